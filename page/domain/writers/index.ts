@@ -1,9 +1,19 @@
+import { FOUNDATION_RECORD_KINDS } from "./foundationRecords";
+import { MONEY_RECORD_KINDS } from "./moneyRecords";
+import { OPERATIONS_RECORD_KINDS } from "./operationsRecords";
+import { PLATFORM_RECORD_KINDS } from "./platformRecords";
+import { PROJECT_RECORD_KINDS } from "./projectRecords";
+import { SITE_RECORD_KINDS } from "./siteRecords";
 import type { RecordKind } from "./types";
 
 export type { RecordKind, RecordScope, RecordWriter } from "./types";
 
-/**
- * Every record kind of the document database. Each area contributes its own list (for example
- * `COMPANY_RECORD_KINDS`); this table joins them.
- */
-export const RECORD_KINDS: readonly RecordKind[] = [];
+/** Every record kind of the document database, joined from each area's list. */
+export const RECORD_KINDS: readonly RecordKind[] = [
+  ...FOUNDATION_RECORD_KINDS,
+  ...PROJECT_RECORD_KINDS,
+  ...MONEY_RECORD_KINDS,
+  ...OPERATIONS_RECORD_KINDS,
+  ...SITE_RECORD_KINDS,
+  ...PLATFORM_RECORD_KINDS,
+];

@@ -1,0 +1,3 @@
+import type { RecordKind } from "./types";
+
+export const FOUNDATION_RECORD_KINDS: readonly RecordKind[] = [];

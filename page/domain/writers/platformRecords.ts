@@ -1,0 +1,3 @@
+import type { RecordKind } from "./types";
+
+export const PLATFORM_RECORD_KINDS: readonly RecordKind[] = [];
