@@ -1,1 +1,5 @@
-export {};
+export * from "./fieldTypes";
+export * from "./audit";
+export * from "./pathSegment";
+export * from "./locales";
+export * from "./brand";

@@ -1,1 +1,4 @@
-export {};
+export * from "./isoDate";
+export * from "./dayArithmetic";
+export * from "./financialYear";
+export * from "./clock";

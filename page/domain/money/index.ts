@@ -1,1 +1,5 @@
-export {};
+export * from "./schemas";
+export * from "./rounding";
+export * from "./conversions";
+export * from "./formatInr";
+export * from "./words";

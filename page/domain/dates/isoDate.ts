@@ -1,0 +1,43 @@
+import { z } from "zod";
+
+/** Milliseconds in one day. */
+export const DAY_MS = 86_400_000;
+
+const ISO_DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+
+/** 00:00:00 UTC of an ISO date; NaN when the text names no real day. Years 0000 to 0099 stay as written. */
+export function utcMidnightOf(date: string): number {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, day);
+  moment.setUTCHours(0, 0, 0, 0);
+  return moment.getTime();
+}
+
+/** The UTC calendar date of an instant, as "YYYY-MM-DD". */
+export function isoDateOfUtc(ms: number): string {
+  const moment = new Date(ms);
+  const year = String(moment.getUTCFullYear()).padStart(4, "0");
+  const month = String(moment.getUTCMonth() + 1).padStart(2, "0");
+  const day = String(moment.getUTCDate()).padStart(2, "0");
+  return `${year}-${month}-${day}`;
+}
+
+function namesRealDay(text: string): boolean {
+  const ms = utcMidnightOf(text);
+  return Number.isFinite(ms) && isoDateOfUtc(ms) === text;
+}
+
+/** A calendar day written "YYYY-MM-DD" that exists in the Gregorian calendar. */
+export const IsoDateSchema = z
+  .string()
+  .regex(ISO_DATE_SHAPE, { message: "Expected YYYY-MM-DD", abort: true })
+  .refine(namesRealDay, { message: "Invalid calendar date" });
+
+/** Whole milliseconds since the epoch, 0 or more. */
+export const EpochMsSchema = z.number().int().min(0);
+
+export type IsoDate = z.infer<typeof IsoDateSchema>;
+export type EpochMs = z.infer<typeof EpochMsSchema>;
