@@ -1,1 +1,3 @@
-export {};
+export * from "./unitCodes";
+export * from "./parseUnitText";
+export * from "./formatQuantity";

@@ -1,0 +1,43 @@
+import type { UnitCode } from "./unitCodes";
+
+const KEYS_BY_CODE: Readonly<Record<UnitCode, readonly string[]>> = {
+  cum: ["cum", "cumt", "cubm", "m3", "cubicmetre", "cubicmeter", "cumetre", "cumeter"],
+  cft: ["cft", "cuft", "cubicfeet", "cubicfoot", "ft3"],
+  brass: ["brass"],
+  sqm: ["sqm", "sqmt", "sqmtr", "m2", "squaremetre", "squaremeter", "sqmetre", "sqmeter"],
+  sqft: ["sqft", "sft", "ft2", "squarefeet", "squarefoot"],
+  rmt: ["rmt", "rm", "rmtr", "runningmetre", "runningmeter", "m", "mtr", "metre", "meter", "lm", "rmetre"],
+  rft: ["rft", "runningfeet", "runningfoot", "ft", "feet"],
+  kg: ["kg", "kgs", "kilogram", "kilograms"],
+  quintal: ["quintal", "qtl", "qtls", "quintals"],
+  mt: ["mt", "tonne", "tonnes", "ton", "tons", "metrictonne", "tn"],
+  litre: ["litre", "liter", "litres", "liters", "ltr", "ltrs", "l", "lit"],
+  bag: ["bag", "bags"],
+  nos: [
+    "nos", "no", "nr", "number", "numbers", "each", "ea", "pcs", "pc", "piece", "pieces",
+    "unit", "units", "set", "sets", "pair", "point", "points", "pt",
+  ],
+  hour: ["hour", "hours", "hr", "hrs"],
+  day: ["day", "days"],
+  trip: ["trip", "trips"],
+  lumpsum: ["lumpsum", "ls", "lsum", "job", "lot"],
+};
+
+/** Normalised spellings of units and the code each gives ("m" is running metre, "mt" metric tonne). */
+export const ALIASES: ReadonlyMap<string, UnitCode> = new Map(
+  (Object.entries(KEYS_BY_CODE) as [UnitCode, readonly string[]][]).flatMap(([code, keys]) =>
+    keys.map((key) => [key, code] as const),
+  ),
+);
+
+const IGNORED = /[\s.()[\]/'"-]/gu;
+
+/** The unit a free text names ("Cu.M.", "Per Day", "m²"), or null when it names none. */
+export function parseUnitText(text: string): UnitCode | null {
+  const key = text.toLowerCase().replaceAll("³", "3").replaceAll("²", "2").replace(IGNORED, "");
+  if (key === "") return null;
+  const direct = ALIASES.get(key);
+  if (direct) return direct;
+  if (key.startsWith("per")) return ALIASES.get(key.slice(3)) ?? null;
+  return null;
+}
