@@ -1,1 +1,4 @@
-export {};
+export * from "./dpr";
+export * from "./sitePhoto";
+export * from "./forms";
+export * from "./dprWrites";

@@ -1,1 +1,5 @@
-export {};
+export * from "./worker";
+export * from "./attendance";
+export * from "./wages";
+export * from "./forms";
+export * from "./attendanceWrites";

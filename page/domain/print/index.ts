@@ -1,1 +1,4 @@
-export {};
+export * from "./escapeHtml";
+export * from "./reportTexts";
+export * from "./reportBlocks";
+export * from "./attendanceReport";

@@ -1,1 +1,3 @@
-export {};
+export * from "./task";
+export * from "./progress";
+export * from "./forms";
