@@ -1,1 +1,5 @@
-export {};
+export * from "./clock";
+export * from "./hours";
+export * from "./equipment";
+export * from "./logs";
+export * from "./maintenance";

@@ -1,1 +1,6 @@
-export {};
+export * from "./staff";
+export * from "./salaryRuns";
+export * from "./roster";
+export * from "./staffAttendance";
+export * from "./salary";
+export * from "./salaryEntry";

@@ -1,1 +1,6 @@
-export {};
+export * from "./materials";
+export * from "./receipts";
+export * from "./movements";
+export * from "./requests";
+export * from "./transfers";
+export * from "./purchaseOrders";

@@ -1,1 +1,3 @@
-export {};
+export * from "./workOrders";
+export * from "./bills";
+export * from "./billFigures";

@@ -1,0 +1,32 @@
+import { draft, monthEnd, salaryEntryId, type PassbookDraft } from "../accounts/index";
+import { createdStamps } from "../common/index";
+import { salaryPaidPaise } from "./salary";
+import type { SalaryRun } from "./salaryRuns";
+
+/** The date of a final run's passbook entry: the day paid or, without it, the month's last day. */
+export function salaryEntryDate(run: Pick<SalaryRun, "month" | "paidOn">): string {
+  return run.paidOn ?? monthEnd(run.month);
+}
+
+/**
+ * The passbook entry that making a run final writes in the same batch as the run, or null when the
+ * run names no account or pays nothing. Its amount is the cash paid (`salaryPaidPaise`), stamped
+ * with the member who made the run final.
+ */
+export function salaryRunEntry(
+  run: Pick<SalaryRun, "month" | "paidOn" | "account" | "lines">,
+  by: string,
+  at: number,
+): PassbookDraft | null {
+  const amountPaise = salaryPaidPaise(run.lines);
+  if (!run.account || amountPaise <= 0) return null;
+  return draft(run.account, salaryEntryId(run.month), {
+    ...createdStamps(by, at),
+    date: salaryEntryDate(run),
+    direction: "OUT",
+    amountPaise,
+    source: { kind: "SALARY", id: run.month },
+    title: run.month,
+    cleared: false,
+  });
+}

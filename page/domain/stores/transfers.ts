@@ -1,0 +1,130 @@
+import { z } from "zod";
+import { AuditSchema, IdSchema } from "../common/index";
+import { EpochMsSchema, IsoDateSchema } from "../dates/index";
+import { NonNegativePaiseSchema } from "../money/index";
+import { UnitCodeSchema } from "../units/index";
+
+export const TRANSFER_STATUSES = ["DISPATCHED", "RECEIVED", "CANCELLED"] as const;
+export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
+
+export const TRANSFER_ITEMS_MAX = 50;
+
+export const TransferItemSchema = z.object({
+  materialId: IdSchema,
+  materialName: z.string().min(1).max(120),
+  unit: UnitCodeSchema,
+  quantity: z.number().positive(),
+  ratePaise: NonNegativePaiseSchema,
+  receivedQuantity: z.number().min(0).optional(),
+});
+export type TransferItem = z.output<typeof TransferItemSchema>;
+
+/** A transfer of stock between two projects of the company; only the backend writes it. */
+export const MaterialTransferSchema = AuditSchema.extend({
+  number: z.number().int().min(1),
+  date: IsoDateSchema,
+  fromProjectId: IdSchema,
+  fromProjectName: z.string().max(160),
+  toProjectId: IdSchema,
+  toProjectName: z.string().max(160),
+  items: z.array(TransferItemSchema).min(1).max(TRANSFER_ITEMS_MAX),
+  status: z.enum(TRANSFER_STATUSES),
+  vehicleNumber: z.string().max(20).optional(),
+  remarks: z.string().max(500).optional(),
+  receivedDate: IsoDateSchema.optional(),
+  receivedBy: IdSchema.optional(),
+  receivedAt: EpochMsSchema.optional(),
+  cancelledBy: IdSchema.optional(),
+  cancelledAt: EpochMsSchema.optional(),
+});
+export type MaterialTransfer = z.output<typeof MaterialTransferSchema>;
+
+/** One counted or requested quantity of a material. */
+export const QuantityLineSchema = z.object({
+  materialId: IdSchema,
+  quantity: z.number().min(0),
+});
+export type QuantityLine = z.output<typeof QuantityLineSchema>;
+
+function repeatsMaterial(lines: readonly QuantityLine[]): boolean {
+  return new Set(lines.map((line) => line.materialId)).size !== lines.length;
+}
+
+/** Body of a request to send material from one project to another. */
+export const CreateTransferSchema = z
+  .object({
+    fromProjectId: IdSchema,
+    toProjectId: IdSchema,
+    date: IsoDateSchema,
+    items: z
+      .array(QuantityLineSchema.extend({ quantity: z.number().positive() }))
+      .min(1)
+      .max(TRANSFER_ITEMS_MAX),
+    vehicleNumber: z.string().trim().max(20).optional(),
+    remarks: z.string().trim().max(500).optional(),
+  })
+  .superRefine((body, ctx) => {
+    if (repeatsMaterial(body.items)) ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
+    if (body.toProjectId === body.fromProjectId)
+      ctx.addIssue({ code: "custom", message: "Choose a different project", path: ["toProjectId"] });
+  });
+export type CreateTransfer = z.output<typeof CreateTransferSchema>;
+
+/** Body of a receipt at the destination; a material left out counts as received in full. */
+export const ReceiveTransferRequest = z.object({
+  date: IsoDateSchema,
+  items: z.array(QuantityLineSchema).max(TRANSFER_ITEMS_MAX).default([]),
+});
+export type ReceiveTransfer = z.output<typeof ReceiveTransferRequest>;
+
+/** The reply of the create, receive and cancel calls. */
+export const TransferResponseSchema = z.object({
+  transferId: IdSchema,
+  number: z.number().int().min(1),
+  status: z.enum(TRANSFER_STATUSES),
+});
+export type TransferResponse = z.output<typeof TransferResponseSchema>;
+
+export type TransferAction = "receive" | "cancel";
+
+/** The project whose access a transfer action needs: the receiving one to receive, the sending one to cancel. */
+export function transferActionProject(transfer: Pick<MaterialTransfer, "fromProjectId" | "toProjectId">, action: TransferAction): string {
+  return action === "receive" ? transfer.toProjectId : transfer.fromProjectId;
+}
+
+/** Receiving and cancelling are open only while the transfer is in transit. */
+export function canActOnTransfer(transfer: Pick<MaterialTransfer, "status">): boolean {
+  return transfer.status === "DISPATCHED";
+}
+
+export type TransferReceiptCheck =
+  | { readonly ok: true; readonly items: TransferItem[] }
+  | { readonly ok: false; readonly issues: readonly { readonly path: string; readonly message: string }[] };
+
+/**
+ * Checks a receipt's counted lines against the transfer and gives the items with their received
+ * quantities. A receipt may not bring in what was not sent: a line for a material outside the
+ * transfer, a material counted twice, or a count above the quantity sent is refused. A material
+ * left out counts as received in full.
+ */
+export function checkTransferReceipt(
+  transfer: Pick<MaterialTransfer, "items">,
+  receipt: Pick<ReceiveTransfer, "items">,
+): TransferReceiptCheck {
+  const issues: { path: string; message: string }[] = [];
+  const sent = new Map(transfer.items.map((item) => [item.materialId, item]));
+  const counted = new Map<string, number>();
+  receipt.items.forEach((line, index) => {
+    const item = sent.get(line.materialId);
+    if (!item) issues.push({ path: `items.${index}.materialId`, message: "Not in this transfer" });
+    else if (counted.has(line.materialId)) issues.push({ path: `items.${index}.materialId`, message: "Each material once" });
+    else if (line.quantity > item.quantity)
+      issues.push({ path: `items.${index}.quantity`, message: "Cannot exceed the quantity sent" });
+    counted.set(line.materialId, line.quantity);
+  });
+  if (issues.length > 0) return { ok: false, issues };
+  return {
+    ok: true,
+    items: transfer.items.map((item) => ({ ...item, receivedQuantity: counted.get(item.materialId) ?? item.quantity })),
+  };
+}
