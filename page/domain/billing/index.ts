@@ -1,1 +1,4 @@
-export {};
+export * from "./deductions";
+export * from "./raBill";
+export * from "./compute";
+export * from "./standing";

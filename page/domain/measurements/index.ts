@@ -1,1 +1,4 @@
-export {};
+export * from "./entry";
+export * from "./quantities";
+export * from "./entryForm";
+export * from "./entryRules";

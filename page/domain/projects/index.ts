@@ -1,1 +1,3 @@
-export {};
+export * from "./project";
+export * from "./createProject";
+export * from "./projectRules";

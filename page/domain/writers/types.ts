@@ -41,4 +41,51 @@ export interface RecordKind {
   readonly clientDeletes?: boolean;
   /** One line on what the record is, for the rule layer's messages and for readers of the table. */
   readonly note?: string;
+  /** Top-level fields whose change (set, changed or deleted; a create that includes them) needs one of the listed permissions, on top of `writePermissions`. */
+  readonly fieldWritePermissions?: Readonly<Record<string, readonly string[]>>;
+  /** Top-level fields that only a member of the ADMIN role may set, change or delete. */
+  readonly adminOnlyFields?: readonly string[];
+  /** Permissions, any one of which allows a client delete, in place of `writePermissions` for deletes. */
+  readonly deletePermissions?: readonly string[];
+  /** Roles refused every client write of the kind, whatever their permissions. */
+  readonly writeDeniedRoles?: readonly string[];
+  /** Roles refused every read of the kind. */
+  readonly readDeniedRoles?: readonly string[];
+  /** Filters that a query of a member of the named roles must carry; documents outside them are refused to that member. */
+  readonly readFilters?: readonly ReadFilter[];
+  /** The kind's own check of a client write beyond the table (statuses, locks, counts); run after the table's checks. */
+  readonly clientWriteRule?: ClientWriteRule;
 }
+
+/** A read restriction: members of `roles` read only documents whose `field` matches. */
+export interface ReadFilter {
+  readonly roles: readonly string[];
+  readonly field: string;
+  readonly op: "==" | "in";
+  readonly value: ReadFilterValue | readonly ReadFilterValue[];
+}
+
+export type ReadFilterValue = string | number | boolean;
+
+/** The member making a client write, as the access rules know them. */
+export interface WriteActor {
+  readonly uid: string;
+  readonly role: string;
+  readonly permissions: readonly string[];
+}
+
+/**
+ * One client write of a document: the stored document before (absent on create) and the whole
+ * document after (absent on delete), as plain data. `facts` holds what a kind's rule needs beyond
+ * the document, looked up by the caller (each rule names its facts); a rule refuses when a fact it
+ * needs is missing.
+ */
+export interface ClientWrite {
+  readonly actor: WriteActor;
+  readonly before?: Readonly<Record<string, unknown>>;
+  readonly after?: Readonly<Record<string, unknown>>;
+  readonly facts?: Readonly<Record<string, unknown>>;
+}
+
+/** A kind's own check of a client write: the reason for refusing it, or undefined to let it through. */
+export type ClientWriteRule = (write: ClientWrite) => string | undefined;

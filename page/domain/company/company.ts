@@ -1,0 +1,88 @@
+import { z } from "zod";
+import { AddressSchema, AuditSchema, GstinSchema, IndianMobileSchema, PanSchema } from "../common/index";
+import { EpochMsSchema } from "../dates/index";
+import { RolePermissionsSchema } from "../access/index";
+import { BankSettingsSchema } from "../accounts/index";
+import { FeatureFlagKeySchema } from "../flags/index";
+import { buildWith, formInvalidClass } from "../schema/index";
+import { CollectDetailsSchema } from "./collectDetails";
+import { LetterheadSchema } from "./letterhead";
+import { LocaleSchema } from "./locale";
+
+export const CONTRACTOR_TYPES = ["INDIVIDUAL_OR_HUF", "FIRM_OR_COMPANY"] as const;
+export const ContractorTypeSchema = z.enum(CONTRACTOR_TYPES);
+export type ContractorType = z.infer<typeof ContractorTypeSchema>;
+
+/** A web address label: a lower-case letter or digit, 1-40 of letters, digits or hyphens, a letter or digit. */
+export const SITE_ADDRESS_PATTERN = /^[a-z0-9][a-z0-9-]{1,40}[a-z0-9]$/;
+
+/** The operator console's mark on an archived company. */
+export const CompanyArchiveSchema = z.object({
+  at: EpochMsSchema,
+  by: z.string().min(1),
+  reason: z.string().max(500),
+});
+
+/** What the operator sets per company: switch overrides that win over the switch rules. */
+export const CompanyControlsSchema = z.object({
+  flags: z.partialRecord(FeatureFlagKeySchema, z.boolean()).optional(),
+});
+
+const companyDetailsShape = {
+  name: z.string().min(2).max(120),
+  legalName: z.string().max(200).optional(),
+  contractorType: ContractorTypeSchema,
+  gstin: GstinSchema.optional(),
+  pan: PanSchema.optional(),
+  phone: IndianMobileSchema,
+  email: z.email().optional(),
+  address: AddressSchema,
+};
+
+/** The company details form: the eight fields the details screen writes in one update. */
+export const CompanyDetailsSchema = z.object(companyDetailsShape);
+
+export const CompanySchema = AuditSchema.extend({
+  ...companyDetailsShape,
+  logoPath: z.string().max(500).optional(),
+  letterhead: LetterheadSchema.optional(),
+  rolePermissions: RolePermissionsSchema.optional(),
+  rolePermissionsVersion: z.number().int().positive().optional(),
+  defaultLocale: LocaleSchema.default("en"),
+  siteSlug: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
+  siteAddress: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
+  collectDetails: CollectDetailsSchema.optional(),
+  bankSettings: BankSettingsSchema.optional(),
+  archived: CompanyArchiveSchema.optional(),
+  controls: CompanyControlsSchema.optional(),
+});
+
+export type CompanyArchive = z.infer<typeof CompanyArchiveSchema>;
+export type CompanyControls = z.infer<typeof CompanyControlsSchema>;
+export type CompanyDetails = z.infer<typeof CompanyDetailsSchema>;
+export type Company = z.infer<typeof CompanySchema>;
+
+/** The fields of the company document that only the backend or the operator console write. */
+export const COMPANY_BACKEND_FIELDS = ["siteSlug", "siteAddress", "archived", "defaultLocale", "controls"] as const;
+
+export const CompanyDetailsFormInvalid = formInvalidClass("CompanyDetailsFormInvalid", "Company details form is invalid");
+
+/** Checks the company details form; throws `CompanyDetailsFormInvalid` naming the bad fields. */
+export function buildCompanyDetails(form: unknown): CompanyDetails {
+  return buildWith(CompanyDetailsSchema, form, (issues) => new CompanyDetailsFormInvalid(issues));
+}
+
+/** The version of the company's role edits: absent reads as 1 (edits saved before version 2). */
+export function rolePermissionsVersionOf(company: Pick<Company, "rolePermissionsVersion">): number {
+  return company.rolePermissionsVersion ?? 1;
+}
+
+/** The operator's switch override for this company, when one is set. */
+export function flagOverrideOf(company: Pick<Company, "controls">, key: z.infer<typeof FeatureFlagKeySchema>): boolean | undefined {
+  return company.controls?.flags?.[key];
+}
+
+/** While archived by the operator console the company is read-only to the page. */
+export function isCompanyArchived(company: Pick<Company, "archived">): boolean {
+  return company.archived !== undefined;
+}

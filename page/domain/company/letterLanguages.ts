@@ -1,0 +1,8 @@
+import { z } from "zod";
+
+/** The languages a letter can be printed in, in picker order (a wider list than the interface languages). */
+export const LETTER_LANGUAGES = ["en", "hi", "mr", "gu", "kn", "te", "ta", "bn", "pa"] as const;
+
+export const LetterLanguageSchema = z.enum(LETTER_LANGUAGES);
+
+export type LetterLanguage = z.infer<typeof LetterLanguageSchema>;

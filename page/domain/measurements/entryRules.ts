@@ -1,0 +1,52 @@
+import type { ClientWrite } from "../writers/types";
+import { UnitCodeSchema } from "../units/index";
+import { CLIENT_MEASUREMENT_STATUSES, MeasurementLineSchema } from "./entry";
+import { measurementTotals } from "./quantities";
+
+export const MEASUREMENT_WRITE_REFUSALS = {
+  status: "The page saves entries only as DRAFT or SUBMITTED",
+  approved: "An approved entry cannot be changed or deleted",
+  billed: "A billed entry cannot be changed or deleted",
+  quantity: "The entry's quantity does not match its lines",
+  deleteOwnDraft: "Without mb.delete only your own drafts can be deleted",
+} as const;
+
+function statusOf(doc: Readonly<Record<string, unknown>>): unknown {
+  return doc.status ?? "DRAFT";
+}
+
+/** The net of the stored lines, or undefined when the lines or the unit cannot be read. */
+function recomputedNet(doc: Readonly<Record<string, unknown>>): number | undefined {
+  const unit = UnitCodeSchema.safeParse(doc.unit);
+  const lines = MeasurementLineSchema.array().min(1).safeParse(doc.lines);
+  if (!unit.success || !lines.success) return undefined;
+  try {
+    return measurementTotals(lines.data, unit.data).net;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The check of a direct client write of a measurement entry: the client writes only the statuses
+ * DRAFT and SUBMITTED, never touches an approved or billed entry, stores the quantity its lines
+ * give, and deletes only its own drafts unless it holds mb.delete.
+ */
+export function measurementWriteRefusal(write: ClientWrite): string | undefined {
+  const { actor, before, after } = write;
+  if (before) {
+    if (before.raBillId !== undefined) return MEASUREMENT_WRITE_REFUSALS.billed;
+    if (statusOf(before) === "APPROVED") return MEASUREMENT_WRITE_REFUSALS.approved;
+  }
+  if (!after) {
+    if (!before) return undefined;
+    const ownDraft = before.createdBy === actor.uid && statusOf(before) === "DRAFT";
+    return ownDraft || actor.permissions.includes("mb.delete") ? undefined : MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft;
+  }
+  if (!(CLIENT_MEASUREMENT_STATUSES as readonly unknown[]).includes(statusOf(after))) {
+    return MEASUREMENT_WRITE_REFUSALS.status;
+  }
+  const net = recomputedNet(after);
+  if (net === undefined || net !== after.quantity) return MEASUREMENT_WRITE_REFUSALS.quantity;
+  return undefined;
+}

@@ -1,0 +1,95 @@
+import { z } from "zod";
+import { AddressSchema, AuditSchema, GeoPointSchema, IdSchema } from "../common/index";
+import { IsoDateSchema } from "../dates/index";
+import { NonNegativePaiseSchema, PercentSchema } from "../money/index";
+import { DeductionRuleSchema } from "../billing/index";
+
+export const CLIENT_TYPES = [
+  "GOVERNMENT",
+  "MUNICIPAL",
+  "PSU",
+  "HIGHWAYS",
+  "PRIVATE_BUILDER",
+  "INDIVIDUAL_OWNER",
+  "OTHER",
+] as const;
+export const ClientTypeSchema = z.enum(CLIENT_TYPES);
+export type ClientType = z.infer<typeof ClientTypeSchema>;
+
+export const PROJECT_STATUSES = ["TENDERING", "AWARDED", "IN_PROGRESS", "ON_HOLD", "COMPLETED", "CLOSED"] as const;
+export const ProjectStatusSchema = z.enum(PROJECT_STATUSES);
+export type ProjectStatus = z.infer<typeof ProjectStatusSchema>;
+
+export const ResponsiblePersonSchema = z.object({
+  uid: IdSchema,
+  name: z.string().max(160),
+});
+export type ResponsiblePerson = z.infer<typeof ResponsiblePersonSchema>;
+
+/** The site circle: centre and radius in whole metres. */
+export const GeofenceSchema = GeoPointSchema.extend({
+  radiusM: z.number().int().min(25).max(5000),
+});
+
+export const RaBillPrefixSchema = z
+  .string()
+  .trim()
+  .regex(/^[A-Za-z0-9-]{1,12}$/);
+
+/** The fields of the project details form. */
+export const ProjectDetailsSchema = z.object({
+  name: z.string().min(2).max(200),
+  clientName: z.string().min(1).max(200),
+  clientType: ClientTypeSchema,
+  clientDepartment: z.string().max(200).optional(),
+  tenderId: z.string().max(80).optional(),
+  tenderNumber: z.string().max(100).optional(),
+  workOrderNumber: z.string().max(100).optional(),
+  workOrderDate: IsoDateSchema.optional(),
+  contractValuePaise: NonNegativePaiseSchema,
+  targetValuePaise: NonNegativePaiseSchema.optional(),
+  address: AddressSchema,
+  startDate: IsoDateSchema.optional(),
+  scheduledEndDate: IsoDateSchema.optional(),
+  actualEndDate: IsoDateSchema.optional(),
+});
+
+/** The fields of the billing settings form. */
+export const BillingSettingsSchema = z.object({
+  gstPercent: PercentSchema.default(18),
+  raBillPrefix: RaBillPrefixSchema.default("RA"),
+  deductionRules: z.array(DeductionRuleSchema).default([]),
+});
+
+export const ProjectSchema = AuditSchema.extend({
+  code: z.string().min(1).max(30),
+  ...ProjectDetailsSchema.shape,
+  clientPartyId: IdSchema.optional(),
+  responsibleUid: IdSchema.optional(),
+  responsiblePersonName: z.string().max(160).optional(),
+  responsiblePeople: z.array(ResponsiblePersonSchema).max(10).optional(),
+  ...BillingSettingsSchema.shape,
+  geofence: GeofenceSchema.optional(),
+  defectLiabilityMonths: z.number().int().min(0).max(120).default(12),
+  status: ProjectStatusSchema.default("AWARDED"),
+  showOnWebsite: z.boolean().default(false),
+  mandatoryMissing: z.number().int().min(0).optional(),
+  deleting: z.boolean().optional(),
+});
+
+export type ProjectDetails = z.infer<typeof ProjectDetailsSchema>;
+export type BillingSettings = z.infer<typeof BillingSettingsSchema>;
+export type Geofence = z.infer<typeof GeofenceSchema>;
+export type Project = z.infer<typeof ProjectSchema>;
+
+/** Fields that only the backend writes; the page's writes leave them out. */
+export const PROJECT_BACKEND_FIELDS = [
+  "code",
+  "clientPartyId",
+  "defectLiabilityMonths",
+  "showOnWebsite",
+  "mandatoryMissing",
+  "deleting",
+  "createdAt",
+  "createdBy",
+] as const;
