@@ -1,1 +1,2 @@
-export {};
+export * from "./featureFlags";
+export * from "./isFlagOn";
