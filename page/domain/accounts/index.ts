@@ -1,1 +1,9 @@
-export {};
+export * from "./accountFields";
+export * from "./accountRecords";
+export * from "./accountAccess";
+export * from "./accountForm";
+export * from "./months";
+export * from "./monthLocks";
+export * from "./passbookRecords";
+export * from "./entryIds";
+export * from "./entryBuilding";

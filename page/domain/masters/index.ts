@@ -1,1 +1,4 @@
-export {};
+export * from "./masterRecords";
+export * from "./masterLists";
+export * from "./starterSets";
+export * from "./libraryForm";
