@@ -1,1 +1,3 @@
-export {};
+export * from "./errorReply";
+export * from "./emptyReply";
+export * from "./requestIds";
