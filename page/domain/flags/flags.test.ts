@@ -8,7 +8,7 @@ const companies = Array.from({ length: 200 }, (_, i) => `company-${i}`);
 /** Reference 32-bit FNV-1a over the bytes of an ASCII text. */
 function fnv1aAscii(text: string): number {
   let hash = 2166136261n;
-  for (const byte of Buffer.from(text, "ascii")) hash = ((hash ^ BigInt(byte)) * 16777619n) % 2n ** 32n;
+  for (const byte of new TextEncoder().encode(text)) hash = ((hash ^ BigInt(byte)) * 16777619n) % 2n ** 32n;
   return Number(hash);
 }
 
