@@ -1,1 +1,4 @@
-export {};
+export * from "./partyRecords";
+export * from "./partyRules";
+export * from "./partyForm";
+export * from "./paymentForm";

@@ -1,0 +1,198 @@
+import { describe, expect, it } from "vitest";
+import { readWith } from "../schema/index";
+import {
+  InternationalPhoneSchema,
+  PartyBalanceSchema,
+  PartyFormInvalid,
+  PaymentFormInvalid,
+  TransactionSchema,
+  blankPartyForm,
+  buildParty,
+  buildTransaction,
+  ledgerInOut,
+  maskAadhaar,
+  nextPartyCode,
+  parseAmount,
+  partyFormOf,
+  partyPosition,
+  partyStanding,
+  readByProject,
+  type PartyWithId,
+  type PaymentForm,
+} from "./index";
+
+const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
+
+describe("party standing and position", () => {
+  it.each([
+    [{ inPaise: 100000, outPaise: 40000 }, "TO_PAY", 60000, "CLIENT", "ADVANCE_RECEIVED"],
+    [{ inPaise: 100000, outPaise: 40000 }, "TO_PAY", 60000, "INVESTOR", "PAY"],
+    [{ inPaise: 0, outPaise: 50000, chargedPaise: 50000 }, "SETTLED", 0, "WORKER", "SETTLED"],
+    [{ inPaise: 0, outPaise: 70000, chargedPaise: 50000 }, "TO_RECEIVE", 20000, "WORKER", "ADVANCE_GIVEN"],
+    [{ inPaise: 0, outPaise: 70000, chargedPaise: 50000 }, "TO_RECEIVE", 20000, "CLIENT", "RECEIVE"],
+    [{ inPaise: 250000, outPaise: 0, invoicedPaise: 300000 }, "TO_RECEIVE", 50000, "CLIENT", "RECEIVE"],
+    [{ inPaise: 0, outPaise: 1000, chargedPaise: 1500 }, "TO_PAY", 500, "MATERIAL_SUPPLIER", "PAY"],
+  ] as const)("%j stands %s %d; for a %s it reads %s", (totals, standing, amountPaise, type, position) => {
+    expect(partyStanding(totals)).toEqual({ standing, amountPaise });
+    expect(partyPosition(type, standing)).toBe(position);
+  });
+});
+
+describe("party codes and Aadhaar", () => {
+  it.each([
+    [[], "1"],
+    [["7", "12", "A13"], "13"],
+    [["009"], "10"],
+    [["1 2", "-3", "x"], "1"],
+  ])("next code after %j is %s", (codes, next) => {
+    expect(nextPartyCode(codes)).toBe(next);
+  });
+
+  it.each([
+    ["1234 5678 9012", "XXXX XXXX 9012"],
+    ["xxxx xxxx 9012", "XXXX XXXX 9012"],
+    ["12345678901", null],
+    ["1234567890123", null],
+    ["YYYY YYYY 9012", null],
+  ])("masks %s as %s", (input, masked) => {
+    expect(maskAadhaar(input)).toBe(masked);
+  });
+
+  it.each(["+123456", "+0123456789"])("phone %s fails", (phone) => {
+    const r = readWith(InternationalPhoneSchema, phone);
+    expect(r.ok ? "" : r.issues[0]?.message).toBe("Invalid phone number");
+  });
+});
+
+describe("backend totals", () => {
+  it("a balance reads with charged and invoiced 0 and drops byProject", () => {
+    const r = readWith(PartyBalanceSchema, { partyId: "p1", partyName: "A", partyType: "CLIENT", inPaise: 5, outPaise: 0, count: 1, updatedAt: 1, byProject: {} });
+    expect(r.ok && r.value).toEqual({ partyId: "p1", partyName: "A", partyType: "CLIENT", inPaise: 5, outPaise: 0, chargedPaise: 0, invoicedPaise: 0, count: 1, updatedAt: 1 });
+  });
+
+  it("byProject entries read with missing figures as 0, and broken entries are left out", () => {
+    const shares = readByProject({ byProject: { a: { outPaise: 700 }, b: { inPaise: "x" }, c: null, d: { inPaise: 100, outPaise: 0, count: 2 } } });
+    expect(shares).toEqual({
+      a: { inPaise: 0, outPaise: 700, chargedPaise: 0, invoicedPaise: 0, count: 0 },
+      d: { inPaise: 100, outPaise: 0, chargedPaise: 0, invoicedPaise: 0, count: 2 },
+    });
+    const share = shares.a;
+    expect(share && partyStanding(share)).toEqual({ standing: "TO_RECEIVE", amountPaise: 700 });
+    expect(readByProject({})).toEqual({});
+    expect(readByProject({ byProject: [1] })).toEqual({});
+  });
+
+  it("the dashboard's ledger figures are 0 when the summary or a field is missing", () => {
+    expect(ledgerInOut(undefined)).toEqual({ inPaise: 0, outPaise: 0 });
+    expect(ledgerInOut({ inPaise: 300 })).toEqual({ inPaise: 300, outPaise: 0 });
+    expect(ledgerInOut({ inPaise: 300, outPaise: 100, count: 2, updatedAt: 1 })).toEqual({ inPaise: 300, outPaise: 100 });
+  });
+});
+
+describe("the party form", () => {
+  const ctx = { uid: "u2", now: 9, takenCodes: ["1", "2"] };
+  const form = { ...blankPartyForm(["1", "2"], "STAFF"), name: " Ravi ", phone: "98765 43210", aadhaar: "1234 5678 9012", pan: "abcde1234f" };
+
+  it("builds a new party with its defaults, masked Aadhaar and upper-cased PAN", () => {
+    expect(buildParty(form, { ...ctx, projectIds: ["pr1"] })).toEqual({
+      name: "Ravi",
+      type: "STAFF",
+      code: "3",
+      phone: "+919876543210",
+      aadhaar: "XXXX XXXX 9012",
+      pan: "ABCDE1234F",
+      rating: 0,
+      projectIds: ["pr1"],
+      system: false,
+      active: true,
+      createdAt: 9,
+      createdBy: "u2",
+      updatedAt: 9,
+      updatedBy: "u2",
+    });
+  });
+
+  it("an edit keeps its own code, projects, flags and created pair", () => {
+    const existing = buildParty(form, { ...ctx, projectIds: ["pr1"] });
+    const stored = { ...existing, system: true, createdAt: 1, createdBy: "u1" };
+    const again = buildParty({ ...partyFormOf(stored), name: "Ravi K" }, { ...ctx, takenCodes: ["1", "2", "3"], existing: stored });
+    expect(again).toMatchObject({ name: "Ravi K", code: "3", projectIds: ["pr1"], system: true, createdAt: 1, phone: "+919876543210" });
+  });
+
+  it.each([
+    [{ phone: "12345" }, ["phone"]],
+    [{ aadhaar: "1234" }, ["aadhaar"]],
+    [{ code: " 2 " }, ["code"]],
+    [{ name: "", email: "not-mail", gstin: "27abcde1234f0z5" }, ["name", "email", "gstin"]],
+    [{ type: undefined }, ["type"]],
+    [{ address: "x".repeat(301) }, []],
+  ])("refuses %j marking %j", (changes, fields) => {
+    expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(PartyFormInvalid);
+    expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(expect.objectContaining({ fields }));
+  });
+});
+
+describe("payments", () => {
+  const parties: PartyWithId[] = [
+    { id: "p1", name: "Client Co", type: "CLIENT", code: "1", rating: 0, projectIds: [], system: false, active: true, ...stamps },
+    { id: "p0", name: "General", type: "INVESTOR", code: "0", rating: 0, projectIds: [], system: true, active: true, ...stamps },
+  ];
+  const ctx = { uid: "u2", now: 9, parties, costCodes: [{ id: "c1", name: "Material" }], requireAccount: false };
+  const form: PaymentForm = {
+    type: "PAYMENT_IN",
+    date: "2025-04-02",
+    partyId: "p1",
+    amount: "1,50,000",
+    description: " ",
+    reference: "",
+    method: "CHEQUE",
+    chequeNumber: " 000123 ",
+    chequeDate: "",
+    costCodeId: "c1",
+    attachments: [],
+    gstin: "",
+  };
+
+  it.each([
+    ["1,50,000", 15000000],
+    ["₹ 99.999", 10000],
+    ["", null],
+    ["0", null],
+    ["-5", null],
+  ])("reads the amount %s as %s", (text, paise) => {
+    expect(parseAmount(text)).toBe(paise);
+  });
+
+  it("builds a payment; a cost code only with the catch-all party", () => {
+    const record = buildTransaction(form, ctx);
+    expect(record).toEqual({
+      type: "PAYMENT_IN",
+      date: "2025-04-02",
+      partyId: "p1",
+      partyName: "Client Co",
+      partyType: "CLIENT",
+      amountPaise: 15000000,
+      method: "CHEQUE",
+      chequeNumber: "000123",
+      attachments: [],
+      createdAt: 9,
+      createdBy: "u2",
+      updatedAt: 9,
+      updatedBy: "u2",
+    });
+    expect(buildTransaction({ ...form, partyId: "p0" }, ctx)).toMatchObject({ costCodeId: "c1", costCodeName: "Material" });
+  });
+
+  it("refuses bad fields in their order", () => {
+    const bad = { ...form, partyId: "nobody", amount: "0", chequeNumber: "", date: "2025-02-30", gstin: "bad" };
+    expect(() => buildTransaction(bad, { ...ctx, requireAccount: true })).toThrow(
+      expect.objectContaining({ fields: ["party", "amount", "chequeNumber", "account", "date", "gstin"] }),
+    );
+    expect(() => buildTransaction({ ...form, method: undefined }, ctx)).toThrow(PaymentFormInvalid);
+  });
+
+  it("a stored transaction of 0 paise fails with its message", () => {
+    const r = readWith(TransactionSchema, { type: "CHARGE", date: "2025-04-02", partyId: "p1", partyName: "A", partyType: "CLIENT", amountPaise: 0, ...stamps });
+    expect(r.ok ? [] : r.issues).toEqual([{ path: "amountPaise", message: "Amount must be positive" }]);
+  });
+});

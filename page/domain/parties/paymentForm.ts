@@ -1,0 +1,105 @@
+import type { AccountRef, PaymentMethod } from "../accounts/index";
+import type { Photo } from "../common/index";
+import { rupeesToPaise } from "../money/index";
+import { formInvalidClass, readWith } from "../schema/index";
+import { TransactionSchema, type PartyWithId, type PaymentType, type Transaction } from "./partyRecords";
+
+export const PaymentFormInvalid = formInvalidClass("PaymentFormInvalid", "Payment form is invalid");
+
+/** The payment form: texts as typed, the amount in rupees. */
+export interface PaymentForm {
+  readonly type: PaymentType;
+  readonly date: string;
+  readonly partyId: string;
+  readonly amount: string;
+  readonly description: string;
+  readonly reference: string;
+  readonly method?: PaymentMethod | undefined;
+  readonly chequeNumber: string;
+  readonly chequeDate: string;
+  readonly costCodeId: string;
+  readonly attachments: readonly Photo[];
+  readonly gstin: string;
+  readonly account?: AccountRef | undefined;
+}
+
+export interface PaymentBuildContext {
+  readonly uid: string;
+  readonly now: number;
+  readonly parties: readonly PartyWithId[];
+  readonly costCodes: readonly { readonly id: string; readonly name: string }[];
+  readonly requireAccount: boolean;
+  readonly existing?: Pick<Transaction, "createdAt" | "createdBy"> | undefined;
+}
+
+const FIELD_ORDER = ["party", "amount", "method", "chequeNumber", "account", "date", "gstin"];
+
+/** A typed amount above 0 in paise, or null. */
+export function parseAmount(text: string): number | null {
+  const cleaned = text.replace(/[,\s₹]/g, "");
+  if (!/^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)$/.test(cleaned)) return null;
+  const rupees = Number(cleaned);
+  if (!Number.isFinite(rupees) || rupees <= 0) return null;
+  const paise = rupeesToPaise(rupees);
+  return paise > 0 ? paise : null;
+}
+
+/** Whether a payment with this party is booked against a cost code: no party, or the built-in catch-all one. */
+export function usesCostCode(party: Pick<PartyWithId, "system"> | undefined): boolean {
+  return party === undefined || party.system;
+}
+
+function present(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+/** The ledger record of a payment the page records, or `PaymentFormInvalid` with the fields to mark. */
+export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): Transaction {
+  const marked = new Set<string>();
+  const party = ctx.parties.find((candidate) => candidate.id === form.partyId);
+  if (party === undefined) marked.add("party");
+  const amountPaise = parseAmount(form.amount);
+  if (amountPaise === null) marked.add("amount");
+  if (form.method === undefined) marked.add("method");
+  const cheque = form.method === "CHEQUE";
+  if (cheque && present(form.chequeNumber) === undefined) marked.add("chequeNumber");
+  if (ctx.requireAccount && form.account === undefined) marked.add("account");
+  const costCode = usesCostCode(party) ? ctx.costCodes.find((code) => code.id === form.costCodeId) : undefined;
+  const record = Object.fromEntries(
+    Object.entries({
+      type: form.type,
+      date: form.date,
+      partyId: party?.id ?? "",
+      partyName: party?.name ?? "",
+      partyType: party?.type,
+      amountPaise: amountPaise ?? 0,
+      description: present(form.description),
+      reference: present(form.reference),
+      method: form.method,
+      chequeNumber: cheque ? present(form.chequeNumber) : undefined,
+      chequeDate: cheque ? present(form.chequeDate) : undefined,
+      costCodeId: costCode?.id,
+      costCodeName: costCode?.name,
+      attachments: [...form.attachments],
+      gstin: present(form.gstin.toUpperCase()),
+      account: form.account,
+      createdAt: ctx.existing?.createdAt ?? ctx.now,
+      createdBy: ctx.existing?.createdBy ?? ctx.uid,
+      updatedAt: ctx.now,
+      updatedBy: ctx.uid,
+    }).filter(([, value]) => value !== undefined),
+  );
+  const result = readWith(TransactionSchema, record);
+  if (!result.ok) {
+    for (const issue of result.issues) {
+      const field = issue.path.split(".")[0];
+      if (field === "date" || field === "gstin") marked.add(field);
+    }
+  }
+  if (!result.ok || marked.size > 0) {
+    const fields = FIELD_ORDER.filter((field) => marked.has(field));
+    throw new PaymentFormInvalid(result.ok ? [] : result.issues, fields);
+  }
+  return result.value;
+}
