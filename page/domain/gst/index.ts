@@ -1,1 +1,3 @@
-export {};
+export * from "./stateCodes";
+export * from "./gstSplit";
+export * from "./indianMobile";
