@@ -1,1 +1,4 @@
-export {};
+export * from "./document";
+export * from "./folders";
+export * from "./documentPath";
+export * from "./documentRules";

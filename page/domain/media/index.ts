@@ -1,1 +1,3 @@
-export {};
+export * from "./safeNames";
+export * from "./mediaPaths";
+export * from "./fileLinks";
