@@ -16,6 +16,7 @@ import {
   resumeMachine,
   stopMachine,
   stopTimeFor,
+  type RunningLog,
 } from "./index";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
@@ -94,7 +95,7 @@ describe("running state and breaks", () => {
 });
 
 describe("start, break, resume and stop", () => {
-  const running = { date: "2025-05-01", startTime: "08:00", breakMinutes: 0, hours: 0 };
+  const running: RunningLog = { date: "2025-05-01", startTime: "08:00", breakMinutes: 0, hours: 0 };
 
   it("a break and a resume add the break's minutes and drop the open break", () => {
     const onBreak = breakMachine(running, "13:00");

@@ -1,7 +1,7 @@
 import { draft, monthEnd, salaryEntryId, type PassbookDraft } from "../accounts/index";
 import { createdStamps } from "../common/index";
 import { salaryPaidPaise } from "./salary";
-import type { SalaryRun } from "./salaryRuns";
+import type { SalaryLine, SalaryRun } from "./salaryRuns";
 
 /** The date of a final run's passbook entry: the day paid or, without it, the month's last day. */
 export function salaryEntryDate(run: Pick<SalaryRun, "month" | "paidOn">): string {
@@ -14,7 +14,7 @@ export function salaryEntryDate(run: Pick<SalaryRun, "month" | "paidOn">): strin
  * with the member who made the run final.
  */
 export function salaryRunEntry(
-  run: Pick<SalaryRun, "month" | "paidOn" | "account" | "lines">,
+  run: Pick<SalaryRun, "month" | "paidOn" | "account"> & { readonly lines: readonly Pick<SalaryLine, "netPaise">[] },
   by: string,
   at: number,
 ): PassbookDraft | null {

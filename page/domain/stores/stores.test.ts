@@ -18,6 +18,7 @@ import {
   StockSchema,
   transferActionProject,
   type MaterialRequestStatus,
+  type MaterialTransfer,
 } from "./index";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
@@ -184,7 +185,7 @@ describe("transfers", () => {
       { materialId: "cem", materialName: "Cement", unit: "bag", quantity: 5, ratePaise: 38_000 },
       { materialId: "steel", materialName: "Steel", unit: "kg", quantity: 100, ratePaise: 6_000 },
     ],
-  };
+  } satisfies Pick<MaterialTransfer, "fromProjectId" | "toProjectId" | "items">;
 
   it("a receipt counts a material left out as received in full", () => {
     const check = checkTransferReceipt(transfer, { items: [{ materialId: "cem", quantity: 4 }] });

@@ -35,7 +35,9 @@ export interface SubconBillAmounts {
 }
 
 type OrderTerms = Pick<WorkOrder, "items" | "gstPercent" | "retentionPercent" | "tdsPercent" | "advancePaise">;
-type EarlierBill = Pick<SubconBill, "lines" | "advanceRecoveryPaise">;
+type EarlierBill = Pick<SubconBill, "advanceRecoveryPaise"> & {
+  readonly lines: readonly Pick<SubconBillLine, "key" | "currentQuantity">[];
+};
 
 function nonNegative(value: number | undefined): number {
   return value !== undefined && value > 0 ? value : 0;

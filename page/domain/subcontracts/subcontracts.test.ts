@@ -8,10 +8,11 @@ import {
   workOrderSummary,
   workOrderValue,
   WorkOrderSchema,
+  type WorkOrderItem,
 } from "./index";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
-const items = [
+const items: WorkOrderItem[] = [
   { key: "1", description: "Excavation", unit: "cum", quantity: 100, ratePaise: 45_000 },
   { key: "2", description: "PCC", unit: "cum", quantity: 10, ratePaise: 100_000 },
 ];
