@@ -1,1 +1,4 @@
-export {};
+export * from "./expenseRecords";
+export * from "./expenseReview";
+export * from "./expenseForm";
+export * from "./expenseWriteRules";
