@@ -6,6 +6,7 @@ import {
   DprFormInvalid,
   dprForWrite,
   DprSchema,
+  DPR_WRITE_REFUSALS,
   dprWriteRefusal,
   SitePhotoFormInvalid,
   SitePhotoSchema,
@@ -83,17 +84,20 @@ describe("SitePhotoSchema", () => {
 });
 
 describe("page writes of a report", () => {
+  const actor = { uid: "u1", role: "SITE_ENGINEER", permissions: ["dpr.create", "dpr.delete"] };
   it.each([
-    ["a new draft", undefined, "DRAFT", null],
-    ["a draft submitted", "DRAFT", "SUBMITTED", null],
-    ["a submitted report back to draft", "SUBMITTED", "DRAFT", null],
-    ["an approved report saved from a stale drawer", "APPROVED", "SUBMITTED", "DPR_APPROVED"],
-    ["an approved report deleted", "APPROVED", undefined, "DPR_APPROVED"],
-    ["the page approving", "SUBMITTED", "APPROVED", "APPROVAL_BY_REVIEW_ONLY"],
+    ["a new draft", undefined, "DRAFT", undefined],
+    ["a draft submitted", "DRAFT", "SUBMITTED", undefined],
+    ["a submitted report back to draft", "SUBMITTED", "DRAFT", undefined],
+    ["a draft deleted", "DRAFT", undefined, undefined],
+    ["an approved report saved from a stale drawer", "APPROVED", "SUBMITTED", DPR_WRITE_REFUSALS.approved],
+    ["an approved report deleted", "APPROVED", undefined, DPR_WRITE_REFUSALS.approved],
+    ["the page approving", "SUBMITTED", "APPROVED", DPR_WRITE_REFUSALS.approval],
+    ["a report created approved", undefined, "APPROVED", DPR_WRITE_REFUSALS.approval],
   ] as const)("%s", (_name, stored, next, refusal) => {
-    expect(
-      dprWriteRefusal(stored === undefined ? undefined : { status: stored }, next === undefined ? undefined : { status: next }),
-    ).toBe(refusal);
+    const before = stored === undefined ? undefined : { ...dpr, status: stored };
+    const after = next === undefined ? undefined : { ...dpr, status: next };
+    expect(dprWriteRefusal({ actor, ...(before && { before }), ...(after && { after }) })).toBe(refusal);
   });
 
   it("the page's write leaves the backend's approval fields out", () => {

@@ -1,28 +1,24 @@
-import type { Dpr, DprStatus } from "./dpr";
+import type { ClientWrite } from "../writers/types";
+import type { Dpr } from "./dpr";
 
 /** Top-level fields of a report that only the backend writes. */
 export const DPR_BACKEND_FIELDS = ["approvedBy", "approvedAt", "boqItemIds"] as const;
 
-/** Why a page write of a report is refused. */
-export type DprWriteRefusal =
-  /** The stored report is approved: it is read-only until the backend reopens it. */
-  | "DPR_APPROVED"
-  /** Only the backend's review moves a report to "APPROVED". */
-  | "APPROVAL_BY_REVIEW_ONLY";
+export const DPR_WRITE_REFUSALS = {
+  approved: "An approved report cannot be changed or deleted",
+  approval: "Reports are approved only through the review",
+} as const;
 
 /**
- * The reason a page write (create, update or delete) of a report is refused, or null. `stored` is
- * the report as stored now, `next` the report as written (absent on delete). Judged on the stored
- * document in the write's transaction, this keeps a drawer opened before an approval from putting
- * the approved report back to "SUBMITTED".
+ * The check of a client write (create, update or delete) of a report, judged on the stored report
+ * in the write's transaction: an approved report is read-only until the backend reopens it, and
+ * only the review sets "APPROVED". This keeps a drawer opened before an approval from putting the
+ * approved report back to "SUBMITTED" while its executed quantities stay counted.
  */
-export function dprWriteRefusal(
-  stored: { readonly status?: DprStatus } | undefined,
-  next: { readonly status?: DprStatus } | undefined,
-): DprWriteRefusal | null {
-  if (stored?.status === "APPROVED") return "DPR_APPROVED";
-  if (next?.status === "APPROVED") return "APPROVAL_BY_REVIEW_ONLY";
-  return null;
+export function dprWriteRefusal(write: ClientWrite): string | undefined {
+  if (write.before?.status === "APPROVED") return DPR_WRITE_REFUSALS.approved;
+  if (write.after?.status === "APPROVED") return DPR_WRITE_REFUSALS.approval;
+  return undefined;
 }
 
 /** The report as the page writes it: everything but the backend's fields, which keep their stored values. */

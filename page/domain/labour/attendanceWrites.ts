@@ -1,25 +1,25 @@
+import type { ClientWrite } from "../writers/types";
 import type { AttendanceDay } from "./attendance";
 
 /** Top-level fields of an attendance day that only the backend writes. */
 export const ATTENDANCE_BACKEND_FIELDS = ["payoutId"] as const;
 
-/** Why a page write (create, replace or delete) of an attendance day is refused. */
-export type AttendanceWriteRefusal = "DAY_PAID";
+export const ATTENDANCE_WRITE_REFUSALS = {
+  paid: "A paid attendance day cannot be changed or deleted",
+} as const;
 
 /** True when a wage payout holds the day: it is then locked against every page write. */
-export function isAttendanceDayPaid(stored: Pick<AttendanceDay, "payoutId"> | undefined): boolean {
+export function isAttendanceDayPaid(stored: Readonly<Record<string, unknown>> | Pick<AttendanceDay, "payoutId"> | undefined): boolean {
   return stored?.payoutId !== undefined;
 }
 
 /**
- * The reason a page write of a day is refused, judged on the stored day, or null when it may go
- * ahead. A screen that has not yet seen a payout would otherwise replace the day without its
- * `payoutId` and unlock a paid day, so the check belongs in the same transaction as the write.
+ * The check of a client write of an attendance day, judged on the stored day in the write's
+ * transaction: a day that a payout holds is neither replaced nor deleted. A screen that has not
+ * yet seen the payout would otherwise write the day without its `payoutId` and unlock it.
  */
-export function attendanceWriteRefusal(
-  stored: Pick<AttendanceDay, "payoutId"> | undefined,
-): AttendanceWriteRefusal | null {
-  return isAttendanceDayPaid(stored) ? "DAY_PAID" : null;
+export function attendanceWriteRefusal(write: ClientWrite): string | undefined {
+  return isAttendanceDayPaid(write.before) ? ATTENDANCE_WRITE_REFUSALS.paid : undefined;
 }
 
 /** The day as the page writes it: everything but the backend's fields. */

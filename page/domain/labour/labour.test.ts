@@ -3,6 +3,7 @@ import { readWith } from "../schema/index";
 import {
   AttendanceDaySchema,
   AttendanceFormInvalid,
+  ATTENDANCE_WRITE_REFUSALS,
   attendanceDayForWrite,
   attendanceWriteRefusal,
   buildAttendanceDayRecord,
@@ -142,9 +143,12 @@ describe("AttendanceDaySchema", () => {
 
 describe("attendance writes", () => {
   it("a paid day refuses every page write; an unpaid or new day allows it", () => {
-    expect(attendanceWriteRefusal({ payoutId: "pay1" })).toBe("DAY_PAID");
-    expect(attendanceWriteRefusal({})).toBeNull();
-    expect(attendanceWriteRefusal(undefined)).toBeNull();
+    const actor = { uid: "u1", role: "SITE_ENGINEER", permissions: ["labour.attendance"] };
+    const paid = { ...day, payoutId: "pay1" };
+    expect(attendanceWriteRefusal({ actor, before: paid, after: { ...day, marks: {} } })).toBe(ATTENDANCE_WRITE_REFUSALS.paid);
+    expect(attendanceWriteRefusal({ actor, before: paid })).toBe(ATTENDANCE_WRITE_REFUSALS.paid);
+    expect(attendanceWriteRefusal({ actor, before: day, after: day })).toBeUndefined();
+    expect(attendanceWriteRefusal({ actor, after: day })).toBeUndefined();
   });
 
   it("the page's write leaves the payout id out without changing the day", () => {

@@ -1,3 +1,4 @@
 export * from "./task";
 export * from "./progress";
 export * from "./forms";
+export * from "./taskWrites";

@@ -10,6 +10,9 @@ import {
   TaskSchema,
   taskState,
   TaskUpdateFormInvalid,
+  TASK_WRITE_REFUSALS,
+  taskUpdateWriteRefusal,
+  taskWriteRefusal,
 } from "./index";
 
 const audit = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
@@ -121,5 +124,35 @@ describe("TaskSchema and TaskUpdateSchema", () => {
 
   it("an update with a percent of 100.5 throws TaskUpdateFormInvalid", () => {
     expect(() => buildTaskUpdateRecord({ ...audit, date: "2025-04-06", percent: 100.5 })).toThrow(TaskUpdateFormInvalid);
+  });
+});
+
+describe("client writes of tasks and their updates", () => {
+  const stored = { ...task, assignees: ["u2"], doneQuantity: 1, plannedQuantity: 3, status: "ONGOING" };
+  const manager = { uid: "u9", role: "PROJECT_MANAGER", permissions: ["task.manage"] };
+  const assignee = { uid: "u2", role: "SITE_ENGINEER", permissions: [] };
+  const other = { uid: "u3", role: "SITE_ENGINEER", permissions: [] };
+  const progressed = { ...stored, doneQuantity: 2, lastProgressDate: "2025-04-06", updatedAt: 2, updatedBy: "u2" };
+
+  it.each([
+    ["a manager edits anything", manager, stored, { ...stored, name: "New" }, undefined],
+    ["a manager deletes", manager, stored, undefined, undefined],
+    ["an assignee moves the progress", assignee, stored, progressed, undefined],
+    ["an assignee renames the task", assignee, stored, { ...progressed, name: "New" }, TASK_WRITE_REFUSALS.progressOnly],
+    ["an assignee deletes", assignee, stored, undefined, TASK_WRITE_REFUSALS.manage],
+    ["a member creates a task", other, undefined, stored, TASK_WRITE_REFUSALS.manage],
+    ["another member moves the progress", other, stored, progressed, TASK_WRITE_REFUSALS.assignee],
+  ])("%s", (_name, actor, before, after, refusal) => {
+    expect(taskWriteRefusal({ actor, ...(before && { before }), ...(after && { after }) })).toBe(refusal);
+  });
+
+  it.each([
+    ["a manager", manager, undefined, undefined],
+    ["an assignee", assignee, { taskAssignees: ["u2"] }, undefined],
+    ["another member", other, { taskAssignees: ["u2"] }, TASK_WRITE_REFUSALS.assignee],
+    ["an assignee without the fact", assignee, undefined, TASK_WRITE_REFUSALS.updateFact],
+  ])("a progress update by %s", (_name, actor, facts, refusal) => {
+    const after = { ...audit, date: "2025-04-06", quantity: 1 };
+    expect(taskUpdateWriteRefusal({ actor, after, ...(facts && { facts }) })).toBe(refusal);
   });
 });
