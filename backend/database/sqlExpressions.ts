@@ -1,0 +1,80 @@
+import { isValidFieldPath } from "../../page/platform/database/paths";
+import type { FieldFilter, QuerySpec } from "../../page/platform/database/query";
+
+// Field names cannot be bound as parameters where an index must match the expression, so they are
+// written into the SQL only after the strict field-path check (letters, digits, "_", "$", "-" and dots);
+// every value is bound.
+
+export function jsonPathOf(field: string): string {
+  if (!isValidFieldPath(field)) throw new Error(`Invalid field path for SQL: ${field}`);
+  return "$" + field.split(".").map((part) => `."${part}"`).join("");
+}
+
+export function fieldExpression(field: string): string {
+  return `json_extract(data, '${jsonPathOf(field)}')`;
+}
+
+export function typeExpression(field: string): string {
+  return `json_type(data, '${jsonPathOf(field)}')`;
+}
+
+type SqlValue = string | number;
+
+function isSqlScalar(value: unknown): value is SqlValue {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+}
+
+/** Whether SQL can evaluate the filter exactly as the in-memory matcher does. */
+export function isSqlFilter(filter: FieldFilter): boolean {
+  if (["==", "<", "<=", ">", ">="].includes(filter.op)) return isSqlScalar(filter.value);
+  if (filter.op === "in") return Array.isArray(filter.value) && filter.value.every(isSqlScalar);
+  return false;
+}
+
+export interface SqlQueryParts {
+  readonly where: string;
+  readonly params: SqlValue[];
+  readonly orderBy: string;
+  /** All filters ran in SQL, so a SQL limit gives the right rows. */
+  readonly exact: boolean;
+  /** Expressions worth an index, in order: equalities, then range or sort fields. */
+  readonly indexFields: string[];
+}
+
+export function buildSqlQuery(spec: QuerySpec): SqlQueryParts {
+  const clauses = ["parent = ?"];
+  const params: SqlValue[] = [spec.collection];
+  const equalities: string[] = [];
+  const others: string[] = [];
+  let exact = true;
+  for (const filter of spec.filters) {
+    if (!isSqlFilter(filter)) {
+      exact = false;
+      continue;
+    }
+    const expression = fieldExpression(filter.field);
+    if (filter.op === "in") {
+      const values = filter.value as SqlValue[];
+      clauses.push(`${expression} IN (${values.map(() => "?").join(", ")})`);
+      params.push(...values);
+      others.push(filter.field);
+      continue;
+    }
+    const value = filter.value as SqlValue;
+    const sqlOp = filter.op === "==" ? "=" : filter.op;
+    clauses.push(`${expression} ${sqlOp} ?`);
+    params.push(value);
+    if (filter.op === "==") equalities.push(filter.field);
+    else {
+      // Ranges match only values of the same type, as the in-memory order does.
+      clauses.push(typeof value === "string" ? `${typeExpression(filter.field)} = 'text'` : `${typeExpression(filter.field)} IN ('integer', 'real')`);
+      others.push(filter.field);
+    }
+  }
+  for (const order of spec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
+  const lastDirection = spec.orderBy.at(-1)?.direction ?? "asc";
+  const orderTerms = spec.orderBy.map((order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`);
+  orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
+  const indexFields = [...new Set([...equalities, ...spec.orderBy.map((order) => order.field), ...others])];
+  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexFields };
+}

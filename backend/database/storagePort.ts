@@ -1,0 +1,29 @@
+import type { AggregateField } from "../../page/platform/database/protocol";
+import type { QuerySpec, StoredDocument } from "../../page/platform/database/query";
+import type { JsonObject } from "../../page/platform/database/values";
+
+/** Reads inside one atomic unit of work. */
+export interface StorageReader {
+  getDocument(path: string): StoredDocument | null;
+  runQuery(spec: QuerySpec): StoredDocument[];
+}
+
+/** Reads and writes inside one atomic unit of work. */
+export interface StorageTransaction extends StorageReader {
+  /** Stores the document's new data, or deletes it with null. */
+  put(path: string, data: JsonObject | null): void;
+}
+
+/**
+ * The storage under the document database. The SQLite engine is the embedded default; another
+ * engine (PostgreSQL) implements the same port.
+ */
+export interface DocumentStorage extends StorageReader {
+  aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number>;
+  /**
+   * Runs `work` as one durable transaction and returns its value with the commit's version. A
+   * throw rolls everything back.
+   */
+  atomically<T>(work: (tx: StorageTransaction, version: number) => T): { value: T; version: number };
+  close(): void;
+}

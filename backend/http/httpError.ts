@@ -1,0 +1,38 @@
+import type { ApiErrorCode } from "../../page/domain/index";
+import { DatabaseError, type DatabaseErrorCode } from "../../page/platform/database/errors";
+
+/** A failure that an HTTP route answers with the error reply body. */
+export class HttpError extends Error {
+  override readonly name = "HttpError";
+  constructor(
+    readonly status: number,
+    readonly code: ApiErrorCode,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+const FROM_DATABASE: Record<DatabaseErrorCode, [number, ApiErrorCode]> = {
+  "permission-denied": [403, "FORBIDDEN"],
+  "not-found": [404, "NOT_FOUND"],
+  "already-exists": [409, "CONFLICT"],
+  "invalid-argument": [400, "VALIDATION_FAILED"],
+  "failed-precondition": [409, "CONFLICT"],
+  unavailable: [503, "INTERNAL"],
+  unauthenticated: [401, "UNAUTHENTICATED"],
+  "deadline-exceeded": [504, "INTERNAL"],
+  "resource-exhausted": [429, "RATE_LIMITED"],
+  internal: [500, "INTERNAL"],
+};
+
+/** Turns any failure into an HTTP error; unknown failures become a plain 500 without their inner text. */
+export function toHttpError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  if (error instanceof DatabaseError) {
+    const [status, code] = FROM_DATABASE[error.code];
+    return new HttpError(status, code, error.message);
+  }
+  return new HttpError(500, "INTERNAL", "Internal error");
+}

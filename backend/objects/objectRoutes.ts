@@ -1,0 +1,45 @@
+import { HttpError } from "../http/httpError";
+import type { Route } from "../http/router";
+import type { LinkSigner } from "./linkSigner";
+import { MAX_OBJECT_BYTES, type ObjectStore } from "./objectStore";
+
+/** The signed-link endpoints: PUT /object to upload, GET /object to view. The link's query is the grant. */
+export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
+  return [
+    {
+      method: "PUT",
+      path: "/object",
+      handler: async (context) => {
+        const grant = links.checkUpload(context.query);
+        if (!grant) throw new HttpError(403, "FORBIDDEN", "The upload link is not valid or has expired");
+        store.fileOf(grant.path);
+        const contentType = (context.request.headers["content-type"] ?? "").split(";")[0]?.trim() ?? "";
+        if (contentType !== grant.contentType) throw new HttpError(400, "VALIDATION_FAILED", "The content type does not match the upload link");
+        const declared = Number(context.request.headers["content-length"] ?? "-1");
+        if (declared !== grant.size) throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
+        const bytes = await context.rawBody(Math.min(grant.size, MAX_OBJECT_BYTES));
+        if (bytes.length !== grant.size) throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
+        store.put(grant.path, bytes, grant.contentType);
+        return { body: { ok: true, path: grant.path, size: grant.size } };
+      },
+    },
+    {
+      method: "GET",
+      path: "/object",
+      handler: (context) => {
+        const grant = links.checkView(context.query);
+        if (!grant) throw new HttpError(403, "FORBIDDEN", "The view link is not valid or has expired");
+        const found = store.get(grant.path);
+        if (!found) throw new HttpError(404, "NOT_FOUND", "No such object");
+        context.response.writeHead(200, {
+          "content-type": found.contentType,
+          "content-length": found.bytes.length,
+          "cache-control": "private, max-age=300",
+          "x-content-type-options": "nosniff",
+        });
+        context.response.end(found.bytes);
+        return undefined;
+      },
+    },
+  ];
+}

@@ -1,0 +1,82 @@
+import { DatabaseError } from "../../page/platform/database/errors";
+import { isPlainObject, type JsonValue } from "../../page/platform/database/values";
+import type { StorageReader } from "../database/storagePort";
+import type { Principal } from "../rules/principal";
+
+/** Reads of the realtime tree that the rules need (chat membership). */
+export interface RealtimeReader {
+  get(segments: readonly string[]): JsonValue;
+}
+
+function denied(path: readonly string[]): DatabaseError {
+  return new DatabaseError("permission-denied", `No access to ${path.join("/") || "/"}`);
+}
+
+/**
+ * Who reaches which part of the chat tree: active members of the company, the chat's own members for
+ * a chat's messages, typing and details, each user alone for their inbox. Chat details, members and
+ * admins are kept by the backend; a member writes only their own messages, typing entry, and the
+ * read mark and mute flag of their own inbox entries.
+ */
+export class RealtimeRules {
+  constructor(private readonly documents: StorageReader) {}
+
+  checkRead(principal: Principal, path: readonly string[], tree: RealtimeReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const uid = this.signedIn(principal);
+    const [area, companyId, section, id] = path;
+    if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
+    this.requireMember(companyId, uid, path);
+    if (area === "messages") {
+      if (!section || !this.isChatMember(companyId, section, uid, tree)) throw denied(path);
+      return;
+    }
+    if (section === "members") return;
+    if (section === "inbox" && id === uid) return;
+    if ((section === "chats" || section === "typing") && id && this.isChatMember(companyId, id, uid, tree)) return;
+    throw denied(path);
+  }
+
+  checkWrite(principal: Principal, path: readonly string[], value: JsonValue, tree: RealtimeReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const uid = this.signedIn(principal);
+    const [area, companyId, section, id, key, field] = path;
+    if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
+    this.requireMember(companyId, uid, path);
+    if (area === "messages") {
+      // messages/{c}/{chatId}/{messageId}[/...]
+      if (!section || !id || !this.isChatMember(companyId, section, uid, tree)) throw denied(path);
+      const existing = tree.get(path.slice(0, 4));
+      const sender = isPlainObject(existing) ? existing.senderUid : undefined;
+      if (existing !== null && sender !== uid) throw denied(path);
+      if (existing === null) {
+        if (path.length !== 4 || !isPlainObject(value) || value.senderUid !== uid) throw denied(path);
+      }
+      return;
+    }
+    if (section === "typing" && id && key === uid && path.length === 5) {
+      if (!this.isChatMember(companyId, id, uid, tree)) throw denied(path);
+      if (value !== null && typeof value !== "number") throw new DatabaseError("invalid-argument", "A typing entry is a time");
+      return;
+    }
+    if (section === "inbox" && id === uid && key && path.length === 6) {
+      if (field === "unread" && value === 0) return;
+      if (field === "muted" && typeof value === "boolean") return;
+    }
+    throw denied(path);
+  }
+
+  private signedIn(principal: Principal): string {
+    if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to use chat");
+    return principal.uid;
+  }
+
+  private requireMember(companyId: string, uid: string, path: readonly string[]): void {
+    const member = this.documents.getDocument(`companies/${companyId}/members/${uid}`)?.data;
+    if (!member || member.active === false) throw denied(path);
+  }
+
+  private isChatMember(companyId: string, chatId: string, uid: string, tree: RealtimeReader): boolean {
+    return tree.get(["companies", companyId, "chats", chatId, "members", uid]) !== null;
+  }
+}

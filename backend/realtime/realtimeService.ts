@@ -1,0 +1,103 @@
+import { DatabaseError } from "../../page/platform/database/errors";
+import type { RealtimeQuery } from "../../page/platform/database/protocol";
+import { isPlainObject, type JsonValue } from "../../page/platform/database/values";
+import { applyRealtimeQuery, isServerTimestamp, isValidRealtimeKey, realtimeSegments } from "../../page/platform/realtime/realtimeQuery";
+import type { Clock } from "../database/documentService";
+import type { Principal } from "../rules/principal";
+import type { RealtimeRules } from "./realtimeRules";
+import type { SqliteRealtimeStore } from "./realtimeStore";
+
+export type ValueListener = (value: JsonValue) => void;
+
+interface Listener {
+  readonly segments: readonly string[];
+  readonly query: RealtimeQuery | undefined;
+  readonly deliver: ValueListener;
+  last: string;
+}
+
+const MAX_VALUE_BYTES = 1_000_000;
+
+function segmentsOf(path: string): string[] {
+  try {
+    return realtimeSegments(path);
+  } catch (error) {
+    throw new DatabaseError("invalid-argument", error instanceof Error ? error.message : "Invalid path");
+  }
+}
+
+function overlaps(a: readonly string[], b: readonly string[]): boolean {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The realtime database: reads, multi-path updates in one transaction, and value listeners. */
+export class RealtimeService {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly store: SqliteRealtimeStore,
+    private readonly rules: RealtimeRules,
+    private readonly clock: Clock,
+  ) {}
+
+  get(principal: Principal, path: string, query?: RealtimeQuery): JsonValue {
+    const segments = segmentsOf(path);
+    this.rules.checkRead(principal, segments, this.store);
+    return applyRealtimeQuery(this.store.get(segments), query);
+  }
+
+  listen(principal: Principal, path: string, query: RealtimeQuery | undefined, deliver: ValueListener): () => void {
+    const segments = segmentsOf(path);
+    this.rules.checkRead(principal, segments, this.store);
+    const value = applyRealtimeQuery(this.store.get(segments), query);
+    const listener: Listener = { segments, query, deliver, last: JSON.stringify(value) };
+    this.listeners.add(listener);
+    deliver(value);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
+  update(principal: Principal, path: string, values: Readonly<Record<string, JsonValue>>): void {
+    const base = segmentsOf(path);
+    const writes = Object.entries(values).map(([relative, value]) => ({ segments: [...base, ...segmentsOf(relative)], value: this.resolve(value, 0) }));
+    if (writes.length === 0) throw new DatabaseError("invalid-argument", "Nothing to write");
+    for (const write of writes) {
+      if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES) throw new DatabaseError("invalid-argument", "The value is too large");
+    }
+    this.store.transaction(() => {
+      for (const write of writes) this.rules.checkWrite(principal, write.segments, write.value, this.store);
+      for (const write of writes) this.store.set(write.segments, write.value);
+    });
+    this.publish(writes.map((write) => write.segments));
+  }
+
+  private publish(written: readonly (readonly string[])[]): void {
+    for (const listener of this.listeners) {
+      if (!written.some((segments) => overlaps(segments, listener.segments))) continue;
+      const value = applyRealtimeQuery(this.store.get(listener.segments), listener.query);
+      const text = JSON.stringify(value);
+      if (text === listener.last) continue;
+      listener.last = text;
+      try {
+        listener.deliver(value);
+      } catch {
+        // A failing connection reports itself; the others still get their values.
+      }
+    }
+  }
+
+  private resolve(value: JsonValue, depth: number): JsonValue {
+    if (depth > 32) throw new DatabaseError("invalid-argument", "The value is nested too deeply");
+    if (isServerTimestamp(value)) return this.clock.now();
+    if (typeof value === "number" && !Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
+    if (!isPlainObject(value)) return value;
+    const out: Record<string, JsonValue> = {};
+    for (const [key, child] of Object.entries(value)) {
+      if (!isValidRealtimeKey(key)) throw new DatabaseError("invalid-argument", `Invalid key "${key.slice(0, 100)}"`);
+      out[key] = this.resolve(child, depth + 1);
+    }
+    return out;
+  }
+}

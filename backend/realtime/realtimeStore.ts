@@ -1,0 +1,60 @@
+import type Database from "better-sqlite3";
+import { isPlainObject, type JsonObject, type JsonValue } from "../../page/platform/database/values";
+
+/** The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges. */
+export class SqliteRealtimeStore {
+  private readonly selectTree: Database.Statement<[string, string, string], { path: string; value: string }>;
+  private readonly deleteTree: Database.Statement<[string, string, string]>;
+  private readonly deleteExact: Database.Statement<[string]>;
+  private readonly insertLeaf: Database.Statement<[string, string]>;
+
+  constructor(private readonly db: Database.Database) {
+    db.exec("CREATE TABLE IF NOT EXISTS realtime_leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL)");
+    // A subtree of "a/b" is "a/b" itself and every path from "a/b/" up to (not including) "a/b0".
+    this.selectTree = db.prepare("SELECT path, value FROM realtime_leaves WHERE path = ? OR (path >= ? AND path < ?) ORDER BY path");
+    this.deleteTree = db.prepare("DELETE FROM realtime_leaves WHERE path = ? OR (path >= ? AND path < ?)");
+    this.deleteExact = db.prepare("DELETE FROM realtime_leaves WHERE path = ?");
+    this.insertLeaf = db.prepare("INSERT INTO realtime_leaves (path, value) VALUES (?, ?)");
+  }
+
+  get(segments: readonly string[]): JsonValue {
+    const path = segments.join("/");
+    const rows = segments.length === 0 ? this.db.prepare<[], { path: string; value: string }>("SELECT path, value FROM realtime_leaves").all() : this.selectTree.all(path, path + "/", path + "0");
+    if (rows.length === 0) return null;
+    const root: JsonObject = {};
+    for (const row of rows) {
+      if (row.path === path) return JSON.parse(row.value) as JsonValue;
+      const keys = row.path.slice(path.length === 0 ? 0 : path.length + 1).split("/");
+      let node = root;
+      for (const key of keys.slice(0, -1)) {
+        const next = node[key];
+        node = isPlainObject(next) ? next : (node[key] = {});
+      }
+      node[keys.at(-1) as string] = JSON.parse(row.value) as JsonValue;
+    }
+    return root;
+  }
+
+  /** Replaces the value at a path inside the caller's transaction; null or an empty map removes it. */
+  set(segments: readonly string[], value: JsonValue): void {
+    const path = segments.join("/");
+    if (segments.length === 0) this.db.prepare("DELETE FROM realtime_leaves").run();
+    else this.deleteTree.run(path, path + "/", path + "0");
+    for (let i = 1; i < segments.length; i++) this.deleteExact.run(segments.slice(0, i).join("/"));
+    this.insert(path, value);
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  private insert(path: string, value: JsonValue): void {
+    if (value === null) return;
+    if (isPlainObject(value)) {
+      for (const [key, child] of Object.entries(value)) this.insert(path === "" ? key : `${path}/${key}`, child);
+      return;
+    }
+    if (path === "") return;
+    this.insertLeaf.run(path, JSON.stringify(value));
+  }
+}

@@ -1,0 +1,166 @@
+import type { RecordKind } from "../../page/domain/index";
+import { DatabaseError } from "../../page/platform/database/errors";
+import { collectionSegments, documentSegments } from "../../page/platform/database/paths";
+import type { QuerySpec } from "../../page/platform/database/query";
+import { deepEqual, type JsonObject } from "../../page/platform/database/values";
+import type { StorageReader } from "../database/storagePort";
+import { KindMatcher, type KindMatch } from "./kindMatcher";
+import type { MemberAccessPolicy } from "./memberAccess";
+import type { Principal } from "./principal";
+
+/** One document change that a client asks for. */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: JsonObject | null;
+  readonly after: JsonObject | null;
+}
+
+interface MemberContext {
+  readonly uid: string;
+  readonly member: JsonObject;
+  readonly company: JsonObject | null;
+  readonly permissions: readonly string[];
+  readonly companyWide: boolean;
+}
+
+const MEMBER_SHAPE = /^companies\/([^/]+)\/members\/([^/]+)$/;
+const COMPANY_SHAPE = /^companies\/([^/]+)$/;
+const ROLE_EDIT_FIELDS = ["rolePermissions", "rolePermissionsVersion"] as const;
+
+function denied(message: string): DatabaseError {
+  return new DatabaseError("permission-denied", message);
+}
+
+function isActive(member: JsonObject | null): member is JsonObject {
+  return member !== null && member.active !== false;
+}
+
+/**
+ * The access rules of the document database, checked for every read, watch and write. Driven by the
+ * table of record kinds: a path that fits no kind is refused. The backend and the operator tool act
+ * for themselves and are not checked here.
+ */
+export class AccessRules {
+  private readonly matcher: KindMatcher;
+
+  constructor(
+    kinds: readonly RecordKind[],
+    private readonly policy: MemberAccessPolicy,
+  ) {
+    this.matcher = new KindMatcher(kinds);
+  }
+
+  /** Refuses reading one document unless the principal may read every document of its kind there. */
+  checkDocumentRead(principal: Principal, path: string, reader: StorageReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const segments = documentSegments(path);
+    if (principal.kind === "user" && this.isOwnMemberRecord(principal.uid, path)) return;
+    const match = this.matcher.matchDocument(segments);
+    if (!match) throw denied(`No read access to ${path}`);
+    this.checkRead(principal, match, segments, reader);
+  }
+
+  /** Refuses a query that could return a document the principal may not read. */
+  checkQueryRead(principal: Principal, spec: QuerySpec, reader: StorageReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const segments = collectionSegments(spec.collection);
+    const match = this.matcher.matchCollection(segments);
+    if (!match) throw denied(`No read access to ${spec.collection}`);
+    this.checkRead(principal, match, segments, reader);
+  }
+
+  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
+  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const segments = documentSegments(change.path);
+    if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to write");
+    const match = this.matcher.matchDocument(segments);
+    if (!match) throw denied(`No write access to ${change.path}`);
+    const { kind } = match;
+    if (kind.writer !== "page") throw denied(`Only the ${kind.writer} writes ${kind.kind} records`);
+    const context = this.accessContext(principal, match, segments, reader);
+    if (context?.company && context.company.archived !== undefined) throw denied("The company is archived and read-only");
+    if (context && kind.writePermissions && !kind.writePermissions.some((key) => context.permissions.includes(key))) {
+      throw denied(`Writing ${kind.kind} records needs one of: ${kind.writePermissions.join(", ")}`);
+    }
+    if (change.after === null) {
+      if (kind.clientDeletes === false) throw denied(`${kind.kind} records are not deleted by the application`);
+    } else {
+      for (const field of kind.backendFields ?? []) {
+        if (!deepEqual(change.before?.[field], change.after[field])) throw denied(`The field "${field}" is written only by the backend`);
+      }
+      const parsed = kind.schema.safeParse(change.after);
+      if (!parsed.success) {
+        const fields = [...new Set(parsed.error.issues.map((issue) => issue.path.join(".") || "(document)"))];
+        throw new DatabaseError("invalid-argument", `The ${kind.kind} record is not valid: ${fields.join(", ")}`);
+      }
+    }
+    this.checkMemberWrite(principal.uid, change, context, reader);
+    this.checkCompanyWrite(change, context);
+  }
+
+  private isOwnMemberRecord(uid: string, path: string): boolean {
+    const found = MEMBER_SHAPE.exec(path);
+    return found !== null && found[2] === uid;
+  }
+
+  private checkRead(principal: Principal, match: KindMatch, segments: readonly string[], reader: StorageReader): void {
+    if (match.kind.scope === "public") return;
+    if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to read");
+    const context = this.accessContext(principal, match, segments, reader);
+    const needed = match.kind.readPermissions;
+    if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
+      throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
+    }
+  }
+
+  /** Checks the scope of a path and gives the member behind a company or project path. */
+  private accessContext(principal: Extract<Principal, { kind: "user" }>, match: KindMatch, segments: readonly string[], reader: StorageReader): MemberContext | null {
+    const scope = match.kind.scope;
+    if (scope === "public" || scope === "signedIn") return null;
+    if (scope === "user") {
+      if (segments[0] !== "users" || segments[1] !== principal.uid) throw denied("Only the user reaches their own records");
+      return null;
+    }
+    if (segments[0] !== "companies" || !segments[1]) throw denied("Not a company path");
+    const companyId = segments[1];
+    const member = reader.getDocument(`companies/${companyId}/members/${principal.uid}`)?.data ?? null;
+    if (!isActive(member)) throw denied("Not an active member of this company");
+    const company = reader.getDocument(`companies/${companyId}`)?.data ?? null;
+    const companyWide = this.policy.isCompanyWide(member.role);
+    if (scope === "project") {
+      const projectId = segments[2] === "projects" ? segments[3] : undefined;
+      if (!projectId) throw denied("Not a project path");
+      const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
+      if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
+    }
+    return { uid: principal.uid, member, company, companyWide, permissions: this.policy.permissionsOf(member.role, company) };
+  }
+
+  private checkMemberWrite(uid: string, change: DocumentChange, context: MemberContext | null, reader: StorageReader): void {
+    const found = MEMBER_SHAPE.exec(change.path);
+    if (!found) return;
+    const [, companyId, memberUid] = found;
+    if (!context?.permissions.includes("members.manage")) throw denied("Managing members needs members.manage");
+    if (memberUid === uid) throw denied("Members cannot change their own member record");
+    const wasActiveAdmin = isActive(change.before) && this.policy.isCompanyWide(change.before.role);
+    const staysActiveAdmin = isActive(change.after) && this.policy.isCompanyWide(change.after.role);
+    if (!wasActiveAdmin || staysActiveAdmin) return;
+    const others = reader
+      .runQuery({ collection: `companies/${companyId}/members`, filters: [], orderBy: [] })
+      .filter((doc) => doc.path !== change.path && isActive(doc.data) && this.policy.isCompanyWide(doc.data.role));
+    if (others.length === 0) throw new DatabaseError("failed-precondition", "The last active administrator cannot be switched off");
+  }
+
+  private checkCompanyWrite(change: DocumentChange, context: MemberContext | null): void {
+    if (!COMPANY_SHAPE.test(change.path)) return;
+    const touched = ROLE_EDIT_FIELDS.some((field) => !deepEqual(change.before?.[field], change.after?.[field]));
+    if (touched && !(context && this.policy.isCompanyWide(context.member.role) && roleIsAdmin(context.member.role))) {
+      throw denied("Only an administrator edits role permissions");
+    }
+  }
+}
+
+function roleIsAdmin(role: unknown): boolean {
+  return role === "ADMIN" || role === "OWNER";
+}

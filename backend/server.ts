@@ -1,0 +1,119 @@
+import { mkdirSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { WebSocketServer } from "ws";
+import { RECORD_KINDS, type RecordKind } from "../page/domain/index";
+import { MAX_FRAME_BYTES } from "../page/platform/database/protocol";
+import { authRoutes } from "./auth/authRoutes";
+import { TokenService } from "./auth/tokenService";
+import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";
+import { DocumentService, systemClock, type Clock } from "./database/documentService";
+import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
+import { HttpRouter } from "./http/router";
+import { objectRoutes } from "./objects/objectRoutes";
+import { ObjectStore } from "./objects/objectStore";
+import { LinkSigner } from "./objects/linkSigner";
+import { RealtimeRules } from "./realtime/realtimeRules";
+import { RealtimeService } from "./realtime/realtimeService";
+import { SqliteRealtimeStore } from "./realtime/realtimeStore";
+import { AccessRules } from "./rules/accessRules";
+import { withOperatorKinds } from "./rules/operatorKinds";
+import { DomainAccessPolicy } from "./rules/memberAccess";
+import { SocketConnection } from "./socket/socketConnection";
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  log?: (line: string) => void;
+  /** The record kinds the access rules go by; the model's table by default. */
+  recordKinds?: readonly RecordKind[];
+  clock?: Clock;
+}
+
+export interface RunningBackend {
+  readonly url: string;
+  readonly port: number;
+  readonly auth: TokenService;
+  readonly documents: DocumentService;
+  readonly storage: SqliteDocumentStorage;
+  readonly realtime: RealtimeService;
+  readonly objects: ObjectStore;
+  readonly links: LinkSigner;
+  readonly router: HttpRouter;
+  close(): Promise<void>;
+}
+
+export const DATABASE_FILE = "backend.sqlite";
+
+/** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const dataDir = resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const secrets: BackendSecrets = loadOrCreateSecrets(dataDir);
+  const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
+
+  const storage = new SqliteDocumentStorage(db);
+  const rules = new AccessRules(withOperatorKinds(options.recordKinds ?? RECORD_KINDS), new DomainAccessPolicy());
+  const documents = new DocumentService(storage, rules, clock);
+  const realtime = new RealtimeService(new SqliteRealtimeStore(db), new RealtimeRules(storage), clock);
+  const auth = new TokenService(db, secrets.tokenKey, clock);
+  const links = new LinkSigner(secrets.objectKey, clock);
+  const objects = new ObjectStore(join(dataDir, "objects"));
+
+  const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
+  router.mount("/auth/v1", authRoutes(auth));
+  router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
+
+  const server: Server = createServer((request, response) => {
+    void router.handle(request, response);
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  server.on("upgrade", (request, socket, head) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    if (url.pathname !== "/ws") {
+      socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      new SocketConnection(ws, documents, realtime, auth, log).start(url.searchParams.get("token"));
+    });
+  });
+
+  const host = options.host ?? "127.0.0.1";
+  await new Promise<void>((resolveListen, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    auth,
+    documents,
+    storage,
+    realtime,
+    objects,
+    links,
+    router,
+    close: () => {
+      closing ??= new Promise<void>((resolveClose) => {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolveClose();
+        });
+      });
+      return closing;
+    },
+  };
+}

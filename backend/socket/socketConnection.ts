@@ -1,0 +1,199 @@
+import type { WebSocket } from "ws";
+import { DatabaseError } from "../../page/platform/database/errors";
+import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../page/platform/database/protocol";
+import type { JsonValue } from "../../page/platform/database/values";
+import type { TokenService } from "../auth/tokenService";
+import type { DocumentService } from "../database/documentService";
+import type { WatchDelivery } from "../database/watchHub";
+import type { RealtimeService } from "../realtime/realtimeService";
+import { ANONYMOUS, type Principal } from "../rules/principal";
+
+const MAX_WATCHES = 2000;
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof DatabaseError) return { code: error.code, message: error.message };
+  return { code: "internal", message: "Internal error" };
+}
+
+interface PendingDisconnect {
+  readonly path: string;
+  readonly values: Record<string, JsonValue>;
+}
+
+/**
+ * One page's socket: its signed-in user, its live watches and listeners, and the writes it asked to
+ * have made when it goes away. Every frame is checked before it is acted on; a bad frame gets an
+ * error reply and the connection keeps serving.
+ */
+export class SocketConnection {
+  private principal: Principal = ANONYMOUS;
+  private readonly stops = new Map<number, () => void>();
+  private readonly listenStops = new Map<number, () => void>();
+  private readonly onDisconnect = new Map<string, PendingDisconnect>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly documents: DocumentService,
+    private readonly realtime: RealtimeService,
+    private readonly tokens: TokenService,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  start(initialToken: string | null): void {
+    this.send({ t: "hello", serverTime: Date.now() });
+    if (initialToken) this.enqueue(async () => void (await this.authenticate(-1, initialToken)));
+    this.socket.on("message", (raw, isBinary) => {
+      const text = isBinary ? null : raw.toString();
+      this.enqueue(() => this.receive(text));
+    });
+    this.socket.on("close", () => this.enqueue(async () => this.closed()));
+    this.socket.on("error", () => this.socket.terminate());
+  }
+
+  /** Frames are handled one after another, in the order they came. */
+  private enqueue(work: () => Promise<void> | void): void {
+    this.queue = this.queue.then(work).catch((error: unknown) => this.log(`[socket] unexpected failure: ${error instanceof Error ? error.message : String(error)}`));
+  }
+
+  private send(frame: ServerFrame): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  private async receive(text: string | null): Promise<void> {
+    let raw: unknown;
+    try {
+      if (text === null) throw new Error("binary");
+      raw = JSON.parse(text);
+    } catch {
+      this.send({ t: "protocolError", error: { code: "invalid-argument", message: "Frames are JSON text" } });
+      return;
+    }
+    const parsed = ClientFrameSchema.safeParse(raw);
+    if (!parsed.success) {
+      const id = typeof raw === "object" && raw !== null && typeof (raw as { id?: unknown }).id === "number" ? (raw as { id: number }).id : undefined;
+      const type = typeof raw === "object" && raw !== null ? String((raw as { t?: unknown }).t ?? "") : "";
+      const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type) ? "Malformed frame" : `Unknown operation "${type.slice(0, 40)}"`;
+      if (id === undefined) this.send({ t: "protocolError", error: { code: "invalid-argument", message } });
+      else this.send({ t: "reply", id, ok: false, error: { code: "invalid-argument", message } });
+      return;
+    }
+    const frame = parsed.data;
+    try {
+      const result = await this.handle(frame);
+      this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
+    } catch (error) {
+      if (!(error instanceof DatabaseError)) this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
+    }
+  }
+
+  private async handle(frame: ClientFrame): Promise<unknown> {
+    switch (frame.t) {
+      case "auth":
+        return this.authenticate(frame.id, frame.token);
+      case "ping":
+        return { serverTime: Date.now() };
+      case "get":
+        return this.documents.get(this.principal, frame.path);
+      case "query":
+        return this.documents.query(this.principal, frame.query);
+      case "aggregate":
+        return this.documents.aggregate(this.principal, frame.query, frame.fields);
+      case "commit":
+        return this.documents.commit(this.principal, frame.writes);
+      case "watch": {
+        if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
+        if (this.stops.size >= MAX_WATCHES) throw new DatabaseError("resource-exhausted", "Too many live watches");
+        const deliver = (delivery: WatchDelivery) =>
+          this.send({ t: "snapshot", watch: frame.id, reset: delivery.reset, docs: delivery.docs, changes: delivery.changes });
+        const stop = "path" in frame.target ? this.documents.watchDocument(this.principal, frame.target.path, deliver) : this.documents.watchQuery(this.principal, frame.target.query, deliver);
+        this.stops.set(frame.id, stop);
+        return null;
+      }
+      case "unwatch":
+        this.stops.get(frame.watch)?.();
+        this.stops.delete(frame.watch);
+        return null;
+      case "rt.get":
+        return this.realtime.get(this.principal, frame.path, frame.query);
+      case "rt.update":
+        this.realtime.update(this.principal, frame.path, frame.values);
+        return null;
+      case "rt.listen": {
+        if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
+        if (this.listenStops.size >= MAX_WATCHES) throw new DatabaseError("resource-exhausted", "Too many listeners");
+        const stop = this.realtime.listen(this.principal, frame.path, frame.query, (value) => this.send({ t: "rt.value", listen: frame.id, value }));
+        this.listenStops.set(frame.id, stop);
+        return null;
+      }
+      case "rt.unlisten":
+        this.listenStops.get(frame.listen)?.();
+        this.listenStops.delete(frame.listen);
+        return null;
+      case "rt.onDisconnect":
+        if (frame.action === "cancel") {
+          this.onDisconnect.delete(frame.path);
+          return null;
+        }
+        if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
+        if (!frame.values || Object.keys(frame.values).length === 0) throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
+        if (this.onDisconnect.size >= 100) throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
+        this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
+        return null;
+    }
+  }
+
+  private async authenticate(id: number, token: string | null): Promise<unknown> {
+    const previous = this.principal;
+    if (token === null) {
+      this.principal = ANONYMOUS;
+    } else {
+      try {
+        const user = await this.tokens.verifyIdToken(token);
+        this.principal = { kind: "user", uid: user.uid, claims: user.claims };
+      } catch (error) {
+        this.principal = ANONYMOUS;
+        if (previous.kind === "user") this.stopAll();
+        if (id < 0) {
+          this.send({ t: "protocolError", error: toWireError(error) });
+          return null;
+        }
+        throw error;
+      }
+    }
+    const sameUser = previous.kind === "user" && this.principal.kind === "user" && previous.uid === this.principal.uid;
+    if (previous.kind === "user" && !sameUser) this.stopAll();
+    return { uid: this.principal.kind === "user" ? this.principal.uid : null };
+  }
+
+  /** Ends every watch when the user changes; their rights were checked for the one before. */
+  private stopAll(): void {
+    for (const [watch, stop] of this.stops) {
+      stop();
+      this.send({ t: "watchError", watch, error: { code: "unauthenticated", message: "Signed out" } });
+    }
+    for (const [listen, stop] of this.listenStops) {
+      stop();
+      this.send({ t: "rt.listenError", listen, error: { code: "unauthenticated", message: "Signed out" } });
+    }
+    this.stops.clear();
+    this.listenStops.clear();
+    this.onDisconnect.clear();
+  }
+
+  private closed(): void {
+    for (const stop of this.stops.values()) stop();
+    for (const stop of this.listenStops.values()) stop();
+    this.stops.clear();
+    this.listenStops.clear();
+    for (const pending of this.onDisconnect.values()) {
+      try {
+        this.realtime.update(this.principal, pending.path, pending.values);
+      } catch (error) {
+        this.log(`[socket] a disconnect write was refused: ${toWireError(error).message}`);
+      }
+    }
+    this.onDisconnect.clear();
+  }
+}

@@ -1,0 +1,30 @@
+/** The codes that every database failure carries. */
+export const DATABASE_ERROR_CODES = [
+  "permission-denied",
+  "not-found",
+  "already-exists",
+  "invalid-argument",
+  "failed-precondition",
+  "unavailable",
+  "unauthenticated",
+  "deadline-exceeded",
+  "resource-exhausted",
+  "internal",
+] as const;
+
+export type DatabaseErrorCode = (typeof DATABASE_ERROR_CODES)[number];
+
+/** A failure of the document or realtime database, with its code. */
+export class DatabaseError extends Error {
+  override readonly name = "DatabaseError";
+  constructor(
+    readonly code: DatabaseErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function isDatabaseErrorCode(value: unknown): value is DatabaseErrorCode {
+  return typeof value === "string" && (DATABASE_ERROR_CODES as readonly string[]).includes(value);
+}

@@ -1,0 +1,63 @@
+import { DatabaseError } from "./errors";
+
+const MAX_SEGMENT_LENGTH = 128;
+const MAX_DEPTH = 40;
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/** Whether a text may stand as one path segment: 1-128 characters, no "/", not "." or "..", no control characters. */
+export function isSafeSegment(value: string): boolean {
+  return (
+    value.length >= 1 &&
+    value.length <= MAX_SEGMENT_LENGTH &&
+    value !== "." &&
+    value !== ".." &&
+    !value.includes("/") &&
+    !CONTROL_CHARACTER.test(value)
+  );
+}
+
+/** Splits a slash path into checked segments; refuses empty, unsafe or too deep paths with invalid-argument. */
+export function splitPath(path: string): string[] {
+  if (typeof path !== "string" || path.length === 0) throw new DatabaseError("invalid-argument", "Empty path");
+  const segments = path.split("/");
+  if (segments.length > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
+  for (const segment of segments) {
+    if (!isSafeSegment(segment)) throw new DatabaseError("invalid-argument", `Invalid path segment in "${path.slice(0, 300)}"`);
+  }
+  return segments;
+}
+
+/** Checks a document path (an even number of segments) and returns its segments. */
+export function documentSegments(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 0) throw new DatabaseError("invalid-argument", `Not a document path: "${path.slice(0, 300)}"`);
+  return segments;
+}
+
+/** Checks a collection path (an odd number of segments) and returns its segments. */
+export function collectionSegments(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 1) throw new DatabaseError("invalid-argument", `Not a collection path: "${path.slice(0, 300)}"`);
+  return segments;
+}
+
+export function parentOf(documentPath: string): string {
+  return documentPath.slice(0, documentPath.lastIndexOf("/"));
+}
+
+export function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** A field path: dotted names, each 1-128 characters of letters, digits, "_" or "-" (or "$"), at most 20 deep. */
+const FIELD_NAME = /^[A-Za-z0-9_$-]{1,128}$/;
+
+export function isValidFieldPath(field: string): boolean {
+  if (typeof field !== "string" || field.length === 0 || field.length > 1500) return false;
+  const parts = field.split(".");
+  return parts.length <= 20 && parts.every((part) => FIELD_NAME.test(part));
+}
+
+export function assertFieldPath(field: string): void {
+  if (!isValidFieldPath(field)) throw new DatabaseError("invalid-argument", `Invalid field path "${String(field).slice(0, 200)}"`);
+}

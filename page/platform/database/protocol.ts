@@ -1,0 +1,98 @@
+import { z } from "zod";
+import { FILTER_OPS, type QuerySpec, type StoredDocument } from "./query";
+import type { DatabaseErrorCode } from "./errors";
+import type { JsonObject, JsonValue } from "./values";
+import type { WriteOperation } from "./writes";
+
+// The frames of the one WebSocket between a page and the backend. Every client frame carries an id;
+// the backend answers each with one reply frame of the same id, and pushes watch deliveries on its own.
+
+const jsonValue: z.ZodType<JsonValue> = z.lazy(() =>
+  z.union([z.null(), z.boolean(), z.number(), z.string(), z.array(jsonValue), z.record(z.string(), jsonValue)]),
+);
+const jsonObject = z.record(z.string(), jsonValue) as z.ZodType<JsonObject>;
+const path = z.string().min(1).max(1500);
+const frameId = z.number().int().nonnegative();
+
+export const QuerySpecSchema: z.ZodType<QuerySpec> = z.object({
+  collection: path,
+  filters: z.array(z.object({ field: z.string().min(1).max(1500), op: z.enum(FILTER_OPS), value: jsonValue })).max(30),
+  orderBy: z.array(z.object({ field: z.string().min(1).max(1500), direction: z.enum(["asc", "desc"]) })).max(10),
+  limit: z.number().int().nonnegative().optional(),
+  limitToLast: z.boolean().optional(),
+});
+
+export const WriteOperationSchema: z.ZodType<WriteOperation> = z.discriminatedUnion("op", [
+  z.object({ op: z.literal("set"), path, data: jsonObject, merge: z.boolean().optional() }),
+  z.object({ op: z.literal("create"), path, data: jsonObject }),
+  z.object({ op: z.literal("update"), path, fields: jsonObject }),
+  z.object({ op: z.literal("delete"), path }),
+]);
+
+const aggregateField = z.union([z.object({ op: z.literal("count") }), z.object({ op: z.literal("sum"), field: z.string().min(1).max(1500) })]);
+export type AggregateField = z.infer<typeof aggregateField>;
+
+export const RealtimeQuerySchema = z.object({
+  orderBy: z.union([z.object({ kind: z.literal("key") }), z.object({ kind: z.literal("value") }), z.object({ kind: z.literal("child"), path: z.string().min(1).max(700) })]).optional(),
+  startAt: jsonValue.optional(),
+  endAt: jsonValue.optional(),
+  equalTo: jsonValue.optional(),
+  limitToFirst: z.number().int().positive().max(10_000).optional(),
+  limitToLast: z.number().int().positive().max(10_000).optional(),
+});
+export type RealtimeQuery = z.infer<typeof RealtimeQuerySchema>;
+
+export const ClientFrameSchema = z.discriminatedUnion("t", [
+  z.object({ t: z.literal("auth"), id: frameId, token: z.string().max(8192).nullable() }),
+  z.object({ t: z.literal("get"), id: frameId, path }),
+  z.object({ t: z.literal("query"), id: frameId, query: QuerySpecSchema }),
+  z.object({ t: z.literal("aggregate"), id: frameId, query: QuerySpecSchema, fields: z.record(z.string().min(1).max(100), aggregateField) }),
+  z.object({ t: z.literal("watch"), id: frameId, target: z.union([z.object({ path }), z.object({ query: QuerySpecSchema })]) }),
+  z.object({ t: z.literal("unwatch"), id: frameId, watch: frameId }),
+  z.object({ t: z.literal("commit"), id: frameId, writes: z.array(WriteOperationSchema).min(1).max(500) }),
+  z.object({ t: z.literal("rt.get"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
+  z.object({ t: z.literal("rt.update"), id: frameId, path: z.string().max(1500), values: z.record(z.string().max(1500), jsonValue) }),
+  z.object({ t: z.literal("rt.listen"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
+  z.object({ t: z.literal("rt.unlisten"), id: frameId, listen: frameId }),
+  z.object({
+    t: z.literal("rt.onDisconnect"),
+    id: frameId,
+    path: z.string().max(1500),
+    action: z.enum(["update", "cancel"]),
+    values: z.record(z.string().max(1500), jsonValue).optional(),
+  }),
+  z.object({ t: z.literal("ping"), id: frameId }),
+]);
+export type ClientFrame = z.infer<typeof ClientFrameSchema>;
+
+export interface WireError {
+  readonly code: DatabaseErrorCode;
+  readonly message: string;
+}
+
+/** A change of a query watch's result: the document's new data, or null when it left the result. */
+export interface WatchChange {
+  readonly path: string;
+  readonly data: JsonObject | null;
+  readonly version: number;
+}
+
+export type ServerFrame =
+  | { readonly t: "hello"; readonly serverTime: number }
+  | { readonly t: "reply"; readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly t: "reply"; readonly id: number; readonly ok: false; readonly error: WireError }
+  | { readonly t: "snapshot"; readonly watch: number; readonly reset: boolean; readonly docs: readonly StoredDocument[]; readonly changes: readonly WatchChange[] }
+  | { readonly t: "watchError"; readonly watch: number; readonly error: WireError }
+  | { readonly t: "rt.value"; readonly listen: number; readonly value: JsonValue }
+  | { readonly t: "rt.listenError"; readonly listen: number; readonly error: WireError }
+  /** A frame that could not be read at all (no id to answer); the connection stays open. */
+  | { readonly t: "protocolError"; readonly error: WireError };
+
+/** The frame a reply to "commit" carries. */
+export interface CommitResult {
+  readonly version: number;
+  readonly time: number;
+}
+
+/** Largest frame that either side accepts, in bytes. */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;

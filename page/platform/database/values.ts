@@ -1,0 +1,78 @@
+/** A value that a document may hold: JSON. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * Special field values travel as one-key objects under this key. A document may not hold the key
+ * itself, so a stored value is never mistaken for one.
+ */
+export const SENTINEL_KEY = "__kx$";
+
+export type Sentinel =
+  | { [SENTINEL_KEY]: "serverTimestamp" }
+  | { [SENTINEL_KEY]: "delete" }
+  | { [SENTINEL_KEY]: "arrayUnion"; values: JsonValue[] }
+  | { [SENTINEL_KEY]: "arrayRemove"; values: JsonValue[] }
+  | { [SENTINEL_KEY]: "increment"; by: number };
+
+export function isPlainObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function asSentinel(value: unknown): Sentinel | null {
+  if (!isPlainObject(value) || !(SENTINEL_KEY in value)) return null;
+  return value as unknown as Sentinel;
+}
+
+/** Reads a dotted field ("address.city") of a document; undefined when absent. */
+export function getField(data: JsonObject, field: string): JsonValue | undefined {
+  let current: JsonValue | undefined = data;
+  for (const part of field.split(".")) {
+    if (!isPlainObject(current)) return undefined;
+    current = current[part];
+  }
+  return current;
+}
+
+export function deepEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== typeof b || a === null || b === null || a === undefined || b === undefined) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => key in b && deepEqual(a[key], b[key]));
+  }
+  return false;
+}
+
+const TYPE_RANK: Record<string, number> = { null: 0, boolean: 1, number: 2, string: 3, array: 4, object: 5 };
+
+function typeRank(value: JsonValue): number {
+  if (value === null) return 0;
+  if (Array.isArray(value)) return 4;
+  return TYPE_RANK[typeof value] ?? 6;
+}
+
+/** Total order of values: null, booleans, numbers, texts, lists, maps; within a type the natural order. */
+export function compareValues(a: JsonValue, b: JsonValue): number {
+  const rankA = typeRank(a);
+  const rankB = typeRank(b);
+  if (rankA !== rankB) return rankA - rankB;
+  if (typeof a === "boolean" || typeof a === "number") return Number(a) - Number(b);
+  if (typeof a === "string" && typeof b === "string") return a < b ? -1 : a > b ? 1 : 0;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const order = compareValues(a[i] as JsonValue, b[i] as JsonValue);
+      if (order !== 0) return order;
+    }
+    return a.length - b.length;
+  }
+  return JSON.stringify(a) < JSON.stringify(b) ? -1 : JSON.stringify(a) > JSON.stringify(b) ? 1 : 0;
+}
+
+/** Deep copy of JSON data. */
+export function cloneJson<T extends JsonValue>(value: T): T {
+  return structuredClone(value);
+}

@@ -1,0 +1,152 @@
+import { DatabaseError } from "./errors";
+import { assertFieldPath, documentSegments } from "./paths";
+import { asSentinel, cloneJson, deepEqual, isPlainObject, SENTINEL_KEY, type JsonObject, type JsonValue } from "./values";
+
+/** One write of a batch, as it travels on the wire. Field values may hold sentinels. */
+export type WriteOperation =
+  | { readonly op: "set"; readonly path: string; readonly data: JsonObject; readonly merge?: boolean }
+  | { readonly op: "create"; readonly path: string; readonly data: JsonObject }
+  | { readonly op: "update"; readonly path: string; readonly fields: JsonObject }
+  | { readonly op: "delete"; readonly path: string };
+
+export const MAX_BATCH_WRITES = 500;
+export const MAX_DOCUMENT_BYTES = 1_000_000;
+
+function resolveSentinel(value: JsonValue, previous: JsonValue | undefined, now: number): JsonValue | undefined {
+  const sentinel = asSentinel(value);
+  if (!sentinel) return resolveNested(value, now);
+  switch (sentinel[SENTINEL_KEY]) {
+    case "serverTimestamp":
+      return now;
+    case "delete":
+      return undefined;
+    case "arrayUnion": {
+      const base = Array.isArray(previous) ? [...previous] : [];
+      for (const item of (sentinel as { values: JsonValue[] }).values) if (!base.some((v) => deepEqual(v, item))) base.push(item);
+      return base;
+    }
+    case "arrayRemove": {
+      const base = Array.isArray(previous) ? previous : [];
+      const removed = (sentinel as { values: JsonValue[] }).values;
+      return base.filter((v) => !removed.some((item) => deepEqual(v, item)));
+    }
+    case "increment": {
+      const by = (sentinel as { by: number }).by;
+      return (typeof previous === "number" ? previous : 0) + by;
+    }
+    default:
+      throw new DatabaseError("invalid-argument", "Unknown special field value");
+  }
+}
+
+/** Resolves sentinels nested in plain maps of a written value (never inside lists). */
+function resolveNested(value: JsonValue, now: number): JsonValue {
+  if (Array.isArray(value)) {
+    if (value.some((item) => asSentinel(item))) throw new DatabaseError("invalid-argument", "Special field values cannot stand inside a list");
+    return value;
+  }
+  if (!isPlainObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [key, child] of Object.entries(value)) {
+    const resolved = resolveSentinel(child, undefined, now);
+    if (resolved !== undefined) out[key] = resolved;
+  }
+  return out;
+}
+
+/** Checks that written data is JSON of allowed form: finite numbers, plain maps, well-formed sentinels. */
+export function checkWriteData(value: unknown, depth = 0): void {
+  if (depth > 30) throw new DatabaseError("invalid-argument", "Document is nested too deeply");
+  if (value === null || typeof value === "string" || typeof value === "boolean") return;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (const item of value) checkWriteData(item, depth + 1);
+    return;
+  }
+  if (isPlainObject(value)) {
+    if (SENTINEL_KEY in value) {
+      const kind = value[SENTINEL_KEY];
+      const ok =
+        kind === "serverTimestamp" ||
+        kind === "delete" ||
+        ((kind === "arrayUnion" || kind === "arrayRemove") && Array.isArray(value.values)) ||
+        (kind === "increment" && typeof value.by === "number" && Number.isFinite(value.by));
+      if (!ok) throw new DatabaseError("invalid-argument", "Malformed special field value");
+      if (Array.isArray(value.values)) for (const item of value.values) checkWriteData(item, depth + 1);
+      return;
+    }
+    for (const child of Object.values(value)) checkWriteData(child, depth + 1);
+    return;
+  }
+  throw new DatabaseError("invalid-argument", "Documents hold JSON values only");
+}
+
+function mergeInto(target: JsonObject, patch: JsonObject, now: number): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (isPlainObject(value) && !asSentinel(value)) {
+      const existing = target[key];
+      const child: JsonObject = isPlainObject(existing) ? existing : {};
+      mergeInto(child, value, now);
+      target[key] = child;
+      continue;
+    }
+    const resolved = resolveSentinel(value, target[key], now);
+    if (resolved === undefined) delete target[key];
+    else target[key] = resolved;
+  }
+}
+
+function setDotted(target: JsonObject, field: string, value: JsonValue, now: number): void {
+  const parts = field.split(".");
+  let current = target;
+  for (const part of parts.slice(0, -1)) {
+    const next = current[part];
+    if (!isPlainObject(next)) {
+      const created: JsonObject = {};
+      current[part] = created;
+      current = created;
+    } else current = next;
+  }
+  const last = parts.at(-1) as string;
+  const resolved = resolveSentinel(value, current[last], now);
+  if (resolved === undefined) delete current[last];
+  else current[last] = resolved;
+}
+
+/**
+ * Applies one write to a document's current data (null when it does not exist) and returns the new
+ * data, or null when the write deletes it. The page's local view and the backend use this same step.
+ */
+export function applyWrite(before: JsonObject | null, write: WriteOperation, now: number): JsonObject | null {
+  documentSegments(write.path);
+  switch (write.op) {
+    case "delete":
+      return null;
+    case "create":
+      if (before) throw new DatabaseError("already-exists", `Document already exists: ${write.path}`);
+      checkWriteData(write.data);
+      return resolveNested(write.data, now) as JsonObject;
+    case "set": {
+      checkWriteData(write.data);
+      if (!write.merge) return resolveNested(write.data, now) as JsonObject;
+      const target = before ? cloneJson(before) : {};
+      mergeInto(target, write.data, now);
+      return target;
+    }
+    case "update": {
+      if (!before) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+      checkWriteData(write.fields);
+      const target = cloneJson(before);
+      for (const [field, value] of Object.entries(write.fields)) {
+        assertFieldPath(field);
+        setDotted(target, field, value, now);
+      }
+      return target;
+    }
+    default:
+      throw new DatabaseError("invalid-argument", "Unknown write operation");
+  }
+}
