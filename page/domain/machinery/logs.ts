@@ -85,3 +85,18 @@ export function stopMachine<L extends RunningLog>(log: L, at: ClockMoment): L {
     hours: machineHours({ ...stopped, manualHours: log.hours }),
   };
 }
+
+/**
+ * The break fields that saving the log form stores. An open break of the stored log stays open
+ * while the form has a start and no end, is closed at the form's end time when it has both, and is
+ * dropped when the form has no start time.
+ */
+export function settleFormBreak(
+  stored: Pick<RunningLog, "breakStartTime"> | undefined,
+  form: { readonly startTime?: string; readonly endTime?: string; readonly breakMinutes: number },
+): { breakMinutes: number; breakStartTime?: string } {
+  const open = stored?.breakStartTime;
+  if (!open || !form.startTime) return { breakMinutes: form.breakMinutes };
+  if (!form.endTime) return { breakMinutes: form.breakMinutes, breakStartTime: open };
+  return { breakMinutes: breakMinutesUntil({ breakMinutes: form.breakMinutes, breakStartTime: open }, form.endTime) };
+}

@@ -14,6 +14,7 @@ import {
   machineHours,
   minutesBetween,
   resumeMachine,
+  settleFormBreak,
   stopMachine,
   stopTimeFor,
   type RunningLog,
@@ -135,6 +136,21 @@ describe("start, break, resume and stop", () => {
     expect(() => stopMachine({ ...running, endTime: "17:00" }, { date: "2025-05-01", time: "18:00" })).toThrow(RangeError);
     expect(() => resumeMachine(running, "10:00")).toThrow(RangeError);
     expect(() => stopMachine(running, { date: "2025-04-30", time: "18:00" })).toThrow(/2025-04-30$/);
+  });
+});
+
+describe("saving the log form with an open break", () => {
+  const stored = { breakStartTime: "13:00" };
+  it.each([
+    ["still running", { startTime: "08:00", breakMinutes: 10 }, { breakMinutes: 10, breakStartTime: "13:00" }],
+    ["stopped", { startTime: "08:00", endTime: "13:30", breakMinutes: 10 }, { breakMinutes: 40 }],
+    ["without a start", { breakMinutes: 10 }, { breakMinutes: 10 }],
+  ])("a form %s gives %o", (_case, form, fields) => {
+    expect(settleFormBreak(stored, form)).toEqual(fields);
+  });
+
+  it("a log without an open break keeps the form's minutes", () => {
+    expect(settleFormBreak(undefined, { startTime: "08:00", endTime: "17:00", breakMinutes: 30 })).toEqual({ breakMinutes: 30 });
   });
 });
 
