@@ -1,1 +1,3 @@
-export {};
+export * from "./addresses";
+export * from "./profile";
+export * from "./leads";
