@@ -27,7 +27,12 @@ export type WorkerCategory = z.infer<typeof WorkerCategorySchema>;
 /** The most sites one worker can be on. */
 export const WORKER_MAX_PROJECTS = 200;
 
-/** One worker of the company's labour register, at `companies/{companyId}/workers/{workerId}`. */
+/**
+ * One worker of the company's labour register, at `companies/{companyId}/workers/{workerId}`.
+ * `labourContractorId` is the party id (type "LABOUR_CONTRACTOR") of the contractor whose crew the
+ * worker belongs to, the same ids that key the crews of an attendance day; this application keeps
+ * it and `aadhaarLast4` as stored and never sets them.
+ */
 export const WorkerSchema = AuditSchema.extend({
   name: z.string().min(1).max(100),
   phone: IndianMobileSchema.optional(),
