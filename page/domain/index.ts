@@ -40,3 +40,4 @@ export * from "./gst/index";
 export * from "./letters/index";
 export * from "./partyRequests/index";
 export * from "./operator/index";
+export * from "./sheets/index";

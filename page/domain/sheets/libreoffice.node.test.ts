@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { libreOfficeAvailable, showWorkbook } from "../../../test-support/libreoffice";
+import { buildXlsx, type Sheet } from "../index";
+
+// A real spreadsheet program must open what the writer makes, and show the texts, number formats
+// and bold cells we mean.
+describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () => {
+  it("shows amounts in Indian grouping, quantities, percents, bold cells and every sheet", async () => {
+    const sheets: Sheet[] = [
+      {
+        name: "Bill: [1]",
+        columns: [14, 40],
+        rows: [
+          ["Item", { v: "Total", bold: true }],
+          [
+            { v: 12345678.9, fmt: "money" },
+            { v: 123456, fmt: "money" },
+            { v: 12345, fmt: "money" },
+            { v: 1234567890, fmt: "money" },
+            { v: -1234567, fmt: "money", bold: true },
+            { v: -0.4, fmt: "money" },
+          ],
+          [],
+          [{ v: 3, fmt: "qty", bold: true }, { v: 12.5, fmt: "percent", bold: true }, `a<&"'b`, null, 42],
+        ],
+      },
+      { name: "bill: [1]", rows: [["second\u0001 sheet"]] },
+      { name: "", rows: [["third"]] },
+    ];
+    const shown = await showWorkbook(buildXlsx(sheets));
+    expect(shown.map((s) => s.name)).toEqual(["Bill   1 ", "bill   1  (2)", "Sheet3"]);
+    const bill = shown[0]!.rows;
+    expect(bill[0]!.slice(0, 2)).toEqual([
+      { text: "Item", bold: false },
+      { text: "Total", bold: true },
+    ]);
+    expect(bill[1]!.map((c) => c.text)).toEqual([
+      "1,23,45,678.90",
+      "1,23,456.00",
+      "12,345.00",
+      "123,45,67,890.00",
+      "-1,234,567.00",
+      "-0.40",
+    ]);
+    expect(bill[1]![4]!.bold).toBe(true);
+    expect(bill[2]!.every((c) => c.text === "")).toBe(true);
+    expect(bill[3]!.slice(0, 5)).toEqual([
+      { text: "3.000", bold: true },
+      { text: "12.50%", bold: false },
+      { text: `a<&"'b`, bold: false },
+      { text: "", bold: false },
+      { text: "42", bold: false },
+    ]);
+    expect(shown[1]!.rows[0]![0]!.text).toBe("second sheet");
+  }, 120_000);
+});
