@@ -7,3 +7,4 @@ export * from "./monthLocks";
 export * from "./passbookRecords";
 export * from "./entryIds";
 export * from "./entryBuilding";
+export * from "./accountWriteRules";

@@ -2,3 +2,4 @@ export * from "./partyRecords";
 export * from "./partyRules";
 export * from "./partyForm";
 export * from "./paymentForm";
+export * from "./partyWriteRules";

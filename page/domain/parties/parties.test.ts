@@ -16,7 +16,9 @@ import {
   partyFormOf,
   partyPosition,
   partyStanding,
+  partyWriteRefusal,
   readByProject,
+  transactionWriteRefusal,
   type PartyWithId,
   type PaymentForm,
 } from "./index";
@@ -194,5 +196,22 @@ describe("payments", () => {
   it("a stored transaction of 0 paise fails with its message", () => {
     const r = readWith(TransactionSchema, { type: "CHARGE", date: "2025-04-02", partyId: "p1", partyName: "A", partyType: "CLIENT", amountPaise: 0, ...stamps });
     expect(r.ok ? [] : r.issues).toEqual([{ path: "amountPaise", message: "Amount must be positive" }]);
+  });
+});
+
+describe("client writes of parties and the ledger", () => {
+  const actor = { uid: "u1", role: "ACCOUNTANT", permissions: ["party.manage", "payment.record"] };
+  const party = { name: "General", type: "INVESTOR", system: true, active: true };
+  const payment = { type: "PAYMENT_IN", partyId: "p1", amountPaise: 5 };
+
+  it.each([
+    ["renaming the built-in party", partyWriteRefusal({ actor, before: party, after: { ...party, name: "X" } }), "The built-in party keeps its name and stays active"],
+    ["deleting a party with ledger lines", partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 2 } }), "A party with payments or bills is archived, not deleted"],
+    ["deleting an unused party", partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 0 } }), undefined],
+    ["recording a payment", transactionWriteRefusal({ actor, after: payment }), undefined],
+    ["writing a bill", transactionWriteRefusal({ actor, after: { ...payment, type: "CHARGE" } }), "Bills in the ledger are written by the backend"],
+    ["deleting a bill", transactionWriteRefusal({ actor, before: { ...payment, type: "INVOICE" } }), "Bills in the ledger are written by the backend"],
+  ])("%s", (_label, refusal, expected) => {
+    expect(refusal).toBe(expected);
   });
 });
