@@ -120,7 +120,12 @@ export function buildTender(form: TenderForm, kept: Kept, stamps: Stamps): Tende
     competitors: kept.competitors ?? [],
     projectId: kept.projectId,
   };
-  return buildWith(TenderSchema, value, (issues) => new TenderFormInvalid(issues));
+  return buildWith(TenderSchema, withoutAbsent(value), (issues) => new TenderFormInvalid(issues));
+}
+
+/** Drops the keys whose value is undefined, so that absent optional fields stay out of the record. */
+function withoutAbsent(value: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== undefined));
 }
 
 /** The competitors a form saves: named rows with a quote above 0, names trimmed, the first 50. */
