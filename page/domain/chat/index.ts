@@ -1,1 +1,5 @@
-export {};
+export * from "./chatRecords";
+export * from "./chatRequests";
+export * from "./chatPaths";
+export * from "./chatRules";
+export * from "./chatAccess";
