@@ -130,6 +130,6 @@ export function buildPersonalDetails(form: AccountForm, ctx: { readonly uid: str
 }
 
 /** A copy without the fields whose value is undefined, so that the stored record leaves them out. */
-export function withoutAbsent<T extends object>(record: T): T {
+function withoutAbsent<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
