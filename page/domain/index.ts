@@ -41,3 +41,4 @@ export * from "./letters/index";
 export * from "./partyRequests/index";
 export * from "./operator/index";
 export * from "./sheets/index";
+export * from "./rules/index";

@@ -1,0 +1,3 @@
+export * from "./billableEntries";
+export * from "./prepareRaBill";
+export * from "./workflow";

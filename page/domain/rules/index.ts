@@ -1,0 +1,2 @@
+// The domain rules, each area in its own folder.
+export * from "./billing/index";
