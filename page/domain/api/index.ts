@@ -1,3 +1,4 @@
 export * from "./errorReply";
 export * from "./emptyReply";
 export * from "./requestIds";
+export * from "./objectAccess";
