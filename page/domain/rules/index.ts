@@ -1,2 +1,3 @@
 // The domain rules, each area in its own folder.
 export * from "./billing/index";
+export * from "./rates/index";

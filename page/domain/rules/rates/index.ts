@@ -1,0 +1,3 @@
+export * from "./rateAnalysis";
+export * from "./boqSummary";
+export * from "./guessCategory";
