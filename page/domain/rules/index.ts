@@ -1,3 +1,4 @@
 // The domain rules, each area in its own folder.
 export * from "./billing/index";
 export * from "./rates/index";
+export * from "./standards/index";

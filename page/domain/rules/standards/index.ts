@@ -1,0 +1,3 @@
+export * from "./standardItems";
+export * from "./standardMaterials";
+export * from "./materialPicker";
