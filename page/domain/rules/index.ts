@@ -2,3 +2,4 @@
 export * from "./billing/index";
 export * from "./rates/index";
 export * from "./standards/index";
+export * from "./accounts/index";

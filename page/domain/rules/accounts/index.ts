@@ -1,0 +1,4 @@
+export * from "./statement";
+export * from "./tally";
+export * from "./entryBuilders";
+export * from "./bookChange";
