@@ -1,8 +1,9 @@
 import { unzipSync } from "fflate";
-import { DOMParser, type Element as XmlElement } from "@xmldom/xmldom";
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
 import { numberText } from "./numbers";
+import { MalformedXml, scanXml } from "./xmlScan";
+import { attrOf, childElements, descendants, parseXmlTree, textContent, type XmlNode } from "./xmlTree";
 
 export const MAIN_NS = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
 export const REL_NS = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
@@ -25,81 +26,90 @@ export interface SpreadsheetSheet {
 }
 
 /** The joined text of every main-namespace `t` element inside an element. */
-export function textOf(element: XmlElement): string {
-  const texts = element.getElementsByTagNameNS(MAIN_NS, "t");
+export function textOf(element: XmlNode): string {
   let joined = "";
-  for (let i = 0; i < texts.length; i++) joined += texts.item(i)?.textContent ?? "";
+  for (const t of descendants(element, MAIN_NS, "t")) joined += textContent(t);
   return joined;
 }
 
 /** The 0-based column of a cell reference: AB12 gives 27; a reference without letters gives 0. */
 export function columnIndex(reference: string): number {
-  const letters = /^[A-Z]*/.exec(reference)?.[0] ?? "";
-  if (letters === "") return 0;
   let n = 0;
-  for (const ch of letters) n = n * 26 + (ch.charCodeAt(0) - 64);
-  return n - 1;
-}
-
-function parseXml(text: string): XmlElement | null {
-  try {
-    const doc = new DOMParser({ onError: () => undefined }).parseFromString(text, "application/xml");
-    return doc.documentElement ?? null;
-  } catch {
-    return null;
+  let i = 0;
+  for (; i < reference.length; i++) {
+    const code = reference.charCodeAt(i);
+    if (code < 65 || code > 90) break;
+    n = n * 26 + (code - 64);
   }
-}
-
-function childrenNS(parent: XmlElement, name: string): XmlElement[] {
-  const found: XmlElement[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === 1) {
-      const el = node as XmlElement;
-      if (el.localName === name && el.namespaceURI === MAIN_NS) found.push(el);
-    }
-  }
-  return found;
-}
-
-function firstChildNS(parent: XmlElement, name: string): XmlElement | undefined {
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === 1) {
-      const el = node as XmlElement;
-      if (el.localName === name && el.namespaceURI === MAIN_NS) return el;
-    }
-  }
-  return undefined;
+  return i === 0 ? 0 : n - 1;
 }
 
 /** The rows of one worksheet part, gaps filled with empty texts and empty rows. */
 export function readSheet(xml: string, sharedStrings: readonly string[]): string[][] {
-  const root = parseXml(xml);
   const rows: string[][] = [];
-  if (!root) return rows;
-  const rowElements = root.getElementsByTagNameNS(MAIN_NS, "row");
   let highest = -1;
-  for (let i = 0; i < rowElements.length; i++) {
-    const rowEl = rowElements.item(i);
-    if (!rowEl) continue;
-    const r = Number.parseInt(rowEl.getAttribute("r") ?? "", 10);
-    const index = Number.isFinite(r) && r >= 1 ? r - 1 : highest + 1;
-    highest = Math.max(highest, index);
-    const cells: string[] = [];
-    for (const c of childrenNS(rowEl, "c")) {
-      const type = c.getAttribute("t") ?? "";
-      const v = firstChildNS(c, "v");
-      const raw = v?.textContent ?? "";
-      let text: string;
-      if (type === "inlineStr") text = textOf(c);
-      else if (raw === "") text = "";
-      else if (type === "s") text = sharedStrings[Number.parseInt(raw, 10)] ?? "";
-      else if (type === "str" || type === "b") text = raw;
-      else text = numberText(raw);
-      const column = columnIndex(c.getAttribute("r") ?? "");
-      while (cells.length < column) cells.push("");
-      cells[column] = text.trim();
-    }
-    rows[index] = cells;
+  let cells: string[] | undefined;
+  let cellType = "";
+  let cellRef = "";
+  let value: string | undefined;
+  let inline = "";
+  let inV = false;
+  let inT = false;
+  let depthInCell = 0;
+  try {
+    scanXml(xml, {
+      open(ns, local, attrs) {
+        if (ns !== MAIN_NS) return;
+        if (local === "row") {
+          const r = Number.parseInt(attrs.get("r") ?? "", 10);
+          const index = Number.isFinite(r) && r >= 1 ? r - 1 : highest + 1;
+          highest = Math.max(highest, index);
+          cells = [];
+          rows[index] = cells;
+        } else if (local === "c" && cells) {
+          cellType = attrs.get("t") ?? "";
+          cellRef = attrs.get("r") ?? "";
+          value = undefined;
+          inline = "";
+          depthInCell = 1;
+        } else if (depthInCell > 0) {
+          depthInCell++;
+          if (local === "v" && value === undefined) {
+            inV = true;
+            value = "";
+          } else if (local === "t") inT = true;
+        }
+      },
+      close(ns, local) {
+        if (ns !== MAIN_NS) return;
+        if (local === "v") inV = false;
+        else if (local === "t") inT = false;
+        if (depthInCell > 1) {
+          depthInCell--;
+          return;
+        }
+        if (local === "c" && depthInCell === 1 && cells) {
+          depthInCell = 0;
+          const raw = value ?? "";
+          let text: string;
+          if (cellType === "inlineStr") text = inline;
+          else if (raw === "") text = "";
+          else if (cellType === "s") text = sharedStrings[Number.parseInt(raw, 10)] ?? "";
+          else if (cellType === "str" || cellType === "b") text = raw;
+          else text = numberText(raw);
+          const column = columnIndex(cellRef);
+          while (cells.length < column) cells.push("");
+          cells[column] = text.trim();
+        } else if (local === "row") cells = undefined;
+      },
+      text(text) {
+        if (inV) value += text;
+        else if (inT && cellType === "inlineStr") inline += text;
+      },
+    });
+  } catch (e) {
+    if (e instanceof MalformedXml) return [];
+    throw e;
   }
   for (let i = 0; i < rows.length; i++) rows[i] ??= [];
   return rows;
@@ -122,13 +132,11 @@ function unpack(data: Uint8Array): Record<string, Uint8Array> {
 
 function relationshipTargets(rels: string | undefined): Map<string, string> {
   const targets = new Map<string, string>();
-  const root = rels ? parseXml(rels) : null;
+  const root = rels ? parseXmlTree(rels) : null;
   if (!root) return targets;
-  const list = root.getElementsByTagNameNS(PKG_REL_NS, "Relationship");
-  for (let i = 0; i < list.length; i++) {
-    const el = list.item(i);
-    const id = el?.getAttribute("Id");
-    const target = el?.getAttribute("Target");
+  for (const el of descendants(root, PKG_REL_NS, "Relationship")) {
+    const id = attrOf(el, "Id");
+    const target = attrOf(el, "Target");
     if (!id || !target) continue;
     targets.set(id, target.startsWith("/") ? target.slice(1) : `xl/${target}`);
   }
@@ -146,20 +154,18 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
   if (workbookText === undefined) throw new UnreadableSpreadsheet("format");
 
   const shared: string[] = [];
-  const sharedRoot = parseXml(text("xl/sharedStrings.xml") ?? "");
-  if (sharedRoot) for (const si of childrenNS(sharedRoot, "si")) shared.push(textOf(si));
+  const sharedText = text("xl/sharedStrings.xml");
+  const sharedRoot = sharedText === undefined ? null : parseXmlTree(sharedText);
+  if (sharedRoot) for (const si of childElements(sharedRoot, MAIN_NS, "si")) shared.push(textOf(si));
 
   const targets = relationshipTargets(text("xl/_rels/workbook.xml.rels"));
   const sheets: SpreadsheetSheet[] = [];
-  const workbook = parseXml(workbookText);
-  const sheetElements = workbook ? workbook.getElementsByTagNameNS(MAIN_NS, "sheet") : null;
-  for (let i = 0; sheetElements && i < sheetElements.length; i++) {
-    const el = sheetElements.item(i);
-    if (!el) continue;
-    const part = targets.get(el.getAttributeNS(REL_NS, "id") ?? "");
+  const workbook = parseXmlTree(workbookText);
+  for (const el of workbook ? descendants(workbook, MAIN_NS, "sheet") : []) {
+    const part = targets.get(attrOf(el, "id", REL_NS) ?? "");
     const partText = part ? text(part) : undefined;
     if (partText === undefined) continue;
-    sheets.push({ name: el.getAttribute("name") ?? "", rows: readSheet(partText, shared) });
+    sheets.push({ name: attrOf(el, "name") ?? "", rows: readSheet(partText, shared) });
   }
   if (!sheets.some((sheet) => sheet.rows.length > 0)) throw new UnreadableSpreadsheet("empty");
   return sheets;
