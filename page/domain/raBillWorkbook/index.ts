@@ -1,0 +1,10 @@
+export {
+  raBillWorkbook,
+  abstractSheet,
+  memorandumSheet,
+  raBillWorkbookFileName,
+  type RaBillWorkbookBill,
+  type RaBillWorkbookContext,
+  type RaBillWorkbookLine,
+} from "./workbook";
+export { displayDate } from "./cells";
