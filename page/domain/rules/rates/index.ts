@@ -1,3 +1,7 @@
 export * from "./rateAnalysis";
 export * from "./boqSummary";
 export * from "./guessCategory";
+export * from "./rateSheetHeader";
+export * from "./rateSheetRows";
+export * from "./ratePages";
+export * from "./ratePicks";
