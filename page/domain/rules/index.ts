@@ -3,3 +3,4 @@ export * from "./billing/index";
 export * from "./rates/index";
 export * from "./standards/index";
 export * from "./accounts/index";
+export * from "./expenses/index";
