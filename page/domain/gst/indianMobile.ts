@@ -1,3 +1,5 @@
+import { z } from "zod";
+
 /**
  * A typed Indian mobile number in its stored form, "+91" and ten digits starting 6 to 9, or
  * undefined. Only ASCII digits count; a leading "91" of twelve digits or "0" of eleven is dropped.
@@ -15,3 +17,17 @@ export function formatIndianMobile(e164: string): string {
   if (rest.length !== 10) return e164;
   return `+91 ${rest.slice(0, 5)} ${rest.slice(5)}`;
 }
+
+export const NOT_AN_INDIAN_MOBILE = "Enter an Indian mobile number";
+
+/**
+ * A phone as a visitor typed it on a public form: trimmed, 10 to 20 characters, kept as typed. It
+ * must also read as an Indian mobile, since the stored lead or enquiry keeps only that form: a form
+ * that could not be kept is refused at once instead of being accepted and lost.
+ */
+export const TypedIndianMobileSchema = z
+  .string()
+  .trim()
+  .min(10)
+  .max(20)
+  .refine((typed) => normalizeIndianMobile(typed) !== undefined, { message: NOT_AN_INDIAN_MOBILE });

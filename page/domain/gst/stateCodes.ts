@@ -42,7 +42,7 @@ export const GST_STATE_CODES = {
 export type GstStateCode = keyof typeof GST_STATE_CODES;
 
 /** Older or short spellings of state names, already normalised, with their codes. */
-export const ALIASES: Readonly<Record<string, GstStateCode>> = {
+export const GST_STATE_ALIASES: Readonly<Record<string, GstStateCode>> = {
   orissa: "21",
   pondicherry: "34",
   "nct of delhi": "07",
@@ -67,7 +67,7 @@ const CODE_BY_NAME: ReadonlyMap<string, GstStateCode> = new Map<string, GstState
   ...(Object.entries(GST_STATE_CODES) as [GstStateCode, string][]).map(
     ([code, name]) => [normaliseStateName(name), code] as const,
   ),
-  ...Object.entries(ALIASES),
+  ...Object.entries(GST_STATE_ALIASES),
 ]);
 
 /** The GST state code of a state name written in any of its usual ways, or undefined when unknown. */

@@ -1,1 +1,6 @@
-export {};
+export * from "./typedPhone";
+export * from "./consoleAccounts";
+export * from "./consoleCompanies";
+export * from "./testSignIn";
+export * from "./platformSettings";
+export * from "./makerEnquiries";

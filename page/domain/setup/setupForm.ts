@@ -1,11 +1,9 @@
 import type { WorkCategory } from "../boq/index";
+import type { ContractorType } from "../company/index";
 
 /** The steps of the company set-up wizard, in order. */
 export const SETUP_STEPS = ["owner", "company", "address", "work"] as const;
 export type SetupStep = (typeof SETUP_STEPS)[number];
-
-export const CONTRACTOR_TYPES = ["INDIVIDUAL_OR_HUF", "FIRM_OR_COMPANY"] as const;
-export type ContractorType = (typeof CONTRACTOR_TYPES)[number];
 
 export const CLIENT_FOCUSES = ["GOVERNMENT", "PRIVATE", "BOTH"] as const;
 export type ClientFocus = (typeof CLIENT_FOCUSES)[number];
