@@ -39,7 +39,7 @@ export function withSavedReview<E extends ReviewFields>(
   now: number,
 ): E {
   const { changes, removed } = expenseReviewOnSave(author, now);
-  const saved: Record<string, unknown> = { ...expense, ...changes };
+  const saved = { ...expense, ...changes } as unknown as Record<string, unknown>;
   for (const field of removed) delete saved[field];
   return saved as E;
 }
