@@ -4,3 +4,4 @@ export * from "./rates/index";
 export * from "./standards/index";
 export * from "./accounts/index";
 export * from "./expenses/index";
+export * from "./tenders/index";
