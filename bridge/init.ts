@@ -1,0 +1,12 @@
+import type { ChannelRoute } from "./channels";
+
+/** What the host hands the bridge script of a window. */
+export interface BridgeInit {
+  readonly routes: readonly ChannelRoute[];
+  readonly platform: string;
+  /** The page's extra arguments; the version switch among them. */
+  readonly args: readonly string[];
+  readonly binding: string;
+  readonly emit: string;
+  readonly signals: { readonly newWindow: string; readonly resized: string };
+}

@@ -1,0 +1,73 @@
+// The host's file service: save dialogs and writes, open dialogs and reads, and showing or opening
+// the files that this run saved.
+import { readFile, stat, writeFile } from "node:fs/promises";
+import { basename, extname } from "node:path";
+import type { Filter, OpenedFile } from "../bridge/schemas";
+import type { Dialogs, SystemShell } from "./shell/ports";
+
+/** Size limit of an opened file when the request names none (25 MiB). */
+export const DEFAULT_MAX_BYTES = 26_214_400;
+
+export const MIME: Readonly<Record<string, string>> = {
+  ".pdf": "application/pdf",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".xlsx": "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  ".xls": "application/vnd.ms-excel",
+  ".csv": "text/csv",
+  ".docx": "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  ".doc": "application/msword",
+  ".dwg": "image/vnd.dwg",
+  ".txt": "text/plain",
+  ".zip": "application/zip",
+};
+
+export function mimeOf(path: string): string {
+  return MIME[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** The name a save dialog proposes: each run of characters that file systems forbid becomes one "_". */
+export function safeName(name: string): string {
+  return name.replace(/[\\/:*?"<>|]+/g, "_");
+}
+
+export class DesktopFiles {
+  /** Paths written in this run, compared as exact texts. */
+  readonly saved = new Set<string>();
+
+  constructor(
+    private readonly dialogs: Dialogs,
+    private readonly system: SystemShell,
+  ) {}
+
+  askSavePath(defaultName: string, filters: readonly Filter[]): Promise<string | null> {
+    return this.dialogs.save({ title: "Save", defaultName: safeName(defaultName), filters });
+  }
+
+  async write(path: string, data: Uint8Array): Promise<string> {
+    await writeFile(path, data);
+    this.saved.add(path);
+    return path;
+  }
+
+  async open(filters: readonly Filter[], multiple: boolean, maxBytes = DEFAULT_MAX_BYTES): Promise<OpenedFile[]> {
+    const paths = await this.dialogs.open({ title: "Open", filters, multiple });
+    const files: OpenedFile[] = [];
+    for (const path of multiple ? paths : paths.slice(0, 1)) {
+      const { size } = await stat(path);
+      if (size > maxBytes) throw new Error(`${basename(path)} is too large`);
+      files.push({ name: basename(path), type: mimeOf(path), data: new Uint8Array(await readFile(path)) });
+    }
+    return files;
+  }
+
+  async showInFolder(path: string): Promise<void> {
+    if (this.saved.has(path)) await this.system.showItemInFolder(path);
+  }
+
+  async openSaved(path: string): Promise<void> {
+    if (this.saved.has(path)) await this.system.openPath(path);
+  }
+}

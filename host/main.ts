@@ -1,0 +1,45 @@
+// The host process: `tsx host/main.ts [--page-dir DIR] [--user-data DIR] [--dev-server URL]`.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { startHost } from "./host";
+import { findBrowser } from "./shell/browser";
+import { SystemDialogs } from "./shell/dialogs";
+import { DesktopSystemShell } from "./shell/systemShell";
+import { userDataFolder } from "./userData";
+import { WINDOW_TITLE } from "./windows";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const { values } = parseArgs({
+  options: {
+    "page-dir": { type: "string" },
+    "user-data": { type: "string" },
+    "dev-server": { type: "string" },
+  },
+});
+
+const browserPath = findBrowser();
+if (!browserPath) {
+  console.error(`${WINDOW_TITLE} needs Chromium, Google Chrome or Microsoft Edge, and none was found (set KX_BROWSER to its path).`);
+  process.exit(2);
+}
+
+const version = (JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8")) as { version: string }).version;
+const host = await startHost({
+  browserPath,
+  pageDir: values["page-dir"] ?? join(here, "..", "dist", "page"),
+  userDataDir: values["user-data"] ?? userDataFolder(),
+  version,
+  dialogs: new SystemDialogs(),
+  system: new DesktopSystemShell(),
+  devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
+  onQuit: () => process.exit(0),
+});
+
+if (!host) {
+  console.log(`${WINDOW_TITLE} is already running; its window has been brought to the front.`);
+  process.exit(0);
+}
+console.log(`${WINDOW_TITLE} is running.`);
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => void host.quit());

@@ -1,0 +1,160 @@
+// The shell over a Chromium-family browser: one persistent browser profile in the user-data folder,
+// application windows without browser controls, request interception for the private origin, one
+// binding by which pages reach the host, and an init script that runs before every page script.
+import { spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from "playwright-core";
+import { baseSwitches } from "./browser";
+import { ShellWindow, type WindowSize } from "./window";
+
+export interface ShellLaunchOptions {
+  readonly executablePath: string;
+  readonly userDataDir: string;
+  /** Title of the blank document that a window shows before its page loads. */
+  readonly title: string;
+  readonly size: WindowSize;
+  readonly minimumSize: WindowSize;
+  /** The windows' class, by which the desktop recognises the application. */
+  readonly windowClass: string;
+}
+
+/** Where a call of the binding came from. */
+export interface BindingSource {
+  readonly page: Page;
+  readonly frame: Frame;
+}
+
+/** Answers one intercepted request; false lets it go on to the network. */
+export type RequestHandler = (route: Route) => Promise<boolean>;
+export type BindingHandler = (sender: { window: ShellWindow | undefined; source: BindingSource }, channel: string, payload: unknown) => Promise<unknown>;
+
+export class ChromiumShell {
+  private readonly open = new Map<Page, ShellWindow>();
+  private readonly pending = new Map<string, (page: Page) => void>();
+  private readonly allClosedListeners = new Set<() => void>();
+  private readonly exitListeners = new Set<() => void>();
+  private quitting = false;
+
+  private constructor(
+    readonly context: BrowserContext,
+    private readonly options: ShellLaunchOptions,
+  ) {
+    context.on("page", (page) => this.onPage(page));
+    context.on("close", () => {
+      for (const listener of this.exitListeners) listener();
+    });
+  }
+
+  static async launch(options: ShellLaunchOptions): Promise<ChromiumShell> {
+    const context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: options.executablePath,
+      headless: false,
+      viewport: null,
+      ignoreDefaultArgs: ["about:blank"],
+      args: [
+        ...baseSwitches(),
+        `--app=${blankDocument(options.title, "first")}`,
+        `--window-size=${options.size.width},${options.size.height}`,
+        "--window-position=-32000,-32000",
+        `--class=${options.windowClass}`,
+      ],
+    });
+    return new ChromiumShell(context, options);
+  }
+
+  /** Everything that must exist before the first page loads: interception, binding, init script. */
+  async prepare(handlers: { request: RequestHandler; binding: BindingHandler; initScript: string }): Promise<void> {
+    await this.context.route("**/*", async (route) => {
+      if (!(await handlers.request(route))) await route.continue();
+    });
+    await this.context.exposeBinding("__kxBridgeCall", (source, channel: unknown, payload: unknown) =>
+      handlers.binding({ window: this.open.get(source.page), source }, String(channel), payload),
+    );
+    await this.context.addInitScript({ content: handlers.initScript });
+  }
+
+  windows(): ShellWindow[] {
+    return [...this.open.values()].filter((window) => !window.isClosed());
+  }
+
+  windowOf(page: Page | null | undefined): ShellWindow | undefined {
+    return page ? this.open.get(page) : undefined;
+  }
+
+  /** A new application window, still hidden and blank. */
+  async createWindow(): Promise<ShellWindow> {
+    const first = this.context.pages().find((page) => page.url().includes(marker("first")) && !this.open.has(page));
+    const page = first ?? (await this.newAppPage());
+    const window = await ShellWindow.adopt(page, this.options.size, this.options.minimumSize);
+    this.open.set(page, window);
+    window.onClosed(() => {
+      this.open.delete(page);
+      if (this.windows().length === 0 && !this.quitting) for (const listener of this.allClosedListeners) listener();
+    });
+    return window;
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.add(listener);
+  }
+
+  /** The browser went away (killed, crashed or closed). */
+  onExit(listener: () => void): void {
+    this.exitListeners.add(listener);
+  }
+
+  async quit(): Promise<void> {
+    if (this.quitting) return;
+    this.quitting = true;
+    await this.context.close().catch(() => undefined);
+  }
+
+  /**
+   * Further application windows come from handing `--app` to the running browser, as a second start of
+   * the browser does: that gives them the application frame that `newPage` and popups lack. The window
+   * opens on a blank document of its own; the page is loaded into it once interception is in place.
+   */
+  private newAppPage(): Promise<Page> {
+    const token = randomUUID();
+    return new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(token);
+        reject(new Error("The browser did not open a window."));
+      }, 15_000);
+      this.pending.set(token, (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+      const child = spawn(
+        this.options.executablePath,
+        [...baseSwitches(), `--user-data-dir=${this.options.userDataDir}`, `--app=${blankDocument(this.options.title, token)}`],
+        { stdio: "ignore", windowsHide: true },
+      );
+      child.on("error", (error) => {
+        clearTimeout(timer);
+        this.pending.delete(token);
+        reject(error);
+      });
+    });
+  }
+
+  private onPage(page: Page): void {
+    const url = page.url();
+    for (const [token, take] of this.pending) {
+      if (url.includes(marker(token))) {
+        this.pending.delete(token);
+        take(page);
+        return;
+      }
+    }
+    if (url.includes(marker("first"))) return;
+    // Any other window (a popup, a tab the page tried to open) is not the application's: close it.
+    void page.close().catch(() => undefined);
+  }
+}
+
+const marker = (token: string) => `kx-window-${token}`;
+
+function blankDocument(title: string, token: string): string {
+  return `data:text/html,<title>${encodeURIComponent(title)}</title><meta name="${marker(token)}">`;
+}

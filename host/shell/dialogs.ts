@@ -1,0 +1,153 @@
+// Save and open dialogs through the desktop's own dialog tool. A dialog tool named in the setting
+// KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen paths, one a
+// line (nothing when cancelled); tests script the dialogs that way.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import type { DialogFilter, Dialogs, OpenDialogRequest, SaveDialogRequest } from "./ports";
+import { runProgram } from "./run";
+
+type Kind = "save" | "open";
+type DialogRequest = (SaveDialogRequest & { kind: "save" }) | (OpenDialogRequest & { kind: "open" });
+
+interface DialogTool {
+  run(request: DialogRequest): Promise<string[]>;
+}
+
+const lines = (text: string) =>
+  text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean);
+
+/** A program of our own that answers dialogs (the setting KX_DIALOG_TOOL). */
+class ScriptedTool implements DialogTool {
+  constructor(private readonly program: string) {}
+  async run(request: DialogRequest): Promise<string[]> {
+    const result = await runProgram(process.execPath, [this.program, JSON.stringify(request)]);
+    if (result.code !== 0) return [];
+    return lines(result.stdout);
+  }
+}
+
+const zenityFilter = (filter: DialogFilter) => `${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(" ")}`;
+
+class ZenityTool implements DialogTool {
+  constructor(private readonly program: string) {}
+  async run(request: DialogRequest): Promise<string[]> {
+    const args = ["--file-selection", `--title=${request.title}`, "--separator=\n"];
+    for (const filter of request.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
+    if (request.kind === "save") args.push("--save", "--confirm-overwrite", `--filename=${request.defaultName}`);
+    else if (request.multiple) args.push("--multiple");
+    const result = await runProgram(this.program, args);
+    return result.code === 0 ? lines(result.stdout) : [];
+  }
+}
+
+class KdialogTool implements DialogTool {
+  constructor(private readonly program: string) {}
+  async run(request: DialogRequest): Promise<string[]> {
+    const filter = request.filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(" ")}|${f.name}`).join("\n");
+    const args =
+      request.kind === "save"
+        ? ["--title", request.title, "--getsavefilename", request.defaultName, filter]
+        : ["--title", request.title, "--getopenfilename", ".", filter, ...(request.multiple ? ["--multiple", "--separate-output"] : [])];
+    const result = await runProgram(this.program, args);
+    return result.code === 0 ? lines(result.stdout) : [];
+  }
+}
+
+/** macOS: the request travels as arguments of the script, never inside its text. */
+class OsascriptTool implements DialogTool {
+  async run(request: DialogRequest): Promise<string[]> {
+    const extensions = request.filters.flatMap((f) => f.extensions);
+    const script =
+      request.kind === "save"
+        ? ["on run argv", "POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))", "end run"]
+        : [
+            "on run argv",
+            "set exts to rest of rest of argv",
+            `set picked to choose file with prompt (item 1 of argv) of type exts${request.multiple ? " with multiple selections allowed" : ""}`,
+            "set out to \"\"",
+            "repeat with f in (picked as list)",
+            "set out to out & POSIX path of f & linefeed",
+            "end repeat",
+            "out",
+            "end run",
+          ];
+    const args = script.flatMap((line) => ["-e", line]);
+    args.push(request.title, request.kind === "save" ? request.defaultName : "", ...extensions);
+    const result = await runProgram("osascript", args);
+    return result.code === 0 ? lines(result.stdout) : [];
+  }
+}
+
+/** Windows: the request travels in environment variables, never inside the script's text. */
+class PowerShellTool implements DialogTool {
+  async run(request: DialogRequest): Promise<string[]> {
+    const filter = request.filters.map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(";")}`).join("|");
+    const kind = request.kind === "save" ? "SaveFileDialog" : "OpenFileDialog";
+    const script = [
+      "Add-Type -AssemblyName System.Windows.Forms",
+      `$d = New-Object System.Windows.Forms.${kind}`,
+      "$d.Title = $env:KX_DIALOG_TITLE",
+      "$d.Filter = $env:KX_DIALOG_FILTER",
+      request.kind === "save" ? "$d.FileName = $env:KX_DIALOG_NAME" : `$d.Multiselect = $${request.multiple}`,
+      "if ($d.ShowDialog() -eq 'OK') { $d.FileNames | ForEach-Object { Write-Output $_ } }",
+    ].join("; ");
+    const env = {
+      ...process.env,
+      KX_DIALOG_TITLE: request.title,
+      KX_DIALOG_FILTER: filter,
+      KX_DIALOG_NAME: request.kind === "save" ? request.defaultName : "",
+    };
+    const result = await runProgram("powershell.exe", ["-NoProfile", "-STA", "-Command", script], env);
+    return result.code === 0 ? lines(result.stdout) : [];
+  }
+}
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // try the next folder
+    }
+  }
+  return null;
+}
+
+function pickTool(env: NodeJS.ProcessEnv): DialogTool | null {
+  if (env.KX_DIALOG_TOOL) return new ScriptedTool(env.KX_DIALOG_TOOL);
+  if (process.platform === "darwin") return new OsascriptTool();
+  if (process.platform === "win32") return new PowerShellTool();
+  const zenity = onPath("zenity");
+  if (zenity) return new ZenityTool(zenity);
+  const kdialog = onPath("kdialog");
+  return kdialog ? new KdialogTool(kdialog) : null;
+}
+
+/** The desktop's save and open dialogs. */
+export class SystemDialogs implements Dialogs {
+  private readonly tool: DialogTool | null;
+
+  constructor(env: NodeJS.ProcessEnv = process.env) {
+    this.tool = pickTool(env);
+  }
+
+  async save(request: SaveDialogRequest): Promise<string | null> {
+    const [path] = await this.use("save", { ...request, kind: "save" });
+    return path ?? null;
+  }
+
+  async open(request: OpenDialogRequest): Promise<string[]> {
+    const paths = await this.use("open", { ...request, kind: "open" });
+    return request.multiple ? paths : paths.slice(0, 1);
+  }
+
+  private use(_kind: Kind, request: DialogRequest): Promise<string[]> {
+    if (!this.tool) return Promise.reject(new Error("No file dialog is available on this PC (install zenity or kdialog)."));
+    return this.tool.run(request);
+  }
+}

@@ -1,0 +1,103 @@
+// Turns printable pages into A4 PDFs in a browser of its own that shows no window and runs no
+// script, and prints them through the browser's print dialog in a window of the shell.
+import { chromium, type Browser, type BrowserContext, type Route } from "playwright-core";
+import { baseSwitches } from "./browser";
+import type { ChromiumShell } from "./chromiumShell";
+import { PRINT_CSP, PrintableDocuments } from "./printableDocuments";
+
+export interface PdfOptions {
+  readonly landscape: boolean;
+  readonly cssPage: boolean;
+}
+
+/** Answers a request of the print origin from the kept documents. */
+export async function servePrintable(documents: PrintableDocuments, route: Route): Promise<boolean> {
+  const url = route.request().url();
+  if (!documents.isPrintAddress(url)) return false;
+  const html = documents.lookup(url);
+  if (html === undefined) {
+    await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
+    return true;
+  }
+  await route.fulfill({
+    status: 200,
+    headers: { "content-type": "text/html; charset=utf-8", "content-security-policy": PRINT_CSP },
+    body: html,
+  });
+  return true;
+}
+
+export class DocumentRenderer {
+  private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
+
+  constructor(
+    private readonly executablePath: string,
+    readonly documents: PrintableDocuments,
+    private readonly shell: ChromiumShell | null,
+  ) {}
+
+  async htmlToPdf(html: string, options: PdfOptions): Promise<Buffer> {
+    const { context } = await this.renderer();
+    return this.documents.with(html, async (url) => {
+      const page = await context.newPage();
+      try {
+        await page.goto(url, { waitUntil: "load" });
+        return await page.pdf({
+          format: "A4",
+          landscape: options.landscape,
+          printBackground: true,
+          preferCSSPageSize: options.cssPage,
+          margin: { top: "0", right: "0", bottom: "0", left: "0" },
+          displayHeaderFooter: false,
+        });
+      } finally {
+        await page.close().catch(() => undefined);
+      }
+    });
+  }
+
+  /** Prints through the print dialog; true once the dialog has finished, false when printing failed. */
+  async print(html: string, landscape: boolean): Promise<boolean> {
+    if (!this.shell) return false;
+    const shell = this.shell;
+    const withOrientation = landscape ? injectLandscape(html) : html;
+    return this.documents.with(withOrientation, async (url) => {
+      const window = await shell.createWindow();
+      try {
+        await window.load(url);
+        await window.show();
+        await window.page.evaluate("window.print()");
+        return true;
+      } catch {
+        return false;
+      } finally {
+        await window.close().catch(() => undefined);
+      }
+    });
+  }
+
+  async close(): Promise<void> {
+    const pending = this.browser;
+    this.browser = null;
+    if (pending) await (await pending).browser.close().catch(() => undefined);
+  }
+
+  private renderer(): Promise<{ browser: Browser; context: BrowserContext }> {
+    this.browser ??= (async () => {
+      const browser = await chromium.launch({ executablePath: this.executablePath, headless: true, args: baseSwitches() });
+      const context = await browser.newContext({ javaScriptEnabled: false, offline: false });
+      await context.route("**/*", async (route) => {
+        if (!(await servePrintable(this.documents, route))) await route.abort();
+      });
+      return { browser, context };
+    })();
+    this.browser.catch(() => (this.browser = null));
+    return this.browser;
+  }
+}
+
+/** The system dialog takes its orientation from the page's own page rule. */
+function injectLandscape(html: string): string {
+  const rule = "<style>@page { size: A4 landscape; }</style>";
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + rule) : rule + html;
+}

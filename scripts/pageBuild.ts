@@ -1,0 +1,43 @@
+// Builds the page with Vite into dist/page/ when any of its sources is newer than the last build.
+import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const PAGE_DIR = join(REPO_ROOT, "dist", "page");
+const STAMP = join(PAGE_DIR, ".built");
+const SOURCES = ["page", "vite.config.ts", "package.json", "package-lock.json"];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path, { withFileTypes: true })) {
+    if (entry.name === "node_modules" || entry.name.startsWith(".")) continue;
+    newest = Math.max(newest, newestChange(join(path, entry.name)));
+  }
+  return newest;
+}
+
+export function pageIsStale(): boolean {
+  if (!existsSync(STAMP) || !existsSync(join(PAGE_DIR, "index.html"))) return true;
+  const built = statSync(STAMP).mtimeMs;
+  return SOURCES.some((source) => newestChange(join(REPO_ROOT, source)) > built);
+}
+
+/** Builds the page if it is stale; answers true when it built. */
+export async function buildPageIfStale(log: (line: string) => void = console.log): Promise<boolean> {
+  if (!pageIsStale()) return false;
+  log("Building the page…");
+  const started = Date.now();
+  const { build } = await import("vite");
+  await build({ configFile: join(REPO_ROOT, "vite.config.ts"), logLevel: "error" });
+  writeFileSync(STAMP, new Date(started).toISOString());
+  log(`Page built in ${Date.now() - started} ms.`);
+  return true;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildPageIfStale();
+}
