@@ -58,7 +58,7 @@ async function excelJsWrite(rows: Cell[][]): Promise<Uint8Array> {
 
 export async function run(): Promise<void> {
   const rows = tableRows();
-  let bytes = new Uint8Array();
+  let bytes: Uint8Array = new Uint8Array();
   report("xlsx.write-10k", best(5, () => (bytes = buildXlsx([{ name: "Table", rows }]))), "ms");
   report("xlsx.write-10k.exceljs", await bestAsync(3, () => excelJsWrite(rows)), "ms");
 
