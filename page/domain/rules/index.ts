@@ -5,3 +5,4 @@ export * from "./standards/index";
 export * from "./accounts/index";
 export * from "./expenses/index";
 export * from "./tenders/index";
+export * from "./folders/index";
