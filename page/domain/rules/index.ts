@@ -6,3 +6,4 @@ export * from "./accounts/index";
 export * from "./expenses/index";
 export * from "./tenders/index";
 export * from "./folders/index";
+export * from "./labour/index";

@@ -1,0 +1,3 @@
+export * from "./payoutSheet";
+export * from "./taskSummary";
+export * from "./geofence";
