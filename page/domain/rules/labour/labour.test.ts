@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { applyTaskUpdate, taskProgress, taskState } from "../../tasks/index";
-import { dailyWage } from "../../labour/index";
+import { dailyWage, type AttendanceMark } from "../../labour/index";
 import { distanceMetres, isInsideGeofence } from "./geofence";
 import { buildPayoutSheet, outstandingAdvances } from "./payoutSheet";
 import { taskSummary } from "./taskSummary";
@@ -11,7 +11,7 @@ const worker = (name: string, dailyWagePaise: number, overtimeHourlyPaise = 0) =
   dailyWagePaise,
   overtimeHourlyPaise,
 });
-const mark = (status: "PRESENT" | "HALF_DAY" | "ABSENT", extra: { overtimeHours?: number; advancePaise?: number; dailyWagePaise?: number } = {}) => ({
+const mark = (status: "PRESENT" | "HALF_DAY" | "ABSENT", extra: { overtimeHours?: number; advancePaise?: number; dailyWagePaise?: number } = {}): AttendanceMark => ({
   status,
   overtimeHours: extra.overtimeHours ?? 0,
   advancePaise: extra.advancePaise ?? 0,
@@ -20,7 +20,7 @@ const mark = (status: "PRESENT" | "HALF_DAY" | "ABSENT", extra: { overtimeHours?
 
 describe("buildPayoutSheet", () => {
   const workers = { w1: worker("Ramesh", 60_000, 10_000), w2: worker("Anil", 50_000), w3: worker("Zubin", 40_000) };
-  const days = [
+  const days: { date: string; marks: Record<string, AttendanceMark> }[] = [
     { date: "2025-05-03", marks: { w1: mark("ABSENT"), w3: mark("ABSENT") } },
     { date: "2025-05-01", marks: { w1: mark("PRESENT", { overtimeHours: 2 }), w2: mark("PRESENT", { advancePaise: 80_000 }) } },
     { date: "2025-05-02", marks: { w1: mark("HALF_DAY", { advancePaise: 50_000 }), x9: mark("PRESENT", { dailyWagePaise: 45_000 }) } },
