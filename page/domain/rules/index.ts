@@ -7,3 +7,4 @@ export * from "./expenses/index";
 export * from "./tenders/index";
 export * from "./folders/index";
 export * from "./labour/index";
+export * from "./setup/index";

@@ -1,0 +1,2 @@
+export * from "./provisionRequest";
+export * from "./stepIssues";
