@@ -4,3 +4,5 @@ export * from "./consoleCompanies";
 export * from "./testSignIn";
 export * from "./platformSettings";
 export * from "./makerEnquiries";
+export * from "./deployment";
+export * from "./serverSecrets";
