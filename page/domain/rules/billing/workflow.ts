@@ -1,8 +1,10 @@
+import type { RaBillActionBody } from "../../api/index";
 import type { RaBillStatus } from "../../billing/index";
 import { addDays } from "../../dates/index";
 
-export const RA_BILL_ACTIONS = ["APPROVE", "SUBMIT", "CERTIFY", "RECORD_PAYMENT"] as const;
-export type RaBillAction = (typeof RA_BILL_ACTIONS)[number];
+/** The workflow actions of an RA bill, as the action request names them. */
+export type RaBillAction = RaBillActionBody["action"];
+export const RA_BILL_ACTIONS = ["APPROVE", "SUBMIT", "CERTIFY", "RECORD_PAYMENT"] as const satisfies readonly RaBillAction[];
 
 const ACTIONS_BY_STATUS: Readonly<Partial<Record<RaBillStatus, readonly RaBillAction[]>>> = {
   DRAFT: ["APPROVE"],
