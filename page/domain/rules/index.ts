@@ -8,3 +8,4 @@ export * from "./tenders/index";
 export * from "./folders/index";
 export * from "./labour/index";
 export * from "./setup/index";
+export * from "./stores/index";

@@ -1,0 +1,4 @@
+export * from "./valueTotals";
+export * from "./receiving";
+export * from "./poNumber";
+export * from "./machineSummary";
