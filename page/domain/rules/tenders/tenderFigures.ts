@@ -17,9 +17,12 @@ export interface BidMargin {
   readonly marginPercent: number;
 }
 
-/** The margin of a quote over our cost; undefined when our cost is absent or 0. The quote must be above 0. */
+/**
+ * The margin of a quote over our cost; undefined when our cost is absent or 0, and when the quote
+ * is not above 0, since the margin percent is a share of the quote.
+ */
 export function bidMargin(quotedPaise: number, ourCostPaise: number | undefined): BidMargin | undefined {
-  if (ourCostPaise === undefined || ourCostPaise === 0) return undefined;
+  if (ourCostPaise === undefined || ourCostPaise === 0 || !(quotedPaise > 0)) return undefined;
   const marginPaise = quotedPaise - ourCostPaise;
   return { marginPaise, marginPercent: plainRound((marginPaise / quotedPaise) * 1_000) / 10 };
 }

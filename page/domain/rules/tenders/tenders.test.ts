@@ -21,6 +21,7 @@ describe("tender figures", () => {
     [100_000, 100_000, { marginPaise: 0, marginPercent: 0 }],
     [100_000, undefined, undefined],
     [100_000, 0, undefined],
+    [0, 100_000, undefined],
   ])("quote %s with our cost %s gives %j", (quoted, cost, margin) => {
     expect(bidMargin(quoted, cost)).toEqual(margin);
   });
