@@ -46,3 +46,4 @@ export * from "./printable/index";
 // The report cell `qty` is the one features print with; the daily report's own `qty` stays in print.
 export { qty } from "./printable/index";
 export * from "./raBillWorkbook/index";
+export * from "./letterRules/index";

@@ -11,3 +11,15 @@ export {
   type LetterForm,
   type LetterAudit,
 } from "./form";
+export {
+  LETTERHEAD_RENDERERS,
+  addressHtml,
+  companyName,
+  textFooter,
+  type LetterheadCompany,
+  type LetterheadContext,
+  type LetterheadImages,
+  type LetterheadLook,
+  type LetterheadRenderer,
+} from "./letterhead";
+export { renderLetter, LETTER_CSS, inline, numbered } from "./render";

@@ -26,3 +26,8 @@ export function addressLine(address: Pick<Address, "line1" | "line2" | "city" | 
   const parts = [address.line1, address.line2, address.city, address.state, address.pincode];
   return esc(parts.filter((part): part is string => typeof part === "string" && part !== "").join(", "));
 }
+
+/** "2026-04-05" as "05/04/2026": the date's three parts reversed. */
+export function displayDate(iso: string): string {
+  return iso.split("-").reverse().join("/");
+}

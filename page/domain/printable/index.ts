@@ -1,2 +1,2 @@
 export { page, PAGE_STYLES } from "./shell";
-export { esc, money, qty, unitLabel, addressLine } from "./cells";
+export { esc, money, qty, unitLabel, addressLine, displayDate } from "./cells";

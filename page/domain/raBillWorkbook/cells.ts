@@ -15,8 +15,3 @@ export function qty(value: number, bold = false): FormattedCell {
 export function b(text: string): FormattedCell {
   return { v: text, bold: true };
 }
-
-/** "2026-04-05" as "05/04/2026": the date's three parts reversed. Dates are texts in these sheets. */
-export function displayDate(iso: string): string {
-  return iso.split("-").reverse().join("/");
-}

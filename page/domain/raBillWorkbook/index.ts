@@ -7,4 +7,3 @@ export {
   type RaBillWorkbookContext,
   type RaBillWorkbookLine,
 } from "./workbook";
-export { displayDate } from "./cells";

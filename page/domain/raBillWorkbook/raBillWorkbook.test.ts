@@ -1,6 +1,7 @@
 import { unzipSync, strFromU8 } from "fflate";
 import { describe, expect, it } from "vitest";
-import { abstractSheet, displayDate, memorandumSheet, raBillWorkbook, raBillWorkbookFileName } from "./index";
+import { displayDate } from "../printable/index";
+import { abstractSheet, memorandumSheet, raBillWorkbook, raBillWorkbookFileName } from "./index";
 import { BILL, CONTEXT } from "./fixture";
 
 describe("abstract sheet", () => {

@@ -3,7 +3,8 @@ import { BRAND } from "../common/brand";
 import { amountInWords } from "../money/index";
 import { buildXlsx, type Cell, type Sheet } from "../sheets/index";
 import { UNIT_LABELS } from "../units/index";
-import { b, displayDate, money, qty } from "./cells";
+import { displayDate } from "../printable/index";
+import { b, money, qty } from "./cells";
 
 /** The line fields the abstract prints. */
 export type RaBillWorkbookLine = Pick<
