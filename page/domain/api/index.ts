@@ -11,3 +11,4 @@ export * from "./websiteCalls";
 export * from "./documentCalls";
 export * from "./sessionCalls";
 export * from "./otherRecords";
+export * from "./endpoints";
