@@ -9,3 +9,4 @@ export * from "./folders/index";
 export * from "./labour/index";
 export * from "./setup/index";
 export * from "./stores/index";
+export * from "./costs/index";

@@ -1,0 +1,2 @@
+export * from "./costReport";
+export * from "./subconBills";
