@@ -1,7 +1,7 @@
 // Start-up of the host: the identity, the private scheme, the single-instance lock, then the shell
 // with its interception, the bridge handlers and the main window.
 import { join } from "node:path";
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
@@ -79,10 +79,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const request = async (route: Route): Promise<boolean> => {
     const url = route.request().url();
     if (await servePrintable(documents, route)) return true;
-    const frame = route.request().frame();
-    const window = route.request().isNavigationRequest() && !frame.parentFrame() ? shell.windowOf(frame.page()) : undefined;
-    if (window && !window.allowsNavigation(url)) {
-      await route.abort("blockedbyclient");
+    const window = route.request().isNavigationRequest() && route.request().resourceType() === "document" ? windowNavigatedBy(route) : undefined;
+    const shellWindow = shell.windowOf(window);
+    if (shellWindow && !shellWindow.allowsNavigation(url)) {
+      // A 204 answer leaves the window on its document; an aborted navigation would show an error page.
+      await route.fulfill({ status: 204, body: "" });
       return true;
     }
     return serveApp(route);
@@ -127,6 +128,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
 
   const mainWindow = await appWindows.openAppWindow();
   return { shell, windows: appWindows, files, renderer, mainWindow, quit };
+}
+
+/** The window whose main frame a navigation request would replace, if any. */
+function windowNavigatedBy(route: Route): Page | undefined {
+  try {
+    const frame = route.request().frame();
+    return frame.parentFrame() ? undefined : frame.page();
+  } catch {
+    // a navigation without a frame yet (a new window): not one of ours
+    return undefined;
+  }
 }
 
 function isFromPage(frameUrl: string, pageOrigin: string, window: ShellWindow): boolean {

@@ -65,7 +65,12 @@ export class ChromiumShell {
   /** Everything that must exist before the first page loads: interception, binding, init script. */
   async prepare(handlers: { request: RequestHandler; binding: BindingHandler; initScript: string }): Promise<void> {
     await this.context.route("**/*", async (route) => {
-      if (!(await handlers.request(route))) await route.continue();
+      try {
+        if (!(await handlers.request(route))) await route.continue();
+      } catch (error) {
+        console.error("[shell] request failed:", error);
+        await route.abort("failed").catch(() => undefined);
+      }
     });
     await this.context.exposeBinding("__kxBridgeCall", (source, channel: unknown, payload: unknown) =>
       handlers.binding({ window: this.open.get(source.page), source }, String(channel), payload),

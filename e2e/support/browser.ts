@@ -1,0 +1,7 @@
+import { findBrowser } from "../../host/shell/browser";
+
+/** The browser for end-to-end tests, or null; when null the tests skip with this message. */
+export const BROWSER = findBrowser();
+export const NO_BROWSER_MESSAGE =
+  "End-to-end tests skipped: no Chromium-family browser was found (install chromium or set KX_BROWSER).";
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
