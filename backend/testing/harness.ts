@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { WebSocket } from "ws";
+import type { RecordKind } from "../../page/domain/index";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { BackendConnection, type SocketLike } from "../../page/platform/database/connection";
+import { DocumentDatabase } from "../../page/platform/database/documentDatabase";
+import { MemoryLocalCache, type LocalCachePort } from "../../page/platform/database/localCache";
+import type { JsonObject } from "../../page/platform/database/values";
+import type { WriteOperation } from "../../page/platform/database/writes";
+import { BACKEND } from "../rules/principal";
+import { startBackend, type RunningBackend } from "../server";
+
+export interface TestBackend extends RunningBackend {
+  readonly dataDir: string;
+  seed(writes: readonly WriteOperation[]): void;
+  set(path: string, data: JsonObject): void;
+}
+
+/** The real backend on a loopback port with a fresh SQLite data folder. */
+export async function startTestBackend(recordKinds?: readonly RecordKind[]): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kx-backend-"));
+  const backend = await startBackend({ dataDir, port: 0, ...(recordKinds ? { recordKinds } : {}) });
+  return {
+    ...backend,
+    dataDir,
+    seed: (writes) => void backend.documents.commit(BACKEND, writes),
+    set: (path, data) => void backend.documents.commit(BACKEND, [{ op: "set", path, data }]),
+    close: async () => {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestClient {
+  readonly auth: AuthClient;
+  readonly connection: BackendConnection;
+  readonly db: DocumentDatabase;
+  readonly cache: LocalCachePort;
+  close(): void;
+}
+
+export const nodeSocketFactory = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
+
+/** A page's clients in Node, signed in as `uid` when given, through the real socket. */
+export async function connectClient(backend: RunningBackend, uid?: string, cache: LocalCachePort = new MemoryLocalCache()): Promise<TestClient> {
+  const auth = new AuthClient({ baseUrl: backend.url });
+  if (uid) await auth.signInWithCustomToken(await backend.auth.issueCustomToken(uid, { phone: "+919800000000" }));
+  const connection = new BackendConnection({
+    url: backend.url.replace(/^http/, "ws") + "/ws",
+    socketFactory: nodeSocketFactory,
+    idToken: () => auth.getIdToken(),
+    minBackoffMs: 20,
+    maxBackoffMs: 200,
+  });
+  auth.onTokenChanged(() => void connection.reauthenticate());
+  const db = new DocumentDatabase(connection, cache);
+  return { auth, connection, db, cache, close: () => connection.close() };
+}
+
+/** Waits until `check` passes, polling; fails with the last error after `timeoutMs`. */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}

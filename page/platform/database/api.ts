@@ -1,0 +1,204 @@
+import type { DocumentDatabase, SnapshotMetadata } from "./documentDatabase";
+import { DatabaseError } from "./errors";
+import type { AggregateField } from "./protocol";
+import { DocumentReference, doc, type CollectionReference, type Query } from "./references";
+import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
+import { isPlainObject, SENTINEL_KEY, type JsonObject, type JsonValue, type Sentinel } from "./values";
+import type { WriteOperation } from "./writes";
+
+/** Data as callers hand it over: JSON, where undefined fields are left out. */
+export type DocumentData = { readonly [key: string]: unknown };
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+/** Turns caller data into JSON: drops undefined fields, refuses what JSON cannot hold. */
+function toJson(value: unknown, depth = 0): JsonValue | undefined {
+  if (depth > 32) throw new DatabaseError("invalid-argument", "Data is nested too deeply");
+  if (value === undefined) return undefined;
+  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((item) => toJson(item, depth + 1) ?? null);
+  if (isPlainObject(value) || (typeof value === "object" && Object.getPrototypeOf(value) === null)) {
+    const out: JsonObject = {};
+    for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+      const converted = toJson(child, depth + 1);
+      if (converted !== undefined) out[key] = converted;
+    }
+    return out;
+  }
+  throw new DatabaseError("invalid-argument", `Unsupported value of type ${typeof value}`);
+}
+
+function toData(data: DocumentData): JsonObject {
+  const converted = toJson(data);
+  if (!isPlainObject(converted)) throw new DatabaseError("invalid-argument", "Document data must be a map");
+  return converted;
+}
+
+export function serverTimestamp(): JsonValue {
+  return { [SENTINEL_KEY]: "serverTimestamp" } satisfies Sentinel as unknown as JsonValue;
+}
+
+export function deleteField(): JsonValue {
+  return { [SENTINEL_KEY]: "delete" } satisfies Sentinel as unknown as JsonValue;
+}
+
+export function arrayUnion(...values: unknown[]): JsonValue {
+  return { [SENTINEL_KEY]: "arrayUnion", values: values.map((value) => toJson(value) ?? null) } as unknown as JsonValue;
+}
+
+export function arrayRemove(...values: unknown[]): JsonValue {
+  return { [SENTINEL_KEY]: "arrayRemove", values: values.map((value) => toJson(value) ?? null) } as unknown as JsonValue;
+}
+
+export function increment(by: number): JsonValue {
+  return { [SENTINEL_KEY]: "increment", by } as unknown as JsonValue;
+}
+
+export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const { doc: stored, fromCache } = await ref.firestore.get(ref.path);
+  return new DocumentSnapshot(ref, stored, { fromCache, hasPendingWrites: false });
+}
+
+export async function getDocs(target: Query): Promise<QuerySnapshot> {
+  const { docs, fromCache } = await target.firestore.query(target.spec);
+  return new QuerySnapshot(target, docs, { fromCache, hasPendingWrites: false });
+}
+
+/** Starts a live watch; returns the stop function. */
+export function onSnapshot(ref: DocumentReference, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: DatabaseError) => void): () => void;
+export function onSnapshot(target: Query, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: DatabaseError) => void): () => void;
+export function onSnapshot(
+  target: DocumentReference | Query,
+  onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+  onError: (error: DatabaseError) => void = () => {},
+): () => void {
+  if (target instanceof DocumentReference) {
+    const deliver = onNext as (snapshot: DocumentSnapshot) => void;
+    return target.firestore.watch({ kind: "document", path: target.path }, (result) => deliver(new DocumentSnapshot(target, result.docs[0] ?? null, result.metadata)), onError);
+  }
+  const deliver = onNext as (snapshot: QuerySnapshot) => void;
+  return target.firestore.watch(
+    { kind: "query", spec: target.spec },
+    (result) => deliver(new QuerySnapshot(target, result.docs, result.metadata, result.previous, result.pendingPaths)),
+    onError,
+  );
+}
+
+export function setDoc(ref: DocumentReference, data: DocumentData, options: SetOptions = {}): Promise<void> {
+  return commitOne(ref.firestore, () => ({ op: "set", path: ref.path, data: toData(data), merge: options.merge === true }));
+}
+
+/** Creates the document; fails with already-exists when it is there. */
+export function createDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+  return commitOne(ref.firestore, () => ({ op: "create", path: ref.path, data: toData(data) }));
+}
+
+export async function addDoc(parent: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+  const ref = doc(parent);
+  await createDoc(ref, data);
+  return ref;
+}
+
+/** Updates dotted fields ("address.city") of an existing document; fails with not-found when it is missing. */
+export function updateDoc(ref: DocumentReference, fields: DocumentData): Promise<void>;
+export function updateDoc(ref: DocumentReference, field: string, value: unknown, ...more: unknown[]): Promise<void>;
+export function updateDoc(ref: DocumentReference, first: DocumentData | string, ...rest: unknown[]): Promise<void> {
+  return commitOne(ref.firestore, () => ({ op: "update", path: ref.path, fields: updateFields(first, rest) }));
+}
+
+export function deleteDoc(ref: DocumentReference): Promise<void> {
+  return ref.firestore.commit([{ op: "delete", path: ref.path }]);
+}
+
+function updateFields(first: DocumentData | string, rest: readonly unknown[]): JsonObject {
+  if (typeof first !== "string") return toData(first);
+  const pairs: Record<string, unknown> = { [first]: rest[0] };
+  for (let i = 1; i + 1 < rest.length + 1; i += 2) {
+    const field = rest[i];
+    if (typeof field !== "string") break;
+    pairs[field] = rest[i + 1];
+  }
+  return toData(pairs);
+}
+
+function commitOne(db: DocumentDatabase, build: () => WriteOperation): Promise<void> {
+  let write: WriteOperation;
+  try {
+    write = build();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return db.commit([write]);
+}
+
+/** Writes that are committed together, all or nothing. */
+export class WriteBatch {
+  private readonly writes: WriteOperation[] = [];
+  private committed = false;
+
+  constructor(private readonly db: DocumentDatabase) {}
+
+  set(ref: DocumentReference, data: DocumentData, options: SetOptions = {}): this {
+    this.writes.push({ op: "set", path: ref.path, data: toData(data), merge: options.merge === true });
+    return this;
+  }
+
+  create(ref: DocumentReference, data: DocumentData): this {
+    this.writes.push({ op: "create", path: ref.path, data: toData(data) });
+    return this;
+  }
+
+  update(ref: DocumentReference, fields: DocumentData): this {
+    this.writes.push({ op: "update", path: ref.path, fields: toData(fields) });
+    return this;
+  }
+
+  delete(ref: DocumentReference): this {
+    this.writes.push({ op: "delete", path: ref.path });
+    return this;
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) return Promise.reject(new DatabaseError("failed-precondition", "This batch was already committed"));
+    this.committed = true;
+    return this.db.commit(this.writes);
+  }
+}
+
+export function writeBatch(db: DocumentDatabase): WriteBatch {
+  return new WriteBatch(db);
+}
+
+export function count(): AggregateField {
+  return { op: "count" };
+}
+
+export function sum(field: string): AggregateField {
+  return { op: "sum", field };
+}
+
+export interface AggregateSnapshot<T extends Record<string, number>> {
+  data(): T;
+}
+
+export async function getAggregateFromServer<T extends Record<string, AggregateField>>(target: Query, fields: T): Promise<AggregateSnapshot<{ [K in keyof T]: number }>> {
+  const result = await target.firestore.aggregate(target.spec, fields);
+  return { data: () => result as { [K in keyof T]: number } };
+}
+
+export async function getCountFromServer(target: Query): Promise<AggregateSnapshot<{ count: number }>> {
+  return getAggregateFromServer(target, { count: count() });
+}
+
+/** Resolves when this page's writes so far are accepted by the backend. */
+export function waitForPendingWrites(db: DocumentDatabase, timeoutMs?: number): Promise<void> {
+  return db.waitForPendingWrites(timeoutMs);
+}
+
+export type { SnapshotMetadata };

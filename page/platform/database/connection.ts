@@ -1,0 +1,245 @@
+import { DatabaseError, isDatabaseErrorCode } from "./errors";
+import type { ServerFrame, WireError } from "./protocol";
+
+/** The part of a WebSocket the connection uses; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const defaultTimers: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+export interface BackendConnectionOptions {
+  /** The socket address, "ws://127.0.0.1:8787/ws". */
+  readonly url: string;
+  readonly socketFactory?: SocketFactory;
+  /** The current ID token, or null while nobody is signed in. */
+  readonly idToken: () => Promise<string | null>;
+  readonly timers?: Timers;
+  readonly minBackoffMs?: number;
+  readonly maxBackoffMs?: number;
+  /** How long a request waits for an answer. */
+  readonly requestTimeoutMs?: number;
+}
+
+type PushFrame = Exclude<ServerFrame, { t: "reply" } | { t: "hello" }>;
+type FrameWithoutId = { t: string } & Record<string, unknown>;
+
+interface Outstanding {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: Error) => void;
+  readonly timer: unknown;
+}
+
+const OPEN = 1;
+
+export function fromWireError(error: WireError): DatabaseError {
+  return new DatabaseError(isDatabaseErrorCode(error.code) ? error.code : "internal", error.message);
+}
+
+/**
+ * The page's one socket to the backend. It opens by itself, signs in with the current ID token,
+ * reconnects with growing back-off after a drop, and tells its users when it is ready again so that
+ * they re-establish their watches. Requests made while it is down wait until it is up.
+ */
+export class BackendConnection {
+  private socket: SocketLike | null = null;
+  private ready = false;
+  private closed = false;
+  private nextId = 1;
+  private attempt = 0;
+  private retryTimer: unknown = null;
+  private readonly outstanding = new Map<number, Outstanding>();
+  private readonly waiting: (() => void)[] = [];
+  private readonly pushHandlers = new Set<(frame: PushFrame) => void>();
+  private readonly stateHandlers = new Set<(ready: boolean) => void>();
+  private readonly timers: Timers;
+  private readonly socketFactory: SocketFactory;
+
+  constructor(private readonly options: BackendConnectionOptions) {
+    this.timers = options.timers ?? defaultTimers;
+    this.socketFactory = options.socketFactory ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    this.open();
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  onPush(handler: (frame: PushFrame) => void): () => void {
+    this.pushHandlers.add(handler);
+    return () => this.pushHandlers.delete(handler);
+  }
+
+  /** Called with true each time the connection is (again) signed in and ready, false when it drops. */
+  onState(handler: (ready: boolean) => void): () => void {
+    this.stateHandlers.add(handler);
+    return () => this.stateHandlers.delete(handler);
+  }
+
+  /** Sends a frame and resolves with its reply, waiting for the connection when it is down. */
+  async request<T = unknown>(frame: FrameWithoutId): Promise<T> {
+    if (this.closed) throw new DatabaseError("unavailable", "The connection is closed");
+    if (!this.ready) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return this.sendNow<T>(frame);
+  }
+
+  /** Resolves true once the connection is ready, or false when it is not within `timeoutMs`. */
+  whenReady(timeoutMs: number): Promise<boolean> {
+    if (this.ready) return Promise.resolve(true);
+    if (this.closed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const done = () => {
+        this.timers.clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = this.timers.setTimeout(() => {
+        const index = this.waiting.indexOf(done);
+        if (index >= 0) this.waiting.splice(index, 1);
+        resolve(false);
+      }, timeoutMs);
+      this.waiting.push(done);
+    });
+  }
+
+  /** Sends a frame now if the connection is ready; otherwise fails at once with unavailable. */
+  requestIfReady<T = unknown>(frame: FrameWithoutId): Promise<T> {
+    if (!this.ready) return Promise.reject(new DatabaseError("unavailable", "Not connected"));
+    return this.sendNow<T>(frame);
+  }
+
+  /** A frame id for watches and listeners, which the backend answers and then pushes under. */
+  newId(): number {
+    return this.nextId++;
+  }
+
+  /** Sends the new ID token after a refresh or sign-in, or null after sign-out. */
+  async reauthenticate(): Promise<void> {
+    if (!this.ready) return;
+    await this.sendNow({ t: "auth", token: await this.options.idToken() });
+    for (const handler of this.stateHandlers) handler(true);
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
+    this.socket?.close();
+    this.failOutstanding(new DatabaseError("unavailable", "The connection is closed"));
+  }
+
+  /** Drops the socket as a network failure would; the connection then reconnects (used by tests and on wake-up). */
+  dropForTest(): void {
+    this.socket?.close();
+  }
+
+  sendNow<T>(frame: FrameWithoutId, id = this.nextId++): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const socket = this.socket;
+      if (!socket || socket.readyState !== OPEN) {
+        reject(new DatabaseError("unavailable", "Not connected"));
+        return;
+      }
+      const timer = this.timers.setTimeout(() => {
+        this.outstanding.delete(id);
+        reject(new DatabaseError("deadline-exceeded", "The backend did not answer in time"));
+      }, this.options.requestTimeoutMs ?? 30_000);
+      this.outstanding.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
+      socket.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  private open(): void {
+    if (this.closed) return;
+    let socket: SocketLike;
+    try {
+      socket = this.socketFactory(this.options.url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      void this.signIn(socket);
+    };
+    socket.onmessage = (event) => this.receive(event.data);
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      const wasReady = this.ready;
+      this.ready = false;
+      this.failOutstanding(new DatabaseError("unavailable", "The connection to the backend was lost"));
+      if (wasReady) for (const handler of this.stateHandlers) handler(false);
+      this.scheduleReconnect();
+    };
+  }
+
+  private async signIn(socket: SocketLike): Promise<void> {
+    try {
+      const token = await this.options.idToken();
+      await this.sendNow({ t: "auth", token });
+    } catch {
+      // Signed in as nobody; reads of public documents still work and a later token re-authenticates.
+    }
+    if (this.socket !== socket) return;
+    this.attempt = 0;
+    this.ready = true;
+    for (const handler of this.stateHandlers) handler(true);
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed) return;
+    const min = this.options.minBackoffMs ?? 250;
+    const max = this.options.maxBackoffMs ?? 10_000;
+    const delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + Math.random() * 0.5);
+    this.attempt++;
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      this.open();
+    }, delay);
+  }
+
+  private receive(data: unknown): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(typeof data === "string" ? data : String(data)) as ServerFrame;
+    } catch {
+      return;
+    }
+    if (frame.t === "reply") {
+      const pending = this.outstanding.get(frame.id);
+      if (!pending) return;
+      this.outstanding.delete(frame.id);
+      this.timers.clearTimeout(pending.timer);
+      if (frame.ok) pending.resolve(frame.result);
+      else pending.reject(fromWireError(frame.error));
+      return;
+    }
+    if (frame.t === "hello") return;
+    for (const handler of this.pushHandlers) handler(frame);
+  }
+
+  private failOutstanding(error: DatabaseError): void {
+    for (const [id, pending] of this.outstanding) {
+      this.timers.clearTimeout(pending.timer);
+      pending.reject(error);
+      this.outstanding.delete(id);
+    }
+  }
+}

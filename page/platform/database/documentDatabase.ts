@@ -1,0 +1,353 @@
+import type { BackendConnection } from "./connection";
+import { DatabaseError } from "./errors";
+import type { LocalCachePort, QueuedBatch } from "./localCache";
+import { collectionSegments, documentSegments, parentOf } from "./paths";
+import type { AggregateField, CommitResult, ServerFrame } from "./protocol";
+import { checkQuery, queryKey, runQuery, type QuerySpec, type StoredDocument } from "./query";
+import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "./writes";
+
+export interface SnapshotMetadata {
+  /** The delivery comes from the local cache or was made while the backend could not be reached. */
+  readonly fromCache: boolean;
+  /** The delivery holds writes of this page that the backend has not accepted yet. */
+  readonly hasPendingWrites: boolean;
+}
+
+export type WatchTarget = { readonly kind: "document"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+
+export interface WatchResult {
+  readonly docs: readonly StoredDocument[];
+  /** Paths among `docs` (or the watched document) that hold writes not yet accepted. */
+  readonly pendingPaths: ReadonlySet<string>;
+  readonly metadata: SnapshotMetadata;
+  /** The result delivered before this one (empty on the first delivery). */
+  readonly previous: readonly StoredDocument[];
+}
+
+export interface Clock {
+  now(): number;
+}
+
+interface ClientWatch {
+  readonly target: WatchTarget;
+  readonly key: string;
+  readonly onNext: (result: WatchResult) => void;
+  readonly onError: (error: DatabaseError) => void;
+  server: Map<string, StoredDocument>;
+  hasData: boolean;
+  fromCache: boolean;
+  wireId: number | null;
+  stopped: boolean;
+  lastDocs: readonly StoredDocument[];
+  lastSignature: string;
+}
+
+interface PendingBatch {
+  readonly id: string;
+  readonly writes: readonly WriteOperation[];
+  readonly done: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+  inFlight: boolean;
+}
+
+const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
+
+function newBatchId(): string {
+  return `b${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * The page's document database client. Watches keep the backend's result and show this page's
+ * unaccepted writes over it at once; a write the backend refuses is rolled back in every watch.
+ * After a reconnect every watch is asked for again and every unaccepted batch is sent again.
+ */
+export class DocumentDatabase {
+  private readonly watches = new Set<ClientWatch>();
+  private readonly byWireId = new Map<number, ClientWatch>();
+  private readonly pending: PendingBatch[] = [];
+  private restored: Promise<void>;
+
+  constructor(
+    readonly connection: BackendConnection,
+    private readonly cache: LocalCachePort,
+    private readonly clock: Clock = { now: () => Date.now() },
+    /** How long a one-time read waits for the backend before it answers from the cache. */
+    private readonly readWaitMs = 5000,
+  ) {
+    connection.onPush((frame) => this.receive(frame));
+    connection.onState((ready) => (ready ? this.reestablish() : this.wentOffline()));
+    this.restored = this.restoreQueued();
+  }
+
+  watch(target: WatchTarget, onNext: (result: WatchResult) => void, onError: (error: DatabaseError) => void): () => void {
+    if (target.kind === "document") documentSegments(target.path);
+    else checkQuery(target.spec);
+    const key = target.kind === "document" ? `doc:${target.path}` : `query:${queryKey(target.spec)}`;
+    const watch: ClientWatch = { target, key, onNext, onError, server: new Map(), hasData: false, fromCache: true, wireId: null, stopped: false, lastDocs: [], lastSignature: "" };
+    this.watches.add(watch);
+    void this.cache.loadResult(key).then((cached) => {
+      if (!cached || watch.hasData || watch.stopped) return;
+      watch.server = new Map(cached.map((doc) => [doc.path, doc]));
+      watch.hasData = true;
+      watch.fromCache = true;
+      this.deliver(watch);
+    });
+    if (this.connection.isReady) this.subscribe(watch);
+    return () => this.stop(watch);
+  }
+
+  async get(path: string): Promise<{ doc: StoredDocument | null; fromCache: boolean }> {
+    documentSegments(path);
+    await this.connection.whenReady(this.readWaitMs);
+    try {
+      return { doc: await this.connection.requestIfReady<StoredDocument | null>({ t: "get", path }), fromCache: false };
+    } catch (error) {
+      if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
+      for (const watch of this.watches) {
+        const doc = watch.server.get(path);
+        if (watch.hasData && (doc || (watch.target.kind === "document" && watch.target.path === path))) return { doc: doc ?? null, fromCache: true };
+      }
+      const cached = await this.cache.loadResult(`doc:${path}`);
+      if (cached) return { doc: cached[0] ?? null, fromCache: true };
+      throw error;
+    }
+  }
+
+  async query(spec: QuerySpec): Promise<{ docs: StoredDocument[]; fromCache: boolean }> {
+    checkQuery(spec);
+    await this.connection.whenReady(this.readWaitMs);
+    try {
+      return { docs: await this.connection.requestIfReady<StoredDocument[]>({ t: "query", query: spec }), fromCache: false };
+    } catch (error) {
+      if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
+      const cached = await this.cache.loadResult(`query:${queryKey(spec)}`);
+      if (cached) return { docs: runQuery(spec, cached), fromCache: true };
+      throw error;
+    }
+  }
+
+  aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
+    checkQuery(spec);
+    return this.connection.request<Record<string, number>>({ t: "aggregate", query: spec, fields });
+  }
+
+  /** Queues a batch, shows it in every watch at once, and resolves when the backend accepts it. */
+  commit(writes: readonly WriteOperation[]): Promise<void> {
+    if (writes.length === 0) return Promise.resolve();
+    if (writes.length > MAX_BATCH_WRITES) return Promise.reject(new DatabaseError("invalid-argument", `A batch holds at most ${MAX_BATCH_WRITES} writes`));
+    try {
+      for (const write of writes) {
+        documentSegments(write.path);
+        if (write.op === "set" || write.op === "create") checkWriteData(write.data);
+        if (write.op === "update") checkWriteData(write.fields);
+      }
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const batch = this.addPending({ id: newBatchId(), writes });
+    void this.cache.saveQueued({ id: batch.id, writes });
+    this.deliverTouched(writes);
+    if (this.connection.isReady) this.flush(batch);
+    return batch.done;
+  }
+
+  /** Resolves when every batch queued so far is accepted or refused; fails after `timeoutMs`. */
+  async waitForPendingWrites(timeoutMs = 10_000): Promise<void> {
+    await this.restored;
+    const all = Promise.allSettled(this.pending.map((batch) => batch.done)).then(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new DatabaseError("deadline-exceeded", "Pending writes were not accepted in time")), timeoutMs);
+    });
+    try {
+      await Promise.race([all, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  get pendingBatchCount(): number {
+    return this.pending.length;
+  }
+
+  private addPending(queued: QueuedBatch): PendingBatch {
+    let resolve: () => void = () => {};
+    let reject: (error: Error) => void = () => {};
+    const done = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    done.catch(() => {});
+    const batch: PendingBatch = { id: queued.id, writes: queued.writes, done, resolve, reject, inFlight: false };
+    this.pending.push(batch);
+    return batch;
+  }
+
+  private async restoreQueued(): Promise<void> {
+    const queued = await this.cache.loadQueued();
+    for (const stored of queued) {
+      if (this.pending.some((batch) => batch.id === stored.id)) continue;
+      const batch = this.addPending(stored);
+      this.deliverTouched(stored.writes);
+      if (this.connection.isReady) this.flush(batch);
+    }
+  }
+
+  private flush(batch: PendingBatch): void {
+    if (batch.inFlight) return;
+    batch.inFlight = true;
+    this.connection.requestIfReady<CommitResult>({ t: "commit", writes: batch.writes }).then(
+      () => this.settle(batch, null),
+      (error: unknown) => {
+        const failure = error instanceof DatabaseError ? error : new DatabaseError("internal", String(error));
+        if (RETRYABLE.has(failure.code)) {
+          // Sent again when the connection is back; a slow answer on a live connection is retried after a pause.
+          batch.inFlight = false;
+          setTimeout(() => {
+            if (this.connection.isReady && this.pending.includes(batch)) this.flush(batch);
+          }, 1000);
+          return;
+        }
+        this.settle(batch, failure);
+      },
+    );
+  }
+
+  private settle(batch: PendingBatch, error: DatabaseError | null): void {
+    const index = this.pending.indexOf(batch);
+    if (index >= 0) this.pending.splice(index, 1);
+    void this.cache.removeQueued(batch.id);
+    this.deliverTouched(batch.writes);
+    if (error) batch.reject(error);
+    else batch.resolve();
+  }
+
+  private subscribe(watch: ClientWatch): void {
+    const id = this.connection.newId();
+    watch.wireId = id;
+    this.byWireId.set(id, watch);
+    const target = watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.spec };
+    this.connection.sendNow({ t: "watch", target }, id).catch((error: unknown) => {
+      if (watch.wireId !== id) return;
+      this.byWireId.delete(id);
+      watch.wireId = null;
+      const failure = error instanceof DatabaseError ? error : new DatabaseError("internal", String(error));
+      if (RETRYABLE.has(failure.code) || watch.stopped) return;
+      this.fail(watch, failure);
+    });
+  }
+
+  private stop(watch: ClientWatch): void {
+    if (watch.stopped) return;
+    watch.stopped = true;
+    this.watches.delete(watch);
+    if (watch.wireId !== null) {
+      this.byWireId.delete(watch.wireId);
+      this.connection.requestIfReady({ t: "unwatch", watch: watch.wireId }).catch(() => {});
+      watch.wireId = null;
+    }
+  }
+
+  private fail(watch: ClientWatch, error: DatabaseError): void {
+    this.stop(watch);
+    try {
+      watch.onError(error);
+    } catch {
+      // The caller's error handler must not break the client.
+    }
+  }
+
+  private receive(frame: Exclude<ServerFrame, { t: "reply" } | { t: "hello" }>): void {
+    if (frame.t === "snapshot") {
+      const watch = this.byWireId.get(frame.watch);
+      if (!watch) return;
+      if (frame.reset) watch.server = new Map(frame.docs.map((doc) => [doc.path, doc]));
+      for (const change of frame.changes) {
+        if (change.data === null) watch.server.delete(change.path);
+        else watch.server.set(change.path, { path: change.path, data: change.data, version: change.version });
+      }
+      watch.hasData = true;
+      watch.fromCache = false;
+      void this.cache.saveResult(watch.key, [...watch.server.values()]);
+      this.deliver(watch);
+    } else if (frame.t === "watchError") {
+      const watch = this.byWireId.get(frame.watch);
+      if (!watch) return;
+      this.byWireId.delete(frame.watch);
+      watch.wireId = null;
+      this.fail(watch, new DatabaseError(frame.error.code, frame.error.message));
+    }
+  }
+
+  private reestablish(): void {
+    for (const watch of this.byWireId.keys()) this.byWireId.delete(watch);
+    for (const watch of this.watches) {
+      watch.wireId = null;
+      this.subscribe(watch);
+    }
+    for (const batch of this.pending) {
+      batch.inFlight = false;
+      this.flush(batch);
+    }
+  }
+
+  private wentOffline(): void {
+    this.byWireId.clear();
+    for (const batch of this.pending) batch.inFlight = false;
+    for (const watch of this.watches) {
+      watch.wireId = null;
+      if (!watch.fromCache && watch.hasData) {
+        watch.fromCache = true;
+        this.deliver(watch);
+      }
+    }
+  }
+
+  private deliverTouched(writes: readonly WriteOperation[]): void {
+    for (const watch of this.watches) {
+      if (watch.hasData && writes.some((write) => this.touches(watch, write.path))) this.deliver(watch);
+    }
+  }
+
+  private touches(watch: ClientWatch, path: string): boolean {
+    return watch.target.kind === "document" ? watch.target.path === path : parentOf(path) === watch.target.spec.collection;
+  }
+
+  /** Shows the backend's result with this page's unaccepted writes laid over it. */
+  private deliver(watch: ClientWatch): void {
+    if (watch.stopped || !watch.hasData) return;
+    const view = new Map(watch.server);
+    const pendingPaths = new Set<string>();
+    const now = this.clock.now();
+    for (const batch of this.pending) {
+      for (const write of batch.writes) {
+        if (!this.touches(watch, write.path)) continue;
+        try {
+          const after = applyWrite(view.get(write.path)?.data ?? null, write, now);
+          if (after) view.set(write.path, { path: write.path, data: after, version: -1 });
+          else view.delete(write.path);
+          pendingPaths.add(write.path);
+        } catch {
+          // A write that cannot apply here (an update of a missing document) waits for the backend's verdict.
+        }
+      }
+    }
+    const docs = watch.target.kind === "document" ? [...view.values()].filter((doc) => doc.path === (watch.target as { path: string }).path) : runQuery(watch.target.spec, view.values());
+    const hasPendingWrites = watch.target.kind === "document" ? pendingPaths.has(watch.target.path) : docs.some((doc) => pendingPaths.has(doc.path));
+    const signature = JSON.stringify([watch.fromCache, hasPendingWrites, docs.map((doc) => [doc.path, doc.version, doc.version === -1 ? doc.data : 0])]);
+    if (signature === watch.lastSignature) return;
+    watch.lastSignature = signature;
+    const previous = watch.lastDocs;
+    watch.lastDocs = docs;
+    try {
+      watch.onNext({ docs, pendingPaths, metadata: { fromCache: watch.fromCache, hasPendingWrites }, previous });
+    } catch {
+      // A failing change handler must not stop the other watches.
+    }
+  }
+}
+
+export function assertCollectionPath(path: string): void {
+  collectionSegments(path);
+}

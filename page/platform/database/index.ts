@@ -1,0 +1,13 @@
+export * from "./api";
+export { collection, doc, limit, limitToLast, orderBy, query, where, newDocumentId, DocumentReference, CollectionReference, Query } from "./references";
+export type { QueryConstraint, WhereFilterOp } from "./references";
+export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapshots";
+export type { DocumentChange } from "./snapshots";
+export { DocumentDatabase } from "./documentDatabase";
+export { BackendConnection } from "./connection";
+export type { SocketFactory, SocketLike, BackendConnectionOptions } from "./connection";
+export { DatabaseError } from "./errors";
+export type { DatabaseErrorCode } from "./errors";
+export { MemoryLocalCache } from "./localCache";
+export type { LocalCachePort } from "./localCache";
+// The browser cache is imported from "./indexedDbCache" by the page alone, so Node code can use this index.

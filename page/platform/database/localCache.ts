@@ -1,0 +1,46 @@
+import type { StoredDocument } from "./query";
+import type { WriteOperation } from "./writes";
+
+export interface QueuedBatch {
+  readonly id: string;
+  readonly writes: readonly WriteOperation[];
+}
+
+/**
+ * The client's offline cache: the last results of watched documents and queries, and the batches
+ * not yet accepted by the backend. Every operation is best effort; a failing cache never fails a read
+ * or a write.
+ */
+export interface LocalCachePort {
+  loadResult(key: string): Promise<readonly StoredDocument[] | null>;
+  saveResult(key: string, docs: readonly StoredDocument[]): Promise<void>;
+  loadQueued(): Promise<readonly QueuedBatch[]>;
+  saveQueued(batch: QueuedBatch): Promise<void>;
+  removeQueued(id: string): Promise<void>;
+}
+
+/** The in-memory cache, for tests and for pages without persistent storage. */
+export class MemoryLocalCache implements LocalCachePort {
+  private readonly results = new Map<string, readonly StoredDocument[]>();
+  private readonly queued = new Map<string, QueuedBatch>();
+
+  async loadResult(key: string): Promise<readonly StoredDocument[] | null> {
+    return this.results.get(key) ?? null;
+  }
+
+  async saveResult(key: string, docs: readonly StoredDocument[]): Promise<void> {
+    this.results.set(key, structuredClone(docs));
+  }
+
+  async loadQueued(): Promise<readonly QueuedBatch[]> {
+    return [...this.queued.values()];
+  }
+
+  async saveQueued(batch: QueuedBatch): Promise<void> {
+    this.queued.set(batch.id, structuredClone(batch));
+  }
+
+  async removeQueued(id: string): Promise<void> {
+    this.queued.delete(id);
+  }
+}
