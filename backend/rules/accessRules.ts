@@ -80,8 +80,17 @@ export class AccessRules {
     if (kind.writer !== "page") throw denied(`Only the ${kind.writer} writes ${kind.kind} records`);
     const context = this.accessContext(principal, match, segments, reader);
     if (context?.company && context.company.archived !== undefined) throw denied("The company is archived and read-only");
-    if (context && kind.writePermissions && !kind.writePermissions.some((key) => context.permissions.includes(key))) {
-      throw denied(`Writing ${kind.kind} records needs one of: ${kind.writePermissions.join(", ")}`);
+    const role = normaliseRole(context?.member.role);
+    if (context && kind.writeDeniedRoles?.includes(role)) throw denied(`The role ${role} does not write ${kind.kind} records`);
+    const needed = change.after === null && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
+    if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
+      throw denied(`Writing ${kind.kind} records needs one of: ${needed.join(", ")}`);
+    }
+    const changed = changedFields(change.before, change.after);
+    for (const field of changed) {
+      const fieldNeeds = kind.fieldWritePermissions?.[field];
+      if (context && fieldNeeds && !fieldNeeds.some((key) => context.permissions.includes(key))) throw denied(`Changing "${field}" needs one of: ${fieldNeeds.join(", ")}`);
+      if (kind.adminOnlyFields?.includes(field) && role !== "ADMIN") throw denied(`Only an administrator changes "${field}"`);
     }
     if (change.after === null) {
       if (kind.clientDeletes === false) throw denied(`${kind.kind} records are not deleted by the application`);
@@ -97,6 +106,26 @@ export class AccessRules {
     }
     this.checkMemberWrite(principal.uid, change, context, reader);
     this.checkCompanyWrite(change, context);
+    if (kind.clientWriteRule && context) {
+      const refusal = kind.clientWriteRule({
+        actor: { uid: principal.uid, role, permissions: context.permissions },
+        ...(change.before ? { before: change.before } : {}),
+        ...(change.after ? { after: change.after } : {}),
+        facts: this.factsFor(change.path, reader),
+      });
+      if (refusal) throw denied(refusal);
+    }
+  }
+
+  /** What kinds' own write rules need to know beyond the document. */
+  private factsFor(path: string, reader: StorageReader): Record<string, unknown> {
+    const member = MEMBER_SHAPE.exec(path);
+    if (!member) return {};
+    const admins = reader
+      .runQuery({ collection: `companies/${member[1]}/members`, filters: [], orderBy: [] })
+      .filter((doc) => isActive(doc.data) && normaliseRole(doc.data.role) === "ADMIN")
+      .map((doc) => lastSegmentOf(doc.path));
+    return { activeAdminUids: admins };
   }
 
   private isOwnMemberRecord(uid: string, path: string): boolean {
@@ -108,6 +137,7 @@ export class AccessRules {
     if (match.kind.scope === "public") return;
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to read");
     const context = this.accessContext(principal, match, segments, reader);
+    if (context && match.kind.readDeniedRoles?.includes(normaliseRole(context.member.role))) throw denied(`No read access to ${match.kind.kind} records`);
     const needed = match.kind.readPermissions;
     if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
@@ -162,5 +192,19 @@ export class AccessRules {
 }
 
 function roleIsAdmin(role: unknown): boolean {
-  return role === "ADMIN" || role === "OWNER";
+  return normaliseRole(role) === "ADMIN";
+}
+
+function lastSegmentOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** Top-level fields that a change sets, changes or deletes. */
+function changedFields(before: JsonObject | null, after: JsonObject | null): string[] {
+  const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return [...names].filter((name) => !deepEqual(before?.[name], after?.[name]));
+}
+
+export function normaliseRole(role: unknown): string {
+  return role === "OWNER" ? "ADMIN" : typeof role === "string" ? role : "";
 }
