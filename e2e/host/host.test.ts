@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -32,6 +32,19 @@ async function bridge(page: Page, path: string, ...args: unknown[]): Promise<{ v
     },
     { path, args },
   );
+}
+
+/** Runs a program without blocking this process (the host under test answers from this event loop). */
+function runProcess(command: string, args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, KX_BROWSER: BROWSER ?? "" } });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on("error", reject);
+    child.on("close", (status) => resolve({ status, stdout, stderr }));
+  });
 }
 
 run("the desktop host in real Chromium", () => {
@@ -72,8 +85,16 @@ run("the desktop host in real Chromium", () => {
     expect(await statusOf("https://kelvane-sitora/index.html", "same-origin")).toEqual([200, "index"]);
     // dot segments joined by encoded slashes climb out only once decoded
     expect(await statusOf("https://kelvane-sitora/assets/..%2f..%2f..%2fpackage.json", "same-origin")).toEqual([404, "Not found"]);
-    expect(await statusOf("https://kelvane-sitora:8443/index.html", "no-cors")).toEqual([404, "Not found"]);
-    expect(await statusOf("https://other.kelvane-sitora/index.html", "no-cors")).toEqual([404, "Not found"]);
+    // Other hosts are out of the page's reach (its content security policy); load them in a window.
+    const window = await test.host.shell.createWindow();
+    try {
+      for (const url of ["https://kelvane-sitora:8443/index.html", "https://other.kelvane-sitora/index.html"]) {
+        const answer = await window.page.goto(url);
+        expect([answer?.status(), await answer?.text()], url).toEqual([404, "Not found"]);
+      }
+    } finally {
+      await window.close();
+    }
   });
 
   it("hands a targeted https link to the system and opens no window; drops plain http", async () => {
@@ -226,12 +247,13 @@ run("the desktop host in real Chromium", () => {
   it("brings the first window back on a second start and leaves no second process", async () => {
     const window = test.host.mainWindow;
     await window.minimize().catch(() => undefined);
-    const second = spawnSync(
-      process.execPath,
-      [join(REPO_ROOT, "node_modules", "tsx", "dist", "cli.mjs"), join(REPO_ROOT, "host", "main.ts"), "--user-data", test.userDataDir],
-      { encoding: "utf8", timeout: 30_000, env: { ...process.env, KX_BROWSER: BROWSER ?? "" } },
-    );
-    expect(second.status).toBe(0);
+    const second = await runProcess(process.execPath, [
+      join(REPO_ROOT, "node_modules", "tsx", "dist", "cli.mjs"),
+      join(REPO_ROOT, "host", "main.ts"),
+      "--user-data",
+      test.userDataDir,
+    ]);
+    expect(second.status, second.stderr).toBe(0);
     expect(second.stdout).toContain("already running");
     await expect.poll(() => window.state()).toBe("normal");
     expect(test.host.shell.windows()).toHaveLength(1);

@@ -34,10 +34,10 @@ export class SingleInstanceLock {
           received += chunk;
           if (received.includes(SECOND_START)) {
             received = "";
-            socket.end("ok\n");
             onSecondStart();
           }
         });
+        socket.on("end", () => socket.end());
         socket.on("error", () => undefined);
       });
       const listened = await new Promise<boolean>((resolve, reject) => {
@@ -70,12 +70,10 @@ function tellHolder(address: string): Promise<boolean> {
       socket.destroy();
       resolve(false);
     }, 3000);
-    socket.setEncoding("utf8");
-    socket.on("connect", () => socket.write(SECOND_START));
-    socket.on("data", () => {
+    // A listener that accepts the connection holds the lock, however long it takes to answer.
+    socket.on("connect", () => {
       clearTimeout(timer);
-      socket.end();
-      resolve(true);
+      socket.end(SECOND_START, () => resolve(true));
     });
     socket.on("error", () => {
       clearTimeout(timer);
