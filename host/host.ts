@@ -49,9 +49,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const scheme = registerAppScheme();
   const platform = options.platform ?? process.platform;
 
-  let windows: AppWindows | undefined;
+  const ready: { windows?: AppWindows } = {};
   const lock = await SingleInstanceLock.acquire(options.userDataDir, () => {
-    void windows?.bringBack().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
+    void ready.windows?.bringBack().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
   });
   if (!lock) return null;
 
@@ -63,8 +63,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
   });
-  windows = new AppWindows(shell, options.devServerUrl);
-  const appWindows = windows;
+  const appWindows = new AppWindows(shell, options.devServerUrl);
+  ready.windows = appWindows;
   const documents = new PrintableDocuments();
   const renderer = new DocumentRenderer(options.browserPath, documents, shell);
   const files = new DesktopFiles(options.dialogs, options.system);

@@ -5,6 +5,7 @@ import { BRAND } from "./domain/index";
 
 const root = document.getElementById("root");
 if (root) {
+  document.body.style.margin = "0";
   createRoot(root).render(
     <StrictMode>
       <main style={{ fontFamily: "system-ui, sans-serif", display: "grid", placeItems: "center", minHeight: "100vh", margin: 0 }}>

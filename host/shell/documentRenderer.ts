@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Route } from "playwright-core";
 import { baseSwitches } from "./browser";
 import type { ChromiumShell } from "./chromiumShell";
-import { PRINT_CSP, PrintableDocuments } from "./printableDocuments";
+import { PRINT_CSP, type PrintableDocuments } from "./printableDocuments";
 
 export interface PdfOptions {
   readonly landscape: boolean;
