@@ -31,6 +31,8 @@ function isSpace(code: number): boolean {
 export interface TagAttributes {
   /** The value of an attribute by local name (and namespace, "" for unprefixed), or undefined. */
   get(local: string, ns?: string): string | undefined;
+  /** Every attribute but the namespace declarations, with its namespace resolved. */
+  all(): { ns: string; local: string; value: string }[];
 }
 
 export interface XmlScanHandler {
@@ -91,6 +93,22 @@ export function scanXml(xml: string, handler: XmlScanHandler): void {
         if (colon > 0 && name.slice(colon + 1) === local && currentScope.get(name.slice(0, colon)) === ns) return value;
       }
       return undefined;
+    },
+    all() {
+      const list: { ns: string; local: string; value: string }[] = [];
+      for (const [name, value] of readAttrs()) {
+        if (name === "xmlns" || name.startsWith("xmlns:")) continue;
+        const colon = name.indexOf(":");
+        if (colon < 0) {
+          list.push({ ns: "", local: name, value });
+          continue;
+        }
+        const prefix = name.slice(0, colon);
+        const ns = prefix === "xml" ? XML_NS : currentScope.get(prefix);
+        if (ns === undefined) throw new MalformedXml();
+        list.push({ ns, local: name.slice(colon + 1), value });
+      }
+      return list;
     },
   };
 
