@@ -21,6 +21,7 @@ import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
 import { SocketConnection } from "./socket/socketConnection";
+import { operatorRoutes } from "./operator/operatorRoutes";
 
 export interface BackendOptions {
   port?: number;
@@ -67,6 +68,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
   router.mount("/auth/v1", authRoutes(auth));
   router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/operator/v1", operatorRoutes(documents, secrets.operatorKey, () => clock.now()));
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
   const server: Server = createServer((request, response) => {

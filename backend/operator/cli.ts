@@ -1,0 +1,65 @@
+// The operator's tool: sets the app status, the feature switch rules and a company's switch overrides
+// through the running backend, authenticated with the operator credential kept in its data folder.
+//
+//   npm run operator -- [--data-dir DIR] [--url http://127.0.0.1:8787] [--by NAME] app-status '<json>'
+//   npm run operator -- ... feature-flags '{"flags":{"payroll":{"mode":"PERCENT","percent":20}}}'
+//   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { SECRETS_FILE } from "../config/secrets";
+
+function option(argv: string[], name: string): string | undefined {
+  const index = argv.indexOf(`--${name}`);
+  if (index < 0) return undefined;
+  const [value] = argv.splice(index, 2).slice(1);
+  return value;
+}
+
+export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print: (line: string) => void): Promise<number> {
+  const args = [...argv];
+  const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
+  const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
+  const by = option(args, "by") ?? env.USER ?? "operator";
+  const [command, ...rest] = args;
+  let path: string;
+  let jsonText: string | undefined;
+  if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
+  else if (command === "feature-flags") [path, jsonText] = ["/operator/v1/feature-flags", rest[0]];
+  else if (command === "company-flags" && rest[0]) [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
+  else {
+    print("Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON");
+    return 2;
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(jsonText ?? "");
+  } catch {
+    print("The document must be given as JSON text.");
+    return 2;
+  }
+  let key: string;
+  try {
+    key = (JSON.parse(readFileSync(join(dataDir, SECRETS_FILE), "utf8")) as { operatorKey: string }).operatorKey;
+  } catch {
+    print(`No operator credential in ${dataDir}; start the backend once with this data folder.`);
+    return 1;
+  }
+  let response: Response;
+  try {
+    response = await fetch(url + path, { method: "PUT", headers: { "content-type": "application/json", authorization: `Operator ${key}` }, body: JSON.stringify({ by, data }) });
+  } catch {
+    print(`The backend at ${url} cannot be reached.`);
+    return 1;
+  }
+  const body = (await response.json().catch(() => null)) as { error?: { message?: string; details?: unknown } } | null;
+  if (!response.ok) {
+    print(`Refused: ${body?.error?.message ?? `HTTP ${response.status}`}${body?.error?.details ? ` ${JSON.stringify(body.error.details)}` : ""}`);
+    return 1;
+  }
+  print("Saved.");
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
+  process.exitCode = await runOperator(process.argv.slice(2), process.env, (line) => console.log(line));
+}

@@ -1,0 +1,2 @@
+export { FirestoreAppStatus } from "./firestoreAppStatus";
+export { FirestoreFeatureFlags } from "./firestoreFeatureFlags";
