@@ -47,3 +47,4 @@ export * from "./printable/index";
 export { qty } from "./printable/index";
 export * from "./raBillWorkbook/index";
 export * from "./letterRules/index";
+export * from "./dprReport/index";
