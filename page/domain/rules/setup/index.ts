@@ -1,2 +1,3 @@
 export * from "./provisionRequest";
 export * from "./stepIssues";
+export { suggestSlug, slugCandidates } from "./slugs";
