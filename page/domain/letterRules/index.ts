@@ -15,6 +15,7 @@ export {
   LETTERHEAD_RENDERERS,
   addressHtml,
   companyName,
+  identifierLine,
   textFooter,
   type LetterheadCompany,
   type LetterheadContext,
