@@ -1,0 +1,53 @@
+import type { DesktopBridge } from "../../../bridge/desktop";
+import type { GoogleSignInRequest } from "../../../bridge/schemas";
+
+export interface DesktopOs {
+  readonly isDesktop: boolean;
+  readonly version: string;
+  readonly platform: string;
+  openWindow(route: string): Promise<void>;
+  showInFolder(path: string): Promise<void>;
+  openSavedFile(path: string): Promise<void>;
+  openExternal(url: string): Promise<void>;
+  googleSignIn(request: GoogleSignInRequest): Promise<string | null>;
+  readonly update: DesktopBridge["update"] | null;
+}
+
+export function createDesktopOs(desktop: DesktopBridge | undefined, browser: Window | undefined = globalThis.window): DesktopOs {
+  const openExternal = async (url: string) => {
+    if (desktop) await desktop.openExternal(url);
+    else browser?.open(url, "_blank", "noopener,noreferrer");
+  };
+  if (!desktop) {
+    return {
+      isDesktop: false,
+      version: "web",
+      platform: "web",
+      openWindow: async (route) => void browser?.open(`#${route}`, "_blank", "noopener"),
+      showInFolder: async () => undefined,
+      openSavedFile: async () => undefined,
+      openExternal,
+      googleSignIn: async () => null,
+      update: null,
+    };
+  }
+  return {
+    isDesktop: true,
+    version: desktop.version,
+    platform: desktop.platform,
+    openWindow: (route) => desktop.openWindow(route),
+    showInFolder: (path) => desktop.showInFolder(path),
+    openSavedFile: (path) => desktop.openSavedFile(path),
+    openExternal,
+    googleSignIn: (request) => desktop.googleSignIn(request),
+    update: desktop.update,
+  };
+}
+
+/** Opens stored documents through the system. */
+export class ExternalFileOpener {
+  constructor(private readonly os: Pick<DesktopOs, "openExternal">) {}
+  open(url: string): Promise<void> {
+    return this.os.openExternal(url);
+  }
+}
