@@ -28,3 +28,15 @@ export function safeFileName(name: string): string {
     .slice(-KEPT_NAME_LENGTH);
   return cleaned === "" ? "file" : cleaned;
 }
+
+/**
+ * The object name of a chat attachment: the message id, "-" and the file's own cleaned name, cut
+ * from the front of the file name only, so that the whole message id always survives and two
+ * messages attaching files with the same long name never share one object path.
+ */
+export function chatAttachmentName(messageId: string, fileName: string): string {
+  assertSafe("messageId", messageId);
+  const room = Math.max(KEPT_NAME_LENGTH - messageId.length - 1, 1);
+  const own = safeFileName(fileName).slice(-room).replace(/^[._]+/, "");
+  return `${messageId}-${own === "" ? "file" : own}`;
+}

@@ -6,7 +6,16 @@ import { PROJECT_RECORD_KINDS } from "./projectRecords";
 import { SITE_RECORD_KINDS } from "./siteRecords";
 import type { RecordKind } from "./types";
 
-export type { RecordKind, RecordScope, RecordWriter } from "./types";
+export type {
+  ClientWrite,
+  ClientWriteRule,
+  ReadFilter,
+  ReadFilterValue,
+  RecordKind,
+  RecordScope,
+  RecordWriter,
+  WriteActor,
+} from "./types";
 
 /** Every record kind of the document database, joined from each area's list. */
 export const RECORD_KINDS: readonly RecordKind[] = [
