@@ -1,0 +1,110 @@
+// Figures of the document database: watch delivery, write rate through a client against raw SQLite
+// with the same durability, and a limited, ordered equality query over a large collection.
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { report } from "./report";
+import { connectClient, startTestBackend } from "../backend/testing/harness";
+import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
+import { BACKEND } from "../backend/rules/principal";
+import { collection, doc, limit, onSnapshot, orderBy, query, setDoc, where } from "../page/platform/database/index";
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+function seed(backend: Awaited<ReturnType<typeof startTestBackend>>, collectionPath: string, count: number): void {
+  for (let start = 0; start < count; start += 500) {
+    const writes = Array.from({ length: Math.min(500, count - start) }, (_, k) => {
+      const i = start + k;
+      return { op: "set" as const, path: `${collectionPath}/d${i}`, data: { n: i, group: `g${i % 50}`, at: i } };
+    });
+    backend.documents.commit(BACKEND, writes);
+  }
+}
+
+export async function run(): Promise<void> {
+  const backend = await startTestBackend(TEST_RECORD_KINDS);
+  backend.set("companies/c", { name: "Bench" });
+  backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  const watcher = await connectClient(backend, "u");
+  const writer = await connectClient(backend, "u");
+  try {
+    const notes = "companies/c/notes";
+    seed(backend, notes, 10_000);
+    const arrivals = new Map<string, number>();
+    let delivered = 0;
+    const stops = Array.from({ length: 100 }, () =>
+      onSnapshot(query(collection(watcher.db, notes), orderBy("at", "desc"), limit(20)), (snapshot) => {
+        const top = snapshot.docs[0]?.id;
+        if (top?.startsWith("w") && snapshot.docChanges().some((change) => change.doc.id === top && change.type === "added")) {
+          delivered++;
+          if (delivered % 100 === 0) arrivals.set(top, performance.now());
+        }
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const latencies: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const id = `w${i}`;
+      const before = delivered;
+      const started = performance.now();
+      await setDoc(doc(writer.db, notes, id), { n: i, group: "g", at: 1_000_000 + i });
+      while (delivered < before + 100) await new Promise((resolve) => setImmediate(resolve));
+      latencies.push((arrivals.get(id) ?? performance.now()) - started);
+    }
+    stops.forEach((stop) => stop());
+    report("database.watch-delivery-median", percentile(latencies, 50), "ms");
+    report("database.watch-delivery-p99", percentile(latencies, 99), "ms");
+
+    const writes = 2000;
+    const writeStart = performance.now();
+    const inFlight: Promise<void>[] = [];
+    for (let i = 0; i < writes; i++) {
+      inFlight.push(setDoc(doc(writer.db, "companies/c/notes", `x${i}`), { n: i, group: "x", at: i }));
+      if (inFlight.length >= 64) await inFlight.shift();
+    }
+    await Promise.all(inFlight);
+    report("database.writes", Math.round(writes / ((performance.now() - writeStart) / 1000)), "per s");
+
+    const big = "companies/c/projects/p/boqItems";
+    for (let start = 0; start < 50_000; start += 500) {
+      backend.documents.commit(
+        BACKEND,
+        Array.from({ length: 500 }, (_, k) => ({ op: "set" as const, path: `${big}/i${start + k}`, data: { description: "item", qty: start + k, group: `g${(start + k) % 20}` } })),
+      );
+    }
+    const spec = query(collection(writer.db, big), where("group", "==", "g7"), orderBy("qty", "desc"), limit(300)).spec;
+    backend.storage.runQuery(spec);
+    const times: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const started = performance.now();
+      backend.storage.runQuery(spec);
+      times.push(performance.now() - started);
+    }
+    report("database.query-300-of-50k", percentile(times, 50), "ms");
+  } finally {
+    watcher.close();
+    writer.close();
+    await backend.close();
+  }
+
+  const rawDir = mkdtempSync(join(tmpdir(), "kx-raw-"));
+  try {
+    const raw = new Database(join(rawDir, "raw.sqlite"));
+    raw.pragma("journal_mode = WAL");
+    raw.pragma("synchronous = FULL");
+    raw.exec("CREATE TABLE documents (path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL)");
+    const insert = raw.prepare("INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)");
+    const one = raw.transaction((i: number) => insert.run(`c/notes/x${i}`, "c/notes", JSON.stringify({ n: i, group: "x", at: i }), i));
+    const count = 2000;
+    const started = performance.now();
+    for (let i = 0; i < count; i++) one(i);
+    report("database.writes.raw-sqlite", Math.round(count / ((performance.now() - started) / 1000)), "per s");
+    raw.close();
+  } finally {
+    rmSync(rawDir, { recursive: true, force: true });
+  }
+}
