@@ -1,0 +1,20 @@
+// English desktop object `googleEn` (`desk.google`): the Google button and the Google account card.
+import type { Catalogue } from "../../types";
+
+export const googleEn = {
+  or: "or",
+  continue: "Continue with Google",
+  waiting: "Finish signing in with Google in your browser…",
+  title: "Google account",
+  hint: "Link a Google account to sign in with Google on this desktop and on the Brannoch website, without a WhatsApp code.",
+  linked: "Linked: {{email}}",
+  linkedNoEmail: "A Google account is linked.",
+  link: "Link Google account",
+  unlink: "Unlink",
+  linkedDone: "Google account linked.",
+  unlinkedDone: "Google account unlinked.",
+  notLinked:
+    "This Google account is not linked to Kelvane yet. Sign in with your mobile number, then link Google in Settings.",
+  taken: "This Google account is already linked to another Kelvane account.",
+  failed: "Google sign-in did not work. Try again, or use your mobile number.",
+} satisfies Catalogue;

@@ -1,0 +1,12 @@
+// English texts of the sign-in screen, held inline under `desk.signIn`.
+import type { Catalogue } from "../../types";
+
+export const signInEn = {
+  title: "Sign in",
+  subtitle: "Use the mobile number registered with your company.",
+  phone: "Mobile number",
+  sendCode: "Send code",
+  code: "6-digit code",
+  verify: "Sign in",
+  invalidPhone: "Enter a 10-digit Indian mobile number.",
+} satisfies Catalogue;

@@ -1,0 +1,17 @@
+// English core object `enDeviceSession`: notices when a number's sign-in moves to another device.
+import type { Catalogue } from "../types";
+
+export const enDeviceSession = {
+  deviceSession: {
+    anotherDevice: "another device",
+    signedOutTitle: "Signed out on this device",
+    signedOutHere:
+      "Your number signed in on {{device}}{{when}}, so it was signed out here. Sign in again to continue on this device.",
+    ended: "Your sign-in on this device has ended. Sign in again to continue.",
+    signedOutThereTitle: "Signed out on {{device}}",
+    signedOutThere:
+      "Your number was signed in on {{device}}. It has been signed out there — a number stays signed in on one phone and one computer at a time.",
+    dismiss: "OK",
+    webBrowser: "a web browser",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,33 @@
+// The English resource: core aggregate `en` and desktop root object `deskEn`.
+import { assembleCore, assembleDesk, buildResource } from "../assemble";
+import type { Catalogue } from "../types";
+import { enCore } from "./core";
+import { enDeviceSession } from "./deviceSession";
+import { enHome } from "./home";
+import { enIntro } from "./intro";
+import { enNav } from "./nav";
+import { enSite } from "./site";
+import { commonEn } from "./desk/common";
+import { googleEn } from "./desk/google";
+import { navEn } from "./desk/nav";
+import { signInEn } from "./desk/signIn";
+import { welcomeEn } from "./desk/welcome";
+
+export const en: Catalogue = assembleCore({
+  Core: enCore,
+  Intro: enIntro,
+  Nav: enNav,
+  Home: enHome,
+  Site: enSite,
+  DeviceSession: enDeviceSession,
+});
+
+export const deskEn: Catalogue = assembleDesk({
+  common: commonEn,
+  nav: navEn,
+  welcome: welcomeEn,
+  google: googleEn,
+  signIn: signInEn,
+});
+
+export const enResource: Catalogue = buildResource(en, deskEn);
