@@ -1,0 +1,2 @@
+export { RealtimeDatabase, RealtimeReference, RealtimeQueryRef, DataSnapshot, PushKeyMaker, serverTimestamp } from "./realtimeDatabase";
+export type { ChildEvent } from "./realtimeDatabase";
