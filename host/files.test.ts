@@ -1,0 +1,65 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
+import { DesktopFiles, mimeOf, safeName } from "./files";
+
+describe("file names and types", () => {
+  it.each([
+    ["RA bill 3/4.pdf", "RA bill 3_4.pdf"],
+    ["Bill: /March.pdf", "Bill_ _March.pdf"],
+    ['a\\b*c?"d<e>f|g', "a_b_c_d_e_f_g"],
+    ["plain-name 1.2.xlsx", "plain-name 1.2.xlsx"],
+  ])("%s is proposed as %s", (name, proposed) => expect(safeName(name)).toBe(proposed));
+
+  it.each([
+    ["a.PDF", "application/pdf"],
+    ["b.jpeg", "image/jpeg"],
+    ["c.xyz", "application/octet-stream"],
+    ["noextension", "application/octet-stream"],
+  ])("%s is %s", (name, type) => expect(mimeOf(name)).toBe(type));
+});
+
+describe("DesktopFiles", () => {
+  const folder = mkdtempSync(join(tmpdir(), "kx-files-"));
+  const small = join(folder, "small.csv");
+  const big = join(folder, "big.pdf");
+  writeFileSync(small, "a,b\n");
+  writeFileSync(big, Buffer.alloc(2048));
+
+  it("fails the whole open when a chosen file is over the limit", async () => {
+    const dialogs = new ScriptedDialogs();
+    dialogs.answerOpen([small, big]);
+    const files = new DesktopFiles(dialogs, new RecordingSystemShell());
+    await expect(files.open([{ name: "Any", extensions: ["csv", "pdf"] }], true, 1024)).rejects.toThrow("big.pdf is too large");
+  });
+
+  it("opens one file unless several are asked for, with its type", async () => {
+    const dialogs = new ScriptedDialogs();
+    dialogs.answerOpen([small, big]);
+    const files = new DesktopFiles(dialogs, new RecordingSystemShell());
+    const opened = await files.open([{ name: "Any", extensions: ["csv"] }], false);
+    expect(opened.map((file) => [file.name, file.type, file.data.byteLength])).toEqual([["small.csv", "text/csv", 4]]);
+    expect(dialogs.opens[0]?.multiple).toBe(false);
+  });
+
+  it("shows and opens only files that it saved in this run", async () => {
+    const system = new RecordingSystemShell();
+    const files = new DesktopFiles(new ScriptedDialogs(), system);
+    const target = join(folder, "out.bin");
+    await files.write(target, new Uint8Array([1, 2]));
+    await files.showInFolder(small);
+    await files.openSaved(small);
+    await files.showInFolder(target);
+    await files.openSaved(target);
+    expect([system.shown, system.opened]).toEqual([[target], [target]]);
+  });
+
+  it("does not record a path whose write failed", async () => {
+    const files = new DesktopFiles(new ScriptedDialogs(), new RecordingSystemShell());
+    const target = join(folder, "missing-folder", "x.bin");
+    await expect(files.write(target, new Uint8Array([1]))).rejects.toThrow();
+    expect(files.saved.has(target)).toBe(false);
+  });
+});
