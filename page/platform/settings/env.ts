@@ -1,0 +1,47 @@
+import { z } from "zod";
+
+const text = z.string().min(1);
+
+export const EnvSchema = z.object({
+  appEnv: z.enum(["staging", "production"]),
+  apiBaseUrl: z.url(),
+  websiteApiUrl: z.url(),
+  documentsApiUrl: z.url(),
+  marketingUrl: z.url(),
+  siteUrlTemplate: z.string().refine((value) => value.includes("{slug}"), { message: 'Must contain "{slug}"' }),
+  firestoreDatabaseId: text,
+  googleClientId: z.string().optional(),
+  googleClientSecret: z.string().optional(),
+  chatDatabaseUrl: z.url().optional(),
+  firebase: z.object({ apiKey: text, authDomain: text, projectId: text, storageBucket: text, messagingSenderId: text, appId: text }),
+});
+export type Env = z.infer<typeof EnvSchema>;
+
+/** The build's constants, as Vite hands them to the page (VITE_ prefixed variables). */
+function buildConstants(): Record<string, unknown> {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  const optional = (value: string | undefined) => (value === undefined || value === "" ? undefined : value);
+  return {
+    appEnv: env.VITE_APP_ENV ?? "production",
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    websiteApiUrl: env.VITE_WEBSITE_API_URL,
+    documentsApiUrl: env.VITE_DOCUMENTS_API_URL,
+    marketingUrl: env.VITE_MARKETING_URL,
+    siteUrlTemplate: env.VITE_SITE_URL_TEMPLATE,
+    firestoreDatabaseId: env.VITE_FIRESTORE_DATABASE_ID ?? "(default)",
+    chatDatabaseUrl: optional(env.VITE_CHAT_DATABASE_URL),
+    firebase: {
+      apiKey: env.VITE_FIREBASE_API_KEY,
+      authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+      projectId: env.VITE_FIREBASE_PROJECT_ID,
+      storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+      messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      appId: env.VITE_FIREBASE_APP_ID,
+    },
+  };
+}
+
+/** Reads and checks the settings; throws the check's error, naming every failing field. */
+export function loadEnv(constants: Record<string, unknown> = buildConstants()): Env {
+  return EnvSchema.parse(constants);
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { backendAddressOf } from "./backendAddress";
+import { loadEnv } from "./env";
+
+const valid = {
+  appEnv: "production",
+  apiBaseUrl: "https://api.example.com",
+  websiteApiUrl: "https://site.example.com",
+  documentsApiUrl: "https://docs.example.com",
+  marketingUrl: "https://example.com",
+  siteUrlTemplate: "https://{slug}.example.com",
+  firestoreDatabaseId: "(default)",
+  firebase: { apiKey: "k", authDomain: "127.0.0.1:8787", projectId: "p", storageBucket: "b", messagingSenderId: "m", appId: "a" },
+};
+
+describe("settings", () => {
+  it.each([
+    ["a chat address that is not absolute", { chatDatabaseUrl: "chat" }],
+    ["a site template without {slug}", { siteUrlTemplate: "https://example.com" }],
+    ["an unknown environment", { appEnv: "local" }],
+    ["an empty backend field", { firebase: { ...valid.firebase, appId: "" } }],
+  ])("refuses %s", (_label, change) => {
+    expect(() => loadEnv({ ...valid, ...change })).toThrow();
+  });
+
+  it("accepts one Google field alone", () => {
+    expect(loadEnv({ ...valid, googleClientId: "id" }).googleClientId).toBe("id");
+  });
+
+  it.each([
+    ["127.0.0.1:8787", "http://127.0.0.1:8787", "ws://127.0.0.1:8787/ws"],
+    ["localhost:9000", "http://localhost:9000", "ws://localhost:9000/ws"],
+    ["backend.example.com", "https://backend.example.com", "wss://backend.example.com/ws"],
+    ["http://backend.example.com:80", "https://backend.example.com", "wss://backend.example.com/ws"],
+  ])("takes the backend address from %s", (domain, httpUrl, socketUrl) => {
+    expect(backendAddressOf(domain)).toEqual({ httpUrl, socketUrl });
+  });
+});
