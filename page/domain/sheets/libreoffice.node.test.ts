@@ -53,4 +53,36 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
     ]);
     expect(shown[1]!.rows[0]![0]!.text).toBe("second sheet");
   }, 120_000);
+
+  it("opens a BOQ-shaped sheet with sections, units, quantities, rates and amounts", async () => {
+    const header = ["Item", "Description", "Unit", "Quantity", "Rate", "Amount"].map((v) => ({ v, bold: true }));
+    const item = (no: string, description: string, unit: string, qty: number, rate: number) => [
+      no,
+      description,
+      unit,
+      { v: qty, fmt: "qty" as const },
+      { v: rate, fmt: "money" as const },
+      { v: Math.round(qty * rate * 100) / 100, fmt: "money" as const },
+    ];
+    const shown = await showWorkbook(
+      buildXlsx([
+        {
+          name: "BOQ",
+          columns: [8, 60, 8, 12, 14, 16],
+          rows: [
+            header,
+            [{ v: "Substructure", bold: true }],
+            item("1.1", "Earthwork in excavation, all soils", "Cum", 1250.5, 245),
+            item("1.2", "PCC 1:4:8 in foundation — M10 grade", "Cum", 85.125, 5400),
+            [null, { v: "Total", bold: true }, null, null, null, { v: 766_097.5, fmt: "money", bold: true }],
+          ],
+        },
+      ]),
+    );
+    const rows = shown[0]!.rows.map((row) => row.map((cell) => cell.text));
+    expect(rows[0]).toEqual(["Item", "Description", "Unit", "Quantity", "Rate", "Amount"]);
+    expect(rows[2]).toEqual(["1.1", "Earthwork in excavation, all soils", "Cum", "1250.500", "245.00", "3,06,372.50"]);
+    expect(rows[3]).toEqual(["1.2", "PCC 1:4:8 in foundation — M10 grade", "Cum", "85.125", "5,400.00", "4,59,675.00"]);
+    expect(shown[0]!.rows[4]![5]).toEqual({ text: "7,66,097.50", bold: true });
+  }, 120_000);
 });
