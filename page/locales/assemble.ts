@@ -142,7 +142,7 @@ export function textAt(tree: Catalogue, key: string): string | undefined {
 /** The placeholder names of a text, sorted, each once. */
 export function placeholdersOf(text: string): string[] {
   const names = new Set<string>();
-  for (const match of text.matchAll(/\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g)) names.add(match[1]);
+  for (const match of text.matchAll(/\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g)) names.add(match[1] ?? "");
   return [...names].sort();
 }
 

@@ -1,0 +1,79 @@
+// The toast stack: success and error messages in the bottom-right corner that vanish by themselves.
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { CircleAlert, CircleCheck, X } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { useOptionalServices } from "../root/services";
+import { Button } from "../kit/kit";
+import { LIFETIME_MS, dropToast, makeToast, pushToast, type Toast, type ToastTone } from "./toastQueue";
+
+export interface ToastApi {
+  success(message: string): void;
+  error(message: string): void;
+}
+
+const silent: ToastApi = { success: () => {}, error: () => {} };
+const ToastContext = createContext<ToastApi>(silent);
+
+export function useToast(): ToastApi {
+  return useContext(ToastContext);
+}
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const services = useOptionalServices();
+  const { t, i18n } = useTranslation();
+  const [toasts, setToasts] = useState<Toast[]>([]);
+
+  const show = useCallback((tone: ToastTone, message: string, path?: string) => {
+    const toast = makeToast(tone, message, path);
+    setToasts((list) => pushToast(list, toast));
+    // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
+    setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
+  }, []);
+
+  const api = useMemo<ToastApi>(
+    () => ({ success: (m) => show("success", m), error: (m) => show("error", m) }),
+    [show],
+  );
+
+  const savedFiles = services?.savedFiles;
+  const language = i18n.language;
+  useEffect(() => {
+    if (!savedFiles) return;
+    // Renewed with the language so the message is translated in the language of the moment.
+    return savedFiles.subscribe((path) => show("success", t("desk.common.savedTo", { path }), path));
+  }, [savedFiles, show, t, language]);
+
+  const os = services?.os;
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      <div className="kx-toasts" aria-live="polite">
+        {toasts.map((toast) => (
+          <div key={toast.id} className={`kx-toast ${toast.tone}`} data-testid="toast">
+            {toast.tone === "success" ? <CircleCheck size={18} aria-hidden /> : <CircleAlert size={18} aria-hidden />}
+            <div className="msg">
+              <div>{toast.message}</div>
+              {toast.path !== undefined && os?.isDesktop && (
+                <div className="links">
+                  <Button className="link" onClick={() => void os.openSavedFile(toast.path as string)}>
+                    {t("desk.common.open")}
+                  </Button>
+                  <Button className="link" onClick={() => void os.showInFolder(toast.path as string)}>
+                    {t("desk.common.showInFolder")}
+                  </Button>
+                </div>
+              )}
+            </div>
+            <Button
+              variant="ghost"
+              size="small"
+              icon={<X size={14} />}
+              aria-label={t("desk.common.close")}
+              onClick={() => setToasts((list) => dropToast(list, toast.id))}
+            />
+          </div>
+        ))}
+      </div>
+    </ToastContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export { createServices, serviceGroups, mergeGroups, createPlatformServices, createDesktopServices, DuplicateServiceKey, type Services } from "./createServices";
