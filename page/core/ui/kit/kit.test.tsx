@@ -1,0 +1,64 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { beforeAll, describe, expect, it } from "vitest";
+import { initI18n } from "../i18n/runtime";
+import { formatDay } from "./dates";
+import { Button, Details, Loaded, Money, ProgressBar, SelectField } from "./kit";
+
+beforeAll(() => {
+  initI18n({ load: () => "en", save: () => {} });
+});
+
+const html = (node: React.ReactElement) => renderToStaticMarkup(node);
+
+describe("UI kit", () => {
+  it("Details skips empty rows without a gap and shows an em dash for a missing value", () => {
+    const out = html(<Details rows={[["Name", "Acme"], null, ["GSTIN", undefined]]} />);
+    expect(out.match(/<dt>/g)).toHaveLength(2);
+    expect(out).toContain("<dd>—</dd>");
+  });
+
+  it.each([
+    [137, "100"],
+    [-5, "0"],
+    [42.5, "42.5"],
+  ])("ProgressBar of %s announces %s", (percent, shown) => {
+    expect(html(<ProgressBar percent={percent} />)).toContain(`aria-valuenow="${shown}"`);
+  });
+
+  it.each([
+    [-12345, false, "-₹123"],
+    [-12345, true, "-₹123.45"],
+    [12345678, false, "₹1,23,457"],
+  ])("Money of %s paise (paise shown: %s) reads %s", (paise, showPaise, text) => {
+    expect(html(<Money paise={paise} showPaise={showPaise} />)).toContain(`>${text}<`);
+  });
+
+  it("a busy Button is disabled, shows the spinner in place of its icon and keeps its label", () => {
+    const out = html(<Button busy icon={<i data-icon="" />}>Save</Button>);
+    expect(out).toContain("disabled");
+    expect(out).toContain("kx-spin");
+    expect(out).not.toContain("data-icon");
+    expect(out).toContain("Save");
+    expect(html(<Button>Go</Button>)).toContain('type="button"');
+  });
+
+  it("SelectField offers an empty first option only for an empty value or a placeholder", () => {
+    const options = [{ value: "a", label: "A" }];
+    const noop = () => {};
+    expect(html(<SelectField value="" options={options} onChange={noop} />)).toContain('<option value="" selected="">');
+    expect(html(<SelectField value="a" options={options} onChange={noop} />)).not.toContain('<option value="">');
+  });
+
+  it("Loaded shows the mapped sentence of an error, never its raw text", () => {
+    const out = html(<Loaded state={{ status: "error", error: Object.assign(new Error("raw failure"), { code: "permission-denied" }) }}>{() => "x"}</Loaded>);
+    expect(out).toContain("You don&#x27;t have permission to do this.");
+    expect(out).not.toContain("raw failure");
+    expect(html(<Loaded state={{ status: "ready", data: 3 }}>{(n) => `n=${n}`}</Loaded>)).toBe("n=3");
+  });
+
+  it("formatDay of a missing value is empty", () => {
+    expect(formatDay(undefined)).toBe("");
+    expect(formatDay(Number.NaN)).toBe("");
+    expect(formatDay(new Date(2025, 3, 5).getTime())).toBe("05/04/2025");
+  });
+});
