@@ -34,6 +34,8 @@ const EXPECTED_KEYS = [
   "printer",
   "savedFiles",
   "spreadsheetReader",
+  "localeStore",
+  "themeStore",
 ];
 
 describe("createServices", () => {

@@ -4,6 +4,7 @@ import { FirebaseAuthGateway } from "../auth/index";
 import type { DocumentDatabase } from "../database/index";
 import { createDesktopPlatform, DesktopFilePicker, type DesktopPlatform } from "../desktop/index";
 import { getFirebase, type ClientPorts, type Env } from "../settings/index";
+import { localeStore, themeStore } from "../local/index";
 import { XlsxSpreadsheetReader } from "../spreadsheet/index";
 import { FirestoreAppStatus, FirestoreFeatureFlags } from "../status/index";
 import { ConsoleErrorReporter } from "../../core/ui/feedback/reporter";
@@ -55,7 +56,8 @@ export function serviceGroups(settings: Env, ports: ClientPorts = {}, platform: 
     workspaceRepository: new FirestoreWorkspaceRepository(db),
   };
   const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog) };
-  return [core, files, createPlatformServices(db), createDesktopServices(platform)] as const;
+  const stores = { localeStore, themeStore };
+  return [core, files, createPlatformServices(db), createDesktopServices(platform), stores] as const;
 }
 
 export function createServices(settings: Env, ports: ClientPorts = {}, platform: DesktopPlatform = createDesktopPlatform()) {
