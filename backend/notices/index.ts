@@ -1,0 +1,4 @@
+export * from "./noticePort";
+export * from "./localNoticeOutbox";
+export * from "./whatsAppNoticeSender";
+export * from "./noticeSettings";

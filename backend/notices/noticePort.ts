@@ -1,0 +1,20 @@
+// The one door through which notices leave the backend (sign-in codes, invites, payment requests…).
+
+/** What a notice carries: the system message, the number and the values that fill its template. */
+export interface OutgoingNotice {
+  /** "AUTH_OTP" or a notice kind of the catalogue. */
+  readonly message: string;
+  readonly phone: string;
+  readonly locale: string;
+  /** The template's values in order; for "AUTH_OTP" the one value is the code. */
+  readonly params: readonly string[];
+  readonly userName?: string;
+}
+
+export interface NoticePort {
+  send(notice: OutgoingNotice): Promise<void>;
+}
+
+export class NoticeSendFailed extends Error {
+  override readonly name = "NoticeSendFailed";
+}

@@ -1,0 +1,90 @@
+// Mounts the provisioning, website and documents services on the backend's router, with the
+// sign-in codes' own tables beside the document database and the notice port chosen by settings.
+import { createHmac, timingSafeEqual } from "node:crypto";
+import { join } from "node:path";
+import type Database from "better-sqlite3";
+import { loadOrCreateSecrets } from "../config/secrets";
+import { openDurableSqlite } from "../database/sqliteStorage";
+import { HttpError } from "../http/httpError";
+import type { Route } from "../http/router";
+import { noticePortFromSettings, type NoticeEnvironment } from "../notices/noticeSettings";
+import type { NoticePort } from "../notices/noticePort";
+import { DomainAccessPolicy } from "../rules/memberAccess";
+import type { RunningBackend } from "../server";
+import { DeviceSessions } from "./deviceSessions";
+import { FileLinks } from "./fileLinks";
+import { provisioningRoutes, SignUpNumberSchema } from "./provisioningRoutes";
+import type { ServiceLogger } from "./serviceRoute";
+import { SignInCodeStore } from "./signInCodeStore";
+import { SignInCodes } from "./signInCodes";
+import { TeamDirectory } from "./teamDirectory";
+
+export const PROVISIONING_BASE = "/api/v1";
+export const WEBSITE_BASE = "/website/v1";
+export const DOCUMENTS_BASE = "/documents/v1";
+export const SERVICES_DATABASE_FILE = "services.sqlite";
+
+export interface ServiceOptions {
+  readonly dataDir: string;
+  readonly log?: ServiceLogger;
+  /** The notice port; by default chosen from `env` (the WhatsApp service, else the local outbox). */
+  readonly notices?: NoticePort;
+  readonly env?: NoticeEnvironment;
+  /** The address that links point at; the backend's own by default. */
+  readonly publicUrl?: string;
+  readonly now?: () => number;
+  readonly newCode?: () => string;
+  /** Further route sets of the website and documents services. */
+  readonly websiteRoutes?: readonly Route[];
+  readonly documentsRoutes?: readonly Route[];
+}
+
+export interface MountedServices {
+  readonly signInCodes: SignInCodes;
+  readonly codeStore: SignInCodeStore;
+  readonly sessions: DeviceSessions;
+  readonly files: FileLinks;
+  readonly notices: NoticePort;
+  close(): void;
+}
+
+function operatorAllowed(header: string | undefined, key: string): boolean {
+  const given = Buffer.from(header?.startsWith("Operator ") ? header.slice(9) : "");
+  const expected = Buffer.from(key);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export function mountServices(backend: RunningBackend, options: ServiceOptions): MountedServices {
+  const log = options.log ?? (() => {});
+  const now = options.now ?? Date.now;
+  const secrets = loadOrCreateSecrets(options.dataDir);
+  const db: Database.Database = openDurableSqlite(join(options.dataDir, SERVICES_DATABASE_FILE));
+  const codeStore = new SignInCodeStore(db);
+  const notices = options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
+  const codeKey = createHmac("sha256", secrets.tokenKey).update("sign-in codes").digest("base64url");
+  const signInCodes = new SignInCodes(codeStore, new TeamDirectory(backend.storage), backend.auth, notices, {
+    codeKey,
+    now,
+    ...(options.newCode ? { newCode: options.newCode } : {}),
+  });
+  const sessions = new DeviceSessions(backend.documents, now);
+  const publicUrl = options.publicUrl ?? backend.url;
+  const files = new FileLinks(() => publicUrl, backend.storage, backend.realtime, new DomainAccessPolicy(), backend.links, backend.objects);
+
+  backend.router.mount(PROVISIONING_BASE, provisioningRoutes({ signInCodes, sessions, files, now }, log));
+  backend.router.mount(WEBSITE_BASE, options.websiteRoutes ?? []);
+  backend.router.mount(DOCUMENTS_BASE, options.documentsRoutes ?? []);
+  backend.router.mount("/operator/v1", [
+    {
+      method: "POST",
+      path: "/sign-up-numbers",
+      handler: async (context) => {
+        if (!operatorAllowed(context.request.headers.authorization, secrets.operatorKey)) throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
+        const { phone, by } = await context.body(SignUpNumberSchema, 4096);
+        codeStore.allowSignUp(phone, by, now());
+        return { body: { phone, allowed: true } };
+      },
+    },
+  ]);
+  return { signInCodes, codeStore, sessions, files, notices, close: () => db.close() };
+}

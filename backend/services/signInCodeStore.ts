@@ -1,0 +1,81 @@
+// The sign-in codes' own tables: challenges (the code only as a keyed hash), the user id of each
+// number that has signed in, and the numbers that the operator lets set up a new company.
+import type Database from "better-sqlite3";
+
+export interface ChallengeRow {
+  readonly id: string;
+  readonly phone: string;
+  readonly code_hash: string;
+  readonly created_at: number;
+  readonly expires_at: number;
+  readonly attempts: number;
+  readonly used: number;
+}
+
+export class SignInCodeStore {
+  constructor(private readonly db: Database.Database) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS otp_challenges (
+        id TEXT PRIMARY KEY, phone TEXT NOT NULL, code_hash TEXT NOT NULL, created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX IF NOT EXISTS otp_challenges_phone ON otp_challenges (phone, created_at);
+      CREATE TABLE IF NOT EXISTS phone_accounts (phone TEXT PRIMARY KEY, uid TEXT NOT NULL UNIQUE, created_at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS sign_up_numbers (phone TEXT PRIMARY KEY, allowed_at INTEGER NOT NULL, allowed_by TEXT NOT NULL);
+    `);
+  }
+
+  insertChallenge(row: Omit<ChallengeRow, "attempts" | "used">): void {
+    this.db
+      .prepare("INSERT INTO otp_challenges (id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
+      .run(row.id, row.phone, row.code_hash, row.created_at, row.expires_at);
+  }
+
+  challenge(id: string): ChallengeRow | undefined {
+    return this.db.prepare<[string], ChallengeRow>("SELECT * FROM otp_challenges WHERE id = ?").get(id);
+  }
+
+  /** Times of the codes asked for this number since `since`, oldest first. */
+  requestTimes(phone: string, since: number): number[] {
+    return this.db
+      .prepare<[string, number], { created_at: number }>("SELECT created_at FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at")
+      .all(phone, since)
+      .map((row) => row.created_at);
+  }
+
+  /** Counts a wrong code; returns the attempts so far. */
+  countAttempt(id: string): number {
+    this.db.prepare("UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?").run(id);
+    return this.challenge(id)?.attempts ?? 0;
+  }
+
+  /** Marks a challenge used; false when it already was (a second use of one code). */
+  markUsed(id: string): boolean {
+    return this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
+  }
+
+  /** Retires every open challenge of a number; a new code replaces the old one. */
+  retireOpen(phone: string): void {
+    this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE phone = ? AND used = 0").run(phone);
+  }
+
+  forgetOlderThan(time: number): void {
+    this.db.prepare("DELETE FROM otp_challenges WHERE created_at < ?").run(time);
+  }
+
+  accountUid(phone: string): string | undefined {
+    return this.db.prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?").get(phone)?.uid;
+  }
+
+  saveAccount(phone: string, uid: string, now: number): void {
+    this.db.prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)").run(phone, uid, now);
+  }
+
+  allowSignUp(phone: string, by: string, now: number): void {
+    this.db.prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)").run(phone, now, by);
+  }
+
+  signUpAllowed(phone: string): boolean {
+    return this.db.prepare("SELECT 1 FROM sign_up_numbers WHERE phone = ?").get(phone) !== undefined;
+  }
+}

@@ -1,0 +1,82 @@
+// One translated sentence for any failure, chosen by the ApiError's code and known reason.
+import { codeLimitWaitMinutes, knownReasonOf } from "../../domain/index";
+import { isApiError, type ApiError } from "../http/index";
+
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+/** The reason of the invite call when the number is already on the team. */
+export const ALREADY_MEMBER_REASON = "ALREADY_MEMBER";
+export const STATE_CONFLICT_KEY = "errors.stateConflict";
+export const STATE_CONFLICT_TEXT = "This was changed in the meantime. Reload and try again.";
+
+const REASON_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  RATE_LIMITED: { ATTEMPT_LIMIT: "errors.attemptLimit" },
+  UNAUTHENTICATED: { GOOGLE_INVALID: "desk.google.failed" },
+  FORBIDDEN: { GOOGLE_NOT_LINKED: "desk.google.notLinked", NOT_ON_TEAM: "errors.notOnTeam" },
+  CONFLICT: {
+    CLOSED: "wallet.errors.closed",
+    SENDING: "wallet.errors.sending",
+    GOOGLE_TAKEN: "desk.google.taken",
+    GOOGLE_OFF: "desk.google.failed",
+  },
+  VALIDATION_FAILED: {
+    INVALID_CODE: "errors.invalidCode",
+    PARTY_PHONE: "wallet.requests.partyPhone",
+    NO_UPI: "wallet.errors.noUpi",
+    NO_BANK: "wallet.errors.noBank",
+    NO_PROJECT: "wallet.errors.noProject",
+  },
+};
+
+const CODE_KEYS: Readonly<Record<string, string>> = {
+  NETWORK: "errors.network",
+  RATE_LIMITED: "errors.rateLimited",
+  UNAUTHENTICATED: "errors.unauthenticated",
+  FORBIDDEN: "errors.forbidden",
+  VALIDATION_FAILED: "errors.fieldInvalid",
+};
+
+function rawReasonOf(error: ApiError): unknown {
+  const details = error.details;
+  return typeof details === "object" && details !== null ? (details as { reason?: unknown }).reason : undefined;
+}
+
+function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unknown) => void): string {
+  const reason = knownReasonOf(error);
+  if (error.code === "RATE_LIMITED" && reason === "CODE_LIMIT") {
+    return t("errors.codeLimit", { minutes: codeLimitWaitMinutes(error.details) });
+  }
+  const byReason = reason === undefined ? undefined : REASON_KEYS[error.code]?.[reason];
+  if (byReason) return t(byReason);
+  if (error.code === "CONFLICT") {
+    // Only the invite's own reason means the number is on the team; any other clash is told neutrally.
+    if (rawReasonOf(error) === ALREADY_MEMBER_REASON) return t("errors.conflict");
+    return t(STATE_CONFLICT_KEY, { defaultValue: STATE_CONFLICT_TEXT });
+  }
+  const byCode = CODE_KEYS[error.code];
+  if (byCode) return t(byCode);
+  unexpected(error);
+  return error.correlationId ? t("errors.genericRef", { ref: error.correlationId }) : t("errors.generic");
+}
+
+/**
+ * The sentence that a screen shows for `error`. A refused database access is the permission text;
+ * failures that no rule expects are handed to `unexpected` and shown with the generic text.
+ * Never throws.
+ */
+export function errorMessage(error: unknown, t: Translate, unexpected: (error: unknown) => void = () => {}): string {
+  try {
+    if (isApiError(error)) return apiErrorMessage(error, t, unexpected);
+    if (typeof error === "object" && error !== null && (error as { code?: unknown }).code === "permission-denied") {
+      return t("errors.forbidden");
+    }
+  } catch {
+    // A failing translation or reporter still leaves a sentence below.
+  }
+  try {
+    unexpected(error);
+  } catch {
+    // The reporter must not turn a shown failure into a crash.
+  }
+  return t("errors.generic");
+}

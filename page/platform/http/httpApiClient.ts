@@ -1,0 +1,164 @@
+// The one client of a backend HTTP service: fixed headers, the ID token where asked, a time limit,
+// the reply checked against its record, and every failure turned into an ApiError.
+import type { z } from "zod";
+import {
+  BAD_RESPONSE_MESSAGE,
+  CLIENT_PLATFORMS,
+  failureFromErrorReply,
+  jsonBodyOf,
+  NETWORK_FAILED_MESSAGE,
+  newTransactionId,
+  NO_CONTENT_STATUS,
+  NOT_SIGNED_IN_MESSAGE,
+  PLATFORM_HEADERS,
+  type RandomSource,
+} from "../../domain/index";
+import { ApiError } from "./apiError";
+import { pageCorrelationFlows, type CorrelationFlows } from "./correlation";
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+export type IdTokenSource = () => Promise<string | null | undefined>;
+export type LogSink = (line: string) => void;
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+/** A reply whose headers came in time still gets a limit for its body, so a stalled body cannot hang a screen. */
+export const DEFAULT_BODY_TIMEOUT_MS = 60_000;
+
+/** The default log sink: drops every line. */
+export const devLog: LogSink = () => {};
+
+export interface HttpApiClientOptions {
+  timeoutMs?: number;
+  bodyTimeoutMs?: number;
+  platform?: string;
+  log?: LogSink;
+  fetch?: FetchLike;
+  flows?: CorrelationFlows;
+  now?: () => number;
+  random?: RandomSource;
+}
+
+export type HttpMethod = "GET" | "POST" | "DELETE";
+
+class BodyTimeout extends Error {}
+
+export class HttpApiClient {
+  private readonly timeoutMs: number;
+  private readonly bodyTimeoutMs: number;
+  private readonly platform: string;
+  private readonly log: LogSink;
+  private readonly fetch: FetchLike;
+  private readonly flows: CorrelationFlows;
+  private readonly now: () => number;
+  private readonly random: RandomSource;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly idToken: IdTokenSource,
+    options: HttpApiClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
+    this.platform = options.platform ?? CLIENT_PLATFORMS.app;
+    this.log = options.log ?? devLog;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.flows = options.flows ?? pageCorrelationFlows;
+    this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
+  }
+
+  async post<T>(path: string, body: unknown, responseSchema: z.ZodType<T>, options: { authenticated?: boolean } = {}): Promise<T> {
+    return this.checked(await this.request("POST", path, body, options.authenticated ?? false), responseSchema);
+  }
+
+  async get<T>(path: string, responseSchema: z.ZodType<T>): Promise<T> {
+    return this.checked(await this.request("GET", path, undefined, true), responseSchema);
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.request("DELETE", path, undefined, true);
+  }
+
+  beginFlow(name: string): string {
+    return this.flows.begin(name);
+  }
+
+  endFlow(): void {
+    this.flows.end();
+  }
+
+  currentCorrelationId(): string {
+    return this.flows.current();
+  }
+
+  /** Sends one request; resolves to the reply body read as JSON, or null. */
+  async request(method: HttpMethod, path: string, body: unknown, authenticated: boolean): Promise<unknown> {
+    const transactionId = newTransactionId(this.now(), this.random);
+    const correlationId = this.currentCorrelationId();
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      accept: "application/json",
+      [PLATFORM_HEADERS.clientPlatform]: this.platform,
+      [PLATFORM_HEADERS.transactionId]: transactionId,
+      [PLATFORM_HEADERS.requestId]: transactionId,
+      [PLATFORM_HEADERS.correlationId]: correlationId,
+    };
+    const tag = `[${path}] [CID-${correlationId}] [TRANID-${transactionId}]`;
+    if (authenticated) {
+      const token = await this.idToken();
+      if (!token) throw new ApiError("UNAUTHENTICATED", NOT_SIGNED_IN_MESSAGE);
+      headers["authorization"] = `Bearer ${token}`;
+    }
+
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const started = this.now();
+    const elapsed = () => Math.round(this.now() - started);
+    const networkFailure = () => {
+      this.log(`🌐 [RESPONSE] ${tag} ❌ NETWORK (${elapsed()}ms)`);
+      return new ApiError("NETWORK", NETWORK_FAILED_MESSAGE, undefined, undefined, correlationId);
+    };
+    this.log(`🌐 [REQUEST] ${tag} ${method} ${this.baseUrl}${path}`);
+
+    let response: Response;
+    try {
+      response = await this.fetch(`${this.baseUrl}${path}`, {
+        method,
+        headers,
+        signal: controller.signal,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+    } catch {
+      clearTimeout(timer);
+      throw networkFailure();
+    }
+    clearTimeout(timer);
+
+    let text: string;
+    try {
+      text = response.status === NO_CONTENT_STATUS ? "" : await new Promise<string>((resolve, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new BodyTimeout());
+        }, this.bodyTimeoutMs);
+        response.text().then(resolve, () => resolve(""));
+      });
+    } catch {
+      throw networkFailure();
+    } finally {
+      clearTimeout(timer);
+    }
+    const value = response.status === NO_CONTENT_STATUS ? null : (jsonBodyOf(text) ?? null);
+
+    const ok = response.status >= 200 && response.status <= 299;
+    this.log(`🌐 [RESPONSE] ${tag} ${ok ? "✅" : "❌"} HTTP ${response.status} (${elapsed()}ms)`);
+    if (!ok) throw ApiError.from(failureFromErrorReply(response.status, value ?? undefined, correlationId));
+    return value;
+  }
+
+  private checked<T>(value: unknown, schema: z.ZodType<T>): T {
+    const parsed = schema.safeParse(value);
+    if (!parsed.success) throw new ApiError("BAD_RESPONSE", BAD_RESPONSE_MESSAGE);
+    return parsed.data;
+  }
+}
