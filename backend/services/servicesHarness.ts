@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CLIENT_PLATFORMS } from "../../page/domain/index";
-import { AuthClient } from "../../page/platform/auth/authClient";
+import type { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { startBackend, type RunningBackend } from "../server";
