@@ -82,7 +82,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      new SocketConnection(ws, documents, realtime, auth, log).start(url.searchParams.get("token"));
+      new SocketConnection(ws, documents, realtime, auth, log, clock).start(url.searchParams.get("token"));
     });
   });
 

@@ -18,6 +18,8 @@ export type UserClaims = Readonly<Record<string, string | number | boolean>>;
 export interface VerifiedUser {
   readonly uid: string;
   readonly claims: UserClaims;
+  /** When the token stops being valid, in epoch milliseconds. */
+  readonly expiresAt: number;
 }
 
 export interface TokenPair {
@@ -122,7 +124,7 @@ export class TokenService {
         if (RESERVED_CLAIMS.has(name)) continue;
         if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") claims[name] = value;
       }
-      return { uid: payload.sub, claims };
+      return { uid: payload.sub, claims, expiresAt: typeof payload.exp === "number" ? payload.exp * 1000 : this.clock.now() };
     } catch (error) {
       const expired = error instanceof joseErrors.JWTExpired;
       throw new DatabaseError("unauthenticated", expired ? "The token has expired" : "The token is not valid");

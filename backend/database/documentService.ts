@@ -1,12 +1,13 @@
 import { DatabaseError } from "../../page/platform/database/errors";
-import { documentSegments } from "../../page/platform/database/paths";
-import type { AggregateField, CommitResult } from "../../page/platform/database/protocol";
+import { documentSegments, parentOf } from "../../page/platform/database/paths";
+import type { AggregateField, CommitResult, Precondition } from "../../page/platform/database/protocol";
 import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../page/platform/database/query";
 import { applyWrite, MAX_BATCH_WRITES, MAX_DOCUMENT_BYTES, type WriteOperation } from "../../page/platform/database/writes";
 import type { JsonObject } from "../../page/platform/database/values";
 import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
 import type { DocumentStorage, StorageReader } from "./storagePort";
+import { LiveWatchRegistry } from "./liveWatches";
 import { WatchHub, type CommittedChange, type WatchListener } from "./watchHub";
 
 export interface Clock {
@@ -25,6 +26,7 @@ export type CommitHook = (changes: readonly CommittedChange[], write: (path: str
 export class DocumentService {
   readonly hub: WatchHub;
   private readonly hooks: CommitHook[] = [];
+  private readonly live = new LiveWatchRegistry();
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -57,23 +59,60 @@ export class DocumentService {
     return this.storage.aggregate(spec, fields);
   }
 
-  watchDocument(principal: Principal, path: string, listener: WatchListener): () => void {
+  /**
+   * Watches one document. Each delivery is checked again (the document's own read limits may shut
+   * it out), and so is the watch when the member's rights change; a watch no longer allowed ends
+   * with `onEnd` and delivers nothing more.
+   */
+  watchDocument(principal: Principal, path: string, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
     documentSegments(path);
-    this.rules.checkDocumentRead(principal, path, this.storage);
-    return this.hub.watchDocument(path, listener);
+    const recheck = () => this.rules.checkDocumentRead(principal, path, this.storage);
+    recheck();
+    let entry: { end(error: DatabaseError): void } | null = null;
+    const checked: WatchListener = (delivery) => {
+      if (entry && principal.kind === "user") {
+        try {
+          recheck();
+        } catch (error) {
+          if (error instanceof DatabaseError) entry.end(error);
+          return;
+        }
+      }
+      listener(delivery);
+    };
+    const stop = this.hub.watchDocument(path, checked);
+    entry = this.live.add(principal, path, recheck, stop, onEnd);
+    return () => this.live.remove(entry);
   }
 
-  watchQuery(principal: Principal, spec: QuerySpec, listener: WatchListener): () => void {
+  /** Watches a query; when the member's rights change the watch is checked again and may end with `onEnd`. */
+  watchQuery(principal: Principal, spec: QuerySpec, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
     checkQuery(spec);
-    this.rules.checkQueryRead(principal, spec, this.storage);
-    return this.hub.watchQuery(spec, listener);
+    const recheck = () => this.rules.checkQueryRead(principal, spec, this.storage);
+    recheck();
+    const stop = this.hub.watchQuery(spec, listener);
+    const entry = this.live.add(principal, spec.collection, recheck, stop, onEnd);
+    return () => this.live.remove(entry);
   }
 
-  /** Applies a batch all or nothing; the first refused or failing write refuses the whole batch. */
-  commit(principal: Principal, writes: readonly WriteOperation[]): CommitResult {
+  /**
+   * Applies a batch all or nothing; the first refused or failing write refuses the whole batch.
+   * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
+   * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
+   */
+  commit(principal: Principal, writes: readonly WriteOperation[], preconditions: readonly Precondition[] = []): CommitResult {
     if (writes.length === 0 || writes.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A batch holds 1 to ${MAX_BATCH_WRITES} writes`);
+    if (preconditions.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A transaction reads at most ${MAX_BATCH_WRITES} documents`);
     const time = this.clock.now();
     const { value: changes, version } = this.storage.atomically((tx, nextVersion) => {
+      for (const condition of preconditions) {
+        documentSegments(condition.path);
+        // A precondition tells whether a document changed, so it needs read access to it.
+        this.rules.checkDocumentRead(principal, condition.path, tx);
+        if ((tx.getDocument(condition.path)?.version ?? 0) !== condition.version) {
+          throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
+        }
+      }
       const pending = new Map<string, JsonObject | null>();
       const reader: StorageReader = {
         getDocument: (path) => {
@@ -85,6 +124,17 @@ export class DocumentService {
           const stored = tx.runQuery({ ...spec, limit: undefined }).filter((doc) => !pending.has(doc.path));
           const overlaid = [...pending].flatMap(([path, data]) => (data ? [{ path, data, version: nextVersion }] : []));
           return runQuery(spec, [...stored, ...overlaid.filter((doc) => matchesQuery(spec, doc))]);
+        },
+        count: (spec) => {
+          if (spec.limit !== undefined) return reader.runQuery(spec).length;
+          let count = tx.count(spec);
+          for (const [path, data] of pending) {
+            if (parentOf(path) !== spec.collection) continue;
+            const stored = tx.getDocument(path);
+            if (stored && matchesQuery(spec, stored)) count--;
+            if (data && matchesQuery(spec, { path, data, version: nextVersion })) count++;
+          }
+          return count;
         },
       };
       for (const write of writes) {
@@ -106,6 +156,8 @@ export class DocumentService {
       for (const [path, data] of pending) tx.put(path, data);
       return [...pending].map(([path, data]): CommittedChange => ({ path, after: data ? { path, data, version: nextVersion } : null }));
     });
+    // Rights are checked again before the commit is delivered, so that a watch no longer allowed sees none of it.
+    this.live.recheckAfter(changes.map((change) => change.path));
     this.hub.publish(changes);
     return { version, time };
   }

@@ -46,7 +46,8 @@ export function buildSqlQuery(spec: QuerySpec): SqlQueryParts {
   const params: SqlValue[] = [spec.collection];
   const equalities: string[] = [];
   const others: string[] = [];
-  let exact = true;
+  // Cursors are applied in memory, so a SQL limit would cut the wrong rows.
+  let exact = spec.startAt === undefined && spec.endAt === undefined;
   for (const filter of spec.filters) {
     if (!isSqlFilter(filter)) {
       exact = false;

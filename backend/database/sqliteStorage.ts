@@ -85,6 +85,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
     return applyLimit(spec, docs);
   }
 
+  count(spec: QuerySpec): number {
+    return this.aggregate(spec, { count: { op: "count" } }).count ?? 0;
+  }
+
   aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
     const parts = buildSqlQuery(spec);
     const out: Record<string, number> = {};
@@ -117,6 +121,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       const tx: StorageTransaction = {
         getDocument: (path) => this.getDocument(path),
         runQuery: (spec) => this.runQuery(spec),
+        count: (spec) => this.count(spec),
         put: (path, data) => {
           wrote = true;
           if (data === null) this.deleteStatement.run(path);

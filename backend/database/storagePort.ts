@@ -6,6 +6,8 @@ import type { JsonObject } from "../../page/platform/database/values";
 export interface StorageReader {
   getDocument(path: string): StoredDocument | null;
   runQuery(spec: QuerySpec): StoredDocument[];
+  /** How many documents the query gives (its limit counts). */
+  count(spec: QuerySpec): number;
 }
 
 /** Reads and writes inside one atomic unit of work. */

@@ -20,6 +20,7 @@ const FROM_DATABASE: Record<DatabaseErrorCode, [number, ApiErrorCode]> = {
   "already-exists": [409, "CONFLICT"],
   "invalid-argument": [400, "VALIDATION_FAILED"],
   "failed-precondition": [409, "CONFLICT"],
+  aborted: [409, "CONFLICT"],
   unavailable: [503, "INTERNAL"],
   unauthenticated: [401, "UNAUTHENTICATED"],
   "deadline-exceeded": [504, "INTERNAL"],

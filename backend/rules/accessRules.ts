@@ -6,7 +6,10 @@ import { deepEqual, type JsonObject } from "../../page/platform/database/values"
 import type { StorageReader } from "../database/storagePort";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
+import { ownerReadLimits } from "./ownerReadLimits";
 import type { Principal } from "./principal";
+import { documentKeepsWithin, queryKeepsWithin, readLimitsOf, type OwnerLimitSource, type ReadLimit } from "./readLimits";
+import { writeFactsFor } from "./writeFacts";
 
 /** One document change that a client asks for. */
 export interface DocumentChange {
@@ -46,27 +49,39 @@ export class AccessRules {
   constructor(
     kinds: readonly RecordKind[],
     private readonly policy: MemberAccessPolicy,
+    private readonly ownerLimits: OwnerLimitSource = ownerReadLimits,
   ) {
     this.matcher = new KindMatcher(kinds);
   }
 
-  /** Refuses reading one document unless the principal may read every document of its kind there. */
+  /**
+   * Refuses reading one document unless the principal may read documents of its kind there and the
+   * stored document passes the kind's read limits for them (a missing document reads as missing).
+   */
   checkDocumentRead(principal: Principal, path: string, reader: StorageReader): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const segments = documentSegments(path);
     if (principal.kind === "user" && this.isOwnMemberRecord(principal.uid, path)) return;
     const match = this.matcher.matchDocument(segments);
     if (!match) throw denied(`No read access to ${path}`);
-    this.checkRead(principal, match, segments, reader);
+    const limits = this.checkRead(principal, match, segments, reader);
+    if (limits.length === 0) return;
+    const stored = reader.getDocument(path);
+    if (stored && !limits.every((limit) => documentKeepsWithin(stored, limit))) throw denied(`No read access to ${path}`);
   }
 
-  /** Refuses a query that could return a document the principal may not read. */
+  /**
+   * Refuses a query that could return a document the principal may not read: it must carry the
+   * filters of every read limit that applies to them; it is refused, never filtered.
+   */
   checkQueryRead(principal: Principal, spec: QuerySpec, reader: StorageReader): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const segments = collectionSegments(spec.collection);
     const match = this.matcher.matchCollection(segments);
     if (!match) throw denied(`No read access to ${spec.collection}`);
-    this.checkRead(principal, match, segments, reader);
+    const limits = this.checkRead(principal, match, segments, reader);
+    const missing = limits.find((limit) => !queryKeepsWithin(spec, limit));
+    if (missing) throw denied(`A query of ${match.kind.kind} records must filter on ${missing.says}`);
   }
 
   /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
@@ -111,21 +126,10 @@ export class AccessRules {
         actor: { uid: principal.uid, role, permissions: context.permissions },
         ...(change.before ? { before: change.before } : {}),
         ...(change.after ? { after: change.after } : {}),
-        facts: this.factsFor(change.path, reader),
+        facts: writeFactsFor(match, change, reader, roleIsAdmin),
       });
       if (refusal) throw denied(refusal);
     }
-  }
-
-  /** What kinds' own write rules need to know beyond the document. */
-  private factsFor(path: string, reader: StorageReader): Record<string, unknown> {
-    const member = MEMBER_SHAPE.exec(path);
-    if (!member) return {};
-    const admins = reader
-      .runQuery({ collection: `companies/${member[1]}/members`, filters: [], orderBy: [] })
-      .filter((doc) => isActive(doc.data) && normaliseRole(doc.data.role) === "ADMIN")
-      .map((doc) => lastSegmentOf(doc.path));
-    return { activeAdminUids: admins };
   }
 
   private isOwnMemberRecord(uid: string, path: string): boolean {
@@ -133,15 +137,20 @@ export class AccessRules {
     return found !== null && found[2] === uid;
   }
 
-  private checkRead(principal: Principal, match: KindMatch, segments: readonly string[], reader: StorageReader): void {
-    if (match.kind.scope === "public") return;
+  /** Checks the kind's read access and gives the read limits that apply to this member. */
+  private checkRead(principal: Principal, match: KindMatch, segments: readonly string[], reader: StorageReader): readonly ReadLimit[] {
+    if (match.kind.scope === "public") return [];
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to read");
     const context = this.accessContext(principal, match, segments, reader);
-    if (context && match.kind.readDeniedRoles?.includes(normaliseRole(context.member.role))) throw denied(`No read access to ${match.kind.kind} records`);
+    if (!context) return [];
+    const role = normaliseRole(context.member.role);
+    if (match.kind.readDeniedRoles?.includes(role)) throw denied(`No read access to ${match.kind.kind} records`);
     const needed = match.kind.readPermissions;
-    if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
+    if (needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
     }
+    const projectIds = Array.isArray(context.member.projectIds) ? context.member.projectIds.filter((id): id is string => typeof id === "string") : [];
+    return readLimitsOf(match.kind, { uid: context.uid, role, permissions: context.permissions, companyWide: context.companyWide, projectIds }, this.ownerLimits);
   }
 
   /** Checks the scope of a path and gives the member behind a company or project path. */
@@ -193,10 +202,6 @@ export class AccessRules {
 
 function roleIsAdmin(role: unknown): boolean {
   return normaliseRole(role) === "ADMIN";
-}
-
-function lastSegmentOf(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 /** Top-level fields that a change sets, changes or deletes. */

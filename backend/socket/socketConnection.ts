@@ -3,12 +3,14 @@ import { DatabaseError } from "../../page/platform/database/errors";
 import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../page/platform/database/protocol";
 import type { JsonValue } from "../../page/platform/database/values";
 import type { TokenService } from "../auth/tokenService";
-import type { DocumentService } from "../database/documentService";
+import { systemClock, type Clock, type DocumentService } from "../database/documentService";
 import type { WatchDelivery } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
 
 const MAX_WATCHES = 2000;
+/** Longest delay a timer takes. */
+const MAX_TIMER_MS = 2_147_000_000;
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof DatabaseError) return { code: error.code, message: error.message };
@@ -31,6 +33,10 @@ export class SocketConnection {
   private readonly listenStops = new Map<number, () => void>();
   private readonly onDisconnect = new Map<string, PendingDisconnect>();
   private queue: Promise<void> = Promise.resolve();
+  /** When the signed-in user's ID token expires; after it nothing but a new sign-in is served. */
+  private expiresAt = Infinity;
+  private expired = false;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -38,6 +44,7 @@ export class SocketConnection {
     private readonly realtime: RealtimeService,
     private readonly tokens: TokenService,
     private readonly log: (line: string) => void,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   start(initialToken: string | null): void {
@@ -89,6 +96,10 @@ export class SocketConnection {
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {
+    if (frame.t !== "auth" && frame.t !== "ping") {
+      if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt) this.expire();
+      if (this.expired) throw new DatabaseError("unauthenticated", "The sign-in has expired; sign in again");
+    }
     switch (frame.t) {
       case "auth":
         return this.authenticate(frame.id, frame.token);
@@ -101,13 +112,20 @@ export class SocketConnection {
       case "aggregate":
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
       case "commit":
-        return this.documents.commit(this.principal, frame.writes);
+        return this.documents.commit(this.principal, frame.writes, frame.preconditions);
       case "watch": {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
         if (this.stops.size >= MAX_WATCHES) throw new DatabaseError("resource-exhausted", "Too many live watches");
         const deliver = (delivery: WatchDelivery) =>
           this.send({ t: "snapshot", watch: frame.id, reset: delivery.reset, docs: delivery.docs, changes: delivery.changes });
-        const stop = "path" in frame.target ? this.documents.watchDocument(this.principal, frame.target.path, deliver) : this.documents.watchQuery(this.principal, frame.target.query, deliver);
+        const ended = (error: DatabaseError) => {
+          this.stops.delete(frame.id);
+          this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });
+        };
+        const stop =
+          "path" in frame.target
+            ? this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
+            : this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
         this.stops.set(frame.id, stop);
         return null;
       }
@@ -148,12 +166,15 @@ export class SocketConnection {
     const previous = this.principal;
     if (token === null) {
       this.principal = ANONYMOUS;
+      this.startServing(Infinity);
     } else {
       try {
         const user = await this.tokens.verifyIdToken(token);
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
+        this.startServing(user.expiresAt);
       } catch (error) {
         this.principal = ANONYMOUS;
+        this.startServing(Infinity);
         if (previous.kind === "user") this.stopAll();
         if (id < 0) {
           this.send({ t: "protocolError", error: toWireError(error) });
@@ -165,6 +186,37 @@ export class SocketConnection {
     const sameUser = previous.kind === "user" && this.principal.kind === "user" && previous.uid === this.principal.uid;
     if (previous.kind === "user" && !sameUser) this.stopAll();
     return { uid: this.principal.kind === "user" ? this.principal.uid : null };
+  }
+
+  /** Serves the new principal until its token expires. */
+  private startServing(expiresAt: number): void {
+    this.expired = false;
+    this.expiresAt = expiresAt;
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    if (!Number.isFinite(expiresAt)) return;
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, expiresAt - this.clock.now()));
+    this.expiryTimer = setTimeout(() => this.enqueue(() => this.checkExpiry()), delay);
+    this.expiryTimer.unref();
+  }
+
+  private checkExpiry(): void {
+    if (this.expired || this.principal.kind !== "user") return;
+    if (this.clock.now() >= this.expiresAt) this.expire();
+    else this.startServing(this.expiresAt);
+  }
+
+  /**
+   * The ID token has expired: every watch and listener stops, without an error of its own, and the
+   * page is told to sign in again; it then asks for its watches anew.
+   */
+  private expire(): void {
+    this.expired = true;
+    for (const stop of this.stops.values()) stop();
+    for (const stop of this.listenStops.values()) stop();
+    this.stops.clear();
+    this.listenStops.clear();
+    this.send({ t: "authExpired" });
   }
 
   /** Ends every watch when the user changes; their rights were checked for the one before. */
@@ -183,10 +235,13 @@ export class SocketConnection {
   }
 
   private closed(): void {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const stop of this.stops.values()) stop();
     for (const stop of this.listenStops.values()) stop();
     this.stops.clear();
     this.listenStops.clear();
+    // Disconnect writes are made for a signed-in user only while the sign-in holds.
+    if (this.expired) this.onDisconnect.clear();
     for (const pending of this.onDisconnect.values()) {
       try {
         this.realtime.update(this.principal, pending.path, pending.values);

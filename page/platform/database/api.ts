@@ -3,42 +3,10 @@ import { DatabaseError } from "./errors";
 import type { AggregateField } from "./protocol";
 import { DocumentReference, doc, type CollectionReference, type Query } from "./references";
 import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
-import { isPlainObject, SENTINEL_KEY, type JsonObject, type JsonValue, type Sentinel } from "./values";
+import { toData, toJson, updateFields, type DocumentData, type SetOptions } from "./documentData";
+import { runTransactionOn, type Transaction, type TransactionOptions } from "./transaction";
+import { SENTINEL_KEY, type JsonValue, type Sentinel } from "./values";
 import type { WriteOperation } from "./writes";
-
-/** Data as callers hand it over: JSON, where undefined fields are left out. */
-export type DocumentData = { readonly [key: string]: unknown };
-
-export interface SetOptions {
-  readonly merge?: boolean;
-}
-
-/** Turns caller data into JSON: drops undefined fields, refuses what JSON cannot hold. */
-function toJson(value: unknown, depth = 0): JsonValue | undefined {
-  if (depth > 32) throw new DatabaseError("invalid-argument", "Data is nested too deeply");
-  if (value === undefined) return undefined;
-  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
-    return value;
-  }
-  if (Array.isArray(value)) return value.map((item) => toJson(item, depth + 1) ?? null);
-  if (isPlainObject(value) || (typeof value === "object" && Object.getPrototypeOf(value) === null)) {
-    const out: JsonObject = {};
-    for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
-      const converted = toJson(child, depth + 1);
-      if (converted !== undefined) out[key] = converted;
-    }
-    return out;
-  }
-  throw new DatabaseError("invalid-argument", `Unsupported value of type ${typeof value}`);
-}
-
-function toData(data: DocumentData): JsonObject {
-  const converted = toJson(data);
-  if (!isPlainObject(converted)) throw new DatabaseError("invalid-argument", "Document data must be a map");
-  return converted;
-}
 
 export function serverTimestamp(): JsonValue {
   return { [SENTINEL_KEY]: "serverTimestamp" } satisfies Sentinel as unknown as JsonValue;
@@ -116,17 +84,6 @@ export function deleteDoc(ref: DocumentReference): Promise<void> {
   return ref.firestore.commit([{ op: "delete", path: ref.path }]);
 }
 
-function updateFields(first: DocumentData | string, rest: readonly unknown[]): JsonObject {
-  if (typeof first !== "string") return toData(first);
-  const pairs: Record<string, unknown> = { [first]: rest[0] };
-  for (let i = 1; i + 1 < rest.length + 1; i += 2) {
-    const field = rest[i];
-    if (typeof field !== "string") break;
-    pairs[field] = rest[i + 1];
-  }
-  return toData(pairs);
-}
-
 function commitOne(db: DocumentDatabase, build: () => WriteOperation): Promise<void> {
   let write: WriteOperation;
   try {
@@ -201,4 +158,12 @@ export function waitForPendingWrites(db: DocumentDatabase, timeoutMs?: number): 
   return db.waitForPendingWrites(timeoutMs);
 }
 
-export type { SnapshotMetadata };
+/**
+ * Runs `update` as a transaction: reads with `transaction.get`, then writes with its set, update and
+ * delete; committed all or nothing only if nothing it read changed meanwhile, else run again.
+ */
+export function runTransaction<T>(db: DocumentDatabase, update: (transaction: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T> {
+  return runTransactionOn(db, update, options);
+}
+
+export type { SnapshotMetadata, DocumentData, SetOptions, Transaction, TransactionOptions };

@@ -28,8 +28,8 @@ export interface BackendConnectionOptions {
   /** The socket address, "ws://127.0.0.1:8787/ws". */
   readonly url: string;
   readonly socketFactory?: SocketFactory;
-  /** The current ID token, or null while nobody is signed in. */
-  readonly idToken: () => Promise<string | null>;
+  /** The current ID token, or null while nobody is signed in; `forceRefresh` asks for a new one. */
+  readonly idToken: (forceRefresh?: boolean) => Promise<string | null>;
   readonly timers?: Timers;
   readonly minBackoffMs?: number;
   readonly maxBackoffMs?: number;
@@ -37,7 +37,7 @@ export interface BackendConnectionOptions {
   readonly requestTimeoutMs?: number;
 }
 
-type PushFrame = Exclude<ServerFrame, { t: "reply" } | { t: "hello" }>;
+type PushFrame = Exclude<ServerFrame, { t: "reply" } | { t: "hello" } | { t: "authExpired" }>;
 type FrameWithoutId = { t: string } & Record<string, unknown>;
 
 interface Outstanding {
@@ -128,10 +128,10 @@ export class BackendConnection {
     return this.nextId++;
   }
 
-  /** Sends the new ID token after a refresh or sign-in, or null after sign-out. */
-  async reauthenticate(): Promise<void> {
+  /** Sends the new ID token after a refresh or sign-in, or null after sign-out; watches are then asked for again. */
+  async reauthenticate(forceRefresh = false): Promise<void> {
     if (!this.ready) return;
-    await this.sendNow({ t: "auth", token: await this.options.idToken() });
+    await this.sendNow({ t: "auth", token: await this.options.idToken(forceRefresh) });
     for (const handler of this.stateHandlers) handler(true);
   }
 
@@ -232,6 +232,11 @@ export class BackendConnection {
       return;
     }
     if (frame.t === "hello") return;
+    if (frame.t === "authExpired") {
+      // The backend stopped serving this socket's expired sign-in: sign in with a fresh token.
+      this.reauthenticate(true).catch(() => {});
+      return;
+    }
     for (const handler of this.pushHandlers) handler(frame);
   }
 

@@ -2,7 +2,7 @@ import type { BackendConnection } from "./connection";
 import { DatabaseError } from "./errors";
 import type { LocalCachePort, QueuedBatch } from "./localCache";
 import { collectionSegments, documentSegments, parentOf } from "./paths";
-import type { AggregateField, CommitResult, ServerFrame } from "./protocol";
+import type { AggregateField, CommitResult, Precondition, ServerFrame } from "./protocol";
 import { checkQuery, queryKey, runQuery, type QuerySpec, type StoredDocument } from "./query";
 import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "./writes";
 
@@ -28,18 +28,33 @@ export interface Clock {
   now(): number;
 }
 
-interface ClientWatch {
+/** One watch that the backend serves; every listener of the same target shares it. */
+interface SharedWatch {
   readonly target: WatchTarget;
   readonly key: string;
-  readonly onNext: (result: WatchResult) => void;
-  readonly onError: (error: DatabaseError) => void;
+  readonly listeners: Set<WatchListener>;
   server: Map<string, StoredDocument>;
   hasData: boolean;
   fromCache: boolean;
   wireId: number | null;
+}
+
+/** One caller's watch: what it was last given, so that it hears only of real changes. */
+interface WatchListener {
+  readonly shared: SharedWatch;
+  readonly onNext: (result: WatchResult) => void;
+  readonly onError: (error: DatabaseError) => void;
   stopped: boolean;
   lastDocs: readonly StoredDocument[];
   lastSignature: string;
+}
+
+/** What a listener is shown: the backend's result with this page's unaccepted writes over it. */
+interface WatchView {
+  readonly docs: readonly StoredDocument[];
+  readonly pendingPaths: ReadonlySet<string>;
+  readonly hasPendingWrites: boolean;
+  readonly signature: string;
 }
 
 interface PendingBatch {
@@ -63,8 +78,9 @@ function newBatchId(): string {
  * After a reconnect every watch is asked for again and every unaccepted batch is sent again.
  */
 export class DocumentDatabase {
-  private readonly watches = new Set<ClientWatch>();
-  private readonly byWireId = new Map<number, ClientWatch>();
+  /** The watches the backend serves, by target: identical watches of this page share one. */
+  private readonly watches = new Map<string, SharedWatch>();
+  private readonly byWireId = new Map<number, SharedWatch>();
   private readonly pending: PendingBatch[] = [];
   private restored: Promise<void>;
 
@@ -84,17 +100,27 @@ export class DocumentDatabase {
     if (target.kind === "document") documentSegments(target.path);
     else checkQuery(target.spec);
     const key = target.kind === "document" ? `doc:${target.path}` : `query:${queryKey(target.spec)}`;
-    const watch: ClientWatch = { target, key, onNext, onError, server: new Map(), hasData: false, fromCache: true, wireId: null, stopped: false, lastDocs: [], lastSignature: "" };
-    this.watches.add(watch);
+    const existing = this.watches.get(key);
+    const shared: SharedWatch = existing ?? { target, key, listeners: new Set(), server: new Map(), hasData: false, fromCache: true, wireId: null };
+    const listener: WatchListener = { shared, onNext, onError, stopped: false, lastDocs: [], lastSignature: "" };
+    shared.listeners.add(listener);
+    if (existing) {
+      // A later listener of a served watch gets what the others hold, as a delivery of its own.
+      queueMicrotask(() => {
+        if (shared.hasData) this.deliverTo(listener, this.viewOf(shared));
+      });
+      return () => this.stop(listener);
+    }
+    this.watches.set(key, shared);
     void this.cache.loadResult(key).then((cached) => {
-      if (!cached || watch.hasData || watch.stopped) return;
-      watch.server = new Map(cached.map((doc) => [doc.path, doc]));
-      watch.hasData = true;
-      watch.fromCache = true;
-      this.deliver(watch);
+      if (!cached || shared.hasData || shared.listeners.size === 0) return;
+      shared.server = new Map(cached.map((doc) => [doc.path, doc]));
+      shared.hasData = true;
+      shared.fromCache = true;
+      this.deliver(shared);
     });
-    if (this.connection.isReady) this.subscribe(watch);
-    return () => this.stop(watch);
+    if (this.connection.isReady) this.subscribe(shared);
+    return () => this.stop(listener);
   }
 
   async get(path: string): Promise<{ doc: StoredDocument | null; fromCache: boolean }> {
@@ -104,7 +130,7 @@ export class DocumentDatabase {
       return { doc: await this.connection.requestIfReady<StoredDocument | null>({ t: "get", path }), fromCache: false };
     } catch (error) {
       if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
-      for (const watch of this.watches) {
+      for (const watch of this.watches.values()) {
         const doc = watch.server.get(path);
         if (watch.hasData && (doc || (watch.target.kind === "document" && watch.target.path === path))) return { doc: doc ?? null, fromCache: true };
       }
@@ -150,6 +176,27 @@ export class DocumentDatabase {
     this.deliverTouched(writes);
     if (this.connection.isReady) this.flush(batch);
     return batch.done;
+  }
+
+  /** Reads a document from the backend for a transaction, with the version it stands at; never from the cache. */
+  readForTransaction(path: string): Promise<StoredDocument | null> {
+    documentSegments(path);
+    return this.connection.request<StoredDocument | null>({ t: "get", path });
+  }
+
+  /**
+   * Commits a transaction's writes at once, provided every document it read still stands at the
+   * version read; fails with `aborted` otherwise. Not queued: a transaction needs the backend.
+   */
+  async commitTransaction(writes: readonly WriteOperation[], preconditions: readonly Precondition[]): Promise<void> {
+    if (writes.length === 0) return;
+    if (writes.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A transaction holds at most ${MAX_BATCH_WRITES} writes`);
+    for (const write of writes) {
+      documentSegments(write.path);
+      if (write.op === "set" || write.op === "create") checkWriteData(write.data);
+      if (write.op === "update") checkWriteData(write.fields);
+    }
+    await this.connection.request<CommitResult>({ t: "commit", writes, preconditions });
   }
 
   /** Resolves when every batch queued so far is accepted or refused; fails after `timeoutMs`. */
@@ -223,7 +270,7 @@ export class DocumentDatabase {
     else batch.resolve();
   }
 
-  private subscribe(watch: ClientWatch): void {
+  private subscribe(watch: SharedWatch): void {
     const id = this.connection.newId();
     watch.wireId = id;
     this.byWireId.set(id, watch);
@@ -233,32 +280,45 @@ export class DocumentDatabase {
       this.byWireId.delete(id);
       watch.wireId = null;
       const failure = error instanceof DatabaseError ? error : new DatabaseError("internal", String(error));
-      if (RETRYABLE.has(failure.code) || watch.stopped) return;
+      if (RETRYABLE.has(failure.code) || watch.listeners.size === 0) return;
       this.fail(watch, failure);
     });
   }
 
-  private stop(watch: ClientWatch): void {
-    if (watch.stopped) return;
-    watch.stopped = true;
-    this.watches.delete(watch);
-    if (watch.wireId !== null) {
-      this.byWireId.delete(watch.wireId);
-      this.connection.requestIfReady({ t: "unwatch", watch: watch.wireId }).catch(() => {});
-      watch.wireId = null;
-    }
+  /** Stops one listener; the backend's watch stops with the last of them. */
+  private stop(listener: WatchListener): void {
+    if (listener.stopped) return;
+    listener.stopped = true;
+    const watch = listener.shared;
+    watch.listeners.delete(listener);
+    if (watch.listeners.size > 0) return;
+    if (this.watches.get(watch.key) === watch) this.watches.delete(watch.key);
+    this.unsubscribe(watch);
   }
 
-  private fail(watch: ClientWatch, error: DatabaseError): void {
-    this.stop(watch);
-    try {
-      watch.onError(error);
-    } catch {
-      // The caller's error handler must not break the client.
-    }
+  private unsubscribe(watch: SharedWatch): void {
+    if (watch.wireId === null) return;
+    this.byWireId.delete(watch.wireId);
+    this.connection.requestIfReady({ t: "unwatch", watch: watch.wireId }).catch(() => {});
+    watch.wireId = null;
   }
 
-  private receive(frame: Exclude<ServerFrame, { t: "reply" } | { t: "hello" }>): void {
+  /** Ends a watch for every listener of it, with the error. */
+  private fail(watch: SharedWatch, error: DatabaseError): void {
+    if (this.watches.get(watch.key) === watch) this.watches.delete(watch.key);
+    this.unsubscribe(watch);
+    for (const listener of [...watch.listeners]) {
+      listener.stopped = true;
+      try {
+        listener.onError(error);
+      } catch {
+        // The caller's error handler must not break the client.
+      }
+    }
+    watch.listeners.clear();
+  }
+
+  private receive(frame: Exclude<ServerFrame, { t: "reply" } | { t: "hello" } | { t: "authExpired" }>): void {
     if (frame.t === "snapshot") {
       const watch = this.byWireId.get(frame.watch);
       if (!watch) return;
@@ -281,9 +341,9 @@ export class DocumentDatabase {
   }
 
   private reestablish(): void {
-    for (const watch of this.byWireId.keys()) this.byWireId.delete(watch);
-    for (const watch of this.watches) {
-      watch.wireId = null;
+    for (const watch of this.watches.values()) {
+      // A watch the backend may still serve (after a new sign-in on the same socket) is stopped first.
+      this.unsubscribe(watch);
       this.subscribe(watch);
     }
     for (const batch of this.pending) {
@@ -295,7 +355,7 @@ export class DocumentDatabase {
   private wentOffline(): void {
     this.byWireId.clear();
     for (const batch of this.pending) batch.inFlight = false;
-    for (const watch of this.watches) {
+    for (const watch of this.watches.values()) {
       watch.wireId = null;
       if (!watch.fromCache && watch.hasData) {
         watch.fromCache = true;
@@ -305,18 +365,23 @@ export class DocumentDatabase {
   }
 
   private deliverTouched(writes: readonly WriteOperation[]): void {
-    for (const watch of this.watches) {
+    for (const watch of this.watches.values()) {
       if (watch.hasData && writes.some((write) => this.touches(watch, write.path))) this.deliver(watch);
     }
   }
 
-  private touches(watch: ClientWatch, path: string): boolean {
+  private touches(watch: SharedWatch, path: string): boolean {
     return watch.target.kind === "document" ? watch.target.path === path : parentOf(path) === watch.target.spec.collection;
   }
 
-  /** Shows the backend's result with this page's unaccepted writes laid over it. */
-  private deliver(watch: ClientWatch): void {
-    if (watch.stopped || !watch.hasData) return;
+  private deliver(watch: SharedWatch): void {
+    if (!watch.hasData || watch.listeners.size === 0) return;
+    const view = this.viewOf(watch);
+    for (const listener of [...watch.listeners]) this.deliverTo(listener, view);
+  }
+
+  /** The backend's result with this page's unaccepted writes laid over it. */
+  private viewOf(watch: SharedWatch): WatchView {
     const view = new Map(watch.server);
     const pendingPaths = new Set<string>();
     const now = this.clock.now();
@@ -333,15 +398,20 @@ export class DocumentDatabase {
         }
       }
     }
-    const docs = watch.target.kind === "document" ? [...view.values()].filter((doc) => doc.path === (watch.target as { path: string }).path) : runQuery(watch.target.spec, view.values());
-    const hasPendingWrites = watch.target.kind === "document" ? pendingPaths.has(watch.target.path) : docs.some((doc) => pendingPaths.has(doc.path));
+    const target = watch.target;
+    const docs = target.kind === "document" ? [...view.values()].filter((doc) => doc.path === target.path) : runQuery(target.spec, view.values());
+    const hasPendingWrites = target.kind === "document" ? pendingPaths.has(target.path) : docs.some((doc) => pendingPaths.has(doc.path));
     const signature = JSON.stringify([watch.fromCache, hasPendingWrites, docs.map((doc) => [doc.path, doc.version, doc.version === -1 ? doc.data : 0])]);
-    if (signature === watch.lastSignature) return;
-    watch.lastSignature = signature;
-    const previous = watch.lastDocs;
-    watch.lastDocs = docs;
+    return { docs, pendingPaths, hasPendingWrites, signature };
+  }
+
+  private deliverTo(listener: WatchListener, view: WatchView): void {
+    if (listener.stopped || view.signature === listener.lastSignature) return;
+    listener.lastSignature = view.signature;
+    const previous = listener.lastDocs;
+    listener.lastDocs = view.docs;
     try {
-      watch.onNext({ docs, pendingPaths, metadata: { fromCache: watch.fromCache, hasPendingWrites }, previous });
+      listener.onNext({ docs: view.docs, pendingPaths: view.pendingPaths, metadata: { fromCache: listener.shared.fromCache, hasPendingWrites: view.hasPendingWrites }, previous });
     } catch {
       // A failing change handler must not stop the other watches.
     }

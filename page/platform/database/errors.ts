@@ -5,6 +5,7 @@ export const DATABASE_ERROR_CODES = [
   "already-exists",
   "invalid-argument",
   "failed-precondition",
+  "aborted",
   "unavailable",
   "unauthenticated",
   "deadline-exceeded",

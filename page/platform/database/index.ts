@@ -1,6 +1,6 @@
 export * from "./api";
-export { collection, doc, limit, limitToLast, orderBy, query, where, newDocumentId, DocumentReference, CollectionReference, Query } from "./references";
-export type { QueryConstraint, WhereFilterOp } from "./references";
+export { collection, doc, endAt, endBefore, limit, limitToLast, orderBy, query, startAfter, startAt, where, newDocumentId, DocumentReference, CollectionReference, Query } from "./references";
+export type { CursorDocument, QueryConstraint, WhereFilterOp } from "./references";
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapshots";
 export type { DocumentChange } from "./snapshots";
 export { DocumentDatabase } from "./documentDatabase";

@@ -14,12 +14,16 @@ const jsonObject = z.record(z.string(), jsonValue) as z.ZodType<JsonObject>;
 const path = z.string().min(1).max(1500);
 const frameId = z.number().int().nonnegative();
 
+const cursor = z.object({ values: z.array(jsonValue).max(10), path: path.optional(), inclusive: z.boolean() });
+
 export const QuerySpecSchema: z.ZodType<QuerySpec> = z.object({
   collection: path,
   filters: z.array(z.object({ field: z.string().min(1).max(1500), op: z.enum(FILTER_OPS), value: jsonValue })).max(30),
   orderBy: z.array(z.object({ field: z.string().min(1).max(1500), direction: z.enum(["asc", "desc"]) })).max(10),
   limit: z.number().int().nonnegative().optional(),
   limitToLast: z.boolean().optional(),
+  startAt: cursor.optional(),
+  endAt: cursor.optional(),
 });
 
 export const WriteOperationSchema: z.ZodType<WriteOperation> = z.discriminatedUnion("op", [
@@ -49,7 +53,12 @@ export const ClientFrameSchema = z.discriminatedUnion("t", [
   z.object({ t: z.literal("aggregate"), id: frameId, query: QuerySpecSchema, fields: z.record(z.string().min(1).max(100), aggregateField) }),
   z.object({ t: z.literal("watch"), id: frameId, target: z.union([z.object({ path }), z.object({ query: QuerySpecSchema })]) }),
   z.object({ t: z.literal("unwatch"), id: frameId, watch: frameId }),
-  z.object({ t: z.literal("commit"), id: frameId, writes: z.array(WriteOperationSchema).min(1).max(500) }),
+  z.object({
+    t: z.literal("commit"),
+    id: frameId,
+    writes: z.array(WriteOperationSchema).min(1).max(500),
+    preconditions: z.array(z.object({ path, version: z.number().int().nonnegative() })).max(500).optional(),
+  }),
   z.object({ t: z.literal("rt.get"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
   z.object({ t: z.literal("rt.update"), id: frameId, path: z.string().max(1500), values: z.record(z.string().max(1500), jsonValue) }),
   z.object({ t: z.literal("rt.listen"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
@@ -85,8 +94,16 @@ export type ServerFrame =
   | { readonly t: "watchError"; readonly watch: number; readonly error: WireError }
   | { readonly t: "rt.value"; readonly listen: number; readonly value: JsonValue }
   | { readonly t: "rt.listenError"; readonly listen: number; readonly error: WireError }
+  /** The socket's ID token expired: nothing more is served (every watch has ended) until it signs in again. */
+  | { readonly t: "authExpired" }
   /** A frame that could not be read at all (no id to answer); the connection stays open. */
   | { readonly t: "protocolError"; readonly error: WireError };
+
+/** A transaction's read: the document must still stand at `version` (0: must still be missing). */
+export interface Precondition {
+  readonly path: string;
+  readonly version: number;
+}
 
 /** The frame a reply to "commit" carries. */
 export interface CommitResult {

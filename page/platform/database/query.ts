@@ -1,5 +1,5 @@
 import { DatabaseError } from "./errors";
-import { collectionSegments, assertFieldPath } from "./paths";
+import { assertFieldPath, collectionSegments, documentSegments } from "./paths";
 import { compareValues, deepEqual, getField, type JsonObject, type JsonValue } from "./values";
 
 export const FILTER_OPS = ["==", "!=", "<", "<=", ">", ">=", "in", "not-in", "array-contains", "array-contains-any"] as const;
@@ -25,6 +25,21 @@ export interface QuerySpec {
   readonly limit?: number;
   /** Keep the last `limit` results of the order instead of the first. */
   readonly limitToLast?: boolean;
+  /** Where the results start in the query's order. */
+  readonly startAt?: QueryCursor;
+  /** Where the results end in the query's order. */
+  readonly endAt?: QueryCursor;
+}
+
+/**
+ * A position in a query's order: values of its `orderBy` fields, in order (a prefix of them), and
+ * after all of them optionally a document path as the last tie-breaker. `inclusive` keeps a document
+ * standing exactly at the position (startAt, endAt) or leaves it out (startAfter, endBefore).
+ */
+export interface QueryCursor {
+  readonly values: readonly JsonValue[];
+  readonly path?: string;
+  readonly inclusive: boolean;
 }
 
 /** A document as results carry it. */
@@ -54,6 +69,16 @@ export function checkQuery(spec: QuerySpec): void {
   for (const order of spec.orderBy) {
     assertFieldPath(order.field);
     if (order.direction !== "asc" && order.direction !== "desc") throw new DatabaseError("invalid-argument", "Unknown sort direction");
+  }
+  for (const cursor of [spec.startAt, spec.endAt]) {
+    if (cursor === undefined) continue;
+    if (cursor.values.length > spec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor holds at most one value per orderBy field");
+    if (cursor.path !== undefined) {
+      if (cursor.values.length !== spec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor's document comes after a value for every orderBy field");
+      const segments = documentSegments(cursor.path);
+      if (segments.slice(0, -1).join("/") !== spec.collection) throw new DatabaseError("invalid-argument", "A cursor's document must belong to the queried collection");
+    }
+    if (cursor.values.length === 0 && cursor.path === undefined) throw new DatabaseError("invalid-argument", "A cursor needs a value");
   }
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 0 || spec.limit > MAX_QUERY_LIMIT)) {
     throw new DatabaseError("invalid-argument", `Limit must be a whole number from 0 to ${MAX_QUERY_LIMIT}`);
@@ -100,7 +125,28 @@ export function matchesQuery(spec: QuerySpec, doc: StoredDocument): boolean {
   const slash = doc.path.lastIndexOf("/");
   if (doc.path.slice(0, slash) !== spec.collection) return false;
   if (!spec.orderBy.every((order) => getField(doc.data, order.field) !== undefined)) return false;
-  return spec.filters.every((filter) => matchesFilter(doc.data, filter));
+  if (!spec.filters.every((filter) => matchesFilter(doc.data, filter))) return false;
+  if (spec.startAt) {
+    const position = compareToCursor(spec, doc, spec.startAt);
+    if (position < 0 || (position === 0 && !spec.startAt.inclusive)) return false;
+  }
+  if (spec.endAt) {
+    const position = compareToCursor(spec, doc, spec.endAt);
+    if (position > 0 || (position === 0 && !spec.endAt.inclusive)) return false;
+  }
+  return true;
+}
+
+/** Where a document stands against a cursor in the query's order: before (< 0), at (0) or after (> 0). */
+function compareToCursor(spec: QuerySpec, doc: StoredDocument, cursor: QueryCursor): number {
+  for (let i = 0; i < cursor.values.length; i++) {
+    const order = spec.orderBy[i] as FieldOrder;
+    const result = compareValues(getField(doc.data, order.field) ?? null, cursor.values[i] as JsonValue);
+    if (result !== 0) return order.direction === "asc" ? result : -result;
+  }
+  if (cursor.path === undefined) return 0;
+  const byPath = doc.path < cursor.path ? -1 : doc.path > cursor.path ? 1 : 0;
+  return (spec.orderBy.at(-1)?.direction ?? "asc") === "asc" ? byPath : -byPath;
 }
 
 /** The order of a query's results: its sort fields, then the document path (in the last sort's direction). */
@@ -130,5 +176,5 @@ export function applyLimit(spec: QuerySpec, sorted: StoredDocument[]): StoredDoc
 
 /** A stable key of a query, for caches and for sharing one watch. */
 export function queryKey(spec: QuerySpec): string {
-  return JSON.stringify([spec.collection, spec.filters, spec.orderBy, spec.limit ?? null, spec.limitToLast ?? false]);
+  return JSON.stringify([spec.collection, spec.filters, spec.orderBy, spec.limit ?? null, spec.limitToLast ?? false, spec.startAt ?? null, spec.endAt ?? null]);
 }

@@ -1,8 +1,8 @@
 import type { DocumentDatabase } from "./documentDatabase";
 import { DatabaseError } from "./errors";
 import { collectionSegments, documentSegments, lastSegment, parentOf } from "./paths";
-import type { FieldFilter, FieldOrder, FilterOp, QuerySpec } from "./query";
-import type { JsonValue } from "./values";
+import type { FieldFilter, FieldOrder, FilterOp, QueryCursor, QuerySpec } from "./query";
+import { getField, type JsonObject, type JsonValue } from "./values";
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -78,7 +78,16 @@ export function doc(parent: DocumentDatabase | CollectionReference, path?: strin
 export type QueryConstraint =
   | { readonly kind: "where"; readonly filter: FieldFilter }
   | { readonly kind: "orderBy"; readonly order: FieldOrder }
-  | { readonly kind: "limit"; readonly limit: number; readonly last: boolean };
+  | { readonly kind: "limit"; readonly limit: number; readonly last: boolean }
+  | { readonly kind: "cursor"; readonly end: boolean; readonly inclusive: boolean; readonly at: CursorPosition };
+
+/** A document as a cursor takes it: its path and fields (a snapshot of a query or document read). */
+export interface CursorDocument {
+  readonly ref: { readonly path: string };
+  data(): JsonObject | undefined;
+}
+
+type CursorPosition = { readonly values: readonly JsonValue[] } | { readonly document: CursorDocument };
 
 export type WhereFilterOp = FilterOp;
 
@@ -98,12 +107,66 @@ export function limitToLast(count: number): QueryConstraint {
   return { kind: "limit", limit: count, last: true };
 }
 
+function isCursorDocument(value: unknown): value is CursorDocument {
+  return typeof value === "object" && value !== null && "ref" in value && typeof (value as { data?: unknown }).data === "function";
+}
+
+function cursorConstraint(end: boolean, inclusive: boolean, first: CursorDocument | JsonValue | undefined, rest: readonly JsonValue[]): QueryConstraint {
+  if (isCursorDocument(first)) return { kind: "cursor", end, inclusive, at: { document: first } };
+  return { kind: "cursor", end, inclusive, at: { values: first === undefined ? rest : [first, ...rest] } };
+}
+
+/** Results start at the document, or at these values of the orderBy fields, keeping what stands there. */
+export function startAt(document: CursorDocument): QueryConstraint;
+export function startAt(...values: JsonValue[]): QueryConstraint;
+export function startAt(first?: CursorDocument | JsonValue, ...rest: JsonValue[]): QueryConstraint {
+  return cursorConstraint(false, true, first, rest);
+}
+
+/** Results start after the document, or after these values of the orderBy fields (the next page). */
+export function startAfter(document: CursorDocument): QueryConstraint;
+export function startAfter(...values: JsonValue[]): QueryConstraint;
+export function startAfter(first?: CursorDocument | JsonValue, ...rest: JsonValue[]): QueryConstraint {
+  return cursorConstraint(false, false, first, rest);
+}
+
+/** Results end at the document, or at these values of the orderBy fields, keeping what stands there. */
+export function endAt(document: CursorDocument): QueryConstraint;
+export function endAt(...values: JsonValue[]): QueryConstraint;
+export function endAt(first?: CursorDocument | JsonValue, ...rest: JsonValue[]): QueryConstraint {
+  return cursorConstraint(true, true, first, rest);
+}
+
+/** Results end before the document, or before these values of the orderBy fields (the page before). */
+export function endBefore(document: CursorDocument): QueryConstraint;
+export function endBefore(...values: JsonValue[]): QueryConstraint;
+export function endBefore(first?: CursorDocument | JsonValue, ...rest: JsonValue[]): QueryConstraint {
+  return cursorConstraint(true, false, first, rest);
+}
+
+/** A document cursor stands at the document's values of the orderBy fields so far, then its path. */
+function cursorOf(spec: QuerySpec, at: CursorPosition, inclusive: boolean): QueryCursor {
+  if ("values" in at) return { values: [...at.values], inclusive };
+  const data = at.document.data();
+  if (!data) throw new DatabaseError("invalid-argument", "A cursor cannot stand at a document that does not exist");
+  const values = spec.orderBy.map((order) => {
+    const value = getField(data, order.field);
+    if (value === undefined) throw new DatabaseError("invalid-argument", `The cursor's document has no field "${order.field}"`);
+    return value;
+  });
+  return { values, path: at.document.ref.path, inclusive };
+}
+
 export function query(base: Query, ...constraints: QueryConstraint[]): Query {
   let spec: QuerySpec = base.spec;
   for (const constraint of constraints) {
     if (constraint.kind === "where") spec = { ...spec, filters: [...spec.filters, constraint.filter] };
     else if (constraint.kind === "orderBy") spec = { ...spec, orderBy: [...spec.orderBy, constraint.order] };
-    else spec = { ...spec, limit: constraint.limit, limitToLast: constraint.last };
+    else if (constraint.kind === "limit") spec = { ...spec, limit: constraint.limit, limitToLast: constraint.last };
+    else {
+      const cursor = cursorOf(spec, constraint.at, constraint.inclusive);
+      spec = constraint.end ? { ...spec, endAt: cursor } : { ...spec, startAt: cursor };
+    }
   }
   return new Query(base.firestore, spec);
 }

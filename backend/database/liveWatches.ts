@@ -1,0 +1,91 @@
+import { DatabaseError } from "../../page/platform/database/errors";
+import type { Principal } from "../rules/principal";
+
+/** One live watch as the rights check sees it. */
+export interface LiveWatch {
+  /** Ends the watch: stops its deliveries and tells its watcher why. */
+  end(error: DatabaseError): void;
+}
+
+interface Entry extends LiveWatch {
+  readonly principal: Principal;
+  readonly recheck: () => void;
+  ended: boolean;
+}
+
+const COMPANY_RIGHTS = /^companies\/([^/]+)(?:\/members\/[^/]+)?$/;
+
+function companyOf(path: string): string | null {
+  const segments = path.split("/");
+  return segments[0] === "companies" && segments[1] ? segments[1] : null;
+}
+
+/**
+ * The live watches of signed-in users, by company. A commit that changes a company's record (its role
+ * permissions, its archive state) or one of its member records may take rights away, so every watch
+ * under that company is checked again and those no longer allowed are ended with the refusal.
+ */
+export class LiveWatchRegistry {
+  private readonly byCompany = new Map<string, Set<Entry>>();
+  private readonly stops = new Map<Entry, () => void>();
+
+  add(principal: Principal, path: string, recheck: () => void, stop: () => void, onEnd: (error: DatabaseError) => void): LiveWatch {
+    const company = principal.kind === "user" ? companyOf(path) : null;
+    const entry: Entry = {
+      principal,
+      recheck,
+      ended: false,
+      end: (error) => {
+        if (entry.ended) return;
+        this.remove(entry);
+        try {
+          onEnd(error);
+        } catch {
+          // The watcher's connection reports its own failure.
+        }
+      },
+    };
+    const remove = () => {
+      entry.ended = true;
+      stop();
+      if (company) {
+        const set = this.byCompany.get(company);
+        set?.delete(entry);
+        if (set?.size === 0) this.byCompany.delete(company);
+      }
+    };
+    this.stops.set(entry, remove);
+    if (company) {
+      const set = this.byCompany.get(company) ?? new Set<Entry>();
+      set.add(entry);
+      this.byCompany.set(company, set);
+    }
+    return entry;
+  }
+
+  /** Stops a watch without telling its watcher (it asked for the stop). */
+  remove(watch: LiveWatch | null): void {
+    if (!watch) return;
+    const stop = this.stops.get(watch as Entry);
+    this.stops.delete(watch as Entry);
+    stop?.();
+  }
+
+  /** Checks again every watch of the companies whose rights the changed paths touch. */
+  recheckAfter(changedPaths: readonly string[]): void {
+    const companies = new Set<string>();
+    for (const path of changedPaths) {
+      const found = COMPANY_RIGHTS.exec(path);
+      if (found?.[1]) companies.add(found[1]);
+    }
+    for (const company of companies) {
+      for (const entry of [...(this.byCompany.get(company) ?? [])]) {
+        try {
+          entry.recheck();
+        } catch (error) {
+          entry.end(error instanceof DatabaseError ? error : new DatabaseError("internal", "The watch could not be checked"));
+        }
+      }
+    }
+  }
+}
