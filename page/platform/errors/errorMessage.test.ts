@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { ApiError } from "../http/index";
+import { errorMessage } from "./errorMessage";
+
+const t = (key: string, values?: Record<string, unknown>) => (values && "minutes" in values ? `${key}:${String(values.minutes)}` : values && "ref" in values ? `${key}:${String(values.ref)}` : key);
+const api = (code: string, reason?: string, extra: Record<string, unknown> = {}, correlationId?: string) =>
+  new ApiError(code, "m", 400, reason === undefined ? undefined : { reason, ...extra }, correlationId);
+
+describe("errorMessage", () => {
+  it.each([
+    [api("NETWORK"), "errors.network", false],
+    [api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 61 }), "errors.codeLimit:2", false],
+    [api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 0 }), "errors.codeLimit:1", false],
+    [api("RATE_LIMITED", "CODE_LIMIT"), "errors.codeLimit:10", false],
+    [api("RATE_LIMITED", "ATTEMPT_LIMIT"), "errors.attemptLimit", false],
+    [api("RATE_LIMITED"), "errors.rateLimited", false],
+    [api("UNAUTHENTICATED", "GOOGLE_INVALID"), "desk.google.failed", false],
+    [new ApiError("UNAUTHENTICATED", "Not signed in"), "errors.unauthenticated", false],
+    [api("FORBIDDEN", "NOT_ON_TEAM"), "errors.notOnTeam", false],
+    [api("FORBIDDEN", "GOOGLE_TAKEN"), "errors.forbidden", false],
+    [api("CONFLICT", "SENDING"), "wallet.errors.sending", false],
+    [api("CONFLICT", "ALREADY_MEMBER"), "errors.conflict", false],
+    [api("CONFLICT"), "errors.stateConflict", false],
+    [api("CONFLICT", "DRAFT_EXISTS"), "errors.stateConflict", false],
+    [api("VALIDATION_FAILED", "INVALID_CODE"), "errors.invalidCode", false],
+    [api("VALIDATION_FAILED", "SOMETHING"), "errors.fieldInvalid", false],
+    [api("INTERNAL", undefined, {}, "app_x_1"), "errors.genericRef:app_x_1", true],
+    [new ApiError("BAD_RESPONSE", "Unexpected response from server"), "errors.generic", true],
+    [{ code: "permission-denied" }, "errors.forbidden", false],
+    [{ code: "unavailable" }, "errors.generic", true],
+    [null, "errors.generic", true],
+    ["plain text", "errors.generic", true],
+  ])("%# gives its sentence", (error, text, reported) => {
+    const seen: unknown[] = [];
+    expect(errorMessage(error, t, (e) => seen.push(e))).toBe(text);
+    expect(seen.length).toBe(reported ? 1 : 0);
+  });
+
+  it("a conflict without the team reason never tells of a mobile number", () => {
+    const english = (key: string, values?: Record<string, unknown>) => (key === "errors.conflict" ? "This mobile number is already in your team." : String(values?.defaultValue ?? key));
+    expect(errorMessage(api("CONFLICT"), english)).not.toMatch(/mobile/);
+  });
+});
