@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MyCompaniesResponseSchema } from "../../../page/domain/index";
+import { API_CALLS, CLIENT_PLATFORMS, MyCompaniesResponseSchema, ProvisionCompanyResponseSchema } from "../../../page/domain/index";
+import { HttpOtpApi } from "../../../page/core/api/httpOtpApi";
+import { AuthClient } from "../../../page/platform/auth/authClient";
 import { doc, getDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../page/platform/database/values";
-import { connectClient, startTestBackend, type TestBackend } from "../../testing/harness";
+import { ApiError, HttpApiClient, type FetchLike } from "../../../page/platform/http/index";
+import { connectClient } from "../../testing/harness";
 import { BACKEND } from "../../rules/principal";
-import { CompanyProvisioningService } from "./companyProvisioningService";
-import { companyRoutes } from "./companyRoutes";
+import { PROVISIONING_BASE } from "../mountServices";
+import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../servicesHarness";
+import { mountCompanyCalls } from "./mountCompanyCalls";
 import { SETUP_KEY_HEADER, setupRecordPath } from "./setupKey";
 
-const BASE = "/provisioning/v1";
+const BASE = PROVISIONING_BASE;
 const NOW = 1_750_000_000_000;
 
 const REQUEST = {
@@ -21,7 +25,8 @@ const REQUEST = {
   defaultLocale: "mr",
 };
 
-let backend: TestBackend;
+let env: ServicesBackend;
+let backend: ServicesBackend["backend"];
 
 async function idToken(uid: string, claims: Record<string, string> = { phone: "+919822000001" }): Promise<string> {
   const pair = await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken(uid, claims));
@@ -58,12 +63,53 @@ function countCompanies(): number {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  backend.router.mount(BASE, companyRoutes(new CompanyProvisioningService(backend.documents, { now: () => NOW })));
+  env = await startServicesBackend();
+  env.clock.now = NOW;
+  backend = env.backend;
+  mountCompanyCalls(backend, { clock: { now: () => env.clock.now } });
 });
 
 afterAll(async () => {
-  await backend.close();
+  await env.close();
+});
+
+function seed(path: string, data: JsonObject | undefined): void {
+  env.set(path, data ?? {});
+}
+
+describe("set-up through the page's HTTP client after a code sign-in", () => {
+  it("survives a lost answer: the retry with the wizard's key gets the company the first attempt made", async () => {
+    const phone = "+919822000099";
+    env.services.codeStore.allowSignUp(phone, "test", env.clock.now);
+    const otp = new HttpOtpApi(env.client());
+    const sent = await otp.request(phone);
+    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: lastCodeFor(env.outbox, phone) });
+    const auth = new AuthClient({ baseUrl: backend.url });
+    await auth.signInWithCustomToken(customToken);
+
+    let dropNextAnswer = true;
+    const wizardKey = "wizard_lost_answer_1";
+    const fetchWithKey: FetchLike = async (input, init) => {
+      const response = await fetch(input, { ...init, headers: { ...(init.headers as Record<string, string>), [SETUP_KEY_HEADER]: wizardKey } });
+      if (dropNextAnswer) {
+        dropNextAnswer = false;
+        throw new TypeError("connection reset");
+      }
+      return response;
+    };
+    const client = new HttpApiClient(`${backend.url}${BASE}`, () => auth.getIdToken(), { platform: CLIENT_PLATFORMS.desktop, fetch: fetchWithKey });
+    const provision = () => client.post(API_CALLS.provision.path, REQUEST, ProvisionCompanyResponseSchema, { authenticated: true });
+
+    const lost = await provision().catch((error: unknown) => error);
+    expect(lost).toBeInstanceOf(ApiError);
+    expect((lost as ApiError).code).toBe("NETWORK");
+    const { companyId } = await provision();
+
+    const { companies } = await client.get(API_CALLS.myCompanies.path, MyCompaniesResponseSchema);
+    expect(companies).toEqual([{ companyId, name: "Shree Ganesh Constructions", city: "Pune", role: "ADMIN", owner: true }]);
+    expect(stored(`companies/${companyId}`)?.phone).toBe(phone);
+    await expect(client.post(API_CALLS.openCompany.path, { companyId }, API_CALLS.openCompany.reply, { authenticated: true })).resolves.toBeNull();
+  });
 });
 
 describe("POST /companies", () => {
@@ -139,7 +185,7 @@ describe("POST /companies", () => {
   });
 
   it("takes the owner's number from the profile when the sign-in carries none, and keeps the profile's own details", async () => {
-    backend.set("users/owner5", {
+    seed("users/owner5", {
       displayName: "R. Patil",
       phone: "+919822000005",
       locale: "en",
@@ -198,11 +244,11 @@ describe("GET /me/companies and POST /me/active-company", () => {
     ids.archived = await make("Archived Works", "Thane");
     ids.zenithOpen = await make("Zenith Infra", "Satara");
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    backend.set(`companies/${ids.left}/members/${user}`, { ...stored(`companies/${ids.left}/members/${user}`), active: false });
-    backend.set(`companies/${ids.archived}`, { ...stored(`companies/${ids.archived}`), archived: { at: 2, by: "operator", reason: "" } });
+    seed(`companies/${ids.left}/members/${user}`, { ...stored(`companies/${ids.left}/members/${user}`), active: false });
+    seed(`companies/${ids.archived}`, { ...stored(`companies/${ids.archived}`), archived: { at: 2, by: "operator", reason: "" } });
     // A company someone else set up, where the user was added with the old "OWNER" role name.
     ids.joined = companyIdOf(await call("POST", "/companies", await idToken("someone"), { ...REQUEST, name: "Borrowed Crane Co", address: { ...REQUEST.address, city: "Mumbai" } }));
-    backend.set(`companies/${ids.joined}/members/${user}`, { uid: user, displayName: "Multi", phone: "+919822000001", role: "OWNER", projectIds: [], active: true, ...stamps });
+    seed(`companies/${ids.joined}/members/${user}`, { uid: user, displayName: "Multi", phone: "+919822000001", role: "OWNER", projectIds: [], active: true, ...stamps });
   });
 
   it("lists active memberships with the open company first, then by name and city", async () => {
@@ -245,7 +291,7 @@ describe("GET /me/companies and POST /me/active-company", () => {
 
   it("makes the profile of a member who has none when they open a company", async () => {
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    backend.set(`companies/${ids.joined}/members/invited`, { uid: "invited", displayName: "Sunil More", phone: "+919822000077", role: "SITE_ENGINEER", projectIds: [], active: true, ...stamps });
+    seed(`companies/${ids.joined}/members/invited`, { uid: "invited", displayName: "Sunil More", phone: "+919822000077", role: "SITE_ENGINEER", projectIds: [], active: true, ...stamps });
     const answer = await call("POST", "/me/active-company", await idToken("invited"), { companyId: ids.joined });
     expect(answer.status).toBe(204);
     expect(stored("users/invited")).toEqual({ displayName: "Sunil More", phone: "+919822000077", locale: "mr", activeCompanyId: ids.joined, createdAt: NOW, updatedAt: NOW });
