@@ -9,6 +9,7 @@ import { DocumentDatabase } from "../../page/platform/database/documentDatabase"
 import { MemoryLocalCache, type LocalCachePort } from "../../page/platform/database/localCache";
 import type { JsonObject } from "../../page/platform/database/values";
 import type { WriteOperation } from "../../page/platform/database/writes";
+import type { Clock } from "../database/documentService";
 import { BACKEND } from "../rules/principal";
 import { startBackend, type RunningBackend } from "../server";
 
@@ -18,10 +19,15 @@ export interface TestBackend extends RunningBackend {
   set(path: string, data: JsonObject): void;
 }
 
+export interface TestBackendOptions {
+  /** The backend's clock, for tests of expiry. */
+  readonly clock?: Clock;
+}
+
 /** The real backend on a loopback port with a fresh SQLite data folder. */
-export async function startTestBackend(recordKinds?: readonly RecordKind[]): Promise<TestBackend> {
+export async function startTestBackend(recordKinds?: readonly RecordKind[], options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-backend-"));
-  const backend = await startBackend({ dataDir, port: 0, ...(recordKinds ? { recordKinds } : {}) });
+  const backend = await startBackend({ dataDir, port: 0, ...(recordKinds ? { recordKinds } : {}), ...(options.clock ? { clock: options.clock } : {}) });
   return {
     ...backend,
     dataDir,
@@ -51,7 +57,7 @@ export async function connectClient(backend: RunningBackend, uid?: string, cache
   const connection = new BackendConnection({
     url: backend.url.replace(/^http/, "ws") + "/ws",
     socketFactory: nodeSocketFactory,
-    idToken: () => auth.getIdToken(),
+    idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
     minBackoffMs: 20,
     maxBackoffMs: 200,
   });

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, query, where, type Query } from "../../page/platform/database/index";
+import type { JsonObject } from "../../page/platform/database/values";
+import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+
+// The rule layer driven by the model's own table of record kinds.
+
+const C = "acme";
+const P = "tower";
+const PROJECT = `companies/${C}/projects/${P}`;
+
+let backend: TestBackend;
+let admin: TestClient;
+let client: TestClient;
+let site: TestClient;
+
+function member(uid: string, role: string, projectIds: string[] = []): JsonObject {
+  return { uid, role, projectIds, active: true, displayName: uid };
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.seed([
+    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
+    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
+    { op: "set", path: `companies/${C}/members/client`, data: member("client", "CLIENT_VIEWER", [P]) },
+    { op: "set", path: `companies/${C}/members/site`, data: member("site", "SITE_ENGINEER", [P]) },
+    { op: "set", path: PROJECT, data: { name: "Tower" } },
+    { op: "set", path: `${PROJECT}/raBills/draft`, data: { status: "DRAFT" } },
+    { op: "set", path: `${PROJECT}/raBills/sent`, data: { status: "SUBMITTED" } },
+    { op: "set", path: `${PROJECT}/dprs/2026-01-02`, data: { status: "SUBMITTED" } },
+    { op: "set", path: `${PROJECT}/dprs/2026-01-03`, data: { status: "APPROVED" } },
+    { op: "set", path: `companies/${C}/personalExpenses/mine`, data: { createdBy: "site" } },
+    { op: "set", path: `companies/${C}/personalExpenses/theirs`, data: { createdBy: "admin" } },
+    { op: "set", path: `${PROJECT}/expenses/own`, data: { createdBy: "site" } },
+    { op: "set", path: `${PROJECT}/expenses/other`, data: { createdBy: "admin" } },
+    { op: "set", path: `companies/${C}/materialTransfers/in`, data: { fromProjectId: "depot", toProjectId: P } },
+    { op: "set", path: `companies/${C}/materialTransfers/away`, data: { fromProjectId: "depot", toProjectId: "mall" } },
+  ]);
+  [admin, client, site] = await Promise.all([connectClient(backend, "admin"), connectClient(backend, "client"), connectClient(backend, "site")]);
+});
+
+afterAll(async () => {
+  for (const open of [admin, client, site]) open.close();
+  await backend.close();
+});
+
+function ids(found: Awaited<ReturnType<typeof getDocs>>): string[] {
+  return found.docs.map((d) => d.id).sort();
+}
+
+describe("read limits", () => {
+  const queries: [string, () => Query, () => Query, string[]][] = [
+    [
+      "a client viewer's RA bills must filter on the visible statuses",
+      () => collection(client.db, `${PROJECT}/raBills`),
+      () => query(collection(client.db, `${PROJECT}/raBills`), where("status", "in", ["SUBMITTED", "CERTIFIED"])),
+      ["sent"],
+    ],
+    [
+      "a client viewer's daily reports must filter on APPROVED",
+      () => query(collection(client.db, `${PROJECT}/dprs`), where("status", "in", ["APPROVED", "SUBMITTED"])),
+      () => query(collection(client.db, `${PROJECT}/dprs`), where("status", "==", "APPROVED")),
+      ["2026-01-03"],
+    ],
+    [
+      "own expenses must filter on their creator being the reader",
+      () => query(collection(site.db, `companies/${C}/personalExpenses`), where("createdBy", "==", "admin")),
+      () => query(collection(site.db, `companies/${C}/personalExpenses`), where("createdBy", "==", "site")),
+      ["mine"],
+    ],
+    [
+      "site vouchers of a member without expense.approve must filter on their creator",
+      () => collection(site.db, `${PROJECT}/expenses`),
+      () => query(collection(site.db, `${PROJECT}/expenses`), where("createdBy", "==", "site")),
+      ["own"],
+    ],
+    [
+      "a member given projects reads the transfers of those projects only",
+      () => query(collection(site.db, `companies/${C}/materialTransfers`), where("fromProjectId", "in", ["depot", P])),
+      () => query(collection(site.db, `companies/${C}/materialTransfers`), where("toProjectId", "==", P)),
+      ["in"],
+    ],
+  ];
+
+  it.each(queries)("%s: refused without the filter, answered with it", async (_name, without, within, expected) => {
+    await expect(getDocs(without())).rejects.toMatchObject({ code: "permission-denied" });
+    expect(ids(await getDocs(within()))).toEqual(expected);
+  });
+
+  it("leaves readers outside a limit unlimited", async () => {
+    expect(ids(await getDocs(collection(admin.db, `${PROJECT}/raBills`)))).toEqual(["draft", "sent"]);
+    expect(ids(await getDocs(collection(admin.db, `${PROJECT}/expenses`)))).toEqual(["other", "own"]);
+    expect(ids(await getDocs(collection(admin.db, `companies/${C}/materialTransfers`)))).toEqual(["away", "in"]);
+  });
+
+  it.each([
+    ["client", `${PROJECT}/raBills/sent`, true],
+    ["client", `${PROJECT}/raBills/draft`, false],
+    ["client", `${PROJECT}/dprs/2026-01-02`, false],
+    ["site", `companies/${C}/personalExpenses/mine`, true],
+    ["site", `companies/${C}/personalExpenses/theirs`, false],
+    ["site", `${PROJECT}/expenses/other`, false],
+    ["site", `companies/${C}/materialTransfers/away`, false],
+    ["admin", `companies/${C}/personalExpenses/mine`, false],
+  ])("checks one read by %s of %s against the stored document", async (who, path, allowed) => {
+    const reader = { client, site, admin }[who] as TestClient;
+    const read = getDoc(doc(reader.db, path));
+    if (allowed) expect((await read).exists()).toBe(true);
+    else await expect(read).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
+  it("ends a document watch when its document leaves the reader's limit", async () => {
+    const path = `${PROJECT}/raBills/moving`;
+    backend.set(path, { status: "SUBMITTED" });
+    const errors: string[] = [];
+    const seen: (string | undefined)[] = [];
+    onSnapshot(doc(client.db, path), (snapshot) => seen.push(snapshot.get("status") as string | undefined), (error) => errors.push(error.code));
+    await expect.poll(() => seen).toEqual(["SUBMITTED"]);
+    backend.set(path, { status: "DRAFT" });
+    await expect.poll(() => errors).toEqual(["permission-denied"]);
+    expect(seen).toEqual(["SUBMITTED"]);
+  });
+});
+
+describe("facts of the kinds' own write rules, read from the store", () => {
+  const cases: [string, string, [string, JsonObject][], string][] = [
+    ["a BOQ item named by a measurement", `${PROJECT}/boqItems/i1`, [[`${PROJECT}/measurements/m1`, { boqItemId: "i1" }]], `${PROJECT}/measurements/m1`],
+    ["a folder holding a document", `${PROJECT}/documentFolders/drawings`, [[`${PROJECT}/documents/d1`, { folder: " Drawings " }]], `${PROJECT}/documents/d1`],
+    ["a party with a payment in a project", `companies/${C}/parties/pa`, [[`${PROJECT}/transactions/t1`, { partyId: "pa", type: "PAYMENT_OUT" }]], `${PROJECT}/transactions/t1`],
+    ["an account with passbook entries", `companies/${C}/bankAccounts/hdfc`, [[`companies/${C}/bankAccounts/hdfc/entries/e1`, { date: "2026-01-05" }]], `companies/${C}/bankAccounts/hdfc/entries/e1`],
+    [
+      "a passbook entry of a tallied month",
+      `companies/${C}/bankAccounts/sbi/entries/e1`,
+      [[`companies/${C}/bankAccounts/sbi`, { kind: "BANK", lockedThrough: "2026-01" }]],
+      `companies/${C}/bankAccounts/sbi`,
+    ],
+  ];
+
+  it.each(cases)("refuses deleting %s, and allows it once nothing holds it", async (_name, target, holders, blocker) => {
+    const own: JsonObject = target.includes("/entries/") ? { date: "2026-01-20", source: { kind: "TRANSFER" }, createdBy: "admin" } : { name: "Drawings", kind: "BANK" };
+    backend.seed([{ op: "set", path: target, data: own }, ...holders.map(([path, data]) => ({ op: "set" as const, path, data }))]);
+    await expect(deleteDoc(doc(admin.db, target))).rejects.toMatchObject({ code: "permission-denied" });
+    expect(backend.storage.getDocument(target)).not.toBeNull();
+    backend.seed([{ op: "delete", path: blocker }]);
+    await deleteDoc(doc(admin.db, target));
+    expect(backend.storage.getDocument(target)).toBeNull();
+  });
+});
