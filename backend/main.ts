@@ -1,11 +1,15 @@
+import { startApplicationBackend } from "./application";
 import { readBackendSettings } from "./config/backendSettings";
-import { startBackend } from "./server";
+import { noticePortFromSettings } from "./notices/noticeSettings";
 
 const verbose = process.argv.includes("--verbose");
 
 try {
   const settings = readBackendSettings(process.argv.slice(2), process.env);
-  const backend = await startBackend({ ...settings, log: verbose ? (line) => console.log(line) : (line) => line.includes("failed") && console.error(line) });
+  const log = verbose ? (line: string) => console.log(line) : (line: string) => void (line.includes("failed") && console.error(line));
+  // Notices (sign-in codes, invites) go to this console and the outbox unless an outside sender is set.
+  const notices = noticePortFromSettings(process.env, settings.dataDir, (line) => console.log(line));
+  const backend = await startApplicationBackend({ ...settings, log, services: { env: process.env, notices } });
   console.log(`Backend listening on ${backend.url}`);
   let stopping = false;
   const stop = (signal: string) => {

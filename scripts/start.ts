@@ -19,6 +19,8 @@ process.on("exit", stopAll);
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => process.exit(0));
 
 const tsx = join(REPO_ROOT, "node_modules", "tsx", "dist", "cli.mjs");
+// The page is built to reach the backend at this loopback port (page/.env); KX_BACKEND_PORT moves both.
+const BACKEND_PORT = process.env.KX_BACKEND_PORT ?? "8787";
 
 await buildPageIfStale();
 const userData = userDataFolder();
@@ -31,7 +33,7 @@ async function startBackend(): Promise<string | null> {
     return null;
   }
   const dataDir = join(userData, "backend");
-  const child = spawn(process.execPath, [tsx, entry, "--port", "0", "--data-dir", dataDir], {
+  const child = spawn(process.execPath, [tsx, entry, "--port", BACKEND_PORT, "--data-dir", dataDir], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   children.push(child);

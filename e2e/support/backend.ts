@@ -12,15 +12,15 @@ export interface TestBackend {
 }
 
 interface BackendModule {
-  startBackend(options: { port?: number; host?: string; dataDir: string }): Promise<{ url: string; close(): Promise<void> }>;
+  startApplicationBackend(options: { port?: number; host?: string; dataDir: string }): Promise<{ url: string; close(): Promise<void> }>;
 }
 
 export async function startTestBackend(): Promise<TestBackend | null> {
-  const entry = join(REPO_ROOT, "backend", "server.ts");
+  const entry = join(REPO_ROOT, "backend", "application.ts");
   if (!existsSync(entry)) return null;
   const module = (await import(pathToFileURL(entry).href)) as BackendModule;
   const dataDir = mkdtempSync(join(tmpdir(), "kx-backend-"));
-  const backend = await module.startBackend({ port: 0, host: "127.0.0.1", dataDir });
+  const backend = await module.startApplicationBackend({ port: 0, host: "127.0.0.1", dataDir });
   return {
     url: backend.url,
     async stop() {
