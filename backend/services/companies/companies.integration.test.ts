@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, CLIENT_PLATFORMS, MyCompaniesResponseSchema, ProvisionCompanyResponseSchema } from "../../../page/domain/index";
+import { API_CALLS, CLIENT_PLATFORMS, MyCompaniesResponseSchema, ProvisionCompanyResponseSchema, ProvisionCompanySchema } from "../../../page/domain/index";
 import { HttpOtpApi } from "../../../page/core/api/httpOtpApi";
 import { AuthClient } from "../../../page/platform/auth/authClient";
 import { doc, getDoc } from "../../../page/platform/database/index";
@@ -9,6 +9,7 @@ import { connectClient } from "../../testing/harness";
 import { BACKEND } from "../../rules/principal";
 import { PROVISIONING_BASE } from "../mountServices";
 import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../servicesHarness";
+import { CompanyProvisioningService, randomDocumentId } from "./companyProvisioningService";
 import { mountCompanyCalls } from "./mountCompanyCalls";
 import { SETUP_KEY_HEADER, setupRecordPath } from "./setupKey";
 
@@ -182,6 +183,23 @@ describe("POST /companies", () => {
     expect(new Set([first, second, strangers]).size).toBe(3);
     expect(stored(`companies/${strangers}/members/owner4`)?.role).toBe("ADMIN");
     expect(stored(`companies/${strangers}/members/owner3`)).toBeUndefined();
+  });
+
+  it("answers the company of an attempt with the same key that commits while this one is under way", async () => {
+    const caller = { uid: "racer", claims: { phone: "+919822000042" }, expiresAt: NOW + 3_600_000 };
+    const request = ProvisionCompanySchema.parse({ ...REQUEST, name: "Race Builders" });
+    const clock = { now: () => NOW };
+    const other = new CompanyProvisioningService(backend.documents, clock);
+    let competitor: string | undefined;
+    // The competing attempt runs between this attempt's reads and its commit.
+    const racing = new CompanyProvisioningService(backend.documents, clock, () => {
+      competitor ??= other.provision(caller, request, "wizard_race_0001").companyId;
+      return randomDocumentId();
+    });
+    const before = countCompanies();
+    expect(racing.provision(caller, request, "wizard_race_0001").companyId).toBe(competitor);
+    expect(countCompanies()).toBe(before + 1);
+    expect(stored("users/racer")?.activeCompanyId).toBe(competitor);
   });
 
   it("takes the owner's number from the profile when the sign-in carries none, and keeps the profile's own details", async () => {

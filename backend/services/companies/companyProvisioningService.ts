@@ -59,7 +59,8 @@ export class CompanyProvisioningService {
     if (earlier !== undefined) return { companyId: earlier };
 
     const profilePath = `users/${caller.uid}`;
-    const profile = this.documents.get(BACKEND, profilePath)?.data ?? null;
+    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const profile = storedProfile?.data ?? null;
     const phone = this.ownerPhone(caller, profile);
     const stamp: SetupStamp = { uid: caller.uid, now: this.clock.now() };
     const companyId = this.newId();
@@ -79,10 +80,12 @@ export class CompanyProvisioningService {
     if (keyPath !== undefined) writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
 
     try {
-      this.documents.commit(BACKEND, writes);
+      // The profile must still be as read: its fields were merged from that reading.
+      this.documents.commit(BACKEND, writes, [{ path: profilePath, version: storedProfile?.version ?? 0 }]);
     } catch (error) {
-      // Another attempt with the same key got there first: answer its company.
-      const winner = keyPath !== undefined && error instanceof DatabaseError && error.code === "already-exists" ? this.companyOfSetup(keyPath) : undefined;
+      // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.
+      const raced = error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
+      const winner = keyPath !== undefined && raced ? this.companyOfSetup(keyPath) : undefined;
       if (winner === undefined) throw error;
       return { companyId: winner };
     }
@@ -118,10 +121,11 @@ export class CompanyProvisioningService {
     const company = this.documents.get(BACKEND, `companies/${companyId}`);
     const stored = this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
     const member = stored ? MemberSchema.safeParse(stored.data) : null;
-    if (!company || !member?.success || !member.data.active) throw notMember();
+    if (!company || !stored || !member?.success || !member.data.active) throw notMember();
 
     const profilePath = `users/${uid}`;
-    const profile = this.documents.get(BACKEND, profilePath)?.data ?? null;
+    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const profile = storedProfile?.data ?? null;
     if (profile && activeCompanyIdOf(profile) === companyId) return;
     const locale = CompanySchema.shape.defaultLocale.safeParse(company.data.defaultLocale);
     const write = this.profileWrite(profilePath, profile, this.clock.now(), companyId, {
@@ -130,7 +134,11 @@ export class CompanyProvisioningService {
       email: undefined,
       locale: locale.success ? locale.data : "en",
     });
-    this.documents.commit(BACKEND, [write]);
+    // The membership and the profile must still be as read when the choice is stored.
+    this.documents.commit(BACKEND, [write], [
+      { path: stored.path, version: stored.version },
+      { path: profilePath, version: storedProfile?.version ?? 0 },
+    ]);
   }
 
   private companyOfSetup(keyPath: string): string | undefined {
