@@ -19,7 +19,7 @@ export interface VerifiedUser {
   readonly uid: string;
   readonly claims: UserClaims;
   /** When the token stops being valid, in epoch milliseconds. */
-  readonly expiresAt: number;
+  readonly expiresAt?: number;
 }
 
 export interface TokenPair {

@@ -171,7 +171,7 @@ export class SocketConnection {
       try {
         const user = await this.tokens.verifyIdToken(token);
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
-        this.startServing(user.expiresAt);
+        this.startServing(user.expiresAt ?? Infinity);
       } catch (error) {
         this.principal = ANONYMOUS;
         this.startServing(Infinity);
