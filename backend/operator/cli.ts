@@ -4,6 +4,7 @@
 //   npm run operator -- [--data-dir DIR] [--url http://127.0.0.1:8787] [--by NAME] app-status '<json>'
 //   npm run operator -- ... feature-flags '{"flags":{"payroll":{"mode":"PERCENT","percent":20}}}'
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
+//   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SECRETS_FILE } from "../config/secrets";
@@ -22,20 +23,25 @@ export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print:
   const by = option(args, "by") ?? env.USER ?? "operator";
   const [command, ...rest] = args;
   let path: string;
-  let jsonText: string | undefined;
-  if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
-  else if (command === "feature-flags") [path, jsonText] = ["/operator/v1/feature-flags", rest[0]];
-  else if (command === "company-flags" && rest[0]) [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
-  else {
-    print("Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON");
-    return 2;
-  }
-  let data: unknown;
-  try {
-    data = JSON.parse(jsonText ?? "");
-  } catch {
-    print("The document must be given as JSON text.");
-    return 2;
+  let method = "PUT";
+  let body: unknown;
+  if (command === "allow-number" && rest[0]) {
+    [path, method, body] = ["/operator/v1/sign-up-numbers", "POST", { phone: rest[0], by }];
+  } else {
+    let jsonText: string | undefined;
+    if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
+    else if (command === "feature-flags") [path, jsonText] = ["/operator/v1/feature-flags", rest[0]];
+    else if (command === "company-flags" && rest[0]) [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
+    else {
+      print("Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE");
+      return 2;
+    }
+    try {
+      body = { by, data: JSON.parse(jsonText ?? "") as unknown };
+    } catch {
+      print("The document must be given as JSON text.");
+      return 2;
+    }
   }
   let key: string;
   try {
@@ -46,14 +52,14 @@ export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print:
   }
   let response: Response;
   try {
-    response = await fetch(url + path, { method: "PUT", headers: { "content-type": "application/json", authorization: `Operator ${key}` }, body: JSON.stringify({ by, data }) });
+    response = await fetch(url + path, { method, headers: { "content-type": "application/json", authorization: `Operator ${key}` }, body: JSON.stringify(body) });
   } catch {
     print(`The backend at ${url} cannot be reached.`);
     return 1;
   }
-  const body = (await response.json().catch(() => null)) as { error?: { message?: string; details?: unknown } } | null;
+  const reply = (await response.json().catch(() => null)) as { error?: { message?: string; details?: unknown } } | null;
   if (!response.ok) {
-    print(`Refused: ${body?.error?.message ?? `HTTP ${response.status}`}${body?.error?.details ? ` ${JSON.stringify(body.error.details)}` : ""}`);
+    print(`Refused: ${reply?.error?.message ?? `HTTP ${response.status}`}${reply?.error?.details ? ` ${JSON.stringify(reply.error.details)}` : ""}`);
     return 1;
   }
   print("Saved.");
