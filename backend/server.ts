@@ -10,6 +10,7 @@ import { TokenService } from "./auth/tokenService";
 import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
 import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
+import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
 import { objectRoutes } from "./objects/objectRoutes";
 import { ObjectStore } from "./objects/objectStore";
@@ -72,6 +73,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
   const server: Server = createServer((request, response) => {
+    if (applyCors(request, response)) return;
     void router.handle(request, response);
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
