@@ -32,6 +32,14 @@ describe("HttpApiClient", () => {
     expect(plain?.["x-transaction-id"]).toMatch(/^tx_1735689600000_[0-9a-f]{8}$/);
   });
 
+  it("adds a call's own headers without letting them replace the standard ones", async () => {
+    const { client, sent } = setup();
+    await client.post("/c", {}, EmptyResponseSchema, { headers: { "idempotency-key": "setup_123456", "x-request-id": "forged" } });
+    const headers = sent[0]!.headers;
+    expect(headers["idempotency-key"]).toBe("setup_123456");
+    expect(headers["x-request-id"]).toBe(headers["x-transaction-id"]);
+  });
+
   it("fails a signed-in call without a token before sending or logging", async () => {
     const { client, sent, lines } = setup(undefined, null);
     const error = await client.get("/me", z.object({})).catch((caught: unknown) => caught);

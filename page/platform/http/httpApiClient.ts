@@ -67,8 +67,14 @@ export class HttpApiClient {
     this.random = options.random ?? Math.random;
   }
 
-  async post<T>(path: string, body: unknown, responseSchema: z.ZodType<T>, options: { authenticated?: boolean } = {}): Promise<T> {
-    return this.checked(await this.request("POST", path, body, options.authenticated ?? false), responseSchema);
+  /** `headers` adds call-specific headers, such as the set-up's idempotency key; the standard ones win. */
+  async post<T>(
+    path: string,
+    body: unknown,
+    responseSchema: z.ZodType<T>,
+    options: { authenticated?: boolean; headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<T> {
+    return this.checked(await this.request("POST", path, body, options.authenticated ?? false, options.headers), responseSchema);
   }
 
   async get<T>(path: string, responseSchema: z.ZodType<T>): Promise<T> {
@@ -92,10 +98,17 @@ export class HttpApiClient {
   }
 
   /** Sends one request; resolves to the reply body read as JSON, or null. */
-  async request(method: HttpMethod, path: string, body: unknown, authenticated: boolean): Promise<unknown> {
+  async request(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    authenticated: boolean,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<unknown> {
     const transactionId = newTransactionId(this.now(), this.random);
     const correlationId = this.currentCorrelationId();
     const headers: Record<string, string> = {
+      ...extraHeaders,
       "content-type": "application/json",
       accept: "application/json",
       [PLATFORM_HEADERS.clientPlatform]: this.platform,
