@@ -8,7 +8,7 @@ import { report } from "./report";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { BACKEND } from "../backend/rules/principal";
-import { collection, doc, limit, onSnapshot, orderBy, query, setDoc, where } from "../page/platform/database/index";
+import { collection, doc, limit, onSnapshot, orderBy, query, setDoc, where, type DocumentDatabase } from "../page/platform/database/index";
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -25,6 +25,32 @@ function seed(backend: Awaited<ReturnType<typeof startTestBackend>>, collectionP
   }
 }
 
+/** Times from a write to its arrival at all 100 watches of the newest notes, for 200 writes. */
+async function measureDelivery(watcherDb: DocumentDatabase, writerDb: DocumentDatabase, notes: string, limitOf: (k: number) => number, prefix: string): Promise<number[]> {
+  let delivered = 0;
+  let lastArrival = 0;
+  const stops = Array.from({ length: 100 }, (_, k) =>
+    onSnapshot(query(collection(watcherDb, notes), orderBy("at", "desc"), limit(limitOf(k))), (snapshot) => {
+      const top = snapshot.docs[0]?.id;
+      if (top?.startsWith(prefix) && snapshot.docChanges().some((change) => change.doc.id === top && change.type === "added")) {
+        delivered++;
+        lastArrival = performance.now();
+      }
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const latencies: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const before = delivered;
+    const started = performance.now();
+    await setDoc(doc(writerDb, notes, `${prefix}${i}`), { n: i, group: "g", at: 1_000_000 + (prefix === "w" ? 0 : 1000) + i });
+    while (delivered < before + 100) await new Promise((resolve) => setImmediate(resolve));
+    latencies.push(lastArrival - started);
+  }
+  stops.forEach((stop) => stop());
+  return latencies;
+}
+
 export async function run(): Promise<void> {
   const backend = await startTestBackend(TEST_RECORD_KINDS);
   backend.set("companies/c", { name: "Bench" });
@@ -34,30 +60,14 @@ export async function run(): Promise<void> {
   try {
     const notes = "companies/c/notes";
     seed(backend, notes, 10_000);
-    const arrivals = new Map<string, number>();
-    let delivered = 0;
-    const stops = Array.from({ length: 100 }, () =>
-      onSnapshot(query(collection(watcher.db, notes), orderBy("at", "desc"), limit(20)), (snapshot) => {
-        const top = snapshot.docs[0]?.id;
-        if (top?.startsWith("w") && snapshot.docChanges().some((change) => change.doc.id === top && change.type === "added")) {
-          delivered++;
-          if (delivered % 100 === 0) arrivals.set(top, performance.now());
-        }
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const latencies: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      const id = `w${i}`;
-      const before = delivered;
-      const started = performance.now();
-      await setDoc(doc(writer.db, notes, id), { n: i, group: "g", at: 1_000_000 + i });
-      while (delivered < before + 100) await new Promise((resolve) => setImmediate(resolve));
-      latencies.push((arrivals.get(id) ?? performance.now()) - started);
-    }
-    stops.forEach((stop) => stop());
-    report("database.watch-delivery-median", percentile(latencies, 50), "ms");
-    report("database.watch-delivery-p99", percentile(latencies, 99), "ms");
+    // 100 identical watches of one page, which the page serves with one backend watch, and 100
+    // different watches (limits 20 to 119), each served by the backend on its own.
+    const shared = await measureDelivery(watcher.db, writer.db, notes, () => 20, "w");
+    report("database.watch-delivery-median", percentile(shared, 50), "ms");
+    report("database.watch-delivery-p99", percentile(shared, 99), "ms");
+    const distinct = await measureDelivery(watcher.db, writer.db, notes, (k) => 20 + k, "v");
+    report("database.watch-delivery-distinct-median", percentile(distinct, 50), "ms");
+    report("database.watch-delivery-distinct-p99", percentile(distinct, 99), "ms");
 
     const writes = 2000;
     const writeStart = performance.now();

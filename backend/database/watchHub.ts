@@ -26,7 +26,9 @@ interface QueryWatch {
   readonly spec: QuerySpec;
   readonly listener: WatchListener;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
+  /** The result in query order, and the same documents by path. */
   results: StoredDocument[];
+  index: Map<string, StoredDocument>;
 }
 
 /**
@@ -49,7 +51,8 @@ export class WatchHub {
   }
 
   watchQuery(spec: QuerySpec, listener: WatchListener): () => void {
-    const watch: QueryWatch = { spec, listener, compare: documentComparator(spec), results: this.storage.runQuery(spec) };
+    const results = this.storage.runQuery(spec);
+    const watch: QueryWatch = { spec, listener, compare: documentComparator(spec), results, index: indexOf(results) };
     addTo(this.byCollection, spec.collection, watch);
     listener({ reset: true, docs: watch.results, changes: [] });
     return () => removeFrom(this.byCollection, spec.collection, watch);
@@ -82,52 +85,86 @@ export class WatchHub {
     return count;
   }
 
+  /**
+   * Applies a commit's changes to a watch's kept result, in place, and gives what changed in it. Only
+   * the touched documents are looked at; a limited result that lost members is read again.
+   */
   private update(watch: QueryWatch, changes: readonly CommittedChange[]): WatchChange[] {
     const { spec } = watch;
-    const before = new Map(watch.results.map((doc) => [doc.path, doc]));
-    let results = watch.results;
+    const limit = spec.limit;
+    const wasFull = limit !== undefined && watch.results.length >= limit;
+    // What each touched document was before this commit (null: not in the result).
+    const before = new Map<string, StoredDocument | null>();
     let refill = false;
-    const touched = new Set<string>();
     for (const change of changes) {
-      const wasIn = before.has(change.path) || results.some((doc) => doc.path === change.path);
+      const old = watch.index.get(change.path);
       const matches = change.after !== null && matchesQuery(spec, change.after);
-      if (!wasIn && !matches) continue;
-      touched.add(change.path);
-      if (wasIn) results = results.filter((doc) => doc.path !== change.path);
-      if (matches && change.after) results = insertSorted(results, change.after, watch.compare);
-      if (spec.limit !== undefined) {
-        if (results.length > spec.limit) {
-          results = spec.limitToLast ? results.slice(results.length - spec.limit) : results.slice(0, spec.limit);
-        } else if (results.length < spec.limit && before.size >= spec.limit) {
-          refill = true;
-        }
+      if (!old && !matches) continue;
+      if (!before.has(change.path)) before.set(change.path, old ?? null);
+      if (old) removeSorted(watch, old);
+      if (matches && change.after) insertSorted(watch, change.after);
+      if (limit === undefined) continue;
+      while (watch.results.length > limit) {
+        const dropped = (spec.limitToLast ? watch.results.shift() : watch.results.pop()) as StoredDocument;
+        watch.index.delete(dropped.path);
+        if (!before.has(dropped.path)) before.set(dropped.path, dropped);
       }
+      if (watch.results.length < limit && wasFull) refill = true;
     }
-    if (touched.size === 0) return [];
-    if (refill) results = this.storage.runQuery(spec);
-    watch.results = results;
-    const after = new Map(results.map((doc) => [doc.path, doc]));
+    if (before.size === 0) return [];
+    if (refill) return this.refill(watch, before);
     const delivered: WatchChange[] = [];
-    for (const doc of results) {
-      const old = before.get(doc.path);
+    for (const [path, old] of before) {
+      const now = watch.index.get(path);
+      if (now && (!old || old.version !== now.version)) delivered.push({ path, data: now.data, version: now.version });
+      else if (!now && old) delivered.push({ path, data: null, version: 0 });
+    }
+    return delivered;
+  }
+
+  /** Reads a limited result again and gives its changes against the result before the commit. */
+  private refill(watch: QueryWatch, before: ReadonlyMap<string, StoredDocument | null>): WatchChange[] {
+    const previous = new Map<string, StoredDocument>();
+    for (const [path, doc] of watch.index) if (!before.has(path)) previous.set(path, doc);
+    for (const [path, doc] of before) if (doc) previous.set(path, doc);
+    watch.results = this.storage.runQuery(watch.spec);
+    watch.index = indexOf(watch.results);
+    const delivered: WatchChange[] = [];
+    for (const doc of watch.results) {
+      const old = previous.get(doc.path);
       if (!old || old.version !== doc.version) delivered.push({ path: doc.path, data: doc.data, version: doc.version });
     }
-    for (const path of before.keys()) {
-      if (!after.has(path)) delivered.push({ path, data: null, version: 0 });
-    }
+    for (const path of previous.keys()) if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
 }
 
-function insertSorted(list: StoredDocument[], doc: StoredDocument, compare: (a: StoredDocument, b: StoredDocument) => number): StoredDocument[] {
+function indexOf(results: readonly StoredDocument[]): Map<string, StoredDocument> {
+  return new Map(results.map((doc) => [doc.path, doc]));
+}
+
+/** The first place in the sorted result where `doc` may stand. */
+function lowerBound(watch: QueryWatch, doc: StoredDocument): number {
   let low = 0;
-  let high = list.length;
+  let high = watch.results.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (compare(list[mid] as StoredDocument, doc) < 0) low = mid + 1;
+    if (watch.compare(watch.results[mid] as StoredDocument, doc) < 0) low = mid + 1;
     else high = mid;
   }
-  return [...list.slice(0, low), doc, ...list.slice(low)];
+  return low;
+}
+
+function insertSorted(watch: QueryWatch, doc: StoredDocument): void {
+  watch.results.splice(lowerBound(watch, doc), 0, doc);
+  watch.index.set(doc.path, doc);
+}
+
+function removeSorted(watch: QueryWatch, doc: StoredDocument): void {
+  let at = lowerBound(watch, doc);
+  if (watch.results[at]?.path !== doc.path) at = watch.results.findIndex((candidate) => candidate.path === doc.path);
+  if (at >= 0) watch.results.splice(at, 1);
+  watch.index.delete(doc.path);
 }
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {

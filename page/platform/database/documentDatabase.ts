@@ -67,6 +67,7 @@ interface PendingBatch {
 }
 
 const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
+const SAVE_PAUSE_MS = 200;
 
 function newBatchId(): string {
   return `b${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
@@ -83,6 +84,9 @@ export class DocumentDatabase {
   private readonly byWireId = new Map<number, SharedWatch>();
   private readonly pending: PendingBatch[] = [];
   private restored: Promise<void>;
+  /** Watches whose latest result is not yet in the local cache; saved together after a short pause. */
+  private readonly unsaved = new Set<SharedWatch>();
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly connection: BackendConnection,
@@ -294,6 +298,25 @@ export class DocumentDatabase {
     if (watch.listeners.size > 0) return;
     if (this.watches.get(watch.key) === watch) this.watches.delete(watch.key);
     this.unsubscribe(watch);
+    this.saveNow(watch);
+  }
+
+  /**
+   * Copying a result into the cache on every delivery costs more than the delivery itself, so the
+   * saves of a busy moment are made once, a little later; a watch that stops or goes offline is
+   * saved at once.
+   */
+  private scheduleSave(watch: SharedWatch): void {
+    this.unsaved.add(watch);
+    this.saveTimer ??= setTimeout(() => {
+      this.saveTimer = null;
+      for (const pending of [...this.unsaved]) this.saveNow(pending);
+    }, SAVE_PAUSE_MS);
+  }
+
+  private saveNow(watch: SharedWatch): void {
+    if (!this.unsaved.delete(watch)) return;
+    void this.cache.saveResult(watch.key, [...watch.server.values()]);
   }
 
   private unsubscribe(watch: SharedWatch): void {
@@ -329,7 +352,7 @@ export class DocumentDatabase {
       }
       watch.hasData = true;
       watch.fromCache = false;
-      void this.cache.saveResult(watch.key, [...watch.server.values()]);
+      this.scheduleSave(watch);
       this.deliver(watch);
     } else if (frame.t === "watchError") {
       const watch = this.byWireId.get(frame.watch);
@@ -357,6 +380,7 @@ export class DocumentDatabase {
     for (const batch of this.pending) batch.inFlight = false;
     for (const watch of this.watches.values()) {
       watch.wireId = null;
+      this.saveNow(watch);
       if (!watch.fromCache && watch.hasData) {
         watch.fromCache = true;
         this.deliver(watch);
@@ -382,10 +406,11 @@ export class DocumentDatabase {
 
   /** The backend's result with this page's unaccepted writes laid over it. */
   private viewOf(watch: SharedWatch): WatchView {
-    const view = new Map(watch.server);
+    const touched = this.pending.some((batch) => batch.writes.some((write) => this.touches(watch, write.path)));
+    const view = touched ? new Map(watch.server) : watch.server;
     const pendingPaths = new Set<string>();
     const now = this.clock.now();
-    for (const batch of this.pending) {
+    for (const batch of touched ? this.pending : []) {
       for (const write of batch.writes) {
         if (!this.touches(watch, write.path)) continue;
         try {
@@ -401,7 +426,7 @@ export class DocumentDatabase {
     const target = watch.target;
     const docs = target.kind === "document" ? [...view.values()].filter((doc) => doc.path === target.path) : runQuery(target.spec, view.values());
     const hasPendingWrites = target.kind === "document" ? pendingPaths.has(target.path) : docs.some((doc) => pendingPaths.has(doc.path));
-    const signature = JSON.stringify([watch.fromCache, hasPendingWrites, docs.map((doc) => [doc.path, doc.version, doc.version === -1 ? doc.data : 0])]);
+    const signature = `${watch.fromCache}|${hasPendingWrites}|${docs.map((doc) => (doc.version === -1 ? `${doc.path}=${JSON.stringify(doc.data)}` : `${doc.path}@${doc.version}`)).join("\n")}`;
     return { docs, pendingPaths, hasPendingWrites, signature };
   }
 

@@ -2,7 +2,14 @@ import { DatabaseError } from "./errors";
 
 const MAX_SEGMENT_LENGTH = 128;
 const MAX_DEPTH = 40;
-const CONTROL_CHARACTER = /\p{Cc}/u;
+/** Whether the text holds a control character (Unicode category Cc: U+0000-U+001F, U+007F-U+009F). */
+function hasControlCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
 
 /** Whether a text may stand as one path segment: 1-128 characters, no "/", not "." or "..", no control characters. */
 export function isSafeSegment(value: string): boolean {
@@ -12,7 +19,7 @@ export function isSafeSegment(value: string): boolean {
     value !== "." &&
     value !== ".." &&
     !value.includes("/") &&
-    !CONTROL_CHARACTER.test(value)
+    !hasControlCharacter(value)
   );
 }
 

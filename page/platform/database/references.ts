@@ -13,13 +13,17 @@ export function newDocumentId(): string {
   return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join("");
 }
 
+/** Marks a path that came checked from a result, so a reference to it is not checked again. */
+export const CHECKED_PATH: unique symbol = Symbol("checked path");
+
 export class DocumentReference {
   readonly type = "document";
   constructor(
     readonly firestore: DocumentDatabase,
     readonly path: string,
+    checked?: typeof CHECKED_PATH,
   ) {
-    documentSegments(path);
+    if (checked !== CHECKED_PATH) documentSegments(path);
   }
 
   get id(): string {

@@ -1,6 +1,6 @@
 import type { SnapshotMetadata } from "./documentDatabase";
 import type { StoredDocument } from "./query";
-import { DocumentReference, type Query } from "./references";
+import { CHECKED_PATH, DocumentReference, type Query } from "./references";
 import { getField, type JsonObject, type JsonValue } from "./values";
 
 export class DocumentSnapshot {
@@ -82,7 +82,8 @@ export class QuerySnapshot {
       const before = oldIndex.get(doc.path);
       const old = before === undefined ? undefined : this.previous[before];
       if (old === undefined) changes.push({ type: "added", doc: this.docs[index] as QueryDocumentSnapshot, oldIndex: -1, newIndex: index });
-      else if (old.version !== doc.version || JSON.stringify(old.data) !== JSON.stringify(doc.data)) {
+      // A backend version names one content; only local copies (version -1) are compared by data.
+      else if (old.version !== doc.version || (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))) {
         changes.push({ type: "modified", doc: this.docs[index] as QueryDocumentSnapshot, oldIndex: before as number, newIndex: index });
       }
     });
@@ -91,6 +92,6 @@ export class QuerySnapshot {
 }
 
 function snapshotOf(query: Query, doc: StoredDocument, fromCache: boolean, pending: boolean): QueryDocumentSnapshot {
-  const ref = new DocumentReference(query.firestore, doc.path);
+  const ref = new DocumentReference(query.firestore, doc.path, CHECKED_PATH);
   return new QueryDocumentSnapshot(ref, doc, { fromCache, hasPendingWrites: pending });
 }

@@ -26,6 +26,7 @@ export function asSentinel(value: unknown): Sentinel | null {
 
 /** Reads a dotted field ("address.city") of a document; undefined when absent. */
 export function getField(data: JsonObject, field: string): JsonValue | undefined {
+  if (!field.includes(".")) return data[field];
   let current: JsonValue | undefined = data;
   for (const part of field.split(".")) {
     if (!isPlainObject(current)) return undefined;
