@@ -93,12 +93,16 @@ export class WatchHub {
     const { spec } = watch;
     const limit = spec.limit;
     const wasFull = limit !== undefined && watch.results.length >= limit;
+    // A full window does not know the documents beyond its edge, so a document that now sorts past
+    // the edge is outside it; the window is read again if it falls short.
+    const edge = wasFull ? (spec.limitToLast ? watch.results[0] : watch.results.at(-1)) : undefined;
+    const beyondEdge = (doc: StoredDocument) => edge !== undefined && (spec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
     // What each touched document was before this commit (null: not in the result).
     const before = new Map<string, StoredDocument | null>();
     let refill = false;
     for (const change of changes) {
       const old = watch.index.get(change.path);
-      const matches = change.after !== null && matchesQuery(spec, change.after);
+      const matches = change.after !== null && matchesQuery(spec, change.after) && !beyondEdge(change.after);
       if (!old && !matches) continue;
       if (!before.has(change.path)) before.set(change.path, old ?? null);
       if (old) removeSorted(watch, old);
