@@ -86,12 +86,12 @@ export async function run(): Promise<void> {
         Array.from({ length: 500 }, (_, k) => ({ op: "set" as const, path: `${big}/i${start + k}`, data: { description: "item", qty: start + k, group: `g${(start + k) % 20}` } })),
       );
     }
-    const spec = query(collection(writer.db, big), where("group", "==", "g7"), orderBy("qty", "desc"), limit(300)).spec;
-    backend.storage.runQuery(spec);
+    const querySpec = query(collection(writer.db, big), where("group", "==", "g7"), orderBy("qty", "desc"), limit(300)).querySpec;
+    backend.storage.runQuery(querySpec);
     const times: number[] = [];
     for (let i = 0; i < 30; i++) {
       const started = performance.now();
-      backend.storage.runQuery(spec);
+      backend.storage.runQuery(querySpec);
       times.push(performance.now() - started);
     }
     report("database.query-300-of-50k", percentile(times, 50), "ms");

@@ -46,17 +46,17 @@ export class DocumentService {
     return this.storage.getDocument(path);
   }
 
-  query(principal: Principal, spec: QuerySpec): StoredDocument[] {
-    checkQuery(spec);
-    this.rules.checkQueryRead(principal, spec, this.storage);
-    return this.storage.runQuery(spec);
+  query(principal: Principal, querySpec: QuerySpec): StoredDocument[] {
+    checkQuery(querySpec);
+    this.rules.checkQueryRead(principal, querySpec, this.storage);
+    return this.storage.runQuery(querySpec);
   }
 
-  aggregate(principal: Principal, spec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
-    checkQuery(spec);
-    this.rules.checkQueryRead(principal, spec, this.storage);
+  aggregate(principal: Principal, querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
+    checkQuery(querySpec);
+    this.rules.checkQueryRead(principal, querySpec, this.storage);
     if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5) throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
-    return this.storage.aggregate(spec, fields);
+    return this.storage.aggregate(querySpec, fields);
   }
 
   /**
@@ -86,12 +86,12 @@ export class DocumentService {
   }
 
   /** Watches a query; when the member's rights change the watch is checked again and may end with `onEnd`. */
-  watchQuery(principal: Principal, spec: QuerySpec, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
-    checkQuery(spec);
-    const recheck = () => this.rules.checkQueryRead(principal, spec, this.storage);
+  watchQuery(principal: Principal, querySpec: QuerySpec, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
+    checkQuery(querySpec);
+    const recheck = () => this.rules.checkQueryRead(principal, querySpec, this.storage);
     recheck();
-    const stop = this.hub.watchQuery(spec, listener);
-    const entry = this.live.add(principal, spec.collection, recheck, stop, onEnd);
+    const stop = this.hub.watchQuery(querySpec, listener);
+    const entry = this.live.add(principal, querySpec.collection, recheck, stop, onEnd);
     return () => this.live.remove(entry);
   }
 
@@ -120,19 +120,19 @@ export class DocumentService {
           const data = pending.get(path) ?? null;
           return data ? { path, data, version: nextVersion } : null;
         },
-        runQuery: (spec) => {
-          const stored = tx.runQuery({ ...spec, limit: undefined }).filter((doc) => !pending.has(doc.path));
+        runQuery: (querySpec) => {
+          const stored = tx.runQuery({ ...querySpec, limit: undefined }).filter((doc) => !pending.has(doc.path));
           const overlaid = [...pending].flatMap(([path, data]) => (data ? [{ path, data, version: nextVersion }] : []));
-          return runQuery(spec, [...stored, ...overlaid.filter((doc) => matchesQuery(spec, doc))]);
+          return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
         },
-        count: (spec) => {
-          if (spec.limit !== undefined) return reader.runQuery(spec).length;
-          let count = tx.count(spec);
+        count: (querySpec) => {
+          if (querySpec.limit !== undefined) return reader.runQuery(querySpec).length;
+          let count = tx.count(querySpec);
           for (const [path, data] of pending) {
-            if (parentOf(path) !== spec.collection) continue;
+            if (parentOf(path) !== querySpec.collection) continue;
             const stored = tx.getDocument(path);
-            if (stored && matchesQuery(spec, stored)) count--;
-            if (data && matchesQuery(spec, { path, data, version: nextVersion })) count++;
+            if (stored && matchesQuery(querySpec, stored)) count--;
+            if (data && matchesQuery(querySpec, { path, data, version: nextVersion })) count++;
           }
           return count;
         },

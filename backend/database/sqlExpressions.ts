@@ -41,14 +41,14 @@ export interface SqlQueryParts {
   readonly indexFields: string[];
 }
 
-export function buildSqlQuery(spec: QuerySpec): SqlQueryParts {
+export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
   const clauses = ["parent = ?"];
-  const params: SqlValue[] = [spec.collection];
+  const params: SqlValue[] = [querySpec.collection];
   const equalities: string[] = [];
   const others: string[] = [];
   // Cursors are applied in memory, so a SQL limit would cut the wrong rows.
-  let exact = spec.startAt === undefined && spec.endAt === undefined;
-  for (const filter of spec.filters) {
+  let exact = querySpec.startAt === undefined && querySpec.endAt === undefined;
+  for (const filter of querySpec.filters) {
     if (!isSqlFilter(filter)) {
       exact = false;
       continue;
@@ -72,10 +72,10 @@ export function buildSqlQuery(spec: QuerySpec): SqlQueryParts {
       others.push(filter.field);
     }
   }
-  for (const order of spec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
-  const lastDirection = spec.orderBy.at(-1)?.direction ?? "asc";
-  const orderTerms = spec.orderBy.map((order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`);
+  for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
+  const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
+  const orderTerms = querySpec.orderBy.map((order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`);
   orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
-  const indexFields = [...new Set([...equalities, ...spec.orderBy.map((order) => order.field), ...others])];
+  const indexFields = [...new Set([...equalities, ...querySpec.orderBy.map((order) => order.field), ...others])];
   return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexFields };
 }

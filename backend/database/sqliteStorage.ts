@@ -72,27 +72,27 @@ export class SqliteDocumentStorage implements DocumentStorage {
     return row ? toDocument(row) : null;
   }
 
-  runQuery(spec: QuerySpec): StoredDocument[] {
-    const parts = buildSqlQuery(spec);
+  runQuery(querySpec: QuerySpec): StoredDocument[] {
+    const parts = buildSqlQuery(querySpec);
     this.ensureIndex(parts.indexFields);
-    const useSqlLimit = parts.exact && spec.limit !== undefined && !spec.limitToLast;
+    const useSqlLimit = parts.exact && querySpec.limit !== undefined && !querySpec.limitToLast;
     const sql = `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${parts.orderBy}${useSqlLimit ? " LIMIT ?" : ""}`;
     const params: unknown[] = [...parts.params];
-    if (useSqlLimit) params.push(spec.limit);
+    if (useSqlLimit) params.push(querySpec.limit);
     const rows = this.statement(sql).all(...params);
-    const docs = rows.map(toDocument).filter((doc) => matchesQuery(spec, doc));
-    docs.sort(documentComparator(spec));
-    return applyLimit(spec, docs);
+    const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
+    docs.sort(documentComparator(querySpec));
+    return applyLimit(querySpec, docs);
   }
 
-  count(spec: QuerySpec): number {
-    return this.aggregate(spec, { count: { op: "count" } }).count ?? 0;
+  count(querySpec: QuerySpec): number {
+    return this.aggregate(querySpec, { count: { op: "count" } }).count ?? 0;
   }
 
-  aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
-    const parts = buildSqlQuery(spec);
+  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
+    const parts = buildSqlQuery(querySpec);
     const out: Record<string, number> = {};
-    if (parts.exact && spec.limit === undefined) {
+    if (parts.exact && querySpec.limit === undefined) {
       this.ensureIndex(parts.indexFields);
       const selects = Object.values(fields).map((field) =>
         field.op === "count"
@@ -103,7 +103,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       Object.keys(fields).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
       return out;
     }
-    const docs = this.runQuery(spec);
+    const docs = this.runQuery(querySpec);
     for (const [alias, field] of Object.entries(fields)) {
       if (field.op === "count") out[alias] = docs.length;
       else out[alias] = docs.reduce((total, doc) => {
@@ -120,8 +120,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
       let wrote = false;
       const tx: StorageTransaction = {
         getDocument: (path) => this.getDocument(path),
-        runQuery: (spec) => this.runQuery(spec),
-        count: (spec) => this.count(spec),
+        runQuery: (querySpec) => this.runQuery(querySpec),
+        count: (querySpec) => this.count(querySpec),
         put: (path, data) => {
           wrote = true;
           if (data === null) this.deleteStatement.run(path);

@@ -5,9 +5,9 @@ import type { JsonObject } from "../../page/platform/database/values";
 /** Reads inside one atomic unit of work. */
 export interface StorageReader {
   getDocument(path: string): StoredDocument | null;
-  runQuery(spec: QuerySpec): StoredDocument[];
+  runQuery(querySpec: QuerySpec): StoredDocument[];
   /** How many documents the query gives (its limit counts). */
-  count(spec: QuerySpec): number;
+  count(querySpec: QuerySpec): number;
 }
 
 /** Reads and writes inside one atomic unit of work. */
@@ -21,7 +21,7 @@ export interface StorageTransaction extends StorageReader {
  * engine (PostgreSQL) implements the same port.
  */
 export interface DocumentStorage extends StorageReader {
-  aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number>;
+  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number>;
   /**
    * Runs `work` as one durable transaction and returns its value with the commit's version. A
    * throw rolls everything back.

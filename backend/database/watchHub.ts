@@ -23,7 +23,7 @@ interface DocumentWatch {
 }
 
 interface QueryWatch {
-  readonly spec: QuerySpec;
+  readonly querySpec: QuerySpec;
   readonly listener: WatchListener;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
   /** The result in query order, and the same documents by path. */
@@ -50,12 +50,12 @@ export class WatchHub {
     return () => removeFrom(this.byDocument, path, watch);
   }
 
-  watchQuery(spec: QuerySpec, listener: WatchListener): () => void {
-    const results = this.storage.runQuery(spec);
-    const watch: QueryWatch = { spec, listener, compare: documentComparator(spec), results, index: indexOf(results) };
-    addTo(this.byCollection, spec.collection, watch);
+  watchQuery(querySpec: QuerySpec, listener: WatchListener): () => void {
+    const results = this.storage.runQuery(querySpec);
+    const watch: QueryWatch = { querySpec, listener, compare: documentComparator(querySpec), results, index: indexOf(results) };
+    addTo(this.byCollection, querySpec.collection, watch);
     listener({ reset: true, docs: watch.results, changes: [] });
-    return () => removeFrom(this.byCollection, spec.collection, watch);
+    return () => removeFrom(this.byCollection, querySpec.collection, watch);
   }
 
   /** Pushes the changes of one commit to every watch they touch. */
@@ -90,26 +90,26 @@ export class WatchHub {
    * the touched documents are looked at; a limited result that lost members is read again.
    */
   private update(watch: QueryWatch, changes: readonly CommittedChange[]): WatchChange[] {
-    const { spec } = watch;
-    const limit = spec.limit;
+    const { querySpec } = watch;
+    const limit = querySpec.limit;
     const wasFull = limit !== undefined && watch.results.length >= limit;
     // A full window does not know the documents beyond its edge, so a document that now sorts past
     // the edge is outside it; the window is read again if it falls short.
-    const edge = wasFull ? (spec.limitToLast ? watch.results[0] : watch.results.at(-1)) : undefined;
-    const beyondEdge = (doc: StoredDocument) => edge !== undefined && (spec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
+    const edge = wasFull ? (querySpec.limitToLast ? watch.results[0] : watch.results.at(-1)) : undefined;
+    const beyondEdge = (doc: StoredDocument) => edge !== undefined && (querySpec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
     // What each touched document was before this commit (null: not in the result).
     const before = new Map<string, StoredDocument | null>();
     let refill = false;
     for (const change of changes) {
       const old = watch.index.get(change.path);
-      const matches = change.after !== null && matchesQuery(spec, change.after) && !beyondEdge(change.after);
+      const matches = change.after !== null && matchesQuery(querySpec, change.after) && !beyondEdge(change.after);
       if (!old && !matches) continue;
       if (!before.has(change.path)) before.set(change.path, old ?? null);
       if (old) removeSorted(watch, old);
       if (matches && change.after) insertSorted(watch, change.after);
       if (limit === undefined) continue;
       while (watch.results.length > limit) {
-        const dropped = (spec.limitToLast ? watch.results.shift() : watch.results.pop()) as StoredDocument;
+        const dropped = (querySpec.limitToLast ? watch.results.shift() : watch.results.pop()) as StoredDocument;
         watch.index.delete(dropped.path);
         if (!before.has(dropped.path)) before.set(dropped.path, dropped);
       }
@@ -131,7 +131,7 @@ export class WatchHub {
     const previous = new Map<string, StoredDocument>();
     for (const [path, doc] of watch.index) if (!before.has(path)) previous.set(path, doc);
     for (const [path, doc] of before) if (doc) previous.set(path, doc);
-    watch.results = this.storage.runQuery(watch.spec);
+    watch.results = this.storage.runQuery(watch.querySpec);
     watch.index = indexOf(watch.results);
     const delivered: WatchChange[] = [];
     for (const doc of watch.results) {

@@ -74,13 +74,13 @@ export class AccessRules {
    * Refuses a query that could return a document the principal may not read: it must carry the
    * filters of every read limit that applies to them; it is refused, never filtered.
    */
-  checkQueryRead(principal: Principal, spec: QuerySpec, reader: StorageReader): void {
+  checkQueryRead(principal: Principal, querySpec: QuerySpec, reader: StorageReader): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    const segments = collectionSegments(spec.collection);
+    const segments = collectionSegments(querySpec.collection);
     const match = this.matcher.matchCollection(segments);
-    if (!match) throw denied(`No read access to ${spec.collection}`);
+    if (!match) throw denied(`No read access to ${querySpec.collection}`);
     const limits = this.checkRead(principal, match, segments, reader);
-    const missing = limits.find((limit) => !queryKeepsWithin(spec, limit));
+    const missing = limits.find((limit) => !queryKeepsWithin(querySpec, limit));
     if (missing) throw denied(`A query of ${match.kind.kind} records must filter on ${missing.says}`);
   }
 

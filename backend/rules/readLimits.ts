@@ -57,8 +57,8 @@ function implies(queryFilter: FieldFilter, limit: LimitFilter): boolean {
 }
 
 /** Whether the query carries every filter of one of the limit's admissions. */
-export function queryKeepsWithin(spec: QuerySpec, limit: ReadLimit): boolean {
-  return limit.admissions.some((admission) => admission.every((needed) => spec.filters.some((filter) => implies(filter, needed))));
+export function queryKeepsWithin(querySpec: QuerySpec, limit: ReadLimit): boolean {
+  return limit.admissions.some((admission) => admission.every((needed) => querySpec.filters.some((filter) => implies(filter, needed))));
 }
 
 /** Whether a stored document passes one of the limit's admissions. */

@@ -9,6 +9,12 @@ import { XlsxSpreadsheetReader } from "../spreadsheet/index";
 import { FirestoreAppStatus, FirestoreFeatureFlags } from "../status/index";
 import { ConsoleErrorReporter } from "../../core/ui/feedback/reporter";
 import { FirestoreWorkspaceRepository } from "../../core/ui/workspace/workspaceRepository";
+import { CompanySwitchService, HttpCompanyApi } from "../../core/ui/workspace/companyApi";
+import { OnboardingService } from "../../core/ui/onboarding/onboardingService";
+import { createAuthServices } from "../../core/ui/session/createAuthServices";
+import { CLIENT_PLATFORMS } from "../../domain/index";
+import { DEFAULT_TIMEOUT_MS } from "../http/index";
+import { HeaderedHttpClient } from "./headeredClient";
 
 export function createPlatformServices(db: DocumentDatabase) {
   return { appStatus: new FirestoreAppStatus(db), featureFlags: new FirestoreFeatureFlags(db) };
@@ -49,10 +55,20 @@ export function mergeGroups<G extends readonly object[]>(...groups: G): Merge<G>
 
 export function serviceGroups(settings: Env, ports: ClientPorts = {}, platform: DesktopPlatform = createDesktopPlatform()) {
   const { auth, db } = getFirebase(settings, ports);
+  const authGateway = new FirebaseAuthGateway(auth);
+  const provisioning = new HeaderedHttpClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
+    platform: CLIENT_PLATFORMS.desktop,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  });
+  const companyApi = new HttpCompanyApi(provisioning);
   const core = {
     env: settings,
     errorReporter: new ConsoleErrorReporter(),
-    authGateway: new FirebaseAuthGateway(auth),
+    authGateway,
+    ...createAuthServices(authGateway, provisioning, db, platform.os),
+    companyApi,
+    companySwitch: new CompanySwitchService(companyApi),
+    onboardingService: new OnboardingService(companyApi),
     workspaceRepository: new FirestoreWorkspaceRepository(db),
   };
   const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog) };

@@ -34,7 +34,7 @@ export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> 
 }
 
 export async function getDocs(target: Query): Promise<QuerySnapshot> {
-  const { docs, fromCache } = await target.firestore.query(target.spec);
+  const { docs, fromCache } = await target.firestore.query(target.querySpec);
   return new QuerySnapshot(target, docs, { fromCache, hasPendingWrites: false });
 }
 
@@ -52,7 +52,7 @@ export function onSnapshot(
   }
   const deliver = onNext as (snapshot: QuerySnapshot) => void;
   return target.firestore.watch(
-    { kind: "query", spec: target.spec },
+    { kind: "query", querySpec: target.querySpec },
     (result) => deliver(new QuerySnapshot(target, result.docs, result.metadata, result.previous, result.pendingPaths)),
     onError,
   );
@@ -145,7 +145,7 @@ export interface AggregateSnapshot<T extends Record<string, number>> {
 }
 
 export async function getAggregateFromServer<T extends Record<string, AggregateField>>(target: Query, fields: T): Promise<AggregateSnapshot<{ [K in keyof T]: number }>> {
-  const result = await target.firestore.aggregate(target.spec, fields);
+  const result = await target.firestore.aggregate(target.querySpec, fields);
   return { data: () => result as { [K in keyof T]: number } };
 }
 

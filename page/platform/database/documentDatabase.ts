@@ -13,7 +13,7 @@ export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
 }
 
-export type WatchTarget = { readonly kind: "document"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+export type WatchTarget = { readonly kind: "document"; readonly path: string } | { readonly kind: "query"; readonly querySpec: QuerySpec };
 
 export interface WatchResult {
   readonly docs: readonly StoredDocument[];
@@ -102,8 +102,8 @@ export class DocumentDatabase {
 
   watch(target: WatchTarget, onNext: (result: WatchResult) => void, onError: (error: DatabaseError) => void): () => void {
     if (target.kind === "document") documentSegments(target.path);
-    else checkQuery(target.spec);
-    const key = target.kind === "document" ? `doc:${target.path}` : `query:${queryKey(target.spec)}`;
+    else checkQuery(target.querySpec);
+    const key = target.kind === "document" ? `doc:${target.path}` : `query:${queryKey(target.querySpec)}`;
     const existing = this.watches.get(key);
     const shared: SharedWatch = existing ?? { target, key, listeners: new Set(), server: new Map(), hasData: false, fromCache: true, wireId: null };
     const listener: WatchListener = { shared, onNext, onError, stopped: false, lastDocs: [], lastSignature: "" };
@@ -144,22 +144,22 @@ export class DocumentDatabase {
     }
   }
 
-  async query(spec: QuerySpec): Promise<{ docs: StoredDocument[]; fromCache: boolean }> {
-    checkQuery(spec);
+  async query(querySpec: QuerySpec): Promise<{ docs: StoredDocument[]; fromCache: boolean }> {
+    checkQuery(querySpec);
     await this.connection.whenReady(this.readWaitMs);
     try {
-      return { docs: await this.connection.requestIfReady<StoredDocument[]>({ t: "query", query: spec }), fromCache: false };
+      return { docs: await this.connection.requestIfReady<StoredDocument[]>({ t: "query", query: querySpec }), fromCache: false };
     } catch (error) {
       if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
-      const cached = await this.cache.loadResult(`query:${queryKey(spec)}`);
-      if (cached) return { docs: runQuery(spec, cached), fromCache: true };
+      const cached = await this.cache.loadResult(`query:${queryKey(querySpec)}`);
+      if (cached) return { docs: runQuery(querySpec, cached), fromCache: true };
       throw error;
     }
   }
 
-  aggregate(spec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
-    checkQuery(spec);
-    return this.connection.request<Record<string, number>>({ t: "aggregate", query: spec, fields });
+  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
+    checkQuery(querySpec);
+    return this.connection.request<Record<string, number>>({ t: "aggregate", query: querySpec, fields });
   }
 
   /** Queues a batch, shows it in every watch at once, and resolves when the backend accepts it. */
@@ -278,7 +278,7 @@ export class DocumentDatabase {
     const id = this.connection.newId();
     watch.wireId = id;
     this.byWireId.set(id, watch);
-    const target = watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.spec };
+    const target = watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
     this.connection.sendNow({ t: "watch", target }, id).catch((error: unknown) => {
       if (watch.wireId !== id) return;
       this.byWireId.delete(id);
@@ -395,7 +395,7 @@ export class DocumentDatabase {
   }
 
   private touches(watch: SharedWatch, path: string): boolean {
-    return watch.target.kind === "document" ? watch.target.path === path : parentOf(path) === watch.target.spec.collection;
+    return watch.target.kind === "document" ? watch.target.path === path : parentOf(path) === watch.target.querySpec.collection;
   }
 
   private deliver(watch: SharedWatch): void {
@@ -424,7 +424,7 @@ export class DocumentDatabase {
       }
     }
     const target = watch.target;
-    const docs = target.kind === "document" ? [...view.values()].filter((doc) => doc.path === target.path) : runQuery(target.spec, view.values());
+    const docs = target.kind === "document" ? [...view.values()].filter((doc) => doc.path === target.path) : runQuery(target.querySpec, view.values());
     const hasPendingWrites = target.kind === "document" ? pendingPaths.has(target.path) : docs.some((doc) => pendingPaths.has(doc.path));
     const signature = `${watch.fromCache}|${hasPendingWrites}|${docs.map((doc) => (doc.version === -1 ? `${doc.path}=${JSON.stringify(doc.data)}` : `${doc.path}@${doc.version}`)).join("\n")}`;
     return { docs, pendingPaths, hasPendingWrites, signature };

@@ -55,10 +55,10 @@ const MAX_FILTERS = 30;
 const MAX_IN_VALUES = 30;
 
 /** Checks a query's shape and refuses one that cannot be run, with invalid-argument. */
-export function checkQuery(spec: QuerySpec): void {
-  collectionSegments(spec.collection);
-  if (spec.filters.length > MAX_FILTERS) throw new DatabaseError("invalid-argument", "Too many filters");
-  for (const filter of spec.filters) {
+export function checkQuery(querySpec: QuerySpec): void {
+  collectionSegments(querySpec.collection);
+  if (querySpec.filters.length > MAX_FILTERS) throw new DatabaseError("invalid-argument", "Too many filters");
+  for (const filter of querySpec.filters) {
     assertFieldPath(filter.field);
     if (!(FILTER_OPS as readonly string[]).includes(filter.op)) throw new DatabaseError("invalid-argument", `Unknown filter "${filter.op}"`);
     const listOp = filter.op === "in" || filter.op === "not-in" || filter.op === "array-contains-any";
@@ -66,21 +66,21 @@ export function checkQuery(spec: QuerySpec): void {
       throw new DatabaseError("invalid-argument", `Filter "${filter.op}" needs a list of 1 to ${MAX_IN_VALUES} values`);
     }
   }
-  for (const order of spec.orderBy) {
+  for (const order of querySpec.orderBy) {
     assertFieldPath(order.field);
     if (order.direction !== "asc" && order.direction !== "desc") throw new DatabaseError("invalid-argument", "Unknown sort direction");
   }
-  for (const cursor of [spec.startAt, spec.endAt]) {
+  for (const cursor of [querySpec.startAt, querySpec.endAt]) {
     if (cursor === undefined) continue;
-    if (cursor.values.length > spec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor holds at most one value per orderBy field");
+    if (cursor.values.length > querySpec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor holds at most one value per orderBy field");
     if (cursor.path !== undefined) {
-      if (cursor.values.length !== spec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor's document comes after a value for every orderBy field");
+      if (cursor.values.length !== querySpec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor's document comes after a value for every orderBy field");
       const segments = documentSegments(cursor.path);
-      if (segments.slice(0, -1).join("/") !== spec.collection) throw new DatabaseError("invalid-argument", "A cursor's document must belong to the queried collection");
+      if (segments.slice(0, -1).join("/") !== querySpec.collection) throw new DatabaseError("invalid-argument", "A cursor's document must belong to the queried collection");
     }
     if (cursor.values.length === 0 && cursor.path === undefined) throw new DatabaseError("invalid-argument", "A cursor needs a value");
   }
-  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 0 || spec.limit > MAX_QUERY_LIMIT)) {
+  if (querySpec.limit !== undefined && (!Number.isInteger(querySpec.limit) || querySpec.limit < 0 || querySpec.limit > MAX_QUERY_LIMIT)) {
     throw new DatabaseError("invalid-argument", `Limit must be a whole number from 0 to ${MAX_QUERY_LIMIT}`);
   }
 }
@@ -121,39 +121,39 @@ export function matchesFilter(data: JsonObject, filter: FieldFilter): boolean {
 }
 
 /** Whether a document of the query's collection passes every filter and holds every ordered field. */
-export function matchesQuery(spec: QuerySpec, doc: StoredDocument): boolean {
+export function matchesQuery(querySpec: QuerySpec, doc: StoredDocument): boolean {
   const slash = doc.path.lastIndexOf("/");
-  if (doc.path.slice(0, slash) !== spec.collection) return false;
-  if (!spec.orderBy.every((order) => getField(doc.data, order.field) !== undefined)) return false;
-  if (!spec.filters.every((filter) => matchesFilter(doc.data, filter))) return false;
-  if (spec.startAt) {
-    const position = compareToCursor(spec, doc, spec.startAt);
-    if (position < 0 || (position === 0 && !spec.startAt.inclusive)) return false;
+  if (doc.path.slice(0, slash) !== querySpec.collection) return false;
+  if (!querySpec.orderBy.every((order) => getField(doc.data, order.field) !== undefined)) return false;
+  if (!querySpec.filters.every((filter) => matchesFilter(doc.data, filter))) return false;
+  if (querySpec.startAt) {
+    const position = compareToCursor(querySpec, doc, querySpec.startAt);
+    if (position < 0 || (position === 0 && !querySpec.startAt.inclusive)) return false;
   }
-  if (spec.endAt) {
-    const position = compareToCursor(spec, doc, spec.endAt);
-    if (position > 0 || (position === 0 && !spec.endAt.inclusive)) return false;
+  if (querySpec.endAt) {
+    const position = compareToCursor(querySpec, doc, querySpec.endAt);
+    if (position > 0 || (position === 0 && !querySpec.endAt.inclusive)) return false;
   }
   return true;
 }
 
 /** Where a document stands against a cursor in the query's order: before (< 0), at (0) or after (> 0). */
-function compareToCursor(spec: QuerySpec, doc: StoredDocument, cursor: QueryCursor): number {
+function compareToCursor(querySpec: QuerySpec, doc: StoredDocument, cursor: QueryCursor): number {
   for (let i = 0; i < cursor.values.length; i++) {
-    const order = spec.orderBy[i] as FieldOrder;
+    const order = querySpec.orderBy[i] as FieldOrder;
     const result = compareValues(getField(doc.data, order.field) ?? null, cursor.values[i] as JsonValue);
     if (result !== 0) return order.direction === "asc" ? result : -result;
   }
   if (cursor.path === undefined) return 0;
   const byPath = doc.path < cursor.path ? -1 : doc.path > cursor.path ? 1 : 0;
-  return (spec.orderBy.at(-1)?.direction ?? "asc") === "asc" ? byPath : -byPath;
+  return (querySpec.orderBy.at(-1)?.direction ?? "asc") === "asc" ? byPath : -byPath;
 }
 
 /** The order of a query's results: its sort fields, then the document path (in the last sort's direction). */
-export function documentComparator(spec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
-  const lastDirection = spec.orderBy.at(-1)?.direction ?? "asc";
+export function documentComparator(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
+  const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   return (a, b) => {
-    for (const order of spec.orderBy) {
+    for (const order of querySpec.orderBy) {
       const result = compareValues(getField(a.data, order.field) ?? null, getField(b.data, order.field) ?? null);
       if (result !== 0) return order.direction === "asc" ? result : -result;
     }
@@ -163,18 +163,18 @@ export function documentComparator(spec: QuerySpec): (a: StoredDocument, b: Stor
 }
 
 /** Filters, sorts and limits documents in memory, exactly as the backend does. */
-export function runQuery(spec: QuerySpec, docs: Iterable<StoredDocument>): StoredDocument[] {
-  const matching = [...docs].filter((doc) => matchesQuery(spec, doc));
-  matching.sort(documentComparator(spec));
-  return applyLimit(spec, matching);
+export function runQuery(querySpec: QuerySpec, docs: Iterable<StoredDocument>): StoredDocument[] {
+  const matching = [...docs].filter((doc) => matchesQuery(querySpec, doc));
+  matching.sort(documentComparator(querySpec));
+  return applyLimit(querySpec, matching);
 }
 
-export function applyLimit(spec: QuerySpec, sorted: StoredDocument[]): StoredDocument[] {
-  if (spec.limit === undefined) return sorted;
-  return spec.limitToLast ? sorted.slice(Math.max(0, sorted.length - spec.limit)) : sorted.slice(0, spec.limit);
+export function applyLimit(querySpec: QuerySpec, sorted: StoredDocument[]): StoredDocument[] {
+  if (querySpec.limit === undefined) return sorted;
+  return querySpec.limitToLast ? sorted.slice(Math.max(0, sorted.length - querySpec.limit)) : sorted.slice(0, querySpec.limit);
 }
 
 /** A stable key of a query, for caches and for sharing one watch. */
-export function queryKey(spec: QuerySpec): string {
-  return JSON.stringify([spec.collection, spec.filters, spec.orderBy, spec.limit ?? null, spec.limitToLast ?? false, spec.startAt ?? null, spec.endAt ?? null]);
+export function queryKey(querySpec: QuerySpec): string {
+  return JSON.stringify([querySpec.collection, querySpec.filters, querySpec.orderBy, querySpec.limit ?? null, querySpec.limitToLast ?? false, querySpec.startAt ?? null, querySpec.endAt ?? null]);
 }

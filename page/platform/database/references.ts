@@ -39,7 +39,7 @@ export class Query {
   readonly type: "query" | "collection" = "query";
   constructor(
     readonly firestore: DocumentDatabase,
-    readonly spec: QuerySpec,
+    readonly querySpec: QuerySpec,
   ) {}
 }
 
@@ -149,11 +149,11 @@ export function endBefore(first?: CursorDocument | JsonValue, ...rest: JsonValue
 }
 
 /** A document cursor stands at the document's values of the orderBy fields so far, then its path. */
-function cursorOf(spec: QuerySpec, at: CursorPosition, inclusive: boolean): QueryCursor {
+function cursorOf(querySpec: QuerySpec, at: CursorPosition, inclusive: boolean): QueryCursor {
   if ("values" in at) return { values: [...at.values], inclusive };
   const data = at.document.data();
   if (!data) throw new DatabaseError("invalid-argument", "A cursor cannot stand at a document that does not exist");
-  const values = spec.orderBy.map((order) => {
+  const values = querySpec.orderBy.map((order) => {
     const value = getField(data, order.field);
     if (value === undefined) throw new DatabaseError("invalid-argument", `The cursor's document has no field "${order.field}"`);
     return value;
@@ -162,15 +162,15 @@ function cursorOf(spec: QuerySpec, at: CursorPosition, inclusive: boolean): Quer
 }
 
 export function query(base: Query, ...constraints: QueryConstraint[]): Query {
-  let spec: QuerySpec = base.spec;
+  let querySpec: QuerySpec = base.querySpec;
   for (const constraint of constraints) {
-    if (constraint.kind === "where") spec = { ...spec, filters: [...spec.filters, constraint.filter] };
-    else if (constraint.kind === "orderBy") spec = { ...spec, orderBy: [...spec.orderBy, constraint.order] };
-    else if (constraint.kind === "limit") spec = { ...spec, limit: constraint.limit, limitToLast: constraint.last };
+    if (constraint.kind === "where") querySpec = { ...querySpec, filters: [...querySpec.filters, constraint.filter] };
+    else if (constraint.kind === "orderBy") querySpec = { ...querySpec, orderBy: [...querySpec.orderBy, constraint.order] };
+    else if (constraint.kind === "limit") querySpec = { ...querySpec, limit: constraint.limit, limitToLast: constraint.last };
     else {
-      const cursor = cursorOf(spec, constraint.at, constraint.inclusive);
-      spec = constraint.end ? { ...spec, endAt: cursor } : { ...spec, startAt: cursor };
+      const cursor = cursorOf(querySpec, constraint.at, constraint.inclusive);
+      querySpec = constraint.end ? { ...querySpec, endAt: cursor } : { ...querySpec, startAt: cursor };
     }
   }
-  return new Query(base.firestore, spec);
+  return new Query(base.firestore, querySpec);
 }

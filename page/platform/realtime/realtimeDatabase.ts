@@ -62,7 +62,7 @@ export class RealtimeQueryRef {
   constructor(
     readonly database: RealtimeDatabase,
     readonly path: string,
-    readonly spec: RealtimeQuery = {},
+    readonly querySpec: RealtimeQuery = {},
   ) {}
 
   get key(): string | null {
@@ -70,38 +70,38 @@ export class RealtimeQueryRef {
   }
 
   orderByChild(path: string): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, orderBy: { kind: "child", path } });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, orderBy: { kind: "child", path } });
   }
   orderByKey(): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, orderBy: { kind: "key" } });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, orderBy: { kind: "key" } });
   }
   orderByValue(): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, orderBy: { kind: "value" } });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, orderBy: { kind: "value" } });
   }
   limitToLast(count: number): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, limitToLast: count });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, limitToLast: count });
   }
   limitToFirst(count: number): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, limitToFirst: count });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, limitToFirst: count });
   }
   startAt(value: JsonValue): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, startAt: value });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, startAt: value });
   }
   endAt(value: JsonValue): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, endAt: value });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, endAt: value });
   }
   equalTo(value: JsonValue): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.spec, equalTo: value });
+    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, equalTo: value });
   }
 
   async get(): Promise<DataSnapshot> {
-    const value = await this.database.connection.request<JsonValue>({ t: "rt.get", path: this.path, query: this.spec });
-    return new DataSnapshot(this.key, value, this.spec);
+    const value = await this.database.connection.request<JsonValue>({ t: "rt.get", path: this.path, query: this.querySpec });
+    return new DataSnapshot(this.key, value, this.querySpec);
   }
 
   /** Calls back with the whole value now and after every change; returns the stop function. */
   onValue(callback: (snapshot: DataSnapshot) => void, onError: (error: DatabaseError) => void = () => {}): () => void {
-    return this.database.listen(this.path, this.spec, (value) => callback(new DataSnapshot(this.key, value, this.spec)), onError);
+    return this.database.listen(this.path, this.querySpec, (value) => callback(new DataSnapshot(this.key, value, this.querySpec)), onError);
   }
 
   /** Calls back per child that is added, changed or removed (found by comparing deliveries). */
@@ -109,10 +109,10 @@ export class RealtimeQueryRef {
     let previous = new Map<string, string>();
     return this.database.listen(
       this.path,
-      this.spec,
+      this.querySpec,
       (value) => {
-        const current = new Map(orderedChildren(value, this.spec).map(([key, child]) => [key, JSON.stringify(child)]));
-        const entries = new Map(orderedChildren(value, this.spec));
+        const current = new Map(orderedChildren(value, this.querySpec).map(([key, child]) => [key, JSON.stringify(child)]));
+        const entries = new Map(orderedChildren(value, this.querySpec));
         if (event === "child_removed") {
           for (const [key, text] of previous) if (!current.has(key)) callback(new DataSnapshot(key, JSON.parse(text) as JsonValue, undefined));
         } else {
