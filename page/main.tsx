@@ -1,16 +1,34 @@
-// Placeholder root until the application shell mounts here: shows the product name.
+// The page's entry: settings, the service container once, the translation runtime, the theme, then
+// the application root. Invalid settings stop here with the check's error in the console.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { BRAND } from "./domain/index";
+import { I18nextProvider } from "react-i18next";
+import { App } from "./core/ui/app/App";
+import { applyTheme, initI18n } from "./core/ui/i18n/runtime";
+import { ServicesProvider } from "./core/ui/root/services";
+import { LocalStorageAuthPersistence } from "./platform/auth/index";
+import { createServices } from "./platform/container/index";
+import { IndexedDbLocalCache } from "./platform/database/indexedDbCache";
+import { localeStore, themeStore } from "./platform/local/index";
+import { loadEnv } from "./platform/settings/index";
+
+const settings = loadEnv();
+const services = createServices(settings, {
+  cache: new IndexedDbLocalCache("kx-database"),
+  persistence: new LocalStorageAuthPersistence(),
+});
+const i18n = initI18n(localeStore);
+applyTheme(themeStore.load());
 
 const root = document.getElementById("root");
 if (root) {
-  document.body.style.margin = "0";
   createRoot(root).render(
     <StrictMode>
-      <main style={{ fontFamily: "system-ui, sans-serif", display: "grid", placeItems: "center", minHeight: "100vh", margin: 0 }}>
-        <h1 data-testid="product-name">{BRAND.productName}</h1>
-      </main>
+      <I18nextProvider i18n={i18n}>
+        <ServicesProvider services={services}>
+          <App />
+        </ServicesProvider>
+      </I18nextProvider>
     </StrictMode>,
   );
 }

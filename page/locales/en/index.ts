@@ -9,6 +9,7 @@ import { enNav } from "./nav";
 import { enSite } from "./site";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
+import { homeEn } from "./desk/home";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { welcomeEn } from "./desk/welcome";
@@ -25,6 +26,7 @@ export const en: Catalogue = assembleCore({
 export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
+  home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
   signIn: signInEn,

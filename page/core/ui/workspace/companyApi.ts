@@ -1,0 +1,52 @@
+// The company calls of the provisioning service, and the company switch over them.
+import {
+  EmptyResponseSchema,
+  MyCompaniesResponseSchema,
+  ProvisionCompanyResponseSchema,
+  type MyCompany,
+  type ProvisionRequestDraft,
+} from "../../../domain/index";
+import type { HeaderedHttpClient } from "../../../platform/container/headeredClient";
+
+/** The header the backend reads to answer a repeated set-up with the company it already made. */
+export const SETUP_KEY_HEADER = "idempotency-key";
+
+export class HttpCompanyApi {
+  constructor(private readonly client: HeaderedHttpClient) {}
+
+  /** Sets up a company; every attempt of one wizard sends the same `requestId`. */
+  provision(input: ProvisionRequestDraft, requestId?: string): Promise<{ companyId: string }> {
+    if (requestId === undefined) return this.client.post("/companies", input, ProvisionCompanyResponseSchema, { authenticated: true });
+    return this.client.postWithHeaders("/companies", input, ProvisionCompanyResponseSchema, { [SETUP_KEY_HEADER]: requestId });
+  }
+
+  myCompanies(): Promise<{ companies: MyCompany[] }> {
+    return this.client.get("/me/companies", MyCompaniesResponseSchema);
+  }
+
+  async openCompany(companyId: string): Promise<void> {
+    await this.client.post("/me/active-company", { companyId }, EmptyResponseSchema, { authenticated: true });
+  }
+}
+
+/** The open company first, then by name, then by city (absent as empty), locale-aware. */
+export function sortCompanies(companies: readonly MyCompany[], openCompanyId: string | null | undefined): MyCompany[] {
+  return [...companies].sort((a, b) => {
+    const open = Number(b.companyId === openCompanyId) - Number(a.companyId === openCompanyId);
+    return open || a.name.localeCompare(b.name) || (a.city ?? "").localeCompare(b.city ?? "");
+  });
+}
+
+export class CompanySwitchService {
+  constructor(private readonly api: Pick<HttpCompanyApi, "myCompanies" | "openCompany">) {}
+
+  async list(openCompanyId: string | null): Promise<MyCompany[]> {
+    const { companies } = await this.api.myCompanies();
+    return sortCompanies(companies, openCompanyId);
+  }
+
+  /** Resolves once the service has recorded the choice; the workspace follows the profile watch. */
+  open(companyId: string): Promise<void> {
+    return this.api.openCompany(companyId);
+  }
+}
