@@ -9,11 +9,15 @@ export interface LiveWatch {
 
 interface Entry extends LiveWatch {
   readonly principal: Principal;
+  /** The watched document, or the queried collection. */
+  readonly path: string;
   readonly recheck: () => void;
   ended: boolean;
 }
 
 const COMPANY_RIGHTS = /^companies\/([^/]+)(?:\/members\/[^/]+)?$/;
+/** An account, whose fields decide who reads it and the records under it (passbook, tallies, details). */
+const ACCOUNT_RIGHTS = /^companies\/([^/]+)\/bankAccounts\/[^/]+$/;
 
 function companyOf(path: string): string | null {
   const segments = path.split("/");
@@ -33,6 +37,7 @@ export class LiveWatchRegistry {
     const company = principal.kind === "user" ? companyOf(path) : null;
     const entry: Entry = {
       principal,
+      path,
       recheck,
       ended: false,
       end: (error) => {
@@ -71,21 +76,37 @@ export class LiveWatchRegistry {
     stop?.();
   }
 
-  /** Checks again every watch of the companies whose rights the changed paths touch. */
+  /**
+   * Checks again every watch of the companies whose rights the changed paths touch, and every watch
+   * of a changed account or of the records under it.
+   */
   recheckAfter(changedPaths: readonly string[]): void {
     const companies = new Set<string>();
+    const accounts = new Map<string, string[]>();
     for (const path of changedPaths) {
       const found = COMPANY_RIGHTS.exec(path);
       if (found?.[1]) companies.add(found[1]);
-    }
-    for (const company of companies) {
-      for (const entry of [...(this.byCompany.get(company) ?? [])]) {
-        try {
-          entry.recheck();
-        } catch (error) {
-          entry.end(error instanceof DatabaseError ? error : new DatabaseError("internal", "The watch could not be checked"));
-        }
+      const account = ACCOUNT_RIGHTS.exec(path);
+      if (account?.[1]) {
+        const paths = accounts.get(account[1]) ?? [];
+        paths.push(path);
+        accounts.set(account[1], paths);
       }
+    }
+    for (const company of new Set([...companies, ...accounts.keys()])) {
+      const all = companies.has(company);
+      const prefixes = accounts.get(company) ?? [];
+      for (const entry of [...(this.byCompany.get(company) ?? [])]) {
+        if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`))) this.recheck(entry);
+      }
+    }
+  }
+
+  private recheck(entry: Entry): void {
+    try {
+      entry.recheck();
+    } catch (error) {
+      entry.end(error instanceof DatabaseError ? error : new DatabaseError("internal", "The watch could not be checked"));
     }
   }
 }

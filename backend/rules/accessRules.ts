@@ -7,8 +7,9 @@ import type { StorageReader } from "../database/storagePort";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
+import { parentReadLimits, type ParentLimitSource } from "./parentReadLimits";
 import type { Principal } from "./principal";
-import { documentKeepsWithin, queryKeepsWithin, readLimitsOf, type OwnerLimitSource, type ReadLimit } from "./readLimits";
+import { documentKeepsWithin, queryKeepsWithin, readLimitsOf, type OwnerLimitSource, type ReadLimit, type Reader } from "./readLimits";
 import { writeFactsFor } from "./writeFacts";
 
 /** One document change that a client asks for. */
@@ -50,6 +51,7 @@ export class AccessRules {
     kinds: readonly RecordKind[],
     private readonly policy: MemberAccessPolicy,
     private readonly ownerLimits: OwnerLimitSource = ownerReadLimits,
+    private readonly parentLimits: ParentLimitSource = parentReadLimits,
   ) {
     this.matcher = new KindMatcher(kinds);
   }
@@ -150,7 +152,22 @@ export class AccessRules {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
     }
     const projectIds = Array.isArray(context.member.projectIds) ? context.member.projectIds.filter((id): id is string => typeof id === "string") : [];
-    return readLimitsOf(match.kind, { uid: context.uid, role, permissions: context.permissions, companyWide: context.companyWide, projectIds }, this.ownerLimits);
+    const limitReader = { uid: context.uid, role, permissions: context.permissions, companyWide: context.companyWide, projectIds };
+    this.checkParent(match, limitReader, reader);
+    return readLimitsOf(match.kind, limitReader, this.ownerLimits);
+  }
+
+  /**
+   * Refuses a record (or a query of records) read through the document above it, such as a passbook
+   * through its account, unless that stored document passes its limits; a missing one admits nobody.
+   */
+  private checkParent(match: KindMatch, limitReader: Reader, reader: StorageReader): void {
+    const parent = this.parentLimits(match.kind, match.vars, limitReader);
+    if (!parent) return;
+    const stored = reader.getDocument(parent.path);
+    if (!stored || !parent.limits.every((limit) => documentKeepsWithin(stored, limit))) {
+      throw denied(`No read access to the ${match.kind.kind} records of ${parent.path}`);
+    }
   }
 
   /** Checks the scope of a path and gives the member behind a company or project path. */

@@ -1,4 +1,5 @@
 import type { RecordKind } from "../../page/domain/index";
+import { accountReadLimit } from "./accountReadLimits";
 import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
 
 // Read limits that depend on who reads (their uid or projects), which the table's read filters, being
@@ -9,6 +10,8 @@ function createdByReader(reader: Reader): ReadLimit {
 }
 
 const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>> = {
+  /** A bank, cash or personal account: as `seesAccount` says. */
+  bankAccount: (reader) => [accountReadLimit(reader)],
   /** A member's own expense: only the member who created it. */
   personalExpense: (reader) => [createdByReader(reader)],
   /** A site voucher: members without expense.approve or finance.view read only their own. */

@@ -21,10 +21,10 @@ export interface ReadLimit {
   readonly says: string;
 }
 
-/** A filter of a limit: "==" one value or "in" a list of values. */
+/** A filter of a limit: "==" one value, "in" a list of values, or "array-contains" one value of a list field. */
 export interface LimitFilter {
   readonly field: string;
-  readonly op: "==" | "in";
+  readonly op: "==" | "in" | "array-contains";
   readonly value: JsonValue;
 }
 
@@ -49,6 +49,7 @@ function allowedValues(filter: LimitFilter): readonly JsonValue[] {
 /** Whether a query filter admits only documents that pass the limit's filter. */
 function implies(queryFilter: FieldFilter, limit: LimitFilter): boolean {
   if (queryFilter.field !== limit.field) return false;
+  if (limit.op === "array-contains") return queryFilter.op === "array-contains" && deepEqual(queryFilter.value, limit.value);
   const allowed = allowedValues(limit);
   const within = (value: JsonValue) => allowed.some((candidate) => deepEqual(candidate, value));
   if (queryFilter.op === "==") return within(queryFilter.value);
