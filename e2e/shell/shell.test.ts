@@ -13,7 +13,15 @@ const PHONE = "+919876543210";
 const CHECK_FIELDS = "Some details are missing or not valid. Please check the marked fields.";
 
 async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+  // Resolves after two frames, so the screen shows the theme before a screenshot is taken.
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
 }
 
 async function askForCode(page: Page, backend: ShellBackend): Promise<string> {
@@ -114,6 +122,8 @@ run("the application shell in real Chromium", () => {
     expect(companies).toHaveLength(1);
     expect(companies[0]!.data).toMatchObject({ name: "Patil Infra Projects", gstin: "27AAPFU0939F1ZV", phone: PHONE, defaultLocale: "en" });
 
+    // The screenshots show the frame without the wizard's earlier toasts, which go by themselves.
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
     await page.getByTestId("theme-light").click();
     await screenshot("shell-frame-light", page);
     await page.getByTestId("theme-dark").click();

@@ -75,7 +75,7 @@ export const enIntro = {
       boq: "Add BOQ items and start daily reports",
     },
     goToProjects: "Go to my projects",
-    email: "Email",
+    email: "Your email",
     emailHint: "GST invoices and receipts are sent here.",
     emailInvalid: "Enter a valid email address.",
   },

@@ -49,7 +49,7 @@ export class OnboardingService {
     return null;
   }
 
-  checkAddress(companyId: string, slug: string): Promise<SlugCheck> {
+  async checkAddress(companyId: string, slug: string): Promise<SlugCheck> {
     return this.site().checkSlug(companyId, slug.trim().toLowerCase());
   }
 
