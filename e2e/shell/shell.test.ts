@@ -178,5 +178,11 @@ run("the application shell in real Chromium", () => {
     await screenshot("shell-signed-out-here", page);
     await secondPage.getByRole("button", { name: "OK" }).click();
     expect(await secondPage.getByTestId("signed-out-there").count()).toBe(0);
+
+    // The user's own sign-out ends the session without a notice of its own.
+    await secondPage.getByRole("button", { name: "Sign out" }).click();
+    await secondPage.getByTestId("phone-input").waitFor({ timeout: 10_000 });
+    expect(await secondPage.getByTestId("signed-out-here").count()).toBe(0);
+    expect(await secondPage.evaluate(() => localStorage.getItem("kx.deviceSession"))).toBeNull();
   }, 90_000);
 });
