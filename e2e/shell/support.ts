@@ -81,10 +81,7 @@ export async function startApp(profile: AppProfile): Promise<Page> {
   });
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;
-  await host.shell.context.grantPermissions(["local-network-access"]);
-  const page = host.mainWindow.page;
-  await page.reload();
-  return page;
+  return host.mainWindow.page;
 }
 
 export async function stopApp(profile: AppProfile): Promise<void> {

@@ -1,6 +1,7 @@
 // The shell over a Chromium-family browser: one persistent browser profile in the user-data folder,
 // application windows without browser controls, request interception for the private origin, one
 // binding by which pages reach the host, and an init script that runs before every page script.
+import { APP_HOST } from "../appScheme";
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from "playwright-core";
@@ -27,6 +28,8 @@ export interface BindingSource {
 /** Answers one intercepted request; false lets it go on to the network. */
 export type RequestHandler = (route: Route) => Promise<boolean>;
 export type BindingHandler = (sender: { window: ShellWindow | undefined; source: BindingSource }, channel: string, payload: unknown) => Promise<unknown>;
+
+const APP_ORIGIN = `https://${APP_HOST}`;
 
 export class ChromiumShell {
   private readonly open = new Map<Page, ShellWindow>();
@@ -59,6 +62,9 @@ export class ChromiumShell {
         `--class=${options.windowClass}`,
       ],
     });
+    // The page reaches its backend on this machine; Chromium asks before a page of another origin
+    // talks to a local address, and a desktop window has nobody to ask, so the app origin holds it.
+    await context.grantPermissions(["local-network-access"], { origin: APP_ORIGIN });
     return new ChromiumShell(context, options);
   }
 
