@@ -1,14 +1,9 @@
 import type { IncomingMessage } from "node:http";
 import { z } from "zod";
-import { EpochMsSchema, IdSchema } from "../../../page/domain/index";
+import { EpochMsSchema, IdSchema, SETUP_KEY_HEADER } from "../../../page/domain/index";
 import { HttpError } from "../../http/httpError";
 
-/**
- * The header that names one run of the company set-up wizard. The wizard makes the key once and
- * sends it with every attempt, so that a retry after a lost answer gets the company the first
- * attempt made instead of a second one.
- */
-export const SETUP_KEY_HEADER = "idempotency-key";
+export { SETUP_KEY_HEADER };
 
 const SETUP_KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
 

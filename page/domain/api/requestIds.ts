@@ -6,6 +6,13 @@ export const PLATFORM_HEADERS = {
   correlationId: "x-correlation-id",
 } as const;
 
+/**
+ * The header that names one run of the company set-up wizard. The wizard makes the key once and
+ * sends it with every attempt, so that a retry after a lost answer gets the company the first
+ * attempt made instead of a second one.
+ */
+export const SETUP_KEY_HEADER = "idempotency-key";
+
 /** The values of the client platform header. */
 export const CLIENT_PLATFORMS = {
   app: "kelvane-sitora-app",

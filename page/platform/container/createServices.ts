@@ -13,8 +13,7 @@ import { CompanySwitchService, HttpCompanyApi } from "../../core/ui/workspace/co
 import { OnboardingService } from "../../core/ui/onboarding/onboardingService";
 import { createAuthServices } from "../../core/ui/session/createAuthServices";
 import { CLIENT_PLATFORMS } from "../../domain/index";
-import { DEFAULT_TIMEOUT_MS } from "../http/index";
-import { HeaderedHttpClient } from "./headeredClient";
+import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../http/index";
 
 export function createPlatformServices(db: DocumentDatabase) {
   return { appStatus: new FirestoreAppStatus(db), featureFlags: new FirestoreFeatureFlags(db) };
@@ -56,7 +55,7 @@ export function mergeGroups<G extends readonly object[]>(...groups: G): Merge<G>
 export function serviceGroups(settings: Env, ports: ClientPorts = {}, platform: DesktopPlatform = createDesktopPlatform()) {
   const { auth, db } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
-  const provisioning = new HeaderedHttpClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
+  const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });

@@ -5,12 +5,11 @@ import { mountCompanyCalls } from "../../../../backend/services/companies/mountC
 import { PROVISIONING_BASE } from "../../../../backend/services/mountServices";
 import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../../../../backend/services/servicesHarness";
 import { BACKEND } from "../../../../backend/rules/principal";
-import { blankSetupForm, CLIENT_PLATFORMS, type SetupForm } from "../../../domain/index";
+import { blankSetupForm, CLIENT_PLATFORMS, SETUP_KEY_HEADER, type SetupForm } from "../../../domain/index";
 import { AuthClient } from "../../../platform/auth/authClient";
-import { HeaderedHttpClient } from "../../../platform/container/headeredClient";
-import { ApiError, type FetchLike } from "../../../platform/http/index";
+import { ApiError, HttpApiClient, type FetchLike } from "../../../platform/http/index";
 import { HttpOtpApi } from "../../api/httpOtpApi";
-import { CompanySwitchService, HttpCompanyApi, SETUP_KEY_HEADER } from "../workspace/companyApi";
+import { CompanySwitchService, HttpCompanyApi } from "../workspace/companyApi";
 import { newSetupRequestId, OnboardingService } from "./onboardingService";
 
 const PHONE = "+919822000123";
@@ -61,7 +60,7 @@ afterAll(async () => {
 
 describe("OnboardingService over the provisioning client", () => {
   const client = () =>
-    new HeaderedHttpClient(`${env.backend.url}${PROVISIONING_BASE}`, async () => auth.getIdToken(), { platform: CLIENT_PLATFORMS.desktop, fetch: recordingFetch });
+    new HttpApiClient(`${env.backend.url}${PROVISIONING_BASE}`, async () => auth.getIdToken(), { platform: CLIENT_PLATFORMS.desktop, fetch: recordingFetch });
 
   it("answers a retry after a lost answer with the company the first attempt made", async () => {
     const api = new HttpCompanyApi(client());

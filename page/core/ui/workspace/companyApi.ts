@@ -3,21 +3,19 @@ import {
   EmptyResponseSchema,
   MyCompaniesResponseSchema,
   ProvisionCompanyResponseSchema,
+  SETUP_KEY_HEADER,
   type MyCompany,
   type ProvisionRequestDraft,
 } from "../../../domain/index";
-import type { HeaderedHttpClient } from "../../../platform/container/headeredClient";
-
-/** The header the backend reads to answer a repeated set-up with the company it already made. */
-export const SETUP_KEY_HEADER = "idempotency-key";
+import type { HttpApiClient } from "../../../platform/http/index";
 
 export class HttpCompanyApi {
-  constructor(private readonly client: HeaderedHttpClient) {}
+  constructor(private readonly client: HttpApiClient) {}
 
   /** Sets up a company; every attempt of one wizard sends the same `requestId`. */
   provision(input: ProvisionRequestDraft, requestId?: string): Promise<{ companyId: string }> {
-    if (requestId === undefined) return this.client.post("/companies", input, ProvisionCompanyResponseSchema, { authenticated: true });
-    return this.client.postWithHeaders("/companies", input, ProvisionCompanyResponseSchema, { [SETUP_KEY_HEADER]: requestId });
+    const headers: Record<string, string> = requestId === undefined ? {} : { [SETUP_KEY_HEADER]: requestId };
+    return this.client.post("/companies", input, ProvisionCompanyResponseSchema, { authenticated: true, headers });
   }
 
   myCompanies(): Promise<{ companies: MyCompany[] }> {
