@@ -1,5 +1,5 @@
 // Builds the page with Vite into dist/page/ when any of its sources is newer than the last build.
-import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -40,4 +40,13 @@ export async function buildPageIfStale(log: (line: string) => void = console.log
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   await buildPageIfStale();
+}
+
+/** The backend address a page build is given (VITE_FIREBASE_AUTH_DOMAIN, from the environment or page/.env). */
+export function pageBackendAddress(): { host: string; port: number } {
+  const fromEnv = process.env.VITE_FIREBASE_AUTH_DOMAIN?.trim();
+  const text = readFileSync(join(REPO_ROOT, "page", ".env"), "utf8");
+  const domain = fromEnv || (/^VITE_FIREBASE_AUTH_DOMAIN=(.+)$/m.exec(text)?.[1]?.trim() ?? "127.0.0.1:8787");
+  const url = new URL(`http://${domain}`);
+  return { host: url.hostname, port: Number(url.port) };
 }

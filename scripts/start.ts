@@ -9,7 +9,7 @@ import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
 import { readFile } from "node:fs/promises";
-import { PAGE_DIR, REPO_ROOT, buildPageIfStale } from "./pageBuild";
+import { PAGE_DIR, REPO_ROOT, buildPageIfStale, pageBackendAddress } from "./pageBuild";
 
 const children: ChildProcess[] = [];
 const stopAll = () => {
@@ -19,8 +19,8 @@ process.on("exit", stopAll);
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => process.exit(0));
 
 const tsx = join(REPO_ROOT, "node_modules", "tsx", "dist", "cli.mjs");
-// The page is built to reach the backend at this loopback port (page/.env); KX_BACKEND_PORT moves both.
-const BACKEND_PORT = process.env.KX_BACKEND_PORT ?? "8787";
+// The backend listens where the page build was told to reach it (VITE_FIREBASE_AUTH_DOMAIN, page/.env).
+const BACKEND_PORT = String(pageBackendAddress().port);
 
 await buildPageIfStale();
 const userData = userDataFolder();

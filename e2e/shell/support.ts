@@ -1,24 +1,18 @@
 // The shell's end-to-end setting: the whole backend with its services where the built page looks
 // for it, and hosts whose user-data folder outlives a restart.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { startHost, type RunningHost } from "../../host/host";
-import { PAGE_DIR, REPO_ROOT } from "../../scripts/pageBuild";
+import { PAGE_DIR, pageBackendAddress } from "../../scripts/pageBuild";
+
+export { pageBackendAddress };
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
-
-/** The backend address the built page was given (page/.env), as host and port. */
-export function pageBackendAddress(): { host: string; port: number } {
-  const text = readFileSync(join(REPO_ROOT, "page", ".env"), "utf8");
-  const domain = /^VITE_FIREBASE_AUTH_DOMAIN=(.+)$/m.exec(text)?.[1]?.trim() ?? "127.0.0.1:8787";
-  const url = new URL(`http://${domain}`);
-  return { host: url.hostname, port: Number(url.port) };
-}
 
 export interface ShellBackend {
   readonly backend: ApplicationBackend;
