@@ -14,10 +14,16 @@ export interface ApplicationBackend extends RunningBackend {
   readonly services: MountedServices;
 }
 
-export async function startApplicationBackend(options: ApplicationBackendOptions): Promise<ApplicationBackend> {
+export async function startApplicationBackend(
+  options: ApplicationBackendOptions,
+): Promise<ApplicationBackend> {
   const backend = await startBackend(options);
   const log = options.services?.log ?? options.log;
-  const services = mountServices(backend, { ...options.services, dataDir: options.dataDir, ...(log ? { log } : {}) });
+  const services = mountServices(backend, {
+    ...options.services,
+    dataDir: options.dataDir,
+    ...(log ? { log } : {}),
+  });
   mountCompanyCalls(backend, log ? { log } : {});
   return {
     ...backend,

@@ -6,10 +6,16 @@ const verbose = process.argv.includes("--verbose");
 
 try {
   const settings = readBackendSettings(process.argv.slice(2), process.env);
-  const log = verbose ? (line: string) => console.log(line) : (line: string) => void (line.includes("failed") && console.error(line));
+  const log = verbose
+    ? (line: string) => console.log(line)
+    : (line: string) => void (line.includes("failed") && console.error(line));
   // Notices (sign-in codes, invites) go to this console and the outbox unless an outside sender is set.
   const notices = noticePortFromSettings(process.env, settings.dataDir, (line) => console.log(line));
-  const backend = await startApplicationBackend({ ...settings, log, services: { env: process.env, notices } });
+  const backend = await startApplicationBackend({
+    ...settings,
+    log,
+    services: { env: process.env, notices },
+  });
   console.log(`Backend listening on ${backend.url}`);
   let stopping = false;
   const stop = (signal: string) => {

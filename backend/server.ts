@@ -59,7 +59,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
 
   const storage = new SqliteDocumentStorage(db);
-  const rules = new AccessRules(withOperatorKinds(options.recordKinds ?? RECORD_KINDS), new DomainAccessPolicy());
+  const rules = new AccessRules(
+    withOperatorKinds(options.recordKinds ?? RECORD_KINDS),
+    new DomainAccessPolicy(),
+  );
   const documents = new DocumentService(storage, rules, clock);
   const realtime = new RealtimeService(new SqliteRealtimeStore(db), new RealtimeRules(storage), clock);
   const auth = new TokenService(db, secrets.tokenKey, clock);
@@ -69,7 +72,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
   router.mount("/auth/v1", authRoutes(auth));
   router.mount("/objects/v1", objectRoutes(objects, links));
-  router.mount("/operator/v1", operatorRoutes(documents, secrets.operatorKey, () => clock.now()));
+  router.mount(
+    "/operator/v1",
+    operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
+  );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
   const server: Server = createServer((request, response) => {

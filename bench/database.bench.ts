@@ -8,31 +8,58 @@ import { report } from "./report";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { BACKEND } from "../backend/rules/principal";
-import { collection, doc, limit, onSnapshot, orderBy, query, setDoc, where, type DocumentDatabase } from "../page/platform/database/index";
+import {
+  collection,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  where,
+  type DocumentDatabase,
+} from "../page/platform/database/index";
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-function seed(backend: Awaited<ReturnType<typeof startTestBackend>>, collectionPath: string, count: number): void {
+function seed(
+  backend: Awaited<ReturnType<typeof startTestBackend>>,
+  collectionPath: string,
+  count: number,
+): void {
   for (let start = 0; start < count; start += 500) {
     const writes = Array.from({ length: Math.min(500, count - start) }, (_, k) => {
       const i = start + k;
-      return { op: "set" as const, path: `${collectionPath}/d${i}`, data: { n: i, group: `g${i % 50}`, at: i } };
+      return {
+        op: "set" as const,
+        path: `${collectionPath}/d${i}`,
+        data: { n: i, group: `g${i % 50}`, at: i },
+      };
     });
     backend.documents.commit(BACKEND, writes);
   }
 }
 
 /** Times from a write to its arrival at all 100 watches of the newest notes, for 200 writes. */
-async function measureDelivery(watcherDb: DocumentDatabase, writerDb: DocumentDatabase, notes: string, limitOf: (k: number) => number, prefix: string): Promise<number[]> {
+async function measureDelivery(
+  watcherDb: DocumentDatabase,
+  writerDb: DocumentDatabase,
+  notes: string,
+  limitOf: (k: number) => number,
+  prefix: string,
+): Promise<number[]> {
   let delivered = 0;
   let lastArrival = 0;
   const stops = Array.from({ length: 100 }, (_, k) =>
     onSnapshot(query(collection(watcherDb, notes), orderBy("at", "desc"), limit(limitOf(k))), (snapshot) => {
       const top = snapshot.docs[0]?.id;
-      if (top?.startsWith(prefix) && snapshot.docChanges().some((change) => change.doc.id === top && change.type === "added")) {
+      if (
+        top?.startsWith(prefix) &&
+        snapshot.docChanges().some((change) => change.doc.id === top && change.type === "added")
+      ) {
         delivered++;
         lastArrival = performance.now();
       }
@@ -43,7 +70,11 @@ async function measureDelivery(watcherDb: DocumentDatabase, writerDb: DocumentDa
   for (let i = 0; i < 200; i++) {
     const before = delivered;
     const started = performance.now();
-    await setDoc(doc(writerDb, notes, `${prefix}${i}`), { n: i, group: "g", at: 1_000_000 + (prefix === "w" ? 0 : 1000) + i });
+    await setDoc(doc(writerDb, notes, `${prefix}${i}`), {
+      n: i,
+      group: "g",
+      at: 1_000_000 + (prefix === "w" ? 0 : 1000) + i,
+    });
     while (delivered < before + 100) await new Promise((resolve) => setImmediate(resolve));
     latencies.push(lastArrival - started);
   }
@@ -83,10 +114,19 @@ export async function run(): Promise<void> {
     for (let start = 0; start < 50_000; start += 500) {
       backend.documents.commit(
         BACKEND,
-        Array.from({ length: 500 }, (_, k) => ({ op: "set" as const, path: `${big}/i${start + k}`, data: { description: "item", qty: start + k, group: `g${(start + k) % 20}` } })),
+        Array.from({ length: 500 }, (_, k) => ({
+          op: "set" as const,
+          path: `${big}/i${start + k}`,
+          data: { description: "item", qty: start + k, group: `g${(start + k) % 20}` },
+        })),
       );
     }
-    const querySpec = query(collection(writer.db, big), where("group", "==", "g7"), orderBy("qty", "desc"), limit(300)).querySpec;
+    const querySpec = query(
+      collection(writer.db, big),
+      where("group", "==", "g7"),
+      orderBy("qty", "desc"),
+      limit(300),
+    ).querySpec;
     backend.storage.runQuery(querySpec);
     const times: number[] = [];
     for (let i = 0; i < 30; i++) {
@@ -106,9 +146,13 @@ export async function run(): Promise<void> {
     const raw = new Database(join(rawDir, "raw.sqlite"));
     raw.pragma("journal_mode = WAL");
     raw.pragma("synchronous = FULL");
-    raw.exec("CREATE TABLE documents (path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL)");
+    raw.exec(
+      "CREATE TABLE documents (path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL)",
+    );
     const insert = raw.prepare("INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)");
-    const one = raw.transaction((i: number) => insert.run(`c/notes/x${i}`, "c/notes", JSON.stringify({ n: i, group: "x", at: i }), i));
+    const one = raw.transaction((i: number) =>
+      insert.run(`c/notes/x${i}`, "c/notes", JSON.stringify({ n: i, group: "x", at: i }), i),
+    );
     const count = 2000;
     const started = performance.now();
     for (let i = 0; i < count; i++) one(i);

@@ -42,7 +42,9 @@ export async function run(): Promise<void> {
         const draft = prepareRaBill({
           project: {
             gstPercent: 18,
-            deductionRules: [{ code: "RETENTION", label: "Retention / Security Deposit", percent: 5, base: "WORK_VALUE" }],
+            deductionRules: [
+              { code: "RETENTION", label: "Retention / Security Deposit", percent: 5, base: "WORK_VALUE" },
+            ],
             contractValuePaise: 900_000_000_000,
           },
           items,

@@ -46,7 +46,9 @@ async function excelJsWrite(rows: Cell[][]): Promise<Uint8Array> {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet("Table");
   for (const row of rows) {
-    const added = sheet.addRow(row.map((cell) => (cell !== null && typeof cell === "object" ? cell.v : cell)));
+    const added = sheet.addRow(
+      row.map((cell) => (cell !== null && typeof cell === "object" ? cell.v : cell)),
+    );
     row.forEach((cell, i) => {
       if (cell !== null && typeof cell === "object" && cell.fmt) {
         added.getCell(i + 1).numFmt = cell.fmt === "money" ? "##,##0.00" : "0.000";
@@ -59,7 +61,11 @@ async function excelJsWrite(rows: Cell[][]): Promise<Uint8Array> {
 export async function run(): Promise<void> {
   const rows = tableRows();
   let bytes: Uint8Array = new Uint8Array();
-  report("xlsx.write-10k", best(5, () => (bytes = buildXlsx([{ name: "Table", rows }]))), "ms");
+  report(
+    "xlsx.write-10k",
+    best(5, () => (bytes = buildXlsx([{ name: "Table", rows }]))),
+    "ms",
+  );
   report("xlsx.write-10k.exceljs", await bestAsync(3, () => excelJsWrite(rows)), "ms");
 
   const reader = new XlsxSpreadsheetReader();
@@ -68,7 +74,9 @@ export async function run(): Promise<void> {
     "xlsx.read-10k.exceljs",
     await bestAsync(3, async () => {
       const workbook = new ExcelJS.Workbook();
-      await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+      await workbook.xlsx.load(
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+      );
     }),
     "ms",
   );

@@ -92,7 +92,12 @@ export const IPC = {
   whatsappClose: request("whatsapp", "close", z.tuple([]), wrapped(nothing)),
   whatsappSend: request("whatsapp", "send", z.tuple([JobSchema]), wrapped(SendAnswerSchema)),
   whatsappSetOptOuts: request("whatsapp", "setOptOuts", z.tuple([OptOutsSchema]), wrapped(nothing)),
-  whatsappSetDailyCap: request("whatsapp", "setDailyCap", z.tuple([DailyCapSchema]), wrapped(WhatsAppLinkStateSchema)),
+  whatsappSetDailyCap: request(
+    "whatsapp",
+    "setDailyCap",
+    z.tuple([DailyCapSchema]),
+    wrapped(WhatsAppLinkStateSchema),
+  ),
 
   updateProgress: event("update", "onProgress", DownloadProgressSchema),
   whatsappEvent: event("whatsapp", "onEvent", WhatsAppEventSchema),
@@ -108,7 +113,9 @@ export type ArgsOf<K extends RequestKey> = z.infer<RequestOf<K>["args"]>;
 export type ReplyOf<K extends RequestKey> = z.infer<RequestOf<K>["reply"]>;
 export type EventOf<K extends EventKey> = z.infer<Extract<IpcTable[K], { kind: "event" }>["payload"]>;
 
-export const REQUEST_KEYS = (Object.keys(IPC) as IpcKey[]).filter((key): key is RequestKey => IPC[key].kind === "request");
+export const REQUEST_KEYS = (Object.keys(IPC) as IpcKey[]).filter(
+  (key): key is RequestKey => IPC[key].kind === "request",
+);
 
 /** What the bridge script needs of the table: channel names by function, without the schemas. */
 export interface ChannelRoute {

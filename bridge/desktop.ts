@@ -2,7 +2,9 @@
 import type { ArgsOf, EventOf, ReplyOf, RequestKey } from "./channels";
 
 type Fn<K extends RequestKey> = (...args: ArgsOf<K>) => Promise<ReplyOf<K>>;
-type Subscribe<K extends "updateProgress" | "whatsappEvent"> = (listener: (payload: EventOf<K>) => void) => () => void;
+type Subscribe<K extends "updateProgress" | "whatsappEvent"> = (
+  listener: (payload: EventOf<K>) => void,
+) => () => void;
 
 export interface DesktopBridge {
   readonly platform: string;

@@ -11,8 +11,11 @@ describe("bridge channel table", () => {
     const entries = Object.values(IPC);
     expect(entries).toHaveLength(22);
     expect(new Set(entries.map((entry) => entry.channel)).size).toBe(22);
-    const count = (group: string, kind: string) => entries.filter((e) => e.group === group && e.kind === kind).length;
-    expect([count("general", "request"), count("update", "request"), count("whatsapp", "request")]).toEqual([9, 3, 8]);
+    const count = (group: string, kind: string) =>
+      entries.filter((e) => e.group === group && e.kind === kind).length;
+    expect([count("general", "request"), count("update", "request"), count("whatsapp", "request")]).toEqual([
+      9, 3, 8,
+    ]);
     expect(entries.filter((e) => e.kind === "event")).toHaveLength(2);
   });
 });
@@ -44,15 +47,31 @@ describe("payload checks", () => {
     expect(messageOf(UrlSchema.safeParse(url))).toBe(expected);
   });
 
-  it("refuses more than 50 MiB of data with \"Too large\"", () => {
-    const request = (size: number) => ({ defaultName: "a.bin", filter: { name: "BIN", extensions: ["bin"] }, data: new Uint8Array(size) });
+  it('refuses more than 50 MiB of data with "Too large"', () => {
+    const request = (size: number) => ({
+      defaultName: "a.bin",
+      filter: { name: "BIN", extensions: ["bin"] },
+      data: new Uint8Array(size),
+    });
     expect(messageOf(SaveFileSchema.safeParse(request(52_428_800)))).toBe("ok");
     expect(messageOf(SaveFileSchema.safeParse(request(52_428_801)))).toBe("Too large");
   });
 
   it("checks open filters: at most five, extensions in lower case without a dot, the 11-extension filter allowed", () => {
     const filter = (extensions: string[]) => ({ name: "Documents", extensions });
-    const documents = filter(["pdf", "jpg", "jpeg", "png", "webp", "xlsx", "xls", "csv", "docx", "doc", "dwg"]);
+    const documents = filter([
+      "pdf",
+      "jpg",
+      "jpeg",
+      "png",
+      "webp",
+      "xlsx",
+      "xls",
+      "csv",
+      "docx",
+      "doc",
+      "dwg",
+    ]);
     expect(OpenFilesSchema.safeParse({ filters: [documents] }).success).toBe(true);
     expect(OpenFilesSchema.safeParse({ filters: Array(6).fill(filter(["pdf"])) }).success).toBe(false);
     expect(OpenFilesSchema.safeParse({ filters: [filter([".pdf"])] }).success).toBe(false);

@@ -15,7 +15,13 @@ const bytes = () => z.custom<Uint8Array>((value) => value instanceof Uint8Array,
 export const FilterSchema = z.object({
   name: text(1, 40),
   extensions: z
-    .array(z.string().regex(/^[a-z0-9]{1,8}$/, { error: "Extensions are 1 to 8 lower-case letters or digits, without a dot" }))
+    .array(
+      z
+        .string()
+        .regex(/^[a-z0-9]{1,8}$/, {
+          error: "Extensions are 1 to 8 lower-case letters or digits, without a dot",
+        }),
+    )
     .min(1)
     .max(MAX_FILTER_EXTENSIONS),
 });
@@ -139,7 +145,9 @@ export const WhatsAppLinkStateSchema = z.object({
 export const WhatsAppSendResultSchema = z.object({
   id: z.string(),
   ok: z.boolean(),
-  reason: z.enum(["invalid_phone", "not_connected", "opted_out", "daily_limit", "not_on_whatsapp", "failed"]).optional(),
+  reason: z
+    .enum(["invalid_phone", "not_connected", "opted_out", "daily_limit", "not_on_whatsapp", "failed"])
+    .optional(),
   duplicate: z.boolean().optional(),
   error: z.string().optional(),
   at: z.number(),

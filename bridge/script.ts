@@ -48,7 +48,8 @@ export function install(init: BridgeInit): void {
   for (const route of init.routes) {
     const target = route.group === "general" ? desktop : (groups[route.group] ??= {});
     if (route.kind === "event") target[route.fn] = (listener: Listener) => subscribe(route.channel, listener);
-    else if (route.group === "whatsapp") target[route.fn] = (...args: unknown[]) => wrappedRequest(route.channel, args);
+    else if (route.group === "whatsapp")
+      target[route.fn] = (...args: unknown[]) => wrappedRequest(route.channel, args);
     else target[route.fn] = (...args: unknown[]) => request(route.channel, args);
   }
   desktop.update = Object.freeze(groups.update);

@@ -4,15 +4,19 @@ export interface WireBytes {
 }
 
 function isWireBytes(value: unknown): value is WireBytes {
-  return typeof value === "object" && value !== null && typeof (value as { $bytes?: unknown }).$bytes === "string";
+  return (
+    typeof value === "object" && value !== null && typeof (value as { $bytes?: unknown }).$bytes === "string"
+  );
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
-  const globalBuffer = (globalThis as { Buffer?: { from(b: Uint8Array): { toString(enc: string): string } } }).Buffer;
+  const globalBuffer = (globalThis as { Buffer?: { from(b: Uint8Array): { toString(enc: string): string } } })
+    .Buffer;
   if (globalBuffer) return globalBuffer.from(bytes).toString("base64");
   let binary = "";
   const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   return btoa(binary);
 }
 
@@ -51,4 +55,5 @@ export function fromWire(value: unknown): unknown {
 }
 
 /** Answer of the binding: the value, or the message that the page's promise is rejected with. */
-export type WireAnswer = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: string };
+export type WireAnswer =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: string };

@@ -8,7 +8,10 @@ describe("private origin path rules", () => {
   it.each([
     ["https://kelvane-sitora/", { kind: "file", path: join(root, "index.html") }],
     ["https://kelvane-sitora/index.html", { kind: "file", path: join(root, "index.html") }],
-    ["https://kelvane-sitora/assets/app%20one.js?x=1#y", { kind: "file", path: join(root, "assets", "app one.js") }],
+    [
+      "https://kelvane-sitora/assets/app%20one.js?x=1#y",
+      { kind: "file", path: join(root, "assets", "app one.js") },
+    ],
     ["https://kelvane-sitora/assets/..%2f..%2fsecret", { kind: "not-found" }],
     ["https://kelvane-sitora/%2e%2e%2f%2e%2e%2fetc%2fpasswd", { kind: "not-found" }],
     ["https://kelvane-sitora:8443/index.html", { kind: "not-found" }],

@@ -32,7 +32,9 @@ describe("DesktopFiles", () => {
     const dialogs = new ScriptedDialogs();
     dialogs.answerOpen([small, big]);
     const files = new DesktopFiles(dialogs, new RecordingSystemShell());
-    await expect(files.open([{ name: "Any", extensions: ["csv", "pdf"] }], true, 1024)).rejects.toThrow("big.pdf is too large");
+    await expect(files.open([{ name: "Any", extensions: ["csv", "pdf"] }], true, 1024)).rejects.toThrow(
+      "big.pdf is too large",
+    );
   });
 
   it("opens one file unless several are asked for, with its type", async () => {
@@ -40,7 +42,9 @@ describe("DesktopFiles", () => {
     dialogs.answerOpen([small, big]);
     const files = new DesktopFiles(dialogs, new RecordingSystemShell());
     const opened = await files.open([{ name: "Any", extensions: ["csv"] }], false);
-    expect(opened.map((file) => [file.name, file.type, file.data.byteLength])).toEqual([["small.csv", "text/csv", 4]]);
+    expect(opened.map((file) => [file.name, file.type, file.data.byteLength])).toEqual([
+      ["small.csv", "text/csv", 4],
+    ]);
     expect(dialogs.opens[0]?.multiple).toBe(false);
   });
 

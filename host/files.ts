@@ -52,7 +52,11 @@ export class DesktopFiles {
     return path;
   }
 
-  async open(filters: readonly Filter[], multiple: boolean, maxBytes = DEFAULT_MAX_BYTES): Promise<OpenedFile[]> {
+  async open(
+    filters: readonly Filter[],
+    multiple: boolean,
+    maxBytes = DEFAULT_MAX_BYTES,
+  ): Promise<OpenedFile[]> {
     const paths = await this.dialogs.open({ title: "Open", filters, multiple });
     const files: OpenedFile[] = [];
     for (const path of multiple ? paths : paths.slice(0, 1)) {

@@ -7,7 +7,14 @@ import type { AppWindows } from "./windows";
 
 export type GeneralHandlers = Pick<
   Handlers,
-  "saveFile" | "savePdf" | "openFiles" | "printHtml" | "openWindow" | "showInFolder" | "openSavedFile" | "openExternal"
+  | "saveFile"
+  | "savePdf"
+  | "openFiles"
+  | "printHtml"
+  | "openWindow"
+  | "showInFolder"
+  | "openSavedFile"
+  | "openExternal"
 >;
 
 export function generalHandlers(deps: {
@@ -31,7 +38,8 @@ export function generalHandlers(deps: {
       });
       return files.write(path, pdf);
     },
-    openFiles: (_context, request) => files.open(request.filters, request.multiple ?? false, request.maxBytes),
+    openFiles: (_context, request) =>
+      files.open(request.filters, request.multiple ?? false, request.maxBytes),
     printHtml: (_context, request) => renderer.print(request.html, request.landscape ?? false),
     async openWindow(_context, route) {
       await windows.openAppWindow(route);

@@ -79,7 +79,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const request = async (route: Route): Promise<boolean> => {
     const url = route.request().url();
     if (await servePrintable(documents, route)) return true;
-    const window = route.request().isNavigationRequest() && route.request().resourceType() === "document" ? windowNavigatedBy(route) : undefined;
+    const window =
+      route.request().isNavigationRequest() && route.request().resourceType() === "document"
+        ? windowNavigatedBy(route)
+        : undefined;
     const shellWindow = shell.windowOf(window);
     if (shellWindow && !shellWindow.allowsNavigation(url)) {
       // A 204 answer leaves the window on its document; an aborted navigation would show an error page.
@@ -89,10 +92,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     return serveApp(route);
   };
 
-  const binding = async (sender: { window: ShellWindow | undefined; source: BindingSource }, channel: string, payload: unknown) => {
+  const binding = async (
+    sender: { window: ShellWindow | undefined; source: BindingSource },
+    channel: string,
+    payload: unknown,
+  ) => {
     const { window, source } = sender;
     // Only the application's own page, in the main frame of one of its windows, reaches the host.
-    if (!window || source.frame !== source.page.mainFrame() || !isFromPage(source.frame.url(), pageOrigin, window)) {
+    if (
+      !window ||
+      source.frame !== source.page.mainFrame() ||
+      !isFromPage(source.frame.url(), pageOrigin, window)
+    ) {
       return { ok: false, error: "Not allowed" };
     }
     if (channel === WINDOW_SIGNALS.newWindow) {
@@ -108,7 +119,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     return dispatcher.dispatch({ window }, channel, payload);
   };
 
-  await shell.prepare({ request, binding, initScript: await bridgeScript({ platform, version: options.version }) });
+  await shell.prepare({
+    request,
+    binding,
+    initScript: await bridgeScript({ platform, version: options.version }),
+  });
 
   let quitting: Promise<void> | null = null;
   const quit = () => {
@@ -142,7 +157,9 @@ function windowNavigatedBy(route: Route): Page | undefined {
 }
 
 function isFromPage(frameUrl: string, pageOrigin: string, window: ShellWindow): boolean {
-  return URL.canParse(frameUrl) && new URL(frameUrl).origin === pageOrigin && window.allowsNavigation(frameUrl);
+  return (
+    URL.canParse(frameUrl) && new URL(frameUrl).origin === pageOrigin && window.allowsNavigation(frameUrl)
+  );
 }
 
 export { APP_ORIGIN };

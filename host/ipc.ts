@@ -9,7 +9,10 @@ export interface RequestContext {
   readonly window: ShellWindow;
 }
 
-export type Handler<K extends RequestKey> = (context: RequestContext, ...args: ArgsOf<K>) => Promise<ReplyOf<K>>;
+export type Handler<K extends RequestKey> = (
+  context: RequestContext,
+  ...args: ArgsOf<K>
+) => Promise<ReplyOf<K>>;
 export type Handlers = { [K in RequestKey]: Handler<K> };
 
 export const NOT_AVAILABLE = "Not available";

@@ -21,11 +21,14 @@ const { values } = parseArgs({
 
 const browserPath = findBrowser();
 if (!browserPath) {
-  console.error(`${WINDOW_TITLE} needs Chromium, Google Chrome or Microsoft Edge, and none was found (set KX_BROWSER to its path).`);
+  console.error(
+    `${WINDOW_TITLE} needs Chromium, Google Chrome or Microsoft Edge, and none was found (set KX_BROWSER to its path).`,
+  );
   process.exit(2);
 }
 
-const version = (JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8")) as { version: string }).version;
+const version = (JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8")) as { version: string })
+  .version;
 const host = await startHost({
   browserPath,
   pageDir: values["page-dir"] ?? join(here, "..", "dist", "page"),

@@ -65,10 +65,12 @@ function servePageOnLoopback(): Promise<string> {
       () => response.writeHead(404, { "content-type": "text/plain" }).end("Not found"),
     );
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => {
-    const address = server.address();
-    resolve(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`);
-  }));
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      resolve(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`);
+    }),
+  );
 }
 
 const backendUrl = await startBackend();
@@ -76,7 +78,9 @@ if (backendUrl) console.log(`Backend: ${backendUrl}`);
 
 if (!findBrowser()) {
   const address = await servePageOnLoopback();
-  console.log(`No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`);
+  console.log(
+    `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
+  );
 } else {
   const host = spawn(process.execPath, [tsx, join(REPO_ROOT, "host", "main.ts")], {
     stdio: "inherit",

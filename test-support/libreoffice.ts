@@ -42,7 +42,8 @@ export async function convertWithLibreOffice(
       { timeout: 120_000 },
     );
     const files = new Map<string, Buffer>();
-    if (existsSync(out)) for (const file of readdirSync(out)) files.set(basename(file), readFileSync(join(out, file)));
+    if (existsSync(out))
+      for (const file of readdirSync(out)) files.set(basename(file), readFileSync(join(out, file)));
     return files;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -83,14 +84,19 @@ function decodeEntities(text: string): string {
  */
 export async function showWorkbook(data: Uint8Array): Promise<ShownSheet[]> {
   const html = (await convertOne("book.xlsx", data, "html")).toString("utf8");
-  const names = [...html.matchAll(/<h1>Sheet \d+: <em>(.*?)<\/em><\/h1>/g)].map((m) => decodeEntities(m[1] ?? ""));
+  const names = [...html.matchAll(/<h1>Sheet \d+: <em>(.*?)<\/em><\/h1>/g)].map((m) =>
+    decodeEntities(m[1] ?? ""),
+  );
   const tables = [...html.matchAll(/<table[^>]*>([\s\S]*?)<\/table>/g)].map((m) => m[1] ?? "");
   return tables.map((table, i) => ({
     name: names[i] ?? "",
     rows: [...table.matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g)].map((row) =>
       [...(row[1] ?? "").matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map((cell) => {
         const inner = cell[1] ?? "";
-        return { text: decodeEntities(inner.replace(/<br>/g, "").replace(/<[^>]+>/g, "")).trim(), bold: /<b>/.test(inner) };
+        return {
+          text: decodeEntities(inner.replace(/<br>/g, "").replace(/<[^>]+>/g, "")).trim(),
+          bold: /<b>/.test(inner),
+        };
       }),
     ),
   }));

@@ -55,7 +55,8 @@ export class TokenService {
 
   async issueCustomToken(uid: string, claims: UserClaims = {}): Promise<string> {
     if (!isSafeSegment(uid)) throw new DatabaseError("invalid-argument", "Invalid user id");
-    for (const name of Object.keys(claims)) if (RESERVED_CLAIMS.has(name)) throw new DatabaseError("invalid-argument", `Reserved claim "${name}"`);
+    for (const name of Object.keys(claims))
+      if (RESERVED_CLAIMS.has(name)) throw new DatabaseError("invalid-argument", `Reserved claim "${name}"`);
     const now = Math.floor(this.clock.now() / 1000);
     return new SignJWT({ ...claims, typ: "custom" })
       .setProtectedHeader({ alg: "HS256" })
@@ -74,9 +75,12 @@ export class TokenService {
 
   async refresh(refreshToken: string): Promise<TokenPair> {
     const row = this.db
-      .prepare<[string], { uid: string; claims: string; expires_at: number; revoked: number }>("SELECT uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?")
+      .prepare<[string], { uid: string; claims: string; expires_at: number; revoked: number }>(
+        "SELECT uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?",
+      )
       .get(hashToken(refreshToken));
-    if (!row || row.revoked || row.expires_at <= this.clock.now()) throw new DatabaseError("unauthenticated", "The refresh token is not valid");
+    if (!row || row.revoked || row.expires_at <= this.clock.now())
+      throw new DatabaseError("unauthenticated", "The refresh token is not valid");
     const idToken = await this.signIdToken(row.uid, JSON.parse(row.claims) as UserClaims);
     return { idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, uid: row.uid };
   }
@@ -94,7 +98,12 @@ export class TokenService {
     const refreshToken = randomBytes(32).toString("base64url");
     this.db
       .prepare("INSERT INTO refresh_tokens (hash, uid, claims, expires_at) VALUES (?, ?, ?, ?)")
-      .run(hashToken(refreshToken), uid, JSON.stringify(claims), this.clock.now() + REFRESH_TOKEN_DAYS * 86_400_000);
+      .run(
+        hashToken(refreshToken),
+        uid,
+        JSON.stringify(claims),
+        this.clock.now() + REFRESH_TOKEN_DAYS * 86_400_000,
+      );
     return { idToken: await this.signIdToken(uid, claims), refreshToken, expiresIn: ID_TOKEN_SECONDS, uid };
   }
 
@@ -118,16 +127,25 @@ export class TokenService {
         algorithms: ["HS256"],
         currentDate: new Date(this.clock.now()),
       });
-      if (payload.typ !== type || typeof payload.sub !== "string" || !isSafeSegment(payload.sub)) throw new Error("wrong token type");
+      if (payload.typ !== type || typeof payload.sub !== "string" || !isSafeSegment(payload.sub))
+        throw new Error("wrong token type");
       const claims: Record<string, string | number | boolean> = {};
       for (const [name, value] of Object.entries(payload)) {
         if (RESERVED_CLAIMS.has(name)) continue;
-        if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") claims[name] = value;
+        if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+          claims[name] = value;
       }
-      return { uid: payload.sub, claims, expiresAt: typeof payload.exp === "number" ? payload.exp * 1000 : this.clock.now() };
+      return {
+        uid: payload.sub,
+        claims,
+        expiresAt: typeof payload.exp === "number" ? payload.exp * 1000 : this.clock.now(),
+      };
     } catch (error) {
       const expired = error instanceof joseErrors.JWTExpired;
-      throw new DatabaseError("unauthenticated", expired ? "The token has expired" : "The token is not valid");
+      throw new DatabaseError(
+        "unauthenticated",
+        expired ? "The token has expired" : "The token is not valid",
+      );
     }
   }
 }

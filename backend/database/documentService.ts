@@ -1,8 +1,19 @@
 import { DatabaseError } from "../../page/platform/database/errors";
 import { documentSegments, parentOf } from "../../page/platform/database/paths";
 import type { AggregateField, CommitResult, Precondition } from "../../page/platform/database/protocol";
-import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../page/platform/database/query";
-import { applyWrite, MAX_BATCH_WRITES, MAX_DOCUMENT_BYTES, type WriteOperation } from "../../page/platform/database/writes";
+import {
+  checkQuery,
+  matchesQuery,
+  runQuery,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../page/platform/database/query";
+import {
+  applyWrite,
+  MAX_BATCH_WRITES,
+  MAX_DOCUMENT_BYTES,
+  type WriteOperation,
+} from "../../page/platform/database/writes";
 import type { JsonObject } from "../../page/platform/database/values";
 import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
@@ -17,7 +28,10 @@ export interface Clock {
 export const systemClock: Clock = { now: () => Date.now() };
 
 /** A hook that runs inside a commit's transaction, after the client's writes are checked (the backend's own work). */
-export type CommitHook = (changes: readonly CommittedChange[], write: (path: string, data: JsonObject | null) => void) => void;
+export type CommitHook = (
+  changes: readonly CommittedChange[],
+  write: (path: string, data: JsonObject | null) => void,
+) => void;
 
 /**
  * The document database as the backend serves it: every read, watch and write checked by the access
@@ -52,10 +66,15 @@ export class DocumentService {
     return this.storage.runQuery(querySpec);
   }
 
-  aggregate(principal: Principal, querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
+  aggregate(
+    principal: Principal,
+    querySpec: QuerySpec,
+    fields: Record<string, AggregateField>,
+  ): Record<string, number> {
     checkQuery(querySpec);
     this.rules.checkQueryRead(principal, querySpec, this.storage);
-    if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5) throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
+    if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5)
+      throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
     return this.storage.aggregate(querySpec, fields);
   }
 
@@ -64,7 +83,12 @@ export class DocumentService {
    * it out), and so is the watch when the member's rights change; a watch no longer allowed ends
    * with `onEnd` and delivers nothing more.
    */
-  watchDocument(principal: Principal, path: string, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
+  watchDocument(
+    principal: Principal,
+    path: string,
+    listener: WatchListener,
+    onEnd: (error: DatabaseError) => void = () => {},
+  ): () => void {
     documentSegments(path);
     const recheck = () => this.rules.checkDocumentRead(principal, path, this.storage);
     recheck();
@@ -86,7 +110,12 @@ export class DocumentService {
   }
 
   /** Watches a query; when the member's rights change the watch is checked again and may end with `onEnd`. */
-  watchQuery(principal: Principal, querySpec: QuerySpec, listener: WatchListener, onEnd: (error: DatabaseError) => void = () => {}): () => void {
+  watchQuery(
+    principal: Principal,
+    querySpec: QuerySpec,
+    listener: WatchListener,
+    onEnd: (error: DatabaseError) => void = () => {},
+  ): () => void {
     checkQuery(querySpec);
     const recheck = () => this.rules.checkQueryRead(principal, querySpec, this.storage);
     recheck();
@@ -100,9 +129,18 @@ export class DocumentService {
    * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
    * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
    */
-  commit(principal: Principal, writes: readonly WriteOperation[], preconditions: readonly Precondition[] = []): CommitResult {
-    if (writes.length === 0 || writes.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A batch holds 1 to ${MAX_BATCH_WRITES} writes`);
-    if (preconditions.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A transaction reads at most ${MAX_BATCH_WRITES} documents`);
+  commit(
+    principal: Principal,
+    writes: readonly WriteOperation[],
+    preconditions: readonly Precondition[] = [],
+  ): CommitResult {
+    if (writes.length === 0 || writes.length > MAX_BATCH_WRITES)
+      throw new DatabaseError("invalid-argument", `A batch holds 1 to ${MAX_BATCH_WRITES} writes`);
+    if (preconditions.length > MAX_BATCH_WRITES)
+      throw new DatabaseError(
+        "invalid-argument",
+        `A transaction reads at most ${MAX_BATCH_WRITES} documents`,
+      );
     const time = this.clock.now();
     const { value: changes, version } = this.storage.atomically((tx, nextVersion) => {
       for (const condition of preconditions) {
@@ -121,8 +159,12 @@ export class DocumentService {
           return data ? { path, data, version: nextVersion } : null;
         },
         runQuery: (querySpec) => {
-          const stored = tx.runQuery({ ...querySpec, limit: undefined }).filter((doc) => !pending.has(doc.path));
-          const overlaid = [...pending].flatMap(([path, data]) => (data ? [{ path, data, version: nextVersion }] : []));
+          const stored = tx
+            .runQuery({ ...querySpec, limit: undefined })
+            .filter((doc) => !pending.has(doc.path));
+          const overlaid = [...pending].flatMap(([path, data]) =>
+            data ? [{ path, data, version: nextVersion }] : [],
+          );
           return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
         },
         count: (querySpec) => {
@@ -141,12 +183,18 @@ export class DocumentService {
         const before = reader.getDocument(write.path)?.data ?? null;
         const after = applyWrite(before, write, time);
         if (after && Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {
-          throw new DatabaseError("invalid-argument", `Document is larger than ${MAX_DOCUMENT_BYTES} bytes: ${write.path}`);
+          throw new DatabaseError(
+            "invalid-argument",
+            `Document is larger than ${MAX_DOCUMENT_BYTES} bytes: ${write.path}`,
+          );
         }
         this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
         pending.set(write.path, after);
       }
-      const committed: CommittedChange[] = [...pending].map(([path, data]) => ({ path, after: data ? { path, data, version: nextVersion } : null }));
+      const committed: CommittedChange[] = [...pending].map(([path, data]) => ({
+        path,
+        after: data ? { path, data, version: nextVersion } : null,
+      }));
       for (const hook of this.hooks) {
         hook(committed, (path, data) => {
           documentSegments(path);
@@ -154,7 +202,10 @@ export class DocumentService {
         });
       }
       for (const [path, data] of pending) tx.put(path, data);
-      return [...pending].map(([path, data]): CommittedChange => ({ path, after: data ? { path, data, version: nextVersion } : null }));
+      return [...pending].map(([path, data]): CommittedChange => ({
+        path,
+        after: data ? { path, data, version: nextVersion } : null,
+      }));
     });
     // Rights are checked again before the commit is delivered, so that a watch no longer allowed sees none of it.
     this.live.recheckAfter(changes.map((change) => change.path));

@@ -33,7 +33,13 @@ export class LiveWatchRegistry {
   private readonly byCompany = new Map<string, Set<Entry>>();
   private readonly stops = new Map<Entry, () => void>();
 
-  add(principal: Principal, path: string, recheck: () => void, stop: () => void, onEnd: (error: DatabaseError) => void): LiveWatch {
+  add(
+    principal: Principal,
+    path: string,
+    recheck: () => void,
+    stop: () => void,
+    onEnd: (error: DatabaseError) => void,
+  ): LiveWatch {
     const company = principal.kind === "user" ? companyOf(path) : null;
     const entry: Entry = {
       principal,
@@ -97,7 +103,8 @@ export class LiveWatchRegistry {
       const all = companies.has(company);
       const prefixes = accounts.get(company) ?? [];
       for (const entry of [...(this.byCompany.get(company) ?? [])]) {
-        if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`))) this.recheck(entry);
+        if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`)))
+          this.recheck(entry);
       }
     }
   }
@@ -106,7 +113,11 @@ export class LiveWatchRegistry {
     try {
       entry.recheck();
     } catch (error) {
-      entry.end(error instanceof DatabaseError ? error : new DatabaseError("internal", "The watch could not be checked"));
+      entry.end(
+        error instanceof DatabaseError
+          ? error
+          : new DatabaseError("internal", "The watch could not be checked"),
+      );
     }
   }
 }

@@ -7,7 +7,13 @@ import type { FieldFilter, QuerySpec } from "../../page/platform/database/query"
 
 export function jsonPathOf(field: string): string {
   if (!isValidFieldPath(field)) throw new Error(`Invalid field path for SQL: ${field}`);
-  return "$" + field.split(".").map((part) => `."${part}"`).join("");
+  return (
+    "$" +
+    field
+      .split(".")
+      .map((part) => `."${part}"`)
+      .join("")
+  );
 }
 
 export function fieldExpression(field: string): string {
@@ -68,14 +74,22 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     if (filter.op === "==") equalities.push(filter.field);
     else {
       // Ranges match only values of the same type, as the in-memory order does.
-      clauses.push(typeof value === "string" ? `${typeExpression(filter.field)} = 'text'` : `${typeExpression(filter.field)} IN ('integer', 'real')`);
+      clauses.push(
+        typeof value === "string"
+          ? `${typeExpression(filter.field)} = 'text'`
+          : `${typeExpression(filter.field)} IN ('integer', 'real')`,
+      );
       others.push(filter.field);
     }
   }
   for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
-  const orderTerms = querySpec.orderBy.map((order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`);
+  const orderTerms = querySpec.orderBy.map(
+    (order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`,
+  );
   orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
-  const indexFields = [...new Set([...equalities, ...querySpec.orderBy.map((order) => order.field), ...others])];
+  const indexFields = [
+    ...new Set([...equalities, ...querySpec.orderBy.map((order) => order.field), ...others]),
+  ];
   return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexFields };
 }

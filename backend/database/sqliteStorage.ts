@@ -2,7 +2,13 @@ import Database from "better-sqlite3";
 import { createHash } from "node:crypto";
 import { DatabaseError } from "../../page/platform/database/errors";
 import type { AggregateField } from "../../page/platform/database/protocol";
-import { applyLimit, documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../page/platform/database/query";
+import {
+  applyLimit,
+  documentComparator,
+  matchesQuery,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../page/platform/database/query";
 import { getField, type JsonObject } from "../../page/platform/database/values";
 import { buildSqlQuery, fieldExpression, typeExpression } from "./sqlExpressions";
 import type { DocumentStorage, StorageTransaction } from "./storagePort";
@@ -54,7 +60,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
       CREATE TABLE IF NOT EXISTS document_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
       INSERT OR IGNORE INTO document_meta (key, value) VALUES ('version', 0);
     `);
-    for (const row of db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'auto_%'").all()) {
+    for (const row of db
+      .prepare<[], { name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'auto_%'",
+      )
+      .all()) {
       this.indexed.add(row.name);
     }
     this.getStatement = db.prepare("SELECT path, data, version FROM documents WHERE path = ?");
@@ -99,17 +109,21 @@ export class SqliteDocumentStorage implements DocumentStorage {
           ? "COUNT(*)"
           : `TOTAL(CASE WHEN ${typeExpression(field.field)} IN ('integer', 'real') THEN ${fieldExpression(field.field)} END)`,
       );
-      const row = this.db.prepare(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`).raw().get(...parts.params) as number[];
+      const row = this.db
+        .prepare(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`)
+        .raw()
+        .get(...parts.params) as number[];
       Object.keys(fields).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
       return out;
     }
     const docs = this.runQuery(querySpec);
     for (const [alias, field] of Object.entries(fields)) {
       if (field.op === "count") out[alias] = docs.length;
-      else out[alias] = docs.reduce((total, doc) => {
-        const value = getField(doc.data, field.field);
-        return typeof value === "number" ? total + value : total;
-      }, 0);
+      else
+        out[alias] = docs.reduce((total, doc) => {
+          const value = getField(doc.data, field.field);
+          return typeof value === "number" ? total + value : total;
+        }, 0);
     }
     return out;
   }
@@ -125,7 +139,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
         put: (path, data) => {
           wrote = true;
           if (data === null) this.deleteStatement.run(path);
-          else this.putStatement.run(path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data), version);
+          else
+            this.putStatement.run(path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data), version);
         },
       };
       const value = work(tx, version);

@@ -1,5 +1,10 @@
 import type { WatchChange } from "../../page/platform/database/protocol";
-import { documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../page/platform/database/query";
+import {
+  documentComparator,
+  matchesQuery,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../page/platform/database/query";
 import { parentOf } from "../../page/platform/database/paths";
 import type { StorageReader } from "./storagePort";
 
@@ -52,7 +57,13 @@ export class WatchHub {
 
   watchQuery(querySpec: QuerySpec, listener: WatchListener): () => void {
     const results = this.storage.runQuery(querySpec);
-    const watch: QueryWatch = { querySpec, listener, compare: documentComparator(querySpec), results, index: indexOf(results) };
+    const watch: QueryWatch = {
+      querySpec,
+      listener,
+      compare: documentComparator(querySpec),
+      results,
+      index: indexOf(results),
+    };
     addTo(this.byCollection, querySpec.collection, watch);
     listener({ reset: true, docs: watch.results, changes: [] });
     return () => removeFrom(this.byCollection, querySpec.collection, watch);
@@ -73,7 +84,8 @@ export class WatchHub {
     for (const [collection, collectionChanges] of byCollection) {
       for (const watch of this.byCollection.get(collection) ?? []) {
         const delivered = this.update(watch, collectionChanges);
-        if (delivered.length > 0) safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
+        if (delivered.length > 0)
+          safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
       }
     }
   }
@@ -96,20 +108,25 @@ export class WatchHub {
     // A full window does not know the documents beyond its edge, so a document that now sorts past
     // the edge is outside it; the window is read again if it falls short.
     const edge = wasFull ? (querySpec.limitToLast ? watch.results[0] : watch.results.at(-1)) : undefined;
-    const beyondEdge = (doc: StoredDocument) => edge !== undefined && (querySpec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
+    const beyondEdge = (doc: StoredDocument) =>
+      edge !== undefined &&
+      (querySpec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
     // What each touched document was before this commit (null: not in the result).
     const before = new Map<string, StoredDocument | null>();
     let refill = false;
     for (const change of changes) {
       const old = watch.index.get(change.path);
-      const matches = change.after !== null && matchesQuery(querySpec, change.after) && !beyondEdge(change.after);
+      const matches =
+        change.after !== null && matchesQuery(querySpec, change.after) && !beyondEdge(change.after);
       if (!old && !matches) continue;
       if (!before.has(change.path)) before.set(change.path, old ?? null);
       if (old) removeSorted(watch, old);
       if (matches && change.after) insertSorted(watch, change.after);
       if (limit === undefined) continue;
       while (watch.results.length > limit) {
-        const dropped = (querySpec.limitToLast ? watch.results.shift() : watch.results.pop()) as StoredDocument;
+        const dropped = (
+          querySpec.limitToLast ? watch.results.shift() : watch.results.pop()
+        ) as StoredDocument;
         watch.index.delete(dropped.path);
         if (!before.has(dropped.path)) before.set(dropped.path, dropped);
       }
@@ -120,7 +137,8 @@ export class WatchHub {
     const delivered: WatchChange[] = [];
     for (const [path, old] of before) {
       const now = watch.index.get(path);
-      if (now && (!old || old.version !== now.version)) delivered.push({ path, data: now.data, version: now.version });
+      if (now && (!old || old.version !== now.version))
+        delivered.push({ path, data: now.data, version: now.version });
       else if (!now && old) delivered.push({ path, data: null, version: 0 });
     }
     return delivered;
@@ -136,9 +154,11 @@ export class WatchHub {
     const delivered: WatchChange[] = [];
     for (const doc of watch.results) {
       const old = previous.get(doc.path);
-      if (!old || old.version !== doc.version) delivered.push({ path: doc.path, data: doc.data, version: doc.version });
+      if (!old || old.version !== doc.version)
+        delivered.push({ path: doc.path, data: doc.data, version: doc.version });
     }
-    for (const path of previous.keys()) if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
+    for (const path of previous.keys())
+      if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
 }
@@ -166,7 +186,8 @@ function insertSorted(watch: QueryWatch, doc: StoredDocument): void {
 
 function removeSorted(watch: QueryWatch, doc: StoredDocument): void {
   let at = lowerBound(watch, doc);
-  if (watch.results[at]?.path !== doc.path) at = watch.results.findIndex((candidate) => candidate.path === doc.path);
+  if (watch.results[at]?.path !== doc.path)
+    at = watch.results.findIndex((candidate) => candidate.path === doc.path);
   if (at >= 0) watch.results.splice(at, 1);
   watch.index.delete(doc.path);
 }

@@ -78,17 +78,31 @@ export class HttpRouter {
       if (result && !response.headersSent) sendJson(response, result.status ?? 200, result.body);
     } catch (error) {
       const failure = toHttpError(error);
-      if (failure.status >= 500) this.log(`[http] ${request.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (failure.status >= 500)
+        this.log(
+          `[http] ${request.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       if (!response.headersSent) {
-        const body = { error: { code: failure.code, message: failure.message, ...(failure.details === undefined ? {} : { details: failure.details }) } };
+        const body = {
+          error: {
+            code: failure.code,
+            message: failure.message,
+            ...(failure.details === undefined ? {} : { details: failure.details }),
+          },
+        };
         sendJson(response, failure.status, body);
       } else response.destroy();
     } finally {
-      this.log(`[http] ${request.method} ${url.pathname} ${response.statusCode} ${Date.now() - started}ms${correlationId ? ` [CID-${correlationId}]` : ""}`);
+      this.log(
+        `[http] ${request.method} ${url.pathname} ${response.statusCode} ${Date.now() - started}ms${correlationId ? ` [CID-${correlationId}]` : ""}`,
+      );
     }
   }
 
-  private find(method: string, segments: readonly string[]): { route: MountedRoute; params: Record<string, string> } | null {
+  private find(
+    method: string,
+    segments: readonly string[],
+  ): { route: MountedRoute; params: Record<string, string> } | null {
     let pathMatched = false;
     for (const route of this.routes) {
       const params = matchRoute(route.segments, segments);
@@ -100,7 +114,13 @@ export class HttpRouter {
     return null;
   }
 
-  private context(request: IncomingMessage, response: ServerResponse, params: Record<string, string>, query: URLSearchParams, correlationId: string | undefined): RouteContext {
+  private context(
+    request: IncomingMessage,
+    response: ServerResponse,
+    params: Record<string, string>,
+    query: URLSearchParams,
+    correlationId: string | undefined,
+  ): RouteContext {
     const rawBody = (limit: number) => readBody(request, limit);
     return {
       request,
@@ -152,7 +172,11 @@ function headerOf(request: IncomingMessage, name: string): string | undefined {
 
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  response.writeHead(status, { "content-type": "application/json; charset=utf-8", "content-length": Buffer.byteLength(text), "cache-control": "no-store" });
+  response.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(text),
+    "cache-control": "no-store",
+  });
   response.end(text);
 }
 

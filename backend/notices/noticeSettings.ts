@@ -14,7 +14,12 @@ export interface NoticeEnvironment {
   readonly KX_WHATSAPP_CAMPAIGNS?: string | undefined;
 }
 
-export function noticePortFromSettings(env: NoticeEnvironment, dataDir: string, log?: (line: string) => void, fetch?: FetchLike): NoticePort {
+export function noticePortFromSettings(
+  env: NoticeEnvironment,
+  dataDir: string,
+  log?: (line: string) => void,
+  fetch?: FetchLike,
+): NoticePort {
   const apiUrl = env.KX_WHATSAPP_API_URL?.trim();
   const apiKey = env.KX_WHATSAPP_API_KEY?.trim();
   if (!apiUrl || !apiKey) return new LocalNoticeOutbox(dataDir, log);
@@ -28,6 +33,7 @@ export function noticePortFromSettings(env: NoticeEnvironment, dataDir: string, 
     throw new Error("KX_WHATSAPP_CAMPAIGNS is not JSON");
   }
   const parsed = CampaignsSchema.safeParse(campaigns);
-  if (!parsed.success) throw new Error("KX_WHATSAPP_CAMPAIGNS must map each message to its campaign per language");
+  if (!parsed.success)
+    throw new Error("KX_WHATSAPP_CAMPAIGNS must map each message to its campaign per language");
   return new WhatsAppNoticeSender({ apiUrl, apiKey, campaigns: parsed.data }, fetch);
 }

@@ -33,10 +33,22 @@ const code = { message: "AUTH_OTP", phone: "+919800000001", locale: "hi", params
 
 describe("WhatsApp notice sender", () => {
   it("sends the campaign of the message's language with the code as its parameter", async () => {
-    const port = noticePortFromSettings({ KX_WHATSAPP_API_URL: url, KX_WHATSAPP_API_KEY: "key-1", KX_WHATSAPP_CAMPAIGNS: JSON.stringify({ AUTH_OTP: { en: "otp_en", hi: "otp_hi" } }) }, tmpdir());
+    const port = noticePortFromSettings(
+      {
+        KX_WHATSAPP_API_URL: url,
+        KX_WHATSAPP_API_KEY: "key-1",
+        KX_WHATSAPP_CAMPAIGNS: JSON.stringify({ AUTH_OTP: { en: "otp_en", hi: "otp_hi" } }),
+      },
+      tmpdir(),
+    );
     expect(port).toBeInstanceOf(WhatsAppNoticeSender);
     await port.send(code);
-    expect(received.pop()).toMatchObject({ apiKey: "key-1", campaignName: "otp_hi", destination: "919800000001", templateParams: ["042917"] });
+    expect(received.pop()).toMatchObject({
+      apiKey: "key-1",
+      campaignName: "otp_hi",
+      destination: "919800000001",
+      templateParams: ["042917"],
+    });
     await port.send({ ...code, locale: "mr" });
     expect(received.pop()).toMatchObject({ campaignName: "otp_en" });
   });
@@ -44,7 +56,10 @@ describe("WhatsApp notice sender", () => {
   it.each([
     ["a refused key", { apiUrl: url, apiKey: "wrong", campaigns: { AUTH_OTP: { en: "otp_en" } } }],
     ["no campaign for the message", { apiUrl: url, apiKey: "key-1", campaigns: {} }],
-    ["an unreachable service", { apiUrl: "http://127.0.0.1:1/campaign", apiKey: "key-1", campaigns: { AUTH_OTP: { en: "otp_en" } } }],
+    [
+      "an unreachable service",
+      { apiUrl: "http://127.0.0.1:1/campaign", apiKey: "key-1", campaigns: { AUTH_OTP: { en: "otp_en" } } },
+    ],
   ])("fails with %s, without the key or code in its message", async (_label, settings) => {
     const error = await new WhatsAppNoticeSender(settings).send(code).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(NoticeSendFailed);
@@ -55,7 +70,12 @@ describe("WhatsApp notice sender", () => {
     const dir = mkdtempSync(join(tmpdir(), "kx-notices-"));
     try {
       expect(noticePortFromSettings({}, dir)).toBeInstanceOf(LocalNoticeOutbox);
-      expect(() => noticePortFromSettings({ KX_WHATSAPP_API_URL: "http://example.com/x", KX_WHATSAPP_API_KEY: "k" }, dir)).toThrow(/https/);
+      expect(() =>
+        noticePortFromSettings(
+          { KX_WHATSAPP_API_URL: "http://example.com/x", KX_WHATSAPP_API_KEY: "k" },
+          dir,
+        ),
+      ).toThrow(/https/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

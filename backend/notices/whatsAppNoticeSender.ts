@@ -32,7 +32,18 @@ export class WhatsAppNoticeSender implements NoticePort {
       userName: notice.userName ?? DEFAULT_USER_NAME,
       templateParams: [...notice.params],
       // The sign-in code also fills the copy-code button of the authentication template.
-      ...(notice.message === "AUTH_OTP" && notice.params[0] ? { buttons: [{ type: "button", sub_type: "url", index: 0, parameters: [{ type: "text", text: notice.params[0] }] }] } : {}),
+      ...(notice.message === "AUTH_OTP" && notice.params[0]
+        ? {
+            buttons: [
+              {
+                type: "button",
+                sub_type: "url",
+                index: 0,
+                parameters: [{ type: "text", text: notice.params[0] }],
+              },
+            ],
+          }
+        : {}),
     };
     let response: Response;
     try {
@@ -46,6 +57,7 @@ export class WhatsAppNoticeSender implements NoticePort {
       throw new NoticeSendFailed("The WhatsApp service could not be reached");
     }
     await response.text().catch(() => "");
-    if (!response.ok) throw new NoticeSendFailed(`The WhatsApp service refused the message (HTTP ${response.status})`);
+    if (!response.ok)
+      throw new NoticeSendFailed(`The WhatsApp service refused the message (HTTP ${response.status})`);
   }
 }

@@ -22,10 +22,21 @@ export class LinkSigner {
     private readonly clock: Clock,
   ) {}
 
-  uploadQuery(path: string, contentType: string, size: number, seconds = DEFAULT_LINK_SECONDS): URLSearchParams {
+  uploadQuery(
+    path: string,
+    contentType: string,
+    size: number,
+    seconds = DEFAULT_LINK_SECONDS,
+  ): URLSearchParams {
     const expires = this.clock.now() + seconds * 1000;
     const grant: UploadGrant = { path, contentType, size, expires };
-    return new URLSearchParams({ path, type: contentType, size: String(size), expires: String(expires), sig: this.sign("PUT", grant) });
+    return new URLSearchParams({
+      path,
+      type: contentType,
+      size: String(size),
+      expires: String(expires),
+      sig: this.sign("PUT", grant),
+    });
   }
 
   viewQuery(path: string, seconds = DEFAULT_LINK_SECONDS): URLSearchParams {
@@ -35,7 +46,12 @@ export class LinkSigner {
 
   /** The grant of a signed upload link, or null when the signature is wrong or the link has expired. */
   checkUpload(query: URLSearchParams): UploadGrant | null {
-    const grant = { path: query.get("path") ?? "", contentType: query.get("type") ?? "", size: Number(query.get("size")), expires: Number(query.get("expires")) };
+    const grant = {
+      path: query.get("path") ?? "",
+      contentType: query.get("type") ?? "",
+      size: Number(query.get("size")),
+      expires: Number(query.get("expires")),
+    };
     if (!Number.isSafeInteger(grant.size) || grant.size < 0) return null;
     return this.valid("PUT", grant, query.get("sig")) ? grant : null;
   }
@@ -53,7 +69,10 @@ export class LinkSigner {
   }
 
   private sign(method: string, grant: UploadGrant | ViewGrant): string {
-    const fields = "size" in grant ? [method, grant.path, grant.contentType, String(grant.size), String(grant.expires)] : [method, grant.path, String(grant.expires)];
+    const fields =
+      "size" in grant
+        ? [method, grant.path, grant.contentType, String(grant.size), String(grant.expires)]
+        : [method, grant.path, String(grant.expires)];
     return createHmac("sha256", this.secret).update(fields.join("\n")).digest("base64url");
   }
 }

@@ -14,11 +14,14 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
         if (!grant) throw new HttpError(403, "FORBIDDEN", "The upload link is not valid or has expired");
         store.fileOf(grant.path);
         const contentType = (context.request.headers["content-type"] ?? "").split(";")[0]?.trim() ?? "";
-        if (contentType !== grant.contentType) throw new HttpError(400, "VALIDATION_FAILED", "The content type does not match the upload link");
+        if (contentType !== grant.contentType)
+          throw new HttpError(400, "VALIDATION_FAILED", "The content type does not match the upload link");
         const declared = Number(context.request.headers["content-length"] ?? "-1");
-        if (declared !== grant.size) throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
+        if (declared !== grant.size)
+          throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
         const bytes = await context.rawBody(Math.min(grant.size, MAX_OBJECT_BYTES));
-        if (bytes.length !== grant.size) throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
+        if (bytes.length !== grant.size)
+          throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
         store.put(grant.path, bytes, grant.contentType);
         return { body: { ok: true, path: grant.path, size: grant.size } };
       },

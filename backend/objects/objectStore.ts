@@ -1,5 +1,15 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync, existsSync, openSync, fsyncSync, closeSync } from "node:fs";
+import {
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+  existsSync,
+  openSync,
+  fsyncSync,
+  closeSync,
+} from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { isSafePathSegment } from "../../page/domain/index";
 import { DatabaseError } from "../../page/platform/database/errors";
@@ -26,7 +36,11 @@ export class ObjectStore {
   /** The file of an object path, refusing any path that is unsafe or would leave the folder. */
   fileOf(path: string): string {
     const segments = path.split("/");
-    if (path.length > 1000 || segments.length > 20 || !segments.every((segment) => isSafePathSegment(segment) && !segment.startsWith("."))) {
+    if (
+      path.length > 1000 ||
+      segments.length > 20 ||
+      !segments.every((segment) => isSafePathSegment(segment) && !segment.startsWith("."))
+    ) {
       throw new DatabaseError("invalid-argument", "Invalid object path");
     }
     const file = resolve(this.root, ...segments);

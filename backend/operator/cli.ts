@@ -16,7 +16,11 @@ function option(argv: string[], name: string): string | undefined {
   return value;
 }
 
-export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print: (line: string) => void): Promise<number> {
+export async function runOperator(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  print: (line: string) => void,
+): Promise<number> {
   const args = [...argv];
   const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
   const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
@@ -31,9 +35,12 @@ export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print:
     let jsonText: string | undefined;
     if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
     else if (command === "feature-flags") [path, jsonText] = ["/operator/v1/feature-flags", rest[0]];
-    else if (command === "company-flags" && rest[0]) [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
+    else if (command === "company-flags" && rest[0])
+      [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
     else {
-      print("Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE");
+      print(
+        "Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE",
+      );
       return 2;
     }
     try {
@@ -45,21 +52,30 @@ export async function runOperator(argv: string[], env: NodeJS.ProcessEnv, print:
   }
   let key: string;
   try {
-    key = (JSON.parse(readFileSync(join(dataDir, SECRETS_FILE), "utf8")) as { operatorKey: string }).operatorKey;
+    key = (JSON.parse(readFileSync(join(dataDir, SECRETS_FILE), "utf8")) as { operatorKey: string })
+      .operatorKey;
   } catch {
     print(`No operator credential in ${dataDir}; start the backend once with this data folder.`);
     return 1;
   }
   let response: Response;
   try {
-    response = await fetch(url + path, { method, headers: { "content-type": "application/json", authorization: `Operator ${key}` }, body: JSON.stringify(body) });
+    response = await fetch(url + path, {
+      method,
+      headers: { "content-type": "application/json", authorization: `Operator ${key}` },
+      body: JSON.stringify(body),
+    });
   } catch {
     print(`The backend at ${url} cannot be reached.`);
     return 1;
   }
-  const reply = (await response.json().catch(() => null)) as { error?: { message?: string; details?: unknown } } | null;
+  const reply = (await response.json().catch(() => null)) as {
+    error?: { message?: string; details?: unknown };
+  } | null;
   if (!response.ok) {
-    print(`Refused: ${reply?.error?.message ?? `HTTP ${response.status}`}${reply?.error?.details ? ` ${JSON.stringify(reply.error.details)}` : ""}`);
+    print(
+      `Refused: ${reply?.error?.message ?? `HTTP ${response.status}`}${reply?.error?.details ? ` ${JSON.stringify(reply.error.details)}` : ""}`,
+    );
     return 1;
   }
   print("Saved.");

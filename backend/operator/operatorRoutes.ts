@@ -1,25 +1,38 @@
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
-import { APP_STATUS_DOC, AppStatusSchema, CompanyControlsSchema, FEATURE_FLAGS_DOC, FeatureFlagsSchema, isSafePathSegment } from "../../page/domain/index";
+import {
+  APP_STATUS_DOC,
+  AppStatusSchema,
+  CompanyControlsSchema,
+  FEATURE_FLAGS_DOC,
+  FeatureFlagsSchema,
+  isSafePathSegment,
+} from "../../page/domain/index";
 import type { JsonObject } from "../../page/platform/database/values";
 import type { DocumentService } from "../database/documentService";
 import { HttpError } from "../http/httpError";
 import type { Route, RouteContext } from "../http/router";
 import { OPERATOR } from "../rules/principal";
 
-const OperatorWriteSchema = z.object({ by: z.string().min(1).max(100), data: z.record(z.string(), z.unknown()) });
+const OperatorWriteSchema = z.object({
+  by: z.string().min(1).max(100),
+  data: z.record(z.string(), z.unknown()),
+});
 
 function requireOperator(context: RouteContext, key: string): void {
   const header = context.request.headers.authorization ?? "";
   const given = Buffer.from(header.startsWith("Operator ") ? header.slice(9) : "");
   const expected = Buffer.from(key);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
 }
 
 function checked(schema: z.ZodType, data: unknown): JsonObject {
   const parsed = schema.safeParse(data);
   if (!parsed.success) {
-    throw new HttpError(400, "VALIDATION_FAILED", "The document is not valid", { fields: parsed.error.issues.map((issue) => issue.path.join(".") || "(document)") });
+    throw new HttpError(400, "VALIDATION_FAILED", "The document is not valid", {
+      fields: parsed.error.issues.map((issue) => issue.path.join(".") || "(document)"),
+    });
   }
   return data as JsonObject;
 }
@@ -38,7 +51,9 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         requireOperator(context, operatorKey);
         const { by, data } = await context.body(OperatorWriteSchema);
         const record = checked(AppStatusSchema, { ...data, updatedAt: now(), updatedBy: by });
-        documents.commit(OPERATOR, [{ op: "set", path: `${APP_STATUS_DOC.collection}/${APP_STATUS_DOC.id}`, data: record }]);
+        documents.commit(OPERATOR, [
+          { op: "set", path: `${APP_STATUS_DOC.collection}/${APP_STATUS_DOC.id}`, data: record },
+        ]);
         return { body: { ok: true } };
       },
     },
@@ -49,7 +64,9 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         requireOperator(context, operatorKey);
         const { by, data } = await context.body(OperatorWriteSchema);
         const record = checked(FeatureFlagsSchema, { ...data, updatedAt: now(), updatedBy: by });
-        documents.commit(OPERATOR, [{ op: "set", path: `${FEATURE_FLAGS_DOC.collection}/${FEATURE_FLAGS_DOC.id}`, data: record }]);
+        documents.commit(OPERATOR, [
+          { op: "set", path: `${FEATURE_FLAGS_DOC.collection}/${FEATURE_FLAGS_DOC.id}`, data: record },
+        ]);
         return { body: { ok: true } };
       },
     },
@@ -59,7 +76,8 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
       handler: async (context) => {
         requireOperator(context, operatorKey);
         const companyId = context.params.companyId ?? "";
-        if (!isSafePathSegment(companyId)) throw new HttpError(400, "VALIDATION_FAILED", "Invalid company id");
+        if (!isSafePathSegment(companyId))
+          throw new HttpError(400, "VALIDATION_FAILED", "Invalid company id");
         const { data } = await context.body(OperatorWriteSchema);
         const controls = checked(CompanyControlsSchema, { flags: data });
         const path = `companies/${companyId}`;

@@ -33,7 +33,8 @@ export class RealtimeRules {
     }
     if (section === "members") return;
     if (section === "inbox" && id === uid) return;
-    if ((section === "chats" || section === "typing") && id && this.isChatMember(companyId, id, uid, tree)) return;
+    if ((section === "chats" || section === "typing") && id && this.isChatMember(companyId, id, uid, tree))
+      return;
     throw denied(path);
   }
 
@@ -56,7 +57,8 @@ export class RealtimeRules {
     }
     if (section === "typing" && id && key === uid && path.length === 5) {
       if (!this.isChatMember(companyId, id, uid, tree)) throw denied(path);
-      if (value !== null && typeof value !== "number") throw new DatabaseError("invalid-argument", "A typing entry is a time");
+      if (value !== null && typeof value !== "number")
+        throw new DatabaseError("invalid-argument", "A typing entry is a time");
       return;
     }
     if (section === "inbox" && id === uid && key && path.length === 6) {

@@ -1,7 +1,12 @@
 import { DatabaseError } from "../../page/platform/database/errors";
 import type { RealtimeQuery } from "../../page/platform/database/protocol";
 import { isPlainObject, type JsonValue } from "../../page/platform/database/values";
-import { applyRealtimeQuery, isServerTimestamp, isValidRealtimeKey, realtimeSegments } from "../../page/platform/realtime/realtimeQuery";
+import {
+  applyRealtimeQuery,
+  isServerTimestamp,
+  isValidRealtimeKey,
+  realtimeSegments,
+} from "../../page/platform/realtime/realtimeQuery";
 import type { Clock } from "../database/documentService";
 import type { Principal } from "../rules/principal";
 import type { RealtimeRules } from "./realtimeRules";
@@ -48,7 +53,12 @@ export class RealtimeService {
     return applyRealtimeQuery(this.store.get(segments), query);
   }
 
-  listen(principal: Principal, path: string, query: RealtimeQuery | undefined, deliver: ValueListener): () => void {
+  listen(
+    principal: Principal,
+    path: string,
+    query: RealtimeQuery | undefined,
+    deliver: ValueListener,
+  ): () => void {
     const segments = segmentsOf(path);
     this.rules.checkRead(principal, segments, this.store);
     const value = applyRealtimeQuery(this.store.get(segments), query);
@@ -61,10 +71,14 @@ export class RealtimeService {
   /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
   update(principal: Principal, path: string, values: Readonly<Record<string, JsonValue>>): void {
     const base = segmentsOf(path);
-    const writes = Object.entries(values).map(([relative, value]) => ({ segments: [...base, ...segmentsOf(relative)], value: this.resolve(value, 0) }));
+    const writes = Object.entries(values).map(([relative, value]) => ({
+      segments: [...base, ...segmentsOf(relative)],
+      value: this.resolve(value, 0),
+    }));
     if (writes.length === 0) throw new DatabaseError("invalid-argument", "Nothing to write");
     for (const write of writes) {
-      if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES) throw new DatabaseError("invalid-argument", "The value is too large");
+      if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES)
+        throw new DatabaseError("invalid-argument", "The value is too large");
     }
     this.store.transaction(() => {
       for (const write of writes) this.rules.checkWrite(principal, write.segments, write.value, this.store);
@@ -91,11 +105,13 @@ export class RealtimeService {
   private resolve(value: JsonValue, depth: number): JsonValue {
     if (depth > 32) throw new DatabaseError("invalid-argument", "The value is nested too deeply");
     if (isServerTimestamp(value)) return this.clock.now();
-    if (typeof value === "number" && !Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
+    if (typeof value === "number" && !Number.isFinite(value))
+      throw new DatabaseError("invalid-argument", "Numbers must be finite");
     if (!isPlainObject(value)) return value;
     const out: Record<string, JsonValue> = {};
     for (const [key, child] of Object.entries(value)) {
-      if (!isValidRealtimeKey(key)) throw new DatabaseError("invalid-argument", `Invalid key "${key.slice(0, 100)}"`);
+      if (!isValidRealtimeKey(key))
+        throw new DatabaseError("invalid-argument", `Invalid key "${key.slice(0, 100)}"`);
       out[key] = this.resolve(child, depth + 1);
     }
     return out;

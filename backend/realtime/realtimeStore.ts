@@ -11,7 +11,9 @@ export class SqliteRealtimeStore {
   constructor(private readonly db: Database.Database) {
     db.exec("CREATE TABLE IF NOT EXISTS realtime_leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL)");
     // A subtree of "a/b" is "a/b" itself and every path from "a/b/" up to (not including) "a/b0".
-    this.selectTree = db.prepare("SELECT path, value FROM realtime_leaves WHERE path = ? OR (path >= ? AND path < ?) ORDER BY path");
+    this.selectTree = db.prepare(
+      "SELECT path, value FROM realtime_leaves WHERE path = ? OR (path >= ? AND path < ?) ORDER BY path",
+    );
     this.deleteTree = db.prepare("DELETE FROM realtime_leaves WHERE path = ? OR (path >= ? AND path < ?)");
     this.deleteExact = db.prepare("DELETE FROM realtime_leaves WHERE path = ?");
     this.insertLeaf = db.prepare("INSERT INTO realtime_leaves (path, value) VALUES (?, ?)");
@@ -19,7 +21,12 @@ export class SqliteRealtimeStore {
 
   get(segments: readonly string[]): JsonValue {
     const path = segments.join("/");
-    const rows = segments.length === 0 ? this.db.prepare<[], { path: string; value: string }>("SELECT path, value FROM realtime_leaves").all() : this.selectTree.all(path, path + "/", path + "0");
+    const rows =
+      segments.length === 0
+        ? this.db
+            .prepare<[], { path: string; value: string }>("SELECT path, value FROM realtime_leaves")
+            .all()
+        : this.selectTree.all(path, path + "/", path + "0");
     if (rows.length === 0) return null;
     const root: JsonObject = {};
     for (const row of rows) {
@@ -51,7 +58,8 @@ export class SqliteRealtimeStore {
   private insert(path: string, value: JsonValue): void {
     if (value === null) return;
     if (isPlainObject(value)) {
-      for (const [key, child] of Object.entries(value)) this.insert(path === "" ? key : `${path}/${key}`, child);
+      for (const [key, child] of Object.entries(value))
+        this.insert(path === "" ? key : `${path}/${key}`, child);
       return;
     }
     if (path === "") return;

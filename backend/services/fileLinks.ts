@@ -53,7 +53,9 @@ class StoredObjectCaller implements ObjectCaller {
 
   isChatMember(companyId: string, chatId: string): boolean {
     try {
-      return this.realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${this.uid}`) !== null;
+      return (
+        this.realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${this.uid}`) !== null
+      );
     } catch {
       return false;
     }
@@ -77,12 +79,20 @@ export class FileLinks {
       if (error instanceof DatabaseError) return "Unsafe object path";
       throw error;
     }
-    return objectAccessRefusal(path, access, new StoredObjectCaller(uid, this.reader, this.realtime, this.policy));
+    return objectAccessRefusal(
+      path,
+      access,
+      new StoredObjectCaller(uid, this.reader, this.realtime, this.policy),
+    );
   }
 
   uploadLink(uid: string, request: { path: string; contentType: string; size: number }) {
-    if (!CONTENT_TYPE_SHAPE.test(request.contentType)) throw new HttpError(400, "VALIDATION_FAILED", "Not a content type", { fields: ["contentType"] });
-    if (request.size > MAX_OBJECT_BYTES) throw new HttpError(400, "VALIDATION_FAILED", `Objects hold at most ${MAX_OBJECT_BYTES} bytes`, { fields: ["size"] });
+    if (!CONTENT_TYPE_SHAPE.test(request.contentType))
+      throw new HttpError(400, "VALIDATION_FAILED", "Not a content type", { fields: ["contentType"] });
+    if (request.size > MAX_OBJECT_BYTES)
+      throw new HttpError(400, "VALIDATION_FAILED", `Objects hold at most ${MAX_OBJECT_BYTES} bytes`, {
+        fields: ["size"],
+      });
     const refused = this.refusal(uid, request.path, "write");
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     const query = this.links.uploadQuery(request.path, request.contentType, request.size);

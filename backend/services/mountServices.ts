@@ -60,7 +60,8 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   const secrets = loadOrCreateSecrets(options.dataDir);
   const db: Database.Database = openDurableSqlite(join(options.dataDir, SERVICES_DATABASE_FILE));
   const codeStore = new SignInCodeStore(db);
-  const notices = options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
+  const notices =
+    options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
   const codeKey = createHmac("sha256", secrets.tokenKey).update("sign-in codes").digest("base64url");
   const signInCodes = new SignInCodes(codeStore, new TeamDirectory(backend.storage), backend.auth, notices, {
     codeKey,
@@ -69,7 +70,14 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   });
   const sessions = new DeviceSessions(backend.documents, now);
   const publicUrl = options.publicUrl ?? backend.url;
-  const files = new FileLinks(() => publicUrl, backend.storage, backend.realtime, new DomainAccessPolicy(), backend.links, backend.objects);
+  const files = new FileLinks(
+    () => publicUrl,
+    backend.storage,
+    backend.realtime,
+    new DomainAccessPolicy(),
+    backend.links,
+    backend.objects,
+  );
 
   backend.router.mount(PROVISIONING_BASE, provisioningRoutes({ signInCodes, sessions, files, now }, log));
   backend.router.mount(WEBSITE_BASE, options.websiteRoutes ?? []);
@@ -79,7 +87,8 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       method: "POST",
       path: "/sign-up-numbers",
       handler: async (context) => {
-        if (!operatorAllowed(context.request.headers.authorization, secrets.operatorKey)) throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
+        if (!operatorAllowed(context.request.headers.authorization, secrets.operatorKey))
+          throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
         const { phone, by } = await context.body(SignUpNumberSchema, 4096);
         codeStore.allowSignUp(phone, by, now());
         return { body: { phone, allowed: true } };

@@ -30,56 +30,83 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
   const codeChecks = new RateLimiter(60, 10 * 60_000, parts.now);
   const service = "provisioning";
   return [
-    serviceRoute(service, {
-      method: "POST",
-      path: "/auth/otp/request",
-      body: OtpRequestSchema,
-      bodyLimit: SIGN_IN_BODY_LIMIT,
-      signedIn: false,
-      rateLimit: codeRequests,
-      handle: ({ body }) => parts.signInCodes.request(body.phone),
-    }, log),
-    serviceRoute(service, {
-      method: "POST",
-      path: "/auth/otp/verify",
-      body: OtpVerifySchema,
-      bodyLimit: SIGN_IN_BODY_LIMIT,
-      signedIn: false,
-      rateLimit: codeChecks,
-      handle: ({ body }) => parts.signInCodes.verify(body.challengeId, body.code),
-    }, log),
-    serviceRoute(service, {
-      method: "POST",
-      path: "/me/sessions",
-      body: DeviceInfoSchema,
-      signedIn: true,
-      handle: ({ body, user }) => parts.sessions.start(uidOf(user), body),
-    }, log),
-    serviceRoute(service, {
-      method: "POST",
-      path: "/me/sessions/end",
-      body: EndDeviceSessionSchema,
-      signedIn: true,
-      handle: ({ body, user }) => {
-        parts.sessions.end(uidOf(user), body.kind, body.sessionId);
-        return null;
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/auth/otp/request",
+        body: OtpRequestSchema,
+        bodyLimit: SIGN_IN_BODY_LIMIT,
+        signedIn: false,
+        rateLimit: codeRequests,
+        handle: ({ body }) => parts.signInCodes.request(body.phone),
       },
-    }, log),
-    serviceRoute(service, {
-      method: "POST",
-      path: "/files/upload-url",
-      body: UploadUrlRequestSchema,
-      signedIn: true,
-      handle: ({ body, user }) => parts.files.uploadLink(uidOf(user), body),
-    }, log),
-    serviceRoute(service, {
-      method: "POST",
-      path: "/files/view-urls",
-      body: ViewUrlsRequestSchema,
-      signedIn: true,
-      handle: ({ body, user }) => parts.files.viewLinks(uidOf(user), body.paths),
-    }, log),
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/auth/otp/verify",
+        body: OtpVerifySchema,
+        bodyLimit: SIGN_IN_BODY_LIMIT,
+        signedIn: false,
+        rateLimit: codeChecks,
+        handle: ({ body }) => parts.signInCodes.verify(body.challengeId, body.code),
+      },
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/me/sessions",
+        body: DeviceInfoSchema,
+        signedIn: true,
+        handle: ({ body, user }) => parts.sessions.start(uidOf(user), body),
+      },
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/me/sessions/end",
+        body: EndDeviceSessionSchema,
+        signedIn: true,
+        handle: ({ body, user }) => {
+          parts.sessions.end(uidOf(user), body.kind, body.sessionId);
+          return null;
+        },
+      },
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/files/upload-url",
+        body: UploadUrlRequestSchema,
+        signedIn: true,
+        handle: ({ body, user }) => parts.files.uploadLink(uidOf(user), body),
+      },
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: "POST",
+        path: "/files/view-urls",
+        body: ViewUrlsRequestSchema,
+        signedIn: true,
+        handle: ({ body, user }) => parts.files.viewLinks(uidOf(user), body.paths),
+      },
+      log,
+    ),
   ];
 }
 
-export const SignUpNumberSchema = z.object({ phone: IndianMobileSchema, by: z.string().trim().min(1).max(100) });
+export const SignUpNumberSchema = z.object({
+  phone: IndianMobileSchema,
+  by: z.string().trim().min(1).max(100),
+});

@@ -22,7 +22,10 @@ export class RateLimiter {
     if (kept.length >= this.max) {
       this.events.set(key, kept);
       const oldest = kept[0] ?? now;
-      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000)) };
+      return {
+        allowed: false,
+        retryAfterSeconds: Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000)),
+      };
     }
     kept.push(now);
     this.events.set(key, kept);
@@ -31,6 +34,7 @@ export class RateLimiter {
   }
 
   private prune(now: number): void {
-    for (const [key, times] of this.events) if (times.every((at) => now - at >= this.windowMs)) this.events.delete(key);
+    for (const [key, times] of this.events)
+      if (times.every((at) => now - at >= this.windowMs)) this.events.delete(key);
   }
 }

@@ -73,14 +73,21 @@ export function serviceRoute<B>(service: string, call: ServiceCall<B>, log: Serv
       );
       if (call.rateLimit) {
         const decision = call.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
-        if (!decision.allowed) throw new HttpError(429, "RATE_LIMITED", "Too many requests", { retryAfterSeconds: decision.retryAfterSeconds });
+        if (!decision.allowed)
+          throw new HttpError(429, "RATE_LIMITED", "Too many requests", {
+            retryAfterSeconds: decision.retryAfterSeconds,
+          });
       }
       const user = call.signedIn ? await context.user() : null;
       let body: B;
       if (call.body) body = await context.body(call.body, call.bodyLimit ?? SERVICE_BODY_LIMIT);
       else {
         const extra = await context.rawBody(call.bodyLimit ?? SERVICE_BODY_LIMIT);
-        if (extra.length > 0 && extra.toString("utf8").trim() !== "" && extra.toString("utf8").trim() !== "{}") {
+        if (
+          extra.length > 0 &&
+          extra.toString("utf8").trim() !== "" &&
+          extra.toString("utf8").trim() !== "{}"
+        ) {
           throw new HttpError(400, "VALIDATION_FAILED", "This call takes no body");
         }
         body = undefined as B;

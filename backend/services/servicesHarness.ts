@@ -28,8 +28,17 @@ export async function startServicesBackend(): Promise<ServicesBackend> {
   const clock = { now: Date.now() };
   const logLines: string[] = [];
   const backend = await startBackend({ dataDir, port: 0, clock: { now: () => clock.now } });
-  const outbox = new LocalNoticeOutbox(dataDir, () => {}, () => clock.now);
-  const services = mountServices(backend, { dataDir, notices: outbox, now: () => clock.now, log: (line) => logLines.push(line) });
+  const outbox = new LocalNoticeOutbox(
+    dataDir,
+    () => {},
+    () => clock.now,
+  );
+  const services = mountServices(backend, {
+    dataDir,
+    notices: outbox,
+    now: () => clock.now,
+    log: (line) => logLines.push(line),
+  });
   return {
     backend,
     services,
@@ -54,7 +63,10 @@ export async function startServicesBackend(): Promise<ServicesBackend> {
 
 /** The code of the latest sign-in notice to a number, as the outbox holds it. */
 export function lastCodeFor(outbox: LocalNoticeOutbox, phone: string): string {
-  const entry = outbox.entries().filter((notice) => notice.message === "AUTH_OTP" && notice.phone === phone).pop();
+  const entry = outbox
+    .entries()
+    .filter((notice) => notice.message === "AUTH_OTP" && notice.phone === phone)
+    .pop();
   if (!entry?.params[0]) throw new Error(`No code was sent to ${phone}`);
   return entry.params[0];
 }

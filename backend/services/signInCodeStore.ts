@@ -27,7 +27,9 @@ export class SignInCodeStore {
 
   insertChallenge(row: Omit<ChallengeRow, "attempts" | "used">): void {
     this.db
-      .prepare("INSERT INTO otp_challenges (id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO otp_challenges (id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+      )
       .run(row.id, row.phone, row.code_hash, row.created_at, row.expires_at);
   }
 
@@ -38,7 +40,9 @@ export class SignInCodeStore {
   /** Times of the codes asked for this number since `since`, oldest first. */
   requestTimes(phone: string, since: number): number[] {
     return this.db
-      .prepare<[string, number], { created_at: number }>("SELECT created_at FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at")
+      .prepare<[string, number], { created_at: number }>(
+        "SELECT created_at FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at",
+      )
       .all(phone, since)
       .map((row) => row.created_at);
   }
@@ -51,7 +55,9 @@ export class SignInCodeStore {
 
   /** Marks a challenge used; false when it already was (a second use of one code). */
   markUsed(id: string): boolean {
-    return this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
+    return (
+      this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1
+    );
   }
 
   /** Retires every open challenge of a number; a new code replaces the old one. */
@@ -64,15 +70,21 @@ export class SignInCodeStore {
   }
 
   accountUid(phone: string): string | undefined {
-    return this.db.prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?").get(phone)?.uid;
+    return this.db
+      .prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?")
+      .get(phone)?.uid;
   }
 
   saveAccount(phone: string, uid: string, now: number): void {
-    this.db.prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)").run(phone, uid, now);
+    this.db
+      .prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)")
+      .run(phone, uid, now);
   }
 
   allowSignUp(phone: string, by: string, now: number): void {
-    this.db.prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)").run(phone, now, by);
+    this.db
+      .prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)")
+      .run(phone, now, by);
   }
 
   signUpAllowed(phone: string): boolean {

@@ -28,7 +28,9 @@ export interface ChallengeReply {
 }
 
 function invalidCode(): HttpError {
-  return new HttpError(400, "VALIDATION_FAILED", "The code is wrong or has expired", { reason: "INVALID_CODE" });
+  return new HttpError(400, "VALIDATION_FAILED", "The code is wrong or has expired", {
+    reason: "INVALID_CODE",
+  });
 }
 
 export class SignInCodes {
@@ -53,7 +55,8 @@ export class SignInCodes {
   }
 
   async request(phone: string, locale = "en"): Promise<ChallengeReply> {
-    if (!this.mayAskForCode(phone)) throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
+    if (!this.mayAskForCode(phone))
+      throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
     const now = this.settings.now();
     this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
     const times = this.store.requestTimes(phone, now - CODE_WINDOW_MS);
@@ -68,7 +71,13 @@ export class SignInCodes {
     const challengeId = `otp_${randomBytes(16).toString("hex")}`;
     const expiresAt = now + CODE_TTL_MS;
     this.store.retireOpen(phone);
-    this.store.insertChallenge({ id: challengeId, phone, code_hash: this.hash(challengeId, code), created_at: now, expires_at: expiresAt });
+    this.store.insertChallenge({
+      id: challengeId,
+      phone,
+      code_hash: this.hash(challengeId, code),
+      created_at: now,
+      expires_at: expiresAt,
+    });
     try {
       await this.notices.send({ message: "AUTH_OTP", phone, locale, params: [code] });
     } catch {
@@ -104,10 +113,15 @@ export class SignInCodes {
   }
 
   private codeLimit(retryAfterSeconds: number): HttpError {
-    return new HttpError(429, "RATE_LIMITED", "Too many codes for this number", { reason: "CODE_LIMIT", retryAfterSeconds: Math.max(1, retryAfterSeconds) });
+    return new HttpError(429, "RATE_LIMITED", "Too many codes for this number", {
+      reason: "CODE_LIMIT",
+      retryAfterSeconds: Math.max(1, retryAfterSeconds),
+    });
   }
 
   private attemptLimit(): HttpError {
-    return new HttpError(429, "RATE_LIMITED", "Too many wrong codes; ask for a new one", { reason: "ATTEMPT_LIMIT" });
+    return new HttpError(429, "RATE_LIMITED", "Too many wrong codes; ask for a new one", {
+      reason: "ATTEMPT_LIMIT",
+    });
   }
 }

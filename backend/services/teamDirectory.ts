@@ -12,10 +12,15 @@ export class TeamDirectory {
   /** The user id of an active member record with this number, if any. */
   memberUid(phone: string): string | undefined {
     for (const companyId of this.companyIds()) {
-      const found = this.reader.runQuery({ collection: `companies/${companyId}/members`, filters: [{ field: "phone", op: "==", value: phone }], orderBy: [] });
+      const found = this.reader.runQuery({
+        collection: `companies/${companyId}/members`,
+        filters: [{ field: "phone", op: "==", value: phone }],
+        orderBy: [],
+      });
       for (const doc of found) {
         if (doc.data.active === false) continue;
-        const uid = typeof doc.data.uid === "string" ? doc.data.uid : doc.path.slice(doc.path.lastIndexOf("/") + 1);
+        const uid =
+          typeof doc.data.uid === "string" ? doc.data.uid : doc.path.slice(doc.path.lastIndexOf("/") + 1);
         return uid;
       }
     }
@@ -31,6 +36,8 @@ export class TeamDirectory {
   }
 
   private companyIds(): string[] {
-    return this.reader.runQuery({ collection: "companies", filters: [], orderBy: [] }).map((doc) => doc.path.slice(doc.path.lastIndexOf("/") + 1));
+    return this.reader
+      .runQuery({ collection: "companies", filters: [], orderBy: [] })
+      .map((doc) => doc.path.slice(doc.path.lastIndexOf("/") + 1));
   }
 }

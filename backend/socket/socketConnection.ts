@@ -1,6 +1,11 @@
 import type { WebSocket } from "ws";
 import { DatabaseError } from "../../page/platform/database/errors";
-import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../page/platform/database/protocol";
+import {
+  ClientFrameSchema,
+  type ClientFrame,
+  type ServerFrame,
+  type WireError,
+} from "../../page/platform/database/protocol";
 import type { JsonValue } from "../../page/platform/database/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
@@ -60,7 +65,11 @@ export class SocketConnection {
 
   /** Frames are handled one after another, in the order they came. */
   private enqueue(work: () => Promise<void> | void): void {
-    this.queue = this.queue.then(work).catch((error: unknown) => this.log(`[socket] unexpected failure: ${error instanceof Error ? error.message : String(error)}`));
+    this.queue = this.queue
+      .then(work)
+      .catch((error: unknown) =>
+        this.log(`[socket] unexpected failure: ${error instanceof Error ? error.message : String(error)}`),
+      );
   }
 
   private send(frame: ServerFrame): void {
@@ -78,9 +87,14 @@ export class SocketConnection {
     }
     const parsed = ClientFrameSchema.safeParse(raw);
     if (!parsed.success) {
-      const id = typeof raw === "object" && raw !== null && typeof (raw as { id?: unknown }).id === "number" ? (raw as { id: number }).id : undefined;
+      const id =
+        typeof raw === "object" && raw !== null && typeof (raw as { id?: unknown }).id === "number"
+          ? (raw as { id: number }).id
+          : undefined;
       const type = typeof raw === "object" && raw !== null ? String((raw as { t?: unknown }).t ?? "") : "";
-      const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type) ? "Malformed frame" : `Unknown operation "${type.slice(0, 40)}"`;
+      const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type)
+        ? "Malformed frame"
+        : `Unknown operation "${type.slice(0, 40)}"`;
       if (id === undefined) this.send({ t: "protocolError", error: { code: "invalid-argument", message } });
       else this.send({ t: "reply", id, ok: false, error: { code: "invalid-argument", message } });
       return;
@@ -90,14 +104,16 @@ export class SocketConnection {
       const result = await this.handle(frame);
       this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
     } catch (error) {
-      if (!(error instanceof DatabaseError)) this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!(error instanceof DatabaseError))
+        this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
       this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
     }
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {
     if (frame.t !== "auth" && frame.t !== "ping") {
-      if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt) this.expire();
+      if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt)
+        this.expire();
       if (this.expired) throw new DatabaseError("unauthenticated", "The sign-in has expired; sign in again");
     }
     switch (frame.t) {
@@ -115,9 +131,16 @@ export class SocketConnection {
         return this.documents.commit(this.principal, frame.writes, frame.preconditions);
       case "watch": {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
-        if (this.stops.size >= MAX_WATCHES) throw new DatabaseError("resource-exhausted", "Too many live watches");
+        if (this.stops.size >= MAX_WATCHES)
+          throw new DatabaseError("resource-exhausted", "Too many live watches");
         const deliver = (delivery: WatchDelivery) =>
-          this.send({ t: "snapshot", watch: frame.id, reset: delivery.reset, docs: delivery.docs, changes: delivery.changes });
+          this.send({
+            t: "snapshot",
+            watch: frame.id,
+            reset: delivery.reset,
+            docs: delivery.docs,
+            changes: delivery.changes,
+          });
         const ended = (error: DatabaseError) => {
           this.stops.delete(frame.id);
           this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });
@@ -140,8 +163,11 @@ export class SocketConnection {
         return null;
       case "rt.listen": {
         if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
-        if (this.listenStops.size >= MAX_WATCHES) throw new DatabaseError("resource-exhausted", "Too many listeners");
-        const stop = this.realtime.listen(this.principal, frame.path, frame.query, (value) => this.send({ t: "rt.value", listen: frame.id, value }));
+        if (this.listenStops.size >= MAX_WATCHES)
+          throw new DatabaseError("resource-exhausted", "Too many listeners");
+        const stop = this.realtime.listen(this.principal, frame.path, frame.query, (value) =>
+          this.send({ t: "rt.value", listen: frame.id, value }),
+        );
         this.listenStops.set(frame.id, stop);
         return null;
       }
@@ -155,8 +181,10 @@ export class SocketConnection {
           return null;
         }
         if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
-        if (!frame.values || Object.keys(frame.values).length === 0) throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
-        if (this.onDisconnect.size >= 100) throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
+        if (!frame.values || Object.keys(frame.values).length === 0)
+          throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
+        if (this.onDisconnect.size >= 100)
+          throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
         this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
         return null;
     }
@@ -183,7 +211,8 @@ export class SocketConnection {
         throw error;
       }
     }
-    const sameUser = previous.kind === "user" && this.principal.kind === "user" && previous.uid === this.principal.uid;
+    const sameUser =
+      previous.kind === "user" && this.principal.kind === "user" && previous.uid === this.principal.uid;
     if (previous.kind === "user" && !sameUser) this.stopAll();
     return { uid: this.principal.kind === "user" ? this.principal.uid : null };
   }

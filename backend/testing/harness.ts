@@ -25,9 +25,17 @@ export interface TestBackendOptions {
 }
 
 /** The real backend on a loopback port with a fresh SQLite data folder. */
-export async function startTestBackend(recordKinds?: readonly RecordKind[], options: TestBackendOptions = {}): Promise<TestBackend> {
+export async function startTestBackend(
+  recordKinds?: readonly RecordKind[],
+  options: TestBackendOptions = {},
+): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-backend-"));
-  const backend = await startBackend({ dataDir, port: 0, ...(recordKinds ? { recordKinds } : {}), ...(options.clock ? { clock: options.clock } : {}) });
+  const backend = await startBackend({
+    dataDir,
+    port: 0,
+    ...(recordKinds ? { recordKinds } : {}),
+    ...(options.clock ? { clock: options.clock } : {}),
+  });
   return {
     ...backend,
     dataDir,
@@ -51,9 +59,14 @@ export interface TestClient {
 export const nodeSocketFactory = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
 /** A page's clients in Node, signed in as `uid` when given, through the real socket. */
-export async function connectClient(backend: RunningBackend, uid?: string, cache: LocalCachePort = new MemoryLocalCache()): Promise<TestClient> {
+export async function connectClient(
+  backend: RunningBackend,
+  uid?: string,
+  cache: LocalCachePort = new MemoryLocalCache(),
+): Promise<TestClient> {
   const auth = new AuthClient({ baseUrl: backend.url });
-  if (uid) await auth.signInWithCustomToken(await backend.auth.issueCustomToken(uid, { phone: "+919800000000" }));
+  if (uid)
+    await auth.signInWithCustomToken(await backend.auth.issueCustomToken(uid, { phone: "+919800000000" }));
   const connection = new BackendConnection({
     url: backend.url.replace(/^http/, "ws") + "/ws",
     socketFactory: nodeSocketFactory,

@@ -1,14 +1,43 @@
 import { z } from "zod";
 import type { RecordKind } from "../../page/domain/index";
 
-const Member = z.object({ uid: z.string(), role: z.string(), projectIds: z.array(z.string()).default([]), active: z.boolean().default(true) }).passthrough();
+const Member = z
+  .object({
+    uid: z.string(),
+    role: z.string(),
+    projectIds: z.array(z.string()).default([]),
+    active: z.boolean().default(true),
+  })
+  .passthrough();
 const Loose = z.object({}).passthrough();
 
 /** A small table of record kinds for the rule tests: company, members, a project kind, a user kind. */
 export const TEST_RECORD_KINDS: readonly RecordKind[] = [
-  { kind: "company", path: "companies/{companyId}", schema: Loose, scope: "company", writer: "page", backendFields: ["siteSlug", "archived"], clientDeletes: false },
-  { kind: "member", path: "companies/{companyId}/members/{uid}", schema: Member, scope: "company", writer: "page", backendFields: ["role", "uid"] },
-  { kind: "project", path: "companies/{companyId}/projects/{projectId}", schema: Loose, scope: "project", writer: "page", writePermissions: ["project.edit"] },
+  {
+    kind: "company",
+    path: "companies/{companyId}",
+    schema: Loose,
+    scope: "company",
+    writer: "page",
+    backendFields: ["siteSlug", "archived"],
+    clientDeletes: false,
+  },
+  {
+    kind: "member",
+    path: "companies/{companyId}/members/{uid}",
+    schema: Member,
+    scope: "company",
+    writer: "page",
+    backendFields: ["role", "uid"],
+  },
+  {
+    kind: "project",
+    path: "companies/{companyId}/projects/{projectId}",
+    schema: Loose,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["project.edit"],
+  },
   {
     kind: "boqItem",
     path: "companies/{companyId}/projects/{projectId}/boqItems/{itemId}",
@@ -18,7 +47,19 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     backendFields: ["certifiedQty"],
     writePermissions: ["boq.edit"],
   },
-  { kind: "ledger", path: "companies/{companyId}/projects/{projectId}/ledger/{entryId}", schema: Loose, scope: "project", writer: "backend" },
-  { kind: "note", path: "companies/{companyId}/notes/{noteId}", schema: Loose, scope: "company", writer: "page" },
+  {
+    kind: "ledger",
+    path: "companies/{companyId}/projects/{projectId}/ledger/{entryId}",
+    schema: Loose,
+    scope: "project",
+    writer: "backend",
+  },
+  {
+    kind: "note",
+    path: "companies/{companyId}/notes/{noteId}",
+    schema: Loose,
+    scope: "company",
+    writer: "page",
+  },
   { kind: "userPref", path: "users/{uid}/prefs/{prefId}", schema: Loose, scope: "user", writer: "page" },
 ];

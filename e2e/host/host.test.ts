@@ -14,7 +14,11 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 /** Calls a bridge function in the page and gives back its value or its rejection's message. */
-async function bridge(page: Page, path: string, ...args: unknown[]): Promise<{ value?: unknown; error?: string }> {
+async function bridge(
+  page: Page,
+  path: string,
+  ...args: unknown[]
+): Promise<{ value?: unknown; error?: string }> {
   return page.evaluate(
     async ({ path, args }) => {
       const parts = path.split(".");
@@ -35,7 +39,10 @@ async function bridge(page: Page, path: string, ...args: unknown[]): Promise<{ v
 }
 
 /** Runs a program without blocking this process (the host under test answers from this event loop). */
-function runProcess(command: string, args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+function runProcess(
+  command: string,
+  args: string[],
+): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { env: { ...process.env, KX_BROWSER: BROWSER ?? "" } });
     let stdout = "";
@@ -64,10 +71,12 @@ run("the desktop host in real Chromium", () => {
     expect(page.url()).toBe(APP_INDEX);
     await expect(page.getByTestId("product-name").textContent()).resolves.toBe("Kelvane Sitora");
     expect(await page.title()).toBe("Kelvane Sitora");
-    expect(await page.evaluate(() => {
-      const d = (window as unknown as { desktop: { version: string; platform: string } }).desktop;
-      return [d.version, d.platform];
-    })).toEqual(["1.2.3", process.platform]);
+    expect(
+      await page.evaluate(() => {
+        const d = (window as unknown as { desktop: { version: string; platform: string } }).desktop;
+        return [d.version, d.platform];
+      }),
+    ).toEqual(["1.2.3", process.platform]);
     const bounds = await test.host.mainWindow.bounds();
     expect([bounds.width, bounds.height]).toEqual([1400, 900]);
     const shot = await screenshot("host-main-window", page);
@@ -84,11 +93,16 @@ run("the desktop host in real Chromium", () => {
     expect(await statusOf("https://kelvane-sitora/", "same-origin")).toEqual([200, "index"]);
     expect(await statusOf("https://kelvane-sitora/index.html", "same-origin")).toEqual([200, "index"]);
     // dot segments joined by encoded slashes climb out only once decoded
-    expect(await statusOf("https://kelvane-sitora/assets/..%2f..%2f..%2fpackage.json", "same-origin")).toEqual([404, "Not found"]);
+    expect(
+      await statusOf("https://kelvane-sitora/assets/..%2f..%2f..%2fpackage.json", "same-origin"),
+    ).toEqual([404, "Not found"]);
     // Other hosts are out of the page's reach (its content security policy); load them in a window.
     const window = await test.host.shell.createWindow();
     try {
-      for (const url of ["https://kelvane-sitora:8443/index.html", "https://other.kelvane-sitora/index.html"]) {
+      for (const url of [
+        "https://kelvane-sitora:8443/index.html",
+        "https://other.kelvane-sitora/index.html",
+      ]) {
         const answer = await window.page.goto(url);
         expect([answer?.status(), await answer?.text()], url).toEqual([404, "Not found"]);
       }
@@ -159,7 +173,9 @@ run("the desktop host in real Chromium", () => {
       const answer = await bridge(page, "openExternal", url);
       expect(answer, url).toEqual(allowed ? {} : { error: "https, tel or mailto only" });
     }
-    expect(test.system.links).toEqual(expect.arrayContaining(["tel:+919876543210", "mailto:office@example.com"]));
+    expect(test.system.links).toEqual(
+      expect.arrayContaining(["tel:+919876543210", "mailto:office@example.com"]),
+    );
   });
 
   it("refuses to save more than 50 MiB before any dialog, and saves within the limit", async () => {
@@ -167,7 +183,11 @@ run("the desktop host in real Chromium", () => {
     const answer = await page.evaluate(async () => {
       const d = (window as unknown as { desktop: { saveFile(r: unknown): Promise<string | null> } }).desktop;
       try {
-        await d.saveFile({ defaultName: "big.bin", filter: { name: "BIN", extensions: ["bin"] }, data: new Uint8Array(52_428_801) });
+        await d.saveFile({
+          defaultName: "big.bin",
+          filter: { name: "BIN", extensions: ["bin"] },
+          data: new Uint8Array(52_428_801),
+        });
         return "saved";
       } catch (error) {
         return (error as Error).message;
@@ -180,7 +200,11 @@ run("the desktop host in real Chromium", () => {
     test.dialogs.answerSave(target);
     const saved = await page.evaluate(async () => {
       const d = (window as unknown as { desktop: { saveFile(r: unknown): Promise<string | null> } }).desktop;
-      return d.saveFile({ defaultName: "RA bill: 3/4.csv", filter: { name: "CSV", extensions: ["csv"] }, data: new TextEncoder().encode("a,b\n1,2\n") });
+      return d.saveFile({
+        defaultName: "RA bill: 3/4.csv",
+        filter: { name: "CSV", extensions: ["csv"] },
+        data: new TextEncoder().encode("a,b\n1,2\n"),
+      });
     });
     expect(saved).toBe(target);
     expect(readFileSync(target, "utf8")).toBe("a,b\n1,2\n");
@@ -193,7 +217,10 @@ run("the desktop host in real Chromium", () => {
 
   it("turns a printable page with 3 MiB of embedded images into a PDF that pdftotext reads", async () => {
     const image = noisyPng(700, 760).toString("base64");
-    const images = Array.from({ length: 2 }, () => `<img src="data:image/png;base64,${image}" style="width:80mm">`).join("");
+    const images = Array.from(
+      { length: 2 },
+      () => `<img src="data:image/png;base64,${image}" style="width:80mm">`,
+    ).join("");
     expect(images.length).toBeGreaterThan(3 * 1024 * 1024);
     const html = `<!doctype html><html><head><meta charset="utf-8"><style>body{font-family:sans-serif}</style></head>
       <body><h1>Running Account Bill 7</h1><p>चालू खाते देयक</p>${images}<p>Certified by the engineer</p>
@@ -212,7 +239,9 @@ run("the desktop host in real Chromium", () => {
 
   it("answers null and renders nothing when the PDF save is cancelled", async () => {
     test.dialogs.answerSave(null);
-    expect(await bridge(page, "savePdf", { defaultName: "x.pdf", html: "<p>x</p>" })).toEqual({ value: null });
+    expect(await bridge(page, "savePdf", { defaultName: "x.pdf", html: "<p>x</p>" })).toEqual({
+      value: null,
+    });
   });
 
   it("lets the page load a picked picture through an object address, and read data addresses", async () => {
@@ -229,14 +258,22 @@ run("the desktop host in real Chromium", () => {
         img.onerror = () => resolve("refused");
         img.src = uri;
       });
-      const fetched = await fetch(uri).then((r) => r.blob()).then((b) => b.size, () => -1);
-      const pdf = await fetch("data:application/pdf;base64,JVBERi0=").then((r) => r.text(), () => "refused");
+      const fetched = await fetch(uri)
+        .then((r) => r.blob())
+        .then(
+          (b) => b.size,
+          () => -1,
+        );
+      const pdf = await fetch("data:application/pdf;base64,JVBERi0=").then(
+        (r) => r.text(),
+        () => "refused",
+      );
       return { size, fetched, sameSize: fetched === blob.size, pdf };
     });
     expect(result).toEqual({ size: "40x30", fetched: expect.any(Number), sameSize: true, pdf: "%PDF-" });
   });
 
-  it("answers the channels of later work with \"Not available\"", async () => {
+  it('answers the channels of later work with "Not available"', async () => {
     expect(await bridge(page, "update.check", "staging")).toEqual({ error: "Not available" });
     expect(await bridge(page, "update.check", "beta")).toEqual({ error: expect.stringContaining("") });
     expect(await bridge(page, "whatsapp.state")).toEqual({ value: { ok: false, error: "Not available" } });

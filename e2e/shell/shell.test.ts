@@ -4,7 +4,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { screenshot } from "../support/screenshot";
-import { newProfile, removeProfile, startApp, startShellBackend, stopApp, type AppProfile, type ShellBackend } from "./support";
+import {
+  newProfile,
+  removeProfile,
+  startApp,
+  startShellBackend,
+  stopApp,
+  type AppProfile,
+  type ShellBackend,
+} from "./support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -29,7 +37,8 @@ async function askForCode(page: Page, backend: ShellBackend): Promise<string> {
   await page.getByTestId("phone-input").fill("98765 43210");
   await page.getByRole("button", { name: "Send code" }).click();
   await page.locator('[data-testid="code-input"], .kx-signin-card [role="alert"]').first().waitFor();
-  if ((await page.getByTestId("code-input").count()) === 0) throw new Error(`No code: ${await page.locator(".kx-signin-card [role=alert]").textContent()}`);
+  if ((await page.getByTestId("code-input").count()) === 0)
+    throw new Error(`No code: ${await page.locator(".kx-signin-card [role=alert]").textContent()}`);
   await expect.poll(() => backend.codeCount(PHONE)).toBe(before + 1);
   return backend.codeFor(PHONE);
 }
@@ -115,12 +124,19 @@ run("the application shell in real Chromium", () => {
     await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
     expect(await page.getByTestId("company-name").textContent()).toBe("Patil Infra Projects");
     expect(await page.getByTestId("current-page").textContent()).toBe("Dashboard");
-    expect(await page.getByText("Good", { exact: false }).first().textContent()).toMatch(/^Good (morning|afternoon|evening), Suresh$/);
+    expect(await page.getByText("Good", { exact: false }).first().textContent()).toMatch(
+      /^Good (morning|afternoon|evening), Suresh$/,
+    );
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 
     const companies = backend.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
     expect(companies).toHaveLength(1);
-    expect(companies[0]!.data).toMatchObject({ name: "Patil Infra Projects", gstin: "27AAPFU0939F1ZV", phone: PHONE, defaultLocale: "en" });
+    expect(companies[0]!.data).toMatchObject({
+      name: "Patil Infra Projects",
+      gstin: "27AAPFU0939F1ZV",
+      phone: PHONE,
+      defaultLocale: "en",
+    });
 
     // The screenshots show the frame without the wizard's earlier toasts, which go by themselves.
     await expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
@@ -170,10 +186,14 @@ run("the application shell in real Chromium", () => {
     await signIn(secondPage, backend);
     await secondPage.getByTestId("app-frame").waitFor({ timeout: 15_000 });
     await secondPage.getByTestId("signed-out-there").waitFor({ timeout: 15_000 });
-    expect(await secondPage.getByTestId("signed-out-there").textContent()).toContain("Your number was signed in on");
+    expect(await secondPage.getByTestId("signed-out-there").textContent()).toContain(
+      "Your number was signed in on",
+    );
 
     await page.getByTestId("signed-out-here").waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId("signed-out-here").textContent()).toMatch(/Signed out on this device.*Your number signed in on .+\(.+\), so it was signed out here\./);
+    expect(await page.getByTestId("signed-out-here").textContent()).toMatch(
+      /Signed out on this device.*Your number signed in on .+\(.+\), so it was signed out here\./,
+    );
     expect(await page.getByTestId("phone-input").count()).toBe(1);
     await screenshot("shell-signed-out-here", page);
     await secondPage.getByRole("button", { name: "OK" }).click();

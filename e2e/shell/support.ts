@@ -31,7 +31,8 @@ export async function startShellBackend(): Promise<ShellBackend> {
   const now = () => Date.now() + offset;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
   const backend = await startApplicationBackend({ host, port, dataDir, services: { notices: outbox, now } });
-  const codes = (phone: string) => outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
+  const codes = (phone: string) =>
+    outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
   return {
     backend,
     codeFor(phone) {

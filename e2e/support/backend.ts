@@ -12,7 +12,11 @@ export interface TestBackend {
 }
 
 interface BackendModule {
-  startApplicationBackend(options: { port?: number; host?: string; dataDir: string }): Promise<{ url: string; close(): Promise<void> }>;
+  startApplicationBackend(options: {
+    port?: number;
+    host?: string;
+    dataDir: string;
+  }): Promise<{ url: string; close(): Promise<void> }>;
 }
 
 export async function startTestBackend(): Promise<TestBackend | null> {

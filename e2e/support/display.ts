@@ -18,8 +18,14 @@ export async function acquireDisplay(): Promise<Display> {
   }
   for (let number = 90 + (process.pid % 50); number < 400; number++) {
     if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue;
-    const child = spawn("Xvfb", [`:${number}`, "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], { stdio: "ignore" });
-    const started = await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), 5000, () => child.exitCode !== null);
+    const child = spawn("Xvfb", [`:${number}`, "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], {
+      stdio: "ignore",
+    });
+    const started = await waitFor(
+      () => existsSync(`/tmp/.X11-unix/X${number}`),
+      5000,
+      () => child.exitCode !== null,
+    );
     if (!started) {
       child.kill();
       continue;

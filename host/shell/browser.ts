@@ -2,7 +2,13 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
-const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "microsoft-edge"];
+const BROWSER_NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+];
 
 /** The browser named by `KX_BROWSER`, else the first Chromium-family browser on PATH; null when none. */
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null {

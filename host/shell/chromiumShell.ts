@@ -27,7 +27,11 @@ export interface BindingSource {
 
 /** Answers one intercepted request; false lets it go on to the network. */
 export type RequestHandler = (route: Route) => Promise<boolean>;
-export type BindingHandler = (sender: { window: ShellWindow | undefined; source: BindingSource }, channel: string, payload: unknown) => Promise<unknown>;
+export type BindingHandler = (
+  sender: { window: ShellWindow | undefined; source: BindingSource },
+  channel: string,
+  payload: unknown,
+) => Promise<unknown>;
 
 const APP_ORIGIN = `https://${APP_HOST}`;
 
@@ -69,7 +73,11 @@ export class ChromiumShell {
   }
 
   /** Everything that must exist before the first page loads: interception, binding, init script. */
-  async prepare(handlers: { request: RequestHandler; binding: BindingHandler; initScript: string }): Promise<void> {
+  async prepare(handlers: {
+    request: RequestHandler;
+    binding: BindingHandler;
+    initScript: string;
+  }): Promise<void> {
     await this.context.route("**/*", async (route) => {
       try {
         if (!(await handlers.request(route))) await route.continue();
@@ -94,13 +102,16 @@ export class ChromiumShell {
 
   /** A new application window, still hidden and blank. */
   async createWindow(): Promise<ShellWindow> {
-    const first = this.context.pages().find((page) => page.url().includes(marker("first")) && !this.open.has(page));
+    const first = this.context
+      .pages()
+      .find((page) => page.url().includes(marker("first")) && !this.open.has(page));
     const page = first ?? (await this.newAppPage());
     const window = await ShellWindow.adopt(page, this.options.size, this.options.minimumSize);
     this.open.set(page, window);
     window.onClosed(() => {
       this.open.delete(page);
-      if (this.windows().length === 0 && !this.quitting) for (const listener of this.allClosedListeners) listener();
+      if (this.windows().length === 0 && !this.quitting)
+        for (const listener of this.allClosedListeners) listener();
     });
     return window;
   }
@@ -138,7 +149,11 @@ export class ChromiumShell {
       });
       const child = spawn(
         this.options.executablePath,
-        [...baseSwitches(), `--user-data-dir=${this.options.userDataDir}`, `--app=${blankDocument(this.options.title, token)}`],
+        [
+          ...baseSwitches(),
+          `--user-data-dir=${this.options.userDataDir}`,
+          `--app=${blankDocument(this.options.title, token)}`,
+        ],
         { stdio: "ignore", windowsHide: true },
       );
       child.on("error", (error) => {

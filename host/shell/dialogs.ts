@@ -29,14 +29,16 @@ class ScriptedTool implements DialogTool {
   }
 }
 
-const zenityFilter = (filter: DialogFilter) => `${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(" ")}`;
+const zenityFilter = (filter: DialogFilter) =>
+  `${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(" ")}`;
 
 class ZenityTool implements DialogTool {
   constructor(private readonly program: string) {}
   async run(request: DialogRequest): Promise<string[]> {
     const args = ["--file-selection", `--title=${request.title}`, "--separator=\n"];
     for (const filter of request.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
-    if (request.kind === "save") args.push("--save", "--confirm-overwrite", `--filename=${request.defaultName}`);
+    if (request.kind === "save")
+      args.push("--save", "--confirm-overwrite", `--filename=${request.defaultName}`);
     else if (request.multiple) args.push("--multiple");
     const result = await runProgram(this.program, args);
     return result.code === 0 ? lines(result.stdout) : [];
@@ -46,11 +48,20 @@ class ZenityTool implements DialogTool {
 class KdialogTool implements DialogTool {
   constructor(private readonly program: string) {}
   async run(request: DialogRequest): Promise<string[]> {
-    const filter = request.filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(" ")}|${f.name}`).join("\n");
+    const filter = request.filters
+      .map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(" ")}|${f.name}`)
+      .join("\n");
     const args =
       request.kind === "save"
         ? ["--title", request.title, "--getsavefilename", request.defaultName, filter]
-        : ["--title", request.title, "--getopenfilename", ".", filter, ...(request.multiple ? ["--multiple", "--separate-output"] : [])];
+        : [
+            "--title",
+            request.title,
+            "--getopenfilename",
+            ".",
+            filter,
+            ...(request.multiple ? ["--multiple", "--separate-output"] : []),
+          ];
     const result = await runProgram(this.program, args);
     return result.code === 0 ? lines(result.stdout) : [];
   }
@@ -62,12 +73,16 @@ class OsascriptTool implements DialogTool {
     const extensions = request.filters.flatMap((f) => f.extensions);
     const script =
       request.kind === "save"
-        ? ["on run argv", "POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))", "end run"]
+        ? [
+            "on run argv",
+            "POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))",
+            "end run",
+          ]
         : [
             "on run argv",
             "set exts to rest of rest of argv",
             `set picked to choose file with prompt (item 1 of argv) of type exts${request.multiple ? " with multiple selections allowed" : ""}`,
-            "set out to \"\"",
+            'set out to ""',
             "repeat with f in (picked as list)",
             "set out to out & POSIX path of f & linefeed",
             "end repeat",
@@ -84,7 +99,9 @@ class OsascriptTool implements DialogTool {
 /** Windows: the request travels in environment variables, never inside the script's text. */
 class PowerShellTool implements DialogTool {
   async run(request: DialogRequest): Promise<string[]> {
-    const filter = request.filters.map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(";")}`).join("|");
+    const filter = request.filters
+      .map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(";")}`)
+      .join("|");
     const kind = request.kind === "save" ? "SaveFileDialog" : "OpenFileDialog";
     const script = [
       "Add-Type -AssemblyName System.Windows.Forms",
@@ -147,7 +164,8 @@ export class SystemDialogs implements Dialogs {
   }
 
   private use(_kind: Kind, request: DialogRequest): Promise<string[]> {
-    if (!this.tool) return Promise.reject(new Error("No file dialog is available on this PC (install zenity or kdialog)."));
+    if (!this.tool)
+      return Promise.reject(new Error("No file dialog is available on this PC (install zenity or kdialog)."));
     return this.tool.run(request);
   }
 }

@@ -84,7 +84,11 @@ export class DocumentRenderer {
 
   private renderer(): Promise<{ browser: Browser; context: BrowserContext }> {
     this.browser ??= (async () => {
-      const browser = await chromium.launch({ executablePath: this.executablePath, headless: true, args: baseSwitches() });
+      const browser = await chromium.launch({
+        executablePath: this.executablePath,
+        headless: true,
+        args: baseSwitches(),
+      });
       const context = await browser.newContext({ javaScriptEnabled: false, offline: false });
       await context.route("**/*", async (route) => {
         if (!(await servePrintable(this.documents, route))) await route.abort();

@@ -7,9 +7,17 @@ export interface RunResult {
 }
 
 /** Runs a program with its arguments (never through a shell) and collects its output. */
-export function runProgram(command: string, args: readonly string[], env?: NodeJS.ProcessEnv): Promise<RunResult> {
+export function runProgram(
+  command: string,
+  args: readonly string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<RunResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"], env: env ?? process.env, windowsHide: true });
+    const child = spawn(command, args, {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: env ?? process.env,
+      windowsHide: true,
+    });
     let stdout = "";
     let stderr = "";
     child.stdout.setEncoding("utf8").on("data", (chunk: string) => (stdout += chunk));

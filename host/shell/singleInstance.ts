@@ -41,7 +41,9 @@ export class SingleInstanceLock {
         socket.on("error", () => undefined);
       });
       const listened = await new Promise<boolean>((resolve, reject) => {
-        server.once("error", (error: NodeJS.ErrnoException) => (error.code === "EADDRINUSE" ? resolve(false) : reject(error)));
+        server.once("error", (error: NodeJS.ErrnoException) =>
+          error.code === "EADDRINUSE" ? resolve(false) : reject(error),
+        );
         server.listen(address, () => resolve(true));
       });
       if (listened) return new SingleInstanceLock(server);

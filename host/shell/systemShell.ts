@@ -25,7 +25,8 @@ export class DesktopSystemShell implements SystemShell {
 
   private open(target: string): Promise<void> {
     if (process.platform === "darwin") return startDetached("open", [target]);
-    if (process.platform === "win32") return startDetached("rundll32.exe", ["url.dll,FileProtocolHandler", target]);
+    if (process.platform === "win32")
+      return startDetached("rundll32.exe", ["url.dll,FileProtocolHandler", target]);
     return startDetached("xdg-open", [target]);
   }
 }

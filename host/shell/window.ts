@@ -75,7 +75,9 @@ export class ShellWindow {
     if (this.shown || this.isClosed()) return;
     this.shown = true;
     const screen = await this.page
-      .evaluate<{ width: number; height: number }>("({ width: screen.availWidth, height: screen.availHeight })")
+      .evaluate<{ width: number; height: number }>(
+        "({ width: screen.availWidth, height: screen.availHeight })",
+      )
       .catch(() => ({ width: this.size.width, height: this.size.height }));
     const width = Math.min(this.size.width, Math.max(screen.width, this.minimumSize.width));
     const height = Math.min(this.size.height, Math.max(screen.height, this.minimumSize.height));

@@ -94,7 +94,8 @@ export function assembleCore(objects: CoreObjects): Catalogue {
     if (!object) continue;
     for (const [root, value] of Object.entries(object)) {
       if (root === "desk") throw new CatalogueLayoutError(`Core object ${topic} defines the root desk`);
-      if (root in out) throw new CatalogueLayoutError(`Root ${root} is defined by both ${owner[root]} and ${topic}`);
+      if (root in out)
+        throw new CatalogueLayoutError(`Root ${root} is defined by both ${owner[root]} and ${topic}`);
       out[root] = value;
       owner[root] = topic;
     }
@@ -150,7 +151,10 @@ export function placeholdersOf(text: string): string[] {
  * Where another language's resource departs from the English one: keys it lacks, keys English
  * lacks, keys out of English order, and texts whose placeholder names differ.
  */
-export function shapeDifferences(english: Catalogue, other: Catalogue): {
+export function shapeDifferences(
+  english: Catalogue,
+  other: Catalogue,
+): {
   missing: string[];
   extra: string[];
   misordered: boolean;

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ROLES, WORK_CATEGORIES } from "../domain/index";
-import { assembleCore, assembleDesk, buildResource, CatalogueLayoutError, DESK_KEYS, keysOf, shapeDifferences, textAt } from "./assemble";
+import {
+  assembleCore,
+  assembleDesk,
+  buildResource,
+  CatalogueLayoutError,
+  DESK_KEYS,
+  keysOf,
+  shapeDifferences,
+  textAt,
+} from "./assemble";
 import { resources } from "./index";
 
 describe("catalogue assembly", () => {
@@ -14,7 +23,9 @@ describe("catalogue assembly", () => {
   });
 
   it("refuses two objects sharing a root and a core root named desk", () => {
-    expect(() => assembleCore({ Core: { common: { a: "1" } }, Nav: { common: { b: "2" } } })).toThrow(CatalogueLayoutError);
+    expect(() => assembleCore({ Core: { common: { a: "1" } }, Nav: { common: { b: "2" } } })).toThrow(
+      CatalogueLayoutError,
+    );
     expect(() => assembleCore({ Core: { desk: { a: "1" } } })).toThrow(/desk/);
   });
 
@@ -60,11 +71,28 @@ describe("the shipped resources", () => {
 
   it("carry every key the error mapping and the shell read", () => {
     const keys = [
-      "errors.network", "errors.codeLimit", "errors.attemptLimit", "errors.rateLimited", "errors.unauthenticated",
-      "errors.forbidden", "errors.notOnTeam", "errors.conflict", "errors.invalidCode", "errors.fieldInvalid",
-      "errors.genericRef", "errors.generic", "desk.google.failed", "desk.google.notLinked", "desk.google.taken",
-      "desk.common.checkFields", "desk.common.savedTo", "common.loading", "common.signOut",
-      "deviceSession.signedOutHere", "setup.stepOf", "auth.resendIn",
+      "errors.network",
+      "errors.codeLimit",
+      "errors.attemptLimit",
+      "errors.rateLimited",
+      "errors.unauthenticated",
+      "errors.forbidden",
+      "errors.notOnTeam",
+      "errors.conflict",
+      "errors.invalidCode",
+      "errors.fieldInvalid",
+      "errors.genericRef",
+      "errors.generic",
+      "desk.google.failed",
+      "desk.google.notLinked",
+      "desk.google.taken",
+      "desk.common.checkFields",
+      "desk.common.savedTo",
+      "common.loading",
+      "common.signOut",
+      "deviceSession.signedOutHere",
+      "setup.stepOf",
+      "auth.resendIn",
     ];
     for (const key of keys) expect(textAt(en, key), key).toBeTruthy();
     expect(textAt(en, "errors.attemptLimit")).toContain('"Resend code"');

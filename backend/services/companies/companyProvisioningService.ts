@@ -15,7 +15,15 @@ import type { VerifiedUser } from "../../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";
 import { BACKEND } from "../../rules/principal";
-import { buildBuiltInParty, buildCompanyRecord, buildNewProfile, buildOwnerMember, buildProfileChange, type ProfileChange, type SetupStamp } from "./companyRecords";
+import {
+  buildBuiltInParty,
+  buildCompanyRecord,
+  buildNewProfile,
+  buildOwnerMember,
+  buildProfileChange,
+  type ProfileChange,
+  type SetupStamp,
+} from "./companyRecords";
 import { SetupRecordSchema, setupRecordPath } from "./setupKey";
 
 /** A new document id: 20 characters of letters, digits, "_" and "-". */
@@ -30,7 +38,10 @@ function asJson(record: object): JsonObject {
 }
 
 /** The switch's order: the open company first, then by name, then by city (absent as empty), locale-aware. */
-export function sortMyCompanies(companies: readonly MyCompany[], openCompanyId: string | undefined): MyCompany[] {
+export function sortMyCompanies(
+  companies: readonly MyCompany[],
+  openCompanyId: string | undefined,
+): MyCompany[] {
   return [...companies].sort((a, b) => {
     const openFirst = Number(b.companyId === openCompanyId) - Number(a.companyId === openCompanyId);
     return openFirst || a.name.localeCompare(b.name) || (a.city ?? "").localeCompare(b.city ?? "");
@@ -68,8 +79,16 @@ export class CompanyProvisioningService {
 
     const writes: WriteOperation[] = [
       { op: "create", path: companyPath, data: asJson(buildCompanyRecord(request, phone, stamp)) },
-      { op: "create", path: `${companyPath}/members/${caller.uid}`, data: asJson(buildOwnerMember(request, phone, stamp)) },
-      { op: "create", path: `${companyPath}/parties/${this.newId()}`, data: asJson(buildBuiltInParty(stamp)) },
+      {
+        op: "create",
+        path: `${companyPath}/members/${caller.uid}`,
+        data: asJson(buildOwnerMember(request, phone, stamp)),
+      },
+      {
+        op: "create",
+        path: `${companyPath}/parties/${this.newId()}`,
+        data: asJson(buildBuiltInParty(stamp)),
+      },
       this.profileWrite(profilePath, profile, stamp.now, companyId, {
         displayName: request.ownerName,
         phone,
@@ -77,14 +96,16 @@ export class CompanyProvisioningService {
         locale: request.defaultLocale,
       }),
     ];
-    if (keyPath !== undefined) writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
+    if (keyPath !== undefined)
+      writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
 
     try {
       // The profile must still be as read: its fields were merged from that reading.
       this.documents.commit(BACKEND, writes, [{ path: profilePath, version: storedProfile?.version ?? 0 }]);
     } catch (error) {
       // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.
-      const raced = error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
+      const raced =
+        error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
       const winner = keyPath !== undefined && raced ? this.companyOfSetup(keyPath) : undefined;
       if (winner === undefined) throw error;
       return { companyId: winner };
@@ -103,7 +124,8 @@ export class CompanyProvisioningService {
       const member = MemberSchema.safeParse(stored.data);
       const company = CompanySchema.safeParse(doc.data);
       // Stored records that fail their schema are left out, and an archived company is hidden.
-      if (!member.success || !member.data.active || !company.success || company.data.archived !== undefined) continue;
+      if (!member.success || !member.data.active || !company.success || company.data.archived !== undefined)
+        continue;
       entries.push({
         companyId,
         name: company.data.name,
@@ -117,7 +139,8 @@ export class CompanyProvisioningService {
 
   /** Records the company the caller opens; only a company they are an active member of. */
   openCompany(uid: string, companyId: string): void {
-    if (!isSafePathSegment(companyId)) throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
+    if (!isSafePathSegment(companyId))
+      throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
     const company = this.documents.get(BACKEND, `companies/${companyId}`);
     const stored = this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
     const member = stored ? MemberSchema.safeParse(stored.data) : null;
@@ -135,10 +158,14 @@ export class CompanyProvisioningService {
       locale: locale.success ? locale.data : "en",
     });
     // The membership and the profile must still be as read when the choice is stored.
-    this.documents.commit(BACKEND, [write], [
-      { path: stored.path, version: stored.version },
-      { path: profilePath, version: storedProfile?.version ?? 0 },
-    ]);
+    this.documents.commit(
+      BACKEND,
+      [write],
+      [
+        { path: stored.path, version: stored.version },
+        { path: profilePath, version: storedProfile?.version ?? 0 },
+      ],
+    );
   }
 
   private companyOfSetup(keyPath: string): string | undefined {
@@ -153,7 +180,9 @@ export class CompanyProvisioningService {
       const phone = IndianMobileSchema.safeParse(candidate);
       if (phone.success) return phone.data;
     }
-    throw new HttpError(403, "FORBIDDEN", "The sign-in carries no Indian mobile number", { reason: "NO_PHONE" });
+    throw new HttpError(403, "FORBIDDEN", "The sign-in carries no Indian mobile number", {
+      reason: "NO_PHONE",
+    });
   }
 
   /**
@@ -165,9 +194,15 @@ export class CompanyProvisioningService {
     stored: JsonObject | null,
     now: number,
     activeCompanyId: string,
-    details: { displayName: string; phone: string; email: string | undefined; locale: ProvisionCompany["defaultLocale"] },
+    details: {
+      displayName: string;
+      phone: string;
+      email: string | undefined;
+      locale: ProvisionCompany["defaultLocale"];
+    },
   ): WriteOperation {
-    if (!stored) return { op: "create", path, data: asJson(buildNewProfile({ ...details, activeCompanyId }, now)) };
+    if (!stored)
+      return { op: "create", path, data: asJson(buildNewProfile({ ...details, activeCompanyId }, now)) };
     const change: ProfileChange = buildProfileChange(stored, {
       activeCompanyId,
       updatedAt: now,

@@ -72,7 +72,15 @@ export function buildCompanyRecord(request: ProvisionCompany, phone: string, sta
 export function buildOwnerMember(request: ProvisionCompany, phone: string, stamp: SetupStamp): Member {
   return checkedRecord(
     MemberSchema,
-    { uid: stamp.uid, displayName: request.ownerName, phone, role: "ADMIN", projectIds: [], active: true, ...audit(stamp) },
+    {
+      uid: stamp.uid,
+      displayName: request.ownerName,
+      phone,
+      role: "ADMIN",
+      projectIds: [],
+      active: true,
+      ...audit(stamp),
+    },
     "member",
   );
 }
@@ -111,19 +119,29 @@ export function buildNewProfile(input: NewProfileInput, now: number): UserProfil
   );
 }
 
-const ProfileChangeSchema = UserProfileSchema.pick({ activeCompanyId: true, updatedAt: true, displayName: true, phone: true, email: true }).partial();
+const ProfileChangeSchema = UserProfileSchema.pick({
+  activeCompanyId: true,
+  updatedAt: true,
+  displayName: true,
+  phone: true,
+  email: true,
+}).partial();
 export type ProfileChange = z.infer<typeof ProfileChangeSchema>;
 
 /**
  * The fields to change on a stored profile, checked one by one: only these are written, so a profile
  * whose other fields fail the schema (too many push tokens, say) still gets its active company.
  */
-export function buildProfileChange(stored: Readonly<Record<string, unknown>>, change: ProfileChange): ProfileChange {
+export function buildProfileChange(
+  stored: Readonly<Record<string, unknown>>,
+  change: ProfileChange,
+): ProfileChange {
   const fields: Record<string, unknown> = { ...change };
   // Fields that only fill gaps: a valid stored value is kept.
   for (const field of ["displayName", "phone", "email"] as const) {
     if (fields[field] === undefined) continue;
-    if (UserProfileSchema.shape[field].safeParse(stored[field]).success && stored[field] !== undefined) delete fields[field];
+    if (UserProfileSchema.shape[field].safeParse(stored[field]).success && stored[field] !== undefined)
+      delete fields[field];
   }
   return checkedRecord(ProfileChangeSchema, fields, "user profile");
 }

@@ -27,31 +27,46 @@ function checkedReply<T>(schema: z.ZodType<T>, value: unknown): T {
 export function companyRoutes(companies: CompanyProvisioningService, log: ServiceLogger = () => {}): Route[] {
   const service = "provisioning";
   return [
-    serviceRoute(service, {
-      method: API_CALLS.provision.method,
-      path: API_CALLS.provision.path,
-      body: ProvisionCompanySchema,
-      signedIn: true,
-      handle: ({ body, user, context }) => {
-        if (!user) throw new HttpError(401, "UNAUTHENTICATED", "Not signed in");
-        return checkedReply(ProvisionCompanyResponseSchema, companies.provision(user, body, setupKeyOf(context.request)));
+    serviceRoute(
+      service,
+      {
+        method: API_CALLS.provision.method,
+        path: API_CALLS.provision.path,
+        body: ProvisionCompanySchema,
+        signedIn: true,
+        handle: ({ body, user, context }) => {
+          if (!user) throw new HttpError(401, "UNAUTHENTICATED", "Not signed in");
+          return checkedReply(
+            ProvisionCompanyResponseSchema,
+            companies.provision(user, body, setupKeyOf(context.request)),
+          );
+        },
       },
-    }, log),
-    serviceRoute(service, {
-      method: API_CALLS.myCompanies.method,
-      path: API_CALLS.myCompanies.path,
-      signedIn: true,
-      handle: ({ user }) => checkedReply(MyCompaniesResponseSchema, companies.myCompanies(uidOf(user))),
-    }, log),
-    serviceRoute(service, {
-      method: API_CALLS.openCompany.method,
-      path: API_CALLS.openCompany.path,
-      body: OpenCompanySchema,
-      signedIn: true,
-      handle: ({ body, user }) => {
-        companies.openCompany(uidOf(user), body.companyId);
-        return null;
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: API_CALLS.myCompanies.method,
+        path: API_CALLS.myCompanies.path,
+        signedIn: true,
+        handle: ({ user }) => checkedReply(MyCompaniesResponseSchema, companies.myCompanies(uidOf(user))),
       },
-    }, log),
+      log,
+    ),
+    serviceRoute(
+      service,
+      {
+        method: API_CALLS.openCompany.method,
+        path: API_CALLS.openCompany.path,
+        body: OpenCompanySchema,
+        signedIn: true,
+        handle: ({ body, user }) => {
+          companies.openCompany(uidOf(user), body.companyId);
+          return null;
+        },
+      },
+      log,
+    ),
   ];
 }

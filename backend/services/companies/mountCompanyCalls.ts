@@ -11,7 +11,10 @@ export interface CompanyCallOptions {
 }
 
 /** Mounts the company calls on the provisioning service's base path of a running backend. */
-export function mountCompanyCalls(backend: RunningBackend, options: CompanyCallOptions = {}): CompanyProvisioningService {
+export function mountCompanyCalls(
+  backend: RunningBackend,
+  options: CompanyCallOptions = {},
+): CompanyProvisioningService {
   const companies = new CompanyProvisioningService(backend.documents, options.clock);
   backend.router.mount(PROVISIONING_BASE, companyRoutes(companies, options.log));
   return companies;

@@ -23,7 +23,12 @@ export function setupKeyOf(request: IncomingMessage): string | undefined {
   if (value === undefined) return undefined;
   const key = value.trim();
   if (!SETUP_KEY_PATTERN.test(key)) {
-    throw new HttpError(400, "VALIDATION_FAILED", `The ${SETUP_KEY_HEADER} header must be 8 to 128 letters, digits, "_" or "-"`, { fields: [SETUP_KEY_HEADER] });
+    throw new HttpError(
+      400,
+      "VALIDATION_FAILED",
+      `The ${SETUP_KEY_HEADER} header must be 8 to 128 letters, digits, "_" or "-"`,
+      { fields: [SETUP_KEY_HEADER] },
+    );
   }
   return key;
 }

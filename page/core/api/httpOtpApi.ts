@@ -15,6 +15,10 @@ export class HttpOtpApi {
 
   /** Sends the typed code, trimmed; the service checks its form. */
   verify(input: { challengeId: string; code: string }): Promise<OtpVerifyReply> {
-    return this.client.post("/auth/otp/verify", { challengeId: input.challengeId, code: input.code.trim() }, OtpVerifyResponseSchema);
+    return this.client.post(
+      "/auth/otp/verify",
+      { challengeId: input.challengeId, code: input.code.trim() },
+      OtpVerifyResponseSchema,
+    );
   }
 }

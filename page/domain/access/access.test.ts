@@ -49,16 +49,19 @@ describe("permission tables", () => {
     ["STORE_KEEPER", 15],
     ["ACCOUNTANT", 21],
     ["CLIENT_VIEWER", 8],
-  ] as const)("%s defaults hold %s distinct keys, their views, and no admin-only key unless ADMIN", (role, size) => {
-    const list = ROLE_PERMISSIONS[role];
-    expect(new Set(list).size).toBe(size);
-    expect(list).toHaveLength(size);
-    for (const key of list) {
-      const view = REQUIRES_VIEW[key];
-      if (view) expect(list).toContain(view);
-    }
-    if (role !== "ADMIN") expect(list.filter((key) => ADMIN_ONLY.includes(key))).toEqual([]);
-  });
+  ] as const)(
+    "%s defaults hold %s distinct keys, their views, and no admin-only key unless ADMIN",
+    (role, size) => {
+      const list = ROLE_PERMISSIONS[role];
+      expect(new Set(list).size).toBe(size);
+      expect(list).toHaveLength(size);
+      for (const key of list) {
+        const view = REQUIRES_VIEW[key];
+        if (view) expect(list).toContain(view);
+      }
+      if (role !== "ADMIN") expect(list.filter((key) => ADMIN_ONLY.includes(key))).toEqual([]);
+    },
+  );
 
   it("view keys end in .view", () => {
     expect(isViewPermission("bank.view")).toBe(true);
@@ -94,10 +97,13 @@ describe("effectivePermissions", () => {
   });
 
   it("never grants an admin-only key and counts an empty entry as an edit", () => {
-    expect(effectivePermissions("ACCOUNTANT", { ACCOUNTANT: ["project.status", "project.delete", "bank.view"] }, 2)).toEqual([
-      "project.view",
-      "bank.view",
-    ]);
+    expect(
+      effectivePermissions(
+        "ACCOUNTANT",
+        { ACCOUNTANT: ["project.status", "project.delete", "bank.view"] },
+        2,
+      ),
+    ).toEqual(["project.view", "bank.view"]);
     expect(effectivePermissions("CLIENT_VIEWER", { CLIENT_VIEWER: [] }, 2)).toEqual(["project.view"]);
   });
 
@@ -113,7 +119,10 @@ describe("togglePermission and editRole", () => {
   });
 
   it.each([
-    ["machine.view", ["machine.view", "machine.manage", "machine.log", "machine.maintain", "machine.transport"]],
+    [
+      "machine.view",
+      ["machine.view", "machine.manage", "machine.log", "machine.maintain", "machine.transport"],
+    ],
     ["library.view", ["library.view", "library.materials", "library.workforce"]],
   ] as [Permission, Permission[]][])("switching off %s removes the keys that need it", (key, removed) => {
     const after = togglePermission(ROLE_PERMISSIONS.PROJECT_MANAGER, key, false);
@@ -122,14 +131,19 @@ describe("togglePermission and editRole", () => {
   });
 
   it("drops texts that are not keys", () => {
-    expect(togglePermission(new Set(["nonsense", "boq.view"]), "boq.edit", true)).toEqual(["boq.view", "boq.edit"]);
+    expect(togglePermission(new Set(["nonsense", "boq.view"]), "boq.edit", true)).toEqual([
+      "boq.view",
+      "boq.edit",
+    ]);
   });
 
   it("editRole gives null for the defaults in any order, else the full ordered list", () => {
     const defaults = [...ROLE_PERMISSIONS.ACCOUNTANT].reverse();
     expect(editRole("ACCOUNTANT", defaults)).toBeNull();
     const more = editRole("ACCOUNTANT", [...defaults, "bank.view"]);
-    expect(more).toEqual(PERMISSIONS.filter((k) => k === "bank.view" || ROLE_PERMISSIONS.ACCOUNTANT.includes(k)));
+    expect(more).toEqual(
+      PERMISSIONS.filter((k) => k === "bank.view" || ROLE_PERMISSIONS.ACCOUNTANT.includes(k)),
+    );
     expect(editRole("ACCOUNTANT", [])).toEqual(["project.view"]);
     expect(editRole("SUPERVISOR", ["project.delete", "dpr.view"])).toEqual(["project.view", "dpr.view"]);
   });

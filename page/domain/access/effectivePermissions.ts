@@ -1,4 +1,11 @@
-import { ADDED_IN_V2, ADMIN_ONLY, ALWAYS_GRANTED, PERMISSIONS, REQUIRES_VIEW, type Permission } from "./permissions";
+import {
+  ADDED_IN_V2,
+  ADMIN_ONLY,
+  ALWAYS_GRANTED,
+  PERMISSIONS,
+  REQUIRES_VIEW,
+  type Permission,
+} from "./permissions";
 import { ROLE_PERMISSIONS, type RolePermissions } from "./rolePermissions";
 import type { EditableRole, Role } from "./roles";
 
@@ -17,7 +24,10 @@ export function effectivePermissions(
   const entry = custom && Object.hasOwn(custom, role) ? custom[role] : undefined;
   const defaults = ROLE_PERMISSIONS[role];
   if (!entry) return [...defaults];
-  const kept = version === undefined || version === null || version < 2 ? defaults.filter((key) => ADDED_IN_V2.includes(key)) : [];
+  const kept =
+    version === undefined || version === null || version < 2
+      ? defaults.filter((key) => ADDED_IN_V2.includes(key))
+      : [];
   const result: Permission[] = [];
   for (const key of [...ALWAYS_GRANTED, ...entry, ...kept]) {
     if (!ADMIN_ONLY.includes(key) && !result.includes(key)) result.push(key);

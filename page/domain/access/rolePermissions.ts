@@ -3,7 +3,13 @@ import { PERMISSIONS, PermissionSchema, type Permission } from "./permissions";
 import type { EditableRole, Role } from "./roles";
 
 /** The view keys of a site's everyday records. */
-export const SITE_VIEW: readonly Permission[] = ["project.view", "boq.view", "mb.view", "dpr.view", "stock.view"];
+export const SITE_VIEW: readonly Permission[] = [
+  "project.view",
+  "boq.view",
+  "mb.view",
+  "dpr.view",
+  "stock.view",
+];
 
 /** The view keys of a project's overview, work plan and documents tabs. */
 export const PROJECT_TABS_VIEW: readonly Permission[] = ["project.overview", "task.view", "files.view"];

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { ROLE_PERMISSIONS, SCREEN_NEEDS, screenVisible, type ScreenKey } from "./index";
 
 function visibleTo(permissions: readonly string[]): ScreenKey[] {
-  return (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter((screen) => screenVisible({ permissions }, screen));
+  return (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter((screen) =>
+    screenVisible({ permissions }, screen),
+  );
 }
 
 describe("screenVisible", () => {
@@ -19,16 +21,25 @@ describe("screenVisible", () => {
   it("a default site engineer sees the site tabs but not billing", () => {
     const seen = visibleTo(ROLE_PERMISSIONS.SITE_ENGINEER);
     expect(seen).toEqual(expect.arrayContaining(["dpr", "stock", "machines", "overview", "tasks", "files"]));
-    for (const hidden of ["billing", "measurements", "raBills", "subcontracts"]) expect(seen).not.toContain(hidden);
+    for (const hidden of ["billing", "measurements", "raBills", "subcontracts"])
+      expect(seen).not.toContain(hidden);
   });
 
   it.each([
-    [["finance.view"], ["paymentRequests", "ledger", "transactions", "expenses", "costs", "subcontracts", "billing"]],
+    [
+      ["finance.view"],
+      ["paymentRequests", "ledger", "transactions", "expenses", "costs", "subcontracts", "billing"],
+    ],
     [["bank.use"], ["bankAccounts"]],
     [["company.manage"], ["library"]],
-  ])("a member holding only %j sees exactly the expected screens and the open ones", (permissions, screens) => {
-    expect(visibleTo(permissions)).toEqual(
-      (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter((s) => screens.includes(s) || s === "myTasks" || s === "chats"),
-    );
-  });
+  ])(
+    "a member holding only %j sees exactly the expected screens and the open ones",
+    (permissions, screens) => {
+      expect(visibleTo(permissions)).toEqual(
+        (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter(
+          (s) => screens.includes(s) || s === "myTasks" || s === "chats",
+        ),
+      );
+    },
+  );
 });

@@ -59,7 +59,10 @@ export const SCREEN_NEEDS = {
 export type ScreenKey = keyof typeof SCREEN_NEEDS;
 
 /** Whether a member may see a screen: it needs nothing, or the member holds one of its keys. */
-export function screenVisible(member: { readonly permissions: readonly string[] }, screen: ScreenKey): boolean {
+export function screenVisible(
+  member: { readonly permissions: readonly string[] },
+  screen: ScreenKey,
+): boolean {
   const needs: readonly Permission[] = SCREEN_NEEDS[screen];
   return needs.length === 0 || needs.some((permission) => allows(member, permission));
 }

@@ -29,7 +29,11 @@ describe("error reply", () => {
     ["an unknown code", 418, { error: { code: "TEAPOT", message: "m", details: { reason: "X" } } }],
     ["no body", 502, undefined],
   ])("%s becomes INTERNAL with HTTP and the status", (_case, status, body) => {
-    expect(failureFromErrorReply(status, body)).toEqual({ code: "INTERNAL", message: `HTTP ${String(status)}`, status });
+    expect(failureFromErrorReply(status, body)).toEqual({
+      code: "INTERNAL",
+      message: `HTTP ${String(status)}`,
+      status,
+    });
   });
 
   it.each([
@@ -54,7 +58,10 @@ describe("error reply", () => {
   });
 
   it("lists the companies of a LAST_ADMIN refusal", () => {
-    expect(lastAdminCompanies({ reason: "LAST_ADMIN", companies: ["Acme", 5, "Beta"] })).toEqual(["Acme", "Beta"]);
+    expect(lastAdminCompanies({ reason: "LAST_ADMIN", companies: ["Acme", 5, "Beta"] })).toEqual([
+      "Acme",
+      "Beta",
+    ]);
     expect(lastAdminCompanies(undefined)).toEqual([]);
   });
 });

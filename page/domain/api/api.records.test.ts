@@ -52,7 +52,9 @@ describe("company and team records", () => {
   });
 
   it("a stored OWNER role reads as ADMIN", () => {
-    expect(MyCompanySchema.parse({ companyId: "c1", name: "Acme", role: "OWNER", owner: true }).role).toBe("ADMIN");
+    expect(MyCompanySchema.parse({ companyId: "c1", name: "Acme", role: "OWNER", owner: true }).role).toBe(
+      "ADMIN",
+    );
   });
 });
 
@@ -66,16 +68,27 @@ describe("payouts and RA bills", () => {
   });
 
   it("payout mode defaults to cash; bill defaults are filled", () => {
-    expect(CreatePayoutSchema.parse({ periodFrom: "2025-01-01", periodTo: "2025-01-02" }).paymentMode).toBe("CASH");
-    expect(PrepareRaBillSchema.parse({ billDate: "2025-04-01", periodTo: "2025-03-31" })).toMatchObject({ isFinalBill: false, recoveries: [] });
+    expect(CreatePayoutSchema.parse({ periodFrom: "2025-01-01", periodTo: "2025-01-02" }).paymentMode).toBe(
+      "CASH",
+    );
+    expect(PrepareRaBillSchema.parse({ billDate: "2025-04-01", periodTo: "2025-03-31" })).toMatchObject({
+      isFinalBill: false,
+      recoveries: [],
+    });
   });
 
   it("limits recoveries", () => {
     const recovery = { code: "RECOVERY_1", label: "Mobilisation advance", amountPaise: 100 };
     const bill = { billDate: "2025-04-01", periodTo: "2025-03-31" };
-    expect(PrepareRaBillSchema.safeParse({ ...bill, recoveries: Array(10).fill(recovery) }).success).toBe(true);
-    expect(PrepareRaBillSchema.safeParse({ ...bill, recoveries: Array(11).fill(recovery) }).success).toBe(false);
-    expect(PrepareRaBillSchema.safeParse({ ...bill, recoveries: [{ ...recovery, amountPaise: 0 }] }).success).toBe(false);
+    expect(PrepareRaBillSchema.safeParse({ ...bill, recoveries: Array(10).fill(recovery) }).success).toBe(
+      true,
+    );
+    expect(PrepareRaBillSchema.safeParse({ ...bill, recoveries: Array(11).fill(recovery) }).success).toBe(
+      false,
+    );
+    expect(
+      PrepareRaBillSchema.safeParse({ ...bill, recoveries: [{ ...recovery, amountPaise: 0 }] }).success,
+    ).toBe(false);
   });
 
   it.each([
@@ -83,7 +96,10 @@ describe("payouts and RA bills", () => {
     [{ action: "CERTIFY" }, false],
     [{ action: "CERTIFY", certifiedAmountPaise: 0 }, true],
     [{ action: "RECORD_PAYMENT", receivedAmountPaise: -1, paidOn: "2025-04-01" }, false],
-    [{ action: "RECORD_PAYMENT", receivedAmountPaise: 5, paidOn: "2025-04-01", paymentReference: " UTR1 " }, true],
+    [
+      { action: "RECORD_PAYMENT", receivedAmountPaise: 5, paidOn: "2025-04-01", paymentReference: " UTR1 " },
+      true,
+    ],
     [{ action: "REJECT" }, false],
   ])("bill action %j passes: %s", (body, ok) => {
     expect(RaBillActionSchema.safeParse(body).success).toBe(ok);
@@ -101,7 +117,9 @@ describe("documents", () => {
   });
 
   it("encodes each path segment", () => {
-    expect(dprReportApiPath("a/b", "p 1", "2025-04-01")).toBe("companies/a%2Fb/projects/p%201/dprs/2025-04-01/report");
+    expect(dprReportApiPath("a/b", "p 1", "2025-04-01")).toBe(
+      "companies/a%2Fb/projects/p%201/dprs/2025-04-01/report",
+    );
     expect(projectReportApiPath("c1", "p1")).toBe("companies/c1/projects/p1/report");
   });
 });
@@ -117,14 +135,29 @@ describe("website calls", () => {
   });
 
   it.each(["020 2553 1234", "+44 20 7946 0958"])("refuses %j, which no lead could keep", (phone) => {
-    expect(issuesOf(WebsiteEnquirySchema, { name: "Ravi", phone })).toEqual(["phone: Enter an Indian mobile number"]);
+    expect(issuesOf(WebsiteEnquirySchema, { name: "Ravi", phone })).toEqual([
+      "phone: Enter an Indian mobile number",
+    ]);
   });
 
   it("an accepted enquiry becomes a listable lead", () => {
-    const enquiry = WebsiteEnquirySchema.parse({ name: " Ravi ", phone: "+91 98765-43210", service: "EARTHWORK" });
+    const enquiry = WebsiteEnquirySchema.parse({
+      name: " Ravi ",
+      phone: "+91 98765-43210",
+      service: "EARTHWORK",
+    });
     expect(leadFromEnquiry(enquiry, 7)).toEqual({
       ok: true,
-      value: { name: "Ravi", phone: "+919876543210", message: "", service: "EARTHWORK", source: "WEBSITE", status: "NEW", createdAt: 7, updatedAt: 7 },
+      value: {
+        name: "Ravi",
+        phone: "+919876543210",
+        message: "",
+        service: "EARTHWORK",
+        source: "WEBSITE",
+        status: "NEW",
+        createdAt: 7,
+        updatedAt: 7,
+      },
     });
   });
 });

@@ -1,6 +1,13 @@
 import { z } from "zod";
 import { RoleSchema } from "../access/index";
-import { AddressSchema, GstinSchema, IdSchema, IndianMobileSchema, PanSchema, SUPPORTED_LOCALES } from "../common/index";
+import {
+  AddressSchema,
+  GstinSchema,
+  IdSchema,
+  IndianMobileSchema,
+  PanSchema,
+  SUPPORTED_LOCALES,
+} from "../common/index";
 import { ContractorTypeSchema } from "../company/index";
 
 /** Body of POST /companies: a new company owned by the signed-in user. */

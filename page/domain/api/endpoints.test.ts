@@ -10,7 +10,9 @@ describe("endpoint table", () => {
   });
 
   it("sign-in calls are the only ones made without a token", () => {
-    const open = Object.entries(API_CALLS).filter(([, call]) => !call.signedIn).map(([name]) => name);
+    const open = Object.entries(API_CALLS)
+      .filter(([, call]) => !call.signedIn)
+      .map(([name]) => name);
     expect(open).toEqual(["requestCode", "verifyCode", "googleSignIn"]);
   });
 

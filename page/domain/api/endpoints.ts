@@ -6,17 +6,53 @@ import {
   UpdateGroupRequestSchema,
 } from "../chat/index";
 import { CreateProjectSchema } from "../projects/index";
-import { PartyRequestResultSchema, PartyRequestStatusSchema, SendPartyRequestSchema } from "../partyRequests/index";
+import {
+  PartyRequestResultSchema,
+  PartyRequestStatusSchema,
+  SendPartyRequestSchema,
+} from "../partyRequests/index";
 import { DeviceInfoSchema } from "../sessions/index";
-import { ChangeMemberRoleSchema, InviteMemberResponseSchema, InviteMemberSchema, MyCompaniesResponseSchema, OpenCompanySchema, ProvisionCompanyResponseSchema, ProvisionCompanySchema } from "./companyCalls";
+import {
+  ChangeMemberRoleSchema,
+  InviteMemberResponseSchema,
+  InviteMemberSchema,
+  MyCompaniesResponseSchema,
+  OpenCompanySchema,
+  ProvisionCompanyResponseSchema,
+  ProvisionCompanySchema,
+} from "./companyCalls";
 import { EmptyResponseSchema } from "./emptyReply";
 import { StatusResponseSchema } from "./otherRecords";
 import { CreatePayoutResponseSchema, CreatePayoutSchema } from "./payoutCalls";
-import { PrepareRaBillResponseSchema, PrepareRaBillSchema, RaBillActionResponseSchema, RaBillActionSchema } from "./raBillCalls";
-import { CreateProjectResponseSchema, ReviewDprResponseSchema, ReviewDprSchema, ReviewMeasurementResponseSchema, ReviewMeasurementSchema } from "./reviewCalls";
+import {
+  PrepareRaBillResponseSchema,
+  PrepareRaBillSchema,
+  RaBillActionResponseSchema,
+  RaBillActionSchema,
+} from "./raBillCalls";
+import {
+  CreateProjectResponseSchema,
+  ReviewDprResponseSchema,
+  ReviewDprSchema,
+  ReviewMeasurementResponseSchema,
+  ReviewMeasurementSchema,
+} from "./reviewCalls";
 import { EndDeviceSessionSchema, StartDeviceSessionResponseSchema } from "./sessionCalls";
-import { GoogleSignInSchema, OtpRequestResponseSchema, OtpRequestSchema, OtpVerifyResponseSchema, OtpVerifySchema } from "./signIn";
-import { AddDomainSchema, CheckSlugResponseSchema, CheckSlugSchema, DomainResponseSchema, PublishSiteResponseSchema, PublishSiteSchema } from "./websiteCalls";
+import {
+  GoogleSignInSchema,
+  OtpRequestResponseSchema,
+  OtpRequestSchema,
+  OtpVerifyResponseSchema,
+  OtpVerifySchema,
+} from "./signIn";
+import {
+  AddDomainSchema,
+  CheckSlugResponseSchema,
+  CheckSlugSchema,
+  DomainResponseSchema,
+  PublishSiteResponseSchema,
+  PublishSiteSchema,
+} from "./websiteCalls";
 
 export type ApiService = "provisioning" | "website" | "documents";
 
@@ -34,7 +70,13 @@ export interface ApiCall {
   readonly reply: z.ZodType;
 }
 
-const post = (service: ApiService, path: string, body: z.ZodType | undefined, reply: z.ZodType, signedIn = true): ApiCall => ({
+const post = (
+  service: ApiService,
+  path: string,
+  body: z.ZodType | undefined,
+  reply: z.ZodType,
+  signedIn = true,
+): ApiCall => ({
   service,
   method: "POST",
   path,
@@ -52,24 +94,80 @@ export const API_CALLS = {
   verifyCode: post("provisioning", "/auth/otp/verify", OtpVerifySchema, OtpVerifyResponseSchema, false),
   googleSignIn: post("provisioning", "/auth/google", GoogleSignInSchema, OtpVerifyResponseSchema, false),
   provision: post("provisioning", "/companies", ProvisionCompanySchema, ProvisionCompanyResponseSchema),
-  myCompanies: { service: "provisioning", method: "GET", path: "/me/companies", signedIn: true, reply: MyCompaniesResponseSchema },
+  myCompanies: {
+    service: "provisioning",
+    method: "GET",
+    path: "/me/companies",
+    signedIn: true,
+    reply: MyCompaniesResponseSchema,
+  },
   openCompany: post("provisioning", "/me/active-company", OpenCompanySchema, EmptyResponseSchema),
   invite: post("provisioning", `${COMPANY}/invites`, InviteMemberSchema, InviteMemberResponseSchema),
-  changeRole: post("provisioning", `${COMPANY}/members/{uid}/role`, ChangeMemberRoleSchema, EmptyResponseSchema),
-  createProject: post("provisioning", `${COMPANY}/projects`, CreateProjectSchema, CreateProjectResponseSchema),
-  reviewMeasurement: post("provisioning", `${PROJECT}/measurements/{entryId}/review`, ReviewMeasurementSchema, ReviewMeasurementResponseSchema),
+  changeRole: post(
+    "provisioning",
+    `${COMPANY}/members/{uid}/role`,
+    ChangeMemberRoleSchema,
+    EmptyResponseSchema,
+  ),
+  createProject: post(
+    "provisioning",
+    `${COMPANY}/projects`,
+    CreateProjectSchema,
+    CreateProjectResponseSchema,
+  ),
+  reviewMeasurement: post(
+    "provisioning",
+    `${PROJECT}/measurements/{entryId}/review`,
+    ReviewMeasurementSchema,
+    ReviewMeasurementResponseSchema,
+  ),
   reviewDpr: post("provisioning", `${PROJECT}/dprs/{date}/review`, ReviewDprSchema, ReviewDprResponseSchema),
   createPayout: post("provisioning", `${PROJECT}/payouts`, CreatePayoutSchema, CreatePayoutResponseSchema),
-  prepareRaBill: post("provisioning", `${PROJECT}/ra-bills`, PrepareRaBillSchema, PrepareRaBillResponseSchema),
-  raBillAction: post("provisioning", `${PROJECT}/ra-bills/{billId}/actions`, RaBillActionSchema, RaBillActionResponseSchema),
+  prepareRaBill: post(
+    "provisioning",
+    `${PROJECT}/ra-bills`,
+    PrepareRaBillSchema,
+    PrepareRaBillResponseSchema,
+  ),
+  raBillAction: post(
+    "provisioning",
+    `${PROJECT}/ra-bills/{billId}/actions`,
+    RaBillActionSchema,
+    RaBillActionResponseSchema,
+  ),
   startSession: post("provisioning", "/me/sessions", DeviceInfoSchema, StartDeviceSessionResponseSchema),
   endSession: post("provisioning", "/me/sessions/end", EndDeviceSessionSchema, EmptyResponseSchema),
-  sendPartyRequest: post("provisioning", `${COMPANY}/party-requests`, SendPartyRequestSchema, PartyRequestResultSchema),
-  resendPartyRequest: post("provisioning", `${COMPANY}/party-requests/{requestId}/resend`, undefined, PartyRequestResultSchema),
-  partyRequestStatus: post("provisioning", `${COMPANY}/party-requests/{requestId}/status`, PartyRequestStatusSchema, StatusResponseSchema),
+  sendPartyRequest: post(
+    "provisioning",
+    `${COMPANY}/party-requests`,
+    SendPartyRequestSchema,
+    PartyRequestResultSchema,
+  ),
+  resendPartyRequest: post(
+    "provisioning",
+    `${COMPANY}/party-requests/{requestId}/resend`,
+    undefined,
+    PartyRequestResultSchema,
+  ),
+  partyRequestStatus: post(
+    "provisioning",
+    `${COMPANY}/party-requests/{requestId}/status`,
+    PartyRequestStatusSchema,
+    StatusResponseSchema,
+  ),
   directChat: post("provisioning", `${COMPANY}/chats/direct`, DirectChatRequestSchema, ChatIdResponseSchema),
-  createGroup: post("provisioning", `${COMPANY}/chats/groups`, CreateGroupRequestSchema, ChatIdResponseSchema),
-  updateGroup: post("provisioning", `${COMPANY}/chats/groups/{chatId}`, UpdateGroupRequestSchema, ChatIdResponseSchema),
+  createGroup: post(
+    "provisioning",
+    `${COMPANY}/chats/groups`,
+    CreateGroupRequestSchema,
+    ChatIdResponseSchema,
+  ),
+  updateGroup: post(
+    "provisioning",
+    `${COMPANY}/chats/groups/{chatId}`,
+    UpdateGroupRequestSchema,
+    ChatIdResponseSchema,
+  ),
   leaveGroup: post("provisioning", `${COMPANY}/chats/groups/{chatId}/leave`, undefined, EmptyResponseSchema),
   checkSlug: post("website", `${COMPANY}/website/slug-check`, CheckSlugSchema, CheckSlugResponseSchema),
   publishSite: post("website", `${COMPANY}/website/publish`, PublishSiteSchema, PublishSiteResponseSchema),

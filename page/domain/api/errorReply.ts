@@ -94,7 +94,9 @@ export function knownReasonOf(failure: Pick<ApiFailure, "code" | "details">): Ap
   const reason = detailsRecord(failure.details)?.["reason"];
   if (typeof reason !== "string") return undefined;
   if (reason === LAST_ADMIN_REASON) return LAST_ADMIN_REASON;
-  const known: readonly string[] | undefined = (API_ERROR_REASONS as Partial<Record<string, readonly string[]>>)[failure.code];
+  const known: readonly string[] | undefined = (
+    API_ERROR_REASONS as Partial<Record<string, readonly string[]>>
+  )[failure.code];
   return known?.includes(reason) ? (reason as ApiErrorReason) : undefined;
 }
 
@@ -104,7 +106,8 @@ export const DEFAULT_CODE_LIMIT_WAIT_SECONDS = 600;
 /** Whole minutes to wait after a "CODE_LIMIT" refusal: rounded up, at least 1. */
 export function codeLimitWaitMinutes(details: unknown): number {
   const seconds = detailsRecord(details)?.["retryAfterSeconds"];
-  const wait = typeof seconds === "number" && Number.isFinite(seconds) ? seconds : DEFAULT_CODE_LIMIT_WAIT_SECONDS;
+  const wait =
+    typeof seconds === "number" && Number.isFinite(seconds) ? seconds : DEFAULT_CODE_LIMIT_WAIT_SECONDS;
   return Math.max(1, Math.ceil(wait / 60));
 }
 

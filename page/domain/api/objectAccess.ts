@@ -9,7 +9,9 @@ export function objectPathSegments(path: string): readonly string[] | undefined 
 /** Whether an object path lies under the company's own prefix, companies/{companyId}/, with safe segments only. */
 export function isCompanyObjectPath(companyId: string, path: string): boolean {
   const segments = objectPathSegments(path);
-  return segments !== undefined && segments.length >= 3 && segments[0] === "companies" && segments[1] === companyId;
+  return (
+    segments !== undefined && segments.length >= 3 && segments[0] === "companies" && segments[1] === companyId
+  );
 }
 
 /**
@@ -31,7 +33,11 @@ export type ObjectAccess = "read" | "write";
  * Company objects need an active member of that company, project objects access to the project,
  * branding writes the right to edit company details, chat files membership of that chat.
  */
-export function objectAccessRefusal(path: string, access: ObjectAccess, caller: ObjectCaller): string | undefined {
+export function objectAccessRefusal(
+  path: string,
+  access: ObjectAccess,
+  caller: ObjectCaller,
+): string | undefined {
   const segments = objectPathSegments(path);
   if (segments === undefined) return "Unsafe object path";
   const [root, companyId, area, id] = segments;
@@ -47,7 +53,9 @@ export function objectAccessRefusal(path: string, access: ObjectAccess, caller: 
     return caller.canOpenProject(companyId, id) ? undefined : "No access to this project";
   }
   if (area === "branding") {
-    return access === "read" || caller.canEditBranding(companyId) ? undefined : "May not change the company's branding";
+    return access === "read" || caller.canEditBranding(companyId)
+      ? undefined
+      : "May not change the company's branding";
   }
   return undefined;
 }

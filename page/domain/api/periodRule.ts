@@ -19,7 +19,11 @@ export function periodCheck(rule: PeriodRule) {
     const to = IsoDateSchema.safeParse(value[rule.to]);
     if (!from.success || !to.success) return;
     if (from.data > to.data) {
-      ctx.addIssue({ code: "custom", message: rule.endsBeforeStart.message, path: [rule.endsBeforeStart.on] });
+      ctx.addIssue({
+        code: "custom",
+        message: rule.endsBeforeStart.message,
+        path: [rule.endsBeforeStart.on],
+      });
     } else if (daysInclusive(from.data, to.data) > rule.maxDays) {
       ctx.addIssue({ code: "custom", message: rule.tooLong.message, path: [rule.tooLong.on] });
     }

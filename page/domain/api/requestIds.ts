@@ -47,7 +47,11 @@ const MAX_PREFIX_LENGTH = 12;
  * A new user flow's id: the flow's prefix (ASCII letters and digits only, at most 12, "flow" when
  * nothing is left), "_", the epoch milliseconds in base 36 and "_" with 16 hexadecimal digits.
  */
-export function newCorrelationId(prefix = "app", now: number = Date.now(), random: RandomSource = defaultRandom): string {
+export function newCorrelationId(
+  prefix = "app",
+  now: number = Date.now(),
+  random: RandomSource = defaultRandom,
+): string {
   const kept = prefix.replace(/[^A-Za-z0-9]/g, "").slice(0, MAX_PREFIX_LENGTH);
   return `${kept === "" ? "flow" : kept}_${now.toString(36)}_${randomHex(8, random)}`;
 }

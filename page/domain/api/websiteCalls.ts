@@ -3,7 +3,14 @@ import { WORK_CATEGORIES } from "../boq/index";
 import { SUPPORTED_LOCALES } from "../common/index";
 import { normalizeIndianMobile, TypedIndianMobileSchema } from "../gst/index";
 import { readWith, type ReadResult } from "../schema/index";
-import { CustomDomainSchema, LeadSchema, SiteServicesSchema, SlugSchema, HostnameSchema, type Lead } from "../website/index";
+import {
+  CustomDomainSchema,
+  LeadSchema,
+  SiteServicesSchema,
+  SlugSchema,
+  HostnameSchema,
+  type Lead,
+} from "../website/index";
 
 /** Body of POST /companies/{companyId}/website/slug-check; the service judges the slug. */
 export const CheckSlugSchema = z.object({ slug: z.string().trim().toLowerCase() });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { AppStatusSchema, AppVersionSchema, compareVersions, MaintenanceSchema, maintenanceText, updateNeed } from "./index";
+import {
+  AppStatusSchema,
+  AppVersionSchema,
+  compareVersions,
+  MaintenanceSchema,
+  maintenanceText,
+  updateNeed,
+} from "./index";
 
 describe("versions", () => {
   it.each([
@@ -44,17 +51,30 @@ describe("versions", () => {
   it("the update link must be a web address", () => {
     const base = { versions: { desktop: { url: "javascript:alert(1)" } }, updatedAt: 1, updatedBy: "op" };
     expect(AppStatusSchema.safeParse(base).success).toBe(false);
-    expect(AppStatusSchema.safeParse({ ...base, versions: { desktop: { url: "https://x.example/dl" } } }).success).toBe(true);
+    expect(
+      AppStatusSchema.safeParse({ ...base, versions: { desktop: { url: "https://x.example/dl" } } }).success,
+    ).toBe(true);
   });
 });
 
 describe("maintenance notice", () => {
-  const notice = MaintenanceSchema.parse({ enabled: true, message: { en: "Down at 9", hi: "   " }, until: 1000 });
+  const notice = MaintenanceSchema.parse({
+    enabled: true,
+    message: { en: "Down at 9", hi: "   " },
+    until: 1000,
+  });
 
   it("cleans: trims, fills the level and empty languages", () => {
-    expect(notice).toEqual({ enabled: true, level: "INFO", message: { en: "Down at 9", hi: "", mr: "" }, until: 1000 });
+    expect(notice).toEqual({
+      enabled: true,
+      level: "INFO",
+      message: { en: "Down at 9", hi: "", mr: "" },
+      until: 1000,
+    });
     expect(MaintenanceSchema.safeParse({ enabled: true, message: { en: "   " } }).success).toBe(false);
-    expect(MaintenanceSchema.safeParse({ enabled: true, message: { en: "a".repeat(301) } }).success).toBe(false);
+    expect(MaintenanceSchema.safeParse({ enabled: true, message: { en: "a".repeat(301) } }).success).toBe(
+      false,
+    );
   });
 
   it.each([

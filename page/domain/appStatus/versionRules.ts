@@ -22,7 +22,10 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 export type UpdateNeed = "REQUIRED" | "AVAILABLE";
 
 /** Whether the running version must ("REQUIRED") or may ("AVAILABLE") be updated under a platform's rule. */
-export function updateNeed(current: string | null | undefined, rule: VersionRule | null | undefined): UpdateNeed | null {
+export function updateNeed(
+  current: string | null | undefined,
+  rule: VersionRule | null | undefined,
+): UpdateNeed | null {
   if (!rule || !current) return null;
   if (rule.minimum !== undefined && compareVersions(current, rule.minimum) < 0) return "REQUIRED";
   if (rule.latest !== undefined && compareVersions(current, rule.latest) < 0) return "AVAILABLE";
@@ -30,7 +33,11 @@ export function updateNeed(current: string | null | undefined, rule: VersionRule
 }
 
 /** The notice to show in a language at an instant, the English text standing in for an empty one; null when none shows. */
-export function maintenanceText(m: Maintenance | null | undefined, locale: string, now: number): string | null {
+export function maintenanceText(
+  m: Maintenance | null | undefined,
+  locale: string,
+  now: number,
+): string | null {
   if (!m || !m.enabled) return null;
   if (m.until !== undefined && now > m.until) return null;
   const localised = locale === "hi" || locale === "mr" ? m.message[locale] : "";

@@ -25,7 +25,12 @@ describe("deduction rules and presets", () => {
     ["INDIVIDUAL_OR_HUF", 1],
     ["FIRM_OR_COMPANY", 2],
   ])("income-tax TDS of %s is %d percent", (type, percent) => {
-    expect(incomeTaxTds(type)).toEqual({ code: "TDS_194C", label: "Income Tax TDS (194C)", percent, base: "WORK_VALUE" });
+    expect(incomeTaxTds(type)).toEqual({
+      code: "TDS_194C",
+      label: "Income Tax TDS (194C)",
+      percent,
+      base: "WORK_VALUE",
+    });
   });
 
   it("builds the private preset of a firm with the default retention", () => {
@@ -59,21 +64,35 @@ describe("deduction rules and presets", () => {
 
   it("takes an invoice-value rule of work plus GST", () => {
     const rule: DeductionRule = { code: "X", label: "X", percent: 2, base: "INVOICE_VALUE" };
-    expect(applyRule(rule, 100_000, 118_000, 0)).toEqual({ code: "X", label: "X", percent: 2, basePaise: 118_000, amountPaise: 2_360 });
+    expect(applyRule(rule, 100_000, 118_000, 0)).toEqual({
+      code: "X",
+      label: "X",
+      percent: 2,
+      basePaise: 118_000,
+      amountPaise: 2_360,
+    });
   });
 
   it.each([
     [{ code: "A".repeat(41), label: "L", percent: 1, base: "WORK_VALUE" }, "code"],
     [{ code: "A", label: "", percent: 1, base: "WORK_VALUE" }, "label"],
     [{ code: "A", label: "L", percent: 100.5, base: "WORK_VALUE" }, "percent"],
-    [{ code: "A", label: "L", percent: 1, base: "WORK_VALUE", minContractValuePaise: -1 }, "minContractValuePaise"],
+    [
+      { code: "A", label: "L", percent: 1, base: "WORK_VALUE", minContractValuePaise: -1 },
+      "minContractValuePaise",
+    ],
   ])("refuses a bad rule (%#) on its field", (rule, field) => {
     const result = readWith(DeductionRuleSchema, rule);
     expect(result.ok ? [] : result.issues.map((i) => i.path)).toEqual([field]);
   });
 });
 
-const line = (previousQuantity: number, upToDateQuantity: number, ratePaise = 333, contractQuantity = 100) => ({
+const line = (
+  previousQuantity: number,
+  upToDateQuantity: number,
+  ratePaise = 333,
+  contractQuantity = 100,
+) => ({
   boqItemId: "item-1",
   ratePaise,
   contractQuantity,
@@ -84,7 +103,9 @@ const line = (previousQuantity: number, upToDateQuantity: number, ratePaise = 33
 describe("bill lines", () => {
   it("takes this bill's amount as the difference of the rounded cumulative amounts", () => {
     const computed = computeLine(line(0.5, 1));
-    expect([computed.previousAmount, computed.upToDateAmount, computed.thisBillAmount]).toEqual([167, 333, 166]);
+    expect([computed.previousAmount, computed.upToDateAmount, computed.thisBillAmount]).toEqual([
+      167, 333, 166,
+    ]);
   });
 
   it("gives a negative this-bill quantity and the excess over the contract", () => {
@@ -100,7 +121,9 @@ describe("bill lines", () => {
     [-1, 1],
     [0, -0.5],
   ])("refuses a negative quantity (previous %d, up to date %d)", (previous, upToDate) => {
-    expect(() => computeLine(line(previous, upToDate))).toThrow(new RangeError("Negative quantity on BOQ item item-1"));
+    expect(() => computeLine(line(previous, upToDate))).toThrow(
+      new RangeError("Negative quantity on BOQ item item-1"),
+    );
   });
 });
 
@@ -117,7 +140,12 @@ describe("the whole bill", () => {
   });
 
   it("leaves the net unrounded only when told so explicitly", () => {
-    const bill = computeRaBill({ ...base, gstPercent: 0, lines: [line(0, 1, 123_450)], roundNetToRupee: false });
+    const bill = computeRaBill({
+      ...base,
+      gstPercent: 0,
+      lines: [line(0, 1, 123_450)],
+      roundNetToRupee: false,
+    });
     expect([bill.netPayable, bill.roundOff]).toEqual([123_450, 0]);
   });
 
@@ -127,7 +155,9 @@ describe("the whole bill", () => {
       deductionRules: DEDUCTION_PRESETS.GOVERNMENT_WORKS("FIRM_OR_COMPANY"),
       contractValuePaise: 50_000_000,
       lines: [line(10, 30, 50_000), line(0, 5, 20_000)],
-      recoveries: [{ code: "RECOVERY_1", label: "Mobilisation advance", amountPaise: 10_000, adjustsAdvance: true }],
+      recoveries: [
+        { code: "RECOVERY_1", label: "Mobilisation advance", amountPaise: 10_000, adjustsAdvance: true },
+      ],
     });
     expect(bill.upToDateWorkValue).toBe(1_600_000);
     expect(bill.previousWorkValue).toBe(500_000);
@@ -142,7 +172,11 @@ describe("the whole bill", () => {
   });
 
   it("keeps recoveries out of the deductions and rounds a bill without rules to the invoice value", () => {
-    const bill = computeRaBill({ ...base, lines: [line(0, 1, 10_001)], recoveries: [{ code: "R", label: "R", amountPaise: 1 }] });
+    const bill = computeRaBill({
+      ...base,
+      lines: [line(0, 1, 10_001)],
+      recoveries: [{ code: "R", label: "R", amountPaise: 1 }],
+    });
     expect(bill.deductions).toEqual([]);
     expect(bill.totalDeductions).toBe(1);
     const plain = computeRaBill({ ...base, lines: [line(0, 1, 10_001)] });
@@ -184,15 +218,28 @@ describe("the stored bill", () => {
 });
 
 describe("bills that stand", () => {
-  const bill = (sequence: number, status: RaBillStatus, quantities: Record<string, number> = {}, upToDateWorkValue = 0) => ({
+  const bill = (
+    sequence: number,
+    status: RaBillStatus,
+    quantities: Record<string, number> = {},
+    upToDateWorkValue = 0,
+  ) => ({
     sequence,
     status,
     upToDateWorkValue,
-    lines: Object.entries(quantities).map(([boqItemId, upToDateQuantity]) => ({ boqItemId, upToDateQuantity })),
+    lines: Object.entries(quantities).map(([boqItemId, upToDateQuantity]) => ({
+      boqItemId,
+      upToDateQuantity,
+    })),
   });
 
   it("takes billed-to-date from the latest bill neither draft nor rejected", () => {
-    const bills = [bill(1, "PAID", {}, 100), bill(2, "APPROVED", {}, 250), bill(3, "DRAFT", {}, 400), bill(4, "REJECTED", {}, 900)];
+    const bills = [
+      bill(1, "PAID", {}, 100),
+      bill(2, "APPROVED", {}, 250),
+      bill(3, "DRAFT", {}, 400),
+      bill(4, "REJECTED", {}, 900),
+    ];
     expect(billedToDatePaise(bills)).toBe(250);
     expect(billedToDatePaise([bill(1, "DRAFT", {}, 400)])).toBe(0);
   });
@@ -200,7 +247,10 @@ describe("bills that stand", () => {
   it("releases a rejected bill's quantities back to the bill before it", () => {
     const bills = [bill(1, "PAID", { a: 10, b: 3 }), bill(2, "REJECTED", { a: 25, b: 3 })];
     expect(Object.fromEntries(billedQuantitiesOf(bills))).toEqual({ a: 10, b: 3 });
-    expect(Object.fromEntries(billedQuantitiesOf([...bills, bill(3, "DRAFT", { a: 12 })]))).toEqual({ a: 12, b: 3 });
+    expect(Object.fromEntries(billedQuantitiesOf([...bills, bill(3, "DRAFT", { a: 12 })]))).toEqual({
+      a: 12,
+      b: 3,
+    });
   });
 
   it("allows one draft at a time and cancels only the latest draft", () => {

@@ -21,9 +21,13 @@ export interface BillLineAmounts {
 export type ComputedBillLine<L extends BillLineInput = BillLineInput> = L & BillLineAmounts;
 
 /** A recovery as the bill takes it: an amount typed for this bill, passed through unchanged. */
-export type RecoveryInput = Pick<RecoveryLine, "code" | "label" | "amountPaise" | "adjustsAdvance"> & Partial<RecoveryLine>;
+export type RecoveryInput = Pick<RecoveryLine, "code" | "label" | "amountPaise" | "adjustsAdvance"> &
+  Partial<RecoveryLine>;
 
-export interface RaBillInput<L extends BillLineInput = BillLineInput, R extends RecoveryInput = RecoveryInput> {
+export interface RaBillInput<
+  L extends BillLineInput = BillLineInput,
+  R extends RecoveryInput = RecoveryInput,
+> {
   readonly lines: readonly L[];
   readonly gstPercent: number;
   readonly deductionRules: readonly DeductionRule[];
@@ -33,7 +37,10 @@ export interface RaBillInput<L extends BillLineInput = BillLineInput, R extends 
   readonly roundNetToRupee?: boolean;
 }
 
-export interface RaBillTotals<L extends BillLineInput = BillLineInput, R extends RecoveryInput = RecoveryInput> {
+export interface RaBillTotals<
+  L extends BillLineInput = BillLineInput,
+  R extends RecoveryInput = RecoveryInput,
+> {
   readonly lines: ComputedBillLine<L>[];
   readonly upToDateWorkValue: number;
   readonly previousWorkValue: number;
@@ -86,7 +93,8 @@ export function computeRaBill<L extends BillLineInput, R extends RecoveryInput>(
   }
   const recoveries = [...(input.recoveries ?? [])];
   const totalDeductions =
-    sumPaise(deductions.map((line) => line.amountPaise)) + sumPaise(recoveries.map((line) => line.amountPaise));
+    sumPaise(deductions.map((line) => line.amountPaise)) +
+    sumPaise(recoveries.map((line) => line.amountPaise));
   const exactNet = invoiceValue - totalDeductions;
   const netPayable = input.roundNetToRupee === false ? exactNet : roundToRupee(exactNet);
   return {

@@ -52,7 +52,10 @@ export function retention(percent: number): DeductionRule {
   return { code: "RETENTION", label: "Retention / Security Deposit", percent, base: "WORK_VALUE" };
 }
 
-export type DeductionPreset = (contractorType: ContractorType | string, retentionPercent?: number) => DeductionRule[];
+export type DeductionPreset = (
+  contractorType: ContractorType | string,
+  retentionPercent?: number,
+) => DeductionRule[];
 
 /** The two standard sets of deductions; each call returns a fresh list. */
 export const DEDUCTION_PRESETS: Readonly<Record<"GOVERNMENT_WORKS" | "PRIVATE_WORKS", DeductionPreset>> = {
@@ -84,7 +87,8 @@ export function applyRule(
   invoiceValuePaise: number,
   contractValuePaise: number,
 ): AmountLine | null {
-  if (rule.minContractValuePaise !== undefined && contractValuePaise <= rule.minContractValuePaise) return null;
+  if (rule.minContractValuePaise !== undefined && contractValuePaise <= rule.minContractValuePaise)
+    return null;
   const basePaise = rule.base === "WORK_VALUE" ? workValuePaise : invoiceValuePaise;
   return {
     code: rule.code,

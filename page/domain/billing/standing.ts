@@ -33,7 +33,9 @@ export function latestBilled<B extends BillStanding>(bills: readonly B[]): B | u
 }
 
 /** The billed-to-date value of work: the latest counted bill's up-to-date work value, 0 without one. */
-export function billedToDatePaise(bills: readonly (BillStanding & { readonly upToDateWorkValue: number })[]): number {
+export function billedToDatePaise(
+  bills: readonly (BillStanding & { readonly upToDateWorkValue: number })[],
+): number {
   return latestBilled(bills)?.upToDateWorkValue ?? 0;
 }
 

@@ -27,7 +27,14 @@ const stamps = { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u" };
 describe("BOQ items", () => {
   it("reads a stored item without running quantities or extra flag as 0, 0, 0 and false", () => {
     const result = readWith(BoqItemSchema, { ...stamps, ...fields });
-    expect(result.ok && [result.value.executedQuantity, result.value.certifiedQuantity, result.value.billedQuantity, result.value.isExtraItem]).toEqual([0, 0, 0, false]);
+    expect(
+      result.ok && [
+        result.value.executedQuantity,
+        result.value.certifiedQuantity,
+        result.value.billedQuantity,
+        result.value.isExtraItem,
+      ],
+    ).toEqual([0, 0, 0, false]);
   });
 
   it.each([
@@ -64,7 +71,13 @@ describe("rate analysis input", () => {
   it("fills the default percentages and accepts an analysis without components", () => {
     expect(readWith(RateAnalysisInputSchema, { analysedFor: 1, components: [] })).toEqual({
       ok: true,
-      value: { analysedFor: 1, components: [], waterChargesPercent: 1, overheadPercent: 7.5, profitPercent: 7.5 },
+      value: {
+        analysedFor: 1,
+        components: [],
+        waterChargesPercent: 1,
+        overheadPercent: 7.5,
+        profitPercent: 7.5,
+      },
     });
   });
 
@@ -79,7 +92,9 @@ describe("rate analysis input", () => {
 
 describe("physical progress", () => {
   it("counts execution up to the contract quantity only", () => {
-    expect(physicalProgressPercent([{ contractQuantity: 100, ratePaise: 100, executedQuantity: 120 }])).toBe(100);
+    expect(physicalProgressPercent([{ contractQuantity: 100, ratePaise: 100, executedQuantity: 120 }])).toBe(
+      100,
+    );
     expect(
       physicalProgressPercent([
         { contractQuantity: 100, ratePaise: 100, executedQuantity: 50 },

@@ -48,6 +48,8 @@ export function buildBoqItemFields(form: unknown): BoqItemFields {
 export const BOQ_BATCH_LIMIT = 400;
 
 /** An item may be deleted only while nothing was executed, certified or billed against it. */
-export function isBoqItemDeletable(item: Pick<BoqItem, "executedQuantity" | "certifiedQuantity" | "billedQuantity">): boolean {
+export function isBoqItemDeletable(
+  item: Pick<BoqItem, "executedQuantity" | "certifiedQuantity" | "billedQuantity">,
+): boolean {
   return item.executedQuantity === 0 && item.certifiedQuantity === 0 && item.billedQuantity === 0;
 }

@@ -18,7 +18,8 @@ function quantity(value: unknown): number {
 export function boqItemWriteRefusal(write: ClientWrite): string | undefined {
   const { before, after } = write;
   if (after) {
-    if (after.customCategory !== undefined && after.category !== "MISCELLANEOUS") return BOQ_WRITE_REFUSALS.customCategory;
+    if (after.customCategory !== undefined && after.category !== "MISCELLANEOUS")
+      return BOQ_WRITE_REFUSALS.customCategory;
     return undefined;
   }
   if (!before) return undefined;

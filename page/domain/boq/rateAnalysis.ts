@@ -14,7 +14,11 @@ export const RateComponentSchema = z.object({
   ratePaise: NonNegativePaiseSchema,
 });
 
-export const DEFAULT_RATE_PERCENTS = { waterChargesPercent: 1, overheadPercent: 7.5, profitPercent: 7.5 } as const;
+export const DEFAULT_RATE_PERCENTS = {
+  waterChargesPercent: 1,
+  overheadPercent: 7.5,
+  profitPercent: 7.5,
+} as const;
 
 export const RateAnalysisInputSchema = z.object({
   analysedFor: z.number().positive(),

@@ -96,8 +96,21 @@ describe("chat paths", () => {
 });
 
 describe("realtime access", () => {
-  const member: ChatCaller = { uid: "u1", role: "SITE_ENGINEER", isChatMember: true, chatKind: "GROUP", serverNow: 500 };
-  const message = { kind: "TEXT", text: "hi", senderUid: "u1", senderName: "Asha", deleted: false, createdAt: 500 };
+  const member: ChatCaller = {
+    uid: "u1",
+    role: "SITE_ENGINEER",
+    isChatMember: true,
+    chatKind: "GROUP",
+    serverNow: 500,
+  };
+  const message = {
+    kind: "TEXT",
+    text: "hi",
+    senderUid: "u1",
+    senderName: "Asha",
+    deleted: false,
+    createdAt: 500,
+  };
   const path = "messages/c1/g1/m1";
 
   it("lets a member post in their own name", () => {
@@ -112,14 +125,26 @@ describe("realtime access", () => {
     ["a non-member", message, { ...member, isChatMember: false }],
     ["another company", message, { ...member, role: undefined }],
     ["an announcement by a manager", message, { ...member, chatKind: "ANNOUNCE", role: "PROJECT_MANAGER" }],
-    ["a foreign attachment", { ...message, kind: "FILE", attachments: [{ path: "companies/c2/branding/x.png", name: "x", mimeType: "image/png", size: 1 }] }, member],
+    [
+      "a foreign attachment",
+      {
+        ...message,
+        kind: "FILE",
+        attachments: [{ path: "companies/c2/branding/x.png", name: "x", mimeType: "image/png", size: 1 }],
+      },
+      member,
+    ],
     ["a text too long", { ...message, text: "x".repeat(4001) }, member],
   ] as const)("refuses %s", (_case, after, caller) => {
     expect(chatWriteRefusal(path, undefined, after, caller as ChatCaller)).toBeDefined();
   });
 
   it("lets only the sender soft-delete, changing nothing else", () => {
-    const stored = { ...message, text: "oops", attachments: [{ path: "chats/c1/g1/a.pdf", name: "a.pdf", mimeType: "application/pdf", size: 9 }] };
+    const stored = {
+      ...message,
+      text: "oops",
+      attachments: [{ path: "chats/c1/g1/a.pdf", name: "a.pdf", mimeType: "application/pdf", size: 9 }],
+    };
     const { attachments: _gone, ...rest } = stored;
     const deleted = { ...rest, deleted: true, text: "" };
     expect(chatWriteRefusal(path, stored, deleted, member)).toBeUndefined();
@@ -136,7 +161,9 @@ describe("realtime access", () => {
     expect(chatWriteRefusal(inbox, entry, { ...entry, muted: true }, member)).toBeUndefined();
     expect(chatWriteRefusal(inbox, entry, { ...entry, unread: 9 }, member)).toBeDefined();
     expect(chatWriteRefusal(inbox, entry, { ...entry, title: "x" }, member)).toBeDefined();
-    expect(chatWriteRefusal("companies/c1/inbox/u2/g1", entry, { ...entry, unread: 0 }, member)).toBeDefined();
+    expect(
+      chatWriteRefusal("companies/c1/inbox/u2/g1", entry, { ...entry, unread: 0 }, member),
+    ).toBeDefined();
     expect(chatWriteNodeOf("companies/c1/inbox/u1/g1/unread")).toBe(inbox);
   });
 
@@ -148,7 +175,12 @@ describe("realtime access", () => {
   });
 
   it("backend nodes are refused to clients", () => {
-    for (const node of ["companies/c1/chats/g1/info", "companies/c1/chats/g1/members", "companies/c1/members/u1", "users/u1/pushTokens"]) {
+    for (const node of [
+      "companies/c1/chats/g1/info",
+      "companies/c1/chats/g1/members",
+      "companies/c1/members/u1",
+      "users/u1/pushTokens",
+    ]) {
       expect(chatWriteRefusal(node, undefined, {}, member)).toBeDefined();
     }
   });

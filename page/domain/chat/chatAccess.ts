@@ -7,25 +7,37 @@ import { canPost } from "./chatRules";
 export type ChatNode =
   | { readonly key: "user"; readonly companyId: string; readonly uid: string }
   | { readonly key: "chats"; readonly companyId: string }
-  | { readonly key: "chat" | "info" | "members" | "admins"; readonly companyId: string; readonly chatId: string }
+  | {
+      readonly key: "chat" | "info" | "members" | "admins";
+      readonly companyId: string;
+      readonly chatId: string;
+    }
   | { readonly key: "inbox"; readonly companyId: string; readonly uid: string }
   | { readonly key: "inboxEntry"; readonly companyId: string; readonly uid: string; readonly chatId: string }
   | { readonly key: "typing"; readonly companyId: string; readonly chatId: string }
   | { readonly key: "typingPing"; readonly companyId: string; readonly chatId: string; readonly uid: string }
   | { readonly key: "messages"; readonly companyId: string; readonly chatId: string }
-  | { readonly key: "message"; readonly companyId: string; readonly chatId: string; readonly messageId: string }
+  | {
+      readonly key: "message";
+      readonly companyId: string;
+      readonly chatId: string;
+      readonly messageId: string;
+    }
   | { readonly key: "pushTokens"; readonly uid: string };
 
 /**
  * The chat node a path addresses, with any deeper part of the path (a field inside a message or an
  * inbox entry) in `rest`; undefined for a path outside the chat tree or holding an unsafe segment.
  */
-export function parseChatPath(path: string): { readonly node: ChatNode; readonly rest: readonly string[] } | undefined {
+export function parseChatPath(
+  path: string,
+): { readonly node: ChatNode; readonly rest: readonly string[] } | undefined {
   const parts = path.split("/");
   if (!parts.every((part) => isSafePathSegment(part))) return undefined;
   const [root, a, b, c, d, e] = parts;
   const after = (count: number) => parts.slice(count);
-  if (root === "users" && a !== undefined && b === "pushTokens") return { node: { key: "pushTokens", uid: a }, rest: after(3) };
+  if (root === "users" && a !== undefined && b === "pushTokens")
+    return { node: { key: "pushTokens", uid: a }, rest: after(3) };
   if (root === "messages" && a !== undefined && b !== undefined) {
     if (c === undefined) return { node: { key: "messages", companyId: a, chatId: b }, rest: [] };
     return { node: { key: "message", companyId: a, chatId: b, messageId: c }, rest: after(4) };
@@ -36,7 +48,8 @@ export function parseChatPath(path: string): { readonly node: ChatNode; readonly
   if (b === "chats") {
     if (c === undefined) return { node: { key: "chats", companyId }, rest: [] };
     if (d === undefined) return { node: { key: "chat", companyId, chatId: c }, rest: [] };
-    if (d === "info" || d === "members" || d === "admins") return { node: { key: d, companyId, chatId: c }, rest: after(5) };
+    if (d === "info" || d === "members" || d === "admins")
+      return { node: { key: d, companyId, chatId: c }, rest: after(5) };
     return undefined;
   }
   if (b === "inbox" && c !== undefined) {
@@ -45,7 +58,10 @@ export function parseChatPath(path: string): { readonly node: ChatNode; readonly
   }
   if (b === "typing" && c !== undefined) {
     if (d === undefined) return { node: { key: "typing", companyId, chatId: c }, rest: [] };
-    return { node: { key: "typingPing", companyId, chatId: c, uid: d }, rest: e === undefined ? [] : after(5) };
+    return {
+      node: { key: "typingPing", companyId, chatId: c, uid: d },
+      rest: e === undefined ? [] : after(5),
+    };
   }
   return undefined;
 }
@@ -108,7 +124,8 @@ function isRecord(value: unknown): value is Json {
 
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
   if (isRecord(a) && isRecord(b)) {
     const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
     return [...keys].every((key) => sameJson(a[key], b[key]));
@@ -120,17 +137,28 @@ function withoutKeys(record: Json, keys: readonly string[]): Json {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
 }
 
-function messageCreateRefusal(companyId: string, chatId: string, after: unknown, caller: ChatCaller): string | undefined {
+function messageCreateRefusal(
+  companyId: string,
+  chatId: string,
+  after: unknown,
+  caller: ChatCaller,
+): string | undefined {
   if (!isRecord(after)) return "A message must be a record";
   if (after["senderUid"] !== caller.uid) return "A message is sent in your own name";
   if (after["kind"] === "SYSTEM" || "event" in after) return "System messages are the backend's";
   if (after["deleted"] !== undefined && after["deleted"] !== false) return "A new message is not deleted";
-  if (caller.serverNow === undefined || after["createdAt"] !== caller.serverNow) return "A message takes the server's time";
-  if (caller.chatKind === undefined || !canPost(caller.chatKind, caller.role as Role)) return "You may not post in this chat";
+  if (caller.serverNow === undefined || after["createdAt"] !== caller.serverNow)
+    return "A message takes the server's time";
+  if (caller.chatKind === undefined || !canPost(caller.chatKind, caller.role as Role))
+    return "You may not post in this chat";
   const parsed = ChatMessageSchema.safeParse(after);
   if (!parsed.success) return "The message is not a valid chat message";
   const folder = `chats/${companyId}/${chatId}/`;
-  if (parsed.data.attachments.some((file) => !file.path.startsWith(folder) || file.path.split("/").some((p) => !isSafePathSegment(p)))) {
+  if (
+    parsed.data.attachments.some(
+      (file) => !file.path.startsWith(folder) || file.path.split("/").some((p) => !isSafePathSegment(p)),
+    )
+  ) {
     return "Attachments must lie in this chat's folder";
   }
   return undefined;
@@ -139,16 +167,21 @@ function messageCreateRefusal(companyId: string, chatId: string, after: unknown,
 function softDeleteRefusal(before: unknown, after: unknown, caller: ChatCaller): string | undefined {
   if (!isRecord(before) || !isRecord(after)) return "Messages are not removed";
   if (before["senderUid"] !== caller.uid) return "Only the sender may delete a message";
-  if (after["deleted"] !== true || after["text"] !== "" || "attachments" in after) return "A message is only soft-deleted";
+  if (after["deleted"] !== true || after["text"] !== "" || "attachments" in after)
+    return "A message is only soft-deleted";
   const kept = ["deleted", "text", "attachments"];
-  return sameJson(withoutKeys(before, kept), withoutKeys(after, kept)) ? undefined : "A delete changes nothing else";
+  return sameJson(withoutKeys(before, kept), withoutKeys(after, kept))
+    ? undefined
+    : "A delete changes nothing else";
 }
 
 function inboxRefusal(before: unknown, after: unknown): string | undefined {
   if (!isRecord(before) || !isRecord(after)) return "Inbox entries are the backend's";
   const own = ["unread", "muted"];
-  if (!sameJson(withoutKeys(before, own), withoutKeys(after, own))) return "Only unread and muted are yours to change";
-  if (after["unread"] !== undefined && after["unread"] !== 0 && after["unread"] !== before["unread"]) return "Unread is only cleared";
+  if (!sameJson(withoutKeys(before, own), withoutKeys(after, own)))
+    return "Only unread and muted are yours to change";
+  if (after["unread"] !== undefined && after["unread"] !== 0 && after["unread"] !== before["unread"])
+    return "Unread is only cleared";
   if (after["muted"] !== undefined && typeof after["muted"] !== "boolean") return "Muted is true or false";
   return undefined;
 }
@@ -159,7 +192,12 @@ function inboxRefusal(before: unknown, after: unknown): string | undefined {
  * write only their own messages, soft deletes of them, their own read and mute marks and their own
  * typing pings; everything else in the chat tree is the backend's.
  */
-export function chatWriteRefusal(path: string, before: unknown, after: unknown, caller: ChatCaller): string | undefined {
+export function chatWriteRefusal(
+  path: string,
+  before: unknown,
+  after: unknown,
+  caller: ChatCaller,
+): string | undefined {
   const parsed = parseChatPath(path);
   if (parsed === undefined) return "Not a chat path";
   const { node, rest } = parsed;

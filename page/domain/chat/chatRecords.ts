@@ -10,7 +10,13 @@ export const MESSAGE_KINDS = ["TEXT", "IMAGE", "VOICE", "FILE", "SYSTEM"] as con
 export const MessageKindSchema = z.enum(MESSAGE_KINDS);
 export type MessageKind = z.infer<typeof MessageKindSchema>;
 
-export const SYSTEM_EVENTS = ["GROUP_CREATED", "MEMBERS_ADDED", "MEMBER_REMOVED", "MEMBER_LEFT", "RENAMED"] as const;
+export const SYSTEM_EVENTS = [
+  "GROUP_CREATED",
+  "MEMBERS_ADDED",
+  "MEMBER_REMOVED",
+  "MEMBER_LEFT",
+  "RENAMED",
+] as const;
 
 export const CHAT_LIMITS = {
   members: 500,

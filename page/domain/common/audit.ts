@@ -6,6 +6,10 @@ export function createdStamps(userId: string, at: number): Audit {
 }
 
 /** The stamps of a later write: the created pair stays as it was. */
-export function updatedStamps(previous: Pick<Audit, "createdAt" | "createdBy">, userId: string, at: number): Audit {
+export function updatedStamps(
+  previous: Pick<Audit, "createdAt" | "createdBy">,
+  userId: string,
+  at: number,
+): Audit {
   return { createdAt: previous.createdAt, createdBy: previous.createdBy, updatedAt: at, updatedBy: userId };
 }

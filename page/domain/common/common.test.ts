@@ -19,7 +19,10 @@ import {
   updatedStamps,
 } from "./index";
 
-function messageOf(schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } }, value: unknown) {
+function messageOf(
+  schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } },
+  value: unknown,
+) {
   const result = schema.safeParse(value);
   return result.success ? undefined : result.error?.issues[0]?.message;
 }
@@ -85,8 +88,18 @@ describe("field types", () => {
 describe("audit stamps", () => {
   it("creation sets all four; a later write keeps the created pair", () => {
     const created = createdStamps("u1", 100);
-    expect(AuditSchema.parse(created)).toEqual({ createdAt: 100, createdBy: "u1", updatedAt: 100, updatedBy: "u1" });
-    expect(updatedStamps(created, "u2", 200)).toEqual({ createdAt: 100, createdBy: "u1", updatedAt: 200, updatedBy: "u2" });
+    expect(AuditSchema.parse(created)).toEqual({
+      createdAt: 100,
+      createdBy: "u1",
+      updatedAt: 100,
+      updatedBy: "u1",
+    });
+    expect(updatedStamps(created, "u2", 200)).toEqual({
+      createdAt: 100,
+      createdBy: "u1",
+      updatedAt: 200,
+      updatedBy: "u2",
+    });
   });
 });
 

@@ -7,7 +7,9 @@ export const IdSchema = z.string().min(1).max(128);
 /** An Indian mobile number as stored: "+91" and ten digits, the first 6 to 9. */
 export const IndianMobileSchema = z.string().regex(/^\+91[6-9][0-9]{9}$/, "Expected +91XXXXXXXXXX");
 
-export const GstinSchema = z.string().regex(/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, "Invalid GSTIN");
+export const GstinSchema = z
+  .string()
+  .regex(/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, "Invalid GSTIN");
 
 export const PanSchema = z.string().regex(/^[A-Z]{5}[0-9]{4}[A-Z]$/, "Invalid PAN");
 

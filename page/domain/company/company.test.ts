@@ -19,7 +19,13 @@ import {
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const address = { line1: "12 MG Road", city: "Pune", state: "Maharashtra", pincode: "411001" };
-const company = { ...stamps, name: "Sai Infra", contractorType: "FIRM_OR_COMPANY", phone: "+919876543210", address };
+const company = {
+  ...stamps,
+  name: "Sai Infra",
+  contractorType: "FIRM_OR_COMPANY",
+  phone: "+919876543210",
+  address,
+};
 
 function pathsOf(result: ReturnType<typeof readWith>): string[] {
   return result.ok ? [] : result.issues.map((issue) => issue.path);
@@ -108,7 +114,11 @@ describe("members, invites and profiles", () => {
 
   it("reads a stored OWNER as ADMIN, with no projects and active", () => {
     const result = readWith(MemberSchema, member);
-    expect(result.ok && [result.value.role, result.value.projectIds, result.value.active]).toEqual(["ADMIN", [], true]);
+    expect(result.ok && [result.value.role, result.value.projectIds, result.value.active]).toEqual([
+      "ADMIN",
+      [],
+      true,
+    ]);
   });
 
   it.each([
@@ -117,12 +127,25 @@ describe("members, invites and profiles", () => {
   ])("a member or invite with %d project ids is valid: %s", (count, valid) => {
     const projectIds = Array.from({ length: count }, (_, i) => `p${i}`);
     expect(readWith(MemberSchema, { ...member, projectIds }).ok).toBe(valid);
-    const invite = { ...stamps, phone: "+919876543210", displayName: " Ravi ", role: "SUPERVISOR", status: "PENDING", projectIds };
+    const invite = {
+      ...stamps,
+      phone: "+919876543210",
+      displayName: " Ravi ",
+      role: "SUPERVISOR",
+      status: "PENDING",
+      projectIds,
+    };
     expect(readWith(InviteSchema, invite).ok).toBe(valid);
   });
 
   it("keeps a user's active company even when another profile field overflows", () => {
-    const profile = { displayName: "Ravi", phone: "+919876543210", activeCompanyId: "c1", createdAt: 1, updatedAt: 1 };
+    const profile = {
+      displayName: "Ravi",
+      phone: "+919876543210",
+      activeCompanyId: "c1",
+      createdAt: 1,
+      updatedAt: 1,
+    };
     const overflowing = { ...profile, pushTokens: Array.from({ length: 11 }, (_, i) => `t${i}`) };
     expect(readWith(UserProfileSchema, overflowing).ok).toBe(false);
     expect(activeCompanyIdOf(overflowing)).toBe("c1");
@@ -133,19 +156,76 @@ describe("members, invites and profiles", () => {
 
 describe("client writes of member records", () => {
   const manager = { uid: "m1", role: "PROJECT_MANAGER", permissions: ["members.view", "members.manage"] };
-  const stored = { ...stamps, uid: "u2", displayName: "Ravi", phone: "+919876543210", role: "SITE_ENGINEER", projectIds: [], active: true };
+  const stored = {
+    ...stamps,
+    uid: "u2",
+    displayName: "Ravi",
+    phone: "+919876543210",
+    role: "SITE_ENGINEER",
+    projectIds: [],
+    active: true,
+  };
   const admin = { ...stored, uid: "a1", role: "ADMIN" };
 
   it.each([
     ["giving projects", manager, stored, { ...stored, projectIds: ["p1"], updatedAt: 2 }, {}, undefined],
     ["switching off", manager, stored, { ...stored, active: false }, {}, undefined],
-    ["without members.manage", { ...manager, permissions: ["members.view"] }, stored, { ...stored, projectIds: ["p1"] }, {}, MEMBER_WRITE_REFUSALS.permission],
-    ["on one's own record", { ...manager, uid: "u2" }, stored, { ...stored, projectIds: ["p1"] }, {}, MEMBER_WRITE_REFUSALS.ownRecord],
-    ["changing the role", manager, stored, { ...stored, role: "ADMIN" }, {}, MEMBER_WRITE_REFUSALS.backendField],
-    ["switching back on", manager, { ...stored, active: false }, stored, {}, MEMBER_WRITE_REFUSALS.reactivate],
-    ["switching off the last admin", manager, admin, { ...admin, active: false }, { activeAdminUids: ["a1"] }, MEMBER_WRITE_REFUSALS.lastAdmin],
-    ["switching off an admin without the admin list", manager, admin, { ...admin, active: false }, {}, MEMBER_WRITE_REFUSALS.lastAdmin],
-    ["switching off one of two admins", manager, admin, { ...admin, active: false }, { activeAdminUids: ["a1", "a2"] }, undefined],
+    [
+      "without members.manage",
+      { ...manager, permissions: ["members.view"] },
+      stored,
+      { ...stored, projectIds: ["p1"] },
+      {},
+      MEMBER_WRITE_REFUSALS.permission,
+    ],
+    [
+      "on one's own record",
+      { ...manager, uid: "u2" },
+      stored,
+      { ...stored, projectIds: ["p1"] },
+      {},
+      MEMBER_WRITE_REFUSALS.ownRecord,
+    ],
+    [
+      "changing the role",
+      manager,
+      stored,
+      { ...stored, role: "ADMIN" },
+      {},
+      MEMBER_WRITE_REFUSALS.backendField,
+    ],
+    [
+      "switching back on",
+      manager,
+      { ...stored, active: false },
+      stored,
+      {},
+      MEMBER_WRITE_REFUSALS.reactivate,
+    ],
+    [
+      "switching off the last admin",
+      manager,
+      admin,
+      { ...admin, active: false },
+      { activeAdminUids: ["a1"] },
+      MEMBER_WRITE_REFUSALS.lastAdmin,
+    ],
+    [
+      "switching off an admin without the admin list",
+      manager,
+      admin,
+      { ...admin, active: false },
+      {},
+      MEMBER_WRITE_REFUSALS.lastAdmin,
+    ],
+    [
+      "switching off one of two admins",
+      manager,
+      admin,
+      { ...admin, active: false },
+      { activeAdminUids: ["a1", "a2"] },
+      undefined,
+    ],
     ["creating a member", manager, undefined, stored, {}, MEMBER_WRITE_REFUSALS.create],
     ["deleting a member", manager, stored, undefined, {}, MEMBER_WRITE_REFUSALS.delete],
   ])("%s", (_case, actor, before, after, facts, refusal) => {

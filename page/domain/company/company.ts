@@ -63,9 +63,18 @@ export type CompanyDetails = z.infer<typeof CompanyDetailsSchema>;
 export type Company = z.infer<typeof CompanySchema>;
 
 /** The fields of the company document that only the backend or the operator console write. */
-export const COMPANY_BACKEND_FIELDS = ["siteSlug", "siteAddress", "archived", "defaultLocale", "controls"] as const;
+export const COMPANY_BACKEND_FIELDS = [
+  "siteSlug",
+  "siteAddress",
+  "archived",
+  "defaultLocale",
+  "controls",
+] as const;
 
-export const CompanyDetailsFormInvalid = formInvalidClass("CompanyDetailsFormInvalid", "Company details form is invalid");
+export const CompanyDetailsFormInvalid = formInvalidClass(
+  "CompanyDetailsFormInvalid",
+  "Company details form is invalid",
+);
 
 /** Checks the company details form; throws `CompanyDetailsFormInvalid` naming the bad fields. */
 export function buildCompanyDetails(form: unknown): CompanyDetails {
@@ -78,7 +87,10 @@ export function rolePermissionsVersionOf(company: Pick<Company, "rolePermissions
 }
 
 /** The operator's switch override for this company, when one is set. */
-export function flagOverrideOf(company: Pick<Company, "controls">, key: z.infer<typeof FeatureFlagKeySchema>): boolean | undefined {
+export function flagOverrideOf(
+  company: Pick<Company, "controls">,
+  key: z.infer<typeof FeatureFlagKeySchema>,
+): boolean | undefined {
   return company.controls?.flags?.[key];
 }
 

@@ -59,7 +59,15 @@ export function activeCompanyIdOf(profile: unknown): string | undefined {
 
 /** The fields of a member record that the page may write; the rest belong to the backend. */
 export const MEMBER_PAGE_FIELDS = ["projectIds", "active", "updatedAt", "updatedBy"] as const;
-export const MEMBER_BACKEND_FIELDS = ["uid", "displayName", "phone", "role", "archivedActive", "createdAt", "createdBy"] as const;
+export const MEMBER_BACKEND_FIELDS = [
+  "uid",
+  "displayName",
+  "phone",
+  "role",
+  "archivedActive",
+  "createdAt",
+  "createdBy",
+] as const;
 
 /** Why a client write of a member record is refused. */
 export const MEMBER_WRITE_REFUSALS = {
@@ -85,7 +93,8 @@ export function memberWriteRefusal(write: ClientWrite): string | undefined {
   if (!actor.permissions.includes("members.manage")) return MEMBER_WRITE_REFUSALS.permission;
   if (before.uid === actor.uid || after.uid === actor.uid) return MEMBER_WRITE_REFUSALS.ownRecord;
   const allowed: readonly string[] = MEMBER_PAGE_FIELDS;
-  if (changedFields(before, after).some((field) => !allowed.includes(field))) return MEMBER_WRITE_REFUSALS.backendField;
+  if (changedFields(before, after).some((field) => !allowed.includes(field)))
+    return MEMBER_WRITE_REFUSALS.backendField;
   const wasActive = before.active !== false;
   const isActive = after.active !== false;
   if (!wasActive && isActive) return MEMBER_WRITE_REFUSALS.reactivate;

@@ -72,11 +72,23 @@ describe("the folder list", () => {
 
   it("joins folder names that differ in case and spacing, shown as the first document writes it", () => {
     const folders = documentFolders([doc("OTHER", "Bank  papers", 5), doc("OTHER", "bank papers", 9)]);
-    expect(folders.slice(9)).toEqual([{ kind: "custom", key: "folder:bank papers", name: "Bank papers", count: 2, updatedAt: 9, mandatory: false }]);
+    expect(folders.slice(9)).toEqual([
+      {
+        kind: "custom",
+        key: "folder:bank papers",
+        name: "Bank papers",
+        count: 2,
+        updatedAt: 9,
+        mandatory: false,
+      },
+    ]);
   });
 
   it("lists saved empty folders, mandatory first, then by name", () => {
-    const folders = documentFolders([doc("OTHER", "Zeta")], [saved("Alpha", false), saved("Omega", true), saved("DRAWING", true, "DRAWING")]);
+    const folders = documentFolders(
+      [doc("OTHER", "Zeta")],
+      [saved("Alpha", false), saved("Omega", true), saved("DRAWING", true, "DRAWING")],
+    );
     expect(folders.slice(9).map((f) => [f.kind === "custom" && f.name, f.count, f.mandatory])).toEqual([
       ["Omega", 0, true],
       ["Alpha", 0, false],
@@ -126,7 +138,15 @@ describe("document files and versions", () => {
   });
 
   it("reads a document without the share flag as not shared, and one without versions as invalid", () => {
-    const stored = { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u", title: " Plan ", category: "DRAWING", versions: [version(1)] };
+    const stored = {
+      createdAt: 1,
+      createdBy: "u",
+      updatedAt: 1,
+      updatedBy: "u",
+      title: " Plan ",
+      category: "DRAWING",
+      versions: [version(1)],
+    };
     const result = readWith(ProjectDocumentSchema, stored);
     expect(result.ok && [result.value.title, result.value.visibleToClient]).toEqual(["Plan", false]);
     expect(readWith(ProjectDocumentSchema, { ...stored, versions: [] }).ok).toBe(false);
@@ -136,7 +156,9 @@ describe("document files and versions", () => {
     expect(projectDocumentPath("c1", "p1", "d1", 3, "Site plan (rev B).pdf")).toBe(
       "companies/c1/projects/p1/documents/d1/v3-Site_plan_rev_B_.pdf",
     );
-    expect(() => projectDocumentPath("c1", "p1", "d/1", 1, "a")).toThrow("Unsafe documentId for a storage path: d/1");
+    expect(() => projectDocumentPath("c1", "p1", "d/1", 1, "a")).toThrow(
+      "Unsafe documentId for a storage path: d/1",
+    );
     expect(() => projectDocumentPath("c1", "p1", "d1", 0, "a")).toThrow("Bad version: 0");
     expect(() => projectDocumentPath("c1", "p1", "d1", 1.5, "a")).toThrow("Bad version: 1.5");
   });
@@ -149,11 +171,32 @@ describe("client writes of folders", () => {
 
   it.each([
     ["an engineer makes a plain folder", engineer, undefined, folder, {}, undefined],
-    ["an engineer makes a mandatory folder", engineer, undefined, { ...folder, mandatory: true }, {}, FOLDER_WRITE_REFUSALS.mandatory],
+    [
+      "an engineer makes a mandatory folder",
+      engineer,
+      undefined,
+      { ...folder, mandatory: true },
+      {},
+      FOLDER_WRITE_REFUSALS.mandatory,
+    ],
     ["a manager makes a mandatory folder", manager, undefined, { ...folder, mandatory: true }, {}, undefined],
-    ["an engineer deletes a folder", engineer, folder, undefined, { documentCount: 0 }, FOLDER_WRITE_REFUSALS.delete],
+    [
+      "an engineer deletes a folder",
+      engineer,
+      folder,
+      undefined,
+      { documentCount: 0 },
+      FOLDER_WRITE_REFUSALS.delete,
+    ],
     ["a manager deletes an empty folder", manager, folder, undefined, { documentCount: 0 }, undefined],
-    ["a manager deletes a folder with files", manager, folder, undefined, { documentCount: 2 }, FOLDER_WRITE_REFUSALS.notEmpty],
+    [
+      "a manager deletes a folder with files",
+      manager,
+      folder,
+      undefined,
+      { documentCount: 2 },
+      FOLDER_WRITE_REFUSALS.notEmpty,
+    ],
     ["a delete without the count", manager, folder, undefined, {}, FOLDER_WRITE_REFUSALS.notEmpty],
   ])("%s", (_case, actor, before, after, facts, refusal) => {
     expect(folderWriteRefusal({ actor, before, after, facts })).toBe(refusal);

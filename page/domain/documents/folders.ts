@@ -74,7 +74,10 @@ interface Tally {
  * mandatory ones first, then by name. A saved custom folder stays listed while empty; a saved
  * record with a category only marks that category folder mandatory.
  */
-export function documentFolders(docs: readonly FolderedDocument[], saved: readonly SavedFolder[] = []): DocumentFolder[] {
+export function documentFolders(
+  docs: readonly FolderedDocument[],
+  saved: readonly SavedFolder[] = [],
+): DocumentFolder[] {
   const tallies = new Map<string, Tally>();
   for (const doc of docs) {
     const key = folderKey(doc);
@@ -84,7 +87,12 @@ export function documentFolders(docs: readonly FolderedDocument[], saved: readon
       tally.count += 1;
       tally.updatedAt = Math.max(tally.updatedAt ?? at, at);
     } else {
-      tallies.set(key, { name: normaliseFolderName(doc.folder ?? ""), count: 1, updatedAt: at, mandatory: false });
+      tallies.set(key, {
+        name: normaliseFolderName(doc.folder ?? ""),
+        count: 1,
+        updatedAt: at,
+        mandatory: false,
+      });
     }
   }
   const mandatoryCategories = new Set<DocumentCategory>();
@@ -116,19 +124,35 @@ export function documentFolders(docs: readonly FolderedDocument[], saved: readon
   const customs: CustomFolder[] = [...tallies.entries()]
     .filter(([key]) => key.startsWith("folder:"))
     .map(([key, tally]) => {
-      const folder: CustomFolder = { kind: "custom", key, name: tally.name, count: tally.count, mandatory: tally.mandatory };
-      return tally.count > 0 && tally.updatedAt !== undefined ? { ...folder, updatedAt: tally.updatedAt } : folder;
+      const folder: CustomFolder = {
+        kind: "custom",
+        key,
+        name: tally.name,
+        count: tally.count,
+        mandatory: tally.mandatory,
+      };
+      return tally.count > 0 && tally.updatedAt !== undefined
+        ? { ...folder, updatedAt: tally.updatedAt }
+        : folder;
     })
     .sort((a, b) => Number(b.mandatory) - Number(a.mandatory) || a.name.localeCompare(b.name));
   return [...categories, ...customs];
 }
 
 /** The mandatory folders that hold no document, in folder list order. */
-export function missingMandatory(docs: readonly FolderedDocument[], saved: readonly SavedFolder[] = []): DocumentFolder[] {
+export function missingMandatory(
+  docs: readonly FolderedDocument[],
+  saved: readonly SavedFolder[] = [],
+): DocumentFolder[] {
   return documentFolders(docs, saved).filter((folder) => folder.mandatory && folder.count === 0);
 }
 
 /** The same folders as texts: a custom folder's name, a category folder's code. */
-export function missingMandatoryFolders(docs: readonly FolderedDocument[], saved: readonly SavedFolder[] = []): string[] {
-  return missingMandatory(docs, saved).map((folder) => (folder.kind === "custom" ? folder.name : folder.category));
+export function missingMandatoryFolders(
+  docs: readonly FolderedDocument[],
+  saved: readonly SavedFolder[] = [],
+): string[] {
+  return missingMandatory(docs, saved).map((folder) =>
+    folder.kind === "custom" ? folder.name : folder.category,
+  );
 }

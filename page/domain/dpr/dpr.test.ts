@@ -75,7 +75,9 @@ describe("DprSchema", () => {
 describe("SitePhotoSchema", () => {
   const sitePhoto = { ...audit, date: "2025-04-05", photo: photo(1) };
   it("trims the caption and takes 200 characters after trimming", () => {
-    expect(buildSitePhotoRecord({ ...sitePhoto, caption: `  ${"a".repeat(200)}  ` }).caption).toHaveLength(200);
+    expect(buildSitePhotoRecord({ ...sitePhoto, caption: `  ${"a".repeat(200)}  ` }).caption).toHaveLength(
+      200,
+    );
     expect(readWith(SitePhotoSchema, { ...sitePhoto, caption: "a".repeat(201) }).ok).toBe(false);
   });
   it("a photo without a path throws SitePhotoFormInvalid", () => {
@@ -101,7 +103,13 @@ describe("page writes of a report", () => {
   });
 
   it("the page's write leaves the backend's approval fields out", () => {
-    const approved = buildDprRecord({ ...dpr, status: "SUBMITTED", approvedBy: "u2", approvedAt: 5, boqItemIds: ["b1"] });
+    const approved = buildDprRecord({
+      ...dpr,
+      status: "SUBMITTED",
+      approvedBy: "u2",
+      approvedAt: 5,
+      boqItemIds: ["b1"],
+    });
     const written = dprForWrite(approved);
     expect(Object.keys(written)).not.toEqual(expect.arrayContaining(["approvedBy"]));
     expect(written).not.toHaveProperty("approvedAt");

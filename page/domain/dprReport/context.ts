@@ -22,9 +22,16 @@ export interface DprReportContext {
   readonly boqItem: (id: string) => ReportBoqItem | undefined;
   readonly photos: readonly ReportPhoto[];
   readonly morePhotos: number;
-  readonly people: { readonly preparedBy?: string | undefined; readonly approvedBy?: string | undefined; readonly generatedBy: string };
+  readonly people: {
+    readonly preparedBy?: string | undefined;
+    readonly approvedBy?: string | undefined;
+    readonly generatedBy: string;
+  };
   readonly generatedOn: string;
   readonly approvedOn?: string | undefined;
   readonly trips: readonly ShiftingRow[];
-  readonly labels: { readonly weather: (code: Weather) => string; readonly skill: (code: WorkerSkill) => string };
+  readonly labels: {
+    readonly weather: (code: Weather) => string;
+    readonly skill: (code: WorkerSkill) => string;
+  };
 }

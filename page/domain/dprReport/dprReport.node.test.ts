@@ -12,7 +12,10 @@ const haveTools = existsSync(CHROMIUM) && existsSync("/usr/bin/pdftotext");
 
 /** Prints the document to PDF in headless Chromium and reads its text back with pdftotext. */
 async function pdfText(html: string): Promise<string> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ["--no-sandbox", "--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
   const dir = mkdtempSync(join(tmpdir(), "kx-dpr-"));
   try {
     const tab = await browser.newPage();
@@ -29,8 +32,20 @@ async function pdfText(html: string): Promise<string> {
 describe.skipIf(!haveTools)("a daily progress report printed by Chromium", () => {
   it("shows the title block, sections, signatures and the footer on every page", async () => {
     const photos = Array.from({ length: 12 }, (_, i) => ({ src: PIXEL, caption: `Photo ${i + 1}` }));
-    const rows = [{ load: "Cement 50 bags", from: "Shree Suppliers", to: "Ward office building", vehicle: "Tipper · MH12AB1234 · Rented", time: "… – 4:15 PM", transfer: "" }];
-    const html = renderDprReport(FULL_DPR, context({ images: { logo: PIXEL, header: null }, photos, morePhotos: 6, trips: rows }));
+    const rows = [
+      {
+        load: "Cement 50 bags",
+        from: "Shree Suppliers",
+        to: "Ward office building",
+        vehicle: "Tipper · MH12AB1234 · Rented",
+        time: "… – 4:15 PM",
+        transfer: "",
+      },
+    ];
+    const html = renderDprReport(
+      FULL_DPR,
+      context({ images: { logo: PIXEL, header: null }, photos, morePhotos: 6, trips: rows }),
+    );
     const text = await pdfText(html);
     for (const words of [
       "DAILY PROGRESS REPORT",

@@ -2,11 +2,23 @@ import { describe, expect, it } from "vitest";
 import type { Photo } from "../common/index";
 import { dprReportPhotos } from "../print/index";
 import type { TransportTrip } from "../transport/index";
-import { crewTradeLabel, dprReportTrips, percentDone, progressCell, renderDprReport, totalManpower, type ReportTrip } from "./index";
+import {
+  crewTradeLabel,
+  dprReportTrips,
+  percentDone,
+  progressCell,
+  renderDprReport,
+  totalManpower,
+  type ReportTrip,
+} from "./index";
 import { facts, header, kpis, machinery, photos, signOff, workDone } from "./sections";
 import { EMPTY_DPR, FULL_DPR, PIXEL, context } from "./fixture";
 
-const text = (html: string) => html.replace(/<[^>]+>/g, " ").replace(/\s+/g, " ").trim();
+const text = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
 
 describe("an empty report", () => {
   it("prints the empty texts, Nil notes, zero figures and no shifting or photos", () => {
@@ -17,7 +29,9 @@ describe("an empty report", () => {
     expect(text(html)).toContain("Hindrances Nil Safety Nil");
     expect(html).not.toContain("Machine &amp; material shifted");
     expect(html).not.toContain("Site photos</h2>");
-    expect(text(kpis(EMPTY_DPR, context()))).toBe("0 Workers on site 0 Work items reported 0 h Machine hours 0 Site photos");
+    expect(text(kpis(EMPTY_DPR, context()))).toBe(
+      "0 Workers on site 0 Work items reported 0 h Machine hours 0 Site photos",
+    );
   });
 
   it("dates, numbers and titles the report", () => {
@@ -40,11 +54,15 @@ describe("a full report", () => {
   it("shows work against the BOQ with progress and unknown items", () => {
     const html = workDone(FULL_DPR, context());
     expect(html).toContain(`<span class="count">3 items</span>`);
-    expect(html).toContain(`<span class="tag">2.1</span> Excavation &lt;for&gt; footing<div class="muted">Location: Grid A-3</div>`);
+    expect(html).toContain(
+      `<span class="tag">2.1</span> Excavation &lt;for&gt; footing<div class="muted">Location: Grid A-3</div>`,
+    );
     expect(html).toContain("<b>12.50 Cum</b>");
     expect(text(html)).toContain("Door frames — 5 Nos / 0 Nos");
     expect(text(html)).toContain("Old item 1 Nos Not on BOQ");
-    expect(workDone({ workDone: [FULL_DPR.workDone[0]!] }, context())).toContain(`<span class="count">1 item</span>`);
+    expect(workDone({ workDone: [FULL_DPR.workDone[0]!] }, context())).toContain(
+      `<span class="count">1 item</span>`,
+    );
   });
 
   it("draws progress amber and full beyond the contract", () => {
@@ -59,7 +77,10 @@ describe("a full report", () => {
   it("prints facts of an approved report", () => {
     expect(text(facts(FULL_DPR, context()))).toContain("Weather Rain Hours lost 2.3 h");
     expect(text(facts(FULL_DPR, context()))).toContain("Approved by Approved");
-    const named = context({ people: { preparedBy: "S. Jadhav", approvedBy: "M. Shah", generatedBy: "R" }, approvedOn: "6 Apr 2026" });
+    const named = context({
+      people: { preparedBy: "S. Jadhav", approvedBy: "M. Shah", generatedBy: "R" },
+      approvedOn: "6 Apr 2026",
+    });
     expect(text(facts(FULL_DPR, named))).toContain("Prepared by S. Jadhav Approved by M. Shah · 6 Apr 2026");
     expect(text(signOff(FULL_DPR, named))).toContain("Approved by M. Shah 6 Apr 2026");
   });
@@ -101,11 +122,18 @@ describe("photos", () => {
     const site = [photo(0), photo(1), ...Array.from({ length: 8 }, (_, i) => photo(10 + i))];
     const picked = dprReportPhotos({ photos: own }, site);
     expect([picked.shown.length, picked.more]).toEqual([12, 6]);
-    const ctx = context({ photos: picked.shown.map(() => ({ src: PIXEL, caption: "" })), morePhotos: picked.more });
+    const ctx = context({
+      photos: picked.shown.map(() => ({ src: PIXEL, caption: "" })),
+      morePhotos: picked.more,
+    });
     expect(photos(ctx)).toContain("+ 6 more photos in Kelvane Sitora.");
     expect(text(kpis(EMPTY_DPR, ctx))).toContain("18 Site photos");
-    expect(photos(context({ photos: [{ src: PIXEL, caption: "Slab <3>" }], morePhotos: 1 }))).toContain("+ 1 more photo in Kelvane Sitora.");
-    expect(photos(context({ photos: [{ src: PIXEL, caption: "Slab <3>" }] }))).toContain(`<div class="caption">Slab &lt;3&gt;</div>`);
+    expect(photos(context({ photos: [{ src: PIXEL, caption: "Slab <3>" }], morePhotos: 1 }))).toContain(
+      "+ 1 more photo in Kelvane Sitora.",
+    );
+    expect(photos(context({ photos: [{ src: PIXEL, caption: "Slab <3>" }] }))).toContain(
+      `<div class="caption">Slab &lt;3&gt;</div>`,
+    );
   });
 });
 
@@ -132,7 +160,10 @@ describe("shifting", () => {
         trip({
           direction: "OUT",
           otherEnd: { projectId: "p2", name: "Metro depot" },
-          machines: [{ equipmentId: "e1", equipmentName: "JCB" }, { equipmentId: "e2", equipmentName: "Mixer" }],
+          machines: [
+            { equipmentId: "e1", equipmentName: "JCB" },
+            { equipmentId: "e2", equipmentName: "Mixer" },
+          ],
           materials: [{ name: "Steel" }],
           transferNumber: 12,
           loadTime: "07:05",
@@ -142,8 +173,22 @@ describe("shifting", () => {
       "Ward office building",
     );
     expect(rows).toEqual([
-      { load: "Cement 50 bags, Sand", from: "Shree Suppliers", to: "Ward office building", vehicle: "Tipper · MH12AB1234 · Rented", time: "… – 4:15 PM", transfer: "" },
-      { load: "JCB, Mixer", from: "Ward office building", to: "Metro depot", vehicle: "Own", time: "7:05 AM – 9:40 AM", transfer: "TR-12" },
+      {
+        load: "Cement 50 bags, Sand",
+        from: "Shree Suppliers",
+        to: "Ward office building",
+        vehicle: "Tipper · MH12AB1234 · Rented",
+        time: "… – 4:15 PM",
+        transfer: "",
+      },
+      {
+        load: "JCB, Mixer",
+        from: "Ward office building",
+        to: "Metro depot",
+        vehicle: "Own",
+        time: "7:05 AM – 9:40 AM",
+        transfer: "TR-12",
+      },
     ]);
     const html = renderDprReport(EMPTY_DPR, context({ trips: rows }));
     expect(html).toContain(`<h2>Machine &amp; material shifted</h2><span class="count">2</span>`);
@@ -160,6 +205,8 @@ describe("header", () => {
     expect(withImage).not.toContain("company-name");
     const without = header(EMPTY_DPR, context({ letterhead: own, images: { logo: PIXEL, header: null } }));
     expect(without).toContain(`<img class="logo" src="${PIXEL}"`);
-    expect(text(without)).toContain("Sahyadri Infra Pvt Ltd Plot 4, MIDC, Pune, Maharashtra, 411001 Ph: +919876543210 · office@sahyadri.example GSTIN: 27ABCDE1234F1Z5");
+    expect(text(without)).toContain(
+      "Sahyadri Infra Pvt Ltd Plot 4, MIDC, Pune, Maharashtra, 411001 Ph: +919876543210 · office@sahyadri.example GSTIN: 27ABCDE1234F1Z5",
+    );
   });
 });

@@ -8,7 +8,10 @@ export function totalManpower(dpr: Pick<Dpr, "manpower">): number {
 }
 
 /** A crew line's trade: its own trade name when given, else the skill's name. */
-export function crewTradeLabel(line: Pick<DprCrewLine, "skill" | "tradeName">, skillName: (skill: WorkerSkill) => string): string {
+export function crewTradeLabel(
+  line: Pick<DprCrewLine, "skill" | "tradeName">,
+  skillName: (skill: WorkerSkill) => string,
+): string {
   return line.tradeName ?? skillName(line.skill);
 }
 

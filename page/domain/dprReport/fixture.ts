@@ -38,7 +38,13 @@ export const FULL_DPR: ReportDpr & Pick<Dpr, "photos"> = {
   status: "APPROVED",
   hoursLost: 2.25,
   workDone: [
-    { boqItemId: "b1", description: "Excavation <for> footing", location: "Grid A-3", quantity: 12.5, unit: "cum" },
+    {
+      boqItemId: "b1",
+      description: "Excavation <for> footing",
+      location: "Grid A-3",
+      quantity: 12.5,
+      unit: "cum",
+    },
     { boqItemId: "b0", description: "Door frames", quantity: 2 },
     { boqItemId: "gone", description: "Old item", quantity: 1, unit: "nos" },
   ],

@@ -1,7 +1,19 @@
 import type { Dpr } from "../dpr/index";
 import { escapeHtml as esc, tint } from "../print/index";
 import type { DprReportContext } from "./context";
-import { facts, footer, header, kpis, machinery, manpower, notes, photos, shifting, signOff, workDone } from "./sections";
+import {
+  facts,
+  footer,
+  header,
+  kpis,
+  machinery,
+  manpower,
+  notes,
+  photos,
+  shifting,
+  signOff,
+  workDone,
+} from "./sections";
 
 /** The report's style sheet; its colours come from the three accent variables set per document. */
 export const DPR_REPORT_CSS = `@page { size: A4; margin: 10mm 0; }
@@ -79,7 +91,15 @@ tr.total td { font-weight: bold; }
 
 type ReportDpr = Pick<
   Dpr,
-  "date" | "status" | "weather" | "hoursLost" | "workDone" | "manpower" | "machinery" | "hindrances" | "safetyNotes"
+  | "date"
+  | "status"
+  | "weather"
+  | "hoursLost"
+  | "workDone"
+  | "manpower"
+  | "machinery"
+  | "hindrances"
+  | "safetyNotes"
 >;
 
 /**

@@ -10,7 +10,15 @@ import { crewTradeLabel, percentDone, totalManpower } from "./figures";
 
 type ReportDpr = Pick<
   Dpr,
-  "date" | "status" | "weather" | "hoursLost" | "workDone" | "manpower" | "machinery" | "hindrances" | "safetyNotes"
+  | "date"
+  | "status"
+  | "weather"
+  | "hoursLost"
+  | "workDone"
+  | "manpower"
+  | "machinery"
+  | "hindrances"
+  | "safetyNotes"
 >;
 
 const DASH = "—";
@@ -111,7 +119,9 @@ function workRow(line: DprWorkLine, index: number, context: DprReportContext): s
   const tag = item ? `<span class="tag">${esc(item.itemNo)}</span> ` : "";
   const location = line.location ? `<div class="muted">Location: ${esc(line.location)}</div>` : "";
   const today =
-    line.quantity !== undefined && line.unit !== undefined ? `<b>${qty(line.quantity, line.unit as UnitCode)}</b>` : DASH;
+    line.quantity !== undefined && line.unit !== undefined
+      ? `<b>${qty(line.quantity, line.unit as UnitCode)}</b>`
+      : DASH;
   return (
     `<tr><td>${String(index + 1)}</td><td>${tag}${esc(line.description)}${location}</td>` +
     `<td class="n">${today}</td><td>${item ? progressCell(item) : `<span class="muted">Not on BOQ</span>`}</td></tr>`
@@ -135,7 +145,10 @@ export function workDone(dpr: Pick<Dpr, "workDone">, context: DprReportContext):
 export function manpower(dpr: Pick<Dpr, "manpower">, context: Pick<DprReportContext, "labels">): string {
   if (dpr.manpower.length === 0) return section("Manpower", empty("No manpower recorded."));
   const chips = dpr.manpower
-    .map((line) => `<span class="chip">${esc(crewTradeLabel(line, context.labels.skill))} <b>${String(line.count)}</b></span>`)
+    .map(
+      (line) =>
+        `<span class="chip">${esc(crewTradeLabel(line, context.labels.skill))} <b>${String(line.count)}</b></span>`,
+    )
     .join("");
   return section(
     "Manpower",
@@ -149,7 +162,9 @@ function machineTime(line: DprMachineLine): string {
       ? `${esc(formatClock12(line.startTime))} – ${line.endTime !== undefined ? esc(formatClock12(line.endTime)) : "…"}`
       : DASH;
   const pause =
-    line.breakMinutes !== undefined && line.breakMinutes > 0 ? `<div class="muted">Break ${esc(breakText(line.breakMinutes))}</div>` : "";
+    line.breakMinutes !== undefined && line.breakMinutes > 0
+      ? `<div class="muted">Break ${esc(breakText(line.breakMinutes))}</div>`
+      : "";
   return span + pause;
 }
 
@@ -223,7 +238,9 @@ export function photos(context: Pick<DprReportContext, "photos" | "morePhotos">)
     .join("");
   const n = context.morePhotos;
   const more =
-    n > 0 ? `<div class="muted more">+ ${String(n)} more ${n === 1 ? "photo" : "photos"} in ${esc(BRAND.productName)}.</div>` : "";
+    n > 0
+      ? `<div class="muted more">+ ${String(n)} more ${n === 1 ? "photo" : "photos"} in ${esc(BRAND.productName)}.</div>`
+      : "";
   return section("Site photos", `<div class="photos">${grid}</div>${more}`);
 }
 
@@ -237,7 +254,10 @@ function signBox(role: string, name: string | undefined, under: string): string 
 }
 
 /** The three signature boxes, kept together. */
-export function signOff(dpr: Pick<Dpr, "status">, context: Pick<DprReportContext, "people" | "approvedOn">): string {
+export function signOff(
+  dpr: Pick<Dpr, "status">,
+  context: Pick<DprReportContext, "people" | "approvedOn">,
+): string {
   const approvedUnder = dpr.status === "APPROVED" && context.approvedOn ? esc(context.approvedOn) : SIGN_LINE;
   return (
     `<div class="signoff">` +

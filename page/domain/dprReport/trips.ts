@@ -43,7 +43,11 @@ function timeOf(trip: ReportTrip): string {
 export function dprReportTrips(trips: readonly ReportTrip[], here: string): ShiftingRow[] {
   return trips.map((trip) => {
     const ends = tripEnds(trip, { name: here });
-    const vehicle = [trip.vehicleName, trip.vehicleNumber, trip.vehicleOwnership === "RENTED" ? "Rented" : "Own"]
+    const vehicle = [
+      trip.vehicleName,
+      trip.vehicleNumber,
+      trip.vehicleOwnership === "RENTED" ? "Rented" : "Own",
+    ]
       .filter((part): part is string => part !== undefined && part !== "")
       .join(" · ");
     return {

@@ -106,7 +106,11 @@ function voucherFields(form: ExpenseForm, audit: ExpenseAudit): Record<string, u
 }
 
 /** The voucher of the form with the given review state; an advance voucher never names an account. */
-export function buildExpense(form: ExpenseForm, audit: ExpenseAudit, review: ExpenseReviewState = { status: "PENDING" }): Expense {
+export function buildExpense(
+  form: ExpenseForm,
+  audit: ExpenseAudit,
+  review: ExpenseReviewState = { status: "PENDING" },
+): Expense {
   const result = readWith(ExpenseSchema, { ...voucherFields(form, audit), ...review });
   if (result.ok) return result.value;
   throw new ExpenseFormInvalid(result.issues, markedFields(result.issues));

@@ -27,8 +27,13 @@ export type ExpenseReviewOutcome =
   | { readonly ok: false; readonly reason: ExpenseReviewRefusal };
 
 /** The review state a voucher gets at every save: an ADMIN's is approved by its author, anyone else's pending. */
-export function initialExpenseReview(author: { readonly uid: string; readonly role: Role | string }, now: number): ExpenseReviewState {
-  return author.role === "ADMIN" ? { status: "APPROVED", reviewedBy: author.uid, reviewedAt: now } : { status: "PENDING" };
+export function initialExpenseReview(
+  author: { readonly uid: string; readonly role: Role | string },
+  now: number,
+): ExpenseReviewState {
+  return author.role === "ADMIN"
+    ? { status: "APPROVED", reviewedBy: author.uid, reviewedAt: now }
+    : { status: "PENDING" };
 }
 
 /** Decides a review: only a pending voucher, never one's own unless ADMIN, a rejection only with a reason. */
@@ -38,17 +43,29 @@ export function reviewExpense(
   reviewer: ExpenseReviewer,
 ): ExpenseReviewOutcome {
   if (expense.status !== "PENDING") return { ok: false, reason: "NOT_PENDING" };
-  if (expense.createdBy === reviewer.uid && reviewer.role !== "ADMIN") return { ok: false, reason: "OWN_EXPENSE" };
+  if (expense.createdBy === reviewer.uid && reviewer.role !== "ADMIN")
+    return { ok: false, reason: "OWN_EXPENSE" };
   if (review.action === "APPROVE") {
     return { ok: true, changes: { status: "APPROVED", reviewedBy: reviewer.uid, reviewedAt: reviewer.now } };
   }
   const reason = (review.reason ?? "").trim();
   if (reason === "") return { ok: false, reason: "REASON_REQUIRED" };
-  return { ok: true, changes: { status: "REJECTED", reviewedBy: reviewer.uid, reviewedAt: reviewer.now, rejectionReason: reason } };
+  return {
+    ok: true,
+    changes: {
+      status: "REJECTED",
+      reviewedBy: reviewer.uid,
+      reviewedAt: reviewer.now,
+      rejectionReason: reason,
+    },
+  };
 }
 
 /** Whether an approved, company-paid voucher still lacks the account that the company requires. */
-export function needsAccount(expense: Pick<Expense, "status" | "paidFrom" | "account">, required: boolean): boolean {
+export function needsAccount(
+  expense: Pick<Expense, "status" | "paidFrom" | "account">,
+  required: boolean,
+): boolean {
   return required && expense.status === "APPROVED" && paidByCompany(expense) && expense.account === undefined;
 }
 
@@ -58,5 +75,9 @@ export function canDeleteExpense(
   member: { readonly uid: string; readonly permissions: readonly string[] },
 ): boolean {
   if (member.permissions.includes("expense.delete")) return true;
-  return member.permissions.includes("expense.create") && expense.createdBy === member.uid && expense.status === "PENDING";
+  return (
+    member.permissions.includes("expense.create") &&
+    expense.createdBy === member.uid &&
+    expense.status === "PENDING"
+  );
 }

@@ -9,7 +9,8 @@ function reviewChanged(before: Doc | undefined, after: Doc): boolean {
 
 /** The cross-field rules of every voucher and own expense: a company category is filed as OTHER. */
 function categoryRefusal(after: Doc): string | undefined {
-  if (after.customCategory !== undefined && after.category !== "OTHER") return "A company category is filed under OTHER";
+  if (after.customCategory !== undefined && after.category !== "OTHER")
+    return "A company category is filed under OTHER";
   return undefined;
 }
 
@@ -27,7 +28,8 @@ export function expenseWriteRefusal(write: ClientWrite): string | undefined {
   if (!before && after.createdBy !== actor.uid) return "A voucher is created by its author";
   const refusal = categoryRefusal(after);
   if (refusal) return refusal;
-  if (after.paidFrom === "ADVANCE" && after.account !== undefined) return "A voucher paid from an advance names no account";
+  if (after.paidFrom === "ADVANCE" && after.account !== undefined)
+    return "A voucher paid from an advance names no account";
   if (!before || !onlyReviewChanged(before, after)) {
     const saved = saveReviewRefusal(write, after);
     if (saved) return saved;
@@ -47,22 +49,29 @@ function deleteRefusal(write: ClientWrite, before: Doc): string | undefined {
   const { actor } = write;
   if (actor.permissions.includes("expense.delete")) return undefined;
   const ownPending = before.createdBy === actor.uid && before.status === "PENDING";
-  return ownPending && actor.permissions.includes("expense.create") ? undefined : "Only a pending voucher of one's own, or with expense.delete";
+  return ownPending && actor.permissions.includes("expense.create")
+    ? undefined
+    : "Only a pending voucher of one's own, or with expense.delete";
 }
 
 /** Whether nothing but the review fields and the update stamps differ. */
 function onlyReviewChanged(before: Doc, after: Doc): boolean {
   const ignored = new Set<string>([...EXPENSE_REVIEW_FIELDS, "updatedAt", "updatedBy"]);
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].every((key) => ignored.has(key) || JSON.stringify(before[key]) === JSON.stringify(after[key]));
+  return [...keys].every(
+    (key) => ignored.has(key) || JSON.stringify(before[key]) === JSON.stringify(after[key]),
+  );
 }
 
 /** The review state of a save must be the saving member's own initial review. */
 function saveReviewRefusal(write: ClientWrite, after: Doc): string | undefined {
   const { actor, before } = write;
   if (actor.role === "ADMIN") {
-    const approvedBySelf = after.status === "APPROVED" && after.reviewedBy === actor.uid && typeof after.reviewedAt === "number";
-    return approvedBySelf && after.rejectionReason === undefined ? undefined : "An ADMIN's voucher is saved approved by that ADMIN";
+    const approvedBySelf =
+      after.status === "APPROVED" && after.reviewedBy === actor.uid && typeof after.reviewedAt === "number";
+    return approvedBySelf && after.rejectionReason === undefined
+      ? undefined
+      : "An ADMIN's voucher is saved approved by that ADMIN";
   }
   if (after.status !== "PENDING") return "A voucher is saved PENDING and decided only by a review";
   const keptOrNone = (field: string) => after[field] === undefined || after[field] === before?.[field];
@@ -75,7 +84,8 @@ function reviewRefusal(write: ClientWrite, before: Doc, after: Doc): string | un
   const { actor } = write;
   if (before.status !== "PENDING") return "This expense has already been decided";
   if (!actor.permissions.includes("expense.approve")) return "Reviewing expenses needs expense.approve";
-  if (before.createdBy === actor.uid && actor.role !== "ADMIN") return "Someone else must approve your own expense";
+  if (before.createdBy === actor.uid && actor.role !== "ADMIN")
+    return "Someone else must approve your own expense";
   if (after.reviewedBy !== actor.uid) return "The reviewer is the member who reviews";
   if (after.status === "REJECTED") {
     const reason = after.rejectionReason;

@@ -88,7 +88,19 @@ describe("building vouchers", () => {
     const photo = { path: "p/1.jpg", takenAt: 1 };
     const record = buildPersonalExpense({ ...form, photos: [photo] }, audit);
     expect(Object.keys(record).sort()).toEqual(
-      ["account", "amountPaise", "category", "createdAt", "createdBy", "date", "description", "paidTo", "paymentMode", "updatedAt", "updatedBy"].sort(),
+      [
+        "account",
+        "amountPaise",
+        "category",
+        "createdAt",
+        "createdBy",
+        "date",
+        "description",
+        "paidTo",
+        "paymentMode",
+        "updatedAt",
+        "updatedBy",
+      ].sort(),
     );
     expect(formFromExpense(record)).toMatchObject({ amount: "1250.5", photos: [], reference: "" });
   });
@@ -98,17 +110,60 @@ describe("reviews", () => {
   const pending = { status: "PENDING" as const, createdBy: "author" };
 
   it("an ADMIN's voucher is born approved by its author; anyone else's pending", () => {
-    expect(initialExpenseReview({ uid: "boss", role: "ADMIN" }, 7)).toEqual({ status: "APPROVED", reviewedBy: "boss", reviewedAt: 7 });
+    expect(initialExpenseReview({ uid: "boss", role: "ADMIN" }, 7)).toEqual({
+      status: "APPROVED",
+      reviewedBy: "boss",
+      reviewedAt: 7,
+    });
     expect(initialExpenseReview({ uid: "se", role: "SITE_ENGINEER" }, 7)).toEqual({ status: "PENDING" });
   });
 
   it.each([
-    ["approve", pending, { action: "APPROVE" }, { uid: "pm", role: "PROJECT_MANAGER" }, { ok: true, changes: { status: "APPROVED", reviewedBy: "pm", reviewedAt: 9 } }],
-    ["reject trimmed", pending, { action: "REJECT", reason: " no bill " }, { uid: "pm", role: "PROJECT_MANAGER" }, { ok: true, changes: { status: "REJECTED", reviewedBy: "pm", reviewedAt: 9, rejectionReason: "no bill" } }],
-    ["reject without reason", pending, { action: "REJECT", reason: "   " }, { uid: "pm", role: "PROJECT_MANAGER" }, { ok: false, reason: "REASON_REQUIRED" }],
-    ["own voucher", pending, { action: "APPROVE" }, { uid: "author", role: "ACCOUNTANT" }, { ok: false, reason: "OWN_EXPENSE" }],
-    ["own voucher of an ADMIN", pending, { action: "APPROVE" }, { uid: "author", role: "ADMIN" }, { ok: true, changes: { status: "APPROVED", reviewedBy: "author", reviewedAt: 9 } }],
-    ["already approved", { ...pending, status: "APPROVED" as const }, { action: "REJECT", reason: "x" }, { uid: "pm", role: "ADMIN" }, { ok: false, reason: "NOT_PENDING" }],
+    [
+      "approve",
+      pending,
+      { action: "APPROVE" },
+      { uid: "pm", role: "PROJECT_MANAGER" },
+      { ok: true, changes: { status: "APPROVED", reviewedBy: "pm", reviewedAt: 9 } },
+    ],
+    [
+      "reject trimmed",
+      pending,
+      { action: "REJECT", reason: " no bill " },
+      { uid: "pm", role: "PROJECT_MANAGER" },
+      {
+        ok: true,
+        changes: { status: "REJECTED", reviewedBy: "pm", reviewedAt: 9, rejectionReason: "no bill" },
+      },
+    ],
+    [
+      "reject without reason",
+      pending,
+      { action: "REJECT", reason: "   " },
+      { uid: "pm", role: "PROJECT_MANAGER" },
+      { ok: false, reason: "REASON_REQUIRED" },
+    ],
+    [
+      "own voucher",
+      pending,
+      { action: "APPROVE" },
+      { uid: "author", role: "ACCOUNTANT" },
+      { ok: false, reason: "OWN_EXPENSE" },
+    ],
+    [
+      "own voucher of an ADMIN",
+      pending,
+      { action: "APPROVE" },
+      { uid: "author", role: "ADMIN" },
+      { ok: true, changes: { status: "APPROVED", reviewedBy: "author", reviewedAt: 9 } },
+    ],
+    [
+      "already approved",
+      { ...pending, status: "APPROVED" as const },
+      { action: "REJECT", reason: "x" },
+      { uid: "pm", role: "ADMIN" },
+      { ok: false, reason: "NOT_PENDING" },
+    ],
   ] as const)("%s", (_label, expense, review, who, outcome) => {
     expect(reviewExpense(expense, review, { ...who, now: 9 })).toEqual(outcome);
   });
@@ -122,9 +177,16 @@ describe("reviews", () => {
   });
 
   it("deleting: any voucher with expense.delete, else one's own pending one", () => {
-    expect(canDeleteExpense({ status: "APPROVED", createdBy: "x" }, { uid: "y", permissions: ["expense.delete"] })).toBe(true);
+    expect(
+      canDeleteExpense({ status: "APPROVED", createdBy: "x" }, { uid: "y", permissions: ["expense.delete"] }),
+    ).toBe(true);
     expect(canDeleteExpense(pending, { uid: "author", permissions: ["expense.create"] })).toBe(true);
-    expect(canDeleteExpense({ ...pending, status: "APPROVED" }, { uid: "author", permissions: ["expense.create"] })).toBe(false);
+    expect(
+      canDeleteExpense(
+        { ...pending, status: "APPROVED" },
+        { uid: "author", permissions: ["expense.create"] },
+      ),
+    ).toBe(false);
     expect(canDeleteExpense(pending, { uid: "other", permissions: ["expense.create"] })).toBe(false);
   });
 });
@@ -133,26 +195,115 @@ describe("client writes of vouchers", () => {
   const stored = buildExpense(form, { uid: "se", now: 1 }) as unknown as Record<string, unknown>;
   const se = { uid: "se", role: "SITE_ENGINEER", permissions: ["expense.create"] };
   const pm = { uid: "pm", role: "PROJECT_MANAGER", permissions: ["expense.create", "expense.approve"] };
-  const admin = { uid: "boss", role: "ADMIN", permissions: ["expense.create", "expense.approve", "expense.delete"] };
+  const admin = {
+    uid: "boss",
+    role: "ADMIN",
+    permissions: ["expense.create", "expense.approve", "expense.delete"],
+  };
   const facts = { requireAccount: false };
-  const write = (actor: ClientWrite["actor"], before: Record<string, unknown> | undefined, after: Record<string, unknown> | undefined): ClientWrite => ({ actor, before, after, facts });
+  const write = (
+    actor: ClientWrite["actor"],
+    before: Record<string, unknown> | undefined,
+    after: Record<string, unknown> | undefined,
+  ): ClientWrite => ({ actor, before, after, facts });
 
   it.each([
     ["a pending create by its author", write(se, undefined, stored), undefined],
-    ["a self-approved create by a non-admin", write(se, undefined, { ...stored, status: "APPROVED", reviewedBy: "se", reviewedAt: 2 }), "A voucher is saved PENDING and decided only by a review"],
-    ["an ADMIN's approved create", write(admin, undefined, { ...stored, createdBy: "boss", status: "APPROVED", reviewedBy: "boss", reviewedAt: 2 }), undefined],
-    ["a create in another member's name", write(se, undefined, { ...stored, createdBy: "pm" }), "A voucher is created by its author"],
-    ["a review by an approver", write(pm, stored, { ...stored, status: "APPROVED", reviewedBy: "pm", reviewedAt: 3, updatedBy: "pm" }), undefined],
-    ["an author approving their own", write({ ...se, permissions: ["expense.approve"] }, stored, { ...stored, status: "APPROVED", reviewedBy: "se", reviewedAt: 3 }), "Someone else must approve your own expense"],
-    ["a review without expense.approve", write({ ...se, uid: "x" }, stored, { ...stored, status: "APPROVED", reviewedBy: "x", reviewedAt: 3 }), "Reviewing expenses needs expense.approve"],
-    ["a rejection without reason", write(pm, stored, { ...stored, status: "REJECTED", reviewedBy: "pm", reviewedAt: 3, rejectionReason: " " }), "Give a reason for rejecting"],
-    ["re-deciding an approved voucher", write(pm, { ...stored, status: "APPROVED", reviewedBy: "boss" }, { ...stored, status: "REJECTED", reviewedBy: "pm", reviewedAt: 3, rejectionReason: "x" }), "This expense has already been decided"],
-    ["changing an approved amount while keeping it approved", write(se, { ...stored, status: "APPROVED", reviewedBy: "pm" }, { ...stored, status: "APPROVED", reviewedBy: "pm", amountPaise: 999999 }), "A voucher is saved PENDING and decided only by a review"],
-    ["an edit of an approved voucher back to pending", write(se, { ...stored, status: "APPROVED", reviewedBy: "pm" }, { ...stored, status: "PENDING", reviewedBy: "pm", amountPaise: 5 }), undefined],
-    ["an advance voucher with an account", write(se, undefined, { ...stored, paidFrom: "ADVANCE" }), "A voucher paid from an advance names no account"],
-    ["a company category not filed under OTHER", write(se, undefined, { ...stored, customCategory: { id: "c", name: "n" } }), "A company category is filed under OTHER"],
+    [
+      "a self-approved create by a non-admin",
+      write(se, undefined, { ...stored, status: "APPROVED", reviewedBy: "se", reviewedAt: 2 }),
+      "A voucher is saved PENDING and decided only by a review",
+    ],
+    [
+      "an ADMIN's approved create",
+      write(admin, undefined, {
+        ...stored,
+        createdBy: "boss",
+        status: "APPROVED",
+        reviewedBy: "boss",
+        reviewedAt: 2,
+      }),
+      undefined,
+    ],
+    [
+      "a create in another member's name",
+      write(se, undefined, { ...stored, createdBy: "pm" }),
+      "A voucher is created by its author",
+    ],
+    [
+      "a review by an approver",
+      write(pm, stored, { ...stored, status: "APPROVED", reviewedBy: "pm", reviewedAt: 3, updatedBy: "pm" }),
+      undefined,
+    ],
+    [
+      "an author approving their own",
+      write({ ...se, permissions: ["expense.approve"] }, stored, {
+        ...stored,
+        status: "APPROVED",
+        reviewedBy: "se",
+        reviewedAt: 3,
+      }),
+      "Someone else must approve your own expense",
+    ],
+    [
+      "a review without expense.approve",
+      write({ ...se, uid: "x" }, stored, { ...stored, status: "APPROVED", reviewedBy: "x", reviewedAt: 3 }),
+      "Reviewing expenses needs expense.approve",
+    ],
+    [
+      "a rejection without reason",
+      write(pm, stored, {
+        ...stored,
+        status: "REJECTED",
+        reviewedBy: "pm",
+        reviewedAt: 3,
+        rejectionReason: " ",
+      }),
+      "Give a reason for rejecting",
+    ],
+    [
+      "re-deciding an approved voucher",
+      write(
+        pm,
+        { ...stored, status: "APPROVED", reviewedBy: "boss" },
+        { ...stored, status: "REJECTED", reviewedBy: "pm", reviewedAt: 3, rejectionReason: "x" },
+      ),
+      "This expense has already been decided",
+    ],
+    [
+      "changing an approved amount while keeping it approved",
+      write(
+        se,
+        { ...stored, status: "APPROVED", reviewedBy: "pm" },
+        { ...stored, status: "APPROVED", reviewedBy: "pm", amountPaise: 999999 },
+      ),
+      "A voucher is saved PENDING and decided only by a review",
+    ],
+    [
+      "an edit of an approved voucher back to pending",
+      write(
+        se,
+        { ...stored, status: "APPROVED", reviewedBy: "pm" },
+        { ...stored, status: "PENDING", reviewedBy: "pm", amountPaise: 5 },
+      ),
+      undefined,
+    ],
+    [
+      "an advance voucher with an account",
+      write(se, undefined, { ...stored, paidFrom: "ADVANCE" }),
+      "A voucher paid from an advance names no account",
+    ],
+    [
+      "a company category not filed under OTHER",
+      write(se, undefined, { ...stored, customCategory: { id: "c", name: "n" } }),
+      "A company category is filed under OTHER",
+    ],
     ["deleting one's own pending voucher", write(se, stored, undefined), undefined],
-    ["deleting an approved voucher without expense.delete", write(se, { ...stored, status: "APPROVED" }, undefined), "Only a pending voucher of one's own, or with expense.delete"],
+    [
+      "deleting an approved voucher without expense.delete",
+      write(se, { ...stored, status: "APPROVED" }, undefined),
+      "Only a pending voucher of one's own, or with expense.delete",
+    ],
   ])("%s", (_label, attempt, refusal) => {
     expect(expenseWriteRefusal(attempt)).toBe(refusal);
   });
@@ -160,15 +311,23 @@ describe("client writes of vouchers", () => {
   it("an approval without an account is refused when the company requires one, and needs the fact", () => {
     const { account: _dropped, ...withoutAccount } = stored;
     const after = { ...withoutAccount, status: "APPROVED", reviewedBy: "pm", reviewedAt: 3 };
-    expect(expenseWriteRefusal({ actor: pm, before: withoutAccount, after, facts: { requireAccount: true } })).toBe("The company requires an account on every payment");
-    expect(expenseWriteRefusal({ actor: pm, before: withoutAccount, after })).toBe("The fact requireAccount is needed");
+    expect(
+      expenseWriteRefusal({ actor: pm, before: withoutAccount, after, facts: { requireAccount: true } }),
+    ).toBe("The company requires an account on every payment");
+    expect(expenseWriteRefusal({ actor: pm, before: withoutAccount, after })).toBe(
+      "The fact requireAccount is needed",
+    );
     expect(expenseWriteRefusal({ actor: pm, before: withoutAccount, after, facts })).toBeUndefined();
   });
 
   it("own expenses are written only by the member who created them", () => {
     const own = buildPersonalExpense(form, { uid: "se", now: 1 }) as unknown as Record<string, unknown>;
     expect(personalExpenseWriteRefusal({ actor: se, after: own })).toBeUndefined();
-    expect(personalExpenseWriteRefusal({ actor: admin, before: own, after: { ...own, amountPaise: 1 } })).toBe("Only the member who created an own expense writes it");
-    expect(personalExpenseWriteRefusal({ actor: admin, before: own })).toBe("Only the member who created an own expense writes it");
+    expect(
+      personalExpenseWriteRefusal({ actor: admin, before: own, after: { ...own, amountPaise: 1 } }),
+    ).toBe("Only the member who created an own expense writes it");
+    expect(personalExpenseWriteRefusal({ actor: admin, before: own })).toBe(
+      "Only the member who created an own expense writes it",
+    );
   });
 });

@@ -41,10 +41,9 @@ export const FeatureFlagRuleSchema = z.object({
   percent: z.number().int().min(0).max(100).default(100),
 });
 
-const ruleMapShape = Object.fromEntries(FEATURE_FLAG_KEYS.map((key) => [key, FeatureFlagRuleSchema.optional()])) as Record<
-  FeatureFlagKey,
-  z.ZodOptional<typeof FeatureFlagRuleSchema>
->;
+const ruleMapShape = Object.fromEntries(
+  FEATURE_FLAG_KEYS.map((key) => [key, FeatureFlagRuleSchema.optional()]),
+) as Record<FeatureFlagKey, z.ZodOptional<typeof FeatureFlagRuleSchema>>;
 
 /** The rule of each switch that has one; a key that is not a switch fails the map. */
 export const FeatureFlagRulesSchema = z.object(ruleMapShape).strict();

@@ -24,7 +24,11 @@ describe("isFlagOn", () => {
   });
 
   it("PERCENT 0 is off for all, 100 (also when absent) on for all, and 50 splits", () => {
-    const parsed = FeatureFlagsSchema.parse({ flags: { tenders: { mode: "PERCENT" } }, updatedAt: 1, updatedBy: "op" });
+    const parsed = FeatureFlagsSchema.parse({
+      flags: { tenders: { mode: "PERCENT" } },
+      updatedAt: 1,
+      updatedBy: "op",
+    });
     expect(parsed.flags.tenders?.percent).toBe(100);
     expect(companies.every((companyId) => isFlagOn("tenders", parsed.flags, { companyId }))).toBe(true);
     const none = { tenders: { mode: "PERCENT" as const, percent: 0 } };
@@ -40,7 +44,9 @@ describe("isFlagOn", () => {
     [false, "ON", false],
     [true, "OFF", true],
   ] as const)("an override of %s beats a rule %s", (override, mode, expected) => {
-    expect(isFlagOn("machinery", { machinery: { mode, percent: 100 } }, { companyId: "c1", override })).toBe(expected);
+    expect(isFlagOn("machinery", { machinery: { mode, percent: 100 } }, { companyId: "c1", override })).toBe(
+      expected,
+    );
   });
 
   it("onByDefault is false only for catalogue entries marked off", () => {
@@ -73,7 +79,12 @@ describe("rules document", () => {
   ])("a bad document %j fails, and every switch takes its default", (doc) => {
     const rules = readOrUndefined(FeatureFlagsSchema, { ...doc, updatedAt: 1, updatedBy: "op" });
     expect(rules).toBeUndefined();
-    expect(FEATURE_FLAG_KEYS.map((key) => isFlagOn(key, rules?.flags, ctx))).toEqual([true, true, true, false]);
+    expect(FEATURE_FLAG_KEYS.map((key) => isFlagOn(key, rules?.flags, ctx))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it("an empty document reads as no rules", () => {

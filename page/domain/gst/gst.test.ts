@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatIndianMobile, GST_STATE_CODES, gstSplit, gstStateCodeOf, normalizeIndianMobile } from "./index";
+import {
+  formatIndianMobile,
+  GST_STATE_CODES,
+  gstSplit,
+  gstStateCodeOf,
+  normalizeIndianMobile,
+} from "./index";
 
 describe("gstSplit", () => {
   it.each([
@@ -8,7 +14,12 @@ describe("gstSplit", () => {
     [1000, 12.5, 500, 500, 6.25],
     [-101, 18, -51, -50, 9],
   ])("%i paise at %d%% within one state", (gst, percent, cgst, sgst, halfPercent) => {
-    expect(gstSplit(gst, percent, "Maharashtra", "Maharashtra")).toEqual({ kind: "CGST_SGST", cgst, sgst, halfPercent });
+    expect(gstSplit(gst, percent, "Maharashtra", "Maharashtra")).toEqual({
+      kind: "CGST_SGST",
+      cgst,
+      sgst,
+      halfPercent,
+    });
   });
 
   it.each([

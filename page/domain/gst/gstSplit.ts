@@ -3,7 +3,12 @@ import { gstStateCodeOf } from "./stateCodes";
 /** How a bill's GST is charged: one integrated tax, or equal central and state halves. */
 export type GstSplit =
   | { readonly kind: "IGST"; readonly igst: number; readonly percent: number }
-  | { readonly kind: "CGST_SGST"; readonly cgst: number; readonly sgst: number; readonly halfPercent: number };
+  | {
+      readonly kind: "CGST_SGST";
+      readonly cgst: number;
+      readonly sgst: number;
+      readonly halfPercent: number;
+    };
 
 function plainStateText(state: string): string {
   return state.trim().toLowerCase().replace(/\s+/g, " ");
@@ -25,9 +30,16 @@ export function isSameGstState(supplierState: string, siteState: string): boolea
  * Splits a bill's GST (whole paise) by the supplier's and the site's states. Within one state the
  * odd paisa goes to the state half. A missing state cannot decide the tax type and is refused.
  */
-export function gstSplit(gst: number, gstPercent: number, supplierState: string, siteState: string): GstSplit {
-  if (plainStateText(supplierState) === "") throw new RangeError(`The supplier's state is needed to split GST: "${supplierState}"`);
-  if (plainStateText(siteState) === "") throw new RangeError(`The site's state is needed to split GST: "${siteState}"`);
+export function gstSplit(
+  gst: number,
+  gstPercent: number,
+  supplierState: string,
+  siteState: string,
+): GstSplit {
+  if (plainStateText(supplierState) === "")
+    throw new RangeError(`The supplier's state is needed to split GST: "${supplierState}"`);
+  if (plainStateText(siteState) === "")
+    throw new RangeError(`The site's state is needed to split GST: "${siteState}"`);
   if (!isSameGstState(supplierState, siteState)) return { kind: "IGST", igst: gst, percent: gstPercent };
   const cgst = Math.floor(gst / 2);
   return { kind: "CGST_SGST", cgst, sgst: gst - cgst, halfPercent: gstPercent / 2 };

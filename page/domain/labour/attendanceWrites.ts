@@ -9,7 +9,9 @@ export const ATTENDANCE_WRITE_REFUSALS = {
 } as const;
 
 /** True when a wage payout holds the day: it is then locked against every page write. */
-export function isAttendanceDayPaid(stored: Readonly<Record<string, unknown>> | Pick<AttendanceDay, "payoutId"> | undefined): boolean {
+export function isAttendanceDayPaid(
+  stored: Readonly<Record<string, unknown>> | Pick<AttendanceDay, "payoutId"> | undefined,
+): boolean {
   return stored?.payoutId !== undefined;
 }
 

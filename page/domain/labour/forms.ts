@@ -19,7 +19,8 @@ function workerIdsOf(issues: readonly FieldIssue[]): string[] {
   const ids: string[] = [];
   for (const issue of issues) {
     const [top, workerId] = issue.path.split(".");
-    if (top === "marks" && workerId !== undefined && workerId !== "" && !ids.includes(workerId)) ids.push(workerId);
+    if (top === "marks" && workerId !== undefined && workerId !== "" && !ids.includes(workerId))
+      ids.push(workerId);
   }
   return ids;
 }

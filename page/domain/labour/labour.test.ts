@@ -19,7 +19,10 @@ const audit = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const worker = { ...audit, name: "Ramesh", skill: "MASON", dailyWagePaise: 60_000 };
 const day = { ...audit, date: "2025-04-05", marks: {} };
 
-function mark(status: AttendanceMark["status"], overtimeHours = 0): Pick<AttendanceMark, "status" | "overtimeHours"> {
+function mark(
+  status: AttendanceMark["status"],
+  overtimeHours = 0,
+): Pick<AttendanceMark, "status" | "overtimeHours"> {
   return { status, overtimeHours };
 }
 
@@ -36,15 +39,20 @@ describe("dailyWage", () => {
   });
 
   it("refuses negative overtime before anything else, whatever the rates", () => {
-    expect(() => dailyWage(mark("PRESENT", -0.5), { dailyWagePaise: Number.NaN, overtimeHourlyPaise: 0 })).toThrow(
-      new RangeError("Overtime hours cannot be negative"),
-    );
+    expect(() =>
+      dailyWage(mark("PRESENT", -0.5), { dailyWagePaise: Number.NaN, overtimeHourlyPaise: 0 }),
+    ).toThrow(new RangeError("Overtime hours cannot be negative"));
   });
 
   it("a status outside the list or a missing rate fails the rounding", () => {
     const bad = { status: "LEAVE", overtimeHours: 0 } as unknown as AttendanceMark;
-    expect(() => dailyWage(bad, { dailyWagePaise: 100, overtimeHourlyPaise: 0 })).toThrow(/non-finite value: NaN/);
-    const noRate = { dailyWagePaise: undefined, overtimeHourlyPaise: 0 } as unknown as { dailyWagePaise: number; overtimeHourlyPaise: number };
+    expect(() => dailyWage(bad, { dailyWagePaise: 100, overtimeHourlyPaise: 0 })).toThrow(
+      /non-finite value: NaN/,
+    );
+    const noRate = { dailyWagePaise: undefined, overtimeHourlyPaise: 0 } as unknown as {
+      dailyWagePaise: number;
+      overtimeHourlyPaise: number;
+    };
     expect(() => dailyWage(mark("PRESENT"), noRate)).toThrow(RangeError);
   });
 });
@@ -52,7 +60,12 @@ describe("dailyWage", () => {
 describe("markRates", () => {
   const current = { dailyWagePaise: 70_000, overtimeHourlyPaise: 9_000 };
   it.each([
-    ["the mark's own rates win over the worker's", { dailyWagePaise: 60_000, overtimeHourlyPaise: 8_000 }, current, [60_000, 8_000]],
+    [
+      "the mark's own rates win over the worker's",
+      { dailyWagePaise: 60_000, overtimeHourlyPaise: 8_000 },
+      current,
+      [60_000, 8_000],
+    ],
     ["a stored 0 counts as a rate", { dailyWagePaise: 0, overtimeHourlyPaise: 0 }, current, [0, 0]],
     ["a mark without rates takes the worker's", {}, current, [70_000, 9_000]],
     ["each rate is found on its own", { overtimeHourlyPaise: 5 }, current, [70_000, 5]],
@@ -127,7 +140,11 @@ describe("AttendanceDaySchema", () => {
     try {
       buildAttendanceDayRecord({
         ...day,
-        marks: { w1: { status: "PRESENT", overtimeHours: 16.5, advancePaise: -1 }, w2: { status: "PRESENT" }, w3: { status: "LATE" } },
+        marks: {
+          w1: { status: "PRESENT", overtimeHours: 16.5, advancePaise: -1 },
+          w2: { status: "PRESENT" },
+          w3: { status: "LATE" },
+        },
       });
       expect.unreachable();
     } catch (e) {
@@ -145,7 +162,9 @@ describe("attendance writes", () => {
   it("a paid day refuses every page write; an unpaid or new day allows it", () => {
     const actor = { uid: "u1", role: "SITE_ENGINEER", permissions: ["labour.attendance"] };
     const paid = { ...day, payoutId: "pay1" };
-    expect(attendanceWriteRefusal({ actor, before: paid, after: { ...day, marks: {} } })).toBe(ATTENDANCE_WRITE_REFUSALS.paid);
+    expect(attendanceWriteRefusal({ actor, before: paid, after: { ...day, marks: {} } })).toBe(
+      ATTENDANCE_WRITE_REFUSALS.paid,
+    );
     expect(attendanceWriteRefusal({ actor, before: paid })).toBe(ATTENDANCE_WRITE_REFUSALS.paid);
     expect(attendanceWriteRefusal({ actor, before: day, after: day })).toBeUndefined();
     expect(attendanceWriteRefusal({ actor, after: day })).toBeUndefined();

@@ -41,7 +41,11 @@ export const LETTER: Letter = {
       type: "TABLE",
       title: "Pending items",
       columns: ["Item", "Qty"],
-      rows: [["Cement <b>", "50"], ["Sand", "2"], ["Steel", "3"]],
+      rows: [
+        ["Cement <b>", "50"],
+        ["Sand", "2"],
+        ["Steel", "3"],
+      ],
       serial: true,
       numericColumns: [1],
     },

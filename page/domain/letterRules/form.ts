@@ -92,7 +92,11 @@ export function switchLetterLanguage(form: LetterForm, language: LetterLanguage)
   return {
     ...form,
     language,
-    salutation: follow(form.salutation, letterWords(form.language).salutation, letterWords(language).salutation),
+    salutation: follow(
+      form.salutation,
+      letterWords(form.language).salutation,
+      letterWords(language).salutation,
+    ),
     closing: follow(form.closing, defaultClosing(form.language), defaultClosing(language)),
   };
 }

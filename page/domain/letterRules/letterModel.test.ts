@@ -15,7 +15,10 @@ import {
 } from "./index";
 
 const AUDIT = { createdAt: 1, createdBy: "u1", updatedAt: 2, updatedBy: "u1" };
-const HEAD = LetterheadSchema.parse({ defaultSignatoryName: "A. Patil", defaultSignatoryDesignation: "Director" });
+const HEAD = LetterheadSchema.parse({
+  defaultSignatoryName: "A. Patil",
+  defaultSignatoryDesignation: "Director",
+});
 
 describe("reference numbers", () => {
   it.each([
@@ -31,7 +34,9 @@ describe("reference numbers", () => {
   });
 
   it("takes the prefix literally", () => {
-    expect(nextLetterRef("A.B", "2026-06-01", ["AXB/2026-27/010", "A.B/2026-27/002"])).toBe("A.B/2026-27/003");
+    expect(nextLetterRef("A.B", "2026-06-01", ["AXB/2026-27/010", "A.B/2026-27/002"])).toBe(
+      "A.B/2026-27/003",
+    );
   });
 });
 
@@ -82,7 +87,12 @@ describe("forms", () => {
 
   it("opens a stored letter as a form that edits a copy", () => {
     const form = formFromLetter(letter);
-    expect(form).toMatchObject({ enclosures: "Drawing\nSchedule", copyTo: "", projectId: "", language: "hi" });
+    expect(form).toMatchObject({
+      enclosures: "Drawing\nSchedule",
+      copyTo: "",
+      projectId: "",
+      language: "hi",
+    });
     const table = form.blocks[0];
     if (table?.type !== "TABLE") throw new Error("table expected");
     (table.rows[0] as string[])[0] = "Steel";
@@ -91,7 +101,12 @@ describe("forms", () => {
 
   it("duplicates with a fresh number and today's date, keeping the rest", () => {
     const form = duplicateForm({ ...letter, projectId: "p1" }, HEAD, "2026-06-10", ["LTR/2026-27/004"]);
-    expect(form).toMatchObject({ refNo: "LTR/2026-27/005", date: "2026-06-10", language: "hi", projectId: "p1" });
+    expect(form).toMatchObject({
+      refNo: "LTR/2026-27/005",
+      date: "2026-06-10",
+      language: "hi",
+      projectId: "p1",
+    });
   });
 });
 
@@ -139,11 +154,33 @@ describe("building the record", () => {
 describe("inline marks", () => {
   const runs = (text: string) => parseInlineMarks(text).map((r) => [r.text, r.bold, r.underline]);
   it.each([
-    ["**Total** is __due__", [["Total", true, false], [" is ", false, false], ["due", false, true]]],
-    ["**a __b__ c**", [["a ", true, false], ["b", true, true], [" c", true, false]]],
+    [
+      "**Total** is __due__",
+      [
+        ["Total", true, false],
+        [" is ", false, false],
+        ["due", false, true],
+      ],
+    ],
+    [
+      "**a __b__ c**",
+      [
+        ["a ", true, false],
+        ["b", true, true],
+        [" c", true, false],
+      ],
+    ],
     ["**open", [["**open", false, false]]],
     ["****", []],
-    ["x **y** **z**", [["x ", false, false], ["y", true, false], [" ", false, false], ["z", true, false]]],
+    [
+      "x **y** **z**",
+      [
+        ["x ", false, false],
+        ["y", true, false],
+        [" ", false, false],
+        ["z", true, false],
+      ],
+    ],
     ["a __b **c", [["a __b **c", false, false]]],
     ["**a****b**", [["ab", true, false]]],
   ])("%j", (text, expected) => {
@@ -154,11 +191,21 @@ describe("inline marks", () => {
 describe("pasted tables", () => {
   it("splits every line at tabs when any line holds one", () => {
     const table = tableFromPastedText("Item\tQty\nCement 50\nSand\t2\n");
-    expect(table).toMatchObject({ columns: ["Item", "Qty"], rows: [["Cement 50", ""], ["Sand", "2"]], serial: false });
+    expect(table).toMatchObject({
+      columns: ["Item", "Qty"],
+      rows: [
+        ["Cement 50", ""],
+        ["Sand", "2"],
+      ],
+      serial: false,
+    });
   });
 
   it("reads bar tables and refuses one-column pastes", () => {
-    expect(tableFromPastedText("| Item | Qty |\n| Cement | 50 |")).toMatchObject({ columns: ["Item", "Qty"], rows: [["Cement", "50"]] });
+    expect(tableFromPastedText("| Item | Qty |\n| Cement | 50 |")).toMatchObject({
+      columns: ["Item", "Qty"],
+      rows: [["Cement", "50"]],
+    });
     expect(tableFromPastedText("just\nlines")).toBeNull();
     expect(tableFromPastedText(" \n\t\n")).toBeNull();
   });

@@ -2,7 +2,10 @@ import type { Company, Letterhead } from "../company/index";
 import { addressLine, esc } from "../printable/index";
 
 /** The company fields a letterhead prints. */
-export type LetterheadCompany = Pick<Company, "name" | "legalName" | "address" | "phone" | "email" | "gstin" | "pan">;
+export type LetterheadCompany = Pick<
+  Company,
+  "name" | "legalName" | "address" | "phone" | "email" | "gstin" | "pan"
+>;
 
 /** The letterhead settings a renderer reads. */
 export type LetterheadLook = Pick<
@@ -108,7 +111,9 @@ export const LETTERHEAD_RENDERERS: Readonly<Record<Letterhead["style"], Letterhe
   CLASSIC: { header: classicHeader, footer: textFooter },
   CENTERED: { header: centeredHeader, footer: textFooter },
   CUSTOM_IMAGE: {
-    header: (context) => (context.images.header ? imageBand(context.images.header, "lh-image") : classicHeader(context)),
-    footer: (context) => (context.images.footer ? imageBand(context.images.footer, "lh-image") : textFooter(context)),
+    header: (context) =>
+      context.images.header ? imageBand(context.images.header, "lh-image") : classicHeader(context),
+    footer: (context) =>
+      context.images.footer ? imageBand(context.images.footer, "lh-image") : textFooter(context),
   },
 };

@@ -12,7 +12,10 @@ const haveTools = existsSync(CHROMIUM) && existsSync("/usr/bin/pdftotext");
 
 /** Prints the document to PDF in headless Chromium and reads its text back with pdftotext. */
 async function pdfText(html: string): Promise<string> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ["--no-sandbox", "--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
   const dir = mkdtempSync(join(tmpdir(), "kx-letter-"));
   try {
     const tab = await browser.newPage();
@@ -28,7 +31,9 @@ async function pdfText(html: string): Promise<string> {
 
 describe.skipIf(!haveTools)("a letter printed by Chromium", () => {
   it("shows the letterhead, the content and the footer", async () => {
-    const text = await pdfText(renderLetter(LETTER, context({ images: { logo: PIXEL, header: null, footer: null } })));
+    const text = await pdfText(
+      renderLetter(LETTER, context({ images: { logo: PIXEL, header: null, footer: null } })),
+    );
     expect(text).toContain("SAHYADRI INFRA PVT LTD");
     expect(text).toMatch(/Ref\. No\.: LTR\/2026-27\/014\s+Date: 01\/06\/2026/);
     expect(text).toContain("PWD Division, Pune");
@@ -42,7 +47,13 @@ describe.skipIf(!haveTools)("a letter printed by Chromium", () => {
   }, 60_000);
 
   it("repeats the letterhead on every page of a long letter", async () => {
-    const long = { ...LETTER, blocks: Array.from({ length: 40 }, (_, i) => ({ type: "PARAGRAPH" as const, text: `Paragraph ${i + 1}. ${"Work shall proceed as agreed. ".repeat(12)}` })) };
+    const long = {
+      ...LETTER,
+      blocks: Array.from({ length: 40 }, (_, i) => ({
+        type: "PARAGRAPH" as const,
+        text: `Paragraph ${i + 1}. ${"Work shall proceed as agreed. ".repeat(12)}`,
+      })),
+    };
     const pages = (await pdfText(renderLetter(long, context()))).split("\f").filter((p) => p.trim() !== "");
     expect(pages.length).toBeGreaterThan(1);
     for (const page of pages) {

@@ -10,7 +10,9 @@ describe("letter content", () => {
     const html = renderLetter(LETTER, context());
     expect(html.startsWith(`<!DOCTYPE html>\n<html lang="en">`)).toBe(true);
     expect(html).toContain("<title>Extension of time &lt;b&gt;</title>");
-    expect(html).toContain(`<div class="meta"><div>Ref. No.: <b>LTR/2026-27/014</b></div><div>Date: <b>01/06/2026</b></div></div>`);
+    expect(html).toContain(
+      `<div class="meta"><div>Ref. No.: <b>LTR/2026-27/014</b></div><div>Date: <b>01/06/2026</b></div></div>`,
+    );
     expect(html).toContain("To,<br>The Executive Engineer<br>PWD Division, Pune</div>");
     expect(html).toContain(`<span class="text">Extension of time &lt;b&gt;</span>`);
     expect(html).toContain(`<span class="label">Reference:</span><span>Your letter no. 55</span>`);
@@ -20,7 +22,10 @@ describe("letter content", () => {
   });
 
   it("leaves out an empty reference number, reference, salutation and lists", () => {
-    const html = renderLetter({ ...LETTER, refNo: "", reference: "", salutation: "", enclosures: [], copyTo: [] }, context());
+    const html = renderLetter(
+      { ...LETTER, refNo: "", reference: "", salutation: "", enclosures: [], copyTo: [] },
+      context(),
+    );
     expect(html).toContain(`<div class="meta"><div></div><div>Date: <b>01/06/2026</b></div></div>`);
     expect(html).not.toContain("Reference:");
     expect(html).not.toContain("<p>Sir,</p>");
@@ -28,7 +33,9 @@ describe("letter content", () => {
   });
 
   it("applies marks line by line and keeps empty lines", () => {
-    expect(inline("**Total** due\n\nas __agreed__ and **open")).toBe("<b>Total</b> due<br><br>as <u>agreed</u> and **open");
+    expect(inline("**Total** due\n\nas __agreed__ and **open")).toBe(
+      "<b>Total</b> due<br><br>as <u>agreed</u> and **open",
+    );
     expect(inline("**__both__**")).toBe("<b><u>both</u></b>");
   });
 
@@ -45,7 +52,13 @@ describe("letter content", () => {
   it("prints the fixed words of the letter's language", () => {
     const html = renderLetter({ ...LETTER, language: "mr" }, context());
     expect(html).toContain(`<html lang="mr">`);
-    for (const word of ["दिनांक: <b>01/06/2026</b>", "प्रति,", "विषय:", "<b>Sahyadri Infra Pvt Ltd करिता</b>", "अ.क्र."]) {
+    for (const word of [
+      "दिनांक: <b>01/06/2026</b>",
+      "प्रति,",
+      "विषय:",
+      "<b>Sahyadri Infra Pvt Ltd करिता</b>",
+      "अ.क्र.",
+    ]) {
       expect(html).toContain(word);
     }
   });
@@ -69,7 +82,10 @@ describe("letterheads", () => {
       "GSTIN: 27ABCDE1234F1Z5",
     ]);
     const bare = { ...COMPANY, email: undefined, gstin: undefined, pan: "ABCDE1234F" };
-    expect(details(context({ company: bare }))).toEqual(["Plot 4, MIDC, Pune, Maharashtra, 411001", "Ph: +919876543210"]);
+    expect(details(context({ company: bare }))).toEqual([
+      "Plot 4, MIDC, Pune, Maharashtra, 411001",
+      "Ph: +919876543210",
+    ]);
     const look = { ...context().letterhead, showPan: true, showContact: false };
     expect(details(context({ company: { ...COMPANY, pan: "ABCDE1234F" }, letterhead: look }))[1]).toBe(
       "GSTIN: 27ABCDE1234F1Z5 · PAN: ABCDE1234F",

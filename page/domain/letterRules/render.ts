@@ -105,7 +105,9 @@ function content(letter: Letter, context: LetterheadContext, words: LetterWords)
     `<div class="row subject"><span class="label">${esc(words.subject)}:</span><span class="text">${inline(letter.subject)}</span></div>`,
   ];
   if (letter.reference.trim() !== "") {
-    parts.push(`<div class="row"><span class="label">${esc(words.reference)}:</span><span>${lines(letter.reference)}</span></div>`);
+    parts.push(
+      `<div class="row"><span class="label">${esc(words.reference)}:</span><span>${lines(letter.reference)}</span></div>`,
+    );
   }
   if (letter.salutation.trim() !== "") parts.push(`<p>${esc(letter.salutation)}</p>`);
   parts.push(...letter.blocks.map((item) => block(item, words)));

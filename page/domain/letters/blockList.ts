@@ -6,20 +6,34 @@ export function newParagraph(): ParagraphBlock {
 
 /** A table with the given headings, one empty row, serial numbers on and no right-aligned columns. */
 export function newTable(columns: readonly string[]): TableBlock {
-  return { type: "TABLE", columns: [...columns], rows: [columns.map(() => "")], serial: true, numericColumns: [] };
+  return {
+    type: "TABLE",
+    columns: [...columns],
+    rows: [columns.map(() => "")],
+    serial: true,
+    numericColumns: [],
+  };
 }
 
 function isIndexOf(list: readonly unknown[], index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < list.length;
 }
 
-export function replaceBlock(blocks: readonly LetterBlock[], index: number, block: LetterBlock): readonly LetterBlock[] {
+export function replaceBlock(
+  blocks: readonly LetterBlock[],
+  index: number,
+  block: LetterBlock,
+): readonly LetterBlock[] {
   if (!isIndexOf(blocks, index)) return blocks;
   return blocks.map((current, i) => (i === index ? block : current));
 }
 
 /** Inserts a block at `at` (the end by default); a full letter stays as it is. */
-export function insertBlock(blocks: readonly LetterBlock[], block: LetterBlock, at: number = blocks.length): readonly LetterBlock[] {
+export function insertBlock(
+  blocks: readonly LetterBlock[],
+  block: LetterBlock,
+  at: number = blocks.length,
+): readonly LetterBlock[] {
   if (blocks.length >= LETTER_LIMITS.blocks) return blocks;
   const position = Math.max(0, Math.min(at, blocks.length));
   return [...blocks.slice(0, position), block, ...blocks.slice(position)];

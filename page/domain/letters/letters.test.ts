@@ -52,7 +52,11 @@ describe("block list", () => {
     const list = paragraphs(3);
     expect(moveBlock(list, 0, -1)).toBe(list);
     expect(moveBlock(list, 2, 1)).toBe(list);
-    expect(moveBlock(list, 0, 1).map((b) => (b.type === "PARAGRAPH" ? b.text : ""))).toEqual(["p1", "p0", "p2"]);
+    expect(moveBlock(list, 0, 1).map((b) => (b.type === "PARAGRAPH" ? b.text : ""))).toEqual([
+      "p1",
+      "p0",
+      "p2",
+    ]);
     expect(list.map((b) => (b.type === "PARAGRAPH" ? b.text : ""))).toEqual(["p0", "p1", "p2"]);
   });
 
@@ -70,13 +74,22 @@ describe("block list", () => {
 
 describe("table editing", () => {
   it("a new table has one empty row and serial numbers", () => {
-    expect(newTable(["A", "B"])).toEqual({ type: "TABLE", columns: ["A", "B"], rows: [["", ""]], serial: true, numericColumns: [] });
+    expect(newTable(["A", "B"])).toEqual({
+      type: "TABLE",
+      columns: ["A", "B"],
+      rows: [["", ""]],
+      serial: true,
+      numericColumns: [],
+    });
   });
 
   it("setCell squares the row it touches", () => {
     const t = table({ rows: [["a", "b", "c"], ["x"]] });
     expect(setCell(t, 0, 1, "B").rows).toEqual([["a", "B"], ["x"]]);
-    expect(setCell(t, 1, 0, "y").rows).toEqual([["a", "b", "c"], ["y", ""]]);
+    expect(setCell(t, 1, 0, "y").rows).toEqual([
+      ["a", "b", "c"],
+      ["y", ""],
+    ]);
     expect(setCell(t, 1, 5, "z").rows[1]).toEqual(["x", ""]);
   });
 
@@ -99,7 +112,11 @@ describe("table editing", () => {
     const single = table({ columns: ["Only"], rows: [["x"]] });
     expect(removeColumn(single, 0)).toBe(single);
     const t = table({ columns: ["A", "B", "C"], rows: [["a", "b", "c"]], numericColumns: [0, 1, 2] });
-    expect(removeColumn(t, 1)).toMatchObject({ columns: ["A", "C"], rows: [["a", "c"]], numericColumns: [0, 1] });
+    expect(removeColumn(t, 1)).toMatchObject({
+      columns: ["A", "C"],
+      rows: [["a", "c"]],
+      numericColumns: [0, 1],
+    });
     expect(removeRow(t, 0)).toMatchObject({ columns: ["A", "B", "C"], rows: [] });
   });
 
@@ -111,7 +128,16 @@ describe("table editing", () => {
       numericColumns: [1, 1, 5, 0],
     });
     const tidy = normaliseTable(messy);
-    expect(tidy).toEqual({ type: "TABLE", columns: ["Item", "Qty"], rows: [["a", "1"], ["b", ""]], serial: false, numericColumns: [0, 1] });
+    expect(tidy).toEqual({
+      type: "TABLE",
+      columns: ["Item", "Qty"],
+      rows: [
+        ["a", "1"],
+        ["b", ""],
+      ],
+      serial: false,
+      numericColumns: [0, 1],
+    });
     expect("title" in tidy).toBe(false);
   });
 });
@@ -119,7 +145,11 @@ describe("table editing", () => {
 describe("tidying and reading", () => {
   it("normaliseBlocks keeps leading blanks, drops blank paragraphs and empty tables", () => {
     const emptied = removeRow(table({ title: "Rates", columns: ["", " "], rows: [["", ""]] }), 0);
-    const blocks: LetterBlock[] = [{ type: "PARAGRAPH", text: "  Dear sir  \n" }, { type: "PARAGRAPH", text: "   " }, emptied];
+    const blocks: LetterBlock[] = [
+      { type: "PARAGRAPH", text: "  Dear sir  \n" },
+      { type: "PARAGRAPH", text: "   " },
+      emptied,
+    ];
     expect(normaliseBlocks(blocks)).toEqual([{ type: "PARAGRAPH", text: "  Dear sir" }]);
     expect(isBlankBlock(table({ rows: [], columns: ["x"] }))).toBe(false);
   });
@@ -129,7 +159,13 @@ describe("tidying and reading", () => {
   });
 
   it("letterheadOf fills every default and refuses a bad letterhead", () => {
-    expect(letterheadOf({})).toMatchObject({ style: "CLASSIC", accentColor: "#1F3A5F", refPrefix: "LTR", showGstin: true, defaultLanguage: "en" });
+    expect(letterheadOf({})).toMatchObject({
+      style: "CLASSIC",
+      accentColor: "#1F3A5F",
+      refPrefix: "LTR",
+      showGstin: true,
+      defaultLanguage: "en",
+    });
     expect(() => letterheadOf({ letterhead: { accentColor: "blue" } })).toThrow();
   });
 
@@ -140,7 +176,17 @@ describe("tidying and reading", () => {
   });
 
   it("LetterFormInvalid names each offending field once", () => {
-    const form = { date: "2025-04-01", to: "x".repeat(1001), subject: "S", blocks: [{ type: "PARAGRAPH", text: 5 }], createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u", enclosures: ["a".repeat(301), "b".repeat(301)] };
+    const form = {
+      date: "2025-04-01",
+      to: "x".repeat(1001),
+      subject: "S",
+      blocks: [{ type: "PARAGRAPH", text: 5 }],
+      createdAt: 1,
+      createdBy: "u",
+      updatedAt: 1,
+      updatedBy: "u",
+      enclosures: ["a".repeat(301), "b".repeat(301)],
+    };
     try {
       buildWith(LetterSchema, form, (issues) => new LetterFormInvalid(issues));
       expect.unreachable();
@@ -156,7 +202,15 @@ describe("tidying and reading", () => {
   it("block records enforce their limits", () => {
     expect(LetterBlockSchema.safeParse({ type: "PARAGRAPH", text: "x".repeat(5001) }).success).toBe(false);
     expect(LetterBlockSchema.safeParse({ type: "TABLE", columns: [], rows: [] }).success).toBe(false);
-    expect(LetterBlockSchema.parse({ type: "TABLE", columns: ["A"], rows: [] })).toEqual({ type: "TABLE", columns: ["A"], rows: [], serial: false, numericColumns: [] });
-    expect(LetterBlockSchema.safeParse({ type: "TABLE", columns: ["A"], rows: [], numericColumns: [8] }).success).toBe(false);
+    expect(LetterBlockSchema.parse({ type: "TABLE", columns: ["A"], rows: [] })).toEqual({
+      type: "TABLE",
+      columns: ["A"],
+      rows: [],
+      serial: false,
+      numericColumns: [],
+    });
+    expect(
+      LetterBlockSchema.safeParse({ type: "TABLE", columns: ["A"], rows: [], numericColumns: [8] }).success,
+    ).toBe(false);
   });
 });

@@ -12,7 +12,9 @@ export function isBlankBlock(block: LetterBlock): boolean {
 /** The blocks as a letter stores them: tables tidied, paragraph ends trimmed, blank blocks dropped. */
 export function normaliseBlocks(blocks: readonly LetterBlock[]): LetterBlock[] {
   return blocks
-    .map((block): LetterBlock => (block.type === "TABLE" ? normaliseTable(block) : { ...block, text: block.text.trimEnd() }))
+    .map((block): LetterBlock =>
+      block.type === "TABLE" ? normaliseTable(block) : { ...block, text: block.text.trimEnd() },
+    )
     .filter((block) => !isBlankBlock(block));
 }
 

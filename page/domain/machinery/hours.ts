@@ -14,7 +14,8 @@ function present(text: string | undefined | null): text is string {
 
 /** Hours from hour-meter readings; null when a reading is missing or the end is below the start. */
 export function hoursFromReadings(startReading?: number | null, endReading?: number | null): number | null {
-  if (startReading === undefined || startReading === null || endReading === undefined || endReading === null) return null;
+  if (startReading === undefined || startReading === null || endReading === undefined || endReading === null)
+    return null;
   if (endReading < startReading) return null;
   return roundOneDecimal(endReading - startReading);
 }

@@ -29,7 +29,14 @@ export type MachineLog = z.output<typeof MachineLogSchema>;
 /** The fields of a log that the running-machine moves read and write. */
 export type RunningLog = Pick<
   MachineLog,
-  "date" | "startTime" | "endTime" | "breakMinutes" | "breakStartTime" | "startReading" | "endReading" | "hours"
+  | "date"
+  | "startTime"
+  | "endTime"
+  | "breakMinutes"
+  | "breakStartTime"
+  | "startReading"
+  | "endReading"
+  | "hours"
 >;
 
 /** A moment of the clock: the day and the time of day. */
@@ -48,7 +55,8 @@ function withoutOpenBreak<L extends RunningLog>(log: L): L {
 
 /** Break: a running machine goes on a break now. */
 export function breakMachine<L extends RunningLog>(log: L, now: string): L {
-  if (!isMachineRunning(log) || isMachineOnBreak(log)) throw new RangeError(`Machine is not running without a break: ${log.startTime ?? ""}`);
+  if (!isMachineRunning(log) || isMachineOnBreak(log))
+    throw new RangeError(`Machine is not running without a break: ${log.startTime ?? ""}`);
   return { ...log, breakStartTime: now };
 }
 
@@ -76,7 +84,8 @@ export function stopTimeFor(log: Pick<RunningLog, "date" | "startTime">, at: Clo
  * again with the previous hours as the typed ones.
  */
 export function stopMachine<L extends RunningLog>(log: L, at: ClockMoment): L {
-  if (!isMachineRunning(log)) throw new RangeError(`Machine is not running: ${log.endTime ?? log.startTime ?? ""}`);
+  if (!isMachineRunning(log))
+    throw new RangeError(`Machine is not running: ${log.endTime ?? log.startTime ?? ""}`);
   const endTime = stopTimeFor(log, at);
   const breakMinutes = breakMinutesUntil(log, endTime);
   const stopped = { ...withoutOpenBreak(log), endTime, breakMinutes };
@@ -98,5 +107,7 @@ export function settleFormBreak(
   const open = stored?.breakStartTime;
   if (!open || !form.startTime) return { breakMinutes: form.breakMinutes };
   if (!form.endTime) return { breakMinutes: form.breakMinutes, breakStartTime: open };
-  return { breakMinutes: breakMinutesUntil({ breakMinutes: form.breakMinutes, breakStartTime: open }, form.endTime) };
+  return {
+    breakMinutes: breakMinutesUntil({ breakMinutes: form.breakMinutes, breakStartTime: open }, form.endTime),
+  };
 }

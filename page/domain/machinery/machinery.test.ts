@@ -36,7 +36,13 @@ describe("hours from meter readings", () => {
   });
 
   it("a log refuses hours above 24 that readings can give", () => {
-    const log = { ...stamps, date: "2025-05-01", equipmentId: "m1", equipmentName: "JCB", hours: hoursFromReadings(0, 30.5) };
+    const log = {
+      ...stamps,
+      date: "2025-05-01",
+      equipmentId: "m1",
+      equipmentName: "JCB",
+      hours: hoursFromReadings(0, 30.5),
+    };
     const read = readWith(MachineLogSchema, log);
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.issues.map((i) => i.path)).toEqual(["hours"]);
@@ -108,7 +114,10 @@ describe("start, break, resume and stop", () => {
   });
 
   it("a stop on the same day ends an open break and works the hours out", () => {
-    const stopped = stopMachine({ ...running, breakMinutes: 30, breakStartTime: "17:00" }, { date: "2025-05-01", time: "17:30" });
+    const stopped = stopMachine(
+      { ...running, breakMinutes: 30, breakStartTime: "17:00" },
+      { date: "2025-05-01", time: "17:30" },
+    );
     expect(stopped).toEqual({ ...running, endTime: "17:30", breakMinutes: 60, hours: 8.5 });
   });
 
@@ -133,7 +142,9 @@ describe("start, break, resume and stop", () => {
   });
 
   it("refuses moves that the state does not allow", () => {
-    expect(() => stopMachine({ ...running, endTime: "17:00" }, { date: "2025-05-01", time: "18:00" })).toThrow(RangeError);
+    expect(() =>
+      stopMachine({ ...running, endTime: "17:00" }, { date: "2025-05-01", time: "18:00" }),
+    ).toThrow(RangeError);
     expect(() => resumeMachine(running, "10:00")).toThrow(RangeError);
     expect(() => stopMachine(running, { date: "2025-04-30", time: "18:00" })).toThrow(/2025-04-30$/);
   });
@@ -142,7 +153,11 @@ describe("start, break, resume and stop", () => {
 describe("saving the log form with an open break", () => {
   const stored = { breakStartTime: "13:00" };
   it.each([
-    ["still running", { startTime: "08:00", breakMinutes: 10 }, { breakMinutes: 10, breakStartTime: "13:00" }],
+    [
+      "still running",
+      { startTime: "08:00", breakMinutes: 10 },
+      { breakMinutes: 10, breakStartTime: "13:00" },
+    ],
     ["stopped", { startTime: "08:00", endTime: "13:30", breakMinutes: 10 }, { breakMinutes: 40 }],
     ["without a start", { breakMinutes: 10 }, { breakMinutes: 10 }],
   ])("a form %s gives %o", (_case, form, fields) => {
@@ -150,7 +165,9 @@ describe("saving the log form with an open break", () => {
   });
 
   it("a log without an open break keeps the form's minutes", () => {
-    expect(settleFormBreak(undefined, { startTime: "08:00", endTime: "17:00", breakMinutes: 30 })).toEqual({ breakMinutes: 30 });
+    expect(settleFormBreak(undefined, { startTime: "08:00", endTime: "17:00", breakMinutes: 30 })).toEqual({
+      breakMinutes: 30,
+    });
   });
 });
 
@@ -159,15 +176,29 @@ describe("machinery records", () => {
     expect(ClockTimeSchema.safeParse(time).success).toBe(true);
   });
 
-  it.each(["24:00", "9:30", "09:60", "09:30:00", ""])("refuses the clock time %s with its message", (time) => {
-    const read = readWith(ClockTimeSchema, time);
-    expect(read).toEqual({ ok: false, issues: [{ path: "", message: "Expected HH:mm" }] });
-  });
+  it.each(["24:00", "9:30", "09:60", "09:30:00", ""])(
+    "refuses the clock time %s with its message",
+    (time) => {
+      const read = readWith(ClockTimeSchema, time);
+      expect(read).toEqual({ ok: false, issues: [{ path: "", message: "Expected HH:mm" }] });
+    },
+  );
 
   it("fills the defaults of a machine, a log and a maintenance job", () => {
-    const machine = readWith(EquipmentSchema, { ...stamps, name: "JCB 3DX", type: "BACKHOE_LOADER", ownership: "OWNED" });
+    const machine = readWith(EquipmentSchema, {
+      ...stamps,
+      name: "JCB 3DX",
+      type: "BACKHOE_LOADER",
+      ownership: "OWNED",
+    });
     expect(machine.ok && machine.value).toMatchObject({ ratePaise: 0, hireBasis: "HOUR", active: true });
-    const log = readWith(MachineLogSchema, { ...stamps, date: "2025-05-01", equipmentId: "m1", equipmentName: "JCB", hours: 8 });
+    const log = readWith(MachineLogSchema, {
+      ...stamps,
+      date: "2025-05-01",
+      equipmentId: "m1",
+      equipmentName: "JCB",
+      hours: 8,
+    });
     expect(log.ok && log.value).toMatchObject({ breakMinutes: 0, idleHours: 0, dieselLitres: 0, work: "" });
     const job = readWith(MachineMaintenanceSchema, {
       ...stamps,

@@ -2,7 +2,12 @@ import { rupeesToPaise } from "../money/index";
 import { formInvalidClass, readWith } from "../schema/index";
 import { MASTER_LIST_SCHEMAS, type MasterEntry, type MasterListKey } from "./masterLists";
 import type { CostCodeDirection, SkillLevel, WageType } from "./masterRecords";
-import { STARTER_COST_CODES, STARTER_MATERIAL_CATEGORIES, STARTER_WORKFORCE, starterEntriesToAdd } from "./starterSets";
+import {
+  STARTER_COST_CODES,
+  STARTER_MATERIAL_CATEGORIES,
+  STARTER_WORKFORCE,
+  starterEntriesToAdd,
+} from "./starterSets";
 
 export const LibraryFormInvalid = formInvalidClass("LibraryFormInvalid", "Library entry is invalid");
 
@@ -25,7 +30,15 @@ export interface LibraryAudit {
 }
 
 export function blankLibraryForm(): LibraryForm {
-  return { name: "", direction: "OUT", wageType: "PER_DAY", rate: "", otRate: "", skill: "UNSKILLED", active: true };
+  return {
+    name: "",
+    direction: "OUT",
+    wageType: "PER_DAY",
+    rate: "",
+    otRate: "",
+    skill: "UNSKILLED",
+    active: true,
+  };
 }
 
 function rupeeText(paise: number | undefined): string {
@@ -36,7 +49,13 @@ export function libraryFormOf<K extends MasterListKey>(list: K, entry: MasterEnt
   const form = { ...blankLibraryForm(), name: entry.name, active: entry.active };
   if (list === "costCodes" && "direction" in entry) return { ...form, direction: entry.direction };
   if (list === "workforceTypes" && "ratePaise" in entry) {
-    return { ...form, wageType: entry.wageType, skill: entry.skill, rate: rupeeText(entry.ratePaise), otRate: rupeeText(entry.otRatePerHourPaise) };
+    return {
+      ...form,
+      wageType: entry.wageType,
+      skill: entry.skill,
+      rate: rupeeText(entry.ratePaise),
+      otRate: rupeeText(entry.otRatePerHourPaise),
+    };
   }
   return form;
 }
@@ -50,7 +69,11 @@ export function readRate(text: string): { readonly paise?: number; readonly inva
 }
 
 /** The record of a master list entry from its form, or `LibraryFormInvalid` with the fields to mark. */
-export function buildLibraryItem<K extends MasterListKey>(list: K, form: LibraryForm, audit: LibraryAudit): MasterEntry<K> {
+export function buildLibraryItem<K extends MasterListKey>(
+  list: K,
+  form: LibraryForm,
+  audit: LibraryAudit,
+): MasterEntry<K> {
   const marked: string[] = [];
   const common = {
     name: form.name,
@@ -76,7 +99,8 @@ export function buildLibraryItem<K extends MasterListKey>(list: K, form: Library
     };
   }
   const result = readWith(MASTER_LIST_SCHEMAS[list], record);
-  if (!result.ok && result.issues.some((issue) => issue.path.split(".")[0] === "name")) marked.unshift("name");
+  if (!result.ok && result.issues.some((issue) => issue.path.split(".")[0] === "name"))
+    marked.unshift("name");
   if (!result.ok || marked.length > 0) throw new LibraryFormInvalid(result.ok ? [] : result.issues, marked);
   return result.value as MasterEntry<K>;
 }
@@ -100,5 +124,7 @@ export function starterItems<K extends MasterListKey>(
 ): MasterEntry<K>[] {
   const rows = STARTER_ROWS[list] ?? [];
   const stamp = { createdAt: audit.now, createdBy: audit.uid, updatedAt: audit.now, updatedBy: audit.uid };
-  return starterEntriesToAdd(rows, existing, stamp).map((entry) => MASTER_LIST_SCHEMAS[list].parse(entry) as MasterEntry<K>);
+  return starterEntriesToAdd(rows, existing, stamp).map(
+    (entry) => MASTER_LIST_SCHEMAS[list].parse(entry) as MasterEntry<K>,
+  );
 }

@@ -20,7 +20,14 @@ const audit = { uid: "u2", now: 50 };
 describe("master list records", () => {
   it("a workforce type saved without wage type or skill reads as PER_DAY and UNSKILLED", () => {
     const r = readWith(WorkforceTypeSchema, { name: " Mason ", ratePaise: 90000, ...stamps });
-    expect(r.ok && r.value).toEqual({ name: "Mason", ratePaise: 90000, wageType: "PER_DAY", skill: "UNSKILLED", active: true, ...stamps });
+    expect(r.ok && r.value).toEqual({
+      name: "Mason",
+      ratePaise: 90000,
+      wageType: "PER_DAY",
+      skill: "UNSKILLED",
+      active: true,
+      ...stamps,
+    });
   });
 
   it.each([
@@ -42,7 +49,9 @@ describe("master list records", () => {
 
 describe("starter sets", () => {
   it("hold their rows", () => {
-    expect([STARTER_COST_CODES.length, STARTER_MATERIAL_CATEGORIES.length, STARTER_WORKFORCE.length]).toEqual([10, 8, 8]);
+    expect([STARTER_COST_CODES.length, STARTER_MATERIAL_CATEGORIES.length, STARTER_WORKFORCE.length]).toEqual(
+      [10, 8, 8],
+    );
     expect(STARTER_WORKFORCE.every((row) => row.otRatePerHourPaise === undefined)).toBe(true);
   });
 
@@ -50,7 +59,15 @@ describe("starter sets", () => {
     const added = starterItems("costCodes", [{ name: " material " }], audit);
     expect(added).toHaveLength(9);
     expect(added.map((entry) => entry.name)).not.toContain("Material");
-    expect(added[0]).toEqual({ name: "Client Payment", direction: "IN", active: true, createdAt: 50, createdBy: "u2", updatedAt: 50, updatedBy: "u2" });
+    expect(added[0]).toEqual({
+      name: "Client Payment",
+      direction: "IN",
+      active: true,
+      createdAt: 50,
+      createdBy: "u2",
+      updatedAt: 50,
+      updatedBy: "u2",
+    });
   });
 
   it("adding a set again creates nothing, and lists without a set get none", () => {
@@ -66,12 +83,26 @@ describe("the library entry form", () => {
   it("builds a workforce type from rupee texts and back", () => {
     const form = { ...blankLibraryForm(), name: " Mason ", rate: "₹ 1,200.50", otRate: "" };
     const entry = buildLibraryItem("workforceTypes", form, audit);
-    expect(entry).toEqual({ name: "Mason", wageType: "PER_DAY", skill: "UNSKILLED", ratePaise: 120050, active: true, createdAt: 50, createdBy: "u2", updatedAt: 50, updatedBy: "u2" });
+    expect(entry).toEqual({
+      name: "Mason",
+      wageType: "PER_DAY",
+      skill: "UNSKILLED",
+      ratePaise: 120050,
+      active: true,
+      createdAt: 50,
+      createdBy: "u2",
+      updatedAt: 50,
+      updatedBy: "u2",
+    });
     expect(libraryFormOf("workforceTypes", entry)).toMatchObject({ rate: "1200.5", otRate: "" });
   });
 
   it("an edit keeps the created pair; a cost code carries its direction", () => {
-    const entry = buildLibraryItem("costCodes", { ...blankLibraryForm(), name: "Fuel", direction: "BOTH" }, { ...audit, createdAt: 1, createdBy: "u1" });
+    const entry = buildLibraryItem(
+      "costCodes",
+      { ...blankLibraryForm(), name: "Fuel", direction: "BOTH" },
+      { ...audit, createdAt: 1, createdBy: "u1" },
+    );
     expect(entry).toMatchObject({ direction: "BOTH", createdAt: 1, createdBy: "u1", updatedAt: 50 });
   });
 
@@ -83,6 +114,8 @@ describe("the library entry form", () => {
   ])("refuses %j marking %j", (changes, fields) => {
     const form = { ...blankLibraryForm(), name: "Mason", ...changes };
     expect(() => buildLibraryItem("workforceTypes", form, audit)).toThrow(LibraryFormInvalid);
-    expect(() => buildLibraryItem("workforceTypes", form, audit)).toThrow(expect.objectContaining({ fields }));
+    expect(() => buildLibraryItem("workforceTypes", form, audit)).toThrow(
+      expect.objectContaining({ fields }),
+    );
   });
 });

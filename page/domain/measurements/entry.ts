@@ -36,7 +36,12 @@ export const MeasurementEntrySchema = AuditSchema.extend({
 });
 
 /** The fields that only the backend's review and bill storage write. */
-export const MEASUREMENT_BACKEND_FIELDS = ["approvedBy", "approvedAt", "rejectionReason", "raBillId"] as const;
+export const MEASUREMENT_BACKEND_FIELDS = [
+  "approvedBy",
+  "approvedAt",
+  "rejectionReason",
+  "raBillId",
+] as const;
 
 export type MeasurementLine = z.infer<typeof MeasurementLineSchema>;
 export type MeasurementEntry = z.infer<typeof MeasurementEntrySchema>;

@@ -19,7 +19,10 @@ export const MeasurementFormSchema = MeasurementEntrySchema.pick({
 export type MeasurementForm = z.infer<typeof MeasurementFormSchema>;
 export type MeasurementEntryFields = MeasurementForm & { readonly quantity: number };
 
-export const MeasurementFormInvalid = formInvalidClass("MeasurementFormInvalid", "Measurement form is invalid");
+export const MeasurementFormInvalid = formInvalidClass(
+  "MeasurementFormInvalid",
+  "Measurement form is invalid",
+);
 
 /**
  * Builds an entry's fields from its form, with `quantity` as the net of its lines. Lines that do

@@ -41,7 +41,9 @@ export function measurementWriteRefusal(write: ClientWrite): string | undefined 
   if (!after) {
     if (!before) return undefined;
     const ownDraft = before.createdBy === actor.uid && statusOf(before) === "DRAFT";
-    return ownDraft || actor.permissions.includes("mb.delete") ? undefined : MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft;
+    return ownDraft || actor.permissions.includes("mb.delete")
+      ? undefined
+      : MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft;
   }
   if (!(CLIENT_MEASUREMENT_STATUSES as readonly unknown[]).includes(statusOf(after))) {
     return MEASUREMENT_WRITE_REFUSALS.status;

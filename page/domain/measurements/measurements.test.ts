@@ -51,7 +51,12 @@ describe("measurement lines", () => {
       { nos: 1, length: 4 },
       { nos: 1, length: 2.5, isDeduction: true },
     ];
-    expect(measurementTotals(lines, "rmt")).toEqual({ lineQuantities: [10, 4, -2.5], gross: 14, deductions: 2.5, net: 11.5 });
+    expect(measurementTotals(lines, "rmt")).toEqual({
+      lineQuantities: [10, 4, -2.5],
+      gross: 14,
+      deductions: 2.5,
+      net: 11.5,
+    });
     expect(measurementTotals([{ nos: 2, isDeduction: true }], "nos").net).toBe(-2);
   });
 });
@@ -72,7 +77,9 @@ const entry = (lines: unknown[]) => ({
 describe("measurement entries", () => {
   it("reads an entry without status or photos as a draft without photos", () => {
     const result = readWith(MeasurementEntrySchema, entry([{ nos: 1 }]));
-    expect(result.ok && [result.value.status, result.value.photos, result.value.lines[0]?.description]).toEqual(["DRAFT", [], ""]);
+    expect(
+      result.ok && [result.value.status, result.value.photos, result.value.lines[0]?.description],
+    ).toEqual(["DRAFT", [], ""]);
   });
 
   it.each([
@@ -81,7 +88,9 @@ describe("measurement entries", () => {
     [200, true],
     [201, false],
   ])("an entry of %d lines is valid: %s", (count, valid) => {
-    expect(readWith(MeasurementEntrySchema, entry(Array.from({ length: count }, () => ({ nos: 1 })))).ok).toBe(valid);
+    expect(
+      readWith(MeasurementEntrySchema, entry(Array.from({ length: count }, () => ({ nos: 1 })))).ok,
+    ).toBe(valid);
   });
 
   it("builds an entry from its form with the net of its lines", () => {
@@ -90,7 +99,10 @@ describe("measurement entries", () => {
       date: "2026-04-02",
       location: "Slab 2",
       unit: "sqm",
-      lines: [{ nos: 1, length: 4, depth: 3 }, { nos: 1, length: 1, depth: 1, isDeduction: true }],
+      lines: [
+        { nos: 1, length: 4, depth: 3 },
+        { nos: 1, length: 1, depth: 1, isDeduction: true },
+      ],
       status: "SUBMITTED",
     });
     expect([built.quantity, built.status, built.photos]).toEqual([11, "SUBMITTED", []]);
@@ -132,14 +144,39 @@ describe("client writes of entries", () => {
   it.each([
     ["a draft with its own net", undefined, { ...stored, status: "DRAFT" }, undefined],
     ["a self-approval", undefined, { ...stored, status: "APPROVED" }, MEASUREMENT_WRITE_REFUSALS.status],
-    ["a quantity that its lines do not give", undefined, { ...stored, quantity: 5 }, MEASUREMENT_WRITE_REFUSALS.quantity],
-    ["lines that do not fit the unit", undefined, { ...stored, unit: "cum" }, MEASUREMENT_WRITE_REFUSALS.quantity],
-    ["an edit of an approved entry", { ...stored, status: "APPROVED" }, stored, MEASUREMENT_WRITE_REFUSALS.approved],
+    [
+      "a quantity that its lines do not give",
+      undefined,
+      { ...stored, quantity: 5 },
+      MEASUREMENT_WRITE_REFUSALS.quantity,
+    ],
+    [
+      "lines that do not fit the unit",
+      undefined,
+      { ...stored, unit: "cum" },
+      MEASUREMENT_WRITE_REFUSALS.quantity,
+    ],
+    [
+      "an edit of an approved entry",
+      { ...stored, status: "APPROVED" },
+      stored,
+      MEASUREMENT_WRITE_REFUSALS.approved,
+    ],
     ["an edit of a billed entry", { ...stored, raBillId: "b1" }, stored, MEASUREMENT_WRITE_REFUSALS.billed],
     ["resubmitting a rejected entry", { ...stored, status: "REJECTED" }, stored, undefined],
-    ["deleting an approved entry", { ...stored, status: "APPROVED" }, undefined, MEASUREMENT_WRITE_REFUSALS.approved],
+    [
+      "deleting an approved entry",
+      { ...stored, status: "APPROVED" },
+      undefined,
+      MEASUREMENT_WRITE_REFUSALS.approved,
+    ],
     ["deleting an own draft", { ...stored, status: "DRAFT" }, undefined, undefined],
-    ["deleting a submitted entry without mb.delete", stored, undefined, MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft],
+    [
+      "deleting a submitted entry without mb.delete",
+      stored,
+      undefined,
+      MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft,
+    ],
   ])("%s", (_case, before, after, refusal) => {
     expect(measurementWriteRefusal({ actor: author, before, after })).toBe(refusal);
   });
@@ -154,6 +191,8 @@ describe("running quantities", () => {
   it("never lets a certified or billed quantity fall below 0", () => {
     expect(nextRunningQuantity(5, -2.5, "cum", "i1")).toBe(2.5);
     expect(nextRunningQuantity(0.1, 0.2, "cum", "i1")).toBe(0.3);
-    expect(() => nextRunningQuantity(1, -3, "nos", "i1")).toThrow(new RangeError("Quantity would fall below 0 on BOQ item i1"));
+    expect(() => nextRunningQuantity(1, -3, "nos", "i1")).toThrow(
+      new RangeError("Quantity would fall below 0 on BOQ item i1"),
+    );
   });
 });

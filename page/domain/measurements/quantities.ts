@@ -3,7 +3,9 @@ import { unitDefinition, type UnitCode } from "../units/index";
 import type { MeasurementLine } from "./entry";
 
 type LineDimensions = Pick<MeasurementLine, "length" | "breadth" | "depth">;
-type QuantityLine = Pick<MeasurementLine, "nos" | "length" | "breadth" | "depth"> & { readonly isDeduction?: boolean };
+type QuantityLine = Pick<MeasurementLine, "nos" | "length" | "breadth" | "depth"> & {
+  readonly isDeduction?: boolean;
+};
 
 /** The line's given dimensions in the order length, breadth, depth; absent ones left out. */
 export function providedDimensions(line: LineDimensions): number[] {
@@ -35,8 +37,12 @@ export interface MeasurementTotals {
 export function measurementTotals(lines: readonly QuantityLine[], unit: UnitCode): MeasurementTotals {
   const { precision } = unitDefinition(unit);
   const lineQuantities = lines.map((line) => measurementLineQuantity(line, unit));
-  const positive = lineQuantities.filter((quantity) => quantity > 0).reduce((sum, quantity) => sum + quantity, 0);
-  const negative = lineQuantities.filter((quantity) => quantity < 0).reduce((sum, quantity) => sum - quantity, 0);
+  const positive = lineQuantities
+    .filter((quantity) => quantity > 0)
+    .reduce((sum, quantity) => sum + quantity, 0);
+  const negative = lineQuantities
+    .filter((quantity) => quantity < 0)
+    .reduce((sum, quantity) => sum - quantity, 0);
   const gross = roundHalfUp(positive, precision);
   const deductions = roundHalfUp(negative, precision);
   return { lineQuantities, gross, deductions, net: roundHalfUp(gross - deductions, precision) };
@@ -52,7 +58,12 @@ export function financialProgressPercent(billedToDatePaise: number, contractValu
  * A BOQ item's running quantity (certified or billed) after a change, to the unit's precision.
  * A result below 0 is refused: an entry or bill that would take it there must not be stored.
  */
-export function nextRunningQuantity(current: number, change: number, unit: UnitCode, boqItemId: string): number {
+export function nextRunningQuantity(
+  current: number,
+  change: number,
+  unit: UnitCode,
+  boqItemId: string,
+): number {
   const next = roundHalfUp(current + change, unitDefinition(unit).precision);
   if (next < 0) throw new RangeError(`Quantity would fall below 0 on BOQ item ${boqItemId}`);
   return next;

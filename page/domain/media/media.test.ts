@@ -59,9 +59,15 @@ describe("object paths", () => {
   });
 
   it("tests the ids in order and forms nothing on the first failure", () => {
-    expect(() => projectPhotoPath("c/1", "p/1", "site", "f")).toThrow("Unsafe companyId for a storage path: c/1");
-    expect(() => projectPhotoPath("c1", "..", "site", "f")).toThrow("Unsafe projectId for a storage path: ..");
-    expect(() => companyBrandingPath("c1", "logo.1", "jpg")).toThrow("Unsafe fileId for a storage path: logo.1");
+    expect(() => projectPhotoPath("c/1", "p/1", "site", "f")).toThrow(
+      "Unsafe companyId for a storage path: c/1",
+    );
+    expect(() => projectPhotoPath("c1", "..", "site", "f")).toThrow(
+      "Unsafe projectId for a storage path: ..",
+    );
+    expect(() => companyBrandingPath("c1", "logo.1", "jpg")).toThrow(
+      "Unsafe fileId for a storage path: logo.1",
+    );
     expect(companyBrandingPath("c1", "logo-1-abc", "png")).toBe("companies/c1/branding/logo-1-abc.png");
   });
 

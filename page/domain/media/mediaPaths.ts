@@ -10,7 +10,12 @@ export type PhotoKind = z.infer<typeof PhotoKindSchema>;
 export const PROJECT_PHOTO_PATH =
   /^companies\/([A-Za-z0-9_-]{1,128})\/projects\/([A-Za-z0-9_-]{1,128})\/(dpr|measurements|grn|expenses|site|transactions)\/((?!.*\.\.)[A-Za-z0-9_.-]{1,200})$/;
 
-export function projectPhotoPath(companyId: string, projectId: string, kind: PhotoKind, fileId: string): string {
+export function projectPhotoPath(
+  companyId: string,
+  projectId: string,
+  kind: PhotoKind,
+  fileId: string,
+): string {
   assertSafe("companyId", companyId);
   assertSafe("projectId", projectId);
   assertSafe("fileId", fileId);

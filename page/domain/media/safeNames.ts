@@ -37,6 +37,8 @@ export function safeFileName(name: string): string {
 export function chatAttachmentName(messageId: string, fileName: string): string {
   assertSafe("messageId", messageId);
   const room = Math.max(KEPT_NAME_LENGTH - messageId.length - 1, 1);
-  const own = safeFileName(fileName).slice(-room).replace(/^[._]+/, "");
+  const own = safeFileName(fileName)
+    .slice(-room)
+    .replace(/^[._]+/, "");
   return `${messageId}-${own === "" ? "file" : own}`;
 }

@@ -36,7 +36,9 @@ describe("roundHalfUp", () => {
   });
 
   it.each([NaN, Infinity, -Infinity])("refuses %s", (value) => {
-    expect(() => roundHalfUp(value)).toThrow(new RangeError(`Cannot round non-finite value: ${String(value)}`));
+    expect(() => roundHalfUp(value)).toThrow(
+      new RangeError(`Cannot round non-finite value: ${String(value)}`),
+    );
   });
 });
 

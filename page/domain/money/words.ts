@@ -21,7 +21,18 @@ export const ONES: readonly string[] = [
   "Nineteen",
 ];
 
-export const TENS: readonly string[] = ["", "", "Twenty", "Thirty", "Forty", "Fifty", "Sixty", "Seventy", "Eighty", "Ninety"];
+export const TENS: readonly string[] = [
+  "",
+  "",
+  "Twenty",
+  "Thirty",
+  "Forty",
+  "Fifty",
+  "Sixty",
+  "Seventy",
+  "Eighty",
+  "Ninety",
+];
 
 /** Words of 0 to 99 ("Forty Five"); the empty text for 0. */
 export function belowHundred(n: number): string {

@@ -63,31 +63,60 @@ export const JOB_NOTICES: Readonly<Record<AutomationJobKey, NotificationTemplate
 /** The backend's triggers that keep derived data up to date. */
 export const AUTOMATION_TRIGGERS = [
   { key: "stock", title: "Site stock", description: "Stock per material from GRNs and material issues." },
-  { key: "ledger", title: "Money totals", description: "Party balances and the project ledger summary from transactions." },
+  {
+    key: "ledger",
+    title: "Money totals",
+    description: "Party balances and the project ledger summary from transactions.",
+  },
   { key: "crew-wages", title: "Crew wages", description: "Contractor crew wage charges from attendance." },
   {
     key: "bill-postings",
     title: "Bills on party accounts",
-    description: "RA bills (client), GRNs, sub-contract bills, machine hire and transport rent posted to party balances.",
+    description:
+      "RA bills (client), GRNs, sub-contract bills, machine hire and transport rent posted to party balances.",
   },
-  { key: "machine-location", title: "Machine locations", description: "Where each machine is now, from machine transport trips." },
+  {
+    key: "machine-location",
+    title: "Machine locations",
+    description: "Where each machine is now, from machine transport trips.",
+  },
   { key: "boq-progress", title: "BOQ progress", description: "Project progress from BOQ items." },
-  { key: "mandatory-files", title: "Mandatory files", description: "Count of empty mandatory folders (blocks Completed / Closed)." },
-  { key: "chat-sync", title: "Chat lists and members", description: "Chat-list previews, unread counts and who is in each chat." },
-  { key: "chat-push", title: "Chat push notifications", description: "Phone notifications for new chat messages (needs chat lists on)." },
+  {
+    key: "mandatory-files",
+    title: "Mandatory files",
+    description: "Count of empty mandatory folders (blocks Completed / Closed).",
+  },
+  {
+    key: "chat-sync",
+    title: "Chat lists and members",
+    description: "Chat-list previews, unread counts and who is in each chat.",
+  },
+  {
+    key: "chat-push",
+    title: "Chat push notifications",
+    description: "Phone notifications for new chat messages (needs chat lists on).",
+  },
 ] as const;
 
 export type AutomationTriggerKey = (typeof AUTOMATION_TRIGGERS)[number]["key"];
-const TRIGGER_KEYS = AUTOMATION_TRIGGERS.map((trigger) => trigger.key) as [AutomationTriggerKey, ...AutomationTriggerKey[]];
+const TRIGGER_KEYS = AUTOMATION_TRIGGERS.map((trigger) => trigger.key) as [
+  AutomationTriggerKey,
+  ...AutomationTriggerKey[],
+];
 export const AutomationTriggerKeySchema = z.enum(TRIGGER_KEYS);
 
 /** A time of day on a quarter hour. */
-export const JobTimeSchema = z.string().regex(/^([01][0-9]|2[0-3]):(00|15|30|45)$/, "Pick a quarter hour, like 09:30");
+export const JobTimeSchema = z
+  .string()
+  .regex(/^([01][0-9]|2[0-3]):(00|15|30|45)$/, "Pick a quarter hour, like 09:30");
 
 export const JobSettingSchema = z.object({
   enabled: z.boolean().default(false),
   time: JobTimeSchema,
-  channels: z.array(MessageChannelSchema).max(2).default([...MESSAGE_CHANNELS]),
+  channels: z
+    .array(MessageChannelSchema)
+    .max(2)
+    .default([...MESSAGE_CHANNELS]),
 });
 export type JobSetting = z.output<typeof JobSettingSchema>;
 
@@ -104,12 +133,18 @@ export const AutomationSettingsSchema = AutomationFieldsSchema.extend({
 export type AutomationSettings = z.output<typeof AutomationSettingsSchema>;
 
 /** Whether a trigger runs: only an entry of false pauses it, and nothing is paused before the first save. */
-export function isTriggerOn(settings: Pick<AutomationFields, "triggers"> | null, key: AutomationTriggerKey): boolean {
+export function isTriggerOn(
+  settings: Pick<AutomationFields, "triggers"> | null,
+  key: AutomationTriggerKey,
+): boolean {
   return settings?.triggers[key] !== false;
 }
 
 /** The setting a job runs by: its saved one, else off at its default time on both channels. */
-export function jobSettingOf(settings: Pick<AutomationFields, "jobs"> | null, key: AutomationJobKey): JobSetting {
+export function jobSettingOf(
+  settings: Pick<AutomationFields, "jobs"> | null,
+  key: AutomationJobKey,
+): JobSetting {
   const saved = settings?.jobs[key];
   if (saved) return saved;
   const job = AUTOMATION_JOBS.find((entry) => entry.key === key);

@@ -15,7 +15,11 @@ export type LocaleCampaigns = z.output<typeof LocaleCampaignsSchema>;
 
 /** A public image or video at an https address that heads a message. */
 export const HeaderMediaSchema = z.object({
-  url: z.string().max(500).startsWith("https://", "Use an https:// link").pipe(z.url({ error: "Use an https:// link" })),
+  url: z
+    .string()
+    .max(500)
+    .startsWith("https://", "Use an https:// link")
+    .pipe(z.url({ error: "Use an https:// link" })),
   filename: z.string().trim().min(1).max(120),
 });
 export type HeaderMedia = z.output<typeof HeaderMediaSchema>;

@@ -1,13 +1,24 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
-import { AUTOMATION_JOBS, AutomationJobKeySchema, AutomationSettingsSchema, JobRunSchema, type AutomationJobKey } from "./automation";
+import {
+  AUTOMATION_JOBS,
+  AutomationJobKeySchema,
+  AutomationSettingsSchema,
+  JobRunSchema,
+  type AutomationJobKey,
+} from "./automation";
 
 /** The jobs that the console may run by hand: those that send messages. */
-export const MANUAL_RUN_JOBS = AUTOMATION_JOBS.filter((job) => job.notifies).map((job) => job.key) as readonly AutomationJobKey[];
+export const MANUAL_RUN_JOBS = AUTOMATION_JOBS.filter((job) => job.notifies).map(
+  (job) => job.key,
+) as readonly AutomationJobKey[];
 
 export const ManualRunJobKeySchema = z
   .string()
-  .refine((key) => (MANUAL_RUN_JOBS as readonly string[]).includes(key), "This job cannot be run by hand here")
+  .refine(
+    (key) => (MANUAL_RUN_JOBS as readonly string[]).includes(key),
+    "This job cannot be run by hand here",
+  )
   .transform((key) => key as AutomationJobKey);
 
 export const JOB_REQUEST_STATUSES = ["QUEUED", "RUNNING", "DONE", "FAILED"] as const;

@@ -49,7 +49,9 @@ describe("notice kinds", () => {
     [50, true],
     [51, false],
   ])("a low stock notice of %s items accepted: %s", (n, ok) => {
-    expect(readNoticeData("LOW_STOCK", { ...stock, items: Array.from({ length: n }, () => item) }).ok).toBe(ok);
+    expect(readNoticeData("LOW_STOCK", { ...stock, items: Array.from({ length: n }, () => item) }).ok).toBe(
+      ok,
+    );
   });
 
   const payment = { companyName: "Acme", partyName: "Sharma Traders", amountPaise: 150_000 };
@@ -84,13 +86,21 @@ describe("notice kinds", () => {
     ["javascript:alert(1)", false],
     ["file:///etc/passwd", false],
   ])("the attached file's link %s accepted: %s", (url, ok) => {
-    expect(readNoticeData("PAYMENT_REQUEST", { ...payment, file: { url, fileName: "bill.pdf" } }).ok).toBe(ok);
+    expect(readNoticeData("PAYMENT_REQUEST", { ...payment, file: { url, fileName: "bill.pdf" } }).ok).toBe(
+      ok,
+    );
   });
 
   it("notice texts are trimmed and need a character", () => {
-    const read = readNoticeData("DPR_REMINDER", { companyName: " Acme ", projectName: "Tower", date: "2025-04-05" });
+    const read = readNoticeData("DPR_REMINDER", {
+      companyName: " Acme ",
+      projectName: "Tower",
+      date: "2025-04-05",
+    });
     expect(read.ok && read.value.companyName).toBe("Acme");
-    expect(readNoticeData("DPR_REMINDER", { companyName: "  ", projectName: "Tower", date: "x" }).ok).toBe(false);
+    expect(readNoticeData("DPR_REMINDER", { companyName: "  ", projectName: "Tower", date: "x" }).ok).toBe(
+      false,
+    );
   });
 
   it("a recipient without a language reads as English", () => {
@@ -112,16 +122,31 @@ describe("campaign settings", () => {
     }
   });
 
-  it.each(["http://cdn.example.com/v.mp4", "ftp://x/y", "https:// not a link"])("refuses the header link %s", (url) => {
-    expect(messagesOf(readWith(HeaderMediaSchema, { url, filename: "v.mp4" }))).toEqual(["Use an https:// link"]);
-  });
+  it.each(["http://cdn.example.com/v.mp4", "ftp://x/y", "https:// not a link"])(
+    "refuses the header link %s",
+    (url) => {
+      expect(messagesOf(readWith(HeaderMediaSchema, { url, filename: "v.mp4" }))).toEqual([
+        "Use an https:// link",
+      ]);
+    },
+  );
 
   it("maps messages and languages to campaigns, with an empty map by default", () => {
     const read = readWith(WhatsAppCampaignsSchema, { updatedAt: 1, updatedBy: "op" });
     expect(read.ok && read.value.campaigns).toEqual({});
-    const full = readWith(WhatsAppCampaignsSchema, { updatedAt: 1, updatedBy: "op", campaigns: { AUTH_OTP: { hi: "otp_hi" } } });
+    const full = readWith(WhatsAppCampaignsSchema, {
+      updatedAt: 1,
+      updatedBy: "op",
+      campaigns: { AUTH_OTP: { hi: "otp_hi" } },
+    });
     expect(full.ok).toBe(true);
-    expect(readWith(WhatsAppCampaignsSchema, { updatedAt: 1, updatedBy: "op", campaigns: { AUTH_OTP: { ta: "x" } } }).ok).toBe(false);
+    expect(
+      readWith(WhatsAppCampaignsSchema, {
+        updatedAt: 1,
+        updatedBy: "op",
+        campaigns: { AUTH_OTP: { ta: "x" } },
+      }).ok,
+    ).toBe(false);
   });
 });
 
@@ -130,13 +155,34 @@ describe("message templates", () => {
   const email = { name: "Welcome", channel: "EMAIL", subject: "Hello {{companyName}}", body: "Welcome" };
 
   it("fills the defaults of a template", () => {
-    expect(buildTemplateInput(whatsapp)).toEqual({ ...whatsapp, description: "", variables: [], buttonVariables: [], active: true });
+    expect(buildTemplateInput(whatsapp)).toEqual({
+      ...whatsapp,
+      description: "",
+      variables: [],
+      buttonVariables: [],
+      active: true,
+    });
   });
 
   it.each([
-    ["a WhatsApp template without a campaign", { ...whatsapp, campaignName: undefined }, "campaignName", "Enter the AiSensy campaign name"],
-    ["an e-mail template with an empty body", { ...email, body: "  " }, "subject", "Enter the subject and the text"],
-    ["an e-mail template without a subject", { ...email, subject: undefined }, "subject", "Enter the subject and the text"],
+    [
+      "a WhatsApp template without a campaign",
+      { ...whatsapp, campaignName: undefined },
+      "campaignName",
+      "Enter the AiSensy campaign name",
+    ],
+    [
+      "an e-mail template with an empty body",
+      { ...email, body: "  " },
+      "subject",
+      "Enter the subject and the text",
+    ],
+    [
+      "an e-mail template without a subject",
+      { ...email, subject: undefined },
+      "subject",
+      "Enter the subject and the text",
+    ],
   ])("%s is refused", (_name, input, field, message) => {
     try {
       buildTemplateInput(input);
@@ -154,13 +200,27 @@ describe("message templates", () => {
 
   it("variables draw from a company field or a fixed text", () => {
     const variables = [{ source: "companyName" }, { source: "TEXT", text: " Hi " }];
-    expect(buildTemplateInput({ ...whatsapp, variables }).variables).toEqual([{ source: "companyName" }, { source: "TEXT", text: "Hi" }]);
-    expect(() => buildTemplateInput({ ...whatsapp, variables: [{ source: "TEXT" }] })).toThrow(TemplateFormInvalid);
-    expect(() => buildTemplateInput({ ...whatsapp, variables: [{ source: "gstin" }] })).toThrow(TemplateFormInvalid);
+    expect(buildTemplateInput({ ...whatsapp, variables }).variables).toEqual([
+      { source: "companyName" },
+      { source: "TEXT", text: "Hi" },
+    ]);
+    expect(() => buildTemplateInput({ ...whatsapp, variables: [{ source: "TEXT" }] })).toThrow(
+      TemplateFormInvalid,
+    );
+    expect(() => buildTemplateInput({ ...whatsapp, variables: [{ source: "gstin" }] })).toThrow(
+      TemplateFormInvalid,
+    );
   });
 
   it("a stored template reads without the channel rule", () => {
-    const stored = { name: "Old", channel: "WHATSAPP", createdAt: 1, updatedAt: 2, createdBy: "op", updatedBy: "op" };
+    const stored = {
+      name: "Old",
+      channel: "WHATSAPP",
+      createdAt: 1,
+      updatedAt: 2,
+      createdBy: "op",
+      updatedBy: "op",
+    };
     expect(readWith(MessageTemplateSchema, stored).ok).toBe(true);
   });
 
@@ -197,21 +257,40 @@ describe("broadcasts and automation", () => {
     expect(isTriggerOn(read.value, "stock")).toBe(false);
     expect(isTriggerOn(read.value, "ledger")).toBe(true);
     expect(isTriggerOn(null, "stock")).toBe(true);
-    expect(jobSettingOf(read.value, "bill-due")).toEqual({ enabled: true, time: "11:00", channels: ["WHATSAPP", "EMAIL"] });
-    expect(jobSettingOf(null, "dpr-reminder")).toEqual({ enabled: false, time: "18:30", channels: ["WHATSAPP", "EMAIL"] });
+    expect(jobSettingOf(read.value, "bill-due")).toEqual({
+      enabled: true,
+      time: "11:00",
+      channels: ["WHATSAPP", "EMAIL"],
+    });
+    expect(jobSettingOf(null, "dpr-reminder")).toEqual({
+      enabled: false,
+      time: "18:30",
+      channels: ["WHATSAPP", "EMAIL"],
+    });
   });
 
   it("a filter takes at most 40 states and 5000 companies", () => {
-    expect(readWith(BroadcastFilterSchema, { states: Array.from({ length: 40 }, () => "Goa") }).ok).toBe(true);
-    expect(readWith(BroadcastFilterSchema, { states: Array.from({ length: 41 }, () => "Goa") }).ok).toBe(false);
-    expect(readWith(BroadcastFilterSchema, { companyIds: Array.from({ length: 5001 }, (_, i) => `c${String(i)}`) }).ok).toBe(false);
+    expect(readWith(BroadcastFilterSchema, { states: Array.from({ length: 40 }, () => "Goa") }).ok).toBe(
+      true,
+    );
+    expect(readWith(BroadcastFilterSchema, { states: Array.from({ length: 41 }, () => "Goa") }).ok).toBe(
+      false,
+    );
+    expect(
+      readWith(BroadcastFilterSchema, { companyIds: Array.from({ length: 5001 }, (_, i) => `c${String(i)}`) })
+        .ok,
+    ).toBe(false);
   });
 
   it("a run-now request is a dry run unless told otherwise and only of the notifying jobs", () => {
     expect(MANUAL_RUN_JOBS).toEqual(["low-stock", "tender-due", "bill-due", "dpr-reminder"]);
     const read = readWith(ManualRunRequestSchema, { job: "low-stock" });
     expect(read.ok && read.value).toEqual({ job: "low-stock", dryRun: true });
-    expect(messagesOf(readWith(ManualRunRequestSchema, { job: "stock" }))).toEqual(["This job cannot be run by hand here"]);
-    expect(readWith(JobRequestSchema, { job: "bill-due", dryRun: false, by: "op", at: 1, status: "QUEUED" }).ok).toBe(true);
+    expect(messagesOf(readWith(ManualRunRequestSchema, { job: "stock" }))).toEqual([
+      "This job cannot be run by hand here",
+    ]);
+    expect(
+      readWith(JobRequestSchema, { job: "bill-due", dryRun: false, by: "op", at: 1, status: "QUEUED" }).ok,
+    ).toBe(true);
   });
 });

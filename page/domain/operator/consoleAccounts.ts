@@ -23,7 +23,9 @@ export const PasswordSchema = z
   .string()
   .min(10, "At least 10 characters")
   .max(128)
-  .refine((password) => /[A-Za-z]/.test(password) && /[0-9]/.test(password), { message: "Use letters and digits" });
+  .refine((password) => /[A-Za-z]/.test(password) && /[0-9]/.test(password), {
+    message: "Use letters and digits",
+  });
 
 export const ConsoleMeSchema = z.object({
   uid: z.string(),
@@ -36,7 +38,11 @@ export const ConsoleMeSchema = z.object({
 
 export const ChangePasswordRequest = z.object({ newPassword: PasswordSchema });
 
-export const CreateConsoleUserRequest = z.object({ email: z.email(), name: NameSchema, role: ConsoleRoleSchema });
+export const CreateConsoleUserRequest = z.object({
+  email: z.email(),
+  name: NameSchema,
+  role: ConsoleRoleSchema,
+});
 
 export const UpdateConsoleUserRequest = z.object({
   role: ConsoleRoleSchema.optional(),
@@ -52,7 +58,9 @@ export const TemporaryPasswordReply = z.object({
 
 export const ConsoleUsersReply = z.object({
   users: z.array(
-    ConsoleMeSchema.pick({ uid: true, email: true, name: true, role: true, canDevOps: true }).extend({ active: z.boolean() }),
+    ConsoleMeSchema.pick({ uid: true, email: true, name: true, role: true, canDevOps: true }).extend({
+      active: z.boolean(),
+    }),
   ),
 });
 

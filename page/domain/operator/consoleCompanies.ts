@@ -66,7 +66,13 @@ export const CompanyUsageReply = z.object({
   lastSignInAt: EpochMsSchema.nullable(),
 });
 
-export const USER_PROBLEMS = ["NO_ACCOUNT", "ACCOUNT_DISABLED", "PHONE_MISMATCH", "INACTIVE", "NEVER_SIGNED_IN"] as const;
+export const USER_PROBLEMS = [
+  "NO_ACCOUNT",
+  "ACCOUNT_DISABLED",
+  "PHONE_MISMATCH",
+  "INACTIVE",
+  "NEVER_SIGNED_IN",
+] as const;
 export const COMPANY_ACCESS_PROBLEMS = ["NO_ACTIVE_ADMIN", "ARCHIVED"] as const;
 
 export const CompanyUserSchema = z.object({
@@ -90,7 +96,9 @@ export const CompanyUserSchema = z.object({
 
 export const CompanyUsersReply = z.object({
   users: z.array(CompanyUserSchema),
-  invites: z.array(z.object({ phone: z.string(), displayName: z.string(), role: RoleSchema, createdAt: EpochMsSchema })),
+  invites: z.array(
+    z.object({ phone: z.string(), displayName: z.string(), role: RoleSchema, createdAt: EpochMsSchema }),
+  ),
   problems: z.array(z.enum(COMPANY_ACCESS_PROBLEMS)),
 });
 
@@ -100,7 +108,10 @@ export const ArchiveCompanyRequest = z.object({
 });
 
 /** Whether an archive request's typed confirmation names the company: its name or its id. */
-export function confirmsCompany(confirmName: string, company: { readonly companyId: string; readonly name: string }): boolean {
+export function confirmsCompany(
+  confirmName: string,
+  company: { readonly companyId: string; readonly name: string },
+): boolean {
   const typed = confirmName.trim();
   return typed === company.companyId || typed === company.name.trim();
 }

@@ -21,11 +21,17 @@ describe("deploy targets", () => {
     const ids = DEPLOY_TARGETS.map((target) => target.id);
     expect(ids.slice(0, 10).every((id) => id.startsWith("backend:"))).toBe(true);
     expect(ids.slice(10)).toEqual(["indexes", "rules", "website", "app-update", "app-build", "desktop"]);
-    const unhealthy = DEPLOY_TARGETS.filter((t) => t.id.startsWith("backend:") && t.health === undefined).map((t) => t.id);
+    const unhealthy = DEPLOY_TARGETS.filter((t) => t.id.startsWith("backend:") && t.health === undefined).map(
+      (t) => t.id,
+    );
     expect(unhealthy).toEqual(["backend:stock", "backend:chat", "backend:scheduler"]);
     const website = DEPLOY_TARGETS.find((t) => t.id === "backend:website");
-    expect(website?.health?.("staging")).toBe(`${functionUrl("staging", backendFunctionName("website"))}/health`);
-    expect(DEPLOY_TARGETS.find((t) => t.id === "website")?.health?.("production")).toMatch(/^https:\/\/.+\/api\/health$/);
+    expect(website?.health?.("staging")).toBe(
+      `${functionUrl("staging", backendFunctionName("website"))}/health`,
+    );
+    expect(DEPLOY_TARGETS.find((t) => t.id === "website")?.health?.("production")).toMatch(
+      /^https:\/\/.+\/api\/health$/,
+    );
   });
 
   it.each([
@@ -40,8 +46,12 @@ describe("deploy targets", () => {
   });
 
   it("key values hold 1 to 65,536 characters; only two environments exist", () => {
-    expect(SetSecretRequest.safeParse({ environment: "production", value: "x".repeat(65_536) }).success).toBe(true);
-    expect(SetSecretRequest.safeParse({ environment: "production", value: "x".repeat(65_537) }).success).toBe(false);
+    expect(SetSecretRequest.safeParse({ environment: "production", value: "x".repeat(65_536) }).success).toBe(
+      true,
+    );
+    expect(SetSecretRequest.safeParse({ environment: "production", value: "x".repeat(65_537) }).success).toBe(
+      false,
+    );
     expect(SetSecretRequest.safeParse({ environment: "production", value: "" }).success).toBe(false);
     expect(EnvironmentSchema.safeParse("dev").success).toBe(false);
   });

@@ -49,7 +49,9 @@ export type BackendService = (typeof BACKEND_SERVICES)[number];
 export const NO_HEALTH: readonly BackendService[] = ["stock", "chat", "scheduler"];
 
 /** Function names that differ from their service's name. */
-export const BACKEND_FUNCTION_NAMES: Readonly<Partial<Record<BackendService, string>>> = { website: "siteServer" };
+export const BACKEND_FUNCTION_NAMES: Readonly<Partial<Record<BackendService, string>>> = {
+  website: "siteServer",
+};
 
 /** The services that call one another and so hold the platform key and signing secret. */
 export const PLATFORM_SERVICES = [
@@ -84,16 +86,37 @@ export interface DeployTarget {
 
 function backendTarget(service: BackendService): DeployTarget {
   const label = service === "website" ? "website server (siteServer function)" : `${service} service`;
-  const target: DeployTarget = { id: `backend:${service}`, label, repo: DEPLOY_REPOS.backend, workflow: "deploy.yml", input: service };
+  const target: DeployTarget = {
+    id: `backend:${service}`,
+    label,
+    repo: DEPLOY_REPOS.backend,
+    workflow: "deploy.yml",
+    input: service,
+  };
   if (NO_HEALTH.includes(service)) return target;
-  return { ...target, health: (environment) => `${functionUrl(environment, backendFunctionName(service))}/health` };
+  return {
+    ...target,
+    health: (environment) => `${functionUrl(environment, backendFunctionName(service))}/health`,
+  };
 }
 
 /** Every deploy target, in the order the console lists them. */
 export const DEPLOY_TARGETS: readonly DeployTarget[] = [
   ...BACKEND_SERVICES.map(backendTarget),
-  { id: "indexes", label: "Firestore indexes", repo: DEPLOY_REPOS.backend, workflow: "deploy.yml", input: "indexes" },
-  { id: "rules", label: "Firestore & Storage rules", repo: DEPLOY_REPOS.backend, workflow: "deploy.yml", input: "rules" },
+  {
+    id: "indexes",
+    label: "Firestore indexes",
+    repo: DEPLOY_REPOS.backend,
+    workflow: "deploy.yml",
+    input: "indexes",
+  },
+  {
+    id: "rules",
+    label: "Firestore & Storage rules",
+    repo: DEPLOY_REPOS.backend,
+    workflow: "deploy.yml",
+    input: "rules",
+  },
   {
     id: "website",
     label: "Website application (marketing pages, console and company sites)",
@@ -118,7 +141,13 @@ export const DEPLOY_TARGETS: readonly DeployTarget[] = [
     input: "build",
     external: { label: "Store builds", url: `${PHONE_BUILD_PROJECT_URL}/builds` },
   },
-  { id: "desktop", label: "Desktop app — installers", repo: DEPLOY_REPOS.desktop, workflow: "release.yml", input: "desktop" },
+  {
+    id: "desktop",
+    label: "Desktop app — installers",
+    repo: DEPLOY_REPOS.desktop,
+    workflow: "release.yml",
+    input: "desktop",
+  },
 ];
 
 /** The operator's typed confirmation that deployment requests carry. */
@@ -134,7 +163,10 @@ export const SecretStatusSchema = z.object({
   redeployNeeded: z.boolean(),
 });
 
-export const SecretListReply = z.object({ environment: EnvironmentSchema, secrets: z.array(SecretStatusSchema) });
+export const SecretListReply = z.object({
+  environment: EnvironmentSchema,
+  secrets: z.array(SecretStatusSchema),
+});
 
 export const SetSecretRequest = z.object({
   environment: EnvironmentSchema,

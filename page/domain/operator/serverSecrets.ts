@@ -21,7 +21,8 @@ const notEmpty = z.string().trim().min(1);
 export const SECRETS: readonly SecretEntry[] = [
   {
     name: "PLATFORM_API_KEY",
-    description: 'The platform\'s key for calls between its services, sent in the "x-api-key" header; at least 32 characters.',
+    description:
+      'The platform\'s key for calls between its services, sent in the "x-api-key" header; at least 32 characters.',
     usedBy: PLATFORM_SERVICES,
     format: atLeast(32, "Use at least 32 characters"),
   },
@@ -52,20 +53,22 @@ export const SECRETS: readonly SecretEntry[] = [
   },
   {
     name: "CLOUDFLARE_API_TOKEN",
-    description: "The Cloudflare token with which the companies' custom domains are set up (Cloudflare for SaaS).",
+    description:
+      "The Cloudflare token with which the companies' custom domains are set up (Cloudflare for SaaS).",
     usedBy: ["website"],
     format: notEmpty,
   },
   {
     name: "TURNSTILE_SECRET_KEY",
-    description: "The secret of Cloudflare Turnstile, which checks that a website sign-up comes from a person before a WhatsApp code is sent.",
+    description:
+      "The secret of Cloudflare Turnstile, which checks that a website sign-up comes from a person before a WhatsApp code is sent.",
     usedBy: ["provisioning"],
     format: z.string().trim().min(10),
   },
   {
     name: "CLOUDFLARE_WEBHOOK_SECRET",
     description:
-      'The secret of Cloudflare\'s custom hostname webhook ("cf-webhook-auth" header), which lets a company\'s domain go live by itself; the same value as the webhook destination holds; any random value on staging.',
+      "The secret of Cloudflare's custom hostname webhook (\"cf-webhook-auth\" header), which lets a company's domain go live by itself; the same value as the webhook destination holds; any random value on staging.",
     usedBy: ["website"],
     format: atLeast(16, "Use at least 16 characters"),
   },
@@ -78,7 +81,8 @@ export const SECRETS: readonly SecretEntry[] = [
       .string()
       .trim()
       .refine((value) => value === "off" || P8_KEY.test(value), {
-        message: 'Paste the whole key file, from "-----BEGIN PRIVATE KEY-----" to "-----END PRIVATE KEY-----", or "off"',
+        message:
+          'Paste the whole key file, from "-----BEGIN PRIVATE KEY-----" to "-----END PRIVATE KEY-----", or "off"',
       }),
   },
   {
@@ -90,7 +94,8 @@ export const SECRETS: readonly SecretEntry[] = [
   },
   {
     name: "R2_ACCESS_KEY_ID",
-    description: "The access key id of the Cloudflare R2 object store (signed upload and view links, website photos).",
+    description:
+      "The access key id of the Cloudflare R2 object store (signed upload and view links, website photos).",
     usedBy: ["provisioning", "website", "admin", "documents"],
     format: notEmpty,
   },

@@ -74,12 +74,20 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Whether a typed code signs in an enabled test number. */
-export function matchesOtpTestCode(stored: StoredOtpTestNumber, phone: string, code: string, hash: CodeHash): boolean {
+export function matchesOtpTestCode(
+  stored: StoredOtpTestNumber,
+  phone: string,
+  code: string,
+  hash: CodeHash,
+): boolean {
   if (!stored.enabled || stored.phone !== phone || !/^[0-9]{6}$/.test(code)) return false;
   return sameText(hash(stored.codeSalt, code), stored.codeHash);
 }
 
 /** The test numbers that are on a real company's team; such numbers are refused as test numbers. */
-export function testNumbersOnTeams(numbers: readonly { readonly phone: string }[], isOnTeam: (phone: string) => boolean): string[] {
+export function testNumbersOnTeams(
+  numbers: readonly { readonly phone: string }[],
+  isOnTeam: (phone: string) => boolean,
+): string[] {
   return numbers.map((entry) => entry.phone).filter(isOnTeam);
 }

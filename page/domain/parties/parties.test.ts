@@ -68,12 +68,38 @@ describe("party codes and Aadhaar", () => {
 
 describe("backend totals", () => {
   it("a balance reads with charged and invoiced 0 and drops byProject", () => {
-    const r = readWith(PartyBalanceSchema, { partyId: "p1", partyName: "A", partyType: "CLIENT", inPaise: 5, outPaise: 0, count: 1, updatedAt: 1, byProject: {} });
-    expect(r.ok && r.value).toEqual({ partyId: "p1", partyName: "A", partyType: "CLIENT", inPaise: 5, outPaise: 0, chargedPaise: 0, invoicedPaise: 0, count: 1, updatedAt: 1 });
+    const r = readWith(PartyBalanceSchema, {
+      partyId: "p1",
+      partyName: "A",
+      partyType: "CLIENT",
+      inPaise: 5,
+      outPaise: 0,
+      count: 1,
+      updatedAt: 1,
+      byProject: {},
+    });
+    expect(r.ok && r.value).toEqual({
+      partyId: "p1",
+      partyName: "A",
+      partyType: "CLIENT",
+      inPaise: 5,
+      outPaise: 0,
+      chargedPaise: 0,
+      invoicedPaise: 0,
+      count: 1,
+      updatedAt: 1,
+    });
   });
 
   it("byProject entries read with missing figures as 0, and broken entries are left out", () => {
-    const shares = readByProject({ byProject: { a: { outPaise: 700 }, b: { inPaise: "x" }, c: null, d: { inPaise: 100, outPaise: 0, count: 2 } } });
+    const shares = readByProject({
+      byProject: {
+        a: { outPaise: 700 },
+        b: { inPaise: "x" },
+        c: null,
+        d: { inPaise: 100, outPaise: 0, count: 2 },
+      },
+    });
     expect(shares).toEqual({
       a: { inPaise: 0, outPaise: 700, chargedPaise: 0, invoicedPaise: 0, count: 0 },
       d: { inPaise: 100, outPaise: 0, chargedPaise: 0, invoicedPaise: 0, count: 2 },
@@ -87,13 +113,22 @@ describe("backend totals", () => {
   it("the dashboard's ledger figures are 0 when the summary or a field is missing", () => {
     expect(ledgerInOut(undefined)).toEqual({ inPaise: 0, outPaise: 0 });
     expect(ledgerInOut({ inPaise: 300 })).toEqual({ inPaise: 300, outPaise: 0 });
-    expect(ledgerInOut({ inPaise: 300, outPaise: 100, count: 2, updatedAt: 1 })).toEqual({ inPaise: 300, outPaise: 100 });
+    expect(ledgerInOut({ inPaise: 300, outPaise: 100, count: 2, updatedAt: 1 })).toEqual({
+      inPaise: 300,
+      outPaise: 100,
+    });
   });
 });
 
 describe("the party form", () => {
   const ctx = { uid: "u2", now: 9, takenCodes: ["1", "2"] };
-  const form = { ...blankPartyForm(["1", "2"], "STAFF"), name: " Ravi ", phone: "98765 43210", aadhaar: "1234 5678 9012", pan: "abcde1234f" };
+  const form = {
+    ...blankPartyForm(["1", "2"], "STAFF"),
+    name: " Ravi ",
+    phone: "98765 43210",
+    aadhaar: "1234 5678 9012",
+    pan: "abcde1234f",
+  };
 
   it("builds a new party with its defaults, masked Aadhaar and upper-cased PAN", () => {
     expect(buildParty(form, { ...ctx, projectIds: ["pr1"] })).toEqual({
@@ -117,8 +152,18 @@ describe("the party form", () => {
   it("an edit keeps its own code, projects, flags and created pair", () => {
     const existing = buildParty(form, { ...ctx, projectIds: ["pr1"] });
     const stored = { ...existing, system: true, createdAt: 1, createdBy: "u1" };
-    const again = buildParty({ ...partyFormOf(stored), name: "Ravi K" }, { ...ctx, takenCodes: ["1", "2", "3"], existing: stored });
-    expect(again).toMatchObject({ name: "Ravi K", code: "3", projectIds: ["pr1"], system: true, createdAt: 1, phone: "+919876543210" });
+    const again = buildParty(
+      { ...partyFormOf(stored), name: "Ravi K" },
+      { ...ctx, takenCodes: ["1", "2", "3"], existing: stored },
+    );
+    expect(again).toMatchObject({
+      name: "Ravi K",
+      code: "3",
+      projectIds: ["pr1"],
+      system: true,
+      createdAt: 1,
+      phone: "+919876543210",
+    });
   });
 
   it.each([
@@ -136,10 +181,36 @@ describe("the party form", () => {
 
 describe("payments", () => {
   const parties: PartyWithId[] = [
-    { id: "p1", name: "Client Co", type: "CLIENT", code: "1", rating: 0, projectIds: [], system: false, active: true, ...stamps },
-    { id: "p0", name: "General", type: "INVESTOR", code: "0", rating: 0, projectIds: [], system: true, active: true, ...stamps },
+    {
+      id: "p1",
+      name: "Client Co",
+      type: "CLIENT",
+      code: "1",
+      rating: 0,
+      projectIds: [],
+      system: false,
+      active: true,
+      ...stamps,
+    },
+    {
+      id: "p0",
+      name: "General",
+      type: "INVESTOR",
+      code: "0",
+      rating: 0,
+      projectIds: [],
+      system: true,
+      active: true,
+      ...stamps,
+    },
   ];
-  const ctx = { uid: "u2", now: 9, parties, costCodes: [{ id: "c1", name: "Material" }], requireAccount: false };
+  const ctx = {
+    uid: "u2",
+    now: 9,
+    parties,
+    costCodes: [{ id: "c1", name: "Material" }],
+    requireAccount: false,
+  };
   const form: PaymentForm = {
     type: "PAYMENT_IN",
     date: "2025-04-02",
@@ -182,11 +253,21 @@ describe("payments", () => {
       updatedAt: 9,
       updatedBy: "u2",
     });
-    expect(buildTransaction({ ...form, partyId: "p0" }, ctx)).toMatchObject({ costCodeId: "c1", costCodeName: "Material" });
+    expect(buildTransaction({ ...form, partyId: "p0" }, ctx)).toMatchObject({
+      costCodeId: "c1",
+      costCodeName: "Material",
+    });
   });
 
   it("refuses bad fields in their order", () => {
-    const bad = { ...form, partyId: "nobody", amount: "0", chequeNumber: "", date: "2025-02-30", gstin: "bad" };
+    const bad = {
+      ...form,
+      partyId: "nobody",
+      amount: "0",
+      chequeNumber: "",
+      date: "2025-02-30",
+      gstin: "bad",
+    };
     expect(() => buildTransaction(bad, { ...ctx, requireAccount: true })).toThrow(
       expect.objectContaining({ fields: ["party", "amount", "chequeNumber", "account", "date", "gstin"] }),
     );
@@ -194,7 +275,15 @@ describe("payments", () => {
   });
 
   it("a stored transaction of 0 paise fails with its message", () => {
-    const r = readWith(TransactionSchema, { type: "CHARGE", date: "2025-04-02", partyId: "p1", partyName: "A", partyType: "CLIENT", amountPaise: 0, ...stamps });
+    const r = readWith(TransactionSchema, {
+      type: "CHARGE",
+      date: "2025-04-02",
+      partyId: "p1",
+      partyName: "A",
+      partyType: "CLIENT",
+      amountPaise: 0,
+      ...stamps,
+    });
     expect(r.ok ? [] : r.issues).toEqual([{ path: "amountPaise", message: "Amount must be positive" }]);
   });
 });
@@ -205,12 +294,32 @@ describe("client writes of parties and the ledger", () => {
   const payment = { type: "PAYMENT_IN", partyId: "p1", amountPaise: 5 };
 
   it.each([
-    ["renaming the built-in party", partyWriteRefusal({ actor, before: party, after: { ...party, name: "X" } }), "The built-in party keeps its name and stays active"],
-    ["deleting a party with ledger lines", partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 2 } }), "A party with payments or bills is archived, not deleted"],
-    ["deleting an unused party", partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 0 } }), undefined],
+    [
+      "renaming the built-in party",
+      partyWriteRefusal({ actor, before: party, after: { ...party, name: "X" } }),
+      "The built-in party keeps its name and stays active",
+    ],
+    [
+      "deleting a party with ledger lines",
+      partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 2 } }),
+      "A party with payments or bills is archived, not deleted",
+    ],
+    [
+      "deleting an unused party",
+      partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 0 } }),
+      undefined,
+    ],
     ["recording a payment", transactionWriteRefusal({ actor, after: payment }), undefined],
-    ["writing a bill", transactionWriteRefusal({ actor, after: { ...payment, type: "CHARGE" } }), "Bills in the ledger are written by the backend"],
-    ["deleting a bill", transactionWriteRefusal({ actor, before: { ...payment, type: "INVOICE" } }), "Bills in the ledger are written by the backend"],
+    [
+      "writing a bill",
+      transactionWriteRefusal({ actor, after: { ...payment, type: "CHARGE" } }),
+      "Bills in the ledger are written by the backend",
+    ],
+    [
+      "deleting a bill",
+      transactionWriteRefusal({ actor, before: { ...payment, type: "INVOICE" } }),
+      "Bills in the ledger are written by the backend",
+    ],
   ])("%s", (_label, refusal, expected) => {
     expect(refusal).toBe(expected);
   });

@@ -75,11 +75,15 @@ export function partyFormOf(party: Party): PartyForm {
 }
 
 /** The stored phone of the form (absent when none was typed) and whether it is valid. */
-export function phoneOf(form: Pick<PartyForm, "countryCode" | "phone">): { readonly phone?: string; readonly valid: boolean } {
+export function phoneOf(form: Pick<PartyForm, "countryCode" | "phone">): {
+  readonly phone?: string;
+  readonly valid: boolean;
+} {
   const digits = form.phone.replace(/[\s-]/g, "");
   if (digits === "") return { valid: true };
   const phone = `${form.countryCode}${digits}`;
-  const valid = form.countryCode === "+91" ? /^\+91[6-9][0-9]{9}$/.test(phone) : /^\+[1-9][0-9]{6,14}$/.test(phone);
+  const valid =
+    form.countryCode === "+91" ? /^\+91[6-9][0-9]{9}$/.test(phone) : /^\+[1-9][0-9]{6,14}$/.test(phone);
   return { phone, valid };
 }
 

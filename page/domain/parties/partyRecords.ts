@@ -17,7 +17,11 @@ export type PartyType = (typeof PARTY_TYPES)[number];
 export const PartyTypeSchema = z.enum(PARTY_TYPES);
 
 /** The types offered where a supplier is linked (goods receipts, machine hire, trips). */
-export const VENDOR_PARTY_TYPES: readonly PartyType[] = ["MATERIAL_SUPPLIER", "LABOUR_CONTRACTOR", "EQUIPMENT_SUPPLIER"];
+export const VENDOR_PARTY_TYPES: readonly PartyType[] = [
+  "MATERIAL_SUPPLIER",
+  "LABOUR_CONTRACTOR",
+  "EQUIPMENT_SUPPLIER",
+];
 /** The types that are people: only they carry father's name, joining date and Aadhaar on the form. */
 export const PERSON_PARTY_TYPES: readonly PartyType[] = ["STAFF", "WORKER"];
 /** The types the company pays for work or goods. */

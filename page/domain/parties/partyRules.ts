@@ -1,5 +1,11 @@
 import { readOrUndefined } from "../schema/index";
-import { LedgerSummarySchema, PAID_PARTY_TYPES, ProjectShareSchema, type PartyType, type ProjectShare } from "./partyRecords";
+import {
+  LedgerSummarySchema,
+  PAID_PARTY_TYPES,
+  ProjectShareSchema,
+  type PartyType,
+  type ProjectShare,
+} from "./partyRecords";
 
 export type PartyStandingKind = "SETTLED" | "TO_RECEIVE" | "TO_PAY";
 export interface PartyStanding {
@@ -53,7 +59,8 @@ export function maskAadhaar(input: string): string | null {
  * not figures at all are left out, so that no standing is ever worked out from a missing number.
  */
 export function readByProject(stored: unknown): Record<string, ProjectShare> {
-  const map = typeof stored === "object" && stored !== null ? (stored as { byProject?: unknown }).byProject : undefined;
+  const map =
+    typeof stored === "object" && stored !== null ? (stored as { byProject?: unknown }).byProject : undefined;
   if (typeof map !== "object" || map === null || Array.isArray(map)) return {};
   const shares: Record<string, ProjectShare> = {};
   for (const [projectId, entry] of Object.entries(map)) {
@@ -68,6 +75,7 @@ export function ledgerInOut(stored: unknown): { readonly inPaise: number; readon
   const summary = readOrUndefined(LedgerSummarySchema, stored);
   if (summary !== undefined) return { inPaise: summary.inPaise, outPaise: summary.outPaise };
   const fields = typeof stored === "object" && stored !== null ? (stored as Record<string, unknown>) : {};
-  const figure = (value: unknown) => (Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0);
+  const figure = (value: unknown) =>
+    Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
   return { inPaise: figure(fields.inPaise), outPaise: figure(fields.outPaise) };
 }

@@ -9,7 +9,9 @@ export function partyWriteRefusal(write: ClientWrite): string | undefined {
   const { before, after } = write;
   if (!after) {
     if (before?.system === true) return "The built-in party is never deleted";
-    return write.facts?.ledgerCount === 0 ? undefined : "A party with payments or bills is archived, not deleted";
+    return write.facts?.ledgerCount === 0
+      ? undefined
+      : "A party with payments or bills is archived, not deleted";
   }
   if (before?.system === true && (after.name !== before.name || after.active === false)) {
     return "The built-in party keeps its name and stays active";

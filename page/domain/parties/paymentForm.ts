@@ -65,7 +65,9 @@ export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): T
   const cheque = form.method === "CHEQUE";
   if (cheque && present(form.chequeNumber) === undefined) marked.add("chequeNumber");
   if (ctx.requireAccount && form.account === undefined) marked.add("account");
-  const costCode = usesCostCode(party) ? ctx.costCodes.find((code) => code.id === form.costCodeId) : undefined;
+  const costCode = usesCostCode(party)
+    ? ctx.costCodes.find((code) => code.id === form.costCodeId)
+    : undefined;
   const record = Object.fromEntries(
     Object.entries({
       type: form.type,

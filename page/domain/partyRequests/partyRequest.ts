@@ -69,7 +69,11 @@ export const PartyRequestFileSchema = z.object({
 
 /** A whole page as one picture. */
 export const PageImageSchema = z.object({
-  image: z.string().refine((text) => text.startsWith("data:image/jpeg;base64,") || text.startsWith("data:image/png;base64,")),
+  image: z
+    .string()
+    .refine(
+      (text) => text.startsWith("data:image/jpeg;base64,") || text.startsWith("data:image/png;base64,"),
+    ),
   width: z.number().int().min(1),
   height: z.number().int().min(1),
 });

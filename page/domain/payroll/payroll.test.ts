@@ -35,9 +35,14 @@ const staff = (fields: Partial<SalaryStaff>): SalaryStaff => ({
 
 describe("salary line", () => {
   it("caps the PF wage and leaves ESI out above its gross limit", () => {
-    const line = salaryLine(staff({ basicPaise: 1_800_000, hraPaise: 500_000, allowancesPaise: 200_000 }), "2025-03", "MAHARASHTRA", {
-      paidDays: 31,
-    });
+    const line = salaryLine(
+      staff({ basicPaise: 1_800_000, hraPaise: 500_000, allowancesPaise: 200_000 }),
+      "2025-03",
+      "MAHARASHTRA",
+      {
+        paidDays: 31,
+      },
+    );
     expect(line).toMatchObject({
       earnedGrossPaise: 2_500_000,
       pfEmployeePaise: 180_000,
@@ -62,12 +67,22 @@ describe("salary line", () => {
       ptPaise: 30_000,
       netPaise: 930_536,
     });
-    expect(salaryLine({ ...member, gender: "FEMALE" }, "2025-02", "MAHARASHTRA", { paidDays: 20 }).ptPaise).toBe(0);
+    expect(
+      salaryLine({ ...member, gender: "FEMALE" }, "2025-02", "MAHARASHTRA", { paidDays: 20 }).ptPaise,
+    ).toBe(0);
   });
 
   it("takes the advance off a full month", () => {
-    const line = salaryLine(staff({ basicPaise: 900_000 }), "2025-04", "MAHARASHTRA", { paidDays: 30, advancePaise: 100_000 });
-    expect(line).toMatchObject({ pfEmployeePaise: 108_000, esiEmployeePaise: 6_750, esiEmployerPaise: 29_250, ptPaise: 17_500 });
+    const line = salaryLine(staff({ basicPaise: 900_000 }), "2025-04", "MAHARASHTRA", {
+      paidDays: 30,
+      advancePaise: 100_000,
+    });
+    expect(line).toMatchObject({
+      pfEmployeePaise: 108_000,
+      esiEmployeePaise: 6_750,
+      esiEmployerPaise: 29_250,
+      ptPaise: 17_500,
+    });
     expect(line.netPaise).toBe(667_750);
   });
 
@@ -81,11 +96,16 @@ describe("salary line", () => {
   });
 
   it("ignores negative deductions and keeps a negative net", () => {
-    const line = salaryLine(staff({ basicPaise: 100_000, pfApplicable: false, esiApplicable: false }), "2025-04", "NONE", {
-      paidDays: 30,
-      tdsPaise: -5,
-      advancePaise: 150_000,
-    });
+    const line = salaryLine(
+      staff({ basicPaise: 100_000, pfApplicable: false, esiApplicable: false }),
+      "2025-04",
+      "NONE",
+      {
+        paidDays: 30,
+        tdsPaise: -5,
+        advancePaise: 150_000,
+      },
+    );
     expect([line.tdsPaise, line.netPaise]).toEqual([0, -50_000]);
   });
 });
@@ -167,7 +187,15 @@ describe("payroll records", () => {
     expect(readWith(StaffSchema, { ...base, hraPaise: -1 }).ok).toBe(false);
   });
 
-  const runRecord = { ...stamps, month: "2025-03", daysInMonth: 31, ptRegime: "NONE", lines: [], totalNetPaise: -5, totalEmployerCostPaise: 0 };
+  const runRecord = {
+    ...stamps,
+    month: "2025-03",
+    daysInMonth: 31,
+    ptRegime: "NONE",
+    lines: [],
+    totalNetPaise: -5,
+    totalEmployerCostPaise: 0,
+  };
   it.each([
     ["a good run", {}, true],
     ["month 13", { month: "2025-13" }, false],
@@ -186,12 +214,21 @@ describe("payroll records", () => {
   it("a roster entry fills its sites and refuses more than 200 projects", () => {
     const entry = { name: "Asha", updatedAt: 1, updatedBy: "u1" };
     const read = readWith(StaffRosterEntrySchema, entry);
-    expect(read.ok && read.value).toMatchObject({ designation: "", active: true, allSites: true, projectIds: [] });
+    expect(read.ok && read.value).toMatchObject({
+      designation: "",
+      active: true,
+      allSites: true,
+      projectIds: [],
+    });
     expect(readWith(StaffRosterEntrySchema, { ...entry, projectIds: Array(201).fill("p") }).ok).toBe(false);
   });
 
   it("a staff attendance day holds a mark per member", () => {
-    const day = { ...stamps, date: "2025-05-01", marks: { s1: { status: "PRESENT", projectId: "p1" }, s2: { status: "ABSENT" } } };
+    const day = {
+      ...stamps,
+      date: "2025-05-01",
+      marks: { s1: { status: "PRESENT", projectId: "p1" }, s2: { status: "ABSENT" } },
+    };
     expect(readWith(StaffAttendanceDaySchema, day).ok).toBe(true);
     expect(readWith(StaffAttendanceDaySchema, { ...day, marks: { s1: { status: "LATE" } } }).ok).toBe(false);
   });

@@ -21,7 +21,10 @@ export interface StaffSites {
 }
 
 /** The sites of a new staff member, and of one without a roster entry: every site. */
-export const ALL_SITES: StaffSites = Object.freeze({ allSites: true, projectIds: Object.freeze([]) as readonly string[] });
+export const ALL_SITES: StaffSites = Object.freeze({
+  allSites: true,
+  projectIds: Object.freeze([]) as readonly string[],
+});
 
 /** The sites to store: a staff member on every site keeps no project list. */
 export function staffSites(allSites: boolean, projectIds: readonly string[]): StaffSites {
@@ -39,5 +42,7 @@ export function rosterOutOfDate(
   entry: Pick<StaffRosterEntry, "name" | "designation" | "active"> | undefined,
 ): boolean {
   if (!entry) return true;
-  return entry.name !== staff.name || entry.designation !== staff.designation || entry.active !== staff.active;
+  return (
+    entry.name !== staff.name || entry.designation !== staff.designation || entry.active !== staff.active
+  );
 }

@@ -14,7 +14,12 @@ export const STATUTORY = Object.freeze({
 });
 
 /** The month's professional tax by the regime's slabs, on the gross given. */
-export function professionalTax(regime: PtRegime, grossPaise: number, month: string, gender: StaffGender): number {
+export function professionalTax(
+  regime: PtRegime,
+  grossPaise: number,
+  month: string,
+  gender: StaffGender,
+): number {
   if (regime === "NONE") return 0;
   const top = month.endsWith("-02") ? 30_000 : 20_000;
   if (gender === "FEMALE") return grossPaise > 2_500_000 ? top : 0;
@@ -41,11 +46,23 @@ export interface SalaryInput {
 
 export type SalaryStaff = Pick<
   Staff,
-  "name" | "designation" | "basicPaise" | "hraPaise" | "allowancesPaise" | "pfApplicable" | "esiApplicable" | "gender"
+  | "name"
+  | "designation"
+  | "basicPaise"
+  | "hraPaise"
+  | "allowancesPaise"
+  | "pfApplicable"
+  | "esiApplicable"
+  | "gender"
 > & { readonly id: string };
 
 /** One staff member's line of the month's salary register. */
-export function salaryLine(staff: SalaryStaff, month: string, regime: PtRegime, input: SalaryInput): SalaryLine {
+export function salaryLine(
+  staff: SalaryStaff,
+  month: string,
+  regime: PtRegime,
+  input: SalaryInput,
+): SalaryLine {
   const days = daysInMonth(month);
   const paidDays = Math.min(days, Math.max(0, input.paidDays));
   const prorate = (amount: number): number => roundHalfUp((amount * paidDays) / days);
@@ -92,12 +109,17 @@ export interface SalaryTotals {
   readonly totalEmployerCostPaise: number;
 }
 
-type TotalledLine = Pick<SalaryLine, "netPaise" | "earnedGrossPaise" | "pfEmployerPaise" | "esiEmployerPaise">;
+type TotalledLine = Pick<
+  SalaryLine,
+  "netPaise" | "earnedGrossPaise" | "pfEmployerPaise" | "esiEmployerPaise"
+>;
 
 export function salaryTotals(lines: readonly TotalledLine[]): SalaryTotals {
   return {
     totalNetPaise: sumPaise(lines.map((line) => line.netPaise)),
-    totalEmployerCostPaise: sumPaise(lines.map((line) => line.earnedGrossPaise + line.pfEmployerPaise + line.esiEmployerPaise)),
+    totalEmployerCostPaise: sumPaise(
+      lines.map((line) => line.earnedGrossPaise + line.pfEmployerPaise + line.esiEmployerPaise),
+    ),
   };
 }
 

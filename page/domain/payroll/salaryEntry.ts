@@ -14,7 +14,9 @@ export function salaryEntryDate(run: Pick<SalaryRun, "month" | "paidOn">): strin
  * with the member who made the run final.
  */
 export function salaryRunEntry(
-  run: Pick<SalaryRun, "month" | "paidOn" | "account"> & { readonly lines: readonly Pick<SalaryLine, "netPaise">[] },
+  run: Pick<SalaryRun, "month" | "paidOn" | "account"> & {
+    readonly lines: readonly Pick<SalaryLine, "netPaise">[];
+  },
   by: string,
   at: number,
 ): PassbookDraft | null {

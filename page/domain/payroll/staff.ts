@@ -16,7 +16,10 @@ export const StaffSchema = AuditSchema.extend({
   designation: z.string().max(80).default(""),
   phone: IndianMobileSchema.optional(),
   pan: PanSchema.optional(),
-  uan: z.string().regex(/^[0-9]{12}$/).optional(),
+  uan: z
+    .string()
+    .regex(/^[0-9]{12}$/)
+    .optional(),
   joiningDate: IsoDateSchema.optional(),
   basicPaise: NonNegativePaiseSchema,
   hraPaise: NonNegativePaiseSchema.default(0),

@@ -105,7 +105,10 @@ describe("titleBlock and section", () => {
   it.each([
     [undefined, '<div class="section"><div class="section-title"><h2>Work done</h2></div><p>x</p></div>'],
     ["", '<div class="section"><div class="section-title"><h2>Work done</h2></div><p>x</p></div>'],
-    ["0", '<div class="section"><div class="section-title"><h2>Work done</h2><span class="count">0</span></div><p>x</p></div>'],
+    [
+      "0",
+      '<div class="section"><div class="section-title"><h2>Work done</h2><span class="count">0</span></div><p>x</p></div>',
+    ],
   ])("a section with count %j", (count, expected) => {
     expect(section("Work done", "<p>x</p>", count)).toBe(expected);
   });
@@ -113,7 +116,8 @@ describe("titleBlock and section", () => {
 
 describe("dprReportPhotos", () => {
   const photo = (name: string) => ({ path: `p/${name}.jpg`, takenAt: 1 });
-  const photos = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => photo(`${prefix}${String(i)}`));
+  const photos = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => photo(`${prefix}${String(i)}`));
 
   it("prints the report's photos first, each path once, and counts the rest", () => {
     const own = photos("d", 10);

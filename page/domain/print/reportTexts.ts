@@ -4,10 +4,31 @@ import { formatQuantity, UNIT_LABELS, unitDefinition, type UnitCode } from "../u
 import { escapeHtml } from "./escapeHtml";
 
 /** English month names of printed pages, January first. */
-export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
+export const MONTHS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+] as const;
 
 /** English weekday names of printed pages, Sunday at position 0. */
-export const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
+export const WEEKDAYS = [
+  "Sunday",
+  "Monday",
+  "Tuesday",
+  "Wednesday",
+  "Thursday",
+  "Friday",
+  "Saturday",
+] as const;
 
 /** "2025-04-05" as "5 Apr 2025"; a month outside 1-12 prints nothing in its place. */
 export function longDate(iso: string): string {
@@ -28,7 +49,8 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 /** A "#rrggbb" colour moved towards white by `share` (0 the colour itself, 1 white), as "rgb(r, g, b)". */
 export function tint(hex: string, share: number): string {
   if (!HEX_COLOUR.test(hex)) throw new RangeError(`Expected a colour written #rrggbb: ${hex}`);
-  if (!(share >= 0 && share <= 1)) throw new RangeError(`Tint share must lie between 0 and 1: ${String(share)}`);
+  if (!(share >= 0 && share <= 1))
+    throw new RangeError(`Tint share must lie between 0 and 1: ${String(share)}`);
   const channels = [1, 3, 5].map((start) => {
     const c = parseInt(hex.slice(start, start + 2), 16);
     return Math.floor(c + (255 - c) * share + 0.5);

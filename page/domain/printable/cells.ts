@@ -22,7 +22,9 @@ export function unitLabel(unit: string): string {
 }
 
 /** The address on one line: line 1, line 2, city, state and pincode, empty parts left out; no district. */
-export function addressLine(address: Pick<Address, "line1" | "line2" | "city" | "state" | "pincode">): string {
+export function addressLine(
+  address: Pick<Address, "line1" | "line2" | "city" | "state" | "pincode">,
+): string {
   const parts = [address.line1, address.line2, address.city, address.state, address.pincode];
   return esc(parts.filter((part): part is string => typeof part === "string" && part !== "").join(", "));
 }

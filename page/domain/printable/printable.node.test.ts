@@ -11,7 +11,10 @@ const haveTools = existsSync(CHROMIUM) && existsSync("/usr/bin/pdftotext");
 
 /** Prints the document to an A4 PDF in headless Chromium and reads its text back with pdftotext. */
 async function pdfText(html: string): Promise<{ text: string; pages: string }> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ["--no-sandbox", "--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
   const dir = mkdtempSync(join(tmpdir(), "kx-pdf-"));
   try {
     const tab = await browser.newPage();

@@ -42,7 +42,14 @@ describe("report cells", () => {
     const base = { line1: "", city: "Pune", state: "", pincode: "411001" };
     expect(addressLine(base)).toBe("Pune, 411001");
     expect(
-      addressLine({ line1: "Plot 4 <A>", line2: "MIDC", city: "Nashik", district: "Nashik", state: "Maharashtra", pincode: "422010" } as Parameters<typeof addressLine>[0]),
+      addressLine({
+        line1: "Plot 4 <A>",
+        line2: "MIDC",
+        city: "Nashik",
+        district: "Nashik",
+        state: "Maharashtra",
+        pincode: "422010",
+      } as Parameters<typeof addressLine>[0]),
     ).toBe("Plot 4 &lt;A&gt;, MIDC, Nashik, Maharashtra, 422010");
   });
 });

@@ -42,7 +42,10 @@ function datesReadable(value: unknown): boolean {
 
 export type CreateProject = z.infer<typeof CreateProjectSchema>;
 
-export const CreateProjectFormInvalid = formInvalidClass("CreateProjectFormInvalid", "Project form is invalid");
+export const CreateProjectFormInvalid = formInvalidClass(
+  "CreateProjectFormInvalid",
+  "Project form is invalid",
+);
 
 /** Builds the create request from the new project form; throws `CreateProjectFormInvalid` naming the bad fields. */
 export function buildCreateProject(form: unknown): CreateProject {

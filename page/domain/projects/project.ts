@@ -16,7 +16,14 @@ export const CLIENT_TYPES = [
 export const ClientTypeSchema = z.enum(CLIENT_TYPES);
 export type ClientType = z.infer<typeof ClientTypeSchema>;
 
-export const PROJECT_STATUSES = ["TENDERING", "AWARDED", "IN_PROGRESS", "ON_HOLD", "COMPLETED", "CLOSED"] as const;
+export const PROJECT_STATUSES = [
+  "TENDERING",
+  "AWARDED",
+  "IN_PROGRESS",
+  "ON_HOLD",
+  "COMPLETED",
+  "CLOSED",
+] as const;
 export const ProjectStatusSchema = z.enum(PROJECT_STATUSES);
 export type ProjectStatus = z.infer<typeof ProjectStatusSchema>;
 

@@ -16,7 +16,9 @@ export function standardDeductions(
   contractorType: ContractorType | string,
   retentionPercent = DEFAULT_RETENTION_PERCENT,
 ): DeductionRule[] {
-  const preset = isGovernmentClient(clientType) ? DEDUCTION_PRESETS.GOVERNMENT_WORKS : DEDUCTION_PRESETS.PRIVATE_WORKS;
+  const preset = isGovernmentClient(clientType)
+    ? DEDUCTION_PRESETS.GOVERNMENT_WORKS
+    : DEDUCTION_PRESETS.PRIVATE_WORKS;
   return preset(contractorType, retentionPercent);
 }
 
@@ -27,7 +29,8 @@ export function responsiblePeopleOf(
   if (project.responsiblePeople && project.responsiblePeople.length > 0) {
     return project.responsiblePeople.map((person) => ({ ...person }));
   }
-  if (project.responsibleUid) return [{ uid: project.responsibleUid, name: project.responsiblePersonName ?? "" }];
+  if (project.responsibleUid)
+    return [{ uid: project.responsibleUid, name: project.responsiblePersonName ?? "" }];
   return [];
 }
 

@@ -31,8 +31,16 @@ describe("the project record", () => {
     const result = readWith(ProjectSchema, stored);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    const { gstPercent, raBillPrefix, deductionRules, defectLiabilityMonths, status, showOnWebsite } = result.value;
-    expect([gstPercent, raBillPrefix, deductionRules, defectLiabilityMonths, status, showOnWebsite]).toEqual([18, "RA", [], 12, "AWARDED", false]);
+    const { gstPercent, raBillPrefix, deductionRules, defectLiabilityMonths, status, showOnWebsite } =
+      result.value;
+    expect([gstPercent, raBillPrefix, deductionRules, defectLiabilityMonths, status, showOnWebsite]).toEqual([
+      18,
+      "RA",
+      [],
+      12,
+      "AWARDED",
+      false,
+    ]);
   });
 
   it.each([
@@ -52,7 +60,9 @@ describe("the project record", () => {
     [5001, false],
     [300.5, false],
   ])("a site circle of radius %d is valid: %s", (radiusM, valid) => {
-    expect(readWith(ProjectSchema, { ...stored, geofence: { lat: 19.9, lng: 73.8, radiusM } }).ok).toBe(valid);
+    expect(readWith(ProjectSchema, { ...stored, geofence: { lat: 19.9, lng: 73.8, radiusM } }).ok).toBe(
+      valid,
+    );
   });
 });
 
@@ -81,7 +91,9 @@ describe("the create request", () => {
       expect(error).toBeInstanceOf(CreateProjectFormInvalid);
       const invalid = error as InstanceType<typeof CreateProjectFormInvalid>;
       expect(invalid.fields).toEqual(["name", "scheduledEndDate"]);
-      expect(invalid.issues.find((issue) => issue.path === "scheduledEndDate")?.message).toBe(END_BEFORE_START_MESSAGE);
+      expect(invalid.issues.find((issue) => issue.path === "scheduledEndDate")?.message).toBe(
+        END_BEFORE_START_MESSAGE,
+      );
     }
   });
 });
@@ -99,7 +111,19 @@ describe("project helpers", () => {
   });
 
   it.each([
-    [{ responsiblePeople: [{ uid: "a", name: "A" }, { uid: "b", name: "B" }], responsibleUid: "a" }, [{ uid: "a", name: "A" }, { uid: "b", name: "B" }]],
+    [
+      {
+        responsiblePeople: [
+          { uid: "a", name: "A" },
+          { uid: "b", name: "B" },
+        ],
+        responsibleUid: "a",
+      },
+      [
+        { uid: "a", name: "A" },
+        { uid: "b", name: "B" },
+      ],
+    ],
     [{ responsiblePeople: [], responsibleUid: "a" }, [{ uid: "a", name: "" }]],
     [{ responsibleUid: "a", responsiblePersonName: "Asha" }, [{ uid: "a", name: "Asha" }]],
     [{}, []],
@@ -111,10 +135,30 @@ describe("project helpers", () => {
 describe("client writes of projects", () => {
   const actor = { uid: "a", role: "ADMIN", permissions: ["project.edit", "project.status"] };
   it.each([
-    ["completing with an empty mandatory folder", { ...stored, mandatoryMissing: 1 }, { ...stored, status: "COMPLETED" }, PROJECT_WRITE_REFUSALS.mandatoryMissing],
-    ["completing with every folder filled", { ...stored, mandatoryMissing: 0 }, { ...stored, status: "CLOSED" }, undefined],
-    ["another status while a folder is empty", { ...stored, mandatoryMissing: 2 }, { ...stored, status: "ON_HOLD" }, undefined],
-    ["writing a project being deleted", { ...stored, deleting: true }, { ...stored, name: "New" }, PROJECT_WRITE_REFUSALS.deleting],
+    [
+      "completing with an empty mandatory folder",
+      { ...stored, mandatoryMissing: 1 },
+      { ...stored, status: "COMPLETED" },
+      PROJECT_WRITE_REFUSALS.mandatoryMissing,
+    ],
+    [
+      "completing with every folder filled",
+      { ...stored, mandatoryMissing: 0 },
+      { ...stored, status: "CLOSED" },
+      undefined,
+    ],
+    [
+      "another status while a folder is empty",
+      { ...stored, mandatoryMissing: 2 },
+      { ...stored, status: "ON_HOLD" },
+      undefined,
+    ],
+    [
+      "writing a project being deleted",
+      { ...stored, deleting: true },
+      { ...stored, name: "New" },
+      PROJECT_WRITE_REFUSALS.deleting,
+    ],
     ["creating a project directly", undefined, stored, PROJECT_WRITE_REFUSALS.create],
   ])("%s", (_case, before, after, refusal) => {
     expect(projectWriteRefusal({ actor, before, after })).toBe(refusal);

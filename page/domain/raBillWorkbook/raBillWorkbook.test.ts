@@ -49,7 +49,13 @@ describe("abstract sheet", () => {
     expect(rows[9]?.[2]).toBe("Sqm");
     expect(rows[10]).toEqual([
       { v: "Total", bold: true },
-      null, null, null, null, null, null, null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
       { v: 18000, fmt: "money", bold: true },
       { v: 151581.78, fmt: "money", bold: true },
       { v: 169581.78, fmt: "money", bold: true },
@@ -92,19 +98,31 @@ describe("memorandum sheet", () => {
       "Prepared with Kelvane Sitora by Brannoch Technologies",
     ]);
     expect(sheet.rows[0]).toHaveLength(1);
-    expect(sheet.rows[3]).toEqual([{ v: "Value of work done in this bill", bold: true }, { v: 151581.78, fmt: "money", bold: true }]);
+    expect(sheet.rows[3]).toEqual([
+      { v: "Value of work done in this bill", bold: true },
+      { v: 151581.78, fmt: "money", bold: true },
+    ]);
     expect(sheet.rows[6]?.[1]).toEqual({ v: 7579.09, fmt: "money" });
     expect(sheet.rows[10]?.[1]).toEqual({ v: -1, fmt: "money" });
-    expect(sheet.rows[11]).toEqual([{ v: "Net amount payable", bold: true }, { v: 123456.78, fmt: "money", bold: true }]);
+    expect(sheet.rows[11]).toEqual([
+      { v: "Net amount payable", bold: true },
+      { v: 123456.78, fmt: "money", bold: true },
+    ]);
   });
 
   it("prints GST in its shortest decimal form and skips empty deduction lists", () => {
     const rows = memorandumSheet({ ...BILL, gstPercent: 12.5, deductions: [], recoveries: [] }).rows;
-    expect(texts(rows).slice(4, 7)).toEqual(["Add: GST @ 12.5%", "Gross amount of this bill", "Total deductions and recoveries"]);
+    expect(texts(rows).slice(4, 7)).toEqual([
+      "Add: GST @ 12.5%",
+      "Gross amount of this bill",
+      "Total deductions and recoveries",
+    ]);
   });
 
   it("refuses a net payable that is not whole paise", () => {
-    expect(() => memorandumSheet({ ...BILL, netPayable: 10.5 })).toThrow("Paise must be an integer, got 10.5");
+    expect(() => memorandumSheet({ ...BILL, netPayable: 10.5 })).toThrow(
+      "Paise must be an integer, got 10.5",
+    );
   });
 });
 

@@ -24,26 +24,29 @@ export type RaBillWorkbookLine = Pick<
 >;
 
 /** The stored bill's fields that the workbook prints. */
-export interface RaBillWorkbookBill
-  extends Pick<
-    RaBill,
-    | "billNumber"
-    | "isFinalBill"
-    | "billDate"
-    | "periodFrom"
-    | "periodTo"
-    | "gstPercent"
-    | "previousWorkValue"
-    | "workValue"
-    | "upToDateWorkValue"
-    | "gst"
-    | "invoiceValue"
-    | "totalDeductions"
-    | "roundOff"
-    | "netPayable"
-  > {
+export interface RaBillWorkbookBill extends Pick<
+  RaBill,
+  | "billNumber"
+  | "isFinalBill"
+  | "billDate"
+  | "periodFrom"
+  | "periodTo"
+  | "gstPercent"
+  | "previousWorkValue"
+  | "workValue"
+  | "upToDateWorkValue"
+  | "gst"
+  | "invoiceValue"
+  | "totalDeductions"
+  | "roundOff"
+  | "netPayable"
+> {
   readonly lines: readonly RaBillWorkbookLine[];
-  readonly deductions: readonly { readonly label: string; readonly percent?: number | undefined; readonly amountPaise: number }[];
+  readonly deductions: readonly {
+    readonly label: string;
+    readonly percent?: number | undefined;
+    readonly amountPaise: number;
+  }[];
   readonly recoveries: readonly { readonly label: string; readonly amountPaise: number }[];
 }
 

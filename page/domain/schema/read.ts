@@ -8,8 +8,7 @@ export interface FieldIssue {
 
 /** The outcome of reading a value through a schema: the cleaned value, or the offending fields. */
 export type ReadResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly issues: readonly FieldIssue[] };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly issues: readonly FieldIssue[] };
 
 function pathText(path: readonly PropertyKey[]): string {
   return path.map((part) => String(part)).join(".");

@@ -13,7 +13,10 @@ describe("reading through a schema", () => {
   it("cleans: drops undeclared fields, fills defaults, trims and changes case", () => {
     const r = readWith(Sample, { name: "  a ", extra: 1 });
     expect(r).toEqual({ ok: true, value: { name: "a", code: "X" } });
-    expect(readWith(Sample, { name: "a", code: " ab " })).toEqual({ ok: true, value: { name: "a", code: "AB" } });
+    expect(readWith(Sample, { name: "a", code: " ab " })).toEqual({
+      ok: true,
+      value: { name: "a", code: "AB" },
+    });
   });
 
   it("fails with every offending field and its message", () => {

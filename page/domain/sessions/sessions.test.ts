@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { DeviceIdSchema, DeviceInfoSchema, DeviceSessionSchema, isCurrentDeviceSession, signedInOn } from "./index";
+import {
+  DeviceIdSchema,
+  DeviceInfoSchema,
+  DeviceSessionSchema,
+  isCurrentDeviceSession,
+  signedInOn,
+} from "./index";
 
 const session = DeviceSessionSchema.parse({
   kind: "DESKTOP",
@@ -23,7 +29,11 @@ describe("device sessions", () => {
 
   it("signedInOn gives only name, platform and start", () => {
     expect(signedInOn(undefined)).toBeNull();
-    expect(signedInOn(session)).toEqual({ deviceName: "Office PC", platform: "windows", startedAt: 1700000000000 });
+    expect(signedInOn(session)).toEqual({
+      deviceName: "Office PC",
+      platform: "windows",
+      startedAt: 1700000000000,
+    });
   });
 
   it.each([

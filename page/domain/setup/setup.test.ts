@@ -21,6 +21,8 @@ describe("set-up form", () => {
   it("every form field belongs to exactly one step", () => {
     const fields = SETUP_STEPS.flatMap((step) => STEP_FIELDS[step]);
     expect(new Set(fields).size).toBe(fields.length);
-    expect([...fields].sort()).toEqual(Object.keys(blankSetupForm()).concat("contractorType", "clientFocus").sort());
+    expect([...fields].sort()).toEqual(
+      Object.keys(blankSetupForm()).concat("contractorType", "clientFocus").sort(),
+    );
   });
 });

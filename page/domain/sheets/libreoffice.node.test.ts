@@ -55,7 +55,10 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
   }, 120_000);
 
   it("opens a BOQ-shaped sheet with sections, units, quantities, rates and amounts", async () => {
-    const header = ["Item", "Description", "Unit", "Quantity", "Rate", "Amount"].map((v) => ({ v, bold: true }));
+    const header = ["Item", "Description", "Unit", "Quantity", "Rate", "Amount"].map((v) => ({
+      v,
+      bold: true,
+    }));
     const item = (no: string, description: string, unit: string, qty: number, rate: number) => [
       no,
       description,
@@ -81,8 +84,22 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
     );
     const rows = shown[0]!.rows.map((row) => row.map((cell) => cell.text));
     expect(rows[0]).toEqual(["Item", "Description", "Unit", "Quantity", "Rate", "Amount"]);
-    expect(rows[2]).toEqual(["1.1", "Earthwork in excavation, all soils", "Cum", "1250.500", "245.00", "3,06,372.50"]);
-    expect(rows[3]).toEqual(["1.2", "PCC 1:4:8 in foundation — M10 grade", "Cum", "85.125", "5,400.00", "4,59,675.00"]);
+    expect(rows[2]).toEqual([
+      "1.1",
+      "Earthwork in excavation, all soils",
+      "Cum",
+      "1250.500",
+      "245.00",
+      "3,06,372.50",
+    ]);
+    expect(rows[3]).toEqual([
+      "1.2",
+      "PCC 1:4:8 in foundation — M10 grade",
+      "Cum",
+      "85.125",
+      "5,400.00",
+      "4,59,675.00",
+    ]);
     expect(shown[0]!.rows[4]![5]).toEqual({ text: "7,66,097.50", bold: true });
   }, 120_000);
 });

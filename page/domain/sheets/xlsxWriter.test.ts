@@ -89,7 +89,13 @@ describe("sheet names", () => {
   });
 
   it("mends names that spreadsheet programs refuse: empty, repeated, quoted at the ends", () => {
-    expect(sheetNames(["", "BOQ", "boq", "BOQ", "'Quoted'"])).toEqual(["Sheet1", "BOQ", "boq (2)", "BOQ (3)", "Quoted"]);
+    expect(sheetNames(["", "BOQ", "boq", "BOQ", "'Quoted'"])).toEqual([
+      "Sheet1",
+      "BOQ",
+      "boq (2)",
+      "BOQ (3)",
+      "Quoted",
+    ]);
     const long = "y".repeat(31);
     expect(sheetNames([long, long])[1]).toBe("y".repeat(27) + " (2)");
   });
@@ -121,12 +127,17 @@ describe("the package", () => {
       "xl/worksheets/sheet2.xml",
       "xl/worksheets/sheet3.xml",
     ]);
-    expect(p["xl/_rels/workbook.xml.rels"]).toContain('Id="rId4" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles"');
+    expect(p["xl/_rels/workbook.xml.rels"]).toContain(
+      'Id="rId4" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles"',
+    );
     expect(p["xl/styles.xml"]).toBe(STYLES);
-    expect(p["xl/styles.xml"]).toContain('formatCode="[&gt;=10000000]##\\,##\\,##\\,##0.00;[&gt;=100000]##\\,##\\,##0.00;##,##0.00"');
+    expect(p["xl/styles.xml"]).toContain(
+      'formatCode="[&gt;=10000000]##\\,##\\,##\\,##0.00;[&gt;=100000]##\\,##\\,##0.00;##,##0.00"',
+    );
     expect(p["xl/styles.xml"]).toContain('formatCode="0.00&quot;%&quot;"');
     expect(p["xl/worksheets/sheet1.xml"]).toContain("<sheetData></sheetData>");
-    for (const text of Object.values(p)) expect(text.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n')).toBe(true);
+    for (const text of Object.values(p))
+      expect(text.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n')).toBe(true);
   });
 
   it("gives the same bytes for the same sheets", () => {

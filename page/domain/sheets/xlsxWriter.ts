@@ -114,8 +114,13 @@ const ROOT_RELS =
   `<Relationships xmlns="${PKG_REL_NS}"><Relationship Id="rId1" Type="${REL_OFFICE_DOCUMENT}" Target="xl/workbook.xml"/></Relationships>`;
 
 function workbookXml(names: readonly string[]): string {
-  const sheets = names.map((name, i) => `<sheet name="${escapeXml(name)}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`);
-  return XML_DECLARATION + `<workbook xmlns="${MAIN_NS}" xmlns:r="${DOC_REL_NS}"><sheets>${sheets.join("")}</sheets></workbook>`;
+  const sheets = names.map(
+    (name, i) => `<sheet name="${escapeXml(name)}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`,
+  );
+  return (
+    XML_DECLARATION +
+    `<workbook xmlns="${MAIN_NS}" xmlns:r="${DOC_REL_NS}"><sheets>${sheets.join("")}</sheets></workbook>`
+  );
 }
 
 function workbookRelsXml(count: number): string {

@@ -27,7 +27,10 @@ export const MaterialSchema = AuditSchema.extend({
   category: z.enum(MATERIAL_CATEGORIES),
   unit: UnitCodeSchema,
   brand: z.string().max(80).optional(),
-  hsnCode: z.string().regex(/^[0-9]{4,8}$/).optional(),
+  hsnCode: z
+    .string()
+    .regex(/^[0-9]{4,8}$/)
+    .optional(),
   gstPercent: PercentSchema.optional(),
   defaultReorderLevel: z.number().min(0).optional(),
   categoryId: IdSchema.optional(),

@@ -43,6 +43,8 @@ export const GrnSchema = AuditSchema.extend({
 export type Grn = z.output<typeof GrnSchema>;
 
 /** The distinct material ids of a receipt's items, each at the place of its first occurrence. */
-export function grnMaterialIds(receipt: { readonly items: readonly { readonly materialId: string }[] }): string[] {
+export function grnMaterialIds(receipt: {
+  readonly items: readonly { readonly materialId: string }[];
+}): string[] {
   return [...new Set(receipt.items.map((item) => item.materialId))];
 }

@@ -3,7 +3,14 @@ import { AuditSchema, IdSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { UnitCodeSchema } from "../units/index";
 
-export const MATERIAL_REQUEST_STATUSES = ["PENDING", "APPROVED", "REJECTED", "ORDERED", "CLOSED", "CANCELLED"] as const;
+export const MATERIAL_REQUEST_STATUSES = [
+  "PENDING",
+  "APPROVED",
+  "REJECTED",
+  "ORDERED",
+  "CLOSED",
+  "CANCELLED",
+] as const;
 export type MaterialRequestStatus = (typeof MATERIAL_REQUEST_STATUSES)[number];
 
 export const REQUEST_PRIORITIES = ["NORMAL", "URGENT"] as const;

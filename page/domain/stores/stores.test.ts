@@ -31,7 +31,14 @@ const grnLine = {
   acceptedQuantity: 10,
   ratePaise: 38_000,
 };
-const grn = { ...stamps, grnNumber: "GRN-1", date: "2025-05-01", vendorName: "Supplier", challanNumber: "C-1", items: [grnLine] };
+const grn = {
+  ...stamps,
+  grnNumber: "GRN-1",
+  date: "2025-05-01",
+  vendorName: "Supplier",
+  challanNumber: "C-1",
+  items: [grnLine],
+};
 
 function pathsOf(read: ReturnType<typeof readWith>): string[] {
   return read.ok ? [] : read.issues.map((issue) => issue.path);
@@ -39,7 +46,12 @@ function pathsOf(read: ReturnType<typeof readWith>): string[] {
 
 describe("materials and receipts", () => {
   it("a material reads as active without the flag", () => {
-    const read = readWith(MaterialSchema, { ...stamps, name: "Cement OPC 53", category: "CEMENT", unit: "bag" });
+    const read = readWith(MaterialSchema, {
+      ...stamps,
+      name: "Cement OPC 53",
+      category: "CEMENT",
+      unit: "bag",
+    });
     expect(read.ok && read.value.active).toBe(true);
   });
 
@@ -50,14 +62,19 @@ describe("materials and receipts", () => {
     ["123456789", false],
     ["99A4", false],
   ])("the HSN code %s passes: %s", (hsnCode, ok) => {
-    expect(readWith(MaterialSchema, { ...stamps, name: "Steel", category: "STEEL", unit: "kg", hsnCode }).ok).toBe(ok);
+    expect(
+      readWith(MaterialSchema, { ...stamps, name: "Steel", category: "STEEL", unit: "kg", hsnCode }).ok,
+    ).toBe(ok);
   });
 
   it("a receipt line may accept all it received but no more, with the message on the line", () => {
     expect(readWith(GrnItemSchema, grnLine).ok).toBe(true);
     expect(readWith(GrnItemSchema, { ...grnLine, challanQuantity: 12 }).ok).toBe(true);
     const read = readWith(GrnSchema, { ...grn, items: [{ ...grnLine, acceptedQuantity: 11 }] });
-    expect(read).toEqual({ ok: false, issues: [{ path: "items.0", message: "Accepted cannot exceed received" }] });
+    expect(read).toEqual({
+      ok: false,
+      issues: [{ path: "items.0", message: "Accepted cannot exceed received" }],
+    });
   });
 
   it.each([
@@ -75,8 +92,14 @@ describe("materials and receipts", () => {
   });
 
   it.each([
-    [["A", "B", "A"], ["A", "B"]],
-    [["B", "A", "B", "C"], ["B", "A", "C"]],
+    [
+      ["A", "B", "A"],
+      ["A", "B"],
+    ],
+    [
+      ["B", "A", "B", "C"],
+      ["B", "A", "C"],
+    ],
     [[], []],
   ])("the distinct materials of %o are %o", (ids, distinct) => {
     expect(grnMaterialIds({ items: ids.map((materialId) => ({ materialId })) })).toEqual(distinct);
@@ -84,10 +107,19 @@ describe("materials and receipts", () => {
 });
 
 describe("movements and stock", () => {
-  const movement = { ...stamps, date: "2025-05-01", materialId: "cem", unit: "bag", quantity: 5, type: "ISSUE" };
+  const movement = {
+    ...stamps,
+    date: "2025-05-01",
+    materialId: "cem",
+    unit: "bag",
+    quantity: 5,
+    type: "ISSUE",
+  };
   it("refuses a movement of nothing and takes a transfer-in rate", () => {
     expect(pathsOf(readWith(MaterialIssueSchema, { ...movement, quantity: 0 }))).toEqual(["quantity"]);
-    expect(readWith(MaterialIssueSchema, { ...movement, type: "TRANSFER_IN", ratePaise: 38_000 }).ok).toBe(true);
+    expect(readWith(MaterialIssueSchema, { ...movement, type: "TRANSFER_IN", ratePaise: 38_000 }).ok).toBe(
+      true,
+    );
   });
 
   it("a stock row fills its name and totals and may be below zero", () => {
@@ -99,7 +131,12 @@ describe("movements and stock", () => {
       averageRatePaise: 38_000,
       updatedAt: 5,
     });
-    expect(read.ok && read.value).toMatchObject({ materialName: "", receivedQuantity: 0, issuedQuantity: 0, quantity: -4 });
+    expect(read.ok && read.value).toMatchObject({
+      materialName: "",
+      receivedQuantity: 0,
+      issuedQuantity: 0,
+      quantity: -4,
+    });
   });
 });
 
@@ -123,7 +160,9 @@ describe("material requests", () => {
   it("allows exactly the listed moves", () => {
     for (const from of MATERIAL_REQUEST_STATUSES)
       for (const to of MATERIAL_REQUEST_STATUSES)
-        expect(canMoveRequest(from, to), `${from} to ${to}`).toBe(allowed.some(([f, t]) => f === from && t === to));
+        expect(canMoveRequest(from, to), `${from} to ${to}`).toBe(
+          allowed.some(([f, t]) => f === from && t === to),
+        );
   });
 
   it("a decision records who, when and a trimmed note; other moves only the status", () => {
@@ -133,7 +172,11 @@ describe("material requests", () => {
       decidedAt: 9,
       decisionNote: "Not needed",
     });
-    expect(requestMoveFields("APPROVED", { by: "u2", at: 9, note: "   " })).toEqual({ status: "APPROVED", decidedBy: "u2", decidedAt: 9 });
+    expect(requestMoveFields("APPROVED", { by: "u2", at: 9, note: "   " })).toEqual({
+      status: "APPROVED",
+      decidedBy: "u2",
+      decidedAt: 9,
+    });
     expect(requestMoveFields("CLOSED", { by: "u2", at: 9, note: "x" })).toEqual({ status: "CLOSED" });
   });
 
@@ -143,7 +186,9 @@ describe("material requests", () => {
     const read = readWith(MaterialRequestSchema, request);
     expect(read.ok && [read.value.priority, read.value.status]).toEqual(["NORMAL", "PENDING"]);
     expect(readWith(MaterialRequestSchema, { ...request, items: Array(51).fill(line) }).ok).toBe(false);
-    expect(pathsOf(readWith(MaterialRequestSchema, { ...request, items: [{ ...line, quantity: 0 }] }))).toEqual(["items.0.quantity"]);
+    expect(
+      pathsOf(readWith(MaterialRequestSchema, { ...request, items: [{ ...line, quantity: 0 }] })),
+    ).toEqual(["items.0.quantity"]);
   });
 });
 
@@ -159,23 +204,34 @@ describe("transfers", () => {
   };
 
   it.each([
-    ["one material on two lines", { items: [body.items[0], body.items[0]] }, [{ path: "items", message: "Each material once" }]],
-    ["equal projects", { toProjectId: "p1" }, [{ path: "toProjectId", message: "Choose a different project" }]],
+    [
+      "one material on two lines",
+      { items: [body.items[0], body.items[0]] },
+      [{ path: "items", message: "Each material once" }],
+    ],
+    [
+      "equal projects",
+      { toProjectId: "p1" },
+      [{ path: "toProjectId", message: "Choose a different project" }],
+    ],
   ])("a request with %s fails with its message", (_case, fields, issues) => {
     expect(readWith(CreateTransferSchema, { ...body, ...fields })).toEqual({ ok: false, issues });
   });
 
   it("refuses a zero line and trims the vehicle number", () => {
-    expect(pathsOf(readWith(CreateTransferSchema, { ...body, items: [{ materialId: "cem", quantity: 0 }] }))).toEqual([
-      "items.0.quantity",
-    ]);
+    expect(
+      pathsOf(readWith(CreateTransferSchema, { ...body, items: [{ materialId: "cem", quantity: 0 }] })),
+    ).toEqual(["items.0.quantity"]);
     const vehicle = "ABCDEFGHIJKLMNOPQRST";
     const read = readWith(CreateTransferSchema, { ...body, vehicleNumber: `  ${vehicle}  ` });
     expect(read.ok && read.value.vehicleNumber).toBe(vehicle);
   });
 
   it("a receipt without items reads as an empty list", () => {
-    expect(readWith(ReceiveTransferRequest, { date: "2025-05-02" })).toEqual({ ok: true, value: { date: "2025-05-02", items: [] } });
+    expect(readWith(ReceiveTransferRequest, { date: "2025-05-02" })).toEqual({
+      ok: true,
+      value: { date: "2025-05-02", items: [] },
+    });
   });
 
   const transfer = {
@@ -217,11 +273,19 @@ describe("transfers", () => {
 
 describe("purchase orders", () => {
   const item = { materialId: "cem", materialName: "Cement", unit: "bag", quantity: 100, ratePaise: 38_000 };
-  const order = { ...stamps, poNumber: "PO-250704-AAAA", date: "2025-07-04", vendorName: "Supplier", items: [item] };
+  const order = {
+    ...stamps,
+    poNumber: "PO-250704-AAAA",
+    date: "2025-07-04",
+    vendorName: "Supplier",
+    items: [item],
+  };
   it("fills terms, status and line GST, and refuses a line without a rate", () => {
     const read = readWith(PurchaseOrderSchema, order);
     expect(read.ok && read.value).toMatchObject({ terms: "", status: "DRAFT", items: [{ gstPercent: 0 }] });
     const { ratePaise: _rate, ...withoutRate } = item;
-    expect(pathsOf(readWith(PurchaseOrderSchema, { ...order, items: [withoutRate] }))).toEqual(["items.0.ratePaise"]);
+    expect(pathsOf(readWith(PurchaseOrderSchema, { ...order, items: [withoutRate] }))).toEqual([
+      "items.0.ratePaise",
+    ]);
   });
 });

@@ -64,7 +64,8 @@ export const CreateTransferSchema = z
     remarks: z.string().trim().max(500).optional(),
   })
   .superRefine((body, ctx) => {
-    if (repeatsMaterial(body.items)) ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
+    if (repeatsMaterial(body.items))
+      ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
     if (body.toProjectId === body.fromProjectId)
       ctx.addIssue({ code: "custom", message: "Choose a different project", path: ["toProjectId"] });
   });
@@ -88,7 +89,10 @@ export type TransferResponse = z.output<typeof TransferResponseSchema>;
 export type TransferAction = "receive" | "cancel";
 
 /** The project whose access a transfer action needs: the receiving one to receive, the sending one to cancel. */
-export function transferActionProject(transfer: Pick<MaterialTransfer, "fromProjectId" | "toProjectId">, action: TransferAction): string {
+export function transferActionProject(
+  transfer: Pick<MaterialTransfer, "fromProjectId" | "toProjectId">,
+  action: TransferAction,
+): string {
   return action === "receive" ? transfer.toProjectId : transfer.fromProjectId;
 }
 
@@ -117,7 +121,8 @@ export function checkTransferReceipt(
   receipt.items.forEach((line, index) => {
     const item = sent.get(line.materialId);
     if (!item) issues.push({ path: `items.${index}.materialId`, message: "Not in this transfer" });
-    else if (counted.has(line.materialId)) issues.push({ path: `items.${index}.materialId`, message: "Each material once" });
+    else if (counted.has(line.materialId))
+      issues.push({ path: `items.${index}.materialId`, message: "Each material once" });
     else if (line.quantity > item.quantity)
       issues.push({ path: `items.${index}.quantity`, message: "Cannot exceed the quantity sent" });
     counted.set(line.materialId, line.quantity);
@@ -125,6 +130,9 @@ export function checkTransferReceipt(
   if (issues.length > 0) return { ok: false, issues };
   return {
     ok: true,
-    items: transfer.items.map((item) => ({ ...item, receivedQuantity: counted.get(item.materialId) ?? item.quantity })),
+    items: transfer.items.map((item) => ({
+      ...item,
+      receivedQuantity: counted.get(item.materialId) ?? item.quantity,
+    })),
   };
 }

@@ -11,7 +11,9 @@ function round3(value: number): number {
 }
 
 /** The value of a work order: quantity times rate of each item, each to whole paise. */
-export function workOrderValue(order: { readonly items: readonly Pick<WorkOrderItem, "quantity" | "ratePaise">[] }): number {
+export function workOrderValue(order: {
+  readonly items: readonly Pick<WorkOrderItem, "quantity" | "ratePaise">[];
+}): number {
   return sumPaise(order.items.map((item) => amountFor(item.quantity, item.ratePaise)));
 }
 
@@ -34,7 +36,10 @@ export interface SubconBillAmounts {
   readonly overQuantity: string[];
 }
 
-type OrderTerms = Pick<WorkOrder, "items" | "gstPercent" | "retentionPercent" | "tdsPercent" | "advancePaise">;
+type OrderTerms = Pick<
+  WorkOrder,
+  "items" | "gstPercent" | "retentionPercent" | "tdsPercent" | "advancePaise"
+>;
 type EarlierBill = Pick<SubconBill, "advanceRecoveryPaise"> & {
   readonly lines: readonly Pick<SubconBillLine, "key" | "currentQuantity">[];
 };
@@ -47,10 +52,15 @@ function nonNegative(value: number | undefined): number {
  * A bill's lines, deductions and net from its work order, the earlier bills that count (not
  * drafts; for an edit, only those of a lower sequence) and this bill's quantities.
  */
-export function computeSubconBill(order: OrderTerms, earlier: readonly EarlierBill[], input: SubconBillInput): SubconBillAmounts {
+export function computeSubconBill(
+  order: OrderTerms,
+  earlier: readonly EarlierBill[],
+  input: SubconBillInput,
+): SubconBillAmounts {
   const previousByKey = new Map<string, number>();
   for (const bill of earlier)
-    for (const line of bill.lines) previousByKey.set(line.key, (previousByKey.get(line.key) ?? 0) + line.currentQuantity);
+    for (const line of bill.lines)
+      previousByKey.set(line.key, (previousByKey.get(line.key) ?? 0) + line.currentQuantity);
 
   const overQuantity: string[] = [];
   const lines = order.items.map((item): SubconBillLine => {
@@ -82,7 +92,8 @@ export function computeSubconBill(order: OrderTerms, earlier: readonly EarlierBi
   const advanceRecoveryPaise = Math.min(outstanding, inProportion);
 
   const otherDeductionsPaise = nonNegative(input.otherDeductionsPaise);
-  const netPaise = grossPaise + gstPaise - retentionPaise - tdsPaise - advanceRecoveryPaise - otherDeductionsPaise;
+  const netPaise =
+    grossPaise + gstPaise - retentionPaise - tdsPaise - advanceRecoveryPaise - otherDeductionsPaise;
   return {
     lines,
     grossPaise,

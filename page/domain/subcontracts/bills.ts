@@ -57,6 +57,7 @@ export function nextBillSequence(bills: readonly { readonly sequence: number }[]
 
 /** A bill's number: the work order's number, "/" and the sequence. */
 export function subconBillNumber(woNumber: string, sequence: number): string {
-  if (!Number.isInteger(sequence) || sequence < 1) throw new RangeError(`Sequence must be a positive integer, got ${String(sequence)}`);
+  if (!Number.isInteger(sequence) || sequence < 1)
+    throw new RangeError(`Sequence must be a positive integer, got ${String(sequence)}`);
   return `${woNumber}/${sequence}`;
 }

@@ -43,13 +43,20 @@ describe("subcontract bill figures", () => {
       [billWith("1", 20), billWith("1", 25)],
       { current: { "1": 6 } },
     );
-    expect(bill.lines[0]).toMatchObject({ previousQuantity: 45, currentQuantity: 6, upToDateQuantity: 51, amountPaise: 270_000 });
+    expect(bill.lines[0]).toMatchObject({
+      previousQuantity: 45,
+      currentQuantity: 6,
+      upToDateQuantity: 51,
+      amountPaise: 270_000,
+    });
     expect(bill.overQuantity).toEqual(["1"]);
   });
 
   it("counts a negative or missing quantity as 0 and ignores lines of unknown keys", () => {
     const bill = computeSubconBill(order, [billWith("9", 100), billWith("2", 3)], { current: { "1": -5 } });
-    expect(bill.lines.map((line) => [line.previousQuantity, line.currentQuantity, line.upToDateQuantity])).toEqual([
+    expect(
+      bill.lines.map((line) => [line.previousQuantity, line.currentQuantity, line.upToDateQuantity]),
+    ).toEqual([
       [0, 0, 0],
       [3, 0, 3],
     ]);
@@ -59,7 +66,12 @@ describe("subcontract bill figures", () => {
   it("takes GST, retention and TDS of the gross and may give a negative net", () => {
     const terms = { ...order, gstPercent: 18, retentionPercent: 5, tdsPercent: 2, advancePaise: 0 };
     const bill = computeSubconBill(terms, [], { current: { "1": 10 }, otherDeductionsPaise: 10_000 });
-    expect(bill).toMatchObject({ grossPaise: 450_000, gstPaise: 81_000, retentionPaise: 22_500, tdsPaise: 9_000 });
+    expect(bill).toMatchObject({
+      grossPaise: 450_000,
+      gstPaise: 81_000,
+      retentionPaise: 22_500,
+      tdsPaise: 9_000,
+    });
     expect(bill.netPaise).toBe(450_000 + 81_000 - 22_500 - 9_000 - 10_000);
     const negative = computeSubconBill(terms, [], { current: { "1": 1 }, otherDeductionsPaise: 1_000_000 });
     expect(negative.netPaise).toBeLessThan(0);
@@ -80,13 +92,24 @@ describe("subcontract bill figures", () => {
       { status: "APPROVED", grossPaise: 1_000, netPaise: 900, retentionPaise: 50 },
       { status: "PAID", grossPaise: 2_000, netPaise: 1_800, retentionPaise: 100 },
     ]);
-    expect(summary).toEqual({ valuePaise: 5_500_000, billedPaise: 3_000, paidPaise: 1_800, retentionHeldPaise: 150 });
+    expect(summary).toEqual({
+      valuePaise: 5_500_000,
+      billedPaise: 3_000,
+      paidPaise: 1_800,
+      retentionHeldPaise: 150,
+    });
   });
 });
 
 function storedBill(amounts: ReturnType<typeof computeSubconBill>) {
   const { overQuantity: _over, ...fields } = amounts;
-  return { ...fields, workOrderId: "wo1", billNumber: subconBillNumber("WO-7", 1), sequence: 1, date: "2025-05-01" };
+  return {
+    ...fields,
+    workOrderId: "wo1",
+    billNumber: subconBillNumber("WO-7", 1),
+    sequence: 1,
+    date: "2025-05-01",
+  };
 }
 
 describe("bill numbers", () => {
@@ -99,7 +122,13 @@ describe("bill numbers", () => {
 });
 
 describe("work order and bill records", () => {
-  const workOrder = { ...stamps, woNumber: "WO-7", date: "2025-05-01", subcontractorName: "Ravi Builders", items };
+  const workOrder = {
+    ...stamps,
+    woNumber: "WO-7",
+    date: "2025-05-01",
+    subcontractorName: "Ravi Builders",
+    items,
+  };
   it("fills scope, terms, percentages, advance and status", () => {
     const read = readWith(WorkOrderSchema, workOrder);
     expect(read.ok && read.value).toMatchObject({

@@ -9,7 +9,9 @@ export function round1(n: number): number {
   return Math.round(n * 10) / 10;
 }
 
-type ProgressOf = Pick<Task, "doneQuantity" | "progressPercent"> & { readonly plannedQuantity?: number | undefined };
+type ProgressOf = Pick<Task, "doneQuantity" | "progressPercent"> & {
+  readonly plannedQuantity?: number | undefined;
+};
 
 /** The percent shown for a task, 0-100 with one decimal: by quantity when planned, else its own percent. */
 export function taskProgress(task: ProgressOf): number {
@@ -42,7 +44,10 @@ export interface TaskProgressFields {
  */
 export function applyTaskUpdate(
   task: ProgressOf,
-  update: Pick<TaskUpdate, "date"> & { readonly quantity?: number | undefined; readonly percent?: number | undefined },
+  update: Pick<TaskUpdate, "date"> & {
+    readonly quantity?: number | undefined;
+    readonly percent?: number | undefined;
+  },
 ): TaskProgressFields {
   const doneQuantity = task.doneQuantity + (update.quantity ?? 0);
   const progressPercent = update.percent ?? task.progressPercent;

@@ -37,7 +37,12 @@ export type Task = z.output<typeof TaskSchema>;
 export type TaskInput = z.input<typeof TaskSchema>;
 
 /** The fields that only progress updates change; saving a task's details leaves them as stored. */
-export const TASK_PROGRESS_FIELDS = ["doneQuantity", "progressPercent", "status", "lastProgressDate"] as const;
+export const TASK_PROGRESS_FIELDS = [
+  "doneQuantity",
+  "progressPercent",
+  "status",
+  "lastProgressDate",
+] as const;
 
 /** One progress update, in the task's `updates` collection. */
 export const TaskUpdateSchema = AuditSchema.extend({

@@ -9,13 +9,20 @@ export const TASK_WRITE_REFUSALS = {
 } as const;
 
 /** Fields an assignee's progress write may change on the task. */
-const PROGRESS_WRITE_FIELDS: ReadonlySet<string> = new Set([...TASK_PROGRESS_FIELDS, "updatedAt", "updatedBy"]);
+const PROGRESS_WRITE_FIELDS: ReadonlySet<string> = new Set([
+  ...TASK_PROGRESS_FIELDS,
+  "updatedAt",
+  "updatedBy",
+]);
 
 function assigneesOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function changedFields(before: Readonly<Record<string, unknown>>, after: Readonly<Record<string, unknown>>): string[] {
+function changedFields(
+  before: Readonly<Record<string, unknown>>,
+  after: Readonly<Record<string, unknown>>,
+): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].filter((key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]));
 }

@@ -123,7 +123,9 @@ describe("TaskSchema and TaskUpdateSchema", () => {
   });
 
   it("an update with a percent of 100.5 throws TaskUpdateFormInvalid", () => {
-    expect(() => buildTaskUpdateRecord({ ...audit, date: "2025-04-06", percent: 100.5 })).toThrow(TaskUpdateFormInvalid);
+    expect(() => buildTaskUpdateRecord({ ...audit, date: "2025-04-06", percent: 100.5 })).toThrow(
+      TaskUpdateFormInvalid,
+    );
   });
 });
 
@@ -132,13 +134,25 @@ describe("client writes of tasks and their updates", () => {
   const manager = { uid: "u9", role: "PROJECT_MANAGER", permissions: ["task.manage"] };
   const assignee = { uid: "u2", role: "SITE_ENGINEER", permissions: [] };
   const other = { uid: "u3", role: "SITE_ENGINEER", permissions: [] };
-  const progressed = { ...stored, doneQuantity: 2, lastProgressDate: "2025-04-06", updatedAt: 2, updatedBy: "u2" };
+  const progressed = {
+    ...stored,
+    doneQuantity: 2,
+    lastProgressDate: "2025-04-06",
+    updatedAt: 2,
+    updatedBy: "u2",
+  };
 
   it.each([
     ["a manager edits anything", manager, stored, { ...stored, name: "New" }, undefined],
     ["a manager deletes", manager, stored, undefined, undefined],
     ["an assignee moves the progress", assignee, stored, progressed, undefined],
-    ["an assignee renames the task", assignee, stored, { ...progressed, name: "New" }, TASK_WRITE_REFUSALS.progressOnly],
+    [
+      "an assignee renames the task",
+      assignee,
+      stored,
+      { ...progressed, name: "New" },
+      TASK_WRITE_REFUSALS.progressOnly,
+    ],
     ["an assignee deletes", assignee, stored, undefined, TASK_WRITE_REFUSALS.manage],
     ["a member creates a task", other, undefined, stored, TASK_WRITE_REFUSALS.manage],
     ["another member moves the progress", other, stored, progressed, TASK_WRITE_REFUSALS.assignee],

@@ -18,7 +18,12 @@ export const TenderStatusSchema = z.enum(TENDER_STATUSES);
 export type TenderStatus = z.infer<typeof TenderStatusSchema>;
 
 /** The statuses in which the tender is still being bid for; the others are results. */
-export const OPEN_TENDER_STATUSES: readonly TenderStatus[] = ["IDENTIFIED", "PREPARING", "SUBMITTED", "TECHNICALLY_QUALIFIED"];
+export const OPEN_TENDER_STATUSES: readonly TenderStatus[] = [
+  "IDENTIFIED",
+  "PREPARING",
+  "SUBMITTED",
+  "TECHNICALLY_QUALIFIED",
+];
 
 export function isOpenTender(status: TenderStatus): boolean {
   return OPEN_TENDER_STATUSES.includes(status);
@@ -129,7 +134,9 @@ function withoutAbsent(value: Record<string, unknown>): Record<string, unknown> 
 }
 
 /** The competitors a form saves: named rows with a quote above 0, names trimmed, the first 50. */
-export function competitorsFromForm(rows: readonly { readonly name: string; readonly quotedPaise: number }[]): CompetitorBid[] {
+export function competitorsFromForm(
+  rows: readonly { readonly name: string; readonly quotedPaise: number }[],
+): CompetitorBid[] {
   return rows
     .map((row) => ({ name: row.name.trim(), quotedPaise: row.quotedPaise }))
     .filter((row) => row.name !== "" && row.quotedPaise > 0)

@@ -10,7 +10,15 @@ describe("tenders", () => {
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     const { emdPaise, emdStatus, documentFeePaise, competitors, status, authority, notes } = result.value;
-    expect([emdPaise, emdStatus, documentFeePaise, competitors, status, authority, notes]).toEqual([0, "NOT_PAID", 0, [], "IDENTIFIED", "", ""]);
+    expect([emdPaise, emdStatus, documentFeePaise, competitors, status, authority, notes]).toEqual([
+      0,
+      "NOT_PAID",
+      0,
+      [],
+      "IDENTIFIED",
+      "",
+      "",
+    ]);
   });
 
   it.each([
@@ -21,16 +29,33 @@ describe("tenders", () => {
     [{ competitors: Array.from({ length: 51 }, () => ({ name: "X", quotedPaise: 1 })) }, false],
     [{ competitors: [{ name: "X", quotedPaise: 0 }] }, true],
   ])("checks %#", (change, valid) => {
-    expect(readWith(TenderSchema, { ...stamps, title: "Road", estimatedCostPaise: 5, ...change }).ok).toBe(valid);
+    expect(readWith(TenderSchema, { ...stamps, title: "Road", estimatedCostPaise: 5, ...change }).ok).toBe(
+      valid,
+    );
   });
 
   it("builds from the form: empty amounts to 0, blank texts and dates left out, notes trimmed, stored parts kept", () => {
     const tender = buildTender(
-      { title: " Canal lining ", estimatedCostPaise: null, emdPaise: null, tenderRef: " ", bidDueDate: "", quotedPaise: null, notes: "  call PWD  " },
+      {
+        title: " Canal lining ",
+        estimatedCostPaise: null,
+        emdPaise: null,
+        tenderRef: " ",
+        bidDueDate: "",
+        quotedPaise: null,
+        notes: "  call PWD  ",
+      },
       { competitors: [{ name: "Rival", quotedPaise: 10 }], projectId: "p1" },
       stamps,
     );
-    expect(tender).toMatchObject({ title: "Canal lining", estimatedCostPaise: 0, emdPaise: 0, documentFeePaise: 0, notes: "call PWD", projectId: "p1" });
+    expect(tender).toMatchObject({
+      title: "Canal lining",
+      estimatedCostPaise: 0,
+      emdPaise: 0,
+      documentFeePaise: 0,
+      notes: "call PWD",
+      projectId: "p1",
+    });
     expect(tender.competitors).toHaveLength(1);
     expect(tender).not.toHaveProperty("tenderRef");
     expect(tender).not.toHaveProperty("bidDueDate");

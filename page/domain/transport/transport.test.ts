@@ -11,7 +11,10 @@ const minimalTrip = {
   vehicleOwnership: "OWNED",
 };
 
-type CostFields = Pick<TransportTrip, "vehicleOwnership" | "rentPaise" | "fuelLitres" | "fuelRatePaise" | "otherCosts">;
+type CostFields = Pick<
+  TransportTrip,
+  "vehicleOwnership" | "rentPaise" | "fuelLitres" | "fuelRatePaise" | "otherCosts"
+>;
 const rented = (fields: Partial<CostFields>): CostFields => ({
   vehicleOwnership: "RENTED",
   rentPaise: 0,
@@ -22,8 +25,27 @@ const rented = (fields: Partial<CostFields>): CostFields => ({
 
 describe("trip costs", () => {
   it.each([
-    ["rented", rented({ rentPaise: 500, fuelLitres: 2, fuelRatePaise: 200, otherCosts: [{ label: "Toll", amountPaise: 50 }] }), 950],
-    ["own vehicle", rented({ vehicleOwnership: "OWNED", rentPaise: 500, fuelLitres: 2, fuelRatePaise: 200, otherCosts: [{ label: "Toll", amountPaise: 50 }] }), 450],
+    [
+      "rented",
+      rented({
+        rentPaise: 500,
+        fuelLitres: 2,
+        fuelRatePaise: 200,
+        otherCosts: [{ label: "Toll", amountPaise: 50 }],
+      }),
+      950,
+    ],
+    [
+      "own vehicle",
+      rented({
+        vehicleOwnership: "OWNED",
+        rentPaise: 500,
+        fuelLitres: 2,
+        fuelRatePaise: 200,
+        otherCosts: [{ label: "Toll", amountPaise: 50 }],
+      }),
+      450,
+    ],
     [
       "rented, two other costs",
       rented({
@@ -103,7 +125,11 @@ describe("trip record", () => {
   });
 
   it("trims the other end's name and the typed texts", () => {
-    const read = readWith(TransportTripSchema, { ...minimalTrip, otherEnd: { name: " Yard " }, vehicleNumber: " MH12AB1234 " });
+    const read = readWith(TransportTripSchema, {
+      ...minimalTrip,
+      otherEnd: { name: " Yard " },
+      vehicleNumber: " MH12AB1234 ",
+    });
     expect(read.ok && [read.value.otherEnd.name, read.value.vehicleNumber]).toEqual(["Yard", "MH12AB1234"]);
   });
 });

@@ -51,7 +51,13 @@ export interface UnitDefinition {
 /** Cubic metres in a cubic foot, as the decimal (0.3048 cubed in doubles differs in the last place). */
 export const CFT_IN_CUM = 0.028316846592;
 
-function define(code: UnitCode, family: UnitFamily, toBase: number, dimensions: UnitDefinition["dimensions"], precision: number): UnitDefinition {
+function define(
+  code: UnitCode,
+  family: UnitFamily,
+  toBase: number,
+  dimensions: UnitDefinition["dimensions"],
+  precision: number,
+): UnitDefinition {
   return { code, family, toBase, dimensions, precision };
 }
 

@@ -1,9 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { ALIASES, formatQuantity, parseUnitText, UNIT_CODES, UNIT_LABELS, UnitCodeSchema, unitDefinition } from "./index";
+import {
+  ALIASES,
+  formatQuantity,
+  parseUnitText,
+  UNIT_CODES,
+  UNIT_LABELS,
+  UnitCodeSchema,
+  unitDefinition,
+} from "./index";
 
 describe("unit definitions", () => {
   it("brass is a volume of 100 cubic feet with three places", () => {
-    expect(unitDefinition("brass")).toEqual({ code: "brass", family: "volume", toBase: 2.8316846592, dimensions: 3, precision: 3 });
+    expect(unitDefinition("brass")).toEqual({
+      code: "brass",
+      family: "volume",
+      toBase: 2.8316846592,
+      dimensions: 3,
+      precision: 3,
+    });
   });
 
   it("every code has a definition of its own code and a label", () => {

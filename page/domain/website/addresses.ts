@@ -3,9 +3,36 @@ import { EpochMsSchema } from "../dates/index";
 
 /** Words no company may take as its slug. */
 export const RESERVED_SLUGS = [
-  "www", "app", "api", "admin", "console", "partner", "partners", "billing", "mail", "email",
-  "blog", "help", "support", "docs", "status", "static", "assets", "cdn", "img", "login",
-  "signup", "account", "pay", "payment", "kelvane", "brannoch", "test", "staging", "dev", "demo",
+  "www",
+  "app",
+  "api",
+  "admin",
+  "console",
+  "partner",
+  "partners",
+  "billing",
+  "mail",
+  "email",
+  "blog",
+  "help",
+  "support",
+  "docs",
+  "status",
+  "static",
+  "assets",
+  "cdn",
+  "img",
+  "login",
+  "signup",
+  "account",
+  "pay",
+  "payment",
+  "kelvane",
+  "brannoch",
+  "test",
+  "staging",
+  "dev",
+  "demo",
 ] as const;
 
 const SLUG_SHAPE = /^[a-z0-9](?:[a-z0-9-]{1,40})[a-z0-9]$/;
@@ -15,7 +42,9 @@ export const SlugSchema = z
   .string()
   .regex(SLUG_SHAPE, { message: "Use 3–42 lowercase letters, digits or hyphens", abort: true })
   .refine((slug) => !slug.includes("--"), { message: "No double hyphens", abort: true })
-  .refine((slug) => !(RESERVED_SLUGS as readonly string[]).includes(slug), { message: "This name is reserved" });
+  .refine((slug) => !(RESERVED_SLUGS as readonly string[]).includes(slug), {
+    message: "This name is reserved",
+  });
 
 /** The product's own web domain, under which the company sites live; a deployment setting. */
 export const PRODUCT_WEB_DOMAIN = "kelvanesitora.in";
@@ -41,7 +70,9 @@ export function hostnameSchemaFor(productDomain: string) {
       message: `Enter a domain like ${EXAMPLE_OWN_DOMAIN}`,
       abort: true,
     })
-    .refine((host) => !isUnder(host, productDomain) && !MAKER_DOMAIN.test(host), { message: "Use your own domain" });
+    .refine((host) => !isUnder(host, productDomain) && !MAKER_DOMAIN.test(host), {
+      message: "Use your own domain",
+    });
 }
 
 export const HostnameSchema = hostnameSchemaFor(PRODUCT_WEB_DOMAIN);

@@ -1,6 +1,12 @@
 import { z } from "zod";
 import { WorkCategorySchema } from "../boq/index";
-import { AuditSchema, IndianMobileSchema, PhotoSchema, StoragePathSchema, SUPPORTED_LOCALES } from "../common/index";
+import {
+  AuditSchema,
+  IndianMobileSchema,
+  PhotoSchema,
+  StoragePathSchema,
+  SUPPORTED_LOCALES,
+} from "../common/index";
 import { EpochMsSchema } from "../dates/index";
 import { ClientTypeSchema } from "../projects/index";
 import { HexColor, SITE_LIMITS, SlugSchema, WEBSITE_TEMPLATES, WebsiteTemplateSchema } from "./addresses";
@@ -126,7 +132,9 @@ export const PublishedSiteSchema = z.object({
   highlights: z.array(z.string()).default([]),
   testimonials: z.array(z.object({ quote: z.string(), name: z.string(), role: z.string() })).default([]),
   clients: z.array(z.string()).default([]),
-  team: z.array(z.object({ name: z.string(), role: z.string(), photoPath: StoragePathSchema.optional() })).default([]),
+  team: z
+    .array(z.object({ name: z.string(), role: z.string(), photoPath: StoragePathSchema.optional() }))
+    .default([]),
   faqs: z.array(z.object({ question: z.string(), answer: z.string() })).default([]),
   publishedAt: EpochMsSchema,
 });

@@ -106,7 +106,9 @@ describe("site profile and portfolio", () => {
     ["registrations", { label: "PWD", value: "Class A" }, 10],
   ])("%s accepts its limit and refuses one more", (field, entry, limit) => {
     expect(SiteProfileSchema.safeParse({ ...profile, [field]: Array(limit).fill(entry) }).success).toBe(true);
-    expect(SiteProfileSchema.safeParse({ ...profile, [field]: Array(limit + 1).fill(entry) }).success).toBe(false);
+    expect(SiteProfileSchema.safeParse({ ...profile, [field]: Array(limit + 1).fill(entry) }).success).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -124,8 +126,19 @@ describe("site profile and portfolio", () => {
   });
 
   it("portfolio entries: years from 1950, titles of 2 or more", () => {
-    const entry = { ...stamps, title: "Ab", city: "Pune", clientType: "PRIVATE_BUILDER", status: "COMPLETED" };
-    expect(PortfolioEntrySchema.parse(entry)).toMatchObject({ summary: "", photos: [], order: 0, visible: true });
+    const entry = {
+      ...stamps,
+      title: "Ab",
+      city: "Pune",
+      clientType: "PRIVATE_BUILDER",
+      status: "COMPLETED",
+    };
+    expect(PortfolioEntrySchema.parse(entry)).toMatchObject({
+      summary: "",
+      photos: [],
+      order: 0,
+      visible: true,
+    });
     expect(PortfolioEntrySchema.safeParse({ ...entry, title: " A " }).success).toBe(false);
     expect(PortfolioEntrySchema.safeParse({ ...entry, completionYear: 1949 }).success).toBe(false);
     expect(PortfolioEntrySchema.safeParse({ ...entry, completionYear: 1950 }).success).toBe(true);
@@ -147,7 +160,14 @@ describe("site profile and portfolio", () => {
       portfolio: [],
       publishedAt: 5,
     };
-    expect(PublishedSiteSchema.parse(snapshot)).toMatchObject({ gallery: [], highlights: [], testimonials: [], clients: [], team: [], faqs: [] });
+    expect(PublishedSiteSchema.parse(snapshot)).toMatchObject({
+      gallery: [],
+      highlights: [],
+      testimonials: [],
+      clients: [],
+      team: [],
+      faqs: [],
+    });
   });
 });
 

@@ -35,7 +35,10 @@ export const enIntro = {
     back: "Back",
     stepOf: "Step {{step}} of {{total}}",
     steps: {
-      owner: { title: "Welcome! What is your name?", subtitle: "You will be the owner of the company account." },
+      owner: {
+        title: "Welcome! What is your name?",
+        subtitle: "You will be the owner of the company account.",
+      },
       company: { title: "Your company", subtitle: "This name appears on bills, reports and your website." },
       address: { title: "Office address", subtitle: "Used on RA bills and tax invoices." },
       work: { title: "Your work", subtitle: "We use this to set up your company website." },
@@ -50,7 +53,8 @@ export const enIntro = {
     servicesRequired: "Choose at least one type of work.",
     establishedYear: "Year started",
     websiteTitle: "Your company website",
-    websiteSubtitle: "Pick a web address. We build the site from your details — you can change everything later.",
+    websiteSubtitle:
+      "Pick a web address. We build the site from your details — you can change everything later.",
     checking: "Checking…",
     websiteIncludes: "Your website includes",
     websiteIncludesBody:

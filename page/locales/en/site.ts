@@ -21,7 +21,13 @@ export const enSite = {
     DRAINAGE: "Drainage",
     MISCELLANEOUS: "Miscellaneous",
   },
-  weather: { CLEAR: "Clear", CLOUDY: "Cloudy", RAIN: "Rain", HEAVY_RAIN: "Heavy rain", EXTREME_HEAT: "Extreme heat" },
+  weather: {
+    CLEAR: "Clear",
+    CLOUDY: "Cloudy",
+    RAIN: "Rain",
+    HEAVY_RAIN: "Heavy rain",
+    EXTREME_HEAT: "Extreme heat",
+  },
   skills: {
     MASON: "Mason",
     HELPER: "Helper",

@@ -15,7 +15,12 @@ export const SessionSchema = z.object({
 });
 export type AuthSession = z.infer<typeof SessionSchema>;
 
-const TokenReplySchema = z.object({ idToken: z.string(), refreshToken: z.string(), expiresIn: z.number(), uid: z.string() });
+const TokenReplySchema = z.object({
+  idToken: z.string(),
+  refreshToken: z.string(),
+  expiresIn: z.number(),
+  uid: z.string(),
+});
 
 /** Where the session survives a reload. */
 export interface AuthPersistence {
@@ -129,7 +134,8 @@ export class AuthClient {
     await this.ready;
     const session = this.session;
     if (!session) return null;
-    if (!forceRefresh && session.expiresAt - this.now() > (this.options.refreshMarginMs ?? 300_000)) return session.idToken;
+    if (!forceRefresh && session.expiresAt - this.now() > (this.options.refreshMarginMs ?? 300_000))
+      return session.idToken;
     this.refreshing ??= this.refresh(session).finally(() => (this.refreshing = null));
     return (await this.refreshing)?.idToken ?? null;
   }
@@ -168,14 +174,21 @@ export class AuthClient {
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
     let response: Response;
     try {
-      response = await doFetch(`${this.options.baseUrl}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+      response = await doFetch(`${this.options.baseUrl}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
     } catch {
       throw new AuthError("NETWORK", "Network request failed");
     }
     const json = (await response.json().catch(() => null)) as unknown;
     if (!response.ok) {
       const error = (json as { error?: { code?: unknown; message?: unknown } } | null)?.error;
-      throw new AuthError(typeof error?.code === "string" ? error.code : "INTERNAL", typeof error?.message === "string" ? error.message : `HTTP ${response.status}`);
+      throw new AuthError(
+        typeof error?.code === "string" ? error.code : "INTERNAL",
+        typeof error?.message === "string" ? error.message : `HTTP ${response.status}`,
+      );
     }
     const parsed = TokenReplySchema.safeParse(json);
     if (!parsed.success) throw new AuthError("BAD_RESPONSE", "Unexpected response from server");

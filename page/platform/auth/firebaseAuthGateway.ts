@@ -6,7 +6,9 @@ export class FirebaseAuthGateway {
 
   /** Calls back at least once with the user or null, then on every change. */
   subscribe(callback: (user: AuthUser | null) => void): () => void {
-    return this.auth.onAuthStateChanged((user) => callback(user ? { uid: user.uid, phone: user.phone ?? "" } : null));
+    return this.auth.onAuthStateChanged((user) =>
+      callback(user ? { uid: user.uid, phone: user.phone ?? "" } : null),
+    );
   }
 
   async getIdToken(): Promise<string | undefined> {

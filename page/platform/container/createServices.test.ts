@@ -12,11 +12,27 @@ const settings = loadEnv({
   marketingUrl: "http://127.0.0.1:9/",
   siteUrlTemplate: "https://{slug}.example.test",
   firestoreDatabaseId: "(default)",
-  firebase: { apiKey: "k", authDomain: "127.0.0.1:9", projectId: "p", storageBucket: "b", messagingSenderId: "m", appId: "a" },
+  firebase: {
+    apiKey: "k",
+    authDomain: "127.0.0.1:9",
+    projectId: "p",
+    storageBucket: "b",
+    messagingSenderId: "m",
+    appId: "a",
+  },
 });
 
 // A socket that never opens: building the container must not need the backend.
-const quietSocket = (): SocketLike => ({ readyState: 0, onopen: null, onclose: null, onerror: null, onmessage: null, send() {}, close() {} }) as SocketLike;
+const quietSocket = (): SocketLike =>
+  ({
+    readyState: 0,
+    onopen: null,
+    onclose: null,
+    onerror: null,
+    onmessage: null,
+    send() {},
+    close() {},
+  }) as SocketLike;
 const ports = { socketFactory: quietSocket };
 
 /** The keys whose classes exist in the tree today; a new group adds its keys here. */

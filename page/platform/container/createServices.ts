@@ -38,7 +38,9 @@ export class DuplicateServiceKey extends Error {
   }
 }
 
-type Merge<G extends readonly object[]> = G extends readonly [infer H, ...infer R extends readonly object[]] ? H & Merge<R> : unknown;
+type Merge<G extends readonly object[]> = G extends readonly [infer H, ...infer R extends readonly object[]]
+  ? H & Merge<R>
+  : unknown;
 
 /** Merges the groups in order; a key held by an earlier group is a wiring fault, never replaced. */
 export function mergeGroups<G extends readonly object[]>(...groups: G): Merge<G> {
@@ -52,7 +54,11 @@ export function mergeGroups<G extends readonly object[]>(...groups: G): Merge<G>
   return out as Merge<G>;
 }
 
-export function serviceGroups(settings: Env, ports: ClientPorts = {}, platform: DesktopPlatform = createDesktopPlatform()) {
+export function serviceGroups(
+  settings: Env,
+  ports: ClientPorts = {},
+  platform: DesktopPlatform = createDesktopPlatform(),
+) {
   const { auth, db } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
@@ -75,7 +81,11 @@ export function serviceGroups(settings: Env, ports: ClientPorts = {}, platform: 
   return [core, files, createPlatformServices(db), createDesktopServices(platform), stores] as const;
 }
 
-export function createServices(settings: Env, ports: ClientPorts = {}, platform: DesktopPlatform = createDesktopPlatform()) {
+export function createServices(
+  settings: Env,
+  ports: ClientPorts = {},
+  platform: DesktopPlatform = createDesktopPlatform(),
+) {
   return mergeGroups(...serviceGroups(settings, ports, platform));
 }
 

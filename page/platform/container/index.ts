@@ -1,1 +1,9 @@
-export { createServices, serviceGroups, mergeGroups, createPlatformServices, createDesktopServices, DuplicateServiceKey, type Services } from "./createServices";
+export {
+  createServices,
+  serviceGroups,
+  mergeGroups,
+  createPlatformServices,
+  createDesktopServices,
+  DuplicateServiceKey,
+  type Services,
+} from "./createServices";

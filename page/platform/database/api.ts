@@ -17,11 +17,17 @@ export function deleteField(): JsonValue {
 }
 
 export function arrayUnion(...values: unknown[]): JsonValue {
-  return { [SENTINEL_KEY]: "arrayUnion", values: values.map((value) => toJson(value) ?? null) } as unknown as JsonValue;
+  return {
+    [SENTINEL_KEY]: "arrayUnion",
+    values: values.map((value) => toJson(value) ?? null),
+  } as unknown as JsonValue;
 }
 
 export function arrayRemove(...values: unknown[]): JsonValue {
-  return { [SENTINEL_KEY]: "arrayRemove", values: values.map((value) => toJson(value) ?? null) } as unknown as JsonValue;
+  return {
+    [SENTINEL_KEY]: "arrayRemove",
+    values: values.map((value) => toJson(value) ?? null),
+  } as unknown as JsonValue;
 }
 
 export function increment(by: number): JsonValue {
@@ -39,8 +45,16 @@ export async function getDocs(target: Query): Promise<QuerySnapshot> {
 }
 
 /** Starts a live watch; returns the stop function. */
-export function onSnapshot(ref: DocumentReference, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: DatabaseError) => void): () => void;
-export function onSnapshot(target: Query, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: DatabaseError) => void): () => void;
+export function onSnapshot(
+  ref: DocumentReference,
+  onNext: (snapshot: DocumentSnapshot) => void,
+  onError?: (error: DatabaseError) => void,
+): () => void;
+export function onSnapshot(
+  target: Query,
+  onNext: (snapshot: QuerySnapshot) => void,
+  onError?: (error: DatabaseError) => void,
+): () => void;
 export function onSnapshot(
   target: DocumentReference | Query,
   onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
@@ -48,18 +62,28 @@ export function onSnapshot(
 ): () => void {
   if (target instanceof DocumentReference) {
     const deliver = onNext as (snapshot: DocumentSnapshot) => void;
-    return target.firestore.watch({ kind: "document", path: target.path }, (result) => deliver(new DocumentSnapshot(target, result.docs[0] ?? null, result.metadata)), onError);
+    return target.firestore.watch(
+      { kind: "document", path: target.path },
+      (result) => deliver(new DocumentSnapshot(target, result.docs[0] ?? null, result.metadata)),
+      onError,
+    );
   }
   const deliver = onNext as (snapshot: QuerySnapshot) => void;
   return target.firestore.watch(
     { kind: "query", querySpec: target.querySpec },
-    (result) => deliver(new QuerySnapshot(target, result.docs, result.metadata, result.previous, result.pendingPaths)),
+    (result) =>
+      deliver(new QuerySnapshot(target, result.docs, result.metadata, result.previous, result.pendingPaths)),
     onError,
   );
 }
 
 export function setDoc(ref: DocumentReference, data: DocumentData, options: SetOptions = {}): Promise<void> {
-  return commitOne(ref.firestore, () => ({ op: "set", path: ref.path, data: toData(data), merge: options.merge === true }));
+  return commitOne(ref.firestore, () => ({
+    op: "set",
+    path: ref.path,
+    data: toData(data),
+    merge: options.merge === true,
+  }));
 }
 
 /** Creates the document; fails with already-exists when it is there. */
@@ -75,9 +99,22 @@ export async function addDoc(parent: CollectionReference, data: DocumentData): P
 
 /** Updates dotted fields ("address.city") of an existing document; fails with not-found when it is missing. */
 export function updateDoc(ref: DocumentReference, fields: DocumentData): Promise<void>;
-export function updateDoc(ref: DocumentReference, field: string, value: unknown, ...more: unknown[]): Promise<void>;
-export function updateDoc(ref: DocumentReference, first: DocumentData | string, ...rest: unknown[]): Promise<void> {
-  return commitOne(ref.firestore, () => ({ op: "update", path: ref.path, fields: updateFields(first, rest) }));
+export function updateDoc(
+  ref: DocumentReference,
+  field: string,
+  value: unknown,
+  ...more: unknown[]
+): Promise<void>;
+export function updateDoc(
+  ref: DocumentReference,
+  first: DocumentData | string,
+  ...rest: unknown[]
+): Promise<void> {
+  return commitOne(ref.firestore, () => ({
+    op: "update",
+    path: ref.path,
+    fields: updateFields(first, rest),
+  }));
 }
 
 export function deleteDoc(ref: DocumentReference): Promise<void> {
@@ -122,7 +159,8 @@ export class WriteBatch {
   }
 
   commit(): Promise<void> {
-    if (this.committed) return Promise.reject(new DatabaseError("failed-precondition", "This batch was already committed"));
+    if (this.committed)
+      return Promise.reject(new DatabaseError("failed-precondition", "This batch was already committed"));
     this.committed = true;
     return this.db.commit(this.writes);
   }
@@ -144,7 +182,10 @@ export interface AggregateSnapshot<T extends Record<string, number>> {
   data(): T;
 }
 
-export async function getAggregateFromServer<T extends Record<string, AggregateField>>(target: Query, fields: T): Promise<AggregateSnapshot<{ [K in keyof T]: number }>> {
+export async function getAggregateFromServer<T extends Record<string, AggregateField>>(
+  target: Query,
+  fields: T,
+): Promise<AggregateSnapshot<{ [K in keyof T]: number }>> {
   const result = await target.firestore.aggregate(target.querySpec, fields);
   return { data: () => result as { [K in keyof T]: number } };
 }
@@ -162,7 +203,11 @@ export function waitForPendingWrites(db: DocumentDatabase, timeoutMs?: number): 
  * Runs `update` as a transaction: reads with `transaction.get`, then writes with its set, update and
  * delete; committed all or nothing only if nothing it read changed meanwhile, else run again.
  */
-export function runTransaction<T>(db: DocumentDatabase, update: (transaction: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T> {
+export function runTransaction<T>(
+  db: DocumentDatabase,
+  update: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
+): Promise<T> {
   return runTransactionOn(db, update, options);
 }
 

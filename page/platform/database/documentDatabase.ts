@@ -13,7 +13,9 @@ export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
 }
 
-export type WatchTarget = { readonly kind: "document"; readonly path: string } | { readonly kind: "query"; readonly querySpec: QuerySpec };
+export type WatchTarget =
+  | { readonly kind: "document"; readonly path: string }
+  | { readonly kind: "query"; readonly querySpec: QuerySpec };
 
 export interface WatchResult {
   readonly docs: readonly StoredDocument[];
@@ -100,13 +102,32 @@ export class DocumentDatabase {
     this.restored = this.restoreQueued();
   }
 
-  watch(target: WatchTarget, onNext: (result: WatchResult) => void, onError: (error: DatabaseError) => void): () => void {
+  watch(
+    target: WatchTarget,
+    onNext: (result: WatchResult) => void,
+    onError: (error: DatabaseError) => void,
+  ): () => void {
     if (target.kind === "document") documentSegments(target.path);
     else checkQuery(target.querySpec);
     const key = target.kind === "document" ? `doc:${target.path}` : `query:${queryKey(target.querySpec)}`;
     const existing = this.watches.get(key);
-    const shared: SharedWatch = existing ?? { target, key, listeners: new Set(), server: new Map(), hasData: false, fromCache: true, wireId: null };
-    const listener: WatchListener = { shared, onNext, onError, stopped: false, lastDocs: [], lastSignature: "" };
+    const shared: SharedWatch = existing ?? {
+      target,
+      key,
+      listeners: new Set(),
+      server: new Map(),
+      hasData: false,
+      fromCache: true,
+      wireId: null,
+    };
+    const listener: WatchListener = {
+      shared,
+      onNext,
+      onError,
+      stopped: false,
+      lastDocs: [],
+      lastSignature: "",
+    };
     shared.listeners.add(listener);
     if (existing) {
       // A later listener of a served watch gets what the others hold, as a delivery of its own.
@@ -131,12 +152,16 @@ export class DocumentDatabase {
     documentSegments(path);
     await this.connection.whenReady(this.readWaitMs);
     try {
-      return { doc: await this.connection.requestIfReady<StoredDocument | null>({ t: "get", path }), fromCache: false };
+      return {
+        doc: await this.connection.requestIfReady<StoredDocument | null>({ t: "get", path }),
+        fromCache: false,
+      };
     } catch (error) {
       if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
       for (const watch of this.watches.values()) {
         const doc = watch.server.get(path);
-        if (watch.hasData && (doc || (watch.target.kind === "document" && watch.target.path === path))) return { doc: doc ?? null, fromCache: true };
+        if (watch.hasData && (doc || (watch.target.kind === "document" && watch.target.path === path)))
+          return { doc: doc ?? null, fromCache: true };
       }
       const cached = await this.cache.loadResult(`doc:${path}`);
       if (cached) return { doc: cached[0] ?? null, fromCache: true };
@@ -148,7 +173,10 @@ export class DocumentDatabase {
     checkQuery(querySpec);
     await this.connection.whenReady(this.readWaitMs);
     try {
-      return { docs: await this.connection.requestIfReady<StoredDocument[]>({ t: "query", query: querySpec }), fromCache: false };
+      return {
+        docs: await this.connection.requestIfReady<StoredDocument[]>({ t: "query", query: querySpec }),
+        fromCache: false,
+      };
     } catch (error) {
       if (!(error instanceof DatabaseError) || error.code !== "unavailable") throw error;
       const cached = await this.cache.loadResult(`query:${queryKey(querySpec)}`);
@@ -165,7 +193,10 @@ export class DocumentDatabase {
   /** Queues a batch, shows it in every watch at once, and resolves when the backend accepts it. */
   commit(writes: readonly WriteOperation[]): Promise<void> {
     if (writes.length === 0) return Promise.resolve();
-    if (writes.length > MAX_BATCH_WRITES) return Promise.reject(new DatabaseError("invalid-argument", `A batch holds at most ${MAX_BATCH_WRITES} writes`));
+    if (writes.length > MAX_BATCH_WRITES)
+      return Promise.reject(
+        new DatabaseError("invalid-argument", `A batch holds at most ${MAX_BATCH_WRITES} writes`),
+      );
     try {
       for (const write of writes) {
         documentSegments(write.path);
@@ -192,9 +223,13 @@ export class DocumentDatabase {
    * Commits a transaction's writes at once, provided every document it read still stands at the
    * version read; fails with `aborted` otherwise. Not queued: a transaction needs the backend.
    */
-  async commitTransaction(writes: readonly WriteOperation[], preconditions: readonly Precondition[]): Promise<void> {
+  async commitTransaction(
+    writes: readonly WriteOperation[],
+    preconditions: readonly Precondition[],
+  ): Promise<void> {
     if (writes.length === 0) return;
-    if (writes.length > MAX_BATCH_WRITES) throw new DatabaseError("invalid-argument", `A transaction holds at most ${MAX_BATCH_WRITES} writes`);
+    if (writes.length > MAX_BATCH_WRITES)
+      throw new DatabaseError("invalid-argument", `A transaction holds at most ${MAX_BATCH_WRITES} writes`);
     for (const write of writes) {
       documentSegments(write.path);
       if (write.op === "set" || write.op === "create") checkWriteData(write.data);
@@ -209,7 +244,10 @@ export class DocumentDatabase {
     const all = Promise.allSettled(this.pending.map((batch) => batch.done)).then(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new DatabaseError("deadline-exceeded", "Pending writes were not accepted in time")), timeoutMs);
+      timer = setTimeout(
+        () => reject(new DatabaseError("deadline-exceeded", "Pending writes were not accepted in time")),
+        timeoutMs,
+      );
     });
     try {
       await Promise.race([all, timeout]);
@@ -230,7 +268,14 @@ export class DocumentDatabase {
       reject = rej;
     });
     done.catch(() => {});
-    const batch: PendingBatch = { id: queued.id, writes: queued.writes, done, resolve, reject, inFlight: false };
+    const batch: PendingBatch = {
+      id: queued.id,
+      writes: queued.writes,
+      done,
+      resolve,
+      reject,
+      inFlight: false,
+    };
     this.pending.push(batch);
     return batch;
   }
@@ -278,7 +323,8 @@ export class DocumentDatabase {
     const id = this.connection.newId();
     watch.wireId = id;
     this.byWireId.set(id, watch);
-    const target = watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
+    const target =
+      watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
     this.connection.sendNow({ t: "watch", target }, id).catch((error: unknown) => {
       if (watch.wireId !== id) return;
       this.byWireId.delete(id);
@@ -395,7 +441,9 @@ export class DocumentDatabase {
   }
 
   private touches(watch: SharedWatch, path: string): boolean {
-    return watch.target.kind === "document" ? watch.target.path === path : parentOf(path) === watch.target.querySpec.collection;
+    return watch.target.kind === "document"
+      ? watch.target.path === path
+      : parentOf(path) === watch.target.querySpec.collection;
   }
 
   private deliver(watch: SharedWatch): void {
@@ -406,7 +454,9 @@ export class DocumentDatabase {
 
   /** The backend's result with this page's unaccepted writes laid over it. */
   private viewOf(watch: SharedWatch): WatchView {
-    const touched = this.pending.some((batch) => batch.writes.some((write) => this.touches(watch, write.path)));
+    const touched = this.pending.some((batch) =>
+      batch.writes.some((write) => this.touches(watch, write.path)),
+    );
     const view = touched ? new Map(watch.server) : watch.server;
     const pendingPaths = new Set<string>();
     const now = this.clock.now();
@@ -424,8 +474,14 @@ export class DocumentDatabase {
       }
     }
     const target = watch.target;
-    const docs = target.kind === "document" ? [...view.values()].filter((doc) => doc.path === target.path) : runQuery(target.querySpec, view.values());
-    const hasPendingWrites = target.kind === "document" ? pendingPaths.has(target.path) : docs.some((doc) => pendingPaths.has(doc.path));
+    const docs =
+      target.kind === "document"
+        ? [...view.values()].filter((doc) => doc.path === target.path)
+        : runQuery(target.querySpec, view.values());
+    const hasPendingWrites =
+      target.kind === "document"
+        ? pendingPaths.has(target.path)
+        : docs.some((doc) => pendingPaths.has(doc.path));
     const signature = `${watch.fromCache}|${hasPendingWrites}|${docs.map((doc) => (doc.version === -1 ? `${doc.path}=${JSON.stringify(doc.data)}` : `${doc.path}@${doc.version}`)).join("\n")}`;
     return { docs, pendingPaths, hasPendingWrites, signature };
   }
@@ -436,7 +492,12 @@ export class DocumentDatabase {
     const previous = listener.lastDocs;
     listener.lastDocs = view.docs;
     try {
-      listener.onNext({ docs: view.docs, pendingPaths: view.pendingPaths, metadata: { fromCache: listener.shared.fromCache, hasPendingWrites: view.hasPendingWrites }, previous });
+      listener.onNext({
+        docs: view.docs,
+        pendingPaths: view.pendingPaths,
+        metadata: { fromCache: listener.shared.fromCache, hasPendingWrites: view.hasPendingWrites },
+        previous,
+      });
     } catch {
       // A failing change handler must not stop the other watches.
     }

@@ -1,5 +1,21 @@
 export * from "./api";
-export { collection, doc, endAt, endBefore, limit, limitToLast, orderBy, query, startAfter, startAt, where, newDocumentId, DocumentReference, CollectionReference, Query } from "./references";
+export {
+  collection,
+  doc,
+  endAt,
+  endBefore,
+  limit,
+  limitToLast,
+  orderBy,
+  query,
+  startAfter,
+  startAt,
+  where,
+  newDocumentId,
+  DocumentReference,
+  CollectionReference,
+  Query,
+} from "./references";
 export type { CursorDocument, QueryConstraint, WhereFilterOp } from "./references";
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapshots";
 export type { DocumentChange } from "./snapshots";

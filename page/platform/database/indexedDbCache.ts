@@ -21,7 +21,10 @@ export class IndexedDbLocalCache implements LocalCachePort {
   ) {}
 
   async loadResult(key: string): Promise<readonly StoredDocument[] | null> {
-    return this.safely(async () => ((await this.read(RESULTS, key)) as readonly StoredDocument[] | undefined) ?? null, null);
+    return this.safely(
+      async () => ((await this.read(RESULTS, key)) as readonly StoredDocument[] | undefined) ?? null,
+      null,
+    );
   }
 
   async saveResult(key: string, docs: readonly StoredDocument[]): Promise<void> {

@@ -25,11 +25,13 @@ export function isSafeSegment(value: string): boolean {
 
 /** Splits a slash path into checked segments; refuses empty, unsafe or too deep paths with invalid-argument. */
 export function splitPath(path: string): string[] {
-  if (typeof path !== "string" || path.length === 0) throw new DatabaseError("invalid-argument", "Empty path");
+  if (typeof path !== "string" || path.length === 0)
+    throw new DatabaseError("invalid-argument", "Empty path");
   const segments = path.split("/");
   if (segments.length > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
   for (const segment of segments) {
-    if (!isSafeSegment(segment)) throw new DatabaseError("invalid-argument", `Invalid path segment in "${path.slice(0, 300)}"`);
+    if (!isSafeSegment(segment))
+      throw new DatabaseError("invalid-argument", `Invalid path segment in "${path.slice(0, 300)}"`);
   }
   return segments;
 }
@@ -37,14 +39,16 @@ export function splitPath(path: string): string[] {
 /** Checks a document path (an even number of segments) and returns its segments. */
 export function documentSegments(path: string): string[] {
   const segments = splitPath(path);
-  if (segments.length % 2 !== 0) throw new DatabaseError("invalid-argument", `Not a document path: "${path.slice(0, 300)}"`);
+  if (segments.length % 2 !== 0)
+    throw new DatabaseError("invalid-argument", `Not a document path: "${path.slice(0, 300)}"`);
   return segments;
 }
 
 /** Checks a collection path (an odd number of segments) and returns its segments. */
 export function collectionSegments(path: string): string[] {
   const segments = splitPath(path);
-  if (segments.length % 2 !== 1) throw new DatabaseError("invalid-argument", `Not a collection path: "${path.slice(0, 300)}"`);
+  if (segments.length % 2 !== 1)
+    throw new DatabaseError("invalid-argument", `Not a collection path: "${path.slice(0, 300)}"`);
   return segments;
 }
 
@@ -66,5 +70,6 @@ export function isValidFieldPath(field: string): boolean {
 }
 
 export function assertFieldPath(field: string): void {
-  if (!isValidFieldPath(field)) throw new DatabaseError("invalid-argument", `Invalid field path "${String(field).slice(0, 200)}"`);
+  if (!isValidFieldPath(field))
+    throw new DatabaseError("invalid-argument", `Invalid field path "${String(field).slice(0, 200)}"`);
 }

@@ -8,18 +8,33 @@ import type { WriteOperation } from "./writes";
 // the backend answers each with one reply frame of the same id, and pushes watch deliveries on its own.
 
 const jsonValue: z.ZodType<JsonValue> = z.lazy(() =>
-  z.union([z.null(), z.boolean(), z.number(), z.string(), z.array(jsonValue), z.record(z.string(), jsonValue)]),
+  z.union([
+    z.null(),
+    z.boolean(),
+    z.number(),
+    z.string(),
+    z.array(jsonValue),
+    z.record(z.string(), jsonValue),
+  ]),
 );
 const jsonObject = z.record(z.string(), jsonValue) as z.ZodType<JsonObject>;
 const path = z.string().min(1).max(1500);
 const frameId = z.number().int().nonnegative();
 
-const cursor = z.object({ values: z.array(jsonValue).max(10), path: path.optional(), inclusive: z.boolean() });
+const cursor = z.object({
+  values: z.array(jsonValue).max(10),
+  path: path.optional(),
+  inclusive: z.boolean(),
+});
 
 export const QuerySpecSchema: z.ZodType<QuerySpec> = z.object({
   collection: path,
-  filters: z.array(z.object({ field: z.string().min(1).max(1500), op: z.enum(FILTER_OPS), value: jsonValue })).max(30),
-  orderBy: z.array(z.object({ field: z.string().min(1).max(1500), direction: z.enum(["asc", "desc"]) })).max(10),
+  filters: z
+    .array(z.object({ field: z.string().min(1).max(1500), op: z.enum(FILTER_OPS), value: jsonValue }))
+    .max(30),
+  orderBy: z
+    .array(z.object({ field: z.string().min(1).max(1500), direction: z.enum(["asc", "desc"]) }))
+    .max(10),
   limit: z.number().int().nonnegative().optional(),
   limitToLast: z.boolean().optional(),
   startAt: cursor.optional(),
@@ -33,11 +48,20 @@ export const WriteOperationSchema: z.ZodType<WriteOperation> = z.discriminatedUn
   z.object({ op: z.literal("delete"), path }),
 ]);
 
-const aggregateField = z.union([z.object({ op: z.literal("count") }), z.object({ op: z.literal("sum"), field: z.string().min(1).max(1500) })]);
+const aggregateField = z.union([
+  z.object({ op: z.literal("count") }),
+  z.object({ op: z.literal("sum"), field: z.string().min(1).max(1500) }),
+]);
 export type AggregateField = z.infer<typeof aggregateField>;
 
 export const RealtimeQuerySchema = z.object({
-  orderBy: z.union([z.object({ kind: z.literal("key") }), z.object({ kind: z.literal("value") }), z.object({ kind: z.literal("child"), path: z.string().min(1).max(700) })]).optional(),
+  orderBy: z
+    .union([
+      z.object({ kind: z.literal("key") }),
+      z.object({ kind: z.literal("value") }),
+      z.object({ kind: z.literal("child"), path: z.string().min(1).max(700) }),
+    ])
+    .optional(),
   startAt: jsonValue.optional(),
   endAt: jsonValue.optional(),
   equalTo: jsonValue.optional(),
@@ -50,18 +74,45 @@ export const ClientFrameSchema = z.discriminatedUnion("t", [
   z.object({ t: z.literal("auth"), id: frameId, token: z.string().max(8192).nullable() }),
   z.object({ t: z.literal("get"), id: frameId, path }),
   z.object({ t: z.literal("query"), id: frameId, query: QuerySpecSchema }),
-  z.object({ t: z.literal("aggregate"), id: frameId, query: QuerySpecSchema, fields: z.record(z.string().min(1).max(100), aggregateField) }),
-  z.object({ t: z.literal("watch"), id: frameId, target: z.union([z.object({ path }), z.object({ query: QuerySpecSchema })]) }),
+  z.object({
+    t: z.literal("aggregate"),
+    id: frameId,
+    query: QuerySpecSchema,
+    fields: z.record(z.string().min(1).max(100), aggregateField),
+  }),
+  z.object({
+    t: z.literal("watch"),
+    id: frameId,
+    target: z.union([z.object({ path }), z.object({ query: QuerySpecSchema })]),
+  }),
   z.object({ t: z.literal("unwatch"), id: frameId, watch: frameId }),
   z.object({
     t: z.literal("commit"),
     id: frameId,
     writes: z.array(WriteOperationSchema).min(1).max(500),
-    preconditions: z.array(z.object({ path, version: z.number().int().nonnegative() })).max(500).optional(),
+    preconditions: z
+      .array(z.object({ path, version: z.number().int().nonnegative() }))
+      .max(500)
+      .optional(),
   }),
-  z.object({ t: z.literal("rt.get"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
-  z.object({ t: z.literal("rt.update"), id: frameId, path: z.string().max(1500), values: z.record(z.string().max(1500), jsonValue) }),
-  z.object({ t: z.literal("rt.listen"), id: frameId, path: z.string().max(1500), query: RealtimeQuerySchema.optional() }),
+  z.object({
+    t: z.literal("rt.get"),
+    id: frameId,
+    path: z.string().max(1500),
+    query: RealtimeQuerySchema.optional(),
+  }),
+  z.object({
+    t: z.literal("rt.update"),
+    id: frameId,
+    path: z.string().max(1500),
+    values: z.record(z.string().max(1500), jsonValue),
+  }),
+  z.object({
+    t: z.literal("rt.listen"),
+    id: frameId,
+    path: z.string().max(1500),
+    query: RealtimeQuerySchema.optional(),
+  }),
   z.object({ t: z.literal("rt.unlisten"), id: frameId, listen: frameId }),
   z.object({
     t: z.literal("rt.onDisconnect"),
@@ -90,7 +141,13 @@ export type ServerFrame =
   | { readonly t: "hello"; readonly serverTime: number }
   | { readonly t: "reply"; readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly t: "reply"; readonly id: number; readonly ok: false; readonly error: WireError }
-  | { readonly t: "snapshot"; readonly watch: number; readonly reset: boolean; readonly docs: readonly StoredDocument[]; readonly changes: readonly WatchChange[] }
+  | {
+      readonly t: "snapshot";
+      readonly watch: number;
+      readonly reset: boolean;
+      readonly docs: readonly StoredDocument[];
+      readonly changes: readonly WatchChange[];
+    }
   | { readonly t: "watchError"; readonly watch: number; readonly error: WireError }
   | { readonly t: "rt.value"; readonly listen: number; readonly value: JsonValue }
   | { readonly t: "rt.listenError"; readonly listen: number; readonly error: WireError }

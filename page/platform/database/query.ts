@@ -2,7 +2,18 @@ import { DatabaseError } from "./errors";
 import { assertFieldPath, collectionSegments, documentSegments } from "./paths";
 import { compareValues, deepEqual, getField, type JsonObject, type JsonValue } from "./values";
 
-export const FILTER_OPS = ["==", "!=", "<", "<=", ">", ">=", "in", "not-in", "array-contains", "array-contains-any"] as const;
+export const FILTER_OPS = [
+  "==",
+  "!=",
+  "<",
+  "<=",
+  ">",
+  ">=",
+  "in",
+  "not-in",
+  "array-contains",
+  "array-contains-any",
+] as const;
 export type FilterOp = (typeof FILTER_OPS)[number];
 export type SortDirection = "asc" | "desc";
 
@@ -60,27 +71,48 @@ export function checkQuery(querySpec: QuerySpec): void {
   if (querySpec.filters.length > MAX_FILTERS) throw new DatabaseError("invalid-argument", "Too many filters");
   for (const filter of querySpec.filters) {
     assertFieldPath(filter.field);
-    if (!(FILTER_OPS as readonly string[]).includes(filter.op)) throw new DatabaseError("invalid-argument", `Unknown filter "${filter.op}"`);
+    if (!(FILTER_OPS as readonly string[]).includes(filter.op))
+      throw new DatabaseError("invalid-argument", `Unknown filter "${filter.op}"`);
     const listOp = filter.op === "in" || filter.op === "not-in" || filter.op === "array-contains-any";
-    if (listOp && (!Array.isArray(filter.value) || filter.value.length === 0 || filter.value.length > MAX_IN_VALUES)) {
-      throw new DatabaseError("invalid-argument", `Filter "${filter.op}" needs a list of 1 to ${MAX_IN_VALUES} values`);
+    if (
+      listOp &&
+      (!Array.isArray(filter.value) || filter.value.length === 0 || filter.value.length > MAX_IN_VALUES)
+    ) {
+      throw new DatabaseError(
+        "invalid-argument",
+        `Filter "${filter.op}" needs a list of 1 to ${MAX_IN_VALUES} values`,
+      );
     }
   }
   for (const order of querySpec.orderBy) {
     assertFieldPath(order.field);
-    if (order.direction !== "asc" && order.direction !== "desc") throw new DatabaseError("invalid-argument", "Unknown sort direction");
+    if (order.direction !== "asc" && order.direction !== "desc")
+      throw new DatabaseError("invalid-argument", "Unknown sort direction");
   }
   for (const cursor of [querySpec.startAt, querySpec.endAt]) {
     if (cursor === undefined) continue;
-    if (cursor.values.length > querySpec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor holds at most one value per orderBy field");
+    if (cursor.values.length > querySpec.orderBy.length)
+      throw new DatabaseError("invalid-argument", "A cursor holds at most one value per orderBy field");
     if (cursor.path !== undefined) {
-      if (cursor.values.length !== querySpec.orderBy.length) throw new DatabaseError("invalid-argument", "A cursor's document comes after a value for every orderBy field");
+      if (cursor.values.length !== querySpec.orderBy.length)
+        throw new DatabaseError(
+          "invalid-argument",
+          "A cursor's document comes after a value for every orderBy field",
+        );
       const segments = documentSegments(cursor.path);
-      if (segments.slice(0, -1).join("/") !== querySpec.collection) throw new DatabaseError("invalid-argument", "A cursor's document must belong to the queried collection");
+      if (segments.slice(0, -1).join("/") !== querySpec.collection)
+        throw new DatabaseError(
+          "invalid-argument",
+          "A cursor's document must belong to the queried collection",
+        );
     }
-    if (cursor.values.length === 0 && cursor.path === undefined) throw new DatabaseError("invalid-argument", "A cursor needs a value");
+    if (cursor.values.length === 0 && cursor.path === undefined)
+      throw new DatabaseError("invalid-argument", "A cursor needs a value");
   }
-  if (querySpec.limit !== undefined && (!Number.isInteger(querySpec.limit) || querySpec.limit < 0 || querySpec.limit > MAX_QUERY_LIMIT)) {
+  if (
+    querySpec.limit !== undefined &&
+    (!Number.isInteger(querySpec.limit) || querySpec.limit < 0 || querySpec.limit > MAX_QUERY_LIMIT)
+  ) {
     throw new DatabaseError("invalid-argument", `Limit must be a whole number from 0 to ${MAX_QUERY_LIMIT}`);
   }
 }
@@ -112,11 +144,18 @@ export function matchesFilter(data: JsonObject, filter: FieldFilter): boolean {
     case "in":
       return actual !== undefined && (expected as JsonValue[]).some((value) => deepEqual(actual, value));
     case "not-in":
-      return actual !== undefined && actual !== null && !(expected as JsonValue[]).some((value) => deepEqual(actual, value));
+      return (
+        actual !== undefined &&
+        actual !== null &&
+        !(expected as JsonValue[]).some((value) => deepEqual(actual, value))
+      );
     case "array-contains":
       return Array.isArray(actual) && actual.some((item) => deepEqual(item, expected));
     case "array-contains-any":
-      return Array.isArray(actual) && actual.some((item) => (expected as JsonValue[]).some((value) => deepEqual(item, value)));
+      return (
+        Array.isArray(actual) &&
+        actual.some((item) => (expected as JsonValue[]).some((value) => deepEqual(item, value)))
+      );
   }
 }
 
@@ -154,7 +193,10 @@ export function documentComparator(querySpec: QuerySpec): (a: StoredDocument, b:
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   return (a, b) => {
     for (const order of querySpec.orderBy) {
-      const result = compareValues(getField(a.data, order.field) ?? null, getField(b.data, order.field) ?? null);
+      const result = compareValues(
+        getField(a.data, order.field) ?? null,
+        getField(b.data, order.field) ?? null,
+      );
       if (result !== 0) return order.direction === "asc" ? result : -result;
     }
     const byPath = a.path < b.path ? -1 : a.path > b.path ? 1 : 0;
@@ -171,10 +213,20 @@ export function runQuery(querySpec: QuerySpec, docs: Iterable<StoredDocument>): 
 
 export function applyLimit(querySpec: QuerySpec, sorted: StoredDocument[]): StoredDocument[] {
   if (querySpec.limit === undefined) return sorted;
-  return querySpec.limitToLast ? sorted.slice(Math.max(0, sorted.length - querySpec.limit)) : sorted.slice(0, querySpec.limit);
+  return querySpec.limitToLast
+    ? sorted.slice(Math.max(0, sorted.length - querySpec.limit))
+    : sorted.slice(0, querySpec.limit);
 }
 
 /** A stable key of a query, for caches and for sharing one watch. */
 export function queryKey(querySpec: QuerySpec): string {
-  return JSON.stringify([querySpec.collection, querySpec.filters, querySpec.orderBy, querySpec.limit ?? null, querySpec.limitToLast ?? false, querySpec.startAt ?? null, querySpec.endAt ?? null]);
+  return JSON.stringify([
+    querySpec.collection,
+    querySpec.filters,
+    querySpec.orderBy,
+    querySpec.limit ?? null,
+    querySpec.limitToLast ?? false,
+    querySpec.startAt ?? null,
+    querySpec.endAt ?? null,
+  ]);
 }

@@ -45,7 +45,10 @@ export class Query {
 
 export class CollectionReference extends Query {
   override readonly type = "collection";
-  constructor(firestore: DocumentDatabase, readonly path: string) {
+  constructor(
+    firestore: DocumentDatabase,
+    readonly path: string,
+  ) {
     collectionSegments(path);
     super(firestore, { collection: path, filters: [], orderBy: [] });
   }
@@ -61,20 +64,31 @@ export class CollectionReference extends Query {
 
 function joinPath(base: string | null, path: string, segments: readonly string[]): string {
   const parts = [path, ...segments];
-  if (parts.some((part) => typeof part !== "string" || part.length === 0)) throw new DatabaseError("invalid-argument", "Path parts must be non-empty texts");
+  if (parts.some((part) => typeof part !== "string" || part.length === 0))
+    throw new DatabaseError("invalid-argument", "Path parts must be non-empty texts");
   const joined = parts.join("/");
   return base ? `${base}/${joined}` : joined;
 }
 
 /** A collection reference: collection(db, "companies", companyId, "projects") or collection(docRef, "items"). */
-export function collection(parent: DocumentDatabase | DocumentReference, path: string, ...segments: string[]): CollectionReference {
-  if (parent instanceof DocumentReference) return new CollectionReference(parent.firestore, joinPath(parent.path, path, segments));
+export function collection(
+  parent: DocumentDatabase | DocumentReference,
+  path: string,
+  ...segments: string[]
+): CollectionReference {
+  if (parent instanceof DocumentReference)
+    return new CollectionReference(parent.firestore, joinPath(parent.path, path, segments));
   return new CollectionReference(parent, joinPath(null, path, segments));
 }
 
 /** A document reference: doc(db, "companies", id), doc(collectionRef, id), or doc(collectionRef) for a new id. */
-export function doc(parent: DocumentDatabase | CollectionReference, path?: string, ...segments: string[]): DocumentReference {
-  if (parent instanceof CollectionReference) return new DocumentReference(parent.firestore, joinPath(parent.path, path ?? newDocumentId(), segments));
+export function doc(
+  parent: DocumentDatabase | CollectionReference,
+  path?: string,
+  ...segments: string[]
+): DocumentReference {
+  if (parent instanceof CollectionReference)
+    return new DocumentReference(parent.firestore, joinPath(parent.path, path ?? newDocumentId(), segments));
   if (path === undefined) throw new DatabaseError("invalid-argument", "A document path is needed");
   return new DocumentReference(parent, joinPath(null, path, segments));
 }
@@ -83,7 +97,12 @@ export type QueryConstraint =
   | { readonly kind: "where"; readonly filter: FieldFilter }
   | { readonly kind: "orderBy"; readonly order: FieldOrder }
   | { readonly kind: "limit"; readonly limit: number; readonly last: boolean }
-  | { readonly kind: "cursor"; readonly end: boolean; readonly inclusive: boolean; readonly at: CursorPosition };
+  | {
+      readonly kind: "cursor";
+      readonly end: boolean;
+      readonly inclusive: boolean;
+      readonly at: CursorPosition;
+    };
 
 /** A document as a cursor takes it: its path and fields (a snapshot of a query or document read). */
 export interface CursorDocument {
@@ -112,10 +131,20 @@ export function limitToLast(count: number): QueryConstraint {
 }
 
 function isCursorDocument(value: unknown): value is CursorDocument {
-  return typeof value === "object" && value !== null && "ref" in value && typeof (value as { data?: unknown }).data === "function";
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    "ref" in value &&
+    typeof (value as { data?: unknown }).data === "function"
+  );
 }
 
-function cursorConstraint(end: boolean, inclusive: boolean, first: CursorDocument | JsonValue | undefined, rest: readonly JsonValue[]): QueryConstraint {
+function cursorConstraint(
+  end: boolean,
+  inclusive: boolean,
+  first: CursorDocument | JsonValue | undefined,
+  rest: readonly JsonValue[],
+): QueryConstraint {
   if (isCursorDocument(first)) return { kind: "cursor", end, inclusive, at: { document: first } };
   return { kind: "cursor", end, inclusive, at: { values: first === undefined ? rest : [first, ...rest] } };
 }
@@ -152,10 +181,12 @@ export function endBefore(first?: CursorDocument | JsonValue, ...rest: JsonValue
 function cursorOf(querySpec: QuerySpec, at: CursorPosition, inclusive: boolean): QueryCursor {
   if ("values" in at) return { values: [...at.values], inclusive };
   const data = at.document.data();
-  if (!data) throw new DatabaseError("invalid-argument", "A cursor cannot stand at a document that does not exist");
+  if (!data)
+    throw new DatabaseError("invalid-argument", "A cursor cannot stand at a document that does not exist");
   const values = querySpec.orderBy.map((order) => {
     const value = getField(data, order.field);
-    if (value === undefined) throw new DatabaseError("invalid-argument", `The cursor's document has no field "${order.field}"`);
+    if (value === undefined)
+      throw new DatabaseError("invalid-argument", `The cursor's document has no field "${order.field}"`);
     return value;
   });
   return { values, path: at.document.ref.path, inclusive };
@@ -164,9 +195,12 @@ function cursorOf(querySpec: QuerySpec, at: CursorPosition, inclusive: boolean):
 export function query(base: Query, ...constraints: QueryConstraint[]): Query {
   let querySpec: QuerySpec = base.querySpec;
   for (const constraint of constraints) {
-    if (constraint.kind === "where") querySpec = { ...querySpec, filters: [...querySpec.filters, constraint.filter] };
-    else if (constraint.kind === "orderBy") querySpec = { ...querySpec, orderBy: [...querySpec.orderBy, constraint.order] };
-    else if (constraint.kind === "limit") querySpec = { ...querySpec, limit: constraint.limit, limitToLast: constraint.last };
+    if (constraint.kind === "where")
+      querySpec = { ...querySpec, filters: [...querySpec.filters, constraint.filter] };
+    else if (constraint.kind === "orderBy")
+      querySpec = { ...querySpec, orderBy: [...querySpec.orderBy, constraint.order] };
+    else if (constraint.kind === "limit")
+      querySpec = { ...querySpec, limit: constraint.limit, limitToLast: constraint.last };
     else {
       const cursor = cursorOf(querySpec, constraint.at, constraint.inclusive);
       querySpec = constraint.end ? { ...querySpec, endAt: cursor } : { ...querySpec, startAt: cursor };

@@ -76,22 +76,47 @@ export class QuerySnapshot {
     const newIndex = new Map(this.stored.map((doc, index) => [doc.path, index]));
     const changes: DocumentChange[] = [];
     this.previous.forEach((doc, index) => {
-      if (!newIndex.has(doc.path)) changes.push({ type: "removed", doc: snapshotOf(this.query, doc, this.metadata.fromCache, false), oldIndex: index, newIndex: -1 });
+      if (!newIndex.has(doc.path))
+        changes.push({
+          type: "removed",
+          doc: snapshotOf(this.query, doc, this.metadata.fromCache, false),
+          oldIndex: index,
+          newIndex: -1,
+        });
     });
     this.stored.forEach((doc, index) => {
       const before = oldIndex.get(doc.path);
       const old = before === undefined ? undefined : this.previous[before];
-      if (old === undefined) changes.push({ type: "added", doc: this.docs[index] as QueryDocumentSnapshot, oldIndex: -1, newIndex: index });
+      if (old === undefined)
+        changes.push({
+          type: "added",
+          doc: this.docs[index] as QueryDocumentSnapshot,
+          oldIndex: -1,
+          newIndex: index,
+        });
       // A backend version names one content; only local copies (version -1) are compared by data.
-      else if (old.version !== doc.version || (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))) {
-        changes.push({ type: "modified", doc: this.docs[index] as QueryDocumentSnapshot, oldIndex: before as number, newIndex: index });
+      else if (
+        old.version !== doc.version ||
+        (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))
+      ) {
+        changes.push({
+          type: "modified",
+          doc: this.docs[index] as QueryDocumentSnapshot,
+          oldIndex: before as number,
+          newIndex: index,
+        });
       }
     });
     return changes;
   }
 }
 
-function snapshotOf(query: Query, doc: StoredDocument, fromCache: boolean, pending: boolean): QueryDocumentSnapshot {
+function snapshotOf(
+  query: Query,
+  doc: StoredDocument,
+  fromCache: boolean,
+  pending: boolean,
+): QueryDocumentSnapshot {
   const ref = new DocumentReference(query.firestore, doc.path, CHECKED_PATH);
   return new QueryDocumentSnapshot(ref, doc, { fromCache, hasPendingWrites: pending });
 }

@@ -17,11 +17,13 @@ export class Transaction {
   constructor(private readonly db: DocumentDatabase) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    if (this.writes.length > 0) throw new DatabaseError("invalid-argument", "A transaction reads every document before it writes");
+    if (this.writes.length > 0)
+      throw new DatabaseError("invalid-argument", "A transaction reads every document before it writes");
     const stored = await this.db.readForTransaction(ref.path);
     const version = stored?.version ?? 0;
     const seen = this.reads.get(ref.path);
-    if (seen !== undefined && seen !== version) throw new DatabaseError("aborted", `The document changed while the transaction read it: ${ref.path}`);
+    if (seen !== undefined && seen !== version)
+      throw new DatabaseError("aborted", `The document changed while the transaction read it: ${ref.path}`);
     this.reads.set(ref.path, version);
     return new DocumentSnapshot(ref, stored, { fromCache: false, hasPendingWrites: false });
   }
@@ -51,7 +53,10 @@ export class Transaction {
 
   /** The attempt's writes and the versions its reads must still stand at. */
   finish(): { writes: readonly WriteOperation[]; preconditions: readonly Precondition[] } {
-    return { writes: this.writes, preconditions: [...this.reads].map(([path, version]) => ({ path, version })) };
+    return {
+      writes: this.writes,
+      preconditions: [...this.reads].map(([path, version]) => ({ path, version })),
+    };
   }
 }
 
@@ -75,7 +80,10 @@ export async function runTransactionOn<T>(
   const attempts = Math.max(1, options.maxAttempts ?? DEFAULT_ATTEMPTS);
   let lastConflict: DatabaseError | null = null;
   for (let attempt = 0; attempt < attempts; attempt++) {
-    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(1000, 20 * 2 ** attempt * (0.5 + Math.random()))));
+    if (attempt > 0)
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.min(1000, 20 * 2 ** attempt * (0.5 + Math.random()))),
+      );
     const transaction = new Transaction(db);
     try {
       const result = await update(transaction);

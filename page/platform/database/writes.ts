@@ -1,6 +1,14 @@
 import { DatabaseError } from "./errors";
 import { assertFieldPath, documentSegments } from "./paths";
-import { asSentinel, cloneJson, deepEqual, isPlainObject, SENTINEL_KEY, type JsonObject, type JsonValue } from "./values";
+import {
+  asSentinel,
+  cloneJson,
+  deepEqual,
+  isPlainObject,
+  SENTINEL_KEY,
+  type JsonObject,
+  type JsonValue,
+} from "./values";
 
 /** One write of a batch, as it travels on the wire. Field values may hold sentinels. */
 export type WriteOperation =
@@ -12,7 +20,11 @@ export type WriteOperation =
 export const MAX_BATCH_WRITES = 500;
 export const MAX_DOCUMENT_BYTES = 1_000_000;
 
-function resolveSentinel(value: JsonValue, previous: JsonValue | undefined, now: number): JsonValue | undefined {
+function resolveSentinel(
+  value: JsonValue,
+  previous: JsonValue | undefined,
+  now: number,
+): JsonValue | undefined {
   const sentinel = asSentinel(value);
   if (!sentinel) return resolveNested(value, now);
   switch (sentinel[SENTINEL_KEY]) {
@@ -22,7 +34,8 @@ function resolveSentinel(value: JsonValue, previous: JsonValue | undefined, now:
       return undefined;
     case "arrayUnion": {
       const base = Array.isArray(previous) ? [...previous] : [];
-      for (const item of (sentinel as { values: JsonValue[] }).values) if (!base.some((v) => deepEqual(v, item))) base.push(item);
+      for (const item of (sentinel as { values: JsonValue[] }).values)
+        if (!base.some((v) => deepEqual(v, item))) base.push(item);
       return base;
     }
     case "arrayRemove": {
@@ -42,7 +55,8 @@ function resolveSentinel(value: JsonValue, previous: JsonValue | undefined, now:
 /** Resolves sentinels nested in plain maps of a written value (never inside lists). */
 function resolveNested(value: JsonValue, now: number): JsonValue {
   if (Array.isArray(value)) {
-    if (value.some((item) => asSentinel(item))) throw new DatabaseError("invalid-argument", "Special field values cannot stand inside a list");
+    if (value.some((item) => asSentinel(item)))
+      throw new DatabaseError("invalid-argument", "Special field values cannot stand inside a list");
     return value;
   }
   if (!isPlainObject(value)) return value;

@@ -29,19 +29,31 @@ describe("exporters", () => {
     await exporter.share("<p>x</p>", "RA bill / March 2025");
     await exporter.share("<p>x</p>", "ready.pdf");
     await exporter.share("<p>x</p>", "LOUD.PDF");
-    expect(saver.calls.map((call) => call.name)).toEqual(["RA_bill_March_2025.pdf", "ready.pdf", "LOUD.PDF.pdf"]);
+    expect(saver.calls.map((call) => call.name)).toEqual([
+      "RA_bill_March_2025.pdf",
+      "ready.pdf",
+      "LOUD.PDF.pdf",
+    ]);
     expect(saver.calls.every((call) => call.cssPage === true)).toBe(true);
     expect(announced).toEqual(["/saved/x.pdf", "/saved/x.pdf", "/saved/x.pdf"]);
   });
 
   it.each([
-    ["boq.xlsx", "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", { name: "Excel", extension: "xlsx" }],
+    [
+      "boq.xlsx",
+      "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+      { name: "Excel", extension: "xlsx" },
+    ],
     ["rates.CSV", "text/csv", { name: "CSV", extension: "csv" }],
     ["noext", "application/octet-stream", { name: "BIN", extension: "bin" }],
   ])("%s with %s gets filter %j", async (fileName, mimeType, type) => {
     const saver = new RecordingSaver(null);
     const announced: string[] = [];
-    await new DesktopFileExporter(saver, (path) => announced.push(path)).share(new Uint8Array(1), fileName, mimeType);
+    await new DesktopFileExporter(saver, (path) => announced.push(path)).share(
+      new Uint8Array(1),
+      fileName,
+      mimeType,
+    );
     expect(saver.calls[0]?.type).toEqual(type);
     expect(announced).toEqual([]);
   });
@@ -54,8 +66,14 @@ describe("exporters", () => {
 
 describe("image source", () => {
   it("pickMany answers the first max pictures in the order chosen", async () => {
-    const files: OpenedFile[] = ["1", "2", "3", "4", "5"].map((name) => ({ name, type: "image/png", data: new Uint8Array(1) }));
-    const dialog: FileOpenDialog = { open: async (_filters, options) => (options?.multiple ? files : files.slice(0, 1)) };
+    const files: OpenedFile[] = ["1", "2", "3", "4", "5"].map((name) => ({
+      name,
+      type: "image/png",
+      data: new Uint8Array(1),
+    }));
+    const dialog: FileOpenDialog = {
+      open: async (_filters, options) => (options?.multiple ? files : files.slice(0, 1)),
+    };
     const source = new DesktopImageSource(dialog, async (file) => ({ uri: file.name, width: 1, height: 1 }));
     expect((await source.pickMany(3)).map((image) => image.uri)).toEqual(["1", "2", "3"]);
     expect((await source.pickFromLibrary())?.uri).toBe("1");

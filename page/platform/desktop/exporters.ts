@@ -24,8 +24,13 @@ export class DesktopFileExporter {
   async share(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void> {
     const dot = fileName.lastIndexOf(".");
     const extension = dot < 0 ? "bin" : fileName.slice(dot + 1);
-    const filterName = (EXCEL_TYPES as readonly string[]).includes(mimeType) ? "Excel" : extension.toUpperCase();
-    const path = await this.files.save(plainName(fileName), bytes, { name: filterName, extension: extension.toLowerCase() });
+    const filterName = (EXCEL_TYPES as readonly string[]).includes(mimeType)
+      ? "Excel"
+      : extension.toUpperCase();
+    const path = await this.files.save(plainName(fileName), bytes, {
+      name: filterName,
+      extension: extension.toLowerCase(),
+    });
     if (path) this.onSaved(path);
   }
 }

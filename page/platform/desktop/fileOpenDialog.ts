@@ -44,5 +44,8 @@ export function createFileOpenDialog(desktop: DesktopBridge | undefined): FileOp
         ),
     };
   }
-  return { open: (filters, options = {}) => desktop.openFiles({ filters, multiple: options.multiple, maxBytes: options.maxBytes }) };
+  return {
+    open: (filters, options = {}) =>
+      desktop.openFiles({ filters, multiple: options.multiple, maxBytes: options.maxBytes }),
+  };
 }

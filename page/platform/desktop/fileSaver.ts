@@ -8,7 +8,11 @@ export interface FileType {
 
 export interface FileSaver {
   save(name: string, data: Uint8Array, type: FileType): Promise<string | null>;
-  savePdf(name: string, html: string, options: { landscape?: boolean; cssPage?: boolean }): Promise<string | null>;
+  savePdf(
+    name: string,
+    html: string,
+    options: { landscape?: boolean; cssPage?: boolean },
+  ): Promise<string | null>;
 }
 
 export function createFileSaver(desktop: DesktopBridge | undefined): FileSaver {
@@ -26,7 +30,11 @@ export function createFileSaver(desktop: DesktopBridge | undefined): FileSaver {
   }
   return {
     save: (name, data, type) =>
-      desktop.saveFile({ defaultName: name, filter: { name: type.name, extensions: [type.extension] }, data }),
+      desktop.saveFile({
+        defaultName: name,
+        filter: { name: type.name, extensions: [type.extension] },
+        data,
+      }),
     savePdf: (name, html, options) =>
       desktop.savePdf({ defaultName: name, html, landscape: options.landscape, cssPage: options.cssPage }),
   };

@@ -1,7 +1,10 @@
 import type { Filter } from "../../../bridge/schemas";
 
 export const DOCUMENT_FILTERS: Filter[] = [
-  { name: "Documents", extensions: ["pdf", "jpg", "jpeg", "png", "webp", "xlsx", "xls", "csv", "docx", "doc", "dwg"] },
+  {
+    name: "Documents",
+    extensions: ["pdf", "jpg", "jpeg", "png", "webp", "xlsx", "xls", "csv", "docx", "doc", "dwg"],
+  },
 ];
 export const MAX_DOCUMENT_BYTES = 26_214_400;
 export const IMAGE_FILTER: Filter[] = [{ name: "Pictures", extensions: ["jpg", "jpeg", "png", "webp"] }];

@@ -13,7 +13,10 @@ export interface DesktopOs {
   readonly update: DesktopBridge["update"] | null;
 }
 
-export function createDesktopOs(desktop: DesktopBridge | undefined, browser: Window | undefined = globalThis.window): DesktopOs {
+export function createDesktopOs(
+  desktop: DesktopBridge | undefined,
+  browser: Window | undefined = globalThis.window,
+): DesktopOs {
   const openExternal = async (url: string) => {
     if (desktop) await desktop.openExternal(url);
     else browser?.open(url, "_blank", "noopener,noreferrer");

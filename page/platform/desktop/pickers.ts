@@ -22,7 +22,12 @@ export class DesktopFilePicker {
     const [file] = await this.dialog.open(DOCUMENT_FILTERS, { maxBytes: MAX_DOCUMENT_BYTES });
     if (!file) return null;
     const blob = new Blob([file.data as BlobPart], { type: file.type });
-    return { uri: URL.createObjectURL(blob), name: file.name, mimeType: file.type, size: file.data.byteLength };
+    return {
+      uri: URL.createObjectURL(blob),
+      name: file.name,
+      mimeType: file.type,
+      size: file.data.byteLength,
+    };
   }
 }
 

@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { ApiError } from "../http/index";
 import { errorMessage } from "./errorMessage";
 
-const t = (key: string, values?: Record<string, unknown>) => (values && "minutes" in values ? `${key}:${String(values.minutes)}` : values && "ref" in values ? `${key}:${String(values.ref)}` : key);
+const t = (key: string, values?: Record<string, unknown>) =>
+  values && "minutes" in values
+    ? `${key}:${String(values.minutes)}`
+    : values && "ref" in values
+      ? `${key}:${String(values.ref)}`
+      : key;
 const api = (code: string, reason?: string, extra: Record<string, unknown> = {}, correlationId?: string) =>
   new ApiError(code, "m", 400, reason === undefined ? undefined : { reason, ...extra }, correlationId);
 
@@ -37,7 +42,10 @@ describe("errorMessage", () => {
   });
 
   it("a conflict without the team reason never tells of a mobile number", () => {
-    const english = (key: string, values?: Record<string, unknown>) => (key === "errors.conflict" ? "This mobile number is already in your team." : String(values?.defaultValue ?? key));
+    const english = (key: string, values?: Record<string, unknown>) =>
+      key === "errors.conflict"
+        ? "This mobile number is already in your team."
+        : String(values?.defaultValue ?? key);
     expect(errorMessage(api("CONFLICT"), english)).not.toMatch(/mobile/);
   });
 });

@@ -38,7 +38,9 @@ const CODE_KEYS: Readonly<Record<string, string>> = {
 
 function rawReasonOf(error: ApiError): unknown {
   const details = error.details;
-  return typeof details === "object" && details !== null ? (details as { reason?: unknown }).reason : undefined;
+  return typeof details === "object" && details !== null
+    ? (details as { reason?: unknown }).reason
+    : undefined;
 }
 
 function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unknown) => void): string {
@@ -64,10 +66,18 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
  * failures that no rule expects are handed to `unexpected` and shown with the generic text.
  * Never throws.
  */
-export function errorMessage(error: unknown, t: Translate, unexpected: (error: unknown) => void = () => {}): string {
+export function errorMessage(
+  error: unknown,
+  t: Translate,
+  unexpected: (error: unknown) => void = () => {},
+): string {
   try {
     if (isApiError(error)) return apiErrorMessage(error, t, unexpected);
-    if (typeof error === "object" && error !== null && (error as { code?: unknown }).code === "permission-denied") {
+    if (
+      typeof error === "object" &&
+      error !== null &&
+      (error as { code?: unknown }).code === "permission-denied"
+    ) {
       return t("errors.forbidden");
     }
   } catch {

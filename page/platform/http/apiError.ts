@@ -15,7 +15,13 @@ export class ApiError extends Error {
   }
 
   static from(failure: ApiFailure): ApiError {
-    return new ApiError(failure.code, failure.message, failure.status, failure.details, failure.correlationId);
+    return new ApiError(
+      failure.code,
+      failure.message,
+      failure.status,
+      failure.details,
+      failure.correlationId,
+    );
   }
 }
 

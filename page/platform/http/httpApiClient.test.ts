@@ -5,7 +5,10 @@ import { ApiError } from "./apiError";
 import { CorrelationFlows } from "./correlation";
 import { HttpApiClient, type FetchLike } from "./httpApiClient";
 
-function setup(reply: () => Response = () => new Response(null, { status: 204 }), token: string | null = "tok") {
+function setup(
+  reply: () => Response = () => new Response(null, { status: 204 }),
+  token: string | null = "tok",
+) {
   const clock = { now: 1_735_689_600_000 };
   const sent: { url: string; headers: Record<string, string> }[] = [];
   const lines: string[] = [];
@@ -13,7 +16,12 @@ function setup(reply: () => Response = () => new Response(null, { status: 204 })
     sent.push({ url, headers: init.headers as Record<string, string> });
     return reply();
   };
-  const client = new HttpApiClient("https://api.test", async () => token, { fetch, log: (line) => lines.push(line), now: () => clock.now, flows: new CorrelationFlows(() => clock.now) });
+  const client = new HttpApiClient("https://api.test", async () => token, {
+    fetch,
+    log: (line) => lines.push(line),
+    now: () => clock.now,
+    flows: new CorrelationFlows(() => clock.now),
+  });
   return { client, clock, sent, lines };
 }
 
@@ -34,7 +42,9 @@ describe("HttpApiClient", () => {
 
   it("adds a call's own headers without letting them replace the standard ones", async () => {
     const { client, sent } = setup();
-    await client.post("/c", {}, EmptyResponseSchema, { headers: { "idempotency-key": "setup_123456", "x-request-id": "forged" } });
+    await client.post("/c", {}, EmptyResponseSchema, {
+      headers: { "idempotency-key": "setup_123456", "x-request-id": "forged" },
+    });
     const headers = sent[0]!.headers;
     expect(headers["idempotency-key"]).toBe("setup_123456");
     expect(headers["x-request-id"]).toBe(headers["x-transaction-id"]);
@@ -68,17 +78,25 @@ describe("HttpApiClient", () => {
   });
 
   it("logs one line per request and per answer with the tag", async () => {
-    const { client, lines } = setup(() => new Response('{"error":{"code":"CONFLICT","message":"no"}}', { status: 409 }));
-    const error = (await client.post("/c", {}, EmptyResponseSchema).catch((caught: unknown) => caught)) as ApiError;
+    const { client, lines } = setup(
+      () => new Response('{"error":{"code":"CONFLICT","message":"no"}}', { status: 409 }),
+    );
+    const error = (await client
+      .post("/c", {}, EmptyResponseSchema)
+      .catch((caught: unknown) => caught)) as ApiError;
     expect([error.code, error.status, error.details]).toEqual(["CONFLICT", 409, undefined]);
-    expect(lines[0]).toMatch(/^🌐 \[REQUEST\] \[\/c\] \[CID-app_\w+\] \[TRANID-tx_\d+_\w{8}\] POST https:\/\/api\.test\/c$/);
+    expect(lines[0]).toMatch(
+      /^🌐 \[REQUEST\] \[\/c\] \[CID-app_\w+\] \[TRANID-tx_\d+_\w{8}\] POST https:\/\/api\.test\/c$/,
+    );
     expect(lines[1]).toMatch(/❌ HTTP 409 \(0ms\)$/);
   });
 
   it("takes 204 and null as an empty reply and refuses {} in its place", async () => {
     expect(await setup().client.post("/e", {}, EmptyResponseSchema)).toBeNull();
     expect(await setup(() => new Response("null")).client.post("/e", {}, EmptyResponseSchema)).toBeNull();
-    const error = await setup(() => new Response("{}")).client.post("/e", {}, EmptyResponseSchema).catch((caught: unknown) => caught);
+    const error = await setup(() => new Response("{}"))
+      .client.post("/e", {}, EmptyResponseSchema)
+      .catch((caught: unknown) => caught);
     expect((error as ApiError).code).toBe("BAD_RESPONSE");
   });
 });

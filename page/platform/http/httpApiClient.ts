@@ -74,7 +74,10 @@ export class HttpApiClient {
     responseSchema: z.ZodType<T>,
     options: { authenticated?: boolean; headers?: Readonly<Record<string, string>> } = {},
   ): Promise<T> {
-    return this.checked(await this.request("POST", path, body, options.authenticated ?? false, options.headers), responseSchema);
+    return this.checked(
+      await this.request("POST", path, body, options.authenticated ?? false, options.headers),
+      responseSchema,
+    );
   }
 
   async get<T>(path: string, responseSchema: z.ZodType<T>): Promise<T> {
@@ -149,13 +152,16 @@ export class HttpApiClient {
 
     let text: string;
     try {
-      text = response.status === NO_CONTENT_STATUS ? "" : await new Promise<string>((resolve, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new BodyTimeout());
-        }, this.bodyTimeoutMs);
-        response.text().then(resolve, () => resolve(""));
-      });
+      text =
+        response.status === NO_CONTENT_STATUS
+          ? ""
+          : await new Promise<string>((resolve, reject) => {
+              timer = setTimeout(() => {
+                controller.abort();
+                reject(new BodyTimeout());
+              }, this.bodyTimeoutMs);
+              response.text().then(resolve, () => resolve(""));
+            });
     } catch {
       throw networkFailure();
     } finally {

@@ -3,7 +3,11 @@ import { deviceId, readDailyCap, readOptOuts, whatsappKey, type KeyValueStorage 
 
 function memory(entries: Record<string, string> = {}): KeyValueStorage {
   const map = new Map(Object.entries(entries));
-  return { getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value), removeItem: (key) => void map.delete(key) };
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
 }
 
 const broken: KeyValueStorage = {
@@ -27,7 +31,9 @@ describe("local stores", () => {
   });
 
   it("keeps only texts of the opt-out list and reads a map as empty", () => {
-    expect(readOptOuts("c", memory({ [whatsappKey("c", "optOuts")]: '["9800000000", 5]' }))).toEqual(["9800000000"]);
+    expect(readOptOuts("c", memory({ [whatsappKey("c", "optOuts")]: '["9800000000", 5]' }))).toEqual([
+      "9800000000",
+    ]);
     expect(readOptOuts("c", memory({ [whatsappKey("c", "optOuts")]: '{"a":1}' }))).toEqual([]);
   });
 

@@ -23,7 +23,11 @@ export function readKey(key: string, storage: KeyValueStorage | null = defaultSt
 }
 
 /** Writes a key; a failing storage is ignored. */
-export function writeKey(key: string, value: string, storage: KeyValueStorage | null = defaultStorage()): void {
+export function writeKey(
+  key: string,
+  value: string,
+  storage: KeyValueStorage | null = defaultStorage(),
+): void {
   try {
     storage?.setItem(key, value);
   } catch {
@@ -84,7 +88,8 @@ export const localStorageDeviceSessionStore = {
       return null;
     }
   },
-  save: async (session: DeviceSession): Promise<void> => writeKey(DEVICE_SESSION_KEY, JSON.stringify({ uid: session.uid, sessionId: session.sessionId })),
+  save: async (session: DeviceSession): Promise<void> =>
+    writeKey(DEVICE_SESSION_KEY, JSON.stringify({ uid: session.uid, sessionId: session.sessionId })),
   clear: async (): Promise<void> => removeKey(DEVICE_SESSION_KEY),
 };
 
@@ -110,9 +115,14 @@ export function readOptOuts(companyId: string, storage: KeyValueStorage | null =
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
 }
 
-export function addOptOut(companyId: string, phone: string, storage: KeyValueStorage | null = defaultStorage()): void {
+export function addOptOut(
+  companyId: string,
+  phone: string,
+  storage: KeyValueStorage | null = defaultStorage(),
+): void {
   const list = readOptOuts(companyId, storage);
-  if (!list.includes(phone)) writeKey(whatsappKey(companyId, "optOuts"), JSON.stringify([...list, phone]), storage);
+  if (!list.includes(phone))
+    writeKey(whatsappKey(companyId, "optOuts"), JSON.stringify([...list, phone]), storage);
 }
 
 export function readDailyCap(companyId: string, storage: KeyValueStorage | null = defaultStorage()): number {
@@ -120,7 +130,11 @@ export function readDailyCap(companyId: string, storage: KeyValueStorage | null 
   return typeof value === "number" && Number.isFinite(value) && value >= 1 ? Math.trunc(value) : DEFAULT_CAP;
 }
 
-export function saveDailyCap(companyId: string, cap: number, storage: KeyValueStorage | null = defaultStorage()): void {
+export function saveDailyCap(
+  companyId: string,
+  cap: number,
+  storage: KeyValueStorage | null = defaultStorage(),
+): void {
   writeKey(whatsappKey(companyId, "dailyCap"), JSON.stringify(cap), storage);
 }
 
@@ -134,7 +148,11 @@ export function createLocalDeviceIdentity(os: { readonly platform: string; reado
   return {
     describe: async () => {
       const row = PLATFORMS[os.platform];
-      return { deviceId: deviceId(), deviceName: row?.deviceName ?? "Computer", platform: row?.platform ?? (os.isDesktop ? "other" : "web") };
+      return {
+        deviceId: deviceId(),
+        deviceName: row?.deviceName ?? "Computer",
+        platform: row?.platform ?? (os.isDesktop ? "other" : "web"),
+      };
     },
   };
 }

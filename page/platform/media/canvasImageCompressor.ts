@@ -3,7 +3,11 @@ import type { LocalImage } from "../desktop/pickers";
 import type { ImageCompressor } from "./photoService";
 
 /** The target size: never enlarged, longest side at most `maxSide`, each side at least 1. */
-export function jpegTargetSize(width: number, height: number, maxSide: number): { width: number; height: number } {
+export function jpegTargetSize(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxSide / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

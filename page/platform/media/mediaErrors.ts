@@ -32,7 +32,8 @@ export function storeErrorOf(text: string): { code?: string; detail?: string } {
     try {
       const parsed = JSON.parse(text) as { error?: { code?: unknown; message?: unknown } };
       if (typeof parsed.error?.code === "string" && parsed.error.code.trim()) code = parsed.error.code.trim();
-      if (typeof parsed.error?.message === "string" && parsed.error.message.trim()) detail = parsed.error.message.trim();
+      if (typeof parsed.error?.message === "string" && parsed.error.message.trim())
+        detail = parsed.error.message.trim();
     } catch {
       // Neither XML nor JSON: no code.
     }

@@ -1,7 +1,12 @@
 // The page's only door to the object store: uploads through signed links, and read links asked for
 // in batches (25 ms window, 100 paths a call) and reused while more than 5 minutes of life remain.
 // The cache belongs to one signed-in user: a change of user clears it and fails waiting requests.
-import { UploadUrlResponseSchema, ViewUrlsResponseSchema, UPLOAD_URL_ENDPOINT, VIEW_URLS_ENDPOINT } from "../../domain/index";
+import {
+  UploadUrlResponseSchema,
+  ViewUrlsResponseSchema,
+  UPLOAD_URL_ENDPOINT,
+  VIEW_URLS_ENDPOINT,
+} from "../../domain/index";
 import { ApiError, type FetchLike, type HttpApiClient } from "../http/index";
 import { FileNotAccessible, storeErrorOf, UploadFailed } from "./mediaErrors";
 
@@ -58,12 +63,18 @@ export class R2MediaStore {
     this.timer = null;
     const dropped = this.waiting;
     this.waiting = [];
-    for (const request of dropped) request.reject(new ApiError("UNAUTHENTICATED", "The signed-in user changed"));
+    for (const request of dropped)
+      request.reject(new ApiError("UNAUTHENTICATED", "The signed-in user changed"));
   }
 
   async upload(localUri: string, path: string, contentType: string): Promise<void> {
     const bytes = new Uint8Array(await (await this.fetch(localUri, { method: "GET" })).arrayBuffer());
-    const link = await this.client.post(UPLOAD_URL_ENDPOINT, { path, contentType, size: bytes.byteLength }, UploadUrlResponseSchema, { authenticated: true });
+    const link = await this.client.post(
+      UPLOAD_URL_ENDPOINT,
+      { path, contentType, size: bytes.byteLength },
+      UploadUrlResponseSchema,
+      { authenticated: true },
+    );
     const response = await this.fetch(link.url, { method: link.method, headers: link.headers, body: bytes });
     if (response.ok) {
       await response.arrayBuffer().catch(() => undefined);
@@ -95,10 +106,12 @@ export class R2MediaStore {
       .post(VIEW_URLS_ENDPOINT, { paths }, ViewUrlsResponseSchema, { authenticated: true })
       .then((reply) => {
         if (generation !== this.generation) {
-          for (const request of batch) request.reject(new ApiError("UNAUTHENTICATED", "The signed-in user changed"));
+          for (const request of batch)
+            request.reject(new ApiError("UNAUTHENTICATED", "The signed-in user changed"));
           return;
         }
-        for (const [path, link] of Object.entries(reply.urls)) this.cache.set(path, { link, expiry: reply.expiresAt });
+        for (const [path, link] of Object.entries(reply.urls))
+          this.cache.set(path, { link, expiry: reply.expiresAt });
         for (const request of batch) {
           const link = reply.urls[request.path];
           if (link === undefined) request.reject(new FileNotAccessible(request.path));

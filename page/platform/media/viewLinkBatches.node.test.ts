@@ -10,7 +10,13 @@ let auth: AuthClient;
 beforeAll(async () => {
   env = await startServicesBackend();
   env.set("companies/c1", { name: "One" });
-  env.set("companies/c1/members/u1", { uid: "u1", phone: "+919800000001", role: "ADMIN", projectIds: [], active: true });
+  env.set("companies/c1/members/u1", {
+    uid: "u1",
+    phone: "+919800000001",
+    role: "ADMIN",
+    projectIds: [],
+    active: true,
+  });
   auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(await env.backend.auth.issueCustomToken("u1", { phone: "+919800000001" }));
 });
@@ -20,10 +26,13 @@ afterAll(async () => env.close());
 function countingStore(now: () => number) {
   const batches: string[][] = [];
   const fetch: FetchLike = async (url, init) => {
-    if (url.endsWith("/files/view-urls")) batches.push((JSON.parse(String(init.body)) as { paths: string[] }).paths);
+    if (url.endsWith("/files/view-urls"))
+      batches.push((JSON.parse(String(init.body)) as { paths: string[] }).paths);
     return globalThis.fetch(url, init);
   };
-  const client = new HttpApiClient(`${env.backend.url}${PROVISIONING_BASE}`, () => auth.getIdToken(), { fetch });
+  const client = new HttpApiClient(`${env.backend.url}${PROVISIONING_BASE}`, () => auth.getIdToken(), {
+    fetch,
+  });
   return { store: new R2MediaStore(client, { now }), batches };
 }
 

@@ -1,2 +1,9 @@
-export { RealtimeDatabase, RealtimeReference, RealtimeQueryRef, DataSnapshot, PushKeyMaker, serverTimestamp } from "./realtimeDatabase";
+export {
+  RealtimeDatabase,
+  RealtimeReference,
+  RealtimeQueryRef,
+  DataSnapshot,
+  PushKeyMaker,
+  serverTimestamp,
+} from "./realtimeDatabase";
 export type { ChildEvent } from "./realtimeDatabase";

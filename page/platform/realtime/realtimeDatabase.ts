@@ -2,7 +2,12 @@ import type { BackendConnection } from "../database/connection";
 import { DatabaseError } from "../database/errors";
 import type { RealtimeQuery, ServerFrame } from "../database/protocol";
 import type { JsonValue } from "../database/values";
-import { applyRealtimeQuery, orderedChildren, REALTIME_SERVER_TIMESTAMP, realtimeSegments } from "./realtimeQuery";
+import {
+  applyRealtimeQuery,
+  orderedChildren,
+  REALTIME_SERVER_TIMESTAMP,
+  realtimeSegments,
+} from "./realtimeQuery";
 
 const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
 
@@ -52,7 +57,8 @@ export class DataSnapshot {
 
   /** The children in the query's order. */
   forEach(callback: (child: DataSnapshot) => void): void {
-    for (const [key, value] of orderedChildren(this.value, this.query)) callback(new DataSnapshot(key, value, undefined));
+    for (const [key, value] of orderedChildren(this.value, this.query))
+      callback(new DataSnapshot(key, value, undefined));
   }
 }
 
@@ -70,7 +76,10 @@ export class RealtimeQueryRef {
   }
 
   orderByChild(path: string): RealtimeQueryRef {
-    return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, orderBy: { kind: "child", path } });
+    return new RealtimeQueryRef(this.database, this.path, {
+      ...this.querySpec,
+      orderBy: { kind: "child", path },
+    });
   }
   orderByKey(): RealtimeQueryRef {
     return new RealtimeQueryRef(this.database, this.path, { ...this.querySpec, orderBy: { kind: "key" } });
@@ -95,30 +104,52 @@ export class RealtimeQueryRef {
   }
 
   async get(): Promise<DataSnapshot> {
-    const value = await this.database.connection.request<JsonValue>({ t: "rt.get", path: this.path, query: this.querySpec });
+    const value = await this.database.connection.request<JsonValue>({
+      t: "rt.get",
+      path: this.path,
+      query: this.querySpec,
+    });
     return new DataSnapshot(this.key, value, this.querySpec);
   }
 
   /** Calls back with the whole value now and after every change; returns the stop function. */
-  onValue(callback: (snapshot: DataSnapshot) => void, onError: (error: DatabaseError) => void = () => {}): () => void {
-    return this.database.listen(this.path, this.querySpec, (value) => callback(new DataSnapshot(this.key, value, this.querySpec)), onError);
+  onValue(
+    callback: (snapshot: DataSnapshot) => void,
+    onError: (error: DatabaseError) => void = () => {},
+  ): () => void {
+    return this.database.listen(
+      this.path,
+      this.querySpec,
+      (value) => callback(new DataSnapshot(this.key, value, this.querySpec)),
+      onError,
+    );
   }
 
   /** Calls back per child that is added, changed or removed (found by comparing deliveries). */
-  onChild(event: ChildEvent, callback: (snapshot: DataSnapshot) => void, onError: (error: DatabaseError) => void = () => {}): () => void {
+  onChild(
+    event: ChildEvent,
+    callback: (snapshot: DataSnapshot) => void,
+    onError: (error: DatabaseError) => void = () => {},
+  ): () => void {
     let previous = new Map<string, string>();
     return this.database.listen(
       this.path,
       this.querySpec,
       (value) => {
-        const current = new Map(orderedChildren(value, this.querySpec).map(([key, child]) => [key, JSON.stringify(child)]));
+        const current = new Map(
+          orderedChildren(value, this.querySpec).map(([key, child]) => [key, JSON.stringify(child)]),
+        );
         const entries = new Map(orderedChildren(value, this.querySpec));
         if (event === "child_removed") {
-          for (const [key, text] of previous) if (!current.has(key)) callback(new DataSnapshot(key, JSON.parse(text) as JsonValue, undefined));
+          for (const [key, text] of previous)
+            if (!current.has(key)) callback(new DataSnapshot(key, JSON.parse(text) as JsonValue, undefined));
         } else {
           for (const [key, text] of current) {
             const before = previous.get(key);
-            if ((event === "child_added" && before === undefined) || (event === "child_changed" && before !== undefined && before !== text)) {
+            if (
+              (event === "child_added" && before === undefined) ||
+              (event === "child_changed" && before !== undefined && before !== text)
+            ) {
               callback(new DataSnapshot(key, entries.get(key) ?? null, undefined));
             }
           }
@@ -132,7 +163,10 @@ export class RealtimeQueryRef {
 
 export class RealtimeReference extends RealtimeQueryRef {
   child(path: string): RealtimeReference {
-    return new RealtimeReference(this.database, [...realtimeSegments(this.path), ...realtimeSegments(path)].join("/"));
+    return new RealtimeReference(
+      this.database,
+      [...realtimeSegments(this.path), ...realtimeSegments(path)].join("/"),
+    );
   }
 
   async set(value: JsonValue): Promise<void> {
@@ -155,9 +189,16 @@ export class RealtimeReference extends RealtimeQueryRef {
     return child;
   }
 
-  onDisconnect(): { set(value: JsonValue): Promise<void>; remove(): Promise<void>; update(values: Record<string, JsonValue>): Promise<void>; cancel(): Promise<void> } {
+  onDisconnect(): {
+    set(value: JsonValue): Promise<void>;
+    remove(): Promise<void>;
+    update(values: Record<string, JsonValue>): Promise<void>;
+    cancel(): Promise<void>;
+  } {
     const send = (values: Record<string, JsonValue> | undefined, action: "update" | "cancel") =>
-      this.database.connection.request({ t: "rt.onDisconnect", path: this.path, action, ...(values ? { values } : {}) }).then(() => undefined);
+      this.database.connection
+        .request({ t: "rt.onDisconnect", path: this.path, action, ...(values ? { values } : {}) })
+        .then(() => undefined);
     return {
       set: (value) => send({ "": value }, "update"),
       remove: () => send({ "": null }, "update"),
@@ -201,7 +242,12 @@ export class RealtimeDatabase {
     return new RealtimeReference(this, path);
   }
 
-  listen(path: string, query: RealtimeQuery, deliver: (value: JsonValue) => void, onError: (error: DatabaseError) => void): () => void {
+  listen(
+    path: string,
+    query: RealtimeQuery,
+    deliver: (value: JsonValue) => void,
+    onError: (error: DatabaseError) => void,
+  ): () => void {
     const listener: Listener = { path, query, deliver, onError, wireId: null };
     this.listeners.add(listener);
     if (this.connection.isReady) this.subscribe(listener);
@@ -218,17 +264,22 @@ export class RealtimeDatabase {
     const id = this.connection.newId();
     listener.wireId = id;
     this.byWireId.set(id, listener);
-    this.connection.sendNow({ t: "rt.listen", path: listener.path, query: listener.query }, id).catch((error: unknown) => {
-      this.byWireId.delete(id);
-      if (error instanceof DatabaseError && error.code !== "unavailable" && this.listeners.delete(listener)) listener.onError(error);
-    });
+    this.connection
+      .sendNow({ t: "rt.listen", path: listener.path, query: listener.query }, id)
+      .catch((error: unknown) => {
+        this.byWireId.delete(id);
+        if (error instanceof DatabaseError && error.code !== "unavailable" && this.listeners.delete(listener))
+          listener.onError(error);
+      });
   }
 
   private receive(frame: Exclude<ServerFrame, { t: "reply" } | { t: "hello" }>): void {
-    if (frame.t === "rt.value") this.byWireId.get(frame.listen)?.deliver(applyRealtimeQuery(frame.value, undefined));
+    if (frame.t === "rt.value")
+      this.byWireId.get(frame.listen)?.deliver(applyRealtimeQuery(frame.value, undefined));
     else if (frame.t === "rt.listenError") {
       const listener = this.byWireId.get(frame.listen);
-      if (listener && this.listeners.delete(listener)) listener.onError(new DatabaseError(frame.error.code, frame.error.message));
+      if (listener && this.listeners.delete(listener))
+        listener.onError(new DatabaseError(frame.error.code, frame.error.message));
     }
   }
 }

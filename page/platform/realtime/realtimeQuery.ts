@@ -20,7 +20,8 @@ export function realtimeSegments(path: string): string[] {
   const trimmed = path.replace(/^\/+|\/+$/g, "");
   if (trimmed === "") return [];
   const segments = trimmed.split("/");
-  if (segments.length > 32 || !segments.every(isValidRealtimeKey)) throw new RangeError(`Invalid realtime path "${path.slice(0, 200)}"`);
+  if (segments.length > 32 || !segments.every(isValidRealtimeKey))
+    throw new RangeError(`Invalid realtime path "${path.slice(0, 200)}"`);
   return segments;
 }
 
@@ -40,12 +41,18 @@ export function orderedChildren(value: JsonValue, query: RealtimeQuery | undefin
   const order = query?.orderBy ?? { kind: "key" as const };
   const sortValue = (entry: [string, JsonValue]): JsonValue =>
     order.kind === "key" ? entry[0] : order.kind === "value" ? entry[1] : childValue(entry[1], order.path);
-  entries.sort((a, b) => compareValues(sortValue(a), sortValue(b)) || (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-  if (query?.equalTo !== undefined) entries = entries.filter((entry) => compareValues(sortValue(entry), query.equalTo as JsonValue) === 0);
-  if (query?.startAt !== undefined) entries = entries.filter((entry) => compareValues(sortValue(entry), query.startAt as JsonValue) >= 0);
-  if (query?.endAt !== undefined) entries = entries.filter((entry) => compareValues(sortValue(entry), query.endAt as JsonValue) <= 0);
+  entries.sort(
+    (a, b) => compareValues(sortValue(a), sortValue(b)) || (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0),
+  );
+  if (query?.equalTo !== undefined)
+    entries = entries.filter((entry) => compareValues(sortValue(entry), query.equalTo as JsonValue) === 0);
+  if (query?.startAt !== undefined)
+    entries = entries.filter((entry) => compareValues(sortValue(entry), query.startAt as JsonValue) >= 0);
+  if (query?.endAt !== undefined)
+    entries = entries.filter((entry) => compareValues(sortValue(entry), query.endAt as JsonValue) <= 0);
   if (query?.limitToFirst !== undefined) entries = entries.slice(0, query.limitToFirst);
-  if (query?.limitToLast !== undefined) entries = entries.slice(Math.max(0, entries.length - query.limitToLast));
+  if (query?.limitToLast !== undefined)
+    entries = entries.slice(Math.max(0, entries.length - query.limitToLast));
   return entries;
 }
 

@@ -14,5 +14,8 @@ export function backendAddressOf(authDomain: string): BackendAddress {
   const url = new URL(`http://${withoutScheme}`);
   const secure = !LOOPBACK.has(url.hostname);
   const host = url.host;
-  return { httpUrl: `${secure ? "https" : "http"}://${host}`, socketUrl: `${secure ? "wss" : "ws"}://${host}/ws` };
+  return {
+    httpUrl: `${secure ? "https" : "http"}://${host}`,
+    socketUrl: `${secure ? "wss" : "ws"}://${host}/ws`,
+  };
 }

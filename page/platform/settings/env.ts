@@ -8,12 +8,21 @@ export const EnvSchema = z.object({
   websiteApiUrl: z.url(),
   documentsApiUrl: z.url(),
   marketingUrl: z.url(),
-  siteUrlTemplate: z.string().refine((value) => value.includes("{slug}"), { message: 'Must contain "{slug}"' }),
+  siteUrlTemplate: z
+    .string()
+    .refine((value) => value.includes("{slug}"), { message: 'Must contain "{slug}"' }),
   firestoreDatabaseId: text,
   googleClientId: z.string().optional(),
   googleClientSecret: z.string().optional(),
   chatDatabaseUrl: z.url().optional(),
-  firebase: z.object({ apiKey: text, authDomain: text, projectId: text, storageBucket: text, messagingSenderId: text, appId: text }),
+  firebase: z.object({
+    apiKey: text,
+    authDomain: text,
+    projectId: text,
+    storageBucket: text,
+    messagingSenderId: text,
+    appId: text,
+  }),
 });
 export type Env = z.infer<typeof EnvSchema>;
 

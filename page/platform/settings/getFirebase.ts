@@ -25,8 +25,15 @@ let opened: BackendClients | null = null;
 export function getFirebase(settings: Env, ports: ClientPorts = {}): BackendClients {
   if (opened) return opened;
   const address = backendAddressOf(settings.firebase.authDomain);
-  const auth = new AuthClient({ baseUrl: address.httpUrl, ...(ports.persistence ? { persistence: ports.persistence } : {}) });
-  const connection = new BackendConnection({ url: address.socketUrl, idToken: () => auth.getIdToken(), ...(ports.socketFactory ? { socketFactory: ports.socketFactory } : {}) });
+  const auth = new AuthClient({
+    baseUrl: address.httpUrl,
+    ...(ports.persistence ? { persistence: ports.persistence } : {}),
+  });
+  const connection = new BackendConnection({
+    url: address.socketUrl,
+    idToken: () => auth.getIdToken(),
+    ...(ports.socketFactory ? { socketFactory: ports.socketFactory } : {}),
+  });
   auth.onTokenChanged(() => void connection.reauthenticate());
   const db = new DocumentDatabase(connection, ports.cache ?? new MemoryLocalCache());
   const chatDb = settings.chatDatabaseUrl ? new RealtimeDatabase(connection) : null;

@@ -10,7 +10,14 @@ const valid = {
   marketingUrl: "https://example.com",
   siteUrlTemplate: "https://{slug}.example.com",
   firestoreDatabaseId: "(default)",
-  firebase: { apiKey: "k", authDomain: "127.0.0.1:8787", projectId: "p", storageBucket: "b", messagingSenderId: "m", appId: "a" },
+  firebase: {
+    apiKey: "k",
+    authDomain: "127.0.0.1:8787",
+    projectId: "p",
+    storageBucket: "b",
+    messagingSenderId: "m",
+    appId: "a",
+  },
 };
 
 describe("settings", () => {

@@ -10,7 +10,8 @@ const encode = (text: string) => new TextEncoder().encode(text);
 // serial numbers, numbers stored as text, empty rows and further sheets.
 describe.skipIf(!libreOfficeAvailable())("files written by LibreOffice", () => {
   it("reads an xlsx that LibreOffice made from a CSV", async () => {
-    const csv = 'Item,Description,Qty,Rate,Date\n4.1.2,"PCC 1:4:8, M10",12.5,"5,400.00",2024-04-01\n,,,,\n5,Brick work,0.1,,\n';
+    const csv =
+      'Item,Description,Qty,Rate,Date\n4.1.2,"PCC 1:4:8, M10",12.5,"5,400.00",2024-04-01\n,,,,\n5,Brick work,0.1,,\n';
     const xlsx = await convertOne("boq.csv", encode(csv), "xlsx");
     const sheets = await reader.read({ name: "boq.xlsx", data: new Uint8Array(xlsx) });
     expect(sheets).toHaveLength(1);

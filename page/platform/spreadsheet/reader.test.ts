@@ -55,7 +55,15 @@ describe("CSV", () => {
 
   it("a file named BOQ.CSV is read as CSV, its sheet named BOQ, a byte order mark dropped", async () => {
     const sheets = await reader.read({ name: "BOQ.CSV", data: strToU8("\uFEFFItem,Qty\n1.1,5") });
-    expect(sheets).toEqual([{ name: "BOQ", rows: [["Item", "Qty"], ["1.1", "5"]] }]);
+    expect(sheets).toEqual([
+      {
+        name: "BOQ",
+        rows: [
+          ["Item", "Qty"],
+          ["1.1", "5"],
+        ],
+      },
+    ]);
   });
 });
 
@@ -94,22 +102,37 @@ describe("worksheets", () => {
   it("finds the sheet part whether the target is rooted or relative", async () => {
     const xml = `<worksheet ${NS}><sheetData><row r="1"><c r="A1"><v>7</v></c></row></sheetData></worksheet>`;
     for (const target of ["/xl/worksheets/sheet1.xml", "worksheets/sheet1.xml"]) {
-      expect(await reader.read({ name: "a.xlsx", data: workbookZip(target, xml) })).toEqual([{ name: "One", rows: [["7"]] }]);
+      expect(await reader.read({ name: "a.xlsx", data: workbookZip(target, xml) })).toEqual([
+        { name: "One", rows: [["7"]] },
+      ]);
     }
   });
 
   it("fails as format for non-zip data or a missing workbook, as empty for damaged parts", async () => {
-    expect((await failure(reader.read({ name: "a.xlsx", data: strToU8("not a zip") }))).reason).toBe("format");
-    expect((await failure(reader.read({ name: "a.xlsx", data: zipSync({ "x.txt": strToU8("x") }) }))).reason).toBe("format");
-    expect((await failure(reader.read({ name: "a.xlsx", data: workbookZip("worksheets/sheet1.xml", "<broken") }))).reason).toBe("empty");
+    expect((await failure(reader.read({ name: "a.xlsx", data: strToU8("not a zip") }))).reason).toBe(
+      "format",
+    );
+    expect(
+      (await failure(reader.read({ name: "a.xlsx", data: zipSync({ "x.txt": strToU8("x") }) }))).reason,
+    ).toBe("format");
+    expect(
+      (await failure(reader.read({ name: "a.xlsx", data: workbookZip("worksheets/sheet1.xml", "<broken") })))
+        .reason,
+    ).toBe("empty");
   });
 
   it("refuses an archive whose parts unpack beyond the limit, before inflating them", async () => {
-    const zip = zipSync({ "xl/workbook.xml": strToU8("<workbook/>"), "xl/worksheets/sheet1.xml": new Uint8Array(1024) });
+    const zip = zipSync({
+      "xl/workbook.xml": strToU8("<workbook/>"),
+      "xl/worksheets/sheet1.xml": new Uint8Array(1024),
+    });
     // Declare 300 MiB for the sheet in the central directory, as a zip bomb does.
     const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
     for (let i = 0; i + 46 <= zip.length; i++) {
-      if (view.getUint32(i, true) === 0x02014b50 && view.getUint16(i + 28, true) === "xl/worksheets/sheet1.xml".length) {
+      if (
+        view.getUint32(i, true) === 0x02014b50 &&
+        view.getUint16(i + 28, true) === "xl/worksheets/sheet1.xml".length
+      ) {
         view.setUint32(i + 24, 300 * 1024 * 1024, true);
       }
     }

@@ -13,7 +13,9 @@ describe("the XML reader", () => {
   });
 
   it("decodes entities, character references and CDATA", () => {
-    const root = parseXmlTree(`<?xml version="1.0"?><!-- note --><a b="&quot;q&quot;">x &amp; &#x20B9;&#49;<![CDATA[<raw>]]></a>`);
+    const root = parseXmlTree(
+      `<?xml version="1.0"?><!-- note --><a b="&quot;q&quot;">x &amp; &#x20B9;&#49;<![CDATA[<raw>]]></a>`,
+    );
     expect(root && textContent(root)).toBe("x & ₹1<raw>");
     expect(root?.attrs).toEqual([{ ns: "", local: "b", value: '"q"' }]);
   });

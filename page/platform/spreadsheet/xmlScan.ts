@@ -90,7 +90,8 @@ export function scanXml(xml: string, handler: XmlScanHandler): void {
       if (ns === XML_NS) return map.get(`xml:${local}`);
       for (const [name, value] of map) {
         const colon = name.indexOf(":");
-        if (colon > 0 && name.slice(colon + 1) === local && currentScope.get(name.slice(0, colon)) === ns) return value;
+        if (colon > 0 && name.slice(colon + 1) === local && currentScope.get(name.slice(0, colon)) === ns)
+          return value;
       }
       return undefined;
     },

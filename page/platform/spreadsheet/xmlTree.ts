@@ -53,7 +53,8 @@ export function attrOf(node: XmlNode, local: string, ns = ""): string | undefine
 /** Direct child elements of a name in a namespace. */
 export function childElements(node: XmlNode, ns: string, local: string): XmlNode[] {
   const found: XmlNode[] = [];
-  for (const child of node.children) if (typeof child !== "string" && child.local === local && child.ns === ns) found.push(child);
+  for (const child of node.children)
+    if (typeof child !== "string" && child.local === local && child.ns === ns) found.push(child);
   return found;
 }
 

@@ -88,7 +88,10 @@ function HomeScreen() {
   const name = member.displayName.trim().split(/\s+/)[0] ?? "";
   return (
     <Page>
-      <PageHeader title={t(greetingKey(new Date().getHours()), { name })} subtitle={t("desk.home.subtitle")} />
+      <PageHeader
+        title={t(greetingKey(new Date().getHours()), { name })}
+        subtitle={t("desk.home.subtitle")}
+      />
     </Page>
   );
 }

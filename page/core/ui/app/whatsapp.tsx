@@ -1,7 +1,10 @@
 // The WhatsApp connect value screens send through; without a provider, sending is refused.
 import { createContext, useContext } from "react";
 
-export type WhatsAppSendResult = { readonly status: "queued" } | { readonly status: "duplicate" } | { readonly status: "refused"; readonly reason: string };
+export type WhatsAppSendResult =
+  | { readonly status: "queued" }
+  | { readonly status: "duplicate" }
+  | { readonly status: "refused"; readonly reason: string };
 
 export interface WhatsAppConnect {
   readonly enabled: boolean;

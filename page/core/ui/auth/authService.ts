@@ -37,7 +37,12 @@ export class AuthService {
     const phone = normalizeIndianMobile(rawPhone);
     if (!phone) throw new InvalidPhoneError();
     const reply = await this.otp.request(phone);
-    return { phone, challengeId: reply.challengeId, expiresAt: reply.expiresAt, resendAfterSeconds: reply.resendAfterSeconds };
+    return {
+      phone,
+      challengeId: reply.challengeId,
+      expiresAt: reply.expiresAt,
+      resendAfterSeconds: reply.resendAfterSeconds,
+    };
   }
 
   async verifyCode(challengeId: string, code: string): Promise<{ isNewUser: boolean }> {

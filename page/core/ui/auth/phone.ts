@@ -1,5 +1,8 @@
 // The Indian mobile rules shared by the sign-in screen, the team screens and the top bar.
-import { formatIndianMobile as formatStored, normalizeIndianMobile as normalizeTyped } from "../../../domain/index";
+import {
+  formatIndianMobile as formatStored,
+  normalizeIndianMobile as normalizeTyped,
+} from "../../../domain/index";
 
 /** The stored form of a typed Indian mobile number ("+91" and ten digits), or null. */
 export function normalizeIndianMobile(text: string): string | null {

@@ -26,7 +26,7 @@ export function useAction() {
   const message = useErrorMessage();
   const [busy, setBusy] = useState(false);
   const run = useCallback(
-    async <T,>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
+    async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
       const outcome = await settle(action, false);
       try {
@@ -52,7 +52,7 @@ export function useFormSubmit() {
   const [busy, setBusy] = useState(false);
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(() => new Set());
   const submit = useCallback(
-    async <T,>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
+    async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
       setInvalid(new Set());
       const outcome = await settle(action, true);
@@ -74,7 +74,10 @@ export function useFormSubmit() {
     },
     [toast, message, t],
   );
-  const err = useCallback((field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined), [invalid, t]);
+  const err = useCallback(
+    (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined),
+    [invalid, t],
+  );
   const clear = useCallback(() => setInvalid(new Set()), []);
   return { busy, submit, invalid, err, clear };
 }

@@ -7,14 +7,22 @@ import { useOptionalServices } from "../root/services";
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 /** The mapping from a failure to its sentence: (error, t, unexpected) -> text; never throws. */
-export type ErrorMessageMapping = (error: unknown, t: Translate, unexpected: (error: unknown) => void) => string;
+export type ErrorMessageMapping = (
+  error: unknown,
+  t: Translate,
+  unexpected: (error: unknown) => void,
+) => string;
 
 /**
  * Until the HTTP client's mapping is handed in, only the database refusal has its own sentence and
  * every other failure is unexpected: reported, and shown with the generic sentence.
  */
 export const basicErrorMessage: ErrorMessageMapping = (error, t, unexpected) => {
-  if (typeof error === "object" && error !== null && (error as { code?: unknown }).code === "permission-denied") {
+  if (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { code?: unknown }).code === "permission-denied"
+  ) {
     return t("errors.forbidden");
   }
   unexpected(error);

@@ -36,8 +36,16 @@ describe("form errors and outcomes", () => {
 
   it("sorts an action's outcome without ever throwing", async () => {
     expect(await settle(async () => 7, true)).toEqual({ kind: "done", value: 7 });
-    expect(await settle(async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })), true)).toEqual({ kind: "formError", fields: ["pincode"] });
-    const failed = await settle(async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })), false);
+    expect(
+      await settle(
+        async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })),
+        true,
+      ),
+    ).toEqual({ kind: "formError", fields: ["pincode"] });
+    const failed = await settle(
+      async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })),
+      false,
+    );
     expect(failed.kind).toBe("failed");
   });
 });

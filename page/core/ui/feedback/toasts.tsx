@@ -50,7 +50,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       <div className="kx-toasts" aria-live="polite">
         {toasts.map((toast) => (
           <div key={toast.id} className={`kx-toast ${toast.tone}`} data-testid="toast">
-            {toast.tone === "success" ? <CircleCheck size={18} aria-hidden /> : <CircleAlert size={18} aria-hidden />}
+            {toast.tone === "success" ? (
+              <CircleCheck size={18} aria-hidden />
+            ) : (
+              <CircleAlert size={18} aria-hidden />
+            )}
             <div className="msg">
               <div>{toast.message}</div>
               {toast.path !== undefined && os?.isDesktop && (

@@ -26,7 +26,9 @@ function rootElement(): HTMLElement | null {
 }
 
 /** The operating system's language when it is one of ours, else English. */
-export function systemLocale(tag: string | undefined = typeof navigator === "undefined" ? undefined : navigator.language): Locale {
+export function systemLocale(
+  tag: string | undefined = typeof navigator === "undefined" ? undefined : navigator.language,
+): Locale {
   const code = (tag || DEFAULT_LOCALE).slice(0, 2).toLowerCase();
   return isSupportedLocale(code) ? code : DEFAULT_LOCALE;
 }

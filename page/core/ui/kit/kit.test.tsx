@@ -34,7 +34,11 @@ describe("UI kit", () => {
   });
 
   it("a busy Button is disabled, shows the spinner in place of its icon and keeps its label", () => {
-    const out = html(<Button busy icon={<i data-icon="" />}>Save</Button>);
+    const out = html(
+      <Button busy icon={<i data-icon="" />}>
+        Save
+      </Button>,
+    );
     expect(out).toContain("disabled");
     expect(out).toContain("kx-spin");
     expect(out).not.toContain("data-icon");
@@ -45,12 +49,25 @@ describe("UI kit", () => {
   it("SelectField offers an empty first option only for an empty value or a placeholder", () => {
     const options = [{ value: "a", label: "A" }];
     const noop = () => {};
-    expect(html(<SelectField value="" options={options} onChange={noop} />)).toContain('<option value="" selected="">');
-    expect(html(<SelectField value="a" options={options} onChange={noop} />)).not.toContain('<option value="">');
+    expect(html(<SelectField value="" options={options} onChange={noop} />)).toContain(
+      '<option value="" selected="">',
+    );
+    expect(html(<SelectField value="a" options={options} onChange={noop} />)).not.toContain(
+      '<option value="">',
+    );
   });
 
   it("Loaded shows the mapped sentence of an error, never its raw text", () => {
-    const out = html(<Loaded state={{ status: "error", error: Object.assign(new Error("raw failure"), { code: "permission-denied" }) }}>{() => "x"}</Loaded>);
+    const out = html(
+      <Loaded
+        state={{
+          status: "error",
+          error: Object.assign(new Error("raw failure"), { code: "permission-denied" }),
+        }}
+      >
+        {() => "x"}
+      </Loaded>,
+    );
     expect(out).toContain("You don&#x27;t have permission to do this.");
     expect(out).not.toContain("raw failure");
     expect(html(<Loaded state={{ status: "ready", data: 3 }}>{(n) => `n=${n}`}</Loaded>)).toBe("n=3");

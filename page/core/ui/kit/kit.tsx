@@ -1,6 +1,12 @@
 // The small building blocks every screen is made of. Texts are handed in already translated,
 // except the few the blocks show themselves.
-import type { ButtonHTMLAttributes, InputHTMLAttributes, ReactNode, SelectHTMLAttributes, TextareaHTMLAttributes } from "react";
+import type {
+  ButtonHTMLAttributes,
+  InputHTMLAttributes,
+  ReactNode,
+  SelectHTMLAttributes,
+  TextareaHTMLAttributes,
+} from "react";
 import { Inbox, LoaderCircle } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr } from "../../../domain/index";
@@ -20,7 +26,12 @@ export function Page({ children, flush = false }: { children: ReactNode; flush?:
   );
 }
 
-export function PageHeader(props: { title: ReactNode; subtitle?: ReactNode; icon?: ReactNode; actions?: ReactNode }) {
+export function PageHeader(props: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  icon?: ReactNode;
+  actions?: ReactNode;
+}) {
   return (
     <header className="kx-page-header">
       {props.icon && <span style={{ display: "inline-flex", width: 24, height: 24 }}>{props.icon}</span>}
@@ -50,7 +61,13 @@ export function Card(props: { title?: ReactNode; actions?: ReactNode; children?:
 
 export type FigureTone = "in" | "out";
 
-export function StatCard(props: { label: ReactNode; value: ReactNode; hint?: ReactNode; tone?: FigureTone; onClick?: () => void }) {
+export function StatCard(props: {
+  label: ReactNode;
+  value: ReactNode;
+  hint?: ReactNode;
+  tone?: FigureTone;
+  onClick?: () => void;
+}) {
   const inner = (
     <>
       <div className="label">{props.label}</div>
@@ -84,7 +101,12 @@ export function Details({ rows }: { rows: readonly DetailsRow[] }) {
   );
 }
 
-export function EmptyState(props: { title: ReactNode; icon?: ReactNode; hint?: ReactNode; action?: ReactNode }) {
+export function EmptyState(props: {
+  title: ReactNode;
+  icon?: ReactNode;
+  hint?: ReactNode;
+  action?: ReactNode;
+}) {
   return (
     <div className="kx-empty">
       {props.icon ?? <Inbox size={36} aria-hidden />}
@@ -128,8 +150,20 @@ export function Badge({ tone = "neutral", children }: { tone?: BadgeTone; childr
   return <span className={cx("kx-badge", tone)}>{children}</span>;
 }
 
-export function Money({ paise, tone, showPaise = false }: { paise: number; tone?: FigureTone; showPaise?: boolean }) {
-  return <span className={cx(tone && `tone-${tone}`)} style={{ fontVariantNumeric: "tabular-nums" }}>{formatInr(paise, { showPaise })}</span>;
+export function Money({
+  paise,
+  tone,
+  showPaise = false,
+}: {
+  paise: number;
+  tone?: FigureTone;
+  showPaise?: boolean;
+}) {
+  return (
+    <span className={cx(tone && `tone-${tone}`)} style={{ fontVariantNumeric: "tabular-nums" }}>
+      {formatInr(paise, { showPaise })}
+    </span>
+  );
 }
 
 export function clampPercent(percent: number): number {
@@ -140,7 +174,13 @@ export function clampPercent(percent: number): number {
 export function ProgressBar({ percent }: { percent: number }) {
   const value = clampPercent(percent);
   return (
-    <div className="kx-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={value}>
+    <div
+      className="kx-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+    >
       <div style={{ width: `${value}%` }} />
     </div>
   );
@@ -157,7 +197,17 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
 }
 
 /** Disabled while busy; the spinner replaces the icon; a button never submits a form unless asked. */
-export function Button({ variant = "default", size = "normal", icon, busy = false, disabled, type = "button", className, children, ...rest }: ButtonProps) {
+export function Button({
+  variant = "default",
+  size = "normal",
+  icon,
+  busy = false,
+  disabled,
+  type = "button",
+  className,
+  children,
+  ...rest
+}: ButtonProps) {
   const px = size === "small" ? 14 : 16;
   const hasLabel = children !== undefined && children !== null && children !== false && children !== "";
   return (
@@ -166,7 +216,13 @@ export function Button({ variant = "default", size = "normal", icon, busy = fals
       type={type}
       disabled={Boolean(disabled) || busy}
       aria-busy={busy || undefined}
-      className={cx("kx-btn", variant !== "default" && variant, size === "small" && "small", !hasLabel && "icon-only", className)}
+      className={cx(
+        "kx-btn",
+        variant !== "default" && variant,
+        size === "small" && "small",
+        !hasLabel && "icon-only",
+        className,
+      )}
     >
       {busy ? <LoaderCircle size={px} className="kx-spin" aria-hidden /> : icon}
       {children}
@@ -194,20 +250,48 @@ export function Field({ label, hint, error, wide, children }: FieldFrameProps & 
 
 type InputRest = Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "className">;
 
-export function TextField({ label, hint, error, wide, value, onChange, ...rest }: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
+export function TextField({
+  label,
+  hint,
+  error,
+  wide,
+  value,
+  onChange,
+  ...rest
+}: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
   return (
     <Field label={label} hint={hint} error={error} wide={wide}>
-      <input {...rest} className="kx-input" aria-invalid={error ? true : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        {...rest}
+        className="kx-input"
+        aria-invalid={error ? true : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </Field>
   );
 }
 
 type AreaRest = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "onChange" | "className">;
 
-export function TextAreaField({ label, hint, error, wide, value, onChange, ...rest }: FieldFrameProps & AreaRest & { value: string; onChange: (v: string) => void }) {
+export function TextAreaField({
+  label,
+  hint,
+  error,
+  wide,
+  value,
+  onChange,
+  ...rest
+}: FieldFrameProps & AreaRest & { value: string; onChange: (v: string) => void }) {
   return (
     <Field label={label} hint={hint} error={error} wide={wide}>
-      <textarea {...rest} className="kx-input" aria-invalid={error ? true : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+      <textarea
+        {...rest}
+        className="kx-input"
+        aria-invalid={error ? true : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </Field>
   );
 }
@@ -220,11 +304,33 @@ export interface SelectOption {
 type SelectRest = Omit<SelectHTMLAttributes<HTMLSelectElement>, "value" | "onChange" | "className">;
 
 /** Offers an empty first option for a placeholder or an empty value, never silently the first real one. */
-export function SelectField({ label, hint, error, wide, value, options, onChange, placeholder, ...rest }: FieldFrameProps & SelectRest & { value: string; options: readonly SelectOption[]; onChange: (v: string) => void; placeholder?: string }) {
+export function SelectField({
+  label,
+  hint,
+  error,
+  wide,
+  value,
+  options,
+  onChange,
+  placeholder,
+  ...rest
+}: FieldFrameProps &
+  SelectRest & {
+    value: string;
+    options: readonly SelectOption[];
+    onChange: (v: string) => void;
+    placeholder?: string;
+  }) {
   const blank = placeholder !== undefined || value === "";
   return (
     <Field label={label} hint={hint} error={error} wide={wide}>
-      <select {...rest} className="kx-input" aria-invalid={error ? true : undefined} value={value} onChange={(e) => onChange(e.target.value)}>
+      <select
+        {...rest}
+        className="kx-input"
+        aria-invalid={error ? true : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      >
         {blank && <option value="">{placeholder ?? ""}</option>}
         {options.map((o) => (
           <option key={o.value} value={o.value}>
@@ -236,24 +342,51 @@ export function SelectField({ label, hint, error, wide, value, options, onChange
   );
 }
 
-export function Checkbox(props: { label: ReactNode; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean }) {
+export function Checkbox(props: {
+  label: ReactNode;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  disabled?: boolean;
+}) {
   return (
     <label className="kx-check">
-      <input type="checkbox" checked={props.checked} disabled={props.disabled} onChange={(e) => props.onChange(e.target.checked)} />
+      <input
+        type="checkbox"
+        checked={props.checked}
+        disabled={props.disabled}
+        onChange={(e) => props.onChange(e.target.checked)}
+      />
       <span>{props.label}</span>
     </label>
   );
 }
 
 /** A text field with the decimal keypad; its value stays text for each form reader to parse. */
-export function NumberField({ label, hint, error, wide, value, onChange, ...rest }: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
+export function NumberField({
+  label,
+  hint,
+  error,
+  wide,
+  value,
+  onChange,
+  ...rest
+}: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
   return (
     <Field label={label} hint={hint} error={error} wide={wide}>
-      <input {...rest} inputMode="decimal" className="kx-input number" aria-invalid={error ? true : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        {...rest}
+        inputMode="decimal"
+        className="kx-input number"
+        aria-invalid={error ? true : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </Field>
   );
 }
 
-export function DateField(props: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
+export function DateField(
+  props: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void },
+) {
   return <TextField {...props} type="date" />;
 }

@@ -1,7 +1,13 @@
 // The company set-up wizard: four steps, then the done view, which releases the hold.
 import type { FormEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { CONTRACTOR_TYPES, CLIENT_FOCUSES, WORK_CATEGORIES, type ClientFocus, type ContractorType } from "../../../domain/index";
+import {
+  CONTRACTOR_TYPES,
+  CLIENT_FOCUSES,
+  WORK_CATEGORIES,
+  type ClientFocus,
+  type ContractorType,
+} from "../../../domain/index";
 import { Alert, Button, Checkbox, SelectField, TextField } from "../kit/kit";
 import { useServices } from "../root/services";
 import { ProductMark, ProductWordmark } from "../shell/brand";
@@ -59,13 +65,38 @@ export function OnboardingPage() {
         <div className="kx-form">
           {w.step === "owner" && (
             <>
-              <TextField wide name="ownerName" label={t("onboarding.ownerName")} value={w.form.ownerName} onChange={w.set("ownerName")} error={err("ownerName")} autoFocus />
-              <TextField wide name="email" type="email" label={t("setup.email")} value={w.form.email} onChange={w.set("email")} error={err("email")} />
+              <TextField
+                wide
+                name="ownerName"
+                label={t("onboarding.ownerName")}
+                value={w.form.ownerName}
+                onChange={w.set("ownerName")}
+                error={err("ownerName")}
+                autoFocus
+              />
+              <TextField
+                wide
+                name="email"
+                type="email"
+                label={t("setup.email")}
+                value={w.form.email}
+                onChange={w.set("email")}
+                error={err("email")}
+              />
             </>
           )}
           {w.step === "company" && (
             <>
-              <TextField wide name="name" label={t("onboarding.companyName")} hint={t("setup.companyNameHint")} value={w.form.name} onChange={w.set("name")} error={err("name")} autoFocus />
+              <TextField
+                wide
+                name="name"
+                label={t("onboarding.companyName")}
+                hint={t("setup.companyNameHint")}
+                value={w.form.name}
+                onChange={w.set("name")}
+                error={err("name")}
+                autoFocus
+              />
               <SelectField
                 name="contractorType"
                 label={t("onboarding.contractorType")}
@@ -74,15 +105,50 @@ export function OnboardingPage() {
                 onChange={(v) => w.set("contractorType")(v === "" ? undefined : (v as ContractorType))}
                 error={err("contractorType")}
               />
-              <TextField name="gstin" label={optional("onboarding.gstin")} hint={t("setup.gstinHint")} value={w.form.gstin} onChange={w.set("gstin")} error={err("gstin")} />
+              <TextField
+                name="gstin"
+                label={optional("onboarding.gstin")}
+                hint={t("setup.gstinHint")}
+                value={w.form.gstin}
+                onChange={w.set("gstin")}
+                error={err("gstin")}
+              />
             </>
           )}
           {w.step === "address" && (
             <>
-              <TextField wide name="line1" label={t("onboarding.address")} value={w.form.line1} onChange={w.set("line1")} error={err("line1")} autoFocus />
-              <TextField name="city" label={t("onboarding.city")} value={w.form.city} onChange={w.set("city")} error={err("city")} />
-              <TextField name="state" label={t("onboarding.state")} value={w.form.state} onChange={w.set("state")} error={err("state")} />
-              <TextField name="pincode" label={t("onboarding.pincode")} inputMode="numeric" maxLength={6} value={w.form.pincode} onChange={w.set("pincode")} error={err("pincode")} />
+              <TextField
+                wide
+                name="line1"
+                label={t("onboarding.address")}
+                value={w.form.line1}
+                onChange={w.set("line1")}
+                error={err("line1")}
+                autoFocus
+              />
+              <TextField
+                name="city"
+                label={t("onboarding.city")}
+                value={w.form.city}
+                onChange={w.set("city")}
+                error={err("city")}
+              />
+              <TextField
+                name="state"
+                label={t("onboarding.state")}
+                value={w.form.state}
+                onChange={w.set("state")}
+                error={err("state")}
+              />
+              <TextField
+                name="pincode"
+                label={t("onboarding.pincode")}
+                inputMode="numeric"
+                maxLength={6}
+                value={w.form.pincode}
+                onChange={w.set("pincode")}
+                error={err("pincode")}
+              />
             </>
           )}
           {w.step === "work" && (
@@ -95,8 +161,19 @@ export function OnboardingPage() {
                 onChange={(v) => w.set("clientFocus")(v === "" ? undefined : (v as ClientFocus))}
                 error={err("clientFocus")}
               />
-              <TextField name="establishedYear" label={optional("setup.establishedYear")} inputMode="numeric" maxLength={4} value={w.form.establishedYear} onChange={w.set("establishedYear")} error={err("establishedYear")} />
-              <fieldset className={`kx-checks wide${w.invalid.includes("services") ? " invalid" : ""}`} data-testid="services">
+              <TextField
+                name="establishedYear"
+                label={optional("setup.establishedYear")}
+                inputMode="numeric"
+                maxLength={4}
+                value={w.form.establishedYear}
+                onChange={w.set("establishedYear")}
+                error={err("establishedYear")}
+              />
+              <fieldset
+                className={`kx-checks wide${w.invalid.includes("services") ? " invalid" : ""}`}
+                data-testid="services"
+              >
                 <legend>{t("setup.services")}</legend>
                 <div className="grid">
                   {WORK_CATEGORIES.map((code) => (
@@ -104,11 +181,19 @@ export function OnboardingPage() {
                       key={code}
                       label={t(`categories.${code}`)}
                       checked={w.form.services.includes(code)}
-                      onChange={(on) => w.set("services")(on ? [...w.form.services.filter((c) => c !== code), code] : w.form.services.filter((c) => c !== code))}
+                      onChange={(on) =>
+                        w.set("services")(
+                          on
+                            ? [...w.form.services.filter((c) => c !== code), code]
+                            : w.form.services.filter((c) => c !== code),
+                        )
+                      }
                     />
                   ))}
                 </div>
-                {w.invalid.includes("services") && <span className="line">{t("setup.servicesRequired")}</span>}
+                {w.invalid.includes("services") && (
+                  <span className="line">{t("setup.servicesRequired")}</span>
+                )}
               </fieldset>
             </>
           )}

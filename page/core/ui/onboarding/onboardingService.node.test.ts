@@ -3,7 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mountCompanyCalls } from "../../../../backend/services/companies/mountCompanyCalls";
 import { PROVISIONING_BASE } from "../../../../backend/services/mountServices";
-import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../../../../backend/services/servicesHarness";
+import {
+  lastCodeFor,
+  startServicesBackend,
+  type ServicesBackend,
+} from "../../../../backend/services/servicesHarness";
 import { BACKEND } from "../../../../backend/rules/principal";
 import { blankSetupForm, CLIENT_PLATFORMS, SETUP_KEY_HEADER, type SetupForm } from "../../../domain/index";
 import { AuthClient } from "../../../platform/auth/authClient";
@@ -49,7 +53,10 @@ beforeAll(async () => {
   mountCompanyCalls(env.backend, { clock: { now: () => env.clock.now } });
   const otp = new HttpOtpApi(env.client());
   const sent = await otp.request(PHONE);
-  const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: lastCodeFor(env.outbox, PHONE) });
+  const { customToken } = await otp.verify({
+    challengeId: sent.challengeId,
+    code: lastCodeFor(env.outbox, PHONE),
+  });
   auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(customToken);
 });
@@ -60,7 +67,10 @@ afterAll(async () => {
 
 describe("OnboardingService over the provisioning client", () => {
   const client = () =>
-    new HttpApiClient(`${env.backend.url}${PROVISIONING_BASE}`, async () => auth.getIdToken(), { platform: CLIENT_PLATFORMS.desktop, fetch: recordingFetch });
+    new HttpApiClient(`${env.backend.url}${PROVISIONING_BASE}`, async () => auth.getIdToken(), {
+      platform: CLIENT_PLATFORMS.desktop,
+      fetch: recordingFetch,
+    });
 
   it("answers a retry after a lost answer with the company the first attempt made", async () => {
     const api = new HttpCompanyApi(client());
@@ -72,10 +82,18 @@ describe("OnboardingService over the provisioning client", () => {
     expect((lost as ApiError).code).toBe("NETWORK");
     const companyId = await service.createCompany(form, "mr", requestId);
     expect(companies()).toHaveLength(1);
-    expect(companies()[0]!.data).toMatchObject({ name: "Deshmukh Buildcon", gstin: "27AAPFU0939F1ZV", email: "asha@example.com", phone: PHONE, defaultLocale: "mr" });
+    expect(companies()[0]!.data).toMatchObject({
+      name: "Deshmukh Buildcon",
+      gstin: "27AAPFU0939F1ZV",
+      email: "asha@example.com",
+      phone: PHONE,
+      defaultLocale: "mr",
+    });
 
     // The key went with both set-up attempts and with nothing else.
-    expect(seen.filter((request) => request.url.endsWith("/companies")).map((request) => request.key)).toEqual([requestId, requestId]);
+    expect(
+      seen.filter((request) => request.url.endsWith("/companies")).map((request) => request.key),
+    ).toEqual([requestId, requestId]);
     seen.length = 0;
     const list = await new CompanySwitchService(api).list(companyId);
     expect(list.map((entry) => entry.companyId)).toEqual([companyId]);

@@ -12,7 +12,12 @@ export interface SlugCheck {
 /** What the starter website operations need of the website service. */
 export interface StarterWebsite {
   checkSlug(companyId: string, slug: string): Promise<SlugCheck>;
-  initialProfileForm(form: SetupForm, contact: { phone: string }, locale: string, text: { tagline: string; about: string }): unknown;
+  initialProfileForm(
+    form: SetupForm,
+    contact: { phone: string },
+    locale: string,
+    text: { tagline: string; about: string },
+  ): unknown;
   saveProfile(companyId: string, uid: string, profile: unknown, existing: null): Promise<unknown>;
   publish(companyId: string, slug: string): Promise<unknown>;
 }

@@ -2,7 +2,14 @@
 // creation with one request id for every attempt of this run.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { SETUP_STEPS, blankSetupForm, isSupportedLocale, stepIssues, type SetupForm, type SetupStep } from "../../../domain/index";
+import {
+  SETUP_STEPS,
+  blankSetupForm,
+  isSupportedLocale,
+  stepIssues,
+  type SetupForm,
+  type SetupStep,
+} from "../../../domain/index";
 import { pageCorrelationFlows } from "../../../platform/http/index";
 import { useErrorMessage } from "../feedback/errors";
 import { useToast } from "../feedback/toasts";

@@ -20,7 +20,10 @@ const SessionContext = createContext<SessionState>({ status: "loading" });
 export function SessionProvider({ gateway, children }: { gateway: SessionSource; children: ReactNode }) {
   const [state, setState] = useState<SessionState>({ status: "loading" });
   useEffect(
-    () => gateway.subscribe((user) => setState(user ? { status: "signedIn", session: user } : { status: "signedOut" })),
+    () =>
+      gateway.subscribe((user) =>
+        setState(user ? { status: "signedIn", session: user } : { status: "signedOut" }),
+      ),
     [gateway],
   );
   return <SessionContext.Provider value={state}>{children}</SessionContext.Provider>;

@@ -78,7 +78,10 @@ export function SignedOutHereNotice() {
         <strong>{t("deviceSession.signedOutTitle")}</strong>
         <div>
           {on
-            ? t("deviceSession.signedOutHere", { device: on.deviceName, when: whenText(on.startedAt, i18n.language) })
+            ? t("deviceSession.signedOutHere", {
+                device: on.deviceName,
+                when: whenText(on.startedAt, i18n.language),
+              })
             : t("deviceSession.ended")}
         </div>
       </div>

@@ -27,7 +27,12 @@ export function deviceIdentityOf(os: Pick<DesktopOs, "platform" | "isDesktop">):
   };
 }
 
-export function createAuthServices(gateway: SignInGateway, api: HttpApiClient, db: DocumentDatabase, os: Pick<DesktopOs, "platform" | "isDesktop">) {
+export function createAuthServices(
+  gateway: SignInGateway,
+  api: HttpApiClient,
+  db: DocumentDatabase,
+  os: Pick<DesktopOs, "platform" | "isDesktop">,
+) {
   const watcher = new FirestoreDeviceSessionWatcher(db);
   const deviceSessions = new DeviceSessionService({
     kind: "DESKTOP",

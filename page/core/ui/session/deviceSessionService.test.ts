@@ -1,11 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DeviceInfo, DeviceSession } from "../../../domain/index";
-import { DeviceSessionService, END_TIMEOUT_MS, type CrossWindowLock, type DeviceSessionApi, type SavedSession } from "./deviceSessionService";
+import {
+  DeviceSessionService,
+  END_TIMEOUT_MS,
+  type CrossWindowLock,
+  type DeviceSessionApi,
+  type SavedSession,
+} from "./deviceSessionService";
 
 /** What the windows of one computer share: local storage and the lock manager. */
 function computer() {
   let saved: SavedSession | null = null;
-  const store = { load: () => saved, save: (s: SavedSession) => void (saved = s), clear: () => void (saved = null) };
+  const store = {
+    load: () => saved,
+    save: (s: SavedSession) => void (saved = s),
+    clear: () => void (saved = null),
+  };
   let tail: Promise<unknown> = Promise.resolve();
   const lock: CrossWindowLock = (_name, step) => {
     const run = tail.then(step, step);
@@ -29,7 +39,9 @@ function backend() {
     async start(device) {
       starts.push(device);
       await new Promise((r) => setTimeout(r, 5));
-      const endedOn = record ? { deviceName: record.deviceName, platform: record.platform, startedAt: record.startedAt } : null;
+      const endedOn = record
+        ? { deviceName: record.deviceName, platform: record.platform, startedAt: record.startedAt }
+        : null;
       const sessionId = `session-${++n}-abcdef`;
       push({ ...device, sessionId, startedAt: 1000 + n });
       return { sessionId, startedAt: 1000 + n, endedOn };
@@ -129,7 +141,9 @@ describe("DeviceSessionService", () => {
       pc.store.save({ uid: "u1", sessionId: "session-x-abcdef" });
       const service = new DeviceSessionService({
         kind: "DESKTOP",
-        identity: { describe: () => ({ deviceId: "device-0001", deviceName: "PC", platform: "linux" as const }) },
+        identity: {
+          describe: () => ({ deviceId: "device-0001", deviceName: "PC", platform: "linux" as const }),
+        },
         api: { start: () => new Promise(() => {}), end: () => new Promise(() => {}) },
         store: pc.store,
         watcher: { watch: () => () => {} },

@@ -39,7 +39,8 @@ export type CrossWindowLock = <T>(name: string, step: () => Promise<T>) => Promi
 
 /** The browser's Web Locks where the page has them; a window without them runs the step as is. */
 export const webLock: CrossWindowLock = (name, step) => {
-  const locks = typeof navigator === "undefined" ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
+  const locks =
+    typeof navigator === "undefined" ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
   return locks ? (locks.request(name, step) as ReturnType<typeof step>) : step();
 };
 

@@ -1,6 +1,16 @@
 // Watches this user's live desktop session record; only deliveries the backend confirmed count.
-import { DEVICE_SESSIONS, DeviceSessionSchema, type DeviceKind, type DeviceSession } from "../../../domain/index";
-import { doc, onSnapshot, waitForPendingWrites, type DocumentDatabase } from "../../../platform/database/index";
+import {
+  DEVICE_SESSIONS,
+  DeviceSessionSchema,
+  type DeviceKind,
+  type DeviceSession,
+} from "../../../domain/index";
+import {
+  doc,
+  onSnapshot,
+  waitForPendingWrites,
+  type DocumentDatabase,
+} from "../../../platform/database/index";
 import type { DeviceSessionWatcher, PendingWrites } from "./deviceSessionService";
 
 export class FirestoreDeviceSessionWatcher implements DeviceSessionWatcher, PendingWrites {

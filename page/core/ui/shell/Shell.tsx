@@ -1,6 +1,16 @@
 // The frame of every company screen: the dark sidebar and the main column with the top bar.
 import { useEffect, useState, type ReactNode } from "react";
-import { ArrowLeft, ArrowRight, ExternalLink, LogOut, Monitor, Moon, PanelLeftClose, PanelLeftOpen, Sun } from "lucide-react";
+import {
+  ArrowLeft,
+  ArrowRight,
+  ExternalLink,
+  LogOut,
+  Monitor,
+  Moon,
+  PanelLeftClose,
+  PanelLeftOpen,
+  Sun,
+} from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { BRAND } from "../../../domain/index";
 import { formatIndianMobile } from "../auth/phone";
@@ -56,7 +66,12 @@ export function Sidebar({ collapsed, onToggle }: { collapsed: boolean; onToggle:
               {pages.map((page) => {
                 const label = t(page.label);
                 return (
-                  <Link key={page.key} to={page.to} title={label} className={isActivePath(pathname, page.to) ? "active" : undefined}>
+                  <Link
+                    key={page.key}
+                    to={page.to}
+                    title={label}
+                    className={isActivePath(pathname, page.to) ? "active" : undefined}
+                  >
                     {page.icon(17)}
                     {!collapsed && <span>{label}</span>}
                   </Link>
@@ -67,10 +82,22 @@ export function Sidebar({ collapsed, onToggle }: { collapsed: boolean; onToggle:
         })}
       </div>
       <div className="foot">
-        <Button variant="ghost" aria-label={toggle} title={toggle} icon={collapsed ? <PanelLeftOpen size={17} /> : <PanelLeftClose size={17} />} onClick={onToggle}>
+        <Button
+          variant="ghost"
+          aria-label={toggle}
+          title={toggle}
+          icon={collapsed ? <PanelLeftOpen size={17} /> : <PanelLeftClose size={17} />}
+          onClick={onToggle}
+        >
           {!collapsed && toggle}
         </Button>
-        <Button variant="ghost" aria-label={t("common.signOut")} title={t("common.signOut")} icon={<LogOut size={17} />} onClick={() => void authService.signOut()}>
+        <Button
+          variant="ghost"
+          aria-label={t("common.signOut")}
+          title={t("common.signOut")}
+          icon={<LogOut size={17} />}
+          onClick={() => void authService.signOut()}
+        >
           {!collapsed && t("common.signOut")}
         </Button>
       </div>
@@ -93,7 +120,8 @@ export function Topbar() {
   const [theme, setTheme] = useState<Theme>(() => themeStore.load());
   useEffect(() => applyTheme(theme), [theme]);
   const current = pageOfPath(location.pathname);
-  const phone = session.status === "signedIn" && session.session.phone ? formatIndianMobile(session.session.phone) : null;
+  const phone =
+    session.status === "signedIn" && session.session.phone ? formatIndianMobile(session.session.phone) : null;
   const pick = (next: Theme) => {
     setTheme(next);
     themeStore.save(next);
@@ -101,8 +129,20 @@ export function Topbar() {
   };
   return (
     <header className="kx-topbar">
-      <Button variant="ghost" aria-label={t("desk.nav.back")} title={t("desk.nav.back")} icon={<ArrowLeft size={16} />} onClick={() => window.history.back()} />
-      <Button variant="ghost" aria-label={t("desk.nav.forward")} title={t("desk.nav.forward")} icon={<ArrowRight size={16} />} onClick={() => window.history.forward()} />
+      <Button
+        variant="ghost"
+        aria-label={t("desk.nav.back")}
+        title={t("desk.nav.back")}
+        icon={<ArrowLeft size={16} />}
+        onClick={() => window.history.back()}
+      />
+      <Button
+        variant="ghost"
+        aria-label={t("desk.nav.forward")}
+        title={t("desk.nav.forward")}
+        icon={<ArrowRight size={16} />}
+        onClick={() => window.history.forward()}
+      />
       <span className="divider" />
       <Button
         variant="ghost"

@@ -17,11 +17,22 @@ export interface CompanyPage {
 }
 
 export const COMPANY_PAGES: readonly CompanyPage[] = [
-  { key: "dashboard", route: "", to: "/", label: "desk.nav.dashboard", section: "work", icon: (size) => <LayoutDashboard size={size} aria-hidden />, visible: () => true },
+  {
+    key: "dashboard",
+    route: "",
+    to: "/",
+    label: "desk.nav.dashboard",
+    section: "work",
+    icon: (size) => <LayoutDashboard size={size} aria-hidden />,
+    visible: () => true,
+  },
 ];
 
 /** The entry whose route, less a trailing "/*", is the first segment of the path ("" for "/"). */
-export function pageOfPath(pathname: string, pages: readonly CompanyPage[] = COMPANY_PAGES): CompanyPage | null {
+export function pageOfPath(
+  pathname: string,
+  pages: readonly CompanyPage[] = COMPANY_PAGES,
+): CompanyPage | null {
   const first = pathname.split("/").filter(Boolean)[0] ?? "";
   return pages.find((page) => page.route.replace(/\/\*$/, "") === first) ?? null;
 }

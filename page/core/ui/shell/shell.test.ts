@@ -81,14 +81,34 @@ describe("company switch order", () => {
 });
 
 describe("access", () => {
-  const member = { uid: "u1", displayName: "A", phone: "+919876543210", role: "ADMIN", projectIds: [], active: true, permissions: [...PERMISSIONS] } as unknown as Member & { permissions: string[] };
+  const member = {
+    uid: "u1",
+    displayName: "A",
+    phone: "+919876543210",
+    role: "ADMIN",
+    projectIds: [],
+    active: true,
+    permissions: [...PERMISSIONS],
+  } as unknown as Member & { permissions: string[] };
 
   it.each([
     ["no rule", {}, {}, { tenders: true, machinery: true, payroll: true, whatsappConnect: false }],
-    ["an override beats an ON rule", { payroll: { mode: "ON", percent: 100 } }, { payroll: false }, { tenders: true, machinery: true, payroll: false, whatsappConnect: false }],
-    ["PERCENT 0 and 100", { tenders: { mode: "PERCENT", percent: 0 }, whatsappConnect: { mode: "PERCENT", percent: 100 } }, {}, { tenders: false, machinery: true, payroll: true, whatsappConnect: true }],
+    [
+      "an override beats an ON rule",
+      { payroll: { mode: "ON", percent: 100 } },
+      { payroll: false },
+      { tenders: true, machinery: true, payroll: false, whatsappConnect: false },
+    ],
+    [
+      "PERCENT 0 and 100",
+      { tenders: { mode: "PERCENT", percent: 0 }, whatsappConnect: { mode: "PERCENT", percent: 100 } },
+      {},
+      { tenders: false, machinery: true, payroll: true, whatsappConnect: true },
+    ],
   ])("%s", (_name, rules, overrides, expected) => {
-    expect(flagValues(rules as never, { id: "c1", controls: { flags: overrides } } as never)).toEqual(expected);
+    expect(flagValues(rules as never, { id: "c1", controls: { flags: overrides } } as never)).toEqual(
+      expected,
+    );
   });
 
   it("an archived company can be read but not changed", () => {

@@ -19,7 +19,13 @@ export function useReadyWorkspace(): Extract<WorkspaceState, { status: "ready" }
 /** `undefined` while the active company is unknown, null when the user has none open. */
 type CompanyId = string | null | undefined;
 
-export function WorkspaceProvider({ repository, children }: { repository: WorkspaceRepository; children: ReactNode }) {
+export function WorkspaceProvider({
+  repository,
+  children,
+}: {
+  repository: WorkspaceRepository;
+  children: ReactNode;
+}) {
   const uid = useSignedInUid();
   const [companyId, setCompanyId] = useState<{ uid: string | null; id: CompanyId }>({ uid, id: undefined });
   const [state, setState] = useState<WorkspaceState>({ status: "loading" });
@@ -53,8 +59,17 @@ export function WorkspaceProvider({ repository, children }: { repository: Worksp
       if (next) setState(next);
     };
     const onError = (error: unknown) => setState({ status: "error", error });
-    const stopCompany = repository.watchCompany(id, (company) => ((holders.company = company), recompute()), onError);
-    const stopMember = repository.watchMember(id, uid, (member) => ((holders.member = member), recompute()), onError);
+    const stopCompany = repository.watchCompany(
+      id,
+      (company) => ((holders.company = company), recompute()),
+      onError,
+    );
+    const stopMember = repository.watchMember(
+      id,
+      uid,
+      (member) => ((holders.member = member), recompute()),
+      onError,
+    );
     return () => {
       stopCompany();
       stopMember();

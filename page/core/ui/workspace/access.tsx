@@ -19,9 +19,16 @@ import type { CompanyRecord } from "./workspaceRepository";
 
 export type FeatureFlagValues = Readonly<Record<FeatureFlagKey, boolean>>;
 
-export function flagValues(rules: FeatureFlagRules, company: Pick<CompanyRecord, "id" | "controls">): FeatureFlagValues {
+export function flagValues(
+  rules: FeatureFlagRules,
+  company: Pick<CompanyRecord, "id" | "controls">,
+): FeatureFlagValues {
   const out = {} as Record<FeatureFlagKey, boolean>;
-  for (const key of FEATURE_FLAG_KEYS) out[key] = isFlagOn(key, rules, { companyId: company.id, override: flagOverrideOf(company, key) ?? null });
+  for (const key of FEATURE_FLAG_KEYS)
+    out[key] = isFlagOn(key, rules, {
+      companyId: company.id,
+      override: flagOverrideOf(company, key) ?? null,
+    });
   return out;
 }
 
@@ -91,7 +98,14 @@ export function CompanySelect() {
     if (opened) navigate("/");
   };
   return (
-    <select className="kx-input kx-company-select" aria-label={label} title={label} value={company.id} disabled={busy} onChange={(e) => void pick(e.target.value)}>
+    <select
+      className="kx-input kx-company-select"
+      aria-label={label}
+      title={label}
+      value={company.id}
+      disabled={busy}
+      onChange={(e) => void pick(e.target.value)}
+    >
       {companies.map((entry) => (
         <option key={entry.companyId} value={entry.companyId}>
           {entry.city ? `${entry.name} · ${entry.city}` : entry.name}

@@ -15,7 +15,10 @@ export class HttpCompanyApi {
   /** Sets up a company; every attempt of one wizard sends the same `requestId`. */
   provision(input: ProvisionRequestDraft, requestId?: string): Promise<{ companyId: string }> {
     const headers: Record<string, string> = requestId === undefined ? {} : { [SETUP_KEY_HEADER]: requestId };
-    return this.client.post("/companies", input, ProvisionCompanyResponseSchema, { authenticated: true, headers });
+    return this.client.post("/companies", input, ProvisionCompanyResponseSchema, {
+      authenticated: true,
+      headers,
+    });
   }
 
   myCompanies(): Promise<{ companies: MyCompany[] }> {
@@ -28,7 +31,10 @@ export class HttpCompanyApi {
 }
 
 /** The open company first, then by name, then by city (absent as empty), locale-aware. */
-export function sortCompanies(companies: readonly MyCompany[], openCompanyId: string | null | undefined): MyCompany[] {
+export function sortCompanies(
+  companies: readonly MyCompany[],
+  openCompanyId: string | null | undefined,
+): MyCompany[] {
   return [...companies].sort((a, b) => {
     const open = Number(b.companyId === openCompanyId) - Number(a.companyId === openCompanyId);
     return open || a.name.localeCompare(b.name) || (a.city ?? "").localeCompare(b.city ?? "");

@@ -1,6 +1,12 @@
 // Live watches of the three documents that make a workspace: the user's profile, the active
 // company and the signed-in member.
-import { CompanySchema, MemberSchema, UserProfileSchema, type Company, type Member } from "../../../domain/index";
+import {
+  CompanySchema,
+  MemberSchema,
+  UserProfileSchema,
+  type Company,
+  type Member,
+} from "../../../domain/index";
 import { doc, onSnapshot, type DocumentDatabase } from "../../../platform/database/index";
 
 export type CompanyRecord = Company & { readonly id: string };
@@ -36,7 +42,12 @@ export class FirestoreWorkspaceRepository {
     );
   }
 
-  watchMember(companyId: string, uid: string, onChange: (member: Member | null) => void, onError: OnError): Stop {
+  watchMember(
+    companyId: string,
+    uid: string,
+    onChange: (member: Member | null) => void,
+    onError: OnError,
+  ): Stop {
     return onSnapshot(
       doc(this.db, "companies", companyId, "members", uid),
       (snap) => {
@@ -50,4 +61,7 @@ export class FirestoreWorkspaceRepository {
   }
 }
 
-export type WorkspaceRepository = Pick<FirestoreWorkspaceRepository, "watchActiveCompanyId" | "watchCompany" | "watchMember">;
+export type WorkspaceRepository = Pick<
+  FirestoreWorkspaceRepository,
+  "watchActiveCompanyId" | "watchCompany" | "watchMember"
+>;

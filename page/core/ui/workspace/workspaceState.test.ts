@@ -4,7 +4,15 @@ import type { CompanyRecord } from "./workspaceRepository";
 import { workspaceFrom } from "./workspaceState";
 
 const company = { id: "c1", name: "Acme" } as unknown as CompanyRecord;
-const member = (role: Member["role"], active = true) => ({ uid: "u1", displayName: "A", phone: "+919876543210", role, projectIds: [], active }) as unknown as Member;
+const member = (role: Member["role"], active = true) =>
+  ({
+    uid: "u1",
+    displayName: "A",
+    phone: "+919876543210",
+    role,
+    projectIds: [],
+    active,
+  }) as unknown as Member;
 
 describe("workspaceFrom", () => {
   it("waits until both documents have arrived", () => {

@@ -24,6 +24,10 @@ export function workspaceFrom(holders: CompanyHolders): WorkspaceState | undefin
   const { company, member } = holders;
   if (company === undefined || member === undefined) return undefined;
   if (!company || !member || member.active === false) return { status: "none" };
-  const permissions = effectivePermissions(member.role, company.rolePermissions, company.rolePermissionsVersion);
+  const permissions = effectivePermissions(
+    member.role,
+    company.rolePermissions,
+    company.rolePermissionsVersion,
+  );
   return { status: "ready", company, member: { ...member, permissions } };
 }

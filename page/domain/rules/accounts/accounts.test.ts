@@ -1,7 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { AccountEntrySchema, lockedThroughAfterUnlock, type AccountRef, monthEnd, nextMonth, previousMonth, type PassbookDraft } from "../../accounts/index";
+import {
+  AccountEntrySchema,
+  lockedThroughAfterUnlock,
+  type AccountRef,
+  monthEnd,
+  nextMonth,
+  previousMonth,
+  type PassbookDraft,
+} from "../../accounts/index";
 import { accountBookChange } from "./bookChange";
-import { adjustmentAccountEntry, myExpenseAccountEntry, salaryAccountEntry, transferEntries } from "./entryBuilders";
+import {
+  adjustmentAccountEntry,
+  myExpenseAccountEntry,
+  salaryAccountEntry,
+  transferEntries,
+} from "./entryBuilders";
 import { monthStatement } from "./statement";
 import { tallyFigures, unclearedAtMonthEnd } from "./tally";
 
@@ -33,7 +46,12 @@ describe("monthStatement", () => {
 
   it("a month before the opening month has no opening, no balances and closes at 0", () => {
     const statement = monthStatement(account, "2025-02", 0, [entry("2025-02-10", 700)]);
-    expect(statement).toEqual({ broughtForwardPaise: null, opening: null, rows: [{ entry: entry("2025-02-10", 700), balancePaise: null }], closingPaise: 0 });
+    expect(statement).toEqual({
+      broughtForwardPaise: null,
+      opening: null,
+      rows: [{ entry: entry("2025-02-10", 700), balancePaise: null }],
+      closingPaise: 0,
+    });
   });
 
   it("an opening month without entries closes at the opening balance, an overdraft unchanged", () => {
@@ -145,7 +163,13 @@ describe("entry builders", () => {
   it("books the cash a final salary month paid, on the month's last day when no pay day is given", () => {
     const built = salaryAccountEntry(run);
     expect(built?.entryId).toBe("salary-2024-02");
-    expect(built?.entry).toMatchObject({ date: "2024-02-29", amountPaise: 10_000, signedPaise: -10_000, title: "2024-02", ...stamps });
+    expect(built?.entry).toMatchObject({
+      date: "2024-02-29",
+      amountPaise: 10_000,
+      signedPaise: -10_000,
+      title: "2024-02",
+      ...stamps,
+    });
     expect(salaryAccountEntry({ ...run, paidOn: "2024-03-02" })?.entry.date).toBe("2024-03-02");
   });
 
@@ -157,11 +181,33 @@ describe("entry builders", () => {
 
   it("writes both sides of a transfer under one id, trimmed texts, empty ones left out", () => {
     const [out, into] = transferEntries(
-      { transferId: "t1", from: bank, to: cash, date: "2025-05-06", amountPaise: 3_000, note: "  float ", reference: "  " },
+      {
+        transferId: "t1",
+        from: bank,
+        to: cash,
+        date: "2025-05-06",
+        amountPaise: 3_000,
+        note: "  float ",
+        reference: "  ",
+      },
       stamps,
     );
-    expect(out).toMatchObject({ accountId: "acc1", entryId: "transfer-t1", entry: { direction: "OUT", signedPaise: -3_000, title: "Site cash", counterAccountId: "acc2", detail: "float" } });
-    expect(into).toMatchObject({ accountId: "acc2", entryId: "transfer-t1", entry: { direction: "IN", signedPaise: 3_000, title: "Main bank", counterAccountId: "acc1" } });
+    expect(out).toMatchObject({
+      accountId: "acc1",
+      entryId: "transfer-t1",
+      entry: {
+        direction: "OUT",
+        signedPaise: -3_000,
+        title: "Site cash",
+        counterAccountId: "acc2",
+        detail: "float",
+      },
+    });
+    expect(into).toMatchObject({
+      accountId: "acc2",
+      entryId: "transfer-t1",
+      entry: { direction: "IN", signedPaise: 3_000, title: "Main bank", counterAccountId: "acc1" },
+    });
     expect("reference" in out.entry).toBe(false);
     expect("method" in out.entry).toBe(false);
   });
@@ -170,17 +216,37 @@ describe("entry builders", () => {
     ["one account on both sides", { to: bank }, "two different accounts"],
     ["no amount", { amountPaise: 0 }, "above 0"],
   ])("refuses a transfer with %s", (_name, change, message) => {
-    const transfer = { transferId: "t1", from: bank, to: cash, date: "2025-05-06", amountPaise: 3_000, ...change };
+    const transfer = {
+      transferId: "t1",
+      from: bank,
+      to: cash,
+      date: "2025-05-06",
+      amountPaise: 3_000,
+      ...change,
+    };
     expect(() => transferEntries(transfer, stamps)).toThrow(message);
   });
 
   it("builds ticked adjustments that move the balance and pass the entry schema", () => {
     const interest = adjustmentAccountEntry("j1", {}, "INTEREST", "2025-05-31", 410, stamps);
     const charges = adjustmentAccountEntry("j2", {}, "BANK_CHARGES", "2025-05-31", 118, stamps);
-    expect(interest).toMatchObject({ direction: "IN", signedPaise: 410, title: "INTEREST", adjustment: "INTEREST", cleared: true, clearedOn: "2025-05-31" });
-    expect(charges).toMatchObject({ direction: "OUT", signedPaise: -118, source: { kind: "ADJUSTMENT", id: "j2" } });
+    expect(interest).toMatchObject({
+      direction: "IN",
+      signedPaise: 410,
+      title: "INTEREST",
+      adjustment: "INTEREST",
+      cleared: true,
+      clearedOn: "2025-05-31",
+    });
+    expect(charges).toMatchObject({
+      direction: "OUT",
+      signedPaise: -118,
+      source: { kind: "ADJUSTMENT", id: "j2" },
+    });
     expect(() => AccountEntrySchema.parse(charges)).not.toThrow();
-    expect(() => adjustmentAccountEntry("j3", { lockedThrough: "2025-05" }, "INTEREST", "2025-05-31", 1, stamps)).toThrow("locked");
+    expect(() =>
+      adjustmentAccountEntry("j3", { lockedThrough: "2025-05" }, "INTEREST", "2025-05-31", 1, stamps),
+    ).toThrow("locked");
     expect(() => adjustmentAccountEntry("j3", {}, "INTEREST", "2025-05-31", -5, stamps)).toThrow(RangeError);
   });
 });
@@ -197,7 +263,8 @@ describe("accountBookChange", () => {
     ...stamps,
   };
   const before = myExpenseAccountEntry("x9", base);
-  const after = (change: Partial<typeof base>): PassbookDraft | null => myExpenseAccountEntry("x9", { ...base, ...change });
+  const after = (change: Partial<typeof base>): PassbookDraft | null =>
+    myExpenseAccountEntry("x9", { ...base, ...change });
 
   it.each([
     ["a first entry", null, before, null, true],
@@ -210,8 +277,14 @@ describe("accountBookChange", () => {
 
   it("moves the entry to another account unticked, removes it with the account, and leaves an unchanged one", () => {
     const moved = after({ account: { id: "acc2", kind: "CASH", name: "Site cash" } });
-    expect(accountBookChange(before, moved)).toEqual({ remove: { accountId: "acc1", entryId: "myexpense-x9" }, save: { draft: moved, resetCleared: true } });
-    expect(accountBookChange(before, after({ account: undefined }))).toEqual({ remove: { accountId: "acc1", entryId: "myexpense-x9" }, save: null });
+    expect(accountBookChange(before, moved)).toEqual({
+      remove: { accountId: "acc1", entryId: "myexpense-x9" },
+      save: { draft: moved, resetCleared: true },
+    });
+    expect(accountBookChange(before, after({ account: undefined }))).toEqual({
+      remove: { accountId: "acc1", entryId: "myexpense-x9" },
+      save: null,
+    });
     expect(accountBookChange(before, after({}))).toEqual({ remove: null, save: null });
     expect(accountBookChange(null, null)).toEqual({ remove: null, save: null });
   });

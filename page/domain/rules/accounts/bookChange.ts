@@ -12,7 +12,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)].filter((key) => left[key] !== undefined || right[key] !== undefined));
+  const keys = new Set(
+    [...Object.keys(left), ...Object.keys(right)].filter(
+      (key) => left[key] !== undefined || right[key] !== undefined,
+    ),
+  );
   return [...keys].every((key) => sameValue(left[key], right[key]));
 }
 
@@ -21,9 +25,13 @@ function sameValue(a: unknown, b: unknown): boolean {
  * has now. An entry that leaves its account (or its id) is removed there; a new entry, a moved one
  * or one whose amount, date or direction changed must be ticked again in the tally.
  */
-export function accountBookChange(previous: PassbookDraft | null, next: PassbookDraft | null): AccountBookChange {
+export function accountBookChange(
+  previous: PassbookDraft | null,
+  next: PassbookDraft | null,
+): AccountBookChange {
   const moved =
-    previous !== null && (next === null || next.accountId !== previous.accountId || next.entryId !== previous.entryId);
+    previous !== null &&
+    (next === null || next.accountId !== previous.accountId || next.entryId !== previous.entryId);
   const remove = moved ? { accountId: previous.accountId, entryId: previous.entryId } : null;
   if (next === null || sameValue(previous, next)) return { remove, save: null };
   const resetCleared =

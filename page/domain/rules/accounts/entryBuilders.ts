@@ -24,7 +24,10 @@ function assertPositivePaise(amountPaise: number, what: string): void {
   }
 }
 
-type MyExpenseSource = Pick<PersonalExpense, "date" | "amountPaise" | "paidTo" | "description" | "paymentMode" | "reference" | "account"> &
+type MyExpenseSource = Pick<
+  PersonalExpense,
+  "date" | "amountPaise" | "paidTo" | "description" | "paymentMode" | "reference" | "account"
+> &
   Audit;
 
 /** The passbook entry of a member's own expense, on the account it names; null when it names none. */

@@ -1,4 +1,11 @@
-import { calendarMonthOf, countsInBalance, monthEnd, monthStart, type AccountEntry, type BankAccount } from "../../accounts/index";
+import {
+  calendarMonthOf,
+  countsInBalance,
+  monthEnd,
+  monthStart,
+  type AccountEntry,
+  type BankAccount,
+} from "../../accounts/index";
 
 type StatementAccount = Pick<BankAccount, "openingDate" | "openingBalancePaise">;
 /** The fields of an entry that a statement reads. */
@@ -21,7 +28,9 @@ export interface MonthStatement<E extends StatementEntry> {
 
 /** Entries by date, those of one date in the order they were created; the input is left as it was. */
 function chronological<E extends StatementEntry>(entries: readonly E[]): E[] {
-  return [...entries].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.createdAt - b.createdAt));
+  return [...entries].sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : a.createdAt - b.createdAt,
+  );
 }
 
 /**
@@ -53,5 +62,10 @@ export function monthStatement<E extends StatementEntry>(
   });
   if (monthEnd(month) >= account.openingDate) open();
 
-  return { broughtForwardPaise: alreadyOpen ? account.openingBalancePaise + countedBeforePaise : null, opening, rows, closingPaise: balance };
+  return {
+    broughtForwardPaise: alreadyOpen ? account.openingBalancePaise + countedBeforePaise : null,
+    opening,
+    rows,
+    closingPaise: balance,
+  };
 }

@@ -14,11 +14,24 @@ type TransitEntry = Pick<AccountEntry, "direction" | "amountPaise">;
  * The month-end tally: the bank should show the book's closing less the deposits and plus the
  * payments that it has not shown yet; the difference is what the bank shows beyond that.
  */
-export function tallyFigures(bookClosingPaise: number, bankClosingPaise: number, uncleared: readonly TransitEntry[]): TallyFigures {
-  const inTransitInPaise = sumPaise(uncleared.filter((entry) => entry.direction === "IN").map((entry) => entry.amountPaise));
-  const inTransitOutPaise = sumPaise(uncleared.filter((entry) => entry.direction === "OUT").map((entry) => entry.amountPaise));
+export function tallyFigures(
+  bookClosingPaise: number,
+  bankClosingPaise: number,
+  uncleared: readonly TransitEntry[],
+): TallyFigures {
+  const inTransitInPaise = sumPaise(
+    uncleared.filter((entry) => entry.direction === "IN").map((entry) => entry.amountPaise),
+  );
+  const inTransitOutPaise = sumPaise(
+    uncleared.filter((entry) => entry.direction === "OUT").map((entry) => entry.amountPaise),
+  );
   const expectedBankPaise = bookClosingPaise - inTransitInPaise + inTransitOutPaise;
-  return { inTransitInPaise, inTransitOutPaise, expectedBankPaise, differencePaise: bankClosingPaise - expectedBankPaise };
+  return {
+    inTransitInPaise,
+    inTransitOutPaise,
+    expectedBankPaise,
+    differencePaise: bankClosingPaise - expectedBankPaise,
+  };
 }
 
 /**

@@ -22,7 +22,12 @@ const item = (id: string, billedQuantity: number, extra: Partial<PreparationItem
   ...extra,
 });
 
-const entry = (id: string, boqItemId: string, quantity: number, extra: Partial<BillableEntry> = {}): BillableEntry => ({
+const entry = (
+  id: string,
+  boqItemId: string,
+  quantity: number,
+  extra: Partial<BillableEntry> = {},
+): BillableEntry => ({
   id,
   boqItemId,
   date: "2026-04-03",
@@ -83,17 +88,53 @@ describe("prepareRaBill", () => {
   it("gives exactly the fields of a stored bill, in order, and the stored schema accepts it", () => {
     const draft = prepareRaBill(input())!;
     expect(Object.keys(draft)).toEqual([
-      "billNumber", "sequence", "billDate", "periodFrom", "periodTo", "isFinalBill", "gstPercent", "lines",
-      "upToDateWorkValue", "previousWorkValue", "workValue", "gst", "invoiceValue", "deductions", "recoveries",
-      "totalDeductions", "roundOff", "netPayable", "status", "measurementIds",
-      "createdAt", "updatedAt", "createdBy", "updatedBy",
+      "billNumber",
+      "sequence",
+      "billDate",
+      "periodFrom",
+      "periodTo",
+      "isFinalBill",
+      "gstPercent",
+      "lines",
+      "upToDateWorkValue",
+      "previousWorkValue",
+      "workValue",
+      "gst",
+      "invoiceValue",
+      "deductions",
+      "recoveries",
+      "totalDeductions",
+      "roundOff",
+      "netPayable",
+      "status",
+      "measurementIds",
+      "createdAt",
+      "updatedAt",
+      "createdBy",
+      "updatedBy",
     ]);
     expect(Object.keys(draft.lines[0]!)).toEqual([
-      "boqItemId", "itemNo", "description", "unit", "ratePaise", "contractQuantity", "previousQuantity",
-      "upToDateQuantity", "thisBillQuantity", "previousAmount", "upToDateAmount", "thisBillAmount", "excessQuantity",
+      "boqItemId",
+      "itemNo",
+      "description",
+      "unit",
+      "ratePaise",
+      "contractQuantity",
+      "previousQuantity",
+      "upToDateQuantity",
+      "thisBillQuantity",
+      "previousAmount",
+      "upToDateAmount",
+      "thisBillAmount",
+      "excessQuantity",
     ]);
     expect(RaBillSchema.safeParse(draft).success).toBe(true);
-    expect(draft).toMatchObject({ status: "DRAFT", createdBy: "u1", updatedBy: "u1", createdAt: 1_700_000_000_000 });
+    expect(draft).toMatchObject({
+      status: "DRAFT",
+      createdBy: "u1",
+      updatedBy: "u1",
+      createdAt: 1_700_000_000_000,
+    });
     expect(draft.lines[0]).toMatchObject({ itemNo: "A", description: "Item a", unit: "cum" });
   });
 
@@ -120,14 +161,18 @@ describe("prepareRaBill", () => {
   });
 
   it("lets a negative up-to-date quantity fail with the item named", () => {
-    expect(() => prepareRaBill(input({ entries: [entry("d", "c", -2)] }))).toThrow("Negative quantity on BOQ item c");
+    expect(() => prepareRaBill(input({ entries: [entry("d", "c", -2)] }))).toThrow(
+      "Negative quantity on BOQ item c",
+    );
   });
 
   it("leaves an entry of an unknown BOQ item unbilled instead of listing it without a line", () => {
     const entries = [entry("m1", "a", 5), entry("lost", "gone", 4), entry("m3", "c", 1)];
     const draft = prepareRaBill(input({ entries }))!;
     expect(draft.measurementIds).toEqual(["m1", "m3"]);
-    expect(splitBillableEntries(entries, ["a", "b", "c"], "2026-04-30").withoutItem.map((e) => e.id)).toEqual(["lost"]);
+    expect(splitBillableEntries(entries, ["a", "b", "c"], "2026-04-30").withoutItem.map((e) => e.id)).toEqual(
+      ["lost"],
+    );
     expect(prepareRaBill(input({ entries: [entry("lost", "gone", 4)] }))).toBeUndefined();
   });
 
@@ -148,8 +193,12 @@ describe("prepareRaBill", () => {
     expect(draft.totalDeductions).toBe(125);
     expect(draft.netPayable % 100).toBe(0);
     expect(draft.netPayable - draft.roundOff).toBe(465);
-    expect(draft.deductions).toEqual([{ code: "RETENTION", label: "Retention", percent: 5, basePaise: 500, amountPaise: 25 }]);
-    expect(draft.recoveries).toEqual([{ code: "ADV", label: "Advance", amountPaise: 100, adjustsAdvance: true }]);
+    expect(draft.deductions).toEqual([
+      { code: "RETENTION", label: "Retention", percent: 5, basePaise: 500, amountPaise: 25 },
+    ]);
+    expect(draft.recoveries).toEqual([
+      { code: "ADV", label: "Advance", amountPaise: 100, adjustsAdvance: true },
+    ]);
   });
 
   it("does not change its input", () => {

@@ -26,10 +26,16 @@ export interface CostLine {
   readonly costRatePaise: number;
 }
 
-type CostedItem = Pick<BoqItem, "itemNo" | "description" | "contractQuantity" | "executedQuantity" | "ratePaise"> & { readonly id: string };
+type CostedItem = Pick<
+  BoqItem,
+  "itemNo" | "description" | "contractQuantity" | "executedQuantity" | "ratePaise"
+> & { readonly id: string };
 
 /** The BOQ items, in their order, joined with their cost rates. */
-export function costLines(items: readonly CostedItem[], costRates: Readonly<Record<string, number>>): CostLine[] {
+export function costLines(
+  items: readonly CostedItem[],
+  costRates: Readonly<Record<string, number>>,
+): CostLine[] {
   return items.map((item) => ({
     boqItemId: item.id,
     itemNo: item.itemNo,

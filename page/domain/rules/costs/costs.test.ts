@@ -3,7 +3,13 @@ import { computeSubconBill, workOrderSummary } from "../../subcontracts/index";
 import { costLines, costReport, pct } from "./costReport";
 import { earlierSubconBills, recheckSubconBill } from "./subconBills";
 
-const heads = (materials: number, labour = 0, subcontract = 0, machinery = 0, expenses = 0) => ({ materials, labour, subcontract, machinery, expenses });
+const heads = (materials: number, labour = 0, subcontract = 0, machinery = 0, expenses = 0) => ({
+  materials,
+  labour,
+  subcontract,
+  machinery,
+  expenses,
+});
 
 describe("pct", () => {
   it.each([
@@ -17,20 +23,56 @@ describe("pct", () => {
 
 describe("costReport", () => {
   const items = [
-    { id: "b1", itemNo: "1", description: "PCC", contractQuantity: 100, executedQuantity: 40, ratePaise: 500_000 },
-    { id: "b2", itemNo: "2", description: "Brickwork", contractQuantity: 10, executedQuantity: 5, ratePaise: 600_000 },
+    {
+      id: "b1",
+      itemNo: "1",
+      description: "PCC",
+      contractQuantity: 100,
+      executedQuantity: 40,
+      ratePaise: 500_000,
+    },
+    {
+      id: "b2",
+      itemNo: "2",
+      description: "Brickwork",
+      contractQuantity: 10,
+      executedQuantity: 5,
+      ratePaise: 600_000,
+    },
   ];
   const lines = costLines(items, { b1: 400_000 });
 
   it("joins the items with their cost rates, 0 for an unestimated item", () => {
     expect(lines.map((line) => line.costRatePaise)).toEqual([400_000, 0]);
-    expect(lines[0]).toEqual({ boqItemId: "b1", itemNo: "1", description: "PCC", contractQuantity: 100, executedQuantity: 40, ratePaise: 500_000, costRatePaise: 400_000 });
+    expect(lines[0]).toEqual({
+      boqItemId: "b1",
+      itemNo: "1",
+      description: "PCC",
+      contractQuantity: 100,
+      executedQuantity: 40,
+      ratePaise: 500_000,
+      costRatePaise: 400_000,
+    });
   });
 
   it("sets the actual cost by head against earned value and earned budget", () => {
     const report = costReport(lines, heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000), 15_000_000);
-    expect(report.items[0]).toMatchObject({ contractValuePaise: 50_000_000, budgetCostPaise: 40_000_000, plannedMarginPaise: 10_000_000, plannedMarginPercent: 20, earnedValuePaise: 20_000_000, earnedBudgetPaise: 16_000_000, unestimated: false });
-    expect(report.items[1]).toMatchObject({ budgetCostPaise: 0, plannedMarginPercent: null, earnedValuePaise: 3_000_000, earnedBudgetPaise: 0, unestimated: true });
+    expect(report.items[0]).toMatchObject({
+      contractValuePaise: 50_000_000,
+      budgetCostPaise: 40_000_000,
+      plannedMarginPaise: 10_000_000,
+      plannedMarginPercent: 20,
+      earnedValuePaise: 20_000_000,
+      earnedBudgetPaise: 16_000_000,
+      unestimated: false,
+    });
+    expect(report.items[1]).toMatchObject({
+      budgetCostPaise: 0,
+      plannedMarginPercent: null,
+      earnedValuePaise: 3_000_000,
+      earnedBudgetPaise: 0,
+      unestimated: true,
+    });
     expect(report).toMatchObject({
       contractValuePaise: 56_000_000,
       budgetCostPaise: 40_000_000,
@@ -41,13 +83,32 @@ describe("costReport", () => {
       marginToDatePaise: 23_000_000 - 17_500_000,
       marginToDatePercent: 23.9,
     });
-    expect(report.actual).toEqual({ ...heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000), total: 17_500_000 });
+    expect(report.actual).toEqual({
+      ...heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000),
+      total: 17_500_000,
+    });
   });
 
   it("has no margin percent without executed work and a loss rounds halves towards positive infinity", () => {
     const idle = costLines([{ ...items[0]!, executedQuantity: 0 }], { b1: 400_000 });
-    expect(costReport(idle, heads(100), 0)).toMatchObject({ earnedValuePaise: 0, marginToDatePercent: null, marginToDatePaise: -100 });
-    const small = costLines([{ id: "x", itemNo: "1", description: "d", contractQuantity: 1, executedQuantity: 1, ratePaise: 10_000 }], {});
+    expect(costReport(idle, heads(100), 0)).toMatchObject({
+      earnedValuePaise: 0,
+      marginToDatePercent: null,
+      marginToDatePaise: -100,
+    });
+    const small = costLines(
+      [
+        {
+          id: "x",
+          itemNo: "1",
+          description: "d",
+          contractQuantity: 1,
+          executedQuantity: 1,
+          ratePaise: 10_000,
+        },
+      ],
+      {},
+    );
     expect(costReport(small, heads(11_225), 0).marginToDatePercent).toBe(-12.2);
   });
 });
@@ -72,7 +133,11 @@ describe("subcontract bills against earlier bills", () => {
   });
 
   it("counts earlier drafts, so two drafts cannot both recover the whole advance or hide an excess", () => {
-    const draft = (sequence: number) => ({ sequence, status: "DRAFT" as const, ...computeSubconBill(order, [], { current: { A: 80, B: 8 } }) });
+    const draft = (sequence: number) => ({
+      sequence,
+      status: "DRAFT" as const,
+      ...computeSubconBill(order, [], { current: { A: 80, B: 8 } }),
+    });
     const one = draft(1);
     const earlier = earlierSubconBills([one], 2);
     expect(earlier).toEqual([one]);
@@ -93,8 +158,19 @@ describe("subcontract bills against earlier bills", () => {
   });
 
   it("leaves drafts out of the work-order summary", () => {
-    const bill = (status: "DRAFT" | "APPROVED" | "PAID", grossPaise: number, netPaise: number, retentionPaise: number) => ({ status, grossPaise, netPaise, retentionPaise });
-    expect(workOrderSummary(order, [bill("DRAFT", 9, 9, 9), bill("APPROVED", 100, 80, 5), bill("PAID", 200, 150, 10)])).toEqual({
+    const bill = (
+      status: "DRAFT" | "APPROVED" | "PAID",
+      grossPaise: number,
+      netPaise: number,
+      retentionPaise: number,
+    ) => ({ status, grossPaise, netPaise, retentionPaise });
+    expect(
+      workOrderSummary(order, [
+        bill("DRAFT", 9, 9, 9),
+        bill("APPROVED", 100, 80, 5),
+        bill("PAID", 200, 150, 10),
+      ]),
+    ).toEqual({
       valuePaise: 5_500_000,
       billedPaise: 300,
       paidPaise: 150,

@@ -1,4 +1,9 @@
-import { computeSubconBill, type SubconBill, type SubconBillAmounts, type WorkOrder } from "../../subcontracts/index";
+import {
+  computeSubconBill,
+  type SubconBill,
+  type SubconBillAmounts,
+  type WorkOrder,
+} from "../../subcontracts/index";
 
 type SequencedBill = Pick<SubconBill, "sequence">;
 
@@ -11,8 +16,22 @@ export function earlierSubconBills<B extends SequencedBill>(bills: readonly B[],
   return bills.filter((bill) => bill.sequence < sequence);
 }
 
-type OrderTerms = Pick<WorkOrder, "items" | "gstPercent" | "retentionPercent" | "tdsPercent" | "advancePaise">;
-type StoredBill = Pick<SubconBill, "sequence" | "lines" | "advanceRecoveryPaise" | "grossPaise" | "gstPaise" | "retentionPaise" | "tdsPaise" | "otherDeductionsPaise" | "netPaise">;
+type OrderTerms = Pick<
+  WorkOrder,
+  "items" | "gstPercent" | "retentionPercent" | "tdsPercent" | "advancePaise"
+>;
+type StoredBill = Pick<
+  SubconBill,
+  | "sequence"
+  | "lines"
+  | "advanceRecoveryPaise"
+  | "grossPaise"
+  | "gstPaise"
+  | "retentionPaise"
+  | "tdsPaise"
+  | "otherDeductionsPaise"
+  | "netPaise"
+>;
 
 export interface SubconBillRecheck {
   readonly amounts: SubconBillAmounts;
@@ -25,19 +44,36 @@ export interface SubconBillRecheck {
  * earlier bill edited after this one was saved may have changed its previous quantities or the
  * advance still outstanding. Approval should wait for a save when `changed` is true.
  */
-export function recheckSubconBill(order: OrderTerms, bills: readonly StoredBill[], bill: StoredBill): SubconBillRecheck {
+export function recheckSubconBill(
+  order: OrderTerms,
+  bills: readonly StoredBill[],
+  bill: StoredBill,
+): SubconBillRecheck {
   const current: Record<string, number> = {};
   for (const line of bill.lines) current[line.key] = (current[line.key] ?? 0) + line.currentQuantity;
   const amounts = computeSubconBill(order, earlierSubconBills(bills, bill.sequence), {
     current,
     otherDeductionsPaise: bill.otherDeductionsPaise,
   });
-  const fields = ["grossPaise", "gstPaise", "retentionPaise", "tdsPaise", "advanceRecoveryPaise", "otherDeductionsPaise", "netPaise"] as const;
+  const fields = [
+    "grossPaise",
+    "gstPaise",
+    "retentionPaise",
+    "tdsPaise",
+    "advanceRecoveryPaise",
+    "otherDeductionsPaise",
+    "netPaise",
+  ] as const;
   const sameLines =
     amounts.lines.length === bill.lines.length &&
     amounts.lines.every((line, index) => {
       const stored = bill.lines[index];
-      return stored !== undefined && stored.key === line.key && stored.previousQuantity === line.previousQuantity && stored.currentQuantity === line.currentQuantity;
+      return (
+        stored !== undefined &&
+        stored.key === line.key &&
+        stored.previousQuantity === line.previousQuantity &&
+        stored.currentQuantity === line.currentQuantity
+      );
     });
   const changed = !sameLines || fields.some((field) => amounts[field] !== bill[field]);
   return { amounts, changed };

@@ -16,7 +16,11 @@ describe("review state at a save", () => {
     const saved = withSavedReview(rejected, { uid: "site1", role: "SITE_ENGINEER" }, 200);
     expect(saved).toEqual({ amountPaise: 500, status: "PENDING", createdBy: "site1" });
     expect(rejected.rejectionReason).toBe("No bill");
-    expect(expenseReviewOnSave({ uid: "site1", role: "SITE_ENGINEER" }, 200).removed).toEqual(["reviewedBy", "reviewedAt", "rejectionReason"]);
+    expect(expenseReviewOnSave({ uid: "site1", role: "SITE_ENGINEER" }, 200).removed).toEqual([
+      "reviewedBy",
+      "reviewedAt",
+      "rejectionReason",
+    ]);
   });
 
   it("approves an ADMIN's save by that ADMIN at the save time and drops an old rejection reason", () => {
@@ -36,7 +40,9 @@ describe("review state at a save", () => {
     ["PENDING", "APPROVED", false],
     ["REJECTED", "PENDING", false],
   ] as const)("withdraws the expense entry from %s to %s: %s", (from, to, withdrawn) => {
-    expect(expenseEntryWithdrawn({ status: from }, to === undefined ? undefined : { status: to })).toBe(withdrawn);
+    expect(expenseEntryWithdrawn({ status: from }, to === undefined ? undefined : { status: to })).toBe(
+      withdrawn,
+    );
   });
 });
 
@@ -45,9 +51,21 @@ describe("reviewExpenseAs", () => {
   const reviewer = { uid: "acc1", role: "ACCOUNTANT", now: 5, permissions: ["expense.approve"] };
 
   it.each([
-    ["no expense.approve", pending, { ...reviewer, permissions: ["expense.create"] }, { action: "APPROVE" as const }, "NO_PERMISSION"],
+    [
+      "no expense.approve",
+      pending,
+      { ...reviewer, permissions: ["expense.create"] },
+      { action: "APPROVE" as const },
+      "NO_PERMISSION",
+    ],
     ["an own voucher", pending, { ...reviewer, uid: "site1" }, { action: "APPROVE" as const }, "OWN_EXPENSE"],
-    ["a decided voucher", { ...pending, status: "APPROVED" as const }, reviewer, { action: "REJECT" as const, reason: "x" }, "NOT_PENDING"],
+    [
+      "a decided voucher",
+      { ...pending, status: "APPROVED" as const },
+      reviewer,
+      { action: "REJECT" as const, reason: "x" },
+      "NOT_PENDING",
+    ],
     ["a blank reason", pending, reviewer, { action: "REJECT" as const, reason: "   " }, "REASON_REQUIRED"],
   ])("refuses %s", (_name, expense, who, review, reason) => {
     expect(reviewExpenseAs(expense, review, who)).toEqual({ ok: false, reason });

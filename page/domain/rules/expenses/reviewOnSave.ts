@@ -24,7 +24,10 @@ export interface SavedExpenseReview {
  * fields that it does not set removed. A decided voucher that a non-admin edits goes back to
  * PENDING without its old reviewer, review time or rejection reason.
  */
-export function expenseReviewOnSave(author: { readonly uid: string; readonly role: Role | string }, now: number): SavedExpenseReview {
+export function expenseReviewOnSave(
+  author: { readonly uid: string; readonly role: Role | string },
+  now: number,
+): SavedExpenseReview {
   const changes = initialExpenseReview(author, now);
   const removed = EXPENSE_REVIEW_FIELDS.filter((field) => changes[field] === undefined);
   return { changes, removed };
@@ -49,11 +52,15 @@ export function withSavedReview<E extends ReviewFields>(
  * was approved before the write and is not after it (a re-save sent it back to PENDING, or it was
  * deleted).
  */
-export function expenseEntryWithdrawn(before: Pick<Expense, "status"> | undefined, after: Pick<Expense, "status"> | undefined): boolean {
+export function expenseEntryWithdrawn(
+  before: Pick<Expense, "status"> | undefined,
+  after: Pick<Expense, "status"> | undefined,
+): boolean {
   return before?.status === "APPROVED" && after?.status !== "APPROVED";
 }
 
-export type CheckedExpenseReviewOutcome = ExpenseReviewOutcome | { readonly ok: false; readonly reason: "NO_PERMISSION" };
+export type CheckedExpenseReviewOutcome =
+  ExpenseReviewOutcome | { readonly ok: false; readonly reason: "NO_PERMISSION" };
 
 /**
  * A review decided for a member whose permissions are known: without "expense.approve" nobody may

@@ -13,6 +13,9 @@ export function categoryFolderIdOf(category: DocumentCategory): string {
 }
 
 /** The document id a saved folder record is stored under: its category's marking id, else its name's id. */
-export function folderRecordIdOf(record: { readonly name: string; readonly category?: DocumentCategory | undefined }): string {
+export function folderRecordIdOf(record: {
+  readonly name: string;
+  readonly category?: DocumentCategory | undefined;
+}): string {
   return record.category !== undefined ? categoryFolderIdOf(record.category) : folderIdOf(record.name);
 }

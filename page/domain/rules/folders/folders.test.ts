@@ -39,17 +39,31 @@ describe("document folders", () => {
   it("shares one folder among names that differ in case and spacing, shown as the first document writes it", () => {
     const docs = [doc("a", "OTHER", [5], "Bank  papers"), doc("b", "OTHER", [9], "bank papers")];
     const custom = documentFolders(docs).filter((folder) => folder.kind === "custom");
-    expect(custom).toEqual([{ kind: "custom", key: "folder:bank papers", name: "Bank papers", count: 2, mandatory: false, updatedAt: 9 }]);
+    expect(custom).toEqual([
+      {
+        kind: "custom",
+        key: "folder:bank papers",
+        name: "Bank papers",
+        count: 2,
+        mandatory: false,
+        updatedAt: 9,
+      },
+    ]);
   });
 
   it("lists all nine category folders for a project without documents, in order", () => {
     const folders = documentFolders([]);
-    expect(folders.map((folder) => (folder.kind === "category" ? folder.category : folder.name))).toEqual([...DOCUMENT_CATEGORIES]);
+    expect(folders.map((folder) => (folder.kind === "category" ? folder.category : folder.name))).toEqual([
+      ...DOCUMENT_CATEGORIES,
+    ]);
     expect(folders.every((folder) => folder.count === 0 && folder.updatedAt === undefined)).toBe(true);
   });
 
   it("lists a saved empty mandatory folder before other custom folders and reports it missing until filed", () => {
-    const saved = [{ name: "Safety Plans", mandatory: true }, { name: "DRAWING", mandatory: true, category: "DRAWING" as const }];
+    const saved = [
+      { name: "Safety Plans", mandatory: true },
+      { name: "DRAWING", mandatory: true, category: "DRAWING" as const },
+    ];
     const docs = [doc("a", "OTHER", [1], "Aardvark"), doc("d", "DRAWING", [3])];
     const custom = documentFolders(docs, saved).filter((folder) => folder.kind === "custom");
     expect(custom.map((folder) => [folder.name, folder.count, folder.updatedAt])).toEqual([

@@ -1,4 +1,11 @@
-import { dailyWage, DAY_FRACTION, markRates, type AttendanceDay, type Worker, type WorkerSkill } from "../../labour/index";
+import {
+  dailyWage,
+  DAY_FRACTION,
+  markRates,
+  type AttendanceDay,
+  type Worker,
+  type WorkerSkill,
+} from "../../labour/index";
 import { sumPaise } from "../../money/index";
 
 /** One worker's line of a wage payout. */
@@ -99,7 +106,8 @@ export function outstandingAdvances(payouts: readonly PastPayout[]): Record<stri
     a.periodTo < b.periodTo ? -1 : a.periodTo > b.periodTo ? 1 : a.createdAt - b.createdAt,
   );
   const latest = new Map<string, number>();
-  for (const payout of ordered) for (const line of payout.lines) latest.set(line.workerId, line.netPayablePaise);
+  for (const payout of ordered)
+    for (const line of payout.lines) latest.set(line.workerId, line.netPayablePaise);
   const owed: Record<string, number> = {};
   for (const [workerId, net] of latest) if (net < 0) owed[workerId] = net;
   return owed;

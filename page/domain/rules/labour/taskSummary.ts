@@ -8,7 +8,9 @@ export interface TaskSummary {
   readonly progress: number;
 }
 
-type SummarisedTask = Pick<Task, "status" | "doneQuantity" | "progressPercent"> & { readonly plannedQuantity?: number | undefined };
+type SummarisedTask = Pick<Task, "status" | "doneQuantity" | "progressPercent"> & {
+  readonly plannedQuantity?: number | undefined;
+};
 
 /** Counts by status and the mean progress of a list of tasks. */
 export function taskSummary(tasks: readonly SummarisedTask[]): TaskSummary {

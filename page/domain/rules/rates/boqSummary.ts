@@ -14,7 +14,11 @@ export function summariseBoq(
 ): BoqSummary {
   let totalPaise = 0;
   for (const item of items) totalPaise += amountFor(item.contractQuantity, item.ratePaise);
-  return { totalPaise, itemCount: items.length, differenceFromContractPaise: totalPaise - contractValuePaise };
+  return {
+    totalPaise,
+    itemCount: items.length,
+    differenceFromContractPaise: totalPaise - contractValuePaise,
+  };
 }
 
 const SIGNED_DIGITS = /^[+-]?[0-9]+$/;

@@ -28,7 +28,11 @@ export function titleOf(description: string): string {
 }
 
 /** One pick per entry of a book, in book order, keyed "{book id}:{index}". */
-export function bookRatePicks(bookId: string, bookName: string, entries: readonly RateSheetEntry[]): RatePick[] {
+export function bookRatePicks(
+  bookId: string,
+  bookName: string,
+  entries: readonly RateSheetEntry[],
+): RatePick[] {
   return entries.map((entry, index) => ({
     key: `${bookId}:${index}`,
     book: bookName,

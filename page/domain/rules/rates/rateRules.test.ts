@@ -12,9 +12,18 @@ const component = (kind: string, ratePaise: number, quantity = 1) => ({
 
 describe("analyseRate", () => {
   it("charges water on the direct cost and overhead and profit on the cost base", () => {
-    const input = { analysedFor: 1, components: [component("MATERIAL", 100_000), component("LABOUR", 25_000, 2)] };
+    const input = {
+      analysedFor: 1,
+      components: [component("MATERIAL", 100_000), component("LABOUR", 25_000, 2)],
+    };
     const result = analyseRate(input);
-    expect(result.costByKind).toEqual({ MATERIAL: 100_000, LABOUR: 50_000, MACHINERY: 0, CARRIAGE: 0, SUBCONTRACT: 0 });
+    expect(result.costByKind).toEqual({
+      MATERIAL: 100_000,
+      LABOUR: 50_000,
+      MACHINERY: 0,
+      CARRIAGE: 0,
+      SUBCONTRACT: 0,
+    });
     expect(result).toMatchObject({
       directCost: 150_000,
       waterCharges: 1_500,
@@ -24,12 +33,21 @@ describe("analyseRate", () => {
       costRatePerUnit: 151_500,
       ratePerUnit: 174_226,
     });
-    expect(analyseRate({ ...input, analysedFor: 10 })).toMatchObject({ costRatePerUnit: 15_150, ratePerUnit: 17_423 });
+    expect(analyseRate({ ...input, analysedFor: 10 })).toMatchObject({
+      costRatePerUnit: 15_150,
+      ratePerUnit: 17_423,
+    });
   });
 
   it("without components gives zero everywhere and still lists all five kinds", () => {
     const result = analyseRate({ analysedFor: 1, components: [] });
-    expect(Object.keys(result.costByKind)).toEqual(["MATERIAL", "LABOUR", "MACHINERY", "CARRIAGE", "SUBCONTRACT"]);
+    expect(Object.keys(result.costByKind)).toEqual([
+      "MATERIAL",
+      "LABOUR",
+      "MACHINERY",
+      "CARRIAGE",
+      "SUBCONTRACT",
+    ]);
     expect([result.directCost, result.total, result.ratePerUnit]).toEqual([0, 0, 0]);
   });
 
@@ -46,7 +64,11 @@ describe("analyseRate", () => {
 
   it.each([
     ["a component of another kind", { analysedFor: 1, components: [component("LAND", 1)] }, "components"],
-    ["a component without a description", { analysedFor: 1, components: [{ ...component("LABOUR", 1), description: "" }] }, "components"],
+    [
+      "a component without a description",
+      { analysedFor: 1, components: [{ ...component("LABOUR", 1), description: "" }] },
+      "components",
+    ],
     ["nothing analysed for", { analysedFor: 0, components: [] }, "analysedFor"],
     ["a percentage above 100", { analysedFor: 1, components: [], profitPercent: 101 }, "profitPercent"],
     ["a negative rate", { analysedFor: 1, components: [component("LABOUR", -1)] }, "components"],
@@ -68,9 +90,17 @@ describe("summariseBoq", () => {
       { contractQuantity: 2.5, ratePaise: 333 },
       { contractQuantity: 10, ratePaise: 1_000 },
     ];
-    expect(summariseBoq(items, 10_833)).toEqual({ totalPaise: 10_833, itemCount: 2, differenceFromContractPaise: 0 });
+    expect(summariseBoq(items, 10_833)).toEqual({
+      totalPaise: 10_833,
+      itemCount: 2,
+      differenceFromContractPaise: 0,
+    });
     expect(summariseBoq(items, 10_000).differenceFromContractPaise).toBe(833);
-    expect(summariseBoq([], 5_000)).toEqual({ totalPaise: 0, itemCount: 0, differenceFromContractPaise: -5_000 });
+    expect(summariseBoq([], 5_000)).toEqual({
+      totalPaise: 0,
+      itemCount: 0,
+      differenceFromContractPaise: -5_000,
+    });
   });
 });
 

@@ -52,10 +52,16 @@ describe("header", () => {
   });
 
   it("keeps the upper of two rows of the same score and needs a needed role", () => {
-    const grid = [["Description", "Rate"], ["Description", "Rate"], ["Description", "Unit"]];
+    const grid = [
+      ["Description", "Rate"],
+      ["Description", "Rate"],
+      ["Description", "Unit"],
+    ];
     expect(guessHeader(grid, ["rate"])?.headerRow).toBe(0);
     expect(guessHeader([["Description", "Unit"]], ["rate"])).toBeUndefined();
-    expect(guessHeader([...Array.from({ length: 40 }, () => []), ["Description", "Rate"]], ["rate"])).toBeUndefined();
+    expect(
+      guessHeader([...Array.from({ length: 40 }, () => []), ["Description", "Rate"]], ["rate"]),
+    ).toBeUndefined();
   });
 });
 
@@ -64,8 +70,19 @@ describe("rows", () => {
 
   it("joins sub-items to their numbered parent and reads rupee amounts", () => {
     expect(read.entries.slice(0, 3)).toEqual([
-      { description: "Cement concrete in foundation\n(a) 1:4:8 mix", unit: "cum", ratePaise: 480_000, category: "CONCRETE" },
-      { code: "4.2.2", description: "Cement concrete in foundation\n1:2:4 mix", unit: "cum", ratePaise: 560_000, category: "CONCRETE" },
+      {
+        description: "Cement concrete in foundation\n(a) 1:4:8 mix",
+        unit: "cum",
+        ratePaise: 480_000,
+        category: "CONCRETE",
+      },
+      {
+        code: "4.2.2",
+        description: "Cement concrete in foundation\n1:2:4 mix",
+        unit: "cum",
+        ratePaise: 560_000,
+        category: "CONCRETE",
+      },
       { code: "4.3", description: "Brick work", unit: "cum", ratePaise: 540_000, category: "MASONRY" },
     ]);
   });
@@ -74,9 +91,17 @@ describe("rows", () => {
     expect(read.skipped).toBe(1);
     expect(read.unitsGuessed).toBe(1);
     expect(read.entries[3]).toEqual({
-      code: "5.1", description: "Supply of river sand", unit: "nos", ratePaise: 12_001, category: "MISCELLANEOUS",
+      code: "5.1",
+      description: "Supply of river sand",
+      unit: "nos",
+      ratePaise: 12_001,
+      category: "MISCELLANEOUS",
     });
-    expect(read.entries[4]).toMatchObject({ description: "Excavation in soil", unit: "sqm", ratePaise: 23_500_000 });
+    expect(read.entries[4]).toMatchObject({
+      description: "Excavation in soil",
+      unit: "sqm",
+      ratePaise: 23_500_000,
+    });
     expect(read.entries).toHaveLength(5);
   });
 
@@ -92,7 +117,10 @@ describe("rows", () => {
   });
 
   it("cuts long codes and descriptions and rounds rupees plainly", () => {
-    const grid = [["Code", "Description", "Unit", "Rate"], ["C".repeat(50), "d".repeat(5000), "nos", "1.005"]];
+    const grid = [
+      ["Code", "Description", "Unit", "Rate"],
+      ["C".repeat(50), "d".repeat(5000), "nos", "1.005"],
+    ];
     const [entry] = readRateRows(grid, guessHeader(grid, ["rate"])!).entries;
     expect(entry!.code).toHaveLength(40);
     expect(entry!.description).toHaveLength(4000);
@@ -123,11 +151,17 @@ describe("pages", () => {
 
   it("closes a page at 400 entries or 700,000 estimated bytes", () => {
     expect(pageRateEntries([])).toEqual([]);
-    expect(pageRateEntries(Array.from({ length: 401 }, () => entry(200))).map((page) => page.length)).toEqual([400, 1]);
+    expect(pageRateEntries(Array.from({ length: 401 }, () => entry(200))).map((page) => page.length)).toEqual(
+      [400, 1],
+    );
     const sized = entry(2_000);
     expect(rateEntryBytes(sized)).toBe(2_000);
-    expect(pageRateEntries(Array.from({ length: 351 }, () => sized)).map((page) => page.length)).toEqual([350, 1]);
-    expect(pageRateEntries([entry(200), entry(800_000), entry(200)]).map((page) => page.length)).toEqual([1, 1, 1]);
+    expect(pageRateEntries(Array.from({ length: 351 }, () => sized)).map((page) => page.length)).toEqual([
+      350, 1,
+    ]);
+    expect(pageRateEntries([entry(200), entry(800_000), entry(200)]).map((page) => page.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it("counts a line break as its two-character escape", () => {
@@ -146,7 +180,13 @@ describe("picks", () => {
 
   it("keys book picks by book and index and starter picks by the standard item", () => {
     const picks = bookRatePicks("b1", "DSR 2026", [
-      { code: "2.8.1", description: "Earthwork\nin trenches", unit: "cum", ratePaise: 24_000, category: "EARTHWORK" },
+      {
+        code: "2.8.1",
+        description: "Earthwork\nin trenches",
+        unit: "cum",
+        ratePaise: 24_000,
+        category: "EARTHWORK",
+      },
       { description: "Sundries", unit: "nos", ratePaise: 100, category: "MISCELLANEOUS" },
     ]);
     expect(picks.map((pick) => [pick.key, pick.reference, pick.title, pick.book])).toEqual([
@@ -157,13 +197,20 @@ describe("picks", () => {
     expect(starters).toHaveLength(29);
     expect([starters[0]!.key, starters[28]!.key]).toEqual(["starter:EW-01", "starter:RD-03"]);
     expect(starters[0]).not.toHaveProperty("book");
-    expect(starters[3]).toMatchObject({ reference: "DSR 4.1.8", ratePaise: 480_000, title: "Plain Cement Concrete (PCC 1:4:8)" });
+    expect(starters[3]).toMatchObject({
+      reference: "DSR 4.1.8",
+      ratePaise: 480_000,
+      title: "Plain Cement Concrete (PCC 1:4:8)",
+    });
   });
 
   it("finds picks holding every word of the query, in their order", () => {
-    const picks = [...bookRatePicks("b", "My rates", [
-      { description: "PCC 1:2:4 in floors", unit: "cum", ratePaise: 1, category: "CONCRETE" },
-    ]), ...starterRatePicks()];
+    const picks = [
+      ...bookRatePicks("b", "My rates", [
+        { description: "PCC 1:2:4 in floors", unit: "cum", ratePaise: 1, category: "CONCRETE" },
+      ]),
+      ...starterRatePicks(),
+    ];
     expect(searchRatePicks("pcc 1:4:8", picks).map((pick) => pick.key)).toEqual(["starter:CC-01"]);
     expect(searchRatePicks("  MY   pcc ", picks).map((pick) => pick.key)).toEqual(["b:0"]);
     expect(searchRatePicks("   ", picks)).toEqual([]);

@@ -15,7 +15,10 @@ export interface RateSheetHeader {
 
 /** A header cell as compared: lower case, each run of characters other than a-z and 0-9 one space, trimmed. */
 export function normalize(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, " ").trim();
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, " ")
+    .trim();
 }
 
 function containsWord(words: readonly string[]): RegExp {
@@ -40,17 +43,34 @@ export const MATCHERS: readonly ColumnMatcher[] = [
   { role: "amount", matches: anyOf(containsWord(["amount", "total", "value"])) },
   { role: "quantity", matches: anyOf(containsWord(["qty", "qnty", "quantity", "quantities"])) },
   { role: "rate", matches: anyOf(containsWord(["rate", "rates"])) },
-  { role: "unit", matches: anyOf(exactly(["unit", "units", "uom", "unit of measurement", "per"]), containsWord(["unit"])) },
+  {
+    role: "unit",
+    matches: anyOf(exactly(["unit", "units", "uom", "unit of measurement", "per"]), containsWord(["unit"])),
+  },
   {
     role: "description",
     matches: anyOf(
-      containsWord(["description", "particulars", "item of work", "name of work", "name of item", "details", "specification"]),
+      containsWord([
+        "description",
+        "particulars",
+        "item of work",
+        "name of work",
+        "name of item",
+        "details",
+        "specification",
+      ]),
     ),
   },
-  { role: "code", matches: anyOf(containsWord(["dsr", "ssr", "sor", "code", "ref", "reference", "schedule"])) },
+  {
+    role: "code",
+    matches: anyOf(containsWord(["dsr", "ssr", "sor", "code", "ref", "reference", "schedule"])),
+  },
   {
     role: "itemNo",
-    matches: anyOf(exactly(["(?:sl|s|sr|item|serial)(?: (?:no|number|num))?"]), containsWord(["sl no", "s no", "sr no", "item no"])),
+    matches: anyOf(
+      exactly(["(?:sl|s|sr|item|serial)(?: (?:no|number|num))?"]),
+      containsWord(["sl no", "s no", "sr no", "item no"]),
+    ),
   },
 ];
 
@@ -79,7 +99,11 @@ export function readHeaderRow(row: GridRow): Partial<Record<MappedRole, number>>
  * The header among the first rows: a row with a description column and at least one needed role,
  * scored by the roles it records; the first row of the highest score wins. Undefined when none.
  */
-export function guessHeader(grid: Grid, needed: readonly MappedRole[], rowsToScan = 40): RateSheetHeader | undefined {
+export function guessHeader(
+  grid: Grid,
+  needed: readonly MappedRole[],
+  rowsToScan = 40,
+): RateSheetHeader | undefined {
   let best: RateSheetHeader | undefined;
   let bestScore = 0;
   const last = Math.min(grid.length, rowsToScan);

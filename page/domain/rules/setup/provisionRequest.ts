@@ -7,7 +7,12 @@ export interface ProvisionRequestDraft {
   readonly ownerName: string;
   readonly email?: string;
   readonly contractorType?: ContractorType;
-  readonly address: { readonly line1: string; readonly city: string; readonly state: string; readonly pincode: string };
+  readonly address: {
+    readonly line1: string;
+    readonly city: string;
+    readonly state: string;
+    readonly pincode: string;
+  };
   readonly gstin?: string;
   readonly defaultLocale: string;
 }

@@ -33,11 +33,17 @@ describe("buildProvisionRequest", () => {
       gstin: "27ABCDE1234F1Z5",
       defaultLocale: "mr",
     });
-    expect(ProvisionCompanySchema.parse(request)).toMatchObject({ name: "Patil Constructions", defaultLocale: "mr" });
+    expect(ProvisionCompanySchema.parse(request)).toMatchObject({
+      name: "Patil Constructions",
+      defaultLocale: "mr",
+    });
   });
 
   it("leaves out a blank e-mail, a blank GSTIN and an unchosen contractor type", () => {
-    const request = buildProvisionRequest(filled({ email: "  ", gstin: " ", contractorType: undefined }), "en");
+    const request = buildProvisionRequest(
+      filled({ email: "  ", gstin: " ", contractorType: undefined }),
+      "en",
+    );
     expect(request).not.toHaveProperty("email");
     expect(request).not.toHaveProperty("gstin");
     expect(request).not.toHaveProperty("contractorType");
@@ -90,7 +96,8 @@ describe("stepIssues", () => {
   });
 
   it("passes a filled form on every step and always asks the owner for an e-mail", () => {
-    for (const step of ["owner", "company", "address", "work"] as const) expect(stepIssues(step, filled(), "en", 2026)).toEqual([]);
+    for (const step of ["owner", "company", "address", "work"] as const)
+      expect(stepIssues(step, filled(), "en", 2026)).toEqual([]);
     expect(stepIssues("owner", filled({ email: "  " }), "en", 2026)).toEqual(["email"]);
     expect(stepIssues("owner", filled({ email: "not-an-address" }), "en", 2026)).toEqual(["email"]);
   });

@@ -30,7 +30,12 @@ describe("website addresses from a company name", () => {
   });
 
   it("adds no city address when the name already ends with it", () => {
-    expect(slugCandidates("Builders of Pune", "Pune")).toEqual(["builders-of-pune", "builders-of-pune-2", "builders-of-pune-3", "builders-of-pune-4"]);
+    expect(slugCandidates("Builders of Pune", "Pune")).toEqual([
+      "builders-of-pune",
+      "builders-of-pune-2",
+      "builders-of-pune-3",
+      "builders-of-pune-4",
+    ]);
   });
 
   it("numbered addresses of a long name never exceed 41 characters", () => {

@@ -16,7 +16,8 @@ export function workIssues(form: SetupForm, thisYear: number): SetupField[] {
   const year = form.establishedYear.trim();
   if (year !== "") {
     const value = Number(year);
-    if (!Number.isInteger(value) || value < EARLIEST_ESTABLISHED_YEAR || value > thisYear) issues.push("establishedYear");
+    if (!Number.isInteger(value) || value < EARLIEST_ESTABLISHED_YEAR || value > thisYear)
+      issues.push("establishedYear");
   }
   return issues;
 }

@@ -35,7 +35,9 @@ export function materialPickerMatches<M extends PickerMaterial>(
   const active = materials.filter((material) => material.active !== false);
   const taken = new Set(active.map((material) => materialNameKey(material.name)));
   return {
-    company: active.filter((material) => materialNameKey(material.name).includes(text)).slice(0, PICKER_COMPANY_LIMIT),
+    company: active
+      .filter((material) => materialNameKey(material.name).includes(text))
+      .slice(0, PICKER_COMPANY_LIMIT),
     standard: standard
       .filter((material) => {
         const key = materialNameKey(material.name);
@@ -67,7 +69,9 @@ export function pickStandardMaterial<M extends PickerMaterial>(
   materials: readonly M[],
 ): StandardMaterialPick<M> {
   const key = materialNameKey(standard.name);
-  const existing = materials.find((material) => material.unit === standard.unit && materialNameKey(material.name) === key);
+  const existing = materials.find(
+    (material) => material.unit === standard.unit && materialNameKey(material.name) === key,
+  );
   if (existing) return { kind: "existing", material: existing };
   const fields: { -readonly [K in keyof StandardMaterialFields]: StandardMaterialFields[K] } = {
     name: standard.name,

@@ -39,9 +39,16 @@ const ROWS: readonly Row[] = [
 ];
 
 /** The 22 standard materials, in fixed order. */
-export const STANDARD_MATERIALS: readonly StandardMaterial[] = ROWS.map(([id, name, category, unit, hsnCode, gstPercent]) => {
-  const material: { -readonly [K in keyof StandardMaterial]: StandardMaterial[K] } = { id, name, category, unit };
-  if (hsnCode !== undefined) material.hsnCode = hsnCode;
-  if (gstPercent !== undefined) material.gstPercent = gstPercent;
-  return Object.freeze(material);
-});
+export const STANDARD_MATERIALS: readonly StandardMaterial[] = ROWS.map(
+  ([id, name, category, unit, hsnCode, gstPercent]) => {
+    const material: { -readonly [K in keyof StandardMaterial]: StandardMaterial[K] } = {
+      id,
+      name,
+      category,
+      unit,
+    };
+    if (hsnCode !== undefined) material.hsnCode = hsnCode;
+    if (gstPercent !== undefined) material.gstPercent = gstPercent;
+    return Object.freeze(material);
+  },
+);

@@ -3,7 +3,8 @@ import { MaterialSchema } from "../../stores/index";
 import { guessCategory } from "../rates/index";
 import { materialPickerMatches, pickStandardMaterial, STANDARD_ITEMS, STANDARD_MATERIALS } from "./index";
 
-const byId = <T extends { id: string }>(list: readonly T[], id: string): T => list.find((entry) => entry.id === id)!;
+const byId = <T extends { id: string }>(list: readonly T[], id: string): T =>
+  list.find((entry) => entry.id === id)!;
 
 describe("standard tables", () => {
   it("hold 29 items and 22 materials in table order", () => {
@@ -25,10 +26,19 @@ describe("standard tables", () => {
     expect(byId(STANDARD_ITEMS, "RD-01")).toMatchObject({ specReference: "MoRTH 401", common: false });
     expect(byId(STANDARD_ITEMS, "MS-03").title).toBe('Half Brick Masonry (115mm / 4.5" Partition Wall)');
     expect(byId(STANDARD_MATERIALS, "SND-RIVER")).toEqual({
-      id: "SND-RIVER", name: "River Sand", category: "SAND_AGGREGATE", unit: "brass", hsnCode: "2505", gstPercent: 5,
+      id: "SND-RIVER",
+      name: "River Sand",
+      category: "SAND_AGGREGATE",
+      unit: "brass",
+      hsnCode: "2505",
+      gstPercent: 5,
     });
     expect(byId(STANDARD_MATERIALS, "RMC-M20")).toEqual({
-      id: "RMC-M20", name: "Ready Mix Concrete M20", category: "READY_MIX_CONCRETE", unit: "cum", gstPercent: 18,
+      id: "RMC-M20",
+      name: "Ready Mix Concrete M20",
+      category: "READY_MIX_CONCRETE",
+      unit: "cum",
+      gstPercent: 18,
     });
   });
 
@@ -73,12 +83,19 @@ describe("material picker", () => {
   it("creates Murrum without HSN code and GST percent, and takes an existing material of the same name and unit", () => {
     const murrum = byId(STANDARD_MATERIALS, "MURRUM");
     const picked = pickStandardMaterial(murrum, [company("Murrum", "cum" as never)]);
-    expect(picked).toEqual({ kind: "new", fields: { name: "Murrum", category: "SAND_AGGREGATE", unit: "brass" } });
+    expect(picked).toEqual({
+      kind: "new",
+      fields: { name: "Murrum", category: "SAND_AGGREGATE", unit: "brass" },
+    });
     const existing = company("murrum");
     expect(pickStandardMaterial(murrum, [existing])).toEqual({ kind: "existing", material: existing });
     const cement = pickStandardMaterial(STANDARD_MATERIALS[0]!, []);
     expect(cement.kind === "new" && cement.fields).toEqual({
-      name: "Cement OPC 53 Grade", category: "CEMENT", unit: "bag", hsnCode: "2523", gstPercent: 18,
+      name: "Cement OPC 53 Grade",
+      category: "CEMENT",
+      unit: "bag",
+      hsnCode: "2523",
+      gstPercent: 18,
     });
   });
 

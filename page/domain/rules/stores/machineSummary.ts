@@ -13,10 +13,15 @@ export interface MachineSummary {
   readonly hireCostPaise: number;
 }
 
-type SummarisedLog = Pick<MachineLog, "date" | "equipmentId" | "equipmentName" | "hours" | "idleHours" | "dieselLitres"> & {
+type SummarisedLog = Pick<
+  MachineLog,
+  "date" | "equipmentId" | "equipmentName" | "hours" | "idleHours" | "dieselLitres"
+> & {
   readonly dieselRatePaise?: number | undefined;
 };
-type RatedMachine = Pick<Equipment, "ratePaise"> & { readonly hireBasis?: Equipment["hireBasis"] | undefined };
+type RatedMachine = Pick<Equipment, "ratePaise"> & {
+  readonly hireBasis?: Equipment["hireBasis"] | undefined;
+};
 
 function hireCost(machine: RatedMachine | undefined, days: number, hours: number): number {
   const rate = machine?.ratePaise ?? 0;
@@ -29,7 +34,10 @@ function hireCost(machine: RatedMachine | undefined, days: number, hours: number
  * Per machine, in the order of its first log: days with a log, hours, idle hours and diesel, the
  * diesel per hour, and the costs. A machine costs the project its hire cost plus its diesel cost.
  */
-export function summariseMachines(logs: readonly SummarisedLog[], machines: Readonly<Record<string, RatedMachine>>): MachineSummary[] {
+export function summariseMachines(
+  logs: readonly SummarisedLog[],
+  machines: Readonly<Record<string, RatedMachine>>,
+): MachineSummary[] {
   const groups = new Map<string, SummarisedLog[]>();
   for (const log of logs) {
     const group = groups.get(log.equipmentId);
@@ -38,9 +46,18 @@ export function summariseMachines(logs: readonly SummarisedLog[], machines: Read
   }
   return [...groups].map(([equipmentId, group]): MachineSummary => {
     const days = new Set(group.map((log) => log.date)).size;
-    const hours = roundHalfUp(group.reduce((sum, log) => sum + log.hours, 0), 1);
-    const idleHours = roundHalfUp(group.reduce((sum, log) => sum + log.idleHours, 0), 1);
-    const dieselLitres = roundHalfUp(group.reduce((sum, log) => sum + log.dieselLitres, 0), 2);
+    const hours = roundHalfUp(
+      group.reduce((sum, log) => sum + log.hours, 0),
+      1,
+    );
+    const idleHours = roundHalfUp(
+      group.reduce((sum, log) => sum + log.idleHours, 0),
+      1,
+    );
+    const dieselLitres = roundHalfUp(
+      group.reduce((sum, log) => sum + log.dieselLitres, 0),
+      2,
+    );
     return {
       equipmentId,
       equipmentName: group[0]?.equipmentName ?? "",

@@ -12,7 +12,8 @@ export function newPoNumber(date: string, random: () => number = Math.random): s
   let tail = "";
   for (let i = 0; i < 4; i += 1) {
     const value = random();
-    if (!(value >= 0 && value < 1)) throw new RangeError(`Random source must give numbers in [0, 1), got ${String(value)}`);
+    if (!(value >= 0 && value < 1))
+      throw new RangeError(`Random source must give numbers in [0, 1), got ${String(value)}`);
     tail += PO_NUMBER_ALPHABET[Math.floor(value * PO_NUMBER_ALPHABET.length)] ?? "";
   }
   return `PO-${date.slice(2).replace(/-/g, "")}-${tail}`;

@@ -1,7 +1,12 @@
 import { roundHalfUp } from "../../money/index";
 import { grnTotals } from "./valueTotals";
 
-type ReceivedItem = { readonly materialId: string; readonly acceptedQuantity: number; readonly ratePaise: number; readonly gstPercent?: number | undefined };
+type ReceivedItem = {
+  readonly materialId: string;
+  readonly acceptedQuantity: number;
+  readonly ratePaise: number;
+  readonly gstPercent?: number | undefined;
+};
 type Receipt = { readonly items: readonly ReceivedItem[] };
 
 function round3(value: number): number {
@@ -12,7 +17,8 @@ function round3(value: number): number {
 function acceptedByMaterial(receipts: readonly Receipt[]): Map<string, number> {
   const sums = new Map<string, number>();
   for (const receipt of receipts)
-    for (const item of receipt.items) sums.set(item.materialId, (sums.get(item.materialId) ?? 0) + item.acceptedQuantity);
+    for (const item of receipt.items)
+      sums.set(item.materialId, (sums.get(item.materialId) ?? 0) + item.acceptedQuantity);
   return sums;
 }
 
@@ -22,7 +28,10 @@ function acceptedByMaterial(receipts: readonly Receipt[]): Map<string, number> {
  * (so an over-delivery shows there). A material on one line gets all of it; one listed twice is
  * not counted as received twice.
  */
-function shareReceived(lines: readonly { readonly materialId: string; readonly quantity: number }[], receipts: readonly Receipt[]): number[] {
+function shareReceived(
+  lines: readonly { readonly materialId: string; readonly quantity: number }[],
+  receipts: readonly Receipt[],
+): number[] {
   const left = acceptedByMaterial(receipts);
   const lastIndex = new Map<string, number>();
   lines.forEach((line, index) => lastIndex.set(line.materialId, index));
@@ -54,16 +63,35 @@ export interface PoProgress {
   readonly receivedValuePaise: number;
 }
 
-type PoProgressItem = { readonly materialId: string; readonly materialName: string; readonly unit: string; readonly quantity: number };
+type PoProgressItem = {
+  readonly materialId: string;
+  readonly materialName: string;
+  readonly unit: string;
+  readonly quantity: number;
+};
 
 /** How far a purchase order has been received, from the receipts made against it. */
-export function poProgress(po: { readonly items: readonly PoProgressItem[] }, grns: readonly Receipt[]): PoProgress {
+export function poProgress(
+  po: { readonly items: readonly PoProgressItem[] },
+  grns: readonly Receipt[],
+): PoProgress {
   const received = shareReceived(po.items, grns);
   const lines = po.items.map((item, index): PoProgressLine => {
     const got = received[index] ?? 0;
-    return { materialId: item.materialId, materialName: item.materialName, unit: item.unit, ordered: item.quantity, received: got, pending: pendingOf(item.quantity, got) };
+    return {
+      materialId: item.materialId,
+      materialName: item.materialName,
+      unit: item.unit,
+      ordered: item.quantity,
+      received: got,
+      pending: pendingOf(item.quantity, got),
+    };
   });
-  const fulfilment = lines.every((line) => line.pending === 0) ? "RECEIVED" : lines.some((line) => line.received > 0) ? "PARTIAL" : "NOT_RECEIVED";
+  const fulfilment = lines.every((line) => line.pending === 0)
+    ? "RECEIVED"
+    : lines.some((line) => line.received > 0)
+      ? "PARTIAL"
+      : "NOT_RECEIVED";
   return { lines, fulfilment, receivedValuePaise: grnTotals(grns.flatMap((grn) => grn.items)).totalPaise };
 }
 
@@ -87,8 +115,17 @@ export function requestReceipt(
   const received = shareReceived(request.items, grns);
   const lines = request.items.map((item, index): RequestReceiptLine => {
     const got = received[index] ?? 0;
-    return { materialId: item.materialId, requested: item.quantity, received: got, pending: pendingOf(item.quantity, got) };
+    return {
+      materialId: item.materialId,
+      requested: item.quantity,
+      received: got,
+      pending: pendingOf(item.quantity, got),
+    };
   });
-  const state = lines.every((line) => line.pending === 0) ? "FULL" : lines.some((line) => line.received > 0) ? "PARTIAL" : "NONE";
+  const state = lines.every((line) => line.pending === 0)
+    ? "FULL"
+    : lines.some((line) => line.received > 0)
+      ? "PARTIAL"
+      : "NONE";
   return { lines, state };
 }

@@ -21,12 +21,26 @@ function valueTotals(lines: readonly ValuedLine[]): ValueTotals {
   return { taxablePaise, gstPaise, totalPaise: taxablePaise + gstPaise };
 }
 
-type GrnLine = { readonly acceptedQuantity: number; readonly ratePaise: number; readonly gstPercent?: number | undefined };
-type PoLine = { readonly quantity: number; readonly ratePaise: number; readonly gstPercent?: number | undefined };
+type GrnLine = {
+  readonly acceptedQuantity: number;
+  readonly ratePaise: number;
+  readonly gstPercent?: number | undefined;
+};
+type PoLine = {
+  readonly quantity: number;
+  readonly ratePaise: number;
+  readonly gstPercent?: number | undefined;
+};
 
 /** The value of goods lines at their accepted quantities. */
 export function grnTotals(items: readonly GrnLine[]): ValueTotals {
-  return valueTotals(items.map((item) => ({ quantity: item.acceptedQuantity, ratePaise: item.ratePaise, gstPercent: item.gstPercent })));
+  return valueTotals(
+    items.map((item) => ({
+      quantity: item.acceptedQuantity,
+      ratePaise: item.ratePaise,
+      gstPercent: item.gstPercent,
+    })),
+  );
 }
 
 /** The value of purchase order items at their ordered quantities. */

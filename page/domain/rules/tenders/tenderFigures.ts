@@ -49,6 +49,7 @@ export function daysToBidDue(bidDueDate: string | undefined, today: string): num
   if (bidDueDate === undefined || bidDueDate === "") return undefined;
   const due = utcMidnightOf(bidDueDate);
   const now = utcMidnightOf(today);
-  if (Number.isNaN(due) || Number.isNaN(now)) throw new RangeError(`Bad date: ${Number.isNaN(due) ? bidDueDate : today}`);
+  if (Number.isNaN(due) || Number.isNaN(now))
+    throw new RangeError(`Bad date: ${Number.isNaN(due) ? bidDueDate : today}`);
   return plainRound((due - now) / DAY_MS);
 }

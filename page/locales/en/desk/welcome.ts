@@ -4,7 +4,8 @@ import type { Catalogue } from "../../types";
 export const welcomeEn = {
   tagline: "Construction management for contractors",
   headline: "Your whole site office on one screen",
-  intro: "Estimates, measurement book, RA bills, stores, labour and site reports — in step with your team’s phones.",
+  intro:
+    "Estimates, measurement book, RA bills, stores, labour and site reports — in step with your team’s phones.",
   byBefore: "by",
   byAfter: "",
   signInTitle: "Sign in to your company",
