@@ -75,10 +75,14 @@ export interface DeviceSession {
   readonly sessionId: string;
 }
 
-const DEVICE_SESSION_KEY = "kx.deviceSession";
+export const DEVICE_SESSION_KEY = "kx.deviceSession";
 
+/**
+ * The saved device session of this computer, read and written at once (not deferred) so that every
+ * window sees the others' changes before it acts.
+ */
 export const localStorageDeviceSessionStore = {
-  load: async (): Promise<DeviceSession | null> => {
+  load(): DeviceSession | null {
     try {
       const parsed = JSON.parse(readKey(DEVICE_SESSION_KEY) ?? "null") as unknown;
       if (typeof parsed !== "object" || parsed === null) return null;
@@ -88,9 +92,12 @@ export const localStorageDeviceSessionStore = {
       return null;
     }
   },
-  save: async (session: DeviceSession): Promise<void> =>
-    writeKey(DEVICE_SESSION_KEY, JSON.stringify({ uid: session.uid, sessionId: session.sessionId })),
-  clear: async (): Promise<void> => removeKey(DEVICE_SESSION_KEY),
+  save(session: DeviceSession): void {
+    writeKey(DEVICE_SESSION_KEY, JSON.stringify({ uid: session.uid, sessionId: session.sessionId }));
+  },
+  clear(): void {
+    removeKey(DEVICE_SESSION_KEY);
+  },
 };
 
 export const DEFAULT_CAP = 100;

@@ -4,13 +4,12 @@ import { DEVICE_PLATFORMS, type DevicePlatform } from "../../../domain/index";
 import type { DocumentDatabase } from "../../../platform/database/index";
 import type { DesktopOs } from "../../../platform/desktop/index";
 import type { HttpApiClient } from "../../../platform/http/index";
-import { createLocalDeviceIdentity } from "../../../platform/local/index";
+import { createLocalDeviceIdentity, localStorageDeviceSessionStore } from "../../../platform/local/index";
 import { HttpDeviceSessionApi } from "../../api/httpDeviceSessionApi";
 import { HttpOtpApi } from "../../api/httpOtpApi";
 import { AuthService, type SignInGateway } from "../auth/authService";
 import { DeviceSessionService, type DeviceIdentity } from "./deviceSessionService";
 import { FirestoreDeviceSessionWatcher } from "./deviceSessionWatcher";
-import { savedSessionStore } from "./savedSessionStore";
 
 function asPlatform(value: string): DevicePlatform {
   return (DEVICE_PLATFORMS as readonly string[]).includes(value) ? (value as DevicePlatform) : "other";
@@ -38,7 +37,7 @@ export function createAuthServices(
     kind: "DESKTOP",
     identity: deviceIdentityOf(os),
     api: new HttpDeviceSessionApi(api),
-    store: savedSessionStore,
+    store: localStorageDeviceSessionStore,
     watcher,
     pending: watcher,
   });
