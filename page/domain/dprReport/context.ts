@@ -1,5 +1,5 @@
 import type { BoqItem } from "../boq/index";
-import type { Weather } from "../dpr/index";
+import type { Dpr, Weather } from "../dpr/index";
 import type { WorkerSkill } from "../labour/index";
 import type { LetterheadCompany, LetterheadLook } from "../letterRules/index";
 import type { ShiftingRow } from "./trips";
@@ -35,3 +35,17 @@ export interface DprReportContext {
     readonly skill: (code: WorkerSkill) => string;
   };
 }
+
+/** The fields of a daily report that its printed page shows. */
+export type ReportDpr = Pick<
+  Dpr,
+  | "date"
+  | "status"
+  | "weather"
+  | "hoursLost"
+  | "workDone"
+  | "manpower"
+  | "machinery"
+  | "hindrances"
+  | "safetyNotes"
+>;

@@ -1,6 +1,5 @@
-import type { Dpr } from "../dpr/index";
 import { escapeHtml as esc, tint } from "../print/index";
-import type { DprReportContext } from "./context";
+import type { DprReportContext, ReportDpr } from "./context";
 import {
   facts,
   footer,
@@ -88,19 +87,6 @@ tr.total td { font-weight: bold; }
 .foot-row { display: flex; justify-content: space-between; gap: 4mm; }
 .foot .light { color: #98a2b3; }
 .foot-text { text-align: center; }`;
-
-type ReportDpr = Pick<
-  Dpr,
-  | "date"
-  | "status"
-  | "weather"
-  | "hoursLost"
-  | "workDone"
-  | "manpower"
-  | "machinery"
-  | "hindrances"
-  | "safetyNotes"
->;
 
 /**
  * One day's progress report as a complete A4 HTML document. The letterhead prints once at the top;

@@ -5,21 +5,8 @@ import { addressHtml, companyName, identifierLine } from "../letterRules/index";
 import { roundHalfUp } from "../money/index";
 import { breakText, escapeHtml as esc, hours, longDate, qty, section, titleBlock } from "../print/index";
 import type { UnitCode } from "../units/index";
-import type { DprReportContext, ReportBoqItem } from "./context";
+import type { DprReportContext, ReportBoqItem, ReportDpr } from "./context";
 import { crewTradeLabel, percentDone, totalManpower } from "./figures";
-
-type ReportDpr = Pick<
-  Dpr,
-  | "date"
-  | "status"
-  | "weather"
-  | "hoursLost"
-  | "workDone"
-  | "manpower"
-  | "machinery"
-  | "hindrances"
-  | "safetyNotes"
->;
 
 const DASH = "—";
 
