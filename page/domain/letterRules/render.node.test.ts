@@ -1,33 +1,10 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { renderLetter } from "./index";
 import { LETTER, PIXEL, context } from "./fixture";
+import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
 
-const CHROMIUM = "/usr/bin/chromium";
-const haveTools = existsSync(CHROMIUM) && existsSync("/usr/bin/pdftotext");
-
-/** Prints the document to PDF in headless Chromium and reads its text back with pdftotext. */
-async function pdfText(html: string): Promise<string> {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ["--no-sandbox", "--disable-gpu"],
-  });
-  const dir = mkdtempSync(join(tmpdir(), "kx-letter-"));
-  try {
-    const tab = await browser.newPage();
-    await tab.setContent(html, { waitUntil: "load" });
-    const file = join(dir, "letter.pdf");
-    writeFileSync(file, await tab.pdf({ preferCSSPageSize: true, printBackground: true }));
-    return execFileSync("pdftotext", ["-layout", file, "-"]).toString("utf8");
-  } finally {
-    await browser.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const haveTools = pdfToolsAvailable();
+const pdfText = async (html: string): Promise<string> => (await printToPdf(html)).text;
 
 describe.skipIf(!haveTools)("a letter printed by Chromium", () => {
   it("shows the letterhead, the content and the footer", async () => {

@@ -1,35 +1,12 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addressLine, esc, money, page, qty, unitLabel } from "./index";
+import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
 
-const CHROMIUM = "/usr/bin/chromium";
-const haveTools = existsSync(CHROMIUM) && existsSync("/usr/bin/pdftotext");
-
-/** Prints the document to an A4 PDF in headless Chromium and reads its text back with pdftotext. */
-async function pdfText(html: string): Promise<{ text: string; pages: string }> {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ["--no-sandbox", "--disable-gpu"],
-  });
-  const dir = mkdtempSync(join(tmpdir(), "kx-pdf-"));
-  try {
-    const tab = await browser.newPage();
-    await tab.setContent(html, { waitUntil: "load" });
-    const file = join(dir, "page.pdf");
-    writeFileSync(file, await tab.pdf({ preferCSSPageSize: true, printBackground: true }));
-    return {
-      text: execFileSync("pdftotext", ["-layout", file, "-"]).toString("utf8"),
-      pages: execFileSync("pdfinfo", [file]).toString("utf8"),
-    };
-  } finally {
-    await browser.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const haveTools = pdfToolsAvailable();
+const pdfText = async (html: string): Promise<{ text: string; pages: string }> => {
+  const printed = await printToPdf(html);
+  return { text: printed.text, pages: printed.info };
+};
 
 describe.skipIf(!haveTools)("a report-cells page printed by Chromium", () => {
   it("shows its cells, the total row and the footer on A4", async () => {
