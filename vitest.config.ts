@@ -9,5 +9,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: "forks",
     globalSetup: ["e2e/support/globalSetup.ts"],
+    reporters: ["default", "./test-support/summaryReporter.ts"],
   },
 });
