@@ -4,6 +4,7 @@ import { collectionSegments, documentSegments } from "../../page/platform/databa
 import type { QuerySpec } from "../../page/platform/database/query";
 import { deepEqual, type JsonObject } from "../../page/platform/database/values";
 import type { StorageReader } from "../database/storagePort";
+import { accountWriteLimits, type WriteLimitSource } from "./accountWriteLimits";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
@@ -52,6 +53,7 @@ export class AccessRules {
     private readonly policy: MemberAccessPolicy,
     private readonly ownerLimits: OwnerLimitSource = ownerReadLimits,
     private readonly parentLimits: ParentLimitSource = parentReadLimits,
+    private readonly writeLimits: WriteLimitSource = accountWriteLimits,
   ) {
     this.matcher = new KindMatcher(kinds);
   }
@@ -123,9 +125,12 @@ export class AccessRules {
     }
     this.checkMemberWrite(principal.uid, change, context, reader);
     this.checkCompanyWrite(change, context);
+    const actor = { uid: principal.uid, role, permissions: context?.permissions ?? [] };
+    const limitRefusal = context ? this.writeLimits(match, change, actor, reader) : undefined;
+    if (limitRefusal) throw denied(limitRefusal);
     if (kind.clientWriteRule && context) {
       const refusal = kind.clientWriteRule({
-        actor: { uid: principal.uid, role, permissions: context.permissions },
+        actor,
         ...(change.before ? { before: change.before } : {}),
         ...(change.after ? { after: change.after } : {}),
         facts: writeFactsFor(match, change, reader, roleIsAdmin),

@@ -29,6 +29,7 @@ const ACCOUNT_DATA: Record<string, JsonObject> = {
   cash: { ...OPENED, kind: "CASH", name: "Site cash", visibleTo: ["ACCOUNTANT"] },
   ravi: { ...OPENED, kind: "PERSONAL", name: "Ravi", visibleTo: [], ownerUid: "site" },
   boss: { ...OPENED, kind: "PERSONAL", name: "Boss", visibleTo: [], ownerUid: "admin" },
+  kit: { ...OPENED, kind: "PERSONAL", name: "Kit", visibleTo: [], ownerUid: "store" },
 };
 
 const MEMBERS = { admin: "ADMIN", acct: "ACCOUNTANT", pm: "PROJECT_MANAGER", site: "SITE_ENGINEER", store: "STORE_KEEPER" } as const;
@@ -40,7 +41,8 @@ const SEES: Record<Who, string[]> = {
   acct: ["cash", "hdfc"],
   pm: ["hdfc"],
   site: ["ravi"],
-  store: [],
+  // The store keeper holds no bank permission and still sees their own personal account.
+  store: ["kit"],
 };
 
 const ROLE_EDITS = {
@@ -112,7 +114,7 @@ describe("an account and the records under it", () => {
       getDocs(collection(db, `${path}/tallyLog`)),
     ];
     const answers = await Promise.all(reads.map(readable));
-    // A member holding neither bank.view nor bank.use reads no passbook at all.
+    // Seeing the account is all it takes: the owner of a personal account reads its passbook without any bank permission.
     expect(answers).toEqual(reads.map(() => seen));
   });
 
@@ -129,6 +131,7 @@ describe("an account and the records under it", () => {
     ["admin", "boss", true],
     ["site", "boss", false],
     ["admin", "hdfc", false],
+    ["store", "kit", true],
   ] as const)("private details: %s reading those of %s: %s", async (who, id, allowed) => {
     expect(await readable(getDoc(doc(clients[who].db, `${ACCOUNTS}/${id}/private/details`)))).toBe(allowed);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, query, where, type Query } from "../../page/platform/database/index";
 import type { JsonObject } from "../../page/platform/database/values";
+import type { WriteOperation } from "../../page/platform/database/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 
 // The rule layer driven by the model's own table of record kinds.
@@ -124,25 +125,27 @@ describe("read limits", () => {
 });
 
 describe("facts of the kinds' own write rules, read from the store", () => {
-  const cases: [string, string, [string, JsonObject][], string][] = [
-    ["a BOQ item named by a measurement", `${PROJECT}/boqItems/i1`, [[`${PROJECT}/measurements/m1`, { boqItemId: "i1" }]], `${PROJECT}/measurements/m1`],
-    ["a folder holding a document", `${PROJECT}/documentFolders/drawings`, [[`${PROJECT}/documents/d1`, { folder: " Drawings " }]], `${PROJECT}/documents/d1`],
-    ["a party with a payment in a project", `companies/${C}/parties/pa`, [[`${PROJECT}/transactions/t1`, { partyId: "pa", type: "PAYMENT_OUT" }]], `${PROJECT}/transactions/t1`],
-    ["an account with passbook entries", `companies/${C}/bankAccounts/hdfc`, [[`companies/${C}/bankAccounts/hdfc/entries/e1`, { date: "2026-01-05" }]], `companies/${C}/bankAccounts/hdfc/entries/e1`],
+  const removed = (path: string): WriteOperation => ({ op: "delete", path });
+  // The last item is the write that lets go of the target.
+  const cases: [string, string, [string, JsonObject][], WriteOperation][] = [
+    ["a BOQ item named by a measurement", `${PROJECT}/boqItems/i1`, [[`${PROJECT}/measurements/m1`, { boqItemId: "i1" }]], removed(`${PROJECT}/measurements/m1`)],
+    ["a folder holding a document", `${PROJECT}/documentFolders/drawings`, [[`${PROJECT}/documents/d1`, { folder: " Drawings " }]], removed(`${PROJECT}/documents/d1`)],
+    ["a party with a payment in a project", `companies/${C}/parties/pa`, [[`${PROJECT}/transactions/t1`, { partyId: "pa", type: "PAYMENT_OUT" }]], removed(`${PROJECT}/transactions/t1`)],
+    ["an account with passbook entries", `companies/${C}/bankAccounts/hdfc`, [[`companies/${C}/bankAccounts/hdfc/entries/e1`, { date: "2026-01-05" }]], removed(`companies/${C}/bankAccounts/hdfc/entries/e1`)],
     [
       "a passbook entry of a tallied month",
       `companies/${C}/bankAccounts/sbi/entries/e1`,
       [[`companies/${C}/bankAccounts/sbi`, { kind: "BANK", lockedThrough: "2026-01" }]],
-      `companies/${C}/bankAccounts/sbi`,
+      { op: "set", path: `companies/${C}/bankAccounts/sbi`, data: { kind: "BANK" } },
     ],
   ];
 
-  it.each(cases)("refuses deleting %s, and allows it once nothing holds it", async (_name, target, holders, blocker) => {
+  it.each(cases)("refuses deleting %s, and allows it once nothing holds it", async (_name, target, holders, release) => {
     const own: JsonObject = target.includes("/entries/") ? { date: "2026-01-20", source: { kind: "TRANSFER" }, createdBy: "admin" } : { name: "Drawings", kind: "BANK" };
     backend.seed([{ op: "set", path: target, data: own }, ...holders.map(([path, data]) => ({ op: "set" as const, path, data }))]);
     await expect(deleteDoc(doc(admin.db, target))).rejects.toMatchObject({ code: "permission-denied" });
     expect(backend.storage.getDocument(target)).not.toBeNull();
-    backend.seed([{ op: "delete", path: blocker }]);
+    backend.seed([release]);
     await deleteDoc(doc(admin.db, target));
     expect(backend.storage.getDocument(target)).toBeNull();
   });

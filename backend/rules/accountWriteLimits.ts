@@ -1,0 +1,116 @@
+import {
+  BANK_ACCOUNT_KINDS,
+  RoleSchema,
+  canTransferTo,
+  canUseAccount,
+  seesAccount,
+  type AccountViewer,
+  type BankAccount,
+} from "../../page/domain/index";
+import type { JsonObject } from "../../page/platform/database/values";
+import type { StorageReader } from "../database/storagePort";
+import type { DocumentChange } from "./accessRules";
+import type { KindMatch } from "./kindMatcher";
+
+/** The member making a client write, as the account tests see them. */
+export interface AccountWriter {
+  readonly uid: string;
+  readonly role: string;
+  readonly permissions: readonly string[];
+}
+
+/** The reason a client write is refused for the account it touches, or undefined when the account allows it. */
+export type WriteLimitSource = (
+  match: KindMatch,
+  change: DocumentChange,
+  writer: AccountWriter,
+  reader: StorageReader,
+) => string | undefined;
+
+type TestedAccount = Pick<BankAccount, "kind" | "ownerUid" | "visibleTo" | "active">;
+type AccountTest = (viewer: AccountViewer, account: TestedAccount) => boolean;
+
+const NOT_SEEN = "Only members who see this account write it or the records under it";
+const NOT_USABLE = "Money moves only through an account the member may use: active, seen, and with bank.use";
+const CLEARING_FIELDS = new Set(["cleared", "clearedOn", "updatedAt", "updatedBy"]);
+/** Page-written entries that move money through their account; adjustments and ticks are tally work. */
+const MONEY_SOURCES = new Set(["TRANSFER", "SALARY", "MY_EXPENSE"]);
+
+/** The fields the account tests read, from a stored or written account; null when they are not of the account's shape. */
+function testedAccount(data: JsonObject | null | undefined): TestedAccount | null {
+  if (!data) return null;
+  const kind = BANK_ACCOUNT_KINDS.find((known) => known === data.kind);
+  const visibleTo = data.visibleTo ?? [];
+  if (!kind || !Array.isArray(visibleTo) || !visibleTo.every((entry) => typeof entry === "string"))
+    return null;
+  if (data.ownerUid !== undefined && typeof data.ownerUid !== "string") return null;
+  return {
+    kind,
+    visibleTo: visibleTo as BankAccount["visibleTo"],
+    active: data.active !== false,
+    ...(typeof data.ownerUid === "string" ? { ownerUid: data.ownerUid } : {}),
+  };
+}
+
+function viewerOf(writer: AccountWriter): AccountViewer | null {
+  const role = RoleSchema.safeParse(writer.role);
+  return role.success ? { uid: writer.uid, role: role.data, permissions: writer.permissions } : null;
+}
+
+function passes(test: AccountTest, writer: AccountWriter, account: TestedAccount | null): boolean {
+  const viewer = viewerOf(writer);
+  return viewer !== null && account !== null && test(viewer, account);
+}
+
+function sourceKind(doc: JsonObject | null): unknown {
+  const source = doc?.source;
+  return source !== null && typeof source === "object" && !Array.isArray(source) ? source.kind : undefined;
+}
+
+function onlyClearing(change: DocumentChange): boolean {
+  const { before, after } = change;
+  if (!before || !after) return false;
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].every(
+    (name) => CLEARING_FIELDS.has(name) || JSON.stringify(before[name]) === JSON.stringify(after[name]),
+  );
+}
+
+/**
+ * The test an entry write must pass on its account: written money (a transfer, a salary, an own
+ * expense) needs the account usable, the receiving side of a transfer the same test under its own
+ * name; a removal, an adjustment and a tick of an entry need the account seen.
+ */
+function entryTest(change: DocumentChange): AccountTest {
+  const { after } = change;
+  if (!after || onlyClearing(change) || !MONEY_SOURCES.has(String(sourceKind(after)))) return seesAccount;
+  if (sourceKind(after) === "TRANSFER" && after.direction === "IN") return canTransferTo;
+  return canUseAccount;
+}
+
+const accountPath = (vars: KindMatch["vars"]) =>
+  `companies/${vars.companyId ?? ""}/bankAccounts/${vars.accountId ?? ""}`;
+
+/** A record under an account is written only while that account is stored and passes `test`. */
+function underAccount(test: (change: DocumentChange) => AccountTest): WriteLimitSource {
+  return ({ vars }, change, writer, reader) => {
+    const stored = testedAccount(reader.getDocument(accountPath(vars))?.data);
+    if (!stored) return "The account of this record is not stored";
+    const chosen = test(change);
+    if (passes(chosen, writer, stored)) return undefined;
+    return chosen === seesAccount ? NOT_SEEN : NOT_USABLE;
+  };
+}
+
+const LIMITS: Readonly<Record<string, WriteLimitSource>> = {
+  /** An account is changed or deleted by members who see it as stored, and created by members who will see it. */
+  bankAccount: (_match, change, writer) =>
+    passes(seesAccount, writer, testedAccount(change.before ?? change.after)) ? undefined : NOT_SEEN,
+  accountEntry: underAccount(entryTest),
+  accountTally: underAccount(() => seesAccount),
+  tallyLogEntry: underAccount(() => seesAccount),
+};
+
+/** The account limits of client writes of the kinds above, by kind name. */
+export const accountWriteLimits: WriteLimitSource = (match, change, writer, reader) =>
+  LIMITS[match.kind.kind]?.(match, change, writer, reader);

@@ -1,0 +1,327 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { doc, writeBatch } from "../../page/platform/database/index";
+import type { JsonObject } from "../../page/platform/database/values";
+import type { WriteOperation } from "../../page/platform/database/writes";
+import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+
+// Who may write an account and the passbook entries, tallies and lock history under it: money moves
+// only through accounts the writer may use, the tally only on accounts the writer sees.
+
+const C = "acme";
+const ACCOUNTS = `companies/${C}/bankAccounts`;
+const STAMPS = { createdAt: 1, createdBy: "admin", updatedAt: 1, updatedBy: "admin" };
+const OPENED = { ...STAMPS, openingBalancePaise: 0, openingDate: "2026-01-01", active: true };
+
+const ACCOUNT_DATA: Record<string, JsonObject> = {
+  hdfc: { ...OPENED, kind: "BANK", name: "HDFC", visibleTo: ["ALL"] },
+  cash: { ...OPENED, kind: "CASH", name: "Site cash", visibleTo: ["ACCOUNTANT"] },
+  old: { ...OPENED, kind: "BANK", name: "Old", visibleTo: ["ALL"], active: false },
+  ravi: { ...OPENED, kind: "PERSONAL", name: "Ravi", visibleTo: [], ownerUid: "site" },
+  ravi2: { ...OPENED, kind: "PERSONAL", name: "Ravi UPI", visibleTo: [], ownerUid: "site" },
+  boss: { ...OPENED, kind: "PERSONAL", name: "Boss", visibleTo: [], ownerUid: "admin" },
+};
+
+const MEMBERS = { admin: "ADMIN", acct: "ACCOUNTANT", pm: "PROJECT_MANAGER", site: "SITE_ENGINEER" } as const;
+type Who = keyof typeof MEMBERS;
+
+const BANK_WORK = ["bank.view", "bank.use", "bank.manage", "bank.tally", "bank.unlock", "labour.payout"];
+// The accountant and the project manager hold the same keys; only the accountant sees the cash box.
+const ROLE_EDITS = { ACCOUNTANT: BANK_WORK, PROJECT_MANAGER: BANK_WORK, SITE_ENGINEER: ["bank.use"] };
+
+let backend: TestBackend;
+const clients = {} as Record<Who, TestClient>;
+
+type Source = "TRANSFER" | "ADJUSTMENT" | "SALARY" | "MY_EXPENSE";
+
+function entry(who: Who, source: Source, direction: "IN" | "OUT", extra: JsonObject = {}): JsonObject {
+  const amountPaise = 500;
+  return {
+    createdAt: 2,
+    createdBy: who,
+    updatedAt: 2,
+    updatedBy: who,
+    date: "2026-02-10",
+    direction,
+    amountPaise,
+    signedPaise: direction === "IN" ? amountPaise : -amountPaise,
+    source: { kind: source, id: "s1" },
+    title: "Entry",
+    cleared: false,
+    ...extra,
+  };
+}
+
+const entryPath = (account: string, id = "transfer-t1") => `${ACCOUNTS}/${account}/entries/${id}`;
+
+/** Both sides of a transfer, written in one batch as the transfer service does. */
+function transfer(who: Who, from: string, to: string): WriteOperation[] {
+  return [
+    { op: "set", path: entryPath(from), data: entry(who, "TRANSFER", "OUT", { counterAccountId: to }) },
+    { op: "set", path: entryPath(to), data: entry(who, "TRANSFER", "IN", { counterAccountId: from }) },
+  ];
+}
+
+const single = (
+  who: Who,
+  account: string,
+  id: string,
+  source: Source,
+  direction: "IN" | "OUT" = "OUT",
+): WriteOperation[] => [
+  {
+    op: "set",
+    path: entryPath(account, id),
+    data: entry(who, source, direction, source === "ADJUSTMENT" ? { adjustment: "BANK_CHARGES" } : {}),
+  },
+];
+
+/** An entry already in the passbook, which a case ticks or removes. */
+const STORED_ENTRY = { id: "transfer-t0", data: entry("admin", "TRANSFER", "OUT") };
+
+const tick = (account: string): WriteOperation[] => [
+  {
+    op: "update",
+    path: entryPath(account, STORED_ENTRY.id),
+    fields: { cleared: true, clearedOn: "2026-02-10", updatedAt: 3 },
+  },
+];
+const removal = (account: string): WriteOperation[] => [
+  { op: "delete", path: entryPath(account, STORED_ENTRY.id) },
+];
+
+function lock(who: Who, account: string): WriteOperation[] {
+  const figures = { bankClosingPaise: 0, bookClosingPaise: 0, inTransitInPaise: 0, inTransitOutPaise: 0 };
+  return [
+    {
+      op: "set",
+      path: `${ACCOUNTS}/${account}/tallies/2026-01`,
+      data: { ...STAMPS, month: "2026-01", status: "TALLIED", ...figures, talliedBy: who, talliedAt: 3 },
+    },
+    {
+      op: "update",
+      path: `${ACCOUNTS}/${account}`,
+      fields: { lockedThrough: "2026-01", updatedAt: 3, updatedBy: who },
+    },
+    {
+      op: "set",
+      path: `${ACCOUNTS}/${account}/tallyLog/l1`,
+      data: { action: "LOCK", month: "2026-01", by: who, at: 3 },
+    },
+  ];
+}
+
+const rename = (who: Who, account: string): WriteOperation[] => [
+  { op: "update", path: `${ACCOUNTS}/${account}`, fields: { name: "Renamed", updatedBy: who } },
+];
+const create = (visibleTo: string[]): WriteOperation[] => [
+  { op: "set", path: `${ACCOUNTS}/fresh`, data: { ...OPENED, kind: "CASH", name: "Fresh", visibleTo } },
+];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.seed([
+    {
+      op: "set",
+      path: `companies/${C}`,
+      data: { name: "Acme", rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 },
+    },
+    ...Object.entries(MEMBERS).map(([uid, role]): WriteOperation => ({
+      op: "set",
+      path: `companies/${C}/members/${uid}`,
+      data: { uid, role, projectIds: [], active: true },
+    })),
+  ]);
+  for (const uid of Object.keys(MEMBERS) as Who[]) clients[uid] = await connectClient(backend, uid);
+});
+
+afterAll(async () => {
+  for (const open of Object.values(clients)) open.close();
+  await backend.close();
+});
+
+// Every case starts from the same accounts, each holding one stored entry and nothing else.
+beforeEach(() => {
+  backend.seed(
+    Object.entries(ACCOUNT_DATA).flatMap(([id, data]): WriteOperation[] => [
+      { op: "set", path: `${ACCOUNTS}/${id}`, data },
+      { op: "set", path: entryPath(id, STORED_ENTRY.id), data: STORED_ENTRY.data },
+    ]),
+  );
+});
+
+afterEach(() => {
+  const written = [
+    "entries/transfer-t1",
+    "entries/adjust-a1",
+    "entries/salary-2026-02",
+    "entries/myexpense-x1",
+    "tallies/2026-01",
+    "tallyLog/l1",
+  ];
+  backend.seed([
+    ...Object.keys(ACCOUNT_DATA).flatMap((id) =>
+      written.map((below): WriteOperation => ({ op: "delete", path: `${ACCOUNTS}/${id}/${below}` })),
+    ),
+    { op: "delete", path: `${ACCOUNTS}/fresh` },
+  ]);
+});
+
+async function commit(who: Who, writes: readonly WriteOperation[]): Promise<boolean> {
+  const db = clients[who].db;
+  const batch = writeBatch(db);
+  for (const write of writes) {
+    if (write.op === "set") batch.set(doc(db, write.path), write.data);
+    else if (write.op === "update") batch.update(doc(db, write.path), write.fields);
+    else if (write.op === "delete") batch.delete(doc(db, write.path));
+  }
+  try {
+    await batch.commit();
+    return true;
+  } catch (error) {
+    expect(error).toMatchObject({ code: "permission-denied" });
+    return false;
+  }
+}
+
+describe("writes through an account", () => {
+  const cases: [string, Who, () => WriteOperation[], boolean][] = [
+    [
+      "a transfer between two accounts the accountant may use",
+      "acct",
+      () => transfer("acct", "hdfc", "cash"),
+      true,
+    ],
+    ["a transfer into an account the writer does not see", "pm", () => transfer("pm", "hdfc", "cash"), false],
+    [
+      "a transfer out of an account the writer does not see",
+      "pm",
+      () => transfer("pm", "cash", "hdfc"),
+      false,
+    ],
+    ["a transfer into an archived account", "acct", () => transfer("acct", "hdfc", "old"), false],
+    ["a transfer out of an archived account", "acct", () => transfer("acct", "old", "hdfc"), false],
+    [
+      "bank.use alone: a transfer between the member's own personal accounts",
+      "site",
+      () => transfer("site", "ravi", "ravi2"),
+      true,
+    ],
+    [
+      "bank.use alone: a transfer from the own personal account into a bank account",
+      "site",
+      () => transfer("site", "ravi", "hdfc"),
+      false,
+    ],
+    [
+      "ADMIN: a transfer from the own personal account",
+      "admin",
+      () => transfer("admin", "boss", "hdfc"),
+      true,
+    ],
+    [
+      "ADMIN: a transfer into another member's personal account",
+      "admin",
+      () => transfer("admin", "hdfc", "ravi"),
+      false,
+    ],
+    [
+      "the receiving side alone, into an account the writer does not see",
+      "pm",
+      () => single("pm", "cash", "transfer-t1", "TRANSFER", "IN"),
+      false,
+    ],
+    [
+      "a salary entry on a usable account",
+      "acct",
+      () => single("acct", "cash", "salary-2026-02", "SALARY"),
+      true,
+    ],
+    [
+      "a salary entry on an archived account",
+      "acct",
+      () => single("acct", "old", "salary-2026-02", "SALARY"),
+      false,
+    ],
+    [
+      "a salary entry on an account the writer does not see",
+      "pm",
+      () => single("pm", "cash", "salary-2026-02", "SALARY"),
+      false,
+    ],
+    [
+      "an own expense's entry on the own personal account",
+      "site",
+      () => single("site", "ravi", "myexpense-x1", "MY_EXPENSE"),
+      true,
+    ],
+    [
+      "an own expense's entry on a bank account the member does not see",
+      "site",
+      () => single("site", "hdfc", "myexpense-x1", "MY_EXPENSE"),
+      false,
+    ],
+    [
+      "an adjustment on an account the writer sees",
+      "acct",
+      () => single("acct", "cash", "adjust-a1", "ADJUSTMENT"),
+      true,
+    ],
+    [
+      "an adjustment on an account the writer does not see",
+      "pm",
+      () => single("pm", "cash", "adjust-a1", "ADJUSTMENT"),
+      false,
+    ],
+    ["ticking an entry of an account the writer sees", "acct", () => tick("cash"), true],
+    ["ticking an entry of an account the writer does not see", "pm", () => tick("cash"), false],
+    ["removing an entry of an account the writer sees", "acct", () => removal("cash"), true],
+    ["removing an entry of an account the writer does not see", "pm", () => removal("cash"), false],
+    ["locking a month of an account the writer sees", "acct", () => lock("acct", "cash"), true],
+    ["locking a month of an account the writer does not see", "pm", () => lock("pm", "cash"), false],
+    [
+      "a tally alone, of an account the writer does not see",
+      "pm",
+      () => lock("pm", "cash").slice(0, 1),
+      false,
+    ],
+    [
+      "a lock history line alone, of an account the writer does not see",
+      "pm",
+      () => lock("pm", "cash").slice(2),
+      false,
+    ],
+    ["a tally of an account that is not stored", "admin", () => lock("admin", "gone").slice(0, 1), false],
+    ["renaming an account the writer sees", "acct", () => rename("acct", "cash"), true],
+    ["renaming an account the writer does not see", "pm", () => rename("pm", "cash"), false],
+    [
+      "deleting an unused account the writer sees",
+      "acct",
+      () => [...removal("cash"), { op: "delete", path: `${ACCOUNTS}/cash` }],
+      true,
+    ],
+    [
+      "deleting an account the writer does not see",
+      "pm",
+      () => [...removal("cash"), { op: "delete", path: `${ACCOUNTS}/cash` }],
+      false,
+    ],
+    ["adding an account open to the writer's role", "pm", () => create(["PROJECT_MANAGER"]), true],
+    ["adding an account the writer would not see", "pm", () => create(["ACCOUNTANT"]), false],
+  ];
+
+  const titled = cases.map(
+    ([name, who, writes, allowed]) =>
+      [`${name}, by ${who}: ${allowed ? "allowed" : "refused"}`, who, writes, allowed] as const,
+  );
+
+  it.each(titled)("%s", async (_name, who, writes, allowed) => {
+    const batch = writes();
+    const stored = () => batch.map((write) => backend.storage.getDocument(write.path)?.data ?? null);
+    const before = stored();
+    expect(await commit(who, batch)).toBe(allowed);
+    // A refused batch leaves every document as it was; an allowed one lands whole.
+    if (allowed)
+      expect(stored().map((data) => data !== null)).toEqual(batch.map((write) => write.op !== "delete"));
+    else expect(stored()).toEqual(before);
+  });
+});
