@@ -32,7 +32,6 @@ type AccountTest = (viewer: AccountViewer, account: TestedAccount) => boolean;
 
 const NOT_SEEN = "Only members who see this account write it or the records under it";
 const NOT_USABLE = "Money moves only through an account the member may use: active, seen, and with bank.use";
-const CLEARING_FIELDS = new Set(["cleared", "clearedOn", "updatedAt", "updatedBy"]);
 /** Page-written entries that move money through their account; adjustments and ticks are tally work. */
 const MONEY_SOURCES = new Set(["TRANSFER", "SALARY", "MY_EXPENSE"]);
 
@@ -67,25 +66,28 @@ function sourceKind(doc: JsonObject | null): unknown {
   return source !== null && typeof source === "object" && !Array.isArray(source) ? source.kind : undefined;
 }
 
-function onlyClearing(change: DocumentChange): boolean {
+/** Fields whose change moves money anew; the rest (texts, method, ticks, stamps) only describe it. */
+const MONEY_FIELDS = ["date", "direction", "amountPaise", "signedPaise", "source", "counterAccountId"];
+
+function movesMoney(change: DocumentChange): boolean {
   const { before, after } = change;
-  if (!before || !after) return false;
-  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...names].every(
-    (name) => CLEARING_FIELDS.has(name) || JSON.stringify(before[name]) === JSON.stringify(after[name]),
+  if (!after || !MONEY_SOURCES.has(String(sourceKind(after)))) return false;
+  return (
+    !before || MONEY_FIELDS.some((field) => JSON.stringify(before[field]) !== JSON.stringify(after[field]))
   );
 }
 
 /**
- * The test an entry write must pass on its account: written money (a transfer, a salary, an own
- * expense) needs the account usable, the receiving side of a transfer the same test under its own
- * name; a removal, an adjustment and a tick of an entry need the account seen.
+ * The test an entry write must pass on its account: money written anew (a new transfer side, salary
+ * or own expense, or a change of its amount, date or direction) needs the account usable, the
+ * receiving side of a transfer the same test under its own name. A removal, an adjustment, a tick
+ * and a change of an entry's texts need the account seen.
  */
 function entryTest(change: DocumentChange): AccountTest {
-  const { after } = change;
-  if (!after || onlyClearing(change) || !MONEY_SOURCES.has(String(sourceKind(after)))) return seesAccount;
-  if (sourceKind(after) === "TRANSFER" && after.direction === "IN") return canTransferTo;
-  return canUseAccount;
+  if (!movesMoney(change)) return seesAccount;
+  return sourceKind(change.after) === "TRANSFER" && change.after?.direction === "IN"
+    ? canTransferTo
+    : canUseAccount;
 }
 
 const accountPath = (vars: KindMatch["vars"]) =>

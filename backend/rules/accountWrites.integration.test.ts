@@ -18,6 +18,7 @@ const ACCOUNT_DATA: Record<string, JsonObject> = {
   old: { ...OPENED, kind: "BANK", name: "Old", visibleTo: ["ALL"], active: false },
   ravi: { ...OPENED, kind: "PERSONAL", name: "Ravi", visibleTo: [], ownerUid: "site" },
   ravi2: { ...OPENED, kind: "PERSONAL", name: "Ravi UPI", visibleTo: [], ownerUid: "site" },
+  raviOld: { ...OPENED, kind: "PERSONAL", name: "Ravi old", visibleTo: [], ownerUid: "site", active: false },
   boss: { ...OPENED, kind: "PERSONAL", name: "Boss", visibleTo: [], ownerUid: "admin" },
 };
 
@@ -110,6 +111,13 @@ function lock(who: Who, account: string): WriteOperation[] {
   ];
 }
 
+/** An own expense's entry already on the member's archived personal account, changed by `fields`. */
+function ownExpenseChange(fields: JsonObject): WriteOperation[] {
+  const path = entryPath("raviOld", "myexpense-x0");
+  backend.seed([{ op: "set", path, data: entry("site", "MY_EXPENSE", "OUT") }]);
+  return [{ op: "update", path, fields: { ...fields, updatedAt: 3, updatedBy: "site" } }];
+}
+
 const rename = (who: Who, account: string): WriteOperation[] => [
   { op: "update", path: `${ACCOUNTS}/${account}`, fields: { name: "Renamed", updatedBy: who } },
 ];
@@ -155,6 +163,7 @@ afterEach(() => {
     "entries/adjust-a1",
     "entries/salary-2026-02",
     "entries/myexpense-x1",
+    "entries/myexpense-x0",
     "tallies/2026-01",
     "tallyLog/l1",
   ];
@@ -258,6 +267,24 @@ describe("writes through an account", () => {
       "an own expense's entry on a bank account the member does not see",
       "site",
       () => single("site", "hdfc", "myexpense-x1", "MY_EXPENSE"),
+      false,
+    ],
+    [
+      "a new own expense's entry on the own archived account",
+      "site",
+      () => single("site", "raviOld", "myexpense-x1", "MY_EXPENSE"),
+      false,
+    ],
+    [
+      "a new description of an own expense kept on the own archived account",
+      "site",
+      () => ownExpenseChange({ detail: "Taxi to the site" }),
+      true,
+    ],
+    [
+      "a new amount of an own expense kept on the own archived account",
+      "site",
+      () => ownExpenseChange({ amountPaise: 900, signedPaise: -900 }),
       false,
     ],
     [
