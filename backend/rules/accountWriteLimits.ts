@@ -97,7 +97,7 @@ const accountPath = (vars: KindMatch["vars"]) =>
 function underAccount(test: (change: DocumentChange) => AccountTest): WriteLimitSource {
   return ({ vars }, change, writer, reader) => {
     const stored = testedAccount(reader.getDocument(accountPath(vars))?.data);
-    if (!stored) return "The account of this record is not stored";
+    if (!stored) return "The account of this record is not stored, or not a valid account";
     const chosen = test(change);
     if (passes(chosen, writer, stored)) return undefined;
     return chosen === seesAccount ? NOT_SEEN : NOT_USABLE;
