@@ -16,11 +16,9 @@ export const FilterSchema = z.object({
   name: text(1, 40),
   extensions: z
     .array(
-      z
-        .string()
-        .regex(/^[a-z0-9]{1,8}$/, {
-          error: "Extensions are 1 to 8 lower-case letters or digits, without a dot",
-        }),
+      z.string().regex(/^[a-z0-9]{1,8}$/, {
+        error: "Extensions are 1 to 8 lower-case letters or digits, without a dot",
+      }),
     )
     .min(1)
     .max(MAX_FILTER_EXTENSIONS),

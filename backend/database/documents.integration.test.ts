@@ -25,7 +25,13 @@ import {
   type QuerySnapshot,
   type DocumentSnapshot,
 } from "../../page/platform/database/index";
-import { connectClient, eventually, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 const C = "acme";
@@ -62,13 +68,29 @@ describe("live watches between two pages", () => {
   it("delivers one page's write to the other's watch, in query order", async () => {
     const items = collection(engineer.db, "companies", C, "projects", P, "boqItems");
     const seen: QuerySnapshot[] = [];
-    const stop = onSnapshot(query(items, where("qty", ">", 0), orderBy("qty", "desc")), (snapshot) => seen.push(snapshot));
+    const stop = onSnapshot(query(items, where("qty", ">", 0), orderBy("qty", "desc")), (snapshot) =>
+      seen.push(snapshot),
+    );
     await eventually(() => expect(seen.length).toBeGreaterThan(0));
-    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i1"), { description: "Excavation", qty: 5 });
-    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i2"), { description: "Concrete", qty: 9 });
-    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i3"), { description: "Nothing", qty: 0 });
+    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i1"), {
+      description: "Excavation",
+      qty: 5,
+    });
+    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i2"), {
+      description: "Concrete",
+      qty: 9,
+    });
+    await setDoc(doc(collection(admin.db, "companies", C, "projects", P, "boqItems"), "i3"), {
+      description: "Nothing",
+      qty: 0,
+    });
     await eventually(() => expect(seen.at(-1)?.docs.map((d) => d.id)).toEqual(["i2", "i1"]));
-    expect(seen.at(-1)?.docChanges().map((change) => change.type)).toEqual(["added"]);
+    expect(
+      seen
+        .at(-1)
+        ?.docChanges()
+        .map((change) => change.type),
+    ).toEqual(["added"]);
     stop();
   });
 
@@ -83,7 +105,9 @@ describe("live watches between two pages", () => {
     expect(seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
     expect(seen.at(-1)?.get("description")).toBe("Steel");
     await written;
-    await eventually(() => expect(seen.at(-1)?.metadata).toEqual({ fromCache: false, hasPendingWrites: false }));
+    await eventually(() =>
+      expect(seen.at(-1)?.metadata).toEqual({ fromCache: false, hasPendingWrites: false }),
+    );
     expect(typeof seen.at(-1)?.get("at")).toBe("number");
     stop();
   });
@@ -93,7 +117,9 @@ describe("live watches between two pages", () => {
     const seen: DocumentSnapshot[] = [];
     const stop = onSnapshot(ref, (snapshot) => seen.push(snapshot));
     await eventually(() => expect(seen.length).toBe(1));
-    await expect(setDoc(ref, { description: "Cheat", qty: 1, certifiedQty: 99 })).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(setDoc(ref, { description: "Cheat", qty: 1, certifiedQty: 99 })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
     await eventually(() => expect(seen.at(-1)?.exists()).toBe(false));
     expect(seen.some((snapshot) => snapshot.exists())).toBe(true);
     stop();
@@ -152,18 +178,27 @@ describe("writes", () => {
   });
 
   it("refuses an update of a missing document and a create of an existing one", async () => {
-    await expect(updateDoc(doc(admin.db, "companies", C, "notes", "missing"), { a: 1 })).rejects.toMatchObject({ code: "not-found" });
-    await expect(createDoc(doc(admin.db, "companies", C, "notes", "w1"), { a: 1 })).rejects.toMatchObject({ code: "already-exists" });
+    await expect(
+      updateDoc(doc(admin.db, "companies", C, "notes", "missing"), { a: 1 }),
+    ).rejects.toMatchObject({ code: "not-found" });
+    await expect(createDoc(doc(admin.db, "companies", C, "notes", "w1"), { a: 1 })).rejects.toMatchObject({
+      code: "already-exists",
+    });
   });
 
   it("writes nothing of a batch that holds one refused write", async () => {
     const batch = writeBatch(engineer.db);
     batch.set(doc(engineer.db, "companies", C, "notes", "b1"), { n: 1 });
-    batch.set(doc(engineer.db, "companies", C, "projects", P, "boqItems", "b2"), { description: "ok", qty: 1 });
+    batch.set(doc(engineer.db, "companies", C, "projects", P, "boqItems", "b2"), {
+      description: "ok",
+      qty: 1,
+    });
     batch.set(doc(engineer.db, "companies", C, "projects", P, "ledger", "b3"), { amount: 1 });
     await expect(batch.commit()).rejects.toMatchObject({ code: "permission-denied" });
     expect((await getDoc(doc(admin.db, "companies", C, "notes", "b1"))).exists()).toBe(false);
-    expect((await getDoc(doc(admin.db, "companies", C, "projects", P, "boqItems", "b2"))).exists()).toBe(false);
+    expect((await getDoc(doc(admin.db, "companies", C, "projects", P, "boqItems", "b2"))).exists()).toBe(
+      false,
+    );
   });
 
   it("counts and sums on the server", async () => {
@@ -201,7 +236,11 @@ describe("access rules", () => {
       const items = collection(client.db, "companies", C, "projects", P, "boqItems");
       await expect(getDocs(items)).rejects.toMatchObject({ code: "permission-denied" });
       const errors: string[] = [];
-      onSnapshot(items, () => {}, (error) => errors.push(error.code));
+      onSnapshot(
+        items,
+        () => {},
+        (error) => errors.push(error.code),
+      );
       await eventually(() => expect(errors).toEqual(["permission-denied"]));
     } finally {
       client.close();
@@ -209,30 +248,60 @@ describe("access rules", () => {
   });
 
   it.each([
-    ["a backend-only field", `companies/${C}/projects/${P}/boqItems/x`, { description: "x", qty: 1, certifiedQty: 4 }, "permission-denied"],
-    ["a record only the backend writes", `companies/${C}/projects/${P}/ledger/x`, { amount: 1 }, "permission-denied"],
-    ["a write without the kind's permission", `companies/${C}/projects/${P}`, { name: "renamed" }, "permission-denied"],
-    ["a record that fails its schema", `companies/${C}/projects/${P}/boqItems/x`, { description: "", qty: "many" }, "invalid-argument"],
+    [
+      "a backend-only field",
+      `companies/${C}/projects/${P}/boqItems/x`,
+      { description: "x", qty: 1, certifiedQty: 4 },
+      "permission-denied",
+    ],
+    [
+      "a record only the backend writes",
+      `companies/${C}/projects/${P}/ledger/x`,
+      { amount: 1 },
+      "permission-denied",
+    ],
+    [
+      "a write without the kind's permission",
+      `companies/${C}/projects/${P}`,
+      { name: "renamed" },
+      "permission-denied",
+    ],
+    [
+      "a record that fails its schema",
+      `companies/${C}/projects/${P}/boqItems/x`,
+      { description: "", qty: "many" },
+      "invalid-argument",
+    ],
     ["the operator's documents", "public_platform/app_status", { maintenance: null }, "permission-denied"],
   ])("refuses a member writing %s", async (_label, path, data, code) => {
     await expect(setDoc(doc(engineer.db, path), data)).rejects.toMatchObject({ code });
   });
 
   it("guards member records: members.manage, never one's own, never the last active administrator", async () => {
-    await expect(updateDoc(doc(engineer.db, "companies", C, "members", "viewer"), { projectIds: [P] })).rejects.toMatchObject({ code: "permission-denied" });
-    await expect(updateDoc(doc(admin.db, "companies", C, "members", "admin"), { projectIds: [] })).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(
+      updateDoc(doc(engineer.db, "companies", C, "members", "viewer"), { projectIds: [P] }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(
+      updateDoc(doc(admin.db, "companies", C, "members", "admin"), { projectIds: [] }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
     await updateDoc(doc(admin.db, "companies", C, "members", "viewer"), { projectIds: ["other", "third"] });
     backend.set(`companies/${C}/members/second`, member("second", "ADMIN"));
     const second = await connectClient(backend, "second");
     try {
-      await expect(updateDoc(doc(admin.db, "companies", C, "members", "second"), { role: "SUPERVISOR" })).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(
+        updateDoc(doc(admin.db, "companies", C, "members", "second"), { role: "SUPERVISOR" }),
+      ).rejects.toMatchObject({ code: "permission-denied" });
       await updateDoc(doc(second.db, "companies", C, "members", "admin"), { active: false });
-      await expect(updateDoc(doc(second.db, "companies", C, "members", "second"), { active: false })).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(
+        updateDoc(doc(second.db, "companies", C, "members", "second"), { active: false }),
+      ).rejects.toMatchObject({ code: "permission-denied" });
       backend.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
       const batch = writeBatch(admin.db);
       batch.update(doc(admin.db, "companies", C, "members", "second"), { active: false });
       await batch.commit();
-      await expect(updateDoc(doc(second.db, "companies", C, "members", "admin"), { active: false })).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(
+        updateDoc(doc(second.db, "companies", C, "members", "admin"), { active: false }),
+      ).rejects.toMatchObject({ code: "permission-denied" });
       backend.set(`companies/${C}/members/second`, member("second", "ADMIN", [], false));
     } finally {
       second.close();
@@ -242,11 +311,19 @@ describe("access rules", () => {
 
   it("refuses switching off the last active administrator", async () => {
     backend.set(`companies/${C}/members/helper`, { ...member("helper", "PROJECT_MANAGER"), projectIds: [] });
-    backend.set(`companies/${C}`, { name: "Acme", rolePermissions: { PROJECT_MANAGER: ["members.view", "members.manage"] }, rolePermissionsVersion: 2 });
+    backend.set(`companies/${C}`, {
+      name: "Acme",
+      rolePermissions: { PROJECT_MANAGER: ["members.view", "members.manage"] },
+      rolePermissionsVersion: 2,
+    });
     const helper = await connectClient(backend, "helper");
     try {
-      await expect(updateDoc(doc(helper.db, "companies", C, "members", "admin"), { active: false })).rejects.toMatchObject({ code: "failed-precondition" });
-      await expect(updateDoc(doc(helper.db, "companies", C), { rolePermissions: {} })).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(
+        updateDoc(doc(helper.db, "companies", C, "members", "admin"), { active: false }),
+      ).rejects.toMatchObject({ code: "failed-precondition" });
+      await expect(updateDoc(doc(helper.db, "companies", C), { rolePermissions: {} })).rejects.toMatchObject({
+        code: "permission-denied",
+      });
       await updateDoc(doc(admin.db, "companies", C), { rolePermissions: deleteField() });
     } finally {
       helper.close();
@@ -256,7 +333,9 @@ describe("access rules", () => {
   it("refuses every write while the company is archived", async () => {
     backend.set(`companies/${C}`, { name: "Acme", archived: { at: 1, by: "op", reason: "" } });
     try {
-      await expect(setDoc(doc(admin.db, "companies", C, "notes", "late"), { n: 1 })).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(setDoc(doc(admin.db, "companies", C, "notes", "late"), { n: 1 })).rejects.toMatchObject({
+        code: "permission-denied",
+      });
     } finally {
       backend.set(`companies/${C}`, { name: "Acme" });
     }
@@ -269,7 +348,11 @@ describe("access rules", () => {
 });
 
 describe("bad input", () => {
-  function rawSocket(): Promise<{ send(frame: unknown): void; next(): Promise<Record<string, unknown>>; close(): void }> {
+  function rawSocket(): Promise<{
+    send(frame: unknown): void;
+    next(): Promise<Record<string, unknown>>;
+    close(): void;
+  }> {
     return new Promise((resolve) => {
       const socket = new WebSocket(backend.url.replace(/^http/, "ws") + "/ws");
       const frames: Record<string, unknown>[] = [];
@@ -284,7 +367,10 @@ describe("bad input", () => {
       socket.on("open", () =>
         resolve({
           send: (frame) => socket.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
-          next: () => new Promise((res) => (frames.length > 0 ? res(frames.shift() as Record<string, unknown>) : waiters.push(res))),
+          next: () =>
+            new Promise((res) =>
+              frames.length > 0 ? res(frames.shift() as Record<string, unknown>) : waiters.push(res),
+            ),
           close: () => socket.close(),
         }),
       );
@@ -293,12 +379,41 @@ describe("bad input", () => {
 
   it.each([
     ["text that is not JSON", "{nope", { t: "protocolError" }],
-    ["an unknown operation", { t: "explode", id: 1 }, { t: "reply", id: 1, ok: false, error: { code: "invalid-argument", message: 'Unknown operation "explode"' } }],
+    [
+      "an unknown operation",
+      { t: "explode", id: 1 },
+      {
+        t: "reply",
+        id: 1,
+        ok: false,
+        error: { code: "invalid-argument", message: 'Unknown operation "explode"' },
+      },
+    ],
     ["a malformed frame", { t: "get", id: 2 }, { t: "reply", id: 2, ok: false }],
-    ["an id with a slash", { t: "get", id: 3, path: "companies/a/b/notes/x/y" }, { t: "reply", id: 3, ok: false }],
-    ["a '..' segment", { t: "get", id: 4, path: "companies/../notes" }, { t: "reply", id: 4, ok: false, error: { code: "invalid-argument" } }],
-    ["a path outside the tree", { t: "get", id: 5, path: "/etc/passwd" }, { t: "reply", id: 5, ok: false, error: { code: "invalid-argument" } }],
-    ["a write with a bad special value", { t: "commit", id: 6, writes: [{ op: "set", path: "companies/acme/notes/q", data: { a: { __kx$: "boom" } } }] }, { t: "reply", id: 6, ok: false, error: { code: "invalid-argument" } }],
+    [
+      "an id with a slash",
+      { t: "get", id: 3, path: "companies/a/b/notes/x/y" },
+      { t: "reply", id: 3, ok: false },
+    ],
+    [
+      "a '..' segment",
+      { t: "get", id: 4, path: "companies/../notes" },
+      { t: "reply", id: 4, ok: false, error: { code: "invalid-argument" } },
+    ],
+    [
+      "a path outside the tree",
+      { t: "get", id: 5, path: "/etc/passwd" },
+      { t: "reply", id: 5, ok: false, error: { code: "invalid-argument" } },
+    ],
+    [
+      "a write with a bad special value",
+      {
+        t: "commit",
+        id: 6,
+        writes: [{ op: "set", path: "companies/acme/notes/q", data: { a: { __kx$: "boom" } } }],
+      },
+      { t: "reply", id: 6, ok: false, error: { code: "invalid-argument" } },
+    ],
   ])("answers %s with a clear error and keeps serving", async (_label, frame, expected) => {
     const socket = await rawSocket();
     socket.send(frame);

@@ -16,10 +16,14 @@ const dataDir = mkdtempSync(join(tmpdir(), "kx-crash-"));
 const entry = join(import.meta.dirname, "..", "testing", "durableServer.ts");
 
 function startProcess(): Promise<{ child: ChildProcess; url: string; customToken: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", entry, dataDir], { stdio: ["ignore", "pipe", "inherit"] });
+  const child = spawn(process.execPath, ["--import", "tsx", entry, dataDir], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`backend exited with ${code}`)));
-    createInterface({ input: child.stdout! }).once("line", (line) => resolve({ child, ...(JSON.parse(line) as { url: string; customToken: string }) }));
+    createInterface({ input: child.stdout! }).once("line", (line) =>
+      resolve({ child, ...(JSON.parse(line) as { url: string; customToken: string }) }),
+    );
   });
 }
 
@@ -30,7 +34,12 @@ describe("durability", () => {
     const { child, url, customToken } = await startProcess();
     const auth = new AuthClient({ baseUrl: url });
     await auth.signInWithCustomToken(customToken);
-    const connection = new BackendConnection({ url: url.replace(/^http/, "ws") + "/ws", socketFactory: nodeSocketFactory, idToken: () => auth.getIdToken(), minBackoffMs: 1000 });
+    const connection = new BackendConnection({
+      url: url.replace(/^http/, "ws") + "/ws",
+      socketFactory: nodeSocketFactory,
+      idToken: () => auth.getIdToken(),
+      minBackoffMs: 1000,
+    });
     const db = new DocumentDatabase(connection, new MemoryLocalCache());
     const acknowledged: number[] = [];
     const payload = "x".repeat(2000);
@@ -55,13 +64,19 @@ describe("durability", () => {
     await Promise.race([Promise.all(writers), new Promise((resolve) => child.once("exit", resolve))]);
     killed = true;
     connection.close();
-    await new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve)));
+    await new Promise((resolve) =>
+      child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
+    );
 
     const storage = new SqliteDocumentStorage(openDurableSqlite(join(dataDir, DATABASE_FILE)));
     try {
       expect(acknowledged.length).toBeGreaterThanOrEqual(150);
       for (const i of acknowledged) {
-        expect(storage.getDocument(`users/writer/prefs/p${i}`)?.data).toEqual({ i, payload, parts: [i, i * 2] });
+        expect(storage.getDocument(`users/writer/prefs/p${i}`)?.data).toEqual({
+          i,
+          payload,
+          parts: [i, i * 2],
+        });
       }
       const all = storage.runQuery({ collection: "users/writer/prefs", filters: [], orderBy: [] });
       const ps = new Set(all.filter((d) => d.path.includes("/p")).map((d) => d.data.i));

@@ -1,9 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { collection, getDocs, onSnapshot, query, where, type QuerySnapshot } from "../../page/platform/database/index";
+import {
+  collection,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type QuerySnapshot,
+} from "../../page/platform/database/index";
 import type { ServerFrame } from "../../page/platform/database/protocol";
 import type { JsonObject } from "../../page/platform/database/values";
-import { connectClient, eventually, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 const C = "acme";
@@ -41,7 +54,11 @@ async function watchItems(uid: string): Promise<Watching> {
   const client = await connectClient(backend, uid);
   const errors: string[] = [];
   const seen: QuerySnapshot[] = [];
-  onSnapshot(collection(client.db, ITEMS), (snapshot) => seen.push(snapshot), (error) => errors.push(error.code));
+  onSnapshot(
+    collection(client.db, ITEMS),
+    (snapshot) => seen.push(snapshot),
+    (error) => errors.push(error.code),
+  );
   await eventually(() => expect(seen.some((snapshot) => !snapshot.metadata.fromCache)).toBe(true));
   return { client, errors, seen };
 }
@@ -57,7 +74,9 @@ describe("live watches when rights change", () => {
     const watching = await watchItems(uid);
     const delivered = watching.seen.length;
     backend.seed([
-      changed ? { op: "set", path: `companies/${C}/members/${uid}`, data: changed(uid) } : { op: "delete", path: `companies/${C}/members/${uid}` },
+      changed
+        ? { op: "set", path: `companies/${C}/members/${uid}`, data: changed(uid) }
+        : { op: "delete", path: `companies/${C}/members/${uid}` },
       { op: "set", path: `${ITEMS}/i2`, data: { description: "Secret", qty: 2 } },
     ]);
     await eventually(() => expect(watching.errors).toEqual(["permission-denied"]));
@@ -67,7 +86,9 @@ describe("live watches when rights change", () => {
   });
 
   it("ends a watch whose kind the company's new role permissions no longer let the role read", async () => {
-    const kinds = TEST_RECORD_KINDS.map((kind) => (kind.kind === "boqItem" ? { ...kind, readPermissions: ["boq.view"] } : kind));
+    const kinds = TEST_RECORD_KINDS.map((kind) =>
+      kind.kind === "boqItem" ? { ...kind, readPermissions: ["boq.view"] } : kind,
+    );
     const guarded = await startTestBackend(kinds);
     guarded.seed([
       { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
@@ -75,9 +96,17 @@ describe("live watches when rights change", () => {
     ]);
     const client = await connectClient(guarded, "eng");
     const errors: string[] = [];
-    onSnapshot(collection(client.db, ITEMS), () => {}, (error) => errors.push(error.code));
+    onSnapshot(
+      collection(client.db, ITEMS),
+      () => {},
+      (error) => errors.push(error.code),
+    );
     await eventually(() => expect(guarded.documents.hub.watchCount).toBe(1));
-    guarded.set(`companies/${C}`, { name: "Acme", rolePermissions: { BILLING_ENGINEER: ["project.view"] }, rolePermissionsVersion: 1 });
+    guarded.set(`companies/${C}`, {
+      name: "Acme",
+      rolePermissions: { BILLING_ENGINEER: ["project.view"] },
+      rolePermissionsVersion: 1,
+    });
     await eventually(() => expect(errors).toEqual(["permission-denied"]));
     client.close();
     await guarded.close();
@@ -101,18 +130,31 @@ describe("an expired sign-in on an open socket", () => {
     const frames: ServerFrame[] = [];
     socket.on("message", (data) => frames.push(JSON.parse(String(data)) as ServerFrame));
     await new Promise((resolve) => socket.once("open", resolve));
-    socket.send(JSON.stringify({ t: "watch", id: 1, target: { query: { collection: ITEMS, filters: [], orderBy: [] } } }));
+    socket.send(
+      JSON.stringify({
+        t: "watch",
+        id: 1,
+        target: { query: { collection: ITEMS, filters: [], orderBy: [] } },
+      }),
+    );
     await eventually(() => expect(frames.some((frame) => frame.t === "snapshot")).toBe(true));
     offset += 3601_000;
     try {
       socket.send(JSON.stringify({ t: "get", id: 2, path: `${ITEMS}/i1` }));
-      await eventually(() => expect(frames.find((frame) => frame.t === "reply" && frame.id === 2)).toMatchObject({ ok: false, error: { code: "unauthenticated" } }));
+      await eventually(() =>
+        expect(frames.find((frame) => frame.t === "reply" && frame.id === 2)).toMatchObject({
+          ok: false,
+          error: { code: "unauthenticated" },
+        }),
+      );
       expect(frames.some((frame) => frame.t === "authExpired")).toBe(true);
       expect(backend.documents.hub.watchCount).toBe(0);
       const fresh = await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("admin"));
       socket.send(JSON.stringify({ t: "auth", id: 3, token: fresh.idToken }));
       socket.send(JSON.stringify({ t: "get", id: 4, path: `${ITEMS}/i1` }));
-      await eventually(() => expect(frames.find((frame) => frame.t === "reply" && frame.id === 4)).toMatchObject({ ok: true }));
+      await eventually(() =>
+        expect(frames.find((frame) => frame.t === "reply" && frame.id === 4)).toMatchObject({ ok: true }),
+      );
     } finally {
       offset -= 3601_000;
       socket.close();
@@ -123,7 +165,9 @@ describe("an expired sign-in on an open socket", () => {
     const watching = await watchItems("admin");
     offset += 3601_000;
     try {
-      await getDocs(query(collection(watching.client.db, ITEMS), where("qty", ">", 0))).catch(() => undefined);
+      await getDocs(query(collection(watching.client.db, ITEMS), where("qty", ">", 0))).catch(
+        () => undefined,
+      );
       // The backend ended the watch at expiry; "late" arrives only through the watch asked for again.
       backend.set(`${ITEMS}/late`, { description: "Late", qty: 9 });
       await eventually(() => expect(watching.seen.at(-1)?.docs.map((d) => d.id)).toContain("late"));
@@ -162,7 +206,11 @@ describe("a transaction's preconditions", () => {
     backend.set(`companies/${C}/members/outsider`, member("outsider", "BILLING_ENGINEER", ["mall"]));
     const client = await connectClient(backend, "outsider");
     await expect(
-      client.connection.request({ t: "commit", writes: [{ op: "set", path: `companies/${C}/notes/n1`, data: { a: 1 } }], preconditions: [{ path: `${ITEMS}/i1`, version: 1 }] }),
+      client.connection.request({
+        t: "commit",
+        writes: [{ op: "set", path: `companies/${C}/notes/n1`, data: { a: 1 } }],
+        preconditions: [{ path: `${ITEMS}/i1`, version: 1 }],
+      }),
     ).rejects.toMatchObject({ code: "permission-denied" });
     expect(backend.storage.getDocument(`companies/${C}/notes/n1`)).toBeNull();
     client.close();

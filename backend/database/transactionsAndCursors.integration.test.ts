@@ -16,7 +16,13 @@ import {
   startAt,
   type QueryConstraint,
 } from "../../page/platform/database/index";
-import { connectClient, eventually, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 const C = "acme";
@@ -30,8 +36,16 @@ beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/a`, data: { uid: "a", role: "ADMIN", projectIds: [], active: true } },
-    { op: "set", path: `companies/${C}/members/b`, data: { uid: "b", role: "ADMIN", projectIds: [], active: true } },
+    {
+      op: "set",
+      path: `companies/${C}/members/a`,
+      data: { uid: "a", role: "ADMIN", projectIds: [], active: true },
+    },
+    {
+      op: "set",
+      path: `companies/${C}/members/b`,
+      data: { uid: "b", role: "ADMIN", projectIds: [], active: true },
+    },
   ]);
   [first, second] = await Promise.all([connectClient(backend, "a"), connectClient(backend, "b")]);
 });
@@ -50,14 +64,17 @@ describe("transactions", () => {
         client.db,
         async (transaction) => {
           const current = await transaction.get(doc(client.db, counter));
-          const next = ((current.get("next") as number | undefined) ?? 1);
+          const next = (current.get("next") as number | undefined) ?? 1;
           transaction.set(doc(client.db, counter), { next: next + 1 });
           transaction.create(doc(client.db, NOTES, `request-${next}`), { number: next });
           return next;
         },
         { maxAttempts: 30 },
       );
-    const numbers = await Promise.all([...Array.from({ length: 8 }, () => take(first)), ...Array.from({ length: 8 }, () => take(second))]);
+    const numbers = await Promise.all([
+      ...Array.from({ length: 8 }, () => take(first)),
+      ...Array.from({ length: 8 }, () => take(second)),
+    ]);
     expect([...numbers].sort((x, y) => x - y)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
     expect((await getDoc(doc(first.db, counter))).get("next")).toBe(17);
   });
@@ -121,7 +138,13 @@ describe("query cursors", () => {
   const PAGED = `companies/${C}/notes`;
 
   beforeAll(() => {
-    backend.seed(Array.from({ length: 10 }, (_, i) => ({ op: "set" as const, path: `${PAGED}/p${i}`, data: { page: true, rank: Math.floor(i / 2), i } })));
+    backend.seed(
+      Array.from({ length: 10 }, (_, i) => ({
+        op: "set" as const,
+        path: `${PAGED}/p${i}`,
+        data: { page: true, rank: Math.floor(i / 2), i },
+      })),
+    );
   });
 
   async function idsOf(...constraints: QueryConstraint[]): Promise<string[]> {
@@ -155,7 +178,9 @@ describe("query cursors", () => {
 
   it("keeps a live watch of a page within its cursors", async () => {
     const seen: string[][] = [];
-    const stop = onSnapshot(query(collection(second.db, PAGED), orderBy("rank"), startAt(4)), (snapshot) => seen.push(snapshot.docs.map((d) => d.id)));
+    const stop = onSnapshot(query(collection(second.db, PAGED), orderBy("rank"), startAt(4)), (snapshot) =>
+      seen.push(snapshot.docs.map((d) => d.id)),
+    );
     await eventually(() => expect(seen.at(-1)).toEqual(["p8", "p9"]));
     backend.seed([
       { op: "set", path: `${PAGED}/early`, data: { rank: 1 } },

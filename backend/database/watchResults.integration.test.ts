@@ -1,7 +1,22 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { collection, limit, limitToLast, onSnapshot, orderBy, query, where, type QueryConstraint } from "../../page/platform/database/index";
+import {
+  collection,
+  limit,
+  limitToLast,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+  type QueryConstraint,
+} from "../../page/platform/database/index";
 import type { WriteOperation } from "../../page/platform/database/writes";
-import { connectClient, eventually, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 const NOTES = "companies/acme/notes";
@@ -13,7 +28,11 @@ beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   backend.seed([
     { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    { op: "set", path: "companies/acme/members/a", data: { uid: "a", role: "ADMIN", projectIds: [], active: true } },
+    {
+      op: "set",
+      path: "companies/acme/members/a",
+      data: { uid: "a", role: "ADMIN", projectIds: [], active: true },
+    },
   ]);
   client = await connectClient(backend, "a");
 });
@@ -23,7 +42,11 @@ afterAll(async () => {
   await backend.close();
 });
 
-const at = (id: string, rank: number): WriteOperation => ({ op: "set", path: `${NOTES}/${id}`, data: { rank } });
+const at = (id: string, rank: number): WriteOperation => ({
+  op: "set",
+  path: `${NOTES}/${id}`,
+  data: { rank },
+});
 const gone = (id: string): WriteOperation => ({ op: "delete", path: `${NOTES}/${id}` });
 
 // Each case starts from a, b, c, d, e at ranks 1 to 5 and applies one commit to a limited watch.
@@ -43,7 +66,9 @@ it.each<[string, QueryConstraint, WriteOperation[], string[]]>([
   backend.seed(["a", "b", "c", "d", "e"].map((id, i) => own(at(id, i + 1))));
   const seen: string[][] = [];
   const watched = query(collection(client.db, NOTES), where("set", "==", name), orderBy("rank"), cut);
-  const stop = onSnapshot(watched, (snapshot) => seen.push(snapshot.docs.map((d) => d.id.slice(d.id.indexOf("-") + 1))));
+  const stop = onSnapshot(watched, (snapshot) =>
+    seen.push(snapshot.docs.map((d) => d.id.slice(d.id.indexOf("-") + 1))),
+  );
   await eventually(() => expect(seen.length).toBeGreaterThan(0));
   backend.seed(commit.map(own));
   await eventually(() => expect(seen.at(-1)).toEqual(expected));

@@ -23,7 +23,11 @@ describe("calls from the page's origin", () => {
     async (origin) => {
       const response = await fetch(`${backend.url}/health`, {
         method: "OPTIONS",
-        headers: { origin, "access-control-request-method": "POST", "access-control-request-private-network": "true" },
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-private-network": "true",
+        },
       });
       expect(response.status).toBe(204);
       expect(response.headers.get("access-control-allow-origin")).toBe(origin);
@@ -34,10 +38,13 @@ describe("calls from the page's origin", () => {
     },
   );
 
-  it.each(["https://evil.example", "http://127.0.0.1.evil.example", "null"])("gives %s no cross-origin right", async (origin) => {
-    const response = await fetch(`${backend.url}/health`, { headers: { origin } });
-    expect(response.headers.get("access-control-allow-origin")).toBeNull();
-    const preflight = await fetch(`${backend.url}/health`, { method: "OPTIONS", headers: { origin } });
-    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
-  });
+  it.each(["https://evil.example", "http://127.0.0.1.evil.example", "null"])(
+    "gives %s no cross-origin right",
+    async (origin) => {
+      const response = await fetch(`${backend.url}/health`, { headers: { origin } });
+      expect(response.headers.get("access-control-allow-origin")).toBeNull();
+      const preflight = await fetch(`${backend.url}/health`, { method: "OPTIONS", headers: { origin } });
+      expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
 });

@@ -6,14 +6,28 @@ beforeAll(async () => void (backend = await startTestBackend()));
 afterAll(async () => backend.close());
 
 function put(query: URLSearchParams, body: Buffer, type: string): Promise<Response> {
-  return fetch(`${backend.url}/objects/v1/object?${query}`, { method: "PUT", headers: { "content-type": type }, body: new Uint8Array(body) });
+  return fetch(`${backend.url}/objects/v1/object?${query}`, {
+    method: "PUT",
+    headers: { "content-type": type },
+    body: new Uint8Array(body),
+  });
 }
 
 describe("object store links", () => {
   it("stores an upload that matches its link and serves it through a view link", async () => {
     const bytes = Buffer.from("hello photo");
-    expect((await put(backend.links.uploadQuery("companies/c/photos/a.jpg", "image/jpeg", bytes.length), bytes, "image/jpeg")).status).toBe(200);
-    const view = await fetch(`${backend.url}/objects/v1/object?${backend.links.viewQuery("companies/c/photos/a.jpg")}`);
+    expect(
+      (
+        await put(
+          backend.links.uploadQuery("companies/c/photos/a.jpg", "image/jpeg", bytes.length),
+          bytes,
+          "image/jpeg",
+        )
+      ).status,
+    ).toBe(200);
+    const view = await fetch(
+      `${backend.url}/objects/v1/object?${backend.links.viewQuery("companies/c/photos/a.jpg")}`,
+    );
     expect(view.headers.get("content-type")).toBe("image/jpeg");
     expect(Buffer.from(await view.arrayBuffer()).toString()).toBe("hello photo");
   });
@@ -22,8 +36,22 @@ describe("object store links", () => {
     ["another content type", () => backend.links.uploadQuery("c/x.png", "image/png", 3), "image/jpeg", 400],
     ["another size", () => backend.links.uploadQuery("c/x.png", "image/png", 4), "image/png", 400],
     ["an expired link", () => backend.links.uploadQuery("c/x.png", "image/png", 3, -1), "image/png", 403],
-    ["a changed path", () => { const q = backend.links.uploadQuery("c/x.png", "image/png", 3); q.set("path", "c/y.png"); return q; }, "image/png", 403],
-    ["a path that climbs out", () => backend.links.uploadQuery("c/../../etc/x", "image/png", 3), "image/png", 400],
+    [
+      "a changed path",
+      () => {
+        const q = backend.links.uploadQuery("c/x.png", "image/png", 3);
+        q.set("path", "c/y.png");
+        return q;
+      },
+      "image/png",
+      403,
+    ],
+    [
+      "a path that climbs out",
+      () => backend.links.uploadQuery("c/../../etc/x", "image/png", 3),
+      "image/png",
+      400,
+    ],
   ])("refuses an upload with %s", async (_label, link, type, status) => {
     expect((await put(link(), Buffer.from("abc"), type)).status).toBe(status);
   });

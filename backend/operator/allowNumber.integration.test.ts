@@ -22,11 +22,19 @@ async function askForCode(phone: string): Promise<{ status: number; code?: strin
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "kx-allow-"));
-  backend = await startApplicationBackend({ port: 0, dataDir, services: { notices: new LocalNoticeOutbox(dataDir) } });
+  backend = await startApplicationBackend({
+    port: 0,
+    dataDir,
+    services: { notices: new LocalNoticeOutbox(dataDir) },
+  });
   // Once a company exists, only numbers on a team may ask for a code.
   backend.documents.commit(BACKEND, [
     { op: "set", path: "companies/acme", data: { name: "Acme Builders" } },
-    { op: "set", path: "companies/acme/members/u1", data: { uid: "u1", phone: "+919800000001", role: "ADMIN", projectIds: [], active: true } },
+    {
+      op: "set",
+      path: "companies/acme/members/u1",
+      data: { uid: "u1", phone: "+919800000001", role: "ADMIN", projectIds: [], active: true },
+    },
   ]);
 });
 
@@ -42,7 +50,16 @@ describe("the operator allows a further number to set up a company", () => {
     expect(before.code).toBeDefined();
 
     const lines: string[] = [];
-    const args = ["--data-dir", dataDir, "--url", backend.url, "--by", "ops", "allow-number", "+919811111111"];
+    const args = [
+      "--data-dir",
+      dataDir,
+      "--url",
+      backend.url,
+      "--by",
+      "ops",
+      "allow-number",
+      "+919811111111",
+    ];
     expect(await runOperator(args, {}, (line) => lines.push(line))).toBe(0);
     expect(lines).toEqual(["Saved."]);
 

@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RealtimeDatabase, serverTimestamp, type DataSnapshot } from "../../page/platform/realtime/realtimeDatabase";
+import {
+  RealtimeDatabase,
+  serverTimestamp,
+  type DataSnapshot,
+} from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import { connectClient, eventually, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 let backend: TestBackend;
@@ -11,9 +21,14 @@ let outsider: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  for (const uid of ["asha", "ravi"]) backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
+  for (const uid of ["asha", "ravi"])
+    backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
   backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
-  [asha, ravi, outsider] = await Promise.all([connectClient(backend, "asha"), connectClient(backend, "ravi"), connectClient(backend, "nobody")]);
+  [asha, ravi, outsider] = await Promise.all([
+    connectClient(backend, "asha"),
+    connectClient(backend, "ravi"),
+    connectClient(backend, "nobody"),
+  ]);
 });
 
 afterAll(async () => {
@@ -26,13 +41,20 @@ describe("realtime chat tree", () => {
     const ashaDb = new RealtimeDatabase(asha.connection);
     const raviDb = new RealtimeDatabase(ravi.connection);
     const seen: string[][] = [];
-    const stop = raviDb.ref("messages/c/chat1").orderByChild("createdAt").limitToLast(2).onValue((snapshot: DataSnapshot) => {
-      const texts: string[] = [];
-      snapshot.forEach((child) => void texts.push((child.val() as { text: string }).text));
-      seen.push(texts);
-    });
+    const stop = raviDb
+      .ref("messages/c/chat1")
+      .orderByChild("createdAt")
+      .limitToLast(2)
+      .onValue((snapshot: DataSnapshot) => {
+        const texts: string[] = [];
+        snapshot.forEach((child) => void texts.push((child.val() as { text: string }).text));
+        seen.push(texts);
+      });
     for (const text of ["one", "two", "three"]) {
-      await ashaDb.ref("messages/c/chat1").push().set({ text, senderUid: "asha", createdAt: serverTimestamp() });
+      await ashaDb
+        .ref("messages/c/chat1")
+        .push()
+        .set({ text, senderUid: "asha", createdAt: serverTimestamp() });
     }
     await eventually(() => expect(seen.at(-1)).toEqual(["two", "three"]));
     stop();
@@ -40,11 +62,19 @@ describe("realtime chat tree", () => {
 
   it("refuses outsiders and other members' messages, and writes of backend-kept paths", async () => {
     const outsiderDb = new RealtimeDatabase(outsider.connection);
-    await expect(outsiderDb.ref("messages/c/chat1").get()).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(outsiderDb.ref("messages/c/chat1").get()).rejects.toMatchObject({
+      code: "permission-denied",
+    });
     const raviDb = new RealtimeDatabase(ravi.connection);
-    await expect(raviDb.ref("messages/c/chat1/forged").set({ text: "x", senderUid: "asha" })).rejects.toMatchObject({ code: "permission-denied" });
-    await expect(raviDb.ref("companies/c/chats/chat1/members/ravi").set(true)).rejects.toMatchObject({ code: "permission-denied" });
-    await expect(raviDb.ref("companies/c/inbox/asha/chat1/unread").set(0)).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(
+      raviDb.ref("messages/c/chat1/forged").set({ text: "x", senderUid: "asha" }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(raviDb.ref("companies/c/chats/chat1/members/ravi").set(true)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await expect(raviDb.ref("companies/c/inbox/asha/chat1/unread").set(0)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
     expect(() => raviDb.ref("messages/c/../x")).toThrow(RangeError);
   });
 

@@ -10,7 +10,14 @@ import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
 import { parentReadLimits, type ParentLimitSource } from "./parentReadLimits";
 import type { Principal } from "./principal";
-import { documentKeepsWithin, queryKeepsWithin, readLimitsOf, type OwnerLimitSource, type ReadLimit, type Reader } from "./readLimits";
+import {
+  documentKeepsWithin,
+  queryKeepsWithin,
+  readLimitsOf,
+  type OwnerLimitSource,
+  type ReadLimit,
+  type Reader,
+} from "./readLimits";
 import { writeFactsFor } from "./writeFacts";
 
 /** One document change that a client asks for. */
@@ -71,7 +78,8 @@ export class AccessRules {
     const limits = this.checkRead(principal, match, segments, reader);
     if (limits.length === 0) return;
     const stored = reader.getDocument(path);
-    if (stored && !limits.every((limit) => documentKeepsWithin(stored, limit))) throw denied(`No read access to ${path}`);
+    if (stored && !limits.every((limit) => documentKeepsWithin(stored, limit)))
+      throw denied(`No read access to ${path}`);
   }
 
   /**
@@ -98,29 +106,39 @@ export class AccessRules {
     const { kind } = match;
     if (kind.writer !== "page") throw denied(`Only the ${kind.writer} writes ${kind.kind} records`);
     const context = this.accessContext(principal, match, segments, reader);
-    if (context?.company && context.company.archived !== undefined) throw denied("The company is archived and read-only");
+    if (context?.company && context.company.archived !== undefined)
+      throw denied("The company is archived and read-only");
     const role = normaliseRole(context?.member.role);
-    if (context && kind.writeDeniedRoles?.includes(role)) throw denied(`The role ${role} does not write ${kind.kind} records`);
-    const needed = change.after === null && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
+    if (context && kind.writeDeniedRoles?.includes(role))
+      throw denied(`The role ${role} does not write ${kind.kind} records`);
+    const needed =
+      change.after === null && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
     if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Writing ${kind.kind} records needs one of: ${needed.join(", ")}`);
     }
     const changed = changedFields(change.before, change.after);
     for (const field of changed) {
       const fieldNeeds = kind.fieldWritePermissions?.[field];
-      if (context && fieldNeeds && !fieldNeeds.some((key) => context.permissions.includes(key))) throw denied(`Changing "${field}" needs one of: ${fieldNeeds.join(", ")}`);
-      if (kind.adminOnlyFields?.includes(field) && role !== "ADMIN") throw denied(`Only an administrator changes "${field}"`);
+      if (context && fieldNeeds && !fieldNeeds.some((key) => context.permissions.includes(key)))
+        throw denied(`Changing "${field}" needs one of: ${fieldNeeds.join(", ")}`);
+      if (kind.adminOnlyFields?.includes(field) && role !== "ADMIN")
+        throw denied(`Only an administrator changes "${field}"`);
     }
     if (change.after === null) {
-      if (kind.clientDeletes === false) throw denied(`${kind.kind} records are not deleted by the application`);
+      if (kind.clientDeletes === false)
+        throw denied(`${kind.kind} records are not deleted by the application`);
     } else {
       for (const field of kind.backendFields ?? []) {
-        if (!deepEqual(change.before?.[field], change.after[field])) throw denied(`The field "${field}" is written only by the backend`);
+        if (!deepEqual(change.before?.[field], change.after[field]))
+          throw denied(`The field "${field}" is written only by the backend`);
       }
       const parsed = kind.schema.safeParse(change.after);
       if (!parsed.success) {
         const fields = [...new Set(parsed.error.issues.map((issue) => issue.path.join(".") || "(document)"))];
-        throw new DatabaseError("invalid-argument", `The ${kind.kind} record is not valid: ${fields.join(", ")}`);
+        throw new DatabaseError(
+          "invalid-argument",
+          `The ${kind.kind} record is not valid: ${fields.join(", ")}`,
+        );
       }
     }
     this.checkMemberWrite(principal.uid, change, context, reader);
@@ -145,19 +163,33 @@ export class AccessRules {
   }
 
   /** Checks the kind's read access and gives the read limits that apply to this member. */
-  private checkRead(principal: Principal, match: KindMatch, segments: readonly string[], reader: StorageReader): readonly ReadLimit[] {
+  private checkRead(
+    principal: Principal,
+    match: KindMatch,
+    segments: readonly string[],
+    reader: StorageReader,
+  ): readonly ReadLimit[] {
     if (match.kind.scope === "public") return [];
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to read");
     const context = this.accessContext(principal, match, segments, reader);
     if (!context) return [];
     const role = normaliseRole(context.member.role);
-    if (match.kind.readDeniedRoles?.includes(role)) throw denied(`No read access to ${match.kind.kind} records`);
+    if (match.kind.readDeniedRoles?.includes(role))
+      throw denied(`No read access to ${match.kind.kind} records`);
     const needed = match.kind.readPermissions;
     if (needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
     }
-    const projectIds = Array.isArray(context.member.projectIds) ? context.member.projectIds.filter((id): id is string => typeof id === "string") : [];
-    const limitReader = { uid: context.uid, role, permissions: context.permissions, companyWide: context.companyWide, projectIds };
+    const projectIds = Array.isArray(context.member.projectIds)
+      ? context.member.projectIds.filter((id): id is string => typeof id === "string")
+      : [];
+    const limitReader = {
+      uid: context.uid,
+      role,
+      permissions: context.permissions,
+      companyWide: context.companyWide,
+      projectIds,
+    };
     this.checkParent(match, limitReader, reader);
     return readLimitsOf(match.kind, limitReader, this.ownerLimits);
   }
@@ -176,11 +208,17 @@ export class AccessRules {
   }
 
   /** Checks the scope of a path and gives the member behind a company or project path. */
-  private accessContext(principal: Extract<Principal, { kind: "user" }>, match: KindMatch, segments: readonly string[], reader: StorageReader): MemberContext | null {
+  private accessContext(
+    principal: Extract<Principal, { kind: "user" }>,
+    match: KindMatch,
+    segments: readonly string[],
+    reader: StorageReader,
+  ): MemberContext | null {
     const scope = match.kind.scope;
     if (scope === "public" || scope === "signedIn") return null;
     if (scope === "user") {
-      if (segments[0] !== "users" || segments[1] !== principal.uid) throw denied("Only the user reaches their own records");
+      if (segments[0] !== "users" || segments[1] !== principal.uid)
+        throw denied("Only the user reaches their own records");
       return null;
     }
     if (segments[0] !== "companies" || !segments[1]) throw denied("Not a company path");
@@ -195,28 +233,48 @@ export class AccessRules {
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
       if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
     }
-    return { uid: principal.uid, member, company, companyWide, permissions: this.policy.permissionsOf(member.role, company) };
+    return {
+      uid: principal.uid,
+      member,
+      company,
+      companyWide,
+      permissions: this.policy.permissionsOf(member.role, company),
+    };
   }
 
-  private checkMemberWrite(uid: string, change: DocumentChange, context: MemberContext | null, reader: StorageReader): void {
+  private checkMemberWrite(
+    uid: string,
+    change: DocumentChange,
+    context: MemberContext | null,
+    reader: StorageReader,
+  ): void {
     const found = MEMBER_SHAPE.exec(change.path);
     if (!found) return;
     const [, companyId, memberUid] = found;
-    if (!context?.permissions.includes("members.manage")) throw denied("Managing members needs members.manage");
+    if (!context?.permissions.includes("members.manage"))
+      throw denied("Managing members needs members.manage");
     if (memberUid === uid) throw denied("Members cannot change their own member record");
     const wasActiveAdmin = isActive(change.before) && this.policy.isCompanyWide(change.before.role);
     const staysActiveAdmin = isActive(change.after) && this.policy.isCompanyWide(change.after.role);
     if (!wasActiveAdmin || staysActiveAdmin) return;
     const others = reader
       .runQuery({ collection: `companies/${companyId}/members`, filters: [], orderBy: [] })
-      .filter((doc) => doc.path !== change.path && isActive(doc.data) && this.policy.isCompanyWide(doc.data.role));
-    if (others.length === 0) throw new DatabaseError("failed-precondition", "The last active administrator cannot be switched off");
+      .filter(
+        (doc) => doc.path !== change.path && isActive(doc.data) && this.policy.isCompanyWide(doc.data.role),
+      );
+    if (others.length === 0)
+      throw new DatabaseError("failed-precondition", "The last active administrator cannot be switched off");
   }
 
   private checkCompanyWrite(change: DocumentChange, context: MemberContext | null): void {
     if (!COMPANY_SHAPE.test(change.path)) return;
-    const touched = ROLE_EDIT_FIELDS.some((field) => !deepEqual(change.before?.[field], change.after?.[field]));
-    if (touched && !(context && this.policy.isCompanyWide(context.member.role) && roleIsAdmin(context.member.role))) {
+    const touched = ROLE_EDIT_FIELDS.some(
+      (field) => !deepEqual(change.before?.[field], change.after?.[field]),
+    );
+    if (
+      touched &&
+      !(context && this.policy.isCompanyWide(context.member.role) && roleIsAdmin(context.member.role))
+    ) {
       throw denied("Only an administrator edits role permissions");
     }
   }

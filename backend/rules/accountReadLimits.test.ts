@@ -1,11 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { BankAccountSchema, ROLES, seesAccount, type AccountViewer, type BankAccount } from "../../page/domain/index";
+import {
+  BankAccountSchema,
+  ROLES,
+  seesAccount,
+  type AccountViewer,
+  type BankAccount,
+} from "../../page/domain/index";
 import type { FieldFilter } from "../../page/platform/database/query";
 import type { JsonObject } from "../../page/platform/database/values";
 import { accountReadLimit } from "./accountReadLimits";
 import { documentKeepsWithin, queryKeepsWithin } from "./readLimits";
 
-const OPENED = { openingBalancePaise: 0, openingDate: "2026-01-01", createdAt: 1, createdBy: "admin", updatedAt: 1, updatedBy: "admin" };
+const OPENED = {
+  openingBalancePaise: 0,
+  openingDate: "2026-01-01",
+  createdAt: 1,
+  createdBy: "admin",
+  updatedAt: 1,
+  updatedBy: "admin",
+};
 
 const ACCOUNTS: Record<string, JsonObject> = {
   everyone: { ...OPENED, kind: "BANK", name: "HDFC", visibleTo: ["ALL"] },
@@ -30,12 +43,23 @@ function reader(viewer: AccountViewer) {
 
 describe("who reads an account", () => {
   const cases = VIEWERS.flatMap((viewer) =>
-    Object.entries(ACCOUNTS).map(([name, data]) => [`${viewer.uid} as ${viewer.role} holding [${viewer.permissions.join(", ")}]`, name, viewer, data] as const),
+    Object.entries(ACCOUNTS).map(
+      ([name, data]) =>
+        [
+          `${viewer.uid} as ${viewer.role} holding [${viewer.permissions.join(", ")}]`,
+          name,
+          viewer,
+          data,
+        ] as const,
+    ),
   );
 
   it.each(cases)("admits %s to the %s account exactly as seesAccount does", (_who, _name, viewer, data) => {
     const account: BankAccount = BankAccountSchema.parse(data);
-    const admitted = documentKeepsWithin({ path: "companies/c/bankAccounts/a", data, version: 1 }, accountReadLimit(reader(viewer)));
+    const admitted = documentKeepsWithin(
+      { path: "companies/c/bankAccounts/a", data, version: 1 },
+      accountReadLimit(reader(viewer)),
+    );
     expect(admitted).toBe(seesAccount(viewer, account));
   });
 
@@ -48,7 +72,12 @@ describe("who reads an account", () => {
     ["ACCOUNTANT", "archived", true],
   ] as const)("with bank.view, a %s sees the %s account: %s", (role, name, seen) => {
     const data = ACCOUNTS[name] as JsonObject;
-    expect(documentKeepsWithin({ path: "x/y", data, version: 1 }, accountReadLimit(reader({ uid: "u", role, permissions: ["bank.view"] })))).toBe(seen);
+    expect(
+      documentKeepsWithin(
+        { path: "x/y", data, version: 1 },
+        accountReadLimit(reader({ uid: "u", role, permissions: ["bank.view"] })),
+      ),
+    ).toBe(seen);
   });
 });
 
@@ -59,22 +88,92 @@ describe("account queries the rules accept", () => {
   ];
   const cases: [string, AccountViewer, FieldFilter[], boolean][] = [
     ["own personal accounts", { uid: "ravi", role: "SITE_ENGINEER", permissions: [] }, own("ravi"), true],
-    ["someone else's personal accounts", { uid: "ravi", role: "SITE_ENGINEER", permissions: ["bank.view"] }, own("admin"), false],
-    ["personal accounts by owner alone", { uid: "ravi", role: "SITE_ENGINEER", permissions: [] }, [{ field: "ownerUid", op: "==", value: "ravi" }], false],
-    ["accounts open to all, with bank.view", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "visibleTo", op: "array-contains", value: "ALL" }], true],
-    ["accounts open to all, without bank.view", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.use"] }, [{ field: "visibleTo", op: "array-contains", value: "ALL" }], false],
-    ["accounts open to the own role", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "visibleTo", op: "array-contains", value: "ACCOUNTANT" }], true],
-    ["accounts open to another role", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "visibleTo", op: "array-contains", value: "SUPERVISOR" }], false],
-    ["accounts open to all or the own role at once", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "visibleTo", op: "array-contains-any", value: ["ALL", "ACCOUNTANT"] }], false],
-    ["visibleTo equal to the own role alone", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "visibleTo", op: "==", value: ["ACCOUNTANT"] }], false],
-    ["bank and cash accounts, as ADMIN", { uid: "admin", role: "ADMIN", permissions: ["bank.view"] }, [{ field: "kind", op: "in", value: ["BANK", "CASH"] }], true],
-    ["cash accounts, as ADMIN", { uid: "admin", role: "ADMIN", permissions: ["bank.view"] }, [{ field: "kind", op: "==", value: "CASH" }], true],
-    ["every kind, as ADMIN", { uid: "admin", role: "ADMIN", permissions: ["bank.view"] }, [{ field: "kind", op: "in", value: ["BANK", "CASH", "PERSONAL"] }], false],
-    ["all accounts unfiltered, as ADMIN", { uid: "admin", role: "ADMIN", permissions: ["bank.view"] }, [], false],
-    ["bank accounts, as another role", { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] }, [{ field: "kind", op: "==", value: "BANK" }], false],
+    [
+      "someone else's personal accounts",
+      { uid: "ravi", role: "SITE_ENGINEER", permissions: ["bank.view"] },
+      own("admin"),
+      false,
+    ],
+    [
+      "personal accounts by owner alone",
+      { uid: "ravi", role: "SITE_ENGINEER", permissions: [] },
+      [{ field: "ownerUid", op: "==", value: "ravi" }],
+      false,
+    ],
+    [
+      "accounts open to all, with bank.view",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "visibleTo", op: "array-contains", value: "ALL" }],
+      true,
+    ],
+    [
+      "accounts open to all, without bank.view",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.use"] },
+      [{ field: "visibleTo", op: "array-contains", value: "ALL" }],
+      false,
+    ],
+    [
+      "accounts open to the own role",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "visibleTo", op: "array-contains", value: "ACCOUNTANT" }],
+      true,
+    ],
+    [
+      "accounts open to another role",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "visibleTo", op: "array-contains", value: "SUPERVISOR" }],
+      false,
+    ],
+    [
+      "accounts open to all or the own role at once",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "visibleTo", op: "array-contains-any", value: ["ALL", "ACCOUNTANT"] }],
+      false,
+    ],
+    [
+      "visibleTo equal to the own role alone",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "visibleTo", op: "==", value: ["ACCOUNTANT"] }],
+      false,
+    ],
+    [
+      "bank and cash accounts, as ADMIN",
+      { uid: "admin", role: "ADMIN", permissions: ["bank.view"] },
+      [{ field: "kind", op: "in", value: ["BANK", "CASH"] }],
+      true,
+    ],
+    [
+      "cash accounts, as ADMIN",
+      { uid: "admin", role: "ADMIN", permissions: ["bank.view"] },
+      [{ field: "kind", op: "==", value: "CASH" }],
+      true,
+    ],
+    [
+      "every kind, as ADMIN",
+      { uid: "admin", role: "ADMIN", permissions: ["bank.view"] },
+      [{ field: "kind", op: "in", value: ["BANK", "CASH", "PERSONAL"] }],
+      false,
+    ],
+    [
+      "all accounts unfiltered, as ADMIN",
+      { uid: "admin", role: "ADMIN", permissions: ["bank.view"] },
+      [],
+      false,
+    ],
+    [
+      "bank accounts, as another role",
+      { uid: "ravi", role: "ACCOUNTANT", permissions: ["bank.view"] },
+      [{ field: "kind", op: "==", value: "BANK" }],
+      false,
+    ],
   ];
 
   it.each(cases)("%s: %s", (_name, viewer, filters, allowed) => {
-    expect(queryKeepsWithin({ collection: "companies/c/bankAccounts", filters, orderBy: [] }, accountReadLimit(reader(viewer)))).toBe(allowed);
+    expect(
+      queryKeepsWithin(
+        { collection: "companies/c/bankAccounts", filters, orderBy: [] },
+        accountReadLimit(reader(viewer)),
+      ),
+    ).toBe(allowed);
   });
 });

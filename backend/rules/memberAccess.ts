@@ -1,4 +1,9 @@
-import { effectivePermissions, isCompanyWide, RolePermissionsSchema, RoleSchema } from "../../page/domain/index";
+import {
+  effectivePermissions,
+  isCompanyWide,
+  RolePermissionsSchema,
+  RoleSchema,
+} from "../../page/domain/index";
 import type { JsonObject } from "../../page/platform/database/values";
 
 /** How a member's role turns into permissions and project reach, given the company record. */
@@ -22,6 +27,10 @@ export class DomainAccessPolicy implements MemberAccessPolicy {
     if (!parsed.success) return [];
     const custom = RolePermissionsSchema.safeParse(company?.rolePermissions);
     const version = company?.rolePermissionsVersion;
-    return effectivePermissions(parsed.data, custom.success ? custom.data : null, typeof version === "number" ? version : null);
+    return effectivePermissions(
+      parsed.data,
+      custom.success ? custom.data : null,
+      typeof version === "number" ? version : null,
+    );
   }
 }

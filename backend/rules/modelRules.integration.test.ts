@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, query, where, type Query } from "../../page/platform/database/index";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type Query,
+} from "../../page/platform/database/index";
 import type { JsonObject } from "../../page/platform/database/values";
 import type { WriteOperation } from "../../page/platform/database/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
@@ -35,10 +45,22 @@ beforeAll(async () => {
     { op: "set", path: `companies/${C}/personalExpenses/theirs`, data: { createdBy: "admin" } },
     { op: "set", path: `${PROJECT}/expenses/own`, data: { createdBy: "site" } },
     { op: "set", path: `${PROJECT}/expenses/other`, data: { createdBy: "admin" } },
-    { op: "set", path: `companies/${C}/materialTransfers/in`, data: { fromProjectId: "depot", toProjectId: P } },
-    { op: "set", path: `companies/${C}/materialTransfers/away`, data: { fromProjectId: "depot", toProjectId: "mall" } },
+    {
+      op: "set",
+      path: `companies/${C}/materialTransfers/in`,
+      data: { fromProjectId: "depot", toProjectId: P },
+    },
+    {
+      op: "set",
+      path: `companies/${C}/materialTransfers/away`,
+      data: { fromProjectId: "depot", toProjectId: "mall" },
+    },
   ]);
-  [admin, client, site] = await Promise.all([connectClient(backend, "admin"), connectClient(backend, "client"), connectClient(backend, "site")]);
+  [admin, client, site] = await Promise.all([
+    connectClient(backend, "admin"),
+    connectClient(backend, "client"),
+    connectClient(backend, "site"),
+  ]);
 });
 
 afterAll(async () => {
@@ -55,7 +77,8 @@ describe("read limits", () => {
     [
       "a client viewer's RA bills must filter on the visible statuses",
       () => collection(client.db, `${PROJECT}/raBills`),
-      () => query(collection(client.db, `${PROJECT}/raBills`), where("status", "in", ["SUBMITTED", "CERTIFIED"])),
+      () =>
+        query(collection(client.db, `${PROJECT}/raBills`), where("status", "in", ["SUBMITTED", "CERTIFIED"])),
       ["sent"],
     ],
     [
@@ -78,21 +101,31 @@ describe("read limits", () => {
     ],
     [
       "a member given projects reads the transfers of those projects only",
-      () => query(collection(site.db, `companies/${C}/materialTransfers`), where("fromProjectId", "in", ["depot", P])),
+      () =>
+        query(
+          collection(site.db, `companies/${C}/materialTransfers`),
+          where("fromProjectId", "in", ["depot", P]),
+        ),
       () => query(collection(site.db, `companies/${C}/materialTransfers`), where("toProjectId", "==", P)),
       ["in"],
     ],
   ];
 
-  it.each(queries)("%s: refused without the filter, answered with it", async (_name, without, within, expected) => {
-    await expect(getDocs(without())).rejects.toMatchObject({ code: "permission-denied" });
-    expect(ids(await getDocs(within()))).toEqual(expected);
-  });
+  it.each(queries)(
+    "%s: refused without the filter, answered with it",
+    async (_name, without, within, expected) => {
+      await expect(getDocs(without())).rejects.toMatchObject({ code: "permission-denied" });
+      expect(ids(await getDocs(within()))).toEqual(expected);
+    },
+  );
 
   it("leaves readers outside a limit unlimited", async () => {
     expect(ids(await getDocs(collection(admin.db, `${PROJECT}/raBills`)))).toEqual(["draft", "sent"]);
     expect(ids(await getDocs(collection(admin.db, `${PROJECT}/expenses`)))).toEqual(["other", "own"]);
-    expect(ids(await getDocs(collection(admin.db, `companies/${C}/materialTransfers`)))).toEqual(["away", "in"]);
+    expect(ids(await getDocs(collection(admin.db, `companies/${C}/materialTransfers`)))).toEqual([
+      "away",
+      "in",
+    ]);
   });
 
   it.each([
@@ -116,7 +149,11 @@ describe("read limits", () => {
     backend.set(path, { status: "SUBMITTED" });
     const errors: string[] = [];
     const seen: (string | undefined)[] = [];
-    onSnapshot(doc(client.db, path), (snapshot) => seen.push(snapshot.get("status") as string | undefined), (error) => errors.push(error.code));
+    onSnapshot(
+      doc(client.db, path),
+      (snapshot) => seen.push(snapshot.get("status") as string | undefined),
+      (error) => errors.push(error.code),
+    );
     await expect.poll(() => seen).toEqual(["SUBMITTED"]);
     backend.set(path, { status: "DRAFT" });
     await expect.poll(() => errors).toEqual(["permission-denied"]);
@@ -128,10 +165,30 @@ describe("facts of the kinds' own write rules, read from the store", () => {
   const removed = (path: string): WriteOperation => ({ op: "delete", path });
   // The last item is the write that lets go of the target.
   const cases: [string, string, [string, JsonObject][], WriteOperation][] = [
-    ["a BOQ item named by a measurement", `${PROJECT}/boqItems/i1`, [[`${PROJECT}/measurements/m1`, { boqItemId: "i1" }]], removed(`${PROJECT}/measurements/m1`)],
-    ["a folder holding a document", `${PROJECT}/documentFolders/drawings`, [[`${PROJECT}/documents/d1`, { folder: " Drawings " }]], removed(`${PROJECT}/documents/d1`)],
-    ["a party with a payment in a project", `companies/${C}/parties/pa`, [[`${PROJECT}/transactions/t1`, { partyId: "pa", type: "PAYMENT_OUT" }]], removed(`${PROJECT}/transactions/t1`)],
-    ["an account with passbook entries", `companies/${C}/bankAccounts/hdfc`, [[`companies/${C}/bankAccounts/hdfc/entries/e1`, { date: "2026-01-05" }]], removed(`companies/${C}/bankAccounts/hdfc/entries/e1`)],
+    [
+      "a BOQ item named by a measurement",
+      `${PROJECT}/boqItems/i1`,
+      [[`${PROJECT}/measurements/m1`, { boqItemId: "i1" }]],
+      removed(`${PROJECT}/measurements/m1`),
+    ],
+    [
+      "a folder holding a document",
+      `${PROJECT}/documentFolders/drawings`,
+      [[`${PROJECT}/documents/d1`, { folder: " Drawings " }]],
+      removed(`${PROJECT}/documents/d1`),
+    ],
+    [
+      "a party with a payment in a project",
+      `companies/${C}/parties/pa`,
+      [[`${PROJECT}/transactions/t1`, { partyId: "pa", type: "PAYMENT_OUT" }]],
+      removed(`${PROJECT}/transactions/t1`),
+    ],
+    [
+      "an account with passbook entries",
+      `companies/${C}/bankAccounts/hdfc`,
+      [[`companies/${C}/bankAccounts/hdfc/entries/e1`, { date: "2026-01-05" }]],
+      removed(`companies/${C}/bankAccounts/hdfc/entries/e1`),
+    ],
     [
       "a passbook entry of a tallied month",
       `companies/${C}/bankAccounts/sbi/entries/e1`,
@@ -140,13 +197,21 @@ describe("facts of the kinds' own write rules, read from the store", () => {
     ],
   ];
 
-  it.each(cases)("refuses deleting %s, and allows it once nothing holds it", async (_name, target, holders, release) => {
-    const own: JsonObject = target.includes("/entries/") ? { date: "2026-01-20", source: { kind: "TRANSFER" }, createdBy: "admin" } : { name: "Drawings", kind: "BANK" };
-    backend.seed([{ op: "set", path: target, data: own }, ...holders.map(([path, data]) => ({ op: "set" as const, path, data }))]);
-    await expect(deleteDoc(doc(admin.db, target))).rejects.toMatchObject({ code: "permission-denied" });
-    expect(backend.storage.getDocument(target)).not.toBeNull();
-    backend.seed([release]);
-    await deleteDoc(doc(admin.db, target));
-    expect(backend.storage.getDocument(target)).toBeNull();
-  });
+  it.each(cases)(
+    "refuses deleting %s, and allows it once nothing holds it",
+    async (_name, target, holders, release) => {
+      const own: JsonObject = target.includes("/entries/")
+        ? { date: "2026-01-20", source: { kind: "TRANSFER" }, createdBy: "admin" }
+        : { name: "Drawings", kind: "BANK" };
+      backend.seed([
+        { op: "set", path: target, data: own },
+        ...holders.map(([path, data]) => ({ op: "set" as const, path, data })),
+      ]);
+      await expect(deleteDoc(doc(admin.db, target))).rejects.toMatchObject({ code: "permission-denied" });
+      expect(backend.storage.getDocument(target)).not.toBeNull();
+      backend.seed([release]);
+      await deleteDoc(doc(admin.db, target));
+      expect(backend.storage.getDocument(target)).toBeNull();
+    },
+  );
 });

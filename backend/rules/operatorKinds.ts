@@ -6,8 +6,22 @@ import type { RecordKind } from "../../page/domain/index";
  * app status (readable before sign-in) and the feature switch rules, both written only by the operator.
  */
 const OPERATOR_KINDS: readonly RecordKind[] = [
-  { kind: "appStatus", path: "public_platform/app_status", schema: z.unknown(), scope: "public", writer: "operator", note: "App status" },
-  { kind: "featureFlags", path: "platform/feature_flags", schema: z.unknown(), scope: "public", writer: "operator", note: "Feature switch rules" },
+  {
+    kind: "appStatus",
+    path: "public_platform/app_status",
+    schema: z.unknown(),
+    scope: "public",
+    writer: "operator",
+    note: "App status",
+  },
+  {
+    kind: "featureFlags",
+    path: "platform/feature_flags",
+    schema: z.unknown(),
+    scope: "public",
+    writer: "operator",
+    note: "Feature switch rules",
+  },
 ];
 
 export function withOperatorKinds(kinds: readonly RecordKind[]): RecordKind[] {

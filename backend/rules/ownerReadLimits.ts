@@ -6,7 +6,10 @@ import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
 // fixed values, cannot say. Each follows the note of its kind in the table.
 
 function createdByReader(reader: Reader): ReadLimit {
-  return { admissions: [[{ field: "createdBy", op: "==", value: reader.uid }]], says: `createdBy == "${reader.uid}"` };
+  return {
+    admissions: [[{ field: "createdBy", op: "==", value: reader.uid }]],
+    says: `createdBy == "${reader.uid}"`,
+  };
 }
 
 const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>> = {
@@ -16,14 +19,22 @@ const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>>
   personalExpense: (reader) => [createdByReader(reader)],
   /** A site voucher: members without expense.approve or finance.view read only their own. */
   expense: (reader) =>
-    reader.permissions.includes("expense.approve") || reader.permissions.includes("finance.view") ? [] : [createdByReader(reader)],
+    reader.permissions.includes("expense.approve") || reader.permissions.includes("finance.view")
+      ? []
+      : [createdByReader(reader)],
   /** A stock transfer: members of its sending or receiving project, unless company-wide. */
   materialTransfer: (reader) => {
     if (reader.companyWide) return [];
     const projects = [...reader.projectIds];
     return [
       {
-        admissions: projects.length === 0 ? [] : [[{ field: "fromProjectId", op: "in", value: projects }], [{ field: "toProjectId", op: "in", value: projects }]],
+        admissions:
+          projects.length === 0
+            ? []
+            : [
+                [{ field: "fromProjectId", op: "in", value: projects }],
+                [{ field: "toProjectId", op: "in", value: projects }],
+              ],
         says: "fromProjectId or toProjectId in the member's projects",
       },
     ];
@@ -31,4 +42,5 @@ const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>>
 };
 
 /** The owner limits of the record kinds above, by kind name. */
-export const ownerReadLimits: OwnerLimitSource = (kind: RecordKind, reader: Reader) => LIMITS[kind.kind]?.(reader) ?? [];
+export const ownerReadLimits: OwnerLimitSource = (kind: RecordKind, reader: Reader) =>
+  LIMITS[kind.kind]?.(reader) ?? [];

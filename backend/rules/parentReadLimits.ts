@@ -9,13 +9,20 @@ export interface ParentLimit {
 }
 
 /** The parent limit of a record of `kind` at a path with `vars`, or null when its own fields decide. */
-export type ParentLimitSource = (kind: RecordKind, vars: Readonly<Record<string, string>>, reader: Reader) => ParentLimit | null;
+export type ParentLimitSource = (
+  kind: RecordKind,
+  vars: Readonly<Record<string, string>>,
+  reader: Reader,
+) => ParentLimit | null;
 
 type Vars = Readonly<Record<string, string>>;
 
 const accountPath = (vars: Vars) => `companies/${vars.companyId ?? ""}/bankAccounts/${vars.accountId ?? ""}`;
 
-const readAsItsAccount = (vars: Vars, reader: Reader): ParentLimit => ({ path: accountPath(vars), limits: [accountReadLimit(reader)] });
+const readAsItsAccount = (vars: Vars, reader: Reader): ParentLimit => ({
+  path: accountPath(vars),
+  limits: [accountReadLimit(reader)],
+});
 
 // A passbook, its tallies and its lock history are read as their account is; a personal account's
 // private details by its owner alone.
@@ -23,8 +30,12 @@ const PARENTS: Readonly<Record<string, (vars: Vars, reader: Reader) => ParentLim
   accountEntry: readAsItsAccount,
   accountTally: readAsItsAccount,
   tallyLogEntry: readAsItsAccount,
-  personalAccountDetails: (vars, reader) => ({ path: accountPath(vars), limits: [personalOwnerLimit(reader)] }),
+  personalAccountDetails: (vars, reader) => ({
+    path: accountPath(vars),
+    limits: [personalOwnerLimit(reader)],
+  }),
 };
 
 /** The parent limits of the record kinds above, by kind name. */
-export const parentReadLimits: ParentLimitSource = (kind, vars, reader) => PARENTS[kind.kind]?.(vars, reader) ?? null;
+export const parentReadLimits: ParentLimitSource = (kind, vars, reader) =>
+  PARENTS[kind.kind]?.(vars, reader) ?? null;

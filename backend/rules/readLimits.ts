@@ -1,5 +1,10 @@
 import type { ReadFilter, RecordKind } from "../../page/domain/index";
-import { matchesFilter, type FieldFilter, type QuerySpec, type StoredDocument } from "../../page/platform/database/query";
+import {
+  matchesFilter,
+  type FieldFilter,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../page/platform/database/query";
 import { deepEqual, type JsonValue } from "../../page/platform/database/values";
 
 /** The member reading, as read limits see them. */
@@ -32,13 +37,20 @@ export interface LimitFilter {
 export type OwnerLimitSource = (kind: RecordKind, reader: Reader) => readonly ReadLimit[];
 
 function tableLimit(filter: ReadFilter): ReadLimit {
-  const value: JsonValue = Array.isArray(filter.value) ? [...(filter.value as readonly JsonValue[])] : (filter.value as JsonValue);
-  return { admissions: [[{ field: filter.field, op: filter.op, value }]], says: `${filter.field} ${filter.op} ${JSON.stringify(value)}` };
+  const value: JsonValue = Array.isArray(filter.value)
+    ? [...(filter.value as readonly JsonValue[])]
+    : (filter.value as JsonValue);
+  return {
+    admissions: [[{ field: filter.field, op: filter.op, value }]],
+    says: `${filter.field} ${filter.op} ${JSON.stringify(value)}`,
+  };
 }
 
 /** Every limit on what `reader` reads of `kind`: the table's read filters of their role, then owner limits. */
 export function readLimitsOf(kind: RecordKind, reader: Reader, ownerLimits: OwnerLimitSource): ReadLimit[] {
-  const table = (kind.readFilters ?? []).filter((filter) => filter.roles.includes(reader.role)).map(tableLimit);
+  const table = (kind.readFilters ?? [])
+    .filter((filter) => filter.roles.includes(reader.role))
+    .map(tableLimit);
   return [...table, ...ownerLimits(kind, reader)];
 }
 
@@ -49,7 +61,8 @@ function allowedValues(filter: LimitFilter): readonly JsonValue[] {
 /** Whether a query filter admits only documents that pass the limit's filter. */
 function implies(queryFilter: FieldFilter, limit: LimitFilter): boolean {
   if (queryFilter.field !== limit.field) return false;
-  if (limit.op === "array-contains") return queryFilter.op === "array-contains" && deepEqual(queryFilter.value, limit.value);
+  if (limit.op === "array-contains")
+    return queryFilter.op === "array-contains" && deepEqual(queryFilter.value, limit.value);
   const allowed = allowedValues(limit);
   const within = (value: JsonValue) => allowed.some((candidate) => deepEqual(candidate, value));
   if (queryFilter.op === "==") return within(queryFilter.value);
@@ -59,7 +72,9 @@ function implies(queryFilter: FieldFilter, limit: LimitFilter): boolean {
 
 /** Whether the query carries every filter of one of the limit's admissions. */
 export function queryKeepsWithin(querySpec: QuerySpec, limit: ReadLimit): boolean {
-  return limit.admissions.some((admission) => admission.every((needed) => querySpec.filters.some((filter) => implies(filter, needed))));
+  return limit.admissions.some((admission) =>
+    admission.every((needed) => querySpec.filters.some((filter) => implies(filter, needed))),
+  );
 }
 
 /** Whether a stored document passes one of the limit's admissions. */

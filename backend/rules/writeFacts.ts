@@ -7,7 +7,12 @@ import type { KindMatch } from "./kindMatcher";
 
 export type Facts = Record<string, unknown>;
 
-type FactSource = (match: KindMatch, change: DocumentChange, reader: StorageReader, isAdmin: (role: unknown) => boolean) => Facts;
+type FactSource = (
+  match: KindMatch,
+  change: DocumentChange,
+  reader: StorageReader,
+  isAdmin: (role: unknown) => boolean,
+) => Facts;
 
 function isActive(member: JsonObject | null): boolean {
   return member !== null && member.active !== false;
@@ -46,7 +51,8 @@ const SOURCES: Readonly<Record<string, FactSource>> = {
     const lockedThrough = reader.getDocument(account(vars))?.data.lockedThrough;
     return { lockedThrough: typeof lockedThrough === "string" ? lockedThrough : null };
   },
-  bankAccount: ({ vars }, change, reader) => (change.after === null ? { entryCount: reader.count(all(`${account(vars)}/entries`)) } : {}),
+  bankAccount: ({ vars }, change, reader) =>
+    change.after === null ? { entryCount: reader.count(all(`${account(vars)}/entries`)) } : {},
   personalAccountDetails: ({ vars }, _change, reader) => {
     const owner = reader.getDocument(account(vars))?.data.ownerUid;
     return typeof owner === "string" ? { ownerUid: owner } : {};
@@ -55,26 +61,50 @@ const SOURCES: Readonly<Record<string, FactSource>> = {
     if (change.after !== null) return {};
     const partyId = vars.partyId ?? "";
     const projects = reader.runQuery(all(`${company(vars)}/projects`));
-    const ledgerCount = projects.reduce((total, doc) => total + reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])), 0);
+    const ledgerCount = projects.reduce(
+      (total, doc) =>
+        total +
+        reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])),
+      0,
+    );
     return { ledgerCount };
   },
   boqItem: ({ vars }, change, reader) =>
-    change.after === null ? { measurementsNaming: reader.count(all(`${project(vars)}/measurements`, [{ field: "boqItemId", op: "==", value: vars.itemId ?? "" }])) } : {},
+    change.after === null
+      ? {
+          measurementsNaming: reader.count(
+            all(`${project(vars)}/measurements`, [
+              { field: "boqItemId", op: "==", value: vars.itemId ?? "" },
+            ]),
+          ),
+        }
+      : {},
   documentFolder: ({ vars }, change, reader) => {
     if (change.after !== null) return {};
     const documents = reader.runQuery(all(`${project(vars)}/documents`));
-    return { documentCount: documents.filter((doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId).length };
+    return {
+      documentCount: documents.filter(
+        (doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId,
+      ).length,
+    };
   },
   expense: ({ vars }, _change, reader) => {
     const stored = reader.getDocument(company(vars))?.data ?? {};
     const bankSettings = isPlainObject(stored.bankSettings) ? stored.bankSettings : undefined;
     return { requireAccount: accountRequired({ bankSettings }) };
   },
-  projectTaskUpdate: ({ vars }, _change, reader) => taskAssignees(`${project(vars)}/tasks/${vars.taskId}`, reader),
-  companyTaskUpdate: ({ vars }, _change, reader) => taskAssignees(`${company(vars)}/tasks/${vars.taskId}`, reader),
+  projectTaskUpdate: ({ vars }, _change, reader) =>
+    taskAssignees(`${project(vars)}/tasks/${vars.taskId}`, reader),
+  companyTaskUpdate: ({ vars }, _change, reader) =>
+    taskAssignees(`${company(vars)}/tasks/${vars.taskId}`, reader),
 };
 
 /** The facts of one client write for its kind's rule; none for kinds whose rules need none. */
-export function writeFactsFor(match: KindMatch, change: DocumentChange, reader: StorageReader, isAdmin: (role: unknown) => boolean): Facts {
+export function writeFactsFor(
+  match: KindMatch,
+  change: DocumentChange,
+  reader: StorageReader,
+  isAdmin: (role: unknown) => boolean,
+): Facts {
   return SOURCES[match.kind.kind]?.(match, change, reader, isAdmin) ?? {};
 }

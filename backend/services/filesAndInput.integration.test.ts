@@ -5,7 +5,13 @@ import { EmptyResponseSchema, OtpVerifyResponseSchema, projectPhotoPath } from "
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { errorMessage } from "../../page/platform/errors/index";
 import { ApiError, HttpApiClient } from "../../page/platform/http/index";
-import { FileNotAccessible, PhotoService, R2MediaStore, StorageImageInliner, UploadFailed } from "../../page/platform/media/index";
+import {
+  FileNotAccessible,
+  PhotoService,
+  R2MediaStore,
+  StorageImageInliner,
+  UploadFailed,
+} from "../../page/platform/media/index";
 import { PROVISIONING_BASE } from "./mountServices";
 import { startServicesBackend, type ServicesBackend } from "./servicesHarness";
 
@@ -17,7 +23,14 @@ beforeAll(async () => {
   uid = "u_member1";
   env.set("companies/c1", { name: "One" });
   env.set("companies/c2", { name: "Two" });
-  env.set(`companies/c1/members/${uid}`, { uid, phone: "+919800000001", role: "SITE_ENGINEER", projectIds: ["p1"], active: true, displayName: "Engineer" });
+  env.set(`companies/c1/members/${uid}`, {
+    uid,
+    phone: "+919800000001",
+    role: "SITE_ENGINEER",
+    projectIds: ["p1"],
+    active: true,
+    displayName: "Engineer",
+  });
   auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(await env.backend.auth.issueCustomToken(uid, { phone: "+919800000001" }));
 });
@@ -26,14 +39,24 @@ afterAll(async () => env.close());
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  return work.then(() => undefined, (caught: unknown) => caught);
+  return work.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
 }
 
 describe("file links", () => {
   it("a photo goes up through a signed link and comes back through a view link", async () => {
     const store = new R2MediaStore(env.client(auth));
     const photos = new PhotoService({
-      source: { takePhoto: async () => null, pickFromLibrary: async () => ({ uri: `data:image/jpeg;base64,${JPEG.toString("base64")}`, width: 4000, height: 3000 }) },
+      source: {
+        takePhoto: async () => null,
+        pickFromLibrary: async () => ({
+          uri: `data:image/jpeg;base64,${JPEG.toString("base64")}`,
+          width: 4000,
+          height: 3000,
+        }),
+      },
       compressor: { toJpeg: async (image, maxSide) => ({ ...image, width: Math.min(image.width, maxSide) }) },
       location: { current: async () => null },
       store,
@@ -41,19 +64,35 @@ describe("file links", () => {
       randomId: () => "abc123",
     });
     const photo = await photos.add({ companyId: "c1", projectId: "p1", kind: "dpr" }, "library", "   ");
-    expect(photo).toEqual({ path: "companies/c1/projects/p1/dpr/1700000000000-abc123.jpg", takenAt: 1_700_000_000_000 });
+    expect(photo).toEqual({
+      path: "companies/c1/projects/p1/dpr/1700000000000-abc123.jpg",
+      takenAt: 1_700_000_000_000,
+    });
     const inlined = await new StorageImageInliner(store).dataUri(photo?.path ?? "");
     expect(inlined).toBe(`data:image/jpeg;base64,${JPEG.toString("base64")}`);
   });
 
   it("refuses links for another company's path, a project outside the member's list and climbing paths", async () => {
     const client = env.client(auth);
-    for (const path of ["companies/c2/branding/logo.jpg", projectPhotoPath("c1", "p2", "dpr", "x"), "companies/c1/projects/p1/../../c2/a.jpg", "companies/c1/projects/p1/dpr/..", "companies/c1/branding/logo.jpg"]) {
-      const refused = await failureOf(client.post("/files/upload-url", { path, contentType: "image/jpeg", size: 10 }, EmptyResponseSchema, { authenticated: true }));
+    for (const path of [
+      "companies/c2/branding/logo.jpg",
+      projectPhotoPath("c1", "p2", "dpr", "x"),
+      "companies/c1/projects/p1/../../c2/a.jpg",
+      "companies/c1/projects/p1/dpr/..",
+      "companies/c1/branding/logo.jpg",
+    ]) {
+      const refused = await failureOf(
+        client.post("/files/upload-url", { path, contentType: "image/jpeg", size: 10 }, EmptyResponseSchema, {
+          authenticated: true,
+        }),
+      );
       expect([path, (refused as ApiError).code]).toEqual([path, "FORBIDDEN"]);
     }
     const store = new R2MediaStore(client);
-    const [own, other] = await Promise.allSettled([store.downloadUrl("companies/c1/projects/p1/dpr/a.jpg"), store.downloadUrl("companies/c2/projects/p1/dpr/a.jpg")]);
+    const [own, other] = await Promise.allSettled([
+      store.downloadUrl("companies/c1/projects/p1/dpr/a.jpg"),
+      store.downloadUrl("companies/c2/projects/p1/dpr/a.jpg"),
+    ]);
     expect(own.status).toBe("fulfilled");
     expect(other.status === "rejected" && other.reason).toBeInstanceOf(FileNotAccessible);
   });
@@ -66,7 +105,13 @@ describe("file links", () => {
         return fetch(input, init);
       },
     });
-    const failed = await failureOf(store.upload(`data:image/jpeg;base64,${JPEG.toString("base64")}`, "companies/c1/projects/p1/dpr/c.jpg", "image/jpeg"));
+    const failed = await failureOf(
+      store.upload(
+        `data:image/jpeg;base64,${JPEG.toString("base64")}`,
+        "companies/c1/projects/p1/dpr/c.jpg",
+        "image/jpeg",
+      ),
+    );
     expect(failed).toBeInstanceOf(UploadFailed);
     expect((failed as UploadFailed).message).toBe("Upload failed (403 FORBIDDEN)");
     env.clock.now = Date.now();
@@ -74,7 +119,9 @@ describe("file links", () => {
 
   it("a change of signed-in user drops cached links", async () => {
     let announce: (uid: string | null) => void = () => {};
-    const counting = new R2MediaStore(env.client(auth), { subscribeUser: (onUser) => ((announce = onUser), onUser(uid), () => {}) });
+    const counting = new R2MediaStore(env.client(auth), {
+      subscribeUser: (onUser) => ((announce = onUser), onUser(uid), () => {}),
+    });
     const path = "companies/c1/projects/p1/dpr/a.jpg";
     const first = await counting.downloadUrl(path);
     expect(await counting.downloadUrl(path)).toBe(first);
@@ -90,19 +137,73 @@ describe("file links", () => {
 
 describe("bad input", () => {
   const raw = (path: string, body: string, headers: Record<string, string> = {}) =>
-    fetch(`${env.backend.url}${PROVISIONING_BASE}${path}`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body });
+    fetch(`${env.backend.url}${PROVISIONING_BASE}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body,
+    });
 
   it.each([
-    ["a phone of the wrong type", "/auth/otp/request", JSON.stringify({ phone: 9800000001 }), {}, 400, "VALIDATION_FAILED"],
+    [
+      "a phone of the wrong type",
+      "/auth/otp/request",
+      JSON.stringify({ phone: 9800000001 }),
+      {},
+      400,
+      "VALIDATION_FAILED",
+    ],
     ["a body that is not JSON", "/auth/otp/verify", "{", {}, 400, "VALIDATION_FAILED"],
-    ["a code of five digits", "/auth/otp/verify", JSON.stringify({ challengeId: "x", code: "12345" }), {}, 400, "VALIDATION_FAILED"],
-    ["an oversized body", "/auth/otp/request", JSON.stringify({ phone: "+919800000001", captchaToken: "x".repeat(20_000) }), {}, 413, "VALIDATION_FAILED"],
-    ["no token", "/me/sessions", JSON.stringify({ kind: "DESKTOP", deviceId: "desk-12345678", deviceName: "PC", platform: "linux" }), {}, 401, "UNAUTHENTICATED"],
-    ["a forged token", "/files/view-urls", JSON.stringify({ paths: ["companies/c1/a.jpg"] }), { authorization: "Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbg" }, 401, "UNAUTHENTICATED"],
-    ["101 paths", "/files/view-urls", JSON.stringify({ paths: Array.from({ length: 101 }, (_, i) => `companies/c1/${i}.jpg`) }), "auth", 400, "VALIDATION_FAILED"],
-    ["a device id with a slash", "/me/sessions", JSON.stringify({ kind: "DESKTOP", deviceId: "desk/../12345678", deviceName: "PC", platform: "linux" }), "auth", 400, "VALIDATION_FAILED"],
+    [
+      "a code of five digits",
+      "/auth/otp/verify",
+      JSON.stringify({ challengeId: "x", code: "12345" }),
+      {},
+      400,
+      "VALIDATION_FAILED",
+    ],
+    [
+      "an oversized body",
+      "/auth/otp/request",
+      JSON.stringify({ phone: "+919800000001", captchaToken: "x".repeat(20_000) }),
+      {},
+      413,
+      "VALIDATION_FAILED",
+    ],
+    [
+      "no token",
+      "/me/sessions",
+      JSON.stringify({ kind: "DESKTOP", deviceId: "desk-12345678", deviceName: "PC", platform: "linux" }),
+      {},
+      401,
+      "UNAUTHENTICATED",
+    ],
+    [
+      "a forged token",
+      "/files/view-urls",
+      JSON.stringify({ paths: ["companies/c1/a.jpg"] }),
+      { authorization: "Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbg" },
+      401,
+      "UNAUTHENTICATED",
+    ],
+    [
+      "101 paths",
+      "/files/view-urls",
+      JSON.stringify({ paths: Array.from({ length: 101 }, (_, i) => `companies/c1/${i}.jpg`) }),
+      "auth",
+      400,
+      "VALIDATION_FAILED",
+    ],
+    [
+      "a device id with a slash",
+      "/me/sessions",
+      JSON.stringify({ kind: "DESKTOP", deviceId: "desk/../12345678", deviceName: "PC", platform: "linux" }),
+      "auth",
+      400,
+      "VALIDATION_FAILED",
+    ],
   ] as const)("answers %s with the error reply", async (_label, path, body, headers, status, code) => {
-    const sent = headers === "auth" ? { authorization: `Bearer ${(await auth.getIdToken()) ?? ""}` } : headers;
+    const sent =
+      headers === "auth" ? { authorization: `Bearer ${(await auth.getIdToken()) ?? ""}` } : headers;
     const before = env.outbox.entries().length;
     const response = await raw(path, body, sent);
     const reply = (await response.json()) as { error: { code: string; message: string } };
@@ -150,14 +251,32 @@ describe("the page's HTTP client", () => {
 
   it("a reply that breaks its record is BAD_RESPONSE, shown without a reference and reported", async () => {
     const client = env.client();
-    const error = (await failureOf(client.post("/auth/otp/verify", { challengeId: "nope", code: "123456" }, EmptyResponseSchema))) as ApiError;
+    const error = (await failureOf(
+      client.post("/auth/otp/verify", { challengeId: "nope", code: "123456" }, EmptyResponseSchema),
+    )) as ApiError;
     expect(error.code).toBe("VALIDATION_FAILED");
-    const bad = (await failureOf(client.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, { authenticated: false }))) as ApiError;
+    const bad = (await failureOf(
+      client.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, {
+        authenticated: false,
+      }),
+    )) as ApiError;
     expect(bad.code).toBe("UNAUTHENTICATED");
     const reported: unknown[] = [];
     const signedIn = env.client(auth);
-    const broken = (await failureOf(signedIn.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, { authenticated: true }))) as ApiError;
-    expect([broken.code, broken.correlationId, errorMessage(broken, (key) => key, (e) => reported.push(e))]).toEqual(["BAD_RESPONSE", undefined, "errors.generic"]);
+    const broken = (await failureOf(
+      signedIn.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, {
+        authenticated: true,
+      }),
+    )) as ApiError;
+    expect([
+      broken.code,
+      broken.correlationId,
+      errorMessage(
+        broken,
+        (key) => key,
+        (e) => reported.push(e),
+      ),
+    ]).toEqual(["BAD_RESPONSE", undefined, "errors.generic"]);
     expect(reported).toEqual([broken]);
   });
 });

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, CLIENT_PLATFORMS, MyCompaniesResponseSchema, ProvisionCompanyResponseSchema, ProvisionCompanySchema } from "../../../page/domain/index";
+import {
+  API_CALLS,
+  CLIENT_PLATFORMS,
+  MyCompaniesResponseSchema,
+  ProvisionCompanyResponseSchema,
+  ProvisionCompanySchema,
+} from "../../../page/domain/index";
 import { HttpOtpApi } from "../../../page/core/api/httpOtpApi";
 import { AuthClient } from "../../../page/platform/auth/authClient";
 import { doc, getDoc } from "../../../page/platform/database/index";
@@ -29,7 +35,10 @@ const REQUEST = {
 let env: ServicesBackend;
 let backend: ServicesBackend["backend"];
 
-async function idToken(uid: string, claims: Record<string, string> = { phone: "+919822000001" }): Promise<string> {
+async function idToken(
+  uid: string,
+  claims: Record<string, string> = { phone: "+919822000001" },
+): Promise<string> {
   const pair = await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken(uid, claims));
   return pair.idToken;
 }
@@ -40,10 +49,20 @@ interface Answer {
   text: string;
 }
 
-async function call(method: "GET" | "POST", path: string, token: string | undefined, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+async function call(
+  method: "GET" | "POST",
+  path: string,
+  token: string | undefined,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const response = await fetch(`${backend.url}${BASE}${path}`, {
     method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { "content-type": "application/json" }), ...headers },
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...headers,
+    },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await response.text();
@@ -84,22 +103,32 @@ describe("set-up through the page's HTTP client after a code sign-in", () => {
     env.services.codeStore.allowSignUp(phone, "test", env.clock.now);
     const otp = new HttpOtpApi(env.client());
     const sent = await otp.request(phone);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: lastCodeFor(env.outbox, phone) });
+    const { customToken } = await otp.verify({
+      challengeId: sent.challengeId,
+      code: lastCodeFor(env.outbox, phone),
+    });
     const auth = new AuthClient({ baseUrl: backend.url });
     await auth.signInWithCustomToken(customToken);
 
     let dropNextAnswer = true;
     const wizardKey = "wizard_lost_answer_1";
     const fetchWithKey: FetchLike = async (input, init) => {
-      const response = await fetch(input, { ...init, headers: { ...(init.headers as Record<string, string>), [SETUP_KEY_HEADER]: wizardKey } });
+      const response = await fetch(input, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), [SETUP_KEY_HEADER]: wizardKey },
+      });
       if (dropNextAnswer) {
         dropNextAnswer = false;
         throw new TypeError("connection reset");
       }
       return response;
     };
-    const client = new HttpApiClient(`${backend.url}${BASE}`, () => auth.getIdToken(), { platform: CLIENT_PLATFORMS.desktop, fetch: fetchWithKey });
-    const provision = () => client.post(API_CALLS.provision.path, REQUEST, ProvisionCompanyResponseSchema, { authenticated: true });
+    const client = new HttpApiClient(`${backend.url}${BASE}`, () => auth.getIdToken(), {
+      platform: CLIENT_PLATFORMS.desktop,
+      fetch: fetchWithKey,
+    });
+    const provision = () =>
+      client.post(API_CALLS.provision.path, REQUEST, ProvisionCompanyResponseSchema, { authenticated: true });
 
     const lost = await provision().catch((error: unknown) => error);
     expect(lost).toBeInstanceOf(ApiError);
@@ -107,9 +136,15 @@ describe("set-up through the page's HTTP client after a code sign-in", () => {
     const { companyId } = await provision();
 
     const { companies } = await client.get(API_CALLS.myCompanies.path, MyCompaniesResponseSchema);
-    expect(companies).toEqual([{ companyId, name: "Shree Ganesh Constructions", city: "Pune", role: "ADMIN", owner: true }]);
+    expect(companies).toEqual([
+      { companyId, name: "Shree Ganesh Constructions", city: "Pune", role: "ADMIN", owner: true },
+    ]);
     expect(stored(`companies/${companyId}`)?.phone).toBe(phone);
-    await expect(client.post(API_CALLS.openCompany.path, { companyId }, API_CALLS.openCompany.reply, { authenticated: true })).resolves.toBeNull();
+    await expect(
+      client.post(API_CALLS.openCompany.path, { companyId }, API_CALLS.openCompany.reply, {
+        authenticated: true,
+      }),
+    ).resolves.toBeNull();
   });
 });
 
@@ -138,9 +173,22 @@ describe("POST /companies", () => {
       active: true,
       ...stamps,
     });
-    const parties = backend.documents.query(BACKEND, { collection: `companies/${companyId}/parties`, filters: [], orderBy: [] });
+    const parties = backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/parties`,
+      filters: [],
+      orderBy: [],
+    });
     expect(parties.map((party) => party.data)).toEqual([
-      { name: "Others", type: "INVESTOR", code: "0", rating: 0, projectIds: [], system: true, active: true, ...stamps },
+      {
+        name: "Others",
+        type: "INVESTOR",
+        code: "0",
+        rating: 0,
+        projectIds: [],
+        system: true,
+        active: true,
+        ...stamps,
+      },
     ]);
     expect(stored("users/owner1")).toEqual({
       displayName: "Ramesh Patil",
@@ -156,12 +204,18 @@ describe("POST /companies", () => {
   it("lets the new owner read the company through the access rules, and keeps the set-up record from every client", async () => {
     const token = await idToken("owner2");
     const key = "setup_owner2_0001";
-    const companyId = companyIdOf(await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: key }));
+    const companyId = companyIdOf(
+      await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: key }),
+    );
     const client = await connectClient(backend, "owner2");
     try {
       expect((await getDoc(doc(client.db, `users/owner2`))).data()?.activeCompanyId).toBe(companyId);
-      expect((await getDoc(doc(client.db, `companies/${companyId}`))).data()?.name).toBe("Shree Ganesh Constructions");
-      await expect(getDoc(doc(client.db, setupRecordPath("owner2", key)))).rejects.toMatchObject({ code: "permission-denied" });
+      expect((await getDoc(doc(client.db, `companies/${companyId}`))).data()?.name).toBe(
+        "Shree Ganesh Constructions",
+      );
+      await expect(getDoc(doc(client.db, setupRecordPath("owner2", key)))).rejects.toMatchObject({
+        code: "permission-denied",
+      });
     } finally {
       client.close();
     }
@@ -172,14 +226,22 @@ describe("POST /companies", () => {
     const before = countCompanies();
     const key = "wizard_7f3a9c1e";
     const first = companyIdOf(await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: key }));
-    const retries = await Promise.all([1, 2, 3].map(() => call("POST", "/companies", token, { ...REQUEST, name: "Changed" }, { [SETUP_KEY_HEADER]: key })));
+    const retries = await Promise.all(
+      [1, 2, 3].map(() =>
+        call("POST", "/companies", token, { ...REQUEST, name: "Changed" }, { [SETUP_KEY_HEADER]: key }),
+      ),
+    );
     expect(retries.map(companyIdOf)).toEqual([first, first, first]);
     expect(countCompanies()).toBe(before + 1);
     expect(stored(`companies/${first}`)?.name).toBe("Shree Ganesh Constructions");
 
     // Another wizard run, and the same key from another user, each make their own company.
-    const second = companyIdOf(await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: "wizard_other_run" }));
-    const strangers = companyIdOf(await call("POST", "/companies", await idToken("owner4"), REQUEST, { [SETUP_KEY_HEADER]: key }));
+    const second = companyIdOf(
+      await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: "wizard_other_run" }),
+    );
+    const strangers = companyIdOf(
+      await call("POST", "/companies", await idToken("owner4"), REQUEST, { [SETUP_KEY_HEADER]: key }),
+    );
     expect(new Set([first, second, strangers]).size).toBe(3);
     expect(stored(`companies/${strangers}/members/owner4`)?.role).toBe("ADMIN");
     expect(stored(`companies/${strangers}/members/owner3`)).toBeUndefined();
@@ -226,13 +288,32 @@ describe("POST /companies", () => {
   it.each([
     ["no sign-in", undefined, REQUEST, {}, 401, "UNAUTHENTICATED"],
     ["a name of one letter", "ok", { ...REQUEST, name: " A " }, {}, 400, "VALIDATION_FAILED"],
-    ["an address line of blanks", "ok", { ...REQUEST, address: { ...REQUEST.address, line1: "   " } }, {}, 400, "VALIDATION_FAILED"],
+    [
+      "an address line of blanks",
+      "ok",
+      { ...REQUEST, address: { ...REQUEST.address, line1: "   " } },
+      {},
+      400,
+      "VALIDATION_FAILED",
+    ],
     ["a lower-case GSTIN", "ok", { ...REQUEST, gstin: "27abcde1234f1z5" }, {}, 400, "VALIDATION_FAILED"],
-    ["a set-up key that could climb a path", "ok", REQUEST, { [SETUP_KEY_HEADER]: "../../users/x" }, 400, "VALIDATION_FAILED"],
+    [
+      "a set-up key that could climb a path",
+      "ok",
+      REQUEST,
+      { [SETUP_KEY_HEADER]: "../../users/x" },
+      400,
+      "VALIDATION_FAILED",
+    ],
     ["a sign-in without any mobile number", "nophone", REQUEST, {}, 403, "FORBIDDEN"],
   ] as const)("refuses %s and writes nothing", async (_case, who, body, headers, status, code) => {
     const before = countCompanies();
-    const token = who === undefined ? undefined : who === "nophone" ? await idToken("nophone", {}) : await idToken("refused");
+    const token =
+      who === undefined
+        ? undefined
+        : who === "nophone"
+          ? await idToken("nophone", {})
+          : await idToken("refused");
     const answer = await call("POST", "/companies", token, body, headers);
     expect(answer.status).toBe(status);
     expect((answer.body as { error: { code: string } }).error.code).toBe(code);
@@ -241,8 +322,17 @@ describe("POST /companies", () => {
   });
 
   it("names the bad fields of a refused body", async () => {
-    const answer = await call("POST", "/companies", await idToken("refused"), { ...REQUEST, contractorType: "LLP", address: { ...REQUEST.address, pincode: "011001" } });
-    expect(answer.body).toMatchObject({ error: { code: "VALIDATION_FAILED", details: { fields: expect.arrayContaining(["contractorType", "address.pincode"]) } } });
+    const answer = await call("POST", "/companies", await idToken("refused"), {
+      ...REQUEST,
+      contractorType: "LLP",
+      address: { ...REQUEST.address, pincode: "011001" },
+    });
+    expect(answer.body).toMatchObject({
+      error: {
+        code: "VALIDATION_FAILED",
+        details: { fields: expect.arrayContaining(["contractorType", "address.pincode"]) },
+      },
+    });
   });
 });
 
@@ -254,7 +344,9 @@ describe("GET /me/companies and POST /me/active-company", () => {
   beforeAll(async () => {
     token = await idToken(user);
     const make = async (name: string, city: string) =>
-      companyIdOf(await call("POST", "/companies", token, { ...REQUEST, name, address: { ...REQUEST.address, city } }));
+      companyIdOf(
+        await call("POST", "/companies", token, { ...REQUEST, name, address: { ...REQUEST.address, city } }),
+      );
     ids.zenith = await make("Zenith Infra", "Nashik");
     ids.aarambhPune = await make("Aarambh Builders", "Pune");
     ids.aarambhAkola = await make("Aarambh Builders", "Akola");
@@ -262,20 +354,55 @@ describe("GET /me/companies and POST /me/active-company", () => {
     ids.archived = await make("Archived Works", "Thane");
     ids.zenithOpen = await make("Zenith Infra", "Satara");
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    seed(`companies/${ids.left}/members/${user}`, { ...stored(`companies/${ids.left}/members/${user}`), active: false });
-    seed(`companies/${ids.archived}`, { ...stored(`companies/${ids.archived}`), archived: { at: 2, by: "operator", reason: "" } });
+    seed(`companies/${ids.left}/members/${user}`, {
+      ...stored(`companies/${ids.left}/members/${user}`),
+      active: false,
+    });
+    seed(`companies/${ids.archived}`, {
+      ...stored(`companies/${ids.archived}`),
+      archived: { at: 2, by: "operator", reason: "" },
+    });
     // A company someone else set up, where the user was added with the old "OWNER" role name.
-    ids.joined = companyIdOf(await call("POST", "/companies", await idToken("someone"), { ...REQUEST, name: "Borrowed Crane Co", address: { ...REQUEST.address, city: "Mumbai" } }));
-    seed(`companies/${ids.joined}/members/${user}`, { uid: user, displayName: "Multi", phone: "+919822000001", role: "OWNER", projectIds: [], active: true, ...stamps });
+    ids.joined = companyIdOf(
+      await call("POST", "/companies", await idToken("someone"), {
+        ...REQUEST,
+        name: "Borrowed Crane Co",
+        address: { ...REQUEST.address, city: "Mumbai" },
+      }),
+    );
+    seed(`companies/${ids.joined}/members/${user}`, {
+      uid: user,
+      displayName: "Multi",
+      phone: "+919822000001",
+      role: "OWNER",
+      projectIds: [],
+      active: true,
+      ...stamps,
+    });
   });
 
   it("lists active memberships with the open company first, then by name and city", async () => {
     const answer = await call("GET", "/me/companies", token);
     expect(answer.status).toBe(200);
     const { companies } = MyCompaniesResponseSchema.parse(answer.body);
-    expect(companies.map((entry) => entry.companyId)).toEqual([ids.zenithOpen, ids.aarambhAkola, ids.aarambhPune, ids.joined, ids.zenith]);
-    expect(companies[0]).toEqual({ companyId: ids.zenithOpen, name: "Zenith Infra", city: "Satara", role: "ADMIN", owner: true });
-    expect(companies.find((entry) => entry.companyId === ids.joined)).toMatchObject({ role: "ADMIN", owner: false });
+    expect(companies.map((entry) => entry.companyId)).toEqual([
+      ids.zenithOpen,
+      ids.aarambhAkola,
+      ids.aarambhPune,
+      ids.joined,
+      ids.zenith,
+    ]);
+    expect(companies[0]).toEqual({
+      companyId: ids.zenithOpen,
+      name: "Zenith Infra",
+      city: "Satara",
+      role: "ADMIN",
+      owner: true,
+    });
+    expect(companies.find((entry) => entry.companyId === ids.joined)).toMatchObject({
+      role: "ADMIN",
+      owner: false,
+    });
   });
 
   it("opens a company of the user with an empty answer, and the list follows it", async () => {
@@ -309,9 +436,26 @@ describe("GET /me/companies and POST /me/active-company", () => {
 
   it("makes the profile of a member who has none when they open a company", async () => {
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    seed(`companies/${ids.joined}/members/invited`, { uid: "invited", displayName: "Sunil More", phone: "+919822000077", role: "SITE_ENGINEER", projectIds: [], active: true, ...stamps });
-    const answer = await call("POST", "/me/active-company", await idToken("invited"), { companyId: ids.joined });
+    seed(`companies/${ids.joined}/members/invited`, {
+      uid: "invited",
+      displayName: "Sunil More",
+      phone: "+919822000077",
+      role: "SITE_ENGINEER",
+      projectIds: [],
+      active: true,
+      ...stamps,
+    });
+    const answer = await call("POST", "/me/active-company", await idToken("invited"), {
+      companyId: ids.joined,
+    });
     expect(answer.status).toBe(204);
-    expect(stored("users/invited")).toEqual({ displayName: "Sunil More", phone: "+919822000077", locale: "mr", activeCompanyId: ids.joined, createdAt: NOW, updatedAt: NOW });
+    expect(stored("users/invited")).toEqual({
+      displayName: "Sunil More",
+      phone: "+919822000077",
+      locale: "mr",
+      activeCompanyId: ids.joined,
+      createdAt: NOW,
+      updatedAt: NOW,
+    });
   });
 });

@@ -43,6 +43,8 @@ export function accountRefOf(account: Pick<BankAccountWithId, "id" | "kind" | "n
 }
 
 /** Whether the company requires every payment to name an account. */
-export function accountRequired(company: { readonly bankSettings?: Partial<BankSettings> | undefined }): boolean {
+export function accountRequired(company: {
+  readonly bankSettings?: Partial<BankSettings> | undefined;
+}): boolean {
   return company.bankSettings?.requireAccount === true;
 }

@@ -32,7 +32,16 @@ export interface AccountBuildContext {
 }
 
 export function blankAccountForm(kind: BankAccountKind, today: string): AccountForm {
-  return { kind, name: "", bankName: "", accountLast4: "", ifsc: "", openingBalance: "", openingDate: today, roles: [] };
+  return {
+    kind,
+    name: "",
+    bankName: "",
+    accountLast4: "",
+    ifsc: "",
+    openingBalance: "",
+    openingDate: today,
+    roles: [],
+  };
 }
 
 /** Reads a typed signed rupee amount into paise: commas, blanks and "₹" ignored; empty is 0; null when not a number. */
@@ -85,12 +94,20 @@ export function buildAccount(form: AccountForm, ctx: AccountBuildContext): BankA
   const openingBalancePaise = parseSigned(form.openingBalance);
   if (openingBalancePaise === null) marked.push("openingBalance");
   const existing = ctx.existing;
-  const visibleTo: AccountAccess[] = personal ? [] : form.roles.length > 0 ? [...form.roles] : [ALL_ROLES_ACCESS];
+  const visibleTo: AccountAccess[] = personal
+    ? []
+    : form.roles.length > 0
+      ? [...form.roles]
+      : [ALL_ROLES_ACCESS];
   const record = {
     kind: form.kind,
     name: name ?? "",
     ...(form.kind === "BANK"
-      ? { bankName: present(form.bankName), accountLast4: present(form.accountLast4), ifsc: present(form.ifsc.toUpperCase()) }
+      ? {
+          bankName: present(form.bankName),
+          accountLast4: present(form.accountLast4),
+          ifsc: present(form.ifsc.toUpperCase()),
+        }
       : {}),
     openingBalancePaise: openingBalancePaise ?? 0,
     openingDate: form.openingDate,
@@ -113,7 +130,10 @@ export function buildAccount(form: AccountForm, ctx: AccountBuildContext): BankA
 }
 
 /** The private details of a personal account from its form. */
-export function buildPersonalDetails(form: AccountForm, ctx: { readonly uid: string; readonly now: number }): PersonalAccountDetails {
+export function buildPersonalDetails(
+  form: AccountForm,
+  ctx: { readonly uid: string; readonly now: number },
+): PersonalAccountDetails {
   const record = withoutAbsent({
     label: present(form.name),
     bankName: present(form.bankName),

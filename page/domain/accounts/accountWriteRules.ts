@@ -25,13 +25,16 @@ function lockRefusal(write: ClientWrite, before: Doc, after: Doc): string | unde
   const account = { lockedThrough: text(before.lockedThrough), openingDate: text(before.openingDate) ?? "" };
   const next = text(after.lockedThrough);
   const change = lockedThroughChange(account, next);
-  if (change === "REFUSED") return "A month is locked only after the last locked one, and an unlock only lowers the lock";
-  if (change === "LOCK" && !actor.permissions.includes("bank.tally")) return "Locking a month needs bank.tally";
+  if (change === "REFUSED")
+    return "A month is locked only after the last locked one, and an unlock only lowers the lock";
+  if (change === "LOCK" && !actor.permissions.includes("bank.tally"))
+    return "Locking a month needs bank.tally";
   if (change === "UNLOCK" || differs(before, after, "lastUnlock")) {
     if (!actor.permissions.includes("bank.unlock")) return "Reopening a month needs bank.unlock";
     const unlock = after.lastUnlock as Doc | undefined;
     const month = text(unlock?.month);
-    if (!unlock || month === undefined || unlock.by !== actor.uid) return "A reopening records its month and the member";
+    if (!unlock || month === undefined || unlock.by !== actor.uid)
+      return "A reopening records its month and the member";
     if (lockedThroughAfterUnlock(account, month) !== next || account.lockedThrough === next) {
       return "A reopening sets the lock to the month before the reopened one";
     }
@@ -54,22 +57,29 @@ export function bankAccountWriteRefusal(write: ClientWrite): string | undefined 
       return "A personal account is written by its owner alone";
     }
     if (!actor.permissions.includes("bank.use")) return "Keeping a personal account needs bank.use";
-    if (after && Array.isArray(after.visibleTo) && after.visibleTo.length > 0) return "A personal account is shown to nobody else";
+    if (after && Array.isArray(after.visibleTo) && after.visibleTo.length > 0)
+      return "A personal account is shown to nobody else";
   }
   if (!after) {
     if (before?.lockedThrough !== undefined) return "A tallied account is archived, not deleted";
     if (write.facts?.entryCount !== 0) return "An account with entries is archived, not deleted";
-    return personal || actor.permissions.includes("bank.manage") ? undefined : "Deleting an account needs bank.manage";
+    return personal || actor.permissions.includes("bank.manage")
+      ? undefined
+      : "Deleting an account needs bank.manage";
   }
   if (!before) {
-    if (after.lockedThrough !== undefined || after.lastUnlock !== undefined) return "A new account has no tallied month";
-    return personal || actor.permissions.includes("bank.manage") ? undefined : "Adding an account needs bank.manage";
+    if (after.lockedThrough !== undefined || after.lastUnlock !== undefined)
+      return "A new account has no tallied month";
+    return personal || actor.permissions.includes("bank.manage")
+      ? undefined
+      : "Adding an account needs bank.manage";
   }
   const otherChanges = changedKeys(before, after).filter((key) => !TALLY_FIELDS.has(key));
   if (otherChanges.length > 0 && !personal && !actor.permissions.includes("bank.manage")) {
     return "Changing an account needs bank.manage";
   }
-  if (differs(before, after, "lockedThrough") || differs(before, after, "lastUnlock")) return lockRefusal(write, before, after);
+  if (differs(before, after, "lockedThrough") || differs(before, after, "lastUnlock"))
+    return lockRefusal(write, before, after);
   return undefined;
 }
 
@@ -103,15 +113,23 @@ export function accountEntryWriteRefusal(write: ClientWrite): string | undefined
   if (lockedDate(write.facts.lockedThrough, before) || lockedDate(write.facts.lockedThrough, after)) {
     return "This month is tallied";
   }
-  const onlyClearing = before && after && changedKeys(before, after).every((key) => ["cleared", "clearedOn", "updatedAt", "updatedBy"].includes(key));
-  if (onlyClearing) return actor.permissions.includes("bank.tally") ? undefined : "Ticking entries needs bank.tally";
+  const onlyClearing =
+    before &&
+    after &&
+    changedKeys(before, after).every((key) =>
+      ["cleared", "clearedOn", "updatedAt", "updatedBy"].includes(key),
+    );
+  if (onlyClearing)
+    return actor.permissions.includes("bank.tally") ? undefined : "Ticking entries needs bank.tally";
   for (const doc of [before, after]) {
     if (!doc) continue;
     const kind = sourceKind(doc);
-    if (kind === undefined || BACKEND_ENTRY_SOURCES.includes(kind)) return "Entries of this source are written by the backend";
+    if (kind === undefined || BACKEND_ENTRY_SOURCES.includes(kind))
+      return "Entries of this source are written by the backend";
     const needed = ENTRY_SOURCE_PERMISSIONS[kind];
     if (needed && !actor.permissions.includes(needed)) return `Entries of this source need ${needed}`;
-    if (kind === "MY_EXPENSE" && doc.createdBy !== actor.uid) return "An own expense's entry belongs to its member";
+    if (kind === "MY_EXPENSE" && doc.createdBy !== actor.uid)
+      return "An own expense's entry belongs to its member";
   }
   if (after) {
     const amount = after.amountPaise;
@@ -127,10 +145,13 @@ export function accountTallyWriteRefusal(write: ClientWrite): string | undefined
   if (!after) return "Tallies are kept";
   if (after.status === "TALLIED") {
     if (!actor.permissions.includes("bank.tally")) return "Locking a month needs bank.tally";
-    const figures = ["bankClosingPaise", "bookClosingPaise", "inTransitInPaise", "inTransitOutPaise"].map((key) => after[key]);
+    const figures = ["bankClosingPaise", "bookClosingPaise", "inTransitInPaise", "inTransitOutPaise"].map(
+      (key) => after[key],
+    );
     if (!figures.every((value) => typeof value === "number")) return "A tally carries its figures";
     const [bank, book, transitIn, transitOut] = figures as number[];
-    if (bank !== (book ?? 0) - (transitIn ?? 0) + (transitOut ?? 0)) return "A month is tallied only at a difference of 0";
+    if (bank !== (book ?? 0) - (transitIn ?? 0) + (transitOut ?? 0))
+      return "A month is tallied only at a difference of 0";
   } else if (!actor.permissions.includes("bank.unlock")) {
     return "Reopening a month needs bank.unlock";
   }
@@ -144,7 +165,8 @@ export function tallyLogWriteRefusal(write: ClientWrite): string | undefined {
   if (after.by !== actor.uid) return "A lock history line names the member who wrote it";
   const needed = after.action === "UNLOCK" ? "bank.unlock" : "bank.tally";
   if (!actor.permissions.includes(needed)) return `This needs ${needed}`;
-  if (after.action === "UNLOCK" && (typeof after.reason !== "string" || after.reason.trim() === "")) return "A reopening needs a reason";
+  if (after.action === "UNLOCK" && (typeof after.reason !== "string" || after.reason.trim() === ""))
+    return "A reopening needs a reason";
   return undefined;
 }
 

@@ -51,14 +51,28 @@ describe("account field formats", () => {
     if (!r.ok) expect(r.issues[0]?.message).toBe("Invalid IFSC");
   });
 
-  it.each(["2025-00", "2025-13", "25-04", "2025-04-01", "2025-4"])("month %s fails with its message", (value) => {
-    const r = readWith(MonthSchema, value);
-    expect(r).toEqual({ ok: false, issues: [{ path: "", message: "Expected YYYY-MM" }] });
-  });
+  it.each(["2025-00", "2025-13", "25-04", "2025-04-01", "2025-4"])(
+    "month %s fails with its message",
+    (value) => {
+      const r = readWith(MonthSchema, value);
+      expect(r).toEqual({ ok: false, issues: [{ path: "", message: "Expected YYYY-MM" }] });
+    },
+  );
 
   it("an account reads with its defaults and trims its name", () => {
-    const r = readWith(BankAccountSchema, { kind: "CASH", name: "  Site cash ", openingBalancePaise: -500, openingDate: "2025-04-01", ...stamps });
-    expect(r.ok && r.value).toMatchObject({ name: "Site cash", visibleTo: ["ALL"], active: true, openingBalancePaise: -500 });
+    const r = readWith(BankAccountSchema, {
+      kind: "CASH",
+      name: "  Site cash ",
+      openingBalancePaise: -500,
+      openingDate: "2025-04-01",
+      ...stamps,
+    });
+    expect(r.ok && r.value).toMatchObject({
+      name: "Site cash",
+      visibleTo: ["ALL"],
+      active: true,
+      openingBalancePaise: -500,
+    });
   });
 
   it("a company without bank settings, or with the setting off, requires no account", () => {
@@ -79,10 +93,20 @@ describe("who sees and uses an account", () => {
     ["no bank.view, whatever the role", viewer("ADMIN", []), all, false],
     ["ACCOUNTANT on an accountants-only account", viewer("ACCOUNTANT", ["bank.view"]), accountantsOnly, true],
     ["ADMIN holding bank.view", viewer("ADMIN", ["bank.view"]), accountantsOnly, true],
-    ["SITE_ENGINEER on an accountants-only account", viewer("SITE_ENGINEER", ["bank.view"]), accountantsOnly, false],
+    [
+      "SITE_ENGINEER on an accountants-only account",
+      viewer("SITE_ENGINEER", ["bank.view"]),
+      accountantsOnly,
+      false,
+    ],
     ["listing ADMIN admits no other role", viewer("ACCOUNTANT", ["bank.view"]), adminListed, false],
     ["own personal account without bank.view", viewer("SUPERVISOR", []), mine, true],
-    ["ADMIN on another member's personal account", viewer("ADMIN", ["bank.view", "bank.use"], "u-2"), mine, false],
+    [
+      "ADMIN on another member's personal account",
+      viewer("ADMIN", ["bank.view", "bank.use"], "u-2"),
+      mine,
+      false,
+    ],
     ["an archived account is still seen", viewer("ADMIN", ["bank.view"]), archived, true],
   ])("%s", (_label, who, acc, expected) => {
     expect(seesAccount(who, acc)).toBe(expected);
@@ -120,7 +144,12 @@ describe("the account form", () => {
   });
 
   it("builds a BANK account: upper-cased IFSC, empty bank texts left out, every role when none is ticked", () => {
-    const form = { ...blankAccountForm("BANK", "2025-04-01"), name: " HDFC current ", ifsc: " hdfc0abc123 ", openingBalance: "1000" };
+    const form = {
+      ...blankAccountForm("BANK", "2025-04-01"),
+      name: " HDFC current ",
+      ifsc: " hdfc0abc123 ",
+      openingBalance: "1000",
+    };
     const record = buildAccount(form, ctx);
     expect(record).toEqual({
       kind: "BANK",
@@ -139,11 +168,21 @@ describe("the account form", () => {
   });
 
   it("a personal account is named after its owner, owned by its creator, and keeps bank details apart", () => {
-    const form = { ...blankAccountForm("PERSONAL", "2025-04-01"), bankName: "SBI", accountLast4: "1234", roles: ["ACCOUNTANT" as const] };
+    const form = {
+      ...blankAccountForm("PERSONAL", "2025-04-01"),
+      bankName: "SBI",
+      accountLast4: "1234",
+      roles: ["ACCOUNTANT" as const],
+    };
     const record = buildAccount(form, ctx);
     expect(record).toMatchObject({ kind: "PERSONAL", name: "Asha Rao", ownerUid: "u-1", visibleTo: [] });
     expect(record).not.toHaveProperty("bankName");
-    expect(buildPersonalDetails(form, ctx)).toEqual({ bankName: "SBI", accountLast4: "1234", updatedAt: 100, updatedBy: "u-1" });
+    expect(buildPersonalDetails(form, ctx)).toEqual({
+      bankName: "SBI",
+      accountLast4: "1234",
+      updatedAt: 100,
+      updatedBy: "u-1",
+    });
   });
 
   it("an edit keeps the created pair, the owner, the tally fields and the archive flag", () => {
@@ -157,7 +196,15 @@ describe("the account form", () => {
     });
     const form = { ...accountFormOf(existing), name: "Renamed" };
     const record = buildAccount(form, { ...ctx, existing });
-    expect(record).toMatchObject({ name: "Renamed", ownerUid: "u-9", lockedThrough: "2025-05", active: false, createdAt: 1, createdBy: "u-admin", updatedAt: 100 });
+    expect(record).toMatchObject({
+      name: "Renamed",
+      ownerUid: "u-9",
+      lockedThrough: "2025-05",
+      active: false,
+      createdAt: 1,
+      createdBy: "u-admin",
+      updatedAt: 100,
+    });
     expect(record.lastUnlock?.logId).toBe("l1");
   });
 

@@ -9,7 +9,10 @@ export function signedAmount(direction: EntryDirection | string, amountPaise: nu
 }
 
 /** Whether an entry counts in the account's balance: it is dated on or after the opening date. */
-export function countsInBalance(account: Pick<BankAccount, "openingDate">, entry: { readonly date: string }): boolean {
+export function countsInBalance(
+  account: Pick<BankAccount, "openingDate">,
+  entry: { readonly date: string },
+): boolean {
   return entry.date >= account.openingDate;
 }
 

@@ -10,7 +10,9 @@ export function isMonthLocked(account: Pick<BankAccount, "lockedThrough">, date:
 
 /** The only month that the next tally may lock. */
 export function nextTallyMonth(account: LockedAccount): string {
-  return account.lockedThrough !== undefined ? nextMonth(account.lockedThrough) : calendarMonthOf(account.openingDate);
+  return account.lockedThrough !== undefined
+    ? nextMonth(account.lockedThrough)
+    : calendarMonthOf(account.openingDate);
 }
 
 /**

@@ -167,17 +167,25 @@ describe("building entries", () => {
   });
 
   it("entry ids carry their prefixes", () => {
-    expect([salaryEntryId("2025-03"), transferEntryId("t1"), adjustmentEntryId("j1"), myExpenseEntryId("e1")]).toEqual([
-      "salary-2025-03",
-      "transfer-t1",
-      "adjust-j1",
-      "myexpense-e1",
-    ]);
+    expect([
+      salaryEntryId("2025-03"),
+      transferEntryId("t1"),
+      adjustmentEntryId("j1"),
+      myExpenseEntryId("e1"),
+    ]).toEqual(["salary-2025-03", "transfer-t1", "adjust-j1", "myexpense-e1"]);
   });
 });
 
 describe("passbook records", () => {
-  const stored = { date: "2025-03-01", direction: "IN", amountPaise: 100, signedPaise: 100, source: { kind: "PAYMENT", id: "p1" }, title: "Client", ...stamps };
+  const stored = {
+    date: "2025-03-01",
+    direction: "IN",
+    amountPaise: 100,
+    signedPaise: 100,
+    source: { kind: "PAYMENT", id: "p1" },
+    title: "Client",
+    ...stamps,
+  };
 
   it("an entry reads with cleared false and keeps its texts as written", () => {
     const r = readWith(AccountEntrySchema, { ...stored, detail: " note " });
@@ -197,10 +205,20 @@ describe("passbook records", () => {
   });
 
   it("tallies and log lines refuse a bad month", () => {
-    const tally = { month: "2025-3", status: "TALLIED", bankClosingPaise: -1, bookClosingPaise: -1, inTransitInPaise: 0, inTransitOutPaise: 0, ...stamps };
+    const tally = {
+      month: "2025-3",
+      status: "TALLIED",
+      bankClosingPaise: -1,
+      bookClosingPaise: -1,
+      inTransitInPaise: 0,
+      inTransitOutPaise: 0,
+      ...stamps,
+    };
     const r = readWith(AccountTallySchema, tally);
     expect(r.ok ? [] : r.issues).toEqual([{ path: "month", message: "Expected YYYY-MM" }]);
     expect(readWith(AccountTallySchema, { ...tally, month: "2025-03", inTransitInPaise: -1 }).ok).toBe(false);
-    expect(readWith(TallyLogEntrySchema, { action: "LOCK", month: "2025-03", by: "u1", at: 3 }).ok).toBe(true);
+    expect(readWith(TallyLogEntrySchema, { action: "LOCK", month: "2025-03", by: "u1", at: 3 }).ok).toBe(
+      true,
+    );
   });
 });

@@ -18,7 +18,12 @@ export const ACCOUNT_ENTRY_SOURCES = [
 export type AccountEntrySource = (typeof ACCOUNT_ENTRY_SOURCES)[number];
 
 /** The sources whose entries only the backend writes. */
-export const BACKEND_ENTRY_SOURCES: readonly AccountEntrySource[] = ["PAYMENT", "EXPENSE", "PAYOUT", "SUBCON_BILL"];
+export const BACKEND_ENTRY_SOURCES: readonly AccountEntrySource[] = [
+  "PAYMENT",
+  "EXPENSE",
+  "PAYOUT",
+  "SUBCON_BILL",
+];
 
 export const ADJUSTMENT_KINDS = ["BANK_CHARGES", "INTEREST"] as const;
 export type AdjustmentKind = (typeof ADJUSTMENT_KINDS)[number];

@@ -23,8 +23,11 @@ describe("foundation record kinds", () => {
     ]);
   });
 
-  it.each(FOUNDATION_RECORD_KINDS.map((k) => [k.kind, k] as const))("%s reads a stored document", (kind, record) => {
-    expect(record.schema.safeParse(samples[kind]).success).toBe(true);
-    expect(record.schema.safeParse({}).success).toBe(false);
-  });
+  it.each(FOUNDATION_RECORD_KINDS.map((k) => [k.kind, k] as const))(
+    "%s reads a stored document",
+    (kind, record) => {
+      expect(record.schema.safeParse(samples[kind]).success).toBe(true);
+      expect(record.schema.safeParse({}).success).toBe(false);
+    },
+  );
 });

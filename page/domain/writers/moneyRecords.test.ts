@@ -19,12 +19,19 @@ describe("money record kinds", () => {
     }
   });
 
-  it.each(MONEY_RECORD_KINDS.map((k) => [k.kind, k] as const))("%s names only fields its schema declares", (_kind, record) => {
-    const declared = fieldsOf(record.schema);
-    expect(declared.length).toBeGreaterThan(0);
-    const named = [...(record.backendFields ?? []), ...Object.keys(record.fieldWritePermissions ?? {}), ...(record.adminOnlyFields ?? [])];
-    for (const field of named) expect(declared).toContain(field);
-    expect(record.path.startsWith("companies/{companyId}/")).toBe(true);
-    expect(record.scope).toBe(record.path.includes("/projects/{projectId}/") ? "project" : "company");
-  });
+  it.each(MONEY_RECORD_KINDS.map((k) => [k.kind, k] as const))(
+    "%s names only fields its schema declares",
+    (_kind, record) => {
+      const declared = fieldsOf(record.schema);
+      expect(declared.length).toBeGreaterThan(0);
+      const named = [
+        ...(record.backendFields ?? []),
+        ...Object.keys(record.fieldWritePermissions ?? {}),
+        ...(record.adminOnlyFields ?? []),
+      ];
+      for (const field of named) expect(declared).toContain(field);
+      expect(record.path.startsWith("companies/{companyId}/")).toBe(true);
+      expect(record.scope).toBe(record.path.includes("/projects/{projectId}/") ? "project" : "company");
+    },
+  );
 });

@@ -10,8 +10,18 @@ import {
   personalDetailsWriteRefusal,
   tallyLogWriteRefusal,
 } from "../accounts/index";
-import { ExpenseSchema, PersonalExpenseSchema, expenseWriteRefusal, personalExpenseWriteRefusal } from "../expenses/index";
-import { CostCodeSchema, ExpenseCategoryEntrySchema, MaterialCategoryEntrySchema, WorkforceTypeSchema } from "../masters/index";
+import {
+  ExpenseSchema,
+  PersonalExpenseSchema,
+  expenseWriteRefusal,
+  personalExpenseWriteRefusal,
+} from "../expenses/index";
+import {
+  CostCodeSchema,
+  ExpenseCategoryEntrySchema,
+  MaterialCategoryEntrySchema,
+  WorkforceTypeSchema,
+} from "../masters/index";
 import {
   LedgerSummarySchema,
   PartyBalanceSchema,

@@ -18,5 +18,4 @@ describe("operations record kinds", () => {
       if (kind.writer === "backend") expect(kind.writePermissions, kind.kind).toBeUndefined();
     }
   });
-
 });

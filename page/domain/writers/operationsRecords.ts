@@ -1,5 +1,10 @@
 import { EquipmentSchema, MachineLogSchema, MachineMaintenanceSchema } from "../machinery/index";
-import { SalaryRunSchema, StaffAttendanceDaySchema, StaffRosterEntrySchema, StaffSchema } from "../payroll/index";
+import {
+  SalaryRunSchema,
+  StaffAttendanceDaySchema,
+  StaffRosterEntrySchema,
+  StaffSchema,
+} from "../payroll/index";
 import {
   GrnSchema,
   MaterialIssueSchema,

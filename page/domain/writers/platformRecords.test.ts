@@ -18,8 +18,12 @@ describe("platform record kinds", () => {
     const actor = { uid: "u1", role: "ADMIN", permissions: ["site.publish"] };
     const stored = { name: "Ravi", phone: "+919876543210", status: "NEW", createdAt: 1, updatedAt: 1 };
     expect(rule?.({ actor, after: stored })).toBeDefined();
-    expect(rule?.({ actor, before: stored, after: { ...stored, status: "WON", updatedAt: 2, updatedBy: "u1" } })).toBeUndefined();
-    expect(rule?.({ actor, before: stored, after: { ...stored, status: "WON", updatedAt: 2, updatedBy: "u9" } })).toBeDefined();
+    expect(
+      rule?.({ actor, before: stored, after: { ...stored, status: "WON", updatedAt: 2, updatedBy: "u1" } }),
+    ).toBeUndefined();
+    expect(
+      rule?.({ actor, before: stored, after: { ...stored, status: "WON", updatedAt: 2, updatedBy: "u9" } }),
+    ).toBeDefined();
     expect(rule?.({ actor, before: stored })).toBeUndefined();
     expect(kind("lead").backendFields).toContain("phone");
   });
@@ -27,6 +31,10 @@ describe("platform record kinds", () => {
   it("backend and operator records are not the page's", () => {
     expect(kind("partyRequest").writer).toBe("backend");
     expect(kind("customDomain").writer).toBe("backend");
-    expect(kind("supportContact")).toMatchObject({ writer: "operator", scope: "public", path: "public_platform/contact" });
+    expect(kind("supportContact")).toMatchObject({
+      writer: "operator",
+      scope: "public",
+      path: "public_platform/contact",
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { BOQ_RUNNING_QUANTITIES, BoqItemCostSchema, BoqItemSchema, boqItemWriteRefusal, ProgressSummarySchema, WorkCategoryEntrySchema } from "../boq/index";
+import {
+  BOQ_RUNNING_QUANTITIES,
+  BoqItemCostSchema,
+  BoqItemSchema,
+  boqItemWriteRefusal,
+  ProgressSummarySchema,
+  WorkCategoryEntrySchema,
+} from "../boq/index";
 import { CLIENT_VISIBLE_RA_BILL_STATUSES, RaBillSchema } from "../billing/index";
 import {
   COMPANY_ADMIN_ONLY_FIELDS,
@@ -11,7 +18,11 @@ import {
   UserProfileSchema,
 } from "../company/index";
 import { DocumentFolderRecordSchema, folderWriteRefusal, ProjectDocumentSchema } from "../documents/index";
-import { MEASUREMENT_BACKEND_FIELDS, MeasurementEntrySchema, measurementWriteRefusal } from "../measurements/index";
+import {
+  MEASUREMENT_BACKEND_FIELDS,
+  MeasurementEntrySchema,
+  measurementWriteRefusal,
+} from "../measurements/index";
 import { PROJECT_BACKEND_FIELDS, ProjectSchema, projectWriteRefusal } from "../projects/index";
 import { TenderSchema } from "../tenders/index";
 import type { ClientWrite, RecordKind } from "./types";
@@ -19,7 +30,17 @@ import type { ClientWrite, RecordKind } from "./types";
 const PROJECT = "companies/{companyId}/projects/{projectId}";
 const CLIENT_VIEWER = "CLIENT_VIEWER";
 
-const COMPANY_DETAIL_FIELDS = ["name", "legalName", "contractorType", "gstin", "pan", "phone", "email", "address", "logoPath"];
+const COMPANY_DETAIL_FIELDS = [
+  "name",
+  "legalName",
+  "contractorType",
+  "gstin",
+  "pan",
+  "phone",
+  "email",
+  "address",
+  "logoPath",
+];
 
 /** Company documents are created by the backend at set-up and never deleted by a client. */
 function companyWriteRefusal(write: ClientWrite): string | undefined {
@@ -84,7 +105,19 @@ export const PROJECT_RECORD_KINDS: readonly RecordKind[] = [
     schema: InviteSchema,
     scope: "company",
     writer: "page",
-    backendFields: ["phone", "displayName", "role", "projectIds", "status", "acceptedBy", "acceptedAt", "createdAt", "createdBy", "updatedAt", "updatedBy"],
+    backendFields: [
+      "phone",
+      "displayName",
+      "role",
+      "projectIds",
+      "status",
+      "acceptedBy",
+      "acceptedAt",
+      "createdAt",
+      "createdBy",
+      "updatedAt",
+      "updatedBy",
+    ],
     writePermissions: ["members.manage"],
     readPermissions: ["members.view", "members.manage"],
     clientWriteRule: inviteWriteRefusal,
@@ -171,7 +204,9 @@ export const PROJECT_RECORD_KINDS: readonly RecordKind[] = [
     scope: "project",
     writer: "backend",
     readPermissions: ["rabill.view"],
-    readFilters: [{ roles: [CLIENT_VIEWER], field: "status", op: "in", value: CLIENT_VISIBLE_RA_BILL_STATUSES }],
+    readFilters: [
+      { roles: [CLIENT_VIEWER], field: "status", op: "in", value: CLIENT_VISIBLE_RA_BILL_STATUSES },
+    ],
     note: "One RA bill, stored and moved through its statuses by the backend.",
   },
   {

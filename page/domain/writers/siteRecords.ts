@@ -1,5 +1,10 @@
 import { DPR_BACKEND_FIELDS, DprSchema, dprWriteRefusal, SitePhotoSchema } from "../dpr/index";
-import { ATTENDANCE_BACKEND_FIELDS, AttendanceDaySchema, attendanceWriteRefusal, WorkerSchema } from "../labour/index";
+import {
+  ATTENDANCE_BACKEND_FIELDS,
+  AttendanceDaySchema,
+  attendanceWriteRefusal,
+  WorkerSchema,
+} from "../labour/index";
 import { TaskSchema, TaskUpdateSchema, taskUpdateWriteRefusal, taskWriteRefusal } from "../tasks/index";
 import type { RecordKind } from "./types";
 
