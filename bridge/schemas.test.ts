@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { IPC } from "./channels";
-import { OpenFilesSchema, RouteSchema, SaveFileSchema, UrlSchema } from "./schemas";
+import {
+  NO_CONTROL_CHARACTERS,
+  OpenFilesSchema,
+  RouteSchema,
+  SaveFileSchema,
+  SavePdfSchema,
+  UrlSchema,
+} from "./schemas";
 import { versionFromArgs } from "./version";
 
 const messageOf = (result: { success: boolean; error?: { issues: { message: string }[] } }) =>
@@ -55,6 +62,23 @@ describe("payload checks", () => {
     });
     expect(messageOf(SaveFileSchema.safeParse(request(52_428_800)))).toBe("ok");
     expect(messageOf(SaveFileSchema.safeParse(request(52_428_801)))).toBe("Too large");
+  });
+
+  it.each(["Invoice.pdf\nx", "a\tb.csv", "nul\u0000.pdf", "del\u007f.pdf", "csi\u009b.pdf"])(
+    "refuses the control characters in the proposed name %j",
+    (defaultName) => {
+      const file = { defaultName, filter: { name: "PDF", extensions: ["pdf"] }, data: new Uint8Array(1) };
+      expect(messageOf(SaveFileSchema.safeParse(file))).toBe(NO_CONTROL_CHARACTERS);
+      expect(messageOf(SavePdfSchema.safeParse({ defaultName, html: "<p>x</p>" }))).toBe(
+        NO_CONTROL_CHARACTERS,
+      );
+    },
+  );
+
+  it("accepts proposed names with spaces, dots and letters of any script", () => {
+    const file = { filter: { name: "PDF", extensions: ["pdf"] }, data: new Uint8Array(1) };
+    for (const defaultName of ["report.pdf ", "चालू खाते देयक.pdf", "RA bill: 3/4.pdf"])
+      expect(messageOf(SaveFileSchema.safeParse({ ...file, defaultName }))).toBe("ok");
   });
 
   it("checks open filters: at most five, extensions in lower case without a dot, the 11-extension filter allowed", () => {

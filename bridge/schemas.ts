@@ -24,8 +24,15 @@ export const FilterSchema = z.object({
     .max(MAX_FILTER_EXTENSIONS),
 });
 
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+export const NO_CONTROL_CHARACTERS = "A file name cannot hold control characters such as line ends or tabs";
+/** A name proposed to a save dialog. */
+const fileName = () =>
+  text(1, 200).refine((name) => !CONTROL_CHARACTER.test(name), { error: NO_CONTROL_CHARACTERS });
+
 export const SaveFileSchema = z.object({
-  defaultName: text(1, 200),
+  defaultName: fileName(),
   filter: FilterSchema,
   data: bytes().refine((data) => data.byteLength <= MAX_BYTES, { error: "Too large" }),
 });
@@ -33,7 +40,7 @@ export const SaveFileSchema = z.object({
 export const HtmlSchema = text(1, MAX_HTML_CHARS);
 
 export const SavePdfSchema = z.object({
-  defaultName: text(1, 200),
+  defaultName: fileName(),
   html: HtmlSchema,
   landscape: z.boolean().optional(),
   cssPage: z.boolean().optional(),

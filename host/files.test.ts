@@ -11,7 +11,18 @@ describe("file names and types", () => {
     ["Bill: /March.pdf", "Bill_ _March.pdf"],
     ['a\\b*c?"d<e>f|g', "a_b_c_d_e_f_g"],
     ["plain-name 1.2.xlsx", "plain-name 1.2.xlsx"],
-  ])("%s is proposed as %s", (name, proposed) => expect(safeName(name)).toBe(proposed));
+    ["report.pdf ", "report.pdf"],
+    ["report.pdf. . ", "report.pdf"],
+    ["Invoice.pdf\nx", "Invoice.pdfx"],
+    ["a\tb\u0000c\u007f\u009b.csv", "abc.csv"],
+    ["CON", "_CON"],
+    ["nul.pdf", "_nul.pdf"],
+    ["Com1.xlsx", "_Com1.xlsx"],
+    ["LPT9 .txt", "_LPT9 .txt"],
+    ["CONTRACT.pdf", "CONTRACT.pdf"],
+    ["COM10.pdf", "COM10.pdf"],
+    [" .. ", "document"],
+  ])("%j is proposed as %j", (name, proposed) => expect(safeName(name)).toBe(proposed));
 
   it.each([
     ["a.PDF", "application/pdf"],

@@ -28,9 +28,25 @@ export function mimeOf(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
 
-/** The name a save dialog proposes: each run of characters that file systems forbid becomes one "_". */
+/** Names that Windows keeps for devices, with or without an extension. */
+const RESERVED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]) *(\..*)?$/i;
+// eslint-disable-next-line no-control-regex -- control characters are what this removes
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+/** Proposed when nothing of the asked name is left. */
+const FALLBACK_NAME = "document";
+
+/**
+ * The name a save dialog proposes. Control characters go; each run of characters that file systems
+ * forbid becomes one "_"; trailing dots and spaces go (Windows drops them, so the file written would
+ * be another one); a device name of Windows gets a leading "_".
+ */
 export function safeName(name: string): string {
-  return name.replace(/[\\/:*?"<>|]+/g, "_");
+  const cleaned = name
+    .replace(CONTROL_CHARACTERS, "")
+    .replace(/[\\/:*?"<>|]+/g, "_")
+    .replace(/[. ]+$/, "");
+  if (cleaned === "") return FALLBACK_NAME;
+  return RESERVED_NAME.test(cleaned) ? `_${cleaned}` : cleaned;
 }
 
 export class DesktopFiles {

@@ -1,23 +1,24 @@
 // Save and open dialogs through the desktop's own dialog tool. A dialog tool named in the setting
-// KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen paths, one a
-// line (nothing when cancelled); tests script the dialogs that way.
+// KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen path, or
+// several separated by NUL characters (nothing when cancelled); tests script the dialogs that way.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
+import {
+  PATH_LIST_SEPARATOR,
+  readAnswer,
+  readLinesOfPaths,
+  SCRIPTED_SEPARATOR,
+  WINDOWS_SEPARATOR,
+} from "./dialogAnswers";
 import type { DialogFilter, Dialogs, OpenDialogRequest, SaveDialogRequest } from "./ports";
 import { runProgram } from "./run";
 
 type Kind = "save" | "open";
-type DialogRequest = (SaveDialogRequest & { kind: "save" }) | (OpenDialogRequest & { kind: "open" });
+export type DialogRequest = (SaveDialogRequest & { kind: "save" }) | (OpenDialogRequest & { kind: "open" });
 
 interface DialogTool {
   run(request: DialogRequest): Promise<string[]>;
 }
-
-const lines = (text: string) =>
-  text
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter(Boolean);
 
 /** A program of our own that answers dialogs (the setting KX_DIALOG_TOOL). */
 class ScriptedTool implements DialogTool {
@@ -25,7 +26,7 @@ class ScriptedTool implements DialogTool {
   async run(request: DialogRequest): Promise<string[]> {
     const result = await runProgram(process.execPath, [this.program, JSON.stringify(request)]);
     if (result.code !== 0) return [];
-    return lines(result.stdout);
+    return readAnswer(result.stdout, SCRIPTED_SEPARATOR);
   }
 }
 
@@ -35,13 +36,13 @@ const zenityFilter = (filter: DialogFilter) =>
 class ZenityTool implements DialogTool {
   constructor(private readonly program: string) {}
   async run(request: DialogRequest): Promise<string[]> {
-    const args = ["--file-selection", `--title=${request.title}`, "--separator=\n"];
+    const args = ["--file-selection", `--title=${request.title}`, `--separator=${PATH_LIST_SEPARATOR}`];
     for (const filter of request.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
     if (request.kind === "save")
       args.push("--save", "--confirm-overwrite", `--filename=${request.defaultName}`);
     else if (request.multiple) args.push("--multiple");
     const result = await runProgram(this.program, args);
-    return result.code === 0 ? lines(result.stdout) : [];
+    return result.code === 0 ? readAnswer(result.stdout, PATH_LIST_SEPARATOR) : [];
   }
 }
 
@@ -63,7 +64,11 @@ class KdialogTool implements DialogTool {
             ...(request.multiple ? ["--multiple", "--separate-output"] : []),
           ];
     const result = await runProgram(this.program, args);
-    return result.code === 0 ? lines(result.stdout) : [];
+    if (result.code !== 0) return [];
+    // kdialog puts one path a line; only a multiple choice can hold several
+    return request.kind === "open" && request.multiple
+      ? readLinesOfPaths(result.stdout)
+      : readAnswer(result.stdout);
   }
 }
 
@@ -84,7 +89,9 @@ class OsascriptTool implements DialogTool {
             `set picked to choose file with prompt (item 1 of argv) of type exts${request.multiple ? " with multiple selections allowed" : ""}`,
             'set out to ""',
             "repeat with f in (picked as list)",
-            "set out to out & POSIX path of f & linefeed",
+            // the separator between paths: linefeed, "//", linefeed
+            'if out is not "" then set out to out & linefeed & "//" & linefeed',
+            "set out to out & POSIX path of f",
             "end repeat",
             "out",
             "end run",
@@ -92,8 +99,25 @@ class OsascriptTool implements DialogTool {
     const args = script.flatMap((line) => ["-e", line]);
     args.push(request.title, request.kind === "save" ? request.defaultName : "", ...extensions);
     const result = await runProgram("osascript", args);
-    return result.code === 0 ? lines(result.stdout) : [];
+    return result.code === 0 ? readAnswer(result.stdout, PATH_LIST_SEPARATOR) : [];
   }
+}
+
+/**
+ * The PowerShell script of a Windows dialog. Its output is UTF-8 (redirected output would otherwise
+ * use the OEM code page and garble names), and several paths are joined by "|".
+ */
+export function powerShellScript(request: DialogRequest): string {
+  const kind = request.kind === "save" ? "SaveFileDialog" : "OpenFileDialog";
+  return [
+    "[Console]::OutputEncoding = [Text.Encoding]::UTF8",
+    "Add-Type -AssemblyName System.Windows.Forms",
+    `$d = New-Object System.Windows.Forms.${kind}`,
+    "$d.Title = $env:KX_DIALOG_TITLE",
+    "$d.Filter = $env:KX_DIALOG_FILTER",
+    request.kind === "save" ? "$d.FileName = $env:KX_DIALOG_NAME" : `$d.Multiselect = $${request.multiple}`,
+    `if ($d.ShowDialog() -eq 'OK') { [Console]::Out.Write($d.FileNames -join '${WINDOWS_SEPARATOR}') }`,
+  ].join("; ");
 }
 
 /** Windows: the request travels in environment variables, never inside the script's text. */
@@ -102,23 +126,15 @@ class PowerShellTool implements DialogTool {
     const filter = request.filters
       .map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(";")}`)
       .join("|");
-    const kind = request.kind === "save" ? "SaveFileDialog" : "OpenFileDialog";
-    const script = [
-      "Add-Type -AssemblyName System.Windows.Forms",
-      `$d = New-Object System.Windows.Forms.${kind}`,
-      "$d.Title = $env:KX_DIALOG_TITLE",
-      "$d.Filter = $env:KX_DIALOG_FILTER",
-      request.kind === "save" ? "$d.FileName = $env:KX_DIALOG_NAME" : `$d.Multiselect = $${request.multiple}`,
-      "if ($d.ShowDialog() -eq 'OK') { $d.FileNames | ForEach-Object { Write-Output $_ } }",
-    ].join("; ");
     const env = {
       ...process.env,
       KX_DIALOG_TITLE: request.title,
       KX_DIALOG_FILTER: filter,
       KX_DIALOG_NAME: request.kind === "save" ? request.defaultName : "",
     };
+    const script = powerShellScript(request);
     const result = await runProgram("powershell.exe", ["-NoProfile", "-STA", "-Command", script], env);
-    return result.code === 0 ? lines(result.stdout) : [];
+    return result.code === 0 ? readAnswer(result.stdout, WINDOWS_SEPARATOR) : [];
   }
 }
 
