@@ -10,8 +10,8 @@ import {
   fsyncSync,
   closeSync,
 } from "node:fs";
-import { dirname, join, resolve, sep } from "node:path";
-import { isSafePathSegment } from "../../page/domain/index";
+import nodePath, { dirname, join } from "node:path";
+import { objectPathSegments } from "../../page/domain/index";
 import { DatabaseError } from "../../page/platform/database/errors";
 
 export interface StoredObject {
@@ -21,31 +21,49 @@ export interface StoredObject {
 
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024;
 
+/** The parts of `node:path` that build and check an object's file: the platform's, or `win32` or `posix` in tests. */
+export type PathFlavour = Pick<typeof nodePath, "resolve" | "join" | "relative" | "isAbsolute" | "sep">;
+
+const invalidPath = () => new DatabaseError("invalid-argument", "Invalid object path");
+
 /**
- * Object bytes under one folder. A path is a slash path of safe segments; the resolved file must lie
- * inside the folder, so no path can climb out. The content type is kept beside the bytes.
+ * The file of an object path under `root`. The path must pass the shared object-path check; its
+ * segments are joined with slash semantics (so nothing in them can act as a separator), then laid
+ * under the root in the given flavour, and the result must stay strictly inside the root.
+ */
+export function objectFileOf(root: string, path: string, flavour: PathFlavour = nodePath): string {
+  const segments = objectPathSegments(path);
+  if (segments === undefined) throw invalidPath();
+  const relative = nodePath.posix.join(...segments);
+  if (relative !== segments.join("/")) throw invalidPath();
+  const base = flavour.resolve(root);
+  const file = flavour.join(base, ...relative.split("/"));
+  const inside = flavour.relative(base, file);
+  if (
+    inside !== segments.join(flavour.sep) ||
+    flavour.isAbsolute(inside) ||
+    !file.startsWith(base.endsWith(flavour.sep) ? base : base + flavour.sep)
+  )
+    throw invalidPath();
+  return file;
+}
+
+/**
+ * Object bytes under one folder. A path is a slash path of segments that the shared object-path
+ * check accepts, and its file must lie inside the folder, so no path can climb out or name another
+ * object's folder on any file system. The content type is kept beside the bytes.
  */
 export class ObjectStore {
   private readonly root: string;
 
   constructor(root: string) {
-    this.root = resolve(root);
+    this.root = nodePath.resolve(root);
     mkdirSync(this.root, { recursive: true, mode: 0o700 });
   }
 
   /** The file of an object path, refusing any path that is unsafe or would leave the folder. */
   fileOf(path: string): string {
-    const segments = path.split("/");
-    if (
-      path.length > 1000 ||
-      segments.length > 20 ||
-      !segments.every((segment) => isSafePathSegment(segment) && !segment.startsWith("."))
-    ) {
-      throw new DatabaseError("invalid-argument", "Invalid object path");
-    }
-    const file = resolve(this.root, ...segments);
-    if (!file.startsWith(this.root + sep)) throw new DatabaseError("invalid-argument", "Invalid object path");
-    return file;
+    return objectFileOf(this.root, path);
   }
 
   put(path: string, bytes: Buffer, contentType: string): void {

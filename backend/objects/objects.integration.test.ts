@@ -55,4 +55,28 @@ describe("object store links", () => {
   ])("refuses an upload with %s", async (_label, link, type, status) => {
     expect((await put(link(), Buffer.from("abc"), type)).status).toBe(status);
   });
+
+  it.each([
+    "companies/c1/x/a\\..\\..\\..\\c2\\projects\\pv\\a.jpg",
+    "companies/c1/Projects/p2/dpr/a.jpg",
+    "companies/c1/projects./p2/dpr/a.jpg",
+    "companies/c1/branding /logo.png",
+    "companies/c1/projects/p1/dpr/a.jpg.",
+    "companies/c1/projects/p1/dpr/aux.jpg",
+    "companies/c/photos/a.jpg.__type",
+  ])("refuses a signed upload and view of %j and keeps serving", async (path) => {
+    const refused = await put(
+      backend.links.uploadQuery(path, "text/html", 3),
+      Buffer.from("abc"),
+      "text/html",
+    );
+    expect([refused.status, await refused.json()]).toEqual([
+      400,
+      { error: { code: "VALIDATION_FAILED", message: "Invalid object path" } },
+    ]);
+    const view = await fetch(`${backend.url}/objects/v1/object?${backend.links.viewQuery(path)}`);
+    expect(view.status).toBe(400);
+    const health = await fetch(`${backend.url}/health`);
+    expect(health.status).toBe(200);
+  });
 });

@@ -97,6 +97,36 @@ describe("file links", () => {
     expect(other.status === "rejected" && other.reason).toBeInstanceOf(FileNotAccessible);
   });
 
+  it.each([
+    "companies/c1/x/a\\..\\..\\..\\c2\\projects\\pv\\a.jpg",
+    "companies/c1/projects/p1/dpr/..\\..\\p2\\dpr\\a.jpg",
+    "companies/c1/Projects/p2/dpr/a.jpg",
+    "companies/c1/PROJECTS/p2/dpr/a.jpg",
+    "companies/c1/projects./p2/dpr/a.jpg",
+    "companies/c1/projects /p2/dpr/a.jpg",
+    "companies/c1/Branding/logo.png",
+    "companies/c1/branding./logo.png",
+    "Chats/c1/g9/m1-a.pdf",
+    "companies/c1/projects/p1/dpr/a.jpg.",
+    "companies/c1/projects/p1/dpr/nul.jpg",
+  ])(
+    "refuses upload and view links for %j, which another file system reads as another path",
+    async (path) => {
+      const client = env.client(auth);
+      const refused = await failureOf(
+        client.post("/files/upload-url", { path, contentType: "image/jpeg", size: 10 }, EmptyResponseSchema, {
+          authenticated: true,
+        }),
+      );
+      expect([(refused as ApiError).code, (refused as ApiError).message]).toEqual([
+        "FORBIDDEN",
+        "Unsafe object path",
+      ]);
+      const viewed = await failureOf(new R2MediaStore(client).downloadUrl(path));
+      expect(viewed).toBeInstanceOf(FileNotAccessible);
+    },
+  );
+
   it("an upload that the store refuses fails with the store's code", async () => {
     const store = new R2MediaStore(env.client(auth), {
       fetch: (input, init) => {

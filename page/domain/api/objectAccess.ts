@@ -1,9 +1,49 @@
-import { isSafePathSegment } from "../common/index";
+import { PHOTO_KINDS } from "../media/index";
 
-/** The segments of an object path, or undefined when any is empty, "." or "..", or otherwise unsafe. */
+/** Longest object path and most segments that an object path may have. */
+export const MAX_OBJECT_PATH_LENGTH = 1000;
+export const MAX_OBJECT_PATH_SEGMENTS = 20;
+
+/**
+ * One segment: 1 to 128 ASCII letters, digits, "_", "-" or ".", not starting with a dot and not
+ * ending with one, so that no file system reads it as ".", "..", a hidden file or a name it trims.
+ */
+const OBJECT_SEGMENT = /^[A-Za-z0-9_-](?:[A-Za-z0-9_.-]{0,126}[A-Za-z0-9_-])?$/;
+
+/** Device names that Windows opens in every folder, with or without an extension. */
+const WINDOWS_DEVICE = /^(?:con|prn|aux|nul|com[0-9]|lpt[0-9])(?:\.|$)/i;
+
+/** The store keeps an object's content type beside it under this suffix. */
+const TYPE_SIDECAR = /\.__type$/i;
+
+/** Words that name the areas an object path is checked by; a segment must match them exactly. */
+export const OBJECT_AREA_WORDS: ReadonlySet<string> = new Set([
+  "companies",
+  "chats",
+  "projects",
+  "branding",
+  "documents",
+  ...PHOTO_KINDS,
+]);
+
+/**
+ * Whether one segment is safe on every file system the store may run on: plain characters only,
+ * never a device name, and never a case variant of an area word, which a case-insensitive file
+ * system would open as that area while the access check reads it as another.
+ */
+export function isObjectPathSegment(segment: string): boolean {
+  if (!OBJECT_SEGMENT.test(segment) || segment.includes("..")) return false;
+  if (WINDOWS_DEVICE.test(segment) || TYPE_SIDECAR.test(segment)) return false;
+  const folded = segment.toLowerCase();
+  return !OBJECT_AREA_WORDS.has(folded) || folded === segment;
+}
+
+/** The segments of an object path, or undefined when the path or any segment is unsafe. */
 export function objectPathSegments(path: string): readonly string[] | undefined {
+  if (typeof path !== "string" || path.length > MAX_OBJECT_PATH_LENGTH) return undefined;
   const segments = path.split("/");
-  return segments.every((segment) => isSafePathSegment(segment)) ? segments : undefined;
+  if (segments.length > MAX_OBJECT_PATH_SEGMENTS) return undefined;
+  return segments.every(isObjectPathSegment) ? segments : undefined;
 }
 
 /** Whether an object path lies under the company's own prefix, companies/{companyId}/, with safe segments only. */

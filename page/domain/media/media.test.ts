@@ -39,6 +39,9 @@ describe("safe file names", () => {
     ["../report.pdf", "report.pdf"],
     ["a/../b.txt", "a_._b.txt"],
     ["LTR/2026-27/014", "LTR_2026-27_014"],
+    ["report.", "report"],
+    ["final draft...", "final_draft"],
+    [`${"d".repeat(100)}.`, "d".repeat(80)],
   ])("%j becomes %j", (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

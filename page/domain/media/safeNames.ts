@@ -16,7 +16,8 @@ export function assertSafe(label: string, value: string): void {
 /**
  * A file name of plain characters that can end a storage path: compatibility forms and accents
  * brought to ASCII, every other run of characters made one "_", no two dots in a row, no leading
- * dot or underscore, the last 80 characters kept (so the extension survives), "file" when empty.
+ * dot or underscore, the last 80 characters kept (so the extension survives), no trailing dot
+ * (Windows drops it, so the stored name would differ from the checked one), "file" when empty.
  */
 export function safeFileName(name: string): string {
   const cleaned = name
@@ -25,7 +26,8 @@ export function safeFileName(name: string): string {
     .replace(/_+/g, "_")
     .replace(/\.{2,}/g, ".")
     .replace(/^[._]+/, "")
-    .slice(-KEPT_NAME_LENGTH);
+    .slice(-KEPT_NAME_LENGTH)
+    .replace(/\.+$/, "");
   return cleaned === "" ? "file" : cleaned;
 }
 
