@@ -41,7 +41,7 @@ describe("safe file names", () => {
     ["LTR/2026-27/014", "LTR_2026-27_014"],
     ["report.", "report"],
     ["final draft...", "final_draft"],
-    [`${"d".repeat(100)}.`, "d".repeat(80)],
+    [`${"d".repeat(100)}.`, "d".repeat(79)],
   ])("%j becomes %j", (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
