@@ -10,6 +10,7 @@ import {
 } from "../../page/platform/database/query";
 import {
   applyWrite,
+  checkWriteOperation,
   MAX_BATCH_WRITES,
   MAX_DOCUMENT_BYTES,
   type WriteOperation,
@@ -180,6 +181,9 @@ export class DocumentService {
         },
       };
       for (const write of writes) {
+        // The write's form, then who writes where, are checked before any of its data is applied.
+        checkWriteOperation(write);
+        this.rules.checkWriteTarget(principal, write.path, reader);
         const before = reader.getDocument(write.path)?.data ?? null;
         const after = applyWrite(before, write, time);
         if (after && Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {

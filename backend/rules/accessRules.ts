@@ -96,18 +96,38 @@ export class AccessRules {
     if (missing) throw denied(`A query of ${match.kind.kind} records must filter on ${missing.says}`);
   }
 
-  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
-  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+  /**
+   * Refuses a client write to a path before anything of it is applied: the principal must be signed
+   * in, and the path must be of a kind the page writes, within the member's scope, in a company that
+   * is not archived. `checkWrite` checks the same again with the data.
+   */
+  checkWriteTarget(principal: Principal, path: string, reader: StorageReader): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    const segments = documentSegments(change.path);
+    this.writeTarget(principal, path, reader);
+  }
+
+  private writeTarget(
+    principal: Principal,
+    path: string,
+    reader: StorageReader,
+  ): { readonly uid: string; readonly match: KindMatch; readonly context: MemberContext | null } {
+    const segments = documentSegments(path);
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to write");
     const match = this.matcher.matchDocument(segments);
-    if (!match) throw denied(`No write access to ${change.path}`);
+    if (!match) throw denied(`No write access to ${path}`);
     const { kind } = match;
     if (kind.writer !== "page") throw denied(`Only the ${kind.writer} writes ${kind.kind} records`);
     const context = this.accessContext(principal, match, segments, reader);
     if (context?.company && context.company.archived !== undefined)
       throw denied("The company is archived and read-only");
+    return { uid: principal.uid, match, context };
+  }
+
+  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
+  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const { uid, match, context } = this.writeTarget(principal, change.path, reader);
+    const { kind } = match;
     const role = normaliseRole(context?.member.role);
     if (context && kind.writeDeniedRoles?.includes(role))
       throw denied(`The role ${role} does not write ${kind.kind} records`);
@@ -141,9 +161,9 @@ export class AccessRules {
         );
       }
     }
-    this.checkMemberWrite(principal.uid, change, context, reader);
+    this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
-    const actor = { uid: principal.uid, role, permissions: context?.permissions ?? [] };
+    const actor = { uid, role, permissions: context?.permissions ?? [] };
     const limitRefusal = context ? this.writeLimits(match, change, actor, reader) : undefined;
     if (limitRefusal) throw denied(limitRefusal);
     if (kind.clientWriteRule && context) {

@@ -12,6 +12,7 @@ import { systemClock, type Clock, type DocumentService } from "../database/docum
 import type { WatchDelivery } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
+import { frameIdOf, frameShapeRefusal } from "./frameShape";
 
 const MAX_WATCHES = 2000;
 /** Longest delay a timer takes. */
@@ -85,18 +86,25 @@ export class SocketConnection {
       this.send({ t: "protocolError", error: { code: "invalid-argument", message: "Frames are JSON text" } });
       return;
     }
-    const parsed = ClientFrameSchema.safeParse(raw);
+    const refusal = frameShapeRefusal(raw);
+    if (refusal !== undefined) {
+      this.refuseFrame(frameIdOf(raw), refusal);
+      return;
+    }
+    let parsed: ReturnType<typeof ClientFrameSchema.safeParse>;
+    try {
+      parsed = ClientFrameSchema.safeParse(raw);
+    } catch {
+      // The shape check bounds what the schema walks; this is the last guard should it still fail.
+      this.refuseFrame(frameIdOf(raw), "Malformed frame");
+      return;
+    }
     if (!parsed.success) {
-      const id =
-        typeof raw === "object" && raw !== null && typeof (raw as { id?: unknown }).id === "number"
-          ? (raw as { id: number }).id
-          : undefined;
       const type = typeof raw === "object" && raw !== null ? String((raw as { t?: unknown }).t ?? "") : "";
       const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type)
         ? "Malformed frame"
         : `Unknown operation "${type.slice(0, 40)}"`;
-      if (id === undefined) this.send({ t: "protocolError", error: { code: "invalid-argument", message } });
-      else this.send({ t: "reply", id, ok: false, error: { code: "invalid-argument", message } });
+      this.refuseFrame(frameIdOf(raw), message);
       return;
     }
     const frame = parsed.data;
@@ -108,6 +116,13 @@ export class SocketConnection {
         this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
       this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
     }
+  }
+
+  /** Answers a frame that is not acted on: by its id when it has one, else as a protocol error. */
+  private refuseFrame(id: number | undefined, message: string): void {
+    const error: WireError = { code: "invalid-argument", message };
+    if (id === undefined) this.send({ t: "protocolError", error });
+    else this.send({ t: "reply", id, ok: false, error });
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { DatabaseError } from "./errors";
-import { isPlainObject, type JsonObject, type JsonValue } from "./values";
+import { isPlainObject, isReservedKey, type JsonObject, type JsonValue } from "./values";
 
 /** Data as callers hand it over: JSON, where undefined fields are left out. */
 export type DocumentData = { readonly [key: string]: unknown };
@@ -21,6 +21,8 @@ export function toJson(value: unknown, depth = 0): JsonValue | undefined {
   if (isPlainObject(value) || (typeof value === "object" && Object.getPrototypeOf(value) === null)) {
     const out: JsonObject = {};
     for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+      if (isReservedKey(key))
+        throw new DatabaseError("invalid-argument", `"${key}" cannot be the name of a field`);
       const converted = toJson(child, depth + 1);
       if (converted !== undefined) out[key] = converted;
     }

@@ -1,4 +1,5 @@
 import { DatabaseError } from "./errors";
+import { isReservedKey } from "./values";
 
 const MAX_SEGMENT_LENGTH = 128;
 const MAX_DEPTH = 40;
@@ -60,13 +61,16 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-/** A field path: dotted names, each 1-128 characters of letters, digits, "_" or "-" (or "$"), at most 20 deep. */
+/**
+ * A field path: dotted names, each 1-128 characters of letters, digits, "_" or "-" (or "$"), at most
+ * 20 deep, none of them a name that objects treat specially ("__proto__", "constructor", "prototype").
+ */
 const FIELD_NAME = /^[A-Za-z0-9_$-]{1,128}$/;
 
 export function isValidFieldPath(field: string): boolean {
   if (typeof field !== "string" || field.length === 0 || field.length > 1500) return false;
   const parts = field.split(".");
-  return parts.length <= 20 && parts.every((part) => FIELD_NAME.test(part));
+  return parts.length <= 20 && parts.every((part) => FIELD_NAME.test(part) && !isReservedKey(part));
 }
 
 export function assertFieldPath(field: string): void {

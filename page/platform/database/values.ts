@@ -15,22 +15,42 @@ export type Sentinel =
   | { [SENTINEL_KEY]: "arrayRemove"; values: JsonValue[] }
   | { [SENTINEL_KEY]: "increment"; by: number };
 
+/**
+ * Names that JavaScript objects treat specially; a key of stored data never takes one, so that no
+ * write or read can step into or replace an object's prototype.
+ */
+const RESERVED_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+export function isReservedKey(key: string): boolean {
+  return RESERVED_KEYS.has(key);
+}
+
+/** The own property `key` of a map, never one inherited from its prototype. */
+export function ownValue(map: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Sets the own property `key` of a map, as a plain data property even for a reserved name. */
+export function setOwn(map: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function asSentinel(value: unknown): Sentinel | null {
-  if (!isPlainObject(value) || !(SENTINEL_KEY in value)) return null;
+  if (!isPlainObject(value) || !Object.hasOwn(value, SENTINEL_KEY)) return null;
   return value as unknown as Sentinel;
 }
 
 /** Reads a dotted field ("address.city") of a document; undefined when absent. */
 export function getField(data: JsonObject, field: string): JsonValue | undefined {
-  if (!field.includes(".")) return data[field];
+  if (!field.includes(".")) return ownValue(data, field);
   let current: JsonValue | undefined = data;
   for (const part of field.split(".")) {
     if (!isPlainObject(current)) return undefined;
-    current = current[part];
+    current = ownValue(current, part);
   }
   return current;
 }
@@ -44,7 +64,8 @@ export function deepEqual(a: JsonValue | undefined, b: JsonValue | undefined): b
   if (isPlainObject(a) && isPlainObject(b)) {
     const keys = Object.keys(a);
     return (
-      keys.length === Object.keys(b).length && keys.every((key) => key in b && deepEqual(a[key], b[key]))
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]))
     );
   }
   return false;

@@ -5,7 +5,10 @@ import {
   cloneJson,
   deepEqual,
   isPlainObject,
+  isReservedKey,
+  ownValue,
   SENTINEL_KEY,
+  setOwn,
   type JsonObject,
   type JsonValue,
 } from "./values";
@@ -63,12 +66,15 @@ function resolveNested(value: JsonValue, now: number): JsonValue {
   const out: JsonObject = {};
   for (const [key, child] of Object.entries(value)) {
     const resolved = resolveSentinel(child, undefined, now);
-    if (resolved !== undefined) out[key] = resolved;
+    if (resolved !== undefined) setOwn(out, key, resolved);
   }
   return out;
 }
 
-/** Checks that written data is JSON of allowed form: finite numbers, plain maps, well-formed sentinels. */
+/**
+ * Checks that written data is JSON of allowed form: finite numbers, plain maps whose keys are not
+ * reserved names, well-formed sentinels.
+ */
 export function checkWriteData(value: unknown, depth = 0): void {
   if (depth > 30) throw new DatabaseError("invalid-argument", "Document is nested too deeply");
   if (value === null || typeof value === "string" || typeof value === "boolean") return;
@@ -81,7 +87,7 @@ export function checkWriteData(value: unknown, depth = 0): void {
     return;
   }
   if (isPlainObject(value)) {
-    if (SENTINEL_KEY in value) {
+    if (Object.hasOwn(value, SENTINEL_KEY)) {
       const kind = value[SENTINEL_KEY];
       const ok =
         kind === "serverTimestamp" ||
@@ -92,42 +98,58 @@ export function checkWriteData(value: unknown, depth = 0): void {
       if (Array.isArray(value.values)) for (const item of value.values) checkWriteData(item, depth + 1);
       return;
     }
-    for (const child of Object.values(value)) checkWriteData(child, depth + 1);
+    for (const [key, child] of Object.entries(value)) {
+      if (isReservedKey(key))
+        throw new DatabaseError("invalid-argument", `"${key}" cannot be the name of a field`);
+      checkWriteData(child, depth + 1);
+    }
     return;
   }
   throw new DatabaseError("invalid-argument", "Documents hold JSON values only");
 }
 
+/** Merges a patch into a map, stepping only into the map's own fields. */
 function mergeInto(target: JsonObject, patch: JsonObject, now: number): void {
   for (const [key, value] of Object.entries(patch)) {
     if (isPlainObject(value) && !asSentinel(value)) {
-      const existing = target[key];
+      const existing = ownValue(target, key);
       const child: JsonObject = isPlainObject(existing) ? existing : {};
       mergeInto(child, value, now);
-      target[key] = child;
+      setOwn(target, key, child);
       continue;
     }
-    const resolved = resolveSentinel(value, target[key], now);
+    const resolved = resolveSentinel(value, ownValue(target, key), now);
     if (resolved === undefined) delete target[key];
-    else target[key] = resolved;
+    else setOwn(target, key, resolved);
   }
 }
 
+/** Writes one dotted field, stepping only into own fields and creating the maps on the way. */
 function setDotted(target: JsonObject, field: string, value: JsonValue, now: number): void {
   const parts = field.split(".");
   let current = target;
   for (const part of parts.slice(0, -1)) {
-    const next = current[part];
+    const next = ownValue(current, part);
     if (!isPlainObject(next)) {
       const created: JsonObject = {};
-      current[part] = created;
+      setOwn(current, part, created);
       current = created;
     } else current = next;
   }
   const last = parts.at(-1) as string;
-  const resolved = resolveSentinel(value, current[last], now);
+  const resolved = resolveSentinel(value, ownValue(current, last), now);
   if (resolved === undefined) delete current[last];
-  else current[last] = resolved;
+  else setOwn(current, last, resolved);
+}
+
+/** Checks one write's path, data and field names without applying it; refuses with invalid-argument. */
+export function checkWriteOperation(write: WriteOperation): void {
+  documentSegments(write.path);
+  if (write.op === "set" || write.op === "create") checkWriteData(write.data);
+  else if (write.op === "update") {
+    checkWriteData(write.fields);
+    for (const field of Object.keys(write.fields)) assertFieldPath(field);
+  }
 }
 
 /**
