@@ -108,7 +108,7 @@ export class RealtimeService {
     if (typeof value === "number" && !Number.isFinite(value))
       throw new DatabaseError("invalid-argument", "Numbers must be finite");
     if (!isPlainObject(value)) return value;
-    const out: Record<string, JsonValue> = {};
+    const out = Object.create(null) as Record<string, JsonValue>;
     for (const [key, child] of Object.entries(value)) {
       if (!isValidRealtimeKey(key))
         throw new DatabaseError("invalid-argument", `Invalid key "${key.slice(0, 100)}"`);

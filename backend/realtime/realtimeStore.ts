@@ -28,14 +28,20 @@ export class SqliteRealtimeStore {
             .all()
         : this.selectTree.all(path, path + "/", path + "0");
     if (rows.length === 0) return null;
-    const root: JsonObject = {};
+    // Maps are built without a prototype, so no stored key can reach Object.prototype.
+    const root: JsonObject = Object.create(null) as JsonObject;
     for (const row of rows) {
       if (row.path === path) return JSON.parse(row.value) as JsonValue;
       const keys = row.path.slice(path.length === 0 ? 0 : path.length + 1).split("/");
       let node = root;
       for (const key of keys.slice(0, -1)) {
-        const next = node[key];
-        node = isPlainObject(next) ? next : (node[key] = {});
+        const next = Object.hasOwn(node, key) ? node[key] : undefined;
+        if (isPlainObject(next)) node = next;
+        else {
+          const created = Object.create(null) as JsonObject;
+          node[key] = created;
+          node = created;
+        }
       }
       node[keys.at(-1) as string] = JSON.parse(row.value) as JsonValue;
     }

@@ -1,5 +1,5 @@
 import type { RealtimeQuery } from "../database/protocol";
-import { compareValues, isPlainObject, type JsonValue } from "../database/values";
+import { compareValues, isPlainObject, isReservedKey, type JsonValue } from "../database/values";
 
 /** The placeholder that the backend replaces by its own time when it stores a value. */
 export const REALTIME_SERVER_TIMESTAMP = { ".sv": "timestamp" } as const;
@@ -10,9 +10,12 @@ export function isServerTimestamp(value: unknown): boolean {
 
 const FORBIDDEN_KEY_CHARACTERS = /[.#$[\]/\p{Cc}]/u;
 
-/** Whether a text may be a key of the realtime tree. */
+/**
+ * Whether a text may be a key of the realtime tree: 1-768 characters without ".", "#", "$", "[",
+ * "]", "/" or control characters, and not a name that objects treat specially.
+ */
 export function isValidRealtimeKey(key: string): boolean {
-  return key.length >= 1 && key.length <= 768 && !FORBIDDEN_KEY_CHARACTERS.test(key);
+  return key.length >= 1 && key.length <= 768 && !FORBIDDEN_KEY_CHARACTERS.test(key) && !isReservedKey(key);
 }
 
 /** Splits a realtime path ("" is the root) into keys, refusing bad ones. */
@@ -28,7 +31,7 @@ export function realtimeSegments(path: string): string[] {
 function childValue(value: JsonValue, path: string): JsonValue {
   let current: JsonValue = value;
   for (const key of path.split("/")) {
-    if (!isPlainObject(current) || !(key in current)) return null;
+    if (!isPlainObject(current) || !Object.hasOwn(current, key)) return null;
     current = current[key] as JsonValue;
   }
   return current;
