@@ -65,6 +65,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   );
   const documents = new DocumentService(storage, rules, clock);
   const realtime = new RealtimeService(new SqliteRealtimeStore(db), new RealtimeRules(storage), clock);
+  // A change of a company or member record may take chat rights away from live listeners.
+  documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));
   const auth = new TokenService(db, secrets.tokenKey, clock);
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(join(dataDir, "objects"));

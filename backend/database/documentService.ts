@@ -41,6 +41,7 @@ export type CommitHook = (
 export class DocumentService {
   readonly hub: WatchHub;
   private readonly hooks: CommitHook[] = [];
+  private readonly committedListeners = new Set<(paths: readonly string[]) => void>();
   private readonly live = new LiveWatchRegistry();
 
   constructor(
@@ -53,6 +54,15 @@ export class DocumentService {
 
   addCommitHook(hook: CommitHook): void {
     this.hooks.push(hook);
+  }
+
+  /**
+   * Calls `listener` with the changed paths after every commit, once its watches are served; the
+   * realtime database uses it to check its listeners again when member records change.
+   */
+  onCommitted(listener: (paths: readonly string[]) => void): () => void {
+    this.committedListeners.add(listener);
+    return () => this.committedListeners.delete(listener);
   }
 
   get(principal: Principal, path: string): StoredDocument | null {
@@ -212,8 +222,16 @@ export class DocumentService {
       }));
     });
     // Rights are checked again before the commit is delivered, so that a watch no longer allowed sees none of it.
-    this.live.recheckAfter(changes.map((change) => change.path));
+    const changedPaths = changes.map((change) => change.path);
+    this.live.recheckAfter(changedPaths);
     this.hub.publish(changes);
+    for (const listener of this.committedListeners) {
+      try {
+        listener(changedPaths);
+      } catch {
+        // The commit is made; a failing observer must not turn it into an error.
+      }
+    }
     return { version, time };
   }
 }

@@ -180,8 +180,16 @@ export class SocketConnection {
         if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
         if (this.listenStops.size >= MAX_WATCHES)
           throw new DatabaseError("resource-exhausted", "Too many listeners");
-        const stop = this.realtime.listen(this.principal, frame.path, frame.query, (value) =>
-          this.send({ t: "rt.value", listen: frame.id, value }),
+        const ended = (error: DatabaseError) => {
+          this.listenStops.delete(frame.id);
+          this.send({ t: "rt.listenError", listen: frame.id, error: toWireError(error) });
+        };
+        const stop = this.realtime.listen(
+          this.principal,
+          frame.path,
+          frame.query,
+          (value) => this.send({ t: "rt.value", listen: frame.id, value }),
+          ended,
         );
         this.listenStops.set(frame.id, stop);
         return null;
