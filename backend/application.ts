@@ -24,7 +24,7 @@ export async function startApplicationBackend(
     dataDir: options.dataDir,
     ...(log ? { log } : {}),
   });
-  mountCompanyCalls(backend, log ? { log } : {});
+  mountCompanyCalls(backend, { ...(log ? { log } : {}), signUps: services.codeStore });
   return {
     ...backend,
     services,

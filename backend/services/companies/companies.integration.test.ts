@@ -86,7 +86,10 @@ beforeAll(async () => {
   env = await startServicesBackend();
   env.clock.now = NOW;
   backend = env.backend;
-  mountCompanyCalls(backend, { clock: { now: () => env.clock.now } });
+  mountCompanyCalls(backend, { clock: { now: () => env.clock.now }, signUps: env.services.codeStore });
+  // The owners of these tests are numbers that the operator allowed to set up companies.
+  for (const phone of ["+919822000001", "+919822000005", "+919822000042"])
+    env.services.codeStore.allowSignUp(phone, "test", NOW);
 });
 
 afterAll(async () => {
@@ -251,13 +254,19 @@ describe("POST /companies", () => {
     const caller = { uid: "racer", claims: { phone: "+919822000042" }, expiresAt: NOW + 3_600_000 };
     const request = ProvisionCompanySchema.parse({ ...REQUEST, name: "Race Builders" });
     const clock = { now: () => NOW };
-    const other = new CompanyProvisioningService(backend.documents, clock);
+    const signUps = env.services.codeStore;
+    const other = new CompanyProvisioningService(backend.documents, clock, randomDocumentId, signUps);
     let competitor: string | undefined;
     // The competing attempt runs between this attempt's reads and its commit.
-    const racing = new CompanyProvisioningService(backend.documents, clock, () => {
-      competitor ??= other.provision(caller, request, "wizard_race_0001").companyId;
-      return randomDocumentId();
-    });
+    const racing = new CompanyProvisioningService(
+      backend.documents,
+      clock,
+      () => {
+        competitor ??= other.provision(caller, request, "wizard_race_0001").companyId;
+        return randomDocumentId();
+      },
+      signUps,
+    );
     const before = countCompanies();
     expect(racing.provision(caller, request, "wizard_race_0001").companyId).toBe(competitor);
     expect(countCompanies()).toBe(before + 1);

@@ -25,6 +25,7 @@ import {
   type SetupStamp,
 } from "./companyRecords";
 import { SetupRecordSchema, setupRecordPath } from "./setupKey";
+import { NO_SIGN_UPS, SETUP_MARK_PATH, setupRefused, type SignUpAllowance } from "./setupPermission";
 
 /** A new document id: 20 characters of letters, digits, "_" and "-". */
 export function randomDocumentId(): string {
@@ -48,6 +49,9 @@ export function sortMyCompanies(
   });
 }
 
+const isRaced = (error: unknown): boolean =>
+  error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
+
 /**
  * The companies of a signed-in user: setting up a new one (company, first member, built-in party
  * and the user's active company in one commit), listing the ones they are an active member of,
@@ -58,14 +62,31 @@ export class CompanyProvisioningService {
     private readonly documents: DocumentService,
     private readonly clock: Clock = systemClock,
     private readonly newId: () => string = randomDocumentId,
+    private readonly signUps: SignUpAllowance = NO_SIGN_UPS,
   ) {}
 
   /**
-   * Sets up a company owned by the caller. With a set-up key, a key that already made a company
-   * answers that company again and writes nothing.
+   * Sets up a company owned by the caller: allowed for the first company, for a number the
+   * operator allowed, and for an active member of a company. With a set-up key, a key that
+   * already made a company answers that company again and writes nothing.
    */
   provision(caller: VerifiedUser, request: ProvisionCompany, setupKey?: string): { companyId: string } {
     const keyPath = setupKey === undefined ? undefined : setupRecordPath(caller.uid, setupKey);
+    try {
+      return this.provisionOnce(caller, request, keyPath);
+    } catch (error) {
+      // A set-up that committed meanwhile changed what this one read: read again, once, and
+      // judge again (the first company may now exist).
+      if (!isRaced(error)) throw error;
+      return this.provisionOnce(caller, request, keyPath);
+    }
+  }
+
+  private provisionOnce(
+    caller: VerifiedUser,
+    request: ProvisionCompany,
+    keyPath: string | undefined,
+  ): { companyId: string } {
     const earlier = keyPath === undefined ? undefined : this.companyOfSetup(keyPath);
     if (earlier !== undefined) return { companyId: earlier };
 
@@ -73,6 +94,8 @@ export class CompanyProvisioningService {
     const storedProfile = this.documents.get(BACKEND, profilePath);
     const profile = storedProfile?.data ?? null;
     const phone = this.ownerPhone(caller, profile);
+    const mark = this.documents.get(BACKEND, SETUP_MARK_PATH);
+    if (!this.maySetUp(caller.uid, phone)) throw setupRefused();
     const stamp: SetupStamp = { uid: caller.uid, now: this.clock.now() };
     const companyId = this.newId();
     const companyPath = `companies/${companyId}`;
@@ -98,19 +121,30 @@ export class CompanyProvisioningService {
     ];
     if (keyPath !== undefined)
       writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
+    writes.push({ op: "set", path: SETUP_MARK_PATH, data: { companyId, createdAt: stamp.now } });
 
     try {
-      // The profile must still be as read: its fields were merged from that reading.
-      this.documents.commit(BACKEND, writes, [{ path: profilePath, version: storedProfile?.version ?? 0 }]);
+      // The profile must still be as read (its fields were merged from that reading), and so must
+      // the set-up mark (no company was set up since the permission was judged).
+      this.documents.commit(BACKEND, writes, [
+        { path: profilePath, version: storedProfile?.version ?? 0 },
+        { path: SETUP_MARK_PATH, version: mark?.version ?? 0 },
+      ]);
     } catch (error) {
       // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.
-      const raced =
-        error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
-      const winner = keyPath !== undefined && raced ? this.companyOfSetup(keyPath) : undefined;
+      const winner = keyPath !== undefined && isRaced(error) ? this.companyOfSetup(keyPath) : undefined;
       if (winner === undefined) throw error;
       return { companyId: winner };
     }
     return { companyId };
+  }
+
+  /** No company yet, a number the operator allowed, or an active member of a company. */
+  private maySetUp(uid: string, phone: string): boolean {
+    const anyCompany =
+      this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [], limit: 1 }).length >
+      0;
+    return !anyCompany || this.signUps.signUpAllowed(phone) || this.myCompanies(uid).companies.length > 0;
   }
 
   /** The caller's companies where they are an active member, in the order of the company switch. */

@@ -4,10 +4,13 @@ import { PROVISIONING_BASE } from "../mountServices";
 import type { ServiceLogger } from "../serviceRoute";
 import { CompanyProvisioningService } from "./companyProvisioningService";
 import { companyRoutes } from "./companyRoutes";
+import { NO_SIGN_UPS, type SignUpAllowance } from "./setupPermission";
 
 export interface CompanyCallOptions {
   readonly log?: ServiceLogger;
   readonly clock?: Clock;
+  /** The numbers the operator allowed to set up a company; without it, only the first company and members. */
+  readonly signUps?: SignUpAllowance;
 }
 
 /** Mounts the company calls on the provisioning service's base path of a running backend. */
@@ -15,7 +18,12 @@ export function mountCompanyCalls(
   backend: RunningBackend,
   options: CompanyCallOptions = {},
 ): CompanyProvisioningService {
-  const companies = new CompanyProvisioningService(backend.documents, options.clock);
+  const companies = new CompanyProvisioningService(
+    backend.documents,
+    options.clock,
+    undefined,
+    options.signUps ?? NO_SIGN_UPS,
+  );
   backend.router.mount(PROVISIONING_BASE, companyRoutes(companies, options.log));
   return companies;
 }
