@@ -37,7 +37,12 @@ const APP_ORIGIN = `https://${APP_HOST}`;
 
 export class ChromiumShell {
   private readonly open = new Map<Page, ShellWindow>();
+  /** Addresses of blank documents that the host asked for, each taken by the first page showing it. */
   private readonly pending = new Map<string, (page: Page) => void>();
+  /** The window that the browser opened at launch, until the first window takes it. */
+  private launchPage: Page | null = null;
+  /** Pages that are none of the host's windows: closed at once, their requests aborted. */
+  private readonly refused = new WeakSet<Page>();
   private readonly allClosedListeners = new Set<() => void>();
   private readonly exitListeners = new Set<() => void>();
   private quitting = false;
@@ -45,7 +50,14 @@ export class ChromiumShell {
   private constructor(
     readonly context: BrowserContext,
     private readonly options: ShellLaunchOptions,
+    launchAddress: string,
   ) {
+    // The launch window is known by the exact address given on the command line, once.
+    const atLaunch = context.pages().find((page) => page.url() === launchAddress);
+    if (atLaunch) {
+      this.launchPage = atLaunch;
+      for (const page of context.pages()) if (page !== atLaunch) this.refuse(page);
+    } else this.pending.set(launchAddress, (page) => (this.launchPage = page));
     context.on("page", (page) => this.onPage(page));
     context.on("close", () => {
       for (const listener of this.exitListeners) listener();
@@ -53,6 +65,7 @@ export class ChromiumShell {
   }
 
   static async launch(options: ShellLaunchOptions): Promise<ChromiumShell> {
+    const launchAddress = blankDocument(options.title, randomUUID());
     const context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: options.executablePath,
       headless: false,
@@ -60,7 +73,7 @@ export class ChromiumShell {
       ignoreDefaultArgs: ["about:blank"],
       args: [
         ...baseSwitches(),
-        `--app=${blankDocument(options.title, "first")}`,
+        `--app=${launchAddress}`,
         `--window-size=${options.size.width},${options.size.height}`,
         "--window-position=-32000,-32000",
         `--class=${options.windowClass}`,
@@ -69,7 +82,7 @@ export class ChromiumShell {
     // The page reaches its backend on this machine; Chromium asks before a page of another origin
     // talks to a local address, and a desktop window has nobody to ask, so the app origin holds it.
     await context.grantPermissions(["local-network-access"], { origin: APP_ORIGIN });
-    return new ChromiumShell(context, options);
+    return new ChromiumShell(context, options, launchAddress);
   }
 
   /** Everything that must exist before the first page loads: interception, binding, init script. */
@@ -80,7 +93,8 @@ export class ChromiumShell {
   }): Promise<void> {
     await this.context.route("**/*", async (route) => {
       try {
-        if (!(await handlers.request(route))) await route.continue();
+        if (this.isRefused(route)) await route.abort("blockedbyclient");
+        else if (!(await handlers.request(route))) await route.continue();
       } catch (error) {
         console.error("[shell] request failed:", error);
         await route.abort("failed").catch(() => undefined);
@@ -102,9 +116,8 @@ export class ChromiumShell {
 
   /** A new application window, still hidden and blank. */
   async createWindow(): Promise<ShellWindow> {
-    const first = this.context
-      .pages()
-      .find((page) => page.url().includes(marker("first")) && !this.open.has(page));
+    const first = this.launchPage && !this.launchPage.isClosed() ? this.launchPage : null;
+    this.launchPage = null;
     const page = first ?? (await this.newAppPage());
     const window = await ShellWindow.adopt(page, this.options.size, this.options.minimumSize);
     this.open.set(page, window);
@@ -137,45 +150,57 @@ export class ChromiumShell {
    * opens on a blank document of its own; the page is loaded into it once interception is in place.
    */
   private newAppPage(): Promise<Page> {
-    const token = randomUUID();
+    const address = blankDocument(this.options.title, randomUUID());
     return new Promise<Page>((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.pending.delete(token);
+        this.pending.delete(address);
         reject(new Error("The browser did not open a window."));
       }, 15_000);
-      this.pending.set(token, (page) => {
+      this.pending.set(address, (page) => {
         clearTimeout(timer);
         resolve(page);
       });
       const child = spawn(
         this.options.executablePath,
-        [
-          ...baseSwitches(),
-          `--user-data-dir=${this.options.userDataDir}`,
-          `--app=${blankDocument(this.options.title, token)}`,
-        ],
+        [...baseSwitches(), `--user-data-dir=${this.options.userDataDir}`, `--app=${address}`],
         { stdio: "ignore", windowsHide: true },
       );
       child.on("error", (error) => {
         clearTimeout(timer);
-        this.pending.delete(token);
+        this.pending.delete(address);
         reject(error);
       });
     });
   }
 
+  /**
+   * A new page is one of the host's windows only when it shows, exactly, an address that the host
+   * asked for and that no page has taken yet. Any other (a popup, a tab or a form's new window that the
+   * page opened, whatever its address holds) is closed.
+   */
   private onPage(page: Page): void {
-    const url = page.url();
-    for (const [token, take] of this.pending) {
-      if (url.includes(marker(token))) {
-        this.pending.delete(token);
-        take(page);
-        return;
-      }
+    const take = this.pending.get(page.url());
+    if (take) {
+      this.pending.delete(page.url());
+      take(page);
+      return;
     }
-    if (url.includes(marker("first"))) return;
-    // Any other window (a popup, a tab the page tried to open) is not the application's: close it.
+    this.refuse(page);
+  }
+
+  private refuse(page: Page): void {
+    this.refused.add(page);
     void page.close().catch(() => undefined);
+  }
+
+  private isRefused(route: Route): boolean {
+    try {
+      return this.refused.has(route.request().frame().page());
+    } catch {
+      // Without a frame: a new window's first navigation, which only pages open (the host's own
+      // windows start on a blank document), or a worker's request, which its page's guards cover.
+      return route.request().isNavigationRequest();
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 // Turns printable pages into A4 PDFs in a browser of its own that shows no window and runs no
-// script, and prints them through the browser's print dialog in a window of the shell.
-import { chromium, type Browser, type BrowserContext, type Route } from "playwright-core";
+// script, and prints them through the browser's print dialog in a window of the shell. Either page
+// loads its own document and nothing else.
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 import { baseSwitches } from "./browser";
 import type { ChromiumShell } from "./chromiumShell";
 import { PRINT_CSP, type PrintableDocuments } from "./printableDocuments";
@@ -21,10 +22,43 @@ export async function servePrintable(documents: PrintableDocuments, route: Route
   }
   await route.fulfill({
     status: 200,
-    headers: { "content-type": "text/html; charset=utf-8", "content-security-policy": PRINT_CSP },
+    headers: {
+      "content-type": "text/html; charset=utf-8",
+      "content-security-policy": PRINT_CSP,
+      "x-dns-prefetch-control": "off",
+    },
     body: html,
   });
   return true;
+}
+
+/**
+ * Lets `page` load its printable document at `url` in its main frame and nothing else: every other
+ * request of the page (images, frames, fonts, styles, links followed) is aborted before it leaves.
+ */
+export async function confineToDocument(
+  page: Page,
+  url: string,
+  documents: PrintableDocuments,
+): Promise<void> {
+  await page.route("**/*", async (route) => {
+    try {
+      if (isOwnDocument(route, page, url) && (await servePrintable(documents, route))) return;
+      await route.abort("blockedbyclient");
+    } catch {
+      await route.abort("blockedbyclient").catch(() => undefined);
+    }
+  });
+}
+
+function isOwnDocument(route: Route, page: Page, url: string): boolean {
+  const request = route.request();
+  if (request.url() !== url || !request.isNavigationRequest()) return false;
+  try {
+    return request.frame() === page.mainFrame();
+  } catch {
+    return false;
+  }
 }
 
 export class DocumentRenderer {
@@ -41,6 +75,7 @@ export class DocumentRenderer {
     return this.documents.with(html, async (url) => {
       const page = await context.newPage();
       try {
+        await confineToDocument(page, url, this.documents);
         await page.goto(url, { waitUntil: "load" });
         return await page.pdf({
           format: "A4",
@@ -64,6 +99,7 @@ export class DocumentRenderer {
     return this.documents.with(withOrientation, async (url) => {
       const window = await shell.createWindow();
       try {
+        await confineToDocument(window.page, url, this.documents);
         await window.load(url);
         await window.show();
         await window.page.evaluate("window.print()");

@@ -4,8 +4,19 @@ import { randomUUID } from "node:crypto";
 
 export const PRINT_ORIGIN = "https://kelvane-sitora-print";
 
-/** Scripts never run in a printable page; it must be complete in itself. */
-export const PRINT_CSP = "script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'";
+/**
+ * A printable page must be complete in itself: nothing but its inline styles and the images and fonts
+ * embedded in it; no script, frame, form or request of any kind.
+ */
+export const PRINT_CSP = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src data: blob:",
+  "font-src data:",
+  "frame-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join("; ");
 
 export class PrintableDocuments {
   private readonly documents = new Map<string, string>();
