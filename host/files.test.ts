@@ -62,13 +62,39 @@ describe("DesktopFiles", () => {
   it("shows and opens only files that it saved in this run", async () => {
     const system = new RecordingSystemShell();
     const files = new DesktopFiles(new ScriptedDialogs(), system);
-    const target = join(folder, "out.bin");
+    const target = join(folder, "out.pdf");
     await files.write(target, new Uint8Array([1, 2]));
     await files.showInFolder(small);
     await files.openSaved(small);
     await files.showInFolder(target);
     await files.openSaved(target);
     expect([system.shown, system.opened]).toEqual([[target], [target]]);
+  });
+
+  it.each(["run.sh", "setup.exe", "launcher.desktop", "notes.pdf.lnk", "archive.pdf.", "noextension"])(
+    "shows a saved %s in its folder but refuses to open it",
+    async (name) => {
+      const system = new RecordingSystemShell();
+      const files = new DesktopFiles(new ScriptedDialogs(), system);
+      const target = join(folder, name);
+      await files.write(target, new Uint8Array([1]));
+      await expect(files.openSaved(target)).rejects.toThrow(
+        `${name} is not a document type that can be opened from here; show it in its folder instead.`,
+      );
+      await files.showInFolder(target);
+      expect([system.opened, system.shown]).toEqual([[], [target]]);
+    },
+  );
+
+  it("opens saved documents and sheets of every type it writes, whatever the case of the extension", async () => {
+    const system = new RecordingSystemShell();
+    const files = new DesktopFiles(new ScriptedDialogs(), system);
+    const names = ["a.PDF", "b.xlsx", "c.csv", "d.docx", "e.png", "f.jpeg"];
+    for (const name of names) {
+      await files.write(join(folder, name), new Uint8Array([1]));
+      await files.openSaved(join(folder, name));
+    }
+    expect(system.opened).toEqual(names.map((name) => join(folder, name)));
   });
 
   it("does not record a path whose write failed", async () => {

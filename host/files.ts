@@ -28,6 +28,11 @@ export function mimeOf(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
 
+/** True for the document and sheet types of `MIME`, the only ones opened with their default program. */
+export function opensWithDefaultProgram(path: string): boolean {
+  return Object.hasOwn(MIME, extname(path).toLowerCase());
+}
+
 /** Names that Windows keeps for devices, with or without an extension. */
 const RESERVED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]) *(\..*)?$/i;
 // eslint-disable-next-line no-control-regex -- control characters are what this removes
@@ -87,7 +92,16 @@ export class DesktopFiles {
     if (this.saved.has(path)) await this.system.showItemInFolder(path);
   }
 
+  /**
+   * Opens a file saved in this run with its default program, only when it is a document or sheet
+   * of a type the host writes: a saved file of another type could be a program or a script.
+   */
   async openSaved(path: string): Promise<void> {
-    if (this.saved.has(path)) await this.system.openPath(path);
+    if (!this.saved.has(path)) return;
+    if (!opensWithDefaultProgram(path))
+      throw new Error(
+        `${basename(path)} is not a document type that can be opened from here; show it in its folder instead.`,
+      );
+    await this.system.openPath(path);
   }
 }
