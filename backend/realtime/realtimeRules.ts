@@ -1,5 +1,6 @@
 import { DatabaseError } from "../../page/platform/database/errors";
-import { isPlainObject, type JsonValue } from "../../page/platform/database/values";
+import { chatWriteRefusal, RoleSchema } from "../../page/domain/index";
+import { isPlainObject, type JsonObject, type JsonValue } from "../../page/platform/database/values";
 import type { StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 
@@ -38,21 +39,39 @@ export class RealtimeRules {
     throw denied(path);
   }
 
-  checkWrite(principal: Principal, path: readonly string[], value: JsonValue, tree: RealtimeReader): void {
+  /**
+   * Refuses one write of an update. `tree` is the tree before the update and `after` the tree as
+   * the whole update leaves it; a write into an existing message is judged on that whole message.
+   */
+  checkWrite(
+    principal: Principal,
+    path: readonly string[],
+    value: JsonValue,
+    tree: RealtimeReader,
+    after: RealtimeReader = tree,
+  ): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const uid = this.signedIn(principal);
     const [area, companyId, section, id, key, field] = path;
     if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
-    this.requireMember(companyId, uid, path);
+    const member = this.requireMember(companyId, uid, path);
     if (area === "messages") {
       // messages/{c}/{chatId}/{messageId}[/...]
       if (!section || !id || !this.isChatMember(companyId, section, uid, tree)) throw denied(path);
-      const existing = tree.get(path.slice(0, 4));
-      const sender = isPlainObject(existing) ? existing.senderUid : undefined;
-      if (existing !== null && sender !== uid) throw denied(path);
+      const node = path.slice(0, 4);
+      const existing = tree.get(node);
       if (existing === null) {
         if (path.length !== 4 || !isPlainObject(value) || value.senderUid !== uid) throw denied(path);
+        return;
       }
+      this.checkMessageChange(
+        uid,
+        member,
+        node,
+        existing,
+        after.get(node),
+        path.length === 4 ? value : undefined,
+      );
       return;
     }
     if (section === "typing" && id && key === uid && path.length === 5) {
@@ -73,9 +92,38 @@ export class RealtimeRules {
     return principal.uid;
   }
 
-  private requireMember(companyId: string, uid: string, path: readonly string[]): void {
+  /**
+   * Refuses a change of an existing message unless it is one the chat rules allow its sender (a
+   * soft delete), judged on the message before and after. The sender never changes, and a write of
+   * the whole message carries the writer as its sender.
+   */
+  private checkMessageChange(
+    uid: string,
+    member: JsonObject,
+    node: readonly string[],
+    before: JsonValue,
+    after: JsonValue,
+    whole: JsonValue | undefined,
+  ): void {
+    const refuse = (reason: string) => new DatabaseError("permission-denied", `${reason}: ${node.join("/")}`);
+    if (!isPlainObject(before) || before.senderUid !== uid) throw refuse("Only the sender changes a message");
+    if (whole !== undefined && (!isPlainObject(whole) || whole.senderUid !== uid))
+      throw refuse("A message is written in your own name");
+    if (isPlainObject(after) && after.senderUid !== before.senderUid)
+      throw refuse("The sender of a message does not change");
+    const role = RoleSchema.safeParse(member.role);
+    const refusal = chatWriteRefusal(node.join("/"), before, after ?? undefined, {
+      uid,
+      ...(role.success ? { role: role.data } : {}),
+      isChatMember: true,
+    });
+    if (refusal) throw refuse(refusal);
+  }
+
+  private requireMember(companyId: string, uid: string, path: readonly string[]): JsonObject {
     const member = this.documents.getDocument(`companies/${companyId}/members/${uid}`)?.data;
     if (!member || member.active === false) throw denied(path);
+    return member;
   }
 
   private isChatMember(companyId: string, chatId: string, uid: string, tree: RealtimeReader): boolean {

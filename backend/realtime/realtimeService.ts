@@ -11,6 +11,7 @@ import type { Clock } from "../database/documentService";
 import type { Principal } from "../rules/principal";
 import type { RealtimeRules } from "./realtimeRules";
 import type { SqliteRealtimeStore } from "./realtimeStore";
+import { treeAfterUpdate } from "./treeAfterUpdate";
 
 export type ValueListener = (value: JsonValue) => void;
 
@@ -127,7 +128,9 @@ export class RealtimeService {
         throw new DatabaseError("invalid-argument", "The value is too large");
     }
     this.store.transaction(() => {
-      for (const write of writes) this.rules.checkWrite(principal, write.segments, write.value, this.store);
+      const after = treeAfterUpdate(this.store, writes);
+      for (const write of writes)
+        this.rules.checkWrite(principal, write.segments, write.value, this.store, after);
       for (const write of writes) this.store.set(write.segments, write.value);
     });
     this.publish(writes.map((write) => write.segments));

@@ -1,0 +1,70 @@
+import {
+  isPlainObject,
+  ownValue,
+  type JsonObject,
+  type JsonValue,
+} from "../../page/platform/database/values";
+import type { RealtimeReader } from "./realtimeRules";
+
+/** One write of a multi-path update: the value that replaces the node at `segments` (null removes it). */
+export interface TreeWrite {
+  readonly segments: readonly string[];
+  readonly value: JsonValue;
+}
+
+function startsWith(path: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= path.length && prefix.every((key, i) => path[i] === key);
+}
+
+/** The value at `keys` inside `value`, stepping only into own keys; null where absent. */
+function valueAt(value: JsonValue, keys: readonly string[]): JsonValue {
+  let current: JsonValue = value;
+  for (const key of keys) {
+    if (!isPlainObject(current)) return null;
+    current = ownValue(current, key) ?? null;
+  }
+  return current;
+}
+
+/** A copy of `base` with the value at `keys` replaced; maps are copied, never changed in place. */
+function replacedAt(base: JsonValue, keys: readonly string[], value: JsonValue): JsonValue {
+  const [first, ...rest] = keys;
+  if (first === undefined) return value;
+  const out = Object.create(null) as JsonObject;
+  if (isPlainObject(base)) for (const [key, child] of Object.entries(base)) out[key] = child;
+  out[first] = replacedAt(ownValue(out, first) ?? null, rest, value);
+  return out;
+}
+
+/** The value as the tree stores it: maps without children and null children left out. */
+function pruned(value: JsonValue): JsonValue {
+  if (!isPlainObject(value)) return value;
+  const out = Object.create(null) as JsonObject;
+  let any = false;
+  for (const [key, child] of Object.entries(value)) {
+    const kept = pruned(child);
+    if (kept === null) continue;
+    out[key] = kept;
+    any = true;
+  }
+  return any ? out : null;
+}
+
+/**
+ * The tree as it will read once every write of an update is made, in order, without writing it:
+ * so that a write into a node is judged on that whole node as it will be.
+ */
+export function treeAfterUpdate(tree: RealtimeReader, writes: readonly TreeWrite[]): RealtimeReader {
+  return {
+    get(segments) {
+      let value = tree.get(segments);
+      for (const write of writes) {
+        if (startsWith(segments, write.segments))
+          value = valueAt(write.value, segments.slice(write.segments.length));
+        else if (startsWith(write.segments, segments))
+          value = replacedAt(value, write.segments.slice(segments.length), write.value);
+      }
+      return pruned(value);
+    },
+  };
+}
