@@ -38,6 +38,10 @@ const host = await startHost({
   system: new DesktopSystemShell(),
   devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
   onQuit: () => process.exit(0),
+}).catch((error: unknown) => {
+  // a start that cannot go on (the lock's folder refused, the browser not starting) ends with its reason
+  console.error(`${WINDOW_TITLE} could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 });
 
 if (!host) {
