@@ -4,12 +4,14 @@ import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
 import { DatabaseError } from "../../page/platform/database/errors";
 import { isSafeSegment } from "../../page/platform/database/paths";
 import type { Clock } from "../database/documentService";
+import { TokenStore } from "./tokenStore";
 
 const ISSUER = "kelvane-sitora-backend";
 const ID_AUDIENCE = "kelvane-sitora";
 const CUSTOM_AUDIENCE = "kelvane-sitora-custom";
 export const ID_TOKEN_SECONDS = 3600;
-export const CUSTOM_TOKEN_SECONDS = 3600;
+/** A custom token is exchanged once, right after the sign-in that issued it. */
+export const CUSTOM_TOKEN_SECONDS = 300;
 export const REFRESH_TOKEN_DAYS = 60;
 
 /** Claims that a signed-in user carries; `phone` comes from the custom token that started the session. */
@@ -20,6 +22,8 @@ export interface VerifiedUser {
   readonly claims: UserClaims;
   /** When the token stops being valid, in epoch milliseconds. */
   readonly expiresAt?: number;
+  /** The id of the refresh token that an ID token was issued with. */
+  readonly refreshId?: string;
 }
 
 export interface TokenPair {
@@ -29,28 +33,36 @@ export interface TokenPair {
   readonly uid: string;
 }
 
-const RESERVED_CLAIMS = new Set(["iss", "aud", "sub", "exp", "iat", "nbf", "jti", "typ", "uid"]);
+/** A user and, when known, the refresh token that their ID token was issued with. */
+export type TokenHolder = Pick<VerifiedUser, "uid" | "refreshId">;
+
+const RESERVED_CLAIMS = new Set(["iss", "aud", "sub", "exp", "iat", "nbf", "jti", "typ", "uid", "rid"]);
+
+interface VerifiedToken {
+  readonly user: VerifiedUser;
+  readonly jti: string | undefined;
+}
 
 function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
 /**
- * Sign-in tokens: custom tokens (issued by the provisioning side) are exchanged for short-lived
- * signed ID tokens and a refresh token. Refresh tokens are kept only as hashes and can be revoked.
+ * Sign-in tokens: custom tokens (issued by the provisioning side, each with its own id and usable
+ * once) are exchanged for short-lived signed ID tokens and a refresh token. Refresh tokens are kept
+ * only as hashes, tied to the device session they started, and can be revoked.
  */
 export class TokenService {
   private readonly key: Uint8Array;
+  private readonly store: TokenStore;
 
   constructor(
-    private readonly db: Database.Database,
+    db: Database.Database,
     secret: string,
     private readonly clock: Clock,
   ) {
     this.key = new TextEncoder().encode(secret);
-    db.exec(`CREATE TABLE IF NOT EXISTS refresh_tokens (
-      hash TEXT PRIMARY KEY, uid TEXT NOT NULL, claims TEXT NOT NULL, expires_at INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0
-    )`);
+    this.store = new TokenStore(db);
   }
 
   async issueCustomToken(uid: string, claims: UserClaims = {}): Promise<string> {
@@ -65,51 +77,73 @@ export class TokenService {
       .setSubject(uid)
       .setIssuedAt(now)
       .setExpirationTime(now + CUSTOM_TOKEN_SECONDS)
+      .setJti(randomBytes(16).toString("hex"))
       .sign(this.key);
   }
 
+  /** Exchanges a custom token once: its id is recorded as used until the token would expire. */
   async exchangeCustomToken(customToken: string): Promise<TokenPair> {
-    const { uid, claims } = await this.verify(customToken, CUSTOM_AUDIENCE, "custom");
-    return this.issuePair(uid, claims);
+    const { user, jti } = await this.verify(customToken, CUSTOM_AUDIENCE, "custom");
+    if (jti === undefined || jti.length > 128)
+      throw new DatabaseError("unauthenticated", "The token is not valid");
+    if (!this.store.useCustomToken(jti, user.expiresAt ?? this.clock.now(), this.clock.now()))
+      throw new DatabaseError("unauthenticated", "The sign-in token was already used");
+    return this.issuePair(user.uid, user.claims);
   }
 
   async refresh(refreshToken: string): Promise<TokenPair> {
-    const row = this.db
-      .prepare<[string], { uid: string; claims: string; expires_at: number; revoked: number }>(
-        "SELECT uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?",
-      )
-      .get(hashToken(refreshToken));
+    const row = this.store.refreshRow(hashToken(refreshToken));
     if (!row || row.revoked || row.expires_at <= this.clock.now())
       throw new DatabaseError("unauthenticated", "The refresh token is not valid");
-    const idToken = await this.signIdToken(row.uid, JSON.parse(row.claims) as UserClaims);
+    const idToken = await this.signIdToken(row.uid, JSON.parse(row.claims) as UserClaims, row.id);
     return { idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, uid: row.uid };
+  }
+
+  /** Ties the caller's refresh token (named by its ID token) to the device session it starts. */
+  bindSession(user: TokenHolder, sessionId: string): void {
+    if (user.refreshId !== undefined) this.store.bindSession(user.uid, user.refreshId, sessionId);
+  }
+
+  /** Revokes the refresh tokens of a user's device session, keeping the one named by `keep`, if any. */
+  revokeSession(uid: string, sessionId: string, keep?: string): void {
+    this.store.revokeSession(uid, sessionId, keep);
+  }
+
+  /** Revokes the refresh token that an ID token was issued with (that device's sign-out). */
+  revokeCaller(user: TokenHolder): void {
+    if (user.refreshId !== undefined) this.store.revokeOne(user.uid, user.refreshId);
   }
 
   /** Revokes every refresh token of a user (sign-out everywhere). */
   revokeUser(uid: string): void {
-    this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ?").run(uid);
+    this.store.revokeUser(uid);
   }
 
   async verifyIdToken(idToken: string): Promise<VerifiedUser> {
-    return this.verify(idToken, ID_AUDIENCE, "id");
+    return (await this.verify(idToken, ID_AUDIENCE, "id")).user;
   }
 
   private async issuePair(uid: string, claims: UserClaims): Promise<TokenPair> {
     const refreshToken = randomBytes(32).toString("base64url");
-    this.db
-      .prepare("INSERT INTO refresh_tokens (hash, uid, claims, expires_at) VALUES (?, ?, ?, ?)")
-      .run(
-        hashToken(refreshToken),
-        uid,
-        JSON.stringify(claims),
-        this.clock.now() + REFRESH_TOKEN_DAYS * 86_400_000,
-      );
-    return { idToken: await this.signIdToken(uid, claims), refreshToken, expiresIn: ID_TOKEN_SECONDS, uid };
+    const id = randomBytes(16).toString("hex");
+    this.store.insertRefresh({
+      hash: hashToken(refreshToken),
+      id,
+      uid,
+      claims: JSON.stringify(claims),
+      expiresAt: this.clock.now() + REFRESH_TOKEN_DAYS * 86_400_000,
+    });
+    return {
+      idToken: await this.signIdToken(uid, claims, id),
+      refreshToken,
+      expiresIn: ID_TOKEN_SECONDS,
+      uid,
+    };
   }
 
-  private async signIdToken(uid: string, claims: UserClaims): Promise<string> {
+  private async signIdToken(uid: string, claims: UserClaims, refreshId: string): Promise<string> {
     const now = Math.floor(this.clock.now() / 1000);
-    return new SignJWT({ ...claims, typ: "id" })
+    return new SignJWT({ ...claims, typ: "id", rid: refreshId })
       .setProtectedHeader({ alg: "HS256" })
       .setIssuer(ISSUER)
       .setAudience(ID_AUDIENCE)
@@ -119,7 +153,7 @@ export class TokenService {
       .sign(this.key);
   }
 
-  private async verify(token: string, audience: string, type: string): Promise<VerifiedUser> {
+  private async verify(token: string, audience: string, type: string): Promise<VerifiedToken> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         issuer: ISSUER,
@@ -135,11 +169,13 @@ export class TokenService {
         if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
           claims[name] = value;
       }
-      return {
+      const user: VerifiedUser = {
         uid: payload.sub,
         claims,
         expiresAt: typeof payload.exp === "number" ? payload.exp * 1000 : this.clock.now(),
+        ...(typeof payload.rid === "string" ? { refreshId: payload.rid } : {}),
       };
+      return { user, jti: typeof payload.jti === "string" ? payload.jti : undefined };
     } catch (error) {
       const expired = error instanceof joseErrors.JWTExpired;
       throw new DatabaseError(

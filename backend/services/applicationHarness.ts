@@ -29,6 +29,8 @@ export interface ApplicationHarness {
   readonly clock: { now: number };
   /** Asks for a code, enters it and signs in, as the sign-in screen does. */
   signIn(phone: string): Promise<SignedInPerson>;
+  /** The latest sign-in code sent to a number. */
+  codeFor(phone: string): string;
   /** The operator's command: lets a number set up a company. */
   allowSignUp(phone: string): Promise<Response>;
   close(): Promise<void>;
@@ -81,6 +83,7 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
         sessions: new HttpDeviceSessionApi(client),
       };
     },
+    codeFor: (phone) => lastCodeFor(outbox, phone),
     allowSignUp: (phone) =>
       fetch(`${backend.url}/operator/v1/sign-up-numbers`, {
         method: "POST",
