@@ -13,6 +13,7 @@ import { DomainAccessPolicy } from "../rules/memberAccess";
 import type { RunningBackend } from "../server";
 import { DeviceSessions } from "./deviceSessions";
 import { FileLinks } from "./fileLinks";
+import { revokeTokensOfSwitchedOffMembers } from "./memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioningRoutes";
 import type { ServiceLogger } from "./serviceRoute";
 import { SignInCodeStore } from "./signInCodeStore";
@@ -68,7 +69,8 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     now,
     ...(options.newCode ? { newCode: options.newCode } : {}),
   });
-  const sessions = new DeviceSessions(backend.documents, now);
+  const sessions = new DeviceSessions(backend.documents, now, backend.auth);
+  revokeTokensOfSwitchedOffMembers(backend.documents, backend.storage, backend.auth);
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,

@@ -9,8 +9,9 @@ import {
   UploadUrlRequestSchema,
   ViewUrlsRequestSchema,
 } from "../../page/domain/index";
+import type { VerifiedUser } from "../auth/tokenService";
 import type { Route } from "../http/router";
-import type { DeviceSessions } from "./deviceSessions";
+import type { DeviceSessions, SessionCaller } from "./deviceSessions";
 import type { FileLinks } from "./fileLinks";
 import { RateLimiter } from "./rateLimiter";
 import { serviceRoute, uidOf, type ServiceLogger } from "./serviceRoute";
@@ -24,6 +25,12 @@ export interface ProvisioningParts {
 }
 
 const SIGN_IN_BODY_LIMIT = 4096;
+
+/** The signed-in caller of a session call, with the refresh token their ID token names. */
+function callerOf(user: VerifiedUser | null): SessionCaller {
+  const uid = uidOf(user);
+  return user?.refreshId === undefined ? { uid } : { uid, refreshId: user.refreshId };
+}
 
 export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger): Route[] {
   const codeRequests = new RateLimiter(30, 10 * 60_000, parts.now);
@@ -63,7 +70,7 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
         path: "/me/sessions",
         body: DeviceInfoSchema,
         signedIn: true,
-        handle: ({ body, user }) => parts.sessions.start(uidOf(user), body),
+        handle: ({ body, user }) => parts.sessions.start(callerOf(user), body),
       },
       log,
     ),
@@ -75,7 +82,7 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
         body: EndDeviceSessionSchema,
         signedIn: true,
         handle: ({ body, user }) => {
-          parts.sessions.end(uidOf(user), body.kind, body.sessionId);
+          parts.sessions.end(callerOf(user), body.kind, body.sessionId);
           return null;
         },
       },
