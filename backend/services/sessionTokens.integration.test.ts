@@ -181,4 +181,23 @@ describe("refresh tokens of a member switched off", () => {
       admin.close();
     }
   });
+
+  it("are revoked when the member record is removed", async () => {
+    const owner = await app.signIn(PHONE);
+    const { companyId } = await owner.companies.provision(COMPANY_REQUEST);
+    app.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${companyId}/invites/${memberPhone}`,
+        data: { phone: memberPhone, status: "PENDING" },
+      },
+    ]);
+    const member = await app.signIn(memberPhone);
+    addMember(companyId, member.uid, owner.uid);
+    app.backend.documents.commit(BACKEND, [
+      { op: "delete", path: `companies/${companyId}/members/${member.uid}` },
+    ]);
+    expect(await stillSignedIn(member)).toBe(false);
+    expect(await stillSignedIn(owner)).toBe(true);
+  });
 });
