@@ -28,6 +28,7 @@ import {
 import {
   connectClient,
   eventually,
+  rawSocket as openRawSocket,
   startTestBackend,
   type TestBackend,
   type TestClient,
@@ -348,34 +349,7 @@ describe("access rules", () => {
 });
 
 describe("bad input", () => {
-  function rawSocket(): Promise<{
-    send(frame: unknown): void;
-    next(): Promise<Record<string, unknown>>;
-    close(): void;
-  }> {
-    return new Promise((resolve) => {
-      const socket = new WebSocket(backend.url.replace(/^http/, "ws") + "/ws");
-      const frames: Record<string, unknown>[] = [];
-      const waiters: ((frame: Record<string, unknown>) => void)[] = [];
-      socket.on("message", (data) => {
-        const frame = JSON.parse(String(data)) as Record<string, unknown>;
-        if (frame.t === "hello") return;
-        const waiter = waiters.shift();
-        if (waiter) waiter(frame);
-        else frames.push(frame);
-      });
-      socket.on("open", () =>
-        resolve({
-          send: (frame) => socket.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
-          next: () =>
-            new Promise((res) =>
-              frames.length > 0 ? res(frames.shift() as Record<string, unknown>) : waiters.push(res),
-            ),
-          close: () => socket.close(),
-        }),
-      );
-    });
-  }
+  const rawSocket = () => openRawSocket(backend);
 
   it.each([
     ["text that is not JSON", "{nope", { t: "protocolError" }],

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
-import { connectClient, startTestBackend, type TestBackend } from "../testing/harness";
+import {
+  connectClient,
+  rawSocket as openRawSocket,
+  startTestBackend,
+  type TestBackend,
+} from "../testing/harness";
+
+const rawSocket = (idToken?: string) => openRawSocket(backend, idToken);
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 import { MAX_FRAME_DEPTH } from "./frameShape";
 
@@ -18,39 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
 });
-
-interface RawSocket {
-  send(text: string): void;
-  next(): Promise<Record<string, unknown>>;
-  close(): void;
-}
-
-/** A socket that sends frames as raw text, signed in with `idToken` when given. */
-function rawSocket(idToken?: string): Promise<RawSocket> {
-  const query = idToken ? `?token=${encodeURIComponent(idToken)}` : "";
-  return new Promise((resolve) => {
-    const socket = new WebSocket(backend.url.replace(/^http/, "ws") + "/ws" + query);
-    const frames: Record<string, unknown>[] = [];
-    const waiters: ((frame: Record<string, unknown>) => void)[] = [];
-    socket.on("message", (data) => {
-      const frame = JSON.parse(String(data)) as Record<string, unknown>;
-      if (frame.t === "hello") return;
-      const waiter = waiters.shift();
-      if (waiter) waiter(frame);
-      else frames.push(frame);
-    });
-    socket.on("open", () =>
-      resolve({
-        send: (text) => socket.send(text),
-        next: () =>
-          new Promise((res) =>
-            frames.length > 0 ? res(frames.shift() as Record<string, unknown>) : waiters.push(res),
-          ),
-        close: () => socket.close(),
-      }),
-    );
-  });
-}
 
 const lists = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
 const maps = (depth: number) => '{"a":'.repeat(depth) + "1" + "}".repeat(depth);

@@ -92,3 +92,39 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
     }
   }
 }
+
+/** A socket that speaks the wire protocol by hand, for tests of malformed and hostile frames. */
+export interface RawSocket {
+  /** Sends a frame: text as it stands, anything else as JSON. */
+  send(frame: unknown): void;
+  /** The next frame the backend sends, its greeting left out. */
+  next(): Promise<Record<string, unknown>>;
+  close(): void;
+}
+
+/** Opens a raw socket to the backend, signed in with `idToken` when given. */
+export function rawSocket(backend: { readonly url: string }, idToken?: string): Promise<RawSocket> {
+  const query = idToken ? `?token=${encodeURIComponent(idToken)}` : "";
+  return new Promise((resolve) => {
+    const socket = new WebSocket(backend.url.replace(/^http/, "ws") + "/ws" + query);
+    const frames: Record<string, unknown>[] = [];
+    const waiters: ((frame: Record<string, unknown>) => void)[] = [];
+    socket.on("message", (data) => {
+      const frame = JSON.parse(String(data)) as Record<string, unknown>;
+      if (frame.t === "hello") return;
+      const waiter = waiters.shift();
+      if (waiter) waiter(frame);
+      else frames.push(frame);
+    });
+    socket.on("open", () =>
+      resolve({
+        send: (frame) => socket.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
+        next: () =>
+          new Promise((res) =>
+            frames.length > 0 ? res(frames.shift() as Record<string, unknown>) : waiters.push(res),
+          ),
+        close: () => socket.close(),
+      }),
+    );
+  });
+}
