@@ -3,7 +3,7 @@
 // mounted on it. Tests of the storage layer start `startBackend` alone.
 import { startBackend, type BackendOptions, type RunningBackend } from "./server";
 import { mountServices, type MountedServices, type ServiceOptions } from "./services/index";
-import { mountCompanyCalls } from "./services/companies/mountCompanyCalls";
+import { mountCompanyCalls } from "./services/provisioning/company/mountCompanyCalls";
 
 export interface ApplicationBackendOptions extends BackendOptions {
   /** Outside services and settings of the HTTP services; the data folder is the backend's own. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { WebSocketServer } from "ws";
 import { RECORD_KINDS, type RecordKind } from "../page/domain/index";
-import { MAX_FRAME_BYTES } from "../page/platform/database/protocol";
+import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
 import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";

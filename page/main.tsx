@@ -3,9 +3,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { App } from "./core/ui/app/App";
-import { applyTheme, initI18n } from "./core/ui/i18n/runtime";
-import { ServicesProvider } from "./core/ui/root/services";
+import { App } from "./app/App";
+import { applyTheme, initI18n } from "./core/i18n/runtime";
+import { ServicesProvider } from "./core/root/services";
 import { LocalStorageAuthPersistence } from "./platform/auth/index";
 import { createServices } from "./platform/container/index";
 import { IndexedDbLocalCache } from "./platform/database/indexedDbCache";

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
-import { DatabaseError } from "../../page/platform/database/errors";
-import { isSafeSegment } from "../../page/platform/database/paths";
+import { DatabaseError } from "../../docdb/errors";
+import { isSafeSegment } from "../../docdb/paths";
 import type { Clock } from "../database/documentService";
 import { TokenStore } from "./tokenStore";
 

@@ -1,21 +1,15 @@
-import { DatabaseError } from "../../page/platform/database/errors";
-import { documentSegments, parentOf } from "../../page/platform/database/paths";
-import type { AggregateField, CommitResult, Precondition } from "../../page/platform/database/protocol";
-import {
-  checkQuery,
-  matchesQuery,
-  runQuery,
-  type QuerySpec,
-  type StoredDocument,
-} from "../../page/platform/database/query";
+import { DatabaseError } from "../../docdb/errors";
+import { documentSegments, parentOf } from "../../docdb/paths";
+import type { AggregateField, CommitResult, Precondition } from "../../docdb/protocol";
+import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import {
   applyWrite,
   checkWriteOperation,
   MAX_BATCH_WRITES,
   MAX_DOCUMENT_BYTES,
   type WriteOperation,
-} from "../../page/platform/database/writes";
-import type { JsonObject } from "../../page/platform/database/values";
+} from "../../docdb/writes";
+import type { JsonObject } from "../../docdb/values";
 import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
 import type { DocumentStorage, StorageReader } from "./storagePort";

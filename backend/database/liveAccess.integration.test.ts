@@ -8,8 +8,8 @@ import {
   where,
   type QuerySnapshot,
 } from "../../page/platform/database/index";
-import type { ServerFrame } from "../../page/platform/database/protocol";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { ServerFrame } from "../../docdb/protocol";
+import type { JsonObject } from "../../docdb/values";
 import {
   connectClient,
   eventually,

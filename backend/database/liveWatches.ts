@@ -1,4 +1,4 @@
-import { DatabaseError } from "../../page/platform/database/errors";
+import { DatabaseError } from "../../docdb/errors";
 import type { Principal } from "../rules/principal";
 
 /** One live watch as the rights check sees it. */

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { doc, getDoc, setDoc } from "../../page/platform/database/index";
-import type { WriteOperation } from "../../page/platform/database/writes";
+import type { WriteOperation } from "../../docdb/writes";
 import { BACKEND } from "../rules/principal";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";

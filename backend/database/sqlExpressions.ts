@@ -1,5 +1,5 @@
-import { isValidFieldPath } from "../../page/platform/database/paths";
-import type { FieldFilter, QuerySpec } from "../../page/platform/database/query";
+import { isValidFieldPath } from "../../docdb/paths";
+import type { FieldFilter, QuerySpec } from "../../docdb/query";
 
 // Field names cannot be bound as parameters where an index must match the expression, so they are
 // written into the SQL only after the strict field-path check (letters, digits, "_", "$", "-" and dots);

@@ -1,15 +1,15 @@
 import Database from "better-sqlite3";
 import { createHash } from "node:crypto";
-import { DatabaseError } from "../../page/platform/database/errors";
-import type { AggregateField } from "../../page/platform/database/protocol";
+import { DatabaseError } from "../../docdb/errors";
+import type { AggregateField } from "../../docdb/protocol";
 import {
   applyLimit,
   documentComparator,
   matchesQuery,
   type QuerySpec,
   type StoredDocument,
-} from "../../page/platform/database/query";
-import { getField, type JsonObject } from "../../page/platform/database/values";
+} from "../../docdb/query";
+import { getField, type JsonObject } from "../../docdb/values";
 import { buildSqlQuery, fieldExpression, typeExpression } from "./sqlExpressions";
 import type { DocumentStorage, StorageTransaction } from "./storagePort";
 

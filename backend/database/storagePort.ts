@@ -1,6 +1,6 @@
-import type { AggregateField } from "../../page/platform/database/protocol";
-import type { QuerySpec, StoredDocument } from "../../page/platform/database/query";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { AggregateField } from "../../docdb/protocol";
+import type { QuerySpec, StoredDocument } from "../../docdb/query";
+import type { JsonObject } from "../../docdb/values";
 
 /** Reads inside one atomic unit of work. */
 export interface StorageReader {

@@ -1,11 +1,6 @@
-import type { WatchChange } from "../../page/platform/database/protocol";
-import {
-  documentComparator,
-  matchesQuery,
-  type QuerySpec,
-  type StoredDocument,
-} from "../../page/platform/database/query";
-import { parentOf } from "../../page/platform/database/paths";
+import type { WatchChange } from "../../docdb/protocol";
+import { documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
+import { parentOf } from "../../docdb/paths";
 import type { StorageReader } from "./storagePort";
 
 /** One committed change of a document. */

@@ -9,7 +9,7 @@ import {
   where,
   type QueryConstraint,
 } from "../../page/platform/database/index";
-import type { WriteOperation } from "../../page/platform/database/writes";
+import type { WriteOperation } from "../../docdb/writes";
 import {
   connectClient,
   eventually,

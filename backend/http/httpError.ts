@@ -1,5 +1,5 @@
 import type { ApiErrorCode } from "../../page/domain/index";
-import { DatabaseError, type DatabaseErrorCode } from "../../page/platform/database/errors";
+import { DatabaseError, type DatabaseErrorCode } from "../../docdb/errors";
 
 /** A failure that an HTTP route answers with the error reply body. */
 export class HttpError extends Error {

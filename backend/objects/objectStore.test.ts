@@ -1,6 +1,6 @@
 import nodePath from "node:path";
 import { describe, expect, it } from "vitest";
-import { DatabaseError } from "../../page/platform/database/errors";
+import { DatabaseError } from "../../docdb/errors";
 import { objectFileOf, type PathFlavour } from "./objectStore";
 
 const FLAVOURS: readonly (readonly [string, PathFlavour, string])[] = [

@@ -12,7 +12,7 @@ import {
 } from "node:fs";
 import nodePath, { dirname, join } from "node:path";
 import { objectPathSegments } from "../../page/domain/index";
-import { DatabaseError } from "../../page/platform/database/errors";
+import { DatabaseError } from "../../docdb/errors";
 
 export interface StoredObject {
   readonly bytes: Buffer;

@@ -8,7 +8,7 @@ import {
   FeatureFlagsSchema,
   isSafePathSegment,
 } from "../../page/domain/index";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { JsonObject } from "../../docdb/values";
 import type { DocumentService } from "../database/documentService";
 import { HttpError } from "../http/httpError";
 import type { Route, RouteContext } from "../http/router";

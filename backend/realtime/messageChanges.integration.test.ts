@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { JsonValue } from "../../page/platform/database/values";
+import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";

@@ -1,8 +1,8 @@
 import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { JsonValue } from "../../page/platform/database/values";
+import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
-import { isValidRealtimeKey } from "../../page/platform/realtime/realtimeQuery";
+import { isValidRealtimeKey } from "../../docdb/realtimeQuery";
 import { BACKEND } from "../rules/principal";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";

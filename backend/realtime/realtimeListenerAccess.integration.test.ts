@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DatabaseError } from "../../page/platform/database/errors";
-import type { JsonValue } from "../../page/platform/database/values";
+import type { DatabaseError } from "../../docdb/errors";
+import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
 import {

@@ -1,6 +1,6 @@
-import { DatabaseError } from "../../page/platform/database/errors";
+import { DatabaseError } from "../../docdb/errors";
 import { chatWriteRefusal, RoleSchema } from "../../page/domain/index";
-import { isPlainObject, type JsonObject, type JsonValue } from "../../page/platform/database/values";
+import { isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 

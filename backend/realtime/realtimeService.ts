@@ -1,12 +1,12 @@
-import { DatabaseError } from "../../page/platform/database/errors";
-import type { RealtimeQuery } from "../../page/platform/database/protocol";
-import { isPlainObject, type JsonValue } from "../../page/platform/database/values";
+import { DatabaseError } from "../../docdb/errors";
+import type { RealtimeQuery } from "../../docdb/protocol";
+import { isPlainObject, type JsonValue } from "../../docdb/values";
 import {
   applyRealtimeQuery,
   isServerTimestamp,
   isValidRealtimeKey,
   realtimeSegments,
-} from "../../page/platform/realtime/realtimeQuery";
+} from "../../docdb/realtimeQuery";
 import type { Clock } from "../database/documentService";
 import type { Principal } from "../rules/principal";
 import type { RealtimeRules } from "./realtimeRules";

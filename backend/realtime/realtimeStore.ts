@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { isPlainObject, type JsonObject, type JsonValue } from "../../page/platform/database/values";
+import { isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
 
 /** The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges. */
 export class SqliteRealtimeStore {

@@ -1,9 +1,4 @@
-import {
-  isPlainObject,
-  ownValue,
-  type JsonObject,
-  type JsonValue,
-} from "../../page/platform/database/values";
+import { isPlainObject, ownValue, type JsonObject, type JsonValue } from "../../docdb/values";
 import type { RealtimeReader } from "./realtimeRules";
 
 /** One write of a multi-path update: the value that replaces the node at `segments` (null removes it). */

@@ -1,8 +1,8 @@
 import type { RecordKind } from "../../page/domain/index";
-import { DatabaseError } from "../../page/platform/database/errors";
-import { collectionSegments, documentSegments } from "../../page/platform/database/paths";
-import type { QuerySpec } from "../../page/platform/database/query";
-import { deepEqual, type JsonObject } from "../../page/platform/database/values";
+import { DatabaseError } from "../../docdb/errors";
+import { collectionSegments, documentSegments } from "../../docdb/paths";
+import type { QuerySpec } from "../../docdb/query";
+import { deepEqual, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import { accountWriteLimits, type WriteLimitSource } from "./accountWriteLimits";
 import { KindMatcher, type KindMatch } from "./kindMatcher";

@@ -6,8 +6,8 @@ import {
   type AccountViewer,
   type BankAccount,
 } from "../../page/domain/index";
-import type { FieldFilter } from "../../page/platform/database/query";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { FieldFilter } from "../../docdb/query";
+import type { JsonObject } from "../../docdb/values";
 import { accountReadLimit } from "./accountReadLimits";
 import { documentKeepsWithin, queryKeepsWithin } from "./readLimits";
 

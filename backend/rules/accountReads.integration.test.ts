@@ -13,8 +13,8 @@ import {
   DocumentReference,
   type Query,
 } from "../../page/platform/database/index";
-import type { JsonObject } from "../../page/platform/database/values";
-import type { WriteOperation } from "../../page/platform/database/writes";
+import type { JsonObject } from "../../docdb/values";
+import type { WriteOperation } from "../../docdb/writes";
 import {
   connectClient,
   eventually,

@@ -7,7 +7,7 @@ import {
   type AccountViewer,
   type BankAccount,
 } from "../../page/domain/index";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { DocumentChange } from "./accessRules";
 import type { KindMatch } from "./kindMatcher";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { doc, writeBatch } from "../../page/platform/database/index";
-import type { JsonObject } from "../../page/platform/database/values";
-import type { WriteOperation } from "../../page/platform/database/writes";
+import type { JsonObject } from "../../docdb/values";
+import type { WriteOperation } from "../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 
 // Who may write an account and the passbook entries, tallies and lock history under it: money moves

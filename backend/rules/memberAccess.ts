@@ -4,7 +4,7 @@ import {
   RolePermissionsSchema,
   RoleSchema,
 } from "../../page/domain/index";
-import type { JsonObject } from "../../page/platform/database/values";
+import type { JsonObject } from "../../docdb/values";
 
 /** How a member's role turns into permissions and project reach, given the company record. */
 export interface MemberAccessPolicy {

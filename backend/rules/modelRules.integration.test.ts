@@ -10,8 +10,8 @@ import {
   where,
   type Query,
 } from "../../page/platform/database/index";
-import type { JsonObject } from "../../page/platform/database/values";
-import type { WriteOperation } from "../../page/platform/database/writes";
+import type { JsonObject } from "../../docdb/values";
+import type { WriteOperation } from "../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 
 // The rule layer driven by the model's own table of record kinds.

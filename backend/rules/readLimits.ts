@@ -1,11 +1,6 @@
 import type { ReadFilter, RecordKind } from "../../page/domain/index";
-import {
-  matchesFilter,
-  type FieldFilter,
-  type QuerySpec,
-  type StoredDocument,
-} from "../../page/platform/database/query";
-import { deepEqual, type JsonValue } from "../../page/platform/database/values";
+import { matchesFilter, type FieldFilter, type QuerySpec, type StoredDocument } from "../../docdb/query";
+import { deepEqual, type JsonValue } from "../../docdb/values";
 
 /** The member reading, as read limits see them. */
 export interface Reader {

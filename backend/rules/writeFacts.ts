@@ -1,6 +1,6 @@
 import { accountRequired, folderIdOf } from "../../page/domain/index";
-import type { QuerySpec } from "../../page/platform/database/query";
-import { isPlainObject, type JsonObject } from "../../page/platform/database/values";
+import type { QuerySpec } from "../../docdb/query";
+import { isPlainObject, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { DocumentChange } from "./accessRules";
 import type { KindMatch } from "./kindMatcher";

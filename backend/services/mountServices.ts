@@ -11,14 +11,14 @@ import { noticePortFromSettings, type NoticeEnvironment } from "../notices/notic
 import type { NoticePort } from "../notices/noticePort";
 import { DomainAccessPolicy } from "../rules/memberAccess";
 import type { RunningBackend } from "../server";
-import { DeviceSessions } from "./deviceSessions";
-import { FileLinks } from "./fileLinks";
-import { revokeTokensOfSwitchedOffMembers } from "./memberSwitchOff";
-import { provisioningRoutes, SignUpNumberSchema } from "./provisioningRoutes";
-import type { ServiceLogger } from "./serviceRoute";
-import { SignInCodeStore } from "./signInCodeStore";
-import { SignInCodes } from "./signInCodes";
-import { TeamDirectory } from "./teamDirectory";
+import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
+import { FileLinks } from "./provisioning/files/fileLinks";
+import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
+import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
+import type { ServiceLogger } from "./framework/serviceRoute";
+import { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
+import { SignInCodes } from "./provisioning/signIn/signInCodes";
+import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 
 export const PROVISIONING_BASE = "/api/v1";
 export const WEBSITE_BASE = "/website/v1";

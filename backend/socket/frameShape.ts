@@ -1,4 +1,4 @@
-import { isReservedKey } from "../../page/platform/database/values";
+import { isReservedKey } from "../../docdb/values";
 
 /** Deepest nesting of lists and maps that a frame may hold; stored data stays well within it. */
 export const MAX_FRAME_DEPTH = 64;

@@ -1,12 +1,7 @@
 import type { WebSocket } from "ws";
-import { DatabaseError } from "../../page/platform/database/errors";
-import {
-  ClientFrameSchema,
-  type ClientFrame,
-  type ServerFrame,
-  type WireError,
-} from "../../page/platform/database/protocol";
-import type { JsonValue } from "../../page/platform/database/values";
+import { DatabaseError } from "../../docdb/errors";
+import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../docdb/protocol";
+import type { JsonValue } from "../../docdb/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
 import type { WatchDelivery } from "../database/watchHub";

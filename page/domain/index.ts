@@ -41,10 +41,3 @@ export * from "./letters/index";
 export * from "./partyRequests/index";
 export * from "./operator/index";
 export * from "./sheets/index";
-export * from "./rules/index";
-export * from "./printable/index";
-// The report cell `qty` is the one features print with; the daily report's own `qty` stays in print.
-export { qty } from "./printable/index";
-export * from "./raBillWorkbook/index";
-export * from "./letterRules/index";
-export * from "./dprReport/index";

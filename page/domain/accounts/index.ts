@@ -8,3 +8,8 @@ export * from "./passbookRecords";
 export * from "./entryIds";
 export * from "./entryBuilding";
 export * from "./accountWriteRules";
+
+export * from "./statement";
+export * from "./tally";
+export * from "./entryBuilders";
+export * from "./bookChange";

@@ -2,3 +2,17 @@ export * from "./deductions";
 export * from "./raBill";
 export * from "./compute";
 export * from "./standing";
+
+export {
+  raBillWorkbook,
+  abstractSheet,
+  memorandumSheet,
+  raBillWorkbookFileName,
+  type RaBillWorkbookBill,
+  type RaBillWorkbookContext,
+  type RaBillWorkbookLine,
+} from "./workbook";
+
+export * from "./billableEntries";
+export * from "./prepareRaBill";
+export * from "./workflow";

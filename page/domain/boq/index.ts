@@ -4,3 +4,10 @@ export * from "./rateAnalysis";
 export * from "./progressSummary";
 export * from "./boqRules";
 export * from "./physicalProgress";
+
+export * from "./boqSummary";
+export * from "./guessCategory";
+export * from "./rateSheetHeader";
+export * from "./rateSheetRows";
+export * from "./ratePages";
+export * from "./ratePicks";

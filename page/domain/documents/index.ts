@@ -2,3 +2,5 @@ export * from "./document";
 export * from "./folders";
 export * from "./documentPath";
 export * from "./documentRules";
+
+export * from "./folderRecordIds";

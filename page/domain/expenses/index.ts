@@ -2,3 +2,5 @@ export * from "./expenseRecords";
 export * from "./expenseReview";
 export * from "./expenseForm";
 export * from "./expenseWriteRules";
+
+export * from "./reviewOnSave";

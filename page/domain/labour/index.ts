@@ -3,3 +3,7 @@ export * from "./attendance";
 export * from "./wages";
 export * from "./forms";
 export * from "./attendanceWrites";
+
+export * from "./payoutSheet";
+export * from "./taskSummary";
+export * from "./geofence";

@@ -2,3 +2,7 @@ export * from "./masterRecords";
 export * from "./masterLists";
 export * from "./starterSets";
 export * from "./libraryForm";
+
+export * from "./standardItems";
+export * from "./standardMaterials";
+export * from "./materialPicker";

@@ -2,3 +2,6 @@ export * from "./escapeHtml";
 export * from "./reportTexts";
 export * from "./reportBlocks";
 export * from "./attendanceReport";
+
+export { page, PAGE_STYLES } from "./shell";
+export { esc, money, qty, unitLabel, addressLine, displayDate } from "./cells";

@@ -7,7 +7,7 @@ import {
   FRACTION,
   hours,
   longDate,
-  qty,
+  quantityWithUnit,
   section,
   tint,
   titleBlock,
@@ -61,9 +61,9 @@ describe("tint", () => {
 });
 
 describe("quantity, hours and break texts", () => {
-  it("qty prints the unit's precision and label", () => {
-    expect(qty(1234.5, "cum")).toBe("1,234.50 Cum");
-    expect(qty(12, "nos")).toBe("12 Nos");
+  it("quantityWithUnit prints the unit's precision and label", () => {
+    expect(quantityWithUnit(1234.5, "cum")).toBe("1,234.50 Cum");
+    expect(quantityWithUnit(12, "nos")).toBe("12 Nos");
   });
   it.each([
     [8, "8 h"],

@@ -59,7 +59,7 @@ export function tint(hex: string, share: number): string {
 }
 
 /** A quantity in its unit's precision with the unit's label: "1,234.50 Cum". */
-export function qty(value: number, unit: UnitCode): string {
+export function quantityWithUnit(value: number, unit: UnitCode): string {
   return `${formatQuantity(value, unitDefinition(unit).precision)} ${escapeHtml(UNIT_LABELS[unit])}`;
 }
 

@@ -1,1 +1,5 @@
 export * from "./setupForm";
+
+export * from "./provisionRequest";
+export * from "./stepIssues";
+export { suggestSlug, slugCandidates } from "./slugs";

@@ -4,3 +4,8 @@ export * from "./movements";
 export * from "./requests";
 export * from "./transfers";
 export * from "./purchaseOrders";
+
+export * from "./valueTotals";
+export * from "./receiving";
+export * from "./poNumber";
+export * from "./machineSummary";

@@ -1,3 +1,6 @@
 export * from "./workOrders";
 export * from "./bills";
 export * from "./billFigures";
+
+export * from "./costReport";
+export * from "./subconBills";

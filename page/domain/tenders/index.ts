@@ -1,1 +1,3 @@
 export * from "./tender";
+
+export * from "./tenderFigures";

@@ -7,11 +7,11 @@ import { getFirebase, type ClientPorts, type Env } from "../settings/index";
 import { localeStore, themeStore } from "../local/index";
 import { XlsxSpreadsheetReader } from "../spreadsheet/index";
 import { FirestoreAppStatus, FirestoreFeatureFlags } from "../status/index";
-import { ConsoleErrorReporter } from "../../core/ui/feedback/reporter";
-import { FirestoreWorkspaceRepository } from "../../core/ui/workspace/workspaceRepository";
-import { CompanySwitchService, HttpCompanyApi } from "../../core/ui/workspace/companyApi";
-import { OnboardingService } from "../../core/ui/onboarding/onboardingService";
-import { createAuthServices } from "../../core/ui/session/createAuthServices";
+import { ConsoleErrorReporter } from "../../core/feedback/reporter";
+import { FirestoreWorkspaceRepository } from "../../core/workspace/workspaceRepository";
+import { CompanySwitchService, HttpCompanyApi } from "../../core/workspace/companyApi";
+import { OnboardingService } from "../../features/companySetup/onboardingService";
+import { createAuthServices } from "../../features/signIn/services";
 import { CLIENT_PLATFORMS } from "../../domain/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../http/index";
 

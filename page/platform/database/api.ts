@@ -1,12 +1,12 @@
 import type { DocumentDatabase, SnapshotMetadata } from "./documentDatabase";
-import { DatabaseError } from "./errors";
-import type { AggregateField } from "./protocol";
+import { DatabaseError } from "../../../docdb/errors";
+import type { AggregateField } from "../../../docdb/protocol";
 import { DocumentReference, doc, type CollectionReference, type Query } from "./references";
 import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
 import { toData, toJson, updateFields, type DocumentData, type SetOptions } from "./documentData";
 import { runTransactionOn, type Transaction, type TransactionOptions } from "./transaction";
-import { SENTINEL_KEY, type JsonValue, type Sentinel } from "./values";
-import type { WriteOperation } from "./writes";
+import { SENTINEL_KEY, type JsonValue, type Sentinel } from "../../../docdb/values";
+import type { WriteOperation } from "../../../docdb/writes";
 
 export function serverTimestamp(): JsonValue {
   return { [SENTINEL_KEY]: "serverTimestamp" } satisfies Sentinel as unknown as JsonValue;

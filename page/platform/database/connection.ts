@@ -1,5 +1,5 @@
-import { DatabaseError, isDatabaseErrorCode } from "./errors";
-import type { ServerFrame, WireError } from "./protocol";
+import { DatabaseError, isDatabaseErrorCode } from "../../../docdb/errors";
+import type { ServerFrame, WireError } from "../../../docdb/protocol";
 
 /** The part of a WebSocket the connection uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {

@@ -1,5 +1,5 @@
-import { DatabaseError } from "./errors";
-import { isPlainObject, isReservedKey, type JsonObject, type JsonValue } from "./values";
+import { DatabaseError } from "../../../docdb/errors";
+import { isPlainObject, isReservedKey, type JsonObject, type JsonValue } from "../../../docdb/values";
 
 /** Data as callers hand it over: JSON, where undefined fields are left out. */
 export type DocumentData = { readonly [key: string]: unknown };

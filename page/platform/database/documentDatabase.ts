@@ -1,10 +1,10 @@
 import type { BackendConnection } from "./connection";
-import { DatabaseError } from "./errors";
+import { DatabaseError } from "../../../docdb/errors";
 import type { LocalCachePort, QueuedBatch } from "./localCache";
-import { collectionSegments, documentSegments, parentOf } from "./paths";
-import type { AggregateField, CommitResult, Precondition, ServerFrame } from "./protocol";
-import { checkQuery, queryKey, runQuery, type QuerySpec, type StoredDocument } from "./query";
-import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "./writes";
+import { collectionSegments, documentSegments, parentOf } from "../../../docdb/paths";
+import type { AggregateField, CommitResult, Precondition, ServerFrame } from "../../../docdb/protocol";
+import { checkQuery, queryKey, runQuery, type QuerySpec, type StoredDocument } from "../../../docdb/query";
+import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "../../../docdb/writes";
 
 export interface SnapshotMetadata {
   /** The delivery comes from the local cache or was made while the backend could not be reached. */

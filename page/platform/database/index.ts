@@ -22,8 +22,8 @@ export type { DocumentChange } from "./snapshots";
 export { DocumentDatabase } from "./documentDatabase";
 export { BackendConnection } from "./connection";
 export type { SocketFactory, SocketLike, BackendConnectionOptions } from "./connection";
-export { DatabaseError } from "./errors";
-export type { DatabaseErrorCode } from "./errors";
+export { DatabaseError } from "../../../docdb/errors";
+export type { DatabaseErrorCode } from "../../../docdb/errors";
 export { MemoryLocalCache } from "./localCache";
 export type { LocalCachePort } from "./localCache";
 // The browser cache is imported from "./indexedDbCache" by the page alone, so Node code can use this index.

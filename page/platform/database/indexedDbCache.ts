@@ -1,5 +1,5 @@
 import type { LocalCachePort, QueuedBatch } from "./localCache";
-import type { StoredDocument } from "./query";
+import type { StoredDocument } from "../../../docdb/query";
 
 const RESULTS = "results";
 const QUEUED = "queued";

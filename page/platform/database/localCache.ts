@@ -1,5 +1,5 @@
-import type { StoredDocument } from "./query";
-import type { WriteOperation } from "./writes";
+import type { StoredDocument } from "../../../docdb/query";
+import type { WriteOperation } from "../../../docdb/writes";
 
 export interface QueuedBatch {
   readonly id: string;

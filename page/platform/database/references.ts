@@ -1,8 +1,8 @@
 import type { DocumentDatabase } from "./documentDatabase";
-import { DatabaseError } from "./errors";
-import { collectionSegments, documentSegments, lastSegment, parentOf } from "./paths";
-import type { FieldFilter, FieldOrder, FilterOp, QueryCursor, QuerySpec } from "./query";
-import { getField, type JsonObject, type JsonValue } from "./values";
+import { DatabaseError } from "../../../docdb/errors";
+import { collectionSegments, documentSegments, lastSegment, parentOf } from "../../../docdb/paths";
+import type { FieldFilter, FieldOrder, FilterOp, QueryCursor, QuerySpec } from "../../../docdb/query";
+import { getField, type JsonObject, type JsonValue } from "../../../docdb/values";
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 

@@ -1,7 +1,7 @@
 import type { SnapshotMetadata } from "./documentDatabase";
-import type { StoredDocument } from "./query";
+import type { StoredDocument } from "../../../docdb/query";
 import { CHECKED_PATH, DocumentReference, type Query } from "./references";
-import { getField, type JsonObject, type JsonValue } from "./values";
+import { getField, type JsonObject, type JsonValue } from "../../../docdb/values";
 
 export class DocumentSnapshot {
   constructor(

@@ -1,10 +1,10 @@
 import { toData, updateFields, type DocumentData, type SetOptions } from "./documentData";
 import type { DocumentDatabase } from "./documentDatabase";
-import { DatabaseError } from "./errors";
-import type { Precondition } from "./protocol";
+import { DatabaseError } from "../../../docdb/errors";
+import type { Precondition } from "../../../docdb/protocol";
 import type { DocumentReference } from "./references";
 import { DocumentSnapshot } from "./snapshots";
-import type { WriteOperation } from "./writes";
+import type { WriteOperation } from "../../../docdb/writes";
 
 /**
  * One attempt of a transaction: reads go to the backend and remember the version they saw; writes

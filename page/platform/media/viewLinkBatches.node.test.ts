@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROVISIONING_BASE } from "../../../backend/services/mountServices";
-import { startServicesBackend, type ServicesBackend } from "../../../backend/services/servicesHarness";
+import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { AuthClient } from "../auth/authClient";
 import { HttpApiClient, type FetchLike } from "../http/index";
 import { BATCH_MAX, R2MediaStore, REUSE_MARGIN_MS } from "./index";

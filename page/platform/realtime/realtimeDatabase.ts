@@ -1,13 +1,13 @@
 import type { BackendConnection } from "../database/connection";
-import { DatabaseError } from "../database/errors";
-import type { RealtimeQuery, ServerFrame } from "../database/protocol";
-import type { JsonValue } from "../database/values";
+import { DatabaseError } from "../../../docdb/errors";
+import type { RealtimeQuery, ServerFrame } from "../../../docdb/protocol";
+import type { JsonValue } from "../../../docdb/values";
 import {
   applyRealtimeQuery,
   orderedChildren,
   REALTIME_SERVER_TIMESTAMP,
   realtimeSegments,
-} from "./realtimeQuery";
+} from "../../../docdb/realtimeQuery";
 
 const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
 

@@ -1,6 +1,6 @@
 import { APP_STATUS_DOC, AppStatusSchema, type AppStatus } from "../../domain/index";
 import type { DocumentDatabase } from "../database/documentDatabase";
-import type { DatabaseError } from "../database/errors";
+import type { DatabaseError } from "../../../docdb/errors";
 import { doc, onSnapshot } from "../database/index";
 
 /** Watches the operator's app status; a missing or invalid document is delivered as null. */

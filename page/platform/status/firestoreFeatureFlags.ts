@@ -1,6 +1,6 @@
 import { FEATURE_FLAGS_DOC, FeatureFlagsFieldsSchema, type FeatureFlagRules } from "../../domain/index";
 import type { DocumentDatabase } from "../database/documentDatabase";
-import type { DatabaseError } from "../database/errors";
+import type { DatabaseError } from "../../../docdb/errors";
 import { doc, onSnapshot } from "../database/index";
 
 /** Watches the operator's feature switch rules; a missing or invalid document gives an empty map. */

@@ -1,0 +1,249 @@
+import { randomBytes } from "node:crypto";
+import {
+  activeCompanyIdOf,
+  CompanySchema,
+  IndianMobileSchema,
+  isSafePathSegment,
+  MemberSchema,
+  type MyCompany,
+  type ProvisionCompany,
+} from "../../../../page/domain/index";
+import { DatabaseError } from "../../../../docdb/errors";
+import type { JsonObject } from "../../../../docdb/values";
+import type { WriteOperation } from "../../../../docdb/writes";
+import type { VerifiedUser } from "../../../auth/tokenService";
+import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";
+import { HttpError } from "../../../http/httpError";
+import { BACKEND } from "../../../rules/principal";
+import {
+  buildBuiltInParty,
+  buildCompanyRecord,
+  buildNewProfile,
+  buildOwnerMember,
+  buildProfileChange,
+  type ProfileChange,
+  type SetupStamp,
+} from "./companyRecords";
+import { SetupRecordSchema, setupRecordPath } from "./setupKey";
+import { NO_SIGN_UPS, SETUP_MARK_PATH, setupRefused, type SignUpAllowance } from "./setupPermission";
+
+/** A new document id: 20 characters of letters, digits, "_" and "-". */
+export function randomDocumentId(): string {
+  return randomBytes(15).toString("base64url");
+}
+
+const notMember = () => new HttpError(403, "FORBIDDEN", "Not an active member of this company");
+
+function asJson(record: object): JsonObject {
+  return record as JsonObject;
+}
+
+/** The switch's order: the open company first, then by name, then by city (absent as empty), locale-aware. */
+export function sortMyCompanies(
+  companies: readonly MyCompany[],
+  openCompanyId: string | undefined,
+): MyCompany[] {
+  return [...companies].sort((a, b) => {
+    const openFirst = Number(b.companyId === openCompanyId) - Number(a.companyId === openCompanyId);
+    return openFirst || a.name.localeCompare(b.name) || (a.city ?? "").localeCompare(b.city ?? "");
+  });
+}
+
+const isRaced = (error: unknown): boolean =>
+  error instanceof DatabaseError && (error.code === "already-exists" || error.code === "aborted");
+
+/**
+ * The companies of a signed-in user: setting up a new one (company, first member, built-in party
+ * and the user's active company in one commit), listing the ones they are an active member of,
+ * and opening one of those.
+ */
+export class CompanyProvisioningService {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly clock: Clock = systemClock,
+    private readonly newId: () => string = randomDocumentId,
+    private readonly signUps: SignUpAllowance = NO_SIGN_UPS,
+  ) {}
+
+  /**
+   * Sets up a company owned by the caller: allowed for the first company, for a number the
+   * operator allowed, and for an active member of a company. With a set-up key, a key that
+   * already made a company answers that company again and writes nothing.
+   */
+  provision(caller: VerifiedUser, request: ProvisionCompany, setupKey?: string): { companyId: string } {
+    const keyPath = setupKey === undefined ? undefined : setupRecordPath(caller.uid, setupKey);
+    try {
+      return this.provisionOnce(caller, request, keyPath);
+    } catch (error) {
+      // A set-up that committed meanwhile changed what this one read: read again, once, and
+      // judge again (the first company may now exist).
+      if (!isRaced(error)) throw error;
+      return this.provisionOnce(caller, request, keyPath);
+    }
+  }
+
+  private provisionOnce(
+    caller: VerifiedUser,
+    request: ProvisionCompany,
+    keyPath: string | undefined,
+  ): { companyId: string } {
+    const earlier = keyPath === undefined ? undefined : this.companyOfSetup(keyPath);
+    if (earlier !== undefined) return { companyId: earlier };
+
+    const profilePath = `users/${caller.uid}`;
+    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const profile = storedProfile?.data ?? null;
+    const phone = this.ownerPhone(caller, profile);
+    const mark = this.documents.get(BACKEND, SETUP_MARK_PATH);
+    if (!this.maySetUp(caller.uid, phone)) throw setupRefused();
+    const stamp: SetupStamp = { uid: caller.uid, now: this.clock.now() };
+    const companyId = this.newId();
+    const companyPath = `companies/${companyId}`;
+
+    const writes: WriteOperation[] = [
+      { op: "create", path: companyPath, data: asJson(buildCompanyRecord(request, phone, stamp)) },
+      {
+        op: "create",
+        path: `${companyPath}/members/${caller.uid}`,
+        data: asJson(buildOwnerMember(request, phone, stamp)),
+      },
+      {
+        op: "create",
+        path: `${companyPath}/parties/${this.newId()}`,
+        data: asJson(buildBuiltInParty(stamp)),
+      },
+      this.profileWrite(profilePath, profile, stamp.now, companyId, {
+        displayName: request.ownerName,
+        phone,
+        email: request.email,
+        locale: request.defaultLocale,
+      }),
+    ];
+    if (keyPath !== undefined)
+      writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
+    writes.push({ op: "set", path: SETUP_MARK_PATH, data: { companyId, createdAt: stamp.now } });
+
+    try {
+      // The profile must still be as read (its fields were merged from that reading), and so must
+      // the set-up mark (no company was set up since the permission was judged).
+      this.documents.commit(BACKEND, writes, [
+        { path: profilePath, version: storedProfile?.version ?? 0 },
+        { path: SETUP_MARK_PATH, version: mark?.version ?? 0 },
+      ]);
+    } catch (error) {
+      // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.
+      const winner = keyPath !== undefined && isRaced(error) ? this.companyOfSetup(keyPath) : undefined;
+      if (winner === undefined) throw error;
+      return { companyId: winner };
+    }
+    return { companyId };
+  }
+
+  /** No company yet, a number the operator allowed, or an active member of a company. */
+  private maySetUp(uid: string, phone: string): boolean {
+    const anyCompany =
+      this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [], limit: 1 }).length >
+      0;
+    return !anyCompany || this.signUps.signUpAllowed(phone) || this.myCompanies(uid).companies.length > 0;
+  }
+
+  /** The caller's companies where they are an active member, in the order of the company switch. */
+  myCompanies(uid: string): { companies: MyCompany[] } {
+    const open = activeCompanyIdOf(this.documents.get(BACKEND, `users/${uid}`)?.data);
+    const entries: MyCompany[] = [];
+    for (const doc of this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] })) {
+      const companyId = doc.path.slice("companies/".length);
+      const stored = this.documents.get(BACKEND, `${doc.path}/members/${uid}`);
+      if (!stored) continue;
+      const member = MemberSchema.safeParse(stored.data);
+      const company = CompanySchema.safeParse(doc.data);
+      // Stored records that fail their schema are left out, and an archived company is hidden.
+      if (!member.success || !member.data.active || !company.success || company.data.archived !== undefined)
+        continue;
+      entries.push({
+        companyId,
+        name: company.data.name,
+        city: company.data.address.city,
+        role: member.data.role,
+        owner: company.data.createdBy === uid,
+      });
+    }
+    return { companies: sortMyCompanies(entries, open) };
+  }
+
+  /** Records the company the caller opens; only a company they are an active member of. */
+  openCompany(uid: string, companyId: string): void {
+    if (!isSafePathSegment(companyId))
+      throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
+    const company = this.documents.get(BACKEND, `companies/${companyId}`);
+    const stored = this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
+    const member = stored ? MemberSchema.safeParse(stored.data) : null;
+    if (!company || !stored || !member?.success || !member.data.active) throw notMember();
+
+    const profilePath = `users/${uid}`;
+    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const profile = storedProfile?.data ?? null;
+    if (profile && activeCompanyIdOf(profile) === companyId) return;
+    const locale = CompanySchema.shape.defaultLocale.safeParse(company.data.defaultLocale);
+    const write = this.profileWrite(profilePath, profile, this.clock.now(), companyId, {
+      displayName: member.data.displayName,
+      phone: member.data.phone,
+      email: undefined,
+      locale: locale.success ? locale.data : "en",
+    });
+    // The membership and the profile must still be as read when the choice is stored.
+    this.documents.commit(
+      BACKEND,
+      [write],
+      [
+        { path: stored.path, version: stored.version },
+        { path: profilePath, version: storedProfile?.version ?? 0 },
+      ],
+    );
+  }
+
+  private companyOfSetup(keyPath: string): string | undefined {
+    const stored = this.documents.get(BACKEND, keyPath);
+    const record = stored ? SetupRecordSchema.safeParse(stored.data) : null;
+    return record?.success ? record.data.companyId : undefined;
+  }
+
+  /** The owner's number: the phone claim of the sign-in, else the number on the profile the sign-in made. */
+  private ownerPhone(caller: VerifiedUser, profile: JsonObject | null): string {
+    for (const candidate of [caller.claims.phone, profile?.phone]) {
+      const phone = IndianMobileSchema.safeParse(candidate);
+      if (phone.success) return phone.data;
+    }
+    throw new HttpError(403, "FORBIDDEN", "The sign-in carries no Indian mobile number", {
+      reason: "NO_PHONE",
+    });
+  }
+
+  /**
+   * Sets the active company on the profile: a new profile when there is none, else an update of
+   * only the active company and the gaps that the given details fill.
+   */
+  private profileWrite(
+    path: string,
+    stored: JsonObject | null,
+    now: number,
+    activeCompanyId: string,
+    details: {
+      displayName: string;
+      phone: string;
+      email: string | undefined;
+      locale: ProvisionCompany["defaultLocale"];
+    },
+  ): WriteOperation {
+    if (!stored)
+      return { op: "create", path, data: asJson(buildNewProfile({ ...details, activeCompanyId }, now)) };
+    const change: ProfileChange = buildProfileChange(stored, {
+      activeCompanyId,
+      updatedAt: now,
+      displayName: details.displayName,
+      phone: details.phone,
+      ...(details.email === undefined ? {} : { email: details.email }),
+    });
+    return { op: "update", path, fields: asJson(change) };
+  }
+}

@@ -1,0 +1,29 @@
+import type { Clock } from "../../../database/documentService";
+import type { RunningBackend } from "../../../server";
+import { PROVISIONING_BASE } from "../../mountServices";
+import type { ServiceLogger } from "../../framework/serviceRoute";
+import { CompanyProvisioningService } from "./companyProvisioningService";
+import { companyRoutes } from "./companyRoutes";
+import { NO_SIGN_UPS, type SignUpAllowance } from "./setupPermission";
+
+export interface CompanyCallOptions {
+  readonly log?: ServiceLogger;
+  readonly clock?: Clock;
+  /** The numbers the operator allowed to set up a company; without it, only the first company and members. */
+  readonly signUps?: SignUpAllowance;
+}
+
+/** Mounts the company calls on the provisioning service's base path of a running backend. */
+export function mountCompanyCalls(
+  backend: RunningBackend,
+  options: CompanyCallOptions = {},
+): CompanyProvisioningService {
+  const companies = new CompanyProvisioningService(
+    backend.documents,
+    options.clock,
+    undefined,
+    options.signUps ?? NO_SIGN_UPS,
+  );
+  backend.router.mount(PROVISIONING_BASE, companyRoutes(companies, options.log));
+  return companies;
+}

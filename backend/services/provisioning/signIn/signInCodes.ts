@@ -1,0 +1,127 @@
+// Phone sign-in codes: six digits, kept only as a keyed hash, short-lived, limited per number and
+// per challenge; a right code gives a custom token for the number's user.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { TokenService } from "../../../auth/tokenService";
+import { HttpError } from "../../../http/httpError";
+import type { NoticePort } from "../../../notices/noticePort";
+import type { SignInCodeStore } from "./signInCodeStore";
+import type { TeamDirectory } from "./teamDirectory";
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const RESEND_AFTER_SECONDS = 30;
+export const CODES_PER_WINDOW = 5;
+export const CODE_WINDOW_MS = 60 * 60_000;
+export const MAX_WRONG_ATTEMPTS = 5;
+
+export interface SignInCodeSettings {
+  /** Secret that keys the code hashes. */
+  readonly codeKey: string;
+  readonly now: () => number;
+  /** Six digits; injectable so that nothing else needs to read a code. */
+  readonly newCode?: () => string;
+}
+
+export interface ChallengeReply {
+  readonly challengeId: string;
+  readonly expiresAt: number;
+  readonly resendAfterSeconds: number;
+}
+
+function invalidCode(): HttpError {
+  return new HttpError(400, "VALIDATION_FAILED", "The code is wrong or has expired", {
+    reason: "INVALID_CODE",
+  });
+}
+
+export class SignInCodes {
+  private readonly newCode: () => string;
+
+  constructor(
+    private readonly store: SignInCodeStore,
+    private readonly team: TeamDirectory,
+    private readonly tokens: TokenService,
+    private readonly notices: NoticePort,
+    private readonly settings: SignInCodeSettings,
+  ) {
+    this.newCode = settings.newCode ?? (() => String(randomInt(0, 1_000_000)).padStart(6, "0"));
+  }
+
+  /**
+   * Who may ask for a code: anyone while no company exists (so the first company can be set up), a
+   * number that the operator allowed to set up a company, and otherwise only numbers on a team.
+   */
+  mayAskForCode(phone: string): boolean {
+    return !this.team.anyCompany() || this.store.signUpAllowed(phone) || this.team.isOnTeam(phone);
+  }
+
+  async request(phone: string, locale = "en"): Promise<ChallengeReply> {
+    if (!this.mayAskForCode(phone))
+      throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
+    const now = this.settings.now();
+    this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
+    const times = this.store.requestTimes(phone, now - CODE_WINDOW_MS);
+    const last = times[times.length - 1];
+    if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
+      throw this.codeLimit(Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000));
+    }
+    if (times.length >= CODES_PER_WINDOW) {
+      throw this.codeLimit(Math.ceil(((times[0] ?? now) + CODE_WINDOW_MS - now) / 1000));
+    }
+    const code = this.newCode();
+    const challengeId = `otp_${randomBytes(16).toString("hex")}`;
+    const expiresAt = now + CODE_TTL_MS;
+    this.store.retireOpen(phone);
+    this.store.insertChallenge({
+      id: challengeId,
+      phone,
+      code_hash: this.hash(challengeId, code),
+      created_at: now,
+      expires_at: expiresAt,
+    });
+    try {
+      await this.notices.send({ message: "AUTH_OTP", phone, locale, params: [code] });
+    } catch {
+      // The challenge still counts against the number's limit, but can never be used.
+      this.store.markUsed(challengeId);
+      throw new HttpError(503, "INTERNAL", "The code could not be sent");
+    }
+    return { challengeId, expiresAt, resendAfterSeconds: RESEND_AFTER_SECONDS };
+  }
+
+  async verify(challengeId: string, code: string): Promise<{ customToken: string; isNewUser: boolean }> {
+    const challenge = this.store.challenge(challengeId);
+    const now = this.settings.now();
+    if (!challenge) throw invalidCode();
+    if (challenge.attempts >= MAX_WRONG_ATTEMPTS) throw this.attemptLimit();
+    if (challenge.used || challenge.expires_at <= now) throw invalidCode();
+    const expected = Buffer.from(challenge.code_hash, "hex");
+    const given = Buffer.from(this.hash(challengeId, code), "hex");
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+      const attempts = this.store.countAttempt(challengeId);
+      throw attempts >= MAX_WRONG_ATTEMPTS ? this.attemptLimit() : invalidCode();
+    }
+    if (!this.store.markUsed(challengeId)) throw invalidCode();
+    const known = this.store.accountUid(challenge.phone) ?? this.team.memberUid(challenge.phone);
+    const uid = known ?? `u_${randomBytes(12).toString("hex")}`;
+    this.store.saveAccount(challenge.phone, uid, now);
+    const customToken = await this.tokens.issueCustomToken(uid, { phone: challenge.phone });
+    return { customToken, isNewUser: known === undefined };
+  }
+
+  private hash(challengeId: string, code: string): string {
+    return createHmac("sha256", this.settings.codeKey).update(`${challengeId}:${code}`).digest("hex");
+  }
+
+  private codeLimit(retryAfterSeconds: number): HttpError {
+    return new HttpError(429, "RATE_LIMITED", "Too many codes for this number", {
+      reason: "CODE_LIMIT",
+      retryAfterSeconds: Math.max(1, retryAfterSeconds),
+    });
+  }
+
+  private attemptLimit(): HttpError {
+    return new HttpError(429, "RATE_LIMITED", "Too many wrong codes; ask for a new one", {
+      reason: "ATTEMPT_LIMIT",
+    });
+  }
+}

@@ -1,0 +1,101 @@
+// The whole application backend on loopback with a temporary data folder and a settable clock,
+// and people who sign in with a code through the page's own clients.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { HttpDeviceSessionApi } from "../../page/features/signIn/httpDeviceSessionApi";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../page/domain/index";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
+import { startApplicationBackend, type ApplicationBackend } from "../application";
+import { loadOrCreateSecrets } from "../config/secrets";
+import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
+import { PROVISIONING_BASE } from "../services/mountServices";
+import { lastCodeFor } from "./servicesHarness";
+
+export interface SignedInPerson {
+  readonly phone: string;
+  readonly uid: string;
+  readonly auth: AuthClient;
+  readonly client: HttpApiClient;
+  readonly companies: HttpCompanyApi;
+  readonly sessions: HttpDeviceSessionApi;
+}
+
+export interface ApplicationHarness {
+  readonly backend: ApplicationBackend;
+  readonly clock: { now: number };
+  /** Asks for a code, enters it and signs in, as the sign-in screen does. */
+  signIn(phone: string): Promise<SignedInPerson>;
+  /** The latest sign-in code sent to a number. */
+  codeFor(phone: string): string;
+  /** The operator's command: lets a number set up a company. */
+  allowSignUp(phone: string): Promise<Response>;
+  close(): Promise<void>;
+}
+
+export const COMPANY_REQUEST: ProvisionCompany = {
+  name: "Alpha Builders",
+  contractorType: "FIRM_OR_COMPANY",
+  address: { line1: "1 Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+  defaultLocale: "en",
+  ownerName: "Asha Patil",
+};
+
+export async function startApplicationHarness(): Promise<ApplicationHarness> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kx-application-"));
+  const clock = { now: Date.now() };
+  const now = () => clock.now;
+  const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
+  const backend = await startApplicationBackend({
+    dataDir,
+    port: 0,
+    clock: { now },
+    services: { notices: outbox, now },
+  });
+  const clientOf = (auth: AuthClient | null) =>
+    new HttpApiClient(`${backend.url}${PROVISIONING_BASE}`, async () => (auth ? auth.getIdToken() : null), {
+      platform: CLIENT_PLATFORMS.desktop,
+      flows: new CorrelationFlows(now),
+      now,
+    });
+  return {
+    backend,
+    clock,
+    async signIn(phone) {
+      const otp = new HttpOtpApi(clientOf(null));
+      const sent = await otp.request(phone);
+      const { customToken } = await otp.verify({
+        challengeId: sent.challengeId,
+        code: lastCodeFor(outbox, phone),
+      });
+      const auth = new AuthClient({ baseUrl: backend.url, now });
+      const user = await auth.signInWithCustomToken(customToken);
+      const client = clientOf(auth);
+      return {
+        phone,
+        uid: user.uid,
+        auth,
+        client,
+        companies: new HttpCompanyApi(client),
+        sessions: new HttpDeviceSessionApi(client),
+      };
+    },
+    codeFor: (phone) => lastCodeFor(outbox, phone),
+    allowSignUp: (phone) =>
+      fetch(`${backend.url}/operator/v1/sign-up-numbers`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Operator ${loadOrCreateSecrets(dataDir).operatorKey}`,
+        },
+        body: JSON.stringify({ phone, by: "operator" }),
+      }),
+    async close() {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

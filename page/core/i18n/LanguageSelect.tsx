@@ -1,0 +1,34 @@
+// The language picker: each language in its own script; a choice is saved and shown at once.
+import { Languages } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { SUPPORTED_LOCALES, isSupportedLocale } from "../../domain/index";
+import { useServices } from "../root/services";
+import { LANGUAGE_NAMES, changeLocale } from "./runtime";
+
+export function LanguageSelect({ withTitle = false }: { withTitle?: boolean }) {
+  const { t, i18n } = useTranslation();
+  const { localeStore } = useServices();
+  const label = t("desk.nav.language");
+  const active = isSupportedLocale(i18n.language) ? i18n.language : "en";
+  return (
+    <label className="kx-language" title={withTitle ? label : undefined}>
+      <Languages size={16} aria-hidden />
+      <select
+        className="kx-input"
+        aria-label={label}
+        data-testid="language-select"
+        value={active}
+        onChange={(e) => {
+          const next = e.target.value;
+          if (isSupportedLocale(next)) changeLocale(i18n, localeStore, next);
+        }}
+      >
+        {SUPPORTED_LOCALES.map((code) => (
+          <option key={code} value={code}>
+            {LANGUAGE_NAMES[code]}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}

@@ -1,0 +1,173 @@
+import {
+  computeRaBill,
+  type AmountLine,
+  type DeductionRule,
+  type RaBillLineSnapshot,
+  type RecoveryInput,
+  type RecoveryLine,
+} from "./index";
+import { documentNumber } from "../dates/index";
+import { roundHalfUp } from "../money/index";
+import type { UnitCode } from "../units/index";
+import { splitBillableEntries, type BillableEntry } from "./billableEntries";
+
+/** The prefix of bill numbers of a project that names none. */
+export const DEFAULT_RA_BILL_PREFIX = "RA";
+
+export interface PreparationProject {
+  readonly gstPercent: number;
+  readonly deductionRules: readonly DeductionRule[];
+  readonly contractValuePaise: number;
+  readonly raBillPrefix?: string | undefined;
+}
+
+export interface PreparationItem {
+  readonly id: string;
+  readonly itemNo: string;
+  readonly description: string;
+  readonly unit: UnitCode;
+  readonly ratePaise: number;
+  readonly contractQuantity: number;
+  /** Billed on earlier bills; kept by the backend. */
+  readonly billedQuantity: number;
+}
+
+export interface RaBillPreparationInput {
+  readonly project: PreparationProject;
+  /** The project's BOQ items in BOQ order. */
+  readonly items: readonly PreparationItem[];
+  readonly entries: readonly BillableEntry[];
+  readonly sequence: number;
+  readonly billDate: string;
+  readonly periodFrom?: string | undefined;
+  readonly periodTo: string;
+  readonly isFinalBill: boolean;
+  readonly recoveries: readonly RecoveryInput[];
+  readonly audit: { readonly uid: string; readonly now: number };
+}
+
+/** A new RA bill as it would be stored: exactly the fields of a fresh stored bill. */
+export interface RaBillDraft {
+  readonly billNumber: string;
+  readonly sequence: number;
+  readonly billDate: string;
+  readonly periodFrom: string;
+  readonly periodTo: string;
+  readonly isFinalBill: boolean;
+  readonly gstPercent: number;
+  readonly lines: RaBillLineSnapshot[];
+  readonly upToDateWorkValue: number;
+  readonly previousWorkValue: number;
+  readonly workValue: number;
+  readonly gst: number;
+  readonly invoiceValue: number;
+  readonly deductions: AmountLine[];
+  readonly recoveries: RecoveryLine[];
+  readonly totalDeductions: number;
+  readonly roundOff: number;
+  readonly netPayable: number;
+  readonly status: "DRAFT";
+  /** Exactly the entries that fed a line: the backend marks each of them billed. */
+  readonly measurementIds: string[];
+  readonly createdAt: number;
+  readonly updatedAt: number;
+  readonly createdBy: string;
+  readonly updatedBy: string;
+}
+
+function copyAmountLine(line: AmountLine): AmountLine {
+  const copy: AmountLine = { code: line.code, label: line.label, amountPaise: line.amountPaise };
+  if (line.percent !== undefined) copy.percent = line.percent;
+  if (line.basePaise !== undefined) copy.basePaise = line.basePaise;
+  return copy;
+}
+
+function copyRecovery(line: RecoveryInput): RecoveryLine {
+  const copy: RecoveryLine = copyAmountLine(line);
+  if (line.adjustsAdvance !== undefined) copy.adjustsAdvance = line.adjustsAdvance;
+  return copy;
+}
+
+function earliestDate(entries: readonly BillableEntry[]): string {
+  let earliest = entries[0]!.date;
+  for (const entry of entries) if (entry.date < earliest) earliest = entry.date;
+  return earliest;
+}
+
+/**
+ * Builds the next RA bill of a project as a draft, or undefined when no approved, unbilled entry
+ * up to the period end belongs to one of the items. Entries of items not given are left unbilled
+ * (see `splitBillableEntries`), so that their quantities stay open for a later bill.
+ * Lets through the failures of `documentNumber` (bad sequence) and `computeLine` (negative quantity).
+ */
+export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | undefined {
+  const { project, items, audit } = input;
+  const itemIds = new Set(items.map((item) => item.id));
+  const { taken } = splitBillableEntries(input.entries, itemIds, input.periodTo);
+  if (taken.length === 0) return undefined;
+
+  const added = new Map<string, number>();
+  for (const entry of taken) added.set(entry.boqItemId, (added.get(entry.boqItemId) ?? 0) + entry.quantity);
+
+  const kept = items.filter((item) => item.billedQuantity > 0 || added.has(item.id));
+  const totals = computeRaBill({
+    lines: kept.map((item) => ({
+      boqItemId: item.id,
+      ratePaise: item.ratePaise,
+      contractQuantity: item.contractQuantity,
+      previousQuantity: item.billedQuantity,
+      upToDateQuantity: roundHalfUp(item.billedQuantity + (added.get(item.id) ?? 0), 3),
+    })),
+    gstPercent: project.gstPercent,
+    deductionRules: project.deductionRules,
+    contractValuePaise: project.contractValuePaise,
+    recoveries: input.recoveries,
+  });
+
+  const lines: RaBillLineSnapshot[] = totals.lines.map((line, index) => {
+    const item = kept[index]!;
+    return {
+      boqItemId: line.boqItemId,
+      itemNo: item.itemNo,
+      description: item.description,
+      unit: item.unit,
+      ratePaise: line.ratePaise,
+      contractQuantity: line.contractQuantity,
+      previousQuantity: line.previousQuantity,
+      upToDateQuantity: line.upToDateQuantity,
+      thisBillQuantity: line.thisBillQuantity,
+      previousAmount: line.previousAmount,
+      upToDateAmount: line.upToDateAmount,
+      thisBillAmount: line.thisBillAmount,
+      excessQuantity: line.excessQuantity,
+    };
+  });
+
+  const prefix = project.raBillPrefix?.trim() || DEFAULT_RA_BILL_PREFIX;
+  return {
+    billNumber: documentNumber(prefix, input.billDate, input.sequence),
+    sequence: input.sequence,
+    billDate: input.billDate,
+    periodFrom: input.periodFrom ?? earliestDate(taken),
+    periodTo: input.periodTo,
+    isFinalBill: input.isFinalBill,
+    gstPercent: project.gstPercent,
+    lines,
+    upToDateWorkValue: totals.upToDateWorkValue,
+    previousWorkValue: totals.previousWorkValue,
+    workValue: totals.workValue,
+    gst: totals.gst,
+    invoiceValue: totals.invoiceValue,
+    deductions: totals.deductions.map(copyAmountLine),
+    recoveries: totals.recoveries.map(copyRecovery),
+    totalDeductions: totals.totalDeductions,
+    roundOff: totals.roundOff,
+    netPayable: totals.netPayable,
+    status: "DRAFT",
+    measurementIds: taken.map((entry) => entry.id),
+    createdAt: audit.now,
+    updatedAt: audit.now,
+    createdBy: audit.uid,
+    updatedBy: audit.uid,
+  };
+}

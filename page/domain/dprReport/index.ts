@@ -1,5 +1,0 @@
-export { renderDprReport, DPR_REPORT_CSS } from "./render";
-export { dprReportTrips, type ShiftingRow, type ReportTrip } from "./trips";
-export { totalManpower, crewTradeLabel, percentDone } from "./figures";
-export { progressCell } from "./sections";
-export type { DprReportContext, ReportBoqItem, ReportPhoto } from "./context";

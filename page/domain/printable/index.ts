@@ -1,2 +1,0 @@
-export { page, PAGE_STYLES } from "./shell";
-export { esc, money, qty, unitLabel, addressLine, displayDate } from "./cells";

@@ -1,9 +1,0 @@
-export {
-  raBillWorkbook,
-  abstractSheet,
-  memorandumSheet,
-  raBillWorkbookFileName,
-  type RaBillWorkbookBill,
-  type RaBillWorkbookContext,
-  type RaBillWorkbookLine,
-} from "./workbook";

@@ -1,4 +1,0 @@
-export * from "./statement";
-export * from "./tally";
-export * from "./entryBuilders";
-export * from "./bookChange";

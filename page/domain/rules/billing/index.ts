@@ -1,3 +1,0 @@
-export * from "./billableEntries";
-export * from "./prepareRaBill";
-export * from "./workflow";

@@ -1,2 +1,0 @@
-export * from "./costReport";
-export * from "./subconBills";

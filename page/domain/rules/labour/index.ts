@@ -1,3 +1,0 @@
-export * from "./payoutSheet";
-export * from "./taskSummary";
-export * from "./geofence";

@@ -1,3 +1,0 @@
-export * from "./provisionRequest";
-export * from "./stepIssues";
-export { suggestSlug, slugCandidates } from "./slugs";

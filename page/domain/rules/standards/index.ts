@@ -1,3 +1,0 @@
-export * from "./standardItems";
-export * from "./standardMaterials";
-export * from "./materialPicker";

@@ -1,4 +1,0 @@
-export * from "./valueTotals";
-export * from "./receiving";
-export * from "./poNumber";
-export * from "./machineSummary";

@@ -1,0 +1,48 @@
+import { ProvisionCompanySchema } from "../api/index";
+import { readWith } from "../schema/index";
+import { STEP_FIELDS, type SetupForm, type SetupStep } from "./index";
+import { buildProvisionRequest } from "./provisionRequest";
+
+export type SetupField = keyof SetupForm;
+
+/** The earliest year a business may give as its start. */
+export const EARLIEST_ESTABLISHED_YEAR = 1900;
+
+/** The invalid fields of the work step: no service ticked, no client focus, or a start year that is no whole year up to now. */
+export function workIssues(form: SetupForm, thisYear: number): SetupField[] {
+  const issues: SetupField[] = [];
+  if (form.services.length === 0) issues.push("services");
+  if (form.clientFocus === undefined) issues.push("clientFocus");
+  const year = form.establishedYear.trim();
+  if (year !== "") {
+    const value = Number(year);
+    if (!Number.isInteger(value) || value < EARLIEST_ESTABLISHED_YEAR || value > thisYear)
+      issues.push("establishedYear");
+  }
+  return issues;
+}
+
+/** The form field a problem of the set-up request names: an address field by its own name. */
+function fieldOfPath(path: string): string {
+  const [first = "", second = ""] = path.split(".");
+  return first === "address" ? second : first;
+}
+
+/**
+ * The invalid fields of one step of the set-up wizard, each once, in the order first found: the
+ * request check's problems on the step's own fields, then the work step's checks, and on the owner
+ * step an empty e-mail, which the wizard asks for although the request may go without it.
+ * `thisYear` is the current calendar year, given by the caller.
+ */
+export function stepIssues(step: SetupStep, form: SetupForm, locale: string, thisYear: number): SetupField[] {
+  const own: readonly string[] = STEP_FIELDS[step];
+  const found: SetupField[] = [];
+  const add = (field: string): void => {
+    if (own.includes(field) && !found.includes(field as SetupField)) found.push(field as SetupField);
+  };
+  const checked = readWith(ProvisionCompanySchema, buildProvisionRequest(form, locale));
+  if (!checked.ok) for (const issue of checked.issues) add(fieldOfPath(issue.path));
+  if (step === "work") for (const field of workIssues(form, thisYear)) add(field);
+  if (step === "owner" && form.email.trim() === "") add("email");
+  return found;
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { computeSubconBill, workOrderSummary } from "./index";
+import { costLines, costReport, pct } from "./costReport";
+import { earlierSubconBills, recheckSubconBill } from "./subconBills";
+
+const heads = (materials: number, labour = 0, subcontract = 0, machinery = 0, expenses = 0) => ({
+  materials,
+  labour,
+  subcontract,
+  machinery,
+  expenses,
+});
+
+describe("pct", () => {
+  it.each([
+    [-1225, 10_000, -12.2],
+    [1225, 10_000, 12.3],
+    [1, 3, 33.3],
+    [5, 0, null],
+    [5, -10, null],
+  ])("%d of %d is %s", (part, whole, want) => expect(pct(part, whole)).toBe(want));
+});
+
+describe("costReport", () => {
+  const items = [
+    {
+      id: "b1",
+      itemNo: "1",
+      description: "PCC",
+      contractQuantity: 100,
+      executedQuantity: 40,
+      ratePaise: 500_000,
+    },
+    {
+      id: "b2",
+      itemNo: "2",
+      description: "Brickwork",
+      contractQuantity: 10,
+      executedQuantity: 5,
+      ratePaise: 600_000,
+    },
+  ];
+  const lines = costLines(items, { b1: 400_000 });
+
+  it("joins the items with their cost rates, 0 for an unestimated item", () => {
+    expect(lines.map((line) => line.costRatePaise)).toEqual([400_000, 0]);
+    expect(lines[0]).toEqual({
+      boqItemId: "b1",
+      itemNo: "1",
+      description: "PCC",
+      contractQuantity: 100,
+      executedQuantity: 40,
+      ratePaise: 500_000,
+      costRatePaise: 400_000,
+    });
+  });
+
+  it("sets the actual cost by head against earned value and earned budget", () => {
+    const report = costReport(lines, heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000), 15_000_000);
+    expect(report.items[0]).toMatchObject({
+      contractValuePaise: 50_000_000,
+      budgetCostPaise: 40_000_000,
+      plannedMarginPaise: 10_000_000,
+      plannedMarginPercent: 20,
+      earnedValuePaise: 20_000_000,
+      earnedBudgetPaise: 16_000_000,
+      unestimated: false,
+    });
+    expect(report.items[1]).toMatchObject({
+      budgetCostPaise: 0,
+      plannedMarginPercent: null,
+      earnedValuePaise: 3_000_000,
+      earnedBudgetPaise: 0,
+      unestimated: true,
+    });
+    expect(report).toMatchObject({
+      contractValuePaise: 56_000_000,
+      budgetCostPaise: 40_000_000,
+      earnedValuePaise: 23_000_000,
+      earnedBudgetPaise: 16_000_000,
+      billedPaise: 15_000_000,
+      costVariancePaise: 16_000_000 - 17_500_000,
+      marginToDatePaise: 23_000_000 - 17_500_000,
+      marginToDatePercent: 23.9,
+    });
+    expect(report.actual).toEqual({
+      ...heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000),
+      total: 17_500_000,
+    });
+  });
+
+  it("has no margin percent without executed work and a loss rounds halves towards positive infinity", () => {
+    const idle = costLines([{ ...items[0]!, executedQuantity: 0 }], { b1: 400_000 });
+    expect(costReport(idle, heads(100), 0)).toMatchObject({
+      earnedValuePaise: 0,
+      marginToDatePercent: null,
+      marginToDatePaise: -100,
+    });
+    const small = costLines(
+      [
+        {
+          id: "x",
+          itemNo: "1",
+          description: "d",
+          contractQuantity: 1,
+          executedQuantity: 1,
+          ratePaise: 10_000,
+        },
+      ],
+      {},
+    );
+    expect(costReport(small, heads(11_225), 0).marginToDatePercent).toBe(-12.2);
+  });
+});
+
+describe("subcontract bills against earlier bills", () => {
+  const order = {
+    items: [
+      { key: "A", description: "Excavation", unit: "cum" as const, quantity: 100, ratePaise: 45_000 },
+      { key: "B", description: "PCC", unit: "cum" as const, quantity: 10, ratePaise: 100_000 },
+    ],
+    gstPercent: 0,
+    retentionPercent: 5,
+    tdsPercent: 0,
+    advancePaise: 1_100_000,
+  };
+
+  it("recovers the advance in proportion and never beyond what is outstanding", () => {
+    const first = computeSubconBill(order, [], { current: { A: 50, B: 5 } });
+    expect(first).toMatchObject({ grossPaise: 2_750_000, advanceRecoveryPaise: 550_000 });
+    const done = { lines: [], advanceRecoveryPaise: 1_100_000 };
+    expect(computeSubconBill(order, [done], { current: { A: 10 } }).advanceRecoveryPaise).toBe(0);
+  });
+
+  it("counts earlier drafts, so two drafts cannot both recover the whole advance or hide an excess", () => {
+    const draft = (sequence: number) => ({
+      sequence,
+      status: "DRAFT" as const,
+      ...computeSubconBill(order, [], { current: { A: 80, B: 8 } }),
+    });
+    const one = draft(1);
+    const earlier = earlierSubconBills([one], 2);
+    expect(earlier).toEqual([one]);
+    const two = computeSubconBill(order, earlier, { current: { A: 80, B: 8 } });
+    expect(one.advanceRecoveryPaise + two.advanceRecoveryPaise).toBe(1_100_000);
+    expect(two.overQuantity).toEqual(["A", "B"]);
+    expect(earlierSubconBills([one, draft(3)], 3)).toEqual([one]);
+  });
+
+  it("flags a stored bill whose earlier bills changed since it was saved", () => {
+    const first = { sequence: 1, ...computeSubconBill(order, [], { current: { A: 10 } }) };
+    const second = { sequence: 2, ...computeSubconBill(order, [first], { current: { A: 5 } }) };
+    expect(recheckSubconBill(order, [first, second], second).changed).toBe(false);
+    const edited = { sequence: 1, ...computeSubconBill(order, [], { current: { A: 20 } }) };
+    const recheck = recheckSubconBill(order, [edited, second], second);
+    expect(recheck.changed).toBe(true);
+    expect(recheck.amounts.lines[0]).toMatchObject({ previousQuantity: 20, currentQuantity: 5 });
+  });
+
+  it("leaves drafts out of the work-order summary", () => {
+    const bill = (
+      status: "DRAFT" | "APPROVED" | "PAID",
+      grossPaise: number,
+      netPaise: number,
+      retentionPaise: number,
+    ) => ({ status, grossPaise, netPaise, retentionPaise });
+    expect(
+      workOrderSummary(order, [
+        bill("DRAFT", 9, 9, 9),
+        bill("APPROVED", 100, 80, 5),
+        bill("PAID", 200, 150, 10),
+      ]),
+    ).toEqual({
+      valuePaise: 5_500_000,
+      billedPaise: 300,
+      paidPaise: 150,
+      retentionHeldPaise: 15,
+    });
+  });
+});
