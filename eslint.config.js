@@ -2,6 +2,22 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { builtinModules } from "node:module";
+import { readdirSync } from "node:fs";
+
+// The layers of the program and who may import whom. Paths are from the repository's root.
+const PAGE_LAYERS_ABOVE_DOMAIN = ["page/platform", "page/core", "page/features", "page/app", "page/locales"];
+const FEATURES = readdirSync(new URL("./page/features", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureDoors = (except) =>
+  FEATURES.filter((name) => name !== except).map((name) => `./${name}/index.ts`);
+const NODE_MODULES = [...builtinModules, ...builtinModules.map((name) => `node:${name}`)];
+const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", "**/*.d.ts", "test-output/"] },
@@ -13,6 +29,107 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
+    },
+  },
+  {
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": importX.flatConfigs.typescript.settings["import-x/extensions"],
+      "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
+      "import-x/resolver-next": [
+        createTypeScriptImportResolver({
+          project: ["tsconfig.page.json", "tsconfig.node.json"],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { "import-x/no-cycle": "error" },
+  },
+  {
+    // Import boundaries between the layers; tests and the backend's test harnesses drive the page's
+    // real clients, so they are outside them.
+    ignores: [...TESTS, "backend/testing/**"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            zone(
+              ["page/domain", "docdb"],
+              [...PAGE_LAYERS_ABOVE_DOMAIN, "backend", "host", "bridge"],
+              "The model imports only itself and the wire model.",
+            ),
+            zone("docdb", "page/domain", "The wire model imports only itself."),
+            zone(
+              "page/platform",
+              ["page/core", "page/features", "page/app"],
+              "The platform imports no core, feature or app module.",
+            ),
+            zone(
+              "page/app",
+              "page/features",
+              "The app reaches a feature only through its index.ts.",
+              FEATURES.map((name) => `./${name}/index.ts`),
+            ),
+            ...FEATURES.map((name) =>
+              zone(
+                `page/features/${name}`,
+                "page/features",
+                "A feature reaches another only through its index.ts.",
+                [`./${name}`, ...featureDoors(name)],
+              ),
+            ),
+            zone(
+              "backend",
+              [...PAGE_LAYERS_ABOVE_DOMAIN, "host", "bridge"],
+              "The backend imports only the model, the wire model and itself.",
+            ),
+            zone(
+              "host",
+              [...PAGE_LAYERS_ABOVE_DOMAIN, "backend"],
+              "The host imports the bridge and the model, not the page's layers or the backend.",
+            ),
+            zone(
+              "bridge",
+              [...PAGE_LAYERS_ABOVE_DOMAIN, "backend", "host"],
+              "The bridge imports only the model.",
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["page/core/**/*.ts", "page/core/**/*.tsx"],
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(features|app)(/|$)",
+              allowTypeImports: true,
+              message: "Core imports no feature or app module (types aside).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["page/domain/**/*.ts", "docdb/**/*.ts"],
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: NODE_MODULES.map((name) => ({
+            name,
+            message: "The model runs in the page too: no Node modules.",
+          })),
+        },
+      ],
     },
   },
   {

@@ -5,8 +5,15 @@ import { fileURLToPath } from "node:url";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const PAGE_DIR = join(REPO_ROOT, "dist", "page");
-const STAMP = join(PAGE_DIR, ".built");
-const SOURCES = ["page", "vite.config.ts", "package.json", "package-lock.json"];
+/** Everything the page bundle is built from: its own tree, the bridge and the wire model it bundles. */
+export const PAGE_SOURCES = [
+  "page",
+  "bridge",
+  "docdb",
+  "vite.config.ts",
+  "package.json",
+  "package-lock.json",
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -20,10 +27,12 @@ function newestChange(path: string): number {
   return newest;
 }
 
-export function pageIsStale(): boolean {
-  if (!existsSync(STAMP) || !existsSync(join(PAGE_DIR, "index.html"))) return true;
-  const built = statSync(STAMP).mtimeMs;
-  return SOURCES.some((source) => newestChange(join(REPO_ROOT, source)) > built);
+/** Whether the build in `pageDir` is missing or older than any of the sources under `root`. */
+export function pageIsStale(root = REPO_ROOT, pageDir = PAGE_DIR): boolean {
+  const stamp = join(pageDir, ".built");
+  if (!existsSync(stamp) || !existsSync(join(pageDir, "index.html"))) return true;
+  const built = statSync(stamp).mtimeMs;
+  return PAGE_SOURCES.some((source) => newestChange(join(root, source)) > built);
 }
 
 /** Builds the page if it is stale; answers true when it built. */
@@ -33,7 +42,7 @@ export async function buildPageIfStale(log: (line: string) => void = console.log
   const started = Date.now();
   const { build } = await import("vite");
   await build({ configFile: join(REPO_ROOT, "vite.config.ts"), logLevel: "error" });
-  writeFileSync(STAMP, new Date(started).toISOString());
+  writeFileSync(join(PAGE_DIR, ".built"), new Date(started).toISOString());
   log(`Page built in ${Date.now() - started} ms.`);
   return true;
 }

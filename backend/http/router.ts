@@ -26,19 +26,33 @@ export type RouteHandler = (context: RouteContext) => Promise<RouteResult> | Rou
 
 export interface Route {
   readonly method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-  /** Path under the mount point, with ":name" parameters: "/companies/:companyId". */
+  /** Path under the mount point, with parameters in braces or after a colon: "/companies/{companyId}", "/companies/:companyId". */
   readonly path: string;
   readonly handler: RouteHandler;
 }
 
 interface MountedRoute extends Route {
-  readonly segments: readonly string[];
+  /** Each segment as written, or the name of the parameter it takes. */
+  readonly segments: readonly Segment[];
+}
+
+type Segment = { readonly text: string } | { readonly param: string };
+
+/** A route as mounted: its method and its whole path, parameters in braces. */
+export interface MountedRouteShape {
+  readonly method: Route["method"];
+  readonly path: string;
 }
 
 export type IdTokenVerifier = (token: string) => Promise<VerifiedUser>;
 
 function splitUrlPath(path: string): string[] {
   return path.split("/").filter((segment) => segment.length > 0);
+}
+
+function segmentOf(part: string): Segment {
+  const param = /^\{(\w+)\}$/.exec(part)?.[1] ?? /^:(\w+)$/.exec(part)?.[1];
+  return param === undefined ? { text: part } : { param };
 }
 
 /**
@@ -55,8 +69,17 @@ export class HttpRouter {
 
   mount(basePath: string, routes: readonly Route[]): void {
     for (const route of routes) {
-      this.routes.push({ ...route, segments: [...splitUrlPath(basePath), ...splitUrlPath(route.path)] });
+      const parts = [...splitUrlPath(basePath), ...splitUrlPath(route.path)];
+      this.routes.push({ ...route, segments: parts.map(segmentOf) });
     }
+  }
+
+  /** Every mounted route, in the order mounted. */
+  mounted(): MountedRouteShape[] {
+    return this.routes.map((route) => ({
+      method: route.method,
+      path: `/${route.segments.map((segment) => ("param" in segment ? `{${segment.param}}` : segment.text)).join("/")}`,
+    }));
   }
 
   /** Answers a request: the matching route's reply, 404 for an unknown path, the error reply on failure. */
@@ -154,13 +177,14 @@ export class HttpRouter {
   }
 }
 
-function matchRoute(shape: readonly string[], segments: readonly string[]): Record<string, string> | null {
+function matchRoute(shape: readonly Segment[], segments: readonly string[]): Record<string, string> | null {
   if (shape.length !== segments.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < shape.length; i++) {
-    const part = shape[i] as string;
-    if (part.startsWith(":")) params[part.slice(1)] = segments[i] as string;
-    else if (part !== segments[i]) return null;
+    const part = shape[i] as Segment;
+    const segment = segments[i] as string;
+    if ("param" in part) params[part.param] = segment;
+    else if (part.text !== segment) return null;
   }
   return params;
 }

@@ -5,6 +5,7 @@ import type { QuerySpec } from "../../docdb/query";
 import { deepEqual, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import { accountWriteLimits, type WriteLimitSource } from "./accountWriteLimits";
+import type { DocumentChange } from "./documentChange";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
@@ -12,6 +13,7 @@ import { parentReadLimits, type ParentLimitSource } from "./parentReadLimits";
 import type { Principal } from "./principal";
 import {
   documentKeepsWithin,
+  listsRole,
   queryKeepsWithin,
   readLimitsOf,
   type OwnerLimitSource,
@@ -19,13 +21,6 @@ import {
   type Reader,
 } from "./readLimits";
 import { writeFactsFor } from "./writeFacts";
-
-/** One document change that a client asks for. */
-export interface DocumentChange {
-  readonly path: string;
-  readonly before: JsonObject | null;
-  readonly after: JsonObject | null;
-}
 
 interface MemberContext {
   readonly uid: string;
@@ -129,7 +124,7 @@ export class AccessRules {
     const { uid, match, context } = this.writeTarget(principal, change.path, reader);
     const { kind } = match;
     const role = normaliseRole(context?.member.role);
-    if (context && kind.writeDeniedRoles?.includes(role))
+    if (context && listsRole(kind.writeDeniedRoles, role))
       throw denied(`The role ${role} does not write ${kind.kind} records`);
     const needed =
       change.after === null && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
@@ -194,7 +189,7 @@ export class AccessRules {
     const context = this.accessContext(principal, match, segments, reader);
     if (!context) return [];
     const role = normaliseRole(context.member.role);
-    if (match.kind.readDeniedRoles?.includes(role))
+    if (listsRole(match.kind.readDeniedRoles, role))
       throw denied(`No read access to ${match.kind.kind} records`);
     const needed = match.kind.readPermissions;
     if (needed && !needed.some((key) => context.permissions.includes(key))) {

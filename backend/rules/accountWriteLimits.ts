@@ -3,13 +3,15 @@ import {
   RoleSchema,
   canTransferTo,
   canUseAccount,
+  entryOfKind,
   seesAccount,
   type AccountViewer,
   type BankAccount,
+  type RecordKindName,
 } from "../../page/domain/index";
 import type { JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
-import type { DocumentChange } from "./accessRules";
+import type { DocumentChange } from "./documentChange";
 import type { KindMatch } from "./kindMatcher";
 
 /** The member making a client write, as the account tests see them. */
@@ -104,7 +106,7 @@ function underAccount(test: (change: DocumentChange) => AccountTest): WriteLimit
   };
 }
 
-const LIMITS: Readonly<Record<string, WriteLimitSource>> = {
+const LIMITS: Partial<Readonly<Record<RecordKindName, WriteLimitSource>>> = {
   /** An account is changed or deleted by members who see it as stored, and created by members who will see it. */
   bankAccount: (_match, change, writer) =>
     passes(seesAccount, writer, testedAccount(change.before ?? change.after)) ? undefined : NOT_SEEN,
@@ -115,4 +117,4 @@ const LIMITS: Readonly<Record<string, WriteLimitSource>> = {
 
 /** The account limits of client writes of the kinds above, by kind name. */
 export const accountWriteLimits: WriteLimitSource = (match, change, writer, reader) =>
-  LIMITS[match.kind.kind]?.(match, change, writer, reader);
+  entryOfKind(LIMITS, match.kind.kind)?.(match, change, writer, reader);

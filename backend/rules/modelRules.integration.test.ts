@@ -7,6 +7,7 @@ import {
   getDocs,
   onSnapshot,
   query,
+  setDoc,
   where,
   type Query,
 } from "../../page/platform/database/index";
@@ -24,6 +25,7 @@ let backend: TestBackend;
 let admin: TestClient;
 let client: TestClient;
 let site: TestClient;
+let supervisor: TestClient;
 
 function member(uid: string, role: string, projectIds: string[] = []): JsonObject {
   return { uid, role, projectIds, active: true, displayName: uid };
@@ -36,6 +38,7 @@ beforeAll(async () => {
     { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
     { op: "set", path: `companies/${C}/members/client`, data: member("client", "CLIENT_VIEWER", [P]) },
     { op: "set", path: `companies/${C}/members/site`, data: member("site", "SITE_ENGINEER", [P]) },
+    { op: "set", path: `companies/${C}/members/super`, data: member("super", "SUPERVISOR", [P]) },
     { op: "set", path: PROJECT, data: { name: "Tower" } },
     { op: "set", path: `${PROJECT}/raBills/draft`, data: { status: "DRAFT" } },
     { op: "set", path: `${PROJECT}/raBills/sent`, data: { status: "SUBMITTED" } },
@@ -56,15 +59,16 @@ beforeAll(async () => {
       data: { fromProjectId: "depot", toProjectId: "mall" },
     },
   ]);
-  [admin, client, site] = await Promise.all([
+  [admin, client, site, supervisor] = await Promise.all([
     connectClient(backend, "admin"),
     connectClient(backend, "client"),
     connectClient(backend, "site"),
+    connectClient(backend, "super"),
   ]);
 });
 
 afterAll(async () => {
-  for (const open of [admin, client, site]) open.close();
+  for (const open of [admin, client, site, supervisor]) open.close();
   await backend.close();
 });
 
@@ -214,4 +218,29 @@ describe("facts of the kinds' own write rules, read from the store", () => {
       expect(backend.storage.getDocument(target)).toBeNull();
     },
   );
+});
+
+describe("a progress update read against the task above it", () => {
+  const update = {
+    date: "2026-01-05",
+    photos: [],
+    createdAt: 1,
+    createdBy: "super",
+    updatedAt: 1,
+    updatedBy: "super",
+  };
+
+  it.each([
+    ["a project task", `${PROJECT}/tasks/t1`],
+    ["a company task", `companies/${C}/tasks/t1`],
+  ])("of %s is added by its assignee without task.manage, and refused to others", async (_name, task) => {
+    backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["admin"] } }]);
+    await expect(setDoc(doc(supervisor.db, `${task}/updates/u1`), update)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["super"] } }]);
+    await setDoc(doc(supervisor.db, `${task}/updates/u2`), update);
+    expect(backend.storage.getDocument(`${task}/updates/u1`)).toBeNull();
+    expect(backend.storage.getDocument(`${task}/updates/u2`)).not.toBeNull();
+  });
 });

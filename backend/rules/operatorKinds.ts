@@ -1,11 +1,12 @@
 import { z } from "zod";
-import type { RecordKind } from "../../page/domain/index";
+import type { RecordKind, RecordKindName } from "../../page/domain/index";
 
 /**
- * The operator's two documents, for as long as the model's table does not declare them itself: the
- * app status (readable before sign-in) and the feature switch rules, both written only by the operator.
+ * The operator's two documents, for a table that does not declare them itself (the small tables of
+ * the rule tests): the app status (readable before sign-in) and the feature switch rules, both
+ * written only by the operator.
  */
-const OPERATOR_KINDS: readonly RecordKind[] = [
+const OPERATOR_KINDS: readonly RecordKind<RecordKindName>[] = [
   {
     kind: "appStatus",
     path: "public_platform/app_status",

@@ -1,4 +1,4 @@
-import type { RecordKind } from "../../page/domain/index";
+import { entryOfKind, type RecordKind, type RecordKindName } from "../../page/domain/index";
 import { accountReadLimit } from "./accountReadLimits";
 import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
 
@@ -12,7 +12,7 @@ function createdByReader(reader: Reader): ReadLimit {
   };
 }
 
-const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>> = {
+const LIMITS: Partial<Readonly<Record<RecordKindName, (reader: Reader) => readonly ReadLimit[]>>> = {
   /** A bank, cash or personal account: as `seesAccount` says. */
   bankAccount: (reader) => [accountReadLimit(reader)],
   /** A member's own expense: only the member who created it. */
@@ -43,4 +43,4 @@ const LIMITS: Readonly<Record<string, (reader: Reader) => readonly ReadLimit[]>>
 
 /** The owner limits of the record kinds above, by kind name. */
 export const ownerReadLimits: OwnerLimitSource = (kind: RecordKind, reader: Reader) =>
-  LIMITS[kind.kind]?.(reader) ?? [];
+  entryOfKind(LIMITS, kind.kind)?.(reader) ?? [];

@@ -1,4 +1,4 @@
-import type { RecordKind } from "../../page/domain/index";
+import { entryOfKind, type RecordKind, type RecordKindName } from "../../page/domain/index";
 import { accountReadLimit, personalOwnerLimit } from "./accountReadLimits";
 import type { ReadLimit, Reader } from "./readLimits";
 
@@ -26,7 +26,7 @@ const readAsItsAccount = (vars: Vars, reader: Reader): ParentLimit => ({
 
 // A passbook, its tallies and its lock history are read as their account is; a personal account's
 // private details by its owner alone.
-const PARENTS: Readonly<Record<string, (vars: Vars, reader: Reader) => ParentLimit>> = {
+const PARENTS: Partial<Readonly<Record<RecordKindName, (vars: Vars, reader: Reader) => ParentLimit>>> = {
   accountEntry: readAsItsAccount,
   accountTally: readAsItsAccount,
   tallyLogEntry: readAsItsAccount,
@@ -38,4 +38,4 @@ const PARENTS: Readonly<Record<string, (vars: Vars, reader: Reader) => ParentLim
 
 /** The parent limits of the record kinds above, by kind name. */
 export const parentReadLimits: ParentLimitSource = (kind, vars, reader) =>
-  PARENTS[kind.kind]?.(vars, reader) ?? null;
+  entryOfKind(PARENTS, kind.kind)?.(vars, reader) ?? null;

@@ -41,10 +41,15 @@ function tableLimit(filter: ReadFilter): ReadLimit {
   };
 }
 
+/** Whether a role list of the table names a member's role (any text, as stored). */
+export function listsRole(roles: readonly string[] | undefined, role: string): boolean {
+  return roles?.includes(role) === true;
+}
+
 /** Every limit on what `reader` reads of `kind`: the table's read filters of their role, then owner limits. */
 export function readLimitsOf(kind: RecordKind, reader: Reader, ownerLimits: OwnerLimitSource): ReadLimit[] {
   const table = (kind.readFilters ?? [])
-    .filter((filter) => filter.roles.includes(reader.role))
+    .filter((filter) => listsRole(filter.roles, reader.role))
     .map(tableLimit);
   return [...table, ...ownerLimits(kind, reader)];
 }

@@ -1,18 +1,20 @@
-import { accountRequired, folderIdOf } from "../../page/domain/index";
+import { accountRequired, folderIdOf, type WriteFactName, type WriteFacts } from "../../page/domain/index";
 import type { QuerySpec } from "../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
-import type { DocumentChange } from "./accessRules";
+import type { DocumentChange } from "./documentChange";
 import type { KindMatch } from "./kindMatcher";
 
-export type Facts = Record<string, unknown>;
+/** What a fact reader sees of one client write. */
+interface FactContext {
+  readonly vars: KindMatch["vars"];
+  readonly change: DocumentChange;
+  readonly reader: StorageReader;
+  readonly isAdmin: (role: unknown) => boolean;
+}
 
-type FactSource = (
-  match: KindMatch,
-  change: DocumentChange,
-  reader: StorageReader,
-  isAdmin: (role: unknown) => boolean,
-) => Facts;
+/** Reads one fact of a write; undefined leaves it out (the rule then refuses when it needs it). */
+type FactReader<Name extends WriteFactName> = (context: FactContext) => WriteFacts[Name] | undefined;
 
 function isActive(member: JsonObject | null): boolean {
   return member !== null && member.active !== false;
@@ -26,85 +28,90 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+/** The document above the collection that holds `path`: a task above its update. */
+function parentDocument(path: string): string {
+  return path.split("/").slice(0, -2).join("/");
+}
+
 const company = (vars: KindMatch["vars"]) => `companies/${vars.companyId}`;
 const project = (vars: KindMatch["vars"]) => `${company(vars)}/projects/${vars.projectId}`;
 const account = (vars: KindMatch["vars"]) => `${company(vars)}/bankAccounts/${vars.accountId}`;
 
-function taskAssignees(taskPath: string, reader: StorageReader): Facts {
-  const assignees = reader.getDocument(taskPath)?.data.assignees;
-  return Array.isArray(assignees) ? { taskAssignees: assignees } : {};
-}
+/** Counts are read only for deletes, the only writes whose rules read them. */
+const onDelete =
+  <Name extends WriteFactName>(read: FactReader<Name>): FactReader<Name> =>
+  (context) =>
+    context.change.after === null ? read(context) : undefined;
 
 /**
- * What each kind's own write rule needs beyond the document, read from the store inside the commit's
- * transaction (so the batch's earlier writes count). Counts are looked up only for deletes, the only
- * writes whose rules read them.
+ * How each fact a kind's write rule needs is read from the store, inside the commit's transaction
+ * (so the batch's earlier writes count). The kind's path names what a fact is about.
  */
-const SOURCES: Readonly<Record<string, FactSource>> = {
-  member: ({ vars }, _change, reader, isAdmin) => ({
-    activeAdminUids: reader
+const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
+  activeAdminUids: ({ vars, reader, isAdmin }) =>
+    reader
       .runQuery(all(`${company(vars)}/members`))
       .filter((doc) => isActive(doc.data) && isAdmin(doc.data.role))
       .map((doc) => lastSegment(doc.path)),
-  }),
-  accountEntry: ({ vars }, _change, reader) => {
+  lockedThrough: ({ vars, reader }) => {
     const lockedThrough = reader.getDocument(account(vars))?.data.lockedThrough;
-    return { lockedThrough: typeof lockedThrough === "string" ? lockedThrough : null };
+    return typeof lockedThrough === "string" ? lockedThrough : null;
   },
-  bankAccount: ({ vars }, change, reader) =>
-    change.after === null ? { entryCount: reader.count(all(`${account(vars)}/entries`)) } : {},
-  personalAccountDetails: ({ vars }, _change, reader) => {
+  entryCount: onDelete(({ vars, reader }) => reader.count(all(`${account(vars)}/entries`))),
+  ownerUid: ({ vars, reader }) => {
     const owner = reader.getDocument(account(vars))?.data.ownerUid;
-    return typeof owner === "string" ? { ownerUid: owner } : {};
+    return typeof owner === "string" ? owner : undefined;
   },
-  party: ({ vars }, change, reader) => {
-    if (change.after !== null) return {};
+  ledgerCount: onDelete(({ vars, reader }) => {
     const partyId = vars.partyId ?? "";
-    const projects = reader.runQuery(all(`${company(vars)}/projects`));
-    const ledgerCount = projects.reduce(
-      (total, doc) =>
-        total +
-        reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])),
-      0,
-    );
-    return { ledgerCount };
-  },
-  boqItem: ({ vars }, change, reader) =>
-    change.after === null
-      ? {
-          measurementsNaming: reader.count(
-            all(`${project(vars)}/measurements`, [
-              { field: "boqItemId", op: "==", value: vars.itemId ?? "" },
-            ]),
-          ),
-        }
-      : {},
-  documentFolder: ({ vars }, change, reader) => {
-    if (change.after !== null) return {};
-    const documents = reader.runQuery(all(`${project(vars)}/documents`));
-    return {
-      documentCount: documents.filter(
-        (doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId,
-      ).length,
-    };
-  },
-  expense: ({ vars }, _change, reader) => {
+    return reader
+      .runQuery(all(`${company(vars)}/projects`))
+      .reduce(
+        (total, doc) =>
+          total +
+          reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])),
+        0,
+      );
+  }),
+  measurementsNaming: onDelete(({ vars, reader }) =>
+    reader.count(
+      all(`${project(vars)}/measurements`, [{ field: "boqItemId", op: "==", value: vars.itemId ?? "" }]),
+    ),
+  ),
+  documentCount: onDelete(
+    ({ vars, reader }) =>
+      reader
+        .runQuery(all(`${project(vars)}/documents`))
+        .filter((doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId)
+        .length,
+  ),
+  requireAccount: ({ vars, reader }) => {
     const stored = reader.getDocument(company(vars))?.data ?? {};
     const bankSettings = isPlainObject(stored.bankSettings) ? stored.bankSettings : undefined;
-    return { requireAccount: accountRequired({ bankSettings }) };
+    return accountRequired({ bankSettings });
   },
-  projectTaskUpdate: ({ vars }, _change, reader) =>
-    taskAssignees(`${project(vars)}/tasks/${vars.taskId}`, reader),
-  companyTaskUpdate: ({ vars }, _change, reader) =>
-    taskAssignees(`${company(vars)}/tasks/${vars.taskId}`, reader),
+  taskAssignees: ({ change, reader }) => {
+    const assignees = reader.getDocument(parentDocument(change.path))?.data.assignees;
+    return Array.isArray(assignees) ? assignees : undefined;
+  },
 };
 
-/** The facts of one client write for its kind's rule; none for kinds whose rules need none. */
+type FactsRead = { -readonly [Name in WriteFactName]?: WriteFacts[Name] };
+
+function readFact<Name extends WriteFactName>(facts: FactsRead, name: Name, context: FactContext): void {
+  const value = READERS[name](context);
+  if (value !== undefined) facts[name] = value;
+}
+
+/** The facts of one client write that its kind names for its rule; none for kinds that name none. */
 export function writeFactsFor(
   match: KindMatch,
   change: DocumentChange,
   reader: StorageReader,
   isAdmin: (role: unknown) => boolean,
-): Facts {
-  return SOURCES[match.kind.kind]?.(match, change, reader, isAdmin) ?? {};
+): Partial<WriteFacts> {
+  const context: FactContext = { vars: match.vars, change, reader, isAdmin };
+  const facts: FactsRead = {};
+  for (const name of match.kind.facts ?? []) readFact(facts, name, context);
+  return facts;
 }

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { loadOrCreateSecrets } from "../config/secrets";
 import { openDurableSqlite } from "../database/sqliteStorage";
+import { API_SERVICE_BASES } from "../../page/domain/index";
 import { HttpError } from "../http/httpError";
-import type { Route } from "../http/router";
 import { noticePortFromSettings, type NoticeEnvironment } from "../notices/noticeSettings";
 import type { NoticePort } from "../notices/noticePort";
 import { DomainAccessPolicy } from "../rules/memberAccess";
@@ -15,14 +15,14 @@ import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { FileLinks } from "./provisioning/files/fileLinks";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
-import type { ServiceLogger } from "./framework/serviceRoute";
+import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
 import { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 
-export const PROVISIONING_BASE = "/api/v1";
-export const WEBSITE_BASE = "/website/v1";
-export const DOCUMENTS_BASE = "/documents/v1";
+export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
+export const WEBSITE_BASE = API_SERVICE_BASES.website;
+export const DOCUMENTS_BASE = API_SERVICE_BASES.documents;
 export const SERVICES_DATABASE_FILE = "services.sqlite";
 
 export interface ServiceOptions {
@@ -35,9 +35,8 @@ export interface ServiceOptions {
   readonly publicUrl?: string;
   readonly now?: () => number;
   readonly newCode?: () => string;
-  /** Further route sets of the website and documents services. */
-  readonly websiteRoutes?: readonly Route[];
-  readonly documentsRoutes?: readonly Route[];
+  /** Further routes of the services (the website and documents services), each under its service's base. */
+  readonly routes?: readonly ServiceRoute[];
 }
 
 export interface MountedServices {
@@ -81,9 +80,10 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.objects,
   );
 
-  backend.router.mount(PROVISIONING_BASE, provisioningRoutes({ signInCodes, sessions, files, now }, log));
-  backend.router.mount(WEBSITE_BASE, options.websiteRoutes ?? []);
-  backend.router.mount(DOCUMENTS_BASE, options.documentsRoutes ?? []);
+  mountServiceRoutes(backend.router, [
+    ...provisioningRoutes({ signInCodes, sessions, files, now }, log),
+    ...(options.routes ?? []),
+  ]);
   backend.router.mount("/operator/v1", [
     {
       method: "POST",

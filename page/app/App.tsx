@@ -1,19 +1,20 @@
 // The application root: the fixed chain of providers and gates before any company screen.
 import { useEffect, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { errorMessage } from "../platform/errors/index";
-import { SignInScreen, CenteredLoading } from "../features/signIn/SignInScreen";
-import { ErrorAlert, ErrorMessageContext, type ErrorMessageMapping } from "../core/feedback/errors";
-import { ToastProvider } from "../core/feedback/toasts";
-import { Page, PageHeader } from "../core/kit/kit";
-import { OnboardingHoldProvider, useOnboardingHold } from "../features/companySetup/hold";
-import { OnboardingPage } from "../features/companySetup/OnboardingPage";
+import {
+  ErrorAlert,
+  ErrorMessageContext,
+  ToastProvider,
+  type ErrorMessageMapping,
+} from "../core/feedback/index";
+import { CenteredLoading } from "../core/kit/index";
 import { useServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
-import { HashRouter, useLocation, useNavigate } from "../core/router/hashRouter";
-import { DeviceSessionGuard, SignedOutThereNotice } from "../features/signIn/DeviceSessionGuard";
-import { Shell } from "../core/shell/Shell";
-import { WorkspaceProvider, useReadyWorkspace, useWorkspace } from "../core/workspace/WorkspaceProvider";
+import { HashRouter } from "../core/router/hashRouter";
+import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
+import { OnboardingHoldProvider, OnboardingPage, useOnboardingHold } from "../features/companySetup/index";
+import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
+import { AppRoutes } from "./routes";
 import "./app.css";
 
 const mapping: ErrorMessageMapping = (error, t, unexpected) => errorMessage(error, t, unexpected);
@@ -74,36 +75,4 @@ export function WorkspaceGate({ children }: { children: ReactNode }) {
     );
   }
   return <>{children}</>;
-}
-
-function greetingKey(hour: number): string {
-  if (hour < 12) return "desk.home.greetMorning";
-  if (hour < 17) return "desk.home.greetAfternoon";
-  return "desk.home.greetEvening";
-}
-
-function HomeScreen() {
-  const { t } = useTranslation();
-  const { member } = useReadyWorkspace();
-  const name = member.displayName.trim().split(/\s+/)[0] ?? "";
-  return (
-    <Page>
-      <PageHeader
-        title={t(greetingKey(new Date().getHours()), { name })}
-        subtitle={t("desk.home.subtitle")}
-      />
-    </Page>
-  );
-}
-
-/** Paths no page owns go to the dashboard, replacing the history entry. */
-function Redirect({ to }: { to: string }) {
-  const navigate = useNavigate();
-  useEffect(() => navigate(to, { replace: true }), [navigate, to]);
-  return null;
-}
-
-export function AppRoutes() {
-  const { pathname } = useLocation();
-  return <Shell>{pathname === "/" ? <HomeScreen /> : <Redirect to="/" />}</Shell>;
 }

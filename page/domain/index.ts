@@ -10,6 +10,7 @@ export * from "./common/index";
 export * from "./flags/index";
 export * from "./appStatus/index";
 export * from "./sessions/index";
+export * from "./signIn/index";
 export * from "./company/index";
 export * from "./projects/index";
 export * from "./boq/index";

@@ -1,12 +1,21 @@
-// The framework of the backend's HTTP services: each call names its body record, whether it needs a
-// signed-in user and its rate limit. The request headers are read and logged with the correlation id;
-// the body is checked before the handler runs; a handler's null answer goes out as 204.
+// The framework of the backend's HTTP services: a route is declared from its entry of the call
+// table, which names its service, method, path, sign-in, request record and reply record; the route
+// adds its handler and, where needed, its own body limit and rate limit. The request headers are
+// read and logged with the correlation id; path values and the body are checked before the handler
+// runs; the answer is checked against the reply record before it leaves, and null goes out as 204.
 import type { IncomingMessage } from "node:http";
-import type { z } from "zod";
-import { PLATFORM_HEADERS } from "../../../page/domain/index";
+import {
+  API_SERVICE_BASES,
+  isSafePathSegment,
+  PLATFORM_HEADERS,
+  type ApiAnswer,
+  type ApiBody,
+  type ApiCall,
+  type ApiParams,
+} from "../../../page/domain/index";
 import type { VerifiedUser } from "../../auth/tokenService";
 import { HttpError } from "../../http/httpError";
-import type { Route, RouteContext } from "../../http/router";
+import type { HttpRouter, Route, RouteContext } from "../../http/router";
 import type { RateLimiter } from "./rateLimiter";
 
 export type ServiceLogger = (line: string) => void;
@@ -20,25 +29,34 @@ export interface CallHeaders {
   readonly correlationId: string | undefined;
 }
 
-export interface CallInput<B> {
-  readonly body: B;
-  readonly user: VerifiedUser | null;
+/** The caller of a call: always a verified user for a signed-in call, none for an open one. */
+export type CallerOf<C extends ApiCall> = C["signedIn"] extends true
+  ? VerifiedUser
+  : C["signedIn"] extends false
+    ? null
+    : VerifiedUser | null;
+
+export interface CallInput<C extends ApiCall> {
+  readonly body: ApiBody<C>;
+  readonly user: CallerOf<C>;
   readonly headers: CallHeaders;
-  readonly params: Readonly<Record<string, string>>;
+  readonly params: ApiParams<C>;
   readonly context: RouteContext;
 }
 
-export interface ServiceCall<B> {
-  readonly method: "GET" | "POST" | "DELETE";
-  readonly path: string;
-  /** The request record; calls without a body leave it out and take no body. */
-  readonly body?: z.ZodType<B>;
+/** What a route adds to its call's entry. */
+export interface CallHandling<C extends ApiCall> {
+  /** Bytes the body may have; the services' limit by default. */
   readonly bodyLimit?: number;
-  readonly signedIn: boolean;
   /** Limits per client address. */
   readonly rateLimit?: RateLimiter;
-  /** The reply; null is an empty reply (204). */
-  handle(input: CallInput<B>): Promise<unknown> | unknown;
+  /** The reply, checked against the call's reply record; null (or nothing) is an empty reply (204). */
+  handle(input: CallInput<C>): Promise<ApiAnswer<C> | void> | ApiAnswer<C> | void;
+}
+
+/** A route of one of the services, with the entry it was declared from. */
+export interface ServiceRoute extends Route {
+  readonly call: ApiCall;
 }
 
 function headerText(request: IncomingMessage, name: string): string | undefined {
@@ -61,50 +79,75 @@ export function clientAddressOf(request: IncomingMessage): string {
   return request.socket.remoteAddress ?? "unknown";
 }
 
-/** Turns a service call into a route of the backend's router. */
-export function serviceRoute<B>(service: string, call: ServiceCall<B>, log: ServiceLogger): Route {
+/** Path values name records: each must be one safe path segment, or the call is refused unread. */
+function checkedParams(params: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
+  const fields = Object.entries(params)
+    .filter(([, value]) => !isSafePathSegment(value))
+    .map(([name]) => name);
+  if (fields.length > 0)
+    throw new HttpError(400, "VALIDATION_FAILED", "The request is not valid", { fields });
+  return params;
+}
+
+async function noBody(context: RouteContext, limit: number): Promise<void> {
+  const text = (await context.rawBody(limit)).toString("utf8").trim();
+  if (text !== "" && text !== "{}") throw new HttpError(400, "VALIDATION_FAILED", "This call takes no body");
+}
+
+/** The route of a call of the table, mounted by `mountServiceRoutes` under its service's base path. */
+export function serviceRoute<C extends ApiCall>(
+  call: C,
+  handling: CallHandling<C>,
+  log: ServiceLogger,
+): ServiceRoute {
+  const limit = handling.bodyLimit ?? SERVICE_BODY_LIMIT;
   return {
+    call,
     method: call.method,
     path: call.path,
     handler: async (context) => {
       const headers = callHeadersOf(context.request);
       log(
-        `[${service}] ${call.method} ${call.path} platform=${headers.clientPlatform ?? "-"} tx=${headers.transactionId ?? "-"} [CID-${headers.correlationId ?? "-"}]`,
+        `[${call.service}] ${call.method} ${call.path} platform=${headers.clientPlatform ?? "-"} tx=${headers.transactionId ?? "-"} [CID-${headers.correlationId ?? "-"}]`,
       );
-      if (call.rateLimit) {
-        const decision = call.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
+      if (handling.rateLimit) {
+        const decision = handling.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
         if (!decision.allowed)
           throw new HttpError(429, "RATE_LIMITED", "Too many requests", {
             retryAfterSeconds: decision.retryAfterSeconds,
           });
       }
       const user = call.signedIn ? await context.user() : null;
-      let body: B;
-      if (call.body) body = await context.body(call.body, call.bodyLimit ?? SERVICE_BODY_LIMIT);
-      else {
-        const extra = await context.rawBody(call.bodyLimit ?? SERVICE_BODY_LIMIT);
-        if (
-          extra.length > 0 &&
-          extra.toString("utf8").trim() !== "" &&
-          extra.toString("utf8").trim() !== "{}"
-        ) {
-          throw new HttpError(400, "VALIDATION_FAILED", "This call takes no body");
-        }
-        body = undefined as B;
+      const params = checkedParams(context.params);
+      let body: unknown;
+      if (call.body) body = await context.body(call.body, limit);
+      else await noBody(context, limit);
+      const answer = await handling.handle({
+        body: body as ApiBody<C>,
+        user: user as CallerOf<C>,
+        headers,
+        params: params as ApiParams<C>,
+        context,
+      });
+      const reply = call.reply.safeParse(answer ?? null);
+      if (!reply.success) {
+        const fields = [...new Set(reply.error.issues.map((issue) => issue.path.join(".") || "(reply)"))];
+        log(
+          `[${call.service}] ${call.method} ${call.path} answered outside its reply record: ${fields.join(", ")}`,
+        );
+        throw new HttpError(500, "INTERNAL", "Internal error");
       }
-      const reply = await call.handle({ body, user, headers, params: context.params, context });
-      if (reply === null || reply === undefined) {
+      if (reply.data === null) {
         context.response.writeHead(204, { "cache-control": "no-store" });
         context.response.end();
         return undefined;
       }
-      return { body: reply };
+      return { body: reply.data };
     },
   };
 }
 
-/** The signed-in caller's id; a signed-in call always has one. */
-export function uidOf(user: VerifiedUser | null): string {
-  if (!user) throw new HttpError(401, "UNAUTHENTICATED", "Not signed in");
-  return user.uid;
+/** Mounts each route under the base path of its call's service. */
+export function mountServiceRoutes(router: HttpRouter, routes: readonly ServiceRoute[]): void {
+  for (const route of routes) router.mount(API_SERVICE_BASES[route.call.service], [route]);
 }

@@ -21,33 +21,59 @@ export async function settle<T>(action: () => Promise<T>, forms: boolean): Promi
   }
 }
 
-export function useAction() {
+export interface ActionOptions {
+  /**
+   * Keeps a failure's sentence with the form (`error`) in place of a toast, until the next run or
+   * `clear`: for forms that stand alone on the window, such as sign-in and company set-up.
+   */
+  readonly inline?: boolean;
+  /** The sentence of failures the screen words itself; null leaves the failure to the shared mapping. */
+  readonly sentence?: (error: unknown) => string | null;
+}
+
+/** Shows a failure as the options say: in a toast, or kept as `error` for the form to show. */
+function useFailure({ inline = false, sentence }: ActionOptions) {
   const toast = useToast();
   const message = useErrorMessage();
+  const [error, setError] = useState<string | null>(null);
+  const fail = useCallback(
+    (failure: unknown) => {
+      const text = sentence?.(failure) ?? message(failure);
+      if (inline) setError(text);
+      else toast.error(text);
+    },
+    [inline, sentence, message, toast],
+  );
+  return { toast, error, setError, fail };
+}
+
+export function useAction(options: ActionOptions = {}) {
+  const { toast, error, setError, fail } = useFailure(options);
   const [busy, setBusy] = useState(false);
   const run = useCallback(
     async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
+      setError(null);
       const outcome = await settle(action, false);
       try {
         if (outcome.kind === "done") {
           if (successText) toast.success(successText);
           return outcome.value;
         }
-        toast.error(message(outcome.kind === "failed" ? outcome.error : undefined));
+        fail(outcome.kind === "failed" ? outcome.error : undefined);
         return undefined;
       } finally {
         setBusy(false);
       }
     },
-    [toast, message],
+    [toast, setError, fail],
   );
-  return { busy, run };
+  const clear = useCallback(() => setError(null), [setError]);
+  return { busy, run, error, clear };
 }
 
-export function useFormSubmit() {
-  const toast = useToast();
-  const message = useErrorMessage();
+export function useFormSubmit(options: ActionOptions = {}) {
+  const { toast, error, setError, fail } = useFailure(options);
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(() => new Set());
@@ -55,6 +81,7 @@ export function useFormSubmit() {
     async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
       setInvalid(new Set());
+      setError(null);
       const outcome = await settle(action, true);
       try {
         if (outcome.kind === "done") {
@@ -65,21 +92,24 @@ export function useFormSubmit() {
           setInvalid(new Set(outcome.fields));
           toast.error(t("desk.common.checkFields"));
         } else {
-          toast.error(message(outcome.error));
+          fail(outcome.error);
         }
         return undefined;
       } finally {
         setBusy(false);
       }
     },
-    [toast, message, t],
+    [toast, setError, fail, t],
   );
   const err = useCallback(
     (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined),
     [invalid, t],
   );
-  const clear = useCallback(() => setInvalid(new Set()), []);
-  return { busy, submit, invalid, err, clear };
+  const clear = useCallback(() => {
+    setInvalid(new Set());
+    setError(null);
+  }, [setError]);
+  return { busy, submit, invalid, err, clear, error };
 }
 
 export function useFormState<F extends object>(initial: F | (() => F)) {

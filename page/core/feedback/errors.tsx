@@ -1,7 +1,7 @@
 // One translated sentence for any failure; unexpected failures are reported first.
 import { createContext, useCallback, useContext } from "react";
 import { useTranslation } from "react-i18next";
-import { Alert } from "../kit/kit";
+import { Alert } from "../kit/index";
 import { useOptionalServices } from "../root/services";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;

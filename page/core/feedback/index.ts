@@ -1,5 +1,8 @@
+// Feedback: the action routine, failure sentences, toasts, the error reporter and load states.
 export { ToastProvider, useToast, type ToastApi } from "./toasts";
-export { useAction, useFormSubmit, useFormState, settle, type Outcome } from "./actions";
+export { useAction, useFormSubmit, useFormState, settle, type ActionOptions, type Outcome } from "./actions";
+export { Loaded } from "./loaded";
+export { LOADING, ready, failed, type LoadState } from "./loadState";
 export {
   useErrorMessage,
   ErrorAlert,

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { CircleAlert, CircleCheck, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useOptionalServices } from "../root/services";
-import { Button } from "../kit/kit";
+import { Button } from "../kit/index";
 import { LIFETIME_MS, dropToast, makeToast, pushToast, type Toast, type ToastTone } from "./toastQueue";
 
 export interface ToastApi {

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../i18n/runtime";
 import { formatDay } from "./dates";
-import { Button, Details, Loaded, Money, ProgressBar, SelectField } from "./kit";
+import { Button, Details, Money, ProgressBar, SelectField } from "./index";
 
 beforeAll(() => {
   initI18n({ load: () => "en", save: () => {} });
@@ -55,22 +55,6 @@ describe("UI kit", () => {
     expect(html(<SelectField value="a" options={options} onChange={noop} />)).not.toContain(
       '<option value="">',
     );
-  });
-
-  it("Loaded shows the mapped sentence of an error, never its raw text", () => {
-    const out = html(
-      <Loaded
-        state={{
-          status: "error",
-          error: Object.assign(new Error("raw failure"), { code: "permission-denied" }),
-        }}
-      >
-        {() => "x"}
-      </Loaded>,
-    );
-    expect(out).toContain("You don&#x27;t have permission to do this.");
-    expect(out).not.toContain("raw failure");
-    expect(html(<Loaded state={{ status: "ready", data: 3 }}>{(n) => `n=${n}`}</Loaded>)).toBe("n=3");
   });
 
   it("formatDay of a missing value is empty", () => {

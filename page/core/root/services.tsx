@@ -1,6 +1,6 @@
 // The service container, handed down unchanged for the life of the page.
 import { createContext, useContext, type ReactNode } from "react";
-import type { Services } from "../../platform/container/createServices";
+import type { Services } from "../../app/services";
 
 const ServicesContext = createContext<Services | null>(null);
 

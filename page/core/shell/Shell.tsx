@@ -12,33 +12,41 @@ import {
   Sun,
 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { BRAND } from "../../domain/index";
-import { formatIndianMobile } from "../../features/signIn/phone";
+import { BRAND, formatIndianMobile } from "../../domain/index";
 import { LanguageSelect } from "../i18n/LanguageSelect";
 import { THEMES, applyTheme, type Theme } from "../i18n/runtime";
-import { Button } from "../kit/kit";
+import { Button } from "../kit/index";
 import { useServices } from "../root/services";
 import { useSession } from "../root/session";
 import { Link, isActivePath, useLocation } from "../router/hashRouter";
 import { CompanySelect, useAccess } from "../workspace/access";
 import { useReadyWorkspace } from "../workspace/WorkspaceProvider";
 import { ProductMark, ProductWordmark, initialsOf } from "./brand";
-import { COMPANY_PAGES, SECTIONS, pageOfPath } from "./pages";
+import { SECTIONS, pageOfPath, type CompanyPage } from "./pages";
 
-export function Shell({ children }: { children: ReactNode }) {
+/** `pages` are the company pages the application offers, joined from the features' lists. */
+export function Shell({ pages, children }: { pages: readonly CompanyPage[]; children: ReactNode }) {
   const [collapsed, setCollapsed] = useState(false);
   return (
     <div className={`kx-shell${collapsed ? " collapsed" : ""}`} data-testid="app-frame">
-      <Sidebar collapsed={collapsed} onToggle={() => setCollapsed((c) => !c)} />
+      <Sidebar pages={pages} collapsed={collapsed} onToggle={() => setCollapsed((c) => !c)} />
       <div className="kx-main">
-        <Topbar />
+        <Topbar pages={pages} />
         <div className="kx-screen">{children}</div>
       </div>
     </div>
   );
 }
 
-export function Sidebar({ collapsed, onToggle }: { collapsed: boolean; onToggle: () => void }) {
+export function Sidebar({
+  pages,
+  collapsed,
+  onToggle,
+}: {
+  pages: readonly CompanyPage[];
+  collapsed: boolean;
+  onToggle: () => void;
+}) {
   const { t } = useTranslation();
   const { authService } = useServices();
   const { company } = useReadyWorkspace();
@@ -58,12 +66,12 @@ export function Sidebar({ collapsed, onToggle }: { collapsed: boolean; onToggle:
       </div>
       <div className="links">
         {SECTIONS.map((section) => {
-          const pages = COMPANY_PAGES.filter((page) => page.section === section && page.visible(access));
-          if (pages.length === 0) return null;
+          const shown = pages.filter((page) => page.section === section && page.visible(access));
+          if (shown.length === 0) return null;
           return (
             <div key={section} className="section">
               {!collapsed && <div className="heading">{t(`desk.nav.sections.${section}`)}</div>}
-              {pages.map((page) => {
+              {shown.map((page) => {
                 const label = t(page.label);
                 return (
                   <Link
@@ -111,7 +119,7 @@ const THEME_ICONS: Readonly<Record<Theme, ReactNode>> = {
   dark: <Moon size={15} />,
 };
 
-export function Topbar() {
+export function Topbar({ pages }: { pages: readonly CompanyPage[] }) {
   const { t } = useTranslation();
   const { os, themeStore } = useServices();
   const session = useSession();
@@ -119,7 +127,7 @@ export function Topbar() {
   const location = useLocation();
   const [theme, setTheme] = useState<Theme>(() => themeStore.load());
   useEffect(() => applyTheme(theme), [theme]);
-  const current = pageOfPath(location.pathname);
+  const current = pageOfPath(location.pathname, pages);
   const phone =
     session.status === "signedIn" && session.session.phone ? formatIndianMobile(session.session.phone) : null;
   const pick = (next: Theme) => {

@@ -1,6 +1,6 @@
-// The company pages the frame offers so far, with their section and visibility rule.
-import type { ReactNode } from "react";
-import { LayoutDashboard } from "lucide-react";
+// A company page of the frame: its route, its place in the sidebar, its visibility rule and its screen.
+// The application joins the features' lists into one; the frame draws the list it is handed.
+import type { ComponentType, ReactNode } from "react";
 import type { Access } from "../workspace/access";
 
 export const SECTIONS = ["work", "office", "company"] as const;
@@ -14,25 +14,12 @@ export interface CompanyPage {
   readonly section: Section;
   readonly icon: (size: number) => ReactNode;
   readonly visible: (access: Access) => boolean;
+  /** The screen drawn at the page's paths. */
+  readonly screen: ComponentType;
 }
 
-export const COMPANY_PAGES: readonly CompanyPage[] = [
-  {
-    key: "dashboard",
-    route: "",
-    to: "/",
-    label: "desk.nav.dashboard",
-    section: "work",
-    icon: (size) => <LayoutDashboard size={size} aria-hidden />,
-    visible: () => true,
-  },
-];
-
 /** The entry whose route, less a trailing "/*", is the first segment of the path ("" for "/"). */
-export function pageOfPath(
-  pathname: string,
-  pages: readonly CompanyPage[] = COMPANY_PAGES,
-): CompanyPage | null {
+export function pageOfPath(pathname: string, pages: readonly CompanyPage[]): CompanyPage | null {
   const first = pathname.split("/").filter(Boolean)[0] ?? "";
   return pages.find((page) => page.route.replace(/\/\*$/, "") === first) ?? null;
 }

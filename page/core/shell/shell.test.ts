@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PERMISSIONS, type Member } from "../../domain/index";
-import { formatIndianMobile, normalizeIndianMobile } from "../../features/signIn/phone";
 import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
 import { sortCompanies } from "../workspace/companyApi";
 import { initialsOf, productParts } from "./brand";
+import { DASHBOARD_PAGE } from "./home";
 import { pageOfPath } from "./pages";
 
 describe("wordmarks and initials", () => {
@@ -28,23 +28,6 @@ describe("wordmarks and initials", () => {
   });
 });
 
-describe("the Indian mobile rule of the screens", () => {
-  it.each([
-    ["09876543210", "+919876543210"],
-    ["+91 98765-43210", "+919876543210"],
-    ["919876543210", "+919876543210"],
-    ["5876543210", null],
-    ["987654321", null],
-  ])("%s reads as %s", (typed, stored) => {
-    expect(normalizeIndianMobile(typed)).toBe(stored);
-  });
-
-  it("writes ten digits with the +91 and leaves other texts alone", () => {
-    expect(formatIndianMobile("9876543210")).toBe("+91 98765 43210");
-    expect(formatIndianMobile("+91987654321")).toBe("+91987654321");
-  });
-});
-
 describe("routes", () => {
   it.each([
     ["", "/", ""],
@@ -60,8 +43,8 @@ describe("routes", () => {
     expect(isActivePath("/projects/p1", "/")).toBe(false);
     expect(isActivePath("/projects/p1", "/projects")).toBe(true);
     expect(isActivePath("/projectsx", "/projects")).toBe(false);
-    expect(pageOfPath("/")?.key).toBe("dashboard");
-    expect(pageOfPath("/unknown/x")).toBeNull();
+    expect(pageOfPath("/", [DASHBOARD_PAGE])?.key).toBe("dashboard");
+    expect(pageOfPath("/unknown/x", [DASHBOARD_PAGE])).toBeNull();
   });
 });
 

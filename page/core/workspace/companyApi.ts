@@ -1,9 +1,8 @@
 // The company calls of the provisioning service, and the company switch over them.
 import {
-  EmptyResponseSchema,
-  MyCompaniesResponseSchema,
-  ProvisionCompanyResponseSchema,
+  API_CALLS,
   SETUP_KEY_HEADER,
+  type ApiRequest,
   type MyCompany,
   type ProvisionRequestDraft,
 } from "../../domain/index";
@@ -15,18 +14,17 @@ export class HttpCompanyApi {
   /** Sets up a company; every attempt of one wizard sends the same `requestId`. */
   provision(input: ProvisionRequestDraft, requestId?: string): Promise<{ companyId: string }> {
     const headers: Record<string, string> = requestId === undefined ? {} : { [SETUP_KEY_HEADER]: requestId };
-    return this.client.post("/companies", input, ProvisionCompanyResponseSchema, {
-      authenticated: true,
-      headers,
-    });
+    // The wizard's draft goes out as built: the service's check refuses one that is not yet a request.
+    const body = input as ApiRequest<typeof API_CALLS.provision>;
+    return this.client.call(API_CALLS.provision, body, undefined, { headers });
   }
 
   myCompanies(): Promise<{ companies: MyCompany[] }> {
-    return this.client.get("/me/companies", MyCompaniesResponseSchema);
+    return this.client.call(API_CALLS.myCompanies);
   }
 
   async openCompany(companyId: string): Promise<void> {
-    await this.client.post("/me/active-company", { companyId }, EmptyResponseSchema, { authenticated: true });
+    await this.client.call(API_CALLS.openCompany, { companyId });
   }
 }
 

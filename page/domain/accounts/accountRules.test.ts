@@ -9,12 +9,8 @@ import {
   type PassbookDraft,
 } from "./index";
 import { accountBookChange } from "./bookChange";
-import {
-  adjustmentAccountEntry,
-  myExpenseAccountEntry,
-  salaryAccountEntry,
-  transferEntries,
-} from "./entryBuilders";
+import { adjustmentAccountEntry, myExpenseAccountEntry, transferEntries } from "./entryBuilders";
+import { salaryAccountEntry } from "../payroll/index";
 import { monthStatement } from "./statement";
 import { tallyFigures, unclearedAtMonthEnd } from "./tally";
 

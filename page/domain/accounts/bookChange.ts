@@ -1,4 +1,4 @@
-import type { PassbookDraft } from "./index";
+import type { PassbookDraft } from "./passbookRecords";
 
 export interface AccountBookChange {
   readonly remove: { readonly accountId: string; readonly entryId: string } | null;

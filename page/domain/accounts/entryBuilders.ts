@@ -1,22 +1,15 @@
+import { type AccountRef, type BankAccount } from "./accountRecords";
+import { audit, draft, optional, signedAmount } from "./entryBuilding";
+import { myExpenseEntryId, transferEntryId } from "./entryIds";
+import { isMonthLocked } from "./monthLocks";
 import {
-  audit,
-  draft,
-  isMonthLocked,
-  myExpenseEntryId,
-  optional,
-  salaryEntryId,
-  signedAmount,
-  transferEntryId,
   type AccountEntryInput,
-  type AccountRef,
   type AdjustmentKind,
-  type BankAccount,
   type PassbookDraft,
   type PaymentMethod,
-} from "./index";
+} from "./passbookRecords";
 import type { Audit } from "../common/index";
 import type { PersonalExpense } from "../expenses/index";
-import { salaryEntryDate, salaryPaidPaise, type SalaryRun } from "../payroll/index";
 
 function assertPositivePaise(amountPaise: number, what: string): void {
   if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0) {
@@ -43,28 +36,6 @@ export function myExpenseAccountEntry(id: string, expense: MyExpenseSource): Pas
     method: expense.paymentMode,
     ...optional("reference", expense.reference),
     ...audit(expense),
-  });
-}
-
-type SalarySource = Pick<SalaryRun, "month" | "status" | "account" | "paidOn"> & {
-  readonly lines: readonly Pick<SalaryRun["lines"][number], "netPaise">[];
-} & Audit;
-
-/**
- * The passbook entry of a final salary month, or null while it is a draft, names no account or pays
- * nothing. Its amount is the cash that left the account: the positive line nets only, since a line
- * whose advance exceeds its earnings brings no money back (the register's total net would count it).
- */
-export function salaryAccountEntry(run: SalarySource): PassbookDraft | null {
-  const amountPaise = salaryPaidPaise(run.lines);
-  if (!run.account || run.status !== "FINAL" || amountPaise <= 0) return null;
-  return draft(run.account, salaryEntryId(run.month), {
-    date: salaryEntryDate(run),
-    direction: "OUT",
-    amountPaise,
-    source: { kind: "SALARY", id: run.month },
-    title: run.month,
-    ...audit(run),
   });
 }
 

@@ -13,3 +13,4 @@ export * from "./statement";
 export * from "./tally";
 export * from "./entryBuilders";
 export * from "./bookChange";
+export * from "./accountsKinds";

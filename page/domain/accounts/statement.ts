@@ -1,11 +1,7 @@
-import {
-  calendarMonthOf,
-  countsInBalance,
-  monthEnd,
-  monthStart,
-  type AccountEntry,
-  type BankAccount,
-} from "./index";
+import { type BankAccount } from "./accountRecords";
+import { countsInBalance } from "./entryBuilding";
+import { calendarMonthOf, monthEnd, monthStart } from "./months";
+import { type AccountEntry } from "./passbookRecords";
 
 type StatementAccount = Pick<BankAccount, "openingDate" | "openingBalancePaise">;
 /** The fields of an entry that a statement reads. */

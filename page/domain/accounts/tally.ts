@@ -1,4 +1,7 @@
-import { countsInBalance, monthEnd, type AccountEntry, type BankAccount } from "./index";
+import { type BankAccount } from "./accountRecords";
+import { countsInBalance } from "./entryBuilding";
+import { monthEnd } from "./months";
+import { type AccountEntry } from "./passbookRecords";
 import { sumPaise } from "../money/index";
 
 export interface TallyFigures {

@@ -16,7 +16,7 @@ import {
   ProvisionCompanySchema,
   RaBillActionSchema,
   WebsiteEnquirySchema,
-} from "./index";
+} from "../index";
 
 const issuesOf = (schema: Parameters<typeof readWith>[0], value: unknown) => {
   const result = readWith(schema, value);

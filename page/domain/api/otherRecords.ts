@@ -4,9 +4,6 @@ import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { ATTENDANCE_REPORT_MAX_DAYS, ATTENDANCE_REPORT_TOO_LONG } from "../print/index";
 import { periodCheck } from "./periodRule";
 
-/** Reply of the payment request status call: the request id and its new status. */
-export const StatusResponseSchema = z.object({ requestId: z.string(), status: z.string() });
-
 export const ConfirmWordSchema = z.object({ confirm: z.string().trim().min(1).max(20) });
 
 export const EnabledFlagSchema = z.object({ enabled: z.boolean() });

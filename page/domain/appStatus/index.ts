@@ -1,2 +1,3 @@
 export * from "./appStatus";
 export * from "./versionRules";
+export * from "./appStatusKinds";

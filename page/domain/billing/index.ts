@@ -16,3 +16,5 @@ export {
 export * from "./billableEntries";
 export * from "./prepareRaBill";
 export * from "./workflow";
+export * from "./billingKinds";
+export * from "./billingCalls";

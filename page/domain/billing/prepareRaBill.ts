@@ -1,11 +1,6 @@
-import {
-  computeRaBill,
-  type AmountLine,
-  type DeductionRule,
-  type RaBillLineSnapshot,
-  type RecoveryInput,
-  type RecoveryLine,
-} from "./index";
+import { computeRaBill, type RecoveryInput } from "./compute";
+import { type AmountLine, type DeductionRule, type RecoveryLine } from "./deductions";
+import { type RaBillLineSnapshot } from "./raBill";
 import { documentNumber } from "../dates/index";
 import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";

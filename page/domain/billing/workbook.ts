@@ -1,4 +1,4 @@
-import type { RaBill, RaBillLineSnapshot } from "./index";
+import type { RaBill, RaBillLineSnapshot } from "./raBill";
 import { BRAND } from "../common/brand";
 import { amountInWords } from "../money/index";
 import { buildXlsx, type Cell, type Sheet } from "../sheets/index";

@@ -1,5 +1,5 @@
-import type { RaBillActionBody } from "../api/index";
-import type { RaBillStatus } from "./index";
+import type { RaBillActionBody } from "./billingCalls";
+import type { RaBillStatus } from "./raBill";
 import { addDays } from "../dates/index";
 
 /** The workflow actions of an RA bill, as the action request names them. */

@@ -1,4 +1,4 @@
-import type { WorkCategory } from "./index";
+import type { WorkCategory } from "./workCategories";
 
 export interface CategoryRule {
   readonly category: WorkCategory;

@@ -10,4 +10,5 @@ export * from "./guessCategory";
 export * from "./rateSheetHeader";
 export * from "./rateSheetRows";
 export * from "./ratePages";
-export * from "./ratePicks";
+export * from "../masters/ratePicks";
+export * from "./boqKinds";

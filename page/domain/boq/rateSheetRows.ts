@@ -1,4 +1,4 @@
-import type { WorkCategory } from "./index";
+import type { WorkCategory } from "./workCategories";
 import { parseUnitText, type UnitCode } from "../units/index";
 import { guessCategory } from "./guessCategory";
 import type { Grid, GridRow, MappedRole, RateSheetHeader } from "./rateSheetHeader";

@@ -3,3 +3,4 @@ export * from "./chatRequests";
 export * from "./chatPaths";
 export * from "./chatRules";
 export * from "./chatAccess";
+export * from "./chatCalls";

@@ -5,3 +5,5 @@ export * from "./collectDetails";
 export * from "./company";
 export * from "./member";
 export * from "./recordChanges";
+export * from "./companyKinds";
+export * from "./companyCalls";

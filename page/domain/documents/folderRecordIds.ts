@@ -1,4 +1,5 @@
-import { DOCUMENT_CATEGORIES, folderIdOf, type DocumentCategory } from "./index";
+import { DOCUMENT_CATEGORIES, type DocumentCategory } from "./document";
+import { folderIdOf } from "./folders";
 
 /**
  * The document id of the record that marks a built-in category folder: "category." and the code in

@@ -4,3 +4,5 @@ export * from "./documentPath";
 export * from "./documentRules";
 
 export * from "./folderRecordIds";
+export * from "./documentsKinds";
+export * from "./documentsCalls";

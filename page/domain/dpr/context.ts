@@ -1,5 +1,5 @@
 import type { BoqItem } from "../boq/index";
-import type { Dpr, Weather } from "./index";
+import type { Dpr, Weather } from "./dpr";
 import type { WorkerSkill } from "../labour/index";
 import type { LetterheadCompany, LetterheadLook } from "../letters/index";
 import type { ShiftingRow } from "./trips";

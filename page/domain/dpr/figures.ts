@@ -1,4 +1,4 @@
-import type { Dpr, DprCrewLine } from "./index";
+import type { Dpr, DprCrewLine } from "./dpr";
 import { roundHalfUp } from "../money/index";
 import type { WorkerSkill } from "../labour/index";
 

@@ -1,5 +1,5 @@
 import { LetterheadSchema } from "../company/index";
-import type { Dpr, Weather } from "./index";
+import type { Dpr, Weather } from "./dpr";
 import type { WorkerSkill } from "../labour/index";
 import type { DprReportContext, ReportBoqItem } from "./context";
 import type { renderDprReport } from "./render";

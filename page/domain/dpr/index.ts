@@ -8,3 +8,5 @@ export { dprReportTrips, type ShiftingRow, type ReportTrip } from "./trips";
 export { totalManpower, crewTradeLabel, percentDone } from "./figures";
 export { progressCell } from "./sections";
 export type { DprReportContext, ReportBoqItem, ReportPhoto } from "./context";
+export * from "./dprKinds";
+export * from "./dprCalls";

@@ -1,6 +1,6 @@
 import { BRAND } from "../common/brand";
 import { formatClock12 } from "../dates/index";
-import type { Dpr, DprMachineLine, DprWorkLine } from "./index";
+import type { Dpr, DprMachineLine, DprWorkLine } from "./dpr";
 import { addressHtml, companyName, identifierLine } from "../letters/index";
 import { roundHalfUp } from "../money/index";
 import {

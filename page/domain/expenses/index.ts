@@ -4,3 +4,4 @@ export * from "./expenseForm";
 export * from "./expenseWriteRules";
 
 export * from "./reviewOnSave";
+export * from "./expensesKinds";

@@ -1,14 +1,13 @@
 import type { Role } from "../access/index";
+import { EXPENSE_REVIEW_FIELDS, type Expense } from "./expenseRecords";
 import {
-  EXPENSE_REVIEW_FIELDS,
   initialExpenseReview,
   reviewExpense,
-  type Expense,
   type ExpenseReviewer,
   type ExpenseReviewOutcome,
   type ExpenseReviewRequest,
   type ExpenseReviewState,
-} from "./index";
+} from "./expenseReview";
 
 type ReviewField = (typeof EXPENSE_REVIEW_FIELDS)[number];
 

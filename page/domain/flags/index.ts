@@ -1,2 +1,3 @@
 export * from "./featureFlags";
 export * from "./isFlagOn";
+export * from "./flagsKinds";

@@ -7,3 +7,5 @@ export * from "./attendanceWrites";
 export * from "./payoutSheet";
 export * from "./taskSummary";
 export * from "./geofence";
+export * from "./labourKinds";
+export * from "./labourCalls";

@@ -1,11 +1,6 @@
-import {
-  dailyWage,
-  DAY_FRACTION,
-  markRates,
-  type AttendanceDay,
-  type Worker,
-  type WorkerSkill,
-} from "./index";
+import { DAY_FRACTION, type AttendanceDay } from "./attendance";
+import { dailyWage, markRates } from "./wages";
+import { type Worker, type WorkerSkill } from "./worker";
 import { sumPaise } from "../money/index";
 
 /** One worker's line of a wage payout. */

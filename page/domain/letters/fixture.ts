@@ -1,5 +1,5 @@
 import { LetterheadSchema } from "../company/index";
-import type { Letter } from "./index";
+import type { Letter } from "./letter";
 import type { LetterheadContext } from "./letterhead";
 
 /** A small PNG (one red pixel) as a data address. */

@@ -1,15 +1,9 @@
 import type { Letterhead, LetterLanguage } from "../company/index";
 import { documentNumber, financialYearOf } from "../dates/index";
-import {
-  escapeRegex,
-  letterLines,
-  LetterFormInvalid,
-  LetterSchema,
-  newParagraph,
-  normaliseBlocks,
-  type Letter,
-  type LetterBlock,
-} from "./index";
+import { newParagraph } from "./blockList";
+import { type LetterBlock } from "./blocks";
+import { LetterSchema, type Letter } from "./letter";
+import { escapeRegex, letterLines, LetterFormInvalid, normaliseBlocks } from "./tidying";
 import { buildWith, type FieldIssue } from "../schema/index";
 import { defaultClosing, letterWords } from "./words";
 

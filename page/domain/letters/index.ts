@@ -30,3 +30,4 @@ export {
   type LetterheadRenderer,
 } from "./letterhead";
 export { renderLetter, LETTER_CSS, inline, numbered } from "./render";
+export * from "./lettersKinds";

@@ -1,4 +1,5 @@
-import { LETTER_LIMITS, normaliseTable, type TableBlock } from "./index";
+import { LETTER_LIMITS, type TableBlock } from "./blocks";
+import { normaliseTable } from "./tableEditing";
 
 const HEADING_CHARS = 120;
 

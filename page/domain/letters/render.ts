@@ -1,5 +1,6 @@
-import type { LetterBlock, Letter, TableBlock } from "./index";
-import { letterLines } from "./index";
+import type { LetterBlock, TableBlock } from "./blocks";
+import type { Letter } from "./letter";
+import { letterLines } from "./tidying";
 import { displayDate, esc } from "../print/index";
 import { LETTERHEAD_RENDERERS, companyName, type LetterheadContext } from "./letterhead";
 import { parseInlineMarks } from "./marks";

@@ -3,3 +3,4 @@ export * from "./hours";
 export * from "./equipment";
 export * from "./logs";
 export * from "./maintenance";
+export * from "./machineryKinds";

@@ -6,3 +6,5 @@ export * from "./libraryForm";
 export * from "./standardItems";
 export * from "./standardMaterials";
 export * from "./materialPicker";
+export * from "./ratePicks";
+export * from "./mastersKinds";

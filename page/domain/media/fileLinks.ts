@@ -31,6 +31,3 @@ export type UploadUrlRequest = z.infer<typeof UploadUrlRequestSchema>;
 export type UploadUrlResponse = z.infer<typeof UploadUrlResponseSchema>;
 export type ViewUrlsRequest = z.infer<typeof ViewUrlsRequestSchema>;
 export type ViewUrlsResponse = z.infer<typeof ViewUrlsResponseSchema>;
-
-export const UPLOAD_URL_ENDPOINT = "/files/upload-url";
-export const VIEW_URLS_ENDPOINT = "/files/view-urls";

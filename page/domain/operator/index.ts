@@ -6,3 +6,4 @@ export * from "./platformSettings";
 export * from "./makerEnquiries";
 export * from "./deployment";
 export * from "./serverSecrets";
+export * from "./operatorKinds";

@@ -3,3 +3,4 @@ export * from "./partyRules";
 export * from "./partyForm";
 export * from "./paymentForm";
 export * from "./partyWriteRules";
+export * from "./partiesKinds";

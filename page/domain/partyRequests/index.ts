@@ -1,1 +1,3 @@
 export * from "./partyRequest";
+export * from "./partyRequestsKinds";
+export * from "./partyRequestsCalls";

@@ -4,3 +4,4 @@ export * from "./roster";
 export * from "./staffAttendance";
 export * from "./salary";
 export * from "./salaryEntry";
+export * from "./payrollKinds";

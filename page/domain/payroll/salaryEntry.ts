@@ -1,4 +1,5 @@
-import { draft, monthEnd, salaryEntryId, type PassbookDraft } from "../accounts/index";
+import { audit, draft, monthEnd, salaryEntryId, type PassbookDraft } from "../accounts/index";
+import type { Audit } from "../common/index";
 import { createdStamps } from "../common/index";
 import { salaryPaidPaise } from "./salary";
 import type { SalaryLine, SalaryRun } from "./salaryRuns";
@@ -30,5 +31,27 @@ export function salaryRunEntry(
     source: { kind: "SALARY", id: run.month },
     title: run.month,
     cleared: false,
+  });
+}
+
+type SalarySource = Pick<SalaryRun, "month" | "status" | "account" | "paidOn"> & {
+  readonly lines: readonly Pick<SalaryRun["lines"][number], "netPaise">[];
+} & Audit;
+
+/**
+ * The passbook entry of a final salary month, or null while it is a draft, names no account or pays
+ * nothing. Its amount is the cash that left the account: the positive line nets only, since a line
+ * whose advance exceeds its earnings brings no money back (the register's total net would count it).
+ */
+export function salaryAccountEntry(run: SalarySource): PassbookDraft | null {
+  const amountPaise = salaryPaidPaise(run.lines);
+  if (!run.account || run.status !== "FINAL" || amountPaise <= 0) return null;
+  return draft(run.account, salaryEntryId(run.month), {
+    date: salaryEntryDate(run),
+    direction: "OUT",
+    amountPaise,
+    source: { kind: "SALARY", id: run.month },
+    title: run.month,
+    ...audit(run),
   });
 }

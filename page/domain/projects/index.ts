@@ -1,3 +1,5 @@
 export * from "./project";
 export * from "./createProject";
 export * from "./projectRules";
+export * from "./projectsKinds";
+export * from "./projectsCalls";

@@ -1,1 +1,2 @@
 export * from "./deviceSessions";
+export * from "./sessionsKinds";

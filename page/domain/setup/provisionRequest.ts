@@ -1,5 +1,5 @@
 import type { ContractorType } from "../company/index";
-import type { SetupForm } from "./index";
+import type { SetupForm } from "./setupForm";
 
 /** The body of the company set-up request as built from the wizard's form, before its check. */
 export interface ProvisionRequestDraft {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProvisionCompanySchema } from "../api/index";
+import { ProvisionCompanySchema } from "../company/index";
 import { blankSetupForm, type SetupForm } from "./index";
 import { buildProvisionRequest, stepIssues, workIssues } from "./index";
 

@@ -1,6 +1,6 @@
-import { ProvisionCompanySchema } from "../api/index";
+import { ProvisionCompanySchema } from "../company/index";
 import { readWith } from "../schema/index";
-import { STEP_FIELDS, type SetupForm, type SetupStep } from "./index";
+import { STEP_FIELDS, type SetupForm, type SetupStep } from "./setupForm";
 import { buildProvisionRequest } from "./provisionRequest";
 
 export type SetupField = keyof SetupForm;

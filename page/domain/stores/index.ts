@@ -9,3 +9,4 @@ export * from "./valueTotals";
 export * from "./receiving";
 export * from "./poNumber";
 export * from "./machineSummary";
+export * from "./storesKinds";

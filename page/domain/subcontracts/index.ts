@@ -4,3 +4,4 @@ export * from "./billFigures";
 
 export * from "./costReport";
 export * from "./subconBills";
+export * from "./subcontractsKinds";

@@ -1,4 +1,6 @@
-import { computeSubconBill, type SubconBill, type SubconBillAmounts, type WorkOrder } from "./index";
+import { computeSubconBill, type SubconBillAmounts } from "./billFigures";
+import { type SubconBill } from "./bills";
+import { type WorkOrder } from "./workOrders";
 
 type SequencedBill = Pick<SubconBill, "sequence">;
 

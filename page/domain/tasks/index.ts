@@ -2,3 +2,4 @@ export * from "./task";
 export * from "./progress";
 export * from "./forms";
 export * from "./taskWrites";
+export * from "./tasksKinds";

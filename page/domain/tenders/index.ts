@@ -1,3 +1,4 @@
 export * from "./tender";
 
 export * from "./tenderFigures";
+export * from "./tendersKinds";

@@ -1,3 +1,5 @@
 export * from "./addresses";
 export * from "./profile";
 export * from "./leads";
+export * from "./websiteKinds";
+export * from "./websiteCalls";

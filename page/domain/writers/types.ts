@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import type { Permission, Role } from "../access/index";
 
 /** Who writes a record kind as a whole. */
 export type RecordWriter = "page" | "backend" | "operator";
@@ -17,13 +18,43 @@ export type RecordScope =
   | "project";
 
 /**
+ * What a kind's own write rule may need beyond the document, looked up by the backend inside the
+ * write's transaction. A kind names the facts its rule reads in `facts`; the backend reads exactly
+ * those.
+ */
+export interface WriteFacts {
+  /** The uids of the company's active administrators (switching a member off). */
+  readonly activeAdminUids: readonly string[];
+  /** The last tallied month of the entry's account, null when it has no lock. */
+  readonly lockedThrough: string | null;
+  /** How many passbook entries the account holds (deleting an account). */
+  readonly entryCount: number;
+  /** The owner of the personal account the details belong to. */
+  readonly ownerUid: string;
+  /** How many ledger lines name the party over all projects (deleting a party). */
+  readonly ledgerCount: number;
+  /** How many measurement entries name the BOQ item (deleting an item). */
+  readonly measurementsNaming: number;
+  /** How many documents lie in the folder (deleting a folder). */
+  readonly documentCount: number;
+  /** Whether the company requires an account on every payment. */
+  readonly requireAccount: boolean;
+  /** The stored assignees of the task an update belongs to. */
+  readonly taskAssignees: readonly unknown[];
+}
+
+/** The name of one write fact. */
+export type WriteFactName = keyof WriteFacts;
+
+/**
  * One record kind of the document database: where it lives, what checks it, who writes which
  * fields, and which permission a client write needs. The backend's access rules and the page's
- * repositories both read this; nobody restates it.
+ * repositories both read this; nobody restates it. `Name` is the kind's name; the joined table
+ * narrows it to the union of its names.
  */
-export interface RecordKind {
+export interface RecordKind<Name extends string = string> {
   /** A short camel-case name, unique in the table: "boqItem". */
-  readonly kind: string;
+  readonly kind: Name;
   /** The path shape of one document, names in braces stand for values: "companies/{companyId}/projects/{projectId}/boqItems/{itemId}". */
   readonly path: string;
   /** The schema of the stored document. */
@@ -34,32 +65,34 @@ export interface RecordKind {
   /** On a page-written kind: top-level fields that only the backend writes; a client write that sets, changes or deletes them is refused. */
   readonly backendFields?: readonly string[];
   /** Permissions, any one of which allows a client write (create, update, delete); absent: any member with access. */
-  readonly writePermissions?: readonly string[];
+  readonly writePermissions?: readonly Permission[];
   /** Permissions, any one of which allows reading; absent: any member with access. */
-  readonly readPermissions?: readonly string[];
+  readonly readPermissions?: readonly Permission[];
   /** Whether the page may delete documents of this kind (default true for page-written kinds). */
   readonly clientDeletes?: boolean;
   /** One line on what the record is, for the rule layer's messages and for readers of the table. */
   readonly note?: string;
   /** Top-level fields whose change (set, changed or deleted; a create that includes them) needs one of the listed permissions, on top of `writePermissions`. */
-  readonly fieldWritePermissions?: Readonly<Record<string, readonly string[]>>;
+  readonly fieldWritePermissions?: Readonly<Record<string, readonly Permission[]>>;
   /** Top-level fields that only a member of the ADMIN role may set, change or delete. */
   readonly adminOnlyFields?: readonly string[];
   /** Permissions, any one of which allows a client delete, in place of `writePermissions` for deletes. */
-  readonly deletePermissions?: readonly string[];
+  readonly deletePermissions?: readonly Permission[];
   /** Roles refused every client write of the kind, whatever their permissions. */
-  readonly writeDeniedRoles?: readonly string[];
+  readonly writeDeniedRoles?: readonly Role[];
   /** Roles refused every read of the kind. */
-  readonly readDeniedRoles?: readonly string[];
+  readonly readDeniedRoles?: readonly Role[];
   /** Filters that a query of a member of the named roles must carry; documents outside them are refused to that member. */
   readonly readFilters?: readonly ReadFilter[];
   /** The kind's own check of a client write beyond the table (statuses, locks, counts); run after the table's checks. */
   readonly clientWriteRule?: ClientWriteRule;
+  /** The facts `clientWriteRule` reads; the backend looks up these and no others. */
+  readonly facts?: readonly WriteFactName[];
 }
 
 /** A read restriction: members of `roles` read only documents whose `field` matches. */
 export interface ReadFilter {
-  readonly roles: readonly string[];
+  readonly roles: readonly Role[];
   readonly field: string;
   readonly op: "==" | "in";
   readonly value: ReadFilterValue | readonly ReadFilterValue[];
@@ -77,14 +110,14 @@ export interface WriteActor {
 /**
  * One client write of a document: the stored document before (absent on create) and the whole
  * document after (absent on delete), as plain data. `facts` holds what a kind's rule needs beyond
- * the document, looked up by the caller (each rule names its facts); a rule refuses when a fact it
+ * the document, looked up by the caller (each kind names its facts); a rule refuses when a fact it
  * needs is missing.
  */
 export interface ClientWrite {
   readonly actor: WriteActor;
   readonly before?: Readonly<Record<string, unknown>>;
   readonly after?: Readonly<Record<string, unknown>>;
-  readonly facts?: Readonly<Record<string, unknown>>;
+  readonly facts?: Partial<WriteFacts>;
 }
 
 /** A kind's own check of a client write: the reason for refusing it, or undefined to let it through. */

@@ -1,5 +1,6 @@
-// The company set-up wizard: four steps, then the done view, which releases the hold.
-import type { FormEvent } from "react";
+// The company set-up wizard: four steps, one component each, then the done view, which releases
+// the hold.
+import type { ComponentType, FormEvent } from "react";
 import { useTranslation } from "react-i18next";
 import {
   CONTRACTOR_TYPES,
@@ -7,12 +8,14 @@ import {
   WORK_CATEGORIES,
   type ClientFocus,
   type ContractorType,
+  type SetupForm,
+  type SetupStep,
 } from "../../domain/index";
-import { Alert, Button, Checkbox, SelectField, TextField } from "../../core/kit/kit";
+import { Alert, Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { ProductMark, ProductWordmark } from "../../core/shell/brand";
 import { useOnboardingHold } from "./hold";
-import { useCompanySetup } from "./useCompanySetup";
+import { useCompanySetup, type SetupFieldSetter } from "./useCompanySetup";
 
 const CONTRACTOR_KEYS: Readonly<Record<ContractorType, string>> = {
   INDIVIDUAL_OR_HUF: "onboarding.individual",
@@ -25,33 +28,27 @@ const FOCUS_KEYS: Readonly<Record<ClientFocus, string>> = {
   BOTH: "setup.focusBoth",
 };
 
+/** What every step is handed: the form, its field setter and the marked fields. */
+interface StepProps {
+  readonly form: SetupForm;
+  readonly set: SetupFieldSetter;
+  readonly err: (field: string) => string | undefined;
+  readonly invalid: ReadonlySet<string>;
+}
+
 export function OnboardingPage() {
   const { t } = useTranslation();
   const { authService } = useServices();
-  const { setHolding } = useOnboardingHold();
   const w = useCompanySetup();
-  const err = (field: string) => (w.invalid.includes(field) ? t("errors.fieldInvalid") : undefined);
-  const optional = (key: string) => `${t(key)} ${t("common.optional")}`;
 
-  if (w.companyId) {
-    return (
-      <div className="kx-center">
-        <section className="kx-wizard narrow" data-testid="setup-done">
-          <h1>{t("setup.doneTitle")}</h1>
-          <p className="muted">{t("setup.doneSubtitle")}</p>
-          <Button variant="primary" onClick={() => setHolding(false)}>
-            {t("setup.goToProjects")}
-          </Button>
-        </section>
-      </div>
-    );
-  }
+  if (w.companyId) return <SetupDone />;
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void w.next();
   };
   const last = w.index === w.total - 1;
+  const Step = STEPS[w.step];
   return (
     <div className="kx-center">
       <form className="kx-wizard" onSubmit={submit} noValidate data-testid={`setup-${w.step}`}>
@@ -63,140 +60,7 @@ export function OnboardingPage() {
         <h1>{t(`setup.steps.${w.step}.title`)}</h1>
         <p className="muted">{t(`setup.steps.${w.step}.subtitle`)}</p>
         <div className="kx-form">
-          {w.step === "owner" && (
-            <>
-              <TextField
-                wide
-                name="ownerName"
-                label={t("onboarding.ownerName")}
-                value={w.form.ownerName}
-                onChange={w.set("ownerName")}
-                error={err("ownerName")}
-                autoFocus
-              />
-              <TextField
-                wide
-                name="email"
-                type="email"
-                label={t("setup.email")}
-                value={w.form.email}
-                onChange={w.set("email")}
-                error={err("email")}
-              />
-            </>
-          )}
-          {w.step === "company" && (
-            <>
-              <TextField
-                wide
-                name="name"
-                label={t("onboarding.companyName")}
-                hint={t("setup.companyNameHint")}
-                value={w.form.name}
-                onChange={w.set("name")}
-                error={err("name")}
-                autoFocus
-              />
-              <SelectField
-                name="contractorType"
-                label={t("onboarding.contractorType")}
-                value={w.form.contractorType ?? ""}
-                options={CONTRACTOR_TYPES.map((value) => ({ value, label: t(CONTRACTOR_KEYS[value]) }))}
-                onChange={(v) => w.set("contractorType")(v === "" ? undefined : (v as ContractorType))}
-                error={err("contractorType")}
-              />
-              <TextField
-                name="gstin"
-                label={optional("onboarding.gstin")}
-                hint={t("setup.gstinHint")}
-                value={w.form.gstin}
-                onChange={w.set("gstin")}
-                error={err("gstin")}
-              />
-            </>
-          )}
-          {w.step === "address" && (
-            <>
-              <TextField
-                wide
-                name="line1"
-                label={t("onboarding.address")}
-                value={w.form.line1}
-                onChange={w.set("line1")}
-                error={err("line1")}
-                autoFocus
-              />
-              <TextField
-                name="city"
-                label={t("onboarding.city")}
-                value={w.form.city}
-                onChange={w.set("city")}
-                error={err("city")}
-              />
-              <TextField
-                name="state"
-                label={t("onboarding.state")}
-                value={w.form.state}
-                onChange={w.set("state")}
-                error={err("state")}
-              />
-              <TextField
-                name="pincode"
-                label={t("onboarding.pincode")}
-                inputMode="numeric"
-                maxLength={6}
-                value={w.form.pincode}
-                onChange={w.set("pincode")}
-                error={err("pincode")}
-              />
-            </>
-          )}
-          {w.step === "work" && (
-            <>
-              <SelectField
-                name="clientFocus"
-                label={t("setup.clientFocus")}
-                value={w.form.clientFocus ?? ""}
-                options={CLIENT_FOCUSES.map((value) => ({ value, label: t(FOCUS_KEYS[value]) }))}
-                onChange={(v) => w.set("clientFocus")(v === "" ? undefined : (v as ClientFocus))}
-                error={err("clientFocus")}
-              />
-              <TextField
-                name="establishedYear"
-                label={optional("setup.establishedYear")}
-                inputMode="numeric"
-                maxLength={4}
-                value={w.form.establishedYear}
-                onChange={w.set("establishedYear")}
-                error={err("establishedYear")}
-              />
-              <fieldset
-                className={`kx-checks wide${w.invalid.includes("services") ? " invalid" : ""}`}
-                data-testid="services"
-              >
-                <legend>{t("setup.services")}</legend>
-                <div className="grid">
-                  {WORK_CATEGORIES.map((code) => (
-                    <Checkbox
-                      key={code}
-                      label={t(`categories.${code}`)}
-                      checked={w.form.services.includes(code)}
-                      onChange={(on) =>
-                        w.set("services")(
-                          on
-                            ? [...w.form.services.filter((c) => c !== code), code]
-                            : w.form.services.filter((c) => c !== code),
-                        )
-                      }
-                    />
-                  ))}
-                </div>
-                {w.invalid.includes("services") && (
-                  <span className="line">{t("setup.servicesRequired")}</span>
-                )}
-              </fieldset>
-            </>
-          )}
+          <Step form={w.form} set={w.set} err={w.err} invalid={w.invalid} />
         </div>
         {w.error && <Alert tone="error">{w.error}</Alert>}
         <div className="buttons">
@@ -213,3 +77,180 @@ export function OnboardingPage() {
     </div>
   );
 }
+
+export function SetupDone() {
+  const { t } = useTranslation();
+  const { setHolding } = useOnboardingHold();
+  return (
+    <div className="kx-center">
+      <section className="kx-wizard narrow" data-testid="setup-done">
+        <h1>{t("setup.doneTitle")}</h1>
+        <p className="muted">{t("setup.doneSubtitle")}</p>
+        <Button variant="primary" onClick={() => setHolding(false)}>
+          {t("setup.goToProjects")}
+        </Button>
+      </section>
+    </div>
+  );
+}
+
+/** A label followed by the catalogue's "(optional)". */
+function useOptionalLabel(): (key: string) => string {
+  const { t } = useTranslation();
+  return (key) => `${t(key)} ${t("common.optional")}`;
+}
+
+export function OwnerStep({ form, set, err }: StepProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <TextField
+        wide
+        name="ownerName"
+        label={t("onboarding.ownerName")}
+        value={form.ownerName}
+        onChange={set("ownerName")}
+        error={err("ownerName")}
+        autoFocus
+      />
+      <TextField
+        wide
+        name="email"
+        type="email"
+        label={t("setup.email")}
+        value={form.email}
+        onChange={set("email")}
+        error={err("email")}
+      />
+    </>
+  );
+}
+
+export function CompanyStep({ form, set, err }: StepProps) {
+  const { t } = useTranslation();
+  const optional = useOptionalLabel();
+  return (
+    <>
+      <TextField
+        wide
+        name="name"
+        label={t("onboarding.companyName")}
+        hint={t("setup.companyNameHint")}
+        value={form.name}
+        onChange={set("name")}
+        error={err("name")}
+        autoFocus
+      />
+      <SelectField
+        name="contractorType"
+        label={t("onboarding.contractorType")}
+        value={form.contractorType ?? ""}
+        options={CONTRACTOR_TYPES.map((value) => ({ value, label: t(CONTRACTOR_KEYS[value]) }))}
+        onChange={(v) => set("contractorType")(v === "" ? undefined : (v as ContractorType))}
+        error={err("contractorType")}
+      />
+      <TextField
+        name="gstin"
+        label={optional("onboarding.gstin")}
+        hint={t("setup.gstinHint")}
+        value={form.gstin}
+        onChange={set("gstin")}
+        error={err("gstin")}
+      />
+    </>
+  );
+}
+
+export function AddressStep({ form, set, err }: StepProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <TextField
+        wide
+        name="line1"
+        label={t("onboarding.address")}
+        value={form.line1}
+        onChange={set("line1")}
+        error={err("line1")}
+        autoFocus
+      />
+      <TextField
+        name="city"
+        label={t("onboarding.city")}
+        value={form.city}
+        onChange={set("city")}
+        error={err("city")}
+      />
+      <TextField
+        name="state"
+        label={t("onboarding.state")}
+        value={form.state}
+        onChange={set("state")}
+        error={err("state")}
+      />
+      <TextField
+        name="pincode"
+        label={t("onboarding.pincode")}
+        inputMode="numeric"
+        maxLength={6}
+        value={form.pincode}
+        onChange={set("pincode")}
+        error={err("pincode")}
+      />
+    </>
+  );
+}
+
+export function WorkStep({ form, set, err, invalid }: StepProps) {
+  const { t } = useTranslation();
+  const optional = useOptionalLabel();
+  const servicesInvalid = invalid.has("services");
+  return (
+    <>
+      <SelectField
+        name="clientFocus"
+        label={t("setup.clientFocus")}
+        value={form.clientFocus ?? ""}
+        options={CLIENT_FOCUSES.map((value) => ({ value, label: t(FOCUS_KEYS[value]) }))}
+        onChange={(v) => set("clientFocus")(v === "" ? undefined : (v as ClientFocus))}
+        error={err("clientFocus")}
+      />
+      <TextField
+        name="establishedYear"
+        label={optional("setup.establishedYear")}
+        inputMode="numeric"
+        maxLength={4}
+        value={form.establishedYear}
+        onChange={set("establishedYear")}
+        error={err("establishedYear")}
+      />
+      <fieldset className={`kx-checks wide${servicesInvalid ? " invalid" : ""}`} data-testid="services">
+        <legend>{t("setup.services")}</legend>
+        <div className="grid">
+          {WORK_CATEGORIES.map((code) => (
+            <Checkbox
+              key={code}
+              label={t(`categories.${code}`)}
+              checked={form.services.includes(code)}
+              onChange={(on) =>
+                set("services")(
+                  on
+                    ? [...form.services.filter((c) => c !== code), code]
+                    : form.services.filter((c) => c !== code),
+                )
+              }
+            />
+          ))}
+        </div>
+        {servicesInvalid && <span className="line">{t("setup.servicesRequired")}</span>}
+      </fieldset>
+    </>
+  );
+}
+
+const STEPS: Readonly<Record<SetupStep, ComponentType<StepProps>>> = {
+  owner: OwnerStep,
+  company: CompanyStep,
+  address: AddressStep,
+  work: WorkStep,
+};

@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { LogOut, MonitorSmartphone } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { SignedInOn } from "../../domain/index";
-import { Button } from "../../core/kit/kit";
+import { Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useSignedInUid } from "../../core/root/session";
 

@@ -4,7 +4,7 @@ import { ArrowRight, HardHat, ReceiptText, Sheet, Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { BRAND } from "../../domain/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
-import { Alert, Button, Loading } from "../../core/kit/kit";
+import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { SignedOutHereNotice } from "./DeviceSessionGuard";
 import { CompanyWordmark, ProductLockup } from "../../core/shell/brand";
@@ -203,14 +203,6 @@ export function SignInScreen() {
           <p className="small muted version">{t("desk.welcome.version", { version: os.version })}</p>
         )}
       </main>
-    </div>
-  );
-}
-
-export function CenteredLoading() {
-  return (
-    <div className="kx-center">
-      <Loading />
     </div>
   );
 }

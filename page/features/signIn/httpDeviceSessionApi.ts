@@ -1,13 +1,8 @@
 // The device session calls of the provisioning service, made as the signed-in user.
-import {
-  EmptyResponseSchema,
-  StartDeviceSessionResponseSchema,
-  type DeviceKind,
-  type DevicePlatform,
-} from "../../domain/index";
+import { API_CALLS, type ApiReply, type DeviceKind, type DevicePlatform } from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
-export type StartDeviceSessionReply = ReturnType<typeof StartDeviceSessionResponseSchema.parse>;
+export type StartDeviceSessionReply = ApiReply<typeof API_CALLS.startSession>;
 
 export interface DeviceDescription {
   readonly kind: DeviceKind;
@@ -26,15 +21,10 @@ export class HttpDeviceSessionApi {
       platform: device.platform,
       kind: device.kind,
     };
-    return this.client.post("/me/sessions", body, StartDeviceSessionResponseSchema, { authenticated: true });
+    return this.client.call(API_CALLS.startSession, body);
   }
 
   async end(input: { kind: DeviceKind; sessionId: string }): Promise<void> {
-    await this.client.post(
-      "/me/sessions/end",
-      { kind: input.kind, sessionId: input.sessionId },
-      EmptyResponseSchema,
-      { authenticated: true },
-    );
+    await this.client.call(API_CALLS.endSession, { kind: input.kind, sessionId: input.sessionId });
   }
 }

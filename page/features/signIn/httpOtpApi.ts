@@ -1,24 +1,23 @@
 // The sign-in code calls of the provisioning service; both go out without a sign-in.
-import { OtpRequestResponseSchema, OtpVerifyResponseSchema } from "../../domain/index";
+import { API_CALLS, type ApiReply } from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
-export type OtpChallengeReply = ReturnType<typeof OtpRequestResponseSchema.parse>;
-export type OtpVerifyReply = ReturnType<typeof OtpVerifyResponseSchema.parse>;
+export type OtpChallengeReply = ApiReply<typeof API_CALLS.requestCode>;
+export type OtpVerifyReply = ApiReply<typeof API_CALLS.verifyCode>;
 
 export class HttpOtpApi {
   constructor(private readonly client: HttpApiClient) {}
 
   /** Asks for a code for a number already in "+91" form. */
   request(phone: string): Promise<OtpChallengeReply> {
-    return this.client.post("/auth/otp/request", { phone }, OtpRequestResponseSchema);
+    return this.client.call(API_CALLS.requestCode, { phone });
   }
 
   /** Sends the typed code, trimmed; the service checks its form. */
   verify(input: { challengeId: string; code: string }): Promise<OtpVerifyReply> {
-    return this.client.post(
-      "/auth/otp/verify",
-      { challengeId: input.challengeId, code: input.code.trim() },
-      OtpVerifyResponseSchema,
-    );
+    return this.client.call(API_CALLS.verifyCode, {
+      challengeId: input.challengeId,
+      code: input.code.trim(),
+    });
   }
 }

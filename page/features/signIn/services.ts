@@ -1,5 +1,5 @@
-// Builds the sign-in services: one session watcher, this computer's device-session service and the
-// sign-in service over them.
+// The sign-in feature's container keys: this computer's device-session service over one session
+// watcher, the sign-in service over it, and the Google sign-in.
 import { DEVICE_PLATFORMS, type DevicePlatform } from "../../domain/index";
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { DesktopOs } from "../../platform/desktop/index";
@@ -10,6 +10,7 @@ import { HttpOtpApi } from "./httpOtpApi";
 import { AuthService, type SignInGateway } from "./authService";
 import { DeviceSessionService, type DeviceIdentity } from "./deviceSessionService";
 import { FirestoreDeviceSessionWatcher } from "./deviceSessionWatcher";
+import { UnlinkedGoogleSignIn, type GoogleSignIn } from "./googleSignIn";
 
 function asPlatform(value: string): DevicePlatform {
   return (DEVICE_PLATFORMS as readonly string[]).includes(value) ? (value as DevicePlatform) : "other";
@@ -26,7 +27,7 @@ export function deviceIdentityOf(os: Pick<DesktopOs, "platform" | "isDesktop">):
   };
 }
 
-export function createAuthServices(
+export function createSignInServices(
   gateway: SignInGateway,
   api: HttpApiClient,
   db: DocumentDatabase,
@@ -42,5 +43,6 @@ export function createAuthServices(
     pending: watcher,
   });
   const authService = new AuthService(new HttpOtpApi(api), gateway, deviceSessions);
-  return { authService, deviceSessions };
+  const googleAccount: GoogleSignIn = new UnlinkedGoogleSignIn();
+  return { authService, deviceSessions, googleAccount };
 }

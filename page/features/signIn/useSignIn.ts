@@ -1,30 +1,25 @@
 // The state of the sign-in screen: the phone form, then the code form with its resend countdown.
+// Its actions run through the shared action routine, the failure's sentence kept with the form.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { pageCorrelationFlows } from "../../platform/http/index";
-import { useErrorMessage } from "../../core/feedback/errors";
-import { useOptionalServices, useServices } from "../../core/root/services";
+import { useAction } from "../../core/feedback/index";
+import { useServices } from "../../core/root/services";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
 
-/** The Google sign-in, when this build offers it. */
-export interface GoogleSignIn {
-  readonly available: boolean;
-  signIn(): Promise<unknown>;
-}
-
 export function useSignIn() {
-  const { authService } = useServices();
-  const optional = useOptionalServices() as { googleAccount?: GoogleSignIn } | null;
-  const google = optional?.googleAccount;
+  const { authService, googleAccount } = useServices();
   const { t } = useTranslation();
-  const message = useErrorMessage();
+  const sentence = useCallback(
+    (failure: unknown) => (failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : null),
+    [t],
+  );
+  const { busy, error, run, clear } = useAction({ inline: true, sentence });
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [sent, setSent] = useState<SentChallenge | null>(null);
   const [resendIn, setResendIn] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     if (resendIn <= 0) return;
@@ -32,55 +27,40 @@ export function useSignIn() {
     return () => clearTimeout(timer);
   }, [resendIn]);
 
-  const running = useCallback(
-    async (action: () => Promise<void>) => {
-      setBusy(true);
-      setError(null);
-      try {
-        await action();
-      } catch (failure) {
-        setError(failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : message(failure));
-      } finally {
-        setBusy(false);
-      }
-    },
-    [t, message],
-  );
-
   const requestCode = useCallback(
     () =>
-      running(async () => {
+      run(async () => {
         pageCorrelationFlows.begin("sign-in");
         const challenge = await authService.requestCode(phone);
         setSent(challenge);
         setCode("");
         setResendIn(challenge.resendAfterSeconds);
       }),
-    [running, authService, phone],
+    [run, authService, phone],
   );
 
   const verify = useCallback(async () => {
     if (!sent) return;
-    await running(async () => {
+    await run(async () => {
       await authService.verifyCode(sent.challengeId, code);
       pageCorrelationFlows.end();
     });
-  }, [running, authService, sent, code]);
+  }, [run, authService, sent, code]);
 
   const changeNumber = useCallback(() => {
     setSent(null);
     setCode("");
-    setError(null);
-  }, []);
+    clear();
+  }, [clear]);
 
   const signInWithGoogle = useCallback(async () => {
-    if (!google) return;
-    await running(async () => {
+    if (!googleAccount.available) return;
+    await run(async () => {
       pageCorrelationFlows.begin("sign-in");
-      await google.signIn();
+      await googleAccount.signIn();
       pageCorrelationFlows.end();
     });
-  }, [running, google]);
+  }, [run, googleAccount]);
 
   return {
     phone,
@@ -94,7 +74,7 @@ export function useSignIn() {
     requestCode,
     verify,
     changeNumber,
-    googleAvailable: google?.available ?? false,
+    googleAvailable: googleAccount.available,
     signInWithGoogle,
   };
 }

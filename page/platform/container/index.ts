@@ -1,9 +1,2 @@
-export {
-  createServices,
-  serviceGroups,
-  mergeGroups,
-  createPlatformServices,
-  createDesktopServices,
-  DuplicateServiceKey,
-  type Services,
-} from "./createServices";
+export { mergeGroups, DuplicateServiceKey } from "./mergeGroups";
+export { createPlatformServices, createDesktopServices } from "./platformServices";

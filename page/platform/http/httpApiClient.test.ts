@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { describe, expect, it } from "vitest";
-import { EmptyResponseSchema } from "../../domain/index";
+import { API_CALLS, EmptyResponseSchema, serviceCalls } from "../../domain/index";
 import { ApiError } from "./apiError";
 import { CorrelationFlows } from "./correlation";
 import { HttpApiClient, type FetchLike } from "./httpApiClient";
@@ -27,11 +27,16 @@ function setup(
 
 const cid = (headers: Record<string, string>) => headers["x-correlation-id"];
 
+const { post, get, delete: remove } = serviceCalls("provisioning");
+const openCall = post("/a", undefined, EmptyResponseSchema, { signedIn: false });
+const signedCall = post("/b", undefined, EmptyResponseSchema);
+const empty = post("/e", undefined, EmptyResponseSchema, { signedIn: false });
+
 describe("HttpApiClient", () => {
   it("sends the header set; the token only when asked", async () => {
     const { client, sent } = setup();
-    await client.post("/a", {}, EmptyResponseSchema);
-    await client.post("/b", {}, EmptyResponseSchema, { authenticated: true });
+    await client.call(openCall);
+    await client.call(signedCall);
     const [plain, signed] = sent.map((entry) => entry.headers);
     expect(plain?.authorization).toBeUndefined();
     expect(signed?.authorization).toBe("Bearer tok");
@@ -42,7 +47,7 @@ describe("HttpApiClient", () => {
 
   it("adds a call's own headers without letting them replace the standard ones", async () => {
     const { client, sent } = setup();
-    await client.post("/c", {}, EmptyResponseSchema, {
+    await client.call(openCall, undefined, undefined, {
       headers: { "idempotency-key": "setup_123456", "x-request-id": "forged" },
     });
     const headers = sent[0]!.headers;
@@ -52,14 +57,14 @@ describe("HttpApiClient", () => {
 
   it("fails a signed-in call without a token before sending or logging", async () => {
     const { client, sent, lines } = setup(undefined, null);
-    const error = await client.get("/me", z.object({})).catch((caught: unknown) => caught);
+    const error = await client.call(get("/me", z.object({}))).catch((caught: unknown) => caught);
     expect(error).toEqual(new ApiError("UNAUTHENTICATED", "Not signed in"));
     expect([sent.length, lines.length]).toEqual([0, 0]);
   });
 
   it("shares an ambient id for 5 seconds and a flow's id for 2 minutes, each use sliding the window", async () => {
     const { client, clock, sent } = setup();
-    const call = () => client.delete("/x");
+    const call = () => client.call(remove("/x", z.unknown()));
     await call();
     clock.now += 5000;
     await call();
@@ -82,7 +87,7 @@ describe("HttpApiClient", () => {
       () => new Response('{"error":{"code":"CONFLICT","message":"no"}}', { status: 409 }),
     );
     const error = (await client
-      .post("/c", {}, EmptyResponseSchema)
+      .call(post("/c", undefined, EmptyResponseSchema, { signedIn: false }))
       .catch((caught: unknown) => caught)) as ApiError;
     expect([error.code, error.status, error.details]).toEqual(["CONFLICT", 409, undefined]);
     expect(lines[0]).toMatch(
@@ -92,11 +97,47 @@ describe("HttpApiClient", () => {
   });
 
   it("takes 204 and null as an empty reply and refuses {} in its place", async () => {
-    expect(await setup().client.post("/e", {}, EmptyResponseSchema)).toBeNull();
-    expect(await setup(() => new Response("null")).client.post("/e", {}, EmptyResponseSchema)).toBeNull();
+    expect(await setup().client.call(empty)).toBeNull();
+    expect(await setup(() => new Response("null")).client.call(empty)).toBeNull();
     const error = await setup(() => new Response("{}"))
-      .client.post("/e", {}, EmptyResponseSchema)
+      .client.call(empty)
       .catch((caught: unknown) => caught);
     expect((error as ApiError).code).toBe("BAD_RESPONSE");
+  });
+
+  it("fills the path encoded, sends the body the entry names and uses the address of the entry's service", async () => {
+    const sent: { url: string; method: string | undefined; body: unknown }[] = [];
+    const fetch: FetchLike = async (url, init) => {
+      sent.push({ url, method: init.method, body: init.body });
+      return url.endsWith("/x") ? new Response('{"ok":true}') : new Response(null, { status: 204 });
+    };
+    const client = new HttpApiClient(
+      { provisioning: "https://api.test/api/v1", website: "https://site.test/w" },
+      async () => "tok",
+      { fetch, flows: new CorrelationFlows() },
+    );
+    const site = serviceCalls("website").post(
+      "/companies/{companyId}/x",
+      z.object({ n: z.number() }),
+      z.object({ ok: z.boolean() }),
+    );
+    expect(await client.call(site, { n: 1 }, { companyId: "c/1" })).toEqual({ ok: true });
+    await client.call(API_CALLS.leaveGroup, undefined, { companyId: "c1", chatId: "g 1" });
+    await client.call(get("/me/y", EmptyResponseSchema));
+    expect(sent).toEqual([
+      { url: "https://site.test/w/companies/c%2F1/x", method: "POST", body: '{"n":1}' },
+      { url: "https://api.test/api/v1/companies/c1/chats/groups/g%201/leave", method: "POST", body: "{}" },
+      { url: "https://api.test/api/v1/me/y", method: "GET", body: undefined },
+    ]);
+
+    const unplaced = await client
+      .call(API_CALLS.projectReport, undefined, { companyId: "c1", projectId: "p1" })
+      .catch((caught: unknown) => caught);
+    expect(unplaced).toEqual(new Error("No address of the documents service"));
+    const unfilled = await client
+      .call(API_CALLS.leaveGroup, undefined, { companyId: "c1" } as never)
+      .catch((caught: unknown) => caught);
+    expect(unfilled).toEqual(new RangeError("Missing path value: chatId"));
+    expect(sent).toHaveLength(3);
   });
 });

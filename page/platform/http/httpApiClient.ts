@@ -1,7 +1,9 @@
-// The one client of a backend HTTP service: fixed headers, the ID token where asked, a time limit,
-// the reply checked against its record, and every failure turned into an ApiError.
-import type { z } from "zod";
+// The one client of the backend's HTTP services: every call goes through its entry of the call
+// table, which names the service, method, path, sign-in and the reply's record. Fixed headers, the
+// ID token for signed-in calls, a time limit, the reply checked against its record, and every
+// failure turned into an ApiError.
 import {
+  apiPath,
   BAD_RESPONSE_MESSAGE,
   CLIENT_PLATFORMS,
   failureFromErrorReply,
@@ -11,6 +13,13 @@ import {
   NO_CONTENT_STATUS,
   NOT_SIGNED_IN_MESSAGE,
   PLATFORM_HEADERS,
+  type ApiCall,
+  type ApiMethod,
+  type ApiParams,
+  type ApiReply,
+  type ApiRequest,
+  type ApiService,
+  type PathValueName,
   type RandomSource,
 } from "../../domain/index";
 import { ApiError } from "./apiError";
@@ -38,7 +47,24 @@ export interface HttpApiClientOptions {
   random?: RandomSource;
 }
 
-export type HttpMethod = "GET" | "POST" | "DELETE";
+export type HttpMethod = ApiMethod;
+
+/** Where the client finds the services: the provisioning service's own address, or each service's. */
+export type ServiceAddresses = string | Readonly<Partial<Record<ApiService, string>>>;
+
+export interface CallOptions {
+  /** Call-specific headers, such as the set-up's idempotency key; the standard ones win. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+type PathArgs<C extends ApiCall> = [PathValueName<C["path"]>] extends [never]
+  ? [params?: ApiParams<C>, options?: CallOptions]
+  : [params: ApiParams<C>, options?: CallOptions];
+
+/** A call's body (none for a call without a request record), its path values, and options. */
+export type CallArgs<C extends ApiCall> = C["body"] extends undefined
+  ? [body?: undefined, ...PathArgs<C>]
+  : [body: ApiRequest<C>, ...PathArgs<C>];
 
 class BodyTimeout extends Error {}
 
@@ -51,12 +77,14 @@ export class HttpApiClient {
   private readonly flows: CorrelationFlows;
   private readonly now: () => number;
   private readonly random: RandomSource;
+  private readonly addresses: Readonly<Partial<Record<ApiService, string>>>;
 
   constructor(
-    private readonly baseUrl: string,
+    addresses: ServiceAddresses,
     private readonly idToken: IdTokenSource,
     options: HttpApiClientOptions = {},
   ) {
+    this.addresses = typeof addresses === "string" ? { provisioning: addresses } : addresses;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
     this.platform = options.platform ?? CLIENT_PLATFORMS.app;
@@ -67,25 +95,29 @@ export class HttpApiClient {
     this.random = options.random ?? Math.random;
   }
 
-  /** `headers` adds call-specific headers, such as the set-up's idempotency key; the standard ones win. */
-  async post<T>(
-    path: string,
-    body: unknown,
-    responseSchema: z.ZodType<T>,
-    options: { authenticated?: boolean; headers?: Readonly<Record<string, string>> } = {},
-  ): Promise<T> {
-    return this.checked(
-      await this.request("POST", path, body, options.authenticated ?? false, options.headers),
-      responseSchema,
+  /**
+   * Makes one call of the table: its path filled with `params`, the body (an empty object for a
+   * POST without a request record, none for GET and DELETE), the token when the call needs a
+   * signed-in caller, and the reply checked against the call's reply record.
+   */
+  async call<C extends ApiCall>(call: C, ...args: CallArgs<C>): Promise<ApiReply<C>> {
+    const [body, params, options] = args as unknown as [
+      unknown,
+      Readonly<Record<string, string>> | undefined,
+      CallOptions?,
+    ];
+    const baseUrl = this.addresses[call.service];
+    if (baseUrl === undefined) throw new Error(`No address of the ${call.service} service`);
+    const sent = call.method === "POST" ? (body ?? {}) : undefined;
+    const value = await this.request(
+      baseUrl,
+      call.method,
+      apiPath(call.path, params ?? {}),
+      sent,
+      call.signedIn,
+      options?.headers,
     );
-  }
-
-  async get<T>(path: string, responseSchema: z.ZodType<T>): Promise<T> {
-    return this.checked(await this.request("GET", path, undefined, true), responseSchema);
-  }
-
-  async delete(path: string): Promise<void> {
-    await this.request("DELETE", path, undefined, true);
+    return this.checked(value, call.reply) as ApiReply<C>;
   }
 
   beginFlow(name: string): string {
@@ -101,7 +133,8 @@ export class HttpApiClient {
   }
 
   /** Sends one request; resolves to the reply body read as JSON, or null. */
-  async request(
+  private async request(
+    baseUrl: string,
     method: HttpMethod,
     path: string,
     body: unknown,
@@ -134,11 +167,11 @@ export class HttpApiClient {
       this.log(`🌐 [RESPONSE] ${tag} ❌ NETWORK (${elapsed()}ms)`);
       return new ApiError("NETWORK", NETWORK_FAILED_MESSAGE, undefined, undefined, correlationId);
     };
-    this.log(`🌐 [REQUEST] ${tag} ${method} ${this.baseUrl}${path}`);
+    this.log(`🌐 [REQUEST] ${tag} ${method} ${baseUrl}${path}`);
 
     let response: Response;
     try {
-      response = await this.fetch(`${this.baseUrl}${path}`, {
+      response = await this.fetch(`${baseUrl}${path}`, {
         method,
         headers,
         signal: controller.signal,
@@ -175,7 +208,7 @@ export class HttpApiClient {
     return value;
   }
 
-  private checked<T>(value: unknown, schema: z.ZodType<T>): T {
+  private checked(value: unknown, schema: ApiCall["reply"]): unknown {
     const parsed = schema.safeParse(value);
     if (!parsed.success) throw new ApiError("BAD_RESPONSE", BAD_RESPONSE_MESSAGE);
     return parsed.data;

@@ -1,12 +1,7 @@
 // The page's only door to the object store: uploads through signed links, and read links asked for
 // in batches (25 ms window, 100 paths a call) and reused while more than 5 minutes of life remain.
 // The cache belongs to one signed-in user: a change of user clears it and fails waiting requests.
-import {
-  UploadUrlResponseSchema,
-  ViewUrlsResponseSchema,
-  UPLOAD_URL_ENDPOINT,
-  VIEW_URLS_ENDPOINT,
-} from "../../domain/index";
+import { API_CALLS } from "../../domain/index";
 import { ApiError, type FetchLike, type HttpApiClient } from "../http/index";
 import { FileNotAccessible, storeErrorOf, UploadFailed } from "./mediaErrors";
 
@@ -69,12 +64,7 @@ export class R2MediaStore {
 
   async upload(localUri: string, path: string, contentType: string): Promise<void> {
     const bytes = new Uint8Array(await (await this.fetch(localUri, { method: "GET" })).arrayBuffer());
-    const link = await this.client.post(
-      UPLOAD_URL_ENDPOINT,
-      { path, contentType, size: bytes.byteLength },
-      UploadUrlResponseSchema,
-      { authenticated: true },
-    );
+    const link = await this.client.call(API_CALLS.uploadUrl, { path, contentType, size: bytes.byteLength });
     const response = await this.fetch(link.url, { method: link.method, headers: link.headers, body: bytes });
     if (response.ok) {
       await response.arrayBuffer().catch(() => undefined);
@@ -103,7 +93,7 @@ export class R2MediaStore {
     const generation = this.generation;
     const paths = [...new Set(batch.map((request) => request.path))];
     this.client
-      .post(VIEW_URLS_ENDPOINT, { paths }, ViewUrlsResponseSchema, { authenticated: true })
+      .call(API_CALLS.viewUrls, { paths })
       .then((reply) => {
         if (generation !== this.generation) {
           for (const request of batch)

@@ -3,8 +3,8 @@ import {
   API_CALLS,
   CLIENT_PLATFORMS,
   MyCompaniesResponseSchema,
-  ProvisionCompanyResponseSchema,
   ProvisionCompanySchema,
+  type ApiRequest,
 } from "../../../../page/domain/index";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
@@ -22,7 +22,7 @@ import { SETUP_KEY_HEADER, setupRecordPath } from "./setupKey";
 const BASE = PROVISIONING_BASE;
 const NOW = 1_750_000_000_000;
 
-const REQUEST = {
+const REQUEST: ApiRequest<typeof API_CALLS.provision> = {
   name: "  Shree Ganesh Constructions ",
   contractorType: "FIRM_OR_COMPANY",
   address: { line1: "12 MG Road ", city: "Pune", state: "Maharashtra", pincode: "411001", line2: "  " },
@@ -130,24 +130,19 @@ describe("set-up through the page's HTTP client after a code sign-in", () => {
       platform: CLIENT_PLATFORMS.desktop,
       fetch: fetchWithKey,
     });
-    const provision = () =>
-      client.post(API_CALLS.provision.path, REQUEST, ProvisionCompanyResponseSchema, { authenticated: true });
+    const provision = () => client.call(API_CALLS.provision, REQUEST);
 
     const lost = await provision().catch((error: unknown) => error);
     expect(lost).toBeInstanceOf(ApiError);
     expect((lost as ApiError).code).toBe("NETWORK");
     const { companyId } = await provision();
 
-    const { companies } = await client.get(API_CALLS.myCompanies.path, MyCompaniesResponseSchema);
+    const { companies } = await client.call(API_CALLS.myCompanies);
     expect(companies).toEqual([
       { companyId, name: "Shree Ganesh Constructions", city: "Pune", role: "ADMIN", owner: true },
     ]);
     expect(stored(`companies/${companyId}`)?.phone).toBe(phone);
-    await expect(
-      client.post(API_CALLS.openCompany.path, { companyId }, API_CALLS.openCompany.reply, {
-        authenticated: true,
-      }),
-    ).resolves.toBeNull();
+    await expect(client.call(API_CALLS.openCompany, { companyId })).resolves.toBeNull();
   });
 });
 

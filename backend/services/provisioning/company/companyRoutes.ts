@@ -1,68 +1,28 @@
-import type { z } from "zod";
-import {
-  API_CALLS,
-  MyCompaniesResponseSchema,
-  OpenCompanySchema,
-  ProvisionCompanyResponseSchema,
-  ProvisionCompanySchema,
-} from "../../../../page/domain/index";
-import { HttpError } from "../../../http/httpError";
-import type { Route } from "../../../http/router";
-import { serviceRoute, uidOf, type ServiceLogger } from "../../framework/serviceRoute";
+import { API_CALLS } from "../../../../page/domain/index";
+import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { CompanyProvisioningService } from "./companyProvisioningService";
 import { setupKeyOf } from "./setupKey";
 
-/** A reply checked against its record before it leaves; a mismatch is the backend's own fault. */
-function checkedReply<T>(schema: z.ZodType<T>, value: unknown): T {
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) throw new HttpError(500, "INTERNAL", "Internal error");
-  return parsed.data;
-}
-
 /**
- * The provisioning service's company calls, mounted under its base path: set-up (POST /companies,
- * with the optional set-up key header), the caller's companies (GET /me/companies) and opening
- * one (POST /me/active-company, an empty reply). All need a signed-in caller.
+ * The provisioning service's company calls: set-up (with the optional set-up key header), the
+ * caller's companies and opening one (an empty reply). All need a signed-in caller.
  */
-export function companyRoutes(companies: CompanyProvisioningService, log: ServiceLogger = () => {}): Route[] {
-  const service = "provisioning";
+export function companyRoutes(
+  companies: CompanyProvisioningService,
+  log: ServiceLogger = () => {},
+): ServiceRoute[] {
   return [
     serviceRoute(
-      service,
-      {
-        method: API_CALLS.provision.method,
-        path: API_CALLS.provision.path,
-        body: ProvisionCompanySchema,
-        signedIn: true,
-        handle: ({ body, user, context }) => {
-          if (!user) throw new HttpError(401, "UNAUTHENTICATED", "Not signed in");
-          return checkedReply(
-            ProvisionCompanyResponseSchema,
-            companies.provision(user, body, setupKeyOf(context.request)),
-          );
-        },
-      },
+      API_CALLS.provision,
+      { handle: ({ body, user, context }) => companies.provision(user, body, setupKeyOf(context.request)) },
       log,
     ),
+    serviceRoute(API_CALLS.myCompanies, { handle: ({ user }) => companies.myCompanies(user.uid) }, log),
     serviceRoute(
-      service,
+      API_CALLS.openCompany,
       {
-        method: API_CALLS.myCompanies.method,
-        path: API_CALLS.myCompanies.path,
-        signedIn: true,
-        handle: ({ user }) => checkedReply(MyCompaniesResponseSchema, companies.myCompanies(uidOf(user))),
-      },
-      log,
-    ),
-    serviceRoute(
-      service,
-      {
-        method: API_CALLS.openCompany.method,
-        path: API_CALLS.openCompany.path,
-        body: OpenCompanySchema,
-        signedIn: true,
         handle: ({ body, user }) => {
-          companies.openCompany(uidOf(user), body.companyId);
+          companies.openCompany(user.uid, body.companyId);
           return null;
         },
       },

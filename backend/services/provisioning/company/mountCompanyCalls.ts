@@ -1,7 +1,6 @@
 import type { Clock } from "../../../database/documentService";
 import type { RunningBackend } from "../../../server";
-import { PROVISIONING_BASE } from "../../mountServices";
-import type { ServiceLogger } from "../../framework/serviceRoute";
+import { mountServiceRoutes, type ServiceLogger } from "../../framework/serviceRoute";
 import { CompanyProvisioningService } from "./companyProvisioningService";
 import { companyRoutes } from "./companyRoutes";
 import { NO_SIGN_UPS, type SignUpAllowance } from "./setupPermission";
@@ -13,7 +12,7 @@ export interface CompanyCallOptions {
   readonly signUps?: SignUpAllowance;
 }
 
-/** Mounts the company calls on the provisioning service's base path of a running backend. */
+/** Mounts the company calls on a running backend. */
 export function mountCompanyCalls(
   backend: RunningBackend,
   options: CompanyCallOptions = {},
@@ -24,6 +23,6 @@ export function mountCompanyCalls(
     undefined,
     options.signUps ?? NO_SIGN_UPS,
   );
-  backend.router.mount(PROVISIONING_BASE, companyRoutes(companies, options.log));
+  mountServiceRoutes(backend.router, companyRoutes(companies, options.log));
   return companies;
 }

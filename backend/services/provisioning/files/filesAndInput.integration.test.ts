@@ -2,9 +2,11 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  API_CALLS,
   EmptyResponseSchema,
   OtpVerifyResponseSchema,
   projectPhotoPath,
+  serviceCalls,
 } from "../../../../page/domain/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { errorMessage } from "../../../../page/platform/errors/index";
@@ -86,9 +88,7 @@ describe("file links", () => {
       "companies/c1/branding/logo.jpg",
     ]) {
       const refused = await failureOf(
-        client.post("/files/upload-url", { path, contentType: "image/jpeg", size: 10 }, EmptyResponseSchema, {
-          authenticated: true,
-        }),
+        client.call(API_CALLS.uploadUrl, { path, contentType: "image/jpeg", size: 10 }),
       );
       expect([path, (refused as ApiError).code]).toEqual([path, "FORBIDDEN"]);
     }
@@ -118,9 +118,7 @@ describe("file links", () => {
     async (path) => {
       const client = env.client(auth);
       const refused = await failureOf(
-        client.post("/files/upload-url", { path, contentType: "image/jpeg", size: 10 }, EmptyResponseSchema, {
-          authenticated: true,
-        }),
+        client.call(API_CALLS.uploadUrl, { path, contentType: "image/jpeg", size: 10 }),
       );
       expect([(refused as ApiError).code, (refused as ApiError).message]).toEqual([
         "FORBIDDEN",
@@ -276,7 +274,10 @@ describe("the page's HTTP client", () => {
     ["a failed reply that is not the envelope", "/html", "INTERNAL"],
   ])("reports %s", async (_label, path, code) => {
     const client = new HttpApiClient(peerUrl, async () => null, { timeoutMs: 100, bodyTimeoutMs: 200 });
-    const error = (await failureOf(client.post(path, {}, EmptyResponseSchema))) as ApiError;
+    const peerCall = serviceCalls("provisioning").post(path, undefined, EmptyResponseSchema, {
+      signedIn: false,
+    });
+    const error = (await failureOf(client.call(peerCall))) as ApiError;
     expect(error.code).toBe(code);
     expect(error.correlationId).toMatch(/^app_/);
     if (code === "INTERNAL") expect([error.message, error.status]).toEqual(["HTTP 502", 502]);
@@ -286,21 +287,20 @@ describe("the page's HTTP client", () => {
   it("a reply that breaks its record is BAD_RESPONSE, shown without a reference and reported", async () => {
     const client = env.client();
     const error = (await failureOf(
-      client.post("/auth/otp/verify", { challengeId: "nope", code: "123456" }, EmptyResponseSchema),
+      client.call(API_CALLS.verifyCode, { challengeId: "nope", code: "123456" }),
     )) as ApiError;
     expect(error.code).toBe("VALIDATION_FAILED");
     const bad = (await failureOf(
-      client.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, {
-        authenticated: false,
-      }),
+      client.call({ ...API_CALLS.viewUrls, signedIn: false }, { paths: ["companies/c1/a.jpg"] }),
     )) as ApiError;
     expect(bad.code).toBe("UNAUTHENTICATED");
     const reported: unknown[] = [];
     const signedIn = env.client(auth);
     const broken = (await failureOf(
-      signedIn.post("/files/view-urls", { paths: ["companies/c1/a.jpg"] }, OtpVerifyResponseSchema, {
-        authenticated: true,
-      }),
+      signedIn.call(
+        { ...API_CALLS.viewUrls, reply: OtpVerifyResponseSchema },
+        { paths: ["companies/c1/a.jpg"] },
+      ),
     )) as ApiError;
     expect([
       broken.code,

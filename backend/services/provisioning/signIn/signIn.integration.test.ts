@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  API_CALLS,
   OtpRequestResponseSchema,
-  OtpVerifyResponseSchema,
   StartDeviceSessionResponseSchema,
 } from "../../../../page/domain/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
@@ -146,17 +146,13 @@ describe("sign-in codes", () => {
     const phone = "+919811111111";
     env.clock.now += 3_600_000;
     const client = env.client();
-    const sent = await client.post("/auth/otp/request", { phone }, OtpRequestResponseSchema);
+    const sent = await client.call(API_CALLS.requestCode, { phone });
     const code = lastCodeFor(env.outbox, phone);
     expect(JSON.stringify(sent)).not.toContain(code);
     expect(env.logLines.join("\n")).not.toContain(code);
-    await client.post("/auth/otp/verify", { challengeId: sent.challengeId, code }, OtpVerifyResponseSchema);
+    await client.call(API_CALLS.verifyCode, { challengeId: sent.challengeId, code });
     expect(
-      (
-        await failureOf(
-          client.post("/auth/otp/verify", { challengeId: sent.challengeId, code }, OtpVerifyResponseSchema),
-        )
-      ).details,
+      (await failureOf(client.call(API_CALLS.verifyCode, { challengeId: sent.challengeId, code }))).details,
     ).toMatchObject({ reason: "INVALID_CODE" });
   });
 });

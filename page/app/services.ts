@@ -1,0 +1,50 @@
+// The service container: one flat record of named services, built once when the page starts from
+// the platform's groups, the core's and each feature's factory.
+import { FirebaseAuthGateway } from "../platform/auth/index";
+import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
+import { createDesktopPlatform, DesktopFilePicker, type DesktopPlatform } from "../platform/desktop/index";
+import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
+import { localeStore, themeStore } from "../platform/local/index";
+import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
+import { CLIENT_PLATFORMS } from "../domain/index";
+import { ConsoleErrorReporter } from "../core/feedback/index";
+import { createWorkspaceServices } from "../core/workspace/services";
+import { createCompanySetupServices } from "../features/companySetup/index";
+import { createSignInServices } from "../features/signIn/index";
+
+export function serviceGroups(
+  settings: Env,
+  ports: ClientPorts = {},
+  platform: DesktopPlatform = createDesktopPlatform(),
+) {
+  const { auth, db } = getFirebase(settings, ports);
+  const authGateway = new FirebaseAuthGateway(auth);
+  const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
+    platform: CLIENT_PLATFORMS.desktop,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  });
+  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
+  const workspace = createWorkspaceServices(db, provisioning);
+  const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog) };
+  const stores = { localeStore, themeStore };
+  return [
+    base,
+    workspace,
+    createSignInServices(authGateway, provisioning, db, platform.os),
+    createCompanySetupServices(workspace.companyApi),
+    files,
+    createPlatformServices(db),
+    createDesktopServices(platform),
+    stores,
+  ] as const;
+}
+
+export function createServices(
+  settings: Env,
+  ports: ClientPorts = {},
+  platform: DesktopPlatform = createDesktopPlatform(),
+) {
+  return mergeGroups(...serviceGroups(settings, ports, platform));
+}
+
+export type Services = ReturnType<typeof createServices>;

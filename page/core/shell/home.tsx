@@ -1,0 +1,37 @@
+// The dashboard: the frame's own first page, greeting the member by the time of day.
+import { LayoutDashboard } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { Page, PageHeader } from "../kit/index";
+import { useReadyWorkspace } from "../workspace/WorkspaceProvider";
+import type { CompanyPage } from "./pages";
+
+function greetingKey(hour: number): string {
+  if (hour < 12) return "desk.home.greetMorning";
+  if (hour < 17) return "desk.home.greetAfternoon";
+  return "desk.home.greetEvening";
+}
+
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const { member } = useReadyWorkspace();
+  const name = member.displayName.trim().split(/\s+/)[0] ?? "";
+  return (
+    <Page>
+      <PageHeader
+        title={t(greetingKey(new Date().getHours()), { name })}
+        subtitle={t("desk.home.subtitle")}
+      />
+    </Page>
+  );
+}
+
+export const DASHBOARD_PAGE: CompanyPage = {
+  key: "dashboard",
+  route: "",
+  to: "/",
+  label: "desk.nav.dashboard",
+  section: "work",
+  icon: (size) => <LayoutDashboard size={size} aria-hidden />,
+  visible: () => true,
+  screen: HomeScreen,
+};

@@ -1,0 +1,55 @@
+// The provisioning service's billing calls: preparing an RA bill and its workflow actions.
+import { z } from "zod";
+import { IdSchema } from "../common/index";
+import { IsoDateSchema } from "../dates/index";
+import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
+import { serviceCalls } from "../api/apiCall";
+
+/** One recovery taken off an RA bill. */
+export const RecoverySchema = z.object({
+  code: z.string().trim().min(1).max(40),
+  label: z.string().trim().min(1).max(120),
+  amountPaise: z.number().int().min(1),
+  adjustsAdvance: z.boolean().optional(),
+});
+
+/** Body of POST /companies/{companyId}/projects/{projectId}/ra-bills. */
+export const PrepareRaBillSchema = z.object({
+  billDate: IsoDateSchema,
+  periodTo: IsoDateSchema,
+  isFinalBill: z.boolean().default(false),
+  recoveries: z.array(RecoverySchema).max(10).default([]),
+});
+
+export const PrepareRaBillResponseSchema = z.object({
+  raBillId: IdSchema,
+  billNumber: z.string(),
+  netPayablePaise: PaiseSchema,
+});
+
+/** Body of POST .../ra-bills/{billId}/actions: one of four shapes, told apart by `action`. */
+export const RaBillActionSchema = z.discriminatedUnion("action", [
+  z.object({ action: z.literal("APPROVE") }),
+  z.object({ action: z.literal("SUBMIT") }),
+  z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: NonNegativePaiseSchema }),
+  z.object({
+    action: z.literal("RECORD_PAYMENT"),
+    receivedAmountPaise: NonNegativePaiseSchema,
+    paidOn: IsoDateSchema,
+    paymentReference: z.string().trim().max(100).optional(),
+  }),
+]);
+
+export const RaBillActionResponseSchema = z.object({
+  status: z.enum(["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"]),
+});
+
+export type RaBillActionBody = z.infer<typeof RaBillActionSchema>;
+
+const { post } = serviceCalls("provisioning");
+const RA_BILLS = "/companies/{companyId}/projects/{projectId}/ra-bills";
+
+export const BILLING_CALLS = {
+  prepareRaBill: post(RA_BILLS, PrepareRaBillSchema, PrepareRaBillResponseSchema),
+  raBillAction: post(`${RA_BILLS}/{billId}/actions`, RaBillActionSchema, RaBillActionResponseSchema),
+} as const;

@@ -1,0 +1,51 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { BOQ_RUNNING_QUANTITIES, BoqItemSchema } from "./boqItem";
+import { boqItemWriteRefusal } from "./boqRules";
+import { ProgressSummarySchema } from "./progressSummary";
+import { BoqItemCostSchema } from "./rateAnalysis";
+import { WorkCategoryEntrySchema } from "./workCategories";
+
+export const BOQ_RECORD_KINDS = [
+  {
+    kind: "boqItem",
+    path: `${PROJECT_PATH}/boqItems/{itemId}`,
+    schema: BoqItemSchema,
+    scope: "project",
+    writer: "page",
+    backendFields: BOQ_RUNNING_QUANTITIES,
+    writePermissions: ["boq.edit"],
+    clientWriteRule: boqItemWriteRefusal,
+    facts: ["measurementsNaming"],
+    note: "One BOQ item; its executed, certified and billed quantities are the backend's (a delete needs the fact measurementsNaming).",
+  },
+  {
+    kind: "boqCost",
+    path: `${PROJECT_PATH}/boqCosts/{itemId}`,
+    schema: BoqItemCostSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["boq.edit"],
+    readPermissions: ["finance.view"],
+    fieldWritePermissions: { costRatePaise: ["finance.view"], rateAnalysis: ["finance.view"] },
+    note: "The cost side of one BOQ item; never shown to members without finance.view.",
+  },
+  {
+    kind: "progressSummary",
+    path: `${PROJECT_PATH}/summary/progress`,
+    schema: ProgressSummarySchema,
+    scope: "project",
+    writer: "backend",
+    note: "The backend's progress figures of the project.",
+  },
+  {
+    kind: "workCategory",
+    path: `${COMPANY_PATH}/workCategories/{categoryId}`,
+    schema: WorkCategoryEntrySchema,
+    scope: "company",
+    writer: "page",
+    writePermissions: ["company.manage", "library.work"],
+    clientDeletes: false,
+    note: "One of the company's own work categories; archived, never deleted.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,101 @@
+import { COMPANY_PATH } from "../writers/kindPaths";
+import type { ClientWrite, RecordKind } from "../writers/types";
+import { COMPANY_BACKEND_FIELDS, CompanySchema } from "./company";
+import {
+  COMPANY_ADMIN_ONLY_FIELDS,
+  InviteSchema,
+  MEMBER_BACKEND_FIELDS,
+  MemberSchema,
+  memberWriteRefusal,
+  UserProfileSchema,
+} from "./member";
+
+const COMPANY_DETAIL_FIELDS = [
+  "name",
+  "legalName",
+  "contractorType",
+  "gstin",
+  "pan",
+  "phone",
+  "email",
+  "address",
+  "logoPath",
+];
+
+/** Company documents are created by the backend at set-up and never deleted by a client. */
+function companyWriteRefusal(write: ClientWrite): string | undefined {
+  if (!write.before) return "Companies are set up through the backend";
+  if (!write.after) return "Companies are not deleted by the application";
+  return undefined;
+}
+
+/** Invites are written by the backend; the page only revokes one by deleting it. */
+function inviteWriteRefusal(write: ClientWrite): string | undefined {
+  return write.after ? "Invites are sent through the backend" : undefined;
+}
+
+export const COMPANY_RECORD_KINDS = [
+  {
+    kind: "company",
+    path: COMPANY_PATH,
+    schema: CompanySchema,
+    scope: "company",
+    writer: "page",
+    backendFields: [...COMPANY_BACKEND_FIELDS, "createdAt", "createdBy"],
+    fieldWritePermissions: {
+      ...Object.fromEntries(COMPANY_DETAIL_FIELDS.map((field) => [field, ["company.manage"] as const])),
+      letterhead: ["letter.manage"],
+      bankSettings: ["bank.manage"],
+      collectDetails: ["payment.record", "finance.view"],
+    },
+    adminOnlyFields: COMPANY_ADMIN_ONLY_FIELDS,
+    clientDeletes: false,
+    clientWriteRule: companyWriteRefusal,
+    note: "The company: details, logo, letterhead, role edits and money settings; web address, archive mark, language and switch overrides are the backend's or the operator's.",
+  },
+  {
+    kind: "member",
+    path: `${COMPANY_PATH}/members/{uid}`,
+    schema: MemberSchema,
+    scope: "company",
+    writer: "page",
+    backendFields: MEMBER_BACKEND_FIELDS,
+    writePermissions: ["members.manage"],
+    clientDeletes: false,
+    clientWriteRule: memberWriteRefusal,
+    facts: ["activeAdminUids"],
+    note: "One person of the company; the page changes only project access and switches members off (needs the fact activeAdminUids).",
+  },
+  {
+    kind: "invite",
+    path: `${COMPANY_PATH}/invites/{phone}`,
+    schema: InviteSchema,
+    scope: "company",
+    writer: "page",
+    backendFields: [
+      "phone",
+      "displayName",
+      "role",
+      "projectIds",
+      "status",
+      "acceptedBy",
+      "acceptedAt",
+      "createdAt",
+      "createdBy",
+      "updatedAt",
+      "updatedBy",
+    ],
+    writePermissions: ["members.manage"],
+    readPermissions: ["members.view", "members.manage"],
+    clientWriteRule: inviteWriteRefusal,
+    note: "A pending invite; the backend writes it, the page only revokes it.",
+  },
+  {
+    kind: "userProfile",
+    path: "users/{uid}",
+    schema: UserProfileSchema,
+    scope: "user",
+    writer: "backend",
+    note: "The backend's profile of a signed-in person, with the company they have open.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,32 @@
+import { PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { DprSchema } from "./dpr";
+import { DPR_BACKEND_FIELDS, dprWriteRefusal } from "./dprWrites";
+import { SitePhotoSchema } from "./sitePhoto";
+
+export const DPR_RECORD_KINDS = [
+  {
+    kind: "dpr",
+    path: `${PROJECT_PATH}/dprs/{date}`,
+    schema: DprSchema,
+    scope: "project",
+    writer: "page",
+    backendFields: [...DPR_BACKEND_FIELDS],
+    writePermissions: ["dpr.create"],
+    deletePermissions: ["dpr.delete"],
+    readPermissions: ["dpr.view"],
+    readFilters: [{ roles: ["CLIENT_VIEWER"], field: "status", op: "==", value: "APPROVED" }],
+    clientWriteRule: dprWriteRefusal,
+    note: "One daily progress report under its date; approval and its fields are the backend's, and an approved report is read-only.",
+  },
+  {
+    kind: "sitePhoto",
+    path: `${PROJECT_PATH}/sitePhotos/{photoId}`,
+    schema: SitePhotoSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["dpr.create"],
+    readPermissions: ["dpr.view"],
+    note: "One photo of a site day, optionally of a task.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,29 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { ExpenseSchema, PersonalExpenseSchema } from "./expenseRecords";
+import { expenseWriteRefusal, personalExpenseWriteRefusal } from "./expenseWriteRules";
+
+export const EXPENSES_RECORD_KINDS = [
+  {
+    kind: "expense",
+    path: `${PROJECT_PATH}/expenses/{expenseId}`,
+    schema: ExpenseSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["expense.create", "expense.approve", "expense.delete"],
+    deletePermissions: ["expense.create", "expense.delete"],
+    readDeniedRoles: ["CLIENT_VIEWER"],
+    clientWriteRule: expenseWriteRefusal,
+    facts: ["requireAccount"],
+    note: "A site expense voucher and its review. Members without expense.approve or finance.view read only the vouchers they created (createdBy). Needs the fact requireAccount on an approval without an account.",
+  },
+  {
+    kind: "personalExpense",
+    path: `${COMPANY_PATH}/personalExpenses/{expenseId}`,
+    schema: PersonalExpenseSchema,
+    scope: "company",
+    writer: "page",
+    clientWriteRule: personalExpenseWriteRefusal,
+    note: "A member's own expense outside projects; read and written only by the member who created it (createdBy).",
+  },
+] as const satisfies readonly RecordKind[];

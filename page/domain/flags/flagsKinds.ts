@@ -1,0 +1,13 @@
+import type { RecordKind } from "../writers/types";
+import { FEATURE_FLAGS_DOC, FeatureFlagsSchema } from "./featureFlags";
+
+export const FLAGS_RECORD_KINDS = [
+  {
+    kind: "featureFlags",
+    path: `${FEATURE_FLAGS_DOC.collection}/${FEATURE_FLAGS_DOC.id}`,
+    schema: FeatureFlagsSchema,
+    scope: "public",
+    writer: "operator",
+    note: "The rules of the remote feature switches.",
+  },
+] as const satisfies readonly RecordKind[];

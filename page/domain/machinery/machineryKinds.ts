@@ -1,0 +1,37 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { EquipmentSchema } from "./equipment";
+import { MachineLogSchema } from "./logs";
+import { MachineMaintenanceSchema } from "./maintenance";
+
+export const MACHINERY_RECORD_KINDS = [
+  {
+    kind: "equipment",
+    path: `${COMPANY_PATH}/equipment/{equipmentId}`,
+    schema: EquipmentSchema,
+    scope: "company",
+    writer: "page",
+    backendFields: ["location"],
+    writePermissions: ["machine.manage", "machine.log"],
+    clientDeletes: false,
+    note: "A machine of the register; deleting sets deletedAt and keeps the record.",
+  },
+  {
+    kind: "machineLog",
+    path: `${PROJECT_PATH}/machineLogs/{logId}`,
+    schema: MachineLogSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["machine.log", "machine.manage"],
+    note: "The log of one machine on one day of a project.",
+  },
+  {
+    kind: "machineMaintenance",
+    path: `${COMPANY_PATH}/machineMaintenance/{jobId}`,
+    schema: MachineMaintenanceSchema,
+    scope: "company",
+    writer: "page",
+    writePermissions: ["machine.maintain"],
+    note: "One maintenance job of a machine, charged to a project or to the company.",
+  },
+] as const satisfies readonly RecordKind[];

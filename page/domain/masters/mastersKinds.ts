@@ -1,0 +1,32 @@
+import { COMPANY_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import {
+  CostCodeSchema,
+  ExpenseCategoryEntrySchema,
+  MaterialCategoryEntrySchema,
+  WorkforceTypeSchema,
+} from "./masterRecords";
+
+/** One of the company's master lists: written with company.manage, archived and never deleted. */
+const masterList = <Name extends string>(
+  kind: Name,
+  list: string,
+  schema: RecordKind["schema"],
+  what: string,
+): RecordKind<Name> => ({
+  kind,
+  path: `${COMPANY_PATH}/${list}/{entryId}`,
+  schema,
+  scope: "company",
+  writer: "page",
+  writePermissions: ["company.manage"],
+  clientDeletes: false,
+  note: `One entry of the company's ${what}; archived, never deleted.`,
+});
+
+export const MASTERS_RECORD_KINDS = [
+  masterList("costCode", "costCodes", CostCodeSchema, "cost codes"),
+  masterList("materialCategory", "materialCategories", MaterialCategoryEntrySchema, "material categories"),
+  masterList("workforceType", "workforceTypes", WorkforceTypeSchema, "workforce types"),
+  masterList("expenseCategory", "expenseCategories", ExpenseCategoryEntrySchema, "expense categories"),
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,71 @@
+import type { RateSheetEntry, WorkCategory } from "../boq/index";
+import type { UnitCode } from "../units/index";
+import { STANDARD_ITEMS, type StandardItem } from "./standardItems";
+
+/** A rate offered to the BOQ item drawer, from a rate book or from the standard items. */
+export interface RatePick {
+  /** Unique among the picks. */
+  readonly key: string;
+  /** The book's name; absent for starter picks. */
+  readonly book?: string;
+  /** The schedule reference; empty when none. */
+  readonly reference: string;
+  readonly title: string;
+  readonly description: string;
+  readonly category: WorkCategory;
+  readonly unit: UnitCode;
+  readonly ratePaise: number;
+}
+
+const LONGEST_TITLE = 90;
+const CUT_TITLE = 87;
+
+/** A short title of a description: its first line, trimmed, cut to 87 characters and "…" when above 90. */
+export function titleOf(description: string): string {
+  const first = (description.split("\n")[0] ?? "").trim();
+  return first.length > LONGEST_TITLE ? `${first.slice(0, CUT_TITLE)}…` : first;
+}
+
+/** One pick per entry of a book, in book order, keyed "{book id}:{index}". */
+export function bookRatePicks(
+  bookId: string,
+  bookName: string,
+  entries: readonly RateSheetEntry[],
+): RatePick[] {
+  return entries.map((entry, index) => ({
+    key: `${bookId}:${index}`,
+    book: bookName,
+    reference: entry.code ?? "",
+    title: titleOf(entry.description),
+    description: entry.description,
+    category: entry.category,
+    unit: entry.unit,
+    ratePaise: entry.ratePaise,
+  }));
+}
+
+/** One pick per standard item, in table order, keyed "starter:{id}", at the item's indicative rate. */
+export function starterRatePicks(items: readonly StandardItem[] = STANDARD_ITEMS): RatePick[] {
+  return items.map((item) => ({
+    key: `starter:${item.id}`,
+    reference: item.specReference,
+    title: item.title,
+    description: item.description,
+    category: item.category,
+    unit: item.unit,
+    ratePaise: item.indicativeRatePaise,
+  }));
+}
+
+/** The picks whose reference, title, description and book together hold every word of the query; none for a blank query. */
+export function searchRatePicks<P extends RatePick>(query: string, picks: readonly P[]): P[] {
+  const terms = query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((term) => term !== "");
+  if (terms.length === 0) return [];
+  return picks.filter((pick) => {
+    const text = [pick.reference, pick.title, pick.description, pick.book ?? ""].join(" ").toLowerCase();
+    return terms.every((term) => text.includes(term));
+  });
+}

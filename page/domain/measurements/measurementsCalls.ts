@@ -1,0 +1,24 @@
+// The provisioning service's measurement calls: the review of a measurement book entry.
+import { z } from "zod";
+import { serviceCalls } from "../api/apiCall";
+
+/** Body of the measurement review. */
+export const ReviewMeasurementSchema = z.object({
+  action: z.enum(["APPROVE", "REJECT", "REOPEN"]),
+  reason: z.string().trim().max(500).optional(),
+});
+
+export const ReviewMeasurementResponseSchema = z.object({
+  status: z.enum(["DRAFT", "SUBMITTED", "APPROVED", "REJECTED"]),
+  certifiedQuantity: z.number().min(0),
+});
+
+const { post } = serviceCalls("provisioning");
+
+export const MEASUREMENTS_CALLS = {
+  reviewMeasurement: post(
+    "/companies/{companyId}/projects/{projectId}/measurements/{entryId}/review",
+    ReviewMeasurementSchema,
+    ReviewMeasurementResponseSchema,
+  ),
+} as const;

@@ -1,0 +1,20 @@
+import { PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { MEASUREMENT_BACKEND_FIELDS, MeasurementEntrySchema } from "./entry";
+import { measurementWriteRefusal } from "./entryRules";
+
+export const MEASUREMENTS_RECORD_KINDS = [
+  {
+    kind: "measurement",
+    path: `${PROJECT_PATH}/measurements/{entryId}`,
+    schema: MeasurementEntrySchema,
+    scope: "project",
+    writer: "page",
+    backendFields: MEASUREMENT_BACKEND_FIELDS,
+    writePermissions: ["mb.record"],
+    deletePermissions: ["mb.record", "mb.delete"],
+    readPermissions: ["mb.view"],
+    clientWriteRule: measurementWriteRefusal,
+    note: "One measurement book entry; review results and the bill that took it in are the backend's.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,13 @@
+import type { RecordKind } from "../writers/types";
+import { COMPANY_CONTACT_DOC, CompanyContactSchema } from "./platformSettings";
+
+export const OPERATOR_RECORD_KINDS = [
+  {
+    kind: "supportContact",
+    path: `${COMPANY_CONTACT_DOC.collection}/${COMPANY_CONTACT_DOC.document}`,
+    schema: CompanyContactSchema,
+    scope: "public",
+    writer: "operator",
+    note: "The maker's support contact and legal details.",
+  },
+] as const satisfies readonly RecordKind[];

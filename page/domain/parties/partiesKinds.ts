@@ -1,0 +1,61 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { LedgerSummarySchema, PartyBalanceSchema, PartySchema, TransactionSchema } from "./partyRecords";
+import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
+
+export const PARTIES_RECORD_KINDS = [
+  {
+    kind: "party",
+    path: `${COMPANY_PATH}/parties/{partyId}`,
+    schema: PartySchema,
+    scope: "company",
+    writer: "page",
+    backendFields: ["system"],
+    writePermissions: ["party.manage"],
+    deletePermissions: ["party.delete"],
+    clientWriteRule: partyWriteRefusal,
+    facts: ["ledgerCount"],
+    note: "Anyone the company deals with in money (a delete needs the fact ledgerCount).",
+  },
+  {
+    kind: "transaction",
+    path: `${PROJECT_PATH}/transactions/{transactionId}`,
+    schema: TransactionSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["payment.record"],
+    readPermissions: ["finance.view", "payment.record"],
+    readDeniedRoles: ["CLIENT_VIEWER"],
+    clientWriteRule: transactionWriteRefusal,
+    note: "One line of a project's ledger; the page writes payments, the backend bills.",
+  },
+  {
+    kind: "projectPartyBalance",
+    path: `${PROJECT_PATH}/partyBalances/{partyId}`,
+    schema: PartyBalanceSchema,
+    scope: "project",
+    writer: "backend",
+    readPermissions: ["finance.view"],
+    readDeniedRoles: ["CLIENT_VIEWER"],
+    note: "A party's running totals on one project.",
+  },
+  {
+    kind: "companyPartyBalance",
+    path: `${COMPANY_PATH}/partyBalances/{partyId}`,
+    schema: PartyBalanceSchema,
+    scope: "company",
+    writer: "backend",
+    readPermissions: ["accounts.company"],
+    readDeniedRoles: ["CLIENT_VIEWER"],
+    note: "A party's running totals over all projects, with byProject (read through readByProject).",
+  },
+  {
+    kind: "ledgerSummary",
+    path: `${PROJECT_PATH}/summary/ledger`,
+    schema: LedgerSummarySchema,
+    scope: "project",
+    writer: "backend",
+    readDeniedRoles: ["CLIENT_VIEWER"],
+    note: "A project's ledger totals; the dashboard reads money in and out.",
+  },
+] as const satisfies readonly RecordKind[];

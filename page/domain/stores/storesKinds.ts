@@ -1,0 +1,74 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { MaterialSchema } from "./materials";
+import { MaterialIssueSchema, StockSchema } from "./movements";
+import { PurchaseOrderSchema } from "./purchaseOrders";
+import { GrnSchema } from "./receipts";
+import { MaterialRequestSchema } from "./requests";
+import { MaterialTransferSchema } from "./transfers";
+
+export const STORES_RECORD_KINDS = [
+  {
+    kind: "material",
+    path: `${COMPANY_PATH}/materials/{materialId}`,
+    schema: MaterialSchema,
+    scope: "company",
+    writer: "page",
+    writePermissions: ["material.manage", "library.materials", "material.receive", "material.issue"],
+    clientDeletes: false,
+    note: "A material of the company; never deleted, taken off the lists with active false.",
+  },
+  {
+    kind: "grn",
+    path: `${PROJECT_PATH}/grns/{grnId}`,
+    schema: GrnSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["material.receive"],
+    note: "A goods receipt at a site; deleting also needs material.delete.",
+  },
+  {
+    kind: "materialIssue",
+    path: `${PROJECT_PATH}/materialIssues/{issueId}`,
+    schema: MaterialIssueSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["material.issue"],
+    note: "A movement of material at a site; clients write only issue types, transfer movements are the backend's.",
+  },
+  {
+    kind: "stock",
+    path: `${PROJECT_PATH}/stock/{materialId}`,
+    schema: StockSchema,
+    scope: "project",
+    writer: "backend",
+    note: "The stock of one material at a site, computed from receipts, movements and transfers.",
+  },
+  {
+    kind: "materialRequest",
+    path: `${PROJECT_PATH}/materialRequests/{requestId}`,
+    schema: MaterialRequestSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["material.issue", "material.receive", "material.manage"],
+    clientDeletes: false,
+    note: "A site's request for material; approving and rejecting need material.manage.",
+  },
+  {
+    kind: "materialTransfer",
+    path: `${COMPANY_PATH}/materialTransfers/{transferId}`,
+    schema: MaterialTransferSchema,
+    scope: "company",
+    writer: "backend",
+    note: "A transfer of stock between projects; readable only by members of its sending or receiving project.",
+  },
+  {
+    kind: "purchaseOrder",
+    path: `${PROJECT_PATH}/purchaseOrders/{poId}`,
+    schema: PurchaseOrderSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["material.manage", "material.receive"],
+    note: "A purchase order to a supplier; edited and deleted only as a draft.",
+  },
+] as const satisfies readonly RecordKind[];

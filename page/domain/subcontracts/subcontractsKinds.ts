@@ -1,0 +1,25 @@
+import { PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { SubconBillSchema } from "./bills";
+import { WorkOrderSchema } from "./workOrders";
+
+export const SUBCONTRACTS_RECORD_KINDS = [
+  {
+    kind: "workOrder",
+    path: `${PROJECT_PATH}/workOrders/{workOrderId}`,
+    schema: WorkOrderSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["vendor.manage"],
+    note: "A subcontract work order; deleting a draft also needs workorder.delete.",
+  },
+  {
+    kind: "subconBill",
+    path: `${PROJECT_PATH}/subconBills/{billId}`,
+    schema: SubconBillSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["vendor.manage"],
+    note: "A subcontractor's running bill against a work order; edited and deleted only as a draft.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,47 @@
+import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { TaskSchema, TaskUpdateSchema } from "./task";
+import { taskUpdateWriteRefusal, taskWriteRefusal } from "./taskWrites";
+
+export const TASKS_RECORD_KINDS = [
+  {
+    kind: "projectTask",
+    path: `${PROJECT_PATH}/tasks/{taskId}`,
+    schema: TaskSchema,
+    scope: "project",
+    writer: "page",
+    clientWriteRule: taskWriteRefusal,
+    note: "One task of a project; task.manage writes it, its assignees move only its progress.",
+  },
+  {
+    kind: "projectTaskUpdate",
+    path: `${PROJECT_PATH}/tasks/{taskId}/updates/{updateId}`,
+    schema: TaskUpdateSchema,
+    scope: "project",
+    writer: "page",
+    clientDeletes: false,
+    clientWriteRule: taskUpdateWriteRefusal,
+    facts: ["taskAssignees"],
+    note: "One progress update of a project task (needs the fact taskAssignees, the stored task's assignees).",
+  },
+  {
+    kind: "companyTask",
+    path: `${COMPANY_PATH}/tasks/{taskId}`,
+    schema: TaskSchema,
+    scope: "company",
+    writer: "page",
+    clientWriteRule: taskWriteRefusal,
+    note: "One company task outside any project; task.manage writes it, its assignees move only its progress.",
+  },
+  {
+    kind: "companyTaskUpdate",
+    path: `${COMPANY_PATH}/tasks/{taskId}/updates/{updateId}`,
+    schema: TaskUpdateSchema,
+    scope: "company",
+    writer: "page",
+    clientDeletes: false,
+    clientWriteRule: taskUpdateWriteRefusal,
+    facts: ["taskAssignees"],
+    note: "One progress update of a company task (needs the fact taskAssignees, the stored task's assignees).",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,15 @@
+import { PROJECT_PATH } from "../writers/kindPaths";
+import type { RecordKind } from "../writers/types";
+import { TransportTripSchema } from "./trips";
+
+export const TRANSPORT_RECORD_KINDS = [
+  {
+    kind: "transportTrip",
+    path: `${PROJECT_PATH}/transportTrips/{tripId}`,
+    schema: TransportTripSchema,
+    scope: "project",
+    writer: "page",
+    writePermissions: ["machine.transport"],
+    note: "A vehicle trip that carried machines or material into or out of a site.",
+  },
+] as const satisfies readonly RecordKind[];

@@ -1,0 +1,95 @@
+// The website service's calls (the address check, publishing, the own domain), and the records of
+// the public site's enquiry form and of the starter site saved at company set-up.
+import { z } from "zod";
+import { WORK_CATEGORIES } from "../boq/index";
+import { SUPPORTED_LOCALES } from "../common/index";
+import { normalizeIndianMobile, TypedIndianMobileSchema } from "../gst/index";
+import { readWith, type ReadResult } from "../schema/index";
+import { serviceCalls } from "../api/apiCall";
+import { CustomDomainSchema, HostnameSchema, SlugSchema } from "./addresses";
+import { LeadSchema, type Lead } from "./leads";
+import { SiteServicesSchema } from "./profile";
+
+/** Body of POST /companies/{companyId}/website/slug-check; the service judges the slug. */
+export const CheckSlugSchema = z.object({ slug: z.string().trim().toLowerCase() });
+
+export const CheckSlugResponseSchema = z.object({
+  slug: z.string(),
+  available: z.boolean(),
+  reason: z.enum(["INVALID", "TAKEN"]).optional(),
+});
+
+/** Body of POST /companies/{companyId}/website/publish. */
+export const PublishSiteSchema = z.object({ slug: SlugSchema });
+
+export const PublishSiteResponseSchema = z.object({
+  slug: z.string(),
+  url: z.string(),
+  publishedAt: z.number().int().min(0),
+  photos: z.number().int().min(0),
+});
+
+/** Body of POST /companies/{companyId}/website/domain. */
+export const AddDomainSchema = z.object({ hostname: HostnameSchema });
+
+/** Reply to connecting a domain and to refreshing its state. */
+export const DomainResponseSchema = CustomDomainSchema.pick({
+  hostname: true,
+  status: true,
+  records: true,
+  companion: true,
+  error: true,
+  primary: true,
+});
+
+const { post } = serviceCalls("website");
+const WEBSITE = "/companies/{companyId}/website";
+
+export const WEBSITE_CALLS = {
+  checkSlug: post(`${WEBSITE}/slug-check`, CheckSlugSchema, CheckSlugResponseSchema),
+  publishSite: post(`${WEBSITE}/publish`, PublishSiteSchema, PublishSiteResponseSchema),
+  addDomain: post(`${WEBSITE}/domain`, AddDomainSchema, DomainResponseSchema),
+  refreshDomain: post(`${WEBSITE}/domain/refresh`, undefined, DomainResponseSchema),
+} as const;
+
+/** An enquiry sent from a company's public website. */
+export const WebsiteEnquirySchema = z.object({
+  name: z.string().trim().min(1).max(100),
+  phone: TypedIndianMobileSchema,
+  email: z.preprocess((value) => (value === "" ? undefined : value), z.email().optional()),
+  message: z.string().trim().max(1000).default(""),
+  service: z.enum(WORK_CATEGORIES).optional(),
+  website: z.string().max(200).optional(),
+});
+
+export const EnquiryAcceptedSchema = z.object({ ok: z.literal(true) });
+
+/** A starter website profile saved at company set-up. */
+export const StarterSiteSchema = z.object({
+  slug: SlugSchema,
+  tagline: z.string().trim().max(120).default(""),
+  about: z.string().trim().max(2000).default(""),
+  establishedYear: z.number().int().min(1900).max(2100).optional(),
+  services: SiteServicesSchema,
+  locale: z.enum(SUPPORTED_LOCALES).default("en"),
+});
+
+export type WebsiteEnquiry = z.infer<typeof WebsiteEnquirySchema>;
+
+/**
+ * The lead a website enquiry becomes, checked by the lead record, so that an accepted enquiry is
+ * always one the company's list can show; a failure here is answered as a refused body.
+ */
+export function leadFromEnquiry(enquiry: WebsiteEnquiry, now: number): ReadResult<Lead> {
+  return readWith(LeadSchema, {
+    name: enquiry.name,
+    phone: normalizeIndianMobile(enquiry.phone),
+    ...(enquiry.email === undefined ? {} : { email: enquiry.email }),
+    message: enquiry.message,
+    ...(enquiry.service === undefined ? {} : { service: enquiry.service }),
+    source: "WEBSITE",
+    status: "NEW",
+    createdAt: now,
+    updatedAt: now,
+  });
+}

@@ -1,0 +1,13 @@
+// The WhatsApp feature's door: the connect value screens send through. No container keys or
+// company pages yet.
+import type { CompanyPage } from "../../core/shell/pages";
+
+export {
+  DISABLED_WHATSAPP,
+  WhatsAppConnectContext,
+  useWhatsAppConnect,
+  type WhatsAppConnect,
+  type WhatsAppSendResult,
+} from "./whatsappConnect";
+
+export const whatsappPages: readonly CompanyPage[] = [];
