@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
@@ -7,6 +6,7 @@ import { RECORD_KINDS, type RecordKind } from "../page/domain/index";
 import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
+import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
 import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
 import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
@@ -54,7 +54,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
   const dataDir = resolve(options.dataDir);
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  if (ensureOwnerFolder(dataDir))
+    log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
   const secrets: BackendSecrets = loadOrCreateSecrets(dataDir);
   const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
 
