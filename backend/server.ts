@@ -22,6 +22,7 @@ import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
 import { SocketConnection } from "./socket/socketConnection";
+import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
 
 export interface BackendOptions {
@@ -32,6 +33,8 @@ export interface BackendOptions {
   /** The record kinds the access rules go by; the model's table by default. */
   recordKinds?: readonly RecordKind[];
   clock?: Clock;
+  /** Bounds on each socket's queued output and its peer's silence; the defaults otherwise. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface RunningBackend {
@@ -86,6 +89,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     void router.handle(request, response);
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
   server.on("upgrade", (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
@@ -93,7 +97,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      new SocketConnection(ws, documents, realtime, auth, log, clock).start(url.searchParams.get("token"));
+      new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
+        url.searchParams.get("token"),
+      );
     });
   });
 
