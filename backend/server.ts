@@ -33,6 +33,8 @@ export interface BackendOptions {
   /** The record kinds the access rules go by; the model's table by default. */
   recordKinds?: readonly RecordKind[];
   clock?: Clock;
+  /** Origins beside the application's own whose pages may call the backend; none by default. */
+  allowedOrigins?: readonly string[];
   /** Bounds on each socket's queued output and its peer's silence; the defaults otherwise. */
   socketLimits?: Partial<SocketLimits>;
 }
@@ -84,8 +86,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
+  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
   const server: Server = createServer((request, response) => {
-    if (applyCors(request, response)) return;
+    if (applyCors(request, response, origins)) return;
     void router.handle(request, response);
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
