@@ -8,6 +8,7 @@ import { accountWriteLimits, type WriteLimitSource } from "./accountWriteLimits"
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
+import { recordByteLimit, unknownFieldsWritten } from "./recordShape";
 import { parentReadLimits, type ParentLimitSource } from "./parentReadLimits";
 import type { Principal } from "./principal";
 import {
@@ -160,6 +161,7 @@ export class AccessRules {
           `The ${kind.kind} record is not valid: ${fields.join(", ")}`,
         );
       }
+      this.checkRecordShape(kind, change.before, change.after);
     }
     this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
@@ -175,6 +177,19 @@ export class AccessRules {
       });
       if (refusal) throw denied(refusal);
     }
+  }
+
+  /** Refuses fields the kind's schema does not name and a record larger than its kind allows. */
+  private checkRecordShape(kind: RecordKind, before: JsonObject | null, after: JsonObject): void {
+    const unknown = unknownFieldsWritten(kind.schema, before, after);
+    if (unknown.length > 0)
+      throw new DatabaseError(
+        "invalid-argument",
+        `The ${kind.kind} record has no field ${unknown.slice(0, 5).join(", ")}`,
+      );
+    const limit = recordByteLimit(kind.kind);
+    if (Buffer.byteLength(JSON.stringify(after)) > limit)
+      throw new DatabaseError("invalid-argument", `A ${kind.kind} record holds at most ${limit} bytes`);
   }
 
   private isOwnMemberRecord(uid: string, path: string): boolean {
