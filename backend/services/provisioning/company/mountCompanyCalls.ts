@@ -11,6 +11,8 @@ export interface CompanyCallOptions {
   readonly clock?: Clock;
   /** The numbers the operator allowed to set up a company; without it, only the first company and members. */
   readonly signUps?: SignUpAllowance;
+  /** Company set-ups one user may make in 24 hours. */
+  readonly setupsPerDay?: number;
 }
 
 /** Mounts the company calls on the provisioning service's base path of a running backend. */
@@ -23,6 +25,7 @@ export function mountCompanyCalls(
     options.clock,
     undefined,
     options.signUps ?? NO_SIGN_UPS,
+    options.setupsPerDay,
   );
   backend.router.mount(PROVISIONING_BASE, companyRoutes(companies, options.log));
   return companies;
