@@ -45,6 +45,8 @@ export interface RunningBackend {
   readonly auth: TokenService;
   readonly documents: DocumentService;
   readonly storage: SqliteDocumentStorage;
+  /** The access rules the documents are read and written under. */
+  readonly rules: AccessRules;
   readonly realtime: RealtimeService;
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
@@ -121,6 +123,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     auth,
     documents,
     storage,
+    rules,
     realtime,
     objects,
     links,

@@ -38,7 +38,7 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
         const bytes = await context.rawBody(Math.min(grant.size, MAX_OBJECT_BYTES));
         if (bytes.length !== grant.size)
           throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
-        store.put(grant.path, bytes, grant.contentType);
+        store.put(grant.path, bytes, grant.contentType, grant.by);
         return { body: { ok: true, path: grant.path, size: grant.size } };
       },
     },

@@ -79,6 +79,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     new DomainAccessPolicy(),
     backend.links,
     backend.objects,
+    backend.rules,
   );
 
   backend.router.mount(PROVISIONING_BASE, provisioningRoutes({ signInCodes, sessions, files, now }, log));

@@ -1,3 +1,4 @@
 export * from "./safeNames";
 export * from "./mediaPaths";
 export * from "./fileLinks";
+export * from "./objectAreas";
