@@ -110,6 +110,20 @@ describe("a socket whose page does not read", () => {
       reason: `Output not read: more than ${16 * MB} bytes are waiting for the page`,
     });
   });
+
+  it("going away while its frames wait for the output, it leaves no watch behind", async () => {
+    // The sockets of the tests before are gone with their watches.
+    await expect.poll(() => backend.documents.hub.watchCount).toBe(0);
+    const peer = await connect();
+    peer.socket.send(JSON.stringify({ t: "watch", id: 1, target: { path: "users/reader" } }));
+    await expect.poll(() => peer.frames.some((frame) => frame.t === "snapshot")).toBe(true);
+    peer.socket.pause();
+    for (let id = 2; id <= 40; id++) peer.socket.send(JSON.stringify({ t: "get", id, path: "users/reader" }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(backend.documents.hub.watchCount).toBe(1);
+    peer.socket.terminate();
+    await expect.poll(() => backend.documents.hub.watchCount, { timeout: 1000 }).toBe(0);
+  });
 });
 
 describe("an idle socket", () => {

@@ -75,9 +75,8 @@ export class SocketConnection {
       if (this.pendingFrames > MAX_PENDING_FRAMES) this.output.holdInput(true);
       this.enqueue(async () => {
         try {
-          // No reply is built while the peer has not taken the earlier ones.
-          await this.output.writable();
-          await this.receive(text);
+          // No reply is built while the peer has not taken the earlier ones, and none once it is closed.
+          if (await this.output.writable()) await this.receive(text);
         } finally {
           this.pendingFrames--;
           if (this.pendingFrames <= MAX_PENDING_FRAMES / 2) this.output.holdInput(false);

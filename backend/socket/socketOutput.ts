@@ -52,6 +52,8 @@ export class SocketOutput {
 
   start(): void {
     this.socket.on("pong", () => (this.answered = true));
+    // Frames waiting for the output go on once the socket is gone; their replies go nowhere.
+    this.socket.on("close", () => this.release());
     this.socket.on("message", () => (this.answered = true));
     this.pingTimer = setInterval(() => this.ping(), this.limits.pingIntervalMs);
     this.pingTimer.unref();
@@ -71,13 +73,18 @@ export class SocketOutput {
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
-  /** Resolves once the queued output is down to the lower mark; meanwhile the socket is not read. */
-  async writable(): Promise<void> {
-    if (this.closing || this.socket.bufferedAmount <= this.limits.resumeBelowBytes) return;
-    this.hold("output", true);
-    this.armStall();
-    await new Promise<void>((resolve) => this.waiters.push(resolve));
-    this.hold("output", false);
+  /**
+   * Resolves once the queued output is down to the lower mark, true while the socket stays open
+   * (false once it is being closed); meanwhile the socket is not read.
+   */
+  async writable(): Promise<boolean> {
+    if (!this.closing && this.socket.bufferedAmount > this.limits.resumeBelowBytes) {
+      this.hold("output", true);
+      this.armStall();
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+      this.hold("output", false);
+    }
+    return !this.closing;
   }
 
   /** Stops reading the socket while its own frames pile up, and reads on once they are handled. */
@@ -131,7 +138,8 @@ export class SocketOutput {
     if (this.stallTimer || this.closing) return;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
-      if (this.socket.bufferedAmount > this.limits.resumeBelowBytes)
+      if (this.socket.bufferedAmount <= this.limits.resumeBelowBytes) this.release();
+      else
         this.close(
           CLOSE_SLOW_READER,
           `Output not read: the page took nothing for ${Math.round(this.limits.stallMs / 1000)} s`,
