@@ -64,9 +64,18 @@ export class SocketConnection {
   start(initialToken: string | null): void {
     this.output.start();
     this.send({ t: "hello", serverTime: Date.now() });
+    // Checked as soon as the revoking work (a commit, perhaps) is done, ahead of any waiting frame.
     this.stopRevocations = this.tokens.onRevoked((uid) => {
       if (this.principal.kind === "user" && this.principal.uid === uid)
-        this.enqueue(() => this.checkSignedOut());
+        queueMicrotask(() => {
+          try {
+            this.checkSignedOut();
+          } catch (error) {
+            this.log(
+              `[socket] a sign-out check failed: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          }
+        });
     });
     if (initialToken) this.enqueue(async () => void (await this.authenticate(-1, initialToken)));
     this.socket.on("message", (raw, isBinary) => {
