@@ -17,6 +17,9 @@ import type { AccessRules } from "../../../rules/accessRules";
 import { BACKEND, type Principal } from "../../../rules/principal";
 import { documentKeepsWithin, type ReadLimit } from "../../../rules/readLimits";
 
+/** What a link needs of a stored document version. */
+const StoredVersionSchema = DocumentVersionSchema.pick({ version: true, storagePath: true });
+
 /** The record kinds whose records hold the photos of each project photo folder. */
 const PHOTO_OWNERS: Readonly<Record<PhotoKind, readonly string[]>> = {
   dpr: ["dpr"],
@@ -109,7 +112,7 @@ export class ObjectRecordRules {
     if (!stored) return null;
     const versions = Array.isArray(stored.data.versions) ? stored.data.versions : [];
     return versions.flatMap((entry) => {
-      const parsed = DocumentVersionSchema.pick({ version: true, storagePath: true }).safeParse(entry);
+      const parsed = StoredVersionSchema.safeParse(entry);
       return parsed.success ? [parsed.data] : [];
     });
   }
