@@ -8,6 +8,8 @@ import { mountCompanyCalls } from "./services/provisioning/company/mountCompanyC
 export interface ApplicationBackendOptions extends BackendOptions {
   /** Outside services and settings of the HTTP services; the data folder is the backend's own. */
   readonly services?: Omit<ServiceOptions, "dataDir">;
+  /** Company set-ups one user may make in 24 hours (the settings' default when absent). */
+  readonly companySetupsPerDay?: number;
 }
 
 export interface ApplicationBackend extends RunningBackend {
@@ -24,7 +26,12 @@ export async function startApplicationBackend(
     dataDir: options.dataDir,
     ...(log ? { log } : {}),
   });
-  mountCompanyCalls(backend, { ...(log ? { log } : {}), signUps: services.codeStore });
+  mountCompanyCalls(backend, {
+    ...(log ? { log } : {}),
+    signUps: services.codeStore,
+    ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.companySetupsPerDay === undefined ? {} : { setupsPerDay: options.companySetupsPerDay }),
+  });
   return {
     ...backend,
     services,

@@ -8,7 +8,7 @@ try {
   const settings = readBackendSettings(process.argv.slice(2), process.env);
   const log = verbose
     ? (line: string) => console.log(line)
-    : (line: string) => void (line.includes("failed") && console.error(line));
+    : (line: string) => void ((line.includes("failed") || line.startsWith("[data]")) && console.error(line));
   // Notices (sign-in codes, invites) go to this console and the outbox unless an outside sender is set.
   const notices = noticePortFromSettings(process.env, settings.dataDir, (line) => console.log(line));
   const backend = await startApplicationBackend({

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
@@ -7,6 +6,7 @@ import { RECORD_KINDS, type RecordKind } from "../page/domain/index";
 import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
+import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
 import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
 import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
@@ -22,6 +22,7 @@ import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
 import { SocketConnection } from "./socket/socketConnection";
+import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
 
 export interface BackendOptions {
@@ -32,6 +33,10 @@ export interface BackendOptions {
   /** The record kinds the access rules go by; the model's table by default. */
   recordKinds?: readonly RecordKind[];
   clock?: Clock;
+  /** Origins beside the application's own whose pages may call the backend; none by default. */
+  allowedOrigins?: readonly string[];
+  /** Bounds on each socket's queued output and its peer's silence; the defaults otherwise. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface RunningBackend {
@@ -40,6 +45,8 @@ export interface RunningBackend {
   readonly auth: TokenService;
   readonly documents: DocumentService;
   readonly storage: SqliteDocumentStorage;
+  /** The access rules the documents are read and written under. */
+  readonly rules: AccessRules;
   readonly realtime: RealtimeService;
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
@@ -54,7 +61,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
   const dataDir = resolve(options.dataDir);
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  if (ensureOwnerFolder(dataDir))
+    log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
   const secrets: BackendSecrets = loadOrCreateSecrets(dataDir);
   const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
 
@@ -80,11 +88,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
+  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
   const server: Server = createServer((request, response) => {
-    if (applyCors(request, response)) return;
+    if (applyCors(request, response, origins)) return;
     void router.handle(request, response);
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
   server.on("upgrade", (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
@@ -92,7 +102,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      new SocketConnection(ws, documents, realtime, auth, log, clock).start(url.searchParams.get("token"));
+      new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
+        url.searchParams.get("token"),
+      );
     });
   });
 
@@ -111,6 +123,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     auth,
     documents,
     storage,
+    rules,
     realtime,
     objects,
     links,

@@ -48,7 +48,11 @@ function resolveSentinel(
     }
     case "increment": {
       const by = (sentinel as { by: number }).by;
-      return (typeof previous === "number" ? previous : 0) + by;
+      const sum = (typeof previous === "number" ? previous : 0) + by;
+      // JSON has no infinity: a sum past the largest number would be stored as null.
+      if (!Number.isFinite(sum))
+        throw new DatabaseError("invalid-argument", "The increment overflows the number");
+      return sum;
     }
     default:
       throw new DatabaseError("invalid-argument", "Unknown special field value");

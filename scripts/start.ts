@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
+import { DEV_SERVER_ORIGIN } from "../backend/config/backendSettings";
 import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
@@ -26,15 +27,19 @@ await buildPageIfStale();
 const userData = userDataFolder();
 mkdirSync(userData, { recursive: true });
 
-async function startBackend(): Promise<string | null> {
+/** Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if it is. */
+async function startBackend(pageOrigin?: string): Promise<string | null> {
   const entry = join(REPO_ROOT, "backend", "main.ts");
   if (!existsSync(entry)) {
     console.log("The backend is not part of this build yet; starting without it.");
     return null;
   }
   const dataDir = join(userData, "backend");
+  // The page served on loopback calls the backend from its own origin, which the backend must allow.
+  const origins = [process.env.KX_ALLOWED_ORIGINS ?? DEV_SERVER_ORIGIN, pageOrigin].filter(Boolean).join(",");
   const child = spawn(process.execPath, [tsx, entry, "--port", BACKEND_PORT, "--data-dir", dataDir], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, KX_ALLOWED_ORIGINS: origins },
   });
   children.push(child);
   return new Promise((resolve) => {
@@ -73,11 +78,12 @@ function servePageOnLoopback(): Promise<string> {
   );
 }
 
-const backendUrl = await startBackend();
+const pageAddress = findBrowser() ? null : await servePageOnLoopback();
+const backendUrl = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
 if (backendUrl) console.log(`Backend: ${backendUrl}`);
 
-if (!findBrowser()) {
-  const address = await servePageOnLoopback();
+if (pageAddress) {
+  const address = pageAddress;
   console.log(
     `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
   );

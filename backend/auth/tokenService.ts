@@ -55,6 +55,7 @@ function hashToken(token: string): string {
 export class TokenService {
   private readonly key: Uint8Array;
   private readonly store: TokenStore;
+  private readonly revokedListeners = new Set<(uid: string) => void>();
 
   constructor(
     db: Database.Database,
@@ -107,20 +108,42 @@ export class TokenService {
   /** Revokes the refresh tokens of a user's device session, keeping the one named by `keep`, if any. */
   revokeSession(uid: string, sessionId: string, keep?: string): void {
     this.store.revokeSession(uid, sessionId, keep);
+    this.announceRevoked(uid);
   }
 
   /** Revokes the refresh token that an ID token was issued with (that device's sign-out). */
   revokeCaller(user: TokenHolder): void {
-    if (user.refreshId !== undefined) this.store.revokeOne(user.uid, user.refreshId);
+    if (user.refreshId === undefined) return;
+    this.store.revokeOne(user.uid, user.refreshId);
+    this.announceRevoked(user.uid);
   }
 
   /** Revokes every refresh token of a user (sign-out everywhere). */
   revokeUser(uid: string): void {
     this.store.revokeUser(uid);
+    this.announceRevoked(uid);
+  }
+
+  /**
+   * Calls `listener` with the user whose refresh tokens were just revoked, so that open sockets of
+   * theirs can check their own sign-in (`isSignedOut`) at once rather than at the ID token's expiry.
+   */
+  onRevoked(listener: (uid: string) => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
+  }
+
+  /** Whether the sign-in behind an ID token has ended: its refresh token was revoked (or is unknown). */
+  isSignedOut(user: TokenHolder): boolean {
+    return user.refreshId !== undefined && this.store.isRevoked(user.uid, user.refreshId);
   }
 
   async verifyIdToken(idToken: string): Promise<VerifiedUser> {
     return (await this.verify(idToken, ID_AUDIENCE, "id")).user;
+  }
+
+  private announceRevoked(uid: string): void {
+    for (const listener of this.revokedListeners) listener(uid);
   }
 
   private async issuePair(uid: string, claims: UserClaims): Promise<TokenPair> {

@@ -62,6 +62,16 @@ export class TokenStore {
       .run(uid, sessionId, keep ?? null);
   }
 
+  /** Whether the refresh token of that id is revoked; an unknown id counts as revoked. */
+  isRevoked(uid: string, refreshId: string): boolean {
+    const row = this.db
+      .prepare<[string, string], { revoked: number }>(
+        "SELECT revoked FROM refresh_tokens WHERE uid = ? AND id = ?",
+      )
+      .get(uid, refreshId);
+    return row === undefined || row.revoked !== 0;
+  }
+
   revokeOne(uid: string, refreshId: string): void {
     this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND id = ?").run(uid, refreshId);
   }

@@ -1,12 +1,39 @@
 import { resolve } from "node:path";
 
+/** The origin of Vite's development server (`npm run dev`), whose page calls the backend across origins. */
+export const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";
+
+/** Company set-ups one user may make in a day, unless the settings say otherwise. */
+export const DEFAULT_COMPANY_SETUPS_PER_DAY = 3;
+
 export interface BackendSettings {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
+  /** Origins beside the application's own whose pages may call the backend. */
+  readonly allowedOrigins: readonly string[];
+  readonly companySetupsPerDay: number;
 }
 
-/** Reads --port, --host and --data-dir from the command line, else KX_BACKEND_PORT, KX_BACKEND_HOST and KX_DATA_DIR. */
+const ORIGIN_SHAPE = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/** Reads a comma-separated list of origins; each must be a scheme, a host and an optional port. */
+export function parseOrigins(text: string): string[] {
+  const origins = text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  for (const origin of origins)
+    if (!ORIGIN_SHAPE.test(origin)) throw new Error(`Invalid origin in the allowed origins: ${origin}`);
+  return origins;
+}
+
+/**
+ * Reads --port, --host, --data-dir, --allowed-origins and --company-setups-per-day from the command
+ * line, else KX_BACKEND_PORT, KX_BACKEND_HOST, KX_DATA_DIR, KX_ALLOWED_ORIGINS and
+ * KX_COMPANY_SETUPS_PER_DAY. The allowed origins are the development server's unless set (an empty
+ * setting allows none beside the application's own).
+ */
 export function readBackendSettings(argv: readonly string[], env: NodeJS.ProcessEnv): BackendSettings {
   const flag = (name: string): string | undefined => {
     const index = argv.indexOf(`--${name}`);
@@ -19,5 +46,11 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${portText}`);
   const dataDir = flag("data-dir") ?? env.KX_DATA_DIR ?? "./data/backend";
   const host = flag("host") ?? env.KX_BACKEND_HOST ?? "127.0.0.1";
-  return { port, host, dataDir: resolve(dataDir) };
+  const allowedOrigins = parseOrigins(flag("allowed-origins") ?? env.KX_ALLOWED_ORIGINS ?? DEV_SERVER_ORIGIN);
+  const setupsText =
+    flag("company-setups-per-day") ?? env.KX_COMPANY_SETUPS_PER_DAY ?? String(DEFAULT_COMPANY_SETUPS_PER_DAY);
+  const companySetupsPerDay = Number(setupsText);
+  if (!Number.isInteger(companySetupsPerDay) || companySetupsPerDay < 1)
+    throw new Error(`Invalid number of company set-ups per day: ${setupsText}`);
+  return { port, host, dataDir: resolve(dataDir), allowedOrigins, companySetupsPerDay };
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
+import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
 
 const SecretsSchema = z.object({
   /** Signs ID tokens and custom tokens. */
@@ -26,13 +27,12 @@ function newSecret(): string {
 export function loadOrCreateSecrets(dataDir: string): BackendSecrets {
   const file = join(dataDir, SECRETS_FILE);
   if (existsSync(file)) {
-    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+    tightenOwnerFile(file);
     const parsed = SecretsSchema.safeParse(JSON.parse(readFileSync(file, "utf8")));
     if (!parsed.success) throw new Error(`The secrets file in the data folder is damaged: ${file}`);
     return parsed.data;
   }
   const secrets: BackendSecrets = { tokenKey: newSecret(), objectKey: newSecret(), operatorKey: newSecret() };
-  writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600, flag: "wx" });
-  chmodSync(file, 0o600);
+  writeOwnerFile(file, JSON.stringify(secrets, null, 2), "wx");
   return secrets;
 }

@@ -10,6 +10,7 @@ import {
   type StoredDocument,
 } from "../../docdb/query";
 import { getField, type JsonObject } from "../../docdb/values";
+import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { buildSqlQuery, fieldExpression, typeExpression } from "./sqlExpressions";
 import type { DocumentStorage, StorageTransaction } from "./storagePort";
 
@@ -21,8 +22,14 @@ interface DocumentRow {
 
 const MAX_AUTO_INDEXES = 200;
 
-/** Opens a SQLite file with the durability every engine here relies on: WAL, full sync on commit. */
+/**
+ * Opens a SQLite file with the durability every engine here relies on: WAL, full sync on commit.
+ * The file is made owner-only before SQLite opens it; SQLite gives its -wal and -shm files the
+ * database file's mode.
+ */
 export function openDurableSqlite(file: string): Database.Database {
+  ensureOwnerFile(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) tightenOwnerFile(side);
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");

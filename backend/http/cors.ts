@@ -3,8 +3,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 /** The page's own private origin, as the desktop host serves it. */
 export const APP_ORIGIN = "https://kelvane-sitora";
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
 const ALLOWED_HEADERS = [
   "content-type",
   "accept",
@@ -18,10 +16,10 @@ const ALLOWED_HEADERS = [
 
 /**
  * Origins whose pages may call the backend from a browser: the application's private origin and
- * pages served on loopback (the development server, or the page served for any browser).
+ * the origins the backend's settings name (the development server's, by default).
  */
-export function isAllowedOrigin(origin: string): boolean {
-  return origin === APP_ORIGIN || LOOPBACK_ORIGIN.test(origin);
+export function isAllowedOrigin(origin: string, configured: ReadonlySet<string> = new Set()): boolean {
+  return origin === APP_ORIGIN || configured.has(origin);
 }
 
 /**
@@ -29,9 +27,13 @@ export function isAllowedOrigin(origin: string): boolean {
  * origin is not a loopback address, so Chromium also asks before it reaches a local network
  * address; that question is answered too. Returns true when the request has been answered.
  */
-export function applyCors(request: IncomingMessage, response: ServerResponse): boolean {
+export function applyCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  configured: ReadonlySet<string> = new Set(),
+): boolean {
   const origin = request.headers.origin;
-  if (typeof origin !== "string" || !isAllowedOrigin(origin)) return false;
+  if (typeof origin !== "string" || !isAllowedOrigin(origin, configured)) return false;
   response.setHeader("access-control-allow-origin", origin);
   response.setHeader("vary", "Origin");
   if (request.method !== "OPTIONS") return false;

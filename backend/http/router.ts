@@ -153,6 +153,11 @@ export class HttpRouter {
       correlationId,
       rawBody,
       body: async <T>(schema: z.ZodType<T>, limit = DEFAULT_BODY_LIMIT) => {
+        // A form or text body (which a page of any origin may send without asking) is never read as JSON.
+        if (!isJsonContentType(headerOf(request, "content-type"))) {
+          request.resume();
+          throw new HttpError(415, "VALIDATION_FAILED", "The body must be sent as application/json");
+        }
         const bytes = await rawBody(limit);
         let parsed: unknown;
         try {
@@ -187,6 +192,11 @@ function matchRoute(shape: readonly Segment[], segments: readonly string[]): Rec
     else if (part.text !== segment) return null;
   }
   return params;
+}
+
+/** Whether a content type header names JSON: "application/json", with parameters or not. */
+export function isJsonContentType(header: string | undefined): boolean {
+  return header?.split(";")[0]?.trim().toLowerCase() === "application/json";
 }
 
 function headerOf(request: IncomingMessage, name: string): string | undefined {

@@ -1,7 +1,8 @@
 // The local default of the notice port: each notice goes to the backend's console and is appended,
 // one JSON line each, to outbox.jsonl in the data folder (owner-only), where an operator reads it.
-import { appendFileSync, existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { appendOwnerFile } from "../config/ownerOnlyFiles";
 import type { NoticePort, OutgoingNotice } from "./noticePort";
 
 export const OUTBOX_FILE = "outbox.jsonl";
@@ -23,7 +24,7 @@ export class LocalNoticeOutbox implements NoticePort {
 
   async send(notice: OutgoingNotice): Promise<void> {
     const entry: OutboxEntry = { at: this.now(), ...notice };
-    appendFileSync(this.file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
+    appendOwnerFile(this.file, `${JSON.stringify(entry)}\n`);
     this.console(`[notice] ${notice.message} to ${notice.phone}: ${notice.params.join(" | ")}`);
   }
 

@@ -6,6 +6,8 @@ export interface UploadGrant {
   readonly contentType: string;
   readonly size: number;
   readonly expires: number;
+  /** The user the link was issued to, kept beside the stored object. */
+  readonly by?: string;
 }
 
 export interface ViewGrant {
@@ -14,6 +16,12 @@ export interface ViewGrant {
 }
 
 export const DEFAULT_LINK_SECONDS = 900;
+/**
+ * A view link lives a few minutes: a file that stops being readable (a document no longer shared)
+ * is out of reach soon after. The page reuses a link while more than 5 minutes of it remain, so a
+ * link of 6 minutes serves one screen's requests.
+ */
+export const VIEW_LINK_SECONDS = 360;
 
 /** Signs and checks object store links with the backend's secret; a link names what it allows and until when. */
 export class LinkSigner {
@@ -27,30 +35,34 @@ export class LinkSigner {
     contentType: string,
     size: number,
     seconds = DEFAULT_LINK_SECONDS,
+    by?: string,
   ): URLSearchParams {
     const expires = this.clock.now() + seconds * 1000;
-    const grant: UploadGrant = { path, contentType, size, expires };
+    const grant: UploadGrant = { path, contentType, size, expires, ...(by === undefined ? {} : { by }) };
     return new URLSearchParams({
       path,
       type: contentType,
       size: String(size),
       expires: String(expires),
+      ...(by === undefined ? {} : { by }),
       sig: this.sign("PUT", grant),
     });
   }
 
-  viewQuery(path: string, seconds = DEFAULT_LINK_SECONDS): URLSearchParams {
+  viewQuery(path: string, seconds = VIEW_LINK_SECONDS): URLSearchParams {
     const expires = this.clock.now() + seconds * 1000;
     return new URLSearchParams({ path, expires: String(expires), sig: this.sign("GET", { path, expires }) });
   }
 
   /** The grant of a signed upload link, or null when the signature is wrong or the link has expired. */
   checkUpload(query: URLSearchParams): UploadGrant | null {
-    const grant = {
+    const by = query.get("by");
+    const grant: UploadGrant = {
       path: query.get("path") ?? "",
       contentType: query.get("type") ?? "",
       size: Number(query.get("size")),
       expires: Number(query.get("expires")),
+      ...(by === null ? {} : { by }),
     };
     if (!Number.isSafeInteger(grant.size) || grant.size < 0) return null;
     return this.valid("PUT", grant, query.get("sig")) ? grant : null;
@@ -71,7 +83,14 @@ export class LinkSigner {
   private sign(method: string, grant: UploadGrant | ViewGrant): string {
     const fields =
       "size" in grant
-        ? [method, grant.path, grant.contentType, String(grant.size), String(grant.expires)]
+        ? [
+            method,
+            grant.path,
+            grant.contentType,
+            String(grant.size),
+            String(grant.expires),
+            ...(grant.by === undefined ? [] : [grant.by]),
+          ]
         : [method, grant.path, String(grant.expires)];
     return createHmac("sha256", this.secret).update(fields.join("\n")).digest("base64url");
   }

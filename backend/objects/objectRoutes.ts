@@ -3,6 +3,22 @@ import type { Route } from "../http/router";
 import type { LinkSigner } from "./linkSigner";
 import { MAX_OBJECT_BYTES, type ObjectStore } from "./objectStore";
 
+/**
+ * The types the page shows in place: pictures and PDF. Anything else (HTML, SVG, scripts, office
+ * files) is handed over as a download, so no stored file runs as a page of the backend's origin.
+ */
+const INLINE_TYPES: ReadonlySet<string> = new Set([
+  "image/jpeg",
+  "image/png",
+  "image/webp",
+  "image/gif",
+  "application/pdf",
+]);
+
+function shownInline(contentType: string): boolean {
+  return INLINE_TYPES.has(contentType.split(";")[0]?.trim().toLowerCase() ?? "");
+}
+
 /** The signed-link endpoints: PUT /object to upload, GET /object to view. The link's query is the grant. */
 export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
   return [
@@ -22,7 +38,7 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
         const bytes = await context.rawBody(Math.min(grant.size, MAX_OBJECT_BYTES));
         if (bytes.length !== grant.size)
           throw new HttpError(400, "VALIDATION_FAILED", "The size does not match the upload link");
-        store.put(grant.path, bytes, grant.contentType);
+        store.put(grant.path, bytes, grant.contentType, grant.by);
         return { body: { ok: true, path: grant.path, size: grant.size } };
       },
     },
@@ -37,6 +53,7 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
         context.response.writeHead(200, {
           "content-type": found.contentType,
           "content-length": found.bytes.length,
+          "content-disposition": shownInline(found.contentType) ? "inline" : "attachment",
           "cache-control": "private, max-age=300",
           "x-content-type-options": "nosniff",
         });

@@ -9,6 +9,7 @@ import type { DocumentChange } from "./documentChange";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
 import { ownerReadLimits } from "./ownerReadLimits";
+import { recordByteLimit, unknownFieldsWritten } from "./recordShape";
 import { parentReadLimits, type ParentLimitSource } from "./parentReadLimits";
 import type { Principal } from "./principal";
 import {
@@ -118,19 +119,46 @@ export class AccessRules {
     return { uid: principal.uid, match, context };
   }
 
-  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
-  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+  /**
+   * Refuses a principal who may not create or change a record at `path` at all: the checks of
+   * `checkWrite` that need no data (who writes the kind, scope, archive, role and permissions).
+   */
+  checkWriter(principal: Principal, path: string, reader: StorageReader): void {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    const { uid, match, context } = this.writeTarget(principal, change.path, reader);
+    this.writer(principal, path, reader, false);
+  }
+
+  /**
+   * The read limits that a query of `collection` by the principal must carry; refuses when the
+   * principal may not read records of that kind there at all.
+   */
+  queryLimits(principal: Principal, collection: string, reader: StorageReader): readonly ReadLimit[] {
+    if (principal.kind === "backend" || principal.kind === "operator") return [];
+    const segments = collectionSegments(collection);
+    const match = this.matcher.matchCollection(segments);
+    if (!match) throw denied(`No read access to ${collection}`);
+    return this.checkRead(principal, match, segments, reader);
+  }
+
+  private writer(principal: Principal, path: string, reader: StorageReader, deleting: boolean) {
+    const target = this.writeTarget(principal, path, reader);
+    const { match, context } = target;
     const { kind } = match;
     const role = normaliseRole(context?.member.role);
     if (context && listsRole(kind.writeDeniedRoles, role))
       throw denied(`The role ${role} does not write ${kind.kind} records`);
-    const needed =
-      change.after === null && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
+    const needed = deleting && kind.deletePermissions ? kind.deletePermissions : kind.writePermissions;
     if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Writing ${kind.kind} records needs one of: ${needed.join(", ")}`);
     }
+    return { ...target, role };
+  }
+
+  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
+  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+    if (principal.kind === "backend" || principal.kind === "operator") return;
+    const { uid, match, context, role } = this.writer(principal, change.path, reader, change.after === null);
+    const { kind } = match;
     const changed = changedFields(change.before, change.after);
     for (const field of changed) {
       const fieldNeeds = kind.fieldWritePermissions?.[field];
@@ -155,6 +183,7 @@ export class AccessRules {
           `The ${kind.kind} record is not valid: ${fields.join(", ")}`,
         );
       }
+      this.checkRecordShape(kind, change.before, change.after);
     }
     this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
@@ -170,6 +199,19 @@ export class AccessRules {
       });
       if (refusal) throw denied(refusal);
     }
+  }
+
+  /** Refuses fields the kind's schema does not name and a record larger than its kind allows. */
+  private checkRecordShape(kind: RecordKind, before: JsonObject | null, after: JsonObject): void {
+    const unknown = unknownFieldsWritten(kind.schema, before, after);
+    if (unknown.length > 0)
+      throw new DatabaseError(
+        "invalid-argument",
+        `The ${kind.kind} record has no field ${unknown.slice(0, 5).join(", ")}`,
+      );
+    const limit = recordByteLimit(kind.kind);
+    if (Buffer.byteLength(JSON.stringify(after)) > limit)
+      throw new DatabaseError("invalid-argument", `A ${kind.kind} record holds at most ${limit} bytes`);
   }
 
   private isOwnMemberRecord(uid: string, path: string): boolean {

@@ -113,6 +113,12 @@ describe("read limits", () => {
       () => query(collection(site.db, `companies/${C}/materialTransfers`), where("toProjectId", "==", P)),
       ["in"],
     ],
+    [
+      "a member without members.view reads only their own member record",
+      () => collection(client.db, `companies/${C}/members`),
+      () => query(collection(client.db, `companies/${C}/members`), where("uid", "==", "client")),
+      ["client"],
+    ],
   ];
 
   it.each(queries)(
@@ -130,6 +136,12 @@ describe("read limits", () => {
       "away",
       "in",
     ]);
+    expect(ids(await getDocs(collection(admin.db, `companies/${C}/members`)))).toEqual([
+      "admin",
+      "client",
+      "site",
+      "super",
+    ]);
   });
 
   it.each([
@@ -141,6 +153,10 @@ describe("read limits", () => {
     ["site", `${PROJECT}/expenses/other`, false],
     ["site", `companies/${C}/materialTransfers/away`, false],
     ["admin", `companies/${C}/personalExpenses/mine`, false],
+    ["client", `companies/${C}/members/client`, true],
+    ["client", `companies/${C}/members/site`, false],
+    ["site", `companies/${C}/members/admin`, false],
+    ["admin", `companies/${C}/members/site`, true],
   ])("checks one read by %s of %s against the stored document", async (who, path, allowed) => {
     const reader = { client, site, admin }[who] as TestClient;
     const read = getDoc(doc(reader.db, path));

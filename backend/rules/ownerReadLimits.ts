@@ -12,7 +12,14 @@ function createdByReader(reader: Reader): ReadLimit {
   };
 }
 
+const MEMBER_LIST_PERMISSIONS = ["members.view", "members.manage"];
+
 const LIMITS: Partial<Readonly<Record<RecordKindName, (reader: Reader) => readonly ReadLimit[]>>> = {
+  /** A member record: one's own always, the others' with members.view (or members.manage). */
+  member: (reader) =>
+    MEMBER_LIST_PERMISSIONS.some((key) => reader.permissions.includes(key))
+      ? []
+      : [{ admissions: [[{ field: "uid", op: "==", value: reader.uid }]], says: `uid == "${reader.uid}"` }],
   /** A bank, cash or personal account: as `seesAccount` says. */
   bankAccount: (reader) => [accountReadLimit(reader)],
   /** A member's own expense: only the member who created it. */

@@ -78,6 +78,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     new DomainAccessPolicy(),
     backend.links,
     backend.objects,
+    backend.rules,
   );
 
   mountServiceRoutes(backend.router, [

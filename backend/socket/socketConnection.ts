@@ -8,8 +8,11 @@ import type { WatchDelivery } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
 import { frameIdOf, frameShapeRefusal } from "./frameShape";
+import { DEFAULT_SOCKET_LIMITS, SocketOutput, type SocketLimits } from "./socketOutput";
 
 const MAX_WATCHES = 2000;
+/** Frames of one socket received but not yet handled, past which its reading pauses until half are done. */
+const MAX_PENDING_FRAMES = 64;
 /** Longest delay a timer takes. */
 const MAX_TIMER_MS = 2_147_000_000;
 
@@ -37,7 +40,14 @@ export class SocketConnection {
   /** When the signed-in user's ID token expires; after it nothing but a new sign-in is served. */
   private expiresAt = Infinity;
   private expired = false;
+  /** The sign-in ended by a sign-out (its refresh token revoked) rather than by its expiry. */
+  private signedOut = false;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The refresh token that the signed-in user's ID token came with; its revocation ends the sign-in. */
+  private refreshId: string | undefined;
+  private readonly output: SocketOutput;
+  private pendingFrames = 0;
+  private stopRevocations: () => void = () => {};
 
   constructor(
     private readonly socket: WebSocket,
@@ -46,14 +56,41 @@ export class SocketConnection {
     private readonly tokens: TokenService,
     private readonly log: (line: string) => void,
     private readonly clock: Clock = systemClock,
-  ) {}
+    limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
+  ) {
+    this.output = new SocketOutput(socket, limits, log);
+  }
 
   start(initialToken: string | null): void {
+    this.output.start();
     this.send({ t: "hello", serverTime: Date.now() });
+    // Checked as soon as the revoking work (a commit, perhaps) is done, ahead of any waiting frame.
+    this.stopRevocations = this.tokens.onRevoked((uid) => {
+      if (this.principal.kind === "user" && this.principal.uid === uid)
+        queueMicrotask(() => {
+          try {
+            this.checkSignedOut();
+          } catch (error) {
+            this.log(
+              `[socket] a sign-out check failed: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          }
+        });
+    });
     if (initialToken) this.enqueue(async () => void (await this.authenticate(-1, initialToken)));
     this.socket.on("message", (raw, isBinary) => {
       const text = isBinary ? null : raw.toString();
-      this.enqueue(() => this.receive(text));
+      this.pendingFrames++;
+      if (this.pendingFrames > MAX_PENDING_FRAMES) this.output.holdInput(true);
+      this.enqueue(async () => {
+        try {
+          // No reply is built while the peer has not taken the earlier ones, and none once it is closed.
+          if (await this.output.writable()) await this.receive(text);
+        } finally {
+          this.pendingFrames--;
+          if (this.pendingFrames <= MAX_PENDING_FRAMES / 2) this.output.holdInput(false);
+        }
+      });
     });
     this.socket.on("close", () => this.enqueue(async () => this.closed()));
     this.socket.on("error", () => this.socket.terminate());
@@ -69,7 +106,7 @@ export class SocketConnection {
   }
 
   private send(frame: ServerFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+    if (this.socket.readyState === this.socket.OPEN) this.output.send(JSON.stringify(frame));
   }
 
   private async receive(text: string | null): Promise<void> {
@@ -124,7 +161,11 @@ export class SocketConnection {
     if (frame.t !== "auth" && frame.t !== "ping") {
       if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt)
         this.expire();
-      if (this.expired) throw new DatabaseError("unauthenticated", "The sign-in has expired; sign in again");
+      if (this.expired)
+        throw new DatabaseError(
+          "unauthenticated",
+          this.signedOut ? "The sign-in has ended; sign in again" : "The sign-in has expired; sign in again",
+        );
     }
     switch (frame.t) {
       case "auth":
@@ -212,14 +253,19 @@ export class SocketConnection {
     const previous = this.principal;
     if (token === null) {
       this.principal = ANONYMOUS;
+      this.refreshId = undefined;
       this.startServing(Infinity);
     } else {
       try {
         const user = await this.tokens.verifyIdToken(token);
+        if (this.tokens.isSignedOut(user))
+          throw new DatabaseError("unauthenticated", "The sign-in has ended; sign in again");
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
+        this.refreshId = user.refreshId;
         this.startServing(user.expiresAt ?? Infinity);
       } catch (error) {
         this.principal = ANONYMOUS;
+        this.refreshId = undefined;
         this.startServing(Infinity);
         if (previous.kind === "user") this.stopAll();
         if (id < 0) {
@@ -238,6 +284,7 @@ export class SocketConnection {
   /** Serves the new principal until its token expires. */
   private startServing(expiresAt: number): void {
     this.expired = false;
+    this.signedOut = false;
     this.expiresAt = expiresAt;
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
@@ -251,6 +298,14 @@ export class SocketConnection {
     if (this.expired || this.principal.kind !== "user") return;
     if (this.clock.now() >= this.expiresAt) this.expire();
     else this.startServing(this.expiresAt);
+  }
+
+  /** A refresh token of the user was revoked: when it is this socket's, its sign-in ends now. */
+  private checkSignedOut(): void {
+    if (this.expired || this.principal.kind !== "user") return;
+    if (!this.tokens.isSignedOut({ uid: this.principal.uid, refreshId: this.refreshId })) return;
+    this.signedOut = true;
+    this.expire();
   }
 
   /**
@@ -282,6 +337,8 @@ export class SocketConnection {
   }
 
   private closed(): void {
+    this.output.stop();
+    this.stopRevocations();
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const stop of this.stops.values()) stop();
     for (const stop of this.listenStops.values()) stop();

@@ -12,6 +12,7 @@ import type { WriteOperation } from "../../docdb/writes";
 import type { Clock } from "../database/documentService";
 import { BACKEND } from "../rules/principal";
 import { startBackend, type RunningBackend } from "../server";
+import type { SocketLimits } from "../socket/socketOutput";
 
 export interface TestBackend extends RunningBackend {
   readonly dataDir: string;
@@ -22,6 +23,7 @@ export interface TestBackend extends RunningBackend {
 export interface TestBackendOptions {
   /** The backend's clock, for tests of expiry. */
   readonly clock?: Clock;
+  readonly socketLimits?: Partial<SocketLimits>;
 }
 
 /** The real backend on a loopback port with a fresh SQLite data folder. */
@@ -35,6 +37,7 @@ export async function startTestBackend(
     port: 0,
     ...(recordKinds ? { recordKinds } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.socketLimits ? { socketLimits: options.socketLimits } : {}),
   });
   return {
     ...backend,

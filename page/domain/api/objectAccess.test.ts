@@ -31,6 +31,17 @@ describe("object access", () => {
     ["companies/c1//branding/x.png", "read", false],
     ["other/c1/x", "read", false],
     ["companies/c1/projects/p1", "read", false],
+    // Only the places the model names hold objects.
+    ["companies/c1/projects/p1/documents/d1/v2-plan.pdf", "write", true],
+    ["companies/c1/projects/p1/documents/d1/plan.pdf", "write", false],
+    ["companies/c1/projects/p1/documents/d1/v0-plan.pdf", "write", false],
+    ["companies/c1/projects/p1/documents/d1/v2-plan.pdf/more", "read", false],
+    ["companies/c1/projects/p1/dpr/extra/a.jpg", "write", false],
+    ["companies/c1/projects/p1/boqItems/a.jpg", "read", false],
+    ["companies/c1/members/u1.jpg", "read", false],
+    ["companies/c1/secrets/a.jpg", "write", false],
+    ["companies/c1/branding/logos/a.jpg", "read", false],
+    ["chats/c1/g1/sub/m1-a.pdf", "read", false],
   ] as const)("%s %s allowed: %s", (path, access, allowed) => {
     expect(objectAccessRefusal(path, access, caller) === undefined).toBe(allowed);
   });

@@ -1,4 +1,4 @@
-import { PHOTO_KINDS } from "../media/index";
+import { objectAreaOf, PHOTO_KINDS } from "../media/index";
 
 /** Longest object path and most segments that an object path may have. */
 export const MAX_OBJECT_PATH_LENGTH = 1000;
@@ -70,8 +70,10 @@ export type ObjectAccess = "read" | "write";
 
 /**
  * The reason the caller may not read or write an object, or undefined when a link may be issued.
- * Company objects need an active member of that company, project objects access to the project,
- * branding writes the right to edit company details, chat files membership of that chat.
+ * Only the places the model names hold objects: project photos and document versions need access
+ * to the project, branding writes the right to edit company details, chat files membership of that
+ * chat; every object needs an active member of its company. What the record behind an object
+ * allows is the backend's to judge on top of this.
  */
 export function objectAccessRefusal(
   path: string,
@@ -80,22 +82,18 @@ export function objectAccessRefusal(
 ): string | undefined {
   const segments = objectPathSegments(path);
   if (segments === undefined) return "Unsafe object path";
-  const [root, companyId, area, id] = segments;
-  if (companyId === undefined || area === undefined) return "Unknown object path";
-  if (!caller.isActiveMember(companyId)) return "Not a member of this company";
-  if (root === "chats") {
-    if (id === undefined) return "Unknown object path";
-    return caller.isChatMember(companyId, area) ? undefined : "Not a member of this chat";
+  const area = objectAreaOf(segments);
+  if (area === undefined) return "Unknown object path";
+  if (!caller.isActiveMember(area.companyId)) return "Not a member of this company";
+  switch (area.area) {
+    case "chat":
+      return caller.isChatMember(area.companyId, area.chatId) ? undefined : "Not a member of this chat";
+    case "photo":
+    case "document":
+      return caller.canOpenProject(area.companyId, area.projectId) ? undefined : "No access to this project";
+    case "branding":
+      return access === "read" || caller.canEditBranding(area.companyId)
+        ? undefined
+        : "May not change the company's branding";
   }
-  if (root !== "companies" || id === undefined) return "Unknown object path";
-  if (area === "projects") {
-    if (segments.length < 5) return "Unknown object path";
-    return caller.canOpenProject(companyId, id) ? undefined : "No access to this project";
-  }
-  if (area === "branding") {
-    return access === "read" || caller.canEditBranding(companyId)
-      ? undefined
-      : "May not change the company's branding";
-  }
-  return undefined;
 }

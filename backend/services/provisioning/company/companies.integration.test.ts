@@ -86,7 +86,12 @@ beforeAll(async () => {
   env = await startServicesBackend();
   env.clock.now = NOW;
   backend = env.backend;
-  mountCompanyCalls(backend, { clock: { now: () => env.clock.now }, signUps: env.services.codeStore });
+  // These tests set up more companies per user than a day's limit allows.
+  mountCompanyCalls(backend, {
+    clock: { now: () => env.clock.now },
+    signUps: env.services.codeStore,
+    setupsPerDay: 100,
+  });
   // The owners of these tests are numbers that the operator allowed to set up companies.
   for (const phone of ["+919822000001", "+919822000005", "+919822000042"])
     env.services.codeStore.allowSignUp(phone, "test", NOW);

@@ -25,7 +25,9 @@ import {
   type SetupStamp,
 } from "./companyRecords";
 import { SetupRecordSchema, setupRecordPath } from "./setupKey";
+import { DEFAULT_COMPANY_SETUPS_PER_DAY } from "../../../config/backendSettings";
 import { NO_SIGN_UPS, SETUP_MARK_PATH, setupRefused, type SignUpAllowance } from "./setupPermission";
+import { setupLogPath, setupsOfLastDay, tooManySetups } from "./setupLimit";
 
 /** A new document id: 20 characters of letters, digits, "_" and "-". */
 export function randomDocumentId(): string {
@@ -63,12 +65,14 @@ export class CompanyProvisioningService {
     private readonly clock: Clock = systemClock,
     private readonly newId: () => string = randomDocumentId,
     private readonly signUps: SignUpAllowance = NO_SIGN_UPS,
+    private readonly setupsPerDay: number = DEFAULT_COMPANY_SETUPS_PER_DAY,
   ) {}
 
   /**
    * Sets up a company owned by the caller: allowed for the first company, for a number the
-   * operator allowed, and for an active member of a company. With a set-up key, a key that
-   * already made a company answers that company again and writes nothing.
+   * operator allowed, and for an active member of a company, each user at most `setupsPerDay`
+   * times in 24 hours. With a set-up key, a key that already made a company answers that company
+   * again and writes nothing.
    */
   provision(caller: VerifiedUser, request: ProvisionCompany, setupKey?: string): { companyId: string } {
     const keyPath = setupKey === undefined ? undefined : setupRecordPath(caller.uid, setupKey);
@@ -97,6 +101,10 @@ export class CompanyProvisioningService {
     const mark = this.documents.get(BACKEND, SETUP_MARK_PATH);
     if (!this.maySetUp(caller.uid, phone)) throw setupRefused();
     const stamp: SetupStamp = { uid: caller.uid, now: this.clock.now() };
+    const logPath = setupLogPath(caller.uid);
+    const log = this.documents.get(BACKEND, logPath);
+    const recent = setupsOfLastDay(log?.data, stamp.now);
+    if (recent.length >= this.setupsPerDay) throw tooManySetups(this.setupsPerDay, recent, stamp.now);
     const companyId = this.newId();
     const companyPath = `companies/${companyId}`;
 
@@ -122,6 +130,7 @@ export class CompanyProvisioningService {
     if (keyPath !== undefined)
       writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
     writes.push({ op: "set", path: SETUP_MARK_PATH, data: { companyId, createdAt: stamp.now } });
+    writes.push({ op: "set", path: logPath, data: { times: [...recent, stamp.now] } });
 
     try {
       // The profile must still be as read (its fields were merged from that reading), and so must
@@ -129,6 +138,7 @@ export class CompanyProvisioningService {
       this.documents.commit(BACKEND, writes, [
         { path: profilePath, version: storedProfile?.version ?? 0 },
         { path: SETUP_MARK_PATH, version: mark?.version ?? 0 },
+        { path: logPath, version: log?.version ?? 0 },
       ]);
     } catch (error) {
       // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.

@@ -10,6 +10,8 @@ export interface CompanyCallOptions {
   readonly clock?: Clock;
   /** The numbers the operator allowed to set up a company; without it, only the first company and members. */
   readonly signUps?: SignUpAllowance;
+  /** Company set-ups one user may make in 24 hours. */
+  readonly setupsPerDay?: number;
 }
 
 /** Mounts the company calls on a running backend. */
@@ -22,6 +24,7 @@ export function mountCompanyCalls(
     options.clock,
     undefined,
     options.signUps ?? NO_SIGN_UPS,
+    options.setupsPerDay,
   );
   mountServiceRoutes(backend.router, companyRoutes(companies, options.log));
   return companies;

@@ -1,0 +1,170 @@
+import type { WebSocket } from "ws";
+
+/** How much one socket may hold back, and how long the backend waits on a peer that stops reading. */
+export interface SocketLimits {
+  /** Bytes queued for the peer past which the socket is closed. */
+  readonly maxQueuedBytes: number;
+  /** While more than this is queued, the socket's next frame is neither read nor answered. */
+  readonly resumeBelowBytes: number;
+  /** How long output may stay queued above `resumeBelowBytes` without the peer taking any of it. */
+  readonly stallMs: number;
+  /** How often the peer is pinged; one that has not answered by the next ping is closed. */
+  readonly pingIntervalMs: number;
+  /** How long a socket being closed is given to take its close frame before it is cut. */
+  readonly closeGraceMs: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
+  maxQueuedBytes: 16 * 1024 * 1024,
+  resumeBelowBytes: 1024 * 1024,
+  stallMs: 60_000,
+  pingIntervalMs: 30_000,
+  closeGraceMs: 10_000,
+};
+
+/** The close code of a socket closed for its peer's reading (a policy of this backend). */
+export const CLOSE_SLOW_READER = 1008;
+/** The close code of a socket whose peer stopped answering pings. */
+export const CLOSE_NO_ANSWER = 1001;
+
+/** Why the socket's frames are not being read: its output is backed up, or its own frames are. */
+type Hold = "output" | "input";
+
+/**
+ * The outgoing side of one socket. Frames are queued by the socket library; past the bound the
+ * socket is closed with a close reason rather than let its queue grow; above the lower mark the
+ * socket's incoming frames wait (and its reading pauses), so that no reply is built ahead of what
+ * the peer takes; a peer that takes nothing for `stallMs`, or answers no ping, is closed.
+ */
+export class SocketOutput {
+  private readonly holds = new Set<Hold>();
+  private readonly waiters: (() => void)[] = [];
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private answered = true;
+  private closing = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly limits: SocketLimits,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  start(): void {
+    this.socket.on("pong", () => (this.answered = true));
+    // Frames waiting for the output go on once the socket is gone; their replies go nowhere.
+    this.socket.on("close", () => this.release());
+    this.socket.on("message", () => (this.answered = true));
+    this.pingTimer = setInterval(() => this.ping(), this.limits.pingIntervalMs);
+    this.pingTimer.unref();
+  }
+
+  /** Queues one frame; refuses it and closes the socket when the queue would pass its bound. */
+  send(text: string): void {
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount + Buffer.byteLength(text) > this.limits.maxQueuedBytes) {
+      this.close(
+        CLOSE_SLOW_READER,
+        `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
+      );
+      return;
+    }
+    this.socket.send(text, () => this.tookSome());
+    if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
+  }
+
+  /**
+   * Resolves once the queued output is down to the lower mark, true while the socket stays open
+   * (false once it is being closed); meanwhile the socket is not read.
+   */
+  async writable(): Promise<boolean> {
+    if (!this.closing && this.socket.bufferedAmount > this.limits.resumeBelowBytes) {
+      this.hold("output", true);
+      this.armStall();
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+      this.hold("output", false);
+    }
+    return !this.closing;
+  }
+
+  /** Stops reading the socket while its own frames pile up, and reads on once they are handled. */
+  holdInput(on: boolean): void {
+    this.hold("input", on);
+  }
+
+  /** Closes with a close frame and the reason, then cuts the socket if the peer does not take it. */
+  close(code: number, reason: string): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.log(`[socket] closing: ${reason}`);
+    this.release();
+    // The peer's close frame must be read for the closing handshake to end.
+    this.holds.clear();
+    this.socket.resume();
+    this.socket.close(code, reason);
+    setTimeout(() => this.socket.terminate(), this.limits.closeGraceMs).unref();
+  }
+
+  /** Ends the timers when the socket has closed. */
+  stop(): void {
+    this.closing = true;
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.disarmStall();
+    this.release();
+  }
+
+  private hold(reason: Hold, on: boolean): void {
+    const before = this.holds.size > 0;
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
+    const after = this.holds.size > 0;
+    if (this.closing || before === after) return;
+    if (after) this.socket.pause();
+    else this.socket.resume();
+  }
+
+  /** The peer took queued bytes: the stall clock starts again, and waiting frames go on once low enough. */
+  private tookSome(): void {
+    if (this.socket.bufferedAmount <= this.limits.resumeBelowBytes) {
+      this.disarmStall();
+      this.release();
+    } else if (this.stallTimer) {
+      this.disarmStall();
+      this.armStall();
+    }
+  }
+
+  private armStall(): void {
+    if (this.stallTimer || this.closing) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (this.socket.bufferedAmount <= this.limits.resumeBelowBytes) this.release();
+      else
+        this.close(
+          CLOSE_SLOW_READER,
+          `Output not read: the page took nothing for ${Math.round(this.limits.stallMs / 1000)} s`,
+        );
+    }, this.limits.stallMs);
+    this.stallTimer.unref();
+  }
+
+  private disarmStall(): void {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private release(): void {
+    for (const resolve of this.waiters.splice(0)) resolve();
+  }
+
+  /** A socket held for its output is judged by the stall clock; pongs are not read while it is held. */
+  private ping(): void {
+    if (this.closing || this.socket.readyState !== this.socket.OPEN || this.holds.size > 0) return;
+    if (!this.answered) {
+      this.close(CLOSE_NO_ANSWER, "No answer to ping");
+      return;
+    }
+    this.answered = false;
+    this.socket.ping();
+  }
+}
