@@ -37,7 +37,9 @@ export interface SystemShell {
 
 /** The operating system's key store, sealing short texts. */
 export interface KeyStore {
-  isAvailable(): boolean;
+  /** Whether sealing works on this machine; the first answer holds for the rest of the run. */
+  isAvailable(): Promise<boolean>;
   encrypt(plain: string): Promise<Buffer>;
+  /** Rejects when the text was sealed under another key or has been altered. */
   decrypt(sealed: Buffer): Promise<string>;
 }
