@@ -43,3 +43,29 @@ export interface KeyStore {
   /** Rejects when the text was sealed under another key or has been altered. */
   decrypt(sealed: Buffer): Promise<string>;
 }
+
+/** What the person chose in the print dialog. */
+export interface PrintChoice {
+  readonly printer: string;
+  readonly copies: number;
+}
+
+export interface PrintDialogRequest {
+  readonly title: string;
+  readonly printers: readonly string[];
+  readonly defaultPrinter: string | null;
+}
+
+/** The system's print dialog. */
+export interface PrintDialog {
+  /** The choice, or null when the person cancels. */
+  choose(request: PrintDialogRequest): Promise<PrintChoice | null>;
+}
+
+/** The system's print spooler. */
+export interface Spooler {
+  /** The printers that jobs can go to, and the system's default among them. */
+  printers(): Promise<{ readonly names: readonly string[]; readonly defaultName: string | null }>;
+  /** Hands a PDF to a printer; true when the spooler took the job. */
+  submit(pdf: Uint8Array, choice: PrintChoice, title: string): Promise<boolean>;
+}

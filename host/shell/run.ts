@@ -8,7 +8,7 @@ export interface RunResult {
 
 export interface RunOptions {
   /** Written to the program's standard input, which is then closed; without it the input is empty. */
-  readonly input?: string;
+  readonly input?: string | Uint8Array;
   /** The program is killed when it runs longer; the run then fails. */
   readonly timeoutMs?: number;
 }
