@@ -7,12 +7,23 @@ import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
+import { googleHandlers } from "./google/googleHandlers";
+import { GoogleSignIn } from "./google/googleSignIn";
 import { IpcDispatcher, unavailableHandlers } from "./ipc";
+import { hostSettings } from "./settings";
 import { ChromiumShell, type BindingSource } from "./shell/chromiumShell";
 import { DocumentRenderer, servePrintable } from "./shell/documentRenderer";
+import { VaultKeyStore } from "./shell/keyStore";
+import { systemVault } from "./shell/keyVaults";
 import { PrintableDocuments } from "./shell/printableDocuments";
-import type { Dialogs, SystemShell } from "./shell/ports";
+import { SystemPrintDialog } from "./shell/printDialogs";
+import { Printing } from "./shell/printing";
+import type { Dialogs, KeyStore, SystemShell } from "./shell/ports";
 import { SingleInstanceLock } from "./shell/singleInstance";
+import { systemSpooler } from "./shell/spoolers";
+import { installerStart } from "./updates/installerStart";
+import { updateHandlers } from "./updates/updateHandlers";
+import { Updater } from "./updates/updater";
 import type { ShellWindow } from "./shell/window";
 import { IdleWhatsAppLink, type WhatsAppLinkPort } from "./whatsappLink";
 import { AppWindows, MINIMUM_WINDOW_SIZE, WINDOW_SIZE, WINDOW_TITLE } from "./windows";
@@ -29,7 +40,11 @@ export interface HostOptions {
   readonly system: SystemShell;
   readonly devServerUrl?: string;
   readonly whatsapp?: WhatsAppLinkPort;
+  /** The operating system's key store; by default the one of this system. */
+  readonly keyStore?: KeyStore;
   readonly platform?: NodeJS.Platform;
+  /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
+  readonly env?: NodeJS.ProcessEnv;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
 }
@@ -39,6 +54,7 @@ export interface RunningHost {
   readonly windows: AppWindows;
   readonly files: DesktopFiles;
   readonly renderer: DocumentRenderer;
+  readonly keyStore: KeyStore;
   readonly mainWindow: ShellWindow;
   quit(): Promise<void>;
 }
@@ -48,6 +64,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   process.title = APP_USER_MODEL_ID;
   const scheme = registerAppScheme();
   const platform = options.platform ?? process.platform;
+  const env = options.env ?? process.env;
+  const settings = hostSettings(env);
 
   const ready: { windows?: AppWindows } = {};
   const lock = await SingleInstanceLock.acquire(options.userDataDir, () => {
@@ -66,11 +84,35 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;
   const documents = new PrintableDocuments();
-  const renderer = new DocumentRenderer(options.browserPath, documents, shell);
+  const renderer = new DocumentRenderer(options.browserPath, documents);
+  const printing = new Printing(
+    (html, pdfOptions) => renderer.htmlToPdf(html, pdfOptions),
+    new SystemPrintDialog(env, platform),
+    systemSpooler(env, platform),
+  );
   const files = new DesktopFiles(options.dialogs, options.system);
+  const keyStore =
+    options.keyStore ??
+    new VaultKeyStore(
+      systemVault({ service: APP_USER_MODEL_ID, userDataDir: options.userDataDir, platform, env }),
+    );
   const whatsapp = options.whatsapp ?? new IdleWhatsAppLink();
+  const google = new GoogleSignIn({
+    endpoints: settings.google,
+    openBrowser: (url) => options.system.openExternal(url),
+  });
+  const updater = new Updater({
+    feed: settings.updates,
+    updatesDir: join(options.userDataDir, "updates"),
+    canInstall: platform === "win32" || settings.updates.installerStart !== null,
+    startInstaller: installerStart(settings.updates.installerStart),
+    openPath: (path) => options.system.openPath(path),
+    quit: () => void quit(),
+  });
   const dispatcher = new IpcDispatcher({
-    ...generalHandlers({ files, renderer, windows: appWindows, system: options.system }),
+    ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
+    ...googleHandlers(google),
+    ...updateHandlers(updater),
     ...unavailableHandlers(),
   });
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
@@ -142,7 +184,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   shell.onExit(() => void quit());
 
   const mainWindow = await appWindows.openAppWindow();
-  return { shell, windows: appWindows, files, renderer, mainWindow, quit };
+  // On macOS the application stays without windows; activating it then opens a fresh main window.
+  if (platform === "darwin")
+    shell.onActivate(() => {
+      void appWindows.openAppWindow().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
+    });
+  return { shell, windows: appWindows, files, renderer, keyStore, mainWindow, quit };
 }
 
 /** The window whose main frame a navigation request would replace, if any. */

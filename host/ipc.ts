@@ -59,10 +59,6 @@ export class IpcDispatcher {
 /** Handlers of the channels whose work comes later: they answer "Not available". */
 export function unavailableHandlers(): Pick<
   Handlers,
-  | "googleSignIn"
-  | "updateCheck"
-  | "updateDownload"
-  | "updateInstall"
   | "whatsappOpen"
   | "whatsappState"
   | "whatsappLink"
@@ -72,13 +68,8 @@ export function unavailableHandlers(): Pick<
   | "whatsappSetOptOuts"
   | "whatsappSetDailyCap"
 > {
-  const refuse = () => Promise.reject(new Error(NOT_AVAILABLE));
   const wrappedRefusal = () => Promise.resolve({ ok: false as const, error: NOT_AVAILABLE });
   return {
-    googleSignIn: refuse,
-    updateCheck: refuse,
-    updateDownload: refuse,
-    updateInstall: refuse,
     whatsappOpen: wrappedRefusal,
     whatsappState: wrappedRefusal,
     whatsappLink: wrappedRefusal,

@@ -33,7 +33,7 @@ interface Run {
   readonly timers: ManualTimers;
 }
 
-function newRun(options: { dir?: string; platform?: NodeJS.Platform; start?: InstallerStart } = {}): Run {
+function newRun(options: { dir?: string; canInstall?: boolean; start?: InstallerStart } = {}): Run {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), "kx-updates-"));
   const starts: Run["starts"] = [];
   const opened: string[] = [];
@@ -42,7 +42,7 @@ function newRun(options: { dir?: string; platform?: NodeJS.Platform; start?: Ins
   const updater = new Updater({
     feed: { feed: feed.feed, publicKey: feed.publicKey },
     updatesDir: dir,
-    platform: options.platform ?? "win32",
+    canInstall: options.canInstall ?? true,
     startInstaller:
       options.start ??
       (async (path, args) => {
@@ -217,7 +217,7 @@ describe("downloading the installer", () => {
 describe("updates on a system that cannot run the Windows installer", () => {
   it("answers the release but downloads and starts nothing", async () => {
     feed.publish("staging", { version: "3.0.0", installer: fakeInstaller(1000) });
-    const run = newRun({ platform: "linux" });
+    const run = newRun({ canInstall: false });
     expect((await run.updater.check("staging"))?.version).toBe("3.0.0");
     const before = feed.downloadsOf("staging");
     await expect(run.updater.download("staging", () => undefined)).rejects.toThrow(windowsOnly("3.0.0"));

@@ -6,7 +6,8 @@
 // of different channels run one after the other for the same reason (their installers may share a name).
 //
 // The feed carries Windows installers only. On other systems the release is still answered, so the
-// page knows of it, but nothing is downloaded or started: the download answers where to get it.
+// page knows of it, but nothing is downloaded or started: the download answers where to get it. (A
+// program named to start installers, KX_INSTALLER_START, lets a system other than Windows take them.)
 import { createWriteStream, type WriteStream } from "node:fs";
 import { mkdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
@@ -34,7 +35,8 @@ export type InstallerStart = (path: string, args: readonly string[]) => Promise<
 export interface UpdaterDeps {
   readonly feed: FeedSettings;
   readonly updatesDir: string;
-  readonly platform: NodeJS.Platform;
+  /** Whether an installer of the feed can be started here: on Windows, or through a program that starts it. */
+  readonly canInstall: boolean;
   readonly startInstaller: InstallerStart;
   /** Opens the installer with its default program, when it cannot be started. */
   readonly openPath: (path: string) => Promise<void>;
@@ -124,7 +126,7 @@ export class Updater {
   private async fetchInstaller(channel: UpdateChannel, report: ProgressListener): Promise<Manifest> {
     const manifest = await this.check(channel);
     if (!manifest) throw new Error(NO_UPDATE);
-    if (this.deps.platform !== "win32") throw new Error(windowsOnly(manifest.version));
+    if (!this.deps.canInstall) throw new Error(windowsOnly(manifest.version));
     const { updatesDir } = this.deps;
     await mkdir(updatesDir, { recursive: true });
     const target = join(updatesDir, manifest.file);
