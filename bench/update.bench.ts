@@ -16,7 +16,7 @@ async function writeInstaller(path: string): Promise<string> {
   for (let written = 0; written < MAX_BYTES; written += chunk.length) {
     const piece = written === 0 ? Buffer.concat([Buffer.from("MZ"), chunk.subarray(2)]) : chunk;
     hash.update(piece);
-    if (!file.write(piece)) await new Promise((resolve) => file.once("drain", resolve));
+    if (!file.write(piece)) await new Promise<void>((resolve) => file.once("drain", () => resolve()));
   }
   await new Promise<void>((resolve, reject) =>
     file.end((error?: Error | null) => (error ? reject(error) : resolve())),
