@@ -9,11 +9,12 @@ import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
 import { googleHandlers } from "./google/googleHandlers";
 import { GoogleSignIn } from "./google/googleSignIn";
-import { IpcDispatcher, unavailableHandlers } from "./ipc";
+import { IpcDispatcher } from "./ipc";
 import { hostSettings } from "./settings";
 import { ChromiumShell, type BindingSource } from "./shell/chromiumShell";
 import { DocumentRenderer, servePrintable } from "./shell/documentRenderer";
 import { VaultKeyStore } from "./shell/keyStore";
+import { SealedFiles } from "./shell/sealedFiles";
 import { systemVault } from "./shell/keyVaults";
 import { PrintableDocuments } from "./shell/printableDocuments";
 import { SystemPrintDialog } from "./shell/printDialogs";
@@ -25,7 +26,10 @@ import { installerStart } from "./updates/installerStart";
 import { updateHandlers } from "./updates/updateHandlers";
 import { Updater } from "./updates/updater";
 import type { ShellWindow } from "./shell/window";
-import { IdleWhatsAppLink, type WhatsAppLinkPort } from "./whatsappLink";
+import { loadBaileysClient } from "./whatsapp/baileysClient";
+import type { ClientLoader } from "./whatsapp/client";
+import { registerWhatsAppIpc } from "./whatsapp/ipc";
+import { WhatsAppLink } from "./whatsapp/link";
 import { AppWindows, MINIMUM_WINDOW_SIZE, WINDOW_SIZE, WINDOW_TITLE } from "./windows";
 
 /** The application's identity: on Linux the windows' class, elsewhere the same fixed identifier. */
@@ -39,7 +43,8 @@ export interface HostOptions {
   readonly dialogs: Dialogs;
   readonly system: SystemShell;
   readonly devServerUrl?: string;
-  readonly whatsapp?: WhatsAppLinkPort;
+  /** The WhatsApp linked-device client; by default the one loaded from its module at first need. */
+  readonly whatsappClient?: ClientLoader;
   /** The operating system's key store; by default the one of this system. */
   readonly keyStore?: KeyStore;
   readonly platform?: NodeJS.Platform;
@@ -96,7 +101,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     new VaultKeyStore(
       systemVault({ service: APP_USER_MODEL_ID, userDataDir: options.userDataDir, platform, env }),
     );
-  const whatsapp = options.whatsapp ?? new IdleWhatsAppLink();
+  const whatsapp = new WhatsAppLink({
+    root: join(options.userDataDir, "whatsapp"),
+    loadClient: options.whatsappClient ?? loadBaileysClient,
+    sealer: new SealedFiles(keyStore),
+    renderPdf: (html, pdfOptions) => renderer.htmlToPdf(html, pdfOptions),
+  });
   const google = new GoogleSignIn({
     endpoints: settings.google,
     openBrowser: (url) => options.system.openExternal(url),
@@ -113,7 +123,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
     ...googleHandlers(google),
     ...updateHandlers(updater),
-    ...unavailableHandlers(),
+    ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
   });
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
   const serveApp = serveRenderer(options.pageDir);
@@ -170,7 +180,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   let quitting: Promise<void> | null = null;
   const quit = () => {
     quitting ??= (async () => {
-      void whatsapp.close({ clearCompany: true }).catch(() => undefined);
+      whatsapp.close(true);
+      // the work files get a moment to take the last changes
+      await Promise.race([whatsapp.saved(), new Promise((resolve) => setTimeout(resolve, 2_000))]);
       await renderer.close();
       await shell.quit();
       await lock.release();
