@@ -14,6 +14,8 @@ import { HashRouter, useLocation, useNavigate } from "../core/router/hashRouter"
 import { DeviceSessionGuard, SignedOutThereNotice } from "../features/signIn/DeviceSessionGuard";
 import { Shell } from "../core/shell/Shell";
 import { WorkspaceProvider, useReadyWorkspace, useWorkspace } from "../core/workspace/WorkspaceProvider";
+import { WhatsAppConnectProvider } from "../features/whatsapp/WhatsAppConnectProvider";
+import { WhatsAppSettingsScreen } from "../features/whatsapp/WhatsAppSettingsScreen";
 import "./app.css";
 
 const mapping: ErrorMessageMapping = (error, t, unexpected) => errorMessage(error, t, unexpected);
@@ -47,9 +49,11 @@ export function SessionGate() {
     <WorkspaceProvider key={uid} repository={workspaceRepository}>
       <OnboardingHoldProvider>
         <WorkspaceGate>
-          <HashRouter>
-            <AppRoutes />
-          </HashRouter>
+          <WhatsAppConnectProvider>
+            <HashRouter>
+              <AppRoutes />
+            </HashRouter>
+          </WhatsAppConnectProvider>
         </WorkspaceGate>
       </OnboardingHoldProvider>
     </WorkspaceProvider>
@@ -105,5 +109,12 @@ function Redirect({ to }: { to: string }) {
 
 export function AppRoutes() {
   const { pathname } = useLocation();
-  return <Shell>{pathname === "/" ? <HomeScreen /> : <Redirect to="/" />}</Shell>;
+  return <Shell>{screenOf(pathname)}</Shell>;
+}
+
+function screenOf(pathname: string) {
+  if (pathname === "/") return <HomeScreen />;
+  // the WhatsApp link card stands alone on the settings route until the settings page holds it
+  if (pathname === "/settings") return <WhatsAppSettingsScreen />;
+  return <Redirect to="/" />;
 }
