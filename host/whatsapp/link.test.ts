@@ -446,6 +446,29 @@ describe("the send queue", () => {
     expect(t.peer.sent).toHaveLength(1);
   });
 
+  it("takes no job while the next company's files load, and no wait of the company left holds its sends back", async () => {
+    const t = setup();
+    await linkPhone(t, "A");
+    await enqueueAll(t, [job("a1", P1), job("a2", P1)]);
+    await until(() => t.peer.sent.length === 1);
+    await until(() => t.clock.pending().length === 1, "a2's wait for its number");
+
+    const opening = t.link.open("B");
+    expect(await t.link.enqueue(job("early", P2))).toMatchObject({ result: { reason: "not_connected" } });
+    await opening;
+    await t.link.beginLink();
+    await until(() => t.peer.connections.length === 3);
+    t.peer.last().scan();
+    await until(() => t.clock.pending().length === 2, "the restart after the scan");
+    t.clock.fireNext();
+    await until(() => t.peer.connections.length === 4);
+    t.peer.last().open();
+    await t.link.enqueue(job("b1", P2));
+    await until(() => t.peer.sent.length === 2, "B's send while A's wait is still pending");
+    expect(t.peer.sent[1]?.text).toBe("Bill b1");
+    expect(t.clock.pending()).toHaveLength(1);
+  });
+
   it("keeps waiting jobs across a restart of the host and sends them once connected again", async () => {
     const root = newRoot();
     const key = randomBytes(32);

@@ -72,6 +72,8 @@ export class WhatsAppLink {
   private handlers: LinkHandlers = quietHandlers;
 
   private pumping = false;
+  /** Counts the pumps started; a pump of a company that was left stops after its wait. */
+  private pumpRun = 0;
   private queue: QueuedJob[] = [];
   private ledger: Ledger = emptyLedger();
   private optOuts = new Set<string>();
@@ -129,7 +131,22 @@ export class WhatsAppLink {
       return this.state();
     }
     this.close(false);
+    if (this.companyId !== companyId) {
+      // the previous company's pump may be in a wait; it must not hold back this company's sends
+      this.pumpRun += 1;
+      this.pumping = false;
+    }
     this.companyId = companyId;
+    // Nothing is connected until the stored link says otherwise, so no job is taken meanwhile.
+    this.current = {
+      ...this.current,
+      companyId,
+      status: "off",
+      qr: null,
+      phone: null,
+      name: null,
+      error: null,
+    };
     const work = await this.work.loadWork(this.root(companyId).work);
     if (this.companyId !== companyId) return this.state();
     this.queue = work.queue;
@@ -339,8 +356,9 @@ export class WhatsAppLink {
     const companyId = this.companyId;
     if (companyId === null) return;
     this.pumping = true;
+    const run = ++this.pumpRun;
     try {
-      while (this.stillSending(companyId) && this.queue.length > 0) {
+      while (this.pumpRun === run && this.stillSending(companyId) && this.queue.length > 0) {
         this.ledger = freshLedger(this.ledger, this.clock.now());
         const next = pickNext(this.queue, this.ledger, this.clock.now());
         const job = this.queue[next.index];
@@ -349,7 +367,7 @@ export class WhatsAppLink {
         const pause = Math.max(waitBeforeNext(this.ledger, this.clock.now(), this.random), next.wait);
         if (pause > 0) {
           await this.clock.sleep(pause);
-          if (!this.stillSending(companyId)) break;
+          if (this.pumpRun !== run || !this.stillSending(companyId)) break;
           if (!this.isQueued(job.id)) continue;
           // A STOP reply, the same job sent, or the cap reached during the wait counts now.
           this.ledger = freshLedger(this.ledger, this.clock.now());
@@ -358,7 +376,7 @@ export class WhatsAppLink {
         await this.sendOne(job, companyId);
       }
     } finally {
-      this.pumping = false;
+      if (this.pumpRun === run) this.pumping = false;
     }
   }
 

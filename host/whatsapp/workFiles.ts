@@ -71,6 +71,12 @@ export class WorkFiles {
 
   /** The queue (its readable jobs) and the ledger; unreadable files give an empty queue and ledger. */
   async loadWork(folder: string): Promise<Work> {
+    // a save still under way holds the latest queue and ledger
+    await this.saving.get(folder);
+    return this.read(folder);
+  }
+
+  private async read(folder: string): Promise<Work> {
     const [queueText, ledgerText] = await Promise.all([
       this.unsealed(join(folder, "queue.json")),
       this.unsealed(join(folder, "ledger.json")),
@@ -95,7 +101,7 @@ export class WorkFiles {
   /** Reads, changes and writes the files of a company that is no longer open, in turn with its saves. */
   change(folder: string, edit: (work: Work) => Work): Promise<void> {
     return this.inTurn(folder, async () => {
-      const work = edit(await this.loadWork(folder));
+      const work = edit(await this.read(folder));
       await this.write(folder, JSON.stringify(work.queue), JSON.stringify(ledgerFile(work.ledger)));
     });
   }
