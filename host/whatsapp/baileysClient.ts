@@ -21,6 +21,8 @@ import type {
 
 type BaileysModule = typeof BaileysModuleTypes;
 
+const VERSION_WAIT_MS = 10_000;
+
 /** A logger that records nothing. */
 const silentLogger = {
   level: "silent",
@@ -137,7 +139,10 @@ export class BaileysClient implements LinkedDeviceClient {
 
   async latestVersion(): Promise<ProtocolVersion | null> {
     try {
-      const latest = await this.baileys.fetchLatestWaWebVersion();
+      // a network that does not answer must not hold the connection back
+      const latest = await this.baileys.fetchLatestWaWebVersion({
+        signal: AbortSignal.timeout(VERSION_WAIT_MS),
+      });
       return latest.error ? null : (latest.version as unknown as ProtocolVersion);
     } catch {
       return null;
