@@ -2,6 +2,7 @@
 import type { Handlers } from "./ipc";
 import type { DesktopFiles } from "./files";
 import type { DocumentRenderer } from "./shell/documentRenderer";
+import type { Printing } from "./shell/printing";
 import type { SystemShell } from "./shell/ports";
 import type { AppWindows } from "./windows";
 
@@ -20,10 +21,11 @@ export type GeneralHandlers = Pick<
 export function generalHandlers(deps: {
   files: DesktopFiles;
   renderer: DocumentRenderer;
+  printing: Printing;
   windows: AppWindows;
   system: SystemShell;
 }): GeneralHandlers {
-  const { files, renderer, windows, system } = deps;
+  const { files, renderer, printing, windows, system } = deps;
   return {
     async saveFile(_context, request) {
       const path = await files.askSavePath(request.defaultName, [request.filter]);
@@ -40,7 +42,7 @@ export function generalHandlers(deps: {
     },
     openFiles: (_context, request) =>
       files.open(request.filters, request.multiple ?? false, request.maxBytes),
-    printHtml: (_context, request) => renderer.print(request.html, request.landscape ?? false),
+    printHtml: (_context, request) => printing.print(request.html, request.landscape ?? false),
     async openWindow(_context, route) {
       await windows.openAppWindow(route);
     },

@@ -7,14 +7,29 @@ import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
-import { IpcDispatcher, unavailableHandlers } from "./ipc";
+import { googleHandlers } from "./google/googleHandlers";
+import { GoogleSignIn } from "./google/googleSignIn";
+import { IpcDispatcher } from "./ipc";
+import { hostSettings } from "./settings";
 import { ChromiumShell, type BindingSource } from "./shell/chromiumShell";
 import { DocumentRenderer, servePrintable } from "./shell/documentRenderer";
+import { VaultKeyStore } from "./shell/keyStore";
+import { SealedFiles } from "./shell/sealedFiles";
+import { systemVault } from "./shell/keyVaults";
 import { PrintableDocuments } from "./shell/printableDocuments";
-import type { Dialogs, SystemShell } from "./shell/ports";
+import { SystemPrintDialog } from "./shell/printDialogs";
+import { Printing } from "./shell/printing";
+import type { Dialogs, KeyStore, SystemShell } from "./shell/ports";
 import { SingleInstanceLock } from "./shell/singleInstance";
+import { systemSpooler } from "./shell/spoolers";
+import { installerStart } from "./updates/installerStart";
+import { updateHandlers } from "./updates/updateHandlers";
+import { Updater } from "./updates/updater";
 import type { ShellWindow } from "./shell/window";
-import { IdleWhatsAppLink, type WhatsAppLinkPort } from "./whatsappLink";
+import { loadBaileysClient } from "./whatsapp/baileysClient";
+import type { ClientLoader } from "./whatsapp/client";
+import { registerWhatsAppIpc } from "./whatsapp/ipc";
+import { WhatsAppLink } from "./whatsapp/link";
 import { AppWindows, MINIMUM_WINDOW_SIZE, WINDOW_SIZE, WINDOW_TITLE } from "./windows";
 
 /** The application's identity: on Linux the windows' class, elsewhere the same fixed identifier. */
@@ -28,8 +43,13 @@ export interface HostOptions {
   readonly dialogs: Dialogs;
   readonly system: SystemShell;
   readonly devServerUrl?: string;
-  readonly whatsapp?: WhatsAppLinkPort;
+  /** The WhatsApp linked-device client; by default the one loaded from its module at first need. */
+  readonly whatsappClient?: ClientLoader;
+  /** The operating system's key store; by default the one of this system. */
+  readonly keyStore?: KeyStore;
   readonly platform?: NodeJS.Platform;
+  /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
+  readonly env?: NodeJS.ProcessEnv;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
 }
@@ -39,6 +59,7 @@ export interface RunningHost {
   readonly windows: AppWindows;
   readonly files: DesktopFiles;
   readonly renderer: DocumentRenderer;
+  readonly keyStore: KeyStore;
   readonly mainWindow: ShellWindow;
   quit(): Promise<void>;
 }
@@ -48,6 +69,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   process.title = APP_USER_MODEL_ID;
   const scheme = registerAppScheme();
   const platform = options.platform ?? process.platform;
+  const env = options.env ?? process.env;
+  const settings = hostSettings(env);
 
   const ready: { windows?: AppWindows } = {};
   const lock = await SingleInstanceLock.acquire(options.userDataDir, () => {
@@ -66,12 +89,41 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;
   const documents = new PrintableDocuments();
-  const renderer = new DocumentRenderer(options.browserPath, documents, shell);
+  const renderer = new DocumentRenderer(options.browserPath, documents);
+  const printing = new Printing(
+    (html, pdfOptions) => renderer.htmlToPdf(html, pdfOptions),
+    new SystemPrintDialog(env, platform),
+    systemSpooler(env, platform),
+  );
   const files = new DesktopFiles(options.dialogs, options.system);
-  const whatsapp = options.whatsapp ?? new IdleWhatsAppLink();
+  const keyStore =
+    options.keyStore ??
+    new VaultKeyStore(
+      systemVault({ service: APP_USER_MODEL_ID, userDataDir: options.userDataDir, platform, env }),
+    );
+  const whatsapp = new WhatsAppLink({
+    root: join(options.userDataDir, "whatsapp"),
+    loadClient: options.whatsappClient ?? loadBaileysClient,
+    sealer: new SealedFiles(keyStore),
+    renderPdf: (html, pdfOptions) => renderer.htmlToPdf(html, pdfOptions),
+  });
+  const google = new GoogleSignIn({
+    endpoints: settings.google,
+    openBrowser: (url) => options.system.openExternal(url),
+  });
+  const updater = new Updater({
+    feed: settings.updates,
+    updatesDir: join(options.userDataDir, "updates"),
+    canInstall: platform === "win32" || settings.updates.installerStart !== null,
+    startInstaller: installerStart(settings.updates.installerStart),
+    openPath: (path) => options.system.openPath(path),
+    quit: () => void quit(),
+  });
   const dispatcher = new IpcDispatcher({
-    ...generalHandlers({ files, renderer, windows: appWindows, system: options.system }),
-    ...unavailableHandlers(),
+    ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
+    ...googleHandlers(google),
+    ...updateHandlers(updater),
+    ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
   });
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
   const serveApp = serveRenderer(options.pageDir);
@@ -128,7 +180,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   let quitting: Promise<void> | null = null;
   const quit = () => {
     quitting ??= (async () => {
-      void whatsapp.close({ clearCompany: true }).catch(() => undefined);
+      whatsapp.close(true);
+      // the work files get a moment to take the last changes
+      await Promise.race([whatsapp.saved(), new Promise((resolve) => setTimeout(resolve, 2_000))]);
       await renderer.close();
       await shell.quit();
       await lock.release();
@@ -142,7 +196,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   shell.onExit(() => void quit());
 
   const mainWindow = await appWindows.openAppWindow();
-  return { shell, windows: appWindows, files, renderer, mainWindow, quit };
+  // On macOS the application stays without windows; activating it then opens a fresh main window.
+  if (platform === "darwin")
+    shell.onActivate(() => {
+      void appWindows.openAppWindow().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
+    });
+  return { shell, windows: appWindows, files, renderer, keyStore, mainWindow, quit };
 }
 
 /** The window whose main frame a navigation request would replace, if any. */

@@ -15,7 +15,6 @@ export type Handler<K extends RequestKey> = (
 ) => Promise<ReplyOf<K>>;
 export type Handlers = { [K in RequestKey]: Handler<K> };
 
-export const NOT_AVAILABLE = "Not available";
 const WHATSAPP_FAILURE = "WhatsApp could not do that on this PC.";
 
 /** The first message of a failed check; named checks carry their own ("Too large", "Not an app route"). */
@@ -54,38 +53,4 @@ export class IpcDispatcher {
       return { ok: false, error: message || "The request failed." };
     }
   }
-}
-
-/** Handlers of the channels whose work comes later: they answer "Not available". */
-export function unavailableHandlers(): Pick<
-  Handlers,
-  | "googleSignIn"
-  | "updateCheck"
-  | "updateDownload"
-  | "updateInstall"
-  | "whatsappOpen"
-  | "whatsappState"
-  | "whatsappLink"
-  | "whatsappUnlink"
-  | "whatsappClose"
-  | "whatsappSend"
-  | "whatsappSetOptOuts"
-  | "whatsappSetDailyCap"
-> {
-  const refuse = () => Promise.reject(new Error(NOT_AVAILABLE));
-  const wrappedRefusal = () => Promise.resolve({ ok: false as const, error: NOT_AVAILABLE });
-  return {
-    googleSignIn: refuse,
-    updateCheck: refuse,
-    updateDownload: refuse,
-    updateInstall: refuse,
-    whatsappOpen: wrappedRefusal,
-    whatsappState: wrappedRefusal,
-    whatsappLink: wrappedRefusal,
-    whatsappUnlink: wrappedRefusal,
-    whatsappClose: wrappedRefusal,
-    whatsappSend: wrappedRefusal,
-    whatsappSetOptOuts: wrappedRefusal,
-    whatsappSetDailyCap: wrappedRefusal,
-  };
 }

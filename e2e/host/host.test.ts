@@ -273,12 +273,21 @@ run("the desktop host in real Chromium", () => {
     expect(result).toEqual({ size: "40x30", fetched: expect.any(Number), sameSize: true, pdf: "%PDF-" });
   });
 
-  it('answers the channels of later work with "Not available"', async () => {
-    expect(await bridge(page, "update.check", "staging")).toEqual({ error: "Not available" });
+  it("checks update and WhatsApp payloads; WhatsApp answers are wrapped", async () => {
     expect(await bridge(page, "update.check", "beta")).toEqual({ error: expect.stringContaining("") });
-    expect(await bridge(page, "whatsapp.state")).toEqual({ value: { ok: false, error: "Not available" } });
+    expect(await bridge(page, "whatsapp.state")).toEqual({
+      value: { ok: true, value: expect.objectContaining({ status: "off", companyId: null }) },
+    });
     const short = await bridge(page, "whatsapp.send", { id: "j1", phone: "987654321", text: "hi" });
     expect(short.value).toMatchObject({ ok: false });
+    const notIndian = await bridge(page, "whatsapp.send", { id: "j1", phone: "5876543210", text: "hi" });
+    expect(notIndian.value).toMatchObject({
+      ok: true,
+      value: { queued: false, result: { ok: false, reason: "invalid_phone" } },
+    });
+    expect(await bridge(page, "whatsapp.link")).toEqual({
+      value: { ok: false, error: "Open a company first." },
+    });
   });
 
   it("brings the first window back on a second start and leaves no second process", async () => {

@@ -1,10 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_ORIGIN } from "../../host/appScheme";
-import { PRINT_ORIGIN } from "../../host/shell/printableDocuments";
 import { BROWSER } from "../support/browser";
 import { startTestHost, type TestHost } from "../support/host";
 import { startRecordingServer, type RecordingServer } from "../support/recordingServer";
@@ -37,9 +37,26 @@ run("what the host's windows may reach", () => {
   let page: Page;
   let outside: RecordingServer;
 
+  // the outside peers of printing: a print dialog that picks the one printer, and lp keeping the job
+  const spool = mkdtempSync(join(tmpdir(), "kx-spool-"));
+
   beforeAll(async () => {
     outside = await startRecordingServer();
-    test = await startTestHost();
+    mkdirSync(join(spool, "bin"));
+    writeFileSync(join(spool, "bin", "lpstat"), `#!/bin/sh\n[ "$1" = "-e" ] && echo Office_Laser\nexit 0\n`);
+    writeFileSync(join(spool, "bin", "lp"), `#!/bin/sh\ncat > "${spool}/job.pdf"\n`);
+    for (const name of ["lpstat", "lp"]) chmodSync(join(spool, "bin", name), 0o755);
+    writeFileSync(
+      join(spool, "dialog.mjs"),
+      `process.stdout.write('{"printer":"Office_Laser","copies":1}');`,
+    );
+    test = await startTestHost({
+      env: {
+        ...process.env,
+        PATH: `${join(spool, "bin")}${delimiter}${process.env.PATH ?? ""}`,
+        KX_PRINT_DIALOG: join(spool, "dialog.mjs"),
+      },
+    });
     page = test.host.mainWindow.page;
   }, 60_000);
 
@@ -48,31 +65,20 @@ run("what the host's windows may reach", () => {
     await outside?.close();
   });
 
-  it("prints a page in a window that loads its document and nothing else", async () => {
-    const printing = page.evaluate(
+  it("prints a page from its own document alone: the job holds it, and nothing is fetched", async () => {
+    const answer = await page.evaluate(
       (html) =>
-        (window as unknown as { desktop: { printHtml(r: unknown): Promise<boolean> } }).desktop
-          .printHtml({ html })
-          .catch((error: Error) => error.message),
+        (window as unknown as { desktop: { printHtml(r: unknown): Promise<boolean> } }).desktop.printHtml({
+          html,
+        }),
       reachingDocument(outside.base),
     );
-    await expect
-      .poll(() => otherPages(test).find(({ page }) => page.url().startsWith(`${PRINT_ORIGIN}/`)), {
-        timeout: 15_000,
-      })
-      .toBeDefined();
-    // give every resource of the document the time to load, had it been let through
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const print = otherPages(test).find(({ page }) => page.url().startsWith(`${PRINT_ORIGIN}/`))!;
-    // the print dialog holds the window until it is closed, which ends the printing
-    onTestFinished(async () => {
-      await print.page.close();
-      await printing;
-    });
+    expect(answer).toBe(true);
+    const job = join(spool, "job.pdf");
+    const text = execFileSync("pdftotext", [job, "-"], { encoding: "utf8" });
+    expect(text).toContain("Checked and passed for payment");
     expect(outside.hits).toEqual([]);
-    expect(
-      print.frames.filter((url) => url.startsWith(`${APP_ORIGIN}/`) || url.startsWith(outside.base)),
-    ).toEqual([]);
+    expect(otherPages(test)).toEqual([]);
   }, 30_000);
 
   it("renders a PDF from the document's own styles and embedded images without reaching out", async () => {

@@ -1,5 +1,5 @@
 // Stand-ins for what cannot run here: the system's dialogs (scripted answers) and its link handler
-// (recorded).
+// (recorded; when asked to, it also follows each link as a browser would, redirects included).
 import type { Dialogs, OpenDialogRequest, SaveDialogRequest, SystemShell } from "../../host/shell/ports";
 
 export class ScriptedDialogs implements Dialogs {
@@ -25,12 +25,35 @@ export class ScriptedDialogs implements Dialogs {
   }
 }
 
+/** What the following browser ended on for one link. */
+export interface VisitedPage {
+  readonly url: string;
+  readonly status: number;
+  readonly body: string;
+}
+
 export class RecordingSystemShell implements SystemShell {
   readonly links: string[] = [];
   readonly opened: string[] = [];
   readonly shown: string[] = [];
+  /** The pages that followed links ended on, in the order they finished. */
+  readonly visited: VisitedPage[] = [];
+
+  constructor(private readonly options: { follow?: boolean } = {}) {}
+
   async openExternal(url: string): Promise<void> {
     this.links.push(url);
+    if (this.options.follow) void this.visit(url);
+  }
+
+  /** Loads the address and follows its redirects, in the background as the system's browser does. */
+  private async visit(url: string): Promise<void> {
+    try {
+      const answer = await fetch(url, { redirect: "follow" });
+      this.visited.push({ url: answer.url, status: answer.status, body: await answer.text() });
+    } catch (error) {
+      this.visited.push({ url, status: 0, body: (error as Error).message });
+    }
   }
   async openPath(path: string): Promise<void> {
     this.opened.push(path);

@@ -17,12 +17,22 @@ export interface TestHost {
   stop(): Promise<void>;
 }
 
-export async function startTestHost(options: { version?: string } = {}): Promise<TestHost> {
+export interface TestHostOptions {
+  readonly version?: string;
+  /** The host's environment: its settings and the programs it finds on PATH. */
+  readonly env?: NodeJS.ProcessEnv;
+  readonly platform?: NodeJS.Platform;
+  /** The recording link handler also follows each link as a browser would. */
+  readonly followLinks?: boolean;
+  readonly onQuit?: () => void;
+}
+
+export async function startTestHost(options: TestHostOptions = {}): Promise<TestHost> {
   if (!BROWSER) throw new Error("No browser");
   const display: Display = await acquireDisplay();
   const userDataDir = mkdtempSync(join(tmpdir(), "kx-host-"));
   const dialogs = new ScriptedDialogs();
-  const system = new RecordingSystemShell();
+  const system = new RecordingSystemShell({ follow: options.followLinks ?? false });
   const host = await startHost({
     browserPath: BROWSER,
     pageDir: PAGE_DIR,
@@ -30,6 +40,9 @@ export async function startTestHost(options: { version?: string } = {}): Promise
     version: options.version ?? "1.2.3",
     dialogs,
     system,
+    env: options.env,
+    platform: options.platform,
+    onQuit: options.onQuit,
   });
   if (!host) throw new Error("Another host holds the test's user-data folder.");
   return {

@@ -45,6 +45,7 @@ export class ChromiumShell {
   private readonly refused = new WeakSet<Page>();
   private readonly allClosedListeners = new Set<() => void>();
   private readonly exitListeners = new Set<() => void>();
+  private readonly activateListeners = new Set<() => void>();
   private quitting = false;
 
   private constructor(
@@ -133,6 +134,15 @@ export class ChromiumShell {
     this.allClosedListeners.add(listener);
   }
 
+  /**
+   * Activation: on macOS the browser keeps running once its last window has closed, and clicking it in
+   * the dock opens a browser window of its own. With no application window open, that window is taken
+   * as the activation: it is closed and the listeners open what they want instead.
+   */
+  onActivate(listener: () => void): void {
+    this.activateListeners.add(listener);
+  }
+
   /** The browser went away (killed, crashed or closed). */
   onExit(listener: () => void): void {
     this.exitListeners.add(listener);
@@ -186,6 +196,8 @@ export class ChromiumShell {
       return;
     }
     this.refuse(page);
+    if (this.windows().length === 0 && !this.quitting)
+      for (const listener of this.activateListeners) listener();
   }
 
   private refuse(page: Page): void {

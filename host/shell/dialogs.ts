@@ -1,8 +1,6 @@
 // Save and open dialogs through the desktop's own dialog tool. A dialog tool named in the setting
 // KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen path, or
 // several separated by NUL characters (nothing when cancelled); tests script the dialogs that way.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import {
   PATH_LIST_SEPARATOR,
   readAnswer,
@@ -11,6 +9,7 @@ import {
   WINDOWS_SEPARATOR,
 } from "./dialogAnswers";
 import type { DialogFilter, Dialogs, OpenDialogRequest, SaveDialogRequest } from "./ports";
+import { onPath } from "./programs";
 import { runProgram } from "./run";
 
 type Kind = "save" | "open";
@@ -136,19 +135,6 @@ class PowerShellTool implements DialogTool {
     const result = await runProgram("powershell.exe", ["-NoProfile", "-STA", "-Command", script], env);
     return result.code === 0 ? readAnswer(result.stdout, WINDOWS_SEPARATOR) : [];
   }
-}
-
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next folder
-    }
-  }
-  return null;
 }
 
 function pickTool(env: NodeJS.ProcessEnv): DialogTool | null {

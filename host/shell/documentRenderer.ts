@@ -1,9 +1,7 @@
 // Turns printable pages into A4 PDFs in a browser of its own that shows no window and runs no
-// script, and prints them through the browser's print dialog in a window of the shell. Either page
-// loads its own document and nothing else.
+// script; the page loads its own document and nothing else. Printing goes through these PDFs too.
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 import { baseSwitches } from "./browser";
-import type { ChromiumShell } from "./chromiumShell";
 import { PRINT_CSP, type PrintableDocuments } from "./printableDocuments";
 
 export interface PdfOptions {
@@ -67,7 +65,6 @@ export class DocumentRenderer {
   constructor(
     private readonly executablePath: string,
     readonly documents: PrintableDocuments,
-    private readonly shell: ChromiumShell | null,
   ) {}
 
   async htmlToPdf(html: string, options: PdfOptions): Promise<Buffer> {
@@ -87,27 +84,6 @@ export class DocumentRenderer {
         });
       } finally {
         await page.close().catch(() => undefined);
-      }
-    });
-  }
-
-  /** Prints through the print dialog; true once the dialog has finished, false when printing failed. */
-  async print(html: string, landscape: boolean): Promise<boolean> {
-    if (!this.shell) return false;
-    const shell = this.shell;
-    const withOrientation = landscape ? injectLandscape(html) : html;
-    return this.documents.with(withOrientation, async (url) => {
-      const window = await shell.createWindow();
-      try {
-        await confineToDocument(window.page, url, this.documents);
-        await window.load(url);
-        await window.show();
-        await window.page.evaluate("window.print()");
-        return true;
-      } catch {
-        return false;
-      } finally {
-        await window.close().catch(() => undefined);
       }
     });
   }
@@ -134,10 +110,4 @@ export class DocumentRenderer {
     this.browser.catch(() => (this.browser = null));
     return this.browser;
   }
-}
-
-/** The system dialog takes its orientation from the page's own page rule. */
-function injectLandscape(html: string): string {
-  const rule = "<style>@page { size: A4 landscape; }</style>";
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + rule) : rule + html;
 }

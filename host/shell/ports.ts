@@ -37,7 +37,35 @@ export interface SystemShell {
 
 /** The operating system's key store, sealing short texts. */
 export interface KeyStore {
-  isAvailable(): boolean;
+  /** Whether sealing works on this machine; the first answer holds for the rest of the run. */
+  isAvailable(): Promise<boolean>;
   encrypt(plain: string): Promise<Buffer>;
+  /** Rejects when the text was sealed under another key or has been altered. */
   decrypt(sealed: Buffer): Promise<string>;
+}
+
+/** What the person chose in the print dialog. */
+export interface PrintChoice {
+  readonly printer: string;
+  readonly copies: number;
+}
+
+export interface PrintDialogRequest {
+  readonly title: string;
+  readonly printers: readonly string[];
+  readonly defaultPrinter: string | null;
+}
+
+/** The system's print dialog. */
+export interface PrintDialog {
+  /** The choice, or null when the person cancels. */
+  choose(request: PrintDialogRequest): Promise<PrintChoice | null>;
+}
+
+/** The system's print spooler. */
+export interface Spooler {
+  /** The printers that jobs can go to, and the system's default among them. */
+  printers(): Promise<{ readonly names: readonly string[]; readonly defaultName: string | null }>;
+  /** Hands a PDF to a printer; true when the spooler took the job. */
+  submit(pdf: Uint8Array, choice: PrintChoice, title: string): Promise<boolean>;
 }

@@ -1,6 +1,8 @@
 // One application window of the shell: a browser window without browser controls, created hidden
 // (off the screen) and shown once its page is ready.
 import type { CDPSession, Page } from "playwright-core";
+import { BRIDGE_EMIT } from "../../bridge/channels";
+import { toWire } from "../../bridge/wire";
 
 export interface WindowSize {
   readonly width: number;
@@ -57,6 +59,23 @@ export class ShellWindow {
 
   onClosed(listener: () => void): void {
     this.closeListeners.add(listener);
+  }
+
+  /**
+   * Pushes one event into the window's page, to the bridge's listeners of `channel`. Nothing happens
+   * once the page has gone away or while it has no bridge (a document that is still loading).
+   */
+  async emit(channel: string, payload: unknown): Promise<void> {
+    if (this.isClosed()) return;
+    await this.page
+      .evaluate(
+        ({ emit, channel, payload }) => {
+          const deliver = (window as unknown as Record<string, unknown>)[emit];
+          if (typeof deliver === "function") (deliver as (c: string, p: unknown) => void)(channel, payload);
+        },
+        { emit: BRIDGE_EMIT, channel, payload: toWire(payload) },
+      )
+      .catch(() => undefined);
   }
 
   /** Loads a document; later navigations to another document are refused. */

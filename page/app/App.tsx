@@ -14,6 +14,7 @@ import { HashRouter } from "../core/router/hashRouter";
 import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
 import { OnboardingHoldProvider, OnboardingPage, useOnboardingHold } from "../features/companySetup/index";
 import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
+import { WhatsAppConnectProvider } from "../features/whatsapp/index";
 import { AppRoutes } from "./routes";
 import "./app.css";
 
@@ -48,9 +49,11 @@ export function SessionGate() {
     <WorkspaceProvider key={uid} repository={workspaceRepository}>
       <OnboardingHoldProvider>
         <WorkspaceGate>
-          <HashRouter>
-            <AppRoutes />
-          </HashRouter>
+          <WhatsAppConnectProvider>
+            <HashRouter>
+              <AppRoutes />
+            </HashRouter>
+          </WhatsAppConnectProvider>
         </WorkspaceGate>
       </OnboardingHoldProvider>
     </WorkspaceProvider>

@@ -1,13 +1,16 @@
-// The WhatsApp feature's door: the connect value screens send through. No container keys or
-// company pages yet.
-import type { CompanyPage } from "../../core/shell/pages";
+// The WhatsApp feature's door: the connect value screens send through, its provider, the send
+// button, and the settings route where the link card stands until the settings page holds it.
 
 export {
   DISABLED_WHATSAPP,
   WhatsAppConnectContext,
   useWhatsAppConnect,
   type WhatsAppConnect,
-  type WhatsAppSendResult,
+  type WhatsAppSendOutcome,
+  type WhatsAppJob,
+  type WhatsAppLinkState,
 } from "./whatsappConnect";
 
-export const whatsappPages: readonly CompanyPage[] = [];
+export { WhatsAppConnectProvider } from "./WhatsAppConnectProvider";
+export { SendOnWhatsAppDialog, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
+export { whatsappPages } from "./pages";

@@ -13,6 +13,7 @@ import { homeEn } from "./desk/home";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { welcomeEn } from "./desk/welcome";
+import { whatsappEn } from "./desk/whatsapp";
 
 export const en: Catalogue = assembleCore({
   Core: enCore,
@@ -29,6 +30,7 @@ export const deskEn: Catalogue = assembleDesk({
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
+  whatsapp: whatsappEn,
   signIn: signInEn,
 });
 

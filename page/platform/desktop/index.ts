@@ -32,3 +32,4 @@ export * from "./printer";
 export * from "./savedFileEvents";
 export * from "./exporters";
 export * from "./pickers";
+export * from "./whatsapp";
