@@ -39,6 +39,17 @@ export const enCore = {
     forbidden: "You don't have permission to do this.",
     notOnTeam: "This number is not on any company's team yet. Ask your company owner to add you to the team.",
     fieldInvalid: "Please check this field.",
+    fieldTooLong_one: "Use at most {{count}} character.",
+    fieldTooLong_other: "Use at most {{count}} characters.",
+    fieldTooShort_one: "Use at least {{count}} character.",
+    fieldTooShort_other: "Use at least {{count}} characters.",
+    model: {
+      invalidMobile: "Expected +91XXXXXXXXXX",
+      invalidGstin: "Invalid GSTIN",
+      invalidPan: "Invalid PAN",
+      invalidPincode: "Invalid PIN code",
+      needsLetterOrDigit: "A name needs at least one letter or digit.",
+    },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",
     notOnTeamNoSignup:
