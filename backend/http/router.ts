@@ -167,8 +167,13 @@ export class HttpRouter {
         }
         const checked = schema.safeParse(parsed);
         if (!checked.success) {
-          const fields = [...new Set(checked.error.issues.map((issue) => issue.path.join(".") || "(body)"))];
-          throw new HttpError(400, "VALIDATION_FAILED", "The request is not valid", { fields });
+          const issues = checked.error.issues.map((issue) => ({
+            path: issue.path.join(".") || "(body)",
+            message: issue.message,
+          }));
+          const fields = [...new Set(issues.map((issue) => issue.path))];
+          // Each field's message is the model's own, so that a screen can say what to mend.
+          throw new HttpError(400, "VALIDATION_FAILED", "The request is not valid", { fields, issues });
         }
         return checked.data;
       },

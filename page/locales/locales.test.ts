@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ROLES, WORK_CATEGORIES } from "../domain/index";
+import { FIELD_MESSAGES, ROLES, WORK_CATEGORIES } from "../domain/index";
 import {
   assembleCore,
   assembleDesk,
@@ -96,5 +96,10 @@ describe("the shipped resources", () => {
     ];
     for (const key of keys) expect(textAt(en, key), key).toBeTruthy();
     expect(textAt(en, "errors.attemptLimit")).toContain('"Resend code"');
+  });
+
+  it("give each of the model's own field messages in English as the model words it", () => {
+    for (const [id, text] of Object.entries(FIELD_MESSAGES))
+      expect(textAt(en, `errors.model.${id}`)).toBe(text);
   });
 });

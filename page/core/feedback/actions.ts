@@ -1,14 +1,21 @@
 // The one way a screen runs an action or saves a form: a busy flag, a toast for the outcome, and
-// for a form error the named fields marked with one fixed sentence.
-import { useCallback, useState } from "react";
+// for a form error the named fields marked, each with its own message, and one fixed sentence that
+// a repeated refusal replaces and a passing submission takes away.
+import { useCallback, useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { FieldIssue } from "../../domain/index";
 import { useErrorMessage } from "./errors";
-import { formErrorFields } from "./formError";
+import { fieldIssueText } from "./fieldMessage";
+import { formErrorFields, formErrorIssues } from "./formError";
 import { useToast } from "./toasts";
 
 export type Outcome<T> =
   | { readonly kind: "done"; readonly value: T }
-  | { readonly kind: "formError"; readonly fields: string[] }
+  | {
+      readonly kind: "formError";
+      readonly fields: string[];
+      readonly issues: ReadonlyMap<string, FieldIssue>;
+    }
   | { readonly kind: "failed"; readonly error: unknown };
 
 /** Runs one action and sorts its outcome; never throws. */
@@ -17,9 +24,11 @@ export async function settle<T>(action: () => Promise<T>, forms: boolean): Promi
     return { kind: "done", value: await action() };
   } catch (error) {
     const fields = forms ? formErrorFields(error) : null;
-    return fields ? { kind: "formError", fields } : { kind: "failed", error };
+    return fields ? { kind: "formError", fields, issues: formErrorIssues(error) } : { kind: "failed", error };
   }
 }
+
+const NO_ISSUES: ReadonlyMap<string, FieldIssue> = new Map();
 
 export interface ActionOptions {
   /**
@@ -72,26 +81,40 @@ export function useAction(options: ActionOptions = {}) {
   return { busy, run, error, clear };
 }
 
+/**
+ * Saves a form. A form error marks its fields and shows the check-fields sentence once: with the
+ * form itself for an inline form, else in one toast of this form's own that a repeated refusal
+ * replaces. A passing submission, `clear` and leaving the screen take the sentence away.
+ */
 export function useFormSubmit(options: ActionOptions = {}) {
   const { toast, error, setError, fail } = useFailure(options);
   const { t } = useTranslation();
+  const formKey = useId();
+  const inline = options.inline ?? false;
   const [busy, setBusy] = useState(false);
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(() => new Set());
+  const [issues, setIssues] = useState<ReadonlyMap<string, FieldIssue>>(NO_ISSUES);
+  useEffect(() => () => toast.dismiss(formKey), [toast, formKey]);
   const submit = useCallback(
     async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
       setInvalid(new Set());
+      setIssues(NO_ISSUES);
       setError(null);
       const outcome = await settle(action, true);
       try {
         if (outcome.kind === "done") {
+          toast.dismiss(formKey);
           if (successText) toast.success(successText);
           return outcome.value;
         }
         if (outcome.kind === "formError") {
           setInvalid(new Set(outcome.fields));
-          toast.error(t("desk.common.checkFields"));
+          setIssues(outcome.issues);
+          if (inline) setError(t("desk.common.checkFields"));
+          else toast.error(t("desk.common.checkFields"), formKey);
         } else {
+          toast.dismiss(formKey);
           fail(outcome.error);
         }
         return undefined;
@@ -99,16 +122,18 @@ export function useFormSubmit(options: ActionOptions = {}) {
         setBusy(false);
       }
     },
-    [toast, setError, fail, t],
+    [toast, setError, fail, t, inline, formKey],
   );
   const err = useCallback(
-    (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined),
-    [invalid, t],
+    (field: string) => (invalid.has(field) ? fieldIssueText(issues.get(field), t) : undefined),
+    [invalid, issues, t],
   );
   const clear = useCallback(() => {
     setInvalid(new Set());
+    setIssues(NO_ISSUES);
     setError(null);
-  }, [setError]);
+    toast.dismiss(formKey);
+  }, [setError, toast, formKey]);
   return { busy, submit, invalid, err, clear, error };
 }
 

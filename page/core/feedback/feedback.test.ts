@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { settle } from "./actions";
 import { formErrorFields } from "./formError";
 import { ConsoleErrorReporter } from "./reporter";
-import { dropToast, makeToast, pushToast, type Toast } from "./toastQueue";
+import { dropKeyedToast, dropToast, makeToast, pushToast, type Toast } from "./toastQueue";
 
 describe("toast queue", () => {
   it("keeps at most four, the oldest going first, with growing ids", () => {
@@ -19,6 +19,19 @@ describe("toast queue", () => {
     expect(dropToast(list, b.id)).toEqual([a, c]);
     expect(dropToast(dropToast(list, b.id), b.id)).toEqual([a, c]);
     expect(makeToast("success", "saved", "/tmp/x.pdf").path).toBe("/tmp/x.pdf");
+  });
+});
+
+describe("one form's toast", () => {
+  it("replaces the one shown before under its key, keeps the others, and goes by its key", () => {
+    let list: Toast[] = [makeToast("success", "saved")];
+    for (let press = 0; press < 4; press++)
+      list = pushToast(list, makeToast("error", "check", undefined, "form-a"));
+    list = pushToast(list, makeToast("error", "check b", undefined, "form-b"));
+    expect(list.map((t) => t.message)).toEqual(["saved", "check", "check b"]);
+    list = dropKeyedToast(list, "form-a");
+    expect(list.map((t) => t.message)).toEqual(["saved", "check b"]);
+    expect(dropKeyedToast(list, "form-a")).toBe(list);
   });
 });
 
@@ -41,7 +54,7 @@ describe("form errors and outcomes", () => {
         async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })),
         true,
       ),
-    ).toEqual({ kind: "formError", fields: ["pincode"] });
+    ).toEqual({ kind: "formError", fields: ["pincode"], issues: new Map() });
     const failed = await settle(
       async () => Promise.reject(Object.assign(new Error("bad"), { fields: ["pincode"] })),
       false,

@@ -1,4 +1,6 @@
-// A form error: any failure carrying `fields`, as a list of names or a record keyed by names.
+// A form error: any failure carrying `fields`, as a list of names or a record keyed by names, and
+// optionally `issues`, the problem of each field with the check's message.
+import type { FieldIssue } from "../../domain/index";
 
 /** The field names a form error names, or null when the failure is no form error. */
 export function formErrorFields(error: unknown): string[] | null {
@@ -7,4 +9,23 @@ export function formErrorFields(error: unknown): string[] | null {
   if (Array.isArray(fields)) return fields.map((f) => String(f));
   if (typeof fields === "object" && fields !== null) return Object.keys(fields);
   return null;
+}
+
+function isFieldIssue(value: unknown): value is FieldIssue {
+  if (typeof value !== "object" || value === null) return false;
+  const { path, message } = value as Record<string, unknown>;
+  return typeof path === "string" && typeof message === "string";
+}
+
+/** The first problem of each top-level field that a form error carries, by field name. */
+export function formErrorIssues(error: unknown): ReadonlyMap<string, FieldIssue> {
+  const byField = new Map<string, FieldIssue>();
+  const issues = typeof error === "object" && error !== null ? (error as { issues?: unknown }).issues : null;
+  if (!Array.isArray(issues)) return byField;
+  for (const issue of issues) {
+    if (!isFieldIssue(issue)) continue;
+    const field = issue.path.split(".")[0] ?? "";
+    if (!byField.has(field)) byField.set(field, issue);
+  }
+  return byField;
 }

@@ -12,13 +12,15 @@ export {
   type Translate,
 } from "./errors";
 export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./reporter";
-export { formErrorFields } from "./formError";
+export { formErrorFields, formErrorIssues } from "./formError";
+export { fieldIssueText, type FieldTranslate } from "./fieldMessage";
 export {
   LIFETIME_MS,
   MAX_TOASTS,
   makeToast,
   pushToast,
   dropToast,
+  dropKeyedToast,
   type Toast,
   type ToastTone,
 } from "./toastQueue";

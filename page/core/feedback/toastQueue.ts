@@ -1,4 +1,5 @@
 // The toast list: ids from one page-wide counter, at most four shown, each gone after six seconds.
+// A toast may carry a key (one form's error, for example): a new toast of that key replaces the old.
 export const LIFETIME_MS = 6000;
 export const MAX_TOASTS = 4;
 
@@ -9,19 +10,33 @@ export interface Toast {
   readonly tone: ToastTone;
   readonly message: string;
   readonly path?: string;
+  readonly key?: string;
 }
 
 let nextId = 1;
 
 /** A new toast from the page-wide counter. */
-export function makeToast(tone: ToastTone, message: string, path?: string): Toast {
+export function makeToast(tone: ToastTone, message: string, path?: string, key?: string): Toast {
   const id = nextId++;
-  return path === undefined ? { id, tone, message } : { id, tone, message, path };
+  return {
+    id,
+    tone,
+    message,
+    ...(path === undefined ? {} : { path }),
+    ...(key === undefined ? {} : { key }),
+  };
 }
 
-/** The three newest toasts already shown, followed by the new one. */
+/** The three newest toasts already shown, less one of the new toast's key, followed by the new one. */
 export function pushToast(list: readonly Toast[], toast: Toast): Toast[] {
-  return [...list.slice(-(MAX_TOASTS - 1)), toast];
+  const others = toast.key === undefined ? list : list.filter((t) => t.key !== toast.key);
+  return [...others.slice(-(MAX_TOASTS - 1)), toast];
+}
+
+/** The list without the toast of `key`. */
+export function dropKeyedToast(list: readonly Toast[], key: string): Toast[] {
+  const next = list.filter((t) => t.key !== key);
+  return next.length === list.length ? (list as Toast[]) : next;
 }
 
 export function dropToast(list: readonly Toast[], id: number): Toast[] {

@@ -4,14 +4,25 @@ import { CircleAlert, CircleCheck, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useOptionalServices } from "../root/services";
 import { Button } from "../kit/index";
-import { LIFETIME_MS, dropToast, makeToast, pushToast, type Toast, type ToastTone } from "./toastQueue";
+import {
+  LIFETIME_MS,
+  dropKeyedToast,
+  dropToast,
+  makeToast,
+  pushToast,
+  type Toast,
+  type ToastTone,
+} from "./toastQueue";
 
 export interface ToastApi {
   success(message: string): void;
-  error(message: string): void;
+  /** An error toast; one with a `key` replaces the toast shown before under the same key. */
+  error(message: string, key?: string): void;
+  /** Closes the toast of `key`, when it is still shown. */
+  dismiss(key: string): void;
 }
 
-const silent: ToastApi = { success: () => {}, error: () => {} };
+const silent: ToastApi = { success: () => {}, error: () => {}, dismiss: () => {} };
 const ToastContext = createContext<ToastApi>(silent);
 
 export function useToast(): ToastApi {
@@ -23,15 +34,19 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const { t, i18n } = useTranslation();
   const [toasts, setToasts] = useState<Toast[]>([]);
 
-  const show = useCallback((tone: ToastTone, message: string, path?: string) => {
-    const toast = makeToast(tone, message, path);
+  const show = useCallback((tone: ToastTone, message: string, path?: string, key?: string) => {
+    const toast = makeToast(tone, message, path, key);
     setToasts((list) => pushToast(list, toast));
     // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
     setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
   }, []);
 
   const api = useMemo<ToastApi>(
-    () => ({ success: (m) => show("success", m), error: (m) => show("error", m) }),
+    () => ({
+      success: (m) => show("success", m),
+      error: (m, key) => show("error", m, undefined, key),
+      dismiss: (key) => setToasts((list) => dropKeyedToast(list, key)),
+    }),
     [show],
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  codeLimitWaitMinutes,
+  codeLimitWaitSeconds,
+  waitInUnits,
   EmptyResponseSchema,
   failureFromErrorReply,
   jsonBodyOf,
@@ -49,12 +50,14 @@ describe("error reply", () => {
   });
 
   it.each([
-    [{ reason: "CODE_LIMIT", retryAfterSeconds: 61 }, 2],
-    [{ reason: "CODE_LIMIT", retryAfterSeconds: 30 }, 1],
-    [{ reason: "CODE_LIMIT", retryAfterSeconds: 0 }, 1],
-    [{ reason: "CODE_LIMIT" }, 10],
-  ])("code limit wait of %j is %i minutes", (details, minutes) => {
-    expect(codeLimitWaitMinutes(details)).toBe(minutes);
+    [{ reason: "CODE_LIMIT", retryAfterSeconds: 61 }, 61, { unit: "minutes", count: 2 }],
+    [{ reason: "CODE_LIMIT", retryAfterSeconds: 60 }, 60, { unit: "minutes", count: 1 }],
+    [{ reason: "CODE_LIMIT", retryAfterSeconds: 29.2 }, 30, { unit: "seconds", count: 30 }],
+    [{ reason: "CODE_LIMIT", retryAfterSeconds: 0 }, 1, { unit: "seconds", count: 1 }],
+    [{ reason: "CODE_LIMIT" }, 600, { unit: "minutes", count: 10 }],
+  ])("code limit wait of %j is %i seconds, said as %j", (details, seconds, said) => {
+    expect(codeLimitWaitSeconds(details)).toBe(seconds);
+    expect(waitInUnits(seconds)).toEqual(said);
   });
 
   it("lists the companies of a LAST_ADMIN refusal", () => {

@@ -103,12 +103,21 @@ export function knownReasonOf(failure: Pick<ApiFailure, "code" | "details">): Ap
 /** The wait assumed when a "CODE_LIMIT" refusal carries no `retryAfterSeconds`. */
 export const DEFAULT_CODE_LIMIT_WAIT_SECONDS = 600;
 
-/** Whole minutes to wait after a "CODE_LIMIT" refusal: rounded up, at least 1. */
-export function codeLimitWaitMinutes(details: unknown): number {
+/** Whole seconds to wait after a "CODE_LIMIT" refusal: rounded up, at least 1. */
+export function codeLimitWaitSeconds(details: unknown): number {
   const seconds = detailsRecord(details)?.["retryAfterSeconds"];
   const wait =
     typeof seconds === "number" && Number.isFinite(seconds) ? seconds : DEFAULT_CODE_LIMIT_WAIT_SECONDS;
-  return Math.max(1, Math.ceil(wait / 60));
+  return Math.max(1, Math.ceil(wait));
+}
+
+/** A wait as people say it: under a minute in whole seconds, else in whole minutes rounded up. */
+export function waitInUnits(seconds: number): {
+  readonly unit: "seconds" | "minutes";
+  readonly count: number;
+} {
+  const whole = Math.max(0, Math.ceil(seconds));
+  return whole < 60 ? { unit: "seconds", count: whole } : { unit: "minutes", count: Math.ceil(whole / 60) };
 }
 
 /** The names of the companies that keep a "LAST_ADMIN" refusal, the texts among `details.companies`. */

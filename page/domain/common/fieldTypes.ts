@@ -1,19 +1,20 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
+import { FIELD_MESSAGES } from "../schema/index";
 
 /** Document ids and user ids. */
 export const IdSchema = z.string().min(1).max(128);
 
 /** An Indian mobile number as stored: "+91" and ten digits, the first 6 to 9. */
-export const IndianMobileSchema = z.string().regex(/^\+91[6-9][0-9]{9}$/, "Expected +91XXXXXXXXXX");
+export const IndianMobileSchema = z.string().regex(/^\+91[6-9][0-9]{9}$/, FIELD_MESSAGES.invalidMobile);
 
 export const GstinSchema = z
   .string()
-  .regex(/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, "Invalid GSTIN");
+  .regex(/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, FIELD_MESSAGES.invalidGstin);
 
-export const PanSchema = z.string().regex(/^[A-Z]{5}[0-9]{4}[A-Z]$/, "Invalid PAN");
+export const PanSchema = z.string().regex(/^[A-Z]{5}[0-9]{4}[A-Z]$/, FIELD_MESSAGES.invalidPan);
 
-export const PincodeSchema = z.string().regex(/^[1-9][0-9]{5}$/, "Invalid PIN code");
+export const PincodeSchema = z.string().regex(/^[1-9][0-9]{5}$/, FIELD_MESSAGES.invalidPincode);
 
 /** The path of an object in the media store. */
 export const StoragePathSchema = z.string().min(1).max(500);

@@ -3,6 +3,9 @@ import { readWith } from "../schema/index";
 import {
   activeCompanyIdOf,
   buildCompanyDetails,
+  COMPANY_RECORD_KINDS,
+  CompanyNameSchema,
+  ProvisionCompanySchema,
   CompanyArchiveSchema,
   CompanyDetailsFormInvalid,
   CompanySchema,
@@ -39,6 +42,48 @@ describe("the company record", () => {
     ["x".repeat(121), false],
   ])("a name %j is valid: %s", (name, valid) => {
     expect(readWith(CompanySchema, { ...company, name }).ok).toBe(valid);
+  });
+
+  it.each([
+    ["Sai Infra", true],
+    ["A1", true],
+    ["12", true],
+    ["साई कन्स्ट्रक्शन", true],
+    ["१२", true],
+    ["क़", true],
+    ["😀", false],
+    ["🏗️🏗️", false],
+    ["!!", false],
+    ["-- .. --", false],
+    ["।।", false],
+    ["Ω Ω", false],
+  ])("a company name %j names something: %s", (name, valid) => {
+    expect(readWith(CompanyNameSchema, name).ok).toBe(valid);
+    const provision = readWith(ProvisionCompanySchema, {
+      name: ` ${name} `,
+      ownerName: "Owner",
+      contractorType: "FIRM_OR_COMPANY",
+      address,
+    });
+    const first = provision.ok ? undefined : provision.issues[0];
+    expect(first && [first.path, first.message]).toEqual(
+      valid ? undefined : ["name", "A name needs at least one letter or digit."],
+    );
+  });
+
+  it("refuses a client's rename to a name of no letter or digit, but still reads one stored before", () => {
+    const rule = COMPANY_RECORD_KINDS[0].clientWriteRule;
+    const actor = { uid: "u1" } as never;
+    expect(rule({ actor, before: company, after: { ...company, name: "!!" } })).toMatch(/letter or digit/);
+    expect(rule({ actor, before: company, after: { ...company, name: "Sai Infra Works" } })).toBeUndefined();
+    expect(
+      rule({
+        actor,
+        before: { ...company, name: "!!" },
+        after: { ...company, name: "!!", phone: "+919876543211" },
+      }),
+    ).toBeUndefined();
+    expect(readWith(CompanySchema, { ...company, name: "!!" }).ok).toBe(true);
   });
 
   it("reads a stored company with its defaults and keeps the operator's switch overrides", () => {

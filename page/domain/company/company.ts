@@ -4,7 +4,7 @@ import { EpochMsSchema } from "../dates/index";
 import { RolePermissionsSchema } from "../access/index";
 import { BankSettingsSchema } from "../accounts/index";
 import { FeatureFlagKeySchema } from "../flags/index";
-import { buildWith, formInvalidClass } from "../schema/index";
+import { buildWith, FIELD_MESSAGES, formInvalidClass, LETTER_OR_DIGIT } from "../schema/index";
 import { CollectDetailsSchema } from "./collectDetails";
 import { LetterheadSchema } from "./letterhead";
 import { LocaleSchema } from "./locale";
@@ -28,6 +28,21 @@ export const CompanyControlsSchema = z.object({
   flags: z.partialRecord(FeatureFlagKeySchema, z.boolean()).optional(),
 });
 
+/**
+ * A company name as a person gives it: 2-120 characters holding at least one letter or digit. The
+ * letter rule comes first, so a name of emoji or punctuation is told that before its length.
+ */
+export const CompanyNameSchema = z
+  .string()
+  .regex(LETTER_OR_DIGIT, FIELD_MESSAGES.needsLetterOrDigit)
+  .min(2)
+  .max(120);
+
+/** True when a company name holds a letter or digit; names stored before the rule still read. */
+export function namesSomething(name: string): boolean {
+  return LETTER_OR_DIGIT.test(name);
+}
+
 const companyDetailsShape = {
   name: z.string().min(2).max(120),
   legalName: z.string().max(200).optional(),
@@ -40,7 +55,7 @@ const companyDetailsShape = {
 };
 
 /** The company details form: the eight fields the details screen writes in one update. */
-export const CompanyDetailsSchema = z.object(companyDetailsShape);
+export const CompanyDetailsSchema = z.object({ ...companyDetailsShape, name: CompanyNameSchema });
 
 export const CompanySchema = AuditSchema.extend({
   ...companyDetailsShape,

@@ -12,11 +12,11 @@ import {
 } from "../common/index";
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
-import { ContractorTypeSchema } from "./company";
+import { CompanyNameSchema, ContractorTypeSchema } from "./company";
 
 /** Body of POST /companies: a new company owned by the signed-in user. */
 export const ProvisionCompanySchema = z.object({
-  name: z.string().trim().min(2).max(120),
+  name: z.string().trim().pipe(CompanyNameSchema),
   contractorType: ContractorTypeSchema,
   address: AddressSchema,
   gstin: GstinSchema.optional(),

@@ -1,6 +1,6 @@
 import { COMPANY_PATH } from "../writers/kindPaths";
 import type { ClientWrite, RecordKind } from "../writers/types";
-import { COMPANY_BACKEND_FIELDS, CompanySchema } from "./company";
+import { COMPANY_BACKEND_FIELDS, CompanySchema, namesSomething } from "./company";
 import {
   COMPANY_ADMIN_ONLY_FIELDS,
   InviteSchema,
@@ -26,6 +26,9 @@ const COMPANY_DETAIL_FIELDS = [
 function companyWriteRefusal(write: ClientWrite): string | undefined {
   if (!write.before) return "Companies are set up through the backend";
   if (!write.after) return "Companies are not deleted by the application";
+  const name = write.after["name"];
+  if (name !== write.before["name"] && typeof name === "string" && !namesSomething(name))
+    return "A company name needs at least one letter or digit";
   return undefined;
 }
 

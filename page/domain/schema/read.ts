@@ -1,9 +1,19 @@
 import { z } from "zod";
 
-/** One offending field of a failed read: its dotted path and the message of the check that failed. */
+/** The length a text broke: at most (`max`) or at least (`min`) `count` characters. */
+export interface TextLimit {
+  readonly bound: "max" | "min";
+  readonly count: number;
+}
+
+/**
+ * One offending field of a failed read: its dotted path, the message of the check that failed and,
+ * for a text too long or too short, the limit it broke.
+ */
 export interface FieldIssue {
   readonly path: string;
   readonly message: string;
+  readonly textLimit?: TextLimit;
 }
 
 /** The outcome of reading a value through a schema: the cleaned value, or the offending fields. */
@@ -14,8 +24,20 @@ function pathText(path: readonly PropertyKey[]): string {
   return path.map((part) => String(part)).join(".");
 }
 
+function textLimitOf(issue: z.core.$ZodIssue): TextLimit | undefined {
+  if (issue.code === "too_big" && issue.origin === "string")
+    return { bound: "max", count: Number(issue.maximum) };
+  if (issue.code === "too_small" && issue.origin === "string")
+    return { bound: "min", count: Number(issue.minimum) };
+  return undefined;
+}
+
 export function issuesOf(error: z.ZodError): FieldIssue[] {
-  return error.issues.map((issue) => ({ path: pathText(issue.path), message: issue.message }));
+  return error.issues.map((issue) => {
+    const textLimit = textLimitOf(issue);
+    const found = { path: pathText(issue.path), message: issue.message };
+    return textLimit ? { ...found, textLimit } : found;
+  });
 }
 
 /** The top-level field names of a list of issues, each once, in the order first met. */

@@ -1,5 +1,5 @@
 import { ProvisionCompanySchema } from "../company/index";
-import { readWith } from "../schema/index";
+import { fieldNamesOf, readWith, type FieldIssue } from "../schema/index";
 import { STEP_FIELDS, type SetupForm, type SetupStep } from "./setupForm";
 import { buildProvisionRequest } from "./provisionRequest";
 
@@ -29,20 +29,33 @@ function fieldOfPath(path: string): string {
 }
 
 /**
- * The invalid fields of one step of the set-up wizard, each once, in the order first found: the
- * request check's problems on the step's own fields, then the work step's checks, and on the owner
- * step an empty e-mail, which the wizard asks for although the request may go without it.
- * `thisYear` is the current calendar year, given by the caller.
+ * The problems of one step of the set-up wizard, one per field, in the order first found, each
+ * named by its form field: the request check's problems on the step's own fields (with the check's
+ * message and limit), then the work step's checks, and on the owner step an empty e-mail, which the
+ * wizard asks for although the request may go without it. `thisYear` is the current calendar year,
+ * given by the caller.
  */
-export function stepIssues(step: SetupStep, form: SetupForm, locale: string, thisYear: number): SetupField[] {
+export function stepFieldIssues(
+  step: SetupStep,
+  form: SetupForm,
+  locale: string,
+  thisYear: number,
+): FieldIssue[] {
   const own: readonly string[] = STEP_FIELDS[step];
-  const found: SetupField[] = [];
-  const add = (field: string): void => {
-    if (own.includes(field) && !found.includes(field as SetupField)) found.push(field as SetupField);
+  const found: FieldIssue[] = [];
+  const add = (issue: FieldIssue): void => {
+    if (own.includes(issue.path) && !found.some((f) => f.path === issue.path)) found.push(issue);
   };
   const checked = readWith(ProvisionCompanySchema, buildProvisionRequest(form, locale));
-  if (!checked.ok) for (const issue of checked.issues) add(fieldOfPath(issue.path));
-  if (step === "work") for (const field of workIssues(form, thisYear)) add(field);
-  if (step === "owner" && form.email.trim() === "") add("email");
+  if (!checked.ok) for (const issue of checked.issues) add({ ...issue, path: fieldOfPath(issue.path) });
+  if (step === "work")
+    for (const field of workIssues(form, thisYear)) add({ path: field, message: "Invalid value" });
+  if (step === "owner" && form.email.trim() === "")
+    add({ path: "email", message: "Required", textLimit: { bound: "min", count: 1 } });
   return found;
+}
+
+/** The invalid fields of one step of the set-up wizard, each once, in the order first found. */
+export function stepIssues(step: SetupStep, form: SetupForm, locale: string, thisYear: number): SetupField[] {
+  return fieldNamesOf(stepFieldIssues(step, form, locale, thisYear)) as SetupField[];
 }

@@ -18,6 +18,8 @@ export const OtpRequestResponseSchema = z.object({
   challengeId: IdSchema,
   expiresAt: EpochMsSchema,
   resendAfterSeconds: z.number().int().min(0),
+  /** True when no new code was sent because the code sent before for the number still works. */
+  codeStillValid: z.boolean().default(false),
 });
 
 /** Body of POST /auth/otp/verify. */

@@ -1,6 +1,7 @@
 // The state of the company set-up wizard: the form across four steps, the per-step check, and the
 // creation with one request id for every attempt of this run. Each step is submitted through the
-// shared form routine: a step's issues mark its fields, a failed creation stays with the form.
+// shared form routine: a step's issues mark its fields with their own messages and the form's
+// sentence stays with the form, as does a failed creation.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -8,7 +9,7 @@ import {
   blankSetupForm,
   formInvalidClass,
   isSupportedLocale,
-  stepIssues,
+  stepFieldIssues,
   type SetupForm,
   type SetupStep,
 } from "../../domain/index";
@@ -45,8 +46,8 @@ export function useCompanySetup() {
   const next = useCallback(
     () =>
       submit(async () => {
-        const issues = stepIssues(step, form, locale, new Date().getFullYear());
-        if (issues.length > 0) throw new SetupStepInvalid([], issues);
+        const issues = stepFieldIssues(step, form, locale, new Date().getFullYear());
+        if (issues.length > 0) throw new SetupStepInvalid(issues);
         if (index < total - 1) {
           setIndex(index + 1);
           return;

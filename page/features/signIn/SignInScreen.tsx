@@ -8,6 +8,7 @@ import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { SignedOutHereNotice } from "./DeviceSessionGuard";
 import { CompanyWordmark, ProductLockup } from "../../core/shell/brand";
+import { waitText } from "../../platform/errors/index";
 import { formatIndianMobile } from "./phone";
 import { useSignIn } from "./useSignIn";
 
@@ -160,6 +161,11 @@ export function SignInScreen() {
           ) : (
             <form onSubmit={onCode} noValidate>
               <p className="muted">{t("auth.verifySubtitle", { phone: formatIndianMobile(s.sent.phone) })}</p>
+              {s.sent.codeStillValid && (
+                <p className="small muted" data-testid="earlier-code">
+                  {t("auth.earlierCode")}
+                </p>
+              )}
               <label className="kx-field">
                 <span className="label">{t("auth.codeLabel")}</span>
                 <input
@@ -188,7 +194,7 @@ export function SignInScreen() {
                   {t("auth.changeNumber")}
                 </Button>
                 {s.resendIn > 0 ? (
-                  <span className="small muted">{t("auth.resendIn", { seconds: s.resendIn })}</span>
+                  <span className="small muted">{t("auth.resendIn", { wait: waitText(s.resendIn, t) })}</span>
                 ) : (
                   <Button className="link" onClick={() => void s.requestCode()}>
                     {t("auth.resend")}

@@ -8,6 +8,8 @@ export interface SentChallenge {
   readonly challengeId: string;
   readonly expiresAt: number;
   readonly resendAfterSeconds: number;
+  /** No new code was sent: the code sent before for the number still works. */
+  readonly codeStillValid: boolean;
 }
 
 export interface OtpApi {
@@ -42,6 +44,7 @@ export class AuthService {
       challengeId: reply.challengeId,
       expiresAt: reply.expiresAt,
       resendAfterSeconds: reply.resendAfterSeconds,
+      codeStillValid: reply.codeStillValid,
     };
   }
 

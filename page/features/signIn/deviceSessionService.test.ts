@@ -8,8 +8,14 @@ import {
   type SavedSession,
 } from "./deviceSessionService";
 
-/** What the windows of one computer share: local storage and the lock manager. */
+let computers = 0;
+
+/** Lets the watch weigh the deliveries made so far. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What the windows of one computer share: its device id, local storage and the lock manager. */
 function computer() {
+  const deviceId = `device-${String(++computers).padStart(4, "0")}`;
   let saved: SavedSession | null = null;
   const store = {
     load: () => saved,
@@ -22,7 +28,7 @@ function computer() {
     tail = run.catch(() => undefined);
     return run;
   };
-  return { store, lock };
+  return { deviceId, store, lock };
 }
 
 /** The provisioning service's session record and the live watches on it. */
@@ -62,7 +68,7 @@ function backend() {
 function windowOf(pc: ReturnType<typeof computer>, server: ReturnType<typeof backend>, name = "Office PC") {
   return new DeviceSessionService({
     kind: "DESKTOP",
-    identity: { describe: () => ({ deviceId: "device-0001", deviceName: name, platform: "linux" as const }) },
+    identity: { describe: () => ({ deviceId: pc.deviceId, deviceName: name, platform: "linux" as const }) },
     api: server.api,
     store: pc.store,
     watcher: server.watcher,
@@ -83,6 +89,7 @@ describe("DeviceSessionService", () => {
     a.watch("u1", ra.sessionId, taken);
     b.watch("u1", rb.sessionId, taken);
     server.push(server.current());
+    await delivered();
     expect(taken).not.toHaveBeenCalled();
   });
 
@@ -108,6 +115,7 @@ describe("DeviceSessionService", () => {
     const theirs = await there.resume("u1");
     expect(theirs.endedOn?.deviceName).toBe("Office PC");
     server.push(server.current());
+    await delivered();
     expect(taken).toHaveBeenCalledTimes(1);
     expect(taken.mock.calls[0]?.[0]).toMatchObject({ deviceName: "Site laptop" });
   });
@@ -120,6 +128,7 @@ describe("DeviceSessionService", () => {
     const ended = vi.fn();
     a.watch("u1", s.sessionId, ended);
     server.push(null);
+    await delivered();
     expect(ended).toHaveBeenCalledWith(null);
 
     const pc2 = computer();
@@ -130,8 +139,30 @@ describe("DeviceSessionService", () => {
     w1.watch("u2", s2.sessionId, notice);
     w2.watch("u2", s2.sessionId, notice);
     await w1.end();
+    await delivered();
     expect(server.current()).toBeNull();
     expect(notice).not.toHaveBeenCalled();
+  });
+
+  it("a new sign-in in a sibling window is no takeover, even when the record arrives before it is saved", async () => {
+    const server = backend();
+    const pc = computer();
+    const [a, b] = [windowOf(pc, server), windowOf(pc, server)];
+    const first = await a.resume("u1");
+    await b.resume("u1");
+    const taken = vi.fn();
+    b.watch("u1", first.sessionId, taken);
+    // Window a signs out and straight back in: its new session is on the server before it is saved.
+    await a.end();
+    a.forget();
+    const start = a.resume("u1");
+    await delivered();
+    await start;
+    pc.store.clear();
+    server.push(server.current());
+    await delivered();
+    expect(taken).not.toHaveBeenCalled();
+    expect(server.current()?.sessionId).not.toBe(first.sessionId);
   });
 
   it("ending waits at most the end time-out for a silent server", async () => {

@@ -126,12 +126,25 @@ export class DeviceSessionService {
     return start;
   }
 
-  /** Calls `onTakenOver` at most once, when the live record shows another computer's session. */
+  /**
+   * Calls `onTakenOver` at most once, when the live record shows another computer's session. A
+   * record of this computer's own device id is never a takeover: another window of this computer
+   * signed in again, even before that window saved its new session.
+   */
   watch(uid: string, sessionId: string, onTakenOver: (on: SignedInOn | null) => void): () => void {
     let called = false;
-    const stop = this.watcher.watch(uid, this.kind, (record) => {
+    const ownDevice = Promise.resolve()
+      .then(() => this.identity.describe())
+      .then(
+        (device) => device.deviceId,
+        () => null,
+      );
+    // Deliveries are weighed in the order they came, each once this computer's device id is known.
+    let queue: Promise<unknown> = ownDevice;
+    const weigh = (record: DeviceSession | null, own: string | null) => {
       if (called || this.active !== sessionId) return;
       if (record && record.sessionId === sessionId) return;
+      if (record && own !== null && record.deviceId === own) return;
       const saved = this.store.load();
       // A session that another window of this computer started and saved is ours, not a takeover.
       if (record && saved && saved.uid === uid && saved.sessionId === record.sessionId) return;
@@ -139,6 +152,9 @@ export class DeviceSessionService {
       if (!record && !saved) return;
       called = true;
       onTakenOver(signedInOn(record));
+    };
+    const stop = this.watcher.watch(uid, this.kind, (record) => {
+      queue = queue.then(() => ownDevice).then((own) => weigh(record, own));
     });
     return () => {
       called = true;

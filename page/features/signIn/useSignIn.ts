@@ -1,12 +1,31 @@
 // The state of the sign-in screen: the phone form, then the code form with its resend countdown.
-// Its actions run through the shared action routine, the failure's sentence kept with the form.
+// Its actions run through the shared action routine, the failure's sentence kept with the form;
+// after too many wrong codes the sentence follows the countdown, so it asks for what the resend
+// link can do at that moment.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { pageCorrelationFlows } from "../../platform/http/index";
+import { knownReasonOf } from "../../domain/index";
+import { waitText } from "../../platform/errors/index";
+import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
+
+/** True for the refusal of a challenge whose wrong codes are used up. */
+export function isAttemptLimit(failure: unknown): boolean {
+  return isApiError(failure) && failure.code === "RATE_LIMITED" && knownReasonOf(failure) === "ATTEMPT_LIMIT";
+}
+
+/** The sentence after too many wrong codes: wait for the countdown, or tap the link it gave way to. */
+export function attemptLimitText(
+  resendIn: number,
+  t: (key: string, values?: Record<string, unknown>) => string,
+) {
+  return resendIn > 0
+    ? t("errors.attemptLimitWait", { wait: waitText(resendIn, t) })
+    : t("errors.attemptLimit");
+}
 
 export function useSignIn() {
   const { authService, googleAccount } = useServices();
@@ -20,6 +39,7 @@ export function useSignIn() {
   const [code, setCode] = useState("");
   const [sent, setSent] = useState<SentChallenge | null>(null);
   const [resendIn, setResendIn] = useState(0);
+  const [attemptLimited, setAttemptLimited] = useState(false);
 
   useEffect(() => {
     if (resendIn <= 0) return;
@@ -30,6 +50,7 @@ export function useSignIn() {
   const requestCode = useCallback(
     () =>
       run(async () => {
+        setAttemptLimited(false);
         pageCorrelationFlows.begin("sign-in");
         const challenge = await authService.requestCode(phone);
         setSent(challenge);
@@ -42,7 +63,13 @@ export function useSignIn() {
   const verify = useCallback(async () => {
     if (!sent) return;
     await run(async () => {
-      await authService.verifyCode(sent.challengeId, code);
+      setAttemptLimited(false);
+      try {
+        await authService.verifyCode(sent.challengeId, code);
+      } catch (failure) {
+        setAttemptLimited(isAttemptLimit(failure));
+        throw failure;
+      }
       pageCorrelationFlows.end();
     });
   }, [run, authService, sent, code]);
@@ -50,6 +77,7 @@ export function useSignIn() {
   const changeNumber = useCallback(() => {
     setSent(null);
     setCode("");
+    setAttemptLimited(false);
     clear();
   }, [clear]);
 
@@ -69,7 +97,7 @@ export function useSignIn() {
     setCode: (typed: string) => setCode(typed.replace(/\D/g, "").slice(0, 6)),
     sent,
     resendIn,
-    error,
+    error: attemptLimited && error !== null ? attemptLimitText(resendIn, t) : error,
     busy,
     requestCode,
     verify,

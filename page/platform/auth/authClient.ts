@@ -27,6 +27,11 @@ export interface AuthPersistence {
   load(): Promise<AuthSession | null>;
   save(session: AuthSession): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls back when another page sharing this store saves or clears the session (another window
+   * of the application); returns the stop function. A store of this page alone has none.
+   */
+  watch?(onChange: (session: AuthSession | null) => void): () => void;
 }
 
 export class MemoryAuthPersistence implements AuthPersistence {
@@ -75,7 +80,8 @@ function claimsOf(idToken: string): Record<string, unknown> {
 
 /**
  * The authentication client: signs in with a custom token, keeps the ID token fresh with the refresh
- * token, and tells listeners of the signed-in user and of every new token.
+ * token, and tells listeners of the signed-in user and of every new token. The pages sharing its
+ * store share one sign-in: a sign-in, refresh or sign-out saved by one is followed by the others.
  */
 export class AuthClient {
   private session: AuthSession | null = null;
@@ -95,6 +101,23 @@ export class AuthClient {
       this.known = true;
       this.emitUser();
     });
+    this.persistence.watch?.((stored) => void this.ready.then(() => this.follow(stored)));
+  }
+
+  /** Takes over the session another page saved, or ends this one when another page cleared it. */
+  private follow(stored: AuthSession | null): void {
+    const current = this.session;
+    if (stored === null) {
+      if (current === null) return;
+      this.session = null;
+      this.emitToken();
+      this.emitUser();
+      return;
+    }
+    if (current?.idToken === stored.idToken && current.refreshToken === stored.refreshToken) return;
+    this.session = stored;
+    this.emitToken();
+    if (current?.uid !== stored.uid) this.emitUser();
   }
 
   get currentUser(): AuthUser | null {
@@ -147,12 +170,25 @@ export class AuthClient {
       return this.session;
     } catch (error) {
       if (error instanceof AuthError && error.code === "UNAUTHENTICATED") {
-        await this.signOut();
-        return null;
+        await this.dropRefused(session);
+        return this.session;
       }
       // Unreachable backend: keep the old token; the next call tries again.
       return session;
     }
+  }
+
+  /**
+   * Signs out after the backend refused the refresh token of `session`. The store is cleared only
+   * while it still holds that session: a newer sign-in saved by another window stays, and is taken.
+   */
+  private async dropRefused(session: AuthSession): Promise<void> {
+    const stored = await this.persistence.load();
+    if (stored !== null && stored.refreshToken !== session.refreshToken) {
+      this.follow(stored);
+      return;
+    }
+    await this.signOut();
   }
 
   private async adopt(reply: z.infer<typeof TokenReplySchema>): Promise<void> {

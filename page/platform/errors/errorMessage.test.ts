@@ -3,20 +3,30 @@ import { ApiError } from "../http/index";
 import { errorMessage } from "./errorMessage";
 
 const t = (key: string, values?: Record<string, unknown>) =>
-  values && "minutes" in values
-    ? `${key}:${String(values.minutes)}`
-    : values && "ref" in values
-      ? `${key}:${String(values.ref)}`
-      : key;
+  values && "wait" in values
+    ? `${key}:${String(values.wait)}`
+    : values && "count" in values
+      ? `${String(values.count)} ${key}`
+      : values && "ref" in values
+        ? `${key}:${String(values.ref)}`
+        : key;
 const api = (code: string, reason?: string, extra: Record<string, unknown> = {}, correlationId?: string) =>
   new ApiError(code, "m", 400, reason === undefined ? undefined : { reason, ...extra }, correlationId);
 
 describe("errorMessage", () => {
   it.each([
     [api("NETWORK"), "errors.network", false],
-    [api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 61 }), "errors.codeLimit:2", false],
-    [api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 0 }), "errors.codeLimit:1", false],
-    [api("RATE_LIMITED", "CODE_LIMIT"), "errors.codeLimit:10", false],
+    [
+      api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 61 }),
+      "errors.codeLimit:2 common.waitMinutes",
+      false,
+    ],
+    [
+      api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 0 }),
+      "errors.codeLimit:1 common.waitSeconds",
+      false,
+    ],
+    [api("RATE_LIMITED", "CODE_LIMIT"), "errors.codeLimit:10 common.waitMinutes", false],
     [api("RATE_LIMITED", "ATTEMPT_LIMIT"), "errors.attemptLimit", false],
     [api("RATE_LIMITED"), "errors.rateLimited", false],
     [api("UNAUTHENTICATED", "GOOGLE_INVALID"), "desk.google.failed", false],

@@ -1,6 +1,7 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
-import { codeLimitWaitMinutes, knownReasonOf } from "../../domain/index";
+import { codeLimitWaitSeconds, knownReasonOf } from "../../domain/index";
 import { isApiError, type ApiError } from "../http/index";
+import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
@@ -46,7 +47,7 @@ function rawReasonOf(error: ApiError): unknown {
 function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unknown) => void): string {
   const reason = knownReasonOf(error);
   if (error.code === "RATE_LIMITED" && reason === "CODE_LIMIT") {
-    return t("errors.codeLimit", { minutes: codeLimitWaitMinutes(error.details) });
+    return t("errors.codeLimit", { wait: waitText(codeLimitWaitSeconds(error.details), t) });
   }
   const byReason = reason === undefined ? undefined : REASON_KEYS[error.code]?.[reason];
   if (byReason) return t(byReason);

@@ -1,1 +1,2 @@
 export * from "./errorMessage";
+export * from "./waitText";

@@ -297,6 +297,8 @@ describe("POST /companies", () => {
   it.each([
     ["no sign-in", undefined, REQUEST, {}, 401, "UNAUTHENTICATED"],
     ["a name of one letter", "ok", { ...REQUEST, name: " A " }, {}, 400, "VALIDATION_FAILED"],
+    ["a name of only emoji", "ok", { ...REQUEST, name: "😀🏗️" }, {}, 400, "VALIDATION_FAILED"],
+    ["a name of only punctuation", "ok", { ...REQUEST, name: "-- !! --" }, {}, 400, "VALIDATION_FAILED"],
     [
       "an address line of blanks",
       "ok",
@@ -330,16 +332,23 @@ describe("POST /companies", () => {
     expect(stored("users/refused")).toBeUndefined();
   });
 
-  it("names the bad fields of a refused body", async () => {
+  it("names the bad fields of a refused body, each with the model's message", async () => {
     const answer = await call("POST", "/companies", await idToken("refused"), {
       ...REQUEST,
+      name: "!!",
       contractorType: "LLP",
       address: { ...REQUEST.address, pincode: "011001" },
     });
     expect(answer.body).toMatchObject({
       error: {
         code: "VALIDATION_FAILED",
-        details: { fields: expect.arrayContaining(["contractorType", "address.pincode"]) },
+        details: {
+          fields: expect.arrayContaining(["name", "contractorType", "address.pincode"]),
+          issues: expect.arrayContaining([
+            { path: "name", message: "A name needs at least one letter or digit." },
+            { path: "address.pincode", message: "Invalid PIN code" },
+          ]),
+        },
       },
     });
   });

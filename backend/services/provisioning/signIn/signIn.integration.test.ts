@@ -15,6 +15,9 @@ let env: ServicesBackend;
 beforeAll(async () => void (env = await startServicesBackend()));
 afterAll(async () => env.close());
 
+const codesTo = (phone: string) =>
+  env.outbox.entries().filter((notice) => notice.message === "AUTH_OTP" && notice.phone === phone).length;
+
 const t = (key: string, values?: Record<string, unknown>) =>
   values ? `${key} ${JSON.stringify(values)}` : key;
 
@@ -110,9 +113,14 @@ describe("sign-in codes", () => {
     const right = lastCodeFor(env.outbox, phone);
     const wrong = right === "000000" ? "111111" : "000000";
 
-    const again = await failureOf(otp.request(phone));
-    expect(again.details).toMatchObject({ reason: "CODE_LIMIT" });
-    expect(errorMessage(again, t)).toBe('errors.codeLimit {"minutes":1}');
+    // Asked again within the wait while the code still works: the same challenge, and no new code.
+    env.clock.now += 10_000;
+    const codes = codesTo(phone);
+    const again = await otp.request(phone);
+    expect(again).toEqual({ ...sent, resendAfterSeconds: 20, codeStillValid: true });
+    expect(sent.codeStillValid).toBe(false);
+    expect(codesTo(phone)).toBe(codes);
+    expect(JSON.stringify(again)).not.toContain(right);
 
     const mistaken = await failureOf(otp.verify({ challengeId: sent.challengeId, code: wrong }));
     expect([mistaken.code, errorMessage(mistaken, t)]).toEqual(["VALIDATION_FAILED", "errors.invalidCode"]);
@@ -123,6 +131,10 @@ describe("sign-in codes", () => {
     expect(
       (await failureOf(otp.verify({ challengeId: sent.challengeId, code: right }))).details,
     ).toMatchObject({ reason: "ATTEMPT_LIMIT" });
+    // A code whose wrong attempts are spent holds no sign-in: the rest of the wait is told in seconds.
+    const waiting = await failureOf(otp.request(phone));
+    expect(waiting.details).toEqual({ reason: "CODE_LIMIT", retryAfterSeconds: 20 });
+    expect(errorMessage(waiting, t)).toMatch(/^errors\.codeLimit /);
 
     env.clock.now += 31_000;
     const next = await otp.request(phone);
@@ -136,10 +148,33 @@ describe("sign-in codes", () => {
       env.clock.now += 31_000;
       await otp.request(phone);
     }
+    // The fifth code of the hour: a sixth is refused, while the fifth still works it is given again.
     env.clock.now += 31_000;
+    const sentSoFar = codesTo(phone);
+    const kept = await otp.request(phone);
+    expect(kept.codeStillValid).toBe(true);
+    expect(kept.resendAfterSeconds).toBeGreaterThan(60);
+    expect(codesTo(phone)).toBe(sentSoFar);
+    env.clock.now += 5 * 60_000;
     const hourly = await failureOf(otp.request(phone));
     expect(hourly.details).toMatchObject({ reason: "CODE_LIMIT" });
     expect((hourly.details as { retryAfterSeconds: number }).retryAfterSeconds).toBeGreaterThan(60);
+  });
+
+  it("gives a new code at once after a sign-in, so signing out and straight back in works", async () => {
+    const phone = "+919800000001";
+    env.clock.now += 3_600_000;
+    const otp = new HttpOtpApi(env.client());
+    const first = await otp.request(phone);
+    await otp.verify({ challengeId: first.challengeId, code: lastCodeFor(env.outbox, phone) });
+    env.clock.now += 5_000;
+    const codes = codesTo(phone);
+    const next = await otp.request(phone);
+    expect(next).toMatchObject({ resendAfterSeconds: 30, codeStillValid: false });
+    expect(next.challengeId).not.toBe(first.challengeId);
+    expect(codesTo(phone)).toBe(codes + 1);
+    const reply = await otp.verify({ challengeId: next.challengeId, code: lastCodeFor(env.outbox, phone) });
+    expect(reply.isNewUser).toBe(false);
   });
 
   it("never answers with the code, and a used code cannot be used twice", async () => {

@@ -2,6 +2,11 @@
 // number that has signed in, and the numbers that the operator lets set up a new company.
 import type Database from "better-sqlite3";
 
+/** `used` of a challenge: still open, spent by a sign-in, or retired (replaced, or never sent). */
+export const CHALLENGE_OPEN = 0;
+export const CHALLENGE_RETIRED = 1;
+export const CHALLENGE_SIGNED_IN = 2;
+
 export interface ChallengeRow {
   readonly id: string;
   readonly phone: string;
@@ -37,14 +42,13 @@ export class SignInCodeStore {
     return this.db.prepare<[string], ChallengeRow>("SELECT * FROM otp_challenges WHERE id = ?").get(id);
   }
 
-  /** Times of the codes asked for this number since `since`, oldest first. */
-  requestTimes(phone: string, since: number): number[] {
+  /** The codes asked for this number since `since`, oldest first. */
+  recentChallenges(phone: string, since: number): ChallengeRow[] {
     return this.db
-      .prepare<[string, number], { created_at: number }>(
-        "SELECT created_at FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at",
+      .prepare<[string, number], ChallengeRow>(
+        "SELECT * FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at, rowid",
       )
-      .all(phone, since)
-      .map((row) => row.created_at);
+      .all(phone, since);
   }
 
   /** Counts a wrong code; returns the attempts so far. */
@@ -53,16 +57,27 @@ export class SignInCodeStore {
     return this.challenge(id)?.attempts ?? 0;
   }
 
-  /** Marks a challenge used; false when it already was (a second use of one code). */
-  markUsed(id: string): boolean {
+  /** Retires an open challenge: its code can no longer be used. */
+  retire(id: string): void {
+    this.db
+      .prepare("UPDATE otp_challenges SET used = ? WHERE id = ? AND used = ?")
+      .run(CHALLENGE_RETIRED, id, CHALLENGE_OPEN);
+  }
+
+  /** Spends an open challenge on a sign-in; false when it was not open (a second use of one code). */
+  markSignedIn(id: string): boolean {
     return (
-      this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1
+      this.db
+        .prepare("UPDATE otp_challenges SET used = ? WHERE id = ? AND used = ?")
+        .run(CHALLENGE_SIGNED_IN, id, CHALLENGE_OPEN).changes === 1
     );
   }
 
   /** Retires every open challenge of a number; a new code replaces the old one. */
   retireOpen(phone: string): void {
-    this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE phone = ? AND used = 0").run(phone);
+    this.db
+      .prepare("UPDATE otp_challenges SET used = ? WHERE phone = ? AND used = ?")
+      .run(CHALLENGE_RETIRED, phone, CHALLENGE_OPEN);
   }
 
   forgetOlderThan(time: number): void {

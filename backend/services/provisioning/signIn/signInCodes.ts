@@ -4,7 +4,12 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import type { TokenService } from "../../../auth/tokenService";
 import { HttpError } from "../../../http/httpError";
 import type { NoticePort } from "../../../notices/noticePort";
-import type { SignInCodeStore } from "./signInCodeStore";
+import {
+  CHALLENGE_OPEN,
+  CHALLENGE_SIGNED_IN,
+  type ChallengeRow,
+  type SignInCodeStore,
+} from "./signInCodeStore";
 import type { TeamDirectory } from "./teamDirectory";
 
 export const CODE_TTL_MS = 5 * 60_000;
@@ -25,6 +30,19 @@ export interface ChallengeReply {
   readonly challengeId: string;
   readonly expiresAt: number;
   readonly resendAfterSeconds: number;
+  /** True when no new code was sent: the code sent before for the number still works. */
+  readonly codeStillValid: boolean;
+}
+
+/** A challenge whose code can still sign in: not spent or retired, not expired, attempts left. */
+function isOpen(challenge: ChallengeRow, now: number): boolean {
+  return (
+    challenge.used === CHALLENGE_OPEN && challenge.expires_at > now && challenge.attempts < MAX_WRONG_ATTEMPTS
+  );
+}
+
+function secondsUntil(time: number, now: number): number {
+  return Math.max(0, Math.ceil((time - now) / 1000));
 }
 
 function invalidCode(): HttpError {
@@ -59,13 +77,29 @@ export class SignInCodes {
       throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
     const now = this.settings.now();
     this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
-    const times = this.store.requestTimes(phone, now - CODE_WINDOW_MS);
-    const last = times[times.length - 1];
-    if (last !== undefined && now - last < RESEND_AFTER_SECONDS * 1000) {
-      throw this.codeLimit(Math.ceil((last + RESEND_AFTER_SECONDS * 1000 - now) / 1000));
-    }
-    if (times.length >= CODES_PER_WINDOW) {
-      throw this.codeLimit(Math.ceil(((times[0] ?? now) + CODE_WINDOW_MS - now) / 1000));
+    const recent = this.store.recentChallenges(phone, now - CODE_WINDOW_MS);
+    const last = recent[recent.length - 1];
+    // The wait between two codes holds while the last code may still be on its way or in use; a
+    // code already spent on a sign-in holds nothing up, so signing out and in again gets a new one.
+    const resendWait =
+      last && last.used !== CHALLENGE_SIGNED_IN
+        ? secondsUntil(last.created_at + RESEND_AFTER_SECONDS * 1000, now)
+        : 0;
+    const windowWait =
+      recent.length >= CODES_PER_WINDOW
+        ? secondsUntil((recent[0]?.created_at ?? now) + CODE_WINDOW_MS, now)
+        : 0;
+    const wait = Math.max(resendWait, windowWait);
+    if (wait > 0) {
+      // While a code already sent still works, the sign-in goes on with it rather than failing.
+      if (last && isOpen(last, now))
+        return {
+          challengeId: last.id,
+          expiresAt: last.expires_at,
+          resendAfterSeconds: wait,
+          codeStillValid: true,
+        };
+      throw this.codeLimit(wait);
     }
     const code = this.newCode();
     const challengeId = `otp_${randomBytes(16).toString("hex")}`;
@@ -82,10 +116,10 @@ export class SignInCodes {
       await this.notices.send({ message: "AUTH_OTP", phone, locale, params: [code] });
     } catch {
       // The challenge still counts against the number's limit, but can never be used.
-      this.store.markUsed(challengeId);
+      this.store.retire(challengeId);
       throw new HttpError(503, "INTERNAL", "The code could not be sent");
     }
-    return { challengeId, expiresAt, resendAfterSeconds: RESEND_AFTER_SECONDS };
+    return { challengeId, expiresAt, resendAfterSeconds: RESEND_AFTER_SECONDS, codeStillValid: false };
   }
 
   async verify(challengeId: string, code: string): Promise<{ customToken: string; isNewUser: boolean }> {
@@ -100,7 +134,7 @@ export class SignInCodes {
       const attempts = this.store.countAttempt(challengeId);
       throw attempts >= MAX_WRONG_ATTEMPTS ? this.attemptLimit() : invalidCode();
     }
-    if (!this.store.markUsed(challengeId)) throw invalidCode();
+    if (!this.store.markSignedIn(challengeId)) throw invalidCode();
     const known = this.store.accountUid(challenge.phone) ?? this.team.memberUid(challenge.phone);
     const uid = known ?? `u_${randomBytes(12).toString("hex")}`;
     this.store.saveAccount(challenge.phone, uid, now);

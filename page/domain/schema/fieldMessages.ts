@@ -1,0 +1,26 @@
+// The model's own messages for fields that fail a check of their form. Screens show each in the
+// user's language through a catalogue entry named by its id; the English entry is this text.
+export const FIELD_MESSAGES = {
+  invalidMobile: "Expected +91XXXXXXXXXX",
+  invalidGstin: "Invalid GSTIN",
+  invalidPan: "Invalid PAN",
+  invalidPincode: "Invalid PIN code",
+  needsLetterOrDigit: "A name needs at least one letter or digit.",
+} as const;
+
+export type FieldMessageId = keyof typeof FIELD_MESSAGES;
+
+const BY_TEXT: ReadonlyMap<string, FieldMessageId> = new Map(
+  Object.entries(FIELD_MESSAGES).map(([id, text]) => [text, id as FieldMessageId]),
+);
+
+/** The id of one of the model's own messages, or undefined for any other text. */
+export function fieldMessageIdOf(message: string): FieldMessageId | undefined {
+  return BY_TEXT.get(message);
+}
+
+/**
+ * At least one letter or digit of the Latin or Devanagari script: a name of only emoji, marks or
+ * punctuation names nothing.
+ */
+export const LETTER_OR_DIGIT = /[0-9]|(?=[\p{L}\p{Nd}])[\p{sc=Latin}\p{sc=Devanagari}]/u;
