@@ -1,6 +1,6 @@
 // The WhatsApp feature's door: the connect value screens send through. No container keys or
 // company pages yet.
-import type { CompanyPage } from "../../core/shell/pages";
+import type { PageScreen } from "../../core/shell/pages";
 
 export {
   DISABLED_WHATSAPP,
@@ -10,4 +10,4 @@ export {
   type WhatsAppSendResult,
 } from "./whatsappConnect";
 
-export const whatsappPages: readonly CompanyPage[] = [];
+export const whatsappPages: readonly PageScreen[] = [];
