@@ -207,7 +207,9 @@ export function Topbar() {
       <div className="kx-user" title={phone ?? undefined}>
         <span className="badge">{initialsOf(member.displayName)}</span>
         <span className="who">
-          <strong>{member.displayName}</strong>
+          <strong title={member.displayName} data-testid="user-name">
+            {member.displayName}
+          </strong>
           {phone && <span className="small muted">{phone}</span>}
         </span>
       </div>
