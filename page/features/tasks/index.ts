@@ -4,7 +4,8 @@ import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
 export { FirestoreTaskRepository, type ProjectTaskRecord, type TaskRecord } from "./taskRepository";
-export { useMyTasks, combineTaskStates, type MyTask } from "./useMyTasks";
+export { useMyTasks } from "./useMyTasks";
+export { combineTaskStates, type MyTask } from "./myTasks";
 export { createTaskServices } from "./services";
 
 export const tasksPages: readonly PageScreen[] = [];

@@ -10,7 +10,7 @@ import {
 import { projectWrite } from "../../../backend/testing/projects";
 import { LOADING, failed, ready } from "../../core/feedback/loadState";
 import { FirestoreTaskRepository, type ProjectTaskRecord, type TaskRecord } from "./taskRepository";
-import { combineTaskStates } from "./useMyTasks";
+import { combineTaskStates } from "./myTasks";
 
 const C = "acme";
 let backend: TestBackend;
