@@ -30,7 +30,7 @@ export function StoredPhoto({ path, alt = "" }: { path: string; alt?: string }) 
       src={link}
       alt={alt}
       data-testid="stored-photo"
-      onClick={() => void os.openExternal(link)}
+      onClick={() => void os.openExternal(link).catch(() => undefined)}
     />
   );
 }
