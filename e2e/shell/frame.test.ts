@@ -130,6 +130,7 @@ run("the frame and the project workspace", () => {
       );
       const name = page.getByTestId("user-name");
       if (await name.isVisible()) {
+        expect((await name.boundingBox())?.height, `name on one line at ${width}`).toBeLessThan(20);
         expect(await name.getAttribute("title")).toBe(OWNER);
         expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
       } else {
