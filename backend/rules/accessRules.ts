@@ -286,9 +286,15 @@ export class AccessRules {
     const companyWide = this.policy.isCompanyWide(member.role);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
-      if (!projectId) throw denied("Not a project path");
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
-      if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
+      if (projectId) {
+        if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
+      } else if (segments.length === 3 && segments[2] === "projects") {
+        // The register as a whole is listed only by company-wide roles; others read their own projects.
+        if (!companyWide) throw denied("Only company-wide roles list every project");
+      } else {
+        throw denied("Not a project path");
+      }
     }
     return {
       uid: principal.uid,

@@ -1,30 +1,59 @@
-// The company pages of the application, joined from the frame's own and each feature's list, and
-// the routes over them inside the frame.
-import { useEffect } from "react";
-import { DASHBOARD_PAGE } from "../core/shell/home";
-import { pageOfPath, type CompanyPage } from "../core/shell/pages";
+// The routes inside the frame: the page and tab tables joined with the screens the frame and the
+// features hand in. A row without a screen stays out of the sidebar, the tab bar and the routes.
+import { Loading } from "../core/kit/index";
+import { Redirect, useLocation } from "../core/router/hashRouter";
+import { ScreenBoundary } from "../core/router/lazyPage";
+import { COMPANY_PAGES } from "../core/shell/pageTable";
+import { joinScreens, matchRoute, type CompanyPage } from "../core/shell/pages";
+import { shellPages } from "../core/shell/screens";
 import { Shell } from "../core/shell/Shell";
-import { useLocation, useNavigate } from "../core/router/hashRouter";
+import { useAccess } from "../core/workspace/access";
+import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
+import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
+import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
+import { libraryPages } from "../features/library/index";
+import { projectsPages, projectsTabs } from "../features/projects/index";
 import { signInPages } from "../features/signIn/index";
+import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { whatsappPages } from "../features/whatsapp/index";
 
-export const COMPANY_PAGES: readonly CompanyPage[] = [
-  DASHBOARD_PAGE,
+export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
+  ...shellPages,
   ...signInPages,
   ...companySetupPages,
   ...whatsappPages,
-];
+  ...projectsPages,
+  ...tasksPages,
+  ...libraryPages,
+  ...chatPages,
+]);
 
-/** Paths no page owns go to the dashboard, replacing the history entry. */
-function Redirect({ to }: { to: string }) {
-  const navigate = useNavigate();
-  useEffect(() => navigate(to, { replace: true }), [navigate, to]);
-  return null;
-}
+export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);
 
+const placeholder = (
+  <div className="kx-page">
+    <Loading />
+  </div>
+);
+
+/** The pages the member may open follow the access object, so a lost right drops its route at once. */
 export function AppRoutes() {
   const { pathname } = useLocation();
-  const Screen = pageOfPath(pathname, COMPANY_PAGES)?.screen;
-  return <Shell pages={COMPANY_PAGES}>{Screen ? <Screen /> : <Redirect to="/" />}</Shell>;
+  const access = useAccess();
+  const pages = APP_PAGES.filter((page) => page.visible(access));
+  const match = matchRoute(pathname, pages);
+  return (
+    <Shell pages={APP_PAGES}>
+      {match.kind === "page" && (
+        <ScreenBoundary key={match.page.id} placeholder={placeholder}>
+          <match.page.Component />
+        </ScreenBoundary>
+      )}
+      {match.kind === "project" && (
+        <ProjectWorkspace tabs={APP_TABS} projectId={match.projectId} rest={match.rest} />
+      )}
+      {match.kind === "none" && <Redirect to="/" />}
+    </Shell>
+  );
 }

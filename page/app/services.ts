@@ -2,15 +2,24 @@
 // the platform's groups, the core's and each feature's factory.
 import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
-import { createDesktopPlatform, DesktopFilePicker, type DesktopPlatform } from "../platform/desktop/index";
+import {
+  createDesktopPlatform,
+  DesktopFilePicker,
+  DesktopImageSource,
+  type DesktopPlatform,
+} from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
+import { CanvasImageCompressor, PhotoService, R2MediaStore, noLocation } from "../platform/media/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createCompanySetupServices } from "../features/companySetup/index";
+import { createLibraryServices } from "../features/library/index";
+import { createProjectServices } from "../features/projects/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createTaskServices } from "../features/tasks/index";
 
 export function serviceGroups(
   settings: Env,
@@ -25,13 +34,28 @@ export function serviceGroups(
   });
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
-  const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog) };
+  const mediaStore = new R2MediaStore(provisioning, {
+    subscribeUser: (onUser) => authGateway.subscribe((user) => onUser(user?.uid ?? null)),
+  });
+  const files = {
+    mediaStore,
+    photoService: new PhotoService({
+      source: new DesktopImageSource(platform.fileOpenDialog),
+      compressor: new CanvasImageCompressor(),
+      location: noLocation,
+      store: mediaStore,
+    }),
+    filePicker: new DesktopFilePicker(platform.fileOpenDialog),
+  };
   const stores = { localeStore, themeStore };
   return [
     base,
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os),
     createCompanySetupServices(workspace.companyApi),
+    createProjectServices(db),
+    createTaskServices(db),
+    createLibraryServices(db),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

@@ -74,3 +74,10 @@ export function Link({
     </a>
   );
 }
+
+/** Goes to `to` when drawn, replacing the current history entry. */
+export function Redirect({ to }: { to: string }) {
+  const navigate = useNavigate();
+  useEffect(() => navigate(to, { replace: true }), [navigate, to]);
+  return null;
+}

@@ -22,16 +22,33 @@ import { Link, isActivePath, useLocation } from "../router/hashRouter";
 import { CompanySelect, useAccess } from "../workspace/access";
 import { useReadyWorkspace } from "../workspace/WorkspaceProvider";
 import { ProductMark, ProductWordmark, initialsOf } from "./brand";
+import { COMPANY_PAGES } from "./pageTable";
 import { SECTIONS, pageOfPath, type CompanyPage } from "./pages";
 
-/** `pages` are the company pages the application offers, joined from the features' lists. */
+/** The count on a sidebar link: above 99 it reads "99+". */
+export function countText(total: number): string {
+  return total > 99 ? "99+" : String(total);
+}
+
+/** The count badge of one link, drawn only while the row's count is above 0. */
+function LinkCount({ useCount }: { useCount: () => number }) {
+  const total = useCount();
+  if (total <= 0) return null;
+  return (
+    <span className="count" data-testid="link-count">
+      {countText(total)}
+    </span>
+  );
+}
+
+/** `pages` are the company pages whose screens the application has, joined from the features' lists. */
 export function Shell({ pages, children }: { pages: readonly CompanyPage[]; children: ReactNode }) {
   const [collapsed, setCollapsed] = useState(false);
   return (
     <div className={`kx-shell${collapsed ? " collapsed" : ""}`} data-testid="app-frame">
       <Sidebar pages={pages} collapsed={collapsed} onToggle={() => setCollapsed((c) => !c)} />
       <div className="kx-main">
-        <Topbar pages={pages} />
+        <Topbar />
         <div className="kx-screen">{children}</div>
       </div>
     </div>
@@ -75,13 +92,14 @@ export function Sidebar({
                 const label = t(page.label);
                 return (
                   <Link
-                    key={page.key}
+                    key={page.id}
                     to={page.to}
                     title={label}
                     className={isActivePath(pathname, page.to) ? "active" : undefined}
                   >
                     {page.icon(17)}
-                    {!collapsed && <span>{label}</span>}
+                    {!collapsed && <span className="label">{label}</span>}
+                    {page.useCount && <LinkCount useCount={page.useCount} />}
                   </Link>
                 );
               })}
@@ -119,7 +137,7 @@ const THEME_ICONS: Readonly<Record<Theme, ReactNode>> = {
   dark: <Moon size={15} />,
 };
 
-export function Topbar({ pages }: { pages: readonly CompanyPage[] }) {
+export function Topbar() {
   const { t } = useTranslation();
   const { os, themeStore } = useServices();
   const session = useSession();
@@ -127,7 +145,8 @@ export function Topbar({ pages }: { pages: readonly CompanyPage[] }) {
   const location = useLocation();
   const [theme, setTheme] = useState<Theme>(() => themeStore.load());
   useEffect(() => applyTheme(theme), [theme]);
-  const current = pageOfPath(location.pathname, pages);
+  // Named from the whole table, whatever the member may open: inside a project it is "Projects".
+  const current = pageOfPath(location.pathname, COMPANY_PAGES);
   const phone =
     session.status === "signedIn" && session.session.phone ? formatIndianMobile(session.session.phone) : null;
   const pick = (next: Theme) => {
@@ -188,7 +207,9 @@ export function Topbar({ pages }: { pages: readonly CompanyPage[] }) {
       <div className="kx-user" title={phone ?? undefined}>
         <span className="badge">{initialsOf(member.displayName)}</span>
         <span className="who">
-          <strong>{member.displayName}</strong>
+          <strong title={member.displayName} data-testid="user-name">
+            {member.displayName}
+          </strong>
           {phone && <span className="small muted">{phone}</span>}
         </span>
       </div>

@@ -1,9 +1,7 @@
 // The dashboard: the frame's own first page, greeting the member by the time of day.
-import { LayoutDashboard } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Page, PageHeader } from "../kit/index";
 import { useReadyWorkspace } from "../workspace/WorkspaceProvider";
-import type { CompanyPage } from "./pages";
 
 function greetingKey(hour: number): string {
   if (hour < 12) return "desk.home.greetMorning";
@@ -24,14 +22,3 @@ export function HomeScreen() {
     </Page>
   );
 }
-
-export const DASHBOARD_PAGE: CompanyPage = {
-  key: "dashboard",
-  route: "",
-  to: "/",
-  label: "desk.nav.dashboard",
-  section: "work",
-  icon: (size) => <LayoutDashboard size={size} aria-hidden />,
-  visible: () => true,
-  screen: HomeScreen,
-};

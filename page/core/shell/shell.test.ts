@@ -4,7 +4,7 @@ import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
 import { sortCompanies } from "../workspace/companyApi";
 import { initialsOf, productParts } from "./brand";
-import { DASHBOARD_PAGE } from "./home";
+import { COMPANY_PAGES } from "./pageTable";
 import { pageOfPath } from "./pages";
 
 describe("wordmarks and initials", () => {
@@ -43,8 +43,8 @@ describe("routes", () => {
     expect(isActivePath("/projects/p1", "/")).toBe(false);
     expect(isActivePath("/projects/p1", "/projects")).toBe(true);
     expect(isActivePath("/projectsx", "/projects")).toBe(false);
-    expect(pageOfPath("/", [DASHBOARD_PAGE])?.key).toBe("dashboard");
-    expect(pageOfPath("/unknown/x", [DASHBOARD_PAGE])).toBeNull();
+    expect(pageOfPath("/", COMPANY_PAGES)?.id).toBe("dashboard");
+    expect(pageOfPath("/unknown/x", COMPANY_PAGES)).toBeNull();
   });
 });
 

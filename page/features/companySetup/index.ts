@@ -1,10 +1,10 @@
 // The company set-up feature's door: the wizard, the hold that keeps it on screen until its done
 // view is left, and the container factory.
-import type { CompanyPage } from "../../core/shell/pages";
+import type { PageScreen } from "../../core/shell/pages";
 
 export { OnboardingPage } from "./OnboardingPage";
 export { OnboardingHoldProvider, useOnboardingHold, type OnboardingHold } from "./hold";
 export { createCompanySetupServices } from "./services";
 
 /** The wizard comes before the frame: no company page of its own. */
-export const companySetupPages: readonly CompanyPage[] = [];
+export const companySetupPages: readonly PageScreen[] = [];

@@ -1,6 +1,6 @@
 // The sign-in feature's door: the sign-in screen, this window's device-session guard and its notice,
 // the container factory, and the Indian mobile rules other features use.
-import type { CompanyPage } from "../../core/shell/pages";
+import type { PageScreen } from "../../core/shell/pages";
 
 export { SignInScreen } from "./SignInScreen";
 export {
@@ -14,4 +14,4 @@ export { formatIndianMobile, normalizeIndianMobile, InvalidPhoneError } from "./
 export type { GoogleSignIn } from "./googleSignIn";
 
 /** Sign-in comes before the frame: no company page of its own. */
-export const signInPages: readonly CompanyPage[] = [];
+export const signInPages: readonly PageScreen[] = [];

@@ -129,6 +129,16 @@ export const enCore = {
     role: "Your role",
     version: "Version {{version}}",
   },
+  projects: {
+    statuses: {
+      TENDERING: "Tendering",
+      AWARDED: "Awarded",
+      IN_PROGRESS: "In progress",
+      ON_HOLD: "On hold",
+      COMPLETED: "Completed",
+      CLOSED: "Closed",
+    },
+  },
   permissionGroups: {
     company: "Company",
     projects: "Projects & tasks",

@@ -1,10 +1,12 @@
 // The English resource: core aggregate `en` and desktop root object `deskEn`.
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
+import { enBank } from "./bank";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
 import { enHome } from "./home";
 import { enIntro } from "./intro";
+import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSite } from "./site";
 import { commonEn } from "./desk/common";
@@ -20,8 +22,10 @@ export const en: Catalogue = assembleCore({
   Intro: enIntro,
   Nav: enNav,
   Home: enHome,
+  Money: enMoney,
   Site: enSite,
   DeviceSession: enDeviceSession,
+  Bank: enBank,
 });
 
 export const deskEn: Catalogue = assembleDesk({

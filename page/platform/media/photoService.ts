@@ -23,6 +23,9 @@ export interface PositionSource {
   current(): Promise<GeoPoint | null>;
 }
 
+/** The desktop has no position: photos made here carry none. */
+export const noLocation: PositionSource = { current: async () => null };
+
 export interface MediaUploader {
   upload(localUri: string, path: string, contentType: string): Promise<void>;
   downloadUrl(path: string): Promise<string>;

@@ -1,0 +1,207 @@
+// The frame and the project workspace in the real window: an owner whose name has the full 100
+// characters keeps the top bar on one line at every window size, and a project made on the backend
+// opens in its workspace with its header and, while no tab is offered, a notice in place of a tab.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite, type ProjectFields } from "../../backend/testing/projects";
+import { BROWSER } from "../support/browser";
+import { screenshot } from "../support/screenshot";
+import {
+  newProfile,
+  removeProfile,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "./support";
+
+const run = BROWSER ? describe : describe.skip;
+
+const PHONE = "+919876543210";
+const OWNER =
+  "Venkata Subramanian Lakshminarayana Raghavendra Srinivasa Chakravarthy Ananthapadmanabha Iyengar Rao";
+
+async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
+}
+
+/** Sets the window's outer size and waits until the page has taken the new width. */
+async function resize(page: Page, width: number, height: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+  const before = await page.evaluate(() => window.innerWidth);
+  await cdp.send("Browser.setWindowBounds", { windowId, bounds: { left: 0, top: 0, width, height } });
+  if (before !== width) await expect.poll(() => page.evaluate(() => window.innerWidth)).not.toBe(before);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await cdp.detach();
+}
+
+async function setUpCompany(page: Page, backend: ShellBackend): Promise<void> {
+  await page.getByTestId("phone-input").waitFor();
+  await page.getByTestId("phone-input").fill("98765 43210");
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor();
+  await until(() => backend.codeCount(PHONE) > 0);
+  await page.getByTestId("code-input").fill(backend.codeFor(PHONE));
+  await page.getByRole("button", { name: "Verify" }).click();
+  await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
+  await page.locator('input[name="ownerName"]').fill(OWNER);
+  await page.locator('input[name="email"]').fill("owner@example.com");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-company").waitFor();
+  await page.locator('input[name="name"]').fill("Patil Infra Projects");
+  await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-address").waitFor();
+  await page.locator('input[name="line1"]').fill("12 Station Road");
+  await page.locator('input[name="city"]').fill("Pune");
+  await page.locator('input[name="pincode"]').fill("411001");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-work").waitFor();
+  await page.locator('select[name="clientFocus"]').selectOption("BOTH");
+  await page.getByLabel("Concrete").check();
+  await page.getByRole("button", { name: "Create company" }).click();
+  await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Go to my projects" }).click();
+  await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
+}
+
+/** Waits for a condition outside a test (set-up), polling. */
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("Timed out waiting");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const go = (page: Page, path: string) => page.evaluate((hash) => (location.hash = hash), `#${path}`);
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+run("the frame and the project workspace", () => {
+  let backend: ShellBackend;
+  const profile: AppProfile = newProfile();
+  let page: Page;
+  let companyId = "";
+  const writeProject = (projectId: string, fields: ProjectFields) =>
+    backend.backend.documents.commit(BACKEND, [projectWrite(companyId, projectId, fields)]);
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    page = await startApp(profile);
+    await setUpCompany(page, backend);
+    const companies = backend.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+    companyId = companies[0]?.path.split("/")[1] ?? "";
+    await until(async () => (await page.getByTestId("toast").count()) === 0, 8000);
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("keeps a 100-character name on one line of the top bar, cut and shown whole on hover, at every size", async () => {
+    expect(OWNER).toHaveLength(100);
+    for (const [width, height] of [
+      [1024, 700],
+      [1100, 760],
+      [1280, 800],
+      [1400, 900],
+      [1920, 1080],
+    ] as const) {
+      await resize(page, width, height);
+      const bar = await page.locator(".kx-topbar").boundingBox();
+      const dark = await page.getByTestId("theme-dark").boundingBox();
+      const inner = await page.evaluate(() => window.innerWidth);
+      expect(bar?.height, `bar at ${width}`).toBe(48);
+      expect((dark?.x ?? Infinity) + (dark?.width ?? 0), `theme buttons at ${width}`).toBeLessThanOrEqual(
+        inner,
+      );
+      const name = page.getByTestId("user-name");
+      if (await name.isVisible()) {
+        expect((await name.boundingBox())?.height, `name on one line at ${width}`).toBeLessThan(20);
+        expect(await name.getAttribute("title")).toBe(OWNER);
+        expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+      } else {
+        expect(width).toBeLessThan(1100);
+      }
+      if (width === 1024) await screenshot("frame-long-name-1024x700", page);
+      if (width === 1400) {
+        await setTheme(page, "light");
+        await screenshot("frame-long-name-1400x900-light", page);
+        await setTheme(page, "dark");
+        await screenshot("frame-long-name-1400x900-dark", page);
+        await setTheme(page, "light");
+      }
+    }
+    await resize(page, 1400, 900);
+  }, 60_000);
+
+  it("opens a project in its workspace: header, status badge and the notice, with no redirect", async () => {
+    writeProject("p1", {
+      name: "Ring road works, phase 2",
+      code: "RRW-26",
+      clientName: "PWD Pune",
+      status: "IN_PROGRESS",
+      contractValuePaise: 12_345_678,
+    });
+    await go(page, "/projects/p1/overview");
+    await page.getByTestId("project-workspace").waitFor({ timeout: 10_000 });
+    const workspace = page.getByTestId("project-workspace");
+    expect(await workspace.getByRole("heading", { level: 1 }).textContent()).toBe("Ring road works, phase 2");
+    expect(await workspace.locator(".kx-badge").textContent()).toBe("In progress");
+    expect(await workspace.locator(".kx-badge").getAttribute("class")).toContain("info");
+    expect(await page.getByTestId("project-line").textContent()).toBe("RRW-26 · PWD Pune · ₹1,23,457");
+    await workspace.getByText("This section arrives in the next release.").waitFor();
+    expect(await page.getByTestId("current-page").textContent()).toBe("Projects");
+    expect(await workspace.locator(".kx-tabbar").count()).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await hash(page)).toBe("#/projects/p1/overview");
+    await setTheme(page, "light");
+    await screenshot("workspace-light", page);
+    await setTheme(page, "dark");
+    await screenshot("workspace-dark", page);
+    await setTheme(page, "light");
+
+    // The index and any tab path stay where they are too.
+    await go(page, "/projects/p1");
+    await page.waitForTimeout(800);
+    expect(await hash(page)).toBe("#/projects/p1");
+    await workspace.getByText("This section arrives in the next release.").waitFor();
+  });
+
+  it("follows the project record live and shows the not-found notice for a missing project", async () => {
+    writeProject("p1", {
+      name: "Ring road works, phase 2",
+      code: "RRW-26",
+      clientName: "PWD Pune",
+      status: "ON_HOLD",
+    });
+    await expect
+      .poll(() => page.getByTestId("project-workspace").locator(".kx-badge").textContent())
+      .toBe("On hold");
+    await go(page, "/projects/nowhere/overview");
+    await page.getByText("This project does not exist or you no longer have access to it.").waitFor();
+  });
+
+  it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
+    const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
+    expect(sidebar).toEqual(["Dashboard"]);
+    for (const path of ["/tenders", "/projects", "/no/such/page"]) {
+      await go(page, path);
+      await expect.poll(() => hash(page)).toBe("#/");
+    }
+    expect(await page.getByTestId("current-page").textContent()).toBe("Dashboard");
+  });
+});

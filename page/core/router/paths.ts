@@ -1,0 +1,27 @@
+// The address of every screen. Screens link and navigate only through these; identifiers are
+// inserted as they are.
+export const paths = {
+  dashboard: "/",
+  projects: "/projects",
+  project: (projectId: string, tab = "overview") => `/projects/${projectId}/${tab}`,
+  approvals: "/approvals",
+  myTasks: "/my-tasks",
+  myExpenses: "/my-expenses",
+  parties: "/parties",
+  chats: "/chats",
+  chat: (chatId: string) => `/chats/${chatId}`,
+  tenders: "/tenders",
+  equipment: "/equipment",
+  maintenance: "/maintenance",
+  libraries: "/libraries",
+  materialLibrary: "/material-library",
+  payroll: "/payroll",
+  letters: "/letters",
+  website: "/website",
+  team: "/team",
+  wallet: "/wallet",
+  bankAccounts: "/bank-accounts",
+  bankAccount: (accountId: string) => `/bank-accounts/${accountId}`,
+  bankTally: (accountId: string) => `/bank-accounts/${accountId}/tally`,
+  settings: "/settings",
+} as const;

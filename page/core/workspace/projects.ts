@@ -1,0 +1,46 @@
+// The projects a screen may show: the member's list, and one project, both live.
+import { useEffect, useState } from "react";
+import type { ProjectRecord } from "../../features/projects/index";
+import { LOADING, failed, ready, type LoadState } from "../feedback/loadState";
+import { useServices } from "../root/services";
+import { useReadyWorkspace } from "./WorkspaceProvider";
+
+/** The projects the member may open in the active company, newest first; loading again on a new list. */
+export function useAccessibleProjects(): LoadState<ProjectRecord[]> {
+  const { projectRepository } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const { role } = member;
+  const ids = (member.projectIds ?? []).join(",");
+  const [state, setState] = useState<LoadState<ProjectRecord[]>>(LOADING);
+  useEffect(() => {
+    setState(LOADING);
+    return projectRepository.watchAccessible(
+      company.id,
+      { role, projectIds: ids ? ids.split(",") : [] },
+      (projects) => setState(ready(projects)),
+      (error) => setState(failed(error)),
+    );
+  }, [projectRepository, company.id, role, ids]);
+  return state;
+}
+
+/**
+ * One project of the active company, or null when it does not exist or fails its schema. Another id
+ * keeps the previous project until the new one's first answer.
+ */
+export function useProject(projectId: string): LoadState<ProjectRecord | null> {
+  const { projectRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [state, setState] = useState<LoadState<ProjectRecord | null>>(LOADING);
+  useEffect(
+    () =>
+      projectRepository.watchOne(
+        company.id,
+        projectId,
+        (project) => setState(ready(project)),
+        (error) => setState(failed(error)),
+      ),
+    [projectRepository, company.id, projectId],
+  );
+  return state;
+}

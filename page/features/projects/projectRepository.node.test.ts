@@ -1,0 +1,143 @@
+// The project register's live reads against the real backend and its access rules.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../../docdb/values";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+} from "../../../backend/testing/harness";
+import { projectWrite } from "../../../backend/testing/projects";
+import { FirestoreProjectRepository, type ProjectAccess, type ProjectRecord } from "./projectRepository";
+
+const C = "acme";
+let backend: TestBackend;
+
+const member = (uid: string, role: string, projectIds: string[]): JsonObject => ({
+  uid,
+  displayName: uid,
+  phone: "+919876543210",
+  role,
+  projectIds,
+  active: true,
+});
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.seed([
+    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
+    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN", []) },
+    projectWrite(C, "old", { name: "Old works", createdAt: 1_000 }),
+    projectWrite(C, "new", { name: "New works", createdAt: 3_000 }),
+    projectWrite(C, "mid", { name: "Middle works", createdAt: 2_000 }),
+    // A document the schema refuses: left out of every list and read as no project.
+    { op: "set", path: `companies/${C}/projects/broken`, data: { name: "x", createdAt: 4_000 } },
+  ]);
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+interface Watched {
+  lists: ProjectRecord[][];
+  errors: unknown[];
+  stop: () => void;
+}
+
+async function watchAs(uid: string, access: ProjectAccess): Promise<Watched> {
+  const client = await connectClient(backend, uid);
+  const repository = new FirestoreProjectRepository(client.db);
+  const watched: Watched = { lists: [], errors: [], stop: () => {} };
+  const stop = repository.watchAccessible(
+    C,
+    access,
+    (list) => watched.lists.push(list),
+    (error) => watched.errors.push(error),
+  );
+  watched.stop = () => {
+    stop();
+    client.close();
+  };
+  return watched;
+}
+
+const names = (list: ProjectRecord[] | undefined) => (list ?? []).map((project) => project.name);
+
+describe("watchAccessible", () => {
+  it("gives a company-wide role every project, newest first, without the broken one", async () => {
+    const watched = await watchAs("admin", { role: "ADMIN", projectIds: [] });
+    await eventually(() =>
+      expect(names(watched.lists.at(-1))).toEqual(["New works", "Middle works", "Old works"]),
+    );
+    expect(watched.lists.at(-1)?.[0]?.id).toBe("new");
+    watched.stop();
+  });
+
+  it("gives a member without projects an empty list at once", async () => {
+    const client = await connectClient(backend, "admin");
+    const lists: ProjectRecord[][] = [];
+    const stop = new FirestoreProjectRepository(client.db).watchAccessible(
+      C,
+      { role: "SITE_ENGINEER", projectIds: [] },
+      (list) => lists.push(list),
+      () => {},
+    );
+    expect(lists).toEqual([[]]);
+    stop();
+    client.close();
+  });
+
+  it("follows a member's own projects live: one given appears, one taken away goes", async () => {
+    backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "broken"]));
+    const watched = await watchAs("eng", { role: "SITE_ENGINEER", projectIds: ["old", "broken"] });
+    await eventually(() => expect(names(watched.lists.at(-1))).toEqual(["Old works"]));
+
+    // The member record changes on the backend; the screen re-targets the watch with the new list.
+    backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "new"]));
+    watched.stop();
+    const given = await watchAs("eng", { role: "SITE_ENGINEER", projectIds: ["old", "new"] });
+    await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works", "Old works"]));
+
+    backend.seed([projectWrite(C, "new", { name: "New works, phase 2", createdAt: 3_000 })]);
+    await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works, phase 2", "Old works"]));
+    backend.seed([{ op: "delete", path: `companies/${C}/projects/old` }]);
+    await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works, phase 2"]));
+    expect(given.errors).toEqual([]);
+    given.stop();
+    backend.seed([projectWrite(C, "old", { name: "Old works", createdAt: 1_000 })]);
+  });
+
+  it("reports a project the member may not read as a failed watch", async () => {
+    backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["mid"]));
+    const watched = await watchAs("sup", { role: "SUPERVISOR", projectIds: ["mid", "new"] });
+    await eventually(() => expect(watched.errors.length).toBeGreaterThan(0));
+    expect((watched.errors[0] as { code?: string }).code).toBe("permission-denied");
+    watched.stop();
+  });
+});
+
+describe("watchOne", () => {
+  it("gives the project with its id, or null when it is missing or fails its schema", async () => {
+    const client = await connectClient(backend, "admin");
+    const repository = new FirestoreProjectRepository(client.db);
+    const seen: Record<string, (ProjectRecord | null)[]> = { mid: [], gone: [], broken: [] };
+    const stops = Object.keys(seen).map((id) =>
+      repository.watchOne(
+        C,
+        id,
+        (project) => seen[id]?.push(project),
+        () => {},
+      ),
+    );
+    await eventually(() => {
+      expect(seen.mid?.at(-1)).toMatchObject({ id: "mid", name: "Middle works", status: "AWARDED" });
+      expect(seen.gone?.at(-1)).toBeNull();
+      expect(seen.broken?.at(-1)).toBeNull();
+    });
+    backend.seed([projectWrite(C, "mid", { name: "Middle works", status: "IN_PROGRESS", createdAt: 2_000 })]);
+    await eventually(() => expect(seen.mid?.at(-1)?.status).toBe("IN_PROGRESS"));
+    stops.forEach((stop) => stop());
+    client.close();
+  });
+});
