@@ -25,11 +25,11 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-function seed(
+async function seed(
   backend: Awaited<ReturnType<typeof startTestBackend>>,
   collectionPath: string,
   count: number,
-): void {
+): Promise<void> {
   for (let start = 0; start < count; start += 500) {
     const writes = Array.from({ length: Math.min(500, count - start) }, (_, k) => {
       const i = start + k;
@@ -39,7 +39,7 @@ function seed(
         data: { n: i, group: `g${i % 50}`, at: i },
       };
     });
-    backend.documents.commit(BACKEND, writes);
+    await backend.documents.commit(BACKEND, writes);
   }
 }
 
@@ -84,13 +84,13 @@ async function measureDelivery(
 
 export async function run(): Promise<void> {
   const backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.set("companies/c", { name: "Bench" });
-  backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  await backend.set("companies/c", { name: "Bench" });
+  await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
   const watcher = await connectClient(backend, "u");
   const writer = await connectClient(backend, "u");
   try {
     const notes = "companies/c/notes";
-    seed(backend, notes, 10_000);
+    await seed(backend, notes, 10_000);
     // 100 identical watches of one page, which the page serves with one backend watch, and 100
     // different watches (limits 20 to 119), each served by the backend on its own.
     const shared = await measureDelivery(watcher.db, writer.db, notes, () => 20, "w");
@@ -112,7 +112,7 @@ export async function run(): Promise<void> {
 
     const big = "companies/c/projects/p/boqItems";
     for (let start = 0; start < 50_000; start += 500) {
-      backend.documents.commit(
+      await backend.documents.commit(
         BACKEND,
         Array.from({ length: 500 }, (_, k) => ({
           op: "set" as const,
@@ -127,11 +127,11 @@ export async function run(): Promise<void> {
       orderBy("qty", "desc"),
       limit(300),
     ).querySpec;
-    backend.storage.runQuery(querySpec);
+    await backend.storage.runQuery(querySpec);
     const times: number[] = [];
     for (let i = 0; i < 30; i++) {
       const started = performance.now();
-      backend.storage.runQuery(querySpec);
+      await backend.storage.runQuery(querySpec);
       times.push(performance.now() - started);
     }
     report("database.query-300-of-50k", percentile(times, 50), "ms");

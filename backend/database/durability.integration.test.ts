@@ -72,18 +72,18 @@ describe("durability", () => {
     try {
       expect(acknowledged.length).toBeGreaterThanOrEqual(150);
       for (const i of acknowledged) {
-        expect(storage.getDocument(`users/writer/prefs/p${i}`)?.data).toEqual({
+        expect((await storage.getDocument(`users/writer/prefs/p${i}`))?.data).toEqual({
           i,
           payload,
           parts: [i, i * 2],
         });
       }
-      const all = storage.runQuery({ collection: "users/writer/prefs", filters: [], orderBy: [] });
+      const all = await storage.runQuery({ collection: "users/writer/prefs", filters: [], orderBy: [] });
       const ps = new Set(all.filter((d) => d.path.includes("/p")).map((d) => d.data.i));
       const qs = new Set(all.filter((d) => d.path.includes("/q")).map((d) => d.data.i));
       expect([...ps].sort()).toEqual([...qs].sort());
     } finally {
-      storage.close();
+      await storage.close();
     }
   });
 });

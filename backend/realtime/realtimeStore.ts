@@ -1,8 +1,12 @@
 import type Database from "better-sqlite3";
 import { isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import type { SqliteTree } from "../database/sqliteStorage";
 
-/** The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges. */
-export class SqliteRealtimeStore {
+/**
+ * The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges.
+ * Its writes are made inside the document storage's units, in the same file.
+ */
+export class SqliteRealtimeStore implements SqliteTree {
   private readonly selectTree: Database.Statement<[string, string, string], { path: string; value: string }>;
   private readonly deleteTree: Database.Statement<[string, string, string]>;
   private readonly deleteExact: Database.Statement<[string]>;
@@ -55,10 +59,6 @@ export class SqliteRealtimeStore {
     else this.deleteTree.run(path, path + "/", path + "0");
     for (let i = 1; i < segments.length; i++) this.deleteExact.run(segments.slice(0, i).join("/"));
     this.insert(path, value);
-  }
-
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
   }
 
   private insert(path: string, value: JsonValue): void {

@@ -12,7 +12,7 @@ type FactSource = (
   change: DocumentChange,
   reader: StorageReader,
   isAdmin: (role: unknown) => boolean,
-) => Facts;
+) => Promise<Facts>;
 
 function isActive(member: JsonObject | null): boolean {
   return member !== null && member.active !== false;
@@ -30,8 +30,8 @@ const company = (vars: KindMatch["vars"]) => `companies/${vars.companyId}`;
 const project = (vars: KindMatch["vars"]) => `${company(vars)}/projects/${vars.projectId}`;
 const account = (vars: KindMatch["vars"]) => `${company(vars)}/bankAccounts/${vars.accountId}`;
 
-function taskAssignees(taskPath: string, reader: StorageReader): Facts {
-  const assignees = reader.getDocument(taskPath)?.data.assignees;
+async function taskAssignees(taskPath: string, reader: StorageReader): Promise<Facts> {
+  const assignees = (await reader.getDocument(taskPath))?.data.assignees;
   return Array.isArray(assignees) ? { taskAssignees: assignees } : {};
 }
 
@@ -41,55 +41,53 @@ function taskAssignees(taskPath: string, reader: StorageReader): Facts {
  * writes whose rules read them.
  */
 const SOURCES: Readonly<Record<string, FactSource>> = {
-  member: ({ vars }, _change, reader, isAdmin) => ({
-    activeAdminUids: reader
-      .runQuery(all(`${company(vars)}/members`))
+  member: async ({ vars }, _change, reader, isAdmin) => ({
+    activeAdminUids: (await reader.runQuery(all(`${company(vars)}/members`)))
       .filter((doc) => isActive(doc.data) && isAdmin(doc.data.role))
       .map((doc) => lastSegment(doc.path)),
   }),
-  accountEntry: ({ vars }, _change, reader) => {
-    const lockedThrough = reader.getDocument(account(vars))?.data.lockedThrough;
+  accountEntry: async ({ vars }, _change, reader) => {
+    const lockedThrough = (await reader.getDocument(account(vars)))?.data.lockedThrough;
     return { lockedThrough: typeof lockedThrough === "string" ? lockedThrough : null };
   },
-  bankAccount: ({ vars }, change, reader) =>
-    change.after === null ? { entryCount: reader.count(all(`${account(vars)}/entries`)) } : {},
-  personalAccountDetails: ({ vars }, _change, reader) => {
-    const owner = reader.getDocument(account(vars))?.data.ownerUid;
+  bankAccount: async ({ vars }, change, reader) =>
+    change.after === null ? { entryCount: await reader.count(all(`${account(vars)}/entries`)) } : {},
+  personalAccountDetails: async ({ vars }, _change, reader) => {
+    const owner = (await reader.getDocument(account(vars)))?.data.ownerUid;
     return typeof owner === "string" ? { ownerUid: owner } : {};
   },
-  party: ({ vars }, change, reader) => {
+  party: async ({ vars }, change, reader) => {
     if (change.after !== null) return {};
     const partyId = vars.partyId ?? "";
-    const projects = reader.runQuery(all(`${company(vars)}/projects`));
-    const ledgerCount = projects.reduce(
-      (total, doc) =>
-        total +
-        reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])),
-      0,
-    );
+    const projects = await reader.runQuery(all(`${company(vars)}/projects`));
+    let ledgerCount = 0;
+    for (const doc of projects)
+      ledgerCount += await reader.count(
+        all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }]),
+      );
     return { ledgerCount };
   },
-  boqItem: ({ vars }, change, reader) =>
+  boqItem: async ({ vars }, change, reader) =>
     change.after === null
       ? {
-          measurementsNaming: reader.count(
+          measurementsNaming: await reader.count(
             all(`${project(vars)}/measurements`, [
               { field: "boqItemId", op: "==", value: vars.itemId ?? "" },
             ]),
           ),
         }
       : {},
-  documentFolder: ({ vars }, change, reader) => {
+  documentFolder: async ({ vars }, change, reader) => {
     if (change.after !== null) return {};
-    const documents = reader.runQuery(all(`${project(vars)}/documents`));
+    const documents = await reader.runQuery(all(`${project(vars)}/documents`));
     return {
       documentCount: documents.filter(
         (doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId,
       ).length,
     };
   },
-  expense: ({ vars }, _change, reader) => {
-    const stored = reader.getDocument(company(vars))?.data ?? {};
+  expense: async ({ vars }, _change, reader) => {
+    const stored = (await reader.getDocument(company(vars)))?.data ?? {};
     const bankSettings = isPlainObject(stored.bankSettings) ? stored.bankSettings : undefined;
     return { requireAccount: accountRequired({ bankSettings }) };
   },
@@ -100,11 +98,11 @@ const SOURCES: Readonly<Record<string, FactSource>> = {
 };
 
 /** The facts of one client write for its kind's rule; none for kinds whose rules need none. */
-export function writeFactsFor(
+export async function writeFactsFor(
   match: KindMatch,
   change: DocumentChange,
   reader: StorageReader,
   isAdmin: (role: unknown) => boolean,
-): Facts {
-  return SOURCES[match.kind.kind]?.(match, change, reader, isAdmin) ?? {};
+): Promise<Facts> {
+  return (await SOURCES[match.kind.kind]?.(match, change, reader, isAdmin)) ?? {};
 }

@@ -55,7 +55,7 @@ export class SocketConnection {
       const text = isBinary ? null : raw.toString();
       this.enqueue(() => this.receive(text));
     });
-    this.socket.on("close", () => this.enqueue(async () => this.closed()));
+    this.socket.on("close", () => this.enqueue(() => this.closed()));
     this.socket.on("error", () => this.socket.terminate());
   }
 
@@ -157,8 +157,8 @@ export class SocketConnection {
         };
         const stop =
           "path" in frame.target
-            ? this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
-            : this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
+            ? await this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
+            : await this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
         this.stops.set(frame.id, stop);
         return null;
       }
@@ -169,7 +169,7 @@ export class SocketConnection {
       case "rt.get":
         return this.realtime.get(this.principal, frame.path, frame.query);
       case "rt.update":
-        this.realtime.update(this.principal, frame.path, frame.values);
+        await this.realtime.update(this.principal, frame.path, frame.values);
         return null;
       case "rt.listen": {
         if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
@@ -179,7 +179,7 @@ export class SocketConnection {
           this.listenStops.delete(frame.id);
           this.send({ t: "rt.listenError", listen: frame.id, error: toWireError(error) });
         };
-        const stop = this.realtime.listen(
+        const stop = await this.realtime.listen(
           this.principal,
           frame.path,
           frame.query,
@@ -281,7 +281,7 @@ export class SocketConnection {
     this.onDisconnect.clear();
   }
 
-  private closed(): void {
+  private async closed(): Promise<void> {
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const stop of this.stops.values()) stop();
     for (const stop of this.listenStops.values()) stop();
@@ -291,7 +291,7 @@ export class SocketConnection {
     if (this.expired) this.onDisconnect.clear();
     for (const pending of this.onDisconnect.values()) {
       try {
-        this.realtime.update(this.principal, pending.path, pending.values);
+        await this.realtime.update(this.principal, pending.path, pending.values);
       } catch (error) {
         this.log(`[socket] a disconnect write was refused: ${toWireError(error).message}`);
       }

@@ -72,7 +72,7 @@ export function serviceRoute<B>(service: string, call: ServiceCall<B>, log: Serv
         `[${service}] ${call.method} ${call.path} platform=${headers.clientPlatform ?? "-"} tx=${headers.transactionId ?? "-"} [CID-${headers.correlationId ?? "-"}]`,
       );
       if (call.rateLimit) {
-        const decision = call.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
+        const decision = await call.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
         if (!decision.allowed)
           throw new HttpError(429, "RATE_LIMITED", "Too many requests", {
             retryAfterSeconds: decision.retryAfterSeconds,

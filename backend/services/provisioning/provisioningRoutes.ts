@@ -13,7 +13,7 @@ import type { VerifiedUser } from "../../auth/tokenService";
 import type { Route } from "../../http/router";
 import type { DeviceSessions, SessionCaller } from "./signIn/deviceSessions";
 import type { FileLinks } from "./files/fileLinks";
-import { RateLimiter } from "../framework/rateLimiter";
+import { RateLimiter, type RateCounts } from "../framework/rateLimiter";
 import { serviceRoute, uidOf, type ServiceLogger } from "../framework/serviceRoute";
 import type { SignInCodes } from "./signIn/signInCodes";
 
@@ -22,6 +22,8 @@ export interface ProvisioningParts {
   readonly sessions: DeviceSessions;
   readonly files: FileLinks;
   readonly now: () => number;
+  /** Where the rate limits count, for every process on the same store. */
+  readonly rateCounts?: RateCounts;
 }
 
 const SIGN_IN_BODY_LIMIT = 4096;
@@ -33,8 +35,8 @@ function callerOf(user: VerifiedUser | null): SessionCaller {
 }
 
 export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger): Route[] {
-  const codeRequests = new RateLimiter(30, 10 * 60_000, parts.now);
-  const codeChecks = new RateLimiter(60, 10 * 60_000, parts.now);
+  const codeRequests = new RateLimiter(30, 10 * 60_000, parts.now, parts.rateCounts);
+  const codeChecks = new RateLimiter(60, 10 * 60_000, parts.now, parts.rateCounts);
   const service = "provisioning";
   return [
     serviceRoute(
@@ -81,8 +83,8 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
         path: "/me/sessions/end",
         body: EndDeviceSessionSchema,
         signedIn: true,
-        handle: ({ body, user }) => {
-          parts.sessions.end(callerOf(user), body.kind, body.sessionId);
+        handle: async ({ body, user }) => {
+          await parts.sessions.end(callerOf(user), body.kind, body.sessionId);
           return null;
         },
       },

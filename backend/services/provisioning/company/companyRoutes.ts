@@ -34,11 +34,11 @@ export function companyRoutes(companies: CompanyProvisioningService, log: Servic
         path: API_CALLS.provision.path,
         body: ProvisionCompanySchema,
         signedIn: true,
-        handle: ({ body, user, context }) => {
+        handle: async ({ body, user, context }) => {
           if (!user) throw new HttpError(401, "UNAUTHENTICATED", "Not signed in");
           return checkedReply(
             ProvisionCompanyResponseSchema,
-            companies.provision(user, body, setupKeyOf(context.request)),
+            await companies.provision(user, body, setupKeyOf(context.request)),
           );
         },
       },
@@ -50,7 +50,8 @@ export function companyRoutes(companies: CompanyProvisioningService, log: Servic
         method: API_CALLS.myCompanies.method,
         path: API_CALLS.myCompanies.path,
         signedIn: true,
-        handle: ({ user }) => checkedReply(MyCompaniesResponseSchema, companies.myCompanies(uidOf(user))),
+        handle: async ({ user }) =>
+          checkedReply(MyCompaniesResponseSchema, await companies.myCompanies(uidOf(user))),
       },
       log,
     ),
@@ -61,8 +62,8 @@ export function companyRoutes(companies: CompanyProvisioningService, log: Servic
         path: API_CALLS.openCompany.path,
         body: OpenCompanySchema,
         signedIn: true,
-        handle: ({ body, user }) => {
-          companies.openCompany(uidOf(user), body.companyId);
+        handle: async ({ body, user }) => {
+          await companies.openCompany(uidOf(user), body.companyId);
           return null;
         },
       },

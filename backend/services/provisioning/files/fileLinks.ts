@@ -7,6 +7,7 @@ import {
   type ObjectCaller,
 } from "../../../../page/domain/index";
 import { DatabaseError } from "../../../../docdb/errors";
+import type { JsonObject } from "../../../../docdb/values";
 import type { StorageReader } from "../../../database/storagePort";
 import { HttpError } from "../../../http/httpError";
 import type { LinkSigner } from "../../../objects/linkSigner";
@@ -18,26 +19,52 @@ import type { RealtimeService } from "../../../realtime/realtimeService";
 export const OBJECT_ROUTE = "/objects/v1/object";
 const CONTENT_TYPE_SHAPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/;
 
-/** What the link service knows of one caller, read from the member records and chat membership. */
+/**
+ * What the link service knows of one caller for the company (and chat) that a path names: the
+ * member and company records and the chat membership, read before the path is judged.
+ */
 class StoredObjectCaller implements ObjectCaller {
-  constructor(
-    private readonly uid: string,
-    private readonly reader: StorageReader,
-    private readonly realtime: RealtimeService,
+  private constructor(
+    private readonly companyId: string,
+    private readonly member: JsonObject | null,
+    private readonly company: JsonObject | null,
+    private readonly chatMember: string | undefined,
     private readonly policy: MemberAccessPolicy,
   ) {}
 
-  private member(companyId: string) {
-    const data = this.reader.getDocument(`companies/${companyId}/members/${this.uid}`)?.data;
-    return data && data.active !== false ? data : null;
+  static async load(
+    uid: string,
+    path: string,
+    reader: StorageReader,
+    realtime: RealtimeService,
+    policy: MemberAccessPolicy,
+  ): Promise<StoredObjectCaller> {
+    const [root, companyId = "", chatId] = path.split("/");
+    const stored = (await reader.getDocument(`companies/${companyId}/members/${uid}`))?.data ?? null;
+    const member = stored && stored.active !== false ? stored : null;
+    const company = member ? ((await reader.getDocument(`companies/${companyId}`))?.data ?? null) : null;
+    let chatMember: string | undefined;
+    if (member && root === "chats" && chatId) {
+      try {
+        const entry = await realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${uid}`);
+        if (entry !== null) chatMember = chatId;
+      } catch {
+        chatMember = undefined;
+      }
+    }
+    return new StoredObjectCaller(companyId, member, company, chatMember, policy);
+  }
+
+  private memberOf(companyId: string): JsonObject | null {
+    return companyId === this.companyId ? this.member : null;
   }
 
   isActiveMember(companyId: string): boolean {
-    return this.member(companyId) !== null;
+    return this.memberOf(companyId) !== null;
   }
 
   canOpenProject(companyId: string, projectId: string): boolean {
-    const member = this.member(companyId);
+    const member = this.memberOf(companyId);
     if (!member) return false;
     const role = RoleSchema.safeParse(member.role);
     if (role.success && isCompanyWide(role.data)) return true;
@@ -45,20 +72,13 @@ class StoredObjectCaller implements ObjectCaller {
   }
 
   canEditBranding(companyId: string): boolean {
-    const member = this.member(companyId);
+    const member = this.memberOf(companyId);
     if (!member) return false;
-    const company = this.reader.getDocument(`companies/${companyId}`)?.data ?? null;
-    return this.policy.permissionsOf(member.role, company).includes("company.manage");
+    return this.policy.permissionsOf(member.role, this.company).includes("company.manage");
   }
 
   isChatMember(companyId: string, chatId: string): boolean {
-    try {
-      return (
-        this.realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${this.uid}`) !== null
-      );
-    } catch {
-      return false;
-    }
+    return this.memberOf(companyId) !== null && this.chatMember === chatId;
   }
 }
 
@@ -72,7 +92,7 @@ export class FileLinks {
     private readonly store: ObjectStore,
   ) {}
 
-  private refusal(uid: string, path: string, access: ObjectAccess): string | undefined {
+  private async refusal(uid: string, path: string, access: ObjectAccess): Promise<string | undefined> {
     try {
       this.store.fileOf(path);
     } catch (error) {
@@ -82,18 +102,18 @@ export class FileLinks {
     return objectAccessRefusal(
       path,
       access,
-      new StoredObjectCaller(uid, this.reader, this.realtime, this.policy),
+      await StoredObjectCaller.load(uid, path, this.reader, this.realtime, this.policy),
     );
   }
 
-  uploadLink(uid: string, request: { path: string; contentType: string; size: number }) {
+  async uploadLink(uid: string, request: { path: string; contentType: string; size: number }) {
     if (!CONTENT_TYPE_SHAPE.test(request.contentType))
       throw new HttpError(400, "VALIDATION_FAILED", "Not a content type", { fields: ["contentType"] });
     if (request.size > MAX_OBJECT_BYTES)
       throw new HttpError(400, "VALIDATION_FAILED", `Objects hold at most ${MAX_OBJECT_BYTES} bytes`, {
         fields: ["size"],
       });
-    const refused = this.refusal(uid, request.path, "write");
+    const refused = await this.refusal(uid, request.path, "write");
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     const query = this.links.uploadQuery(request.path, request.contentType, request.size);
     return {
@@ -105,11 +125,11 @@ export class FileLinks {
   }
 
   /** Links for the readable paths; the others are left out. */
-  viewLinks(uid: string, paths: readonly string[]) {
+  async viewLinks(uid: string, paths: readonly string[]) {
     const urls: Record<string, string> = {};
     let expiresAt = 0;
     for (const path of new Set(paths)) {
-      if (this.refusal(uid, path, "read")) continue;
+      if (await this.refusal(uid, path, "read")) continue;
       const query = this.links.viewQuery(path);
       expiresAt = Number(query.get("expires"));
       urls[path] = `${this.publicUrl()}${OBJECT_ROUTE}?${query.toString()}`;

@@ -1,5 +1,6 @@
 // The sign-in codes' own tables: challenges (the code only as a keyed hash), the user id of each
-// number that has signed in, and the numbers that the operator lets set up a new company.
+// number that has signed in, and the numbers that the operator lets set up a new company. SQLite
+// keeps them in the services' own file; PostgreSQL in its database (postgresSignInCodeStore.ts).
 import type Database from "better-sqlite3";
 
 export interface ChallengeRow {
@@ -12,7 +13,30 @@ export interface ChallengeRow {
   readonly used: number;
 }
 
-export class SignInCodeStore {
+export type NewChallenge = Omit<ChallengeRow, "attempts" | "used">;
+
+export interface SignInCodeStore {
+  insertChallenge(row: NewChallenge): Promise<void>;
+  challenge(id: string): Promise<ChallengeRow | undefined>;
+  /** Times of the codes asked for this number since `since`, oldest first. */
+  requestTimes(phone: string, since: number): Promise<number[]>;
+  /**
+   * Takes one of a challenge's attempts, at once for every process: the attempts so far with this
+   * one, or null when `max` were already taken.
+   */
+  takeAttempt(id: string, max: number): Promise<number | null>;
+  /** Marks a challenge used; false when it already was (a second use of one code). */
+  markUsed(id: string): Promise<boolean>;
+  /** Retires every open challenge of a number; a new code replaces the old one. */
+  retireOpen(phone: string): Promise<void>;
+  forgetOlderThan(time: number): Promise<void>;
+  accountUid(phone: string): Promise<string | undefined>;
+  saveAccount(phone: string, uid: string, now: number): Promise<void>;
+  allowSignUp(phone: string, by: string, now: number): Promise<void>;
+  signUpAllowed(phone: string): Promise<boolean>;
+}
+
+export class SqliteSignInCodeStore implements SignInCodeStore {
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS otp_challenges (
@@ -25,7 +49,7 @@ export class SignInCodeStore {
     `);
   }
 
-  insertChallenge(row: Omit<ChallengeRow, "attempts" | "used">): void {
+  async insertChallenge(row: NewChallenge): Promise<void> {
     this.db
       .prepare(
         "INSERT INTO otp_challenges (id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
@@ -33,12 +57,11 @@ export class SignInCodeStore {
       .run(row.id, row.phone, row.code_hash, row.created_at, row.expires_at);
   }
 
-  challenge(id: string): ChallengeRow | undefined {
+  async challenge(id: string): Promise<ChallengeRow | undefined> {
     return this.db.prepare<[string], ChallengeRow>("SELECT * FROM otp_challenges WHERE id = ?").get(id);
   }
 
-  /** Times of the codes asked for this number since `since`, oldest first. */
-  requestTimes(phone: string, since: number): number[] {
+  async requestTimes(phone: string, since: number): Promise<number[]> {
     return this.db
       .prepare<[string, number], { created_at: number }>(
         "SELECT created_at FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at",
@@ -47,47 +70,48 @@ export class SignInCodeStore {
       .map((row) => row.created_at);
   }
 
-  /** Counts a wrong code; returns the attempts so far. */
-  countAttempt(id: string): number {
-    this.db.prepare("UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?").run(id);
-    return this.challenge(id)?.attempts ?? 0;
+  async takeAttempt(id: string, max: number): Promise<number | null> {
+    const row = this.db
+      .prepare<[string, number], { attempts: number }>(
+        "UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ? AND attempts < ? RETURNING attempts",
+      )
+      .get(id, max);
+    return row?.attempts ?? null;
   }
 
-  /** Marks a challenge used; false when it already was (a second use of one code). */
-  markUsed(id: string): boolean {
+  async markUsed(id: string): Promise<boolean> {
     return (
       this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1
     );
   }
 
-  /** Retires every open challenge of a number; a new code replaces the old one. */
-  retireOpen(phone: string): void {
+  async retireOpen(phone: string): Promise<void> {
     this.db.prepare("UPDATE otp_challenges SET used = 1 WHERE phone = ? AND used = 0").run(phone);
   }
 
-  forgetOlderThan(time: number): void {
+  async forgetOlderThan(time: number): Promise<void> {
     this.db.prepare("DELETE FROM otp_challenges WHERE created_at < ?").run(time);
   }
 
-  accountUid(phone: string): string | undefined {
+  async accountUid(phone: string): Promise<string | undefined> {
     return this.db
       .prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?")
       .get(phone)?.uid;
   }
 
-  saveAccount(phone: string, uid: string, now: number): void {
+  async saveAccount(phone: string, uid: string, now: number): Promise<void> {
     this.db
       .prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)")
       .run(phone, uid, now);
   }
 
-  allowSignUp(phone: string, by: string, now: number): void {
+  async allowSignUp(phone: string, by: string, now: number): Promise<void> {
     this.db
       .prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)")
       .run(phone, now, by);
   }
 
-  signUpAllowed(phone: string): boolean {
+  async signUpAllowed(phone: string): Promise<boolean> {
     return this.db.prepare("SELECT 1 FROM sign_up_numbers WHERE phone = ?").get(phone) !== undefined;
   }
 }
