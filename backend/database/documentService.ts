@@ -1,5 +1,5 @@
 import { DatabaseError } from "../../docdb/errors";
-import { documentSegments, parentOf } from "../../docdb/paths";
+import { assertFieldPath, documentSegments, parentOf } from "../../docdb/paths";
 import type { AggregateField, CommitResult, Precondition } from "../../docdb/protocol";
 import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import {
@@ -89,6 +89,7 @@ export class DocumentService {
     await this.rules.checkQueryRead(principal, querySpec, this.storage);
     if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5)
       throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
+    for (const field of Object.values(fields)) if (field.op === "sum") assertFieldPath(field.field);
     return this.storage.aggregate(querySpec, fields);
   }
 
