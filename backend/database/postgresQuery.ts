@@ -2,8 +2,9 @@
 // where SQL gives exactly the in-memory rules' result (docdb/query.ts), with the same order of mixed
 // types, missing fields and null; the rest is filtered and sorted in memory after a coarser read.
 import { isValidFieldPath } from "../../docdb/paths";
-import type { FieldFilter, QuerySpec, StoredDocument } from "../../docdb/query";
-import { getField, isPlainObject, type JsonValue } from "../../docdb/values";
+import type { FieldFilter, QuerySpec } from "../../docdb/query";
+import type { JsonValue } from "../../docdb/values";
+import { isPlainText } from "./queryExactness";
 
 // Field names are written into the SQL (an index must match the expression) only after the strict
 // field-path check: letters, digits, "_", "$" and "-" between dots. Every value is bound.
@@ -33,15 +34,6 @@ export function sortKeysOf(field: string): readonly string[] {
 
 function isScalar(value: JsonValue): boolean {
   return value === null || typeof value !== "object";
-}
-
-/**
- * Whether a text compares in SQL's byte order as the rules' UTF-16 order: they differ only where
- * characters from U+D800 on meet, so a text without them compares alike with every other text.
- */
-export function isPlainText(value: string): boolean {
-  for (let i = 0; i < value.length; i++) if (value.charCodeAt(i) >= 0xd800) return false;
-  return true;
 }
 
 const RANGE_SQL: Record<string, string> = { "<": "<", "<=": "<=", ">": ">", ">=": ">=" };
@@ -140,17 +132,4 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
     exact,
     indexExpressions: [...new Set([...equalities, ...sortKeys, ...ranges])],
   };
-}
-
-/**
- * Whether the last row of a limited read stands where SQL's order and the rules' order agree: all
- * its sort values are scalars (lists and maps sort as whole groups in SQL) and plain texts. Only then
- * are the rows before it exactly the rules' first rows.
- */
-export function isExactBoundary(querySpec: QuerySpec, doc: StoredDocument): boolean {
-  return querySpec.orderBy.every((order) => {
-    const value = getField(doc.data, order.field);
-    if (value === undefined || Array.isArray(value) || isPlainObject(value)) return false;
-    return typeof value !== "string" || isPlainText(value);
-  });
 }

@@ -11,7 +11,8 @@ import {
 } from "../../docdb/query";
 import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
-import { buildPostgresQuery, isExactBoundary, jsonbOf } from "./postgresQuery";
+import { buildPostgresQuery, jsonbOf } from "./postgresQuery";
+import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK } from "./postgresSchema";
 import type {
   CommitRecord,

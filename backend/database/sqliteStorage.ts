@@ -12,6 +12,7 @@ import {
 import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
+import { isExactBoundary } from "./queryExactness";
 import { buildSqlQuery, fieldExpression, typeExpression } from "./sqlExpressions";
 import type {
   CommittedChange,
@@ -214,12 +215,22 @@ export class SqliteDocumentStorage implements DocumentStorage {
 
   private queryNow(querySpec: QuerySpec): StoredDocument[] {
     const parts = buildSqlQuery(querySpec);
-    this.ensureIndex(parts.indexFields);
+    this.ensureIndex(parts.indexExpressions);
     const useSqlLimit = parts.exact && querySpec.limit !== undefined && !querySpec.limitToLast;
-    const sql = `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${parts.orderBy}${useSqlLimit ? " LIMIT ?" : ""}`;
-    const params: unknown[] = [...parts.params];
-    if (useSqlLimit) params.push(querySpec.limit);
-    const rows = this.statement(sql).all(...params);
+    const select = (limited: boolean) =>
+      this.statement(
+        `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${parts.orderBy}${limited ? " LIMIT ?" : ""}`,
+      ).all(...parts.params, ...(limited ? [querySpec.limit] : []));
+    let rows = select(useSqlLimit);
+    // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
+    const last = rows.at(-1);
+    if (
+      useSqlLimit &&
+      last &&
+      rows.length === querySpec.limit &&
+      !isExactBoundary(querySpec, toDocument(last))
+    )
+      rows = select(false);
     const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
     docs.sort(documentComparator(querySpec));
     return applyLimit(querySpec, docs);
@@ -233,7 +244,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const parts = buildSqlQuery(querySpec);
     const out: Record<string, number> = {};
     if (parts.exact && querySpec.limit === undefined) {
-      this.ensureIndex(parts.indexFields);
+      this.ensureIndex(parts.indexExpressions);
       const selects = Object.values(fields).map((field) =>
         field.op === "count"
           ? "COUNT(*)"
@@ -269,9 +280,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   /** Makes an index for the fields a query filters and sorts on, the first time such a query runs. */
-  private ensureIndex(fields: readonly string[]): void {
-    if (fields.length === 0) return;
-    const expressions = fields.slice(0, 6).map(fieldExpression);
+  private ensureIndex(indexExpressions: readonly string[]): void {
+    if (indexExpressions.length === 0) return;
+    const expressions = indexExpressions.slice(0, 6);
     const name = "auto_" + createHash("sha256").update(expressions.join("|")).digest("hex").slice(0, 24);
     if (this.indexed.has(name)) return;
     if (this.indexed.size >= MAX_AUTO_INDEXES) return;
