@@ -479,7 +479,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   /** Listens for other processes' commits; a lost connection is made again and the gap read back. */
   private async listen(): Promise<void> {
-    const client = new pg.Client(this.connection);
+    const client = new pg.Client({ ...this.connection, application_name: `kx-listen-${this.processId}` });
     client.on("error", () => this.relisten(client));
     client.on("end", () => this.relisten(client));
     client.on("notification", (message) => {

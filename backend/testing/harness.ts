@@ -11,6 +11,7 @@ import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import type { Clock } from "../database/documentService";
 import { BACKEND } from "../rules/principal";
+import type { PostgresOptions } from "../postgresStores";
 import { startBackend, type RunningBackend } from "../server";
 import { testDatabase, testEngine, type Engine, type TestDatabase } from "./testEngine";
 
@@ -29,6 +30,12 @@ export interface TestBackendOptions {
   readonly engine?: Engine;
   /** An existing database to start on (another process's), in place of a fresh one. */
   readonly databaseUrl?: string;
+  /** Settings of the PostgreSQL engine (retries, heartbeat). */
+  readonly postgres?: PostgresOptions;
+  /** The port to listen on; a free one by default. */
+  readonly port?: number;
+  /** A secrets file that several processes share; the data folder's own by default. */
+  readonly secretFile?: string;
 }
 
 /**
@@ -46,10 +53,12 @@ export async function startTestBackend(
   const databaseUrl = options.databaseUrl ?? database?.url;
   const backend = await startBackend({
     dataDir,
-    port: 0,
+    port: options.port ?? 0,
     ...(recordKinds ? { recordKinds } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
     ...(databaseUrl ? { databaseUrl } : {}),
+    ...(options.postgres ? { postgres: options.postgres } : {}),
+    ...(options.secretFile ? { secretFile: options.secretFile } : {}),
   });
   return {
     ...backend,
