@@ -132,7 +132,7 @@ describe("commits across processes", () => {
 
   it("serves a page watch again, with every change, after its process restarts while another writes", async () => {
     const a = await process();
-    let b = await process();
+    const b = await process();
     const watcher = await client(b, "r");
     let latest: Record<string, unknown> = {};
     const stop = onSnapshot(collection(watcher.db, "users/r/prefs"), (snapshot) => {
@@ -145,7 +145,8 @@ describe("commits across processes", () => {
     started.splice(started.indexOf(b), 1);
     for (let i = 1; i <= 10; i++)
       await a.documents.commit(BACKEND, [{ op: "set", path: `users/r/prefs/while${i}`, data: { n: i } }]);
-    b = await process({ port });
+    // The same address, as a load balancer's pool would have it again.
+    await process({ port });
     await eventually(() => expect(Object.keys(latest)).toHaveLength(11), 10_000);
     await a.documents.commit(BACKEND, [{ op: "update", path: "users/r/prefs/first", fields: { n: 99 } }]);
     await eventually(() => expect(latest.first).toBe(99));
