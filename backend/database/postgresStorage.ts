@@ -303,9 +303,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
         )) as unknown as pg.QueryResult<{ value: string }>[];
         let version = versionOf(opened[1]?.rows[0]?.value ?? 0);
         const outcomes: Outcome[] = [];
+        const writes = new GroupWrites(client);
         try {
           for (const unit of group) {
-            const tx = new PostgresUnit(this, client);
+            const tx = new PostgresUnit(this, client, writes);
             let value: unknown;
             try {
               value = await unit.work(tx, version + 1);
@@ -321,9 +322,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
               continue;
             }
             version += 1;
-            const record = await tx.flush(version);
-            outcomes.push({ unit, value, version, record });
+            outcomes.push({ unit, value, version, record: writes.add(tx, version) });
           }
+          await writes.flush();
           const announced = outcomes.some((outcome) => "record" in outcome && outcome.record);
           await client.query(
             announced
@@ -533,7 +534,99 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 }
 
-/** One unit's transaction: reads on its connection (each document read once), writes kept until it ends. */
+/** The writes of one unit, kept until the group's transaction writes them. */
+interface UnitWrites {
+  readonly version: number;
+  readonly logged: LoggedChange[];
+  readonly treeSets: readonly { readonly segments: readonly string[]; readonly value: JsonValue }[];
+  readonly sideWrites: readonly SideWrite[];
+}
+
+/**
+ * The writes of the units of one transaction, written together: the documents in one statement
+ * with every unit's change log row, at the end or as soon as a unit reads what a statement must
+ * see (a query, a count, the realtime tree). Until then a unit reads the earlier units' documents
+ * from here.
+ */
+class GroupWrites {
+  private pending: UnitWrites[] = [];
+  private readonly documents = new Map<string, StoredDocument | null>();
+
+  constructor(private readonly client: pg.PoolClient) {}
+
+  /** A document as an earlier unit of the group left it, or undefined when none wrote it. */
+  written(path: string): StoredDocument | null | undefined {
+    return this.documents.get(path);
+  }
+
+  add(unit: PostgresUnit, version: number): CommitRecord {
+    const writes = unit.writes(version);
+    this.pending.push(writes);
+    const documents = writes.logged.map((change): CommittedChange => {
+      const after = change.d ? { path: change.p, data: change.d, version } : null;
+      this.documents.set(change.p, after);
+      return { path: change.p, after };
+    });
+    return { version, documents, tree: writes.treeSets.map((set) => set.segments) };
+  }
+
+  async flush(): Promise<void> {
+    const pending = this.pending;
+    if (pending.length === 0) return;
+    this.pending = [];
+    const last = new Map<string, LoggedChange & { v: number }>();
+    for (const writes of pending)
+      for (const change of writes.logged) last.set(change.p, { ...change, v: writes.version });
+    const logs = pending.map((writes) => ({
+      version: writes.version,
+      documents: writes.logged,
+      tree: writes.treeSets.map((set) => set.segments),
+    }));
+    await this.client.query(
+      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
+       puts AS (
+         INSERT INTO documents (path, parent, data, version)
+         SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
+       dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
+       meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'),
+       logged AS (
+         INSERT INTO change_log (version, documents, tree)
+         SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
+       SELECT 1`,
+      [JSON.stringify([...last.values()]), JSON.stringify(logs), (pending.at(-1) as UnitWrites).version],
+    );
+    for (const writes of pending) {
+      for (const set of writes.treeSets) await this.setTree(set.segments, set.value);
+      for (const write of writes.sideWrites)
+        if (write.kind === "revokeRefreshTokens")
+          await this.client.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [write.uid]);
+    }
+  }
+
+  private async setTree(segments: readonly string[], value: JsonValue): Promise<void> {
+    const path = segments.join("/");
+    const range = subtreeRange(path);
+    const ancestors = segments.slice(0, -1).map((_, i) => segments.slice(0, i + 1).join("/"));
+    if (segments.length === 0) await this.client.query("DELETE FROM realtime_leaves");
+    else
+      await this.client.query(
+        "DELETE FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) OR path = ANY($4::text[])",
+        [path, range.from, range.to, ancestors],
+      );
+    const leaves = leavesOf(path, value);
+    if (leaves.length > 0)
+      await this.client.query(
+        "INSERT INTO realtime_leaves (path, value) SELECT path, value FROM jsonb_to_recordset($1::jsonb) AS x(path text, value text)",
+        [JSON.stringify(leaves)],
+      );
+  }
+}
+
+/**
+ * One unit's transaction: reads on its connection (each document read once, the group's earlier
+ * units' documents as they left them), writes kept until the group writes them.
+ */
 class PostgresUnit implements StorageTransaction {
   wrote = false;
   private readonly cache = new Map<string, StoredDocument | null>();
@@ -544,9 +637,12 @@ class PostgresUnit implements StorageTransaction {
   constructor(
     private readonly storage: PostgresDocumentStorage,
     private readonly client: pg.PoolClient,
+    private readonly group: GroupWrites,
   ) {}
 
   async getDocument(path: string): Promise<StoredDocument | null> {
+    const written = this.group.written(path);
+    if (written !== undefined) return written;
     if (this.cache.has(path)) return this.cache.get(path) ?? null;
     const doc = await this.storage.documentOn(this.client, path);
     this.cache.set(path, doc);
@@ -554,21 +650,24 @@ class PostgresUnit implements StorageTransaction {
   }
 
   async prefetch(paths: readonly string[]): Promise<void> {
-    const wanted = paths.filter((path) => !this.cache.has(path));
+    const wanted = paths.filter((path) => !this.cache.has(path) && this.group.written(path) === undefined);
     if (wanted.length === 0) return;
     for (const path of wanted) this.cache.set(path, null);
     for (const doc of await this.storage.documentsOn(this.client, wanted)) this.cache.set(doc.path, doc);
   }
 
-  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+  async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    await this.group.flush();
     return this.storage.queryOn(this.client, querySpec);
   }
 
   async count(querySpec: QuerySpec): Promise<number> {
+    await this.group.flush();
     return (await this.storage.aggregateOn(this.client, querySpec, { count: { op: "count" } })).count ?? 0;
   }
 
-  getTree(segments: readonly string[]): Promise<JsonValue> {
+  async getTree(segments: readonly string[]): Promise<JsonValue> {
+    await this.group.flush();
     return this.storage.treeOn(this.client, segments);
   }
 
@@ -594,53 +693,16 @@ class PostgresUnit implements StorageTransaction {
         throw new DatabaseError("invalid-argument", "Texts in documents may not hold the NUL character");
   }
 
-  /** Writes the unit's changes with its version and its change log row. */
-  async flush(version: number): Promise<CommitRecord> {
-    const logged: LoggedChange[] = [...this.puts].map(([path, data]) => ({
-      p: path,
-      parent: path.slice(0, path.lastIndexOf("/")),
-      ...(data ? { d: data } : {}),
-    }));
-    const written = this.treeSets.map((set) => set.segments);
-    await this.client.query(
-      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb)),
-       puts AS (
-         INSERT INTO documents (path, parent, data, version)
-         SELECT p, parent, d, $2 FROM input WHERE d IS NOT NULL
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
-       dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
-       meta AS (UPDATE document_meta SET value = $2 WHERE key = 'version'),
-       logged AS (INSERT INTO change_log (version, documents, tree) VALUES ($2, $1::jsonb, $3::jsonb))
-       SELECT 1`,
-      [JSON.stringify(logged), version, JSON.stringify(written)],
-    );
-    for (const set of this.treeSets) {
-      const path = set.segments.join("/");
-      const range = subtreeRange(path);
-      const ancestors = set.segments.slice(0, -1).map((_, i) => set.segments.slice(0, i + 1).join("/"));
-      if (set.segments.length === 0) await this.client.query("DELETE FROM realtime_leaves");
-      else
-        await this.client.query(
-          "DELETE FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) OR path = ANY($4::text[])",
-          [path, range.from, range.to, ancestors],
-        );
-      const leaves = leavesOf(path, set.value);
-      if (leaves.length > 0)
-        await this.client.query(
-          "INSERT INTO realtime_leaves (path, value) SELECT path, value FROM jsonb_to_recordset($1::jsonb) AS x(path text, value text)",
-          [JSON.stringify(leaves)],
-        );
-    }
-    for (const write of this.sideWrites)
-      if (write.kind === "revokeRefreshTokens")
-        await this.client.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [write.uid]);
+  writes(version: number): UnitWrites {
     return {
       version,
-      documents: logged.map((change) => ({
-        path: change.p,
-        after: change.d ? { path: change.p, data: change.d, version } : null,
+      logged: [...this.puts].map(([path, data]) => ({
+        p: path,
+        parent: path.slice(0, path.lastIndexOf("/")),
+        ...(data ? { d: data } : {}),
       })),
-      tree: written,
+      treeSets: this.treeSets,
+      sideWrites: this.sideWrites,
     };
   }
 }

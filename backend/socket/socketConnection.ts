@@ -34,6 +34,8 @@ export class SocketConnection {
   private readonly listenStops = new Map<number, () => void>();
   private readonly onDisconnect = new Map<string, PendingDisconnect>();
   private queue: Promise<void> = Promise.resolve();
+  /** Commits started and not yet answered. */
+  private readonly committing = new Set<Promise<void>>();
   /** When the signed-in user's ID token expires; after it nothing but a new sign-in is served. */
   private expiresAt = Infinity;
   private expired = false;
@@ -103,14 +105,28 @@ export class SocketConnection {
       return;
     }
     const frame = parsed.data;
-    try {
-      const result = await this.handle(frame);
-      this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
-    } catch (error) {
-      if (!(error instanceof DatabaseError))
-        this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
+    const answer = async () => {
+      try {
+        const result = await this.handle(frame);
+        this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
+      } catch (error) {
+        if (!(error instanceof DatabaseError))
+          this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
+      }
+    };
+    if (frame.t === "commit") {
+      // The store runs units in the order they are started, so a commit is started at once and
+      // answered once durable, and the next commit need not wait for that answer: commits that
+      // come together are made together.
+      const running = answer();
+      this.committing.add(running);
+      void running.finally(() => this.committing.delete(running));
+      return;
     }
+    // Every other frame sees the commits that came before it.
+    if (this.committing.size > 0) await Promise.all(this.committing);
+    await answer();
   }
 
   /** Answers a frame that is not acted on: by its id when it has one, else as a protocol error. */
