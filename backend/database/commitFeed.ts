@@ -18,7 +18,8 @@ const REACH_TIMEOUT_MS = 5000;
  */
 export class OrderedCommitFeed implements CommitFeed {
   private readonly sinks = new Set<CommitSink>();
-  private readonly waiters: { version: number; resolve: () => void }[] = [];
+  private readonly waiters: { version: number; since: number; resolve: () => void }[] = [];
+  private sweep: ReturnType<typeof setInterval> | null = null;
   private chain: Promise<void> = Promise.resolve();
   private catchUpQueued = false;
   private closed = false;
@@ -42,14 +43,26 @@ export class OrderedCommitFeed implements CommitFeed {
   reached(version: number): Promise<void> {
     if (this.delivered >= version || this.closed) return Promise.resolve();
     return new Promise((resolve) => {
-      const waiter = { version, resolve };
-      this.waiters.push(waiter);
-      setTimeout(() => {
-        const at = this.waiters.indexOf(waiter);
-        if (at >= 0) this.waiters.splice(at, 1);
-        resolve();
-      }, REACH_TIMEOUT_MS).unref();
+      this.waiters.push({ version, since: Date.now(), resolve });
+      // One timer for every waiter: a commit whose delivery is held up answers after a bounded wait.
+      this.sweep ??= setInterval(() => {
+        const now = Date.now();
+        for (let i = this.waiters.length - 1; i >= 0; i--) {
+          const waiter = this.waiters[i] as { since: number; resolve: () => void };
+          if (now - waiter.since < REACH_TIMEOUT_MS) continue;
+          this.waiters.splice(i, 1);
+          waiter.resolve();
+        }
+        this.stopSweepWhenIdle();
+      }, 1000);
+      this.sweep.unref();
     });
+  }
+
+  private stopSweepWhenIdle(): void {
+    if (this.waiters.length > 0 || !this.sweep) return;
+    clearInterval(this.sweep);
+    this.sweep = null;
   }
 
   /** A commit of this process, known in full. */
@@ -71,6 +84,7 @@ export class OrderedCommitFeed implements CommitFeed {
   async close(): Promise<void> {
     this.closed = true;
     for (const waiter of this.waiters.splice(0)) waiter.resolve();
+    this.stopSweepWhenIdle();
     await this.chain;
   }
 
