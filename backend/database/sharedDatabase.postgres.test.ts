@@ -237,6 +237,22 @@ describe("limits across processes", () => {
   });
 });
 
+describe("writes PostgreSQL cannot hold", () => {
+  it("refuses a text with the NUL character, and only the commit that holds it", async () => {
+    const backend = await process();
+    const [refused, kept] = await Promise.allSettled([
+      backend.documents.commit(BACKEND, [
+        { op: "set", path: "users/u/prefs/nul", data: { text: "a\u0000b" } },
+      ]),
+      backend.documents.commit(BACKEND, [{ op: "set", path: "users/u/prefs/beside", data: { text: "ab" } }]),
+    ]);
+    expect(refused).toMatchObject({ status: "rejected", reason: { code: "invalid-argument" } });
+    expect(kept.status).toBe("fulfilled");
+    expect(await backend.storage.getDocument("users/u/prefs/nul")).toBeNull();
+    expect((await backend.storage.getDocument("users/u/prefs/beside"))?.data).toEqual({ text: "ab" });
+  });
+});
+
 describe("serialization failures", () => {
   it.each([
     ["tries again and commits", 5, true],
