@@ -87,6 +87,21 @@ function holdsNul(value: JsonValue): boolean {
   return false;
 }
 
+const guarded = new WeakSet<pg.PoolClient>();
+
+/**
+ * A connection of the pool, with a handler for a failure while it is checked out (the server ended
+ * it between two statements): the next statement then fails, and the process goes on.
+ */
+export async function connectGuarded(pool: pg.Pool): Promise<pg.PoolClient> {
+  const client = await pool.connect();
+  if (!guarded.has(client)) {
+    guarded.add(client);
+    client.on("error", () => undefined);
+  }
+  return client;
+}
+
 function isRetryable(error: unknown): boolean {
   return error instanceof pg.DatabaseError && RETRYABLE.has(error.code ?? "");
 }
@@ -191,7 +206,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   async readAt<T>(
     work: (reader: StorageReader & TreeReader) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
-    const client = await this.pool.connect();
+    const client = await connectGuarded(this.pool);
     try {
       const opened = (await client.query(
         "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM document_meta WHERE key = 'version'",
@@ -209,8 +224,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
       client.release();
       return { value, version };
     } catch (error) {
-      await client.query("ROLLBACK").catch(() => undefined);
-      client.release();
+      const broken = await client.query("ROLLBACK").then(
+        () => false,
+        () => true,
+      );
+      client.release(broken);
       throw error;
     }
   }
@@ -293,7 +311,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 
   private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
-    const client = await this.pool.connect();
+    const client = await connectGuarded(this.pool);
     let broken = false;
     try {
       await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);

@@ -1,6 +1,7 @@
 // Rate-limit events in PostgreSQL, so that every backend process counts against one limit: the
 // events of one key are counted and added under a lock on that key.
 import type pg from "pg";
+import { connectGuarded } from "../../database/postgresStorage";
 import type { RateCounts } from "./rateLimiter";
 
 export class PostgresRateCounts implements RateCounts {
@@ -9,7 +10,7 @@ export class PostgresRateCounts implements RateCounts {
   constructor(private readonly pool: pg.Pool) {}
 
   async take(key: string, max: number, windowMs: number, now: number) {
-    const client = await this.pool.connect();
+    const client = await connectGuarded(this.pool);
     try {
       await client.query("BEGIN");
       await client.query("SELECT pg_advisory_xact_lock(hashtextextended($1, 0))", [`rate:${key}`]);
