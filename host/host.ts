@@ -28,6 +28,8 @@ export interface HostOptions {
   readonly dialogs: Dialogs;
   readonly system: SystemShell;
   readonly devServerUrl?: string;
+  /** The backend's host and port for the page ("127.0.0.1:8791"); without it the page build's own. */
+  readonly backendAddress?: string;
   readonly whatsapp?: WhatsAppLinkPort;
   readonly platform?: NodeJS.Platform;
   /** Called once the host has quit, whatever the cause. */
@@ -122,7 +124,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   await shell.prepare({
     request,
     binding,
-    initScript: await bridgeScript({ platform, version: options.version }),
+    initScript: await bridgeScript({
+      platform,
+      version: options.version,
+      ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
+    }),
   });
 
   let quitting: Promise<void> | null = null;
