@@ -12,7 +12,7 @@ import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
-import { portHolder } from "./launcher/backendPort";
+import { portIsFree, runningBackendOf } from "./launcher/backendPort";
 import { ChildProcesses, STOP_SIGNALS, type StopSignal } from "./launcher/childProcesses";
 import { watchStarter } from "./launcher/starterWatch";
 import { PAGE_DIR, REPO_ROOT, buildPageIfStale, pageBackendAddress } from "./pageBuild";
@@ -61,15 +61,17 @@ async function startBackend(): Promise<string | null> {
   }
   const { host } = pageBackendAddress();
   const port = await backendPort();
-  const shownHost = host.includes(":") ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
   const dataDir = join(userData, "backend");
-  const holder = await portHolder(host, port, dataDir);
-  if (holder === "own-backend") {
-    console.log(`The backend of this user-data folder already runs at ${url}; using it.`);
-    return url;
+  // One backend per data folder: one that already runs (another start's) is used wherever it listens.
+  const running = await runningBackendOf(dataDir);
+  if (running) {
+    console.log(`The backend of this user-data folder already runs at ${running}; using it.`);
+    return running;
   }
-  if (holder === "other")
+  const free = await portIsFree(host, port).catch((error: Error) =>
+    refuse(`The backend cannot listen on ${host}:${port}: ${error.message}`),
+  );
+  if (!free)
     return await refuse(
       `Port ${port} on ${host} is already in use by another program, so the backend cannot start there. ` +
         "Close that program, or set KX_BACKEND_PORT to a free port.",

@@ -49,8 +49,11 @@ function processesOf(app: Launch): number[] {
   return pids;
 }
 
+const later = (ms: number) =>
+  new Promise<string>((resolve) => setTimeout(() => resolve("still running"), ms));
+
 async function expectAllEnded(app: Launch, pids: number[], expect: ExpectStatic): Promise<void> {
-  await app.ended;
+  expect(await Promise.race([app.ended, later(30_000)])).not.toBe("still running");
   await expect.poll(() => pids.filter(isRunning), { timeout: 20_000, interval: 200 }).toEqual([]);
   expect(await portIsFree("127.0.0.1", app.port)).toBe(true);
 }
@@ -72,19 +75,14 @@ run("starting and stopping the application", () => {
     ["SIGHUP to the launcher", "SIGHUP", "launcher"],
   ])(
     "%s (%s) ends the backend, the host and the browser and frees the port",
+    { timeout: 90_000 },
     async ([, signal, target], { expect }) => {
       const app = await startApp({ direct: target === "launcher" });
       await app.waitFor(RUNNING);
       const pids = processesOf(app);
       const commands = descendants(app.child.pid!).map((row) => row.command);
-      expect(
-        commands.some((command) => command.includes("backend/main.ts")),
-        commands.join("\n"),
-      ).toBe(true);
-      expect(
-        commands.some((command) => /chrom/i.test(command)),
-        commands.join("\n"),
-      ).toBe(true);
+      expect(commands.some((command) => command.includes("backend/main.ts"))).toBe(true);
+      expect(commands.some((command) => /chrom/i.test(command))).toBe(true);
       expect(await portIsFree("127.0.0.1", app.port)).toBe(false);
 
       if (target === "group") process.kill(-app.child.pid!, signal);
@@ -93,7 +91,6 @@ run("starting and stopping the application", () => {
       // The launcher passes its own signal on.
       if (target === "launcher") expect(app.output()).toContain(`Backend stopped (${signal})`);
     },
-    90_000,
   );
 
   it("refuses to start when another program holds the backend's port, and starts nothing", async () => {
@@ -110,7 +107,7 @@ run("starting and stopping the application", () => {
         JSON.stringify({ instance: "earlier", url: `http://127.0.0.1:${port}` }),
       );
       const app = await startApp({ userData, port });
-      expect(await app.ended).toBe(1);
+      expect(await Promise.race([app.ended, later(30_000)])).toBe(1);
       expect(app.output()).toContain(
         `Port ${port} on 127.0.0.1 is already in use by another program, so the backend cannot start there. ` +
           "Close that program, or set KX_BACKEND_PORT to a free port.",
@@ -129,8 +126,9 @@ run("starting and stopping the application", () => {
     await first.waitFor(RUNNING);
     const pids = processesOf(first);
 
-    const second = await startApp({ userData: first.userData, port: first.port });
-    expect(await second.ended).toBe(0);
+    // Whatever port the second start is set to, the folder's one backend is used.
+    const second = await startApp({ userData: first.userData });
+    expect(await Promise.race([second.ended, later(30_000)])).toBe(0);
     expect(second.output()).toContain(
       `The backend of this user-data folder already runs at http://127.0.0.1:${first.port}; using it.`,
     );

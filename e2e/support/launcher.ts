@@ -128,9 +128,10 @@ export function isRunning(pid: number): boolean {
   }
 }
 
-/** Ends, by their ids, the processes a failed test left behind. */
+/** Ends, by their ids, the processes a failed test left behind, with everything they started. */
 export function endAll(pids: readonly number[]): void {
-  for (const pid of pids) {
+  const all = new Set(pids.flatMap((pid) => [...descendants(pid).map((row) => row.pid), pid]));
+  for (const pid of all) {
     try {
       process.kill(pid, "SIGKILL");
     } catch {

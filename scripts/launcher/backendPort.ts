@@ -1,9 +1,10 @@
-// What holds the backend's port: nothing, this user-data folder's own backend, or another program.
+// Before the launcher starts a backend: does this user-data folder's backend already run, and is
+// the port free.
 import { get } from "node:http";
 import { createServer } from "node:net";
 import { INSTANCE_PATH, readInstanceMark } from "../../backend/config/instanceMark";
 
-export type PortHolder = "none" | "own-backend" | "other";
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /** Whether a listener can be opened on the address now. */
 export function portIsFree(host: string, port: number): Promise<boolean> {
@@ -43,16 +44,15 @@ function getJson(url: string, ms: number): Promise<unknown> {
   });
 }
 
-/** Whether the program answering at the address is the backend whose mark the data folder holds. */
-export async function answersAsBackendOf(httpUrl: string, dataDir: string): Promise<boolean> {
+/**
+ * The address of this data folder's backend when it already runs: the folder's mark names a loopback
+ * address, and the program answering there gives the mark's id. Null otherwise.
+ */
+export async function runningBackendOf(dataDir: string): Promise<string | null> {
   const mark = readInstanceMark(dataDir);
-  if (!mark) return false;
-  const body = (await getJson(`${httpUrl}${INSTANCE_PATH}`, 2000)) as { instance?: unknown } | undefined;
-  return body?.instance === mark.instance;
-}
-
-export async function portHolder(host: string, port: number, dataDir: string): Promise<PortHolder> {
-  if (await portIsFree(host, port)) return "none";
-  const shownHost = host.includes(":") ? `[${host}]` : host;
-  return (await answersAsBackendOf(`http://${shownHost}:${port}`, dataDir)) ? "own-backend" : "other";
+  if (!mark || !URL.canParse(mark.url)) return null;
+  const url = new URL(mark.url);
+  if (url.protocol !== "http:" || !LOOPBACK.has(url.hostname)) return null;
+  const body = (await getJson(`${url.origin}${INSTANCE_PATH}`, 2000)) as { instance?: unknown } | undefined;
+  return body?.instance === mark.instance ? url.origin : null;
 }
