@@ -10,6 +10,7 @@ import { APP_USER_MODEL_ID } from "../../host/host";
 import { portIsFree } from "../../scripts/launcher/backendPort";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
+  connectedTo,
   descendants,
   endAll,
   freePort,
@@ -84,6 +85,8 @@ run("starting and stopping the application", () => {
       expect(commands.some((command) => command.includes("backend/main.ts"))).toBe(true);
       expect(commands.some((command) => /chrom/i.test(command))).toBe(true);
       expect(await portIsFree("127.0.0.1", app.port)).toBe(false);
+      // The page reaches the backend on the port it was set to, not the build's.
+      await expect.poll(() => connectedTo(app.port), { timeout: 20_000 }).toBe(true);
 
       if (target === "group") process.kill(-app.child.pid!, signal);
       else process.kill(app.child.pid!, signal);

@@ -128,6 +128,18 @@ export function isRunning(pid: number): boolean {
   }
 }
 
+/** Whether some process holds an open connection to the loopback port (Linux's socket table). */
+export function connectedTo(port: number): boolean {
+  const wanted = `0100007F:${port.toString(16).toUpperCase().padStart(4, "0")}`;
+  return readFileSync("/proc/net/tcp", "utf8")
+    .split("\n")
+    .slice(1)
+    .some((line) => {
+      const [, , remote, state] = line.trim().split(/\s+/);
+      return remote === wanted && state === "01";
+    });
+}
+
 /** Ends, by their ids, the processes a failed test left behind, with everything they started. */
 export function endAll(pids: readonly number[]): void {
   const all = new Set(pids.flatMap((pid) => [...descendants(pid).map((row) => row.pid), pid]));
