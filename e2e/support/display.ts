@@ -9,51 +9,59 @@ export interface Display {
 
 let shared: { display: Display; users: number; child?: ChildProcess } | null = null;
 
-/** Uses DISPLAY when set; otherwise starts Xvfb on a free display number. */
+/**
+ * Uses DISPLAY when set; otherwise starts Xvfb, which takes a free display number itself and writes
+ * it back, so that test files starting side by side never share (and then stop) one another's.
+ */
 export async function acquireDisplay(): Promise<Display> {
   if (process.env.DISPLAY) return { name: process.env.DISPLAY, stop: () => undefined };
   if (shared) {
     shared.users++;
     return shared.display;
   }
-  for (let number = 90 + (process.pid % 50); number < 400; number++) {
-    if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue;
-    const child = spawn("Xvfb", [`:${number}`, "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], {
-      stdio: "ignore",
-    });
-    const started = await waitFor(
-      () => existsSync(`/tmp/.X11-unix/X${number}`),
-      5000,
-      () => child.exitCode !== null,
-    );
-    if (!started) {
-      child.kill();
-      continue;
-    }
-    const name = `:${number}`;
-    process.env.DISPLAY = name;
-    const display: Display = {
-      name,
-      stop: () => {
-        if (!shared) return;
-        shared.users--;
-        if (shared.users > 0) return;
-        shared.child?.kill();
-        shared = null;
-        delete process.env.DISPLAY;
-      },
+  const child = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "ignore", "pipe"],
+  });
+  const number = await new Promise<string | null>((resolve) => {
+    let text = "";
+    const timer = setTimeout(() => resolve(null), 10_000);
+    const done = (value: string | null) => {
+      clearTimeout(timer);
+      resolve(value);
     };
-    shared = { display, users: 1, child };
-    return display;
+    child.stdio[3]?.on("data", (chunk: Buffer) => {
+      text += chunk.toString();
+      const line = /^(\d+)\n/.exec(text);
+      if (line?.[1]) done(line[1]);
+    });
+    child.once("error", () => done(null));
+    child.once("exit", () => done(null));
+  });
+  if (number === null || !(await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), 5000))) {
+    child.kill();
+    throw new Error("No virtual display could be started (is Xvfb installed?).");
   }
-  throw new Error("No virtual display could be started (is Xvfb installed?).");
+  const name = `:${number}`;
+  process.env.DISPLAY = name;
+  const display: Display = {
+    name,
+    stop: () => {
+      if (!shared) return;
+      shared.users--;
+      if (shared.users > 0) return;
+      shared.child?.kill();
+      shared = null;
+      delete process.env.DISPLAY;
+    },
+  };
+  shared = { display, users: 1, child };
+  return display;
 }
 
-async function waitFor(test: () => boolean, ms: number, gaveUp: () => boolean): Promise<boolean> {
+async function waitFor(test: () => boolean, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (test()) return true;
-    if (gaveUp()) return false;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return test();
