@@ -15,7 +15,7 @@ export interface Launch {
   readonly userData: string;
   /** Everything written to stdout and stderr so far. */
   output(): string;
-  /** Resolves with the exit code (or signal) once the started process has ended. */
+  /** Resolves with the exit code (or signal) once the started process has ended and its output is read. */
   readonly ended: Promise<number | NodeJS.Signals>;
   waitFor(text: string, ms?: number): Promise<void>;
 }
@@ -65,7 +65,8 @@ export async function launch(options: { userData: string; port: number; direct?:
   child.stdout?.on("data", onData);
   child.stderr?.on("data", onData);
   const ended = new Promise<number | NodeJS.Signals>((resolve) =>
-    child.once("exit", (code, signal) => resolve(code ?? signal ?? 0)),
+    // "close" comes once the output has all been read, unlike "exit".
+    child.once("close", (code, signal) => resolve(code ?? signal ?? 0)),
   );
   return {
     child,

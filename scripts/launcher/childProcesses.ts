@@ -5,10 +5,15 @@ import { spawn, type ChildProcess, type SpawnOptions } from "node:child_process"
 export const STOP_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 export type StopSignal = (typeof STOP_SIGNALS)[number];
 
-const ended = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+interface Child {
+  readonly name: string;
+  /** Settles once the child has ended and its output has all been read. */
+  readonly closed: Promise<void>;
+  done: boolean;
+}
 
 export class ChildProcesses {
-  private readonly children = new Map<ChildProcess, string>();
+  private readonly children = new Map<ChildProcess, Child>();
   private stopping: Promise<void> | null = null;
 
   constructor(
@@ -20,30 +25,34 @@ export class ChildProcesses {
   spawn(name: string, command: string, args: readonly string[], options: SpawnOptions): ChildProcess | null {
     if (this.stopping) return null;
     const child = spawn(command, args, options);
-    this.children.set(child, name);
+    const entry: Child = {
+      name,
+      done: false,
+      closed: new Promise<void>((resolve) => child.once("close", () => resolve())).then(() => {
+        entry.done = true;
+      }),
+    };
+    this.children.set(child, entry);
     return child;
   }
 
   /** Passes the signal to every running child and resolves once all have ended; later calls wait for the first. */
   stopAll(signal: StopSignal): Promise<void> {
     this.stopping ??= Promise.all(
-      [...this.children].map(([child, name]) => this.stop(child, name, signal)),
+      [...this.children].map(([child, entry]) => this.stop(child, entry, signal)),
     ).then(() => undefined);
     return this.stopping;
   }
 
-  private stop(child: ChildProcess, name: string, signal: StopSignal): Promise<void> {
-    if (ended(child) || child.pid === undefined) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.log(`The ${name} did not stop within ${this.graceMs / 1000} s, so it was ended.`);
-        child.kill("SIGKILL");
-      }, this.graceMs);
-      child.once("exit", () => {
-        clearTimeout(timer);
-        resolve();
-      });
-      child.kill(signal);
-    });
+  /** Passes the signal on and waits until the child has ended and its last output is passed on too. */
+  private async stop(child: ChildProcess, entry: Child, signal: StopSignal): Promise<void> {
+    if (entry.done || child.pid === undefined) return;
+    const timer = setTimeout(() => {
+      this.log(`The ${entry.name} did not stop within ${this.graceMs / 1000} s, so it was ended.`);
+      child.kill("SIGKILL");
+    }, this.graceMs);
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    await entry.closed;
+    clearTimeout(timer);
   }
 }
