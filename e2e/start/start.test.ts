@@ -60,10 +60,10 @@ async function expectAllEnded(app: Launch, pids: number[], expect: ExpectStatic)
 }
 
 run("starting and stopping the application", () => {
-  afterAll(() => {
+  afterAll(async () => {
     endAll(started);
     for (const folder of folders) removeUserData(folder);
-    releaseDisplay();
+    await releaseDisplay();
   });
 
   it.concurrent.for<[string, NodeJS.Signals, "group" | "npm" | "launcher"]>([

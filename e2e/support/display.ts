@@ -7,18 +7,47 @@ export interface Display {
   stop(): void;
 }
 
-let shared: { display: Display; users: number; child?: ChildProcess } | null = null;
+/** A display set from outside the tests, used as it is. */
+const GIVEN = process.env.DISPLAY;
+
+/** The one virtual display of this process, shared by every user until the last one stops. */
+let server: Promise<{ name: string; child: ChildProcess }> | null = null;
+let users = 0;
 
 /**
  * Uses DISPLAY when set; otherwise starts Xvfb, which takes a free display number itself and writes
  * it back, so that test files starting side by side never share (and then stop) one another's.
+ * Callers at the same time share one start.
  */
 export async function acquireDisplay(): Promise<Display> {
-  if (process.env.DISPLAY) return { name: process.env.DISPLAY, stop: () => undefined };
-  if (shared) {
-    shared.users++;
-    return shared.display;
+  if (GIVEN) return { name: GIVEN, stop: () => undefined };
+  users++;
+  const starting = (server ??= startXvfb());
+  let running: { name: string; child: ChildProcess };
+  try {
+    running = await starting;
+  } catch (error) {
+    users--;
+    if (server === starting) server = null;
+    throw error;
   }
+  process.env.DISPLAY = running.name;
+  let stopped = false;
+  return {
+    name: running.name,
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      users--;
+      if (users > 0 || server !== starting) return;
+      running.child.kill();
+      server = null;
+      delete process.env.DISPLAY;
+    },
+  };
+}
+
+async function startXvfb(): Promise<{ name: string; child: ChildProcess }> {
   const child = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], {
     stdio: ["ignore", "ignore", "ignore", "pipe"],
   });
@@ -41,21 +70,7 @@ export async function acquireDisplay(): Promise<Display> {
     child.kill();
     throw new Error("No virtual display could be started (is Xvfb installed?).");
   }
-  const name = `:${number}`;
-  process.env.DISPLAY = name;
-  const display: Display = {
-    name,
-    stop: () => {
-      if (!shared) return;
-      shared.users--;
-      if (shared.users > 0) return;
-      shared.child?.kill();
-      shared = null;
-      delete process.env.DISPLAY;
-    },
-  };
-  shared = { display, users: 1, child };
-  return display;
+  return { name: `:${number}`, child };
 }
 
 async function waitFor(test: () => boolean, ms: number): Promise<boolean> {

@@ -36,11 +36,12 @@ export function newUserData(): string {
   return mkdtempSync(join(tmpdir(), "kx-start-"));
 }
 
-let display: Display | null = null;
+let display: Promise<Display> | null = null;
 
 /** Starts `npm start` (or, with `direct`, the launcher without npm) for the folder and port. */
 export async function launch(options: { userData: string; port: number; direct?: boolean }): Promise<Launch> {
-  display ??= await acquireDisplay();
+  // Launches at the same time share one display, released once at the end.
+  const { name } = await (display ??= acquireDisplay());
   const [command, args] = options.direct
     ? [process.execPath, ["--import", "tsx", join(REPO_ROOT, "scripts", "start.ts")]]
     : ["npm", ["start", "--silent"]];
@@ -50,7 +51,7 @@ export async function launch(options: { userData: string; port: number; direct?:
     stdio: ["ignore", "pipe", "pipe"],
     env: {
       ...process.env,
-      DISPLAY: display.name,
+      DISPLAY: name,
       KX_BROWSER: BROWSER ?? "",
       KX_USER_DATA: options.userData,
       KX_BACKEND_PORT: String(options.port),
@@ -157,7 +158,7 @@ export function removeUserData(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
 }
 
-export function releaseDisplay(): void {
-  display?.stop();
+export async function releaseDisplay(): Promise<void> {
+  (await display)?.stop();
   display = null;
 }
