@@ -1,5 +1,6 @@
 import { startApplicationBackend } from "./application";
 import { readBackendSettings } from "./config/backendSettings";
+import { instanceRoute, newInstanceId, removeInstanceMark, writeInstanceMark } from "./config/instanceMark";
 import { noticePortFromSettings } from "./notices/noticeSettings";
 
 const verbose = process.argv.includes("--verbose");
@@ -17,18 +18,22 @@ try {
     log,
     services: { env: process.env, notices },
   });
+  // The mark by which a launcher recognises this data folder's backend on the port.
+  const instance = newInstanceId();
+  backend.router.mount("/", [instanceRoute(instance)]);
+  writeInstanceMark(settings.dataDir, { instance, url: backend.url });
   console.log(`Backend listening on ${backend.url}`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
+    removeInstanceMark(settings.dataDir, instance);
     void backend.close().then(() => {
       console.log(`Backend stopped (${signal})`);
       process.exit(0);
     });
   };
-  process.on("SIGINT", () => stop("SIGINT"));
-  process.on("SIGTERM", () => stop("SIGTERM"));
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => stop(signal));
 } catch (error) {
   console.error(`Backend failed to start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

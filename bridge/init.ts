@@ -9,4 +9,6 @@ export interface BridgeInit {
   readonly binding: string;
   readonly emit: string;
   readonly signals: { readonly newWindow: string; readonly resized: string };
+  /** The backend's host and port, when the host runs it elsewhere than the page build names. */
+  readonly backendAddress?: string;
 }

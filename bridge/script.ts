@@ -45,6 +45,7 @@ export function install(init: BridgeInit): void {
 
   const groups: Record<string, Record<string, unknown>> = { update: {}, whatsapp: {} };
   const desktop: Record<string, unknown> = { platform: init.platform, version: versionFromArgs(init.args) };
+  if (init.backendAddress) desktop.backendAddress = init.backendAddress;
   for (const route of init.routes) {
     const target = route.group === "general" ? desktop : (groups[route.group] ??= {});
     if (route.kind === "event") target[route.fn] = (listener: Listener) => subscribe(route.channel, listener);

@@ -23,7 +23,11 @@ function bundle(): Promise<string> {
   return bundled;
 }
 
-export async function bridgeScript(options: { platform: string; version: string }): Promise<string> {
+export async function bridgeScript(options: {
+  platform: string;
+  version: string;
+  backendAddress?: string;
+}): Promise<string> {
   const init: BridgeInit = {
     routes: channelRoutes(),
     platform: options.platform,
@@ -31,6 +35,7 @@ export async function bridgeScript(options: { platform: string; version: string 
     binding: BRIDGE_BINDING,
     emit: BRIDGE_EMIT,
     signals: WINDOW_SIGNALS,
+    ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
   };
   // Wrapped in a function so that nothing but `desktop` is left on the page's global object.
   return `(function () {\n${await bundle()}\nkxBridge.install(${JSON.stringify(init)});\n})();`;

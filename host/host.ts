@@ -47,6 +47,8 @@ export interface HostOptions {
   readonly whatsappClient?: ClientLoader;
   /** The operating system's key store; by default the one of this system. */
   readonly keyStore?: KeyStore;
+  /** The backend's host and port for the page ("127.0.0.1:8791"); without it the page build's own. */
+  readonly backendAddress?: string;
   readonly platform?: NodeJS.Platform;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
@@ -174,7 +176,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   await shell.prepare({
     request,
     binding,
-    initScript: await bridgeScript({ platform, version: options.version }),
+    initScript: await bridgeScript({
+      platform,
+      version: options.version,
+      ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
+    }),
   });
 
   let quitting: Promise<void> | null = null;

@@ -1,8 +1,10 @@
-// The host process: `tsx host/main.ts [--page-dir DIR] [--user-data DIR] [--dev-server URL]`.
+// The host process: `tsx host/main.ts [--page-dir DIR] [--user-data DIR] [--dev-server URL]
+// [--backend-url URL]`; the backend's address may also come from KX_BACKEND_URL.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { backendAddressFrom } from "./backendAddress";
 import { startHost } from "./host";
 import { findBrowser } from "./shell/browser";
 import { SystemDialogs } from "./shell/dialogs";
@@ -16,6 +18,7 @@ const { values } = parseArgs({
     "page-dir": { type: "string" },
     "user-data": { type: "string" },
     "dev-server": { type: "string" },
+    "backend-url": { type: "string" },
   },
 });
 
@@ -24,6 +27,15 @@ if (!browserPath) {
   console.error(
     `${WINDOW_TITLE} needs Chromium, Google Chrome or Microsoft Edge, and none was found (set KX_BROWSER to its path).`,
   );
+  process.exit(2);
+}
+
+const backendUrl = values["backend-url"] ?? process.env.KX_BACKEND_URL;
+let backendAddress: string | undefined;
+try {
+  backendAddress = backendUrl ? backendAddressFrom(backendUrl) : undefined;
+} catch (error) {
+  console.error(`${WINDOW_TITLE} could not start: ${(error as Error).message}`);
   process.exit(2);
 }
 
@@ -37,6 +49,7 @@ const host = await startHost({
   dialogs: new SystemDialogs(),
   system: new DesktopSystemShell(),
   devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
+  ...(backendAddress ? { backendAddress } : {}),
   onQuit: () => process.exit(0),
 }).catch((error: unknown) => {
   // a start that cannot go on (the lock's folder refused, the browser not starting) ends with its reason
@@ -49,4 +62,4 @@ if (!host) {
   process.exit(0);
 }
 console.log(`${WINDOW_TITLE} is running.`);
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => void host.quit());
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void host.quit());

@@ -1,27 +1,54 @@
 // `npm start`: builds what is stale, starts the backend on loopback with its data folder in the
-// user-data folder, then the host, which opens the main window. Without a Chromium-family browser
-// the built page is served on a loopback port for any browser instead.
-import { spawn, type ChildProcess } from "node:child_process";
+// user-data folder, then the host, which opens the main window and tells the page where the backend
+// is. Without a Chromium-family browser the built page is served on a loopback port for any browser
+// instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal on to
+// the backend and the host and ends once both have.
 import { existsSync, mkdirSync } from "node:fs";
 import { createServer } from "node:http";
+import { constants } from "node:os";
 import { join } from "node:path";
 import { DEV_SERVER_ORIGIN } from "../backend/config/backendSettings";
+import { pathToFileURL } from "node:url";
+import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
-import { readFile } from "node:fs/promises";
+import { portIsFree, runningBackendOf } from "./launcher/backendPort";
+import { ChildProcesses, STOP_SIGNALS, type StopSignal } from "./launcher/childProcesses";
+import { watchStarter } from "./launcher/starterWatch";
 import { PAGE_DIR, REPO_ROOT, buildPageIfStale, pageBackendAddress } from "./pageBuild";
 
-const children: ChildProcess[] = [];
-const stopAll = () => {
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
-};
-process.on("exit", stopAll);
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => process.exit(0));
+const children = new ChildProcesses();
+let stopping = false;
+/** Stops every child with the signal, then ends with the exit code. */
+function stop(signal: StopSignal, code: number): void {
+  if (stopping) return;
+  stopping = true;
+  void children.stopAll(signal).then(() => process.exit(code));
+}
+for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal, 128 + constants.signals[signal]));
+watchStarter(() => stop("SIGHUP", 128 + constants.signals.SIGHUP));
 
-const tsx = join(REPO_ROOT, "node_modules", "tsx", "dist", "cli.mjs");
-// The backend listens where the page build was told to reach it (VITE_FIREBASE_AUTH_DOMAIN, page/.env).
-const BACKEND_PORT = String(pageBackendAddress().port);
+/** Ends a start that cannot go on, with its reason; the answer never settles, so nothing more starts. */
+function refuse(reason: string): Promise<never> {
+  console.error(reason);
+  stop("SIGTERM", 1);
+  return new Promise<never>(() => undefined);
+}
+
+// Children run TypeScript through tsx's loader in their own process, so that a signal reaches them.
+const TSX_LOADER = pathToFileURL(join(REPO_ROOT, "node_modules", "tsx", "dist", "loader.mjs")).href;
+const typescriptArgs = (entry: string, args: string[] = []) => ["--import", TSX_LOADER, entry, ...args];
+
+/** The backend's port: KX_BACKEND_PORT, else the page build's (VITE_FIREBASE_AUTH_DOMAIN, page/.env). */
+async function backendPort(): Promise<number> {
+  const text = process.env.KX_BACKEND_PORT?.trim();
+  if (!text) return pageBackendAddress().port;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535)
+    return refuse(`KX_BACKEND_PORT must be a port number from 1 to 65535, not "${text}".`);
+  return port;
+}
 
 await buildPageIfStale();
 const userData = userDataFolder();
@@ -34,25 +61,54 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
     console.log("The backend is not part of this build yet; starting without it.");
     return null;
   }
+  const { host } = pageBackendAddress();
+  const port = await backendPort();
   const dataDir = join(userData, "backend");
   // The page served on loopback calls the backend from its own origin, which the backend must allow.
   const origins = [process.env.KX_ALLOWED_ORIGINS ?? DEV_SERVER_ORIGIN, pageOrigin].filter(Boolean).join(",");
-  const child = spawn(process.execPath, [tsx, entry, "--port", BACKEND_PORT, "--data-dir", dataDir], {
-    stdio: ["ignore", "pipe", "inherit"],
-    env: { ...process.env, KX_ALLOWED_ORIGINS: origins },
-  });
-  children.push(child);
+  // One backend per data folder: one that already runs (another start's) is used wherever it listens.
+  const running = await runningBackendOf(dataDir);
+  if (running) {
+    console.log(`The backend of this user-data folder already runs at ${running}; using it.`);
+    return running;
+  }
+  const free = await portIsFree(host, port).catch((error: Error) =>
+    refuse(`The backend cannot listen on ${host}:${port}: ${error.message}`),
+  );
+  if (!free)
+    return await refuse(
+      `Port ${port} on ${host} is already in use by another program, so the backend cannot start there. ` +
+        "Close that program, or set KX_BACKEND_PORT to a free port.",
+    );
+
+  const child = children.spawn(
+    "backend",
+    process.execPath,
+    typescriptArgs(entry, ["--port", String(port), "--host", host, "--data-dir", dataDir]),
+    { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, KX_ALLOWED_ORIGINS: origins } },
+  );
+  if (!child) return null;
   return new Promise((resolve) => {
     let seen = "";
+    let listening = false;
     child.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
       process.stdout.write(chunk);
+      if (listening) return;
       seen += chunk;
       const match = /Backend listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
+      if (match?.[1]) {
+        listening = true;
+        resolve(match[1]);
+      }
     });
-    child.on("exit", (code) => {
-      console.log(`The backend stopped (exit code ${code}).`);
-      resolve(null);
+    child.on("exit", (code, signal) => {
+      if (!listening) {
+        void refuse(
+          `The backend could not start (${signal ?? `exit code ${code}`}), so nothing was started.`,
+        );
+        return;
+      }
+      if (!stopping) console.log(`The backend stopped (${signal ?? `exit code ${code}`}).`);
     });
   });
 }
@@ -88,10 +144,10 @@ if (pageAddress) {
     `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
   );
 } else {
-  const host = spawn(process.execPath, [tsx, join(REPO_ROOT, "host", "main.ts")], {
+  const host = children.spawn("host", process.execPath, typescriptArgs(join(REPO_ROOT, "host", "main.ts")), {
     stdio: "inherit",
     env: { ...process.env, KX_USER_DATA: userData, ...(backendUrl ? { KX_BACKEND_URL: backendUrl } : {}) },
   });
-  children.push(host);
-  host.on("exit", (code) => process.exit(code ?? 0));
+  // The host ending by itself (its windows closed, or another start already running) ends the start.
+  host?.on("exit", (code) => stop("SIGTERM", code ?? 1));
 }

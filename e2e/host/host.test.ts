@@ -73,10 +73,12 @@ run("the desktop host in real Chromium", () => {
     expect(await page.title()).toBe("Kelvane Sitora");
     expect(
       await page.evaluate(() => {
-        const d = (window as unknown as { desktop: { version: string; platform: string } }).desktop;
-        return [d.version, d.platform];
+        const d = (
+          window as unknown as { desktop: { version: string; platform: string; backendAddress?: string } }
+        ).desktop;
+        return [d.version, d.platform, d.backendAddress];
       }),
-    ).toEqual(["1.2.3", process.platform]);
+    ).toEqual(["1.2.3", process.platform, test.backend ? new URL(test.backend.url).host : undefined]);
     const bounds = await test.host.mainWindow.bounds();
     expect([bounds.width, bounds.height]).toEqual([1400, 900]);
     const shot = await screenshot("host-main-window", page);

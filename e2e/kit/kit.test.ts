@@ -18,14 +18,18 @@ import { setTheme, startKitHost, type KitHost } from "./support";
 const run = BROWSER ? describe : describe.skip;
 
 let kit: KitHost;
+// The backend of the scenes that read the company; the host hands its address to the page.
+let sharedBackend: ShellBackend;
 const files = mkdtempSync(join(tmpdir(), "kx-kit-files-"));
 
 beforeAll(async () => {
-  kit = await startKitHost();
+  sharedBackend = await startShellBackend();
+  kit = await startKitHost(sharedBackend.address);
 }, 120_000);
 
 afterAll(async () => {
   await kit?.stop();
+  await sharedBackend?.stop();
   rmSync(files, { recursive: true, force: true });
 });
 
@@ -326,7 +330,7 @@ run("blocks that read the company, against the real backend", () => {
   }
 
   beforeAll(async () => {
-    backend = await startShellBackend();
+    backend = sharedBackend;
     write([
       { op: "set", path: "companies/c1", data: company("Patil Infra Projects") },
       { op: "set", path: "companies/c1/members/owner", data: memberOf("owner", "ADMIN", []) },
@@ -337,10 +341,6 @@ run("blocks that read the company, against the real backend", () => {
       projectWrite("c1", "p2", { name: "Water tank", code: "WT", createdAt: 2_000 }),
     ]);
   }, 60_000);
-
-  afterAll(async () => {
-    await backend?.stop();
-  });
 
   it("shows a project given to a member in their table at once, and drops one taken away", async () => {
     const page = await signedIn("ravi");

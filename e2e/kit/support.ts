@@ -18,7 +18,8 @@ export interface KitHost {
   stop(): Promise<void>;
 }
 
-export async function startKitHost(): Promise<KitHost> {
+/** Starts the host over the kit's scenes; `backendAddress` ("127.0.0.1:port") is handed to the page. */
+export async function startKitHost(backendAddress?: string): Promise<KitHost> {
   if (!BROWSER) throw new Error("No browser");
   await buildKitIfStale();
   const display = await acquireDisplay();
@@ -32,6 +33,7 @@ export async function startKitHost(): Promise<KitHost> {
     version: "1.2.3",
     dialogs,
     system,
+    ...(backendAddress ? { backendAddress } : {}),
   });
   if (!host) throw new Error("Another host holds the kit's user-data folder.");
   return {

@@ -99,7 +99,7 @@ run("the frame and the project workspace", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    page = await startApp(profile);
+    page = await startApp(profile, backend);
     await setUpCompany(page, backend);
     const companies = await backend.backend.storage.runQuery({
       collection: "companies",
@@ -201,7 +201,7 @@ run("the frame and the project workspace", () => {
 
   it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
     const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
-    expect(sidebar).toEqual(["Dashboard"]);
+    expect(sidebar).toEqual(["Dashboard", "Settings"]);
     for (const path of ["/tenders", "/projects", "/no/such/page"]) {
       await go(page, path);
       await expect.poll(() => hash(page)).toBe("#/");

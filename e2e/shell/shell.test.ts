@@ -57,7 +57,7 @@ run("the application shell in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    page = await startApp(first);
+    page = await startApp(first, backend);
   }, 60_000);
 
   afterAll(async () => {
@@ -160,7 +160,7 @@ run("the application shell in real Chromium", () => {
     expect(await page.getByRole("button", { name: "Sign out" }).count()).toBe(1);
 
     await stopApp(first);
-    page = await startApp(first);
+    page = await startApp(first, backend);
     await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("hi");
     expect(await page.getByTestId("language-select").inputValue()).toBe("hi");
@@ -184,7 +184,7 @@ run("the application shell in real Chromium", () => {
   }, 60_000);
 
   it("ends the first profile's session when the same number signs in on a second one", async () => {
-    const secondPage = await startApp(second);
+    const secondPage = await startApp(second, backend);
     await secondPage.getByTestId("phone-input").waitFor();
     backend.skipAhead(31_000);
     await signIn(secondPage, backend);

@@ -76,7 +76,7 @@ run("sign-in and set-up slips in real Chromium at 1024 by 700", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    page = await startApp(profile);
+    page = await startApp(profile, backend);
     await resizeWindow(page, 1024, 700);
   }, 60_000);
 

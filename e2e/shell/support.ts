@@ -1,5 +1,5 @@
-// The shell's end-to-end setting: the whole backend with its services where the built page looks
-// for it, and hosts whose user-data folder outlives a restart.
+// The shell's end-to-end setting: the whole backend with its services on a free loopback port of
+// its own, which the host hands the page, and hosts whose user-data folder outlives a restart.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,15 +7,15 @@ import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { startHost, type RunningHost } from "../../host/host";
-import { PAGE_DIR, pageBackendAddress } from "../../scripts/pageBuild";
-
-export { pageBackendAddress };
+import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 
 export interface ShellBackend {
   readonly backend: ApplicationBackend;
+  /** Its host and port, as the host hands them to the page. */
+  readonly address: string;
   /** The latest sign-in code sent to a number, read from the backend's local notice outbox. */
   codeFor(phone: string): string;
   codeCount(phone: string): number;
@@ -26,15 +26,20 @@ export interface ShellBackend {
 
 export async function startShellBackend(): Promise<ShellBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
-  const { host, port } = pageBackendAddress();
   let offset = 0;
   const now = () => Date.now() + offset;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
-  const backend = await startApplicationBackend({ host, port, dataDir, services: { notices: outbox, now } });
+  const backend = await startApplicationBackend({
+    host: "127.0.0.1",
+    port: 0,
+    dataDir,
+    services: { notices: outbox, now },
+  });
   const codes = (phone: string) =>
     outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
   return {
     backend,
+    address: new URL(backend.url).host,
     codeFor(phone) {
       const code = codes(phone).pop()?.params[0];
       if (!code) throw new Error(`No code was sent to ${phone}`);
@@ -59,11 +64,8 @@ export function newProfile(): AppProfile {
   return { userDataDir: mkdtempSync(join(tmpdir(), "kx-shell-profile-")), host: null, display: null };
 }
 
-/**
- * Starts the host on the profile's folder. The window's page is allowed to reach the loopback
- * backend: Chromium otherwise holds such requests of a public origin for a permission answer.
- */
-export async function startApp(profile: AppProfile): Promise<Page> {
+/** Starts the host on the profile's folder, its page told to reach the backend. */
+export async function startApp(profile: AppProfile, backend: ShellBackend): Promise<Page> {
   if (!BROWSER) throw new Error("No browser");
   profile.display = await acquireDisplay();
   const host = await startHost({
@@ -73,6 +75,7 @@ export async function startApp(profile: AppProfile): Promise<Page> {
     version: "1.2.3",
     dialogs: new ScriptedDialogs(),
     system: new RecordingSystemShell(),
+    backendAddress: backend.address,
   });
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;

@@ -1,10 +1,11 @@
 // Starts the real host with real Chromium for a test, with scripted dialogs and a recording link
-// handler, in a user-data folder of its own.
+// handler, in a user-data folder of its own, its page told to reach a backend of its own.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR } from "../../scripts/pageBuild";
+import { startTestBackend, type TestBackend } from "./backend";
 import { BROWSER } from "./browser";
 import { acquireDisplay, type Display } from "./display";
 import { RecordingSystemShell, ScriptedDialogs } from "./fakes";
@@ -14,6 +15,7 @@ export interface TestHost {
   readonly dialogs: ScriptedDialogs;
   readonly system: RecordingSystemShell;
   readonly userDataDir: string;
+  readonly backend: TestBackend | null;
   stop(): Promise<void>;
 }
 
@@ -33,6 +35,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   const userDataDir = mkdtempSync(join(tmpdir(), "kx-host-"));
   const dialogs = new ScriptedDialogs();
   const system = new RecordingSystemShell({ follow: options.followLinks ?? false });
+  const backend = await startTestBackend();
   const host = await startHost({
     browserPath: BROWSER,
     pageDir: PAGE_DIR,
@@ -43,6 +46,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     env: options.env,
     platform: options.platform,
     onQuit: options.onQuit,
+    ...(backend ? { backendAddress: new URL(backend.url).host } : {}),
   });
   if (!host) throw new Error("Another host holds the test's user-data folder.");
   return {
@@ -50,8 +54,10 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     dialogs,
     system,
     userDataDir,
+    backend,
     async stop() {
       await host.quit();
+      await backend?.stop();
       display.stop();
       rmSync(userDataDir, { recursive: true, force: true });
     },

@@ -15,7 +15,7 @@ import { startHost, type RunningHost } from "../../host/host";
 import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
 import { FakePeer, LOGGED_OUT } from "../../host/whatsapp/testing/fakePeer";
-import { PAGE_DIR, pageBackendAddress } from "../../scripts/pageBuild";
+import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
@@ -73,7 +73,8 @@ run("the WhatsApp link in the real window", () => {
   const userDataDir = mkdtempSync(join(tmpdir(), "kx-whatsapp-profile-"));
   const peer = new FakePeer();
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, Date.now);
-  const address = pageBackendAddress();
+  // Its own backend on a free loopback port, handed to the page by the host.
+  const address = { host: "127.0.0.1", port: 0 };
   let backend: ApplicationBackend;
   let display: Display;
   let host: RunningHost;
@@ -84,7 +85,7 @@ run("the WhatsApp link in the real window", () => {
 
   const operator = async (flags: object) => {
     const lines: string[] = [];
-    const url = `http://${address.host}:${address.port}`;
+    const url = backend.url;
     const code = await runOperator(
       ["--data-dir", dataDir, "--url", url, "--by", "e2e", "company-flags", companyId, JSON.stringify(flags)],
       {},
@@ -107,6 +108,7 @@ run("the WhatsApp link in the real window", () => {
       system: new RecordingSystemShell(),
       keyStore: new VaultKeyStore({ read: async () => ({ found: true, key }), write: async () => {} }),
       whatsappClient: peer.loader(),
+      backendAddress: new URL(backend.url).host,
     });
     if (!started) throw new Error("Another host holds the profile.");
     host = started;

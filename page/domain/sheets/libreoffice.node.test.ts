@@ -20,6 +20,10 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
             { v: -1234567, fmt: "money", bold: true },
             { v: -0.4, fmt: "money" },
           ],
+          [-1234567.5, -12345678.9, -1e9, -1e7, -9999999.99, -1e5, -99999.99, -1000, -100].map((v) => ({
+            v,
+            fmt: "money" as const,
+          })),
           [],
           [{ v: 3, fmt: "qty", bold: true }, { v: 12.5, fmt: "percent", bold: true }, `a<&"'b`, null, 42],
         ],
@@ -34,17 +38,29 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
       { text: "Item", bold: false },
       { text: "Total", bold: true },
     ]);
-    expect(bill[1]!.map((c) => c.text)).toEqual([
+    expect(bill[1]!.slice(0, 6).map((c) => c.text)).toEqual([
       "1,23,45,678.90",
       "1,23,456.00",
       "12,345.00",
       "123,45,67,890.00",
-      "-1,234,567.00",
+      "-12,34,567.00",
       "-0.40",
     ]);
     expect(bill[1]![4]!.bold).toBe(true);
-    expect(bill[2]!.every((c) => c.text === "")).toBe(true);
-    expect(bill[3]!.slice(0, 5)).toEqual([
+    // Negative amounts keep crore and lakh groups on both sides of each bound.
+    expect(bill[2]!.map((c) => c.text)).toEqual([
+      "-12,34,567.50",
+      "-1,23,45,678.90",
+      "-100,00,00,000.00",
+      "-1,00,00,000.00",
+      "-99,99,999.99",
+      "-1,00,000.00",
+      "-99,999.99",
+      "-1,000.00",
+      "-100.00",
+    ]);
+    expect(bill[3]!.every((c) => c.text === "")).toBe(true);
+    expect(bill[4]!.slice(0, 5)).toEqual([
       { text: "3.000", bold: true },
       { text: "12.50%", bold: false },
       { text: `a<&"'b`, bold: false },

@@ -6,10 +6,11 @@ export const STYLE = { money: 2, qty: 4, percent: 6 } as const;
 /**
  * Negative amounts get a style of their own: spreadsheet programs show a value that falls to the
  * last section of the conditional money format without its minus sign, so a negative round-off or
- * deduction would read as positive. The one-section format shows the sign, grouped by thousands.
+ * deduction would read as positive. The negative format groups by crore and lakh as well; the
+ * first section gets its minus sign from the program, the other two write it themselves.
  */
 export const NEGATIVE_MONEY_STYLE = 7;
-const NEGATIVE_MONEY_FORMAT = "##,##0.00";
+const INDIAN_NEGATIVE_MONEY = "[<=-10000000]##\\,##\\,##\\,##0.00;[<=-100000]-##\\,##\\,##0.00;-##,##0.00";
 
 /** The Indian money format: crore and lakh groups from the pattern, thousands grouping below a lakh. */
 export const INDIAN_MONEY = "[>=10000000]##\\,##\\,##\\,##0.00;[>=100000]##\\,##\\,##0.00;##,##0.00";
@@ -47,7 +48,7 @@ export const STYLES =
   `<numFmt numFmtId="164" formatCode="${attr(INDIAN_MONEY)}"/>` +
   `<numFmt numFmtId="165" formatCode="${attr(QUANTITY_FORMAT)}"/>` +
   `<numFmt numFmtId="166" formatCode="${attr(PERCENT_FORMAT)}"/>` +
-  `<numFmt numFmtId="167" formatCode="${attr(NEGATIVE_MONEY_FORMAT)}"/>` +
+  `<numFmt numFmtId="167" formatCode="${attr(INDIAN_NEGATIVE_MONEY)}"/>` +
   "</numFmts>" +
   '<fonts count="2"><font><sz val="11"/><name val="Calibri"/></font><font><b/><sz val="11"/><name val="Calibri"/></font></fonts>' +
   '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +

@@ -1,4 +1,6 @@
 import { z } from "zod";
+import { findDesktop } from "../../../bridge/desktop";
+import { withHostBackend } from "./hostBackend";
 
 const text = z.string().min(1);
 
@@ -50,7 +52,14 @@ function buildConstants(): Record<string, unknown> {
   };
 }
 
-/** Reads and checks the settings; throws the check's error, naming every failing field. */
-export function loadEnv(constants: Record<string, unknown> = buildConstants()): Env {
-  return EnvSchema.parse(constants);
+/**
+ * Reads and checks the settings; throws the check's error, naming every failing field. In the
+ * desktop host, the backend address the host hands over takes the place of the build's.
+ */
+export function loadEnv(
+  constants: Record<string, unknown> = buildConstants(),
+  hostBackend: string | undefined = findDesktop()?.backendAddress,
+): Env {
+  const env = EnvSchema.parse(constants);
+  return hostBackend ? withHostBackend(env, hostBackend) : env;
 }

@@ -3,3 +3,4 @@ export type { Env } from "./env";
 export { getFirebase } from "./getFirebase";
 export type { BackendClients, ClientPorts } from "./getFirebase";
 export { backendAddressOf } from "./backendAddress";
+export { withHostBackend } from "./hostBackend";

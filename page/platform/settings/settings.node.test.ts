@@ -34,6 +34,28 @@ describe("settings", () => {
     expect(loadEnv({ ...valid, googleClientId: "id" }).googleClientId).toBe("id");
   });
 
+  it("takes the backend the desktop host names, moving the services on the build's backend with it", () => {
+    const build = {
+      ...valid,
+      apiBaseUrl: "http://127.0.0.1:8787/api/v1",
+      websiteApiUrl: "http://127.0.0.1:8787/website/v1?x=1",
+      chatDatabaseUrl: "http://127.0.0.1:8787/chat",
+    };
+    expect(loadEnv(build)).toEqual(loadEnv(build, undefined));
+    const moved = loadEnv(build, "127.0.0.1:8791");
+    expect(moved.firebase.authDomain).toBe("127.0.0.1:8791");
+    expect([moved.apiBaseUrl, moved.websiteApiUrl, moved.chatDatabaseUrl]).toEqual([
+      "http://127.0.0.1:8791/api/v1",
+      "http://127.0.0.1:8791/website/v1?x=1",
+      "http://127.0.0.1:8791/chat",
+    ]);
+    // Addresses elsewhere stay; only loopback is reached over plain http.
+    expect(moved.documentsApiUrl).toBe("https://docs.example.com");
+    const remote = loadEnv(build, "backend.example.com:8443");
+    expect(backendAddressOf(remote.firebase.authDomain).httpUrl).toBe("https://backend.example.com:8443");
+    expect(remote.apiBaseUrl).toBe("https://backend.example.com:8443/api/v1");
+  });
+
   it.each([
     ["127.0.0.1:8787", "http://127.0.0.1:8787", "ws://127.0.0.1:8787/ws"],
     ["localhost:9000", "http://localhost:9000", "ws://localhost:9000/ws"],

@@ -1,4 +1,4 @@
-import { zipSync, strToU8 } from "fflate";
+import { strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import {
   columnIndex,
@@ -81,6 +81,26 @@ describe("worksheets", () => {
       [],
       ["12", "", "1", "", "0.3"],
       ["next"],
+    ]);
+  });
+
+  it.each([
+    ["an escaped CR before a line end", "a_x000D_\nb_x000D_", "a\nb"],
+    ["a referenced CR LF", "a&#13;&#10;b", "a\nb"],
+    ["a lone escaped or referenced CR", "a_x000d_b&#13;c", "a\rb\rc"],
+    ["an escaped literal _x", "_x005F_x000D_ and _x005f_x0041_", "_x000D_ and _x0041_"],
+    ["any escaped character, pairs included", "_x0041__xD83D__xDE00_", "A\u{1F600}"],
+    ["what is no escape", "_x41_ _x00G0_ x000D_", "_x41_ _x00G0_ x000D_"],
+  ])("reads %s in shared strings, inline strings and string results", async (_label, raw, text) => {
+    const xml = `<worksheet ${NS}><sheetData><row r="1">
+      <c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><r><t>${raw}</t></r></is></c><c r="C1" t="str"><f>X()</f><v>${raw}</v></c>
+    </row></sheetData></worksheet>`;
+    const zip = zipSync({
+      ...unzipSync(workbookZip("worksheets/sheet1.xml", xml)),
+      "xl/sharedStrings.xml": strToU8(`<sst ${NS}><si><t>${raw}</t></si></sst>`),
+    });
+    expect(await reader.read({ name: "a.xlsx", data: zip })).toEqual([
+      { name: "One", rows: [[text, text, text]] },
     ]);
   });
 

@@ -2,6 +2,7 @@ import { unzipSync } from "fflate";
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
 import { numberText } from "./numbers";
+import { officeCellText } from "./officeText";
 import { MalformedXml, scanXml } from "./xmlScan";
 import { attrOf, childElements, descendants, parseXmlTree, textContent, type XmlNode } from "./xmlTree";
 
@@ -92,10 +93,11 @@ export function readSheet(xml: string, sharedStrings: readonly string[]): string
           depthInCell = 0;
           const raw = value ?? "";
           let text: string;
-          if (cellType === "inlineStr") text = inline;
+          if (cellType === "inlineStr") text = officeCellText(inline);
           else if (raw === "") text = "";
           else if (cellType === "s") text = sharedStrings[Number.parseInt(raw, 10)] ?? "";
-          else if (cellType === "str" || cellType === "b") text = raw;
+          else if (cellType === "str") text = officeCellText(raw);
+          else if (cellType === "b") text = raw;
           else text = numberText(raw);
           const column = columnIndex(cellRef);
           while (cells.length < column) cells.push("");
@@ -156,7 +158,8 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
   const shared: string[] = [];
   const sharedText = text("xl/sharedStrings.xml");
   const sharedRoot = sharedText === undefined ? null : parseXmlTree(sharedText);
-  if (sharedRoot) for (const si of childElements(sharedRoot, MAIN_NS, "si")) shared.push(textOf(si));
+  if (sharedRoot)
+    for (const si of childElements(sharedRoot, MAIN_NS, "si")) shared.push(officeCellText(textOf(si)));
 
   const targets = relationshipTargets(text("xl/_rels/workbook.xml.rels"));
   const sheets: SpreadsheetSheet[] = [];

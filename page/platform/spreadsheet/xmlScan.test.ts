@@ -20,6 +20,12 @@ describe("the XML reader", () => {
     expect(root?.attrs).toEqual([{ ns: "", local: "b", value: '"q"' }]);
   });
 
+  it("reads CR LF and a lone CR as LF in text, CDATA and attributes, but keeps a referenced CR", () => {
+    const root = parseXmlTree(`<a b="1\r\n2\r3">x\r\ny\rz&#13;&#10;w<![CDATA[\r\nc\r]]>&#xD;</a>`);
+    expect(root && textContent(root)).toBe("x\ny\nz\r\nw\nc\n\r");
+    expect(root?.attrs).toEqual([{ ns: "", local: "b", value: "1\n2\n3" }]);
+  });
+
   it.each([
     "<a><b></a>",
     "<a>",

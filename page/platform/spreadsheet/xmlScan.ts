@@ -8,7 +8,17 @@ export class MalformedXml extends Error {}
 const XML_NS = "http://www.w3.org/XML/1998/namespace";
 const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 
-export function decodeXmlText(text: string): string {
+/** Line ends as XML reads them: CR LF and a lone CR become LF (before references are resolved). */
+function normaliseLineEnds(text: string): string {
+  return text.includes("\r") ? text.replace(/\r\n?/g, "\n") : text;
+}
+
+/**
+ * Text or an attribute value as XML reads it: line ends normalised to LF, then entity and character
+ * references resolved, so that `&#13;` stays a CR.
+ */
+export function decodeXmlText(raw: string): string {
+  const text = normaliseLineEnds(raw);
   if (!text.includes("&")) return text;
   return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);|&/g, (whole, ref: string | undefined) => {
     if (ref === undefined) throw new MalformedXml();
@@ -142,7 +152,7 @@ export function scanXml(xml: string, handler: XmlScanHandler): void {
       } else if (xml.startsWith("<![CDATA[", lt)) {
         const end = xml.indexOf("]]>", lt + 9);
         if (end < 0 || stack.length === 0) throw new MalformedXml();
-        handler.text(xml.slice(lt + 9, end));
+        handler.text(normaliseLineEnds(xml.slice(lt + 9, end)));
         i = end + 3;
       } else {
         const end = xml.indexOf(">", lt + 2);

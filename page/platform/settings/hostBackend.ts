@@ -1,0 +1,24 @@
+import { backendAddressOf } from "./backendAddress";
+import type { Env } from "./env";
+
+/**
+ * The settings with the backend where the desktop host runs it ("127.0.0.1:8791"): the backend's
+ * host becomes that address, and each service address on the build's backend moves with it; service
+ * addresses elsewhere stay. The scheme follows the address, plain http on loopback only.
+ */
+export function withHostBackend(env: Env, address: string): Env {
+  const built = new URL(backendAddressOf(env.firebase.authDomain).httpUrl).origin;
+  const moved = backendAddressOf(address).httpUrl;
+  const move = (url: string) => {
+    const parsed = new URL(url);
+    return parsed.origin === built ? `${moved}${parsed.pathname}${parsed.search}` : url;
+  };
+  return {
+    ...env,
+    apiBaseUrl: move(env.apiBaseUrl),
+    websiteApiUrl: move(env.websiteApiUrl),
+    documentsApiUrl: move(env.documentsApiUrl),
+    ...(env.chatDatabaseUrl ? { chatDatabaseUrl: move(env.chatDatabaseUrl) } : {}),
+    firebase: { ...env.firebase, authDomain: new URL(moved).host },
+  };
+}
