@@ -27,6 +27,7 @@ export async function openPostgresStores(url: string, options: PostgresOptions =
       tokens: new PostgresTokenStore(pool),
       signInCodes: new PostgresSignInCodeStore(pool),
       rateCounts: new PostgresRateCounts(pool),
+      onSignOut: (listener) => documents.onSignOut(listener),
       async close() {
         await documents.close();
         await pool.end();

@@ -96,6 +96,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   // A change of a company or member record may take chat rights away from live listeners.
   documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));
   const auth = new TokenService(stores.tokens, secrets.tokenKey, clock);
+  // A sign-out through another process over the same database ends this process's sockets of it too.
+  stores.onSignOut?.((uid) => auth.announceRevoked(uid));
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
 

@@ -21,6 +21,11 @@ export interface BackendStores {
   readonly tokens: TokenStore;
   readonly signInCodes: SignInCodeStore;
   readonly rateCounts: RateCounts;
+  /**
+   * Calls `listener` with each user whose sign-ins any process over the same database revoked; a
+   * store that one process keeps alone has none.
+   */
+  onSignOut?(listener: (uid: string) => void): () => void;
   close(): Promise<void>;
 }
 

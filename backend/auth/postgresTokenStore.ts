@@ -1,5 +1,6 @@
 // The sign-in tokens' tables in PostgreSQL, shared by every backend process of one database.
 import type pg from "pg";
+import { SIGN_OUT_CHANNEL } from "../database/postgresSchema";
 import type { NewRefreshToken, RefreshRow, TokenStore } from "./tokenStore";
 
 export class PostgresTokenStore implements TokenStore {
@@ -45,6 +46,7 @@ export class PostgresTokenStore implements TokenStore {
       "UPDATE refresh_tokens SET revoked = true WHERE uid = $1 AND session = $2 AND id IS DISTINCT FROM $3",
       [uid, sessionId, keep ?? null],
     );
+    await this.announce(uid);
   }
 
   async revokeOne(uid: string, refreshId: string): Promise<void> {
@@ -52,6 +54,7 @@ export class PostgresTokenStore implements TokenStore {
       uid,
       refreshId,
     ]);
+    await this.announce(uid);
   }
 
   async isRevoked(uid: string, refreshId: string): Promise<boolean> {
@@ -65,6 +68,12 @@ export class PostgresTokenStore implements TokenStore {
 
   async revokeUser(uid: string): Promise<void> {
     await this.pool.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [uid]);
+    await this.announce(uid);
+  }
+
+  /** Tells every process of the database, so that the user's sockets there check their sign-in. */
+  private async announce(uid: string): Promise<void> {
+    await this.pool.query("SELECT pg_notify($1, $2)", [SIGN_OUT_CHANNEL, uid]);
   }
 
   async useCustomToken(jti: string, expiresAt: number, now: number): Promise<boolean> {

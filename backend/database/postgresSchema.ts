@@ -10,6 +10,9 @@ export const COMMIT_LOCK = 7_411_002;
 /** The channel on which commits are announced; the payload is "<process id>:<version>". */
 export const COMMIT_CHANNEL = "kx_commits";
 
+/** The channel on which revoked sign-ins are announced; the payload is the user's id. */
+export const SIGN_OUT_CHANNEL = "kx_sign_outs";
+
 const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE documents (

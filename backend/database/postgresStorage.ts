@@ -13,7 +13,7 @@ import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { buildPostgresQuery, jsonbOf } from "./postgresQuery";
 import { isExactBoundary } from "./queryExactness";
-import { COMMIT_CHANNEL, COMMIT_LOCK } from "./postgresSchema";
+import { COMMIT_CHANNEL, COMMIT_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
   CommitRecord,
   CommittedChange,
@@ -133,6 +133,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly maxAttempts: number;
   private readonly log: (line: string) => void;
   private listener: pg.Client | null = null;
+  private readonly signOutListeners = new Set<(uid: string) => void>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private reconnect: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -496,19 +497,33 @@ export class PostgresDocumentStorage implements DocumentStorage {
     });
   }
 
+  /**
+   * Calls `listener` with each user whose sign-ins a process of this database revoked (this one's
+   * too), as the token store announces them. A notice sent while the listening connection is down
+   * is not read again: the ID tokens' expiry still ends those sign-ins.
+   */
+  onSignOut(listener: (uid: string) => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
+
   /** Listens for other processes' commits; a lost connection is made again and the gap read back. */
   private async listen(): Promise<void> {
     const client = new pg.Client({ ...this.connection, application_name: `kx-listen-${this.processId}` });
     client.on("error", () => this.relisten(client));
     client.on("end", () => this.relisten(client));
     client.on("notification", (message) => {
+      if (message.channel === SIGN_OUT_CHANNEL) {
+        for (const listener of this.signOutListeners) listener(message.payload ?? "");
+        return;
+      }
       const [sender, version] = (message.payload ?? "").split(":");
       if (sender === this.processId) return;
       if (Number(version) <= this.commits.deliveredVersion) return;
       this.commits.notice();
     });
     await client.connect();
-    await client.query(`LISTEN ${COMMIT_CHANNEL}`);
+    await client.query(`LISTEN ${COMMIT_CHANNEL}; LISTEN ${SIGN_OUT_CHANNEL}`);
     this.listener = client;
     // Commits made while no one listened are read from the log.
     this.commits.notice();

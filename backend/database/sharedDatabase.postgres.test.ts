@@ -1,7 +1,7 @@
 // Several backend processes over one PostgreSQL database: commits of one reach the watches and
 // listeners of the others in order, once each, also across a lost connection and a restart; sign-in
-// attempts, rate limits and company set-ups count across them; a member switched off through one
-// ends their sockets on the others; a unit that keeps meeting concurrent changes is
+// attempts, rate limits and company set-ups count across them; a sign-out or a member switched off
+// through one ends the user's sockets on the others; a unit that keeps meeting concurrent changes is
 // reported as aborted with nothing of it written.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -260,6 +260,21 @@ describe("set-ups and sign-ins across processes", () => {
       status: 429,
     });
     expect((await viaB.myCompanies("founder")).companies).toHaveLength(2);
+  });
+
+  it("ends a signed-out user's socket on another process at once", async () => {
+    const [a, b] = [await process(), await process()];
+    const { idToken } = await b.auth.exchangeCustomToken(await b.auth.issueCustomToken("ravi"));
+    const socket = await rawSocket(b, idToken);
+    socket.send({ t: "get", id: 1, path: "companies/c/members/ravi" });
+    expect(await socket.next()).toMatchObject({ id: 1, ok: true });
+    await a.auth.revokeUser("ravi");
+    const told = await Promise.race([
+      socket.next(),
+      new Promise((done) => setTimeout(done, 5000, "nothing")),
+    ]);
+    expect(told).toEqual({ t: "authExpired" });
+    socket.close();
   });
 
   it("ends a switched-off member's socket on another process at once", async () => {
