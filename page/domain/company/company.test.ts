@@ -166,6 +166,7 @@ describe("client writes of member records", () => {
     active: true,
   };
   const admin = { ...stored, uid: "a1", role: "ADMIN" };
+  const otherAdmin = { uid: "a2", role: "ADMIN", permissions: ["members.view", "members.manage"] };
 
   it.each([
     ["giving projects", manager, stored, { ...stored, projectIds: ["p1"], updatedAt: 2 }, {}, undefined],
@@ -204,7 +205,7 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off the last admin",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       { activeAdminUids: ["a1"] },
@@ -212,7 +213,7 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off an admin without the admin list",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       {},
@@ -220,11 +221,19 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off one of two admins",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       { activeAdminUids: ["a1", "a2"] },
       undefined,
+    ],
+    [
+      "an admin's projects by a non-admin",
+      manager,
+      admin,
+      { ...admin, projectIds: ["p1"] },
+      {},
+      MEMBER_WRITE_REFUSALS.adminTarget,
     ],
     ["creating a member", manager, undefined, stored, {}, MEMBER_WRITE_REFUSALS.create],
     ["deleting a member", manager, stored, undefined, {}, MEMBER_WRITE_REFUSALS.delete],
