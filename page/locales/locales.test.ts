@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ROLES, WORK_CATEGORIES } from "../domain/index";
+import { PERMISSION_GROUPS, PERMISSIONS, ROLES, WORK_CATEGORIES } from "../domain/index";
 import {
   assembleCore,
   assembleDesk,
@@ -96,5 +96,14 @@ describe("the shipped resources", () => {
     ];
     for (const key of keys) expect(textAt(en, key), key).toBeTruthy();
     expect(textAt(en, "errors.attemptLimit")).toContain('"Resend code"');
+  });
+
+  it("name every permission in matrix order by its id with the first dot written _, and every group", () => {
+    const shown = PERMISSION_GROUPS.flatMap((group) => group.permissions);
+    expect(new Set(shown)).toEqual(new Set(PERMISSIONS));
+    expect(keysOf(en).filter((key) => key.startsWith("permissionNames."))).toEqual(
+      shown.map((permission) => `permissionNames.${permission.replace(".", "_")}`),
+    );
+    for (const group of PERMISSION_GROUPS) expect(textAt(en, `permissionGroups.${group.key}`)).toBeTruthy();
   });
 });

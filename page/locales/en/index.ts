@@ -1,10 +1,12 @@
 // The English resource: core aggregate `en` and desktop root object `deskEn`.
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
+import { enAccount } from "./account";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
 import { enHome } from "./home";
 import { enIntro } from "./intro";
+import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSite } from "./site";
 import { commonEn } from "./desk/common";
@@ -12,6 +14,7 @@ import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
+import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 
 export const en: Catalogue = assembleCore({
@@ -19,13 +22,16 @@ export const en: Catalogue = assembleCore({
   Intro: enIntro,
   Nav: enNav,
   Home: enHome,
+  Money: enMoney,
   Site: enSite,
+  Account: enAccount,
   DeviceSession: enDeviceSession,
 });
 
 export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
+  team: teamEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
