@@ -244,9 +244,12 @@ export class AccessRules {
     const companyWide = this.policy.isCompanyWide(member.role);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
-      if (!projectId) throw denied("Not a project path");
+      // The list of all projects itself is open to the company-wide roles, who see every project.
+      const projectList = segments.length === 3 && segments[2] === "projects";
+      if (!projectId && !(projectList && companyWide)) throw denied("Not a project path");
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
-      if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
+      if (projectId && !companyWide && !projectIds.includes(projectId))
+        throw denied("No access to this project");
     }
     return {
       uid: principal.uid,

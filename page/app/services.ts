@@ -10,7 +10,9 @@ import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createCompanySetupServices } from "../features/companySetup/index";
+import { createDashboardServices } from "../features/dashboard/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createTeamServices } from "../features/team/index";
 
 export function serviceGroups(
   settings: Env,
@@ -32,6 +34,8 @@ export function serviceGroups(
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os),
     createCompanySetupServices(workspace.companyApi),
+    createDashboardServices(db),
+    createTeamServices(db, provisioning),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

@@ -4,8 +4,18 @@ import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
 import { sortCompanies } from "../workspace/companyApi";
 import { initialsOf, productParts } from "./brand";
-import { DASHBOARD_PAGE } from "./home";
-import { pageOfPath } from "./pages";
+import { pageOfPath, type CompanyPage } from "./pages";
+
+const DASHBOARD_PAGE: CompanyPage = {
+  key: "dashboard",
+  route: "",
+  to: "/",
+  label: "desk.nav.dashboard",
+  section: "work",
+  icon: () => null,
+  visible: () => true,
+  screen: () => null,
+};
 
 describe("wordmarks and initials", () => {
   it.each([

@@ -1,6 +1,7 @@
 // English core object `enCore`: shared words, failure messages, sign-in, company labels, photos,
 // settings, permission groups and names, the team page and roles.
 import type { Catalogue } from "../types";
+import { enProjectsRoots } from "./projects";
 import { enTeamRoots } from "./team";
 
 export const enCore = {
@@ -92,6 +93,7 @@ export const enCore = {
     noCompanyRemovedBody:
       "Your access to the company has been removed. To continue, ask your company admin to add this mobile number again, then sign in.",
   },
+  ...enProjectsRoots,
   photos: {
     title: "Photos",
     camera: "Take photo",
