@@ -49,7 +49,7 @@ export class AccountService {
     }
     if (onlyAdminOf.length > 0)
       throw conflict("The only administrator of a company cannot delete their account", LAST_ADMIN_REASON, {
-        companies: onlyAdminOf,
+        companies: onlyAdminOf.sort((a, b) => a.localeCompare(b)),
       });
     for (const collection of this.userCollections) {
       const own = this.documents.query(BACKEND, {
