@@ -51,11 +51,13 @@ async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
   );
 }
 
-/** Both themes of what the window shows now. */
+/** Both themes of what the window shows now, each given time to reach the screen. */
 async function shots(name: string, page: Page): Promise<void> {
   await setTheme(page, "light");
+  await page.waitForTimeout(400);
   await screenshot(`${name}-light`, page);
   await setTheme(page, "dark");
+  await page.waitForTimeout(400);
   await screenshot(`${name}-dark`, page);
   await setTheme(page, "light");
 }
@@ -259,6 +261,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await shots("team-member-drawer", page);
     await page.getByRole("button", { name: "Remove from company" }).click();
     await page.getByText("Remove Ravi Kale from the company?").waitFor();
+    await noToasts(page);
     await shots("team-remove-confirm", page);
     await page.getByRole("dialog").getByRole("button", { name: "Remove from company" }).last().click();
     await toast(page, "Saved.");
@@ -325,6 +328,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     const pm = manager.host!.mainWindow.page;
     await page.getByRole("tab", { name: "Roles & Permissions" }).click();
     await page.getByTestId("roles-grid").waitFor();
+    await noToasts(page);
     await shots("team-roles", page);
     await page.getByTestId("perm-PROJECT_MANAGER-members.view").uncheck();
     expect(await page.getByTestId("perm-PROJECT_MANAGER-members.manage").isChecked()).toBe(false);
@@ -339,7 +343,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await expect
       .poll(() => pm.getByRole("link", { name: "Users & roles" }).count(), { timeout: 15_000 })
       .toBe(1);
-    expect(await page.getByTestId("perm-PROJECT_MANAGER-members.view").isChecked()).toBe(true);
+    await expect.poll(() => page.getByTestId("perm-PROJECT_MANAGER-members.view").isChecked()).toBe(true);
 
     // Edits stored before version 2: saving another role keeps the supervisor's effective set.
     const supervisor: Permission[] = ["project.view", "dpr.view", "dpr.create", "stock.view"];

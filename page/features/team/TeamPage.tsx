@@ -60,7 +60,7 @@ export function TeamPage() {
       key: "name",
       header: t("team.name"),
       render: (entry) => (
-        <span className="kx-row">
+        <span className="kx-name-cell">
           <strong>{entry.displayName}</strong>
           {entry.uid === me.uid && <Badge tone="info">{t("team.you")}</Badge>}
         </span>

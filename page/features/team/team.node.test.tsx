@@ -117,6 +117,13 @@ describe("inviting through the team service", () => {
   });
 });
 
+it("cancels a pending invite with a direct delete", async () => {
+  const path = `companies/${companyId}/invites/+919876543210`;
+  expect(app.backend.documents.get(BACKEND, path)?.data.status).toBe("PENDING");
+  await team.revokeInvite(companyId, "+919876543210");
+  expect(app.backend.documents.get(BACKEND, path)).toBeNull();
+});
+
 describe("member changes through the team service", () => {
   const uid = "u-site";
   const target = (): Member =>
