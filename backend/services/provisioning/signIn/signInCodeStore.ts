@@ -96,6 +96,11 @@ export class SignInCodeStore {
       .run(phone, uid, now);
   }
 
+  /** Forgets which number a user signed in with: the number's next sign-in makes a new user. */
+  forgetAccount(uid: string): void {
+    this.db.prepare("DELETE FROM phone_accounts WHERE uid = ?").run(uid);
+  }
+
   allowSignUp(phone: string, by: string, now: number): void {
     this.db
       .prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)")
