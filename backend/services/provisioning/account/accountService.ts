@@ -11,7 +11,7 @@ import { conflict, isActiveMember, otherActiveAdmins, roleOf } from "../team/com
 
 /** Forgets the number a user signed in with, so that the number's next sign-in starts afresh. */
 export interface SignInAccounts {
-  forgetAccount(uid: string): void;
+  forgetAccount(uid: string): Promise<void>;
 }
 
 const USER_COLLECTION = /^users\/\{uid\}\/([^/{}]+)\/\{[^/{}]+\}$/;
@@ -28,18 +28,22 @@ export class AccountService {
     private readonly userCollections: readonly string[] = userCollectionsOf(RECORD_KINDS),
   ) {}
 
-  deleteAccount(caller: VerifiedUser): void {
+  async deleteAccount(caller: VerifiedUser): Promise<void> {
     const uid = caller.uid;
     const writes: WriteOperation[] = [];
     const conditions: Precondition[] = [];
     const onlyAdminOf: string[] = [];
-    const companies = this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] });
+    const companies = await this.documents.query(BACKEND, {
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    });
     for (const company of companies) {
       const companyId = company.path.slice("companies/".length);
-      const member = this.documents.get(BACKEND, `${company.path}/members/${uid}`);
+      const member = await this.documents.get(BACKEND, `${company.path}/members/${uid}`);
       if (!member) continue;
       if (isActiveMember(member.data) && roleOf(member.data) === "ADMIN") {
-        const others = otherActiveAdmins(this.documents, companyId, member.path);
+        const others = await otherActiveAdmins(this.documents, companyId, member.path);
         if (others.length === 0)
           onlyAdminOf.push(typeof company.data["name"] === "string" ? company.data["name"] : companyId);
         conditions.push(...others.map((doc) => ({ path: doc.path, version: doc.version })));
@@ -52,7 +56,7 @@ export class AccountService {
         companies: onlyAdminOf.sort((a, b) => a.localeCompare(b)),
       });
     for (const collection of this.userCollections) {
-      const own = this.documents.query(BACKEND, {
+      const own = await this.documents.query(BACKEND, {
         collection: `users/${uid}/${collection}`,
         filters: [],
         orderBy: [],
@@ -61,7 +65,7 @@ export class AccountService {
     }
     const profilePath = `users/${uid}`;
     writes.push({ op: "delete", path: profilePath });
-    this.documents.commit(BACKEND, writes, conditions);
-    this.accounts.forgetAccount(uid);
+    await this.documents.commit(BACKEND, writes, conditions);
+    await this.accounts.forgetAccount(uid);
   }
 }
