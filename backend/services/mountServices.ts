@@ -7,7 +7,10 @@ import { noticePortFromSettings, type NoticeEnvironment } from "../notices/notic
 import type { NoticePort } from "../notices/noticePort";
 import { DomainAccessPolicy } from "../rules/memberAccess";
 import type { RunningBackend } from "../server";
+import { AccountService } from "./provisioning/account/accountService";
+import { revokeTokensOfRemovedProfiles } from "./provisioning/account/profileRemoval";
 import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
+import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
@@ -15,6 +18,7 @@ import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./fra
 import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
+import { TeamProvisioningService } from "./provisioning/team/teamService";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -58,13 +62,23 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   const notices =
     options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
   const codeKey = createHmac("sha256", secrets.tokenKey).update("sign-in codes").digest("base64url");
-  const signInCodes = new SignInCodes(codeStore, new TeamDirectory(backend.storage), backend.auth, notices, {
+  const clock = { now };
+  const directory = new TeamDirectory(backend.storage);
+  const joining = new InviteJoining(backend.documents, clock);
+  const signInCodes = new SignInCodes(codeStore, directory, backend.auth, notices, joining, {
     codeKey,
     now,
     ...(options.newCode ? { newCode: options.newCode } : {}),
   });
   const sessions = new DeviceSessions(backend.documents, now, backend.auth);
   revokeTokensOfSwitchedOffMembers(backend.documents, backend.auth);
+  revokeTokensOfRemovedProfiles(backend.documents, backend.auth);
+  const accounts = {
+    accountUid: async (phone: string) =>
+      (await codeStore.accountUid(phone)) ?? (await directory.memberUid(phone)),
+  };
+  const team = new TeamProvisioningService(backend.documents, accounts, notices, clock);
+  const account = new AccountService(backend.documents, codeStore);
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,
@@ -77,7 +91,10 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   );
 
   mountServiceRoutes(backend.router, [
-    ...provisioningRoutes({ signInCodes, sessions, files, now, rateCounts: backend.stores.rateCounts }, log),
+    ...provisioningRoutes(
+      { signInCodes, sessions, files, team, account, now, rateCounts: backend.stores.rateCounts },
+      log,
+    ),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [

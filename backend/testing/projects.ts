@@ -7,6 +7,7 @@ export interface ProjectFields {
   readonly name?: string;
   readonly code?: string;
   readonly clientName?: string;
+  readonly city?: string;
   readonly status?: string;
   readonly contractValuePaise?: number;
   readonly createdAt?: number;
@@ -23,7 +24,7 @@ export function projectRecord(fields: ProjectFields = {}): JsonObject {
     clientName: fields.clientName ?? "PWD Pune",
     clientType: "GOVERNMENT",
     contractValuePaise: fields.contractValuePaise ?? 1_00_00_000_00,
-    address: { line1: "Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    address: { line1: "Station Road", city: fields.city ?? "Pune", state: "Maharashtra", pincode: "411001" },
     startDate: "2026-04-01",
     scheduledEndDate: "2027-03-31",
     status: fields.status ?? "AWARDED",

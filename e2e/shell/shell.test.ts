@@ -125,7 +125,7 @@ run("the application shell in real Chromium", () => {
     expect(await page.getByTestId("company-name").textContent()).toBe("Patil Infra Projects");
     expect(await page.getByTestId("current-page").textContent()).toBe("Dashboard");
     expect(await page.getByText("Good", { exact: false }).first().textContent()).toMatch(
-      /^Good (morning|afternoon|evening), Suresh$/,
+      /^Good (morning|afternoon|evening), Suresh Patil$/,
     );
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 

@@ -1,25 +1,29 @@
-// The routes inside the frame: the page and tab tables joined with the screens the frame and the
-// features hand in. A row without a screen stays out of the sidebar, the tab bar and the routes.
+// The routes inside the frame: the page and tab tables joined with the screens the features hand
+// in. A row without a screen stays out of the sidebar, the tab bar and the routes.
 import { Loading } from "../core/kit/index";
 import { Redirect, useLocation } from "../core/router/hashRouter";
 import { ScreenBoundary } from "../core/router/lazyPage";
 import { COMPANY_PAGES } from "../core/shell/pageTable";
 import { joinScreens, matchRoute, type CompanyPage } from "../core/shell/pages";
-import { shellPages } from "../core/shell/screens";
 import { Shell } from "../core/shell/Shell";
 import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
+import { approvalsPages } from "../features/approvals/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
+import { dashboardPages } from "../features/dashboard/index";
 import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
+import { teamPages } from "../features/team/index";
 import { whatsappPages } from "../features/whatsapp/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
-  ...shellPages,
+  ...dashboardPages,
+  ...approvalsPages,
+  ...teamPages,
   ...signInPages,
   ...companySetupPages,
   ...whatsappPages,

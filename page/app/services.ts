@@ -16,10 +16,12 @@ import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createCompanySetupServices } from "../features/companySetup/index";
+import { createDashboardServices } from "../features/dashboard/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createTaskServices } from "../features/tasks/index";
+import { createTeamServices } from "../features/team/index";
 
 export function serviceGroups(
   settings: Env,
@@ -56,6 +58,8 @@ export function serviceGroups(
     createProjectServices(db),
     createTaskServices(db),
     createLibraryServices(db),
+    createDashboardServices(db),
+    createTeamServices(db, provisioning),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

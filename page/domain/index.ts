@@ -12,6 +12,8 @@ export * from "./appStatus/index";
 export * from "./sessions/index";
 export * from "./signIn/index";
 export * from "./company/index";
+export * from "./team/index";
+export * from "./account/index";
 export * from "./projects/index";
 export * from "./boq/index";
 export * from "./measurements/index";

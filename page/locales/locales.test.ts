@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, ROLES, WORK_CATEGORIES } from "../domain/index";
+import { FIELD_MESSAGES, PERMISSION_GROUPS, PERMISSIONS, ROLES, WORK_CATEGORIES } from "../domain/index";
 import {
   assembleCore,
   assembleDesk,
@@ -101,5 +101,14 @@ describe("the shipped resources", () => {
   it("give each of the model's own field messages in English as the model words it", () => {
     for (const [id, text] of Object.entries(FIELD_MESSAGES))
       expect(textAt(en, `errors.model.${id}`)).toBe(text);
+  });
+
+  it("name every permission in matrix order by its id with the first dot written _, and every group", () => {
+    const shown = PERMISSION_GROUPS.flatMap((group) => group.permissions);
+    expect(new Set(shown)).toEqual(new Set(PERMISSIONS));
+    expect(keysOf(en).filter((key) => key.startsWith("permissionNames."))).toEqual(
+      shown.map((permission) => `permissionNames.${permission.replace(".", "_")}`),
+    );
+    for (const group of PERMISSION_GROUPS) expect(textAt(en, `permissionGroups.${group.key}`)).toBeTruthy();
   });
 });

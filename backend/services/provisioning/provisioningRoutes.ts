@@ -1,18 +1,29 @@
-// The provisioning service's routes of sign-in, device sessions and file links; the company routes
-// are mounted with their own service.
+// The provisioning service's routes of sign-in, device sessions, file links, the team and the
+// user's account; the company routes are mounted with their own service.
 import { z } from "zod";
 import { IndianMobileSchema } from "../../../page/domain/index";
 import type { ServiceLogger, ServiceRoute } from "../framework/serviceRoute";
+import { accountRoutes } from "./account/accountRoutes";
+import type { AccountService } from "./account/accountService";
 import { fileRoutes } from "./files/fileRoutes";
 import type { FileLinks } from "./files/fileLinks";
 import { signInRoutes, type SignInParts } from "./signIn/signInRoutes";
+import { teamRoutes } from "./team/teamRoutes";
+import type { TeamProvisioningService } from "./team/teamService";
 
 export interface ProvisioningParts extends SignInParts {
   readonly files: FileLinks;
+  readonly team: TeamProvisioningService;
+  readonly account: AccountService;
 }
 
 export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger): ServiceRoute[] {
-  return [...signInRoutes(parts, log), ...fileRoutes(parts.files, log)];
+  return [
+    ...signInRoutes(parts, log),
+    ...fileRoutes(parts.files, log),
+    ...teamRoutes(parts.team, log),
+    ...accountRoutes(parts.account, log),
+  ];
 }
 
 export const SignUpNumberSchema = z.object({

@@ -2,6 +2,7 @@
 // backend mounts one route per entry; the page's clients call through the entries.
 import { BILLING_CALLS } from "../billing/billingCalls";
 import { CHAT_CALLS } from "../chat/chatCalls";
+import { ACCOUNT_CALLS } from "../account/accountCalls";
 import { COMPANY_CALLS } from "../company/companyCalls";
 import { DOCUMENTS_CALLS } from "../documents/documentsCalls";
 import { DPR_CALLS } from "../dpr/dprCalls";
@@ -11,6 +12,7 @@ import { MEDIA_CALLS } from "../media/mediaCalls";
 import { PARTY_REQUESTS_CALLS } from "../partyRequests/partyRequestsCalls";
 import { PROJECTS_CALLS } from "../projects/projectsCalls";
 import { SIGN_IN_CALLS } from "../signIn/signInCalls";
+import { TEAM_CALLS } from "../team/teamCalls";
 import { WEBSITE_CALLS } from "../website/websiteCalls";
 import type { ApiCall } from "./apiCall";
 
@@ -38,6 +40,8 @@ export function joinCallLists<const Lists extends readonly CallList[]>(...lists:
 export const API_CALLS = joinCallLists(
   SIGN_IN_CALLS,
   COMPANY_CALLS,
+  TEAM_CALLS,
+  ACCOUNT_CALLS,
   PROJECTS_CALLS,
   MEASUREMENTS_CALLS,
   DPR_CALLS,

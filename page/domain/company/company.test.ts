@@ -211,6 +211,7 @@ describe("client writes of member records", () => {
     active: true,
   };
   const admin = { ...stored, uid: "a1", role: "ADMIN" };
+  const otherAdmin = { uid: "a2", role: "ADMIN", permissions: ["members.view", "members.manage"] };
 
   it.each([
     ["giving projects", manager, stored, { ...stored, projectIds: ["p1"], updatedAt: 2 }, {}, undefined],
@@ -249,7 +250,7 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off the last admin",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       { activeAdminUids: ["a1"] },
@@ -257,7 +258,7 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off an admin without the admin list",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       {},
@@ -265,11 +266,19 @@ describe("client writes of member records", () => {
     ],
     [
       "switching off one of two admins",
-      manager,
+      otherAdmin,
       admin,
       { ...admin, active: false },
       { activeAdminUids: ["a1", "a2"] },
       undefined,
+    ],
+    [
+      "an admin's projects by a non-admin",
+      manager,
+      admin,
+      { ...admin, projectIds: ["p1"] },
+      {},
+      MEMBER_WRITE_REFUSALS.adminTarget,
     ],
     ["creating a member", manager, undefined, stored, {}, MEMBER_WRITE_REFUSALS.create],
     ["deleting a member", manager, stored, undefined, {}, MEMBER_WRITE_REFUSALS.delete],

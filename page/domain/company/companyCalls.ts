@@ -1,15 +1,7 @@
-// The provisioning service's company calls: set-up, the caller's companies, opening one, and the
-// team calls (invites, roles).
+// The provisioning service's company calls: set-up, the caller's companies and opening one.
 import { z } from "zod";
 import { RoleSchema } from "../access/index";
-import {
-  AddressSchema,
-  GstinSchema,
-  IdSchema,
-  IndianMobileSchema,
-  PanSchema,
-  SUPPORTED_LOCALES,
-} from "../common/index";
+import { AddressSchema, GstinSchema, IdSchema, PanSchema, SUPPORTED_LOCALES } from "../common/index";
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { CompanyNameSchema, ContractorTypeSchema } from "./company";
@@ -41,30 +33,13 @@ export const MyCompaniesResponseSchema = z.object({ companies: z.array(MyCompany
 /** Body of POST /me/active-company. */
 export const OpenCompanySchema = z.object({ companyId: IdSchema });
 
-/** Body of POST /companies/{companyId}/invites. */
-export const InviteMemberSchema = z.object({
-  phone: IndianMobileSchema,
-  displayName: z.string().trim().min(1).max(100),
-  role: RoleSchema,
-  projectIds: z.array(IdSchema).max(500).default([]),
-});
-
-export const INVITE_RESULTS = ["ADDED", "INVITED"] as const;
-export const InviteMemberResponseSchema = z.object({ status: z.enum(INVITE_RESULTS) });
-
-/** Body of POST /companies/{companyId}/members/{uid}/role. */
-export const ChangeMemberRoleSchema = z.object({ role: RoleSchema });
-
 export type ProvisionCompany = z.infer<typeof ProvisionCompanySchema>;
 export type MyCompany = z.infer<typeof MyCompanySchema>;
 
 const { post, get } = serviceCalls("provisioning");
-const COMPANY = "/companies/{companyId}";
 
 export const COMPANY_CALLS = {
   provision: post("/companies", ProvisionCompanySchema, ProvisionCompanyResponseSchema),
   myCompanies: get("/me/companies", MyCompaniesResponseSchema),
   openCompany: post("/me/active-company", OpenCompanySchema, EmptyResponseSchema),
-  invite: post(`${COMPANY}/invites`, InviteMemberSchema, InviteMemberResponseSchema),
-  changeRole: post(`${COMPANY}/members/{uid}/role`, ChangeMemberRoleSchema, EmptyResponseSchema),
 } as const;

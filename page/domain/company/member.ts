@@ -75,6 +75,7 @@ export const MEMBER_WRITE_REFUSALS = {
   delete: "Members are removed through the backend",
   permission: "Managing members needs the permission members.manage",
   ownRecord: "Members cannot change their own member record",
+  adminTarget: "Only an administrator changes an administrator's member record",
   backendField: "Only the project access and switching off can be changed here",
   reactivate: "Members are switched back on through the backend",
   lastAdmin: "The last active administrator cannot be switched off",
@@ -82,7 +83,8 @@ export const MEMBER_WRITE_REFUSALS = {
 
 /**
  * The check of a direct client write of a member record: only holders of members.manage, never
- * on their own record, only `projectIds` and switching off, and never the last active ADMIN.
+ * on their own record, an ADMIN's record only by an ADMIN, only `projectIds` and switching off,
+ * and never the last active ADMIN.
  * The fact `activeAdminUids` (uids of the company's active ADMIN members) must be supplied when a
  * member is switched off; without it switching off an ADMIN is refused.
  */
@@ -92,6 +94,7 @@ export function memberWriteRefusal(write: ClientWrite): string | undefined {
   if (!after) return MEMBER_WRITE_REFUSALS.delete;
   if (!actor.permissions.includes("members.manage")) return MEMBER_WRITE_REFUSALS.permission;
   if (before.uid === actor.uid || after.uid === actor.uid) return MEMBER_WRITE_REFUSALS.ownRecord;
+  if (isAdminRole(before.role) && !isAdminRole(actor.role)) return MEMBER_WRITE_REFUSALS.adminTarget;
   const allowed: readonly string[] = MEMBER_PAGE_FIELDS;
   if (changedFields(before, after).some((field) => !allowed.includes(field)))
     return MEMBER_WRITE_REFUSALS.backendField;

@@ -1,6 +1,7 @@
 // English core object `enCore`: shared words, failure messages, sign-in, company labels, photos,
-// settings, roles and permission groups.
+// settings, permission groups and names, the team page and roles.
 import type { Catalogue } from "../types";
+import { enTeamRoots } from "./team";
 
 export const enCore = {
   common: {
@@ -151,6 +152,7 @@ export const enCore = {
     machinery: "Machinery",
     bank: "Bank & cash accounts",
   },
+  ...enTeamRoots,
   roles: {
     ADMIN: "Admin",
     PROJECT_MANAGER: "Project manager",

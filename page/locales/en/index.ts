@@ -1,6 +1,7 @@
 // The English resource: core aggregate `en` and desktop root object `deskEn`.
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
+import { enAccount } from "./account";
 import { enBank } from "./bank";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
@@ -14,6 +15,7 @@ import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
+import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
 
@@ -24,6 +26,7 @@ export const en: Catalogue = assembleCore({
   Home: enHome,
   Money: enMoney,
   Site: enSite,
+  Account: enAccount,
   DeviceSession: enDeviceSession,
   Bank: enBank,
 });
@@ -31,6 +34,7 @@ export const en: Catalogue = assembleCore({
 export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
+  team: teamEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,

@@ -1,6 +1,8 @@
 import type { z } from "zod";
 import {
+  activeCompanyIdOf,
   CompanySchema,
+  LocaleSchema,
   MemberSchema,
   PartySchema,
   UserProfileSchema,
@@ -11,6 +13,8 @@ import {
   type ProvisionCompany,
   type UserProfile,
 } from "../../../../page/domain/index";
+import type { JsonObject } from "../../../../docdb/values";
+import type { WriteOperation } from "../../../../docdb/writes";
 import { HttpError } from "../../../http/httpError";
 
 /** The built-in catch-all party that every company gets at set-up; "0" keeps the numbered codes free from 1 on. */
@@ -117,6 +121,27 @@ export function buildNewProfile(input: NewProfileInput, now: number): UserProfil
     },
     "user profile",
   );
+}
+
+/** The company's default language; English when its record names none it knows. */
+export function companyLocale(company: JsonObject): Locale {
+  const parsed = LocaleSchema.safeParse(company["defaultLocale"]);
+  return parsed.success ? parsed.data : "en";
+}
+
+/**
+ * The write that gives a user joining a company their profile: a new one that opens the company, or
+ * the company opened in a stored profile that has none open; none when one is open already.
+ */
+export function joiningProfileWrite(
+  path: string,
+  stored: { readonly data: JsonObject } | null,
+  input: NewProfileInput,
+  now: number,
+): WriteOperation | null {
+  if (!stored) return { op: "create", path, data: buildNewProfile(input, now) as unknown as JsonObject };
+  if (activeCompanyIdOf(stored.data) !== undefined) return null;
+  return { op: "update", path, fields: { activeCompanyId: input.activeCompanyId, updatedAt: now } };
 }
 
 const ProfileChangeSchema = UserProfileSchema.pick({

@@ -107,6 +107,10 @@ export class PostgresSignInCodeStore implements SignInCodeStore {
     );
   }
 
+  async forgetAccount(uid: string): Promise<void> {
+    await this.pool.query("DELETE FROM phone_accounts WHERE uid = $1", [uid]);
+  }
+
   async allowSignUp(phone: string, by: string, now: number): Promise<void> {
     await this.pool.query(
       `INSERT INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES ($1, $2, $3)

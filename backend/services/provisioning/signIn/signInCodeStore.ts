@@ -39,6 +39,8 @@ export interface SignInCodeStore {
   forgetOlderThan(time: number): Promise<void>;
   accountUid(phone: string): Promise<string | undefined>;
   saveAccount(phone: string, uid: string, now: number): Promise<void>;
+  /** Forgets which number a user signed in with: the number's next sign-in makes a new user. */
+  forgetAccount(uid: string): Promise<void>;
   allowSignUp(phone: string, by: string, now: number): Promise<void>;
   signUpAllowed(phone: string): Promise<boolean>;
 }
@@ -119,6 +121,10 @@ export class SqliteSignInCodeStore implements SignInCodeStore {
     this.db
       .prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)")
       .run(phone, uid, now);
+  }
+
+  async forgetAccount(uid: string): Promise<void> {
+    this.db.prepare("DELETE FROM phone_accounts WHERE uid = ?").run(uid);
   }
 
   async allowSignUp(phone: string, by: string, now: number): Promise<void> {

@@ -12,6 +12,11 @@ import {
 } from "./signInCodeStore";
 import type { TeamDirectory } from "./teamDirectory";
 
+/** Makes the pending invites of a verified number memberships of its user. */
+export interface InviteJoiner {
+  join(uid: string, phone: string): Promise<unknown>;
+}
+
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_AFTER_SECONDS = 30;
 export const CODES_PER_WINDOW = 5;
@@ -59,6 +64,7 @@ export class SignInCodes {
     private readonly team: TeamDirectory,
     private readonly tokens: TokenService,
     private readonly notices: NoticePort,
+    private readonly joining: InviteJoiner,
     private readonly settings: SignInCodeSettings,
   ) {
     this.newCode = settings.newCode ?? (() => String(randomInt(0, 1_000_000)).padStart(6, "0"));
@@ -146,6 +152,8 @@ export class SignInCodes {
       (await this.store.accountUid(challenge.phone)) ?? (await this.team.memberUid(challenge.phone));
     const uid = known ?? `u_${randomBytes(12).toString("hex")}`;
     await this.store.saveAccount(challenge.phone, uid, now);
+    // The number's invites are joined before the token exists, so the first sign-in finds its team.
+    await this.joining.join(uid, challenge.phone);
     const customToken = await this.tokens.issueCustomToken(uid, { phone: challenge.phone });
     return { customToken, isNewUser: known === undefined };
   }

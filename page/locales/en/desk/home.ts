@@ -1,10 +1,9 @@
-// English desktop object `homeEn` (`desk.home`): the dashboard's greeting and summary.
+// English desktop object `homeEn` (`desk.home`): the dashboard, the approvals page and the projects
+// page's summary.
 import type { Catalogue } from "../../types";
 
 export const homeEn = {
-  greetMorning: "Good morning, {{name}}",
-  greetAfternoon: "Good afternoon, {{name}}",
-  greetEvening: "Good evening, {{name}}",
+  welcome: "Good to see you, {{name}}",
   subtitle: "Everything waiting across your sites today.",
   activeProjects: "Active projects",
   contractValue: "Contract value",
@@ -14,21 +13,32 @@ export const homeEn = {
   materialRequests: "Material requests",
   myOpenTasks: "My open tasks",
   projectsTitle: "Projects",
+  filterStatus: "All statuses",
+  newProject: "New project",
+  created: "Project created.",
+  queues: "Approval queues",
+  openApprovals: "Open approvals",
+  noPending: "Nothing is waiting for you.",
   approvalsWaiting_one: "{{count}} item is waiting for your approval",
   approvalsWaiting_other: "{{count}} items are waiting for your approval",
   allCaughtUp: "All caught up",
   allCaughtUpHint: "Measurements, daily reports, expenses and requests that need you will show here.",
-  showAll: "Show all",
-  openProject: "Open project",
   review: "Review",
+  openProject: "Open project",
+  showAll: "Show all",
+  greetMorning: "Good morning, {{name}}",
+  greetAfternoon: "Good afternoon, {{name}}",
+  greetEvening: "Good evening, {{name}}",
   columns: {
     project: "Project",
+    code: "Code",
     client: "Client",
-    city: "City",
     status: "Status",
     contract: "Contract value",
     received: "Received",
     spent: "Spent",
     completion: "BOQ done",
+    dates: "Schedule",
+    city: "City",
   },
 } satisfies Catalogue;

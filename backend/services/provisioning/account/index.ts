@@ -1,0 +1,3 @@
+export * from "./accountService";
+export * from "./accountRoutes";
+export * from "./profileRemoval";

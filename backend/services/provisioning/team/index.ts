@@ -1,0 +1,2 @@
+export * from "./teamService";
+export * from "./teamRoutes";

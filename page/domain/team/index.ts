@@ -1,0 +1,3 @@
+export * from "./teamCalls";
+export * from "./teamRules";
+export * from "./roleEdits";

@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { ROLE_PERMISSIONS } from "../../domain/index";
+import {
+  approvalScope,
+  greetingKey,
+  homeTiles,
+  moneyScope,
+  projectSearchText,
+  summarisePending,
+  type PendingCounts,
+} from "./homeRules";
+
+const counts = (projectId: string, m = 0, d = 0, e = 0, r = 0, mr = 0): PendingCounts => ({
+  projectId,
+  measurements: m,
+  dprs: d,
+  expenses: e,
+  raBills: r,
+  materialRequests: mr,
+});
+
+describe("the home summary's rules", () => {
+  it("sums the approvals and material requests and keeps only projects with something pending", () => {
+    expect(summarisePending([counts("p1", 2, 1, 0, 1, 3), counts("p2")])).toEqual({
+      approvals: 4,
+      material: 3,
+      byProject: [counts("p1", 2, 1, 0, 1, 3)],
+    });
+    expect(summarisePending([])).toEqual({ approvals: 0, material: 0, byProject: [] });
+  });
+
+  it.each([
+    [11, 59, "desk.home.greetMorning"],
+    [12, 0, "desk.home.greetAfternoon"],
+    [16, 59, "desk.home.greetAfternoon"],
+    [17, 0, "desk.home.greetEvening"],
+  ])("greets at %i:%i with %s", (hour, minute, key) => {
+    expect(greetingKey(new Date(2026, 4, 10, hour, minute).getHours())).toBe(key);
+  });
+
+  it("shows the material tile alone to a member who only manages materials", () => {
+    expect(homeTiles(approvalScope({ permissions: ["material.manage"] }))).toEqual(["material"]);
+    expect(homeTiles(approvalScope({ permissions: ["dpr.approve", "material.manage"] }))).toEqual([
+      "approvals",
+      "material",
+    ]);
+    expect(homeTiles(approvalScope({ permissions: ROLE_PERMISSIONS.CLIENT_VIEWER }))).toEqual([]);
+  });
+
+  it("asks for money only within the permissions that cover it", () => {
+    expect(moneyScope({ permissions: ROLE_PERMISSIONS.SUPERVISOR })).toEqual({
+      summary: false,
+      raBills: false,
+      expenses: false,
+      wages: false,
+    });
+    expect(moneyScope({ permissions: ["expense.approve", "labour.manage"] })).toEqual({
+      summary: false,
+      raBills: false,
+      expenses: true,
+      wages: true,
+    });
+  });
+
+  it("searches name, code, client, address line and city", () => {
+    const project = {
+      name: "Ring Road",
+      code: "RR-1",
+      clientName: "PWD Pune",
+      address: { line1: "Plot 4", city: "Pune" },
+    };
+    expect(projectSearchText(project)).toBe("Ring Road RR-1 PWD Pune Plot 4 Pune");
+  });
+});

@@ -1,0 +1,111 @@
+// What the home screens count and show for a member: the approval and money scopes their
+// permissions give, the tiles, the pending summary, the greeting and the projects' search text.
+import { allows, type Project, type ProjectStatus } from "../../domain/index";
+
+type Subject = { readonly permissions: readonly string[] };
+
+export interface ApprovalScope {
+  readonly measurements: boolean;
+  readonly dprs: boolean;
+  readonly expenses: boolean;
+  readonly raBills: boolean;
+  readonly material: boolean;
+}
+
+export function approvalScope(member: Subject): ApprovalScope {
+  return {
+    measurements: allows(member, "mb.approve"),
+    dprs: allows(member, "dpr.approve"),
+    expenses: allows(member, "expense.approve"),
+    raBills: allows(member, "rabill.approve"),
+    material: allows(member, "material.manage"),
+  };
+}
+
+export type HomeTile = "approvals" | "material";
+
+/** The pending-work tiles the dashboard shows, in order. */
+export function homeTiles(scope: ApprovalScope): HomeTile[] {
+  const tiles: HomeTile[] = [];
+  if (scope.measurements || scope.dprs || scope.expenses || scope.raBills) tiles.push("approvals");
+  if (scope.material) tiles.push("material");
+  return tiles;
+}
+
+export interface MoneyScope {
+  readonly summary: boolean;
+  readonly raBills: boolean;
+  readonly expenses: boolean;
+  readonly wages: boolean;
+}
+
+export function moneyScope(member: Subject): MoneyScope {
+  return {
+    summary: allows(member, "finance.view"),
+    raBills: allows(member, "rabill.view"),
+    expenses: allows(member, "finance.view") || allows(member, "expense.approve"),
+    wages: allows(member, "labour.payout") || allows(member, "labour.manage"),
+  };
+}
+
+/** The five approval queues of one project. */
+export interface PendingCounts {
+  readonly projectId: string;
+  readonly measurements: number;
+  readonly dprs: number;
+  readonly expenses: number;
+  readonly raBills: number;
+  readonly materialRequests: number;
+}
+
+export interface PendingSummary {
+  readonly approvals: number;
+  readonly material: number;
+  readonly byProject: readonly PendingCounts[];
+}
+
+export const NO_PENDING: PendingSummary = { approvals: 0, material: 0, byProject: [] };
+
+/** A project's pending total over all five queues. */
+export function totalOf(counts: PendingCounts): number {
+  return counts.measurements + counts.dprs + counts.expenses + counts.raBills + counts.materialRequests;
+}
+
+/** The totals over all projects, and the projects with anything pending in the given order. */
+export function summarisePending(byProject: readonly PendingCounts[]): PendingSummary {
+  let approvals = 0;
+  let material = 0;
+  for (const counts of byProject) {
+    approvals += counts.measurements + counts.dprs + counts.expenses + counts.raBills;
+    material += counts.materialRequests;
+  }
+  return { approvals, material, byProject: byProject.filter((counts) => totalOf(counts) > 0) };
+}
+
+/** Money in and out of one project, and how much of its BOQ is done (null when unknown). */
+export interface ProjectMoney {
+  readonly inPaise: number;
+  readonly outPaise: number;
+  readonly completionPercent: number | null;
+}
+
+/** The project statuses counted as active. */
+export const ACTIVE: readonly ProjectStatus[] = ["AWARDED", "IN_PROGRESS", "ON_HOLD"];
+
+/** The greeting by the local hour: morning before 12, afternoon before 17, evening from 17. */
+export function greetingKey(hour: number): string {
+  if (hour < 12) return "desk.home.greetMorning";
+  if (hour < 17) return "desk.home.greetAfternoon";
+  return "desk.home.greetEvening";
+}
+
+/** The text the projects table searches: name, code, client, address line and city. */
+export function projectSearchText(
+  project: Pick<Project, "name" | "code" | "clientName"> & {
+    readonly address: Pick<Project["address"], "line1" | "city">;
+  },
+): string {
+  return [project.name, project.code, project.clientName, project.address.line1, project.address.city].join(
+    " ",
+  );
+}

@@ -1,0 +1,190 @@
+// The home summary against the real backend: counts and sums the database makes, money in counted
+// as what paid bills actually brought in, completion, and figures the member may not read.
+import { renderToStaticMarkup } from "react-dom/server";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  COMPANY_REQUEST,
+  startApplicationHarness,
+  type ApplicationHarness,
+} from "../../../backend/testing/applicationHarness";
+import { connectClient, type TestClient } from "../../../backend/testing/harness";
+import { seedMember, seedProject, seedProjectRecords } from "../../../backend/testing/projectRecords";
+import { effectivePermissions } from "../../domain/index";
+import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
+import { initI18n } from "../../core/i18n/runtime";
+import { approvalScope, moneyScope, type ProjectMoney } from "./homeRules";
+import { FirestoreHomeSummary } from "./homeSummary";
+import { FirestoreProjectRepository, type ProjectRecord } from "../projects/index";
+import { projectColumns } from "./projectColumns";
+
+let app: ApplicationHarness;
+let i18n: ReturnType<typeof initI18n>;
+let companyId: string;
+let admin: TestClient;
+let engineer: TestClient;
+const ALL = { permissions: effectivePermissions("ADMIN") };
+
+class CountingSummary extends FirestoreHomeSummary {
+  asked = 0;
+  override count(...args: Parameters<FirestoreHomeSummary["count"]>) {
+    this.asked++;
+    return super.count(...args);
+  }
+  override total(...args: Parameters<FirestoreHomeSummary["total"]>) {
+    this.asked++;
+    return super.total(...args);
+  }
+}
+
+beforeAll(async () => {
+  i18n = initI18n({ load: () => "en", save: () => {} });
+  app = await startApplicationHarness();
+  const owner = await app.signIn("+919833300001");
+  ({ companyId } = await owner.companies.provision(COMPANY_REQUEST));
+  const documents = app.backend.documents;
+  await seedProject(documents, companyId, "p1", { name: "Ring Road", createdAt: 2 });
+  await seedProject(documents, companyId, "p2", { name: "Water Tank", createdAt: 3 });
+  await seedProject(documents, companyId, "p3", { name: "School", createdAt: 1 });
+  await seedProjectRecords(documents, companyId, "p1", [
+    ["measurements/m1", { status: "SUBMITTED" }],
+    ["measurements/m2", { status: "SUBMITTED" }],
+    ["measurements/m3", { status: "APPROVED" }],
+    ["dprs/2026-05-01", { status: "SUBMITTED" }],
+    ["expenses/e1", { status: "APPROVED", amountPaise: 50_000 }],
+    ["expenses/e2", { status: "REJECTED", amountPaise: 70_000 }],
+    ["raBills/b1", { status: "DRAFT", netPayable: 900_000 }],
+    ["raBills/b2", { status: "PAID", netPayable: 1_000_000, receivedAmountPaise: 940_000 }],
+    ["materialRequests/r1", { status: "PENDING" }],
+    ["materialRequests/r2", { status: "PENDING" }],
+    ["materialRequests/r3", { status: "PENDING" }],
+    ["summary/ledger", { inPaise: 200_000, outPaise: 30_000, updatedAt: 1 }],
+    [
+      "summary/progress",
+      { physicalPercent: 42.5, boqValuePaise: 1, itemCount: 1, completedItems: 0, updatedAt: 1 },
+    ],
+  ]);
+  await seedProjectRecords(documents, companyId, "p3", [["summary/progress", { itemCount: 0 }]]);
+  await seedMember(documents, companyId, {
+    uid: "u-site",
+    phone: "+919833300002",
+    role: "SITE_ENGINEER",
+    projectIds: ["p1"],
+  });
+  admin = await connectClient(app.backend, owner.uid);
+  engineer = await connectClient(app.backend, "u-site");
+});
+
+afterAll(async () => {
+  admin.close();
+  engineer.close();
+  await app.close();
+});
+
+describe("the home summary", () => {
+  it("counts what waits for approval per project, in the given order", async () => {
+    const summary = new FirestoreHomeSummary(admin.db);
+    expect(await summary.pendingCounts(companyId, ["p2", "p1"], approvalScope(ALL))).toEqual({
+      approvals: 4,
+      material: 3,
+      byProject: [
+        { projectId: "p1", measurements: 2, dprs: 1, expenses: 0, raBills: 1, materialRequests: 3 },
+      ],
+    });
+  });
+
+  it("asks nothing for a member with none of the approval permissions", async () => {
+    const summary = new CountingSummary(admin.db);
+    const pending = await summary.pendingCounts(companyId, ["p1", "p2"], approvalScope({ permissions: [] }));
+    expect(pending).toEqual({ approvals: 0, material: 0, byProject: [] });
+    const money = await summary.projectMoney(companyId, "p1", moneyScope({ permissions: [] }));
+    expect(money).toEqual({ inPaise: 0, outPaise: 0, completionPercent: 42.5 });
+    expect(summary.asked).toBe(0);
+  });
+
+  it("counts a paid bill in with the amount received, not its net payable", async () => {
+    const summary = new FirestoreHomeSummary(admin.db);
+    expect(await summary.projectMoney(companyId, "p1", moneyScope(ALL))).toEqual({
+      inPaise: 200_000 + 940_000,
+      outPaise: 30_000 + 50_000,
+      completionPercent: 42.5,
+    });
+    expect(await summary.projectMoney(companyId, "p2", moneyScope(ALL))).toEqual({
+      inPaise: 0,
+      outPaise: 0,
+      completionPercent: null,
+    });
+    expect((await summary.projectMoney(companyId, "p3", moneyScope(ALL))).completionPercent).toBe(0);
+  });
+
+  it("counts 0 where the database refuses the member the collection", async () => {
+    const refused = getCountFromServer(
+      query(
+        collection(engineer.db, `companies/${companyId}/projects/p2/measurements`),
+        where("status", "==", "SUBMITTED"),
+      ),
+    );
+    await expect(refused).rejects.toMatchObject({ code: "permission-denied" });
+    const summary = new FirestoreHomeSummary(engineer.db);
+    expect(await summary.count(companyId, "p2", "measurements", ["status", "SUBMITTED"])).toBe(0);
+    expect(await summary.count(companyId, "p1", "dprs", ["status", "SUBMITTED"])).toBe(1);
+  });
+});
+
+describe("the accessible projects and their columns", () => {
+  function watch(client: TestClient, member: { role: "ADMIN" | "SITE_ENGINEER"; projectIds: string[] }) {
+    return new Promise<ProjectRecord[]>((resolve, reject) => {
+      const stop = new FirestoreProjectRepository(client.db).watchAccessible(
+        companyId,
+        member,
+        (projects) => {
+          stop();
+          resolve(projects);
+        },
+        reject,
+      );
+    });
+  }
+
+  it("lists every project newest first for an ADMIN, and only the given ones otherwise", async () => {
+    expect((await watch(admin, { role: "ADMIN", projectIds: [] })).map((project) => project.id)).toEqual([
+      "p2",
+      "p1",
+      "p3",
+    ]);
+    const mine = await watch(engineer, { role: "SITE_ENGINEER", projectIds: ["p1"] });
+    expect(mine.map((project) => project.id)).toEqual(["p1"]);
+    // The list of all projects is the company-wide roles' alone.
+    await expect(getDocs(collection(engineer.db, `companies/${companyId}/projects`))).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+  });
+
+  it("shows — without a progress record, the percent with one, and the money columns only to those who see money", async () => {
+    const [p2, p1] = await watch(admin, { role: "ADMIN", projectIds: [] });
+    const money: Record<string, ProjectMoney> = {
+      p1: { inPaise: 1_140_000, outPaise: 80_000, completionPercent: 42.5 },
+      p2: { inPaise: 0, outPaise: 0, completionPercent: null },
+    };
+    const t = i18n.t.bind(i18n);
+    const columns = projectColumns(t, money, true);
+    expect(columns.map((column) => column.key)).toEqual([
+      "name",
+      "client",
+      "city",
+      "status",
+      "contract",
+      "in",
+      "out",
+      "completion",
+    ]);
+    expect(projectColumns(t, money, false).map((column) => column.key)).not.toContain("in");
+    const cell = (project: ProjectRecord, key: string) =>
+      renderToStaticMarkup(<>{columns.find((column) => column.key === key)!.render(project)}</>);
+    expect(cell(p2!, "completion")).toContain("—");
+    expect(cell(p1!, "completion")).toContain("42.5%");
+    expect(cell(p1!, "in")).toContain("₹11,400");
+    expect(cell(p1!, "status")).toContain("In progress");
+    const completion = columns.find((column) => column.key === "completion")!;
+    expect([p1, p2].map((project) => completion.sortValue!(project!))).toEqual([42.5, -1]);
+  });
+});

@@ -1,0 +1,153 @@
+// The home screens' figures, counted and summed by the database on its side: no record is
+// downloaded, and each figure is asked for only when the member's scope covers it. A figure whose
+// question fails (a refused read, no connection) counts 0.
+import { completionPercentOf, LedgerSummarySchema } from "../../domain/index";
+import {
+  collection,
+  doc,
+  getAggregateFromServer,
+  getCountFromServer,
+  getDoc,
+  query,
+  sum,
+  where,
+  type DocumentDatabase,
+  type Query,
+} from "../../platform/database/index";
+import {
+  summarisePending,
+  type ApprovalScope,
+  type MoneyScope,
+  type PendingCounts,
+  type PendingSummary,
+  type ProjectMoney,
+} from "./homeRules";
+
+/** An equality condition: the field and the value it must hold. */
+export type Condition = readonly [field: string, value: string | number | boolean];
+
+const zero = () => Promise.resolve(0);
+
+function finite(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+export class FirestoreHomeSummary {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private records(
+    companyId: string,
+    projectId: string,
+    name: string,
+    conditions: readonly Condition[],
+  ): Query {
+    const base = collection(this.db, "companies", companyId, "projects", projectId, name);
+    return query(base, ...conditions.map(([field, value]) => where(field, "==", value)));
+  }
+
+  /** How many records of the project's collection `name` meet the conditions; 0 on any failure. */
+  async count(
+    companyId: string,
+    projectId: string,
+    name: string,
+    ...conditions: Condition[]
+  ): Promise<number> {
+    try {
+      return finite(
+        (await getCountFromServer(this.records(companyId, projectId, name, conditions))).data().count,
+      );
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The sum of `field` over those records; 0 without a sum and on any failure. */
+  async total(
+    companyId: string,
+    projectId: string,
+    name: string,
+    field: string,
+    ...conditions: Condition[]
+  ): Promise<number> {
+    try {
+      const answer = await getAggregateFromServer(this.records(companyId, projectId, name, conditions), {
+        total: sum(field),
+      });
+      return finite(answer.data().total);
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The pending summary of the projects, every figure of every project asked at once. */
+  async pendingCounts(
+    companyId: string,
+    projectIds: readonly string[],
+    scope: ApprovalScope,
+  ): Promise<PendingSummary> {
+    const byProject = await Promise.all(
+      projectIds.map(async (projectId): Promise<PendingCounts> => {
+        const ask = (asked: boolean, name: string, status: string) =>
+          asked ? this.count(companyId, projectId, name, ["status", status]) : zero();
+        const [measurements, dprs, expenses, raBills, materialRequests] = await Promise.all([
+          ask(scope.measurements, "measurements", "SUBMITTED"),
+          ask(scope.dprs, "dprs", "SUBMITTED"),
+          ask(scope.expenses, "expenses", "PENDING"),
+          ask(scope.raBills, "raBills", "DRAFT"),
+          ask(scope.material, "materialRequests", "PENDING"),
+        ]);
+        return { projectId, measurements, dprs, expenses, raBills, materialRequests };
+      }),
+    );
+    return summarisePending(byProject);
+  }
+
+  /**
+   * Money in (payments in and what paid RA bills brought in) and out (payments out, approved
+   * expenses and wage payouts) of one project, and its completion. A paid bill counts with the
+   * amount actually received, which deductions withheld or a short payment make differ from its
+   * net payable.
+   */
+  async projectMoney(companyId: string, projectId: string, scope: MoneyScope): Promise<ProjectMoney> {
+    const [ledger, received, expenses, wages, completion] = await Promise.all([
+      scope.summary ? this.ledger(companyId, projectId) : Promise.resolve({ inPaise: 0, outPaise: 0 }),
+      scope.raBills
+        ? this.total(companyId, projectId, "raBills", "receivedAmountPaise", ["status", "PAID"])
+        : zero(),
+      scope.expenses
+        ? this.total(companyId, projectId, "expenses", "amountPaise", ["status", "APPROVED"])
+        : zero(),
+      scope.wages ? this.total(companyId, projectId, "payouts", "totalNetPaise") : zero(),
+      this.completion(companyId, projectId),
+    ]);
+    return {
+      inPaise: ledger.inPaise + received,
+      outPaise: ledger.outPaise + expenses + wages,
+      completionPercent: completion,
+    };
+  }
+
+  private async ledger(companyId: string, projectId: string): Promise<{ inPaise: number; outPaise: number }> {
+    try {
+      const snap = await getDoc(
+        doc(this.db, "companies", companyId, "projects", projectId, "summary", "ledger"),
+      );
+      const parsed = LedgerSummarySchema.partial().safeParse(snap.data() ?? {});
+      const data = parsed.success ? parsed.data : {};
+      return { inPaise: finite(data.inPaise), outPaise: finite(data.outPaise) };
+    } catch {
+      return { inPaise: 0, outPaise: 0 };
+    }
+  }
+
+  private async completion(companyId: string, projectId: string): Promise<number | null> {
+    try {
+      const snap = await getDoc(
+        doc(this.db, "companies", companyId, "projects", projectId, "summary", "progress"),
+      );
+      return completionPercentOf(snap.exists() ? snap.data() : undefined) ?? null;
+    } catch {
+      return null;
+    }
+  }
+}

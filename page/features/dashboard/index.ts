@@ -1,0 +1,30 @@
+// The dashboard feature's door: its page, its container factory, and the home summary and the
+// projects' columns that other features use.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { PageScreen } from "../../core/shell/pages";
+
+export { createDashboardServices } from "./services";
+export { FirestoreHomeSummary, type Condition } from "./homeSummary";
+export {
+  ACTIVE,
+  NO_PENDING,
+  approvalScope,
+  greetingKey,
+  homeTiles,
+  moneyScope,
+  projectSearchText,
+  summarisePending,
+  totalOf,
+  type ApprovalScope,
+  type HomeTile,
+  type MoneyScope,
+  type PendingCounts,
+  type PendingSummary,
+  type ProjectMoney,
+} from "./homeRules";
+export { useHomeSummary, type HomeSummary } from "./useHomeSummary";
+export { projectColumns } from "./projectColumns";
+
+export const dashboardPages: readonly PageScreen[] = [
+  { id: "dashboard", Component: lazyPage(() => import("./DashboardPage"), "DashboardPage") },
+];

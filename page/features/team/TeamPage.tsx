@@ -1,0 +1,205 @@
+// The team page: the company's users with their roles, project access and status, the pending
+// invites, and the permission grid of the roles.
+import { useMemo, useState } from "react";
+import { ShieldCheck, UserPlus } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { isCompanyWide, type Invite, type Member, type TeamActor } from "../../domain/index";
+import { Loaded, useAction } from "../../core/feedback/index";
+import { Badge, Button, Card, Page, PageHeader } from "../../core/kit/index";
+import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useServices } from "../../core/root/services";
+import { useAccess } from "../../core/workspace/access";
+import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useMembers, usePendingInvites } from "./hooks";
+import { InviteDialog } from "./InviteDialog";
+import { MemberDrawer } from "./MemberDrawer";
+import type { ProjectChoice } from "./ProjectChecks";
+import { RolesSection } from "./RolesSection";
+import "./team.css";
+
+type Section = "users" | "roles";
+
+/** What the projects column shows: every project for a company-wide role, else the names the actor knows. */
+export function projectsText(
+  member: Pick<Member, "role" | "projectIds">,
+  names: Readonly<Record<string, string>>,
+  allProjects: string,
+): string {
+  if (isCompanyWide(member.role)) return allProjects;
+  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ");
+}
+
+export function TeamPage() {
+  const { t } = useTranslation();
+  const { company, member: me } = useReadyWorkspace();
+  const access = useAccess();
+  const { teamService } = useServices();
+  const members = useMembers();
+  const invites = usePendingInvites();
+  const accessible = useAccessibleProjects();
+  const { busy, run } = useAction();
+  const [section, setSection] = useState<Section>("users");
+  const [inviting, setInviting] = useState(false);
+  const [openUid, setOpenUid] = useState<string | null>(null);
+  const [revoking, setRevoking] = useState<Invite | null>(null);
+  const actor: TeamActor = { uid: me.uid, role: me.role, permissions: me.permissions };
+  const manages = access.canWrite("members.manage");
+
+  const projects: ProjectChoice[] = useMemo(
+    () => (accessible.status === "ready" ? accessible.data.map(({ id, name }) => ({ id, name })) : []),
+    [accessible],
+  );
+  const names = useMemo(
+    () => Object.fromEntries(projects.map((project) => [project.id, project.name])),
+    [projects],
+  );
+  const roleName = (entry: Member) => t(`roles.${entry.role}`);
+  const columns: Column<Member>[] = [
+    {
+      key: "name",
+      header: t("team.name"),
+      render: (entry) => (
+        <span className="kx-name-cell">
+          <strong>{entry.displayName}</strong>
+          {entry.uid === me.uid && <Badge tone="info">{t("team.you")}</Badge>}
+        </span>
+      ),
+      sortValue: (entry) => entry.displayName,
+      exportValue: (entry) => entry.displayName,
+    },
+    {
+      key: "phone",
+      header: t("team.phone"),
+      render: (entry) => entry.phone,
+      sortValue: (entry) => entry.phone,
+      exportValue: (entry) => entry.phone,
+    },
+    {
+      key: "role",
+      header: t("team.role"),
+      render: roleName,
+      sortValue: (entry) => entry.role,
+      exportValue: roleName,
+    },
+    {
+      key: "projects",
+      header: t("desk.team.projects"),
+      render: (entry) => projectsText(entry, names, t("desk.team.allProjects")),
+      exportValue: (entry) => projectsText(entry, names, t("desk.team.allProjects")),
+    },
+    {
+      key: "status",
+      header: t("desk.team.status"),
+      render: (entry) =>
+        entry.active ? (
+          <Badge tone="success">{t("desk.team.active")}</Badge>
+        ) : (
+          <Badge tone="neutral">{t("team.inactive")}</Badge>
+        ),
+      sortValue: (entry) => String(entry.active),
+      exportValue: (entry) => String(entry.active),
+    },
+  ];
+  const open = members.status === "ready" ? members.data.find((entry) => entry.uid === openUid) : undefined;
+
+  return (
+    <Page>
+      <PageHeader
+        icon={<ShieldCheck size={22} aria-hidden />}
+        title={t("desk.nav.team")}
+        actions={
+          manages && (
+            <Button variant="primary" icon={<UserPlus size={15} />} onClick={() => setInviting(true)}>
+              {t("team.addUserTitle")}
+            </Button>
+          )
+        }
+      />
+      <SubTabs
+        tabs={[
+          { id: "users", label: t("team.tabUsers") },
+          { id: "roles", label: t("team.tabRoles") },
+        ]}
+        value={section}
+        onChange={(id) => setSection(id as Section)}
+      />
+      {section === "users" ? (
+        <>
+          {invites.length > 0 && (
+            <Card title={t("team.pending")}>
+              <div className="kx-invites" data-testid="pending-invites">
+                {invites.map((invite) => (
+                  <div key={invite.phone} className="kx-invite">
+                    <strong>{invite.displayName}</strong>
+                    <span className="muted">{invite.phone}</span>
+                    <span>{t(`roles.${invite.role}`)}</span>
+                    <span className="grow" />
+                    {manages && (
+                      <Button
+                        size="small"
+                        variant="danger"
+                        disabled={busy}
+                        onClick={() => setRevoking(invite)}
+                      >
+                        {t("team.revoke")}
+                      </Button>
+                    )}
+                  </div>
+                ))}
+              </div>
+            </Card>
+          )}
+          <Card pad={false}>
+            <Loaded state={members}>
+              {(rows) => (
+                <DataTable
+                  columns={columns}
+                  rows={rows}
+                  rowKey={(entry) => entry.uid}
+                  searchText={(entry) => `${entry.displayName} ${entry.phone}`}
+                  onRowClick={(entry) => setOpenUid(entry.uid)}
+                  selectedKey={openUid}
+                  exportName={t("team.tabUsers")}
+                />
+              )}
+            </Loaded>
+          </Card>
+        </>
+      ) : (
+        <RolesSection />
+      )}
+      {inviting && (
+        <InviteDialog
+          companyId={company.id}
+          actor={actor}
+          projects={projects}
+          onClose={() => setInviting(false)}
+        />
+      )}
+      {open && (
+        <MemberDrawer
+          key={open.uid}
+          companyId={company.id}
+          actor={actor}
+          member={open}
+          projects={projects}
+          onClose={() => setOpenUid(null)}
+        />
+      )}
+      {revoking && (
+        <ConfirmDialog
+          danger
+          title={t("team.revokeTitle", { name: revoking.displayName })}
+          message={t("team.revokeConfirm", { phone: revoking.phone })}
+          confirmLabel={t("team.revoke")}
+          onClose={() => setRevoking(null)}
+          onConfirm={() =>
+            run(() => teamService.revokeInvite(company.id, revoking.phone), t("desk.common.saved"))
+          }
+        />
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,22 @@
+// English desktop object `teamEn` (`desk.team`): the team page's table and its roles matrix.
+import type { Catalogue } from "../../types";
+
+export const teamEn = {
+  role: "Role",
+  projectTeam: "Project team",
+  users: "Users",
+  invites: "Pending invites",
+  projects: "Projects",
+  allProjects: "All projects",
+  status: "Status",
+  active: "Active",
+  inactive: "No access",
+  deactivate: "Remove access",
+  reactivate: "Restore access",
+  revoke: "Cancel invite",
+  invitedOn: "Invited",
+  saveRoles: "Save permissions",
+  resetRole: "Back to default",
+  projectAccess: "Project access",
+  permission: "Permission",
+} satisfies Catalogue;
