@@ -407,7 +407,7 @@ run("blocks that read the company, against the real backend", () => {
     await drawer.getByRole("button", { name: "+ Add category" }).click();
     await drawer.getByPlaceholder("Name").fill("   ");
     await drawer.getByPlaceholder("Name").press("Enter");
-    await drawer.getByText("Please check this field.").waitFor();
+    await drawer.getByText("This field is required.").waitFor();
     await page.getByText("Some details are missing or not valid. Please check the marked fields.").waitFor();
 
     await drawer.getByPlaceholder("Name").fill("  Waterproofing ");
