@@ -231,10 +231,10 @@ export class AccessRules {
     const context = this.accessContext(principal, match, segments, reader);
     if (!context) return [];
     const role = normaliseRole(context.member.role);
-    if (listsRole(match.kind.readDeniedRoles, role))
-      throw denied(`No read access to ${match.kind.kind} records`);
-    const needed = match.kind.readPermissions;
-    if (needed && !needed.some((key) => context.permissions.includes(key))) {
+    const rule = match.kind.read;
+    if (listsRole(rule.deniedRoles, role)) throw denied(`No read access to ${match.kind.kind} records`);
+    const needed = rule.permissions;
+    if (needed.length > 0 && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
     }
     const projectIds = Array.isArray(context.member.projectIds)
