@@ -286,9 +286,13 @@ export class AccessRules {
     const companyWide = this.policy.isCompanyWide(member.role);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
-      if (!projectId) throw denied("Not a project path");
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
-      if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
+      if (projectId === undefined) {
+        // The company's list of projects: a member who sees every project queries it whole; the
+        // others read the projects given to them one by one.
+        if (segments.length !== 3 || segments[2] !== "projects") throw denied("Not a project path");
+        if (!companyWide) throw denied("Only company-wide members list every project; read yours one by one");
+      } else if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
     }
     return {
       uid: principal.uid,
