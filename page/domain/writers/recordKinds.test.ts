@@ -95,8 +95,9 @@ describe("the record kind table", () => {
       // Outside a company there is no member to hold permissions or a role.
       expect([...permissions, ...(deniedRoles ?? []), ...(filters ?? [])]).toEqual([]);
     }
-    for (const filter of filters ?? [])
-      expect(deniedRoles ?? []).not.toEqual(expect.arrayContaining(filter.roles));
+    // A role shut out of the kind has no filters to carry.
+    for (const role of (filters ?? []).flatMap((filter) => filter.roles))
+      expect(deniedRoles ?? []).not.toContain(role);
   });
 
   it("keeps field ownership for page-written kinds only", () => {
