@@ -4,7 +4,9 @@ import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
 import { companyTaskLimit, projectTaskLimit } from "./taskReadLimits";
 
 // Read limits that depend on who reads (their uid or projects), which the table's read filters, being
-// fixed values, cannot say. Each follows the note of its kind in the table.
+// fixed values, cannot say. Each follows the `read.byReader` of its kind in the table; the read sweep
+// (readRules.integration.test.ts) fails when a kind says `byReader` without a limit here or in the
+// parent limits, or the other way round.
 
 function createdByReader(reader: Reader): ReadLimit {
   return {
