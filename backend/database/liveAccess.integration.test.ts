@@ -87,7 +87,7 @@ describe("live watches when rights change", () => {
 
   it("ends a watch whose kind the company's new role permissions no longer let the role read", async () => {
     const kinds = TEST_RECORD_KINDS.map((kind) =>
-      kind.kind === "boqItem" ? { ...kind, readPermissions: ["boq.view"] as const } : kind,
+      kind.kind === "boqItem" ? { ...kind, read: { permissions: ["boq.view"] as const } } : kind,
     );
     const guarded = await startTestBackend(kinds);
     await guarded.seed([

@@ -16,8 +16,11 @@ interface Entry extends LiveWatch {
 }
 
 const COMPANY_RIGHTS = /^companies\/([^/]+)(?:\/members\/[^/]+)?$/;
-/** An account, whose fields decide who reads it and the records under it (passbook, tallies, details). */
-const ACCOUNT_RIGHTS = /^companies\/([^/]+)\/bankAccounts\/[^/]+$/;
+/**
+ * A document whose fields decide who reads it and the records under it: an account (its passbook,
+ * tallies and details) and a task of a project or of the company (its progress updates).
+ */
+const PARENT_RIGHTS = /^companies\/([^/]+)\/(?:bankAccounts\/[^/]+|(?:projects\/[^/]+\/)?tasks\/[^/]+)$/;
 
 function companyOf(path: string): string | null {
   const segments = path.split("/");
@@ -84,25 +87,25 @@ export class LiveWatchRegistry {
 
   /**
    * Checks again every watch of the companies whose rights the changed paths touch, and every watch
-   * of a changed account or of the records under it.
+   * of a changed account or task or of the records under it.
    */
   async recheckAfter(changedPaths: readonly string[]): Promise<void> {
     const companies = new Set<string>();
-    const accounts = new Map<string, string[]>();
+    const parents = new Map<string, string[]>();
     for (const path of changedPaths) {
       const found = COMPANY_RIGHTS.exec(path);
       if (found?.[1]) companies.add(found[1]);
-      const account = ACCOUNT_RIGHTS.exec(path);
-      if (account?.[1]) {
-        const paths = accounts.get(account[1]) ?? [];
+      const parent = PARENT_RIGHTS.exec(path);
+      if (parent?.[1]) {
+        const paths = parents.get(parent[1]) ?? [];
         paths.push(path);
-        accounts.set(account[1], paths);
+        parents.set(parent[1], paths);
       }
     }
     const checks: Promise<void>[] = [];
-    for (const company of new Set([...companies, ...accounts.keys()])) {
+    for (const company of new Set([...companies, ...parents.keys()])) {
       const all = companies.has(company);
-      const prefixes = accounts.get(company) ?? [];
+      const prefixes = parents.get(company) ?? [];
       for (const entry of [...(this.byCompany.get(company) ?? [])]) {
         if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`)))
           checks.push(this.recheck(entry));

@@ -249,10 +249,10 @@ export class AccessRules {
     const context = await this.accessContext(principal, match, segments, reader);
     if (!context) return [];
     const role = normaliseRole(context.member.role);
-    if (listsRole(match.kind.readDeniedRoles, role))
-      throw denied(`No read access to ${match.kind.kind} records`);
-    const needed = match.kind.readPermissions;
-    if (needed && !needed.some((key) => context.permissions.includes(key))) {
+    const rule = match.kind.read;
+    if (listsRole(rule.deniedRoles, role)) throw denied(`No read access to ${match.kind.kind} records`);
+    const needed = rule.permissions;
+    if (needed.length > 0 && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Reading ${match.kind.kind} records needs one of: ${needed.join(", ")}`);
     }
     const projectIds = Array.isArray(context.member.projectIds)
@@ -306,14 +306,12 @@ export class AccessRules {
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
-      if (projectId) {
-        if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
-      } else if (segments.length === 3 && segments[2] === "projects") {
-        // The register as a whole is listed only by company-wide roles; others read their own projects.
-        if (!companyWide) throw denied("Only company-wide roles list every project");
-      } else {
-        throw denied("Not a project path");
-      }
+      if (projectId === undefined) {
+        // The company's list of projects: a member who sees every project queries it whole; the
+        // others read the projects given to them one by one.
+        if (segments.length !== 3 || segments[2] !== "projects") throw denied("Not a project path");
+        if (!companyWide) throw denied("Only company-wide members list every project; read yours one by one");
+      } else if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
     }
     return {
       uid: principal.uid,

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import type { RecordKind, RecordKindName } from "../../page/domain/index";
+import { SCOPE_READS, type RecordKind, type RecordKindName } from "../../page/domain/index";
 
 /**
  * The operator's two documents, for a table that does not declare them itself (the small tables of
@@ -13,6 +13,7 @@ const OPERATOR_KINDS: readonly RecordKind<RecordKindName>[] = [
     schema: z.unknown(),
     scope: "public",
     writer: "operator",
+    read: SCOPE_READS,
     note: "App status",
   },
   {
@@ -21,6 +22,7 @@ const OPERATOR_KINDS: readonly RecordKind<RecordKindName>[] = [
     schema: z.unknown(),
     scope: "public",
     writer: "operator",
+    read: SCOPE_READS,
     note: "Feature switch rules",
   },
 ];

@@ -1,9 +1,12 @@
 import { entryOfKind, type RecordKind, type RecordKindName } from "../../page/domain/index";
 import { accountReadLimit } from "./accountReadLimits";
 import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
+import { companyTaskLimit, projectTaskLimit } from "./taskReadLimits";
 
 // Read limits that depend on who reads (their uid or projects), which the table's read filters, being
-// fixed values, cannot say. Each follows the note of its kind in the table.
+// fixed values, cannot say. Each follows the `read.byReader` of its kind in the table; the read sweep
+// (readRules.integration.test.ts) fails when a kind says `byReader` without a limit here or in the
+// parent limits, or the other way round.
 
 function createdByReader(reader: Reader): ReadLimit {
   return {
@@ -46,7 +49,18 @@ const LIMITS: Partial<Readonly<Record<RecordKindName, (reader: Reader) => readon
       },
     ];
   },
+  /** A project task: with task.all every one; else those assigned to or created by the reader, or open to the project. */
+  projectTask: (reader) => present(projectTaskLimit(reader)),
+  /** A company task: with task.manage every one; else those assigned to the reader. */
+  companyTask: (reader) => present(companyTaskLimit(reader)),
 };
+
+function present(limit: ReadLimit | null): readonly ReadLimit[] {
+  return limit ? [limit] : [];
+}
+
+/** The kinds whose readers the limits above narrow. */
+export const OWNER_LIMITED_KINDS: readonly string[] = Object.keys(LIMITS);
 
 /** The owner limits of the record kinds above, by kind name. */
 export const ownerReadLimits: OwnerLimitSource = (kind: RecordKind, reader: Reader) =>

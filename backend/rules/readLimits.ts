@@ -48,7 +48,7 @@ export function listsRole(roles: readonly string[] | undefined, role: string): b
 
 /** Every limit on what `reader` reads of `kind`: the table's read filters of their role, then owner limits. */
 export function readLimitsOf(kind: RecordKind, reader: Reader, ownerLimits: OwnerLimitSource): ReadLimit[] {
-  const table = (kind.readFilters ?? [])
+  const table = (kind.read.filters ?? [])
     .filter((filter) => listsRole(filter.roles, reader.role))
     .map(tableLimit);
   return [...table, ...ownerLimits(kind, reader)];

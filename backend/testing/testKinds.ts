@@ -1,5 +1,5 @@
 import { z } from "zod";
-import type { RecordKind } from "../../page/domain/index";
+import { SCOPE_READS, type RecordKind } from "../../page/domain/index";
 
 const Member = z
   .object({
@@ -19,6 +19,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: Loose,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: ["siteSlug", "archived"],
     clientDeletes: false,
   },
@@ -28,6 +29,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: Member,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: ["role", "uid"],
   },
   {
@@ -36,6 +38,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: Loose,
     scope: "project",
     writer: "page",
+    read: SCOPE_READS,
     writePermissions: ["project.edit"],
   },
   {
@@ -44,6 +47,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: z.object({ description: z.string().min(1), qty: z.number() }).passthrough(),
     scope: "project",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: ["certifiedQty"],
     writePermissions: ["boq.edit"],
   },
@@ -53,6 +57,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: Loose,
     scope: "project",
     writer: "backend",
+    read: SCOPE_READS,
   },
   {
     kind: "note",
@@ -60,6 +65,14 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     schema: Loose,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
   },
-  { kind: "userPref", path: "users/{uid}/prefs/{prefId}", schema: Loose, scope: "user", writer: "page" },
+  {
+    kind: "userPref",
+    path: "users/{uid}/prefs/{prefId}",
+    schema: Loose,
+    scope: "user",
+    writer: "page",
+    read: SCOPE_READS,
+  },
 ];

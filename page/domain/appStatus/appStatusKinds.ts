@@ -1,4 +1,5 @@
 import type { RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { APP_STATUS_DOC, AppStatusSchema } from "./appStatus";
 
 export const APP_STATUS_RECORD_KINDS = [
@@ -8,6 +9,7 @@ export const APP_STATUS_RECORD_KINDS = [
     schema: AppStatusSchema,
     scope: "public",
     writer: "operator",
+    read: SCOPE_READS,
     note: "The maintenance notice and the version rules of each platform.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -10,10 +10,12 @@ export const BILLING_RECORD_KINDS = [
     schema: RaBillSchema,
     scope: "project",
     writer: "backend",
-    readPermissions: ["rabill.view"],
-    readFilters: [
-      { roles: ["CLIENT_VIEWER"], field: "status", op: "in", value: CLIENT_VISIBLE_RA_BILL_STATUSES },
-    ],
+    read: {
+      permissions: ["rabill.view"],
+      filters: [
+        { roles: ["CLIENT_VIEWER"], field: "status", op: "in", value: CLIENT_VISIBLE_RA_BILL_STATUSES },
+      ],
+    },
     note: "One RA bill, stored and moved through its statuses by the backend.",
   },
 ] as const satisfies readonly RecordKind[];

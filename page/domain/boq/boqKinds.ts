@@ -1,5 +1,6 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { BOQ_RUNNING_QUANTITIES, BoqItemSchema } from "./boqItem";
 import { boqItemWriteRefusal } from "./boqRules";
 import { ProgressSummarySchema } from "./progressSummary";
@@ -13,6 +14,7 @@ export const BOQ_RECORD_KINDS = [
     schema: BoqItemSchema,
     scope: "project",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: BOQ_RUNNING_QUANTITIES,
     writePermissions: ["boq.edit"],
     clientWriteRule: boqItemWriteRefusal,
@@ -25,8 +27,8 @@ export const BOQ_RECORD_KINDS = [
     schema: BoqItemCostSchema,
     scope: "project",
     writer: "page",
+    read: { permissions: ["finance.view"] },
     writePermissions: ["boq.edit"],
-    readPermissions: ["finance.view"],
     fieldWritePermissions: { costRatePaise: ["finance.view"], rateAnalysis: ["finance.view"] },
     note: "The cost side of one BOQ item; never shown to members without finance.view.",
   },
@@ -36,6 +38,7 @@ export const BOQ_RECORD_KINDS = [
     schema: ProgressSummarySchema,
     scope: "project",
     writer: "backend",
+    read: SCOPE_READS,
     note: "The backend's progress figures of the project.",
   },
   {
@@ -44,6 +47,7 @@ export const BOQ_RECORD_KINDS = [
     schema: WorkCategoryEntrySchema,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     writePermissions: ["company.manage", "library.work"],
     clientDeletes: false,
     note: "One of the company's own work categories; archived, never deleted.",

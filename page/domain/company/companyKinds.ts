@@ -1,5 +1,6 @@
 import { COMPANY_PATH } from "../writers/kindPaths";
 import type { ClientWrite, RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { COMPANY_BACKEND_FIELDS, CompanySchema, namesSomething } from "./company";
 import {
   COMPANY_ADMIN_ONLY_FIELDS,
@@ -44,6 +45,7 @@ export const COMPANY_RECORD_KINDS = [
     schema: CompanySchema,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: [...COMPANY_BACKEND_FIELDS, "createdAt", "createdBy"],
     fieldWritePermissions: {
       ...Object.fromEntries(COMPANY_DETAIL_FIELDS.map((field) => [field, ["company.manage"] as const])),
@@ -62,6 +64,10 @@ export const COMPANY_RECORD_KINDS = [
     schema: MemberSchema,
     scope: "company",
     writer: "page",
+    read: {
+      permissions: [],
+      byReader: "one's own member record always; the others' with members.view or members.manage",
+    },
     backendFields: MEMBER_BACKEND_FIELDS,
     writePermissions: ["members.manage"],
     clientDeletes: false,
@@ -75,6 +81,7 @@ export const COMPANY_RECORD_KINDS = [
     schema: InviteSchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["members.view", "members.manage"] },
     backendFields: [
       "phone",
       "displayName",
@@ -89,7 +96,6 @@ export const COMPANY_RECORD_KINDS = [
       "updatedBy",
     ],
     writePermissions: ["members.manage"],
-    readPermissions: ["members.view", "members.manage"],
     clientWriteRule: inviteWriteRefusal,
     note: "A pending invite; the backend writes it, the page only revokes it.",
   },
@@ -99,6 +105,7 @@ export const COMPANY_RECORD_KINDS = [
     schema: UserProfileSchema,
     scope: "user",
     writer: "backend",
+    read: SCOPE_READS,
     note: "The backend's profile of a signed-in person, with the company they have open.",
   },
 ] as const satisfies readonly RecordKind[];

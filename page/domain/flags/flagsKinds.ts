@@ -1,4 +1,5 @@
 import type { RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { FEATURE_FLAGS_DOC, FeatureFlagsSchema } from "./featureFlags";
 
 export const FLAGS_RECORD_KINDS = [
@@ -8,6 +9,7 @@ export const FLAGS_RECORD_KINDS = [
     schema: FeatureFlagsSchema,
     scope: "public",
     writer: "operator",
+    read: SCOPE_READS,
     note: "The rules of the remote feature switches.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -1,5 +1,6 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { TEAM_READS } from "../writers/readRules";
 import { AttendanceDaySchema } from "./attendance";
 import { ATTENDANCE_BACKEND_FIELDS, attendanceWriteRefusal } from "./attendanceWrites";
 import { WorkerSchema } from "./worker";
@@ -11,6 +12,7 @@ export const LABOUR_RECORD_KINDS = [
     schema: WorkerSchema,
     scope: "company",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["labour.manage"],
     clientDeletes: false,
     note: "One worker of the labour register; archived, never deleted, since attendance and payouts point at it.",
@@ -21,6 +23,7 @@ export const LABOUR_RECORD_KINDS = [
     schema: AttendanceDaySchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     backendFields: [...ATTENDANCE_BACKEND_FIELDS],
     writePermissions: ["labour.attendance"],
     deletePermissions: ["labour.delete"],

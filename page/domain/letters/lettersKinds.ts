@@ -9,6 +9,7 @@ export const LETTERS_RECORD_KINDS = [
     schema: LetterSchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["letter.manage"] },
     writePermissions: ["letter.manage"],
     note: "A company letter on its letterhead.",
   },

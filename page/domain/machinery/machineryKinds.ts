@@ -1,5 +1,6 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { TEAM_READS } from "../writers/readRules";
 import { EquipmentSchema } from "./equipment";
 import { MachineLogSchema } from "./logs";
 import { MachineMaintenanceSchema } from "./maintenance";
@@ -11,6 +12,7 @@ export const MACHINERY_RECORD_KINDS = [
     schema: EquipmentSchema,
     scope: "company",
     writer: "page",
+    read: TEAM_READS,
     backendFields: ["location"],
     writePermissions: ["machine.manage", "machine.log"],
     clientDeletes: false,
@@ -22,6 +24,7 @@ export const MACHINERY_RECORD_KINDS = [
     schema: MachineLogSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["machine.log", "machine.manage"],
     note: "The log of one machine on one day of a project.",
   },
@@ -31,6 +34,7 @@ export const MACHINERY_RECORD_KINDS = [
     schema: MachineMaintenanceSchema,
     scope: "company",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["machine.maintain"],
     note: "One maintenance job of a machine, charged to a project or to the company.",
   },

@@ -1,5 +1,6 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { TEAM_READS } from "../writers/readRules";
 import { LedgerSummarySchema, PartyBalanceSchema, PartySchema, TransactionSchema } from "./partyRecords";
 import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
 
@@ -10,6 +11,7 @@ export const PARTIES_RECORD_KINDS = [
     schema: PartySchema,
     scope: "company",
     writer: "page",
+    read: TEAM_READS,
     backendFields: ["system"],
     writePermissions: ["party.manage"],
     deletePermissions: ["party.delete"],
@@ -23,9 +25,8 @@ export const PARTIES_RECORD_KINDS = [
     schema: TransactionSchema,
     scope: "project",
     writer: "page",
+    read: { permissions: ["finance.view", "payment.record"], deniedRoles: ["CLIENT_VIEWER"] },
     writePermissions: ["payment.record"],
-    readPermissions: ["finance.view", "payment.record"],
-    readDeniedRoles: ["CLIENT_VIEWER"],
     clientWriteRule: transactionWriteRefusal,
     note: "One line of a project's ledger; the page writes payments, the backend bills.",
   },
@@ -35,8 +36,7 @@ export const PARTIES_RECORD_KINDS = [
     schema: PartyBalanceSchema,
     scope: "project",
     writer: "backend",
-    readPermissions: ["finance.view"],
-    readDeniedRoles: ["CLIENT_VIEWER"],
+    read: { permissions: ["finance.view"], deniedRoles: ["CLIENT_VIEWER"] },
     note: "A party's running totals on one project.",
   },
   {
@@ -45,8 +45,7 @@ export const PARTIES_RECORD_KINDS = [
     schema: PartyBalanceSchema,
     scope: "company",
     writer: "backend",
-    readPermissions: ["accounts.company"],
-    readDeniedRoles: ["CLIENT_VIEWER"],
+    read: { permissions: ["accounts.company"], deniedRoles: ["CLIENT_VIEWER"] },
     note: "A party's running totals over all projects, with byProject (read through readByProject).",
   },
   {
@@ -55,7 +54,7 @@ export const PARTIES_RECORD_KINDS = [
     schema: LedgerSummarySchema,
     scope: "project",
     writer: "backend",
-    readDeniedRoles: ["CLIENT_VIEWER"],
+    read: { permissions: ["finance.view"], deniedRoles: ["CLIENT_VIEWER"] },
     note: "A project's ledger totals; the dashboard reads money in and out.",
   },
 ] as const satisfies readonly RecordKind[];

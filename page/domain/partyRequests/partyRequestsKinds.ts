@@ -9,6 +9,10 @@ export const PARTY_REQUESTS_RECORD_KINDS = [
     schema: PartyRequestSchema,
     scope: "company",
     writer: "backend",
+    read: {
+      permissions: ["finance.view", "payment.record", "accounts.company"],
+      deniedRoles: ["CLIENT_VIEWER"],
+    },
     note: "A payment request sent to a party on WhatsApp by the provisioning service.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -15,7 +15,7 @@ export const PAYROLL_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     writePermissions: PAYROLL,
-    readPermissions: PAYROLL,
+    read: { permissions: PAYROLL },
     note: "A salaried staff member with monthly pay; deleting also needs payroll.delete.",
   },
   {
@@ -25,7 +25,7 @@ export const PAYROLL_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     writePermissions: PAYROLL,
-    readPermissions: PAYROLL,
+    read: { permissions: PAYROLL },
     note: "The salary run of one month, under the month's text; deleting also needs payroll.delete.",
   },
   {
@@ -34,6 +34,7 @@ export const PAYROLL_RECORD_KINDS = [
     schema: StaffRosterEntrySchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["labour.attendance", "labour.payout"] },
     writePermissions: PAYROLL,
     note: "A staff member's name and sites without pay, which site attendance lists.",
   },
@@ -43,6 +44,7 @@ export const PAYROLL_RECORD_KINDS = [
     schema: StaffAttendanceDaySchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["labour.attendance", "labour.payout"] },
     writePermissions: ["labour.attendance", "labour.payout"],
     note: "One day of attendance marks of the company's staff.",
   },

@@ -1,5 +1,6 @@
 import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { PROJECT_BACKEND_FIELDS, ProjectSchema } from "./project";
 import { projectWriteRefusal } from "./projectRules";
 
@@ -10,6 +11,7 @@ export const PROJECTS_RECORD_KINDS = [
     schema: ProjectSchema,
     scope: "project",
     writer: "page",
+    read: SCOPE_READS,
     backendFields: PROJECT_BACKEND_FIELDS,
     writePermissions: ["project.edit"],
     fieldWritePermissions: { status: ["project.status"] },

@@ -1,5 +1,6 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { TEAM_READS } from "../writers/readRules";
 import { MaterialSchema } from "./materials";
 import { MaterialIssueSchema, StockSchema } from "./movements";
 import { PurchaseOrderSchema } from "./purchaseOrders";
@@ -14,6 +15,7 @@ export const STORES_RECORD_KINDS = [
     schema: MaterialSchema,
     scope: "company",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["material.manage", "library.materials", "material.receive", "material.issue"],
     clientDeletes: false,
     note: "A material of the company; never deleted, taken off the lists with active false.",
@@ -24,6 +26,7 @@ export const STORES_RECORD_KINDS = [
     schema: GrnSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["material.receive"],
     note: "A goods receipt at a site; deleting also needs material.delete.",
   },
@@ -33,6 +36,7 @@ export const STORES_RECORD_KINDS = [
     schema: MaterialIssueSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["material.issue"],
     note: "A movement of material at a site; clients write only issue types, transfer movements are the backend's.",
   },
@@ -42,6 +46,7 @@ export const STORES_RECORD_KINDS = [
     schema: StockSchema,
     scope: "project",
     writer: "backend",
+    read: TEAM_READS,
     note: "The stock of one material at a site, computed from receipts, movements and transfers.",
   },
   {
@@ -50,6 +55,7 @@ export const STORES_RECORD_KINDS = [
     schema: MaterialRequestSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["material.issue", "material.receive", "material.manage"],
     clientDeletes: false,
     note: "A site's request for material; approving and rejecting need material.manage.",
@@ -60,6 +66,11 @@ export const STORES_RECORD_KINDS = [
     schema: MaterialTransferSchema,
     scope: "company",
     writer: "backend",
+    read: {
+      permissions: [],
+      deniedRoles: ["CLIENT_VIEWER"],
+      byReader: "members who are not company-wide read the transfers their projects send or receive",
+    },
     note: "A transfer of stock between projects; readable only by members of its sending or receiving project.",
   },
   {
@@ -68,6 +79,7 @@ export const STORES_RECORD_KINDS = [
     schema: PurchaseOrderSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["material.manage", "material.receive"],
     note: "A purchase order to a supplier; edited and deleted only as a draft.",
   },

@@ -10,6 +10,11 @@ export const TASKS_RECORD_KINDS = [
     schema: TaskSchema,
     scope: "project",
     writer: "page",
+    read: {
+      permissions: [],
+      byReader:
+        "members without task.all read the tasks assigned to them, created by them or open to the whole project",
+    },
     clientWriteRule: taskWriteRefusal,
     note: "One task of a project; task.manage writes it, its assignees move only its progress.",
   },
@@ -19,6 +24,7 @@ export const TASKS_RECORD_KINDS = [
     schema: TaskUpdateSchema,
     scope: "project",
     writer: "page",
+    read: { permissions: [], byReader: "readers of the task above it" },
     clientDeletes: false,
     clientWriteRule: taskUpdateWriteRefusal,
     facts: ["taskAssignees"],
@@ -30,6 +36,10 @@ export const TASKS_RECORD_KINDS = [
     schema: TaskSchema,
     scope: "company",
     writer: "page",
+    read: {
+      permissions: [],
+      byReader: "members without task.manage read the company tasks assigned to them",
+    },
     clientWriteRule: taskWriteRefusal,
     note: "One company task outside any project; task.manage writes it, its assignees move only its progress.",
   },
@@ -39,6 +49,7 @@ export const TASKS_RECORD_KINDS = [
     schema: TaskUpdateSchema,
     scope: "company",
     writer: "page",
+    read: { permissions: [], byReader: "readers of the task above it" },
     clientDeletes: false,
     clientWriteRule: taskUpdateWriteRefusal,
     facts: ["taskAssignees"],

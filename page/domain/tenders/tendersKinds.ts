@@ -9,8 +9,8 @@ export const TENDERS_RECORD_KINDS = [
     schema: TenderSchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["project.create"] },
     writePermissions: ["project.create"],
-    readPermissions: ["project.create"],
     note: "A tender the company may bid for.",
   },
 ] as const satisfies readonly RecordKind[];

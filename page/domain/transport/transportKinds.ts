@@ -1,5 +1,6 @@
 import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
+import { TEAM_READS } from "../writers/readRules";
 import { TransportTripSchema } from "./trips";
 
 export const TRANSPORT_RECORD_KINDS = [
@@ -9,6 +10,7 @@ export const TRANSPORT_RECORD_KINDS = [
     schema: TransportTripSchema,
     scope: "project",
     writer: "page",
+    read: TEAM_READS,
     writePermissions: ["machine.transport"],
     note: "A vehicle trip that carried machines or material into or out of a site.",
   },

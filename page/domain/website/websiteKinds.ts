@@ -1,5 +1,6 @@
 import { COMPANY_PATH } from "../writers/kindPaths";
 import type { ClientWrite, RecordKind } from "../writers/types";
+import { SCOPE_READS } from "../writers/readRules";
 import { CustomDomainSchema } from "./addresses";
 import { LeadSchema } from "./leads";
 import { PortfolioEntrySchema, SiteProfileSchema } from "./profile";
@@ -22,6 +23,7 @@ export const WEBSITE_RECORD_KINDS = [
     schema: SiteProfileSchema,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     writePermissions: ["site.publish"],
     note: "The company's website profile: texts, contact, look, photos and list sections.",
   },
@@ -31,6 +33,7 @@ export const WEBSITE_RECORD_KINDS = [
     schema: CustomDomainSchema,
     scope: "company",
     writer: "backend",
+    read: SCOPE_READS,
     note: "The company's own domain with its DNS records and state, kept by the website service.",
   },
   {
@@ -39,6 +42,7 @@ export const WEBSITE_RECORD_KINDS = [
     schema: PortfolioEntrySchema,
     scope: "company",
     writer: "page",
+    read: SCOPE_READS,
     writePermissions: ["site.publish"],
     note: "One project shown on the company's website, under the project's id.",
   },
@@ -48,6 +52,7 @@ export const WEBSITE_RECORD_KINDS = [
     schema: LeadSchema,
     scope: "company",
     writer: "page",
+    read: { permissions: ["site.publish"] },
     backendFields: LEAD_BACKEND_FIELDS,
     writePermissions: ["site.publish"],
     clientWriteRule: leadWriteRule,

@@ -3,6 +3,7 @@ export type {
   ClientWriteRule,
   ReadFilter,
   ReadFilterValue,
+  ReadRule,
   RecordKind,
   RecordScope,
   RecordWriter,
@@ -18,3 +19,4 @@ export {
   type KnownRecordKind,
   type RecordKindName,
 } from "./recordKinds";
+export { SCOPE_READS, TEAM_READS } from "./readRules";

@@ -29,14 +29,14 @@ function namedFields(kind: RecordKind): string[] {
     ...(kind.backendFields ?? []),
     ...Object.keys(kind.fieldWritePermissions ?? {}),
     ...(kind.adminOnlyFields ?? []),
-    ...(kind.readFilters ?? []).map((filter) => filter.field),
+    ...(kind.read.filters ?? []).map((filter) => filter.field),
   ];
 }
 
 function namedPermissions(kind: RecordKind): string[] {
   return [
     ...(kind.writePermissions ?? []),
-    ...(kind.readPermissions ?? []),
+    ...kind.read.permissions,
     ...(kind.deletePermissions ?? []),
     ...Object.values(kind.fieldWritePermissions ?? {}).flat(),
   ];
@@ -45,8 +45,8 @@ function namedPermissions(kind: RecordKind): string[] {
 function namedRoles(kind: RecordKind): string[] {
   return [
     ...(kind.writeDeniedRoles ?? []),
-    ...(kind.readDeniedRoles ?? []),
-    ...(kind.readFilters ?? []).flatMap((filter) => filter.roles),
+    ...(kind.read.deniedRoles ?? []),
+    ...(kind.read.filters ?? []).flatMap((filter) => filter.roles),
   ];
 }
 
@@ -85,6 +85,19 @@ describe("the record kind table", () => {
     for (const permission of namedPermissions(kind))
       expect(PERMISSIONS as readonly string[]).toContain(permission);
     for (const role of namedRoles(kind)) expect(ROLES as readonly string[]).toContain(role);
+  });
+
+  it.each(byName(RECORD_KINDS))("%s says who reads it", (_name, kind) => {
+    const { permissions, deniedRoles, filters, byReader } = kind.read;
+    expect(Array.isArray(permissions), "read.permissions is a list, empty for everyone in scope").toBe(true);
+    if (byReader !== undefined) expect(byReader.trim()).not.toBe("");
+    if (kind.scope !== "company" && kind.scope !== "project") {
+      // Outside a company there is no member to hold permissions or a role.
+      expect([...permissions, ...(deniedRoles ?? []), ...(filters ?? [])]).toEqual([]);
+    }
+    // A role shut out of the kind has no filters to carry.
+    for (const role of (filters ?? []).flatMap((filter) => filter.roles))
+      expect(deniedRoles ?? []).not.toContain(role);
   });
 
   it("keeps field ownership for page-written kinds only", () => {
@@ -201,7 +214,7 @@ describe("the kinds of payroll, stores, subcontracts, machinery and transport", 
   it("name only known permissions, and backend kinds carry none", () => {
     const known: readonly string[] = PERMISSIONS;
     for (const kind of operations) {
-      for (const permission of [...(kind.writePermissions ?? []), ...(kind.readPermissions ?? [])])
+      for (const permission of [...(kind.writePermissions ?? []), ...kind.read.permissions])
         expect(known, `${kind.kind}: ${permission}`).toContain(permission);
       if (kind.writer === "backend") expect(kind.writePermissions, kind.kind).toBeUndefined();
     }

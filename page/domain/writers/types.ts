@@ -66,8 +66,8 @@ export interface RecordKind<Name extends string = string> {
   readonly backendFields?: readonly string[];
   /** Permissions, any one of which allows a client write (create, update, delete); absent: any member with access. */
   readonly writePermissions?: readonly Permission[];
-  /** Permissions, any one of which allows reading; absent: any member with access. */
-  readonly readPermissions?: readonly Permission[];
+  /** Who reads the kind's records; every kind says it, even when it is everyone its scope admits. */
+  readonly read: ReadRule;
   /** Whether the page may delete documents of this kind (default true for page-written kinds). */
   readonly clientDeletes?: boolean;
   /** One line on what the record is, for the rule layer's messages and for readers of the table. */
@@ -80,14 +80,30 @@ export interface RecordKind<Name extends string = string> {
   readonly deletePermissions?: readonly Permission[];
   /** Roles refused every client write of the kind, whatever their permissions. */
   readonly writeDeniedRoles?: readonly Role[];
-  /** Roles refused every read of the kind. */
-  readonly readDeniedRoles?: readonly Role[];
-  /** Filters that a query of a member of the named roles must carry; documents outside them are refused to that member. */
-  readonly readFilters?: readonly ReadFilter[];
   /** The kind's own check of a client write beyond the table (statuses, locks, counts); run after the table's checks. */
   readonly clientWriteRule?: ClientWriteRule;
   /** The facts `clientWriteRule` reads; the backend looks up these and no others. */
   readonly facts?: readonly WriteFactName[];
+}
+
+/**
+ * Who reads a record kind, on top of its scope (a user's own records, the company's active members,
+ * the project's members): the permissions, the roles shut out, the filters some roles' queries must
+ * carry, and whether what a member reads depends on who they are.
+ */
+export interface ReadRule {
+  /** Permissions, any one of which allows reading; an empty list: everyone the scope admits. */
+  readonly permissions: readonly Permission[];
+  /** Roles refused every read of the kind, whatever their permissions. */
+  readonly deniedRoles?: readonly Role[];
+  /** Filters that a query of a member of the named roles must carry; documents outside them are refused to that member. */
+  readonly filters?: readonly ReadFilter[];
+  /**
+   * What narrows a reader to some records by who they are (their own records, their projects, the
+   * account or task above the record), in words; the backend's rule layer holds that limit under
+   * the kind's name.
+   */
+  readonly byReader?: string;
 }
 
 /** A read restriction: members of `roles` read only documents whose `field` matches. */

@@ -196,6 +196,17 @@ describe("links for project photos", () => {
     expect((await uploadLink("keeper", projectPhotoPath(C, P, "grn", "keeper"))).status).toBe(200);
   });
 
+  it("a folder that several kinds hold is open whole only to readers of every one of them", async () => {
+    const day = projectPhotoPath(C, P, "site", "day");
+    const trip = projectPhotoPath(C, P, "site", "trip");
+    const loose = projectPhotoPath(C, P, "site", "loose");
+    env.set(`${PROJECT}/sitePhotos/s1`, { date: "2026-01-02", photo: { path: day, takenAt: 1 } });
+    env.set(`${PROJECT}/transportTrips/t1`, { date: "2026-01-02", photos: [{ path: trip, takenAt: 1 }] });
+    expect(await viewable("site", day, trip, loose)).toEqual([day, loose, trip]);
+    // A store keeper reads the trips but not the site days, which need dpr.view.
+    expect(await viewable("keeper", day, trip, loose)).toEqual([trip]);
+  });
+
   it("a receipt photo is viewed by its uploader before it is saved, by readers of the voucher after", async () => {
     const receipt = projectPhotoPath(C, P, "expenses", "receipt-1");
     const link = await uploadLink("site", receipt);

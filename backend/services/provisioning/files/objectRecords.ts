@@ -190,9 +190,10 @@ export class ObjectRecordRules {
   }
 
   /**
-   * A photo is viewed by a member who reads every record of a kind that holds such photos; a
-   * member who reads only some of them (a client viewer reads approved reports only) views the
-   * photos those records hold, and the ones they uploaded themselves, not yet saved in a record.
+   * A photo is viewed by a member who reads every record of every kind that holds such photos; a
+   * member who reads only some of them (a client viewer reads approved reports only, a member
+   * without the daily reports reads the trips but not the site days) views the photos those
+   * records hold, and the ones they uploaded themselves, not yet saved in a record.
    */
   private async photoViewRefusal(
     user: Principal,
@@ -201,17 +202,18 @@ export class ObjectRecordRules {
     scan: ViewScan,
   ): Promise<string | undefined> {
     let refusal = "No record holds photos of this folder";
+    const collections = this.photoCollections(area);
     const limited: { collection: string; limits: readonly ReadLimit[] }[] = [];
-    for (const collection of this.photoCollections(area)) {
+    for (const collection of collections) {
       try {
-        const limits = await this.rules.queryLimits(user, collection, this.reader);
-        if (limits.length === 0) return undefined;
-        limited.push({ collection, limits });
+        limited.push({ collection, limits: await this.rules.queryLimits(user, collection, this.reader) });
       } catch (error) {
         refusal = refusalOf(error);
       }
     }
     if (limited.length === 0) return refusal;
+    if (limited.length === collections.length && limited.every((entry) => entry.limits.length === 0))
+      return undefined;
     if (user.kind === "user" && this.store.uploaderOf(path) === user.uid) return undefined;
     const readable = async ({ collection, limits }: (typeof limited)[number]) => {
       let records = scan.get(collection);
