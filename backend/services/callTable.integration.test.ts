@@ -14,7 +14,7 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  * unmounted, so an entry leaves this list in the change that mounts its route.
  */
 const NOT_YET_MOUNTED = [
-  "googleSignIn",
+  "deleteAccount",
   "invite",
   "changeRole",
   "createProject",

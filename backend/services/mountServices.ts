@@ -13,6 +13,13 @@ import { DomainAccessPolicy } from "../rules/memberAccess";
 import type { RunningBackend } from "../server";
 import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { FileLinks } from "./provisioning/files/fileLinks";
+import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
+import {
+  DEFAULT_GOOGLE_SETTINGS,
+  GoogleIdTokens,
+  type GoogleSettings,
+} from "./provisioning/signIn/googleIdTokens";
+import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
@@ -35,6 +42,8 @@ export interface ServiceOptions {
   readonly publicUrl?: string;
   readonly now?: () => number;
   readonly newCode?: () => string;
+  /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
+  readonly google?: GoogleSettings;
   /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
 }
@@ -44,6 +53,7 @@ export interface MountedServices {
   readonly codeStore: SignInCodeStore;
   readonly sessions: DeviceSessions;
   readonly files: FileLinks;
+  readonly google: GoogleAccounts;
   readonly notices: NoticePort;
   close(): void;
 }
@@ -81,8 +91,17 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
+  const google = new GoogleAccounts(
+    db,
+    new GoogleIdTokens(options.google ?? DEFAULT_GOOGLE_SETTINGS, now),
+    backend.auth,
+    codeStore,
+    now,
+  );
+
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes({ signInCodes, sessions, files, now }, log),
+    ...googleRoutes(google, now, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -98,5 +117,5 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       },
     },
   ]);
-  return { signInCodes, codeStore, sessions, files, notices, close: () => db.close() };
+  return { signInCodes, codeStore, sessions, files, google, notices, close: () => db.close() };
 }

@@ -11,6 +11,7 @@ export * from "./flags/index";
 export * from "./appStatus/index";
 export * from "./sessions/index";
 export * from "./signIn/index";
+export * from "./account/index";
 export * from "./company/index";
 export * from "./projects/index";
 export * from "./boq/index";

@@ -1,5 +1,6 @@
 // The table of every HTTP call of the backend's services, joined from the areas' own lists. The
 // backend mounts one route per entry; the page's clients call through the entries.
+import { ACCOUNT_CALLS } from "../account/accountCalls";
 import { BILLING_CALLS } from "../billing/billingCalls";
 import { CHAT_CALLS } from "../chat/chatCalls";
 import { COMPANY_CALLS } from "../company/companyCalls";
@@ -37,6 +38,7 @@ export function joinCallLists<const Lists extends readonly CallList[]>(...lists:
 /** Every call of the provisioning, website and documents services, by name. */
 export const API_CALLS = joinCallLists(
   SIGN_IN_CALLS,
+  ACCOUNT_CALLS,
   COMPANY_CALLS,
   PROJECTS_CALLS,
   MEASUREMENTS_CALLS,
