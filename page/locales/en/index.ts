@@ -1,6 +1,9 @@
 // The English resource: core aggregate `en` and desktop root object `deskEn`.
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
+import { enAccount } from "./account";
+import { enAppStatus } from "./appStatus";
+import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
 import { enHome } from "./home";
@@ -21,7 +24,10 @@ export const en: Catalogue = assembleCore({
   Nav: enNav,
   Home: enHome,
   Site: enSite,
+  Account: enAccount,
+  AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
+  CompanyDetails: enCompanyDetails,
 });
 
 export const deskEn: Catalogue = assembleDesk({
