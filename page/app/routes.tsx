@@ -7,13 +7,13 @@ import { Shell } from "../core/shell/Shell";
 import { useLocation, useNavigate } from "../core/router/hashRouter";
 import { companySetupPages } from "../features/companySetup/index";
 import { signInPages } from "../features/signIn/index";
-import { whatsappPages } from "../features/whatsapp/index";
+import { settingsPages } from "../features/settings/index";
 
 export const COMPANY_PAGES: readonly CompanyPage[] = [
   DASHBOARD_PAGE,
   ...signInPages,
   ...companySetupPages,
-  ...whatsappPages,
+  ...settingsPages,
 ];
 
 /** Paths no page owns go to the dashboard, replacing the history entry. */

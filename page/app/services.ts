@@ -2,14 +2,22 @@
 // the platform's groups, the core's and each feature's factory.
 import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
-import { createDesktopPlatform, DesktopFilePicker, type DesktopPlatform } from "../platform/desktop/index";
+import {
+  createDesktopPlatform,
+  DesktopFilePicker,
+  DesktopImageSource,
+  type DesktopPlatform,
+} from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
+import { CanvasImageCompressor, R2MediaStore } from "../platform/media/index";
 import { localeStore, themeStore } from "../platform/local/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
+import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
+import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 
 export function serviceGroups(
@@ -25,13 +33,23 @@ export function serviceGroups(
   });
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
-  const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog) };
+  const mediaStore = new R2MediaStore(provisioning, {
+    subscribeUser: (onUser) => authGateway.subscribe((user) => onUser(user?.uid ?? null)),
+  });
+  const files = { filePicker: new DesktopFilePicker(platform.fileOpenDialog), mediaStore };
+  const images = {
+    source: new DesktopImageSource(platform.fileOpenDialog),
+    compressor: new CanvasImageCompressor(),
+  };
   const stores = { localeStore, themeStore };
+  const google = { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
   return [
     base,
     workspace,
-    createSignInServices(authGateway, provisioning, db, platform.os),
+    createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
+    createSettingsServices(provisioning),
+    createCompanyServices(db, { store: mediaStore, ...images }),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),
