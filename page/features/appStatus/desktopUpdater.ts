@@ -59,7 +59,12 @@ export class DesktopUpdater {
     this.checkingNow = false;
     const outcome = checkOutcome({ release, running: this.running, ...options });
     this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate } });
-    if (outcome.next === "stay") return;
+    if (outcome.next === "stay") {
+      // Nothing is to be downloaded any more (a requirement withdrawn, a release taken back): an
+      // earlier failure no longer stands.
+      if (this.snapshot.state.phase === "failed") this.set({ state: { phase: "none" } });
+      return;
+    }
     if (outcome.next === "failed") {
       this.set({ state: { phase: "failed", release: outcome.release } });
       return;
