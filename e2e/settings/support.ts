@@ -15,7 +15,7 @@ import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
 import { startHost, type RunningHost } from "../../host/host";
-import { PAGE_DIR, pageBackendAddress } from "../../scripts/pageBuild";
+import { PAGE_DIR, REPO_ROOT, pageBackendAddress } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
@@ -99,6 +99,30 @@ export async function startSettingsBackend(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Builds the page into a folder of its own with further build settings (VITE_ variables, which
+ * take precedence over page/.env), for a test that needs a build the shared one is not.
+ */
+export async function buildPageWith(settings: Record<string, string>): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "kx-page-build-"));
+  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
+  try {
+    const { build } = await import("vite");
+    await build({
+      configFile: join(REPO_ROOT, "vite.config.ts"),
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
 }
 
 export interface AppProfile {

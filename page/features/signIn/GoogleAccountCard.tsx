@@ -6,6 +6,7 @@ import { useAction, useToast } from "../../core/feedback/index";
 import { Button, Card } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { GoogleSignInButton } from "./SignInScreen";
+import "./googleAccount.css";
 
 /** The linked e-mail: undefined until known, null when none is linked, "" when linked without one. */
 export type LinkedEmail = string | null | undefined;
