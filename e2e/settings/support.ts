@@ -87,6 +87,7 @@ export async function startSettingsBackend(
         ownerName: "Suresh Patil",
         contractorType: "FIRM_OR_COMPANY",
         gstin: "27AAPFU0939F1ZV",
+        defaultLocale: "en",
         address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
       });
       // The next code for this number may be asked at once.
