@@ -14,7 +14,7 @@ try {
   const backend = await startApplicationBackend({
     ...settings,
     log,
-    services: { env: process.env, notices },
+    services: { env: process.env, notices, google: settings.google },
   });
   console.log(`Backend listening on ${backend.url}`);
   let stopping = false;

@@ -16,6 +16,13 @@ import { revokeTokensOfRemovedProfiles } from "./provisioning/account/profileRem
 import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
+import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
+import {
+  DEFAULT_GOOGLE_SETTINGS,
+  GoogleIdTokens,
+  type GoogleSettings,
+} from "./provisioning/signIn/googleIdTokens";
+import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
@@ -39,6 +46,8 @@ export interface ServiceOptions {
   readonly publicUrl?: string;
   readonly now?: () => number;
   readonly newCode?: () => string;
+  /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
+  readonly google?: GoogleSettings;
   /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
 }
@@ -48,6 +57,7 @@ export interface MountedServices {
   readonly codeStore: SignInCodeStore;
   readonly sessions: DeviceSessions;
   readonly files: FileLinks;
+  readonly google: GoogleAccounts;
   readonly notices: NoticePort;
   close(): void;
 }
@@ -82,7 +92,21 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     accountUid: (phone: string) => codeStore.accountUid(phone) ?? directory.memberUid(phone),
   };
   const team = new TeamProvisioningService(backend.documents, accounts, notices, clock);
-  const account = new AccountService(backend.documents, codeStore);
+  const google = new GoogleAccounts(
+    db,
+    new GoogleIdTokens(options.google ?? DEFAULT_GOOGLE_SETTINGS, now),
+    backend.auth,
+    codeStore,
+    now,
+  );
+
+  // A deleted account's number and Google account both sign in afresh.
+  const account = new AccountService(backend.documents, {
+    forgetAccount: (uid) => {
+      codeStore.forgetAccount(uid);
+      google.unlink(uid);
+    },
+  });
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,
@@ -96,6 +120,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
 
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes({ signInCodes, sessions, files, team, account, now }, log),
+    ...googleRoutes(google, now, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -111,5 +136,5 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       },
     },
   ]);
-  return { signInCodes, codeStore, sessions, files, notices, close: () => db.close() };
+  return { signInCodes, codeStore, sessions, files, google, notices, close: () => db.close() };
 }

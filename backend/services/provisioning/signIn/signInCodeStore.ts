@@ -90,6 +90,13 @@ export class SignInCodeStore {
       .get(phone)?.uid;
   }
 
+  /** The number a user signed in with. */
+  phoneOf(uid: string): string | undefined {
+    return this.db
+      .prepare<[string], { phone: string }>("SELECT phone FROM phone_accounts WHERE uid = ?")
+      .get(uid)?.phone;
+  }
+
   saveAccount(phone: string, uid: string, now: number): void {
     this.db
       .prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)")
