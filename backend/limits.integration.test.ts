@@ -36,7 +36,7 @@ beforeAll(async () => {
   ({ companyId } = await owner.companies.provision(COMPANY_REQUEST));
   ownerDb = await connectClient(app.backend, owner.uid);
   rules = await startTestBackend(TEST_RECORD_KINDS);
-  rules.seed([
+  await rules.seed([
     { op: "set", path: "companies/c1", data: { name: "One" } },
     { op: "set", path: "companies/c1/members/w", data: { uid: "w", role: "ADMIN", active: true } },
   ]);
@@ -84,14 +84,14 @@ const cases: [string, () => Promise<void>][] = [
     "a field the company record does not name is refused, set, merged or dotted, and nothing is stored",
     async () => {
       const ref = doc(ownerDb.db, companyPath());
-      const before = app.backend.storage.getDocument(companyPath())?.version;
+      const before = (await app.backend.storage.getDocument(companyPath()))?.version;
       for (const write of [
         () => updateDoc(ref, { padding: "x".repeat(900_000) }),
         () => setDoc(ref, { letterhead: { tagline: "Since 1990", junk: 1 } }, { merge: true }),
         () => updateDoc(ref, "address.landmark2", "near the crane"),
       ])
         expect(await failure(write())).toMatchObject({ code: "invalid-argument" });
-      expect(app.backend.storage.getDocument(companyPath())?.version).toBe(before);
+      expect((await app.backend.storage.getDocument(companyPath()))?.version).toBe(before);
       // A field the record names goes through, merged as well as dotted.
       await setDoc(ref, { letterhead: { tagline: "Since 1990" } }, { merge: true });
       await updateDoc(ref, "address.line2", "Near the crane");
@@ -117,7 +117,9 @@ const cases: [string, () => Promise<void>][] = [
       expect(await failure(updateDoc(ref, { total: increment(Number.MAX_VALUE) }))).toMatchObject({
         code: "invalid-argument",
       });
-      expect(rules.storage.getDocument("companies/c1/notes/count")?.data.total).toBe(Number.MAX_VALUE);
+      expect((await rules.storage.getDocument("companies/c1/notes/count"))?.data.total).toBe(
+        Number.MAX_VALUE,
+      );
     },
   ],
   [
@@ -210,7 +212,7 @@ const cases: [string, () => Promise<void>][] = [
       socket.send({ t: "auth", id: 3, token });
       expect(await socket.next()).toMatchObject({ id: 3, ok: false, error: { code: "unauthenticated" } });
       socket.close();
-      expect(app.backend.documents.get(BACKEND, `users/${person.uid}/sessions/DESKTOP`)).toBeNull();
+      expect(await app.backend.documents.get(BACKEND, `users/${person.uid}/sessions/DESKTOP`)).toBeNull();
     },
   ],
 ];

@@ -13,6 +13,7 @@ try {
   const notices = noticePortFromSettings(process.env, settings.dataDir, (line) => console.log(line));
   const backend = await startApplicationBackend({
     ...settings,
+    env: process.env,
     log,
     services: { env: process.env, notices, google: settings.google },
   });

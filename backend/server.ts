@@ -7,9 +7,9 @@ import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
-import { loadOrCreateSecrets, type BackendSecrets } from "./config/secrets";
+import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
-import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
+import type { DocumentStorage } from "./database/storagePort";
 import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
 import { objectRoutes } from "./objects/objectRoutes";
@@ -17,13 +17,14 @@ import { ObjectStore } from "./objects/objectStore";
 import { LinkSigner } from "./objects/linkSigner";
 import { RealtimeRules } from "./realtime/realtimeRules";
 import { RealtimeService } from "./realtime/realtimeService";
-import { SqliteRealtimeStore } from "./realtime/realtimeStore";
 import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
 import { SocketConnection } from "./socket/socketConnection";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
+import type { PostgresOptions } from "./postgresStores";
+import { openStores, type BackendStores } from "./stores";
 
 export interface BackendOptions {
   port?: number;
@@ -37,6 +38,16 @@ export interface BackendOptions {
   allowedOrigins?: readonly string[];
   /** Bounds on each socket's queued output and its peer's silence; the defaults otherwise. */
   socketLimits?: Partial<SocketLimits>;
+  /** A PostgreSQL database (postgres://…) in place of the data folder's SQLite files. */
+  databaseUrl?: string;
+  /** Settings of the PostgreSQL engine beyond its address (pool size, heartbeat). */
+  postgres?: PostgresOptions;
+  /** The object folder, shared by every process of one deployment; the data folder's `objects/` by default. */
+  objectsDir?: string;
+  /** The secrets file every process shares, when the data folder is not shared. */
+  secretFile?: string;
+  /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
+  env?: Readonly<Record<string, string | undefined>>;
 }
 
 export interface RunningBackend {
@@ -44,7 +55,9 @@ export interface RunningBackend {
   readonly port: number;
   readonly auth: TokenService;
   readonly documents: DocumentService;
-  readonly storage: SqliteDocumentStorage;
+  readonly storage: DocumentStorage;
+  readonly stores: BackendStores;
+  readonly secrets: BackendSecrets;
   /** The access rules the documents are read and written under. */
   readonly rules: AccessRules;
   readonly realtime: RealtimeService;
@@ -54,7 +67,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-export const DATABASE_FILE = "backend.sqlite";
+export { DATABASE_FILE } from "./stores";
 
 /** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
@@ -63,21 +76,28 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const dataDir = resolve(options.dataDir);
   if (ensureOwnerFolder(dataDir))
     log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
-  const secrets: BackendSecrets = loadOrCreateSecrets(dataDir);
-  const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
-
-  const storage = new SqliteDocumentStorage(db);
+  const secrets: BackendSecrets = loadBackendSecrets(dataDir, {
+    ...(options.secretFile ? { secretFile: options.secretFile } : {}),
+    ...(options.env ? { env: options.env } : {}),
+  });
+  const stores = await openStores({
+    dataDir,
+    ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+    ...(options.postgres ? { postgres: options.postgres } : {}),
+    log,
+  });
+  const storage = stores.documents;
   const rules = new AccessRules(
     withOperatorKinds(options.recordKinds ?? RECORD_KINDS),
     new DomainAccessPolicy(),
   );
   const documents = new DocumentService(storage, rules, clock);
-  const realtime = new RealtimeService(new SqliteRealtimeStore(db), new RealtimeRules(storage), clock);
+  const realtime = new RealtimeService(storage, new RealtimeRules(storage), clock);
   // A change of a company or member record may take chat rights away from live listeners.
   documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));
-  const auth = new TokenService(db, secrets.tokenKey, clock);
+  const auth = new TokenService(stores.tokens, secrets.tokenKey, clock);
   const links = new LinkSigner(secrets.objectKey, clock);
-  const objects = new ObjectStore(join(dataDir, "objects"));
+  const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
 
   const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
   router.mount("/auth/v1", authRoutes(auth));
@@ -109,10 +129,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
 
   const host = options.host ?? "127.0.0.1";
-  await new Promise<void>((resolveListen, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, host, () => resolveListen());
-  });
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, host, () => resolveListen());
+    });
+  } catch (error) {
+    await stores.close();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
@@ -123,6 +148,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     auth,
     documents,
     storage,
+    stores,
+    secrets,
     rules,
     realtime,
     objects,
@@ -134,8 +161,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          db.close();
-          resolveClose();
+          void stores.close().then(resolveClose, resolveClose);
         });
       });
       return closing;

@@ -1,11 +1,16 @@
 // Figures of the document database: watch delivery, write rate through a client against raw SQLite
-// with the same durability, and a limited, ordered equality query over a large collection.
+// with the same durability, a limited, ordered equality query over a large collection; and on
+// PostgreSQL (a server started for the run) the write rate against the same inserts through pg
+// directly, and the delivery of a write on one backend process to a watch on another.
 import Database from "better-sqlite3";
+import pg from "pg";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { report } from "./report";
-import { connectClient, startTestBackend } from "../backend/testing/harness";
+import { connectClient, startTestBackend, type TestBackend } from "../backend/testing/harness";
+import { startPostgresServer } from "../backend/testing/postgresServer";
+import { testDatabase, TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { BACKEND } from "../backend/rules/principal";
 import {
@@ -25,11 +30,11 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-function seed(
+async function seed(
   backend: Awaited<ReturnType<typeof startTestBackend>>,
   collectionPath: string,
   count: number,
-): void {
+): Promise<void> {
   for (let start = 0; start < count; start += 500) {
     const writes = Array.from({ length: Math.min(500, count - start) }, (_, k) => {
       const i = start + k;
@@ -39,7 +44,7 @@ function seed(
         data: { n: i, group: `g${i % 50}`, at: i },
       };
     });
-    backend.documents.commit(BACKEND, writes);
+    await backend.documents.commit(BACKEND, writes);
   }
 }
 
@@ -82,15 +87,132 @@ async function measureDelivery(
   return latencies;
 }
 
+/** Writes per second through a page's client, 64 in flight, each acknowledged once durable. */
+async function writeRate(db: DocumentDatabase): Promise<number> {
+  const writes = 2000;
+  const writeStart = performance.now();
+  const inFlight: Promise<void>[] = [];
+  for (let i = 0; i < writes; i++) {
+    inFlight.push(setDoc(doc(db, "companies/c/notes", `x${i}`), { n: i, group: "x", at: i }));
+    if (inFlight.length >= 64) await inFlight.shift();
+  }
+  await Promise.all(inFlight);
+  return Math.round(writes / ((performance.now() - writeStart) / 1000));
+}
+
+async function benchBackend(databaseUrl?: string): Promise<TestBackend> {
+  const backend = await startTestBackend(TEST_RECORD_KINDS, {
+    ...(databaseUrl ? { engine: "postgres" as const, databaseUrl } : { engine: "sqlite" as const }),
+  });
+  await backend.set("companies/c", { name: "Bench" });
+  await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  return backend;
+}
+
+/** The PostgreSQL figures, on a server of this run. */
+async function runPostgres(): Promise<void> {
+  let server: Awaited<ReturnType<typeof startPostgresServer>>;
+  try {
+    server = await startPostgresServer();
+  } catch (error) {
+    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  process.env[TEST_SERVER_VARIABLE] = server.url;
+  try {
+    const database = await testDatabase();
+    const a = await benchBackend(database.url);
+    const b = await startTestBackend(TEST_RECORD_KINDS, {
+      engine: "postgres",
+      databaseUrl: database.url,
+      secretFile: `${a.dataDir}/secrets.json`,
+    });
+    const writer = await connectClient(a, "u");
+    const watcher = await connectClient(b, "u");
+    try {
+      report("database.writes.postgres", await writeRate(writer.db), "per s");
+      // A write through one process, to a watch of the newest notes held on the other.
+      const latencies: number[] = [];
+      let arrived = 0;
+      let lastArrival = 0;
+      const stop = onSnapshot(
+        query(collection(watcher.db, "companies/c/notes"), orderBy("at", "desc"), limit(20)),
+        (snapshot) => {
+          if (
+            snapshot
+              .docChanges()
+              .some((change) => change.type === "added" && change.doc.id.startsWith("cross"))
+          ) {
+            arrived++;
+            lastArrival = performance.now();
+          }
+        },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      for (let i = 0; i < 200; i++) {
+        const before = arrived;
+        const started = performance.now();
+        await setDoc(doc(writer.db, "companies/c/notes", `cross${i}`), {
+          n: i,
+          group: "c",
+          at: 10_000_000 + i,
+        });
+        while (arrived === before) await new Promise((resolve) => setImmediate(resolve));
+        latencies.push(lastArrival - started);
+      }
+      stop();
+      report("database.watch-delivery-cross-process-median", percentile(latencies, 50), "ms");
+    } finally {
+      writer.close();
+      watcher.close();
+      await b.close();
+      await a.close();
+    }
+    await database.drop();
+
+    // The same inserts through pg directly: one durable transaction each, one after another, as
+    // the backend's commits are made.
+    const raw = await testDatabase();
+    const pool = new pg.Pool({ connectionString: raw.url, max: 1 });
+    try {
+      await pool.query(
+        'CREATE TABLE documents (path text COLLATE "C" PRIMARY KEY, parent text COLLATE "C" NOT NULL, data jsonb NOT NULL, version bigint NOT NULL)',
+      );
+      const count = 2000;
+      const started = performance.now();
+      for (let i = 0; i < count; i++)
+        await pool.query("INSERT INTO documents (path, parent, data, version) VALUES ($1, $2, $3, $4)", [
+          `companies/c/notes/x${i}`,
+          "companies/c/notes",
+          JSON.stringify({ n: i, group: "x", at: i }),
+          i,
+        ]);
+      report(
+        "database.writes.raw-postgres",
+        Math.round(count / ((performance.now() - started) / 1000)),
+        "per s",
+      );
+    } finally {
+      await pool.end();
+      await raw.drop();
+    }
+  } finally {
+    server.stop();
+  }
+}
+
 export async function run(): Promise<void> {
-  const backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.set("companies/c", { name: "Bench" });
-  backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  await runSqlite();
+  await runPostgres();
+}
+
+async function runSqlite(): Promise<void> {
+  const backend = await benchBackend();
   const watcher = await connectClient(backend, "u");
   const writer = await connectClient(backend, "u");
   try {
     const notes = "companies/c/notes";
-    seed(backend, notes, 10_000);
+    await seed(backend, notes, 10_000);
     // 100 identical watches of one page, which the page serves with one backend watch, and 100
     // different watches (limits 20 to 119), each served by the backend on its own.
     const shared = await measureDelivery(watcher.db, writer.db, notes, () => 20, "w");
@@ -100,19 +222,11 @@ export async function run(): Promise<void> {
     report("database.watch-delivery-distinct-median", percentile(distinct, 50), "ms");
     report("database.watch-delivery-distinct-p99", percentile(distinct, 99), "ms");
 
-    const writes = 2000;
-    const writeStart = performance.now();
-    const inFlight: Promise<void>[] = [];
-    for (let i = 0; i < writes; i++) {
-      inFlight.push(setDoc(doc(writer.db, "companies/c/notes", `x${i}`), { n: i, group: "x", at: i }));
-      if (inFlight.length >= 64) await inFlight.shift();
-    }
-    await Promise.all(inFlight);
-    report("database.writes", Math.round(writes / ((performance.now() - writeStart) / 1000)), "per s");
+    report("database.writes", await writeRate(writer.db), "per s");
 
     const big = "companies/c/projects/p/boqItems";
     for (let start = 0; start < 50_000; start += 500) {
-      backend.documents.commit(
+      await backend.documents.commit(
         BACKEND,
         Array.from({ length: 500 }, (_, k) => ({
           op: "set" as const,
@@ -127,11 +241,11 @@ export async function run(): Promise<void> {
       orderBy("qty", "desc"),
       limit(300),
     ).querySpec;
-    backend.storage.runQuery(querySpec);
+    await backend.storage.runQuery(querySpec);
     const times: number[] = [];
     for (let i = 0; i < 30; i++) {
       const started = performance.now();
-      backend.storage.runQuery(querySpec);
+      await backend.storage.runQuery(querySpec);
       times.push(performance.now() - started);
     }
     report("database.query-300-of-50k", percentile(times, 50), "ms");

@@ -13,7 +13,7 @@ const PROJECTS = 50;
 export async function run(): Promise<void> {
   const backend = await startTestBackend();
   const companyId = "c-bench";
-  backend.set(`companies/${companyId}`, {
+  await backend.set(`companies/${companyId}`, {
     name: "Bench Builders",
     contractorType: "FIRM_OR_COMPANY",
     phone: "+919800000001",
@@ -24,10 +24,13 @@ export async function run(): Promise<void> {
     updatedAt: 1,
     updatedBy: "u-admin",
   });
-  seedMember(backend.documents, companyId, { uid: "u-admin", phone: "+919800000001", role: "ADMIN" });
+  await seedMember(backend.documents, companyId, { uid: "u-admin", phone: "+919800000001", role: "ADMIN" });
   const ids: string[] = [];
   for (let p = 0; p < PROJECTS; p++) {
-    const id = seedProject(backend.documents, companyId, `p${p}`, { name: `Project ${p}`, createdAt: p });
+    const id = await seedProject(backend.documents, companyId, `p${p}`, {
+      name: `Project ${p}`,
+      createdAt: p,
+    });
     ids.push(id);
     const records: [string, JsonObject][] = [];
     for (let k = 0; k < 40; k++) {
@@ -47,7 +50,7 @@ export async function run(): Promise<void> {
     }
     records.push(["summary/ledger", { inPaise: 500_000, outPaise: 200_000, updatedAt: 1 }]);
     records.push(["summary/progress", { physicalPercent: p % 100, updatedAt: 1 }]);
-    seedProjectRecords(backend.documents, companyId, id, records);
+    await seedProjectRecords(backend.documents, companyId, id, records);
   }
   const client = await connectClient(backend, "u-admin");
   try {

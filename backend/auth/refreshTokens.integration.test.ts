@@ -42,7 +42,7 @@ describe("refresh tokens stored before they had ids and sessions", () => {
       const user = await backend.auth.verifyIdToken(idToken ?? "");
       expect(user).toMatchObject({ uid: "u_older", claims: { phone: "+919811111111" } });
       expect(user.refreshId).toMatch(/^[0-9a-f]{32}$/);
-      backend.auth.revokeCaller(user);
+      await backend.auth.revokeCaller(user);
       expect(await auth.getIdToken(true)).toBeNull();
     } finally {
       await backend.close();

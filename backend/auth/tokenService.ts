@@ -1,10 +1,9 @@
 import { createHash, randomBytes } from "node:crypto";
-import type Database from "better-sqlite3";
 import { errors as joseErrors, jwtVerify, SignJWT } from "jose";
 import { DatabaseError } from "../../docdb/errors";
 import { isSafeSegment } from "../../docdb/paths";
 import type { Clock } from "../database/documentService";
-import { TokenStore } from "./tokenStore";
+import type { TokenStore } from "./tokenStore";
 
 const ISSUER = "kelvane-sitora-backend";
 const ID_AUDIENCE = "kelvane-sitora";
@@ -54,16 +53,14 @@ function hashToken(token: string): string {
  */
 export class TokenService {
   private readonly key: Uint8Array;
-  private readonly store: TokenStore;
   private readonly revokedListeners = new Set<(uid: string) => void>();
 
   constructor(
-    db: Database.Database,
+    private readonly store: TokenStore,
     secret: string,
     private readonly clock: Clock,
   ) {
     this.key = new TextEncoder().encode(secret);
-    this.store = new TokenStore(db);
   }
 
   async issueCustomToken(uid: string, claims: UserClaims = {}): Promise<string> {
@@ -87,13 +84,13 @@ export class TokenService {
     const { user, jti } = await this.verify(customToken, CUSTOM_AUDIENCE, "custom");
     if (jti === undefined || jti.length > 128)
       throw new DatabaseError("unauthenticated", "The token is not valid");
-    if (!this.store.useCustomToken(jti, user.expiresAt ?? this.clock.now(), this.clock.now()))
+    if (!(await this.store.useCustomToken(jti, user.expiresAt ?? this.clock.now(), this.clock.now())))
       throw new DatabaseError("unauthenticated", "The sign-in token was already used");
     return this.issuePair(user.uid, user.claims);
   }
 
   async refresh(refreshToken: string): Promise<TokenPair> {
-    const row = this.store.refreshRow(hashToken(refreshToken));
+    const row = await this.store.refreshRow(hashToken(refreshToken));
     if (!row || row.revoked || row.expires_at <= this.clock.now())
       throw new DatabaseError("unauthenticated", "The refresh token is not valid");
     const idToken = await this.signIdToken(row.uid, JSON.parse(row.claims) as UserClaims, row.id);
@@ -101,26 +98,26 @@ export class TokenService {
   }
 
   /** Ties the caller's refresh token (named by its ID token) to the device session it starts. */
-  bindSession(user: TokenHolder, sessionId: string): void {
-    if (user.refreshId !== undefined) this.store.bindSession(user.uid, user.refreshId, sessionId);
+  async bindSession(user: TokenHolder, sessionId: string): Promise<void> {
+    if (user.refreshId !== undefined) await this.store.bindSession(user.uid, user.refreshId, sessionId);
   }
 
   /** Revokes the refresh tokens of a user's device session, keeping the one named by `keep`, if any. */
-  revokeSession(uid: string, sessionId: string, keep?: string): void {
-    this.store.revokeSession(uid, sessionId, keep);
+  async revokeSession(uid: string, sessionId: string, keep?: string): Promise<void> {
+    await this.store.revokeSession(uid, sessionId, keep);
     this.announceRevoked(uid);
   }
 
   /** Revokes the refresh token that an ID token was issued with (that device's sign-out). */
-  revokeCaller(user: TokenHolder): void {
+  async revokeCaller(user: TokenHolder): Promise<void> {
     if (user.refreshId === undefined) return;
-    this.store.revokeOne(user.uid, user.refreshId);
+    await this.store.revokeOne(user.uid, user.refreshId);
     this.announceRevoked(user.uid);
   }
 
   /** Revokes every refresh token of a user (sign-out everywhere). */
-  revokeUser(uid: string): void {
-    this.store.revokeUser(uid);
+  async revokeUser(uid: string): Promise<void> {
+    await this.store.revokeUser(uid);
     this.announceRevoked(uid);
   }
 
@@ -133,23 +130,27 @@ export class TokenService {
     return () => this.revokedListeners.delete(listener);
   }
 
+  /**
+   * Tells the listeners that a user's refresh tokens may have been revoked by other work (a commit
+   * that switched a member off, in this process or another over the same database).
+   */
+  announceRevoked(uid: string): void {
+    for (const listener of this.revokedListeners) listener(uid);
+  }
+
   /** Whether the sign-in behind an ID token has ended: its refresh token was revoked (or is unknown). */
-  isSignedOut(user: TokenHolder): boolean {
-    return user.refreshId !== undefined && this.store.isRevoked(user.uid, user.refreshId);
+  async isSignedOut(user: TokenHolder): Promise<boolean> {
+    return user.refreshId !== undefined && (await this.store.isRevoked(user.uid, user.refreshId));
   }
 
   async verifyIdToken(idToken: string): Promise<VerifiedUser> {
     return (await this.verify(idToken, ID_AUDIENCE, "id")).user;
   }
 
-  private announceRevoked(uid: string): void {
-    for (const listener of this.revokedListeners) listener(uid);
-  }
-
   private async issuePair(uid: string, claims: UserClaims): Promise<TokenPair> {
     const refreshToken = randomBytes(32).toString("base64url");
     const id = randomBytes(16).toString("hex");
-    this.store.insertRefresh({
+    await this.store.insertRefresh({
       hash: hashToken(refreshToken),
       id,
       uid,

@@ -1,5 +1,7 @@
 // The sign-in tokens' own tables: refresh tokens (kept only as hashes, each with an id that its
 // ID tokens carry and the device session it was started for) and the custom tokens already used.
+// SQLite keeps them in the document database's file; PostgreSQL in its database
+// (postgresTokenStore.ts).
 import type Database from "better-sqlite3";
 
 export interface RefreshRow {
@@ -10,7 +12,30 @@ export interface RefreshRow {
   readonly revoked: number;
 }
 
-export class TokenStore {
+export interface NewRefreshToken {
+  readonly hash: string;
+  readonly id: string;
+  readonly uid: string;
+  readonly claims: string;
+  readonly expiresAt: number;
+}
+
+export interface TokenStore {
+  insertRefresh(row: NewRefreshToken): Promise<void>;
+  refreshRow(hash: string): Promise<RefreshRow | undefined>;
+  /** Ties a user's refresh token to the device session it started. */
+  bindSession(uid: string, refreshId: string, sessionId: string): Promise<void>;
+  /** Revokes a user's refresh tokens of a session, except the one named in `keep`. */
+  revokeSession(uid: string, sessionId: string, keep?: string): Promise<void>;
+  revokeOne(uid: string, refreshId: string): Promise<void>;
+  /** Whether the refresh token of that id is revoked; an unknown id counts as revoked. */
+  isRevoked(uid: string, refreshId: string): Promise<boolean>;
+  revokeUser(uid: string): Promise<void>;
+  /** Records a custom token as used until it expires; false when it already was. */
+  useCustomToken(jti: string, expiresAt: number, now: number): Promise<boolean>;
+}
+
+export class SqliteTokenStore implements TokenStore {
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS refresh_tokens (
@@ -34,13 +59,13 @@ export class TokenStore {
     `);
   }
 
-  insertRefresh(row: { hash: string; id: string; uid: string; claims: string; expiresAt: number }): void {
+  async insertRefresh(row: NewRefreshToken): Promise<void> {
     this.db
       .prepare("INSERT INTO refresh_tokens (hash, id, uid, claims, expires_at) VALUES (?, ?, ?, ?, ?)")
       .run(row.hash, row.id, row.uid, row.claims, row.expiresAt);
   }
 
-  refreshRow(hash: string): RefreshRow | undefined {
+  async refreshRow(hash: string): Promise<RefreshRow | undefined> {
     return this.db
       .prepare<[string], RefreshRow>(
         "SELECT id, uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?",
@@ -48,22 +73,19 @@ export class TokenStore {
       .get(hash);
   }
 
-  /** Ties a user's refresh token to the device session it started. */
-  bindSession(uid: string, refreshId: string, sessionId: string): void {
+  async bindSession(uid: string, refreshId: string, sessionId: string): Promise<void> {
     this.db
       .prepare("UPDATE refresh_tokens SET session = ? WHERE uid = ? AND id = ?")
       .run(sessionId, uid, refreshId);
   }
 
-  /** Revokes a user's refresh tokens of a session, except the one named in `keep`. */
-  revokeSession(uid: string, sessionId: string, keep?: string): void {
+  async revokeSession(uid: string, sessionId: string, keep?: string): Promise<void> {
     this.db
       .prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND session = ? AND id IS NOT ?")
       .run(uid, sessionId, keep ?? null);
   }
 
-  /** Whether the refresh token of that id is revoked; an unknown id counts as revoked. */
-  isRevoked(uid: string, refreshId: string): boolean {
+  async isRevoked(uid: string, refreshId: string): Promise<boolean> {
     const row = this.db
       .prepare<[string, string], { revoked: number }>(
         "SELECT revoked FROM refresh_tokens WHERE uid = ? AND id = ?",
@@ -72,21 +94,27 @@ export class TokenStore {
     return row === undefined || row.revoked !== 0;
   }
 
-  revokeOne(uid: string, refreshId: string): void {
+  async revokeOne(uid: string, refreshId: string): Promise<void> {
     this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND id = ?").run(uid, refreshId);
   }
 
-  revokeUser(uid: string): void {
+  async revokeUser(uid: string): Promise<void> {
+    this.revokeUserNow(uid);
+  }
+
+  /** Revokes a user's refresh tokens at once, inside the caller's transaction. */
+  revokeUserNow(uid: string): void {
     this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ?").run(uid);
   }
 
-  /** Records a custom token as used until it expires; false when it already was. */
-  useCustomToken(jti: string, expiresAt: number, now: number): boolean {
-    this.db.prepare("DELETE FROM used_custom_tokens WHERE expires_at <= ?").run(now);
-    return (
-      this.db
-        .prepare("INSERT OR IGNORE INTO used_custom_tokens (jti, expires_at) VALUES (?, ?)")
-        .run(jti, expiresAt).changes === 1
-    );
+  async useCustomToken(jti: string, expiresAt: number, now: number): Promise<boolean> {
+    return this.db.transaction(() => {
+      this.db.prepare("DELETE FROM used_custom_tokens WHERE expires_at <= ?").run(now);
+      return (
+        this.db
+          .prepare("INSERT OR IGNORE INTO used_custom_tokens (jti, expires_at) VALUES (?, ?)")
+          .run(jti, expiresAt).changes === 1
+      );
+    })();
   }
 }

@@ -19,6 +19,12 @@ export interface BackendSettings {
   readonly allowedOrigins: readonly string[];
   readonly companySetupsPerDay: number;
   readonly google: GoogleSettings;
+  /** A PostgreSQL database (postgres://…) in place of the data folder's SQLite files. */
+  readonly databaseUrl?: string;
+  /** The folder of object bytes, when it is not the data folder's `objects/`. */
+  readonly objectsDir?: string;
+  /** The secrets file, when it is not the data folder's `secrets.json`. */
+  readonly secretFile?: string;
 }
 
 const ORIGIN_SHAPE = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
@@ -65,12 +71,13 @@ function googleSettings(flag: (name: string) => string | undefined, env: NodeJS.
 }
 
 /**
- * Reads --port, --host, --data-dir, --allowed-origins and --company-setups-per-day from the command
- * line, else KX_BACKEND_PORT, KX_BACKEND_HOST, KX_DATA_DIR, KX_ALLOWED_ORIGINS and
- * KX_COMPANY_SETUPS_PER_DAY; Google sign-in from --google-client-id, --google-issuer and
- * --google-keys-url, else KX_GOOGLE_CLIENT_ID, KX_GOOGLE_ISSUER and KX_GOOGLE_KEYS_URL (without a
- * client id it is off). The allowed origins are the development server's unless set (an empty
- * setting allows none beside the application's own).
+ * Reads --port, --host, --data-dir, --allowed-origins, --company-setups-per-day, --database-url,
+ * --objects-dir and --secret-file from the command line, else KX_BACKEND_PORT, KX_BACKEND_HOST,
+ * KX_DATA_DIR, KX_ALLOWED_ORIGINS, KX_COMPANY_SETUPS_PER_DAY, KX_DATABASE_URL, KX_OBJECTS_DIR and
+ * KX_SECRET_FILE; Google sign-in from --google-client-id, --google-issuer and --google-keys-url,
+ * else KX_GOOGLE_CLIENT_ID, KX_GOOGLE_ISSUER and KX_GOOGLE_KEYS_URL (without a client id it is off).
+ * The allowed origins are the development server's unless set (an empty setting allows none beside
+ * the application's own).
  */
 export function readBackendSettings(argv: readonly string[], env: NodeJS.ProcessEnv): BackendSettings {
   const flag = (name: string): string | undefined => {
@@ -90,6 +97,11 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
   const companySetupsPerDay = Number(setupsText);
   if (!Number.isInteger(companySetupsPerDay) || companySetupsPerDay < 1)
     throw new Error(`Invalid number of company set-ups per day: ${setupsText}`);
+  const databaseUrl = flag("database-url") ?? env.KX_DATABASE_URL;
+  if (databaseUrl !== undefined && databaseUrl !== "" && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new Error("The database address must start with postgres:// or postgresql://");
+  const objectsDir = flag("objects-dir") ?? env.KX_OBJECTS_DIR;
+  const secretFile = flag("secret-file") ?? env.KX_SECRET_FILE;
   return {
     port,
     host,
@@ -97,5 +109,8 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
     allowedOrigins,
     companySetupsPerDay,
     google: googleSettings(flag, env),
+    ...(databaseUrl ? { databaseUrl } : {}),
+    ...(objectsDir ? { objectsDir: resolve(objectsDir) } : {}),
+    ...(secretFile ? { secretFile: resolve(secretFile) } : {}),
   };
 }

@@ -45,7 +45,7 @@ afterAll(async () => {
 describe("the files of the data folder", () => {
   it("are all the owner's alone, whatever the folder's mode and the umask were", async () => {
     // Touch every store: documents, tokens, the services' tables, the outbox and an object.
-    backend.documents.commit(BACKEND, [
+    await backend.documents.commit(BACKEND, [
       { op: "set", path: "companies/c1", data: { name: "One" } },
       {
         op: "set",

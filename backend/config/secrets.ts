@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, linkSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
 import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
@@ -16,23 +16,87 @@ export type BackendSecrets = z.infer<typeof SecretsSchema>;
 
 export const SECRETS_FILE = "secrets.json";
 
+/** The environment variables that give the secrets when no file holds them. */
+export const SECRET_VARIABLES = {
+  tokenKey: "KX_TOKEN_KEY",
+  objectKey: "KX_OBJECT_KEY",
+  operatorKey: "KX_OPERATOR_KEY",
+} as const;
+
+/** Where the secrets come from: the environment, a named file, else the data folder's own file. */
+export interface SecretSettings {
+  readonly secretFile?: string;
+  readonly env?: Readonly<Record<string, string | undefined>>;
+}
+
 function newSecret(): string {
   return randomBytes(32).toString("base64url");
 }
 
 /**
- * Reads the backend's secrets from its data folder, making them on first start. The file is kept
- * readable by its owner only; the values are never logged.
+ * Reads the backend's secrets from a file, making it on first start. The file is kept readable by
+ * its owner only; the values are never logged. Several processes that start at once on one shared
+ * file read the secrets the first of them wrote.
  */
-export function loadOrCreateSecrets(dataDir: string): BackendSecrets {
-  const file = join(dataDir, SECRETS_FILE);
-  if (existsSync(file)) {
-    tightenOwnerFile(file);
-    const parsed = SecretsSchema.safeParse(JSON.parse(readFileSync(file, "utf8")));
-    if (!parsed.success) throw new Error(`The secrets file in the data folder is damaged: ${file}`);
-    return parsed.data;
+export function loadOrCreateSecretFile(file: string): BackendSecrets {
+  if (!existsSync(file)) {
+    const secrets: BackendSecrets = {
+      tokenKey: newSecret(),
+      objectKey: newSecret(),
+      operatorKey: newSecret(),
+    };
+    // Written whole beside the file, then linked in its place: a process that starts at the same
+    // time sees either no file or the whole of it, and the first link wins.
+    const draft = `${file}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+    writeOwnerFile(draft, JSON.stringify(secrets, null, 2), "wx");
+    try {
+      linkSync(draft, file);
+      return secrets;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    } finally {
+      rmSync(draft, { force: true });
+    }
   }
-  const secrets: BackendSecrets = { tokenKey: newSecret(), objectKey: newSecret(), operatorKey: newSecret() };
-  writeOwnerFile(file, JSON.stringify(secrets, null, 2), "wx");
-  return secrets;
+  tightenOwnerFile(file);
+  let parsed: ReturnType<typeof SecretsSchema.safeParse>;
+  try {
+    parsed = SecretsSchema.safeParse(JSON.parse(readFileSync(file, "utf8")));
+  } catch {
+    parsed = SecretsSchema.safeParse(null);
+  }
+  if (!parsed.success) throw new Error(`The secrets file is damaged: ${file}`);
+  return parsed.data;
+}
+
+/** Reads the secrets from the data folder's own file, making them on first start. */
+export function loadOrCreateSecrets(dataDir: string): BackendSecrets {
+  return loadOrCreateSecretFile(join(dataDir, SECRETS_FILE));
+}
+
+/** The secrets the environment gives, when it names all of them; a partial or short set is refused. */
+function secretsFromEnvironment(env: Readonly<Record<string, string | undefined>>): BackendSecrets | null {
+  const names = Object.values(SECRET_VARIABLES);
+  const given = names.filter((name) => env[name] !== undefined && env[name] !== "");
+  if (given.length === 0) return null;
+  if (given.length !== names.length) throw new Error(`Set all of ${names.join(", ")}, or none of them`);
+  const parsed = SecretsSchema.safeParse({
+    tokenKey: env[SECRET_VARIABLES.tokenKey],
+    objectKey: env[SECRET_VARIABLES.objectKey],
+    operatorKey: env[SECRET_VARIABLES.operatorKey],
+  });
+  if (!parsed.success)
+    throw new Error(`Each of ${names.join(", ")} must hold at least 43 characters (32 random bytes)`);
+  return parsed.data;
+}
+
+/**
+ * The secrets as the settings say: from the environment, else from `secretFile` (a file every
+ * process of one deployment shares), else from the data folder.
+ */
+export function loadBackendSecrets(dataDir: string, settings: SecretSettings = {}): BackendSecrets {
+  return (
+    secretsFromEnvironment(settings.env ?? {}) ??
+    (settings.secretFile ? loadOrCreateSecretFile(settings.secretFile) : loadOrCreateSecrets(dataDir))
+  );
 }

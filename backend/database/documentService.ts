@@ -1,5 +1,5 @@
 import { DatabaseError } from "../../docdb/errors";
-import { documentSegments, parentOf } from "../../docdb/paths";
+import { assertFieldPath, documentSegments, parentOf } from "../../docdb/paths";
 import type { AggregateField, CommitResult, Precondition } from "../../docdb/protocol";
 import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import {
@@ -12,7 +12,7 @@ import {
 import type { JsonObject } from "../../docdb/values";
 import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
-import type { DocumentStorage, StorageReader } from "./storagePort";
+import type { CommitRecord, DocumentStorage, StorageReader, StorageTransaction } from "./storagePort";
 import { LiveWatchRegistry } from "./liveWatches";
 import { WatchHub, type CommittedChange, type WatchListener } from "./watchHub";
 
@@ -22,20 +22,28 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
-/** A hook that runs inside a commit's transaction, after the client's writes are checked (the backend's own work). */
+/**
+ * A hook that runs inside a commit's transaction, after the client's writes are checked (the
+ * backend's own work). `tx` reads the store as it was before the commit and takes the hook's
+ * writes of other stores.
+ */
 export type CommitHook = (
   changes: readonly CommittedChange[],
   write: (path: string, data: JsonObject | null) => void,
-) => void;
+  tx: StorageTransaction,
+) => void | Promise<void>;
+
+type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
 
 /**
  * The document database as the backend serves it: every read, watch and write checked by the access
- * rules, every batch applied in one transaction, and every commit pushed to the live watches.
+ * rules, every batch applied in one transaction, and every commit (this process's and, on a shared
+ * database, the others') pushed to the live watches in version order.
  */
 export class DocumentService {
   readonly hub: WatchHub;
   private readonly hooks: CommitHook[] = [];
-  private readonly committedListeners = new Set<(paths: readonly string[]) => void>();
+  private readonly committedListeners = new Set<CommittedListener>();
   private readonly live = new LiveWatchRegistry();
 
   constructor(
@@ -44,6 +52,7 @@ export class DocumentService {
     private readonly clock: Clock = systemClock,
   ) {
     this.hub = new WatchHub(storage);
+    storage.commits.subscribe((record) => this.deliver(record));
   }
 
   addCommitHook(hook: CommitHook): void {
@@ -54,32 +63,33 @@ export class DocumentService {
    * Calls `listener` with the changed paths after every commit, once its watches are served; the
    * realtime database uses it to check its listeners again when member records change.
    */
-  onCommitted(listener: (paths: readonly string[]) => void): () => void {
+  onCommitted(listener: CommittedListener): () => void {
     this.committedListeners.add(listener);
     return () => this.committedListeners.delete(listener);
   }
 
-  get(principal: Principal, path: string): StoredDocument | null {
+  async get(principal: Principal, path: string): Promise<StoredDocument | null> {
     documentSegments(path);
-    this.rules.checkDocumentRead(principal, path, this.storage);
+    await this.rules.checkDocumentRead(principal, path, this.storage);
     return this.storage.getDocument(path);
   }
 
-  query(principal: Principal, querySpec: QuerySpec): StoredDocument[] {
+  async query(principal: Principal, querySpec: QuerySpec): Promise<StoredDocument[]> {
     checkQuery(querySpec);
-    this.rules.checkQueryRead(principal, querySpec, this.storage);
+    await this.rules.checkQueryRead(principal, querySpec, this.storage);
     return this.storage.runQuery(querySpec);
   }
 
-  aggregate(
+  async aggregate(
     principal: Principal,
     querySpec: QuerySpec,
     fields: Record<string, AggregateField>,
-  ): Record<string, number> {
+  ): Promise<Record<string, number>> {
     checkQuery(querySpec);
-    this.rules.checkQueryRead(principal, querySpec, this.storage);
+    await this.rules.checkQueryRead(principal, querySpec, this.storage);
     if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5)
       throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
+    for (const field of Object.values(fields)) if (field.op === "sum") assertFieldPath(field.field);
     return this.storage.aggregate(querySpec, fields);
   }
 
@@ -88,43 +98,43 @@ export class DocumentService {
    * it out), and so is the watch when the member's rights change; a watch no longer allowed ends
    * with `onEnd` and delivers nothing more.
    */
-  watchDocument(
+  async watchDocument(
     principal: Principal,
     path: string,
     listener: WatchListener,
     onEnd: (error: DatabaseError) => void = () => {},
-  ): () => void {
+  ): Promise<() => void> {
     documentSegments(path);
     const recheck = () => this.rules.checkDocumentRead(principal, path, this.storage);
-    recheck();
+    await recheck();
     let entry: { end(error: DatabaseError): void } | null = null;
-    const checked: WatchListener = (delivery) => {
+    const checked: WatchListener = async (delivery) => {
       if (entry && principal.kind === "user") {
         try {
-          recheck();
+          await recheck();
         } catch (error) {
           if (error instanceof DatabaseError) entry.end(error);
           return;
         }
       }
-      listener(delivery);
+      await listener(delivery);
     };
-    const stop = this.hub.watchDocument(path, checked);
+    const stop = await this.hub.watchDocument(path, checked);
     entry = this.live.add(principal, path, recheck, stop, onEnd);
     return () => this.live.remove(entry);
   }
 
   /** Watches a query; when the member's rights change the watch is checked again and may end with `onEnd`. */
-  watchQuery(
+  async watchQuery(
     principal: Principal,
     querySpec: QuerySpec,
     listener: WatchListener,
     onEnd: (error: DatabaseError) => void = () => {},
-  ): () => void {
+  ): Promise<() => void> {
     checkQuery(querySpec);
     const recheck = () => this.rules.checkQueryRead(principal, querySpec, this.storage);
-    recheck();
-    const stop = this.hub.watchQuery(querySpec, listener);
+    await recheck();
+    const stop = await this.hub.watchQuery(querySpec, listener);
     const entry = this.live.add(principal, querySpec.collection, recheck, stop, onEnd);
     return () => this.live.remove(entry);
   }
@@ -134,11 +144,11 @@ export class DocumentService {
    * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
    * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
    */
-  commit(
+  async commit(
     principal: Principal,
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
-  ): CommitResult {
+  ): Promise<CommitResult> {
     if (writes.length === 0 || writes.length > MAX_BATCH_WRITES)
       throw new DatabaseError("invalid-argument", `A batch holds 1 to ${MAX_BATCH_WRITES} writes`);
     if (preconditions.length > MAX_BATCH_WRITES)
@@ -147,37 +157,43 @@ export class DocumentService {
         `A transaction reads at most ${MAX_BATCH_WRITES} documents`,
       );
     const time = this.clock.now();
-    const { value: changes, version } = this.storage.atomically((tx, nextVersion) => {
+    const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
+      await tx.prefetch([
+        ...new Set([
+          ...preconditions.map((condition) => condition.path),
+          ...writes.flatMap((write) => [write.path, ...this.rules.writeReads(principal, write.path)]),
+        ]),
+      ]);
       for (const condition of preconditions) {
         documentSegments(condition.path);
         // A precondition tells whether a document changed, so it needs read access to it.
-        this.rules.checkDocumentRead(principal, condition.path, tx);
-        if ((tx.getDocument(condition.path)?.version ?? 0) !== condition.version) {
+        await this.rules.checkDocumentRead(principal, condition.path, tx);
+        if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
           throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
         }
       }
       const pending = new Map<string, JsonObject | null>();
       const reader: StorageReader = {
-        getDocument: (path) => {
+        getDocument: async (path) => {
           if (!pending.has(path)) return tx.getDocument(path);
           const data = pending.get(path) ?? null;
           return data ? { path, data, version: nextVersion } : null;
         },
-        runQuery: (querySpec) => {
-          const stored = tx
-            .runQuery({ ...querySpec, limit: undefined })
-            .filter((doc) => !pending.has(doc.path));
+        runQuery: async (querySpec) => {
+          const stored = (await tx.runQuery({ ...querySpec, limit: undefined })).filter(
+            (doc) => !pending.has(doc.path),
+          );
           const overlaid = [...pending].flatMap(([path, data]) =>
             data ? [{ path, data, version: nextVersion }] : [],
           );
           return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
         },
-        count: (querySpec) => {
-          if (querySpec.limit !== undefined) return reader.runQuery(querySpec).length;
-          let count = tx.count(querySpec);
+        count: async (querySpec) => {
+          if (querySpec.limit !== undefined) return (await reader.runQuery(querySpec)).length;
+          let count = await tx.count(querySpec);
           for (const [path, data] of pending) {
             if (parentOf(path) !== querySpec.collection) continue;
-            const stored = tx.getDocument(path);
+            const stored = await tx.getDocument(path);
             if (stored && matchesQuery(querySpec, stored)) count--;
             if (data && matchesQuery(querySpec, { path, data, version: nextVersion })) count++;
           }
@@ -187,8 +203,8 @@ export class DocumentService {
       for (const write of writes) {
         // The write's form, then who writes where, are checked before any of its data is applied.
         checkWriteOperation(write);
-        this.rules.checkWriteTarget(principal, write.path, reader);
-        const before = reader.getDocument(write.path)?.data ?? null;
+        await this.rules.checkWriteTarget(principal, write.path, reader);
+        const before = (await reader.getDocument(write.path))?.data ?? null;
         const after = applyWrite(before, write, time);
         if (after && Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {
           throw new DatabaseError(
@@ -196,7 +212,7 @@ export class DocumentService {
             `Document is larger than ${MAX_DOCUMENT_BYTES} bytes: ${write.path}`,
           );
         }
-        this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
+        await this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
         pending.set(write.path, after);
       }
       const committed: CommittedChange[] = [...pending].map(([path, data]) => ({
@@ -204,28 +220,43 @@ export class DocumentService {
         after: data ? { path, data, version: nextVersion } : null,
       }));
       for (const hook of this.hooks) {
-        hook(committed, (path, data) => {
-          documentSegments(path);
-          pending.set(path, data);
-        });
+        await hook(
+          committed,
+          (path, data) => {
+            documentSegments(path);
+            pending.set(path, data);
+          },
+          tx,
+        );
       }
       for (const [path, data] of pending) tx.put(path, data);
-      return [...pending].map(([path, data]): CommittedChange => ({
-        path,
-        after: data ? { path, data, version: nextVersion } : null,
-      }));
+      return pending.size;
     });
-    // Rights are checked again before the commit is delivered, so that a watch no longer allowed sees none of it.
-    const changedPaths = changes.map((change) => change.path);
-    this.live.recheckAfter(changedPaths);
-    this.hub.publish(changes);
+    // The commit reaches this process's watches before it is answered.
+    if (written > 0) await this.storage.commits.reached(version);
+    return { version, time };
+  }
+
+  /**
+   * Delivers one commit, this process's or another's, to the live watches. Rights are checked again
+   * first, so that a watch no longer allowed sees none of it.
+   */
+  private async deliver(record: CommitRecord): Promise<void> {
+    if (record.resync) {
+      await this.live.recheckAll();
+      await this.hub.resync();
+      return;
+    }
+    if (record.documents.length === 0) return;
+    const changedPaths = record.documents.map((change) => change.path);
+    await this.live.recheckAfter(changedPaths);
+    await this.hub.publish(record.version, record.documents);
     for (const listener of this.committedListeners) {
       try {
-        listener(changedPaths);
+        await listener(changedPaths);
       } catch {
         // The commit is made; a failing observer must not turn it into an error.
       }
     }
-    return { version, time };
   }
 }

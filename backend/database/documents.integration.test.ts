@@ -48,7 +48,7 @@ function member(uid: string, role: string, projectIds: string[] = [], active = t
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
     { op: "set", path: `companies/${C}/members/eng`, data: member("eng", "BILLING_ENGINEER", [P]) },
@@ -286,7 +286,7 @@ describe("access rules", () => {
       updateDoc(doc(admin.db, "companies", C, "members", "admin"), { projectIds: [] }),
     ).rejects.toMatchObject({ code: "permission-denied" });
     await updateDoc(doc(admin.db, "companies", C, "members", "viewer"), { projectIds: ["other", "third"] });
-    backend.set(`companies/${C}/members/second`, member("second", "ADMIN"));
+    await backend.set(`companies/${C}/members/second`, member("second", "ADMIN"));
     const second = await connectClient(backend, "second");
     try {
       await expect(
@@ -296,23 +296,26 @@ describe("access rules", () => {
       await expect(
         updateDoc(doc(second.db, "companies", C, "members", "second"), { active: false }),
       ).rejects.toMatchObject({ code: "permission-denied" });
-      backend.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
+      await backend.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
       const batch = writeBatch(admin.db);
       batch.update(doc(admin.db, "companies", C, "members", "second"), { active: false });
       await batch.commit();
       await expect(
         updateDoc(doc(second.db, "companies", C, "members", "admin"), { active: false }),
       ).rejects.toMatchObject({ code: "permission-denied" });
-      backend.set(`companies/${C}/members/second`, member("second", "ADMIN", [], false));
+      await backend.set(`companies/${C}/members/second`, member("second", "ADMIN", [], false));
     } finally {
       second.close();
-      backend.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
+      await backend.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
     }
   });
 
   it("refuses switching off the last active administrator", async () => {
-    backend.set(`companies/${C}/members/helper`, { ...member("helper", "PROJECT_MANAGER"), projectIds: [] });
-    backend.set(`companies/${C}`, {
+    await backend.set(`companies/${C}/members/helper`, {
+      ...member("helper", "PROJECT_MANAGER"),
+      projectIds: [],
+    });
+    await backend.set(`companies/${C}`, {
       name: "Acme",
       rolePermissions: { PROJECT_MANAGER: ["members.view", "members.manage"] },
       rolePermissionsVersion: 2,
@@ -332,13 +335,13 @@ describe("access rules", () => {
   });
 
   it("refuses every write while the company is archived", async () => {
-    backend.set(`companies/${C}`, { name: "Acme", archived: { at: 1, by: "op", reason: "" } });
+    await backend.set(`companies/${C}`, { name: "Acme", archived: { at: 1, by: "op", reason: "" } });
     try {
       await expect(setDoc(doc(admin.db, "companies", C, "notes", "late"), { n: 1 })).rejects.toMatchObject({
         code: "permission-denied",
       });
     } finally {
-      backend.set(`companies/${C}`, { name: "Acme" });
+      await backend.set(`companies/${C}`, { name: "Acme" });
     }
   });
 

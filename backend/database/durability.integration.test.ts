@@ -3,20 +3,24 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { afterAll, describe, expect, it } from "vitest";
-import { openDurableSqlite, SqliteDocumentStorage } from "./sqliteStorage";
-import { DATABASE_FILE } from "../server";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openStores } from "../stores";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { BackendConnection } from "../../page/platform/database/connection";
 import { DocumentDatabase } from "../../page/platform/database/documentDatabase";
 import { MemoryLocalCache } from "../../page/platform/database/localCache";
 import { nodeSocketFactory } from "../testing/harness";
+import { testStoreSettings } from "../testing/testEngine";
 
 const dataDir = mkdtempSync(join(tmpdir(), "kx-crash-"));
 const entry = join(import.meta.dirname, "..", "testing", "durableServer.ts");
+let database: Awaited<ReturnType<typeof testStoreSettings>>;
+
+beforeAll(async () => void (database = await testStoreSettings()));
 
 function startProcess(): Promise<{ child: ChildProcess; url: string; customToken: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", entry, dataDir], {
+  const args = [entry, dataDir, ...(database.databaseUrl ? [database.databaseUrl] : [])];
+  const child = spawn(process.execPath, ["--import", "tsx", ...args], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -27,7 +31,10 @@ function startProcess(): Promise<{ child: ChildProcess; url: string; customToken
   });
 }
 
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+afterAll(async () => {
+  await database.drop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 describe("durability", () => {
   it("keeps every acknowledged write, whole, after the process is killed mid-stream", async () => {
@@ -68,22 +75,26 @@ describe("durability", () => {
       child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
     );
 
-    const storage = new SqliteDocumentStorage(openDurableSqlite(join(dataDir, DATABASE_FILE)));
+    const stores = await openStores({
+      dataDir,
+      ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
+    });
+    const storage = stores.documents;
     try {
       expect(acknowledged.length).toBeGreaterThanOrEqual(150);
       for (const i of acknowledged) {
-        expect(storage.getDocument(`users/writer/prefs/p${i}`)?.data).toEqual({
+        expect((await storage.getDocument(`users/writer/prefs/p${i}`))?.data).toEqual({
           i,
           payload,
           parts: [i, i * 2],
         });
       }
-      const all = storage.runQuery({ collection: "users/writer/prefs", filters: [], orderBy: [] });
+      const all = await storage.runQuery({ collection: "users/writer/prefs", filters: [], orderBy: [] });
       const ps = new Set(all.filter((d) => d.path.includes("/p")).map((d) => d.data.i));
       const qs = new Set(all.filter((d) => d.path.includes("/q")).map((d) => d.data.i));
       expect([...ps].sort()).toEqual([...qs].sort());
     } finally {
-      storage.close();
+      await stores.close();
     }
   });
 });

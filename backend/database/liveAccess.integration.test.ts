@@ -33,7 +33,7 @@ function member(uid: string, role: string, projectIds: string[] = [], active = t
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS, { clock });
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
     { op: "set", path: `${ITEMS}/i1`, data: { description: "Excavation", qty: 1 } },
@@ -70,10 +70,10 @@ describe("live watches when rights change", () => {
     ["is removed", null],
   ])("ends the watches of a member who %s, and delivers nothing more to them", async (_name, changed) => {
     const uid = `m${Math.random().toString(36).slice(2, 8)}`;
-    backend.set(`companies/${C}/members/${uid}`, member(uid, "BILLING_ENGINEER", [P]));
+    await backend.set(`companies/${C}/members/${uid}`, member(uid, "BILLING_ENGINEER", [P]));
     const watching = await watchItems(uid);
     const delivered = watching.seen.length;
-    backend.seed([
+    await backend.seed([
       changed
         ? { op: "set", path: `companies/${C}/members/${uid}`, data: changed(uid) }
         : { op: "delete", path: `companies/${C}/members/${uid}` },
@@ -90,7 +90,7 @@ describe("live watches when rights change", () => {
       kind.kind === "boqItem" ? { ...kind, readPermissions: ["boq.view"] as const } : kind,
     );
     const guarded = await startTestBackend(kinds);
-    guarded.seed([
+    await guarded.seed([
       { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
       { op: "set", path: `companies/${C}/members/eng`, data: member("eng", "BILLING_ENGINEER", [P]) },
     ]);
@@ -102,7 +102,7 @@ describe("live watches when rights change", () => {
       (error) => errors.push(error.code),
     );
     await eventually(() => expect(guarded.documents.hub.watchCount).toBe(1));
-    guarded.set(`companies/${C}`, {
+    await guarded.set(`companies/${C}`, {
       name: "Acme",
       rolePermissions: { BILLING_ENGINEER: ["project.view"] },
       rolePermissionsVersion: 1,
@@ -113,10 +113,10 @@ describe("live watches when rights change", () => {
   });
 
   it("keeps the watches of members whose rights still hold", async () => {
-    backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P]));
+    await backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P]));
     const watching = await watchItems("keeper");
-    backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P, "mall"]));
-    backend.set(`${ITEMS}/i3`, { description: "Plaster", qty: 3 });
+    await backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P, "mall"]));
+    await backend.set(`${ITEMS}/i3`, { description: "Plaster", qty: 3 });
     await eventually(() => expect(watching.seen.at(-1)?.docs.map((d) => d.id)).toContain("i3"));
     expect(watching.errors).toEqual([]);
     watching.client.close();
@@ -169,7 +169,7 @@ describe("an expired sign-in on an open socket", () => {
         () => undefined,
       );
       // The backend ended the watch at expiry; "late" arrives only through the watch asked for again.
-      backend.set(`${ITEMS}/late`, { description: "Late", qty: 9 });
+      await backend.set(`${ITEMS}/late`, { description: "Late", qty: 9 });
       await eventually(() => expect(watching.seen.at(-1)?.docs.map((d) => d.id)).toContain("late"));
       expect(watching.errors).toEqual([]);
     } finally {
@@ -192,7 +192,7 @@ describe("watches shared within one page", () => {
     await eventually(() => expect(second.at(-1)).toEqual(first.at(-1)));
     expect(backend.documents.hub.watchCount).toBe(before + 1);
     stopFirst();
-    backend.set(`${ITEMS}/shared`, { description: "Shared", qty: 4 });
+    await backend.set(`${ITEMS}/shared`, { description: "Shared", qty: 4 });
     await eventually(() => expect(second.at(-1)).toContain("shared"));
     expect(first.at(-1)).not.toContain("shared");
     stopSecond();
@@ -203,7 +203,7 @@ describe("watches shared within one page", () => {
 
 describe("a transaction's preconditions", () => {
   it("are refused on documents the user may not read", async () => {
-    backend.set(`companies/${C}/members/outsider`, member("outsider", "BILLING_ENGINEER", ["mall"]));
+    await backend.set(`companies/${C}/members/outsider`, member("outsider", "BILLING_ENGINEER", ["mall"]));
     const client = await connectClient(backend, "outsider");
     await expect(
       client.connection.request({
@@ -212,7 +212,7 @@ describe("a transaction's preconditions", () => {
         preconditions: [{ path: `${ITEMS}/i1`, version: 1 }],
       }),
     ).rejects.toMatchObject({ code: "permission-denied" });
-    expect(backend.storage.getDocument(`companies/${C}/notes/n1`)).toBeNull();
+    expect(await backend.storage.getDocument(`companies/${C}/notes/n1`)).toBeNull();
     client.close();
   });
 });

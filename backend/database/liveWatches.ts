@@ -11,7 +11,7 @@ interface Entry extends LiveWatch {
   readonly principal: Principal;
   /** The watched document, or the queried collection. */
   readonly path: string;
-  readonly recheck: () => void;
+  readonly recheck: () => Promise<void>;
   ended: boolean;
 }
 
@@ -36,7 +36,7 @@ export class LiveWatchRegistry {
   add(
     principal: Principal,
     path: string,
-    recheck: () => void,
+    recheck: () => Promise<void>,
     stop: () => void,
     onEnd: (error: DatabaseError) => void,
   ): LiveWatch {
@@ -86,7 +86,7 @@ export class LiveWatchRegistry {
    * Checks again every watch of the companies whose rights the changed paths touch, and every watch
    * of a changed account or of the records under it.
    */
-  recheckAfter(changedPaths: readonly string[]): void {
+  async recheckAfter(changedPaths: readonly string[]): Promise<void> {
     const companies = new Set<string>();
     const accounts = new Map<string, string[]>();
     for (const path of changedPaths) {
@@ -99,19 +99,27 @@ export class LiveWatchRegistry {
         accounts.set(account[1], paths);
       }
     }
+    const checks: Promise<void>[] = [];
     for (const company of new Set([...companies, ...accounts.keys()])) {
       const all = companies.has(company);
       const prefixes = accounts.get(company) ?? [];
       for (const entry of [...(this.byCompany.get(company) ?? [])]) {
         if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`)))
-          this.recheck(entry);
+          checks.push(this.recheck(entry));
       }
     }
+    await Promise.all(checks);
   }
 
-  private recheck(entry: Entry): void {
+  /** Checks every watch again, after commits that could not be looked at one by one. */
+  async recheckAll(): Promise<void> {
+    const entries = [...this.byCompany.values()].flatMap((set) => [...set]);
+    await Promise.all(entries.map((entry) => this.recheck(entry)));
+  }
+
+  private async recheck(entry: Entry): Promise<void> {
     try {
-      entry.recheck();
+      await entry.recheck();
     } catch (error) {
       entry.end(
         error instanceof DatabaseError

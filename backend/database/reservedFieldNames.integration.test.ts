@@ -18,7 +18,7 @@ const wire = (text: string): Record<string, never> => JSON.parse(text) as Record
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.seed([
+  await backend.seed([
     { op: "set", path: "companies/acme", data: { name: "Acme" } },
     {
       op: "set",
@@ -146,8 +146,8 @@ describe("reserved names in written fields", () => {
       { op: "set", merge: true, path: NOTE, data: wire('{"a":{"__proto__":{"archived":1}}}') },
     ],
     ["a dotted __proto__ update", { op: "update", path: NOTE, fields: { "__proto__.archived": 1 } }],
-  ] as const)("refuses %s from the backend's own writes too", (_name, write) => {
-    expect(() => backend.documents.commit(BACKEND, [write as WriteOperation])).toThrow(
+  ] as const)("refuses %s from the backend's own writes too", async (_name, write) => {
+    await expect(backend.documents.commit(BACKEND, [write as WriteOperation])).rejects.toEqual(
       expect.objectContaining({ code: "invalid-argument" }),
     );
     expectCleanPrototype();

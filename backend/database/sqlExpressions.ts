@@ -1,5 +1,6 @@
 import { isValidFieldPath } from "../../docdb/paths";
 import type { FieldFilter, QuerySpec } from "../../docdb/query";
+import { isPlainText } from "./queryExactness";
 
 // Field names cannot be bound as parameters where an index must match the expression, so they are
 // written into the SQL only after the strict field-path check (letters, digits, "_", "$", "-" and dots);
@@ -24,10 +25,20 @@ export function typeExpression(field: string): string {
   return `json_type(data, '${jsonPathOf(field)}')`;
 }
 
+/**
+ * The rank of a field's type in the in-memory order: null, booleans, numbers, texts, lists, maps.
+ * Sorting by it, then by the value, orders mixed types as the rules do (booleans read as 0 and 1).
+ */
+export function rankExpression(field: string): string {
+  return `(CASE ${typeExpression(field)} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END)`;
+}
+
 type SqlValue = string | number;
 
 function isSqlScalar(value: unknown): value is SqlValue {
-  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+  return (
+    (typeof value === "string" && isPlainText(value)) || (typeof value === "number" && Number.isFinite(value))
+  );
 }
 
 /** Whether SQL can evaluate the filter exactly as the in-memory matcher does. */
@@ -43,8 +54,8 @@ export interface SqlQueryParts {
   readonly orderBy: string;
   /** All filters ran in SQL, so a SQL limit gives the right rows. */
   readonly exact: boolean;
-  /** Expressions worth an index, in order: equalities, then range or sort fields. */
-  readonly indexFields: string[];
+  /** Expressions worth an index, in order: equalities, then sort keys, then ranges. */
+  readonly indexExpressions: string[];
 }
 
 export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
@@ -84,12 +95,18 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
   }
   for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
-  const orderTerms = querySpec.orderBy.map(
-    (order) => `${fieldExpression(order.field)} ${order.direction === "asc" ? "ASC" : "DESC"}`,
+  const orderTerms = querySpec.orderBy.flatMap((order) =>
+    [rankExpression(order.field), fieldExpression(order.field)].map(
+      (term) => `${term} ${order.direction === "asc" ? "ASC" : "DESC"}`,
+    ),
   );
   orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
-  const indexFields = [
-    ...new Set([...equalities, ...querySpec.orderBy.map((order) => order.field), ...others]),
+  const indexExpressions = [
+    ...new Set([
+      ...equalities.map(fieldExpression),
+      ...querySpec.orderBy.flatMap((order) => [rankExpression(order.field), fieldExpression(order.field)]),
+      ...others.map(fieldExpression),
+    ]),
   ];
-  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexFields };
+  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexExpressions };
 }

@@ -1,31 +1,84 @@
 import type { AggregateField } from "../../docdb/protocol";
 import type { QuerySpec, StoredDocument } from "../../docdb/query";
-import type { JsonObject } from "../../docdb/values";
+import type { JsonObject, JsonValue } from "../../docdb/values";
 
-/** Reads inside one atomic unit of work. */
+/** Reads of documents, outside a unit of work or inside one. */
 export interface StorageReader {
-  getDocument(path: string): StoredDocument | null;
-  runQuery(querySpec: QuerySpec): StoredDocument[];
+  getDocument(path: string): Promise<StoredDocument | null>;
+  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]>;
   /** How many documents the query gives (its limit counts). */
-  count(querySpec: QuerySpec): number;
+  count(querySpec: QuerySpec): Promise<number>;
 }
 
-/** Reads and writes inside one atomic unit of work. */
-export interface StorageTransaction extends StorageReader {
+/** Reads of the realtime tree. */
+export interface TreeReader {
+  /** The value at a path of the realtime tree; null when nothing is stored there. */
+  getTree(segments: readonly string[]): Promise<JsonValue>;
+}
+
+/** One committed change of a document. */
+export interface CommittedChange {
+  readonly path: string;
+  readonly after: StoredDocument | null;
+}
+
+/** What one commit changed: documents, and the paths of the realtime tree it wrote. */
+export interface CommitRecord {
+  readonly version: number;
+  readonly documents: readonly CommittedChange[];
+  readonly tree: readonly (readonly string[])[];
+  /**
+   * The commits before this one can no longer be read one by one (the change log was trimmed past
+   * them): every watcher reads its value again.
+   */
+  readonly resync?: boolean;
+}
+
+/** A write of another store that a unit makes in its own transaction. */
+export type SideWrite = { readonly kind: "revokeRefreshTokens"; readonly uid: string };
+
+/**
+ * Reads and writes inside one unit of work. Reads see the store as it was when the unit began;
+ * writes are applied when the unit ends, all together, and nothing of them before.
+ */
+export interface StorageTransaction extends StorageReader, TreeReader {
+  /** Reads these documents at once, so that later reads of them in this unit need no further trip. */
+  prefetch(paths: readonly string[]): Promise<void>;
   /** Stores the document's new data, or deletes it with null. */
   put(path: string, data: JsonObject | null): void;
+  /** Replaces the value at a path of the realtime tree; null or an empty map removes it. */
+  setTree(segments: readonly string[], value: JsonValue): void;
+  /** Makes a write of another store in this unit's transaction. */
+  also(write: SideWrite): void;
+}
+
+export type CommitSink = (record: CommitRecord) => Promise<void> | void;
+
+/**
+ * Every commit of the store in version order, once each: this process's own and, on a database
+ * that several processes share, theirs.
+ */
+export interface CommitFeed {
+  subscribe(sink: CommitSink): () => void;
+  /** Resolves once every commit through `version` has reached the sinks (or after a bounded wait). */
+  reached(version: number): Promise<void>;
 }
 
 /**
- * The storage under the document database. The SQLite engine is the embedded default; another
- * engine (PostgreSQL) implements the same port.
+ * The storage under the document database and the realtime tree. The SQLite engine is the
+ * embedded default; the PostgreSQL engine implements the same port for several processes.
  */
-export interface DocumentStorage extends StorageReader {
-  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number>;
+export interface DocumentStorage extends StorageReader, TreeReader {
+  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>>;
   /**
-   * Runs `work` as one durable transaction and returns its value with the commit's version. A
-   * throw rolls everything back.
+   * Runs `work` as one durable transaction and gives its value with the commit's version; units
+   * run one after another. A throw applies nothing.
    */
-  atomically<T>(work: (tx: StorageTransaction, version: number) => T): { value: T; version: number };
-  close(): void;
+  atomically<T>(
+    work: (tx: StorageTransaction, version: number) => Promise<T>,
+  ): Promise<{ value: T; version: number }>;
+  /** Runs reads that all see the store as of one commit, and gives that commit's version. */
+  readAt<T>(work: (reader: StorageReader & TreeReader) => Promise<T>): Promise<{ value: T; version: number }>;
+  readonly commits: CommitFeed;
+  close(): Promise<void>;
 }

@@ -34,7 +34,7 @@ let second: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     {
       op: "set",
@@ -92,7 +92,7 @@ describe("transactions", () => {
 
   it("gives up with aborted after its attempts when what it read keeps changing", async () => {
     const ref = doc(first.db, NOTES, "busy");
-    backend.set(ref.path, { n: 0 });
+    await backend.set(ref.path, { n: 0 });
     let runs = 0;
     await expect(
       runTransaction(
@@ -100,7 +100,7 @@ describe("transactions", () => {
         async (transaction) => {
           runs++;
           await transaction.get(ref);
-          backend.set(ref.path, { n: runs });
+          await backend.set(ref.path, { n: runs });
           transaction.update(ref, { n: -1 });
         },
         { maxAttempts: 3 },
@@ -116,7 +116,7 @@ describe("transactions", () => {
     const result = await runTransaction(first.db, async (transaction) => {
       runs++;
       const seen = await transaction.get(ref);
-      if (runs === 1) backend.set(ref.path, { by: "other" });
+      if (runs === 1) await backend.set(ref.path, { by: "other" });
       transaction.set(ref, { by: seen.exists() ? "second try" : "first try" });
       return runs;
     });
@@ -137,8 +137,8 @@ describe("transactions", () => {
 describe("query cursors", () => {
   const PAGED = `companies/${C}/notes`;
 
-  beforeAll(() => {
-    backend.seed(
+  beforeAll(async () => {
+    await backend.seed(
       Array.from({ length: 10 }, (_, i) => ({
         op: "set" as const,
         path: `${PAGED}/p${i}`,
@@ -182,7 +182,7 @@ describe("query cursors", () => {
       seen.push(snapshot.docs.map((d) => d.id)),
     );
     await eventually(() => expect(seen.at(-1)).toEqual(["p8", "p9"]));
-    backend.seed([
+    await backend.seed([
       { op: "set", path: `${PAGED}/early`, data: { rank: 1 } },
       { op: "set", path: `${PAGED}/late`, data: { rank: 7 } },
     ]);

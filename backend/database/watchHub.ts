@@ -1,13 +1,9 @@
 import type { WatchChange } from "../../docdb/protocol";
 import { documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import { parentOf } from "../../docdb/paths";
-import type { StorageReader } from "./storagePort";
+import type { CommittedChange, DocumentStorage } from "./storagePort";
 
-/** One committed change of a document. */
-export interface CommittedChange {
-  readonly path: string;
-  readonly after: StoredDocument | null;
-}
+export type { CommittedChange } from "./storagePort";
 
 export interface WatchDelivery {
   readonly reset: boolean;
@@ -15,11 +11,20 @@ export interface WatchDelivery {
   readonly changes: readonly WatchChange[];
 }
 
-export type WatchListener = (delivery: WatchDelivery) => void;
+export type WatchListener = (delivery: WatchDelivery) => void | Promise<void>;
+
+/** The changes of one commit that a watch has yet to take, while its first result is being read. */
+interface Pending {
+  readonly version: number;
+  readonly changes: readonly CommittedChange[];
+}
 
 interface DocumentWatch {
   readonly path: string;
   readonly listener: WatchListener;
+  /** The version its delivered state stands at; commits up to it are already in it. */
+  asOf: number;
+  pending: Pending[] | null;
 }
 
 interface QueryWatch {
@@ -29,60 +34,120 @@ interface QueryWatch {
   /** The result in query order, and the same documents by path. */
   results: StoredDocument[];
   index: Map<string, StoredDocument>;
+  asOf: number;
+  pending: Pending[] | null;
 }
 
 /**
- * Live watches of documents and queries. After a commit only the watches of the touched documents
- * and collections are looked at; query results are kept and updated in place, and re-read from
- * storage only when a limited result has to be filled up again.
+ * Live watches of documents and queries, fed the commits in version order. After a commit only the
+ * watches of the touched documents and collections are looked at; query results are kept and
+ * updated in place, and re-read from storage only when a limited result has to be filled up again.
+ * A watch knows the version its result was read at and skips commits already in it, so a read that
+ * ran ahead of the commits delivered so far never goes back in time.
  */
 export class WatchHub {
   private readonly byDocument = new Map<string, Set<DocumentWatch>>();
   private readonly byCollection = new Map<string, Set<QueryWatch>>();
 
-  constructor(private readonly storage: StorageReader) {}
+  constructor(private readonly storage: DocumentStorage) {}
 
-  watchDocument(path: string, listener: WatchListener): () => void {
-    const watch: DocumentWatch = { path, listener };
+  async watchDocument(path: string, listener: WatchListener): Promise<() => void> {
+    const watch: DocumentWatch = { path, listener, asOf: 0, pending: [] };
     addTo(this.byDocument, path, watch);
-    const doc = this.storage.getDocument(path);
-    listener({ reset: true, docs: doc ? [doc] : [], changes: [] });
-    return () => removeFrom(this.byDocument, path, watch);
+    const stop = () => removeFrom(this.byDocument, path, watch);
+    try {
+      const { value: doc, version } = await this.storage.readAt((reader) => reader.getDocument(path));
+      watch.asOf = version;
+      await listener({ reset: true, docs: doc ? [doc] : [], changes: [] });
+      await this.drainPending(watch, (pending) => this.updateDocument(watch, pending));
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    return stop;
   }
 
-  watchQuery(querySpec: QuerySpec, listener: WatchListener): () => void {
-    const results = this.storage.runQuery(querySpec);
+  async watchQuery(querySpec: QuerySpec, listener: WatchListener): Promise<() => void> {
     const watch: QueryWatch = {
       querySpec,
       listener,
       compare: documentComparator(querySpec),
-      results,
-      index: indexOf(results),
+      results: [],
+      index: new Map(),
+      asOf: 0,
+      pending: [],
     };
     addTo(this.byCollection, querySpec.collection, watch);
-    listener({ reset: true, docs: watch.results, changes: [] });
-    return () => removeFrom(this.byCollection, querySpec.collection, watch);
+    const stop = () => removeFrom(this.byCollection, querySpec.collection, watch);
+    try {
+      const { value: results, version } = await this.storage.readAt((reader) => reader.runQuery(querySpec));
+      watch.results = results;
+      watch.index = indexOf(results);
+      watch.asOf = version;
+      await listener({ reset: true, docs: watch.results, changes: [] });
+      await this.drainPending(watch, (pending) => this.updateQuery(watch, pending));
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    return stop;
   }
 
   /** Pushes the changes of one commit to every watch they touch. */
-  publish(changes: readonly CommittedChange[]): void {
+  async publish(version: number, changes: readonly CommittedChange[]): Promise<void> {
+    const deliveries: Promise<void>[] = [];
     const byCollection = new Map<string, CommittedChange[]>();
     for (const change of changes) {
-      for (const watch of this.byDocument.get(change.path) ?? []) {
-        safely(() => watch.listener({ reset: true, docs: change.after ? [change.after] : [], changes: [] }));
-      }
+      for (const watch of this.byDocument.get(change.path) ?? [])
+        deliveries.push(
+          this.offer(watch, { version, changes: [change] }, (p) => this.updateDocument(watch, p)),
+        );
       const parent = parentOf(change.path);
       const list = byCollection.get(parent) ?? [];
       list.push(change);
       byCollection.set(parent, list);
     }
     for (const [collection, collectionChanges] of byCollection) {
-      for (const watch of this.byCollection.get(collection) ?? []) {
-        const delivered = this.update(watch, collectionChanges);
-        if (delivered.length > 0)
-          safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
-      }
+      for (const watch of this.byCollection.get(collection) ?? [])
+        deliveries.push(
+          this.offer(watch, { version, changes: collectionChanges }, (p) => this.updateQuery(watch, p)),
+        );
     }
+    await Promise.all(deliveries);
+  }
+
+  /**
+   * Reads every watch again after commits that can no longer be taken one by one, and delivers
+   * what changed in each.
+   */
+  async resync(): Promise<void> {
+    const deliveries: Promise<void>[] = [];
+    for (const set of this.byDocument.values())
+      for (const watch of set) {
+        if (watch.pending) continue;
+        deliveries.push(
+          (async () => {
+            const { value: doc, version } = await this.storage.readAt((reader) =>
+              reader.getDocument(watch.path),
+            );
+            if (version <= watch.asOf) return;
+            watch.asOf = version;
+            await safely(() => watch.listener({ reset: true, docs: doc ? [doc] : [], changes: [] }));
+          })(),
+        );
+      }
+    for (const set of this.byCollection.values())
+      for (const watch of set) {
+        if (watch.pending) continue;
+        deliveries.push(
+          (async () => {
+            const delivered = await this.refill(watch, new Map());
+            if (delivered.length > 0)
+              await safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
+          })(),
+        );
+      }
+    await Promise.allSettled(deliveries);
   }
 
   get watchCount(): number {
@@ -92,11 +157,52 @@ export class WatchHub {
     return count;
   }
 
+  /** Hands a commit to a watch: kept while its first result is read, skipped when already in it. */
+  private async offer<W extends DocumentWatch | QueryWatch>(
+    watch: W,
+    pending: Pending,
+    update: (pending: Pending) => Promise<void>,
+  ): Promise<void> {
+    if (watch.pending) {
+      watch.pending.push(pending);
+      return;
+    }
+    await update(pending);
+  }
+
+  /** Takes the commits that came while the first result was read, then lets commits through directly. */
+  private async drainPending<W extends DocumentWatch | QueryWatch>(
+    watch: W,
+    update: (pending: Pending) => Promise<void>,
+  ): Promise<void> {
+    const queue = watch.pending ?? [];
+    while (queue.length > 0) await update(queue.shift() as Pending);
+    watch.pending = null;
+  }
+
+  private async updateDocument(watch: DocumentWatch, pending: Pending): Promise<void> {
+    if (pending.version <= watch.asOf) return;
+    watch.asOf = pending.version;
+    const change = pending.changes.at(-1);
+    if (!change) return;
+    await safely(() =>
+      watch.listener({ reset: true, docs: change.after ? [change.after] : [], changes: [] }),
+    );
+  }
+
+  private async updateQuery(watch: QueryWatch, pending: Pending): Promise<void> {
+    if (pending.version <= watch.asOf) return;
+    watch.asOf = pending.version;
+    const delivered = await this.update(watch, pending.changes);
+    if (delivered.length > 0)
+      await safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
+  }
+
   /**
    * Applies a commit's changes to a watch's kept result, in place, and gives what changed in it. Only
    * the touched documents are looked at; a limited result that lost members is read again.
    */
-  private update(watch: QueryWatch, changes: readonly CommittedChange[]): WatchChange[] {
+  private async update(watch: QueryWatch, changes: readonly CommittedChange[]): Promise<WatchChange[]> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const wasFull = limit !== undefined && watch.results.length >= limit;
@@ -140,11 +246,19 @@ export class WatchHub {
   }
 
   /** Reads a limited result again and gives its changes against the result before the commit. */
-  private refill(watch: QueryWatch, before: ReadonlyMap<string, StoredDocument | null>): WatchChange[] {
+  private async refill(
+    watch: QueryWatch,
+    before: ReadonlyMap<string, StoredDocument | null>,
+  ): Promise<WatchChange[]> {
     const previous = new Map<string, StoredDocument>();
     for (const [path, doc] of watch.index) if (!before.has(path)) previous.set(path, doc);
     for (const [path, doc] of before) if (doc) previous.set(path, doc);
-    watch.results = this.storage.runQuery(watch.querySpec);
+    const { value: results, version } = await this.storage.readAt((reader) =>
+      reader.runQuery(watch.querySpec),
+    );
+    // Read at a later commit than the one delivered: the commits up to it are in this result.
+    if (version > watch.asOf) watch.asOf = version;
+    watch.results = results;
     watch.index = indexOf(watch.results);
     const delivered: WatchChange[] = [];
     for (const doc of watch.results) {
@@ -201,9 +315,9 @@ function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
 }
 
 /** A watcher whose socket fails must not stop delivery to the others. */
-function safely(deliver: () => void): void {
+async function safely(deliver: () => void | Promise<void>): Promise<void> {
   try {
-    deliver();
+    await deliver();
   } catch {
     // The watcher's connection reports its own failure.
   }

@@ -26,7 +26,7 @@ let client: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.seed([
+  await backend.seed([
     { op: "set", path: "companies/acme", data: { name: "Acme" } },
     {
       op: "set",
@@ -63,14 +63,14 @@ it.each<[string, QueryConstraint, WriteOperation[], string[]]>([
     const path = write.path.replace(`${NOTES}/`, `${NOTES}/${name.length}${expected.join("")}-`);
     return write.op === "set" ? { ...write, path, data: { ...write.data, set: name } } : { ...write, path };
   };
-  backend.seed(["a", "b", "c", "d", "e"].map((id, i) => own(at(id, i + 1))));
+  await backend.seed(["a", "b", "c", "d", "e"].map((id, i) => own(at(id, i + 1))));
   const seen: string[][] = [];
   const watched = query(collection(client.db, NOTES), where("set", "==", name), orderBy("rank"), cut);
   const stop = onSnapshot(watched, (snapshot) =>
     seen.push(snapshot.docs.map((d) => d.id.slice(d.id.indexOf("-") + 1))),
   );
   await eventually(() => expect(seen.length).toBeGreaterThan(0));
-  backend.seed(commit.map(own));
+  await backend.seed(commit.map(own));
   await eventually(() => expect(seen.at(-1)).toEqual(expected));
   stop();
 });

@@ -28,7 +28,7 @@ beforeAll(async () => {
     services: { notices: new LocalNoticeOutbox(dataDir) },
   });
   // Once a company exists, only numbers on a team may ask for a code.
-  backend.documents.commit(BACKEND, [
+  await backend.documents.commit(BACKEND, [
     { op: "set", path: "companies/acme", data: { name: "Acme Builders" } },
     {
       op: "set",

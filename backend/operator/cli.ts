@@ -1,13 +1,13 @@
 // The operator's tool: sets the app status, the feature switch rules and a company's switch overrides
 // through the running backend, authenticated with the operator credential kept in its data folder.
 //
-//   npm run operator -- [--data-dir DIR] [--url http://127.0.0.1:8787] [--by NAME] app-status '<json>'
+//   npm run operator -- [--data-dir DIR | --secret-file FILE] [--url http://127.0.0.1:8787] [--by NAME] app-status '<json>'
 //   npm run operator -- ... feature-flags '{"flags":{"payroll":{"mode":"PERCENT","percent":20}}}'
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
 //   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { SECRETS_FILE } from "../config/secrets";
+import { SECRET_VARIABLES, SECRETS_FILE } from "../config/secrets";
 
 function option(argv: string[], name: string): string | undefined {
   const index = argv.indexOf(`--${name}`);
@@ -25,6 +25,7 @@ export async function runOperator(
   const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
   const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
   const by = option(args, "by") ?? env.USER ?? "operator";
+  const secretFile = option(args, "secret-file") ?? env.KX_SECRET_FILE;
   const [command, ...rest] = args;
   let path: string;
   let method = "PUT";
@@ -51,11 +52,14 @@ export async function runOperator(
     }
   }
   let key: string;
+  // The credential the backend was given: KX_OPERATOR_KEY, else the shared secrets file, else the data folder's.
+  const file = secretFile ? resolve(secretFile) : join(dataDir, SECRETS_FILE);
   try {
-    key = (JSON.parse(readFileSync(join(dataDir, SECRETS_FILE), "utf8")) as { operatorKey: string })
-      .operatorKey;
+    key =
+      env[SECRET_VARIABLES.operatorKey] ||
+      (JSON.parse(readFileSync(file, "utf8")) as { operatorKey: string }).operatorKey;
   } catch {
-    print(`No operator credential in ${dataDir}; start the backend once with this data folder.`);
+    print(`No operator credential in ${file}; start the backend once with these settings.`);
     return 1;
   }
   let response: Response;

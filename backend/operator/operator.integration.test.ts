@@ -26,7 +26,7 @@ async function operator(...args: string[]): Promise<number> {
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.set("companies/acme", { name: "Acme" });
+  await backend.set("companies/acme", { name: "Acme" });
   visitor = await connectClient(backend);
 });
 
@@ -77,7 +77,7 @@ describe("operator documents reach the page's readers live", () => {
     expect(await operator("feature-flags", JSON.stringify({ flags: { payroll: { mode: "OFF" } } }))).toBe(0);
     await eventually(() => expect(seen.at(-1)?.payroll?.mode).toBe("OFF"));
     expect(await operator("company-flags", "acme", JSON.stringify({ payroll: true }))).toBe(0);
-    expect(backend.storage.getDocument("companies/acme")?.data.controls).toEqual({
+    expect((await backend.storage.getDocument("companies/acme"))?.data.controls).toEqual({
       flags: { payroll: true },
     });
     expect(await operator("company-flags", "..", JSON.stringify({ payroll: true }))).toBe(1);

@@ -51,7 +51,7 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         requireOperator(context, operatorKey);
         const { by, data } = await context.body(OperatorWriteSchema);
         const record = checked(AppStatusSchema, { ...data, updatedAt: now(), updatedBy: by });
-        documents.commit(OPERATOR, [
+        await documents.commit(OPERATOR, [
           { op: "set", path: `${APP_STATUS_DOC.collection}/${APP_STATUS_DOC.id}`, data: record },
         ]);
         return { body: { ok: true } };
@@ -64,7 +64,7 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         requireOperator(context, operatorKey);
         const { by, data } = await context.body(OperatorWriteSchema);
         const record = checked(FeatureFlagsSchema, { ...data, updatedAt: now(), updatedBy: by });
-        documents.commit(OPERATOR, [
+        await documents.commit(OPERATOR, [
           { op: "set", path: `${FEATURE_FLAGS_DOC.collection}/${FEATURE_FLAGS_DOC.id}`, data: record },
         ]);
         return { body: { ok: true } };
@@ -81,8 +81,8 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         const { data } = await context.body(OperatorWriteSchema);
         const controls = checked(CompanyControlsSchema, { flags: data });
         const path = `companies/${companyId}`;
-        if (!documents.get(OPERATOR, path)) throw new HttpError(404, "NOT_FOUND", "No such company");
-        documents.commit(OPERATOR, [{ op: "update", path, fields: { controls } }]);
+        if (!(await documents.get(OPERATOR, path))) throw new HttpError(404, "NOT_FOUND", "No such company");
+        await documents.commit(OPERATOR, [{ op: "update", path, fields: { controls } }]);
         return { body: { ok: true } };
       },
     },

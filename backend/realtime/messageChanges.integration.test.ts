@@ -20,8 +20,8 @@ const message = (text: string) => ({
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   for (const uid of ["asha", "ravi"])
-    backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-  backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+    await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
+  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
   [asha, ravi] = await Promise.all([connectClient(backend, "asha"), connectClient(backend, "ravi")]);
 });
 
@@ -31,7 +31,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-const stored = (id: string): JsonValue => backend.realtime.get(BACKEND, `messages/c/chat1/${id}`);
+const stored = (id: string): Promise<JsonValue> => backend.realtime.get(BACKEND, `messages/c/chat1/${id}`);
 
 describe("changes of an existing message", () => {
   it.each([
@@ -57,12 +57,12 @@ describe("changes of an existing message", () => {
     ["another member takes it over", "ravi", "", { "": { ...message("mine now"), senderUid: "ravi" } }],
   ])("refuses a write where %s", async (_name, uid, below, values) => {
     const id = `m-${Math.random().toString(36).slice(2)}`;
-    backend.realtime.update(BACKEND, `messages/c/chat1/${id}`, { "": message("original") });
+    await backend.realtime.update(BACKEND, `messages/c/chat1/${id}`, { "": message("original") });
     const db = new RealtimeDatabase((uid === "asha" ? asha : ravi).connection);
     await expect(db.ref(`messages/c/chat1/${id}${below}`).update(values)).rejects.toMatchObject({
       code: "permission-denied",
     });
-    expect(stored(id)).toEqual(message("original"));
+    expect(await stored(id)).toEqual(message("original"));
   });
 
   it.each([
@@ -70,8 +70,8 @@ describe("changes of an existing message", () => {
     ["as a whole message", { "": { ...message(""), deleted: true } }],
   ])("lets the sender soft-delete their message %s", async (_name, values) => {
     const id = `m-${Math.random().toString(36).slice(2)}`;
-    backend.realtime.update(BACKEND, `messages/c/chat1/${id}`, { "": message("oops") });
+    await backend.realtime.update(BACKEND, `messages/c/chat1/${id}`, { "": message("oops") });
     await new RealtimeDatabase(asha.connection).ref(`messages/c/chat1/${id}`).update(values);
-    expect(stored(id)).toEqual({ ...message(""), deleted: true });
+    expect(await stored(id)).toEqual({ ...message(""), deleted: true });
   });
 });

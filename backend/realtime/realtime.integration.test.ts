@@ -22,8 +22,8 @@ let outsider: TestClient;
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   for (const uid of ["asha", "ravi"])
-    backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-  backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+    await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
+  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
   [asha, ravi, outsider] = await Promise.all([
     connectClient(backend, "asha"),
     connectClient(backend, "ravi"),
@@ -83,8 +83,10 @@ describe("realtime chat tree", () => {
     const typing = new RealtimeDatabase(ravi2.connection).ref("companies/c/typing/chat1/ravi");
     await typing.onDisconnect().remove();
     await typing.set(serverTimestamp());
-    expect(typeof backend.realtime.get(BACKEND, "companies/c/typing/chat1/ravi")).toBe("number");
+    expect(typeof (await backend.realtime.get(BACKEND, "companies/c/typing/chat1/ravi"))).toBe("number");
     ravi2.close();
-    await eventually(() => expect(backend.realtime.get(BACKEND, "companies/c/typing/chat1/ravi")).toBeNull());
+    await eventually(async () =>
+      expect(await backend.realtime.get(BACKEND, "companies/c/typing/chat1/ravi")).toBeNull(),
+    );
   });
 });

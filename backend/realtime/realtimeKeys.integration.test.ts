@@ -17,8 +17,8 @@ const wire = (text: string): JsonValue => JSON.parse(text) as JsonValue;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
-  backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true });
+  await backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
+  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true });
   asha = await connectClient(backend, "asha");
 });
 
@@ -69,8 +69,8 @@ describe("reserved names as realtime keys", () => {
     ["a path", "companies/c/typing/__proto__", 1 as JsonValue],
     ["a key of the value", "companies/c/typing/chat1", wire('{"__proto__":{"archived":1}}')],
     ["a nested key of the value", "companies/c/typing/chat1", wire('{"a":{"prototype":{"archived":1}}}')],
-  ])("refuses a reserved name as %s from the backend's own writes", (_name, path, value) => {
-    expect(() => backend.realtime.update(BACKEND, path, { "": value })).toThrow(
+  ])("refuses a reserved name as %s from the backend's own writes", async (_name, path, value) => {
+    await expect(backend.realtime.update(BACKEND, path, { "": value })).rejects.toEqual(
       expect.objectContaining({ code: "invalid-argument" }),
     );
     expectCleanPrototype();

@@ -21,9 +21,9 @@ const member = (uid: string, active = true) => ({ uid, role: "ADMIN", projectIds
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  for (const uid of USERS) backend.set(`companies/c/members/${uid}`, member(uid));
+  for (const uid of USERS) await backend.set(`companies/c/members/${uid}`, member(uid));
   for (const chat of ["chat1", "chat2", "chat3", "chat4"])
-    backend.realtime.update(BACKEND, `companies/c/chats/${chat}/members`, {
+    await backend.realtime.update(BACKEND, `companies/c/chats/${chat}/members`, {
       asha: true,
       ravi: true,
       meera: true,
@@ -53,8 +53,8 @@ function listen(
   return { values, errors, stop };
 }
 
-function post(chat: string, id: string, text: string): void {
-  backend.realtime.update(BACKEND, `messages/c/${chat}/${id}`, { "": { senderUid: "asha", text } });
+async function post(chat: string, id: string, text: string): Promise<void> {
+  await backend.realtime.update(BACKEND, `messages/c/${chat}/${id}`, { "": { senderUid: "asha", text } });
 }
 
 const texts = (values: readonly JsonValue[]): string => JSON.stringify(values);
@@ -63,11 +63,11 @@ describe("realtime listeners after access is lost", () => {
   it("ends a chat listener when its user leaves the chat, and delivers nothing more", async () => {
     const ravi = listen("ravi", "messages/c/chat1");
     const asha = listen("asha", "messages/c/chat1");
-    post("chat1", "m1", "before");
+    await post("chat1", "m1", "before");
     await eventually(() => expect(texts(ravi.values)).toContain("before"));
-    backend.realtime.update(BACKEND, "companies/c/chats/chat1/members/ravi", { "": null });
+    await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members/ravi", { "": null });
     await eventually(() => expect(ravi.errors.map((error) => error.code)).toEqual(["permission-denied"]));
-    post("chat1", "m2", "secret after removal");
+    await post("chat1", "m2", "secret after removal");
     await eventually(() => expect(texts(asha.values)).toContain("secret after removal"));
     expect(texts(ravi.values)).not.toContain("secret after removal");
     expect(asha.errors).toEqual([]);
@@ -77,7 +77,7 @@ describe("realtime listeners after access is lost", () => {
   it("ends a listener when its user leaves the chat in the same write as a new message", async () => {
     const meera = listen("meera", "messages/c/chat2");
     await eventually(() => expect(meera.values.length).toBe(1));
-    backend.realtime.update(BACKEND, "", {
+    await backend.realtime.update(BACKEND, "", {
       "companies/c/chats/chat2/members/meera": null,
       "messages/c/chat2/m1": { senderUid: "asha", text: "sent as meera left" },
     });
@@ -89,8 +89,10 @@ describe("realtime listeners after access is lost", () => {
     ["switched off", (uid: string) => backend.set(`companies/c/members/${uid}`, member(uid, false)), "dev"],
     [
       "removed from the company",
-      (uid: string) =>
-        void backend.documents.commit(BACKEND, [{ op: "delete", path: `companies/c/members/${uid}` }]),
+      async (uid: string) =>
+        void (await backend.documents.commit(BACKEND, [
+          { op: "delete", path: `companies/c/members/${uid}` },
+        ])),
       "kiran",
     ],
   ])("ends every listener of a member %s", async (_how, change, uid) => {
@@ -99,13 +101,13 @@ describe("realtime listeners after access is lost", () => {
     const people = listen(uid, "companies/c/members");
     const typing = listen(uid, `companies/c/typing/${chat}`);
     await eventually(() => expect(messages.values.length).toBe(1));
-    change(uid);
+    await change(uid);
     for (const listener of [messages, people, typing])
       await eventually(() =>
         expect(listener.errors.map((error) => error.code)).toEqual(["permission-denied"]),
       );
-    post(chat, "m1", `after ${uid} left`);
-    backend.realtime.update(BACKEND, `companies/c/typing/${chat}/asha`, { "": 1 });
+    await post(chat, "m1", `after ${uid} left`);
+    await backend.realtime.update(BACKEND, `companies/c/typing/${chat}/asha`, { "": 1 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(texts(messages.values)).not.toContain(`after ${uid} left`);
     expect(typing.values).toEqual([null]);

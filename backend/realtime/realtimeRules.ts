@@ -6,7 +6,7 @@ import type { Principal } from "../rules/principal";
 
 /** Reads of the realtime tree that the rules need (chat membership). */
 export interface RealtimeReader {
-  get(segments: readonly string[]): JsonValue;
+  get(segments: readonly string[]): Promise<JsonValue>;
 }
 
 function denied(path: readonly string[]): DatabaseError {
@@ -22,19 +22,28 @@ function denied(path: readonly string[]): DatabaseError {
 export class RealtimeRules {
   constructor(private readonly documents: StorageReader) {}
 
-  checkRead(principal: Principal, path: readonly string[], tree: RealtimeReader): void {
+  async checkRead(
+    principal: Principal,
+    path: readonly string[],
+    tree: RealtimeReader,
+    documents: StorageReader = this.documents,
+  ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const uid = this.signedIn(principal);
     const [area, companyId, section, id] = path;
     if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
-    this.requireMember(companyId, uid, path);
+    await this.requireMember(companyId, uid, path, documents);
     if (area === "messages") {
-      if (!section || !this.isChatMember(companyId, section, uid, tree)) throw denied(path);
+      if (!section || !(await this.isChatMember(companyId, section, uid, tree))) throw denied(path);
       return;
     }
     if (section === "members") return;
     if (section === "inbox" && id === uid) return;
-    if ((section === "chats" || section === "typing") && id && this.isChatMember(companyId, id, uid, tree))
+    if (
+      (section === "chats" || section === "typing") &&
+      id &&
+      (await this.isChatMember(companyId, id, uid, tree))
+    )
       return;
     throw denied(path);
   }
@@ -43,23 +52,24 @@ export class RealtimeRules {
    * Refuses one write of an update. `tree` is the tree before the update and `after` the tree as
    * the whole update leaves it; a write into an existing message is judged on that whole message.
    */
-  checkWrite(
+  async checkWrite(
     principal: Principal,
     path: readonly string[],
     value: JsonValue,
     tree: RealtimeReader,
     after: RealtimeReader = tree,
-  ): void {
+    documents: StorageReader = this.documents,
+  ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const uid = this.signedIn(principal);
     const [area, companyId, section, id, key, field] = path;
     if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
-    const member = this.requireMember(companyId, uid, path);
+    const member = await this.requireMember(companyId, uid, path, documents);
     if (area === "messages") {
       // messages/{c}/{chatId}/{messageId}[/...]
-      if (!section || !id || !this.isChatMember(companyId, section, uid, tree)) throw denied(path);
+      if (!section || !id || !(await this.isChatMember(companyId, section, uid, tree))) throw denied(path);
       const node = path.slice(0, 4);
-      const existing = tree.get(node);
+      const existing = await tree.get(node);
       if (existing === null) {
         if (path.length !== 4 || !isPlainObject(value) || value.senderUid !== uid) throw denied(path);
         return;
@@ -69,13 +79,13 @@ export class RealtimeRules {
         member,
         node,
         existing,
-        after.get(node),
+        await after.get(node),
         path.length === 4 ? value : undefined,
       );
       return;
     }
     if (section === "typing" && id && key === uid && path.length === 5) {
-      if (!this.isChatMember(companyId, id, uid, tree)) throw denied(path);
+      if (!(await this.isChatMember(companyId, id, uid, tree))) throw denied(path);
       if (value !== null && typeof value !== "number")
         throw new DatabaseError("invalid-argument", "A typing entry is a time");
       return;
@@ -120,13 +130,23 @@ export class RealtimeRules {
     if (refusal) throw refuse(refusal);
   }
 
-  private requireMember(companyId: string, uid: string, path: readonly string[]): JsonObject {
-    const member = this.documents.getDocument(`companies/${companyId}/members/${uid}`)?.data;
+  private async requireMember(
+    companyId: string,
+    uid: string,
+    path: readonly string[],
+    documents: StorageReader,
+  ): Promise<JsonObject> {
+    const member = (await documents.getDocument(`companies/${companyId}/members/${uid}`))?.data;
     if (!member || member.active === false) throw denied(path);
     return member;
   }
 
-  private isChatMember(companyId: string, chatId: string, uid: string, tree: RealtimeReader): boolean {
-    return tree.get(["companies", companyId, "chats", chatId, "members", uid]) !== null;
+  private async isChatMember(
+    companyId: string,
+    chatId: string,
+    uid: string,
+    tree: RealtimeReader,
+  ): Promise<boolean> {
+    return (await tree.get(["companies", companyId, "chats", chatId, "members", uid])) !== null;
   }
 }

@@ -8,9 +8,9 @@ import {
   realtimeSegments,
 } from "../../docdb/realtimeQuery";
 import type { Clock } from "../database/documentService";
+import type { CommitRecord, DocumentStorage } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
-import type { RealtimeRules } from "./realtimeRules";
-import type { SqliteRealtimeStore } from "./realtimeStore";
+import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
 import { treeAfterUpdate } from "./treeAfterUpdate";
 
 export type ValueListener = (value: JsonValue) => void;
@@ -22,6 +22,9 @@ interface Listener {
   readonly deliver: ValueListener;
   readonly onEnd: (error: DatabaseError) => void;
   last: string;
+  /** Whether its first value is out; until then a write only marks it to be read again. */
+  ready: boolean;
+  stale: boolean;
 }
 
 const MAX_VALUE_BYTES = 1_000_000;
@@ -63,20 +66,27 @@ function chatRightsTouched(written: readonly (readonly string[])[]): Set<string>
   return companies;
 }
 
-/** The realtime database: reads, multi-path updates in one transaction, and value listeners. */
+/**
+ * The realtime database: reads, multi-path updates in one transaction, and value listeners, which
+ * hear of every write in commit order, this process's and, on a shared database, the others'.
+ */
 export class RealtimeService {
   private readonly listeners = new Set<Listener>();
+  private readonly tree: RealtimeReader;
 
   constructor(
-    private readonly store: SqliteRealtimeStore,
+    private readonly storage: DocumentStorage,
     private readonly rules: RealtimeRules,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.tree = { get: (segments) => storage.getTree(segments) };
+    storage.commits.subscribe((record) => this.deliver(record));
+  }
 
-  get(principal: Principal, path: string, query?: RealtimeQuery): JsonValue {
+  async get(principal: Principal, path: string, query?: RealtimeQuery): Promise<JsonValue> {
     const segments = segmentsOf(path);
-    this.rules.checkRead(principal, segments, this.store);
-    return applyRealtimeQuery(this.store.get(segments), query);
+    await this.rules.checkRead(principal, segments, this.tree);
+    return applyRealtimeQuery(await this.tree.get(segments), query);
   }
 
   /**
@@ -84,19 +94,37 @@ export class RealtimeService {
    * caller's chat or company rights may have changed; a listener no longer allowed is dropped and
    * told why through `onEnd`, and delivers nothing more.
    */
-  listen(
+  async listen(
     principal: Principal,
     path: string,
     query: RealtimeQuery | undefined,
     deliver: ValueListener,
     onEnd: (error: DatabaseError) => void = () => {},
-  ): () => void {
+  ): Promise<() => void> {
     const segments = segmentsOf(path);
-    this.rules.checkRead(principal, segments, this.store);
-    const value = applyRealtimeQuery(this.store.get(segments), query);
-    const listener: Listener = { principal, segments, query, deliver, onEnd, last: JSON.stringify(value) };
+    await this.rules.checkRead(principal, segments, this.tree);
+    const listener: Listener = {
+      principal,
+      segments,
+      query,
+      deliver,
+      onEnd,
+      last: "",
+      ready: false,
+      stale: false,
+    };
+    // Listening before the first read, so that a write between the two is not missed.
     this.listeners.add(listener);
-    deliver(value);
+    try {
+      const value = applyRealtimeQuery(await this.tree.get(segments), query);
+      listener.last = JSON.stringify(value);
+      deliver(value);
+    } catch (error) {
+      this.listeners.delete(listener);
+      throw error;
+    }
+    listener.ready = true;
+    if (listener.stale) await this.refresh(listener);
     return () => this.listeners.delete(listener);
   }
 
@@ -104,19 +132,26 @@ export class RealtimeService {
    * Checks again the listeners of every company whose company or member record a document commit
    * changed, ending those no longer allowed.
    */
-  recheckAfterDocuments(changedPaths: readonly string[]): void {
+  async recheckAfterDocuments(changedPaths: readonly string[]): Promise<void> {
     const companies = new Set<string>();
     for (const path of changedPaths) {
       const company = COMPANY_RIGHTS.exec(path)?.[1];
       if (company) companies.add(company);
     }
     if (companies.size === 0) return;
-    for (const listener of [...this.listeners])
-      if (companies.has(companyOf(listener.segments) ?? "")) this.stillAllowed(listener);
+    await Promise.all(
+      [...this.listeners]
+        .filter((listener) => companies.has(companyOf(listener.segments) ?? ""))
+        .map((listener) => this.stillAllowed(listener)),
+    );
   }
 
   /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
-  update(principal: Principal, path: string, values: Readonly<Record<string, JsonValue>>): void {
+  async update(
+    principal: Principal,
+    path: string,
+    values: Readonly<Record<string, JsonValue>>,
+  ): Promise<void> {
     const base = segmentsOf(path);
     const writes = Object.entries(values).map(([relative, value]) => ({
       segments: [...base, ...segmentsOf(relative)],
@@ -127,40 +162,61 @@ export class RealtimeService {
       if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES)
         throw new DatabaseError("invalid-argument", "The value is too large");
     }
-    this.store.transaction(() => {
-      const after = treeAfterUpdate(this.store, writes);
+    const { version } = await this.storage.atomically(async (tx) => {
+      const tree: RealtimeReader = { get: (segments) => tx.getTree(segments) };
+      const after = treeAfterUpdate(tree, writes);
       for (const write of writes)
-        this.rules.checkWrite(principal, write.segments, write.value, this.store, after);
-      for (const write of writes) this.store.set(write.segments, write.value);
+        await this.rules.checkWrite(principal, write.segments, write.value, tree, after, tx);
+      for (const write of writes) tx.setTree(write.segments, write.value);
     });
-    this.publish(writes.map((write) => write.segments));
+    // The write reaches this process's listeners before it is answered.
+    await this.storage.commits.reached(version);
   }
 
-  private publish(written: readonly (readonly string[])[]): void {
+  /** Takes one commit's realtime writes, this process's or another's, to the listeners they touch. */
+  private async deliver(record: CommitRecord): Promise<void> {
+    if (record.resync) await this.publish([[]]);
+    else if (record.tree.length > 0) await this.publish(record.tree);
+  }
+
+  private async publish(written: readonly (readonly string[])[]): Promise<void> {
     const rightsChanged = chatRightsTouched(written);
-    for (const listener of [...this.listeners]) {
+    const touched = [...this.listeners].filter((listener) => {
       const delivers = written.some((segments) => overlaps(segments, listener.segments));
       const company = companyOf(listener.segments);
       const recheck = rightsChanged === "all" || (company !== undefined && rightsChanged.has(company));
-      if (!delivers && !recheck) continue;
-      if (!this.stillAllowed(listener) || !delivers) continue;
-      const value = applyRealtimeQuery(this.store.get(listener.segments), listener.query);
-      const text = JSON.stringify(value);
-      if (text === listener.last) continue;
-      listener.last = text;
-      try {
-        listener.deliver(value);
-      } catch {
-        // A failing connection reports itself; the others still get their values.
-      }
+      return delivers || recheck;
+    });
+    await Promise.all(
+      touched.map(async (listener) => {
+        if (!(await this.stillAllowed(listener))) return;
+        if (written.some((segments) => overlaps(segments, listener.segments))) await this.refresh(listener);
+      }),
+    );
+  }
+
+  /** Reads a listener's value again and delivers it when it changed. */
+  private async refresh(listener: Listener): Promise<void> {
+    if (!listener.ready) {
+      listener.stale = true;
+      return;
+    }
+    const value = applyRealtimeQuery(await this.tree.get(listener.segments), listener.query);
+    const text = JSON.stringify(value);
+    if (text === listener.last || !this.listeners.has(listener)) return;
+    listener.last = text;
+    try {
+      listener.deliver(value);
+    } catch {
+      // A failing connection reports itself; the others still get their values.
     }
   }
 
   /** Checks a listener's read access again; one no longer allowed is dropped and told why. */
-  private stillAllowed(listener: Listener): boolean {
+  private async stillAllowed(listener: Listener): Promise<boolean> {
     if (!this.listeners.has(listener)) return false;
     try {
-      this.rules.checkRead(listener.principal, listener.segments, this.store);
+      await this.rules.checkRead(listener.principal, listener.segments, this.tree);
       return true;
     } catch (error) {
       this.listeners.delete(listener);

@@ -1,8 +1,13 @@
 import type Database from "better-sqlite3";
-import { isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import type { JsonValue } from "../../docdb/values";
+import type { SqliteTree } from "../database/sqliteStorage";
+import { leavesOf, treeOfLeaves } from "../database/treeLeaves";
 
-/** The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges. */
-export class SqliteRealtimeStore {
+/**
+ * The realtime tree in SQLite: one row per leaf, keyed by its slash path, so subtrees are key ranges.
+ * Its writes are made inside the document storage's units, in the same file.
+ */
+export class SqliteRealtimeStore implements SqliteTree {
   private readonly selectTree: Database.Statement<[string, string, string], { path: string; value: string }>;
   private readonly deleteTree: Database.Statement<[string, string, string]>;
   private readonly deleteExact: Database.Statement<[string]>;
@@ -27,25 +32,7 @@ export class SqliteRealtimeStore {
             .prepare<[], { path: string; value: string }>("SELECT path, value FROM realtime_leaves")
             .all()
         : this.selectTree.all(path, path + "/", path + "0");
-    if (rows.length === 0) return null;
-    // Maps are built without a prototype, so no stored key can reach Object.prototype.
-    const root: JsonObject = Object.create(null) as JsonObject;
-    for (const row of rows) {
-      if (row.path === path) return JSON.parse(row.value) as JsonValue;
-      const keys = row.path.slice(path.length === 0 ? 0 : path.length + 1).split("/");
-      let node = root;
-      for (const key of keys.slice(0, -1)) {
-        const next = Object.hasOwn(node, key) ? node[key] : undefined;
-        if (isPlainObject(next)) node = next;
-        else {
-          const created = Object.create(null) as JsonObject;
-          node[key] = created;
-          node = created;
-        }
-      }
-      node[keys.at(-1) as string] = JSON.parse(row.value) as JsonValue;
-    }
-    return root;
+    return treeOfLeaves(path, rows);
   }
 
   /** Replaces the value at a path inside the caller's transaction; null or an empty map removes it. */
@@ -57,18 +44,7 @@ export class SqliteRealtimeStore {
     this.insert(path, value);
   }
 
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
-  }
-
   private insert(path: string, value: JsonValue): void {
-    if (value === null) return;
-    if (isPlainObject(value)) {
-      for (const [key, child] of Object.entries(value))
-        this.insert(path === "" ? key : `${path}/${key}`, child);
-      return;
-    }
-    if (path === "") return;
-    this.insertLeaf.run(path, JSON.stringify(value));
+    for (const leaf of leavesOf(path, value)) this.insertLeaf.run(leaf.path, leaf.value);
   }
 }

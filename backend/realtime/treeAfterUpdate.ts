@@ -51,8 +51,8 @@ function pruned(value: JsonValue): JsonValue {
  */
 export function treeAfterUpdate(tree: RealtimeReader, writes: readonly TreeWrite[]): RealtimeReader {
   return {
-    get(segments) {
-      let value = tree.get(segments);
+    async get(segments) {
+      let value = await tree.get(segments);
       for (const write of writes) {
         if (startsWith(segments, write.segments))
           value = valueAt(write.value, segments.slice(write.segments.length));

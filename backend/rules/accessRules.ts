@@ -65,15 +65,15 @@ export class AccessRules {
    * Refuses reading one document unless the principal may read documents of its kind there and the
    * stored document passes the kind's read limits for them (a missing document reads as missing).
    */
-  checkDocumentRead(principal: Principal, path: string, reader: StorageReader): void {
+  async checkDocumentRead(principal: Principal, path: string, reader: StorageReader): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const segments = documentSegments(path);
     if (principal.kind === "user" && this.isOwnMemberRecord(principal.uid, path)) return;
     const match = this.matcher.matchDocument(segments);
     if (!match) throw denied(`No read access to ${path}`);
-    const limits = this.checkRead(principal, match, segments, reader);
+    const limits = await this.checkRead(principal, match, segments, reader);
     if (limits.length === 0) return;
-    const stored = reader.getDocument(path);
+    const stored = await reader.getDocument(path);
     if (stored && !limits.every((limit) => documentKeepsWithin(stored, limit)))
       throw denied(`No read access to ${path}`);
   }
@@ -82,12 +82,12 @@ export class AccessRules {
    * Refuses a query that could return a document the principal may not read: it must carry the
    * filters of every read limit that applies to them; it is refused, never filtered.
    */
-  checkQueryRead(principal: Principal, querySpec: QuerySpec, reader: StorageReader): void {
+  async checkQueryRead(principal: Principal, querySpec: QuerySpec, reader: StorageReader): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const segments = collectionSegments(querySpec.collection);
     const match = this.matcher.matchCollection(segments);
     if (!match) throw denied(`No read access to ${querySpec.collection}`);
-    const limits = this.checkRead(principal, match, segments, reader);
+    const limits = await this.checkRead(principal, match, segments, reader);
     const missing = limits.find((limit) => !queryKeepsWithin(querySpec, limit));
     if (missing) throw denied(`A query of ${match.kind.kind} records must filter on ${missing.says}`);
   }
@@ -97,23 +97,32 @@ export class AccessRules {
    * in, and the path must be of a kind the page writes, within the member's scope, in a company that
    * is not archived. `checkWrite` checks the same again with the data.
    */
-  checkWriteTarget(principal: Principal, path: string, reader: StorageReader): void {
+  async checkWriteTarget(principal: Principal, path: string, reader: StorageReader): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    this.writeTarget(principal, path, reader);
+    await this.writeTarget(principal, path, reader);
   }
 
-  private writeTarget(
+  /** The documents that checking a write to `path` reads first, so a unit can read them at once. */
+  writeReads(principal: Principal, path: string): string[] {
+    if (principal.kind !== "user") return [];
+    const [area, companyId] = path.split("/");
+    return area === "companies" && companyId
+      ? [`companies/${companyId}/members/${principal.uid}`, `companies/${companyId}`]
+      : [];
+  }
+
+  private async writeTarget(
     principal: Principal,
     path: string,
     reader: StorageReader,
-  ): { readonly uid: string; readonly match: KindMatch; readonly context: MemberContext | null } {
+  ): Promise<{ readonly uid: string; readonly match: KindMatch; readonly context: MemberContext | null }> {
     const segments = documentSegments(path);
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to write");
     const match = this.matcher.matchDocument(segments);
     if (!match) throw denied(`No write access to ${path}`);
     const { kind } = match;
     if (kind.writer !== "page") throw denied(`Only the ${kind.writer} writes ${kind.kind} records`);
-    const context = this.accessContext(principal, match, segments, reader);
+    const context = await this.accessContext(principal, match, segments, reader);
     if (context?.company && context.company.archived !== undefined)
       throw denied("The company is archived and read-only");
     return { uid: principal.uid, match, context };
@@ -123,16 +132,20 @@ export class AccessRules {
    * Refuses a principal who may not create or change a record at `path` at all: the checks of
    * `checkWrite` that need no data (who writes the kind, scope, archive, role and permissions).
    */
-  checkWriter(principal: Principal, path: string, reader: StorageReader): void {
+  async checkWriter(principal: Principal, path: string, reader: StorageReader): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    this.writer(principal, path, reader, false);
+    await this.writer(principal, path, reader, false);
   }
 
   /**
    * The read limits that a query of `collection` by the principal must carry; refuses when the
    * principal may not read records of that kind there at all.
    */
-  queryLimits(principal: Principal, collection: string, reader: StorageReader): readonly ReadLimit[] {
+  async queryLimits(
+    principal: Principal,
+    collection: string,
+    reader: StorageReader,
+  ): Promise<readonly ReadLimit[]> {
     if (principal.kind === "backend" || principal.kind === "operator") return [];
     const segments = collectionSegments(collection);
     const match = this.matcher.matchCollection(segments);
@@ -140,8 +153,8 @@ export class AccessRules {
     return this.checkRead(principal, match, segments, reader);
   }
 
-  private writer(principal: Principal, path: string, reader: StorageReader, deleting: boolean) {
-    const target = this.writeTarget(principal, path, reader);
+  private async writer(principal: Principal, path: string, reader: StorageReader, deleting: boolean) {
+    const target = await this.writeTarget(principal, path, reader);
     const { match, context } = target;
     const { kind } = match;
     const role = normaliseRole(context?.member.role);
@@ -155,9 +168,14 @@ export class AccessRules {
   }
 
   /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
-  checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): void {
+  async checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
-    const { uid, match, context, role } = this.writer(principal, change.path, reader, change.after === null);
+    const { uid, match, context, role } = await this.writer(
+      principal,
+      change.path,
+      reader,
+      change.after === null,
+    );
     const { kind } = match;
     const changed = changedFields(change.before, change.after);
     for (const field of changed) {
@@ -185,17 +203,17 @@ export class AccessRules {
       }
       this.checkRecordShape(kind, change.before, change.after);
     }
-    this.checkMemberWrite(uid, change, context, reader);
+    await this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
     const actor = { uid, role, permissions: context?.permissions ?? [] };
-    const limitRefusal = context ? this.writeLimits(match, change, actor, reader) : undefined;
+    const limitRefusal = context ? await this.writeLimits(match, change, actor, reader) : undefined;
     if (limitRefusal) throw denied(limitRefusal);
     if (kind.clientWriteRule && context) {
       const refusal = kind.clientWriteRule({
         actor,
         ...(change.before ? { before: change.before } : {}),
         ...(change.after ? { after: change.after } : {}),
-        facts: writeFactsFor(match, change, reader, roleIsAdmin),
+        facts: await writeFactsFor(match, change, reader, roleIsAdmin),
       });
       if (refusal) throw denied(refusal);
     }
@@ -220,15 +238,15 @@ export class AccessRules {
   }
 
   /** Checks the kind's read access and gives the read limits that apply to this member. */
-  private checkRead(
+  private async checkRead(
     principal: Principal,
     match: KindMatch,
     segments: readonly string[],
     reader: StorageReader,
-  ): readonly ReadLimit[] {
+  ): Promise<readonly ReadLimit[]> {
     if (match.kind.scope === "public") return [];
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to read");
-    const context = this.accessContext(principal, match, segments, reader);
+    const context = await this.accessContext(principal, match, segments, reader);
     if (!context) return [];
     const role = normaliseRole(context.member.role);
     if (listsRole(match.kind.readDeniedRoles, role))
@@ -247,7 +265,7 @@ export class AccessRules {
       companyWide: context.companyWide,
       projectIds,
     };
-    this.checkParent(match, limitReader, reader);
+    await this.checkParent(match, limitReader, reader);
     return readLimitsOf(match.kind, limitReader, this.ownerLimits);
   }
 
@@ -255,22 +273,22 @@ export class AccessRules {
    * Refuses a record (or a query of records) read through the document above it, such as a passbook
    * through its account, unless that stored document passes its limits; a missing one admits nobody.
    */
-  private checkParent(match: KindMatch, limitReader: Reader, reader: StorageReader): void {
+  private async checkParent(match: KindMatch, limitReader: Reader, reader: StorageReader): Promise<void> {
     const parent = this.parentLimits(match.kind, match.vars, limitReader);
     if (!parent) return;
-    const stored = reader.getDocument(parent.path);
+    const stored = await reader.getDocument(parent.path);
     if (!stored || !parent.limits.every((limit) => documentKeepsWithin(stored, limit))) {
       throw denied(`No read access to the ${match.kind.kind} records of ${parent.path}`);
     }
   }
 
   /** Checks the scope of a path and gives the member behind a company or project path. */
-  private accessContext(
+  private async accessContext(
     principal: Extract<Principal, { kind: "user" }>,
     match: KindMatch,
     segments: readonly string[],
     reader: StorageReader,
-  ): MemberContext | null {
+  ): Promise<MemberContext | null> {
     const scope = match.kind.scope;
     if (scope === "public" || scope === "signedIn") return null;
     if (scope === "user") {
@@ -280,9 +298,10 @@ export class AccessRules {
     }
     if (segments[0] !== "companies" || !segments[1]) throw denied("Not a company path");
     const companyId = segments[1];
-    const member = reader.getDocument(`companies/${companyId}/members/${principal.uid}`)?.data ?? null;
+    const member =
+      (await reader.getDocument(`companies/${companyId}/members/${principal.uid}`))?.data ?? null;
     if (!isActive(member)) throw denied("Not an active member of this company");
-    const company = reader.getDocument(`companies/${companyId}`)?.data ?? null;
+    const company = (await reader.getDocument(`companies/${companyId}`))?.data ?? null;
     const companyWide = this.policy.isCompanyWide(member.role);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
@@ -305,12 +324,12 @@ export class AccessRules {
     };
   }
 
-  private checkMemberWrite(
+  private async checkMemberWrite(
     uid: string,
     change: DocumentChange,
     context: MemberContext | null,
     reader: StorageReader,
-  ): void {
+  ): Promise<void> {
     const found = MEMBER_SHAPE.exec(change.path);
     if (!found) return;
     const [, companyId, memberUid] = found;
@@ -320,11 +339,11 @@ export class AccessRules {
     const wasActiveAdmin = isActive(change.before) && this.policy.isCompanyWide(change.before.role);
     const staysActiveAdmin = isActive(change.after) && this.policy.isCompanyWide(change.after.role);
     if (!wasActiveAdmin || staysActiveAdmin) return;
-    const others = reader
-      .runQuery({ collection: `companies/${companyId}/members`, filters: [], orderBy: [] })
-      .filter(
-        (doc) => doc.path !== change.path && isActive(doc.data) && this.policy.isCompanyWide(doc.data.role),
-      );
+    const others = (
+      await reader.runQuery({ collection: `companies/${companyId}/members`, filters: [], orderBy: [] })
+    ).filter(
+      (doc) => doc.path !== change.path && isActive(doc.data) && this.policy.isCompanyWide(doc.data.role),
+    );
     if (others.length === 0)
       throw new DatabaseError("failed-precondition", "The last active administrator cannot be switched off");
   }

@@ -110,7 +110,7 @@ function accountRecords(id: string): WriteOperation[] {
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     {
       op: "set",
       path: `companies/${C}`,
@@ -270,7 +270,7 @@ function watch(target: Query | DocumentReference): Watched {
 
 describe("live watches of an account's records", () => {
   it("end when the account is no longer shown to the role, and only those of that account", async () => {
-    backend.seed(
+    await backend.seed(
       accountRecords("cash").map((write) => ({ ...write, path: write.path.replace("/cash", "/petty") })),
     );
     const petty = `${ACCOUNTS}/petty`;
@@ -291,7 +291,7 @@ describe("live watches of an account's records", () => {
     );
     expect(await readable(getDocs(collection(clients.pm.db, `${petty}/entries`)))).toBe(true);
     const before = kept.deliveries();
-    backend.set(`${ACCOUNTS}/hdfc/entries/e3`, entry(50));
+    await backend.set(`${ACCOUNTS}/hdfc/entries/e3`, entry(50));
     await eventually(() => expect(kept.deliveries()).toBeGreaterThan(before));
     expect(kept.errors).toEqual([]);
   });
@@ -299,12 +299,16 @@ describe("live watches of an account's records", () => {
   it("end when the role loses bank.view", async () => {
     const watched = watch(collection(clients.pm.db, `${ACCOUNTS}/hdfc/tallies`));
     await eventually(() => expect(watched.deliveries()).toBeGreaterThan(0));
-    backend.set(`companies/${C}`, {
+    await backend.set(`companies/${C}`, {
       name: "Acme",
       rolePermissions: { ...ROLE_EDITS, PROJECT_MANAGER: [] },
       rolePermissionsVersion: 2,
     });
     await eventually(() => expect(watched.errors).toEqual(["permission-denied"]));
-    backend.set(`companies/${C}`, { name: "Acme", rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 });
+    await backend.set(`companies/${C}`, {
+      name: "Acme",
+      rolePermissions: ROLE_EDITS,
+      rolePermissionsVersion: 2,
+    });
   });
 });

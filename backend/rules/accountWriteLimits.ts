@@ -27,7 +27,7 @@ export type WriteLimitSource = (
   change: DocumentChange,
   writer: AccountWriter,
   reader: StorageReader,
-) => string | undefined;
+) => Promise<string | undefined> | string | undefined;
 
 type TestedAccount = Pick<BankAccount, "kind" | "ownerUid" | "visibleTo" | "active">;
 type AccountTest = (viewer: AccountViewer, account: TestedAccount) => boolean;
@@ -97,8 +97,8 @@ const accountPath = (vars: KindMatch["vars"]) =>
 
 /** A record under an account is written only while that account is stored and passes `test`. */
 function underAccount(test: (change: DocumentChange) => AccountTest): WriteLimitSource {
-  return ({ vars }, change, writer, reader) => {
-    const stored = testedAccount(reader.getDocument(accountPath(vars))?.data);
+  return async ({ vars }, change, writer, reader) => {
+    const stored = testedAccount((await reader.getDocument(accountPath(vars)))?.data);
     if (!stored) return "The account of this record is not stored, or not a valid account";
     const chosen = test(change);
     if (passes(chosen, writer, stored)) return undefined;

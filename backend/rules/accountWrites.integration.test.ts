@@ -112,9 +112,9 @@ function lock(who: Who, account: string): WriteOperation[] {
 }
 
 /** An own expense's entry already on the member's archived personal account, changed by `fields`. */
-function ownExpenseChange(fields: JsonObject): WriteOperation[] {
+async function ownExpenseChange(fields: JsonObject): Promise<WriteOperation[]> {
   const path = entryPath("raviOld", "myexpense-x0");
-  backend.seed([{ op: "set", path, data: entry("site", "MY_EXPENSE", "OUT") }]);
+  await backend.seed([{ op: "set", path, data: entry("site", "MY_EXPENSE", "OUT") }]);
   return [{ op: "update", path, fields: { ...fields, updatedAt: 3, updatedBy: "site" } }];
 }
 
@@ -127,7 +127,7 @@ const create = (visibleTo: string[]): WriteOperation[] => [
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     {
       op: "set",
       path: `companies/${C}`,
@@ -148,8 +148,8 @@ afterAll(async () => {
 });
 
 // Every case starts from the same accounts, each holding one stored entry and nothing else.
-beforeEach(() => {
-  backend.seed(
+beforeEach(async () => {
+  await backend.seed(
     Object.entries(ACCOUNT_DATA).flatMap(([id, data]): WriteOperation[] => [
       { op: "set", path: `${ACCOUNTS}/${id}`, data },
       { op: "set", path: entryPath(id, STORED_ENTRY.id), data: STORED_ENTRY.data },
@@ -157,7 +157,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   const written = [
     "entries/transfer-t1",
     "entries/adjust-a1",
@@ -167,7 +167,7 @@ afterEach(() => {
     "tallies/2026-01",
     "tallyLog/l1",
   ];
-  backend.seed([
+  await backend.seed([
     ...Object.keys(ACCOUNT_DATA).flatMap((id) =>
       written.map((below): WriteOperation => ({ op: "delete", path: `${ACCOUNTS}/${id}/${below}` })),
     ),
@@ -193,7 +193,7 @@ async function commit(who: Who, writes: readonly WriteOperation[]): Promise<bool
 }
 
 describe("writes through an account", () => {
-  const cases: [string, Who, () => WriteOperation[], boolean][] = [
+  const cases: [string, Who, () => WriteOperation[] | Promise<WriteOperation[]>, boolean][] = [
     [
       "a transfer between two accounts the accountant may use",
       "acct",
@@ -342,13 +342,16 @@ describe("writes through an account", () => {
   );
 
   it.each(titled)("%s", async (_name, who, writes, allowed) => {
-    const batch = writes();
-    const stored = () => batch.map((write) => backend.storage.getDocument(write.path)?.data ?? null);
-    const before = stored();
+    const batch = await writes();
+    const stored = () =>
+      Promise.all(batch.map(async (write) => (await backend.storage.getDocument(write.path))?.data ?? null));
+    const before = await stored();
     expect(await commit(who, batch)).toBe(allowed);
     // A refused batch leaves every document as it was; an allowed one lands whole.
     if (allowed)
-      expect(stored().map((data) => data !== null)).toEqual(batch.map((write) => write.op !== "delete"));
-    else expect(stored()).toEqual(before);
+      expect((await stored()).map((data) => data !== null)).toEqual(
+        batch.map((write) => write.op !== "delete"),
+      );
+    else expect(await stored()).toEqual(before);
   });
 });

@@ -33,7 +33,7 @@ function member(uid: string, role: string, projectIds: string[] = []): JsonObjec
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
     { op: "set", path: `companies/${C}/members/client`, data: member("client", "CLIENT_VIEWER", [P]) },
@@ -166,7 +166,7 @@ describe("read limits", () => {
 
   it("ends a document watch when its document leaves the reader's limit", async () => {
     const path = `${PROJECT}/raBills/moving`;
-    backend.set(path, { status: "SUBMITTED" });
+    await backend.set(path, { status: "SUBMITTED" });
     const errors: string[] = [];
     const seen: (string | undefined)[] = [];
     onSnapshot(
@@ -175,7 +175,7 @@ describe("read limits", () => {
       (error) => errors.push(error.code),
     );
     await expect.poll(() => seen).toEqual(["SUBMITTED"]);
-    backend.set(path, { status: "DRAFT" });
+    await backend.set(path, { status: "DRAFT" });
     await expect.poll(() => errors).toEqual(["permission-denied"]);
     expect(seen).toEqual(["SUBMITTED"]);
   });
@@ -223,15 +223,15 @@ describe("facts of the kinds' own write rules, read from the store", () => {
       const own: JsonObject = target.includes("/entries/")
         ? { date: "2026-01-20", source: { kind: "TRANSFER" }, createdBy: "admin" }
         : { name: "Drawings", kind: "BANK" };
-      backend.seed([
+      await backend.seed([
         { op: "set", path: target, data: own },
         ...holders.map(([path, data]) => ({ op: "set" as const, path, data })),
       ]);
       await expect(deleteDoc(doc(admin.db, target))).rejects.toMatchObject({ code: "permission-denied" });
-      expect(backend.storage.getDocument(target)).not.toBeNull();
-      backend.seed([release]);
+      expect(await backend.storage.getDocument(target)).not.toBeNull();
+      await backend.seed([release]);
       await deleteDoc(doc(admin.db, target));
-      expect(backend.storage.getDocument(target)).toBeNull();
+      expect(await backend.storage.getDocument(target)).toBeNull();
     },
   );
 });
@@ -250,13 +250,13 @@ describe("a progress update read against the task above it", () => {
     ["a project task", `${PROJECT}/tasks/t1`],
     ["a company task", `companies/${C}/tasks/t1`],
   ])("of %s is added by its assignee without task.manage, and refused to others", async (_name, task) => {
-    backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["admin"] } }]);
+    await backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["admin"] } }]);
     await expect(setDoc(doc(supervisor.db, `${task}/updates/u1`), update)).rejects.toMatchObject({
       code: "permission-denied",
     });
-    backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["super"] } }]);
+    await backend.seed([{ op: "set", path: task, data: { title: "Shuttering", assignees: ["super"] } }]);
     await setDoc(doc(supervisor.db, `${task}/updates/u2`), update);
-    expect(backend.storage.getDocument(`${task}/updates/u1`)).toBeNull();
-    expect(backend.storage.getDocument(`${task}/updates/u2`)).not.toBeNull();
+    expect(await backend.storage.getDocument(`${task}/updates/u1`)).toBeNull();
+    expect(await backend.storage.getDocument(`${task}/updates/u2`)).not.toBeNull();
   });
 });

@@ -8,7 +8,7 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     { op: "set", path: "companies/acme", data: { name: "Acme" } },
     { op: "set", path: "companies/acme/members/admin", data: { uid: "admin", role: "ADMIN", active: true } },
     {

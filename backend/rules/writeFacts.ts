@@ -14,7 +14,7 @@ interface FactContext {
 }
 
 /** Reads one fact of a write; undefined leaves it out (the rule then refuses when it needs it). */
-type FactReader<Name extends WriteFactName> = (context: FactContext) => WriteFacts[Name] | undefined;
+type FactReader<Name extends WriteFactName> = (context: FactContext) => Promise<WriteFacts[Name] | undefined>;
 
 function isActive(member: JsonObject | null): boolean {
   return member !== null && member.active !== false;
@@ -40,7 +40,7 @@ const account = (vars: KindMatch["vars"]) => `${company(vars)}/bankAccounts/${va
 /** Counts are read only for deletes, the only writes whose rules read them. */
 const onDelete =
   <Name extends WriteFactName>(read: FactReader<Name>): FactReader<Name> =>
-  (context) =>
+  async (context) =>
     context.change.after === null ? read(context) : undefined;
 
 /**
@@ -48,30 +48,27 @@ const onDelete =
  * (so the batch's earlier writes count). The kind's path names what a fact is about.
  */
 const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
-  activeAdminUids: ({ vars, reader, isAdmin }) =>
-    reader
-      .runQuery(all(`${company(vars)}/members`))
+  activeAdminUids: async ({ vars, reader, isAdmin }) =>
+    (await reader.runQuery(all(`${company(vars)}/members`)))
       .filter((doc) => isActive(doc.data) && isAdmin(doc.data.role))
       .map((doc) => lastSegment(doc.path)),
-  lockedThrough: ({ vars, reader }) => {
-    const lockedThrough = reader.getDocument(account(vars))?.data.lockedThrough;
+  lockedThrough: async ({ vars, reader }) => {
+    const lockedThrough = (await reader.getDocument(account(vars)))?.data.lockedThrough;
     return typeof lockedThrough === "string" ? lockedThrough : null;
   },
   entryCount: onDelete(({ vars, reader }) => reader.count(all(`${account(vars)}/entries`))),
-  ownerUid: ({ vars, reader }) => {
-    const owner = reader.getDocument(account(vars))?.data.ownerUid;
+  ownerUid: async ({ vars, reader }) => {
+    const owner = (await reader.getDocument(account(vars)))?.data.ownerUid;
     return typeof owner === "string" ? owner : undefined;
   },
-  ledgerCount: onDelete(({ vars, reader }) => {
+  ledgerCount: onDelete(async ({ vars, reader }) => {
     const partyId = vars.partyId ?? "";
-    return reader
-      .runQuery(all(`${company(vars)}/projects`))
-      .reduce(
-        (total, doc) =>
-          total +
-          reader.count(all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }])),
-        0,
+    let total = 0;
+    for (const doc of await reader.runQuery(all(`${company(vars)}/projects`)))
+      total += await reader.count(
+        all(`${doc.path}/transactions`, [{ field: "partyId", op: "==", value: partyId }]),
       );
+    return total;
   }),
   measurementsNaming: onDelete(({ vars, reader }) =>
     reader.count(
@@ -79,39 +76,42 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     ),
   ),
   documentCount: onDelete(
-    ({ vars, reader }) =>
-      reader
-        .runQuery(all(`${project(vars)}/documents`))
-        .filter((doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId)
-        .length,
+    async ({ vars, reader }) =>
+      (await reader.runQuery(all(`${project(vars)}/documents`))).filter(
+        (doc) => typeof doc.data.folder === "string" && folderIdOf(doc.data.folder) === vars.folderId,
+      ).length,
   ),
-  requireAccount: ({ vars, reader }) => {
-    const stored = reader.getDocument(company(vars))?.data ?? {};
+  requireAccount: async ({ vars, reader }) => {
+    const stored = (await reader.getDocument(company(vars)))?.data ?? {};
     const bankSettings = isPlainObject(stored.bankSettings) ? stored.bankSettings : undefined;
     return accountRequired({ bankSettings });
   },
-  taskAssignees: ({ change, reader }) => {
-    const assignees = reader.getDocument(parentDocument(change.path))?.data.assignees;
+  taskAssignees: async ({ change, reader }) => {
+    const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;
   },
 };
 
 type FactsRead = { -readonly [Name in WriteFactName]?: WriteFacts[Name] };
 
-function readFact<Name extends WriteFactName>(facts: FactsRead, name: Name, context: FactContext): void {
-  const value = READERS[name](context);
+async function readFact<Name extends WriteFactName>(
+  facts: FactsRead,
+  name: Name,
+  context: FactContext,
+): Promise<void> {
+  const value = await READERS[name](context);
   if (value !== undefined) facts[name] = value;
 }
 
 /** The facts of one client write that its kind names for its rule; none for kinds that name none. */
-export function writeFactsFor(
+export async function writeFactsFor(
   match: KindMatch,
   change: DocumentChange,
   reader: StorageReader,
   isAdmin: (role: unknown) => boolean,
-): Partial<WriteFacts> {
+): Promise<Partial<WriteFacts>> {
   const context: FactContext = { vars: match.vars, change, reader, isAdmin };
   const facts: FactsRead = {};
-  for (const name of match.kind.facts ?? []) readFact(facts, name, context);
+  for (const name of match.kind.facts ?? []) await readFact(facts, name, context);
   return facts;
 }

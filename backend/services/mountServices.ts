@@ -1,10 +1,6 @@
 // Mounts the provisioning, website and documents services on the backend's router, with the
 // sign-in codes' own tables beside the document database and the notice port chosen by settings.
 import { createHmac, timingSafeEqual } from "node:crypto";
-import { join } from "node:path";
-import type Database from "better-sqlite3";
-import { loadOrCreateSecrets } from "../config/secrets";
-import { openDurableSqlite } from "../database/sqliteStorage";
 import { API_SERVICE_BASES } from "../../page/domain/index";
 import { HttpError } from "../http/httpError";
 import { noticePortFromSettings, type NoticeEnvironment } from "../notices/noticeSettings";
@@ -26,7 +22,7 @@ import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
-import { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
+import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
@@ -34,7 +30,7 @@ import { TeamProvisioningService } from "./provisioning/team/teamService";
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
 export const DOCUMENTS_BASE = API_SERVICE_BASES.documents;
-export const SERVICES_DATABASE_FILE = "services.sqlite";
+export { SERVICES_DATABASE_FILE } from "../stores";
 
 export interface ServiceOptions {
   readonly dataDir: string;
@@ -71,9 +67,8 @@ function operatorAllowed(header: string | undefined, key: string): boolean {
 export function mountServices(backend: RunningBackend, options: ServiceOptions): MountedServices {
   const log = options.log ?? (() => {});
   const now = options.now ?? Date.now;
-  const secrets = loadOrCreateSecrets(options.dataDir);
-  const db: Database.Database = openDurableSqlite(join(options.dataDir, SERVICES_DATABASE_FILE));
-  const codeStore = new SignInCodeStore(db);
+  const secrets = backend.secrets;
+  const codeStore = backend.stores.signInCodes;
   const notices =
     options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
   const codeKey = createHmac("sha256", secrets.tokenKey).update("sign-in codes").digest("base64url");
@@ -86,27 +81,22 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...(options.newCode ? { newCode: options.newCode } : {}),
   });
   const sessions = new DeviceSessions(backend.documents, now, backend.auth);
-  revokeTokensOfSwitchedOffMembers(backend.documents, backend.storage, backend.auth);
+  revokeTokensOfSwitchedOffMembers(backend.documents, backend.auth);
   revokeTokensOfRemovedProfiles(backend.documents, backend.auth);
   const accounts = {
-    accountUid: (phone: string) => codeStore.accountUid(phone) ?? directory.memberUid(phone),
+    accountUid: async (phone: string) =>
+      (await codeStore.accountUid(phone)) ?? (await directory.memberUid(phone)),
   };
   const team = new TeamProvisioningService(backend.documents, accounts, notices, clock);
   const google = new GoogleAccounts(
-    db,
+    backend.documents,
     new GoogleIdTokens(options.google ?? DEFAULT_GOOGLE_SETTINGS, now),
     backend.auth,
     codeStore,
     now,
   );
-
-  // A deleted account's number and Google account both sign in afresh.
-  const account = new AccountService(backend.documents, {
-    forgetAccount: (uid) => {
-      codeStore.forgetAccount(uid);
-      google.unlink(uid);
-    },
-  });
+  // The account's Google link goes in the deletion's own commit; its number is forgotten after it.
+  const account = new AccountService(backend.documents, codeStore, google);
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,
@@ -119,8 +109,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   );
 
   mountServiceRoutes(backend.router, [
-    ...provisioningRoutes({ signInCodes, sessions, files, team, account, now }, log),
-    ...googleRoutes(google, now, log),
+    ...provisioningRoutes(
+      { signInCodes, sessions, files, team, account, now, rateCounts: backend.stores.rateCounts },
+      log,
+    ),
+    ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -131,10 +124,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
         if (!operatorAllowed(context.request.headers.authorization, secrets.operatorKey))
           throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
         const { phone, by } = await context.body(SignUpNumberSchema, 4096);
-        codeStore.allowSignUp(phone, by, now());
+        await codeStore.allowSignUp(phone, by, now());
         return { body: { phone, allowed: true } };
       },
     },
   ]);
-  return { signInCodes, codeStore, sessions, files, google, notices, close: () => db.close() };
+  // The stores are the backend's own and close with it.
+  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
 }

@@ -15,7 +15,7 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
+  await backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
   const client = await connectClient(backend, "asha");
   token = (await client.auth.getIdToken(false)) as string;
   client.close();
@@ -69,7 +69,9 @@ describe("deeply nested frames", () => {
       `{"t":"commit","id":10,"writes":[{"op":"set","path":"companies/c/notes/n2","data":{"x":${value}}}]}`,
     );
     expect(await socket.next()).toMatchObject({ t: "reply", id: 10, ok: true });
-    expect(backend.storage.getDocument("companies/c/notes/n2")?.data).toEqual({ x: JSON.parse(value) });
+    expect((await backend.storage.getDocument("companies/c/notes/n2"))?.data).toEqual({
+      x: JSON.parse(value),
+    });
     socket.close();
   });
 });

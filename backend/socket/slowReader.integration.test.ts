@@ -15,7 +15,7 @@ let idToken: string;
 
 beforeAll(async () => {
   backend = await startTestBackend(undefined, { socketLimits: { stallMs: 1500, pingIntervalMs: 300 } });
-  backend.set("users/reader", { displayName: "Reader", notes: BIG });
+  await backend.set("users/reader", { displayName: "Reader", notes: BIG });
   const pair = await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("reader"));
   idToken = pair.idToken;
 });
@@ -28,9 +28,12 @@ interface Peer {
   readonly closed: Promise<{ code: number; reason: string }>;
 }
 
-function connect(options: { autoPong?: boolean } = {}): Promise<Peer> {
+function connect(
+  options: { autoPong?: boolean } = {},
+  to: { url: string; token: string } = { url: backend.url, token: idToken },
+): Promise<Peer> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${idToken}`, options);
+    const socket = new WebSocket(`${to.url.replace(/^http/, "ws")}/ws?token=${to.token}`, options);
     const frames: Record<string, unknown>[] = [];
     const closed = new Promise<{ code: number; reason: string }>((done) =>
       socket.on("close", (code, reason) => done({ code, reason: reason.toString() })),
@@ -44,19 +47,28 @@ function connect(options: { autoPong?: boolean } = {}): Promise<Peer> {
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
 
-/** What the process holds once its garbage is collected: resident size, and heap with buffers. */
-function held(): { rss: number; heap: number } {
+/**
+ * What the process holds once its garbage is collected: resident size, and heap with buffers. The
+ * collector lets go of buffers' memory in the background, so it runs again after a pause before
+ * the figures are read.
+ */
+async function held(): Promise<{ rss: number; heap: number }> {
+  collectGarbage();
+  await new Promise((resolve) => setTimeout(resolve, 100));
   collectGarbage();
   const usage = process.memoryUsage();
   return { rss: usage.rss, heap: usage.heapUsed + usage.external + usage.arrayBuffers };
 }
 
 /** How much more the process holds after `work` and `settleMs`, in MB. */
-async function growth(work: () => void, settleMs: number): Promise<{ rss: number; heap: number }> {
-  const before = held();
-  work();
+async function growth(
+  work: () => void | Promise<void>,
+  settleMs: number,
+): Promise<{ rss: number; heap: number }> {
+  const before = await held();
+  await work();
   await new Promise((resolve) => setTimeout(resolve, settleMs));
-  const after = held();
+  const after = await held();
   return { rss: (after.rss - before.rss) / MB, heap: (after.heap - before.heap) / MB };
 }
 
@@ -92,23 +104,34 @@ describe("a socket whose page does not read", () => {
   });
 
   it("watching a document that keeps changing: past the bound the socket is closed with the reason", async () => {
-    const peer = await connect();
-    peer.socket.send(JSON.stringify({ t: "watch", id: 7, target: { path: "users/reader" } }));
-    await expect.poll(() => peer.frames.some((frame) => frame.t === "snapshot")).toBe(true);
-    peer.socket.pause();
-    const grown = await growth(() => {
-      for (let round = 0; round < 60; round++)
-        backend.set("users/reader", { displayName: "Reader", notes: `${round}${BIG}` });
-    }, 500);
-    // Writing the document 60 times churns memory of its own; what the socket holds is heap and buffers.
-    expect(grown.heap).toBeLessThan(32);
-
-    peer.socket.resume();
-    const closed = await within(peer.closed, 5000);
-    expect(closed).toEqual({
-      code: 1008,
-      reason: `Output not read: more than ${16 * MB} bytes are waiting for the page`,
+    // Its own backend, whose stall and ping clocks are long: on PostgreSQL the 60 writes of a large
+    // document take seconds, and the bound, not another clock, is what this closes the socket by.
+    const writes = await startTestBackend(undefined, {
+      socketLimits: { stallMs: 20_000, pingIntervalMs: 20_000 },
     });
+    try {
+      await writes.set("users/reader", { displayName: "Reader", notes: BIG });
+      const pair = await writes.auth.exchangeCustomToken(await writes.auth.issueCustomToken("reader"));
+      const peer = await connect({}, { url: writes.url, token: pair.idToken });
+      peer.socket.send(JSON.stringify({ t: "watch", id: 7, target: { path: "users/reader" } }));
+      await expect.poll(() => peer.frames.some((frame) => frame.t === "snapshot")).toBe(true);
+      peer.socket.pause();
+      const grown = await growth(async () => {
+        for (let round = 0; round < 60; round++)
+          await writes.set("users/reader", { displayName: "Reader", notes: `${round}${BIG}` });
+      }, 500);
+      // Writing the document 60 times churns memory of its own; what the socket holds is heap and buffers.
+      expect(grown.heap).toBeLessThan(32);
+
+      peer.socket.resume();
+      const closed = await within(peer.closed, 5000);
+      expect(closed).toEqual({
+        code: 1008,
+        reason: `Output not read: more than ${16 * MB} bytes are waiting for the page`,
+      });
+    } finally {
+      await writes.close();
+    }
   });
 
   it("going away while its frames wait for the output, it leaves no watch behind", async () => {

@@ -37,6 +37,8 @@ export class SocketConnection {
   private readonly listenStops = new Map<number, () => void>();
   private readonly onDisconnect = new Map<string, PendingDisconnect>();
   private queue: Promise<void> = Promise.resolve();
+  /** Commits started and not yet answered. */
+  private readonly committing = new Set<Promise<void>>();
   /** When the signed-in user's ID token expires; after it nothing but a new sign-in is served. */
   private expiresAt = Infinity;
   private expired = false;
@@ -48,6 +50,8 @@ export class SocketConnection {
   private readonly output: SocketOutput;
   private pendingFrames = 0;
   private stopRevocations: () => void = () => {};
+  /** A check of the sign-in after a revocation, under way. */
+  private signInCheck: Promise<void> | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -66,16 +70,7 @@ export class SocketConnection {
     this.send({ t: "hello", serverTime: Date.now() });
     // Checked as soon as the revoking work (a commit, perhaps) is done, ahead of any waiting frame.
     this.stopRevocations = this.tokens.onRevoked((uid) => {
-      if (this.principal.kind === "user" && this.principal.uid === uid)
-        queueMicrotask(() => {
-          try {
-            this.checkSignedOut();
-          } catch (error) {
-            this.log(
-              `[socket] a sign-out check failed: ${error instanceof Error ? error.message : String(error)}`,
-            );
-          }
-        });
+      if (this.principal.kind === "user" && this.principal.uid === uid) this.startSignInCheck();
     });
     if (initialToken) this.enqueue(async () => void (await this.authenticate(-1, initialToken)));
     this.socket.on("message", (raw, isBinary) => {
@@ -92,7 +87,7 @@ export class SocketConnection {
         }
       });
     });
-    this.socket.on("close", () => this.enqueue(async () => this.closed()));
+    this.socket.on("close", () => this.enqueue(() => this.closed()));
     this.socket.on("error", () => this.socket.terminate());
   }
 
@@ -140,14 +135,29 @@ export class SocketConnection {
       return;
     }
     const frame = parsed.data;
-    try {
-      const result = await this.handle(frame);
-      this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
-    } catch (error) {
-      if (!(error instanceof DatabaseError))
-        this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
+    const answer = async () => {
+      try {
+        const result = await this.handle(frame);
+        this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
+      } catch (error) {
+        if (!(error instanceof DatabaseError))
+          this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.send({ t: "reply", id: frame.id, ok: false, error: toWireError(error) });
+      }
+    };
+    if (frame.t === "commit") {
+      // The store runs units in the order they are started, so a commit is started at once and
+      // answered once durable, and the next commit need not wait for that answer: commits that
+      // come together are made together. A socket has a bounded number of commits under way.
+      while (this.committing.size >= MAX_PENDING_FRAMES) await Promise.race(this.committing);
+      const running = answer();
+      this.committing.add(running);
+      void running.finally(() => this.committing.delete(running));
+      return;
     }
+    // Every other frame sees the commits that came before it.
+    if (this.committing.size > 0) await Promise.all(this.committing);
+    await answer();
   }
 
   /** Answers a frame that is not acted on: by its id when it has one, else as a protocol error. */
@@ -159,6 +169,7 @@ export class SocketConnection {
 
   private async handle(frame: ClientFrame): Promise<unknown> {
     if (frame.t !== "auth" && frame.t !== "ping") {
+      if (this.signInCheck) await this.signInCheck;
       if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt)
         this.expire();
       if (this.expired)
@@ -198,8 +209,8 @@ export class SocketConnection {
         };
         const stop =
           "path" in frame.target
-            ? this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
-            : this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
+            ? await this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
+            : await this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
         this.stops.set(frame.id, stop);
         return null;
       }
@@ -210,7 +221,7 @@ export class SocketConnection {
       case "rt.get":
         return this.realtime.get(this.principal, frame.path, frame.query);
       case "rt.update":
-        this.realtime.update(this.principal, frame.path, frame.values);
+        await this.realtime.update(this.principal, frame.path, frame.values);
         return null;
       case "rt.listen": {
         if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
@@ -220,7 +231,7 @@ export class SocketConnection {
           this.listenStops.delete(frame.id);
           this.send({ t: "rt.listenError", listen: frame.id, error: toWireError(error) });
         };
-        const stop = this.realtime.listen(
+        const stop = await this.realtime.listen(
           this.principal,
           frame.path,
           frame.query,
@@ -258,7 +269,7 @@ export class SocketConnection {
     } else {
       try {
         const user = await this.tokens.verifyIdToken(token);
-        if (this.tokens.isSignedOut(user))
+        if (await this.tokens.isSignedOut(user))
           throw new DatabaseError("unauthenticated", "The sign-in has ended; sign in again");
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
         this.refreshId = user.refreshId;
@@ -300,10 +311,28 @@ export class SocketConnection {
     else this.startServing(this.expiresAt);
   }
 
+  /** Starts a check of the sign-in; frames acted on meanwhile wait for it. */
+  private startSignInCheck(): void {
+    const check: Promise<void> = this.checkSignedOut()
+      .catch((error: unknown) =>
+        this.log(
+          `[socket] a sign-out check failed: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      )
+      .finally(() => {
+        if (this.signInCheck === check) this.signInCheck = null;
+      });
+    this.signInCheck = check;
+  }
+
   /** A refresh token of the user was revoked: when it is this socket's, its sign-in ends now. */
-  private checkSignedOut(): void {
+  private async checkSignedOut(): Promise<void> {
     if (this.expired || this.principal.kind !== "user") return;
-    if (!this.tokens.isSignedOut({ uid: this.principal.uid, refreshId: this.refreshId })) return;
+    const principal = this.principal;
+    const refreshId = this.refreshId;
+    if (!(await this.tokens.isSignedOut({ uid: principal.uid, refreshId }))) return;
+    // The sign-in may have changed while the store was read; only the one read about ends.
+    if (this.expired || this.principal !== principal || this.refreshId !== refreshId) return;
     this.signedOut = true;
     this.expire();
   }
@@ -336,7 +365,7 @@ export class SocketConnection {
     this.onDisconnect.clear();
   }
 
-  private closed(): void {
+  private async closed(): Promise<void> {
     this.output.stop();
     this.stopRevocations();
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
@@ -348,7 +377,7 @@ export class SocketConnection {
     if (this.expired) this.onDisconnect.clear();
     for (const pending of this.onDisconnect.values()) {
       try {
-        this.realtime.update(this.principal, pending.path, pending.values);
+        await this.realtime.update(this.principal, pending.path, pending.values);
       } catch (error) {
         this.log(`[socket] a disconnect write was refused: ${toWireError(error).message}`);
       }

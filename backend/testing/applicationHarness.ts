@@ -14,6 +14,7 @@ import { loadOrCreateSecrets } from "../config/secrets";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { PROVISIONING_BASE } from "../services/mountServices";
 import { lastCodeFor } from "./servicesHarness";
+import { testStoreSettings } from "./testEngine";
 
 export interface SignedInPerson {
   readonly phone: string;
@@ -49,11 +50,13 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
   const clock = { now: Date.now() };
   const now = () => clock.now;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
+  const database = await testStoreSettings();
   const backend = await startApplicationBackend({
     dataDir,
     port: 0,
     clock: { now },
     services: { notices: outbox, now },
+    ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
   });
   const clientOf = (auth: AuthClient | null) =>
     new HttpApiClient(`${backend.url}${PROVISIONING_BASE}`, async () => (auth ? auth.getIdToken() : null), {
@@ -95,6 +98,7 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
       }),
     async close() {
       await backend.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

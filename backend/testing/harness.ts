@@ -11,41 +11,67 @@ import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import type { Clock } from "../database/documentService";
 import { BACKEND } from "../rules/principal";
+import type { PostgresOptions } from "../postgresStores";
 import { startBackend, type RunningBackend } from "../server";
 import type { SocketLimits } from "../socket/socketOutput";
+import { testDatabase, testEngine, type Engine, type TestDatabase } from "./testEngine";
 
 export interface TestBackend extends RunningBackend {
   readonly dataDir: string;
-  seed(writes: readonly WriteOperation[]): void;
-  set(path: string, data: JsonObject): void;
+  /** The PostgreSQL database the backend runs on; absent on SQLite. */
+  readonly databaseUrl?: string;
+  seed(writes: readonly WriteOperation[]): Promise<void>;
+  set(path: string, data: JsonObject): Promise<void>;
 }
 
 export interface TestBackendOptions {
   /** The backend's clock, for tests of expiry. */
   readonly clock?: Clock;
   readonly socketLimits?: Partial<SocketLimits>;
+  /** The storage engine; the test run's (KX_TEST_ENGINE, SQLite by default) unless given. */
+  readonly engine?: Engine;
+  /** An existing database to start on (another process's), in place of a fresh one. */
+  readonly databaseUrl?: string;
+  /** Settings of the PostgreSQL engine (retries, heartbeat). */
+  readonly postgres?: PostgresOptions;
+  /** The port to listen on; a free one by default. */
+  readonly port?: number;
+  /** A secrets file that several processes share; the data folder's own by default. */
+  readonly secretFile?: string;
 }
 
-/** The real backend on a loopback port with a fresh SQLite data folder. */
+/**
+ * The real backend on a loopback port with a fresh data folder, on the test run's storage engine:
+ * SQLite files in that folder, or a fresh database of the test PostgreSQL server.
+ */
 export async function startTestBackend(
   recordKinds?: readonly RecordKind[],
   options: TestBackendOptions = {},
 ): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-backend-"));
+  const engine = options.engine ?? testEngine();
+  const database: TestDatabase | null =
+    engine === "postgres" && !options.databaseUrl ? await testDatabase() : null;
+  const databaseUrl = options.databaseUrl ?? database?.url;
   const backend = await startBackend({
     dataDir,
-    port: 0,
+    port: options.port ?? 0,
     ...(recordKinds ? { recordKinds } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
     ...(options.socketLimits ? { socketLimits: options.socketLimits } : {}),
+    ...(databaseUrl ? { databaseUrl } : {}),
+    ...(options.postgres ? { postgres: options.postgres } : {}),
+    ...(options.secretFile ? { secretFile: options.secretFile } : {}),
   });
   return {
     ...backend,
     dataDir,
-    seed: (writes) => void backend.documents.commit(BACKEND, writes),
-    set: (path, data) => void backend.documents.commit(BACKEND, [{ op: "set", path, data }]),
+    ...(databaseUrl ? { databaseUrl } : {}),
+    seed: async (writes) => void (await backend.documents.commit(BACKEND, writes)),
+    set: async (path, data) => void (await backend.documents.commit(BACKEND, [{ op: "set", path, data }])),
     close: async () => {
       await backend.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -8,37 +8,37 @@ import { BACKEND } from "../rules/principal";
 import { projectWrite, type ProjectFields } from "./projects";
 
 /** Writes a project of the company, in progress unless told otherwise, and answers its id. */
-export function seedProject(
+export async function seedProject(
   documents: DocumentService,
   companyId: string,
   projectId: string,
   fields: ProjectFields,
-): string {
-  documents.commit(BACKEND, [projectWrite(companyId, projectId, { status: "IN_PROGRESS", ...fields })]);
+): Promise<string> {
+  await documents.commit(BACKEND, [projectWrite(companyId, projectId, { status: "IN_PROGRESS", ...fields })]);
   return projectId;
 }
 
 /** Writes records under a project: each entry is its sub-path and its data. */
-export function seedProjectRecords(
+export async function seedProjectRecords(
   documents: DocumentService,
   companyId: string,
   projectId: string,
   records: readonly (readonly [string, JsonObject])[],
-): void {
+): Promise<void> {
   const writes: WriteOperation[] = records.map(([path, data]) => ({
     op: "set",
     path: `companies/${companyId}/projects/${projectId}/${path}`,
     data,
   }));
-  for (let at = 0; at < writes.length; at += 400) documents.commit(BACKEND, writes.slice(at, at + 400));
+  for (let at = 0; at < writes.length; at += 400) await documents.commit(BACKEND, writes.slice(at, at + 400));
 }
 
 /** Writes an active member record of the company. */
-export function seedMember(
+export async function seedMember(
   documents: DocumentService,
   companyId: string,
   member: { uid: string; phone: string; role: Role; displayName?: string; projectIds?: string[] },
-): void {
+): Promise<void> {
   const record: Member = {
     uid: member.uid,
     displayName: member.displayName ?? `Member ${member.uid}`,
@@ -51,7 +51,7 @@ export function seedMember(
     updatedAt: 1,
     updatedBy: "seed",
   };
-  documents.commit(BACKEND, [
+  await documents.commit(BACKEND, [
     {
       op: "set",
       path: `companies/${companyId}/members/${member.uid}`,

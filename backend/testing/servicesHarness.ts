@@ -10,6 +10,7 @@ import { startBackend, type RunningBackend } from "../server";
 import { BACKEND } from "../rules/principal";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../services/mountServices";
 import type { GoogleSettings } from "../services/provisioning/signIn/googleIdTokens";
+import { testStoreSettings } from "./testEngine";
 
 export interface ServicesBackend {
   readonly backend: RunningBackend;
@@ -20,7 +21,7 @@ export interface ServicesBackend {
   readonly clock: { now: number };
   /** A page's provisioning client, signed in through `auth` once a token is there. */
   client(auth?: AuthClient): HttpApiClient;
-  set(path: string, data: Record<string, unknown>): void;
+  set(path: string, data: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,7 +31,13 @@ export async function startServicesBackend(
   const dataDir = mkdtempSync(join(tmpdir(), "kx-services-"));
   const clock = { now: Date.now() };
   const logLines: string[] = [];
-  const backend = await startBackend({ dataDir, port: 0, clock: { now: () => clock.now } });
+  const database = await testStoreSettings();
+  const backend = await startBackend({
+    dataDir,
+    port: 0,
+    clock: { now: () => clock.now },
+    ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
+  });
   const outbox = new LocalNoticeOutbox(
     dataDir,
     () => {},
@@ -56,10 +63,12 @@ export async function startServicesBackend(
         flows: new CorrelationFlows(() => clock.now),
         now: () => clock.now,
       }),
-    set: (path, data) => void backend.documents.commit(BACKEND, [{ op: "set", path, data: data as never }]),
+    set: async (path, data) =>
+      void (await backend.documents.commit(BACKEND, [{ op: "set", path, data: data as never }])),
     close: async () => {
       services.close();
       await backend.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

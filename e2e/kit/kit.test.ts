@@ -424,18 +424,20 @@ run("blocks that read the company, against the real backend", () => {
     await screenshot("kit-own-category-dark", page);
     await setTheme(page, "light");
 
-    const categories = () =>
-      backend.backend.storage.runQuery({
-        collection: "companies/c1/workCategories",
-        filters: [],
-        orderBy: [],
-      }).length;
-    expect(categories()).toBe(1);
+    const categories = async () =>
+      (
+        await backend.backend.storage.runQuery({
+          collection: "companies/c1/workCategories",
+          filters: [],
+          orderBy: [],
+        })
+      ).length;
+    expect(await categories()).toBe(1);
     await drawer.getByRole("button", { name: "+ Add category" }).click();
     await drawer.getByPlaceholder("Name").fill("waterproofing");
     await drawer.getByRole("button", { name: "Add", exact: true }).click();
     expect(await drawer.getByRole("combobox").count()).toBe(1);
-    expect(categories()).toBe(1);
+    expect(await categories()).toBe(1);
 
     await drawer.getByRole("button", { name: "+ Add category" }).click();
     await drawer.getByPlaceholder("Name").press("Escape");

@@ -30,7 +30,7 @@ run("the settings page in real Chromium", () => {
   let companyId: string;
   const profile = newProfile();
   const files = mkdtempSync(join(tmpdir(), "kx-settings-files-"));
-  const company = () => backend.read(`companies/${companyId}`) ?? {};
+  const company = async () => (await backend.read(`companies/${companyId}`)) ?? {};
   const toasts = (text: string) => page.getByTestId("toast").filter({ hasText: text });
   const noToasts = () => expectPoll(() => page.getByTestId("toast").count(), 0, 10_000);
 
@@ -76,7 +76,7 @@ run("the settings page in real Chromium", () => {
   }, 60_000);
 
   it("marks a 9-digit phone and writes nothing, then saves the details", async () => {
-    const before = company();
+    const before = await company();
     await page.getByRole("button", { name: "Company details" }).click();
     const dialog = page.getByRole("dialog", { name: "Company details" });
     await dialog.getByText("These details print on your bills, letters and company website.").waitFor();
@@ -88,7 +88,7 @@ run("the settings page in real Chromium", () => {
     await dialog.getByText("Enter a valid 10-digit mobile number.").waitFor();
     expect(await dialog.locator('input[name="phone"]').getAttribute("aria-invalid")).toBe("true");
     expect(await toasts("Saved.").count()).toBe(0);
-    expect(company()).toEqual(before);
+    expect(await company()).toEqual(before);
     await shots(page, "settings-details-invalid");
 
     await dialog.locator('input[name="phone"]').fill("9876543211");
@@ -98,12 +98,12 @@ run("the settings page in real Chromium", () => {
     await dialog.getByRole("button", { name: "Save details" }).click();
     await toasts("Saved.").first().waitFor();
     await expectPoll(() => dialog.count(), 0);
-    expect(company()).toMatchObject({
+    expect(await company()).toMatchObject({
       phone: "+919876543211",
       legalName: "Patil Infra Projects LLP",
       pan: "AAPFU0939F",
     });
-    expect(company()).not.toHaveProperty("gstin");
+    expect(await company()).not.toHaveProperty("gstin");
     const card = page.getByTestId("company-card");
     await card.getByText("Patil Infra Projects LLP").waitFor();
     await expectPoll(() => card.getByText("GSTIN").count(), 0);
@@ -122,7 +122,7 @@ run("the settings page in real Chromium", () => {
     await page.getByRole("button", { name: "Add company logo" }).click();
     await toasts("Saved.").first().waitFor({ timeout: 15_000 });
     await logo.waitFor({ timeout: 15_000 });
-    const first = company().logoPath;
+    const first = (await company()).logoPath;
     await expectPoll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth), 512);
     await noToasts();
     await shots(page, "settings-logo");
@@ -130,24 +130,24 @@ run("the settings page in real Chromium", () => {
     profile.dialogs.answerOpen([picture("other.png", 200, 300)]);
     await page.getByRole("button", { name: "Change logo" }).click();
     await toasts("Saved.").first().waitFor({ timeout: 15_000 });
-    await expectPoll(() => company().logoPath !== first, true);
+    await expectPoll(async () => (await company()).logoPath !== first, true);
     await expectPoll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth), 200);
     await noToasts();
 
     // The picture dialog closed without a choice: nothing is written and nothing is announced.
-    const chosen = company().logoPath;
+    const chosen = (await company()).logoPath;
     const opens = profile.dialogs.opens.length;
     await page.getByRole("button", { name: "Change logo" }).click();
     await expectPoll(() => profile.dialogs.opens.length, opens + 1);
     await expectPoll(async () => page.getByRole("button", { name: "Change logo" }).isEnabled(), true);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(await page.getByTestId("toast").count()).toBe(0);
-    expect(company().logoPath).toBe(chosen);
+    expect((await company()).logoPath).toBe(chosen);
 
     await page.getByRole("button", { name: "Remove", exact: true }).click();
     await toasts("Saved.").first().waitFor();
     await expectPoll(() => logo.count(), 0);
-    expect(company()).not.toHaveProperty("logoPath");
+    expect(await company()).not.toHaveProperty("logoPath");
     await page.getByRole("button", { name: "Add company logo" }).waitFor();
   }, 90_000);
 

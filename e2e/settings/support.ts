@@ -35,7 +35,7 @@ export interface SettingsBackend {
   /** Sets up a company through the provisioning service as the owner of `phone`. */
   setUpCompany(phone: string, name: string): Promise<{ companyId: string; uid: string }>;
   /** A stored document's fields. */
-  read(path: string): Record<string, unknown> | undefined;
+  read(path: string): Promise<Record<string, unknown> | undefined>;
   stop(): Promise<void>;
 }
 
@@ -98,7 +98,8 @@ export async function startSettingsBackend(
       offset += 31_000;
       return { companyId, uid: user.uid };
     },
-    read: (path) => backend.storage.getDocument(path)?.data as Record<string, unknown> | undefined,
+    read: async (path) =>
+      (await backend.storage.getDocument(path))?.data as Record<string, unknown> | undefined,
     async stop() {
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });

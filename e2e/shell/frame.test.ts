@@ -101,7 +101,11 @@ run("the frame and the project workspace", () => {
     backend = await startShellBackend();
     page = await startApp(profile);
     await setUpCompany(page, backend);
-    const companies = backend.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+    const companies = await backend.backend.storage.runQuery({
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    });
     companyId = companies[0]?.path.split("/")[1] ?? "";
     await until(async () => (await page.getByTestId("toast").count()) === 0, 8000);
   }, 120_000);

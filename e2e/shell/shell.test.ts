@@ -129,7 +129,11 @@ run("the application shell in real Chromium", () => {
     );
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 
-    const companies = backend.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+    const companies = await backend.backend.storage.runQuery({
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    });
     expect(companies).toHaveLength(1);
     expect(companies[0]!.data).toMatchObject({
       name: "Patil Infra Projects",

@@ -82,17 +82,17 @@ async function noToasts(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10_000 }).toBe(0);
 }
 
-function stored(path: string) {
-  return backend.backend.documents.get(BACKEND, path)?.data;
+async function stored(path: string) {
+  return (await backend.backend.documents.get(BACKEND, path))?.data;
 }
 
-function setRoleEdits(rolePermissions: RolePermissions | null, version: number | null): void {
-  const data: Record<string, unknown> = { ...stored(`companies/${companyId}`) };
+async function setRoleEdits(rolePermissions: RolePermissions | null, version: number | null): Promise<void> {
+  const data: Record<string, unknown> = { ...(await stored(`companies/${companyId}`)) };
   delete data.rolePermissions;
   delete data.rolePermissionsVersion;
   if (rolePermissions) data.rolePermissions = rolePermissions;
   if (version !== null) data.rolePermissionsVersion = version;
-  backend.backend.documents.commit(BACKEND, [
+  await backend.backend.documents.commit(BACKEND, [
     { op: "set", path: `companies/${companyId}`, data: data as never },
   ]);
 }
@@ -147,14 +147,14 @@ run("the dashboard, approvals and the team in real Chromium", () => {
       defaultLocale: "en",
     }));
     const documents = backend.backend.documents;
-    seedProject(documents, companyId, "p1", {
+    await seedProject(documents, companyId, "p1", {
       name: "Ring Road",
       code: "RR-1",
       clientName: "PWD Pune",
       contractValuePaise: 25_000_000_00,
       createdAt: 2,
     });
-    seedProject(documents, companyId, "p2", {
+    await seedProject(documents, companyId, "p2", {
       name: "Water Tank",
       code: "WT-1",
       clientName: "Nashik Municipal Corporation",
@@ -163,7 +163,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
       contractValuePaise: 8_500_000_00,
       createdAt: 1,
     });
-    seedProjectRecords(documents, companyId, "p1", [
+    await seedProjectRecords(documents, companyId, "p1", [
       ["measurements/m1", { status: "SUBMITTED" }],
       ["raBills/b1", { status: "PAID", netPayable: 50_00_000_00, receivedAmountPaise: 47_50_000_00 }],
       ["summary/ledger", { inPaise: 10_00_000_00, outPaise: 6_25_000_00, updatedAt: 1 }],
@@ -214,7 +214,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
       "false",
     );
 
-    seedProjectRecords(backend.backend.documents, companyId, "p1", [
+    await seedProjectRecords(backend.backend.documents, companyId, "p1", [
       ["measurements/m1", { status: "APPROVED" }],
     ]);
     await page.getByRole("button", { name: "Refresh" }).click();
@@ -274,7 +274,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await page.getByRole("button", { name: "Restore access" }).click();
     await toast(page, "Saved.");
     await expect
-      .poll(() => stored(`companies/${companyId}/members/${memberUid(ENGINEER)}`)?.active)
+      .poll(async () => (await stored(`companies/${companyId}/members/${await memberUid(ENGINEER)}`))?.active)
       .toBe(true);
 
     await openMember(page, "Ravi Kale");
@@ -296,7 +296,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Add user" }).click();
     await toast(page, "Anita Desai will join automatically");
     // This company lets its project managers manage members.
-    setRoleEdits({ PROJECT_MANAGER: [...ROLE_PERMISSIONS.PROJECT_MANAGER, "members.manage"] }, 2);
+    await setRoleEdits({ PROJECT_MANAGER: [...ROLE_PERMISSIONS.PROJECT_MANAGER, "members.manage"] }, 2);
     const pm = await startApp(manager);
     await signInInWindow(pm, MANAGER);
     await pm.getByTestId("app-frame").waitFor({ timeout: 20_000 });
@@ -348,15 +348,15 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     // Edits stored before version 2: saving another role keeps the supervisor's effective set.
     const supervisor: Permission[] = ["project.view", "dpr.view", "dpr.create", "stock.view"];
     const before = effectivePermissions("SUPERVISOR", { SUPERVISOR: supervisor }, 1);
-    setRoleEdits({ SUPERVISOR: supervisor }, null);
+    await setRoleEdits({ SUPERVISOR: supervisor }, null);
     await page.getByRole("tab", { name: "Users" }).click();
     await page.getByRole("tab", { name: "Roles & Permissions" }).click();
     expect(await page.getByTestId("perm-SUPERVISOR-task.view").isChecked()).toBe(true);
     await page.getByTestId("perm-ACCOUNTANT-letter.manage").uncheck();
     await page.getByTestId("save-ACCOUNTANT").click();
     await toast(page, "Permissions saved. They apply right away.");
-    await expect.poll(() => stored(`companies/${companyId}`)?.rolePermissionsVersion).toBe(2);
-    const company = stored(`companies/${companyId}`)!;
+    await expect.poll(async () => (await stored(`companies/${companyId}`))?.rolePermissionsVersion).toBe(2);
+    const company = (await stored(`companies/${companyId}`))!;
     const after = effectivePermissions("SUPERVISOR", company.rolePermissions as RolePermissions, 2);
     expect(new Set(after)).toEqual(new Set(before));
     expect(await page.getByTestId("perm-SUPERVISOR-task.view").isChecked()).toBe(true);
@@ -364,11 +364,12 @@ run("the dashboard, approvals and the team in real Chromium", () => {
 
   it("keeps both of two roles that two ADMINs save at once", async () => {
     const second = manager.host!.mainWindow.page;
-    setRoleEdits(null, 2);
-    backend.backend.documents.commit(BACKEND, [
+    await setRoleEdits(null, 2);
+    const managerUid = await memberUid(MANAGER);
+    await backend.backend.documents.commit(BACKEND, [
       {
         op: "update",
-        path: `companies/${companyId}/members/${memberUid(MANAGER)}`,
+        path: `companies/${companyId}/members/${managerUid}`,
         fields: { role: "ADMIN", updatedAt: Date.now(), updatedBy: ownerUid },
       },
     ]);
@@ -385,17 +386,19 @@ run("the dashboard, approvals and the team in real Chromium", () => {
       second.getByTestId("save-STORE_KEEPER").click(),
     ]);
     await expect
-      .poll(() =>
-        Object.keys((stored(`companies/${companyId}`)?.rolePermissions as object | undefined) ?? {}).sort(),
+      .poll(async () =>
+        Object.keys(
+          ((await stored(`companies/${companyId}`))?.rolePermissions as object | undefined) ?? {},
+        ).sort(),
       )
       .toEqual(["BILLING_ENGINEER", "STORE_KEEPER"]);
-    const edits = stored(`companies/${companyId}`)?.rolePermissions as RolePermissions;
+    const edits = (await stored(`companies/${companyId}`))?.rolePermissions as RolePermissions;
     expect(edits.BILLING_ENGINEER).not.toContain("letter.manage");
     expect(edits.STORE_KEEPER).not.toContain("party.manage");
   }, 120_000);
 
-  function memberUid(phone: string): string {
-    const found = backend.backend.storage.runQuery({
+  async function memberUid(phone: string): Promise<string> {
+    const found = await backend.backend.storage.runQuery({
       collection: `companies/${companyId}/members`,
       filters: [{ field: "phone", op: "==", value: phone }],
       orderBy: [],

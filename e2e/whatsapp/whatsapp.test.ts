@@ -143,9 +143,9 @@ run("the WhatsApp link in the real window", () => {
     await page.getByRole("button", { name: "Go to my projects" }).click();
     await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
 
-    const [company] = backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+    const [company] = await backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
     companyId = company?.path.split("/")[1] ?? "";
-    const [member] = backend.storage.runQuery({
+    const [member] = await backend.storage.runQuery({
       collection: `companies/${companyId}/members`,
       filters: [],
       orderBy: [],

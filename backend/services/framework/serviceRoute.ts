@@ -111,7 +111,7 @@ export function serviceRoute<C extends ApiCall>(
         `[${call.service}] ${call.method} ${call.path} platform=${headers.clientPlatform ?? "-"} tx=${headers.transactionId ?? "-"} [CID-${headers.correlationId ?? "-"}]`,
       );
       if (handling.rateLimit) {
-        const decision = handling.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
+        const decision = await handling.rateLimit.take(`${call.path}|${clientAddressOf(context.request)}`);
         if (!decision.allowed)
           throw new HttpError(429, "RATE_LIMITED", "Too many requests", {
             retryAfterSeconds: decision.retryAfterSeconds,

@@ -42,13 +42,13 @@ const member = (uid: string, role: string) => ({
   active: true,
   displayName: uid,
 });
-const stored = () => env.backend.documents.get(BACKEND, "companies/c1")?.data ?? {};
+const stored = async () => (await env.backend.documents.get(BACKEND, "companies/c1"))?.data ?? {};
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  env.set("companies/c1", COMPANY);
-  env.set("companies/c1/members/u_admin", member("u_admin", "ADMIN"));
-  env.set("companies/c1/members/u_site", member("u_site", "SITE_ENGINEER"));
+  await env.set("companies/c1", COMPANY);
+  await env.set("companies/c1/members/u_admin", member("u_admin", "ADMIN"));
+  await env.set("companies/c1/members/u_site", member("u_site", "SITE_ENGINEER"));
   admin = await connectClient(env.backend, "u_admin");
   engineer = await connectClient(env.backend, "u_site");
 });
@@ -66,7 +66,7 @@ describe("company details", () => {
     });
     const form = { ...detailsForm(COMPANY), email: "", gstin: "", line2: "", phone: "098765 43211" };
     expect(await service.save("c1", "u_admin", form)).toEqual({ saved: true });
-    const data = stored();
+    const data = await stored();
     expect(data).toMatchObject({ phone: "+919876543211", updatedAt: 5000, updatedBy: "u_admin" });
     expect(data).not.toHaveProperty("email");
     expect(data).not.toHaveProperty("gstin");
@@ -80,7 +80,7 @@ describe("company details", () => {
   });
 
   it("writes nothing for a form with a 9-digit phone, and passes the refusal of a member without the right", async () => {
-    const before = stored();
+    const before = await stored();
     const service = new CompanyDetailsService({
       repository: new FirestoreCompanyDetailsRepository(admin.db),
     });
@@ -94,7 +94,7 @@ describe("company details", () => {
     await expect(refused.save("c1", "u_site", detailsForm(COMPANY))).rejects.toMatchObject({
       code: "permission-denied",
     });
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 });
 
@@ -122,19 +122,19 @@ describe("the company logo", () => {
     await auth.signInWithCustomToken(
       await env.backend.auth.issueCustomToken("u_admin", { phone: "+919800000001" }),
     );
-    const before = stored();
+    const before = await stored();
     pick = null;
     expect(await service.changeLogo("c1", "u_admin")).toBeNull();
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
 
     pick = { uri: `data:image/jpeg;base64,${JPEG.toString("base64")}`, width: 300, height: 200 };
     const path = await service.changeLogo("c1", "u_admin");
     expect(path).toBe("companies/c1/branding/logo-1700000000000-k3x9.jpg");
-    expect(stored().logoPath).toBe(path);
+    expect((await stored()).logoPath).toBe(path);
     const link = await service.logoUrl(path ?? "");
     expect(Buffer.from(await (await fetch(link)).arrayBuffer())).toEqual(JPEG);
 
     await service.removeLogo("c1", "u_admin");
-    expect(stored()).not.toHaveProperty("logoPath");
+    expect(await stored()).not.toHaveProperty("logoPath");
   });
 });

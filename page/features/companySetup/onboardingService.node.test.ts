@@ -81,8 +81,8 @@ describe("OnboardingService over the provisioning client", () => {
     expect(lost).toBeInstanceOf(ApiError);
     expect((lost as ApiError).code).toBe("NETWORK");
     const companyId = await service.createCompany(form, "mr", requestId);
-    expect(companies()).toHaveLength(1);
-    expect(companies()[0]!.data).toMatchObject({
+    expect(await companies()).toHaveLength(1);
+    expect((await companies())[0]!.data).toMatchObject({
       name: "Deshmukh Buildcon",
       gstin: "27AAPFU0939F1ZV",
       email: "asha@example.com",
@@ -103,8 +103,8 @@ describe("OnboardingService over the provisioning client", () => {
   it("makes another company for another wizard run", async () => {
     const service = new OnboardingService(new HttpCompanyApi(client()));
     const first = await service.createCompany({ ...form, name: "Second Works" }, "en", newSetupRequestId());
-    expect(companies()).toHaveLength(2);
-    expect(companies().map((c) => c.path)).toContain(`companies/${first}`);
+    expect(await companies()).toHaveLength(2);
+    expect((await companies()).map((c) => c.path)).toContain(`companies/${first}`);
   });
 
   it("refuses the starter website operations while no website service is there", async () => {

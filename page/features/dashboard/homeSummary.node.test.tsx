@@ -42,10 +42,10 @@ beforeAll(async () => {
   const owner = await app.signIn("+919833300001");
   ({ companyId } = await owner.companies.provision(COMPANY_REQUEST));
   const documents = app.backend.documents;
-  seedProject(documents, companyId, "p1", { name: "Ring Road", createdAt: 2 });
-  seedProject(documents, companyId, "p2", { name: "Water Tank", createdAt: 3 });
-  seedProject(documents, companyId, "p3", { name: "School", createdAt: 1 });
-  seedProjectRecords(documents, companyId, "p1", [
+  await seedProject(documents, companyId, "p1", { name: "Ring Road", createdAt: 2 });
+  await seedProject(documents, companyId, "p2", { name: "Water Tank", createdAt: 3 });
+  await seedProject(documents, companyId, "p3", { name: "School", createdAt: 1 });
+  await seedProjectRecords(documents, companyId, "p1", [
     ["measurements/m1", { status: "SUBMITTED" }],
     ["measurements/m2", { status: "SUBMITTED" }],
     ["measurements/m3", { status: "APPROVED" }],
@@ -63,8 +63,8 @@ beforeAll(async () => {
       { physicalPercent: 42.5, boqValuePaise: 1, itemCount: 1, completedItems: 0, updatedAt: 1 },
     ],
   ]);
-  seedProjectRecords(documents, companyId, "p3", [["summary/progress", { itemCount: 0 }]]);
-  seedMember(documents, companyId, {
+  await seedProjectRecords(documents, companyId, "p3", [["summary/progress", { itemCount: 0 }]]);
+  await seedMember(documents, companyId, {
     uid: "u-site",
     phone: "+919833300002",
     role: "SITE_ENGINEER",

@@ -19,7 +19,7 @@ let service: LibraryService;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
     // Written elsewhere with a name the list's schema refuses: never listed.
@@ -69,7 +69,7 @@ describe("master lists", () => {
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(LibraryFormInvalid);
       expect((error as { fields: unknown }).fields).toEqual(["name"]);
-      const stored = backend.storage.runQuery({
+      const stored = await backend.storage.runQuery({
         collection: `companies/${C}/expenseCategories`,
         filters: [],
         orderBy: [],

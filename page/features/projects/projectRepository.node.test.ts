@@ -24,7 +24,7 @@ const member = (uid: string, role: string, projectIds: string[]): JsonObject => 
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN", []) },
     projectWrite(C, "old", { name: "Old works", createdAt: 1_000 }),
@@ -89,27 +89,27 @@ describe("watchAccessible", () => {
   });
 
   it("follows a member's own projects live: one given appears, one taken away goes", async () => {
-    backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "broken"]));
+    await backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "broken"]));
     const watched = await watchAs("eng", { role: "SITE_ENGINEER", projectIds: ["old", "broken"] });
     await eventually(() => expect(names(watched.lists.at(-1))).toEqual(["Old works"]));
 
     // The member record changes on the backend; the screen re-targets the watch with the new list.
-    backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "new"]));
+    await backend.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER", ["old", "new"]));
     watched.stop();
     const given = await watchAs("eng", { role: "SITE_ENGINEER", projectIds: ["old", "new"] });
     await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works", "Old works"]));
 
-    backend.seed([projectWrite(C, "new", { name: "New works, phase 2", createdAt: 3_000 })]);
+    await backend.seed([projectWrite(C, "new", { name: "New works, phase 2", createdAt: 3_000 })]);
     await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works, phase 2", "Old works"]));
-    backend.seed([{ op: "delete", path: `companies/${C}/projects/old` }]);
+    await backend.seed([{ op: "delete", path: `companies/${C}/projects/old` }]);
     await eventually(() => expect(names(given.lists.at(-1))).toEqual(["New works, phase 2"]));
     expect(given.errors).toEqual([]);
     given.stop();
-    backend.seed([projectWrite(C, "old", { name: "Old works", createdAt: 1_000 })]);
+    await backend.seed([projectWrite(C, "old", { name: "Old works", createdAt: 1_000 })]);
   });
 
   it("reports a project the member may not read as a failed watch", async () => {
-    backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["mid"]));
+    await backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["mid"]));
     const watched = await watchAs("sup", { role: "SUPERVISOR", projectIds: ["mid", "new"] });
     await eventually(() => expect(watched.errors.length).toBeGreaterThan(0));
     expect((watched.errors[0] as { code?: string }).code).toBe("permission-denied");
@@ -135,7 +135,9 @@ describe("watchOne", () => {
       expect(seen.gone?.at(-1)).toBeNull();
       expect(seen.broken?.at(-1)).toBeNull();
     });
-    backend.seed([projectWrite(C, "mid", { name: "Middle works", status: "IN_PROGRESS", createdAt: 2_000 })]);
+    await backend.seed([
+      projectWrite(C, "mid", { name: "Middle works", status: "IN_PROGRESS", createdAt: 2_000 }),
+    ]);
     await eventually(() => expect(seen.mid?.at(-1)?.status).toBe("IN_PROGRESS"));
     stops.forEach((stop) => stop());
     client.close();

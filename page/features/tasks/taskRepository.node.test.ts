@@ -32,7 +32,7 @@ const task = (name: string, endDate: string, assignees: string[]): JsonObject =>
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  backend.seed([
+  await backend.seed([
     { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
     { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
     {

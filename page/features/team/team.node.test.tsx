@@ -46,12 +46,12 @@ const recordingFetch: FetchLike = (input, init) => {
   return fetch(input, init);
 };
 
-function company(): Record<string, unknown> {
-  return app.backend.documents.get(BACKEND, `companies/${companyId}`)?.data ?? {};
+async function company(): Promise<Record<string, unknown>> {
+  return (await app.backend.documents.get(BACKEND, `companies/${companyId}`))?.data ?? {};
 }
 
-function memberData(uid: string): Record<string, unknown> {
-  return app.backend.documents.get(BACKEND, `companies/${companyId}/members/${uid}`)?.data ?? {};
+async function memberData(uid: string): Promise<Record<string, unknown>> {
+  return (await app.backend.documents.get(BACKEND, `companies/${companyId}/members/${uid}`))?.data ?? {};
 }
 
 let team: TeamService;
@@ -62,7 +62,11 @@ beforeAll(async () => {
   const owner = await app.signIn(ADMIN_PHONE);
   adminUid = owner.uid;
   ({ companyId } = await owner.companies.provision(COMPANY_REQUEST));
-  seedMember(app.backend.documents, companyId, { uid: "u-admin-2", phone: "+919822100002", role: "ADMIN" });
+  await seedMember(app.backend.documents, companyId, {
+    uid: "u-admin-2",
+    phone: "+919822100002",
+    role: "ADMIN",
+  });
   admin = await connectClient(app.backend, adminUid);
   otherAdmin = await connectClient(app.backend, "u-admin-2");
   const client = new HttpApiClient(`${app.backend.url}${PROVISIONING_BASE}`, () => owner.auth.getIdToken(), {
@@ -119,18 +123,20 @@ describe("inviting through the team service", () => {
 
 it("cancels a pending invite with a direct delete", async () => {
   const path = `companies/${companyId}/invites/+919876543210`;
-  expect(app.backend.documents.get(BACKEND, path)?.data.status).toBe("PENDING");
+  expect((await app.backend.documents.get(BACKEND, path))?.data.status).toBe("PENDING");
   await team.revokeInvite(companyId, "+919876543210");
-  expect(app.backend.documents.get(BACKEND, path)).toBeNull();
+  expect(await app.backend.documents.get(BACKEND, path)).toBeNull();
 });
 
 describe("member changes through the team service", () => {
   const uid = "u-site";
-  const target = (): Member =>
-    ({ ...memberData(uid), active: memberData(uid).active !== false }) as unknown as Member;
+  const target = async (): Promise<Member> => {
+    const data = await memberData(uid);
+    return { ...data, active: data.active !== false } as unknown as Member;
+  };
 
-  beforeAll(() => {
-    seedMember(app.backend.documents, companyId, {
+  beforeAll(async () => {
+    await seedMember(app.backend.documents, companyId, {
       uid,
       phone: "+919822100009",
       role: "SITE_ENGINEER",
@@ -141,13 +147,13 @@ describe("member changes through the team service", () => {
   it("writes only the project list and the audit pair when role and status stay", async () => {
     sent.length = 0;
     app.clock.now += 1000;
-    await team.updateMember(companyId, actor, target(), {
+    await team.updateMember(companyId, actor, await target(), {
       role: "SITE_ENGINEER",
       projectIds: ["p1"],
       active: true,
     });
     expect(sent).toEqual([]);
-    expect(memberData(uid)).toMatchObject({
+    expect(await memberData(uid)).toMatchObject({
       projectIds: ["p1"],
       updatedBy: adminUid,
       updatedAt: app.clock.now,
@@ -155,30 +161,35 @@ describe("member changes through the team service", () => {
   });
 
   it("switches off with a direct write, restores with the reactivate call alone, and changes the role through its call", async () => {
-    await team.updateMember(companyId, actor, target(), { active: false });
-    expect(memberData(uid).active).toBe(false);
+    await team.updateMember(companyId, actor, await target(), { active: false });
+    expect((await memberData(uid)).active).toBe(false);
     sent.length = 0;
-    await team.updateMember(companyId, actor, target(), { active: true });
+    await team.updateMember(companyId, actor, await target(), { active: true });
     expect(sent.map((entry) => entry.url.split("/").slice(-2).join("/"))).toEqual([`${uid}/reactivate`]);
-    expect(memberData(uid).active).toBe(true);
+    expect((await memberData(uid)).active).toBe(true);
     sent.length = 0;
-    await team.updateMember(companyId, actor, target(), { role: "STORE_KEEPER" });
+    await team.updateMember(companyId, actor, await target(), { role: "STORE_KEEPER" });
     expect(sent.map((entry) => entry.body)).toEqual([{ role: "STORE_KEEPER" }]);
-    expect(memberData(uid).role).toBe("STORE_KEEPER");
+    expect((await memberData(uid)).role).toBe("STORE_KEEPER");
   });
 
   it("refuses to delete an active member before any call, and deletes a removed one", async () => {
     sent.length = 0;
-    await expect(team.deleteMember(companyId, actor, target())).rejects.toThrow(
+    await expect(team.deleteMember(companyId, actor, await target())).rejects.toThrow(
       "Remove the member from the company first",
     );
     await expect(
-      team.updateMember(companyId, actor, { ...target(), uid: adminUid, role: "ADMIN" }, { projectIds: [] }),
+      team.updateMember(
+        companyId,
+        actor,
+        { ...(await target()), uid: adminUid, role: "ADMIN" },
+        { projectIds: [] },
+      ),
     ).rejects.toThrow("Not allowed to edit this member");
     expect(sent).toEqual([]);
-    await team.updateMember(companyId, actor, target(), { active: false });
-    await team.deleteMember(companyId, actor, target());
-    expect(app.backend.documents.get(BACKEND, `companies/${companyId}/members/${uid}`)).toBeNull();
+    await team.updateMember(companyId, actor, await target(), { active: false });
+    await team.deleteMember(companyId, actor, await target());
+    expect(await app.backend.documents.get(BACKEND, `companies/${companyId}/members/${uid}`)).toBeNull();
   });
 });
 
@@ -194,48 +205,50 @@ describe("role saves", () => {
   });
 
   /** Stores the company's role edits as given (null: none), through the backend. */
-  const setEdits = (rolePermissions: RolePermissions | null, version: number | null) => {
-    const data: Record<string, unknown> = { ...company() };
+  const setEdits = async (rolePermissions: RolePermissions | null, version: number | null) => {
+    const data: Record<string, unknown> = { ...(await company()) };
     delete data.rolePermissions;
     delete data.rolePermissionsVersion;
     if (rolePermissions !== null) data.rolePermissions = rolePermissions;
     if (version !== null) data.rolePermissionsVersion = version;
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       { op: "set", path: `companies/${companyId}`, data: data as never },
     ]);
   };
 
   it("stores one role's edit, and drops the entry (and the whole map) once it equals the defaults, keeping version 2", async () => {
     await roles.save(companyId, adminUid, manager, withoutMembersView);
-    expect(company()).toMatchObject({ rolePermissionsVersion: 2, updatedBy: adminUid });
-    expect((company().rolePermissions as RolePermissions).PROJECT_MANAGER).not.toContain("members.view");
+    expect(await company()).toMatchObject({ rolePermissionsVersion: 2, updatedBy: adminUid });
+    expect(((await company()).rolePermissions as RolePermissions).PROJECT_MANAGER).not.toContain(
+      "members.view",
+    );
     await roles.save(companyId, adminUid, manager, [...ROLE_PERMISSIONS[manager]]);
-    expect(company().rolePermissions).toBeUndefined();
-    expect(company().rolePermissionsVersion).toBe(2);
+    expect((await company()).rolePermissions).toBeUndefined();
+    expect((await company()).rolePermissionsVersion).toBe(2);
   });
 
   it("keeps another role's effective permissions when a version-1 map is saved", async () => {
     const supervisor: Permission[] = ["project.view", "dpr.view", "dpr.create", "stock.view"];
-    setEdits({ SUPERVISOR: supervisor }, null);
+    await setEdits({ SUPERVISOR: supervisor }, null);
     const before = effectivePermissions("SUPERVISOR", { SUPERVISOR: supervisor }, undefined);
     await roles.save(companyId, adminUid, manager, withoutMembersView);
-    const stored = company();
+    const stored = await company();
     expect(stored.rolePermissionsVersion).toBe(2);
     const after = effectivePermissions("SUPERVISOR", stored.rolePermissions as RolePermissions, 2);
     expect(new Set(after)).toEqual(new Set(before));
   });
 
   it("keeps both of two roles saved at once by two administrators", async () => {
-    setEdits(null, 2);
+    await setEdits(null, 2);
     const accountant = togglePermission(ROLE_PERMISSIONS.ACCOUNTANT, "letter.manage", false);
     await Promise.all([
       roles.save(companyId, adminUid, manager, withoutMembersView),
       rolesOfOther.save(companyId, "u-admin-2", "ACCOUNTANT", accountant),
     ]);
-    const map = company().rolePermissions as RolePermissions;
+    const map = (await company()).rolePermissions as RolePermissions;
     expect(map.PROJECT_MANAGER).toEqual(withoutMembersView);
     expect(map.ACCOUNTANT).toEqual(accountant);
     await roles.reset(companyId, adminUid, manager);
-    expect(Object.keys(company().rolePermissions as RolePermissions)).toEqual(["ACCOUNTANT"]);
+    expect(Object.keys((await company()).rolePermissions as RolePermissions)).toEqual(["ACCOUNTANT"]);
   });
 });

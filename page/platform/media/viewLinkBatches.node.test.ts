@@ -9,8 +9,8 @@ let env: ServicesBackend;
 let auth: AuthClient;
 beforeAll(async () => {
   env = await startServicesBackend();
-  env.set("companies/c1", { name: "One" });
-  env.set("companies/c1/members/u1", {
+  await env.set("companies/c1", { name: "One" });
+  await env.set("companies/c1/members/u1", {
     uid: "u1",
     phone: "+919800000001",
     role: "ADMIN",

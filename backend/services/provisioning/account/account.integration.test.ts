@@ -50,7 +50,7 @@ describe("deleting one's account", () => {
       code: "CONFLICT",
       details: { reason: "LAST_ADMIN", companies: ["Alpha Builders", "Beta Infra"] },
     });
-    expect(stored(`users/${owner.uid}`)).not.toBeNull();
+    expect(await stored(`users/${owner.uid}`)).not.toBeNull();
     expect(await owner.auth.getIdToken(true)).not.toBeNull();
   });
 
@@ -64,12 +64,12 @@ describe("deleting one's account", () => {
       deviceName: "Office PC",
       platform: "linux",
     });
-    expect(stored(`users/${second.uid}/sessions/DESKTOP`)).not.toBeNull();
+    expect(await stored(`users/${second.uid}/sessions/DESKTOP`)).not.toBeNull();
 
     expect(await deleteAccount(second)).toBe("deleted");
-    expect(stored(`companies/${companyId}/members/${second.uid}`)).toBeNull();
-    expect(stored(`users/${second.uid}`)).toBeNull();
-    expect(stored(`users/${second.uid}/sessions/DESKTOP`)).toBeNull();
+    expect(await stored(`companies/${companyId}/members/${second.uid}`)).toBeNull();
+    expect(await stored(`users/${second.uid}`)).toBeNull();
+    expect(await stored(`users/${second.uid}/sessions/DESKTOP`)).toBeNull();
     expect(await second.auth.getIdToken(true)).toBeNull();
     expect(await owner.auth.getIdToken(true)).not.toBeNull();
 
@@ -77,6 +77,8 @@ describe("deleting one's account", () => {
     expect(await deleteAccount(owner)).toMatchObject({ details: { reason: "LAST_ADMIN" } });
     const again = await invitedAndJoined(owner, companyId, SECOND, "SUPERVISOR");
     expect(again.uid).not.toBe(second.uid);
-    expect(stored(`companies/${companyId}/members/${again.uid}`)?.data).toMatchObject({ role: "SUPERVISOR" });
+    expect((await stored(`companies/${companyId}/members/${again.uid}`))?.data).toMatchObject({
+      role: "SUPERVISOR",
+    });
   });
 });

@@ -8,8 +8,8 @@ export function accountRoutes(account: AccountService, log: ServiceLogger): Serv
     serviceRoute(
       API_CALLS.deleteAccount,
       {
-        handle: ({ user }) => {
-          account.deleteAccount(user);
+        handle: async ({ user }) => {
+          await account.deleteAccount(user);
           return null;
         },
       },

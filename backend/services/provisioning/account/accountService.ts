@@ -1,6 +1,6 @@
 // Deleting the signed-in user's own account: refused while they are the only active ADMIN of a
-// company; otherwise their memberships, profile and own records (device sessions among them) go in
-// one commit, whose removal of the profile also ends every refresh token of the user.
+// company; otherwise their memberships, profile, own records (device sessions among them) and
+// Google link go in one commit, whose removal of the profile also ends every refresh token of the user.
 import { LAST_ADMIN_REASON, RECORD_KINDS, type RecordKind } from "../../../../page/domain/index";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { WriteOperation } from "../../../../docdb/writes";
@@ -11,7 +11,12 @@ import { conflict, isActiveMember, otherActiveAdmins, roleOf } from "../team/com
 
 /** Forgets the number a user signed in with, so that the number's next sign-in starts afresh. */
 export interface SignInAccounts {
-  forgetAccount(uid: string): void;
+  forgetAccount(uid: string): Promise<void>;
+}
+
+/** Sign-in links kept as backend records (the Google account): their removal joins the deletion's commit. */
+export interface SignInLinks {
+  removal(uid: string): Promise<{ readonly writes: WriteOperation[]; readonly conditions: Precondition[] }>;
 }
 
 const USER_COLLECTION = /^users\/\{uid\}\/([^/{}]+)\/\{[^/{}]+\}$/;
@@ -25,21 +30,26 @@ export class AccountService {
   constructor(
     private readonly documents: DocumentService,
     private readonly accounts: SignInAccounts,
+    private readonly links: SignInLinks,
     private readonly userCollections: readonly string[] = userCollectionsOf(RECORD_KINDS),
   ) {}
 
-  deleteAccount(caller: VerifiedUser): void {
+  async deleteAccount(caller: VerifiedUser): Promise<void> {
     const uid = caller.uid;
     const writes: WriteOperation[] = [];
     const conditions: Precondition[] = [];
     const onlyAdminOf: string[] = [];
-    const companies = this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] });
+    const companies = await this.documents.query(BACKEND, {
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    });
     for (const company of companies) {
       const companyId = company.path.slice("companies/".length);
-      const member = this.documents.get(BACKEND, `${company.path}/members/${uid}`);
+      const member = await this.documents.get(BACKEND, `${company.path}/members/${uid}`);
       if (!member) continue;
       if (isActiveMember(member.data) && roleOf(member.data) === "ADMIN") {
-        const others = otherActiveAdmins(this.documents, companyId, member.path);
+        const others = await otherActiveAdmins(this.documents, companyId, member.path);
         if (others.length === 0)
           onlyAdminOf.push(typeof company.data["name"] === "string" ? company.data["name"] : companyId);
         conditions.push(...others.map((doc) => ({ path: doc.path, version: doc.version })));
@@ -52,16 +62,19 @@ export class AccountService {
         companies: onlyAdminOf.sort((a, b) => a.localeCompare(b)),
       });
     for (const collection of this.userCollections) {
-      const own = this.documents.query(BACKEND, {
+      const own = await this.documents.query(BACKEND, {
         collection: `users/${uid}/${collection}`,
         filters: [],
         orderBy: [],
       });
       for (const doc of own) writes.push({ op: "delete", path: doc.path });
     }
+    const link = await this.links.removal(uid);
+    writes.push(...link.writes);
+    conditions.push(...link.conditions);
     const profilePath = `users/${uid}`;
     writes.push({ op: "delete", path: profilePath });
-    this.documents.commit(BACKEND, writes, conditions);
-    this.accounts.forgetAccount(uid);
+    await this.documents.commit(BACKEND, writes, conditions);
+    await this.accounts.forgetAccount(uid);
   }
 }

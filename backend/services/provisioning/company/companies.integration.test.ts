@@ -12,6 +12,7 @@ import { doc, getDoc } from "../../../../page/platform/database/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { ApiError, HttpApiClient, type FetchLike } from "../../../../page/platform/http/index";
 import { connectClient } from "../../../testing/harness";
+import type { DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";
 import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
@@ -69,8 +70,8 @@ async function call(
   return { status: response.status, text, body: text === "" ? undefined : (JSON.parse(text) as unknown) };
 }
 
-function stored(path: string): JsonObject | undefined {
-  return backend.documents.get(BACKEND, path)?.data;
+async function stored(path: string): Promise<JsonObject | undefined> {
+  return (await backend.documents.get(BACKEND, path))?.data;
 }
 
 function companyIdOf(answer: Answer): string {
@@ -78,8 +79,9 @@ function companyIdOf(answer: Answer): string {
   return (answer.body as { companyId: string }).companyId;
 }
 
-function countCompanies(): number {
-  return backend.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] }).length;
+async function countCompanies(): Promise<number> {
+  return (await backend.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] }))
+    .length;
 }
 
 beforeAll(async () => {
@@ -94,21 +96,21 @@ beforeAll(async () => {
   });
   // The owners of these tests are numbers that the operator allowed to set up companies.
   for (const phone of ["+919822000001", "+919822000005", "+919822000042"])
-    env.services.codeStore.allowSignUp(phone, "test", NOW);
+    await env.services.codeStore.allowSignUp(phone, "test", NOW);
 });
 
 afterAll(async () => {
   await env.close();
 });
 
-function seed(path: string, data: JsonObject | undefined): void {
-  env.set(path, data ?? {});
+async function seed(path: string, data: JsonObject | undefined): Promise<void> {
+  await env.set(path, data ?? {});
 }
 
 describe("set-up through the page's HTTP client after a code sign-in", () => {
   it("survives a lost answer: the retry with the wizard's key gets the company the first attempt made", async () => {
     const phone = "+919822000099";
-    env.services.codeStore.allowSignUp(phone, "test", env.clock.now);
+    await env.services.codeStore.allowSignUp(phone, "test", env.clock.now);
     const otp = new HttpOtpApi(env.client());
     const sent = await otp.request(phone);
     const { customToken } = await otp.verify({
@@ -146,7 +148,7 @@ describe("set-up through the page's HTTP client after a code sign-in", () => {
     expect(companies).toEqual([
       { companyId, name: "Shree Ganesh Constructions", city: "Pune", role: "ADMIN", owner: true },
     ]);
-    expect(stored(`companies/${companyId}`)?.phone).toBe(phone);
+    expect((await stored(`companies/${companyId}`))?.phone).toBe(phone);
     await expect(client.call(API_CALLS.openCompany, { companyId })).resolves.toBeNull();
   });
 });
@@ -157,7 +159,7 @@ describe("POST /companies", () => {
     const companyId = companyIdOf(await call("POST", "/companies", token, REQUEST));
     const stamps = { createdAt: NOW, createdBy: "owner1", updatedAt: NOW, updatedBy: "owner1" };
 
-    expect(stored(`companies/${companyId}`)).toEqual({
+    expect(await stored(`companies/${companyId}`)).toEqual({
       name: "Shree Ganesh Constructions",
       contractorType: "FIRM_OR_COMPANY",
       address: { line1: "12 MG Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
@@ -167,7 +169,7 @@ describe("POST /companies", () => {
       defaultLocale: "mr",
       ...stamps,
     });
-    expect(stored(`companies/${companyId}/members/owner1`)).toEqual({
+    expect(await stored(`companies/${companyId}/members/owner1`)).toEqual({
       uid: "owner1",
       displayName: "Ramesh Patil",
       phone: "+919822000001",
@@ -176,7 +178,7 @@ describe("POST /companies", () => {
       active: true,
       ...stamps,
     });
-    const parties = backend.documents.query(BACKEND, {
+    const parties = await backend.documents.query(BACKEND, {
       collection: `companies/${companyId}/parties`,
       filters: [],
       orderBy: [],
@@ -193,7 +195,7 @@ describe("POST /companies", () => {
         ...stamps,
       },
     ]);
-    expect(stored("users/owner1")).toEqual({
+    expect(await stored("users/owner1")).toEqual({
       displayName: "Ramesh Patil",
       phone: "+919822000001",
       email: "ramesh@example.com",
@@ -226,7 +228,7 @@ describe("POST /companies", () => {
 
   it("answers a retry with the same set-up key with the company the first attempt made", async () => {
     const token = await idToken("owner3");
-    const before = countCompanies();
+    const before = await countCompanies();
     const key = "wizard_7f3a9c1e";
     const first = companyIdOf(await call("POST", "/companies", token, REQUEST, { [SETUP_KEY_HEADER]: key }));
     const retries = await Promise.all(
@@ -235,8 +237,8 @@ describe("POST /companies", () => {
       ),
     );
     expect(retries.map(companyIdOf)).toEqual([first, first, first]);
-    expect(countCompanies()).toBe(before + 1);
-    expect(stored(`companies/${first}`)?.name).toBe("Shree Ganesh Constructions");
+    expect(await countCompanies()).toBe(before + 1);
+    expect((await stored(`companies/${first}`))?.name).toBe("Shree Ganesh Constructions");
 
     // Another wizard run, and the same key from another user, each make their own company.
     const second = companyIdOf(
@@ -246,8 +248,8 @@ describe("POST /companies", () => {
       await call("POST", "/companies", await idToken("owner4"), REQUEST, { [SETUP_KEY_HEADER]: key }),
     );
     expect(new Set([first, second, strangers]).size).toBe(3);
-    expect(stored(`companies/${strangers}/members/owner4`)?.role).toBe("ADMIN");
-    expect(stored(`companies/${strangers}/members/owner3`)).toBeUndefined();
+    expect((await stored(`companies/${strangers}/members/owner4`))?.role).toBe("ADMIN");
+    expect(await stored(`companies/${strangers}/members/owner3`)).toBeUndefined();
   });
 
   it("answers the company of an attempt with the same key that commits while this one is under way", async () => {
@@ -256,25 +258,25 @@ describe("POST /companies", () => {
     const clock = { now: () => NOW };
     const signUps = env.services.codeStore;
     const other = new CompanyProvisioningService(backend.documents, clock, randomDocumentId, signUps);
-    let competitor: string | undefined;
+    let competitor: Promise<{ companyId: string }> | undefined;
     // The competing attempt runs between this attempt's reads and its commit.
-    const racing = new CompanyProvisioningService(
-      backend.documents,
-      clock,
-      () => {
-        competitor ??= other.provision(caller, request, "wizard_race_0001").companyId;
-        return randomDocumentId();
+    const racingDocuments = Object.assign(Object.create(backend.documents) as DocumentService, {
+      commit: async (...args: Parameters<DocumentService["commit"]>) => {
+        await (competitor ??= other.provision(caller, request, "wizard_race_0001"));
+        return backend.documents.commit(...args);
       },
-      signUps,
-    );
-    const before = countCompanies();
-    expect(racing.provision(caller, request, "wizard_race_0001").companyId).toBe(competitor);
-    expect(countCompanies()).toBe(before + 1);
-    expect(stored("users/racer")?.activeCompanyId).toBe(competitor);
+    });
+    const racing = new CompanyProvisioningService(racingDocuments, clock, randomDocumentId, signUps);
+    const before = await countCompanies();
+    const mine = await racing.provision(caller, request, "wizard_race_0001");
+    const theirs = (await competitor)?.companyId;
+    expect(mine.companyId).toBe(theirs);
+    expect(await countCompanies()).toBe(before + 1);
+    expect((await stored("users/racer"))?.activeCompanyId).toBe(theirs);
   });
 
   it("takes the owner's number from the profile when the sign-in carries none, and keeps the profile's own details", async () => {
-    seed("users/owner5", {
+    await seed("users/owner5", {
       displayName: "R. Patil",
       phone: "+919822000005",
       locale: "en",
@@ -283,8 +285,8 @@ describe("POST /companies", () => {
       updatedAt: 1,
     });
     const companyId = companyIdOf(await call("POST", "/companies", await idToken("owner5", {}), REQUEST));
-    expect(stored(`companies/${companyId}`)?.phone).toBe("+919822000005");
-    expect(stored("users/owner5")).toMatchObject({
+    expect((await stored(`companies/${companyId}`))?.phone).toBe("+919822000005");
+    expect(await stored("users/owner5")).toMatchObject({
       displayName: "R. Patil",
       locale: "en",
       email: "ramesh@example.com",
@@ -318,7 +320,7 @@ describe("POST /companies", () => {
     ],
     ["a sign-in without any mobile number", "nophone", REQUEST, {}, 403, "FORBIDDEN"],
   ] as const)("refuses %s and writes nothing", async (_case, who, body, headers, status, code) => {
-    const before = countCompanies();
+    const before = await countCompanies();
     const token =
       who === undefined
         ? undefined
@@ -328,8 +330,8 @@ describe("POST /companies", () => {
     const answer = await call("POST", "/companies", token, body, headers);
     expect(answer.status).toBe(status);
     expect((answer.body as { error: { code: string } }).error.code).toBe(code);
-    expect(countCompanies()).toBe(before);
-    expect(stored("users/refused")).toBeUndefined();
+    expect(await countCompanies()).toBe(before);
+    expect(await stored("users/refused")).toBeUndefined();
   });
 
   it("names the bad fields of a refused body, each with the model's message", async () => {
@@ -372,12 +374,12 @@ describe("GET /me/companies and POST /me/active-company", () => {
     ids.archived = await make("Archived Works", "Thane");
     ids.zenithOpen = await make("Zenith Infra", "Satara");
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    seed(`companies/${ids.left}/members/${user}`, {
-      ...stored(`companies/${ids.left}/members/${user}`),
+    await seed(`companies/${ids.left}/members/${user}`, {
+      ...(await stored(`companies/${ids.left}/members/${user}`)),
       active: false,
     });
-    seed(`companies/${ids.archived}`, {
-      ...stored(`companies/${ids.archived}`),
+    await seed(`companies/${ids.archived}`, {
+      ...(await stored(`companies/${ids.archived}`)),
       archived: { at: 2, by: "operator", reason: "" },
     });
     // A company someone else set up, where the user was added with the old "OWNER" role name.
@@ -388,7 +390,7 @@ describe("GET /me/companies and POST /me/active-company", () => {
         address: { ...REQUEST.address, city: "Mumbai" },
       }),
     );
-    seed(`companies/${ids.joined}/members/${user}`, {
+    await seed(`companies/${ids.joined}/members/${user}`, {
       uid: user,
       displayName: "Multi",
       phone: "+919822000001",
@@ -426,7 +428,7 @@ describe("GET /me/companies and POST /me/active-company", () => {
   it("opens a company of the user with an empty answer, and the list follows it", async () => {
     const answer = await call("POST", "/me/active-company", token, { companyId: ids.joined });
     expect(answer).toMatchObject({ status: 204, text: "" });
-    expect(stored(`users/${user}`)?.activeCompanyId).toBe(ids.joined);
+    expect((await stored(`users/${user}`))?.activeCompanyId).toBe(ids.joined);
     const { companies } = MyCompaniesResponseSchema.parse((await call("GET", "/me/companies", token)).body);
     expect(companies[0]?.companyId).toBe(ids.joined);
   });
@@ -441,10 +443,10 @@ describe("GET /me/companies and POST /me/active-company", () => {
     ["a company the user is not on", () => "no-such-company", 403],
     ["someone else's company id that climbs a path", () => `${ids.joined}/members/${user}`, 400],
   ])("refuses to open %s and leaves the open company as it was", async (_case, companyId, status) => {
-    const before = stored(`users/${user}`)?.activeCompanyId;
+    const before = (await stored(`users/${user}`))?.activeCompanyId;
     const answer = await call("POST", "/me/active-company", token, { companyId: companyId() });
     expect(answer.status).toBe(status);
-    expect(stored(`users/${user}`)?.activeCompanyId).toBe(before);
+    expect((await stored(`users/${user}`))?.activeCompanyId).toBe(before);
   });
 
   it("refuses a call without sign-in", async () => {
@@ -454,7 +456,7 @@ describe("GET /me/companies and POST /me/active-company", () => {
 
   it("makes the profile of a member who has none when they open a company", async () => {
     const stamps = { createdAt: 1, createdBy: "someone", updatedAt: 1, updatedBy: "someone" };
-    seed(`companies/${ids.joined}/members/invited`, {
+    await seed(`companies/${ids.joined}/members/invited`, {
       uid: "invited",
       displayName: "Sunil More",
       phone: "+919822000077",
@@ -467,7 +469,7 @@ describe("GET /me/companies and POST /me/active-company", () => {
       companyId: ids.joined,
     });
     expect(answer.status).toBe(204);
-    expect(stored("users/invited")).toEqual({
+    expect(await stored("users/invited")).toEqual({
       displayName: "Sunil More",
       phone: "+919822000077",
       locale: "mr",

@@ -74,10 +74,14 @@ export class CompanyProvisioningService {
    * times in 24 hours. With a set-up key, a key that already made a company answers that company
    * again and writes nothing.
    */
-  provision(caller: VerifiedUser, request: ProvisionCompany, setupKey?: string): { companyId: string } {
+  async provision(
+    caller: VerifiedUser,
+    request: ProvisionCompany,
+    setupKey?: string,
+  ): Promise<{ companyId: string }> {
     const keyPath = setupKey === undefined ? undefined : setupRecordPath(caller.uid, setupKey);
     try {
-      return this.provisionOnce(caller, request, keyPath);
+      return await this.provisionOnce(caller, request, keyPath);
     } catch (error) {
       // A set-up that committed meanwhile changed what this one read: read again, once, and
       // judge again (the first company may now exist).
@@ -86,23 +90,23 @@ export class CompanyProvisioningService {
     }
   }
 
-  private provisionOnce(
+  private async provisionOnce(
     caller: VerifiedUser,
     request: ProvisionCompany,
     keyPath: string | undefined,
-  ): { companyId: string } {
-    const earlier = keyPath === undefined ? undefined : this.companyOfSetup(keyPath);
+  ): Promise<{ companyId: string }> {
+    const earlier = keyPath === undefined ? undefined : await this.companyOfSetup(keyPath);
     if (earlier !== undefined) return { companyId: earlier };
 
     const profilePath = `users/${caller.uid}`;
-    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const storedProfile = await this.documents.get(BACKEND, profilePath);
     const profile = storedProfile?.data ?? null;
     const phone = this.ownerPhone(caller, profile);
-    const mark = this.documents.get(BACKEND, SETUP_MARK_PATH);
-    if (!this.maySetUp(caller.uid, phone)) throw setupRefused();
+    const mark = await this.documents.get(BACKEND, SETUP_MARK_PATH);
+    if (!(await this.maySetUp(caller.uid, phone))) throw setupRefused();
     const stamp: SetupStamp = { uid: caller.uid, now: this.clock.now() };
     const logPath = setupLogPath(caller.uid);
-    const log = this.documents.get(BACKEND, logPath);
+    const log = await this.documents.get(BACKEND, logPath);
     const recent = setupsOfLastDay(log?.data, stamp.now);
     if (recent.length >= this.setupsPerDay) throw tooManySetups(this.setupsPerDay, recent, stamp.now);
     const companyId = this.newId();
@@ -135,14 +139,14 @@ export class CompanyProvisioningService {
     try {
       // The profile must still be as read (its fields were merged from that reading), and so must
       // the set-up mark (no company was set up since the permission was judged).
-      this.documents.commit(BACKEND, writes, [
+      await this.documents.commit(BACKEND, writes, [
         { path: profilePath, version: storedProfile?.version ?? 0 },
         { path: SETUP_MARK_PATH, version: mark?.version ?? 0 },
         { path: logPath, version: log?.version ?? 0 },
       ]);
     } catch (error) {
       // Another attempt with the same key got there first (its record exists, or it changed the profile): answer its company.
-      const winner = keyPath !== undefined && isRaced(error) ? this.companyOfSetup(keyPath) : undefined;
+      const winner = keyPath !== undefined && isRaced(error) ? await this.companyOfSetup(keyPath) : undefined;
       if (winner === undefined) throw error;
       return { companyId: winner };
     }
@@ -150,20 +154,28 @@ export class CompanyProvisioningService {
   }
 
   /** No company yet, a number the operator allowed, or an active member of a company. */
-  private maySetUp(uid: string, phone: string): boolean {
+  private async maySetUp(uid: string, phone: string): Promise<boolean> {
     const anyCompany =
-      this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [], limit: 1 }).length >
-      0;
-    return !anyCompany || this.signUps.signUpAllowed(phone) || this.myCompanies(uid).companies.length > 0;
+      (await this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [], limit: 1 }))
+        .length > 0;
+    return (
+      !anyCompany ||
+      (await this.signUps.signUpAllowed(phone)) ||
+      (await this.myCompanies(uid)).companies.length > 0
+    );
   }
 
   /** The caller's companies where they are an active member, in the order of the company switch. */
-  myCompanies(uid: string): { companies: MyCompany[] } {
-    const open = activeCompanyIdOf(this.documents.get(BACKEND, `users/${uid}`)?.data);
+  async myCompanies(uid: string): Promise<{ companies: MyCompany[] }> {
+    const open = activeCompanyIdOf((await this.documents.get(BACKEND, `users/${uid}`))?.data);
     const entries: MyCompany[] = [];
-    for (const doc of this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] })) {
+    for (const doc of await this.documents.query(BACKEND, {
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    })) {
       const companyId = doc.path.slice("companies/".length);
-      const stored = this.documents.get(BACKEND, `${doc.path}/members/${uid}`);
+      const stored = await this.documents.get(BACKEND, `${doc.path}/members/${uid}`);
       if (!stored) continue;
       const member = MemberSchema.safeParse(stored.data);
       const company = CompanySchema.safeParse(doc.data);
@@ -182,16 +194,16 @@ export class CompanyProvisioningService {
   }
 
   /** Records the company the caller opens; only a company they are an active member of. */
-  openCompany(uid: string, companyId: string): void {
+  async openCompany(uid: string, companyId: string): Promise<void> {
     if (!isSafePathSegment(companyId))
       throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
-    const company = this.documents.get(BACKEND, `companies/${companyId}`);
-    const stored = this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
+    const company = await this.documents.get(BACKEND, `companies/${companyId}`);
+    const stored = await this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
     const member = stored ? MemberSchema.safeParse(stored.data) : null;
     if (!company || !stored || !member?.success || !member.data.active) throw notMember();
 
     const profilePath = `users/${uid}`;
-    const storedProfile = this.documents.get(BACKEND, profilePath);
+    const storedProfile = await this.documents.get(BACKEND, profilePath);
     const profile = storedProfile?.data ?? null;
     if (profile && activeCompanyIdOf(profile) === companyId) return;
     const locale = CompanySchema.shape.defaultLocale.safeParse(company.data.defaultLocale);
@@ -202,7 +214,7 @@ export class CompanyProvisioningService {
       locale: locale.success ? locale.data : "en",
     });
     // The membership and the profile must still be as read when the choice is stored.
-    this.documents.commit(
+    await this.documents.commit(
       BACKEND,
       [write],
       [
@@ -212,8 +224,8 @@ export class CompanyProvisioningService {
     );
   }
 
-  private companyOfSetup(keyPath: string): string | undefined {
-    const stored = this.documents.get(BACKEND, keyPath);
+  private async companyOfSetup(keyPath: string): Promise<string | undefined> {
+    const stored = await this.documents.get(BACKEND, keyPath);
     const record = stored ? SetupRecordSchema.safeParse(stored.data) : null;
     return record?.success ? record.data.companyId : undefined;
   }

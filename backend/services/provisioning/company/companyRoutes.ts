@@ -21,8 +21,8 @@ export function companyRoutes(
     serviceRoute(
       API_CALLS.openCompany,
       {
-        handle: ({ body, user }) => {
-          companies.openCompany(user.uid, body.companyId);
+        handle: async ({ body, user }) => {
+          await companies.openCompany(user.uid, body.companyId);
           return null;
         },
       },

@@ -7,6 +7,7 @@ import {
   startApplicationHarness,
   type ApplicationHarness,
 } from "../../../testing/applicationHarness";
+import type { DocumentService } from "../../../database/documentService";
 import { CompanyProvisioningService, randomDocumentId } from "./companyProvisioningService";
 
 let app: ApplicationHarness;
@@ -15,8 +16,8 @@ afterEach(async () => app.close());
 
 const DAY_MS = 86_400_000;
 
-function companyCount(): number {
-  return app.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] }).length;
+async function companyCount(): Promise<number> {
+  return (await app.backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] })).length;
 }
 
 async function refusal(work: Promise<unknown>): Promise<ApiError> {
@@ -44,13 +45,13 @@ describe("who may set up a company", () => {
     const second = await app.signIn("+919822222222");
     await first.companies.provision(COMPANY_REQUEST);
     expectNotAllowed(await refusal(second.companies.provision({ ...COMPANY_REQUEST, name: "Second Co" })));
-    expect(companyCount()).toBe(1);
-    expect(app.backend.storage.getDocument(`users/${second.uid}`)).toBeNull();
+    expect(await companyCount()).toBe(1);
+    expect(await app.backend.storage.getDocument(`users/${second.uid}`)).toBeNull();
 
     app.clock.now += 3 * DAY_MS;
     expect(await second.auth.getIdToken(true)).not.toBeNull();
     expectNotAllowed(await refusal(second.companies.provision({ ...COMPANY_REQUEST, name: "Later Co" })));
-    expect(companyCount()).toBe(1);
+    expect(await companyCount()).toBe(1);
   });
 
   it("lets a number the operator allowed set up a company, and a team member open another one", async () => {
@@ -68,14 +69,14 @@ describe("who may set up a company", () => {
     expect((await owner.companies.myCompanies()).companies.map((c) => c.companyId).sort()).toEqual(
       [companyId, another.companyId].sort(),
     );
-    expect(companyCount()).toBe(3);
+    expect(await companyCount()).toBe(3);
   });
 
   it("refuses a member switched off in their only company", async () => {
     const owner = await app.signIn("+919811111111");
     const { companyId } = await owner.companies.provision(COMPANY_REQUEST);
     const memberPhone = "+919844444444";
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       {
         op: "set",
         path: `companies/${companyId}/invites/${memberPhone}`,
@@ -83,7 +84,7 @@ describe("who may set up a company", () => {
       },
     ]);
     const member = await app.signIn(memberPhone);
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       {
         op: "set",
         path: `companies/${companyId}/members/${member.uid}`,
@@ -91,7 +92,7 @@ describe("who may set up a company", () => {
       },
     ]);
     expectNotAllowed(await refusal(member.companies.provision({ ...COMPANY_REQUEST, name: "Own Co" })));
-    expect(companyCount()).toBe(1);
+    expect(await companyCount()).toBe(1);
   });
 
   it("lets only one of two first users whose set-ups overlap commit", async () => {
@@ -100,17 +101,20 @@ describe("who may set up a company", () => {
     const loser = { uid: "u_loser", claims: { phone: "+919866666666" } };
     const documents = app.backend.documents;
     const other = new CompanyProvisioningService(documents);
-    let won: string | undefined;
+    let won: Promise<{ companyId: string }> | undefined;
     // The winner's set-up commits between the loser's reading of "no company yet" and its commit.
-    const overlapping = new CompanyProvisioningService(documents, undefined, () => {
-      won ??= other.provision(winner, { ...request, name: "Winner Co" }).companyId;
-      return randomDocumentId();
+    const overlappingDocuments = Object.assign(Object.create(documents) as DocumentService, {
+      commit: async (...args: Parameters<DocumentService["commit"]>) => {
+        await (won ??= other.provision(winner, { ...request, name: "Winner Co" }));
+        return documents.commit(...args);
+      },
     });
-    expect(() => overlapping.provision(loser, request)).toThrow(
+    const overlapping = new CompanyProvisioningService(overlappingDocuments, undefined, randomDocumentId);
+    await expect(overlapping.provision(loser, request)).rejects.toEqual(
       expect.objectContaining({ status: 403, code: "FORBIDDEN" }),
     );
-    expect(won).toEqual(expect.any(String));
-    expect(companyCount()).toBe(1);
-    expect(app.backend.storage.getDocument(`users/${loser.uid}`)).toBeNull();
+    expect((await won)?.companyId).toEqual(expect.any(String));
+    expect(await companyCount()).toBe(1);
+    expect(await app.backend.storage.getDocument(`users/${loser.uid}`)).toBeNull();
   });
 });

@@ -4,10 +4,10 @@ import { HttpError } from "../../../http/httpError";
 
 /** The operator's list of numbers that may set up a company (the sign-in code store keeps it). */
 export interface SignUpAllowance {
-  signUpAllowed(phone: string): boolean;
+  signUpAllowed(phone: string): Promise<boolean>;
 }
 
-export const NO_SIGN_UPS: SignUpAllowance = { signUpAllowed: () => false };
+export const NO_SIGN_UPS: SignUpAllowance = { signUpAllowed: async () => false };
 
 /**
  * A backend-only record that every set-up rewrites in its own commit, checked at the version read.

@@ -53,9 +53,9 @@ function documentRecord(documentId: string, visibleToClient: boolean) {
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  env.set(`companies/${C}`, { name: "One" });
+  await env.set(`companies/${C}`, { name: "One" });
   for (const [uid, role] of Object.entries(ROLES)) {
-    env.set(`companies/${C}/members/${uid}`, {
+    await env.set(`companies/${C}/members/${uid}`, {
       uid,
       role,
       projectIds: [P],
@@ -66,18 +66,18 @@ beforeAll(async () => {
     const pair = await env.backend.auth.exchangeCustomToken(await env.backend.auth.issueCustomToken(uid));
     tokens[uid as Who] = pair.idToken;
   }
-  env.set(PROJECT, { name: "Tower" });
-  env.set(`${PROJECT}/documents/shared`, documentRecord("shared", true));
-  env.set(`${PROJECT}/documents/private`, documentRecord("private", false));
-  env.set(`${PROJECT}/dprs/2026-01-02`, {
+  await env.set(PROJECT, { name: "Tower" });
+  await env.set(`${PROJECT}/documents/shared`, documentRecord("shared", true));
+  await env.set(`${PROJECT}/documents/private`, documentRecord("private", false));
+  await env.set(`${PROJECT}/dprs/2026-01-02`, {
     status: "APPROVED",
     photos: [{ path: projectPhotoPath(C, P, "dpr", "approved"), takenAt: 1 }],
   });
-  env.set(`${PROJECT}/dprs/2026-01-03`, {
+  await env.set(`${PROJECT}/dprs/2026-01-03`, {
     status: "SUBMITTED",
     photos: [{ path: projectPhotoPath(C, P, "dpr", "submitted"), takenAt: 1 }],
   });
-  env.backend.realtime.update(BACKEND, `companies/${C}/chats/g1/members`, { site: true, admin: true });
+  await env.backend.realtime.update(BACKEND, `companies/${C}/chats/g1/members`, { site: true, admin: true });
 });
 
 afterAll(async () => env.close());
@@ -159,9 +159,9 @@ describe("links for project documents", () => {
     const unheld = projectDocumentPath(C, P, "shared", 7, "other.pdf");
     expect(await viewable("client", shared, hidden, unheld)).toEqual([shared]);
     expect(await viewable("admin", shared, hidden, unheld)).toEqual([hidden, shared].sort());
-    env.set(`${PROJECT}/documents/shared`, documentRecord("shared", false));
+    await env.set(`${PROJECT}/documents/shared`, documentRecord("shared", false));
     expect(await viewable("client", shared)).toEqual([]);
-    env.set(`${PROJECT}/documents/shared`, documentRecord("shared", true));
+    await env.set(`${PROJECT}/documents/shared`, documentRecord("shared", true));
   });
 
   it("never replaces stored bytes: a second link and a second upload through the first are refused", async () => {
@@ -204,7 +204,7 @@ describe("links for project photos", () => {
     expect(await viewable("site", receipt)).toEqual([receipt]);
     expect(await viewable("site2", receipt)).toEqual([]);
     expect(await viewable("accountant", receipt)).toEqual([receipt]);
-    env.set(`${PROJECT}/expenses/e1`, { createdBy: "site2", receipt: { path: receipt, takenAt: 1 } });
+    await env.set(`${PROJECT}/expenses/e1`, { createdBy: "site2", receipt: { path: receipt, takenAt: 1 } });
     expect(await viewable("site2", receipt)).toEqual([receipt]);
   });
 });
@@ -215,13 +215,13 @@ describe("links for chat files", () => {
   it("are for the chat's members; a sent message's files do not change, a deleted one's are not shown", async () => {
     expect((await uploadLink("site", file)).status).toBe(200);
     expect((await uploadLink("client", file)).status).toBe(403);
-    env.backend.realtime.update(BACKEND, `messages/${C}/g1/-Nmsg0001`, {
+    await env.backend.realtime.update(BACKEND, `messages/${C}/g1/-Nmsg0001`, {
       "": { senderUid: "site", text: "", attachments: [{ path: file, name: "bill.pdf" }] },
     });
     expect((await uploadLink("site", file)).status).toBe(403);
     expect(await viewable("admin", file)).toEqual([file]);
     expect(await viewable("client", file)).toEqual([]);
-    env.backend.realtime.update(BACKEND, `messages/${C}/g1/-Nmsg0001`, {
+    await env.backend.realtime.update(BACKEND, `messages/${C}/g1/-Nmsg0001`, {
       "": { senderUid: "site", text: "", deleted: true },
     });
     expect(await viewable("admin", file)).toEqual([]);

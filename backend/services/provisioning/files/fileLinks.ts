@@ -13,6 +13,7 @@ import {
   type ObjectCaller,
 } from "../../../../page/domain/index";
 import { DatabaseError } from "../../../../docdb/errors";
+import type { JsonObject } from "../../../../docdb/values";
 import type { StorageReader } from "../../../database/storagePort";
 import { HttpError } from "../../../http/httpError";
 import { VIEW_LINK_SECONDS, type LinkSigner } from "../../../objects/linkSigner";
@@ -26,26 +27,52 @@ import { ObjectRecordRules, type ViewScan } from "./objectRecords";
 export const OBJECT_ROUTE = "/objects/v1/object";
 const CONTENT_TYPE_SHAPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/;
 
-/** What the link service knows of one caller, read from the member records and chat membership. */
+/**
+ * What the link service knows of one caller for the company (and chat) that a path names: the
+ * member and company records and the chat membership, read before the path is judged.
+ */
 class StoredObjectCaller implements ObjectCaller {
-  constructor(
-    private readonly uid: string,
-    private readonly reader: StorageReader,
-    private readonly realtime: RealtimeService,
+  private constructor(
+    private readonly companyId: string,
+    private readonly member: JsonObject | null,
+    private readonly company: JsonObject | null,
+    private readonly chatMember: string | undefined,
     private readonly policy: MemberAccessPolicy,
   ) {}
 
-  private member(companyId: string) {
-    const data = this.reader.getDocument(`companies/${companyId}/members/${this.uid}`)?.data;
-    return data && data.active !== false ? data : null;
+  static async load(
+    uid: string,
+    path: string,
+    reader: StorageReader,
+    realtime: RealtimeService,
+    policy: MemberAccessPolicy,
+  ): Promise<StoredObjectCaller> {
+    const [root, companyId = "", chatId] = path.split("/");
+    const stored = (await reader.getDocument(`companies/${companyId}/members/${uid}`))?.data ?? null;
+    const member = stored && stored.active !== false ? stored : null;
+    const company = member ? ((await reader.getDocument(`companies/${companyId}`))?.data ?? null) : null;
+    let chatMember: string | undefined;
+    if (member && root === "chats" && chatId) {
+      try {
+        const entry = await realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${uid}`);
+        if (entry !== null) chatMember = chatId;
+      } catch {
+        chatMember = undefined;
+      }
+    }
+    return new StoredObjectCaller(companyId, member, company, chatMember, policy);
+  }
+
+  private memberOf(companyId: string): JsonObject | null {
+    return companyId === this.companyId ? this.member : null;
   }
 
   isActiveMember(companyId: string): boolean {
-    return this.member(companyId) !== null;
+    return this.memberOf(companyId) !== null;
   }
 
   canOpenProject(companyId: string, projectId: string): boolean {
-    const member = this.member(companyId);
+    const member = this.memberOf(companyId);
     if (!member) return false;
     const role = RoleSchema.safeParse(member.role);
     if (role.success && isCompanyWide(role.data)) return true;
@@ -53,20 +80,13 @@ class StoredObjectCaller implements ObjectCaller {
   }
 
   canEditBranding(companyId: string): boolean {
-    const member = this.member(companyId);
+    const member = this.memberOf(companyId);
     if (!member) return false;
-    const company = this.reader.getDocument(`companies/${companyId}`)?.data ?? null;
-    return this.policy.permissionsOf(member.role, company).includes("company.manage");
+    return this.policy.permissionsOf(member.role, this.company).includes("company.manage");
   }
 
   isChatMember(companyId: string, chatId: string): boolean {
-    try {
-      return (
-        this.realtime.get(BACKEND, `companies/${companyId}/chats/${chatId}/members/${this.uid}`) !== null
-      );
-    } catch {
-      return false;
-    }
+    return this.memberOf(companyId) !== null && this.chatMember === chatId;
   }
 }
 
@@ -86,7 +106,7 @@ export class FileLinks {
   }
 
   /** The place of a path the caller may reach, or the reason they may not. */
-  private areaFor(uid: string, path: string, access: ObjectAccess): ObjectArea | string {
+  private async areaFor(uid: string, path: string, access: ObjectAccess): Promise<ObjectArea | string> {
     try {
       this.store.fileOf(path);
     } catch (error) {
@@ -96,7 +116,7 @@ export class FileLinks {
     const refused = objectAccessRefusal(
       path,
       access,
-      new StoredObjectCaller(uid, this.reader, this.realtime, this.policy),
+      await StoredObjectCaller.load(uid, path, this.reader, this.realtime, this.policy),
     );
     if (refused) return refused;
     const segments = objectPathSegments(path);
@@ -104,16 +124,16 @@ export class FileLinks {
     return area ?? "Unknown object path";
   }
 
-  uploadLink(uid: string, request: { path: string; contentType: string; size: number }) {
+  async uploadLink(uid: string, request: { path: string; contentType: string; size: number }) {
     if (!CONTENT_TYPE_SHAPE.test(request.contentType))
       throw new HttpError(400, "VALIDATION_FAILED", "Not a content type", { fields: ["contentType"] });
     if (request.size > MAX_OBJECT_BYTES)
       throw new HttpError(400, "VALIDATION_FAILED", `Objects hold at most ${MAX_OBJECT_BYTES} bytes`, {
         fields: ["size"],
       });
-    const area = this.areaFor(uid, request.path, "write");
+    const area = await this.areaFor(uid, request.path, "write");
     if (typeof area === "string") throw new HttpError(403, "FORBIDDEN", area);
-    const refused = this.records.uploadRefusal(uid, area);
+    const refused = await this.records.uploadRefusal(uid, area);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))
       throw new HttpError(
@@ -131,13 +151,13 @@ export class FileLinks {
   }
 
   /** Links for the readable paths; the others are left out. */
-  viewLinks(uid: string, paths: readonly string[]) {
+  async viewLinks(uid: string, paths: readonly string[]) {
     const urls: Record<string, string> = {};
     const scan: ViewScan = new Map();
     let expiresAt = 0;
     for (const path of new Set(paths)) {
-      const area = this.areaFor(uid, path, "read");
-      if (typeof area === "string" || this.records.viewRefusal(uid, area, path, scan)) continue;
+      const area = await this.areaFor(uid, path, "read");
+      if (typeof area === "string" || (await this.records.viewRefusal(uid, area, path, scan))) continue;
       const query = this.links.viewQuery(path, VIEW_LINK_SECONDS);
       expiresAt = Number(query.get("expires"));
       urls[path] = `${this.publicUrl()}${OBJECT_ROUTE}?${query.toString()}`;

@@ -27,9 +27,9 @@ let uid: string;
 beforeAll(async () => {
   env = await startServicesBackend();
   uid = "u_member1";
-  env.set("companies/c1", { name: "One" });
-  env.set("companies/c2", { name: "Two" });
-  env.set(`companies/c1/members/${uid}`, {
+  await env.set("companies/c1", { name: "One" });
+  await env.set("companies/c2", { name: "Two" });
+  await env.set(`companies/c1/members/${uid}`, {
     uid,
     phone: "+919800000001",
     role: "SITE_ENGINEER",
@@ -242,7 +242,7 @@ describe("bad input", () => {
     expect([response.status, reply.error.code]).toEqual([status, code]);
     expect(JSON.stringify(reply)).not.toMatch(/at .*\.ts:\d+/);
     expect(env.outbox.entries().length).toBe(before);
-    expect(env.backend.documents.get({ kind: "backend" }, `users/${uid}/sessions/DESKTOP`)).toBeNull();
+    expect(await env.backend.documents.get({ kind: "backend" }, `users/${uid}/sessions/DESKTOP`)).toBeNull();
   });
 });
 

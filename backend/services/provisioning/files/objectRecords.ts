@@ -68,7 +68,7 @@ export class ObjectRecordRules {
   ) {}
 
   /** Why `uid` may not upload the object, or undefined when they may. */
-  uploadRefusal(uid: string, area: ObjectArea): string | undefined {
+  async uploadRefusal(uid: string, area: ObjectArea): Promise<string | undefined> {
     const user = this.user(uid);
     switch (area.area) {
       case "document":
@@ -76,7 +76,7 @@ export class ObjectRecordRules {
       case "photo":
         return this.photoUploadRefusal(user, area);
       case "chat":
-        return this.storedMessages(area).length > 0
+        return (await this.storedMessages(area)).length > 0
           ? "The message is sent already; its files do not change"
           : undefined;
       case "branding":
@@ -85,7 +85,12 @@ export class ObjectRecordRules {
   }
 
   /** Why `uid` may not view the object at `path`, or undefined when they may. */
-  viewRefusal(uid: string, area: ObjectArea, path: string, scan: ViewScan): string | undefined {
+  async viewRefusal(
+    uid: string,
+    area: ObjectArea,
+    path: string,
+    scan: ViewScan,
+  ): Promise<string | undefined> {
     const user = this.user(uid);
     switch (area.area) {
       case "document":
@@ -107,8 +112,8 @@ export class ObjectRecordRules {
     return `companies/${area.companyId}/projects/${area.projectId}/documents/${area.documentId}`;
   }
 
-  private storedVersions(path: string): { version: number; storagePath: string }[] | null {
-    const stored = this.reader.getDocument(path);
+  private async storedVersions(path: string): Promise<{ version: number; storagePath: string }[] | null> {
+    const stored = await this.reader.getDocument(path);
     if (!stored) return null;
     const versions = Array.isArray(stored.data.versions) ? stored.data.versions : [];
     return versions.flatMap((entry) => {
@@ -118,17 +123,17 @@ export class ObjectRecordRules {
   }
 
   /** A new version of a document: a writer of the document, and a number it does not hold yet. */
-  private documentUploadRefusal(
+  private async documentUploadRefusal(
     user: Principal,
     area: Extract<ObjectArea, { area: "document" }>,
-  ): string | undefined {
+  ): Promise<string | undefined> {
     const path = this.documentPath(area);
     try {
-      this.rules.checkWriter(user, path, this.reader);
+      await this.rules.checkWriter(user, path, this.reader);
     } catch (error) {
       return refusalOf(error);
     }
-    const versions = this.storedVersions(path);
+    const versions = await this.storedVersions(path);
     if (versions === null) return area.version === 1 ? undefined : "A new document starts with version 1";
     const latest = Math.max(0, ...versions.map((entry) => entry.version));
     return area.version > latest
@@ -137,18 +142,18 @@ export class ObjectRecordRules {
   }
 
   /** A document's file: a reader of the stored document, which must hold that file. */
-  private documentViewRefusal(
+  private async documentViewRefusal(
     user: Principal,
     area: Extract<ObjectArea, { area: "document" }>,
     objectPath: string,
-  ): string | undefined {
+  ): Promise<string | undefined> {
     const path = this.documentPath(area);
     try {
-      this.rules.checkDocumentRead(user, path, this.reader);
+      await this.rules.checkDocumentRead(user, path, this.reader);
     } catch (error) {
       return refusalOf(error);
     }
-    const versions = this.storedVersions(path);
+    const versions = await this.storedVersions(path);
     return versions?.some((entry) => entry.storagePath === objectPath)
       ? undefined
       : "No version of the document holds this file";
@@ -168,14 +173,14 @@ export class ObjectRecordRules {
   }
 
   /** A photo is uploaded by a member who may write one of the kinds that hold such photos. */
-  private photoUploadRefusal(
+  private async photoUploadRefusal(
     user: Principal,
     area: Extract<ObjectArea, { area: "photo" }>,
-  ): string | undefined {
+  ): Promise<string | undefined> {
     let refusal = "No record holds photos of this folder";
     for (const collection of this.photoCollections(area)) {
       try {
-        this.rules.checkWriter(user, `${collection}/new`, this.reader);
+        await this.rules.checkWriter(user, `${collection}/new`, this.reader);
         return undefined;
       } catch (error) {
         refusal = refusalOf(error);
@@ -189,17 +194,17 @@ export class ObjectRecordRules {
    * member who reads only some of them (a client viewer reads approved reports only) views the
    * photos those records hold, and the ones they uploaded themselves, not yet saved in a record.
    */
-  private photoViewRefusal(
+  private async photoViewRefusal(
     user: Principal,
     area: Extract<ObjectArea, { area: "photo" }>,
     path: string,
     scan: ViewScan,
-  ): string | undefined {
+  ): Promise<string | undefined> {
     let refusal = "No record holds photos of this folder";
     const limited: { collection: string; limits: readonly ReadLimit[] }[] = [];
     for (const collection of this.photoCollections(area)) {
       try {
-        const limits = this.rules.queryLimits(user, collection, this.reader);
+        const limits = await this.rules.queryLimits(user, collection, this.reader);
         if (limits.length === 0) return undefined;
         limited.push({ collection, limits });
       } catch (error) {
@@ -208,39 +213,43 @@ export class ObjectRecordRules {
     }
     if (limited.length === 0) return refusal;
     if (user.kind === "user" && this.store.uploaderOf(path) === user.uid) return undefined;
-    const readable = ({ collection, limits }: (typeof limited)[number]) => {
+    const readable = async ({ collection, limits }: (typeof limited)[number]) => {
       let records = scan.get(collection);
       if (!records) {
-        records = this.reader
-          .runQuery({ collection, filters: [], orderBy: [] })
+        records = (await this.reader.runQuery({ collection, filters: [], orderBy: [] }))
           .filter((doc) => limits.every((limit) => documentKeepsWithin(doc, limit)))
           .map((doc) => doc.data);
         scan.set(collection, records);
       }
       return records;
     };
-    return limited.some((entry) => readable(entry).some((record) => holdsPath(record, path)))
-      ? undefined
-      : "No record you may read holds this photo";
+    for (const entry of limited)
+      if ((await readable(entry)).some((record) => holdsPath(record, path))) return undefined;
+    return "No record you may read holds this photo";
   }
 
   /** The stored messages that a chat file's name may belong to. */
-  private storedMessages(area: Extract<ObjectArea, { area: "chat" }>, reader: Principal = BACKEND) {
-    return messageIdsOf(area.fileName).flatMap((id) => {
-      const message = this.realtime.get(reader, `messages/${area.companyId}/${area.chatId}/${id}`);
-      return message === null ? [] : [message];
-    });
+  private async storedMessages(
+    area: Extract<ObjectArea, { area: "chat" }>,
+    reader: Principal = BACKEND,
+  ): Promise<unknown[]> {
+    const messages: unknown[] = [];
+    for (const id of messageIdsOf(area.fileName)) {
+      const message = await this.realtime.get(reader, `messages/${area.companyId}/${area.chatId}/${id}`);
+      if (message !== null) messages.push(message);
+    }
+    return messages;
   }
 
   /** A chat file: a reader of its message, which must hold it; before it is sent, its uploader only. */
-  private chatViewRefusal(
+  private async chatViewRefusal(
     user: Principal,
     area: Extract<ObjectArea, { area: "chat" }>,
     path: string,
-  ): string | undefined {
+  ): Promise<string | undefined> {
     let messages: unknown[];
     try {
-      messages = this.storedMessages(area, user);
+      messages = await this.storedMessages(area, user);
     } catch (error) {
       return refusalOf(error);
     }

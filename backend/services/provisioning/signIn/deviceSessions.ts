@@ -9,6 +9,7 @@ import {
   type DeviceKind,
 } from "../../../../page/domain/index";
 import type { TokenHolder } from "../../../auth/tokenService";
+import { DatabaseError } from "../../../../docdb/errors";
 import type { DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";
 
@@ -23,12 +24,16 @@ export type SignedInOn = ReturnType<typeof signedInOn>;
 
 /** What the sessions need of the token service: tying refresh tokens to sessions and revoking them. */
 export interface SessionTokens {
-  bindSession(user: TokenHolder, sessionId: string): void;
-  revokeSession(uid: string, sessionId: string, keep?: string): void;
-  revokeCaller(user: TokenHolder): void;
+  bindSession(user: TokenHolder, sessionId: string): Promise<void>;
+  revokeSession(uid: string, sessionId: string, keep?: string): Promise<void>;
+  revokeCaller(user: TokenHolder): Promise<void>;
 }
 
-const NO_TOKENS: SessionTokens = { bindSession() {}, revokeSession() {}, revokeCaller() {} };
+const NO_TOKENS: SessionTokens = {
+  bindSession: async () => {},
+  revokeSession: async () => {},
+  revokeCaller: async () => {},
+};
 
 /** The caller of a session call: the user and the refresh token their ID token came with. */
 export type SessionCaller = TokenHolder;
@@ -44,21 +49,21 @@ export class DeviceSessions {
     private readonly tokens: SessionTokens = NO_TOKENS,
   ) {}
 
-  start(
+  async start(
     caller: SessionCaller | string,
     device: DeviceStart,
-  ): { sessionId: string; startedAt: number; endedOn: SignedInOn } {
+  ): Promise<{ sessionId: string; startedAt: number; endedOn: SignedInOn }> {
     const user = typeof caller === "string" ? { uid: caller } : caller;
     const path = sessionPath(user.uid, device.kind);
-    const before = DeviceSessionSchema.safeParse(this.documents.get(BACKEND, path)?.data);
+    const before = DeviceSessionSchema.safeParse((await this.documents.get(BACKEND, path))?.data);
     const sessionId = `ses_${randomBytes(16).toString("hex")}`;
     const startedAt = this.now();
     const record = DeviceSessionSchema.parse({ ...device, sessionId, startedAt });
-    this.documents.commit(BACKEND, [{ op: "set", path, data: record }]);
+    await this.documents.commit(BACKEND, [{ op: "set", path, data: record }]);
     // Signing in again on the same device ends no other device.
     const takenOver = before.success && before.data.deviceId !== device.deviceId;
-    if (takenOver) this.tokens.revokeSession(user.uid, before.data.sessionId, user.refreshId);
-    this.tokens.bindSession(user, sessionId);
+    if (takenOver) await this.tokens.revokeSession(user.uid, before.data.sessionId, user.refreshId);
+    await this.tokens.bindSession(user, sessionId);
     return { sessionId, startedAt, endedOn: takenOver ? signedInOn(before.data) : null };
   }
 
@@ -66,12 +71,18 @@ export class DeviceSessions {
    * Ends the session's record only while it is still the live one (a session taken over stays with
    * its new device); the session's refresh tokens and the caller's own are revoked either way.
    */
-  end(caller: SessionCaller | string, kind: DeviceKind, sessionId: string): void {
+  async end(caller: SessionCaller | string, kind: DeviceKind, sessionId: string): Promise<void> {
     const user = typeof caller === "string" ? { uid: caller } : caller;
     const path = sessionPath(user.uid, kind);
-    const current = this.documents.get(BACKEND, path)?.data;
-    if (current?.sessionId === sessionId) this.documents.commit(BACKEND, [{ op: "delete", path }]);
-    this.tokens.revokeSession(user.uid, sessionId);
-    this.tokens.revokeCaller(user);
+    const current = await this.documents.get(BACKEND, path);
+    // Removed only at the version read, so a takeover made meanwhile by another device stays.
+    if (current?.data.sessionId === sessionId)
+      await this.documents
+        .commit(BACKEND, [{ op: "delete", path }], [{ path, version: current.version }])
+        .catch((error: unknown) => {
+          if (!(error instanceof DatabaseError && error.code === "aborted")) throw error;
+        });
+    await this.tokens.revokeSession(user.uid, sessionId);
+    await this.tokens.revokeCaller(user);
   }
 }

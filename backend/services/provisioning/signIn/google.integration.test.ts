@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { API_CALLS } from "../../../../page/domain/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { errorMessage } from "../../../../page/platform/errors/index";
 import { ApiError } from "../../../../page/platform/http/index";
@@ -95,6 +96,34 @@ describe("Google accounts", () => {
     expect(await ravi.api.linked()).toEqual({ email: "" });
     expect(await meena.api.link(await google.idToken({}, { account: SITE }))).toEqual({
       email: "site@example.com",
+    });
+  });
+
+  it("gives one Google account to one of two users linking it at once", async () => {
+    const account = { sub: "110000000000000000106", email: "yard@example.com" };
+    const [first, second] = [await signedIn("+919800000106"), await signedIn("+919800000107")];
+    const tokens = [await google.idToken({}, { account }), await google.idToken({}, { account })];
+    const outcomes = await Promise.allSettled([first.api.link(tokens[0]!), second.api.link(tokens[1]!)]);
+    expect(outcomes.filter((outcome) => outcome.status === "fulfilled")).toHaveLength(1);
+    const refused = outcomes.find((outcome) => outcome.status === "rejected");
+    expect(await refusal(Promise.reject(refused?.reason))).toMatchObject({ reason: "GOOGLE_TAKEN" });
+    const linked = [await first.api.linked(), await second.api.linked()].map((reply) => reply.email);
+    expect(linked.sort()).toEqual([null, "yard@example.com"].sort());
+  });
+
+  it("ends the link when the user deletes their account, freeing the Google account", async () => {
+    const account = { sub: "110000000000000000108", email: "store@example.com" };
+    const leaving = await signedIn("+919800000108");
+    await leaving.api.link(await google.idToken({}, { account }));
+    await env.client(leaving.auth).call(API_CALLS.deleteAccount);
+
+    const open = new HttpGoogleAccountApi(env.client());
+    expect(await refusal(open.signIn(await google.idToken({}, { account })))).toMatchObject({
+      reason: "GOOGLE_NOT_LINKED",
+    });
+    const next = await signedIn("+919800000109");
+    expect(await next.api.link(await google.idToken({}, { account }))).toEqual({
+      email: "store@example.com",
     });
   });
 

@@ -1,14 +1,18 @@
 // The provisioning service's Google routes: sign in with a linked Google account, and the signed-in
 // user's own link (read, make, end).
 import { API_CALLS } from "../../../../page/domain/index";
-import { RateLimiter } from "../../framework/rateLimiter";
+import { RateLimiter, type RateCounts } from "../../framework/rateLimiter";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { GoogleAccounts } from "./googleAccounts";
 
 const GOOGLE_BODY_LIMIT = 8192;
 
-export function googleRoutes(google: GoogleAccounts, now: () => number, log: ServiceLogger): ServiceRoute[] {
-  const signIns = new RateLimiter(60, 10 * 60_000, now);
+export function googleRoutes(
+  google: GoogleAccounts,
+  parts: { readonly now: () => number; readonly rateCounts: RateCounts },
+  log: ServiceLogger,
+): ServiceRoute[] {
+  const signIns = new RateLimiter(60, 10 * 60_000, parts.now, parts.rateCounts);
   return [
     serviceRoute(
       API_CALLS.googleSignIn,
@@ -28,8 +32,8 @@ export function googleRoutes(google: GoogleAccounts, now: () => number, log: Ser
     serviceRoute(
       API_CALLS.unlinkGoogle,
       {
-        handle: ({ user }) => {
-          google.unlink(user.uid);
+        handle: async ({ user }) => {
+          await google.unlink(user.uid);
           return null;
         },
       },

@@ -27,9 +27,9 @@ export class InviteJoining {
   ) {}
 
   /** Joins the number's pending invites as `uid`; returns the ids of the companies joined. */
-  join(uid: string, phone: string): string[] {
+  async join(uid: string, phone: string): Promise<string[]> {
     try {
-      return this.joinOnce(uid, phone);
+      return await this.joinOnce(uid, phone);
     } catch (error) {
       // A record read for the join changed before it was committed: read again, once.
       if (!(error instanceof DatabaseError && error.code === "aborted")) throw error;
@@ -37,21 +37,25 @@ export class InviteJoining {
     }
   }
 
-  private joinOnce(uid: string, phone: string): string[] {
+  private async joinOnce(uid: string, phone: string): Promise<string[]> {
     const now = this.clock.now();
     const writes: WriteOperation[] = [];
     const conditions: Precondition[] = [];
     const joined: Joined[] = [];
-    const companies = this.documents.query(BACKEND, { collection: "companies", filters: [], orderBy: [] });
+    const companies = await this.documents.query(BACKEND, {
+      collection: "companies",
+      filters: [],
+      orderBy: [],
+    });
     for (const company of companies) {
       const invitePath = `${company.path}/invites/${phone}`;
-      const stored = this.documents.get(BACKEND, invitePath);
+      const stored = await this.documents.get(BACKEND, invitePath);
       const invite = stored ? InviteSchema.safeParse(stored.data) : null;
       // An invite that fails its record is left as it is: it joins nobody.
       if (!stored || !invite?.success || invite.data.status !== "PENDING") continue;
       const companyId = company.path.slice("companies/".length);
       const memberPath = `${company.path}/members/${uid}`;
-      const member = this.documents.get(BACKEND, memberPath);
+      const member = await this.documents.get(BACKEND, memberPath);
       const createdAt = member?.data["createdAt"];
       const record = checkedRecord(
         MemberSchema,
@@ -86,7 +90,7 @@ export class InviteJoining {
     const first = joined[0];
     if (!first) return [];
     const profilePath = `users/${uid}`;
-    const profile = this.documents.get(BACKEND, profilePath);
+    const profile = await this.documents.get(BACKEND, profilePath);
     const opened = joiningProfileWrite(
       profilePath,
       profile,
@@ -100,7 +104,7 @@ export class InviteJoining {
     );
     if (opened) writes.push(opened);
     conditions.push({ path: profilePath, version: profile?.version ?? 0 });
-    this.documents.commit(BACKEND, writes, conditions);
+    await this.documents.commit(BACKEND, writes, conditions);
     return joined.map((entry) => entry.companyId);
   }
 }

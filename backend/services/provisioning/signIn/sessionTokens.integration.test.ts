@@ -108,10 +108,12 @@ describe("refresh tokens and device sessions", () => {
     await service.verifyCode(sent.challengeId, app.codeFor(PHONE));
     const uid = auth.currentUser?.uid ?? "";
     const { sessionId } = await sessions.resume(uid);
-    expect(app.backend.storage.getDocument(`users/${uid}/sessions/DESKTOP`)?.data.sessionId).toBe(sessionId);
+    expect((await app.backend.storage.getDocument(`users/${uid}/sessions/DESKTOP`))?.data.sessionId).toBe(
+      sessionId,
+    );
 
     await service.signOut();
-    expect(app.backend.storage.getDocument(`users/${uid}/sessions/DESKTOP`)).toBeNull();
+    expect(await app.backend.storage.getDocument(`users/${uid}/sessions/DESKTOP`)).toBeNull();
     const refreshed = await fetch(`${app.backend.url}/auth/v1/refresh`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -134,9 +136,9 @@ describe("refresh tokens and device sessions", () => {
 describe("refresh tokens of a member switched off", () => {
   const memberPhone = "+919844444444";
 
-  function addMember(companyId: string, uid: string, ownerUid: string): void {
+  async function addMember(companyId: string, uid: string, ownerUid: string): Promise<void> {
     const stamps = { createdAt: 1, createdBy: ownerUid, updatedAt: 1, updatedBy: ownerUid };
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       {
         op: "set",
         path: `companies/${companyId}/members/${uid}`,
@@ -157,7 +159,7 @@ describe("refresh tokens of a member switched off", () => {
     const owner = await app.signIn(PHONE);
     const first = await owner.companies.provision(COMPANY_REQUEST);
     const second = await owner.companies.provision({ ...COMPANY_REQUEST, name: "Alpha Two" });
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       {
         op: "set",
         path: `companies/${first.companyId}/invites/${memberPhone}`,
@@ -165,8 +167,8 @@ describe("refresh tokens of a member switched off", () => {
       },
     ]);
     const member = await app.signIn(memberPhone);
-    addMember(first.companyId, member.uid, owner.uid);
-    addMember(second.companyId, member.uid, owner.uid);
+    await addMember(first.companyId, member.uid, owner.uid);
+    await addMember(second.companyId, member.uid, owner.uid);
 
     const admin = await connectClient(app.backend, owner.uid);
     try {
@@ -188,7 +190,7 @@ describe("refresh tokens of a member switched off", () => {
   it("are revoked when the member record is removed", async () => {
     const owner = await app.signIn(PHONE);
     const { companyId } = await owner.companies.provision(COMPANY_REQUEST);
-    app.backend.documents.commit(BACKEND, [
+    await app.backend.documents.commit(BACKEND, [
       {
         op: "set",
         path: `companies/${companyId}/invites/${memberPhone}`,
@@ -196,8 +198,8 @@ describe("refresh tokens of a member switched off", () => {
       },
     ]);
     const member = await app.signIn(memberPhone);
-    addMember(companyId, member.uid, owner.uid);
-    app.backend.documents.commit(BACKEND, [
+    await addMember(companyId, member.uid, owner.uid);
+    await app.backend.documents.commit(BACKEND, [
       { op: "delete", path: `companies/${companyId}/members/${member.uid}` },
     ]);
     expect(await stillSignedIn(member)).toBe(false);

@@ -56,9 +56,9 @@ describe("sign-in codes", () => {
     expect(started.endedOn).toBeNull();
 
     // The same number later is the same user.
-    const uid = (await auth.getIdToken()) && env.services.codeStore.accountUid("+919800000001");
-    env.set("companies/c1", { name: "First" });
-    env.set(`companies/c1/members/${uid}`, {
+    const uid = (await auth.getIdToken()) && (await env.services.codeStore.accountUid("+919800000001"));
+    await env.set("companies/c1", { name: "First" });
+    await env.set(`companies/c1/members/${uid}`, {
       uid,
       phone: "+919800000001",
       role: "ADMIN",
@@ -196,7 +196,7 @@ describe("device sessions", () => {
   it("a second desktop takes the session over and names the first; only the live session can be ended", async () => {
     const { auth } = await signIn("+919800000001");
     const api = new HttpDeviceSessionApi(env.client(auth));
-    const uid = env.services.codeStore.accountUid("+919800000001") ?? "";
+    const uid = (await env.services.codeStore.accountUid("+919800000001")) ?? "";
     const first = await api.start({
       kind: "DESKTOP",
       deviceId: "desk-aaaaaaaa",
@@ -214,13 +214,13 @@ describe("device sessions", () => {
       platform: "windows",
       startedAt: first.startedAt,
     });
-    const stored = () =>
-      env.backend.documents.get({ kind: "backend" }, `users/${uid}/sessions/DESKTOP`)?.data;
-    expect(stored()?.sessionId).toBe(second.sessionId);
+    const stored = async () =>
+      (await env.backend.documents.get({ kind: "backend" }, `users/${uid}/sessions/DESKTOP`))?.data;
+    expect((await stored())?.sessionId).toBe(second.sessionId);
 
     await api.end({ kind: "DESKTOP", sessionId: first.sessionId });
-    expect(stored()?.sessionId).toBe(second.sessionId);
+    expect((await stored())?.sessionId).toBe(second.sessionId);
     await expect(api.end({ kind: "DESKTOP", sessionId: second.sessionId })).resolves.toBeUndefined();
-    expect(stored()).toBeUndefined();
+    expect(await stored()).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // The sign-in codes' own tables: challenges (the code only as a keyed hash), the user id of each
-// number that has signed in, and the numbers that the operator lets set up a new company.
+// number that has signed in, and the numbers that the operator lets set up a new company. SQLite
+// keeps them in the services' own file; PostgreSQL in its database (postgresSignInCodeStore.ts).
 import type Database from "better-sqlite3";
 
 /** `used` of a challenge: still open, spent by a sign-in, or retired (replaced, or never sent). */
@@ -17,7 +18,36 @@ export interface ChallengeRow {
   readonly used: number;
 }
 
-export class SignInCodeStore {
+export type NewChallenge = Omit<ChallengeRow, "attempts" | "used">;
+
+export interface SignInCodeStore {
+  insertChallenge(row: NewChallenge): Promise<void>;
+  challenge(id: string): Promise<ChallengeRow | undefined>;
+  /** The codes asked for this number since `since`, oldest first. */
+  recentChallenges(phone: string, since: number): Promise<ChallengeRow[]>;
+  /**
+   * Takes one of a challenge's attempts, at once for every process: the attempts so far with this
+   * one, or null when `max` were already taken.
+   */
+  takeAttempt(id: string, max: number): Promise<number | null>;
+  /** Retires an open challenge: its code can no longer be used. */
+  retire(id: string): Promise<void>;
+  /** Spends an open challenge on a sign-in; false when it was not open (a second use of one code). */
+  markSignedIn(id: string): Promise<boolean>;
+  /** Retires every open challenge of a number; a new code replaces the old one. */
+  retireOpen(phone: string): Promise<void>;
+  forgetOlderThan(time: number): Promise<void>;
+  accountUid(phone: string): Promise<string | undefined>;
+  /** The number a user signed in with. */
+  phoneOf(uid: string): Promise<string | undefined>;
+  saveAccount(phone: string, uid: string, now: number): Promise<void>;
+  /** Forgets which number a user signed in with: the number's next sign-in makes a new user. */
+  forgetAccount(uid: string): Promise<void>;
+  allowSignUp(phone: string, by: string, now: number): Promise<void>;
+  signUpAllowed(phone: string): Promise<boolean>;
+}
+
+export class SqliteSignInCodeStore implements SignInCodeStore {
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS otp_challenges (
@@ -30,7 +60,7 @@ export class SignInCodeStore {
     `);
   }
 
-  insertChallenge(row: Omit<ChallengeRow, "attempts" | "used">): void {
+  async insertChallenge(row: NewChallenge): Promise<void> {
     this.db
       .prepare(
         "INSERT INTO otp_challenges (id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
@@ -38,12 +68,11 @@ export class SignInCodeStore {
       .run(row.id, row.phone, row.code_hash, row.created_at, row.expires_at);
   }
 
-  challenge(id: string): ChallengeRow | undefined {
+  async challenge(id: string): Promise<ChallengeRow | undefined> {
     return this.db.prepare<[string], ChallengeRow>("SELECT * FROM otp_challenges WHERE id = ?").get(id);
   }
 
-  /** The codes asked for this number since `since`, oldest first. */
-  recentChallenges(phone: string, since: number): ChallengeRow[] {
+  async recentChallenges(phone: string, since: number): Promise<ChallengeRow[]> {
     return this.db
       .prepare<[string, number], ChallengeRow>(
         "SELECT * FROM otp_challenges WHERE phone = ? AND created_at > ? ORDER BY created_at, rowid",
@@ -51,21 +80,22 @@ export class SignInCodeStore {
       .all(phone, since);
   }
 
-  /** Counts a wrong code; returns the attempts so far. */
-  countAttempt(id: string): number {
-    this.db.prepare("UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?").run(id);
-    return this.challenge(id)?.attempts ?? 0;
+  async takeAttempt(id: string, max: number): Promise<number | null> {
+    const row = this.db
+      .prepare<[string, number], { attempts: number }>(
+        "UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ? AND attempts < ? RETURNING attempts",
+      )
+      .get(id, max);
+    return row?.attempts ?? null;
   }
 
-  /** Retires an open challenge: its code can no longer be used. */
-  retire(id: string): void {
+  async retire(id: string): Promise<void> {
     this.db
       .prepare("UPDATE otp_challenges SET used = ? WHERE id = ? AND used = ?")
       .run(CHALLENGE_RETIRED, id, CHALLENGE_OPEN);
   }
 
-  /** Spends an open challenge on a sign-in; false when it was not open (a second use of one code). */
-  markSignedIn(id: string): boolean {
+  async markSignedIn(id: string): Promise<boolean> {
     return (
       this.db
         .prepare("UPDATE otp_challenges SET used = ? WHERE id = ? AND used = ?")
@@ -73,48 +103,45 @@ export class SignInCodeStore {
     );
   }
 
-  /** Retires every open challenge of a number; a new code replaces the old one. */
-  retireOpen(phone: string): void {
+  async retireOpen(phone: string): Promise<void> {
     this.db
       .prepare("UPDATE otp_challenges SET used = ? WHERE phone = ? AND used = ?")
       .run(CHALLENGE_RETIRED, phone, CHALLENGE_OPEN);
   }
 
-  forgetOlderThan(time: number): void {
+  async forgetOlderThan(time: number): Promise<void> {
     this.db.prepare("DELETE FROM otp_challenges WHERE created_at < ?").run(time);
   }
 
-  accountUid(phone: string): string | undefined {
+  async accountUid(phone: string): Promise<string | undefined> {
     return this.db
       .prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?")
       .get(phone)?.uid;
   }
 
-  /** The number a user signed in with. */
-  phoneOf(uid: string): string | undefined {
+  async phoneOf(uid: string): Promise<string | undefined> {
     return this.db
       .prepare<[string], { phone: string }>("SELECT phone FROM phone_accounts WHERE uid = ?")
       .get(uid)?.phone;
   }
 
-  saveAccount(phone: string, uid: string, now: number): void {
+  async saveAccount(phone: string, uid: string, now: number): Promise<void> {
     this.db
       .prepare("INSERT OR IGNORE INTO phone_accounts (phone, uid, created_at) VALUES (?, ?, ?)")
       .run(phone, uid, now);
   }
 
-  /** Forgets which number a user signed in with: the number's next sign-in makes a new user. */
-  forgetAccount(uid: string): void {
+  async forgetAccount(uid: string): Promise<void> {
     this.db.prepare("DELETE FROM phone_accounts WHERE uid = ?").run(uid);
   }
 
-  allowSignUp(phone: string, by: string, now: number): void {
+  async allowSignUp(phone: string, by: string, now: number): Promise<void> {
     this.db
       .prepare("INSERT OR REPLACE INTO sign_up_numbers (phone, allowed_at, allowed_by) VALUES (?, ?, ?)")
       .run(phone, now, by);
   }
 
-  signUpAllowed(phone: string): boolean {
+  async signUpAllowed(phone: string): Promise<boolean> {
     return this.db.prepare("SELECT 1 FROM sign_up_numbers WHERE phone = ?").get(phone) !== undefined;
   }
 }

@@ -14,7 +14,7 @@ import type { TeamDirectory } from "./teamDirectory";
 
 /** Makes the pending invites of a verified number memberships of its user. */
 export interface InviteJoiner {
-  join(uid: string, phone: string): unknown;
+  join(uid: string, phone: string): Promise<unknown>;
 }
 
 export const CODE_TTL_MS = 5 * 60_000;
@@ -74,16 +74,20 @@ export class SignInCodes {
    * Who may ask for a code: anyone while no company exists (so the first company can be set up), a
    * number that the operator allowed to set up a company, and otherwise only numbers on a team.
    */
-  mayAskForCode(phone: string): boolean {
-    return !this.team.anyCompany() || this.store.signUpAllowed(phone) || this.team.isOnTeam(phone);
+  async mayAskForCode(phone: string): Promise<boolean> {
+    return (
+      !(await this.team.anyCompany()) ||
+      (await this.store.signUpAllowed(phone)) ||
+      (await this.team.isOnTeam(phone))
+    );
   }
 
   async request(phone: string, locale = "en"): Promise<ChallengeReply> {
-    if (!this.mayAskForCode(phone))
+    if (!(await this.mayAskForCode(phone)))
       throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
     const now = this.settings.now();
-    this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
-    const recent = this.store.recentChallenges(phone, now - CODE_WINDOW_MS);
+    await this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
+    const recent = await this.store.recentChallenges(phone, now - CODE_WINDOW_MS);
     const last = recent[recent.length - 1];
     // The wait between two codes holds while the last code may still be on its way or in use; a
     // code already spent on a sign-in holds nothing up, so signing out and in again gets a new one.
@@ -110,8 +114,8 @@ export class SignInCodes {
     const code = this.newCode();
     const challengeId = `otp_${randomBytes(16).toString("hex")}`;
     const expiresAt = now + CODE_TTL_MS;
-    this.store.retireOpen(phone);
-    this.store.insertChallenge({
+    await this.store.retireOpen(phone);
+    await this.store.insertChallenge({
       id: challengeId,
       phone,
       code_hash: this.hash(challengeId, code),
@@ -122,30 +126,34 @@ export class SignInCodes {
       await this.notices.send({ message: "AUTH_OTP", phone, locale, params: [code] });
     } catch {
       // The challenge still counts against the number's limit, but can never be used.
-      this.store.retire(challengeId);
+      await this.store.retire(challengeId);
       throw new HttpError(503, "INTERNAL", "The code could not be sent");
     }
     return { challengeId, expiresAt, resendAfterSeconds: RESEND_AFTER_SECONDS, codeStillValid: false };
   }
 
   async verify(challengeId: string, code: string): Promise<{ customToken: string; isNewUser: boolean }> {
-    const challenge = this.store.challenge(challengeId);
+    const challenge = await this.store.challenge(challengeId);
     const now = this.settings.now();
     if (!challenge) throw invalidCode();
     if (challenge.attempts >= MAX_WRONG_ATTEMPTS) throw this.attemptLimit();
     if (challenge.used || challenge.expires_at <= now) throw invalidCode();
+    // Every try takes one of the challenge's attempts before the code is compared, in the store, so
+    // that tries through several backend processes at once count against one limit.
+    const attempts = await this.store.takeAttempt(challengeId, MAX_WRONG_ATTEMPTS);
+    if (attempts === null) throw this.attemptLimit();
     const expected = Buffer.from(challenge.code_hash, "hex");
     const given = Buffer.from(this.hash(challengeId, code), "hex");
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-      const attempts = this.store.countAttempt(challengeId);
       throw attempts >= MAX_WRONG_ATTEMPTS ? this.attemptLimit() : invalidCode();
     }
-    if (!this.store.markSignedIn(challengeId)) throw invalidCode();
-    const known = this.store.accountUid(challenge.phone) ?? this.team.memberUid(challenge.phone);
+    if (!(await this.store.markSignedIn(challengeId))) throw invalidCode();
+    const known =
+      (await this.store.accountUid(challenge.phone)) ?? (await this.team.memberUid(challenge.phone));
     const uid = known ?? `u_${randomBytes(12).toString("hex")}`;
-    this.store.saveAccount(challenge.phone, uid, now);
+    await this.store.saveAccount(challenge.phone, uid, now);
     // The number's invites are joined before the token exists, so the first sign-in finds its team.
-    this.joining.join(uid, challenge.phone);
+    await this.joining.join(uid, challenge.phone);
     const customToken = await this.tokens.issueCustomToken(uid, { phone: challenge.phone });
     return { customToken, isNewUser: known === undefined };
   }

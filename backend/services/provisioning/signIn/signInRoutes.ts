@@ -1,7 +1,7 @@
 // The provisioning service's routes of sign-in codes and device sessions.
 import { API_CALLS } from "../../../../page/domain/index";
 import type { VerifiedUser } from "../../../auth/tokenService";
-import { RateLimiter } from "../../framework/rateLimiter";
+import { RateLimiter, type RateCounts } from "../../framework/rateLimiter";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { DeviceSessions, SessionCaller } from "./deviceSessions";
 import type { SignInCodes } from "./signInCodes";
@@ -10,6 +10,8 @@ export interface SignInParts {
   readonly signInCodes: SignInCodes;
   readonly sessions: DeviceSessions;
   readonly now: () => number;
+  /** Where the rate limits count, for every process on the same store. */
+  readonly rateCounts?: RateCounts;
 }
 
 const SIGN_IN_BODY_LIMIT = 4096;
@@ -20,8 +22,8 @@ function callerOf(user: VerifiedUser): SessionCaller {
 }
 
 export function signInRoutes(parts: SignInParts, log: ServiceLogger): ServiceRoute[] {
-  const codeRequests = new RateLimiter(30, 10 * 60_000, parts.now);
-  const codeChecks = new RateLimiter(60, 10 * 60_000, parts.now);
+  const codeRequests = new RateLimiter(30, 10 * 60_000, parts.now, parts.rateCounts);
+  const codeChecks = new RateLimiter(60, 10 * 60_000, parts.now, parts.rateCounts);
   return [
     serviceRoute(
       API_CALLS.requestCode,
@@ -49,8 +51,8 @@ export function signInRoutes(parts: SignInParts, log: ServiceLogger): ServiceRou
     serviceRoute(
       API_CALLS.endSession,
       {
-        handle: ({ body, user }) => {
-          parts.sessions.end(callerOf(user), body.kind, body.sessionId);
+        handle: async ({ body, user }) => {
+          await parts.sessions.end(callerOf(user), body.kind, body.sessionId);
           return null;
         },
       },

@@ -5,14 +5,16 @@ import type { StorageReader } from "../../../database/storagePort";
 export class TeamDirectory {
   constructor(private readonly reader: StorageReader) {}
 
-  anyCompany(): boolean {
-    return this.reader.runQuery({ collection: "companies", filters: [], orderBy: [], limit: 1 }).length > 0;
+  async anyCompany(): Promise<boolean> {
+    return (
+      (await this.reader.runQuery({ collection: "companies", filters: [], orderBy: [], limit: 1 })).length > 0
+    );
   }
 
   /** The user id of an active member record with this number, if any. */
-  memberUid(phone: string): string | undefined {
-    for (const companyId of this.companyIds()) {
-      const found = this.reader.runQuery({
+  async memberUid(phone: string): Promise<string | undefined> {
+    for (const companyId of await this.companyIds()) {
+      const found = await this.reader.runQuery({
         collection: `companies/${companyId}/members`,
         filters: [{ field: "phone", op: "==", value: phone }],
         orderBy: [],
@@ -27,17 +29,18 @@ export class TeamDirectory {
     return undefined;
   }
 
-  isOnTeam(phone: string): boolean {
-    if (this.memberUid(phone) !== undefined) return true;
-    return this.companyIds().some((companyId) => {
-      const invite = this.reader.getDocument(`companies/${companyId}/invites/${phone}`);
-      return invite !== null && invite.data.status === "PENDING";
-    });
+  async isOnTeam(phone: string): Promise<boolean> {
+    if ((await this.memberUid(phone)) !== undefined) return true;
+    for (const companyId of await this.companyIds()) {
+      const invite = await this.reader.getDocument(`companies/${companyId}/invites/${phone}`);
+      if (invite !== null && invite.data.status === "PENDING") return true;
+    }
+    return false;
   }
 
-  private companyIds(): string[] {
-    return this.reader
-      .runQuery({ collection: "companies", filters: [], orderBy: [] })
-      .map((doc) => doc.path.slice(doc.path.lastIndexOf("/") + 1));
+  private async companyIds(): Promise<string[]> {
+    return (await this.reader.runQuery({ collection: "companies", filters: [], orderBy: [] })).map((doc) =>
+      doc.path.slice(doc.path.lastIndexOf("/") + 1),
+    );
   }
 }

@@ -57,11 +57,17 @@ export const membersOf = (companyId: string, filters: QuerySpec["filters"] = [])
 });
 
 /** Reads the caller's membership; refuses anyone but an active member holding "members.manage". */
-export function companyActor(documents: DocumentService, uid: string, companyId: string): CompanyActor {
+export async function companyActor(
+  documents: DocumentService,
+  uid: string,
+  companyId: string,
+): Promise<CompanyActor> {
   if (!isSafePathSegment(companyId))
     throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
-  const company = documents.get(BACKEND, `companies/${companyId}`);
-  const member = documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
+  const [company, member] = await Promise.all([
+    documents.get(BACKEND, `companies/${companyId}`),
+    documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
+  ]);
   const role = member ? roleOf(member.data) : undefined;
   if (!company || !member || !isActiveMember(member.data) || role === undefined)
     throw forbidden("Not an active member of this company");
@@ -84,20 +90,24 @@ export function companyActor(documents: DocumentService, uid: string, companyId:
 }
 
 /** The member record a call changes; a missing one (or one without a readable role) is not found. */
-export function storedTarget(documents: DocumentService, companyId: string, uid: string): StoredTarget {
-  const doc = documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
+export async function storedTarget(
+  documents: DocumentService,
+  companyId: string,
+  uid: string,
+): Promise<StoredTarget> {
+  const doc = await documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
   const role = doc ? roleOf(doc.data) : undefined;
   if (!doc || role === undefined) throw new HttpError(404, "NOT_FOUND", "No such member in this company");
   return { uid, role, doc, active: isActiveMember(doc.data) };
 }
 
 /** The company's active ADMIN records other than `exceptPath`. */
-export function otherActiveAdmins(
+export async function otherActiveAdmins(
   documents: DocumentService,
   companyId: string,
   exceptPath: string,
-): StoredDocument[] {
-  return documents
-    .query(BACKEND, membersOf(companyId))
-    .filter((doc) => doc.path !== exceptPath && isActiveMember(doc.data) && roleOf(doc.data) === "ADMIN");
+): Promise<StoredDocument[]> {
+  return (await documents.query(BACKEND, membersOf(companyId))).filter(
+    (doc) => doc.path !== exceptPath && isActiveMember(doc.data) && roleOf(doc.data) === "ADMIN",
+  );
 }

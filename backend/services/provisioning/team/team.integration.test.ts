@@ -75,10 +75,10 @@ beforeAll(async () => {
   admin = await app.signIn(ADMIN_PHONE);
   outsider = await app.signIn(OUTSIDER_PHONE);
   ({ companyId } = await admin.companies.provision(COMPANY_REQUEST));
-  seedProject(app.backend.documents, companyId, "p1", { name: "Ring Road" });
-  seedProject(app.backend.documents, companyId, "p2", { name: "Water Tank" });
+  await seedProject(app.backend.documents, companyId, "p1", { name: "Ring Road" });
+  await seedProject(app.backend.documents, companyId, "p2", { name: "Water Tank" });
   // This company lets its project managers manage members.
-  app.backend.documents.commit(BACKEND, [
+  await app.backend.documents.commit(BACKEND, [
     {
       op: "update",
       path: `companies/${companyId}`,
@@ -88,8 +88,16 @@ beforeAll(async () => {
       },
     },
   ]);
-  seedMember(app.backend.documents, companyId, { ...MANAGER, role: "PROJECT_MANAGER", projectIds: ["p1"] });
-  seedMember(app.backend.documents, companyId, { ...ENGINEER, role: "SITE_ENGINEER", projectIds: ["p1"] });
+  await seedMember(app.backend.documents, companyId, {
+    ...MANAGER,
+    role: "PROJECT_MANAGER",
+    projectIds: ["p1"],
+  });
+  await seedMember(app.backend.documents, companyId, {
+    ...ENGINEER,
+    role: "SITE_ENGINEER",
+    projectIds: ["p1"],
+  });
   manager = await clientAs(MANAGER.uid, MANAGER.phone);
   engineer = await clientAs(ENGINEER.uid, ENGINEER.phone);
 });
@@ -113,7 +121,7 @@ describe("inviting a number", () => {
     expect(
       await failure(invite(admin.client, { phone: "+919800000020", projectIds: ["nope"] })),
     ).toMatchObject({ code: "VALIDATION_FAILED" });
-    expect(stored(`companies/${companyId}/invites/+919800000020`)).toBeNull();
+    expect(await stored(`companies/${companyId}/invites/+919800000020`)).toBeNull();
   });
 
   it("answers ALREADY_MEMBER for a number that is an active member", async () => {
@@ -131,7 +139,7 @@ describe("inviting a number", () => {
       invite(manager, { phone, displayName: "Meena Joshi", projectIds: ["p1"] }),
     ]);
     expect(answers).toEqual([{ status: "INVITED" }, { status: "INVITED" }]);
-    const invites = app.backend.documents.query(BACKEND, {
+    const invites = await app.backend.documents.query(BACKEND, {
       collection: `companies/${companyId}/invites`,
       filters: [],
       orderBy: [],
@@ -149,9 +157,9 @@ describe("inviting a number", () => {
     expect(notices[0]).toMatchObject({ locale: "en", userName: "Meena Joshi" });
 
     const joined = await app.signIn(phone);
-    const record = stored(member(joined.uid));
-    const accepted = stored(`companies/${companyId}/invites/${phone}`);
-    const profile = stored(`users/${joined.uid}`);
+    const record = await stored(member(joined.uid));
+    const accepted = await stored(`companies/${companyId}/invites/${phone}`);
+    const profile = await stored(`users/${joined.uid}`);
     expect(record?.data).toMatchObject({
       uid: joined.uid,
       displayName: "Meena Joshi",
@@ -167,13 +175,13 @@ describe("inviting a number", () => {
   });
 
   it("adds a number that has an account at once and opens the company for it", async () => {
-    expect(stored(`users/${outsider.uid}`)).toBeNull();
+    expect(await stored(`users/${outsider.uid}`)).toBeNull();
     expect(await invite(admin.client, { phone: OUTSIDER_PHONE, role: "ACCOUNTANT" })).toEqual({
       status: "ADDED",
     });
-    expect(stored(member(outsider.uid))?.data).toMatchObject({ role: "ACCOUNTANT", active: true });
-    expect(stored(`users/${outsider.uid}`)?.data).toMatchObject({ activeCompanyId: companyId });
-    expect(stored(`companies/${companyId}/invites/${OUTSIDER_PHONE}`)).toBeNull();
+    expect((await stored(member(outsider.uid)))?.data).toMatchObject({ role: "ACCOUNTANT", active: true });
+    expect((await stored(`users/${outsider.uid}`))?.data).toMatchObject({ activeCompanyId: companyId });
+    expect(await stored(`companies/${companyId}/invites/${OUTSIDER_PHONE}`)).toBeNull();
   });
 });
 
@@ -181,9 +189,9 @@ describe("changing, restoring and deleting members", () => {
   const target = { uid: "u-target", phone: "+919800000040" };
   const otherAdmin = { uid: "u-admin-2", phone: "+919800000041" };
 
-  beforeAll(() => {
-    seedMember(app.backend.documents, companyId, { ...target, role: "SUPERVISOR", projectIds: ["p1"] });
-    seedMember(app.backend.documents, companyId, { ...otherAdmin, role: "ADMIN" });
+  beforeAll(async () => {
+    await seedMember(app.backend.documents, companyId, { ...target, role: "SUPERVISOR", projectIds: ["p1"] });
+    await seedMember(app.backend.documents, companyId, { ...otherAdmin, role: "ADMIN" });
   });
 
   const role = (client: HttpApiClient, uid: string, next: Role) =>
@@ -212,19 +220,19 @@ describe("changing, restoring and deleting members", () => {
     expect(await failure(role(admin.client, "u-nobody", "STORE_KEEPER"))).toMatchObject({
       code: "NOT_FOUND",
     });
-    expect(stored(member(otherAdmin.uid))?.data.role).toBe("ADMIN");
+    expect((await stored(member(otherAdmin.uid)))?.data.role).toBe("ADMIN");
   });
 
   it("changes a role with its audit stamps; an ADMIN may make an ADMIN", async () => {
     app.clock.now += 1000;
     await role(manager, target.uid, "STORE_KEEPER");
-    expect(stored(member(target.uid))?.data).toMatchObject({
+    expect((await stored(member(target.uid)))?.data).toMatchObject({
       role: "STORE_KEEPER",
       updatedBy: MANAGER.uid,
       updatedAt: app.clock.now,
     });
     await role(admin.client, target.uid, "ADMIN");
-    expect(stored(member(target.uid))?.data.role).toBe("ADMIN");
+    expect((await stored(member(target.uid)))?.data.role).toBe("ADMIN");
     await role(admin.client, target.uid, "SUPERVISOR");
   });
 
@@ -242,10 +250,13 @@ describe("changing, restoring and deleting members", () => {
         updatedBy: MANAGER.uid,
       });
       await reactivate(manager, target.uid);
-      expect(stored(member(target.uid))?.data).toMatchObject({ active: true, updatedBy: MANAGER.uid });
+      expect((await stored(member(target.uid)))?.data).toMatchObject({
+        active: true,
+        updatedBy: MANAGER.uid,
+      });
       await updateDoc(doc(db.db, member(target.uid)), { active: false });
       await remove(manager, target.uid);
-      expect(stored(member(target.uid))).toBeNull();
+      expect(await stored(member(target.uid))).toBeNull();
     } finally {
       db.close();
     }
@@ -267,12 +278,12 @@ describe("changing, restoring and deleting members", () => {
         updateDoc(doc(asManager.db, member(otherAdmin.uid)), { active: false }),
       ).rejects.toMatchObject({ code: "permission-denied" });
       await updateDoc(doc(asAdmin.db, member(otherAdmin.uid)), { projectIds: ["p2"] });
-      expect(stored(member(otherAdmin.uid))?.data).toMatchObject({
+      expect((await stored(member(otherAdmin.uid)))?.data).toMatchObject({
         role: "ADMIN",
         projectIds: ["p2"],
         active: true,
       });
-      expect(stored(member(ENGINEER.uid))?.data.role).toBe("SITE_ENGINEER");
+      expect((await stored(member(ENGINEER.uid)))?.data.role).toBe("SITE_ENGINEER");
     } finally {
       asAdmin.close();
       asManager.close();

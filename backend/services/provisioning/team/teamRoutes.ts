@@ -13,8 +13,8 @@ export function teamRoutes(team: TeamProvisioningService, log: ServiceLogger): S
     serviceRoute(
       API_CALLS.reactivateMember,
       {
-        handle: ({ params, user }) => {
-          team.reactivate(user, params.companyId, params.uid);
+        handle: async ({ params, user }) => {
+          await team.reactivate(user, params.companyId, params.uid);
           return null;
         },
       },
@@ -23,8 +23,8 @@ export function teamRoutes(team: TeamProvisioningService, log: ServiceLogger): S
     serviceRoute(
       API_CALLS.changeRole,
       {
-        handle: ({ body, params, user }) => {
-          team.changeRole(user, params.companyId, params.uid, body.role);
+        handle: async ({ body, params, user }) => {
+          await team.changeRole(user, params.companyId, params.uid, body.role);
           return null;
         },
       },
@@ -33,8 +33,8 @@ export function teamRoutes(team: TeamProvisioningService, log: ServiceLogger): S
     serviceRoute(
       API_CALLS.deleteMember,
       {
-        handle: ({ params, user }) => {
-          team.deleteMember(user, params.companyId, params.uid);
+        handle: async ({ params, user }) => {
+          await team.deleteMember(user, params.companyId, params.uid);
           return null;
         },
       },

@@ -37,7 +37,7 @@ import {
 
 /** The user id behind a number that has signed in before, if any. */
 export interface PhoneAccounts {
-  accountUid(phone: string): string | undefined;
+  accountUid(phone: string): Promise<string | undefined>;
 }
 
 interface InviteNotice {
@@ -64,9 +64,9 @@ function text(value: unknown, fallback = ""): string {
 }
 
 /** Runs a judged commit; when a record it was judged by changed meanwhile, judges once more. */
-function once<T>(attempt: () => T): T {
+async function once<T>(attempt: () => Promise<T>): Promise<T> {
   try {
-    return attempt();
+    return await attempt();
   } catch (error) {
     if (!isRaced(error)) throw error;
     return attempt();
@@ -93,32 +93,32 @@ export class TeamProvisioningService {
     companyId: string,
     request: InviteMember,
   ): Promise<{ status: InviteResult }> {
-    const outcome = once(() => this.inviteOnce(caller.uid, companyId, request));
+    const outcome = await once(() => this.inviteOnce(caller.uid, companyId, request));
     if (outcome.notice) await this.sendInviteNotice(outcome.notice);
     return { status: outcome.status };
   }
 
-  private inviteOnce(
+  private async inviteOnce(
     uid: string,
     companyId: string,
     request: InviteMember,
-  ): { status: InviteResult; notice?: InviteNotice } {
-    const actor = companyActor(this.documents, uid, companyId);
+  ): Promise<{ status: InviteResult; notice?: InviteNotice }> {
+    const actor = await companyActor(this.documents, uid, companyId);
     if (!assignableRoles(actor).includes(request.role))
       throw forbidden("Role not allowed", "ROLE_NOT_ALLOWED");
-    const projectIds = this.offeredProjects(actor, request.projectIds);
-    const sameNumber = this.documents.query(
+    const projectIds = await this.offeredProjects(actor, request.projectIds);
+    const sameNumber = await this.documents.query(
       BACKEND,
       membersOf(companyId, [{ field: "phone", op: "==", value: request.phone }]),
     );
     if (sameNumber.some((doc) => isActiveMember(doc.data))) throw alreadyMember();
-    const account = this.accounts.accountUid(request.phone);
+    const account = await this.accounts.accountUid(request.phone);
     const invite = { ...request, projectIds };
     if (account !== undefined) {
-      this.addAccount(actor, account, invite);
+      await this.addAccount(actor, account, invite);
       return { status: "ADDED" };
     }
-    this.putInvite(actor, invite);
+    await this.putInvite(actor, invite);
     return {
       status: "INVITED",
       notice: {
@@ -133,14 +133,17 @@ export class TeamProvisioningService {
   }
 
   /** The projects offered, each once: only the company's, and only those a narrower caller holds. */
-  private offeredProjects(actor: CompanyActor, requested: readonly string[]): string[] {
+  private async offeredProjects(actor: CompanyActor, requested: readonly string[]): Promise<string[]> {
     const ids = [...new Set(requested)];
-    const bad = ids.filter(
-      (id) =>
-        !isSafePathSegment(id) ||
-        (!actor.companyWide && !actor.projectIds.includes(id)) ||
-        this.documents.get(BACKEND, `companies/${actor.companyId}/projects/${id}`) === null,
+    const given = await Promise.all(
+      ids.map(
+        async (id) =>
+          isSafePathSegment(id) &&
+          (actor.companyWide || actor.projectIds.includes(id)) &&
+          (await this.documents.get(BACKEND, `companies/${actor.companyId}/projects/${id}`)) !== null,
+      ),
     );
+    const bad = ids.filter((_id, at) => !given[at]);
     if (bad.length > 0)
       throw new HttpError(400, "VALIDATION_FAILED", "Some projects cannot be given", {
         fields: ["projectIds"],
@@ -149,10 +152,10 @@ export class TeamProvisioningService {
   }
 
   /** The account's member record, active now, and the company opened for a user who has none open. */
-  private addAccount(actor: CompanyActor, memberUid: string, request: InviteMember): void {
+  private async addAccount(actor: CompanyActor, memberUid: string, request: InviteMember): Promise<void> {
     const now = this.clock.now();
     const memberPath = `companies/${actor.companyId}/members/${memberUid}`;
-    const stored = this.documents.get(BACKEND, memberPath);
+    const stored = await this.documents.get(BACKEND, memberPath);
     if (stored && isActiveMember(stored.data)) throw alreadyMember();
     const createdAt = stored?.data["createdAt"];
     const member = checkedRecord(
@@ -173,7 +176,7 @@ export class TeamProvisioningService {
     );
     const writes: WriteOperation[] = [{ op: "set", path: memberPath, data: asJson(member) }];
     const profilePath = `users/${memberUid}`;
-    const profile = this.documents.get(BACKEND, profilePath);
+    const profile = await this.documents.get(BACKEND, profilePath);
     const opened = joiningProfileWrite(
       profilePath,
       profile,
@@ -186,17 +189,17 @@ export class TeamProvisioningService {
       now,
     );
     if (opened) writes.push(opened);
-    this.commit(actor, writes, [
+    await this.commit(actor, writes, [
       { path: memberPath, version: stored?.version ?? 0 },
       { path: profilePath, version: profile?.version ?? 0 },
     ]);
   }
 
   /** The number's one invite, pending: a new one, or the pending one with the details given now. */
-  private putInvite(actor: CompanyActor, request: InviteMember): void {
+  private async putInvite(actor: CompanyActor, request: InviteMember): Promise<void> {
     const now = this.clock.now();
     const invitePath = `companies/${actor.companyId}/invites/${request.phone}`;
-    const stored = this.documents.get(BACKEND, invitePath);
+    const stored = await this.documents.get(BACKEND, invitePath);
     const pending = stored?.data["status"] === "PENDING";
     const createdAt = stored?.data["createdAt"];
     const invite = checkedRecord(
@@ -214,7 +217,7 @@ export class TeamProvisioningService {
       },
       "invite",
     );
-    this.commit(
+    await this.commit(
       actor,
       [{ op: "set", path: invitePath, data: asJson(invite) }],
       [{ path: invitePath, version: stored?.version ?? 0 }],
@@ -237,14 +240,14 @@ export class TeamProvisioningService {
   }
 
   /** Switches a removed member back on. */
-  reactivate(caller: VerifiedUser, companyId: string, uid: string): void {
-    once(() => {
-      const actor = companyActor(this.documents, caller.uid, companyId);
-      const target = storedTarget(this.documents, companyId, uid);
+  async reactivate(caller: VerifiedUser, companyId: string, uid: string): Promise<void> {
+    await once(async () => {
+      const actor = await companyActor(this.documents, caller.uid, companyId);
+      const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to edit this member");
       if (target.active) return;
       const now = this.clock.now();
-      this.commit(
+      await this.commit(
         actor,
         [
           {
@@ -259,22 +262,22 @@ export class TeamProvisioningService {
   }
 
   /** Gives a member another role: ADMIN only by an ADMIN, and never away from the last active ADMIN. */
-  changeRole(caller: VerifiedUser, companyId: string, uid: string, role: Role): void {
-    once(() => {
-      const actor = companyActor(this.documents, caller.uid, companyId);
-      const target = storedTarget(this.documents, companyId, uid);
+  async changeRole(caller: VerifiedUser, companyId: string, uid: string, role: Role): Promise<void> {
+    await once(async () => {
+      const actor = await companyActor(this.documents, caller.uid, companyId);
+      const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to edit this member");
       if (role === "ADMIN" && actor.role !== "ADMIN") throw forbidden("Only admins can make admins");
       if (target.role === role && target.doc.data["role"] === role) return;
       const conditions: Precondition[] = [{ path: target.doc.path, version: target.doc.version }];
       if (target.role === "ADMIN" && target.active && role !== "ADMIN") {
-        const others = otherActiveAdmins(this.documents, companyId, target.doc.path);
+        const others = await otherActiveAdmins(this.documents, companyId, target.doc.path);
         if (others.length === 0)
           throw conflict("The last active administrator keeps the role", TEAM_REFUSAL_REASONS.lastAdmin);
         conditions.push(...others.map((doc) => ({ path: doc.path, version: doc.version })));
       }
       const now = this.clock.now();
-      this.commit(
+      await this.commit(
         actor,
         [{ op: "update", path: target.doc.path, fields: { role, updatedAt: now, updatedBy: actor.uid } }],
         conditions,
@@ -283,14 +286,14 @@ export class TeamProvisioningService {
   }
 
   /** Deletes a member already switched off; their past entries keep naming their uid. */
-  deleteMember(caller: VerifiedUser, companyId: string, uid: string): void {
-    once(() => {
-      const actor = companyActor(this.documents, caller.uid, companyId);
-      const target = storedTarget(this.documents, companyId, uid);
+  async deleteMember(caller: VerifiedUser, companyId: string, uid: string): Promise<void> {
+    await once(async () => {
+      const actor = await companyActor(this.documents, caller.uid, companyId);
+      const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to delete this member");
       if (target.active)
         throw conflict("Remove the member from the company first", TEAM_REFUSAL_REASONS.memberActive);
-      this.commit(
+      await this.commit(
         actor,
         [{ op: "delete", path: target.doc.path }],
         [{ path: target.doc.path, version: target.doc.version }],
@@ -299,8 +302,12 @@ export class TeamProvisioningService {
   }
 
   /** Commits while the caller's own membership is still as it was judged. */
-  private commit(actor: CompanyActor, writes: WriteOperation[], conditions: Precondition[]): void {
-    this.documents.commit(BACKEND, writes, [
+  private async commit(
+    actor: CompanyActor,
+    writes: WriteOperation[],
+    conditions: Precondition[],
+  ): Promise<void> {
+    await this.documents.commit(BACKEND, writes, [
       { path: actor.member.path, version: actor.member.version },
       { path: actor.company.path, version: actor.company.version },
       ...conditions,

@@ -1,0 +1,726 @@
+import { createHash, randomBytes } from "node:crypto";
+import pg from "pg";
+import { DatabaseError } from "../../docdb/errors";
+import type { AggregateField } from "../../docdb/protocol";
+import {
+  applyLimit,
+  documentComparator,
+  matchesQuery,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../docdb/query";
+import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
+import { buildPostgresQuery, jsonbOf } from "./postgresQuery";
+import { isExactBoundary } from "./queryExactness";
+import { COMMIT_CHANNEL, COMMIT_LOCK } from "./postgresSchema";
+import type {
+  CommitRecord,
+  CommittedChange,
+  DocumentStorage,
+  SideWrite,
+  StorageReader,
+  StorageTransaction,
+  TreeReader,
+} from "./storagePort";
+import { leavesOf, subtreeRange, treeOfLeaves, type Leaf } from "./treeLeaves";
+
+/** Runs one statement: the pool outside a unit, the unit's own connection inside it. */
+type Queryable = Pick<pg.Pool, "query"> | Pick<pg.PoolClient, "query">;
+
+interface DocumentRow {
+  path: string;
+  data: JsonObject;
+  version: string | number;
+}
+
+/** One document change as the change log keeps it: its path, parent and new data (absent: deleted). */
+interface LoggedChange {
+  readonly p: string;
+  readonly parent: string;
+  readonly d?: JsonObject;
+}
+
+interface PendingUnit {
+  readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
+  readonly resolve: (result: { value: unknown; version: number }) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+type Outcome =
+  | {
+      readonly unit: PendingUnit;
+      readonly value: unknown;
+      readonly version: number;
+      readonly record?: CommitRecord;
+    }
+  | { readonly unit: PendingUnit; readonly error: unknown };
+
+export interface PostgresStorageOptions {
+  /** How many times a unit is tried when the database reports a serialization failure. */
+  readonly maxAttempts?: number;
+  /** How often this process says it is alive, reads what it may have missed and trims the log. */
+  readonly heartbeatMs?: number;
+  /** How long a process may stay silent before its place in the log is let go. */
+  readonly staleMs?: number;
+  readonly log?: (line: string) => void;
+}
+
+const MAX_GROUP = 64;
+const MAX_AUTO_INDEXES = 200;
+/** Serialization failure and deadlock: the transaction may succeed when run again. */
+const RETRYABLE = new Set(["40001", "40P01"]);
+
+function versionOf(value: string | number): number {
+  return typeof value === "number" ? value : Number(value);
+}
+
+function toDocument(row: DocumentRow): StoredDocument {
+  return { path: row.path, data: row.data, version: versionOf(row.version) };
+}
+
+function holdsNul(value: JsonValue): boolean {
+  if (typeof value === "string") return value.includes("\u0000");
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (isPlainObject(value))
+    return Object.entries(value).some(([key, child]) => key.includes("\u0000") || holdsNul(child));
+  return false;
+}
+
+const guarded = new WeakSet<pg.PoolClient>();
+
+/**
+ * A connection of the pool, with a handler for a failure while it is checked out (the server ended
+ * it between two statements): the next statement then fails, and the process goes on.
+ */
+export async function connectGuarded(pool: pg.Pool): Promise<pg.PoolClient> {
+  const client = await pool.connect();
+  if (!guarded.has(client)) {
+    guarded.add(client);
+    client.on("error", () => undefined);
+  }
+  return client;
+}
+
+function isRetryable(error: unknown): boolean {
+  return error instanceof pg.DatabaseError && RETRYABLE.has(error.code ?? "");
+}
+
+/** What a caller is told of a failure of the database itself: never its text, which may name data. */
+function reported(error: unknown): unknown {
+  if (error instanceof DatabaseError) return error;
+  if (error instanceof pg.DatabaseError)
+    return new DatabaseError("internal", "The database refused the commit");
+  return new DatabaseError("unavailable", "The database cannot be reached");
+}
+
+/**
+ * Documents as jsonb rows keyed by path with their parent collection, and the realtime tree as
+ * leaf rows, in PostgreSQL, for one or several backend processes.
+ *
+ * Units of work run in SERIALIZABLE transactions, and only while this process holds the commit
+ * lock, so commits across every process are made one at a time and their versions follow their
+ * order; a serialization failure is tried again a bounded number of times and then reported as
+ * `aborted`. Units that wait together share one transaction, each with its own version and change
+ * log row, and are answered only once it is durable. Every commit is kept in the change log and
+ * announced with NOTIFY; the commits of other processes are read back from the log by version.
+ */
+export class PostgresDocumentStorage implements DocumentStorage {
+  readonly commits: OrderedCommitFeed;
+  private readonly waiting: PendingUnit[] = [];
+  private running: Promise<void> | null = null;
+  private readonly indexed = new Set<string>();
+  private readonly maxAttempts: number;
+  private readonly log: (line: string) => void;
+  private listener: pg.Client | null = null;
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private reconnect: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly connection: pg.ClientConfig,
+    readonly processId: string,
+    version: number,
+    private readonly options: PostgresStorageOptions,
+  ) {
+    this.maxAttempts = Math.max(1, options.maxAttempts ?? 5);
+    this.log = options.log ?? (() => {});
+    const log: ChangeLogReader = { readSince: (since, limit) => this.readSince(since, limit) };
+    this.commits = new OrderedCommitFeed(version, log, (error) =>
+      this.log(
+        `[database] delivering a commit failed: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+  }
+
+  /** Opens the storage on a migrated database: joins the processes that read the change log. */
+  static async open(
+    pool: pg.Pool,
+    connection: pg.ClientConfig,
+    options: PostgresStorageOptions = {},
+  ): Promise<PostgresDocumentStorage> {
+    const processId = randomBytes(8).toString("hex");
+    const found = await pool.query<{ value: string }>(
+      `WITH current AS (SELECT value FROM document_meta WHERE key = 'version'),
+       joined AS (INSERT INTO backend_processes (id, last_read) SELECT $1, value FROM current)
+       SELECT value FROM current`,
+      [processId],
+    );
+    const version = versionOf(found.rows[0]?.value ?? 0);
+    const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
+    for (const row of (
+      await pool.query<{ indexname: string }>(
+        "SELECT indexname FROM pg_indexes WHERE tablename = 'documents' AND indexname LIKE 'auto_%'",
+      )
+    ).rows)
+      storage.indexed.add(row.indexname);
+    await storage.listen();
+    const every = options.heartbeatMs ?? 2000;
+    storage.heartbeat = setInterval(() => void storage.beat(), every);
+    storage.heartbeat.unref();
+    return storage;
+  }
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    return this.documentOn(this.pool, path);
+  }
+
+  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    return this.queryOn(this.pool, querySpec);
+  }
+
+  async count(querySpec: QuerySpec): Promise<number> {
+    return (await this.aggregateOn(this.pool, querySpec, { count: { op: "count" } })).count ?? 0;
+  }
+
+  aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
+    return this.aggregateOn(this.pool, querySpec, fields);
+  }
+
+  getTree(segments: readonly string[]): Promise<JsonValue> {
+    return this.treeOn(this.pool, segments);
+  }
+
+  /** Reads in one REPEATABLE READ transaction, together with the version it sees. */
+  async readAt<T>(
+    work: (reader: StorageReader & TreeReader) => Promise<T>,
+  ): Promise<{ value: T; version: number }> {
+    const client = await connectGuarded(this.pool);
+    try {
+      const opened = (await client.query(
+        "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM document_meta WHERE key = 'version'",
+      )) as unknown as pg.QueryResult<{ value: string }>[];
+      const version = versionOf(opened[1]?.rows[0]?.value ?? 0);
+      const reader: StorageReader & TreeReader = {
+        getDocument: (path) => this.documentOn(client, path),
+        runQuery: (querySpec) => this.queryOn(client, querySpec),
+        count: async (querySpec) =>
+          (await this.aggregateOn(client, querySpec, { count: { op: "count" } })).count ?? 0,
+        getTree: (segments) => this.treeOn(client, segments),
+      };
+      const value = await work(reader);
+      await client.query("COMMIT");
+      client.release();
+      return { value, version };
+    } catch (error) {
+      const broken = await client.query("ROLLBACK").then(
+        () => false,
+        () => true,
+      );
+      client.release(broken);
+      throw error;
+    }
+  }
+
+  atomically<T>(
+    work: (tx: StorageTransaction, version: number) => Promise<T>,
+  ): Promise<{ value: T; version: number }> {
+    if (this.closed) return Promise.reject(new DatabaseError("unavailable", "The database is closed"));
+    return new Promise((resolve, reject) => {
+      this.waiting.push({
+        work,
+        resolve: resolve as (result: { value: unknown; version: number }) => void,
+        reject,
+      });
+      this.pump();
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    if (this.reconnect) clearTimeout(this.reconnect);
+    while (this.running) await this.running;
+    await this.commits.close();
+    const listener = this.listener;
+    this.listener = null;
+    await listener?.end().catch(() => undefined);
+    await this.pool
+      .query("DELETE FROM backend_processes WHERE id = $1", [this.processId])
+      .catch(() => undefined);
+  }
+
+  // Units of work.
+
+  private pump(): void {
+    if (this.running) return;
+    this.running = (async () => {
+      while (this.waiting.length > 0) await this.runGroup(this.waiting.splice(0, MAX_GROUP));
+    })().finally(() => {
+      this.running = null;
+      if (this.waiting.length > 0) this.pump();
+    });
+  }
+
+  /** Runs waiting units in one transaction, tried again on a serialization failure. */
+  private async runGroup(group: readonly PendingUnit[]): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      let outcomes: Outcome[];
+      try {
+        outcomes = await this.tryGroup(group);
+      } catch (error) {
+        if (isRetryable(error) && attempt < this.maxAttempts) continue;
+        if (isRetryable(error)) {
+          const aborted = new DatabaseError(
+            "aborted",
+            `The commit met concurrent changes ${this.maxAttempts} times; nothing of it was written`,
+          );
+          for (const unit of group) unit.reject(aborted);
+          return;
+        }
+        // One unit's failing write must not take the others down: each is run alone.
+        if (group.length > 1 && error instanceof pg.DatabaseError) {
+          for (const unit of group) await this.runGroup([unit]);
+          return;
+        }
+        this.log(`[database] a commit failed: ${error instanceof Error ? error.message : String(error)}`);
+        for (const unit of group) unit.reject(reported(error));
+        return;
+      }
+      for (const outcome of outcomes) {
+        if ("error" in outcome) outcome.unit.reject(outcome.error);
+        else {
+          if (outcome.record) this.commits.emit(outcome.record);
+          outcome.unit.resolve({ value: outcome.value, version: outcome.version });
+        }
+      }
+      return;
+    }
+  }
+
+  private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
+    const client = await connectGuarded(this.pool);
+    let broken = false;
+    try {
+      await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);
+      try {
+        const opened = (await client.query(
+          "BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'",
+        )) as unknown as pg.QueryResult<{ value: string }>[];
+        let version = versionOf(opened[1]?.rows[0]?.value ?? 0);
+        const outcomes: Outcome[] = [];
+        const writes = new GroupWrites(client);
+        try {
+          for (const unit of group) {
+            const tx = new PostgresUnit(this, client, writes);
+            let value: unknown;
+            try {
+              value = await unit.work(tx, version + 1);
+              tx.checkWrites();
+            } catch (error) {
+              // A refusal of the unit's own rules; a failure of the database ends the transaction.
+              if (error instanceof pg.DatabaseError) throw error;
+              outcomes.push({ unit, error });
+              continue;
+            }
+            if (!tx.wrote) {
+              outcomes.push({ unit, value, version });
+              continue;
+            }
+            version += 1;
+            outcomes.push({ unit, value, version, record: writes.add(tx, version) });
+          }
+          await writes.flush();
+          const announced = outcomes.some((outcome) => "record" in outcome && outcome.record);
+          await client.query(
+            announced
+              ? `SELECT pg_notify('${COMMIT_CHANNEL}', '${this.processId}:${version}'); COMMIT`
+              : "COMMIT",
+          );
+          return outcomes;
+        } catch (error) {
+          await client.query("ROLLBACK").catch(() => {
+            broken = true;
+          });
+          throw error;
+        }
+      } finally {
+        await client.query("SELECT pg_advisory_unlock($1)", [COMMIT_LOCK]).catch(() => {
+          broken = true;
+        });
+      }
+    } catch (error) {
+      if (!(error instanceof pg.DatabaseError)) broken = true;
+      throw error;
+    } finally {
+      // A connection in an unknown state is closed, which also lets go of its lock.
+      client.release(broken);
+    }
+  }
+
+  // Reads, on the pool or on a unit's connection.
+
+  async documentOn(on: Queryable, path: string): Promise<StoredDocument | null> {
+    const found = await on.query<DocumentRow>("SELECT path, data, version FROM documents WHERE path = $1", [
+      path,
+    ]);
+    const row = found.rows[0];
+    return row ? toDocument(row) : null;
+  }
+
+  async documentsOn(on: Queryable, paths: readonly string[]): Promise<StoredDocument[]> {
+    const found = await on.query<DocumentRow>(
+      "SELECT path, data, version FROM documents WHERE path = ANY($1::text[])",
+      [paths],
+    );
+    return found.rows.map(toDocument);
+  }
+
+  async queryOn(on: Queryable, querySpec: QuerySpec): Promise<StoredDocument[]> {
+    const parts = buildPostgresQuery(querySpec);
+    this.ensureIndex(parts.indexExpressions);
+    const limit = querySpec.limit;
+    const sqlLimit = parts.exact && limit !== undefined;
+    const select = (limited: boolean) =>
+      on.query<DocumentRow>(
+        `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${
+          querySpec.limitToLast && limited ? parts.reversedOrderBy : parts.orderBy
+        }${limited ? ` LIMIT ${limit}` : ""}`,
+        parts.params,
+      );
+    let rows = (await select(sqlLimit)).rows;
+    // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
+    const last = rows.at(-1);
+    if (sqlLimit && last && rows.length === limit && !isExactBoundary(querySpec, toDocument(last)))
+      rows = (await select(false)).rows;
+    const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
+    docs.sort(documentComparator(querySpec));
+    return applyLimit(querySpec, docs);
+  }
+
+  async aggregateOn(
+    on: Queryable,
+    querySpec: QuerySpec,
+    fields: Record<string, AggregateField>,
+  ): Promise<Record<string, number>> {
+    const parts = buildPostgresQuery(querySpec);
+    const out: Record<string, number> = {};
+    if (parts.exact && querySpec.limit === undefined) {
+      this.ensureIndex(parts.indexExpressions);
+      const selects = Object.values(fields).map((field) =>
+        field.op === "count"
+          ? "count(*)::double precision"
+          : `COALESCE(sum(CASE WHEN jsonb_typeof(${jsonbOf(field.field)}) = 'number' THEN (${jsonbOf(field.field)})::double precision END), 0)`,
+      );
+      const found = await on.query({
+        text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
+        values: parts.params,
+        rowMode: "array",
+      });
+      const row = (found.rows[0] ?? []) as unknown[];
+      Object.keys(fields).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
+      return out;
+    }
+    const docs = await this.queryOn(on, querySpec);
+    for (const [alias, field] of Object.entries(fields)) {
+      if (field.op === "count") out[alias] = docs.length;
+      else
+        out[alias] = docs.reduce((total, doc) => {
+          const value = getField(doc.data, field.field);
+          return typeof value === "number" ? total + value : total;
+        }, 0);
+    }
+    return out;
+  }
+
+  async treeOn(on: Queryable, segments: readonly string[]): Promise<JsonValue> {
+    const path = segments.join("/");
+    const range = subtreeRange(path);
+    const found =
+      segments.length === 0
+        ? await on.query<Leaf>("SELECT path, value FROM realtime_leaves ORDER BY path")
+        : await on.query<Leaf>(
+            "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
+            [path, range.from, range.to],
+          );
+    return treeOfLeaves(path, found.rows);
+  }
+
+  /** Makes an index for the fields a query filters and sorts on, the first time such a query runs. */
+  private ensureIndex(expressions: readonly string[]): void {
+    if (expressions.length === 0) return;
+    const columns = expressions.slice(0, 8);
+    const name = "auto_" + createHash("sha256").update(columns.join("|")).digest("hex").slice(0, 24);
+    if (this.indexed.has(name) || this.indexed.size >= MAX_AUTO_INDEXES) return;
+    this.indexed.add(name);
+    // Built beside the writes, not in their way; a query before it is ready reads without it.
+    void this.pool
+      .query(`CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (parent, ${columns.join(", ")})`)
+      .catch((error: unknown) => {
+        this.indexed.delete(name);
+        this.log(
+          `[database] an index could not be made: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+  }
+
+  // The change log and the other processes.
+
+  private async readSince(version: number, limit: number): Promise<CommitRecord[]> {
+    const found = await this.pool.query<{ version: string; documents: LoggedChange[]; tree: string[][] }>(
+      "SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2",
+      [version, limit],
+    );
+    return found.rows.map((row) => {
+      const at = versionOf(row.version);
+      return {
+        version: at,
+        documents: row.documents.map((change): CommittedChange => ({
+          path: change.p,
+          after: change.d ? { path: change.p, data: change.d, version: at } : null,
+        })),
+        tree: row.tree,
+      };
+    });
+  }
+
+  /** Listens for other processes' commits; a lost connection is made again and the gap read back. */
+  private async listen(): Promise<void> {
+    const client = new pg.Client({ ...this.connection, application_name: `kx-listen-${this.processId}` });
+    client.on("error", () => this.relisten(client));
+    client.on("end", () => this.relisten(client));
+    client.on("notification", (message) => {
+      const [sender, version] = (message.payload ?? "").split(":");
+      if (sender === this.processId) return;
+      if (Number(version) <= this.commits.deliveredVersion) return;
+      this.commits.notice();
+    });
+    await client.connect();
+    await client.query(`LISTEN ${COMMIT_CHANNEL}`);
+    this.listener = client;
+    // Commits made while no one listened are read from the log.
+    this.commits.notice();
+  }
+
+  private relisten(client: pg.Client): void {
+    if (this.closed || this.listener !== client) return;
+    this.listener = null;
+    client.end().catch(() => undefined);
+    const retry = (delay: number) => {
+      this.reconnect = setTimeout(() => {
+        this.reconnect = null;
+        if (this.closed) return;
+        this.listen().catch(() => retry(Math.min(delay * 2, 5000)));
+      }, delay);
+      this.reconnect.unref();
+    };
+    retry(100);
+  }
+
+  /** Says this process is alive and how far it has read, lets go of silent processes, trims the log. */
+  private async beat(): Promise<void> {
+    if (this.closed) return;
+    try {
+      this.commits.notice();
+      await this.pool.query(
+        `INSERT INTO backend_processes (id, last_read, seen_at) VALUES ($1, $2, now())
+         ON CONFLICT (id) DO UPDATE SET last_read = excluded.last_read, seen_at = now()`,
+        [this.processId, this.commits.deliveredVersion],
+      );
+      await this.pool.query(
+        "DELETE FROM backend_processes WHERE seen_at < now() - make_interval(secs => $1)",
+        [(this.options.staleMs ?? 60_000) / 1000],
+      );
+      await this.pool.query(
+        "DELETE FROM change_log WHERE version <= (SELECT min(last_read) FROM backend_processes)",
+      );
+    } catch (error) {
+      this.log(`[database] the heartbeat failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+/** The writes of one unit, kept until the group's transaction writes them. */
+interface UnitWrites {
+  readonly version: number;
+  readonly logged: LoggedChange[];
+  readonly treeSets: readonly { readonly segments: readonly string[]; readonly value: JsonValue }[];
+  readonly sideWrites: readonly SideWrite[];
+}
+
+/**
+ * The writes of the units of one transaction, written together: the documents in one statement
+ * with every unit's change log row, at the end or as soon as a unit reads what a statement must
+ * see (a query, a count, the realtime tree). Until then a unit reads the earlier units' documents
+ * from here.
+ */
+class GroupWrites {
+  private pending: UnitWrites[] = [];
+  private readonly documents = new Map<string, StoredDocument | null>();
+
+  constructor(private readonly client: pg.PoolClient) {}
+
+  /** A document as an earlier unit of the group left it, or undefined when none wrote it. */
+  written(path: string): StoredDocument | null | undefined {
+    return this.documents.get(path);
+  }
+
+  add(unit: PostgresUnit, version: number): CommitRecord {
+    const writes = unit.writes(version);
+    this.pending.push(writes);
+    const documents = writes.logged.map((change): CommittedChange => {
+      const after = change.d ? { path: change.p, data: change.d, version } : null;
+      this.documents.set(change.p, after);
+      return { path: change.p, after };
+    });
+    return { version, documents, tree: writes.treeSets.map((set) => set.segments) };
+  }
+
+  async flush(): Promise<void> {
+    const pending = this.pending;
+    if (pending.length === 0) return;
+    this.pending = [];
+    const last = new Map<string, LoggedChange & { v: number }>();
+    for (const writes of pending)
+      for (const change of writes.logged) last.set(change.p, { ...change, v: writes.version });
+    const logs = pending.map((writes) => ({
+      version: writes.version,
+      documents: writes.logged,
+      tree: writes.treeSets.map((set) => set.segments),
+    }));
+    await this.client.query(
+      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
+       puts AS (
+         INSERT INTO documents (path, parent, data, version)
+         SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
+       dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
+       meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'),
+       logged AS (
+         INSERT INTO change_log (version, documents, tree)
+         SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
+       SELECT 1`,
+      [JSON.stringify([...last.values()]), JSON.stringify(logs), (pending.at(-1) as UnitWrites).version],
+    );
+    for (const writes of pending) {
+      for (const set of writes.treeSets) await this.setTree(set.segments, set.value);
+      for (const write of writes.sideWrites)
+        if (write.kind === "revokeRefreshTokens")
+          await this.client.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [write.uid]);
+    }
+  }
+
+  private async setTree(segments: readonly string[], value: JsonValue): Promise<void> {
+    const path = segments.join("/");
+    const range = subtreeRange(path);
+    const ancestors = segments.slice(0, -1).map((_, i) => segments.slice(0, i + 1).join("/"));
+    if (segments.length === 0) await this.client.query("DELETE FROM realtime_leaves");
+    else
+      await this.client.query(
+        "DELETE FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) OR path = ANY($4::text[])",
+        [path, range.from, range.to, ancestors],
+      );
+    const leaves = leavesOf(path, value);
+    if (leaves.length > 0)
+      await this.client.query(
+        "INSERT INTO realtime_leaves (path, value) SELECT path, value FROM jsonb_to_recordset($1::jsonb) AS x(path text, value text)",
+        [JSON.stringify(leaves)],
+      );
+  }
+}
+
+/**
+ * One unit's transaction: reads on its connection (each document read once, the group's earlier
+ * units' documents as they left them), writes kept until the group writes them.
+ */
+class PostgresUnit implements StorageTransaction {
+  wrote = false;
+  private readonly cache = new Map<string, StoredDocument | null>();
+  private readonly puts = new Map<string, JsonObject | null>();
+  private readonly treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
+  private readonly sideWrites: SideWrite[] = [];
+
+  constructor(
+    private readonly storage: PostgresDocumentStorage,
+    private readonly client: pg.PoolClient,
+    private readonly group: GroupWrites,
+  ) {}
+
+  async getDocument(path: string): Promise<StoredDocument | null> {
+    const written = this.group.written(path);
+    if (written !== undefined) return written;
+    if (this.cache.has(path)) return this.cache.get(path) ?? null;
+    const doc = await this.storage.documentOn(this.client, path);
+    this.cache.set(path, doc);
+    return doc;
+  }
+
+  async prefetch(paths: readonly string[]): Promise<void> {
+    const wanted = paths.filter((path) => !this.cache.has(path) && this.group.written(path) === undefined);
+    if (wanted.length === 0) return;
+    for (const path of wanted) this.cache.set(path, null);
+    for (const doc of await this.storage.documentsOn(this.client, wanted)) this.cache.set(doc.path, doc);
+  }
+
+  async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    await this.group.flush();
+    return this.storage.queryOn(this.client, querySpec);
+  }
+
+  async count(querySpec: QuerySpec): Promise<number> {
+    await this.group.flush();
+    return (await this.storage.aggregateOn(this.client, querySpec, { count: { op: "count" } })).count ?? 0;
+  }
+
+  async getTree(segments: readonly string[]): Promise<JsonValue> {
+    await this.group.flush();
+    return this.storage.treeOn(this.client, segments);
+  }
+
+  put(path: string, data: JsonObject | null): void {
+    this.wrote = true;
+    this.puts.set(path, data);
+  }
+
+  setTree(segments: readonly string[], value: JsonValue): void {
+    this.wrote = true;
+    this.treeSets.push({ segments: [...segments], value });
+  }
+
+  also(write: SideWrite): void {
+    this.wrote = true;
+    this.sideWrites.push(write);
+  }
+
+  /** PostgreSQL's jsonb holds no NUL character: such a text is refused before anything is written. */
+  checkWrites(): void {
+    for (const data of this.puts.values())
+      if (data && holdsNul(data))
+        throw new DatabaseError("invalid-argument", "Texts in documents may not hold the NUL character");
+  }
+
+  writes(version: number): UnitWrites {
+    return {
+      version,
+      logged: [...this.puts].map(([path, data]) => ({
+        p: path,
+        parent: path.slice(0, path.lastIndexOf("/")),
+        ...(data ? { d: data } : {}),
+      })),
+      treeSets: this.treeSets,
+      sideWrites: this.sideWrites,
+    };
+  }
+}

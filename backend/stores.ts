@@ -1,0 +1,64 @@
+// The backend's stores on the engine its settings pick: a PostgreSQL database when a database
+// address is given, else the data folder's SQLite files (backend.sqlite for documents, the realtime
+// tree and the sign-in tokens; services.sqlite for sign-in codes and rate limits).
+import { join } from "node:path";
+import type { TokenStore } from "./auth/tokenStore";
+import { SqliteTokenStore } from "./auth/tokenStore";
+import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
+import type { DocumentStorage } from "./database/storagePort";
+import { SqliteRealtimeStore } from "./realtime/realtimeStore";
+import { SqliteRateCounts } from "./services/framework/rateCounts";
+import type { RateCounts } from "./services/framework/rateLimiter";
+import { SqliteSignInCodeStore, type SignInCodeStore } from "./services/provisioning/signIn/signInCodeStore";
+import { openPostgresStores, type PostgresOptions } from "./postgresStores";
+
+export const DATABASE_FILE = "backend.sqlite";
+export const SERVICES_DATABASE_FILE = "services.sqlite";
+
+export interface BackendStores {
+  readonly engine: "sqlite" | "postgres";
+  readonly documents: DocumentStorage;
+  readonly tokens: TokenStore;
+  readonly signInCodes: SignInCodeStore;
+  readonly rateCounts: RateCounts;
+  close(): Promise<void>;
+}
+
+export interface StoreSettings {
+  readonly dataDir: string;
+  readonly databaseUrl?: string;
+  readonly postgres?: PostgresOptions;
+  readonly log?: (line: string) => void;
+}
+
+export async function openStores(settings: StoreSettings): Promise<BackendStores> {
+  if (settings.databaseUrl)
+    return openPostgresStores(settings.databaseUrl, {
+      ...settings.postgres,
+      ...(settings.log ? { log: settings.log } : {}),
+    });
+  return openSqliteStores(settings.dataDir);
+}
+
+export function openSqliteStores(dataDir: string): BackendStores {
+  const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
+  const servicesDb = openDurableSqlite(join(dataDir, SERVICES_DATABASE_FILE));
+  const tokens = new SqliteTokenStore(db);
+  const documents = new SqliteDocumentStorage(db, {
+    tree: new SqliteRealtimeStore(db),
+    sideWrite: (write) => {
+      if (write.kind === "revokeRefreshTokens") tokens.revokeUserNow(write.uid);
+    },
+  });
+  return {
+    engine: "sqlite",
+    documents,
+    tokens,
+    signInCodes: new SqliteSignInCodeStore(servicesDb),
+    rateCounts: new SqliteRateCounts(servicesDb),
+    async close() {
+      await documents.close();
+      servicesDb.close();
+    },
+  };
+}
