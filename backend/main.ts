@@ -16,7 +16,7 @@ try {
     ...settings,
     env: process.env,
     log,
-    services: { env: process.env, notices },
+    services: { env: process.env, notices, google: settings.google },
   });
   // The mark by which a launcher recognises this data folder's backend on the port.
   const instance = newInstanceId();

@@ -1,4 +1,9 @@
 import { resolve } from "node:path";
+import {
+  GOOGLE_ISSUERS,
+  GOOGLE_KEYS_URL,
+  type GoogleSettings,
+} from "../services/provisioning/signIn/googleIdTokens";
 
 /** The origin of Vite's development server (`npm run dev`), whose page calls the backend across origins. */
 export const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";
@@ -13,6 +18,7 @@ export interface BackendSettings {
   /** Origins beside the application's own whose pages may call the backend. */
   readonly allowedOrigins: readonly string[];
   readonly companySetupsPerDay: number;
+  readonly google: GoogleSettings;
   /** A PostgreSQL database (postgres://…) in place of the data folder's SQLite files. */
   readonly databaseUrl?: string;
   /** The folder of object bytes, when it is not the data folder's `objects/`. */
@@ -34,12 +40,44 @@ export function parseOrigins(text: string): string[] {
   return origins;
 }
 
+/** An address the backend fetches from: https, or plain http on this machine only. */
+export function checkFetchAddress(text: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Invalid address in ${setting}: ${text}`);
+  }
+  const loopback = ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback))
+    throw new Error(`${setting} must be an https address (http only on this machine): ${text}`);
+  return url.href;
+}
+
+function googleSettings(flag: (name: string) => string | undefined, env: NodeJS.ProcessEnv): GoogleSettings {
+  const clientId = (flag("google-client-id") ?? env.KX_GOOGLE_CLIENT_ID ?? "").trim();
+  const issuerText = flag("google-issuer") ?? env.KX_GOOGLE_ISSUER;
+  const issuers = issuerText
+    ? issuerText
+        .split(",")
+        .map((entry) => entry.trim())
+        .filter(Boolean)
+    : [...GOOGLE_ISSUERS];
+  const keysUrl = checkFetchAddress(
+    flag("google-keys-url") ?? env.KX_GOOGLE_KEYS_URL ?? GOOGLE_KEYS_URL,
+    "the Google keys address",
+  );
+  return { ...(clientId ? { clientId } : {}), issuers, keysUrl };
+}
+
 /**
  * Reads --port, --host, --data-dir, --allowed-origins, --company-setups-per-day, --database-url,
  * --objects-dir and --secret-file from the command line, else KX_BACKEND_PORT, KX_BACKEND_HOST,
  * KX_DATA_DIR, KX_ALLOWED_ORIGINS, KX_COMPANY_SETUPS_PER_DAY, KX_DATABASE_URL, KX_OBJECTS_DIR and
- * KX_SECRET_FILE. The allowed origins are the development server's unless set (an empty setting
- * allows none beside the application's own).
+ * KX_SECRET_FILE; Google sign-in from --google-client-id, --google-issuer and --google-keys-url,
+ * else KX_GOOGLE_CLIENT_ID, KX_GOOGLE_ISSUER and KX_GOOGLE_KEYS_URL (without a client id it is off).
+ * The allowed origins are the development server's unless set (an empty setting allows none beside
+ * the application's own).
  */
 export function readBackendSettings(argv: readonly string[], env: NodeJS.ProcessEnv): BackendSettings {
   const flag = (name: string): string | undefined => {
@@ -70,6 +108,7 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
     dataDir: resolve(dataDir),
     allowedOrigins,
     companySetupsPerDay,
+    google: googleSettings(flag, env),
     ...(databaseUrl ? { databaseUrl } : {}),
     ...(objectsDir ? { objectsDir: resolve(objectsDir) } : {}),
     ...(secretFile ? { secretFile: resolve(secretFile) } : {}),

@@ -12,6 +12,13 @@ import { revokeTokensOfRemovedProfiles } from "./provisioning/account/profileRem
 import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
+import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
+import {
+  DEFAULT_GOOGLE_SETTINGS,
+  GoogleIdTokens,
+  type GoogleSettings,
+} from "./provisioning/signIn/googleIdTokens";
+import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
@@ -35,6 +42,8 @@ export interface ServiceOptions {
   readonly publicUrl?: string;
   readonly now?: () => number;
   readonly newCode?: () => string;
+  /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
+  readonly google?: GoogleSettings;
   /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
 }
@@ -44,6 +53,7 @@ export interface MountedServices {
   readonly codeStore: SignInCodeStore;
   readonly sessions: DeviceSessions;
   readonly files: FileLinks;
+  readonly google: GoogleAccounts;
   readonly notices: NoticePort;
   close(): void;
 }
@@ -78,7 +88,15 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       (await codeStore.accountUid(phone)) ?? (await directory.memberUid(phone)),
   };
   const team = new TeamProvisioningService(backend.documents, accounts, notices, clock);
-  const account = new AccountService(backend.documents, codeStore);
+  const google = new GoogleAccounts(
+    backend.documents,
+    new GoogleIdTokens(options.google ?? DEFAULT_GOOGLE_SETTINGS, now),
+    backend.auth,
+    codeStore,
+    now,
+  );
+  // The account's Google link goes in the deletion's own commit; its number is forgotten after it.
+  const account = new AccountService(backend.documents, codeStore, google);
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,
@@ -95,6 +113,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       { signInCodes, sessions, files, team, account, now, rateCounts: backend.stores.rateCounts },
       log,
     ),
+    ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -111,5 +130,5 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, notices, close: () => {} };
+  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
 }

@@ -9,6 +9,7 @@ import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { startBackend, type RunningBackend } from "../server";
 import { BACKEND } from "../rules/principal";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../services/mountServices";
+import type { GoogleSettings } from "../services/provisioning/signIn/googleIdTokens";
 import { testStoreSettings } from "./testEngine";
 
 export interface ServicesBackend {
@@ -24,7 +25,9 @@ export interface ServicesBackend {
   close(): Promise<void>;
 }
 
-export async function startServicesBackend(): Promise<ServicesBackend> {
+export async function startServicesBackend(
+  options: { google?: GoogleSettings } = {},
+): Promise<ServicesBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-services-"));
   const clock = { now: Date.now() };
   const logLines: string[] = [];
@@ -45,6 +48,7 @@ export async function startServicesBackend(): Promise<ServicesBackend> {
     notices: outbox,
     now: () => clock.now,
     log: (line) => logLines.push(line),
+    ...(options.google ? { google: options.google } : {}),
   });
   return {
     backend,

@@ -1,10 +1,12 @@
-// Google's OAuth 2.0 service as the host meets it, on loopback: the authorisation endpoint sends the
-// browser back to the redirect address with a code (as if the person had chosen an account), and the
-// token endpoint exchanges that code, once, for an ID token, only with the verifier whose S256
-// challenge came with the authorisation.
+// Google's OAuth 2.0 service as the host and the backend meet it, on loopback: the authorisation
+// endpoint sends the browser back to the redirect address with a code (as if the person had chosen
+// `account`), the token endpoint exchanges that code, once, for an ID token signed with the fake's
+// RSA key, only with the verifier whose S256 challenge came with the authorisation, and the keys
+// address publishes that key for the backend's check.
 import { createHash, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK, type JWTPayload } from "jose";
 
 interface Grant {
   readonly clientId: string;
@@ -14,6 +16,25 @@ interface Grant {
 
 export const FAKE_CLIENT_ID = "1234567890-abcdef.apps.googleusercontent.com";
 export const FAKE_CLIENT_SECRET = "fake-client-secret";
+export const FAKE_ISSUER = "https://accounts.google.com";
+
+/** The Google account a person chooses on the authorisation page. */
+export interface FakeGoogleAccount {
+  readonly sub: string;
+  readonly email?: string;
+}
+
+interface SigningKey {
+  readonly kid: string;
+  readonly privateKey: CryptoKey;
+  readonly jwk: JWK;
+}
+
+async function newSigningKey(): Promise<SigningKey> {
+  const { privateKey, publicKey } = await generateKeyPair("RS256");
+  const kid = randomBytes(8).toString("hex");
+  return { kid, privateKey, jwk: { ...(await exportJWK(publicKey)), kid, alg: "RS256", use: "sig" } };
+}
 
 async function bodyOf(request: IncomingMessage): Promise<string> {
   let body = "";
@@ -32,11 +53,14 @@ export class FakeGoogle {
   wrongState = false;
   /** While set, the authorisation endpoint waits for it before it sends the browser back. */
   hold: Promise<void> | null = null;
-  private readonly grants = new Map<string, Grant>();
+  /** The account chosen at the next authorisation. */
+  account: FakeGoogleAccount = { sub: "110000000000000000001", email: "site.office@example.com" };
+  private readonly grants = new Map<string, Grant & { account: FakeGoogleAccount }>();
 
   private constructor(
     private readonly server: ReturnType<typeof createServer>,
     readonly base: string,
+    private readonly key: SigningKey,
   ) {}
 
   get authorizationUrl(): string {
@@ -45,11 +69,44 @@ export class FakeGoogle {
   get tokenUrl(): string {
     return `${this.base}/token`;
   }
+  /** The published signing keys (a JSON Web Key Set). */
+  get keysUrl(): string {
+    return `${this.base}/oauth2/v3/certs`;
+  }
+
+  /**
+   * An ID token of the account (the chosen one unless named) for `claims` over the defaults (this
+   * issuer, the fake client, an hour's life), signed with the published key, or with a key nobody
+   * published when `forged`.
+   */
+  async idToken(
+    claims: JWTPayload = {},
+    options: { forged?: boolean; account?: FakeGoogleAccount } = {},
+  ): Promise<string> {
+    const key = options.forged ? await newSigningKey() : this.key;
+    const account = options.account ?? this.account;
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({
+      iss: FAKE_ISSUER,
+      aud: FAKE_CLIENT_ID,
+      sub: account.sub,
+      ...(account.email ? { email: account.email, email_verified: true } : {}),
+      iat: now,
+      exp: now + 3600,
+      ...claims,
+    })
+      .setProtectedHeader({ alg: "RS256", typ: "JWT", kid: this.key.kid })
+      .sign(key.privateKey);
+  }
 
   static async start(): Promise<FakeGoogle> {
     const server = createServer();
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
-    const fake = new FakeGoogle(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    const fake = new FakeGoogle(
+      server,
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      await newSigningKey(),
+    );
     server.on("request", (request, response) => {
       void fake.answer(request).then(
         ({ status, headers, body }) => response.writeHead(status, headers).end(body),
@@ -86,6 +143,7 @@ export class FakeGoogle {
         clientId: get("client_id"),
         redirectUri: get("redirect_uri"),
         challenge: get("code_challenge"),
+        account: this.account,
       });
       if (this.hold) await this.hold;
       const back = new URL(get("redirect_uri"));
@@ -110,13 +168,7 @@ export class FakeGoogle {
           .update(form.code_verifier ?? "")
           .digest("base64url") === grant.challenge;
       if (!verified) return json(400, { error: "invalid_grant" });
-      const idToken = [
-        { alg: "RS256", typ: "JWT" },
-        { iss: "https://accounts.google.com", aud: grant.clientId, email: "site.office@example.com" },
-        { signature: randomBytes(8).toString("hex") },
-      ]
-        .map((part) => Buffer.from(JSON.stringify(part)).toString("base64url"))
-        .join(".");
+      const idToken = await this.idToken({ aud: grant.clientId }, { account: grant.account });
       this.idTokens.push(idToken);
       return json(200, {
         access_token: "ya29.fake",
@@ -124,6 +176,9 @@ export class FakeGoogle {
         token_type: "Bearer",
         expires_in: 3599,
       });
+    }
+    if (request.method === "GET" && url.pathname === "/oauth2/v3/certs") {
+      return json(200, { keys: [this.key.jwk] });
     }
     return { status: 404, headers: {}, body: "" };
   }

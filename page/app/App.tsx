@@ -12,6 +12,7 @@ import { useServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
 import { HashRouter } from "../core/router/hashRouter";
 import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
+import { AppStatusGate } from "../features/appStatus/index";
 import { OnboardingHoldProvider, OnboardingPage, useOnboardingHold } from "../features/companySetup/index";
 import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
 import { WhatsAppConnectProvider } from "../features/whatsapp/index";
@@ -27,7 +28,9 @@ export function App() {
       <ToastProvider>
         <SessionProvider gateway={authGateway}>
           <DeviceSessionGuard>
-            <SessionGate />
+            <AppStatusGate>
+              <SessionGate />
+            </AppStatusGate>
             <SignedOutThereNotice />
           </DeviceSessionGuard>
         </SessionProvider>

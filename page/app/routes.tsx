@@ -15,10 +15,10 @@ import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
 import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
+import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
-import { whatsappPages } from "../features/whatsapp/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...dashboardPages,
@@ -26,11 +26,11 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...teamPages,
   ...signInPages,
   ...companySetupPages,
-  ...whatsappPages,
   ...projectsPages,
   ...tasksPages,
   ...libraryPages,
   ...chatPages,
+  ...settingsPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);

@@ -15,10 +15,12 @@ import { getFirebase, type ClientPorts, type Env } from "../platform/settings/in
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
+import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
+import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
@@ -39,27 +41,29 @@ export function serviceGroups(
   const mediaStore = new R2MediaStore(provisioning, {
     subscribeUser: (onUser) => authGateway.subscribe((user) => onUser(user?.uid ?? null)),
   });
+  const images = {
+    source: new DesktopImageSource(platform.fileOpenDialog),
+    compressor: new CanvasImageCompressor(),
+  };
   const files = {
     mediaStore,
-    photoService: new PhotoService({
-      source: new DesktopImageSource(platform.fileOpenDialog),
-      compressor: new CanvasImageCompressor(),
-      location: noLocation,
-      store: mediaStore,
-    }),
+    photoService: new PhotoService({ ...images, location: noLocation, store: mediaStore }),
     filePicker: new DesktopFilePicker(platform.fileOpenDialog),
   };
   const stores = { localeStore, themeStore };
+  const google = { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
   return [
     base,
     workspace,
-    createSignInServices(authGateway, provisioning, db, platform.os),
+    createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db),
     createTaskServices(db),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
+    createSettingsServices(provisioning),
+    createCompanyServices(db, { store: mediaStore, ...images }),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

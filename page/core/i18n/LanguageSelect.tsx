@@ -5,10 +5,19 @@ import { SUPPORTED_LOCALES, isSupportedLocale } from "../../domain/index";
 import { useServices } from "../root/services";
 import { LANGUAGE_NAMES, changeLocale } from "./runtime";
 
-export function LanguageSelect({ withTitle = false }: { withTitle?: boolean }) {
+export function LanguageSelect({
+  withTitle = false,
+  label: givenLabel,
+  testId = "language-select",
+}: {
+  withTitle?: boolean;
+  /** The select's accessible name; the top bar's "Language" when none is given. */
+  label?: string;
+  testId?: string;
+}) {
   const { t, i18n } = useTranslation();
   const { localeStore } = useServices();
-  const label = t("desk.nav.language");
+  const label = givenLabel ?? t("desk.nav.language");
   const active = isSupportedLocale(i18n.language) ? i18n.language : "en";
   return (
     <label className="kx-language" title={withTitle ? label : undefined}>
@@ -16,7 +25,7 @@ export function LanguageSelect({ withTitle = false }: { withTitle?: boolean }) {
       <select
         className="kx-input"
         aria-label={label}
-        data-testid="language-select"
+        data-testid={testId}
         value={active}
         onChange={(e) => {
           const next = e.target.value;

@@ -36,8 +36,11 @@ export const OtpVerifyResponseSchema = z.object({
 
 export const GoogleIdTokenSchema = z.string().min(20).max(4096);
 
-/** Body of POST /auth/google. */
+/** Body of POST /auth/google and POST /me/google. */
 export const GoogleSignInSchema = z.object({ idToken: GoogleIdTokenSchema });
+
+/** Reply to GET and POST /me/google: the linked Google account's e-mail, null when none is linked or none is known. */
+export const GoogleLinkResponseSchema = z.object({ email: z.string().max(320).nullable() });
 
 /** Reply to POST /me/sessions. */
 export const StartDeviceSessionResponseSchema = z.object({
@@ -52,13 +55,16 @@ export const EndDeviceSessionSchema = z.object({
   sessionId: DeviceSessionIdSchema,
 });
 
-const { post } = serviceCalls("provisioning");
+const { post, get, delete: remove } = serviceCalls("provisioning");
 const open = { signedIn: false } as const;
 
 export const SIGN_IN_CALLS = {
   requestCode: post("/auth/otp/request", OtpRequestSchema, OtpRequestResponseSchema, open),
   verifyCode: post("/auth/otp/verify", OtpVerifySchema, OtpVerifyResponseSchema, open),
   googleSignIn: post("/auth/google", GoogleSignInSchema, OtpVerifyResponseSchema, open),
+  googleLinked: get("/me/google", GoogleLinkResponseSchema),
+  linkGoogle: post("/me/google", GoogleSignInSchema, GoogleLinkResponseSchema),
+  unlinkGoogle: remove("/me/google", EmptyResponseSchema),
   startSession: post("/me/sessions", DeviceInfoSchema, StartDeviceSessionResponseSchema),
   endSession: post("/me/sessions/end", EndDeviceSessionSchema, EmptyResponseSchema),
 } as const;

@@ -1,5 +1,6 @@
 // The sign-in feature's door: the sign-in screen, this window's device-session guard and its notice,
-// the container factory, and the Indian mobile rules other features use.
+// the Google account card of the settings page, the container factory, and the Indian mobile rules
+// other features use.
 import type { PageScreen } from "../../core/shell/pages";
 
 export { SignInScreen } from "./SignInScreen";
@@ -11,7 +12,7 @@ export {
 } from "./DeviceSessionGuard";
 export { createSignInServices } from "./services";
 export { formatIndianMobile, normalizeIndianMobile, InvalidPhoneError } from "./phone";
-export type { GoogleSignIn } from "./googleSignIn";
+export { GoogleAccountCard } from "./GoogleAccountCard";
 
 /** Sign-in comes before the frame: no company page of its own. */
 export const signInPages: readonly PageScreen[] = [];

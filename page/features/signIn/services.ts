@@ -1,5 +1,5 @@
 // The sign-in feature's container keys: this computer's device-session service over one session
-// watcher, the sign-in service over it, and the Google sign-in.
+// watcher, the sign-in service over it, and the Google account over the host's Google sign-in.
 import { DEVICE_PLATFORMS, type DevicePlatform } from "../../domain/index";
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { DesktopOs } from "../../platform/desktop/index";
@@ -10,7 +10,12 @@ import { HttpOtpApi } from "./httpOtpApi";
 import { AuthService, type SignInGateway } from "./authService";
 import { DeviceSessionService, type DeviceIdentity } from "./deviceSessionService";
 import { FirestoreDeviceSessionWatcher } from "./deviceSessionWatcher";
-import { UnlinkedGoogleSignIn, type GoogleSignIn } from "./googleSignIn";
+import {
+  DesktopGoogleIdTokens,
+  GoogleAccountService,
+  HttpGoogleAccountApi,
+  type GoogleClient,
+} from "./googleAccount";
 
 function asPlatform(value: string): DevicePlatform {
   return (DEVICE_PLATFORMS as readonly string[]).includes(value) ? (value as DevicePlatform) : "other";
@@ -31,7 +36,8 @@ export function createSignInServices(
   gateway: SignInGateway,
   api: HttpApiClient,
   db: DocumentDatabase,
-  os: Pick<DesktopOs, "platform" | "isDesktop">,
+  os: Pick<DesktopOs, "platform" | "isDesktop" | "googleSignIn">,
+  google: GoogleClient = {},
 ) {
   const watcher = new FirestoreDeviceSessionWatcher(db);
   const deviceSessions = new DeviceSessionService({
@@ -43,6 +49,10 @@ export function createSignInServices(
     pending: watcher,
   });
   const authService = new AuthService(new HttpOtpApi(api), gateway, deviceSessions);
-  const googleAccount: GoogleSignIn = new UnlinkedGoogleSignIn();
+  const googleAccount = new GoogleAccountService(
+    new DesktopGoogleIdTokens(os, google),
+    new HttpGoogleAccountApi(api),
+    authService,
+  );
   return { authService, deviceSessions, googleAccount };
 }

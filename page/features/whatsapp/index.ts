@@ -1,5 +1,5 @@
 // The WhatsApp feature's door: the connect value screens send through, its provider, the send
-// button, and the settings route where the link card stands until the settings page holds it.
+// button, and the link card the settings page places.
 
 export {
   DISABLED_WHATSAPP,
@@ -13,4 +13,4 @@ export {
 
 export { WhatsAppConnectProvider } from "./WhatsAppConnectProvider";
 export { SendOnWhatsAppDialog, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
-export { whatsappPages } from "./pages";
+export { WhatsAppConnectCard } from "./WhatsAppConnectCard";

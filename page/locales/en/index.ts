@@ -2,7 +2,9 @@
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
 import { enAccount } from "./account";
+import { enAppStatus } from "./appStatus";
 import { enBank } from "./bank";
+import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
 import { enHome } from "./home";
@@ -27,7 +29,9 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Site: enSite,
   Account: enAccount,
+  AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
+  CompanyDetails: enCompanyDetails,
   Bank: enBank,
 });
 

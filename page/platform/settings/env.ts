@@ -41,6 +41,8 @@ function buildConstants(): Record<string, unknown> {
     siteUrlTemplate: env.VITE_SITE_URL_TEMPLATE,
     firestoreDatabaseId: env.VITE_FIRESTORE_DATABASE_ID ?? "(default)",
     chatDatabaseUrl: optional(env.VITE_CHAT_DATABASE_URL),
+    googleClientId: optional(env.VITE_GOOGLE_CLIENT_ID),
+    googleClientSecret: optional(env.VITE_GOOGLE_CLIENT_SECRET),
     firebase: {
       apiKey: env.VITE_FIREBASE_API_KEY,
       authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,

@@ -1,6 +1,6 @@
 // Deleting the signed-in user's own account: refused while they are the only active ADMIN of a
-// company; otherwise their memberships, profile and own records (device sessions among them) go in
-// one commit, whose removal of the profile also ends every refresh token of the user.
+// company; otherwise their memberships, profile, own records (device sessions among them) and
+// Google link go in one commit, whose removal of the profile also ends every refresh token of the user.
 import { LAST_ADMIN_REASON, RECORD_KINDS, type RecordKind } from "../../../../page/domain/index";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { WriteOperation } from "../../../../docdb/writes";
@@ -14,6 +14,11 @@ export interface SignInAccounts {
   forgetAccount(uid: string): Promise<void>;
 }
 
+/** Sign-in links kept as backend records (the Google account): their removal joins the deletion's commit. */
+export interface SignInLinks {
+  removal(uid: string): Promise<{ readonly writes: WriteOperation[]; readonly conditions: Precondition[] }>;
+}
+
 const USER_COLLECTION = /^users\/\{uid\}\/([^/{}]+)\/\{[^/{}]+\}$/;
 
 /** The collections right under a user's profile that the record kinds name (device sessions, …). */
@@ -25,6 +30,7 @@ export class AccountService {
   constructor(
     private readonly documents: DocumentService,
     private readonly accounts: SignInAccounts,
+    private readonly links: SignInLinks,
     private readonly userCollections: readonly string[] = userCollectionsOf(RECORD_KINDS),
   ) {}
 
@@ -63,6 +69,9 @@ export class AccountService {
       });
       for (const doc of own) writes.push({ op: "delete", path: doc.path });
     }
+    const link = await this.links.removal(uid);
+    writes.push(...link.writes);
+    conditions.push(...link.conditions);
     const profilePath = `users/${uid}`;
     writes.push({ op: "delete", path: profilePath });
     await this.documents.commit(BACKEND, writes, conditions);

@@ -100,6 +100,14 @@ export class PostgresSignInCodeStore implements SignInCodeStore {
     return found.rows[0]?.uid;
   }
 
+  async phoneOf(uid: string): Promise<string | undefined> {
+    const found = await this.pool.query<{ phone: string }>(
+      "SELECT phone FROM phone_accounts WHERE uid = $1",
+      [uid],
+    );
+    return found.rows[0]?.phone;
+  }
+
   async saveAccount(phone: string, uid: string, now: number): Promise<void> {
     await this.pool.query(
       "INSERT INTO phone_accounts (phone, uid, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING",

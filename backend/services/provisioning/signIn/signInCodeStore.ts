@@ -38,6 +38,8 @@ export interface SignInCodeStore {
   retireOpen(phone: string): Promise<void>;
   forgetOlderThan(time: number): Promise<void>;
   accountUid(phone: string): Promise<string | undefined>;
+  /** The number a user signed in with. */
+  phoneOf(uid: string): Promise<string | undefined>;
   saveAccount(phone: string, uid: string, now: number): Promise<void>;
   /** Forgets which number a user signed in with: the number's next sign-in makes a new user. */
   forgetAccount(uid: string): Promise<void>;
@@ -115,6 +117,12 @@ export class SqliteSignInCodeStore implements SignInCodeStore {
     return this.db
       .prepare<[string], { uid: string }>("SELECT uid FROM phone_accounts WHERE phone = ?")
       .get(phone)?.uid;
+  }
+
+  async phoneOf(uid: string): Promise<string | undefined> {
+    return this.db
+      .prepare<[string], { phone: string }>("SELECT phone FROM phone_accounts WHERE uid = ?")
+      .get(uid)?.phone;
   }
 
   async saveAccount(phone: string, uid: string, now: number): Promise<void> {

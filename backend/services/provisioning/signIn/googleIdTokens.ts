@@ -1,0 +1,71 @@
+// Checks a Google ID token: its signature against the issuer's published keys, its audience (our
+// client id), its issuer and its expiry. Without a client id Google sign-in is off.
+import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from "jose";
+import { HttpError } from "../../../http/httpError";
+
+export const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"] as const;
+export const GOOGLE_KEYS_URL = "https://www.googleapis.com/oauth2/v3/certs";
+
+export interface GoogleSettings {
+  /** The OAuth client id whose tokens are taken; none switches Google sign-in off. */
+  readonly clientId?: string;
+  /** The issuers a token may name. */
+  readonly issuers: readonly string[];
+  /** Where the issuer publishes its signing keys (a JSON Web Key Set). */
+  readonly keysUrl: string;
+}
+
+export const DEFAULT_GOOGLE_SETTINGS: GoogleSettings = { issuers: GOOGLE_ISSUERS, keysUrl: GOOGLE_KEYS_URL };
+
+/** The Google account a checked token names. */
+export interface GoogleIdentity {
+  readonly subject: string;
+  readonly email: string | null;
+}
+
+export function googleOff(): HttpError {
+  return new HttpError(409, "CONFLICT", "Google sign-in is switched off", { reason: "GOOGLE_OFF" });
+}
+
+export function googleInvalid(): HttpError {
+  return new HttpError(401, "UNAUTHENTICATED", "The Google token could not be checked", {
+    reason: "GOOGLE_INVALID",
+  });
+}
+
+export class GoogleIdTokens {
+  private readonly keys: JWTVerifyGetKey;
+
+  constructor(
+    private readonly settings: GoogleSettings,
+    private readonly now: () => number,
+  ) {
+    this.keys = createRemoteJWKSet(new URL(settings.keysUrl));
+  }
+
+  get enabled(): boolean {
+    return Boolean(this.settings.clientId);
+  }
+
+  async verify(idToken: string): Promise<GoogleIdentity> {
+    const clientId = this.settings.clientId;
+    if (!clientId) throw googleOff();
+    try {
+      const { payload } = await jwtVerify(idToken, this.keys, {
+        audience: clientId,
+        issuer: [...this.settings.issuers],
+        algorithms: ["RS256"],
+        requiredClaims: ["exp", "sub"],
+        currentDate: new Date(this.now()),
+      });
+      const subject = payload.sub;
+      if (!subject || subject.length > 255) throw googleInvalid();
+      const email = typeof payload["email"] === "string" ? payload["email"].slice(0, 320) : null;
+      return { subject, email };
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      // A bad signature, audience, issuer or expiry, a malformed token, or keys that cannot be read.
+      throw googleInvalid();
+    }
+  }
+}

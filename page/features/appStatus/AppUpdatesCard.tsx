@@ -1,0 +1,81 @@
+// The settings card of application updates: this computer's version and channel, the state of the
+// gate's update, when it last looked, and a button to look now or to restart into a ready update.
+import { CircleCheck, Download, RefreshCw, RotateCw } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { useAction } from "../../core/feedback/index";
+import { Alert, Button, Card, ProgressBar } from "../../core/kit/index";
+import { useServices } from "../../core/root/services";
+import { useDesktopUpdates, type DesktopUpdate } from "./useDesktopUpdate";
+
+/** The check's time in the Indian English medium date and short time, whatever the language. */
+export function checkedAtText(at: number): string {
+  return new Intl.DateTimeFormat("en-IN", { dateStyle: "medium", timeStyle: "short" }).format(at);
+}
+
+export function AppUpdatesCard() {
+  const update = useDesktopUpdates();
+  if (!update?.available) return null;
+  return <UpdatesCard update={update} />;
+}
+
+export function UpdatesCard({ update }: { update: DesktopUpdate }) {
+  const { t } = useTranslation();
+  const { os, env } = useServices();
+  const { busy, run } = useAction();
+  const { state, checking, lastCheck } = update;
+  const action =
+    state.phase === "ready" ? (
+      <Button
+        variant="primary"
+        size="small"
+        busy={busy}
+        icon={<RotateCw size={14} aria-hidden />}
+        onClick={() => void run(update.install)}
+      >
+        {t("appStatus.restart")}
+      </Button>
+    ) : (
+      <Button
+        size="small"
+        busy={checking}
+        disabled={state.phase === "downloading"}
+        icon={<RefreshCw size={14} aria-hidden />}
+        onClick={update.retry}
+      >
+        {t("appStatus.checkNow")}
+      </Button>
+    );
+  return (
+    <Card title={t("appStatus.title")} actions={action}>
+      <div className="kx-updates-card" data-testid="updates-card">
+        <strong>{t("appStatus.current", { version: `${os.version} · ${env.appEnv}` })}</strong>
+        {state.phase === "downloading" ? (
+          <div className="progress">
+            <span className="line">
+              <Download size={14} aria-hidden />
+              {t("appStatus.downloading", { percent: state.percent })}
+            </span>
+            <ProgressBar percent={state.percent} />
+          </div>
+        ) : state.phase === "ready" ? (
+          <Alert tone="success">{t("appStatus.ready", { version: state.release.version })}</Alert>
+        ) : state.phase === "failed" ? (
+          <Alert tone="error">{t("appStatus.failed")}</Alert>
+        ) : checking ? (
+          <span className="muted">{t("appStatus.checking")}</span>
+        ) : lastCheck?.upToDate ? (
+          <span className="line up-to-date">
+            <CircleCheck size={14} aria-hidden />
+            {t("appStatus.upToDate")}
+          </span>
+        ) : null}
+        {lastCheck && (
+          <span className="small muted">
+            {t("appStatus.checkedAt", { time: checkedAtText(lastCheck.at) })}
+          </span>
+        )}
+        <span className="small muted">{t("appStatus.autoNote")}</span>
+      </div>
+    </Card>
+  );
+}

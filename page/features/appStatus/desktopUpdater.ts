@@ -1,0 +1,95 @@
+// The update state of one window: checks the channel's release, downloads it in the background when
+// it is newer (or, while forced, whatever is published), and tells its listeners of every change.
+import {
+  checkOutcome,
+  percentOf,
+  reachesMinimum,
+  type LastCheck,
+  type UpdateGroup,
+  type UpdateState,
+} from "./updateRules";
+
+export interface UpdateSnapshot {
+  readonly state: UpdateState;
+  readonly lastCheck: LastCheck | null;
+  readonly checking: boolean;
+}
+
+export interface CheckOptions {
+  readonly force: boolean;
+  readonly minimum: string | null;
+}
+
+export class DesktopUpdater {
+  private snapshot: UpdateSnapshot = { state: { phase: "none" }, lastCheck: null, checking: false };
+  private downloading = false;
+  private checkingNow = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly update: UpdateGroup | null,
+    private readonly channel: "staging" | "production",
+    private readonly running: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get available(): boolean {
+    return this.update !== null;
+  }
+
+  current = (): UpdateSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<UpdateSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** One check; nothing while a check or a download runs, or where the application cannot update itself. */
+  async check(options: CheckOptions): Promise<void> {
+    const update = this.update;
+    if (!update || this.downloading || this.checkingNow) return;
+    this.checkingNow = true;
+    this.set({ checking: true });
+    const release = await update.check(this.channel).catch(() => null);
+    this.checkingNow = false;
+    const outcome = checkOutcome({ release, running: this.running, ...options });
+    this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate } });
+    if (outcome.next === "stay") {
+      // Nothing is to be downloaded any more (a requirement withdrawn, a release taken back): an
+      // earlier failure no longer stands.
+      if (this.snapshot.state.phase === "failed") this.set({ state: { phase: "none" } });
+      return;
+    }
+    if (outcome.next === "failed") {
+      this.set({ state: { phase: "failed", release: outcome.release } });
+      return;
+    }
+    const offered = outcome.release;
+    this.downloading = true;
+    this.set({ state: { phase: "downloading", release: offered, percent: 0 } });
+    const stop = update.onProgress((progress) =>
+      this.set({ state: { phase: "downloading", release: offered, percent: percentOf(progress) } }),
+    );
+    let answer: Awaited<ReturnType<UpdateGroup["download"]>> | null;
+    try {
+      answer = await update.download(this.channel).catch(() => null);
+    } finally {
+      stop();
+      this.downloading = false;
+    }
+    // The host fetches the manifest again for the download: its release must reach the minimum too.
+    if (answer?.ok && reachesMinimum(answer.release, options.minimum))
+      this.set({ state: { phase: "ready", release: answer.release } });
+    else this.set({ state: { phase: "failed", release: answer?.ok ? answer.release : offered } });
+  }
+
+  /** Starts the downloaded installer; the host quits. */
+  install(): Promise<void> {
+    return this.update ? this.update.install() : Promise.resolve();
+  }
+}

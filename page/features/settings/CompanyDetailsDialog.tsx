@@ -1,0 +1,136 @@
+// The company details dialog: the form starts from the company record when the dialog opens; a
+// refused form marks its fields, a failed save shows its sentence in the dialog, a saved one closes.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useErrorMessage, useToast } from "../../core/feedback/index";
+import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
+import { useServices } from "../../core/root/services";
+import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
+import { detailsForm, type DetailsField, type DetailsForm } from "../company/index";
+import { Dialog } from "../../core/kit/overlays/index";
+
+/** The sentence of a marked field; the phone and the e-mail have their own. */
+const FIELD_SENTENCES: Partial<Record<DetailsField, string>> = {
+  phone: "auth.invalidPhone",
+  email: "setup.emailInvalid",
+};
+
+export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: string; onClose: () => void }) {
+  const { company, uid, onClose } = props;
+  const { t } = useTranslation();
+  const { companyDetailsService } = useServices();
+  const toast = useToast();
+  const message = useErrorMessage();
+  const [form, setForm] = useState<DetailsForm>(() => detailsForm(company));
+  const [marked, setMarked] = useState<ReadonlySet<DetailsField>>(() => new Set());
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const set = (field: DetailsField) => (value: string) =>
+    setForm((latest) => ({ ...latest, [field]: value }));
+  const errorOf = (field: DetailsField) =>
+    marked.has(field) && field !== "contractorType"
+      ? t(FIELD_SENTENCES[field] ?? "errors.fieldInvalid")
+      : undefined;
+  const optional = (key: string) => `${t(key)} ${t("common.optional")}`;
+  const text = (field: DetailsField, label: string, extra: Record<string, unknown> = {}) => (
+    <TextField
+      name={field}
+      label={label}
+      value={form[field]}
+      onChange={set(field)}
+      error={errorOf(field)}
+      {...extra}
+    />
+  );
+
+  const save = async () => {
+    setError(null);
+    setBusy(true);
+    try {
+      const outcome = await companyDetailsService.save(company.id, uid, form);
+      if (!outcome.saved) {
+        setMarked(new Set(outcome.invalid));
+        return;
+      }
+      toast.success(t("desk.common.saved"));
+      onClose();
+    } catch (failure) {
+      setError(message(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog
+      wide
+      title={t("companyDetails.title")}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button variant="primary" busy={busy} onClick={() => void save()}>
+            {t("companyDetails.save")}
+          </Button>
+        </>
+      }
+    >
+      <p className="muted">{t("companyDetails.hint")}</p>
+      {error && <Alert tone="error">{error}</Alert>}
+      <section className="kx-set-section">
+        <h3>{t("companyDetails.sectionCompany")}</h3>
+        <div className="kx-set-grid">
+          {text("name", t("onboarding.companyName"))}
+          {text("legalName", optional("companyDetails.legalName"), {
+            hint: t("companyDetails.legalNameHint"),
+          })}
+          <SelectField
+            name="contractorType"
+            label={t("onboarding.contractorType")}
+            value={form.contractorType}
+            onChange={set("contractorType")}
+            options={[
+              { value: "FIRM_OR_COMPANY", label: t("onboarding.firm") },
+              { value: "INDIVIDUAL_OR_HUF", label: t("onboarding.individual") },
+            ]}
+          />
+          <TextField
+            name="gstin"
+            label={optional("onboarding.gstin")}
+            maxLength={15}
+            value={form.gstin}
+            onChange={(value) => set("gstin")(value.toUpperCase())}
+            error={errorOf("gstin")}
+          />
+          <TextField
+            name="pan"
+            label={optional("companyDetails.pan")}
+            maxLength={10}
+            value={form.pan}
+            onChange={(value) => set("pan")(value.toUpperCase())}
+            error={errorOf("pan")}
+          />
+        </div>
+      </section>
+      <section className="kx-set-section">
+        <h3>{t("companyDetails.sectionContact")}</h3>
+        <div className="kx-set-grid">
+          {text("phone", t("companyDetails.phone"), { type: "tel", inputMode: "tel", maxLength: 10 })}
+          {text("email", optional("companyDetails.email"), { type: "email" })}
+        </div>
+      </section>
+      <section className="kx-set-section">
+        <h3>{t("companyDetails.sectionAddress")}</h3>
+        <div className="kx-set-grid">
+          {text("line1", t("onboarding.address"), { wide: true })}
+          {text("line2", optional("companyDetails.line2"), { wide: true })}
+          {text("city", t("onboarding.city"))}
+          {text("district", optional("companyDetails.district"))}
+          {text("state", t("onboarding.state"))}
+          {text("pincode", t("onboarding.pincode"), { inputMode: "numeric", maxLength: 6 })}
+        </div>
+      </section>
+    </Dialog>
+  );
+}
