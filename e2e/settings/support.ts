@@ -15,7 +15,7 @@ import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
 import { startHost, type RunningHost } from "../../host/host";
-import { PAGE_DIR, REPO_ROOT, pageBackendAddress } from "../../scripts/pageBuild";
+import { PAGE_DIR, REPO_ROOT } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
@@ -43,7 +43,9 @@ export async function startSettingsBackend(
   options: { google?: GoogleSettings } = {},
 ): Promise<SettingsBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-settings-backend-"));
-  const { host, port } = pageBackendAddress();
+  // Each test file its own backend on a free loopback port, which the host hands to the page.
+  const host = "127.0.0.1";
+  const port = 0;
   let offset = 0;
   const now = () => Date.now() + offset;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
@@ -68,6 +70,7 @@ export async function startSettingsBackend(
         platform: CLIENT_PLATFORMS.desktop,
       },
     );
+  latestBackendAddress = new URL(backend.url).host;
   return {
     backend,
     codeFor,
@@ -151,6 +154,9 @@ export function newProfile(options: { followLinks?: boolean } = {}): AppProfile 
   };
 }
 
+/** The address of the backend this file started last; the apps of the file reach it. */
+let latestBackendAddress: string | undefined;
+
 export interface AppOptions {
   /** The host's settings (update feed, Google endpoints, installer start). */
   readonly env?: NodeJS.ProcessEnv;
@@ -170,6 +176,7 @@ export async function startApp(profile: AppProfile, options: AppOptions = {}): P
     system: profile.system,
     env: { ...process.env, ...options.env },
     onQuit: () => void (profile.quits += 1),
+    ...(latestBackendAddress ? { backendAddress: latestBackendAddress } : {}),
   });
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;

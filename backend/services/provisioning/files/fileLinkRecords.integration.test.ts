@@ -200,8 +200,8 @@ describe("links for project photos", () => {
     const day = projectPhotoPath(C, P, "site", "day");
     const trip = projectPhotoPath(C, P, "site", "trip");
     const loose = projectPhotoPath(C, P, "site", "loose");
-    env.set(`${PROJECT}/sitePhotos/s1`, { date: "2026-01-02", photo: { path: day, takenAt: 1 } });
-    env.set(`${PROJECT}/transportTrips/t1`, { date: "2026-01-02", photos: [{ path: trip, takenAt: 1 }] });
+    await env.set(`${PROJECT}/sitePhotos/s1`, { date: "2026-01-02", photo: { path: day, takenAt: 1 } });
+    await env.set(`${PROJECT}/transportTrips/t1`, { date: "2026-01-02", photos: [{ path: trip, takenAt: 1 }] });
     expect(await viewable("site", day, trip, loose)).toEqual([day, loose, trip]);
     // A store keeper reads the trips but not the site days, which need dpr.view.
     expect(await viewable("keeper", day, trip, loose)).toEqual([trip]);
