@@ -201,7 +201,10 @@ describe("links for project photos", () => {
     const trip = projectPhotoPath(C, P, "site", "trip");
     const loose = projectPhotoPath(C, P, "site", "loose");
     await env.set(`${PROJECT}/sitePhotos/s1`, { date: "2026-01-02", photo: { path: day, takenAt: 1 } });
-    await env.set(`${PROJECT}/transportTrips/t1`, { date: "2026-01-02", photos: [{ path: trip, takenAt: 1 }] });
+    await env.set(`${PROJECT}/transportTrips/t1`, {
+      date: "2026-01-02",
+      photos: [{ path: trip, takenAt: 1 }],
+    });
     expect(await viewable("site", day, trip, loose)).toEqual([day, loose, trip]);
     // A store keeper reads the trips but not the site days, which need dpr.view.
     expect(await viewable("keeper", day, trip, loose)).toEqual([trip]);
