@@ -1,6 +1,7 @@
 // The frame and the project workspace in the real window: an owner whose name has the full 100
 // characters keeps the top bar on one line at every window size, and a project made on the backend
-// opens in its workspace with its header and, while no tab is offered, a notice in place of a tab.
+// opens in its workspace, from its path or a row of the dashboard, with its header and, while no
+// tab is offered, a notice in place of a tab.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -197,6 +198,31 @@ run("the frame and the project workspace", () => {
       .toBe("On hold");
     await go(page, "/projects/nowhere/overview");
     await page.getByText("This project does not exist or you no longer have access to it.").waitFor();
+  });
+
+  it("opens a project from a row of the dashboard's projects table, with no redirect", async () => {
+    writeProject("p2", {
+      name: "Canal lining, reach 4",
+      code: "CL-04",
+      clientName: "WRD Maharashtra",
+      status: "IN_PROGRESS",
+      contractValuePaise: 50_000_000,
+    });
+    await go(page, "/");
+    const row = page.getByTestId("data-table").locator("tr.clickable", { hasText: "Canal lining, reach 4" });
+    await row.waitFor({ timeout: 10_000 });
+    await row.click();
+    await expect.poll(() => hash(page)).toBe("#/projects/p2/overview");
+    const workspace = page.getByTestId("project-workspace");
+    await workspace.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => workspace.getByRole("heading", { level: 1 }).textContent())
+      .toBe("Canal lining, reach 4");
+    expect(await workspace.locator(".kx-badge").textContent()).toBe("In progress");
+    expect(await page.getByTestId("project-line").textContent()).toBe("CL-04 · WRD Maharashtra · ₹5,00,000");
+    await workspace.getByText("This section arrives in the next release.").waitFor();
+    await page.waitForTimeout(1000);
+    expect(await hash(page)).toBe("#/projects/p2/overview");
   });
 
   it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
