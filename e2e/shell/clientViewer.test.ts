@@ -1,0 +1,131 @@
+// A client viewer in the real window: every page the sidebar offers them and the workspace of the
+// project they were given open without a refusal, each with its heading, and the dashboard lists
+// that project alone.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PROVISIONING_BASE } from "../../backend/services/mountServices";
+import { projectWrite } from "../../backend/testing/projects";
+import { BACKEND } from "../../backend/rules/principal";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { CLIENT_PLATFORMS } from "../../page/domain/index";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { HttpApiClient } from "../../page/platform/http/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  removeProfile,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "./support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500001";
+const CLIENT = "+919876533333";
+const REFUSALS = [/You don't have permission/, /You do not have access/, /Something went wrong/];
+
+let backend: ShellBackend;
+
+async function signInInWindow(page: Page, phone: string): Promise<void> {
+  const before = backend.codeCount(phone);
+  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").fill(phone.slice(3));
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
+  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.getByTestId("code-input").fill(backend.codeFor(phone));
+  await page.getByRole("button", { name: "Verify" }).click();
+}
+
+/** The error toasts shown during the next two seconds, as their texts. */
+async function errorToastsWithin(page: Page): Promise<string[]> {
+  const seen = new Set<string>();
+  for (let waited = 0; waited < 2000; waited += 200) {
+    for (const text of await page.locator(".kx-toast.error").allTextContents()) seen.add(text);
+    await page.waitForTimeout(200);
+  }
+  return [...seen];
+}
+
+run("a client viewer's pages in real Chromium", () => {
+  const client: AppProfile = newProfile();
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const api = (auth: AuthClient | null) =>
+      new HttpApiClient(
+        `${backend.backend.url}${PROVISIONING_BASE}`,
+        async () => auth?.getIdToken() ?? null,
+        {
+          platform: CLIENT_PLATFORMS.desktop,
+        },
+      );
+    const otp = new HttpOtpApi(api(null));
+    const sent = await otp.request(OWNER);
+    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
+    const auth = new AuthClient({ baseUrl: backend.backend.url });
+    const ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
+    const { companyId } = await new HttpCompanyApi(api(auth)).provision({
+      name: "Patil Infra Projects",
+      contractorType: "FIRM_OR_COMPANY",
+      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+      ownerName: "Suresh Patil",
+      defaultLocale: "en",
+    });
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid, createdAt: 2 }),
+      projectWrite(companyId, "p2", { name: "Water Tank", code: "WT-1", createdBy: ownerUid, createdAt: 1 }),
+    ]);
+    await new HttpTeamApi(api(auth)).invite(companyId, {
+      phone: CLIENT,
+      displayName: "Meera Joshi",
+      role: "CLIENT_VIEWER",
+      projectIds: ["p1"],
+    });
+    page = await startApp(client, backend);
+    await signInInWindow(page, CLIENT);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 90_000);
+
+  afterAll(async () => {
+    await removeProfile(client);
+    await backend?.stop();
+  });
+
+  it("shows the shared project alone on the dashboard", async () => {
+    await page.getByText("Ring Road").first().waitFor({ timeout: 15_000 });
+    expect(await page.getByText("Water Tank").count()).toBe(0);
+    expect(await errorToastsWithin(page)).toEqual([]);
+  }, 60_000);
+
+  it("opens every page the sidebar offers, and the project's workspace, without a refusal", async () => {
+    const links = page.locator(".kx-sidebar .links a");
+    const targets = await links.evaluateAll((anchors) => anchors.map((a) => a.getAttribute("href") ?? ""));
+    expect(targets.length).toBeGreaterThan(0);
+    const refused: string[] = [];
+    const headings: string[] = [];
+    for (const [index, target] of [
+      ...targets.map((t, i) => [i, t] as const),
+      [-1, "#/projects/p1/overview"] as const,
+    ]) {
+      if (index >= 0) await links.nth(index).click();
+      else await page.evaluate((hash) => void (window.location.hash = hash), target);
+      await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(target);
+      const heading = page.locator(".kx-main h1").first();
+      await heading.waitFor({ timeout: 15_000 });
+      headings.push((await heading.textContent())?.trim() ?? "");
+      const toasts = (await errorToastsWithin(page)).filter((text) => REFUSALS.some((r) => r.test(text)));
+      if (toasts.length > 0) refused.push(`${target}: ${toasts.join(" | ")}`);
+    }
+    expect(refused).toEqual([]);
+    expect(headings.every((text) => text.length > 0)).toBe(true);
+    expect(headings.at(-1)).toBe("Ring Road");
+  }, 180_000);
+});
