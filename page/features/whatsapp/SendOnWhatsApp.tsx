@@ -1,12 +1,12 @@
 // The "Send on WhatsApp" button of every screen that sends a document, and its dialog: a number and
 // a message, handed to the host as one send job that it queues and sends later.
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { MessageCircle } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/feedback/errors";
 import { useToast } from "../../core/feedback/toasts";
 import { Button, TextAreaField, TextField } from "../../core/kit/index";
-import { Dialog } from "./overlays";
+import { Dialog } from "../../core/kit/overlays/index";
 import { jobId, type WhatsAppPdf } from "./sendJob";
 import { useWhatsAppConnect } from "./whatsappConnect";
 
@@ -43,6 +43,20 @@ export function WhatsAppSendButton(props: SendOnWhatsAppProps & { readonly disab
 
 export function SendOnWhatsAppDialog(props: SendOnWhatsAppProps & { readonly onClose: () => void }) {
   const { t } = useTranslation();
+  const { fields, footer } = useSendOnWhatsApp(props);
+  return (
+    <Dialog title={t("desk.whatsapp.sendTitle")} onClose={props.onClose} footer={footer}>
+      {fields}
+    </Dialog>
+  );
+}
+
+/** The dialog's fields and its Send button, apart from the box that shows them. */
+export function useSendOnWhatsApp(props: SendOnWhatsAppProps & { readonly onClose: () => void }): {
+  fields: ReactNode;
+  footer: ReactNode;
+} {
+  const { t } = useTranslation();
   const connect = useWhatsAppConnect();
   const toast = useToast();
   const message = useErrorMessage();
@@ -73,21 +87,18 @@ export function SendOnWhatsAppDialog(props: SendOnWhatsAppProps & { readonly onC
     }
   };
 
-  return (
-    <Dialog
-      title={t("desk.whatsapp.sendTitle")}
-      onClose={props.onClose}
-      footer={
-        <Button
-          variant="primary"
-          busy={busy}
-          disabled={!connect.ready || text.trim() === "" || phone.trim() === ""}
-          onClick={() => void send()}
-        >
-          {t("desk.whatsapp.sendNow")}
-        </Button>
-      }
+  const footer = (
+    <Button
+      variant="primary"
+      busy={busy}
+      disabled={!connect.ready || text.trim() === "" || phone.trim() === ""}
+      onClick={() => void send()}
     >
+      {t("desk.whatsapp.sendNow")}
+    </Button>
+  );
+  const fields = (
+    <>
       {!connect.ready && <p className="kx-wa-error">{t("desk.whatsapp.notReady")}</p>}
       <TextField
         label={t("desk.whatsapp.phone")}
@@ -108,6 +119,7 @@ export function SendOnWhatsAppDialog(props: SendOnWhatsAppProps & { readonly onC
       {props.fileName && (
         <p className="kx-wa-muted">{t("desk.whatsapp.attachment", { file: props.fileName })}</p>
       )}
-    </Dialog>
+    </>
   );
+  return { fields, footer };
 }

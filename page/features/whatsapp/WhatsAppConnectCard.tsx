@@ -3,10 +3,12 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/actions";
+import { useErrorMessage } from "../../core/feedback/errors";
+import { useToast } from "../../core/feedback/toasts";
 import { Alert, Badge, Button, Card, NumberField, type BadgeTone } from "../../core/kit/index";
+import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { capFromField } from "./capField";
-import { ConfirmDialog } from "./overlays";
 import { useQrImage } from "./qrImage";
 import { MAX_DAILY_CAP } from "./sendJob";
 import { WhatsAppSendButton } from "./SendOnWhatsApp";
@@ -32,6 +34,8 @@ export function LinkCard({ canManage }: { canManage: boolean }) {
   const { t } = useTranslation();
   const connect = useWhatsAppConnect();
   const { busy, run } = useAction();
+  const toast = useToast();
+  const message = useErrorMessage();
   const [confirming, setConfirming] = useState(false);
   const [typed, setTyped] = useState("");
   const [capError, setCapError] = useState(false);
@@ -121,7 +125,12 @@ export function LinkCard({ canManage }: { canManage: boolean }) {
           message={t("desk.whatsapp.disconnectBody")}
           confirmLabel={t("desk.whatsapp.disconnect")}
           danger
-          onConfirm={() => connect.unlink()}
+          onConfirm={() =>
+            connect.unlink().catch((error: unknown) => {
+              toast.error(message(error));
+              throw error;
+            })
+          }
           onClose={() => setConfirming(false)}
         />
       )}

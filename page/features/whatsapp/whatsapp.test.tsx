@@ -4,7 +4,7 @@ import { initI18n } from "../../core/i18n/runtime";
 import { textAt } from "../../locales/assemble";
 import { resources } from "../../locales/index";
 import { qrImage } from "./qrImage";
-import { SendOnWhatsAppDialog, WhatsAppSendButton } from "./SendOnWhatsApp";
+import { useSendOnWhatsApp, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
 import { LinkCard } from "./WhatsAppConnectCard";
 import {
   DISABLED_WHATSAPP,
@@ -33,6 +33,17 @@ const base: WhatsAppLinkState = {
 function withState(fields: Partial<WhatsAppLinkState> | null): WhatsAppConnect {
   const state = fields && { ...base, ...fields };
   return { ...DISABLED_WHATSAPP, enabled: true, state, ready: isReady(state) };
+}
+
+/** The send dialog's fields and button, drawn without the box that portals them into the body. */
+function SendOnWhatsAppDialog(props: SendOnWhatsAppProps & { readonly onClose: () => void }) {
+  const { fields, footer } = useSendOnWhatsApp(props);
+  return (
+    <>
+      {fields}
+      {footer}
+    </>
+  );
 }
 
 const render = (connect: WhatsAppConnect, node: React.ReactElement) =>
