@@ -16,6 +16,7 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
   removeProfile,
+  signInInWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -30,18 +31,6 @@ const CLIENT = "+919876533333";
 const REFUSALS = [/You don't have permission/, /You do not have access/, /Something went wrong/];
 
 let backend: ShellBackend;
-
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-}
 
 /** The error toasts shown during the next two seconds, as their texts. */
 async function errorToastsWithin(page: Page): Promise<string[]> {
@@ -90,7 +79,7 @@ run("a client viewer's pages in real Chromium", () => {
       projectIds: ["p1"],
     });
     page = await startApp(client, backend);
-    await signInInWindow(page, CLIENT);
+    await signInInWindow(page, backend, CLIENT);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 90_000);
 

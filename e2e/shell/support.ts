@@ -93,3 +93,16 @@ export async function removeProfile(profile: AppProfile): Promise<void> {
   await stopApp(profile);
   rmSync(profile.userDataDir, { recursive: true, force: true });
 }
+
+/** Signs in on the sign-in screen with the code the backend sends to `phone` (its ten digits typed). */
+export async function signInInWindow(page: Page, backend: ShellBackend, phone: string): Promise<void> {
+  const before = backend.codeCount(phone);
+  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").fill(phone.slice(3));
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
+  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.getByTestId("code-input").fill(backend.codeFor(phone));
+  await page.getByRole("button", { name: "Verify" }).click();
+}

@@ -22,6 +22,7 @@ import { screenshot } from "../support/screenshot";
 import {
   newProfile,
   removeProfile,
+  signInInWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -60,18 +61,6 @@ async function shots(name: string, page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot(`${name}-dark`, page);
   await setTheme(page, "light");
-}
-
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -174,7 +163,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     ]);
     backend.skipAhead(31_000);
     page = await startApp(admin, backend);
-    await signInInWindow(page, OWNER);
+    await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 90_000);
 
@@ -242,7 +231,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await shots("team-users", page);
 
     const other = await startApp(engineer, backend);
-    await signInInWindow(other, ENGINEER);
+    await signInInWindow(other, backend, ENGINEER);
     await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     expect(await other.getByTestId("setup-owner").count()).toBe(0);
     await other.getByText("Ring Road").waitFor();
@@ -298,7 +287,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     // This company lets its project managers manage members.
     await setRoleEdits({ PROJECT_MANAGER: [...ROLE_PERMISSIONS.PROJECT_MANAGER, "members.manage"] }, 2);
     const pm = await startApp(manager, backend);
-    await signInInWindow(pm, MANAGER);
+    await signInInWindow(pm, backend, MANAGER);
     await pm.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     await openTeam(pm);
     await pm.getByRole("button", { name: "Add User" }).click();
