@@ -15,6 +15,7 @@ import { getFirebase, type ClientPorts, type Env } from "../platform/settings/in
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
+import { createBankServices } from "../features/accounts/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -62,6 +63,7 @@ export function serviceGroups(
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
+    createBankServices(db),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     files,

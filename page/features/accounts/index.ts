@@ -1,0 +1,15 @@
+// The bank feature's door: the account hooks, the account picker and month-lock check that every
+// money form uses, the account repository and service, and the container factory.
+export { createBankServices } from "./services";
+export { FirestoreBankAccountRepository, type AccountScope } from "./bankAccountRepository";
+export { BankAccountService, AccountInUse, type AccountSaveContext } from "./bankAccountService";
+export { FirestorePassbookRepository } from "./passbookRepository";
+export {
+  useAccountChoices,
+  useAccountText,
+  useAccountViewer,
+  useBankAccounts,
+  type AccountChoices,
+} from "./hooks";
+export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
+export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";

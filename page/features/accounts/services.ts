@@ -1,0 +1,16 @@
+// The bank feature's container keys: the account repository, the account service over it and the
+// passbook repository, which is made once and shared by every service that reads entries.
+import type { DocumentDatabase } from "../../platform/database/index";
+import { FirestoreBankAccountRepository } from "./bankAccountRepository";
+import { BankAccountService } from "./bankAccountService";
+import { FirestorePassbookRepository } from "./passbookRepository";
+
+export function createBankServices(db: DocumentDatabase) {
+  const bankAccountRepository = new FirestoreBankAccountRepository(db);
+  const passbookRepository = new FirestorePassbookRepository(db);
+  return {
+    bankAccountRepository,
+    passbookRepository,
+    bankAccountService: new BankAccountService(bankAccountRepository, passbookRepository),
+  };
+}
