@@ -25,6 +25,7 @@ import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput"
 import { operatorRoutes } from "./operator/operatorRoutes";
 import type { PostgresOptions } from "./postgresStores";
 import { openStores, type BackendStores } from "./stores";
+import { keepLedgerBalances } from "./work/ledger/index";
 
 export interface BackendOptions {
   port?: number;
@@ -92,6 +93,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     new DomainAccessPolicy(),
   );
   const documents = new DocumentService(storage, rules, clock);
+  keepLedgerBalances(documents, clock);
   const realtime = new RealtimeService(storage, new RealtimeRules(storage), clock);
   // A change of a company or member record may take chat rights away from live listeners.
   documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));
