@@ -59,6 +59,7 @@ const EXPECTED_KEYS = [
   "workspaceRepository",
   "projectRepository",
   "taskRepository",
+  "taskService",
   "libraryRepository",
   "libraryService",
   "mediaStore",

@@ -3,3 +3,4 @@ export * from "./progress";
 export * from "./forms";
 export * from "./taskWrites";
 export * from "./tasksKinds";
+export * from "./taskForm";

@@ -1,12 +1,24 @@
-// The tasks feature's door: the member's own task list and the container factory. Its pages and
-// tabs are not built yet.
+// The tasks feature's door: the "My Tasks" page, the project's tasks tab, the member's own task list
+// and the container factory.
+import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
-export { FirestoreTaskRepository, type ProjectTaskRecord, type TaskRecord } from "./taskRepository";
+export {
+  FirestoreTaskRepository,
+  type ProjectTaskRecord,
+  type TaskRecord,
+  type TaskUpdateRecord,
+} from "./taskRepository";
+export { TaskService } from "./taskService";
+export { useProjectTasks, useTask, useTaskUpdates } from "./taskHooks";
 export { useMyTasks } from "./useMyTasks";
 export { combineTaskStates, type MyTask } from "./myTasks";
 export { createTaskServices } from "./services";
 
-export const tasksPages: readonly PageScreen[] = [];
-export const tasksTabs: readonly TabScreen[] = [];
+export const tasksPages: readonly PageScreen[] = [
+  { id: "myTasks", Component: lazyPage(() => import("./MyTasksPage"), "MyTasksPage") },
+];
+export const tasksTabs: readonly TabScreen[] = [
+  { id: "tasks", Component: lazyPage(() => import("./TasksTab"), "TasksTab") },
+];

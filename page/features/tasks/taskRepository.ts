@@ -1,17 +1,33 @@
-// The task watches that the member's own task list is made of: tasks assigned to the member in given
-// projects, and the company's own tasks.
-import { TaskSchema, type Task } from "../../domain/index";
+// Tasks in the database: a project's tasks as a member may list them, the member's own across
+// projects, the company's own tasks, one task and its progress updates, and the task writes.
 import {
+  TaskSchema,
+  TaskUpdateSchema,
+  progressAfter,
+  type Task,
+  type TaskRef,
+  type TaskUpdate,
+} from "../../domain/index";
+import {
+  addDoc,
   collection,
+  DatabaseError,
+  deleteDoc,
+  doc,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
+  updateDoc,
   where,
+  type DocumentData,
   type DocumentDatabase,
+  type Query,
   type QueryDocumentSnapshot,
 } from "../../platform/database/index";
 
 export type TaskRecord = Task & { readonly id: string };
+export type TaskUpdateRecord = TaskUpdate & { readonly id: string };
 export type ProjectTaskRecord = TaskRecord & { readonly projectId: string };
 
 type Stop = () => void;
@@ -24,8 +40,128 @@ function tasksOf(docs: readonly QueryDocumentSnapshot[]): TaskRecord[] {
   });
 }
 
+/** A copy through JSON: the database stores no absent field. */
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+const byEndDate = (a: TaskRecord, b: TaskRecord) =>
+  a.endDate < b.endDate ? -1 : a.endDate > b.endDate ? 1 : 0;
+
 export class FirestoreTaskRepository {
   constructor(private readonly db: DocumentDatabase) {}
+
+  private tasks(ref: TaskRef) {
+    return ref.projectId
+      ? collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "tasks")
+      : collection(this.db, "companies", ref.companyId, "tasks");
+  }
+
+  /**
+   * A project's tasks by end date. Without a viewer every task; with one, the three lists such a
+   * member may read (assigned, created, project-wide), passed on as one once each has answered.
+   */
+  watchProject(
+    ref: TaskRef,
+    viewer: string | null,
+    onChange: (tasks: TaskRecord[]) => void,
+    onError: OnError,
+  ): Stop {
+    const tasks = this.tasks(ref);
+    if (viewer === null)
+      return onSnapshot(
+        query(tasks, orderBy("endDate", "asc")),
+        (snap) => onChange(tasksOf(snap.docs)),
+        onError,
+      );
+    const queries: Query[] = [
+      query(tasks, where("assignees", "array-contains", viewer)),
+      query(tasks, where("createdBy", "==", viewer)),
+      query(tasks, where("projectWide", "==", true)),
+    ];
+    const parts: (TaskRecord[] | null)[] = queries.map(() => null);
+    const stops = queries.map((target, index) =>
+      onSnapshot(
+        target,
+        (snap) => {
+          parts[index] = tasksOf(snap.docs);
+          if (parts.some((part) => part === null)) return;
+          const merged = new Map<string, TaskRecord>();
+          for (const part of parts) for (const task of part ?? []) merged.set(task.id, task);
+          onChange([...merged.values()].sort(byEndDate));
+        },
+        onError,
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** One task live; null while it does not exist or fails its record. */
+  watchOne(
+    ref: TaskRef,
+    taskId: string,
+    onChange: (task: TaskRecord | null) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      doc(this.tasks(ref), taskId),
+      (snap) => {
+        const parsed = snap.exists() ? TaskSchema.safeParse(snap.data()) : null;
+        onChange(parsed?.success ? { ...parsed.data, id: taskId } : null);
+      },
+      onError,
+    );
+  }
+
+  /** A task's progress updates, newest first. */
+  watchUpdates(
+    ref: TaskRef,
+    taskId: string,
+    onChange: (updates: TaskUpdateRecord[]) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      query(collection(doc(this.tasks(ref), taskId), "updates"), orderBy("createdAt", "desc")),
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((entry) => {
+            const parsed = TaskUpdateSchema.safeParse(entry.data());
+            return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+
+  async create(ref: TaskRef, task: Task): Promise<string> {
+    return (await addDoc(this.tasks(ref), clean(task))).id;
+  }
+
+  /** Writes the fields the changes carry; the stored fields they do not name stay. */
+  update(ref: TaskRef, taskId: string, changes: Partial<Task>): Promise<void> {
+    return updateDoc(doc(this.tasks(ref), taskId), clean(changes));
+  }
+
+  /** Deletes the task; its updates are left where they are. */
+  remove(ref: TaskRef, taskId: string): Promise<void> {
+    return deleteDoc(doc(this.tasks(ref), taskId));
+  }
+
+  /**
+   * Stores the update and the task's new progress together. The totals are worked out from the
+   * task as stored when the two are written, so two updates sent at once are both counted.
+   */
+  async addUpdate(ref: TaskRef, taskId: string, update: TaskUpdate): Promise<void> {
+    const taskRef = doc(this.tasks(ref), taskId);
+    await runTransaction(this.db, async (tx) => {
+      const snap = await tx.get(taskRef);
+      const stored = snap.exists() ? TaskSchema.safeParse(snap.data()) : null;
+      if (!stored?.success) throw new DatabaseError("not-found", "The task no longer exists");
+      const progress = progressAfter(stored.data, update, { uid: update.updatedBy, now: update.updatedAt });
+      tx.set(doc(collection(taskRef, "updates")), clean(update));
+      tx.update(taskRef, clean(progress));
+    });
+  }
 
   /**
    * In each project the tasks assigned to `uid`, tagged with the project's id. Each delivery joins

@@ -12,6 +12,7 @@ import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSite } from "./site";
+import { enTasks } from "./tasks";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -27,6 +28,7 @@ export const en: Catalogue = assembleCore({
   Nav: enNav,
   Home: enHome,
   Money: enMoney,
+  Tasks: enTasks,
   Site: enSite,
   Account: enAccount,
   AppStatus: enAppStatus,

@@ -1,1 +1,2 @@
 export * from "./localStores";
+export * from "./today";
