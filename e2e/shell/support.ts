@@ -7,10 +7,17 @@ import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { startHost, type RunningHost } from "../../host/host";
+import { PROVISIONING_BASE } from "../../backend/services/mountServices";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { CLIENT_PLATFORMS } from "../../page/domain/index";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { HttpApiClient } from "../../page/platform/http/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
+import { screenshot } from "../support/screenshot";
 
 export interface ShellBackend {
   readonly backend: ApplicationBackend;
@@ -105,4 +112,62 @@ export async function signInInWindow(page: Page, backend: ShellBackend, phone: s
     await new Promise((resolve) => setTimeout(resolve, 50));
   await page.getByTestId("code-input").fill(backend.codeFor(phone));
   await page.getByRole("button", { name: "Verify" }).click();
+}
+
+/** A provisioning client of the backend, signed in as `auth`'s user (or signed out). */
+export function provisioningClient(backend: ShellBackend, auth: AuthClient | null): HttpApiClient {
+  return new HttpApiClient(
+    `${backend.backend.url}${PROVISIONING_BASE}`,
+    async () => auth?.getIdToken() ?? null,
+    {
+      platform: CLIENT_PLATFORMS.desktop,
+    },
+  );
+}
+
+/** Signs the owner in through the real calls and sets up their company, as the set-up screens do. */
+export async function provisionCompany(
+  backend: ShellBackend,
+  ownerPhone: string,
+  name: string,
+): Promise<{ companyId: string; ownerUid: string; auth: AuthClient }> {
+  const otp = new HttpOtpApi(provisioningClient(backend, null));
+  const sent = await otp.request(ownerPhone);
+  const { customToken } = await otp.verify({
+    challengeId: sent.challengeId,
+    code: backend.codeFor(ownerPhone),
+  });
+  const auth = new AuthClient({ baseUrl: backend.backend.url });
+  const ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
+  const { companyId } = await new HttpCompanyApi(provisioningClient(backend, auth)).provision({
+    name,
+    contractorType: "FIRM_OR_COMPANY",
+    address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    ownerName: "Suresh Patil",
+    defaultLocale: "en",
+  });
+  return { companyId, ownerUid, auth };
+}
+
+/** Sets the theme and resolves a moment after the repaint. */
+export async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
+}
+
+/** Both themes of what the window shows now, each given time to reach the screen. */
+export async function shots(name: string, page: Page): Promise<void> {
+  await setTheme(page, "light");
+  await page.waitForTimeout(400);
+  await screenshot(`${name}-light`, page);
+  await setTheme(page, "dark");
+  await page.waitForTimeout(400);
+  await screenshot(`${name}-dark`, page);
+  await setTheme(page, "light");
 }

@@ -1,0 +1,125 @@
+// Tasks in the real window: a project manager's new task on the project's tasks tab, progress from
+// the supervisor it is assigned to on "My Tasks", and a task past its end shown as delayed.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { addDays } from "../../page/domain/index";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { todayIso } from "../../page/platform/local/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  provisioningClient,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500001";
+const SUPERVISOR = "+919876544444";
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+run("tasks in real Chromium", () => {
+  let backend: ShellBackend;
+  const ownerProfile: AppProfile = newProfile();
+  const supervisorProfile: AppProfile = newProfile();
+  let owner: Page;
+  let supervisor: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const { companyId, ownerUid, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const yesterday = addDays(todayIso(), -1);
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/tasks/late`,
+        data: {
+          name: "Kerb casting",
+          startDate: addDays(yesterday, -5),
+          endDate: yesterday,
+          assignees: [],
+          doneQuantity: 0,
+          progressPercent: 30,
+          projectWide: true,
+          status: "ONGOING",
+          createdAt: 1,
+          createdBy: ownerUid,
+          updatedAt: 1,
+          updatedBy: ownerUid,
+        },
+      },
+    ]);
+    await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
+      phone: SUPERVISOR,
+      displayName: "Ramesh Pawar",
+      role: "SUPERVISOR",
+      projectIds: ["p1"],
+    });
+    owner = await startApp(ownerProfile, backend);
+    await signInInWindow(owner, backend, OWNER);
+    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    supervisor = await startApp(supervisorProfile, backend);
+    await signInInWindow(supervisor, backend, SUPERVISOR);
+    await supervisor.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(supervisorProfile);
+    await removeProfile(ownerProfile);
+    await backend?.stop();
+  });
+
+  it("shows a task past its end as delayed, counted under its stored status", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/tasks"));
+    const row = owner.locator("tr", { hasText: "Kerb casting" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.locator(".kx-badge").textContent()).toBe("Delayed");
+    expect(await owner.getByTestId("task-tiles").textContent()).toContain("Ongoing1");
+  }, 60_000);
+
+  it("makes a task of 10 Nos for the supervisor, who completes it with 4 and 7 on My Tasks", async () => {
+    await owner.getByRole("button", { name: "New Task" }).click();
+    const drawer = owner.getByTestId("drawer");
+    await drawer.locator('input[name="name"]').fill("Slab shuttering");
+    await drawer.locator('input[name="plannedQuantity"]').fill("10");
+    await drawer.locator('select[name="unit"]').selectOption("nos");
+    await drawer.getByLabel(/Ramesh Pawar/).check();
+    await shots("tasks-drawer-new", owner);
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await toast(owner, "Saved.");
+    await owner.locator("tr", { hasText: "Slab shuttering" }).waitFor({ timeout: 15_000 });
+    await shots("tasks-tab", owner);
+
+    await supervisor.evaluate(() => void (window.location.hash = "#/my-tasks"));
+    const row = supervisor.locator("tr", { hasText: "Slab shuttering" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toContain("Ring Road");
+    await shots("tasks-my-tasks", supervisor);
+    await row.click();
+    const drawer2 = supervisor.getByTestId("drawer");
+    expect(await drawer2.getByRole("button", { name: "Save" }).count()).toBe(0);
+    for (const amount of ["4", "7"]) {
+      await drawer2.locator('input[name="progressAmount"]').fill(amount);
+      await drawer2.getByRole("button", { name: "Add Progress" }).click();
+      await expect.poll(() => drawer2.locator('input[name="progressAmount"]').inputValue()).toBe("");
+    }
+    await drawer2.getByText("Progress · 100%").waitFor({ timeout: 15_000 });
+    await shots("tasks-drawer-progress", supervisor);
+    await supervisor.keyboard.press("Escape");
+    await expect.poll(() => row.locator(".kx-badge").textContent(), { timeout: 15_000 }).toBe("Completed");
+  }, 120_000);
+});
