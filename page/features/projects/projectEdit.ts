@@ -1,6 +1,6 @@
 // The project details edit: the form filled from the record, the changes it makes (a cleared
 // optional field deleted, the address parts the form does not show kept), and the status change.
-import { z } from "zod";
+import type { z } from "zod";
 import { ProjectSchema, type Project, type ProjectStatus } from "../../domain/index";
 import { parseRupees } from "./createForm";
 import type { FirestoreProjectRepository, ProjectChanges } from "./projectRepository";

@@ -10,7 +10,8 @@ import {
   usersOnProject,
   withProjectAccess,
 } from "./projectAccess";
-import { editFormOf, EditProjectInvalid, toProjectChanges } from "./projectEdit";
+import type { EditProjectInvalid } from "./projectEdit";
+import { editFormOf, toProjectChanges } from "./projectEdit";
 import type { ProjectRecord } from "./projectRepository";
 import { SiteLocationInvalid, SiteLocationService } from "./siteLocation";
 
