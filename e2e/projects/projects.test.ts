@@ -7,7 +7,7 @@ import { BACKEND } from "../../backend/rules/principal";
 import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { seedMember, seedProject } from "../../backend/testing/projectRecords";
 import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { CLIENT_PLATFORMS } from "../../page/domain/index";
+import { API_CALLS, CLIENT_PLATFORMS } from "../../page/domain/index";
 import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
@@ -26,6 +26,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500101";
+const ENGINEER = "+919876500104";
 let backend: ShellBackend;
 let companyId: string;
 let ownerUid: string;
@@ -71,6 +72,7 @@ const stored = async (path: string) => (await backend.backend.documents.get(BACK
 
 run("the projects page and the new-project dialog in real Chromium", () => {
   const admin: AppProfile = newProfile();
+  const engineer: AppProfile = newProfile();
   let page: Page;
 
   beforeAll(async () => {
@@ -102,6 +104,12 @@ run("the projects page and the new-project dialog in real Chromium", () => {
       role: "SITE_ENGINEER",
       displayName: "Anil Jadhav",
     });
+    // A site engineer invited without projects, who joins on signing in.
+    await client(auth).call(
+      API_CALLS.invite,
+      { phone: ENGINEER, displayName: "Bhavna Kale", role: "SITE_ENGINEER", projectIds: [] },
+      { companyId },
+    );
     await seedMember(documents, companyId, {
       uid: "viewer1",
       phone: "+919876500103",
@@ -131,6 +139,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
   }, 90_000);
 
   afterAll(async () => {
+    await removeProfile(engineer);
     await removeProfile(admin);
     await backend?.stop();
   });
@@ -208,4 +217,16 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     });
     expect((await stored(`companies/${companyId}/members/eng1`))?.projectIds).toEqual([projectId]);
   });
+
+  it("shows a member who may not create projects and has none the waiting hint, without the button", async () => {
+    const other = await startApp(engineer, backend);
+    await signInInWindow(other, ENGINEER);
+    await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await other.getByRole("link", { name: "Projects", exact: true }).first().click();
+    await other.getByText("No projects yet").waitFor();
+    await other
+      .getByText("You haven't been added to a project yet. Ask your company owner or admin.")
+      .waitFor();
+    expect(await other.getByTestId("new-project").count()).toBe(0);
+  }, 60_000);
 });
