@@ -44,6 +44,7 @@ beforeAll(async () => {
     projectWrite(C, "p1"),
     projectWrite(C, "p2"),
     projectWrite(C, "p3"),
+    projectWrite(C, "p4"),
   ]);
 });
 
@@ -112,5 +113,27 @@ describe("the progress summary", () => {
       { op: "delete", path: itemPath("p3", "ok") },
     ]);
     expect(await summaryOf("p3")).toBeUndefined();
+  });
+
+  it("makes an unreadable summary again from the stored items, then moves it by the change", async () => {
+    await backend.seed([
+      { op: "set", path: itemPath("p4", "a"), data: item("1", 10, 100, 10) },
+      { op: "set", path: itemPath("p4", "b"), data: item("2", 10, 100, 0) },
+    ]);
+    await backend.seed([
+      {
+        op: "set",
+        path: `companies/${C}/projects/p4/summary/progress`,
+        data: { physicalPercent: 42.5, boqValuePaise: 1, itemCount: 4, completedItems: 1, updatedAt: 1 },
+      },
+    ]);
+    await backend.seed([{ op: "update", path: itemPath("p4", "b"), fields: { executedQuantity: 5 } }]);
+    expect(await summaryOf("p4")).toMatchObject({
+      physicalPercent: 75,
+      boqValuePaise: 2_000,
+      executedValuePaise: 1_500,
+      itemCount: 2,
+      completedItems: 1,
+    });
   });
 });

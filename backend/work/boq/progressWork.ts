@@ -1,6 +1,6 @@
 // The project's progress summary (`summary/progress`), kept in the transaction of every commit
 // that changes BOQ items: each changed item moves the stored figures by its new share less its old
-// one, so the BOQ is never read again.
+// one, so the BOQ is not read again.
 import {
   itemProgressShare,
   moveFigures,
@@ -17,12 +17,24 @@ const BOQ_ITEM_PATH = /^(companies\/[^/]+\/projects\/[^/]+)\/boqItems\/[^/]+$/;
 
 export const progressSummaryPath = (projectPath: string) => `${projectPath}/summary/progress`;
 
-/** The stored figures of a summary; a missing or unreadable one counts from nothing. */
-function storedFigures(data: unknown): ProgressFigures {
-  const parsed = ProgressSummarySchema.safeParse(data);
-  if (!parsed.success) return NO_PROGRESS;
-  const { boqValuePaise, executedValuePaise, itemCount, completedItems } = parsed.data;
-  return { boqValuePaise, executedValuePaise, itemCount, completedItems };
+/**
+ * The figures before this commit: the stored summary's; nothing for a project without one (a new
+ * project's summary is written at 0 with it). A summary that cannot be read is made again, once,
+ * from the items as stored before the commit, so its figures stay true from then on.
+ */
+async function figuresBefore(projectPath: string, tx: StorageReader): Promise<ProgressFigures> {
+  const stored = await tx.getDocument(progressSummaryPath(projectPath));
+  if (!stored) return NO_PROGRESS;
+  const parsed = ProgressSummarySchema.safeParse(stored.data);
+  if (parsed.success) {
+    const { boqValuePaise, executedValuePaise, itemCount, completedItems } = parsed.data;
+    return { boqValuePaise, executedValuePaise, itemCount, completedItems };
+  }
+  const items = await tx.runQuery({ collection: `${projectPath}/boqItems`, filters: [], orderBy: [] });
+  return items.reduce(
+    (figures, item) => moveFigures(figures, NO_PROGRESS, itemProgressShare(item.data)),
+    NO_PROGRESS,
+  );
 }
 
 /** Figures never go below 0, so the summary stays a valid record. */
@@ -55,15 +67,17 @@ export const keepProgressSummary: CommitHook = async (changes, write, tx, time) 
   }
   for (const [projectPath, items] of byProject) {
     if (!(await projectStands(projectPath, changes, tx))) continue;
-    const summaryPath = progressSummaryPath(projectPath);
-    let figures = storedFigures((await tx.getDocument(summaryPath))?.data);
+    let figures = await figuresBefore(projectPath, tx);
     for (const item of items)
       figures = moveFigures(
         figures,
         itemProgressShare(item.before?.data),
         itemProgressShare(item.after?.data),
       );
-    write(summaryPath, progressSummaryOf(floored(figures), time) as unknown as JsonObject);
+    write(
+      progressSummaryPath(projectPath),
+      progressSummaryOf(floored(figures), time) as unknown as JsonObject,
+    );
   }
 };
 
