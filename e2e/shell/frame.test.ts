@@ -227,8 +227,8 @@ run("the frame and the project workspace", () => {
 
   it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
     const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
-    expect(sidebar).toEqual(["Dashboard", "Approvals", "Users & roles", "Settings"]);
-    for (const path of ["/tenders", "/projects", "/no/such/page"]) {
+    expect(sidebar).toEqual(["Dashboard", "Projects", "Approvals", "Users & roles", "Settings"]);
+    for (const path of ["/tenders", "/no/such/page"]) {
       await go(page, path);
       await expect.poll(() => hash(page)).toBe("#/");
     }

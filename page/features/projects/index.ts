@@ -1,5 +1,6 @@
-// The projects feature's door: the project register and its container factory. Its pages and tabs
-// are not built yet.
+// The projects feature's door: the project register, project creation, the projects page and the
+// new-project dialog, and its container factory.
+import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
@@ -8,9 +9,39 @@ export {
   byNewest,
   toProject,
   type ProjectAccess,
+  type ProjectChanges,
   type ProjectRecord,
 } from "./projectRepository";
+export {
+  blankCreateForm,
+  parseRupees,
+  toCreateProject,
+  ProjectFormInvalid,
+  type CreateProjectForm,
+} from "./createForm";
+export { HttpProjectApi } from "./httpProjectApi";
+export { ProjectService, newProjectRequestId } from "./projectService";
+export {
+  ProjectEditService,
+  EditProjectInvalid,
+  EDIT_SCHEMA,
+  editFormOf,
+  toProjectChanges,
+  type EditProjectForm,
+} from "./projectEdit";
+export {
+  ResponsiblePersonService,
+  NotProjectUser,
+  filterProjects,
+  usersOnProject,
+  withProjectAccess,
+  type ProjectFilter,
+} from "./projectAccess";
+export { SiteLocationService, SiteLocationInvalid, type SiteLocationInput } from "./siteLocation";
+export { NewProjectDialog } from "./NewProjectDialog";
 export { createProjectServices } from "./services";
 
-export const projectsPages: readonly PageScreen[] = [];
+export const projectsPages: readonly PageScreen[] = [
+  { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },
+];
 export const projectsTabs: readonly TabScreen[] = [];

@@ -1,0 +1,232 @@
+// The projects page and the new-project dialog in the real window: an ADMIN sees the company's
+// projects, an empty form has its fields marked, and a filled one creates the project through the
+// backend and opens it.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { PROVISIONING_BASE } from "../../backend/services/mountServices";
+import { seedMember, seedProject } from "../../backend/testing/projectRecords";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { API_CALLS, CLIENT_PLATFORMS } from "../../page/domain/index";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { HttpApiClient } from "../../page/platform/http/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { screenshot } from "../support/screenshot";
+import {
+  newProfile,
+  removeProfile,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500101";
+const ENGINEER = "+919876500104";
+let backend: ShellBackend;
+let companyId: string;
+let ownerUid: string;
+
+async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
+}
+
+/** Both themes of what the window shows now, each given time to reach the screen. */
+async function shots(name: string, page: Page): Promise<void> {
+  for (const theme of ["light", "dark"] as const) {
+    await setTheme(page, theme);
+    await page.waitForTimeout(400);
+    await screenshot(`${name}-${theme}`, page);
+  }
+  await setTheme(page, "light");
+}
+
+async function signInInWindow(page: Page, phone: string): Promise<void> {
+  const before = backend.codeCount(phone);
+  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").fill(phone.slice(3));
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
+  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.getByTestId("code-input").fill(backend.codeFor(phone));
+  await page.getByRole("button", { name: "Verify" }).click();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+const stored = async (path: string) => (await backend.backend.documents.get(BACKEND, path))?.data;
+
+run("the projects page and the new-project dialog in real Chromium", () => {
+  const admin: AppProfile = newProfile();
+  const engineer: AppProfile = newProfile();
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const client = (auth: AuthClient | null) =>
+      new HttpApiClient(
+        `${backend.backend.url}${PROVISIONING_BASE}`,
+        async () => auth?.getIdToken() ?? null,
+        {
+          platform: CLIENT_PLATFORMS.desktop,
+        },
+      );
+    const otp = new HttpOtpApi(client(null));
+    const sent = await otp.request(OWNER);
+    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
+    const auth = new AuthClient({ baseUrl: backend.backend.url });
+    ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
+    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
+      name: "Patil Infra Projects",
+      contractorType: "FIRM_OR_COMPANY",
+      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+      ownerName: "Suresh Patil",
+      defaultLocale: "en",
+    }));
+    const documents = backend.backend.documents;
+    await seedMember(documents, companyId, {
+      uid: "eng1",
+      phone: "+919876500102",
+      role: "SITE_ENGINEER",
+      displayName: "Anil Jadhav",
+    });
+    // A site engineer invited without projects, who joins on signing in.
+    await client(auth).call(
+      API_CALLS.invite,
+      { phone: ENGINEER, displayName: "Bhavna Kale", role: "SITE_ENGINEER", projectIds: [] },
+      { companyId },
+    );
+    await seedMember(documents, companyId, {
+      uid: "viewer1",
+      phone: "+919876500103",
+      role: "CLIENT_VIEWER",
+      displayName: "Client Office",
+    });
+    await seedProject(documents, companyId, "p1", {
+      name: "Ring Road",
+      code: "RR-1",
+      clientName: "PWD Pune",
+      contractValuePaise: 25_000_000_00,
+      createdAt: 2,
+    });
+    await seedProject(documents, companyId, "p2", {
+      name: "Water Tank",
+      code: "WT-1",
+      clientName: "Nashik Municipal Corporation",
+      city: "Nashik",
+      status: "ON_HOLD",
+      contractValuePaise: 8_500_000_00,
+      createdAt: 1,
+    });
+    backend.skipAhead(31_000);
+    page = await startApp(admin, backend);
+    await signInInWindow(page, OWNER);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 90_000);
+
+  afterAll(async () => {
+    await removeProfile(engineer);
+    await removeProfile(admin);
+    await backend?.stop();
+  });
+
+  it("lists the projects with the status filter", async () => {
+    await page.getByRole("link", { name: "Projects", exact: true }).first().click();
+    await page.getByRole("heading", { name: "Projects" }).waitFor();
+    await page.getByText("Water Tank").waitFor();
+    await page.getByText("Ring Road").waitFor();
+    await shots("projects-page", page);
+
+    const status = page.locator('select[name="status"]');
+    await status.selectOption({ label: "On hold" });
+    await expect.poll(() => page.getByText("Ring Road").count()).toBe(0);
+    expect(await page.getByText("Water Tank").count()).toBe(1);
+    await status.selectOption({ label: "Completed" });
+    await page.getByText("No matches.").waitFor();
+    await status.selectOption({ label: "All" });
+    await page.getByText("Ring Road").waitFor();
+  });
+
+  it("marks an empty form's fields, then creates the project and opens it", async () => {
+    await page.getByTestId("new-project").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("New project").first().waitFor();
+    // Only active members who are not client viewers can be chosen.
+    const responsible = dialog.locator('select[name="responsibleUid"]');
+    await expect
+      .poll(() => responsible.locator("option").allTextContents())
+      .toEqual(["Choose user", "Anil Jadhav", "Suresh Patil"]);
+    expect(await dialog.locator('input[name="address.state"]').inputValue()).toBe("Maharashtra");
+    await shots("new-project-dialog", page);
+
+    await page.getByTestId("project-create").click();
+    await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    for (const field of ["name", "code", "clientName", "contractValueRupees", "endDate", "address.line1"])
+      expect(await dialog.locator(`input[name="${field}"]`).getAttribute("aria-invalid")).toBe("true");
+    expect(await dialog.locator('select[name="clientType"]').getAttribute("aria-invalid")).toBe("true");
+    expect(await dialog.getByText("Please check this field.").count()).toBeGreaterThan(3);
+    await shots("new-project-dialog-marked", page);
+
+    await dialog.locator('input[name="name"]').fill("Bypass Bridge");
+    await dialog.locator('input[name="code"]').fill(" bb-7 ");
+    await dialog.locator('input[name="clientName"]').fill("PWD Satara");
+    await dialog.locator('select[name="clientType"]').selectOption({ label: "Highways (NHAI, MSRDC…)" });
+    await dialog
+      .getByText("Statutory deductions are pre-filled for government work. You can edit them later.")
+      .waitFor();
+    await dialog.locator('select[name="clientType"]').selectOption({ label: "Private builder / developer" });
+    await dialog
+      .getByText("Statutory deductions are pre-filled for private work. You can edit them later.")
+      .waitFor();
+    await dialog
+      .locator('select[name="clientType"]')
+      .selectOption({ label: "Government department (PWD, ZP…)" });
+    await dialog.locator('input[name="contractValueRupees"]').fill("₹ 1,50,00,000.5");
+    await dialog.locator('input[name="startDate"]').fill("2026-04-01");
+    await dialog.locator('input[name="endDate"]').fill("2027-03-31");
+    await responsible.selectOption({ label: "Anil Jadhav" });
+    await dialog.locator('input[name="address.line1"]').fill("Near MIDC gate");
+    await dialog.locator('input[name="address.city"]').fill("Satara");
+    await dialog.locator('input[name="address.pincode"]').fill("415001");
+    await page.getByTestId("project-create").click();
+    await toast(page, "Project created.");
+
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/#\/projects\/[^/]+\/overview$/);
+    const projectId = (await page.evaluate(() => location.hash)).split("/")[2] ?? "";
+    expect(await stored(`companies/${companyId}/projects/${projectId}`)).toMatchObject({
+      code: "BB-7",
+      name: "Bypass Bridge",
+      contractValuePaise: 1_500_000_050,
+      responsibleUid: "eng1",
+      responsiblePersonName: "Anil Jadhav",
+      createdBy: ownerUid,
+    });
+    expect((await stored(`companies/${companyId}/members/eng1`))?.projectIds).toEqual([projectId]);
+  });
+
+  it("shows a member who may not create projects and has none the waiting hint, without the button", async () => {
+    const other = await startApp(engineer, backend);
+    await signInInWindow(other, ENGINEER);
+    await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await other.getByRole("link", { name: "Projects", exact: true }).first().click();
+    await other.getByText("No projects yet").waitFor();
+    await other
+      .getByText("You haven't been added to a project yet. Ask your company owner or admin.")
+      .waitFor();
+    expect(await other.getByTestId("new-project").count()).toBe(0);
+  }, 60_000);
+});
