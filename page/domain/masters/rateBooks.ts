@@ -16,7 +16,10 @@ export const RateEntrySchema = z.object({
   category: WorkCategorySchema,
   description: z.string().trim().min(1).max(4000),
   unit: UnitCodeSchema,
+  /** The rate for `per` units, for one unit when `per` is absent. */
   ratePaise: NonNegativePaiseSchema,
+  /** How many units the rate is for when more than one (a rate per "1000 Nos"). */
+  per: z.number().int().min(2).optional(),
 });
 export type RateEntry = z.infer<typeof RateEntrySchema>;
 
