@@ -1,7 +1,15 @@
 // The rate reader on the layouts of departmental schedules: basic-rate sheets, nested headings,
 // percentage add-ons and rates for many units.
 import { describe, expect, it } from "vitest";
-import { bookRatePicks, guessHeader, isMark, readHeaderRow, readRateRows, readRateUnit } from "./index";
+import {
+  bookRatePicks,
+  guessHeader,
+  isMark,
+  rateEntryBytes,
+  readHeaderRow,
+  readRateRows,
+  readRateUnit,
+} from "./index";
 
 const read = (grid: string[][]) => readRateRows(grid, guessHeader(grid, ["rate"])!);
 
@@ -99,5 +107,28 @@ describe("schedule rows", () => {
     ["Note :-", false],
   ])("takes %j as a mark: %s", (number, mark) => {
     expect(isMark(number)).toBe(mark);
+  });
+});
+
+describe("page sizes", () => {
+  it("counts texts in Devanagari by their UTF-8 size, so a full page fits a stored document", () => {
+    const hindi = {
+      description: "सीमेंट कंक्रीट ".repeat(40),
+      unit: "cum",
+      ratePaise: 100,
+      category: "CONCRETE",
+    } as const;
+    const text = JSON.stringify({
+      description: hindi.description,
+      unit: "cum",
+      ratePaise: 100,
+      category: "CONCRETE",
+    });
+    expect(rateEntryBytes(hindi)).toBe(new TextEncoder().encode(text).length);
+    expect(rateEntryBytes({ ...hindi, description: "Cement concrete" })).toBe(
+      2 *
+        JSON.stringify({ description: "Cement concrete", unit: "cum", ratePaise: 100, category: "CONCRETE" })
+          .length,
+    );
   });
 });
