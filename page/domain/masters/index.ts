@@ -4,6 +4,7 @@ export * from "./starterSets";
 export * from "./libraryForm";
 export * from "./rateBooks";
 export * from "./masterRules";
+export * from "./librarySections";
 
 export * from "./standardItems";
 export * from "./standardMaterials";
