@@ -171,6 +171,31 @@ run("the libraries page in real Chromium", () => {
     expect(sheet?.rows.find((row) => row[0] === "Mason")).toEqual(["Mason", "Skilled", "Per day", "900"]);
   });
 
+  it("marks a bad rate, saves a typed one in paise and archives an entry", async () => {
+    await page.getByRole("button", { name: "New", exact: true }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "Workforce Library" });
+    await dialog.locator('input[name="name"]').fill("  Tile fitter ");
+    await dialog.locator('input[name="rate"]').fill("abc");
+    await dialog.getByTestId("library-save").click();
+    await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    expect(await dialog.locator('input[name="rate"]').getAttribute("aria-invalid")).toBe("true");
+    await dialog.locator('input[name="rate"]').fill("1,200");
+    await dialog.getByTestId("library-save").click();
+    await toast(page, "Saved.");
+    await page.getByRole("row", { name: /Tile fitter\s*Unskilled\s*Per day\s*₹1,200\.00/ }).click();
+    const editing = page.getByRole("dialog").filter({ hasText: "Workforce Library" });
+    expect(await editing.locator('input[name="rate"]').inputValue()).toBe("1200");
+    await editing.getByLabel("Active").uncheck();
+    await editing.getByTestId("library-save").click();
+    await page.getByRole("row", { name: /Tile fitter\s*Archived/ }).waitFor({ timeout: 15_000 });
+    const found = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/workforceTypes`,
+      filters: [{ field: "name", op: "==", value: "Tile fitter" }],
+      orderBy: [],
+    });
+    expect(found.map((entry) => entry.data)).toMatchObject([{ ratePaise: 120_000, active: false }]);
+  });
+
   it("imports a schedule of rates as a rate book", async () => {
     await page.getByRole("tab", { name: "Rate library" }).click();
     await page.getByText("No rate books yet").waitFor();
@@ -212,4 +237,13 @@ run("the libraries page in real Chromium", () => {
     ]);
     await shots("rate-library-section", page);
   }, 60_000);
+
+  it("removes a rate book with its pages after asking", async () => {
+    await page.getByRole("button", { name: "Remove rate book" }).click();
+    const confirm = page.getByRole("dialog").filter({ hasText: 'Remove "PWD SSR 2026" and its 5 rates?' });
+    await confirm.getByRole("button", { name: "Remove rate book" }).click();
+    await toast(page, "Deleted.");
+    await page.getByText("No rate books yet").waitFor();
+    expect(await storedCount("rateBooks")).toBe(0);
+  });
 });

@@ -57,7 +57,7 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
     saving.clear();
     await reading.run(async () => {
       const [picked] = await fileOpenDialog.open(
-        [...SPREADSHEET_FILTERS].map((f) => ({ ...f, extensions: [...f.extensions] })),
+        SPREADSHEET_FILTERS.map((filter) => ({ ...filter, extensions: [...filter.extensions] })),
       );
       if (!picked) return;
       const sheets = await spreadsheetReader.read({ name: picked.name, data: picked.data });
