@@ -29,6 +29,15 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
+const SCHEDULE = join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "..",
+  "shared",
+  "real-workbooks",
+  "bsr-2022-building-schedule-of-rates.xlsx",
+);
 let backend: ShellBackend;
 let companyId: string;
 const files = mkdtempSync(join(tmpdir(), "kx-library-e2e-"));
@@ -246,4 +255,28 @@ run("the libraries page in real Chromium", () => {
     await page.getByText("No rate books yet").waitFor();
     expect(await storedCount("rateBooks")).toBe(0);
   });
+
+  it.skipIf(!existsSync(SCHEDULE))(
+    "reads a department's 32-sheet schedule, sheet by sheet",
+    async () => {
+      await page.getByRole("button", { name: "Import from Excel" }).click();
+      const dialog = page.getByRole("dialog").filter({ hasText: "Import rates" });
+      dialogs.answerOpen([SCHEDULE]);
+      await dialog.getByRole("button", { name: "Choose Excel file" }).click();
+      await dialog.getByText("File: bsr-2022-building-schedule-of-rates.xlsx").waitFor({ timeout: 20_000 });
+      const sheet = dialog.getByLabel("Sheet");
+      expect(await sheet.inputValue()).toBe("input (Machinery)");
+      await sheet.selectOption("BSR_S2");
+      await dialog
+        .getByRole("cell", { name: /Exposed on wall\s+15 mm dia nominal bore\s+'A' Class/ })
+        .first()
+        .waitFor();
+      await dialog.getByRole("button", { name: /^Save \d+ rates$/ }).click();
+      await toast(page, "Saved.");
+      await page
+        .getByRole("row", { name: /bsr-2022-building-schedule-of-rates/ })
+        .waitFor({ timeout: 15_000 });
+    },
+    60_000,
+  );
 });
