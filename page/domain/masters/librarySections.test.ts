@@ -8,7 +8,10 @@ describe("library sections", () => {
   it.each([
     [["library.view"], ["costCodes"]],
     [["company.manage"], ["costCodes"]],
-    [["library.view", "library.rates"], ["costCodes", "rates"]],
+    [
+      ["library.view", "library.rates"],
+      ["costCodes", "rates"],
+    ],
     [
       ["library.view", "library.materials", "library.workforce", "library.expenses", "library.work"],
       ["costCodes", "materialCategories", "workforceTypes", "expenseCategories", "workCategories"],
