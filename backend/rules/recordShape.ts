@@ -10,7 +10,7 @@ export const DEFAULT_RECORD_BYTES = 256 * 1024;
 
 /**
  * Kinds whose records are bounded otherwise: the company record, read by every member's page, is
- * small; the records that gather a whole day's or month's people, a rate analysis or a letter may
+ * small; the records that gather a whole day's or month's people, a rate analysis, a letter or a page of a rate book may
  * take the store's whole document limit.
  */
 const RECORD_BYTES: Readonly<Record<string, number>> = {
@@ -20,6 +20,7 @@ const RECORD_BYTES: Readonly<Record<string, number>> = {
   salaryRun: MAX_DOCUMENT_BYTES,
   boqItem: MAX_DOCUMENT_BYTES,
   letter: MAX_DOCUMENT_BYTES,
+  rateBookPage: MAX_DOCUMENT_BYTES,
 };
 
 export function recordByteLimit(kind: string): number {

@@ -71,8 +71,12 @@ export function newProfile(): AppProfile {
   return { userDataDir: mkdtempSync(join(tmpdir(), "kx-shell-profile-")), host: null, display: null };
 }
 
-/** Starts the host on the profile's folder, its page told to reach the backend. */
-export async function startApp(profile: AppProfile, backend: ShellBackend): Promise<Page> {
+/** Starts the host on the profile's folder, its page told to reach the backend; `dialogs` answers its system dialogs. */
+export async function startApp(
+  profile: AppProfile,
+  backend: ShellBackend,
+  dialogs: ScriptedDialogs = new ScriptedDialogs(),
+): Promise<Page> {
   if (!BROWSER) throw new Error("No browser");
   profile.display = await acquireDisplay();
   const host = await startHost({
@@ -80,7 +84,7 @@ export async function startApp(profile: AppProfile, backend: ShellBackend): Prom
     pageDir: PAGE_DIR,
     userDataDir: profile.userDataDir,
     version: "1.2.3",
-    dialogs: new ScriptedDialogs(),
+    dialogs,
     system: new RecordingSystemShell(),
     backendAddress: backend.address,
   });

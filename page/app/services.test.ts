@@ -66,6 +66,8 @@ const EXPECTED_KEYS = [
   "taskService",
   "libraryRepository",
   "libraryService",
+  "rateBookRepository",
+  "rateLibraryService",
   "mediaStore",
   "photoService",
   "filePicker",

@@ -3,16 +3,22 @@ import type { RateSheetEntry } from "./rateSheetRows";
 export const RATE_PAGE_MAX_ENTRIES = 400;
 export const RATE_PAGE_MAX_BYTES = 700_000;
 
-/** An entry's estimated stored size: twice the length of its compact JSON text, fields in entry order. */
+/**
+ * An entry's estimated stored size: twice the length of its compact JSON text, fields in entry
+ * order, or its UTF-8 size when that is larger (texts in Devanagari take three bytes a character),
+ * so that a full page always fits the store's document limit.
+ */
 export function rateEntryBytes(entry: RateSheetEntry): number {
   const ordered = {
     ...(entry.code !== undefined ? { code: entry.code } : {}),
     description: entry.description,
     unit: entry.unit,
     ratePaise: entry.ratePaise,
+    ...(entry.per !== undefined ? { per: entry.per } : {}),
     category: entry.category,
   };
-  return 2 * JSON.stringify(ordered).length;
+  const text = JSON.stringify(ordered);
+  return Math.max(2 * text.length, new TextEncoder().encode(text).length);
 }
 
 /**

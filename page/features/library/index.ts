@@ -1,9 +1,14 @@
-// The library feature's door: the company's master lists (live list, saving an entry), the
-// own-category field and its helpers, and the container factory. Its page is not built yet.
+// The library feature's door: the company's master lists (live list, saving an entry), the rate
+// books (live list, picks), the own-category field and its helpers, the libraries page and the
+// container factory.
+import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { FirestoreLibraryRepository, type LibraryEntry } from "./libraryRepository";
 export { LibraryService } from "./libraryService";
+export { FirestoreRateBookRepository, type RateBookEntry } from "./rateBookRepository";
+export { RateLibraryService, suggestedBookName, type RatePreview } from "./rateLibraryService";
+export { useRateBooks } from "./useRateBooks";
 export { useLibrary } from "./useLibrary";
 export { OwnCategoryField, type OwnCategoryFieldProps } from "./OwnCategoryField";
 export {
@@ -19,4 +24,8 @@ export {
 } from "./ownCategory";
 export { createLibraryServices } from "./services";
 
-export const libraryPages: readonly PageScreen[] = [];
+export { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
+
+export const libraryPages: readonly PageScreen[] = [
+  { id: "libraries", Component: lazyPage(() => import("./LibrariesPage"), "LibrariesPage") },
+];

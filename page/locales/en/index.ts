@@ -11,6 +11,7 @@ import { enHome } from "./home";
 import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
+import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
 import { commonEn } from "./desk/common";
@@ -35,6 +36,7 @@ export const en: Catalogue = assembleCore({
   DeviceSession: enDeviceSession,
   CompanyDetails: enCompanyDetails,
   Bank: enBank,
+  SheetImports: enSheetImports,
 });
 
 export const deskEn: Catalogue = assembleDesk({

@@ -1,0 +1,282 @@
+// The libraries page in the real window: an ADMIN fills the cost codes and the workforce list from
+// their starter lists, exports the workforce list, and imports a schedule of rates as a rate book.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { PROVISIONING_BASE } from "../../backend/services/mountServices";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { buildXlsx, CLIENT_PLATFORMS } from "../../page/domain/index";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { HttpApiClient } from "../../page/platform/http/index";
+import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
+import { screenshot } from "../support/screenshot";
+import {
+  newProfile,
+  removeProfile,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500001";
+const SCHEDULE = join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "..",
+  "shared",
+  "real-workbooks",
+  "bsr-2022-building-schedule-of-rates.xlsx",
+);
+let backend: ShellBackend;
+let companyId: string;
+const files = mkdtempSync(join(tmpdir(), "kx-library-e2e-"));
+
+async function signInInWindow(page: Page, phone: string): Promise<void> {
+  const before = backend.codeCount(phone);
+  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").fill(phone.slice(3));
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
+  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.getByTestId("code-input").fill(backend.codeFor(phone));
+  await page.getByRole("button", { name: "Verify" }).click();
+}
+
+/** Both themes of what the window shows now, without the toasts of earlier steps, each given time to reach the screen. */
+async function shots(name: string, page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const close of document.querySelectorAll<HTMLButtonElement>(
+      '[data-testid="toast"] button[aria-label]',
+    ))
+      close.click();
+  });
+  await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10_000 }).toBe(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+    await page.waitForTimeout(400);
+    await screenshot(`${name}-${theme}`, page);
+  }
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+async function storedCount(collection: string): Promise<number> {
+  const found = await backend.backend.documents.query(BACKEND, {
+    collection: `companies/${companyId}/${collection}`,
+    filters: [],
+    orderBy: [],
+  });
+  return found.length;
+}
+
+/** A small schedule of rates as a department's workbook would hold it. */
+function scheduleWorkbook(): string {
+  const path = join(files, "PWD SSR 2026.xlsx");
+  const bytes = buildXlsx([
+    { name: "Notes", rows: [["General notes"], ["Rates exclude GST"]] },
+    {
+      name: "SSR",
+      rows: [
+        ["SCHEDULE OF RATES 2026"],
+        [],
+        ["Item No", "Description", "Unit", "Rate (Rs.)"],
+        ["5", "CONCRETE WORK", "", ""],
+        ["5.1", "Providing and laying design mix concrete:", "", ""],
+        ["5.1.1", "M25 grade in slab", "Cum", 7450],
+        ["5.1.2", "M25 grade in beams and columns", "Cum", 7890],
+        ["5.2", "Add extra for concrete above floor five", "Cum", "1.41%"],
+        ["6.1", "Brick work in cement mortar 1:6", "P. Cum", "6,120.50"],
+        ["6.2", "Bricks, first class", "1000 Nos", 8900],
+        ["7.1", "Scaffolding", "Job lot", 1500],
+      ],
+    },
+  ]);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+run("the libraries page in real Chromium", () => {
+  const admin: AppProfile = newProfile();
+  const dialogs = new ScriptedDialogs();
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const client = (auth: AuthClient | null) =>
+      new HttpApiClient(
+        `${backend.backend.url}${PROVISIONING_BASE}`,
+        async () => auth?.getIdToken() ?? null,
+        {
+          platform: CLIENT_PLATFORMS.desktop,
+        },
+      );
+    const otp = new HttpOtpApi(client(null));
+    const sent = await otp.request(OWNER);
+    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
+    const auth = new AuthClient({ baseUrl: backend.backend.url });
+    await auth.signInWithCustomToken(customToken);
+    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
+      name: "Patil Infra Projects",
+      contractorType: "FIRM_OR_COMPANY",
+      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+      ownerName: "Suresh Patil",
+      defaultLocale: "en",
+    }));
+    page = await startApp(admin, backend, dialogs);
+    await signInInWindow(page, OWNER);
+    await page.getByRole("link", { name: "Libraries" }).click();
+    await page.getByRole("heading", { name: "Library Management" }).waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(admin);
+    await backend?.stop();
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  it("adds the ten starter cost codes, and adding them again adds none", async () => {
+    await page.getByText("What money was for — picked on every Payment In / Out and expense.").waitFor();
+    await page.getByText("Nothing here yet.").waitFor();
+    await page.getByRole("button", { name: "Add starter list" }).click();
+    await toast(page, "Saved.");
+    await page.getByRole("row", { name: /Client Payment\s*Money in/ }).waitFor();
+    expect(await storedCount("costCodes")).toBe(10);
+    await page.getByRole("button", { name: "Add starter list" }).click();
+    await toast(page, "Saved.");
+    expect(await storedCount("costCodes")).toBe(10);
+    await shots("libraries-page", page);
+  }, 60_000);
+
+  it("exports the workforce list with its rates in rupees", async () => {
+    await page.getByRole("tab", { name: "Workforce Library" }).click();
+    await page.getByRole("button", { name: "Add starter list" }).click();
+    await page
+      .getByRole("row", { name: /Mason\s*Skilled\s*Per day\s*₹900\.00/ })
+      .waitFor({ timeout: 15_000 });
+    const path = join(files, "workforce.xlsx");
+    dialogs.answerSave(path);
+    await page.getByRole("button", { name: "Export to Excel" }).click();
+    await expect.poll(() => existsSync(path), { timeout: 15_000 }).toBe(true);
+    const [sheet] = await new XlsxSpreadsheetReader().read({
+      name: "workforce.xlsx",
+      data: readFileSync(path),
+    });
+    expect(sheet?.rows[0]).toEqual(["Name", "Skill", "Wage type", "Rate (₹)"]);
+    expect(sheet?.rows.find((row) => row[0] === "Mason")).toEqual(["Mason", "Skilled", "Per day", "900"]);
+  });
+
+  it("marks a bad rate, saves a typed one in paise and archives an entry", async () => {
+    await page.getByRole("button", { name: "New", exact: true }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "Workforce Library" });
+    await dialog.locator('input[name="name"]').fill("  Tile fitter ");
+    await dialog.locator('input[name="rate"]').fill("abc");
+    await dialog.getByTestId("library-save").click();
+    await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    expect(await dialog.locator('input[name="rate"]').getAttribute("aria-invalid")).toBe("true");
+    await dialog.locator('input[name="rate"]').fill("1,200");
+    await dialog.getByTestId("library-save").click();
+    await toast(page, "Saved.");
+    await page.getByRole("row", { name: /Tile fitter\s*Unskilled\s*Per day\s*₹1,200\.00/ }).click();
+    const editing = page.getByRole("dialog").filter({ hasText: "Workforce Library" });
+    expect(await editing.locator('input[name="rate"]').inputValue()).toBe("1200");
+    await editing.getByLabel("Active").uncheck();
+    await editing.getByTestId("library-save").click();
+    await page.getByRole("row", { name: /Tile fitter\s*Archived/ }).waitFor({ timeout: 15_000 });
+    const found = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/workforceTypes`,
+      filters: [{ field: "name", op: "==", value: "Tile fitter" }],
+      orderBy: [],
+    });
+    expect(found.map((entry) => entry.data)).toMatchObject([{ ratePaise: 120_000, active: false }]);
+  });
+
+  it("imports a schedule of rates as a rate book", async () => {
+    await page.getByRole("tab", { name: "Rate library" }).click();
+    await page.getByText("No rate books yet").waitFor();
+    await page.getByRole("button", { name: "Import from Excel" }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "Import rates" });
+    await expect.poll(() => dialog.getByTestId("rate-import-save").textContent()).toBe("Save 0 rates");
+    dialogs.answerOpen([scheduleWorkbook()]);
+    await dialog.getByRole("button", { name: "Choose Excel file" }).click();
+    await dialog.getByText("5 rates found").waitFor({ timeout: 15_000 });
+    await dialog.getByText("File: PWD SSR 2026.xlsx").waitFor();
+    await dialog.getByText("1 rates have a unit we did not recognise — they are set to Nos.").waitFor();
+    await dialog.getByText("1 lines skipped (notes, totals or no number).").waitFor();
+    expect(await dialog.locator('input[name="bookName"]').inputValue()).toBe("PWD SSR 2026");
+    await dialog.getByRole("cell", { name: "₹8,900.00 / 1000 Nos" }).waitFor();
+    await shots("rate-import-dialog", page);
+    await dialog.getByRole("button", { name: "Save 5 rates" }).click();
+    await toast(page, "Saved.");
+    await page.getByRole("row", { name: /PWD SSR 2026\s*5 rates/ }).waitFor({ timeout: 15_000 });
+    const books = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/rateBooks`,
+      filters: [],
+      orderBy: [],
+    });
+    expect(books.map((book) => book.data)).toMatchObject([
+      { name: "PWD SSR 2026", entryCount: 5, pageCount: 1 },
+    ]);
+    const pageDoc = await backend.backend.documents.get(BACKEND, `${books[0]!.path}/pages/0`);
+    expect(pageDoc?.data.entries).toMatchObject([
+      {
+        code: "5.1.1",
+        description: "CONCRETE WORK\nProviding and laying design mix concrete:\nM25 grade in slab",
+        unit: "cum",
+        ratePaise: 745_000,
+      },
+      { code: "5.1.2", unit: "cum", ratePaise: 789_000 },
+      { code: "6.1", unit: "cum", ratePaise: 612_050 },
+      { code: "6.2", unit: "nos", ratePaise: 890_000, per: 1000 },
+      { code: "7.1", unit: "nos", ratePaise: 150_000 },
+    ]);
+    await shots("rate-library-section", page);
+  }, 60_000);
+
+  it("removes a rate book with its pages after asking", async () => {
+    await page.getByRole("button", { name: "Remove rate book" }).click();
+    const confirm = page.getByRole("dialog").filter({ hasText: 'Remove "PWD SSR 2026" and its 5 rates?' });
+    await confirm.getByRole("button", { name: "Remove rate book" }).click();
+    await toast(page, "Deleted.");
+    await page.getByText("No rate books yet").waitFor();
+    expect(await storedCount("rateBooks")).toBe(0);
+  });
+
+  it.skipIf(!existsSync(SCHEDULE))(
+    "reads a department's 32-sheet schedule, sheet by sheet",
+    async () => {
+      await page.getByRole("button", { name: "Import from Excel" }).click();
+      const dialog = page.getByRole("dialog").filter({ hasText: "Import rates" });
+      dialogs.answerOpen([SCHEDULE]);
+      await dialog.getByRole("button", { name: "Choose Excel file" }).click();
+      await dialog.getByText("File: bsr-2022-building-schedule-of-rates.xlsx").waitFor({ timeout: 20_000 });
+      const sheet = dialog.getByLabel("Sheet");
+      expect(await sheet.inputValue()).toBe("input (Machinery)");
+      await sheet.selectOption("BSR_S2");
+      await dialog
+        .getByRole("cell", { name: /Exposed on wall\s+15 mm dia nominal bore\s+'A' Class/ })
+        .first()
+        .waitFor();
+      await dialog.getByRole("button", { name: /^Save \d+ rates$/ }).click();
+      await toast(page, "Saved.");
+      await page
+        .getByRole("row", { name: /bsr-2022-building-schedule-of-rates/ })
+        .waitFor({ timeout: 15_000 });
+    },
+    60_000,
+  );
+});

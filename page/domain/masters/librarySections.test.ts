@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { LIBRARY_KINDS, librarySectionVisible } from "./index";
+
+const visible = (permissions: string[]) =>
+  [...LIBRARY_KINDS, "rates"].filter((section) => librarySectionVisible({ permissions }, section));
+
+describe("library sections", () => {
+  it.each([
+    [["library.view"], ["costCodes"]],
+    [["company.manage"], ["costCodes"]],
+    [
+      ["library.view", "library.rates"],
+      ["costCodes", "rates"],
+    ],
+    [
+      ["library.view", "library.materials", "library.workforce", "library.expenses", "library.work"],
+      ["costCodes", "materialCategories", "workforceTypes", "expenseCategories", "workCategories"],
+    ],
+  ])("a member with %j sees %j", (permissions, sections) => {
+    expect(visible(permissions)).toEqual(sections);
+  });
+
+  it("holds no section outside its table", () => {
+    expect(librarySectionVisible({ permissions: ["library.view"] }, "parties")).toBe(false);
+    expect(librarySectionVisible({ permissions: ["library.view"] }, "toString")).toBe(false);
+  });
+});

@@ -1,0 +1,165 @@
+// The import of a schedule of rates from a spreadsheet: choose the file, pick the sheet, check the
+// preview and name the book, then save it.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { formatInr, RATE_BOOK_NAME_MAX, UNIT_LABELS, type RateSheetEntry } from "../../domain/index";
+import { useAction } from "../../core/feedback/index";
+import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
+import { Dialog } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
+import type { RatePreview } from "./rateLibraryService";
+import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
+
+/** The number of entries the preview table shows. */
+export const SAMPLE = 8;
+
+class NoHeader extends Error {
+  override readonly name = "NoHeader";
+}
+
+interface ReadFile {
+  readonly name: string;
+  readonly choices: readonly RateSheetChoice[];
+}
+
+/** The rate of an entry as shown: rupees, and the count of units when the rate is for more than one. */
+export function rateText(entry: Pick<RateSheetEntry, "ratePaise" | "per" | "unit">): string {
+  const rupees = formatInr(entry.ratePaise);
+  return entry.per === undefined ? rupees : `${rupees} / ${entry.per} ${UNIT_LABELS[entry.unit]}`;
+}
+
+export function RateImportDialog({ onClose }: { readonly onClose: () => void }) {
+  const { t } = useTranslation();
+  const { fileOpenDialog, spreadsheetReader, rateLibraryService } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const sentence = (error: unknown) => {
+    if (error instanceof NoHeader) return t("sheets.noHeader");
+    if (error instanceof UnreadableSpreadsheet) return t("sheets.notASheet");
+    return null;
+  };
+  const reading = useAction({ inline: true, sentence });
+  const saving = useAction({ inline: true });
+  const [file, setFile] = useState<ReadFile | null>(null);
+  const [sheet, setSheet] = useState("");
+  const [preview, setPreview] = useState<RatePreview | null>(null);
+  const [name, setName] = useState("");
+
+  const show = (read: ReadFile, choice: RateSheetChoice) => {
+    const next = rateLibraryService.preview(read.name, choice.rows, choice.header);
+    setSheet(choice.name);
+    setPreview(next);
+    setName(next.suggestedName);
+  };
+
+  const choose = async () => {
+    saving.clear();
+    await reading.run(async () => {
+      const [picked] = await fileOpenDialog.open(
+        SPREADSHEET_FILTERS.map((filter) => ({ ...filter, extensions: [...filter.extensions] })),
+      );
+      if (!picked) return;
+      const sheets = await spreadsheetReader.read({ name: picked.name, data: picked.data });
+      const choices = rateSheetChoices(sheets);
+      const first = choices[0];
+      if (!first) throw new NoHeader();
+      const read = { name: picked.name, choices };
+      setFile(read);
+      show(read, first);
+    });
+  };
+
+  const pick = (chosen: string) => {
+    const choice = file?.choices.find((one) => one.name === chosen);
+    if (file && choice) show(file, choice);
+  };
+
+  const save = async () => {
+    if (!preview) return;
+    const id = await saving.run(
+      () => rateLibraryService.saveBook(company.id, member.uid, name, preview.entries),
+      t("desk.common.saved"),
+    );
+    if (id !== undefined) onClose();
+  };
+
+  const count = preview?.entries.length ?? 0;
+  const error = reading.error ?? saving.error;
+  return (
+    <Dialog
+      wide
+      title={t("rateLibrary.importTitle")}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button
+            variant="primary"
+            busy={saving.busy}
+            disabled={count === 0 || name.trim() === ""}
+            onClick={() => void save()}
+            data-testid="rate-import-save"
+          >
+            {t("rateLibrary.save", { count })}
+          </Button>
+        </>
+      }
+    >
+      <p className="muted">{t("rateLibrary.importHelp")}</p>
+      <div className="kx-rate-import-file">
+        <Button busy={reading.busy && !preview} onClick={() => void choose()}>
+          {file ? t("sheets.chooseOther") : t("sheets.choose")}
+        </Button>
+        {file && <span className="muted">{t("sheets.file", { name: file.name })}</span>}
+      </div>
+      {file && file.choices.length > 1 && (
+        <SelectField
+          label={t("sheets.sheet")}
+          value={sheet}
+          options={file.choices.map((choice) => ({ value: choice.name, label: choice.name }))}
+          onChange={pick}
+        />
+      )}
+      {error && <Alert tone="error">{error}</Alert>}
+      {preview && (
+        <div className="kx-rate-preview">
+          <strong>{t("rateLibrary.found", { count })}</strong>
+          {preview.unitsGuessed > 0 && (
+            <Alert tone="warning">{t("rateLibrary.unitsGuessed", { count: preview.unitsGuessed })}</Alert>
+          )}
+          {preview.skipped > 0 && <p className="muted">{t("sheets.skipped", { count: preview.skipped })}</p>}
+          <TextField
+            wide
+            name="bookName"
+            label={t("rateLibrary.name")}
+            hint={t("rateLibrary.nameHint")}
+            maxLength={RATE_BOOK_NAME_MAX}
+            value={name}
+            onChange={setName}
+          />
+          <table className="kx-rate-sample">
+            <thead>
+              <tr>
+                <th>{t("boq.itemNo")}</th>
+                <th>{t("boq.description")}</th>
+                <th>{t("boq.unit")}</th>
+                <th className="n">{t("boq.rate")}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {preview.entries.slice(0, SAMPLE).map((entry, index) => (
+                <tr key={index}>
+                  <td>{entry.code ?? ""}</td>
+                  <td className="description">{entry.description}</td>
+                  <td>{UNIT_LABELS[entry.unit]}</td>
+                  <td className="n">{rateText(entry)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </Dialog>
+  );
+}
