@@ -15,6 +15,7 @@ import { enSite } from "./site";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
+import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
@@ -36,6 +37,7 @@ export const en: Catalogue = assembleCore({
 });
 
 export const deskEn: Catalogue = assembleDesk({
+  letters: lettersEn,
   common: commonEn,
   nav: navEn,
   team: teamEn,
