@@ -17,7 +17,8 @@ import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LetterEditor } from "./LetterEditor";
 import { LetterheadSettings } from "./LetterheadSettings";
-import { letterRowLine, searchLetters } from "./listRules";
+import { LetterList } from "./LetterList";
+import { searchLetters } from "./listRules";
 import type { LetterRecord } from "./letterRepository";
 import { todayIso, useLetters } from "./useLetters";
 import "./letters.css";
@@ -114,26 +115,13 @@ export function LettersPage() {
             onChange={(e) => setSearch(e.target.value)}
           />
           <Loaded state={state}>
-            {() =>
-              shown.length === 0 ? (
-                <p className="kx-letters-none">{t("desk.letters.none")}</p>
-              ) : (
-                <ul>
-                  {shown.map((letter) => (
-                    <li key={letter.id}>
-                      <button
-                        type="button"
-                        className={open.kind === "letter" && open.id === letter.id ? "row selected" : "row"}
-                        onClick={() => setOpen({ kind: "letter", id: letter.id })}
-                      >
-                        <strong>{letter.subject}</strong>
-                        <span>{letterRowLine(letter)}</span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              )
-            }
+            {() => (
+              <LetterList
+                letters={shown}
+                openId={open.kind === "letter" ? open.id : null}
+                onOpen={(id) => setOpen({ kind: "letter", id })}
+              />
+            )}
           </Loaded>
         </aside>
         <section className="kx-letters-open">{right()}</section>
