@@ -193,6 +193,33 @@ describe("letters", () => {
     expect((await stored("companies/c1/letters/old1"))?.subject).toBe("Revised");
   });
 
+  it("lists only the 300 most recently created letters", async () => {
+    const record = buildLetter(form({ refNo: "" }), {
+      createdAt: 0,
+      createdBy: "admin",
+      updatedAt: 0,
+      updatedBy: "admin",
+    });
+    await env.backend.documents.commit(
+      BACKEND,
+      Array.from({ length: 302 }, (_, i) => ({
+        op: "set" as const,
+        path: `companies/c1/letters/bulk${String(i).padStart(3, "0")}`,
+        data: { ...record, createdAt: 10_000_000_000_000 + i, subject: `Bulk ${i}` },
+      })),
+    );
+    const list = await watched("admin", (all) => all[0]?.subject === "Bulk 301");
+    expect(list).toHaveLength(300);
+    expect(list.at(-1)?.subject).toBe("Bulk 2");
+    await env.backend.documents.commit(
+      BACKEND,
+      Array.from({ length: 302 }, (_, i) => ({
+        op: "delete" as const,
+        path: `companies/c1/letters/bulk${String(i).padStart(3, "0")}`,
+      })),
+    );
+  });
+
   it("an existing letter saved without a project loses its projectId and keeps its created pair", async () => {
     const service = new LetterService(
       new FirestoreLetterRepository(clients.admin.db),
