@@ -21,6 +21,7 @@ import {
   LetterheadInvalid,
   LetterheadService,
 } from "../../page/features/letters/letterheadService";
+import { mountCompanyCalls } from "../services/provisioning/company/mountCompanyCalls";
 import { connectClient, type TestClient } from "../testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../testing/servicesHarness";
 import { BACKEND } from "./principal";
@@ -102,6 +103,10 @@ beforeAll(async () => {
       phone: "+919800000001",
       active: true,
       displayName: uid,
+      createdAt: 1,
+      createdBy: "admin",
+      updatedAt: 1,
+      updatedBy: "admin",
     });
     const who = uid as Who;
     clients[who] = await connectClient(env.backend, uid);
@@ -375,6 +380,18 @@ describe("the letterhead", () => {
     }
     expect(await ask("admin", "companies/c1/branding/letterhead-header-1-c.jpg", "image/jpeg")).toBeNull();
     expect(await ask("admin", "companies/c1/branding/website-1-c.png", "image/png")).toBeNull();
+  });
+
+  it("keeps a company whose stored letterhead breaks its record in the member's list of companies", async () => {
+    const before = await letterhead();
+    await env.backend.documents.commit(BACKEND, [
+      { op: "update", path: "companies/c1", fields: { letterhead: { refPrefix: "A B", style: "FANCY" } } },
+    ]);
+    const { companies } = await mountCompanyCalls(env.backend).myCompanies("admin");
+    expect(companies.map((entry) => entry.name)).toEqual(["Acme Builders"]);
+    await env.backend.documents.commit(BACKEND, [
+      { op: "update", path: "companies/c1", fields: { letterhead: before as never } },
+    ]);
   });
 
   it("prints only the logo of a classic letterhead with leftover strip paths", async () => {
