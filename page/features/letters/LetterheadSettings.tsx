@@ -7,8 +7,10 @@ import {
   LETTER_LANGUAGES,
   LETTER_WORDS,
   LETTERHEAD_STYLES,
+  LetterheadSchema,
   letterheadOf,
   newParagraph,
+  readWith,
   type Letterhead,
   type LetterLanguage,
 } from "../../domain/index";
@@ -112,6 +114,9 @@ export function LetterheadSettings(props: {
 
   const preview = () =>
     run(async () => {
+      // Settings that break their rules preview nothing: the reading would show their defaults instead.
+      if (!readWith(LetterheadSchema, settings).ok)
+        throw new Error("The letterhead settings on screen are not valid");
       const sample = {
         ...blankLetter(settings, todayIso(), []),
         to: t("desk.letters.sampleTo"),
