@@ -86,6 +86,15 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     const bankSettings = isPlainObject(stored.bankSettings) ? stored.bankSettings : undefined;
     return accountRequired({ bankSettings });
   },
+  lettersWithRefNo: async ({ vars, change, reader }) => {
+    const refNo = change.after?.refNo;
+    if (typeof refNo !== "string" || refNo.trim() === "") return [];
+    // Letters store their reference number trimmed; the written one is compared the same way.
+    const holders = await reader.runQuery(
+      all(`${company(vars)}/letters`, [{ field: "refNo", op: "==", value: refNo.trim() }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;

@@ -205,7 +205,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     await page.getByTestId("project-create").click();
     await toast(page, "Project created.");
 
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/#\/projects\/[^/]+\/overview$/);
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/#\/projects\/[^/]+\/[a-z-]+$/);
     const projectId = (await page.evaluate(() => location.hash)).split("/")[2] ?? "";
     expect(await stored(`companies/${companyId}/projects/${projectId}`)).toMatchObject({
       code: "BB-7",

@@ -153,7 +153,7 @@ run("the frame and the project workspace", () => {
     await resize(page, 1400, 900);
   }, 60_000);
 
-  it("opens a project in its workspace: header, status badge and the notice, with no redirect", async () => {
+  it("opens a project in its workspace: header, status badge and its first tab", async () => {
     writeProject("p1", {
       name: "Ring road works, phase 2",
       code: "RRW-26",
@@ -165,25 +165,22 @@ run("the frame and the project workspace", () => {
     await page.getByTestId("project-workspace").waitFor({ timeout: 10_000 });
     const workspace = page.getByTestId("project-workspace");
     expect(await workspace.getByRole("heading", { level: 1 }).textContent()).toBe("Ring road works, phase 2");
-    expect(await workspace.locator(".kx-badge").textContent()).toBe("In progress");
-    expect(await workspace.locator(".kx-badge").getAttribute("class")).toContain("info");
+    expect(await workspace.locator(".kx-badge").first().textContent()).toBe("In progress");
+    expect(await workspace.locator(".kx-badge").first().getAttribute("class")).toContain("info");
     expect(await page.getByTestId("project-line").textContent()).toBe("RRW-26 · PWD Pune · ₹1,23,457");
-    await workspace.getByText("This section arrives in the next release.").waitFor();
     expect(await page.getByTestId("current-page").textContent()).toBe("Projects");
-    expect(await workspace.locator(".kx-tabbar").count()).toBe(0);
-    await page.waitForTimeout(1000);
-    expect(await hash(page)).toBe("#/projects/p1/overview");
+    // A tab without a screen yet leads to the first tab that has one.
+    const first = await workspace.locator(".kx-tabbar a").first().getAttribute("href");
+    await expect.poll(() => hash(page)).toBe(first);
     await setTheme(page, "light");
     await screenshot("workspace-light", page);
     await setTheme(page, "dark");
     await screenshot("workspace-dark", page);
     await setTheme(page, "light");
 
-    // The index and any tab path stay where they are too.
+    // The index goes there too.
     await go(page, "/projects/p1");
-    await page.waitForTimeout(800);
-    expect(await hash(page)).toBe("#/projects/p1");
-    await workspace.getByText("This section arrives in the next release.").waitFor();
+    await expect.poll(() => hash(page)).toBe(first);
   });
 
   it("follows the project record live and shows the not-found notice for a missing project", async () => {
@@ -194,13 +191,13 @@ run("the frame and the project workspace", () => {
       status: "ON_HOLD",
     });
     await expect
-      .poll(() => page.getByTestId("project-workspace").locator(".kx-badge").textContent())
+      .poll(() => page.getByTestId("project-workspace").locator(".kx-badge").first().textContent())
       .toBe("On hold");
     await go(page, "/projects/nowhere/overview");
     await page.getByText("This project does not exist or you no longer have access to it.").waitFor();
   });
 
-  it("opens a project from a row of the dashboard's projects table, with no redirect", async () => {
+  it("opens a project from a row of the dashboard's projects table", async () => {
     writeProject("p2", {
       name: "Canal lining, reach 4",
       code: "CL-04",
@@ -212,22 +209,28 @@ run("the frame and the project workspace", () => {
     const row = page.getByTestId("data-table").locator("tr.clickable", { hasText: "Canal lining, reach 4" });
     await row.waitFor({ timeout: 10_000 });
     await row.click();
-    await expect.poll(() => hash(page)).toBe("#/projects/p2/overview");
+    await expect.poll(() => hash(page)).toMatch(/^#\/projects\/p2\//);
     const workspace = page.getByTestId("project-workspace");
     await workspace.waitFor({ timeout: 10_000 });
     await expect
       .poll(() => workspace.getByRole("heading", { level: 1 }).textContent())
       .toBe("Canal lining, reach 4");
-    expect(await workspace.locator(".kx-badge").textContent()).toBe("In progress");
+    expect(await workspace.locator(".kx-badge").first().textContent()).toBe("In progress");
     expect(await page.getByTestId("project-line").textContent()).toBe("CL-04 · WRD Maharashtra · ₹5,00,000");
-    await workspace.getByText("This section arrives in the next release.").waitFor();
-    await page.waitForTimeout(1000);
-    expect(await hash(page)).toBe("#/projects/p2/overview");
   });
 
   it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
     const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
-    expect(sidebar).toEqual(["Dashboard", "Projects", "Approvals", "Users & roles", "Settings"]);
+    expect(sidebar).toEqual([
+      "Dashboard",
+      "Projects",
+      "Approvals",
+      "My tasks",
+      "Letters",
+      "Libraries",
+      "Users & roles",
+      "Settings",
+    ]);
     for (const path of ["/tenders", "/no/such/page"]) {
       await go(page, path);
       await expect.poll(() => hash(page)).toBe("#/");

@@ -13,6 +13,7 @@ import { approvalsPages } from "../features/approvals/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
+import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
@@ -29,6 +30,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...projectsPages,
   ...tasksPages,
   ...libraryPages,
+  ...lettersPages,
   ...chatPages,
   ...settingsPages,
 ]);

@@ -6,6 +6,7 @@ import {
   createDesktopPlatform,
   DesktopFilePicker,
   DesktopImageSource,
+  DesktopPdfExporter,
   type DesktopPlatform,
 } from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
@@ -19,6 +20,7 @@ import { createBankServices } from "../features/accounts/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
+import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
@@ -66,6 +68,12 @@ export function serviceGroups(
     createBankServices(db),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
+    createLetterServices(db, {
+      store: mediaStore,
+      pdf: new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+      ...images,
+      printer: platform.printer,
+    }),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

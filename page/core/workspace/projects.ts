@@ -26,21 +26,26 @@ export function useAccessibleProjects(): LoadState<ProjectRecord[]> {
 
 /**
  * One project of the active company, or null when it does not exist or fails its schema. Another id
- * keeps the previous project until the new one's first answer.
+ * is loading until its first answer: the previous project's record would route the new path (a
+ * redirect to its first tab) under the wrong project.
  */
 export function useProject(projectId: string): LoadState<ProjectRecord | null> {
   const { projectRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<ProjectRecord | null>>(LOADING);
+  const key = `${company.id}/${projectId}`;
+  const [state, setState] = useState<{ key: string; state: LoadState<ProjectRecord | null> }>({
+    key,
+    state: LOADING,
+  });
   useEffect(
     () =>
       projectRepository.watchOne(
         company.id,
         projectId,
-        (project) => setState(ready(project)),
-        (error) => setState(failed(error)),
+        (project) => setState({ key, state: ready(project) }),
+        (error) => setState({ key, state: failed(error) }),
       ),
-    [projectRepository, company.id, projectId],
+    [projectRepository, company.id, projectId, key],
   );
-  return state;
+  return state.key === key ? state.state : LOADING;
 }

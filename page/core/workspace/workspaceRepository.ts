@@ -1,15 +1,13 @@
 // Live watches of the three documents that make a workspace: the user's profile, the active
 // company and the signed-in member.
-import {
-  CompanySchema,
-  MemberSchema,
-  UserProfileSchema,
-  type Company,
-  type Member,
-} from "../../domain/index";
+import { MemberSchema, readCompany, UserProfileSchema, type Company, type Member } from "../../domain/index";
 import { doc, onSnapshot, type DocumentDatabase } from "../../platform/database/index";
 
-export type CompanyRecord = Company & { readonly id: string };
+export type CompanyRecord = Company & {
+  readonly id: string;
+  /** Stored letterhead fields that broke their rule and read as their defaults; absent when none. */
+  readonly letterheadUnreadable?: readonly string[];
+};
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;
@@ -34,9 +32,14 @@ export class FirestoreWorkspaceRepository {
       doc(this.db, "companies", companyId),
       (snap) => {
         if (!snap.exists()) return onChange(null);
-        const parsed = CompanySchema.safeParse(snap.data());
-        if (!parsed.success) return onError(new Error(`Invalid company document ${companyId}`));
-        onChange({ ...parsed.data, id: snap.id });
+        const read = readCompany(snap.data());
+        if (!read) return onError(new Error(`Invalid company document ${companyId}`));
+        const unreadable = read.letterheadUnreadable;
+        onChange({
+          ...read.company,
+          id: snap.id,
+          ...(unreadable.length > 0 ? { letterheadUnreadable: unreadable } : {}),
+        });
       },
       onError,
     );

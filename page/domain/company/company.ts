@@ -6,7 +6,7 @@ import { BankSettingsSchema } from "../accounts/index";
 import { FeatureFlagKeySchema } from "../flags/index";
 import { buildWith, FIELD_MESSAGES, formInvalidClass, LETTER_OR_DIGIT } from "../schema/index";
 import { CollectDetailsSchema } from "./collectDetails";
-import { LetterheadSchema } from "./letterhead";
+import { LetterheadSchema, readLetterhead } from "./letterhead";
 import { LocaleSchema } from "./locale";
 
 export const CONTRACTOR_TYPES = ["INDIVIDUAL_OR_HUF", "FIRM_OR_COMPANY"] as const;
@@ -112,4 +112,27 @@ export function flagOverrideOf(
 /** While archived by the operator console the company is read-only to the page. */
 export function isCompanyArchived(company: Pick<Company, "archived">): boolean {
   return company.archived !== undefined;
+}
+
+/** A stored company record as the page reads it. */
+export interface CompanyReading {
+  readonly company: Company;
+  /** The stored letterhead fields that broke their rule and read as their defaults. */
+  readonly letterheadUnreadable: readonly string[];
+}
+
+/**
+ * Reads a stored company record. Letterhead settings that break their rule (another client
+ * version, a hand edit) are read field by field instead of failing the whole company, whose
+ * workspace would not open then; any other fault leaves the record unreadable (null).
+ */
+export function readCompany(data: unknown): CompanyReading | null {
+  const parsed = CompanySchema.safeParse(data);
+  if (parsed.success) return { company: parsed.data, letterheadUnreadable: [] };
+  if (typeof data !== "object" || data === null) return null;
+  if (!parsed.error.issues.every((issue) => issue.path[0] === "letterhead")) return null;
+  const { letterhead: stored, ...rest } = data as Record<string, unknown>;
+  const reading = readLetterhead(stored);
+  const repaired = CompanySchema.safeParse({ ...rest, letterhead: reading.letterhead });
+  return repaired.success ? { company: repaired.data, letterheadUnreadable: reading.unreadable } : null;
 }

@@ -158,7 +158,7 @@ describe("tidying and reading", () => {
     expect(letterLines("  One \r\n\r\n   \nTwo\r\n")).toEqual(["One", "Two"]);
   });
 
-  it("letterheadOf fills every default and refuses a bad letterhead", () => {
+  it("letterheadOf fills every default and keeps the readable fields of a bad letterhead", () => {
     expect(letterheadOf({})).toMatchObject({
       style: "CLASSIC",
       accentColor: "#1F3A5F",
@@ -166,7 +166,9 @@ describe("tidying and reading", () => {
       showGstin: true,
       defaultLanguage: "en",
     });
-    expect(() => letterheadOf({ letterhead: { accentColor: "blue" } })).toThrow();
+    expect(
+      letterheadOf({ letterhead: { accentColor: "blue", tagline: " Class I ", refPrefix: "A B" } }),
+    ).toMatchObject({ accentColor: "#1F3A5F", tagline: "Class I", refPrefix: "LTR" });
   });
 
   it("escapeRegex matches the prefix literally", () => {

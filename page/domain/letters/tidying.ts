@@ -1,4 +1,4 @@
-import { LetterheadSchema, type Letterhead } from "../company/index";
+import { readLetterhead, type Letterhead } from "../company/index";
 import { formInvalidClass } from "../schema/index";
 import type { LetterBlock } from "./blocks";
 import { normaliseTable } from "./tableEditing";
@@ -26,9 +26,12 @@ export function letterLines(text: string): string[] {
     .filter((line) => line !== "");
 }
 
-/** The company's letterhead settings, every default filled; a stored letterhead that fails its record throws. */
+/**
+ * The company's letterhead settings, every default filled. A stored field that breaks its rule takes
+ * its default and the others stay, so letters, reports and the settings screen still open.
+ */
 export function letterheadOf(company: { readonly letterhead?: unknown }): Letterhead {
-  return LetterheadSchema.parse(company.letterhead ?? {});
+  return readLetterhead(company.letterhead).letterhead;
 }
 
 /** The text with every regular-expression special character escaped. */

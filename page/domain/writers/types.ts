@@ -41,6 +41,8 @@ export interface WriteFacts {
   readonly requireAccount: boolean;
   /** The stored assignees of the task an update belongs to. */
   readonly taskAssignees: readonly unknown[];
+  /** The ids of the company's other letters that hold the written letter's non-empty reference number. */
+  readonly lettersWithRefNo: readonly string[];
 }
 
 /** The name of one write fact. */

@@ -17,6 +17,7 @@ import { enTasks } from "./tasks";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
+import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
@@ -40,6 +41,7 @@ export const en: Catalogue = assembleCore({
 });
 
 export const deskEn: Catalogue = assembleDesk({
+  letters: lettersEn,
   common: commonEn,
   nav: navEn,
   team: teamEn,

@@ -5,6 +5,7 @@ import {
   IndianMobileSchema,
   isSafePathSegment,
   MemberSchema,
+  readCompany,
   type MyCompany,
   type ProvisionCompany,
 } from "../../../../page/domain/index";
@@ -178,16 +179,16 @@ export class CompanyProvisioningService {
       const stored = await this.documents.get(BACKEND, `${doc.path}/members/${uid}`);
       if (!stored) continue;
       const member = MemberSchema.safeParse(stored.data);
-      const company = CompanySchema.safeParse(doc.data);
+      // A letterhead that breaks its rule does not hide the company; its other faults do.
+      const company = readCompany(doc.data)?.company;
       // Stored records that fail their schema are left out, and an archived company is hidden.
-      if (!member.success || !member.data.active || !company.success || company.data.archived !== undefined)
-        continue;
+      if (!member.success || !member.data.active || !company || company.archived !== undefined) continue;
       entries.push({
         companyId,
-        name: company.data.name,
-        city: company.data.address.city,
+        name: company.name,
+        city: company.address.city,
         role: member.data.role,
-        owner: company.data.createdBy === uid,
+        owner: company.createdBy === uid,
       });
     }
     return { companies: sortMyCompanies(entries, open) };

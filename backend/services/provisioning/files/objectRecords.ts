@@ -54,6 +54,15 @@ function messageIdsOf(fileName: string): string[] {
   return ids;
 }
 
+/** The logo and the letterhead strips are stored as JPEG pictures only. */
+function brandingUploadRefusal(fileName: string, contentType: string): string | undefined {
+  const jpegOnly = fileName.startsWith("logo-") || fileName.startsWith("letterhead-");
+  if (!jpegOnly) return undefined;
+  return contentType === "image/jpeg" && fileName.endsWith(".jpg")
+    ? undefined
+    : "The logo and letterhead pictures are uploaded as JPEG";
+}
+
 /** What one view-links call has read already: the records of a collection that a reader may see. */
 export type ViewScan = Map<string, readonly unknown[]>;
 
@@ -67,8 +76,8 @@ export class ObjectRecordRules {
     private readonly store: ObjectStore,
   ) {}
 
-  /** Why `uid` may not upload the object, or undefined when they may. */
-  async uploadRefusal(uid: string, area: ObjectArea): Promise<string | undefined> {
+  /** Why `uid` may not upload the object of `contentType`, or undefined when they may. */
+  async uploadRefusal(uid: string, area: ObjectArea, contentType: string): Promise<string | undefined> {
     const user = this.user(uid);
     switch (area.area) {
       case "document":
@@ -80,7 +89,7 @@ export class ObjectRecordRules {
           ? "The message is sent already; its files do not change"
           : undefined;
       case "branding":
-        return undefined;
+        return brandingUploadRefusal(area.fileName, contentType);
     }
   }
 

@@ -1,0 +1,475 @@
+// Letters on the company letterhead in the real window: the host with scripted dialogs, a printer
+// spool and a fake WhatsApp peer, the whole backend on its own loopback port, and the built page.
+import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
+import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
+import { runOperator } from "../../backend/operator/cli";
+import { BACKEND } from "../../backend/rules/principal";
+import { startHost, type RunningHost } from "../../host/host";
+import { VaultKeyStore } from "../../host/shell/keyStore";
+import { until } from "../../host/whatsapp/testing/fakeClock";
+import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
+import { financialYearOf } from "../../page/domain/index";
+import { PAGE_DIR } from "../../scripts/pageBuild";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { acquireDisplay, type Display } from "../support/display";
+import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
+import { noisyPng } from "../support/png";
+import { screenshot } from "../support/screenshot";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const PHONE = "+919876543210";
+const COMPANY = "Patil Infra Projects";
+const now = new Date();
+const pad = (n: number) => String(n).padStart(2, "0");
+const YEAR = financialYearOf(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+
+async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
+}
+
+async function shots(page: Page, name: string, waitForToasts = true): Promise<void> {
+  if (waitForToasts) await expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
+  await setTheme(page, "light");
+  await screenshot(`${name}-light`, page);
+  await setTheme(page, "dark");
+  await screenshot(`${name}-dark`, page);
+  await setTheme(page, "light");
+}
+
+/** The width and height a JPEG's frame header gives. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1] ?? 0;
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error("No frame header");
+}
+
+run("letters on the company letterhead in the real window", () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "kx-letters-backend-"));
+  const userDataDir = mkdtempSync(join(tmpdir(), "kx-letters-profile-"));
+  const files = mkdtempSync(join(tmpdir(), "kx-letters-files-"));
+  const peer = new FakePeer();
+  const dialogs = new ScriptedDialogs();
+  const outbox = new LocalNoticeOutbox(dataDir, () => {}, Date.now);
+  let backend: ApplicationBackend;
+  let display: Display;
+  let host: RunningHost;
+  let page: Page;
+  let companyId = "";
+  let uid = "";
+
+  const editor = () => page.getByTestId("letter-editor");
+  const field = (name: string) => editor().locator(`[name="${name}"]`);
+  const list = () => page.getByTestId("letters-list");
+  const toast = (text: string) => page.getByTestId("toast").filter({ hasText: text }).last();
+  const noToasts = () => expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
+  const company = async () => (await backend.documents.get(BACKEND, `companies/${companyId}`))?.data ?? {};
+  const pdfText = (path: string) => execFileSync("pdftotext", [path, "-"], { encoding: "utf8" });
+  const setRole = (role: string) =>
+    backend.documents.commit(BACKEND, [
+      { op: "update", path: `companies/${companyId}/members/${uid}`, fields: { role } },
+    ]);
+  const openLetters = async () => {
+    await page.evaluate(() => (location.hash = "#/letters"));
+    await page.getByRole("heading", { name: "Letters" }).waitFor();
+  };
+  const saveAs = (name: string) => {
+    const path = join(files, name);
+    dialogs.answerSave(path);
+    return path;
+  };
+
+  beforeAll(async () => {
+    backend = await startApplicationBackend({
+      host: "127.0.0.1",
+      port: 0,
+      dataDir,
+      services: { notices: outbox },
+    });
+    display = await acquireDisplay();
+    // The outside peers of printing: a print dialog that picks the one printer, and lp keeping the job.
+    mkdirSync(join(files, "bin"));
+    writeFileSync(join(files, "bin", "lpstat"), `#!/bin/sh\n[ "$1" = "-e" ] && echo Office_Laser\nexit 0\n`);
+    writeFileSync(join(files, "bin", "lp"), `#!/bin/sh\ncat > "${files}/job.pdf"\n`);
+    for (const name of ["lpstat", "lp"]) chmodSync(join(files, "bin", name), 0o755);
+    writeFileSync(
+      join(files, "dialog.mjs"),
+      `process.stdout.write('{"printer":"Office_Laser","copies":1}');`,
+    );
+    const key = randomBytes(32);
+    const started = await startHost({
+      browserPath: BROWSER ?? "",
+      pageDir: PAGE_DIR,
+      userDataDir,
+      version: "1.2.3",
+      dialogs,
+      system: new RecordingSystemShell(),
+      keyStore: new VaultKeyStore({ read: async () => ({ found: true, key }), write: async () => {} }),
+      whatsappClient: peer.loader(),
+      backendAddress: new URL(backend.url).host,
+      env: {
+        ...process.env,
+        PATH: `${join(files, "bin")}${delimiter}${process.env.PATH ?? ""}`,
+        KX_PRINT_DIALOG: join(files, "dialog.mjs"),
+      },
+    });
+    if (!started) throw new Error("Another host holds the profile.");
+    host = started;
+    page = host.mainWindow.page;
+
+    // sign in and set the company up, as a person does on the first day
+    await page.getByTestId("phone-input").waitFor();
+    await page.getByTestId("phone-input").fill("98765 43210");
+    await page.getByRole("button", { name: "Send code" }).click();
+    await page.getByTestId("code-input").waitFor();
+    const code = outbox
+      .entries()
+      .filter((entry) => entry.message === "AUTH_OTP" && entry.phone === PHONE)
+      .pop()?.params[0];
+    await page.getByTestId("code-input").fill(code ?? "");
+    await page.getByRole("button", { name: "Verify" }).click();
+    await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
+    await page.locator('input[name="ownerName"]').fill("Suresh Patil");
+    await page.locator('input[name="email"]').fill("suresh@example.com");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.locator('input[name="name"]').fill(COMPANY);
+    await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByTestId("setup-address").waitFor();
+    await page.locator('input[name="line1"]').fill("12 Station Road");
+    await page.locator('input[name="city"]').fill("Pune");
+    await page.locator('input[name="pincode"]').fill("411001");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByTestId("setup-work").waitFor();
+    await page.locator('select[name="clientFocus"]').selectOption("BOTH");
+    await page.getByLabel("Concrete").check();
+    await page.getByRole("button", { name: "Create company" }).click();
+    await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Go to my projects" }).click();
+    await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
+
+    const [stored] = await backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+    companyId = stored?.path.split("/")[1] ?? "";
+    const [member] = await backend.storage.runQuery({
+      collection: `companies/${companyId}/members`,
+      filters: [],
+      orderBy: [],
+    });
+    uid = member?.path.split("/").at(-1) ?? "";
+    expect(companyId && uid).toBeTruthy();
+  }, 120_000);
+
+  afterAll(async () => {
+    await host?.quit();
+    display?.stop();
+    await backend?.close();
+    for (const dir of [dataDir, userDataDir, files]) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("writes a letter with a pasted table and saves it; an empty subject is marked", async () => {
+    await openLetters();
+    await list().getByText("No letters yet.").waitFor();
+    await page.getByText("Open a letter on the left or start a new one.").waitFor();
+    await page.getByRole("button", { name: "+ New letter" }).click();
+    expect(await field("refNo").inputValue()).toBe(`LTR/${YEAR}/001`);
+    expect(await field("salutation").inputValue()).toBe("Sir,");
+    expect(await field("closing").inputValue()).toBe("Thanking you,\nYours faithfully,");
+    await field("to").fill("The Executive Engineer,\nPWD");
+    await field("subject").fill("Extension of time");
+    await editor()
+      .getByPlaceholder("Type the paragraph. Tip: **bold** and __underline__")
+      .fill("We request **four more weeks** for the road work.");
+
+    await editor().getByRole("button", { name: "Paste table from Excel" }).click();
+    const box = page.getByTestId("paste-box");
+    await box.locator("textarea").fill("Item\nCement");
+    await box.getByRole("button", { name: "Create table" }).click();
+    await box.getByText("Could not read a table. Copy at least two columns.").waitFor();
+    await box.locator("textarea").scrollIntoViewIfNeeded();
+    await shots(page, "letters-paste-box", false);
+    await box.locator("textarea").fill("Item\tQty\nCement\t10\n\nSand\t5");
+    await box.getByRole("button", { name: "Create table" }).click();
+    expect(await box.count()).toBe(0);
+    const cells = editor().locator(".kx-letter-grid tbody input");
+    await expect
+      .poll(() => cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toEqual(["Cement", "10", "Sand", "5"]);
+    await editor().getByText("Table 2").scrollIntoViewIfNeeded();
+    await shots(page, "letters-table-editor", false);
+
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Letter saved.").waitFor();
+    const row = list().locator("button.row").filter({ hasText: "Extension of time" });
+    await row.filter({ hasText: `LTR/${YEAR}/001` }).waitFor();
+    expect(await row.getAttribute("class")).toContain("selected");
+
+    await field("subject").fill("");
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Some details are missing or not valid. Please check the highlighted fields.").waitFor();
+    expect(await field("subject").getAttribute("aria-invalid")).toBe("true");
+    await field("subject").fill("Extension of time");
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shots(page, "letters-page-open-letter");
+  }, 90_000);
+
+  it("saves the letter as a PDF on the letterhead and prints it", async () => {
+    const target = saveAs("letter.pdf");
+    const asked = dialogs.saves.length;
+    await editor().getByRole("button", { name: "Save as PDF" }).click();
+    await until(() => existsSync(target), "the saved PDF", 20_000);
+    expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
+    await toast(`Saved to ${target}`).waitFor();
+    const text = pdfText(target);
+    for (const part of [
+      "Extension of time",
+      "Cement",
+      `For ${COMPANY}`,
+      "12 Station Road, Pune",
+      "four more weeks",
+    ])
+      expect(text).toContain(part);
+
+    await editor().getByRole("button", { name: "Print" }).click();
+    await until(() => existsSync(join(files, "job.pdf")), "the print job", 20_000);
+    expect(pdfText(join(files, "job.pdf"))).toContain("Extension of time");
+  }, 60_000);
+
+  it("duplicates the letter as 002 and deletes the stored one after asking", async () => {
+    await list().locator("button.row").filter({ hasText: "Extension of time" }).click();
+    await editor().getByRole("button", { name: "Duplicate as new letter" }).click();
+    expect(await field("refNo").inputValue()).toBe(`LTR/${YEAR}/002`);
+    expect(await field("subject").inputValue()).toBe("Extension of time");
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Letter saved.").waitFor();
+    await list()
+      .locator("button.row")
+      .filter({ hasText: `LTR/${YEAR}/002` })
+      .waitFor();
+
+    await editor().getByRole("button", { name: "Delete letter" }).click();
+    const confirm = page.getByRole("dialog", { name: "Delete letter" });
+    await confirm.getByText("Delete this permanently? This cannot be undone.").waitFor();
+    await shots(page, "letters-delete-confirm", false);
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await toast("Deleted.").waitFor();
+    expect(await confirm.count()).toBe(0);
+    await page.getByText("Open a letter on the left or start a new one.").waitFor();
+    await expect.poll(() => list().locator("button.row").count()).toBe(1);
+  }, 60_000);
+
+  it("sets the letterhead: style, own letterhead image, a cancelled pick, a long tagline and the preview", async () => {
+    await page.getByRole("button", { name: "Letterhead" }).click();
+    const settings = page.getByTestId("letterhead-settings");
+    const style = settings.locator('select[name="style"]');
+    expect(await style.locator("option:checked").textContent()).toBe("Classic (logo left)");
+    expect(await settings.getByRole("button", { name: "#1F3A5F" }).getAttribute("aria-pressed")).toBe("true");
+    expect(await settings.getByRole("button", { name: "#0B6E4F" }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    await shots(page, "letterhead-classic");
+    await style.selectOption("CENTERED");
+    await shots(page, "letterhead-centered");
+    await style.selectOption("CUSTOM_IMAGE");
+    await settings.getByText("Your printed letterhead").waitFor();
+
+    const scan = join(files, "scan.png");
+    writeFileSync(scan, noisyPng(4000, 600));
+    dialogs.answerOpen([scan]);
+    await settings.getByRole("button", { name: "Upload image" }).first().click();
+    await toast("Letterhead saved.").waitFor({ timeout: 20_000 });
+    const stored = (await company()).letterhead as { style: string; headerImagePath?: string };
+    expect(stored.style).toBe("CUSTOM_IMAGE");
+    expect(stored.headerImagePath).toMatch(
+      new RegExp(`^companies/${companyId}/branding/letterhead-header-\\d+-`),
+    );
+    expect(jpegSize(readFileSync(backend.objects.fileOf(stored.headerImagePath ?? "")))).toEqual({
+      width: 2000,
+      height: 300,
+    });
+    await settings.getByRole("button", { name: "Replace image" }).waitFor();
+    await settings.locator(".kx-letterhead-slot img").first().waitFor();
+    await shots(page, "letterhead-own-image");
+
+    // a closed picture dialog changes nothing and announces nothing
+    dialogs.answerOpen([]);
+    const opens = dialogs.opens.length;
+    await settings.getByRole("button", { name: "Upload image" }).click();
+    await until(() => dialogs.opens.length === opens + 1, "the picture dialog");
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await toast("Letterhead saved.").count()).toBe(0);
+
+    const before = await company();
+    await settings.locator('input[name="tagline"]').fill("T".repeat(161));
+    await settings.getByRole("button", { name: "Save letterhead" }).click();
+    await toast("Some details are missing or not valid. Please check the highlighted fields.").waitFor();
+    expect(await settings.locator('input[name="tagline"]').getAttribute("aria-invalid")).toBe("true");
+    expect((await company()).letterhead).toEqual(before.letterhead);
+    await settings.locator('input[name="tagline"]').fill("Govt. Registered Contractor Class I");
+
+    const target = saveAs("sample.pdf");
+    const asked = dialogs.saves.length;
+    await settings.getByRole("button", { name: "Preview PDF" }).click();
+    await until(() => existsSync(target), "the sample PDF", 20_000);
+    expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
+    const text = pdfText(target);
+    for (const line of [
+      "The Executive Engineer,",
+      "Public Works Division,",
+      "Pune",
+      "Sample letter on our letterhead",
+    ])
+      expect(text).toContain(line);
+    await style.selectOption("CLASSIC");
+    await settings.getByRole("button", { name: "Save letterhead" }).click();
+    await toast("Letterhead saved.").waitFor();
+  }, 90_000);
+
+  it("still opens both screens when the stored letterhead breaks its record", async () => {
+    await noToasts();
+    await backend.documents.commit(BACKEND, [
+      {
+        op: "update",
+        path: `companies/${companyId}`,
+        fields: { letterhead: { refPrefix: "A B", accentColor: "blue", footerText: "Regd. office: Pune" } },
+      },
+    ]);
+    await page
+      .getByText(/Some of the stored letterhead settings could not be read/)
+      .waitFor({ timeout: 15_000 });
+    const settings = page.getByTestId("letterhead-settings");
+    await page.getByRole("button", { name: "+ New letter" }).click();
+    expect(await field("refNo").inputValue()).toBe(`LTR/${YEAR}/002`);
+    await page.getByRole("button", { name: "Letterhead" }).click();
+    expect(await settings.locator('input[name="footerText"]').inputValue()).toBe("Regd. office: Pune");
+    expect(await settings.locator('input[name="refPrefix"]').inputValue()).toBe("LTR");
+    await settings.getByRole("button", { name: "Save letterhead" }).click();
+    await toast("Letterhead saved.").waitFor();
+    await expect
+      .poll(async () => (await company()).letterhead)
+      .toMatchObject({ refPrefix: "LTR", accentColor: "#1F3A5F" });
+    await expect.poll(() => page.getByText(/could not be read/).count(), { timeout: 10_000 }).toBe(0);
+  }, 60_000);
+
+  it("sends the letter on WhatsApp; a repeat is told, an edited letter and a long subject go out", async () => {
+    const flags = await runOperator(
+      [
+        "--data-dir",
+        dataDir,
+        "--url",
+        backend.url,
+        "--by",
+        "e2e",
+        "company-flags",
+        companyId,
+        '{"whatsappConnect":true}',
+      ],
+      {},
+      () => {},
+    );
+    expect(flags).toBe(0);
+    await page.evaluate(() => (location.hash = "#/settings"));
+    await page
+      .getByTestId("whatsapp-card")
+      .getByRole("button", { name: "Connect" })
+      .click({ timeout: 15_000 });
+    await until(() => peer.connections.length === 1, "the linking connection", 15_000);
+    peer.last().showQr("2@kx-letters,S0VMVkFORQ==,U0lUT1JB,QlJBTk5PQ0g=");
+    await page.getByRole("img", { name: "Scan the code with your phone" }).waitFor();
+    peer.last().scan();
+    await until(() => peer.connections.length === 2, "the reconnect after the scan", 15_000);
+    peer.last().open();
+    await page.locator(".kx-badge").filter({ hasText: "Connected" }).waitFor();
+
+    await openLetters();
+    await list().locator("button.row").filter({ hasText: "Extension of time" }).click();
+    const send = async (screenshotName?: string) => {
+      await editor().getByRole("button", { name: "Send on WhatsApp" }).click();
+      const dialog = page.getByRole("dialog", { name: "Send on WhatsApp" });
+      await dialog.getByLabel("Mobile number").fill("+91 98765 43210");
+      if (screenshotName) {
+        await dialog.getByText(/^Attached: /).waitFor();
+        await shots(page, screenshotName);
+      }
+      await dialog.getByRole("button", { name: "Send" }).click();
+      await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
+    };
+    await send("letters-send-dialog");
+    await toast("Queued. It goes from your WhatsApp in a few seconds.").waitFor();
+    await until(() => peer.sent.length === 1, "the letter to the peer", 20_000);
+    const [letter] = peer.sent;
+    expect(letter?.to).toBe("919876543210@s.whatsapp.net");
+    expect(letter?.document).toMatchObject({
+      caption: `${COMPANY}: Extension of time.`,
+      mimeType: "application/pdf",
+    });
+    const sentPdf = join(files, "sent.pdf");
+    writeFileSync(sentPdf, letter?.document?.bytes ?? new Uint8Array());
+    expect(pdfText(sentPdf)).toContain("Cement");
+    expect(peer.sent[0]?.document?.fileName).toBe(`LTR_${YEAR}_001.pdf`);
+
+    await send();
+    await toast("Already sent to this number.").waitFor();
+
+    await field("subject").fill("Extension of time (revised)");
+    await send();
+    await toast("Queued. It goes from your WhatsApp in a few seconds.").waitFor();
+
+    await page.getByRole("button", { name: "+ New letter" }).click();
+    await field("refNo").fill("");
+    await field("to").fill("The Collector, Pune");
+    await field("subject").fill(
+      `Request ${"for the extension of the contract period ".repeat(12)}`.slice(0, 500),
+    );
+    await editor()
+      .getByPlaceholder("Type the paragraph. Tip: **bold** and __underline__")
+      .fill("Kindly consider.");
+    await send();
+    await toast("Queued. It goes from your WhatsApp in a few seconds.").waitFor();
+  }, 120_000);
+
+  it("lets a project manager write and delete letters without the letterhead, and hides letters from a site engineer", async () => {
+    await setRole("PROJECT_MANAGER");
+    await openLetters();
+    await expect
+      .poll(() => page.getByRole("button", { name: "Letterhead" }).count(), { timeout: 15_000 })
+      .toBe(0);
+    await page.getByRole("button", { name: "+ New letter" }).click();
+    await field("to").fill("The Sub-Divisional Officer");
+    await field("subject").fill("Site handover");
+    await editor()
+      .getByPlaceholder("Type the paragraph. Tip: **bold** and __underline__")
+      .fill("Please take over the site.");
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Letter saved.").waitFor();
+    await editor().getByRole("button", { name: "Delete letter" }).click();
+    await page.getByRole("dialog", { name: "Delete letter" }).getByRole("button", { name: "Delete" }).click();
+    await toast("Deleted.").waitFor();
+
+    await setRole("SITE_ENGINEER");
+    await page.evaluate(() => (location.hash = "#/"));
+    await page.getByTestId("app-frame").waitFor();
+    await expect.poll(() => page.getByRole("link", { name: "Letters" }).count(), { timeout: 15_000 }).toBe(0);
+    await setRole("ADMIN");
+  }, 60_000);
+});
