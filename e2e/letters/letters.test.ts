@@ -23,6 +23,11 @@ import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
 import { screenshot } from "../support/screenshot";
 
+/** The file is there and written to its end: the host writes it while the test waits. */
+function wholePdf(path: string): boolean {
+  return existsSync(path) && readFileSync(path).subarray(-1024).includes("%%EOF");
+}
+
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
@@ -237,7 +242,7 @@ run("letters on the company letterhead in the real window", () => {
     const target = saveAs("letter.pdf");
     const asked = dialogs.saves.length;
     await editor().getByRole("button", { name: "Save as PDF" }).click();
-    await until(() => existsSync(target), "the saved PDF", 20_000);
+    await until(() => wholePdf(target), "the saved PDF", 20_000);
     expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
     await toast(`Saved to ${target}`).waitFor();
     const text = pdfText(target);
@@ -251,7 +256,7 @@ run("letters on the company letterhead in the real window", () => {
       expect(text).toContain(part);
 
     await editor().getByRole("button", { name: "Print" }).click();
-    await until(() => existsSync(join(files, "job.pdf")), "the print job", 20_000);
+    await until(() => wholePdf(join(files, "job.pdf")), "the print job", 20_000);
     expect(pdfText(join(files, "job.pdf"))).toContain("Extension of time");
   }, 60_000);
 
@@ -330,7 +335,7 @@ run("letters on the company letterhead in the real window", () => {
     const target = saveAs("sample.pdf");
     const asked = dialogs.saves.length;
     await settings.getByRole("button", { name: "Preview PDF" }).click();
-    await until(() => existsSync(target), "the sample PDF", 20_000);
+    await until(() => wholePdf(target), "the sample PDF", 20_000);
     expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
     const text = pdfText(target);
     for (const line of [
