@@ -24,6 +24,7 @@ import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
+import { createWebsiteServices } from "../features/website/index";
 
 export function serviceGroups(
   settings: Env,
@@ -33,6 +34,10 @@ export function serviceGroups(
   const { auth, db } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
+    platform: CLIENT_PLATFORMS.desktop,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  });
+  const website = new HttpApiClient({ website: settings.websiteApiUrl }, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
@@ -51,12 +56,13 @@ export function serviceGroups(
     filePicker: new DesktopFilePicker(platform.fileOpenDialog),
   };
   const stores = { localeStore, themeStore };
+  const websiteGroup = createWebsiteServices(db, website, mediaStore);
   const google = { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
   return [
     base,
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os, google),
-    createCompanySetupServices(workspace.companyApi),
+    createCompanySetupServices(workspace.companyApi, websiteGroup.websiteService),
     createProjectServices(db),
     createTaskServices(db),
     createLibraryServices(db),
@@ -64,6 +70,7 @@ export function serviceGroups(
     createTeamServices(db, provisioning),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
+    websiteGroup,
     files,
     createPlatformServices(db),
     createDesktopServices(platform),
