@@ -1,7 +1,7 @@
 // The website service's routes: the company calls under /website/v1/companies/{companyId}/website,
 // the public site's snapshot and enquiry form, and the site pages answered by the request's host.
 import { resolveCname } from "node:dns/promises";
-import { API_CALLS } from "../../../page/domain/index";
+import { API_CALLS, SlugSchema } from "../../../page/domain/index";
 import type { RunningBackend } from "../../server";
 import type { NoticePort } from "../../notices/noticePort";
 import type { Route } from "../../http/router";
@@ -56,6 +56,12 @@ export interface MountedWebsite {
   readonly routes: ServiceRoute[];
   readonly sites: SiteService;
   close(): void;
+}
+
+/** A label in a public address must have a label's shape; anything else is a bad request. */
+function checkedLabel(slug: string): void {
+  if (!SlugSchema.safeParse(slug).success)
+    throw new HttpError(400, "VALIDATION_FAILED", "Not a website address", { fields: ["slug"] });
 }
 
 const PICTURE_TYPES = new Set(["image/jpeg", "image/png", "image/webp"]);
@@ -184,6 +190,7 @@ export function mountWebsite(
       API_CALLS.publicSite,
       {
         handle: async ({ params }) => {
+          checkedLabel(params.slug);
           const site = await sites.publishedSite(params.slug);
           if (!site) throw new HttpError(404, "NOT_FOUND", "No website at this address");
           return site.snapshot;

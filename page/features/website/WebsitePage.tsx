@@ -1,0 +1,4 @@
+// The website page.
+export function WebsitePage() {
+  return null;
+}
