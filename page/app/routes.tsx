@@ -19,6 +19,7 @@ import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
+import { websitePages } from "../features/website/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...dashboardPages,
@@ -31,6 +32,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...libraryPages,
   ...chatPages,
   ...settingsPages,
+  ...websitePages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);

@@ -57,6 +57,7 @@ const EXPECTED_KEYS = [
   "domainRepository",
   "websiteService",
   "websiteEditor",
+  "dprRepository",
   "workspaceRepository",
   "projectRepository",
   "taskRepository",

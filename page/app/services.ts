@@ -22,6 +22,7 @@ import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
 import { createWebsiteServices } from "../features/website/index";
@@ -71,6 +72,7 @@ export function serviceGroups(
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     websiteGroup,
+    createSiteServices(db),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

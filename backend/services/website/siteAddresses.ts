@@ -1,6 +1,6 @@
 // Where the public sites answer: the site address template ("{slug}" in place of the label) and
 // the host names it gives, and the records that say which company holds a label or an own domain.
-import { z } from "zod";
+import type { z } from "zod";
 import { IdSchema, SiteHostSchema, SiteSlugSchema } from "../../../page/domain/index";
 
 /** The label registry: one company per label, one label per company. */

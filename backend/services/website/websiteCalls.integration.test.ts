@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { API_CALLS, PublishedSiteSchema } from "../../../page/domain/index";
 import { ApiError, type HttpApiClient } from "../../../page/platform/http/index";
 import { BACKEND } from "../../rules/principal";
-import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "./websiteTestBackend";
+import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "../../testing/websiteBackend";
 
 let env: WebsiteBackend;
 let admin: HttpApiClient;

@@ -14,7 +14,7 @@ import {
 import { ApiError, HttpApiClient } from "../../../page/platform/http/index";
 import type { TestClient } from "../../testing/harness";
 import { BACKEND } from "../../rules/principal";
-import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "./websiteTestBackend";
+import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "../../testing/websiteBackend";
 
 let env: WebsiteBackend;
 let visitor: HttpApiClient;

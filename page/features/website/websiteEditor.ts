@@ -89,9 +89,8 @@ export class WebsiteEditorService {
     return this.photos.upload(companyId, file, this.clock());
   }
 
-  previewUrl(path: string): Promise<string> {
-    return this.photos.previewUrl(path);
-  }
+  /** A view link of a stored picture; one function for the service's life, so screens may depend on it. */
+  readonly previewUrl = (path: string): Promise<string> => this.photos.previewUrl(path);
 
   /**
    * Builds the profile from the draft over the stored document as it stands (the screen's copy

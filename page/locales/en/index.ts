@@ -12,6 +12,7 @@ import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSite } from "./site";
+import { enWebsite } from "./website";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -20,6 +21,7 @@ import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
+import { websiteEn } from "./desk/website";
 
 export const en: Catalogue = assembleCore({
   Core: enCore,
@@ -28,6 +30,7 @@ export const en: Catalogue = assembleCore({
   Home: enHome,
   Money: enMoney,
   Site: enSite,
+  Website: enWebsite,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -44,6 +47,7 @@ export const deskEn: Catalogue = assembleDesk({
   google: googleEn,
   whatsapp: whatsappEn,
   signIn: signInEn,
+  website: websiteEn,
 });
 
 export const enResource: Catalogue = buildResource(en, deskEn);

@@ -3,17 +3,17 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { API_SERVICE_BASES, CLIENT_PLATFORMS, type Role } from "../../../page/domain/index";
-import { HttpApiClient } from "../../../page/platform/http/index";
-import type { JsonObject } from "../../../docdb/values";
-import { startApplicationBackend, type ApplicationBackend } from "../../application";
-import { LocalNoticeOutbox } from "../../notices/localNoticeOutbox";
-import { BACKEND } from "../../rules/principal";
-import { connectClient, type TestClient } from "../../testing/harness";
-import { seedMember } from "../../testing/projectRecords";
-import { testStoreSettings } from "../../testing/testEngine";
-import type { DomainResolver } from "./siteService";
-import type { WebsiteOptions } from "./websiteRoutes";
+import { API_SERVICE_BASES, CLIENT_PLATFORMS, type Role } from "../../page/domain/index";
+import { HttpApiClient } from "../../page/platform/http/index";
+import type { JsonObject } from "../../docdb/values";
+import { startApplicationBackend, type ApplicationBackend } from "../application";
+import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
+import { BACKEND } from "../rules/principal";
+import { connectClient, type TestClient } from "./harness";
+import { seedMember } from "./projectRecords";
+import { testStoreSettings } from "./testEngine";
+import type { DomainResolver } from "../services/website/siteService";
+import type { WebsiteOptions } from "../services/website/websiteRoutes";
 
 export interface WebsiteBackend {
   readonly backend: ApplicationBackend;
