@@ -55,7 +55,7 @@ beforeAll(async () => {
   env = await startWebsiteBackend();
   await env.company("c1");
   await env.company("c2", { name: "Other Builders" });
-  await env.company("c3", { archived: { at: 1, by: "u5" } });
+  await env.company("c3", { archived: { at: 1, by: "u5", reason: "Closed" } });
   await env.member("c1", "u1", "ADMIN");
   await env.member("c1", "u2", "SITE_ENGINEER");
   await env.member("c2", "u3", "ADMIN");
