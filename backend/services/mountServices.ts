@@ -137,5 +137,14 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, google, notices, sites: website.sites, close: website.close };
+  return {
+    signInCodes,
+    codeStore,
+    sessions,
+    files,
+    google,
+    notices,
+    sites: website.sites,
+    close: website.close,
+  };
 }

@@ -43,7 +43,6 @@ export const DomainResponseSchema = CustomDomainSchema.pick({
   primary: true,
 });
 
-
 /** An enquiry sent from a company's public website. */
 export const WebsiteEnquirySchema = z.object({
   name: z.string().trim().min(1).max(100),

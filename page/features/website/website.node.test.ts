@@ -25,6 +25,8 @@ import {
 } from "./websiteEditor";
 import { FirestoreWebsiteRepository } from "./websiteRepository";
 import { WebsiteService } from "./websiteService";
+import { OnboardingService } from "../companySetup/onboardingService";
+import { blankSetupForm } from "../../domain/index";
 
 const COMPANY = { name: "Sharma Builders Pvt Ltd", phone: "+919812345678", email: "office@sharma.in" };
 const audit = { uid: "u1", now: 1_000 };
@@ -258,6 +260,30 @@ describe("the website services on the backend", () => {
     await env.put("companies/c1/website/profile", profileRecord({ gallery }));
     await expect(service.saveProfile("c1", "u1", profileForm(null, COMPANY), null)).rejects.toBeTruthy();
     expect(((await stored())?.["gallery"] as unknown[]).length).toBe(13);
+  });
+
+  it("company set-up finds a free address and publishes a starter site through the website service", async () => {
+    await env.company("c9", { name: "Patil Infra" });
+    await env.member("c9", "u1", "ADMIN");
+    const setup = new OnboardingService({ provision: async () => ({ companyId: "c9" }) }, service);
+    const form = { ...blankSetupForm(), name: "Patil Infra", city: "Nashik", establishedYear: "2010" };
+    const slug = await setup.suggestAddress("c9", form);
+    expect(slug).toBe("patil-infra");
+    await setup.publishWebsite({
+      companyId: "c9",
+      uid: "u1",
+      form,
+      phone: "+919812345678",
+      locale: "hi",
+      text: { tagline: "Roads since 2010", about: "About" },
+      slug: slug ?? "",
+    });
+    const site = await env.backend.documents.get(BACKEND, "publishedSites/patil-infra");
+    expect(site?.data).toMatchObject({
+      companyName: "Patil Infra",
+      locales: ["en", "hi"],
+      establishedYear: 2010,
+    });
   });
 
   it("stores lead notes trimmed, and blank notes delete them", async () => {
