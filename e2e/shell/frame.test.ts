@@ -227,7 +227,7 @@ run("the frame and the project workspace", () => {
 
   it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
     const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
-    expect(sidebar).toEqual(["Dashboard", "Approvals", "Users & roles", "Settings"]);
+    expect(sidebar).toEqual(["Dashboard", "Approvals", "Users & roles", "Website", "Settings"]);
     for (const path of ["/tenders", "/projects", "/no/such/page"]) {
       await go(page, path);
       await expect.poll(() => hash(page)).toBe("#/");

@@ -237,6 +237,17 @@ export function WebsiteShowcase({ draft, busy, update, addPhotos, previewUrl }: 
   );
 }
 
+/** The site's languages with one ticked or unticked, always in the order en, hi, mr. */
+export function toggledLocales(
+  locales: readonly SiteProfile["locales"][number][],
+  locale: SiteProfile["locales"][number],
+  on: boolean,
+): SiteProfile["locales"] {
+  const chosen = new Set(locales.filter((code) => code !== locale));
+  if (on) chosen.add(locale);
+  return SUPPORTED_LOCALES.filter((code) => chosen.has(code));
+}
+
 /** The label as typed: lower case, each run of white space one hyphen. */
 export function typedLabel(text: string): string {
   return text.toLowerCase().replace(/\s+/g, "-");
@@ -258,11 +269,8 @@ export function WebsiteEditor({
   if (editor.loadError) return <ErrorAlert error={editor.loadError} />;
   if (editor.loading || !draft) return <Loading />;
   const set = (field: keyof WebsiteDraft) => (value: string) => update({ [field]: value });
-  const toggleLocale = (locale: SiteProfile["locales"][number], on: boolean) => {
-    const chosen = new Set(draft.locales.filter((code) => code !== locale));
-    if (on) chosen.add(locale);
-    update({ locales: SUPPORTED_LOCALES.filter((code) => chosen.has(code)) as SiteProfile["locales"] });
-  };
+  const toggleLocale = (locale: SiteProfile["locales"][number], on: boolean) =>
+    update({ locales: toggledLocales(draft.locales, locale, on) });
   return (
     <div className="kx-site-editor">
       <div className="kx-site-tools">
