@@ -208,6 +208,8 @@ run("the company website in real Chromium", () => {
     await toast(page, `Published: ${siteUrl}`);
     await page.locator(".kx-page-header").getByText("Live at").first().waitFor();
     await page.getByRole("link", { name: siteUrl }).waitFor();
+    await page.getByRole("button", { name: "Open website" }).click();
+    await expect.poll(() => owner.system.links).toContain(siteUrl);
     await shots("site-tab", page);
   });
 
@@ -360,7 +362,7 @@ run("the company website in real Chromium", () => {
   it("own domain: waiting for DNS, then active and open at the domain; disconnect and take-down ask first", async () => {
     await openTab(page, /^Your own domain/);
     await page.getByLabel(/^Domain/).fill(DOMAIN);
-    await page.getByRole("button", { name: "Connect domain" }).click();
+    await page.getByRole("button", { name: "Connect domain", exact: true }).click();
     await page.getByText("Waiting for DNS").waitFor();
     await page.getByText("sharma-builders.localhost", { exact: true }).waitFor();
     await shots("domain-pending", page);
@@ -376,7 +378,7 @@ run("the company website in real Chromium", () => {
     const confirm = page.getByTestId("dialog");
     await confirm.getByRole("heading", { name: "Disconnect domain" }).waitFor();
     await confirm.getByRole("button", { name: "Disconnect domain" }).click();
-    await page.getByRole("button", { name: "Connect domain" }).waitFor();
+    await page.getByRole("button", { name: "Connect domain", exact: true }).waitFor();
     expect(await stored(`companies/${companyId}/website/domain`)).toBeUndefined();
 
     await page.getByRole("button", { name: "Take website down" }).click();
