@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { move } from "./editorDraft";
 import { toggledLocales, typedLabel } from "./SiteEditor";
 import { sharedDomainOf, siteUrl } from "./siteAddress";
+import { filesToUpload } from "./useWebsiteEditor";
 
 describe("the site editor's small rules", () => {
   it.each([
@@ -11,6 +12,15 @@ describe("the site editor's small rules", () => {
     [2, 1, ["a", "c", "b"]],
   ])("moving %i to %i gives %j", (from, to, expected) => {
     expect(move(["a", "b", "c"], from, to)).toEqual(expected);
+  });
+
+  it.each([
+    ["gallery", 10, 5, 2],
+    ["gallery", 12, 3, 0],
+    ["gallery", 0, 3, 3],
+    ["hero", 12, 3, 1],
+  ] as const)("%s holding %i, picking %i uploads %i", (target, held, picked, uploaded) => {
+    expect(filesToUpload(target, Array(picked).fill("file"), held)).toHaveLength(uploaded);
   });
 
   it("types a label in lower case with hyphens for blanks", () => {

@@ -11,6 +11,11 @@ import type { PickedFile } from "./websiteEditor";
 
 export type PhotoTarget = "hero" | "gallery";
 
+/** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
+export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
+  return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
+}
+
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   const { t } = useTranslation();
   const { websiteEditor } = useServices();
@@ -72,9 +77,8 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   const addPhotos = useCallback(
     (target: PhotoTarget, files: readonly PickedFile[]) =>
       act(async () => {
-        for (const file of files) {
-          // A full gallery takes no more pictures: nothing is uploaded that would not be kept.
-          if (target === "gallery" && (draftRef.current?.gallery.length ?? 0) >= MAX_GALLERY) break;
+        // A full gallery takes no more pictures: nothing is uploaded that would not be kept.
+        for (const file of filesToUpload(target, files, draftRef.current?.gallery.length ?? 0)) {
           const photo: Photo = await websiteEditor.uploadPhoto(company.id, file);
           setDraft((latest) => {
             if (!latest) return latest;
@@ -87,7 +91,6 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
             draftRef.current = next;
             return next;
           });
-          if (target === "hero") break;
         }
         return t("desk.website.uploaded");
       }),
