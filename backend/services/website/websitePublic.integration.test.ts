@@ -194,6 +194,20 @@ describe("record rules of the website's records", () => {
       () => setDoc(doc(engineerDb.db, "companies", "c1", "website", "profile"), profileRecord()),
     ],
     [
+      "a portfolio entry without site.publish",
+      () =>
+        setDoc(doc(engineerDb.db, "companies", "c1", "websitePortfolio", "p1"), {
+          title: "Ring Road",
+          city: "Pune",
+          clientType: "MUNICIPAL",
+          status: "COMPLETED",
+          createdAt: 1,
+          createdBy: "u2",
+          updatedAt: 1,
+          updatedBy: "u2",
+        }),
+    ],
+    [
       "the label registry",
       () => setDoc(doc(adminDb.db, "siteSlugs", "grab"), { slug: "grab", updatedAt: 1 }),
     ],
