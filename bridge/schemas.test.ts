@@ -48,6 +48,8 @@ describe("payload checks", () => {
     ["mailto:office@example.com", "ok"],
     ["mailto:a b@example.com", "https, tel or mailto only"],
     ["http://example.com/", "https, tel or mailto only"],
+    ["http://sharma.localhost:8787/", "ok"],
+    ["http://sharma.localhost.example.com/", "https, tel or mailto only"],
     ["javascript:alert(1)", "https, tel or mailto only"],
     [`https://example.com/${"a".repeat(2000)}`, "https, tel or mailto only"],
   ])("link %s", (url, expected) => {

@@ -61,8 +61,15 @@ export const RouteSchema = z
   .regex(/^\/[A-Za-z0-9_\-/?=&%.]*$/, { error: NOT_AN_APP_ROUTE });
 
 const LINK_ONLY = "https, tel or mailto only";
+/** Plain http only for this machine's own *.localhost names, where a local backend serves the company sites. */
+function isLocalSite(value: string): boolean {
+  if (!URL.canParse(value)) return false;
+  const { hostname } = new URL(value);
+  return hostname === "localhost" || hostname.endsWith(".localhost");
+}
 function isAllowedLink(value: string): boolean {
   if (value.startsWith("https://")) return URL.canParse(value);
+  if (value.startsWith("http://")) return isLocalSite(value);
   if (value.startsWith("tel:")) return /^tel:\+?[0-9]{6,15}$/.test(value);
   if (value.startsWith("mailto:")) return /^mailto:[^\s@]+@[^\s@]+$/.test(value);
   return false;

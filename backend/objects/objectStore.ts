@@ -120,6 +120,13 @@ export class ObjectStore {
     };
   }
 
+  /** Removes an object and its side file; nothing happens when none is stored. */
+  remove(path: string): void {
+    const file = this.fileOf(path);
+    rmSync(file, { force: true });
+    rmSync(`${file}.__type`, { force: true });
+  }
+
   /** Who uploaded the object at the path, when it is stored and the store knows. */
   uploaderOf(path: string): string | undefined {
     const typeFile = `${this.fileOf(path)}.__type`;

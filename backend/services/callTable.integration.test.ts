@@ -26,10 +26,6 @@ const NOT_YET_MOUNTED = [
   "createGroup",
   "updateGroup",
   "leaveGroup",
-  "checkSlug",
-  "publishSite",
-  "addDomain",
-  "refreshDomain",
   "dprReport",
   "projectReport",
 ] as const satisfies readonly ApiCallName[];

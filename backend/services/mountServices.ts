@@ -27,6 +27,8 @@ import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
+import type { SiteService } from "./website/siteService";
+import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -45,8 +47,10 @@ export interface ServiceOptions {
   readonly newCode?: () => string;
   /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
   readonly google?: GoogleSettings;
-  /** Further routes of the services (the website and documents services), each under its service's base. */
+  /** Further routes of the services (the documents service), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
+  /** The website service's settings: the site address template, the DNS resolver, the enquiry limits. */
+  readonly website?: WebsiteOptions;
 }
 
 export interface MountedServices {
@@ -56,6 +60,7 @@ export interface MountedServices {
   readonly files: FileLinks;
   readonly google: GoogleAccounts;
   readonly notices: NoticePort;
+  readonly sites: SiteService;
   close(): void;
 }
 
@@ -109,6 +114,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
+  const website = mountWebsite(backend, notices, options.website ?? {}, now, log);
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       {
@@ -124,6 +130,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
+    ...website.routes,
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -140,5 +147,14 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
+  return {
+    signInCodes,
+    codeStore,
+    sessions,
+    files,
+    google,
+    notices,
+    sites: website.sites,
+    close: website.close,
+  };
 }

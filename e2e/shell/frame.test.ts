@@ -229,6 +229,7 @@ run("the frame and the project workspace", () => {
       "Letters",
       "Libraries",
       "Users & roles",
+      "Website",
       "Settings",
     ]);
     for (const path of ["/tenders", "/no/such/page"]) {

@@ -20,6 +20,7 @@ import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
+import { websitePages } from "../features/website/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...dashboardPages,
@@ -33,6 +34,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...lettersPages,
   ...chatPages,
   ...settingsPages,
+  ...websitePages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);

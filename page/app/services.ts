@@ -25,8 +25,10 @@ import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
+import { createWebsiteServices } from "../features/website/index";
 
 export function serviceGroups(
   settings: Env,
@@ -36,6 +38,10 @@ export function serviceGroups(
   const { auth, db } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
+    platform: CLIENT_PLATFORMS.desktop,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  });
+  const website = new HttpApiClient({ website: settings.websiteApiUrl }, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
@@ -54,12 +60,13 @@ export function serviceGroups(
     filePicker: new DesktopFilePicker(platform.fileOpenDialog),
   };
   const stores = { localeStore, themeStore };
+  const websiteGroup = createWebsiteServices(db, website, mediaStore);
   const google = { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
   return [
     base,
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os, google),
-    createCompanySetupServices(workspace.companyApi),
+    createCompanySetupServices(workspace.companyApi, websiteGroup.websiteService),
     createProjectServices(db, provisioning),
     createTaskServices(db),
     createLibraryServices(db),
@@ -74,6 +81,8 @@ export function serviceGroups(
       ...images,
       printer: platform.printer,
     }),
+    websiteGroup,
+    createSiteServices(db),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

@@ -10,11 +10,11 @@ describe("HTTP call table", () => {
     expect(() => apiPath(API_CALLS.invite.path, {})).toThrow("Missing path value: companyId");
   });
 
-  it("sign-in calls are the only ones made without a token", () => {
+  it("sign-in calls and the public website are the only ones made without a token", () => {
     const open = Object.entries(API_CALLS)
       .filter(([, call]) => !call.signedIn)
       .map(([name]) => name);
-    expect(open).toEqual(["requestCode", "verifyCode", "googleSignIn"]);
+    expect(open).toEqual(["requestCode", "verifyCode", "googleSignIn", "publicSite", "siteEnquiry"]);
   });
 
   it("calls that answer nothing accept null and refuse {}", () => {

@@ -40,7 +40,7 @@ export const API_ERROR_REASONS = {
   RATE_LIMITED: ["CODE_LIMIT", "ATTEMPT_LIMIT"],
   UNAUTHENTICATED: ["GOOGLE_INVALID"],
   FORBIDDEN: ["NOT_ON_TEAM", "GOOGLE_NOT_LINKED"],
-  CONFLICT: ["CLOSED", "SENDING", "GOOGLE_TAKEN", "GOOGLE_OFF"],
+  CONFLICT: ["CLOSED", "SENDING", "GOOGLE_TAKEN", "GOOGLE_OFF", "SLUG_TAKEN", "DOMAIN_TAKEN"],
 } as const satisfies Partial<Record<ApiErrorCode, readonly string[]>>;
 
 /** The one reason recognised under any code: deleting one's account while the only owner of companies. */

@@ -14,6 +14,7 @@ const caller: ObjectCaller = {
   isActiveMember: (c) => c === "c1",
   canOpenProject: (_c, p) => p === "p1",
   canEditBranding: () => false,
+  canPublishSite: () => false,
   isChatMember: (_c, chat) => chat === "g1",
 };
 

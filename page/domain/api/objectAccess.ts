@@ -54,6 +54,29 @@ export function isCompanyObjectPath(companyId: string, path: string): boolean {
   );
 }
 
+/** The pictures of the company's website among its branding objects: "website-" names. */
+export const WEBSITE_PICTURE_PREFIX = "website-";
+export const WEBSITE_PICTURE_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
+export const MAX_WEBSITE_PICTURE_BYTES = 10 * 1024 * 1024;
+
+export function isWebsitePicture(fileName: string): boolean {
+  return fileName.startsWith(WEBSITE_PICTURE_PREFIX);
+}
+
+/** Why an upload to a branding object of this name, type and size is refused (and the field), or undefined. */
+export function brandingUploadRefusal(
+  fileName: string,
+  contentType: string,
+  size: number,
+): { readonly field: "contentType" | "size"; readonly message: string } | undefined {
+  if (!isWebsitePicture(fileName)) return undefined;
+  if (!(WEBSITE_PICTURE_TYPES as readonly string[]).includes(contentType))
+    return { field: "contentType", message: "Website pictures are JPEG, PNG or WebP" };
+  if (size > MAX_WEBSITE_PICTURE_BYTES)
+    return { field: "size", message: `Website pictures hold at most ${MAX_WEBSITE_PICTURE_BYTES} bytes` };
+  return undefined;
+}
+
 /**
  * What the link service knows of the caller for the company (and project or chat) that a path
  * names, looked up by the backend for that path.
@@ -61,8 +84,10 @@ export function isCompanyObjectPath(companyId: string, path: string): boolean {
 export interface ObjectCaller {
   isActiveMember(companyId: string): boolean;
   canOpenProject(companyId: string, projectId: string): boolean;
-  /** May edit the company's details: writes its branding (logo, letterhead and website pictures). */
+  /** May edit the company's details: writes its branding (logo and letterhead pictures). */
   canEditBranding(companyId: string): boolean;
+  /** May publish the company's website: writes its website pictures. */
+  canPublishSite(companyId: string): boolean;
   isChatMember(companyId: string, chatId: string): boolean;
 }
 
@@ -92,8 +117,9 @@ export function objectAccessRefusal(
     case "document":
       return caller.canOpenProject(area.companyId, area.projectId) ? undefined : "No access to this project";
     case "branding":
-      return access === "read" || caller.canEditBranding(area.companyId)
-        ? undefined
-        : "May not change the company's branding";
+      if (access === "read") return undefined;
+      if (isWebsitePicture(area.fileName))
+        return caller.canPublishSite(area.companyId) ? undefined : "May not change the company's website";
+      return caller.canEditBranding(area.companyId) ? undefined : "May not change the company's branding";
   }
 }

@@ -6,9 +6,10 @@ import { SUPPORTED_LOCALES } from "../common/index";
 import { normalizeIndianMobile, TypedIndianMobileSchema } from "../gst/index";
 import { readWith, type ReadResult } from "../schema/index";
 import { serviceCalls } from "../api/apiCall";
+import { EmptyResponseSchema } from "../api/emptyReply";
 import { CustomDomainSchema, HostnameSchema, SlugSchema } from "./addresses";
 import { LeadSchema, type Lead } from "./leads";
-import { SiteServicesSchema } from "./profile";
+import { PublishedSiteSchema, SiteServicesSchema } from "./profile";
 
 /** Body of POST /companies/{companyId}/website/slug-check; the service judges the slug. */
 export const CheckSlugSchema = z.object({ slug: z.string().trim().toLowerCase() });
@@ -42,16 +43,6 @@ export const DomainResponseSchema = CustomDomainSchema.pick({
   primary: true,
 });
 
-const { post } = serviceCalls("website");
-const WEBSITE = "/companies/{companyId}/website";
-
-export const WEBSITE_CALLS = {
-  checkSlug: post(`${WEBSITE}/slug-check`, CheckSlugSchema, CheckSlugResponseSchema),
-  publishSite: post(`${WEBSITE}/publish`, PublishSiteSchema, PublishSiteResponseSchema),
-  addDomain: post(`${WEBSITE}/domain`, AddDomainSchema, DomainResponseSchema),
-  refreshDomain: post(`${WEBSITE}/domain/refresh`, undefined, DomainResponseSchema),
-} as const;
-
 /** An enquiry sent from a company's public website. */
 export const WebsiteEnquirySchema = z.object({
   name: z.string().trim().min(1).max(100),
@@ -63,6 +54,24 @@ export const WebsiteEnquirySchema = z.object({
 });
 
 export const EnquiryAcceptedSchema = z.object({ ok: z.literal(true) });
+
+const { post, get, delete: remove } = serviceCalls("website");
+const WEBSITE = "/companies/{companyId}/website";
+const SITE = "/sites/{slug}";
+
+export const WEBSITE_CALLS = {
+  checkSlug: post(`${WEBSITE}/slug-check`, CheckSlugSchema, CheckSlugResponseSchema),
+  publishSite: post(`${WEBSITE}/publish`, PublishSiteSchema, PublishSiteResponseSchema),
+  /** Any reply is accepted: the page relies on the company record losing its `siteSlug`. */
+  unpublishSite: post(`${WEBSITE}/unpublish`, undefined, z.unknown()),
+  addDomain: post(`${WEBSITE}/domain`, AddDomainSchema, DomainResponseSchema),
+  refreshDomain: post(`${WEBSITE}/domain/refresh`, undefined, DomainResponseSchema),
+  removeDomain: remove(`${WEBSITE}/domain`, EmptyResponseSchema),
+  /** The public site's snapshot, for anyone. */
+  publicSite: get(SITE, PublishedSiteSchema, { signedIn: false }),
+  /** The enquiry form of the public site, for anyone. */
+  siteEnquiry: post(`${SITE}/enquiries`, WebsiteEnquirySchema, EnquiryAcceptedSchema, { signedIn: false }),
+} as const;
 
 /** A starter website profile saved at company set-up. */
 export const StarterSiteSchema = z.object({

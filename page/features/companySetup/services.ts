@@ -1,7 +1,11 @@
-// The company set-up feature's container keys: the set-up service over the company calls.
+// The company set-up feature's container keys: the set-up service over the company calls and the
+// website service, whose starter-site operations it offers.
 import type { HttpCompanyApi } from "../../core/workspace/companyApi";
-import { OnboardingService } from "./onboardingService";
+import { OnboardingService, type StarterWebsite } from "./onboardingService";
 
-export function createCompanySetupServices(companies: Pick<HttpCompanyApi, "provision">) {
-  return { onboardingService: new OnboardingService(companies) };
+export function createCompanySetupServices(
+  companies: Pick<HttpCompanyApi, "provision">,
+  website: StarterWebsite | null = null,
+) {
+  return { onboardingService: new OnboardingService(companies, website) };
 }

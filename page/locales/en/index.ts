@@ -14,6 +14,7 @@ import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
+import { enWebsite } from "./website";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -23,6 +24,7 @@ import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
+import { websiteEn } from "./desk/website";
 
 export const en: Catalogue = assembleCore({
   Core: enCore,
@@ -32,6 +34,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   Site: enSite,
+  Website: enWebsite,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -50,6 +53,7 @@ export const deskEn: Catalogue = assembleDesk({
   google: googleEn,
   whatsapp: whatsappEn,
   signIn: signInEn,
+  website: websiteEn,
 });
 
 export const enResource: Catalogue = buildResource(en, deskEn);

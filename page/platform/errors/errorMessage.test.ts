@@ -35,6 +35,8 @@ describe("errorMessage", () => {
     [api("FORBIDDEN", "GOOGLE_TAKEN"), "errors.forbidden", false],
     [api("CONFLICT", "SENDING"), "wallet.errors.sending", false],
     [api("CONFLICT", "ALREADY_MEMBER"), "errors.conflict", false],
+    [api("CONFLICT", "SLUG_TAKEN"), "website.taken", false],
+    [api("CONFLICT", "DOMAIN_TAKEN"), "website.taken", false],
     [api("CONFLICT"), "errors.stateConflict", false],
     [api("CONFLICT", "DRAFT_EXISTS"), "errors.stateConflict", false],
     [api("VALIDATION_FAILED", "INVALID_CODE"), "errors.invalidCode", false],

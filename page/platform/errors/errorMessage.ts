@@ -19,6 +19,8 @@ const REASON_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     SENDING: "wallet.errors.sending",
     GOOGLE_TAKEN: "desk.google.taken",
     GOOGLE_OFF: "desk.google.failed",
+    SLUG_TAKEN: "website.taken",
+    DOMAIN_TAKEN: "website.taken",
   },
   VALIDATION_FAILED: {
     INVALID_CODE: "errors.invalidCode",

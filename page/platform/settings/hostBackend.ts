@@ -13,8 +13,16 @@ export function withHostBackend(env: Env, address: string): Env {
     const parsed = new URL(url);
     return parsed.origin === built ? `${moved}${parsed.pathname}${parsed.search}` : url;
   };
+  // A site address on the build's backend (its *.localhost sites) moves to the same port.
+  const builtPort = new URL(built).port;
+  const sites = new URL(env.siteUrlTemplate.replace("{slug}", "slug"));
+  const siteUrlTemplate =
+    sites.hostname.endsWith(".localhost") && sites.port === builtPort
+      ? env.siteUrlTemplate.replace(`:${builtPort}`, `:${new URL(moved).port}`)
+      : env.siteUrlTemplate;
   return {
     ...env,
+    siteUrlTemplate,
     apiBaseUrl: move(env.apiBaseUrl),
     websiteApiUrl: move(env.websiteApiUrl),
     documentsApiUrl: move(env.documentsApiUrl),

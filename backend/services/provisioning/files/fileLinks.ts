@@ -3,6 +3,7 @@
 // caller may write (upload) or read (view) as stored. An upload link is only for an object not
 // stored yet; a view link lives a few minutes.
 import {
+  brandingUploadRefusal,
   isCompanyWide,
   objectAccessRefusal,
   objectAreaOf,
@@ -85,6 +86,12 @@ class StoredObjectCaller implements ObjectCaller {
     return this.policy.permissionsOf(member.role, this.company).includes("company.manage");
   }
 
+  canPublishSite(companyId: string): boolean {
+    const member = this.memberOf(companyId);
+    if (!member) return false;
+    return this.policy.permissionsOf(member.role, this.company).includes("site.publish");
+  }
+
   isChatMember(companyId: string, chatId: string): boolean {
     return this.memberOf(companyId) !== null && this.chatMember === chatId;
   }
@@ -133,6 +140,10 @@ export class FileLinks {
       });
     const area = await this.areaFor(uid, request.path, "write");
     if (typeof area === "string") throw new HttpError(403, "FORBIDDEN", area);
+    if (area.area === "branding") {
+      const kind = brandingUploadRefusal(area.fileName, request.contentType, request.size);
+      if (kind) throw new HttpError(400, "VALIDATION_FAILED", kind.message, { fields: [kind.field] });
+    }
     const refused = await this.records.uploadRefusal(uid, area, request.contentType);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))

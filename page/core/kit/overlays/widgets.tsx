@@ -45,6 +45,8 @@ export interface SubTab {
   readonly id: string;
   readonly label: string;
   readonly icon?: ReactNode;
+  /** Shown after the label, such as a count of new items. */
+  readonly badge?: ReactNode;
 }
 
 /** Keeps no state: the owner says which tab is chosen. */
@@ -70,6 +72,7 @@ export function SubTabs({
         >
           {tab.icon}
           {tab.label}
+          {tab.badge}
         </button>
       ))}
     </div>

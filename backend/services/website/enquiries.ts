@@ -1,0 +1,82 @@
+// Enquiries from the public sites: a checked form becomes the company's lead, and the company gets
+// a "LEAD_RECEIVED" notice through the notice port. A filled trap field is answered as accepted
+// and stores nothing; the limits count per address and per site.
+import { leadFromEnquiry, type WebsiteEnquiry } from "../../../page/domain/index";
+import type { JsonObject } from "../../../docdb/values";
+import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
+import { HttpError } from "../../http/httpError";
+import type { NoticePort } from "../../notices/noticePort";
+import { BACKEND } from "../../rules/principal";
+import type { RateLimiter } from "../framework/rateLimiter";
+import { companyLocale } from "../provisioning/company/companyRecords";
+import type { ServiceLogger } from "../framework/serviceRoute";
+import type { SiteService } from "./siteService";
+
+/** Enquiries one site takes from everyone (the route counts those of one address). */
+export interface EnquiryLimits {
+  readonly perSite: RateLimiter;
+}
+
+function limited(retryAfterSeconds: number): HttpError {
+  return new HttpError(429, "RATE_LIMITED", "Too many enquiries", { retryAfterSeconds });
+}
+
+export class EnquiryDesk {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly sites: Pick<SiteService, "publishedSite">,
+    private readonly notices: NoticePort,
+    private readonly limits: EnquiryLimits,
+    private readonly log: ServiceLogger,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async receive(slug: string, enquiry: WebsiteEnquiry): Promise<{ ok: true }> {
+    const site = await this.sites.publishedSite(slug);
+    if (!site) throw new HttpError(404, "NOT_FOUND", "No website at this address");
+    const bySite = await this.limits.perSite.take(slug);
+    if (!bySite.allowed) throw limited(bySite.retryAfterSeconds);
+    // A form that a robot filled in full gets the same answer as a person's and leaves nothing.
+    if (enquiry.website !== undefined && enquiry.website.trim() !== "") return { ok: true };
+    const lead = leadFromEnquiry(enquiry, this.clock.now());
+    if (!lead.ok)
+      throw new HttpError(400, "VALIDATION_FAILED", "The enquiry is not valid", {
+        fields: [...new Set(lead.issues.map((issue) => issue.path.split(".")[0] ?? "(body)"))],
+      });
+    const company = await this.documents.get(BACKEND, `companies/${site.companyId}`);
+    if (!company) throw new HttpError(404, "NOT_FOUND", "No website at this address");
+    const leadId = globalThis.crypto.randomUUID().replace(/-/g, "");
+    await this.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${site.companyId}/leads/${leadId}`,
+        data: JSON.parse(JSON.stringify(lead.value)) as JsonObject,
+      },
+    ]);
+    await this.notify(company.data, lead.value);
+    return { ok: true };
+  }
+
+  /** The lead stands once stored; a notice that cannot go is logged, and the list still shows it. */
+  private async notify(company: JsonObject, lead: { name: string; phone: string; message: string }) {
+    const phone = typeof company["phone"] === "string" ? company["phone"] : undefined;
+    if (!phone) return;
+    try {
+      await this.notices.send({
+        message: "LEAD_RECEIVED",
+        phone,
+        locale: companyLocale(company),
+        params: [
+          typeof company["name"] === "string" ? company["name"] : "",
+          lead.name,
+          lead.phone,
+          lead.message,
+        ],
+      });
+    } catch (error) {
+      this.log(
+        `[website] The enquiry notice could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+}

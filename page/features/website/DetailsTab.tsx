@@ -1,0 +1,149 @@
+// The business details tab: the kinds of work, registrations, how much of the address the site
+// shows and the search texts; the other profile fields are written back as loaded.
+import { useState } from "react";
+import { X } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { WORK_CATEGORIES, type SiteProfile } from "../../domain/index";
+import { Loaded, useFormSubmit } from "../../core/feedback/index";
+import { Button, Card, Checkbox, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
+import { useSiteProfile } from "./hooks";
+import { blankRegistration, profileForm, type ProfileForm } from "./profileForm";
+
+export function BusinessDetails({ writable }: { writable: boolean }) {
+  const profile = useSiteProfile();
+  const { company } = useReadyWorkspace();
+  return (
+    <Loaded state={profile}>
+      {(stored) => (
+        <DetailsForm
+          key={String(stored?.updatedAt ?? "none")}
+          profile={stored}
+          company={company}
+          writable={writable}
+        />
+      )}
+    </Loaded>
+  );
+}
+
+export function DetailsForm({
+  profile,
+  company,
+  writable,
+}: {
+  profile: SiteProfile | null;
+  company: CompanyRecord;
+  writable: boolean;
+}) {
+  const { t } = useTranslation();
+  const { websiteService } = useServices();
+  const { member } = useReadyWorkspace();
+  const [form, setForm] = useState<ProfileForm>(() => profileForm(profile, company));
+  const { busy, submit, err } = useFormSubmit();
+  const change = (changes: Partial<ProfileForm>) => setForm((latest) => ({ ...latest, ...changes }));
+  const save = () =>
+    void submit(
+      () => websiteService.saveProfile(company.id, member.uid, form, profile),
+      t("desk.website.saved"),
+    );
+  const rowError = err("registrations");
+  return (
+    <div className="kx-site-editor">
+      <div className="kx-site-tools">
+        <span className="kx-muted">{t("website.taglineHint")}</span>
+        {writable && (
+          <Button variant="primary" busy={busy} onClick={save}>
+            {t("website.save")}
+          </Button>
+        )}
+      </div>
+      <fieldset className="kx-site-fields" disabled={!writable}>
+        <Card title={t("website.services")}>
+          <div className="kx-site-checks">
+            {WORK_CATEGORIES.map((code) => (
+              <Checkbox
+                key={code}
+                label={t(`categories.${code}`)}
+                checked={form.services.includes(code)}
+                onChange={(on) =>
+                  change({
+                    services: on ? [...form.services, code] : form.services.filter((other) => other !== code),
+                  })
+                }
+              />
+            ))}
+          </div>
+        </Card>
+        <Card title={t("website.registrations")}>
+          {form.registrations.map((row, index) => {
+            const edit = (field: "label" | "value") => (value: string) =>
+              change({
+                registrations: form.registrations.map((other, at) =>
+                  at === index ? { ...other, [field]: value } : other,
+                ),
+              });
+            return (
+              <div className="kx-site-row" key={row.key}>
+                <TextField
+                  label={t("website.registrationLabel")}
+                  value={row.label}
+                  onChange={edit("label")}
+                  error={rowError}
+                  maxLength={60}
+                />
+                <TextField
+                  label={t("website.registrationValue")}
+                  value={row.value}
+                  onChange={edit("value")}
+                  maxLength={80}
+                />
+                <Button
+                  icon={<X size={14} />}
+                  aria-label={t("website.remove")}
+                  title={t("website.remove")}
+                  onClick={() =>
+                    change({ registrations: form.registrations.filter((_, at) => at !== index) })
+                  }
+                />
+              </div>
+            );
+          })}
+          <Button onClick={() => change({ registrations: [...form.registrations, blankRegistration()] })}>
+            {t("website.addRegistration")}
+          </Button>
+        </Card>
+        <Card title={t("website.addressShown")}>
+          <div className="kx-site-grid">
+            <SelectField
+              label={t("website.addressShown")}
+              value={form.showFullAddress ? "full" : "city"}
+              options={[
+                { value: "city", label: t("website.cityOnly") },
+                { value: "full", label: t("website.fullAddress") },
+              ]}
+              onChange={(value) => change({ showFullAddress: value === "full" })}
+            />
+            <TextField
+              label={t("website.seoTitle")}
+              maxLength={70}
+              value={form.seoTitle}
+              error={err("text")}
+              onChange={(seoTitle) => change({ seoTitle })}
+            />
+            <TextAreaField
+              label={t("website.seoDescription")}
+              rows={3}
+              maxLength={160}
+              wide
+              value={form.seoDescription}
+              onChange={(seoDescription) => change({ seoDescription })}
+            />
+          </div>
+        </Card>
+      </fieldset>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { move } from "./editorDraft";
+import { toggledLocales, typedLabel } from "./SiteEditor";
+import { sharedDomainOf, siteUrl } from "./siteAddress";
+import { filesToUpload } from "./useWebsiteEditor";
+
+describe("the site editor's small rules", () => {
+  it.each([
+    [0, -1, ["a", "b", "c"]],
+    [2, 3, ["a", "b", "c"]],
+    [0, 1, ["b", "a", "c"]],
+    [2, 1, ["a", "c", "b"]],
+  ])("moving %i to %i gives %j", (from, to, expected) => {
+    expect(move(["a", "b", "c"], from, to)).toEqual(expected);
+  });
+
+  it.each([
+    ["gallery", 10, 5, 2],
+    ["gallery", 12, 3, 0],
+    ["gallery", 0, 3, 3],
+    ["hero", 12, 3, 1],
+  ] as const)("%s holding %i, picking %i uploads %i", (target, held, picked, uploaded) => {
+    expect(filesToUpload(target, Array(picked).fill("file"), held)).toHaveLength(uploaded);
+  });
+
+  it("types a label in lower case with hyphens for blanks", () => {
+    expect(typedLabel("Sharma  Builders Pune")).toBe("sharma-builders-pune");
+  });
+
+  it("keeps the languages in the order en, hi, mr", () => {
+    expect(toggledLocales(["mr"], "hi", true)).toEqual(["hi", "mr"]);
+    expect(toggledLocales(["hi", "mr"], "en", true)).toEqual(["en", "hi", "mr"]);
+    expect(toggledLocales(["en"], "en", false)).toEqual([]);
+  });
+
+  it("shows the site address and the shared domain behind the label", () => {
+    expect(siteUrl("http://{slug}.localhost:8787/", "sharma")).toBe("http://sharma.localhost:8787/");
+    expect(sharedDomainOf("http://{slug}.localhost:8787/")).toBe("localhost:8787");
+    expect(sharedDomainOf("https://{slug}.brannoch.site")).toBe("brannoch.site");
+  });
+});
