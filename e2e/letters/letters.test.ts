@@ -22,6 +22,7 @@ import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
 import { screenshot } from "../support/screenshot";
+import { setTheme } from "../shell/support";
 
 /** The file is there and written to its end: the host writes it while the test waits. */
 function wholePdf(path: string): boolean {
@@ -36,17 +37,6 @@ const COMPANY = "Patil Infra Projects";
 const now = new Date();
 const pad = (n: number) => String(n).padStart(2, "0");
 const YEAR = financialYearOf(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
 
 async function shots(page: Page, name: string, waitForToasts = true): Promise<void> {
   if (waitForToasts) await expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);

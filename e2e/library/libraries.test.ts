@@ -23,6 +23,8 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  signInInWindow,
+  toast,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -42,18 +44,6 @@ let backend: ShellBackend;
 let companyId: string;
 const files = mkdtempSync(join(tmpdir(), "kx-library-e2e-"));
 
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-}
-
 /** Both themes of what the window shows now, without the toasts of earlier steps, each given time to reach the screen. */
 async function shots(name: string, page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -69,10 +59,6 @@ async function shots(name: string, page: Page): Promise<void> {
     await screenshot(`${name}-${theme}`, page);
   }
   await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
 async function storedCount(collection: string): Promise<number> {
@@ -138,7 +124,7 @@ run("the libraries page in real Chromium", () => {
       defaultLocale: "en",
     }));
     page = await startApp(admin, backend, dialogs);
-    await signInInWindow(page, OWNER);
+    await signInInWindow(page, backend, OWNER);
     await page.getByRole("link", { name: "Libraries" }).click();
     await page.getByRole("heading", { name: "Library Management" }).waitFor({ timeout: 20_000 });
   }, 120_000);

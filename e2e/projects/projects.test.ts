@@ -12,7 +12,6 @@ import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
-import { screenshot } from "../support/screenshot";
 import {
   newProfile,
   removeProfile,
@@ -20,6 +19,9 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  shots,
+  signInInWindow,
+  toast,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -30,43 +32,6 @@ const ENGINEER = "+919876500104";
 let backend: ShellBackend;
 let companyId: string;
 let ownerUid: string;
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
-
-/** Both themes of what the window shows now, each given time to reach the screen. */
-async function shots(name: string, page: Page): Promise<void> {
-  for (const theme of ["light", "dark"] as const) {
-    await setTheme(page, theme);
-    await page.waitForTimeout(400);
-    await screenshot(`${name}-${theme}`, page);
-  }
-  await setTheme(page, "light");
-}
-
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 const stored = async (path: string) => (await backend.backend.documents.get(BACKEND, path))?.data;
 
@@ -134,7 +99,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     });
     backend.skipAhead(31_000);
     page = await startApp(admin, backend);
-    await signInInWindow(page, OWNER);
+    await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 90_000);
 
@@ -220,7 +185,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
 
   it("shows a member who may not create projects and has none the waiting hint, without the button", async () => {
     const other = await startApp(engineer, backend);
-    await signInInWindow(other, ENGINEER);
+    await signInInWindow(other, backend, ENGINEER);
     await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     await other.getByRole("link", { name: "Projects", exact: true }).first().click();
     await other.getByText("No projects yet").waitFor();

@@ -15,6 +15,7 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  setTheme,
 } from "./support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -22,17 +23,6 @@ const run = BROWSER ? describe : describe.skip;
 const PHONE = "+919876543210";
 const OWNER =
   "Venkata Subramanian Lakshminarayana Raghavendra Srinivasa Chakravarthy Ananthapadmanabha Iyengar Rao";
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
 
 /** Sets the window's outer size and waits until the page has taken the new width. */
 async function resize(page: Page, width: number, height: number): Promise<void> {

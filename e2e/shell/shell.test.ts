@@ -12,6 +12,7 @@ import {
   stopApp,
   type AppProfile,
   type ShellBackend,
+  setTheme,
 } from "./support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -19,18 +20,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const PHONE = "+919876543210";
 const CHECK_FIELDS = "Some details are missing or not valid. Please check the marked fields.";
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  // Resolves after two frames, so the screen shows the theme before a screenshot is taken.
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
 
 async function askForCode(page: Page, backend: ShellBackend): Promise<string> {
   const before = backend.codeCount(PHONE);

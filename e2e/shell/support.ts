@@ -17,7 +17,6 @@ import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
-import { screenshot } from "../support/screenshot";
 
 export interface ShellBackend {
   readonly backend: ApplicationBackend;
@@ -106,7 +105,11 @@ export async function removeProfile(profile: AppProfile): Promise<void> {
 }
 
 /** Signs in on the sign-in screen with the code the backend sends to `phone` (its ten digits typed). */
-export async function signInInWindow(page: Page, backend: ShellBackend, phone: string): Promise<void> {
+export async function signInInWindow(
+  page: Page,
+  backend: Pick<ShellBackend, "codeCount" | "codeFor">,
+  phone: string,
+): Promise<void> {
   const before = backend.codeCount(phone);
   await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
   await page.getByTestId("phone-input").fill(phone.slice(3));
@@ -153,25 +156,9 @@ export async function provisionCompany(
   return { companyId, ownerUid, auth };
 }
 
-/** Sets the theme and resolves a moment after the repaint. */
-export async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
+/** Waits for a toast that holds the text. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
-/** Both themes of what the window shows now, each given time to reach the screen. */
-export async function shots(name: string, page: Page): Promise<void> {
-  await setTheme(page, "light");
-  await page.waitForTimeout(400);
-  await screenshot(`${name}-light`, page);
-  await setTheme(page, "dark");
-  await page.waitForTimeout(400);
-  await screenshot(`${name}-dark`, page);
-  await setTheme(page, "light");
-}
+export { setTheme, shots } from "../support/screenshot";

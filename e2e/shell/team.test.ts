@@ -18,7 +18,6 @@ import {
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
-import { screenshot } from "../support/screenshot";
 import {
   newProfile,
   removeProfile,
@@ -27,6 +26,8 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  shots,
+  toast,
 } from "./support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -40,32 +41,6 @@ const MANAGER = "+919876522222";
 let backend: ShellBackend;
 let companyId: string;
 let ownerUid: string;
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
-
-/** Both themes of what the window shows now, each given time to reach the screen. */
-async function shots(name: string, page: Page): Promise<void> {
-  await setTheme(page, "light");
-  await page.waitForTimeout(400);
-  await screenshot(`${name}-light`, page);
-  await setTheme(page, "dark");
-  await page.waitForTimeout(400);
-  await screenshot(`${name}-dark`, page);
-  await setTheme(page, "light");
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 async function noToasts(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10_000 }).toBe(0);

@@ -18,3 +18,26 @@ export async function screenshot(name: string, page: Page): Promise<string> {
   if (!viaX) await page.screenshot({ path });
   return path;
 }
+
+/** Sets the theme and resolves a moment after the repaint. */
+export async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve) => {
+        document.documentElement.setAttribute("data-theme", value);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    theme,
+  );
+}
+
+/** Both themes of what the window shows now, each given time to reach the screen. */
+export async function shots(name: string, page: Page): Promise<void> {
+  await setTheme(page, "light");
+  await page.waitForTimeout(400);
+  await screenshot(`${name}-light`, page);
+  await setTheme(page, "dark");
+  await page.waitForTimeout(400);
+  await screenshot(`${name}-dark`, page);
+  await setTheme(page, "light");
+}

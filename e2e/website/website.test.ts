@@ -20,6 +20,7 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { noisyPng } from "../support/png";
 import { screenshot, TEST_OUTPUT } from "../support/screenshot";
 import { startSiteApp, startSiteBackend, type SiteApp, type SiteBackend } from "./support";
+import { setTheme, signInInWindow } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -34,17 +35,6 @@ let visitorBrowser: Browser;
 let siteUrl = "";
 let ownerClient: HttpApiClient;
 
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
-
 async function shots(name: string, page: Page): Promise<void> {
   await setTheme(page, "light");
   await page.waitForTimeout(400);
@@ -53,19 +43,6 @@ async function shots(name: string, page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot(`website-${name}-dark`, page);
   await setTheme(page, "light");
-}
-
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
 }
 
 async function toast(page: Page, text: string | RegExp): Promise<void> {
@@ -178,7 +155,7 @@ run("the company website in real Chromium", () => {
     });
     owner = await startSiteApp(backend);
     page = owner.page;
-    await signInInWindow(page, OWNER);
+    await signInInWindow(page, backend, OWNER);
   }, 120_000);
 
   afterAll(async () => {
@@ -408,7 +385,7 @@ run("the company website in real Chromium", () => {
     );
     const second = await startSiteApp(backend);
     try {
-      await signInInWindow(second.page, PUBLISHER).catch(async (error: unknown) => {
+      await signInInWindow(second.page, backend, PUBLISHER).catch(async (error: unknown) => {
         await screenshot("website-publisher-signin", second.page);
         console.log(await second.page.locator("body").innerText());
         throw error;

@@ -20,23 +20,13 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
+import { setTheme } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const PHONE = "+919876543210";
 const LOGGED_OUT_SENTENCE = "WhatsApp ended the link. Connect again to send from your number.";
-
-async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve) => {
-        document.documentElement.setAttribute("data-theme", value);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    theme,
-  );
-}
 
 async function shots(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
