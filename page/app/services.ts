@@ -15,6 +15,7 @@ import { getFirebase, type ClientPorts, type Env } from "../platform/settings/in
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
+import { createBoqServices } from "../features/boq/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -58,6 +59,7 @@ export function serviceGroups(
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db),
+    createBoqServices(db, platform),
     createTaskServices(db),
     createLibraryServices(db),
     createDashboardServices(db),

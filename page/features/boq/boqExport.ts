@@ -51,7 +51,9 @@ export function fileBase(code: string): string {
 }
 
 /** Each item with the section heading due before it (a section that differs from the item above). */
-function withHeadings<T extends Pick<BoqItem, "section">>(items: readonly T[]): { heading?: string; item: T }[] {
+function withHeadings<T extends Pick<BoqItem, "section">>(
+  items: readonly T[],
+): { heading?: string; item: T }[] {
   return items.map((item, index) => {
     const previous = index === 0 ? undefined : items[index - 1]?.section;
     const due = item.section !== undefined && item.section !== "" && item.section !== previous;
@@ -121,7 +123,8 @@ export function boqHtml(items: readonly ExportItem[], context: BoqExportContext)
   const body = withHeadings(items).map(({ heading, item }) => {
     const amount = amountFor(item.contractQuantity, item.ratePaise);
     total += amount;
-    const section = heading === undefined ? "" : `<tr><td></td><td colspan="5"><b>${esc(heading)}</b></td></tr>`;
+    const section =
+      heading === undefined ? "" : `<tr><td></td><td colspan="5"><b>${esc(heading)}</b></td></tr>`;
     return (
       section +
       `<tr><td>${esc(item.itemNo)}</td><td>${esc(item.description)}</td><td>${esc(UNIT_LABELS[item.unit])}</td>` +

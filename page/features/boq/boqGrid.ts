@@ -62,7 +62,11 @@ export function isBlock(text: string): boolean {
  * Lays a block over the shown items from the start cell: rows past the last item and cells past
  * the rate column are dropped, blank cells skipped, unreadable ones named in `rejected`.
  */
-export function planPaste(itemIds: readonly string[], start: StartCell, grid: readonly string[][]): PastePlan {
+export function planPaste(
+  itemIds: readonly string[],
+  start: StartCell,
+  grid: readonly string[][],
+): PastePlan {
   const position = EDITABLE_COLUMNS.indexOf(start.column);
   const changesById = new Map<string, CellChanges>();
   const rejected: string[] = [];

@@ -1,6 +1,13 @@
 // Writes typed and pasted sheet cells as item changes.
 import type { BoqItem } from "../../domain/index";
-import { cellValue, parseClipboardGrid, planPaste, type EditableColumn, type PastePlan, type StartCell } from "./boqGrid";
+import {
+  cellValue,
+  parseClipboardGrid,
+  planPaste,
+  type EditableColumn,
+  type PastePlan,
+  type StartCell,
+} from "./boqGrid";
 import type { FirestoreBoqRepository, ProjectRef } from "./boqRepository";
 
 type Writer = Pick<FirestoreBoqRepository, "updateItems">;
@@ -12,7 +19,13 @@ export class BoqGridService {
   ) {}
 
   /** Writes one cell; false (and nothing written) when its text gives no value. */
-  async editCell(ref: ProjectRef, uid: string, itemId: string, column: EditableColumn, text: string): Promise<boolean> {
+  async editCell(
+    ref: ProjectRef,
+    uid: string,
+    itemId: string,
+    column: EditableColumn,
+    text: string,
+  ): Promise<boolean> {
     const changes = cellValue(column, text);
     if (!changes) return false;
     await this.writer.updateItems(ref, [{ itemId, changes }], uid, this.clock());

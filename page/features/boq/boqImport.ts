@@ -107,7 +107,10 @@ export function guessMapping(rows: readonly (readonly string[])[]): HeaderGuess 
       continue;
     return {
       headerRow: r,
-      mapping: itemNo === undefined ? { description, unit, quantity, rate } : { itemNo, description, unit, quantity, rate },
+      mapping:
+        itemNo === undefined
+          ? { description, unit, quantity, rate }
+          : { itemNo, description, unit, quantity, rate },
     };
   }
   return null;
@@ -151,7 +154,15 @@ export function planImport(
     const quantity = parseIndianNumber(quantityText);
     const rate = parseIndianNumber(rateText);
     const problem: ImportProblem | null =
-      description === "" ? "description" : !unit ? "unit" : quantity === null ? "quantity" : rate === null ? "rate" : null;
+      description === ""
+        ? "description"
+        : !unit
+          ? "unit"
+          : quantity === null
+            ? "quantity"
+            : rate === null
+              ? "rate"
+              : null;
     if (problem) {
       skipped.push({ row, problem });
       continue;

@@ -1,8 +1,19 @@
 // Opening a spreadsheet for the BOQ import, planning its items, and writing them.
 import { newDocumentId } from "../../platform/database/index";
-import type { SpreadsheetFile, SpreadsheetSheet, XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
+import type {
+  SpreadsheetFile,
+  SpreadsheetSheet,
+  XlsxSpreadsheetReader,
+} from "../../platform/spreadsheet/index";
 import type { BoqItem } from "../../domain/index";
-import { guessMapping, planImport, type CategoryChoice, type ColumnMapping, type HeaderGuess, type ImportPlan } from "./boqImport";
+import {
+  guessMapping,
+  planImport,
+  type CategoryChoice,
+  type ColumnMapping,
+  type HeaderGuess,
+  type ImportPlan,
+} from "./boqImport";
 import type { FirestoreBoqRepository, PlannedItem, ProjectRef } from "./boqRepository";
 
 export interface OpenedSheet extends SpreadsheetSheet {

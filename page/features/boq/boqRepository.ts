@@ -100,7 +100,14 @@ export class FirestoreBoqRepository {
 
   /** Whether any measurement entry names the item: such an item is not deleted. */
   watchNamed(ref: ProjectRef, itemId: string, onChange: (named: boolean) => void, onError: OnError): Stop {
-    const entries = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "measurements");
+    const entries = collection(
+      this.db,
+      "companies",
+      ref.companyId,
+      "projects",
+      ref.projectId,
+      "measurements",
+    );
     return onSnapshot(
       query(entries, where("boqItemId", "==", itemId), limit(1)),
       (snap) => onChange(!snap.empty),
@@ -123,7 +130,10 @@ export class FirestoreBoqRepository {
   ): Promise<void> {
     const data = clean({ ...fields, updatedAt: now, updatedBy: uid });
     const dropsOwn = fields.category !== undefined && fields.customCategory === undefined;
-    await updateDoc(doc(this.items(ref), itemId), dropsOwn ? { ...data, customCategory: deleteField() } : data);
+    await updateDoc(
+      doc(this.items(ref), itemId),
+      dropsOwn ? { ...data, customCategory: deleteField() } : data,
+    );
   }
 
   async deleteItem(ref: ProjectRef, itemId: string): Promise<void> {
@@ -143,17 +153,30 @@ export class FirestoreBoqRepository {
     else await setDoc(target, clean(stamped(fields, uid, now)));
   }
 
-  async updateItems(ref: ProjectRef, updates: readonly ItemUpdate[], uid: string, now: number): Promise<void> {
+  async updateItems(
+    ref: ProjectRef,
+    updates: readonly ItemUpdate[],
+    uid: string,
+    now: number,
+  ): Promise<void> {
     for (const group of groups(updates)) {
       const batch = writeBatch(this.db);
       for (const { itemId, changes } of group)
-        batch.update(doc(this.items(ref), itemId), clean({ ...(changes as CellChanges), updatedAt: now, updatedBy: uid }));
+        batch.update(
+          doc(this.items(ref), itemId),
+          clean({ ...(changes as CellChanges), updatedAt: now, updatedBy: uid }),
+        );
       await batch.commit();
     }
   }
 
   /** New items under generated ids; returns how many were given. */
-  async createItems(ref: ProjectRef, list: readonly BoqItemFields[], uid: string, now: number): Promise<number> {
+  async createItems(
+    ref: ProjectRef,
+    list: readonly BoqItemFields[],
+    uid: string,
+    now: number,
+  ): Promise<number> {
     return this.writeItems(
       ref,
       list.map((fields) => ({ id: newDocumentId(), fields })),
@@ -166,10 +189,16 @@ export class FirestoreBoqRepository {
    * Items written whole under their planned ids, in groups of 400 in order. Writing the same plan
    * again rewrites the same documents instead of adding the items a second time.
    */
-  async writeItems(ref: ProjectRef, planned: readonly PlannedItem[], uid: string, now: number): Promise<number> {
+  async writeItems(
+    ref: ProjectRef,
+    planned: readonly PlannedItem[],
+    uid: string,
+    now: number,
+  ): Promise<number> {
     for (const group of groups(planned)) {
       const batch = writeBatch(this.db);
-      for (const { id, fields } of group) batch.set(doc(this.items(ref), id), clean(stamped(fields, uid, now)));
+      for (const { id, fields } of group)
+        batch.set(doc(this.items(ref), id), clean(stamped(fields, uid, now)));
       await batch.commit();
     }
     return planned.length;

@@ -25,7 +25,13 @@ export class BoqService {
     return this.repository.createItem(ref, fields, actor.uid, this.clock());
   }
 
-  async updateItem(ref: ProjectRef, actor: Actor, itemId: string, form: BoqForm, sortOrder: number): Promise<void> {
+  async updateItem(
+    ref: ProjectRef,
+    actor: Actor,
+    itemId: string,
+    form: BoqForm,
+    sortOrder: number,
+  ): Promise<void> {
     const fields = toBoqFields(form, sortOrder);
     await this.repository.updateItem(ref, itemId, fields, actor.uid, this.clock());
   }

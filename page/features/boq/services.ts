@@ -1,11 +1,7 @@
 // The BOQ feature's container keys: the repository, the item service, the sheet's grid service,
 // the import and the export.
 import type { DocumentDatabase } from "../../platform/database/index";
-import {
-  DesktopFileExporter,
-  DesktopPdfExporter,
-  type DesktopPlatform,
-} from "../../platform/desktop/index";
+import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { BoqExportService } from "./boqExportService";
 import { BoqGridService } from "./boqGridService";

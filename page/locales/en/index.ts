@@ -11,7 +11,9 @@ import { enHome } from "./home";
 import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
+import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
+import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -33,12 +35,14 @@ export const en: Catalogue = assembleCore({
   DeviceSession: enDeviceSession,
   CompanyDetails: enCompanyDetails,
   Bank: enBank,
+  SheetImports: enSheetImports,
 });
 
 export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   team: teamEn,
+  boq: boqEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
