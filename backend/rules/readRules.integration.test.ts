@@ -86,7 +86,7 @@ const TASKS: Readonly<Record<"for-client" | "for-site" | "others", JsonObject>> 
   "for-site": { assignees: ["site"], projectWide: false, createdBy: "admin" },
   others: { assignees: ["admin"], projectWide: false, createdBy: "admin" },
 };
-const PARENT_VAR = { accountId: "bank", taskId: "others" } as const;
+const PARENT_VAR = { accountId: "bank", taskId: "others", bookId: "dsr" } as const;
 
 const underAccount: Row = {
   client: { under: "client-own", notUnder: "bank" },
@@ -113,6 +113,8 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
   boqCost: adminOnly,
   progressSummary: all("byId"),
   workCategory: all("reads"),
+  rateBook: all("reads"),
+  rateBookPage: all("reads"),
   measurement: {
     client: {
       where: [["status", "==", "APPROVED"]],
@@ -287,13 +289,12 @@ function userPath(kind: KnownRecordKind, uid: string): string {
   return pathOf(kind, lastVariable(kind) === "uid" ? uid : "DESKTOP", { uid });
 }
 
-/** A filter every stored sample of the kind passes: its first plain field. */
-function probeOf(sample: JsonObject): Filter {
+/** A filter every stored sample of the kind passes: its first plain field; none for a sample without one. */
+function probesOf(sample: JsonObject): Filter[] {
   const found = Object.entries(sample).find(
     ([, value]) => typeof value === "string" || typeof value === "number" || typeof value === "boolean",
   );
-  if (!found) throw new Error("A sample without a plain field");
-  return [found[0], "==", found[1] as JsonValue];
+  return found ? [[found[0], "==", found[1] as JsonValue]] : [];
 }
 
 interface Stored {
@@ -475,7 +476,7 @@ describe("who reads each kind of the record-kind table", () => {
       expect(await watchDoc(reader, outside)).toBe(DENIED);
       if (access.listed !== false) {
         expect(await ids(collection(reader.db, parentOf(inside)))).toContain("child");
-        expect(await ids(filtered(reader, parentOf(inside), [probeOf(sample)]))).toContain("child");
+        expect(await ids(filtered(reader, parentOf(inside), probesOf(sample)))).toContain("child");
         expect(await watchQuery(collection(reader.db, parentOf(inside)))).toBe("delivered");
         expect(await ids(collection(reader.db, parentOf(outside)))).toBe(DENIED);
       }
@@ -484,15 +485,15 @@ describe("who reads each kind of the record-kind table", () => {
     const path = pathOf(kind, "base");
     const list = parentOf(path);
     const id = path.split("/").at(-1);
-    const probes: Filter[] = [probeOf(sample)];
+    const probes: Filter[] = probesOf(sample);
     if (typeof sample.createdBy === "string") probes.push(["createdBy", "==", who]);
     switch (access) {
       case "reads":
         expect(await exists(reader, path)).toBe(true);
         expect(await ids(collection(reader.db, list))).toContain(id);
-        expect(await ids(filtered(reader, list, [probeOf(sample)]))).toContain(id);
+        expect(await ids(filtered(reader, list, probesOf(sample)))).toContain(id);
         expect(await watchDoc(reader, path)).toBe("delivered");
-        expect(await watchQuery(filtered(reader, list, [probeOf(sample)]))).toBe("delivered");
+        expect(await watchQuery(filtered(reader, list, probesOf(sample)))).toBe("delivered");
         return;
       case "byId":
         expect(await exists(reader, path)).toBe(true);

@@ -169,6 +169,10 @@ export const KIND_SAMPLES: Readonly<Record<RecordKindName, JsonObject>> = {
   materialCategory: { ...stamps, name: "Cement" },
   workforceType: { ...stamps, name: "Mason", ratePaise: 800_00 },
   expenseCategory: { ...stamps, name: "Fuel" },
+  rateBook: { ...stamps, name: "DSR 2024", entryCount: 1, pageCount: 1 },
+  rateBookPage: {
+    entries: [{ category: "CONCRETE", description: "PCC 1:4:8", unit: "cum", ratePaise: 650_000 }],
+  },
   expense: {
     ...stamps,
     date: "2026-01-05",

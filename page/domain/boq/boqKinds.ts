@@ -1,11 +1,10 @@
-import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
+import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
 import { SCOPE_READS } from "../writers/readRules";
 import { BOQ_RUNNING_QUANTITIES, BoqItemSchema } from "./boqItem";
 import { boqItemWriteRefusal } from "./boqRules";
 import { ProgressSummarySchema } from "./progressSummary";
 import { BoqItemCostSchema } from "./rateAnalysis";
-import { WorkCategoryEntrySchema } from "./workCategories";
 
 export const BOQ_RECORD_KINDS = [
   {
@@ -40,16 +39,5 @@ export const BOQ_RECORD_KINDS = [
     writer: "backend",
     read: SCOPE_READS,
     note: "The backend's progress figures of the project.",
-  },
-  {
-    kind: "workCategory",
-    path: `${COMPANY_PATH}/workCategories/{categoryId}`,
-    schema: WorkCategoryEntrySchema,
-    scope: "company",
-    writer: "page",
-    read: SCOPE_READS,
-    writePermissions: ["company.manage", "library.work"],
-    clientDeletes: false,
-    note: "One of the company's own work categories; archived, never deleted.",
   },
 ] as const satisfies readonly RecordKind[];

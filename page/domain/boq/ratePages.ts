@@ -10,6 +10,7 @@ export function rateEntryBytes(entry: RateSheetEntry): number {
     description: entry.description,
     unit: entry.unit,
     ratePaise: entry.ratePaise,
+    ...(entry.per !== undefined ? { per: entry.per } : {}),
     category: entry.category,
   };
   return 2 * JSON.stringify(ordered).length;

@@ -56,6 +56,9 @@ export const MATCHERS: readonly ColumnMatcher[] = [
         "item of work",
         "name of work",
         "name of item",
+        "name of materials?",
+        "name of machinery",
+        "name of mechinery",
         "details",
         "specification",
       ]),
@@ -63,7 +66,7 @@ export const MATCHERS: readonly ColumnMatcher[] = [
   },
   {
     role: "code",
-    matches: anyOf(containsWord(["dsr", "ssr", "sor", "code", "ref", "reference", "schedule"])),
+    matches: anyOf(containsWord(["dsr", "ssr", "sor", "bsr", "code", "ref", "reference", "schedule"])),
   },
   {
     role: "itemNo",

@@ -8,7 +8,10 @@ export interface RateSheetEntry {
   readonly code?: string;
   readonly description: string;
   readonly unit: UnitCode;
+  /** The rate for `per` units. */
   readonly ratePaise: number;
+  /** How many units the rate is for, when more than one (a rate per 1000 Nos). */
+  readonly per?: number;
   readonly category: WorkCategory;
 }
 
@@ -54,27 +57,93 @@ export function rupeesToPaiseRounded(rupees: number): number {
   return Math.round(rupees * 100);
 }
 
+/** An item number such as "2.1.1" or "14": it holds a digit. */
+function isNumbered(number: string): boolean {
+  return /[0-9]/.test(number);
+}
+
+/** A sub-item mark standing as the number of a line: "(a)", "b)", "(iv)", "c.". */
+export function isMark(number: string): boolean {
+  return /^(?:\((?:[a-z]|[ivx]{1,4})\)|(?:[a-z]|[ivx]{1,4})[.)])$/i.test(number);
+}
+
+interface Heading {
+  readonly number: string;
+  readonly text: string;
+  readonly mark: boolean;
+}
+
 /**
- * Remembers the last numbered heading of a schedule, so that its sub-items carry its text:
- * "Cement concrete in foundation" above "(a) 1:4:8 mix".
+ * Remembers the open headings of a schedule, every level of them, so that an item carries the text
+ * of each heading above it: "P & F G.I. pipes" > "(a) Exposed on wall" > "2.1.1 15 mm dia" >
+ * "'A' Class". A numbered heading sits under the headings whose numbers its own continues (2.1.1
+ * under 2.1) and under the marked headings opened after them; a marked heading takes the place of
+ * the last marked one. A heading without a number (a section title or a note) closes them all.
  */
 export class HeadingTracker {
-  private parent: { readonly number: string; readonly text: string } | undefined;
+  private open: Heading[] = [];
 
-  /** A heading with a number becomes the parent; one without (a section title) clears it. */
+  /** The open headings that a line numbered `number` lies under. */
+  private above(number: string): Heading[] {
+    let keep = 0;
+    this.open.forEach((heading, index) => {
+      if (!heading.mark && number.startsWith(`${heading.number}.`)) keep = index + 1;
+    });
+    while (this.open[keep]?.mark) keep += 1;
+    return this.open.slice(0, keep);
+  }
+
   heading(number: string, text: string): void {
-    this.parent = number === "" ? undefined : { number, text };
+    if (isMark(number)) {
+      const last = this.open.findLastIndex((heading) => heading.mark);
+      this.open = [...(last < 0 ? this.open : this.open.slice(0, last)), { number, text, mark: true }];
+    } else if (isNumbered(number)) {
+      this.open = [...this.above(number), { number, text, mark: false }];
+    } else {
+      this.open = [];
+    }
   }
 
-  /** The full description of an item line: the parent's text and its own for a sub-item, else its own text. */
+  /**
+   * The full description of an item line: the texts of the headings above it and its own, one a
+   * line. A line without a number, with a mark as its number or with a sub-item mark in its text is
+   * a sub-item of every open heading; a numbered line lies under those whose numbers it continues,
+   * and closes the others.
+   */
   describe(number: string, text: string): string {
-    const parent = this.parent;
-    if (parent && (SUB_ITEM.test(text) || (number !== "" && number.startsWith(`${parent.number}.`)))) {
-      return `${parent.text}\n${text}`;
+    let chain = this.open;
+    if (isNumbered(number) && !isMark(number) && !SUB_ITEM.test(text)) {
+      chain = this.above(number);
+      this.open = chain;
     }
-    this.parent = undefined;
-    return text;
+    return [...chain.map((heading) => heading.text), text].join("\n");
   }
+}
+
+/** A rate cell written as a percentage ("1.41%", "10 %"): an add-on over another item, not a rate. */
+export function isPercentage(text: string): boolean {
+  return /^-?[0-9]*\.?[0-9]+\s*%$/.test(text.trim());
+}
+
+export interface RateUnit {
+  readonly unit: UnitCode;
+  /** How many units the rate is for ("1000 Nos" gives 1000); 1 for a plain unit. */
+  readonly per: number;
+}
+
+/**
+ * The unit of a rate from its text: a unit spelling, "P Cum" and "P.Sqm" read as per cum and per
+ * sqm, and a leading count ("1000 Nos", "10 Nos") kept as the number of units the rate is for.
+ * Null when no unit is recognised.
+ */
+export function readRateUnit(text: string): RateUnit | null {
+  const counted = /^([0-9]+)\s*([a-z].*)$/i.exec(text.trim());
+  const per = counted ? Number(counted[1]) : 1;
+  const rest = counted ? counted[2]! : text;
+  const unit =
+    parseUnitText(rest) ?? (/^p\.?\s*[a-z]/i.test(rest) ? parseUnitText(rest.replace(/^p\.?/i, "")) : null);
+  if (unit === null || per < 1) return null;
+  return { unit, per };
 }
 
 /** Reads the rows under the header into rate entries; rows are never refused, only passed over or counted. */
@@ -88,24 +157,26 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
     const description = cellText(row, header, "description");
     if (!hasWords(description)) continue;
     const number = cellText(row, header, "code") || cellText(row, header, "itemNo");
-    const rate = parseNumber(cellText(row, header, "rate"));
+    const rateText = cellText(row, header, "rate");
+    const rate = isPercentage(rateText) ? undefined : parseNumber(rateText);
     const unitText = cellText(row, header, "unit");
     if (rate === undefined || rate <= 0) {
       if (unitText === "") tracker.heading(number, description);
       else skipped += 1;
       continue;
     }
-    let unit = parseUnitText(unitText);
+    let unit = readRateUnit(unitText);
     if (unit === null) {
       unitsGuessed += 1;
-      unit = "nos";
+      unit = { unit: "nos", per: 1 };
     }
     const full = tracker.describe(number, description);
     const entry: RateSheetEntry = {
       ...(number !== "" ? { code: number.slice(0, LIMITS.code) } : {}),
       description: full.slice(0, LIMITS.description),
-      unit,
+      unit: unit.unit,
       ratePaise: rupeesToPaiseRounded(rate),
+      ...(unit.per > 1 ? { per: unit.per } : {}),
       category: guessCategory(full),
     };
     entries.push(entry);

@@ -2,6 +2,8 @@ export * from "./masterRecords";
 export * from "./masterLists";
 export * from "./starterSets";
 export * from "./libraryForm";
+export * from "./rateBooks";
+export * from "./masterRules";
 
 export * from "./standardItems";
 export * from "./standardMaterials";

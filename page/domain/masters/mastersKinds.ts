@@ -1,5 +1,6 @@
+import { WorkCategoryEntrySchema } from "../boq/workCategories";
 import { COMPANY_PATH } from "../writers/kindPaths";
-import { TEAM_READS } from "../writers/readRules";
+import { SCOPE_READS, TEAM_READS } from "../writers/readRules";
 import type { ReadRule, RecordKind } from "../writers/types";
 import {
   CostCodeSchema,
@@ -7,6 +8,8 @@ import {
   MaterialCategoryEntrySchema,
   WorkforceTypeSchema,
 } from "./masterRecords";
+import { workCategoryWriteRefusal } from "./masterRules";
+import { RateBookPageSchema, RateBookSchema } from "./rateBooks";
 
 /** One of the company's master lists: written with company.manage, archived and never deleted. */
 const masterList = <Name extends string>(
@@ -44,4 +47,36 @@ export const MASTERS_RECORD_KINDS = [
     "expense categories",
     TEAM_READS,
   ),
+  {
+    kind: "workCategory",
+    path: `${COMPANY_PATH}/workCategories/{categoryId}`,
+    schema: WorkCategoryEntrySchema,
+    scope: "company",
+    writer: "page",
+    read: SCOPE_READS,
+    writePermissions: ["company.manage", "boq.edit"],
+    clientWriteRule: workCategoryWriteRefusal,
+    clientDeletes: false,
+    note: "One of the company's own work categories; created with company.manage or boq.edit, edited with company.manage; archived, never deleted.",
+  },
+  {
+    kind: "rateBook",
+    path: `${COMPANY_PATH}/rateBooks/{bookId}`,
+    schema: RateBookSchema,
+    scope: "company",
+    writer: "page",
+    read: SCOPE_READS,
+    writePermissions: ["company.manage"],
+    note: "A company rate book with its entry and page counts; written once, after its pages.",
+  },
+  {
+    kind: "rateBookPage",
+    path: `${COMPANY_PATH}/rateBooks/{bookId}/pages/{pageNo}`,
+    schema: RateBookPageSchema,
+    scope: "company",
+    writer: "page",
+    read: SCOPE_READS,
+    writePermissions: ["company.manage"],
+    note: "One page of a rate book's entries, numbered from 0.",
+  },
 ] as const satisfies readonly RecordKind[];

@@ -1,4 +1,5 @@
 import type { RateSheetEntry, WorkCategory } from "../boq/index";
+import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";
 import { STANDARD_ITEMS, type StandardItem } from "./standardItems";
 
@@ -14,7 +15,10 @@ export interface RatePick {
   readonly description: string;
   readonly category: WorkCategory;
   readonly unit: UnitCode;
+  /** The rate of one unit, in whole paise. */
   readonly ratePaise: number;
+  /** When the book's rate is for more than one unit (per 1000 Nos): that count and the book's rate for it. */
+  readonly per?: { readonly units: number; readonly ratePaise: number };
 }
 
 const LONGEST_TITLE = 90;
@@ -26,7 +30,7 @@ export function titleOf(description: string): string {
   return first.length > LONGEST_TITLE ? `${first.slice(0, CUT_TITLE)}…` : first;
 }
 
-/** One pick per entry of a book, in book order, keyed "{book id}:{index}". */
+/** One pick per entry of a book, in book order, keyed "{book id}:{index}", each at the rate of one unit. */
 export function bookRatePicks(
   bookId: string,
   bookName: string,
@@ -40,7 +44,12 @@ export function bookRatePicks(
     description: entry.description,
     category: entry.category,
     unit: entry.unit,
-    ratePaise: entry.ratePaise,
+    ...(entry.per === undefined
+      ? { ratePaise: entry.ratePaise }
+      : {
+          ratePaise: roundHalfUp(entry.ratePaise / entry.per, 0),
+          per: { units: entry.per, ratePaise: entry.ratePaise },
+        }),
   }));
 }
 

@@ -4,6 +4,9 @@ import type { PageScreen } from "../../core/shell/pages";
 
 export { FirestoreLibraryRepository, type LibraryEntry } from "./libraryRepository";
 export { LibraryService } from "./libraryService";
+export { FirestoreRateBookRepository, type RateBookEntry } from "./rateBookRepository";
+export { RateLibraryService, suggestedBookName, type RatePreview } from "./rateLibraryService";
+export { useRateBooks } from "./useRateBooks";
 export { useLibrary } from "./useLibrary";
 export { OwnCategoryField, type OwnCategoryFieldProps } from "./OwnCategoryField";
 export {

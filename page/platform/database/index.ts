@@ -23,6 +23,8 @@ export { DocumentDatabase } from "./documentDatabase";
 export { BackendConnection } from "./connection";
 export type { SocketFactory, SocketLike, BackendConnectionOptions } from "./connection";
 export { DatabaseError } from "../../../docdb/errors";
+export { MAX_BATCH_WRITES } from "../../../docdb/writes";
+export { MAX_FRAME_BYTES } from "../../../docdb/protocol";
 export type { DatabaseErrorCode } from "../../../docdb/errors";
 export { MemoryLocalCache } from "./localCache";
 export type { LocalCachePort } from "./localCache";

@@ -1,0 +1,81 @@
+// A real departmental schedule of rates (32 sheets), read as the rate import reads it. The file is
+// read where it is kept, never copied; the test is skipped when it is not there.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { RateSheetEntry } from "../../domain/index";
+import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
+import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
+import { RateLibraryService } from "./rateLibraryService";
+
+const FILE = join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "..",
+  "..",
+  "shared",
+  "real-workbooks",
+  "bsr-2022-building-schedule-of-rates.xlsx",
+);
+const service = new RateLibraryService({
+  createBook: () => Promise.reject(new Error("not used")),
+  deleteBook: () => Promise.reject(new Error("not used")),
+  loadEntries: () => Promise.reject(new Error("not used")),
+});
+
+let choices: RateSheetChoice[] = [];
+const entriesOf = (sheet: string): RateSheetEntry[] => {
+  const choice = choices.find((one) => one.name === sheet);
+  if (!choice) throw new Error(`${sheet} does not qualify`);
+  return service.preview("BSR 2022.xlsx", choice.rows, choice.header).entries;
+};
+const withCode = (sheet: string, code: string) => entriesOf(sheet).find((entry) => entry.code === code);
+
+describe.skipIf(!existsSync(FILE))("the Building Schedule of Rates 2022", () => {
+  beforeAll(async () => {
+    const sheets = await new XlsxSpreadsheetReader().read({ name: "bsr.xlsx", data: readFileSync(FILE) });
+    choices = rateSheetChoices(sheets);
+  });
+
+  it("reads the basic-rate sheets, their names as descriptions, with counted units", () => {
+    expect(choices.map((choice) => choice.name)).toEqual(
+      expect.arrayContaining(["input (Machinery)", "input (Material)", "BSR_B1", "BSR_S2"]),
+    );
+    expect(withCode("input (Material)", "222")).toEqual({
+      code: "222",
+      description: "Seam bolts and nuts 6 mm dia and 25 mm long",
+      unit: "nos",
+      ratePaise: 6_000,
+      per: 10,
+      category: "MISCELLANEOUS",
+    });
+    expect(withCode("G-4-1", "4.5")).toMatchObject({ unit: "nos", ratePaise: 8_900, per: 1000 });
+    expect(withCode("BSR_B6", "6.34")).toMatchObject({ unit: "cum", ratePaise: 1_100_400 });
+  });
+
+  it("keeps every heading level and the heading of lines that are only a class", () => {
+    expect(withCode("BSR_B1", "1.13.2.1")?.description.split("\n")).toEqual([
+      expect.stringMatching(/^Excavating trenches of required width/),
+      "HARD ROCK (REQUIRING BLASTING) USEFUL MATERIAL 30% OF VOLUME EXCAVATED",
+      "Pipes cables etc. not exceeding 80mm dia",
+    ]);
+    const classes = entriesOf("BSR_S2").filter((entry) => entry.description.endsWith("'A' Class"));
+    expect(classes[0]?.description.split("\n")).toEqual([
+      expect.stringMatching(/^P & F G\.I\. pipes \(Internal Work\)/),
+      "Exposed on wall",
+      "15 mm dia nominal bore",
+      "'A' Class",
+    ]);
+    expect(classes[0]).toMatchObject({ unit: "rmt", ratePaise: 20_200 });
+  });
+
+  it("passes over percentage add-ons, once the reader shows cells in their number format", (context) => {
+    const sheet = choices.find((choice) => choice.name === "BSR_B1");
+    const shown = sheet?.rows.find((row) => row[0] === "1.11")?.[3];
+    // Stored as 0.0141 with a percent format: until the reader applies number formats, nothing tells it apart.
+    if (shown !== "1.41%") context.skip();
+    expect(withCode("BSR_B1", "1.11")).toBeUndefined();
+    expect(entriesOf("BSR_B1").filter((entry) => entry.ratePaise < 100)).toEqual([]);
+  });
+});
