@@ -5,6 +5,7 @@ import { allows, starterRatePicks, type BoqItemCost, type RatePick } from "../..
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useRateBooks } from "../library/index";
 import type { BoqItemRecord } from "./boqRepository";
 
 export function useBoqItems(projectId: string): LoadState<BoqItemRecord[]> {
@@ -63,7 +64,29 @@ function starterPicks(): RatePick[] {
   return starters;
 }
 
-/** The picks of the drawer's search: the company's rate-book entries, then the standard items. */
-export function useRatePicks(bookPicks: readonly RatePick[] = []): RatePick[] {
+/**
+ * The picks of the drawer's search: every entry of every company rate book, then the standard
+ * items. The book picks load each time the book list arrives; until then, and when loading fails,
+ * only the standard items are offered, and an answer for an earlier list is dropped.
+ */
+export function useRatePicks(): RatePick[] {
+  const { rateLibraryService } = useServices();
+  const { company } = useReadyWorkspace();
+  const books = useRateBooks();
+  const [bookPicks, setBookPicks] = useState<RatePick[]>([]);
+  useEffect(() => {
+    setBookPicks([]);
+    if (books.status !== "ready") return;
+    let current = true;
+    rateLibraryService.allPicks(company.id, books.data).then(
+      (picks) => {
+        if (current) setBookPicks(picks);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [rateLibraryService, company.id, books]);
   return useMemo(() => [...bookPicks, ...starterPicks()], [bookPicks]);
 }
