@@ -79,7 +79,7 @@ describe("the BOQ export", () => {
       "4|Work 4",
       "|Total",
     ]);
-    expect(rows[6]?.slice(2)).toEqual(["Cum", "12.5", "3.33", "41.63", "1", "2", "0"]);
+    expect(rows[6]?.slice(2)).toEqual(["Cum", "12.500", "3.33", "41.63", "1.000", "2.000", "0.000"]);
     // 41.63 three times and 3.33 once, each rounded before the sum.
     expect(rows.at(-1)?.[5]).toBe("128.22");
   });
