@@ -25,6 +25,7 @@ import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput"
 import { operatorRoutes } from "./operator/operatorRoutes";
 import type { PostgresOptions } from "./postgresStores";
 import { openStores, type BackendStores } from "./stores";
+import { mountBackendWork } from "./work/index";
 
 export interface BackendOptions {
   port?: number;
@@ -92,6 +93,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     new DomainAccessPolicy(),
   );
   const documents = new DocumentService(storage, rules, clock);
+  // The records the backend keeps from client writes, in the same transaction as those writes.
+  mountBackendWork(documents);
   const realtime = new RealtimeService(storage, new RealtimeRules(storage), clock);
   // A change of a company or member record may take chat rights away from live listeners.
   documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));

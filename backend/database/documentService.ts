@@ -22,15 +22,23 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
+/** One document a commit changes: as stored before the commit, and as the commit leaves it. */
+export interface HookChange extends CommittedChange {
+  readonly before: StoredDocument | null;
+}
+
 /**
  * A hook that runs inside a commit's transaction, after the client's writes are checked (the
- * backend's own work). `tx` reads the store as it was before the commit and takes the hook's
- * writes of other stores.
+ * backend's own work). Each change carries the stored document before the commit beside the one
+ * after it, so figures can move by the difference; `tx` reads the store as it was before the
+ * commit and takes the hook's writes of other stores; `time` is the commit's time. What `write`
+ * writes is part of the same commit and is not handed to the other hooks.
  */
 export type CommitHook = (
-  changes: readonly CommittedChange[],
+  changes: readonly HookChange[],
   write: (path: string, data: JsonObject | null) => void,
   tx: StorageTransaction,
+  time: number,
 ) => void | Promise<void>;
 
 type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
@@ -215,10 +223,14 @@ export class DocumentService {
         await this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
         pending.set(write.path, after);
       }
-      const committed: CommittedChange[] = [...pending].map(([path, data]) => ({
-        path,
-        after: data ? { path, data, version: nextVersion } : null,
-      }));
+      const committed: HookChange[] = [];
+      for (const [path, data] of pending) {
+        committed.push({
+          path,
+          before: await tx.getDocument(path),
+          after: data ? { path, data, version: nextVersion } : null,
+        });
+      }
       for (const hook of this.hooks) {
         await hook(
           committed,
@@ -227,6 +239,7 @@ export class DocumentService {
             pending.set(path, data);
           },
           tx,
+          time,
         );
       }
       for (const [path, data] of pending) tx.put(path, data);

@@ -14,7 +14,6 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  * unmounted, so an entry leaves this list in the change that mounts its route.
  */
 const NOT_YET_MOUNTED = [
-  "createProject",
   "reviewMeasurement",
   "reviewDpr",
   "createPayout",

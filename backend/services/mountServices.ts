@@ -26,6 +26,7 @@ import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
+import { ProjectCreation } from "./provisioning/projects/projectCreation";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -110,7 +111,16 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
 
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
-      { signInCodes, sessions, files, team, account, now, rateCounts: backend.stores.rateCounts },
+      {
+        signInCodes,
+        sessions,
+        files,
+        team,
+        account,
+        projects: new ProjectCreation(backend.documents, clock),
+        now,
+        rateCounts: backend.stores.rateCounts,
+      },
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),

@@ -54,6 +54,7 @@ export const KIND_SAMPLES: Readonly<Record<RecordKindName, JsonObject>> = {
   progressSummary: {
     physicalPercent: 12.5,
     boqValuePaise: 5_000_00,
+    executedValuePaise: 625_00,
     itemCount: 1,
     completedItems: 0,
     updatedAt: AT,

@@ -58,7 +58,7 @@ export function serviceGroups(
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
-    createProjectServices(db),
+    createProjectServices(db, provisioning),
     createBoqServices(db, platform),
     createTaskServices(db),
     createLibraryServices(db),

@@ -1,5 +1,5 @@
-// The provisioning service's routes of sign-in, device sessions, file links, the team and the
-// user's account; the company routes are mounted with their own service.
+// The provisioning service's routes of sign-in, device sessions, file links, the team, the
+// user's account and project creation; the company routes are mounted with their own service.
 import { z } from "zod";
 import { IndianMobileSchema } from "../../../page/domain/index";
 import type { ServiceLogger, ServiceRoute } from "../framework/serviceRoute";
@@ -7,6 +7,8 @@ import { accountRoutes } from "./account/accountRoutes";
 import type { AccountService } from "./account/accountService";
 import { fileRoutes } from "./files/fileRoutes";
 import type { FileLinks } from "./files/fileLinks";
+import { projectRoutes } from "./projects/projectRoutes";
+import type { ProjectCreation } from "./projects/projectCreation";
 import { signInRoutes, type SignInParts } from "./signIn/signInRoutes";
 import { teamRoutes } from "./team/teamRoutes";
 import type { TeamProvisioningService } from "./team/teamService";
@@ -15,6 +17,7 @@ export interface ProvisioningParts extends SignInParts {
   readonly files: FileLinks;
   readonly team: TeamProvisioningService;
   readonly account: AccountService;
+  readonly projects: ProjectCreation;
 }
 
 export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger): ServiceRoute[] {
@@ -23,6 +26,7 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
     ...fileRoutes(parts.files, log),
     ...teamRoutes(parts.team, log),
     ...accountRoutes(parts.account, log),
+    ...projectRoutes(parts.projects, log),
   ];
 }
 

@@ -2,6 +2,7 @@ export * from "./workCategories";
 export * from "./boqItem";
 export * from "./rateAnalysis";
 export * from "./progressSummary";
+export * from "./progressFigures";
 export * from "./boqRules";
 export * from "./physicalProgress";
 

@@ -4,6 +4,8 @@ import { z } from "zod";
 export const ProgressSummarySchema = z.object({
   physicalPercent: z.number().min(0).max(100),
   boqValuePaise: z.number().min(0),
+  /** The value of the work executed within the contract quantities: what the percent is made of. */
+  executedValuePaise: z.number().min(0),
   itemCount: z.number().int().min(0),
   completedItems: z.number().int().min(0),
   updatedAt: z.number().int().min(0),

@@ -8,6 +8,7 @@ import {
   type TestBackend,
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
+import { BACKEND } from "../../../backend/rules/principal";
 import { FirestoreProjectRepository, type ProjectAccess, type ProjectRecord } from "./projectRepository";
 
 const C = "acme";
@@ -108,12 +109,55 @@ describe("watchAccessible", () => {
     await backend.seed([projectWrite(C, "old", { name: "Old works", createdAt: 1_000 })]);
   });
 
-  it("reports a project the member may not read as a failed watch", async () => {
-    await backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["mid"]));
-    const watched = await watchAs("sup", { role: "SUPERVISOR", projectIds: ["mid", "new"] });
-    await eventually(() => expect(watched.errors.length).toBeGreaterThan(0));
-    expect((watched.errors[0] as { code?: string }).code).toBe("permission-denied");
+  it("leaves out a project the member may not read, and drops one taken away while the list stays", async () => {
+    await backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["mid", "old"]));
+    const watched = await watchAs("sup", { role: "SUPERVISOR", projectIds: ["mid", "old", "new"] });
+    await eventually(() => expect(names(watched.lists.at(-1))).toEqual(["Middle works", "Old works"]));
+
+    // The member's record loses "mid": its watch ends with permission-denied, the others go on.
+    await backend.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR", ["old"]));
+    await eventually(() => expect(names(watched.lists.at(-1))).toEqual(["Old works"]));
+    await backend.seed([projectWrite(C, "old", { name: "Old works, renamed", createdAt: 1_000 })]);
+    await eventually(() => expect(names(watched.lists.at(-1))).toEqual(["Old works, renamed"]));
+    expect(watched.errors).toEqual([]);
     watched.stop();
+    await backend.seed([projectWrite(C, "old", { name: "Old works", createdAt: 1_000 })]);
+  });
+});
+
+describe("the project updates", () => {
+  it("writes a change, deletes a null one, leaves the rest, stamps the update and never makes a project", async () => {
+    await backend.seed([
+      projectWrite(C, "edit", { name: "Edit works", createdAt: 500 }),
+      { op: "update", path: `companies/${C}/projects/edit`, fields: { tenderId: "T-9" } },
+    ]);
+    const client = await connectClient(backend, "admin");
+    const repository = new FirestoreProjectRepository(client.db);
+    try {
+      await repository.updateProject(C, "edit", { name: "Edited works", tenderId: null }, "admin", 7_000);
+      await repository.setResponsiblePeople(C, "edit", [{ uid: "admin", name: "Admin" }], "admin", 7_001);
+      const stored = (await backend.documents.get(BACKEND, `companies/${C}/projects/edit`))?.data;
+      expect(stored).toMatchObject({
+        name: "Edited works",
+        clientName: "PWD Pune",
+        responsibleUid: "admin",
+        responsiblePersonName: "Admin",
+        responsiblePeople: [{ uid: "admin", name: "Admin" }],
+        createdAt: 500,
+        updatedAt: 7_001,
+        updatedBy: "admin",
+      });
+      expect(stored).not.toHaveProperty("tenderId");
+      await repository.setResponsiblePeople(C, "edit", [], "admin", 7_002);
+      expect((await backend.documents.get(BACKEND, `companies/${C}/projects/edit`))?.data).not.toHaveProperty(
+        "responsibleUid",
+      );
+      await expect(repository.updateProject(C, "none", { name: "Ghost" }, "admin", 1)).rejects.toMatchObject({
+        code: expect.stringMatching(/not-found|permission-denied/),
+      });
+    } finally {
+      client.close();
+    }
   });
 });
 

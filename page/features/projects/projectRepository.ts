@@ -1,11 +1,25 @@
-// The project register's live reads: the projects a member may open, and one project.
-import { ProjectSchema, isCompanyWide, type Project, type Role } from "../../domain/index";
+// The project register in the database: the projects a member may open, one project, and the
+// page's updates of a project document (details, status, responsible people, site circle, billing
+// settings). Every write updates a stored project and never makes one.
+import {
+  ProjectSchema,
+  isCompanyWide,
+  type BillingSettings,
+  type Geofence,
+  type Project,
+  type ResponsiblePerson,
+  type Role,
+} from "../../domain/index";
 import {
   collection,
+  DatabaseError,
+  deleteField,
   doc,
   onSnapshot,
   orderBy,
   query,
+  updateDoc,
+  type DocumentData,
   type DocumentDatabase,
   type DocumentSnapshot,
 } from "../../platform/database/index";
@@ -30,6 +44,28 @@ export function byNewest(a: ProjectRecord, b: ProjectRecord): number {
 export interface ProjectAccess {
   readonly role: Role;
   readonly projectIds: readonly string[];
+}
+
+/**
+ * A change of the project record: a value is written, null deletes the field, and a field left
+ * out stays as it is.
+ */
+export type ProjectChanges = { readonly [K in keyof Project]?: Project[K] | null };
+
+/** A watch that the access rules ended: the member no longer holds that project. */
+function isTakenAway(error: unknown): boolean {
+  return error instanceof DatabaseError && error.code === "permission-denied";
+}
+
+/** The written form of changes: values as they are, null as a field delete, absent ones left out. */
+function writtenFields(changes: Readonly<Record<string, unknown>>): DocumentData {
+  const fields: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined) continue;
+    // A JSON round trip drops absent values inside records, which the database refuses.
+    fields[field] = value === null ? deleteField() : JSON.parse(JSON.stringify(value));
+  }
+  return fields as DocumentData;
 }
 
 export class FirestoreProjectRepository {
@@ -59,6 +95,7 @@ export class FirestoreProjectRepository {
       return () => {};
     }
     const known = new Map<string, ProjectRecord>();
+    const deliver = () => onChange([...known.values()].sort(byNewest));
     const stops = ids.map((id) =>
       onSnapshot(
         doc(this.db, "companies", companyId, "projects", id),
@@ -66,9 +103,14 @@ export class FirestoreProjectRepository {
           const project = toProject(snap);
           if (project) known.set(id, project);
           else known.delete(id);
-          onChange([...known.values()].sort(byNewest));
+          deliver();
         },
-        onError,
+        (error) => {
+          // A project taken from the member ends its own watch: it leaves the list, which stays.
+          if (!isTakenAway(error)) return onError(error);
+          known.delete(id);
+          deliver();
+        },
       ),
     );
     return () => stops.forEach((stop) => stop());
@@ -85,5 +127,58 @@ export class FirestoreProjectRepository {
       (snap) => onChange(toProject(snap)),
       onError,
     );
+  }
+
+  /** One update of the project: each given change written (null deletes), with the update stamps. */
+  async updateProject(
+    companyId: string,
+    projectId: string,
+    changes: ProjectChanges,
+    uid: string,
+    now: number,
+  ): Promise<void> {
+    await updateDoc(doc(this.db, "companies", companyId, "projects", projectId), {
+      ...writtenFields(changes),
+      updatedAt: now,
+      updatedBy: uid,
+    });
+  }
+
+  setGeofence(companyId: string, projectId: string, geofence: Geofence, uid: string, now: number) {
+    return this.updateProject(companyId, projectId, { geofence }, uid, now);
+  }
+
+  /** The responsible people, main one first; the main one is repeated alone, and nobody deletes all three. */
+  setResponsiblePeople(
+    companyId: string,
+    projectId: string,
+    people: readonly ResponsiblePerson[],
+    uid: string,
+    now: number,
+  ) {
+    const main = people[0];
+    return this.updateProject(
+      companyId,
+      projectId,
+      main
+        ? {
+            responsibleUid: main.uid,
+            responsiblePersonName: main.name,
+            responsiblePeople: people.map((person) => ({ uid: person.uid, name: person.name })),
+          }
+        : { responsibleUid: null, responsiblePersonName: null, responsiblePeople: null },
+      uid,
+      now,
+    );
+  }
+
+  setBillingSettings(
+    companyId: string,
+    projectId: string,
+    settings: Partial<BillingSettings>,
+    uid: string,
+    now: number,
+  ) {
+    return this.updateProject(companyId, projectId, settings, uid, now);
   }
 }

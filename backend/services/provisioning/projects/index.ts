@@ -1,0 +1,2 @@
+export * from "./projectCreation";
+export * from "./projectRoutes";

@@ -1,0 +1,72 @@
+// The project's progress summary (`summary/progress`), kept in the transaction of every commit
+// that changes BOQ items: each changed item moves the stored figures by its new share less its old
+// one, so the BOQ is never read again.
+import {
+  itemProgressShare,
+  moveFigures,
+  NO_PROGRESS,
+  progressSummaryOf,
+  ProgressSummarySchema,
+  type ProgressFigures,
+} from "../../../page/domain/index";
+import type { JsonObject } from "../../../docdb/values";
+import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
+import type { StorageReader } from "../../database/storagePort";
+
+const BOQ_ITEM_PATH = /^(companies\/[^/]+\/projects\/[^/]+)\/boqItems\/[^/]+$/;
+
+export const progressSummaryPath = (projectPath: string) => `${projectPath}/summary/progress`;
+
+/** The stored figures of a summary; a missing or unreadable one counts from nothing. */
+function storedFigures(data: unknown): ProgressFigures {
+  const parsed = ProgressSummarySchema.safeParse(data);
+  if (!parsed.success) return NO_PROGRESS;
+  const { boqValuePaise, executedValuePaise, itemCount, completedItems } = parsed.data;
+  return { boqValuePaise, executedValuePaise, itemCount, completedItems };
+}
+
+/** Figures never go below 0, so the summary stays a valid record. */
+function floored(figures: ProgressFigures): ProgressFigures {
+  return {
+    boqValuePaise: Math.max(0, figures.boqValuePaise),
+    executedValuePaise: Math.max(0, figures.executedValuePaise),
+    itemCount: Math.max(0, figures.itemCount),
+    completedItems: Math.max(0, figures.completedItems),
+  };
+}
+
+/** Whether the project stands once the commit is made (a deleted project gets no summary again). */
+async function projectStands(
+  projectPath: string,
+  changes: readonly HookChange[],
+  tx: StorageReader,
+): Promise<boolean> {
+  const own = changes.find((change) => change.path === projectPath);
+  if (own) return own.after !== null;
+  return (await tx.getDocument(projectPath)) !== null;
+}
+
+export const keepProgressSummary: CommitHook = async (changes, write, tx, time) => {
+  const byProject = new Map<string, HookChange[]>();
+  for (const change of changes) {
+    const projectPath = BOQ_ITEM_PATH.exec(change.path)?.[1];
+    if (projectPath === undefined) continue;
+    byProject.set(projectPath, [...(byProject.get(projectPath) ?? []), change]);
+  }
+  for (const [projectPath, items] of byProject) {
+    if (!(await projectStands(projectPath, changes, tx))) continue;
+    const summaryPath = progressSummaryPath(projectPath);
+    let figures = storedFigures((await tx.getDocument(summaryPath))?.data);
+    for (const item of items)
+      figures = moveFigures(
+        figures,
+        itemProgressShare(item.before?.data),
+        itemProgressShare(item.after?.data),
+      );
+    write(summaryPath, progressSummaryOf(floored(figures), time) as unknown as JsonObject);
+  }
+};
+
+export function keepProgressSummaries(documents: DocumentService): void {
+  documents.addCommitHook(keepProgressSummary);
+}

@@ -1,0 +1,8 @@
+// The backend's own work: records the page reads but never writes, kept by commit hooks in the
+// transaction of the write that causes them.
+import type { DocumentService } from "../database/documentService";
+import { keepProgressSummaries } from "./boq/progressWork";
+
+export function mountBackendWork(documents: DocumentService): void {
+  keepProgressSummaries(documents);
+}
