@@ -67,6 +67,8 @@ const EXPECTED_KEYS = [
   "taskRepository",
   "libraryRepository",
   "libraryService",
+  "rateBookRepository",
+  "rateLibraryService",
   "mediaStore",
   "photoService",
   "filePicker",
