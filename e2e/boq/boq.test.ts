@@ -60,6 +60,8 @@ const row = (page: Page, shown: number) =>
 async function bothThemes(page: Page, name: string): Promise<void> {
   for (const theme of ["light", "dark"] as const) {
     await setTheme(page, theme);
+    // Lets the screen show the new frame before the capture of the whole screen.
+    await page.waitForTimeout(500);
     await screenshot(`boq-${name}-${theme}`, page);
   }
   await setTheme(page, "light");

@@ -167,14 +167,14 @@ export function BoqSheet(props: BoqSheetProps) {
 
   return (
     <div className={cx("kx-boq-sheet", showCosts && "costs")} role="table" data-testid="boq-sheet">
-      <div className="kx-boq-row head" role="row">
-        {headers.map((header, index) => (
-          <div key={index} className={cx("cell", index >= 4 && "n")} role="columnheader">
-            {header}
-          </div>
-        ))}
-      </div>
       <div className="kx-boq-scroll" ref={scroller}>
+        <div className="kx-boq-row head" role="row">
+          {headers.map((header, index) => (
+            <div key={index} className={cx("cell", index >= 4 && "n")} role="columnheader">
+              {header}
+            </div>
+          ))}
+        </div>
         <div className="kx-boq-rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((virtual) => {
             const row = rows[virtual.index];
