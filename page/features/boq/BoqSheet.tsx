@@ -1,7 +1,16 @@
 // The BOQ sheet: one row per item (section rows between), virtualised so thousands of items stay
 // light; description, contract quantity and rate are edited in place, and a copied block pastes
 // over many cells.
-import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
 import {
@@ -53,13 +62,18 @@ export function BoqSheet(props: BoqSheetProps) {
   const message = useErrorMessage();
   const [editing, setEditing] = useState<Editing | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = sheetRows(items);
+  const rows = useMemo(() => sheetRows(items), [items]);
+  const estimateSize = useCallback(
+    (index: number) => (rows[index]?.kind === "section" ? SECTION_HEIGHT : ROW_HEIGHT),
+    [rows],
+  );
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.kind === "section" ? SECTION_HEIGHT : ROW_HEIGHT),
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 12,
+    estimateSize,
+    getItemKey,
+    overscan: 8,
   });
 
   const skipped = (cells: string) => toast.error(t("desk.boq.pasteErrors", { cells }));
@@ -119,36 +133,32 @@ export function BoqSheet(props: BoqSheetProps) {
     }
   };
 
-  const cell = (row: number, column: EditableColumn, shown: string, numeric: boolean) => {
-    const active = editing !== null && editing.row === row && editing.column === column;
-    if (active) {
-      return (
-        <div className={cx("cell editable active", numeric && "n")}>
-          <input
-            className={cx("kx-input", numeric && "number")}
-            autoFocus
-            value={editing.text}
-            aria-label={t(
-              `desk.boq.columns.${column === "contractQuantity" ? "quantity" : column === "ratePaise" ? "rate" : "description"}`,
-            )}
-            onChange={(event) => setEditing({ ...editing, text: event.target.value })}
-            onKeyDown={onKey}
-            onBlur={() => void commit(editing)}
-            onPaste={(event) => void onPaste(event)}
-          />
-        </div>
-      );
-    }
-    return (
-      <div
-        className={cx("cell", canEdit && "editable", numeric && "n", column === "description" && "text")}
-        data-column={column}
-        onClick={() => startEdit(row, column)}
-      >
-        {shown}
-      </div>
-    );
-  };
+  const editor = (edit: Editing): ReactNode => (
+    <div className={cx("cell editable active", edit.column !== "description" && "n")}>
+      <input
+        className={cx("kx-input", edit.column !== "description" && "number")}
+        autoFocus
+        value={edit.text}
+        aria-label={t(`desk.boq.columns.${COLUMN_HEADERS[edit.column]}`)}
+        onChange={(event) => setEditing({ ...edit, text: event.target.value })}
+        onKeyDown={onKey}
+        onBlur={() => void commit(edit)}
+        onPaste={(event) => void onPaste(event)}
+      />
+    </div>
+  );
+
+  // Row handlers keep one identity, so rows that did not change are not drawn again on a scroll.
+  const latest = useRef({ startEdit, onSelect: props.onSelect, onOpen: props.onOpen });
+  latest.current = { startEdit, onSelect: props.onSelect, onOpen: props.onOpen };
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      startEdit: (row, column) => latest.current.startEdit(row, column),
+      select: (id) => latest.current.onSelect(id),
+      open: (item) => latest.current.onOpen(item),
+    }),
+    [],
+  );
 
   const headers = [
     "#",
@@ -189,34 +199,21 @@ export function BoqSheet(props: BoqSheetProps) {
                 </div>
               );
             const { item, index } = row;
-            const cost = costs.get(item.id);
-            const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
             return (
-              <div
+              <ItemRow
                 key={virtual.key}
-                className={cx("kx-boq-row item", props.selectedId === item.id && "selected")}
-                role="row"
-                data-testid="boq-row"
-                style={style}
-                onMouseDown={() => props.onSelect(item.id)}
-                onDoubleClick={() => props.onOpen(item)}
-              >
-                <div className="cell muted">{index + 1}</div>
-                <div className="cell nowrap">{item.itemNo}</div>
-                {cell(index, "description", item.description, false)}
-                <div className="cell">{UNIT_LABELS[item.unit]}</div>
-                {cell(index, "contractQuantity", quantityOf(item.contractQuantity, item), true)}
-                {cell(index, "ratePaise", formatInr(item.ratePaise), true)}
-                <div className="cell n">{formatInr(amountFor(item.contractQuantity, item.ratePaise))}</div>
-                <div className="cell n">{quantityOf(item.executedQuantity, item)}</div>
-                <div className="cell n">{quantityOf(item.certifiedQuantity, item)}</div>
-                <div className="cell n">{quantityOf(item.billedQuantity, item)}</div>
-                <div className="cell n">
-                  {quantityOf(Math.max(0, item.contractQuantity - item.certifiedQuantity), item)}
-                </div>
-                {showCosts && <div className="cell n">{cost ? formatInr(cost.costRatePaise) : "—"}</div>}
-                {showCosts && <div className="cell n">{marginText(margin)}</div>}
-              </div>
+                item={item}
+                index={index}
+                top={virtual.start}
+                height={virtual.size}
+                cost={costs.get(item.id)}
+                selected={props.selectedId === item.id}
+                canEdit={canEdit}
+                showCosts={showCosts}
+                editingColumn={editing?.row === index ? editing.column : null}
+                editor={editing?.row === index ? editor(editing) : null}
+                handlers={handlers}
+              />
             );
           })}
         </div>
@@ -224,3 +221,72 @@ export function BoqSheet(props: BoqSheetProps) {
     </div>
   );
 }
+
+const COLUMN_HEADERS: Readonly<Record<EditableColumn, string>> = {
+  description: "description",
+  contractQuantity: "quantity",
+  ratePaise: "rate",
+};
+
+interface RowHandlers {
+  readonly startEdit: (row: number, column: EditableColumn) => void;
+  readonly select: (itemId: string) => void;
+  readonly open: (item: BoqItemRecord) => void;
+}
+
+interface ItemRowProps {
+  readonly item: BoqItemRecord;
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly cost: BoqItemCost | undefined;
+  readonly selected: boolean;
+  readonly canEdit: boolean;
+  readonly showCosts: boolean;
+  readonly editingColumn: EditableColumn | null;
+  readonly editor: ReactNode;
+  readonly handlers: RowHandlers;
+}
+
+const ItemRow = memo(function ItemRow(props: ItemRowProps) {
+  const { item, index, cost, canEdit, handlers } = props;
+  const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
+  const cell = (column: EditableColumn, shown: string, numeric: boolean) =>
+    props.editingColumn === column ? (
+      props.editor
+    ) : (
+      <div
+        className={cx("cell", canEdit && "editable", numeric && "n", column === "description" && "text")}
+        data-column={column}
+        onClick={() => handlers.startEdit(index, column)}
+      >
+        {shown}
+      </div>
+    );
+  return (
+    <div
+      className={cx("kx-boq-row item", props.selected && "selected")}
+      role="row"
+      data-testid="boq-row"
+      style={{ transform: `translateY(${props.top}px)`, height: props.height }}
+      onMouseDown={() => handlers.select(item.id)}
+      onDoubleClick={() => handlers.open(item)}
+    >
+      <div className="cell muted">{index + 1}</div>
+      <div className="cell nowrap">{item.itemNo}</div>
+      {cell("description", item.description, false)}
+      <div className="cell">{UNIT_LABELS[item.unit]}</div>
+      {cell("contractQuantity", quantityOf(item.contractQuantity, item), true)}
+      {cell("ratePaise", formatInr(item.ratePaise), true)}
+      <div className="cell n">{formatInr(amountFor(item.contractQuantity, item.ratePaise))}</div>
+      <div className="cell n">{quantityOf(item.executedQuantity, item)}</div>
+      <div className="cell n">{quantityOf(item.certifiedQuantity, item)}</div>
+      <div className="cell n">{quantityOf(item.billedQuantity, item)}</div>
+      <div className="cell n">
+        {quantityOf(Math.max(0, item.contractQuantity - item.certifiedQuantity), item)}
+      </div>
+      {props.showCosts && <div className="cell n">{cost ? formatInr(cost.costRatePaise) : "—"}</div>}
+      {props.showCosts && <div className="cell n">{marginText(margin)}</div>}
+    </div>
+  );
+});

@@ -69,16 +69,25 @@ export class FirestoreBoqRepository {
     return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "boqCosts");
   }
 
+  /**
+   * The items in sort order. Each delivery reads and checks only the documents that changed since
+   * the one before (a BOQ of thousands moves a batch at a time); failing documents are left out.
+   */
   watchItems(ref: ProjectRef, onChange: (items: BoqItemRecord[]) => void, onError: OnError): Stop {
+    const checked = new Map<string, BoqItemRecord | null>();
     return onSnapshot(
       query(this.items(ref), orderBy("sortOrder", "asc")),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((entry) => {
-            const parsed = BoqItemSchema.safeParse(entry.data());
-            return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
-          }),
-        ),
+      (snap) => {
+        for (const change of snap.docChanges()) {
+          if (change.type === "removed") {
+            checked.delete(change.doc.id);
+            continue;
+          }
+          const parsed = BoqItemSchema.safeParse(change.doc.data());
+          checked.set(change.doc.id, parsed.success ? { ...parsed.data, id: change.doc.id } : null);
+        }
+        onChange(snap.docs.flatMap((entry) => checked.get(entry.id) ?? []));
+      },
       onError,
     );
   }
