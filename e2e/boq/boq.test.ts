@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
 import { buildXlsx, type Cell } from "../../page/domain/index";
 import { convertWithLibreOffice, libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { setTheme } from "../kit/support";
@@ -143,6 +144,34 @@ run("the BOQ tab in real Chromium", () => {
     expect(await row(page, 6).textContent()).toContain("19.2%");
     expect(await page.getByRole("columnheader", { name: "Margin %" }).count()).toBe(1);
     await bothThemes(page, "tab-with-costs");
+  }, 60_000);
+
+  it("offers deleting an item only while no measurement names it, and says why", async () => {
+    const items = `companies/${company.companyId}/projects/p1/boqItems`;
+    const stored = await backend.backend.storage.runQuery({
+      collection: items,
+      filters: [{ field: "itemNo", op: "==", value: "8" }],
+      orderBy: [],
+    });
+    const itemId = stored[0]?.path.split("/").pop() ?? "";
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${company.companyId}/projects/p1/measurements/m1`,
+        data: { boqItemId: itemId, status: "DRAFT" },
+      },
+    ]);
+    await row(page, 7).dblclick();
+    const drawer = page.getByTestId("drawer");
+    const remove = drawer.getByRole("button", { name: "Delete item" });
+    await expect.poll(() => remove.isDisabled(), { timeout: 15_000 }).toBe(true);
+    expect(await remove.locator("xpath=..").getAttribute("title")).toBe(
+      "Measurements are recorded against this item, so it cannot be deleted.",
+    );
+    await drawer.getByRole("button", { name: "Cancel" }).click();
+    await row(page, 9).dblclick();
+    await expect.poll(() => drawer.getByRole("button", { name: "Delete item" }).isDisabled()).toBe(false);
+    await drawer.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 
   it("offers the standard items in a new item's drawer", async () => {

@@ -60,7 +60,14 @@ export function BoqSheet(props: BoqSheetProps) {
   const { boqGridService } = useServices();
   const toast = useToast();
   const message = useErrorMessage();
-  const [editing, setEditing] = useState<Editing | null>(null);
+  const [editing, setEditingState] = useState<Editing | null>(null);
+  // The edit in progress as the handlers see it at once: an edit that ended (committed, cancelled
+  // or replaced by a paste) is never committed again by the blur of its input.
+  const current = useRef<Editing | null>(null);
+  const setEditing = (next: Editing | null) => {
+    current.current = next;
+    setEditingState(next);
+  };
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => sheetRows(items), [items]);
   const estimateSize = useCallback(
@@ -87,6 +94,7 @@ export function BoqSheet(props: BoqSheetProps) {
   };
 
   const commit = async (edit: Editing) => {
+    if (current.current !== edit) return;
     setEditing(null);
     const item = items[edit.row];
     if (!item || edit.text === edit.start) return;

@@ -1,9 +1,10 @@
 // The BOQ repository and services against the real backend: batches of 400, an import retried
-// after a failed batch, rate analyses and own categories.
+// after a failed batch, rate analyses, own categories and the measurements naming an item.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,
+  eventually,
   startTestBackend,
   type TestBackend,
   type TestClient,
@@ -186,5 +187,25 @@ describe("the item service", () => {
       ratePaise: 11_615,
       updatedAt: 8000,
     });
+  });
+});
+
+describe("an item named by a measurement", () => {
+  it("is reported as named once an entry names it, and free again when the entry goes", async () => {
+    const id = await repository.createItem(ref, fields(0), "pm", 1);
+    const seen: boolean[] = [];
+    const stop = repository.watchNamed(
+      ref,
+      id,
+      (named) => seen.push(named),
+      () => {},
+    );
+    await eventually(() => expect(seen.at(-1)).toBe(false));
+    const entry = `companies/${C}/projects/p1/measurements/m1`;
+    await backend.seed([{ op: "set", path: entry, data: { boqItemId: id, status: "DRAFT" } }]);
+    await eventually(() => expect(seen.at(-1)).toBe(true));
+    await backend.seed([{ op: "delete", path: entry }]);
+    await eventually(() => expect(seen.at(-1)).toBe(false));
+    stop();
   });
 });
