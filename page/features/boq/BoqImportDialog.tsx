@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { UnreadableSpreadsheet, SPREADSHEET_FILTERS } from "../../platform/spreadsheet/index";
-import { useAction } from "../../core/feedback/index";
+import { useAction, useToast } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
@@ -32,6 +32,7 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const { t } = useTranslation();
   const { boqImportService, fileOpenDialog } = useServices();
   const { busy, run } = useAction();
+  const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   const [sheetIndex, setSheetIndex] = useState(0);
@@ -74,13 +75,10 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
     if (!plan) return;
     const count = await run(() => boqImportService.commit(props.projectRef, props.uid, plan));
     if (count !== undefined) {
-      toastDone(count);
+      toast.success(t("desk.boq.import.done", { count }));
       props.onClose();
     }
   };
-  const { run: announce } = useAction();
-  const toastDone = (count: number) =>
-    void announce(async () => undefined, t("desk.boq.import.done", { count }));
 
   const header = sheet?.rows[headerRow] ?? [];
   const columnOptions = header.map((text, index) => ({
