@@ -41,6 +41,8 @@ export type ImportProblem = "description" | "unit" | "quantity" | "rate" | "inva
 
 export interface ImportPlan {
   readonly items: BoqItemFields[];
+  /** The sheet row number (from 1) of each item, in the order of `items`. */
+  readonly itemRows: number[];
   readonly skipped: { readonly row: number; readonly problem: ImportProblem }[];
 }
 
@@ -135,6 +137,7 @@ export function planImport(
 ): ImportPlan {
   const known = [...options.existingNumbers];
   const items: BoqItemFields[] = [];
+  const itemRows: number[] = [];
   const skipped: ImportPlan["skipped"][number][] = [];
   let section: string | undefined;
   for (let index = firstDataRow; index < rows.length; index++) {
@@ -188,8 +191,9 @@ export function planImport(
     }
     known.push(itemNo);
     items.push(parsed.data);
+    itemRows.push(row);
   }
-  return { items, skipped };
+  return { items, itemRows, skipped };
 }
 
 /** The spreadsheet name of a column position: 0 is A, 25 Z, 26 AA. */

@@ -23,14 +23,18 @@ export interface OpenedSheet extends SpreadsheetSheet {
 /** A plan whose items carry the document ids they will be written under. */
 export interface PlannedImport extends ImportPlan {
   readonly planned: readonly PlannedItem[];
+  /** The sheet the plan was made from. */
+  readonly sheet: SpreadsheetSheet;
 }
 
 type Reader = Pick<XlsxSpreadsheetReader, "read">;
 type Writer = Pick<FirestoreBoqRepository, "writeItems">;
 
 export class BoqImportService {
-  /** The time of a plan's first commit, so a retry keeps the items' created stamps. */
-  private readonly stamps = new WeakMap<PlannedImport, number>();
+  /** The time of a sheet's first commit, so a retry keeps the items' created stamps. */
+  private readonly stamps = new WeakMap<SpreadsheetSheet, number>();
+  /** The document id of each sheet row that became an item, per opened sheet. */
+  private readonly sheetIds = new WeakMap<SpreadsheetSheet, Map<number, string>>();
 
   constructor(
     private readonly reader: Reader,
@@ -43,21 +47,47 @@ export class BoqImportService {
     return sheets.map((sheet) => ({ ...sheet, guess: guessMapping(sheet.rows) }));
   }
 
-  /** The plan of a sheet after its header row; each item gets its document id now. */
+  /**
+   * The plan of a sheet after its header row. Each sheet row keeps one document id for as long as
+   * the sheet is open, and items this sheet's rows were written as do not count as existing: a plan
+   * made again after a failed import numbers, orders and names its items as the first one did, so
+   * committing it rewrites what was written instead of adding it twice.
+   */
   plan(
     sheet: SpreadsheetSheet,
     headerRow: number,
     mapping: ColumnMapping,
     category: CategoryChoice,
-    existing: readonly Pick<BoqItem, "itemNo" | "sortOrder">[],
+    existing: readonly (Pick<BoqItem, "itemNo" | "sortOrder"> & { readonly id: string })[],
   ): PlannedImport {
-    const startSortOrder = existing.reduce((highest, item) => Math.max(highest, item.sortOrder + 1), 0);
+    const ids = this.rowIds(sheet);
+    const own = new Set(ids.values());
+    const others = existing.filter((item) => !own.has(item.id));
+    const startSortOrder = others.reduce((highest, item) => Math.max(highest, item.sortOrder + 1), 0);
     const plan = planImport(sheet.rows, headerRow + 1, mapping, {
       category,
-      existingNumbers: existing.map((item) => item.itemNo),
+      existingNumbers: others.map((item) => item.itemNo),
       startSortOrder,
     });
-    return { ...plan, planned: plan.items.map((fields) => ({ id: newDocumentId(), fields })) };
+    const planned = plan.items.map((fields, index) => {
+      const row = plan.itemRows[index] ?? -1;
+      let id = ids.get(row);
+      if (id === undefined) {
+        id = newDocumentId();
+        ids.set(row, id);
+      }
+      return { id, fields };
+    });
+    return { ...plan, planned, sheet };
+  }
+
+  private rowIds(sheet: SpreadsheetSheet): Map<number, string> {
+    let ids = this.sheetIds.get(sheet);
+    if (!ids) {
+      ids = new Map();
+      this.sheetIds.set(sheet, ids);
+    }
+    return ids;
   }
 
   /**
@@ -66,8 +96,8 @@ export class BoqImportService {
    */
   async commit(ref: ProjectRef, uid: string, plan: PlannedImport): Promise<number> {
     if (plan.planned.length === 0) return 0;
-    const now = this.stamps.get(plan) ?? this.clock();
-    this.stamps.set(plan, now);
+    const now = this.stamps.get(plan.sheet) ?? this.clock();
+    this.stamps.set(plan.sheet, now);
     return this.writer.writeItems(ref, plan.planned, uid, now);
   }
 }

@@ -109,7 +109,15 @@ describe("bulk writes", () => {
     await expect(service.commit(ref, "pm", plan)).rejects.toMatchObject({ code: "unavailable" });
     expect(await stored()).toHaveLength(400);
     now = 5000;
-    expect(await service.commit(ref, "pm", plan)).toBe(1000);
+    // The dialog plans again once the live list holds the written items; the plan stays the same.
+    const written = (await stored()).map((item) => ({
+      id: String(item.id),
+      itemNo: String(item.itemNo),
+      sortOrder: Number(item.sortOrder),
+    }));
+    const again = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, written);
+    expect(again.planned).toEqual(plan.planned);
+    expect(await service.commit(ref, "pm", again)).toBe(1000);
     commit.mockRestore();
     const items = await stored();
     expect(items).toHaveLength(1000);
