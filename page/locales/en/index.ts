@@ -15,6 +15,7 @@ import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
 import { enWebsite } from "./website";
+import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -48,6 +49,7 @@ export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   team: teamEn,
+  boq: boqEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
