@@ -1,4 +1,4 @@
-// English core object `enHome`: the approvals page titles.
+// English core object `enHome`: roots approvals, home.
 import type { Catalogue } from "../types";
 
 export const enHome = {
@@ -10,5 +10,38 @@ export const enHome = {
     expenses: "Expenses to approve",
     raBills: "RA bills in draft",
     materialRequests: "Material requests to approve",
+  },
+  home: {
+    approvals: "Approvals",
+    material: "Material",
+    todo: "Todo",
+    pending: "Pending",
+    desktopLink: "Desktop link",
+    desktopTitle: "Desktop title",
+    desktopBody: "Desktop body",
+    desktopShare: "Desktop share",
+    desktopShareMessage: "Desktop share message",
+    dpr: "DPR",
+    attendance: "Attendance",
+    expense: "Expense",
+    all: "All",
+    statusAll: "Status all",
+    search: "Search",
+    newProject: "New project",
+    moneyIn: "Money in",
+    moneyOut: "Money out",
+    schedule: "Schedule",
+    noDates: "No dates",
+    completion: "Completion",
+    noBoq: "No BOQ",
+    pickProject: "Pick project",
+    noMatch: "No match",
+    desktopOpen: "Desktop open",
+    in: "In",
+    out: "Out",
+    waiting: "Waiting",
+    boqDone: "BOQ done",
+    companyStaff: "Company staff",
+    companyStaffHint: "Company staff hint",
   },
 } satisfies Catalogue;

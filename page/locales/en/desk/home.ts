@@ -1,5 +1,4 @@
-// English desktop object `homeEn` (`desk.home`): the dashboard, the approvals page and the projects
-// page's summary.
+// English desktop object `homeEn`, under `desk.home`.
 import type { Catalogue } from "../../types";
 
 export const homeEn = {
@@ -13,6 +12,18 @@ export const homeEn = {
   materialRequests: "Material requests",
   myOpenTasks: "My open tasks",
   projectsTitle: "Projects",
+  columns: {
+    project: "Project",
+    code: "Code",
+    client: "Client",
+    status: "Status",
+    contract: "Contract value",
+    received: "Received",
+    spent: "Spent",
+    completion: "BOQ done",
+    dates: "Schedule",
+    city: "City",
+  },
   filterStatus: "All statuses",
   newProject: "New project",
   created: "Project created.",
@@ -29,16 +40,4 @@ export const homeEn = {
   greetMorning: "Good morning, {{name}}",
   greetAfternoon: "Good afternoon, {{name}}",
   greetEvening: "Good evening, {{name}}",
-  columns: {
-    project: "Project",
-    code: "Code",
-    client: "Client",
-    status: "Status",
-    contract: "Contract value",
-    received: "Received",
-    spent: "Spent",
-    completion: "BOQ done",
-    dates: "Schedule",
-    city: "City",
-  },
 } satisfies Catalogue;

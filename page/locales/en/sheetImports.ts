@@ -1,0 +1,53 @@
+// English core object `enSheetImports`: roots sheets, rateLibrary, boqImport.
+import type { Catalogue } from "../types";
+
+export const enSheetImports = {
+  sheets: {
+    choose: "Choose Excel file",
+    chooseOther: "Choose other",
+    file: "File: {{name}}",
+    sheet: "Sheet",
+    noHeader:
+      "No header row found. The sheet needs column titles such as Description, Quantity / Rate and Unit.",
+    tooBig: "This file is too big. Keep only the BOQ or rate sheet and try again.",
+    notASheet: "This is not an Excel or CSV file we can read.",
+    skipped: "{{count}} lines skipped (notes, totals or no number).",
+  },
+  rateLibrary: {
+    title: "Title",
+    importTitle: "Import rates",
+    hint: "Schedules of rates your company uses — a department SOR / DSR from Excel, or your own rate sheet. BOQ items are picked from them.",
+    empty: "No rate books yet",
+    emptyHint: "Import your schedule of rates from Excel to pick BOQ items with your rates.",
+    import: "Import from Excel",
+    importHelp:
+      "Pick the Excel of a schedule of rates (DSR / SSR) or your own rate sheet. It needs Description, Unit and Rate columns; an Item No. / Code column is used when present.",
+    count_one: "{{count}} rate",
+    count_other: "{{count}} rates",
+    found_one: "{{count}} rate found",
+    found_other: "{{count}} rates found",
+    unitsGuessed: "{{count}} rates have a unit we did not recognise — they are set to Nos.",
+    name: "Name of this rate book",
+    nameHint: 'For example "Maharashtra PWD SSR 2024-25" or "Our rates 2026".',
+    save_one: "Save {{count}} rate",
+    save_other: "Save {{count}} rates",
+    remove: "Remove rate book",
+    removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
+  },
+  boqImport: {
+    open: "Open",
+    title: "Title",
+    help: "Help",
+    found_one: "{{count}} found",
+    found_other: "{{count}} found",
+    value: "Value",
+    unitsGuessed: "Units guessed",
+    after: "After",
+    rates: "Rates",
+    ratesSheet: "Rates sheet",
+    ratesLater: "Rates later",
+    more: "More",
+    import_one: "{{count}} import",
+    import_other: "{{count}} import",
+  },
+} satisfies Catalogue;
