@@ -19,7 +19,7 @@ export const enWallet = {
       notSet: "Not added yet",
       edit: "UPI / bank details",
       invalid: {
-        upiId: "UPI ID",
+        upiId: "Use a UPI ID like name@bank",
         payeeName: "Check this name",
         bankName: "Check the bank name",
         accountName: "Check this name",
@@ -59,8 +59,8 @@ export const enWallet = {
       send: "Send on WhatsApp",
       sent: "Sent to {{name}} on WhatsApp.",
       notSent: {
-        NO_TEMPLATE: "No template",
-        SEND_FAILED: "Send failed",
+        NO_TEMPLATE: "Payment request messages are not set up yet. Please contact Kelvane support.",
+        SEND_FAILED: "WhatsApp could not send the message. Please try again.",
       },
       partyPhone: "This party needs an Indian mobile number (+91) to get WhatsApp messages.",
       status: {
@@ -70,7 +70,7 @@ export const enWallet = {
         PAID: "Paid",
         CANCELLED: "Cancelled",
       },
-      sends_one: "Sent once",
+      sends_one: "Sent {{count}} time",
       sends_other: "Sent {{count}} times",
       due: "Due {{date}}",
       remind: "Send reminder",

@@ -1,0 +1,57 @@
+// Hindi core object `hiBilling`: roots billingTabs, billingSettings, raBill.
+import type { Catalogue } from "../types";
+
+export const hiBilling = {
+  billingTabs: {
+    bills: "RA बिल",
+  },
+  billingSettings: {
+    gst: "बिल पर GST (%)",
+    prefixHint: "बिल नंबर ऐसे होंगे: {{example}}",
+    note: "मानक दरें केवल शुरुआत हैं — अपने वर्क ऑर्डर और CA से पुष्टि करें।",
+    percent: "%",
+    minContract: "केवल अनुबंध राशि ₹ से अधिक होने पर (वैकल्पिक)",
+    workValue: "काम का मूल्य (GST से पहले)",
+    invoiceValue: "बिल राशि (GST सहित)",
+  },
+  raBill: {
+    prepare: "RA बिल बनाएँ",
+    empty: "अभी कोई RA बिल नहीं",
+    emptyHint: "मंज़ूर माप का बिल यहाँ बनता है।",
+    billDate: "बिल तारीख (YYYY-MM-DD)",
+    periodTo: "काम इस तारीख तक (YYYY-MM-DD)",
+    recoveryAmount: "रकम (₹)",
+    preview: "{{count}} मंज़ूर माप · काम {{work}} · देय राशि {{net}}",
+    nothingToBill: "इस तारीख तक बिल के लिए कोई मंज़ूर माप नहीं।",
+    period: "{{from}} से {{to}}",
+    thisBill: "इस बिल में {{qty}} {{unit}} · {{amount}}",
+    upToDate: "अब तक {{qty}} / {{contract}} {{unit}}",
+    excess: "अनुबंध से {{qty}} {{unit}} अधिक",
+    deviation: "कुछ आइटम अनुबंध मात्रा से अधिक हैं — क्लाइंट की मंज़ूरी चाहिए।",
+    gst: "GST @ {{percent}}%",
+    deduction: "घटाएँ: {{label}} @ {{percent}}%",
+    recovery: "वसूली: {{label}}",
+    approve: "बिल मंज़ूर करें",
+    submit: "क्लाइंट को जमा किया",
+    certify: "प्रमाणित राशि दर्ज करें",
+    certifiedAmount: "प्रमाणित राशि (₹)",
+    recordPayment: "प्राप्त भुगतान दर्ज करें",
+    receivedAmount: "प्राप्त राशि (₹)",
+    paidOn: "प्राप्ति की तारीख (YYYY-MM-DD)",
+    received: "{{date}} को {{amount}} प्राप्त",
+    share: "PDF भेजें",
+    excel: "Excel निर्यात",
+    statuses: {
+      DRAFT: "ड्राफ़्ट",
+      APPROVED: "मंज़ूर",
+      SUBMITTED: "जमा",
+      CERTIFIED: "प्रमाणित",
+      PAID: "भुगतान प्राप्त",
+      REJECTED: "अस्वीकृत",
+    },
+    formats: {
+      GOVERNMENT_ABSTRACT: "RA बिल (विभाग प्रारूप)",
+      TAX_INVOICE: "टैक्स इनवॉइस",
+    },
+  },
+} satisfies Catalogue;

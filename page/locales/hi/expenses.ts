@@ -1,0 +1,45 @@
+// Hindi core object `hiExpenses`: roots expenses, expenseCategories, expenseStatus.
+import type { Catalogue } from "../types";
+
+export const hiExpenses = {
+  expenses: {
+    personalHint: "निजी रिकॉर्ड: सिर्फ़ आप देखेंगे, मंज़ूरी नहीं",
+    deleteConfirm: "{{amount}} का यह निजी खर्च हटाएँ?",
+    myEmptyHint: "बिना प्रोजेक्ट के सेव किए खर्च यहाँ दिखेंगे।",
+    pendingTotal: "{{count}} मंज़ूरी के इंतज़ार में · {{amount}}",
+    line: "{{category}} · {{paidTo}}",
+    date: "तारीख (YYYY-MM-DD)",
+    amount: "रकम (₹)",
+    paidBy: "भुगतान का तरीका",
+    reference: "बिल / UPI संदर्भ (वैकल्पिक)",
+    rejectedBecause: "अस्वीकृत: {{reason}}",
+    ownExpense: "अपना खर्च किसी और से मंज़ूर करवाना होगा।",
+    notPending: "इस खर्च पर पहले ही फ़ैसला हो चुका है।",
+    reasonRequired: "अस्वीकार करने का कारण लिखें।",
+    pendingShort: "{{count}} बाकी · {{amount}}",
+    paidFromCompany: "कंपनी",
+    paidFromAdvance: "पेटी कैश अग्रिम",
+    advanceHint: "मंज़ूरी के बाद यह {{name}} के पेटी कैश अग्रिम में से घटेगा।",
+    advanceReview: "लिखने वाले के पेटी कैश अग्रिम से दिया — मंज़ूरी देने पर उसी अग्रिम में से घटेगा।",
+    noAdvanceParty: "पेटी कैश से खर्च करने के लिए ऑफ़िस से कहें कि आपको आपके मोबाइल नंबर के साथ स्टाफ़ पार्टी के रूप में जोड़ें।",
+    deleteTitle: "यह खर्च हटाएँ?",
+    deleteProjectConfirm: "{{amount}} का यह खर्च इस प्रोजेक्ट और उसकी लागत से हट जाएगा। यह वापस नहीं हो सकता।",
+  },
+  expenseCategories: {
+    FUEL: "ईंधन",
+    TRANSPORT: "परिवहन",
+    LABOUR_PETTY: "मज़दूरी (छोटा खर्च)",
+    MATERIAL_PETTY: "सामग्री (छोटा खर्च)",
+    EQUIPMENT_REPAIR: "मशीन मरम्मत",
+    TESTING_FEES: "टेस्टिंग शुल्क",
+    GOVERNMENT_FEES: "सरकारी शुल्क",
+    SITE_WELFARE: "साइट कल्याण",
+    STATIONERY: "स्टेशनरी",
+    OTHER: "अन्य",
+  },
+  expenseStatus: {
+    PENDING: "बाकी",
+    APPROVED: "मंज़ूर",
+    REJECTED: "अस्वीकृत",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,27 @@
+// Hindi core object `hiPurchase`: roots purchase.
+import type { Catalogue } from "../types";
+
+export const hiPurchase = {
+  purchase: {
+    title: "खरीद आदेश (PO)",
+    vendorGstin: "सप्लायर GSTIN (वैकल्पिक)",
+    expectedDate: "डिलीवरी तक (YYYY-MM-DD, वैकल्पिक)",
+    sharePdf: "PDF शेयर करें",
+    receive: "इस PO पर माल प्राप्त करें",
+    close: "बंद करें (आगे डिलीवरी नहीं)",
+    progressLine: "{{ordered}} में से {{received}} {{unit}} प्राप्त, {{pending}} बाकी",
+    status: {
+      DRAFT: "ड्राफ्ट",
+      ISSUED: "जारी",
+      CLOSED: "बंद",
+      CANCELLED: "रद्द",
+    },
+    fulfilment: {
+      NOT_RECEIVED: "अभी कुछ प्राप्त नहीं",
+      PARTIAL: "आंशिक रूप से प्राप्त",
+      RECEIVED: "पूरा प्राप्त",
+    },
+    deleteTitle: "ड्राफ्ट {{number}} हटाएँ?",
+    deleteConfirm: "यह ड्राफ्ट खरीद आदेश हट जाएगा। यह वापस नहीं हो सकता।",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,53 @@
+// Hindi core object `hiTasks`: roots attendanceTab, siteDay, task, attendanceReport.
+import type { Catalogue } from "../types";
+
+export const hiTasks = {
+  siteDay: {
+    progress: "प्रगति: {{percent}}%",
+    received: "आई",
+    used: "लगी",
+    createDpr: "DPR बनाएँ",
+    openDpr: "DPR खोलें",
+    history: "पुरानी DPR",
+    expenses: "ख़र्च",
+    requestMaterialHint: "स्टोर / ऑफ़िस को माँग भेजें",
+    backToToday: "आज पर वापस",
+    materialIn: "सामग्री आई",
+    materialUsed: "सामग्री लगी",
+    workDone: "किया गया काम (DPR)",
+    dprStatus: "DPR · {{status}}",
+    boqLine: "BOQ {{no}} · {{item}}",
+    boqLineHidden: "BOQ आइटम",
+    notOnBoq: "किसी BOQ आइटम से जुड़ा नहीं (सिर्फ़ नोट)",
+    countsWhenApproved: "यह DPR स्वीकृत होने पर BOQ मात्राएँ प्रगति में गिनी जाएँगी।",
+    tasksToday: "आज अपडेट हुए टास्क",
+  },
+  task: {
+    states: {
+      NOT_STARTED: "शुरू नहीं",
+      ONGOING: "चालू",
+      COMPLETED: "पूरा",
+      DELAYED: "देरी",
+    },
+    allMembers: "सभी",
+    sortSchedule: "शेड्यूल के अनुसार",
+    empty: "कोई काम नहीं जोड़ा गया।",
+    noProject: "कोई प्रोजेक्ट नहीं (ग्लोबल)",
+    noProjectHint: "सिर्फ़ मेरे काम की सूची में रहेगा, किसी प्रोजेक्ट में नहीं",
+    pickProject: "यह कार्य किस प्रोजेक्ट का है?",
+    noProjects: "कोई खुला प्रोजेक्ट नहीं। पहले प्रोजेक्ट बनाएँ।",
+    startDate: "शुरू तारीख़ (YYYY-MM-DD)",
+    endDate: "ख़त्म तारीख़ (YYYY-MM-DD)",
+    projectWideHint:
+      "बंद: सिर्फ़ जिन्हें सौंपा गया है (और आप) देखेंगे। चालू: पूरी प्रोजेक्ट टीम देखेगी, और प्रोजेक्ट के ज़िम्मेदार लोग भी सौंपे जाएँगे।",
+    dates: "{{start}} → {{end}}",
+    doneToday: "आज किया काम ({{unit}})",
+    percentNow: "अभी कुल प्रगति (%)",
+    done: "{{done}} / {{planned}} {{unit}}",
+    deleteConfirm: "यह काम और उसकी प्रगति हटाएँ?",
+    myEmpty: "अभी आपको कोई काम नहीं सौंपा गया है।",
+    today: "आज या देरी वाले",
+    upcoming: "आने वाले",
+    finished: "पूरे",
+  },
+} satisfies Catalogue;
