@@ -26,7 +26,7 @@ import type { Catalogue } from "./types";
 const { en, hi, mr } = resources;
 
 /** Languages whose catalogue is complete: a missing key fails. Others only list what they still lack. */
-const COMPLETE = { hi: false, mr: false } as const;
+const COMPLETE = { hi: true, mr: false } as const;
 
 const keysOfDesk = (tree: Catalogue) => keysOf(tree).filter((key) => key.startsWith("desk."));
 const keysOfCore = (tree: Catalogue) => keysOf(tree).filter((key) => !key.startsWith("desk."));
@@ -176,7 +176,7 @@ const HINDI_LATIN = new Set(
     "https www GoDaddy Hostinger BigRock hPanel Domains DNS Nameservers Redirects Permanent My Products Forwarding " +
     "Add New Record Edit Account Manage Orders Management Records Domain Forward URL masking records Zone editor " +
     "Redirect permanent Only Find CNAME YYYY-MM-DD YYYY-MM C DX MH12 AB DG HRA Sitora Type Name Host Value TTL " +
-    "Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra"
+    "Shift+Enter Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra"
   ).split(/\s+/),
 );
 

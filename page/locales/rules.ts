@@ -90,9 +90,12 @@ export function enumerationFindings(tree: Catalogue, prefix: string, values: rea
 
 const LATIN_WORD = /[A-Za-z][A-Za-z0-9]*(?:[-+'][A-Za-z0-9]+)*/g;
 
-/** The Latin-letter words of a text, placeholders left out. */
+/** Web addresses, e-mail shapes and file names stand as written in every language. */
+const ADDRESS_LIKE = /[\w.-]+@[\w.-]+|(?:https?:\/\/)?[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+
+/** The Latin-letter words of a text, placeholders, addresses and file names left out. */
 export function latinWords(text: string): string[] {
-  return text.replace(PLACEHOLDER, " ").match(LATIN_WORD) ?? [];
+  return text.replace(PLACEHOLDER, " ").replace(ADDRESS_LIKE, " ").match(LATIN_WORD) ?? [];
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enChat = {
   chat: {
-    title: "Title",
+    title: "Chats",
     announcements: "Announcements",
     unnamed: "Chat",
     you: "You",
@@ -12,7 +12,7 @@ export const enChat = {
     search: "Search chats",
     empty: "No chats yet. Start a chat or create a group below.",
     unavailable: "Chat is not available yet.",
-    new: "New",
+    new: "New chat",
     newGroup: "New group",
     newTitle: "Chat with",
     longPressHint: "Long-press for reply and delete",

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enCosts = {
   costs: {
-    title: "Title",
+    title: "Cost control",
     menuHint: "Budget vs actual, margin and item-wise profitability",
     refresh: "Refresh",
     toDate: "Work done so far",

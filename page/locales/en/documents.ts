@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enDocuments = {
   documents: {
-    title: "Title",
+    title: "Documents",
     menuHint: "Drawings, agreements, approvals and reports — with versions",
     add: "Add",
     upload: "Upload",
@@ -31,7 +31,7 @@ export const enDocuments = {
     newFolderHint: "Empty folder — add files with + Add Files.",
     mandatory: "Mandatory — final document to submit",
     mandatoryHint: "The project cannot be marked Completed or Closed until this folder has a file.",
-    mandatoryBadge: "Mandatory badge",
+    mandatoryBadge: "Mandatory",
     markMandatory: "Mark mandatory",
     unmarkMandatory: "Make optional",
     missing: "Before this project can be completed, upload to: {{folders}}",

@@ -5,7 +5,7 @@ export const enExpenses = {
   expenses: {
     add: "Add",
     personalHint: "Personal record: only you see it, no approval",
-    myTitle: "My title",
+    myTitle: "My expenses",
     deleteConfirm: "Delete this personal expense of {{amount}}?",
     myEmpty: "No personal expenses in this month",
     myEmptyHint: "Expenses saved without a project show here.",

@@ -55,7 +55,7 @@ export const enLabour = {
     markPaid: "Mark paid",
     summaryCount: "{{present}} present",
     addStaff: "+ Add staff",
-    staffTitle: "Staff title",
+    staffTitle: "Site staff",
     staffHint:
       "Salaried company staff. Marked once a day for the whole company; payroll counts it as paid days.",
     peopleHint:

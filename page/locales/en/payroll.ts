@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enPayroll = {
   payroll: {
-    title: "Title",
+    title: "Payroll",
     menuHint: "Monthly salaries with PF, ESI, PT and payslips",
     month: "Month (YYYY-MM)",
     staff: "Manage staff",
@@ -61,7 +61,7 @@ export const enPayroll = {
     phoneRequired: "Mobile number is required",
     newStaff: "New staff",
     editStaff: "Edit staff",
-    sectionDetails: "Section details",
+    sectionDetails: "Details",
     sectionSalary: "Salary (per month)",
     sectionStatutory: "Statutory & status",
     activeStaff: "Active staff",

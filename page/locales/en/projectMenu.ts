@@ -35,7 +35,7 @@ export const enProjectMenu = {
       "Its reports, attendance, money, bills, BOQ, materials, tasks and files are deleted for everyone. This cannot be undone.",
     deleteKeeps: "Parties, workers and staff are kept.",
     deleteTypeWord: "Type {{word}} to confirm",
-    deleteConfirm: "Delete confirm",
+    deleteConfirm: "Delete for good",
     deleteOpenTransfers:
       "Material is on the way to or from this project. Receive or cancel those transfers first.",
   },

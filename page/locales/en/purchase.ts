@@ -6,7 +6,7 @@ export const enPurchase = {
     title: "Title",
     one: "Purchase order",
     menuHint: "Order materials from suppliers and track deliveries",
-    new: "New",
+    new: "New order",
     none: "No purchase orders yet.",
     save: "Save",
     quantity: "Quantity",

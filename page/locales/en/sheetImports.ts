@@ -4,7 +4,7 @@ import type { Catalogue } from "../types";
 export const enSheetImports = {
   sheets: {
     choose: "Choose Excel file",
-    chooseOther: "Choose other",
+    chooseOther: "Choose another file",
     file: "File: {{name}}",
     sheet: "Sheet",
     noHeader:
@@ -14,7 +14,7 @@ export const enSheetImports = {
     skipped: "{{count}} lines skipped (notes, totals or no number).",
   },
   rateLibrary: {
-    title: "Title",
+    title: "Rate library",
     importTitle: "Import rates",
     hint: "Schedules of rates your company uses — a department SOR / DSR from Excel, or your own rate sheet. BOQ items are picked from them.",
     empty: "No rate books yet",
@@ -35,19 +35,19 @@ export const enSheetImports = {
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
   },
   boqImport: {
-    open: "Open",
-    title: "Title",
-    help: "Help",
-    found_one: "{{count}} found",
-    found_other: "{{count}} found",
+    open: "Import from Excel",
+    title: "Import BOQ",
+    help: "Pick an Excel or CSV file with description, unit, quantity and rate columns",
+    found_one: "{{count}} item found",
+    found_other: "{{count}} items found",
     value: "Value",
-    unitsGuessed: "Units guessed",
-    after: "After",
+    unitsGuessed: "Units were guessed",
+    after: "After import",
     rates: "Rates",
     ratesSheet: "Rates sheet",
     ratesLater: "Rates later",
     more: "More",
-    import_one: "{{count}} import",
-    import_other: "{{count}} import",
+    import_one: "Import {{count}} item",
+    import_other: "Import {{count}} items",
   },
 } satisfies Catalogue;

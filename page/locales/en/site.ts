@@ -170,7 +170,7 @@ export const enSite = {
     executed: "Executed {{qty}} {{unit}}",
     pickDay: "Report for which day?",
     machineN: "Machine {{n}}",
-    machineLabel: "Machine label",
+    machineLabel: "Machine name",
     pickMachine: "Pick machine",
     otherMachine: "Other machine (type the name)",
     workingTime: "Working time",
@@ -196,10 +196,10 @@ export const enSite = {
     deleteConfirm:
       "The report with its work, labour, machine lines and photos is removed. You can write a new report for this day. This cannot be undone.",
     statusNew: "New report",
-    statWork: "Stat work",
-    statPeople: "Stat people",
-    statMachines: "Stat machines",
-    statPhotos: "Stat photos",
+    statWork: "Work lines",
+    statPeople: "People",
+    statMachines: "Machines",
+    statPhotos: "Photos",
     notes: "Notes",
   },
   weather: {

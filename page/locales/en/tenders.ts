@@ -3,9 +3,9 @@ import type { Catalogue } from "../types";
 
 export const enTenders = {
   tenders: {
-    menu: "Menu",
+    menu: "Tenders",
     menuHint: "Bids, due dates, EMD and results",
-    new: "New",
+    new: "New tender",
     save: "Save",
     none: "No tenders here.",
     open_one: "Open ({{count}})",
@@ -74,7 +74,7 @@ export const enTenders = {
     dueInShort_one: "Due in {{count}} day",
     dueInShort_other: "Due in {{count}} days",
     opened: "Opened {{date}}",
-    estimateShort: "Estimate short",
+    estimateShort: "Estimate",
     quoteShort: "Our quote",
     emdShort: "EMD",
     projectCreated: "Project created",

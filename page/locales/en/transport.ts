@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enTransport = {
   transport: {
-    tab: "Tab",
+    tab: "Transport",
     one: "Transport trip",
     record: "Record transport",
     none: "No machine or material shifted yet.",

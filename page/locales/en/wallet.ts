@@ -4,7 +4,7 @@ import type { Catalogue } from "../types";
 export const enWallet = {
   wallet: {
     title: "Title",
-    menuHint: "Menu hint",
+    menuHint: "Ask parties to pay you on WhatsApp",
     open: "Open",
     details: {
       title: "Your UPI / bank details",
@@ -97,7 +97,7 @@ export const enWallet = {
       preview: "Preview",
       previewTitle: "Payment request preview",
       previewHint: "This is how the PDF will look. It goes to the party only with the WhatsApp request.",
-      previewClose: "Preview close",
+      previewClose: "Close preview",
       fixFields: "Check the fields marked in red.",
     },
     errors: {

@@ -3,6 +3,8 @@ import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
 import { hiCore } from "./core";
 import { hiIntro } from "./intro";
+import { hiNav } from "./nav";
+import { hiHome } from "./home";
 import { hiMoney } from "./money";
 import { hiTasks } from "./tasks";
 import { hiMaterialTab } from "./materialTab";
@@ -20,6 +22,7 @@ import { hiCosts } from "./costs";
 import { hiPayroll } from "./payroll";
 import { hiDocuments } from "./documents";
 import { hiTenders } from "./tenders";
+import { hiLetters } from "./letters";
 import { hiProjectMenu } from "./projectMenu";
 import { hiChat } from "./chat";
 import { hiProgress } from "./progress";
@@ -31,17 +34,39 @@ import { hiBank } from "./bank";
 import { hiPartyLink } from "./partyLink";
 import { hiSheetImports } from "./sheetImports";
 import { hiCompanyDetails } from "./companyDetails";
-import { payrollHi, welcomeHi, googleHi } from "./desk/small";
+import {
+  walletHi,
+  payrollHi,
+  tendersHi,
+  projectsHi,
+  documentsHi,
+  machinesHi,
+  teamHi,
+  partiesHi,
+  labourHi,
+  materialsHi,
+  siteHi,
+  billingHi,
+  subconHi,
+  mbHi,
+  chatHi,
+  welcomeHi,
+  googleHi,
+} from "./desk/small";
+import { lettersHi } from "./desk/letters";
 import { commonHi } from "./desk/common";
 import { navHi } from "./desk/nav";
 import { boqHi } from "./desk/boq";
 import { homeHi } from "./desk/home";
 import { whatsappHi } from "./desk/whatsapp";
+import { signInHi } from "./desk/signIn";
 import { websiteHi } from "./desk/website";
 
 export const hi: Catalogue = assembleCore({
   Core: hiCore,
   Intro: hiIntro,
+  Nav: hiNav,
+  Home: hiHome,
   Money: hiMoney,
   Tasks: hiTasks,
   MaterialTab: hiMaterialTab,
@@ -59,6 +84,7 @@ export const hi: Catalogue = assembleCore({
   Payroll: hiPayroll,
   Documents: hiDocuments,
   Tenders: hiTenders,
+  Letters: hiLetters,
   ProjectMenu: hiProjectMenu,
   Chat: hiChat,
   Progress: hiProgress,
@@ -73,14 +99,30 @@ export const hi: Catalogue = assembleCore({
 });
 
 export const deskHi: Catalogue = assembleDesk({
+  letters: lettersHi,
   common: commonHi,
   nav: navHi,
+  wallet: walletHi,
   payroll: payrollHi,
+  tenders: tendersHi,
+  projects: projectsHi,
+  documents: documentsHi,
+  machines: machinesHi,
+  team: teamHi,
+  parties: partiesHi,
+  labour: labourHi,
+  materials: materialsHi,
+  site: siteHi,
+  billing: billingHi,
+  subcon: subconHi,
+  mb: mbHi,
   boq: boqHi,
   home: homeHi,
+  chat: chatHi,
   welcome: welcomeHi,
   google: googleHi,
   whatsapp: whatsappHi,
+  signIn: signInHi,
   website: websiteHi,
 });
 

@@ -4,11 +4,22 @@ import type { Catalogue } from "../types";
 export const hiPurchase = {
   purchase: {
     title: "खरीद आदेश (PO)",
+    one: "परचेज़ ऑर्डर",
+    menuHint: "सप्लायर से सामग्री मँगाएँ और डिलीवरी पर नज़र रखें",
+    new: "नया ऑर्डर",
+    none: "अभी कोई परचेज़ ऑर्डर नहीं।",
+    save: "सेव करें",
+    quantity: "मात्रा",
     vendorGstin: "सप्लायर GSTIN (वैकल्पिक)",
     expectedDate: "डिलीवरी तक (YYYY-MM-DD, वैकल्पिक)",
+    deliveryAddress: "कहाँ पहुँचाएँ (वैकल्पिक)",
+    terms: "भुगतान और डिलीवरी की शर्तें",
     sharePdf: "PDF शेयर करें",
+    issue: "सप्लायर को जारी करें",
     receive: "इस PO पर माल प्राप्त करें",
     close: "बंद करें (आगे डिलीवरी नहीं)",
+    cancel: "रद्द करें",
+    delete: "ड्राफ्ट हटाएँ",
     progressLine: "{{ordered}} में से {{received}} {{unit}} प्राप्त, {{pending}} बाकी",
     status: {
       DRAFT: "ड्राफ्ट",

@@ -38,7 +38,7 @@ export const boqEn = {
     sheet: "Sheet",
     headerRow: "Header row",
     column: {
-      itemNo: "Item no",
+      itemNo: "Item no.",
       description: "Description",
       unit: "Unit",
       quantity: "Quantity",

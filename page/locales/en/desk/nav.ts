@@ -23,7 +23,7 @@ export const navEn = {
   letters: "Letters",
   website: "Website",
   team: "Users & roles",
-  wallet: "WhatsApp wallet",
+  wallet: "Payment requests",
   settings: "Settings",
   collapse: "Collapse menu",
   expand: "Expand menu",
