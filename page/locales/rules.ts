@@ -41,15 +41,20 @@ export function placeholderUses(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map((m) => m[1] ?? "").sort();
 }
 
-/** Texts whose placeholder names, counted with repeats, differ from their English twins. */
+/**
+ * Texts whose placeholder names, counted with repeats, differ from their English twins. A one-form
+ * may leave out `{{count}}` where its language says the number in words ("once", "tomorrow").
+ */
 export function placeholderFindings(english: Catalogue, other: Catalogue): Finding[] {
   const out: Finding[] = [];
   for (const key of keysOf(other)) {
     const en = textAt(english, key);
     const text = textAt(other, key);
     if (en === undefined || text === undefined) continue;
-    const a = placeholderUses(en).join();
-    const b = placeholderUses(text).join();
+    const uses = (t: string) =>
+      placeholderUses(t).filter((name) => !(key.endsWith("_one") && name === "count"));
+    const a = uses(en).join();
+    const b = uses(text).join();
     if (a !== b) out.push({ key, problem: `placeholders [${b}] where English has [${a}]` });
   }
   return out;

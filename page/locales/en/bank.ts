@@ -151,7 +151,7 @@ export const enBank = {
     lockedTitle: "{{month}} is locked",
     lockedShare: "Share the reconciliation statement now?",
     reconciliation: "Bank reconciliation statement",
-    reconciliationPdf: "Reconciliation pdf",
+    reconciliationPdf: "Reconciliation statement (PDF)",
     preparedBy: "Prepared by",
     notReady: {
       DIFFERENCE: "The difference must be ₹0 to lock the month.",

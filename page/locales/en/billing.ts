@@ -25,7 +25,7 @@ export const enBilling = {
     save: "Save",
   },
   raBill: {
-    prepare: "Prepare",
+    prepare: "Prepare RA bill",
     empty: "No RA bills yet",
     emptyHint: "Approved measurements are billed here.",
     billDate: "Bill date (YYYY-MM-DD)",

@@ -58,7 +58,7 @@ export const enMaterialTab = {
     noDeliveries: "Nothing received against this request yet.",
     notAllowed: "This request cannot be changed any more.",
     needItem: "Add at least one material.",
-    needQuantities_one: "Enter how much you need for {{count}} material (marked in red).",
+    needQuantities_one: "Enter how much you need for 1 material (marked in red).",
     needQuantities_other: "Enter how much you need for {{count}} materials (marked in red).",
     quantityNeeded: "Enter how much you need.",
     addNote: "+ Add note",

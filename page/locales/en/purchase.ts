@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enPurchase = {
   purchase: {
-    title: "Title",
+    title: "Purchase orders",
     one: "Purchase order",
     menuHint: "Order materials from suppliers and track deliveries",
     new: "New order",
@@ -14,7 +14,7 @@ export const enPurchase = {
     expectedDate: "Delivery by (YYYY-MM-DD, optional)",
     deliveryAddress: "Deliver to (optional)",
     terms: "Payment & delivery terms",
-    sharePdf: "Share pdf",
+    sharePdf: "Share PDF",
     issue: "Issue to supplier",
     receive: "Receive goods against this PO",
     close: "Close (no more deliveries)",

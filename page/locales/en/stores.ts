@@ -60,7 +60,7 @@ export const enStores = {
     pickMaterial: "Choose a material first.",
     rateOptional: "Rate ₹ / {{unit}} (optional)",
     needItem: "Add at least one material from the challan.",
-    fixLines_one: "Fix {{count}} material line (marked in red).",
+    fixLines_one: "Fix 1 material line (marked in red).",
     fixLines_other: "Fix {{count}} material lines (marked in red).",
     lineProblem: {
       quantity: "Enter the quantity received.",
@@ -83,7 +83,7 @@ export const enStores = {
     showLess: "Show less",
     noneOfYours: "None of your materials match “{{name}}”.",
     commonPick: "Pick from common materials",
-    commonMatches_one: "{{count}} common material matches",
+    commonMatches_one: "1 common material matches",
     commonMatches_other: "{{count}} common materials match",
     removeFromList: "Remove from list",
     removeTitle: "Remove from Your materials?",

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enWallet = {
   wallet: {
-    title: "Title",
+    title: "Payment requests",
     menuHint: "Ask parties to pay you on WhatsApp",
     open: "Open",
     details: {
@@ -70,7 +70,7 @@ export const enWallet = {
         PAID: "Paid",
         CANCELLED: "Cancelled",
       },
-      sends_one: "Sent {{count}} time",
+      sends_one: "Sent once",
       sends_other: "Sent {{count}} times",
       due: "Due {{date}}",
       remind: "Send reminder",
