@@ -1,0 +1,19 @@
+// Marathi core object `mrAppStatus`: roots appStatus.
+import type { Catalogue } from "../types";
+
+export const mrAppStatus = {
+  appStatus: {
+    requiredTitle: "अपडेट आवश्यक आहे",
+    requiredBody: "ॲपची ही आवृत्ती आता समर्थित नाही. पुढे सुरू ठेवण्यासाठी कृपया ॲप अपडेट करा.",
+    available: "ॲपची नवीन आवृत्ती उपलब्ध आहे.",
+    checking: "अपडेट शोधत आहे…",
+    downloading: "अपडेट डाउनलोड होत आहे… {{percent}}%",
+    installing: "अपडेट इन्स्टॉल होत आहे. ॲप थोड्याच वेळात पुन्हा उघडेल.",
+    failed: "अपडेट डाउनलोड झाले नाही. इंटरनेट तपासून पुन्हा प्रयत्न करा, किंवा वेबसाइटवरून डाउनलोड करा.",
+    ready: "आवृत्ती {{version}} तयार आहे.",
+    title: "अॅप अपडेट",
+    current: "या संगणकावर आवृत्ती {{version}} आहे",
+    checkedAt: "शेवटची तपासणी {{time}}",
+    autoNote: "नवीन आवृत्त्या आपोआप बॅकग्राउंडमध्ये डाउनलोड होतात. रीस्टार्ट कधी करायचे ते तुम्ही ठरवता.",
+  },
+} satisfies Catalogue;

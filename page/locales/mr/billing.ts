@@ -1,0 +1,57 @@
+// Marathi core object `mrBilling`: roots billingTabs, billingSettings, raBill.
+import type { Catalogue } from "../types";
+
+export const mrBilling = {
+  billingTabs: {
+    bills: "RA बिले",
+  },
+  billingSettings: {
+    gst: "बिलावर GST (%)",
+    prefixHint: "बिल क्रमांक असे असतील: {{example}}",
+    note: "मानक दर फक्त सुरुवात आहेत — वर्क ऑर्डर आणि CA कडून खात्री करा.",
+    percent: "%",
+    minContract: "फक्त करार रक्कम ₹ पेक्षा जास्त असल्यास (ऐच्छिक)",
+    workValue: "कामाचे मूल्य (GST आधी)",
+    invoiceValue: "बिल रक्कम (GST सह)",
+  },
+  raBill: {
+    prepare: "RA बिल तयार करा",
+    empty: "अजून RA बिल नाही",
+    emptyHint: "मंजूर मोजमापांचे बिल इथे तयार होते.",
+    billDate: "बिल तारीख (YYYY-MM-DD)",
+    periodTo: "काम या तारखेपर्यंत (YYYY-MM-DD)",
+    recoveryAmount: "रक्कम (₹)",
+    preview: "{{count}} मंजूर मोजमापे · काम {{work}} · देय रक्कम {{net}}",
+    nothingToBill: "या तारखेपर्यंत बिलासाठी मंजूर मोजमाप नाही.",
+    period: "{{from}} ते {{to}}",
+    thisBill: "या बिलात {{qty}} {{unit}} · {{amount}}",
+    upToDate: "आजपर्यंत {{qty}} / {{contract}} {{unit}}",
+    excess: "करारापेक्षा {{qty}} {{unit}} जास्त",
+    deviation: "काही आयटम करार प्रमाणापेक्षा जास्त आहेत — क्लायंटची मंजुरी लागेल.",
+    gst: "GST @ {{percent}}%",
+    deduction: "वजा: {{label}} @ {{percent}}%",
+    recovery: "वसुली: {{label}}",
+    approve: "बिल मंजूर करा",
+    submit: "क्लायंटकडे सादर केले",
+    certify: "प्रमाणित रक्कम नोंदवा",
+    certifiedAmount: "प्रमाणित रक्कम (₹)",
+    recordPayment: "मिळालेले पेमेंट नोंदवा",
+    receivedAmount: "मिळालेली रक्कम (₹)",
+    paidOn: "मिळाल्याची तारीख (YYYY-MM-DD)",
+    received: "{{date}} रोजी {{amount}} मिळाले",
+    share: "PDF पाठवा",
+    excel: "Excel निर्यात",
+    statuses: {
+      DRAFT: "ड्राफ्ट",
+      APPROVED: "मंजूर",
+      SUBMITTED: "सादर",
+      CERTIFIED: "प्रमाणित",
+      PAID: "पैसे मिळाले",
+      REJECTED: "नामंजूर",
+    },
+    formats: {
+      GOVERNMENT_ABSTRACT: "RA बिल (विभागीय नमुना)",
+      TAX_INVOICE: "टॅक्स इनव्हॉइस",
+    },
+  },
+} satisfies Catalogue;

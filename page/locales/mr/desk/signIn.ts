@@ -1,0 +1,9 @@
+// Marathi desktop object `signInMr`, under `desk.signIn`.
+import type { Catalogue } from "../../types";
+
+export const signInMr = {
+  subtitle: "तुमच्या कंपनीत नोंदवलेला मोबाइल नंबर वापरा.",
+  code: "6 अंकी कोड",
+  verify: "साइन इन",
+  invalidPhone: "10 अंकी भारतीय मोबाइल नंबर टाका.",
+} satisfies Catalogue;

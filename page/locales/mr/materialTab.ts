@@ -1,0 +1,63 @@
+// Marathi core object `mrMaterialTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
+import type { Catalogue } from "../types";
+
+export const mrMaterialTab = {
+  materialTab: {
+    receive: "+ मटेरियल मिळाले",
+    quickReceive: "{{name}} मिळाले",
+    noRequestsHint: "साईटवरून ऑफिसकडे मटेरियल मागा — ऑफिस मंजूर करून ऑर्डर करेल.",
+    usedLine: "{{qty}} {{unit}} · {{type}}",
+    usedFor: "{{place}} साठी",
+  },
+  materialRequest: {
+    date: "तारीख (YYYY-MM-DD)",
+    requiredBy: "कधीपर्यंत हवे (YYYY-MM-DD, ऐच्छिक)",
+    noItems: "लागणारे मटेरियल जोडा.",
+    requestedOn: "{{date}} रोजी मागितले",
+    lineProgress: "{{requested}} पैकी {{received}} {{unit}} मिळाले",
+    pending: "{{qty}} {{unit}} बाकी",
+    markOrdered: "ऑर्डर केले",
+    cancelConfirm: "ही रिक्वेस्ट रद्द करायची?",
+    receiveAgainst: "या रिक्वेस्टसाठी मटेरियल मिळाले",
+    decided: "{{date}} रोजी {{status}}",
+    notAllowed: "ही रिक्वेस्ट आता बदलता येणार नाही.",
+    needItem: "किमान एक मटेरियल जोडा.",
+    needQuantities_one: "1 मटेरियलसाठी लागणारे प्रमाण भरा (लाल रंगात दाखवले आहे).",
+    needQuantities_other: "{{count}} मटेरियलसाठी लागणारे प्रमाण भरा (लाल रंगात दाखवले आहे).",
+    quantityNeeded: "लागणारे प्रमाण भरा.",
+  },
+  requestStatuses: {
+    PENDING: "बाकी",
+    APPROVED: "मंजूर",
+    REJECTED: "नामंजूर",
+    ORDERED: "ऑर्डर केले",
+    CLOSED: "बंद",
+    CANCELLED: "रद्द",
+  },
+  materialTransfer: {
+    noOtherProjects: "ट्रान्सफरसाठी दुसरा प्रोजेक्ट जोडा.",
+    overStock: "नोंदीतील स्टॉकपेक्षा जास्त",
+    noStock: "पाठवण्यासाठी स्टॉकमध्ये मटेरियल नाही.",
+    incoming: "{{project}} कडून",
+    outgoing: "{{project}} ला",
+    receive: "मटेरियल मिळाले",
+    receiveDate: "मिळाल्याची तारीख (YYYY-MM-DD)",
+    cancelConfirm: "हे ट्रान्सफर रद्द करायचे? मटेरियल पाठवणाऱ्या प्रोजेक्टच्या स्टॉकमध्ये परत जाईल.",
+    sentQty: "{{qty}} {{unit}} पाठवले",
+    short: "{{qty}} {{unit}} कमी",
+    notFound: "ट्रान्सफर सापडले नाही.",
+  },
+  transferStatuses: {
+    DISPATCHED: "वाटेत",
+    RECEIVED: "मिळाले",
+    CANCELLED: "रद्द",
+  },
+  materialLibrary: {
+    alternateFactor: "1 {{unit}} = किती {{alt}}?",
+    conversion: "1 {{unit}} = {{factor}} {{alt}}",
+    rate: "खरेदी दर ₹ / {{unit}} (GST शिवाय)",
+    gst: "GST %",
+    hsn: "HSN कोड (ऐच्छिक)",
+    rateLine: "{{rate}} / {{unit}} · GST {{gst}}%",
+  },
+} satisfies Catalogue;

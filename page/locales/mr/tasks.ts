@@ -1,0 +1,51 @@
+// Marathi core object `mrTasks`: roots attendanceTab, siteDay, task, attendanceReport.
+import type { Catalogue } from "../types";
+
+export const mrTasks = {
+  siteDay: {
+    progress: "प्रगती: {{percent}}%",
+    received: "आले",
+    used: "वापरले",
+    createDpr: "DPR तयार करा",
+    openDpr: "DPR उघडा",
+    history: "जुने DPR",
+    requestMaterialHint: "स्टोअर / ऑफिसला मागणी पाठवा",
+    backToToday: "आजच्या दिवसावर",
+    workDone: "झालेले काम (DPR)",
+    dprStatus: "DPR · {{status}}",
+    boqLine: "BOQ {{no}} · {{item}}",
+    boqLineHidden: "BOQ आयटम",
+    notOnBoq: "कोणत्याही BOQ आयटमशी जोडलेले नाही (फक्त नोंद)",
+    countsWhenApproved: "हा DPR मंजूर झाल्यावर BOQ प्रमाण प्रगतीत मोजले जाईल.",
+    tasksToday: "आज अपडेट झालेले टास्क",
+  },
+  task: {
+    states: {
+      NOT_STARTED: "सुरू नाही",
+      ONGOING: "चालू",
+      COMPLETED: "पूर्ण",
+      DELAYED: "उशीर",
+    },
+    allMembers: "सर्व",
+    sortSchedule: "वेळापत्रकानुसार",
+    noProject: "प्रकल्प नाही (ग्लोबल)",
+    noProjectHint: "फक्त माझ्या कामांच्या यादीत राहील, कोणत्याही प्रकल्पात नाही",
+    pickProject: "हे काम कोणत्या प्रकल्पासाठी आहे?",
+    noProjects: "कोणताही चालू प्रकल्प नाही. आधी प्रकल्प तयार करा.",
+    startDate: "सुरुवात तारीख (YYYY-MM-DD)",
+    endDate: "शेवट तारीख (YYYY-MM-DD)",
+    projectWide: "या प्रोजेक्टवर सर्वांना दिसावे",
+    projectWideHint:
+      "बंद: फक्त ज्यांना सोपवले आहे (आणि तुम्ही) पाहतील. चालू: संपूर्ण प्रोजेक्ट टीम पाहील, आणि प्रोजेक्टच्या जबाबदार व्यक्तीही सोपवल्या जातील.",
+    dates: "{{start}} → {{end}}",
+    doneToday: "आज केलेले काम ({{unit}})",
+    percentNow: "आता एकूण प्रगती (%)",
+    done: "{{done}} / {{planned}} {{unit}}",
+    delete: "काम हटवा",
+    deleteConfirm: "हे काम आणि त्याची प्रगती हटवायची?",
+    myTitle: "माझी कामे",
+    myEmpty: "सध्या तुम्हाला कोणतेही काम सोपवलेले नाही.",
+    today: "आज किंवा उशीर झालेली",
+    upcoming: "येणारी",
+  },
+} satisfies Catalogue;
