@@ -12,6 +12,7 @@ import {
   DESK_TEXT_COUNT,
   enumerationFindings,
   hindiScriptFindings,
+  marathiScriptFindings,
   limitFindings,
   placeholderFindings,
   pluralFindings,
@@ -26,7 +27,7 @@ import type { Catalogue } from "./types";
 const { en, hi, mr } = resources;
 
 /** Languages whose catalogue is complete: a missing key fails. Others only list what they still lack. */
-const COMPLETE = { hi: true, mr: false } as const;
+const COMPLETE = { hi: true, mr: true } as const;
 
 const keysOfDesk = (tree: Catalogue) => keysOf(tree).filter((key) => key.startsWith("desk."));
 const keysOfCore = (tree: Catalogue) => keysOf(tree).filter((key) => !key.startsWith("desk."));
@@ -235,6 +236,67 @@ describe("the Hindi texts", () => {
 
   it("quote English the same way as English does", () => {
     expect(show(quoteFindings(en))).toEqual([]);
+  });
+});
+
+/** Latin words a Marathi text keeps: abbreviations, outside names, formats, column titles and marks. */
+const MARATHI_LATIN = new Set(
+  (
+    "BOQ RA MB DPR GRN PO GST GSTIN CGST SGST HSN PAN TDS EMD NIT UPI UTR IFSC PF ESI PT UAN HRA OT PWD CPWD ZP NHAI " +
+    "MSRDC PSU HUF LLP BOCW CA DSR SSR SOR JCB DG PCC RCC ID QR DNS CNAME MX TXT SSL PDF Excel Word DWG JPEG PNG WebP " +
+    "xlsx xls csv CSV YYYY-MM-DD DD-MM-YYYY YYYY-MM WhatsApp Google Sheets Apple Android iPhone iOS Mahatenders CPPP " +
+    "Kelvane Sitora Description Quantity Rate Unit Code Item No Enter Shift+Enter STOP P A L I I-A M25 slab XXXX English " +
+    "PREFIX Nos C DX MH12 AB HDFC SBI Maharashtra https www GoDaddy Hostinger BigRock hPanel Domains Nameservers " +
+    "Redirects Permanent My Products Forwarding Add New Record Edit Account Manage Orders Management Records Domain " +
+    "Forward URL masking records Zone editor Redirect permanent Only Find Type Name Host Value TTL Automatic only record"
+  ).split(/\s+/),
+);
+
+/** Marathi texts that stay as the English text: the sample addressee lines of a letter. */
+const MARATHI_SAME_AS_ENGLISH = new Set(["letters.sampleTo", "desk.letters.sampleTo"]);
+
+const MARATHI_EXCEPTIONS = {
+  exclamation: new Set(["setup.steps.owner.title", "setup.doneTitle", "chat.noMessages"]),
+  joiner: new Set([
+    "projects.emptyHintWait",
+    "team.rolesIntro",
+    "team.adminOnlyEdit",
+    "team.adminFixed",
+    "team.adminOnly",
+    "team.companyWide",
+    "team.readOnly",
+    "roles.ADMIN",
+    "projectMenu.adminsSeeAll",
+  ]),
+  formal: new Set([
+    "letters.menuHint",
+    "letters.letterheadHint",
+    "letters.ownLetterhead",
+    "letters.ownLetterheadHint",
+    "letters.sampleBody",
+    "desk.letters.ownLetterhead",
+    "desk.letters.ownLetterheadHint",
+    "desk.letters.sampleBody",
+    "projectMenu.noActions",
+  ]),
+  letterMarks: new Set([
+    "letters.marksHint",
+    "letters.sampleBody",
+    "desk.letters.marksHint",
+    "desk.letters.sampleBody",
+  ]),
+  lineBreaks: new Set(["letters.sampleTo", "desk.letters.sampleTo"]),
+};
+
+describe("the Marathi texts", () => {
+  it("keep no English beyond the words Marathi keeps in Latin letters", () => {
+    expect(show(translationReport(mr, MARATHI_LATIN, MARATHI_SAME_AS_ENGLISH).untranslated)).toEqual([]);
+  });
+
+  it("follow the Marathi writing rules", () => {
+    expect(show(marathiScriptFindings(en, mr, MARATHI_EXCEPTIONS))).toEqual([]);
+    expect(textAt(mr, "appStatus.title")).toContain("\u0905\u0945");
+    expect(textAt(mr, "roles.ADMIN")).not.toBe("\u0972डमिन");
   });
 });
 

@@ -236,3 +236,55 @@ export function unknownKeys(english: Catalogue, used: Iterable<string>): string[
     if (!known.has(key) && !known.has(`${key}_one`) && !known.has(`${key}_other`)) out.push(key);
   return out;
 }
+
+/** Where the Marathi texts depart from the general rules, by key. */
+export interface MarathiExceptions {
+  /** Texts that hold "!" (where English has it). */
+  readonly exclamation: ReadonlySet<string>;
+  /** Texts written with अ, a zero-width joiner and ॅ. */
+  readonly joiner: ReadonlySet<string>;
+  /** Texts that address the reader with the formal आपण forms. */
+  readonly formal: ReadonlySet<string>;
+  /** Texts that show the bold and underline marks of a letter. */
+  readonly letterMarks: ReadonlySet<string>;
+  /** Texts that may hold line breaks. */
+  readonly lineBreaks: ReadonlySet<string>;
+}
+
+/** Marathi abbreviations that may end a text whose English twin ends without a full stop. */
+export const MARATHI_ENDINGS = ["ली.", "से.", "क्र.", "उदा.", "सा.बां."] as const;
+
+const FORMAL = /(^|[\s"(])(आपण|आपले|आपली|आपल्या|आपला)(?=[\s,.?!")]|$)/;
+const FAMILIAR = /(^|[\s"(])तू(?=[\s,.?!")]|$)/;
+
+/** The Marathi writing rules: sentence ends, marks, the joiner, register and letter marks. */
+export function marathiScriptFindings(
+  english: Catalogue,
+  marathi: Catalogue,
+  except: MarathiExceptions,
+): Finding[] {
+  const out: Finding[] = [];
+  for (const key of keysOf(marathi)) {
+    const text = textAt(marathi, key) ?? "";
+    const en = (textAt(english, key) ?? "").trimEnd();
+    const add = (problem: string) => out.push({ key, problem });
+    const end = text.trimEnd();
+    if (text.includes("।")) add("a danda");
+    if (text.includes("\u093C")) add("a nuqta");
+    if (/[\u0966-\u096F]/.test(text)) add("a Devanagari digit");
+    const enStop = en.endsWith(".") && !en.endsWith("...");
+    const enAbbreviation = ENGLISH_ABBREVIATION_END.test(en);
+    if (enStop && !enAbbreviation && !end.endsWith(".")) add("no final full stop where English has one");
+    if (!enStop && end.endsWith(".") && !MARATHI_ENDINGS.some((e) => end.endsWith(e)))
+      add("a final full stop where English has none");
+    if (text.includes("!") !== except.exclamation.has(key)) add("an exclamation mark out of place");
+    if (/['‘’]/.test(text)) add("a single quote");
+    if (/[“”]/.test(text) && !/[“”]/.test(en)) add("curly quotes where English has none");
+    if (text.includes("\u200D") !== except.joiner.has(key)) add("a zero-width joiner out of place");
+    if (FORMAL.test(text) && !except.formal.has(key)) add("the formal आपण outside the letter texts");
+    if (FAMILIAR.test(text)) add("the familiar तू");
+    if (text.includes("\n") && !except.lineBreaks.has(key)) add("a line break");
+    if (/\*\*|__/.test(text) && !except.letterMarks.has(key)) add("letter marks outside the letter texts");
+  }
+  return out;
+}

@@ -143,3 +143,39 @@ describe("texts through the runtime", () => {
     expect(quiet.told).toEqual([]);
   });
 });
+
+describe("Marathi texts through the runtime", () => {
+  const mr = () => initI18n(new MemoryStore("mr"));
+
+  it.each([
+    ["tenders.dueIn", { count: 1 }, "बोली उद्यापर्यंत"],
+    ["desk.whatsapp.counts", { sent: 3, cap: 100, queued: 2 }, "आज पाठवले: 100 पैकी 3 · बाकी: 2"],
+    ["desk.welcome.byBefore", {}, ""],
+    ["desk.welcome.byAfter", {}, "द्वारा"],
+  ] as const)("%s %j gives %j", (key, values, text) => {
+    expect(mr().t(key, values)).toBe(text);
+  });
+
+  it("takes the other-form for 0, with 0 filled in", () => {
+    const zero = mr().t("tenders.dueIn", { count: 0 });
+    expect(zero).toContain("0");
+    expect(zero).not.toBe(mr().t("tenders.dueIn", { count: 1 }));
+  });
+
+  it("keeps the joiner of the admin role", () => {
+    const admin = mr().t("roles.ADMIN");
+    expect(admin).toContain("\u200D");
+    expect(admin).not.toBe("\u0972डमिन");
+  });
+
+  it("falls back to English for one removed key and shows typed values as typed", () => {
+    const copy = structuredClone(resources.mr) as Record<string, Record<string, unknown>>;
+    delete copy.common?.cancel;
+    const rt = initI18n(new MemoryStore("mr"), undefined, {
+      resources: { ...resources, mr: copy as Catalogue },
+    });
+    expect(rt.t("common.cancel")).toBe("Cancel");
+    expect(rt.t("common.save")).not.toBe("Save");
+    expect(rt.t("desk.common.savedTo", { path: "A & <B>" })).toContain("A & <B>");
+  });
+});

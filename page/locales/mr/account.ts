@@ -3,6 +3,7 @@ import type { Catalogue } from "../types";
 
 export const mrAccount = {
   account: {
+    delete: "खाते हटवा",
     deleteHint: "तुमचे प्रोफाइल, साइन-इन आणि सर्व कंपन्यांचा प्रवेश हटवला जाईल. कंपनीच्या नोंदी कंपनीकडेच राहतील.",
     confirm: "हे परत करता येणार नाही. आत्ता तुमचे खाते हटवायचे?",
     deleteNow: "हो, माझे खाते हटवा",

@@ -3,6 +3,7 @@ import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
 import { mrCore } from "./core";
 import { mrIntro } from "./intro";
+import { mrNav } from "./nav";
 import { mrHome } from "./home";
 import { mrMoney } from "./money";
 import { mrTasks } from "./tasks";
@@ -21,6 +22,7 @@ import { mrCosts } from "./costs";
 import { mrPayroll } from "./payroll";
 import { mrDocuments } from "./documents";
 import { mrTenders } from "./tenders";
+import { mrLetters } from "./letters";
 import { mrProjectMenu } from "./projectMenu";
 import { mrChat } from "./chat";
 import { mrProgress } from "./progress";
@@ -32,7 +34,25 @@ import { mrBank } from "./bank";
 import { mrPartyLink } from "./partyLink";
 import { mrSheetImports } from "./sheetImports";
 import { mrCompanyDetails } from "./companyDetails";
-import { walletMr, welcomeMr } from "./desk/small";
+import {
+  walletMr,
+  payrollMr,
+  tendersMr,
+  projectsMr,
+  documentsMr,
+  machinesMr,
+  teamMr,
+  partiesMr,
+  labourMr,
+  materialsMr,
+  siteMr,
+  billingMr,
+  subconMr,
+  mbMr,
+  chatMr,
+  welcomeMr,
+  googleMr,
+} from "./desk/small";
 import { lettersMr } from "./desk/letters";
 import { commonMr } from "./desk/common";
 import { navMr } from "./desk/nav";
@@ -45,6 +65,7 @@ import { websiteMr } from "./desk/website";
 export const mr: Catalogue = assembleCore({
   Core: mrCore,
   Intro: mrIntro,
+  Nav: mrNav,
   Home: mrHome,
   Money: mrMoney,
   Tasks: mrTasks,
@@ -63,6 +84,7 @@ export const mr: Catalogue = assembleCore({
   Payroll: mrPayroll,
   Documents: mrDocuments,
   Tenders: mrTenders,
+  Letters: mrLetters,
   ProjectMenu: mrProjectMenu,
   Chat: mrChat,
   Progress: mrProgress,
@@ -81,9 +103,24 @@ export const deskMr: Catalogue = assembleDesk({
   common: commonMr,
   nav: navMr,
   wallet: walletMr,
+  payroll: payrollMr,
+  tenders: tendersMr,
+  projects: projectsMr,
+  documents: documentsMr,
+  machines: machinesMr,
+  team: teamMr,
+  parties: partiesMr,
+  labour: labourMr,
+  materials: materialsMr,
+  site: siteMr,
+  billing: billingMr,
+  subcon: subconMr,
+  mb: mbMr,
   boq: boqMr,
   home: homeMr,
+  chat: chatMr,
   welcome: welcomeMr,
+  google: googleMr,
   whatsapp: whatsappMr,
   signIn: signInMr,
   website: websiteMr,
