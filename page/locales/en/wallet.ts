@@ -66,7 +66,7 @@ export const enWallet = {
       status: {
         SENDING: "Sending",
         SENT: "Sent",
-        FAILED: 'Not sent" (the others read as their keys: "Sending", "Sent", "Paid", "Cancelled',
+        FAILED: "Not sent",
         PAID: "Paid",
         CANCELLED: "Cancelled",
       },
