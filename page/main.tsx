@@ -17,7 +17,11 @@ const services = createServices(settings, {
   cache: new IndexedDbLocalCache("kx-database"),
   persistence: new LocalStorageAuthPersistence(),
 });
-const i18n = initI18n(localeStore);
+// Missing texts go to the error reporter; keys that fall back to English only outside production.
+const i18n = initI18n(localeStore, undefined, {
+  reporter: services.errorReporter,
+  reportFallbacks: settings.appEnv !== "production",
+});
 applyTheme(themeStore.load());
 
 const root = document.getElementById("root");

@@ -160,7 +160,7 @@ run("the settings page in real Chromium", () => {
     page = await startApp(profile);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("hi");
-    await openSettings(page);
+    await openSettings(page, "सेटिंग्स");
     expect(await page.getByTestId("settings-language").inputValue()).toBe("hi");
     await page.getByTestId("settings-language").selectOption("en");
     await expectPoll(() => page.evaluate(() => document.documentElement.lang), "en");

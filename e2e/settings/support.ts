@@ -214,7 +214,7 @@ export async function shots(page: Page, name: string): Promise<void> {
   await setTheme(page, "light");
 }
 
-export async function openSettings(page: Page): Promise<void> {
+export async function openSettings(page: Page, heading = "Settings"): Promise<void> {
   await page.evaluate(() => (location.hash = "#/settings"));
-  await page.getByRole("heading", { name: "Settings" }).waitFor({ timeout: 15_000 });
+  await page.getByRole("heading", { name: heading }).waitFor({ timeout: 15_000 });
 }

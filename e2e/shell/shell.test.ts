@@ -145,8 +145,7 @@ run("the application shell in real Chromium", () => {
   it("switches the language at once and keeps it across a restart", async () => {
     await page.getByTestId("language-select").selectOption("hi");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("hi");
-    // No Hindi text is written yet: every text falls back to English key by key.
-    expect(await page.getByRole("button", { name: "Sign out" }).count()).toBe(1);
+    expect(await page.getByRole("button", { name: "साइन आउट" }).count()).toBe(1);
 
     await stopApp(first);
     page = await startApp(first, backend);

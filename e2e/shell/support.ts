@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
+import { MISSING_TEXT } from "../../page/core/i18n/runtime";
 import { startHost, type RunningHost } from "../../host/host";
 import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
@@ -64,10 +65,31 @@ export interface AppProfile {
   readonly userDataDir: string;
   host: RunningHost | null;
   display: Display | null;
+  /** Keys that no catalogue holds, as the page reported them; stopping the app fails on any. */
+  readonly missingTexts?: string[];
 }
 
 export function newProfile(): AppProfile {
-  return { userDataDir: mkdtempSync(join(tmpdir(), "kx-shell-profile-")), host: null, display: null };
+  return {
+    userDataDir: mkdtempSync(join(tmpdir(), "kx-shell-profile-")),
+    host: null,
+    display: null,
+    missingTexts: [],
+  };
+}
+
+/** Collects the page's reports of texts that no catalogue holds. */
+function watchMissingTexts(page: Page, into: string[]): void {
+  page.on("console", (message) => {
+    if (message.type() !== "error" || !message.text().includes(MISSING_TEXT)) return;
+    const context = message.args()[2];
+    void context
+      ?.jsonValue()
+      .then((value: { key?: string; fallback?: boolean } | undefined) => {
+        if (value && value.fallback === false && value.key) into.push(value.key);
+      })
+      .catch(() => {});
+  });
 }
 
 /** Starts the host on the profile's folder, its page told to reach the backend; `dialogs` answers its system dialogs. */
@@ -89,6 +111,7 @@ export async function startApp(
   });
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;
+  if (profile.missingTexts) watchMissingTexts(host.mainWindow.page, profile.missingTexts);
   return host.mainWindow.page;
 }
 
@@ -97,6 +120,9 @@ export async function stopApp(profile: AppProfile): Promise<void> {
   profile.display?.stop();
   profile.host = null;
   profile.display = null;
+  const missing = profile.missingTexts?.splice(0) ?? [];
+  if (missing.length > 0)
+    throw new Error(`Texts no catalogue holds were shown: ${[...new Set(missing)].join(", ")}`);
 }
 
 export async function removeProfile(profile: AppProfile): Promise<void> {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { changeLocale, initI18n, systemLocale, type LocaleStore } from "./runtime";
+import { RoleSchema } from "../../domain/index";
+import { resources, type Catalogue } from "../../locales/index";
+import { changeLocale, initI18n, MISSING_TEXT, systemLocale, type LocaleStore } from "./runtime";
 
 class MemoryStore implements LocaleStore {
   saved: string | null;
@@ -36,17 +38,16 @@ describe("initI18n", () => {
     expect(store.saved).toBe("fr");
   });
 
-  it("falls back to English key by key and fills placeholders without escaping", () => {
-    const rt = initI18n(new MemoryStore("hi"));
-    expect(rt.t("errors.invalidCode")).toBe("Incorrect or expired code.");
+  it("fills placeholders without escaping", () => {
+    const rt = initI18n(new MemoryStore("en"));
     expect(rt.t("desk.common.savedTo", { path: "C:\\a & <b>.pdf" })).toBe("Saved to C:\\a & <b>.pdf");
   });
 
-  it("picks the counted form and shows the value of a key no catalogue holds", () => {
+  it("picks the counted form and shows the key of a key no catalogue holds", () => {
     const rt = initI18n(new MemoryStore("en"));
     expect(rt.t("common.selectedCount", { count: 1 })).toBe("1 selected");
     expect(rt.t("common.selectedCount", { count: 3 })).toBe("3 selected");
-    expect(rt.t("roles.OWNER")).toBe("OWNER");
+    expect(rt.t("roles.NOBODY")).toBe("roles.NOBODY");
     expect(rt.t("desk.welcome.byAfter")).toBe("");
   });
 
@@ -56,5 +57,125 @@ describe("initI18n", () => {
     changeLocale(rt, store, "mr");
     expect(store.saved).toBe("mr");
     expect(rt.language).toBe("mr");
+  });
+});
+
+class ListReporter {
+  readonly told: { error: unknown; context: Readonly<Record<string, unknown>> | undefined }[] = [];
+  report(error: unknown, context?: Readonly<Record<string, unknown>>) {
+    this.told.push({ error, context });
+  }
+}
+
+describe("texts through the runtime", () => {
+  const hi = () => initI18n(new MemoryStore("hi"));
+  const en = () => initI18n(new MemoryStore("en"));
+
+  it.each([
+    ["hi", "common.selectedCount", { count: 0 }, "0 चुना गया"],
+    ["hi", "common.selectedCount", { count: 2 }, "2 चुने गए"],
+    ["en", "desk.boq.pasted", { count: 0 }, "0 items updated."],
+    ["hi", "desk.whatsapp.counts", { sent: 3, cap: 100, queued: 2 }, "आज भेजे: 100 में से 3 · बाकी: 2"],
+    ["en", "desk.welcome.byBefore", {}, "by"],
+    ["en", "desk.welcome.byAfter", {}, ""],
+    ["hi", "desk.welcome.byBefore", {}, ""],
+    ["hi", "desk.welcome.byAfter", {}, "द्वारा"],
+    ["en", "permissionNames.library_view", {}, "See master library"],
+    ["hi", "roles.ADMIN", {}, "एडमिन"],
+    ["hi", "wallet.requests.sends", { count: 0 }, "0 बार भेजा"],
+    ["hi", "wallet.requests.sends", { count: 1 }, "1 बार भेजा"],
+  ] as const)("%s %s %j gives %j", (code, key, values, text) => {
+    expect((code === "hi" ? hi() : en()).t(key, values)).toBe(text);
+  });
+
+  it("shows a stored OWNER as the admin role", () => {
+    expect(hi().t(`roles.${RoleSchema.parse("OWNER")}`)).toBe("एडमिन");
+  });
+
+  it("puts a typed name into a Hindi sentence as typed", () => {
+    const text = hi().t("desk.common.savedTo", { path: "A & <B>" });
+    expect(text).toContain("A & <B>");
+    expect(text).not.toMatch(/^Saved to/);
+  });
+
+  it("gives the sample addressee as three English lines in Hindi", () => {
+    expect(hi().t("desk.letters.sampleTo").split("\n")).toEqual([
+      "The Executive Engineer,",
+      "Public Works Division,",
+      "Pune",
+    ]);
+  });
+
+  it("falls back to English for one removed Hindi key while its neighbours stay Hindi", () => {
+    const copy = structuredClone(resources.hi) as Record<string, Record<string, unknown>>;
+    delete copy.common?.cancel;
+    const reporter = new ListReporter();
+    const rt = initI18n(new MemoryStore("hi"), undefined, {
+      resources: { ...resources, hi: copy as Catalogue },
+      reporter,
+      reportFallbacks: true,
+    });
+    expect(rt.t("common.cancel")).toBe("Cancel");
+    expect(rt.t("common.save")).toBe(rt.t("common.save", { lng: "hi" }));
+    expect(rt.t("common.save")).not.toBe("Save");
+    rt.t("common.cancel");
+    expect(reporter.told).toEqual([
+      { error: MISSING_TEXT, context: { key: "common.cancel", fallback: true, language: "hi" } },
+    ]);
+  });
+
+  it("reports a key no catalogue holds once, and a fallback only when asked", () => {
+    const reporter = new ListReporter();
+    const rt = initI18n(new MemoryStore("en"), undefined, { reporter });
+    rt.t("nowhere.atAll");
+    rt.t("nowhere.atAll");
+    rt.t("desk.website.invalid.unknownField", { defaultValue: rt.t("desk.website.invalid.text") });
+    expect(reporter.told).toEqual([
+      { error: MISSING_TEXT, context: { key: "nowhere.atAll", fallback: false } },
+    ]);
+    const quiet = new ListReporter();
+    const copy = structuredClone(resources.hi) as Record<string, Record<string, unknown>>;
+    delete copy.common?.cancel;
+    initI18n(new MemoryStore("hi"), undefined, {
+      resources: { ...resources, hi: copy as Catalogue },
+      reporter: quiet,
+    }).t("common.cancel");
+    expect(quiet.told).toEqual([]);
+  });
+});
+
+describe("Marathi texts through the runtime", () => {
+  const mr = () => initI18n(new MemoryStore("mr"));
+
+  it.each([
+    ["tenders.dueIn", { count: 1 }, "बोली उद्यापर्यंत"],
+    ["desk.whatsapp.counts", { sent: 3, cap: 100, queued: 2 }, "आज पाठवले: 100 पैकी 3 · बाकी: 2"],
+    ["desk.welcome.byBefore", {}, ""],
+    ["desk.welcome.byAfter", {}, "द्वारा"],
+  ] as const)("%s %j gives %j", (key, values, text) => {
+    expect(mr().t(key, values)).toBe(text);
+  });
+
+  it("takes the other-form for 0, with 0 filled in", () => {
+    const zero = mr().t("tenders.dueIn", { count: 0 });
+    expect(zero).toContain("0");
+    expect(zero).not.toBe(mr().t("tenders.dueIn", { count: 1 }));
+  });
+
+  it("keeps the joiner of the admin role", () => {
+    const admin = mr().t("roles.ADMIN");
+    expect(admin).toContain("\u200D");
+    expect(admin).not.toBe("\u0972डमिन");
+  });
+
+  it("falls back to English for one removed key and shows typed values as typed", () => {
+    const copy = structuredClone(resources.mr) as Record<string, Record<string, unknown>>;
+    delete copy.common?.cancel;
+    const rt = initI18n(new MemoryStore("mr"), undefined, {
+      resources: { ...resources, mr: copy as Catalogue },
+    });
+    expect(rt.t("common.cancel")).toBe("Cancel");
+    expect(rt.t("common.save")).not.toBe("Save");
+    expect(rt.t("desk.common.savedTo", { path: "A & <B>" })).toContain("A & <B>");
   });
 });

@@ -41,10 +41,10 @@ describe("waits in words", () => {
     expect(errorMessage(codeLimit(seconds), t)).toBe(text);
   });
 
-  it("the Hindi and Marathi screens fall back to the English plurals", () => {
-    const hindi = i18n.cloneInstance({ lng: "hi" });
-    expect(hindi.t("common.waitMinutes", { count: 1 })).toBe("1 minute");
-    expect(hindi.t("common.waitSeconds", { count: 5 })).toBe("5 seconds");
+  it("the Hindi and Marathi screens say the wait in their own words", () => {
+    expect(i18n.cloneInstance({ lng: "hi" }).t("common.waitMinutes", { count: 1 })).toBe("1 मिनट");
+    expect(i18n.cloneInstance({ lng: "hi" }).t("common.waitSeconds", { count: 5 })).toBe("5 सेकंड");
+    expect(i18n.cloneInstance({ lng: "mr" }).t("common.waitMinutes", { count: 2 })).toBe("2 मिनिटे");
   });
 });
 

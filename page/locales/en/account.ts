@@ -1,4 +1,4 @@
-// English core object `enAccount`: deleting the signed-in user's own account.
+// English core object `enAccount`: roots account.
 import type { Catalogue } from "../types";
 
 export const enAccount = {

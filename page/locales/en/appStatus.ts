@@ -1,4 +1,4 @@
-// English core object `enAppStatus`: the required-update screen, the update bar and the updates card.
+// English core object `enAppStatus`: roots appStatus.
 import type { Catalogue } from "../types";
 
 export const enAppStatus = {

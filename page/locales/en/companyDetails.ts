@@ -1,4 +1,4 @@
-// English core object `enCompanyDetails`: the company details dialog of the settings page.
+// English core object `enCompanyDetails`: roots companyDetails.
 import type { Catalogue } from "../types";
 
 export const enCompanyDetails = {

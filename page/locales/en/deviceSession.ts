@@ -1,4 +1,4 @@
-// English core object `enDeviceSession`: notices when a number's sign-in moves to another device.
+// English core object `enDeviceSession`: roots deviceSession.
 import type { Catalogue } from "../types";
 
 export const enDeviceSession = {

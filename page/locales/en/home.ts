@@ -1,4 +1,4 @@
-// English core object `enHome`: the approvals page titles.
+// English core object `enHome`: roots approvals, home.
 import type { Catalogue } from "../types";
 
 export const enHome = {
@@ -10,5 +10,38 @@ export const enHome = {
     expenses: "Expenses to approve",
     raBills: "RA bills in draft",
     materialRequests: "Material requests to approve",
+  },
+  home: {
+    approvals: "Approvals",
+    material: "Material",
+    todo: "To do",
+    pending: "Pending",
+    desktopLink: "Desktop app",
+    desktopTitle: "Use Kelvane Sitora on your computer",
+    desktopBody: "Open the desktop app for BOQ sheets, bills and letters on a big screen.",
+    desktopShare: "Share link",
+    desktopShareMessage: "Get the Kelvane Sitora desktop app here.",
+    dpr: "DPR",
+    attendance: "Attendance",
+    expense: "Expense",
+    all: "All",
+    statusAll: "All statuses",
+    search: "Search",
+    newProject: "New project",
+    moneyIn: "Money in",
+    moneyOut: "Money out",
+    schedule: "Schedule",
+    noDates: "No dates set",
+    completion: "Completion",
+    noBoq: "No BOQ yet",
+    pickProject: "Pick project",
+    noMatch: "No project matches",
+    desktopOpen: "Open the desktop app",
+    in: "In",
+    out: "Out",
+    waiting: "Waiting",
+    boqDone: "BOQ done",
+    companyStaff: "Company staff",
+    companyStaffHint: "People who work for the company rather than one site",
   },
 } satisfies Catalogue;

@@ -1,30 +1,63 @@
-// The English resource: core aggregate `en` and desktop root object `deskEn`.
+// The English resource: the core aggregate `en` and the desktop root object `deskEn`.
 import { assembleCore, assembleDesk, buildResource } from "../assemble";
 import type { Catalogue } from "../types";
-import { enAccount } from "./account";
-import { enAppStatus } from "./appStatus";
-import { enBank } from "./bank";
-import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
-import { enDeviceSession } from "./deviceSession";
-import { enHome } from "./home";
 import { enIntro } from "./intro";
-import { enMoney } from "./money";
 import { enNav } from "./nav";
-import { enSheetImports } from "./sheetImports";
-import { enSite } from "./site";
+import { enHome } from "./home";
+import { enMoney } from "./money";
 import { enTasks } from "./tasks";
+import { enMaterialTab } from "./materialTab";
+import { enSite } from "./site";
+import { enStores } from "./stores";
+import { enLabour } from "./labour";
+import { enExpenses } from "./expenses";
+import { enBilling } from "./billing";
 import { enWebsite } from "./website";
-import { boqEn } from "./desk/boq";
-import { commonEn } from "./desk/common";
-import { googleEn } from "./desk/google";
-import { homeEn } from "./desk/home";
+import { enAccount } from "./account";
+import { enPurchase } from "./purchase";
+import { enSubcon } from "./subcon";
+import { enMachines } from "./machines";
+import { enCosts } from "./costs";
+import { enPayroll } from "./payroll";
+import { enDocuments } from "./documents";
+import { enTenders } from "./tenders";
+import { enLetters } from "./letters";
+import { enProjectMenu } from "./projectMenu";
+import { enChat } from "./chat";
+import { enProgress } from "./progress";
+import { enWallet } from "./wallet";
+import { enAppStatus } from "./appStatus";
+import { enDeviceSession } from "./deviceSession";
+import { enTransport } from "./transport";
+import { enBank } from "./bank";
+import { enPartyLink } from "./partyLink";
+import { enSheetImports } from "./sheetImports";
+import { enCompanyDetails } from "./companyDetails";
 import { lettersEn } from "./desk/letters";
+import { commonEn } from "./desk/common";
 import { navEn } from "./desk/nav";
-import { signInEn } from "./desk/signIn";
+import { walletEn } from "./desk/wallet";
+import { payrollEn } from "./desk/payroll";
+import { tendersEn } from "./desk/tenders";
+import { projectsEn } from "./desk/projects";
+import { documentsEn } from "./desk/documents";
+import { machinesEn } from "./desk/machines";
 import { teamEn } from "./desk/team";
+import { partiesEn } from "./desk/parties";
+import { labourEn } from "./desk/labour";
+import { materialsEn } from "./desk/materials";
+import { siteEn } from "./desk/site";
+import { billingEn } from "./desk/billing";
+import { subconEn } from "./desk/subcon";
+import { mbEn } from "./desk/mb";
+import { boqEn } from "./desk/boq";
+import { homeEn } from "./desk/home";
+import { chatEn } from "./desk/chat";
 import { welcomeEn } from "./desk/welcome";
+import { googleEn } from "./desk/google";
 import { whatsappEn } from "./desk/whatsapp";
+import { signInEn } from "./desk/signIn";
 import { websiteEn } from "./desk/website";
 
 export const en: Catalogue = assembleCore({
@@ -34,23 +67,56 @@ export const en: Catalogue = assembleCore({
   Home: enHome,
   Money: enMoney,
   Tasks: enTasks,
+  MaterialTab: enMaterialTab,
   Site: enSite,
+  Stores: enStores,
+  Labour: enLabour,
+  Expenses: enExpenses,
+  Billing: enBilling,
   Website: enWebsite,
   Account: enAccount,
+  Purchase: enPurchase,
+  Subcon: enSubcon,
+  Machines: enMachines,
+  Costs: enCosts,
+  Payroll: enPayroll,
+  Documents: enDocuments,
+  Tenders: enTenders,
+  Letters: enLetters,
+  ProjectMenu: enProjectMenu,
+  Chat: enChat,
+  Progress: enProgress,
+  Wallet: enWallet,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
-  CompanyDetails: enCompanyDetails,
+  Transport: enTransport,
   Bank: enBank,
+  PartyLink: enPartyLink,
   SheetImports: enSheetImports,
+  CompanyDetails: enCompanyDetails,
 });
 
 export const deskEn: Catalogue = assembleDesk({
   letters: lettersEn,
   common: commonEn,
   nav: navEn,
+  wallet: walletEn,
+  payroll: payrollEn,
+  tenders: tendersEn,
+  projects: projectsEn,
+  documents: documentsEn,
+  machines: machinesEn,
   team: teamEn,
+  parties: partiesEn,
+  labour: labourEn,
+  materials: materialsEn,
+  site: siteEn,
+  billing: billingEn,
+  subcon: subconEn,
+  mb: mbEn,
   boq: boqEn,
   home: homeEn,
+  chat: chatEn,
   welcome: welcomeEn,
   google: googleEn,
   whatsapp: whatsappEn,

@@ -1,4 +1,4 @@
-// English core object `enIntro`: the introduction pages and the company set-up wizard.
+// English core object `enIntro`: roots intro, setup.
 import type { Catalogue } from "../types";
 
 export const enIntro = {
@@ -39,9 +39,18 @@ export const enIntro = {
         title: "Welcome! What is your name?",
         subtitle: "You will be the owner of the company account.",
       },
-      company: { title: "Your company", subtitle: "This name appears on bills, reports and your website." },
-      address: { title: "Office address", subtitle: "Used on RA bills and tax invoices." },
-      work: { title: "Your work", subtitle: "We use this to set up your company website." },
+      company: {
+        title: "Your company",
+        subtitle: "This name appears on bills, reports and your website.",
+      },
+      address: {
+        title: "Office address",
+        subtitle: "Used on RA bills and tax invoices.",
+      },
+      work: {
+        title: "Your work",
+        subtitle: "We use this to set up your company website.",
+      },
     },
     companyNameHint: "As on your registration or GST certificate",
     gstinHint: "Add it now or later in settings",

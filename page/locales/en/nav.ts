@@ -1,8 +1,13 @@
-// English core object `enNav`: tab, menu, appearance and coming-soon labels.
+// English core object `enNav`: roots tabs, menu, appearance, soon.
 import type { Catalogue } from "../types";
 
 export const enNav = {
-  tabs: { projects: "Projects", myTask: "My tasks", finance: "Finance", chats: "Chats" },
+  tabs: {
+    projects: "Projects",
+    myTask: "My tasks",
+    finance: "Finance",
+    chats: "Chats",
+  },
   menu: {
     open: "Open menu",
     editProfile: "Edit profile",
@@ -24,6 +29,13 @@ export const enNav = {
     sectionHelp: "Help",
     about: "About",
   },
-  appearance: { title: "Appearance", light: "Light", dark: "Dark" },
-  soon: { title: "Coming soon", body: "This section arrives in the next release." },
+  appearance: {
+    title: "Appearance",
+    light: "Light",
+    dark: "Dark",
+  },
+  soon: {
+    title: "Coming soon",
+    body: "This section arrives in the next release.",
+  },
 } satisfies Catalogue;

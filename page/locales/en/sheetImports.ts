@@ -1,5 +1,4 @@
-// English core object `enSheetImports`: choosing and reading a spreadsheet, and the company's rate
-// books imported from spreadsheets.
+// English core object `enSheetImports`: roots sheets, rateLibrary, boqImport.
 import type { Catalogue } from "../types";
 
 export const enSheetImports = {
@@ -34,5 +33,21 @@ export const enSheetImports = {
     save_other: "Save {{count}} rates",
     remove: "Remove rate book",
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
+  },
+  boqImport: {
+    open: "Import from Excel",
+    title: "Import BOQ",
+    help: "Pick an Excel or CSV file with description, unit, quantity and rate columns",
+    found_one: "{{count}} item found",
+    found_other: "{{count}} items found",
+    value: "Value",
+    unitsGuessed: "Units were guessed",
+    after: "After import",
+    rates: "Rates",
+    ratesSheet: "Rates sheet",
+    ratesLater: "Rates later",
+    more: "More",
+    import_one: "Import {{count}} item",
+    import_other: "Import {{count}} items",
   },
 } satisfies Catalogue;

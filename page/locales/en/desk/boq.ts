@@ -1,5 +1,4 @@
-// English desktop object `boqEn` (`desk.boq`): the BOQ sheet, its status line and toasts, and the
-// BOQ import dialog.
+// English desktop object `boqEn`, under `desk.boq`.
 import type { Catalogue } from "../../types";
 
 export const boqEn = {
@@ -39,11 +38,11 @@ export const boqEn = {
     sheet: "Sheet",
     headerRow: "Header row",
     column: {
-      itemNo: "Item no. column",
-      description: "Description column",
-      unit: "Unit column",
-      quantity: "Quantity column",
-      rate: "Rate column",
+      itemNo: "Item no.",
+      description: "Description",
+      unit: "Unit",
+      quantity: "Quantity",
+      rate: "Rate",
     },
     notInSheet: "— not in the sheet —",
     category: "Work category for imported items",

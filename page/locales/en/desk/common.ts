@@ -1,4 +1,4 @@
-// English desktop object `commonEn` (`desk.common`): labels and messages shared by every screen.
+// English desktop object `commonEn`, under `desk.common`.
 import type { Catalogue } from "../../types";
 
 export const commonEn = {

@@ -1,4 +1,4 @@
-// English desktop object `googleEn` (`desk.google`): the Google button and the Google account card.
+// English desktop object `googleEn`, under `desk.google`.
 import type { Catalogue } from "../../types";
 
 export const googleEn = {

@@ -1,5 +1,4 @@
-// English desktop object `homeEn` (`desk.home`): the dashboard, the approvals page and the projects
-// page's summary.
+// English desktop object `homeEn`, under `desk.home`.
 import type { Catalogue } from "../../types";
 
 export const homeEn = {
@@ -25,7 +24,7 @@ export const homeEn = {
     dates: "Schedule",
     city: "City",
   },
-  filterStatus: "Status",
+  filterStatus: "All statuses",
   newProject: "New project",
   created: "Project created.",
   queues: "Approval queues",

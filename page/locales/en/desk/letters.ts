@@ -1,5 +1,4 @@
-// English desktop object `lettersEn` (`desk.letters`): the letters page with its letter, body and
-// table editors, and the letterhead settings.
+// English desktop object `lettersEn`, under `desk.letters`.
 import type { Catalogue } from "../../types";
 
 export const lettersEn = {

@@ -1,7 +1,12 @@
-// English desktop object `navEn` (`desk.nav`): sidebar, top bar, company switch and page tables.
+// English desktop object `navEn`, under `desk.nav`.
 import type { Catalogue } from "../../types";
 
 export const navEn = {
+  sections: {
+    work: "Work",
+    office: "Office",
+    company: "Company",
+  },
   dashboard: "Dashboard",
   projects: "Projects",
   approvals: "Approvals",
@@ -18,21 +23,23 @@ export const navEn = {
   letters: "Letters",
   website: "Website",
   team: "Users & roles",
-  wallet: "WhatsApp wallet",
+  wallet: "Payment requests",
   settings: "Settings",
   collapse: "Collapse menu",
   expand: "Expand menu",
   language: "Language",
   theme: "Theme",
+  themes: {
+    system: "System",
+    light: "Light",
+    dark: "Dark",
+  },
   signedInAs: "Signed in as {{phone}}",
   switchCompany: "Switch company",
   back: "Back",
   forward: "Forward",
   noCompany: "Your account is not part of a company yet.",
   removed: "You no longer have access to this company. Ask your admin to add you again.",
-  projectNotFound: "This project does not exist or you no longer have access to it.",
-  sections: { work: "Work", office: "Office", company: "Company" },
-  themes: { system: "System", light: "Light", dark: "Dark" },
   projectTabs: {
     overview: "Overview",
     party: "Party",
@@ -50,4 +57,5 @@ export const navEn = {
     files: "Files",
     settings: "Project settings",
   },
+  projectNotFound: "This project does not exist or you no longer have access to it.",
 } satisfies Catalogue;

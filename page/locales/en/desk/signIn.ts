@@ -1,4 +1,4 @@
-// English texts of the sign-in screen, held inline under `desk.signIn`.
+// English desktop object `signInEn`, under `desk.signIn`.
 import type { Catalogue } from "../../types";
 
 export const signInEn = {

@@ -1,4 +1,4 @@
-// English desktop object `teamEn` (`desk.team`): the team page's table and its roles matrix.
+// English desktop object `teamEn`, under `desk.team`.
 import type { Catalogue } from "../../types";
 
 export const teamEn = {

@@ -1,4 +1,4 @@
-// English texts of the website editor, held inline under `desk.website`.
+// English desktop object `websiteEn`, under `desk.website`.
 import type { Catalogue } from "../../types";
 
 export const websiteEn = {
@@ -38,7 +38,7 @@ export const websiteEn = {
   addHighlight: "Add point",
   testimonials: "What clients say",
   quote: "What they said",
-  personName: "Name",
+  personName: "Person name",
   personRole: "Role / organisation (optional)",
   addTestimonial: "Add testimonial",
   invalid: {

@@ -1,4 +1,4 @@
-// English desktop object `welcomeEn` (`desk.welcome`): the brand panel beside the sign-in form.
+// English desktop object `welcomeEn`, under `desk.welcome`.
 import type { Catalogue } from "../../types";
 
 export const welcomeEn = {
@@ -11,9 +11,21 @@ export const welcomeEn = {
   signInTitle: "Sign in to your company",
   version: "Version {{version}}",
   features: {
-    boq: { title: "BOQ and estimates", body: "Spreadsheet grids, Excel import, rate analysis" },
-    bills: { title: "MB and RA bills", body: "Approved measurements to department-format bills" },
-    site: { title: "Site, stores and labour", body: "Daily reports, materials, muster roll, expenses" },
-    team: { title: "Team and approvals", body: "Roles, approvals and chat with every site" },
+    boq: {
+      title: "BOQ and estimates",
+      body: "Spreadsheet grids, Excel import, rate analysis",
+    },
+    bills: {
+      title: "MB and RA bills",
+      body: "Approved measurements to department-format bills",
+    },
+    site: {
+      title: "Site, stores and labour",
+      body: "Daily reports, materials, muster roll, expenses",
+    },
+    team: {
+      title: "Team and approvals",
+      body: "Roles, approvals and chat with every site",
+    },
   },
 } satisfies Catalogue;

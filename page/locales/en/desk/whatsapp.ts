@@ -1,5 +1,4 @@
-// English desktop object `whatsappEn` (`desk.whatsapp`): the WhatsApp link card, the send button and
-// its dialog.
+// English desktop object `whatsappEn`, under `desk.whatsapp`.
 import type { Catalogue } from "../../types";
 
 export const whatsappEn = {
@@ -7,6 +6,14 @@ export const whatsappEn = {
   intro:
     "Link the company's own WhatsApp to this computer to send payment requests, RA bills, DPRs, reports and letters from your number. Messages go one by one, a few seconds apart.",
   risk: "This is not WhatsApp's official route: WhatsApp may block a number that sends automated messages. Use it for your own parties and keep the daily limit low.",
+  status: {
+    off: "Not connected",
+    starting: "Starting…",
+    qr: "Scan the code with your phone",
+    connected: "Connected",
+    reconnecting: "Reconnecting…",
+    logged_out: "Disconnected from the phone",
+  },
   scanHelp: "On your phone: WhatsApp → Settings → Linked devices → Link a device, then scan this code.",
   connectedAs: "Sending from {{phone}}{{name}}",
   connect: "Connect",
@@ -29,14 +36,6 @@ export const whatsappEn = {
   duplicate: "Already sent to this number.",
   notReady: "Connect WhatsApp in Settings first.",
   capRange: "Enter a whole number from 1 to 200.",
-  status: {
-    off: "Not connected",
-    starting: "Starting…",
-    qr: "Scan the code with your phone",
-    connected: "Connected",
-    reconnecting: "Reconnecting…",
-    logged_out: "Disconnected from the phone",
-  },
   reasons: {
     not_connected: "WhatsApp is not connected on this computer.",
     daily_limit: "Today's limit is reached. It goes tomorrow, or raise the limit in Settings.",

@@ -1,0 +1,32 @@
+// English core object `enCosts`: roots costs.
+import type { Catalogue } from "../types";
+
+export const enCosts = {
+  costs: {
+    title: "Cost control",
+    menuHint: "Budget vs actual, margin and item-wise profitability",
+    refresh: "Refresh",
+    toDate: "Work done so far",
+    earnedValue: "Value of work done",
+    billed: "Billed to client",
+    actual: "Actual",
+    margin: "Margin so far",
+    variance: "Variance",
+    overBudget: "Spending is above the budget for the work done.",
+    underBudget: "Spending is within the budget for the work done.",
+    byHead: "Actual cost by head",
+    heads: {
+      materials: "Materials (received)",
+      labour: "Labour (paid)",
+      subcontract: "Subcontractors (billed)",
+      machinery: "Machinery (hire + diesel)",
+      expenses: "Site expenses (approved)",
+    },
+    whole: "Whole contract",
+    contractValue: "Contract value",
+    budget: "Budget",
+    plannedMargin: "Planned margin",
+    unestimated: "{{count}} BOQ items have no cost estimate yet.",
+    lowestMargin: "Items with the lowest planned margin",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,9 @@
+// English desktop object `subconEn`, under `desk.subcon`.
+import type { Catalogue } from "../../types";
+
+export const subconEn = {
+  gstin: "GSTIN (optional)",
+  terms: "Terms",
+  cancelWo: "Cancel work order",
+  value: "Value (before GST)",
+} satisfies Catalogue;

@@ -1,0 +1,38 @@
+// English core object `enPurchase`: roots purchase.
+import type { Catalogue } from "../types";
+
+export const enPurchase = {
+  purchase: {
+    title: "Purchase orders",
+    one: "Purchase order",
+    menuHint: "Order materials from suppliers and track deliveries",
+    new: "New order",
+    none: "No purchase orders yet.",
+    save: "Save",
+    quantity: "Quantity",
+    vendorGstin: "Supplier GSTIN (optional)",
+    expectedDate: "Delivery by (YYYY-MM-DD, optional)",
+    deliveryAddress: "Deliver to (optional)",
+    terms: "Payment & delivery terms",
+    sharePdf: "Share PDF",
+    issue: "Issue to supplier",
+    receive: "Receive goods against this PO",
+    close: "Close (no more deliveries)",
+    cancel: "Cancel",
+    delete: "Delete draft",
+    progressLine: "{{received}} of {{ordered}} {{unit}} received, {{pending}} pending",
+    status: {
+      DRAFT: "Draft",
+      ISSUED: "Issued",
+      CLOSED: "Closed",
+      CANCELLED: "Cancelled",
+    },
+    fulfilment: {
+      NOT_RECEIVED: "Nothing received yet",
+      PARTIAL: "Partly received",
+      RECEIVED: "Fully received",
+    },
+    deleteTitle: "Delete draft {{number}}?",
+    deleteConfirm: "This draft purchase order is removed. This cannot be undone.",
+  },
+} satisfies Catalogue;

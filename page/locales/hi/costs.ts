@@ -1,0 +1,32 @@
+// Hindi core object `hiCosts`: roots costs.
+import type { Catalogue } from "../types";
+
+export const hiCosts = {
+  costs: {
+    title: "लागत नियंत्रण",
+    menuHint: "बजट बनाम असल, मार्जिन और आइटम के हिसाब से मुनाफ़ा",
+    refresh: "ताज़ा करें",
+    toDate: "अब तक किया गया काम",
+    earnedValue: "किए गए काम का मूल्य",
+    billed: "क्लाइंट को बिल किया",
+    actual: "असल",
+    margin: "अब तक का मार्जिन",
+    variance: "अंतर",
+    overBudget: "किए गए काम के बजट से खर्च ज़्यादा है।",
+    underBudget: "खर्च किए गए काम के बजट के भीतर है।",
+    byHead: "मद के हिसाब से असल लागत",
+    heads: {
+      materials: "सामग्री (प्राप्त)",
+      labour: "मजदूरी (भुगतान)",
+      subcontract: "सबकॉन्ट्रैक्टर (बिल)",
+      machinery: "मशीनरी (किराया + डीज़ल)",
+      expenses: "साइट खर्च (मंज़ूर)",
+    },
+    whole: "पूरा कॉन्ट्रैक्ट",
+    contractValue: "कॉन्ट्रैक्ट मूल्य",
+    budget: "बजट",
+    plannedMargin: "योजना मार्जिन",
+    unestimated: "{{count}} BOQ आइटम का लागत अनुमान अभी नहीं है।",
+    lowestMargin: "सबसे कम योजना मार्जिन वाले आइटम",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,47 @@
+// Hindi desktop object `whatsappHi`, under `desk.whatsapp`.
+import type { Catalogue } from "../../types";
+
+export const whatsappHi = {
+  title: "WhatsApp कनेक्ट",
+  intro:
+    "भुगतान अनुरोध, RA बिल, DPR, रिपोर्ट और पत्र अपने नंबर से भेजने के लिए कंपनी का अपना WhatsApp इस कंप्यूटर से जोड़ें। संदेश एक-एक करके, कुछ सेकंड के अंतर पर जाते हैं।",
+  risk: "यह WhatsApp का आधिकारिक तरीका नहीं है: अपने-आप संदेश भेजने वाले नंबर को WhatsApp ब्लॉक कर सकता है। इसे अपनी पार्टियों के लिए ही इस्तेमाल करें और दैनिक सीमा कम रखें।",
+  status: {
+    off: "जुड़ा नहीं",
+    starting: "शुरू हो रहा है…",
+    qr: "अपने फ़ोन से कोड स्कैन करें",
+    connected: "जुड़ा है",
+    reconnecting: "फिर से जुड़ रहा है…",
+    logged_out: "फ़ोन से अलग हो गया",
+  },
+  scanHelp: "अपने फ़ोन पर: WhatsApp → सेटिंग्स → लिंक्ड डिवाइस → डिवाइस लिंक करें, फिर यह कोड स्कैन करें।",
+  connectedAs: "{{phone}}{{name}} से भेज रहे हैं",
+  connect: "कनेक्ट करें",
+  disconnect: "डिस्कनेक्ट करें",
+  disconnectTitle: "इस कंप्यूटर से WhatsApp डिस्कनेक्ट करें?",
+  disconnectBody: "भेजे जाने के इंतज़ार वाले संदेश हट जाएँगे। आप नए कोड से फिर से जोड़ सकते हैं।",
+  dailyCap: "दैनिक सीमा (संदेश)",
+  saveCap: "सीमा सेव करें",
+  counts: "आज भेजे: {{cap}} में से {{sent}} · बाकी: {{queued}}",
+  noRights: "सिर्फ़ कंपनी बदलने की अनुमति वाले ही WhatsApp जोड़ या हटा सकते हैं।",
+  send: "WhatsApp पर भेजें",
+  sendTitle: "WhatsApp पर भेजें",
+  phone: "मोबाइल नंबर",
+  message: "संदेश",
+  attachment: "संलग्न: {{file}}",
+  sendNow: "भेजें",
+  fromOwn: "हमारे WhatsApp से भेजें (इस कंप्यूटर पर जुड़ा)",
+  fromOwnHint: "यह कंपनी के अपने नंबर से, एक-एक संदेश करके, कुछ सेकंड के अंतर पर जाता है।",
+  queued: "कतार में। कुछ सेकंड में आपके WhatsApp से जाएगा।",
+  duplicate: "इस नंबर पर पहले ही भेजा जा चुका है।",
+  notReady: "पहले सेटिंग्स में WhatsApp जोड़ें।",
+  capRange: "1 से 200 तक की पूरी संख्या लिखें।",
+  reasons: {
+    not_connected: "इस कंप्यूटर पर WhatsApp जुड़ा नहीं है।",
+    daily_limit: "आज की सीमा पूरी हो गई। यह कल जाएगा, या सेटिंग्स में सीमा बढ़ाएँ।",
+    opted_out: "इस नंबर ने STOP लिखा है: यहाँ से इसे और संदेश नहीं जाएँगे।",
+    not_on_whatsapp: "यह नंबर WhatsApp पर नहीं है।",
+    invalid_phone: "10 अंकों का भारतीय मोबाइल नंबर डालें।",
+    failed: "नहीं भेजा गया। फिर से कोशिश करें।",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,41 @@
+// Hindi core object `hiProjectMenu`: roots projectMenu.
+import type { Catalogue } from "../types";
+
+export const hiProjectMenu = {
+  projectMenu: {
+    open: "प्रोजेक्ट के विकल्प",
+    status: "स्थिति",
+    edit: "बदलें",
+    access: "पहुँच",
+    assignee: "ज़िम्मेदार बदलें",
+    done: "हो गया",
+    noActions: "आप यह प्रोजेक्ट देख सकते हैं, पर बदल नहीं सकते।",
+    notFound: "प्रोजेक्ट नहीं मिला।",
+    save: "बदलाव सेव करें",
+    department: "विभाग / संभाग (वैकल्पिक)",
+    workOrderNumber: "वर्क ऑर्डर क्र. (वैकल्पिक)",
+    workOrderDate: "वर्क ऑर्डर की तारीख (YYYY-MM-DD)",
+    actualEndDate: "असल में पूरा होने की तारीख (YYYY-MM-DD)",
+    accessHint: "टिक किए गए उपयोगकर्ता यह प्रोजेक्ट खोल सकते हैं। बदलाव तुरंत लागू होते हैं।",
+    usersWithAccess: "पहुँच वाले यूज़र",
+    noUsers: "अभी कोई दूसरा यूज़र नहीं। नीचे से किसी को बुलाएँ।",
+    adminsSeeAll: "एडमिन सभी प्रोजेक्ट देखते हैं: {{names}}",
+    inviteUser: "+ नए यूज़र को बुलाएँ",
+    overviewHint: "क्लाइंट, कॉन्ट्रैक्ट राशि, टेंडर और साइट की जानकारी",
+    reports: "रिपोर्ट",
+    reportsHint: "साइट की दैनिक रिपोर्ट · हाज़िरी · पूरे प्रोजेक्ट की रिपोर्ट",
+    dailyReport: "दैनिक रिपोर्ट",
+    dailyReportHint: "उसकी PDF भेजने के लिए पुरानी DPR में एक दिन चुनें",
+    attendanceReport: "हाज़िरी रिपोर्ट",
+    attendanceReportHint: "अवधि चुनें · भेजने के लिए PDF",
+    projectReport: "पूरे प्रोजेक्ट की रिपोर्ट",
+    delete: "हटाएँ",
+    deleteTitle: "यह प्रोजेक्ट हटाएँ?",
+    deleteWarning:
+      "इसकी रिपोर्ट, हाज़िरी, पैसा, बिल, BOQ, सामग्री, कार्य और फ़ाइलें सबके लिए हट जाएँगी। यह वापस नहीं हो सकता।",
+    deleteKeeps: "पार्टियाँ, मज़दूर और स्टाफ़ बने रहेंगे।",
+    deleteTypeWord: "पक्का करने के लिए {{word}} लिखें",
+    deleteConfirm: "हमेशा के लिए हटाएँ",
+    deleteOpenTransfers: "इस प्रोजेक्ट से या इस तक सामग्री रास्ते में है। पहले वे ट्रांसफ़र प्राप्त या रद्द करें।",
+  },
+} satisfies Catalogue;

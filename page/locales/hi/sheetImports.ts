@@ -1,0 +1,52 @@
+// Hindi core object `hiSheetImports`: roots sheets, rateLibrary, boqImport.
+import type { Catalogue } from "../types";
+
+export const hiSheetImports = {
+  sheets: {
+    choose: "Excel फ़ाइल चुनें",
+    chooseOther: "दूसरी फ़ाइल चुनें",
+    file: "फ़ाइल: {{name}}",
+    sheet: "शीट",
+    noHeader: "हेडर लाइन नहीं मिली। शीट में Description, Quantity / Rate और Unit जैसे कॉलम नाम होने चाहिए।",
+    tooBig: "यह फ़ाइल बहुत बड़ी है। सिर्फ़ BOQ या दर शीट रखें और फिर से कोशिश करें।",
+    notASheet: "यह Excel या CSV फ़ाइल नहीं है जिसे हम पढ़ सकें।",
+    skipped: "{{count}} लाइनें छोड़ी गईं (नोट, टोटल या बिना संख्या)।",
+  },
+  rateLibrary: {
+    title: "रेट लाइब्रेरी",
+    importTitle: "दरें इम्पोर्ट करें",
+    hint: "आपकी कंपनी की दर-सूचियाँ — Excel से विभाग की SOR / DSR, या आपकी अपनी दर शीट। BOQ आइटम इन्हीं से चुने जाते हैं।",
+    empty: "अभी कोई दर-सूची नहीं",
+    emptyHint: "अपनी दरों से BOQ आइटम चुनने के लिए Excel से अपनी दर-सूची इम्पोर्ट करें।",
+    import: "Excel से इम्पोर्ट करें",
+    importHelp:
+      "दर-सूची (DSR / SSR) या अपनी दर शीट की Excel चुनें। उसमें Description, Unit और Rate कॉलम होने चाहिए; Item No. / Code कॉलम हो तो वह भी लिया जाता है।",
+    count_one: "{{count}} दर",
+    count_other: "{{count}} दरें",
+    found_one: "{{count}} दर मिली",
+    found_other: "{{count}} दरें मिलीं",
+    unitsGuessed: "{{count}} दरों की यूनिट पहचानी नहीं गई — उन्हें Nos रखा गया है।",
+    name: "इस दर-सूची का नाम",
+    nameHint: 'जैसे "Maharashtra PWD SSR 2024-25" या "हमारी दरें 2026"।',
+    save_one: "{{count}} दर सेव करें",
+    save_other: "{{count}} दरें सेव करें",
+    remove: "दर-सूची हटाएँ",
+    removeConfirm: '"{{name}}" और उसकी {{count}} दरें हटाएँ? इससे बने BOQ आइटम बने रहेंगे।',
+  },
+  boqImport: {
+    open: "Excel से इम्पोर्ट",
+    title: "BOQ इम्पोर्ट करें",
+    help: "Excel या CSV फ़ाइल चुनें जिसमें विवरण, इकाई, मात्रा और दर के कॉलम हों",
+    found_one: "{{count}} आइटम मिला",
+    found_other: "{{count}} आइटम मिले",
+    value: "मूल्य",
+    unitsGuessed: "इकाइयाँ अंदाज़े से भरी गईं",
+    after: "इम्पोर्ट के बाद",
+    rates: "दरें",
+    ratesSheet: "दरों की शीट",
+    ratesLater: "दरें बाद में",
+    more: "और",
+    import_one: "{{count}} आइटम इम्पोर्ट करें",
+    import_other: "{{count}} आइटम इम्पोर्ट करें",
+  },
+} satisfies Catalogue;

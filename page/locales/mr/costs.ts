@@ -1,0 +1,32 @@
+// Marathi core object `mrCosts`: roots costs.
+import type { Catalogue } from "../types";
+
+export const mrCosts = {
+  costs: {
+    title: "खर्च नियंत्रण",
+    menuHint: "बजेट विरुद्ध प्रत्यक्ष, मार्जिन आणि बाबनिहाय नफा",
+    refresh: "रिफ्रेश करा",
+    toDate: "आतापर्यंत झालेले काम",
+    earnedValue: "झालेल्या कामाचे मूल्य",
+    billed: "क्लायंटला बिल केले",
+    actual: "प्रत्यक्ष",
+    margin: "आतापर्यंतचे मार्जिन",
+    variance: "फरक",
+    overBudget: "केलेल्या कामाच्या बजेटपेक्षा खर्च जास्त आहे.",
+    underBudget: "खर्च केलेल्या कामाच्या बजेटमध्ये आहे.",
+    byHead: "खर्चाच्या प्रकारानुसार प्रत्यक्ष खर्च",
+    heads: {
+      materials: "साहित्य (मिळालेले)",
+      labour: "मजुरी (दिलेली)",
+      subcontract: "उपकंत्राटदार (बिल)",
+      machinery: "यंत्रसामग्री (भाडे + डिझेल)",
+      expenses: "साइट खर्च (मंजूर)",
+    },
+    whole: "संपूर्ण करार",
+    contractValue: "करार रक्कम",
+    budget: "बजेट",
+    plannedMargin: "नियोजित मार्जिन",
+    unestimated: "{{count}} BOQ बाबींचा खर्च अंदाज अजून नाही.",
+    lowestMargin: "सर्वात कमी नियोजित मार्जिन असलेल्या बाबी",
+  },
+} satisfies Catalogue;

@@ -1,0 +1,17 @@
+// Marathi core object `mrDeviceSession`: roots deviceSession.
+import type { Catalogue } from "../types";
+
+export const mrDeviceSession = {
+  deviceSession: {
+    anotherDevice: "दुसऱ्या डिव्हाइस",
+    signedOutTitle: "या डिव्हाइसवर साइन आउट झाले",
+    signedOutHere:
+      "तुमच्या नंबरने {{device}}{{when}} वर साइन इन केले, म्हणून इथून साइन आउट केले. या डिव्हाइसवर पुढे जाण्यासाठी पुन्हा साइन इन करा.",
+    ended: "या डिव्हाइसवरील तुमचे साइन-इन संपले आहे. पुढे जाण्यासाठी पुन्हा साइन इन करा.",
+    signedOutThereTitle: "{{device}} वरून साइन आउट केले",
+    signedOutThere:
+      "तुमचा नंबर {{device}} वर साइन इन होता. तिथून साइन आउट केले आहे — एक नंबर एका वेळी एक फोन आणि एक कॉम्प्युटरवर साइन इन राहतो.",
+    dismiss: "ठीक आहे",
+    webBrowser: "एक वेब ब्राउझर",
+  },
+} satisfies Catalogue;

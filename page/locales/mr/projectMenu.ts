@@ -1,0 +1,41 @@
+// Marathi core object `mrProjectMenu`: roots projectMenu.
+import type { Catalogue } from "../types";
+
+export const mrProjectMenu = {
+  projectMenu: {
+    open: "प्रकल्पाचे पर्याय",
+    status: "स्थिती",
+    edit: "बदला",
+    access: "प्रवेश",
+    assignee: "जबाबदार बदला",
+    done: "झाले",
+    noActions: "आपण हा प्रकल्प पाहू शकता, बदलू शकत नाही.",
+    notFound: "प्रकल्प सापडला नाही.",
+    save: "बदल सेव्ह करा",
+    department: "विभाग / उपविभाग (ऐच्छिक)",
+    workOrderNumber: "कार्यादेश क्र. (ऐच्छिक)",
+    workOrderDate: "वर्क ऑर्डरचा दिनांक (YYYY-MM-DD)",
+    actualEndDate: "प्रत्यक्ष पूर्ण झाल्याचा दिनांक (YYYY-MM-DD)",
+    accessHint: "टिक केलेले वापरकर्ते हा प्रकल्प उघडू शकतात. बदल लगेच लागू होतात.",
+    usersWithAccess: "प्रवेश असलेले वापरकर्ते",
+    noUsers: "अजून दुसरे वापरकर्ते नाहीत. खालून एकाला आमंत्रित करा.",
+    adminsSeeAll: "अ‍ॅडमिन सर्व प्रकल्प पाहतात: {{names}}",
+    inviteUser: "+ नवीन वापरकर्त्याला आमंत्रित करा",
+    overviewHint: "क्लायंट, करार रक्कम, निविदा आणि साइटचा तपशील",
+    reports: "अहवाल",
+    reportsHint: "साइटचा दैनिक अहवाल · हजेरी · संपूर्ण प्रकल्पाचा अहवाल",
+    dailyReport: "दैनिक अहवाल",
+    dailyReportHint: "त्याची PDF पाठवण्यासाठी जुन्या DPR मध्ये एक दिवस निवडा",
+    attendanceReport: "हजेरी अहवाल",
+    attendanceReportHint: "कालावधी निवडा · पाठवण्यासाठी PDF",
+    projectReport: "संपूर्ण प्रकल्पाचा अहवाल",
+    delete: "हटवा",
+    deleteTitle: "हा प्रकल्प हटवायचा?",
+    deleteWarning:
+      "त्याचे अहवाल, हजेरी, पैसे, बिले, BOQ, साहित्य, कामे आणि फाइल्स सर्वांसाठी हटवल्या जातील. हे परत करता येणार नाही.",
+    deleteKeeps: "पार्ट्या, मजूर आणि स्टाफ राहतील.",
+    deleteTypeWord: "खात्री करण्यासाठी {{word}} लिहा",
+    deleteConfirm: "कायमचा हटवा",
+    deleteOpenTransfers: "या प्रकल्पाकडे किंवा इथून साहित्य रस्त्यात आहे. आधी ती ट्रान्सफर घ्या किंवा रद्द करा.",
+  },
+} satisfies Catalogue;

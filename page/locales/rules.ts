@@ -1,0 +1,292 @@
+// Checks that hold the three catalogues to one shape and to their languages' writing rules. Each
+// check returns the offending keys with a short reason; an empty list means the rule holds.
+import { keysOf, textAt } from "./assemble";
+import type { Catalogue } from "./types";
+
+export interface Finding {
+  readonly key: string;
+  readonly problem: string;
+}
+
+/** Keys added to all three catalogues beyond the original key lists, each with the issue that added it. */
+export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number }[] = [
+  { key: "common.waitSeconds_one", issue: 15 },
+  { key: "common.waitSeconds_other", issue: 15 },
+  { key: "common.waitMinutes_one", issue: 15 },
+  { key: "common.waitMinutes_other", issue: 15 },
+  { key: "errors.attemptLimitWait", issue: 15 },
+  { key: "errors.fieldTooLong_one", issue: 15 },
+  { key: "errors.fieldTooLong_other", issue: 15 },
+  { key: "errors.fieldTooShort_one", issue: 15 },
+  { key: "errors.fieldTooShort_other", issue: 15 },
+  { key: "errors.model.invalidMobile", issue: 15 },
+  { key: "errors.model.invalidGstin", issue: 15 },
+  { key: "errors.model.invalidPan", issue: 15 },
+  { key: "errors.model.invalidPincode", issue: 15 },
+  { key: "errors.model.needsLetterOrDigit", issue: 15 },
+  { key: "errors.stateConflict", issue: 30 },
+  { key: "auth.earlierCode", issue: 15 },
+  { key: "desk.whatsapp.capRange", issue: 18 },
+  { key: "boq.cannotDeleteMeasured", issue: 20 },
+  { key: "desk.letters.partlyUnreadable", issue: 27 },
+];
+
+/** The size of the English resource before the added keys. */
+export const CORE_ROOT_COUNT = 83;
+export const CORE_TEXT_COUNT = 2679;
+export const DESK_TEXT_COUNT = 491;
+
+const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;
+
+/** Every placeholder name of a text, once per occurrence, sorted. */
+export function placeholderUses(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1] ?? "").sort();
+}
+
+/**
+ * Texts whose placeholder names, counted with repeats, differ from their English twins. A one-form
+ * may leave out `{{count}}` where its language says the number in words ("once", "tomorrow").
+ */
+export function placeholderFindings(english: Catalogue, other: Catalogue): Finding[] {
+  const out: Finding[] = [];
+  for (const key of keysOf(other)) {
+    const en = textAt(english, key);
+    const text = textAt(other, key);
+    if (en === undefined || text === undefined) continue;
+    const uses = (t: string) =>
+      placeholderUses(t).filter((name) => !(key.endsWith("_one") && name === "count"));
+    const a = uses(en).join();
+    const b = uses(text).join();
+    if (a !== b) out.push({ key, problem: `placeholders [${b}] where English has [${a}]` });
+  }
+  return out;
+}
+
+/**
+ * Counted texts come in `_one`/`_other` pairs and never beside an unsuffixed key of the same name.
+ * With `oneHoldsCount`, a one-form must hold `{{count}}` whenever its other-form does: in a language
+ * whose one-form also serves 0, a one-form written for 1 alone would misstate 0.
+ */
+export function pluralFindings(tree: Catalogue, oneHoldsCount: boolean): Finding[] {
+  const keys = new Set(keysOf(tree));
+  const out: Finding[] = [];
+  for (const key of keys) {
+    const m = /^(.*)_(one|other)$/.exec(key);
+    if (!m) continue;
+    const base = m[1] ?? "";
+    const twin = `${base}_${m[2] === "one" ? "other" : "one"}`;
+    if (!keys.has(twin)) out.push({ key, problem: `has no ${twin}` });
+    if (m[2] === "one" && keys.has(base))
+      out.push({ key: base, problem: "an unsuffixed form beside a counted pair" });
+    if (m[2] === "one" && oneHoldsCount) {
+      const one = textAt(tree, key) ?? "";
+      const other = textAt(tree, twin) ?? "";
+      if (other.includes("{{count}}") && !one.includes("{{count}}"))
+        out.push({ key, problem: "the one-form lacks {{count}}, which its other-form holds" });
+    }
+  }
+  return out;
+}
+
+/** Values of an enumeration whose key under `prefix` has no text. */
+export function enumerationFindings(tree: Catalogue, prefix: string, values: readonly string[]): Finding[] {
+  return values
+    .filter((value) => textAt(tree, `${prefix}.${value}`) === undefined)
+    .map((value) => ({ key: `${prefix}.${value}`, problem: "no text for this stored value" }));
+}
+
+const LATIN_WORD = /[A-Za-z][A-Za-z0-9]*(?:[-+'][A-Za-z0-9]+)*/g;
+
+/** Web addresses, e-mail shapes and file names stand as written in every language. */
+const ADDRESS_LIKE = /[\w.-]+@[\w.-]+|(?:https?:\/\/)?[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+
+/** The Latin-letter words of a text, placeholders, addresses and file names left out. */
+export function latinWords(text: string): string[] {
+  return text.replace(PLACEHOLDER, " ").replace(ADDRESS_LIKE, " ").match(LATIN_WORD) ?? [];
+}
+
+/**
+ * English left in a translation: a text equal to its English twin, or holding a Latin word that the
+ * language does not keep in Latin letters. `sameAsEnglish` names the texts that stay English.
+ */
+export function untranslatedFindings(
+  english: Catalogue,
+  other: Catalogue,
+  keptLatin: ReadonlySet<string>,
+  sameAsEnglish: ReadonlySet<string>,
+): Finding[] {
+  const out: Finding[] = [];
+  for (const key of keysOf(other)) {
+    if (sameAsEnglish.has(key)) continue;
+    const text = textAt(other, key) ?? "";
+    const en = textAt(english, key);
+    if (text !== "" && text === en) {
+      out.push({ key, problem: "equal to its English text" });
+      continue;
+    }
+    const foreign = latinWords(text).filter((word) => !keptLatin.has(word));
+    if (foreign.length > 0) out.push({ key, problem: `Latin words ${foreign.join(", ")}` });
+  }
+  return out;
+}
+
+/** Abbreviations of Hindi texts that end with a Latin full stop. */
+export const HINDI_ABBREVIATIONS = ["क्र. सं.", "क्र.", "नं.", "लं.", "चौ.", "ऊँ.", "घं.", "ली.", "से."] as const;
+
+/** English texts whose final full stop closes an abbreviation rather than a sentence. */
+const ENGLISH_ABBREVIATION_END =
+  /\b(?:no|No|Sr|ref|Ref|qty|Qty|etc|Avg|e\.g|i\.e|Nos|Dr|Cr|Rs|hrs|L|ltr|sec|m|Ht|L|B)\.$/;
+
+function stripFullStops(text: string): string {
+  let rest = text.replace(PLACEHOLDER, " ");
+  for (const abbreviation of HINDI_ABBREVIATIONS) rest = rest.split(abbreviation).join(" ");
+  // Full stops inside Latin tokens (".xlsx", "e.g.", "6.42", web addresses) belong to those tokens.
+  return rest.replace(/[A-Za-z0-9]*\.[A-Za-z0-9]+/g, " ").replace(/[A-Za-z]+\./g, " ");
+}
+
+/** The Hindi writing rules: the danda, full stops, digits, signs and the stored form of the nuqta. */
+export function hindiScriptFindings(english: Catalogue, hindi: Catalogue): Finding[] {
+  const out: Finding[] = [];
+  for (const key of keysOf(hindi)) {
+    const text = textAt(hindi, key) ?? "";
+    const en = (textAt(english, key) ?? "").trimEnd();
+    const add = (problem: string) => out.push({ key, problem });
+    const endsSentence = en.endsWith(".") && !ENGLISH_ABBREVIATION_END.test(en) && !en.endsWith("...");
+    if (endsSentence && !text.trimEnd().endsWith("।"))
+      add("ends without the danda where English ends a sentence");
+    if (/ ।/.test(text)) add("a space before the danda");
+    if (text.includes("॥")) add("a double danda");
+    if (/[\u0966-\u096F]/.test(text)) add("a Devanagari digit");
+    if (/['’&]/.test(text)) add("an apostrophe or an ampersand");
+    if (/[\u0958-\u095F]/.test(text)) add("a precomposed nuqta letter");
+    if (text.normalize("NFC") !== text) add("changed by NFC normalisation");
+    if (stripFullStops(text).includes(".") && !/\.\.\./.test(en)) add("a full stop outside an abbreviation");
+    if (text.includes("।") && !/[.!?]/.test(en)) add("a danda where English ends no sentence");
+  }
+  return out;
+}
+
+/** A text that must hold another text of the same language, as `quoted` turns it. */
+export interface QuotePair {
+  readonly text: string;
+  readonly quotes: string;
+  readonly part?: (quoted: string) => string;
+}
+
+/** The quoted text without a bracketed tail: "Unlock a tallied month (with a reason)" → "Unlock a tallied month". */
+export const withoutBracket = (quoted: string): string => quoted.replace(/\s*\([^)]*\)\s*$/, "");
+
+export const QUOTE_PAIRS: readonly QuotePair[] = [
+  { text: "errors.attemptLimit", quotes: "auth.resend" },
+  { text: "party.noneToAdd", quotes: "party.add" },
+  { text: "documents.newFolderHint", quotes: "documents.addFiles" },
+  { text: "payroll.noStaff", quotes: "payroll.staff" },
+  { text: "machines.openHint", quotes: "machines.toDate" },
+  { text: "website.domainGuide.step1Body", quotes: "website.connect" },
+  { text: "bank.unlockHint", quotes: "bank.notTallied" },
+  { text: "bank.personalFormHint", quotes: "bank.personalOf" },
+  { text: "bank.monthLocked", quotes: "permissionNames.bank_unlock", part: withoutBracket },
+  { text: "bank.monthLockedFor", quotes: "permissionNames.bank_unlock", part: withoutBracket },
+];
+
+/** Texts that must repeat another text of their own language. */
+export function quoteFindings(tree: Catalogue, pairs: readonly QuotePair[] = QUOTE_PAIRS): Finding[] {
+  const out: Finding[] = [];
+  for (const pair of pairs) {
+    const text = textAt(tree, pair.text);
+    const quoted = textAt(tree, pair.quotes);
+    if (text === undefined || quoted === undefined) continue;
+    const wanted = (pair.part ?? ((q: string) => q))(quoted);
+    if (!text.includes(wanted))
+      out.push({ key: pair.text, problem: `does not hold "${wanted}" of ${pair.quotes}` });
+  }
+  // The account-required text quotes the permission's first clause, or a run of words inside it.
+  const noUse = textAt(tree, "bank.requiredNoUse");
+  const use = textAt(tree, "permissionNames.bank_use");
+  if (noUse !== undefined && use !== undefined) {
+    const clause = use.split(";")[0] ?? use;
+    const quoted = [...noUse.matchAll(/"([^"]+)"/g)].map((m) => m[1] ?? "");
+    if (!quoted.some((q) => clause.includes(q)))
+      out.push({ key: "bank.requiredNoUse", problem: `quotes no part of "${clause}"` });
+  }
+  return out;
+}
+
+/** A limit that texts state: each listed text must hold the figure as the model fixes it. */
+export interface StatedLimit {
+  readonly keys: readonly string[];
+  readonly figure: string;
+}
+
+/** Texts that fail to state their limit. */
+export function limitFindings(tree: Catalogue, limits: readonly StatedLimit[]): Finding[] {
+  const out: Finding[] = [];
+  for (const limit of limits)
+    for (const key of limit.keys) {
+      const text = textAt(tree, key);
+      if (text !== undefined && !text.includes(limit.figure))
+        out.push({ key, problem: `does not state ${limit.figure}` });
+    }
+  return out;
+}
+
+/** Keys used by screens (a counted key by its base name) that the English resource lacks. */
+export function unknownKeys(english: Catalogue, used: Iterable<string>): string[] {
+  const known = new Set(keysOf(english));
+  const out: string[] = [];
+  for (const key of used)
+    if (!known.has(key) && !known.has(`${key}_one`) && !known.has(`${key}_other`)) out.push(key);
+  return out;
+}
+
+/** Where the Marathi texts depart from the general rules, by key. */
+export interface MarathiExceptions {
+  /** Texts that hold "!" (where English has it). */
+  readonly exclamation: ReadonlySet<string>;
+  /** Texts written with अ, a zero-width joiner and ॅ. */
+  readonly joiner: ReadonlySet<string>;
+  /** Texts that address the reader with the formal आपण forms. */
+  readonly formal: ReadonlySet<string>;
+  /** Texts that show the bold and underline marks of a letter. */
+  readonly letterMarks: ReadonlySet<string>;
+  /** Texts that may hold line breaks. */
+  readonly lineBreaks: ReadonlySet<string>;
+}
+
+/** Marathi abbreviations that may end a text whose English twin ends without a full stop. */
+export const MARATHI_ENDINGS = ["ली.", "से.", "क्र.", "उदा.", "सा.बां."] as const;
+
+const FORMAL = /(^|[\s"(])(आपण|आपले|आपली|आपल्या|आपला)(?=[\s,.?!")]|$)/;
+const FAMILIAR = /(^|[\s"(])तू(?=[\s,.?!")]|$)/;
+
+/** The Marathi writing rules: sentence ends, marks, the joiner, register and letter marks. */
+export function marathiScriptFindings(
+  english: Catalogue,
+  marathi: Catalogue,
+  except: MarathiExceptions,
+): Finding[] {
+  const out: Finding[] = [];
+  for (const key of keysOf(marathi)) {
+    const text = textAt(marathi, key) ?? "";
+    const en = (textAt(english, key) ?? "").trimEnd();
+    const add = (problem: string) => out.push({ key, problem });
+    const end = text.trimEnd();
+    if (text.includes("।")) add("a danda");
+    if (text.includes("\u093C")) add("a nuqta");
+    if (/[\u0966-\u096F]/.test(text)) add("a Devanagari digit");
+    const enStop = en.endsWith(".") && !en.endsWith("...");
+    const enAbbreviation = ENGLISH_ABBREVIATION_END.test(en);
+    if (enStop && !enAbbreviation && !end.endsWith(".")) add("no final full stop where English has one");
+    if (!enStop && end.endsWith(".") && !MARATHI_ENDINGS.some((e) => end.endsWith(e)))
+      add("a final full stop where English has none");
+    if (text.includes("!") !== except.exclamation.has(key)) add("an exclamation mark out of place");
+    if (/['‘’]/.test(text)) add("a single quote");
+    if (/[“”]/.test(text) && !/[“”]/.test(en)) add("curly quotes where English has none");
+    if (text.includes("\u200D") !== except.joiner.has(key)) add("a zero-width joiner out of place");
+    if (FORMAL.test(text) && !except.formal.has(key)) add("the formal आपण outside the letter texts");
+    if (FAMILIAR.test(text)) add("the familiar तू");
+    if (text.includes("\n") && !except.lineBreaks.has(key)) add("a line break");
+    if (/\*\*|__/.test(text) && !except.letterMarks.has(key)) add("letter marks outside the letter texts");
+  }
+  return out;
+}
