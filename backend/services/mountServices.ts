@@ -26,6 +26,8 @@ import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
+import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
+import { startChatWork } from "../work/chat/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -55,6 +57,8 @@ export interface MountedServices {
   readonly files: FileLinks;
   readonly google: GoogleAccounts;
   readonly notices: NoticePort;
+  /** Settles once the companies made before chat have their chat users and announcement chat. */
+  readonly chatStarted: Promise<void>;
   close(): void;
 }
 
@@ -108,12 +112,16 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
+  const chatStarted = startChatWork(backend, clock, log);
+  const chat = new ChatProvisioningService(backend.storage, clock);
+
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       { signInCodes, sessions, files, team, account, now, rateCounts: backend.stores.rateCounts },
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
+    ...chatRoutes(chat, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -130,5 +138,5 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
+  return { signInCodes, codeStore, sessions, files, google, notices, chatStarted, close: () => {} };
 }

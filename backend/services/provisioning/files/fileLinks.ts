@@ -3,6 +3,7 @@
 // caller may write (upload) or read (view) as stored. An upload link is only for an object not
 // stored yet; a view link lives a few minutes.
 import {
+  CHAT_LIMITS,
   isCompanyWide,
   objectAccessRefusal,
   objectAreaOf,
@@ -133,6 +134,15 @@ export class FileLinks {
       });
     const area = await this.areaFor(uid, request.path, "write");
     if (typeof area === "string") throw new HttpError(403, "FORBIDDEN", area);
+    if (area.area === "chat" && request.size > CHAT_LIMITS.fileBytes)
+      throw new HttpError(
+        400,
+        "VALIDATION_FAILED",
+        `Chat files hold at most ${CHAT_LIMITS.fileBytes} bytes`,
+        {
+          fields: ["size"],
+        },
+      );
     const refused = await this.records.uploadRefusal(uid, area);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))
