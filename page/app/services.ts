@@ -15,6 +15,7 @@ import { getFirebase, type ClientPorts, type Env } from "../platform/settings/in
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
+import { createChatServices } from "../features/chat/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -30,7 +31,7 @@ export function serviceGroups(
   ports: ClientPorts = {},
   platform: DesktopPlatform = createDesktopPlatform(),
 ) {
-  const { auth, db } = getFirebase(settings, ports);
+  const { auth, db, chatDb } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
@@ -64,6 +65,13 @@ export function serviceGroups(
     createTeamServices(db, provisioning),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
+    createChatServices(chatDb, provisioning, {
+      store: mediaStore,
+      images: images.source,
+      album: images.source,
+      compressor: images.compressor,
+      files: files.filePicker,
+    }),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

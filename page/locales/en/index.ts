@@ -4,6 +4,7 @@ import type { Catalogue } from "../types";
 import { enAccount } from "./account";
 import { enAppStatus } from "./appStatus";
 import { enBank } from "./bank";
+import { enChat } from "./chat";
 import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
@@ -12,6 +13,7 @@ import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSite } from "./site";
+import { chatEn } from "./desk/chat";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -29,6 +31,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Site: enSite,
   Account: enAccount,
+  Chat: enChat,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
   CompanyDetails: enCompanyDetails,
@@ -40,6 +43,7 @@ export const deskEn: Catalogue = assembleDesk({
   nav: navEn,
   team: teamEn,
   home: homeEn,
+  chat: chatEn,
   welcome: welcomeEn,
   google: googleEn,
   whatsapp: whatsappEn,

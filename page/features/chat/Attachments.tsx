@@ -1,0 +1,46 @@
+// The files of a message: a photo behind its view link, a document's button, a voice note's player.
+import { FileText } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import type { Attachment } from "../../domain/index";
+import { useServices } from "../../core/root/services";
+import { fileSizeText } from "./chatText";
+import { useAttachmentUrl } from "./hooks";
+
+export function AttachmentImage({ path }: { path: string }) {
+  const { t } = useTranslation();
+  const { os } = useServices();
+  const url = useAttachmentUrl(path);
+  if (!url) return <span className="kx-chat-photo placeholder" data-testid="photo-placeholder" />;
+  return (
+    <button type="button" className="kx-chat-photo" onClick={() => void os.openExternal(url)}>
+      <img src={url} alt={t("chat.photo")} />
+    </button>
+  );
+}
+
+export function FileChip({ attachment }: { attachment: Attachment }) {
+  const { t } = useTranslation();
+  const { os } = useServices();
+  const url = useAttachmentUrl(attachment.path);
+  const size = fileSizeText(attachment.size);
+  return (
+    <button
+      type="button"
+      className="kx-chat-file"
+      title={t("desk.chat.openFile")}
+      disabled={!url}
+      onClick={() => url && void os.openExternal(url)}
+    >
+      <FileText size={18} aria-hidden />
+      <span className="name">{attachment.name}</span>
+      {size && <span className="size">{size}</span>}
+    </button>
+  );
+}
+
+export function VoiceNote({ path }: { path: string }) {
+  const { t } = useTranslation();
+  const url = useAttachmentUrl(path);
+  if (!url) return <span className="kx-chat-voice">{t("desk.chat.voiceNote")}</span>;
+  return <audio className="kx-chat-voice" controls preload="none" src={url} />;
+}
