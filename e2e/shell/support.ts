@@ -64,8 +64,18 @@ export function newProfile(): AppProfile {
   return { userDataDir: mkdtempSync(join(tmpdir(), "kx-shell-profile-")), host: null, display: null };
 }
 
+/** The outside peers a test scripts: the native dialogs and the system's link and file handlers. */
+export interface AppPeers {
+  readonly dialogs?: ScriptedDialogs;
+  readonly system?: RecordingSystemShell;
+}
+
 /** Starts the host on the profile's folder, its page told to reach the backend. */
-export async function startApp(profile: AppProfile, backend: ShellBackend): Promise<Page> {
+export async function startApp(
+  profile: AppProfile,
+  backend: ShellBackend,
+  peers: AppPeers = {},
+): Promise<Page> {
   if (!BROWSER) throw new Error("No browser");
   profile.display = await acquireDisplay();
   const host = await startHost({
@@ -73,8 +83,8 @@ export async function startApp(profile: AppProfile, backend: ShellBackend): Prom
     pageDir: PAGE_DIR,
     userDataDir: profile.userDataDir,
     version: "1.2.3",
-    dialogs: new ScriptedDialogs(),
-    system: new RecordingSystemShell(),
+    dialogs: peers.dialogs ?? new ScriptedDialogs(),
+    system: peers.system ?? new RecordingSystemShell(),
     backendAddress: backend.address,
   });
   if (!host) throw new Error("Another host holds this profile.");

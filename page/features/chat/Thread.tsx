@@ -177,7 +177,7 @@ function MessageList({ chatKind, state, hasMore, loadOlder, myUid, onReply, onDe
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new newest message scrolls
   }, [newestId]);
   return (
-    <div className="kx-chat-messages" ref={scroller} data-testid="messages">
+    <div className="kx-chat-messages" ref={scroller} data-testid="messages" data-count={list.length}>
       {hasMore && (
         <div className="kx-chat-older">
           <Button variant="ghost" size="small" onClick={loadOlder}>
