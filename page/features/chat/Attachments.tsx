@@ -2,17 +2,26 @@
 import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Attachment } from "../../domain/index";
+import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { fileSizeText } from "./chatText";
 import { useAttachmentUrl } from "./hooks";
 
+/** Opens a view link in the system's handler; a refusal is one error toast. */
+function useOpenLink(): (url: string) => void {
+  const { os } = useServices();
+  const toast = useToast();
+  const message = useErrorMessage();
+  return (url) => void os.openExternal(url).catch((error: unknown) => toast.error(message(error)));
+}
+
 export function AttachmentImage({ path }: { path: string }) {
   const { t } = useTranslation();
-  const { os } = useServices();
+  const open = useOpenLink();
   const url = useAttachmentUrl(path);
   if (!url) return <span className="kx-chat-photo placeholder" data-testid="photo-placeholder" />;
   return (
-    <button type="button" className="kx-chat-photo" onClick={() => void os.openExternal(url)}>
+    <button type="button" className="kx-chat-photo" onClick={() => open(url)}>
       <img src={url} alt={t("chat.photo")} />
     </button>
   );
@@ -20,7 +29,7 @@ export function AttachmentImage({ path }: { path: string }) {
 
 export function FileChip({ attachment }: { attachment: Attachment }) {
   const { t } = useTranslation();
-  const { os } = useServices();
+  const open = useOpenLink();
   const url = useAttachmentUrl(attachment.path);
   const size = fileSizeText(attachment.size);
   return (
@@ -29,7 +38,7 @@ export function FileChip({ attachment }: { attachment: Attachment }) {
       className="kx-chat-file"
       title={t("desk.chat.openFile")}
       disabled={!url}
-      onClick={() => url && void os.openExternal(url)}
+      onClick={() => url && open(url)}
     >
       <FileText size={18} aria-hidden />
       <span className="name">{attachment.name}</span>

@@ -40,6 +40,8 @@ export interface ChatStore {
     chatId: string,
     onChange: (pings: Readonly<Record<string, number>>) => void,
   ): Stop;
+  /** The company's chat users by uid with their names; an empty map when it cannot be read. */
+  watchChatUsers(companyId: string, onChange: (names: ReadonlyMap<string, string>) => void): Stop;
   newMessageId(companyId: string, chatId: string): string;
   send(companyId: string, chatId: string, messageId: string, message: OutgoingMessage): Promise<void>;
   deleteMessage(companyId: string, chatId: string, messageId: string): Promise<void>;
@@ -60,6 +62,7 @@ export function unavailable(): ChatStore {
     watchPeople: never,
     watchMessages: never,
     watchTyping: never,
+    watchChatUsers: never,
     newMessageId: () => {
       throw new Error(NOT_AVAILABLE);
     },

@@ -97,33 +97,65 @@ export function useTyping(chatId: string): string[] {
   );
 }
 
-/** Every member's display name by uid, inactive members included; empty until the list is ready. */
+/**
+ * The company's chat users by uid and name, from the backend's copy in the chat tree: what a member
+ * who may not read the member list still knows of the people they chat with.
+ */
+function useChatUsers(watch: boolean): ReadonlyMap<string, string> {
+  const { chatRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
+  useEffect(() => {
+    if (!chatRepository || !watch) return;
+    return chatRepository.watchChatUsers(company.id, setNames);
+  }, [chatRepository, company.id, watch]);
+  return names;
+}
+
+/**
+ * Every member's display name by uid, inactive members included; empty until the list is ready.
+ * A member whose role may not read the member list gets the chat users' names instead.
+ */
 export function useMemberNames(): ReadonlyMap<string, string> {
   const members = useMembers();
+  const users = useChatUsers(members.status === "error");
   return useMemo(
-    () => new Map(members.status === "ready" ? members.data.map((m) => [m.uid, m.displayName] as const) : []),
-    [members],
+    () =>
+      members.status === "ready"
+        ? new Map(members.data.map((m) => [m.uid, m.displayName] as const))
+        : members.status === "error"
+          ? users
+          : new Map<string, string>(),
+    [members, users],
   );
 }
 
-/** The people the signed-in member may chat with: the chat users of the company but themselves. */
+/**
+ * The people the signed-in member may chat with: the chat users of the company but themselves, by
+ * name, each with their role and number; from the chat users' copy (names only) for a member who
+ * may not read the member list.
+ */
 export function useChatContacts(): { companyId: string; options: PersonOption[] } {
   const { t } = useTranslation();
   const { company, member } = useReadyWorkspace();
   const members = useMembers();
-  const options = useMemo(
-    () =>
-      members.status !== "ready"
-        ? []
-        : members.data
-            .filter((m) => isChatUser(m) && m.uid !== member.uid)
-            .map((m) => ({
-              value: m.uid,
-              label: m.displayName,
-              detail: `${t(`roles.${m.role}`)} · ${formatIndianMobile(m.phone)}`,
-            })),
-    [members, member.uid, t],
-  );
+  const users = useChatUsers(members.status === "error");
+  const options = useMemo(() => {
+    if (members.status === "ready")
+      return members.data
+        .filter((m) => isChatUser(m) && m.uid !== member.uid)
+        .map((m) => ({
+          value: m.uid,
+          label: m.displayName,
+          detail: `${t(`roles.${m.role}`)} · ${formatIndianMobile(m.phone)}`,
+        }));
+    if (members.status === "error")
+      return [...users]
+        .filter(([uid]) => uid !== member.uid)
+        .map(([uid, name]) => ({ value: uid, label: name, detail: "" }))
+        .sort((a, b) => a.label.localeCompare(b.label));
+    return [];
+  }, [members, users, member.uid, t]);
   return { companyId: company.id, options };
 }
 

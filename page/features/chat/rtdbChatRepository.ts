@@ -2,6 +2,7 @@
 import {
   ChatInfoSchema,
   ChatMessageSchema,
+  ChatUserSchema,
   chatDb,
   InboxEntrySchema,
   type ChatInfo,
@@ -109,6 +110,23 @@ export class RtdbChatRepository implements ChatStore {
         onChange(pings);
       },
       () => onChange({}),
+    );
+  }
+
+  watchChatUsers(companyId: string, onChange: (names: ReadonlyMap<string, string>) => void) {
+    // The chat users sit beside the chats: companies/{c}/members.
+    return this.db.ref(chatDb.chats(companyId).replace(/chats$/, "members")).onValue(
+      (snap) => {
+        const value = snap.val();
+        const names = new Map<string, string>();
+        if (isMap(value))
+          for (const [uid, user] of Object.entries(value)) {
+            const parsed = ChatUserSchema.safeParse(user);
+            if (parsed.success && parsed.data.active) names.set(uid, parsed.data.name);
+          }
+        onChange(names);
+      },
+      () => onChange(new Map()),
     );
   }
 
