@@ -165,6 +165,11 @@ export class RealtimeService {
     );
   }
 
+  /** The server's time, the one the tree's server-time placeholders take. */
+  now(): number {
+    return this.clock.now();
+  }
+
   addWriteHook(hook: RealtimeWriteHook): void {
     this.writeHooks.push(hook);
   }

@@ -112,8 +112,10 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
-  const chatStarted = startChatWork(backend, clock, log);
-  const chat = new ChatProvisioningService(backend.storage, clock);
+  // Chat's records take the realtime tree's own time, so backend and client messages sort together.
+  const chatClock = { now: () => backend.realtime.now() };
+  const chatStarted = startChatWork(backend, chatClock, log);
+  const chat = new ChatProvisioningService(backend.storage, chatClock);
 
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(

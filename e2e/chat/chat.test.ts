@@ -1,7 +1,7 @@
 // Team chat in the real window: an ADMIN and a SITE_ENGINEER, each in a window of their own
 // profile, on one backend: the announcement chat, a direct chat with typing, replies, photos,
 // documents and deletes, groups with their system lines, muting, paging and the read-only states.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -16,7 +16,7 @@ import { HttpApiClient } from "../../page/platform/http/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
-import { screenshot } from "../support/screenshot";
+import { TEST_OUTPUT } from "../support/screenshot";
 import {
   newProfile,
   removeProfile,
@@ -53,7 +53,7 @@ async function shots(name: string, page: Page): Promise<void> {
   for (const theme of ["light", "dark"] as const) {
     await setTheme(page, theme);
     await page.waitForTimeout(300);
-    await screenshot(`chat-${name}-${theme}`, page);
+    await page.screenshot({ path: join(TEST_OUTPUT, `chat-${name}-${theme}.png`) });
   }
   await setTheme(page, "light");
 }
@@ -130,6 +130,7 @@ run("team chat in real Chromium", () => {
   let engineer: Page;
 
   beforeAll(async () => {
+    mkdirSync(TEST_OUTPUT, { recursive: true });
     backend = await startShellBackend();
     const client = (auth: AuthClient | null) =>
       new HttpApiClient(
