@@ -1,5 +1,6 @@
 // One message of the thread: its sender, reply quote, photos, files, voice notes, text and time,
 // with the reply and delete actions shown while the pointer or focus is on it.
+import { memo } from "react";
 import { Reply, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../core/kit/index";
@@ -12,11 +13,18 @@ export interface MessageBubbleProps {
   readonly message: MessageRow;
   readonly mine: boolean;
   readonly showSender: boolean;
-  readonly onReply?: (() => void) | undefined;
-  readonly onDelete?: (() => void) | undefined;
+  /** The actions offered, each called with the message; none on a deleted message. */
+  readonly onReply?: ((message: MessageRow) => void) | undefined;
+  readonly onDelete?: ((message: MessageRow) => void) | undefined;
 }
 
-export function MessageBubble({ message, mine, showSender, onReply, onDelete }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  mine,
+  showSender,
+  onReply,
+  onDelete,
+}: MessageBubbleProps) {
   const { t } = useTranslation();
   const time = <span className="time">{shortTime(message.createdAt)}</span>;
   if (message.deleted)
@@ -67,7 +75,7 @@ export function MessageBubble({ message, mine, showSender, onReply, onDelete }: 
               icon={<Reply size={14} />}
               aria-label={t("chat.reply")}
               title={t("chat.reply")}
-              onClick={onReply}
+              onClick={() => onReply(message)}
             />
           )}
           {onDelete && (
@@ -77,11 +85,11 @@ export function MessageBubble({ message, mine, showSender, onReply, onDelete }: 
               icon={<Trash2 size={14} />}
               aria-label={t("chat.delete")}
               title={t("chat.delete")}
-              onClick={onDelete}
+              onClick={() => onDelete(message)}
             />
           )}
         </div>
       )}
     </div>
   );
-}
+});

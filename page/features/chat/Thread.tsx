@@ -1,6 +1,6 @@
 // One chat: header with title, typing line and actions, the virtualised message list with paging,
 // read marks, replies and deletes, and the composer or the line saying why one may not post.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { BellOff, ExternalLink, Info } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -60,6 +60,8 @@ function OpenThread({ chatId, info }: { chatId: string; info: ChatInfo }) {
       chatService.markRead(company.id, member.uid, chatId).catch(() => {});
   }, [chatService, company.id, member.uid, chatId, newestId, unread]);
 
+  const quote = useCallback((message: MessageRow) => setReply(chatService.replyTo(message)), [chatService]);
+
   const sendText = async (text: string) => {
     const sent = await run(() => chatService.sendText(chat, sender, text, reply ?? undefined));
     if (sent) setReply(null);
@@ -107,7 +109,7 @@ function OpenThread({ chatId, info }: { chatId: string; info: ChatInfo }) {
         hasMore={hasMore}
         loadOlder={loadOlder}
         myUid={member.uid}
-        onReply={mayPost ? (message) => setReply(chatService.replyTo(message)) : undefined}
+        onReply={mayPost ? quote : undefined}
         onDelete={setDeleting}
       />
       {mayPost ? (
@@ -167,7 +169,7 @@ function MessageList({ chatKind, state, hasMore, loadOlder, myUid, onReply, onDe
     count: list.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
-    overscan: 8,
+    overscan: 4,
     getItemKey: (index) => list[index]?.id ?? index,
   });
   const newestId = list.at(-1)?.id;

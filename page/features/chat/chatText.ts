@@ -43,6 +43,9 @@ export function previewLine(t: Translate, last: ChatPreview | undefined, myUid: 
   return `${author}: ${last.deleted ? t("chat.deleted") : last.text}`;
 }
 
+const HOURS = new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit" });
+const DAYS = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
+
 /** Hours and minutes for a time of today, else the day and short month; in the system's locale. */
 export function shortTime(at: number, now: number = Date.now()): string {
   const date = new Date(at);
@@ -51,9 +54,7 @@ export function shortTime(at: number, now: number = Date.now()): string {
     date.getFullYear() === today.getFullYear() &&
     date.getMonth() === today.getMonth() &&
     date.getDate() === today.getDate();
-  return sameDay
-    ? date.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" })
-    : date.toLocaleDateString(undefined, { day: "numeric", month: "short" });
+  return sameDay ? HOURS.format(date) : DAYS.format(date);
 }
 
 export function initials(name: string): string {
