@@ -17,6 +17,7 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
 import { TEST_OUTPUT } from "../support/screenshot";
+import { REPO_ROOT } from "../../scripts/pageBuild";
 import {
   newProfile,
   removeProfile,
@@ -422,4 +423,33 @@ run("team chat in real Chromium", () => {
     await openChat(admin, "Announcements");
     await admin.getByText("Only admins post announcements.").waitFor();
   }, 90_000);
+
+  it("shows only a notice, and no count, in a build without the chat setting", async () => {
+    const pageDir = join(files, "page-without-chat");
+    const { build } = await import("vite");
+    const before = process.env.VITE_CHAT_DATABASE_URL;
+    process.env.VITE_CHAT_DATABASE_URL = "";
+    try {
+      await build({
+        configFile: join(REPO_ROOT, "vite.config.ts"),
+        logLevel: "error",
+        build: { outDir: pageDir, emptyOutDir: true, sourcemap: false },
+      });
+    } finally {
+      if (before === undefined) delete process.env.VITE_CHAT_DATABASE_URL;
+      else process.env.VITE_CHAT_DATABASE_URL = before;
+    }
+    const profile = newProfile();
+    try {
+      backend.skipAhead(31_000);
+      const page = await startApp(profile, backend, { pageDir });
+      await signInInWindow(page, OWNER);
+      await chatsLink(page).click();
+      await page.getByText("Chat is not available yet.").waitFor();
+      expect(await page.getByTestId("inbox").count()).toBe(0);
+      expect(await sidebarCount(page).count()).toBe(0);
+    } finally {
+      await removeProfile(profile);
+    }
+  }, 120_000);
 });
