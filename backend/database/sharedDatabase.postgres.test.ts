@@ -161,7 +161,10 @@ describe("commits across processes", () => {
     const [a, b] = [await process(), await process()];
     for (const uid of ["asha", "ravi"])
       await a.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-    await a.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+    await a.realtime.update(BACKEND, "companies/c/chats/chat1", {
+      members: { asha: true, ravi: true },
+      info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
+    });
     const ravi = new RealtimeDatabase((await client(b, "ravi")).connection);
     const texts: string[] = [];
     const stop = ravi.ref("messages/c/chat1").onValue((snapshot) => {
@@ -171,7 +174,13 @@ describe("commits across processes", () => {
     await asha
       .ref("messages/c/chat1")
       .push()
-      .set({ text: "from A", senderUid: "asha", createdAt: serverTimestamp() });
+      .set({
+        kind: "TEXT",
+        text: "from A",
+        senderUid: "asha",
+        senderName: "Asha",
+        createdAt: serverTimestamp(),
+      });
     await eventually(() => expect(texts).toContain("from A"));
     stop();
   });
