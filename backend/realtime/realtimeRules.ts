@@ -19,10 +19,10 @@ function refused(reason: string, node: readonly string[]): DatabaseError {
 
 /**
  * Who reaches which part of the chat tree: the company's chat users (active members who are not
- * client viewers), the chat's own members for
- * a chat's messages, typing and details, each user alone for their inbox. Chat details, members and
- * admins are kept by the backend; a member writes only their own messages, typing entry, and the
- * read mark and mute flag of their own inbox entries.
+ * client viewers), the chat's own members for a chat's messages, typing and details, each user
+ * alone for their inbox. Chat details, members and admins are kept by the backend; a member writes
+ * only their own messages (judged by the model's create rule), soft deletes of them, their typing
+ * entry at the server's time, and the read mark and mute flag of their own inbox entries.
  */
 export class RealtimeRules {
   constructor(private readonly documents: StorageReader) {}
