@@ -27,6 +27,8 @@ export interface RealtimeWriteContext {
   /** The server's time of the write, the one every server-time placeholder of it takes. */
   readonly now: number;
   write(segments: readonly string[], value: JsonValue): void;
+  /** Work outside the database, run once the commit is made (a failure there is only logged away). */
+  afterCommit(work: () => void | Promise<void>): void;
 }
 
 export type RealtimeWriteHook = (context: RealtimeWriteContext) => Promise<void>;
@@ -191,7 +193,9 @@ export class RealtimeService {
       if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES)
         throw new DatabaseError("invalid-argument", "The value is too large");
     }
+    const afterCommit: (() => void | Promise<void>)[] = [];
     const { version } = await this.storage.atomically(async (tx) => {
+      afterCommit.length = 0;
       const tree: RealtimeReader = { get: (segments) => tx.getTree(segments) };
       const after = treeAfterUpdate(tree, writes);
       for (const write of writes)
@@ -205,12 +209,20 @@ export class RealtimeService {
         documents: tx,
         now,
         write: (segments, value) => void own.push({ segments: [...segments], value }),
+        afterCommit: (work) => void afterCommit.push(work),
       };
       for (const hook of this.writeHooks) await hook(context);
       for (const write of [...writes, ...own]) tx.setTree(write.segments, write.value);
     });
     // The write reaches this process's listeners before it is answered.
     await this.storage.commits.reached(version);
+    for (const work of afterCommit) {
+      try {
+        await work();
+      } catch {
+        // The commit is made; work outside the database does not turn it into an error.
+      }
+    }
   }
 
   /** Takes one commit's realtime writes, this process's or another's, to the listeners they touch. */

@@ -10,11 +10,11 @@ export { bringInEarlierCompanies } from "./chatUsers";
 
 /** Starts the chat work on a running backend; the earlier companies are brought in at once, in the background. */
 export function startChatWork(
-  backend: Pick<RunningBackend, "documents" | "realtime" | "storage">,
+  backend: Pick<RunningBackend, "documents" | "realtime" | "storage" | "objects">,
   clock: Clock,
   log: (line: string) => void,
 ): Promise<void> {
-  backend.realtime.addWriteHook(messageFanOut);
+  backend.realtime.addWriteHook(messageFanOut(backend.objects));
   keepChatUsersInStep(backend.documents, clock);
   return bringInEarlierCompanies(backend.storage, clock).then(
     (count) => {

@@ -286,14 +286,18 @@ describe("messages written by clients", () => {
     const ref = ravi.ref(chatDb.messages(C, directId)).push();
     const path = `chats/${C}/${directId}/${ref.key}-bill.pdf`;
     const files = env.services.files;
-    await files.uploadLink("asha", { path, contentType: "application/pdf", size: 3 });
+    const link = await files.uploadLink("asha", { path, contentType: "application/pdf", size: 3 });
+    await fetch(link.url, { method: "PUT", headers: link.headers, body: "pdf" });
     await ref.set({
       ...text("asha", "Asha", ""),
       kind: "FILE",
       attachments: [{ path, name: "bill.pdf", mimeType: "application/pdf", size: 3 }],
     });
-    expect(Object.keys((await files.viewLinks("ravi", [path])).urls)).toEqual([path]);
+    const earlier = (await files.viewLinks("ravi", [path])).urls[path] ?? "";
+    expect((await fetch(earlier)).status).toBe(200);
     await ravi.ref(ref.path).update({ deleted: true, text: "", attachments: null });
+    // The file goes with the delete: a link issued before finds nothing.
+    expect((await fetch(earlier)).status).toBe(404);
     expect(await tree(chatDb.inboxEntry(C, "ravi", directId))).toMatchObject({
       last: { id: ref.key, deleted: true, text: "" },
     });
