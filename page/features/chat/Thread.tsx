@@ -17,20 +17,30 @@ import type { ChatRef, ChatSender, ReplyQuote } from "./chatService";
 import type { MessageRow } from "./chatStore";
 import { chatName, subtitleText, systemText } from "./chatText";
 import { Composer } from "./Composer";
-import { useChatAction, useChatInfo, useChatPeople, useMemberNames, useMessages, useTyping } from "./hooks";
+import {
+  useChatAction,
+  useChatInfo,
+  useChatPeople,
+  useMemberNames,
+  useMessages,
+  useTyping,
+  type MessagesView,
+} from "./hooks";
 import { useInboxRow } from "./inbox";
 import { MessageBubble } from "./MessageBubble";
 
 export function Thread({ chatId }: { chatId: string }) {
   const { t } = useTranslation();
   const info = useChatInfo(chatId);
+  // The messages are asked for with the info, not after it, so opening a chat waits for one answer.
+  const messages = useMessages(chatId);
   if (info.status === "loading") return <Loading />;
   if (info.status === "error") return <ErrorAlert error={info.error} />;
   if (info.data === null) return <EmptyState title={t("chat.notFound")} />;
-  return <OpenThread chatId={chatId} info={info.data} />;
+  return <OpenThread chatId={chatId} info={info.data} view={messages} />;
 }
 
-function OpenThread({ chatId, info }: { chatId: string; info: ChatInfo }) {
+function OpenThread({ chatId, info, view }: { chatId: string; info: ChatInfo; view: MessagesView }) {
   const { t } = useTranslation();
   const { chatService, os } = useServices();
   const { company, member } = useReadyWorkspace();
@@ -39,7 +49,7 @@ function OpenThread({ chatId, info }: { chatId: string; info: ChatInfo }) {
   const row = useInboxRow(chatId);
   const names = useMemberNames();
   const typists = useTyping(chatId);
-  const { messages, hasMore, loadOlder } = useMessages(chatId);
+  const { messages, hasMore, loadOlder } = view;
   const { busy, run } = useChatAction();
   const [reply, setReply] = useState<ReplyQuote | null>(null);
   const [deleting, setDeleting] = useState<MessageRow | null>(null);
