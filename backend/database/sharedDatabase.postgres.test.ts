@@ -161,17 +161,23 @@ describe("commits across processes", () => {
     const [a, b] = [await process(), await process()];
     for (const uid of ["asha", "ravi"])
       await a.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-    await a.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+    await a.realtime.update(BACKEND, "companies/c/chats/chat1", {
+      members: { asha: true, ravi: true },
+      info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
+    });
     const ravi = new RealtimeDatabase((await client(b, "ravi")).connection);
     const texts: string[] = [];
     const stop = ravi.ref("messages/c/chat1").onValue((snapshot) => {
       snapshot.forEach((child) => void texts.push((child.val() as { text: string }).text));
     });
     const asha = new RealtimeDatabase((await client(a, "asha")).connection);
-    await asha
-      .ref("messages/c/chat1")
-      .push()
-      .set({ text: "from A", senderUid: "asha", createdAt: serverTimestamp() });
+    await asha.ref("messages/c/chat1").push().set({
+      kind: "TEXT",
+      text: "from A",
+      senderUid: "asha",
+      senderName: "Asha",
+      createdAt: serverTimestamp(),
+    });
     await eventually(() => expect(texts).toContain("from A"));
     stop();
   });

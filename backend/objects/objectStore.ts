@@ -127,6 +127,14 @@ export class ObjectStore {
     rmSync(`${file}.__type`, { force: true });
   }
 
+  /**
+   * Removes an object's bytes; its side file stays, so the path is never stored again and every
+   * link to it, issued before or after, finds nothing.
+   */
+  discard(path: string): void {
+    rmSync(this.fileOf(path), { force: true });
+  }
+
   /** Who uploaded the object at the path, when it is stored and the store knows. */
   uploaderOf(path: string): string | undefined {
     const typeFile = `${this.fileOf(path)}.__type`;

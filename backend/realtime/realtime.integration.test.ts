@@ -23,7 +23,10 @@ beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   for (const uid of ["asha", "ravi"])
     await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+  await backend.realtime.update(BACKEND, "companies/c/chats/chat1", {
+    members: { asha: true, ravi: true },
+    info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
+  });
   [asha, ravi, outsider] = await Promise.all([
     connectClient(backend, "asha"),
     connectClient(backend, "ravi"),
@@ -54,7 +57,7 @@ describe("realtime chat tree", () => {
       await ashaDb
         .ref("messages/c/chat1")
         .push()
-        .set({ text, senderUid: "asha", createdAt: serverTimestamp() });
+        .set({ kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt: serverTimestamp() });
     }
     await eventually(() => expect(seen.at(-1)).toEqual(["two", "three"]));
     stop();

@@ -1,6 +1,6 @@
 import { DatabaseError } from "../../docdb/errors";
-import { chatWriteRefusal, RoleSchema } from "../../page/domain/index";
-import { isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import { ChatKindSchema, chatWriteRefusal, isChatUser, RoleSchema, type Role } from "../../page/domain/index";
+import { isPlainObject, type JsonValue } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 
@@ -13,11 +13,16 @@ function denied(path: readonly string[]): DatabaseError {
   return new DatabaseError("permission-denied", `No access to ${path.join("/") || "/"}`);
 }
 
+function refused(reason: string, node: readonly string[]): DatabaseError {
+  return new DatabaseError("permission-denied", `${reason}: ${node.join("/")}`);
+}
+
 /**
- * Who reaches which part of the chat tree: active members of the company, the chat's own members for
- * a chat's messages, typing and details, each user alone for their inbox. Chat details, members and
- * admins are kept by the backend; a member writes only their own messages, typing entry, and the
- * read mark and mute flag of their own inbox entries.
+ * Who reaches which part of the chat tree: the company's chat users (active members who are not
+ * client viewers), the chat's own members for a chat's messages, typing and details, each user
+ * alone for their inbox. Chat details, members and admins are kept by the backend; a member writes
+ * only their own messages (judged by the model's create rule), soft deletes of them, their typing
+ * entry at the server's time, and the read mark and mute flag of their own inbox entries.
  */
 export class RealtimeRules {
   constructor(private readonly documents: StorageReader) {}
@@ -32,7 +37,7 @@ export class RealtimeRules {
     const uid = this.signedIn(principal);
     const [area, companyId, section, id] = path;
     if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
-    await this.requireMember(companyId, uid, path, documents);
+    await this.requireChatUser(companyId, uid, path, documents);
     if (area === "messages") {
       if (!section || !(await this.isChatMember(companyId, section, uid, tree))) throw denied(path);
       return;
@@ -50,7 +55,9 @@ export class RealtimeRules {
 
   /**
    * Refuses one write of an update. `tree` is the tree before the update and `after` the tree as
-   * the whole update leaves it; a write into an existing message is judged on that whole message.
+   * the whole update leaves it; a write into an existing message or an inbox entry is judged on that
+   * whole node. `serverNow` is the server's time of the write, which a new message and a typing
+   * ping must carry.
    */
   async checkWrite(
     principal: Principal,
@@ -59,24 +66,34 @@ export class RealtimeRules {
     tree: RealtimeReader,
     after: RealtimeReader = tree,
     documents: StorageReader = this.documents,
+    serverNow?: number,
   ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const uid = this.signedIn(principal);
-    const [area, companyId, section, id, key, field] = path;
+    const [area, companyId, section, id, key] = path;
     if ((area !== "companies" && area !== "messages") || !companyId) throw denied(path);
-    const member = await this.requireMember(companyId, uid, path, documents);
+    const role = await this.requireChatUser(companyId, uid, path, documents);
+    const caller = { uid, role, isChatMember: true, ...(serverNow === undefined ? {} : { serverNow }) };
     if (area === "messages") {
       // messages/{c}/{chatId}/{messageId}[/...]
       if (!section || !id || !(await this.isChatMember(companyId, section, uid, tree))) throw denied(path);
       const node = path.slice(0, 4);
       const existing = await tree.get(node);
       if (existing === null) {
-        if (path.length !== 4 || !isPlainObject(value) || value.senderUid !== uid) throw denied(path);
+        if (path.length !== 4) throw denied(path);
+        const chatKind = ChatKindSchema.safeParse(
+          await tree.get(["companies", companyId, "chats", section, "info", "kind"]),
+        );
+        const refusal = chatWriteRefusal(node.join("/"), undefined, value, {
+          ...caller,
+          ...(chatKind.success ? { chatKind: chatKind.data } : {}),
+        });
+        if (refusal) throw refused(refusal, node);
         return;
       }
       this.checkMessageChange(
         uid,
-        member,
+        role,
         node,
         existing,
         await after.get(node),
@@ -86,13 +103,22 @@ export class RealtimeRules {
     }
     if (section === "typing" && id && key === uid && path.length === 5) {
       if (!(await this.isChatMember(companyId, id, uid, tree))) throw denied(path);
-      if (value !== null && typeof value !== "number")
-        throw new DatabaseError("invalid-argument", "A typing entry is a time");
+      const refusal = chatWriteRefusal(path.join("/"), undefined, value === null ? undefined : value, caller);
+      if (refusal) throw refused(refusal, path);
       return;
     }
-    if (section === "inbox" && id === uid && key && path.length === 6) {
-      if (field === "unread" && value === 0) return;
-      if (field === "muted" && typeof value === "boolean") return;
+    if (section === "inbox" && id === uid && key) {
+      const node = path.slice(0, 5);
+      const before = await tree.get(node);
+      const changed = await after.get(node);
+      const refusal = chatWriteRefusal(
+        node.join("/"),
+        before === null ? undefined : before,
+        changed === null ? undefined : changed,
+        caller,
+      );
+      if (refusal) throw refused(refusal, node);
+      return;
     }
     throw denied(path);
   }
@@ -109,7 +135,7 @@ export class RealtimeRules {
    */
   private checkMessageChange(
     uid: string,
-    member: JsonObject,
+    role: Role,
     node: readonly string[],
     before: JsonValue,
     after: JsonValue,
@@ -121,24 +147,26 @@ export class RealtimeRules {
       throw refuse("A message is written in your own name");
     if (isPlainObject(after) && after.senderUid !== before.senderUid)
       throw refuse("The sender of a message does not change");
-    const role = RoleSchema.safeParse(member.role);
     const refusal = chatWriteRefusal(node.join("/"), before, after ?? undefined, {
       uid,
-      ...(role.success ? { role: role.data } : {}),
+      role,
       isChatMember: true,
     });
     if (refusal) throw refuse(refusal);
   }
 
-  private async requireMember(
+  /** The caller's role when they take part in the company's chat (active, not a client viewer). */
+  private async requireChatUser(
     companyId: string,
     uid: string,
     path: readonly string[],
     documents: StorageReader,
-  ): Promise<JsonObject> {
+  ): Promise<Role> {
     const member = (await documents.getDocument(`companies/${companyId}/members/${uid}`))?.data;
-    if (!member || member.active === false) throw denied(path);
-    return member;
+    const role = RoleSchema.safeParse(member?.role);
+    if (!member || !role.success || !isChatUser({ active: member.active !== false, role: role.data }))
+      throw denied(path);
+    return role.data;
   }
 
   private async isChatMember(

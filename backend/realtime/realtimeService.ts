@@ -8,10 +8,30 @@ import {
   realtimeSegments,
 } from "../../docdb/realtimeQuery";
 import type { Clock } from "../database/documentService";
-import type { CommitRecord, DocumentStorage } from "../database/storagePort";
+import type { CommitRecord, DocumentStorage, StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
-import { treeAfterUpdate } from "./treeAfterUpdate";
+import { treeAfterUpdate, type TreeWrite } from "./treeAfterUpdate";
+
+/**
+ * The backend's own work on a realtime update, run inside its transaction once the caller's writes
+ * are allowed: `before` reads the tree as it was, `after` as the caller's writes leave it, and
+ * `write` adds a write of its own to the same commit.
+ */
+export interface RealtimeWriteContext {
+  readonly principal: Principal;
+  readonly writes: readonly TreeWrite[];
+  readonly before: RealtimeReader;
+  readonly after: RealtimeReader;
+  readonly documents: StorageReader;
+  /** The server's time of the write, the one every server-time placeholder of it takes. */
+  readonly now: number;
+  write(segments: readonly string[], value: JsonValue): void;
+  /** Work outside the database, run once the commit is made (a failure there is only logged away). */
+  afterCommit(work: () => void | Promise<void>): void;
+}
+
+export type RealtimeWriteHook = (context: RealtimeWriteContext) => Promise<void>;
 
 export type ValueListener = (value: JsonValue) => void;
 
@@ -73,6 +93,7 @@ function chatRightsTouched(written: readonly (readonly string[])[]): Set<string>
 export class RealtimeService {
   private readonly listeners = new Set<Listener>();
   private readonly tree: RealtimeReader;
+  private readonly writeHooks: RealtimeWriteHook[] = [];
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -146,6 +167,15 @@ export class RealtimeService {
     );
   }
 
+  /** The server's time, the one the tree's server-time placeholders take. */
+  now(): number {
+    return this.clock.now();
+  }
+
+  addWriteHook(hook: RealtimeWriteHook): void {
+    this.writeHooks.push(hook);
+  }
+
   /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
   async update(
     principal: Principal,
@@ -153,24 +183,46 @@ export class RealtimeService {
     values: Readonly<Record<string, JsonValue>>,
   ): Promise<void> {
     const base = segmentsOf(path);
+    const now = this.clock.now();
     const writes = Object.entries(values).map(([relative, value]) => ({
       segments: [...base, ...segmentsOf(relative)],
-      value: this.resolve(value, 0),
+      value: this.resolve(value, 0, now),
     }));
     if (writes.length === 0) throw new DatabaseError("invalid-argument", "Nothing to write");
     for (const write of writes) {
       if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES)
         throw new DatabaseError("invalid-argument", "The value is too large");
     }
+    const afterCommit: (() => void | Promise<void>)[] = [];
     const { version } = await this.storage.atomically(async (tx) => {
+      afterCommit.length = 0;
       const tree: RealtimeReader = { get: (segments) => tx.getTree(segments) };
       const after = treeAfterUpdate(tree, writes);
       for (const write of writes)
-        await this.rules.checkWrite(principal, write.segments, write.value, tree, after, tx);
-      for (const write of writes) tx.setTree(write.segments, write.value);
+        await this.rules.checkWrite(principal, write.segments, write.value, tree, after, tx, now);
+      const own: TreeWrite[] = [];
+      const context: RealtimeWriteContext = {
+        principal,
+        writes,
+        before: tree,
+        after,
+        documents: tx,
+        now,
+        write: (segments, value) => void own.push({ segments: [...segments], value }),
+        afterCommit: (work) => void afterCommit.push(work),
+      };
+      for (const hook of this.writeHooks) await hook(context);
+      for (const write of [...writes, ...own]) tx.setTree(write.segments, write.value);
     });
     // The write reaches this process's listeners before it is answered.
     await this.storage.commits.reached(version);
+    for (const work of afterCommit) {
+      try {
+        await work();
+      } catch {
+        // The commit is made; work outside the database does not turn it into an error.
+      }
+    }
   }
 
   /** Takes one commit's realtime writes, this process's or another's, to the listeners they touch. */
@@ -233,9 +285,9 @@ export class RealtimeService {
     }
   }
 
-  private resolve(value: JsonValue, depth: number): JsonValue {
+  private resolve(value: JsonValue, depth: number, now: number): JsonValue {
     if (depth > 32) throw new DatabaseError("invalid-argument", "The value is nested too deeply");
-    if (isServerTimestamp(value)) return this.clock.now();
+    if (isServerTimestamp(value)) return now;
     if (typeof value === "number" && !Number.isFinite(value))
       throw new DatabaseError("invalid-argument", "Numbers must be finite");
     if (!isPlainObject(value)) return value;
@@ -243,7 +295,7 @@ export class RealtimeService {
     for (const [key, child] of Object.entries(value)) {
       if (!isValidRealtimeKey(key))
         throw new DatabaseError("invalid-argument", `Invalid key "${key.slice(0, 100)}"`);
-      out[key] = this.resolve(child, depth + 1);
+      out[key] = this.resolve(child, depth + 1, now);
     }
     return out;
   }

@@ -22,10 +22,6 @@ const NOT_YET_MOUNTED = [
   "sendPartyRequest",
   "resendPartyRequest",
   "partyRequestStatus",
-  "directChat",
-  "createGroup",
-  "updateGroup",
-  "leaveGroup",
   "dprReport",
   "projectReport",
 ] as const satisfies readonly ApiCallName[];

@@ -29,6 +29,8 @@ import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import type { SiteService } from "./website/siteService";
 import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
+import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
+import { startChatWork } from "../work/chat/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -61,6 +63,8 @@ export interface MountedServices {
   readonly google: GoogleAccounts;
   readonly notices: NoticePort;
   readonly sites: SiteService;
+  /** Settles once the companies made before chat have their chat users and announcement chat. */
+  readonly chatStarted: Promise<void>;
   close(): void;
 }
 
@@ -115,6 +119,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   );
 
   const website = mountWebsite(backend, notices, options.website ?? {}, now, log);
+  // Chat's records take the realtime tree's own time, so backend and client messages sort together.
+  const chatClock = { now: () => backend.realtime.now() };
+  const chatStarted = startChatWork(backend, chatClock, log);
+  const chat = new ChatProvisioningService(backend.storage, chatClock);
+
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       {
@@ -131,6 +140,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
+    ...chatRoutes(chat, log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -155,6 +165,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     google,
     notices,
     sites: website.sites,
+    chatStarted,
     close: website.close,
   };
 }

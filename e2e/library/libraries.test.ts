@@ -123,7 +123,7 @@ run("the libraries page in real Chromium", () => {
       ownerName: "Suresh Patil",
       defaultLocale: "en",
     }));
-    page = await startApp(admin, backend, dialogs);
+    page = await startApp(admin, backend, { dialogs });
     await signInInWindow(page, backend, OWNER);
     await page.getByRole("link", { name: "Libraries" }).click();
     await page.getByRole("heading", { name: "Library Management" }).waitFor({ timeout: 20_000 });

@@ -92,21 +92,28 @@ function watchMissingTexts(page: Page, into: string[]): void {
   });
 }
 
-/** Starts the host on the profile's folder, its page told to reach the backend; `dialogs` answers its system dialogs. */
+/** What a test may set: the native dialogs, the system's handlers it scripts, and another page build. */
+export interface AppOptions {
+  readonly dialogs?: ScriptedDialogs;
+  readonly system?: RecordingSystemShell;
+  readonly pageDir?: string;
+}
+
+/** Starts the host on the profile's folder, its page told to reach the backend. */
 export async function startApp(
   profile: AppProfile,
   backend: ShellBackend,
-  dialogs: ScriptedDialogs = new ScriptedDialogs(),
+  options: AppOptions = {},
 ): Promise<Page> {
   if (!BROWSER) throw new Error("No browser");
   profile.display = await acquireDisplay();
   const host = await startHost({
     browserPath: BROWSER,
-    pageDir: PAGE_DIR,
+    pageDir: options.pageDir ?? PAGE_DIR,
     userDataDir: profile.userDataDir,
     version: "1.2.3",
-    dialogs,
-    system: new RecordingSystemShell(),
+    dialogs: options.dialogs ?? new ScriptedDialogs(),
+    system: options.system ?? new RecordingSystemShell(),
     backendAddress: backend.address,
   });
   if (!host) throw new Error("Another host holds this profile.");

@@ -65,6 +65,7 @@ const EXPECTED_KEYS = [
   "websiteService",
   "websiteEditor",
   "dprRepository",
+  "chatService",
   "workspaceRepository",
   "projectRepository",
   "projectService",
@@ -100,9 +101,14 @@ const EXPECTED_KEYS = [
 describe("createServices", () => {
   it("holds exactly the keys whose classes exist, none of them empty", () => {
     const services = createServices(settings, ports, createDesktopPlatform(undefined));
-    expect(Object.keys(services).sort()).toEqual([...EXPECTED_KEYS].sort());
+    expect(Object.keys(services).sort()).toEqual([...EXPECTED_KEYS, "chatRepository"].sort());
     for (const key of EXPECTED_KEYS) expect(services[key as keyof typeof services], key).toBeTruthy();
     expect(services.env).toBe(settings);
+  });
+
+  it("holds no chat repository without a chat database", () => {
+    const services = createServices(settings, ports, createDesktopPlatform(undefined));
+    expect(services.chatRepository).toBeNull();
   });
 
   it("builds its groups without two sharing a key", () => {

@@ -18,6 +18,7 @@ import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createBankServices } from "../features/accounts/index";
 import { createBoqServices } from "../features/boq/index";
+import { createChatServices } from "../features/chat/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -36,7 +37,7 @@ export function serviceGroups(
   ports: ClientPorts = {},
   platform: DesktopPlatform = createDesktopPlatform(),
 ) {
-  const { auth, db } = getFirebase(settings, ports);
+  const { auth, db, chatDb } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
@@ -85,6 +86,13 @@ export function serviceGroups(
     }),
     websiteGroup,
     createSiteServices(db),
+    createChatServices(chatDb, provisioning, {
+      store: mediaStore,
+      images: images.source,
+      album: images.source,
+      compressor: images.compressor,
+      files: files.filePicker,
+    }),
     files,
     createPlatformServices(db),
     createDesktopServices(platform),

@@ -4,6 +4,7 @@
 // stored yet; a view link lives a few minutes.
 import {
   brandingUploadRefusal,
+  CHAT_LIMITS,
   isCompanyWide,
   objectAccessRefusal,
   objectAreaOf,
@@ -144,6 +145,15 @@ export class FileLinks {
       const kind = brandingUploadRefusal(area.fileName, request.contentType, request.size);
       if (kind) throw new HttpError(400, "VALIDATION_FAILED", kind.message, { fields: [kind.field] });
     }
+    if (area.area === "chat" && request.size > CHAT_LIMITS.fileBytes)
+      throw new HttpError(
+        400,
+        "VALIDATION_FAILED",
+        `Chat files hold at most ${CHAT_LIMITS.fileBytes} bytes`,
+        {
+          fields: ["size"],
+        },
+      );
     const refused = await this.records.uploadRefusal(uid, area, request.contentType);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))

@@ -1,0 +1,2 @@
+export { ChatProvisioningService } from "./chatProvisioningService";
+export { chatRoutes } from "./chatRoutes";

@@ -1,0 +1,238 @@
+// One chat: header with title, typing line and actions, the virtualised message list with paging,
+// read marks, replies and deletes, and the composer or the line saying why one may not post.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { BellOff, ExternalLink, Info } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { canPost, type ChatInfo, type ChatKind } from "../../domain/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import { Button, EmptyState, Loading } from "../../core/kit/index";
+import { ConfirmDialog } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { useAccess } from "../../core/workspace/access";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { Avatar } from "./Avatar";
+import { ChatInfoDrawer } from "./ChatInfoDrawer";
+import type { ChatRef, ChatSender, ReplyQuote } from "./chatService";
+import type { MessageRow } from "./chatStore";
+import { chatName, subtitleText, systemText } from "./chatText";
+import { Composer } from "./Composer";
+import {
+  useChatAction,
+  useChatInfo,
+  useChatPeople,
+  useMemberNames,
+  useMessages,
+  useTyping,
+  type MessagesView,
+} from "./hooks";
+import { useInboxRow } from "./inbox";
+import { MessageBubble } from "./MessageBubble";
+
+export function Thread({ chatId }: { chatId: string }) {
+  const { t } = useTranslation();
+  const info = useChatInfo(chatId);
+  // The messages are asked for with the info, not after it, so opening a chat waits for one answer.
+  const messages = useMessages(chatId);
+  if (info.status === "loading") return <Loading />;
+  if (info.status === "error") return <ErrorAlert error={info.error} />;
+  if (info.data === null) return <EmptyState title={t("chat.notFound")} />;
+  return <OpenThread chatId={chatId} info={info.data} view={messages} />;
+}
+
+function OpenThread({ chatId, info, view }: { chatId: string; info: ChatInfo; view: MessagesView }) {
+  const { t } = useTranslation();
+  const { chatService, os } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const { writable } = useAccess();
+  const people = useChatPeople(chatId);
+  const row = useInboxRow(chatId);
+  const names = useMemberNames();
+  const typists = useTyping(chatId);
+  const { messages, hasMore, loadOlder } = view;
+  const { busy, run } = useChatAction();
+  const [reply, setReply] = useState<ReplyQuote | null>(null);
+  const [deleting, setDeleting] = useState<MessageRow | null>(null);
+  const [drawer, setDrawer] = useState(false);
+
+  const chat: ChatRef = { companyId: company.id, chatId, kind: info.kind };
+  const sender: ChatSender = { uid: member.uid, name: member.displayName, role: member.role };
+  const peerUid = people.members.find((uid) => uid !== member.uid);
+  const title = chatName(t, { kind: info.kind, title: info.title, peerUid: peerUid ?? row?.peerUid }, names);
+  const subtitle = subtitleText(t, info.kind, typists, names, people.members.length);
+  const mayPost = writable && canPost(info.kind, member.role);
+  const list = messages.status === "ready" ? messages.data : [];
+  const newestId = list.at(-1)?.id;
+  const unread = row?.unread ?? 0;
+
+  useEffect(() => {
+    if (newestId !== undefined && unread > 0)
+      chatService.markRead(company.id, member.uid, chatId).catch(() => {});
+  }, [chatService, company.id, member.uid, chatId, newestId, unread]);
+
+  const quote = useCallback((message: MessageRow) => setReply(chatService.replyTo(message)), [chatService]);
+
+  const sendText = async (text: string) => {
+    const sent = await run(() => chatService.sendText(chat, sender, text, reply ?? undefined));
+    if (sent) setReply(null);
+    return sent === true;
+  };
+  const sendPhotos = async (caption: string) => {
+    const sent = await run(() => chatService.sendPhotos(chat, sender, "gallery", caption));
+    if (sent) setReply(null);
+    return sent === true;
+  };
+  const sendDocument = async () => {
+    const sent = await run(() => chatService.sendFile(chat, sender));
+    if (sent) setReply(null);
+  };
+
+  return (
+    <div className="kx-chat-thread" data-testid="thread">
+      <header className="kx-chat-head">
+        <Avatar name={title} />
+        <div className="names">
+          <div className="title">{title}</div>
+          <div className={typists.length > 0 ? "subtitle typing" : "subtitle"} data-testid="thread-subtitle">
+            {subtitle}
+          </div>
+        </div>
+        {row?.muted && <BellOff size={16} aria-label={t("chat.muted")} className="kx-chat-muted" />}
+        <Button
+          variant="ghost"
+          icon={<ExternalLink size={16} />}
+          aria-label={t("desk.common.openInWindow")}
+          title={t("desk.common.openInWindow")}
+          onClick={() => void os.openWindow(`/chats/${chatId}`)}
+        />
+        <Button
+          variant="ghost"
+          icon={<Info size={16} />}
+          aria-label={t("chat.groupInfo")}
+          title={t("chat.groupInfo")}
+          onClick={() => setDrawer(true)}
+        />
+      </header>
+      <MessageList
+        chatKind={info.kind}
+        state={messages}
+        hasMore={hasMore}
+        loadOlder={loadOlder}
+        myUid={member.uid}
+        onReply={mayPost ? quote : undefined}
+        onDelete={setDeleting}
+      />
+      {mayPost ? (
+        <Composer
+          busy={busy}
+          reply={reply}
+          onCancelReply={() => setReply(null)}
+          onTyping={() => void chatService.typing(chat, member.uid, true)}
+          onSendText={sendText}
+          onSendPhotos={sendPhotos}
+          onSendDocument={sendDocument}
+        />
+      ) : (
+        <div className="kx-chat-readonly">
+          {info.kind === "ANNOUNCE" ? t("chat.adminsOnly") : t("chat.readOnly")}
+        </div>
+      )}
+      {deleting && (
+        <ConfirmDialog
+          danger
+          title={t("chat.delete")}
+          message={chatService.replyTo(deleting).text}
+          confirmLabel={t("chat.delete")}
+          onConfirm={() => run(() => chatService.deleteMessage(chat, deleting, sender))}
+          onClose={() => setDeleting(null)}
+        />
+      )}
+      {drawer && (
+        <ChatInfoDrawer
+          chatId={chatId}
+          info={info}
+          people={people}
+          muted={row?.muted ?? false}
+          onClose={() => setDrawer(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+interface MessageListProps {
+  readonly chatKind: ChatKind;
+  readonly state: ReturnType<typeof useMessages>["messages"];
+  readonly hasMore: boolean;
+  readonly loadOlder: () => void;
+  readonly myUid: string;
+  readonly onReply: ((message: MessageRow) => void) | undefined;
+  readonly onDelete: (message: MessageRow) => void;
+}
+
+/** The messages oldest first, only those near the view drawn; a new newest message scrolls into view. */
+function MessageList({ chatKind, state, hasMore, loadOlder, myUid, onReply, onDelete }: MessageListProps) {
+  const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 64,
+    overscan: 4,
+    getItemKey: (index) => list[index]?.id ?? index,
+  });
+  const newestId = list.at(-1)?.id;
+  useEffect(() => {
+    if (newestId !== undefined && list.length > 0)
+      virtualizer.scrollToIndex(list.length - 1, { align: "end" });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new newest message scrolls
+  }, [newestId]);
+  return (
+    <div className="kx-chat-messages" ref={scroller} data-testid="messages" data-count={list.length}>
+      {hasMore && (
+        <div className="kx-chat-older">
+          <Button variant="ghost" size="small" onClick={loadOlder}>
+            {t("desk.chat.olderMessages")}
+          </Button>
+        </div>
+      )}
+      {state.status === "loading" && <Loading />}
+      {state.status === "error" && <ErrorAlert error={state.error} />}
+      {state.status === "ready" && list.length === 0 && (
+        <div className="kx-chat-none">{t("chat.noMessages")}</div>
+      )}
+      <div className="kx-chat-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const message = list[item.index];
+          if (!message) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="kx-chat-item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {message.kind === "SYSTEM" ? (
+                <div className="kx-chat-system" data-testid="system-line">
+                  {systemText(t, message)}
+                </div>
+              ) : (
+                <MessageBubble
+                  message={message}
+                  mine={message.senderUid === myUid}
+                  showSender={chatKind !== "DIRECT"}
+                  onReply={onReply && !message.deleted ? () => onReply(message) : undefined}
+                  onDelete={
+                    message.senderUid === myUid && !message.deleted ? () => onDelete(message) : undefined
+                  }
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
