@@ -21,6 +21,7 @@ import type {
   SideWrite,
   StorageReader,
   StorageTransaction,
+  TreeChange,
   TreeReader,
 } from "./storagePort";
 import { leavesOf, subtreeRange, treeOfLeaves, type Leaf } from "./treeLeaves";
@@ -39,6 +40,25 @@ interface LoggedChange {
   readonly p: string;
   readonly parent: string;
   readonly d?: JsonObject;
+}
+
+/**
+ * One realtime write as the change log keeps it: its path and its value as JSON text (jsonb holds
+ * no NUL character, which a realtime text may). Rows of older processes hold the path alone.
+ */
+interface LoggedTreeWrite {
+  readonly s: readonly string[];
+  readonly v: string;
+}
+
+function treeChangeOf(logged: readonly string[] | LoggedTreeWrite): TreeChange {
+  if (Array.isArray(logged)) return { segments: logged };
+  const write = logged as LoggedTreeWrite;
+  try {
+    return { segments: write.s, value: JSON.parse(write.v) as JsonValue };
+  } catch {
+    return { segments: write.s };
+  }
 }
 
 interface PendingUnit {
@@ -480,10 +500,14 @@ export class PostgresDocumentStorage implements DocumentStorage {
   // The change log and the other processes.
 
   private async readSince(version: number, limit: number): Promise<CommitRecord[]> {
-    const found = await this.pool.query<{ version: string; documents: LoggedChange[]; tree: string[][] }>(
-      "SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2",
-      [version, limit],
-    );
+    const found = await this.pool.query<{
+      version: string;
+      documents: LoggedChange[];
+      tree: (string[] | LoggedTreeWrite)[];
+    }>("SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2", [
+      version,
+      limit,
+    ]);
     return found.rows.map((row) => {
       const at = versionOf(row.version);
       return {
@@ -492,7 +516,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           path: change.p,
           after: change.d ? { path: change.p, data: change.d, version: at } : null,
         })),
-        tree: row.tree,
+        tree: row.tree.map(treeChangeOf),
       };
     });
   }
@@ -600,7 +624,7 @@ class GroupWrites {
       this.documents.set(change.p, after);
       return { path: change.p, after };
     });
-    return { version, documents, tree: writes.treeSets.map((set) => set.segments) };
+    return { version, documents, tree: writes.treeSets };
   }
 
   async flush(): Promise<void> {
@@ -613,7 +637,10 @@ class GroupWrites {
     const logs = pending.map((writes) => ({
       version: writes.version,
       documents: writes.logged,
-      tree: writes.treeSets.map((set) => set.segments),
+      tree: writes.treeSets.map((set): LoggedTreeWrite => ({
+        s: set.segments,
+        v: JSON.stringify(set.value),
+      })),
     }));
     await this.client.query(
       `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),

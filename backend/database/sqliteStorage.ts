@@ -204,7 +204,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
         path,
         after: data ? { path, data, version } : null,
       }));
-      this.commits.emit({ version, documents, tree: treeSets.map((set) => set.segments) });
+      this.commits.emit({ version, documents, tree: treeSets });
       return { value, version };
     });
   }

@@ -22,11 +22,20 @@ export interface CommittedChange {
   readonly after: StoredDocument | null;
 }
 
-/** What one commit changed: documents, and the paths of the realtime tree it wrote. */
+/**
+ * One write of the realtime tree: its path and the value it stored there (null: removed). Without
+ * a value only the path is known, and whoever follows that part of the tree reads it again.
+ */
+export interface TreeChange {
+  readonly segments: readonly string[];
+  readonly value?: JsonValue;
+}
+
+/** What one commit changed: documents, and the writes of the realtime tree, in order. */
 export interface CommitRecord {
   readonly version: number;
   readonly documents: readonly CommittedChange[];
-  readonly tree: readonly (readonly string[])[];
+  readonly tree: readonly TreeChange[];
   /**
    * The commits before this one can no longer be read one by one (the change log was trimmed past
    * them): every watcher reads its value again.
