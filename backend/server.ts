@@ -9,6 +9,7 @@ import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
 import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
+import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
 import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
@@ -48,6 +49,8 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** How many documents a query that no declared index serves may read in its collection. */
+  undeclaredScanLimit?: number;
 }
 
 export interface RunningBackend {
@@ -87,10 +90,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     log,
   });
   const storage = stores.documents;
-  const rules = new AccessRules(
-    withOperatorKinds(options.recordKinds ?? RECORD_KINDS),
-    new DomainAccessPolicy(),
-  );
+  const kinds = withOperatorKinds(options.recordKinds ?? RECORD_KINDS);
+  try {
+    await storage.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
+  } catch (error) {
+    await stores.close();
+    throw error;
+  }
+  const rules = new AccessRules(kinds, new DomainAccessPolicy());
   const documents = new DocumentService(storage, rules, clock);
   const realtime = new RealtimeService(storage, new RealtimeRules(storage), clock);
   // A change of a company or member record may take chat rights away from live listeners.

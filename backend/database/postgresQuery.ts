@@ -4,6 +4,7 @@
 import { isValidFieldPath } from "../../docdb/paths";
 import type { FieldFilter, QuerySpec } from "../../docdb/query";
 import type { JsonValue } from "../../docdb/values";
+import type { IndexNeeds } from "./declaredIndexes";
 import { isPlainText } from "./queryExactness";
 
 // Field names are written into the SQL (an index must match the expression) only after the strict
@@ -46,8 +47,13 @@ export interface PostgresQueryParts {
   readonly reversedOrderBy: string;
   /** Every filter and order went to SQL, so a SQL limit gives the right rows. */
   readonly exact: boolean;
-  /** Expressions worth an index, in order: equalities, then sort and range keys. */
-  readonly indexExpressions: string[];
+  /** The fields an index would serve this query by. */
+  readonly needs: IndexNeeds;
+}
+
+/** The columns of an index for these equality and order fields, as the query's SQL writes them. */
+export function indexColumns(equal: readonly string[], order: readonly string[]): string[] {
+  return [...equal.map(jsonbOf), ...order.flatMap((field) => sortKeysOf(field))];
 }
 
 /** SQL of one filter, or null when SQL cannot give exactly the rules' result. */
@@ -108,8 +114,8 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
       continue;
     }
     clauses.push(sql);
-    if (filter.op === "==" || filter.op === "in") equalities.push(jsonbOf(filter.field));
-    else if (RANGE_SQL[filter.op] && isSqlPath(filter.field)) ranges.push(...sortKeysOf(filter.field));
+    if (filter.op === "==" || filter.op === "in") equalities.push(filter.field);
+    else if (RANGE_SQL[filter.op] && isSqlPath(filter.field)) ranges.push(filter.field);
   }
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   const ordered = querySpec.orderBy.every((order) => isSqlPath(order.field));
@@ -123,13 +129,16 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
   terms.push(["path", lastDirection]);
   const render = (flip: boolean) =>
     terms.map(([term, direction]) => `${term} ${(direction === "asc") !== flip ? "ASC" : "DESC"}`).join(", ");
-  const sortKeys = ordered ? querySpec.orderBy.flatMap((order) => sortKeysOf(order.field)) : [];
+  const needs: IndexNeeds = {
+    equal: [...new Set(equalities)],
+    order: [...new Set([...(ordered ? querySpec.orderBy.map((order) => order.field) : []), ...ranges])],
+  };
   return {
     where: clauses.join(" AND "),
     params,
     orderBy: render(false),
     reversedOrderBy: render(true),
     exact,
-    indexExpressions: [...new Set([...equalities, ...sortKeys, ...ranges])],
+    needs,
   };
 }

@@ -1,5 +1,6 @@
 import { isValidFieldPath } from "../../docdb/paths";
 import type { FieldFilter, QuerySpec } from "../../docdb/query";
+import type { IndexNeeds } from "./declaredIndexes";
 import { isPlainText } from "./queryExactness";
 
 // Field names cannot be bound as parameters where an index must match the expression, so they are
@@ -54,15 +55,23 @@ export interface SqlQueryParts {
   readonly orderBy: string;
   /** All filters ran in SQL, so a SQL limit gives the right rows. */
   readonly exact: boolean;
-  /** Expressions worth an index, in order: equalities, then sort keys, then ranges. */
-  readonly indexExpressions: string[];
+  /** The fields an index would serve this query by. */
+  readonly needs: IndexNeeds;
+}
+
+/** The columns of an index for these equality and order fields, as the query's SQL writes them. */
+export function indexColumns(equal: readonly string[], order: readonly string[]): string[] {
+  return [
+    ...equal.map(fieldExpression),
+    ...order.flatMap((field) => [rankExpression(field), fieldExpression(field)]),
+  ];
 }
 
 export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
   const clauses = ["parent = ?"];
   const params: SqlValue[] = [querySpec.collection];
   const equalities: string[] = [];
-  const others: string[] = [];
+  const ranges: string[] = [];
   // Cursors are applied in memory, so a SQL limit would cut the wrong rows.
   let exact = querySpec.startAt === undefined && querySpec.endAt === undefined;
   for (const filter of querySpec.filters) {
@@ -75,7 +84,7 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
       const values = filter.value as SqlValue[];
       clauses.push(`${expression} IN (${values.map(() => "?").join(", ")})`);
       params.push(...values);
-      others.push(filter.field);
+      equalities.push(filter.field);
       continue;
     }
     const value = filter.value as SqlValue;
@@ -90,7 +99,7 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
           ? `${typeExpression(filter.field)} = 'text'`
           : `${typeExpression(filter.field)} IN ('integer', 'real')`,
       );
-      others.push(filter.field);
+      ranges.push(filter.field);
     }
   }
   for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
@@ -101,12 +110,9 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     ),
   );
   orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
-  const indexExpressions = [
-    ...new Set([
-      ...equalities.map(fieldExpression),
-      ...querySpec.orderBy.flatMap((order) => [rankExpression(order.field), fieldExpression(order.field)]),
-      ...others.map(fieldExpression),
-    ]),
-  ];
-  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexExpressions };
+  const needs: IndexNeeds = {
+    equal: [...new Set(equalities)],
+    order: [...new Set([...querySpec.orderBy.map((order) => order.field), ...ranges])],
+  };
+  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, needs };
 }

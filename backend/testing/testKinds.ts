@@ -50,6 +50,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     read: SCOPE_READS,
     backendFields: ["certifiedQty"],
     writePermissions: ["boq.edit"],
+    queries: [{ equal: ["group"], order: ["qty"] }],
   },
   {
     kind: "ledger",

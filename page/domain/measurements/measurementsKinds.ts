@@ -6,6 +6,7 @@ import { measurementWriteRefusal } from "./entryRules";
 export const MEASUREMENTS_RECORD_KINDS = [
   {
     kind: "measurement",
+    queries: [{ equal: ["status"] }, { equal: ["boqItemId"] }],
     path: `${PROJECT_PATH}/measurements/{entryId}`,
     schema: MeasurementEntrySchema,
     scope: "project",
