@@ -42,6 +42,11 @@ interface DocumentRow {
   version: number;
 }
 
+/** How often the log is looked at, how long commits must pause, and the longest it waits regardless. */
+const CHECKPOINT_CHECK_MS = 250;
+const CHECKPOINT_IDLE_MS = 200;
+const CHECKPOINT_LONGEST_MS = 5000;
+
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
@@ -100,6 +105,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly queryStatements = new Map<string, Database.Statement<unknown[], DocumentRow>>();
   private readonly collectionSize: Database.Statement<[string, number], { n: number }>;
   private catalog = new IndexCatalog();
+  private readonly checkpoints: ReturnType<typeof setInterval>;
+  private lastCommitAt = 0;
+  private lastCheckpointAt = Date.now();
   private scanLimit = UNDECLARED_SCAN_LIMIT;
   private version: number;
 
@@ -134,6 +142,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
     );
     this.version = this.versionStatement.get()?.value ?? 0;
     this.commits = new OrderedCommitFeed(this.version);
+    // SQLite would copy the log into the file inside whichever commit crosses its threshold; the
+    // copy is made here instead, between commits, once writing pauses (or every few seconds).
+    db.pragma("wal_autocheckpoint = 0");
+    this.checkpoints = setInterval(() => this.checkpointWhenIdle(), CHECKPOINT_CHECK_MS);
+    this.checkpoints.unref();
   }
 
   /**
@@ -234,6 +247,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
         })
         .immediate();
       this.version = version;
+      this.lastCommitAt = Date.now();
       const documents = [...puts].map(([path, data]): CommittedChange => ({
         path,
         after: data ? { path, data, version } : null,
@@ -244,9 +258,28 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.checkpoints);
     await this.queue.drained();
     await this.commits.close();
     this.db.close();
+  }
+
+  /** Copies the log into the file (PASSIVE: never waits for readers) once commits pause. */
+  private checkpointWhenIdle(): void {
+    const now = Date.now();
+    const waited = now - this.lastCheckpointAt >= CHECKPOINT_LONGEST_MS;
+    // Commits of the units since the last copy: once they pause; other writers of the file: now and then.
+    const due =
+      this.lastCommitAt > this.lastCheckpointAt
+        ? now - this.lastCommitAt >= CHECKPOINT_IDLE_MS || waited
+        : waited;
+    if (!due) return;
+    this.lastCheckpointAt = now;
+    try {
+      this.db.pragma("wal_checkpoint(PASSIVE)");
+    } catch {
+      // A checkpoint that cannot run now is made on a later turn; the log keeps every commit.
+    }
   }
 
   private documentNow(path: string): StoredDocument | null {
