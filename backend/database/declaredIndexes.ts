@@ -50,16 +50,19 @@ export function declaredIndexes(kinds: readonly RecordKind[]): DeclaredIndex[] {
       for (const field of [...index.equal, ...index.order])
         if (!isValidFieldPath(field)) throw new Error(`The kind ${kind.kind} declares a query on "${field}"`);
       if (index.equal.length + index.order.length === 0) continue;
-      found.set(indexName(index), index);
+      found.set(JSON.stringify([index.collection, index.equal, index.order]), index);
     }
   }
   return [...found.values()];
 }
 
-/** The name of a declared index in either engine: "kind_" and a digest of what it holds. */
-export function indexName(index: DeclaredIndex): string {
+/**
+ * The name of a declared index: "kind_" and a digest of its collections and its columns as the
+ * engine writes them, so that an index whose columns change is made again under a new name.
+ */
+export function indexName(index: DeclaredIndex, columns: readonly string[]): string {
   const digest = createHash("sha256")
-    .update(JSON.stringify([index.collection, index.equal, index.order]))
+    .update(JSON.stringify([index.collection, columns]))
     .digest("hex");
   return `kind_${digest.slice(0, 24)}`;
 }

@@ -210,7 +210,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * made (those made on a query's first run). Processes that start together take turns.
    */
   async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
-    const wanted = new Map(indexes.map((index) => [indexName(index), index]));
+    const wanted = new Map(
+      indexes.map((index) => {
+        const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
+        return [indexName(index, columns), { columns, collection: index.collection }] as const;
+      }),
+    );
     const client = await connectGuarded(this.pool);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
@@ -225,9 +230,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
           // An index a broken build left invalid is made again.
           if (!wanted.has(row.indexname) || !row.valid)
             await client.query(`DROP INDEX CONCURRENTLY IF EXISTS "${row.indexname}"`);
-        for (const [name, index] of wanted)
+        for (const [name, { columns, collection }] of wanted)
           await client.query(
-            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (parent, ${indexColumns(index.equal, index.order).join(", ")}, path) WHERE ${collectionTerm(index.collection)}`,
+            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
           );
       } finally {
         await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);

@@ -155,7 +155,12 @@ export class SqliteDocumentStorage implements DocumentStorage {
    */
   async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
     await this.queue.run(async () => {
-      const wanted = new Map(indexes.map((index) => [indexName(index), index]));
+      const wanted = new Map(
+        indexes.map((index) => {
+          const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
+          return [indexName(index, columns), { columns, collection: index.collection }] as const;
+        }),
+      );
       const existing = this.db
         .prepare<[], { name: string }>(
           "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND (name LIKE 'auto\\_%' ESCAPE '\\' OR name LIKE 'kind\\_%' ESCAPE '\\')",
@@ -164,9 +169,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
         .map((row) => row.name);
       this.db.transaction(() => {
         for (const name of existing) if (!wanted.has(name)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
-        for (const [name, index] of wanted)
+        for (const [name, { columns, collection }] of wanted)
           this.db.exec(
-            `CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${indexColumns(index.equal, index.order).join(", ")}, path) WHERE ${collectionTerm(index.collection)}`,
+            `CREATE INDEX IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
           );
       })();
       this.queryStatements.clear();
