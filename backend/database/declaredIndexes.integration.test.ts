@@ -87,7 +87,9 @@ describe("indexes from the record kinds' query shapes", () => {
 
   it("makes the declared index at start, and queries on undeclared fields add none", async () => {
     const before = await documentIndexes();
-    expect(before.filter((name) => name.startsWith("kind_"))).toHaveLength(1);
+    expect(before.filter((name) => name.startsWith("kind_"))).toHaveLength(
+      declaredIndexes(TEST_RECORD_KINDS).length,
+    );
     for (let i = 0; i < 30; i++) {
       const found = await ask(
         SMALL,

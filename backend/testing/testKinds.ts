@@ -67,6 +67,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     scope: "company",
     writer: "page",
     read: SCOPE_READS,
+    queries: [{ order: ["at"] }],
   },
   {
     kind: "userPref",
