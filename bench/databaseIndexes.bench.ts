@@ -46,7 +46,10 @@ async function commitsAroundOddQueries(databaseUrl?: string): Promise<{ before: 
         })),
       );
     const client = await connectClient(backend, "u");
+    // The log of the fill is copied into the file once writing pauses, before anything is timed.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     try {
+      await commitTime(client, "warm");
       const before = await commitTime(client, "a");
       for (let i = 0; i < 200; i++)
         await getDocs(query(collection(client.db, NOTES), orderBy(`odd${i}`, "asc")));
