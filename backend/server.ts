@@ -9,6 +9,7 @@ import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
 import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, systemClock, type Clock } from "./database/documentService";
+import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
 import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
@@ -49,6 +50,8 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** How many documents a query that no declared index serves may read in its collection. */
+  undeclaredScanLimit?: number;
 }
 
 export interface RunningBackend {
@@ -88,10 +91,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     log,
   });
   const storage = stores.documents;
-  const rules = new AccessRules(
-    withOperatorKinds(options.recordKinds ?? RECORD_KINDS),
-    new DomainAccessPolicy(),
-  );
+  const kinds = withOperatorKinds(options.recordKinds ?? RECORD_KINDS);
+  try {
+    await storage.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
+  } catch (error) {
+    await stores.close();
+    throw error;
+  }
+  const rules = new AccessRules(kinds, new DomainAccessPolicy());
   const documents = new DocumentService(storage, rules, clock);
   // The records the backend keeps from client writes, in the same transaction as those writes.
   mountBackendWork(documents);

@@ -2,8 +2,9 @@
 // where SQL gives exactly the in-memory rules' result (docdb/query.ts), with the same order of mixed
 // types, missing fields and null; the rest is filtered and sorted in memory after a coarser read.
 import { isValidFieldPath } from "../../docdb/paths";
-import type { FieldFilter, QuerySpec } from "../../docdb/query";
+import type { FieldFilter, QueryCursor, QuerySpec } from "../../docdb/query";
 import type { JsonValue } from "../../docdb/values";
+import type { IndexNeeds } from "./declaredIndexes";
 import { isPlainText } from "./queryExactness";
 
 // Field names are written into the SQL (an index must match the expression) only after the strict
@@ -26,10 +27,66 @@ export function isSqlPath(field: string): boolean {
     .every((part) => !/^-?\d+$/.test(part));
 }
 
-/** The three sort columns of a field: its type's rank, its number (or boolean), its text. */
+/**
+ * The three sort columns of a field: its type's rank, its number (or boolean), its text. A column
+ * a type does not use holds a constant rather than NULL, so that a row of them compares in SQL as
+ * the rules order values (NULL would make the comparison unknown).
+ */
 export function sortKeysOf(field: string): readonly string[] {
   const value = jsonbOf(field);
-  return [`kx_rank(${value})`, `kx_num(${value})`, `(kx_text(${value}) COLLATE "C")`];
+  return [
+    `kx_rank(${value})`,
+    `COALESCE(kx_num(${value}), 0)`,
+    `(COALESCE(kx_text(${value}), '') COLLATE "C")`,
+  ];
+}
+
+/** A cursor value's three sort columns, or null for a list or a map (SQL does not order those as the rules do). */
+function cursorKeys(value: JsonValue): [number, number, string] | null {
+  if (value === null) return [0, 0, ""];
+  if (typeof value === "boolean") return [1, value ? 1 : 0, ""];
+  if (typeof value === "number") return Number.isFinite(value) ? [2, value, ""] : null;
+  if (typeof value === "string") return isPlainText(value) ? [3, 0, value] : null;
+  return null;
+}
+
+/**
+ * A cursor as one row-value comparison over the sort columns and the path, which an index of the
+ * same columns serves; null where SQL's order is not the rules' (mixed directions, lists, maps).
+ */
+function cursorSql(
+  querySpec: QuerySpec,
+  cursor: QueryCursor,
+  edge: "start" | "end",
+  param: (value: unknown) => string,
+): string | null {
+  if (new Set(querySpec.orderBy.map((order) => order.direction)).size > 1) return null;
+  const columns: string[] = [];
+  const values: unknown[] = [];
+  for (const [i, value] of cursor.values.entries()) {
+    const keys = cursorKeys(value);
+    const order = querySpec.orderBy[i];
+    if (!keys || !order || !isSqlPath(order.field)) return null;
+    columns.push(...sortKeysOf(order.field));
+    values.push(...keys);
+  }
+  if (cursor.path !== undefined) {
+    columns.push("path");
+    values.push(cursor.path);
+  }
+  if (columns.length === 0) return null;
+  const ascending = (querySpec.orderBy[0]?.direction ?? "asc") === "asc";
+  const after = (edge === "start") === ascending;
+  const op = after ? (cursor.inclusive ? ">=" : ">") : cursor.inclusive ? "<=" : "<";
+  const placeholders = values.map((value, i) => {
+    const placeholder = param(value);
+    return i % 3 === 0 && i < cursor.values.length * 3
+      ? `${placeholder}::integer`
+      : typeof value === "number"
+        ? `${placeholder}::double precision`
+        : `${placeholder}::text`;
+  });
+  return `(${columns.join(", ")}) ${op} (${placeholders.join(", ")})`;
 }
 
 function isScalar(value: JsonValue): boolean {
@@ -46,8 +103,13 @@ export interface PostgresQueryParts {
   readonly reversedOrderBy: string;
   /** Every filter and order went to SQL, so a SQL limit gives the right rows. */
   readonly exact: boolean;
-  /** Expressions worth an index, in order: equalities, then sort and range keys. */
-  readonly indexExpressions: string[];
+  /** The fields an index would serve this query by. */
+  readonly needs: IndexNeeds;
+}
+
+/** The columns of an index for these equality and order fields, as the query's SQL writes them. */
+export function indexColumns(equal: readonly string[], order: readonly string[]): string[] {
+  return [...equal.map(jsonbOf), ...order.flatMap((field) => sortKeysOf(field))];
 }
 
 /** SQL of one filter, or null when SQL cannot give exactly the rules' result. */
@@ -99,8 +161,17 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
   const clauses = ["parent = $1"];
   const equalities: string[] = [];
   const ranges: string[] = [];
-  // Cursors are applied in memory, so a SQL limit would cut the wrong rows.
-  let exact = querySpec.startAt === undefined && querySpec.endAt === undefined;
+  let exact = true;
+  for (const [edge, cursor] of [
+    ["start", querySpec.startAt],
+    ["end", querySpec.endAt],
+  ] as const) {
+    if (!cursor) continue;
+    const sql = cursorSql(querySpec, cursor, edge, param);
+    // A cursor SQL cannot take is applied in memory, so a SQL limit would cut the wrong rows.
+    if (sql === null) exact = false;
+    else clauses.push(sql);
+  }
   for (const filter of querySpec.filters) {
     const sql = filterSql(filter, param);
     if (sql === null) {
@@ -108,8 +179,8 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
       continue;
     }
     clauses.push(sql);
-    if (filter.op === "==" || filter.op === "in") equalities.push(jsonbOf(filter.field));
-    else if (RANGE_SQL[filter.op] && isSqlPath(filter.field)) ranges.push(...sortKeysOf(filter.field));
+    if (filter.op === "==" || filter.op === "in") equalities.push(filter.field);
+    else if (RANGE_SQL[filter.op] && isSqlPath(filter.field)) ranges.push(filter.field);
   }
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   const ordered = querySpec.orderBy.every((order) => isSqlPath(order.field));
@@ -123,13 +194,16 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
   terms.push(["path", lastDirection]);
   const render = (flip: boolean) =>
     terms.map(([term, direction]) => `${term} ${(direction === "asc") !== flip ? "ASC" : "DESC"}`).join(", ");
-  const sortKeys = ordered ? querySpec.orderBy.flatMap((order) => sortKeysOf(order.field)) : [];
+  const needs: IndexNeeds = {
+    equal: [...new Set(equalities)],
+    order: [...new Set([...(ordered ? querySpec.orderBy.map((order) => order.field) : []), ...ranges])],
+  };
   return {
     where: clauses.join(" AND "),
     params,
     orderBy: render(false),
     reversedOrderBy: render(true),
     exact,
-    indexExpressions: [...new Set([...equalities, ...sortKeys, ...ranges])],
+    needs,
   };
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { DatabaseError } from "../../docdb/errors";
 import type { AggregateField } from "../../docdb/protocol";
@@ -11,9 +11,16 @@ import {
 } from "../../docdb/query";
 import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
-import { buildPostgresQuery, jsonbOf } from "./postgresQuery";
+import {
+  IndexCatalog,
+  indexName,
+  UNDECLARED_SCAN_LIMIT,
+  undeclaredIndexRefusal,
+  type DeclaredIndex,
+} from "./declaredIndexes";
+import { buildPostgresQuery, indexColumns, jsonbOf, type PostgresQueryParts } from "./postgresQuery";
 import { isExactBoundary } from "./queryExactness";
-import { COMMIT_CHANNEL, COMMIT_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
+import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
   CommitRecord,
   CommittedChange,
@@ -21,6 +28,7 @@ import type {
   SideWrite,
   StorageReader,
   StorageTransaction,
+  TreeChange,
   TreeReader,
 } from "./storagePort";
 import { leavesOf, subtreeRange, treeOfLeaves, type Leaf } from "./treeLeaves";
@@ -39,6 +47,25 @@ interface LoggedChange {
   readonly p: string;
   readonly parent: string;
   readonly d?: JsonObject;
+}
+
+/**
+ * One realtime write as the change log keeps it: its path and its value as JSON text (jsonb holds
+ * no NUL character, which a realtime text may). Rows of older processes hold the path alone.
+ */
+interface LoggedTreeWrite {
+  readonly s: readonly string[];
+  readonly v: string;
+}
+
+function treeChangeOf(logged: readonly string[] | LoggedTreeWrite): TreeChange {
+  if (Array.isArray(logged)) return { segments: logged };
+  const write = logged as LoggedTreeWrite;
+  try {
+    return { segments: write.s, value: JSON.parse(write.v) as JsonValue };
+  } catch {
+    return { segments: write.s };
+  }
 }
 
 interface PendingUnit {
@@ -67,7 +94,6 @@ export interface PostgresStorageOptions {
 }
 
 const MAX_GROUP = 64;
-const MAX_AUTO_INDEXES = 200;
 /** Serialization failure and deadlock: the transaction may succeed when run again. */
 const RETRYABLE = new Set(["40001", "40P01"]);
 
@@ -129,7 +155,8 @@ export class PostgresDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
   private readonly waiting: PendingUnit[] = [];
   private running: Promise<void> | null = null;
-  private readonly indexed = new Set<string>();
+  private catalog = new IndexCatalog();
+  private scanLimit = UNDECLARED_SCAN_LIMIT;
   private readonly maxAttempts: number;
   private readonly log: (line: string) => void;
   private listener: pg.Client | null = null;
@@ -170,17 +197,51 @@ export class PostgresDocumentStorage implements DocumentStorage {
     );
     const version = versionOf(found.rows[0]?.value ?? 0);
     const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
-    for (const row of (
-      await pool.query<{ indexname: string }>(
-        "SELECT indexname FROM pg_indexes WHERE tablename = 'documents' AND indexname LIKE 'auto_%'",
-      )
-    ).rows)
-      storage.indexed.add(row.indexname);
     await storage.listen();
     const every = options.heartbeatMs ?? 2000;
     storage.heartbeat = setInterval(() => void storage.beat(), every);
     storage.heartbeat.unref();
     return storage;
+  }
+
+  /**
+   * Makes the declared indexes, each partial to the collections it serves, beside the writes of
+   * other processes, and drops every other index of the document table that an earlier version
+   * made (those made on a query's first run). Processes that start together take turns.
+   */
+  async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
+    const wanted = new Map(
+      indexes.map((index) => {
+        const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
+        return [indexName(index, columns), { columns, collection: index.collection }] as const;
+      }),
+    );
+    const client = await connectGuarded(this.pool);
+    try {
+      await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+      try {
+        const existing = await client.query<{ indexname: string; valid: boolean }>(
+          `SELECT i.indexname, x.indisvalid AS valid FROM pg_indexes i
+           JOIN pg_class c ON c.relname = i.indexname JOIN pg_index x ON x.indexrelid = c.oid
+           WHERE i.schemaname = current_schema() AND i.tablename = 'documents'
+             AND (i.indexname LIKE 'auto\\_%' OR i.indexname LIKE 'kind\\_%')`,
+        );
+        for (const row of existing.rows)
+          // An index a broken build left invalid is made again.
+          if (!wanted.has(row.indexname) || !row.valid)
+            await client.query(`DROP INDEX CONCURRENTLY IF EXISTS "${row.indexname}"`);
+        for (const [name, { columns, collection }] of wanted)
+          await client.query(
+            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
+          );
+      } finally {
+        await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);
+      }
+    } finally {
+      client.release();
+    }
+    this.catalog = new IndexCatalog(indexes);
+    this.scanLimit = scanLimit;
   }
 
   getDocument(path: string): Promise<StoredDocument | null> {
@@ -390,8 +451,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 
   async queryOn(on: Queryable, querySpec: QuerySpec): Promise<StoredDocument[]> {
-    const parts = buildPostgresQuery(querySpec);
-    this.ensureIndex(parts.indexExpressions);
+    const parts = await this.planned(on, querySpec);
     const limit = querySpec.limit;
     const sqlLimit = parts.exact && limit !== undefined;
     const select = (limited: boolean) =>
@@ -416,10 +476,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
     querySpec: QuerySpec,
     fields: Record<string, AggregateField>,
   ): Promise<Record<string, number>> {
-    const parts = buildPostgresQuery(querySpec);
+    const parts = await this.planned(on, querySpec);
     const out: Record<string, number> = {};
     if (parts.exact && querySpec.limit === undefined) {
-      this.ensureIndex(parts.indexExpressions);
       const selects = Object.values(fields).map((field) =>
         field.op === "count"
           ? "count(*)::double precision"
@@ -459,31 +518,35 @@ export class PostgresDocumentStorage implements DocumentStorage {
     return treeOfLeaves(path, found.rows);
   }
 
-  /** Makes an index for the fields a query filters and sorts on, the first time such a query runs. */
-  private ensureIndex(expressions: readonly string[]): void {
-    if (expressions.length === 0) return;
-    const columns = expressions.slice(0, 8);
-    const name = "auto_" + createHash("sha256").update(columns.join("|")).digest("hex").slice(0, 24);
-    if (this.indexed.has(name) || this.indexed.size >= MAX_AUTO_INDEXES) return;
-    this.indexed.add(name);
-    // Built beside the writes, not in their way; a query before it is ready reads without it.
-    void this.pool
-      .query(`CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (parent, ${columns.join(", ")})`)
-      .catch((error: unknown) => {
-        this.indexed.delete(name);
-        this.log(
-          `[database] an index could not be made: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      });
+  /**
+   * The query's SQL, limited to the collections of its declared indexes so that PostgreSQL may use
+   * them; a query that needs an index none declares is refused when its collection is large.
+   */
+  private async planned(on: Queryable, querySpec: QuerySpec): Promise<PostgresQueryParts> {
+    const parts = buildPostgresQuery(querySpec);
+    if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
+      const found = await on.query<{ n: string }>(
+        "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found",
+        [querySpec.collection, this.scanLimit + 1],
+      );
+      if (Number(found.rows[0]?.n ?? 0) > this.scanLimit)
+        throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
+    }
+    const pattern = this.catalog.patternOf(querySpec.collection);
+    return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }
 
   // The change log and the other processes.
 
   private async readSince(version: number, limit: number): Promise<CommitRecord[]> {
-    const found = await this.pool.query<{ version: string; documents: LoggedChange[]; tree: string[][] }>(
-      "SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2",
-      [version, limit],
-    );
+    const found = await this.pool.query<{
+      version: string;
+      documents: LoggedChange[];
+      tree: (string[] | LoggedTreeWrite)[];
+    }>("SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2", [
+      version,
+      limit,
+    ]);
     return found.rows.map((row) => {
       const at = versionOf(row.version);
       return {
@@ -492,7 +555,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           path: change.p,
           after: change.d ? { path: change.p, data: change.d, version: at } : null,
         })),
-        tree: row.tree,
+        tree: row.tree.map(treeChangeOf),
       };
     });
   }
@@ -567,6 +630,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 }
 
+/** The condition that limits an index to the collections of a pattern ("*" for any id). */
+function collectionTerm(pattern: string): string {
+  return `parent LIKE '${pattern.replaceAll("*", "%")}'`;
+}
+
 /** The writes of one unit, kept until the group's transaction writes them. */
 interface UnitWrites {
   readonly version: number;
@@ -600,7 +668,7 @@ class GroupWrites {
       this.documents.set(change.p, after);
       return { path: change.p, after };
     });
-    return { version, documents, tree: writes.treeSets.map((set) => set.segments) };
+    return { version, documents, tree: writes.treeSets };
   }
 
   async flush(): Promise<void> {
@@ -613,7 +681,10 @@ class GroupWrites {
     const logs = pending.map((writes) => ({
       version: writes.version,
       documents: writes.logged,
-      tree: writes.treeSets.map((set) => set.segments),
+      tree: writes.treeSets.map((set): LoggedTreeWrite => ({
+        s: set.segments,
+        v: JSON.stringify(set.value),
+      })),
     }));
     await this.client.query(
       `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),

@@ -16,9 +16,11 @@ const VALUES: JsonValue[] = [
   true,
   -1.5,
   0,
+  1,
   2,
   10,
   "",
+  "[1]",
   "a",
   "B",
   "b",
@@ -107,6 +109,48 @@ const CASES: [string, QuerySpec][] = [
   ],
   ["ordered by grid.0.x", q([], [asc("grid.0.x")])],
   ["a cursor after v == 2", q([], [asc("v")], { startAt: { values: [2], inclusive: false }, limit: 5 })],
+  ["v == 1 (never true)", q([{ field: "v", op: "==", value: 1 }])],
+  ["v == 1 ordered by n, limit 1", q([{ field: "v", op: "==", value: 1 }], [desc("n")], { limit: 1 })],
+  ["v == '[1]' (never the list)", q([{ field: "v", op: "==", value: "[1]" }])],
+  ["v == true", q([{ field: "v", op: "==", value: true }])],
+  ["v == false, limit 1", q([{ field: "v", op: "==", value: false }], [], { limit: 1 })],
+  ["v != null", q([{ field: "v", op: "!=", value: null }], [asc("v")])],
+  ["v != true, limit 6", q([{ field: "v", op: "!=", value: true }], [asc("v")], { limit: 6 })],
+  ["v in [1, null, 'a']", q([{ field: "v", op: "in", value: [1, null, "a"] }])],
+  ["v not-in [null, true, '']", q([{ field: "v", op: "not-in", value: [null, true, ""] }], [desc("v")])],
+  ["list array-contains true", q([{ field: "list", op: "array-contains", value: true }])],
+  ["list array-contains null", q([{ field: "list", op: "array-contains", value: null }])],
+  ["list array-contains-any [0, 'a']", q([{ field: "list", op: "array-contains-any", value: [0, "a"] }])],
+  [
+    "a cursor at a text, limit 4",
+    q([], [asc("v")], { startAt: { values: ["a"], inclusive: true }, limit: 4 }),
+  ],
+  [
+    "a cursor after a document, descending",
+    q([], [desc("v")], { startAt: { values: [2], path: `${COLLECTION}/d06`, inclusive: false }, limit: 5 }),
+  ],
+  ["ending before true", q([], [asc("v")], { endAt: { values: [true], inclusive: false } })],
+  [
+    "between two cursors by n then v",
+    q([], [asc("n"), asc("v")], {
+      startAt: { values: [0, false], inclusive: true },
+      endAt: { values: [2], inclusive: false },
+      limit: 9,
+    }),
+  ],
+  [
+    "a cursor by n, v of mixed directions",
+    q([], [asc("n"), desc("v")], { startAt: { values: [1, 2], inclusive: false }, limit: 4 }),
+  ],
+  [
+    "the last 3 before a cursor",
+    q([], [asc("v")], { endAt: { values: [10], inclusive: true }, limit: 3, limitToLast: true }),
+  ],
+  ["a cursor at null", q([], [asc("v")], { startAt: { values: [null], inclusive: false }, limit: 3 })],
+  [
+    "n == 2 after a cursor of a list",
+    q([{ field: "n", op: "==", value: 2 }], [asc("v")], { startAt: { values: [[1]], inclusive: true } }),
+  ],
 ];
 
 describe("query results against the in-memory rules", () => {

@@ -1,5 +1,7 @@
 import { isValidFieldPath } from "../../docdb/paths";
-import type { FieldFilter, QuerySpec } from "../../docdb/query";
+import type { FieldFilter, QueryCursor, QuerySpec } from "../../docdb/query";
+import type { JsonValue } from "../../docdb/values";
+import type { IndexNeeds } from "./declaredIndexes";
 import { isPlainText } from "./queryExactness";
 
 // Field names cannot be bound as parameters where an index must match the expression, so they are
@@ -41,11 +43,131 @@ function isSqlScalar(value: unknown): value is SqlValue {
   );
 }
 
-/** Whether SQL can evaluate the filter exactly as the in-memory matcher does. */
-export function isSqlFilter(filter: FieldFilter): boolean {
-  if (["==", "<", "<=", ">", ">="].includes(filter.op)) return isSqlScalar(filter.value);
-  if (filter.op === "in") return Array.isArray(filter.value) && filter.value.every(isSqlScalar);
-  return false;
+/**
+ * SQL that holds exactly where the field (or, with `item`, an element of json_each) equals the
+ * value as the rules compare: same type and same value; null where SQL cannot tell (lists, maps).
+ * Booleans and nulls are matched by their JSON type, numbers and texts by value and type, so that
+ * `1` never matches `true` nor a text "[1]" the list [1].
+ */
+function typedEquality(
+  value: JsonValue,
+  params: SqlValue[],
+  field: string,
+  item?: { readonly type: string; readonly value: string },
+): string | null {
+  const type = item ? item.type : typeExpression(field);
+  const extracted = item ? item.value : fieldExpression(field);
+  if (value === null) return `(${extracted} IS NULL AND ${type} = 'null')`;
+  if (typeof value === "boolean") return `(${extracted} = ${value ? 1 : 0} AND ${type} = '${String(value)}')`;
+  if (!isSqlScalar(value)) return null;
+  params.push(value);
+  return `(${extracted} = ? AND ${type} ${typeof value === "string" ? "= 'text'" : "IN ('integer', 'real')"})`;
+}
+
+/** SQL of one filter, exactly as the rules match it, or null where it must run in memory. */
+function filterSql(filter: FieldFilter, params: SqlValue[]): string | null {
+  const { field } = filter;
+  const type = typeExpression(field);
+  const present = `(${type} IS NOT NULL AND ${type} != 'null')`;
+  const anyOf = (values: readonly JsonValue[], item?: { type: string; value: string }): string | null => {
+    const mark = params.length;
+    const terms = values.map((value) => typedEquality(value, params, field, item));
+    if (terms.some((term) => term === null)) {
+      params.length = mark;
+      return null;
+    }
+    return `(${terms.join(" OR ")})`;
+  };
+  switch (filter.op) {
+    case "==":
+      return typedEquality(filter.value, params, field);
+    case "!=": {
+      const equal = typedEquality(filter.value, params, field);
+      return equal === null ? null : `(${present} AND NOT ${equal})`;
+    }
+    case "in": {
+      const values = filter.value as JsonValue[];
+      // The plain list first, so that an index of the field narrows the rows.
+      const scalars = values.filter(isSqlScalar);
+      const listed =
+        scalars.length === values.length
+          ? `${fieldExpression(field)} IN (${scalars.map(() => "?").join(", ")}) AND `
+          : "";
+      if (listed) params.push(...scalars);
+      const mark = params.length - (listed ? scalars.length : 0);
+      const typed = anyOf(values);
+      if (typed === null) {
+        params.length = mark;
+        return null;
+      }
+      return `(${listed}${typed})`;
+    }
+    case "not-in": {
+      const typed = anyOf(filter.value as JsonValue[]);
+      return typed === null ? null : `(${present} AND NOT ${typed})`;
+    }
+    case "array-contains":
+    case "array-contains-any": {
+      const item = { type: "item.type", value: "item.value" };
+      const values = filter.op === "array-contains" ? [filter.value] : (filter.value as JsonValue[]);
+      const mark = params.length;
+      const typed = anyOf(values, item);
+      if (typed === null) {
+        params.length = mark;
+        return null;
+      }
+      return `(${type} = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '${jsonPathOf(field)}') AS item WHERE ${typed}))`;
+    }
+    default: {
+      if (!isSqlScalar(filter.value)) return null;
+      params.push(filter.value);
+      // Ranges match only values of the same type, as the in-memory order does.
+      const guard = typeof filter.value === "string" ? `${type} = 'text'` : `${type} IN ('integer', 'real')`;
+      return `(${fieldExpression(field)} ${filter.op} ? AND ${guard})`;
+    }
+  }
+}
+
+/** A cursor value's place in the rules' order as SQL sorts it: its type's rank and its value. */
+function cursorKey(value: JsonValue): [number, SqlValue] | null {
+  if (typeof value === "boolean") return [1, value ? 1 : 0];
+  if (typeof value === "number" && Number.isFinite(value)) return [2, value];
+  if (typeof value === "string" && isPlainText(value)) return [3, value];
+  return null;
+}
+
+/**
+ * A cursor as one row-value comparison over the sort columns (rank and value of each field, then
+ * the path), which an index of the same columns serves; null where SQL's order is not the rules'
+ * (mixed directions, or a cursor value of null, a list or a map).
+ */
+function cursorSql(
+  querySpec: QuerySpec,
+  cursor: QueryCursor,
+  edge: "start" | "end",
+  params: SqlValue[],
+): string | null {
+  const directions = new Set(querySpec.orderBy.map((order) => order.direction));
+  if (directions.size > 1) return null;
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [i, value] of cursor.values.entries()) {
+    const key = cursorKey(value);
+    const order = querySpec.orderBy[i];
+    if (!key || !order) return null;
+    columns.push(rankExpression(order.field), fieldExpression(order.field));
+    values.push(...key);
+  }
+  if (cursor.path !== undefined) {
+    columns.push("path");
+    values.push(cursor.path);
+  }
+  if (columns.length === 0) return null;
+  const ascending = (querySpec.orderBy[0]?.direction ?? "asc") === "asc";
+  const after = (edge === "start") === ascending;
+  const op = after ? (cursor.inclusive ? ">=" : ">") : cursor.inclusive ? "<=" : "<";
+  params.push(...values);
+  return `(${columns.join(", ")}) ${op} (${values.map(() => "?").join(", ")})`;
 }
 
 export interface SqlQueryParts {
@@ -54,44 +176,43 @@ export interface SqlQueryParts {
   readonly orderBy: string;
   /** All filters ran in SQL, so a SQL limit gives the right rows. */
   readonly exact: boolean;
-  /** Expressions worth an index, in order: equalities, then sort keys, then ranges. */
-  readonly indexExpressions: string[];
+  /** The fields an index would serve this query by. */
+  readonly needs: IndexNeeds;
+}
+
+/** The columns of an index for these equality and order fields, as the query's SQL writes them. */
+export function indexColumns(equal: readonly string[], order: readonly string[]): string[] {
+  return [
+    ...equal.map(fieldExpression),
+    ...order.flatMap((field) => [rankExpression(field), fieldExpression(field)]),
+  ];
 }
 
 export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
   const clauses = ["parent = ?"];
   const params: SqlValue[] = [querySpec.collection];
   const equalities: string[] = [];
-  const others: string[] = [];
-  // Cursors are applied in memory, so a SQL limit would cut the wrong rows.
-  let exact = querySpec.startAt === undefined && querySpec.endAt === undefined;
+  const ranges: string[] = [];
+  let exact = true;
   for (const filter of querySpec.filters) {
-    if (!isSqlFilter(filter)) {
+    const sql = filterSql(filter, params);
+    if (sql === null) {
       exact = false;
       continue;
     }
-    const expression = fieldExpression(filter.field);
-    if (filter.op === "in") {
-      const values = filter.value as SqlValue[];
-      clauses.push(`${expression} IN (${values.map(() => "?").join(", ")})`);
-      params.push(...values);
-      others.push(filter.field);
-      continue;
-    }
-    const value = filter.value as SqlValue;
-    const sqlOp = filter.op === "==" ? "=" : filter.op;
-    clauses.push(`${expression} ${sqlOp} ?`);
-    params.push(value);
-    if (filter.op === "==") equalities.push(filter.field);
-    else {
-      // Ranges match only values of the same type, as the in-memory order does.
-      clauses.push(
-        typeof value === "string"
-          ? `${typeExpression(filter.field)} = 'text'`
-          : `${typeExpression(filter.field)} IN ('integer', 'real')`,
-      );
-      others.push(filter.field);
-    }
+    clauses.push(sql);
+    if (filter.op === "==" || filter.op === "in") equalities.push(filter.field);
+    else if (["<", "<=", ">", ">="].includes(filter.op)) ranges.push(filter.field);
+  }
+  for (const [edge, cursor] of [
+    ["start", querySpec.startAt],
+    ["end", querySpec.endAt],
+  ] as const) {
+    if (!cursor) continue;
+    const sql = cursorSql(querySpec, cursor, edge, params);
+    // A cursor SQL cannot take is applied in memory, so a SQL limit would cut the wrong rows.
+    if (sql === null) exact = false;
+    else clauses.push(sql);
   }
   for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
@@ -101,12 +222,9 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     ),
   );
   orderTerms.push(`path ${lastDirection === "asc" ? "ASC" : "DESC"}`);
-  const indexExpressions = [
-    ...new Set([
-      ...equalities.map(fieldExpression),
-      ...querySpec.orderBy.flatMap((order) => [rankExpression(order.field), fieldExpression(order.field)]),
-      ...others.map(fieldExpression),
-    ]),
-  ];
-  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, indexExpressions };
+  const needs: IndexNeeds = {
+    equal: [...new Set(equalities)],
+    order: [...new Set([...querySpec.orderBy.map((order) => order.field), ...ranges])],
+  };
+  return { where: clauses.join(" AND "), params, orderBy: orderTerms.join(", "), exact, needs };
 }

@@ -1,5 +1,4 @@
 import Database from "better-sqlite3";
-import { createHash } from "node:crypto";
 import { DatabaseError } from "../../docdb/errors";
 import type { AggregateField } from "../../docdb/protocol";
 import {
@@ -14,7 +13,20 @@ import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
 import { isExactBoundary } from "./queryExactness";
-import { buildSqlQuery, fieldExpression, typeExpression } from "./sqlExpressions";
+import {
+  IndexCatalog,
+  indexName,
+  UNDECLARED_SCAN_LIMIT,
+  undeclaredIndexRefusal,
+  type DeclaredIndex,
+} from "./declaredIndexes";
+import {
+  buildSqlQuery,
+  fieldExpression,
+  indexColumns,
+  typeExpression,
+  type SqlQueryParts,
+} from "./sqlExpressions";
 import type {
   CommittedChange,
   DocumentStorage,
@@ -30,7 +42,10 @@ interface DocumentRow {
   version: number;
 }
 
-const MAX_AUTO_INDEXES = 200;
+/** How often the log is looked at, how long commits must pause, and the longest it waits regardless. */
+const CHECKPOINT_CHECK_MS = 250;
+const CHECKPOINT_IDLE_MS = 200;
+const CHECKPOINT_LONGEST_MS = 5000;
 
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
@@ -88,7 +103,12 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly versionStatement: Database.Statement<[], { value: number }>;
   private readonly setVersionStatement: Database.Statement<[number]>;
   private readonly queryStatements = new Map<string, Database.Statement<unknown[], DocumentRow>>();
-  private readonly indexed = new Set<string>();
+  private readonly collectionSize: Database.Statement<[string, number], { n: number }>;
+  private catalog = new IndexCatalog();
+  private readonly checkpoints: ReturnType<typeof setInterval>;
+  private lastCommitAt = 0;
+  private lastCheckpointAt = Date.now();
+  private scanLimit = UNDECLARED_SCAN_LIMIT;
   private version: number;
 
   constructor(db: Database.Database, parts: SqliteUnitParts = {}) {
@@ -110,13 +130,6 @@ export class SqliteDocumentStorage implements DocumentStorage {
       CREATE TABLE IF NOT EXISTS document_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
       INSERT OR IGNORE INTO document_meta (key, value) VALUES ('version', 0);
     `);
-    for (const row of db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'auto_%'",
-      )
-      .all()) {
-      this.indexed.add(row.name);
-    }
     this.getStatement = db.prepare("SELECT path, data, version FROM documents WHERE path = ?");
     this.putStatement = db.prepare(
       "INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version",
@@ -124,8 +137,47 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.deleteStatement = db.prepare("DELETE FROM documents WHERE path = ?");
     this.versionStatement = db.prepare("SELECT value FROM document_meta WHERE key = 'version'");
     this.setVersionStatement = db.prepare("UPDATE document_meta SET value = ? WHERE key = 'version'");
+    this.collectionSize = db.prepare(
+      "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = ? LIMIT ?)",
+    );
     this.version = this.versionStatement.get()?.value ?? 0;
     this.commits = new OrderedCommitFeed(this.version);
+    // SQLite would copy the log into the file inside whichever commit crosses its threshold; the
+    // copy is made here instead, between commits, once writing pauses (or every few seconds).
+    db.pragma("wal_autocheckpoint = 0");
+    this.checkpoints = setInterval(() => this.checkpointWhenIdle(), CHECKPOINT_CHECK_MS);
+    this.checkpoints.unref();
+  }
+
+  /**
+   * Makes the declared indexes, each partial to the collections it serves, and drops every other
+   * index of the document table that an earlier version made (those made on a query's first run).
+   */
+  async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
+    await this.queue.run(async () => {
+      const wanted = new Map(
+        indexes.map((index) => {
+          const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
+          return [indexName(index, columns), { columns, collection: index.collection }] as const;
+        }),
+      );
+      const existing = this.db
+        .prepare<[], { name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND (name LIKE 'auto\\_%' ESCAPE '\\' OR name LIKE 'kind\\_%' ESCAPE '\\')",
+        )
+        .all()
+        .map((row) => row.name);
+      this.db.transaction(() => {
+        for (const name of existing) if (!wanted.has(name)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
+        for (const [name, { columns, collection }] of wanted)
+          this.db.exec(
+            `CREATE INDEX IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
+          );
+      })();
+      this.queryStatements.clear();
+      this.catalog = new IndexCatalog(indexes);
+      this.scanLimit = scanLimit;
+    });
   }
 
   async getDocument(path: string): Promise<StoredDocument | null> {
@@ -200,19 +252,39 @@ export class SqliteDocumentStorage implements DocumentStorage {
         })
         .immediate();
       this.version = version;
+      this.lastCommitAt = Date.now();
       const documents = [...puts].map(([path, data]): CommittedChange => ({
         path,
         after: data ? { path, data, version } : null,
       }));
-      this.commits.emit({ version, documents, tree: treeSets.map((set) => set.segments) });
+      this.commits.emit({ version, documents, tree: treeSets });
       return { value, version };
     });
   }
 
   async close(): Promise<void> {
+    clearInterval(this.checkpoints);
     await this.queue.drained();
     await this.commits.close();
     this.db.close();
+  }
+
+  /** Copies the log into the file (PASSIVE: never waits for readers) once commits pause. */
+  private checkpointWhenIdle(): void {
+    const now = Date.now();
+    const waited = now - this.lastCheckpointAt >= CHECKPOINT_LONGEST_MS;
+    // Commits of the units since the last copy: once they pause; other writers of the file: now and then.
+    const due =
+      this.lastCommitAt > this.lastCheckpointAt
+        ? now - this.lastCommitAt >= CHECKPOINT_IDLE_MS || waited
+        : waited;
+    if (!due) return;
+    this.lastCheckpointAt = now;
+    try {
+      this.db.pragma("wal_checkpoint(PASSIVE)");
+    } catch {
+      // A checkpoint that cannot run now is made on a later turn; the log keeps every commit.
+    }
   }
 
   private documentNow(path: string): StoredDocument | null {
@@ -221,8 +293,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   private queryNow(querySpec: QuerySpec): StoredDocument[] {
-    const parts = buildSqlQuery(querySpec);
-    this.ensureIndex(parts.indexExpressions);
+    const parts = this.planned(querySpec);
     const useSqlLimit = parts.exact && querySpec.limit !== undefined && !querySpec.limitToLast;
     const select = (limited: boolean) =>
       this.statement(
@@ -248,10 +319,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   private aggregateNow(querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
-    const parts = buildSqlQuery(querySpec);
+    const parts = this.planned(querySpec);
     const out: Record<string, number> = {};
     if (parts.exact && querySpec.limit === undefined) {
-      this.ensureIndex(parts.indexExpressions);
       const selects = Object.values(fields).map((field) =>
         field.op === "count"
           ? "COUNT(*)"
@@ -286,16 +356,25 @@ export class SqliteDocumentStorage implements DocumentStorage {
     return statement;
   }
 
-  /** Makes an index for the fields a query filters and sorts on, the first time such a query runs. */
-  private ensureIndex(indexExpressions: readonly string[]): void {
-    if (indexExpressions.length === 0) return;
-    const expressions = indexExpressions.slice(0, 6);
-    const name = "auto_" + createHash("sha256").update(expressions.join("|")).digest("hex").slice(0, 24);
-    if (this.indexed.has(name)) return;
-    if (this.indexed.size >= MAX_AUTO_INDEXES) return;
-    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${expressions.join(", ")})`);
-    this.indexed.add(name);
+  /**
+   * The query's SQL, limited to the collections of its declared indexes so that SQLite may use
+   * them; a query that needs an index none declares is refused when its collection is large.
+   */
+  private planned(querySpec: QuerySpec): SqlQueryParts {
+    const parts = buildSqlQuery(querySpec);
+    if (
+      this.catalog.lacksIndex(querySpec.collection, parts.needs) &&
+      (this.collectionSize.get(querySpec.collection, this.scanLimit + 1)?.n ?? 0) > this.scanLimit
+    )
+      throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
+    const pattern = this.catalog.patternOf(querySpec.collection);
+    return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }
+}
+
+/** The condition that limits an index to the collections of a pattern ("*" for any id). */
+function collectionTerm(pattern: string): string {
+  return `parent GLOB '${pattern}'`;
 }
 
 function toDocument(row: DocumentRow): StoredDocument {

@@ -1,6 +1,7 @@
 import type { AggregateField } from "../../docdb/protocol";
 import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import type { JsonObject, JsonValue } from "../../docdb/values";
+import type { DeclaredIndex } from "./declaredIndexes";
 
 /** Reads of documents, outside a unit of work or inside one. */
 export interface StorageReader {
@@ -22,11 +23,20 @@ export interface CommittedChange {
   readonly after: StoredDocument | null;
 }
 
-/** What one commit changed: documents, and the paths of the realtime tree it wrote. */
+/**
+ * One write of the realtime tree: its path and the value it stored there (null: removed). Without
+ * a value only the path is known, and whoever follows that part of the tree reads it again.
+ */
+export interface TreeChange {
+  readonly segments: readonly string[];
+  readonly value?: JsonValue;
+}
+
+/** What one commit changed: documents, and the writes of the realtime tree, in order. */
 export interface CommitRecord {
   readonly version: number;
   readonly documents: readonly CommittedChange[];
-  readonly tree: readonly (readonly string[])[];
+  readonly tree: readonly TreeChange[];
   /**
    * The commits before this one can no longer be read one by one (the change log was trimmed past
    * them): every watcher reads its value again.
@@ -69,6 +79,12 @@ export interface CommitFeed {
  * embedded default; the PostgreSQL engine implements the same port for several processes.
  */
 export interface DocumentStorage extends StorageReader, TreeReader {
+  /**
+   * Makes the indexes the record kinds declare (and drops the document table's others); called
+   * once at start. A later query that no declared index serves reads at most `scanLimit`
+   * documents of its collection and is refused above that.
+   */
+  declareIndexes(indexes: readonly DeclaredIndex[], scanLimit?: number): Promise<void>;
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>>;
   /**
    * Runs `work` as one durable transaction and gives its value with the commit's version; units

@@ -1,5 +1,6 @@
 import type { WatchChange } from "../../docdb/protocol";
 import { documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
+import { getField, type JsonValue } from "../../docdb/values";
 import { parentOf } from "../../docdb/paths";
 import type { CommittedChange, DocumentStorage } from "./storagePort";
 
@@ -234,7 +235,7 @@ export class WatchHub {
       if (watch.results.length < limit && wasFull) refill = true;
     }
     if (before.size === 0) return [];
-    if (refill) return this.refill(watch, before);
+    if (refill && !(await this.refillTail(watch, before))) return this.refill(watch, before);
     const delivered: WatchChange[] = [];
     for (const [path, old] of before) {
       const now = watch.index.get(path);
@@ -243,6 +244,34 @@ export class WatchHub {
       else if (!now && old) delivered.push({ path, data: null, version: 0 });
     }
     return delivered;
+  }
+
+  /**
+   * Fills a limited result that fell short with the documents past its edge alone, read with the
+   * edge as cursor; false where that cannot stand for a whole read (an empty result, or storage
+   * already past the commit being applied), and the whole result is read instead.
+   */
+  private async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
+    const { querySpec } = watch;
+    const limit = querySpec.limit;
+    const edge = querySpec.limitToLast ? watch.results[0] : watch.results.at(-1);
+    if (limit === undefined || !edge) return false;
+    const values = querySpec.orderBy.map((order) => getField(edge.data, order.field));
+    if (values.some((value) => value === undefined)) return false;
+    const cursor = { values: values as JsonValue[], path: edge.path, inclusive: false };
+    const tail: QuerySpec = {
+      ...querySpec,
+      limit: limit - watch.results.length,
+      ...(querySpec.limitToLast ? { endAt: cursor } : { startAt: cursor }),
+    };
+    const { value: found, version } = await this.storage.readAt((reader) => reader.runQuery(tail));
+    if (version !== watch.asOf) return false;
+    for (const doc of found) {
+      if (watch.index.has(doc.path)) continue;
+      if (!before.has(doc.path)) before.set(doc.path, null);
+      insertSorted(watch, doc);
+    }
+    return true;
   }
 
   /** Reads a limited result again and gives its changes against the result before the commit. */

@@ -57,6 +57,9 @@ it.each<[string, QueryConstraint, WriteOperation[], string[]]>([
   ["a change beyond the end changes nothing", limit(3), [at("e", 7)], ["a", "b", "c"]],
   ["several changes in one commit", limit(3), [gone("a"), at("x", 2.5), at("c", 8)], ["b", "x", "d"]],
   ["the last ones of the order", limitToLast(2), [gone("e"), at("y", 3.5)], ["y", "d"]],
+  ["two removals and a move past the end", limit(3), [gone("a"), gone("b"), at("d", 9)], ["c", "e", "d"]],
+  ["the last ones losing both", limitToLast(2), [gone("e"), gone("d")], ["b", "c"]],
+  ["a removal of all but one", limit(4), [gone("a"), gone("b"), gone("c")], ["d", "e"]],
 ])("keeps a limited watch right: %s", async (name, cut, commit, expected) => {
   // Each case has its own documents ("<case>-<id>") and filters on its case.
   const own = (write: WriteOperation): WriteOperation => {

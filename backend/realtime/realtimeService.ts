@@ -1,6 +1,6 @@
 import { DatabaseError } from "../../docdb/errors";
 import type { RealtimeQuery } from "../../docdb/protocol";
-import { isPlainObject, type JsonValue } from "../../docdb/values";
+import { deepEqual, isPlainObject, type JsonValue } from "../../docdb/values";
 import {
   applyRealtimeQuery,
   isServerTimestamp,
@@ -8,10 +8,12 @@ import {
   realtimeSegments,
 } from "../../docdb/realtimeQuery";
 import type { Clock } from "../database/documentService";
+import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import type { CommitRecord, DocumentStorage, StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
-import { treeAfterUpdate, type TreeWrite } from "./treeAfterUpdate";
+import { ListenedValue, type RelativeWrite } from "./listenedValue";
+import { treeAfterUpdate, valueAt, type TreeWrite } from "./treeAfterUpdate";
 
 /**
  * The backend's own work on a realtime update, run inside its transaction once the caller's writes
@@ -38,13 +40,27 @@ export type ValueListener = (value: JsonValue) => void;
 interface Listener {
   readonly principal: Principal;
   readonly segments: readonly string[];
-  readonly query: RealtimeQuery | undefined;
   readonly deliver: ValueListener;
   readonly onEnd: (error: DatabaseError) => void;
-  last: string;
-  /** Whether its first value is out; until then a write only marks it to be read again. */
-  ready: boolean;
-  stale: boolean;
+  readonly view: SharedView;
+  /** Whether its first value is out; until then writes reach it through that first value. */
+  started: boolean;
+}
+
+/**
+ * What the listeners of one path and query hear, kept once for all of them from the writes.
+ * `value` is absent until the first read is in; commits that arrive before wait in `early`.
+ */
+interface SharedView {
+  readonly key: string;
+  readonly segments: readonly string[];
+  readonly query: RealtimeQuery | undefined;
+  readonly listeners: Set<Listener>;
+  readonly early: CommitRecord[];
+  value?: ListenedValue;
+  /** The commit the value stands at: commits up to it are in the value already. */
+  version: number;
+  opened?: Promise<void>;
 }
 
 const MAX_VALUE_BYTES = 1_000_000;
@@ -87,11 +103,47 @@ function chatRightsTouched(written: readonly (readonly string[])[]): Set<string>
 }
 
 /**
+ * The reads of the rights checks of one delivery, each made once however many listeners ask:
+ * the member records and the chat members of a company are the same for all of them.
+ */
+class OnePublishReads implements RealtimeReader, StorageReader {
+  private readonly trees = new Map<string, Promise<JsonValue>>();
+  private readonly documents = new Map<string, Promise<StoredDocument | null>>();
+
+  constructor(
+    private readonly tree: RealtimeReader,
+    private readonly storage: StorageReader,
+  ) {}
+
+  get(segments: readonly string[]): Promise<JsonValue> {
+    const path = segments.join("/");
+    let found = this.trees.get(path);
+    if (!found) this.trees.set(path, (found = this.tree.get(segments)));
+    return found;
+  }
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    let found = this.documents.get(path);
+    if (!found) this.documents.set(path, (found = this.storage.getDocument(path)));
+    return found;
+  }
+
+  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    return this.storage.runQuery(querySpec);
+  }
+
+  count(querySpec: QuerySpec): Promise<number> {
+    return this.storage.count(querySpec);
+  }
+}
+
+/**
  * The realtime database: reads, multi-path updates in one transaction, and value listeners, which
  * hear of every write in commit order, this process's and, on a shared database, the others'.
  */
 export class RealtimeService {
   private readonly listeners = new Set<Listener>();
+  private readonly views = new Map<string, SharedView>();
   private readonly tree: RealtimeReader;
   private readonly writeHooks: RealtimeWriteHook[] = [];
 
@@ -113,7 +165,8 @@ export class RealtimeService {
   /**
    * Listens to a value. Its read access is checked again before every delivery and whenever the
    * caller's chat or company rights may have changed; a listener no longer allowed is dropped and
-   * told why through `onEnd`, and delivers nothing more.
+   * told why through `onEnd`, and delivers nothing more. Listeners of the same path and query
+   * share one value, read once and then kept from the writes.
    */
   async listen(
     principal: Principal,
@@ -124,29 +177,56 @@ export class RealtimeService {
   ): Promise<() => void> {
     const segments = segmentsOf(path);
     await this.rules.checkRead(principal, segments, this.tree);
-    const listener: Listener = {
-      principal,
-      segments,
-      query,
-      deliver,
-      onEnd,
-      last: "",
-      ready: false,
-      stale: false,
-    };
+    const asked = query && Object.keys(query).length > 0 ? query : undefined;
+    const key = `${segments.join("/")}\n${JSON.stringify(asked ?? null)}`;
+    let view = this.views.get(key);
+    if (!view) {
+      view = { key, segments, query: asked, listeners: new Set(), early: [], version: 0 };
+      this.views.set(key, view);
+      view.opened = this.open(view);
+    }
+    const listener: Listener = { principal, segments, deliver, onEnd, view, started: false };
     // Listening before the first read, so that a write between the two is not missed.
+    view.listeners.add(listener);
     this.listeners.add(listener);
     try {
-      const value = applyRealtimeQuery(await this.tree.get(segments), query);
-      listener.last = JSON.stringify(value);
-      deliver(value);
+      await view.opened;
     } catch (error) {
-      this.listeners.delete(listener);
+      this.drop(listener);
       throw error;
     }
-    listener.ready = true;
-    if (listener.stale) await this.refresh(listener);
-    return () => this.listeners.delete(listener);
+    listener.started = true;
+    deliver((view.value as ListenedValue).current);
+    return () => this.drop(listener);
+  }
+
+  private drop(listener: Listener): void {
+    this.listeners.delete(listener);
+    const view = listener.view;
+    view.listeners.delete(listener);
+    if (view.listeners.size === 0 && this.views.get(view.key) === view) this.views.delete(view.key);
+  }
+
+  /** Reads a view's first value, then applies the commits that came meanwhile. */
+  private async open(view: SharedView): Promise<void> {
+    try {
+      let read = await this.storage.readAt((reader) => reader.getTree(view.segments));
+      let value = new ListenedValue(read.value, view.query);
+      view.version = read.version;
+      // A commit that came without values means a new read.
+      for (let record = view.early.shift(); record; record = view.early.shift()) {
+        if (record.version <= view.version) continue;
+        if (record.resync || record.tree.some((change) => change.value === undefined)) {
+          read = await this.storage.readAt((reader) => reader.getTree(view.segments));
+          value = new ListenedValue(read.value, view.query);
+          view.version = read.version;
+        } else this.follow(view, record, value);
+      }
+      view.value = value;
+    } catch (error) {
+      if (this.views.get(view.key) === view) this.views.delete(view.key);
+      throw error;
+    }
   }
 
   /**
@@ -227,51 +307,89 @@ export class RealtimeService {
 
   /** Takes one commit's realtime writes, this process's or another's, to the listeners they touch. */
   private async deliver(record: CommitRecord): Promise<void> {
-    if (record.resync) await this.publish([[]]);
-    else if (record.tree.length > 0) await this.publish(record.tree);
+    if (record.resync) await this.publish(record, [[]]);
+    else if (record.tree.length > 0)
+      await this.publish(
+        record,
+        record.tree.map((change) => change.segments),
+      );
   }
 
-  private async publish(written: readonly (readonly string[])[]): Promise<void> {
+  /**
+   * Applies a commit's writes to every shared value they touch and delivers the values that
+   * changed; the tree is read again only for a value whose writes came without values.
+   */
+  private async publish(record: CommitRecord, written: readonly (readonly string[])[]): Promise<void> {
     const rightsChanged = chatRightsTouched(written);
-    const touched = [...this.listeners].filter((listener) => {
-      const delivers = written.some((segments) => overlaps(segments, listener.segments));
-      const company = companyOf(listener.segments);
-      const recheck = rightsChanged === "all" || (company !== undefined && rightsChanged.has(company));
-      return delivers || recheck;
-    });
+    const reads = new OnePublishReads(this.tree, this.storage);
     await Promise.all(
-      touched.map(async (listener) => {
-        if (!(await this.stillAllowed(listener))) return;
-        if (written.some((segments) => overlaps(segments, listener.segments))) await this.refresh(listener);
+      [...this.views.values()].map(async (view) => {
+        const touches = written.some((segments) => overlaps(segments, view.segments));
+        const company = companyOf(view.segments);
+        const recheck = rightsChanged === "all" || (company !== undefined && rightsChanged.has(company));
+        if (!touches && !recheck) return;
+        const value = view.value;
+        if (!value) {
+          if (touches) view.early.push(record);
+          return;
+        }
+        const changed = touches && (await this.followOrRead(view, record, value));
+        if (!changed && !recheck) return;
+        await Promise.all(
+          [...view.listeners]
+            .filter((listener) => listener.started)
+            .map(async (listener) => {
+              if (!(await this.stillAllowed(listener, reads)) || !changed) return;
+              try {
+                listener.deliver(value.current);
+              } catch {
+                // A failing connection reports itself; the others still get their values.
+              }
+            }),
+        );
       }),
     );
   }
 
-  /** Reads a listener's value again and delivers it when it changed. */
-  private async refresh(listener: Listener): Promise<void> {
-    if (!listener.ready) {
-      listener.stale = true;
-      return;
+  /** Brings a shared value to a commit; true when the value to deliver changed. */
+  private async followOrRead(view: SharedView, record: CommitRecord, value: ListenedValue): Promise<boolean> {
+    if (record.version <= view.version) return false;
+    if (!record.resync && record.tree.every((change) => change.value !== undefined))
+      return this.follow(view, record, value);
+    const before = value.current;
+    const read = await this.storage.readAt((reader) => reader.getTree(view.segments));
+    value.reset(read.value);
+    view.version = Math.max(view.version, read.version);
+    return !deepEqual(before, value.current);
+  }
+
+  /** Applies the writes of one commit under the listened path to its value. */
+  private follow(view: SharedView, record: CommitRecord, value: ListenedValue): boolean {
+    if (record.version <= view.version) return false;
+    view.version = record.version;
+    const depth = view.segments.length;
+    const writes: RelativeWrite[] = [];
+    for (const change of record.tree) {
+      if (!overlaps(change.segments, view.segments)) continue;
+      if (change.segments.length >= depth)
+        writes.push({ keys: change.segments.slice(depth), value: change.value ?? null });
+      else
+        writes.push({
+          keys: [],
+          value: valueAt(change.value ?? null, view.segments.slice(change.segments.length)),
+        });
     }
-    const value = applyRealtimeQuery(await this.tree.get(listener.segments), listener.query);
-    const text = JSON.stringify(value);
-    if (text === listener.last || !this.listeners.has(listener)) return;
-    listener.last = text;
-    try {
-      listener.deliver(value);
-    } catch {
-      // A failing connection reports itself; the others still get their values.
-    }
+    return writes.length > 0 && value.apply(writes);
   }
 
   /** Checks a listener's read access again; one no longer allowed is dropped and told why. */
-  private async stillAllowed(listener: Listener): Promise<boolean> {
+  private async stillAllowed(listener: Listener, reads?: OnePublishReads): Promise<boolean> {
     if (!this.listeners.has(listener)) return false;
     try {
-      await this.rules.checkRead(listener.principal, listener.segments, this.tree);
+      await this.rules.checkRead(listener.principal, listener.segments, reads ?? this.tree, reads);
       return true;
     } catch (error) {
-      this.listeners.delete(listener);
+      this.drop(listener);
       try {
         listener.onEnd(
           error instanceof DatabaseError

@@ -12,7 +12,7 @@ function startsWith(path: readonly string[], prefix: readonly string[]): boolean
 }
 
 /** The value at `keys` inside `value`, stepping only into own keys; null where absent. */
-function valueAt(value: JsonValue, keys: readonly string[]): JsonValue {
+export function valueAt(value: JsonValue, keys: readonly string[]): JsonValue {
   let current: JsonValue = value;
   for (const key of keys) {
     if (!isPlainObject(current)) return null;
@@ -32,7 +32,7 @@ function replacedAt(base: JsonValue, keys: readonly string[], value: JsonValue):
 }
 
 /** The value as the tree stores it: maps without children and null children left out. */
-function pruned(value: JsonValue): JsonValue {
+export function pruned(value: JsonValue): JsonValue {
   if (!isPlainObject(value)) return value;
   const out = Object.create(null) as JsonObject;
   let any = false;

@@ -26,6 +26,9 @@ interface PendingDisconnect {
   readonly values: Record<string, JsonValue>;
 }
 
+/** The text of each value handed to listeners, kept while the value is. */
+const valueTexts = new WeakMap<object, string>();
+
 /**
  * One page's socket: its signed-in user, its live watches and listeners, and the writes it asked to
  * have made when it goes away. Every frame is checked before it is acted on; a bad frame gets an
@@ -102,6 +105,20 @@ export class SocketConnection {
 
   private send(frame: ServerFrame): void {
     if (this.socket.readyState === this.socket.OPEN) this.output.send(JSON.stringify(frame));
+  }
+
+  /**
+   * Sends a listener's value. Listeners of one path and query are handed the same value, so its
+   * text is made once and spliced into each socket's frame.
+   */
+  private sendValue(listen: number, value: JsonValue): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    let text = typeof value === "object" && value !== null ? valueTexts.get(value) : undefined;
+    if (text === undefined) {
+      text = JSON.stringify(value);
+      if (typeof value === "object" && value !== null) valueTexts.set(value, text);
+    }
+    this.output.send(`{"t":"rt.value","listen":${JSON.stringify(listen)},"value":${text}}`);
   }
 
   private async receive(text: string | null): Promise<void> {
@@ -235,7 +252,7 @@ export class SocketConnection {
           this.principal,
           frame.path,
           frame.query,
-          (value) => this.send({ t: "rt.value", listen: frame.id, value }),
+          (value) => this.sendValue(frame.id, value),
           ended,
         );
         this.listenStops.set(frame.id, stop);

@@ -38,6 +38,8 @@ export interface TestBackendOptions {
   readonly port?: number;
   /** A secrets file that several processes share; the data folder's own by default. */
   readonly secretFile?: string;
+  /** How many documents a query without a declared index may read in its collection. */
+  readonly undeclaredScanLimit?: number;
 }
 
 /**
@@ -62,6 +64,7 @@ export async function startTestBackend(
     ...(databaseUrl ? { databaseUrl } : {}),
     ...(options.postgres ? { postgres: options.postgres } : {}),
     ...(options.secretFile ? { secretFile: options.secretFile } : {}),
+    ...(options.undeclaredScanLimit ? { undeclaredScanLimit: options.undeclaredScanLimit } : {}),
   });
   return {
     ...backend,

@@ -50,6 +50,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     read: SCOPE_READS,
     backendFields: ["certifiedQty"],
     writePermissions: ["boq.edit"],
+    queries: [{ equal: ["group"], order: ["qty"] }],
   },
   {
     kind: "ledger",
@@ -66,6 +67,7 @@ export const TEST_RECORD_KINDS: readonly RecordKind[] = [
     scope: "company",
     writer: "page",
     read: SCOPE_READS,
+    queries: [{ order: ["at"] }],
   },
   {
     kind: "userPref",

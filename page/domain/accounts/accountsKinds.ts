@@ -15,6 +15,7 @@ const ACCOUNT = `${COMPANY_PATH}/bankAccounts/{accountId}`;
 export const ACCOUNTS_RECORD_KINDS = [
   {
     kind: "bankAccount",
+    queries: [{ equal: ["kind"] }, { equal: ["kind", "ownerUid"] }],
     path: ACCOUNT,
     schema: BankAccountSchema,
     scope: "company",

@@ -6,6 +6,7 @@ import { CLIENT_VISIBLE_RA_BILL_STATUSES } from "./standing";
 export const BILLING_RECORD_KINDS = [
   {
     kind: "raBill",
+    queries: [{ equal: ["status"] }],
     path: `${PROJECT_PATH}/raBills/{billId}`,
     schema: RaBillSchema,
     scope: "project",

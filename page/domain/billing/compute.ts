@@ -66,14 +66,23 @@ export function computeLine<L extends BillLineInput>(line: L): ComputedBillLine<
   }
   const upToDateAmount = amountFor(line.upToDateQuantity, line.ratePaise);
   const previousAmount = amountFor(line.previousQuantity, line.ratePaise);
-  return {
-    ...line,
+  // Built as one literal, then the line's other fields: Node takes a slow path for a spread
+  // followed by fields (and for Object.assign), and bills are prepared on the backend.
+  const out: Record<string, unknown> = {
+    boqItemId: line.boqItemId,
+    ratePaise: line.ratePaise,
+    contractQuantity: line.contractQuantity,
+    previousQuantity: line.previousQuantity,
+    upToDateQuantity: line.upToDateQuantity,
     thisBillQuantity: roundHalfUp(line.upToDateQuantity - line.previousQuantity, 3),
     previousAmount,
     upToDateAmount,
     thisBillAmount: upToDateAmount - previousAmount,
     excessQuantity: Math.max(0, roundHalfUp(line.upToDateQuantity - line.contractQuantity, 3)),
   };
+  for (const key in line)
+    if (Object.hasOwn(line, key) && !Object.hasOwn(out, key)) out[key] = line[key as keyof L];
+  return out as unknown as ComputedBillLine<L>;
 }
 
 /** Every amount of an RA bill, from its lines down to the net payable. */

@@ -60,6 +60,7 @@ export const COMPANY_RECORD_KINDS = [
   },
   {
     kind: "member",
+    queries: [{ equal: ["phone"] }, { equal: ["uid"] }],
     path: `${COMPANY_PATH}/members/{uid}`,
     schema: MemberSchema,
     scope: "company",
@@ -77,6 +78,7 @@ export const COMPANY_RECORD_KINDS = [
   },
   {
     kind: "invite",
+    queries: [{ equal: ["status"] }],
     path: `${COMPANY_PATH}/invites/{phone}`,
     schema: InviteSchema,
     scope: "company",

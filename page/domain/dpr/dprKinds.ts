@@ -7,6 +7,7 @@ import { SitePhotoSchema } from "./sitePhoto";
 export const DPR_RECORD_KINDS = [
   {
     kind: "dpr",
+    queries: [{ equal: ["status"] }],
     path: `${PROJECT_PATH}/dprs/{date}`,
     schema: DprSchema,
     scope: "project",

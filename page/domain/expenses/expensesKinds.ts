@@ -6,6 +6,7 @@ import { expenseWriteRefusal, personalExpenseWriteRefusal } from "./expenseWrite
 export const EXPENSES_RECORD_KINDS = [
   {
     kind: "expense",
+    queries: [{ equal: ["status"] }, { equal: ["createdBy"] }, { equal: ["createdBy", "status"] }],
     path: `${PROJECT_PATH}/expenses/{expenseId}`,
     schema: ExpenseSchema,
     scope: "project",
@@ -23,6 +24,7 @@ export const EXPENSES_RECORD_KINDS = [
   },
   {
     kind: "personalExpense",
+    queries: [{ equal: ["createdBy"] }],
     path: `${COMPANY_PATH}/personalExpenses/{expenseId}`,
     schema: PersonalExpenseSchema,
     scope: "company",

@@ -27,6 +27,7 @@ const masterList = <Name extends string>(
   read,
   writePermissions: ["company.manage"],
   clientDeletes: false,
+  queries: [{ order: ["name"] }],
   note: `One entry of the company's ${what}; archived, never deleted.`,
 });
 

@@ -6,6 +6,11 @@ import { measurementWriteRefusal } from "./entryRules";
 export const MEASUREMENTS_RECORD_KINDS = [
   {
     kind: "measurement",
+    queries: [
+      { equal: ["status"], order: ["date"] },
+      { equal: ["boqItemId"], order: ["date"] },
+      { order: ["date"] },
+    ],
     path: `${PROJECT_PATH}/measurements/{entryId}`,
     schema: MeasurementEntrySchema,
     scope: "project",

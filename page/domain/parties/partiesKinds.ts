@@ -21,6 +21,7 @@ export const PARTIES_RECORD_KINDS = [
   },
   {
     kind: "transaction",
+    queries: [{ equal: ["partyId"] }],
     path: `${PROJECT_PATH}/transactions/{transactionId}`,
     schema: TransactionSchema,
     scope: "project",

@@ -7,6 +7,7 @@ import { projectWriteRefusal } from "./projectRules";
 export const PROJECTS_RECORD_KINDS = [
   {
     kind: "project",
+    queries: [{ order: ["createdAt"] }],
     path: PROJECT_PATH,
     schema: ProjectSchema,
     scope: "project",

@@ -51,6 +51,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "materialRequest",
+    queries: [{ equal: ["status"] }],
     path: `${PROJECT_PATH}/materialRequests/{requestId}`,
     schema: MaterialRequestSchema,
     scope: "project",
@@ -62,6 +63,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "materialTransfer",
+    queries: [{ equal: ["fromProjectId"] }, { equal: ["toProjectId"] }],
     path: `${COMPANY_PATH}/materialTransfers/{transferId}`,
     schema: MaterialTransferSchema,
     scope: "company",

@@ -7,6 +7,7 @@ export const TASKS_RECORD_KINDS = [
   {
     kind: "projectTask",
     path: `${PROJECT_PATH}/tasks/{taskId}`,
+    queries: [{ order: ["endDate"] }, { equal: ["createdBy"] }, { equal: ["projectWide"] }],
     schema: TaskSchema,
     scope: "project",
     writer: "page",
@@ -33,6 +34,7 @@ export const TASKS_RECORD_KINDS = [
   {
     kind: "companyTask",
     path: `${COMPANY_PATH}/tasks/{taskId}`,
+    queries: [{ order: ["endDate"] }, { equal: ["createdBy"] }, { equal: ["projectWide"] }],
     schema: TaskSchema,
     scope: "company",
     writer: "page",

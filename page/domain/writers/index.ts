@@ -4,6 +4,7 @@ export type {
   ReadFilter,
   ReadFilterValue,
   ReadRule,
+  QueryShape,
   RecordKind,
   RecordScope,
   RecordWriter,

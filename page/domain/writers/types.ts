@@ -86,6 +86,23 @@ export interface RecordKind<Name extends string = string> {
   readonly clientWriteRule?: ClientWriteRule;
   /** The facts `clientWriteRule` reads; the backend looks up these and no others. */
   readonly facts?: readonly WriteFactName[];
+  /**
+   * The shapes of the queries the kind's collections are read by, like a hosted database's index
+   * file: the backend makes one index per shape at start, and a query no shape serves runs only
+   * over a small collection.
+   */
+  readonly queries?: readonly QueryShape[];
+}
+
+/**
+ * One query shape: the fields compared for equality (`==`, `in`), in any order, then the fields
+ * sorted or ranged on, in the query's order. A shape serves every query whose equality fields are
+ * exactly its own and whose order fields begin its list, and queries of equality fields alone that
+ * begin its equality list.
+ */
+export interface QueryShape {
+  readonly equal?: readonly string[];
+  readonly order?: readonly string[];
 }
 
 /**

@@ -72,7 +72,16 @@ export function onSnapshot(
   return target.firestore.watch(
     { kind: "query", querySpec: target.querySpec },
     (result) =>
-      deliver(new QuerySnapshot(target, result.docs, result.metadata, result.previous, result.pendingPaths)),
+      deliver(
+        new QuerySnapshot(
+          target,
+          result.docs,
+          result.metadata,
+          result.previous,
+          result.pendingPaths,
+          result.changes,
+        ),
+      ),
     onError,
   );
 }

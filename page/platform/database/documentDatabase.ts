@@ -3,8 +3,18 @@ import { DatabaseError } from "../../../docdb/errors";
 import type { LocalCachePort, QueuedBatch } from "./localCache";
 import { collectionSegments, documentSegments, parentOf } from "../../../docdb/paths";
 import type { AggregateField, CommitResult, Precondition, ServerFrame } from "../../../docdb/protocol";
-import { checkQuery, queryKey, runQuery, type QuerySpec, type StoredDocument } from "../../../docdb/query";
+import {
+  applyLimit,
+  checkQuery,
+  documentComparator,
+  matchesQuery,
+  queryKey,
+  runQuery,
+  type QuerySpec,
+  type StoredDocument,
+} from "../../../docdb/query";
 import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "../../../docdb/writes";
+import { indexInSorted, insertSorted, removeSorted, type DocumentOrder } from "./sortedResult";
 
 export interface SnapshotMetadata {
   /** The delivery comes from the local cache or was made while the backend could not be reached. */
@@ -24,6 +34,17 @@ export interface WatchResult {
   readonly metadata: SnapshotMetadata;
   /** The result delivered before this one (empty on the first delivery). */
   readonly previous: readonly StoredDocument[];
+  /**
+   * Where the documents that may differ stand in `previous` and in `docs` (-1: not there), when
+   * the client knows them; absent, the two results are compared whole.
+   */
+  readonly changes?: readonly ChangedPosition[];
+}
+
+/** One document's place in the result before and after a delivery; -1 where it is not. */
+export interface ChangedPosition {
+  readonly oldIndex: number;
+  readonly newIndex: number;
 }
 
 export interface Clock {
@@ -39,6 +60,16 @@ interface SharedWatch {
   hasData: boolean;
   fromCache: boolean;
   wireId: number | null;
+  /** A query watch's order; null for a document watch. */
+  readonly order: DocumentOrder | null;
+  /** The backend's documents that match, in the query's order (no limit), kept as frames come; null: to build. */
+  sorted: StoredDocument[] | null;
+  /** Whether `sorted` was handed out as a result, so that the next change copies it first. */
+  sortedShared: boolean;
+  /** The view last delivered; the backend's documents changed since, as they were in it; whether all were replaced. */
+  base: WatchView | null;
+  readonly changedSince: Map<string, StoredDocument | null>;
+  replaced: boolean;
 }
 
 /** One caller's watch: what it was last given, so that it hears only of real changes. */
@@ -48,7 +79,7 @@ interface WatchListener {
   readonly onError: (error: DatabaseError) => void;
   stopped: boolean;
   lastDocs: readonly StoredDocument[];
-  lastSignature: string;
+  lastView: WatchView | null;
 }
 
 /** What a listener is shown: the backend's result with this page's unaccepted writes over it. */
@@ -56,7 +87,25 @@ interface WatchView {
   readonly docs: readonly StoredDocument[];
   readonly pendingPaths: ReadonlySet<string>;
   readonly hasPendingWrites: boolean;
-  readonly signature: string;
+  readonly fromCache: boolean;
+  /** This page's unaccepted writes, as the documents they leave (null: deleted), by path. */
+  readonly overlay: ReadonlyMap<string, StoredDocument | null>;
+}
+
+function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
+  if (a === b) return true;
+  if (a.path !== b.path || a.version !== b.version) return false;
+  // A backend version names one content; only local copies (version -1) are compared by data.
+  return a.version !== -1 || JSON.stringify(a.data) === JSON.stringify(b.data);
+}
+
+/** Whether a listener given `a` would learn nothing from `b`. */
+function sameView(a: WatchView, b: WatchView): boolean {
+  if (a.fromCache !== b.fromCache || a.hasPendingWrites !== b.hasPendingWrites) return false;
+  if (a.docs.length !== b.docs.length) return false;
+  for (let i = 0; i < a.docs.length; i++)
+    if (!sameDocument(a.docs[i] as StoredDocument, b.docs[i] as StoredDocument)) return false;
+  return true;
 }
 
 interface PendingBatch {
@@ -119,6 +168,12 @@ export class DocumentDatabase {
       hasData: false,
       fromCache: true,
       wireId: null,
+      order: target.kind === "query" ? documentComparator(target.querySpec) : null,
+      sorted: null,
+      sortedShared: false,
+      base: null,
+      changedSince: new Map(),
+      replaced: false,
     };
     const listener: WatchListener = {
       shared,
@@ -126,7 +181,7 @@ export class DocumentDatabase {
       onError,
       stopped: false,
       lastDocs: [],
-      lastSignature: "",
+      lastView: null,
     };
     shared.listeners.add(listener);
     if (existing) {
@@ -139,7 +194,7 @@ export class DocumentDatabase {
     this.watches.set(key, shared);
     void this.cache.loadResult(key).then((cached) => {
       if (!cached || shared.hasData || shared.listeners.size === 0) return;
-      shared.server = new Map(cached.map((doc) => [doc.path, doc]));
+      this.replaceServer(shared, cached);
       shared.hasData = true;
       shared.fromCache = true;
       this.deliver(shared);
@@ -391,11 +446,13 @@ export class DocumentDatabase {
     if (frame.t === "snapshot") {
       const watch = this.byWireId.get(frame.watch);
       if (!watch) return;
-      if (frame.reset) watch.server = new Map(frame.docs.map((doc) => [doc.path, doc]));
-      for (const change of frame.changes) {
-        if (change.data === null) watch.server.delete(change.path);
-        else watch.server.set(change.path, { path: change.path, data: change.data, version: change.version });
-      }
+      if (frame.reset) this.replaceServer(watch, frame.docs);
+      for (const change of frame.changes)
+        this.changeServer(
+          watch,
+          change.path,
+          change.data === null ? null : { path: change.path, data: change.data, version: change.version },
+        );
       watch.hasData = true;
       watch.fromCache = false;
       this.scheduleSave(watch);
@@ -446,57 +503,129 @@ export class DocumentDatabase {
       : parentOf(path) === watch.target.querySpec.collection;
   }
 
+  /** Takes the backend's whole result. */
+  private replaceServer(watch: SharedWatch, docs: readonly StoredDocument[]): void {
+    watch.server = new Map(docs.map((doc) => [doc.path, doc]));
+    watch.sorted = null;
+    watch.replaced = true;
+  }
+
+  /** Takes one document change of the backend's result, moving it in the sorted result alone. */
+  private changeServer(watch: SharedWatch, path: string, doc: StoredDocument | null): void {
+    const before = watch.server.get(path);
+    if (!watch.changedSince.has(path)) watch.changedSince.set(path, before ?? null);
+    if (doc) watch.server.set(path, doc);
+    else watch.server.delete(path);
+    const { sorted, order, target } = watch;
+    if (!sorted || !order || target.kind !== "query") return;
+    const into = watch.sortedShared ? sorted.slice() : sorted;
+    watch.sorted = into;
+    watch.sortedShared = false;
+    if (before && matchesQuery(target.querySpec, before)) removeSorted(into, before, order);
+    if (doc && matchesQuery(target.querySpec, doc)) insertSorted(into, doc, order);
+  }
+
   private deliver(watch: SharedWatch): void {
     if (!watch.hasData || watch.listeners.size === 0) return;
     const view = this.viewOf(watch);
-    for (const listener of [...watch.listeners]) this.deliverTo(listener, view);
+    const base = watch.base;
+    const changes = base ? this.changesSince(watch, base, view) : undefined;
+    for (const listener of [...watch.listeners])
+      this.deliverTo(listener, view, listener.lastView === base ? changes : undefined);
+    if (base && sameView(base, view)) return;
+    watch.base = view;
+    watch.changedSince.clear();
+    watch.replaced = false;
+  }
+
+  /**
+   * The places before and after of every document that may differ between two views of an
+   * unlimited query: those the backend changed and those under this page's writes. Undefined
+   * where that does not hold (a limited window shifts documents nobody touched).
+   */
+  private changesSince(watch: SharedWatch, base: WatchView, view: WatchView): ChangedPosition[] | undefined {
+    const { order, target } = watch;
+    if (!order || target.kind !== "query" || target.querySpec.limit !== undefined || watch.replaced)
+      return undefined;
+    const paths = new Set([...watch.changedSince.keys(), ...base.overlay.keys(), ...view.overlay.keys()]);
+    const changes: ChangedPosition[] = [];
+    for (const path of paths) {
+      const before = base.overlay.has(path)
+        ? base.overlay.get(path)
+        : watch.changedSince.has(path)
+          ? watch.changedSince.get(path)
+          : watch.server.get(path);
+      const after = view.overlay.has(path) ? view.overlay.get(path) : watch.server.get(path);
+      const oldIndex = before ? indexInSorted(base.docs, before, order) : -1;
+      const newIndex = after ? indexInSorted(view.docs, after, order) : -1;
+      if (oldIndex >= 0 || newIndex >= 0) changes.push({ oldIndex, newIndex });
+    }
+    return changes;
   }
 
   /** The backend's result with this page's unaccepted writes laid over it. */
   private viewOf(watch: SharedWatch): WatchView {
-    const touched = this.pending.some((batch) =>
-      batch.writes.some((write) => this.touches(watch, write.path)),
-    );
-    const view = touched ? new Map(watch.server) : watch.server;
-    const pendingPaths = new Set<string>();
+    const overlay = new Map<string, StoredDocument | null>();
     const now = this.clock.now();
-    for (const batch of touched ? this.pending : []) {
+    for (const batch of this.pending) {
       for (const write of batch.writes) {
         if (!this.touches(watch, write.path)) continue;
+        const under = overlay.has(write.path) ? overlay.get(write.path) : watch.server.get(write.path);
         try {
-          const after = applyWrite(view.get(write.path)?.data ?? null, write, now);
-          if (after) view.set(write.path, { path: write.path, data: after, version: -1 });
-          else view.delete(write.path);
-          pendingPaths.add(write.path);
+          const after = applyWrite(under?.data ?? null, write, now);
+          overlay.set(write.path, after ? { path: write.path, data: after, version: -1 } : null);
         } catch {
           // A write that cannot apply here (an update of a missing document) waits for the backend's verdict.
         }
       }
     }
-    const target = watch.target;
-    const docs =
-      target.kind === "document"
-        ? [...view.values()].filter((doc) => doc.path === target.path)
-        : runQuery(target.querySpec, view.values());
-    const hasPendingWrites =
-      target.kind === "document"
-        ? pendingPaths.has(target.path)
-        : docs.some((doc) => pendingPaths.has(doc.path));
-    const signature = `${watch.fromCache}|${hasPendingWrites}|${docs.map((doc) => (doc.version === -1 ? `${doc.path}=${JSON.stringify(doc.data)}` : `${doc.path}@${doc.version}`)).join("\n")}`;
-    return { docs, pendingPaths, hasPendingWrites, signature };
+    const pendingPaths = new Set(overlay.keys());
+    const { target, order } = watch;
+    if (target.kind === "document" || !order) {
+      const path = target.kind === "document" ? target.path : "";
+      const doc = overlay.has(path) ? overlay.get(path) : watch.server.get(path);
+      return {
+        docs: doc ? [doc] : [],
+        pendingPaths,
+        hasPendingWrites: pendingPaths.has(path),
+        fromCache: watch.fromCache,
+        overlay,
+      };
+    }
+    const querySpec = target.querySpec;
+    if (!watch.sorted) {
+      watch.sorted = [...watch.server.values()].filter((doc) => matchesQuery(querySpec, doc)).sort(order);
+      watch.sortedShared = false;
+    }
+    let all = watch.sorted;
+    if (overlay.size > 0) {
+      all = all.slice();
+      for (const [path, doc] of overlay) {
+        const stored = watch.server.get(path);
+        if (stored && matchesQuery(querySpec, stored)) removeSorted(all, stored, order);
+        if (doc && matchesQuery(querySpec, doc)) insertSorted(all, doc, order);
+      }
+    }
+    const docs = querySpec.limit === undefined ? all : applyLimit(querySpec, all);
+    if (docs === watch.sorted) watch.sortedShared = true;
+    const hasPendingWrites = [...overlay.values()].some(
+      (doc) => doc !== null && indexInSorted(docs, doc, order) >= 0,
+    );
+    return { docs, pendingPaths, hasPendingWrites, fromCache: watch.fromCache, overlay };
   }
 
-  private deliverTo(listener: WatchListener, view: WatchView): void {
-    if (listener.stopped || view.signature === listener.lastSignature) return;
-    listener.lastSignature = view.signature;
+  private deliverTo(listener: WatchListener, view: WatchView, changes?: readonly ChangedPosition[]): void {
+    if (listener.stopped || (listener.lastView && sameView(listener.lastView, view))) return;
+    listener.lastView = view;
     const previous = listener.lastDocs;
     listener.lastDocs = view.docs;
     try {
       listener.onNext({
         docs: view.docs,
         pendingPaths: view.pendingPaths,
-        metadata: { fromCache: listener.shared.fromCache, hasPendingWrites: view.hasPendingWrites },
+        metadata: { fromCache: view.fromCache, hasPendingWrites: view.hasPendingWrites },
         previous,
+        ...(changes ? { changes } : {}),
       });
     } catch {
       // A failing change handler must not stop the other watches.

@@ -1,4 +1,4 @@
-import type { SnapshotMetadata } from "./documentDatabase";
+import type { ChangedPosition, SnapshotMetadata } from "./documentDatabase";
 import type { StoredDocument } from "../../../docdb/query";
 import { CHECKED_PATH, DocumentReference, type Query } from "./references";
 import { getField, type JsonObject, type JsonValue } from "../../../docdb/values";
@@ -43,27 +43,30 @@ export interface DocumentChange {
 }
 
 export class QuerySnapshot {
-  readonly docs: QueryDocumentSnapshot[];
+  private readonly built: (QueryDocumentSnapshot | undefined)[] = [];
+  private all: QueryDocumentSnapshot[] | null = null;
 
   constructor(
     readonly query: Query,
-    stored: readonly StoredDocument[],
+    private readonly stored: readonly StoredDocument[],
     readonly metadata: SnapshotMetadata,
     private readonly previous: readonly StoredDocument[] = [],
-    pendingPaths: ReadonlySet<string> = new Set(),
-  ) {
-    this.docs = stored.map((doc) => snapshotOf(query, doc, metadata.fromCache, pendingPaths.has(doc.path)));
-    this.stored = stored;
+    private readonly pendingPaths: ReadonlySet<string> = new Set(),
+    private readonly changed?: readonly ChangedPosition[],
+  ) {}
+
+  /** The documents, made when first asked for: a delivery read only through its changes makes few. */
+  get docs(): QueryDocumentSnapshot[] {
+    this.all ??= this.stored.map((_, index) => this.docAt(index));
+    return this.all;
   }
 
-  private readonly stored: readonly StoredDocument[];
-
   get size(): number {
-    return this.docs.length;
+    return this.stored.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.stored.length === 0;
   }
 
   forEach(callback: (doc: QueryDocumentSnapshot) => void): void {
@@ -72,42 +75,65 @@ export class QuerySnapshot {
 
   /** What changed since the delivery before this one. */
   docChanges(): DocumentChange[] {
+    if (this.changed) return this.knownChanges(this.changed);
     const oldIndex = new Map(this.previous.map((doc, index) => [doc.path, index]));
     const newIndex = new Map(this.stored.map((doc, index) => [doc.path, index]));
     const changes: DocumentChange[] = [];
     this.previous.forEach((doc, index) => {
-      if (!newIndex.has(doc.path))
-        changes.push({
-          type: "removed",
-          doc: snapshotOf(this.query, doc, this.metadata.fromCache, false),
-          oldIndex: index,
-          newIndex: -1,
-        });
+      if (!newIndex.has(doc.path)) changes.push(this.removal(index));
     });
     this.stored.forEach((doc, index) => {
-      const before = oldIndex.get(doc.path);
-      const old = before === undefined ? undefined : this.previous[before];
-      if (old === undefined)
-        changes.push({
-          type: "added",
-          doc: this.docs[index] as QueryDocumentSnapshot,
-          oldIndex: -1,
-          newIndex: index,
-        });
-      // A backend version names one content; only local copies (version -1) are compared by data.
-      else if (
-        old.version !== doc.version ||
-        (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))
-      ) {
-        changes.push({
-          type: "modified",
-          doc: this.docs[index] as QueryDocumentSnapshot,
-          oldIndex: before as number,
-          newIndex: index,
-        });
-      }
+      const change = this.arrival(oldIndex.get(doc.path) ?? -1, index);
+      if (change) changes.push(change);
     });
     return changes;
+  }
+
+  /** The changes from the places of the documents that may differ, in the order a whole comparison gives. */
+  private knownChanges(changed: readonly ChangedPosition[]): DocumentChange[] {
+    const removals = changed
+      .filter((place) => place.newIndex < 0)
+      .sort((a, b) => a.oldIndex - b.oldIndex)
+      .map((place) => this.removal(place.oldIndex));
+    const arrivals = changed
+      .filter((place) => place.newIndex >= 0)
+      .sort((a, b) => a.newIndex - b.newIndex)
+      .flatMap((place) => this.arrival(place.oldIndex, place.newIndex) ?? []);
+    return [...removals, ...arrivals];
+  }
+
+  private removal(oldIndex: number): DocumentChange {
+    const doc = this.previous[oldIndex] as StoredDocument;
+    return {
+      type: "removed",
+      doc: snapshotOf(this.query, doc, this.metadata.fromCache, false),
+      oldIndex,
+      newIndex: -1,
+    };
+  }
+
+  /** An added or modified document at `newIndex` (`oldIndex` -1: it was not there); undefined when unchanged. */
+  private arrival(oldIndex: number, newIndex: number): DocumentChange | undefined {
+    const doc = this.stored[newIndex] as StoredDocument;
+    const old = oldIndex < 0 ? undefined : this.previous[oldIndex];
+    if (old === undefined) return { type: "added", doc: this.docAt(newIndex), oldIndex: -1, newIndex };
+    // A backend version names one content; only local copies (version -1) are compared by data.
+    if (
+      old.version !== doc.version ||
+      (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))
+    )
+      return { type: "modified", doc: this.docAt(newIndex), oldIndex, newIndex };
+    return undefined;
+  }
+
+  private docAt(index: number): QueryDocumentSnapshot {
+    let snapshot = this.built[index];
+    if (!snapshot) {
+      const doc = this.stored[index] as StoredDocument;
+      snapshot = snapshotOf(this.query, doc, this.metadata.fromCache, this.pendingPaths.has(doc.path));
+      this.built[index] = snapshot;
+    }
+    return snapshot;
   }
 }
 
