@@ -309,7 +309,36 @@ describe("client writes of parties and the ledger", () => {
       partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 0 } }),
       undefined,
     ],
-    ["recording a payment", transactionWriteRefusal({ actor, after: payment }), undefined],
+    [
+      "a party with a code another party holds",
+      partyWriteRefusal({ actor, after: { ...party, system: false }, facts: { partiesWithCode: ["p2"] } }),
+      "Another party of the company has this code",
+    ],
+    [
+      "a party whose code is its own",
+      partyWriteRefusal({ actor, after: { ...party, system: false }, facts: { partiesWithCode: [] } }),
+      undefined,
+    ],
+    [
+      "recording a payment",
+      transactionWriteRefusal({ actor, after: payment, facts: { partyStored: true, requireAccount: false } }),
+      undefined,
+    ],
+    [
+      "a payment of a party that is not stored",
+      transactionWriteRefusal({
+        actor,
+        after: payment,
+        facts: { partyStored: false, requireAccount: false },
+      }),
+      "A payment names a party of the company",
+    ],
+    [
+      "a payment without an account where the company requires one",
+      transactionWriteRefusal({ actor, after: payment, facts: { partyStored: true, requireAccount: true } }),
+      "The company requires an account on every payment",
+    ],
+    ["deleting a payment", transactionWriteRefusal({ actor, before: payment, facts: {} }), undefined],
     [
       "writing a bill",
       transactionWriteRefusal({ actor, after: { ...payment, type: "CHARGE" } }),
