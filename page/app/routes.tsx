@@ -15,6 +15,7 @@ import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
+import { partiesPages, partiesTabs } from "../features/parties/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
@@ -31,11 +32,16 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...tasksPages,
   ...libraryPages,
   ...lettersPages,
+  ...partiesPages,
   ...chatPages,
   ...settingsPages,
 ]);
 
-export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);
+export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
+  ...projectsTabs,
+  ...tasksTabs,
+  ...partiesTabs,
+]);
 
 const placeholder = (
   <div className="kx-page">

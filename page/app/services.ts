@@ -22,6 +22,7 @@ import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
+import { createPartyServices } from "../features/parties/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
@@ -66,6 +67,7 @@ export function serviceGroups(
     createDashboardServices(db),
     createTeamServices(db, provisioning),
     createBankServices(db),
+    createPartyServices(db),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     createLetterServices(db, {

@@ -19,6 +19,7 @@ import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
+import { partiesEn } from "./desk/parties";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
@@ -44,6 +45,7 @@ export const deskEn: Catalogue = assembleDesk({
   letters: lettersEn,
   common: commonEn,
   nav: navEn,
+  parties: partiesEn,
   team: teamEn,
   home: homeEn,
   welcome: welcomeEn,
