@@ -26,6 +26,8 @@ import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
+import { PartyRequestService } from "./provisioning/partyRequests/partyRequestService";
+import { partyRequestRoutes } from "./provisioning/partyRequests/partyRequestRoutes";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
@@ -124,6 +126,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
+    ...partyRequestRoutes(new PartyRequestService(backend.documents, notices, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
