@@ -160,7 +160,9 @@ async function call(uid: string, path: string, body: unknown, companyId = C) {
       body: JSON.stringify(body),
     },
   );
-  const json = (await response.json()) as JsonObject & { error?: { code: string; details?: JsonObject } };
+  const json = (await response.json()) as JsonObject & {
+    error?: { code: string; message: string; details?: JsonObject };
+  };
   return { status: response.status, body: json };
 }
 
@@ -227,14 +229,7 @@ describe("sending a payment request", () => {
     ["a party without a phone", "acct", { partyId: "nophone" }, C, 400, "PARTY_PHONE"],
     ["a party with a foreign phone", "acct", { partyId: "abroad" }, C, 400, "PARTY_PHONE"],
     ["bank details the company lacks", "acct", { partyId: "metro", includeBank: true }, C, 400, "NO_BANK"],
-    [
-      "UPI details the company lacks",
-      "acct",
-      { partyId: "metro", includeUpi: true },
-      "plain",
-      400,
-      "NO_UPI",
-    ],
+    ["UPI details the company lacks", "acct", { partyId: "metro", includeUpi: true }, "plain", 400, "NO_UPI"],
     [
       "a project the member may not open",
       "acct",
