@@ -16,6 +16,7 @@ import { dashboardPages } from "../features/dashboard/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { partiesPages, partiesTabs } from "../features/parties/index";
+import { partyRequestsPages } from "../features/partyRequests/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
@@ -33,6 +34,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...libraryPages,
   ...lettersPages,
   ...partiesPages,
+  ...partyRequestsPages,
   ...chatPages,
   ...settingsPages,
 ]);

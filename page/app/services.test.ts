@@ -56,6 +56,8 @@ const EXPECTED_KEYS = [
   "partyRepository",
   "partyService",
   "ledgerRepository",
+  "walletRepository",
+  "walletService",
   "accountApi",
   "companyDetailsService",
   "brandingService",

@@ -23,6 +23,7 @@ import { createDashboardServices } from "../features/dashboard/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createPartyServices } from "../features/parties/index";
+import { createWalletServices } from "../features/partyRequests/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
@@ -68,6 +69,7 @@ export function serviceGroups(
     createTeamServices(db, provisioning),
     createBankServices(db),
     createPartyServices(db),
+    createWalletServices(db, provisioning),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     createLetterServices(db, {

@@ -14,12 +14,14 @@ import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
+import { enWallet } from "./wallet";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { partiesEn } from "./desk/parties";
+import { walletEn } from "./desk/wallet";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
@@ -33,6 +35,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   Site: enSite,
+  Wallet: enWallet,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -45,6 +48,7 @@ export const deskEn: Catalogue = assembleDesk({
   letters: lettersEn,
   common: commonEn,
   nav: navEn,
+  wallet: walletEn,
   parties: partiesEn,
   team: teamEn,
   home: homeEn,
