@@ -109,6 +109,14 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     if (typeof partyId !== "string" || partyId === "" || partyId.includes("/")) return false;
     return (await reader.getDocument(`${company(vars)}/parties/${partyId}`)) !== null;
   },
+  staffWithPhone: async ({ vars, change, reader }) => {
+    const phone = change.after?.phone;
+    if (typeof phone !== "string") return [];
+    const holders = await reader.runQuery(
+      all(`${company(vars)}/staff`, [{ field: "phone", op: "==", value: phone }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;

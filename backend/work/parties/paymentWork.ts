@@ -10,7 +10,7 @@ import {
   paymentAccountEntry,
   type Transaction,
 } from "../../../page/domain/index";
-import type { DocumentService } from "../../database/documentService";
+import type { DocumentService, HookChange } from "../../database/documentService";
 import { LedgerPostings, PostingRefused, unitOfCommit, type UnitDocuments } from "../ledger/index";
 
 const LINE_PATH = /^companies\/([^/]+)\/projects\/([^/]+)\/transactions\/([^/]+)$/;
@@ -26,12 +26,15 @@ function paymentOf(data: JsonObject | null | undefined): Transaction | null {
 /** Adds the project to the stored party's `projectIds` when it is not there yet. */
 async function addProjectToParty(
   unit: UnitDocuments,
+  changes: readonly HookChange[],
   companyId: string,
   projectId: string,
   partyId: string,
 ): Promise<void> {
   const path = `companies/${companyId}/parties/${partyId}`;
-  const party = await unit.read(path);
+  // A party the same commit writes is taken as the commit leaves it, so its own changes stay.
+  const own = changes.find((change) => change.path === path);
+  const party = own ? (own.after?.data ?? null) : await unit.read(path);
   if (!party) return;
   const ids = Array.isArray(party.projectIds) ? party.projectIds : [];
   if (ids.includes(projectId) || ids.length >= MAX_PROJECT_IDS) return;
@@ -65,7 +68,7 @@ export function keepPaymentEntries(documents: DocumentService): void {
           throw new DatabaseError("failed-precondition", `${error.reason}: ${error.message}`);
         throw error;
       }
-      if (after) await addProjectToParty(unit, companyId, projectId, after.partyId);
+      if (after) await addProjectToParty(unit, changes, companyId, projectId, after.partyId);
     }
   });
 }

@@ -47,6 +47,8 @@ export interface WriteFacts {
   readonly partiesWithCode: readonly string[];
   /** Whether the party a payment names is a party of the company. */
   readonly partyStored: boolean;
+  /** The ids of the company's other staff members that hold the written staff member's phone. */
+  readonly staffWithPhone: readonly string[];
 }
 
 /** The name of one write fact. */
