@@ -6,3 +6,4 @@ export * from "./salary";
 export * from "./salaryEntry";
 export * from "./payrollKinds";
 export * from "./payrollWriteRules";
+export * from "./staffForm";
