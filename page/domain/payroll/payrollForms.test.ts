@@ -73,7 +73,7 @@ describe("typed figures", () => {
     try {
       buildStaff(form, { uid: "u", now: 1 });
     } catch (error) {
-      expect((error as PayrollFormInvalid).fields).toEqual(
+      expect((error as { fields: string[] }).fields).toEqual(
         expect.arrayContaining(["phone", "basicPaise", "hraPaise"]),
       );
     }
