@@ -17,6 +17,7 @@ import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { partiesPages, partiesTabs } from "../features/parties/index";
 import { partyRequestsPages } from "../features/partyRequests/index";
+import { payrollPages } from "../features/payroll/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
@@ -35,6 +36,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...lettersPages,
   ...partiesPages,
   ...partyRequestsPages,
+  ...payrollPages,
   ...chatPages,
   ...settingsPages,
 ]);

@@ -58,6 +58,8 @@ const EXPECTED_KEYS = [
   "ledgerRepository",
   "walletRepository",
   "walletService",
+  "payrollRepository",
+  "payrollService",
   "accountApi",
   "companyDetailsService",
   "brandingService",

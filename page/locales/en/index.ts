@@ -15,6 +15,7 @@ import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
 import { enWallet } from "./wallet";
+import { enPayroll } from "./payroll";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -22,6 +23,7 @@ import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { partiesEn } from "./desk/parties";
 import { walletEn } from "./desk/wallet";
+import { payrollEn } from "./desk/payroll";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
@@ -36,6 +38,7 @@ export const en: Catalogue = assembleCore({
   Tasks: enTasks,
   Site: enSite,
   Wallet: enWallet,
+  Payroll: enPayroll,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -49,6 +52,7 @@ export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   wallet: walletEn,
+  payroll: payrollEn,
   parties: partiesEn,
   team: teamEn,
   home: homeEn,
