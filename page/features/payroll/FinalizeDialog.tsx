@@ -25,10 +25,10 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
     if (accounts.required && !account) return setError(t("bank.required"));
     const locked = lockedAccountMonth(accounts.all, [account && { account, date: paidOn }]);
     if (locked) return setError(t("bank.monthLockedFor", { name: locked }));
-    const done = await action.run(
-      () => payrollService.finalize(company.id, member.uid, run, { account: account ?? undefined, paidOn }),
-      t("desk.common.saved"),
-    );
+    const done = await action.run(async () => {
+      await payrollService.finalize(company.id, member.uid, run, { account: account ?? undefined, paidOn });
+      return true;
+    }, t("desk.common.saved"));
     if (done !== undefined) onClose();
   };
 

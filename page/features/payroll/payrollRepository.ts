@@ -85,7 +85,13 @@ export class FirestorePayrollRepository {
   ): Promise<void> {
     return setDoc(
       doc(this.db, "companies", companyId, "staffRoster", staffId),
-      { ...details, updatedAt: stamp.now, updatedBy: stamp.uid },
+      {
+        name: details.name,
+        designation: details.designation,
+        active: details.active,
+        updatedAt: stamp.now,
+        updatedBy: stamp.uid,
+      },
       { merge: true },
     );
   }
