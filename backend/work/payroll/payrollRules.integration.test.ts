@@ -218,6 +218,20 @@ describe("salary months and their entries", () => {
   });
 });
 
+describe("a final month paid in a tallied month", () => {
+  it("is not removed while the account's month is tallied", async () => {
+    await backend.seed([{ op: "update", path: `${ACCOUNTS}/hdfc`, fields: { lockedThrough: "2026-11" } }]);
+    const removal: WriteOperation[] = [
+      { op: "delete", path: `${RUNS}/2026-11` },
+      { op: "delete", path: entryPath("hdfc", "2026-11") },
+    ];
+    expect(await commit("admin", removal)).toBe(false);
+    expect((await backend.storage.getDocument(`${RUNS}/2026-11`))?.data.status).toBe("FINAL");
+    await backend.seed([{ op: "update", path: `${ACCOUNTS}/hdfc`, fields: { lockedThrough: "2026-10" } }]);
+    expect(await commit("admin", removal)).toBe(true);
+  });
+});
+
 describe("staff, payment requests and collection details", () => {
   const staff = (name: string, phone: string) => ({ ...STAMPS, name, basicPaise: 1, phone });
 

@@ -4,7 +4,6 @@ import { useMemo, useState } from "react";
 import { Bell, Check, Landmark, Send, Wallet, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
-  allows,
   formatInr,
   notSentReasonOf,
   paiseToRupees,
@@ -15,6 +14,7 @@ import { Loaded, useToast } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Page, PageHeader, type BadgeTone } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
+import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PaymentDrawer } from "../parties/index";
 import { CollectDetailsDialog } from "./CollectDetailsDialog";
@@ -39,10 +39,12 @@ export function WalletPage() {
   const { t } = useTranslation();
   const toast = useToast();
   const { walletService } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const canSend = allows(member, "payment.record");
-  const canView = canSend || allows(member, "finance.view");
-  const canEditDetails = allows(member, "company.manage");
+  const { company } = useReadyWorkspace();
+  const { can, canWrite } = useAccess();
+  // Sending and editing are writes: an archived company offers neither.
+  const canSend = canWrite("payment.record");
+  const canView = can("payment.record") || can("finance.view");
+  const canEditDetails = canWrite("company.manage");
   const requests = usePartyRequests();
   const actions = useRequestActions();
   const [open, setOpen] = useState<Open>(null);

@@ -8,6 +8,7 @@ import {
   inputsOf,
   MAX_RUN_LINES,
   ptRegimeFor,
+  salaryEntryDate,
   type RunCells,
   type SalaryRun,
 } from "../../domain/index";
@@ -80,7 +81,7 @@ export function SalaryRunSection(props: {
   const onRemove = async () => {
     if (!stored) return;
     const locked = lockedAccountMonth(accounts.all, [
-      stored.account && { account: stored.account, date: stored.paidOn ?? `${stored.month}-28` },
+      stored.account && { account: stored.account, date: salaryEntryDate(stored) },
     ]);
     if (locked) {
       setMessage(t("bank.monthLockedFor", { name: locked }));
