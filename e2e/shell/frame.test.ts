@@ -226,9 +226,12 @@ run("the frame and the project workspace", () => {
       "Projects",
       "Approvals",
       "My tasks",
+      "Parties",
+      "Payroll",
       "Letters",
       "Libraries",
       "Users & roles",
+      "WhatsApp wallet",
       "Settings",
     ]);
     for (const path of ["/tenders", "/no/such/page"]) {
