@@ -16,5 +16,10 @@ export interface NoticePort {
 }
 
 export class NoticeSendFailed extends Error {
-  override readonly name = "NoticeSendFailed";
+  override readonly name: string = "NoticeSendFailed";
+}
+
+/** The message is not set up (no campaign for its kind and language): sending again will not help. */
+export class NoticeTemplateMissing extends NoticeSendFailed {
+  override readonly name = "NoticeTemplateMissing";
 }

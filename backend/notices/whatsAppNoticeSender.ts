@@ -1,6 +1,6 @@
 // The production notice sender: one campaign message of the outside WhatsApp messaging service
 // per notice. The campaign for a message and language comes from the operator's settings.
-import { NoticeSendFailed, type NoticePort, type OutgoingNotice } from "./noticePort";
+import { NoticeSendFailed, NoticeTemplateMissing, type NoticePort, type OutgoingNotice } from "./noticePort";
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -24,7 +24,7 @@ export class WhatsAppNoticeSender implements NoticePort {
   async send(notice: OutgoingNotice): Promise<void> {
     const byLocale = this.settings.campaigns[notice.message] ?? {};
     const campaignName = byLocale[notice.locale] ?? byLocale["en"];
-    if (!campaignName) throw new NoticeSendFailed(`No campaign is set for ${notice.message}`);
+    if (!campaignName) throw new NoticeTemplateMissing(`No campaign is set for ${notice.message}`);
     const body = {
       apiKey: this.settings.apiKey,
       campaignName,

@@ -106,6 +106,34 @@ function underAccount(test: (change: DocumentChange) => AccountTest): WriteLimit
   };
 }
 
+/** The account a payment names, as stored; undefined when it names none. */
+function paymentAccountId(doc: JsonObject | null): string | undefined {
+  const ref = doc?.account;
+  if (ref === null || typeof ref !== "object" || Array.isArray(ref)) return undefined;
+  return typeof ref.id === "string" && !ref.id.includes("/") ? ref.id : undefined;
+}
+
+/** Fields of a payment whose change moves its money through its account anew. */
+const PAYMENT_MONEY_FIELDS = ["type", "date", "amountPaise", "account"];
+
+/**
+ * A project payment that moves money through an account anew (a new payment with an account, or a
+ * change of its account, amount, date or direction) needs that account usable by the member.
+ */
+const paymentLimit: WriteLimitSource = async ({ vars }, change, writer, reader) => {
+  const accountId = paymentAccountId(change.after);
+  if (accountId === undefined) return undefined;
+  const { before, after } = change;
+  const moved =
+    !before ||
+    PAYMENT_MONEY_FIELDS.some((field) => JSON.stringify(before[field]) !== JSON.stringify(after?.[field]));
+  if (!moved) return undefined;
+  const path = `companies/${vars.companyId ?? ""}/bankAccounts/${accountId}`;
+  const stored = testedAccount((await reader.getDocument(path))?.data);
+  if (!stored) return "The account of this payment is not stored, or not a valid account";
+  return passes(canUseAccount, writer, stored) ? undefined : NOT_USABLE;
+};
+
 const LIMITS: Partial<Readonly<Record<RecordKindName, WriteLimitSource>>> = {
   /** An account is changed or deleted by members who see it as stored, and created by members who will see it. */
   bankAccount: (_match, change, writer) =>
@@ -113,6 +141,7 @@ const LIMITS: Partial<Readonly<Record<RecordKindName, WriteLimitSource>>> = {
   accountEntry: underAccount(entryTest),
   accountTally: underAccount(() => seesAccount),
   tallyLogEntry: underAccount(() => seesAccount),
+  transaction: paymentLimit,
 };
 
 /** The account limits of client writes of the kinds above, by kind name. */

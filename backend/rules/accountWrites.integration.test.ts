@@ -161,7 +161,7 @@ afterEach(async () => {
   const written = [
     "entries/transfer-t1",
     "entries/adjust-a1",
-    "entries/salary-2026-02",
+    "entries/salary-s1",
     "entries/myexpense-x1",
     "entries/myexpense-x0",
     "tallies/2026-01",
@@ -239,22 +239,17 @@ describe("writes through an account", () => {
       () => single("pm", "cash", "transfer-t1", "TRANSFER", "IN"),
       false,
     ],
-    [
-      "a salary entry on a usable account",
-      "acct",
-      () => single("acct", "cash", "salary-2026-02", "SALARY"),
-      true,
-    ],
+    ["a salary entry on a usable account", "acct", () => single("acct", "cash", "salary-s1", "SALARY"), true],
     [
       "a salary entry on an archived account",
       "acct",
-      () => single("acct", "old", "salary-2026-02", "SALARY"),
+      () => single("acct", "old", "salary-s1", "SALARY"),
       false,
     ],
     [
       "a salary entry on an account the writer does not see",
       "pm",
-      () => single("pm", "cash", "salary-2026-02", "SALARY"),
+      () => single("pm", "cash", "salary-s1", "SALARY"),
       false,
     ],
     [

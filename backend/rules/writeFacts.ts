@@ -95,6 +95,28 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     );
     return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
   },
+  partiesWithCode: async ({ vars, change, reader }) => {
+    const code = change.after?.code;
+    if (typeof code !== "string") return [];
+    // Parties store their code trimmed; the written one is compared the same way.
+    const holders = await reader.runQuery(
+      all(`${company(vars)}/parties`, [{ field: "code", op: "==", value: code.trim() }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
+  partyStored: async ({ vars, change, reader }) => {
+    const partyId = change.after?.partyId;
+    if (typeof partyId !== "string" || partyId === "" || partyId.includes("/")) return false;
+    return (await reader.getDocument(`${company(vars)}/parties/${partyId}`)) !== null;
+  },
+  staffWithPhone: async ({ vars, change, reader }) => {
+    const phone = change.after?.phone;
+    if (typeof phone !== "string") return [];
+    const holders = await reader.runQuery(
+      all(`${company(vars)}/staff`, [{ field: "phone", op: "==", value: phone }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;

@@ -19,9 +19,6 @@ const NOT_YET_MOUNTED = [
   "createPayout",
   "prepareRaBill",
   "raBillAction",
-  "sendPartyRequest",
-  "resendPartyRequest",
-  "partyRequestStatus",
   "dprReport",
   "projectReport",
 ] as const satisfies readonly ApiCallName[];

@@ -26,6 +26,8 @@ import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
+import { PartyRequestService } from "./provisioning/partyRequests/partyRequestService";
+import { partyRequestRoutes } from "./provisioning/partyRequests/partyRequestRoutes";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import type { SiteService } from "./website/siteService";
 import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
@@ -141,6 +143,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
+    ...partyRequestRoutes(new PartyRequestService(backend.documents, notices, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [

@@ -3,8 +3,12 @@
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepLedgerBalances } from "./ledger/index";
+import { keepPaymentEntries } from "./parties/index";
+import { keepSalaryEntries } from "./payroll/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
   keepLedgerBalances(documents);
+  keepPaymentEntries(documents);
+  keepSalaryEntries(documents);
 }

@@ -216,10 +216,13 @@ run("the frame and the project workspace", () => {
       "Projects",
       "Approvals",
       "My tasks",
+      "Parties",
+      "Payroll",
       "Letters",
       "Libraries",
       "Users & roles",
       "Website",
+      "WhatsApp wallet",
       "Settings",
     ]);
     for (const path of ["/tenders", "/no/such/page"]) {

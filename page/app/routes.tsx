@@ -16,6 +16,9 @@ import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
+import { partiesPages, partiesTabs } from "../features/parties/index";
+import { partyRequestsPages } from "../features/partyRequests/index";
+import { payrollPages } from "../features/payroll/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
@@ -33,6 +36,9 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...tasksPages,
   ...libraryPages,
   ...lettersPages,
+  ...partiesPages,
+  ...partyRequestsPages,
+  ...payrollPages,
   ...chatPages,
   ...settingsPages,
   ...websitePages,
@@ -42,6 +48,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...projectsTabs,
   ...boqTabs,
   ...tasksTabs,
+  ...partiesTabs,
 ]);
 
 const placeholder = (

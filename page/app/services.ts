@@ -24,6 +24,9 @@ import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
+import { createPartyServices } from "../features/parties/index";
+import { createWalletServices } from "../features/partyRequests/index";
+import { createPayrollServices } from "../features/payroll/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
@@ -76,6 +79,9 @@ export function serviceGroups(
     createDashboardServices(db),
     createTeamServices(db, provisioning),
     createBankServices(db),
+    createPartyServices(db),
+    createWalletServices(db, provisioning),
+    createPayrollServices(db),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     createLetterServices(db, {

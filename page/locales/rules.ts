@@ -29,6 +29,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.whatsapp.capRange", issue: 18 },
   { key: "boq.cannotDeleteMeasured", issue: 20 },
   { key: "desk.letters.partlyUnreadable", issue: 27 },
+  { key: "payroll.cellInvalid", issue: 24 },
+  { key: "payroll.tooManyStaff", issue: 24 },
 ];
 
 /** The size of the English resource before the added keys. */

@@ -45,6 +45,12 @@ beforeAll(async () => {
     },
     { op: "set", path: `${P}/p1`, data: { name: "One" } },
     { op: "set", path: `${P}/p2`, data: { name: "Two" } },
+    // Payments name parties of the company.
+    ...["v1", "v2"].map((id) => ({
+      op: "set" as const,
+      path: `companies/${C}/parties/${id}`,
+      data: { ...STAMPS, name: `Party ${id}`, type: "MATERIAL_SUPPLIER", code: id },
+    })),
   ]);
   admin = await connectClient(backend, "admin");
 });

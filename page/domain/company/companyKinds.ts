@@ -51,7 +51,7 @@ export const COMPANY_RECORD_KINDS = [
       ...Object.fromEntries(COMPANY_DETAIL_FIELDS.map((field) => [field, ["company.manage"] as const])),
       letterhead: ["letter.manage"],
       bankSettings: ["bank.manage"],
-      collectDetails: ["payment.record", "finance.view"],
+      collectDetails: ["company.manage"],
     },
     adminOnlyFields: COMPANY_ADMIN_ONLY_FIELDS,
     clientDeletes: false,

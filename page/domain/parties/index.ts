@@ -4,3 +4,4 @@ export * from "./partyForm";
 export * from "./paymentForm";
 export * from "./partyWriteRules";
 export * from "./partiesKinds";
+export * from "./paymentEntry";

@@ -13,6 +13,10 @@ import {
   maskAadhaar,
   nextPartyCode,
   parseAmount,
+  paymentAccountEntry,
+  paymentFormOf,
+  plainRupees,
+  registerBalance,
   partyFormOf,
   partyPosition,
   partyStanding,
@@ -37,6 +41,57 @@ describe("party standing and position", () => {
   ] as const)("%j stands %s %d; for a %s it reads %s", (totals, standing, amountPaise, type, position) => {
     expect(partyStanding(totals)).toEqual({ standing, amountPaise });
     expect(partyPosition(type, standing)).toBe(position);
+  });
+});
+
+describe("register balance and standing of one set of figures", () => {
+  it("in 1,000, out 300 and charged 500 rupees: Balance 200 rupees, standing To Pay 1,200 rupees", () => {
+    const totals = { inPaise: 100_000, outPaise: 30_000, chargedPaise: 50_000 };
+    expect(registerBalance(totals)).toBe(20_000);
+    expect(partyStanding(totals)).toEqual({ standing: "TO_PAY", amountPaise: 120_000 });
+    expect(registerBalance(undefined)).toBe(0);
+  });
+});
+
+describe("the stored form of a payment and its passbook entry", () => {
+  const stored = {
+    type: "PAYMENT_OUT" as const,
+    date: "2026-05-10",
+    partyId: "v1",
+    partyName: "Metro Supplies",
+    partyType: "MATERIAL_SUPPLIER" as const,
+    amountPaise: 250_050,
+    method: "CHEQUE" as const,
+    chequeNumber: "12",
+    attachments: [],
+    account: { id: "hdfc", kind: "BANK" as const, name: "HDFC Current" },
+    createdAt: 1,
+    createdBy: "u",
+    updatedAt: 2,
+    updatedBy: "u",
+  };
+
+  it("opens the amount as plain rupees and carries method and account", () => {
+    expect(paymentFormOf(stored)).toMatchObject({ amount: "2500.5", method: "CHEQUE", chequeNumber: "12" });
+    expect(paymentFormOf({ ...stored, type: "CHARGE" }).type).toBe("PAYMENT_OUT");
+    expect(plainRupees(4_000_000)).toBe("40000");
+  });
+
+  it("books a payment OUT of its account titled with the party, and nothing without an account", () => {
+    expect(paymentAccountEntry("p1", "t1", stored)).toMatchObject({
+      accountId: "hdfc",
+      entryId: "payment-p1-t1",
+      entry: {
+        direction: "OUT",
+        signedPaise: -250_050,
+        title: "Metro Supplies",
+        chequeNumber: "12",
+        source: { kind: "PAYMENT", id: "t1", projectId: "p1" },
+      },
+    });
+    expect(paymentAccountEntry("p1", "t1", { ...stored, type: "PAYMENT_IN" })?.entry.direction).toBe("IN");
+    const { account: _account, ...unassigned } = stored;
+    expect(paymentAccountEntry("p1", "t1", unassigned)).toBeNull();
   });
 });
 
@@ -232,6 +287,8 @@ describe("payments", () => {
     ["", null],
     ["0", null],
     ["-5", null],
+    [" ₹ 2,500.50 ", 250050],
+    ["abc", null],
   ])("reads the amount %s as %s", (text, paise) => {
     expect(parseAmount(text)).toBe(paise);
   });
@@ -309,7 +366,36 @@ describe("client writes of parties and the ledger", () => {
       partyWriteRefusal({ actor, before: { ...party, system: false }, facts: { ledgerCount: 0 } }),
       undefined,
     ],
-    ["recording a payment", transactionWriteRefusal({ actor, after: payment }), undefined],
+    [
+      "a party with a code another party holds",
+      partyWriteRefusal({ actor, after: { ...party, system: false }, facts: { partiesWithCode: ["p2"] } }),
+      "Another party of the company has this code",
+    ],
+    [
+      "a party whose code is its own",
+      partyWriteRefusal({ actor, after: { ...party, system: false }, facts: { partiesWithCode: [] } }),
+      undefined,
+    ],
+    [
+      "recording a payment",
+      transactionWriteRefusal({ actor, after: payment, facts: { partyStored: true, requireAccount: false } }),
+      undefined,
+    ],
+    [
+      "a payment of a party that is not stored",
+      transactionWriteRefusal({
+        actor,
+        after: payment,
+        facts: { partyStored: false, requireAccount: false },
+      }),
+      "A payment names a party of the company",
+    ],
+    [
+      "a payment without an account where the company requires one",
+      transactionWriteRefusal({ actor, after: payment, facts: { partyStored: true, requireAccount: true } }),
+      "The company requires an account on every payment",
+    ],
+    ["deleting a payment", transactionWriteRefusal({ actor, before: payment, facts: {} }), undefined],
     [
       "writing a bill",
       transactionWriteRefusal({ actor, after: { ...payment, type: "CHARGE" } }),

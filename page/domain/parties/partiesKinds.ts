@@ -16,8 +16,8 @@ export const PARTIES_RECORD_KINDS = [
     writePermissions: ["party.manage"],
     deletePermissions: ["party.delete"],
     clientWriteRule: partyWriteRefusal,
-    facts: ["ledgerCount"],
-    note: "Anyone the company deals with in money (a delete needs the fact ledgerCount).",
+    facts: ["ledgerCount", "partiesWithCode"],
+    note: "Anyone the company deals with in money; a code belongs to one party (needs the fact partiesWithCode), a delete needs the fact ledgerCount.",
   },
   {
     kind: "transaction",
@@ -29,7 +29,8 @@ export const PARTIES_RECORD_KINDS = [
     read: { permissions: ["finance.view", "payment.record"], deniedRoles: ["CLIENT_VIEWER"] },
     writePermissions: ["payment.record"],
     clientWriteRule: transactionWriteRefusal,
-    note: "One line of a project's ledger; the page writes payments, the backend bills.",
+    facts: ["partyStored", "requireAccount"],
+    note: "One line of a project's ledger; the page writes payments (of a stored party, with an account when the company requires one), the backend bills.",
   },
   {
     kind: "projectPartyBalance",

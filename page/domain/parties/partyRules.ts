@@ -79,3 +79,8 @@ export function ledgerInOut(stored: unknown): { readonly inPaise: number; readon
     Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
   return { inPaise: figure(fields.inPaise), outPaise: figure(fields.outPaise) };
 }
+
+/** A party's balance as the register and the party tab show it: received less paid less billed by it (invoices are not in it). */
+export function registerBalance(totals: PartyTotals | undefined): number {
+  return totals ? totals.inPaise - totals.outPaise - (totals.chargedPaise ?? 0) : 0;
+}

@@ -105,3 +105,46 @@ export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): T
   }
   return result.value;
 }
+
+/** A new payment of the given type dated `today`. */
+export function blankPaymentForm(type: PaymentType, today: string): PaymentForm {
+  return {
+    type,
+    date: today,
+    partyId: "",
+    amount: "",
+    description: "",
+    reference: "",
+    method: undefined,
+    chequeNumber: "",
+    chequeDate: "",
+    costCodeId: "",
+    attachments: [],
+    gstin: "",
+    account: undefined,
+  };
+}
+
+/** Paise as plain rupees text: no grouping, no trailing zeros ("40000", "2500.5"). */
+export function plainRupees(paise: number): string {
+  return String(paise / 100);
+}
+
+/** The form of a stored ledger line; anything but a Payment In opens as a Payment Out. */
+export function paymentFormOf(transaction: Transaction): PaymentForm {
+  return {
+    type: transaction.type === "PAYMENT_IN" ? "PAYMENT_IN" : "PAYMENT_OUT",
+    date: transaction.date,
+    partyId: transaction.partyId,
+    amount: plainRupees(transaction.amountPaise),
+    description: transaction.description ?? "",
+    reference: transaction.reference ?? "",
+    method: transaction.method,
+    chequeNumber: transaction.chequeNumber ?? "",
+    chequeDate: transaction.chequeDate ?? "",
+    costCodeId: transaction.costCodeId ?? "",
+    attachments: transaction.attachments,
+    gstin: transaction.gstin ?? "",
+    account: transaction.account,
+  };
+}

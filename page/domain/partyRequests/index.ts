@@ -1,3 +1,4 @@
 export * from "./partyRequest";
 export * from "./partyRequestsKinds";
 export * from "./partyRequestsCalls";
+export * from "./requestForm";

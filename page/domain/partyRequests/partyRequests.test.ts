@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { readWith } from "../schema/index";
 import {
+  blankRequestForm,
+  buildSendRequest,
   notSentReasonOf,
+  paymentRequestJobId,
+  paymentRequestText,
+  RequestFormInvalid,
   PageImageSchema,
   PartyRequestSchema,
   PartyRequestStatusSchema,
@@ -106,6 +111,75 @@ describe("replies and other records", () => {
     };
     expect(PartyRequestSchema.parse(stored)).toMatchObject({
       sends: 0,
+      includeUpi: false,
+      includeBank: false,
+    });
+  });
+});
+
+describe("the request form and its message", () => {
+  const stamps = { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u" };
+  const metro = {
+    id: "m1",
+    name: "Metro Supplies",
+    type: "MATERIAL_SUPPLIER" as const,
+    code: "3",
+    phone: "+919876543210",
+    rating: 0,
+    projectIds: [],
+    system: false,
+    active: true,
+    ...stamps,
+  };
+  const abroad = { ...metro, id: "a1", phone: "+447700900123" };
+  const details = { upiId: "apex@hdfc", payeeName: "Apex Builders" };
+
+  it("has seven lines for Metro Supplies, 25,000 rupees on Block A due 2026-03-31, with UPI and a payee", () => {
+    const text = paymentRequestText(
+      { amountPaise: 2_500_000, dueDate: "2026-03-31", includeUpi: true, includeBank: false },
+      { companyName: "Apex Builders", partyName: "Metro Supplies", projectName: "Block A", details },
+    );
+    expect(text.split("\n")).toEqual([
+      "Dear Metro Supplies,",
+      "",
+      "Apex Builders requests a payment of ₹25,000.00 for Block A, due by 31/03/2026.",
+      "",
+      "UPI: apex@hdfc (Apex Builders)",
+      "",
+      "Reply STOP to get no more messages from this number.",
+    ]);
+  });
+
+  it("names the job by party, amount and time", () => {
+    expect(paymentRequestJobId("m1", 2_500_000, 1_767_000_000_000)).toBe("payreq:m1:2500000:1767000000000");
+  });
+
+  it.each([
+    [{ partyId: "" }, ["party", "amount"]],
+    [{ partyId: "a1", amount: "10" }, ["partyPhone"]],
+    [{ amount: "10", dueDate: "2026-02-30" }, ["dueDate"]],
+    [{ amount: "10", paymentLink: "pay.example.com" }, ["paymentLink"]],
+  ])("marks %j", (change, fields) => {
+    const form = { ...blankRequestForm(details, "m1"), ...change };
+    expect(() => buildSendRequest(form, [metro, abroad], details)).toThrow(RequestFormInvalid);
+    try {
+      buildSendRequest(form, [metro, abroad], details);
+    } catch (error) {
+      expect((error as RequestFormInvalid).fields).toEqual(fields);
+    }
+  });
+
+  it("starts with UPI ticked over bank, leaves empty texts out, and drops options without details", () => {
+    const both = { ...details, accountNumber: "123456", ifsc: "HDFC0001234" };
+    expect(blankRequestForm(both)).toMatchObject({ includeUpi: true, includeBank: false });
+    expect(blankRequestForm({ accountNumber: "123456", ifsc: "HDFC0001234" })).toMatchObject({
+      includeUpi: false,
+      includeBank: true,
+    });
+    const form = { ...blankRequestForm(undefined, "m1"), amount: "25,000", includeUpi: true, note: " " };
+    expect(buildSendRequest(form, [metro], undefined)).toEqual({
+      partyId: "m1",
+      amountPaise: 2_500_000,
       includeUpi: false,
       includeBank: false,
     });

@@ -5,3 +5,5 @@ export * from "./staffAttendance";
 export * from "./salary";
 export * from "./salaryEntry";
 export * from "./payrollKinds";
+export * from "./payrollWriteRules";
+export * from "./staffForm";

@@ -4,6 +4,7 @@ import { StaffRosterEntrySchema } from "./roster";
 import { SalaryRunSchema } from "./salaryRuns";
 import { StaffSchema } from "./staff";
 import { StaffAttendanceDaySchema } from "./staffAttendance";
+import { salaryRunWriteRefusal, staffWriteRefusal } from "./payrollWriteRules";
 
 const PAYROLL = ["labour.payout"] as const;
 
@@ -15,8 +16,11 @@ export const PAYROLL_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     writePermissions: PAYROLL,
+    deletePermissions: ["payroll.delete"],
+    clientWriteRule: staffWriteRefusal,
+    facts: ["staffWithPhone"],
     read: { permissions: PAYROLL },
-    note: "A salaried staff member with monthly pay; deleting also needs payroll.delete.",
+    note: "A salaried staff member with monthly pay; a mobile number belongs to one staff member (needs the fact staffWithPhone); deleting needs payroll.delete.",
   },
   {
     kind: "salaryRun",
@@ -25,8 +29,10 @@ export const PAYROLL_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     writePermissions: PAYROLL,
+    deletePermissions: ["payroll.delete"],
+    clientWriteRule: salaryRunWriteRefusal,
     read: { permissions: PAYROLL },
-    note: "The salary run of one month, under the month's text; deleting also needs payroll.delete.",
+    note: "The salary run of one month, under the month's text; a FINAL run is only removed, which needs payroll.delete; its passbook entry salary-{month} is checked against it in the commit.",
   },
   {
     kind: "staffRosterEntry",
@@ -36,7 +42,8 @@ export const PAYROLL_RECORD_KINDS = [
     writer: "page",
     read: { permissions: ["labour.attendance", "labour.payout"] },
     writePermissions: PAYROLL,
-    note: "A staff member's name and sites without pay, which site attendance lists.",
+    deletePermissions: ["payroll.delete"],
+    note: "A staff member's name and sites without pay, which site attendance lists; deleting needs payroll.delete.",
   },
   {
     kind: "staffAttendanceDay",

@@ -43,6 +43,12 @@ export interface WriteFacts {
   readonly taskAssignees: readonly unknown[];
   /** The ids of the company's other letters that hold the written letter's non-empty reference number. */
   readonly lettersWithRefNo: readonly string[];
+  /** The ids of the company's other parties that hold the written party's code. */
+  readonly partiesWithCode: readonly string[];
+  /** Whether the party a payment names is a party of the company. */
+  readonly partyStored: boolean;
+  /** The ids of the company's other staff members that hold the written staff member's phone. */
+  readonly staffWithPhone: readonly string[];
 }
 
 /** The name of one write fact. */

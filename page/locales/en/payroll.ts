@@ -79,5 +79,7 @@ export const enPayroll = {
     inactive: "Left",
     selectedSites: "Selected sites",
     sites: "Sites",
+    cellInvalid: "A paid days, TDS or advance cell is not a number. Correct the marked cells.",
+    tooManyStaff: "A salary month holds at most {{limit}} staff.",
   },
 } satisfies Catalogue;

@@ -79,5 +79,7 @@ export const hiPayroll = {
     inactive: "छोड़ चुके",
     selectedSites: "चुनी साइटें",
     sites: "साइटें",
+    cellInvalid: "भुगतान वाले दिन, TDS या एडवांस का कोई खाना संख्या नहीं है। चिह्नित खाने ठीक करें।",
+    tooManyStaff: "एक वेतन महीने में अधिकतम {{limit}} स्टाफ हो सकते हैं।",
   },
 } satisfies Catalogue;

@@ -1,0 +1,2 @@
+// The backend's own work on payroll.
+export { keepSalaryEntries } from "./salaryEntryWork";

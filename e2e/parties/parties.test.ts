@@ -1,0 +1,238 @@
+// Parties and project payments in the real window: the party register's code proposal, code check
+// and phone, the read-only built-in party; an accountant's Payment Out with the supplier's due card,
+// the month lock and the delete; and the project's Party tab.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { ROLE_PERMISSIONS } from "../../page/domain/index";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { todayIso } from "../../page/platform/local/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  provisioningClient,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500001";
+const ACCOUNTANT = "+919876533333";
+const TODAY = todayIso();
+/** The month before this one, tallied on the bank account. */
+const LAST_MONTH = (() => {
+  const [year, month] = TODAY.split("-").map(Number) as [number, number];
+  return month === 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, "0")}`;
+})();
+const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+function party(name: string, code: string, type: string) {
+  return { ...STAMPS, name, code, type, rating: 0, projectIds: [], system: false, active: true };
+}
+
+function line(type: string, amountPaise: number, date: string, extra: Record<string, unknown> = {}) {
+  return {
+    ...STAMPS,
+    type,
+    date,
+    partyId: "metro",
+    partyName: "Metro Supplies",
+    partyType: "MATERIAL_SUPPLIER",
+    amountPaise,
+    attachments: [],
+    ...extra,
+  };
+}
+
+run("parties and payments in real Chromium", () => {
+  let backend: ShellBackend;
+  let companyId: string;
+  const ownerProfile: AppProfile = newProfile();
+  const accountantProfile: AppProfile = newProfile();
+  let owner: Page;
+  let accountant: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const provisioned = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    companyId = provisioned.companyId;
+    const company = `companies/${companyId}`;
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: provisioned.ownerUid }),
+      {
+        op: "update",
+        path: company,
+        fields: {
+          rolePermissions: { ACCOUNTANT: [...ROLE_PERMISSIONS.ACCOUNTANT, "bank.view", "bank.use"] },
+          rolePermissionsVersion: 2,
+        },
+      },
+      {
+        op: "set",
+        path: `${company}/parties/metro`,
+        data: party("Metro Supplies", "3", "MATERIAL_SUPPLIER"),
+      },
+      { op: "set", path: `${company}/parties/shree`, data: party("Shree Builders", "12", "CLIENT") },
+      {
+        op: "set",
+        path: `${company}/parties/balaji`,
+        data: party("Balaji Steel", "B5", "MATERIAL_SUPPLIER"),
+      },
+      {
+        op: "set",
+        path: `${company}/bankAccounts/hdfc`,
+        data: {
+          ...STAMPS,
+          kind: "BANK",
+          name: "HDFC Current",
+          openingBalancePaise: 0,
+          openingDate: "2026-01-01",
+          visibleTo: ["ALL"],
+          active: true,
+          lockedThrough: LAST_MONTH,
+        },
+      },
+      {
+        op: "set",
+        path: `${company}/projects/p1/transactions/bill`,
+        data: line("CHARGE", 1_00_000_00, TODAY, { source: { kind: "GRN", date: TODAY, id: "g1" } }),
+      },
+      {
+        op: "set",
+        path: `${company}/projects/p1/transactions/paid`,
+        data: line("PAYMENT_OUT", 60_000_00, TODAY, { method: "CASH" }),
+      },
+    ]);
+    await new HttpTeamApi(provisioningClient(backend, provisioned.auth)).invite(companyId, {
+      phone: ACCOUNTANT,
+      displayName: "Kavita Joshi",
+      role: "ACCOUNTANT",
+      projectIds: ["p1"],
+    });
+    owner = await startApp(ownerProfile, backend);
+    await signInInWindow(owner, backend, OWNER);
+    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    accountant = await startApp(accountantProfile, backend);
+    await signInInWindow(accountant, backend, ACCOUNTANT);
+    await accountant.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(accountantProfile);
+    await removeProfile(ownerProfile);
+    await backend?.stop();
+  });
+
+  it("proposes the next code, marks a taken one, stores an Indian mobile, and shows the built-in party read-only", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/parties"));
+    await owner.getByRole("heading", { name: "Party Library" }).waitFor({ timeout: 15_000 });
+    await owner.locator("tr", { hasText: "Balaji Steel" }).waitFor({ timeout: 15_000 });
+    await shots("parties-page", owner);
+    await owner.getByRole("button", { name: "+ New Party" }).click();
+    const drawer = owner.getByTestId("drawer");
+    expect(await drawer.locator('input[name="code"]').inputValue()).toBe("13");
+    await drawer.locator('input[name="name"]').fill("Sai Transport");
+    await drawer.locator('select[name="type"]').selectOption("EQUIPMENT_SUPPLIER");
+    await drawer.locator('input[name="code"]').fill("3");
+    await drawer.locator('input[name="phone"]').fill("98765 43210");
+    await drawer.getByRole("button", { name: "Save" }).click();
+    const codeField = drawer.locator("label.kx-field.invalid", { hasText: "Party Id" });
+    await codeField.waitFor({ timeout: 10_000 });
+    expect(await codeField.textContent()).toContain("Please check this field.");
+    await shots("parties-drawer-invalid", owner);
+    await drawer.locator('input[name="code"]').fill("13");
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await toast(owner, "Saved.");
+    const row = owner.locator("tr", { hasText: "Sai Transport" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toContain("+919876543210");
+
+    const builtIn = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/parties`,
+      filters: [{ field: "system", op: "==", value: true }],
+      orderBy: [],
+    });
+    const builtInName = String(builtIn[0]?.data.name);
+    await owner.locator("tr", { hasText: builtInName }).first().click();
+    await drawer.waitFor();
+    expect(await drawer.getByRole("button", { name: "Save" }).count()).toBe(0);
+    expect(await drawer.getByRole("button", { name: "Mark inactive" }).count()).toBe(0);
+    expect(await drawer.locator('input[name="name"]').isDisabled()).toBe(true);
+    await shots("parties-drawer-built-in", owner);
+    await owner.keyboard.press("Escape");
+  }, 120_000);
+
+  it("pays a supplier in full of what is due, refuses a tallied month, and deletes after asking", async () => {
+    await accountant.evaluate(() => void (window.location.hash = "#/projects/p1/transactions"));
+    const totals = accountant.getByTestId("ledger-totals");
+    await totals.waitFor({ timeout: 20_000 });
+    expect(await totals.textContent()).toContain("Total Out₹60,000");
+    await shots("parties-transactions-tab", accountant);
+    await accountant.getByRole("button", { name: "Payment Out" }).click();
+    const drawer = accountant.getByTestId("drawer");
+    await drawer.locator('select[name="party"]').selectOption("metro");
+    const card = drawer.getByTestId("party-due-card");
+    await card.getByText("You have to pay").waitFor({ timeout: 15_000 });
+    expect(await card.textContent()).toContain("You have to pay ₹40,000");
+    expect(await card.textContent()).toContain("Their bills ₹1,00,000 · Paid so far ₹60,000");
+    await card.getByRole("button", { name: "Pay full" }).click();
+    expect(await drawer.locator('input[name="amount"]').inputValue()).toBe("40000");
+    await drawer.locator('select[name="method"]').selectOption("BANK_TRANSFER");
+    await drawer.locator('select[name="account"]').selectOption("hdfc");
+    await drawer.locator('input[name="date"]').fill(`${LAST_MONTH}-15`);
+    await shots("parties-payment-drawer", accountant);
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await drawer
+      .getByText('HDFC Current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
+      .waitFor({ timeout: 10_000 });
+    await shots("parties-payment-locked", accountant);
+    await drawer.locator('input[name="date"]').fill(TODAY);
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await toast(accountant, "Saved.");
+    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹1,00,000");
+
+    const rows = accountant.locator("tr", { hasText: "Bank Transfer" });
+    await rows.first().click();
+    await drawer.getByRole("button", { name: "Delete entry" }).click();
+    const dialog = accountant.getByTestId("dialog");
+    await dialog.getByText("Delete this entry? Balances will be recalculated.").waitFor();
+    await shots("parties-payment-delete", accountant);
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹60,000");
+    expect(await rows.count()).toBe(0);
+  }, 120_000);
+
+  it("adds a party to the project on the Party tab and keeps it once it has entries", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/party"));
+    await owner.getByText("Parties on this project").waitFor({ timeout: 20_000 });
+    await owner.locator("tr", { hasText: "Metro Supplies" }).waitFor({ timeout: 15_000 });
+    await owner.getByLabel("Add party to project").selectOption({ label: "Balaji Steel · B5" });
+    await toast(owner, "Saved.");
+    const row = owner.locator("tr", { hasText: "Balaji Steel" });
+    await row.getByRole("button", { name: "Remove from project" }).waitFor({ timeout: 15_000 });
+    await shots("parties-project-tab", owner);
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/transactions/steel`,
+        data: { ...line("PAYMENT_OUT", 5_000_00, TODAY), partyId: "balaji", partyName: "Balaji Steel" },
+      },
+    ]);
+    await expect
+      .poll(() => row.getByRole("button", { name: "Remove from project" }).count(), { timeout: 15_000 })
+      .toBe(0);
+  }, 120_000);
+});

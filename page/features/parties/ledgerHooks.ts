@@ -1,0 +1,72 @@
+// A project's ledger, live: its newest lines, the backend's totals and one party's balance.
+import { useEffect, useState } from "react";
+import type { LedgerSummary, PartyBalance } from "../../domain/index";
+import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
+
+export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [state, setState] = useState<LoadState<TransactionRow[]>>(LOADING);
+  useEffect(() => {
+    setState(LOADING);
+    return ledgerRepository.watchTransactions(
+      { companyId: company.id, projectId },
+      (rows) => setState(ready(rows)),
+      (error) => setState(failed(error)),
+    );
+  }, [ledgerRepository, company.id, projectId]);
+  return state;
+}
+
+export interface LedgerTotals {
+  readonly summary: LedgerSummary | null;
+  readonly balances: readonly PartyBalanceRow[];
+}
+
+const NO_ROWS: readonly PartyBalanceRow[] = [];
+
+export function useProjectLedgerTotals(projectId: string): LedgerTotals {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [summary, setSummary] = useState<LedgerSummary | null>(null);
+  const [balances, setBalances] = useState<readonly PartyBalanceRow[]>(NO_ROWS);
+  useEffect(() => {
+    setSummary(null);
+    setBalances(NO_ROWS);
+    const ref = { companyId: company.id, projectId };
+    const stopSummary = ledgerRepository.watchSummary(ref, setSummary, () => setSummary(null));
+    const stopBalances = ledgerRepository.watchPartyBalances(ref, setBalances, () => setBalances(NO_ROWS));
+    return () => {
+      stopSummary();
+      stopBalances();
+    };
+  }, [ledgerRepository, company.id, projectId]);
+  return { summary, balances };
+}
+
+const NONE: LoadState<PartyBalance | null> = ready(null);
+
+export function usePartyBalance(
+  projectId: string,
+  partyId: string | undefined,
+  enabled: boolean,
+): LoadState<PartyBalance | null> {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [state, setState] = useState<LoadState<PartyBalance | null>>(LOADING);
+  const active = enabled && !!partyId;
+  useEffect(() => {
+    if (!active || !partyId) return;
+    setState(LOADING);
+    return ledgerRepository.watchPartyBalance(
+      { companyId: company.id, projectId },
+      partyId,
+      (balance) => setState(ready(balance)),
+      (error) => setState(failed(error)),
+    );
+  }, [ledgerRepository, company.id, projectId, partyId, active]);
+  return active ? state : NONE;
+}

@@ -1,0 +1,139 @@
+// A project's ledger in the database: its newest lines, the backend's summary and party balances,
+// and the payment writes.
+import {
+  LedgerSummarySchema,
+  PartyBalanceSchema,
+  TransactionSchema,
+  type LedgerSummary,
+  type PartyBalance,
+  type Transaction,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  type DocumentData,
+  type DocumentDatabase,
+} from "../../platform/database/index";
+import type { ProjectRef } from "../../core/workspace/currentProject";
+import { withoutEmpty } from "./partyRepository";
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+export type TransactionRow = Transaction & { readonly id: string };
+export type PartyBalanceRow = PartyBalance & { readonly id: string };
+
+/** The newest lines a screen watches; the totals cover every line. */
+export const WATCHED_TRANSACTIONS = 500;
+
+/** The optional fields of a payment that an edit removes when the form leaves them empty. */
+export const PAYMENT_OPTIONAL_FIELDS = [
+  "description",
+  "reference",
+  "chequeNumber",
+  "chequeDate",
+  "costCodeId",
+  "costCodeName",
+  "gstin",
+  "account",
+] as const;
+
+export class FirestoreLedgerRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private under(ref: ProjectRef, name: string) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+  }
+
+  private transactions(ref: ProjectRef) {
+    return this.under(ref, "transactions");
+  }
+
+  watchTransactions(ref: ProjectRef, onChange: (rows: TransactionRow[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.transactions(ref), orderBy("date", "desc"), limit(WATCHED_TRANSACTIONS)),
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const parsed = TransactionSchema.safeParse(item.data());
+            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+
+  watchSummary(ref: ProjectRef, onChange: (summary: LedgerSummary | null) => void, onError: OnError): Stop {
+    return onSnapshot(
+      doc(this.under(ref, "summary"), "ledger"),
+      (snap) => {
+        const parsed = LedgerSummarySchema.safeParse(snap.data());
+        onChange(parsed.success ? parsed.data : null);
+      },
+      onError,
+    );
+  }
+
+  watchPartyBalances(ref: ProjectRef, onChange: (rows: PartyBalanceRow[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      this.under(ref, "partyBalances"),
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const parsed = PartyBalanceSchema.safeParse(item.data());
+            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+
+  watchPartyBalance(
+    ref: ProjectRef,
+    partyId: string,
+    onChange: (balance: PartyBalance | null) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      doc(this.under(ref, "partyBalances"), partyId),
+      (snap) => {
+        const parsed = PartyBalanceSchema.safeParse(snap.data());
+        onChange(parsed.success ? parsed.data : null);
+      },
+      onError,
+    );
+  }
+
+  async create(ref: ProjectRef, transaction: Transaction): Promise<string> {
+    const added = await addDoc(this.transactions(ref), clean(transaction));
+    return added.id;
+  }
+
+  /**
+   * Writes the fields that carry a value; every optional field the record lacks (the account
+   * included) is removed from the stored payment, so a blanked field does not come back.
+   */
+  update(ref: ProjectRef, id: string, changes: Partial<Transaction>): Promise<void> {
+    const fields: Record<string, DocumentData[string]> = { ...clean(changes) };
+    for (const field of PAYMENT_OPTIONAL_FIELDS)
+      if (fields[field] === undefined) fields[field] = deleteField();
+    return updateDoc(doc(this.transactions(ref), id), fields);
+  }
+
+  remove(ref: ProjectRef, id: string): Promise<void> {
+    return deleteDoc(doc(this.transactions(ref), id));
+  }
+}
+
+/** A copy through JSON without absent fields: the database stores no `undefined`. */
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(withoutEmpty(record))) as DocumentData;
+}

@@ -1,0 +1,88 @@
+// The party register and its balances, live, for every party list and balance view.
+import { useEffect, useMemo, useState } from "react";
+import { allows, type PartyWithId, type ProjectShare } from "../../domain/index";
+import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import type { CompanyPartyBalance } from "./partyRepository";
+
+/** Every party of the company by name, inactive and built-in ones included. */
+export function useParties(): LoadState<PartyWithId[]> {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [state, setState] = useState<LoadState<PartyWithId[]>>(LOADING);
+  useEffect(() => {
+    setState(LOADING);
+    return partyRepository.watchAll(
+      company.id,
+      (parties) => setState(ready(parties)),
+      (error) => setState(failed(error)),
+    );
+  }, [partyRepository, company.id]);
+  return state;
+}
+
+const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();
+
+/** Party id to company-wide balance; empty (and unwatched) without "accounts.company". */
+export function useCompanyPartyBalances(): ReadonlyMap<string, CompanyPartyBalance> {
+  const { partyRepository } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const seesCompany = allows(member, "accounts.company");
+  const [balances, setBalances] = useState<ReadonlyMap<string, CompanyPartyBalance>>(NO_BALANCES);
+  useEffect(() => {
+    setBalances(NO_BALANCES);
+    if (!seesCompany) return;
+    return partyRepository.watchBalances(
+      company.id,
+      (list) => setBalances(new Map(list.map((balance) => [balance.id, balance]))),
+      () => setBalances(NO_BALANCES),
+    );
+  }, [partyRepository, company.id, seesCompany]);
+  return seesCompany ? balances : NO_BALANCES;
+}
+
+const NO_SHARES: Readonly<Record<string, ProjectShare>> = {};
+
+/**
+ * A party's figures per project: the company-wide balance's shares with "accounts.company", else
+ * with "finance.view" one watch per listed project; nothing for others or for a party not yet saved.
+ */
+export function usePartyProjectShares(
+  partyId: string | undefined,
+  projectIds: readonly string[],
+): Readonly<Record<string, ProjectShare>> {
+  const { ledgerRepository } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const companyBalances = useCompanyPartyBalances();
+  const seesCompany = allows(member, "accounts.company");
+  const seesProjects = !seesCompany && allows(member, "finance.view");
+  const projectsKey = projectIds.join(" ");
+  const [shares, setShares] = useState<Readonly<Record<string, ProjectShare>>>(NO_SHARES);
+  useEffect(() => {
+    setShares(NO_SHARES);
+    if (!seesProjects || !partyId || projectsKey === "") return;
+    const stops = projectsKey.split(" ").map((projectId) =>
+      ledgerRepository.watchPartyBalance(
+        { companyId: company.id, projectId },
+        partyId,
+        (balance) =>
+          setShares((latest) => {
+            const next = { ...latest };
+            if (balance) next[projectId] = balance;
+            else delete next[projectId];
+            return next;
+          }),
+        () => undefined,
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [ledgerRepository, company.id, partyId, projectsKey, seesProjects]);
+  const fromCompany = useMemo(
+    () => (partyId ? (companyBalances.get(partyId)?.byProject ?? NO_SHARES) : NO_SHARES),
+    [companyBalances, partyId],
+  );
+  if (!partyId) return NO_SHARES;
+  if (seesCompany) return fromCompany;
+  return seesProjects ? shares : NO_SHARES;
+}

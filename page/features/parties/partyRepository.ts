@@ -1,0 +1,127 @@
+// The company's parties and their company-wide balances in the database.
+import {
+  PartyBalanceSchema,
+  PartySchema,
+  readByProject,
+  type Party,
+  type PartyBalance,
+  type PartyWithId,
+  type ProjectShare,
+} from "../../domain/index";
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteField,
+  doc,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  type DocumentData,
+  type DocumentDatabase,
+} from "../../platform/database/index";
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+/** A company-wide balance with its per-project shares. */
+export type CompanyPartyBalance = PartyBalance & {
+  readonly id: string;
+  readonly byProject: Readonly<Record<string, ProjectShare>>;
+};
+
+/** The optional fields of a party that an edit removes when the form leaves them empty. */
+export const PARTY_OPTIONAL_FIELDS = [
+  "phone",
+  "email",
+  "address",
+  "fatherName",
+  "joiningDate",
+  "aadhaar",
+  "pan",
+  "gstin",
+  "upiId",
+] as const;
+
+/** The record without the fields that hold no value: the database stores no `undefined`. */
+export function withoutEmpty(record: object): DocumentData {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as DocumentData;
+}
+
+export class FirestorePartyRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private parties(companyId: string) {
+    return collection(this.db, "companies", companyId, "parties");
+  }
+
+  watchAll(companyId: string, onChange: (parties: PartyWithId[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.parties(companyId), orderBy("name", "asc")),
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const parsed = PartySchema.safeParse(item.data());
+            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+
+  /** A new party; `system` is the backend's own flag and is never written by the page. */
+  async create(companyId: string, party: Party): Promise<string> {
+    const { system: _system, ...fields } = party;
+    const ref = await addDoc(this.parties(companyId), withoutEmpty(fields));
+    return ref.id;
+  }
+
+  /** Writes the given fields; the optional fields named in `cleared` are removed from the stored party. */
+  update(
+    companyId: string,
+    id: string,
+    changes: Partial<Party>,
+    cleared: readonly string[] = [],
+  ): Promise<void> {
+    const fields: Record<string, DocumentData[string]> = { ...withoutEmpty(changes) };
+    for (const field of cleared) if (fields[field] === undefined) fields[field] = deleteField();
+    return updateDoc(doc(this.parties(companyId), id), fields);
+  }
+
+  setOnProject(
+    companyId: string,
+    partyId: string,
+    projectId: string,
+    on: boolean,
+    stamp: { readonly uid: string; readonly now: number },
+  ): Promise<void> {
+    return updateDoc(doc(this.parties(companyId), partyId), {
+      projectIds: on ? arrayUnion(projectId) : arrayRemove(projectId),
+      updatedAt: stamp.now,
+      updatedBy: stamp.uid,
+    });
+  }
+
+  watchBalances(
+    companyId: string,
+    onChange: (balances: CompanyPartyBalance[]) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      collection(this.db, "companies", companyId, "partyBalances"),
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const data = item.data();
+            const parsed = PartyBalanceSchema.safeParse(data);
+            return parsed.success ? [{ ...parsed.data, id: item.id, byProject: readByProject(data) }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+}

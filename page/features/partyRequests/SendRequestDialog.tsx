@@ -1,0 +1,167 @@
+// The new payment request: sent by the backend with its letter, or from the company's own WhatsApp
+// number linked on this computer.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { canMessage, notSentReasonOf, paymentRequestJobId, paymentRequestText } from "../../domain/index";
+import { useToast } from "../../core/feedback/index";
+import {
+  Alert,
+  Button,
+  Checkbox,
+  DateField,
+  NumberField,
+  SelectField,
+  TextField,
+} from "../../core/kit/index";
+import { Dialog } from "../../core/kit/overlays/index";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useWhatsAppConnect } from "../whatsapp/index";
+import { usePaymentRequestForm } from "./walletHooks";
+
+export function SendRequestDialog({ onClose }: { readonly onClose: () => void }) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const { company } = useReadyWorkspace();
+  const whatsapp = useWhatsAppConnect();
+  const request = usePaymentRequestForm();
+  const { form, set, invalid, details } = request;
+  const [fromOwn, setFromOwn] = useState(true);
+  const own = whatsapp.ready && fromOwn;
+  const err = (field: string) => (invalid.includes(field) ? t("errors.fieldInvalid") : undefined);
+  const party = request.parties.find((one) => one.id === form.partyId);
+  const upi = details?.upiId;
+  const bank = details?.accountNumber && details.ifsc ? details.accountNumber : undefined;
+
+  const onSend = async () => {
+    if (own) {
+      const body = request.prepare();
+      if (!body || !party?.phone) return;
+      const project = request.projects.find((one) => one.id === body.projectId);
+      const outcome = await whatsapp.send({
+        id: paymentRequestJobId(party.id, body.amountPaise, Date.now()),
+        phone: party.phone,
+        text: paymentRequestText(body, {
+          companyName: company.name,
+          partyName: party.name,
+          projectName: project?.name,
+          details,
+        }),
+      });
+      if (outcome.status === "refused") {
+        toast.error(
+          t(`desk.whatsapp.reasons.${outcome.reason}`, { defaultValue: t("desk.whatsapp.reasons.failed") }),
+        );
+        return;
+      }
+      toast.success(t("desk.whatsapp.queued"));
+      onClose();
+      return;
+    }
+    const reply = await request.send();
+    if (!reply) return;
+    const reason = notSentReasonOf(reply);
+    if (reason) {
+      toast.error(t(`wallet.requests.notSent.${reason}`));
+      return;
+    }
+    toast.success(t("wallet.requests.sent", { name: party?.name ?? "" }));
+    onClose();
+  };
+
+  const footer = (
+    <>
+      <span style={{ flex: 1 }} />
+      <Button onClick={onClose}>{t("common.cancel")}</Button>
+      <Button variant="primary" busy={request.busy} onClick={() => void onSend()}>
+        {t("wallet.requests.send")}
+      </Button>
+    </>
+  );
+
+  return (
+    <Dialog title={t("wallet.requests.title")} onClose={onClose} footer={footer} wide>
+      <div className="kx-form">
+        {request.error && (
+          <div className="wide">
+            <Alert tone="error">{request.error}</Alert>
+          </div>
+        )}
+        <SelectField
+          label={t("wallet.requests.pickParty")}
+          name="party"
+          wide
+          value={form.partyId}
+          placeholder=""
+          options={request.parties.map((one) => ({
+            value: one.id,
+            label: one.phone ? `${one.name} · ${one.phone}` : one.name,
+          }))}
+          onChange={set("partyId")}
+          error={err("party")}
+        />
+        {party && !canMessage(party) && (
+          <div className="wide">
+            <Alert tone="warning">{t("wallet.requests.partyPhone")}</Alert>
+          </div>
+        )}
+        <NumberField
+          label={t("wallet.requests.amount")}
+          name="amount"
+          value={form.amount}
+          onChange={set("amount")}
+          error={err("amount")}
+        />
+        <DateField
+          label={t("desk.wallet.dueDate")}
+          name="dueDate"
+          value={form.dueDate}
+          onChange={set("dueDate")}
+          error={err("dueDate")}
+        />
+        <SelectField
+          label={t("wallet.requests.project")}
+          name="project"
+          value={form.projectId}
+          placeholder={t("wallet.requests.noProject")}
+          options={[...request.projects]
+            .sort((a, b) => a.name.localeCompare(b.name))
+            .map((project) => ({ value: project.id, label: project.name }))}
+          onChange={set("projectId")}
+        />
+        <TextField label={t("wallet.requests.note")} name="note" value={form.note} onChange={set("note")} />
+        <TextField
+          label={t("wallet.requests.link")}
+          name="paymentLink"
+          hint={t("wallet.requests.linkHint")}
+          value={form.paymentLink}
+          onChange={set("paymentLink")}
+          error={err("paymentLink")}
+        />
+        <section className="kx-section wide">
+          <h3>{t("wallet.requests.include")}</h3>
+          {upi && (
+            <Checkbox
+              label={t("wallet.requests.upi", { upi })}
+              checked={form.includeUpi}
+              onChange={set("includeUpi")}
+            />
+          )}
+          {bank && (
+            <Checkbox
+              label={t("wallet.requests.bank", { account: bank })}
+              checked={form.includeBank}
+              onChange={set("includeBank")}
+            />
+          )}
+          {!upi && !bank && <Alert tone="warning">{t("wallet.requests.noDetails")}</Alert>}
+          {whatsapp.ready && (
+            <>
+              <Checkbox label={t("desk.whatsapp.fromOwn")} checked={fromOwn} onChange={setFromOwn} />
+              {own && <p className="muted">{t("desk.whatsapp.fromOwnHint")}</p>}
+            </>
+          )}
+        </section>
+      </div>
+    </Dialog>
+  );
+}
