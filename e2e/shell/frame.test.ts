@@ -216,6 +216,7 @@ run("the frame and the project workspace", () => {
       "Projects",
       "Approvals",
       "My tasks",
+      "Chats",
       "Letters",
       "Libraries",
       "Users & roles",
