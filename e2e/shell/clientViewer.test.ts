@@ -109,7 +109,10 @@ run("a client viewer's pages in real Chromium", () => {
       // A project path may lead on to the project's first tab.
       if (index >= 0) await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(target);
       else await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/projects\/p1/);
-      const heading = page.locator(".kx-main h1").first();
+      // The chats page has no header: its inbox column and the thread's notice fill it.
+      const heading = target.startsWith("#/chats")
+        ? page.locator(".kx-main .kx-chat-main .kx-empty .title").first()
+        : page.locator(".kx-main h1").first();
       await heading.waitFor({ timeout: 15_000 });
       headings.push((await heading.textContent())?.trim() ?? "");
       const toasts = (await errorToastsWithin(page)).filter((text) => REFUSALS.some((r) => r.test(text)));

@@ -209,23 +209,16 @@ run("the frame and the project workspace", () => {
     expect(await page.getByTestId("project-line").textContent()).toBe("CL-04 · WRD Maharashtra · ₹5,00,000");
   });
 
-  it("sends a page that has no screen yet, and any unknown path, to the dashboard", async () => {
+  it("sends any unknown path to the dashboard", async () => {
     const sidebar = await page.locator(".kx-sidebar .links a").allTextContents();
-    expect(sidebar).toEqual([
-      "Dashboard",
-      "Projects",
-      "Approvals",
-      "My tasks",
-      "Parties",
-      "Payroll",
-      "Letters",
-      "Libraries",
-      "Users & roles",
-      "Website",
-      "WhatsApp wallet",
-      "Settings",
-    ]);
-    for (const path of ["/tenders", "/no/such/page"]) {
+    // The rows whose screens exist, in the page table's order: the first and last stay put as
+    // screens arrive.
+    expect(sidebar.slice(0, 2)).toEqual(["Dashboard", "Projects"]);
+    expect(sidebar.at(-1)).toBe("Settings");
+    expect(sidebar).toEqual(
+      expect.arrayContaining(["My tasks", "Chats", "Letters", "Users & roles", "Website"]),
+    );
+    for (const path of ["/no/such/page", "/projects-and-more"]) {
       await go(page, path);
       await expect.poll(() => hash(page)).toBe("#/");
     }

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enChat = {
   chat: {
-    title: "Chats",
+    title: "Chat",
     announcements: "Announcements",
     unnamed: "Chat",
     you: "You",
@@ -43,7 +43,7 @@ export const enChat = {
     members: "{{count}} members",
     groupInfo: "Group info",
     groupName: "Group name",
-    groupMembers: "Group members",
+    groupMembers: "Members",
     createGroup: "Create group",
     groupNameRequired: "Enter a group name.",
     pickMembers: "Add at least one person.",
@@ -52,7 +52,7 @@ export const enChat = {
     makeAdmin: "Make group admin",
     groupAdmin: "Group admin",
     rename: "Save name",
-    leave: "Leave",
+    leave: "Leave group",
     leaveConfirm: "Leave this group? You will stop getting its messages.",
     mute: "Mute notifications",
     unmute: "Unmute notifications",

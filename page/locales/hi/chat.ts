@@ -43,7 +43,7 @@ export const hiChat = {
     members: "{{count}} सदस्य",
     groupInfo: "ग्रुप की जानकारी",
     groupName: "ग्रुप का नाम",
-    groupMembers: "ग्रुप के सदस्य",
+    groupMembers: "सदस्य",
     createGroup: "ग्रुप बनाएँ",
     groupNameRequired: "ग्रुप का नाम लिखें।",
     pickMembers: "कम से कम एक व्यक्ति जोड़ें।",

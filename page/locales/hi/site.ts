@@ -26,7 +26,7 @@ export const hiSite = {
     rate: "प्रति इकाई दर (₹, GST के बिना)",
     extraItem: "अतिरिक्त आइटम (कार्यादेश के बाद जोड़ा गया)",
     save: "आइटम सेव करें",
-    delete: "हटाएँ",
+    delete: "आइटम हटाएँ",
     cannotDelete: "बिल हो चुके आइटम हटाए नहीं जा सकते।",
     cannotDeleteMeasured: "इस आइटम पर माप दर्ज हैं, इसलिए इसे हटाया नहीं जा सकता।",
     cost: "लागत {{amount}}",

@@ -43,7 +43,7 @@ export const mrChat = {
     members: "{{count}} सदस्य",
     groupInfo: "ग्रुपची माहिती",
     groupName: "ग्रुपचे नाव",
-    groupMembers: "ग्रुपचे सदस्य",
+    groupMembers: "सदस्य",
     createGroup: "ग्रुप तयार करा",
     groupNameRequired: "ग्रुपचे नाव लिहा.",
     pickMembers: "किमान एक व्यक्ती जोडा.",

@@ -26,7 +26,7 @@ export const mrSite = {
     rate: "प्रति एकक दर (₹, GST वगळून)",
     extraItem: "जादा आयटम (कार्यादेशानंतर जोडलेला)",
     save: "आयटम सेव्ह करा",
-    delete: "काढा",
+    delete: "आयटम काढा",
     cannotDelete: "बिल झालेले आयटम काढता येत नाहीत.",
     cannotDeleteMeasured: "या आयटमवर मोजमापे नोंदवली आहेत, म्हणून तो काढता येत नाही.",
     cost: "खर्च {{amount}}",

@@ -38,7 +38,7 @@ export const websiteEn = {
   addHighlight: "Add point",
   testimonials: "What clients say",
   quote: "What they said",
-  personName: "Person name",
+  personName: "Name",
   personRole: "Role / organisation (optional)",
   addTestimonial: "Add testimonial",
   invalid: {

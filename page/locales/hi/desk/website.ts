@@ -38,7 +38,7 @@ export const websiteHi = {
   addHighlight: "बिंदु जोड़ें",
   testimonials: "ग्राहक क्या कहते हैं",
   quote: "उन्होंने क्या कहा",
-  personName: "व्यक्ति का नाम",
+  personName: "नाम",
   personRole: "भूमिका / संस्था (वैकल्पिक)",
   addTestimonial: "ग्राहक की राय जोड़ें",
   invalid: {

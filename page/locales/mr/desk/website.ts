@@ -38,7 +38,7 @@ export const websiteMr = {
   addHighlight: "मुद्दा जोडा",
   testimonials: "क्लायंट काय म्हणतात",
   quote: "त्यांनी काय म्हटले",
-  personName: "व्यक्तीचे नाव",
+  personName: "नाव",
   personRole: "भूमिका / संस्था (ऐच्छिक)",
   addTestimonial: "क्लायंटचे मत जोडा",
   invalid: {
