@@ -20,6 +20,7 @@ import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
+import { tendersPages } from "../features/tenders/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...dashboardPages,
@@ -29,6 +30,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...companySetupPages,
   ...projectsPages,
   ...tasksPages,
+  ...tendersPages,
   ...libraryPages,
   ...lettersPages,
   ...chatPages,

@@ -26,6 +26,7 @@ import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createTaskServices } from "../features/tasks/index";
+import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
 
 export function serviceGroups(
@@ -62,6 +63,7 @@ export function serviceGroups(
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
     createTaskServices(db),
+    createTenderServices(db),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

@@ -14,6 +14,7 @@ import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
+import { enTenders } from "./tenders";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -21,6 +22,7 @@ import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
+import { tendersEn } from "./desk/tenders";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
 
@@ -38,6 +40,7 @@ export const en: Catalogue = assembleCore({
   CompanyDetails: enCompanyDetails,
   Bank: enBank,
   SheetImports: enSheetImports,
+  Tenders: enTenders,
 });
 
 export const deskEn: Catalogue = assembleDesk({
@@ -45,6 +48,7 @@ export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   team: teamEn,
+  tenders: tendersEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
