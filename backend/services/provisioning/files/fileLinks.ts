@@ -133,7 +133,7 @@ export class FileLinks {
       });
     const area = await this.areaFor(uid, request.path, "write");
     if (typeof area === "string") throw new HttpError(403, "FORBIDDEN", area);
-    const refused = await this.records.uploadRefusal(uid, area, request.contentType);
+    const refused = await this.records.uploadRefusal(uid, area, request.contentType, request.size);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))
       throw new HttpError(
