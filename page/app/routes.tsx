@@ -13,6 +13,7 @@ import { approvalsPages } from "../features/approvals/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
+import { documentsTabs } from "../features/documents/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
@@ -37,7 +38,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...settingsPages,
 ]);
 
-export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);
+export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs, ...documentsTabs]);
 
 const placeholder = (
   <div className="kx-page">

@@ -20,6 +20,7 @@ import { createBankServices } from "../features/accounts/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
+import { createDocumentServices } from "../features/documents/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
@@ -64,6 +65,7 @@ export function serviceGroups(
     createProjectServices(db, provisioning),
     createTaskServices(db),
     createTenderServices(db),
+    createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

@@ -7,6 +7,7 @@ import { enBank } from "./bank";
 import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
+import { enDocuments } from "./documents";
 import { enHome } from "./home";
 import { enIntro } from "./intro";
 import { enMoney } from "./money";
@@ -16,6 +17,7 @@ import { enSite } from "./site";
 import { enTasks } from "./tasks";
 import { enTenders } from "./tenders";
 import { commonEn } from "./desk/common";
+import { documentsEn } from "./desk/documents";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
@@ -41,6 +43,7 @@ export const en: Catalogue = assembleCore({
   Bank: enBank,
   SheetImports: enSheetImports,
   Tenders: enTenders,
+  Documents: enDocuments,
 });
 
 export const deskEn: Catalogue = assembleDesk({
@@ -49,6 +52,7 @@ export const deskEn: Catalogue = assembleDesk({
   nav: navEn,
   team: teamEn,
   tenders: tendersEn,
+  documents: documentsEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
