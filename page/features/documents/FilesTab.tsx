@@ -20,6 +20,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PickedDocument } from "../../platform/desktop/index";
 import type { DocumentRecord } from "./documentRepository";
+import { DocumentRejected } from "./documentService";
 import { fileSizeText } from "./fileSize";
 import { FolderDialog } from "./FolderDialog";
 import { UploadDialog } from "./UploadDialog";
@@ -52,7 +53,10 @@ export function FilesTab() {
   const [upload, setUpload] = useState<Upload | null>(null);
   const [makingFolder, setMakingFolder] = useState(false);
   const [deletingFolder, setDeletingFolder] = useState(false);
-  const { busy, run } = useAction();
+  // A file the service refuses as a new version gets the shared sentence; the dialogs word theirs.
+  const { busy, run } = useAction({
+    sentence: (error) => (error instanceof DocumentRejected ? t("errors.generic") : null),
+  });
 
   const canEdit = access.writable && member.role !== "CLIENT_VIEWER";
   const canShare = access.can("project.edit") || access.can("rabill.prepare");
@@ -76,13 +80,14 @@ export function FilesTab() {
         category: current.kind === "category" ? current.category : "OTHER",
       });
     });
-  const newVersion = (document: DocumentRecord) =>
-    run(async () => {
-      const file = await filePicker.pick();
-      if (!file) return false;
-      await documentService.addVersion(projectRef, member.uid, document, file, "");
-      return true;
-    }).then((done) => done && undefined);
+  const newVersion = async (document: DocumentRecord) => {
+    const file = await run(() => filePicker.pick());
+    if (!file) return;
+    await run(
+      () => documentService.addVersion(projectRef, member.uid, document, file, ""),
+      t("desk.common.saved"),
+    );
+  };
 
   const columns: Column<DocumentRecord>[] = [
     {
