@@ -44,4 +44,6 @@ export { createProjectServices } from "./services";
 export const projectsPages: readonly PageScreen[] = [
   { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },
 ];
-export const projectsTabs: readonly TabScreen[] = [];
+export const projectsTabs: readonly TabScreen[] = [
+  { id: "settings", Component: lazyPage(() => import("./ProjectSettingsTab"), "ProjectSettingsTab") },
+];

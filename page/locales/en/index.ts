@@ -11,7 +11,9 @@ import { enDocuments } from "./documents";
 import { enHome } from "./home";
 import { enIntro } from "./intro";
 import { enMoney } from "./money";
+import { enLabour } from "./labourSite";
 import { enNav } from "./nav";
+import { enProjectMenu } from "./projectMenu";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
@@ -22,6 +24,7 @@ import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
+import { projectsEn } from "./desk/projects";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
 import { tendersEn } from "./desk/tenders";
@@ -44,6 +47,8 @@ export const en: Catalogue = assembleCore({
   SheetImports: enSheetImports,
   Tenders: enTenders,
   Documents: enDocuments,
+  Labour: enLabour,
+  ProjectMenu: enProjectMenu,
 });
 
 export const deskEn: Catalogue = assembleDesk({
@@ -53,6 +58,7 @@ export const deskEn: Catalogue = assembleDesk({
   team: teamEn,
   tenders: tendersEn,
   documents: documentsEn,
+  projects: projectsEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
