@@ -7,7 +7,7 @@ import { projectRecord } from "./projects";
 export const BILLING_STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 
 /** The deduction rules of a government works project. */
-export const GOVERNMENT_DEDUCTIONS = [
+export const GOVERNMENT_DEDUCTIONS: JsonObject[] = [
   { code: "RETENTION", label: "Retention / Security Deposit", percent: 5, base: "WORK_VALUE" },
   { code: "TDS_194C", label: "Income Tax TDS (194C)", percent: 2, base: "WORK_VALUE" },
   {

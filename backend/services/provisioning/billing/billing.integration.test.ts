@@ -310,9 +310,9 @@ describe("client writes of billing records", () => {
   let pm: TestClient;
   let viewer: TestClient;
   beforeAll(async () => {
-    [be, pm, viewer] = await Promise.all(
-      ["be", "pm", "viewer"].map((uid) => connectClient(env.backend, uid)),
-    );
+    be = await connectClient(env.backend, "be");
+    pm = await connectClient(env.backend, "pm");
+    viewer = await connectClient(env.backend, "viewer");
   });
   afterAll(() => {
     for (const client of [be, pm, viewer]) client.close();
