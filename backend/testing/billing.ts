@@ -116,3 +116,40 @@ export function billingCompany(companyId: string, projectId: string): WriteOpera
     }),
   ];
 }
+
+/**
+ * The BOQ items and entries of a large project, in commits of 5,000 writes: `items` items, `entries`
+ * entries spread over them, of which the first `billable` are approved up to 2026-05-10 and the
+ * rest wait for approval or lie after that date.
+ */
+export function largeProjectWrites(
+  projectPath: string,
+  counts: { readonly items: number; readonly entries: number; readonly billable: number },
+): WriteOperation[][] {
+  const writes: WriteOperation[] = [];
+  for (let i = 0; i < counts.items; i++)
+    writes.push({
+      op: "set",
+      path: `${projectPath}/boqItems/item-${i}`,
+      data: boqItem(`${i + 1}`, 10_000 + i * 37, 500, {
+        description: `Providing and laying item ${i + 1} as directed by the engineer in charge`,
+        sortOrder: i,
+      }),
+    });
+  for (let i = 0; i < counts.entries; i++) {
+    const billable = i < counts.billable;
+    writes.push({
+      op: "set",
+      path: `${projectPath}/measurements/mb-${i}`,
+      data: entry(
+        `item-${i % counts.items}`,
+        billable ? "2026-05-05" : "2026-05-20",
+        1.25 + (i % 5) * 0.5,
+        billable || i % 2 === 0 ? "APPROVED" : "SUBMITTED",
+      ),
+    });
+  }
+  const chunks: WriteOperation[][] = [];
+  for (let at = 0; at < writes.length; at += 5_000) chunks.push(writes.slice(at, at + 5_000));
+  return chunks;
+}

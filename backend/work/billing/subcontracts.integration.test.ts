@@ -18,7 +18,7 @@ const ORDER = {
   date: "2026-05-01",
   subcontractorName: "Raj Builders",
   scope: "",
-  items: [{ key: "i1", description: "Brickwork", unit: "cum", quantity: 100, ratePaise: 50_000 }],
+  items: [{ key: "i1", description: "Brickwork", unit: "cum" as const, quantity: 100, ratePaise: 50_000 }],
   gstPercent: 18,
   retentionPercent: 5,
   tdsPercent: 1,

@@ -1,13 +1,25 @@
 // The billing calls on the real backend: the review of measurement entries, preparing, moving and
 // cancelling RA bills, with their refusals and the client's invoice in the project ledger.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collection, doc, setDoc, updateDoc, deleteDoc } from "../../../../page/platform/database/index";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from "../../../../page/platform/database/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { connectClient, type TestClient } from "../../../testing/harness";
-import { billedProject, billingCompany, boqItem, entry } from "../../../testing/billing";
+import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } from "../../../testing/billing";
+import { RaBillSchema, raBillWorkbook } from "../../../../page/domain/index";
+import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
 
 const NOW = 1_780_000_000_000;
 const C = "shree";
@@ -305,6 +317,33 @@ describe("RA bills", () => {
   });
 });
 
+describe("a bill of 5,000 lines", () => {
+  it("is prepared in one commit, stored as one document, read back and written as a workbook", async () => {
+    await seed([
+      { op: "set", path: base("p8"), data: billedProject({ contractValuePaise: 900_000_000_000 }) },
+    ]);
+    for (const chunk of largeProjectWrites(base("p8"), { items: 5_000, entries: 5_000, billable: 5_000 }))
+      await seed(chunk);
+    const answer = await prepare("be", "p8", PREPARE);
+    expect(answer.status).toBe(200);
+    const bill = RaBillSchema.parse(await stored(`${base("p8")}/raBills/ra-001`));
+    expect(bill.lines).toHaveLength(5_000);
+    expect(bill.measurementIds).toHaveLength(5_000);
+    expect(await stored(`${base("p8")}/measurements/mb-4999`)).toMatchObject({ raBillId: "ra-001" });
+    const workbook = await new XlsxSpreadsheetReader().read({
+      name: "RA-2026-27-001.xlsx",
+      data: raBillWorkbook(bill, {
+        contractorName: "Shree Constructions",
+        projectName: "Ring road works",
+        projectCode: "PRJ-1",
+        clientName: "PWD Pune",
+      }),
+    });
+    expect(workbook.map((sheet) => sheet.name)).toEqual(["Abstract", "Memorandum"]);
+    expect(workbook[0]!.rows.length).toBeGreaterThan(5_000);
+  }, 60_000);
+});
+
 describe("client writes of billing records", () => {
   let be: TestClient;
   let pm: TestClient;
@@ -341,5 +380,13 @@ describe("client writes of billing records", () => {
     for (const write of refused) await expect(write()).rejects.toMatchObject({ code: "permission-denied" });
     await updateDoc(doc(entries, "mine"), { location: "Chainage 2" });
     expect(await stored(`${base("p7")}/measurements/mine`)).toMatchObject({ location: "Chainage 2" });
+  });
+
+  it("gives a client viewer approved entries only", async () => {
+    const entries = collection(viewer.db, "companies", C, "projects", "p7", "measurements");
+    await expect(getDocs(entries)).rejects.toMatchObject({ code: "permission-denied" });
+    const approved = await getDocs(query(entries, where("status", "==", "APPROVED")));
+    expect(approved.docs.map((snapshot) => snapshot.id).sort()).toEqual(["appr", "billed"]);
+    await expect(getDoc(doc(entries, "mine"))).rejects.toMatchObject({ code: "permission-denied" });
   });
 });
