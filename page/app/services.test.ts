@@ -77,6 +77,8 @@ const EXPECTED_KEYS = [
   "libraryService",
   "rateBookRepository",
   "rateLibraryService",
+  "measurementRepository",
+  "measurementService",
   "mediaStore",
   "photoService",
   "filePicker",

@@ -18,6 +18,7 @@ import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createBankServices } from "../features/accounts/index";
 import { createBoqServices } from "../features/boq/index";
+import { createBillingServices } from "../features/billing/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -63,6 +64,7 @@ export function serviceGroups(
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
     createBoqServices(db, platform),
+    createBillingServices(db, provisioning),
     createTaskServices(db),
     createLibraryServices(db),
     createDashboardServices(db),

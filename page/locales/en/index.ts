@@ -19,6 +19,7 @@ import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
+import { mbEn } from "./desk/mb";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
 import { teamEn } from "./desk/team";
@@ -47,6 +48,7 @@ export const deskEn: Catalogue = assembleDesk({
   nav: navEn,
   team: teamEn,
   boq: boqEn,
+  mb: mbEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,

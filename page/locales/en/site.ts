@@ -1,4 +1,5 @@
-// English core object `enSite`: the BOQ, rate analysis, built-in work categories, weather and skills.
+// English core object `enSite`: the BOQ, rate analysis, built-in work categories, the measurement
+// book, weather and skills.
 import type { Catalogue } from "../types";
 
 export const enSite = {
@@ -81,6 +82,51 @@ export const enSite = {
     ROADS_PAVING: "Roads & paving",
     DRAINAGE: "Drainage",
     MISCELLANEOUS: "Miscellaneous",
+  },
+  mb: {
+    title: "Measurement Book",
+    record: "Record measurement",
+    empty: "No measurements yet",
+    emptyHint: "Record measured quantities against BOQ items. Approved entries become billable.",
+    all: "All",
+    statuses: {
+      DRAFT: "Draft",
+      SUBMITTED: "Submitted",
+      APPROVED: "Approved",
+      REJECTED: "Rejected",
+    },
+    item: "BOQ item",
+    date: "Date (YYYY-MM-DD)",
+    location: "Location / grid",
+    mbReference: "MB book / page (optional)",
+    lines: "Measurements",
+    addLine: "Add line",
+    addDeduction: "Add deduction",
+    deduction: "Deduction",
+    description: "Description (optional)",
+    nos: "Nos",
+    length: "L (m)",
+    breadth: "B (m)",
+    depth: "D / H (m)",
+    remove: "Remove",
+    gross: "Gross",
+    deductions: "Deductions",
+    net: "Net quantity",
+    saveDraft: "Save draft",
+    submit: "Submit for approval",
+    approve: "Approve",
+    reject: "Reject",
+    reopen: "Reopen",
+    rejectReason: "Reason for rejection",
+    rejectedBecause: "Rejected: {{reason}}",
+    deleteDraft: "Delete draft",
+    billed: "Included in an RA bill — locked.",
+    locked: "Approved entries are locked. An approver can reopen it.",
+    certified: "Certified {{qty}} of {{total}} {{unit}}",
+    linesInvalid: "Fill Nos and every measurement with numbers above zero.",
+    delete: "Delete measurement",
+    deleteTitle: "Delete this measurement?",
+    deleteConfirm: "The entry and its lines are removed from the measurement book. This cannot be undone.",
   },
   weather: {
     CLEAR: "Clear",
