@@ -79,6 +79,8 @@ const EXPECTED_KEYS = [
   "rateLibraryService",
   "measurementRepository",
   "measurementService",
+  "raBillRepository",
+  "raBillService",
   "mediaStore",
   "photoService",
   "filePicker",

@@ -64,7 +64,7 @@ export function serviceGroups(
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
     createBoqServices(db, platform),
-    createBillingServices(db, provisioning),
+    createBillingServices(db, provisioning, platform),
     createTaskServices(db),
     createLibraryServices(db),
     createDashboardServices(db),

@@ -4,6 +4,7 @@ import type { Catalogue } from "../types";
 import { enAccount } from "./account";
 import { enAppStatus } from "./appStatus";
 import { enBank } from "./bank";
+import { enBilling } from "./billing";
 import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
@@ -14,6 +15,7 @@ import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
+import { billingEn } from "./desk/billing";
 import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
@@ -34,6 +36,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   Site: enSite,
+  Billing: enBilling,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -47,6 +50,7 @@ export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   team: teamEn,
+  billing: billingEn,
   boq: boqEn,
   mb: mbEn,
   home: homeEn,
