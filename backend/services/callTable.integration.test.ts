@@ -14,11 +14,8 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  * unmounted, so an entry leaves this list in the change that mounts its route.
  */
 const NOT_YET_MOUNTED = [
-  "reviewMeasurement",
   "reviewDpr",
   "createPayout",
-  "prepareRaBill",
-  "raBillAction",
   "sendPartyRequest",
   "resendPartyRequest",
   "partyRequestStatus",

@@ -27,6 +27,7 @@ import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
+import { billingRoutes, MeasurementReview, RaBillCalls } from "./provisioning/billing/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -124,6 +125,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
+    ...billingRoutes(
+      new MeasurementReview(backend.documents, clock),
+      new RaBillCalls(backend.documents, clock),
+      log,
+    ),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [

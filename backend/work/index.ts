@@ -3,10 +3,12 @@
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
+import { keepSubcontractPostings } from "./billing/index";
 import { keepLedgerBalances } from "./ledger/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
   keepLedgerBalances(documents);
   keepMandatoryFolders(documents);
+  keepSubcontractPostings(documents);
 }

@@ -10,6 +10,8 @@ import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
 import { approvalsPages } from "../features/approvals/index";
+import { boqTabs } from "../features/boq/index";
+import { billingTabs } from "../features/billing/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
@@ -38,7 +40,13 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...settingsPages,
 ]);
 
-export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs, ...documentsTabs]);
+export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
+  ...projectsTabs,
+  ...boqTabs,
+  ...billingTabs,
+  ...tasksTabs,
+  ...documentsTabs,
+]);
 
 const placeholder = (
   <div className="kx-page">

@@ -43,6 +43,15 @@ export interface WriteFacts {
   readonly taskAssignees: readonly unknown[];
   /** The ids of the company's other letters that hold the written letter's non-empty reference number. */
   readonly lettersWithRefNo: readonly string[];
+  /** The stored work order a subcontractor bill belongs to, null when there is none. */
+  readonly workOrder: Readonly<Record<string, unknown>> | null;
+  /** The other stored bills of that work order. */
+  readonly workOrderBills: readonly {
+    readonly id: string;
+    readonly data: Readonly<Record<string, unknown>>;
+  }[];
+  /** The stored bank account a payment names, null when it names none or the account is missing. */
+  readonly paidFromAccount: Readonly<Record<string, unknown>> | null;
 }
 
 /** The name of one write fact. */

@@ -4,6 +4,7 @@ import type { Catalogue } from "../types";
 import { enAccount } from "./account";
 import { enAppStatus } from "./appStatus";
 import { enBank } from "./bank";
+import { enBilling } from "./billing";
 import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
@@ -18,11 +19,14 @@ import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
 import { enTenders } from "./tenders";
+import { billingEn } from "./desk/billing";
+import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { documentsEn } from "./desk/documents";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
 import { lettersEn } from "./desk/letters";
+import { mbEn } from "./desk/mb";
 import { navEn } from "./desk/nav";
 import { projectsEn } from "./desk/projects";
 import { signInEn } from "./desk/signIn";
@@ -39,6 +43,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   Site: enSite,
+  Billing: enBilling,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -59,6 +64,9 @@ export const deskEn: Catalogue = assembleDesk({
   tenders: tendersEn,
   documents: documentsEn,
   projects: projectsEn,
+  billing: billingEn,
+  boq: boqEn,
+  mb: mbEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,
