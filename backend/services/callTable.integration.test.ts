@@ -15,8 +15,6 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  */
 const NOT_YET_MOUNTED = [
   "reviewMeasurement",
-  "reviewDpr",
-  "createPayout",
   "prepareRaBill",
   "raBillAction",
   "sendPartyRequest",

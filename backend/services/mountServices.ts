@@ -27,6 +27,8 @@ import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
+import { DprReview, siteRoutes } from "./provisioning/site/index";
+import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -124,6 +126,8 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       log,
     ),
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
+    ...siteRoutes(new DprReview(backend.documents, clock), log),
+    ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
