@@ -2,9 +2,11 @@
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
+import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepLedgerBalances } from "./ledger/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
   keepLedgerBalances(documents);
+  keepCrewChargesOf(documents);
 }
