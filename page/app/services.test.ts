@@ -68,6 +68,8 @@ const EXPECTED_KEYS = [
   "siteLocationService",
   "taskRepository",
   "taskService",
+  "dprRepository",
+  "dprService",
   "libraryRepository",
   "libraryService",
   "rateBookRepository",

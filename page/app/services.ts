@@ -25,6 +25,7 @@ import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
 
@@ -62,6 +63,7 @@ export function serviceGroups(
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
     createTaskServices(db),
+    createSiteServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
