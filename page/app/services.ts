@@ -20,6 +20,7 @@ import { createBankServices } from "../features/accounts/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
+import { createLabourServices } from "../features/labour/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
@@ -64,6 +65,7 @@ export function serviceGroups(
     createProjectServices(db, provisioning),
     createTaskServices(db),
     createSiteServices(db, provisioning),
+    createLabourServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
