@@ -28,7 +28,6 @@ const NOT_YET_MOUNTED = [
   "publishSite",
   "addDomain",
   "refreshDomain",
-  "dprReport",
   "projectReport",
 ] as const satisfies readonly ApiCallName[];
 

@@ -29,6 +29,7 @@ import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import { DprReview, siteRoutes } from "./provisioning/site/index";
 import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
+import { documentRoutes, DprReportDocuments, PdfPrinter, type HtmlPrinter } from "./documents/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -47,6 +48,8 @@ export interface ServiceOptions {
   readonly newCode?: () => string;
   /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
   readonly google?: GoogleSettings;
+  /** What prints the documents service's PDFs; a headless browser found as the host finds it by default. */
+  readonly printer?: HtmlPrinter;
   /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
 }
@@ -111,6 +114,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
+  const printer = options.printer ?? new PdfPrinter();
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       {
@@ -128,6 +132,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...siteRoutes(new DprReview(backend.documents, clock), log),
     ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
+    ...documentRoutes(new DprReportDocuments(backend.documents, backend.objects, printer, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -144,5 +149,13 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
+  return {
+    signInCodes,
+    codeStore,
+    sessions,
+    files,
+    google,
+    notices,
+    close: () => void printer.close(),
+  };
 }
