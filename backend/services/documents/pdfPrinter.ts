@@ -78,12 +78,17 @@ export class PdfPrinter implements HtmlPrinter {
   }
 
   private start() {
-    this.started ??= (async () => {
+    if (this.started) return this.started;
+    const current: Promise<{ browser: Browser; context: BrowserContext }> = (async () => {
       const executablePath = this.browserPath();
       if (!executablePath) throw new HttpError(503, "INTERNAL", NO_BROWSER_MESSAGE, { reason: "NO_BROWSER" });
       const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"];
       if (process.getuid?.() === 0) args.push("--no-sandbox");
       const browser = await chromium.launch({ executablePath, headless: true, args });
+      // A browser that went away (a crash, a page too large for it) is started again on the next page.
+      browser.on("disconnected", () => {
+        if (this.started === current) this.started = null;
+      });
       const context = await browser.newContext({ javaScriptEnabled: false });
       await context.route("**/*", async (route) => {
         const request = route.request();
@@ -97,7 +102,10 @@ export class PdfPrinter implements HtmlPrinter {
       });
       return { browser, context };
     })();
-    this.started.catch(() => (this.started = null));
-    return this.started;
+    this.started = current;
+    current.catch(() => {
+      if (this.started === current) this.started = null;
+    });
+    return current;
   }
 }
