@@ -14,8 +14,6 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  * unmounted, so an entry leaves this list in the change that mounts its route.
  */
 const NOT_YET_MOUNTED = [
-  "reviewDpr",
-  "createPayout",
   "sendPartyRequest",
   "resendPartyRequest",
   "partyRequestStatus",
@@ -27,7 +25,6 @@ const NOT_YET_MOUNTED = [
   "publishSite",
   "addDomain",
   "refreshDomain",
-  "dprReport",
   "projectReport",
 ] as const satisfies readonly ApiCallName[];
 

@@ -28,6 +28,9 @@ import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import { billingRoutes, MeasurementReview, RaBillCalls } from "./provisioning/billing/index";
+import { DprReview, siteRoutes } from "./provisioning/site/index";
+import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
+import { documentRoutes, DprReportDocuments, PdfPrinter, type HtmlPrinter } from "./documents/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -46,6 +49,8 @@ export interface ServiceOptions {
   readonly newCode?: () => string;
   /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
   readonly google?: GoogleSettings;
+  /** What prints the documents service's PDFs; a headless browser found as the host finds it by default. */
+  readonly printer?: HtmlPrinter;
   /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
 }
@@ -110,6 +115,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     backend.rules,
   );
 
+  const printer = options.printer ?? new PdfPrinter();
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       {
@@ -130,6 +136,9 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       new RaBillCalls(backend.documents, clock),
       log,
     ),
+    ...siteRoutes(new DprReview(backend.documents, clock), log),
+    ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
+    ...documentRoutes(new DprReportDocuments(backend.documents, backend.objects, printer, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -146,5 +155,13 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     },
   ]);
   // The stores are the backend's own and close with it.
-  return { signInCodes, codeStore, sessions, files, google, notices, close: () => {} };
+  return {
+    signInCodes,
+    codeStore,
+    sessions,
+    files,
+    google,
+    notices,
+    close: () => void printer.close(),
+  };
 }

@@ -4,6 +4,7 @@ import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./billing/index";
+import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepLedgerBalances } from "./ledger/index";
 
 export function mountBackendWork(documents: DocumentService): void {
@@ -11,4 +12,5 @@ export function mountBackendWork(documents: DocumentService): void {
   keepLedgerBalances(documents);
   keepMandatoryFolders(documents);
   keepSubcontractPostings(documents);
+  keepCrewChargesOf(documents);
 }

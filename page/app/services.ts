@@ -23,11 +23,13 @@ import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
 import { createDocumentServices } from "../features/documents/index";
+import { createLabourServices } from "../features/labour/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
+import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
@@ -70,6 +72,8 @@ export function serviceGroups(
     createTaskServices(db),
     createTenderServices(db),
     createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
+    createSiteServices(db, provisioning),
+    createLabourServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

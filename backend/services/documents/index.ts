@@ -1,0 +1,3 @@
+export * from "./pdfPrinter";
+export * from "./dprReportDocument";
+export * from "./documentRoutes";
