@@ -45,5 +45,6 @@ export const projectsPages: readonly PageScreen[] = [
   { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },
 ];
 export const projectsTabs: readonly TabScreen[] = [
+  { id: "overview", Component: lazyPage(() => import("./ProjectOverview"), "ProjectOverview") },
   { id: "settings", Component: lazyPage(() => import("./ProjectSettingsTab"), "ProjectSettingsTab") },
 ];

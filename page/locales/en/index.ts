@@ -14,6 +14,7 @@ import { enIntro } from "./intro";
 import { enMoney } from "./money";
 import { enLabour } from "./labourSite";
 import { enNav } from "./nav";
+import { enProgress } from "./progress";
 import { enProjectMenu } from "./projectMenu";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
@@ -54,6 +55,7 @@ export const en: Catalogue = assembleCore({
   Documents: enDocuments,
   Labour: enLabour,
   ProjectMenu: enProjectMenu,
+  Progress: enProgress,
 });
 
 export const deskEn: Catalogue = assembleDesk({

@@ -128,6 +128,12 @@ export const enSite = {
     deleteTitle: "Delete this measurement?",
     deleteConfirm: "The entry and its lines are removed from the measurement book. This cannot be undone.",
   },
+  dpr: {
+    title: "Daily Progress Report",
+    empty: "No reports yet",
+    people: "{{count}} people",
+    statuses: { DRAFT: "Draft", SUBMITTED: "Submitted", APPROVED: "Approved" },
+  },
   weather: {
     CLEAR: "Clear",
     CLOUDY: "Cloudy",
