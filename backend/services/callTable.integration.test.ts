@@ -25,7 +25,6 @@ const NOT_YET_MOUNTED = [
   "publishSite",
   "addDomain",
   "refreshDomain",
-  "projectReport",
 ] as const satisfies readonly ApiCallName[];
 
 let harness: ApplicationHarness;

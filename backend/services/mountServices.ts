@@ -30,7 +30,13 @@ import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import { billingRoutes, MeasurementReview, RaBillCalls } from "./provisioning/billing/index";
 import { DprReview, siteRoutes } from "./provisioning/site/index";
 import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
-import { documentRoutes, DprReportDocuments, PdfPrinter, type HtmlPrinter } from "./documents/index";
+import {
+  documentRoutes,
+  DprReportDocuments,
+  PdfPrinter,
+  ProjectReportDocuments,
+  type HtmlPrinter,
+} from "./documents/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -138,7 +144,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ),
     ...siteRoutes(new DprReview(backend.documents, clock), log),
     ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
-    ...documentRoutes(new DprReportDocuments(backend.documents, backend.objects, printer, clock), log),
+    ...documentRoutes(
+      new DprReportDocuments(backend.documents, backend.objects, printer, clock),
+      new ProjectReportDocuments(backend.documents, backend.objects, printer, clock),
+      log,
+    ),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
