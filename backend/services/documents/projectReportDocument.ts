@@ -1,6 +1,7 @@
 // The server-made project status report: the project's details and status, and, each only for a
 // member who may open it anyway, the BOQ progress, the RA bills (a client viewer: the sent ones),
 // the recent daily reports (a client viewer: the approved ones) and photos of the latest approved.
+import type { PRESET_DEDUCTION_CODES } from "../../../page/domain/index";
 import {
   BoqItemSchema,
   CLIENT_VISIBLE_RA_BILL_STATUSES,
@@ -9,7 +10,6 @@ import {
   financialProgressPercent,
   letterheadOf,
   physicalProgressPercent,
-  PRESET_DEDUCTION_CODES,
   ProjectSchema,
   RaBillSchema,
   renderProjectReport,
