@@ -1,10 +1,15 @@
 // The project overview in the real window: work done by value from the BOQ, the billed share from
 // the latest counted bill, and the five newest daily reports.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
 import {
   newProfile,
   provisionCompany,
@@ -74,6 +79,8 @@ const dpr = (date: string, status: string): JsonObject => ({
 
 run("the project overview in real Chromium", () => {
   const owner: AppProfile = newProfile();
+  const dialogs = new ScriptedDialogs();
+  const folder = mkdtempSync(join(tmpdir(), "kx-overview-"));
   let page: Page;
 
   beforeAll(async () => {
@@ -96,7 +103,7 @@ run("the project overview in real Chromium", () => {
       ),
     ]);
     backend.skipAhead(31_000);
-    page = await startApp(owner, backend);
+    page = await startApp(owner, backend, dialogs);
     await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 90_000);
@@ -104,6 +111,7 @@ run("the project overview in real Chromium", () => {
   afterAll(async () => {
     await removeProfile(owner);
     await backend?.stop();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it("shows work done by value, the billed share of bill 3 and the five newest reports", async () => {
@@ -119,5 +127,17 @@ run("the project overview in real Chromium", () => {
     expect(await overview.getByText("2026-05-01").count()).toBe(0);
     await overview.getByText("10 people").first().waitFor();
     await shots("project-overview", page);
+  }, 60_000);
+
+  it("saves the project report as a PDF that holds the project and bill 3", async () => {
+    const target = join(folder, "report.pdf");
+    dialogs.answerSave(target);
+    await page.getByTestId("project-report").click();
+    await page.getByText("Preparing report…").waitFor();
+    await expect.poll(() => existsSync(target), { timeout: 30_000 }).toBe(true);
+    await page.getByText("Project report (PDF)").waitFor();
+    const text = execFileSync("pdftotext", ["-layout", target, "-"], { encoding: "utf8" });
+    expect(text).toContain("Ring Road");
+    expect(text).toContain("RA/2026-27/003");
   }, 60_000);
 });

@@ -66,6 +66,7 @@ const EXPECTED_KEYS = [
   "projectEditService",
   "responsiblePersonService",
   "siteLocationService",
+  "projectReportService",
   "boqRepository",
   "boqService",
   "boqGridService",

@@ -4,6 +4,7 @@ import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
 import {
   createDesktopPlatform,
+  DesktopFileExporter,
   DesktopFilePicker,
   DesktopImageSource,
   DesktopPdfExporter,
@@ -11,7 +12,13 @@ import {
 } from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
-import { CanvasImageCompressor, PhotoService, R2MediaStore, noLocation } from "../platform/media/index";
+import {
+  CanvasImageCompressor,
+  DownloadedDocumentSaver,
+  PhotoService,
+  R2MediaStore,
+  noLocation,
+} from "../platform/media/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
@@ -26,7 +33,7 @@ import { createDocumentServices } from "../features/documents/index";
 import { createLabourServices } from "../features/labour/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
-import { createProjectServices } from "../features/projects/index";
+import { createProjectReportServices, createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
@@ -45,6 +52,14 @@ export function serviceGroups(
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
+  const documentsClient = new HttpApiClient(
+    { documents: settings.documentsApiUrl },
+    () => authGateway.getIdToken(),
+    {
+      platform: CLIENT_PLATFORMS.desktop,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+  );
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
   const mediaStore = new R2MediaStore(provisioning, {
@@ -67,6 +82,10 @@ export function serviceGroups(
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
+    createProjectReportServices(
+      documentsClient,
+      new DownloadedDocumentSaver(new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit)),
+    ),
     createBoqServices(db, platform),
     createBillingServices(db, provisioning, platform),
     createTaskServices(db),

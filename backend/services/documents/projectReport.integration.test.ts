@@ -11,6 +11,7 @@ import { KIND_SAMPLES } from "../../testing/kindSamples";
 import { projectRecord } from "../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
 import { DOCUMENTS_BASE } from "../mountServices";
+import { PdfPrinter } from "./pdfPrinter";
 import { ProjectReportDocuments } from "./projectReportDocument";
 
 const C = "acme";
@@ -159,10 +160,14 @@ describe("POST …/projects/{p}/report", () => {
   });
 
   it("refuses clearly where no browser is found", async () => {
-    const reports = new ProjectReportDocuments(env.backend.documents, env.backend.objects, {
-      pdf: () =>
-        Promise.reject(Object.assign(new Error("No Chromium-family browser was found"), { status: 503 })),
+    const reports = new ProjectReportDocuments(
+      env.backend.documents,
+      env.backend.objects,
+      new PdfPrinter(() => null),
+    );
+    await expect(reports.report("pm", C, P)).rejects.toMatchObject({
+      status: 503,
+      message: expect.stringContaining("Chromium") as string,
     });
-    await expect(reports.report("pm", C, P)).rejects.toMatchObject({ status: 503 });
   });
 });

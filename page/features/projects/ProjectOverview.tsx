@@ -11,6 +11,7 @@ import { useRaBills } from "../billing/index";
 import { useBoqItems } from "../boq/index";
 import { useDprs } from "../site/index";
 import { billedProgress, deductionKey, recentReports } from "./overviewFigures";
+import { ProjectReportAction } from "./ProjectReportAction";
 import "./projects.css";
 
 const DPR_TONES: Record<string, BadgeTone> = { APPROVED: "success", SUBMITTED: "info" };
@@ -52,7 +53,11 @@ export function ProjectOverview() {
             ]}
           />
         </Card>
-        <Card title={t("progress.title")} pad>
+        <Card
+          title={t("progress.title")}
+          actions={access.can("project.report") && <ProjectReportAction projectId={project.id} />}
+          pad
+        >
           <div className="project-progress" data-testid="project-progress">
             {access.can("boq.view") && physical !== null && (
               <div>
