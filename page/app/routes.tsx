@@ -11,7 +11,7 @@ import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
 import { approvalsPages } from "../features/approvals/index";
 import { boqTabs } from "../features/boq/index";
-import { billingTabs } from "../features/billing/index";
+import { billingTabs, costsTabs } from "../features/billing/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
@@ -44,6 +44,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...projectsTabs,
   ...boqTabs,
   ...billingTabs,
+  ...costsTabs,
   ...tasksTabs,
   ...documentsTabs,
 ]);

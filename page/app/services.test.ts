@@ -74,6 +74,7 @@ const EXPECTED_KEYS = [
   "boqExportService",
   "taskRepository",
   "taskService",
+  "costService",
   "tenderRepository",
   "tenderService",
   "documentRepository",

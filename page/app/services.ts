@@ -25,7 +25,7 @@ import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createBankServices } from "../features/accounts/index";
 import { createBoqServices } from "../features/boq/index";
-import { createBillingServices } from "../features/billing/index";
+import { createBillingServices, createFinanceServices } from "../features/billing/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -90,6 +90,7 @@ export function serviceGroups(
     createBillingServices(db, provisioning, platform),
     createTaskServices(db),
     createTenderServices(db),
+    createFinanceServices(db),
     createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
     createSiteServices(db, provisioning),
     createLabourServices(db, provisioning),

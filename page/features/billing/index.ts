@@ -10,3 +10,4 @@ export const billingTabs: readonly TabScreen[] = [
   { id: "mb", Component: lazyPage(() => import("./MbTab"), "MbTab") },
   { id: "billing", Component: lazyPage(() => import("./BillingTab"), "BillingTab") },
 ];
+export { costsTabs, createFinanceServices, CostService, FirestoreCostSource, useCostReport } from "./costs";

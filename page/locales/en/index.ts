@@ -7,6 +7,7 @@ import { enBank } from "./bank";
 import { enBilling } from "./billing";
 import { enCompanyDetails } from "./companyDetails";
 import { enCore } from "./core";
+import { enCosts } from "./costs";
 import { enDeviceSession } from "./deviceSession";
 import { enDocuments } from "./documents";
 import { enHome } from "./home";
@@ -56,6 +57,7 @@ export const en: Catalogue = assembleCore({
   Labour: enLabour,
   ProjectMenu: enProjectMenu,
   Progress: enProgress,
+  Costs: enCosts,
 });
 
 export const deskEn: Catalogue = assembleDesk({

@@ -1,0 +1,32 @@
+// English core object `enCosts`: the project cost report.
+import type { Catalogue } from "../types";
+
+export const enCosts = {
+  costs: {
+    title: "Cost report",
+    menuHint: "Budget vs actual, margin and item-wise profitability",
+    refresh: "Refresh",
+    toDate: "Work done so far",
+    earnedValue: "Value of work done",
+    billed: "Billed to client",
+    actual: "Actual cost",
+    margin: "Margin so far",
+    variance: "Cost variance",
+    overBudget: "Spending is above the budget for the work done.",
+    underBudget: "Spending is within the budget for the work done.",
+    byHead: "Actual cost by head",
+    whole: "Whole contract",
+    contractValue: "Contract value",
+    budget: "Budgeted cost",
+    plannedMargin: "Planned margin",
+    unestimated: "{{count}} BOQ items have no cost estimate yet.",
+    lowestMargin: "Items with the lowest planned margin",
+    heads: {
+      materials: "Materials (received)",
+      labour: "Labour (paid)",
+      subcontract: "Subcontractors (billed)",
+      machinery: "Machinery (hire + diesel)",
+      expenses: "Site expenses (approved)",
+    },
+  },
+} satisfies Catalogue;
