@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
+import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
@@ -96,6 +97,8 @@ run("the project overview in real Chromium", () => {
     await seedProjectRecords(documents, companyId, "p1", [
       ["boqItems/a", item("1", 100, 1000, 120)],
       ["boqItems/b", item("2", 50, 2000, 10)],
+      ["boqCosts/a", { ...stamps, costRatePaise: 800 }],
+      ["payouts/w1", { ...(KIND_SAMPLES.payout as JsonObject), totalGrossPaise: 2_000_00 }],
       ["raBills/b2", bill(2, "CERTIFIED", 60_000)],
       ["raBills/b3", bill(3, "PAID", 90_000)],
       ...dates.map(
@@ -127,6 +130,26 @@ run("the project overview in real Chromium", () => {
     expect(await overview.getByText("2026-05-01").count()).toBe(0);
     await overview.getByText("10 people").first().waitFor();
     await shots("project-overview", page);
+  }, 60_000);
+
+  it("shows the cost report's tiles and that spending is above the budget for the work done", async () => {
+    await page.evaluate(() => (location.hash = "#/projects/p1/costs"));
+    const costs = page.getByTestId("costs-tab");
+    await costs.waitFor({ timeout: 20_000 });
+    await costs.getByText("Spending is above the budget for the work done.").waitFor();
+    const tiles = costs.getByTestId("cost-tiles");
+    for (const label of [
+      "Value of work done",
+      "Billed to client",
+      "Actual cost",
+      "Margin so far",
+      "Cost variance",
+    ])
+      await tiles.getByText(label).waitFor();
+    await tiles.getByText("₹2,000").first().waitFor();
+    await shots("cost-report", page);
+    await page.evaluate(() => (location.hash = "#/projects/p1/overview"));
+    await page.getByTestId("project-overview").waitFor();
   }, 60_000);
 
   it("saves the project report as a PDF that holds the project and bill 3", async () => {
