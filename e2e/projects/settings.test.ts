@@ -3,12 +3,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { seedMember, seedProject } from "../../backend/testing/projectRecords";
-import { folderIdOf } from "../../page/domain/index";
+import { seedProject } from "../../backend/testing/projectRecords";
+import { API_CALLS, folderIdOf } from "../../page/domain/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
   provisionCompany,
+  provisioningClient,
   removeProfile,
   shots,
   signInInWindow,
@@ -22,6 +23,8 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500401";
+const ENGINEER = "+919876500402";
+const MANAGER = "+919876500403";
 let backend: ShellBackend;
 let companyId: string;
 const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
@@ -31,20 +34,29 @@ const toast = (page: Page, text: string) =>
 
 run("the project settings tab in real Chromium", () => {
   const owner: AppProfile = newProfile();
+  const engineer: AppProfile = newProfile();
+  const manager: AppProfile = newProfile();
   let page: Page;
   let project: string;
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    ({ companyId } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
+    let auth;
+    ({ companyId, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
     project = `companies/${companyId}/projects/p1`;
     await seedProject(backend.backend.documents, companyId, "p1", { name: "Ring Road", code: "RR-1" });
-    await seedMember(backend.backend.documents, companyId, {
-      uid: "eng1",
-      phone: "+919876500402",
-      role: "SITE_ENGINEER",
-      displayName: "Anil Jadhav",
-    });
+    // Both join on signing in: the engineer without projects, the manager on this one.
+    const client = provisioningClient(backend, auth);
+    await client.call(
+      API_CALLS.invite,
+      { phone: ENGINEER, displayName: "Anil Jadhav", role: "SITE_ENGINEER", projectIds: [] },
+      { companyId },
+    );
+    await client.call(
+      API_CALLS.invite,
+      { phone: MANAGER, displayName: "Meera Kulkarni", role: "PROJECT_MANAGER", projectIds: ["p1"] },
+      { companyId },
+    );
     await backend.backend.documents.commit(BACKEND, [
       {
         op: "set",
@@ -59,6 +71,8 @@ run("the project settings tab in real Chromium", () => {
   }, 90_000);
 
   afterAll(async () => {
+    await removeProfile(manager);
+    await removeProfile(engineer);
     await removeProfile(owner);
     await backend?.stop();
   });
@@ -104,7 +118,7 @@ run("the project settings tab in real Chromium", () => {
     await expect.poll(async () => (await stored(project))?.status).toBe("COMPLETED");
   }, 60_000);
 
-  it("saves a radius of 24.6 as 25 m, and gives a site engineer the project", async () => {
+  it("saves a radius of 24.6 as 25 m, and gives a site engineer the project on their projects page", async () => {
     const settings = page.getByTestId("project-settings");
     await settings.locator('input[name="lat"]').fill("18.52");
     await settings.locator('input[name="lng"]').fill("73.85");
@@ -112,10 +126,25 @@ run("the project settings tab in real Chromium", () => {
     await page.getByTestId("site-save").click();
     await settings.getByText("Attendance is checked against the site location (25 m).").waitFor();
 
+    backend.skipAhead(31_000);
+    const other = await startApp(engineer, backend);
+    await signInInWindow(other, backend, ENGINEER);
+    await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     await page.getByTestId("access-boxes").getByText("Anil Jadhav · Site engineer").click();
     await toast(page, "Saved.");
-    await expect
-      .poll(async () => (await stored(`companies/${companyId}/members/eng1`))?.projectIds)
-      .toEqual(["p1"]);
+    await other.getByRole("link", { name: "Projects", exact: true }).first().click();
+    await other.getByText("Ring Road").first().waitFor({ timeout: 20_000 });
+  }, 90_000);
+
+  it("disables the status choice of a project manager, who may not move the status", async () => {
+    backend.skipAhead(31_000);
+    const other = await startApp(manager, backend);
+    await signInInWindow(other, backend, MANAGER);
+    await other.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await other.evaluate(() => (location.hash = "#/projects/p1/settings"));
+    const settings = other.getByTestId("project-settings");
+    await settings.waitFor({ timeout: 20_000 });
+    expect(await settings.locator('select[name="status"]').isDisabled()).toBe(true);
+    expect(await settings.locator('input[name="name"]').isDisabled()).toBe(false);
   }, 60_000);
 });
