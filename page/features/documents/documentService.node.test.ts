@@ -15,6 +15,7 @@ const DOCS = "companies/c1/projects/p1/documents";
 let env: ServicesBackend;
 let admin: TestClient;
 let viewer: TestClient;
+let engineer: TestClient;
 let service: DocumentService;
 const opened: string[] = [];
 
@@ -40,9 +41,11 @@ beforeAll(async () => {
   await env.set("companies/c1", { name: "One" });
   await env.set("companies/c1/members/admin", member("admin", "ADMIN"));
   await env.set("companies/c1/members/client", member("client", "CLIENT_VIEWER"));
+  await env.set("companies/c1/members/site", member("site", "SITE_ENGINEER"));
   await env.set("companies/c1/projects/p1", { name: "Tower" });
   admin = await connectClient(env.backend, "admin");
   viewer = await connectClient(env.backend, "client");
+  engineer = await connectClient(env.backend, "site");
   const auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(
     await env.backend.auth.issueCustomToken("admin", { phone: "+919800000001" }),
@@ -57,6 +60,7 @@ beforeAll(async () => {
 afterAll(async () => {
   admin?.close();
   viewer?.close();
+  engineer?.close();
   await env?.close();
 });
 
@@ -145,5 +149,28 @@ describe("document service", () => {
     );
     await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: "permission-denied" })]));
     refused();
+  });
+
+  it("lets only members with project.edit or rabill.prepare share, and keeps a folder that holds a document", async () => {
+    const id = await service.add(REF, "admin", picked("bg.pdf"), {
+      ...meta,
+      title: "Bank guarantee",
+      folder: "Guarantees",
+    });
+    await service.createFolder(REF, "admin", "Guarantees", false);
+    const held = await stored(id);
+    const siteRepository = new FirestoreDocumentRepository(engineer.db);
+    await expect(siteRepository.update(REF, id, { visibleToClient: true })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await siteRepository.update(REF, id, { title: "Bank guarantee (copy)" });
+    expect((await stored(id)).visibleToClient).toBe(held.visibleToClient);
+    // The folder's count comes from the stored documents, whatever the caller says it holds.
+    await expect(service.removeFolder(REF, "Guarantees", 0)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await expect(siteRepository.removeFolder(REF, "guarantees")).rejects.toMatchObject({
+      code: "permission-denied",
+    });
   });
 });
