@@ -22,6 +22,13 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
+/**
+ * The backend's own commits (an RA bill with its thousands of entries, say) are not client batches:
+ * they have their own limits on writes, reads and the size of one document.
+ */
+export const MAX_BACKEND_WRITES = 50_000;
+export const MAX_BACKEND_DOCUMENT_BYTES = 8_000_000;
+
 /** One document a commit changes: as stored before the commit, and as the commit leaves it. */
 export interface HookChange extends CommittedChange {
   readonly before: StoredDocument | null;
@@ -157,13 +164,13 @@ export class DocumentService {
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
   ): Promise<CommitResult> {
-    if (writes.length === 0 || writes.length > MAX_BATCH_WRITES)
-      throw new DatabaseError("invalid-argument", `A batch holds 1 to ${MAX_BATCH_WRITES} writes`);
-    if (preconditions.length > MAX_BATCH_WRITES)
-      throw new DatabaseError(
-        "invalid-argument",
-        `A transaction reads at most ${MAX_BATCH_WRITES} documents`,
-      );
+    const own = principal.kind === "backend";
+    const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
+    const maxBytes = own ? MAX_BACKEND_DOCUMENT_BYTES : MAX_DOCUMENT_BYTES;
+    if (writes.length === 0 || writes.length > maxWrites)
+      throw new DatabaseError("invalid-argument", `A batch holds 1 to ${maxWrites} writes`);
+    if (preconditions.length > maxWrites)
+      throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
     const time = this.clock.now();
     const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
       await tx.prefetch([
@@ -214,10 +221,10 @@ export class DocumentService {
         await this.rules.checkWriteTarget(principal, write.path, reader);
         const before = (await reader.getDocument(write.path))?.data ?? null;
         const after = applyWrite(before, write, time);
-        if (after && Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {
+        if (after && Buffer.byteLength(JSON.stringify(after)) > maxBytes) {
           throw new DatabaseError(
             "invalid-argument",
-            `Document is larger than ${MAX_DOCUMENT_BYTES} bytes: ${write.path}`,
+            `Document is larger than ${maxBytes} bytes: ${write.path}`,
           );
         }
         await this.rules.checkWrite(principal, { path: write.path, before, after }, reader);

@@ -209,6 +209,7 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
   transportTrip: team,
   worker: team,
   attendanceDay: team,
+  payout: adminOnly,
   dpr: {
     client: {
       where: [["status", "==", "APPROVED"]],

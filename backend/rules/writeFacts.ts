@@ -1,4 +1,10 @@
-import { accountRequired, folderIdOf, type WriteFactName, type WriteFacts } from "../../page/domain/index";
+import {
+  accountRequired,
+  folderIdOf,
+  isSafePathSegment,
+  type WriteFactName,
+  type WriteFacts,
+} from "../../page/domain/index";
 import type { QuerySpec } from "../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
@@ -116,6 +122,27 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
       all(`${company(vars)}/staff`, [{ field: "phone", op: "==", value: phone }]),
     );
     return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
+  workOrder: async ({ vars, change, reader }) => {
+    const workOrderId = (change.after ?? change.before)?.workOrderId;
+    if (typeof workOrderId !== "string" || !isSafePathSegment(workOrderId)) return null;
+    return (await reader.getDocument(`${project(vars)}/workOrders/${workOrderId}`))?.data ?? null;
+  },
+  workOrderBills: async ({ vars, change, reader }) => {
+    const workOrderId = (change.after ?? change.before)?.workOrderId;
+    if (typeof workOrderId !== "string") return [];
+    const bills = await reader.runQuery(
+      all(`${project(vars)}/subconBills`, [{ field: "workOrderId", op: "==", value: workOrderId }]),
+    );
+    return bills
+      .filter((bill) => bill.path !== change.path)
+      .map((bill) => ({ id: lastSegment(bill.path), data: bill.data }));
+  },
+  paidFromAccount: async ({ vars, change, reader }) => {
+    const ref = change.after?.account;
+    const accountId = isPlainObject(ref) ? ref.id : undefined;
+    if (typeof accountId !== "string" || !isSafePathSegment(accountId)) return null;
+    return (await reader.getDocument(`${company(vars)}/bankAccounts/${accountId}`))?.data ?? null;
   },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;

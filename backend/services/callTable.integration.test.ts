@@ -13,15 +13,7 @@ import { startApplicationHarness, type ApplicationHarness } from "../testing/app
  * The calls of the table whose backend route is built by a later feature. Each is checked to be
  * unmounted, so an entry leaves this list in the change that mounts its route.
  */
-const NOT_YET_MOUNTED = [
-  "reviewMeasurement",
-  "reviewDpr",
-  "createPayout",
-  "prepareRaBill",
-  "raBillAction",
-  "dprReport",
-  "projectReport",
-] as const satisfies readonly ApiCallName[];
+const NOT_YET_MOUNTED = [] as const satisfies readonly ApiCallName[];
 
 let harness: ApplicationHarness;
 beforeAll(async () => void (harness = await startApplicationHarness()));

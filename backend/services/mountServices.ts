@@ -33,6 +33,16 @@ import type { SiteService } from "./website/siteService";
 import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
 import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
 import { startChatWork } from "../work/chat/index";
+import { billingRoutes, MeasurementReview, RaBillCalls } from "./provisioning/billing/index";
+import { DprReview, siteRoutes } from "./provisioning/site/index";
+import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
+import {
+  documentRoutes,
+  DprReportDocuments,
+  PdfPrinter,
+  ProjectReportDocuments,
+  type HtmlPrinter,
+} from "./documents/index";
 
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
@@ -51,7 +61,9 @@ export interface ServiceOptions {
   readonly newCode?: () => string;
   /** Google sign-in: the client id whose ID tokens are taken, the issuers and their keys' address. */
   readonly google?: GoogleSettings;
-  /** Further routes of the services (the documents service), each under its service's base. */
+  /** What prints the documents service's PDFs; a headless browser found as the host finds it by default. */
+  readonly printer?: HtmlPrinter;
+  /** Further routes of the services (the website and documents services), each under its service's base. */
   readonly routes?: readonly ServiceRoute[];
   /** The website service's settings: the site address template, the DNS resolver, the enquiry limits. */
   readonly website?: WebsiteOptions;
@@ -126,6 +138,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   const chatStarted = startChatWork(backend, chatClock, log);
   const chat = new ChatProvisioningService(backend.storage, chatClock);
 
+  const printer = options.printer ?? new PdfPrinter();
   mountServiceRoutes(backend.router, [
     ...provisioningRoutes(
       {
@@ -144,6 +157,18 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...website.routes,
     ...chatRoutes(chat, log),
     ...partyRequestRoutes(new PartyRequestService(backend.documents, notices, clock), log),
+    ...billingRoutes(
+      new MeasurementReview(backend.documents, clock),
+      new RaBillCalls(backend.documents, clock),
+      log,
+    ),
+    ...siteRoutes(new DprReview(backend.documents, clock), log),
+    ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
+    ...documentRoutes(
+      new DprReportDocuments(backend.documents, backend.objects, printer, clock),
+      new ProjectReportDocuments(backend.documents, backend.objects, printer, clock),
+      log,
+    ),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [
@@ -169,6 +194,9 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     notices,
     sites: website.sites,
     chatStarted,
-    close: website.close,
+    close: () => {
+      website.close();
+      void printer.close();
+    },
   };
 }

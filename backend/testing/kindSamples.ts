@@ -313,6 +313,17 @@ export const KIND_SAMPLES: Readonly<Record<RecordKindName, JsonObject>> = {
   },
   worker: { ...stamps, name: "Raju", skill: "MASON", dailyWagePaise: 800_00 },
   attendanceDay: { ...stamps, date: "2026-01-05", marks: {} },
+  payout: {
+    ...stamps,
+    periodFrom: "2026-01-05",
+    periodTo: "2026-01-11",
+    dates: ["2026-01-05"],
+    lines: [],
+    totalGrossPaise: 0,
+    totalAdvancesPaise: 0,
+    totalNetPaise: 0,
+    paymentMode: "CASH",
+  },
   dpr: {
     ...stamps,
     date: "2026-01-05",

@@ -2,6 +2,9 @@
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
+import { keepMandatoryFolders } from "./documents/mandatoryWork";
+import { keepSubcontractPostings } from "./billing/index";
+import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepLedgerBalances } from "./ledger/index";
 import { keepPaymentEntries } from "./parties/index";
 import { keepSalaryEntries } from "./payroll/index";
@@ -11,4 +14,7 @@ export function mountBackendWork(documents: DocumentService): void {
   keepLedgerBalances(documents);
   keepPaymentEntries(documents);
   keepSalaryEntries(documents);
+  keepMandatoryFolders(documents);
+  keepSubcontractPostings(documents);
+  keepCrewChargesOf(documents);
 }

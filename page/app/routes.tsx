@@ -11,9 +11,11 @@ import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
 import { approvalsPages } from "../features/approvals/index";
 import { boqTabs } from "../features/boq/index";
+import { billingTabs, costsTabs } from "../features/billing/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
+import { documentsTabs } from "../features/documents/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { partiesPages, partiesTabs } from "../features/parties/index";
@@ -25,6 +27,7 @@ import { signInPages } from "../features/signIn/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
 import { websitePages } from "../features/website/index";
+import { tendersPages } from "../features/tenders/index";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...dashboardPages,
@@ -34,6 +37,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...companySetupPages,
   ...projectsPages,
   ...tasksPages,
+  ...tendersPages,
   ...libraryPages,
   ...lettersPages,
   ...partiesPages,
@@ -47,8 +51,11 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...projectsTabs,
   ...boqTabs,
+  ...billingTabs,
+  ...costsTabs,
   ...tasksTabs,
   ...partiesTabs,
+  ...documentsTabs,
 ]);
 
 const placeholder = (

@@ -4,6 +4,7 @@ import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
 import {
   createDesktopPlatform,
+  DesktopFileExporter,
   DesktopFilePicker,
   DesktopImageSource,
   DesktopPdfExporter,
@@ -11,7 +12,13 @@ import {
 } from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
-import { CanvasImageCompressor, PhotoService, R2MediaStore, noLocation } from "../platform/media/index";
+import {
+  CanvasImageCompressor,
+  DownloadedDocumentSaver,
+  PhotoService,
+  R2MediaStore,
+  noLocation,
+} from "../platform/media/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
@@ -19,19 +26,23 @@ import { createWorkspaceServices } from "../core/workspace/services";
 import { createBankServices } from "../features/accounts/index";
 import { createBoqServices } from "../features/boq/index";
 import { createChatServices } from "../features/chat/index";
+import { createBillingServices, createFinanceServices } from "../features/billing/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
+import { createDocumentServices } from "../features/documents/index";
+import { createLabourServices } from "../features/labour/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createPartyServices } from "../features/parties/index";
 import { createWalletServices } from "../features/partyRequests/index";
 import { createPayrollServices } from "../features/payroll/index";
-import { createProjectServices } from "../features/projects/index";
+import { createProjectReportServices, createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
+import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
 import { createWebsiteServices } from "../features/website/index";
 
@@ -50,6 +61,14 @@ export function serviceGroups(
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
+  const documentsClient = new HttpApiClient(
+    { documents: settings.documentsApiUrl },
+    () => authGateway.getIdToken(),
+    {
+      platform: CLIENT_PLATFORMS.desktop,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+  );
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
   const mediaStore = new R2MediaStore(provisioning, {
@@ -73,8 +92,18 @@ export function serviceGroups(
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi, websiteGroup.websiteService),
     createProjectServices(db, provisioning),
+    createProjectReportServices(
+      documentsClient,
+      new DownloadedDocumentSaver(new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit)),
+    ),
     createBoqServices(db, platform),
+    createBillingServices(db, provisioning, platform),
     createTaskServices(db),
+    createTenderServices(db),
+    createFinanceServices(db),
+    createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
+    createSiteServices(db, provisioning),
+    createLabourServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
@@ -91,7 +120,6 @@ export function serviceGroups(
       printer: platform.printer,
     }),
     websiteGroup,
-    createSiteServices(db),
     createChatServices(chatDb, provisioning, {
       store: mediaStore,
       images: images.source,

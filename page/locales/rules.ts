@@ -31,6 +31,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.letters.partlyUnreadable", issue: 27 },
   { key: "payroll.cellInvalid", issue: 24 },
   { key: "payroll.tooManyStaff", issue: 24 },
+  { key: "raBill.ruleError", issue: 21 },
 ];
 
 /** The size of the English resource before the added keys. */

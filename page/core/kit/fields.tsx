@@ -71,6 +71,7 @@ export function TextAreaField({
 export interface SelectOption {
   value: string;
   label: string;
+  disabled?: boolean;
 }
 
 type SelectRest = Omit<SelectHTMLAttributes<HTMLSelectElement>, "value" | "onChange" | "className">;
@@ -105,7 +106,7 @@ export function SelectField({
       >
         {blank && <option value="">{placeholder ?? ""}</option>}
         {options.map((o) => (
-          <option key={o.value} value={o.value}>
+          <option key={o.value} value={o.value} disabled={o.disabled}>
             {o.label}
           </option>
         ))}

@@ -4,6 +4,7 @@ import { IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
 import { serviceCalls } from "../api/apiCall";
+import { EmptyResponseSchema } from "../api/emptyReply";
 
 /** One recovery taken off an RA bill. */
 export const RecoverySchema = z.object({
@@ -46,10 +47,11 @@ export const RaBillActionResponseSchema = z.object({
 
 export type RaBillActionBody = z.infer<typeof RaBillActionSchema>;
 
-const { post } = serviceCalls("provisioning");
+const { post, delete: remove } = serviceCalls("provisioning");
 const RA_BILLS = "/companies/{companyId}/projects/{projectId}/ra-bills";
 
 export const BILLING_CALLS = {
   prepareRaBill: post(RA_BILLS, PrepareRaBillSchema, PrepareRaBillResponseSchema),
   raBillAction: post(`${RA_BILLS}/{billId}/actions`, RaBillActionSchema, RaBillActionResponseSchema),
+  cancelRaBill: remove(`${RA_BILLS}/{billId}`, EmptyResponseSchema),
 } as const;

@@ -6,3 +6,4 @@ export * from "./documentRules";
 export * from "./folderRecordIds";
 export * from "./documentsKinds";
 export * from "./documentsCalls";
+export * from "./projectReport";

@@ -102,6 +102,14 @@ describe("page writes of a report", () => {
     expect(dprWriteRefusal({ actor, ...(before && { before }), ...(after && { after }) })).toBe(refusal);
   });
 
+  it("a new report over one stored for its date is refused; an edit keeping its stamp passes", () => {
+    const stored = { ...dpr, status: "DRAFT", createdAt: 1 };
+    expect(dprWriteRefusal({ actor, before: stored, after: { ...stored, createdAt: 2 } })).toBe(
+      DPR_WRITE_REFUSALS.exists,
+    );
+    expect(dprWriteRefusal({ actor, before: stored, after: { ...stored, hoursLost: 2 } })).toBeUndefined();
+  });
+
   it("the page's write leaves the backend's approval fields out", () => {
     const approved = buildDprRecord({
       ...dpr,

@@ -7,17 +7,23 @@ export const DPR_BACKEND_FIELDS = ["approvedBy", "approvedAt", "boqItemIds"] as 
 export const DPR_WRITE_REFUSALS = {
   approved: "An approved report cannot be changed or deleted",
   approval: "Reports are approved only through the review",
+  exists: "A report already exists for this date",
 } as const;
 
 /**
  * The check of a client write (create, update or delete) of a report, judged on the stored report
  * in the write's transaction: an approved report is read-only until the backend reopens it, and
  * only the review sets "APPROVED". This keeps a drawer opened before an approval from putting the
- * approved report back to "SUBMITTED" while its executed quantities stay counted.
+ * approved report back to "SUBMITTED" while its executed quantities stay counted, and a new
+ * report from replacing one already written for its date.
  */
 export function dprWriteRefusal(write: ClientWrite): string | undefined {
   if (write.before?.status === "APPROVED") return DPR_WRITE_REFUSALS.approved;
   if (write.after?.status === "APPROVED") return DPR_WRITE_REFUSALS.approval;
+  // A report is born once per date: a write that brings its own creation stamp over a stored
+  // report is a second report replacing the first.
+  if (write.before && write.after && write.after.createdAt !== write.before.createdAt)
+    return DPR_WRITE_REFUSALS.exists;
   return undefined;
 }
 

@@ -3,6 +3,8 @@ export * from "./attendance";
 export * from "./wages";
 export * from "./forms";
 export * from "./attendanceWrites";
+export * from "./workerWrites";
+export * from "./payout";
 
 export * from "./payoutSheet";
 export * from "./taskSummary";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { applyTaskUpdate, taskProgress, taskState } from "../tasks/index";
-import { dailyWage, type AttendanceMark } from "./index";
+import { dailyWage, WORKER_WRITE_REFUSALS, workerWriteRefusal, type AttendanceMark } from "./index";
 import { distanceMetres, isInsideGeofence } from "./geofence";
 import { buildPayoutSheet, outstandingAdvances } from "./payoutSheet";
 import { taskSummary } from "./taskSummary";
@@ -190,5 +190,38 @@ describe("geofence", () => {
 
   it("refuses a position that is not a number", () => {
     expect(() => distanceMetres({ lat: Number.NaN, lng: 0 }, { lat: 0, lng: 0 })).toThrow(RangeError);
+  });
+});
+
+describe("workerWriteRefusal", () => {
+  const stored = { name: "Raju", skill: "MASON", dailyWagePaise: 55_000, projectIds: ["p1"], updatedAt: 1 };
+  const marker = { uid: "u1", role: "SUPERVISOR", permissions: ["labour.attendance"] };
+  const manager = { uid: "u2", role: "PROJECT_MANAGER", permissions: ["labour.manage"] };
+  it.each([
+    ["a marker adds a worker", marker, undefined, stored, undefined],
+    [
+      "a marker moves a worker to another site",
+      marker,
+      stored,
+      { ...stored, projectIds: ["p1", "p2"], updatedAt: 2 },
+      undefined,
+    ],
+    [
+      "a marker changes a wage",
+      marker,
+      stored,
+      { ...stored, dailyWagePaise: 60_000 },
+      WORKER_WRITE_REFUSALS.manage,
+    ],
+    [
+      "a marker archives a worker",
+      marker,
+      stored,
+      { ...stored, active: false },
+      WORKER_WRITE_REFUSALS.manage,
+    ],
+    ["a manager changes a wage", manager, stored, { ...stored, dailyWagePaise: 60_000 }, undefined],
+  ] as const)("%s", (_name, actor, before, after, refusal) => {
+    expect(workerWriteRefusal({ actor, ...(before && { before }), after })).toBe(refusal);
   });
 });

@@ -4,4 +4,6 @@ export * from "./billFigures";
 
 export * from "./costReport";
 export * from "./subconBills";
+export * from "./workOrderFlow";
+export * from "./subcontractRules";
 export * from "./subcontractsKinds";

@@ -1,6 +1,7 @@
 import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
 import { SubconBillSchema } from "./bills";
+import { subconBillWriteRefusal, workOrderWriteRefusal } from "./subcontractRules";
 import { WorkOrderSchema } from "./workOrders";
 
 export const SUBCONTRACTS_RECORD_KINDS = [
@@ -12,6 +13,7 @@ export const SUBCONTRACTS_RECORD_KINDS = [
     writer: "page",
     read: { permissions: ["finance.view", "vendor.manage"], deniedRoles: ["CLIENT_VIEWER"] },
     writePermissions: ["vendor.manage"],
+    clientWriteRule: workOrderWriteRefusal,
     note: "A subcontract work order; deleting a draft also needs workorder.delete.",
   },
   {
@@ -22,6 +24,8 @@ export const SUBCONTRACTS_RECORD_KINDS = [
     writer: "page",
     read: { permissions: ["finance.view", "vendor.manage"], deniedRoles: ["CLIENT_VIEWER"] },
     writePermissions: ["vendor.manage"],
+    clientWriteRule: subconBillWriteRefusal,
+    facts: ["workOrder", "workOrderBills", "paidFromAccount", "requireAccount"],
     note: "A subcontractor's running bill against a work order; edited and deleted only as a draft.",
   },
 ] as const satisfies readonly RecordKind[];

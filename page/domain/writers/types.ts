@@ -49,6 +49,15 @@ export interface WriteFacts {
   readonly partyStored: boolean;
   /** The ids of the company's other staff members that hold the written staff member's phone. */
   readonly staffWithPhone: readonly string[];
+  /** The stored work order a subcontractor bill belongs to, null when there is none. */
+  readonly workOrder: Readonly<Record<string, unknown>> | null;
+  /** The other stored bills of that work order. */
+  readonly workOrderBills: readonly {
+    readonly id: string;
+    readonly data: Readonly<Record<string, unknown>>;
+  }[];
+  /** The stored bank account a payment names, null when it names none or the account is missing. */
+  readonly paidFromAccount: Readonly<Record<string, unknown>> | null;
 }
 
 /** The name of one write fact. */

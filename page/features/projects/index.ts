@@ -39,9 +39,13 @@ export {
 } from "./projectAccess";
 export { SiteLocationService, SiteLocationInvalid, type SiteLocationInput } from "./siteLocation";
 export { NewProjectDialog } from "./NewProjectDialog";
-export { createProjectServices } from "./services";
+export { createProjectServices, createProjectReportServices } from "./services";
+export { HttpProjectReportApi, ProjectReportService, type ProjectReportRef } from "./projectReport";
 
 export const projectsPages: readonly PageScreen[] = [
   { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },
 ];
-export const projectsTabs: readonly TabScreen[] = [];
+export const projectsTabs: readonly TabScreen[] = [
+  { id: "overview", Component: lazyPage(() => import("./ProjectOverview"), "ProjectOverview") },
+  { id: "settings", Component: lazyPage(() => import("./ProjectSettingsTab"), "ProjectSettingsTab") },
+];

@@ -2,12 +2,19 @@
 // provisioning service, and the project's edits.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
+import type { DownloadedDocumentSaver } from "../../platform/media/index";
 import { HttpProjectApi } from "./httpProjectApi";
+import { HttpProjectReportApi, ProjectReportService } from "./projectReport";
 import { ResponsiblePersonService } from "./projectAccess";
 import { ProjectEditService } from "./projectEdit";
 import { FirestoreProjectRepository } from "./projectRepository";
 import { ProjectService } from "./projectService";
 import { SiteLocationService } from "./siteLocation";
+
+/** The project report service over the documents service's client and the saver of its PDFs. */
+export function createProjectReportServices(documents: HttpApiClient, saver: DownloadedDocumentSaver) {
+  return { projectReportService: new ProjectReportService(new HttpProjectReportApi(documents), saver) };
+}
 
 export function createProjectServices(db: DocumentDatabase, provisioning: HttpApiClient) {
   const projectRepository = new FirestoreProjectRepository(db);

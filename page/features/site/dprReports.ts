@@ -1,29 +1,44 @@
-// The project's daily progress reports, newest date first, as the website's photo picker reads
-// them; a client viewer reads only approved reports.
-import { DprSchema, type Dpr } from "../../domain/index";
+// The project's daily progress reports in the database: the live list (newest date first; a client
+// viewer's holds only approved reports) and the report writes. A new report is created only where
+// its date holds none.
+import { DprSchema, DPR_BACKEND_FIELDS, type Dpr } from "../../domain/index";
 import {
   collection,
+  createDoc,
+  deleteDoc,
+  doc,
   onSnapshot,
   orderBy,
   query,
+  updateDoc,
   where,
+  type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
+import type { ProjectRef } from "./projectRef";
 
 export type DprItem = Dpr & { readonly id: string };
+
+/** A copy through JSON: the database stores no absent field. */
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
 
 export class FirestoreDprRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
-  watchDprs(
-    companyId: string,
-    projectId: string,
-    approvedOnly: boolean,
+  private reports(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "dprs");
+  }
+
+  watchAll(
+    ref: ProjectRef,
     onChange: (reports: DprItem[]) => void,
     onError: (error: unknown) => void,
+    clientView = false,
   ): () => void {
-    const reports = collection(this.db, "companies", companyId, "projects", projectId, "dprs");
-    const target = approvedOnly
+    const reports = this.reports(ref);
+    const target = clientView
       ? query(reports, where("status", "==", "APPROVED"), orderBy("date", "desc"))
       : query(reports, orderBy("date", "desc"));
     return onSnapshot(
@@ -37,5 +52,32 @@ export class FirestoreDprRepository {
         ),
       onError,
     );
+  }
+
+  /** The list as the website's photo picker reads it. */
+  watchDprs(
+    companyId: string,
+    projectId: string,
+    approvedOnly: boolean,
+    onChange: (reports: DprItem[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.watchAll({ companyId, projectId }, onChange, onError, approvedOnly);
+  }
+
+  /** Writes the whole report under its date; refused with `already-exists` where one is stored. */
+  create(ref: ProjectRef, report: Dpr): Promise<void> {
+    return createDoc(doc(this.reports(ref), report.date), clean(report));
+  }
+
+  /** Merges the changes into the date's report, never the backend's approval fields. */
+  update(ref: ProjectRef, date: string, changes: Partial<Dpr>): Promise<void> {
+    const written: Record<string, unknown> = { ...changes };
+    for (const field of DPR_BACKEND_FIELDS) delete written[field];
+    return updateDoc(doc(this.reports(ref), date), clean(written));
+  }
+
+  remove(ref: ProjectRef, date: string): Promise<void> {
+    return deleteDoc(doc(this.reports(ref), date));
   }
 }

@@ -1,7 +1,11 @@
-// The site diary feature's container keys: so far the daily report repository.
+// The site diary feature's container keys: the daily report repository and service.
 import type { DocumentDatabase } from "../../platform/database/index";
+import type { HttpApiClient } from "../../platform/http/index";
 import { FirestoreDprRepository } from "./dprReports";
+import { DprService } from "./dprService";
+import { HttpDprApi } from "./httpDprApi";
 
-export function createSiteServices(db: DocumentDatabase) {
-  return { dprRepository: new FirestoreDprRepository(db) };
+export function createSiteServices(db: DocumentDatabase, provisioning: HttpApiClient) {
+  const dprRepository = new FirestoreDprRepository(db);
+  return { dprRepository, dprService: new DprService(dprRepository, new HttpDprApi(provisioning)) };
 }

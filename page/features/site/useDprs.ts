@@ -8,17 +8,16 @@ import type { DprItem } from "./dprReports";
 export function useDprs(projectId: string): LoadState<DprItem[]> {
   const { dprRepository } = useServices();
   const { company, member } = useReadyWorkspace();
-  const approvedOnly = member.role === "CLIENT_VIEWER";
+  const clientView = member.role === "CLIENT_VIEWER";
   const [state, setState] = useState<LoadState<DprItem[]>>(LOADING);
   useEffect(() => {
     setState(LOADING);
-    return dprRepository.watchDprs(
-      company.id,
-      projectId,
-      approvedOnly,
+    return dprRepository.watchAll(
+      { companyId: company.id, projectId },
       (reports) => setState(ready(reports)),
       (error) => setState(failed(error)),
+      clientView,
     );
-  }, [dprRepository, company.id, projectId, approvedOnly]);
+  }, [dprRepository, company.id, projectId, clientView]);
   return state;
 }

@@ -12,5 +12,6 @@ export {
 } from "./whatsappConnect";
 
 export { WhatsAppConnectProvider } from "./WhatsAppConnectProvider";
+export { pdfOfLink } from "./sendJob";
 export { SendOnWhatsAppDialog, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
 export { WhatsAppConnectCard } from "./WhatsAppConnectCard";

@@ -84,5 +84,6 @@ export const enBilling = {
       GOVERNMENT_ABSTRACT: "RA bill (department format)",
       TAX_INVOICE: "Tax invoice",
     },
+    ruleError: "These measurements cannot make a bill: an item's quantity up to date would fall below zero.",
   },
 } satisfies Catalogue;

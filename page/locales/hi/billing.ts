@@ -84,5 +84,6 @@ export const hiBilling = {
       GOVERNMENT_ABSTRACT: "RA बिल (विभाग प्रारूप)",
       TAX_INVOICE: "टैक्स इनवॉइस",
     },
+    ruleError: "इन मापों से बिल नहीं बन सकता: किसी आइटम की अब तक की मात्रा शून्य से नीचे चली जाएगी।",
   },
 } satisfies Catalogue;

@@ -84,5 +84,6 @@ export const mrBilling = {
       GOVERNMENT_ABSTRACT: "RA बिल (विभागीय नमुना)",
       TAX_INVOICE: "टॅक्स इनव्हॉइस",
     },
+    ruleError: "या मोजमापांतून बिल होऊ शकत नाही: एखाद्या आयटमचे आजपर्यंतचे परिमाण शून्याखाली जाईल.",
   },
 } satisfies Catalogue;

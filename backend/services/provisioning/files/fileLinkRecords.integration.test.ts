@@ -95,8 +95,8 @@ async function call(
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-function uploadLink(who: Who, path: string, size = 3) {
-  return call(who, "/files/upload-url", { path, contentType: "application/pdf", size });
+function uploadLink(who: Who, path: string, size = 3, contentType = "application/pdf") {
+  return call(who, "/files/upload-url", { path, contentType, size });
 }
 
 /** The paths of `paths` that `who` is given view links for. */
@@ -152,6 +152,21 @@ describe("links for project documents", () => {
     const path = projectDocumentPath(C, P, documentId, n, "plan.pdf");
     expect((await uploadLink(who, path)).status).toBe(status);
   });
+
+  it.each([
+    ["text/csv", 3, 403],
+    ["application/octet-stream", 3, 403],
+    ["application/pdf", 0, 400],
+    ["application/pdf", 25 * 1024 * 1024, 200],
+    ["application/pdf", 25 * 1024 * 1024 + 1, 403],
+    ["image/vnd.dwg", 10, 200],
+  ] as const)(
+    "upload of a document's file of type %s and %s bytes answers %s",
+    async (type, size, status) => {
+      const path = projectDocumentPath(C, P, "typed", 1, "plan.pdf");
+      expect((await uploadLink("admin", path, size, type)).status).toBe(status);
+    },
+  );
 
   it("a client viewer views a document's file only while the stored document is shared with them", async () => {
     const shared = version(1, "plan.pdf", "shared").storagePath;

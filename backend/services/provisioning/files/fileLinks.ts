@@ -154,7 +154,7 @@ export class FileLinks {
           fields: ["size"],
         },
       );
-    const refused = await this.records.uploadRefusal(uid, area, request.contentType);
+    const refused = await this.records.uploadRefusal(uid, area, request.contentType, request.size);
     if (refused) throw new HttpError(403, "FORBIDDEN", refused);
     if (this.store.has(request.path))
       throw new HttpError(

@@ -2,7 +2,9 @@
 // the record as stored. A project document's version is reached through its document, a photo
 // through the kinds of records that hold photos of its folder, a chat file through its message.
 import {
+  DOCUMENT_TYPES,
   DocumentVersionSchema,
+  MAX_DOCUMENT_BYTES,
   RECORD_KINDS,
   SAFE_ID,
   type ObjectArea,
@@ -63,6 +65,14 @@ function brandingUploadRefusal(fileName: string, contentType: string): string | 
     : "The logo and letterhead pictures are uploaded as JPEG";
 }
 
+/** A document's file is of an accepted type and holds between 1 byte and 25 MiB. */
+function documentFileRefusal(contentType: string, size: number): string | undefined {
+  if (!Object.hasOwn(DOCUMENT_TYPES, contentType)) return "This file type is not accepted for documents";
+  if (!Number.isInteger(size) || size < 1 || size > MAX_DOCUMENT_BYTES)
+    return `A document's file holds 1 to ${MAX_DOCUMENT_BYTES} bytes`;
+  return undefined;
+}
+
 /** What one view-links call has read already: the records of a collection that a reader may see. */
 export type ViewScan = Map<string, readonly unknown[]>;
 
@@ -77,11 +87,16 @@ export class ObjectRecordRules {
   ) {}
 
   /** Why `uid` may not upload the object of `contentType`, or undefined when they may. */
-  async uploadRefusal(uid: string, area: ObjectArea, contentType: string): Promise<string | undefined> {
+  async uploadRefusal(
+    uid: string,
+    area: ObjectArea,
+    contentType: string,
+    size: number,
+  ): Promise<string | undefined> {
     const user = this.user(uid);
     switch (area.area) {
       case "document":
-        return this.documentUploadRefusal(user, area);
+        return documentFileRefusal(contentType, size) ?? this.documentUploadRefusal(user, area);
       case "photo":
         return this.photoUploadRefusal(user, area);
       case "chat":

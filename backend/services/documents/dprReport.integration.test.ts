@@ -1,0 +1,129 @@
+// The documents service's DPR PDF on the real backend with a real headless browser: the PDF's text
+// read back through pdftotext, the refusals, and a clear refusal where no browser is found.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DocumentLinkSchema } from "../../../page/domain/index";
+import type { JsonObject } from "../../../docdb/values";
+import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { projectRecord } from "../../testing/projects";
+import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
+import { DOCUMENTS_BASE } from "../mountServices";
+import { PdfPrinter } from "./pdfPrinter";
+
+const C = "acme";
+const P = "p1";
+const PROJECT = `companies/${C}/projects/${P}`;
+const stamps = { createdAt: 1, createdBy: "eng", updatedAt: 1, updatedBy: "eng" };
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+let env: ServicesBackend;
+let folder: string;
+
+const member = (uid: string, role: string): JsonObject => ({
+  uid,
+  displayName: `Name of ${uid}`,
+  phone: "+919822000001",
+  role,
+  projectIds: [P],
+  active: true,
+  ...stamps,
+});
+
+async function token(uid: string): Promise<string> {
+  const auth = env.backend.auth;
+  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
+    .idToken;
+}
+
+async function report(uid: string, date: string) {
+  const response = await fetch(
+    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${P}/dprs/${date}/report`,
+    {
+      method: "POST",
+      headers: { authorization: `Bearer ${await token(uid)}`, "content-type": "application/json" },
+      body: "{}",
+    },
+  );
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+function pdfText(url: string): string {
+  const file = join(folder, "report.pdf");
+  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
+  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "kx-dpr-pdf-"));
+  env = await startServicesBackend();
+  await env.set(`companies/${C}`, {
+    name: "Sahyadri Infra",
+    address: { line1: "Plot 4, MIDC", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    phone: "+919822000001",
+    contractorType: "FIRM_OR_COMPANY",
+    defaultLocale: "en",
+    letterhead: { tagline: "Builders since 1990" },
+    ...stamps,
+  });
+  await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
+  await env.set(`companies/${C}/members/viewer`, member("viewer", "CLIENT_VIEWER"));
+  await env.set(PROJECT, { ...projectRecord({ name: "Ward office building", code: "PRJ-7" }) });
+  await env.set(`${PROJECT}/boqItems/i1`, { ...KIND_SAMPLES.boqItem, executedQuantity: 12 });
+  env.backend.objects.put(`companies/${C}/projects/${P}/site/photo1.jpg`, PNG, "image/png");
+  await env.set(`${PROJECT}/sitePhotos/s1`, {
+    ...stamps,
+    date: "2026-01-05",
+    photo: { path: `companies/${C}/projects/${P}/site/photo1.jpg`, takenAt: 1, caption: "Slab" },
+  });
+  await env.set(`${PROJECT}/dprs/2026-01-05`, {
+    ...KIND_SAMPLES.dpr,
+    ...stamps,
+    date: "2026-01-05",
+    status: "SUBMITTED",
+    workDone: [{ boqItemId: "i1", description: "PCC below footings", quantity: 12, unit: "cum" }],
+    manpower: [{ skill: "MASON", count: 4 }],
+  });
+});
+
+afterAll(async () => {
+  await env.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("POST …/dprs/{date}/report", () => {
+  it("answers a PDF on the letterhead with the work line and the project", async () => {
+    const answer = await report("eng", "2026-01-05");
+    expect(answer.status).toBe(200);
+    const link = DocumentLinkSchema.parse(answer.body);
+    expect(link.fileName).toBe("DPR-PRJ-7-2026-01-05.pdf");
+    const text = pdfText(link.url);
+    for (const expected of [
+      "DAILY PROGRESS REPORT",
+      "Ward office building",
+      "PCC below footings",
+      "Sahyadri Infra",
+    ])
+      expect(text).toContain(expected);
+  }, 60_000);
+
+  it.each([
+    ["a client viewer on a report not approved", "viewer", "2026-01-05", 403],
+    ["a date without a report", "eng", "2026-01-06", 404],
+    ["a date that is not a date", "eng", "2026-02-30", 400],
+  ])("refuses %s", async (_name, uid, date, status) => {
+    expect((await report(uid, date)).status).toBe(status);
+  });
+
+  it("refuses clearly where no browser is found", async () => {
+    await expect(new PdfPrinter(() => null).pdf("<p>x</p>")).rejects.toMatchObject({
+      status: 503,
+      message: expect.stringContaining("Chromium") as string,
+    });
+  });
+});

@@ -1,0 +1,4 @@
+export * from "./pdfPrinter";
+export * from "./dprReportDocument";
+export * from "./documentRoutes";
+export * from "./projectReportDocument";

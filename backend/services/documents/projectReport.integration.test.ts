@@ -1,0 +1,173 @@
+// The documents service's project report PDF on the real backend with a real headless browser:
+// its text read back through pdftotext, its sections by the reader's rights, and its refusals.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DocumentLinkSchema, ROLE_PERMISSIONS, ROLE_PERMISSIONS_VERSION } from "../../../page/domain/index";
+import type { JsonObject } from "../../../docdb/values";
+import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { projectRecord } from "../../testing/projects";
+import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
+import { DOCUMENTS_BASE } from "../mountServices";
+import { PdfPrinter } from "./pdfPrinter";
+import { ProjectReportDocuments } from "./projectReportDocument";
+
+const C = "acme";
+const P = "p1";
+const PROJECT = `companies/${C}/projects/${P}`;
+const stamps = { createdAt: 1, createdBy: "pm", updatedAt: 1, updatedBy: "pm" };
+
+let env: ServicesBackend;
+let folder: string;
+
+const member = (uid: string, role: string, projectIds = [P]): JsonObject => ({
+  uid,
+  displayName: `Name of ${uid}`,
+  phone: "+919822000001",
+  role,
+  projectIds,
+  active: true,
+  ...stamps,
+});
+
+async function report(uid: string, projectId = P) {
+  const auth = env.backend.auth;
+  const token = (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
+    .idToken;
+  const response = await fetch(
+    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${projectId}/report`,
+    {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: "{}",
+    },
+  );
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+let seq = 0;
+function pdfText(url: string): string {
+  const file = join(folder, `report-${(seq += 1)}.pdf`);
+  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
+  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+}
+
+const bill = (n: number, status: string, upToDateWorkValue: number): JsonObject => ({
+  ...(KIND_SAMPLES.raBill as JsonObject),
+  ...stamps,
+  billNumber: `RA/2026-27/00${n}`,
+  sequence: n,
+  status,
+  upToDateWorkValue,
+});
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "kx-project-pdf-"));
+  env = await startServicesBackend();
+  await env.set(`companies/${C}`, {
+    name: "Sahyadri Infra",
+    address: { line1: "Plot 4, MIDC", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    phone: "+919822000001",
+    contractorType: "FIRM_OR_COMPANY",
+    defaultLocale: "en",
+    // The company lets its client viewers and supervisors make the report; supervisors see no bills.
+    rolePermissions: {
+      CLIENT_VIEWER: [...ROLE_PERMISSIONS.CLIENT_VIEWER, "project.report"],
+      SUPERVISOR: [...ROLE_PERMISSIONS.SUPERVISOR.filter((key) => key !== "rabill.view"), "project.report"],
+    },
+    rolePermissionsVersion: ROLE_PERMISSIONS_VERSION,
+    ...stamps,
+  });
+  await env.set(`companies/${C}/members/pm`, member("pm", "PROJECT_MANAGER"));
+  await env.set(`companies/${C}/members/sup`, member("sup", "SUPERVISOR"));
+  await env.set(`companies/${C}/members/viewer`, member("viewer", "CLIENT_VIEWER"));
+  await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
+  await env.set(`companies/${C}/members/other`, member("other", "PROJECT_MANAGER", ["p2"]));
+  await env.set(PROJECT, {
+    ...projectRecord({ name: "Ward office building", code: "PRJ-7" }),
+    contractValuePaise: 200_000,
+  });
+  await env.set(`${PROJECT}/boqItems/i1`, { ...KIND_SAMPLES.boqItem, executedQuantity: 12 });
+  await env.set(`${PROJECT}/raBills/b1`, bill(1, "DRAFT", 10_000));
+  await env.set(`${PROJECT}/raBills/b2`, bill(2, "CERTIFIED", 60_000));
+  await env.set(`${PROJECT}/raBills/b3`, bill(3, "PAID", 90_000));
+  for (const [date, status] of [
+    ["2026-01-05", "APPROVED"],
+    ["2026-01-06", "SUBMITTED"],
+  ] as const)
+    await env.set(`${PROJECT}/dprs/${date}`, {
+      ...(KIND_SAMPLES.dpr as JsonObject),
+      ...stamps,
+      date,
+      status,
+      workDone: [{ description: `Work of ${date}` }],
+      manpower: [{ skill: "MASON", count: 4 }],
+    });
+});
+
+afterAll(async () => {
+  await env.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("POST …/projects/{p}/report", () => {
+  it("answers the project's PDF with its bills and reports for a project manager", async () => {
+    const answer = await report("pm");
+    expect(answer.status).toBe(200);
+    const link = DocumentLinkSchema.parse(answer.body);
+    expect(link.fileName).toBe("PRJ-7-project-report.pdf");
+    const text = pdfText(link.url);
+    for (const expected of [
+      "PROJECT STATUS REPORT",
+      "Ward office building",
+      "Sahyadri Infra",
+      "RA/2026-27/003",
+      "RA/2026-27/001",
+      "Billed: 45.0%",
+      "Work of 2026-01-06",
+    ])
+      expect(text).toContain(expected);
+  }, 60_000);
+
+  it.each([
+    ["a supervisor without the bills", "sup", [], ["RA/2026-27/", "Billed:"]],
+    [
+      "a client viewer: sent bills and approved reports",
+      "viewer",
+      ["RA/2026-27/003", "Work of 2026-01-05"],
+      ["RA/2026-27/001", "Work of 2026-01-06"],
+    ],
+  ])(
+    "shows %s only what they may open",
+    async (_name, uid, shown, hidden) => {
+      const answer = await report(uid);
+      expect(answer.status).toBe(200);
+      const text = pdfText(DocumentLinkSchema.parse(answer.body).url);
+      expect(text).toContain("Ward office building");
+      for (const line of shown) expect(text).toContain(line);
+      for (const line of hidden) expect(text).not.toContain(line);
+    },
+    60_000,
+  );
+
+  it.each([
+    ["a member without project.report", "eng", P, 403],
+    ["a member of another project", "other", P, 403],
+  ])("refuses %s", async (_name, uid, projectId, status) => {
+    expect((await report(uid, projectId)).status).toBe(status);
+  });
+
+  it("refuses clearly where no browser is found", async () => {
+    const reports = new ProjectReportDocuments(
+      env.backend.documents,
+      env.backend.objects,
+      new PdfPrinter(() => null),
+    );
+    await expect(reports.report("pm", C, P)).rejects.toMatchObject({
+      status: 503,
+      message: expect.stringContaining("Chromium") as string,
+    });
+  });
+});

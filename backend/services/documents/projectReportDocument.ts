@@ -1,0 +1,171 @@
+// The server-made project status report: the project's details and status, and, each only for a
+// member who may open it anyway, the BOQ progress, the RA bills (a client viewer: the sent ones),
+// the recent daily reports (a client viewer: the approved ones) and photos of the latest approved.
+import type { PRESET_DEDUCTION_CODES } from "../../../page/domain/index";
+import {
+  BoqItemSchema,
+  CLIENT_VISIBLE_RA_BILL_STATUSES,
+  CompanySchema,
+  DprSchema,
+  financialProgressPercent,
+  letterheadOf,
+  physicalProgressPercent,
+  ProjectSchema,
+  RaBillSchema,
+  renderProjectReport,
+  type ApiAnswer,
+  type API_CALLS,
+  type ProjectReportContext,
+} from "../../../page/domain/index";
+import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
+import type { ObjectStore } from "../../objects/objectStore";
+import { BACKEND } from "../../rules/principal";
+import { projectCaller } from "../provisioning/projects/projectMember";
+import { codeLabel } from "./dprReportDocument";
+import type { HtmlPrinter } from "./pdfPrinter";
+
+type DocumentLink = ApiAnswer<typeof API_CALLS.projectReport>;
+
+const LINK_LIFETIME_MS = 15 * 60_000;
+const RECENT_REPORTS = 5;
+const PHOTO_LIMIT = 6;
+
+/** The standard deductions' English names; other rules print their own label. */
+const DEDUCTION_NAMES: Readonly<Record<(typeof PRESET_DEDUCTION_CODES)[number], string>> = {
+  RETENTION: "Retention / Security Deposit",
+  TDS_194C: "Income Tax TDS (194C)",
+  GST_TDS: "GST TDS (CGST 1% + SGST 1%)",
+  BOCW_CESS: "Labour Welfare Cess (BOCW)",
+};
+
+const pad = (value: number) => String(value).padStart(2, "0");
+const dayText = (ms: number) => {
+  const at = new Date(ms);
+  return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}`;
+};
+
+export class ProjectReportDocuments {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly objects: ObjectStore,
+    private readonly printer: HtmlPrinter,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async report(uid: string, companyId: string, projectId: string): Promise<DocumentLink> {
+    const caller = await projectCaller(this.documents, uid, companyId, projectId, "project.report");
+    const may = (permission: string) => caller.permissions.includes(permission);
+    const client = caller.role === "CLIENT_VIEWER";
+    const projectPath = `companies/${companyId}/projects/${projectId}`;
+    const project = ProjectSchema.safeParse(caller.project.data);
+    const stored = caller.project.data;
+    const text = (field: string) => (typeof stored[field] === "string" ? stored[field] : "");
+    const contractValuePaise = project.success ? project.data.contractValuePaise : 0;
+
+    const [items, bills, dprs] = await Promise.all([
+      may("boq.view") ? this.list(`${projectPath}/boqItems`, (data) => BoqItemSchema.safeParse(data)) : null,
+      may("rabill.view") ? this.list(`${projectPath}/raBills`, (data) => RaBillSchema.safeParse(data)) : null,
+      may("dpr.view") ? this.list(`${projectPath}/dprs`, (data) => DprSchema.safeParse(data)) : null,
+    ]);
+    const shownBills = (bills ?? [])
+      .filter((bill) => !client || CLIENT_VISIBLE_RA_BILL_STATUSES.includes(bill.status))
+      .sort((a, b) => a.sequence - b.sequence);
+    const counted = shownBills.filter((bill) => bill.status !== "DRAFT" && bill.status !== "REJECTED");
+    const latest = counted.reduce<(typeof counted)[number] | undefined>(
+      (best, bill) => (!best || bill.sequence > best.sequence ? bill : best),
+      undefined,
+    );
+    const billedPaise = latest?.upToDateWorkValue ?? 0;
+    const shownDprs = (dprs ?? [])
+      .filter((dpr) => !client || dpr.status === "APPROVED")
+      .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    const latestApproved = shownDprs.find((dpr) => dpr.status === "APPROVED");
+    const photos = (latestApproved?.photos ?? []).slice(0, PHOTO_LIMIT).flatMap((photo) => {
+      const src = this.dataUrl(photo.path);
+      return src
+        ? [{ src, caption: `${latestApproved?.date ?? ""}${photo.caption ? ` · ${photo.caption}` : ""}` }]
+        : [];
+    });
+
+    const companyData = caller.company.data;
+    const company = CompanySchema.safeParse(companyData);
+    const letterhead = letterheadOf(companyData);
+    const logoPath = typeof companyData["logoPath"] === "string" ? companyData["logoPath"] : undefined;
+    const now = this.clock.now();
+    const code = text("code") || projectId;
+    const context: ProjectReportContext = {
+      company: company.success
+        ? company.data
+        : {
+            name: typeof companyData["name"] === "string" ? companyData["name"] : "",
+            phone: "",
+            address: { line1: "", city: "", state: "", pincode: "" },
+          },
+      letterhead,
+      logo: logoPath ? this.dataUrl(logoPath) : null,
+      project: {
+        name: text("name"),
+        code,
+        clientName: text("clientName"),
+        status: project.success ? project.data.status : "AWARDED",
+        contractValuePaise,
+        startDate: project.success ? project.data.startDate : undefined,
+        endDate: project.success ? project.data.scheduledEndDate : undefined,
+      },
+      physicalPercent: items ? physicalProgressPercent(items) : undefined,
+      billing: bills
+        ? {
+            billedPaise,
+            percent: financialProgressPercent(billedPaise, contractValuePaise),
+            bills: shownBills,
+          }
+        : undefined,
+      deductions: (project.success ? project.data.deductionRules : []).map((rule) => ({
+        label: (DEDUCTION_NAMES as Record<string, string>)[rule.code] ?? rule.label,
+        percent: rule.percent,
+      })),
+      reports: dprs
+        ? shownDprs.slice(0, RECENT_REPORTS).map((dpr) => ({
+            date: dpr.date,
+            status: dpr.status,
+            work: dpr.workDone
+              .map((line) => line.description)
+              .filter((line) => line.trim() !== "")
+              .join(" · "),
+            people: dpr.manpower.reduce((sum, line) => sum + line.count, 0),
+          }))
+        : undefined,
+      photos: dprs ? photos : [],
+      generatedOn: dayText(now),
+      labels: { status: codeLabel },
+    };
+    const pdf = await this.printer.pdf(renderProjectReport(context));
+    return {
+      fileName: `${code}-project-report.pdf`,
+      url: `data:application/pdf;base64,${pdf.toString("base64")}`,
+      expiresAt: now + LINK_LIFETIME_MS,
+    };
+  }
+
+  private async list<T>(
+    collection: string,
+    parse: (data: unknown) => { success: true; data: T } | { success: false },
+  ): Promise<T[]> {
+    const docs = await this.documents.query(BACKEND, { collection, filters: [], orderBy: [] });
+    return docs.flatMap((doc) => {
+      const parsed = parse(doc.data);
+      return parsed.success ? [parsed.data] : [];
+    });
+  }
+
+  /** An image of the object store as a data URL; none when it is missing or not an image. */
+  private dataUrl(path: string): string | null {
+    try {
+      const stored = this.objects.get(path);
+      if (!stored || !stored.contentType.startsWith("image/")) return null;
+      return `data:${stored.contentType};base64,${stored.bytes.toString("base64")}`;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,392 @@
+// The billing calls on the real backend: the review of measurement entries, preparing, moving and
+// cancelling RA bills, with their refusals and the client's invoice in the project ledger.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from "../../../../page/platform/database/index";
+import type { JsonObject } from "../../../../docdb/values";
+import { BACKEND } from "../../../rules/principal";
+import { PROVISIONING_BASE } from "../../mountServices";
+import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
+import { connectClient, type TestClient } from "../../../testing/harness";
+import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } from "../../../testing/billing";
+import { RaBillSchema, raBillWorkbook } from "../../../../page/domain/index";
+import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
+
+const NOW = 1_780_000_000_000;
+const C = "shree";
+const base = (p: string) => `companies/${C}/projects/${p}`;
+
+let env: ServicesBackend;
+
+async function token(uid: string): Promise<string> {
+  const auth = env.backend.auth;
+  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
+    .idToken;
+}
+
+interface Answer {
+  readonly status: number;
+  readonly body: JsonObject & { error?: { code: string; message: string; details?: JsonObject } };
+}
+
+async function call(uid: string, method: string, path: string, body?: unknown): Promise<Answer> {
+  const response = await fetch(`${env.backend.url}${PROVISIONING_BASE}/companies/${C}/projects/${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${await token(uid)}`,
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as Answer["body"] };
+}
+
+const review = (uid: string, p: string, entryId: string, body: unknown) =>
+  call(uid, "POST", `${p}/measurements/${entryId}/review`, body);
+const prepare = (uid: string, p: string, body: unknown) => call(uid, "POST", `${p}/ra-bills`, body);
+const act = (uid: string, p: string, billId: string, body: unknown) =>
+  call(uid, "POST", `${p}/ra-bills/${billId}/actions`, body);
+const cancel = (uid: string, p: string, billId: string) => call(uid, "DELETE", `${p}/ra-bills/${billId}`);
+
+const stored = async (path: string) => (await env.backend.documents.get(BACKEND, path))?.data ?? null;
+const seed = async (writes: Parameters<ServicesBackend["backend"]["documents"]["commit"]>[1]) =>
+  void (await env.backend.documents.commit(BACKEND, writes));
+
+/** A project of one item (123456 paise, contract 100) with the given entries by id. */
+async function project(p: string, entries: Record<string, JsonObject>, more: JsonObject = {}) {
+  await seed([
+    { op: "set", path: base(p), data: billedProject(more) },
+    { op: "set", path: `${base(p)}/boqItems/i1`, data: boqItem("1", 123_456, 100) },
+    ...Object.entries(entries).map(([id, data]) => ({
+      op: "set" as const,
+      path: `${base(p)}/measurements/${id}`,
+      data,
+    })),
+  ]);
+}
+
+const PREPARE = { billDate: "2026-05-10", periodTo: "2026-05-10" };
+
+beforeAll(async () => {
+  env = await startServicesBackend();
+  env.clock.now = NOW;
+  await seed(billingCompany(C, "p1"));
+  // Every project of these tests is given to the project members.
+  for (const uid of ["pm", "be", "acct", "viewer"])
+    await env.set(`companies/${C}/members/${uid}`, {
+      ...((await stored(`companies/${C}/members/${uid}`)) ?? {}),
+      projectIds: ["p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8"],
+    });
+});
+
+afterAll(async () => {
+  await env.close();
+});
+
+describe("reviewing a measurement entry", () => {
+  it("approves, rejects and reopens, keeping the item's certified quantity the sum of its approved entries", async () => {
+    await project("p1", {
+      a: entry("i1", "2026-05-01", 10.5, "SUBMITTED"),
+      b: entry("i1", "2026-05-02", 4, "SUBMITTED"),
+      c: entry("i1", "2026-05-03", 2, "APPROVED"),
+    });
+    const approved = await review("pm", "p1", "a", { action: "APPROVE" });
+    expect(approved).toEqual({ status: 200, body: { status: "APPROVED", certifiedQuantity: 12.5 } });
+    expect(await stored(`${base("p1")}/measurements/a`)).toMatchObject({
+      status: "APPROVED",
+      approvedBy: "pm",
+      approvedAt: NOW,
+    });
+    expect((await review("pm", "p1", "b", { action: "REJECT", reason: " Wrong chainage " })).body).toEqual({
+      status: "REJECTED",
+      certifiedQuantity: 12.5,
+    });
+    expect(await stored(`${base("p1")}/measurements/b`)).toMatchObject({
+      status: "REJECTED",
+      rejectionReason: "Wrong chainage",
+    });
+    const reopened = await review("pm", "p1", "a", { action: "REOPEN" });
+    expect(reopened.body).toEqual({ status: "SUBMITTED", certifiedQuantity: 2 });
+    const entryA = await stored(`${base("p1")}/measurements/a`);
+    expect(entryA).toMatchObject({ status: "SUBMITTED" });
+    expect(entryA).not.toHaveProperty("approvedBy");
+    expect(entryA).not.toHaveProperty("approvedAt");
+    expect(await stored(`${base("p1")}/boqItems/i1`)).toMatchObject({ certifiedQuantity: 2 });
+  });
+
+  it("refuses what the review rules do not allow", async () => {
+    await project("p2", {
+      draft: entry("i1", "2026-05-01", 1, "DRAFT"),
+      sub: entry("i1", "2026-05-01", 1, "SUBMITTED"),
+      appr: entry("i1", "2026-05-01", 3, "APPROVED"),
+      billed: entry("i1", "2026-05-01", 1, "APPROVED", { raBillId: "ra-001" }),
+      orphan: entry("gone", "2026-05-01", 1, "SUBMITTED"),
+      minus: entry("i1", "2026-05-01", -5, "SUBMITTED"),
+    });
+    const cases: [string, string, unknown, number, string, string?][] = [
+      ["be", "sub", { action: "APPROVE" }, 403, "FORBIDDEN"],
+      ["viewer", "sub", { action: "APPROVE" }, 403, "FORBIDDEN"],
+      ["stranger", "sub", { action: "APPROVE" }, 403, "FORBIDDEN"],
+      ["pm", "nothing", { action: "APPROVE" }, 404, "NOT_FOUND"],
+      ["pm", "draft", { action: "APPROVE" }, 409, "CONFLICT", "WRONG_STATUS"],
+      ["pm", "appr", { action: "APPROVE" }, 409, "CONFLICT", "WRONG_STATUS"],
+      ["pm", "sub", { action: "REOPEN" }, 409, "CONFLICT", "WRONG_STATUS"],
+      ["pm", "sub", { action: "REJECT" }, 400, "VALIDATION_FAILED"],
+      ["pm", "sub", { action: "REJECT", reason: "   " }, 400, "VALIDATION_FAILED"],
+      ["pm", "sub", { action: "MAYBE" }, 400, "VALIDATION_FAILED"],
+      ["pm", "billed", { action: "REOPEN" }, 409, "CONFLICT", "BILLED"],
+      ["pm", "orphan", { action: "APPROVE" }, 409, "CONFLICT", "ITEM_GONE"],
+      // 3 certified, and a correction of −5 would leave −2.
+      ["pm", "minus", { action: "APPROVE" }, 409, "CONFLICT", "BELOW_ZERO"],
+    ];
+    for (const [uid, id, body, status, code, reason] of cases) {
+      const answer = await review(uid, "p2", id, body);
+      expect([id, answer.status, answer.body.error?.code], JSON.stringify(body)).toEqual([id, status, code]);
+      if (reason) expect(answer.body.error?.details?.reason).toBe(reason);
+    }
+    expect(await stored(`${base("p2")}/measurements/sub`)).toMatchObject({ status: "SUBMITTED" });
+    expect(await stored(`${base("p2")}/boqItems/i1`)).toMatchObject({ certifiedQuantity: 0 });
+  });
+});
+
+describe("RA bills", () => {
+  it("prepares the figures of the bill, numbers it and marks its entries and the item billed", async () => {
+    await project("p3", {
+      e1: entry("i1", "2026-05-05", 10.5, "APPROVED"),
+      late: entry("i1", "2026-05-11", 2, "APPROVED"),
+      sub: entry("i1", "2026-05-04", 2, "SUBMITTED"),
+    });
+    const answer = await prepare("be", "p3", PREPARE);
+    expect(answer).toEqual({
+      status: 200,
+      body: { raBillId: "ra-001", billNumber: "RA/2026-27/001", netPayablePaise: 1_425_900 },
+    });
+    const bill = await stored(`${base("p3")}/raBills/ra-001`);
+    expect(bill).toMatchObject({
+      status: "DRAFT",
+      sequence: 1,
+      periodFrom: "2026-05-05",
+      periodTo: "2026-05-10",
+      workValue: 1_296_288,
+      gst: 233_332,
+      invoiceValue: 1_529_620,
+      totalDeductions: 103_703,
+      netPayable: 1_425_900,
+      roundOff: -17,
+      measurementIds: ["e1"],
+      createdBy: "be",
+    });
+    expect(bill?.deductions).toEqual([
+      expect.objectContaining({ code: "RETENTION", amountPaise: 64_814 }),
+      expect.objectContaining({ code: "TDS_194C", amountPaise: 25_926 }),
+      expect.objectContaining({ code: "BOCW_CESS", amountPaise: 12_963 }),
+    ]);
+    expect(await stored(`${base("p3")}/measurements/e1`)).toMatchObject({ raBillId: "ra-001" });
+    expect(await stored(`${base("p3")}/measurements/late`)).not.toHaveProperty("raBillId");
+    expect(await stored(`${base("p3")}/boqItems/i1`)).toMatchObject({ billedQuantity: 10.5 });
+
+    // A second draft waits for the first; cancelling frees its entries and quantities.
+    expect((await prepare("be", "p3", PREPARE)).body.error?.details?.reason).toBe("DRAFT_EXISTS");
+    expect(await cancel("be", "p3", "ra-001")).toEqual({ status: 204, body: {} });
+    expect(await stored(`${base("p3")}/raBills/ra-001`)).toBeNull();
+    expect(await stored(`${base("p3")}/measurements/e1`)).not.toHaveProperty("raBillId");
+    expect(await stored(`${base("p3")}/boqItems/i1`)).toMatchObject({ billedQuantity: 0 });
+  });
+
+  it("gives one bill and one conflict for two prepares at once, and numbers the next after approval", async () => {
+    await project("p4", {
+      e1: entry("i1", "2026-05-05", 10.5, "APPROVED"),
+      e2: entry("i1", "2026-05-20", 1, "APPROVED"),
+    });
+    const answers = await Promise.all([prepare("be", "p4", PREPARE), prepare("pm", "p4", PREPARE)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body.error?.details?.reason).toBe("DRAFT_EXISTS");
+    expect((await act("pm", "p4", "ra-001", { action: "APPROVE" })).body).toEqual({ status: "APPROVED" });
+    const next = await prepare("be", "p4", { billDate: "2026-05-31", periodTo: "2026-05-31" });
+    expect(next.body).toMatchObject({ raBillId: "ra-002", billNumber: "RA/2026-27/002" });
+    expect(await stored(`${base("p4")}/raBills/ra-002`)).toMatchObject({
+      periodFrom: "2026-05-11",
+      measurementIds: ["e2"],
+      lines: [expect.objectContaining({ previousQuantity: 10.5, upToDateQuantity: 11.5 })],
+    });
+    expect(await stored(`${base("p4")}/boqItems/i1`)).toMatchObject({ billedQuantity: 11.5 });
+    // Only the latest draft may be cancelled; an approved bill never.
+    expect((await cancel("be", "p4", "ra-001")).body.error?.details?.reason).toBe("NOT_DRAFT");
+  });
+
+  it("refuses preparing without billable work, with a rule error, or without the right", async () => {
+    await project("p5", {
+      early: entry("i1", "2026-05-01", -3, "APPROVED"),
+      later: entry("i1", "2026-05-20", 5, "APPROVED"),
+    });
+    const cases: [string, unknown, number, string, string?][] = [
+      ["acct", PREPARE, 403, "FORBIDDEN"],
+      ["viewer", PREPARE, 403, "FORBIDDEN"],
+      ["be", { billDate: "2026-02-30", periodTo: "2026-05-10" }, 400, "VALIDATION_FAILED"],
+      [
+        "be",
+        { ...PREPARE, recoveries: [{ code: "R1", label: "Advance", amountPaise: 0 }] },
+        400,
+        "VALIDATION_FAILED",
+      ],
+      ["be", { billDate: "2026-04-10", periodTo: "2026-04-10" }, 409, "CONFLICT", "NOTHING_BILLABLE"],
+      // Up to 2026-05-10 only the −3 correction is billable: a negative quantity to date.
+      ["be", PREPARE, 409, "CONFLICT", "RULE_ERROR"],
+    ];
+    for (const [uid, body, status, code, reason] of cases) {
+      const answer = await prepare(uid, "p5", body);
+      expect([answer.status, answer.body.error?.code], JSON.stringify(body)).toEqual([status, code]);
+      if (reason) expect(answer.body.error?.details?.reason).toBe(reason);
+    }
+    expect(await stored(`${base("p5")}/raBills/ra-001`)).toBeNull();
+    expect(await stored(`${base("p5")}/measurements/early`)).not.toHaveProperty("raBillId");
+  });
+
+  it("moves a bill through its workflow, invoices the client on SUBMIT and refuses the rest", async () => {
+    await project("p6", { e1: entry("i1", "2026-05-05", 10.5, "APPROVED") }, { clientPartyId: "client1" });
+    await prepare("be", "p6", PREPARE);
+    const steps: [string, unknown, number, string | undefined][] = [
+      ["pm", { action: "SUBMIT" }, 409, "CONFLICT"],
+      ["be", { action: "APPROVE" }, 403, "FORBIDDEN"],
+      ["pm", { action: "APPROVE" }, 200, "APPROVED"],
+      ["pm", { action: "APPROVE" }, 409, "CONFLICT"],
+      ["pm", { action: "SUBMIT" }, 200, "SUBMITTED"],
+      ["pm", { action: "CERTIFY", certifiedAmountPaise: null }, 400, "VALIDATION_FAILED"],
+      ["pm", { action: "CERTIFY", certifiedAmountPaise: -1 }, 400, "VALIDATION_FAILED"],
+      ["pm", { action: "CERTIFY", certifiedAmountPaise: 1_400_000 }, 200, "CERTIFIED"],
+      ["pm", { action: "CERTIFY", certifiedAmountPaise: 1 }, 409, "CONFLICT"],
+      [
+        "pm",
+        {
+          action: "RECORD_PAYMENT",
+          receivedAmountPaise: 1_400_000,
+          paidOn: "2026-06-01",
+          paymentReference: " UTR9 ",
+        },
+        200,
+        "PAID",
+      ],
+      ["pm", { action: "RECORD_PAYMENT", receivedAmountPaise: 1, paidOn: "2026-06-02" }, 409, "CONFLICT"],
+    ];
+    for (const [uid, body, status, outcome] of steps) {
+      const answer = await act(uid, "p6", "ra-001", body);
+      expect(
+        [answer.status, answer.status === 200 ? answer.body.status : answer.body.error?.code],
+        JSON.stringify(body),
+      ).toEqual([status, outcome]);
+    }
+    expect((await act("pm", "p6", "ra-404", { action: "APPROVE" })).status).toBe(404);
+    expect(await stored(`${base("p6")}/raBills/ra-001`)).toMatchObject({
+      status: "PAID",
+      certifiedAmountPaise: 1_400_000,
+      receivedAmountPaise: 1_400_000,
+      paidOn: "2026-06-01",
+      paymentReference: "UTR9",
+    });
+    expect(await stored(`${base("p6")}/transactions/rabill-ra-001`)).toMatchObject({
+      type: "INVOICE",
+      date: "2026-05-10",
+      partyId: "client1",
+      partyName: "PWD Pune",
+      partyType: "CLIENT",
+      amountPaise: 1_425_900,
+      source: { kind: "RA_BILL", date: "2026-05-10", id: "ra-001" },
+    });
+    expect(await stored(`${base("p6")}/partyBalances/client1`)).toMatchObject({
+      invoicedPaise: 1_425_900,
+      count: 1,
+    });
+    expect(await stored(`companies/${C}/partyBalances/client1`)).toMatchObject({
+      invoicedPaise: 1_425_900,
+      byProject: { p6: expect.objectContaining({ invoicedPaise: 1_425_900, count: 1 }) },
+    });
+    expect(await stored(`${base("p6")}/summary/ledger`)).toMatchObject({
+      invoicedPaise: 1_425_900,
+      count: 1,
+    });
+  });
+});
+
+describe("a bill of 5,000 lines", () => {
+  it("is prepared in one commit, stored as one document, read back and written as a workbook", async () => {
+    await seed([
+      { op: "set", path: base("p8"), data: billedProject({ contractValuePaise: 900_000_000_000 }) },
+    ]);
+    for (const chunk of largeProjectWrites(base("p8"), { items: 5_000, entries: 5_000, billable: 5_000 }))
+      await seed(chunk);
+    const answer = await prepare("be", "p8", PREPARE);
+    expect(answer.status).toBe(200);
+    const bill = RaBillSchema.parse(await stored(`${base("p8")}/raBills/ra-001`));
+    expect(bill.lines).toHaveLength(5_000);
+    expect(bill.measurementIds).toHaveLength(5_000);
+    expect(await stored(`${base("p8")}/measurements/mb-4999`)).toMatchObject({ raBillId: "ra-001" });
+    const workbook = await new XlsxSpreadsheetReader().read({
+      name: "RA-2026-27-001.xlsx",
+      data: raBillWorkbook(bill, {
+        contractorName: "Shree Constructions",
+        projectName: "Ring road works",
+        projectCode: "PRJ-1",
+        clientName: "PWD Pune",
+      }),
+    });
+    expect(workbook.map((sheet) => sheet.name)).toEqual(["Abstract", "Memorandum"]);
+    expect(workbook[0]!.rows.length).toBeGreaterThan(5_000);
+  }, 60_000);
+});
+
+describe("client writes of billing records", () => {
+  let be: TestClient;
+  let pm: TestClient;
+  let viewer: TestClient;
+  beforeAll(async () => {
+    be = await connectClient(env.backend, "be");
+    pm = await connectClient(env.backend, "pm");
+    viewer = await connectClient(env.backend, "viewer");
+  });
+  afterAll(() => {
+    for (const client of [be, pm, viewer]) client.close();
+  });
+
+  it("refuses bills, raBillId, approval fields and approved or billed entries to the page", async () => {
+    await project("p7", {
+      appr: entry("i1", "2026-05-05", 10.5, "APPROVED"),
+      billed: entry("i1", "2026-05-05", 1, "APPROVED", { raBillId: "ra-001" }),
+      mine: entry("i1", "2026-05-05", 1, "DRAFT", { createdBy: "be" }),
+    });
+    const entries = collection(be.db, "companies", C, "projects", "p7", "measurements");
+    const refused = [
+      () =>
+        setDoc(doc(collection(pm.db, "companies", C, "projects", "p7", "raBills"), "x"), {
+          billNumber: "RA",
+        }),
+      () => updateDoc(doc(entries, "mine"), { raBillId: "ra-009" }),
+      () => updateDoc(doc(entries, "mine"), { status: "APPROVED" }),
+      () => updateDoc(doc(entries, "mine"), { approvedBy: "be" }),
+      () => updateDoc(doc(entries, "appr"), { location: "Elsewhere" }),
+      () => deleteDoc(doc(entries, "appr")),
+      () => updateDoc(doc(entries, "billed"), { location: "Elsewhere" }),
+      () => deleteDoc(doc(entries, "billed")),
+    ];
+    for (const write of refused) await expect(write()).rejects.toMatchObject({ code: "permission-denied" });
+    await updateDoc(doc(entries, "mine"), { location: "Chainage 2" });
+    expect(await stored(`${base("p7")}/measurements/mine`)).toMatchObject({ location: "Chainage 2" });
+  });
+
+  it("gives a client viewer approved entries only", async () => {
+    const entries = collection(viewer.db, "companies", C, "projects", "p7", "measurements");
+    await expect(getDocs(entries)).rejects.toMatchObject({ code: "permission-denied" });
+    const approved = await getDocs(query(entries, where("status", "==", "APPROVED")));
+    expect(approved.docs.map((snapshot) => snapshot.id).sort()).toEqual(["appr", "billed"]);
+    await expect(getDoc(doc(entries, "mine"))).rejects.toMatchObject({ code: "permission-denied" });
+  });
+});

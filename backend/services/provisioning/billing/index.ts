@@ -1,0 +1,3 @@
+export * from "./measurementReview";
+export * from "./raBillCalls";
+export * from "./billingRoutes";

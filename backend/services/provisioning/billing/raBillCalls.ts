@@ -1,0 +1,219 @@
+// The RA bill calls: preparing the next bill, its workflow actions and cancelling a draft, each one
+// commit over the stored project, BOQ items, measurement entries and bills.
+import {
+  billedQuantitiesOf,
+  cancelRaBillRefusal,
+  nextRaBillActions,
+  nextRaBillStart,
+  prepareRaBill,
+  prepareRaBillRefusal,
+  RA_BILL_REFUSALS,
+  type ApiBody,
+  type API_CALLS,
+  type RaBillStatus,
+} from "../../../../page/domain/index";
+import type { Precondition } from "../../../../docdb/protocol";
+import type { JsonObject } from "../../../../docdb/values";
+import type { WriteOperation } from "../../../../docdb/writes";
+import type { VerifiedUser } from "../../../auth/tokenService";
+import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";
+import { BACKEND } from "../../../rules/principal";
+import { conflict, judgedAgainOnRace } from "./billingErrors";
+import { notFound, projectActor, type ProjectActor } from "./projectActor";
+import { raBillInvoice, raBillLinePath } from "./raBillInvoice";
+import { projectTerms, storedBills, storedEntries, storedItems, type StoredBill } from "./raBillRecords";
+
+type PrepareBody = ApiBody<typeof API_CALLS.prepareRaBill>;
+type ActionBody = ApiBody<typeof API_CALLS.raBillAction>;
+type ProjectIds = { readonly companyId: string; readonly projectId: string };
+type BillIds = ProjectIds & { readonly billId: string };
+
+export const PREPARE_REFUSALS = {
+  nothingBillable: "No approved measurement is waiting to be billed up to this date",
+  wrongStatus: "This action does not apply to the bill in its present status",
+} as const;
+
+/** A bill's document id, from its sequence: two preparations of one sequence cannot both be stored. */
+export const raBillIdOf = (sequence: number) => `ra-${String(sequence).padStart(3, "0")}`;
+
+const DELETE_FIELD = { __kx$: "delete" } as unknown as JsonObject;
+
+/** The items whose billed quantity the bills standing after a change give differently. */
+function billedQuantityWrites(
+  projectPath: string,
+  items: readonly { readonly id: string; readonly billedQuantity: number }[],
+  bills: Parameters<typeof billedQuantitiesOf>[0],
+): WriteOperation[] {
+  const billed = billedQuantitiesOf(bills);
+  return items.flatMap((item) => {
+    const next = billed.get(item.id) ?? 0;
+    return next === item.billedQuantity
+      ? []
+      : [{ op: "update", path: `${projectPath}/boqItems/${item.id}`, fields: { billedQuantity: next } }];
+  });
+}
+
+export class RaBillCalls {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async prepare(caller: VerifiedUser, ids: ProjectIds, body: PrepareBody) {
+    const actor = await projectActor(this.documents, caller.uid, ids, "rabill.prepare");
+    return judgedAgainOnRace(() => this.prepareOnce(actor, body));
+  }
+
+  private async prepareOnce(actor: ProjectActor, body: PrepareBody) {
+    const { projectPath } = actor;
+    const project = projectTerms(actor.project);
+    const bills = await storedBills(this.documents, projectPath);
+    const refusal = prepareRaBillRefusal(bills);
+    if (refusal) throw conflict(refusal, "DRAFT_EXISTS");
+    const [items, entries] = await Promise.all([
+      storedItems(this.documents, projectPath),
+      storedEntries(this.documents, projectPath, { field: "status", value: "APPROVED" }),
+    ]);
+    const start = nextRaBillStart(bills);
+    const now = this.clock.now();
+    let draft: ReturnType<typeof prepareRaBill>;
+    try {
+      draft = prepareRaBill({
+        project,
+        items,
+        entries,
+        sequence: start.sequence,
+        billDate: body.billDate,
+        periodFrom: start.periodFrom,
+        periodTo: body.periodTo,
+        isFinalBill: body.isFinalBill,
+        recoveries: body.recoveries,
+        audit: { uid: actor.uid, now },
+      });
+    } catch (error) {
+      // A rule the figures break (a negative quantity to date, say): the reason, and nothing stored.
+      throw conflict(error instanceof Error ? error.message : String(error), "RULE_ERROR");
+    }
+    if (!draft) throw conflict(PREPARE_REFUSALS.nothingBillable, "NOTHING_BILLABLE");
+    const billId = raBillIdOf(draft.sequence);
+    const taken = new Set(draft.measurementIds);
+    const takenEntries = entries.filter((entry) => taken.has(entry.id));
+    const writes: WriteOperation[] = [
+      { op: "create", path: `${projectPath}/raBills/${billId}`, data: draft as unknown as JsonObject },
+      ...takenEntries.map((entry): WriteOperation => ({
+        op: "update",
+        path: entry.doc.path,
+        fields: { raBillId: billId },
+      })),
+      ...billedQuantityWrites(projectPath, items, [...bills, draft]),
+    ];
+    // An entry reopened or changed meanwhile must not be billed as it was read.
+    const preconditions: Precondition[] = takenEntries.map((entry) => ({
+      path: entry.doc.path,
+      version: entry.doc.version,
+    }));
+    await this.documents.commit(BACKEND, writes, preconditions);
+    return { raBillId: billId, billNumber: draft.billNumber, netPayablePaise: draft.netPayable };
+  }
+
+  async cancel(caller: VerifiedUser, ids: BillIds): Promise<null> {
+    const actor = await projectActor(this.documents, caller.uid, ids, "rabill.prepare");
+    await judgedAgainOnRace(() => this.cancelOnce(actor, ids.billId));
+    return null;
+  }
+
+  private async cancelOnce(actor: ProjectActor, billId: string): Promise<void> {
+    const { projectPath } = actor;
+    const bills = await storedBills(this.documents, projectPath);
+    const bill = bills.find((stored) => stored.id === billId);
+    if (!bill) throw notFound("No such RA bill", "billId");
+    const refusal = cancelRaBillRefusal(bill, bills);
+    if (refusal) throw conflict(refusal, refusal === RA_BILL_REFUSALS.notDraft ? "NOT_DRAFT" : "NOT_LATEST");
+    const [items, entries] = await Promise.all([
+      storedItems(this.documents, projectPath),
+      storedEntries(this.documents, projectPath, { field: "raBillId", value: billId }),
+    ]);
+    const writes: WriteOperation[] = [
+      { op: "delete", path: bill.doc.path },
+      ...entries.map((entry): WriteOperation => ({
+        op: "update",
+        path: entry.doc.path,
+        fields: { raBillId: DELETE_FIELD },
+      })),
+      ...billedQuantityWrites(
+        projectPath,
+        items,
+        bills.filter((other) => other.id !== billId),
+      ),
+    ];
+    await this.documents.commit(BACKEND, writes, [{ path: bill.doc.path, version: bill.doc.version }]);
+  }
+
+  async act(caller: VerifiedUser, ids: BillIds, body: ActionBody): Promise<{ status: RaBillStatus }> {
+    const actor = await projectActor(this.documents, caller.uid, ids, "rabill.approve");
+    return judgedAgainOnRace(() => this.actOnce(actor, ids.billId, body));
+  }
+
+  private async actOnce(actor: ProjectActor, billId: string, body: ActionBody) {
+    const { projectPath } = actor;
+    const bills = await storedBills(this.documents, projectPath);
+    const bill = bills.find((stored) => stored.id === billId);
+    if (!bill) throw notFound("No such RA bill", "billId");
+    if (!nextRaBillActions(bill.status).includes(body.action))
+      throw conflict(PREPARE_REFUSALS.wrongStatus, "WRONG_STATUS", { status: bill.status });
+    const now = this.clock.now();
+    const stamp = { updatedAt: now, updatedBy: actor.uid };
+    const writes: WriteOperation[] = [];
+    let status: RaBillStatus;
+    let fields: JsonObject;
+    switch (body.action) {
+      case "APPROVE":
+        status = "APPROVED";
+        fields = { status, ...stamp };
+        break;
+      case "SUBMIT":
+        status = "SUBMITTED";
+        fields = { status, ...stamp };
+        writes.push(...(await this.invoiceWrites(actor, bill, now)));
+        break;
+      case "CERTIFY":
+        status = "CERTIFIED";
+        fields = { status, certifiedAmountPaise: body.certifiedAmountPaise, ...stamp };
+        break;
+      case "RECORD_PAYMENT": {
+        status = "PAID";
+        const reference = body.paymentReference?.trim();
+        fields = {
+          status,
+          receivedAmountPaise: body.receivedAmountPaise,
+          paidOn: body.paidOn,
+          ...(reference ? { paymentReference: reference } : {}),
+          ...stamp,
+        };
+        break;
+      }
+    }
+    writes.unshift({ op: "update", path: bill.doc.path, fields });
+    await this.documents.commit(BACKEND, writes, [{ path: bill.doc.path, version: bill.doc.version }]);
+    return { status };
+  }
+
+  /** The client's invoice of a bill sent to them; the ledger's balances follow the line in the same commit. */
+  private async invoiceWrites(actor: ProjectActor, bill: StoredBill, now: number): Promise<WriteOperation[]> {
+    const partyId = projectTerms(actor.project).clientPartyId;
+    if (partyId === undefined) return [];
+    const party = await this.documents.get(BACKEND, `companies/${actor.companyId}/parties/${partyId}`);
+    const invoice = raBillInvoice(bill, bill.id, party && { id: partyId, data: party.data }, {
+      uid: actor.uid,
+      now,
+    });
+    if (!invoice) return [];
+    return [
+      {
+        op: "set",
+        path: raBillLinePath(actor.projectPath, bill.id),
+        data: JSON.parse(JSON.stringify(invoice)) as JsonObject,
+      },
+    ];
+  }
+}

@@ -1,0 +1,90 @@
+// What the RA bill calls read of the stored records: the project's billing terms, its BOQ items in
+// BOQ order, its approved entries and its bills, each checked against its schema.
+import {
+  BoqItemSchema,
+  MeasurementEntrySchema,
+  ProjectSchema,
+  RaBillSchema,
+  type PreparationItem,
+  type Project,
+  type RaBill,
+} from "../../../../page/domain/index";
+import type { StoredDocument } from "../../../../docdb/query";
+import type { DocumentService } from "../../../database/documentService";
+import { BACKEND } from "../../../rules/principal";
+import { conflict } from "./billingErrors";
+
+const idOf = (doc: StoredDocument) => doc.path.slice(doc.path.lastIndexOf("/") + 1);
+
+export interface StoredBill extends RaBill {
+  readonly id: string;
+  readonly doc: StoredDocument;
+}
+
+export interface StoredEntry {
+  readonly id: string;
+  readonly boqItemId: string;
+  readonly date: string;
+  readonly quantity: number;
+  readonly status: "DRAFT" | "SUBMITTED" | "APPROVED" | "REJECTED";
+  readonly raBillId?: string;
+  readonly doc: StoredDocument;
+}
+
+export function projectTerms(project: StoredDocument): Project {
+  const parsed = ProjectSchema.safeParse(project.data);
+  if (!parsed.success) throw conflict("The project's record cannot be read", "UNREADABLE");
+  return parsed.data;
+}
+
+export async function storedBills(documents: DocumentService, projectPath: string): Promise<StoredBill[]> {
+  const docs = await documents.query(BACKEND, {
+    collection: `${projectPath}/raBills`,
+    filters: [],
+    orderBy: [],
+  });
+  return docs.map((doc) => {
+    const parsed = RaBillSchema.safeParse(doc.data);
+    // A bill that cannot be read still holds its number: refusing is safer than numbering over it.
+    if (!parsed.success) throw conflict("A stored RA bill of this project cannot be read", "UNREADABLE");
+    return { ...parsed.data, id: idOf(doc), doc };
+  });
+}
+
+/** The BOQ items in BOQ order (sort order, then item number), with their ids. */
+export async function storedItems(
+  documents: DocumentService,
+  projectPath: string,
+): Promise<(PreparationItem & { readonly doc: StoredDocument })[]> {
+  const docs = await documents.query(BACKEND, {
+    collection: `${projectPath}/boqItems`,
+    filters: [],
+    orderBy: [],
+  });
+  const items = docs.flatMap((doc) => {
+    const parsed = BoqItemSchema.safeParse(doc.data);
+    return parsed.success ? [{ ...parsed.data, id: idOf(doc), doc }] : [];
+  });
+  items.sort(
+    (a, b) => a.sortOrder - b.sortOrder || a.itemNo.localeCompare(b.itemNo, "en", { numeric: true }),
+  );
+  return items;
+}
+
+export async function storedEntries(
+  documents: DocumentService,
+  projectPath: string,
+  filter: { readonly field: "status" | "raBillId"; readonly value: string },
+): Promise<StoredEntry[]> {
+  const docs = await documents.query(BACKEND, {
+    collection: `${projectPath}/measurements`,
+    filters: [{ field: filter.field, op: "==", value: filter.value }],
+    orderBy: [],
+  });
+  return docs.flatMap((doc) => {
+    const parsed = MeasurementEntrySchema.safeParse(doc.data);
+    if (!parsed.success) return [];
+    const { boqItemId, date, quantity, status, raBillId } = parsed.data;
+    return [{ id: idOf(doc), boqItemId, date, quantity, status, doc, ...(raBillId ? { raBillId } : {}) }];
+  });
+}

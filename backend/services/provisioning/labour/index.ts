@@ -1,0 +1,2 @@
+export * from "./payoutCreation";
+export * from "./labourRoutes";

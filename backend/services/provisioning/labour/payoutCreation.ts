@@ -1,0 +1,223 @@
+// A wage payout: every unpaid muster day of the period paid at once. The payout record, the
+// payout id on each day and the passbook entry of the cash paid go in one commit, judged on the
+// days as stored; a payout or a save racing it makes the commit fail and the call judge again.
+import {
+  AttendanceDaySchema,
+  BankAccountSchema,
+  PayoutSchema,
+  WorkerSchema,
+  accountBookChange,
+  buildPayoutSheet,
+  isAttendanceDayPaid,
+  outstandingAdvances,
+  type ApiAnswer,
+  type ApiRequest,
+  type API_CALLS,
+  type AttendanceDay,
+  type PassbookDraft,
+  type PastPayout,
+  type Worker,
+} from "../../../../page/domain/index";
+import { DatabaseError } from "../../../../docdb/errors";
+import type { Precondition } from "../../../../docdb/protocol";
+import type { JsonObject } from "../../../../docdb/values";
+import type { WriteOperation } from "../../../../docdb/writes";
+import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";
+import { HttpError } from "../../../http/httpError";
+import { BACKEND } from "../../../rules/principal";
+import { LedgerPostings, PostingRefused, UnitDocuments, accountViewerOf } from "../../../work/ledger/index";
+import { randomDocumentId } from "../company/companyProvisioningService";
+import { conflict, projectCaller } from "../projects/projectMember";
+
+type PayoutRequest = ApiRequest<typeof API_CALLS.createPayout>;
+type PayoutAnswer = ApiAnswer<typeof API_CALLS.createPayout>;
+
+const ATTEMPTS = 3;
+
+/** The calendar date of a moment on this machine's clock. */
+export function localIsoDate(ms: number): string {
+  const at = new Date(ms);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** The passbook title of a payout: the period it pays. */
+export const payoutTitle = (from: string, to: string): string => `Labour wages ${from} to ${to}`;
+
+/** A posting refusal as the call's reply. */
+function refusalOf(error: PostingRefused): HttpError {
+  if (error.reason === "ACCOUNT_MISSING")
+    return new HttpError(404, "NOT_FOUND", error.message, { fields: ["accountId"], reason: error.reason });
+  if (error.reason === "ACCOUNT_NOT_USABLE")
+    return new HttpError(403, "FORBIDDEN", error.message, { fields: ["accountId"], reason: error.reason });
+  return new HttpError(409, "CONFLICT", error.message, { fields: ["paidOn"], reason: error.reason });
+}
+
+export class PayoutCreation {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly clock: Clock = systemClock,
+    private readonly newId: () => string = randomDocumentId,
+  ) {}
+
+  async create(
+    uid: string,
+    companyId: string,
+    projectId: string,
+    request: PayoutRequest,
+  ): Promise<PayoutAnswer> {
+    const caller = await projectCaller(this.documents, uid, companyId, projectId, "labour.payout");
+    const bankSettings = caller.company.data["bankSettings"] as JsonObject | undefined;
+    if (bankSettings?.["requireAccount"] === true && request.accountId === undefined)
+      throw new HttpError(400, "VALIDATION_FAILED", "Every payment needs an account here", {
+        fields: ["accountId"],
+        reason: "ACCOUNT_REQUIRED",
+      });
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.createOnce(uid, companyId, projectId, request);
+      } catch (error) {
+        if (error instanceof PostingRefused) throw refusalOf(error);
+        // Another payout or a save of a day came first: judge again on what is stored now.
+        if (attempt >= ATTEMPTS || !(error instanceof DatabaseError && error.code === "aborted")) throw error;
+      }
+    }
+  }
+
+  private async unpaidDays(projectPath: string, from: string, to: string) {
+    const stored = await this.documents.query(BACKEND, {
+      collection: `${projectPath}/attendance`,
+      filters: [
+        { field: "date", op: ">=", value: from },
+        { field: "date", op: "<=", value: to },
+      ],
+      orderBy: [{ field: "date", direction: "asc" }],
+    });
+    return stored.flatMap((doc) => {
+      if (isAttendanceDayPaid(doc.data)) return [];
+      const day = AttendanceDaySchema.safeParse(doc.data);
+      return day.success ? [{ doc, day: day.data as AttendanceDay }] : [];
+    });
+  }
+
+  private async register(companyId: string): Promise<Record<string, Worker>> {
+    const stored = await this.documents.query(BACKEND, {
+      collection: `companies/${companyId}/workers`,
+      filters: [],
+      orderBy: [],
+    });
+    const workers: Record<string, Worker> = {};
+    for (const doc of stored) {
+      const worker = WorkerSchema.safeParse(doc.data);
+      if (worker.success) workers[doc.path.slice(doc.path.lastIndexOf("/") + 1)] = worker.data;
+    }
+    return workers;
+  }
+
+  private async pastPayouts(projectPath: string): Promise<PastPayout[]> {
+    const stored = await this.documents.query(BACKEND, {
+      collection: `${projectPath}/payouts`,
+      filters: [],
+      orderBy: [],
+    });
+    return stored.flatMap((doc) => {
+      const payout = PayoutSchema.safeParse(doc.data);
+      return payout.success ? [payout.data] : [];
+    });
+  }
+
+  private async createOnce(
+    uid: string,
+    companyId: string,
+    projectId: string,
+    request: PayoutRequest,
+  ): Promise<PayoutAnswer> {
+    const projectPath = `companies/${companyId}/projects/${projectId}`;
+    const days = await this.unpaidDays(projectPath, request.periodFrom, request.periodTo);
+    if (days.length === 0)
+      throw conflict("No unpaid attendance day in this period", { reason: "NO_UNPAID_DAYS" });
+    const [workers, past] = await Promise.all([this.register(companyId), this.pastPayouts(projectPath)]);
+    const sheet = buildPayoutSheet(
+      days.map(({ day }) => day),
+      workers,
+      outstandingAdvances(past),
+    );
+
+    const now = this.clock.now();
+    const payoutId = this.newId();
+    const paidOn = request.paidOn ?? localIsoDate(now);
+    const preconditions: Precondition[] = days.map(({ doc }) => ({ path: doc.path, version: doc.version }));
+    const writes: WriteOperation[] = [];
+    // The postings read through the unit; each read is a precondition of the commit, so a tally
+    // or an account change made meanwhile is judged again.
+    const read = new Set<string>();
+    const unit = new UnitDocuments(
+      {
+        getDocument: async (path) => {
+          const doc = await this.documents.get(BACKEND, path);
+          if (!read.has(path)) {
+            read.add(path);
+            preconditions.push({ path, version: doc?.version ?? 0 });
+          }
+          return doc;
+        },
+      },
+      (path, data) => writes.push(data === null ? { op: "delete", path } : { op: "set", path, data }),
+    );
+
+    let account: JsonObject | undefined;
+    if (request.accountId !== undefined) {
+      const stored = BankAccountSchema.safeParse(
+        await unit.read(`companies/${companyId}/bankAccounts/${request.accountId}`),
+      );
+      if (!stored.success) throw new PostingRefused("ACCOUNT_MISSING", "");
+      account = { id: request.accountId, kind: stored.data.kind, name: stored.data.name };
+    }
+
+    const stamps = { createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid };
+    const payout = PayoutSchema.parse({
+      ...stamps,
+      periodFrom: request.periodFrom,
+      periodTo: request.periodTo,
+      dates: sheet.dates,
+      lines: sheet.lines.map((line) => ({ ...line, name: line.name.slice(0, 100) })),
+      totalGrossPaise: sheet.totalGrossPaise,
+      totalAdvancesPaise: sheet.totalAdvancesPaise,
+      totalNetPaise: sheet.totalNetPaise,
+      paymentMode: request.paymentMode,
+      ...(request.notes ? { notes: request.notes } : {}),
+      ...(account ? { account } : {}),
+      paidOn,
+    });
+    writes.push({
+      op: "create",
+      path: `${projectPath}/payouts/${payoutId}`,
+      data: JSON.parse(JSON.stringify(payout)) as JsonObject,
+    });
+    for (const { doc } of days)
+      writes.push({ op: "update", path: doc.path, fields: { payoutId, updatedAt: now, updatedBy: uid } });
+
+    if (request.accountId !== undefined && sheet.totalNetPaise > 0) {
+      const draft: PassbookDraft = {
+        accountId: request.accountId,
+        entryId: `payout-${payoutId}`,
+        entry: {
+          ...stamps,
+          date: paidOn,
+          direction: "OUT",
+          amountPaise: sheet.totalNetPaise,
+          signedPaise: -sheet.totalNetPaise,
+          source: { kind: "PAYOUT", id: payoutId, projectId },
+          title: payoutTitle(request.periodFrom, request.periodTo),
+          method: request.paymentMode,
+          ...(request.notes ? { detail: request.notes } : {}),
+        },
+      };
+      const viewer = await accountViewerOf(unit, companyId, uid);
+      await new LedgerPostings(unit, now).putAccountEntry(companyId, accountBookChange(null, draft), viewer);
+    }
+
+    await this.documents.commit(BACKEND, writes, preconditions);
+    return { payoutId, days: days.length, totalNetPaise: sheet.totalNetPaise };
+  }
+}

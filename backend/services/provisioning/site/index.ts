@@ -1,0 +1,2 @@
+export * from "./dprReview";
+export * from "./siteRoutes";

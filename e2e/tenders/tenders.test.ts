@@ -1,0 +1,155 @@
+// The tenders page in the real window: the figures over the period, a tender added through the
+// drawer with its bids at opening, and a project made from it that the tender then links to.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { seedMember } from "../../backend/testing/projectRecords";
+import { todayIso } from "../../page/platform/local/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500201";
+let backend: ShellBackend;
+let companyId: string;
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+
+run("the tenders page in real Chromium", () => {
+  const owner: AppProfile = newProfile();
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    ({ companyId } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
+    await seedMember(backend.backend.documents, companyId, {
+      uid: "eng1",
+      phone: "+919876500202",
+      role: "SITE_ENGINEER",
+      displayName: "Anil Jadhav",
+    });
+    const today = todayIso();
+    const decided = (id: string, title: string, status: string) => ({
+      op: "set" as const,
+      path: `companies/${companyId}/tenders/${id}`,
+      data: {
+        title,
+        authority: "PWD Pune",
+        estimatedCostPaise: 50_000_000,
+        emdPaise: 100_000,
+        emdStatus: "PAID",
+        documentFeePaise: 0,
+        bidDueDate: today,
+        status,
+        competitors: [],
+        notes: "",
+        createdAt: 1,
+        createdBy: "seed",
+        updatedAt: 1,
+        updatedBy: "seed",
+      },
+    });
+    await backend.backend.documents.commit(BACKEND, [
+      decided("t1", "School building", "WON"),
+      decided("t2", "Culvert repair", "LOST"),
+      decided("t3", "Drain lining", "DISQUALIFIED"),
+    ]);
+    backend.skipAhead(31_000);
+    page = await startApp(owner, backend);
+    await signInInWindow(page, backend, OWNER);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 90_000);
+
+  afterAll(async () => {
+    await removeProfile(owner);
+    await backend?.stop();
+  });
+
+  it("shows the win rate of the period and an empty open view", async () => {
+    await page.getByRole("link", { name: "Tenders", exact: true }).first().click();
+    await page.getByRole("heading", { name: "Tenders" }).waitFor();
+    const figures = page.getByTestId("tender-figures");
+    await figures.getByText("33%").waitFor();
+    await figures.getByText("1 won of 3").waitFor();
+    await page.getByText("No open tenders. Add one to track its bid and EMD.").waitFor();
+    await page.getByRole("tab", { name: "Results (3)" }).click();
+    await page.getByText("Culvert repair").waitFor();
+    await shots("tenders-page", page);
+  }, 60_000);
+
+  it("adds a tender, ranks its quote among the bids and makes a project from it", async () => {
+    await page.getByRole("button", { name: "Add tender" }).click();
+    const form = page.getByTestId("tender-form");
+    await form.locator('input[name="title"]').fill("Ring road widening");
+    await form.locator('input[name="authority"]').fill("PWD Satara");
+    await form.locator('input[name="tenderRef"]').fill("2026_PWD_77");
+    await form.locator('input[name="estimatedCost"]').fill("₹1,00,000");
+    await page.locator('input[name="quoted"]').fill("1,05,000");
+    await page.getByText("Our quote: 5% vs estimate").waitFor();
+    await shots("tender-drawer-new", page);
+    await page.getByTestId("tender-save").click();
+    await toast(page, "Saved.");
+    await page.getByRole("tab", { name: "Open (1)" }).click();
+    await page.getByText("Ring road widening").click();
+
+    await page.locator('input[name="quoted"]').fill("100");
+    await form.locator('select[name="status"]').selectOption({ label: "Submitted" });
+    await page.getByTestId("tender-save").click();
+    await toast(page, "Saved.");
+    await page.getByText("Ring road widening").click();
+    const bids = page.getByTestId("tender-bids");
+    for (const [name, quote] of [
+      ["Bharat Infra", "90"],
+      ["Deccan Builders", "100"],
+      ["Sahyadri Works", "110"],
+    ] as const) {
+      await bids.getByRole("button", { name: "Add bid" }).click();
+      await bids.getByLabel("Bidder name").last().fill(name);
+      await bids.getByLabel("Their quote (₹)").last().fill(quote);
+    }
+    await bids.getByRole("button", { name: "Save", exact: true }).click();
+    await bids.getByText("We are L2 of 4 bidders").waitFor();
+    await shots("tender-drawer-bids", page);
+
+    await page.getByRole("button", { name: "Create project from this tender" }).click();
+    const dialog = page.getByRole("dialog");
+    expect(await dialog.locator('input[name="name"]').inputValue()).toBe("Ring road widening");
+    expect(await dialog.locator('input[name="clientName"]').inputValue()).toBe("PWD Satara");
+    expect(await dialog.locator('input[name="contractValueRupees"]').inputValue()).toBe("100");
+    expect(await dialog.locator('input[name="tenderId"]').inputValue()).toBe("2026_PWD_77");
+    await dialog.locator('input[name="code"]').fill("RRW-1");
+    await dialog
+      .locator('select[name="clientType"]')
+      .selectOption({ label: "Government department (PWD, ZP…)" });
+    await dialog.locator('input[name="endDate"]').fill("2027-03-31");
+    await dialog.locator('input[name="address.line1"]').fill("Near MIDC gate");
+    await dialog.locator('input[name="address.city"]').fill("Satara");
+    await dialog.locator('input[name="address.pincode"]').fill("415001");
+    await page.getByTestId("project-create").click();
+    await toast(page, "Project created.");
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/#\/projects\/[^/]+/);
+    const projectId = (await page.evaluate(() => location.hash)).split("/")[2] ?? "";
+
+    await page.getByRole("link", { name: "Tenders", exact: true }).first().click();
+    await page.getByRole("tab", { name: /^Results/ }).click();
+    const row = page.locator("tr", { hasText: "Ring road widening" });
+    await row.getByText("Won").waitFor();
+    await row.click();
+    expect(await page.getByTestId("tender-form").locator('select[name="status"]').inputValue()).toBe("WON");
+    await page.getByRole("button", { name: "Open project" }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(`/projects/${projectId}`);
+  }, 90_000);
+});

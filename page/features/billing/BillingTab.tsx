@@ -1,0 +1,169 @@
+// The project's billing tab: the RA bills section with its list, the preparation dialog and the
+// drawer of one bill.
+import { useMemo, useState } from "react";
+import { Plus } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import type { FormattedCell, RaBillWorkbookContext } from "../../domain/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useAccess } from "../../core/workspace/access";
+import { useCurrentProject } from "../../core/workspace/currentProject";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useRaBills } from "./hooks";
+import { PrepareBillDialog } from "./PrepareBillDialog";
+import { RaBillDrawer } from "./RaBillDrawer";
+import type { RaBillRecord } from "./raBillRepository";
+import { RA_BILL_TONE } from "./raBillTones";
+import "./billing.css";
+
+const money = (paise: number): FormattedCell => ({ v: paise / 100, fmt: "money" });
+
+export function BillingTab() {
+  return <RaBillsSection />;
+}
+
+export function RaBillsSection() {
+  const { t } = useTranslation();
+  const { project, projectRef } = useCurrentProject();
+  const { company } = useReadyWorkspace();
+  const access = useAccess();
+  const bills = useRaBills(projectRef.projectId);
+  const [preparing, setPreparing] = useState(false);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const listed = bills.status === "ready" ? bills.data : [];
+  const open = listed.find((bill) => bill.id === openId) ?? null;
+  const canPrepare = access.canWrite("rabill.prepare") && !listed.some((bill) => bill.status === "DRAFT");
+  const ctx: RaBillWorkbookContext = {
+    contractorName: company.legalName ?? company.name,
+    projectName: project.name,
+    projectCode: project.code,
+    clientName: project.clientName,
+    workOrderNumber: project.workOrderNumber,
+  };
+
+  const columns = useMemo<Column<RaBillRecord>[]>(
+    () => [
+      {
+        key: "no",
+        header: t("desk.billing.billNo"),
+        render: (bill) => <strong>{bill.billNumber}</strong>,
+        sortValue: (bill) => bill.sequence,
+        exportValue: (bill) => bill.billNumber,
+      },
+      {
+        key: "date",
+        header: t("desk.billing.billDate"),
+        render: (bill) => bill.billDate,
+        sortValue: (bill) => bill.billDate,
+      },
+      {
+        key: "period",
+        header: t("desk.billing.period"),
+        render: (bill) => `${bill.periodFrom} – ${bill.periodTo}`,
+        exportValue: (bill) => `${bill.periodFrom} – ${bill.periodTo}`,
+      },
+      {
+        key: "work",
+        header: t("raBill.workValue"),
+        align: "num",
+        render: (bill) => <Money paise={bill.workValue} />,
+        sortValue: (bill) => bill.workValue,
+        exportValue: (bill) => money(bill.workValue),
+      },
+      {
+        key: "gst",
+        header: t("desk.billing.gst"),
+        align: "num",
+        render: (bill) => <Money paise={bill.gst} />,
+        sortValue: (bill) => bill.gst,
+        exportValue: (bill) => money(bill.gst),
+      },
+      {
+        key: "ded",
+        header: t("raBill.totalDeductions"),
+        align: "num",
+        render: (bill) => <Money paise={bill.totalDeductions} />,
+        sortValue: (bill) => bill.totalDeductions,
+        exportValue: (bill) => money(bill.totalDeductions),
+      },
+      {
+        key: "net",
+        header: t("raBill.netPayable"),
+        align: "num",
+        render: (bill) => (
+          <strong>
+            <Money paise={bill.netPayable} />
+          </strong>
+        ),
+        sortValue: (bill) => bill.netPayable,
+        exportValue: (bill) => money(bill.netPayable),
+      },
+      {
+        key: "received",
+        header: t("raBill.receivedAmount"),
+        align: "num",
+        render: (bill) =>
+          bill.receivedAmountPaise === undefined ? "—" : <Money paise={bill.receivedAmountPaise} tone="in" />,
+        sortValue: (bill) => bill.receivedAmountPaise ?? 0,
+        exportValue: (bill) =>
+          bill.receivedAmountPaise === undefined ? "" : money(bill.receivedAmountPaise),
+      },
+      {
+        key: "status",
+        header: t("desk.common.status"),
+        render: (bill) => (
+          <Badge tone={RA_BILL_TONE[bill.status]}>{t(`raBill.statuses.${bill.status}`)}</Badge>
+        ),
+        sortValue: (bill) => bill.status,
+        exportValue: (bill) => t(`raBill.statuses.${bill.status}`),
+      },
+    ],
+    [t],
+  );
+
+  return (
+    <div className="kx-col" data-testid="billing-tab">
+      {bills.status === "loading" && <Loading />}
+      {bills.status === "error" && <ErrorAlert error={bills.error} />}
+      {bills.status === "ready" && (
+        <DataTable<RaBillRecord>
+          columns={columns}
+          rows={bills.data}
+          rowKey={(bill) => bill.id}
+          onRowClick={(bill) => setOpenId(bill.id)}
+          exportName={`${project.code}-RA-bills`}
+          empty={<EmptyState title={t("raBill.empty")} hint={t("raBill.emptyHint")} />}
+          tools={
+            canPrepare && (
+              <Button variant="primary" icon={<Plus size={16} />} onClick={() => setPreparing(true)}>
+                {t("raBill.prepare")}
+              </Button>
+            )
+          }
+        />
+      )}
+      {preparing && (
+        <PrepareBillDialog
+          project={project}
+          projectRef={projectRef}
+          bills={listed}
+          onClose={() => setPreparing(false)}
+          onPrepared={(raBillId) => {
+            setPreparing(false);
+            setOpenId(raBillId);
+          }}
+        />
+      )}
+      {open && (
+        <RaBillDrawer
+          bill={open}
+          projectRef={projectRef}
+          ctx={ctx}
+          access={access}
+          onClose={() => setOpenId(null)}
+        />
+      )}
+    </div>
+  );
+}

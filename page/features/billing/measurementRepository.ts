@@ -1,0 +1,78 @@
+// Measurement entries in the database: a project's entries as the member may list them (a client
+// viewer only the approved ones), and the page's writes of the entry's own fields.
+import {
+  MEASUREMENT_BACKEND_FIELDS,
+  MeasurementEntrySchema,
+  type MeasurementEntry,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentDatabase,
+} from "../../platform/database/index";
+import type { StoredEntry } from "./measurementForm";
+
+export interface ProjectRef {
+  readonly companyId: string;
+  readonly projectId: string;
+}
+
+/** A copy through JSON: the database stores no absent field. */
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+export class FirestoreMeasurementRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private entries(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "measurements");
+  }
+
+  /** The entries newest first; with `clientView`, only the approved ones (all a client viewer may read). */
+  watch(
+    ref: ProjectRef,
+    onChange: (entries: StoredEntry[]) => void,
+    onError: (error: unknown) => void,
+    clientView = false,
+  ): () => void {
+    const base = this.entries(ref);
+    const listed = clientView
+      ? query(base, where("status", "==", "APPROVED"), orderBy("date", "desc"))
+      : query(base, orderBy("date", "desc"));
+    return onSnapshot(
+      listed,
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const parsed = MeasurementEntrySchema.safeParse(item.data());
+            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+
+  async create(ref: ProjectRef, entry: MeasurementEntry): Promise<string> {
+    return (await addDoc(this.entries(ref), clean(entry))).id;
+  }
+
+  /** Writes the changes but never the review and bill fields, which only the backend sets. */
+  async update(ref: ProjectRef, entryId: string, changes: Partial<MeasurementEntry>): Promise<void> {
+    const fields: Record<string, unknown> = { ...changes };
+    for (const field of MEASUREMENT_BACKEND_FIELDS) delete fields[field];
+    await updateDoc(doc(this.entries(ref), entryId), clean(fields));
+  }
+
+  async remove(ref: ProjectRef, entryId: string): Promise<void> {
+    await deleteDoc(doc(this.entries(ref), entryId));
+  }
+}

@@ -1,0 +1,176 @@
+// Project documents through the real backend and object store: refusals before anything is sent,
+// two versions added at once both kept, folder names that share an id, and a client viewer's list.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connectClient, eventually, type TestClient } from "../../../backend/testing/harness";
+import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { BACKEND } from "../../../backend/rules/principal";
+import { AuthClient } from "../../platform/auth/authClient";
+import type { PickedDocument } from "../../platform/desktop/index";
+import { R2MediaStore } from "../../platform/media/index";
+import { FirestoreDocumentRepository, type DocumentRecord } from "./documentRepository";
+import { DocumentRejected, DocumentService, ExternalFileOpener } from "./documentService";
+
+const REF = { companyId: "c1", projectId: "p1" };
+const DOCS = "companies/c1/projects/p1/documents";
+let env: ServicesBackend;
+let admin: TestClient;
+let viewer: TestClient;
+let engineer: TestClient;
+let service: DocumentService;
+const opened: string[] = [];
+
+const member = (uid: string, role: string) => ({
+  uid,
+  phone: "+919800000001",
+  role,
+  active: true,
+  projectIds: ["p1"],
+  displayName: uid,
+});
+
+function picked(name: string, mimeType = "application/pdf", text = "%PDF-1 body"): PickedDocument {
+  const bytes = Buffer.from(text);
+  return { uri: `data:${mimeType};base64,${bytes.toString("base64")}`, name, mimeType, size: bytes.length };
+}
+
+const stored = async (id: string) =>
+  ({ ...(await env.backend.documents.get(BACKEND, `${DOCS}/${id}`))?.data, id }) as unknown as DocumentRecord;
+
+beforeAll(async () => {
+  env = await startServicesBackend();
+  await env.set("companies/c1", { name: "One" });
+  await env.set("companies/c1/members/admin", member("admin", "ADMIN"));
+  await env.set("companies/c1/members/client", member("client", "CLIENT_VIEWER"));
+  await env.set("companies/c1/members/site", member("site", "SITE_ENGINEER"));
+  await env.set("companies/c1/projects/p1", { name: "Tower" });
+  admin = await connectClient(env.backend, "admin");
+  viewer = await connectClient(env.backend, "client");
+  engineer = await connectClient(env.backend, "site");
+  const auth = new AuthClient({ baseUrl: env.backend.url });
+  await auth.signInWithCustomToken(
+    await env.backend.auth.issueCustomToken("admin", { phone: "+919800000001" }),
+  );
+  service = new DocumentService(
+    new FirestoreDocumentRepository(admin.db),
+    new R2MediaStore(env.client(auth)),
+    new ExternalFileOpener(async (url) => void opened.push(url)),
+  );
+});
+
+afterAll(async () => {
+  admin?.close();
+  viewer?.close();
+  engineer?.close();
+  await env?.close();
+});
+
+const meta = { title: "Plan", category: "DRAWING" as const, reference: "", visibleToClient: false };
+
+describe("document service", () => {
+  it.each([
+    [picked("list.csv", "text/csv"), meta, "TYPE"],
+    [picked("blob.bin", "application/octet-stream"), meta, "TYPE"],
+    [{ ...picked("empty.pdf"), size: 0 }, meta, "SIZE"],
+    [{ ...picked("big.pdf"), size: 25 * 1024 * 1024 + 1 }, meta, "SIZE"],
+    [picked("plan.pdf"), { ...meta, title: "   " }, "TITLE"],
+  ] as const)("refuses %j before anything is sent", async (file, details, problem) => {
+    await expect(service.add(REF, "admin", file, details)).rejects.toMatchObject({ problem });
+  });
+
+  it("stores a document, keeps two versions added at once, and opens the latest", async () => {
+    const id = await service.add(REF, "admin", picked("plan.pdf"), {
+      ...meta,
+      title: "t".repeat(200),
+      reference: " D-12 ",
+    });
+    const first = await stored(id);
+    expect(first).toMatchObject({ title: "t".repeat(160), reference: "D-12", category: "DRAWING" });
+    await Promise.all([
+      service.addVersion(REF, "admin", first, picked("plan-b.pdf"), " columns moved "),
+      service.addVersion(REF, "admin", first, picked("plan-c.pdf"), ""),
+    ]);
+    const after = await stored(id);
+    expect(after.versions.map((version) => version.version)).toEqual([1, 2, 3]);
+    expect(after.versions.map((version) => version.fileName).sort()).toEqual([
+      "plan-b.pdf",
+      "plan-c.pdf",
+      "plan.pdf",
+    ]);
+    expect(after.versions.find((version) => version.fileName === "plan-b.pdf")?.note).toBe("columns moved");
+
+    await service.addVersion(REF, "admin", first, picked("plan.pdf"), "");
+    expect((await stored(id)).versions.map((version) => version.version)).toEqual([1, 2, 3, 4]);
+
+    await service.open(await stored(id));
+    expect(opened).toHaveLength(1);
+    expect(await (await fetch(opened[0] ?? "")).text()).toBe("%PDF-1 body");
+  });
+
+  it("refuses a folder name that another shares an id with, a name too long, and a delete of a full folder", async () => {
+    expect(await service.createFolder(REF, "admin", "bank papers", true)).toBe("bank papers");
+    await expect(service.createFolder(REF, "admin", " Bank  Papers ", false)).rejects.toMatchObject({
+      problem: "FOLDER_EXISTS",
+    });
+    await expect(service.createFolder(REF, "admin", "x".repeat(61), false)).rejects.toBeInstanceOf(
+      DocumentRejected,
+    );
+    expect(await service.createFolder(REF, "admin", "y".repeat(60), false)).toBe("y".repeat(60));
+    await expect(service.removeFolder(REF, "bank papers", 1)).rejects.toMatchObject({
+      problem: "FOLDER_NOT_EMPTY",
+    });
+    await service.removeFolder(REF, "bank papers", 0);
+    expect(
+      await env.backend.documents.get(BACKEND, "companies/c1/projects/p1/documentFolders/bank papers"),
+    ).toBeNull();
+  });
+
+  it("gives a client viewer only the shared documents, and takes one away when its sharing stops", async () => {
+    const shared = await service.add(REF, "admin", picked("agreement.pdf"), {
+      ...meta,
+      title: "Agreement",
+      visibleToClient: true,
+    });
+    const lists: string[][] = [];
+    const stop = new FirestoreDocumentRepository(viewer.db).watch(
+      REF,
+      true,
+      (docs) => lists.push(docs.map((d) => d.title)),
+      () => {},
+    );
+    await eventually(() => expect(lists.at(-1)).toEqual(["Agreement"]));
+    await service.setShared(REF, "admin", await stored(shared), false);
+    await eventually(() => expect(lists.at(-1)).toEqual([]));
+    stop();
+    const errors: unknown[] = [];
+    const refused = new FirestoreDocumentRepository(viewer.db).watchFolders(
+      REF,
+      () => {},
+      (error) => errors.push(error),
+    );
+    await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: "permission-denied" })]));
+    refused();
+  });
+
+  it("lets only members with project.edit or rabill.prepare share, and keeps a folder that holds a document", async () => {
+    const id = await service.add(REF, "admin", picked("bg.pdf"), {
+      ...meta,
+      title: "Bank guarantee",
+      folder: "Guarantees",
+    });
+    await service.createFolder(REF, "admin", "Guarantees", false);
+    const held = await stored(id);
+    const siteRepository = new FirestoreDocumentRepository(engineer.db);
+    await expect(siteRepository.update(REF, id, { visibleToClient: true })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await siteRepository.update(REF, id, { title: "Bank guarantee (copy)" });
+    expect((await stored(id)).visibleToClient).toBe(held.visibleToClient);
+    // The folder's count comes from the stored documents, whatever the caller says it holds.
+    await expect(service.removeFolder(REF, "Guarantees", 0)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await expect(siteRepository.removeFolder(REF, "guarantees")).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+  });
+});

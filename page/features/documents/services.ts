@@ -1,0 +1,17 @@
+// The documents feature's container keys: the project document repository and the document
+// service over it, the media store and the system's link opener.
+import type { DocumentDatabase } from "../../platform/database/index";
+import { FirestoreDocumentRepository } from "./documentRepository";
+import { DocumentService, ExternalFileOpener, type DocumentMediaStore } from "./documentService";
+
+export function createDocumentServices(
+  db: DocumentDatabase,
+  media: DocumentMediaStore,
+  openExternal: (url: string) => Promise<void>,
+) {
+  const documentRepository = new FirestoreDocumentRepository(db);
+  return {
+    documentRepository,
+    documentService: new DocumentService(documentRepository, media, new ExternalFileOpener(openExternal)),
+  };
+}

@@ -1,0 +1,213 @@
+// The labour forms (texts as typed) and the worker and muster-day records built from them.
+import {
+  AttendanceFormInvalid,
+  AttendanceDaySchema,
+  MAX_OVERTIME_HOURS,
+  WorkerFormInvalid,
+  WorkerSchema,
+  addDays,
+  normalizeIndianMobile,
+  rupeesToPaise,
+  weekOf,
+  type AttendanceDay,
+  type AttendanceMark,
+  type AttendanceStatus,
+  type GeoPoint,
+  type Worker,
+  type WorkerCategory,
+  type WorkerSkill,
+} from "../../domain/index";
+
+export interface WorkerForm {
+  readonly name: string;
+  readonly skill: WorkerSkill;
+  readonly category: WorkerCategory;
+  readonly workforceTypeId?: string;
+  readonly tradeName?: string;
+  readonly wage: string;
+  readonly overtime: string;
+  readonly phone: string;
+}
+
+export interface EditableMark {
+  readonly status: AttendanceStatus | null;
+  readonly overtime: string;
+  readonly advance: string;
+}
+
+export interface LabourAudit {
+  readonly uid: string;
+  readonly now: number;
+}
+
+export type WorkerWithId = Worker & { readonly id: string };
+
+export const blankWorker = (): WorkerForm => ({
+  name: "",
+  skill: "HELPER",
+  category: "UNSKILLED",
+  wage: "",
+  overtime: "",
+  phone: "",
+});
+
+export const blankMark = (): EditableMark => ({ status: null, overtime: "", advance: "" });
+
+/** Paise as rupees in plain decimal notation without trailing zeros: 55050 is "550.5". */
+export const rupeesText = (paise: number): string => String(paise / 100);
+
+export function workerFormOf(worker: Worker): WorkerForm {
+  return {
+    name: worker.name,
+    skill: worker.skill,
+    category: worker.category ?? (worker.skill === "HELPER" ? "UNSKILLED" : "SKILLED"),
+    ...(worker.workforceTypeId ? { workforceTypeId: worker.workforceTypeId } : {}),
+    ...(worker.tradeName ? { tradeName: worker.tradeName } : {}),
+    wage: rupeesText(worker.dailyWagePaise),
+    overtime: worker.overtimeHourlyPaise === 0 ? "" : rupeesText(worker.overtimeHourlyPaise),
+    phone: worker.phone?.replace(/^\+91/, "") ?? "",
+  };
+}
+
+/**
+ * An amount typed in rupees: commas, blanks and "₹" dropped; none when empty; digits with at most
+ * two decimals become paise; anything else is NaN, which no record takes.
+ */
+export function rupees(value: string): number | undefined {
+  const cleaned = value.replace(/[,\s₹]/g, "");
+  if (cleaned === "") return undefined;
+  if (!/^\d+(\.\d{1,2})?$/.test(cleaned)) return Number.NaN;
+  return rupeesToPaise(Number(cleaned));
+}
+
+const FIELD_OF: Readonly<Record<string, keyof WorkerForm>> = {
+  name: "name",
+  dailyWagePaise: "wage",
+  overtimeHourlyPaise: "overtime",
+};
+
+/** A valid worker from the form on the given site or sites, or `WorkerFormInvalid` naming the fields. */
+export function buildWorker(form: WorkerForm, sites: string | readonly string[], audit: LabourAudit): Worker {
+  const fields = new Set<string>();
+  const phoneText = form.phone.trim();
+  const phone = phoneText === "" ? undefined : normalizeIndianMobile(phoneText);
+  if (phoneText !== "" && phone === undefined) fields.add("phone");
+  const wage = rupees(form.wage);
+  const record = {
+    name: form.name.trim().replace(/\s+/g, " "),
+    skill: form.skill,
+    category: form.category,
+    ...(form.workforceTypeId ? { workforceTypeId: form.workforceTypeId } : {}),
+    ...(form.tradeName ? { tradeName: form.tradeName } : {}),
+    ...(wage !== undefined ? { dailyWagePaise: wage } : {}),
+    overtimeHourlyPaise: rupees(form.overtime) ?? 0,
+    ...(phone ? { phone } : {}),
+    projectIds: typeof sites === "string" ? [sites] : [...sites],
+    active: true,
+    createdAt: audit.now,
+    createdBy: audit.uid,
+    updatedAt: audit.now,
+    updatedBy: audit.uid,
+  };
+  const parsed = WorkerSchema.safeParse(record);
+  if (!parsed.success)
+    for (const issue of parsed.error.issues) {
+      const field = FIELD_OF[String(issue.path[0])];
+      if (field) fields.add(field);
+    }
+  if (!parsed.success || fields.size > 0) throw new WorkerFormInvalid([], [...fields]);
+  return parsed.data;
+}
+
+/** The edited worker: its sites, state, contractor and Aadhaar digits kept; no created pair. */
+export function editedWorker(
+  form: WorkerForm,
+  stored: Worker,
+  audit: LabourAudit,
+): Omit<Worker, "createdAt" | "createdBy"> {
+  const { createdAt: _at, createdBy: _by, ...built } = buildWorker(form, stored.projectIds, audit);
+  return {
+    ...built,
+    active: stored.active,
+    ...(stored.labourContractorId ? { labourContractorId: stored.labourContractorId } : {}),
+    ...(stored.aadhaarLast4 ? { aadhaarLast4: stored.aadhaarLast4 } : {}),
+  };
+}
+
+const decimalText = (value: number): string => (value === 0 ? "" : String(value));
+
+/** A stored day as editable marks. */
+export function draftsFrom(day: AttendanceDay | undefined): Record<string, EditableMark> {
+  if (!day) return {};
+  return Object.fromEntries(
+    Object.entries(day.marks).map(([id, mark]) => [
+      id,
+      {
+        status: mark.status,
+        overtime: decimalText(mark.overtimeHours),
+        advance: decimalText(mark.advancePaise / 100),
+      },
+    ]),
+  );
+}
+
+export interface Place {
+  readonly markedAt?: GeoPoint;
+  readonly outsideGeofence?: boolean;
+}
+
+/**
+ * The day built from the editable marks. A stored mark keeps its frozen rates; a new mark takes the
+ * worker's rates from the register; a worker the register does not hold gets no rates, so the
+ * payout prices the mark at the worker's wage once known rather than at 0.
+ */
+export function buildAttendanceDay(
+  date: string,
+  marks: Readonly<Record<string, EditableMark>>,
+  workers: Readonly<Record<string, Pick<Worker, "dailyWagePaise" | "overtimeHourlyPaise">>>,
+  audit: LabourAudit,
+  existing?: AttendanceDay,
+  place: Place = {},
+): AttendanceDay {
+  const built: Record<string, AttendanceMark> = {};
+  const bad: string[] = [];
+  for (const [workerId, mark] of Object.entries(marks)) {
+    if (mark.status === null) continue;
+    const overtimeText = mark.overtime.trim();
+    const overtimeHours = overtimeText === "" ? 0 : Number(overtimeText.replace(",", "."));
+    const advancePaise = rupees(mark.advance) ?? 0;
+    if (!(overtimeHours >= 0 && overtimeHours <= MAX_OVERTIME_HOURS) || Number.isNaN(advancePaise)) {
+      bad.push(workerId);
+      continue;
+    }
+    const stored = existing?.marks[workerId];
+    const worker = workers[workerId];
+    const dailyWagePaise = stored?.dailyWagePaise ?? worker?.dailyWagePaise;
+    const overtimeHourlyPaise = stored?.overtimeHourlyPaise ?? worker?.overtimeHourlyPaise;
+    built[workerId] = {
+      status: mark.status,
+      overtimeHours,
+      advancePaise,
+      ...(dailyWagePaise !== undefined ? { dailyWagePaise } : {}),
+      ...(overtimeHourlyPaise !== undefined ? { overtimeHourlyPaise } : {}),
+    };
+  }
+  if (bad.length > 0)
+    throw new AttendanceFormInvalid(bad.map((id) => ({ path: `marks.${id}`, message: "Invalid mark" })));
+  return AttendanceDaySchema.parse({
+    date,
+    marks: built,
+    ...(existing?.crews ? { crews: existing.crews } : {}),
+    ...place,
+    createdAt: existing?.createdAt ?? audit.now,
+    createdBy: existing?.createdBy ?? audit.uid,
+    updatedAt: audit.now,
+    updatedBy: audit.uid,
+  });
+}
+
+/** The period the pay dialog proposes on a day: the whole week before the one holding it. */
+export function proposedPayPeriod(today: string): { from: string; to: string } {
+  const { from } = weekOf(today);
+  return { from: addDays(from, -7), to: addDays(from, -1) };
+}

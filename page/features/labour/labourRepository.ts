@@ -1,0 +1,180 @@
+// The labour records in the database: the company's worker register, a project's muster days and
+// its payouts. A day is written in a transaction over the stored day, so a payout that locked it
+// meanwhile, or marks stored after the screen read the day, are never overwritten.
+import {
+  AttendanceDaySchema,
+  PayoutSchema,
+  WorkerSchema,
+  isAttendanceDayPaid,
+  type AttendanceDay,
+  type Payout,
+  type Worker,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentDatabase,
+} from "../../platform/database/index";
+import type { ProjectRef } from "./projectRef";
+import type { WorkerWithId } from "./labourForms";
+
+/** The muster days a project's tab watches. */
+export const RECENT_DAYS = 62;
+
+export type AttendanceDayWithId = AttendanceDay & { readonly id: string };
+export type PayoutWithId = Payout & { readonly id: string };
+
+/** "Attendance day is paid": a payout holds the day, which is then locked. */
+export class AttendanceDayPaid extends Error {
+  override readonly name = "AttendanceDayPaid";
+  constructor() {
+    super("Attendance day is paid");
+  }
+}
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+function parsedList<T>(
+  docs: readonly { id: string; data(): DocumentData }[],
+  parse: (data: unknown) => { success: true; data: T } | { success: false },
+): (T & { id: string })[] {
+  return docs.flatMap((entry) => {
+    const parsed = parse(entry.data());
+    return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
+  });
+}
+
+export class FirestoreLabourRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private workers(companyId: string) {
+    return collection(this.db, "companies", companyId, "workers");
+  }
+
+  private project(ref: ProjectRef, name: string) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+  }
+
+  watchAll(companyId: string, onChange: (workers: WorkerWithId[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.workers(companyId), orderBy("name", "asc")),
+      (snap) => onChange(parsedList(snap.docs, (data) => WorkerSchema.safeParse(data))),
+      onError,
+    );
+  }
+
+  async create(companyId: string, worker: Worker): Promise<string> {
+    return (await addDoc(this.workers(companyId), clean(worker))).id;
+  }
+
+  /** Writes the named fields; a phone or trade the changes lack is removed from the stored worker. */
+  update(companyId: string, workerId: string, changes: Partial<Worker>): Promise<void> {
+    const removed = Object.fromEntries(
+      (["phone", "workforceTypeId", "tradeName"] as const)
+        .filter((field) => changes[field] === undefined)
+        .map((field) => [field, deleteField()]),
+    );
+    return updateDoc(doc(this.workers(companyId), workerId), { ...clean(changes), ...removed });
+  }
+
+  setProjects(companyId: string, workerId: string, projectIds: readonly string[], uid: string, now: number) {
+    return updateDoc(doc(this.workers(companyId), workerId), {
+      projectIds: [...projectIds],
+      updatedAt: now,
+      updatedBy: uid,
+    });
+  }
+
+  watchRecent(ref: ProjectRef, onChange: (days: AttendanceDayWithId[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.project(ref, "attendance"), orderBy("date", "desc"), limit(RECENT_DAYS)),
+      (snap) => onChange(parsedList(snap.docs, (data) => AttendanceDaySchema.safeParse(data))),
+      onError,
+    );
+  }
+
+  /** Days of a period by date, oldest first: what a payout of the period would pay from. */
+  watchPeriod(
+    ref: ProjectRef,
+    from: string,
+    to: string,
+    onChange: (days: AttendanceDayWithId[]) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      query(
+        this.project(ref, "attendance"),
+        where("date", ">=", from),
+        where("date", "<=", to),
+        orderBy("date", "asc"),
+      ),
+      (snap) => onChange(parsedList(snap.docs, (data) => AttendanceDaySchema.safeParse(data))),
+      onError,
+    );
+  }
+
+  watchDay(
+    ref: ProjectRef,
+    date: string,
+    onChange: (day: AttendanceDay | undefined) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      doc(this.project(ref, "attendance"), date),
+      (snap) => {
+        const parsed = AttendanceDaySchema.safeParse(snap.data());
+        onChange(snap.exists() && parsed.success ? parsed.data : undefined);
+      },
+      onError,
+    );
+  }
+
+  /**
+   * Writes the day that `build` makes from the day as stored now, replacing it. A stored day that
+   * a payout holds raises `AttendanceDayPaid` and nothing is written; `payoutId` is never written.
+   */
+  save(
+    ref: ProjectRef,
+    date: string,
+    build: (stored: AttendanceDay | undefined) => AttendanceDay,
+  ): Promise<AttendanceDay> {
+    const target = doc(this.project(ref, "attendance"), date);
+    return runTransaction(this.db, async (transaction) => {
+      const snap = await transaction.get(target);
+      const data = snap.exists() ? snap.data() : undefined;
+      if (data && isAttendanceDayPaid(data)) throw new AttendanceDayPaid();
+      const parsed = AttendanceDaySchema.safeParse(data);
+      const { payoutId: _paid, ...day } = build(parsed.success ? parsed.data : undefined);
+      transaction.set(target, clean(day));
+      return day;
+    });
+  }
+
+  remove(ref: ProjectRef, date: string): Promise<void> {
+    return deleteDoc(doc(this.project(ref, "attendance"), date));
+  }
+
+  watchPayouts(ref: ProjectRef, onChange: (payouts: PayoutWithId[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.project(ref, "payouts"), orderBy("periodTo", "desc")),
+      (snap) => onChange(parsedList(snap.docs, (data) => PayoutSchema.safeParse(data))),
+      onError,
+    );
+  }
+}

@@ -1,0 +1,150 @@
+// The project settings tab: status (held back from Completed and Closed while a mandatory folder
+// is empty or the files are not read yet), responsible people, site location, details and access.
+import { useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  isCompanyWide,
+  isCompletionStatus,
+  missingMandatoryFolders,
+  PROJECT_STATUSES,
+  responsiblePeopleOf,
+  DOCUMENT_CATEGORIES,
+  type Member,
+  type ProjectStatus,
+  type TeamActor,
+} from "../../domain/index";
+import { useAction } from "../../core/feedback/index";
+import { Alert, Card, Checkbox, Field, SelectField } from "../../core/kit/index";
+import { useServices } from "../../core/root/services";
+import { useAccess } from "../../core/workspace/access";
+import { useCurrentProject } from "../../core/workspace/currentProject";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useDocumentFolders, useDocuments } from "../documents/index";
+import { useMembers } from "../team/index";
+import { ProjectDetailsCard } from "./ProjectDetailsCard";
+import { usersOnProject, withProjectAccess } from "./projectAccess";
+import { SiteLocationCard } from "./SiteLocationCard";
+import "./projects.css";
+
+const NO_MEMBERS: readonly Member[] = [];
+
+export function ProjectSettingsTab() {
+  const { t } = useTranslation();
+  const { project } = useCurrentProject();
+  const { company, member } = useReadyWorkspace();
+  const access = useAccess();
+  const { projectEditService, responsiblePersonService, teamService } = useServices();
+  const membersState = useMembers();
+  const members = membersState.status === "ready" ? membersState.data : NO_MEMBERS;
+  const documents = useDocuments(project.id);
+  const folders = useDocumentFolders(project.id);
+  const { busy, run } = useAction();
+  const canEdit = access.canWrite("project.edit");
+  // Moving the status is its own right, held by fewer roles than editing the project.
+  const canMove = access.canWrite("project.status");
+  const filesReady = documents.status === "ready" && folders.status === "ready";
+
+  const missing = useMemo(() => {
+    if (documents.status !== "ready" || folders.status !== "ready") return [];
+    const codes = new Set<string>(DOCUMENT_CATEGORIES);
+    return missingMandatoryFolders(documents.data, folders.data).map((name) =>
+      codes.has(name) ? t(`documents.categories.${name}`) : name,
+    );
+  }, [documents, folders, t]);
+
+  const roleLine = (entry: Member) => `${entry.displayName} · ${t(`roles.${entry.role}`)}`;
+  const responsible = responsiblePeopleOf(project).map((person) => person.uid);
+
+  const setStatus = (status: ProjectStatus) => {
+    // Completion waits for the files to be read, and for every mandatory folder to hold a file.
+    if (isCompletionStatus(status) && (!filesReady || missing.length > 0)) return;
+    void run(
+      () => projectEditService.setStatus(company.id, project.id, status, member.uid),
+      t("desk.common.saved"),
+    );
+  };
+
+  const toggleResponsible = (uid: string, on: boolean) => {
+    const next = on
+      ? [...responsible.filter((one) => one !== uid), uid]
+      : responsible.filter((one) => one !== uid);
+    const chosen = next.flatMap((one) => members.filter((entry) => entry.uid === one));
+    void run(
+      () => responsiblePersonService.assignAll(company.id, project.id, member.uid, chosen, responsible),
+      t("desk.common.saved"),
+    );
+  };
+
+  const actor: TeamActor = { uid: member.uid, role: member.role, permissions: member.permissions };
+  const toggleAccess = (entry: Member, on: boolean) =>
+    void run(
+      () =>
+        teamService.updateMember(company.id, actor, entry, {
+          projectIds: withProjectAccess(entry.projectIds ?? [], project.id, on),
+        }),
+      t("desk.common.saved"),
+    );
+
+  const statusOptions = PROJECT_STATUSES.map((status) => ({
+    value: status,
+    label: t(`projects.statuses.${status}`),
+    disabled: isCompletionStatus(status) && (!filesReady || missing.length > 0),
+  }));
+  const people = usersOnProject(members, project.id);
+  const accessible = members.filter((entry) => entry.active && !isCompanyWide(entry.role));
+  const admins = members.filter((entry) => entry.active && isCompanyWide(entry.role));
+
+  return (
+    <div className="project-settings" data-testid="project-settings">
+      <div className="project-settings-row">
+        <Card title={t("projectMenu.status")} pad>
+          <SelectField
+            name="status"
+            label={t("projectMenu.status")}
+            value={project.status}
+            options={statusOptions}
+            disabled={!canMove || busy}
+            onChange={(value) => setStatus(value as ProjectStatus)}
+          />
+          {missing.length > 0 && (
+            <Alert tone="warning">{t("documents.missing", { folders: missing.join(", ") })}</Alert>
+          )}
+          <Field label={t("project.responsible")} hint={t("projects.noUsersHint")}>
+            <span className="project-settings-boxes" data-testid="responsible-boxes">
+              {people.map((entry) => (
+                <Checkbox
+                  key={entry.uid}
+                  label={roleLine(entry)}
+                  checked={responsible.includes(entry.uid)}
+                  disabled={!canEdit || busy}
+                  onChange={(on) => toggleResponsible(entry.uid, on)}
+                />
+              ))}
+            </span>
+          </Field>
+        </Card>
+        <SiteLocationCard project={project} companyId={company.id} uid={member.uid} editable={canEdit} />
+      </div>
+      <ProjectDetailsCard project={project} companyId={company.id} uid={member.uid} editable={canEdit} />
+      {access.can("members.manage") && (
+        <Card title={t("projectMenu.access")} pad>
+          <p className="project-settings-hint">{t("projectMenu.accessHint")}</p>
+          <div className="project-settings-boxes" data-testid="access-boxes">
+            {accessible.map((entry) => (
+              <Checkbox
+                key={entry.uid}
+                label={roleLine(entry)}
+                checked={(entry.projectIds ?? []).includes(project.id)}
+                disabled={busy || !access.writable}
+                onChange={(on) => toggleAccess(entry, on)}
+              />
+            ))}
+          </div>
+          <p className="project-settings-hint">
+            {t("projectMenu.adminsSeeAll", { names: admins.map((entry) => entry.displayName).join(", ") })}
+          </p>
+        </Card>
+      )}
+    </div>
+  );
+}

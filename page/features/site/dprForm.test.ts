@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { DprFormInvalid } from "../../domain/index";
+import {
+  blankMachineRow,
+  buildDpr,
+  clockOf,
+  formFrom,
+  hoursOfTimes,
+  type DprForm,
+  type MachineRow,
+} from "./dprForm";
+
+const audit = { uid: "u1", now: 1000 };
+const items = (id: string) =>
+  id === "i1" ? { unit: "cum" as const, description: "x".repeat(600) } : undefined;
+const build = (form: Partial<DprForm>) =>
+  buildDpr({ ...formFrom("2026-01-05"), ...form }, items, "DRAFT", audit);
+const machine = (row: Partial<MachineRow>): MachineRow => ({ ...blankMachineRow(), name: "JCB", ...row });
+const failsOn = (form: Partial<DprForm>) => {
+  try {
+    build(form);
+  } catch (error) {
+    if (error instanceof DprFormInvalid) return [...error.fields];
+    throw error;
+  }
+  return null;
+};
+
+describe("clock texts and hours", () => {
+  it.each([
+    ["7.30", "07:30"],
+    ["730", "07:30"],
+    ["0730", "07:30"],
+    ["9.15", "09:15"],
+    [" 915 ", "09:15"],
+    ["25:00", "25:00"],
+    ["noon", "noon"],
+  ])("%s reads as %s", (typed, clock) => expect(clockOf(typed)).toBe(clock));
+
+  it.each([
+    ["08:00", "17:30", 9.5],
+    ["22:00", "06:00", 8],
+    ["08:00", "08:03", 0.1],
+    ["08:00", "08:01", 0],
+    ["09:00", "09:00", 0],
+    ["08:00", "", undefined],
+  ])("%s to %s gives %s hours", (start, end, hours) => expect(hoursOfTimes(start, end)).toBe(hours));
+});
+
+describe("buildDpr", () => {
+  it("a new form left blank saves no manpower and no work", () => {
+    const report = build({});
+    expect(report).toMatchObject({
+      manpower: [],
+      workDone: [],
+      hoursLost: 0,
+      status: "DRAFT",
+      createdBy: "u1",
+    });
+  });
+
+  it("a work row with an item and no text takes the item's description and unit", () => {
+    const report = build({
+      work: [{ key: "a", boqItemId: "i1", description: " ", location: "", quantity: "1,250.5" }],
+    });
+    expect(report.workDone).toEqual([
+      { boqItemId: "i1", description: "x".repeat(500), quantity: 1250.5, unit: "cum" },
+    ]);
+  });
+
+  it("clock times win over typed hours; a start alone keeps them", () => {
+    const report = build({
+      machines: [
+        machine({ startTime: "22:00", endTime: "06:00", hours: "3" }),
+        machine({ startTime: "08:00", hours: "4", fuel: "12" }),
+      ],
+    });
+    expect(report.machinery.map((line) => line.hours)).toEqual([8, 4]);
+    expect(report.machinery[1]).toMatchObject({ fuelLitres: 12 });
+  });
+
+  it("an OTHER crew row with a blank trade is stored without a trade name", () => {
+    const report = build({ crew: [{ key: "c", skill: "OTHER", tradeName: " ", count: "3" }] });
+    expect(report.manpower).toEqual([{ skill: "OTHER", count: 3 }]);
+  });
+
+  it.each([
+    [
+      "a description of 501 characters",
+      { work: [{ key: "a", description: "y".repeat(501), location: "", quantity: "" }] },
+      ["work"],
+    ],
+    [
+      "a crew count of 2.5",
+      { crew: [{ key: "c", skill: "MASON" as const, tradeName: "", count: "2.5" }] },
+      ["crew"],
+    ],
+    [
+      "a crew count that is no number",
+      { crew: [{ key: "c", skill: "MASON" as const, tradeName: "", count: "many" }] },
+      ["crew"],
+    ],
+    ["an end time without a start", { machines: [machine({ endTime: "17:00" })] }, ["machines"]],
+    ["a clock of 25:00", { machines: [machine({ startTime: "25:00", endTime: "26:00" })] }, ["machines"]],
+    ["hours lost of 25", { hoursLost: "25" }, ["hoursLost"]],
+    ["hindrances of 1,001 characters", { hindrances: "h".repeat(1001) }, []],
+  ])("%s fails", (_name, form, parts) => expect(failsOn(form)).toEqual(parts));
+
+  it("a work row with only a quantity is dropped", () => {
+    expect(build({ work: [{ key: "a", description: "", location: "", quantity: "4" }] }).workDone).toEqual(
+      [],
+    );
+  });
+});

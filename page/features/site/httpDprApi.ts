@@ -1,0 +1,16 @@
+// The provisioning service's review of a daily report.
+import { API_CALLS, type ApiReply, type ApiRequest } from "../../domain/index";
+import type { HttpApiClient } from "../../platform/http/index";
+import type { ProjectRef } from "./projectRef";
+
+export class HttpDprApi {
+  constructor(private readonly client: HttpApiClient) {}
+
+  review(
+    ref: ProjectRef,
+    date: string,
+    body: ApiRequest<typeof API_CALLS.reviewDpr>,
+  ): Promise<ApiReply<typeof API_CALLS.reviewDpr>> {
+    return this.client.call(API_CALLS.reviewDpr, body, { ...ref, date });
+  }
+}

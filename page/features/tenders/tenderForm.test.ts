@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { buildTender, percentVsEstimate, TenderFormInvalid } from "../../domain/index";
+import { blankTender, formFromTender, notePaise, projectFormOfTender, readTenderForm } from "./tenderForm";
+
+const stamps = { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u" };
+const build = (change: Partial<ReturnType<typeof blankTender>>) =>
+  buildTender(readTenderForm({ ...blankTender(), title: "Road", ...change }).form, {}, stamps);
+
+describe("tender form", () => {
+  it.each([
+    ["₹5,00,000", 50_000_000],
+    ["5,00,000", 50_000_000],
+    ["5 00 000", 50_000_000],
+    ["1234.565", 123_457],
+    ["", null],
+  ])("reads the quote %j as %s paise", (typed, paise) => {
+    const { form, unreadable } = readTenderForm({ ...blankTender(), quoted: typed });
+    expect([form.quotedPaise, unreadable]).toEqual([paise, []]);
+  });
+
+  it.each([["-100"], ["five"], ["1.2.3"]])("names an unreadable amount %j on its field", (typed) => {
+    expect(readTenderForm({ ...blankTender(), estimatedCost: typed, emd: typed }).unreadable).toEqual([
+      "estimatedCostPaise",
+      "emdPaise",
+    ]);
+  });
+
+  it("saves a blank estimate as 0 and leaves a blank quote out", () => {
+    const tender = build({});
+    expect(tender.estimatedCostPaise).toBe(0);
+    expect(tender).not.toHaveProperty("quotedPaise");
+  });
+
+  it("refuses a 301-character title and accepts a blank authority", () => {
+    expect(() => build({ title: "t".repeat(301) })).toThrow(TenderFormInvalid);
+    expect(build({ authority: "" }).authority).toBe("");
+  });
+
+  it("fills the form back: estimate always, EMD and fee unless 0, cost and quote when present", () => {
+    const tender = build({ estimatedCost: "0", emd: "0", quoted: "1,05,000.5" });
+    expect(formFromTender(tender)).toMatchObject({
+      estimatedCost: "0",
+      emd: "",
+      documentFee: "",
+      ourCost: "",
+      quoted: "105000.5",
+    });
+  });
+
+  it("reads the live notes like people type, 0 when unreadable, and rates a quote against the estimate", () => {
+    expect([notePaise("₹5,00,000"), notePaise("abc")]).toEqual([50_000_000, 0]);
+    expect(percentVsEstimate(notePaise("₹1,05,000"), notePaise("1,00,000"))).toBe(5);
+  });
+
+  it("gives the new-project dialog the title, authority, quote and tender reference", () => {
+    const tender = { ...build({ authority: "PWD", tenderRef: "T-9", quoted: "100" }) };
+    expect(projectFormOfTender(tender)).toEqual({
+      name: "Road",
+      clientName: "PWD",
+      contractValueRupees: "100",
+      tenderId: "T-9",
+    });
+    expect(projectFormOfTender({ ...tender, quotedPaise: 0 }).contractValueRupees).toBe("");
+  });
+});

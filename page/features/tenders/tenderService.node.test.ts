@@ -1,0 +1,109 @@
+// Tenders against the real backend: saving the form keeps the stored bids, bids are filtered, a
+// project link marks the tender won, and a member without "project.create" is refused the register.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../../../backend/testing/harness";
+import { blankTender } from "./tenderForm";
+import { FirestoreTenderRepository, type TenderRecord } from "./tenderRepository";
+import { TenderService } from "./tenderService";
+
+const C = "acme";
+
+let backend: TestBackend;
+let admin: TestClient;
+let engineer: TestClient;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  await backend.seed([
+    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
+    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
+    {
+      op: "set",
+      path: `companies/${C}/members/eng`,
+      data: { uid: "eng", role: "SITE_ENGINEER", projectIds: [], active: true },
+    },
+  ]);
+  admin = await connectClient(backend, "admin");
+  engineer = await connectClient(backend, "eng");
+});
+
+afterAll(async () => {
+  admin.close();
+  engineer.close();
+  await backend.close();
+});
+
+async function stored(id: string): Promise<TenderRecord> {
+  const data = (await backend.storage.getDocument(`companies/${C}/tenders/${id}`))?.data;
+  return { ...(data as unknown as TenderRecord), id };
+}
+
+describe("tender service", () => {
+  it("keeps the stored bids when the form is saved again, and the link marks the tender won", async () => {
+    let clock = 100;
+    const service = new TenderService(new FirestoreTenderRepository(admin.db), () => clock);
+    const form = { ...blankTender(), title: "Canal lining", estimatedCost: "₹1,00,000", quoted: "1,05,000" };
+    const id = await service.save(C, "admin", form);
+    const first = await stored(id);
+    expect(first).toMatchObject({
+      estimatedCostPaise: 10_000_000,
+      quotedPaise: 10_500_000,
+      status: "IDENTIFIED",
+    });
+
+    clock = 200;
+    await service.setCompetitors(C, "admin", first, [
+      { name: "Rival", quotedPaise: 0 },
+      { name: " ", quotedPaise: 500_000 },
+      { name: " Bharat Infra ", quotedPaise: 9_000_000 },
+    ]);
+    clock = 300;
+    await service.save(C, "admin", { ...form, status: "SUBMITTED", location: "" }, first);
+    await service.linkProject(C, "admin", id, "p9");
+    expect(await stored(id)).toMatchObject({
+      competitors: [{ name: "Bharat Infra", quotedPaise: 9_000_000 }],
+      status: "WON",
+      projectId: "p9",
+      createdAt: 100,
+      updatedAt: 300,
+    });
+  });
+
+  it("refuses an amount that does not read, and writes nothing", async () => {
+    const service = new TenderService(new FirestoreTenderRepository(admin.db));
+    await expect(
+      service.save(C, "admin", { ...blankTender(), title: "", quoted: "5 lakh" }),
+    ).rejects.toMatchObject({ name: "TenderFormInvalid", fields: ["title", "quotedPaise"] });
+  });
+
+  it("lists the register live for an editor and refuses it to a member without project.create", async () => {
+    const lists: string[][] = [];
+    const stop = new FirestoreTenderRepository(admin.db).watchAll(
+      C,
+      (tenders) => lists.push(tenders.map((tender) => tender.title)),
+      () => {},
+    );
+    await eventually(() => expect(lists.at(-1)).toContain("Canal lining"));
+    stop();
+    const errors: unknown[] = [];
+    const refused = new FirestoreTenderRepository(engineer.db).watchAll(
+      C,
+      () => {},
+      (error) => errors.push(error),
+    );
+    await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: "permission-denied" })]));
+    refused();
+    await expect(
+      new TenderService(new FirestoreTenderRepository(engineer.db)).save(C, "eng", {
+        ...blankTender(),
+        title: "X",
+      }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+  });
+});
