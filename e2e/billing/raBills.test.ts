@@ -1,6 +1,7 @@
 // RA bills in the real window: a project manager prepares the first bill of the approved
 // measurement (its figures previewed), moves it from approval to payment, saves its workbook,
 // cancels a second draft, which frees its entry; a client viewer sees the sent bill only.
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,6 +25,15 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const MANAGER = "+919876522222";
 const VIEWER = "+919876533333";
+
+/** The text of a PDF once it is written, empty before. */
+function pdfText(path: string): string {
+  try {
+    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+  } catch {
+    return "";
+  }
+}
 
 async function prepareBill(page: Page, date: string, preview: string): Promise<void> {
   await page.getByRole("button", { name: "Prepare RA bill" }).click();
@@ -104,6 +114,24 @@ run("RA bills in real Chromium", () => {
       const sheets = await showWorkbook(readFileSync(xlsx));
       expect(sheets.map((sheet) => sheet.name)).toEqual(["Abstract", "Memorandum"]);
     }
+  }, 120_000);
+
+  it("saves the department format and the tax invoice as PDF", async () => {
+    const drawer = manager.getByTestId("drawer");
+    const abstract = join(files, "RA-2026-27-001.pdf");
+    dialogs.answerSave(abstract);
+    await drawer.getByRole("button", { name: "Save PDF" }).click();
+    await expect.poll(() => dialogs.saves.length, { timeout: 30_000 }).toBe(2);
+    expect(dialogs.saves[1]?.defaultName).toBe("RA-2026-27-001.pdf");
+    await expect
+      .poll(() => pdfText(abstract), { timeout: 30_000 })
+      .toContain("RUNNING ACCOUNT BILL No. RA/2026-27/001");
+    const invoice = join(files, "invoice.pdf");
+    await drawer.getByLabel("Format").selectOption({ label: "Tax invoice" });
+    dialogs.answerSave(invoice);
+    await drawer.getByRole("button", { name: "Save PDF" }).click();
+    await expect.poll(() => pdfText(invoice), { timeout: 30_000 }).toContain("CGST @ 9%");
+    expect(pdfText(invoice)).toContain("TAX INVOICE");
     await manager.keyboard.press("Escape");
   }, 120_000);
 

@@ -14,6 +14,7 @@ import { useRaBills } from "./hooks";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
 import type { RaBillRecord } from "./raBillRepository";
+import { billContext, defaultTemplateId } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 import "./billing.css";
 
@@ -160,6 +161,8 @@ export function RaBillsSection() {
           bill={open}
           projectRef={projectRef}
           ctx={ctx}
+          printCtx={billContext(company, project)}
+          defaultTemplate={defaultTemplateId(project.clientType)}
           access={access}
           onClose={() => setOpenId(null)}
         />

@@ -1,7 +1,7 @@
 // The billing feature's container keys: measurement entries with their review, and RA bills.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import { DesktopFileExporter, type DesktopPlatform } from "../../platform/desktop/index";
+import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository } from "./measurementRepository";
 import { MeasurementService } from "./measurementService";
@@ -21,6 +21,7 @@ export function createBillingServices(
     raBillService: new RaBillService(
       new HttpRaBillApi(provisioning),
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+      new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
     ),
   };
 }
