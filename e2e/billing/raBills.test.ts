@@ -72,6 +72,17 @@ run("RA bills in real Chromium", () => {
     rmSync(files, { recursive: true, force: true });
   });
 
+  it("shows the bill numbering in the billing settings", async () => {
+    await openTab(manager, "billing");
+    await manager.getByRole("button", { name: "Billing settings" }).click();
+    const dialog = manager.getByTestId("dialog");
+    await dialog.getByText("Bills will be numbered like RA/2026-27/001").waitFor({ timeout: 15_000 });
+    expect(await dialog.getByLabel("Deduction").count()).toBe(4);
+    await shots("billing-settings", manager);
+    await dialog.getByRole("button", { name: "Save settings" }).click();
+    await toast(manager, "Saved.");
+  }, 120_000);
+
   it("previews and prepares RA/2026-27/001 and moves it from approval to payment", async () => {
     await openTab(manager, "billing");
     await manager.getByRole("button", { name: "Prepare RA bill" }).waitFor({ timeout: 20_000 });

@@ -80,6 +80,7 @@ const EXPECTED_KEYS = [
   "measurementRepository",
   "measurementService",
   "raBillRepository",
+  "billingSettingsService",
   "raBillService",
   "mediaStore",
   "photoService",

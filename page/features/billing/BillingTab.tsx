@@ -1,5 +1,5 @@
-// The project's billing tab: the RA bills section with its list, the preparation dialog and the
-// drawer of one bill.
+// The project's billing tab: the billing settings, and the RA bills section with its list, the
+// preparation dialog and the drawer of one bill.
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -10,6 +10,7 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { BillingSettingsDialog } from "./BillingSettingsDialog";
 import { useRaBills } from "./hooks";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
@@ -21,7 +22,22 @@ import "./billing.css";
 const money = (paise: number): FormattedCell => ({ v: paise / 100, fmt: "money" });
 
 export function BillingTab() {
-  return <RaBillsSection />;
+  const { t } = useTranslation();
+  const { project } = useCurrentProject();
+  const access = useAccess();
+  const [settings, setSettings] = useState(false);
+  return (
+    <div className="kx-col">
+      {access.canWrite("project.edit") && (
+        <div className="kx-row">
+          <span className="kx-spacer" />
+          <Button onClick={() => setSettings(true)}>{t("billingSettings.open")}</Button>
+        </div>
+      )}
+      <RaBillsSection />
+      {settings && <BillingSettingsDialog project={project} onClose={() => setSettings(false)} />}
+    </div>
+  );
 }
 
 export function RaBillsSection() {

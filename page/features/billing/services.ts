@@ -1,7 +1,10 @@
-// The billing feature's container keys: measurement entries with their review, and RA bills.
+// The billing feature's container keys: measurement entries with their review, RA bills and the
+// billing settings.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
+import { FirestoreProjectRepository } from "../projects/index";
+import { BillingSettingsService } from "./billingSettingsService";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository } from "./measurementRepository";
 import { MeasurementService } from "./measurementService";
@@ -18,6 +21,7 @@ export function createBillingServices(
     measurementRepository,
     measurementService: new MeasurementService(measurementRepository, new HttpMeasurementApi(provisioning)),
     raBillRepository: new FirestoreRaBillRepository(db),
+    billingSettingsService: new BillingSettingsService(new FirestoreProjectRepository(db)),
     raBillService: new RaBillService(
       new HttpRaBillApi(provisioning),
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
