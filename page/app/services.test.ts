@@ -80,6 +80,8 @@ const EXPECTED_KEYS = [
   "measurementRepository",
   "measurementService",
   "raBillRepository",
+  "subcontractRepository",
+  "subcontractService",
   "billingSettingsService",
   "raBillService",
   "mediaStore",

@@ -10,7 +10,9 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { SubTabs } from "../../core/kit/overlays/index";
 import { BillingSettingsDialog } from "./BillingSettingsDialog";
+import { SubcontractsSection } from "./SubcontractsSection";
 import { useRaBills } from "./hooks";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
@@ -26,15 +28,23 @@ export function BillingTab() {
   const { project } = useCurrentProject();
   const access = useAccess();
   const [settings, setSettings] = useState(false);
+  const sections = [
+    ...(access.can("rabill.view") ? [{ id: "bills", label: t("billingTabs.bills") }] : []),
+    ...(access.can("vendor.manage") || access.can("finance.view")
+      ? [{ id: "subcon", label: t("subcon.tab") }]
+      : []),
+  ];
+  const [section, setSection] = useState(sections[0]?.id ?? "bills");
   return (
     <div className="kx-col">
-      {access.canWrite("project.edit") && (
-        <div className="kx-row">
-          <span className="kx-spacer" />
+      <div className="kx-row">
+        {sections.length > 1 && <SubTabs tabs={sections} value={section} onChange={setSection} />}
+        <span className="kx-spacer" />
+        {access.canWrite("project.edit") && (
           <Button onClick={() => setSettings(true)}>{t("billingSettings.open")}</Button>
-        </div>
-      )}
-      <RaBillsSection />
+        )}
+      </div>
+      {section === "bills" ? <RaBillsSection /> : <SubcontractsSection />}
       {settings && <BillingSettingsDialog project={project} onClose={() => setSettings(false)} />}
     </div>
   );

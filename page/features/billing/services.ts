@@ -1,5 +1,5 @@
-// The billing feature's container keys: measurement entries with their review, RA bills and the
-// billing settings.
+// The billing feature's container keys: measurement entries with their review, RA bills, the
+// billing settings, and subcontract work orders and bills.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
@@ -10,6 +10,8 @@ import { FirestoreMeasurementRepository } from "./measurementRepository";
 import { MeasurementService } from "./measurementService";
 import { FirestoreRaBillRepository } from "./raBillRepository";
 import { RaBillService } from "./raBillService";
+import { FirestoreSubcontractRepository } from "./subcontractRepository";
+import { SubcontractService } from "./subcontractService";
 
 export function createBillingServices(
   db: DocumentDatabase,
@@ -17,6 +19,8 @@ export function createBillingServices(
   platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles">,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
+  const subcontractRepository = new FirestoreSubcontractRepository(db);
+  const pdf = new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit);
   return {
     measurementRepository,
     measurementService: new MeasurementService(measurementRepository, new HttpMeasurementApi(provisioning)),
@@ -25,7 +29,9 @@ export function createBillingServices(
     raBillService: new RaBillService(
       new HttpRaBillApi(provisioning),
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
-      new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+      pdf,
     ),
+    subcontractRepository,
+    subcontractService: new SubcontractService(subcontractRepository, pdf),
   };
 }

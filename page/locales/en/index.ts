@@ -14,6 +14,7 @@ import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
+import { enSubcon } from "./subcon";
 import { enTasks } from "./tasks";
 import { billingEn } from "./desk/billing";
 import { boqEn } from "./desk/boq";
@@ -24,6 +25,7 @@ import { lettersEn } from "./desk/letters";
 import { mbEn } from "./desk/mb";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
+import { subconEn } from "./desk/subcon";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
@@ -37,6 +39,7 @@ export const en: Catalogue = assembleCore({
   Tasks: enTasks,
   Site: enSite,
   Billing: enBilling,
+  Subcon: enSubcon,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -51,6 +54,7 @@ export const deskEn: Catalogue = assembleDesk({
   nav: navEn,
   team: teamEn,
   billing: billingEn,
+  subcon: subconEn,
   boq: boqEn,
   mb: mbEn,
   home: homeEn,

@@ -1,0 +1,9 @@
+// English desktop object `subconEn` (`desk.subcon`): subcontract work orders.
+import type { Catalogue } from "../../types";
+
+export const subconEn = {
+  gstin: "GSTIN (optional)",
+  terms: "Terms and conditions",
+  cancelWo: "Cancel work order",
+  value: "Value (before GST)",
+} satisfies Catalogue;
