@@ -18,7 +18,8 @@ import { todayIso } from "../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";
 import type { ProjectRef } from "./measurementRepository";
 import type { RaBillRecord } from "./raBillRepository";
-import { RA_BILL_TEMPLATES, type BillContext } from "./raBillTemplates";
+import { WhatsAppSendButton } from "../whatsapp/index";
+import { RA_BILL_TEMPLATES, templateById, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 
 export interface RaBillDrawerProps {
@@ -51,6 +52,7 @@ export function RaBillDrawer({
   const [reference, setReference] = useState("");
   const [confirming, setConfirming] = useState(false);
   const [format, setFormat] = useState(defaultTemplate);
+  const attachment = `${printCtx.project.code}-${bill.billNumber}.pdf`;
   const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
   const act = (action: RaBillActionBody) =>
     void run(() => raBillService.act(projectRef, bill.id, action), t("desk.common.saved"));
@@ -83,6 +85,17 @@ export function RaBillDrawer({
       <Button disabled={busy} onClick={() => void run(() => raBillService.exportExcel(bill, ctx))}>
         {t("desk.common.excel")}
       </Button>
+      <WhatsAppSendButton
+        disabled={busy}
+        jobKey={`rabill:${bill.id}:${format}`}
+        fileName={attachment}
+        defaultText={`${printCtx.company.name}: RA bill ${bill.billNumber} for ${printCtx.project.name} (${bill.periodFrom} to ${bill.periodTo}).`}
+        makePdf={async () => ({
+          html: templateById(format).render(bill, printCtx),
+          fileName: attachment.replace(/[^A-Za-z0-9_.-]+/g, "_"),
+          cssPage: true,
+        })}
+      />
     </>
   );
 
