@@ -6,6 +6,7 @@ import { billedProject, boqItem } from "../../backend/testing/billing";
 import type { JsonObject } from "../../docdb/values";
 import type { Role } from "../../page/domain/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { ScriptedDialogs } from "../support/fakes";
 import {
   newProfile,
   provisionCompany,
@@ -69,9 +70,10 @@ export async function billingCompany(backend: ShellBackend, more: JsonObject = {
 export async function memberWindow(
   backend: ShellBackend,
   phone: string,
+  dialogs: ScriptedDialogs = new ScriptedDialogs(),
 ): Promise<{ readonly page: Page; readonly profile: AppProfile }> {
   const profile = newProfile();
-  const page = await startApp(profile, backend);
+  const page = await startApp(profile, backend, { dialogs });
   await signInInWindow(page, backend, phone);
   await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   return { page, profile };

@@ -1,5 +1,5 @@
-// The project's billing tab: the RA bills section with its list, the preparation dialog and the
-// drawer of one bill.
+// The project's billing tab: the billing settings, and the RA bills section with its list, the
+// preparation dialog and the drawer of one bill.
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -10,17 +10,44 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { SubTabs } from "../../core/kit/overlays/index";
+import { BillingSettingsDialog } from "./BillingSettingsDialog";
+import { SubcontractsSection } from "./SubcontractsSection";
 import { useRaBills } from "./hooks";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
 import type { RaBillRecord } from "./raBillRepository";
+import { billContext, defaultTemplateId } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 import "./billing.css";
 
 const money = (paise: number): FormattedCell => ({ v: paise / 100, fmt: "money" });
 
 export function BillingTab() {
-  return <RaBillsSection />;
+  const { t } = useTranslation();
+  const { project } = useCurrentProject();
+  const access = useAccess();
+  const [settings, setSettings] = useState(false);
+  const sections = [
+    ...(access.can("rabill.view") ? [{ id: "bills", label: t("billingTabs.bills") }] : []),
+    ...(access.can("vendor.manage") || access.can("finance.view")
+      ? [{ id: "subcon", label: t("subcon.tab") }]
+      : []),
+  ];
+  const [section, setSection] = useState(sections[0]?.id ?? "bills");
+  return (
+    <div className="kx-col">
+      <div className="kx-row">
+        {sections.length > 1 && <SubTabs tabs={sections} value={section} onChange={setSection} />}
+        <span className="kx-spacer" />
+        {access.canWrite("project.edit") && (
+          <Button onClick={() => setSettings(true)}>{t("billingSettings.open")}</Button>
+        )}
+      </div>
+      {section === "bills" ? <RaBillsSection /> : <SubcontractsSection />}
+      {settings && <BillingSettingsDialog project={project} onClose={() => setSettings(false)} />}
+    </div>
+  );
 }
 
 export function RaBillsSection() {
@@ -160,6 +187,8 @@ export function RaBillsSection() {
           bill={open}
           projectRef={projectRef}
           ctx={ctx}
+          printCtx={billContext(company, project)}
+          defaultTemplate={defaultTemplateId(project.clientType)}
           access={access}
           onClose={() => setOpenId(null)}
         />

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { UNIT_LABELS, formatQuantity, unitDefinition } from "../../domain/index";
-import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
@@ -21,6 +21,7 @@ import {
 } from "./measurementForm";
 import type { ProjectRef } from "./measurementRepository";
 import { MeasurementLines } from "./MeasurementLines";
+import { MeasurementLocked } from "./measurementService";
 
 export interface MeasurementDrawerProps {
   readonly projectRef: ProjectRef;
@@ -35,6 +36,7 @@ const cut = (text: string, length: number) => (text.length > length ? text.slice
 export function MeasurementDrawer({ projectRef, items, entry, access, onClose }: MeasurementDrawerProps) {
   const { t } = useTranslation();
   const { measurementService } = useServices();
+  const toast = useToast();
   const { form, set } = useFormState<MeasurementDraft>(() =>
     entry ? measurementFormOf(entry) : blankMeasurement(),
   );
@@ -53,13 +55,24 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
   const done = (ok: unknown) => {
     if (ok) onClose();
   };
-  const save = async (status: "DRAFT" | "SUBMITTED") =>
-    done(
-      await submit(
-        () => measurementService.save(projectRef, member.uid, form, item, status, entry ?? undefined),
-        t("desk.common.saved"),
-      ),
-    );
+  const save = async (status: "DRAFT" | "SUBMITTED") => {
+    const saved = await submit(async () => {
+      try {
+        return await measurementService.save(projectRef, member.uid, form, item, status, entry ?? undefined);
+      } catch (error) {
+        // Approved or billed since the drawer opened: say which lock holds it, and keep the drawer.
+        if (error instanceof MeasurementLocked) {
+          toast.error(t(error.lock === "billed" ? "mb.billed" : "mb.locked"));
+          return undefined;
+        }
+        throw error;
+      }
+    });
+    if (saved) {
+      toast.success(t("desk.common.saved"));
+      onClose();
+    }
+  };
   const review = async (request: { action: "APPROVE" | "REJECT" | "REOPEN"; reason?: string }) => {
     if (!entry) return;
     done(

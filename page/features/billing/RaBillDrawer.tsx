@@ -1,5 +1,5 @@
 // The drawer of one RA bill: its details, the workflow actions the member may take, the abstract,
-// cancelling a draft and saving the bill as a workbook.
+// cancelling a draft and saving the bill as a PDF in a chosen format or as a workbook.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -18,19 +18,31 @@ import { todayIso } from "../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";
 import type { ProjectRef } from "./measurementRepository";
 import type { RaBillRecord } from "./raBillRepository";
+import { WhatsAppSendButton } from "../whatsapp/index";
+import { RA_BILL_TEMPLATES, templateById, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 
 export interface RaBillDrawerProps {
   readonly bill: RaBillRecord;
   readonly projectRef: ProjectRef;
   readonly ctx: RaBillWorkbookContext;
+  readonly printCtx: BillContext;
+  readonly defaultTemplate: string;
   readonly access: Access;
   readonly onClose: () => void;
 }
 
 const rupees = (paise: number) => (paise / 100).toFixed(2);
 
-export function RaBillDrawer({ bill, projectRef, ctx, access, onClose }: RaBillDrawerProps) {
+export function RaBillDrawer({
+  bill,
+  projectRef,
+  ctx,
+  printCtx,
+  defaultTemplate,
+  access,
+  onClose,
+}: RaBillDrawerProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
   const { busy, run } = useAction();
@@ -39,6 +51,8 @@ export function RaBillDrawer({ bill, projectRef, ctx, access, onClose }: RaBillD
   const [paidOn, setPaidOn] = useState(todayIso);
   const [reference, setReference] = useState("");
   const [confirming, setConfirming] = useState(false);
+  const [format, setFormat] = useState(defaultTemplate);
+  const attachment = `${printCtx.project.code}-${bill.billNumber}.pdf`;
   const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
   const act = (action: RaBillActionBody) =>
     void run(() => raBillService.act(projectRef, bill.id, action), t("desk.common.saved"));
@@ -53,9 +67,35 @@ export function RaBillDrawer({ bill, projectRef, ctx, access, onClose }: RaBillD
         </Button>
       )}
       <span className="kx-spacer" />
+      <select
+        className="kx-input"
+        aria-label={t("raBill.format")}
+        value={format}
+        onChange={(event) => setFormat(event.target.value)}
+      >
+        {RA_BILL_TEMPLATES.map((template) => (
+          <option key={template.id} value={template.id}>
+            {t(`raBill.formats.${template.id}`)}
+          </option>
+        ))}
+      </select>
+      <Button disabled={busy} onClick={() => void run(() => raBillService.share(bill, format, printCtx))}>
+        {t("desk.common.pdf")}
+      </Button>
       <Button disabled={busy} onClick={() => void run(() => raBillService.exportExcel(bill, ctx))}>
         {t("desk.common.excel")}
       </Button>
+      <WhatsAppSendButton
+        disabled={busy}
+        jobKey={`rabill:${bill.id}:${format}`}
+        fileName={attachment}
+        defaultText={`${printCtx.company.name}: RA bill ${bill.billNumber} for ${printCtx.project.name} (${bill.periodFrom} to ${bill.periodTo}).`}
+        makePdf={async () => ({
+          html: templateById(format).render(bill, printCtx),
+          fileName: attachment.replace(/[^A-Za-z0-9_.-]+/g, "_"),
+          cssPage: true,
+        })}
+      />
     </>
   );
 

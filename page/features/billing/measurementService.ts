@@ -1,8 +1,28 @@
 // Saving, reviewing and deleting measurement entries.
-import type { MeasurementEntry } from "../../domain/index";
+import { MEASUREMENT_WRITE_REFUSALS, type MeasurementEntry } from "../../domain/index";
 import { buildEntry, type EntryItem, type MeasurementDraft, type StoredEntry } from "./measurementForm";
 import type { FirestoreMeasurementRepository, ProjectRef } from "./measurementRepository";
 import type { HttpMeasurementApi, ReviewRequest } from "./httpBillingApi";
+
+/**
+ * The stored entry was approved or billed after the drawer opened: the save is refused by the
+ * backend's rule on the stored entry, and the drawer says which lock holds it.
+ */
+export class MeasurementLocked extends Error {
+  override readonly name = "MeasurementLocked";
+  constructor(readonly lock: "approved" | "billed") {
+    super(lock === "approved" ? MEASUREMENT_WRITE_REFUSALS.approved : MEASUREMENT_WRITE_REFUSALS.billed);
+  }
+}
+
+function lockOf(error: unknown): MeasurementLocked | null {
+  if (typeof error !== "object" || error === null) return null;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code !== "permission-denied" || typeof message !== "string") return null;
+  if (message.includes(MEASUREMENT_WRITE_REFUSALS.billed)) return new MeasurementLocked("billed");
+  if (message.includes(MEASUREMENT_WRITE_REFUSALS.approved)) return new MeasurementLocked("approved");
+  return null;
+}
 
 export class MeasurementService {
   constructor(
@@ -28,7 +48,11 @@ export class MeasurementService {
     });
     if (!existing) return this.repository.create(ref, entry);
     const { createdAt: _at, createdBy: _by, ...changes } = entry;
-    await this.repository.update(ref, existing.id, changes as Partial<MeasurementEntry>);
+    try {
+      await this.repository.update(ref, existing.id, changes as Partial<MeasurementEntry>);
+    } catch (error) {
+      throw lockOf(error) ?? error;
+    }
     return existing.id;
   }
 

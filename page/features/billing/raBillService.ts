@@ -1,21 +1,28 @@
-// Preparing, moving and cancelling RA bills through the backend, and a stored bill's workbook.
+// Preparing, moving and cancelling RA bills through the backend, and a stored bill's PDF and workbook.
 import {
   XLSX_MIME,
   raBillWorkbook,
   type RaBillActionBody,
   type RaBillWorkbookContext,
 } from "../../domain/index";
-import type { DesktopFileExporter } from "../../platform/desktop/index";
+import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
 import type { HttpRaBillApi } from "./httpBillingApi";
 import type { ProjectRef } from "./measurementRepository";
 import { billFileBase, prepareInput, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
+import { templateById, type BillContext } from "./raBillTemplates";
 
 export class RaBillService {
   constructor(
     private readonly api: HttpRaBillApi,
     private readonly files: Pick<DesktopFileExporter, "share">,
+    private readonly pdf: Pick<DesktopPdfExporter, "share">,
   ) {}
+
+  /** Saves the bill in the printed format of `templateId` as a PDF. */
+  share(bill: RaBillRecord, templateId: string, ctx: BillContext): Promise<void> {
+    return this.pdf.share(templateById(templateId).render(bill, ctx), `${billFileBase(bill.billNumber)}.pdf`);
+  }
 
   /** Reads the form first: a form error is thrown before any request. */
   prepare(ref: ProjectRef, form: PrepareForm) {

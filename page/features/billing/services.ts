@@ -1,12 +1,17 @@
-// The billing feature's container keys: measurement entries with their review, and RA bills.
+// The billing feature's container keys: measurement entries with their review, RA bills, the
+// billing settings, and subcontract work orders and bills.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import { DesktopFileExporter, type DesktopPlatform } from "../../platform/desktop/index";
+import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
+import { FirestoreProjectRepository } from "../projects/index";
+import { BillingSettingsService } from "./billingSettingsService";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository } from "./measurementRepository";
 import { MeasurementService } from "./measurementService";
 import { FirestoreRaBillRepository } from "./raBillRepository";
 import { RaBillService } from "./raBillService";
+import { FirestoreSubcontractRepository } from "./subcontractRepository";
+import { SubcontractService } from "./subcontractService";
 
 export function createBillingServices(
   db: DocumentDatabase,
@@ -14,13 +19,19 @@ export function createBillingServices(
   platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles">,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
+  const subcontractRepository = new FirestoreSubcontractRepository(db);
+  const pdf = new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit);
   return {
     measurementRepository,
     measurementService: new MeasurementService(measurementRepository, new HttpMeasurementApi(provisioning)),
     raBillRepository: new FirestoreRaBillRepository(db),
+    billingSettingsService: new BillingSettingsService(new FirestoreProjectRepository(db)),
     raBillService: new RaBillService(
       new HttpRaBillApi(provisioning),
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+      pdf,
     ),
+    subcontractRepository,
+    subcontractService: new SubcontractService(subcontractRepository, pdf),
   };
 }

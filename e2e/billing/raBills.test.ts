@@ -1,0 +1,184 @@
+// RA bills in the real window: a project manager prepares the first bill of the approved
+// measurement (its figures previewed), moves it from approval to payment, saves its workbook,
+// cancels a second draft, which frees its entry; a client viewer sees the sent bill only.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { entry } from "../../backend/testing/billing";
+import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
+import {
+  removeProfile,
+  shots,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+import { billingCompany, memberWindow, openTab, toast } from "./support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const MANAGER = "+919876522222";
+const VIEWER = "+919876533333";
+
+/** The text of a PDF once it is written, empty before. */
+function pdfText(path: string): string {
+  try {
+    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+  } catch {
+    return "";
+  }
+}
+
+async function prepareBill(page: Page, date: string, preview: string): Promise<void> {
+  await page.getByRole("button", { name: "Prepare RA bill" }).click();
+  const dialog = page.getByTestId("dialog");
+  await dialog.getByLabel("Bill date").fill(date);
+  await dialog.getByLabel("Work done up to").fill(date);
+  await dialog.getByText(preview).waitFor({ timeout: 15_000 });
+}
+
+run("RA bills in real Chromium", () => {
+  let backend: ShellBackend;
+  const profiles: AppProfile[] = [];
+  const dialogs = new ScriptedDialogs();
+  const files = mkdtempSync(join(tmpdir(), "kx-rabill-files-"));
+  let manager: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const company = await billingCompany(backend);
+    const p = `companies/${company.companyId}/projects/p1/measurements`;
+    await company.set(
+      `${p}/e1`,
+      entry("i1", "2026-05-05", 10.5, "APPROVED", { createdBy: company.ownerUid }),
+    );
+    await company.set(`${p}/e2`, entry("i1", "2026-05-20", 2, "APPROVED", { createdBy: company.ownerUid }));
+    await company.invite(MANAGER, "Vikram Shinde", "PROJECT_MANAGER");
+    await company.invite(VIEWER, "PWD Pune", "CLIENT_VIEWER");
+    const window = await memberWindow(backend, MANAGER, dialogs);
+    profiles.push(window.profile);
+    manager = window.page;
+  }, 180_000);
+
+  afterAll(async () => {
+    for (const profile of profiles) await removeProfile(profile);
+    await backend?.stop();
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  it("shows the bill numbering in the billing settings", async () => {
+    await openTab(manager, "billing");
+    await manager.getByRole("button", { name: "Billing settings" }).click();
+    const dialog = manager.getByTestId("dialog");
+    await dialog.getByText("Bills will be numbered like RA/2026-27/001").waitFor({ timeout: 15_000 });
+    expect(await dialog.getByLabel("Deduction").count()).toBe(4);
+    await shots("billing-settings", manager);
+    await dialog.getByRole("button", { name: "Save settings" }).click();
+    await toast(manager, "Saved.");
+  }, 120_000);
+
+  it("previews and prepares RA/2026-27/001 and moves it from approval to payment", async () => {
+    await openTab(manager, "billing");
+    await manager.getByRole("button", { name: "Prepare RA bill" }).waitFor({ timeout: 20_000 });
+    await shots("rabill-list-empty", manager);
+    await prepareBill(
+      manager,
+      "2026-05-10",
+      "1 approved measurements · work ₹12,962.88 · net payable ₹14,259.00",
+    );
+    await shots("rabill-prepare", manager);
+    await manager.getByTestId("dialog").getByRole("button", { name: "Prepare bill" }).click();
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByText("RA/2026-27/001").waitFor({ timeout: 15_000 });
+    await shots("rabill-drawer-draft", manager);
+    await drawer.getByRole("button", { name: "Approve bill" }).click();
+    await toast(manager, "Saved.");
+    await drawer.getByRole("button", { name: "Mark as submitted to client" }).click();
+    await drawer.getByRole("button", { name: "Record certified amount" }).waitFor({ timeout: 15_000 });
+    await drawer.getByLabel("Certified amount (₹)").fill("14,000");
+    await drawer.getByRole("button", { name: "Record certified amount" }).click();
+    await drawer.getByText("₹14,000.00").first().waitFor({ timeout: 15_000 });
+    expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14259.00");
+    await drawer.getByLabel("Received on").fill("2026-06-01");
+    await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
+    await shots("rabill-drawer-payment", manager);
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await drawer.getByText("Received ₹14,259.00 on 2026-06-01").waitFor({ timeout: 15_000 });
+    expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Paid");
+  }, 120_000);
+
+  it("saves the bill's workbook with its abstract and memorandum", async () => {
+    const drawer = manager.getByTestId("drawer");
+    const xlsx = join(files, "RA-2026-27-001.xlsx");
+    dialogs.answerSave(xlsx);
+    await drawer.getByRole("button", { name: "Save Excel" }).click();
+    await expect.poll(() => dialogs.saves.length, { timeout: 15_000 }).toBe(1);
+    expect(dialogs.saves[0]?.defaultName).toBe("RA-2026-27-001.xlsx");
+    await expect.poll(() => readFileSync(xlsx).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    if (libreOfficeAvailable()) {
+      const sheets = await showWorkbook(readFileSync(xlsx));
+      expect(sheets.map((sheet) => sheet.name)).toEqual(["Abstract", "Memorandum"]);
+    }
+  }, 120_000);
+
+  it("saves the department format and the tax invoice as PDF", async () => {
+    const drawer = manager.getByTestId("drawer");
+    const abstract = join(files, "RA-2026-27-001.pdf");
+    dialogs.answerSave(abstract);
+    await drawer.getByRole("button", { name: "Save PDF" }).click();
+    await expect.poll(() => dialogs.saves.length, { timeout: 30_000 }).toBe(2);
+    expect(dialogs.saves[1]?.defaultName).toBe("RA-2026-27-001.pdf");
+    await expect
+      .poll(() => pdfText(abstract), { timeout: 30_000 })
+      .toContain("RUNNING ACCOUNT BILL No. RA/2026-27/001");
+    const invoice = join(files, "invoice.pdf");
+    await drawer.getByLabel("Format").selectOption({ label: "Tax invoice" });
+    dialogs.answerSave(invoice);
+    await drawer.getByRole("button", { name: "Save PDF" }).click();
+    await expect.poll(() => pdfText(invoice), { timeout: 30_000 }).toContain("CGST @ 9%");
+    expect(pdfText(invoice)).toContain("TAX INVOICE");
+    await manager.keyboard.press("Escape");
+  }, 120_000);
+
+  it("cancels a second draft, which frees its measurement", async () => {
+    await prepareBill(manager, "2026-05-31", "1 approved measurements · work ₹2,469.12");
+    await manager.getByTestId("dialog").getByRole("button", { name: "Prepare bill" }).click();
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByText("RA/2026-27/002").waitFor({ timeout: 15_000 });
+    await drawer.getByRole("button", { name: "Cancel draft" }).click();
+    await shots("rabill-cancel-confirm", manager);
+    await manager.getByTestId("dialog").getByRole("button", { name: "Cancel draft" }).click();
+    await toast(manager, "Saved.");
+    await expect
+      .poll(() => manager.locator("tr", { hasText: "RA/2026-27/002" }).count(), { timeout: 15_000 })
+      .toBe(0);
+    await shots("rabill-list", manager);
+    await openTab(manager, "mb");
+    const freed = manager.locator("tr", { hasText: "2026-05-20" });
+    await freed.waitFor({ timeout: 15_000 });
+    expect(await freed.textContent()).not.toContain("Billed");
+    expect(await manager.locator("tr", { hasText: "2026-05-05" }).textContent()).toContain("Billed");
+    // A new draft stays for the client viewer's check below.
+    await openTab(manager, "billing");
+    await prepareBill(manager, "2026-05-31", "1 approved measurements");
+    await manager.getByTestId("dialog").getByRole("button", { name: "Prepare bill" }).click();
+    await manager.getByTestId("drawer").getByText("RA/2026-27/002").waitFor({ timeout: 15_000 });
+    await manager.keyboard.press("Escape");
+  }, 120_000);
+
+  it("shows a client viewer the sent bill only", async () => {
+    const viewer = await memberWindow(backend, VIEWER);
+    profiles.push(viewer.profile);
+    await openTab(viewer.page, "billing");
+    await viewer.page.locator("tr", { hasText: "RA/2026-27/001" }).waitFor({ timeout: 20_000 });
+    expect(await viewer.page.locator("tr", { hasText: "RA/2026-27/002" }).count()).toBe(0);
+    expect(await viewer.page.getByRole("button", { name: "Prepare RA bill" }).count()).toBe(0);
+    await shots("rabill-client-viewer", viewer.page);
+  }, 120_000);
+});
