@@ -10,6 +10,7 @@ import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
 import { approvalsPages } from "../features/approvals/index";
+import { boqTabs } from "../features/boq/index";
 import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
@@ -35,7 +36,11 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...settingsPages,
 ]);
 
-export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [...projectsTabs, ...tasksTabs]);
+export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
+  ...projectsTabs,
+  ...boqTabs,
+  ...tasksTabs,
+]);
 
 const placeholder = (
   <div className="kx-page">

@@ -17,6 +17,7 @@ import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import { createBankServices } from "../features/accounts/index";
+import { createBoqServices } from "../features/boq/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -63,6 +64,7 @@ export function serviceGroups(
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi),
     createProjectServices(db, provisioning),
+    createBoqServices(db, platform),
     createTaskServices(db),
     createSiteServices(db, provisioning),
     createLabourServices(db, provisioning),

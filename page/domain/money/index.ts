@@ -3,3 +3,4 @@ export * from "./rounding";
 export * from "./conversions";
 export * from "./formatInr";
 export * from "./words";
+export * from "./parseRupees";

@@ -14,6 +14,7 @@ import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
 import { enSite } from "./site";
 import { enTasks } from "./tasks";
+import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
@@ -45,6 +46,7 @@ export const deskEn: Catalogue = assembleDesk({
   common: commonEn,
   nav: navEn,
   team: teamEn,
+  boq: boqEn,
   home: homeEn,
   welcome: welcomeEn,
   google: googleEn,

@@ -31,8 +31,9 @@ describe.skipIf(!libreOfficeAvailable())("files written by LibreOffice", () => {
     const saved = await convertOne("ours.xlsx", ours, "xlsx");
     const sheets = await reader.read({ name: "saved.xlsx", data: new Uint8Array(saved) });
     expect(sheets.map((s) => s.name)).toEqual(["BOQ", "Rates"]);
-    expect(sheets[0]!.rows).toEqual([["Code", "Qty"], ["0012", "3.25"], [], ["padded", "0.001"]]);
-    expect(sheets[1]!.rows).toEqual([["Cement", "425.5"]]);
+    // Numbers read with the decimals their formats show: three for quantities, two for money.
+    expect(sheets[0]!.rows).toEqual([["Code", "Qty"], ["0012", "3.250"], [], ["padded", "0.001"]]);
+    expect(sheets[1]!.rows).toEqual([["Cement", "425.50"]]);
 
     const csv = await convertOne("ours.xlsx", ours, "csv");
     const fromCsv = await reader.read({ name: "ours.csv", data: new Uint8Array(csv) });

@@ -73,3 +73,14 @@ describe.skipIf(!existsSync(FOLDER))("cell texts of real workbooks", () => {
     180_000,
   );
 });
+
+describe.skipIf(!existsSync(FOLDER))("numbers of real workbooks", () => {
+  it("read item numbers with the decimals their cells show: 4.9 then 4.10, not 4.1", async () => {
+    const sheets = await readWorkbook("bsr-2022-building-schedule-of-rates.xlsx");
+    const numbers = sheets.flatMap((sheet) => sheet.rows.map((row) => row[0] ?? ""));
+    const at = numbers.indexOf("4.10");
+    expect(at).toBeGreaterThan(0);
+    expect(numbers.slice(0, at).includes("4.9")).toBe(true);
+    expect(numbers).toContain("5.11");
+  });
+});

@@ -1,6 +1,7 @@
 import { unzipSync } from "fflate";
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
+import { styleDecimals, withDecimals } from "./numberFormats";
 import { numberText } from "./numbers";
 import { officeCellText } from "./officeText";
 import { MalformedXml, scanXml } from "./xmlScan";
@@ -45,13 +46,21 @@ export function columnIndex(reference: string): number {
   return i === 0 ? 0 : n - 1;
 }
 
-/** The rows of one worksheet part, gaps filled with empty texts and empty rows. */
-export function readSheet(xml: string, sharedStrings: readonly string[]): string[][] {
+/**
+ * The rows of one worksheet part, gaps filled with empty texts and empty rows. `decimals` gives per
+ * cell style the decimal places its number format shows; a number is read with at least those.
+ */
+export function readSheet(
+  xml: string,
+  sharedStrings: readonly string[],
+  decimals: readonly (number | undefined)[] = [],
+): string[][] {
   const rows: string[][] = [];
   let highest = -1;
   let cells: string[] | undefined;
   let cellType = "";
   let cellRef = "";
+  let cellStyle = 0;
   let value: string | undefined;
   let inline = "";
   let inV = false;
@@ -70,6 +79,7 @@ export function readSheet(xml: string, sharedStrings: readonly string[]): string
         } else if (local === "c" && cells) {
           cellType = attrs.get("t") ?? "";
           cellRef = attrs.get("r") ?? "";
+          cellStyle = Number.parseInt(attrs.get("s") ?? "0", 10);
           value = undefined;
           inline = "";
           depthInCell = 1;
@@ -98,7 +108,7 @@ export function readSheet(xml: string, sharedStrings: readonly string[]): string
           else if (cellType === "s") text = sharedStrings[Number.parseInt(raw, 10)] ?? "";
           else if (cellType === "str") text = officeCellText(raw);
           else if (cellType === "b") text = raw;
-          else text = numberText(raw);
+          else text = withDecimals(numberText(raw), decimals[cellStyle]);
           const column = columnIndex(cellRef);
           while (cells.length < column) cells.push("");
           cells[column] = text.trim();
@@ -161,6 +171,7 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
   if (sharedRoot)
     for (const si of childElements(sharedRoot, MAIN_NS, "si")) shared.push(officeCellText(textOf(si)));
 
+  const decimals = styleDecimals(text("xl/styles.xml"));
   const targets = relationshipTargets(text("xl/_rels/workbook.xml.rels"));
   const sheets: SpreadsheetSheet[] = [];
   const workbook = parseXmlTree(workbookText);
@@ -168,7 +179,7 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
     const part = targets.get(attrOf(el, "id", REL_NS) ?? "");
     const partText = part ? text(part) : undefined;
     if (partText === undefined) continue;
-    sheets.push({ name: attrOf(el, "name") ?? "", rows: readSheet(partText, shared) });
+    sheets.push({ name: attrOf(el, "name") ?? "", rows: readSheet(partText, shared, decimals) });
   }
   if (!sheets.some((sheet) => sheet.rows.length > 0)) throw new UnreadableSpreadsheet("empty");
   return sheets;

@@ -1,0 +1,113 @@
+// The BOQ's end-to-end setting: a company with a project on a backend of its own, members invited
+// through the provisioning service, and a host whose dialogs the test answers.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { PROVISIONING_BASE } from "../../backend/services/mountServices";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { startHost, type RunningHost } from "../../host/host";
+import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { CLIENT_PLATFORMS, type Role } from "../../page/domain/index";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { HttpApiClient } from "../../page/platform/http/index";
+import { PAGE_DIR } from "../../scripts/pageBuild";
+import { BROWSER } from "../support/browser";
+import { acquireDisplay, type Display } from "../support/display";
+import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
+import type { ShellBackend } from "../shell/support";
+
+const OWNER = "+919876500001";
+
+export interface BoqCompany {
+  readonly companyId: string;
+  invite(phone: string, displayName: string, role: Role): Promise<void>;
+}
+
+/** A company of the owner, with project p1 coded PRJ/01 worth ₹10,00,000. */
+export async function companyWithProject(backend: ShellBackend): Promise<BoqCompany> {
+  const api = (auth: AuthClient | null) =>
+    new HttpApiClient(`${backend.backend.url}${PROVISIONING_BASE}`, async () => auth?.getIdToken() ?? null, {
+      platform: CLIENT_PLATFORMS.desktop,
+    });
+  const otp = new HttpOtpApi(api(null));
+  const sent = await otp.request(OWNER);
+  const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
+  const auth = new AuthClient({ baseUrl: backend.backend.url });
+  const ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
+  const { companyId } = await new HttpCompanyApi(api(auth)).provision({
+    name: "Patil Infra Projects",
+    contractorType: "FIRM_OR_COMPANY",
+    address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    ownerName: "Suresh Patil",
+    defaultLocale: "en",
+  });
+  await backend.backend.documents.commit(BACKEND, [
+    projectWrite(companyId, "p1", {
+      name: "Ring Road",
+      code: "PRJ/01",
+      contractValuePaise: 10_00_000_00,
+      createdBy: ownerUid,
+    }),
+  ]);
+  const team = new HttpTeamApi(api(auth));
+  return {
+    companyId,
+    async invite(phone, displayName, role) {
+      await team.invite(companyId, { phone, displayName, role, projectIds: ["p1"] });
+    },
+  };
+}
+
+export interface BoqApp {
+  readonly page: Page;
+  readonly dialogs: ScriptedDialogs;
+  stop(): Promise<void>;
+}
+
+/** The host on a fresh profile, signed in as the member of that phone. */
+export async function signedInApp(backend: ShellBackend, phone: string): Promise<BoqApp> {
+  if (!BROWSER) throw new Error("No browser");
+  const display: Display = await acquireDisplay();
+  const userDataDir = mkdtempSync(join(tmpdir(), "kx-boq-profile-"));
+  const dialogs = new ScriptedDialogs();
+  const host: RunningHost | null = await startHost({
+    browserPath: BROWSER,
+    pageDir: PAGE_DIR,
+    userDataDir,
+    version: "1.2.3",
+    dialogs,
+    system: new RecordingSystemShell(),
+    backendAddress: backend.address,
+  });
+  if (!host) throw new Error("Another host holds this profile.");
+  const page = host.mainWindow.page;
+  const before = backend.codeCount(phone);
+  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").fill(phone.slice(3));
+  await page.getByRole("button", { name: "Send code" }).click();
+  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
+  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.getByTestId("code-input").fill(backend.codeFor(phone));
+  await page.getByRole("button", { name: "Verify" }).click();
+  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  return {
+    page,
+    dialogs,
+    async stop() {
+      await host.quit();
+      display.stop();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the project's BOQ tab by its address and waits for the tab. */
+export async function openBoq(page: Page): Promise<void> {
+  await page.evaluate(() => void (window.location.hash = "#/projects/p1/boq"));
+  await page.getByTestId("boq-tab").waitFor({ timeout: 20_000 });
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import { parseRupees, type RatePick } from "../../domain/index";
+import {
+  BoqFormInvalid,
+  EMPTY_BOQ_FORM,
+  formFromRatePick,
+  marginPercent,
+  marginText,
+  parseQuantity,
+  toBoqFields,
+  type BoqForm,
+} from "./boqForm";
+
+const filled: BoqForm = {
+  ...EMPTY_BOQ_FORM,
+  itemNo: " 4.1.2 ",
+  category: "CONCRETE",
+  description: " M25 slab ",
+  unit: "cum",
+  quantity: "1,250.5",
+  rateRupees: "₹ 1,23,456.70",
+};
+
+function invalidFields(form: BoqForm): string[] {
+  try {
+    toBoqFields(form, 0);
+  } catch (error) {
+    expect(error).toBeInstanceOf(BoqFormInvalid);
+    expect((error as Error).message).toBe("BOQ item form is invalid");
+    return Object.keys((error as BoqFormInvalid).fields).sort();
+  }
+  return [];
+}
+
+describe("reading the item form", () => {
+  it("trims texts, drops blank options and reads quantity and rate", () => {
+    expect(toBoqFields({ ...filled, section: "  ", specReference: "" }, 3)).toEqual({
+      itemNo: "4.1.2",
+      category: "CONCRETE",
+      description: "M25 slab",
+      unit: "cum",
+      contractQuantity: 1250.5,
+      ratePaise: 12_345_670,
+      isExtraItem: false,
+      sortOrder: 3,
+    });
+  });
+
+  it.each([
+    ["1,250.5", 1250.5],
+    ["0", 0],
+    ["12.345", 12.345],
+    ["12.3456", null],
+    ["-5", null],
+    [".5", null],
+    ["5.", null],
+    ["", null],
+  ])("quantity %j reads %j", (text, value) => {
+    expect(parseQuantity(text)).toBe(value);
+  });
+
+  it.each([
+    ["₹ 1,50,000.5", 15_000_050],
+    ["₹ 1,23,456.70", 12_345_670],
+    ["0", 0],
+    ["12.345", null],
+    ["-1", null],
+    ["Rs 450", null],
+  ])("rupees %j read as %j paise", (text, paise) => {
+    expect(parseRupees(text)).toBe(paise);
+  });
+
+  it.each<[string, Partial<BoqForm>, string[]]>([
+    ["bad quantity and rate", { quantity: "12.3456", rateRupees: "12.345" }, ["quantity", "rateRupees"]],
+    ["no category and no unit", { category: undefined, unit: undefined }, ["category", "unit"]],
+    ["an item number of 21 characters", { itemNo: "x".repeat(21) }, ["itemNo"]],
+    ["a section of 121 characters", { section: "s".repeat(121) }, ["section"]],
+    ["a reference of 61 characters", { specReference: "r".repeat(61) }, ["specReference"]],
+    ["a description of 4,001 characters", { description: "d".repeat(4001) }, ["description"]],
+  ])("marks the fields of %s", (_name, changes, fields) => {
+    expect(invalidFields({ ...filled, ...changes })).toEqual(fields);
+  });
+
+  it("files an item of an own category as MISCELLANEOUS", () => {
+    const fields = toBoqFields({ ...filled, customCategory: { id: "c1", name: "Façade" } }, 0);
+    expect(fields.category).toBe("MISCELLANEOUS");
+    expect(fields.customCategory).toEqual({ id: "c1", name: "Façade" });
+  });
+});
+
+describe("a form from a rate pick", () => {
+  const pick: RatePick = {
+    key: "starter:1",
+    reference: "R".repeat(70),
+    title: "M25 slab",
+    description: "RCC M25 in slabs",
+    category: "CONCRETE",
+    unit: "cum",
+    ratePaise: 750,
+  };
+
+  it("joins title and description, cuts the reference, keeps the item number and blanks the rest", () => {
+    expect(formFromRatePick(pick, "7")).toEqual({
+      ...EMPTY_BOQ_FORM,
+      itemNo: "7",
+      category: "CONCRETE",
+      description: "M25 slab — RCC M25 in slabs",
+      specReference: "R".repeat(60),
+      unit: "cum",
+      rateRupees: "7.5",
+    });
+    const prefixed = formFromRatePick({ ...pick, description: "M25 slab, 150 mm", ratePaise: 800 }, "1");
+    expect(prefixed.description).toBe("M25 slab, 150 mm");
+    expect(prefixed.rateRupees).toBe("8");
+  });
+});
+
+describe("margin", () => {
+  it.each([
+    [10_000, 8000, 20, "20%"],
+    [10_000, 11_250, -12.5, "-12.5%"],
+    [10_000, 0, null, "—"],
+    [10_000, undefined, null, "—"],
+    [0, 8000, null, "—"],
+    // Halves go up, towards plus infinity: -0.05 gives -0.0 and 0.05 gives 0.1.
+    [20_000, 20_010, -0, "0%"],
+    [20_000, 19_990, 0.1, "0.1%"],
+  ])("of a rate of %i over a cost rate of %s is %s", (rate, costRate, margin, text) => {
+    const value = marginPercent(rate, costRate);
+    expect(value === null ? null : value + 0).toBe(margin === null ? null : margin + 0);
+    expect(marginText(value === null ? null : value + 0)).toBe(text);
+  });
+});

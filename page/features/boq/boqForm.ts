@@ -1,0 +1,136 @@
+// The BOQ item form: reading it into checked item fields, filling it from an item or a rate pick,
+// and the margin of an item's rate over its cost rate.
+import {
+  BoqItemFieldsSchema,
+  parseRupees,
+  type BoqItem,
+  type BoqItemFields,
+  type CustomWorkCategory,
+  type RatePick,
+  type UnitCode,
+  type WorkCategory,
+} from "../../domain/index";
+
+export interface BoqForm {
+  readonly itemNo: string;
+  readonly section: string;
+  readonly category?: WorkCategory;
+  readonly customCategory?: CustomWorkCategory;
+  readonly description: string;
+  readonly specReference: string;
+  readonly unit?: UnitCode;
+  readonly quantity: string;
+  readonly rateRupees: string;
+  readonly isExtraItem: boolean;
+}
+
+export const EMPTY_BOQ_FORM: BoqForm = {
+  itemNo: "",
+  section: "",
+  description: "",
+  specReference: "",
+  quantity: "",
+  rateRupees: "",
+  isExtraItem: false,
+};
+
+/** A form that does not read; `fields` names each bad form field. */
+export class BoqFormInvalid extends Error {
+  override readonly name = "BoqFormInvalid";
+  constructor(readonly fields: Readonly<Record<string, true>>) {
+    super("BOQ item form is invalid");
+  }
+}
+
+const QUANTITY = /^[0-9]+(\.[0-9]{1,3})?$/;
+
+/** A typed quantity: commas and blanks ignored, digits with at most three decimals; else null. */
+export function parseQuantity(text: string): number | null {
+  const rest = text.replace(/[,\s]/g, "");
+  return QUANTITY.test(rest) ? Number(rest) : null;
+}
+
+/** The form's name of each item field that a check may refuse. */
+const FORM_NAME: Readonly<Record<string, string>> = {
+  contractQuantity: "quantity",
+  ratePaise: "rateRupees",
+  customCategory: "category",
+};
+
+/** Reads the form into checked item fields at the given sort order, or throws `BoqFormInvalid`. */
+export function toBoqFields(form: BoqForm, sortOrder: number): BoqItemFields {
+  const section = form.section.trim();
+  const specReference = form.specReference.trim();
+  const candidate = {
+    itemNo: form.itemNo,
+    section: section === "" ? undefined : section,
+    category: form.customCategory ? "MISCELLANEOUS" : form.category,
+    customCategory: form.customCategory,
+    description: form.description,
+    specReference: specReference === "" ? undefined : specReference,
+    unit: form.unit,
+    contractQuantity: parseQuantity(form.quantity) ?? undefined,
+    ratePaise: parseRupees(form.rateRupees) ?? undefined,
+    isExtraItem: form.isExtraItem,
+    sortOrder,
+  };
+  const parsed = BoqItemFieldsSchema.safeParse(candidate);
+  if (parsed.success) return parsed.data;
+  const fields: Record<string, true> = {};
+  for (const issue of parsed.error.issues) {
+    const field = String(issue.path[0] ?? "");
+    fields[FORM_NAME[field] ?? field] = true;
+  }
+  throw new BoqFormInvalid(fields);
+}
+
+/** A number in its shortest decimal form: 7.5, 8, 1250.123. */
+export function decimalText(value: number): string {
+  return String(value);
+}
+
+/** The form of a stored item: absent texts empty, quantity and rupee rate in their shortest form. */
+export function formOf(item: BoqItem): BoqForm {
+  return {
+    itemNo: item.itemNo,
+    section: item.section ?? "",
+    category: item.category,
+    customCategory: item.customCategory,
+    description: item.description,
+    specReference: item.specReference ?? "",
+    unit: item.unit,
+    quantity: decimalText(item.contractQuantity),
+    rateRupees: decimalText(item.ratePaise / 100),
+    isExtraItem: item.isExtraItem,
+  };
+}
+
+/** A form filled from a rate pick, keeping the given item number; section and quantity stay blank. */
+export function formFromRatePick(pick: RatePick, itemNo: string): BoqForm {
+  const description = pick.description.startsWith(pick.title)
+    ? pick.description
+    : `${pick.title} — ${pick.description}`;
+  return {
+    ...EMPTY_BOQ_FORM,
+    itemNo,
+    category: pick.category,
+    description,
+    specReference: pick.reference.slice(0, 60),
+    unit: pick.unit,
+    rateRupees: decimalText(pick.ratePaise / 100),
+  };
+}
+
+/**
+ * The margin of a rate over its cost rate in percent, one decimal, halves towards plus infinity;
+ * null without a cost rate, with a cost rate of 0 or a rate of 0.
+ */
+export function marginPercent(ratePaise: number, costRatePaise: number | undefined): number | null {
+  if (costRatePaise === undefined || costRatePaise === 0 || ratePaise === 0) return null;
+  return Math.floor(((ratePaise - costRatePaise) * 1000) / ratePaise + 0.5) / 10;
+}
+
+/** A margin as shown: "20%", "-12.5%", or an em dash when there is none. */
+export function marginText(margin: number | null): string {
+  return margin === null ? "—" : `${margin}%`;
+}

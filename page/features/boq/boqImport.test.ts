@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { EMPTY, columnLetter, guessMapping, planImport, unitFromText, UNIT_ALIASES } from "./boqImport";
+
+const HEADER = ["Sr No", "Item of Work", "Unit", "Qty", "Rate", "Amount"];
+const misc = { category: { category: "MISCELLANEOUS" as const }, existingNumbers: [], startSortOrder: 0 };
+
+describe("the header guess", () => {
+  it("finds row 3 with the item number in A and description to rate in B to E", () => {
+    const rows = [["BOQ of works"], [], HEADER];
+    expect(guessMapping(rows)).toEqual({
+      headerRow: 2,
+      mapping: { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 },
+    });
+    expect(guessMapping([[], [], ["Item No.", ...HEADER.slice(1)]])?.mapping.itemNo).toBeUndefined();
+  });
+
+  it.each(["item", "Item No", "itemnumber", "sr.no", "srno", "s.no", "sl no", "no."])(
+    "takes %j as the item number heading",
+    (cell) => {
+      expect(guessMapping([[cell, "Description", "UOM", "Quantity", "Unit rate"]])?.mapping.itemNo).toBe(0);
+    },
+  );
+
+  it("looks at the first 15 rows only", () => {
+    const rows = [...Array.from({ length: 15 }, () => ["note"]), HEADER];
+    expect(guessMapping(rows)).toBeNull();
+    expect(guessMapping(rows.slice(1))?.headerRow).toBe(14);
+  });
+});
+
+describe("units", () => {
+  it("has 69 spellings", () => expect(UNIT_ALIASES.size).toBe(69));
+
+  it.each([
+    ["Cu.M", "cum"],
+    ["sq  m", "sqm"],
+    ["KG.", "kg"],
+    ["Nos.", "nos"],
+    ["sq.m.", "sqm"],
+    ["Qtl", "quintal"],
+    ["bundle", null],
+    ["", null],
+  ])("%j reads %j", (text, unit) => {
+    expect(unitFromText(text)).toBe(unit);
+  });
+});
+
+describe("the import plan", () => {
+  it("reads items, sections and skips, numbering on from the BOQ without gaps in the sort order", () => {
+    const rows = [
+      HEADER,
+      ["", "SUBSTRUCTURE"],
+      ["", "Excavation", "Cu.M", "1,20,000", "1.235"],
+      ["", "Bundled rods", "bundle", "5", "10"],
+      ["", "Only a unit", "cum"],
+      ["", "", "cum", "1", "1"],
+      ["", "Brickwork", "cum", "-5", "10"],
+      ["", "Plaster", "sqm", "5", "Rs 450"],
+      ["7", "Concrete", "cum", "2", "5000"],
+      ["", "Long", "cum", "1", "1", ""],
+      ["", "d".repeat(4001), "cum", "1", "1"],
+      [],
+    ];
+    const plan = planImport(
+      rows,
+      1,
+      { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 },
+      {
+        ...misc,
+        existingNumbers: ["2.9"],
+        startSortOrder: 5,
+      },
+    );
+    expect(
+      plan.items.map((item) => [
+        item.itemNo,
+        item.section,
+        item.contractQuantity,
+        item.ratePaise,
+        item.sortOrder,
+      ]),
+    ).toEqual([
+      ["2.10", "SUBSTRUCTURE", 120_000, 124, 5],
+      ["7", "SUBSTRUCTURE", 2, 500_000, 6],
+      ["8", "SUBSTRUCTURE", 1, 100, 7],
+    ]);
+    expect(plan.skipped).toEqual([
+      { row: 4, problem: "unit" },
+      { row: 5, problem: "quantity" },
+      { row: 6, problem: "description" },
+      { row: 7, problem: "quantity" },
+      { row: 8, problem: "rate" },
+      { row: 11, problem: "invalid" },
+    ]);
+  });
+
+  it("numbers an empty BOQ from 1 and files an own category under MISCELLANEOUS", () => {
+    const rows = [
+      ["a", "cum", "1", "1"],
+      ["b", "cum", "1", "1"],
+      ["c", "cum", "1", "1"],
+    ];
+    const plan = planImport(rows, 0, EMPTY, {
+      ...misc,
+      category: { category: "MISCELLANEOUS", customCategory: { id: "own", name: "Façade" } },
+    });
+    expect(plan.items.map((item) => item.itemNo)).toEqual(["1", "2", "3"]);
+    expect(plan.items[0]).toMatchObject({ category: "MISCELLANEOUS", customCategory: { id: "own" } });
+  });
+});
+
+it.each([
+  [0, "A"],
+  [25, "Z"],
+  [26, "AA"],
+  [27, "AB"],
+  [701, "ZZ"],
+  [702, "AAA"],
+])("column %i is %s", (index, letters) => expect(columnLetter(index)).toBe(letters));

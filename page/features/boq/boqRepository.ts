@@ -1,0 +1,219 @@
+// A project's BOQ items and their cost records in the document database. Bulk writes go in atomic
+// batches of at most 400, committed one after another.
+import {
+  BOQ_BATCH_LIMIT,
+  BoqItemCostSchema,
+  BoqItemSchema,
+  type BoqItem,
+  type BoqItemCost,
+  type BoqItemFields,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  limit,
+  newDocumentId,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type DocumentDatabase,
+} from "../../platform/database/index";
+import type { CellChanges, ItemUpdate } from "./boqGrid";
+
+export interface ProjectRef {
+  readonly companyId: string;
+  readonly projectId: string;
+}
+
+export type BoqItemRecord = BoqItem & { readonly id: string };
+export type CostFields = Pick<BoqItemCost, "costRatePaise" | "rateAnalysis">;
+
+/** An item to be written under an id chosen before the write, so a retry rewrites it. */
+export interface PlannedItem {
+  readonly id: string;
+  readonly fields: BoqItemFields;
+}
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+export const BATCH = BOQ_BATCH_LIMIT;
+
+/** The data through a JSON round trip: absent values dropped, as the database refuses them. */
+export function clean(data: object): DocumentData {
+  return JSON.parse(JSON.stringify(data)) as DocumentData;
+}
+
+function groups<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += BATCH) out.push(list.slice(i, i + BATCH));
+  return out;
+}
+
+export class FirestoreBoqRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private items(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "boqItems");
+  }
+
+  private costs(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "boqCosts");
+  }
+
+  /**
+   * The items in sort order. Each delivery reads and checks only the documents that changed since
+   * the one before (a BOQ of thousands moves a batch at a time); failing documents are left out.
+   */
+  watchItems(ref: ProjectRef, onChange: (items: BoqItemRecord[]) => void, onError: OnError): Stop {
+    const checked = new Map<string, BoqItemRecord | null>();
+    return onSnapshot(
+      query(this.items(ref), orderBy("sortOrder", "asc")),
+      (snap) => {
+        for (const change of snap.docChanges()) {
+          if (change.type === "removed") {
+            checked.delete(change.doc.id);
+            continue;
+          }
+          const parsed = BoqItemSchema.safeParse(change.doc.data());
+          checked.set(change.doc.id, parsed.success ? { ...parsed.data, id: change.doc.id } : null);
+        }
+        onChange(snap.docs.flatMap((entry) => checked.get(entry.id) ?? []));
+      },
+      onError,
+    );
+  }
+
+  watchCosts(ref: ProjectRef, onChange: (costs: Map<string, BoqItemCost>) => void, onError: OnError): Stop {
+    return onSnapshot(
+      this.costs(ref),
+      (snap) => {
+        const costs = new Map<string, BoqItemCost>();
+        for (const entry of snap.docs) {
+          const parsed = BoqItemCostSchema.safeParse(entry.data());
+          if (parsed.success) costs.set(entry.id, parsed.data);
+        }
+        onChange(costs);
+      },
+      onError,
+    );
+  }
+
+  /** Whether any measurement entry names the item: such an item is not deleted. */
+  watchNamed(ref: ProjectRef, itemId: string, onChange: (named: boolean) => void, onError: OnError): Stop {
+    const entries = collection(
+      this.db,
+      "companies",
+      ref.companyId,
+      "projects",
+      ref.projectId,
+      "measurements",
+    );
+    return onSnapshot(
+      query(entries, where("boqItemId", "==", itemId), limit(1)),
+      (snap) => onChange(!snap.empty),
+      onError,
+    );
+  }
+
+  async createItem(ref: ProjectRef, fields: BoqItemFields, uid: string, now: number): Promise<string> {
+    const created = await addDoc(this.items(ref), clean(stamped(fields, uid, now)));
+    return created.id;
+  }
+
+  /** A partial update; a built-in category without an own category removes the stored one. */
+  async updateItem(
+    ref: ProjectRef,
+    itemId: string,
+    fields: Partial<BoqItemFields>,
+    uid: string,
+    now: number,
+  ): Promise<void> {
+    const data = clean({ ...fields, updatedAt: now, updatedBy: uid });
+    const dropsOwn = fields.category !== undefined && fields.customCategory === undefined;
+    await updateDoc(
+      doc(this.items(ref), itemId),
+      dropsOwn ? { ...data, customCategory: deleteField() } : data,
+    );
+  }
+
+  async deleteItem(ref: ProjectRef, itemId: string): Promise<void> {
+    await deleteDoc(doc(this.items(ref), itemId));
+  }
+
+  async saveCost(
+    ref: ProjectRef,
+    itemId: string,
+    fields: CostFields,
+    uid: string,
+    now: number,
+    exists: boolean,
+  ): Promise<void> {
+    const target = doc(this.costs(ref), itemId);
+    if (exists) await updateDoc(target, clean({ ...fields, updatedAt: now, updatedBy: uid }));
+    else await setDoc(target, clean(stamped(fields, uid, now)));
+  }
+
+  async updateItems(
+    ref: ProjectRef,
+    updates: readonly ItemUpdate[],
+    uid: string,
+    now: number,
+  ): Promise<void> {
+    for (const group of groups(updates)) {
+      const batch = writeBatch(this.db);
+      for (const { itemId, changes } of group)
+        batch.update(
+          doc(this.items(ref), itemId),
+          clean({ ...(changes as CellChanges), updatedAt: now, updatedBy: uid }),
+        );
+      await batch.commit();
+    }
+  }
+
+  /** New items under generated ids; returns how many were given. */
+  async createItems(
+    ref: ProjectRef,
+    list: readonly BoqItemFields[],
+    uid: string,
+    now: number,
+  ): Promise<number> {
+    return this.writeItems(
+      ref,
+      list.map((fields) => ({ id: newDocumentId(), fields })),
+      uid,
+      now,
+    );
+  }
+
+  /**
+   * Items written whole under their planned ids, in groups of 400 in order. Writing the same plan
+   * again rewrites the same documents instead of adding the items a second time.
+   */
+  async writeItems(
+    ref: ProjectRef,
+    planned: readonly PlannedItem[],
+    uid: string,
+    now: number,
+  ): Promise<number> {
+    for (const group of groups(planned)) {
+      const batch = writeBatch(this.db);
+      for (const { id, fields } of group)
+        batch.set(doc(this.items(ref), id), clean(stamped(fields, uid, now)));
+      await batch.commit();
+    }
+    return planned.length;
+  }
+}
+
+function stamped<T extends object>(fields: T, uid: string, now: number) {
+  return { ...fields, createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid };
+}

@@ -1,0 +1,68 @@
+// Adding, changing and deleting BOQ items from the item form, and saving an item's rate analysis.
+import { analyseRate, type RateAnalysisInput, type RateAnalysisResult } from "../../domain/index";
+import { toBoqFields, type BoqForm } from "./boqForm";
+import type { FirestoreBoqRepository, ProjectRef } from "./boqRepository";
+
+export interface Actor {
+  readonly uid: string;
+}
+
+export interface RateAnalysisOptions {
+  readonly costExists: boolean;
+  readonly applyAsBoqRate: boolean;
+}
+
+type Writer = Pick<FirestoreBoqRepository, "createItem" | "updateItem" | "deleteItem" | "saveCost">;
+
+export class BoqService {
+  constructor(
+    private readonly repository: Writer,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  addItem(ref: ProjectRef, actor: Actor, form: BoqForm, sortOrder: number): Promise<string> {
+    const fields = toBoqFields(form, sortOrder);
+    return this.repository.createItem(ref, fields, actor.uid, this.clock());
+  }
+
+  async updateItem(
+    ref: ProjectRef,
+    actor: Actor,
+    itemId: string,
+    form: BoqForm,
+    sortOrder: number,
+  ): Promise<void> {
+    const fields = toBoqFields(form, sortOrder);
+    await this.repository.updateItem(ref, itemId, fields, actor.uid, this.clock());
+  }
+
+  deleteItem(ref: ProjectRef, itemId: string): Promise<void> {
+    return this.repository.deleteItem(ref, itemId);
+  }
+
+  /**
+   * Stores the analysis as the item's cost record and, when asked, its rate per unit as the item's
+   * rate, both with one time stamp. The cost record is written first and stays when the rate fails.
+   */
+  async saveRateAnalysis(
+    ref: ProjectRef,
+    actor: Actor,
+    itemId: string,
+    input: RateAnalysisInput,
+    options: RateAnalysisOptions,
+  ): Promise<RateAnalysisResult> {
+    const result = analyseRate(input);
+    const now = this.clock();
+    await this.repository.saveCost(
+      ref,
+      itemId,
+      { costRatePaise: result.costRatePerUnit, rateAnalysis: input },
+      actor.uid,
+      now,
+      options.costExists,
+    );
+    if (options.applyAsBoqRate)
+      await this.repository.updateItem(ref, itemId, { ratePaise: result.ratePerUnit }, actor.uid, now);
+    return result;
+  }
+}

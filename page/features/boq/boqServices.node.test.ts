@@ -1,0 +1,219 @@
+// The BOQ repository and services against the real backend: batches of 400, an import retried
+// after a failed batch, rate analyses, own categories and the measurements naming an item.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../../../docdb/values";
+import {
+  connectClient,
+  eventually,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+} from "../../../backend/testing/harness";
+import { projectWrite } from "../../../backend/testing/projects";
+import { DatabaseError } from "../../platform/database/index";
+import type { BoqItemFields } from "../../domain/index";
+import { EMPTY_BOQ_FORM } from "./boqForm";
+import { EMPTY } from "./boqImport";
+import { BoqImportService } from "./boqImportService";
+import { FirestoreBoqRepository } from "./boqRepository";
+import { BoqService } from "./boqService";
+import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
+
+const C = "acme";
+const ref = { companyId: C, projectId: "p1" };
+const ITEMS = `companies/${C}/projects/p1/boqItems`;
+let backend: TestBackend;
+let client: TestClient;
+let repository: FirestoreBoqRepository;
+let now = 1000;
+
+const member: JsonObject = {
+  uid: "pm",
+  role: "PROJECT_MANAGER",
+  projectIds: ["p1"],
+  active: true,
+  displayName: "PM",
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  await backend.seed([
+    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
+    { op: "set", path: `companies/${C}/members/pm`, data: member },
+    projectWrite(C, "p1"),
+  ]);
+  client = await connectClient(backend, "pm");
+  repository = new FirestoreBoqRepository(client.db);
+});
+
+afterAll(async () => {
+  client?.close();
+  await backend.close();
+});
+
+async function stored(): Promise<JsonObject[]> {
+  const docs = await backend.storage.runQuery({ collection: ITEMS, filters: [], orderBy: [] });
+  return docs.map((doc) => ({ ...doc.data, id: doc.path.split("/").pop() ?? "" }));
+}
+
+async function clear(): Promise<void> {
+  const paths = (await stored()).map((doc) => `${ITEMS}/${String(doc.id)}`);
+  for (let i = 0; i < paths.length; i += 400)
+    await backend.seed(paths.slice(i, i + 400).map((path) => ({ op: "delete" as const, path })));
+}
+
+const fields = (n: number): BoqItemFields => ({
+  itemNo: String(n + 1),
+  category: "MISCELLANEOUS",
+  description: `Item ${n + 1}`,
+  unit: "nos",
+  contractQuantity: 1,
+  ratePaise: 100,
+  isExtraItem: false,
+  sortOrder: n,
+});
+
+describe("bulk writes", () => {
+  it("write 950 items as batches of 400, 400 and 150, in order", async () => {
+    await clear();
+    const commit = vi.spyOn(client.db, "commit");
+    expect(
+      await repository.createItems(
+        ref,
+        Array.from({ length: 950 }, (_, n) => fields(n)),
+        "pm",
+        now,
+      ),
+    ).toBe(950);
+    expect(commit.mock.calls.map(([writes]) => writes.length)).toEqual([400, 400, 150]);
+    commit.mockRestore();
+    expect(await stored()).toHaveLength(950);
+  });
+
+  it("rewrite an import's items when it is committed again after a failed batch", async () => {
+    await clear();
+    const sheet = {
+      name: "BOQ",
+      rows: Array.from({ length: 1000 }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
+    };
+    const service = new BoqImportService(new XlsxSpreadsheetReader(), repository, () => now);
+    const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
+    expect(plan.planned).toHaveLength(1000);
+    const real = client.db.commit.bind(client.db);
+    let calls = 0;
+    const commit = vi.spyOn(client.db, "commit").mockImplementation((writes) => {
+      calls++;
+      // The connection drops while the second batch is on its way.
+      return calls === 2 ? Promise.reject(new DatabaseError("unavailable", "offline")) : real(writes);
+    });
+    await expect(service.commit(ref, "pm", plan)).rejects.toMatchObject({ code: "unavailable" });
+    expect(await stored()).toHaveLength(400);
+    now = 5000;
+    // The dialog plans again once the live list holds the written items; the plan stays the same.
+    const written = (await stored()).map((item) => ({
+      id: String(item.id),
+      itemNo: String(item.itemNo),
+      sortOrder: Number(item.sortOrder),
+    }));
+    const again = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, written);
+    expect(again.planned).toEqual(plan.planned);
+    expect(await service.commit(ref, "pm", again)).toBe(1000);
+    commit.mockRestore();
+    const items = await stored();
+    expect(items).toHaveLength(1000);
+    // The retry keeps the first attempt's stamps.
+    expect(new Set(items.map((item) => item.createdAt))).toEqual(new Set([1000]));
+    expect(items.map((item) => item.sortOrder).sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 1000 }, (_, n) => n),
+    );
+  });
+});
+
+describe("the item service", () => {
+  it("removes a stored own category when the item is saved with a built-in one", async () => {
+    const service = new BoqService(repository, () => now);
+    const form = {
+      ...EMPTY_BOQ_FORM,
+      itemNo: "9",
+      description: "Façade",
+      unit: "sqm" as const,
+      quantity: "5",
+      rateRupees: "10",
+    };
+    const id = await service.addItem(
+      ref,
+      { uid: "pm" },
+      { ...form, customCategory: { id: "own", name: "Façade" } },
+      0,
+    );
+    expect((await backend.storage.getDocument(`${ITEMS}/${id}`))?.data).toMatchObject({
+      category: "MISCELLANEOUS",
+      customCategory: { id: "own", name: "Façade" },
+    });
+    await service.updateItem(ref, { uid: "pm" }, id, { ...form, category: "PAINTING" }, 0);
+    const data = (await backend.storage.getDocument(`${ITEMS}/${id}`))?.data;
+    expect(data?.category).toBe("PAINTING");
+    expect(data?.customCategory).toBeUndefined();
+  });
+
+  it("saves an analysis as the cost record, and its rate only when asked, with one time stamp", async () => {
+    now = 7000;
+    const service = new BoqService(repository, () => now);
+    const id = await repository.createItem(ref, fields(0), "pm", 1);
+    const input = {
+      analysedFor: 10,
+      components: [
+        {
+          kind: "MATERIAL" as const,
+          description: "Cement",
+          quantity: 10,
+          unit: "bag" as const,
+          ratePaise: 10_000,
+        },
+      ],
+      waterChargesPercent: 1,
+      overheadPercent: 7.5,
+      profitPercent: 7.5,
+    };
+    await service.saveRateAnalysis(ref, { uid: "pm" }, id, input, {
+      costExists: false,
+      applyAsBoqRate: false,
+    });
+    const costPath = `companies/${C}/projects/p1/boqCosts/${id}`;
+    expect((await backend.storage.getDocument(costPath))?.data).toMatchObject({
+      costRatePaise: 10_100,
+      createdAt: 7000,
+    });
+    expect((await backend.storage.getDocument(`${ITEMS}/${id}`))?.data.ratePaise).toBe(100);
+    now = 8000;
+    await service.saveRateAnalysis(ref, { uid: "pm" }, id, input, { costExists: true, applyAsBoqRate: true });
+    expect((await backend.storage.getDocument(costPath))?.data).toMatchObject({
+      createdAt: 7000,
+      updatedAt: 8000,
+    });
+    expect((await backend.storage.getDocument(`${ITEMS}/${id}`))?.data).toMatchObject({
+      ratePaise: 11_615,
+      updatedAt: 8000,
+    });
+  });
+});
+
+describe("an item named by a measurement", () => {
+  it("is reported as named once an entry names it, and free again when the entry goes", async () => {
+    const id = await repository.createItem(ref, fields(0), "pm", 1);
+    const seen: boolean[] = [];
+    const stop = repository.watchNamed(
+      ref,
+      id,
+      (named) => seen.push(named),
+      () => {},
+    );
+    await eventually(() => expect(seen.at(-1)).toBe(false));
+    const entry = `companies/${C}/projects/p1/measurements/m1`;
+    await backend.seed([{ op: "set", path: entry, data: { boqItemId: id, status: "DRAFT" } }]);
+    await eventually(() => expect(seen.at(-1)).toBe(true));
+    await backend.seed([{ op: "delete", path: entry }]);
+    await eventually(() => expect(seen.at(-1)).toBe(false));
+    stop();
+  });
+});

@@ -1,0 +1,18 @@
+// The BOQ feature's door: the BOQ tab, the live BOQ hooks other screens read, the work category
+// field, and the container factory.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { TabScreen } from "../../core/workspace/projectTabs";
+
+export {
+  FirestoreBoqRepository,
+  type BoqItemRecord,
+  type ProjectRef as BoqProjectRef,
+} from "./boqRepository";
+export { useBoqItems, useBoqCosts } from "./hooks";
+export { WorkCategoryField, BUILT_IN_WORK_CATEGORIES } from "./WorkCategoryField";
+export { marginPercent, parseQuantity } from "./boqForm";
+export { createBoqServices } from "./services";
+
+export const boqTabs: readonly TabScreen[] = [
+  { id: "boq", Component: lazyPage(() => import("./BoqTab"), "BoqTab") },
+];
