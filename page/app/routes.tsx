@@ -19,6 +19,7 @@ import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
+import { siteTabs } from "../features/site/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
 
@@ -40,6 +41,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...projectsTabs,
   ...boqTabs,
   ...tasksTabs,
+  ...siteTabs,
 ]);
 
 const placeholder = (
