@@ -1,0 +1,102 @@
+// Daily reports in the real window: today's report with a work line on a BOQ item, crew and a
+// machine run by clock times, submitted and approved; the BOQ's executed quantity follows.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
+import { projectWrite } from "../../backend/testing/projects";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500011";
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+run("daily reports in real Chromium", () => {
+  let backend: ShellBackend;
+  const profile: AppProfile = newProfile();
+  let owner: Page;
+  let companyId = "";
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const made = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    companyId = made.companyId;
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: made.ownerUid }),
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/boqItems/i1`,
+        data: { ...KIND_SAMPLES.boqItem, description: "PCC 1:4:8 below footings", contractQuantity: 40 },
+      },
+    ]);
+    owner = await startApp(profile, backend);
+    await signInInWindow(owner, backend, OWNER);
+    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("writes today's report, submits it, approves it, and the BOQ counts the quantity", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+    await owner.getByRole("button", { name: "Today's report" }).click();
+    const drawer = owner.getByTestId("drawer");
+    const work = drawer.getByTestId("dpr-work");
+    await work.getByLabel("BOQ item (optional)").selectOption("i1");
+    await work.getByLabel("Quantity").fill("12");
+    await drawer.getByTestId("dpr-crew").getByLabel("People").first().fill("4");
+    await drawer.getByRole("button", { name: "Add machine" }).click();
+    const machines = drawer.getByTestId("dpr-machines");
+    await machines.getByLabel("Machine (e.g. JCB 3DX)").fill("JCB 3DX");
+    await machines.getByLabel("Start time").fill("08:00");
+    await machines.getByLabel("End time").fill("17:30");
+    const hours = machines.getByLabel("Hours");
+    await expect.poll(() => hours.inputValue()).toBe("9.5");
+    expect(await hours.getAttribute("title")).toBe("9.5 working hours from start/end time");
+    await shots("site-dpr-drawer", owner);
+    await drawer.getByRole("button", { name: "Submit" }).click();
+    await toast(owner, "Saved.");
+    const row = owner.locator("tr", { hasText: "PCC 1:4:8" });
+    await expect.poll(() => row.locator(".kx-badge").textContent(), { timeout: 15_000 }).toBe("Submitted");
+    expect(await owner.getByRole("button", { name: "Today's report" }).count()).toBe(0);
+    await shots("site-tab", owner);
+
+    await row.click();
+    await owner.getByTestId("drawer").getByRole("button", { name: "Approve" }).click();
+    await owner
+      .getByTestId("drawer")
+      .getByText("This report is approved and locked. An approver can reopen it.")
+      .waitFor({ timeout: 15_000 });
+    expect(await owner.getByTestId("drawer").getByRole("button", { name: "Submit" }).count()).toBe(0);
+    await shots("site-dpr-approved", owner);
+    await owner.keyboard.press("Escape");
+    await expect
+      .poll(
+        async () =>
+          (await backend.backend.documents.get(BACKEND, `companies/${companyId}/projects/p1/boqItems/i1`))
+            ?.data.executedQuantity,
+      )
+      .toBe(12);
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/boq"));
+    await owner.getByText("PCC 1:4:8 below footings").first().waitFor({ timeout: 15_000 });
+    await shots("site-boq-executed", owner);
+  }, 180_000);
+});
