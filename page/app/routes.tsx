@@ -19,6 +19,7 @@ import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
+import { labourTabs } from "../features/labour/index";
 import { siteTabs } from "../features/site/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
@@ -42,6 +43,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...boqTabs,
   ...tasksTabs,
   ...siteTabs,
+  ...labourTabs,
 ]);
 
 const placeholder = (

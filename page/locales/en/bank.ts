@@ -6,6 +6,7 @@ export const enBank = {
     title: "Bank & cash accounts",
     personalOf: "{{name}} – personal account",
     paidFrom: "Paid from",
+    paidOn: "Paid on",
     receivedInto: "Received into",
     pickAccount: "Choose account",
     notAssigned: "Not assigned",

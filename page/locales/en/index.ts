@@ -9,6 +9,7 @@ import { enCore } from "./core";
 import { enDeviceSession } from "./deviceSession";
 import { enHome } from "./home";
 import { enIntro } from "./intro";
+import { enLabour } from "./labour";
 import { enMoney } from "./money";
 import { enNav } from "./nav";
 import { enSheetImports } from "./sheetImports";
@@ -18,6 +19,7 @@ import { boqEn } from "./desk/boq";
 import { commonEn } from "./desk/common";
 import { googleEn } from "./desk/google";
 import { homeEn } from "./desk/home";
+import { labourEn } from "./desk/labour";
 import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
@@ -33,6 +35,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   Site: enSite,
+  Labour: enLabour,
   Account: enAccount,
   AppStatus: enAppStatus,
   DeviceSession: enDeviceSession,
@@ -48,6 +51,7 @@ export const deskEn: Catalogue = assembleDesk({
   team: teamEn,
   boq: boqEn,
   home: homeEn,
+  labour: labourEn,
   welcome: welcomeEn,
   google: googleEn,
   whatsapp: whatsappEn,

@@ -1,0 +1,15 @@
+// English desktop object `labourEn`: the project labour tab with the muster roll and payouts.
+import type { Catalogue } from "../../types";
+
+export const labourEn = {
+  musterRoll: "Muster roll",
+  workers: "Workers",
+  previousWeek: "Previous week",
+  nextWeek: "Next week",
+  gridHint: "Click a day to mark P → ½ → A. Right-click for overtime and advance.",
+  days: "Days",
+  wages: "Wages",
+  advances: "Advances",
+  pay: "To pay",
+  paid: "Paid",
+} satisfies Catalogue;

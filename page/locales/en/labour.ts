@@ -1,0 +1,36 @@
+// English core object `enLabour`: the muster roll, workers on a site and wage payments.
+import type { Catalogue } from "../types";
+
+export const enLabour = {
+  labour: {
+    emptyDays: "No attendance yet",
+    emptyDaysHint: "Mark who came to site today — wages are worked out for you.",
+    paid: "Paid",
+    payWages: "Pay wages",
+    payments: "Wage payments",
+    paymentLine: "{{from}} – {{to}} · {{workers}} workers · paid {{amount}}",
+    locked: "This day is paid and locked.",
+    overtime: "OT hours",
+    advance: "Advance ₹",
+    save: "Save attendance",
+    noWorkers: "No workers on this site yet — add the first one.",
+    addWorker: "Add worker",
+    name: "Name",
+    skill: "Trade",
+    wage: "Daily wage (₹)",
+    otRate: "Overtime ₹ / hour (optional)",
+    phone: "Mobile (optional)",
+    cancel: "Cancel",
+    payTitle: "Pay wages",
+    from: "From (YYYY-MM-DD)",
+    to: "To (YYYY-MM-DD)",
+    nothingToPay: "No unpaid attendance in this period.",
+    totalPay: "Cash to pay {{amount}}",
+    paidBy: "Paid by",
+    markPaid: "Mark as paid",
+    category: "Category",
+    categories: { SKILLED: "Skilled", UNSKILLED: "Unskilled" },
+  },
+  attendanceStatus: { PRESENT: "Present", HALF_DAY: "Half day", ABSENT: "Absent" },
+  paymentModes: { CASH: "Cash", UPI: "UPI", BANK_TRANSFER: "Bank transfer", CHEQUE: "Cheque" },
+} satisfies Catalogue;
