@@ -146,10 +146,10 @@ export function PayWagesDialog({
                 </td>
                 <td>{line.daysWorked}</td>
                 <td>{line.overtimeHours}</td>
-                <td>{formatInr(line.grossWagesPaise)}</td>
-                <td>{formatInr(line.advancesPaise - line.broughtForwardPaise)}</td>
+                <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
+                <td>{formatInr(line.advancesPaise - line.broughtForwardPaise, { showPaise: false })}</td>
                 <td>
-                  <strong>{formatInr(Math.max(0, line.netPayablePaise))}</strong>
+                  <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
                 </td>
               </tr>
             ))}

@@ -12,10 +12,7 @@ function useLive<T>(
   deps: readonly unknown[],
 ): T {
   const [value, setValue] = useState<T>(initial);
-  useEffect(
-    () => start(setValue, () => setValue(initial)),
-    deps,
-  );
+  useEffect(() => start(setValue, () => setValue(initial)), deps);
   return value;
 }
 
