@@ -1,7 +1,7 @@
 // The Labour tab in the real window: two workers added, week one marked and paid, week two marked
 // by clicks and right-clicks; the preview carries week one's advance forward, the payout from an
 // account locks the days and the passbook holds the PAYOUT entry.
-import type { Page } from "playwright-core";
+import type { Dialog, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
@@ -74,7 +74,7 @@ run("labour in real Chromium", () => {
   }
   async function extras(name: string, date: string, overtime: string, advance: string) {
     const answers = [overtime, advance];
-    const answer = (dialog: import("playwright-core").Dialog) => void dialog.accept(answers.shift() ?? "");
+    const answer = (dialog: Dialog) => void dialog.accept(answers.shift() ?? "");
     owner.on("dialog", answer);
     const target = cell(name, date);
     const before = await target.textContent();
