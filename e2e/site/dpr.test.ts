@@ -1,11 +1,16 @@
 // Daily reports in the real window: today's report with a work line on a BOQ item, crew and a
 // machine run by clock times, submitted and approved; the BOQ's executed quantity follows.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
 import {
   newProfile,
   provisionCompany,
@@ -32,6 +37,8 @@ run("daily reports in real Chromium", () => {
   const profile: AppProfile = newProfile();
   let owner: Page;
   let companyId = "";
+  const dialogs = new ScriptedDialogs();
+  const folder = mkdtempSync(join(tmpdir(), "kx-dpr-e2e-"));
 
   beforeAll(async () => {
     backend = await startShellBackend();
@@ -45,7 +52,7 @@ run("daily reports in real Chromium", () => {
         data: { ...KIND_SAMPLES.boqItem, description: "PCC 1:4:8 below footings", contractQuantity: 40 },
       },
     ]);
-    owner = await startApp(profile, backend);
+    owner = await startApp(profile, backend, dialogs);
     await signInInWindow(owner, backend, OWNER);
     await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 120_000);
@@ -53,6 +60,7 @@ run("daily reports in real Chromium", () => {
   afterAll(async () => {
     await removeProfile(profile);
     await backend?.stop();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it("writes today's report, submits it, approves it, and the BOQ counts the quantity", async () => {
@@ -87,6 +95,18 @@ run("daily reports in real Chromium", () => {
       .waitFor({ timeout: 15_000 });
     expect(await owner.getByTestId("drawer").getByRole("button", { name: "Submit" }).count()).toBe(0);
     await shots("site-dpr-approved", owner);
+    const saved = join(folder, "report.pdf");
+    dialogs.answerSave(saved);
+    await owner.getByTestId("drawer").getByRole("button", { name: "PDF report" }).click();
+    await expect.poll(() => existsSync(saved), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => execFileSync("pdftotext", ["-layout", saved, "-"], { encoding: "utf8" }), {
+        timeout: 10_000,
+      })
+      .toContain("DAILY PROGRESS REPORT");
+    const text = execFileSync("pdftotext", ["-layout", saved, "-"], { encoding: "utf8" });
+    expect(text).toContain("Ring Road");
+    expect(text).toContain("PCC 1:4:8 below footings");
     await owner.keyboard.press("Escape");
     await expect
       .poll(

@@ -75,6 +75,7 @@ const EXPECTED_KEYS = [
   "taskService",
   "dprRepository",
   "dprService",
+  "dprReportService",
   "workerRepository",
   "attendanceRepository",
   "payoutRepository",

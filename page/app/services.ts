@@ -4,6 +4,7 @@ import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
 import {
   createDesktopPlatform,
+  DesktopFileExporter,
   DesktopFilePicker,
   DesktopImageSource,
   DesktopPdfExporter,
@@ -30,6 +31,9 @@ import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
+
+/** The documents service makes PDFs, which takes longer than other calls. */
+const DOCUMENTS_TIMEOUT_MS = 90_000;
 
 export function serviceGroups(
   settings: Env,
@@ -66,7 +70,15 @@ export function serviceGroups(
     createProjectServices(db, provisioning),
     createBoqServices(db, platform),
     createTaskServices(db),
-    createSiteServices(db, provisioning),
+    createSiteServices(
+      db,
+      provisioning,
+      new HttpApiClient({ documents: settings.documentsApiUrl }, () => authGateway.getIdToken(), {
+        platform: CLIENT_PLATFORMS.desktop,
+        timeoutMs: DOCUMENTS_TIMEOUT_MS,
+      }),
+      new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
     createLabourServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),

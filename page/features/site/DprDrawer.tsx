@@ -38,12 +38,13 @@ type RowList = "work" | "crew" | "machines";
 
 export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawerProps) {
   const { t } = useTranslation();
-  const { dprService } = useServices();
+  const { dprService, dprReportService } = useServices();
   const { canWrite } = useAccess();
   const { form, set, setForm } = useFormState<DprForm>(() => formFrom(todayIso(), report ?? undefined));
   const save = useFormSubmit();
   const action = useAction();
   const [confirming, setConfirming] = useState(false);
+  const pdf = useAction();
   const approved = report?.status === "APPROVED";
   const editable = canWrite("dpr.create") && !approved;
   const canApprove = report !== null && canWrite("dpr.approve");
@@ -110,6 +111,16 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
 
   const footer = (
     <>
+      {report && (
+        <Button
+          title={t("dpr.pdfHint")}
+          busy={pdf.busy}
+          disabled={action.busy}
+          onClick={() => void pdf.run(() => dprReportService.savePdf(projectRef, report.date))}
+        >
+          {pdf.busy ? t("dpr.pdfBusy") : t("dpr.pdf")}
+        </Button>
+      )}
       {deletable && (
         <Button variant="danger" disabled={action.busy} onClick={() => setConfirming(true)}>
           {t("dpr.delete")}
