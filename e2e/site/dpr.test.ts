@@ -1,7 +1,7 @@
 // Daily reports in the real window: today's report with a work line on a BOQ item, crew and a
 // machine run by clock times, submitted and approved; the BOQ's executed quantity follows.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -11,9 +11,12 @@ import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
+import { noisyPng } from "../support/png";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import {
   newProfile,
   provisionCompany,
+  provisioningClient,
   removeProfile,
   shots,
   signInInWindow,
@@ -27,6 +30,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500011";
+const CLIENT = "+919876500012";
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
@@ -35,6 +39,7 @@ async function toast(page: Page, text: string): Promise<void> {
 run("daily reports in real Chromium", () => {
   let backend: ShellBackend;
   const profile: AppProfile = newProfile();
+  const clientProfile: AppProfile = newProfile();
   let owner: Page;
   let companyId = "";
   const dialogs = new ScriptedDialogs();
@@ -52,12 +57,31 @@ run("daily reports in real Chromium", () => {
         data: { ...KIND_SAMPLES.boqItem, description: "PCC 1:4:8 below footings", contractQuantity: 40 },
       },
     ]);
+    await new HttpTeamApi(provisioningClient(backend, made.auth)).invite(companyId, {
+      phone: CLIENT,
+      displayName: "Meera Joshi",
+      role: "CLIENT_VIEWER",
+      projectIds: ["p1"],
+    });
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/dprs/2026-01-05`,
+        data: {
+          ...KIND_SAMPLES.dpr,
+          date: "2026-01-05",
+          status: "DRAFT",
+          workDone: [{ description: "Draft work" }],
+        },
+      },
+    ]);
     owner = await startApp(profile, backend, dialogs);
     await signInInWindow(owner, backend, OWNER);
     await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 120_000);
 
   afterAll(async () => {
+    await removeProfile(clientProfile);
     await removeProfile(profile);
     await backend?.stop();
     rmSync(folder, { recursive: true, force: true });
@@ -119,4 +143,27 @@ run("daily reports in real Chromium", () => {
     await owner.getByText("PCC 1:4:8 below footings").first().waitFor({ timeout: 15_000 });
     await shots("site-boq-executed", owner);
   }, 180_000);
+
+  it("adds a photo to the site day", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+    await owner.getByRole("tab", { name: "Site day" }).click();
+    const day = owner.getByTestId("site-day");
+    const picture = join(folder, "slab.png");
+    writeFileSync(picture, noisyPng(800, 600));
+    dialogs.answerOpen([picture]);
+    await day.getByRole("button", { name: "Add photo" }).click();
+    await day.getByTestId("stored-photo").first().waitFor({ timeout: 20_000 });
+    await shots("site-day", owner);
+  }, 60_000);
+
+  it("shows a client viewer approved reports only, and no site day", async () => {
+    const client = await startApp(clientProfile, backend);
+    await signInInWindow(client, backend, CLIENT);
+    await client.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await client.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+    await client.locator("tr", { hasText: "PCC 1:4:8" }).waitFor({ timeout: 15_000 });
+    expect(await client.locator("tr", { hasText: "Draft work" }).count()).toBe(0);
+    expect(await client.getByRole("tab", { name: "Site day" }).count()).toBe(0);
+    await shots("site-client-view", client);
+  }, 90_000);
 });

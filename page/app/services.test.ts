@@ -76,6 +76,7 @@ const EXPECTED_KEYS = [
   "dprRepository",
   "dprService",
   "dprReportService",
+  "siteDayRepository",
   "workerRepository",
   "attendanceRepository",
   "payoutRepository",

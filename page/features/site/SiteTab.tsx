@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { totalManpower, type DprStatus } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
+import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -13,6 +14,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { useBoqItems, type BoqItemRecord } from "../boq/index";
 import { DprDrawer } from "./DprDrawer";
+import { SiteDayPanel } from "./SiteDayPanel";
 import type { DprItem } from "./dprReports";
 import { useDprs } from "./useDprs";
 import "./site.css";
@@ -93,12 +95,29 @@ export function SiteTab() {
     [t],
   );
   const mayStartToday = canWrite("dpr.create") && !listed.some((dpr) => dpr.date === today);
+  // A client sees approved reports only: the site day (photos, receipts with suppliers, stock
+  // movements) is the company's own.
+  const clientView = member.role === "CLIENT_VIEWER";
+  const [view, setView] = useState<"reports" | "day">("reports");
 
   return (
     <div className="kx-col">
-      {reports.status === "loading" && <Loading />}
-      {reports.status === "error" && <ErrorAlert error={reports.error} />}
-      {reports.status === "ready" && (
+      {!clientView && (
+        <SubTabs
+          tabs={[
+            { id: "reports", label: t("siteDay.history") },
+            { id: "day", label: t("desk.site.siteDay") },
+          ]}
+          value={view}
+          onChange={(id) => setView(id === "day" ? "day" : "reports")}
+        />
+      )}
+      {!clientView && view === "day" && <SiteDayPanel />}
+      {(clientView || view === "reports") && reports.status === "loading" && <Loading />}
+      {(clientView || view === "reports") && reports.status === "error" && (
+        <ErrorAlert error={reports.error} />
+      )}
+      {(clientView || view === "reports") && reports.status === "ready" && (
         <DataTable<DprItem>
           columns={columns}
           rows={reports.data}

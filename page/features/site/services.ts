@@ -6,6 +6,7 @@ import { FirestoreDprRepository } from "./dprReports";
 import { DprReportService, HttpDprReportApi, type PdfFileExporter } from "./dprReportService";
 import { DprService } from "./dprService";
 import { HttpDprApi } from "./httpDprApi";
+import { FirestoreSiteDayRepository } from "./siteDay";
 
 export function createSiteServices(
   db: DocumentDatabase,
@@ -18,5 +19,6 @@ export function createSiteServices(
     dprRepository,
     dprService: new DprService(dprRepository, new HttpDprApi(provisioning)),
     dprReportService: new DprReportService(new HttpDprReportApi(documents), files),
+    siteDayRepository: new FirestoreSiteDayRepository(db),
   };
 }

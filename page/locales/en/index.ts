@@ -23,6 +23,7 @@ import { labourEn } from "./desk/labour";
 import { lettersEn } from "./desk/letters";
 import { navEn } from "./desk/nav";
 import { signInEn } from "./desk/signIn";
+import { siteEn } from "./desk/site";
 import { teamEn } from "./desk/team";
 import { welcomeEn } from "./desk/welcome";
 import { whatsappEn } from "./desk/whatsapp";
@@ -52,6 +53,7 @@ export const deskEn: Catalogue = assembleDesk({
   boq: boqEn,
   home: homeEn,
   labour: labourEn,
+  site: siteEn,
   welcome: welcomeEn,
   google: googleEn,
   whatsapp: whatsappEn,

@@ -125,6 +125,22 @@ export const enSite = {
       "The report with its work, labour, machine lines and photos is removed. You can write a new report for this day. This cannot be undone.",
     statusNew: "New report",
   },
+  siteDay: {
+    previousDay: "Previous day",
+    nextDay: "Next day",
+    photos: "Site Photos",
+    received: "Received",
+    used: "Used",
+    history: "DPR history",
+  },
+  issueTypes: {
+    ISSUE: "Issued to work",
+    WASTAGE: "Wastage",
+    RETURN_TO_VENDOR: "Returned to supplier",
+    RETURN_TO_STORE: "Returned to store",
+    TRANSFER_OUT: "Sent to another project",
+    TRANSFER_IN: "Received from another project",
+  },
   machines: {
     startTime: "Start time",
     endTime: "End time",
