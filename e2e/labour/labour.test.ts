@@ -1,7 +1,7 @@
 // The Labour tab in the real window: two workers added, week one marked and paid, week two marked
 // by clicks and right-clicks; the preview carries week one's advance forward, the payout from an
 // account locks the days and the passbook holds the PAYOUT entry.
-import type { Dialog, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
@@ -73,14 +73,15 @@ run("labour in real Chromium", () => {
     expect((await target.textContent())?.charAt(0)).toBe(shown);
   }
   async function extras(name: string, date: string, overtime: string, advance: string) {
-    const answers = [overtime, advance];
-    const answer = (dialog: Dialog) => void dialog.accept(answers.shift() ?? "");
-    owner.on("dialog", answer);
     const target = cell(name, date);
     const before = await target.textContent();
     await target.click({ button: "right" });
+    const dialog = owner.getByRole("dialog");
+    await dialog.locator('input[name="markOvertime"]').fill(overtime);
+    await dialog.locator('input[name="markAdvance"]').fill(advance);
+    if (name === "W1" && overtime === "2") await shots("labour-mark-extras", owner);
+    await dialog.getByRole("button", { name: "Save attendance" }).click();
     await expect.poll(() => target.textContent(), { timeout: 10_000 }).not.toBe(before);
-    owner.off("dialog", answer);
   }
   async function payDefault(fromAccount: boolean) {
     await owner.getByRole("button", { name: "Pay wages" }).click();

@@ -81,14 +81,10 @@ export function LabourTab() {
     const status = dayOf(date)?.marks[workerId]?.status ?? "none";
     mark(workerId, date, { status: NEXT[status] ?? null });
   };
+  const [extrasOf, setExtrasOf] = useState<{ workerId: string; date: string } | null>(null);
   const extras = (workerId: string, date: string) => {
-    const stored = dayOf(date)?.marks[workerId];
-    if (!stored || dayOf(date)?.payoutId !== undefined) return;
-    const overtime = window.prompt(t("labour.overtime"), String(stored.overtimeHours));
-    if (overtime === null) return;
-    const advance = window.prompt(t("labour.advance"), String(stored.advancePaise / 100));
-    if (advance === null) return;
-    mark(workerId, date, { overtime, advance });
+    if (!canMark || !dayOf(date)?.marks[workerId] || dayOf(date)?.payoutId !== undefined) return;
+    setExtrasOf({ workerId, date });
   };
 
   return (
@@ -192,9 +188,63 @@ export function LabourTab() {
           ))}
         </tbody>
       </table>
+      {extrasOf && (
+        <MarkExtrasDialog
+          mark={
+            draftsFrom(dayOf(extrasOf.date))[extrasOf.workerId] ?? { status: null, overtime: "", advance: "" }
+          }
+          title={`${workers.find((worker) => worker.id === extrasOf.workerId)?.name ?? ""} · ${extrasOf.date}`}
+          onSave={(change) => {
+            mark(extrasOf.workerId, extrasOf.date, change);
+            setExtrasOf(null);
+          }}
+          onClose={() => setExtrasOf(null)}
+        />
+      )}
       {adding && <AddWorkerDialog projectId={project.id} onClose={() => setAdding(false)} />}
       {paying && <PayWagesDialog projectRef={ref} workers={register} onClose={() => setPaying(false)} />}
     </div>
+  );
+}
+
+/** Overtime hours and the cash advance of one marked day. */
+function MarkExtrasDialog({
+  mark,
+  title,
+  onSave,
+  onClose,
+}: {
+  mark: EditableMark;
+  title: string;
+  onSave: (change: Pick<EditableMark, "overtime" | "advance">) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const [overtime, setOvertime] = useState(mark.overtime);
+  const [advance, setAdvance] = useState(mark.advance);
+  return (
+    <Dialog
+      title={title}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("labour.cancel")}</Button>
+          <Button variant="primary" onClick={() => onSave({ overtime, advance })}>
+            {t("labour.save")}
+          </Button>
+        </>
+      }
+    >
+      <div className="kx-form">
+        <NumberField
+          label={t("labour.overtime")}
+          name="markOvertime"
+          value={overtime}
+          onChange={setOvertime}
+        />
+        <NumberField label={t("labour.advance")} name="markAdvance" value={advance} onChange={setAdvance} />
+      </div>
+    </Dialog>
   );
 }
 
