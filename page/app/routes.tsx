@@ -24,6 +24,8 @@ import { payrollPages } from "../features/payroll/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
+import { labourTabs } from "../features/labour/index";
+import { siteTabs } from "../features/site/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
 import { websitePages } from "../features/website/index";
@@ -56,6 +58,8 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...tasksTabs,
   ...partiesTabs,
   ...documentsTabs,
+  ...siteTabs,
+  ...labourTabs,
 ]);
 
 const placeholder = (

@@ -93,6 +93,8 @@ const EXPECTED_KEYS = [
   "documentRepository",
   "documentService",
   "dprService",
+  "dprReportService",
+  "siteDayRepository",
   "workerRepository",
   "attendanceRepository",
   "payoutRepository",

@@ -46,6 +46,9 @@ import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
 import { createWebsiteServices } from "../features/website/index";
 
+/** The documents service makes PDFs, which takes longer than other calls. */
+const DOCUMENTS_TIMEOUT_MS = 90_000;
+
 export function serviceGroups(
   settings: Env,
   ports: ClientPorts = {},
@@ -66,7 +69,7 @@ export function serviceGroups(
     () => authGateway.getIdToken(),
     {
       platform: CLIENT_PLATFORMS.desktop,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      timeoutMs: DOCUMENTS_TIMEOUT_MS,
     },
   );
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
@@ -102,7 +105,12 @@ export function serviceGroups(
     createTenderServices(db),
     createFinanceServices(db),
     createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
-    createSiteServices(db, provisioning),
+    createSiteServices(
+      db,
+      provisioning,
+      documentsClient,
+      new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
     createLabourServices(db, provisioning),
     createLibraryServices(db),
     createDashboardServices(db),

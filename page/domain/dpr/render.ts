@@ -76,7 +76,10 @@ tr.total td { font-weight: bold; }
 .note-safety { background: #E7F5EE; border: 1px solid #8FD1AE; }
 .photos { display: grid; grid-template-columns: repeat(3, 1fr); gap: 3mm; }
 .photo { break-inside: avoid; page-break-inside: avoid; }
-.photo img { display: block; width: 100%; height: 44mm; object-fit: cover; border-radius: 3px; }
+/* The crop box cuts the photo to its box; a cropped image (object-fit: cover) is re-encoded by the
+   PDF writer, which takes seconds for a page of photos. */
+.photo .crop { height: 44mm; overflow: hidden; border-radius: 3px; display: flex; align-items: center; background: #eef0f3; }
+.photo .crop img { display: block; width: 100%; height: auto; }
 .caption { color: #667085; font-size: 9px; }
 .more { margin-top: 2mm; }
 .signoff { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4mm; margin-top: 6mm; break-inside: avoid; page-break-inside: avoid; }

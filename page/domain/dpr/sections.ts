@@ -226,7 +226,7 @@ export function photos(context: Pick<DprReportContext, "photos" | "morePhotos">)
   const grid = context.photos
     .map(
       (photo) =>
-        `<div class="photo"><img src="${esc(photo.src)}" alt="">` +
+        `<div class="photo"><div class="crop"><img src="${esc(photo.src)}" alt=""></div>` +
         (photo.caption !== "" ? `<div class="caption">${esc(photo.caption)}</div>` : "") +
         `</div>`,
     )

@@ -4,3 +4,10 @@ export { FirestoreLabourRepository, AttendanceDayPaid, RECENT_DAYS } from "./lab
 export type { AttendanceDayWithId, PayoutWithId } from "./labourRepository";
 export { LabourService } from "./labourService";
 export * from "./labourForms";
+
+import { lazyPage } from "../../core/router/lazyPage";
+import type { TabScreen } from "../../core/workspace/projectTabs";
+
+export const labourTabs: readonly TabScreen[] = [
+  { id: "attendance", Component: lazyPage(() => import("./LabourTab"), "LabourTab") },
+];

@@ -1,6 +1,13 @@
-// The site diary feature's door: daily reports (list, form, service) and its factory.
+// The site diary feature's door: daily reports (list, form, service), the site tab and its factory.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { TabScreen } from "../../core/workspace/projectTabs";
+
 export { useDprs } from "./useDprs";
 export { createSiteServices } from "./services";
 export { FirestoreDprRepository, type DprItem } from "./dprReports";
 export { DprService, DprApprovedError } from "./dprService";
 export * from "./dprForm";
+
+export const siteTabs: readonly TabScreen[] = [
+  { id: "site", Component: lazyPage(() => import("./SiteTab"), "SiteTab") },
+];
