@@ -4,6 +4,7 @@ import pg from "pg";
 import { PostgresTokenStore } from "./auth/postgresTokenStore";
 import { migrate } from "./database/postgresSchema";
 import { PostgresDocumentStorage, type PostgresStorageOptions } from "./database/postgresStorage";
+import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { PostgresRateCounts } from "./services/framework/postgresRateCounts";
 import { PostgresSignInCodeStore } from "./services/provisioning/signIn/postgresSignInCodeStore";
 import type { BackendStores } from "./stores";
@@ -20,7 +21,10 @@ export async function openPostgresStores(url: string, options: PostgresOptions =
   pool.on("error", (error) => options.log?.(`[database] an idle connection failed: ${error.message}`));
   try {
     await migrate(pool);
-    const documents = await PostgresDocumentStorage.open(pool, connection, options);
+    const documents = await PostgresDocumentStorage.open(pool, connection, {
+      ...options,
+      treeIndexes: REALTIME_INDEXES,
+    });
     return {
       engine: "postgres",
       documents,

@@ -6,6 +6,7 @@ import type { TokenStore } from "./auth/tokenStore";
 import { SqliteTokenStore } from "./auth/tokenStore";
 import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
 import type { DocumentStorage } from "./database/storagePort";
+import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { SqliteRealtimeStore } from "./realtime/realtimeStore";
 import { SqliteRateCounts } from "./services/framework/rateCounts";
 import type { RateCounts } from "./services/framework/rateLimiter";
@@ -50,7 +51,7 @@ export function openSqliteStores(dataDir: string): BackendStores {
   const servicesDb = openDurableSqlite(join(dataDir, SERVICES_DATABASE_FILE));
   const tokens = new SqliteTokenStore(db);
   const documents = new SqliteDocumentStorage(db, {
-    tree: new SqliteRealtimeStore(db),
+    tree: new SqliteRealtimeStore(db, REALTIME_INDEXES),
     sideWrite: (write) => {
       if (write.kind === "revokeRefreshTokens") tokens.revokeUserNow(write.uid);
     },

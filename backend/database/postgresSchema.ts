@@ -81,6 +81,22 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE otp_challenges ALTER COLUMN used SET DEFAULT 0;
   ALTER TABLE otp_challenges ADD COLUMN seq bigint GENERATED ALWAYS AS IDENTITY;
   `,
+  // The declared indexes of the realtime tree: one row per child of an indexed node with the sort
+  // key of its ordering value, and which indexes are made, as declared.
+  `
+  CREATE TABLE realtime_order (
+    idx text COLLATE "C" NOT NULL,
+    parent text COLLATE "C" NOT NULL,
+    key text COLLATE "C" NOT NULL,
+    rank integer NOT NULL,
+    num double precision NOT NULL,
+    txt text COLLATE "C" NOT NULL,
+    kord text COLLATE "C" NOT NULL,
+    PRIMARY KEY (idx, parent, key)
+  );
+  CREATE INDEX realtime_order_sorted ON realtime_order (idx, parent, rank, num, txt, kord);
+  CREATE TABLE realtime_indexes (name text PRIMARY KEY, spec text NOT NULL);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { DatabaseError } from "../../docdb/errors";
-import type { AggregateField } from "../../docdb/protocol";
+import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
 import {
   applyLimit,
   documentComparator,
@@ -29,9 +29,24 @@ import type {
   StorageReader,
   StorageTransaction,
   TreeChange,
+  TreeEntries,
   TreeReader,
+  TreeWindowReader,
 } from "./storagePort";
 import { leavesOf, subtreeRange, treeOfLeaves, type Leaf } from "./treeLeaves";
+import {
+  EXACT_RANKS,
+  fixedPrefixOf,
+  orderRow,
+  orderUpkeep,
+  rowsUnder,
+  sortKeyOf,
+  windowAsk,
+  type OrderRow,
+  type OrderUpkeep,
+  type SortKey,
+  type TreeIndex,
+} from "./treeIndexes";
 
 /** Runs one statement: the pool outside a unit, the unit's own connection inside it. */
 type Queryable = Pick<pg.Pool, "query"> | Pick<pg.PoolClient, "query">;
@@ -91,6 +106,8 @@ export interface PostgresStorageOptions {
   /** How long a process may stay silent before its place in the log is let go. */
   readonly staleMs?: number;
   readonly log?: (line: string) => void;
+  /** The realtime tree's declared indexes, made at start and kept by every write. */
+  readonly treeIndexes?: readonly TreeIndex[];
 }
 
 const MAX_GROUP = 64;
@@ -197,6 +214,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     );
     const version = versionOf(found.rows[0]?.value ?? 0);
     const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
+    await storage.buildTreeIndexes();
     await storage.listen();
     const every = options.heartbeatMs ?? 2000;
     storage.heartbeat = setInterval(() => void storage.beat(), every);
@@ -264,9 +282,63 @@ export class PostgresDocumentStorage implements DocumentStorage {
     return this.treeOn(this.pool, segments);
   }
 
+  getTreeWindow(segments: readonly string[], query: RealtimeQuery): Promise<TreeEntries | undefined> {
+    return this.treeWindowOn(this.pool, segments, query);
+  }
+
+  private get treeIndexes(): readonly TreeIndex[] {
+    return this.options.treeIndexes ?? [];
+  }
+
+  /**
+   * Makes the rows of each declared tree index not yet made and drops those of indexes no longer
+   * declared, while no process commits; processes that start together take turns.
+   */
+  private async buildTreeIndexes(): Promise<void> {
+    const client = await connectGuarded(this.pool);
+    try {
+      await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+      await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);
+      try {
+        await client.query("BEGIN");
+        const found = await client.query<{ name: string; spec: string }>(
+          "SELECT name, spec FROM realtime_indexes",
+        );
+        const made = new Set<string>();
+        for (const row of found.rows) {
+          const index = this.treeIndexes.find((candidate) => candidate.name === row.name);
+          if (index && JSON.stringify(index) === row.spec) {
+            made.add(row.name);
+            continue;
+          }
+          await client.query("DELETE FROM realtime_order WHERE idx = $1", [row.name]);
+          await client.query("DELETE FROM realtime_indexes WHERE name = $1", [row.name]);
+        }
+        for (const index of this.treeIndexes) {
+          if (made.has(index.name)) continue;
+          const prefix = fixedPrefixOf(index);
+          await insertOrderRows(client, index, rowsUnder(index, prefix, await this.treeOn(client, prefix)));
+          await client.query("INSERT INTO realtime_indexes (name, spec) VALUES ($1, $2)", [
+            index.name,
+            JSON.stringify(index),
+          ]);
+        }
+        await client.query("COMMIT");
+      } catch (error) {
+        await client.query("ROLLBACK").catch(() => undefined);
+        throw error;
+      } finally {
+        await client.query("SELECT pg_advisory_unlock($1)", [COMMIT_LOCK]).catch(() => undefined);
+        await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
   /** Reads in one REPEATABLE READ transaction, together with the version it sees. */
   async readAt<T>(
-    work: (reader: StorageReader & TreeReader) => Promise<T>,
+    work: (reader: StorageReader & TreeReader & TreeWindowReader) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
     const client = await connectGuarded(this.pool);
     try {
@@ -274,12 +346,13 @@ export class PostgresDocumentStorage implements DocumentStorage {
         "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM document_meta WHERE key = 'version'",
       )) as unknown as pg.QueryResult<{ value: string }>[];
       const version = versionOf(opened[1]?.rows[0]?.value ?? 0);
-      const reader: StorageReader & TreeReader = {
+      const reader: StorageReader & TreeReader & TreeWindowReader = {
         getDocument: (path) => this.documentOn(client, path),
         runQuery: (querySpec) => this.queryOn(client, querySpec),
         count: async (querySpec) =>
           (await this.aggregateOn(client, querySpec, { count: { op: "count" } })).count ?? 0,
         getTree: (segments) => this.treeOn(client, segments),
+        getTreeWindow: (segments, query) => this.treeWindowOn(client, segments, query),
       };
       const value = await work(reader);
       await client.query("COMMIT");
@@ -383,7 +456,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         )) as unknown as pg.QueryResult<{ value: string }>[];
         let version = versionOf(opened[1]?.rows[0]?.value ?? 0);
         const outcomes: Outcome[] = [];
-        const writes = new GroupWrites(client);
+        const writes = new GroupWrites(client, this.treeIndexes);
         try {
           for (const unit of group) {
             const tx = new PostgresUnit(this, client, writes);
@@ -518,6 +591,51 @@ export class PostgresDocumentStorage implements DocumentStorage {
     return treeOfLeaves(path, found.rows);
   }
 
+  /** A query's window of children, keys and leaves in one statement, through a declared index. */
+  async treeWindowOn(
+    on: Queryable,
+    segments: readonly string[],
+    query: RealtimeQuery,
+  ): Promise<TreeEntries | undefined> {
+    const ask = windowAsk(this.treeIndexes, segments, query);
+    if (!ask) return undefined;
+    const params: unknown[] = [ask.index.name, ask.parent];
+    const where = ["idx = $1", "parent = $2"];
+    const bound = (key: SortKey, op: string) => {
+      params.push(key.rank, key.num, key.txt);
+      const n = params.length;
+      where.push(`(rank, num, txt) ${op} ($${n - 2}::integer, $${n - 1}::double precision, $${n}::text)`);
+    };
+    if (ask.lower) bound(ask.lower, ">=");
+    if (ask.upper) bound(ask.upper, "<=");
+    const direction = ask.fromEnd ? "DESC" : "ASC";
+    const order = `rank ${direction}, num ${direction}, txt ${direction}, kord ${direction}`;
+    if (ask.limit !== undefined) params.push(ask.limit);
+    const found = await on.query<{ key: string; rank: number; n: string; path: string; value: string }>(
+      `WITH w AS (
+         SELECT key, rank, row_number() OVER (ORDER BY ${order}) AS n FROM realtime_order
+         WHERE ${where.join(" AND ")} ORDER BY ${order}${ask.limit !== undefined ? ` LIMIT $${params.length}` : ""})
+       SELECT w.key, w.rank, w.n, l.path, l.value FROM w CROSS JOIN LATERAL (
+         SELECT path, value FROM realtime_leaves
+         WHERE path = $2::text || '/' || w.key
+            OR (path >= $2::text || '/' || w.key || '/' AND path < $2::text || '/' || w.key || '0')) AS l
+       ORDER BY w.n, l.path`,
+      params,
+    );
+    if (found.rows.some((row) => row.rank > EXACT_RANKS)) return undefined;
+    const children = new Map<string, Leaf[]>();
+    for (const row of found.rows) {
+      let leaves = children.get(row.key);
+      if (!leaves) children.set(row.key, (leaves = []));
+      leaves.push({ path: row.path, value: row.value });
+    }
+    const entries = [...children].map(
+      ([key, leaves]) => [key, treeOfLeaves(`${ask.parent}/${key}`, leaves)] as const,
+    );
+    if (ask.fromEnd) entries.reverse();
+    return entries;
+  }
+
   /**
    * The query's SQL, limited to the collections of its declared indexes so that PostgreSQL may use
    * them; a query that needs an index none declares is refused when its collection is large.
@@ -635,6 +753,29 @@ function collectionTerm(pattern: string): string {
   return `parent LIKE '${pattern.replaceAll("*", "%")}'`;
 }
 
+/** The value at a path of the realtime tree, read on one connection. */
+async function leavesTreeOn(on: Queryable, segments: readonly string[]): Promise<JsonValue> {
+  const path = segments.join("/");
+  const range = subtreeRange(path);
+  const found = await on.query<Leaf>(
+    "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
+    [path, range.from, range.to],
+  );
+  return treeOfLeaves(path, found.rows);
+}
+
+/** Adds rows of a tree index, many in one statement. */
+async function insertOrderRows(on: Queryable, index: TreeIndex, rows: readonly OrderRow[]): Promise<void> {
+  for (let start = 0; start < rows.length; start += 5000)
+    await on.query(
+      `INSERT INTO realtime_order (idx, parent, key, rank, num, txt, kord)
+       SELECT $1, parent, key, rank, num, txt, kord
+       FROM jsonb_to_recordset($2::jsonb) AS x(parent text, key text, rank integer, num double precision, txt text, kord text)
+       ON CONFLICT (idx, parent, key) DO UPDATE SET rank = excluded.rank, num = excluded.num, txt = excluded.txt`,
+      [index.name, JSON.stringify(rows.slice(start, start + 5000))],
+    );
+}
+
 /** The writes of one unit, kept until the group's transaction writes them. */
 interface UnitWrites {
   readonly version: number;
@@ -653,7 +794,10 @@ class GroupWrites {
   private pending: UnitWrites[] = [];
   private readonly documents = new Map<string, StoredDocument | null>();
 
-  constructor(private readonly client: pg.PoolClient) {}
+  constructor(
+    private readonly client: pg.PoolClient,
+    private readonly treeIndexes: readonly TreeIndex[],
+  ) {}
 
   /** A document as an earlier unit of the group left it, or undefined when none wrote it. */
   written(path: string): StoredDocument | null | undefined {
@@ -724,6 +868,55 @@ class GroupWrites {
         "INSERT INTO realtime_leaves (path, value) SELECT path, value FROM jsonb_to_recordset($1::jsonb) AS x(path text, value text)",
         [JSON.stringify(leaves)],
       );
+    for (const upkeep of orderUpkeep(this.treeIndexes, segments, value)) await this.keepIndex(upkeep);
+  }
+
+  /** Brings one declared tree index in line with a write whose leaves are written. */
+  private async keepIndex(upkeep: OrderUpkeep): Promise<void> {
+    const name = upkeep.index.name;
+    if (upkeep.kind === "under") {
+      if (upkeep.path === "") await this.client.query("DELETE FROM realtime_order WHERE idx = $1", [name]);
+      else {
+        const range = subtreeRange(upkeep.path);
+        await this.client.query(
+          "DELETE FROM realtime_order WHERE idx = $1 AND (parent = $2 OR (parent >= $3 AND parent < $4))",
+          [name, upkeep.path, range.from, range.to],
+        );
+      }
+      await insertOrderRows(this.client, upkeep.index, upkeep.rows);
+      return;
+    }
+    const child = `${upkeep.parent}/${upkeep.key}`;
+    const range = subtreeRange(child);
+    const exists =
+      upkeep.exists === true ||
+      (
+        await this.client.query(
+          "SELECT 1 FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) LIMIT 1",
+          [child, range.from, range.to],
+        )
+      ).rows.length > 0;
+    if (!exists) {
+      await this.client.query("DELETE FROM realtime_order WHERE idx = $1 AND parent = $2 AND key = $3", [
+        name,
+        upkeep.parent,
+        upkeep.key,
+      ]);
+      return;
+    }
+    const base = orderRow(upkeep.index, upkeep.parent, upkeep.key, null);
+    const sort: SortKey | undefined =
+      upkeep.sort === "keep"
+        ? undefined
+        : upkeep.sort === "read"
+          ? sortKeyOf(await leavesTreeOn(this.client, upkeep.sortSegments))
+          : upkeep.sort;
+    const row = { ...base, ...sort };
+    await this.client.query(
+      `INSERT INTO realtime_order (idx, parent, key, rank, num, txt, kord) VALUES ($1, $2, $3, $4, $5, $6, $7)
+       ON CONFLICT (idx, parent, key) DO ${sort ? "UPDATE SET rank = excluded.rank, num = excluded.num, txt = excluded.txt" : "NOTHING"}`,
+      [name, row.parent, row.key, row.rank, row.num, row.txt, row.kord],
+    );
   }
 }
 

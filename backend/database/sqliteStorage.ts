@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import { DatabaseError } from "../../docdb/errors";
-import type { AggregateField } from "../../docdb/protocol";
+import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
 import {
   applyLimit,
   documentComparator,
@@ -33,7 +33,9 @@ import type {
   SideWrite,
   StorageReader,
   StorageTransaction,
+  TreeEntries,
   TreeReader,
+  TreeWindowReader,
 } from "./storagePort";
 
 interface DocumentRow {
@@ -50,6 +52,8 @@ const CHECKPOINT_LONGEST_MS = 5000;
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
+  /** A query's window of children through a declared index; undefined when none serves it. */
+  window(segments: readonly string[], query: RealtimeQuery): TreeEntries | undefined;
   set(segments: readonly string[], value: JsonValue): void;
 }
 
@@ -61,6 +65,7 @@ export interface SqliteUnitParts {
 
 const NO_TREE: SqliteTree = {
   get: () => null,
+  window: () => undefined,
   set: () => {
     throw new DatabaseError("internal", "This store keeps no realtime tree");
   },
@@ -203,9 +208,13 @@ export class SqliteDocumentStorage implements DocumentStorage {
     return this.tree.get(segments);
   }
 
+  async getTreeWindow(segments: readonly string[], query: RealtimeQuery): Promise<TreeEntries | undefined> {
+    return this.tree.window(segments, query);
+  }
+
   /** Reads in the queue of units, so that no unit is applied between them. */
   readAt<T>(
-    work: (reader: StorageReader & TreeReader) => Promise<T>,
+    work: (reader: StorageReader & TreeReader & TreeWindowReader) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
     return this.queue.run(async () => {
       const version = this.version;

@@ -1,4 +1,4 @@
-import type { AggregateField } from "../../docdb/protocol";
+import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
 import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import type { JsonObject, JsonValue } from "../../docdb/values";
 import type { DeclaredIndex } from "./declaredIndexes";
@@ -15,6 +15,19 @@ export interface StorageReader {
 export interface TreeReader {
   /** The value at a path of the realtime tree; null when nothing is stored there. */
   getTree(segments: readonly string[]): Promise<JsonValue>;
+}
+
+/** Children of a realtime node in a query's order, key and value. */
+export type TreeEntries = readonly (readonly [string, JsonValue])[];
+
+/** Reads of a query's window of children through a declared tree index. */
+export interface TreeWindowReader {
+  /**
+   * The children of the node at `segments` that `query` picks, in its order, read through a
+   * declared index without reading the other children; undefined when no declared index serves the
+   * query exactly, and the node must be read whole.
+   */
+  getTreeWindow(segments: readonly string[], query: RealtimeQuery): Promise<TreeEntries | undefined>;
 }
 
 /** One committed change of a document. */
@@ -78,7 +91,7 @@ export interface CommitFeed {
  * The storage under the document database and the realtime tree. The SQLite engine is the
  * embedded default; the PostgreSQL engine implements the same port for several processes.
  */
-export interface DocumentStorage extends StorageReader, TreeReader {
+export interface DocumentStorage extends StorageReader, TreeReader, TreeWindowReader {
   /**
    * Makes the indexes the record kinds declare (and drops the document table's others); called
    * once at start. A later query that no declared index serves reads at most `scanLimit`
@@ -94,7 +107,9 @@ export interface DocumentStorage extends StorageReader, TreeReader {
     work: (tx: StorageTransaction, version: number) => Promise<T>,
   ): Promise<{ value: T; version: number }>;
   /** Runs reads that all see the store as of one commit, and gives that commit's version. */
-  readAt<T>(work: (reader: StorageReader & TreeReader) => Promise<T>): Promise<{ value: T; version: number }>;
+  readAt<T>(
+    work: (reader: StorageReader & TreeReader & TreeWindowReader) => Promise<T>,
+  ): Promise<{ value: T; version: number }>;
   readonly commits: CommitFeed;
   close(): Promise<void>;
 }

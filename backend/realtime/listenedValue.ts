@@ -44,17 +44,18 @@ function underScalar(node: JsonValue, keys: readonly string[]): boolean {
   return false;
 }
 
-interface Entry {
+/** A child's place in a query's order: its ordering value, then its key. */
+export interface Entry {
   readonly key: string;
   readonly sort: JsonValue;
 }
 
-function compareEntries(a: Entry, b: Entry): number {
+export function compareEntries(a: Entry, b: Entry): number {
   return compareValues(a.sort, b.sort) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }
 
 /** The first index of `entries` (sorted) for which `before` is false. */
-function partition(entries: readonly Entry[], before: (entry: Entry) => boolean): number {
+export function partition(entries: readonly Entry[], before: (entry: Entry) => boolean): number {
   let low = 0;
   let high = entries.length;
   while (low < high) {

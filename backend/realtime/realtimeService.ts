@@ -13,6 +13,7 @@ import type { CommitRecord, DocumentStorage, StorageReader } from "../database/s
 import type { Principal } from "../rules/principal";
 import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
 import { ListenedValue, type RelativeWrite } from "./listenedValue";
+import { WindowedValue } from "./windowedValue";
 import { treeAfterUpdate, valueAt, type TreeWrite } from "./treeAfterUpdate";
 
 /**
@@ -57,11 +58,14 @@ interface SharedView {
   readonly query: RealtimeQuery | undefined;
   readonly listeners: Set<Listener>;
   readonly early: CommitRecord[];
-  value?: ListenedValue;
+  value?: FollowedValue;
   /** The commit the value stands at: commits up to it are in the value already. */
   version: number;
   opened?: Promise<void>;
 }
+
+/** A shared value: the whole listened node's, or only a query's window read through an index. */
+type FollowedValue = ListenedValue | WindowedValue;
 
 const MAX_VALUE_BYTES = 1_000_000;
 
@@ -159,6 +163,10 @@ export class RealtimeService {
   async get(principal: Principal, path: string, query?: RealtimeQuery): Promise<JsonValue> {
     const segments = segmentsOf(path);
     await this.rules.checkRead(principal, segments, this.tree);
+    if (query && Object.keys(query).length > 0) {
+      const window = await this.storage.getTreeWindow(segments, query);
+      if (window) return window.length === 0 ? null : Object.fromEntries(window);
+    }
     return applyRealtimeQuery(await this.tree.get(segments), query);
   }
 
@@ -196,7 +204,7 @@ export class RealtimeService {
       throw error;
     }
     listener.started = true;
-    deliver((view.value as ListenedValue).current);
+    deliver((view.value as FollowedValue).current);
     return () => this.drop(listener);
   }
 
@@ -207,20 +215,36 @@ export class RealtimeService {
     if (view.listeners.size === 0 && this.views.get(view.key) === view) this.views.delete(view.key);
   }
 
+  /**
+   * Reads a view's value as of one commit: a query's window through the index that serves it,
+   * else the whole listened node.
+   */
+  private async read(view: SharedView): Promise<{ value: FollowedValue; version: number }> {
+    const query = view.query;
+    const read = await this.storage.readAt(async (reader) => {
+      const window = query ? await reader.getTreeWindow(view.segments, query) : undefined;
+      return { window, node: window ? null : await reader.getTree(view.segments) };
+    });
+    const { window, node } = read.value;
+    const value = query && window ? new WindowedValue(window, query) : new ListenedValue(node, query);
+    return { value, version: read.version };
+  }
+
   /** Reads a view's first value, then applies the commits that came meanwhile. */
   private async open(view: SharedView): Promise<void> {
     try {
-      let read = await this.storage.readAt((reader) => reader.getTree(view.segments));
-      let value = new ListenedValue(read.value, view.query);
+      let read = await this.read(view);
+      let value = read.value;
       view.version = read.version;
-      // A commit that came without values means a new read.
+      // A commit that came without values, or that the window cannot follow, means a new read.
       for (let record = view.early.shift(); record; record = view.early.shift()) {
         if (record.version <= view.version) continue;
-        if (record.resync || record.tree.some((change) => change.value === undefined)) {
-          read = await this.storage.readAt((reader) => reader.getTree(view.segments));
-          value = new ListenedValue(read.value, view.query);
-          view.version = read.version;
-        } else this.follow(view, record, value);
+        const values = !record.resync && record.tree.every((change) => change.value !== undefined);
+        if (!values || this.follow(view, record, value) === "read") {
+          read = await this.read(view);
+          value = read.value;
+          view.version = Math.max(view.version, read.version);
+        }
       }
       view.value = value;
     } catch (error) {
@@ -334,6 +358,7 @@ export class RealtimeService {
           return;
         }
         const changed = touches && (await this.followOrRead(view, record, value));
+        const current = (view.value as FollowedValue).current;
         if (!changed && !recheck) return;
         await Promise.all(
           [...view.listeners]
@@ -341,7 +366,7 @@ export class RealtimeService {
             .map(async (listener) => {
               if (!(await this.stillAllowed(listener, reads)) || !changed) return;
               try {
-                listener.deliver(value.current);
+                listener.deliver(current);
               } catch {
                 // A failing connection reports itself; the others still get their values.
               }
@@ -352,19 +377,20 @@ export class RealtimeService {
   }
 
   /** Brings a shared value to a commit; true when the value to deliver changed. */
-  private async followOrRead(view: SharedView, record: CommitRecord, value: ListenedValue): Promise<boolean> {
+  private async followOrRead(view: SharedView, record: CommitRecord, value: FollowedValue): Promise<boolean> {
     if (record.version <= view.version) return false;
-    if (!record.resync && record.tree.every((change) => change.value !== undefined))
-      return this.follow(view, record, value);
-    const before = value.current;
-    const read = await this.storage.readAt((reader) => reader.getTree(view.segments));
-    value.reset(read.value);
+    if (!record.resync && record.tree.every((change) => change.value !== undefined)) {
+      const followed = this.follow(view, record, value);
+      if (followed !== "read") return followed;
+    }
+    const read = await this.read(view);
+    view.value = read.value;
     view.version = Math.max(view.version, read.version);
-    return !deepEqual(before, value.current);
+    return !deepEqual(value.current, read.value.current);
   }
 
   /** Applies the writes of one commit under the listened path to its value. */
-  private follow(view: SharedView, record: CommitRecord, value: ListenedValue): boolean {
+  private follow(view: SharedView, record: CommitRecord, value: FollowedValue): boolean | "read" {
     if (record.version <= view.version) return false;
     view.version = record.version;
     const depth = view.segments.length;
