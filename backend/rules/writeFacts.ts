@@ -95,6 +95,14 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     );
     return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
   },
+  grnsWithNumber: async ({ vars, change, reader }) => {
+    const grnNumber = change.after?.grnNumber;
+    if (typeof grnNumber !== "string") return [];
+    const holders = await reader.runQuery(
+      all(`${project(vars)}/grns`, [{ field: "grnNumber", op: "==", value: grnNumber }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;

@@ -3,8 +3,10 @@
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepLedgerBalances } from "./ledger/index";
+import { keepStoresWork } from "./stores/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
   keepLedgerBalances(documents);
+  keepStoresWork(documents);
 }

@@ -10,3 +10,5 @@ export * from "./receiving";
 export * from "./poNumber";
 export * from "./machineSummary";
 export * from "./storesKinds";
+export * from "./storeWriteRules";
+export * from "./stockDeltas";

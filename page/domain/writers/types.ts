@@ -43,6 +43,8 @@ export interface WriteFacts {
   readonly taskAssignees: readonly unknown[];
   /** The ids of the company's other letters that hold the written letter's non-empty reference number. */
   readonly lettersWithRefNo: readonly string[];
+  /** The ids of the project's other goods receipts that hold the written receipt's number. */
+  readonly grnsWithNumber: readonly string[];
 }
 
 /** The name of one write fact. */
