@@ -12,3 +12,5 @@ export * from "./machineSummary";
 export * from "./storesKinds";
 export * from "./storeWriteRules";
 export * from "./stockDeltas";
+export * from "./grnForm";
+export * from "./issueForm";
