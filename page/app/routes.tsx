@@ -19,6 +19,7 @@ import { libraryPages } from "../features/library/index";
 import { projectsPages, projectsTabs } from "../features/projects/index";
 import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
+import { storesPages, storesTabs } from "../features/stores/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
 import { websitePages } from "../features/website/index";
@@ -36,12 +37,14 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...chatPages,
   ...settingsPages,
   ...websitePages,
+  ...storesPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...projectsTabs,
   ...boqTabs,
   ...tasksTabs,
+  ...storesTabs,
 ]);
 
 const placeholder = (

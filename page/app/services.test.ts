@@ -79,6 +79,8 @@ const EXPECTED_KEYS = [
   "boqExportService",
   "taskRepository",
   "taskService",
+  "materialsRepository",
+  "materialsService",
   "libraryRepository",
   "libraryService",
   "rateBookRepository",

@@ -28,6 +28,7 @@ import { createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
+import { createStoresServices } from "../features/stores/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTeamServices } from "../features/team/index";
 import { createWebsiteServices } from "../features/website/index";
@@ -72,6 +73,7 @@ export function serviceGroups(
     createProjectServices(db, provisioning),
     createBoqServices(db, platform),
     createTaskServices(db),
+    createStoresServices(db),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

@@ -14,3 +14,5 @@ export * from "./storeWriteRules";
 export * from "./stockDeltas";
 export * from "./grnForm";
 export * from "./issueForm";
+export * from "./materialSearch";
+export * from "./materialForm";

@@ -36,12 +36,12 @@ describe("receipt form", () => {
     [{ challan: "", accepted: "5" }, [5, 5, 5]],
     [{ challan: "1,000", received: "990" }, [1000, 990, 990]],
   ])("reads %j as challan, received, accepted %j", (typed, want) => {
-    const { challan, received, accepted } = lineQuantities({
+    const blank: { challan: string; received: string; accepted: string } = {
       challan: "",
       received: "",
       accepted: "",
-      ...typed,
-    });
+    };
+    const { challan, received, accepted } = lineQuantities({ ...blank, ...typed });
     expect([challan, received, accepted]).toEqual(want);
   });
 
