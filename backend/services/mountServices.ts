@@ -27,6 +27,8 @@ import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
+import { TransferService } from "./provisioning/stores/transferService";
+import { transferRoutes } from "./provisioning/stores/transferRoutes";
 import type { SiteService } from "./website/siteService";
 import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
 import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
@@ -141,6 +143,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
+    ...transferRoutes(new TransferService(backend.documents, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [

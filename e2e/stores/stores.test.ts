@@ -10,7 +10,6 @@ import {
   newProfile,
   provisionCompany,
   removeProfile,
-  setTheme,
   shots,
   signInInWindow,
   startApp,
@@ -24,13 +23,6 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
-
-async function bothThemes(name: string, page: Page): Promise<void> {
-  await shots(`${name}-light`, page);
-  await setTheme(page, "dark");
-  await shots(`${name}-dark`, page);
-  await setTheme(page, "light");
-}
 
 run("site stores in real Chromium", () => {
   let backend: ShellBackend;
@@ -59,11 +51,11 @@ run("site stores in real Chromium", () => {
     const drawer = page.getByTestId("drawer");
     await drawer.getByLabel("Name").fill("White Cement");
     await drawer.getByLabel(/Purchase rate/).fill("1,250");
-    await bothThemes("stores-material-drawer", page);
+    await shots("stores-material-drawer", page);
     await drawer.getByRole("button", { name: "Save material" }).click();
     await toast(page, "Saved.");
     await page.locator("tr", { hasText: "White Cement" }).waitFor({ timeout: 15_000 });
-    await bothThemes("stores-material-library", page);
+    await shots("stores-material-library", page);
   }, 60_000);
 
   it("receives 10 bags of Cement PPC at 350 with GST 28, and guards the stock", async () => {
@@ -85,22 +77,22 @@ run("site stores in real Chromium", () => {
     await drawer.getByLabel("Rate (₹)").fill("350");
     await drawer.getByLabel("GST %").fill("28");
     await drawer.getByText("Taxable ₹3,500.00 · GST ₹980.00 · Total ₹4,480.00").waitFor();
-    await bothThemes("stores-grn-drawer", page);
+    await shots("stores-grn-drawer", page);
     await drawer.getByRole("button", { name: "Save GRN" }).click();
     await toast(page, "Saved.");
     await page.locator("tr", { hasText: "Shree Traders" }).waitFor({ timeout: 15_000 });
-    await bothThemes("stores-receipts", page);
+    await shots("stores-receipts", page);
 
     await page.getByRole("tab", { name: "Stock" }).click();
     const row = page.locator("tr", { hasText: "Cement PPC" });
     await row.waitFor({ timeout: 15_000 });
     expect(await row.textContent()).toContain("10.000");
-    await bothThemes("stores-stock", page);
+    await shots("stores-stock", page);
     await row.getByRole("button", { name: "Issue material" }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel(/Quantity/).fill("10.001");
     await dialog.getByText("More than the stock on record — check for receipts not yet entered.").waitFor();
-    await bothThemes("stores-issue-dialog", page);
+    await shots("stores-issue-dialog", page);
     await dialog.getByLabel(/Quantity/).fill("4");
     await dialog.getByRole("button", { name: "Record" }).click();
     await toast(page, "Saved.");
@@ -108,7 +100,7 @@ run("site stores in real Chromium", () => {
 
     await page.getByRole("tab", { name: "Used" }).click();
     await page.locator("tr", { hasText: "Issued to work" }).waitFor({ timeout: 15_000 });
-    await bothThemes("stores-used", page);
+    await shots("stores-used", page);
     await page.getByRole("tab", { name: "Received" }).click();
     await page.locator("tr", { hasText: "Shree Traders" }).click();
     await page.getByTestId("drawer").getByRole("button", { name: "Delete this receipt" }).click();

@@ -16,3 +16,4 @@ export * from "./grnForm";
 export * from "./issueForm";
 export * from "./materialSearch";
 export * from "./materialForm";
+export * from "./storesCalls";
