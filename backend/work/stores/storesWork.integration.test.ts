@@ -468,4 +468,117 @@ describe("rules of store writes", () => {
       else await expect(outcome, name).rejects.toThrow();
     }
   });
+
+  const request = (number: number, by: Who, status = "PENDING"): JsonObject => ({
+    ...STAMPS,
+    createdBy: by,
+    updatedBy: by,
+    number,
+    date: "2026-04-07",
+    priority: "NORMAL",
+    items: [{ materialId: "sand", materialName: "Sand", unit: "cum", quantity: 5 }],
+    status,
+  });
+  const requestPath = (id: string) => path("materialRequests", id);
+
+  it("gives two raises at once MR-8 and MR-9 and moves requests only as allowed", async () => {
+    await seed(Array.from({ length: 7 }, (_, at) => set(requestPath(`r${at + 1}`), request(at + 1, "site"))));
+    const raise = (who: Who, id: string, number: number) =>
+      setDoc(doc(clients[who].db, requestPath(id)), request(number, who));
+    const first = await Promise.allSettled([raise("site", "a", 8), raise("sup", "b", 8)]);
+    const lost = first.findIndex((outcome) => outcome.status === "rejected");
+    expect(first.filter((outcome) => outcome.status === "rejected")).toHaveLength(1);
+    // The one refused draws again: the next number is free.
+    await raise(lost === 0 ? "site" : "sup", lost === 0 ? "a" : "b", 9);
+    const cases: [string, () => Promise<unknown>, boolean][] = [
+      [
+        "a keeper raises",
+        () => setDoc(doc(clients.keeper.db, requestPath("k")), request(10, "keeper")),
+        true,
+      ],
+      [
+        "a site engineer approves",
+        () => updateDoc(doc(clients.site.db, requestPath("r1")), { status: "APPROVED" }),
+        false,
+      ],
+      [
+        "the author cancels",
+        () => updateDoc(doc(clients.site.db, requestPath("r2")), { status: "CANCELLED" }),
+        true,
+      ],
+      [
+        "a cancelled one approved",
+        () => updateDoc(doc(clients.keeper.db, requestPath("r2")), { status: "APPROVED" }),
+        false,
+      ],
+      [
+        "a manager approves",
+        () => updateDoc(doc(clients.keeper.db, requestPath("r3")), { status: "APPROVED" }),
+        true,
+      ],
+      [
+        "the author edits an approved one",
+        () => updateDoc(doc(clients.site.db, requestPath("r3")), { remarks: "more" }),
+        false,
+      ],
+      [
+        "the author edits a pending one",
+        () => updateDoc(doc(clients.site.db, requestPath("r4")), { remarks: "more" }),
+        true,
+      ],
+      [
+        "a number taken out of turn",
+        () => setDoc(doc(clients.keeper.db, requestPath("z")), request(50, "keeper")),
+        false,
+      ],
+    ];
+    for (const [name, write, allowed] of cases) {
+      if (allowed) await expect(write(), name).resolves.not.toThrow();
+      else await expect(write(), name).rejects.toThrow();
+    }
+  });
+
+  it("edits an order only as a draft and deletes only drafts", async () => {
+    const order = (status: string): JsonObject => ({
+      ...STAMPS,
+      poNumber: `PO-260407-${status.slice(0, 4)}`,
+      date: "2026-04-07",
+      vendorName: "Shree Traders",
+      items: [
+        {
+          materialId: "cement",
+          materialName: "Cement PPC",
+          unit: "bag",
+          quantity: 10,
+          ratePaise: 35_000,
+          gstPercent: 28,
+        },
+      ],
+      terms: "",
+      status,
+    });
+    await seed([
+      set(path("purchaseOrders", "issued"), order("ISSUED")),
+      set(path("purchaseOrders", "draft"), order("DRAFT")),
+    ]);
+    const po = (id: string) => doc(clients.keeper.db, path("purchaseOrders", id));
+    const cases: [string, () => Promise<unknown>, boolean][] = [
+      ["an issued order's edit", () => updateDoc(po("issued"), { remarks: "x" }), false],
+      ["an issued order deleted", () => deleteDoc(po("issued")), false],
+      ["an issued order closed", () => updateDoc(po("issued"), { status: "CLOSED" }), true],
+      ["a draft edited", () => updateDoc(po("draft"), { remarks: "x" }), true],
+      ["a draft created with a taken number", () => setDoc(po("copy"), order("DRAFT")), false],
+      [
+        "a site engineer writes one",
+        () =>
+          setDoc(doc(clients.site.db, path("purchaseOrders", "s")), { ...order("DRAFT"), poNumber: "PO-X" }),
+        false,
+      ],
+      ["a draft deleted", () => deleteDoc(po("draft")), true],
+    ];
+    for (const [name, write, allowed] of cases) {
+      if (allowed) await expect(write(), name).resolves.not.toThrow();
+      else await expect(write(), name).rejects.toThrow();
+    }
+  });
 });

@@ -7,7 +7,13 @@ import { PurchaseOrderSchema } from "./purchaseOrders";
 import { GrnSchema } from "./receipts";
 import { MaterialRequestSchema } from "./requests";
 import { MaterialTransferSchema } from "./transfers";
-import { grnWriteRefusal, materialIssueWriteRefusal, materialWriteRefusal } from "./storeWriteRules";
+import {
+  grnWriteRefusal,
+  materialIssueWriteRefusal,
+  materialRequestWriteRefusal,
+  materialWriteRefusal,
+  purchaseOrderWriteRefusal,
+} from "./storeWriteRules";
 
 export const STORES_RECORD_KINDS = [
   {
@@ -69,8 +75,10 @@ export const STORES_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.issue", "material.receive", "material.manage"],
+    writePermissions: ["material.issue", "material.manage"],
     clientDeletes: false,
+    clientWriteRule: materialRequestWriteRefusal,
+    facts: ["highestRequestNumber"],
     note: "A site's request for material; approving and rejecting need material.manage.",
   },
   {
@@ -94,6 +102,8 @@ export const STORES_RECORD_KINDS = [
     writer: "page",
     read: TEAM_READS,
     writePermissions: ["material.manage", "vendor.manage"],
+    clientWriteRule: purchaseOrderWriteRefusal,
+    facts: ["posWithNumber"],
     note: "A purchase order to a supplier; edited and deleted only as a draft.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -45,6 +45,10 @@ export interface WriteFacts {
   readonly lettersWithRefNo: readonly string[];
   /** The ids of the project's other goods receipts that hold the written receipt's number. */
   readonly grnsWithNumber: readonly string[];
+  /** The highest number among the project's material requests, 0 for none. */
+  readonly highestRequestNumber: number;
+  /** The ids of the project's other purchase orders that hold the written order's number. */
+  readonly posWithNumber: readonly string[];
 }
 
 /** The name of one write fact. */
