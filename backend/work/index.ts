@@ -3,10 +3,12 @@
 import type { DocumentService } from "../database/documentService";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepLedgerBalances } from "./ledger/index";
+import { keepMachineryWork } from "./machinery/index";
 import { keepStoresWork } from "./stores/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
   keepLedgerBalances(documents);
   keepStoresWork(documents);
+  keepMachineryWork(documents);
 }
