@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { searchMaterials } from "./materialSearch";
 import {
   assertGrnDeletable,
   blankGrn,
@@ -129,5 +130,18 @@ describe("stock guards", () => {
         if (refusal === "EXCEEDS") expect((error as IssueFormInvalid).reason).toBe("EXCEEDS");
       }
     }
+  });
+});
+
+describe("material search", () => {
+  const entry = (name: string, unit: string, active = true) => ({ name, unit, active });
+  it("offers common materials for a word, and an active entry of the same name hides the standard one", () => {
+    expect(searchMaterials("pipe", []).standard.map((material) => material.name)).toContain("PVC Pipe");
+    const found = searchMaterials("cement ppc", [entry("Cement  PPC", "mt")]);
+    expect(found.company.map((material) => material.unit)).toEqual(["mt"]);
+    expect(found.standard.map((material) => material.name)).not.toContain("Cement PPC");
+    expect(
+      searchMaterials("cement ppc", [entry("Cement PPC", "mt", false)]).standard.map((m) => m.name),
+    ).toContain("Cement PPC");
   });
 });
