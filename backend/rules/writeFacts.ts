@@ -144,6 +144,33 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     if (typeof accountId !== "string" || !isSafePathSegment(accountId)) return null;
     return (await reader.getDocument(`${company(vars)}/bankAccounts/${accountId}`))?.data ?? null;
   },
+  grnsWithNumber: async ({ vars, change, reader }) => {
+    const grnNumber = change.after?.grnNumber;
+    if (typeof grnNumber !== "string") return [];
+    const holders = await reader.runQuery(
+      all(`${project(vars)}/grns`, [{ field: "grnNumber", op: "==", value: grnNumber }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
+  highestRequestNumber: async ({ vars, change, reader }) => {
+    if (change.before !== null || change.after === null) return undefined;
+    const top = await reader.runQuery({
+      collection: `${project(vars)}/materialRequests`,
+      filters: [],
+      orderBy: [{ field: "number", direction: "desc" }],
+      limit: 1,
+    });
+    const highest = top[0]?.data.number;
+    return typeof highest === "number" ? highest : 0;
+  },
+  posWithNumber: async ({ vars, change, reader }) => {
+    const poNumber = change.after?.poNumber;
+    if (change.before !== null || typeof poNumber !== "string") return [];
+    const holders = await reader.runQuery(
+      all(`${project(vars)}/purchaseOrders`, [{ field: "poNumber", op: "==", value: poNumber }]),
+    );
+    return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
+  },
   taskAssignees: async ({ change, reader }) => {
     const assignees = (await reader.getDocument(parentDocument(change.path)))?.data.assignees;
     return Array.isArray(assignees) ? assignees : undefined;

@@ -29,6 +29,8 @@ import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { PartyRequestService } from "./provisioning/partyRequests/partyRequestService";
 import { partyRequestRoutes } from "./provisioning/partyRequests/partyRequestRoutes";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
+import { TransferService } from "./provisioning/stores/transferService";
+import { transferRoutes } from "./provisioning/stores/transferRoutes";
 import type { SiteService } from "./website/siteService";
 import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
 import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
@@ -169,6 +171,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
       new ProjectReportDocuments(backend.documents, backend.objects, printer, clock),
       log,
     ),
+    ...transferRoutes(new TransferService(backend.documents, clock), log),
     ...(options.routes ?? []),
   ]);
   backend.router.mount("/operator/v1", [

@@ -8,6 +8,8 @@ import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepLedgerBalances } from "./ledger/index";
 import { keepPaymentEntries } from "./parties/index";
 import { keepSalaryEntries } from "./payroll/index";
+import { keepMachineryWork } from "./machinery/index";
+import { keepStoresWork } from "./stores/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
@@ -17,4 +19,6 @@ export function mountBackendWork(documents: DocumentService): void {
   keepMandatoryFolders(documents);
   keepSubcontractPostings(documents);
   keepCrewChargesOf(documents);
+  keepStoresWork(documents);
+  keepMachineryWork(documents);
 }

@@ -26,6 +26,7 @@ import { settingsPages } from "../features/settings/index";
 import { signInPages } from "../features/signIn/index";
 import { labourTabs } from "../features/labour/index";
 import { siteTabs } from "../features/site/index";
+import { storesPages, storesTabs } from "../features/stores/index";
 import { tasksPages, tasksTabs } from "../features/tasks/index";
 import { teamPages } from "../features/team/index";
 import { websitePages } from "../features/website/index";
@@ -48,6 +49,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...chatPages,
   ...settingsPages,
   ...websitePages,
+  ...storesPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
@@ -60,6 +62,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...documentsTabs,
   ...siteTabs,
   ...labourTabs,
+  ...storesTabs,
 ]);
 
 const placeholder = (

@@ -99,6 +99,8 @@ const EXPECTED_KEYS = [
   "attendanceRepository",
   "payoutRepository",
   "labourService",
+  "materialsRepository",
+  "materialsService",
   "libraryRepository",
   "libraryService",
   "rateBookRepository",

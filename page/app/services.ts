@@ -41,6 +41,7 @@ import { createProjectReportServices, createProjectServices } from "../features/
 import { createSettingsServices } from "../features/settings/index";
 import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
+import { createStoresServices } from "../features/stores/index";
 import { createTaskServices } from "../features/tasks/index";
 import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
@@ -72,6 +73,7 @@ export function serviceGroups(
       timeoutMs: DOCUMENTS_TIMEOUT_MS,
     },
   );
+  const projectGroup = createProjectServices(db, provisioning);
   const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
   const mediaStore = new R2MediaStore(provisioning, {
@@ -94,13 +96,13 @@ export function serviceGroups(
     workspace,
     createSignInServices(authGateway, provisioning, db, platform.os, google),
     createCompanySetupServices(workspace.companyApi, websiteGroup.websiteService),
-    createProjectServices(db, provisioning),
+    projectGroup,
     createProjectReportServices(
       documentsClient,
       new DownloadedDocumentSaver(new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit)),
     ),
     createBoqServices(db, platform),
-    createBillingServices(db, provisioning, platform),
+    createBillingServices(db, provisioning, platform, projectGroup.projectRepository),
     createTaskServices(db),
     createTenderServices(db),
     createFinanceServices(db),
@@ -112,6 +114,7 @@ export function serviceGroups(
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
     ),
     createLabourServices(db, provisioning),
+    createStoresServices(db),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

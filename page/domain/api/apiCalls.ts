@@ -12,6 +12,7 @@ import { MEDIA_CALLS } from "../media/mediaCalls";
 import { PARTY_REQUESTS_CALLS } from "../partyRequests/partyRequestsCalls";
 import { PROJECTS_CALLS } from "../projects/projectsCalls";
 import { SIGN_IN_CALLS } from "../signIn/signInCalls";
+import { STORES_CALLS } from "../stores/storesCalls";
 import { TEAM_CALLS } from "../team/teamCalls";
 import { WEBSITE_CALLS } from "../website/websiteCalls";
 import type { ApiCall } from "./apiCall";
@@ -48,6 +49,7 @@ export const API_CALLS = joinCallLists(
   LABOUR_CALLS,
   BILLING_CALLS,
   PARTY_REQUESTS_CALLS,
+  STORES_CALLS,
   CHAT_CALLS,
   MEDIA_CALLS,
   WEBSITE_CALLS,

@@ -4,3 +4,4 @@ export * from "./equipment";
 export * from "./logs";
 export * from "./maintenance";
 export * from "./machineryKinds";
+export * from "./machineryWriteRules";

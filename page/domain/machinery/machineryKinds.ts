@@ -4,6 +4,7 @@ import { TEAM_READS } from "../writers/readRules";
 import { EquipmentSchema } from "./equipment";
 import { MachineLogSchema } from "./logs";
 import { MachineMaintenanceSchema } from "./maintenance";
+import { authoredRecordRule, equipmentWriteRefusal } from "./machineryWriteRules";
 
 export const MACHINERY_RECORD_KINDS = [
   {
@@ -16,6 +17,7 @@ export const MACHINERY_RECORD_KINDS = [
     backendFields: ["location"],
     writePermissions: ["machine.manage", "machine.log"],
     clientDeletes: false,
+    clientWriteRule: equipmentWriteRefusal,
     note: "A machine of the register; deleting sets deletedAt and keeps the record.",
   },
   {
@@ -26,6 +28,7 @@ export const MACHINERY_RECORD_KINDS = [
     writer: "page",
     read: TEAM_READS,
     writePermissions: ["machine.log", "machine.manage"],
+    clientWriteRule: authoredRecordRule("machine.log", true),
     note: "The log of one machine on one day of a project.",
   },
   {
@@ -35,7 +38,8 @@ export const MACHINERY_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["machine.maintain"],
+    writePermissions: ["machine.maintain", "machine.manage"],
+    clientWriteRule: authoredRecordRule("machine.maintain", false),
     note: "One maintenance job of a machine, charged to a project or to the company.",
   },
 ] as const satisfies readonly RecordKind[];

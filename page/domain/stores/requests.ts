@@ -77,7 +77,8 @@ export function requestMoveFields(
   decision: { readonly by: string; readonly at: number; readonly note?: string },
 ): Pick<MaterialRequest, "status" | "decidedBy" | "decidedAt" | "decisionNote"> {
   if (to !== "APPROVED" && to !== "REJECTED") return { status: to };
-  const note = decision.note?.trim();
+  // The field holds 300 characters; a longer note is cut rather than refused by the record.
+  const note = decision.note?.trim().slice(0, 300);
   return {
     status: to,
     decidedBy: decision.by,

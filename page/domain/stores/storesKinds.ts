@@ -7,6 +7,13 @@ import { PurchaseOrderSchema } from "./purchaseOrders";
 import { GrnSchema } from "./receipts";
 import { MaterialRequestSchema } from "./requests";
 import { MaterialTransferSchema } from "./transfers";
+import {
+  grnWriteRefusal,
+  materialIssueWriteRefusal,
+  materialRequestWriteRefusal,
+  materialWriteRefusal,
+  purchaseOrderWriteRefusal,
+} from "./storeWriteRules";
 
 export const STORES_RECORD_KINDS = [
   {
@@ -16,9 +23,16 @@ export const STORES_RECORD_KINDS = [
     scope: "company",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.manage", "library.materials", "material.receive", "material.issue"],
+    writePermissions: [
+      "material.manage",
+      "library.materials",
+      "material.receive",
+      "material.issue",
+      "vendor.manage",
+    ],
     clientDeletes: false,
-    note: "A material of the company; never deleted, taken off the lists with active false.",
+    clientWriteRule: materialWriteRefusal,
+    note: "A material of the company; never deleted, taken off the lists with active false; changed only with material.manage or library.materials.",
   },
   {
     kind: "grn",
@@ -27,8 +41,11 @@ export const STORES_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.receive"],
-    note: "A goods receipt at a site; deleting also needs material.delete.",
+    writePermissions: ["material.receive", "material.manage"],
+    deletePermissions: ["material.delete"],
+    clientWriteRule: grnWriteRefusal,
+    facts: ["grnsWithNumber"],
+    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber).",
   },
   {
     kind: "materialIssue",
@@ -38,6 +55,8 @@ export const STORES_RECORD_KINDS = [
     writer: "page",
     read: TEAM_READS,
     writePermissions: ["material.issue"],
+    deletePermissions: ["material.delete"],
+    clientWriteRule: materialIssueWriteRefusal,
     note: "A movement of material at a site; clients write only issue types, transfer movements are the backend's.",
   },
   {
@@ -57,8 +76,10 @@ export const STORES_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.issue", "material.receive", "material.manage"],
+    writePermissions: ["material.issue", "material.manage"],
     clientDeletes: false,
+    clientWriteRule: materialRequestWriteRefusal,
+    facts: ["highestRequestNumber"],
     note: "A site's request for material; approving and rejecting need material.manage.",
   },
   {
@@ -82,7 +103,9 @@ export const STORES_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.manage", "material.receive"],
+    writePermissions: ["material.manage", "vendor.manage"],
+    clientWriteRule: purchaseOrderWriteRefusal,
+    facts: ["posWithNumber"],
     note: "A purchase order to a supplier; edited and deleted only as a draft.",
   },
 ] as const satisfies readonly RecordKind[];

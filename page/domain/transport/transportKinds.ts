@@ -1,6 +1,7 @@
 import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
 import { TEAM_READS } from "../writers/readRules";
+import { authoredRecordRule } from "../machinery/machineryWriteRules";
 import { TransportTripSchema } from "./trips";
 
 export const TRANSPORT_RECORD_KINDS = [
@@ -11,7 +12,8 @@ export const TRANSPORT_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["machine.transport"],
+    writePermissions: ["machine.transport", "machine.manage"],
+    clientWriteRule: authoredRecordRule("machine.transport", false),
     note: "A vehicle trip that carried machines or material into or out of a site.",
   },
 ] as const satisfies readonly RecordKind[];

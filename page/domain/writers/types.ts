@@ -58,6 +58,12 @@ export interface WriteFacts {
   }[];
   /** The stored bank account a payment names, null when it names none or the account is missing. */
   readonly paidFromAccount: Readonly<Record<string, unknown>> | null;
+  /** The ids of the project's other goods receipts that hold the written receipt's number. */
+  readonly grnsWithNumber: readonly string[];
+  /** The highest number among the project's material requests, 0 for none. */
+  readonly highestRequestNumber: number;
+  /** The ids of the project's other purchase orders that hold the written order's number. */
+  readonly posWithNumber: readonly string[];
 }
 
 /** The name of one write fact. */

@@ -3,7 +3,7 @@
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
-import { FirestoreProjectRepository } from "../projects/index";
+import type { FirestoreProjectRepository } from "../projects/index";
 import { BillingSettingsService } from "./billingSettingsService";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository } from "./measurementRepository";
@@ -17,6 +17,7 @@ export function createBillingServices(
   db: DocumentDatabase,
   provisioning: HttpApiClient,
   platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles">,
+  projects: Pick<FirestoreProjectRepository, "setBillingSettings">,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
   const subcontractRepository = new FirestoreSubcontractRepository(db);
@@ -25,7 +26,7 @@ export function createBillingServices(
     measurementRepository,
     measurementService: new MeasurementService(measurementRepository, new HttpMeasurementApi(provisioning)),
     raBillRepository: new FirestoreRaBillRepository(db),
-    billingSettingsService: new BillingSettingsService(new FirestoreProjectRepository(db)),
+    billingSettingsService: new BillingSettingsService(projects),
     raBillService: new RaBillService(
       new HttpRaBillApi(provisioning),
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),

@@ -1,0 +1,113 @@
+// The site stores in the real window: a material created in the library, a common material found
+// by the picker, a receipt of cement with its totals, the stock it makes, the issue warning above
+// the stock, and the refusal to delete a receipt whose material is already used.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  toast,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500001";
+
+run("site stores in real Chromium", () => {
+  let backend: ShellBackend;
+  const profile: AppProfile = newProfile();
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
+    ]);
+    page = await startApp(profile, backend);
+    await signInInWindow(page, backend, OWNER);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("creates a material in the library", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/material-library"));
+    await page.getByRole("button", { name: "Create Material" }).click();
+    const drawer = page.getByTestId("drawer");
+    await drawer.getByLabel("Name").fill("White Cement");
+    await drawer.getByLabel(/Purchase rate/).fill("1,250");
+    await shots("stores-material-drawer", page);
+    await drawer.getByRole("button", { name: "Save material" }).click();
+    await toast(page, "Saved.");
+    await page.locator("tr", { hasText: "White Cement" }).waitFor({ timeout: 15_000 });
+    await shots("stores-material-library", page);
+  }, 60_000);
+
+  it("receives 10 bags of Cement PPC at 350 with GST 28, and guards the stock", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/materials"));
+    await page.getByText("No stock yet").waitFor({ timeout: 15_000 });
+    await page.getByRole("tab", { name: "Received" }).click();
+    await page.getByRole("button", { name: "Receive", exact: true }).click();
+    const drawer = page.getByTestId("drawer");
+    const search = drawer.getByPlaceholder("Search or add a material");
+    await search.fill("pipe");
+    const list = drawer.getByRole("listbox");
+    await list.getByText("Common materials").waitFor();
+    expect(await list.textContent()).toContain("PVC Pipe");
+    await search.fill("cement ppc");
+    await list.getByRole("button", { name: /Cement PPC/ }).click();
+    await drawer.getByLabel("Supplier name").fill("Shree Traders");
+    await drawer.getByLabel("Challan no.").fill("CH-101");
+    await drawer.getByLabel("Challan qty").fill("10");
+    await drawer.getByLabel("Rate (₹)").fill("350");
+    await drawer.getByLabel("GST %").fill("28");
+    await drawer.getByText("Taxable ₹3,500.00 · GST ₹980.00 · Total ₹4,480.00").waitFor();
+    await shots("stores-grn-drawer", page);
+    await drawer.getByRole("button", { name: "Save GRN" }).click();
+    await toast(page, "Saved.");
+    await page.locator("tr", { hasText: "Shree Traders" }).waitFor({ timeout: 15_000 });
+    await shots("stores-receipts", page);
+
+    await page.getByRole("tab", { name: "Stock" }).click();
+    const row = page.locator("tr", { hasText: "Cement PPC" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toContain("10.000");
+    await shots("stores-stock", page);
+    await row.getByRole("button", { name: "Issue material" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel(/Quantity/).fill("10.001");
+    await dialog.getByText("More than the stock on record — check for receipts not yet entered.").waitFor();
+    await shots("stores-issue-dialog", page);
+    await dialog.getByLabel(/Quantity/).fill("4");
+    await dialog.getByRole("button", { name: "Record" }).click();
+    await toast(page, "Saved.");
+    await expect.poll(async () => row.textContent(), { timeout: 15_000 }).toContain("6.000");
+
+    await page.getByRole("tab", { name: "Used" }).click();
+    await page.locator("tr", { hasText: "Issued to work" }).waitFor({ timeout: 15_000 });
+    await shots("stores-used", page);
+    await page.getByRole("tab", { name: "Received" }).click();
+    await page.locator("tr", { hasText: "Shree Traders" }).click();
+    await page.getByTestId("drawer").getByRole("button", { name: "Delete this receipt" }).click();
+    await page.getByRole("dialog").last().getByRole("button", { name: "Delete" }).click();
+    await toast(
+      page,
+      "Cement PPC from this entry is already used on site, so stock would go below zero. Record a return instead.",
+    );
+  }, 120_000);
+});

@@ -1,0 +1,102 @@
+import { rupeesToPaise } from "../money/index";
+import { num } from "../tasks/taskForm";
+import { MaterialSchema, type Material, type MaterialCategory } from "./materials";
+import { materialName } from "./materialSearch";
+
+export interface MaterialForm {
+  readonly name: string;
+  readonly category: MaterialCategory;
+  readonly unit: string;
+  readonly rate: string;
+  readonly gst: string;
+  readonly hsnCode: string;
+  readonly brand: string;
+  readonly reorderLevel: string;
+  readonly specification: string;
+}
+
+export const blankMaterial = (): MaterialForm => ({
+  name: "",
+  category: "CEMENT",
+  unit: "bag",
+  rate: "",
+  gst: "",
+  hsnCode: "",
+  brand: "",
+  reorderLevel: "",
+  specification: "",
+});
+
+export function formFromMaterial(material: Material): MaterialForm {
+  const text = (value: number | string | undefined, scale = 1) =>
+    value === undefined ? "" : typeof value === "number" ? String(value / scale) : value;
+  return {
+    name: material.name,
+    category: material.category,
+    unit: material.unit,
+    rate: text(material.ratePaise, 100),
+    gst: text(material.gstPercent),
+    hsnCode: text(material.hsnCode),
+    brand: text(material.brand),
+    reorderLevel: text(material.defaultReorderLevel),
+    specification: text(material.specification),
+  };
+}
+
+/** The optional fields an edit deletes when the form leaves them empty. */
+export const MATERIAL_OPTIONAL_FIELDS = [
+  "ratePaise",
+  "gstPercent",
+  "hsnCode",
+  "brand",
+  "defaultReorderLevel",
+  "specification",
+] as const;
+
+const FORM_FIELD: Readonly<Record<string, string>> = {
+  name: "name",
+  ratePaise: "rate",
+  gstPercent: "gst",
+  hsnCode: "hsnCode",
+  defaultReorderLevel: "reorderLevel",
+};
+
+export class MaterialFormInvalid extends Error {
+  override readonly name = "MaterialFormInvalid";
+  constructor(readonly fields: readonly string[]) {
+    super("Material form is invalid");
+  }
+}
+
+const optional = (text: string) => (text.trim() === "" ? undefined : text.trim());
+
+export function buildMaterial(
+  form: MaterialForm,
+  audit: { uid: string; now: number; stored?: Pick<Material, "createdAt" | "createdBy" | "active"> },
+): Material {
+  const rate = num(form.rate);
+  const badRate = rate !== undefined && !(Number.isFinite(rate) && rate >= 0);
+  const parsed = MaterialSchema.safeParse({
+    name: materialName(form.name),
+    category: form.category,
+    unit: form.unit,
+    ratePaise: rate === undefined || badRate ? undefined : rupeesToPaise(rate),
+    gstPercent: num(form.gst),
+    hsnCode: optional(form.hsnCode),
+    brand: optional(form.brand),
+    defaultReorderLevel: num(form.reorderLevel),
+    specification: optional(form.specification),
+    active: audit.stored?.active ?? true,
+    createdAt: audit.stored?.createdAt ?? audit.now,
+    createdBy: audit.stored?.createdBy ?? audit.uid,
+    updatedAt: audit.now,
+    updatedBy: audit.uid,
+  });
+  if (parsed.success && !badRate) return parsed.data;
+  const fields = new Set<string>(badRate ? ["rate"] : []);
+  for (const issue of parsed.success ? [] : parsed.error.issues) {
+    const field = FORM_FIELD[String(issue.path[0])];
+    if (field) fields.add(field);
+  }
+  throw new MaterialFormInvalid([...fields]);
+}

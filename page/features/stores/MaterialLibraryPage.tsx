@@ -1,0 +1,211 @@
+// The company page "Material Library": every catalogue entry, active or not, and its drawer.
+import { useMemo, useState } from "react";
+import { Package, Plus } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import {
+  blankMaterial,
+  formatInr,
+  formFromMaterial,
+  MATERIAL_CATEGORIES,
+  UNIT_CODES,
+  UNIT_LABELS,
+  type MaterialCategory,
+  type MaterialForm,
+  type UnitCode,
+} from "../../domain/index";
+import { ErrorAlert, useFormState, useFormSubmit } from "../../core/feedback/index";
+import {
+  Badge,
+  Button,
+  EmptyState,
+  Loading,
+  Page,
+  PageHeader,
+  SelectField,
+  TextField,
+} from "../../core/kit/index";
+import { Drawer } from "../../core/kit/overlays/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useServices } from "../../core/root/services";
+import { useAccess } from "../../core/workspace/access";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import type { MaterialRecord } from "./materialsRepository";
+import { useMaterials } from "./storeHooks";
+import "./stores.css";
+
+const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
+type Open = { readonly material: MaterialRecord | null } | null;
+
+export function MaterialLibraryPage() {
+  const { t } = useTranslation();
+  const { canWrite } = useAccess();
+  const materials = useMaterials();
+  const [open, setOpen] = useState<Open>(null);
+  const canManage = canWrite("material.manage");
+  const columns = useMemo<Column<MaterialRecord>[]>(
+    () => [
+      {
+        key: "name",
+        header: t("materialLibrary.name"),
+        sortValue: (row) => row.name,
+        render: (row) => (
+          <span>
+            {row.name} {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
+          </span>
+        ),
+      },
+      {
+        key: "category",
+        header: t("materialLibrary.category"),
+        render: (row) => t(`materialCategories.${row.category}`),
+        sortValue: (row) => row.category,
+      },
+      { key: "unit", header: t("materialLibrary.unit"), render: (row) => unitText(row.unit) },
+      {
+        key: "rate",
+        header: t("desk.materials.rate"),
+        align: "num",
+        sortValue: (row) => row.ratePaise ?? 0,
+        render: (row) => (row.ratePaise === undefined ? "" : formatInr(row.ratePaise, { showPaise: true })),
+      },
+      { key: "gst", header: t("materialLibrary.gst"), align: "num", render: (row) => row.gstPercent ?? "" },
+    ],
+    [t],
+  );
+  return (
+    <Page>
+      <PageHeader
+        icon={<Package size={22} />}
+        title={t("materialLibrary.title")}
+        actions={
+          canManage && (
+            <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ material: null })}>
+              {t("materialLibrary.newTitle")}
+            </Button>
+          )
+        }
+      />
+      {materials.status === "loading" && <Loading />}
+      {materials.status === "error" && <ErrorAlert error={materials.error} />}
+      {materials.status === "ready" && (
+        <DataTable<MaterialRecord>
+          columns={columns}
+          rows={materials.data}
+          rowKey={(row) => row.id}
+          onRowClick={(material) => setOpen({ material })}
+          searchText={(row) => `${row.name} ${row.brand ?? ""} ${row.hsnCode ?? ""}`}
+          exportName={t("materialLibrary.title")}
+          empty={<EmptyState title={t("materialLibrary.empty")} />}
+        />
+      )}
+      {open && <MaterialDrawer material={open.material} editable={canManage} onClose={() => setOpen(null)} />}
+    </Page>
+  );
+}
+
+function MaterialDrawer(props: { material: MaterialRecord | null; editable: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { materialsService } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const { material, editable, onClose } = props;
+  const { form, set } = useFormState<MaterialForm>(() =>
+    material ? formFromMaterial(material) : blankMaterial(),
+  );
+  const save = useFormSubmit();
+  const unit = unitText(form.unit);
+  const submit = async () => {
+    const id = await save.submit(
+      () => materialsService.saveMaterial(company.id, member.uid, form, material),
+      t("desk.common.saved"),
+    );
+    if (id !== undefined) onClose();
+  };
+  return (
+    <Drawer
+      title={material ? t("materialLibrary.editTitle") : t("materialLibrary.newTitle")}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          {editable && (
+            <Button variant="primary" busy={save.busy} onClick={() => void submit()}>
+              {t("materialLibrary.save")}
+            </Button>
+          )}
+        </>
+      }
+    >
+      <div className="kx-store-form">
+        <TextField
+          label={t("materialLibrary.name")}
+          value={form.name}
+          onChange={set("name")}
+          error={save.err("name")}
+          disabled={!editable}
+          maxLength={120}
+        />
+        <SelectField
+          label={t("materialLibrary.category")}
+          value={form.category}
+          onChange={(value) => set("category")(value as MaterialCategory)}
+          options={MATERIAL_CATEGORIES.map((code) => ({
+            value: code,
+            label: t(`materialCategories.${code}`),
+          }))}
+          disabled={!editable}
+        />
+        <SelectField
+          label={t("materialLibrary.unit")}
+          value={form.unit}
+          onChange={set("unit")}
+          options={UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }))}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.rate", { unit })}
+          inputMode="decimal"
+          value={form.rate}
+          onChange={set("rate")}
+          error={save.err("rate")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.gst")}
+          inputMode="decimal"
+          value={form.gst}
+          onChange={set("gst")}
+          error={save.err("gst")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.hsn")}
+          value={form.hsnCode}
+          onChange={set("hsnCode")}
+          error={save.err("hsnCode")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.brand")}
+          value={form.brand}
+          onChange={set("brand")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.reorder", { unit })}
+          inputMode="decimal"
+          value={form.reorderLevel}
+          onChange={set("reorderLevel")}
+          error={save.err("reorderLevel")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materialLibrary.specification")}
+          value={form.specification}
+          onChange={set("specification")}
+          disabled={!editable}
+          wide
+        />
+      </div>
+    </Drawer>
+  );
+}

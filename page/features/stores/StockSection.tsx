@@ -1,0 +1,124 @@
+// The "Stock" section of the materials tab: one row per material with its quantity, totals and,
+// for members who see money, the average rate and value; each row records a movement.
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../domain/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useAccess } from "../../core/workspace/access";
+import { useCurrentProject } from "../../core/workspace/currentProject";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useBoqItems } from "../boq/index";
+import { IssueDialog } from "./IssueDialog";
+import type { StockRecord } from "./materialsRepository";
+import { useStock } from "./storeHooks";
+
+const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
+
+export function StockSection() {
+  const { t } = useTranslation();
+  const { project, projectRef } = useCurrentProject();
+  const { member } = useReadyWorkspace();
+  const { can, canWrite } = useAccess();
+  const stock = useStock(project.id);
+  const boq = useBoqItems(project.id);
+  const [issuing, setIssuing] = useState<StockRecord | null>(null);
+  const seesMoney = can("finance.view");
+  const canIssue = canWrite("material.issue");
+
+  const columns = useMemo(() => {
+    const list: Column<StockRecord>[] = [
+      {
+        key: "material",
+        header: t("materials.material"),
+        render: (row) => row.materialName,
+        sortValue: (row) => row.materialName,
+      },
+      {
+        key: "stock",
+        header: t("materials.stock"),
+        align: "num",
+        sortValue: (row) => row.quantity,
+        render: (row) => (
+          <span>
+            {formatQuantity(row.quantity, 3)} {unitText(row.unit)}{" "}
+            {row.quantity < 0 ? (
+              <Badge tone="danger">{t("materials.negative")}</Badge>
+            ) : row.reorderLevel !== undefined && row.quantity <= row.reorderLevel ? (
+              <Badge tone="warning">{t("materials.lowStock")}</Badge>
+            ) : null}
+          </span>
+        ),
+      },
+      {
+        key: "received",
+        header: t("desk.materials.received"),
+        align: "num",
+        sortValue: (row) => row.receivedQuantity,
+        render: (row) => formatQuantity(row.receivedQuantity, 3),
+      },
+      {
+        key: "used",
+        header: t("desk.materials.used"),
+        align: "num",
+        sortValue: (row) => row.issuedQuantity,
+        render: (row) => formatQuantity(row.issuedQuantity, 3),
+      },
+    ];
+    if (seesMoney)
+      list.push(
+        {
+          key: "rate",
+          header: t("desk.materials.avgRate"),
+          align: "num",
+          sortValue: (row) => row.averageRatePaise,
+          exportValue: (row) => row.averageRatePaise / 100,
+          render: (row) => <Money paise={row.averageRatePaise} showPaise />,
+        },
+        {
+          key: "value",
+          header: t("desk.materials.value"),
+          align: "num",
+          sortValue: (row) => row.valuePaise,
+          exportValue: (row) => row.valuePaise / 100,
+          render: (row) => <Money paise={row.valuePaise} />,
+        },
+      );
+    if (canIssue)
+      list.push({
+        key: "actions",
+        header: "",
+        render: (row) => (
+          <Button size="small" onClick={() => setIssuing(row)}>
+            {t("materials.issueTitle")}
+          </Button>
+        ),
+      });
+    return list;
+  }, [t, seesMoney, canIssue]);
+
+  if (stock.status === "loading") return <Loading />;
+  if (stock.status === "error") return <ErrorAlert error={stock.error} />;
+  return (
+    <>
+      <DataTable<StockRecord>
+        columns={columns}
+        rows={stock.data}
+        rowKey={(row) => row.id}
+        searchText={(row) => row.materialName}
+        exportName={`${project.code}-stock`}
+        empty={<EmptyState title={t("materials.emptyStock")} hint={t("materials.emptyStockHint")} />}
+      />
+      {issuing && (
+        <IssueDialog
+          projectRef={projectRef}
+          uid={member.uid}
+          stock={issuing}
+          items={boq.status === "ready" ? boq.data : []}
+          onClose={() => setIssuing(null)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+// The stores feature's door: the materials tab, the catalogue hooks and the container factory.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { PageScreen } from "../../core/shell/pages";
+import type { TabScreen } from "../../core/workspace/projectTabs";
+
+export {
+  FirestoreMaterialsRepository,
+  type GrnRecord,
+  type IssueRecord,
+  type MaterialRecord,
+  type StockRecord,
+} from "./materialsRepository";
+export { MaterialsService } from "./materialsService";
+export { useGrns, useIssues, useMaterials, useStock } from "./storeHooks";
+export { createStoresServices } from "./services";
+
+export const storesTabs: readonly TabScreen[] = [
+  { id: "materials", Component: lazyPage(() => import("./MaterialsTab"), "MaterialsTab") },
+];
+
+export const storesPages: readonly PageScreen[] = [
+  {
+    id: "materialLibrary",
+    Component: lazyPage(() => import("./MaterialLibraryPage"), "MaterialLibraryPage"),
+  },
+];

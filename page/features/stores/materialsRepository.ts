@@ -1,0 +1,157 @@
+// The site stores in the database: the company's materials, a project's stock rows, receipts and
+// movements, as live lists and as the writes the store screens make.
+import {
+  GrnSchema,
+  MATERIAL_OPTIONAL_FIELDS,
+  MaterialIssueSchema,
+  MaterialSchema,
+  RECENT_GRNS,
+  RECENT_ISSUES,
+  StockSchema,
+  type Grn,
+  type Material,
+  type MaterialIssue,
+  type Stock,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  type DocumentData,
+  type DocumentDatabase,
+  type QueryDocumentSnapshot,
+} from "../../platform/database/index";
+import type { z } from "zod";
+
+export type MaterialRecord = Material & { readonly id: string };
+export type StockRecord = Stock & { readonly id: string };
+export type GrnRecord = Grn & { readonly id: string };
+export type IssueRecord = MaterialIssue & { readonly id: string };
+
+export interface ProjectRef {
+  readonly companyId: string;
+  readonly projectId: string;
+}
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+function recordsOf<T>(schema: z.ZodType<T>, docs: readonly QueryDocumentSnapshot[]): (T & { id: string })[] {
+  return docs.flatMap((snap) => {
+    const parsed = schema.safeParse(snap.data());
+    return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];
+  });
+}
+
+/** A copy through JSON: fields without a value are dropped before a write. */
+export function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+/** Optional receipt fields an edit deletes when the form leaves them empty. */
+const GRN_OPTIONAL = ["partyId", "invoiceNumber", "vehicleNumber", "remarks"] as const;
+
+export class FirestoreMaterialsRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private project(ref: ProjectRef, name: string) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+  }
+
+  watchMaterials(companyId: string, onChange: (list: MaterialRecord[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(collection(this.db, "companies", companyId, "materials"), orderBy("name", "asc")),
+      (snap) => onChange(recordsOf(MaterialSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async createMaterial(companyId: string, material: Material): Promise<string> {
+    return (await addDoc(collection(this.db, "companies", companyId, "materials"), clean(material))).id;
+  }
+
+  async updateMaterial(companyId: string, id: string, changes: Partial<Material>): Promise<void> {
+    const written = clean(changes);
+    const deletes = Object.fromEntries(
+      MATERIAL_OPTIONAL_FIELDS.filter((name) => written[name] === undefined).map((name) => [
+        name,
+        deleteField(),
+      ]),
+    );
+    await updateDoc(doc(this.db, "companies", companyId, "materials", id), { ...written, ...deletes });
+  }
+
+  async setMaterialListed(companyId: string, id: string, active: boolean, uid: string, now: number) {
+    // Only the flag and the stamps: an edit made meanwhile on another device stays.
+    await updateDoc(doc(this.db, "companies", companyId, "materials", id), {
+      active,
+      updatedAt: now,
+      updatedBy: uid,
+    });
+  }
+
+  watchStock(ref: ProjectRef, onChange: (rows: StockRecord[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.project(ref, "stock"), orderBy("materialName", "asc")),
+      (snap) => onChange(recordsOf(StockSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  watchGrns(ref: ProjectRef, onChange: (list: GrnRecord[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(
+        this.project(ref, "grns"),
+        orderBy("date", "desc"),
+        orderBy("createdAt", "desc"),
+        limit(RECENT_GRNS),
+      ),
+      (snap) => onChange(recordsOf(GrnSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async createGrn(ref: ProjectRef, grn: Grn): Promise<string> {
+    return (await addDoc(this.project(ref, "grns"), clean(grn))).id;
+  }
+
+  async updateGrn(ref: ProjectRef, id: string, changes: Partial<Grn>): Promise<void> {
+    const written = clean(changes);
+    const deletes = Object.fromEntries(
+      GRN_OPTIONAL.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
+    );
+    await updateDoc(doc(this.project(ref, "grns"), id), { ...written, ...deletes });
+  }
+
+  async removeGrn(ref: ProjectRef, id: string): Promise<void> {
+    await deleteDoc(doc(this.project(ref, "grns"), id));
+  }
+
+  watchIssues(ref: ProjectRef, onChange: (list: IssueRecord[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(
+        this.project(ref, "materialIssues"),
+        orderBy("date", "desc"),
+        orderBy("createdAt", "desc"),
+        limit(RECENT_ISSUES),
+      ),
+      (snap) => onChange(recordsOf(MaterialIssueSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async createIssue(ref: ProjectRef, movement: MaterialIssue): Promise<string> {
+    return (await addDoc(this.project(ref, "materialIssues"), clean(movement))).id;
+  }
+
+  async removeIssue(ref: ProjectRef, id: string): Promise<void> {
+    await deleteDoc(doc(this.project(ref, "materialIssues"), id));
+  }
+}
