@@ -3,7 +3,20 @@
 export { createBankServices } from "./services";
 export { FirestoreBankAccountRepository, type AccountScope } from "./bankAccountRepository";
 export { BankAccountService, AccountInUse, type AccountSaveContext } from "./bankAccountService";
-export { FirestorePassbookRepository } from "./passbookRepository";
+export {
+  FirestorePassbookRepository,
+  entriesOf,
+  type AccountEntryWithId,
+  type TransferSideRef,
+} from "./passbookRepository";
+export {
+  AccountTransferService,
+  TransferFormInvalid,
+  blankTransferForm,
+  transferAmountPaise,
+  type TransferField,
+  type TransferForm,
+} from "./accountTransferService";
 export {
   useAccountChoices,
   useAccountText,

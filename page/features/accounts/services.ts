@@ -1,6 +1,8 @@
-// The bank feature's container keys: the account repository, the account service over it and the
-// passbook repository, which is made once and shared by every service that reads entries.
+// The bank feature's container keys: the account repository, the account service over it, the
+// passbook repository, made once and shared by every service that reads entries, and the transfer
+// service over it.
 import type { DocumentDatabase } from "../../platform/database/index";
+import { AccountTransferService } from "./accountTransferService";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { BankAccountService } from "./bankAccountService";
 import { FirestorePassbookRepository } from "./passbookRepository";
@@ -12,5 +14,6 @@ export function createBankServices(db: DocumentDatabase) {
     bankAccountRepository,
     passbookRepository,
     bankAccountService: new BankAccountService(bankAccountRepository, passbookRepository),
+    accountTransferService: new AccountTransferService(passbookRepository),
   };
 }
