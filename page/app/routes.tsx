@@ -9,6 +9,7 @@ import { Shell } from "../core/shell/Shell";
 import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
+import { accountsPages } from "../features/accounts/index";
 import { approvalsPages } from "../features/approvals/index";
 import { boqTabs } from "../features/boq/index";
 import { chatPages } from "../features/chat/index";
@@ -36,6 +37,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...chatPages,
   ...settingsPages,
   ...websitePages,
+  ...accountsPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [

@@ -1,5 +1,8 @@
 // The bank feature's door: the account hooks, the account picker and month-lock check that every
 // money form uses, the account repository and service, and the container factory.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { PageScreen } from "../../core/shell/pages";
+
 export { createBankServices } from "./services";
 export { FirestoreBankAccountRepository, type AccountScope } from "./bankAccountRepository";
 export { BankAccountService, AccountInUse, type AccountSaveContext } from "./bankAccountService";
@@ -26,3 +29,12 @@ export {
 } from "./hooks";
 export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
+export { TransferDialog, type TransferDialogProps } from "./TransferDialog";
+export { AccountDrawer, type AccountDrawerProps } from "./AccountDrawer";
+export { useAccountForm, usePersonalDetails } from "./useAccountForm";
+export { useAccountBalances, type AccountBalances } from "./useAccountBalances";
+export { accountDetail, personalDetailLine } from "./accountDisplay";
+
+export const accountsPages: readonly PageScreen[] = [
+  { id: "bankAccounts", Component: lazyPage(() => import("./BankAccountsPage"), "BankAccountsPage") },
+];
