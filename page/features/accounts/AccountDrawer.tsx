@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ROLES, type BankAccountKind, type BankAccountWithId, type Role } from "../../domain/index";
-import { Alert, Button, Checkbox, DateField, Field, Loading, TextField } from "../../core/kit/index";
+import { Alert, Button, Checkbox, DateField, Loading, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useToast } from "../../core/feedback/index";
 import { useAccess } from "../../core/workspace/access";
@@ -93,7 +93,8 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
       {state.error && <Alert tone="error">{state.error}</Alert>}
       <div className="kx-form">
         {state.isNew && kinds.length > 1 && (
-          <Field label={t("bank.kind")} wide>
+          <div className="kx-field wide" role="radiogroup" aria-label={t("bank.kind")}>
+            <span className="label">{t("bank.kind")}</span>
             {kinds.map((offered) => (
               <label key={offered} className="kx-check kx-account-kind">
                 <input
@@ -108,7 +109,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
                 </span>
               </label>
             ))}
-          </Field>
+          </div>
         )}
         {kind === "PERSONAL" && (
           <div className="kx-field wide">
@@ -128,6 +129,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
                 ? t("bank.namePlaceholderCash")
                 : t("bank.namePlaceholder")
           }
+          name="name"
           value={form.name}
           onChange={set("name")}
           error={mark("name")}
@@ -135,12 +137,18 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
         />
         {kind !== "CASH" && (
           <>
-            <TextField label={t("bank.bankName")} value={form.bankName} onChange={set("bankName")} />
+            <TextField
+              label={t("bank.bankName")}
+              name="bankName"
+              value={form.bankName}
+              onChange={set("bankName")}
+            />
             <TextField
               label={t("bank.last4")}
               hint={t("bank.last4Hint")}
               maxLength={4}
               inputMode="numeric"
+              name="accountLast4"
               value={form.accountLast4}
               onChange={(value) => set("accountLast4")(value.replace(/\D/g, ""))}
               error={mark("accountLast4")}
@@ -148,6 +156,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
             <TextField
               label={t("bank.ifsc")}
               maxLength={11}
+              name="ifsc"
               value={form.ifsc}
               onChange={(value) => set("ifsc")(value.toUpperCase())}
               error={mark("ifsc")}
@@ -160,6 +169,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
           hint={lockedOpening ? t("bank.openingLocked") : t("bank.openingHint")}
           inputMode="decimal"
           disabled={lockedOpening}
+          name="openingBalance"
           value={form.openingBalance}
           onChange={set("openingBalance")}
           error={mark("openingBalance")}
@@ -168,6 +178,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
           label={t("bank.openingDate")}
           hint={t("bank.openingDateHint")}
           disabled={lockedOpening}
+          name="openingDate"
           value={form.openingDate}
           onChange={set("openingDate")}
           error={mark("openingDate")}
@@ -175,7 +186,8 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
         {kind !== "PERSONAL" && (
           <>
             <h4 className="kx-field wide">{t("bank.accessSection")}</h4>
-            <Field label={t("bank.whoCanUse")} hint={t("bank.whoCanUseHint")} wide>
+            <div className="kx-field wide" role="group" aria-label={t("bank.whoCanUse")}>
+              <span className="label">{t("bank.whoCanUse")}</span>
               {SHARED_ROLES.map((role) => (
                 <Checkbox
                   key={role}
@@ -184,7 +196,8 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
                   onChange={(on) => toggleRole(role, on)}
                 />
               ))}
-            </Field>
+              <span className="line">{t("bank.whoCanUseHint")}</span>
+            </div>
           </>
         )}
       </div>

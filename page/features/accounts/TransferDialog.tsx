@@ -77,6 +77,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
       <div className="kx-form">
         <SelectField
           label={t("bank.from")}
+          name="from"
           value={form.fromId ?? ""}
           options={sources.map(option)}
           placeholder={t("bank.pickAccount")}
@@ -85,6 +86,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         />
         <SelectField
           label={t("bank.to")}
+          name="to"
           value={targets.some((account) => account.id === form.toId) ? (form.toId ?? "") : ""}
           options={targets.map(option)}
           placeholder={t("bank.pickAccount")}
@@ -94,12 +96,14 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         <TextField
           label={t("bank.amount")}
           inputMode="decimal"
+          name="amount"
           value={form.amount}
           onChange={set("amount")}
           error={mark("amount")}
         />
         <DateField
           label={t("bank.date")}
+          name="date"
           value={form.date}
           onChange={set("date")}
           error={
@@ -108,6 +112,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         />
         <SelectField
           label={t("payment.method")}
+          name="method"
           value={form.method}
           options={PAYMENT_METHODS.map((method) => ({
             value: method,
@@ -117,6 +122,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         />
         <TextField
           label={t("payment.reference")}
+          name="reference"
           value={form.reference}
           maxLength={100}
           onChange={set("reference")}
@@ -125,6 +131,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         <TextAreaField
           label={t("bank.note")}
           wide
+          name="note"
           value={form.note}
           maxLength={300}
           onChange={set("note")}
