@@ -180,4 +180,41 @@ run("bank and cash accounts in real Chromium", () => {
     ]);
     await owner.getByText("₹98,749.50").first().waitFor({ timeout: 15_000 });
   }, 60_000);
+
+  it("shows the transfer in both statements for March and removes both sides", async () => {
+    await open(owner);
+    await owner.locator("tr", { hasText: "HDFC Current / Main" }).click();
+    await owner.getByRole("heading", { name: "HDFC Current / Main" }).waitFor({ timeout: 15_000 });
+    await owner.locator('input[name="month"]').fill("2026-03");
+    await owner.getByText("Opening balance on 2026-03-01: ₹1,00,000.00").waitFor({ timeout: 15_000 });
+    await owner.getByText("Transfer to Office cash").waitFor();
+    await owner.getByText("Closing: ₹98,749.50").waitFor();
+    await shots("accounts-statement", owner);
+
+    await owner.evaluate(() => void (window.location.hash = "#/bank-accounts"));
+    await owner.locator("tr", { hasText: "Office cash" }).click();
+    await owner.getByRole("heading", { name: "Office cash" }).waitFor({ timeout: 15_000 });
+    await owner.locator('input[name="month"]').fill("2026-03");
+    const row = owner.locator("tr", { hasText: "Transfer from HDFC Current / Main" });
+    await row.waitFor({ timeout: 15_000 });
+    await row.getByRole("button", { name: "Remove" }).click();
+    await owner.getByText("Remove this transfer?").waitFor();
+    await shots("accounts-remove-transfer", owner);
+    await owner.getByTestId("dialog").getByRole("button", { name: "Remove" }).click();
+    await toast(owner, "Deleted.");
+    await owner.getByText("Nothing this month.").waitFor({ timeout: 15_000 });
+    const left = await backend.backend.storage.runQuery({
+      collection: `companies/${companyId}/bankAccounts`,
+      filters: [],
+      orderBy: [],
+    });
+    for (const found of left)
+      expect(
+        await backend.backend.storage.count({
+          collection: `${found.path}/entries`,
+          filters: [],
+          orderBy: [],
+        }),
+      ).toBe(0);
+  }, 60_000);
 });

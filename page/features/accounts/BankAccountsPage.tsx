@@ -18,12 +18,13 @@ import {
   StatCard,
 } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
-import { useNavigate } from "../../core/router/hashRouter";
+import { useLocation, useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { AccountDrawer } from "./AccountDrawer";
+import { AccountStatement } from "./AccountStatement";
 import { accountDetail } from "./accountDisplay";
 import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
 import { TransferDialog } from "./TransferDialog";
@@ -33,7 +34,18 @@ import "./accounts.css";
 type Open = { readonly kind: "drawer"; readonly personal: boolean } | { readonly kind: "transfer" } | null;
 const NONE: readonly BankAccountWithId[] = [];
 
+/** The company page: the accounts list, or one account's statement at `/bank-accounts/{accountId}`. */
 export function BankAccountsPage() {
+  const { pathname } = useLocation();
+  const accountId = /^\/bank-accounts\/([^/]+)/.exec(pathname)?.[1];
+  return accountId ? (
+    <AccountStatement key={accountId} accountId={decodeURIComponent(accountId)} />
+  ) : (
+    <AccountsList />
+  );
+}
+
+export function AccountsList() {
   const { t } = useTranslation();
   const toast = useToast();
   const message = useErrorMessage();
