@@ -1,11 +1,18 @@
 // Bank and cash accounts in the real window: an admin adds the company's bank account and office
 // cash, a site engineer keeps a personal account the admin never sees, the totals, the bank
 // setting and a transfer between the two company accounts.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { until } from "../../host/whatsapp/testing/fakeClock";
+import { convertWithLibreOffice, libreOfficeAvailable } from "../../test-support/libreoffice";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
 import {
   newProfile,
   provisionCompany,
@@ -24,7 +31,13 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500011";
+const SHEET_CSV = "csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false,false,false,-1";
 const ENGINEER = "+919876500022";
+
+/** The file is there and written to its end: the host writes it while the test waits. */
+function whole(path: string, end: string): boolean {
+  return existsSync(path) && readFileSync(path).subarray(-1024).includes(end);
+}
 
 async function open(page: Page): Promise<void> {
   await page.evaluate(() => void (window.location.hash = "#/bank-accounts"));
@@ -38,6 +51,8 @@ run("bank and cash accounts in real Chromium", () => {
   const engineerProfile: AppProfile = newProfile();
   let owner: Page;
   let engineer: Page;
+  const dialogs = new ScriptedDialogs();
+  const files = mkdtempSync(join(tmpdir(), "kx-accounts-files-"));
 
   beforeAll(async () => {
     backend = await startShellBackend();
@@ -56,7 +71,7 @@ run("bank and cash accounts in real Chromium", () => {
         fields: { rolePermissions: { SITE_ENGINEER: ["bank.use"] }, rolePermissionsVersion: 2 },
       },
     ]);
-    owner = await startApp(ownerProfile, backend);
+    owner = await startApp(ownerProfile, backend, { dialogs });
     await signInInWindow(owner, backend, OWNER);
     await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     engineer = await startApp(engineerProfile, backend);
@@ -190,6 +205,27 @@ run("bank and cash accounts in real Chromium", () => {
     await owner.getByText("Transfer to Office cash").waitFor();
     await owner.getByText("Closing: ₹98,749.50").waitFor();
     await shots("accounts-statement", owner);
+
+    const pdf = join(files, "statement.pdf");
+    dialogs.answerSave(pdf);
+    const asked = dialogs.saves.length;
+    await owner.getByRole("button", { name: "PDF" }).click();
+    await until(() => whole(pdf, "%%EOF"), "the saved statement", 20_000);
+    expect(dialogs.saves[asked]?.defaultName).toBe("HDFC_Current_Main_2026-03_statement.pdf");
+    const text = execFileSync("pdftotext", [pdf, "-"], { encoding: "utf8" });
+    for (const part of ["Account book", "Transfer to Office cash", "98,749.50"]) expect(text).toContain(part);
+
+    const xlsx = join(files, "statement.xlsx");
+    dialogs.answerSave(xlsx);
+    await owner.getByRole("button", { name: "Excel" }).click();
+    await until(() => existsSync(xlsx) && readFileSync(xlsx).length > 0, "the saved workbook", 20_000);
+    expect(dialogs.saves.at(-1)?.defaultName).toBe("HDFC_Current_Main_2026-03_statement.xlsx");
+    if (libreOfficeAvailable()) {
+      // Every sheet exported on its own: the file's name carries the sheet's.
+      const perSheet = await convertWithLibreOffice("statement.xlsx", readFileSync(xlsx), SHEET_CSV);
+      expect([...perSheet.keys()]).toEqual(["statement-2026-03.csv"]);
+      expect(perSheet.get("statement-2026-03.csv")?.toString("utf8")).toContain("Transfer to Office cash");
+    }
 
     await owner.evaluate(() => void (window.location.hash = "#/bank-accounts"));
     await owner.locator("tr", { hasText: "Office cash" }).click();

@@ -6,6 +6,7 @@ import {
   createDesktopPlatform,
   DesktopFilePicker,
   DesktopImageSource,
+  DesktopFileExporter,
   DesktopPdfExporter,
   type DesktopPlatform,
 } from "../platform/desktop/index";
@@ -75,7 +76,10 @@ export function serviceGroups(
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
-    createBankServices(db),
+    createBankServices(db, {
+      pdf: new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+      fileExporter: new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    }),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     createLetterServices(db, {

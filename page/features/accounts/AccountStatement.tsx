@@ -1,7 +1,7 @@
 // The account book of one account for one month: brought forward or the opening, every entry with
 // its running balance and cleared mark, the closing balance; transfers are recorded and removed here.
 import { useState } from "react";
-import { ArrowLeft, Trash2 } from "lucide-react";
+import { ArrowLeft, FileDown, FileSpreadsheet, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, isMonthLocked, monthStart, seesAccount, type StatementRow } from "../../domain/index";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
@@ -29,6 +29,7 @@ import { accountDetail, personalDetailLine } from "./accountDisplay";
 import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { TransferDialog } from "./TransferDialog";
+import type { StatementContext, StatementLabels } from "./statementExports";
 import { useAccountStatement } from "./useAccountStatement";
 import { usePersonalDetails } from "./useAccountForm";
 
@@ -38,7 +39,7 @@ type Dialog = "drawer" | "transfer" | null;
 export function AccountStatement({ accountId }: { accountId: string }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { accountTransferService } = useServices();
+  const { accountTransferService, accountExportService } = useServices();
   const { company } = useReadyWorkspace();
   const { canWrite } = useAccess();
   const viewer = useAccountViewer();
@@ -141,6 +142,27 @@ export function AccountStatement({ accountId }: { accountId: string }) {
   ];
 
   const ready = statement.status === "ready" ? statement.data : null;
+  const labels: StatementLabels = {
+    title: t("bank.statement"),
+    month: t("bank.month"),
+    date: t("bank.date"),
+    particulars: t("bank.particulars"),
+    moneyIn: t("bank.moneyIn"),
+    moneyOut: t("bank.moneyOut"),
+    balance: t("bank.balance"),
+    cleared: t("bank.cleared"),
+    broughtForward: t("bank.broughtForward"),
+    opening: t("bank.openingBalance"),
+    closing: t("bank.closing"),
+    beforeOpening: t("bank.beforeOpening"),
+    entryText,
+  };
+  const context = (): StatementContext | null =>
+    ready && { company, account, month, statement: ready, labels };
+  const exportWith = (share: (ctx: StatementContext) => Promise<void>) => {
+    const ctx = context();
+    if (ctx) void run(() => share(ctx));
+  };
   const openingLine = ready && (
     <p className="muted">
       {ready.broughtForwardPaise === null
@@ -174,6 +196,26 @@ export function AccountStatement({ accountId }: { accountId: string }) {
         }
       />
       <Card
+        actions={
+          ready && (
+            <>
+              <Button
+                icon={<FileDown size={14} />}
+                disabled={busy}
+                onClick={() => exportWith((ctx) => accountExportService.shareStatementPdf(ctx))}
+              >
+                {t("bank.pdf")}
+              </Button>
+              <Button
+                icon={<FileSpreadsheet size={14} />}
+                disabled={busy}
+                onClick={() => exportWith((ctx) => accountExportService.shareStatementExcel(ctx))}
+              >
+                {t("bank.excel")}
+              </Button>
+            </>
+          )
+        }
         title={
           <span className="kx-statement-month">
             <TextField

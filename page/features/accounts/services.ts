@@ -1,13 +1,20 @@
 // The bank feature's container keys: the account repository, the account service over it, the
-// passbook repository, made once and shared by every service that reads entries, and the transfer
-// service over it.
+// passbook repository, made once and shared by every service that reads entries, the transfer
+// service over it and the statement exports.
 import type { DocumentDatabase } from "../../platform/database/index";
+import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
+import { AccountExportService } from "./accountExportService";
 import { AccountTransferService } from "./accountTransferService";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { BankAccountService } from "./bankAccountService";
 import { FirestorePassbookRepository } from "./passbookRepository";
 
-export function createBankServices(db: DocumentDatabase) {
+export interface BankServiceDeps {
+  readonly pdf: Pick<DesktopPdfExporter, "share">;
+  readonly fileExporter: Pick<DesktopFileExporter, "share">;
+}
+
+export function createBankServices(db: DocumentDatabase, deps: BankServiceDeps) {
   const bankAccountRepository = new FirestoreBankAccountRepository(db);
   const passbookRepository = new FirestorePassbookRepository(db);
   return {
@@ -15,5 +22,6 @@ export function createBankServices(db: DocumentDatabase) {
     passbookRepository,
     bankAccountService: new BankAccountService(bankAccountRepository, passbookRepository),
     accountTransferService: new AccountTransferService(passbookRepository),
+    accountExportService: new AccountExportService(deps.pdf, deps.fileExporter),
   };
 }
