@@ -53,6 +53,8 @@ const EXPECTED_KEYS = [
   "bankAccountRepository",
   "bankAccountService",
   "passbookRepository",
+  "accountTransferService",
+  "accountExportService",
   "accountApi",
   "companyDetailsService",
   "brandingService",
