@@ -53,6 +53,8 @@ const EXPECTED_KEYS = [
   "bankAccountRepository",
   "bankAccountService",
   "passbookRepository",
+  "tallyRepository",
+  "tallyService",
   "accountTransferService",
   "accountExportService",
   "accountApi",

@@ -29,6 +29,18 @@ export {
 } from "./hooks";
 export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
+export { FirestoreTallyRepository, type AccountTallyWithId, type UnlockChange } from "./tallyRepository";
+export { TallyService, TallyNotReady, TallyInputInvalid, type LockFigures } from "./tallyService";
+export { AccountExportService } from "./accountExportService";
+export {
+  accountHeading,
+  fileName,
+  renderStatement,
+  statementWorkbook,
+  type StatementContext,
+  type StatementLabels,
+} from "./statementExports";
+export { useAccountStatement } from "./useAccountStatement";
 export { TransferDialog, type TransferDialogProps } from "./TransferDialog";
 export { AccountDrawer, type AccountDrawerProps } from "./AccountDrawer";
 export { useAccountForm, usePersonalDetails } from "./useAccountForm";
