@@ -1,7 +1,12 @@
 // The month-end tally against the real backend: bank charges, a lock only at the books' figures,
 // an old cheque ticked in a later month, and a reopening with its history line.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tallyFigures, unclearedAtMonthEnd, type BankAccountWithId } from "../../domain/index";
+import {
+  tallyFigures,
+  unclearedAtMonthEnd,
+  type AccountTally,
+  type BankAccountWithId,
+} from "../../domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,
@@ -16,7 +21,7 @@ import { TallyInputInvalid, TallyNotReady, TallyService } from "./tallyService";
 const C = "acme";
 const HDFC = `companies/${C}/bankAccounts/hdfc`;
 const STAMPS = { createdAt: 1, createdBy: "acct", updatedAt: 1, updatedBy: "acct" };
-const ACCOUNT = {
+const ACCOUNT: JsonObject = {
   ...STAMPS,
   kind: "BANK",
   name: "HDFC Current / Main",
@@ -24,7 +29,7 @@ const ACCOUNT = {
   active: true,
   openingBalancePaise: 10_000_000,
   openingDate: "2026-03-01",
-} as const;
+};
 
 function entry(date: string, direction: "IN" | "OUT", amountPaise: number): JsonObject {
   const signedPaise = direction === "IN" ? amountPaise : -amountPaise;
