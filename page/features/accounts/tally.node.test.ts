@@ -158,9 +158,8 @@ describe("the month-end tally", () => {
     await expect(
       service.unlock(C, await account(), "2026-03", "R".repeat(301), [], "acct"),
     ).rejects.toBeInstanceOf(TallyInputInvalid);
-    const tallies = [
-      { ...((await backend.storage.getDocument(`${HDFC}/tallies/2026-03`))?.data as never), id: "2026-03" },
-    ];
+    const stored = (await backend.storage.getDocument(`${HDFC}/tallies/2026-03`))?.data;
+    const tallies = [{ ...(stored as unknown as AccountTally), id: "2026-03" }];
     await service.unlock(C, await account(), "2026-03", " Late cheque ", tallies, "acct");
     const reopened = await account();
     expect(reopened.lockedThrough).toBeUndefined();
