@@ -160,7 +160,7 @@ run("bank and cash accounts in real Chromium", () => {
     await dialog.locator('select[name="to"]').selectOption({ label: "Office cash" });
     await dialog.locator('input[name="amount"]').fill("₹ 1,250.50");
     await dialog.locator('input[name="date"]').fill("2026-03-10");
-    await dialog.locator('input[name="reference"]').fill("R".repeat(100));
+    await dialog.locator('input[name="reference"]').fill("UTR 4471 0098");
     await shots("accounts-transfer", owner);
     await dialog.getByRole("button", { name: "Save entry" }).click();
     await toast(owner, "Saved.");
