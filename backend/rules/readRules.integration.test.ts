@@ -349,7 +349,7 @@ beforeAll(async () => {
   const records = sweepRecords();
   const invalid = records.filter((record) => !record.kind.schema.safeParse(record.data).success);
   expect(invalid.map((record) => record.path)).toEqual([]);
-  env.backend.documents.commit(
+  await env.backend.documents.commit(
     BACKEND,
     records.map((record): WriteOperation => ({ op: "set", path: record.path, data: record.data })),
   );

@@ -1,10 +1,12 @@
 // The backend's own work: records the page reads but never writes, kept by commit hooks in the
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
+import { keepMonthLocks } from "./accounts/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./billing/index";
 import { keepCrewChargesOf } from "./labour/crewCharges";
+import { keepExpenseEntries } from "./expenses/expenseWork";
 import { keepLedgerBalances } from "./ledger/index";
 import { keepPaymentEntries } from "./parties/index";
 import { keepSalaryEntries } from "./payroll/index";
@@ -21,4 +23,6 @@ export function mountBackendWork(documents: DocumentService): void {
   keepCrewChargesOf(documents);
   keepStoresWork(documents);
   keepMachineryWork(documents);
+  keepMonthLocks(documents);
+  keepExpenseEntries(documents);
 }

@@ -9,6 +9,7 @@ import { Shell } from "../core/shell/Shell";
 import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
+import { accountsPages } from "../features/accounts/index";
 import { approvalsPages } from "../features/approvals/index";
 import { boqTabs } from "../features/boq/index";
 import { billingTabs, costsTabs } from "../features/billing/index";
@@ -50,6 +51,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...settingsPages,
   ...websitePages,
   ...storesPages,
+  ...accountsPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [

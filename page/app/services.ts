@@ -118,7 +118,10 @@ export function serviceGroups(
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),
-    createBankServices(db),
+    createBankServices(db, {
+      pdf: new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+      fileExporter: new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    }),
     createPartyServices(db),
     createWalletServices(db, provisioning),
     createPayrollServices(db),

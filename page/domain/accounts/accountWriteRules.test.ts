@@ -42,6 +42,25 @@ describe("account writes", () => {
       "Locking a month needs bank.tally",
     ],
     [
+      "a new opening balance under a lock",
+      w(actor(["bank.manage"]), bank, { ...bank, openingBalancePaise: 500 }),
+      "The opening balance and date of a tallied account stay as they are",
+    ],
+    [
+      "a new opening date under a lock",
+      w(actor(["bank.manage"]), bank, { ...bank, openingDate: "2025-01-01" }),
+      "The opening balance and date of a tallied account stay as they are",
+    ],
+    [
+      "a new opening balance without a lock",
+      w(
+        actor(["bank.manage"]),
+        { ...bank, lockedThrough: undefined },
+        { ...bank, lockedThrough: undefined, openingBalancePaise: 500 },
+      ),
+      undefined,
+    ],
+    [
       "a lock that jumps a month",
       w(actor(["bank.tally"]), bank, { ...bank, lockedThrough: "2025-05" }),
       "A month is locked only after the last locked one, and an unlock only lowers the lock",
@@ -191,7 +210,7 @@ describe("passbook writes", () => {
       w(
         actor(["bank.tally"]),
         { ...entry, source: { kind: "PAYMENT", id: "p" } },
-        { ...entry, source: { kind: "PAYMENT", id: "p" }, cleared: true },
+        { ...entry, source: { kind: "PAYMENT", id: "p" }, cleared: true, clearedOn: "2025-04-02" },
         open,
       ),
       undefined,
@@ -199,6 +218,34 @@ describe("passbook writes", () => {
     ["without the lock fact", w(actor(["bank.use"]), undefined, entry), "The fact lockedThrough is needed"],
   ])("%s", (_label, write, refusal) => {
     expect(accountEntryWriteRefusal(write)).toBe(refusal);
+  });
+
+  // An entry of the locked March, ticked or unticked: the old and new clearing dates decide.
+  const march: Doc = { ...entry, date: "2025-03-20" };
+  const ticked = (clearedOn: string): Doc => ({ ...march, cleared: true, clearedOn });
+  const LOCKED = "This month is tallied";
+  it.each([
+    ["ticked in April's tally", march, ticked("2025-04-30"), undefined],
+    ["ticked under a March date", march, ticked("2025-03-31"), LOCKED],
+    ["ticked before its own month", march, ticked("2025-02-28"), LOCKED],
+    ["moved from April to May", ticked("2025-04-30"), ticked("2025-05-31"), undefined],
+    ["moved from March to April", ticked("2025-03-31"), ticked("2025-04-30"), LOCKED],
+    ["unticked from April", ticked("2025-04-30"), { ...march, updatedAt: 2 }, undefined],
+    ["unticked from March", ticked("2025-03-31"), { ...march, updatedAt: 2 }, LOCKED],
+    [
+      "ticked without a clearing date",
+      march,
+      { ...march, cleared: true },
+      "A ticked entry carries its clearing date, an unticked one none",
+    ],
+    [
+      "ticked while the amount changes too",
+      march,
+      { ...ticked("2025-04-30"), amountPaise: 900, signedPaise: -900 },
+      LOCKED,
+    ],
+  ])("a locked month's entry %s", (_label, before, after, refusal) => {
+    expect(accountEntryWriteRefusal(w(actor(["bank.tally"]), before, after, open))).toBe(refusal);
   });
 
   const tally: Doc = {

@@ -74,6 +74,12 @@ export function bankAccountWriteRefusal(write: ClientWrite): string | undefined 
       ? undefined
       : "Adding an account needs bank.manage";
   }
+  // A tallied month's balances rest on the opening figures: they stay while any month is locked.
+  if (
+    before.lockedThrough !== undefined &&
+    (differs(before, after, "openingBalancePaise") || differs(before, after, "openingDate"))
+  )
+    return "The opening balance and date of a tallied account stay as they are";
   const otherChanges = changedKeys(before, after).filter((key) => !TALLY_FIELDS.has(key));
   if (otherChanges.length > 0 && !personal && !actor.permissions.includes("bank.manage")) {
     return "Changing an account needs bank.manage";
@@ -102,25 +108,43 @@ function lockedDate(lockedThrough: unknown, doc: Doc | undefined): boolean {
 }
 
 /**
+ * A tick or untick of an entry. An entry of a tallied month that the bank had not shown then is
+ * ticked in a later month's tally: that passes while its old and new clearing dates lie after the
+ * lock, so no tallied month's in-transit figures move. A ticked entry carries its clearing date.
+ */
+function tickRefusal(lockedThrough: unknown, before: Doc, after: Doc): string | undefined {
+  const clearedOn = text(after.clearedOn);
+  if (after.cleared === true ? clearedOn === undefined : clearedOn !== undefined)
+    return "A ticked entry carries its clearing date, an unticked one none";
+  if (!lockedDate(lockedThrough, before)) return undefined;
+  const inLock = (date: string | undefined) =>
+    date !== undefined && typeof lockedThrough === "string" && calendarMonthOf(date) <= lockedThrough;
+  return inLock(text(before.clearedOn)) || inLock(clearedOn) ? "This month is tallied" : undefined;
+}
+
+/**
  * A client write of a passbook entry: only of the sources the page makes, `signedPaise` agreeing
  * with the direction, and nothing dated in a locked month before or after the write (the fact
  * `lockedThrough`, null for an account without a lock, is needed). Ticking an entry cleared needs
- * "bank.tally".
+ * "bank.tally", and may clear an old entry of a locked month in a later month (`tickRefusal`).
  */
 export function accountEntryWriteRefusal(write: ClientWrite): string | undefined {
   const { actor, before, after } = write;
   if (!write.facts || !("lockedThrough" in write.facts)) return "The fact lockedThrough is needed";
-  if (lockedDate(write.facts.lockedThrough, before) || lockedDate(write.facts.lockedThrough, after)) {
-    return "This month is tallied";
-  }
+  const { lockedThrough } = write.facts;
   const onlyClearing =
     before &&
     after &&
     changedKeys(before, after).every((key) =>
       ["cleared", "clearedOn", "updatedAt", "updatedBy"].includes(key),
     );
-  if (onlyClearing)
-    return actor.permissions.includes("bank.tally") ? undefined : "Ticking entries needs bank.tally";
+  if (onlyClearing) {
+    if (!actor.permissions.includes("bank.tally")) return "Ticking entries needs bank.tally";
+    return tickRefusal(lockedThrough, before, after);
+  }
+  if (lockedDate(lockedThrough, before) || lockedDate(lockedThrough, after)) {
+    return "This month is tallied";
+  }
   for (const doc of [before, after]) {
     if (!doc) continue;
     const kind = sourceKind(doc);

@@ -31,6 +31,8 @@ export function expenseWriteRefusal(write: ClientWrite): string | undefined {
   if (after.paidFrom === "ADVANCE" && after.account !== undefined)
     return "A voucher paid from an advance names no account";
   if (!before || !onlyReviewChanged(before, after)) {
+    // An edit is judged on the voucher as stored: a decided one stays as its review left it.
+    if (before && before.status !== "PENDING") return "Only a pending voucher is edited";
     const saved = saveReviewRefusal(write, after);
     if (saved) return saved;
   } else if (reviewChanged(before, after)) {

@@ -277,16 +277,17 @@ describe("client writes of vouchers", () => {
         { ...stored, status: "APPROVED", reviewedBy: "pm" },
         { ...stored, status: "APPROVED", reviewedBy: "pm", amountPaise: 999999 },
       ),
-      "A voucher is saved PENDING and decided only by a review",
+      "Only a pending voucher is edited",
     ],
     [
+      // A late edit would take a posted voucher's entry away behind its reviewer's back.
       "an edit of an approved voucher back to pending",
       write(
         se,
         { ...stored, status: "APPROVED", reviewedBy: "pm" },
         { ...stored, status: "PENDING", reviewedBy: "pm", amountPaise: 5 },
       ),
-      undefined,
+      "Only a pending voucher is edited",
     ],
     [
       "an advance voucher with an account",

@@ -1,6 +1,7 @@
 // Saving, archiving and deleting accounts, and the company's require-an-account setting. Records
 // are built and checked by the domain's builders, which throw the named form error before any write.
 import {
+  AccountFormInvalid,
   buildAccount,
   buildPersonalDetails,
   type AccountForm,
@@ -57,6 +58,15 @@ export class BankAccountService {
       ownerName: ctx.ownerName,
       existing: ctx.existing,
     });
+    const existing = ctx.existing;
+    // A tallied month's balances rest on the opening figures, so they stay while a month is locked.
+    if (existing?.lockedThrough !== undefined) {
+      const moved = [
+        account.openingBalancePaise !== existing.openingBalancePaise ? "openingBalance" : null,
+        account.openingDate !== existing.openingDate ? "openingDate" : null,
+      ].filter((field): field is string => field !== null);
+      if (moved.length > 0) throw new AccountFormInvalid([], moved);
+    }
     const details = form.kind === "PERSONAL" ? buildPersonalDetails(form, { uid: ctx.uid, now }) : null;
     let id: string;
     if (ctx.existing) {

@@ -1,16 +1,32 @@
-// The bank feature's container keys: the account repository, the account service over it and the
-// passbook repository, which is made once and shared by every service that reads entries.
+// The bank feature's container keys: the account repository, the account service over it, the
+// passbook repository, made once and shared by every service that reads entries, the transfer
+// service over it, the tally and the statement exports.
 import type { DocumentDatabase } from "../../platform/database/index";
+import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
+import { AccountExportService } from "./accountExportService";
+import { AccountTransferService } from "./accountTransferService";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { BankAccountService } from "./bankAccountService";
 import { FirestorePassbookRepository } from "./passbookRepository";
+import { FirestoreTallyRepository } from "./tallyRepository";
+import { TallyService } from "./tallyService";
 
-export function createBankServices(db: DocumentDatabase) {
+export interface BankServiceDeps {
+  readonly pdf: Pick<DesktopPdfExporter, "share">;
+  readonly fileExporter: Pick<DesktopFileExporter, "share">;
+}
+
+export function createBankServices(db: DocumentDatabase, deps: BankServiceDeps) {
   const bankAccountRepository = new FirestoreBankAccountRepository(db);
   const passbookRepository = new FirestorePassbookRepository(db);
+  const tallyRepository = new FirestoreTallyRepository(db);
   return {
     bankAccountRepository,
     passbookRepository,
     bankAccountService: new BankAccountService(bankAccountRepository, passbookRepository),
+    accountTransferService: new AccountTransferService(passbookRepository),
+    tallyRepository,
+    tallyService: new TallyService(passbookRepository, tallyRepository),
+    accountExportService: new AccountExportService(deps.pdf, deps.fileExporter),
   };
 }

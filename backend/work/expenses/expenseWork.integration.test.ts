@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
+import type { JsonObject } from "../../../docdb/values";
+import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { expenseEntryId } from "./expenseWork";
+
+// A site voucher's passbook entry on the real backend: written when a company-paid voucher with an
+// account is approved, never for a rejection, withdrawn with the voucher, and neither while the
+// voucher's month is tallied on the account.
+
+const C = "acme";
+const VOUCHERS = `companies/${C}/projects/p1/expenses`;
+const HDFC = `companies/${C}/bankAccounts/hdfc`;
+const ENTRY = `${HDFC}/entries/${expenseEntryId("p1", "v1")}`;
+const ACCOUNT: JsonObject = {
+  kind: "BANK",
+  name: "HDFC Current / Main",
+  visibleTo: ["ALL"],
+  active: true,
+  openingBalancePaise: 0,
+  openingDate: "2026-01-01",
+  createdAt: 1,
+  createdBy: "admin",
+  updatedAt: 1,
+  updatedBy: "admin",
+};
+
+let backend: TestBackend;
+const clients: Record<string, TestClient> = {};
+
+const voucher = (extra: JsonObject = {}): JsonObject => ({
+  date: "2026-03-12",
+  category: "FUEL",
+  description: "Diesel for the mixer",
+  amountPaise: 150000,
+  paymentMode: "UPI",
+  paidTo: "Shree Fuels",
+  account: { id: "hdfc", kind: "BANK", name: "HDFC Current / Main" },
+  paidFrom: "COMPANY",
+  status: "PENDING",
+  createdAt: 2,
+  createdBy: "site",
+  updatedAt: 2,
+  updatedBy: "site",
+  ...extra,
+});
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const members = { admin: "ADMIN", pm: "PROJECT_MANAGER", site: "SITE_ENGINEER" };
+  await backend.seed([
+    {
+      op: "set",
+      path: `companies/${C}`,
+      data: {
+        name: "Acme",
+        rolePermissions: {
+          PROJECT_MANAGER: ["expense.create", "expense.approve", "expense.delete", "bank.view", "bank.use"],
+          SITE_ENGINEER: ["expense.create"],
+        },
+        rolePermissionsVersion: 2,
+      },
+    },
+    ...Object.entries(members).map(([uid, role]) => ({
+      op: "set" as const,
+      path: `companies/${C}/members/${uid}`,
+      data: { uid, role, active: true, projectIds: ["p1"] },
+    })),
+    { op: "set", path: `companies/${C}/projects/p1`, data: { name: "Ring Road" } },
+  ]);
+  for (const uid of Object.keys(members)) clients[uid] = await connectClient(backend, uid);
+});
+
+afterAll(async () => {
+  for (const client of Object.values(clients)) client.close();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.seed([
+    { op: "delete", path: HDFC },
+    { op: "delete", path: ENTRY },
+    { op: "delete", path: `${VOUCHERS}/v1` },
+  ]);
+  await backend.seed([{ op: "set", path: HDFC, data: ACCOUNT }]);
+});
+
+/** The account stored anew, so that seeding its lock is not judged as a lock being made. */
+async function storeAccount(extra: JsonObject = {}): Promise<void> {
+  await backend.seed([{ op: "delete", path: HDFC }]);
+  await backend.seed([{ op: "set", path: HDFC, data: { ...ACCOUNT, ...extra } }]);
+}
+
+const entry = async () => (await backend.storage.getDocument(ENTRY))?.data ?? null;
+const stored = async () => (await backend.storage.getDocument(`${VOUCHERS}/v1`))?.data ?? null;
+const ref = (uid: string) => doc(clients[uid]!.db, `${VOUCHERS}/v1`);
+const review = (uid: string, status: "APPROVED" | "REJECTED", extra: JsonObject = {}) =>
+  updateDoc(ref(uid), { status, reviewedBy: uid, reviewedAt: 5, updatedAt: 5, updatedBy: uid, ...extra });
+
+describe("a site voucher's passbook entry", () => {
+  it("is written on approval, with the voucher's payee and project, and withdrawn with the voucher", async () => {
+    await setDoc(ref("site"), voucher());
+    expect(await entry()).toBeNull();
+    await review("pm", "APPROVED");
+    expect(await entry()).toMatchObject({
+      direction: "OUT",
+      amountPaise: 150000,
+      signedPaise: -150000,
+      title: "Shree Fuels",
+      detail: "Diesel for the mixer",
+      method: "UPI",
+      source: { kind: "EXPENSE", id: "v1", projectId: "p1" },
+      cleared: false,
+    });
+    await deleteDoc(ref("pm"));
+    expect(await entry()).toBeNull();
+  });
+
+  it("is never written for a rejection or a voucher paid from an advance", async () => {
+    await setDoc(ref("site"), voucher());
+    await review("pm", "REJECTED", { rejectionReason: "No bill" });
+    expect(await entry()).toBeNull();
+    await backend.seed([{ op: "delete", path: `${VOUCHERS}/v1` }]);
+    const { account: _account, ...noAccount } = voucher({ paidFrom: "ADVANCE" });
+    await setDoc(ref("site"), noAccount);
+    await review("pm", "APPROVED");
+    expect(await entry()).toBeNull();
+  });
+
+  it("is written when an admin saves a voucher approved by that admin", async () => {
+    await setDoc(
+      ref("admin"),
+      voucher({
+        createdBy: "admin",
+        updatedBy: "admin",
+        status: "APPROVED",
+        reviewedBy: "admin",
+        reviewedAt: 2,
+      }),
+    );
+    expect(await entry()).toMatchObject({ amountPaise: 150000 });
+  });
+
+  it("refuses an edit over an approved voucher and keeps its entry", async () => {
+    await setDoc(ref("site"), voucher());
+    await review("pm", "APPROVED");
+    await expect(
+      updateDoc(ref("site"), { amountPaise: 5, status: "PENDING", updatedAt: 6, updatedBy: "site" }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    expect(await stored()).toMatchObject({ status: "APPROVED", amountPaise: 150000 });
+    expect(await entry()).toMatchObject({ amountPaise: 150000 });
+  });
+
+  it("refuses an approval and a deletion while the voucher's month is tallied on the account", async () => {
+    await setDoc(ref("site"), voucher());
+    await storeAccount({ lockedThrough: "2026-03" });
+    await expect(review("pm", "APPROVED")).rejects.toMatchObject({ code: "permission-denied" });
+    expect(await stored()).toMatchObject({ status: "PENDING" });
+    expect(await entry()).toBeNull();
+
+    await storeAccount();
+    await review("pm", "APPROVED");
+    expect(await entry()).not.toBeNull();
+    await storeAccount({ lockedThrough: "2026-03" });
+    await expect(deleteDoc(ref("pm"))).rejects.toMatchObject({ code: "permission-denied" });
+    expect(await stored()).not.toBeNull();
+    expect(await entry()).not.toBeNull();
+  });
+});

@@ -1,0 +1,143 @@
+// "Record transfer": money moved between two of the company's accounts, both sides in one batch.
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  PAYMENT_METHODS,
+  canTransferTo,
+  canUseAccount,
+  type BankAccountWithId,
+  type PaymentMethod,
+} from "../../domain/index";
+import { Alert, Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { Dialog } from "../../core/kit/overlays/index";
+import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { todayIso } from "../../platform/local/index";
+import { TransferFormInvalid, blankTransferForm, type TransferForm } from "./accountTransferService";
+import { useAccountText, useAccountViewer } from "./hooks";
+
+export interface TransferDialogProps {
+  readonly accounts: readonly BankAccountWithId[];
+  readonly fromId?: string | undefined;
+  readonly onClose: () => void;
+  /** Called after both sides are written. */
+  readonly onSaved?: () => void;
+}
+
+export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
+  const { t } = useTranslation();
+  const { accountTransferService } = useServices();
+  const { company } = useReadyWorkspace();
+  const viewer = useAccountViewer();
+  const { accountName } = useAccountText();
+  const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
+  const { busy, submit, invalid, error } = useFormSubmit({ inline: true });
+  const [monthLocked, setMonthLocked] = useState(false);
+
+  const option = (account: BankAccountWithId) => ({ value: account.id, label: accountName(account) });
+  const sources = useMemo(
+    () => accounts.filter((account) => canUseAccount(viewer, account)),
+    [accounts, viewer],
+  );
+  const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
+  const mark = (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined);
+
+  const save = async () => {
+    setMonthLocked(false);
+    const done = await submit(async () => {
+      try {
+        await accountTransferService.transfer(company.id, form, { viewer, accounts });
+      } catch (failure) {
+        if (failure instanceof TransferFormInvalid) setMonthLocked(failure.monthLocked);
+        throw failure;
+      }
+      return true;
+    }, t("desk.common.saved"));
+    if (done) {
+      onSaved?.();
+      onClose();
+    }
+  };
+
+  return (
+    <Dialog
+      title={t("bank.transfer")}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("desk.common.cancel")}</Button>
+          <Button variant="primary" busy={busy} onClick={() => void save()}>
+            {t("bank.transferSave")}
+          </Button>
+        </>
+      }
+    >
+      {error && <Alert tone="error">{error}</Alert>}
+      <div className="kx-form">
+        <SelectField
+          label={t("bank.from")}
+          name="from"
+          value={form.fromId ?? ""}
+          options={sources.map(option)}
+          placeholder={t("bank.pickAccount")}
+          onChange={(value) => set("fromId")(value || null)}
+          error={mark("from")}
+        />
+        <SelectField
+          label={t("bank.to")}
+          name="to"
+          value={targets.some((account) => account.id === form.toId) ? (form.toId ?? "") : ""}
+          options={targets.map(option)}
+          placeholder={t("bank.pickAccount")}
+          onChange={(value) => set("toId")(value || null)}
+          error={mark("to")}
+        />
+        <TextField
+          label={t("bank.amount")}
+          inputMode="decimal"
+          name="amount"
+          value={form.amount}
+          onChange={set("amount")}
+          error={mark("amount")}
+        />
+        <DateField
+          label={t("bank.date")}
+          name="date"
+          value={form.date}
+          onChange={set("date")}
+          error={
+            invalid.has("date") ? (monthLocked ? t("bank.monthLocked") : t("errors.fieldInvalid")) : undefined
+          }
+        />
+        <SelectField
+          label={t("payment.method")}
+          name="method"
+          value={form.method}
+          options={PAYMENT_METHODS.map((method) => ({
+            value: method,
+            label: t(`payment.methods.${method}`),
+          }))}
+          onChange={(value) => set("method")(value as PaymentMethod)}
+        />
+        <TextField
+          label={t("payment.reference")}
+          name="reference"
+          value={form.reference}
+          maxLength={100}
+          onChange={set("reference")}
+          error={mark("reference")}
+        />
+        <TextAreaField
+          label={t("bank.note")}
+          wide
+          name="note"
+          value={form.note}
+          maxLength={300}
+          onChange={set("note")}
+          error={mark("note")}
+        />
+      </div>
+    </Dialog>
+  );
+}

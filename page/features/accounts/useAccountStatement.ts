@@ -1,0 +1,75 @@
+// One month of an account's book: the month's entries watched live and the balance counted before
+// the month summed on the server, joined into the month statement. A sum that fails is an error,
+// never a zero, so no wrong balance is shown, printed or exported.
+import { useEffect, useMemo, useState } from "react";
+import {
+  monthStart,
+  monthEnd,
+  monthStatement,
+  type BankAccountWithId,
+  type MonthStatement,
+} from "../../domain/index";
+import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useServices } from "../../core/root/services";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import type { AccountEntryWithId } from "./passbookRepository";
+
+type Sum = { readonly key: string; readonly state: LoadState<number> };
+
+export function useAccountStatement(
+  account: BankAccountWithId | null,
+  month: string,
+): LoadState<MonthStatement<AccountEntryWithId>> {
+  const { passbookRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const accountId = account?.id ?? null;
+  const openingDate = account?.openingDate ?? "";
+  const [entries, setEntries] = useState<{
+    readonly key: string;
+    readonly state: LoadState<AccountEntryWithId[]>;
+  }>({
+    key: "",
+    state: LOADING,
+  });
+  const watchKey = `${accountId ?? ""}|${month}`;
+  useEffect(() => {
+    if (accountId === null) return;
+    setEntries({ key: watchKey, state: LOADING });
+    return passbookRepository.watchEntries(
+      company.id,
+      accountId,
+      { from: monthStart(month), to: monthEnd(month) },
+      (list) => setEntries({ key: watchKey, state: ready(list) }),
+      (error) => setEntries({ key: watchKey, state: failed(error) }),
+    );
+  }, [passbookRepository, company.id, accountId, month, watchKey]);
+
+  const count = entries.state.status === "ready" ? entries.state.data.length : -1;
+  const sumKey = `${watchKey}|${openingDate}|${count}`;
+  const [sum, setSum] = useState<Sum>({ key: "", state: LOADING });
+  useEffect(() => {
+    if (accountId === null || count < 0) return;
+    const first = monthStart(month);
+    if (first <= openingDate) {
+      setSum({ key: sumKey, state: ready(0) });
+      return;
+    }
+    let live = true;
+    setSum({ key: sumKey, state: LOADING });
+    passbookRepository.sumSigned(company.id, accountId, openingDate, first).then(
+      (total) => live && setSum({ key: sumKey, state: ready(total) }),
+      (error: unknown) => live && setSum({ key: sumKey, state: failed(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [passbookRepository, company.id, accountId, month, openingDate, count, sumKey]);
+
+  return useMemo(() => {
+    if (!account || entries.key !== watchKey) return LOADING;
+    if (entries.state.status !== "ready") return entries.state;
+    if (sum.key !== sumKey) return LOADING;
+    if (sum.state.status !== "ready") return sum.state;
+    return ready(monthStatement(account, month, sum.state.data, entries.state.data));
+  }, [account, month, entries, sum, watchKey, sumKey]);
+}
