@@ -5,7 +5,7 @@ export const enTenders = {
   tenders: {
     menu: "Tenders",
     menuHint: "Bids, due dates, EMD and results",
-    new: "New tender",
+    new: "Add tender",
     save: "Save",
     none: "No tenders here.",
     open_one: "Open ({{count}})",

@@ -5,7 +5,7 @@ export const hiTenders = {
   tenders: {
     menu: "टेंडर",
     menuHint: "बोली, अंतिम तारीख, EMD और परिणाम",
-    new: "नया टेंडर",
+    new: "टेंडर जोड़ें",
     save: "सेव करें",
     none: "यहाँ कोई टेंडर नहीं।",
     open_one: "खुले ({{count}})",

@@ -5,7 +5,7 @@ export const mrTenders = {
   tenders: {
     menu: "निविदा",
     menuHint: "बोली, अंतिम तारीख, EMD आणि निकाल",
-    new: "नवीन निविदा",
+    new: "निविदा जोडा",
     save: "सेव्ह करा",
     none: "इथे कोणतीही निविदा नाही.",
     open_one: "खुल्या ({{count}})",
