@@ -3,15 +3,15 @@ import type { Catalogue } from "../types";
 
 export const enCosts = {
   costs: {
-    title: "Cost control",
+    title: "Cost report",
     menuHint: "Budget vs actual, margin and item-wise profitability",
     refresh: "Refresh",
     toDate: "Work done so far",
     earnedValue: "Value of work done",
     billed: "Billed to client",
-    actual: "Actual",
+    actual: "Actual cost",
     margin: "Margin so far",
-    variance: "Variance",
+    variance: "Cost variance",
     overBudget: "Spending is above the budget for the work done.",
     underBudget: "Spending is within the budget for the work done.",
     byHead: "Actual cost by head",
@@ -24,7 +24,7 @@ export const enCosts = {
     },
     whole: "Whole contract",
     contractValue: "Contract value",
-    budget: "Budget",
+    budget: "Budgeted cost",
     plannedMargin: "Planned margin",
     unestimated: "{{count}} BOQ items have no cost estimate yet.",
     lowestMargin: "Items with the lowest planned margin",

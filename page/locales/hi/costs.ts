@@ -3,15 +3,15 @@ import type { Catalogue } from "../types";
 
 export const hiCosts = {
   costs: {
-    title: "लागत नियंत्रण",
+    title: "लागत रिपोर्ट",
     menuHint: "बजट बनाम असल, मार्जिन और आइटम के हिसाब से मुनाफ़ा",
     refresh: "ताज़ा करें",
     toDate: "अब तक किया गया काम",
     earnedValue: "किए गए काम का मूल्य",
     billed: "क्लाइंट को बिल किया",
-    actual: "असल",
+    actual: "असल लागत",
     margin: "अब तक का मार्जिन",
-    variance: "अंतर",
+    variance: "लागत अंतर",
     overBudget: "किए गए काम के बजट से खर्च ज़्यादा है।",
     underBudget: "खर्च किए गए काम के बजट के भीतर है।",
     byHead: "मद के हिसाब से असल लागत",
@@ -24,7 +24,7 @@ export const hiCosts = {
     },
     whole: "पूरा कॉन्ट्रैक्ट",
     contractValue: "कॉन्ट्रैक्ट मूल्य",
-    budget: "बजट",
+    budget: "बजट लागत",
     plannedMargin: "योजना मार्जिन",
     unestimated: "{{count}} BOQ आइटम का लागत अनुमान अभी नहीं है।",
     lowestMargin: "सबसे कम योजना मार्जिन वाले आइटम",

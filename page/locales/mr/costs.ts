@@ -3,15 +3,15 @@ import type { Catalogue } from "../types";
 
 export const mrCosts = {
   costs: {
-    title: "खर्च नियंत्रण",
+    title: "खर्च अहवाल",
     menuHint: "बजेट विरुद्ध प्रत्यक्ष, मार्जिन आणि बाबनिहाय नफा",
     refresh: "रिफ्रेश करा",
     toDate: "आतापर्यंत झालेले काम",
     earnedValue: "झालेल्या कामाचे मूल्य",
     billed: "क्लायंटला बिल केले",
-    actual: "प्रत्यक्ष",
+    actual: "प्रत्यक्ष खर्च",
     margin: "आतापर्यंतचे मार्जिन",
-    variance: "फरक",
+    variance: "खर्चातील फरक",
     overBudget: "केलेल्या कामाच्या बजेटपेक्षा खर्च जास्त आहे.",
     underBudget: "खर्च केलेल्या कामाच्या बजेटमध्ये आहे.",
     byHead: "खर्चाच्या प्रकारानुसार प्रत्यक्ष खर्च",
@@ -24,7 +24,7 @@ export const mrCosts = {
     },
     whole: "संपूर्ण करार",
     contractValue: "करार रक्कम",
-    budget: "बजेट",
+    budget: "अंदाजित खर्च",
     plannedMargin: "नियोजित मार्जिन",
     unestimated: "{{count}} BOQ बाबींचा खर्च अंदाज अजून नाही.",
     lowestMargin: "सर्वात कमी नियोजित मार्जिन असलेल्या बाबी",
