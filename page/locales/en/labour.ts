@@ -52,7 +52,7 @@ export const enLabour = {
     totals: "Days {{days}} · wages {{gross}} · advances {{advances}}",
     totalPay: "Cash to pay {{amount}}",
     paidBy: "Paid by",
-    markPaid: "Mark paid",
+    markPaid: "Mark as paid",
     summaryCount: "{{present}} present",
     addStaff: "+ Add staff",
     staffTitle: "Site staff",

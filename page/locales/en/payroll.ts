@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enPayroll = {
   payroll: {
-    title: "Payroll",
+    title: "Staff payroll",
     menuHint: "Monthly salaries with PF, ESI, PT and payslips",
     month: "Month (YYYY-MM)",
     staff: "Manage staff",
@@ -24,7 +24,7 @@ export const enPayroll = {
     deleteStaff: "Delete staff",
     deleteStaffConfirm:
       "Delete {{name}}? They are taken off attendance and payroll. Past salary months keep their records.",
-    removeMonth: "Remove month",
+    removeMonth: "Remove this month",
     removeDraftConfirm: "Remove the saved draft for {{month}}? You can prepare the month again.",
     removeFinalConfirm:
       "This month ({{month}}) is finalised. Removing it deletes its salary register and payslips; you can prepare the month again. This cannot be undone.",

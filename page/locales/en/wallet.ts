@@ -15,7 +15,7 @@ export const enWallet = {
       accountName: "Account holder name",
       accountNumber: "Account number",
       ifsc: "IFSC",
-      save: "Save",
+      save: "Save details",
       notSet: "Not added yet",
       edit: "UPI / bank details",
       invalid: {

@@ -52,7 +52,7 @@ export const hiLabour = {
     totals: "दिन {{days}} · मज़दूरी {{gross}} · अग्रिम {{advances}}",
     totalPay: "नकद देना {{amount}}",
     paidBy: "भुगतान का तरीका",
-    markPaid: "भुगतान हो गया",
+    markPaid: "भुगतान हुआ दर्ज करें",
     summaryCount: "{{present}} हाज़िर",
     addStaff: "+ स्टाफ़ जोड़ें",
     staffTitle: "साइट स्टाफ़",

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const hiPayroll = {
   payroll: {
-    title: "पेरोल",
+    title: "स्टाफ पेरोल",
     menuHint: "PF, ESI, PT सहित मासिक वेतन और पे-स्लिप",
     month: "महीना (YYYY-MM)",
     staff: "स्टाफ प्रबंधित करें",
@@ -24,7 +24,7 @@ export const hiPayroll = {
     deleteStaff: "स्टाफ़ हटाएँ",
     deleteStaffConfirm:
       "{{name}} को हटाएँ? उन्हें हाज़िरी और पेरोल से हटा दिया जाएगा। पिछले महीनों की सैलरी का रिकॉर्ड बना रहेगा।",
-    removeMonth: "महीना हटाएँ",
+    removeMonth: "यह महीना हटाएँ",
     removeDraftConfirm: "{{month}} का सेव किया ड्राफ़्ट हटाएँ? आप महीना फिर से तैयार कर सकते हैं।",
     removeFinalConfirm:
       "यह महीना ({{month}}) फ़ाइनल है। हटाने पर इसका सैलरी रजिस्टर और पेस्लिप मिट जाएँगे; आप महीना फिर से तैयार कर सकते हैं। यह वापस नहीं होगा।",

@@ -15,7 +15,7 @@ export const hiWallet = {
       accountName: "खाताधारक का नाम",
       accountNumber: "खाता नंबर",
       ifsc: "IFSC",
-      save: "सेव करें",
+      save: "विवरण सेव करें",
       notSet: "अभी नहीं जोड़ा",
       edit: "UPI / बैंक जानकारी",
       invalid: {

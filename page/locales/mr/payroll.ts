@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const mrPayroll = {
   payroll: {
-    title: "पगार",
+    title: "कर्मचारी पगार",
     menuHint: "PF, ESI, PT सह मासिक पगार आणि पगार पावती",
     month: "महिना (YYYY-MM)",
     staff: "स्टाफ व्यवस्थापन",
@@ -24,7 +24,7 @@ export const mrPayroll = {
     deleteStaff: "स्टाफ काढा",
     deleteStaffConfirm:
       "{{name}} यांना काढायचे? त्यांना हजेरी आणि पगारातून काढले जाईल. मागील महिन्यांच्या पगाराच्या नोंदी तशाच राहतील.",
-    removeMonth: "महिना काढा",
+    removeMonth: "हा महिना काढा",
     removeDraftConfirm: "{{month}} चा सेव्ह केलेला ड्राफ्ट काढायचा? तुम्ही महिना पुन्हा तयार करू शकता.",
     removeFinalConfirm:
       "हा महिना ({{month}}) फायनल आहे. काढल्यास त्याचे पगार रजिस्टर आणि पेस्लिप्स जातील; तुम्ही महिना पुन्हा तयार करू शकता. हे परत करता येणार नाही.",

@@ -15,7 +15,7 @@ export const mrWallet = {
       accountName: "खातेदाराचे नाव",
       accountNumber: "खाते नंबर",
       ifsc: "IFSC",
-      save: "सेव्ह करा",
+      save: "तपशील सेव्ह करा",
       notSet: "अजून जोडलेले नाही",
       edit: "UPI / बँक माहिती",
       invalid: {

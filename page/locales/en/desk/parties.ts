@@ -7,7 +7,7 @@ export const partiesEn = {
   projectLocked: "Has payments on this project",
   noProjects: "No projects yet — create a project first.",
   onProject: "Parties on this project",
-  addToProject: "Add to project",
+  addToProject: "Add party to project",
   choose: "Choose a party",
   remove: "Remove from project",
   projectEmpty: "No party on this project yet. Add one, or record a payment.",
