@@ -196,9 +196,7 @@ run("parties and payments in real Chromium", () => {
     await shots("parties-payment-drawer", accountant);
     await drawer.getByRole("button", { name: "Save" }).click();
     await drawer
-      .getByText(
-        'HDFC Current: this month is tallied. Ask someone with "Unlock a tallied month" to reopen it.',
-      )
+      .getByText('HDFC Current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
       .waitFor({ timeout: 10_000 });
     await shots("parties-payment-locked", accountant);
     await drawer.locator('input[name="date"]').fill(TODAY);

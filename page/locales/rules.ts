@@ -176,7 +176,7 @@ export interface QuotePair {
   readonly part?: (quoted: string) => string;
 }
 
-/** The quoted text without a bracketed tail: "Unlock a tallied month (with a reason)" → "Unlock a tallied month". */
+/** The quoted text without a bracketed tail: "Unlock tallied month (with a reason)" → "Unlock tallied month". */
 export const withoutBracket = (quoted: string): string => quoted.replace(/\s*\([^)]*\)\s*$/, "");
 
 export const QUOTE_PAIRS: readonly QuotePair[] = [

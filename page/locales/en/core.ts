@@ -256,7 +256,7 @@ export const enCore = {
     bank_use: "Use bank accounts on payments; transfers; own personal account",
     bank_manage: "Add and manage bank accounts",
     bank_tally: "Month-end tally (lock a month)",
-    bank_unlock: "Unlock a tallied month (with a reason)",
+    bank_unlock: "Unlock tallied month (with a reason)",
   },
   team: {
     tabUsers: "Users",
