@@ -79,7 +79,7 @@ run("RA bills in real Chromium", () => {
     await dialog.getByText("Bills will be numbered like RA/2026-27/001").waitFor({ timeout: 15_000 });
     expect(await dialog.getByLabel("Deduction").count()).toBe(4);
     await shots("billing-settings", manager);
-    await dialog.getByRole("button", { name: "Save settings" }).click();
+    await dialog.getByRole("button", { name: "Save", exact: true }).click();
     await toast(manager, "Saved.");
   }, 120_000);
 

@@ -9,7 +9,7 @@ export const hiBilling = {
   billingSettings: {
     open: "बिलिंग सेटिंग्स",
     gst: "बिल पर GST (%)",
-    prefix: "प्रीफ़िक्स",
+    prefix: "बिल नंबर प्रीफ़िक्स",
     prefixHint: "बिल नंबर ऐसे होंगे: {{example}}",
     deductions: "हर बिल पर कटौतियाँ",
     note: "मानक दरें केवल शुरुआत हैं — अपने वर्क ऑर्डर और CA से पुष्टि करें।",
@@ -52,7 +52,7 @@ export const hiBilling = {
     previous: "घटाएँ: पिछले बिल",
     workValue: "इस बिल में किया गया काम",
     gst: "GST @ {{percent}}%",
-    gross: "कुल",
+    gross: "कुल राशि",
     deduction: "घटाएँ: {{label}} @ {{percent}}%",
     recovery: "वसूली: {{label}}",
     totalDeductions: "कुल कटौतियाँ",

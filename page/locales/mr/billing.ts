@@ -9,7 +9,7 @@ export const mrBilling = {
   billingSettings: {
     open: "बिलिंग सेटिंग्ज",
     gst: "बिलावर GST (%)",
-    prefix: "प्रीफिक्स",
+    prefix: "बिल क्रमांक प्रीफिक्स",
     prefixHint: "बिल क्रमांक असे असतील: {{example}}",
     deductions: "प्रत्येक बिलावरील वजावटी",
     note: "मानक दर फक्त सुरुवात आहेत — वर्क ऑर्डर आणि CA कडून खात्री करा.",
@@ -52,7 +52,7 @@ export const mrBilling = {
     previous: "वजा: मागील बिले",
     workValue: "या बिलात झालेले काम",
     gst: "GST @ {{percent}}%",
-    gross: "एकूण",
+    gross: "एकूण रक्कम",
     deduction: "वजा: {{label}} @ {{percent}}%",
     recovery: "वसुली: {{label}}",
     totalDeductions: "एकूण वजावटी",
