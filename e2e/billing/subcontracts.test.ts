@@ -110,9 +110,7 @@ run("subcontracts in real Chromium", () => {
     await pay.getByLabel("Paid on (YYYY-MM-DD)").fill("2026-05-20");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await pay
-      .getByText(
-        'HDFC current: this month is tallied. Ask someone with "Unlock a tallied month" to reopen it.',
-      )
+      .getByText('HDFC current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
       .waitFor({ timeout: 15_000 });
     await shots("subcon-pay-dialog", admin);
     await pay.getByLabel("Paid on (YYYY-MM-DD)").fill("2026-06-02");
