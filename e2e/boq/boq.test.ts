@@ -187,6 +187,16 @@ run("the BOQ tab in real Chromium", () => {
     await drawer.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 
+  it("lets the project manager add a work category from the drawer", async () => {
+    await page.getByRole("button", { name: "Add item" }).click();
+    const drawer = page.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "+ Add category" }).click();
+    await drawer.getByPlaceholder("Name").fill("Anti-termite treatment");
+    await drawer.getByRole("button", { name: "Add", exact: true }).click();
+    await toast(page, "Category added.").waitFor({ timeout: 15_000 });
+    await drawer.getByRole("button", { name: "Cancel" }).click();
+  }, 60_000);
+
   it("saves PRJ_01-BOQ.xlsx with sheet BOQ and PRJ_01-BOQ.pdf on A4 landscape", async () => {
     const xlsx = join(files, "PRJ_01-BOQ.xlsx");
     manager.dialogs.answerSave(xlsx);
