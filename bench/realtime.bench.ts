@@ -7,7 +7,7 @@ import { fork, type ChildProcess } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { JsonValue } from "../docdb/values";
-import { RealtimeDatabase } from "../page/platform/realtime/realtimeDatabase";
+import { RealtimeDatabase, serverTimestamp } from "../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../backend/rules/principal";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { startPostgresServer } from "../backend/testing/postgresServer";
@@ -21,6 +21,7 @@ const WRITES = 60;
 
 const message = (i: number) => ({
   senderUid: "writer",
+  senderName: "Writer",
   kind: "TEXT",
   text: `message ${i}`,
   createdAt: i,
@@ -73,11 +74,10 @@ async function writeWithListeners(databaseUrl?: string): Promise<{ answered: num
     const uids = ["writer", ...Array.from({ length: LISTENERS }, (_, i) => `u${i}`)];
     for (const uid of uids)
       await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-    await backend.realtime.update(
-      BACKEND,
-      "companies/c/chats/chat/members",
-      Object.fromEntries(uids.map((uid) => [uid, true])),
-    );
+    await backend.realtime.update(BACKEND, "companies/c/chats/chat", {
+      members: Object.fromEntries(uids.map((uid) => [uid, true])),
+      info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
+    });
     const messages: Record<string, JsonValue> = {};
     for (let i = 0; i < 3000; i++) messages[key(i)] = message(i);
     await backend.realtime.update(BACKEND, CHAT, { "": messages });
@@ -98,7 +98,8 @@ async function writeWithListeners(databaseUrl?: string): Promise<{ answered: num
         const [answer, arrival] = await Promise.all([
           chat
             .ref(`${CHAT}/${key(i)}`)
-            .set(message(i))
+            // A client's new message takes the server's time.
+            .set({ ...message(i), createdAt: serverTimestamp() })
             .then(now),
           listeners.arrival(key(i)),
         ]);
