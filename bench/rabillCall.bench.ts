@@ -36,10 +36,11 @@ export async function run(): Promise<void> {
           billId = ((await response.json()) as { raBillId: string }).raBillId;
         }),
       );
-      await fetch(`${url}/${billId}`, {
+      const cancelled = await fetch(`${url}/${billId}`, {
         method: "DELETE",
         headers: { authorization: headers.authorization },
       });
+      if (!cancelled.ok) throw new Error(`Cancel failed: ${cancelled.status} ${await cancelled.text()}`);
     }
     times.sort((a, b) => a - b);
     report("rabill.prepare-call-2000-items", Math.round(times[Math.floor(ROUNDS / 2)] ?? 0), "ms");

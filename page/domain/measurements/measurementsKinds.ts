@@ -9,6 +9,8 @@ export const MEASUREMENTS_RECORD_KINDS = [
     queries: [
       { equal: ["status"], order: ["date"] },
       { equal: ["boqItemId"], order: ["date"] },
+      // The entries of one bill, read when the bill is cancelled.
+      { equal: ["raBillId"] },
       { order: ["date"] },
     ],
     path: `${PROJECT_PATH}/measurements/{entryId}`,
