@@ -95,7 +95,7 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (idx, parent, key)
   );
   CREATE INDEX realtime_order_sorted ON realtime_order (idx, parent, rank, num, txt, kord);
-  CREATE TABLE realtime_indexes (name text PRIMARY KEY, spec text NOT NULL);
+  CREATE TABLE realtime_indexes (name text PRIMARY KEY, definition text NOT NULL);
   `,
 ];
 

@@ -301,13 +301,13 @@ export class PostgresDocumentStorage implements DocumentStorage {
       await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);
       try {
         await client.query("BEGIN");
-        const found = await client.query<{ name: string; spec: string }>(
-          "SELECT name, spec FROM realtime_indexes",
+        const found = await client.query<{ name: string; definition: string }>(
+          "SELECT name, definition FROM realtime_indexes",
         );
         const made = new Set<string>();
         for (const row of found.rows) {
           const index = this.treeIndexes.find((candidate) => candidate.name === row.name);
-          if (index && JSON.stringify(index) === row.spec) {
+          if (index && JSON.stringify(index) === row.definition) {
             made.add(row.name);
             continue;
           }
@@ -318,7 +318,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           if (made.has(index.name)) continue;
           const prefix = fixedPrefixOf(index);
           await insertOrderRows(client, index, rowsUnder(index, prefix, await this.treeOn(client, prefix)));
-          await client.query("INSERT INTO realtime_indexes (name, spec) VALUES ($1, $2)", [
+          await client.query("INSERT INTO realtime_indexes (name, definition) VALUES ($1, $2)", [
             index.name,
             JSON.stringify(index),
           ]);

@@ -52,7 +52,7 @@ export class SqliteRealtimeStore implements SqliteTree {
         PRIMARY KEY (idx, parent, key)
       );
       CREATE INDEX IF NOT EXISTS realtime_order_sorted ON realtime_order (idx, parent, rank, num, txt, kord);
-      CREATE TABLE IF NOT EXISTS realtime_indexes (name TEXT PRIMARY KEY, spec TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS realtime_indexes (name TEXT PRIMARY KEY, definition TEXT NOT NULL);
     `);
     // A subtree of "a/b" is "a/b" itself and every path from "a/b/" up to (not including) "a/b0".
     this.selectTree = db.prepare(
@@ -125,25 +125,27 @@ export class SqliteRealtimeStore implements SqliteTree {
   private build(): void {
     this.db
       .transaction(() => {
-        const specs = new Map(
+        const definitions = new Map(
           this.db
-            .prepare<[], { name: string; spec: string }>("SELECT name, spec FROM realtime_indexes")
+            .prepare<[], { name: string; definition: string }>(
+              "SELECT name, definition FROM realtime_indexes",
+            )
             .all()
-            .map((row) => [row.name, row.spec]),
+            .map((row) => [row.name, row.definition]),
         );
-        for (const [name, spec] of specs) {
+        for (const [name, definition] of definitions) {
           const index = this.indexes.find((candidate) => candidate.name === name);
-          if (index && JSON.stringify(index) === spec) continue;
+          if (index && JSON.stringify(index) === definition) continue;
           this.db.prepare("DELETE FROM realtime_order WHERE idx = ?").run(name);
           this.db.prepare("DELETE FROM realtime_indexes WHERE name = ?").run(name);
-          specs.delete(name);
+          definitions.delete(name);
         }
         for (const index of this.indexes) {
-          if (specs.has(index.name)) continue;
+          if (definitions.has(index.name)) continue;
           const prefix = fixedPrefixOf(index);
           for (const row of rowsUnder(index, prefix, this.get(prefix))) this.put(this.putRow, index, row);
           this.db
-            .prepare("INSERT INTO realtime_indexes (name, spec) VALUES (?, ?)")
+            .prepare("INSERT INTO realtime_indexes (name, definition) VALUES (?, ?)")
             .run(index.name, JSON.stringify(index));
         }
       })
