@@ -9,6 +9,9 @@ const shared = {
   testTimeout: 20_000,
   hookTimeout: 60_000,
   pool: "forks",
+  // The end-to-end files run side by side on a loaded machine: a page or a peer may take seconds to
+  // show what a poll waits for.
+  expect: { poll: { timeout: 10_000 } },
 } as const;
 
 export default defineConfig({
