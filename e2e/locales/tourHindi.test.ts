@@ -1,0 +1,4 @@
+// The language tour in Hindi.
+import { languageTour } from "./languageTour";
+
+languageTour("hi", "Hindi");

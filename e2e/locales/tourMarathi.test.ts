@@ -1,0 +1,4 @@
+// The language tour in Marathi.
+import { languageTour } from "./languageTour";
+
+languageTour("mr", "Marathi");
