@@ -1,13 +1,18 @@
 // RA bills in the real window: a project manager prepares the first bill of the approved
 // measurement (its figures previewed), moves it from approval to payment, saves its workbook,
-// cancels a second draft, which frees its entry; a client viewer sees the sent bill only.
+// cancels a second draft, which frees its entry; the owner prints the bill to a spooler and sends
+// it on WhatsApp to a fake peer; a client viewer sees the sent bill only.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
 import { entry } from "../../backend/testing/billing";
+import { VaultKeyStore } from "../../host/shell/keyStore";
+import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
 import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
@@ -18,7 +23,7 @@ import {
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
-import { billingCompany, memberWindow, openTab, toast } from "./support";
+import { OWNER, billingCompany, memberWindow, openTab, toast, type BillingCompany } from "./support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -49,10 +54,11 @@ run("RA bills in real Chromium", () => {
   const dialogs = new ScriptedDialogs();
   const files = mkdtempSync(join(tmpdir(), "kx-rabill-files-"));
   let manager: Page;
+  let company: BillingCompany;
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const company = await billingCompany(backend);
+    company = await billingCompany(backend);
     const p = `companies/${company.companyId}/projects/p1/measurements`;
     await company.set(
       `${p}/e1`,
@@ -171,6 +177,82 @@ run("RA bills in real Chromium", () => {
     await manager.getByTestId("drawer").getByText("RA/2026-27/002").waitFor({ timeout: 15_000 });
     await manager.keyboard.press("Escape");
   }, 120_000);
+
+  it("prints the bill and sends it on WhatsApp from the owner's window", async () => {
+    // The outside peers: a print dialog that picks the one printer, lp keeping the job, and WhatsApp.
+    const bin = join(files, "bin");
+    mkdirSync(bin);
+    writeFileSync(join(bin, "lpstat"), `#!/bin/sh\n[ "$1" = "-e" ] && echo Office_Laser\nexit 0\n`);
+    writeFileSync(join(bin, "lp"), `#!/bin/sh\ncat > "${files}/job.pdf"\n`);
+    for (const name of ["lpstat", "lp"]) chmodSync(join(bin, name), 0o755);
+    writeFileSync(
+      join(files, "dialog.mjs"),
+      `process.stdout.write('{"printer":"Office_Laser","copies":1}');`,
+    );
+    const peer = new FakePeer();
+    const key = randomBytes(32);
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "update",
+        path: `companies/${company.companyId}`,
+        fields: { controls: { flags: { whatsappConnect: true } } },
+      },
+    ]);
+    const window = await memberWindow(backend, OWNER, new ScriptedDialogs(), {
+      whatsappClient: peer.loader(),
+      keyStore: new VaultKeyStore({ read: async () => ({ found: true, key }), write: async () => {} }),
+      env: {
+        ...process.env,
+        PATH: `${bin}${delimiter}${process.env.PATH ?? ""}`,
+        KX_PRINT_DIALOG: join(files, "dialog.mjs"),
+      },
+    });
+    profiles.push(window.profile);
+    const owner = window.page;
+    await owner.evaluate(() => (location.hash = "#/settings"));
+    await owner
+      .getByTestId("whatsapp-card")
+      .getByRole("button", { name: "Connect" })
+      .click({ timeout: 20_000 });
+    await expect.poll(() => peer.connections.length, { timeout: 15_000 }).toBe(1);
+    peer.last().showQr("2@kx-rabill,S0VMVkFORQ==,U0lUT1JB,QlJBTk5PQ0g=");
+    await owner.getByRole("img", { name: "Scan the code with your phone" }).waitFor();
+    peer.last().scan();
+    await expect.poll(() => peer.connections.length, { timeout: 15_000 }).toBe(2);
+    peer.last().open();
+    await owner.locator(".kx-badge").filter({ hasText: "Connected" }).waitFor({ timeout: 15_000 });
+
+    await openTab(owner, "billing");
+    await owner.locator("tr", { hasText: "RA/2026-27/001" }).click({ timeout: 20_000 });
+    const drawer = owner.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "Print" }).click();
+    const job = join(files, "job.pdf");
+    await expect
+      .poll(() => (existsSync(job) ? pdfText(job) : ""), { timeout: 30_000 })
+      .toContain("RUNNING ACCOUNT BILL No. RA/2026-27/001");
+
+    await drawer.getByLabel("Format").selectOption({ label: "Tax invoice" });
+    await drawer.getByRole("button", { name: "Send on WhatsApp" }).click();
+    const dialog = owner.getByRole("dialog", { name: "Send on WhatsApp" });
+    await dialog.getByLabel("Mobile number").fill("+91 98765 43210");
+    await dialog.getByText("Attached: RR-1-RA/2026-27/001.pdf").waitFor();
+    expect(await dialog.locator(`textarea[name="whatsappMessage"]`).inputValue()).toBe(
+      "Patil Infra Projects: RA bill RA/2026-27/001 for Ring Road (2026-05-05 to 2026-05-10).",
+    );
+    await shots("rabill-whatsapp-send", owner);
+    await dialog.getByRole("button", { name: "Send" }).click();
+    await toast(owner, "Queued. It goes from your WhatsApp in a few seconds.");
+    await expect.poll(() => peer.sent.length, { timeout: 30_000 }).toBe(1);
+    const [sent] = peer.sent;
+    expect(sent?.to).toBe("919876543210@s.whatsapp.net");
+    expect(sent?.document).toMatchObject({
+      fileName: "RR-1-RA_2026-27_001.pdf",
+      mimeType: "application/pdf",
+    });
+    const sentPdf = join(files, "sent.pdf");
+    writeFileSync(sentPdf, sent?.document?.bytes ?? new Uint8Array());
+    expect(pdfText(sentPdf)).toContain("TAX INVOICE");
+  }, 180_000);
 
   it("shows a client viewer the sent bill only", async () => {
     const viewer = await memberWindow(backend, VIEWER);

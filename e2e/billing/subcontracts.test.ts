@@ -1,6 +1,7 @@
 // Subcontracts in the real window: an administrator makes and issues a work order, saves its PDF,
 // records and approves the subcontractor's first bill, and marks it paid from an account, a date in
-// the account's tallied month being refused first.
+// the account's tallied month being refused first, and saves the bill's PDF; a draft work order is
+// deleted after its confirmation.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -118,5 +119,49 @@ run("subcontracts in real Chromium", () => {
     await toast(admin, "Saved.");
     await bills.getByText("Paid on 2026-06-02").waitFor({ timeout: 15_000 });
     await shots("subcon-work-order-bills", admin);
+
+    const pdf = join(files, "bill.pdf");
+    const asked = dialogs.saves.length;
+    dialogs.answerSave(pdf);
+    await bills.getByRole("button", { name: "Save PDF" }).click();
+    await expect.poll(() => pdfText(pdf), { timeout: 30_000 }).toContain("SUBCONTRACTOR BILL");
+    expect(dialogs.saves[asked]?.defaultName).toMatch(/^WO-\d{6}-[A-Z2-9]{4}-1\.pdf$/);
+    const text = pdfText(pdf).replace(/\s+/g, " ");
+    for (const part of [
+      "Raj Builders",
+      "Brickwork in CM 1:6",
+      "Gross",
+      "₹10,000.00",
+      "Net payable",
+      "₹9,200.00",
+    ])
+      expect(text).toContain(part);
+    await admin.keyboard.press("Escape");
+  }, 120_000);
+
+  it("deletes a draft work order only after its confirmation", async () => {
+    await admin.getByRole("button", { name: "New work order" }).click();
+    const drawer = admin.getByTestId("drawer");
+    await drawer.getByLabel("Subcontractor").fill("Kale Plumbing");
+    await drawer.getByRole("button", { name: "Add work item" }).click();
+    await drawer.getByLabel("Work description").fill("Plumbing points");
+    await drawer.getByLabel("Contract qty").fill("10");
+    await drawer.getByLabel("Rate (₹)").fill("900");
+    await drawer.getByRole("button", { name: "Save work order" }).click();
+    await toast(admin, "Saved.");
+    const row = admin.locator("tr", { hasText: "Kale Plumbing" });
+    await row.click({ timeout: 15_000 });
+    await admin.getByTestId("drawer").getByRole("button", { name: "Delete work order" }).click();
+    const confirm = admin.getByTestId("dialog");
+    await confirm
+      .getByText(/^Delete draft work order WO-\d{6}-[A-Z2-9]{4}\? This cannot be undone\.$/)
+      .waitFor();
+    await shots("subcon-delete-confirm", admin);
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    expect(await row.count()).toBe(1);
+    await admin.getByTestId("drawer").getByRole("button", { name: "Delete work order" }).click();
+    await admin.getByTestId("dialog").getByRole("button", { name: "Delete work order" }).click();
+    await toast(admin, "Deleted.");
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(0);
   }, 120_000);
 });

@@ -8,6 +8,7 @@ import type { Role } from "../../page/domain/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { ScriptedDialogs } from "../support/fakes";
 import {
+  type AppOptions,
   newProfile,
   provisionCompany,
   provisioningClient,
@@ -71,9 +72,10 @@ export async function memberWindow(
   backend: ShellBackend,
   phone: string,
   dialogs: ScriptedDialogs = new ScriptedDialogs(),
+  peers?: AppOptions["peers"],
 ): Promise<{ readonly page: Page; readonly profile: AppProfile }> {
   const profile = newProfile();
-  const page = await startApp(profile, backend, { dialogs });
+  const page = await startApp(profile, backend, { dialogs, ...(peers ? { peers } : {}) });
   await signInInWindow(page, backend, phone);
   await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   return { page, profile };

@@ -1,5 +1,6 @@
 // The Files tab in the real window: a folder name taken in another spelling, a file type that is
-// not accepted, a PDF with a new version shared with the client, and the client viewer's view.
+// not accepted, a PDF with a new version shared with the client, the client viewer's view, and a
+// delete taken back with Undo on its toast.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -146,5 +147,32 @@ run("the Files tab in real Chromium", () => {
     const urls = ((await (await answer).json()) as { urls: Record<string, string> }).urls;
     expect(Object.keys(urls)).toEqual([expect.stringMatching(/\/v2-plan-rev\.pdf$/)]);
     await shots("files-tab-client", other);
+  }, 90_000);
+
+  it("deletes a document only once its undo window has passed, and Undo on the toast keeps it", async () => {
+    const stored = async () =>
+      (
+        await backend.backend.documents.query(BACKEND, {
+          collection: `companies/${companyId}/projects/p1/documents`,
+          filters: [],
+          orderBy: [],
+        })
+      ).map((doc) => doc.data.title);
+    const row = () => page.locator("tr", { hasText: "Internal note" });
+    await row().getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => row().count()).toBe(0);
+    const deleted = page.getByTestId("toast").filter({ hasText: "Deleted." });
+    await deleted.getByRole("button", { name: "Undo" }).waitFor();
+    await shots("files-delete-undo", page);
+    expect(await stored()).toContain("Internal note");
+    await deleted.getByRole("button", { name: "Undo" }).click();
+    await row().waitFor();
+    // Past the window the document is still stored as it was.
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    expect(await stored()).toContain("Internal note");
+    await row().getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => row().count()).toBe(0);
+    await expect.poll(stored, { timeout: 20_000 }).not.toContain("Internal note");
+    expect(await stored()).toContain("plan");
   }, 90_000);
 });

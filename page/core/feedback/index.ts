@@ -22,5 +22,6 @@ export {
   dropToast,
   dropKeyedToast,
   type Toast,
+  type ToastAction,
   type ToastTone,
 } from "./toastQueue";

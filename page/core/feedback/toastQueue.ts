@@ -5,18 +5,31 @@ export const MAX_TOASTS = 4;
 
 export type ToastTone = "success" | "error";
 
+/** A button on a toast (an undo, for example); pressing it runs `run` and closes the toast. */
+export interface ToastAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Toast {
   readonly id: number;
   readonly tone: ToastTone;
   readonly message: string;
   readonly path?: string;
   readonly key?: string;
+  readonly action?: ToastAction;
 }
 
 let nextId = 1;
 
 /** A new toast from the page-wide counter. */
-export function makeToast(tone: ToastTone, message: string, path?: string, key?: string): Toast {
+export function makeToast(
+  tone: ToastTone,
+  message: string,
+  path?: string,
+  key?: string,
+  action?: ToastAction,
+): Toast {
   const id = nextId++;
   return {
     id,
@@ -24,6 +37,7 @@ export function makeToast(tone: ToastTone, message: string, path?: string, key?:
     message,
     ...(path === undefined ? {} : { path }),
     ...(key === undefined ? {} : { key }),
+    ...(action === undefined ? {} : { action }),
   };
 }
 

@@ -11,11 +11,13 @@ import {
   makeToast,
   pushToast,
   type Toast,
+  type ToastAction,
   type ToastTone,
 } from "./toastQueue";
 
 export interface ToastApi {
-  success(message: string): void;
+  /** A success toast, with a button of its own when `action` is given. */
+  success(message: string, action?: ToastAction): void;
   /** An error toast; one with a `key` replaces the toast shown before under the same key. */
   error(message: string, key?: string): void;
   /** Closes the toast of `key`, when it is still shown. */
@@ -34,16 +36,19 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const { t, i18n } = useTranslation();
   const [toasts, setToasts] = useState<Toast[]>([]);
 
-  const show = useCallback((tone: ToastTone, message: string, path?: string, key?: string) => {
-    const toast = makeToast(tone, message, path, key);
-    setToasts((list) => pushToast(list, toast));
-    // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
-    setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
-  }, []);
+  const show = useCallback(
+    (tone: ToastTone, message: string, path?: string, key?: string, action?: ToastAction) => {
+      const toast = makeToast(tone, message, path, key, action);
+      setToasts((list) => pushToast(list, toast));
+      // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
+      setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
+    },
+    [],
+  );
 
   const api = useMemo<ToastApi>(
     () => ({
-      success: (m) => show("success", m),
+      success: (m, action) => show("success", m, undefined, undefined, action),
       error: (m, key) => show("error", m, undefined, key),
       dismiss: (key) => setToasts((list) => dropKeyedToast(list, key)),
     }),
@@ -72,6 +77,19 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             )}
             <div className="msg">
               <div>{toast.message}</div>
+              {toast.action !== undefined && (
+                <div className="links">
+                  <Button
+                    className="link"
+                    onClick={() => {
+                      toast.action?.run();
+                      setToasts((list) => dropToast(list, toast.id));
+                    }}
+                  >
+                    {toast.action.label}
+                  </Button>
+                </div>
+              )}
               {toast.path !== undefined && os?.isDesktop && (
                 <div className="links">
                   <Button className="link" onClick={() => void os.openSavedFile(toast.path as string)}>

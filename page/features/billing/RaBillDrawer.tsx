@@ -1,5 +1,6 @@
 // The drawer of one RA bill: its details, the workflow actions the member may take, the abstract,
-// cancelling a draft and saving the bill as a PDF in a chosen format or as a workbook.
+// cancelling a draft, and printing, saving as PDF, or sending on WhatsApp the bill in a chosen
+// format, or saving it as a workbook.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -44,7 +45,7 @@ export function RaBillDrawer({
   onClose,
 }: RaBillDrawerProps) {
   const { t } = useTranslation();
-  const { raBillService } = useServices();
+  const { raBillService, raBillPrintService } = useServices();
   const { busy, run } = useAction();
   const [certified, setCertified] = useState(() => rupees(bill.netPayable));
   const [received, setReceived] = useState(() => rupees(bill.certifiedAmountPaise ?? bill.netPayable));
@@ -79,6 +80,12 @@ export function RaBillDrawer({
           </option>
         ))}
       </select>
+      <Button
+        disabled={busy}
+        onClick={() => void run(() => raBillPrintService.print(bill, format, printCtx))}
+      >
+        {t("desk.common.print")}
+      </Button>
       <Button disabled={busy} onClick={() => void run(() => raBillService.share(bill, format, printCtx))}>
         {t("desk.common.pdf")}
       </Button>

@@ -96,10 +96,12 @@ export function SubcontractsSection() {
           canEdit={canEdit}
           canDelete={access.canWrite("workorder.delete")}
           printCtx={{
-            name: company.name,
-            legalName: company.legalName,
-            gstin: company.gstin,
-            address: company.address,
+            company: {
+              name: company.name,
+              legalName: company.legalName,
+              gstin: company.gstin,
+              address: company.address,
+            },
             projectName: project.name,
           }}
           onClose={() => setOpen(null)}

@@ -1,7 +1,7 @@
 // The drawer of one work order: its form while a draft, its status moves, its PDF, and its bills
 // with their approval and payment.
 import { useState } from "react";
-import { Plus, X } from "lucide-react";
+import { FileText, Plus, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
   UNIT_CODES,
@@ -22,7 +22,7 @@ import {
   TextField,
   type BadgeTone,
 } from "../../core/kit/index";
-import { Drawer } from "../../core/kit/overlays/index";
+import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "./measurementRepository";
@@ -38,7 +38,7 @@ import {
   type WoForm,
   type WoItemForm,
 } from "./subcontractService";
-import type { WorkOrderPrintContext } from "./workOrderPage";
+import type { SubcontractPrintContext } from "./subcontractPages";
 
 export const WO_TONE: Readonly<Record<WoStatus, BadgeTone>> = {
   DRAFT: "neutral",
@@ -58,7 +58,7 @@ export interface WorkOrderDrawerProps {
   readonly wo: WorkOrderRecord | null;
   readonly canEdit: boolean;
   readonly canDelete: boolean;
-  readonly printCtx: WorkOrderPrintContext;
+  readonly printCtx: SubcontractPrintContext;
   readonly onClose: () => void;
 }
 
@@ -89,6 +89,7 @@ export function WorkOrderDrawer({
   const listed = bills.status === "ready" ? bills.data : [];
   const [billDialog, setBillDialog] = useState<{ editing: SubconBillRecord | null } | null>(null);
   const [paying, setPaying] = useState<SubconBillRecord | null>(null);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
   const editable = canEdit && (!wo || wo.status === "DRAFT");
   const deletable = canDelete && wo?.status === "DRAFT";
   const items = form.items;
@@ -110,6 +111,7 @@ export function WorkOrderDrawer({
     <>
       {wo && (
         <Button
+          icon={<FileText size={16} />}
           disabled={busy}
           onClick={() => void run(() => subcontractService.shareWorkOrder(wo, printCtx))}
         >
@@ -117,16 +119,7 @@ export function WorkOrderDrawer({
         </Button>
       )}
       {wo && deletable && (
-        <Button
-          variant="danger"
-          disabled={busy || saving}
-          onClick={() =>
-            void run(async () => {
-              await subcontractService.removeWorkOrder(projectRef, wo);
-              onClose();
-            }, t("desk.common.deleted"))
-          }
-        >
+        <Button variant="danger" disabled={busy || saving} onClick={() => setConfirmingDelete(true)}>
           {t("subcon.deleteWo")}
         </Button>
       )}
@@ -364,6 +357,14 @@ export function WorkOrderDrawer({
                         )}
                       </td>
                       <td className="kx-row">
+                        <Button
+                          size="small"
+                          icon={<FileText size={14} />}
+                          aria-label={t("desk.common.pdf")}
+                          title={t("desk.common.pdf")}
+                          disabled={busy}
+                          onClick={() => void run(() => subcontractService.shareBill(bill, wo, printCtx))}
+                        />
                         {bill.status === "DRAFT" && canEdit && (
                           <>
                             <Button onClick={() => setBillDialog({ editing: bill })}>
@@ -417,6 +418,23 @@ export function WorkOrderDrawer({
           bills={listed}
           editing={billDialog.editing}
           onClose={() => setBillDialog(null)}
+        />
+      )}
+      {wo && confirmingDelete && (
+        <ConfirmDialog
+          danger
+          title={t("subcon.deleteWo")}
+          message={t("subcon.deleteWoConfirm", { number: wo.woNumber })}
+          confirmLabel={t("subcon.deleteWo")}
+          onConfirm={async () => {
+            const done = await run(async () => {
+              await subcontractService.removeWorkOrder(projectRef, wo);
+              return true;
+            }, t("desk.common.deleted"));
+            setConfirmingDelete(false);
+            if (done) onClose();
+          }}
+          onClose={() => setConfirmingDelete(false)}
         />
       )}
       {paying && (

@@ -1,5 +1,5 @@
 // The billing feature's container keys: measurement entries with their review, RA bills, the
-// billing settings, and subcontract work orders and bills.
+// billing settings, the bill printer, and subcontract work orders and bills.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
@@ -9,6 +9,7 @@ import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository } from "./measurementRepository";
 import { MeasurementService } from "./measurementService";
 import { FirestoreRaBillRepository } from "./raBillRepository";
+import { RaBillPrintService } from "./raBillPrintService";
 import { RaBillService } from "./raBillService";
 import { FirestoreSubcontractRepository } from "./subcontractRepository";
 import { SubcontractService } from "./subcontractService";
@@ -16,7 +17,7 @@ import { SubcontractService } from "./subcontractService";
 export function createBillingServices(
   db: DocumentDatabase,
   provisioning: HttpApiClient,
-  platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles">,
+  platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles" | "printer">,
   projects: Pick<FirestoreProjectRepository, "setBillingSettings">,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
@@ -32,6 +33,7 @@ export function createBillingServices(
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
       pdf,
     ),
+    raBillPrintService: new RaBillPrintService(platform.printer),
     subcontractRepository,
     subcontractService: new SubcontractService(subcontractRepository, pdf),
   };

@@ -18,7 +18,8 @@ import {
 } from "../../domain/index";
 import type { DesktopPdfExporter } from "../../platform/desktop/index";
 import type { ProjectRef } from "./measurementRepository";
-import { workOrderPage, type WorkOrderPrintContext } from "./workOrderPage";
+import { billFileBase } from "./raBillForm";
+import { renderSubconBill, renderWorkOrder, type SubcontractPrintContext } from "./subcontractPages";
 import type {
   FirestoreSubcontractRepository,
   SubconBillRecord,
@@ -336,8 +337,13 @@ export class SubcontractService {
     });
   }
 
-  shareWorkOrder(wo: WorkOrder, ctx: WorkOrderPrintContext): Promise<void> {
-    return this.pdf.share(workOrderPage(wo, ctx), `${wo.woNumber}.pdf`);
+  shareWorkOrder(wo: WorkOrder, ctx: SubcontractPrintContext): Promise<void> {
+    return this.pdf.share(renderWorkOrder(wo, ctx), `${wo.woNumber}.pdf`);
+  }
+
+  /** Saves the bill's page as "{bill number with / made -}.pdf". */
+  shareBill(bill: SubconBill, wo: WorkOrder, ctx: SubcontractPrintContext): Promise<void> {
+    return this.pdf.share(renderSubconBill(bill, wo, ctx), `${billFileBase(bill.billNumber)}.pdf`);
   }
 
   async removeBill(ref: ProjectRef, bill: SubconBillRecord): Promise<void> {

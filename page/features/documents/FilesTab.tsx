@@ -1,6 +1,6 @@
 // The project's Files tab: the folder list on the left, the current folder's documents on the
 // right, with upload, new versions, sharing, deleting, and the project's own folders.
-import { useMemo, useState } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import { Eye, EyeOff, Folder, Plus, Trash2, Upload } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
@@ -10,7 +10,7 @@ import {
   type DocumentCategory,
   type DocumentFolder,
 } from "../../domain/index";
-import { ErrorAlert, useAction } from "../../core/feedback/index";
+import { ErrorAlert, useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -19,6 +19,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PickedDocument } from "../../platform/desktop/index";
+import { removalKey } from "./documentRemovals";
 import type { DocumentRecord } from "./documentRepository";
 import { DocumentRejected } from "./documentService";
 import { fileSizeText } from "./fileSize";
@@ -41,10 +42,20 @@ export function FilesTab() {
   const { project, projectRef } = useCurrentProject();
   const { member } = useReadyWorkspace();
   const access = useAccess();
-  const { documentService, filePicker } = useServices();
+  const { documentService, documentRemovals, filePicker } = useServices();
+  const toast = useToast();
+  const errorMessage = useErrorMessage();
   const documents = useDocuments(project.id);
   const saved = useDocumentFolders(project.id);
-  const docs = documents.status === "ready" ? documents.data : NO_DOCUMENTS;
+  // Documents waiting out their undo window are left out, as if already deleted.
+  const hidden = useSyncExternalStore(documentRemovals.subscribe, documentRemovals.snapshot);
+  const docs = useMemo(
+    () =>
+      documents.status === "ready"
+        ? documents.data.filter((doc) => !hidden.has(removalKey(projectRef, doc.id)))
+        : NO_DOCUMENTS,
+    [documents, hidden, projectRef],
+  );
   const savedFolders = useMemo(() => (saved.status === "ready" ? saved.data : []), [saved]);
   const folders = useMemo(() => documentFolders(docs, savedFolders), [docs, savedFolders]);
   const [key, setKey] = useState(FIRST_KEY);
@@ -87,6 +98,12 @@ export function FilesTab() {
       () => documentService.addVersion(projectRef, member.uid, document, file, ""),
       t("desk.common.saved"),
     );
+  };
+
+  const remove = (document: DocumentRecord) => {
+    const pending = documentRemovals.schedule(projectRef, document);
+    toast.success(t("desk.common.deleted"), { label: t("documents.undo"), run: () => pending.undo() });
+    pending.done.catch((error: unknown) => toast.error(errorMessage(error)));
   };
 
   const columns: Column<DocumentRecord>[] = [
@@ -170,9 +187,7 @@ export function FilesTab() {
               title={t("desk.common.delete")}
               aria-label={t("desk.common.delete")}
               disabled={busy}
-              onClick={() =>
-                void run(() => documentService.remove(projectRef, doc.id), t("desk.common.deleted"))
-              }
+              onClick={() => remove(doc)}
             />
           )}
         </span>

@@ -63,5 +63,6 @@ export const enDocuments = {
     deleteFolderConfirm: "The folder is empty. It is removed from this project's files.",
     missingTitle: "Files needed before completion",
     missingHint: "Upload a file to each folder below before marking the project Completed or Closed.",
+    undo: "Undo",
   },
 } satisfies Catalogue;

@@ -63,5 +63,6 @@ export const hiDocuments = {
     deleteFolderConfirm: "फ़ोल्डर खाली है। यह इस प्रोजेक्ट की फ़ाइलों से हट जाएगा।",
     missingTitle: "पूरा करने से पहले ज़रूरी फ़ाइलें",
     missingHint: "प्रोजेक्ट को पूरा या बंद करने से पहले नीचे के हर फ़ोल्डर में एक फ़ाइल अपलोड करें।",
+    undo: "वापस लाएँ",
   },
 } satisfies Catalogue;

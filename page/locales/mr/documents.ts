@@ -63,5 +63,6 @@ export const mrDocuments = {
     deleteFolderConfirm: "फोल्डर रिकामे आहे. ते या प्रोजेक्टच्या फाइल्समधून काढले जाईल.",
     missingTitle: "पूर्ण करण्यापूर्वी आवश्यक फाइल्स",
     missingHint: "प्रोजेक्ट पूर्ण किंवा बंद करण्याआधी खालील प्रत्येक फोल्डरमध्ये एक फाइल अपलोड करा.",
+    undo: "परत आणा",
   },
 } satisfies Catalogue;

@@ -3,7 +3,7 @@ import type { Catalogue } from "../../types";
 
 export const subconEn = {
   gstin: "GSTIN (optional)",
-  terms: "Terms",
+  terms: "Terms and conditions",
   cancelWo: "Cancel work order",
   value: "Value (before GST)",
 } satisfies Catalogue;

@@ -124,7 +124,7 @@ export const billingHi = {
 
 export const subconHi = {
   gstin: "GSTIN (वैकल्पिक)",
-  terms: "शर्तें",
+  terms: "नियम और शर्तें",
   cancelWo: "वर्क ऑर्डर रद्द करें",
   value: "मूल्य (GST के बिना)",
 } satisfies Catalogue;

@@ -124,7 +124,7 @@ export const billingMr = {
 
 export const subconMr = {
   gstin: "GSTIN (ऐच्छिक)",
-  terms: "अटी",
+  terms: "अटी आणि शर्ती",
   cancelWo: "वर्क ऑर्डर रद्द करा",
   value: "मूल्य (GST शिवाय)",
 } satisfies Catalogue;
