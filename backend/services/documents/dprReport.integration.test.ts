@@ -1,13 +1,13 @@
 // The documents service's DPR PDF on the real backend with a real headless browser: the PDF's text
 // read back through pdftotext, the refusals, and a clear refusal where no browser is found.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumentLinkSchema } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { memberRecord, pdfTextOfDataUrl, postAs } from "../../testing/memberCalls";
 import { projectRecord } from "../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
 import { DOCUMENTS_BASE } from "../mountServices";
@@ -25,39 +25,12 @@ const PNG = Buffer.from(
 let env: ServicesBackend;
 let folder: string;
 
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds: [P],
-  active: true,
-  ...stamps,
-});
+const member = (uid: string, role: string): JsonObject => memberRecord(uid, role, [P], stamps);
 
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
+const report = (uid: string, date: string) =>
+  postAs(env.backend, uid, `${DOCUMENTS_BASE}/companies/${C}/projects/${P}/dprs/${date}/report`, {});
 
-async function report(uid: string, date: string) {
-  const response = await fetch(
-    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${P}/dprs/${date}/report`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${await token(uid)}`, "content-type": "application/json" },
-      body: "{}",
-    },
-  );
-  return { status: response.status, body: (await response.json()) as unknown };
-}
-
-function pdfText(url: string): string {
-  const file = join(folder, "report.pdf");
-  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
-}
+const pdfText = (url: string) => pdfTextOfDataUrl(url, folder);
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "kx-dpr-pdf-"));

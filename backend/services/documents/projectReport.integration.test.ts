@@ -1,13 +1,13 @@
 // The documents service's project report PDF on the real backend with a real headless browser:
 // its text read back through pdftotext, its sections by the reader's rights, and its refusals.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumentLinkSchema, ROLE_PERMISSIONS, ROLE_PERMISSIONS_VERSION } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { memberRecord, pdfTextOfDataUrl, postAs } from "../../testing/memberCalls";
 import { projectRecord } from "../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
 import { DOCUMENTS_BASE } from "../mountServices";
@@ -22,37 +22,14 @@ const stamps = { createdAt: 1, createdBy: "pm", updatedAt: 1, updatedBy: "pm" };
 let env: ServicesBackend;
 let folder: string;
 
-const member = (uid: string, role: string, projectIds = [P]): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds,
-  active: true,
-  ...stamps,
-});
+const member = (uid: string, role: string, projectIds = [P]): JsonObject =>
+  memberRecord(uid, role, projectIds, stamps);
 
-async function report(uid: string, projectId = P) {
-  const auth = env.backend.auth;
-  const token = (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-  const response = await fetch(
-    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${projectId}/report`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-      body: "{}",
-    },
-  );
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const report = (uid: string, projectId = P) =>
+  postAs(env.backend, uid, `${DOCUMENTS_BASE}/companies/${C}/projects/${projectId}/report`, {});
 
 let seq = 0;
-function pdfText(url: string): string {
-  const file = join(folder, `report-${(seq += 1)}.pdf`);
-  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
-}
+const pdfText = (url: string) => pdfTextOfDataUrl(url, folder, `report-${(seq += 1)}.pdf`);
 
 const bill = (n: number, status: string, upToDateWorkValue: number): JsonObject => ({
   ...(KIND_SAMPLES.raBill as JsonObject),
