@@ -1,7 +1,6 @@
 // RA bills in the real window: a project manager prepares the first bill of the approved
 // measurement (its figures previewed), moves it from approval to payment, saves its workbook,
 // cancels a second draft, which frees its entry; a client viewer sees the sent bill only.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +10,7 @@ import { entry } from "../../backend/testing/billing";
 import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
+import { pdfText } from "../support/pdfText";
 import {
   removeProfile,
   shots,
@@ -25,15 +25,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const MANAGER = "+919876522222";
 const VIEWER = "+919876533333";
-
-/** The text of a PDF once it is written, empty before. */
-function pdfText(path: string): string {
-  try {
-    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
-  } catch {
-    return "";
-  }
-}
 
 async function prepareBill(page: Page, date: string, preview: string): Promise<void> {
   await page.getByRole("button", { name: "Prepare RA bill" }).click();

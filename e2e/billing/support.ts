@@ -11,8 +11,7 @@ import {
   newProfile,
   provisionCompany,
   provisioningClient,
-  signInInWindow,
-  startApp,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -73,9 +72,7 @@ export async function memberWindow(
   dialogs: ScriptedDialogs = new ScriptedDialogs(),
 ): Promise<{ readonly page: Page; readonly profile: AppProfile }> {
   const profile = newProfile();
-  const page = await startApp(profile, backend, { dialogs });
-  await signInInWindow(page, backend, phone);
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  const page = await startSignedInApp(profile, backend, phone, { dialogs });
   return { page, profile };
 }
 
@@ -83,6 +80,4 @@ export async function openTab(page: Page, tab: string): Promise<void> {
   await page.evaluate((path) => void (window.location.hash = path), `#/projects/p1/${tab}`);
 }
 
-export async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
+export { toast } from "../shell/support";
