@@ -1,8 +1,5 @@
 // The backend's calls as a member makes them in the service tests: a member record of a company,
 // the member's ID token, and a POST of JSON signed in as them.
-import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { JsonObject } from "../../docdb/values";
 import type { RunningBackend } from "../server";
 
@@ -46,11 +43,4 @@ export async function postAs<T = unknown>(
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as T };
-}
-
-/** The text of the PDF a data URL holds, written as `name` into `folder` and read with pdftotext keeping the layout. */
-export function pdfTextOfDataUrl(url: string, folder: string, name = "report.pdf"): string {
-  const file = join(folder, name);
-  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
 }
