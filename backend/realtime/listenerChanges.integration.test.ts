@@ -7,14 +7,8 @@ import {
   type DataSnapshot,
 } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import {
-  connectClient,
-  eventually,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from "../testing/harness";
-import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { startChatBackend } from "../testing/chatBackend";
+import { connectClient, eventually, type TestBackend, type TestClient } from "../testing/harness";
 
 let backend: TestBackend;
 let asha: TestClient;
@@ -32,11 +26,9 @@ const message = (i: number, sender = "asha") => ({
 });
 
 beforeAll(async () => {
-  backend = await startTestBackend(TEST_RECORD_KINDS);
-  for (const uid of ["asha", "ravi"])
-    await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-  await backend.realtime.update(BACKEND, "companies/c/chats/big", {
-    members: { asha: true, ravi: true },
+  backend = await startChatBackend({
+    users: ["asha", "ravi"],
+    chats: ["big"],
     info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
   });
   const messages: Record<string, JsonValue> = {};

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { startChatBackend } from "../testing/chatBackend";
+import { connectClient, type TestBackend, type TestClient } from "../testing/harness";
 
 let backend: TestBackend;
 let asha: TestClient;
@@ -18,10 +18,7 @@ const message = (text: string) => ({
 });
 
 beforeAll(async () => {
-  backend = await startTestBackend(TEST_RECORD_KINDS);
-  for (const uid of ["asha", "ravi"])
-    await backend.set(`companies/c/members/${uid}`, { uid, role: "ADMIN", projectIds: [], active: true });
-  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true, ravi: true });
+  backend = await startChatBackend({ users: ["asha", "ravi"], chats: ["chat1"] });
   [asha, ravi] = await Promise.all([connectClient(backend, "asha"), connectClient(backend, "ravi")]);
 });
 

@@ -4,8 +4,8 @@ import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { isValidRealtimeKey } from "../../docdb/realtimeQuery";
 import { BACKEND } from "../rules/principal";
-import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { startChatBackend } from "../testing/chatBackend";
+import { connectClient, type TestBackend, type TestClient } from "../testing/harness";
 import { SqliteRealtimeStore } from "./realtimeStore";
 
 let backend: TestBackend;
@@ -16,9 +16,7 @@ const cleanNames = prototypeNames();
 const wire = (text: string): JsonValue => JSON.parse(text) as JsonValue;
 
 beforeAll(async () => {
-  backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
-  await backend.realtime.update(BACKEND, "companies/c/chats/chat1/members", { asha: true });
+  backend = await startChatBackend({ users: ["asha"], chats: ["chat1"] });
   asha = await connectClient(backend, "asha");
 });
 

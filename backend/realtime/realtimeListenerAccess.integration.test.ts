@@ -3,33 +3,16 @@ import type { DatabaseError } from "../../docdb/errors";
 import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import {
-  connectClient,
-  eventually,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from "../testing/harness";
-import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { chatAdmin, startChatBackend } from "../testing/chatBackend";
+import { connectClient, eventually, type TestBackend, type TestClient } from "../testing/harness";
 
 const USERS = ["asha", "ravi", "meera", "dev", "kiran"] as const;
 
 let backend: TestBackend;
 const clients = new Map<string, TestClient>();
 
-const member = (uid: string, active = true) => ({ uid, role: "ADMIN", projectIds: [], active });
-
 beforeAll(async () => {
-  backend = await startTestBackend(TEST_RECORD_KINDS);
-  for (const uid of USERS) await backend.set(`companies/c/members/${uid}`, member(uid));
-  for (const chat of ["chat1", "chat2", "chat3", "chat4"])
-    await backend.realtime.update(BACKEND, `companies/c/chats/${chat}/members`, {
-      asha: true,
-      ravi: true,
-      meera: true,
-      dev: true,
-      kiran: true,
-    });
+  backend = await startChatBackend({ users: USERS, chats: ["chat1", "chat2", "chat3", "chat4"] });
   for (const uid of USERS) clients.set(uid, await connectClient(backend, uid));
 });
 
@@ -86,7 +69,11 @@ describe("realtime listeners after access is lost", () => {
   });
 
   it.each([
-    ["switched off", (uid: string) => backend.set(`companies/c/members/${uid}`, member(uid, false)), "dev"],
+    [
+      "switched off",
+      (uid: string) => backend.set(`companies/c/members/${uid}`, chatAdmin(uid, false)),
+      "dev",
+    ],
     [
       "removed from the company",
       async (uid: string) =>

@@ -2,7 +2,6 @@
 // measurement (its figures previewed), moves it from approval to payment, saves its workbook,
 // cancels a second draft, which frees its entry; the owner prints the bill to a spooler and sends
 // it on WhatsApp to a fake peer; a client viewer sees the sent bill only.
-import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +15,7 @@ import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
 import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
+import { pdfText } from "../support/pdfText";
 import {
   removeProfile,
   shots,
@@ -30,15 +30,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const MANAGER = "+919876522222";
 const VIEWER = "+919876533333";
-
-/** The text of a PDF once it is written, empty before. */
-function pdfText(path: string): string {
-  try {
-    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
-  } catch {
-    return "";
-  }
-}
 
 async function prepareBill(page: Page, date: string, preview: string): Promise<void> {
   await page.getByRole("button", { name: "Prepare RA bill" }).click();

@@ -2,7 +2,6 @@
 // records and approves the subcontractor's first bill, and marks it paid from an account, a date in
 // the account's tallied month being refused first, and saves the bill's PDF; a draft work order is
 // deleted after its confirmation.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BILLING_STAMPS } from "../../backend/testing/billing";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
+import { pdfText } from "../support/pdfText";
 import {
   removeProfile,
   shots,
@@ -22,14 +22,6 @@ import { OWNER, billingCompany, memberWindow, openTab, toast } from "./support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
-
-function pdfText(path: string): string {
-  try {
-    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
-  } catch {
-    return "";
-  }
-}
 
 run("subcontracts in real Chromium", () => {
   let backend: ShellBackend;

@@ -12,8 +12,7 @@ import {
   newProfile,
   provisionCompany,
   provisioningClient,
-  signInInWindow,
-  startApp,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -75,9 +74,7 @@ export async function memberWindow(
   peers?: AppOptions["peers"],
 ): Promise<{ readonly page: Page; readonly profile: AppProfile }> {
   const profile = newProfile();
-  const page = await startApp(profile, backend, { dialogs, ...(peers ? { peers } : {}) });
-  await signInInWindow(page, backend, phone);
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  const page = await startSignedInApp(profile, backend, phone, { dialogs, ...(peers ? { peers } : {}) });
   return { page, profile };
 }
 
@@ -85,6 +82,4 @@ export async function openTab(page: Page, tab: string): Promise<void> {
   await page.evaluate((path) => void (window.location.hash = path), `#/projects/p1/${tab}`);
 }
 
-export async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
+export { toast } from "../shell/support";

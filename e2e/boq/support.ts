@@ -4,21 +4,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { startHost, type RunningHost } from "../../host/host";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { CLIENT_PLATFORMS, type Role } from "../../page/domain/index";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
+import type { Role } from "../../page/domain/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
-import type { ShellBackend } from "../shell/support";
+import { provisionCompany, provisioningClient, signInToFrame, type ShellBackend } from "../shell/support";
 
 const OWNER = "+919876500001";
 
@@ -29,22 +24,7 @@ export interface BoqCompany {
 
 /** A company of the owner, with project p1 coded PRJ/01 worth ₹10,00,000. */
 export async function companyWithProject(backend: ShellBackend): Promise<BoqCompany> {
-  const api = (auth: AuthClient | null) =>
-    new HttpApiClient(`${backend.backend.url}${PROVISIONING_BASE}`, async () => auth?.getIdToken() ?? null, {
-      platform: CLIENT_PLATFORMS.desktop,
-    });
-  const otp = new HttpOtpApi(api(null));
-  const sent = await otp.request(OWNER);
-  const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-  const auth = new AuthClient({ baseUrl: backend.backend.url });
-  const ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
-  const { companyId } = await new HttpCompanyApi(api(auth)).provision({
-    name: "Patil Infra Projects",
-    contractorType: "FIRM_OR_COMPANY",
-    address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    ownerName: "Suresh Patil",
-    defaultLocale: "en",
-  });
+  const { companyId, ownerUid, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
   await backend.backend.documents.commit(BACKEND, [
     projectWrite(companyId, "p1", {
       name: "Ring Road",
@@ -53,7 +33,7 @@ export async function companyWithProject(backend: ShellBackend): Promise<BoqComp
       createdBy: ownerUid,
     }),
   ]);
-  const team = new HttpTeamApi(api(auth));
+  const team = new HttpTeamApi(provisioningClient(backend, auth));
   return {
     companyId,
     async invite(phone, displayName, role) {
@@ -85,16 +65,7 @@ export async function signedInApp(backend: ShellBackend, phone: string): Promise
   });
   if (!host) throw new Error("Another host holds this profile.");
   const page = host.mainWindow.page;
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  await signInToFrame(page, backend, phone);
   return {
     page,
     dialogs,

@@ -7,12 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
-import { API_CALLS, chatDb, CLIENT_PLATFORMS } from "../../page/domain/index";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
+import { API_CALLS, chatDb } from "../../page/domain/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
@@ -20,9 +15,13 @@ import { TEST_OUTPUT } from "../support/screenshot";
 import { REPO_ROOT } from "../../scripts/pageBuild";
 import {
   newProfile,
+  provisionCompany,
+  provisioningClient,
   removeProfile,
+  signInToFrame,
   startApp,
   startShellBackend,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -57,23 +56,6 @@ async function shots(name: string, page: Page): Promise<void> {
     await page.screenshot({ path: join(TEST_OUTPUT, `chat-${name}-${theme}.png`) });
   }
   await setTheme(page, "light");
-}
-
-async function signInInWindow(page: Page, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let waited = 0; backend.codeCount(phone) === before && waited < 5000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
 const chatsLink = (page: Page) => page.getByRole("link", { name: /^Chats/ });
@@ -133,27 +115,9 @@ run("team chat in real Chromium", () => {
   beforeAll(async () => {
     mkdirSync(TEST_OUTPUT, { recursive: true });
     backend = await startShellBackend();
-    const client = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(client(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
-    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
-      name: "Patil Infra Projects",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      ownerName: "Suresh Patil",
-      defaultLocale: "en",
-    }));
-    await client(auth).call(
+    const provisioned = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    ({ companyId, ownerUid } = provisioned);
+    await provisioningClient(backend, provisioned.auth).call(
       API_CALLS.invite,
       { phone: ENGINEER, displayName: "Ravi Kumar", role: "SITE_ENGINEER", projectIds: [] },
       { companyId },
@@ -171,8 +135,8 @@ run("team chat in real Chromium", () => {
       startApp(adminProfile, backend, { dialogs: adminDialogs }),
       startApp(engineerProfile, backend, { dialogs: engineerDialogs }),
     ]);
-    await signInInWindow(admin, OWNER);
-    await signInInWindow(engineer, ENGINEER);
+    await signInToFrame(admin, backend, OWNER);
+    await signInToFrame(engineer, backend, ENGINEER);
     const members = await backend.backend.documents.query(BACKEND, {
       collection: `companies/${companyId}/members`,
       filters: [{ field: "role", op: "==", value: "SITE_ENGINEER" }],
@@ -443,7 +407,7 @@ run("team chat in real Chromium", () => {
     try {
       backend.skipAhead(31_000);
       const page = await startApp(profile, backend, { pageDir });
-      await signInInWindow(page, OWNER);
+      await signInToFrame(page, backend, OWNER);
       await chatsLink(page).click();
       await page.getByText("Chat is not available yet.").waitFor();
       expect(await page.getByTestId("inbox").count()).toBe(0);

@@ -22,7 +22,7 @@ import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
 import { screenshot } from "../support/screenshot";
-import { setTheme } from "../shell/support";
+import { firstCompany, sentCodes, setTheme, setUpCompanyInWindow } from "../shell/support";
 
 /** The file is there and written to its end: the host writes it while the test waits. */
 function wholePdf(path: string): boolean {
@@ -134,44 +134,12 @@ run("letters on the company letterhead in the real window", () => {
     page = host.mainWindow.page;
 
     // sign in and set the company up, as a person does on the first day
-    await page.getByTestId("phone-input").waitFor();
-    await page.getByTestId("phone-input").fill("98765 43210");
-    await page.getByRole("button", { name: "Send code" }).click();
-    await page.getByTestId("code-input").waitFor();
-    const code = outbox
-      .entries()
-      .filter((entry) => entry.message === "AUTH_OTP" && entry.phone === PHONE)
-      .pop()?.params[0];
-    await page.getByTestId("code-input").fill(code ?? "");
-    await page.getByRole("button", { name: "Verify" }).click();
-    await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
-    await page.locator('input[name="ownerName"]').fill("Suresh Patil");
-    await page.locator('input[name="email"]').fill("suresh@example.com");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.locator('input[name="name"]').fill(COMPANY);
-    await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByTestId("setup-address").waitFor();
-    await page.locator('input[name="line1"]').fill("12 Station Road");
-    await page.locator('input[name="city"]').fill("Pune");
-    await page.locator('input[name="pincode"]').fill("411001");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByTestId("setup-work").waitFor();
-    await page.locator('select[name="clientFocus"]').selectOption("BOTH");
-    await page.getByLabel("Concrete").check();
-    await page.getByRole("button", { name: "Create company" }).click();
-    await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Go to my projects" }).click();
-    await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
-
-    const [stored] = await backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
-    companyId = stored?.path.split("/")[1] ?? "";
-    const [member] = await backend.storage.runQuery({
-      collection: `companies/${companyId}/members`,
-      filters: [],
-      orderBy: [],
+    await setUpCompanyInWindow(page, sentCodes(outbox), PHONE, {
+      ownerName: "Suresh Patil",
+      email: "suresh@example.com",
+      company: COMPANY,
     });
-    uid = member?.path.split("/").at(-1) ?? "";
+    ({ companyId, uid } = await firstCompany(backend));
     expect(companyId && uid).toBeTruthy();
   }, 120_000);
 

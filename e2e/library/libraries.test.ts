@@ -6,24 +6,19 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { buildXlsx, CLIENT_PLATFORMS } from "../../page/domain/index";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
+import { buildXlsx } from "../../page/domain/index";
 import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
 import {
   newProfile,
+  provisionCompany,
   removeProfile,
-  startApp,
   startShellBackend,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
-  signInInWindow,
   toast,
 } from "../shell/support";
 
@@ -103,28 +98,8 @@ run("the libraries page in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const client = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(client(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    await auth.signInWithCustomToken(customToken);
-    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
-      name: "Patil Infra Projects",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      ownerName: "Suresh Patil",
-      defaultLocale: "en",
-    }));
-    page = await startApp(admin, backend, { dialogs });
-    await signInInWindow(page, backend, OWNER);
+    ({ companyId } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
+    page = await startSignedInApp(admin, backend, OWNER, { dialogs });
     await page.getByRole("link", { name: "Libraries" }).click();
     await page.getByRole("heading", { name: "Library Management" }).waitFor({ timeout: 20_000 });
   }, 120_000);

@@ -15,9 +15,9 @@ import {
   provisioningClient,
   removeProfile,
   shots,
-  signInInWindow,
-  startApp,
   startShellBackend,
+  startSignedInApp,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -34,10 +34,6 @@ const LAST_MONTH = (() => {
   return month === 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, "0")}`;
 })();
 const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 function party(name: string, code: string, type: string) {
   return { ...STAMPS, name, code, type, rating: 0, projectIds: [], system: false, active: true };
@@ -122,12 +118,8 @@ run("parties and payments in real Chromium", () => {
       role: "ACCOUNTANT",
       projectIds: ["p1"],
     });
-    owner = await startApp(ownerProfile, backend);
-    await signInInWindow(owner, backend, OWNER);
-    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    accountant = await startApp(accountantProfile, backend);
-    await signInInWindow(accountant, backend, ACCOUNTANT);
-    await accountant.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    owner = await startSignedInApp(ownerProfile, backend, OWNER);
+    accountant = await startSignedInApp(accountantProfile, backend, ACCOUNTANT);
   }, 120_000);
 
   afterAll(async () => {

@@ -11,9 +11,9 @@ import {
   provisionCompany,
   removeProfile,
   shots,
-  signInInWindow,
-  startApp,
   startShellBackend,
+  startSignedInApp,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -23,10 +23,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
 const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 run("payment requests in real Chromium", () => {
   let backend: ShellBackend;
@@ -61,9 +57,7 @@ run("payment requests in real Chromium", () => {
         },
       },
     ]);
-    page = await startApp(profile, backend);
-    await signInInWindow(page, backend, OWNER);
-    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    page = await startSignedInApp(profile, backend, OWNER);
   }, 120_000);
 
   afterAll(async () => {

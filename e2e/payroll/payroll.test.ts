@@ -10,9 +10,9 @@ import {
   provisionCompany,
   removeProfile,
   shots,
-  signInInWindow,
-  startApp,
   startShellBackend,
+  startSignedInApp,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -22,10 +22,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
 const MONTH = "2026-09";
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 run("payroll in real Chromium", () => {
   let backend: ShellBackend;
@@ -54,9 +50,7 @@ run("payroll in real Chromium", () => {
         },
       },
     ]);
-    page = await startApp(profile, backend);
-    await signInInWindow(page, backend, OWNER);
-    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    page = await startSignedInApp(profile, backend, OWNER);
   }, 120_000);
 
   afterAll(async () => {

@@ -4,19 +4,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { seedMember, seedProject } from "../../backend/testing/projectRecords";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { API_CALLS, CLIENT_PLATFORMS } from "../../page/domain/index";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
+import { API_CALLS } from "../../page/domain/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
+  provisionCompany,
+  provisioningClient,
   removeProfile,
   startApp,
   startShellBackend,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
   shots,
@@ -42,26 +40,8 @@ run("the projects page and the new-project dialog in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const client = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(client(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
-    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
-      name: "Patil Infra Projects",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      ownerName: "Suresh Patil",
-      defaultLocale: "en",
-    }));
+    const provisioned = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    ({ companyId, ownerUid } = provisioned);
     const documents = backend.backend.documents;
     await seedMember(documents, companyId, {
       uid: "eng1",
@@ -70,7 +50,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
       displayName: "Anil Jadhav",
     });
     // A site engineer invited without projects, who joins on signing in.
-    await client(auth).call(
+    await provisioningClient(backend, provisioned.auth).call(
       API_CALLS.invite,
       { phone: ENGINEER, displayName: "Bhavna Kale", role: "SITE_ENGINEER", projectIds: [] },
       { companyId },
@@ -98,9 +78,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
       createdAt: 1,
     });
     backend.skipAhead(31_000);
-    page = await startApp(admin, backend);
-    await signInInWindow(page, backend, OWNER);
-    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    page = await startSignedInApp(admin, backend, OWNER);
   }, 90_000);
 
   afterAll(async () => {

@@ -9,11 +9,6 @@ import { startApplicationBackend, type ApplicationBackend } from "../../backend/
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { runOperator } from "../../backend/operator/cli";
 import type { GoogleSettings } from "../../backend/services/provisioning/signIn/googleIdTokens";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { CLIENT_PLATFORMS, apiServiceUrls } from "../../page/domain/index";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR, REPO_ROOT } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
@@ -22,7 +17,11 @@ import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
 import { setTheme as paintTheme } from "../kit/support";
 
+import { provisionCompany, sentCodes } from "../shell/support";
+
 export { removeProfile, stopApp } from "../shell/support";
+/** Signs in on the sign-in screen with the code the backend sent to `phone`, up to the app's frame. */
+export { signInToFrame as signInWithCode } from "../shell/support";
 
 export interface SettingsBackend {
   readonly backend: ApplicationBackend;
@@ -55,26 +54,11 @@ export async function startSettingsBackend(
     dataDir,
     services: { notices: outbox, now, ...(options.google ? { google: options.google } : {}) },
   });
-  const codes = (phone: string) =>
-    outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
-  const codeFor = (phone: string) => {
-    const code = codes(phone).pop()?.params[0];
-    if (!code) throw new Error(`No code was sent to ${phone}`);
-    return code;
-  };
-  const clientOf = (auth: AuthClient | null) =>
-    new HttpApiClient(
-      apiServiceUrls(backend.url).provisioning,
-      async () => (auth ? auth.getIdToken() : null),
-      {
-        platform: CLIENT_PLATFORMS.desktop,
-      },
-    );
+  const codes = sentCodes(outbox);
   latestBackendAddress = new URL(backend.url).host;
   return {
     backend,
-    codeFor,
-    codeCount: (phone) => codes(phone).length,
+    ...codes,
     skipAhead: (ms) => void (offset += ms),
     async operator(...args) {
       const lines: string[] = [];
@@ -84,22 +68,12 @@ export async function startSettingsBackend(
       if (code !== 0) throw new Error(`The operator tool failed: ${lines.join(" ")}`);
     },
     async setUpCompany(phone, name) {
-      const otp = new HttpOtpApi(clientOf(null));
-      const sent = await otp.request(phone);
-      const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: codeFor(phone) });
-      const auth = new AuthClient({ baseUrl: backend.url });
-      const user = await auth.signInWithCustomToken(customToken);
-      const { companyId } = await new HttpCompanyApi(clientOf(auth)).provision({
-        name,
-        ownerName: "Suresh Patil",
-        contractorType: "FIRM_OR_COMPANY",
+      const { companyId, ownerUid } = await provisionCompany({ backend, ...codes }, phone, name, {
         gstin: "27AAPFU0939F1ZV",
-        defaultLocale: "en",
-        address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
       });
       // The next code for this number may be asked at once.
       offset += 31_000;
-      return { companyId, uid: user.uid };
+      return { companyId, uid: ownerUid };
     },
     read: async (path) =>
       (await backend.storage.getDocument(path))?.data as Record<string, unknown> | undefined,
@@ -181,19 +155,6 @@ export async function startApp(profile: AppProfile, options: AppOptions = {}): P
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;
   return host.mainWindow.page;
-}
-
-/** Signs in on the sign-in screen with the code the backend sent to `phone` (ten digits typed). */
-export async function signInWithCode(page: Page, backend: SettingsBackend, phone: string): Promise<void> {
-  const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").fill(phone.slice(3));
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 100 && backend.codeCount(phone) === before; i++)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  await page.getByTestId("code-input").fill(backend.codeFor(phone));
-  await page.getByRole("button", { name: "Verify" }).click();
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
 }
 
 /**

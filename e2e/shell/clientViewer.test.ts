@@ -3,22 +3,17 @@
 // that project alone.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { projectWrite } from "../../backend/testing/projects";
 import { BACKEND } from "../../backend/rules/principal";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { CLIENT_PLATFORMS } from "../../page/domain/index";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
+  provisionCompany,
+  provisioningClient,
   removeProfile,
-  signInInWindow,
-  startApp,
   startShellBackend,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
 } from "./support";
@@ -48,39 +43,18 @@ run("a client viewer's pages in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const api = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(api(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    const ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
-    const { companyId } = await new HttpCompanyApi(api(auth)).provision({
-      name: "Patil Infra Projects",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      ownerName: "Suresh Patil",
-      defaultLocale: "en",
-    });
+    const { companyId, ownerUid, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid, createdAt: 2 }),
       projectWrite(companyId, "p2", { name: "Water Tank", code: "WT-1", createdBy: ownerUid, createdAt: 1 }),
     ]);
-    await new HttpTeamApi(api(auth)).invite(companyId, {
+    await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
       phone: CLIENT,
       displayName: "Meera Joshi",
       role: "CLIENT_VIEWER",
       projectIds: ["p1"],
     });
-    page = await startApp(client, backend);
-    await signInInWindow(page, backend, CLIENT);
-    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    page = await startSignedInApp(client, backend, CLIENT);
   }, 90_000);
 
   afterAll(async () => {

@@ -9,8 +9,10 @@ import { projectWrite, type ProjectFields } from "../../backend/testing/projects
 import { BROWSER } from "../support/browser";
 import { screenshot } from "../support/screenshot";
 import {
+  firstCompany,
   newProfile,
   removeProfile,
+  setUpCompanyInWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -38,36 +40,6 @@ async function resize(page: Page, width: number, height: number): Promise<void> 
   await cdp.detach();
 }
 
-async function setUpCompany(page: Page, backend: ShellBackend): Promise<void> {
-  await page.getByTestId("phone-input").waitFor();
-  await page.getByTestId("phone-input").fill("98765 43210");
-  await page.getByRole("button", { name: "Send code" }).click();
-  await page.getByTestId("code-input").waitFor();
-  await until(() => backend.codeCount(PHONE) > 0);
-  await page.getByTestId("code-input").fill(backend.codeFor(PHONE));
-  await page.getByRole("button", { name: "Verify" }).click();
-  await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
-  await page.locator('input[name="ownerName"]').fill(OWNER);
-  await page.locator('input[name="email"]').fill("owner@example.com");
-  await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByTestId("setup-company").waitFor();
-  await page.locator('input[name="name"]').fill("Patil Infra Projects");
-  await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
-  await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByTestId("setup-address").waitFor();
-  await page.locator('input[name="line1"]').fill("12 Station Road");
-  await page.locator('input[name="city"]').fill("Pune");
-  await page.locator('input[name="pincode"]').fill("411001");
-  await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByTestId("setup-work").waitFor();
-  await page.locator('select[name="clientFocus"]').selectOption("BOTH");
-  await page.getByLabel("Concrete").check();
-  await page.getByRole("button", { name: "Create company" }).click();
-  await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Go to my projects" }).click();
-  await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
-}
-
 /** Waits for a condition outside a test (set-up), polling. */
 async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -91,13 +63,12 @@ run("the frame and the project workspace", () => {
   beforeAll(async () => {
     backend = await startShellBackend();
     page = await startApp(profile, backend);
-    await setUpCompany(page, backend);
-    const companies = await backend.backend.storage.runQuery({
-      collection: "companies",
-      filters: [],
-      orderBy: [],
+    await setUpCompanyInWindow(page, backend, PHONE, {
+      ownerName: OWNER,
+      email: "owner@example.com",
+      company: "Patil Infra Projects",
     });
-    companyId = companies[0]?.path.split("/")[1] ?? "";
+    ({ companyId } = await firstCompany(backend.backend));
     await until(async () => (await page.getByTestId("toast").count()) === 0, 8000);
   }, 120_000);
 

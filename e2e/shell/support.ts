@@ -31,6 +31,26 @@ export interface ShellBackend {
   stop(): Promise<void>;
 }
 
+/** The sign-in codes a backend sent, as its local notice outbox holds them. */
+export interface SentCodes {
+  /** The latest code sent to the number; throws when none was. */
+  codeFor(phone: string): string;
+  codeCount(phone: string): number;
+}
+
+export function sentCodes(outbox: LocalNoticeOutbox): SentCodes {
+  const codes = (phone: string) =>
+    outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
+  return {
+    codeFor(phone) {
+      const code = codes(phone).pop()?.params[0];
+      if (!code) throw new Error(`No code was sent to ${phone}`);
+      return code;
+    },
+    codeCount: (phone) => codes(phone).length,
+  };
+}
+
 export async function startShellBackend(): Promise<ShellBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
   let offset = 0;
@@ -42,17 +62,10 @@ export async function startShellBackend(): Promise<ShellBackend> {
     dataDir,
     services: { notices: outbox, now },
   });
-  const codes = (phone: string) =>
-    outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
   return {
     backend,
     address: new URL(backend.url).host,
-    codeFor(phone) {
-      const code = codes(phone).pop()?.params[0];
-      if (!code) throw new Error(`No code was sent to ${phone}`);
-      return code;
-    },
-    codeCount: (phone) => codes(phone).length,
+    ...sentCodes(outbox),
     skipAhead: (ms) => void (offset += ms),
     async stop() {
       await backend.close();
@@ -141,11 +154,7 @@ export async function removeProfile(profile: AppProfile): Promise<void> {
 }
 
 /** Signs in on the sign-in screen with the code the backend sends to `phone` (its ten digits typed). */
-export async function signInInWindow(
-  page: Page,
-  backend: Pick<ShellBackend, "codeCount" | "codeFor">,
-  phone: string,
-): Promise<void> {
+export async function signInInWindow(page: Page, backend: SentCodes, phone: string): Promise<void> {
   const before = backend.codeCount(phone);
   await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
   await page.getByTestId("phone-input").fill(phone.slice(3));
@@ -157,8 +166,89 @@ export async function signInInWindow(
   await page.getByRole("button", { name: "Verify" }).click();
 }
 
+/** Signs in as the member of `phone` and waits for the app's frame. */
+export async function signInToFrame(page: Page, backend: SentCodes, phone: string): Promise<void> {
+  await signInInWindow(page, backend, phone);
+  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+}
+
+/** Starts the host on the profile and signs in there as the member of `phone`, up to the app's frame. */
+export async function startSignedInApp(
+  profile: AppProfile,
+  backend: ShellBackend,
+  phone: string,
+  options: AppOptions = {},
+): Promise<Page> {
+  const page = await startApp(profile, backend, options);
+  await signInToFrame(page, backend, phone);
+  return page;
+}
+
+/** What the first-day set-up screens are filled with. */
+export interface FirstDayOwner {
+  readonly ownerName: string;
+  readonly email: string;
+  readonly company: string;
+}
+
+/**
+ * Signs in as `phone` for the first time and sets the company up on the set-up screens, as a person
+ * does on the first day (a firm in Pune doing concrete work for both kinds of client), up to the
+ * app's frame.
+ */
+export async function setUpCompanyInWindow(
+  page: Page,
+  backend: SentCodes,
+  phone: string,
+  owner: FirstDayOwner,
+): Promise<void> {
+  await signInInWindow(page, backend, phone);
+  await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
+  await page.locator('input[name="ownerName"]').fill(owner.ownerName);
+  await page.locator('input[name="email"]').fill(owner.email);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-company").waitFor();
+  await page.locator('input[name="name"]').fill(owner.company);
+  await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-address").waitFor();
+  await page.locator('input[name="line1"]').fill("12 Station Road");
+  await page.locator('input[name="city"]').fill("Pune");
+  await page.locator('input[name="pincode"]').fill("411001");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("setup-work").waitFor();
+  await page.locator('select[name="clientFocus"]').selectOption("BOTH");
+  await page.getByLabel("Concrete").check();
+  await page.getByRole("button", { name: "Create company" }).click();
+  await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Go to my projects" }).click();
+  await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
+}
+
+/** The company a backend holds (the first, where a test set up one) and its first member with their role. */
+export async function firstCompany(
+  backend: ApplicationBackend,
+): Promise<{ companyId: string; uid: string; role: unknown }> {
+  const [company] = await backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
+  const companyId = company?.path.split("/")[1] ?? "";
+  const [member] = await backend.storage.runQuery({
+    collection: `companies/${companyId}/members`,
+    filters: [],
+    orderBy: [],
+  });
+  return { companyId, uid: member?.path.split("/").at(-1) ?? "", role: member?.data.role };
+}
+
+/** A backend the provisioning calls reach, with the sign-in codes it sent. */
+export interface ProvisioningBackend extends SentCodes {
+  readonly backend: Pick<ApplicationBackend, "url">;
+}
+
 /** A provisioning client of the backend, signed in as `auth`'s user (or signed out). */
-export function provisioningClient(backend: ShellBackend, auth: AuthClient | null): HttpApiClient {
+export function provisioningClient(
+  backend: Pick<ProvisioningBackend, "backend">,
+  auth: AuthClient | null,
+): HttpApiClient {
   return new HttpApiClient(
     `${backend.backend.url}${PROVISIONING_BASE}`,
     async () => auth?.getIdToken() ?? null,
@@ -170,9 +260,10 @@ export function provisioningClient(backend: ShellBackend, auth: AuthClient | nul
 
 /** Signs the owner in through the real calls and sets up their company, as the set-up screens do. */
 export async function provisionCompany(
-  backend: ShellBackend,
+  backend: ProvisioningBackend,
   ownerPhone: string,
   name: string,
+  more: { readonly ownerName?: string; readonly gstin?: string } = {},
 ): Promise<{ companyId: string; ownerUid: string; auth: AuthClient }> {
   const otp = new HttpOtpApi(provisioningClient(backend, null));
   const sent = await otp.request(ownerPhone);
@@ -186,14 +277,15 @@ export async function provisionCompany(
     name,
     contractorType: "FIRM_OR_COMPANY",
     address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    ownerName: "Suresh Patil",
+    ownerName: more.ownerName ?? "Suresh Patil",
+    ...(more.gstin ? { gstin: more.gstin } : {}),
     defaultLocale: "en",
   });
   return { companyId, ownerUid, auth };
 }
 
 /** Waits for a toast that holds the text. */
-export async function toast(page: Page, text: string): Promise<void> {
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 

@@ -4,26 +4,22 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
 import {
-  CLIENT_PLATFORMS,
   effectivePermissions,
   ROLE_PERMISSIONS,
   type Permission,
   type RolePermissions,
 } from "../../page/domain/index";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
+  provisionCompany,
   removeProfile,
   signInInWindow,
   startApp,
   startShellBackend,
+  startSignedInApp,
   type AppProfile,
   type ShellBackend,
   shots,
@@ -90,26 +86,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
   beforeAll(async () => {
     backend = await startShellBackend();
     // The owner sets up the company through the service, as the wizard would.
-    const client = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(client(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    ownerUid = (await auth.signInWithCustomToken(customToken)).uid;
-    ({ companyId } = await new HttpCompanyApi(client(auth)).provision({
-      name: "Patil Infra Projects",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      ownerName: "Suresh Patil",
-      defaultLocale: "en",
-    }));
+    ({ companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
     const documents = backend.backend.documents;
     await seedProject(documents, companyId, "p1", {
       name: "Ring Road",
@@ -137,9 +114,7 @@ run("the dashboard, approvals and the team in real Chromium", () => {
       ],
     ]);
     backend.skipAhead(31_000);
-    page = await startApp(admin, backend);
-    await signInInWindow(page, backend, OWNER);
-    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    page = await startSignedInApp(admin, backend, OWNER);
   }, 90_000);
 
   afterAll(async () => {

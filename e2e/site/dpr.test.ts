@@ -22,6 +22,8 @@ import {
   signInInWindow,
   startApp,
   startShellBackend,
+  startSignedInApp,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -31,10 +33,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500011";
 const CLIENT = "+919876500012";
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 run("daily reports in real Chromium", () => {
   let backend: ShellBackend;
@@ -75,9 +73,7 @@ run("daily reports in real Chromium", () => {
         },
       },
     ]);
-    owner = await startApp(profile, backend, { dialogs });
-    await signInInWindow(owner, backend, OWNER);
-    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    owner = await startSignedInApp(profile, backend, OWNER, { dialogs });
   }, 120_000);
 
   afterAll(async () => {

@@ -14,9 +14,9 @@ import {
   provisioningClient,
   removeProfile,
   shots,
-  signInInWindow,
-  startApp,
   startShellBackend,
+  startSignedInApp,
+  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
@@ -26,10 +26,6 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
 const SUPERVISOR = "+919876544444";
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
 
 run("tasks in real Chromium", () => {
   let backend: ShellBackend;
@@ -69,12 +65,8 @@ run("tasks in real Chromium", () => {
       role: "SUPERVISOR",
       projectIds: ["p1"],
     });
-    owner = await startApp(ownerProfile, backend);
-    await signInInWindow(owner, backend, OWNER);
-    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    supervisor = await startApp(supervisorProfile, backend);
-    await signInInWindow(supervisor, backend, SUPERVISOR);
-    await supervisor.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    owner = await startSignedInApp(ownerProfile, backend, OWNER);
+    supervisor = await startSignedInApp(supervisorProfile, backend, SUPERVISOR);
   }, 120_000);
 
   afterAll(async () => {

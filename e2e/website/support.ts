@@ -12,6 +12,7 @@ import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
+import { sentCodes } from "../shell/support";
 
 export interface SiteBackend {
   readonly backend: ApplicationBackend;
@@ -40,19 +41,12 @@ export async function startSiteBackend(): Promise<SiteBackend> {
       },
     },
   });
-  const codes = (phone: string) =>
-    outbox.entries().filter((entry) => entry.message === "AUTH_OTP" && entry.phone === phone);
   return {
     backend,
     address: new URL(backend.url).host,
     outbox,
     dns,
-    codeFor(phone) {
-      const code = codes(phone).pop()?.params[0];
-      if (!code) throw new Error(`No code was sent to ${phone}`);
-      return code;
-    },
-    codeCount: (phone) => codes(phone).length,
+    ...sentCodes(outbox),
     async stop() {
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });

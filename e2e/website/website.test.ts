@@ -5,13 +5,9 @@
 import { chromium, type Browser, type FileChooser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { projectRecord } from "../../backend/testing/projects";
-import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
-import { API_CALLS, CLIENT_PLATFORMS } from "../../page/domain/index";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { HttpApiClient } from "../../page/platform/http/index";
+import { API_CALLS } from "../../page/domain/index";
+import type { HttpApiClient } from "../../page/platform/http/index";
 import { convertOne, libreOfficeAvailable } from "../../test-support/libreoffice";
 import { readFileSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +16,7 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { noisyPng } from "../support/png";
 import { screenshot, TEST_OUTPUT } from "../support/screenshot";
 import { startSiteApp, startSiteBackend, type SiteApp, type SiteBackend } from "./support";
-import { setTheme, signInInWindow } from "../shell/support";
+import { provisionCompany, provisioningClient, setTheme, signInInWindow, toast } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -43,10 +39,6 @@ async function shots(name: string, page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot(`website-${name}-dark`, page);
   await setTheme(page, "light");
-}
-
-async function toast(page: Page, text: string | RegExp): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 }
 
 async function stored(path: string) {
@@ -87,27 +79,11 @@ run("the company website in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startSiteBackend();
-    const client = (auth: AuthClient | null) =>
-      new HttpApiClient(
-        `${backend.backend.url}${PROVISIONING_BASE}`,
-        async () => auth?.getIdToken() ?? null,
-        {
-          platform: CLIENT_PLATFORMS.desktop,
-        },
-      );
-    const otp = new HttpOtpApi(client(null));
-    const sent = await otp.request(OWNER);
-    const { customToken } = await otp.verify({ challengeId: sent.challengeId, code: backend.codeFor(OWNER) });
-    const auth = new AuthClient({ baseUrl: backend.backend.url });
-    await auth.signInWithCustomToken(customToken);
-    ownerClient = client(auth);
-    ({ companyId } = await new HttpCompanyApi(ownerClient).provision({
-      name: "Sharma Builders",
-      contractorType: "FIRM_OR_COMPANY",
-      address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+    const provisioned = await provisionCompany(backend, OWNER, "Sharma Builders", {
       ownerName: "Rakesh Sharma",
-      defaultLocale: "en",
-    }));
+    });
+    companyId = provisioned.companyId;
+    ownerClient = provisioningClient(backend, provisioned.auth);
     const documents = backend.backend.documents;
     const base = `companies/${companyId}/projects/p1`;
     await documents.commit(BACKEND, [

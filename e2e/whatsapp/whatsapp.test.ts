@@ -20,7 +20,7 @@ import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
-import { setTheme } from "../shell/support";
+import { firstCompany, sentCodes, setTheme, setUpCompanyInWindow } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -105,45 +105,12 @@ run("the WhatsApp link in the real window", () => {
     page = host.mainWindow.page;
 
     // sign in and set the company up, as a person does on the first day
-    await page.getByTestId("phone-input").waitFor();
-    await page.getByTestId("phone-input").fill("98765 43210");
-    await page.getByRole("button", { name: "Send code" }).click();
-    await page.getByTestId("code-input").waitFor();
-    const code = outbox
-      .entries()
-      .filter((entry) => entry.message === "AUTH_OTP" && entry.phone === PHONE)
-      .pop()?.params[0];
-    await page.getByTestId("code-input").fill(code ?? "");
-    await page.getByRole("button", { name: "Verify" }).click();
-    await page.getByTestId("setup-owner").waitFor({ timeout: 15_000 });
-    await page.locator('input[name="ownerName"]').fill("Suresh Patil");
-    await page.locator('input[name="email"]').fill("suresh@example.com");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.locator('input[name="name"]').fill("Patil Infra Projects");
-    await page.locator('select[name="contractorType"]').selectOption("FIRM_OR_COMPANY");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByTestId("setup-address").waitFor();
-    await page.locator('input[name="line1"]').fill("12 Station Road");
-    await page.locator('input[name="city"]').fill("Pune");
-    await page.locator('input[name="pincode"]').fill("411001");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByTestId("setup-work").waitFor();
-    await page.locator('select[name="clientFocus"]').selectOption("BOTH");
-    await page.getByLabel("Concrete").check();
-    await page.getByRole("button", { name: "Create company" }).click();
-    await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Go to my projects" }).click();
-    await page.getByTestId("app-frame").waitFor({ timeout: 15_000 });
-
-    const [company] = await backend.storage.runQuery({ collection: "companies", filters: [], orderBy: [] });
-    companyId = company?.path.split("/")[1] ?? "";
-    const [member] = await backend.storage.runQuery({
-      collection: `companies/${companyId}/members`,
-      filters: [],
-      orderBy: [],
+    await setUpCompanyInWindow(page, sentCodes(outbox), PHONE, {
+      ownerName: "Suresh Patil",
+      email: "suresh@example.com",
+      company: "Patil Infra Projects",
     });
-    uid = member?.path.split("/").at(-1) ?? "";
-    role = member?.data.role;
+    ({ companyId, uid, role } = await firstCompany(backend));
     expect(companyId && uid && role).toBeTruthy();
   }, 120_000);
 

@@ -1,15 +1,12 @@
 // The documents service's DPR PDF on the real backend with a real headless browser: the PDF's text
 // read back through pdftotext, the refusals, and a clear refusal where no browser is found.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumentLinkSchema } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { memberRecord, postAs } from "../../testing/memberCalls";
 import { projectRecord } from "../../testing/projects";
-import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
+import { startReportBackend, type ReportBackend } from "../../testing/reportBackend";
 import { DOCUMENTS_BASE } from "../mountServices";
 import { PdfPrinter } from "./pdfPrinter";
 
@@ -22,55 +19,15 @@ const PNG = Buffer.from(
   "base64",
 );
 
-let env: ServicesBackend;
-let folder: string;
+let env: ReportBackend;
 
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds: [P],
-  active: true,
-  ...stamps,
-});
+const member = (uid: string, role: string): JsonObject => memberRecord(uid, role, [P], stamps);
 
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
-
-async function report(uid: string, date: string) {
-  const response = await fetch(
-    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${P}/dprs/${date}/report`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${await token(uid)}`, "content-type": "application/json" },
-      body: "{}",
-    },
-  );
-  return { status: response.status, body: (await response.json()) as unknown };
-}
-
-function pdfText(url: string): string {
-  const file = join(folder, "report.pdf");
-  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
-}
+const report = (uid: string, date: string) =>
+  postAs(env.backend, uid, `${DOCUMENTS_BASE}/companies/${C}/projects/${P}/dprs/${date}/report`, {});
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "kx-dpr-pdf-"));
-  env = await startServicesBackend();
-  await env.set(`companies/${C}`, {
-    name: "Sahyadri Infra",
-    address: { line1: "Plot 4, MIDC", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    phone: "+919822000001",
-    contractorType: "FIRM_OR_COMPANY",
-    defaultLocale: "en",
-    letterhead: { tagline: "Builders since 1990" },
-    ...stamps,
-  });
+  env = await startReportBackend(C, { letterhead: { tagline: "Builders since 1990" }, ...stamps });
   await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
   await env.set(`companies/${C}/members/viewer`, member("viewer", "CLIENT_VIEWER"));
   await env.set(PROJECT, { ...projectRecord({ name: "Ward office building", code: "PRJ-7" }) });
@@ -93,7 +50,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await env.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe("POST …/dprs/{date}/report", () => {
@@ -102,7 +58,7 @@ describe("POST …/dprs/{date}/report", () => {
     expect(answer.status).toBe(200);
     const link = DocumentLinkSchema.parse(answer.body);
     expect(link.fileName).toBe("DPR-PRJ-7-2026-01-05.pdf");
-    const text = pdfText(link.url);
+    const text = env.pdfText(link.url);
     for (const expected of [
       "DAILY PROGRESS REPORT",
       "Ward office building",

@@ -1,15 +1,12 @@
 // The documents service's project report PDF on the real backend with a real headless browser:
 // its text read back through pdftotext, its sections by the reader's rights, and its refusals.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumentLinkSchema, ROLE_PERMISSIONS, ROLE_PERMISSIONS_VERSION } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
+import { memberRecord, postAs } from "../../testing/memberCalls";
 import { projectRecord } from "../../testing/projects";
-import { startServicesBackend, type ServicesBackend } from "../../testing/servicesHarness";
+import { startReportBackend, type ReportBackend } from "../../testing/reportBackend";
 import { DOCUMENTS_BASE } from "../mountServices";
 import { PdfPrinter } from "./pdfPrinter";
 import { ProjectReportDocuments } from "./projectReportDocument";
@@ -19,40 +16,13 @@ const P = "p1";
 const PROJECT = `companies/${C}/projects/${P}`;
 const stamps = { createdAt: 1, createdBy: "pm", updatedAt: 1, updatedBy: "pm" };
 
-let env: ServicesBackend;
-let folder: string;
+let env: ReportBackend;
 
-const member = (uid: string, role: string, projectIds = [P]): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds,
-  active: true,
-  ...stamps,
-});
+const member = (uid: string, role: string, projectIds = [P]): JsonObject =>
+  memberRecord(uid, role, projectIds, stamps);
 
-async function report(uid: string, projectId = P) {
-  const auth = env.backend.auth;
-  const token = (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-  const response = await fetch(
-    `${env.backend.url}${DOCUMENTS_BASE}/companies/${C}/projects/${projectId}/report`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-      body: "{}",
-    },
-  );
-  return { status: response.status, body: (await response.json()) as unknown };
-}
-
-let seq = 0;
-function pdfText(url: string): string {
-  const file = join(folder, `report-${(seq += 1)}.pdf`);
-  writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
-}
+const report = (uid: string, projectId = P) =>
+  postAs(env.backend, uid, `${DOCUMENTS_BASE}/companies/${C}/projects/${projectId}/report`, {});
 
 const bill = (n: number, status: string, upToDateWorkValue: number): JsonObject => ({
   ...(KIND_SAMPLES.raBill as JsonObject),
@@ -64,14 +34,7 @@ const bill = (n: number, status: string, upToDateWorkValue: number): JsonObject 
 });
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "kx-project-pdf-"));
-  env = await startServicesBackend();
-  await env.set(`companies/${C}`, {
-    name: "Sahyadri Infra",
-    address: { line1: "Plot 4, MIDC", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    phone: "+919822000001",
-    contractorType: "FIRM_OR_COMPANY",
-    defaultLocale: "en",
+  env = await startReportBackend(C, {
     // The company lets its client viewers and supervisors make the report; supervisors see no bills.
     rolePermissions: {
       CLIENT_VIEWER: [...ROLE_PERMISSIONS.CLIENT_VIEWER, "project.report"],
@@ -109,7 +72,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await env.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe("POST …/projects/{p}/report", () => {
@@ -118,7 +80,7 @@ describe("POST …/projects/{p}/report", () => {
     expect(answer.status).toBe(200);
     const link = DocumentLinkSchema.parse(answer.body);
     expect(link.fileName).toBe("PRJ-7-project-report.pdf");
-    const text = pdfText(link.url);
+    const text = env.pdfText(link.url);
     for (const expected of [
       "PROJECT STATUS REPORT",
       "Ward office building",
@@ -144,7 +106,7 @@ describe("POST …/projects/{p}/report", () => {
     async (_name, uid, shown, hidden) => {
       const answer = await report(uid);
       expect(answer.status).toBe(200);
-      const text = pdfText(DocumentLinkSchema.parse(answer.body).url);
+      const text = env.pdfText(DocumentLinkSchema.parse(answer.body).url);
       expect(text).toContain("Ward office building");
       for (const line of shown) expect(text).toContain(line);
       for (const line of hidden) expect(text).not.toContain(line);

@@ -10,12 +10,12 @@ import {
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
   orderBy,
   query,
+  storedCopy as clean,
   updateDoc,
+  watchRecords,
   where,
-  type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
@@ -23,11 +23,6 @@ import type { StoredEntry } from "./measurementForm";
 export interface ProjectRef {
   readonly companyId: string;
   readonly projectId: string;
-}
-
-/** A copy through JSON: the database stores no absent field. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
 }
 
 export class FirestoreMeasurementRepository {
@@ -48,17 +43,7 @@ export class FirestoreMeasurementRepository {
     const listed = clientView
       ? query(base, where("status", "==", "APPROVED"), orderBy("date", "desc"))
       : query(base, orderBy("date", "desc"));
-    return onSnapshot(
-      listed,
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const parsed = MeasurementEntrySchema.safeParse(item.data());
-            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-          }),
-        ),
-      onError,
-    );
+    return watchRecords(listed, MeasurementEntrySchema, onChange, onError);
   }
 
   async create(ref: ProjectRef, entry: MeasurementEntry): Promise<string> {

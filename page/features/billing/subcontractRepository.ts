@@ -5,23 +5,18 @@ import {
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
   orderBy,
   query,
+  storedCopy as clean,
   updateDoc,
+  watchRecords,
   where,
-  type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
 import type { ProjectRef } from "./measurementRepository";
 
 export type WorkOrderRecord = WorkOrder & { readonly id: string };
 export type SubconBillRecord = SubconBill & { readonly id: string };
-
-/** A copy through JSON: the database stores no absent field. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 export class FirestoreSubcontractRepository {
   constructor(private readonly db: DocumentDatabase) {}
@@ -39,15 +34,10 @@ export class FirestoreSubcontractRepository {
     onChange: (orders: WorkOrderRecord[]) => void,
     onError: (error: unknown) => void,
   ) {
-    return onSnapshot(
+    return watchRecords(
       query(this.orders(ref), orderBy("createdAt", "desc")),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const parsed = WorkOrderSchema.safeParse(item.data());
-            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-          }),
-        ),
+      WorkOrderSchema,
+      onChange,
       onError,
     );
   }
@@ -58,17 +48,10 @@ export class FirestoreSubcontractRepository {
     onChange: (bills: SubconBillRecord[]) => void,
     onError: (error: unknown) => void,
   ) {
-    return onSnapshot(
+    return watchRecords(
       query(this.bills(ref), where("workOrderId", "==", workOrderId)),
-      (snap) =>
-        onChange(
-          snap.docs
-            .flatMap((item) => {
-              const parsed = SubconBillSchema.safeParse(item.data());
-              return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-            })
-            .sort((a, b) => a.sequence - b.sequence),
-        ),
+      SubconBillSchema,
+      (bills) => onChange(bills.sort((a, b) => a.sequence - b.sequence)),
       onError,
     );
   }

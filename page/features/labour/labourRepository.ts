@@ -21,9 +21,10 @@ import {
   orderBy,
   query,
   runTransaction,
+  storedCopy as clean,
   updateDoc,
+  watchRecords,
   where,
-  type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
 import type { ProjectRef } from "./projectRef";
@@ -46,20 +47,6 @@ export class AttendanceDayPaid extends Error {
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
-
-function parsedList<T>(
-  docs: readonly { id: string; data(): DocumentData }[],
-  parse: (data: unknown) => { success: true; data: T } | { success: false },
-): (T & { id: string })[] {
-  return docs.flatMap((entry) => {
-    const parsed = parse(entry.data());
-    return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
-  });
-}
-
 export class FirestoreLabourRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
@@ -72,9 +59,10 @@ export class FirestoreLabourRepository {
   }
 
   watchAll(companyId: string, onChange: (workers: WorkerWithId[]) => void, onError: OnError): Stop {
-    return onSnapshot(
+    return watchRecords(
       query(this.workers(companyId), orderBy("name", "asc")),
-      (snap) => onChange(parsedList(snap.docs, (data) => WorkerSchema.safeParse(data))),
+      WorkerSchema,
+      onChange,
       onError,
     );
   }
@@ -102,9 +90,10 @@ export class FirestoreLabourRepository {
   }
 
   watchRecent(ref: ProjectRef, onChange: (days: AttendanceDayWithId[]) => void, onError: OnError): Stop {
-    return onSnapshot(
+    return watchRecords(
       query(this.project(ref, "attendance"), orderBy("date", "desc"), limit(RECENT_DAYS)),
-      (snap) => onChange(parsedList(snap.docs, (data) => AttendanceDaySchema.safeParse(data))),
+      AttendanceDaySchema,
+      onChange,
       onError,
     );
   }
@@ -117,14 +106,15 @@ export class FirestoreLabourRepository {
     onChange: (days: AttendanceDayWithId[]) => void,
     onError: OnError,
   ): Stop {
-    return onSnapshot(
+    return watchRecords(
       query(
         this.project(ref, "attendance"),
         where("date", ">=", from),
         where("date", "<=", to),
         orderBy("date", "asc"),
       ),
-      (snap) => onChange(parsedList(snap.docs, (data) => AttendanceDaySchema.safeParse(data))),
+      AttendanceDaySchema,
+      onChange,
       onError,
     );
   }
@@ -171,9 +161,10 @@ export class FirestoreLabourRepository {
   }
 
   watchPayouts(ref: ProjectRef, onChange: (payouts: PayoutWithId[]) => void, onError: OnError): Stop {
-    return onSnapshot(
+    return watchRecords(
       query(this.project(ref, "payouts"), orderBy("periodTo", "desc")),
-      (snap) => onChange(parsedList(snap.docs, (data) => PayoutSchema.safeParse(data))),
+      PayoutSchema,
+      onChange,
       onError,
     );
   }

@@ -15,10 +15,11 @@ import {
   deleteField,
   doc,
   limit,
-  onSnapshot,
   orderBy,
   query,
   updateDoc,
+  watchRecord,
+  watchRecords,
   type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
@@ -58,42 +59,20 @@ export class FirestoreLedgerRepository {
   }
 
   watchTransactions(ref: ProjectRef, onChange: (rows: TransactionRow[]) => void, onError: OnError): Stop {
-    return onSnapshot(
+    return watchRecords(
       query(this.transactions(ref), orderBy("date", "desc"), limit(WATCHED_TRANSACTIONS)),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const parsed = TransactionSchema.safeParse(item.data());
-            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-          }),
-        ),
+      TransactionSchema,
+      onChange,
       onError,
     );
   }
 
   watchSummary(ref: ProjectRef, onChange: (summary: LedgerSummary | null) => void, onError: OnError): Stop {
-    return onSnapshot(
-      doc(this.under(ref, "summary"), "ledger"),
-      (snap) => {
-        const parsed = LedgerSummarySchema.safeParse(snap.data());
-        onChange(parsed.success ? parsed.data : null);
-      },
-      onError,
-    );
+    return watchRecord(doc(this.under(ref, "summary"), "ledger"), LedgerSummarySchema, onChange, onError);
   }
 
   watchPartyBalances(ref: ProjectRef, onChange: (rows: PartyBalanceRow[]) => void, onError: OnError): Stop {
-    return onSnapshot(
-      this.under(ref, "partyBalances"),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const parsed = PartyBalanceSchema.safeParse(item.data());
-            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-          }),
-        ),
-      onError,
-    );
+    return watchRecords(this.under(ref, "partyBalances"), PartyBalanceSchema, onChange, onError);
   }
 
   watchPartyBalance(
@@ -102,14 +81,7 @@ export class FirestoreLedgerRepository {
     onChange: (balance: PartyBalance | null) => void,
     onError: OnError,
   ): Stop {
-    return onSnapshot(
-      doc(this.under(ref, "partyBalances"), partyId),
-      (snap) => {
-        const parsed = PartyBalanceSchema.safeParse(snap.data());
-        onChange(parsed.success ? parsed.data : null);
-      },
-      onError,
-    );
+    return watchRecord(doc(this.under(ref, "partyBalances"), partyId), PartyBalanceSchema, onChange, onError);
   }
 
   async create(ref: ProjectRef, transaction: Transaction): Promise<string> {

@@ -7,22 +7,17 @@ import {
   createDoc,
   deleteDoc,
   doc,
-  onSnapshot,
   orderBy,
   query,
+  storedCopy as clean,
   updateDoc,
+  watchRecords,
   where,
-  type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
 import type { ProjectRef } from "./projectRef";
 
 export type DprItem = Dpr & { readonly id: string };
-
-/** A copy through JSON: the database stores no absent field. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 export class FirestoreDprRepository {
   constructor(private readonly db: DocumentDatabase) {}
@@ -41,17 +36,7 @@ export class FirestoreDprRepository {
     const target = clientView
       ? query(reports, where("status", "==", "APPROVED"), orderBy("date", "desc"))
       : query(reports, orderBy("date", "desc"));
-    return onSnapshot(
-      target,
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((entry) => {
-            const parsed = DprSchema.safeParse(entry.data());
-            return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
-          }),
-        ),
-      onError,
-    );
+    return watchRecords(target, DprSchema, onChange, onError);
   }
 
   /** The list as the website's photo picker reads it. */

@@ -5,20 +5,15 @@ import {
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
   orderBy,
   query,
+  storedCopy as clean,
   updateDoc,
-  type DocumentData,
+  watchRecords,
   type DocumentDatabase,
 } from "../../platform/database/index";
 
 export type TenderRecord = Tender & { readonly id: string };
-
-/** A copy through JSON: fields without a value are dropped before the write. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 export class FirestoreTenderRepository {
   constructor(private readonly db: DocumentDatabase) {}
@@ -33,15 +28,10 @@ export class FirestoreTenderRepository {
     onChange: (tenders: TenderRecord[]) => void,
     onError: (error: unknown) => void,
   ) {
-    return onSnapshot(
+    return watchRecords(
       query(this.tenders(companyId), orderBy("updatedAt", "desc")),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((entry) => {
-            const parsed = TenderSchema.safeParse(entry.data());
-            return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
-          }),
-        ),
+      TenderSchema,
+      onChange,
       onError,
     );
   }

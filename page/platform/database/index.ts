@@ -29,3 +29,5 @@ export type { DatabaseErrorCode } from "../../../docdb/errors";
 export { MemoryLocalCache } from "./localCache";
 export type { LocalCachePort } from "./localCache";
 // The browser cache is imported from "./indexedDbCache" by the page alone, so Node code can use this index.
+export { checkedRecords, storedCopy, watchRecord, watchRecords } from "./liveList";
+export type { RecordCheck, WithId } from "./liveList";

@@ -17,6 +17,7 @@ import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { connectClient, type TestClient } from "../../../testing/harness";
+import { idTokenOf } from "../../../testing/memberCalls";
 import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } from "../../../testing/billing";
 import { RaBillSchema, raBillWorkbook } from "../../../../page/domain/index";
 import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
@@ -27,11 +28,7 @@ const base = (p: string) => `companies/${C}/projects/${p}`;
 
 let env: ServicesBackend;
 
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
+const token = (uid: string) => idTokenOf(env.backend, uid);
 
 interface Answer {
   readonly status: number;

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient } from "../../../testing/harness";
 import { KIND_SAMPLES } from "../../../testing/kindSamples";
+import { memberRecord, postAs } from "../../../testing/memberCalls";
 import { projectRecord } from "../../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
@@ -18,38 +19,20 @@ const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed
 
 let env: ServicesBackend;
 
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds: [P],
-  active: true,
-  ...stamps,
-});
-
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
+const member = (uid: string, role: string): JsonObject => memberRecord(uid, role, [P], stamps);
 
 interface Answer {
   status: number;
   body: { payoutId?: string; days?: number; totalNetPaise?: number; error?: { code: string } };
 }
 
-async function pay(uid: string, body: JsonObject, projectId = P): Promise<Answer> {
-  const response = await fetch(
-    `${env.backend.url}${PROVISIONING_BASE}/companies/${C}/projects/${projectId}/payouts`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${await token(uid)}`, "content-type": "application/json" },
-      body: JSON.stringify(body),
-    },
+const pay = (uid: string, body: JsonObject, projectId = P): Promise<Answer> =>
+  postAs<Answer["body"]>(
+    env.backend,
+    uid,
+    `${PROVISIONING_BASE}/companies/${C}/projects/${projectId}/payouts`,
+    body,
   );
-  return { status: response.status, body: (await response.json()) as Answer["body"] };
-}
 
 const stored = async (path: string) => (await env.backend.documents.get(BACKEND, path))?.data;
 const entries = async () =>

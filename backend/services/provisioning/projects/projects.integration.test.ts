@@ -5,6 +5,7 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
+import { idTokenOf, memberRecord } from "../../../testing/memberCalls";
 import { SETUP_KEY_HEADER } from "../company/setupKey";
 
 const NOW = 1_760_000_000_000;
@@ -30,21 +31,11 @@ const REQUEST: ApiRequest<typeof API_CALLS.createProject> = {
 let env: ServicesBackend;
 
 const member = (uid: string, role: string, more: JsonObject = {}): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds: [],
-  active: true,
-  ...stamps,
+  ...memberRecord(uid, role, [], stamps),
   ...more,
 });
 
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
+const token = (uid: string) => idTokenOf(env.backend, uid);
 
 async function create(
   uid: string,

@@ -15,6 +15,7 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient, type TestClient } from "../../../testing/harness";
 import { KIND_SAMPLES } from "../../../testing/kindSamples";
+import { memberRecord, postAs } from "../../../testing/memberCalls";
 import { projectRecord } from "../../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
@@ -27,40 +28,16 @@ const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed
 
 let env: ServicesBackend;
 
-const member = (uid: string, role: string, projectIds: string[] = [P]): JsonObject => ({
-  uid,
-  displayName: `Name of ${uid}`,
-  phone: "+919822000001",
-  role,
-  projectIds,
-  active: true,
-  ...stamps,
-});
+const member = (uid: string, role: string, projectIds: string[] = [P]): JsonObject =>
+  memberRecord(uid, role, projectIds, stamps);
 
-async function token(uid: string): Promise<string> {
-  const auth = env.backend.auth;
-  return (await auth.exchangeCustomToken(await auth.issueCustomToken(uid, { phone: "+919822000001" })))
-    .idToken;
-}
-
-async function review(uid: string, date: string, action: unknown, projectId = P) {
-  const response = await fetch(
-    `${env.backend.url}${PROVISIONING_BASE}/companies/${C}/projects/${projectId}/dprs/${date}/review`,
-    {
-      method: "POST",
-      headers: { authorization: `Bearer ${await token(uid)}`, "content-type": "application/json" },
-      body: JSON.stringify({ action }),
-    },
+const review = (uid: string, date: string, action: unknown, projectId = P) =>
+  postAs<{ status?: string; executed?: Record<string, number>; error?: { code: string } }>(
+    env.backend,
+    uid,
+    `${PROVISIONING_BASE}/companies/${C}/projects/${projectId}/dprs/${date}/review`,
+    { action },
   );
-  return {
-    status: response.status,
-    body: (await response.json()) as {
-      status?: string;
-      executed?: Record<string, number>;
-      error?: { code: string };
-    },
-  };
-}
 
 const stored = async (path: string) => (await env.backend.documents.get(BACKEND, path))?.data;
 

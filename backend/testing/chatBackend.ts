@@ -1,0 +1,34 @@
+// The realtime tests' setting: the test backend with users who are active admins of company `c`,
+// each a member of the company's chats.
+import type { JsonObject } from "../../docdb/values";
+import { BACKEND } from "../rules/principal";
+import { startTestBackend, type TestBackend } from "./harness";
+import { TEST_RECORD_KINDS } from "./testKinds";
+
+/** The member record of an admin of company `c`, switched on unless `active` is false. */
+export const chatAdmin = (uid: string, active = true): JsonObject => ({
+  uid,
+  role: "ADMIN",
+  projectIds: [],
+  active,
+});
+
+/**
+ * The test backend where each of `users` is an admin of company `c` and a member of each of
+ * `chats` (ids under `companies/c/chats`), which hold `info` where it is given.
+ */
+export async function startChatBackend(options: {
+  readonly users: readonly string[];
+  readonly chats: readonly string[];
+  readonly info?: JsonObject;
+}): Promise<TestBackend> {
+  const backend = await startTestBackend(TEST_RECORD_KINDS);
+  for (const uid of options.users) await backend.set(`companies/c/members/${uid}`, chatAdmin(uid));
+  const members = Object.fromEntries(options.users.map((uid) => [uid, true]));
+  for (const chat of options.chats) {
+    const path = `companies/c/chats/${chat}`;
+    if (options.info) await backend.realtime.update(BACKEND, path, { members, info: options.info });
+    else await backend.realtime.update(BACKEND, `${path}/members`, members);
+  }
+  return backend;
+}

@@ -1,0 +1,11 @@
+// The text of a PDF as pdftotext reads it, for tests that wait for a saved PDF.
+import { execFileSync } from "node:child_process";
+
+/** The text of the PDF at `path` once it is written and readable, empty before. */
+export function pdfText(path: string): string {
+  try {
+    return execFileSync("pdftotext", [path, "-"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+  } catch {
+    return "";
+  }
+}
