@@ -52,13 +52,16 @@ export function usePeriodDays(projectId: string, from: string, to: string): read
   );
 }
 
-export function usePayouts(projectId: string): readonly PayoutWithId[] {
+/** The project's payouts, latest period first; nothing is watched when not `enabled`. */
+export function usePayouts(projectId: string, enabled = true): readonly PayoutWithId[] {
   const { payoutRepository } = useServices();
   const { company } = useReadyWorkspace();
   return useLive<readonly PayoutWithId[]>(
     (onChange, onError) =>
-      payoutRepository.watchPayouts({ companyId: company.id, projectId }, onChange, onError),
+      enabled
+        ? payoutRepository.watchPayouts({ companyId: company.id, projectId }, onChange, onError)
+        : (onChange([]), () => {}),
     [],
-    [payoutRepository, company.id, projectId],
+    [payoutRepository, company.id, projectId, enabled],
   );
 }
