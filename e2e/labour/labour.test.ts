@@ -185,6 +185,7 @@ run("labour in real Chromium", () => {
     ]);
     await owner.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
     await subTab("Muster roll");
+    await owner.getByRole("button", { name: "This week" }).click();
     const today = todayIso();
     await clickTo("W2", today, "P");
     const present = owner.getByTestId("muster-present");

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { MISSING_TEXT } from "../../page/core/i18n/runtime";
-import { startHost, type RunningHost } from "../../host/host";
+import { startHost, type HostOptions, type RunningHost } from "../../host/host";
 import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
 import { CLIENT_PLATFORMS } from "../../page/domain/index";
@@ -97,6 +97,9 @@ export interface AppOptions {
   readonly dialogs?: ScriptedDialogs;
   readonly system?: RecordingSystemShell;
   readonly pageDir?: string;
+  /** The host's WhatsApp client (a fake peer's loader) and its environment (a scripted printer). */
+  readonly whatsappClient?: HostOptions["whatsappClient"];
+  readonly env?: HostOptions["env"];
 }
 
 /** Starts the host on the profile's folder, its page told to reach the backend. */
@@ -115,6 +118,8 @@ export async function startApp(
     dialogs: options.dialogs ?? new ScriptedDialogs(),
     system: options.system ?? new RecordingSystemShell(),
     backendAddress: backend.address,
+    ...(options.whatsappClient ? { whatsappClient: options.whatsappClient } : {}),
+    ...(options.env ? { env: options.env } : {}),
   });
   if (!host) throw new Error("Another host holds this profile.");
   profile.host = host;

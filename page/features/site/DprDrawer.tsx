@@ -1,5 +1,6 @@
 // The drawer of one daily report: the form (work on BOQ items, manpower, machines, notes) for
-// members who write reports, and the review for approvers. An approved report is read-only.
+// members who write reports with the report's own photos, the review for approvers, and the
+// report actions of a stored report. An approved report is read-only.
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -7,6 +8,7 @@ import { WEATHER, WORKER_SKILLS, type DprStatus, type WorkerSkill } from "../../
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, NumberField, SelectField, TextAreaField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
@@ -22,6 +24,7 @@ import {
   type MachineRow,
   type WorkRow,
 } from "./dprForm";
+import { DprReportActions } from "./DprReportActions";
 import type { DprItem } from "./dprReports";
 import type { ProjectRef } from "./projectRef";
 
@@ -38,13 +41,12 @@ type RowList = "work" | "crew" | "machines";
 
 export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawerProps) {
   const { t } = useTranslation();
-  const { dprService, dprReportService } = useServices();
+  const { dprService } = useServices();
   const { canWrite } = useAccess();
   const { form, set, setForm } = useFormState<DprForm>(() => formFrom(todayIso(), report ?? undefined));
   const save = useFormSubmit();
   const action = useAction();
   const [confirming, setConfirming] = useState(false);
-  const pdf = useAction();
   const approved = report?.status === "APPROVED";
   const editable = canWrite("dpr.create") && !approved;
   const canApprove = report !== null && canWrite("dpr.approve");
@@ -111,16 +113,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
 
   const footer = (
     <>
-      {report && (
-        <Button
-          title={t("dpr.pdfHint")}
-          busy={pdf.busy}
-          disabled={action.busy}
-          onClick={() => void pdf.run(() => dprReportService.savePdf(projectRef, report.date))}
-        >
-          {pdf.busy ? t("dpr.pdfBusy") : t("dpr.pdf")}
-        </Button>
-      )}
+      {report && <DprReportActions projectRef={projectRef} report={report} items={items} />}
       {deletable && (
         <Button variant="danger" disabled={action.busy} onClick={() => setConfirming(true)}>
           {t("dpr.delete")}
@@ -336,6 +329,18 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
           onChange={set("safetyNotes")}
         />
       </div>
+      <section className="kx-section" data-testid="dpr-photos">
+        <h3>{t("desk.common.photos")}</h3>
+        {editable ? (
+          <PhotoGallery
+            photos={form.photos}
+            target={{ ...projectRef, kind: "dpr" }}
+            onChange={(photos) => set("photos")(photos)}
+          />
+        ) : (
+          <PhotoGallery photos={form.photos} />
+        )}
+      </section>
       {confirming && report && (
         <ConfirmDialog
           danger
