@@ -4,6 +4,8 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Worker } from "../../domain/index";
+import type { WorkerWithId } from "./labourForms";
+import { Loaded } from "../../core/feedback/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -17,6 +19,8 @@ import "./labour.css";
 
 type View = "muster" | "workers" | "payments";
 
+const NO_WORKERS: readonly WorkerWithId[] = [];
+
 export function LabourTab() {
   const { t } = useTranslation();
   const { project } = useCurrentProject();
@@ -28,10 +32,11 @@ export function LabourTab() {
   const days = useRecentDays(project.id);
   const payouts = usePayouts(project.id, seesPayments);
   const [view, setView] = useState<View>("muster");
+  const list = workers.status === "ready" ? workers.data : NO_WORKERS;
   // The whole register prices every mark, so a worker off this site's list never freezes 0 wages.
   const register = useMemo(
-    () => Object.fromEntries(workers.map(({ id, ...worker }) => [id, worker as Worker])),
-    [workers],
+    () => Object.fromEntries(list.map(({ id, ...worker }) => [id, worker as Worker])),
+    [list],
   );
 
   return (
@@ -45,29 +50,44 @@ export function LabourTab() {
         value={view}
         onChange={(id) => setView(id as View)}
       />
-      {view === "muster" && (
-        <MusterRoll
-          projectRef={ref}
-          uid={member.uid}
-          workers={musterWorkers(workers, project.id)}
-          register={register}
-          days={days}
-          canMark={canWrite("labour.attendance")}
-          canDeleteDay={canWrite("labour.delete")}
-        />
-      )}
-      {view === "workers" && (
-        <WorkersSection projectId={project.id} projectCode={project.code} register={workers} />
-      )}
-      {view === "payments" && seesPayments && (
-        <PayoutsSection
-          projectRef={ref}
-          projectCode={project.code}
-          payouts={payouts}
-          register={register}
-          canPay={canWrite("labour.payout")}
-        />
-      )}
+      {/* Nothing of a section shows before the register is ready. */}
+      <Loaded state={workers}>
+        {(everyone) => (
+          <>
+            {view === "muster" && (
+              <Loaded state={days}>
+                {(held) => (
+                  <MusterRoll
+                    projectRef={ref}
+                    uid={member.uid}
+                    workers={musterWorkers(everyone, project.id)}
+                    register={register}
+                    days={held}
+                    canMark={canWrite("labour.attendance")}
+                    canDeleteDay={canWrite("labour.delete")}
+                  />
+                )}
+              </Loaded>
+            )}
+            {view === "workers" && (
+              <WorkersSection projectId={project.id} projectCode={project.code} register={everyone} />
+            )}
+            {view === "payments" && seesPayments && (
+              <Loaded state={payouts}>
+                {(paid) => (
+                  <PayoutsSection
+                    projectRef={ref}
+                    projectCode={project.code}
+                    payouts={paid}
+                    register={register}
+                    canPay={canWrite("labour.payout")}
+                  />
+                )}
+              </Loaded>
+            )}
+          </>
+        )}
+      </Loaded>
     </div>
   );
 }

@@ -179,7 +179,12 @@ export function PayoutsSection({
         </Drawer>
       )}
       {paying && (
-        <PayWagesDialog projectRef={projectRef} workers={register} onClose={() => setPaying(false)} />
+        <PayWagesDialog
+          projectRef={projectRef}
+          workers={register}
+          payouts={payouts}
+          onClose={() => setPaying(false)}
+        />
       )}
     </div>
   );
