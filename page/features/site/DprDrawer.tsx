@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WEATHER, WORKER_SKILLS, type DprStatus, type WorkerSkill } from "../../domain/index";
+import { WEATHER, type DprStatus } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, NumberField, SelectField, TextAreaField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
@@ -13,6 +13,7 @@ import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
+import { useLibrary } from "../library/index";
 import {
   blankCrewRow,
   blankMachineRow,
@@ -27,6 +28,7 @@ import {
 import { DprReportActions } from "./DprReportActions";
 import type { DprItem } from "./dprReports";
 import type { ProjectRef } from "./projectRef";
+import { choiceOf, fromChoice, tradeOptions } from "./tradeChoices";
 
 export interface DprDrawerProps {
   readonly projectRef: ProjectRef;
@@ -51,6 +53,13 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const editable = canWrite("dpr.create") && !approved;
   const canApprove = report !== null && canWrite("dpr.approve");
   const deletable = report !== null && !approved && canWrite("dpr.delete");
+
+  const workforce = useLibrary("workforceTypes");
+  const trades = tradeOptions(
+    workforce.status === "ready" ? workforce.data.filter((type) => type.active).map((type) => type.name) : [],
+    form.crew,
+    (skill) => t(`skills.${skill}`),
+  );
 
   const itemInfo = (id: string) => {
     const item = items.find((one) => one.id === id);
@@ -250,14 +259,12 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
                 className="kx-input"
                 aria-label={t("dpr.trade")}
                 disabled={!editable}
-                value={row.skill}
-                onChange={(event) =>
-                  updateRow("crew", row.key, { skill: event.target.value as WorkerSkill, tradeName: "" })
-                }
+                value={choiceOf(row)}
+                onChange={(event) => updateRow("crew", row.key, fromChoice(event.target.value))}
               >
-                {WORKER_SKILLS.map((skill) => (
-                  <option key={skill} value={skill}>
-                    {t(`skills.${skill}`)}
+                {trades.map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
                   </option>
                 ))}
               </select>
