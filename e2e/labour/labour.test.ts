@@ -7,11 +7,14 @@ import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import { addDays, weekOf } from "../../page/domain/index";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import type { AuthClient } from "../../page/platform/auth/authClient";
 import { todayIso } from "../../page/platform/local/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
   provisionCompany,
+  provisioningClient,
   removeProfile,
   shots,
   signInInWindow,
@@ -25,6 +28,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500021";
+const ENGINEER = "+919876500022";
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
@@ -33,8 +37,10 @@ async function toast(page: Page, text: string): Promise<void> {
 run("labour in real Chromium", () => {
   let backend: ShellBackend;
   const profile: AppProfile = newProfile();
+  const engineerProfile: AppProfile = newProfile();
   let owner: Page;
   let companyId = "";
+  let auth: AuthClient;
   const thisWeek = weekOf(todayIso()).from;
   const weekTwo = addDays(thisWeek, -7);
   const weekOne = addDays(thisWeek, -14);
@@ -43,6 +49,7 @@ run("labour in real Chromium", () => {
     backend = await startShellBackend();
     const made = await provisionCompany(backend, OWNER, "Patil Infra Projects");
     companyId = made.companyId;
+    auth = made.auth;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: made.ownerUid }),
       {
@@ -57,6 +64,7 @@ run("labour in real Chromium", () => {
   }, 120_000);
 
   afterAll(async () => {
+    await removeProfile(engineerProfile);
     await removeProfile(profile);
     await backend?.stop();
   });
@@ -268,4 +276,31 @@ run("labour in real Chromium", () => {
     const w3 = await backend.backend.documents.get(BACKEND, `companies/${companyId}/workers/w3`);
     expect(w3?.data.projectIds).toEqual(["p2"]);
   }, 180_000);
+
+  it("shows a site engineer the muster roll and workers, with the worker panel read-only", async () => {
+    await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
+      phone: ENGINEER,
+      displayName: "Ravi Kale",
+      role: "SITE_ENGINEER",
+      projectIds: ["p1"],
+    });
+    const engineer = await startApp(engineerProfile, backend);
+    await signInInWindow(engineer, backend, ENGINEER);
+    await engineer.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await engineer.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
+    await engineer.getByTestId("muster-roll").waitFor({ timeout: 15_000 });
+    expect(await engineer.getByRole("tab", { name: "Wage payments" }).count()).toBe(0);
+    await engineer.getByRole("tab", { name: "Workers" }).click();
+    const list = engineer.getByTestId("workers");
+    await list.getByText("Daily wage (₹)").waitFor();
+    await list.getByRole("button", { name: "Add worker" }).waitFor();
+    await list.locator("tbody tr").filter({ hasText: "W1" }).click();
+    const panel = engineer.getByTestId("drawer");
+    await panel.getByText("Edit W1").waitFor();
+    expect(await panel.locator('input[name="wage"]').isDisabled()).toBe(true);
+    for (const name of ["Save", "Archive worker"])
+      expect(await panel.getByRole("button", { name }).count()).toBe(0);
+    await panel.getByRole("button", { name: "Take off this site" }).waitFor();
+    await shots("labour-worker-panel-read-only", engineer);
+  }, 120_000);
 });
