@@ -78,6 +78,11 @@ run("daily reports in real Chromium", () => {
       },
       {
         op: "set",
+        path: `companies/${companyId}/workforceTypes/wt1`,
+        data: { ...KIND_SAMPLES.workforceType, name: "Shuttering carpenter" },
+      },
+      {
+        op: "set",
         path: `companies/${companyId}/projects/p1/dprs/2026-01-05`,
         data: {
           ...KIND_SAMPLES.dpr,
@@ -119,7 +124,10 @@ run("daily reports in real Chromium", () => {
     const work = drawer.getByTestId("dpr-work");
     await work.getByLabel("BOQ item (optional)").selectOption("i1");
     await work.getByLabel("Quantity").fill("12");
-    await drawer.getByTestId("dpr-crew").getByLabel("People").first().fill("4");
+    const crew = drawer.getByTestId("dpr-crew");
+    await crew.getByLabel("People").first().fill("4");
+    await crew.getByLabel("Trade").nth(1).selectOption({ label: "Shuttering carpenter" });
+    await crew.getByLabel("People").nth(1).fill("3");
     await drawer.getByRole("button", { name: "Add machine" }).click();
     const machines = drawer.getByTestId("dpr-machines");
     await machines.getByLabel("Machine (e.g. JCB 3DX)").fill("JCB 3DX");
@@ -148,6 +156,10 @@ run("daily reports in real Chromium", () => {
     );
     expect(stored?.data).toMatchObject({ status: "SUBMITTED", createdBy: expect.any(String) });
     expect((stored?.data.photos as unknown[]).length).toBe(1);
+    expect(stored?.data.manpower).toEqual([
+      { skill: "MASON", count: 4 },
+      { skill: "OTHER", tradeName: "Shuttering carpenter", count: 3 },
+    ]);
 
     // A site engineer may not approve: the submitted report offers no Approve.
     await reportRow(engineer).click();
@@ -273,6 +285,18 @@ run("daily reports in real Chromium", () => {
       mimeType: "application/pdf",
       fileName: `DPR-RR-1-${today}.pdf`,
     });
+
+    // A draft is deleted after the confirmation; the approved report offers no delete.
+    expect(await owner.getByTestId("drawer").getByRole("button", { name: "Delete report" }).count()).toBe(0);
+    await owner.keyboard.press("Escape");
+    await owner.locator("tr", { hasText: "Draft work" }).click();
+    await owner.getByTestId("drawer").getByRole("button", { name: "Delete report" }).click();
+    const confirm = owner.getByRole("dialog", { name: "Delete the report for 2026-01-05?" });
+    await confirm.getByRole("button", { name: "Delete report" }).click();
+    await toast(owner, "Deleted.");
+    await expect
+      .poll(() => owner.locator("tr", { hasText: "Draft work" }).count(), { timeout: 15_000 })
+      .toBe(0);
     await stopApp(profiles.owner);
   }, 180_000);
 

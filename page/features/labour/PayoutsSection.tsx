@@ -82,6 +82,55 @@ export function payoutLineColumns(t: Translate): Column<PayoutLine>[] {
   ];
 }
 
+/** The columns of the payouts list; the period exports as its first date. */
+export function payoutListColumns(t: Translate): Column<PayoutWithId>[] {
+  return [
+    {
+      key: "period",
+      header: t("desk.billing.period"),
+      render: (payout) => `${payout.periodFrom} – ${payout.periodTo}`,
+      sortValue: (payout) => payout.periodFrom,
+    },
+    {
+      key: "workers",
+      header: t("desk.labour.workers"),
+      align: "num",
+      render: (payout) => payout.lines.length,
+      sortValue: (payout) => payout.lines.length,
+    },
+    {
+      key: "gross",
+      header: t("desk.labour.wages"),
+      align: "num",
+      render: (payout) => money(payout.totalGrossPaise),
+      sortValue: (payout) => payout.totalGrossPaise,
+      exportValue: (payout) => moneyCell(payout.totalGrossPaise),
+    },
+    {
+      key: "adv",
+      header: t("desk.labour.advances"),
+      align: "num",
+      render: (payout) => money(payout.totalAdvancesPaise),
+      sortValue: (payout) => payout.totalAdvancesPaise,
+      exportValue: (payout) => moneyCell(payout.totalAdvancesPaise),
+    },
+    {
+      key: "net",
+      header: t("desk.labour.paid"),
+      align: "num",
+      render: (payout) => money(payout.totalNetPaise, true),
+      sortValue: (payout) => payout.totalNetPaise,
+      exportValue: (payout) => moneyCell(payout.totalNetPaise),
+    },
+    {
+      key: "mode",
+      header: t("labour.paidBy"),
+      render: (payout) => t(`paymentModes.${payout.paymentMode}`),
+      exportValue: (payout) => t(`paymentModes.${payout.paymentMode}`),
+    },
+  ];
+}
+
 export function PayoutsSection({
   projectRef,
   projectCode,
@@ -99,54 +148,7 @@ export function PayoutsSection({
   const [paying, setPaying] = useState(false);
   const [open, setOpen] = useState<PayoutWithId | null>(null);
   const lineColumns = useMemo(() => payoutLineColumns(t), [t]);
-  const columns = useMemo<Column<PayoutWithId>[]>(
-    () => [
-      {
-        key: "period",
-        header: t("desk.billing.period"),
-        render: (payout) => `${payout.periodFrom} – ${payout.periodTo}`,
-        sortValue: (payout) => payout.periodFrom,
-      },
-      {
-        key: "workers",
-        header: t("desk.labour.workers"),
-        align: "num",
-        render: (payout) => payout.lines.length,
-        sortValue: (payout) => payout.lines.length,
-      },
-      {
-        key: "gross",
-        header: t("desk.labour.wages"),
-        align: "num",
-        render: (payout) => money(payout.totalGrossPaise),
-        sortValue: (payout) => payout.totalGrossPaise,
-        exportValue: (payout) => moneyCell(payout.totalGrossPaise),
-      },
-      {
-        key: "adv",
-        header: t("desk.labour.advances"),
-        align: "num",
-        render: (payout) => money(payout.totalAdvancesPaise),
-        sortValue: (payout) => payout.totalAdvancesPaise,
-        exportValue: (payout) => moneyCell(payout.totalAdvancesPaise),
-      },
-      {
-        key: "net",
-        header: t("desk.labour.paid"),
-        align: "num",
-        render: (payout) => money(payout.totalNetPaise, true),
-        sortValue: (payout) => payout.totalNetPaise,
-        exportValue: (payout) => moneyCell(payout.totalNetPaise),
-      },
-      {
-        key: "mode",
-        header: t("labour.paidBy"),
-        render: (payout) => t(`paymentModes.${payout.paymentMode}`),
-        exportValue: (payout) => t(`paymentModes.${payout.paymentMode}`),
-      },
-    ],
-    [t],
-  );
+  const columns = useMemo(() => payoutListColumns(t), [t]);
   return (
     <div data-testid="payouts">
       <DataTable<PayoutWithId>

@@ -95,8 +95,12 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
     );
   const onDelete = async () => {
     if (!report) return;
-    await action.run(() => dprService.remove(projectRef, report), t("desk.common.deleted"));
-    onClose();
+    // A failed deletion shows its message and keeps the drawer open.
+    const done = await action.run(
+      () => dprService.remove(projectRef, report).then(() => true),
+      t("desk.common.deleted"),
+    );
+    if (done) onClose();
   };
 
   const input = (label: string, value: string, onChange: (value: string) => void, more = {}) => (
