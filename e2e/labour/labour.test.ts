@@ -7,11 +7,14 @@ import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import { addDays, weekOf } from "../../page/domain/index";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import type { AuthClient } from "../../page/platform/auth/authClient";
 import { todayIso } from "../../page/platform/local/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
   provisionCompany,
+  provisioningClient,
   removeProfile,
   shots,
   signInInWindow,
@@ -25,6 +28,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500021";
+const ENGINEER = "+919876500022";
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
@@ -33,8 +37,10 @@ async function toast(page: Page, text: string): Promise<void> {
 run("labour in real Chromium", () => {
   let backend: ShellBackend;
   const profile: AppProfile = newProfile();
+  const engineerProfile: AppProfile = newProfile();
   let owner: Page;
   let companyId = "";
+  let auth: AuthClient;
   const thisWeek = weekOf(todayIso()).from;
   const weekTwo = addDays(thisWeek, -7);
   const weekOne = addDays(thisWeek, -14);
@@ -43,6 +49,7 @@ run("labour in real Chromium", () => {
     backend = await startShellBackend();
     const made = await provisionCompany(backend, OWNER, "Patil Infra Projects");
     companyId = made.companyId;
+    auth = made.auth;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: made.ownerUid }),
       {
@@ -57,6 +64,7 @@ run("labour in real Chromium", () => {
   }, 120_000);
 
   afterAll(async () => {
+    await removeProfile(engineerProfile);
     await removeProfile(profile);
     await backend?.stop();
   });
@@ -83,7 +91,9 @@ run("labour in real Chromium", () => {
     await dialog.getByRole("button", { name: "Save attendance" }).click();
     await expect.poll(() => target.textContent(), { timeout: 10_000 }).not.toBe(before);
   }
+  const subTab = (name: string) => owner.getByRole("tab", { name }).click();
   async function payDefault(fromAccount: boolean) {
+    await subTab("Wage payments");
     await owner.getByRole("button", { name: "Pay wages" }).click();
     const dialog = owner.getByRole("dialog");
     await dialog.locator('input[name="periodFrom"]').fill(fromAccount ? weekTwo : weekOne);
@@ -94,6 +104,8 @@ run("labour in real Chromium", () => {
 
   it("adds workers, pays week one, previews and pays week two from an account", async () => {
     await owner.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
+    await owner.getByText("No workers on this site yet — add the first one.").waitFor({ timeout: 15_000 });
+    await subTab("Workers");
     for (const [name, wage, overtime] of [
       ["W1", "550", "80"],
       ["W2", "500", ""],
@@ -106,9 +118,11 @@ run("labour in real Chromium", () => {
       if (name === "W1") await shots("labour-add-worker", owner);
       await dialog.getByRole("button", { name: "Add worker" }).click();
       await toast(owner, "Saved.");
-      await owner.locator(`tr[data-worker="${name}"]`).waitFor({ timeout: 15_000 });
+      await owner.getByTestId("workers").getByText(name, { exact: true }).waitFor({ timeout: 15_000 });
     }
+    await shots("labour-workers", owner);
 
+    await subTab("Muster roll");
     await owner.getByRole("button", { name: "Previous week" }).click();
     await owner.getByRole("button", { name: "Previous week" }).click();
     await clickTo("W1", weekOne, "½");
@@ -118,6 +132,9 @@ run("labour in real Chromium", () => {
     await toast(owner, "Saved.");
     await first.getByRole("button", { name: "Close" }).last().click();
 
+    await subTab("Muster roll");
+    await owner.getByRole("button", { name: "Previous week" }).click();
+    await owner.getByRole("button", { name: "Previous week" }).click();
     await owner.getByRole("button", { name: "Next week" }).click();
     await clickTo("W1", weekTwo, "P");
     await extras("W1", weekTwo, "2", "200");
@@ -139,6 +156,20 @@ run("labour in real Chromium", () => {
     await toast(owner, "Saved.");
     await second.getByRole("button", { name: "Close" }).last().click();
 
+    // The list holds both payouts, latest period first; a row opens its worker lines.
+    const payoutRows = owner.getByTestId("payouts").locator("tbody tr");
+    await expect.poll(() => payoutRows.count(), { timeout: 15_000 }).toBe(2);
+    expect(await payoutRows.first().textContent()).toContain(`${weekTwo} – ${addDays(weekTwo, 6)}`);
+    await shots("labour-payments", owner);
+    await payoutRows.first().click();
+    const lines = owner.getByTestId("drawer");
+    await lines.getByText(`Wage payments · ${weekTwo} – ${addDays(weekTwo, 6)}`).waitFor();
+    await lines.locator("tbody tr").filter({ hasText: "W1" }).getByText("₹660").waitFor();
+    await shots("labour-payout-lines", owner);
+    await owner.keyboard.press("Escape");
+
+    await subTab("Muster roll");
+    await owner.getByRole("button", { name: "Previous week" }).click();
     await expect.poll(() => cell("W1", weekTwo).isDisabled(), { timeout: 15_000 }).toBe(true);
     await shots("labour-paid", owner);
     const entries = await backend.backend.documents.query(BACKEND, {
@@ -150,4 +181,126 @@ run("labour in real Chromium", () => {
       [expect.objectContaining({ kind: "PAYOUT" }), 660_00],
     ]);
   }, 240_000);
+
+  it("deletes a day, edits, archives and restores a worker, and moves workers between sites", async () => {
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p2", { name: "Bypass", code: "BP-2", createdBy: "seed" }),
+      {
+        op: "set",
+        path: `companies/${companyId}/workers/w3`,
+        data: { ...KIND_SAMPLES.worker, name: "W3", skill: "HELPER", projectIds: ["p2"], active: true },
+      },
+    ]);
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
+    await subTab("Muster roll");
+    await owner.getByRole("button", { name: "This week" }).click();
+    const today = todayIso();
+    await clickTo("W2", today, "P");
+    const present = owner.getByTestId("muster-present");
+    const column = [...Array(7).keys()].findIndex((i) => addDays(thisWeek, i) === today);
+    await expect
+      .poll(() =>
+        present
+          .locator("td")
+          .nth(column + 1)
+          .textContent(),
+      )
+      .toBe("1");
+    await owner
+      .locator(`th[data-date="${today}"]`)
+      .getByRole("button", { name: "Delete this day's attendance" })
+      .click();
+    const confirm = owner.getByRole("dialog", { name: `Delete attendance for ${today}?` });
+    await confirm.waitFor();
+    await shots("labour-delete-day", owner);
+    await confirm.getByRole("button", { name: "Delete this day's attendance" }).click();
+    await toast(owner, "Deleted.");
+    await expect.poll(() => cell("W2", today).textContent(), { timeout: 15_000 }).toBe("");
+    const stored = await backend.backend.documents.get(
+      BACKEND,
+      `companies/${companyId}/projects/p1/attendance/${today}`,
+    );
+    expect(stored).toBeNull();
+
+    await subTab("Workers");
+    const list = owner.getByTestId("workers");
+    const openWorker = async (name: string) => {
+      await list.locator("tbody tr").filter({ hasText: name }).click();
+      const panel = owner.getByTestId("drawer");
+      await panel.getByText(`Edit ${name}`).waitFor();
+      return panel;
+    };
+    let panel = await openWorker("W2");
+    await panel.locator('input[name="wage"]').fill("520");
+    await shots("labour-worker-panel", owner);
+    await panel.getByRole("button", { name: "Save" }).click();
+    await toast(owner, "Saved.");
+    const w2 = async () =>
+      (
+        await backend.backend.storage.runQuery({
+          collection: `companies/${companyId}/workers`,
+          filters: [{ field: "name", op: "==", value: "W2" }],
+          orderBy: [],
+        })
+      )[0]?.data;
+    await expect.poll(async () => (await w2())?.dailyWagePaise).toBe(52_000);
+
+    panel = await openWorker("W2");
+    await panel.getByRole("button", { name: "Archive worker" }).click();
+    const archive = owner.getByRole("dialog", { name: "Archive W2?" });
+    await archive.getByText("They leave every muster roll and worker list.", { exact: false }).waitFor();
+    await archive.getByRole("button", { name: "Archive worker" }).click();
+    await toast(owner, "Saved.");
+    await list
+      .locator("tbody tr")
+      .filter({ hasText: "W2" })
+      .getByText("Archived")
+      .waitFor({ timeout: 15_000 });
+    panel = await openWorker("W2");
+    await panel.getByText("Archived — not on any muster roll.").waitFor();
+    await shots("labour-worker-archived", owner);
+    await panel.getByRole("button", { name: "Restore worker" }).click();
+    await toast(owner, "Saved.");
+    await expect.poll(async () => (await w2())?.active).toBe(true);
+
+    await list.getByLabel("Workers from other sites").selectOption({ label: "W3 · Helper" });
+    await list.getByRole("button", { name: "Add", exact: true }).click();
+    await toast(owner, "Saved.");
+    await list.locator("tbody tr").filter({ hasText: "W3" }).waitFor({ timeout: 15_000 });
+    panel = await openWorker("W3");
+    await panel.getByRole("button", { name: "Take off this site" }).click();
+    await toast(owner, "Saved.");
+    await expect
+      .poll(() => list.locator("tbody tr").filter({ hasText: "W3" }).count(), { timeout: 15_000 })
+      .toBe(0);
+    const w3 = await backend.backend.documents.get(BACKEND, `companies/${companyId}/workers/w3`);
+    expect(w3?.data.projectIds).toEqual(["p2"]);
+  }, 180_000);
+
+  it("shows a site engineer the muster roll and workers, with the worker panel read-only", async () => {
+    await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
+      phone: ENGINEER,
+      displayName: "Ravi Kale",
+      role: "SITE_ENGINEER",
+      projectIds: ["p1"],
+    });
+    const engineer = await startApp(engineerProfile, backend);
+    await signInInWindow(engineer, backend, ENGINEER);
+    await engineer.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await engineer.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
+    await engineer.getByTestId("muster-roll").waitFor({ timeout: 15_000 });
+    expect(await engineer.getByRole("tab", { name: "Wage payments" }).count()).toBe(0);
+    await engineer.getByRole("tab", { name: "Workers" }).click();
+    const list = engineer.getByTestId("workers");
+    await list.getByText("Daily wage (₹)").waitFor();
+    await list.getByRole("button", { name: "Add worker" }).waitFor();
+    await list.locator("tbody tr").filter({ hasText: "W1" }).click();
+    const panel = engineer.getByTestId("drawer");
+    await panel.getByText("Edit W1").waitFor();
+    expect(await panel.locator('input[name="wage"]').isDisabled()).toBe(true);
+    for (const name of ["Save", "Archive worker"])
+      expect(await panel.getByRole("button", { name }).count()).toBe(0);
+    await panel.getByRole("button", { name: "Take off this site" }).waitFor();
+    await shots("labour-worker-panel-read-only", engineer);
+  }, 120_000);
 });

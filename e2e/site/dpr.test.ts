@@ -1,18 +1,24 @@
-// Daily reports in the real window: today's report with a work line on a BOQ item, crew and a
-// machine run by clock times, submitted and approved; the BOQ's executed quantity follows.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// Daily reports in the real window: a site engineer writes today's report with a work line on a
+// BOQ item, crew, a machine run by clock times and a photo, and submits it; a project manager
+// approves it and the BOQ's "Executed" column shows the quantity; the owner saves the server PDF,
+// prints the page made in the app and sends the report on WhatsApp to a fake peer; a client viewer
+// sees approved reports only.
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
+import { until } from "../../host/whatsapp/testing/fakeClock";
+import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
+import { todayIso } from "../../page/platform/local/index";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
+import { pdfText } from "../support/pdfText";
 import { noisyPng } from "../support/png";
-import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import {
   newProfile,
   provisionCompany,
@@ -22,9 +28,8 @@ import {
   signInInWindow,
   startApp,
   startShellBackend,
-  startSignedInApp,
+  stopApp,
   toast,
-  type AppProfile,
   type ShellBackend,
 } from "../shell/support";
 
@@ -33,19 +38,32 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500011";
 const CLIENT = "+919876500012";
+const ENGINEER = "+919876500013";
+const MANAGER = "+919876500014";
+const COMPANY = "Patil Infra Projects";
+
+/** The file is there and written to its end: the host writes it while the test waits. */
+const wholePdf = (path: string) => existsSync(path) && readFileSync(path).subarray(-1024).includes("%%EOF");
 
 run("daily reports in real Chromium", () => {
   let backend: ShellBackend;
-  const profile: AppProfile = newProfile();
-  const clientProfile: AppProfile = newProfile();
-  let owner: Page;
+  const profiles = {
+    engineer: newProfile(),
+    manager: newProfile(),
+    owner: newProfile(),
+    client: newProfile(),
+  };
   let companyId = "";
   const dialogs = new ScriptedDialogs();
+  const peer = new FakePeer();
   const folder = mkdtempSync(join(tmpdir(), "kx-dpr-e2e-"));
+  const today = todayIso();
+  const openSite = (page: Page) => page.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+  const reportRow = (page: Page) => page.locator("tr", { hasText: "PCC 1:4:8" });
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const made = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const made = await provisionCompany(backend, OWNER, COMPANY);
     companyId = made.companyId;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: made.ownerUid }),
@@ -54,14 +72,11 @@ run("daily reports in real Chromium", () => {
         path: `companies/${companyId}/projects/p1/boqItems/i1`,
         data: { ...KIND_SAMPLES.boqItem, description: "PCC 1:4:8 below footings", contractQuantity: 40 },
       },
-    ]);
-    await new HttpTeamApi(provisioningClient(backend, made.auth)).invite(companyId, {
-      phone: CLIENT,
-      displayName: "Meera Joshi",
-      role: "CLIENT_VIEWER",
-      projectIds: ["p1"],
-    });
-    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${companyId}/workforceTypes/wt1`,
+        data: { ...KIND_SAMPLES.workforceType, name: "Shuttering carpenter" },
+      },
       {
         op: "set",
         path: `companies/${companyId}/projects/p1/dprs/2026-01-05`,
@@ -73,24 +88,42 @@ run("daily reports in real Chromium", () => {
         },
       },
     ]);
-    owner = await startSignedInApp(profile, backend, OWNER, { dialogs });
+    const team = new HttpTeamApi(provisioningClient(backend, made.auth));
+    for (const [phone, displayName, role] of [
+      [CLIENT, "Meera Joshi", "CLIENT_VIEWER"],
+      [ENGINEER, "Ravi Kale", "SITE_ENGINEER"],
+      [MANAGER, "Anita Desai", "PROJECT_MANAGER"],
+    ] as const)
+      await team.invite(companyId, { phone, displayName, role, projectIds: ["p1"] });
+
+    // The outside peers of printing: a print dialog that picks the one printer, and lp keeping the job.
+    mkdirSync(join(folder, "bin"));
+    writeFileSync(join(folder, "bin", "lpstat"), `#!/bin/sh\n[ "$1" = "-e" ] && echo Site_Laser\nexit 0\n`);
+    writeFileSync(join(folder, "bin", "lp"), `#!/bin/sh\ncat > "${folder}/job.pdf"\n`);
+    for (const name of ["lpstat", "lp"]) chmodSync(join(folder, "bin", name), 0o755);
+    writeFileSync(join(folder, "dialog.mjs"), `process.stdout.write('{"printer":"Site_Laser","copies":1}');`);
   }, 120_000);
 
   afterAll(async () => {
-    await removeProfile(clientProfile);
-    await removeProfile(profile);
+    for (const profile of Object.values(profiles)) await removeProfile(profile);
     await backend?.stop();
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it("writes today's report, submits it, approves it, and the BOQ counts the quantity", async () => {
-    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
-    await owner.getByRole("button", { name: "Today's report" }).click();
-    const drawer = owner.getByTestId("drawer");
+  it("a site engineer writes today's report with a photo and submits it, and adds a site-day photo", async () => {
+    const engineer = await startApp(profiles.engineer, backend, { dialogs });
+    await signInInWindow(engineer, backend, ENGINEER);
+    await engineer.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await openSite(engineer);
+    await engineer.getByRole("button", { name: "Today's report" }).click();
+    const drawer = engineer.getByTestId("drawer");
     const work = drawer.getByTestId("dpr-work");
     await work.getByLabel("BOQ item (optional)").selectOption("i1");
     await work.getByLabel("Quantity").fill("12");
-    await drawer.getByTestId("dpr-crew").getByLabel("People").first().fill("4");
+    const crew = drawer.getByTestId("dpr-crew");
+    await crew.getByLabel("People").first().fill("4");
+    await crew.getByLabel("Trade").nth(1).selectOption({ label: "Shuttering carpenter" });
+    await crew.getByLabel("People").nth(1).fill("3");
     await drawer.getByRole("button", { name: "Add machine" }).click();
     const machines = drawer.getByTestId("dpr-machines");
     await machines.getByLabel("Machine (e.g. JCB 3DX)").fill("JCB 3DX");
@@ -99,65 +132,178 @@ run("daily reports in real Chromium", () => {
     const hours = machines.getByLabel("Hours");
     await expect.poll(() => hours.inputValue()).toBe("9.5");
     expect(await hours.getAttribute("title")).toBe("9.5 working hours from start/end time");
-    await shots("site-dpr-drawer", owner);
-    await drawer.getByRole("button", { name: "Submit" }).click();
-    await toast(owner, "Saved.");
-    const row = owner.locator("tr", { hasText: "PCC 1:4:8" });
-    await expect.poll(() => row.locator(".kx-badge").textContent(), { timeout: 15_000 }).toBe("Submitted");
-    expect(await owner.getByRole("button", { name: "Today's report" }).count()).toBe(0);
-    await shots("site-tab", owner);
-
-    await row.click();
-    await owner.getByTestId("drawer").getByRole("button", { name: "Approve" }).click();
-    await owner
-      .getByTestId("drawer")
-      .getByText("This report is approved and locked. An approver can reopen it.")
-      .waitFor({ timeout: 15_000 });
-    expect(await owner.getByTestId("drawer").getByRole("button", { name: "Submit" }).count()).toBe(0);
-    await shots("site-dpr-approved", owner);
-    const saved = join(folder, "report.pdf");
-    dialogs.answerSave(saved);
-    await owner.getByTestId("drawer").getByRole("button", { name: "PDF report" }).click();
-    await expect.poll(() => existsSync(saved), { timeout: 30_000 }).toBe(true);
-    await expect
-      .poll(() => execFileSync("pdftotext", ["-layout", saved, "-"], { encoding: "utf8" }), {
-        timeout: 10_000,
-      })
-      .toContain("DAILY PROGRESS REPORT");
-    const text = execFileSync("pdftotext", ["-layout", saved, "-"], { encoding: "utf8" });
-    expect(text).toContain("Ring Road");
-    expect(text).toContain("PCC 1:4:8 below footings");
-    await owner.keyboard.press("Escape");
-    await expect
-      .poll(
-        async () =>
-          (await backend.backend.documents.get(BACKEND, `companies/${companyId}/projects/p1/boqItems/i1`))
-            ?.data.executedQuantity,
-      )
-      .toBe(12);
-    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/boq"));
-    await owner.getByText("PCC 1:4:8 below footings").first().waitFor({ timeout: 15_000 });
-    await shots("site-boq-executed", owner);
-  }, 180_000);
-
-  it("adds a photo to the site day", async () => {
-    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
-    await owner.getByRole("tab", { name: "Site day" }).click();
-    const day = owner.getByTestId("site-day");
-    const picture = join(folder, "slab.png");
+    const picture = join(folder, "footing.png");
     writeFileSync(picture, noisyPng(800, 600));
     dialogs.answerOpen([picture]);
+    const photos = drawer.getByTestId("dpr-photos");
+    await photos.getByRole("button", { name: "Add photo" }).click();
+    await photos.getByTestId("stored-photo").first().waitFor({ timeout: 20_000 });
+    await shots("site-dpr-drawer", engineer);
+    await drawer.getByRole("button", { name: "Submit" }).click();
+    await toast(engineer, "Saved.");
+    await expect
+      .poll(() => reportRow(engineer).locator(".kx-badge").textContent(), { timeout: 15_000 })
+      .toBe("Submitted");
+    expect(await engineer.getByRole("button", { name: "Today's report" }).count()).toBe(0);
+    await shots("site-tab", engineer);
+    const stored = await backend.backend.documents.get(
+      BACKEND,
+      `companies/${companyId}/projects/p1/dprs/${today}`,
+    );
+    expect(stored?.data).toMatchObject({ status: "SUBMITTED", createdBy: expect.any(String) });
+    expect((stored?.data.photos as unknown[]).length).toBe(1);
+    expect(stored?.data.manpower).toEqual([
+      { skill: "MASON", count: 4 },
+      { skill: "OTHER", tradeName: "Shuttering carpenter", count: 3 },
+    ]);
+
+    // A site engineer may not approve: the submitted report offers no Approve.
+    await reportRow(engineer).click();
+    await engineer.getByTestId("drawer").getByRole("button", { name: "Submit" }).waitFor();
+    expect(await engineer.getByTestId("drawer").getByRole("button", { name: "Approve" }).count()).toBe(0);
+    await engineer.keyboard.press("Escape");
+
+    await engineer.getByRole("tab", { name: "Site day" }).click();
+    const day = engineer.getByTestId("site-day");
+    const slab = join(folder, "slab.png");
+    writeFileSync(slab, noisyPng(800, 600));
+    dialogs.answerOpen([slab]);
     await day.getByRole("button", { name: "Add photo" }).click();
     await day.getByTestId("stored-photo").first().waitFor({ timeout: 20_000 });
-    await shots("site-day", owner);
-  }, 60_000);
+    await shots("site-day", engineer);
+    await stopApp(profiles.engineer);
+  }, 180_000);
+
+  it("a project manager approves it and the BOQ's Executed column shows the quantity", async () => {
+    const manager = await startApp(profiles.manager, backend);
+    await signInInWindow(manager, backend, MANAGER);
+    await manager.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await openSite(manager);
+    await reportRow(manager).click();
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "Approve" }).click();
+    await drawer
+      .getByText("This report is approved and locked. An approver can reopen it.")
+      .waitFor({ timeout: 15_000 });
+    expect(await drawer.getByRole("button", { name: "Submit" }).count()).toBe(0);
+    await drawer.getByRole("button", { name: "Reopen" }).waitFor();
+    await shots("site-dpr-approved", manager);
+    await manager.keyboard.press("Escape");
+
+    await manager.evaluate(() => void (window.location.hash = "#/projects/p1/boq"));
+    const sheet = manager.getByTestId("boq-sheet");
+    const row = sheet.getByTestId("boq-row").filter({ hasText: "PCC 1:4:8 below footings" });
+    await row.waitFor({ timeout: 15_000 });
+    const headers = await sheet.locator(".kx-boq-row.head > *").allTextContents();
+    const executed = headers.indexOf("Executed");
+    expect(executed).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () => Number((await row.locator(":scope > *").nth(executed).textContent())?.replace(/,/g, "")),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(12);
+    await shots("site-boq-executed", manager);
+    await stopApp(profiles.manager);
+  }, 120_000);
+
+  it("the owner saves the PDF, prints the report and sends it on WhatsApp", async () => {
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "update",
+        path: `companies/${companyId}`,
+        fields: { controls: { flags: { whatsappConnect: true } } },
+      },
+    ]);
+    const owner = await startApp(profiles.owner, backend, {
+      dialogs,
+      peers: {
+        whatsappClient: peer.loader(),
+        env: {
+          ...process.env,
+          PATH: `${join(folder, "bin")}${delimiter}${process.env.PATH ?? ""}`,
+          KX_PRINT_DIALOG: join(folder, "dialog.mjs"),
+        },
+      },
+    });
+    await signInInWindow(owner, backend, OWNER);
+    await owner.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await openSite(owner);
+    await reportRow(owner).click();
+    const drawer = owner.getByTestId("drawer");
+
+    const saved = join(folder, "report.pdf");
+    dialogs.answerSave(saved);
+    await drawer.getByRole("button", { name: "PDF report" }).click();
+    await expect.poll(() => wholePdf(saved), { timeout: 30_000 }).toBe(true);
+    const text = pdfText(saved, { layout: true });
+    expect(text).toContain("DAILY PROGRESS REPORT");
+    expect(text).toContain("Ring Road");
+    expect(text).toContain("PCC 1:4:8 below footings");
+
+    await drawer.getByRole("button", { name: "Print" }).click();
+    const job = join(folder, "job.pdf");
+    await expect.poll(() => wholePdf(job), { timeout: 30_000 }).toBe(true);
+    const printed = pdfText(job, { layout: true });
+    expect(printed).toContain("DAILY PROGRESS REPORT");
+    expect(printed).toContain("PCC 1:4:8 below footings");
+    expect(printed).toContain("Ravi Kale");
+    expect(printed).toContain("Anita Desai");
+    await owner.keyboard.press("Escape");
+
+    await owner.evaluate(() => void (window.location.hash = "#/settings"));
+    await owner
+      .getByTestId("whatsapp-card")
+      .getByRole("button", { name: "Connect" })
+      .click({ timeout: 15_000 });
+    await until(() => peer.connections.length === 1, "the linking connection", 15_000);
+    peer.last().showQr("2@kx-dpr,S0VMVkFORQ==,U0lUT1JB,QlJBTk5PQ0g=");
+    await owner.getByRole("img", { name: "Scan the code with your phone" }).waitFor();
+    peer.last().scan();
+    await until(() => peer.connections.length === 2, "the reconnect after the scan", 15_000);
+    peer.last().open();
+    await owner.locator(".kx-badge").filter({ hasText: "Connected" }).waitFor();
+
+    await openSite(owner);
+    await reportRow(owner).click();
+    await owner.getByTestId("drawer").getByRole("button", { name: "Send on WhatsApp" }).click();
+    const dialog = owner.getByRole("dialog", { name: "Send on WhatsApp" });
+    await dialog.getByLabel("Mobile number").fill("+91 98765 43210");
+    await dialog.getByText(`Attached: DPR RR-1 ${today}.pdf`).waitFor();
+    await shots("site-dpr-whatsapp", owner);
+    await dialog.getByRole("button", { name: "Send" }).click();
+    await toast(owner, "Queued. It goes from your WhatsApp in a few seconds.");
+    await until(() => peer.sent.length === 1, "the report to the peer", 30_000);
+    const [sent] = peer.sent;
+    const date = today.split("-").reverse().join("/");
+    expect(sent?.document).toMatchObject({
+      caption: `${COMPANY}: daily progress report of Ring Road for ${date}.`,
+      mimeType: "application/pdf",
+      fileName: `DPR-RR-1-${today}.pdf`,
+    });
+
+    // A draft is deleted after the confirmation; the approved report offers no delete.
+    expect(await owner.getByTestId("drawer").getByRole("button", { name: "Delete report" }).count()).toBe(0);
+    await owner.keyboard.press("Escape");
+    await owner.locator("tr", { hasText: "Draft work" }).click();
+    await owner.getByTestId("drawer").getByRole("button", { name: "Delete report" }).click();
+    const confirm = owner.getByRole("dialog", { name: "Delete the report for 2026-01-05?" });
+    await confirm.getByRole("button", { name: "Delete report" }).click();
+    await toast(owner, "Deleted.");
+    await expect
+      .poll(() => owner.locator("tr", { hasText: "Draft work" }).count(), { timeout: 15_000 })
+      .toBe(0);
+    await stopApp(profiles.owner);
+  }, 180_000);
 
   it("shows a client viewer approved reports only, and no site day", async () => {
-    const client = await startApp(clientProfile, backend);
+    const client = await startApp(profiles.client, backend);
     await signInInWindow(client, backend, CLIENT);
     await client.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    await client.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
-    await client.locator("tr", { hasText: "PCC 1:4:8" }).waitFor({ timeout: 15_000 });
+    await openSite(client);
+    await reportRow(client).waitFor({ timeout: 15_000 });
     expect(await client.locator("tr", { hasText: "Draft work" }).count()).toBe(0);
     expect(await client.getByRole("tab", { name: "Site day" }).count()).toBe(0);
     await shots("site-client-view", client);

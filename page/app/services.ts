@@ -17,6 +17,7 @@ import {
   DownloadedDocumentSaver,
   PhotoService,
   R2MediaStore,
+  StorageImageInliner,
   noLocation,
 } from "../platform/media/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
@@ -112,6 +113,7 @@ export function serviceGroups(
       provisioning,
       documentsClient,
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+      { printer: platform.printer, images: new StorageImageInliner(mediaStore) },
     ),
     createLabourServices(db, provisioning),
     createStoresServices(db),

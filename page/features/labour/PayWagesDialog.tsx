@@ -19,16 +19,20 @@ import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, useAccountChoices } from "../accounts/index";
 import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
-import { usePayouts, usePeriodDays } from "./labourHooks";
+import { usePeriodDays } from "./labourHooks";
+import type { PayoutWithId } from "./labourRepository";
 import type { ProjectRef } from "./projectRef";
 
 export function PayWagesDialog({
   projectRef,
   workers,
+  payouts,
   onClose,
 }: {
   projectRef: ProjectRef;
   workers: Readonly<Record<string, Worker>>;
+  /** All the project's payouts, whose negative nets carry forward. */
+  payouts: readonly PayoutWithId[];
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -42,7 +46,6 @@ export function PayWagesDialog({
   const [notes, setNotes] = useState("");
   const [reply, setReply] = useState<PayoutReply | null>(null);
   const days = usePeriodDays(projectRef.projectId, period.from, period.to);
-  const payouts = usePayouts(projectRef.projectId);
   const unpaid = days.filter((day) => day.payoutId === undefined);
   const sheet = useMemo(
     () => buildPayoutSheet(unpaid, workers, outstandingAdvances(payouts)),

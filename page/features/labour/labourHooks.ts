@@ -1,6 +1,7 @@
 // Live lists of the labour tab: the company's worker register, the project's recent muster days,
 // the days of a period and the payouts.
 import { useEffect, useState } from "react";
+import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { WorkerWithId } from "./labourForms";
@@ -16,24 +17,38 @@ function useLive<T>(
   return value;
 }
 
+/** A live list as its load state: loading until the first delivery, then ready or failed. */
+function useLiveState<T>(
+  start: (onChange: (value: T) => void, onError: (error: unknown) => void) => () => void,
+  deps: readonly unknown[],
+): LoadState<T> {
+  const [state, setState] = useState<LoadState<T>>(LOADING);
+  useEffect(() => {
+    setState(LOADING);
+    return start(
+      (value) => setState(ready(value)),
+      (error) => setState(failed(error)),
+    );
+  }, deps);
+  return state;
+}
+
 /** The whole register, archived workers included. */
-export function useWorkers(): readonly WorkerWithId[] {
+export function useWorkers(): LoadState<readonly WorkerWithId[]> {
   const { workerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLive<readonly WorkerWithId[]>(
+  return useLiveState<readonly WorkerWithId[]>(
     (onChange, onError) => workerRepository.watchAll(company.id, onChange, onError),
-    [],
     [workerRepository, company.id],
   );
 }
 
-export function useRecentDays(projectId: string): readonly AttendanceDayWithId[] {
+export function useRecentDays(projectId: string): LoadState<readonly AttendanceDayWithId[]> {
   const { attendanceRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLive<readonly AttendanceDayWithId[]>(
+  return useLiveState<readonly AttendanceDayWithId[]>(
     (onChange, onError) =>
       attendanceRepository.watchRecent({ companyId: company.id, projectId }, onChange, onError),
-    [],
     [attendanceRepository, company.id, projectId],
   );
 }
@@ -52,13 +67,15 @@ export function usePeriodDays(projectId: string, from: string, to: string): read
   );
 }
 
-export function usePayouts(projectId: string): readonly PayoutWithId[] {
+/** The project's payouts, latest period first; nothing is watched when not `enabled`. */
+export function usePayouts(projectId: string, enabled: boolean): LoadState<readonly PayoutWithId[]> {
   const { payoutRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLive<readonly PayoutWithId[]>(
+  return useLiveState<readonly PayoutWithId[]>(
     (onChange, onError) =>
-      payoutRepository.watchPayouts({ companyId: company.id, projectId }, onChange, onError),
-    [],
-    [payoutRepository, company.id, projectId],
+      enabled
+        ? payoutRepository.watchPayouts({ companyId: company.id, projectId }, onChange, onError)
+        : (onChange([]), () => {}),
+    [payoutRepository, company.id, projectId, enabled],
   );
 }

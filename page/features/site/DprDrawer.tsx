@@ -1,16 +1,19 @@
 // The drawer of one daily report: the form (work on BOQ items, manpower, machines, notes) for
-// members who write reports, and the review for approvers. An approved report is read-only.
+// members who write reports with the report's own photos, the review for approvers, and the
+// report actions of a stored report. An approved report is read-only.
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WEATHER, WORKER_SKILLS, type DprStatus, type WorkerSkill } from "../../domain/index";
+import { WEATHER, type DprStatus } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, NumberField, SelectField, TextAreaField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
+import { useLibrary } from "../library/index";
 import {
   blankCrewRow,
   blankMachineRow,
@@ -22,8 +25,10 @@ import {
   type MachineRow,
   type WorkRow,
 } from "./dprForm";
+import { DprReportActions } from "./DprReportActions";
 import type { DprItem } from "./dprReports";
 import type { ProjectRef } from "./projectRef";
+import { choiceOf, fromChoice, tradeOptions } from "./tradeChoices";
 
 export interface DprDrawerProps {
   readonly projectRef: ProjectRef;
@@ -38,17 +43,23 @@ type RowList = "work" | "crew" | "machines";
 
 export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawerProps) {
   const { t } = useTranslation();
-  const { dprService, dprReportService } = useServices();
+  const { dprService } = useServices();
   const { canWrite } = useAccess();
   const { form, set, setForm } = useFormState<DprForm>(() => formFrom(todayIso(), report ?? undefined));
   const save = useFormSubmit();
   const action = useAction();
   const [confirming, setConfirming] = useState(false);
-  const pdf = useAction();
   const approved = report?.status === "APPROVED";
   const editable = canWrite("dpr.create") && !approved;
   const canApprove = report !== null && canWrite("dpr.approve");
   const deletable = report !== null && !approved && canWrite("dpr.delete");
+
+  const workforce = useLibrary("workforceTypes");
+  const trades = tradeOptions(
+    workforce.status === "ready" ? workforce.data.filter((type) => type.active).map((type) => type.name) : [],
+    form.crew,
+    (skill) => t(`skills.${skill}`),
+  );
 
   const itemInfo = (id: string) => {
     const item = items.find((one) => one.id === id);
@@ -84,8 +95,12 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
     );
   const onDelete = async () => {
     if (!report) return;
-    await action.run(() => dprService.remove(projectRef, report), t("desk.common.deleted"));
-    onClose();
+    // A failed deletion shows its message and keeps the drawer open.
+    const done = await action.run(
+      () => dprService.remove(projectRef, report).then(() => true),
+      t("desk.common.deleted"),
+    );
+    if (done) onClose();
   };
 
   const input = (label: string, value: string, onChange: (value: string) => void, more = {}) => (
@@ -111,16 +126,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
 
   const footer = (
     <>
-      {report && (
-        <Button
-          title={t("dpr.pdfHint")}
-          busy={pdf.busy}
-          disabled={action.busy}
-          onClick={() => void pdf.run(() => dprReportService.savePdf(projectRef, report.date))}
-        >
-          {pdf.busy ? t("dpr.pdfBusy") : t("dpr.pdf")}
-        </Button>
-      )}
+      {report && <DprReportActions projectRef={projectRef} report={report} items={items} />}
       {deletable && (
         <Button variant="danger" disabled={action.busy} onClick={() => setConfirming(true)}>
           {t("dpr.delete")}
@@ -257,14 +263,12 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
                 className="kx-input"
                 aria-label={t("dpr.trade")}
                 disabled={!editable}
-                value={row.skill}
-                onChange={(event) =>
-                  updateRow("crew", row.key, { skill: event.target.value as WorkerSkill, tradeName: "" })
-                }
+                value={choiceOf(row)}
+                onChange={(event) => updateRow("crew", row.key, fromChoice(event.target.value))}
               >
-                {WORKER_SKILLS.map((skill) => (
-                  <option key={skill} value={skill}>
-                    {t(`skills.${skill}`)}
+                {trades.map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
                   </option>
                 ))}
               </select>
@@ -336,6 +340,18 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
           onChange={set("safetyNotes")}
         />
       </div>
+      <section className="kx-section" data-testid="dpr-photos">
+        <h3>{t("desk.common.photos")}</h3>
+        {editable ? (
+          <PhotoGallery
+            photos={form.photos}
+            target={{ ...projectRef, kind: "dpr" }}
+            onChange={(photos) => set("photos")(photos)}
+          />
+        ) : (
+          <PhotoGallery photos={form.photos} />
+        )}
+      </section>
       {confirming && report && (
         <ConfirmDialog
           danger

@@ -1,6 +1,6 @@
 // The site day: a day stepper, the day's site photos (added and removed by members who write
 // reports), and the material received and used that day.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, formatQuantity, UNIT_LABELS, type Photo } from "../../domain/index";
@@ -12,25 +12,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import type { GrnItem, MaterialIssueItem, SitePhotoItem } from "./siteDay";
-
-function useSiteDay(projectId: string, date: string) {
-  const { siteDayRepository } = useServices();
-  const { company } = useReadyWorkspace();
-  const [photos, setPhotos] = useState<SitePhotoItem[]>([]);
-  const [received, setReceived] = useState<GrnItem[]>([]);
-  const [used, setUsed] = useState<MaterialIssueItem[]>([]);
-  useEffect(() => {
-    const ref = { companyId: company.id, projectId };
-    const stops = [
-      siteDayRepository.watchPhotos(ref, date, setPhotos, () => setPhotos([])),
-      siteDayRepository.watchReceived(ref, date, setReceived, () => setReceived([])),
-      siteDayRepository.watchUsed(ref, date, setUsed, () => setUsed([])),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [siteDayRepository, company.id, projectId, date]);
-  return { photos, received, used };
-}
+import { useSiteDay } from "./useSiteDay";
 
 export function SiteDayPanel() {
   const { t } = useTranslation();

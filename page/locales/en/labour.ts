@@ -77,7 +77,7 @@ export const enLabour = {
     archiveConfirm:
       "They leave every muster roll and worker list. Past attendance, advances and payouts stay, and you can restore them later.",
     archived: "Archived — not on any muster roll.",
-    deleteDay: "Delete day",
+    deleteDay: "Delete this day's attendance",
     deleteDayTitle: "Delete attendance for {{date}}?",
     deleteDayConfirm:
       "Every mark, overtime, advance and contractor headcount of this day is removed, and the contractors' wage charges for the day are reversed. This cannot be undone.",

@@ -120,7 +120,7 @@ export const mrTasks = {
     pickProject: "हे काम कोणत्या प्रकल्पासाठी आहे?",
     noProjects: "कोणताही चालू प्रकल्प नाही. आधी प्रकल्प तयार करा.",
     editTitle: "काम बदला",
-    name: "नाव",
+    name: "कामाचे नाव",
     description: "तपशील",
     plannedQuantity: "नियोजित प्रमाण",
     unit: "एकक",
