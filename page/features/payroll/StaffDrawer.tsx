@@ -170,7 +170,7 @@ export function StaffDrawer(props: {
           error={taken ? t("payroll.phoneTaken", { name: taken }) : err("phone")}
         />
         <DateField
-          label={t("payroll.joining")}
+          label={t("desk.payroll.joining")}
           name="joiningDate"
           value={form.joiningDate}
           onChange={set("joiningDate")}
