@@ -143,7 +143,9 @@ describe("staff with their sites", () => {
       updatedAt: 1,
       updatedBy: "u",
     };
-    await service.shareRegister(run, { company: { name: "Acme" } });
+    await service.shareRegister(run, {
+      company: { name: "Acme", address: { line1: "1 Road", city: "Pune", state: "MH", pincode: "411001" } },
+    });
     expect(shared.at(-1)?.name).toBe("salary-2026-09.pdf");
     expect(shared.at(-1)?.html).toContain("SALARY REGISTER — 2026-09 (DRAFT)");
   });

@@ -43,7 +43,7 @@ export function slip(line: SalaryLine, run: SalaryRun, context: SalaryRegisterCo
   return (
     `<div class="kx-slip">` +
     `<h1>PAYSLIP — ${esc(run.month)}</h1>` +
-    `<p><b>${esc(headingName(company))}</b><br>${company.address ? addressLine(company.address) : ""}</p>` +
+    `<p><b>${esc(headingName(company))}</b><br>${addressLine(company.address)}</p>` +
     `<p>${who}<br>Paid days: ${esc(String(line.paidDays))} of ${esc(String(run.daysInMonth))}</p>` +
     `<table>${rows}<tr class="total"><td>Net pay</td>${amount(line.netPaise)}</tr></table>` +
     `</div>`
