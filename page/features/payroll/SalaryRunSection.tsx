@@ -126,8 +126,8 @@ export function SalaryRunSection(props: {
     <div className="kx-col" data-testid="salary-run">
       {final && <Alert tone="info">{t("payroll.final")}</Alert>}
       {message && <Alert tone="error">{message}</Alert>}
-      <div className="kx-table-wrap kx-run-scroll" ref={scroller}>
-        <table className="kx-table kx-run-sheet">
+      <div className="kx-table-scroll kx-run-scroll" ref={scroller}>
+        <table className="kx-run-sheet">
           <thead>
             <tr>
               <th>{t("payroll.name")}</th>
@@ -143,7 +143,7 @@ export function SalaryRunSection(props: {
           </thead>
           <tbody>
             {before > 0 && (
-              <tr aria-hidden="true" className="kx-run-gap" style={{ height: before }}>
+              <tr aria-hidden="true" style={{ height: before }}>
                 <td colSpan={COLUMNS} />
               </tr>
             )}
@@ -170,7 +170,7 @@ export function SalaryRunSection(props: {
               );
             })}
             {after > 0 && (
-              <tr aria-hidden="true" className="kx-run-gap" style={{ height: after }}>
+              <tr aria-hidden="true" style={{ height: after }}>
                 <td colSpan={COLUMNS} />
               </tr>
             )}
