@@ -9,6 +9,8 @@ export interface OutgoingNotice {
   /** The template's values in order; for "AUTH_OTP" the one value is the code. */
   readonly params: readonly string[];
   readonly userName?: string;
+  /** A PDF that heads the message: a signed link to it and the file name the recipient sees. */
+  readonly file?: { readonly url: string; readonly fileName: string };
 }
 
 export interface NoticePort {

@@ -31,6 +31,7 @@ export class WhatsAppNoticeSender implements NoticePort {
       destination: notice.phone.replace(/^\+/, ""),
       userName: notice.userName ?? DEFAULT_USER_NAME,
       templateParams: [...notice.params],
+      ...(notice.file ? { media: { url: notice.file.url, filename: notice.file.fileName } } : {}),
       // The sign-in code also fills the copy-code button of the authentication template.
       ...(notice.message === "AUTH_OTP" && notice.params[0]
         ? {

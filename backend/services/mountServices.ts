@@ -27,6 +27,7 @@ import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
 import { PartyRequestService } from "./provisioning/partyRequests/partyRequestService";
+import { RequestLetters } from "./provisioning/partyRequests/requestLetters";
 import { partyRequestRoutes } from "./provisioning/partyRequests/partyRequestRoutes";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import { TransferService } from "./provisioning/stores/transferService";
@@ -158,7 +159,15 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
-    ...partyRequestRoutes(new PartyRequestService(backend.documents, notices, clock), log),
+    ...partyRequestRoutes(
+      new PartyRequestService(
+        backend.documents,
+        notices,
+        new RequestLetters(backend.objects, printer, backend.links, () => publicUrl),
+        clock,
+      ),
+      log,
+    ),
     ...billingRoutes(
       new MeasurementReview(backend.documents, clock),
       new RaBillCalls(backend.documents, clock),

@@ -1,9 +1,18 @@
 // Payment requests in the real window: a request to a supplier sent by the backend (its local
 // outbox takes the WhatsApp notice), a reminder, the Payment In that marks it paid, and the
-// company's UPI and bank details.
+// company's UPI and bank details; and a request sent from the company's own linked WhatsApp number,
+// the WhatsApp network faked behind the linked-device client's port.
+import { randomBytes } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
+import { startHost, type RunningHost } from "../../host/host";
+import { VaultKeyStore } from "../../host/shell/keyStore";
+import { until } from "../../host/whatsapp/testing/fakeClock";
+import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
+import { PAGE_DIR } from "../../scripts/pageBuild";
+import { acquireDisplay, type Display } from "../support/display";
+import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { projectWrite } from "../../backend/testing/projects";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
@@ -113,4 +122,109 @@ run("payment requests in real Chromium", () => {
       ifsc: "HDFC0001234",
     });
   }, 60_000);
+});
+
+run("a payment request from the company's own WhatsApp number", () => {
+  const owner = "+919876500002";
+  const peer = new FakePeer();
+  const profile: AppProfile = newProfile();
+  let backend: ShellBackend;
+  let display: Display;
+  let host: RunningHost;
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const provisioned = await provisionCompany(backend, owner, "Apex Builders");
+    const companyId = provisioned.companyId;
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Block A", code: "BA-1", createdBy: provisioned.ownerUid }),
+      {
+        op: "update",
+        path: `companies/${companyId}`,
+        fields: {
+          collectDetails: { upiId: "apex@hdfc", payeeName: "Apex Builders" },
+          controls: { flags: { whatsappConnect: true } },
+        },
+      },
+      {
+        op: "set",
+        path: `companies/${companyId}/parties/metro`,
+        data: {
+          ...STAMPS,
+          name: "Metro Supplies",
+          code: "3",
+          type: "MATERIAL_SUPPLIER",
+          phone: "+919876543210",
+          projectIds: ["p1"],
+        },
+      },
+    ]);
+    display = await acquireDisplay();
+    const key = randomBytes(32);
+    const started = await startHost({
+      browserPath: BROWSER ?? "",
+      pageDir: PAGE_DIR,
+      userDataDir: profile.userDataDir,
+      version: "1.2.3",
+      dialogs: new ScriptedDialogs(),
+      system: new RecordingSystemShell(),
+      keyStore: new VaultKeyStore({ read: async () => ({ found: true, key }), write: async () => {} }),
+      whatsappClient: peer.loader(),
+      backendAddress: backend.address,
+    });
+    if (!started) throw new Error("Another host holds the profile.");
+    host = started;
+    page = host.mainWindow.page;
+    await signInInWindow(page, backend, owner);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await host?.quit();
+    display?.stop();
+    await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("queues the message with its seven lines on the linked number and stores no request", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/settings"));
+    await page
+      .getByTestId("whatsapp-card")
+      .getByRole("button", { name: "Connect" })
+      .click({ timeout: 20_000 });
+    await until(() => peer.connections.length === 1, "the linking connection", 15_000);
+    peer.last().showQr("2@kx-requests-ref,S0VMVkFORQ==,U0lUT1JB,QlJBTk5PQ0g=");
+    await page.getByRole("img", { name: "Scan the code with your phone" }).waitFor();
+    peer.last().scan();
+    await until(() => peer.connections.length === 2, "the reconnect after the scan", 15_000);
+    peer.last().open();
+    await page.locator(".kx-badge").filter({ hasText: "Connected" }).waitFor();
+
+    await page.evaluate(() => void (window.location.hash = "#/wallet"));
+    await page.getByRole("button", { name: "New request" }).click({ timeout: 20_000 });
+    const dialog = page.getByTestId("dialog");
+    await dialog.locator('select[name="party"]').selectOption("metro");
+    await dialog.locator('input[name="amount"]').fill("25,000");
+    await dialog.locator('input[name="dueDate"]').fill("2026-03-31");
+    await dialog.locator('select[name="project"]').selectOption("p1");
+    const own = dialog.getByLabel("Send from our WhatsApp (connected on this computer)");
+    expect(await own.isChecked()).toBe(true);
+    await shots("requests-send-own-number", page);
+    await dialog.getByRole("button", { name: "Send on WhatsApp" }).click();
+    await toast(page, "Queued. It goes from your WhatsApp in a few seconds.");
+    expect(await dialog.count()).toBe(0);
+    await until(() => peer.sent.length === 1, "the send from the linked number", 20_000);
+    expect(peer.sent[0]).toMatchObject({ to: "919876543210@s.whatsapp.net" });
+    expect(peer.sent[0]?.text?.split("\n")).toEqual([
+      "Dear Metro Supplies,",
+      "",
+      "Apex Builders requests a payment of ₹25,000.00 for Block A, due by 31/03/2026.",
+      "",
+      "UPI: apex@hdfc (Apex Builders)",
+      "",
+      "Reply STOP to get no more messages from this number.",
+    ]);
+    await page.getByText("No payment requests yet.").waitFor();
+  }, 120_000);
 });

@@ -1,9 +1,17 @@
 // Payroll in the real window: a staff member added in a Maharashtra company, the month's register
 // with PF and professional tax, a draft, finalising from an account and removing the month, and a
-// second staff member refused the first one's mobile number.
+// second staff member refused the first one's mobile number; the register of three staff saved as a
+// PDF, and the sites a staff member works at.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { until } from "../../host/whatsapp/testing/fakeClock";
+import { ScriptedDialogs } from "../support/fakes";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
@@ -124,5 +132,94 @@ run("payroll in real Chromium", () => {
       )
       .waitFor({ timeout: 15_000 });
     await shots("payroll-phone-taken", page);
+  }, 60_000);
+});
+
+run("the salary register and where staff work, in real Chromium", () => {
+  const owner = "+919876500003";
+  const files = mkdtempSync(join(tmpdir(), "kx-payroll-files-"));
+  const dialogs = new ScriptedDialogs();
+  const profile: AppProfile = newProfile();
+  let backend: ShellBackend;
+  let companyId: string;
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const provisioned = await provisionCompany(backend, owner, "Patil Infra Projects");
+    companyId = provisioned.companyId;
+    const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: provisioned.ownerUid }),
+      projectWrite(companyId, "p2", { name: "Metro Depot", code: "MD-2", createdBy: provisioned.ownerUid }),
+      ...["Asha Kulkarni", "Ravi Pawar", "Meena Shah"].map((name, n) => ({
+        op: "set" as const,
+        path: `companies/${companyId}/staff/s${n}`,
+        data: {
+          ...stamps,
+          name,
+          designation: "Site engineer",
+          phone: `+91987652000${n}`,
+          basicPaise: 2_000_000,
+          hraPaise: 500_000,
+        },
+      })),
+    ]);
+    page = await startApp(profile, backend, { dialogs });
+    await signInInWindow(page, backend, owner);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await page.evaluate(() => void (window.location.hash = "#/payroll"));
+    await page.getByRole("heading", { name: "Staff payroll" }).waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(profile);
+    await backend?.stop();
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  it("saves the month's draft register with one payslip per staff member", async () => {
+    await page.locator('input[name="month"]').fill(MONTH);
+    await page.locator("tr", { hasText: "Meena Shah" }).waitFor({ timeout: 15_000 });
+    const target = join(files, "register.pdf");
+    dialogs.answerSave(target);
+    const asked = dialogs.saves.length;
+    await page.getByRole("button", { name: "Save PDF" }).click();
+    await until(
+      () => existsSync(target) && readFileSync(target).subarray(-1024).includes("%%EOF"),
+      "the saved register",
+      20_000,
+    );
+    expect(dialogs.saves[asked]?.defaultName).toBe(`salary-${MONTH}.pdf`);
+    const text = execFileSync("pdftotext", ["-layout", target, "-"], { encoding: "utf8" });
+    expect(text).toContain(`SALARY REGISTER — ${MONTH} (DRAFT)`);
+    expect(text.match(new RegExp(`PAYSLIP — ${MONTH}`, "g"))).toHaveLength(3);
+    expect(execFileSync("pdfinfo", [target], { encoding: "utf8" })).toMatch(/Pages:\s+4/);
+  }, 60_000);
+
+  it("keeps a staff member to the sites ticked, and asks for one when none is", async () => {
+    await page.getByRole("tab", { name: "Manage staff" }).click();
+    const row = page.locator("tr", { hasText: "Ravi Pawar" });
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain("All sites");
+    await row.click();
+    const drawer = page.getByTestId("drawer");
+    const sites = drawer.getByTestId("staff-sites");
+    await sites.getByText("Works at").waitFor();
+    await sites.getByText("Global staff — shown on every site", { exact: false }).waitFor();
+    await sites.getByLabel("All sites").uncheck();
+    await sites.getByText("Site staff — shown only on the sites you tick.").waitFor();
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await sites.getByText("Choose at least one site, or All sites.").waitFor();
+    await sites.getByLabel("Ring Road · RR-1").check();
+    expect(await sites.getByText("Choose at least one site, or All sites.").count()).toBe(0);
+    await shots("payroll-staff-sites", page);
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await toast(page, "Saved.");
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain("1 site");
+    const entry = await backend.backend.documents.get(BACKEND, `companies/${companyId}/staffRoster/s1`);
+    expect(entry?.data).toMatchObject({ name: "Ravi Pawar", allSites: false, projectIds: ["p1"] });
+    // The staff seeded without roster entries got theirs from the page's roster sync.
+    const other = await backend.backend.documents.get(BACKEND, `companies/${companyId}/staffRoster/s2`);
+    expect(other?.data).toMatchObject({ name: "Meena Shah", designation: "Site engineer", active: true });
   }, 60_000);
 });

@@ -60,6 +60,7 @@ const EXPECTED_KEYS = [
   "walletService",
   "payrollRepository",
   "payrollService",
+  "staffRoster",
   "tallyRepository",
   "tallyService",
   "accountTransferService",

@@ -126,7 +126,7 @@ export function serviceGroups(
     }),
     createPartyServices(db),
     createWalletServices(db, provisioning),
-    createPayrollServices(db),
+    createPayrollServices(db, platform),
     createSettingsServices(provisioning),
     createCompanyServices(db, { store: mediaStore, ...images }),
     createLetterServices(db, {

@@ -160,6 +160,8 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
               {own && <p className="muted">{t("desk.whatsapp.fromOwnHint")}</p>}
             </>
           )}
+          {/* Only a request sent through the backend carries the letter. */}
+          {!own && <p className="muted small">{t("wallet.requests.attachLetterHint")}</p>}
         </section>
       </div>
     </Dialog>

@@ -1,14 +1,14 @@
-// The payroll page: the month's salary run and the staff list.
+// The payroll page: the month's salary run and the staff list with where each works.
 import { useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees } from "../../domain/index";
+import { ALL_SITES, formatInr, paiseToRupees, sitesOf } from "../../domain/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Page, PageHeader, TextField } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { useSalaryRun, useStaff } from "./payrollHooks";
+import { useRosterSync, useSalaryRun, useStaff, useStaffRoster } from "./payrollHooks";
 import type { StaffRecord } from "./payrollRepository";
 import { SalaryRunSection } from "./SalaryRunSection";
 import { StaffDrawer } from "./StaffDrawer";
@@ -25,7 +25,15 @@ export function PayrollPage() {
   const [month, setMonth] = useState(() => new Date().toISOString().slice(0, 7));
   const [open, setOpen] = useState<{ readonly staff: StaffRecord | null } | null>(null);
   const staff = useStaff();
+  const roster = useStaffRoster();
   const run = useSalaryRun(month);
+  useRosterSync(staff, roster, editable);
+  const sitesText = (one: StaffRecord) => {
+    const sites = sitesOf(roster?.get(one.id));
+    return sites.allSites
+      ? t("payroll.allSites")
+      : t("payroll.siteCount", { count: sites.projectIds.length });
+  };
 
   return (
     <Page>
@@ -107,6 +115,7 @@ export function PayrollPage() {
                   render: (one) => t(one.esiApplicable ? "payroll.yes" : "payroll.no"),
                 },
                 { key: "uan", header: "UAN", render: (one) => one.uan ?? "" },
+                { key: "sites", header: t("payroll.sectionSites"), render: sitesText },
               ]}
               rows={list}
               rowKey={(one) => one.id}
@@ -118,9 +127,10 @@ export function PayrollPage() {
           )
         }
       </Loaded>
-      {open && (
+      {open && roster && (
         <StaffDrawer
           staff={open.staff}
+          sites={open.staff ? sitesOf(roster.get(open.staff.id)) : ALL_SITES}
           editable={editable}
           deletable={deletable}
           onClose={() => setOpen(null)}

@@ -1,6 +1,9 @@
 // One month's salary register: the cells of the active staff, the lines worked out from them, and
-// saving the draft, finalising and removing the month.
-import { useEffect, useMemo, useState } from "react";
+// saving the draft, finalising, removing and printing the month. The sheet draws only the rows in
+// view, so a month of hundreds of staff stays quick to type in.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { FileText, Trash2 } from "lucide-react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
 import {
   buildRun,
@@ -23,6 +26,9 @@ import type { StaffRecord } from "./payrollRepository";
 
 const money = (paise: number) => formatInr(paise);
 const NO_CELLS: RunCells = { days: "", tds: "", advance: "" };
+/** The drawn height of one staff row, before it is measured. */
+const ROW_HEIGHT = 52;
+const COLUMNS = 9;
 
 export function SalaryRunSection(props: {
   readonly month: string;
@@ -57,6 +63,14 @@ export function SalaryRunSection(props: {
   );
   const shown = final && stored ? stored : built.run;
   const badCells = final ? [] : built.badCells;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: shown.lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (index) => shown.lines[index]?.staffId ?? index,
+    overscan: 8,
+  });
 
   if (active.length === 0) return <EmptyState title={t("payroll.noStaff")} />;
 
@@ -89,6 +103,11 @@ export function SalaryRunSection(props: {
     }
     await action.run(() => payrollService.removeRun(company.id, stored), t("desk.common.deleted"));
   };
+  const onPdf = () => action.run(() => payrollService.shareRegister(shown, { company }));
+
+  const rows = virtualizer.getVirtualItems();
+  const before = rows[0]?.start ?? 0;
+  const after = virtualizer.getTotalSize() - (rows[rows.length - 1]?.end ?? 0);
 
   const cell = (staffId: string, field: keyof RunCells, placeholder: string) => (
     <input
@@ -107,8 +126,8 @@ export function SalaryRunSection(props: {
     <div className="kx-col" data-testid="salary-run">
       {final && <Alert tone="info">{t("payroll.final")}</Alert>}
       {message && <Alert tone="error">{message}</Alert>}
-      <div className="kx-table-wrap">
-        <table className="kx-table kx-run-sheet">
+      <div className="kx-table-scroll kx-run-scroll" ref={scroller}>
+        <table className="kx-run-sheet">
           <thead>
             <tr>
               <th>{t("payroll.name")}</th>
@@ -123,24 +142,38 @@ export function SalaryRunSection(props: {
             </tr>
           </thead>
           <tbody>
-            {shown.lines.map((line) => (
-              <tr key={line.staffId}>
-                <td>
-                  <strong>{line.name}</strong>
-                  {line.designation && <div className="muted small">{line.designation}</div>}
-                </td>
-                <td>{cell(line.staffId, "days", String(shown.daysInMonth))}</td>
-                <td className="num">{money(line.earnedGrossPaise)}</td>
-                <td className="num">{money(line.pfEmployeePaise)}</td>
-                <td className="num">{money(line.esiEmployeePaise)}</td>
-                <td className="num">{money(line.ptPaise)}</td>
-                <td>{cell(line.staffId, "tds", "0")}</td>
-                <td>{cell(line.staffId, "advance", "0")}</td>
-                <td className="num">
-                  <strong>{money(line.netPaise)}</strong>
-                </td>
+            {before > 0 && (
+              <tr aria-hidden="true" style={{ height: before }}>
+                <td colSpan={COLUMNS} />
               </tr>
-            ))}
+            )}
+            {rows.map((virtual) => {
+              const line = shown.lines[virtual.index];
+              if (!line) return null;
+              return (
+                <tr key={virtual.key} data-index={virtual.index} ref={virtualizer.measureElement}>
+                  <td>
+                    <strong>{line.name}</strong>
+                    {line.designation && <div className="muted small">{line.designation}</div>}
+                  </td>
+                  <td>{cell(line.staffId, "days", String(shown.daysInMonth))}</td>
+                  <td className="num">{money(line.earnedGrossPaise)}</td>
+                  <td className="num">{money(line.pfEmployeePaise)}</td>
+                  <td className="num">{money(line.esiEmployeePaise)}</td>
+                  <td className="num">{money(line.ptPaise)}</td>
+                  <td>{cell(line.staffId, "tds", "0")}</td>
+                  <td>{cell(line.staffId, "advance", "0")}</td>
+                  <td className="num">
+                    <strong>{money(line.netPaise)}</strong>
+                  </td>
+                </tr>
+              );
+            })}
+            {after > 0 && (
+              <tr aria-hidden="true" style={{ height: after }}>
+                <td colSpan={COLUMNS} />
+              </tr>
+            )}
           </tbody>
           <tfoot>
             <tr>
@@ -158,10 +191,18 @@ export function SalaryRunSection(props: {
         </span>
         <span style={{ flex: 1 }} />
         {removable && (
-          <Button variant="danger" disabled={action.busy} onClick={() => setRemoving(true)}>
+          <Button
+            variant="danger"
+            icon={<Trash2 size={16} />}
+            disabled={action.busy}
+            onClick={() => setRemoving(true)}
+          >
             {t("payroll.removeMonth")}
           </Button>
         )}
+        <Button icon={<FileText size={16} />} disabled={action.busy} onClick={() => void onPdf()}>
+          {t("desk.common.pdf")}
+        </Button>
         {editable && !final && (
           <>
             <Button busy={action.busy} onClick={() => void onSaveDraft()}>

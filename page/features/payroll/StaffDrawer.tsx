@@ -1,4 +1,5 @@
-// One salaried staff member: the form in a side drawer, with deleting for members who may.
+// One salaried staff member: the form in a side drawer with the sites they work at, and deleting
+// for members who may.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -6,17 +7,29 @@ import {
   STAFF_GENDERS,
   StaffPhoneTaken,
   staffFormOf,
+  staffSites,
   type StaffGender,
+  type StaffSites,
 } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, Checkbox, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
+import {
+  Alert,
+  Button,
+  Checkbox,
+  DateField,
+  NumberField,
+  SelectField,
+  TextField,
+} from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
+import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StaffRecord } from "./payrollRepository";
 
 export function StaffDrawer(props: {
   readonly staff: StaffRecord | null;
+  readonly sites: StaffSites;
   readonly editable: boolean;
   readonly deletable: boolean;
   readonly onClose: () => void;
@@ -29,12 +42,33 @@ export function StaffDrawer(props: {
   const save = useFormSubmit();
   const [taken, setTaken] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // The project ticks stay while "All sites" is ticked, so unticking it brings them back.
+  const [sites, setSites] = useState<StaffSites>(props.sites);
+  const [sitesMissing, setSitesMissing] = useState(false);
+  const projects = useAccessibleProjects();
+
+  const changeSites = (next: StaffSites) => {
+    setSites(next);
+    setSitesMissing(false);
+  };
+  const toggleProject = (projectId: string, on: boolean) =>
+    changeSites({
+      allSites: false,
+      projectIds: on
+        ? [...sites.projectIds.filter((id) => id !== projectId), projectId]
+        : sites.projectIds.filter((id) => id !== projectId),
+    });
 
   const onSave = async () => {
+    if (!sites.allSites && sites.projectIds.length === 0) {
+      setSitesMissing(true);
+      return;
+    }
     setTaken(null);
+    const chosen = staffSites(sites.allSites, sites.projectIds);
     const id = await save.submit(async () => {
       try {
-        return await payrollService.saveStaff(company.id, member.uid, form, staff ?? undefined);
+        return await payrollService.saveStaff(company.id, member.uid, form, staff ?? undefined, chosen);
       } catch (error) {
         if (error instanceof StaffPhoneTaken) setTaken(error.ownerName);
         throw error;
@@ -136,7 +170,7 @@ export function StaffDrawer(props: {
           error={taken ? t("payroll.phoneTaken", { name: taken }) : err("phone")}
         />
         <DateField
-          label={t("payroll.joining")}
+          label={t("desk.payroll.joining")}
           name="joiningDate"
           value={form.joiningDate}
           onChange={set("joiningDate")}
@@ -145,6 +179,30 @@ export function StaffDrawer(props: {
         <Checkbox label={t("payroll.pf")} checked={form.pfApplicable} onChange={set("pfApplicable")} />
         <Checkbox label={t("payroll.esi")} checked={form.esiApplicable} onChange={set("esiApplicable")} />
         <Checkbox label={t("payroll.active")} checked={form.active} onChange={set("active")} />
+        <div className="kx-field wide kx-staff-sites" data-testid="staff-sites">
+          <h3 className="kx-section">{t("payroll.sectionSites")}</h3>
+          <Checkbox
+            label={t("payroll.allSites")}
+            checked={sites.allSites}
+            onChange={(allSites) => changeSites({ ...sites, allSites })}
+          />
+          <p className="muted small">
+            {t(sites.allSites ? "payroll.allSitesHint" : "payroll.selectedSitesHint")}
+          </p>
+          {!sites.allSites && projects.status === "ready" && (
+            <div className="kx-staff-site-list">
+              {projects.data.map((project) => (
+                <Checkbox
+                  key={project.id}
+                  label={`${project.name} · ${project.code}`}
+                  checked={sites.projectIds.includes(project.id)}
+                  onChange={(on) => toggleProject(project.id, on)}
+                />
+              ))}
+            </div>
+          )}
+          {sitesMissing && <Alert tone="error">{t("payroll.sitesRequired")}</Alert>}
+        </div>
       </fieldset>
       {confirming && staff && (
         <ConfirmDialog

@@ -18,7 +18,6 @@ import {
   orderBy,
   query,
   runTransaction,
-  setDoc,
   updateDoc,
   where,
   writeBatch,
@@ -75,25 +74,6 @@ export class FirestorePayrollRepository {
     for (const field of ["pan", "uan", "joiningDate"])
       if (fields[field] === undefined) fields[field] = deleteField();
     return updateDoc(doc(this.staff(companyId), id), fields);
-  }
-
-  saveRosterDetails(
-    companyId: string,
-    staffId: string,
-    details: Pick<Staff, "name" | "designation" | "active">,
-    stamp: { readonly uid: string; readonly now: number },
-  ): Promise<void> {
-    return setDoc(
-      doc(this.db, "companies", companyId, "staffRoster", staffId),
-      {
-        name: details.name,
-        designation: details.designation,
-        active: details.active,
-        updatedAt: stamp.now,
-        updatedBy: stamp.uid,
-      },
-      { merge: true },
-    );
   }
 
   async deleteStaff(companyId: string, id: string): Promise<void> {

@@ -1,15 +1,20 @@
-// Payroll: saving and deleting staff with their roster entry, and a month's draft, finalisation and
-// removal.
+// Payroll: saving and deleting staff with their roster entry, keeping the roster in step, and a
+// month's draft, finalisation, removal and printed register.
 import {
   buildStaff,
   MAX_RUN_LINES,
   PayrollLocked,
+  rosterOutOfDate,
   StaffPhoneTaken,
   type AccountRef,
   type SalaryRun,
   type StaffForm,
+  type StaffSites,
 } from "../../domain/index";
+import type { DesktopPdfExporter } from "../../platform/desktop/index";
 import type { FirestorePayrollRepository, StaffRecord } from "./payrollRepository";
+import { renderSalaryRun, type SalaryRegisterContext } from "./salaryRegister";
+import type { FirestoreStaffRoster, RosterMap } from "./staffRoster";
 
 /** A month with more active staff than one run holds. */
 export class PayrollTooManyLines extends Error {
@@ -20,12 +25,27 @@ export class PayrollTooManyLines extends Error {
 }
 
 export class PayrollService {
+  /** Staff being deleted: the roster sync leaves their entries alone meanwhile. */
+  private readonly deleting = new Set<string>();
+
   constructor(
     private readonly repository: FirestorePayrollRepository,
+    private readonly pdf: Pick<DesktopPdfExporter, "share">,
+    private readonly roster: FirestoreStaffRoster,
     private readonly clock: () => number = () => Date.now(),
   ) {}
 
-  async saveStaff(companyId: string, uid: string, form: StaffForm, existing?: StaffRecord): Promise<string> {
+  /**
+   * Saves a staff member, then their roster details and, when given, their sites: separate writes;
+   * the roster sync repairs details left stale by a failure between them.
+   */
+  async saveStaff(
+    companyId: string,
+    uid: string,
+    form: StaffForm,
+    existing?: StaffRecord,
+    sites?: StaffSites,
+  ): Promise<string> {
     const now = this.clock();
     const record = buildStaff(form, { uid, now, existing });
     if (record.phone) {
@@ -39,12 +59,41 @@ export class PayrollService {
       await this.repository.updateStaff(companyId, existing.id, changes);
       id = existing.id;
     } else id = await this.repository.createStaff(companyId, record);
-    await this.repository.saveRosterDetails(companyId, id, record, { uid, now });
+    await this.roster.saveDetails(companyId, id, record, { uid, now });
+    if (sites) await this.roster.setSites(companyId, id, sites, { uid, now });
     return id;
   }
 
-  deleteStaff(companyId: string, staffId: string) {
-    return this.repository.deleteStaff(companyId, staffId);
+  /** Copies name, designation and active flag to every roster entry that is missing or stale; returns how many. */
+  async syncRoster(
+    companyId: string,
+    uid: string,
+    staff: readonly StaffRecord[],
+    roster: RosterMap,
+  ): Promise<number> {
+    const stale = staff.filter(
+      (one) => !this.deleting.has(one.id) && rosterOutOfDate(one, roster.get(one.id)),
+    );
+    await this.roster.saveAllDetails(
+      companyId,
+      stale.map((one) => ({ staffId: one.id, details: one })),
+      { uid, now: this.clock() },
+    );
+    return stale.length;
+  }
+
+  async deleteStaff(companyId: string, staffId: string): Promise<void> {
+    this.deleting.add(staffId);
+    try {
+      await this.repository.deleteStaff(companyId, staffId);
+    } finally {
+      this.deleting.delete(staffId);
+    }
+  }
+
+  /** Saves the run's register and payslips as "salary-{month}.pdf" where the user picks. */
+  shareRegister(run: SalaryRun, context: SalaryRegisterContext): Promise<void> {
+    return this.pdf.share(renderSalaryRun(run, context), `salary-${run.month}.pdf`);
   }
 
   async saveDraft(companyId: string, run: SalaryRun): Promise<void> {

@@ -20,7 +20,7 @@ export const enPayroll = {
     saveDraft: "Save draft",
     finalize: "Finalise month",
     addStaff: "Add staff",
-    saveStaff: "Save staff",
+    saveStaff: "Save",
     deleteStaff: "Delete staff",
     deleteStaffConfirm:
       "Delete {{name}}? They are taken off attendance and payroll. Past salary months keep their records.",

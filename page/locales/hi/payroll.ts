@@ -20,7 +20,7 @@ export const hiPayroll = {
     saveDraft: "ड्राफ़्ट सेव करें",
     finalize: "महीना फ़ाइनल करें",
     addStaff: "स्टाफ़ जोड़ें",
-    saveStaff: "स्टाफ़ सेव करें",
+    saveStaff: "सेव करें",
     deleteStaff: "स्टाफ़ हटाएँ",
     deleteStaffConfirm:
       "{{name}} को हटाएँ? उन्हें हाज़िरी और पेरोल से हटा दिया जाएगा। पिछले महीनों की सैलरी का रिकॉर्ड बना रहेगा।",

@@ -20,7 +20,7 @@ export const mrPayroll = {
     saveDraft: "मसुदा सेव्ह करा",
     finalize: "महिना अंतिम करा",
     addStaff: "स्टाफ जोडा",
-    saveStaff: "स्टाफ सेव्ह करा",
+    saveStaff: "सेव्ह करा",
     deleteStaff: "स्टाफ काढा",
     deleteStaffConfirm:
       "{{name}} यांना काढायचे? त्यांना हजेरी आणि पगारातून काढले जाईल. मागील महिन्यांच्या पगाराच्या नोंदी तशाच राहतील.",

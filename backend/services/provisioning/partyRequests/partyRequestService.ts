@@ -1,6 +1,7 @@
 // The payment request calls of the provisioning service: a request stored SENDING, its WhatsApp
-// notice sent outside any transaction and the outcome stored; reminders of a sent or failed
-// request; and closing a request as paid (with the Payment In that settled it) or cancelled.
+// notice sent outside any transaction with its PDF (the request letter, made once and kept, or the
+// company's own bill file) and the outcome stored; reminders of a sent or failed request; and
+// closing a request as paid (with the Payment In that settled it) or cancelled.
 import {
   CollectDetailsSchema,
   formatInr,
@@ -21,6 +22,7 @@ import { NoticeTemplateMissing, type NoticePort } from "../../../notices/noticeP
 import { BACKEND } from "../../../rules/principal";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { companyLocale } from "../company/companyRecords";
+import type { RequestLetterPort } from "./requestLetters";
 
 const INDIAN_MOBILE = /^\+91[6-9][0-9]{9}$/;
 const policy = new DomainAccessPolicy();
@@ -48,6 +50,7 @@ export class PartyRequestService {
   constructor(
     private readonly documents: DocumentService,
     private readonly notices: NoticePort,
+    private readonly letters: RequestLetterPort,
     private readonly clock: Clock = systemClock,
     private readonly newId: () => string = () => crypto.randomUUID().replace(/-/g, ""),
   ) {}
@@ -91,6 +94,12 @@ export class PartyRequestService {
       throw invalid("The company has no UPI details", "NO_UPI", ["includeUpi"]);
     if (body.includeBank && !(collect.accountNumber && collect.ifsc))
       throw invalid("The company has no bank details", "NO_BANK", ["includeBank"]);
+    // A bill file must be one of this company's stored files: no link is signed to anyone else's.
+    if (
+      body.attachment.kind === "FILE" &&
+      !(body.attachment.path.startsWith(`${company}/`) && this.letters.stored(body.attachment.path))
+    )
+      throw invalid("The bill file is not a stored file of this company", "FILE", ["attachment"]);
     let projectName: string | undefined;
     if (body.projectId !== undefined) {
       const project = isSafePathSegment(body.projectId)
@@ -213,13 +222,17 @@ export class PartyRequestService {
     record: PartyRequest,
   ): Promise<PartyRequestResult> {
     let outcome: Pick<PartyRequest, "status" | "failureReason"> & { notSent?: "NO_TEMPLATE" | "SEND_FAILED" };
+    let attachment = record.attachment;
     try {
+      const file = await this.attachmentOf(who, requestId, record);
+      attachment = { ...record.attachment, kind: record.attachment?.kind ?? "LETTER", ...file };
       await this.notices.send({
         message: "PAYMENT_REQUEST",
         phone: record.partyPhone,
         locale: record.language ?? "en",
         params: this.params(who, record),
         userName: record.partyName,
+        file: { url: this.letters.link(file.path), fileName: file.fileName },
       });
       outcome = { status: "SENT" };
     } catch (error) {
@@ -234,6 +247,7 @@ export class PartyRequestService {
     const { failureReason: _old, ...rest } = record;
     const next: PartyRequest = {
       ...rest,
+      ...(attachment ? { attachment } : {}),
       status: outcome.status,
       ...(outcome.status === "SENT" ? { sends: record.sends + 1, lastSentAt: now } : {}),
       ...(outcome.failureReason ? { failureReason: outcome.failureReason } : {}),
@@ -246,6 +260,26 @@ export class PartyRequestService {
       sent: outcome.status === "SENT",
       ...(outcome.notSent ? { notSent: outcome.notSent } : {}),
     };
+  }
+
+  /** The PDF sent with the request: its bill file, else its letter, made on the first send. */
+  private async attachmentOf(
+    who: Requester,
+    requestId: string,
+    record: PartyRequest,
+  ): Promise<{ path: string; fileName: string }> {
+    const stored = record.attachment;
+    if (stored?.kind === "FILE") {
+      if (!stored.path || !this.letters.stored(stored.path))
+        throw new Error("The bill file of the request is no longer stored");
+      return { path: stored.path, fileName: stored.fileName || "bill.pdf" };
+    }
+    try {
+      return await this.letters.letter(who.companyId, requestId, record, who.company);
+    } catch (error) {
+      const why = error instanceof Error ? `: ${error.message}` : "";
+      throw new Error(`The payment request letter could not be made${why}`, { cause: error });
+    }
   }
 
   /** The notice's values in the order of its template. */

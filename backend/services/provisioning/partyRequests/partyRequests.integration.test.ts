@@ -1,17 +1,22 @@
 // Payment requests through the provisioning service on the real backend, their WhatsApp notices
 // going to the outside messaging service, faked on loopback.
+import { execFileSync } from "node:child_process";
 import { createServer, type Server } from "node:http";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../docdb/values";
+import type { VerifiedUser } from "../../../auth/tokenService";
 import { WhatsAppNoticeSender } from "../../../notices/whatsAppNoticeSender";
 import { BACKEND } from "../../../rules/principal";
 import { startBackend, type RunningBackend } from "../../../server";
 import { testStoreSettings } from "../../../testing/testEngine";
+import { findDocumentBrowser, type HtmlPrinter } from "../../documents/pdfPrinter";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../../mountServices";
+import { PartyRequestService } from "./partyRequestService";
+import { RequestLetters } from "./requestLetters";
 
 const C = "acme";
 const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
@@ -309,5 +314,97 @@ describe("closing a payment request", () => {
     expect([second.status, second.body.error?.details?.reason]).toEqual([409, "SENDING"]);
     expect((await first).status).toBe(200);
     expect(await stored(C, id)).toMatchObject({ sends: 2, status: "SENT" });
+  });
+});
+
+const canPrint = findDocumentBrowser() !== null && existsSync("/usr/bin/pdftotext");
+
+async function pdfTextOf(bytes: ArrayBuffer): Promise<string> {
+  const file = join(dataDir, `letter-${String(Math.random()).slice(2)}.pdf`);
+  writeFileSync(file, Buffer.from(bytes));
+  return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+}
+
+describe.skipIf(!canPrint)("the request letter", () => {
+  it("heads the notice as a signed link to the letter, stored once and sent again with a reminder", async () => {
+    const sent = await call("acct", "", {
+      partyId: "metro",
+      amountPaise: 25_000_00,
+      projectId: "p1",
+      dueDate: "2026-03-31",
+      includeUpi: true,
+      note: "RA bill <3> & retention",
+    });
+    const id = String(sent.body.requestId);
+    const media = peer.received.at(-1)?.media as { url: string; filename: string } | undefined;
+    expect(media?.filename).toBe("payment-request.pdf");
+    expect(await stored(C, id)).toMatchObject({
+      attachment: { kind: "LETTER", path: `companies/${C}/partyRequests/${id}/payment-request.pdf` },
+    });
+    const response = await fetch(media?.url ?? "");
+    expect([response.status, response.headers.get("content-type")]).toEqual([200, "application/pdf"]);
+    const text = await pdfTextOf(await response.arrayBuffer());
+    expect(text).toContain(
+      "Acme Builders requests a payment of ₹25,000.00 for Ring Road, due by 31/03/2026.",
+    );
+    expect(text).toContain("RA bill <3> & retention");
+    expect(text).toMatch(/UPI ID\s+acme@hdfc/);
+    expect(text).toContain("Scan to pay ₹25,000.00");
+
+    await call("acct", `/${id}/resend`, {});
+    const again = peer.received.at(-1)?.media as { url: string } | undefined;
+    expect(new URL(again?.url ?? "").searchParams.get("path")).toBe(
+      `companies/${C}/partyRequests/${id}/payment-request.pdf`,
+    );
+    // A link that was tampered with opens nothing.
+    const forged = new URL(again?.url ?? "");
+    forged.searchParams.set("path", `companies/plain/partyRequests/${id}/payment-request.pdf`);
+    expect((await fetch(forged)).status).toBe(403);
+  }, 60_000);
+
+  it("refuses a bill file that is not a stored file of the company", async () => {
+    const before = peer.received.length;
+    for (const path of [`companies/plain/partyRequests/x/bill.pdf`, `companies/${C}/bills/missing.pdf`]) {
+      const answer = await call("acct", "", {
+        partyId: "metro",
+        amountPaise: 100,
+        attachment: { kind: "FILE", path, fileName: "bill.pdf" },
+      });
+      expect([answer.status, answer.body.error?.details?.reason]).toEqual([400, "FILE"]);
+    }
+    expect(peer.received.length).toBe(before);
+  });
+
+  it("stores FAILED without sending when the letter cannot be made, and a reminder sends it", async () => {
+    let broken = true;
+    const printer: HtmlPrinter = {
+      pdf: async () => {
+        if (broken) throw new Error("the browser went away");
+        return Buffer.from("%PDF-1.4\n%%EOF\n");
+      },
+      close: async () => undefined,
+    };
+    const requests = new PartyRequestService(
+      backend.documents,
+      services.notices,
+      new RequestLetters(backend.objects, printer, backend.links, () => backend.url),
+    );
+    const user: VerifiedUser = { uid: "acct", claims: { phone: "+919822000001" } };
+    const before = peer.received.length;
+    const failed = await requests.send(user, C, {
+      partyId: "metro",
+      amountPaise: 100,
+      includeUpi: false,
+      includeBank: false,
+      attachment: { kind: "LETTER" },
+    });
+    expect(failed).toMatchObject({ status: "FAILED", sent: false, notSent: "SEND_FAILED" });
+    expect(peer.received.length).toBe(before);
+    expect(await stored(C, failed.requestId)).toMatchObject({
+      status: "FAILED",
+      failureReason: expect.stringContaining("letter could not be made"),
+    });
+    broken = false;
+    expect(await requests.resend(user, C, failed.requestId)).toMatchObject({ status: "SENT", sent: true });
   });
 });
