@@ -103,18 +103,42 @@ async function closeDialogs(page: Page, path: string): Promise<void> {
   }
 }
 
-/** Clicks each header button and the first row of the screen's table, one at a time. */
-async function openOverlays(page: Page, path: string): Promise<number> {
-  const openers = page.locator(
-    ".kx-page-header .actions button:enabled, .kx-card .head .actions button:enabled",
+const MAX_OPENERS = 10;
+
+/**
+ * Marks the screen's own buttons that may open a dialog or drawer (with a text of their own, outside
+ * tables, the tab bar and open dialogs; one per text, the first ten) and answers how many it marked.
+ */
+function markOpeners(page: Page, skipped: readonly string[]): Promise<number> {
+  return page.evaluate(
+    ({ max, skipped }) => {
+      const seen = new Set<string>();
+      let marked = 0;
+      const region = document.querySelectorAll(".kx-page button, [data-testid=project-workspace] button");
+      for (const button of region) {
+        button.removeAttribute("data-tour");
+        const text = button.textContent?.trim() ?? "";
+        const element = button as HTMLButtonElement;
+        if (!text || element.disabled || element.offsetParent === null || seen.has(text) || marked >= max)
+          continue;
+        if (button.closest("tbody, .kx-tabbar, [role=dialog]")) continue;
+        seen.add(text);
+        button.setAttribute("data-tour", String(marked++));
+      }
+      return marked;
+    },
+    { max: MAX_OPENERS, skipped },
   );
-  const count = await openers.count();
+}
+
+/** Clicks each of the screen's buttons and its first table row, one at a time. */
+async function openOverlays(page: Page, path: string, skipped: readonly string[]): Promise<number> {
   let opened = 0;
   const tryOpen = async (click: () => Promise<void>) => {
     await click().catch(() => undefined);
     const shown = await dialogs(page)
       .first()
-      .waitFor({ timeout: 1500 })
+      .waitFor({ timeout: 700 })
       .then(() => true)
       .catch(() => false);
     if (shown) {
@@ -127,10 +151,13 @@ async function openOverlays(page: Page, path: string): Promise<number> {
       await settle(page);
     }
   };
-  for (let index = 0; index < count; index++)
-    await tryOpen(() => openers.nth(index).click({ timeout: 2000 }));
+  const count = await markOpeners(page, skipped);
+  for (let index = 0; index < count; index++) {
+    await markOpeners(page, skipped);
+    await tryOpen(() => page.locator(`[data-tour="${index}"]`).click({ timeout: 1500 }));
+  }
   const row = page.locator(".kx-page tbody tr, [data-testid=project-workspace] tbody tr").first();
-  if ((await row.count()) > 0) await tryOpen(() => row.click({ timeout: 2000 }));
+  if ((await row.count()) > 0) await tryOpen(() => row.click({ timeout: 1500 }));
   return opened;
 }
 
@@ -147,6 +174,8 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
     const unknown = new Set<string>();
     let page: Page;
     let pageDir = "";
+    // Buttons that would end the tour's session rather than open anything.
+    const skipped = [String(textAt(resources[locale], "common.signOut"))];
 
     beforeAll(async () => {
       // A build outside production reports each text that falls back to English.
@@ -188,7 +217,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
         await settle(page);
         await setTheme(page, "light");
         await screenshot(`tour-${locale}-page-${slug(path) || "dashboard"}-light`, page);
-        opened += await openOverlays(page, path);
+        opened += await openOverlays(page, path, skipped);
       }
       console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
       expect([...unknown]).toEqual([]);
@@ -207,7 +236,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
         await go(page, path);
         await settle(page);
         await screenshot(`tour-${locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
-        opened += await openOverlays(page, path);
+        opened += await openOverlays(page, path, skipped);
       }
       console.log(`[tour ${locale}] ${tabs.length} tabs, ${opened} dialogs and drawers`);
       expect([...unknown]).toEqual([]);

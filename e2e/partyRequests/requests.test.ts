@@ -21,6 +21,7 @@ import {
   removeProfile,
   shots,
   startShellBackend,
+  signInInWindow,
   startSignedInApp,
   toast,
   type AppProfile,
