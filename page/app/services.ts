@@ -114,7 +114,11 @@ export function serviceGroups(
       new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
     ),
     createLabourServices(db, provisioning),
-    createStoresServices(db),
+    createStoresServices(
+      db,
+      provisioning,
+      new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

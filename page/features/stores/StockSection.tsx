@@ -9,10 +9,13 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { ArrowLeftRight } from "lucide-react";
+import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useBoqItems } from "../boq/index";
 import { IssueDialog } from "./IssueDialog";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./storeHooks";
+import { SendTransferDialog } from "./TransferDialogs";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
@@ -24,6 +27,8 @@ export function StockSection() {
   const stock = useStock(project.id);
   const boq = useBoqItems(project.id);
   const [issuing, setIssuing] = useState<StockRecord | null>(null);
+  const [sending, setSending] = useState(false);
+  const projects = useAccessibleProjects();
   const seesMoney = can("finance.view");
   const canIssue = canWrite("material.issue");
 
@@ -109,7 +114,22 @@ export function StockSection() {
         searchText={(row) => row.materialName}
         exportName={`${project.code}-stock`}
         empty={<EmptyState title={t("materials.emptyStock")} hint={t("materials.emptyStockHint")} />}
+        tools={
+          canIssue && (
+            <Button icon={<ArrowLeftRight size={16} />} onClick={() => setSending(true)}>
+              {t("materialTransfer.transfer")}
+            </Button>
+          )
+        }
       />
+      {sending && (
+        <SendTransferDialog
+          projectId={project.id}
+          stock={stock.data}
+          projects={projects.status === "ready" ? projects.data : []}
+          onClose={() => setSending(false)}
+        />
+      )}
       {issuing && (
         <IssueDialog
           projectRef={projectRef}
