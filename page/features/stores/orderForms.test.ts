@@ -226,7 +226,7 @@ describe("transfer forms", () => {
     ["", 0],
     ["abc", 0],
   ])("counts %j of 10 sent as %j", (count, quantity) => {
-    const counts = count === undefined ? {} : { cement: count };
+    const counts: Record<string, string> = count === undefined ? {} : { cement: count };
     expect(buildReceipt(sent, "2025-04-08", counts).items).toEqual([{ materialId: "cement", quantity }]);
   });
 });
@@ -241,7 +241,7 @@ describe("receipt prefills", () => {
         {
           materialId: "cement",
           materialName: "Cement",
-          unit: "bag",
+          unit: "bag" as const,
           quantity: 10,
           ratePaise: 35_000,
           gstPercent: 28,
@@ -249,7 +249,7 @@ describe("receipt prefills", () => {
         {
           materialId: "sand",
           materialName: "Sand",
-          unit: "cum",
+          unit: "cum" as const,
           quantity: 5,
           ratePaise: 1_000,
           gstPercent: 5,
