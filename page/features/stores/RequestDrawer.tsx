@@ -218,7 +218,7 @@ export function RequestDrawer({
                 <input
                   className="kx-input"
                   aria-label={t("desk.mb.quantity")}
-                  aria-invalid={save.invalid.has("lines") && line.quantity.trim() === "" ? true : undefined}
+                  aria-invalid={save.invalid.has("lines") && lineNeedsQuantity(line) ? true : undefined}
                   inputMode="decimal"
                   value={line.quantity}
                   disabled={!editable}
