@@ -32,6 +32,7 @@ import type { GrnRecord, ProjectRef } from "./materialsRepository";
 import {
   blankRequest,
   formFromRequest,
+  lineNeedsQuantity,
   requestLine,
   type RequestForm,
   type RequestFormLine,
