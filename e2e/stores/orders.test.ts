@@ -1,6 +1,7 @@
 // Requests, purchase orders and transfers in the real window: a request raised, approved and
 // received against with a supplier party, an order issued, printed and received in two deliveries,
-// and material sent to another project, counted in there, and a second transfer cancelled.
+// and material sent to another project, counted in there, a send the stock no longer covers
+// refused, and a transfer cancelled.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -44,6 +45,7 @@ run("requests, orders and transfers in real Chromium", () => {
   const dialogs = new ScriptedDialogs();
   const files = mkdtempSync(join(tmpdir(), "kx-stores-files-"));
   let page: Page;
+  let companyId = "";
 
   const go = async (hash: string) => {
     await page.evaluate((target) => void (window.location.hash = target), hash);
@@ -58,20 +60,36 @@ run("requests, orders and transfers in real Chromium", () => {
       .click();
   };
   const stockRow = () => page.locator("tr", { hasText: "Cement PPC" });
+  /** The stock column of the material's row. */
+  const stockCell = () => stockRow().locator("td").nth(1);
   const stockOf = async (hash: string) => {
     await go(hash);
     await page.getByRole("tab", { name: "Stock" }).click();
     await stockRow().waitFor({ timeout: 15_000 });
-    return stockRow();
+    return stockCell();
   };
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const provisioned = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    companyId = provisioned.companyId;
+    const ownerUid = provisioned.ownerUid;
     const company = `companies/${companyId}`;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
       projectWrite(companyId, "p2", { name: "Metro Depot", code: "MD-2", createdBy: ownerUid }),
+      {
+        op: "set",
+        path: `${company}/materials/cement`,
+        data: {
+          ...STAMPS,
+          name: "Cement PPC",
+          category: "CEMENT",
+          unit: "bag",
+          gstPercent: 28,
+          active: true,
+        },
+      },
       {
         op: "set",
         path: `${company}/parties/shree`,
@@ -195,7 +213,7 @@ run("requests, orders and transfers in real Chromium", () => {
     expect(await (await stockOf("#/projects/p1/materials")).textContent()).toContain("20.000");
   }, 120_000);
 
-  it("sends material to another project, receives 8 of 10 there, and cancels a second transfer", async () => {
+  it("sends material to another project, receives 8 of 10 there, shows a refused send and cancels a transfer", async () => {
     await stockOf("#/projects/p1/materials");
     await page.getByRole("button", { name: "Transfer material" }).click();
     const dialog = page.getByTestId("dialog");
@@ -208,7 +226,7 @@ run("requests, orders and transfers in real Chromium", () => {
     await shots("stores-transfer-send", page);
     await dialog.getByRole("button", { name: "Send material" }).click();
     await toast(page, "Saved.");
-    await expect.poll(async () => stockRow().textContent(), { timeout: 15_000 }).toContain("10.000");
+    await expect.poll(async () => stockCell().textContent(), { timeout: 15_000 }).toContain("10.000");
 
     await page.getByRole("tab", { name: "Transfers" }).click();
     const sent = page.locator("tr", { hasText: "TR-1" });
@@ -233,15 +251,44 @@ run("requests, orders and transfers in real Chromium", () => {
     const arrived = await stockOf("#/projects/p2/materials");
     await expect.poll(async () => arrived.textContent(), { timeout: 15_000 }).toContain("8.000");
     // Priced at the sender's average rate.
-    expect(await arrived.textContent()).toContain("₹350.00");
+    expect(await stockRow().textContent()).toContain("₹350.00");
 
+    // Material used on site while the dialog is open: the service refuses what the stock no longer holds.
     await stockOf("#/projects/p1/materials");
+    await page.getByRole("button", { name: "Transfer material" }).click();
+    await dialog.getByLabel("Send to project").selectOption({ label: "Metro Depot (MD-2)" });
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/materialIssues/used-meanwhile`,
+        data: {
+          ...STAMPS,
+          date: "2026-01-05",
+          materialId: "cement",
+          materialName: "Cement PPC",
+          unit: "bag",
+          quantity: 8,
+          type: "ISSUE",
+        },
+      },
+    ]);
+    await expect.poll(async () => stockCell().textContent(), { timeout: 15_000 }).toContain("2.000");
+    await dialog.getByLabel("Send Cement PPC").fill("4");
+    await dialog.getByRole("button", { name: "Send material" }).click();
+    await toast(page, "This was changed in the meantime. Reload and try again.");
+    await shots("stores-transfer-refused", page);
+    await dialog.getByRole("button", { name: "Cancel", exact: true }).click();
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "delete", path: `companies/${companyId}/projects/p1/materialIssues/used-meanwhile` },
+    ]);
+    await expect.poll(async () => stockCell().textContent(), { timeout: 15_000 }).toContain("10.000");
+
     await page.getByRole("button", { name: "Transfer material" }).click();
     await dialog.getByLabel("Send to project").selectOption({ label: "Metro Depot (MD-2)" });
     await dialog.getByLabel("Send Cement PPC").fill("4");
     await dialog.getByRole("button", { name: "Send material" }).click();
     await toast(page, "Saved.");
-    await expect.poll(async () => stockRow().textContent(), { timeout: 15_000 }).toContain("6.000");
+    await expect.poll(async () => stockCell().textContent(), { timeout: 15_000 }).toContain("6.000");
     await page.getByRole("tab", { name: "Transfers" }).click();
     const second = page.locator("tr", { hasText: "TR-2" });
     await second.waitFor({ timeout: 15_000 });
