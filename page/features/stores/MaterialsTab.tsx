@@ -1,47 +1,34 @@
 // The project's materials tab: the site stock, receipts, movements, requests, purchase orders and
 // transfers, each a section, with the drawers and dialogs they open and the hand-overs between them.
-import { useMemo, useState } from "react";
-import { Plus, Trash2 } from "lucide-react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  formatQuantity,
-  grnTotals,
-  isDeletableIssue,
-  UNIT_LABELS,
-  type PoProgressLine,
-  type RequestReceiptLine,
-  type UnitCode,
-} from "../../domain/index";
-import { ErrorAlert, useAction, type LoadState } from "../../core/feedback/index";
-import { Button, EmptyState, Loading, Money } from "../../core/kit/index";
-import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../domain/index";
+import type { LoadState } from "../../core/feedback/index";
+import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { useServices } from "../../core/root/services";
 import { GrnDrawer } from "./GrnDrawer";
 import { grnFromPo, grnFromRequest } from "./grnPrefill";
-import type { GrnForm } from "../../domain/index";
-import type { GrnRecord, IssueRecord } from "./materialsRepository";
+import type { GrnRecord } from "./materialsRepository";
 import { useMaterialRequests, usePurchaseOrders, useTransfers } from "./orderHooks";
 import { PoDrawer } from "./PoDrawer";
 import { PoSection } from "./PoSection";
 import type { PoPrintContext } from "./purchaseOrderPrint";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
+import { ReceiptsSection } from "./ReceiptsSection";
 import { RequestDrawer } from "./RequestDrawer";
 import type { MaterialRequestRecord } from "./requestRepository";
 import { RequestsSection } from "./RequestsSection";
 import { StockSection } from "./StockSection";
-import { useGrns, useIssues, useMaterials } from "./storeHooks";
-import { ReceiveTransferDialog } from "./TransferDialogs";
+import { useGrns, useMaterials } from "./storeHooks";
+import { ReceiveTransferDialog, TransferCancelBanner } from "./TransferDialogs";
 import type { TransferRecord } from "./transferRepository";
-import { transferNumberText, TransfersSection } from "./TransfersSection";
-import { useStockDelete } from "./useStockDelete";
+import { TransfersSection } from "./TransfersSection";
+import { UsedSection } from "./UsedSection";
 import "./stores.css";
 
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 type Section = "stock" | "received" | "used" | "requests" | "orders" | "transfers";
 type OpenReceipt = { readonly grn: GrnRecord | null; readonly initial?: GrnForm } | null;
 /** A row opened from a section: "new", or the clicked record, looked up again in the live list. */
@@ -203,195 +190,8 @@ export function MaterialsTab() {
       {liveTransfer?.status === "DISPATCHED" &&
         liveTransfer.fromProjectId === project.id &&
         !(liveTransfer.toProjectId === project.id && canReceive) && (
-          <CancelBanner transfer={liveTransfer} onClose={() => setTransfer(null)} />
+          <TransferCancelBanner transfer={liveTransfer} onClose={() => setTransfer(null)} />
         )}
     </div>
-  );
-}
-
-/** The outgoing transfer in transit, with its cancel for members who may issue material here. */
-function CancelBanner({ transfer, onClose }: { transfer: TransferRecord; onClose: () => void }) {
-  const { t } = useTranslation();
-  const { transferService } = useServices();
-  const { company } = useReadyWorkspace();
-  const action = useAction();
-  const canCancel = useAccess().canWrite("material.issue");
-  const cancel = async () => {
-    const done = await action.run(() => transferService.cancel(company.id, transfer), t("desk.common.saved"));
-    if (done !== undefined) onClose();
-  };
-  return (
-    <div className="kx-transfer-banner" role="status">
-      <span>
-        {transferNumberText(transfer.number)} · {t("materialTransfer.inTransit")}
-      </span>
-      {canCancel && (
-        <Button size="small" variant="danger" busy={action.busy} onClick={() => void cancel()}>
-          {t("materialTransfer.cancel")}
-        </Button>
-      )}
-      <Button size="small" onClick={onClose}>
-        {t("desk.common.close")}
-      </Button>
-    </div>
-  );
-}
-
-interface ReceiptsSectionProps {
-  readonly grns: LoadState<GrnRecord[]>;
-  readonly exportName: string;
-  readonly canReceive: boolean;
-  readonly seesMoney: boolean;
-  readonly onNew: () => void;
-  readonly onOpen: (grn: GrnRecord) => void;
-}
-
-function ReceiptsSection({ grns, exportName, canReceive, seesMoney, onNew, onOpen }: ReceiptsSectionProps) {
-  const { t } = useTranslation();
-  const columns = useMemo(() => {
-    const itemsText = (grn: GrnRecord) =>
-      grn.items
-        .map(
-          (item) => `${item.materialName} ${formatQuantity(item.acceptedQuantity, 3)} ${unitText(item.unit)}`,
-        )
-        .join(", ");
-    const list: Column<GrnRecord>[] = [
-      { key: "date", header: t("desk.common.date"), render: (grn) => grn.date, sortValue: (grn) => grn.date },
-      {
-        key: "number",
-        header: t("desk.materials.grnNo"),
-        render: (grn) => <b>{grn.grnNumber}</b>,
-        sortValue: (grn) => grn.grnNumber,
-      },
-      {
-        key: "supplier",
-        header: t("materials.vendor"),
-        render: (grn) => grn.vendorName,
-        sortValue: (grn) => grn.vendorName,
-      },
-      {
-        key: "challan",
-        header: t("materials.challan"),
-        render: (grn) => grn.challanNumber,
-        sortValue: (grn) => grn.challanNumber,
-      },
-      { key: "items", header: t("materials.items"), render: itemsText, exportValue: itemsText },
-    ];
-    if (seesMoney)
-      list.push({
-        key: "amount",
-        header: t("desk.common.amount"),
-        align: "num",
-        sortValue: (grn) => grnTotals(grn.items).totalPaise,
-        exportValue: (grn) => grnTotals(grn.items).totalPaise / 100,
-        render: (grn) => <Money paise={grnTotals(grn.items).totalPaise} />,
-      });
-    return list;
-  }, [t, seesMoney]);
-  if (grns.status === "loading") return <Loading />;
-  if (grns.status === "error") return <ErrorAlert error={grns.error} />;
-  return (
-    <DataTable<GrnRecord>
-      columns={columns}
-      rows={grns.data}
-      rowKey={(grn) => grn.id}
-      onRowClick={onOpen}
-      searchText={(grn) =>
-        [
-          grn.grnNumber,
-          grn.vendorName,
-          grn.challanNumber,
-          ...grn.items.map((item) => item.materialName),
-        ].join(" ")
-      }
-      exportName={exportName}
-      initialSort={{ key: "date", dir: "desc" }}
-      empty={<EmptyState title={t("materials.emptyReceipts")} />}
-      tools={
-        canReceive && (
-          <Button variant="primary" icon={<Plus size={16} />} onClick={onNew}>
-            {t("materials.receive")}
-          </Button>
-        )
-      }
-    />
-  );
-}
-
-function UsedSection({ projectId, exportName }: { projectId: string; exportName: string }) {
-  const { t } = useTranslation();
-  const { company } = useReadyWorkspace();
-  const issues = useIssues(projectId);
-  const remover = useStockDelete({ companyId: company.id, projectId });
-  const [deleting, setDeleting] = useState<IssueRecord | null>(null);
-  const columns = useMemo(() => {
-    const list: Column<IssueRecord>[] = [
-      { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
-      {
-        key: "material",
-        header: t("materials.material"),
-        render: (row) => row.materialName ?? row.materialId,
-        sortValue: (row) => row.materialName ?? row.materialId,
-      },
-      {
-        key: "type",
-        header: t("materials.type"),
-        render: (row) => t(`issueTypes.${row.type}`),
-        sortValue: (row) => row.type,
-      },
-      {
-        key: "quantity",
-        header: t("materials.quantity", { unit: "" }),
-        align: "num",
-        sortValue: (row) => row.quantity,
-        render: (row) => `${formatQuantity(row.quantity, 3)} ${unitText(row.unit)}`,
-      },
-      { key: "issuedTo", header: t("materials.issuedTo"), render: (row) => row.issuedTo ?? "" },
-    ];
-    if (remover.canDelete)
-      list.push({
-        key: "delete",
-        header: "",
-        render: (row) =>
-          isDeletableIssue(row) && (
-            <Button
-              variant="ghost"
-              size="small"
-              aria-label={t("materials.delete")}
-              icon={<Trash2 size={14} />}
-              disabled={remover.busy}
-              onClick={() => setDeleting(row)}
-            />
-          ),
-      });
-    return list;
-  }, [t, remover.canDelete, remover.busy]);
-  if (issues.status === "loading") return <Loading />;
-  if (issues.status === "error") return <ErrorAlert error={issues.error} />;
-  return (
-    <>
-      <DataTable<IssueRecord>
-        columns={columns}
-        rows={issues.data}
-        rowKey={(row) => row.id}
-        searchText={(row) => `${row.materialName ?? ""} ${row.issuedTo ?? ""} ${row.location ?? ""}`}
-        exportName={exportName}
-        empty={<EmptyState title={t("materialTab.noUsed")} />}
-      />
-      {deleting && (
-        <ConfirmDialog
-          title={t("materials.deleteIssueTitle")}
-          message={t("materials.deleteIssueConfirm", {
-            qty: formatQuantity(deleting.quantity, 3),
-            unit: unitText(deleting.unit),
-            name: deleting.materialName ?? deleting.materialId,
-          })}
-          confirmLabel={t("materials.delete")}
-          danger
-          onConfirm={() => remover.removeIssue(deleting)}
-          onClose={() => setDeleting(null)}
-        />
-      )}
-    </>
   );
 }

@@ -1,9 +1,10 @@
-// The two transfer dialogs: sending material out of this project's stock, and counting in what
-// arrived from another project.
+// The transfer overlays: sending material out of this project's stock, counting in what arrived
+// from another project, and the banner of an outgoing transfer in transit.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useAccess } from "../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
@@ -201,5 +202,39 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
         </tbody>
       </table>
     </Dialog>
+  );
+}
+
+/** The outgoing transfer in transit, with its cancel for members who may issue material here. */
+export function TransferCancelBanner({
+  transfer,
+  onClose,
+}: {
+  transfer: TransferRecord;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const { transferService } = useServices();
+  const { company } = useReadyWorkspace();
+  const action = useAction();
+  const canCancel = useAccess().canWrite("material.issue");
+  const cancel = async () => {
+    const done = await action.run(() => transferService.cancel(company.id, transfer), t("desk.common.saved"));
+    if (done !== undefined) onClose();
+  };
+  return (
+    <div className="kx-transfer-banner" role="status">
+      <span>
+        {transferNumberText(transfer.number)} · {t("materialTransfer.inTransit")}
+      </span>
+      {canCancel && (
+        <Button size="small" variant="danger" busy={action.busy} onClick={() => void cancel()}>
+          {t("materialTransfer.cancel")}
+        </Button>
+      )}
+      <Button size="small" onClick={onClose}>
+        {t("desk.common.close")}
+      </Button>
+    </div>
   );
 }
