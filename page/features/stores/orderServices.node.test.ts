@@ -1,4 +1,4 @@
-// Requests, orders and the transfers watch against the real backend: numbers taken meanwhile, edits
+// Requests, orders and the transfers watch against the real backend: numbers taken meanwhile drawn
 // that delete emptied fields, moves that write only the status, and the two sides of the transfers.
 // The backend reads no collection without a declared index here, so every query of these screens
 // must be one a record kind declares.
@@ -169,6 +169,17 @@ describe("purchase orders", () => {
     });
     expect(saved).toEqual(["PO-250109-AAAA.pdf"]);
     list.stop();
+  });
+
+  it("draws another number when another order of the project holds the one drawn", async () => {
+    const repository = new FirestorePurchaseRepository(client.db);
+    const draws = [0, 0, 0, 0, 0.5, 0.5, 0.5, 0.5];
+    const service = new PurchaseService(repository, { share: async () => {} }, { now: () => 8 }, () =>
+      draws.length > 0 ? (draws.shift() ?? 0) : 0.9,
+    );
+    // The first order of this date took PO-250109-AAAA above.
+    const id = await service.save(ref, "admin", form());
+    expect((await stored("purchaseOrders", id))?.poNumber).toBe("PO-250109-SSSS");
   });
 
   it("watches the receipts naming one order", async () => {
