@@ -1,5 +1,6 @@
 // Requests, orders and the transfers watch against the real backend: numbers taken meanwhile drawn
-// that delete emptied fields, moves that write only the status, and the two sides of the transfers.
+// again, edits that delete emptied fields, moves that write only the status, and the two sides of
+// the transfers.
 // The backend reads no collection without a declared index here, so every query of these screens
 // must be one a record kind declares.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
