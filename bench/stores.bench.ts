@@ -1,5 +1,11 @@
 // The site stores on the real backend: a 20-line receipt in a project of 2,000 materials and 50,000
-// movements, from the write until the stock watch shows it, and a transfer of 50 lines sent.
+// movements, from the write until the stock watch shows it, and a transfer of 50 lines sent; and
+// the stock table of 2,000 rows in Chromium, from mount until it is laid out.
+import { join } from "node:path";
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+import { findBrowser } from "../host/shell/browser";
+import { REPO_ROOT } from "../scripts/pageBuild";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { projectWrite } from "../backend/testing/projects";
 import { TransferService } from "../backend/services/provisioning/stores/transferService";
@@ -36,7 +42,52 @@ const receipt = (number: string, ids: string[], accepted: number): JsonObject =>
   photos: [],
 });
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The median of five mounts of the stock table after one to warm up. */
+async function stockSectionFigure(): Promise<void> {
+  const browserPath = findBrowser();
+  if (!browserPath) {
+    console.log("bench stores.stock-section-2000: skipped, no Chromium-family browser was found.");
+    return;
+  }
+  const bundle = await build({
+    entryPoints: [join(REPO_ROOT, "bench", "stockSection.entry.tsx")],
+    bundle: true,
+    write: false,
+    outdir: "stock-bench",
+    format: "iife",
+    jsx: "automatic",
+    define: { "process.env.NODE_ENV": '"production"' },
+    minify: true,
+    logLevel: "error",
+  });
+  const text = (extension: string) =>
+    bundle.outputFiles.find((file) => file.path.endsWith(extension))?.text ?? "";
+  const browser = await chromium.launch({ executablePath: browserPath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+    await page.addStyleTag({ content: text(".css") });
+    await page.addScriptTag({ content: text(".js") });
+    await page.waitForFunction(() => "kxStockBench" in window);
+    const times = await page.evaluate(async () => {
+      const bench = (window as unknown as { kxStockBench: { mount(): Promise<number> } }).kxStockBench;
+      const all: number[] = [];
+      for (let i = 0; i < 6; i++) all.push(await bench.mount());
+      return all.slice(1);
+    });
+    report("stores.stock-section-2000", median(times), "ms");
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<void> {
+  await stockSectionFigure();
   const backend = await startTestBackend();
   try {
     await backend.seed([

@@ -1,14 +1,17 @@
 // The site stores in the real window: a material created in the library, a common material found
-// by the picker, a receipt of cement with its totals, the stock it makes, the issue warning above
-// the stock, and the refusal to delete a receipt whose material is already used.
+// by the picker, a store keeper's receipt of cement from a supplier party with its totals, the
+// stock it makes and the bill the owner sees, the issue warning above the stock, and the refusal to
+// delete a receipt whose material is already used.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
+import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
   provisionCompany,
+  provisioningClient,
   removeProfile,
   shots,
   signInInWindow,
@@ -23,25 +26,53 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
+const STORE_KEEPER = "+919876500077";
+const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 
 run("site stores in real Chromium", () => {
   let backend: ShellBackend;
   const profile: AppProfile = newProfile();
+  const keeperProfile: AppProfile = newProfile();
   let page: Page;
+  let keeper: Page;
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const { companyId, ownerUid, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
+      {
+        op: "set",
+        path: `companies/${companyId}/parties/shree`,
+        data: {
+          ...STAMPS,
+          name: "Shree Traders",
+          code: "S1",
+          type: "MATERIAL_SUPPLIER",
+          rating: 0,
+          projectIds: [],
+          system: false,
+          active: true,
+        },
+      },
     ]);
+    await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
+      phone: STORE_KEEPER,
+      displayName: "Ravi Store",
+      role: "STORE_KEEPER",
+      projectIds: ["p1"],
+    });
     page = await startApp(profile, backend);
     await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    keeper = await startApp(keeperProfile, backend);
+    await signInInWindow(keeper, backend, STORE_KEEPER);
+    await keeper.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 120_000);
 
   afterAll(async () => {
     await removeProfile(profile);
+    await removeProfile(keeperProfile);
     await backend?.stop();
   });
 
@@ -58,12 +89,12 @@ run("site stores in real Chromium", () => {
     await shots("stores-material-library", page);
   }, 60_000);
 
-  it("receives 10 bags of Cement PPC at 350 with GST 28, and guards the stock", async () => {
-    await page.evaluate(() => void (window.location.hash = "#/projects/p1/materials"));
-    await page.getByText("No stock yet").waitFor({ timeout: 15_000 });
-    await page.getByRole("tab", { name: "Received" }).click();
-    await page.getByRole("button", { name: "Receive", exact: true }).click();
-    const drawer = page.getByTestId("drawer");
+  it("a store keeper receives 10 bags of Cement PPC at 350 with GST 28 from a supplier party", async () => {
+    await keeper.evaluate(() => void (window.location.hash = "#/projects/p1/materials"));
+    await keeper.getByText("No stock yet").waitFor({ timeout: 15_000 });
+    await keeper.getByRole("tab", { name: "Received" }).click();
+    await keeper.getByRole("button", { name: "Receive material", exact: true }).click();
+    const drawer = keeper.getByTestId("drawer");
     const search = drawer.getByPlaceholder("Search or add a material");
     await search.fill("pipe");
     const list = drawer.getByRole("listbox");
@@ -71,18 +102,31 @@ run("site stores in real Chromium", () => {
     expect(await list.textContent()).toContain("PVC Pipe");
     await search.fill("cement ppc");
     await list.getByRole("button", { name: /Cement PPC/ }).click();
-    await drawer.getByLabel("Supplier name").fill("Shree Traders");
+    await drawer.getByLabel("Supplier party").selectOption({ label: "Shree Traders · Material Supplier" });
+    expect(await drawer.getByLabel("Supplier name").inputValue()).toBe("Shree Traders");
     await drawer.getByLabel("Challan no.").fill("CH-101");
     await drawer.getByLabel("Challan qty").fill("10");
     await drawer.getByLabel("Rate (₹)").fill("350");
     await drawer.getByLabel("GST %").fill("28");
     await drawer.getByText("Taxable ₹3,500.00 · GST ₹980.00 · Total ₹4,480.00").waitFor();
-    await shots("stores-grn-drawer", page);
+    await shots("stores-grn-drawer", keeper);
     await drawer.getByRole("button", { name: "Save GRN" }).click();
-    await toast(page, "Saved.");
-    await page.locator("tr", { hasText: "Shree Traders" }).waitFor({ timeout: 15_000 });
-    await shots("stores-receipts", page);
+    await toast(keeper, "Saved.");
+    await keeper.locator("tr", { hasText: "Shree Traders" }).waitFor({ timeout: 15_000 });
+    await shots("stores-receipts", keeper);
+    await keeper.getByRole("tab", { name: "Stock" }).click();
+    const kept = keeper.locator("tr", { hasText: "Cement PPC" });
+    await expect.poll(async () => kept.textContent(), { timeout: 15_000 }).toContain("10.000");
 
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/party"));
+    await expect
+      .poll(async () => page.getByTestId("app-frame").textContent(), { timeout: 15_000 })
+      .toContain("4,480");
+    await shots("stores-party-bill", page);
+  }, 120_000);
+
+  it("warns of an issue above the stock and refuses deleting a receipt already used", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/materials"));
     await page.getByRole("tab", { name: "Stock" }).click();
     const row = page.locator("tr", { hasText: "Cement PPC" });
     await row.waitFor({ timeout: 15_000 });

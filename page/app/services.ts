@@ -116,7 +116,11 @@ export function serviceGroups(
       { printer: platform.printer, images: new StorageImageInliner(mediaStore) },
     ),
     createLabourServices(db, provisioning),
-    createStoresServices(db),
+    createStoresServices(
+      db,
+      provisioning,
+      new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

@@ -36,6 +36,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "grn",
+    queries: [{ order: ["date", "createdAt"] }, { equal: ["poId"] }],
     path: `${PROJECT_PATH}/grns/{grnId}`,
     schema: GrnSchema,
     scope: "project",
@@ -49,6 +50,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "materialIssue",
+    queries: [{ order: ["date", "createdAt"] }],
     path: `${PROJECT_PATH}/materialIssues/{issueId}`,
     schema: MaterialIssueSchema,
     scope: "project",
@@ -70,7 +72,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "materialRequest",
-    queries: [{ equal: ["status"] }],
+    queries: [{ equal: ["status"] }, { order: ["number"] }],
     path: `${PROJECT_PATH}/materialRequests/{requestId}`,
     schema: MaterialRequestSchema,
     scope: "project",
@@ -84,7 +86,10 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "materialTransfer",
-    queries: [{ equal: ["fromProjectId"] }, { equal: ["toProjectId"] }],
+    queries: [
+      { equal: ["fromProjectId"], order: ["number"] },
+      { equal: ["toProjectId"], order: ["number"] },
+    ],
     path: `${COMPANY_PATH}/materialTransfers/{transferId}`,
     schema: MaterialTransferSchema,
     scope: "company",
@@ -98,6 +103,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "purchaseOrder",
+    queries: [{ order: ["createdAt"] }],
     path: `${PROJECT_PATH}/purchaseOrders/{poId}`,
     schema: PurchaseOrderSchema,
     scope: "project",

@@ -23,6 +23,8 @@ import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
 import { MaterialPicker } from "./MaterialPicker";
+import { nameWithParty, SUPPLIER_LINK_TYPES } from "./partyLink";
+import { PartyLinkSelect } from "./PartyLinkSelect";
 import type { GrnRecord, ProjectRef } from "./materialsRepository";
 import { useMaterials } from "./storeHooks";
 import { useStockDelete } from "./useStockDelete";
@@ -123,6 +125,20 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
           onChange={set("vendorName")}
           error={save.err("vendorName")}
           disabled={!editable}
+        />
+        <PartyLinkSelect
+          label={t("partyLink.supplierParty")}
+          hint={t("partyLink.grnPartyHint")}
+          partyId={form.partyId}
+          types={SUPPLIER_LINK_TYPES}
+          disabled={!editable}
+          onChange={(party) =>
+            setForm((latest) => ({
+              ...latest,
+              partyId: party?.id ?? "",
+              vendorName: nameWithParty(latest.vendorName, party),
+            }))
+          }
         />
         <TextField
           label={t("materials.challan")}

@@ -1,6 +1,6 @@
 // The "Stock" section of the materials tab: one row per material with its quantity, totals and,
 // for members who see money, the average rate and value; each row records a movement.
-import { useMemo, useState } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
@@ -9,10 +9,13 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { ArrowLeftRight } from "lucide-react";
+import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useBoqItems } from "../boq/index";
 import { IssueDialog } from "./IssueDialog";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./storeHooks";
+import { SendTransferDialog } from "./TransferDialogs";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
@@ -24,9 +27,62 @@ export function StockSection() {
   const stock = useStock(project.id);
   const boq = useBoqItems(project.id);
   const [issuing, setIssuing] = useState<StockRecord | null>(null);
+  const [sending, setSending] = useState(false);
+  const projects = useAccessibleProjects();
   const seesMoney = can("finance.view");
   const canIssue = canWrite("material.issue");
 
+  if (stock.status === "loading") return <Loading />;
+  if (stock.status === "error") return <ErrorAlert error={stock.error} />;
+  return (
+    <>
+      <StockTable
+        rows={stock.data}
+        seesMoney={seesMoney}
+        canIssue={canIssue}
+        onIssue={setIssuing}
+        exportName={`${project.code}-stock`}
+        tools={
+          canIssue && (
+            <Button icon={<ArrowLeftRight size={16} />} onClick={() => setSending(true)}>
+              {t("materialTransfer.transfer")}
+            </Button>
+          )
+        }
+      />
+      {sending && (
+        <SendTransferDialog
+          projectId={project.id}
+          stock={stock.data}
+          projects={projects.status === "ready" ? projects.data : []}
+          onClose={() => setSending(false)}
+        />
+      )}
+      {issuing && (
+        <IssueDialog
+          projectRef={projectRef}
+          uid={member.uid}
+          stock={issuing}
+          items={boq.status === "ready" ? boq.data : []}
+          onClose={() => setIssuing(null)}
+        />
+      )}
+    </>
+  );
+}
+
+export interface StockTableProps {
+  readonly rows: readonly StockRecord[];
+  readonly seesMoney: boolean;
+  readonly canIssue: boolean;
+  readonly onIssue: (row: StockRecord) => void;
+  readonly exportName: string;
+  readonly tools?: ReactNode;
+}
+
+/** The stock rows as a table: quantity with its low and negative marks, totals and, with money, rate and value. */
+export function StockTable({ rows, seesMoney, canIssue, onIssue, exportName, tools }: StockTableProps) {
+  const { t } = useTranslation();
   const columns = useMemo(() => {
     const list: Column<StockRecord>[] = [
       {
@@ -90,35 +146,23 @@ export function StockSection() {
         key: "actions",
         header: "",
         render: (row) => (
-          <Button size="small" onClick={() => setIssuing(row)}>
+          <Button size="small" onClick={() => onIssue(row)}>
             {t("materials.issueTitle")}
           </Button>
         ),
       });
     return list;
-  }, [t, seesMoney, canIssue]);
+  }, [t, seesMoney, canIssue, onIssue]);
 
-  if (stock.status === "loading") return <Loading />;
-  if (stock.status === "error") return <ErrorAlert error={stock.error} />;
   return (
-    <>
-      <DataTable<StockRecord>
-        columns={columns}
-        rows={stock.data}
-        rowKey={(row) => row.id}
-        searchText={(row) => row.materialName}
-        exportName={`${project.code}-stock`}
-        empty={<EmptyState title={t("materials.emptyStock")} hint={t("materials.emptyStockHint")} />}
-      />
-      {issuing && (
-        <IssueDialog
-          projectRef={projectRef}
-          uid={member.uid}
-          stock={issuing}
-          items={boq.status === "ready" ? boq.data : []}
-          onClose={() => setIssuing(null)}
-        />
-      )}
-    </>
+    <DataTable<StockRecord>
+      columns={columns}
+      rows={rows}
+      rowKey={(row) => row.id}
+      searchText={(row) => row.materialName}
+      exportName={exportName}
+      empty={<EmptyState title={t("materials.emptyStock")} hint={t("materials.emptyStockHint")} />}
+      tools={tools}
+    />
   );
 }

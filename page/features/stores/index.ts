@@ -1,4 +1,5 @@
-// The stores feature's door: the materials tab, the catalogue hooks and the container factory.
+// The stores feature's door: the materials tab, the catalogue and transfer hooks, the party link
+// picker and the container factory.
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -12,6 +13,10 @@ export {
 } from "./materialsRepository";
 export { MaterialsService } from "./materialsService";
 export { useGrns, useIssues, useMaterials, useStock } from "./storeHooks";
+export { useMaterialRequests, usePoReceipts, usePurchaseOrders, useTransfers } from "./orderHooks";
+export type { TransferRecord } from "./transferRepository";
+export { PartyLinkSelect, type PartyLinkSelectProps } from "./PartyLinkSelect";
+export { HIRE_VENDOR_LINK_TYPES, nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 export { createStoresServices } from "./services";
 
 export const storesTabs: readonly TabScreen[] = [

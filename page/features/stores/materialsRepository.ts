@@ -43,7 +43,10 @@ export interface ProjectRef {
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
-function recordsOf<T>(schema: z.ZodType<T>, docs: readonly QueryDocumentSnapshot[]): (T & { id: string })[] {
+export function recordsOf<T>(
+  schema: z.ZodType<T>,
+  docs: readonly QueryDocumentSnapshot[],
+): (T & { id: string })[] {
   return docs.flatMap((snap) => {
     const parsed = schema.safeParse(snap.data());
     return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];

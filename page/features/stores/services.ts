@@ -1,9 +1,29 @@
-// The stores feature's container keys: the materials repository and the store operations over it.
+// The stores feature's container keys: the materials, requests, orders and transfers repositories
+// and the store operations over them.
 import type { DocumentDatabase } from "../../platform/database/index";
+import type { HttpApiClient } from "../../platform/http/index";
 import { FirestoreMaterialsRepository } from "./materialsRepository";
 import { MaterialsService } from "./materialsService";
+import { FirestorePurchaseRepository } from "./purchaseRepository";
+import { PurchaseService, type PdfExporter } from "./purchaseService";
+import { FirestoreMaterialRequestRepository } from "./requestRepository";
+import { MaterialRequestService } from "./requestService";
+import { HttpTransferApi } from "./transferApi";
+import { FirestoreTransferRepository } from "./transferRepository";
+import { TransferService } from "./transferService";
 
-export function createStoresServices(db: DocumentDatabase) {
+export function createStoresServices(db: DocumentDatabase, provisioning: HttpApiClient, pdf: PdfExporter) {
   const materialsRepository = new FirestoreMaterialsRepository(db);
-  return { materialsRepository, materialsService: new MaterialsService(materialsRepository) };
+  const materialRequestRepository = new FirestoreMaterialRequestRepository(db);
+  const purchaseRepository = new FirestorePurchaseRepository(db);
+  return {
+    materialsRepository,
+    materialsService: new MaterialsService(materialsRepository),
+    materialRequestRepository,
+    materialRequestService: new MaterialRequestService(materialRequestRepository),
+    purchaseRepository,
+    purchaseService: new PurchaseService(purchaseRepository, pdf),
+    transferRepository: new FirestoreTransferRepository(db),
+    transferService: new TransferService(new HttpTransferApi(provisioning)),
+  };
 }

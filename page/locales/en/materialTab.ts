@@ -25,7 +25,7 @@ export const enMaterialTab = {
     urgent: "Urgent",
   },
   materialRequest: {
-    newTitle: "New material request",
+    newTitle: "New Material Request",
     editTitle: "Edit request",
     date: "Date (YYYY-MM-DD)",
     requiredBy: "Required by (YYYY-MM-DD, optional)",
@@ -108,7 +108,7 @@ export const enMaterialTab = {
     notFound: "Transfer not found.",
   },
   transferStatuses: {
-    DISPATCHED: "Dispatched",
+    DISPATCHED: "In transit",
     RECEIVED: "Received",
     CANCELLED: "Cancelled",
   },

@@ -5,7 +5,7 @@ export const enStores = {
   materials: {
     stock: "Stock",
     receipts: "Receipts",
-    receive: "Receive",
+    receive: "Receive material",
     issue: "Issue",
     emptyStock: "No stock yet",
     emptyStockHint: "Record a goods receipt (GRN) when material arrives at site.",

@@ -5,7 +5,7 @@ export const hiStores = {
   materials: {
     stock: "स्टॉक",
     receipts: "प्राप्तियाँ",
-    receive: "प्राप्त करें",
+    receive: "मटेरियल प्राप्त करें",
     issue: "जारी करें",
     emptyStock: "अभी कोई स्टॉक नहीं",
     emptyStockHint: "साइट पर माल आने पर माल प्राप्ति नोट (GRN) दर्ज करें।",

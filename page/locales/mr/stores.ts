@@ -5,7 +5,7 @@ export const mrStores = {
   materials: {
     stock: "स्टॉक",
     receipts: "माल मिळाल्याच्या नोंदी",
-    receive: "माल घ्या",
+    receive: "मटेरियल घ्या",
     issue: "साहित्य द्या",
     emptyStock: "अजून स्टॉक नाही",
     emptyStockHint: "साइटवर माल आल्यावर माल प्राप्ती नोंद (GRN) करा.",

@@ -1,0 +1,285 @@
+// The purchase order drawer: a new order or a stored one, its priced lines with live totals, what
+// has arrived against it, its moves, the printed order and receiving against it.
+import { FileDown, PackageCheck, X } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import {
+  formatInr,
+  formatQuantity,
+  poProgress,
+  poTotals,
+  rupeesToPaise,
+  UNIT_LABELS,
+  type PoProgressLine,
+  type UnitCode,
+} from "../../domain/index";
+import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
+import { Badge, Button, DateField, TextAreaField, TextField } from "../../core/kit/index";
+import { Drawer } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { todayIso } from "../../platform/local/index";
+import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
+import { MaterialPicker } from "./MaterialPicker";
+import type { ProjectRef } from "./materialsRepository";
+import { usePoReceipts } from "./orderHooks";
+import { blankPo, formFromPo, poLineFor, type PoForm, type PoFormLine } from "./poForm";
+import type { PoPrintContext } from "./purchaseOrderPrint";
+import type { PurchaseOrderRecord } from "./purchaseRepository";
+import { useMaterials } from "./storeHooks";
+
+export interface PoDrawerProps {
+  readonly projectRef: ProjectRef;
+  readonly uid: string;
+  /** The order as the live list holds it now, or null for a new one. */
+  readonly po: PurchaseOrderRecord | null;
+  readonly deliveryAddress: string;
+  readonly canEdit: boolean;
+  readonly canReceive: boolean;
+  readonly printCtx: PoPrintContext;
+  readonly onReceive: (order: PurchaseOrderRecord, lines: readonly PoProgressLine[]) => void;
+  readonly onClose: () => void;
+}
+
+const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
+const money = (paise: number) => formatInr(paise, { showPaise: true });
+const read = (text: string) => {
+  const value = parseIndianNumber(text);
+  return value !== null && Number.isFinite(value) ? value : 0;
+};
+
+/** The drawer's running totals: unreadable numbers count as 0. */
+export function poRunningTotals(lines: readonly PoFormLine[]) {
+  return poTotals(
+    lines.map((line) => ({
+      quantity: read(line.quantity),
+      ratePaise: rupeesToPaise(read(line.rate)),
+      gstPercent: read(line.gst),
+    })),
+  );
+}
+
+export function PoDrawer(props: PoDrawerProps) {
+  const { projectRef, uid, po, deliveryAddress, canEdit, canReceive, printCtx, onReceive, onClose } = props;
+  const { t } = useTranslation();
+  const { purchaseService } = useServices();
+  const materials = useMaterials();
+  const receipts = usePoReceipts(projectRef.projectId, po?.id ?? null);
+  const { form, set, setForm } = useFormState<PoForm>(() =>
+    po ? formFromPo(po) : blankPo(todayIso(), deliveryAddress),
+  );
+  const save = useFormSubmit();
+  const action = useAction();
+  const editable = canEdit && (po === null || po.status === "DRAFT");
+  const totals = poRunningTotals(form.lines);
+  const progress = po ? poProgress(po, receipts) : null;
+  const setLine = (key: string, field: keyof PoFormLine) => (value: string) =>
+    setForm((latest) => ({
+      ...latest,
+      lines: latest.lines.map((line) => (line.key === key ? { ...line, [field]: value } : line)),
+    }));
+
+  const submit = async () => {
+    const saved = await save.submit(
+      () => purchaseService.save(projectRef, uid, form, po),
+      t("desk.common.saved"),
+    );
+    if (saved !== undefined && po === null) onClose();
+  };
+  const removeDraft = async () => {
+    if (!po) return;
+    const done = await action.run(async () => {
+      await purchaseService.remove(projectRef, po);
+      return true;
+    }, t("desk.common.deleted"));
+    if (done) onClose();
+  };
+  const moveTo = (to: "ISSUED" | "CLOSED" | "CANCELLED") => {
+    if (po) void action.run(() => purchaseService.setStatus(projectRef, uid, po, to), t("desk.common.saved"));
+  };
+  const receivedCell = (materialId: string) => {
+    const line = progress?.lines.find((entry) => entry.materialId === materialId);
+    return line ? `${formatQuantity(line.received, 3)} / ${formatQuantity(line.ordered, 3)}` : "";
+  };
+
+  const title = po ? (
+    <>
+      {po.poNumber} <Badge>{t(`purchase.status.${po.status}`)}</Badge>
+    </>
+  ) : (
+    t("purchase.new")
+  );
+  return (
+    <Drawer
+      title={title}
+      wide
+      onClose={onClose}
+      footer={
+        <>
+          {po && (
+            <Button
+              icon={<FileDown size={16} />}
+              disabled={action.busy}
+              onClick={() => void action.run(() => purchaseService.sharePdf(po, printCtx))}
+            >
+              {t("desk.common.pdf")}
+            </Button>
+          )}
+          {po && progress && canReceive && po.status === "ISSUED" && progress.fulfilment !== "RECEIVED" && (
+            <Button icon={<PackageCheck size={16} />} onClick={() => onReceive(po, progress.lines)}>
+              {t("purchase.receive")}
+            </Button>
+          )}
+          <span className="kx-store-gap" />
+          {po && canEdit && po.status === "DRAFT" && (
+            <Button variant="danger" disabled={action.busy} onClick={() => void removeDraft()}>
+              {t("purchase.delete")}
+            </Button>
+          )}
+          {po && canEdit && po.status !== "DRAFT" && purchaseService.canMove(po, "CANCELLED") && (
+            <Button variant="danger" disabled={action.busy} onClick={() => moveTo("CANCELLED")}>
+              {t("purchase.cancel")}
+            </Button>
+          )}
+          {po && canEdit && purchaseService.canMove(po, "CLOSED") && (
+            <Button disabled={action.busy} onClick={() => moveTo("CLOSED")}>
+              {t("purchase.close")}
+            </Button>
+          )}
+          {po && canEdit && purchaseService.canMove(po, "ISSUED") && (
+            <Button variant="primary" disabled={action.busy} onClick={() => moveTo("ISSUED")}>
+              {t("purchase.issue")}
+            </Button>
+          )}
+          {editable && (
+            <Button variant="primary" busy={save.busy} onClick={() => void submit()}>
+              {t("purchase.save")}
+            </Button>
+          )}
+        </>
+      }
+    >
+      <div className="kx-store-form">
+        <DateField
+          label={t("desk.common.date")}
+          value={form.date}
+          onChange={set("date")}
+          error={save.err("date")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("materials.vendor")}
+          value={form.vendorName}
+          onChange={set("vendorName")}
+          error={save.err("vendorName")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("purchase.vendorGstin")}
+          value={form.vendorGstin}
+          onChange={set("vendorGstin")}
+          error={save.err("vendorGstin")}
+          disabled={!editable}
+        />
+        <DateField
+          label={t("desk.materials.deliveryBy")}
+          value={form.expectedDate}
+          onChange={set("expectedDate")}
+          error={save.err("expectedDate")}
+          disabled={!editable}
+        />
+        <TextField
+          label={t("purchase.deliveryAddress")}
+          value={form.deliveryAddress}
+          onChange={set("deliveryAddress")}
+          disabled={!editable}
+          wide
+        />
+      </div>
+      <table className="kx-grn-lines">
+        <thead>
+          <tr>
+            <th>{t("materials.material")}</th>
+            <th>{t("purchase.quantity")}</th>
+            <th>{t("desk.materials.rate")}</th>
+            <th>{t("materials.gst")}</th>
+            {po && <th>{t("desk.materials.received")}</th>}
+            {editable && <th />}
+          </tr>
+        </thead>
+        <tbody>
+          {form.lines.map((line) => (
+            <tr key={line.key}>
+              <td>
+                {line.materialName} <span className="muted">{unitText(line.unit)}</span>
+              </td>
+              {(["quantity", "rate", "gst"] as const).map((field) => (
+                <td key={field}>
+                  <input
+                    className="kx-input"
+                    aria-label={
+                      field === "quantity"
+                        ? t("purchase.quantity")
+                        : field === "rate"
+                          ? t("desk.materials.rate")
+                          : t("materials.gst")
+                    }
+                    inputMode="decimal"
+                    value={line[field]}
+                    disabled={!editable}
+                    onChange={(event) => setLine(line.key, field)(event.target.value)}
+                  />
+                </td>
+              ))}
+              {po && <td className="num">{receivedCell(line.materialId)}</td>}
+              {editable && (
+                <td>
+                  <Button
+                    variant="ghost"
+                    size="small"
+                    aria-label={t("desk.common.remove")}
+                    icon={<X size={14} />}
+                    onClick={() =>
+                      setForm((latest) => ({
+                        ...latest,
+                        lines: latest.lines.filter((entry) => entry.key !== line.key),
+                      }))
+                    }
+                  />
+                </td>
+              )}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {save.invalid.has("lines") && <p className="kx-error-line">{t("materials.noItems")}</p>}
+      {editable && (
+        <MaterialPicker
+          materials={materials.status === "ready" ? materials.data : []}
+          onPick={(material) =>
+            setForm((latest) => ({ ...latest, lines: [...latest.lines, poLineFor(material)] }))
+          }
+        />
+      )}
+      <p className="kx-store-totals">
+        {t("materials.totals", { taxable: money(totals.taxablePaise), gst: money(totals.gstPaise) })}
+        {" · "}
+        <b>{t("materials.total", { total: money(totals.totalPaise) })}</b>
+      </p>
+      <TextAreaField
+        label={t("purchase.terms")}
+        rows={3}
+        value={form.terms}
+        onChange={set("terms")}
+        disabled={!editable}
+        wide
+      />
+      <TextAreaField
+        label={t("materials.remarks")}
+        rows={2}
+        value={form.remarks}
+        onChange={set("remarks")}
+        disabled={!editable}
+        wide
+      />
+    </Drawer>
+  );
+}

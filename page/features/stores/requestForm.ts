@@ -1,0 +1,150 @@
+// The material request form: its blank and stored starts, its lines, and the record built from it.
+import {
+  MaterialRequestSchema,
+  type MaterialRequest,
+  type MaterialRequestStatus,
+  type RequestPriority,
+} from "../../domain/index";
+
+export interface RequestFormLine {
+  readonly key: string;
+  readonly materialId: string;
+  readonly materialName: string;
+  readonly unit: string;
+  readonly quantity: string;
+  readonly note: string;
+}
+
+export interface RequestForm {
+  readonly date: string;
+  readonly requiredBy: string;
+  readonly priority: RequestPriority;
+  readonly lines: readonly RequestFormLine[];
+  readonly remarks: string;
+}
+
+export type RequestField = "date" | "requiredBy" | "lines";
+
+export class RequestFormInvalid extends Error {
+  override readonly name = "RequestFormInvalid";
+  constructor(
+    readonly fields: readonly RequestField[],
+    readonly badLines: readonly string[],
+  ) {
+    super("Material request is invalid");
+  }
+}
+
+export class RequestMoveNotAllowed extends Error {
+  override readonly name = "RequestMoveNotAllowed";
+  constructor(
+    readonly from: MaterialRequestStatus,
+    readonly to: MaterialRequestStatus,
+  ) {
+    super(`Material request cannot move from ${from} to ${to}`);
+  }
+}
+
+let lineCount = 0;
+
+export function blankRequest(date: string): RequestForm {
+  return { date, requiredBy: "", priority: "NORMAL", lines: [], remarks: "" };
+}
+
+export function requestLine(material: {
+  readonly id: string;
+  readonly name: string;
+  readonly unit: string;
+}): RequestFormLine {
+  lineCount += 1;
+  return {
+    key: `r${lineCount}`,
+    materialId: material.id,
+    materialName: material.name,
+    unit: material.unit,
+    quantity: "",
+    note: "",
+  };
+}
+
+export function formFromRequest(request: MaterialRequest): RequestForm {
+  return {
+    date: request.date,
+    requiredBy: request.requiredBy ?? "",
+    priority: request.priority,
+    lines: request.items.map((item) => ({
+      ...requestLine({ id: item.materialId, name: item.materialName, unit: item.unit }),
+      quantity: String(item.quantity),
+      note: item.note ?? "",
+    })),
+    remarks: request.remarks ?? "",
+  };
+}
+
+/** A typed number: commas dropped, blanks around allowed; blank is none, other text not a number. */
+export function readTyped(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return undefined;
+  const plain = trimmed.replace(/,/g, "").trim();
+  return plain === "" ? Number.NaN : Number(plain);
+}
+
+export function quantityOf(line: Pick<RequestFormLine, "quantity">): number | undefined {
+  return readTyped(line.quantity);
+}
+
+export function lineNeedsQuantity(line: Pick<RequestFormLine, "quantity">): boolean {
+  const quantity = quantityOf(line);
+  return quantity === undefined || !Number.isFinite(quantity) || quantity <= 0;
+}
+
+export interface RequestMeta {
+  readonly number: number;
+  readonly uid: string;
+  readonly now: number;
+  readonly createdAt?: number;
+  readonly createdBy?: string;
+}
+
+const optional = (text: string) => {
+  const trimmed = text.trim();
+  return trimmed === "" ? undefined : trimmed;
+};
+
+export function buildRequest(form: RequestForm, meta: RequestMeta): MaterialRequest {
+  const requiredBy = optional(form.requiredBy);
+  const record = {
+    number: meta.number,
+    date: form.date.trim(),
+    requiredBy,
+    priority: form.priority,
+    items: form.lines.map((line) => ({
+      materialId: line.materialId,
+      materialName: line.materialName,
+      unit: line.unit,
+      quantity: quantityOf(line),
+      note: optional(line.note),
+    })),
+    status: "PENDING",
+    remarks: optional(form.remarks),
+    createdAt: meta.createdAt ?? meta.now,
+    createdBy: meta.createdBy ?? meta.uid,
+    updatedAt: meta.now,
+    updatedBy: meta.uid,
+  };
+  const parsed = MaterialRequestSchema.safeParse(record);
+  const marked = new Set<RequestField>();
+  if (requiredBy !== undefined && requiredBy < record.date) marked.add("requiredBy");
+  if (parsed.success && marked.size === 0) return parsed.data;
+  if (!parsed.success)
+    for (const issue of parsed.error.issues) {
+      const top = issue.path[0];
+      if (top === "items") marked.add("lines");
+      else if (top === "date" || top === "requiredBy") marked.add(top);
+    }
+  if (marked.size === 0) marked.add("lines");
+  throw new RequestFormInvalid(
+    [...marked],
+    form.lines.filter(lineNeedsQuantity).map((line) => line.key),
+  );
+}
