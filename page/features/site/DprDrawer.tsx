@@ -11,6 +11,7 @@ import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
+import { DprTransportSection } from "../transport/index";
 import {
   blankCrewRow,
   blankMachineRow,
@@ -316,6 +317,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
           )}
         </section>
       </div>
+      <DprTransportSection projectRef={projectRef} date={form.date} />
       <div className="kx-form">
         <TextAreaField
           label={t("dpr.hindrances")}
