@@ -11,7 +11,14 @@ import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { pickableMachines, useEquipment } from "./machineRegister";
-import { blankTripForm, tripFormOf, type StoredTrip, type TripForm } from "./tripForm";
+import {
+  blankTripForm,
+  tripFormOf,
+  tripFromTransfer,
+  type StoredTrip,
+  type TransferSource,
+  type TripForm,
+} from "./tripForm";
 import { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
 import type { ProjectRef } from "./transportRepository";
 import "./transport.css";
@@ -21,13 +28,17 @@ export interface TripDrawerProps {
   readonly trip: StoredTrip | null;
   /** The date of a new trip. */
   readonly date: string;
+  /** The project's transfers a trip may be filled from; cancelled ones left out but the linked one. */
+  readonly transfers?: readonly TransferSource[];
   readonly onClose: () => void;
 }
+
+const NO_TRANSFERS: readonly TransferSource[] = [];
 
 const OTHER_PLACE = "__place";
 const MAX_PHOTOS = 5;
 
-export function TripDrawer({ projectRef, trip, date, onClose }: TripDrawerProps) {
+export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, onClose }: TripDrawerProps) {
   const { t } = useTranslation();
   const { transportService } = useServices();
   const { member } = useReadyWorkspace();
@@ -63,6 +74,28 @@ export function TripDrawer({ projectRef, trip, date, onClose }: TripDrawerProps)
   ];
   const endValue = placeMode ? OTHER_PLACE : form.otherProjectId;
 
+  const linked = transfers.find((one) => one.id === form.transferId);
+  const transferChoices = [
+    ...transfers.map((one) => ({
+      value: one.id,
+      label: `TR-${String(one.number)} · ${one.fromProjectName} → ${one.toProjectName} · ${one.date}`,
+    })),
+    ...(form.transferId && !linked
+      ? [
+          {
+            value: form.transferId,
+            label: trip?.transferNumber ? `TR-${String(trip.transferNumber)}` : form.transferId,
+          },
+        ]
+      : []),
+  ];
+  const pickTransfer = (id: string) => {
+    const transfer = transfers.find((one) => one.id === id);
+    if (!transfer) return change({ transferId: id });
+    setPlaceMode(false);
+    setForm((latest) => ({ ...latest, ...tripFromTransfer(transfer, projectRef.projectId, latest) }));
+  };
+
   const submit = async () => {
     const values = placeMode ? { ...form, otherProjectId: "" } : form;
     const id = await save.submit(
@@ -71,7 +104,11 @@ export function TripDrawer({ projectRef, trip, date, onClose }: TripDrawerProps)
           projectRef,
           member.uid,
           values,
-          { machines: register, projects: others, transfers: [] },
+          {
+            machines: register,
+            projects: others,
+            transfers: linked ? [{ id: linked.id, number: linked.number }] : [],
+          },
           trip ?? undefined,
         ),
       t("desk.common.saved"),
@@ -182,6 +219,18 @@ export function TripDrawer({ projectRef, trip, date, onClose }: TripDrawerProps)
         </section>
         <section className="kx-section">
           <h3>{t("transport.load")}</h3>
+          {transferChoices.length > 0 && (
+            <SelectField
+              label={t("transport.fromTransfer")}
+              hint={t("transport.fromTransferPick")}
+              name="transferId"
+              value={form.transferId}
+              placeholder={t("transport.noTransfer")}
+              options={transferChoices}
+              onChange={pickTransfer}
+              disabled={disabled}
+            />
+          )}
           <TripLoadFields
             form={form}
             onChange={change}

@@ -12,6 +12,7 @@ export {
   tripFormOf,
   tripFromTransfer,
   type StoredTrip,
+  type TransferSource,
   type TripForm,
   type TripLookups,
 } from "./tripForm";

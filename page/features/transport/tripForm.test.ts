@@ -132,6 +132,7 @@ describe("the form of a stored trip", () => {
 describe("filling from a transfer", () => {
   const transfer = {
     id: "t1",
+    number: 4,
     date: "2026-05-02",
     fromProjectId: "p1",
     fromProjectName: "Metro Depot",

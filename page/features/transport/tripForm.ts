@@ -135,9 +135,17 @@ export function tripFormOf(trip: TransportTrip): TripForm {
   };
 }
 
-type TransferSource = Pick<
+/** What a trip reads of a stock transfer. */
+export type TransferSource = Pick<
   MaterialTransfer,
-  "date" | "fromProjectId" | "fromProjectName" | "toProjectId" | "toProjectName" | "items" | "vehicleNumber"
+  | "number"
+  | "date"
+  | "fromProjectId"
+  | "fromProjectName"
+  | "toProjectId"
+  | "toProjectName"
+  | "items"
+  | "vehicleNumber"
 > & { readonly id: string };
 
 /** The form changes that fill a trip from a stock transfer; machines, vehicle, costs and notes stay. */
