@@ -24,6 +24,7 @@ export interface EquipmentForm {
 /** The fields of the record the form builds that an edit deletes when the form leaves them out. */
 export const EQUIPMENT_OPTIONAL_FIELDS = ["typeName", "registrationNumber", "vendorName", "partyId"] as const;
 
+/** A machine of the register with its id, as the live list delivers it. */
 export type StoredMachine = Equipment & { readonly id: string };
 
 export function blankEquipmentForm(): EquipmentForm {

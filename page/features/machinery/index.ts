@@ -16,6 +16,7 @@ export { machineTypeLabel, type StoredMachine } from "./equipmentForm";
 export type { StoredLog } from "./logForm";
 export type { StoredMaintenance } from "./maintenanceForm";
 export { useMachineLogs, useMaintenance } from "./machineryHooks";
+export { useEquipment } from "../transport/index";
 export { createMachineryServices } from "./services";
 
 export const machineryPages: readonly PageScreen[] = [
