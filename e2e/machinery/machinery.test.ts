@@ -82,6 +82,12 @@ run("machinery in real Chromium", () => {
     expect(await row.textContent()).toContain("Hired · Sai Earthmovers");
     expect(await row.textContent()).toContain("₹1,200 per hour");
     await shots("machinery-equipment-register", page);
+    await row.click();
+    await drawer().getByRole("button", { name: "Delete machine" }).click();
+    await page.getByRole("dialog").last().getByText("Delete JCB 3DX?").waitFor();
+    await shots("machinery-delete-confirm", page);
+    await page.getByRole("dialog").last().getByRole("button", { name: "Cancel" }).click();
+    await drawer().getByRole("button", { name: "Close" }).click();
   }, 60_000);
 
   it("logs a day's hours, shows its hire and charges the hire vendor", async () => {

@@ -146,6 +146,7 @@ run("vehicle trips in real Chromium", () => {
     await go("#/projects/p1/machinery");
     await out.click();
     await drawer().getByRole("button", { name: "Delete trip" }).click();
+    await shots("transport-delete-confirm", page);
     await page.getByRole("dialog").last().getByRole("button", { name: "Delete trip" }).click();
     await toast(page, "Deleted.");
     await go("#/equipment");
