@@ -19,6 +19,7 @@ import { dashboardPages } from "../features/dashboard/index";
 import { documentsTabs } from "../features/documents/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
+import { machineryPages, machineryTabs } from "../features/machinery/index";
 import { partiesPages, partiesTabs } from "../features/parties/index";
 import { partyRequestsPages } from "../features/partyRequests/index";
 import { payrollPages } from "../features/payroll/index";
@@ -51,6 +52,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...settingsPages,
   ...websitePages,
   ...storesPages,
+  ...machineryPages,
   ...accountsPages,
 ]);
 
@@ -65,6 +67,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...siteTabs,
   ...labourTabs,
   ...storesTabs,
+  ...machineryTabs,
 ]);
 
 const placeholder = (

@@ -35,6 +35,7 @@ import { createDocumentServices } from "../features/documents/index";
 import { createLabourServices } from "../features/labour/index";
 import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
+import { createMachineryServices } from "../features/machinery/index";
 import { createPartyServices } from "../features/parties/index";
 import { createWalletServices } from "../features/partyRequests/index";
 import { createPayrollServices } from "../features/payroll/index";
@@ -44,6 +45,7 @@ import { createSignInServices } from "../features/signIn/index";
 import { createSiteServices } from "../features/site/index";
 import { createStoresServices } from "../features/stores/index";
 import { createTaskServices } from "../features/tasks/index";
+import { createTransportServices } from "../features/transport/index";
 import { createTenderServices } from "../features/tenders/index";
 import { createTeamServices } from "../features/team/index";
 import { createWebsiteServices } from "../features/website/index";
@@ -121,6 +123,8 @@ export function serviceGroups(
       provisioning,
       new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
     ),
+    createMachineryServices(db),
+    createTransportServices(db),
     createLibraryServices(db),
     createDashboardServices(db),
     createTeamServices(db, provisioning),

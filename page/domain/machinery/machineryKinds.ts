@@ -22,6 +22,7 @@ export const MACHINERY_RECORD_KINDS = [
   },
   {
     kind: "machineLog",
+    queries: [{ order: ["date"] }],
     path: `${PROJECT_PATH}/machineLogs/{logId}`,
     schema: MachineLogSchema,
     scope: "project",

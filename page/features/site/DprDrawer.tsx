@@ -14,6 +14,7 @@ import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
 import { useLibrary } from "../library/index";
+import { DprTransportSection } from "../transport/index";
 import {
   blankCrewRow,
   blankMachineRow,
@@ -320,6 +321,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
           )}
         </section>
       </div>
+      <DprTransportSection projectRef={projectRef} date={form.date} />
       <div className="kx-form">
         <TextAreaField
           label={t("dpr.hindrances")}

@@ -58,7 +58,7 @@ export const enTransport = {
     total: "Trip cost (this site)",
     notes: "Notes",
     save: "Save trip",
-    delete: "Delete",
+    delete: "Delete trip",
     deleteTitle: "Delete this trip?",
     deleteConfirm:
       "Its cost leaves this site, and a rented vehicle's rent leaves the vendor's account. This cannot be undone.",

@@ -1,0 +1,163 @@
+// Vehicle trips in the real window: a refused empty trip, a rented trip with its cost and the rent
+// on the transport vendor's account, the machine's present place following its latest trip, and
+// the day's trips in the daily report drawer.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { projectWrite } from "../../backend/testing/projects";
+import { todayIso } from "../../page/platform/local/index";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  removeProfile,
+  shots,
+  signInInWindow,
+  startApp,
+  startShellBackend,
+  toast,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500012";
+const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
+const TOMORROW = todayIso(new Date(Date.now() + 24 * 3600 * 1000));
+
+run("vehicle trips in real Chromium", () => {
+  let backend: ShellBackend;
+  const profile: AppProfile = newProfile();
+  let page: Page;
+
+  const go = (hash: string) => page.evaluate((to) => void (window.location.hash = to), hash);
+  const drawer = () => page.getByTestId("drawer").last();
+  const machineRow = () => page.locator("tr", { hasText: "JCB 3DX" });
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const company = `companies/${companyId}`;
+    await backend.backend.documents.commit(BACKEND, [
+      projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
+      projectWrite(companyId, "p2", { name: "Metro Depot", code: "MD-2", createdBy: ownerUid }),
+      {
+        op: "set",
+        path: `${company}/parties/sai`,
+        data: {
+          ...STAMPS,
+          name: "Sai Logistics",
+          code: "S1",
+          type: "EQUIPMENT_SUPPLIER",
+          rating: 0,
+          projectIds: ["p1"],
+          system: false,
+          active: true,
+        },
+      },
+      {
+        op: "set",
+        path: `${company}/equipment/jcb`,
+        data: {
+          ...STAMPS,
+          name: "JCB 3DX",
+          type: "BACKHOE_LOADER",
+          ownership: "OWNED",
+          ratePaise: 0,
+          hireBasis: "HOUR",
+          active: true,
+        },
+      },
+    ]);
+    page = await startApp(profile, backend);
+    await signInInWindow(page, backend, OWNER);
+    await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("refuses a trip that shifted nothing, then records a rented trip with its cost", async () => {
+    await go("#/projects/p1/machinery");
+    const section = page.getByTestId("transport-section");
+    await section.getByText("No machine or material shifted yet.").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Record transport" }).click();
+    await drawer().locator('select[name="otherEnd"]').selectOption("__place");
+    await drawer().getByLabel("Place name").fill("Company yard, Pune");
+    await drawer().getByRole("button", { name: "Save trip" }).click();
+    await drawer().getByText("Add at least one machine or material.").waitFor({ timeout: 15_000 });
+    await drawer().getByText("Please check this field.").first().waitFor();
+    await shots("transport-trip-refused", page);
+
+    await drawer()
+      .getByLabel(/JCB 3DX/)
+      .check();
+    await drawer()
+      .getByLabel(/Transport vendor party/)
+      .selectOption("sai");
+    expect(await drawer().getByLabel("Transporter").inputValue()).toBe("Sai Logistics");
+    await drawer().getByLabel("Rent (₹)").fill("4,000");
+    await drawer().getByLabel("Diesel (litres)").fill("1,000");
+    await drawer().getByLabel("Diesel rate (₹/litre)").fill("95.50");
+    await drawer().getByRole("button", { name: "Add charge" }).click();
+    await drawer().getByLabel("Other charge").fill("Toll");
+    await drawer().getByLabel("Amount (₹)").fill("250");
+    expect(await drawer().getByTestId("trip-total").textContent()).toBe("Trip cost (this site): ₹99,750");
+    await shots("transport-trip-drawer", page);
+    await drawer().getByRole("button", { name: "Save trip" }).click();
+    await toast(page, "Saved.");
+    const row = section.locator("tr", { hasText: "Arrived from Company yard, Pune" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toContain("₹99,750");
+    expect(await row.textContent()).toContain("Rented · Sai Logistics");
+    await shots("transport-section", page);
+
+    await go("#/projects/p1/party");
+    const party = page.locator("tr", { hasText: "Sai Logistics" });
+    await expect.poll(async () => party.textContent(), { timeout: 15_000 }).toContain("₹4,000");
+  }, 90_000);
+
+  it("puts the machine where its latest trip took it", async () => {
+    await go("#/equipment");
+    await expect.poll(async () => machineRow().textContent(), { timeout: 15_000 }).toContain("Ring Road");
+
+    await go("#/projects/p1/machinery");
+    await page.getByRole("button", { name: "Record transport" }).click();
+    await drawer().getByLabel("Date").fill(TOMORROW);
+    await drawer().locator('select[name="direction"]').selectOption("OUT");
+    await drawer().locator('select[name="otherEnd"]').selectOption("p2");
+    await drawer()
+      .getByLabel(/JCB 3DX · At Ring Road/)
+      .check();
+    await drawer().locator('select[name="vehicleOwnership"]').selectOption("OWNED");
+    await drawer().getByRole("button", { name: "Save trip" }).click();
+    await toast(page, "Saved.");
+    const out = page.getByTestId("transport-section").locator("tr", { hasText: "Left for Metro Depot" });
+    await out.waitFor({ timeout: 15_000 });
+
+    await go("#/equipment");
+    await expect.poll(async () => machineRow().textContent(), { timeout: 15_000 }).toContain("Metro Depot");
+    await shots("transport-machine-location", page);
+
+    await go("#/projects/p1/machinery");
+    await out.click();
+    await drawer().getByRole("button", { name: "Delete trip" }).click();
+    await shots("transport-delete-confirm", page);
+    await page.getByRole("dialog").last().getByRole("button", { name: "Delete trip" }).click();
+    await toast(page, "Deleted.");
+    await go("#/equipment");
+    await expect.poll(async () => machineRow().textContent(), { timeout: 15_000 }).toContain("Ring Road");
+  }, 90_000);
+
+  it("shows the day's trips in the daily report drawer", async () => {
+    await go("#/projects/p1/site");
+    await page.getByRole("button", { name: "Today's report" }).click();
+    const section = page.getByTestId("drawer").getByTestId("transport-section");
+    await section.locator("tr", { hasText: "Arrived from Company yard, Pune" }).waitFor({ timeout: 15_000 });
+    await shots("transport-dpr-drawer", page);
+  }, 60_000);
+});

@@ -1,0 +1,148 @@
+// The drawer of one machine log: its form, save and delete (at once, without a question).
+import { useTranslation } from "react-i18next";
+import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { Button, DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { Drawer } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { todayIso } from "../../platform/local/index";
+import type { StoredMachine } from "./equipmentForm";
+import { pickableMachines } from "../transport/index";
+import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";
+import type { ProjectRef } from "./machineryRepositories";
+
+export interface MachineLogDrawerProps {
+  readonly projectRef: ProjectRef;
+  readonly uid: string;
+  readonly log: StoredLog | null;
+  readonly machines: readonly StoredMachine[];
+  readonly editable: boolean;
+  readonly onClose: () => void;
+}
+
+export function MachineLogDrawer({
+  projectRef,
+  uid,
+  log,
+  machines,
+  editable,
+  onClose,
+}: MachineLogDrawerProps) {
+  const { t } = useTranslation();
+  const { machineryService } = useServices();
+  const { form, set } = useFormState<LogForm>(() => (log ? logFormOf(log) : blankLogForm(todayIso())));
+  const save = useFormSubmit();
+  const disabled = !editable;
+
+  const submit = async () => {
+    const id = await save.submit(
+      () => machineryService.saveLog(projectRef, uid, form, machines, log ?? undefined),
+      t("desk.common.saved"),
+    );
+    if (id !== undefined) onClose();
+  };
+  const remove = async () => {
+    if (!log) return;
+    await save.submit(() => machineryService.removeLog(projectRef, log.id), t("desk.common.deleted"));
+    onClose();
+  };
+  const footer = editable && (
+    <>
+      {log && (
+        <Button variant="danger" disabled={save.busy} onClick={() => void remove()}>
+          {t("desk.common.delete")}
+        </Button>
+      )}
+      <Button variant="primary" busy={save.busy} onClick={() => void submit()}>
+        {t("machines.save")}
+      </Button>
+    </>
+  );
+  const field = (
+    key: Exclude<keyof LogForm, "equipmentId" | "date" | "work" | "operator" | "startTime" | "endTime">,
+    label: string,
+    mark?: string,
+  ) => (
+    <NumberField
+      label={label}
+      name={key}
+      value={form[key]}
+      onChange={set(key)}
+      error={mark ? save.err(mark) : undefined}
+      disabled={disabled}
+    />
+  );
+  return (
+    <Drawer
+      title={log ? `${log.equipmentName} · ${log.date}` : t("machines.log")}
+      onClose={onClose}
+      footer={footer || undefined}
+    >
+      <div className="kx-form">
+        <SelectField
+          label={t("machines.machine")}
+          name="equipmentId"
+          wide
+          value={form.equipmentId}
+          placeholder=""
+          options={pickableMachines(machines, log ? [log.equipmentId] : []).map((machine) => ({
+            value: machine.id,
+            label: machine.name,
+          }))}
+          onChange={set("equipmentId")}
+          error={save.err("equipmentId")}
+          disabled={disabled}
+        />
+        <DateField
+          label={t("desk.common.date")}
+          name="date"
+          value={form.date}
+          onChange={set("date")}
+          error={save.err("date")}
+          disabled={disabled}
+        />
+        <TextField
+          label={t("machines.startTime")}
+          name="startTime"
+          type="time"
+          value={form.startTime}
+          onChange={set("startTime")}
+          error={save.err("startTime")}
+          disabled={disabled}
+        />
+        <TextField
+          label={t("machines.endTime")}
+          name="endTime"
+          type="time"
+          value={form.endTime}
+          onChange={set("endTime")}
+          error={save.err("endTime")}
+          disabled={disabled}
+        />
+        {field("breakMinutes", t("machines.breakMinutes"), "breakMinutes")}
+        {field("startReading", t("machines.start"))}
+        {field("endReading", t("machines.end"), "endReading")}
+        {field("hours", t("machines.hours"), "hours")}
+        {field("idleHours", t("machines.idle"), "idleHours")}
+        {field("dieselLitres", t("machines.diesel"))}
+        {field("dieselRate", t("machines.dieselRate"))}
+        <TextField
+          label={t("machines.operator")}
+          name="operator"
+          value={form.operator}
+          onChange={set("operator")}
+          disabled={disabled}
+        />
+        <TextAreaField
+          label={t("machines.work")}
+          name="work"
+          wide
+          rows={2}
+          value={form.work}
+          onChange={set("work")}
+          disabled={disabled}
+        />
+      </div>
+      <p className="muted">{t("machines.runningHint")}</p>
+    </Drawer>
+  );
+}

@@ -1,0 +1,126 @@
+// The company page "Maintenance": every maintenance record, or only the open ones, and its drawer.
+import { useMemo, useState } from "react";
+import { Plus, Wrench } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { formatInr, paiseToRupees } from "../../domain/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import { Badge, Button, EmptyState, Loading, Page, PageHeader, SelectField } from "../../core/kit/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useAccess } from "../../core/workspace/access";
+import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useMaintenance } from "./machineryHooks";
+import { MaintenanceDrawer } from "./MaintenanceDrawer";
+import type { StoredMaintenance } from "./maintenanceForm";
+import "./machinery.css";
+
+type Open = { readonly record: StoredMaintenance | null } | null;
+
+export function MaintenancePage() {
+  const { t } = useTranslation();
+  const { can, canWrite } = useAccess();
+  const records = useMaintenance();
+  const projectsState = useAccessibleProjects();
+  const projects = useMemo(
+    () => (projectsState.status === "ready" ? projectsState.data : []),
+    [projectsState],
+  );
+  const [open, setOpen] = useState<Open>(null);
+  const [openOnly, setOpenOnly] = useState(false);
+  const showCost = can("finance.view") || can("machine.manage");
+  const columns = useMemo<Column<StoredMaintenance>[]>(() => {
+    const projectName = (row: StoredMaintenance) =>
+      row.projectId ? (projects.find((project) => project.id === row.projectId)?.name ?? "") : "";
+    const list: Column<StoredMaintenance>[] = [
+      {
+        key: "machine",
+        header: t("machines.machine"),
+        sortValue: (row) => row.equipmentName,
+        render: (row) => <strong>{row.equipmentName}</strong>,
+      },
+      {
+        key: "type",
+        header: t("machines.maintenanceType"),
+        sortValue: (row) => row.type,
+        exportValue: (row) => t(`machines.maintenanceTypes.${row.type}`),
+        render: (row) => t(`machines.maintenanceTypes.${row.type}`),
+      },
+      {
+        key: "from",
+        header: t("desk.common.from"),
+        sortValue: (row) => row.startDate,
+        render: (row) => row.startDate,
+      },
+      {
+        key: "to",
+        header: t("machines.toDate"),
+        sortValue: (row) => row.endDate ?? "9999",
+        exportValue: (row) => row.endDate ?? "",
+        render: (row) => row.endDate ?? <Badge tone="warning">{t("machines.underMaintenance")}</Badge>,
+      },
+      {
+        key: "project",
+        header: t("machines.chargedTo"),
+        exportValue: projectName,
+        render: (row) => (row.projectId ? projectName(row) : t("machines.companyLevel")),
+      },
+      {
+        key: "next",
+        header: t("machines.nextServiceDate"),
+        sortValue: (row) => row.nextServiceDate ?? "",
+        render: (row) => row.nextServiceDate ?? "",
+      },
+    ];
+    if (showCost)
+      list.push({
+        key: "cost",
+        header: t("machines.maintenanceCost"),
+        align: "num",
+        sortValue: (row) => row.costPaise,
+        exportValue: (row) => ({ v: paiseToRupees(row.costPaise), fmt: "money" as const }),
+        render: (row) => formatInr(row.costPaise, { showPaise: false }),
+      });
+    return list;
+  }, [t, showCost, projects]);
+  return (
+    <Page>
+      <PageHeader
+        icon={<Wrench size={22} />}
+        title={t("machines.maintenance")}
+        actions={
+          canWrite("machine.maintain") && (
+            <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ record: null })}>
+              {t("machines.recordMaintenance")}
+            </Button>
+          )
+        }
+      />
+      {records.status === "loading" && <Loading />}
+      {records.status === "error" && <ErrorAlert error={records.error} />}
+      {records.status === "ready" && (
+        <DataTable<StoredMaintenance>
+          columns={columns}
+          rows={openOnly ? records.data.filter((row) => row.endDate === undefined) : records.data}
+          rowKey={(row) => row.id}
+          onRowClick={(record) => setOpen({ record })}
+          searchText={(row) => `${row.equipmentName} ${row.vendorName ?? ""} ${row.notes}`}
+          initialSort={{ key: "from", dir: "desc" }}
+          exportName={t("machines.maintenance")}
+          empty={<EmptyState title={t("machines.noMaintenance")} />}
+          tools={
+            <SelectField
+              label={t("machines.status")}
+              name="maintenanceFilter"
+              value={openOnly ? "open" : "all"}
+              options={[
+                { value: "all", label: t("machines.allRecords") },
+                { value: "open", label: t("machines.openOnly") },
+              ]}
+              onChange={(value) => setOpenOnly(value === "open")}
+            />
+          }
+        />
+      )}
+      {open && <MaintenanceDrawer record={open.record} projects={projects} onClose={() => setOpen(null)} />}
+    </Page>
+  );
+}

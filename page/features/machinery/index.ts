@@ -1,0 +1,29 @@
+// The machinery feature's door: the machine register, maintenance and the project's machinery tab,
+// the machine log and maintenance hooks and the container factory.
+import { lazyPage } from "../../core/router/lazyPage";
+import type { PageScreen } from "../../core/shell/pages";
+import type { TabScreen } from "../../core/workspace/projectTabs";
+
+export {
+  FirestoreEquipmentRepository,
+  FirestoreMachineLogRepository,
+  FirestoreMaintenanceRepository,
+} from "./machineryRepositories";
+export { MachineryService } from "./machineryService";
+export { MaintenanceService } from "./maintenanceService";
+export { MachineFormInvalid } from "./formReading";
+export { machineTypeLabel, type StoredMachine } from "./equipmentForm";
+export type { StoredLog } from "./logForm";
+export type { StoredMaintenance } from "./maintenanceForm";
+export { useMachineLogs, useMaintenance } from "./machineryHooks";
+export { useEquipment } from "../transport/index";
+export { createMachineryServices } from "./services";
+
+export const machineryPages: readonly PageScreen[] = [
+  { id: "equipment", Component: lazyPage(() => import("./EquipmentPage"), "EquipmentPage") },
+  { id: "maintenance", Component: lazyPage(() => import("./MaintenancePage"), "MaintenancePage") },
+];
+
+export const machineryTabs: readonly TabScreen[] = [
+  { id: "machinery", Component: lazyPage(() => import("./MachineryTab"), "MachineryTab") },
+];

@@ -1,0 +1,175 @@
+// The machine register, the project's machine logs and the company's maintenance records in the
+// database: live lists and the writes the machinery screens make.
+import {
+  EquipmentSchema,
+  MachineLogSchema,
+  MachineMaintenanceSchema,
+  type Equipment,
+  type MachineLog,
+  type MachineMaintenance,
+} from "../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentDatabase,
+  type QueryDocumentSnapshot,
+} from "../../platform/database/index";
+import type { z } from "zod";
+import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
+import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
+import { MAINTENANCE_OPTIONAL_FIELDS, newestFirst, type StoredMaintenance } from "./maintenanceForm";
+
+export interface ProjectRef {
+  readonly companyId: string;
+  readonly projectId: string;
+}
+
+type Stop = () => void;
+type OnError = (error: unknown) => void;
+
+function recordsOf<T>(schema: z.ZodType<T>, docs: readonly QueryDocumentSnapshot[]): (T & { id: string })[] {
+  return docs.flatMap((snap) => {
+    const parsed = schema.safeParse(snap.data());
+    return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];
+  });
+}
+
+/** A copy through JSON: fields without a value are dropped before a write. */
+function clean(record: object): DocumentData {
+  return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+/** The written fields, with a delete of each listed optional field the changes leave without a value. */
+function withDeletes(changes: object, optional: readonly string[]): DocumentData {
+  const written = clean(changes);
+  const deletes = Object.fromEntries(
+    optional.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
+  );
+  return { ...written, ...deletes };
+}
+
+export class FirestoreEquipmentRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private machines(companyId: string) {
+    return collection(this.db, "companies", companyId, "equipment");
+  }
+
+  /** Every machine, in use, retired and deleted, by name. */
+  watchAll(companyId: string, onChange: (list: StoredMachine[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.machines(companyId), orderBy("name", "asc")),
+      (snap) => onChange(recordsOf(EquipmentSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async create(companyId: string, machine: Equipment): Promise<string> {
+    return (await addDoc(this.machines(companyId), clean(machine))).id;
+  }
+
+  /**
+   * Writes the given fields and deletes the optional ones the form left out; the fields the form
+   * never builds (`location`, `vendorId`, `deletedAt`) keep their stored values.
+   */
+  async update(companyId: string, id: string, changes: Partial<Equipment>): Promise<void> {
+    await updateDoc(doc(this.machines(companyId), id), withDeletes(changes, EQUIPMENT_OPTIONAL_FIELDS));
+  }
+
+  /** Writes only the given fields. */
+  async patch(companyId: string, id: string, fields: Partial<Equipment>): Promise<void> {
+    await updateDoc(doc(this.machines(companyId), id), clean(fields));
+  }
+}
+
+export class FirestoreMachineLogRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private logs(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "machineLogs");
+  }
+
+  /** The project's logs dated on or after `fromDate`, newest date first. */
+  watchLogs(
+    ref: ProjectRef,
+    fromDate: string,
+    onChange: (list: StoredLog[]) => void,
+    onError: OnError,
+  ): Stop {
+    return onSnapshot(
+      query(this.logs(ref), where("date", ">=", fromDate), orderBy("date", "desc")),
+      (snap) => onChange(recordsOf(MachineLogSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  /** The logs of one day, in no particular order. */
+  watchDay(ref: ProjectRef, date: string, onChange: (list: StoredLog[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.logs(ref), where("date", "==", date)),
+      (snap) => onChange(recordsOf(MachineLogSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async create(ref: ProjectRef, log: MachineLog): Promise<string> {
+    return (await addDoc(this.logs(ref), clean(log))).id;
+  }
+
+  /** Writes the given fields and deletes the optional ones left out; `boqItemId` stays as stored. */
+  async update(ref: ProjectRef, id: string, changes: Partial<MachineLog>): Promise<void> {
+    await updateDoc(doc(this.logs(ref), id), withDeletes(changes, LOG_OPTIONAL_FIELDS));
+  }
+
+  async remove(ref: ProjectRef, id: string): Promise<void> {
+    await deleteDoc(doc(this.logs(ref), id));
+  }
+}
+
+export class FirestoreMaintenanceRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private records(companyId: string) {
+    return collection(this.db, "companies", companyId, "machineMaintenance");
+  }
+
+  /** All records of the company, latest start first. */
+  watchAll(companyId: string, onChange: (list: StoredMaintenance[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      this.records(companyId),
+      (snap) => onChange(recordsOf(MachineMaintenanceSchema, snap.docs).sort(newestFirst)),
+      onError,
+    );
+  }
+
+  /** The records charged to one project, latest start first. */
+  watchForProject(ref: ProjectRef, onChange: (list: StoredMaintenance[]) => void, onError: OnError): Stop {
+    return onSnapshot(
+      query(this.records(ref.companyId), where("projectId", "==", ref.projectId)),
+      (snap) => onChange(recordsOf(MachineMaintenanceSchema, snap.docs).sort(newestFirst)),
+      onError,
+    );
+  }
+
+  async create(companyId: string, record: MachineMaintenance): Promise<string> {
+    return (await addDoc(this.records(companyId), clean(record))).id;
+  }
+
+  /** Writes the given fields and deletes the optional ones the form left empty. */
+  async update(companyId: string, id: string, changes: Partial<MachineMaintenance>): Promise<void> {
+    await updateDoc(doc(this.records(companyId), id), withDeletes(changes, MAINTENANCE_OPTIONAL_FIELDS));
+  }
+
+  async remove(companyId: string, id: string): Promise<void> {
+    await deleteDoc(doc(this.records(companyId), id));
+  }
+}

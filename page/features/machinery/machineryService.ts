@@ -1,0 +1,119 @@
+// Machines of the register and the project's machine logs: saving from the forms, deleting, and the
+// running card's break, resume and stop.
+import { MachineLogSchema, machineHours, type EquipmentType, type MachineLog } from "../../domain/index";
+import { blankEquipmentForm, buildEquipment, type StoredMachine } from "./equipmentForm";
+import { checked } from "./formReading";
+import { buildLog, type LogForm, type StoredLog } from "./logForm";
+import type { EquipmentForm } from "./equipmentForm";
+import type {
+  FirestoreEquipmentRepository,
+  FirestoreMachineLogRepository,
+  ProjectRef,
+} from "./machineryRepositories";
+import { breakMinutesUntil } from "../../domain/index";
+
+type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {
+  breakStartTime?: string | undefined;
+};
+
+export class MachineryService {
+  constructor(
+    private readonly equipment: FirestoreEquipmentRepository,
+    private readonly logs: FirestoreMachineLogRepository,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  async saveEquipment(
+    companyId: string,
+    uid: string,
+    form: EquipmentForm,
+    existing?: StoredMachine,
+  ): Promise<string> {
+    const machine = buildEquipment(form, { uid, now: this.clock() }, existing);
+    if (!existing) return this.equipment.create(companyId, machine);
+    const { createdAt: _at, createdBy: _by, ...changes } = machine;
+    await this.equipment.update(companyId, existing.id, changes);
+    return existing.id;
+  }
+
+  /**
+   * Marks the machine deleted and retired. Only the flag, the mark and the stamps are written, so
+   * an edit or a new `location` stored since the list was delivered stays as it is.
+   */
+  async removeEquipment(companyId: string, uid: string, machine: StoredMachine): Promise<void> {
+    const now = this.clock();
+    await this.equipment.patch(companyId, machine.id, {
+      active: false,
+      deletedAt: now,
+      updatedAt: now,
+      updatedBy: uid,
+    });
+  }
+
+  /** Adds an outside hired machine; its rate is set later by a machine manager. */
+  quickAddHired(
+    companyId: string,
+    uid: string,
+    machine: {
+      readonly name: string;
+      readonly type: EquipmentType;
+      readonly typeName?: string;
+      readonly registrationNumber?: string;
+      readonly vendorName: string;
+    },
+  ): Promise<string> {
+    return this.saveEquipment(companyId, uid, {
+      ...blankEquipmentForm(),
+      name: machine.name,
+      type: machine.type,
+      typeName: machine.typeName ?? "",
+      registrationNumber: machine.registrationNumber ?? "",
+      ownership: "HIRED",
+      vendorName: machine.vendorName,
+    });
+  }
+
+  async saveLog(
+    ref: ProjectRef,
+    uid: string,
+    form: LogForm,
+    machines: readonly StoredMachine[],
+    existing?: StoredLog,
+  ): Promise<string> {
+    const log = buildLog(form, machines, { uid, now: this.clock() }, existing);
+    if (!existing) return this.logs.create(ref, log);
+    const { createdAt: _at, createdBy: _by, ...changes } = log;
+    await this.logs.update(ref, existing.id, changes);
+    return existing.id;
+  }
+
+  /** The log as delivered with the patch laid over it, checked and written; an absent break start ends the break. */
+  async writeLog(ref: ProjectRef, uid: string, log: StoredLog, patch: LogPatch): Promise<void> {
+    const { id, createdAt: _at, createdBy: _by, ...stored } = log;
+    const next = { ...stored, ...patch, updatedAt: this.clock(), updatedBy: uid };
+    const record = checked(MachineLogSchema, { ...next, createdAt: log.createdAt, createdBy: log.createdBy });
+    const { createdAt: _a, createdBy: _b, ...changes } = record;
+    await this.logs.update(ref, id, changes);
+  }
+
+  stopMachine(ref: ProjectRef, uid: string, log: StoredLog, endTime: string): Promise<void> {
+    const breakMinutes = breakMinutesUntil(log, endTime);
+    const hours = machineHours({ ...log, endTime, breakMinutes, manualHours: log.hours });
+    return this.writeLog(ref, uid, log, { endTime, breakMinutes, breakStartTime: undefined, hours });
+  }
+
+  startBreak(ref: ProjectRef, uid: string, log: StoredLog, at: string): Promise<void> {
+    return this.writeLog(ref, uid, log, { breakStartTime: at });
+  }
+
+  resumeMachine(ref: ProjectRef, uid: string, log: StoredLog, at: string): Promise<void> {
+    return this.writeLog(ref, uid, log, {
+      breakMinutes: breakMinutesUntil(log, at),
+      breakStartTime: undefined,
+    });
+  }
+
+  removeLog(ref: ProjectRef, id: string): Promise<void> {
+    return this.logs.remove(ref, id);
+  }
+}

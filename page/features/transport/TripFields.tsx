@@ -1,0 +1,276 @@
+// The trip drawer's load, vehicle and cost blocks; each merges a partial form into the drawer's.
+import { Trash2 } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { formatInr, type VehicleOwnership } from "../../domain/index";
+import { Button, Checkbox, Field, NumberField, SelectField, TextField } from "../../core/kit/index";
+import type { StoredMachine } from "./machineRegister";
+import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect, nameWithParty } from "../stores/index";
+import { blankCost, blankMaterial, formCostPaise, type TripForm } from "./tripForm";
+
+type Change = (patch: Partial<TripForm>) => void;
+type Mark = (field: string) => string | undefined;
+
+interface BlockProps {
+  readonly form: TripForm;
+  readonly onChange: Change;
+  readonly disabled: boolean;
+}
+
+export function TripLoadFields({
+  form,
+  onChange,
+  disabled,
+  machines,
+  loadError,
+}: BlockProps & { readonly machines: readonly StoredMachine[]; readonly loadError?: string }) {
+  const { t } = useTranslation();
+  const toggle = (id: string, on: boolean) =>
+    onChange({
+      machineIds: on ? [...form.machineIds, id] : form.machineIds.filter((one) => one !== id),
+    });
+  const setLine = (key: string, patch: { name?: string; quantity?: string }) =>
+    onChange({ materials: form.materials.map((line) => (line.key === key ? { ...line, ...patch } : line)) });
+  return (
+    <>
+      <Field label={t("transport.machines")} error={loadError} wide>
+        <span className="kx-trip-machines" data-testid="trip-machines">
+          {machines.map((machine) => (
+            <Checkbox
+              key={machine.id}
+              label={
+                machine.location
+                  ? `${machine.name} · ${t("transport.atPlace", { place: machine.location.name })}`
+                  : machine.name
+              }
+              checked={form.machineIds.includes(machine.id)}
+              onChange={(on) => toggle(machine.id, on)}
+              disabled={disabled}
+            />
+          ))}
+        </span>
+      </Field>
+      <h4 className="kx-trip-heading">{t("transport.materials")}</h4>
+      {form.materials.map((line) => (
+        <div className="kx-trip-line" key={line.key}>
+          <TextField
+            label={t("transport.material")}
+            value={line.name}
+            maxLength={120}
+            onChange={(name) => setLine(line.key, { name })}
+            disabled={disabled}
+          />
+          <TextField
+            label={t("transport.quantity")}
+            value={line.quantity}
+            maxLength={40}
+            onChange={(quantity) => setLine(line.key, { quantity })}
+            disabled={disabled}
+          />
+          {!disabled && (
+            <Button
+              variant="ghost"
+              title={t("transport.removeLine")}
+              aria-label={t("transport.removeLine")}
+              icon={<Trash2 size={14} />}
+              onClick={() => onChange({ materials: form.materials.filter((one) => one.key !== line.key) })}
+            />
+          )}
+        </div>
+      ))}
+      {!disabled && (
+        <Button onClick={() => onChange({ materials: [...form.materials, blankMaterial()] })}>
+          {t("transport.addMaterial")}
+        </Button>
+      )}
+    </>
+  );
+}
+
+export function TripVehicleFields({
+  form,
+  onChange,
+  disabled,
+  machines,
+  mark,
+}: BlockProps & { readonly machines: readonly StoredMachine[]; readonly mark: Mark }) {
+  const { t } = useTranslation();
+  const rented = form.vehicleOwnership === "RENTED";
+  return (
+    <div className="kx-form">
+      <SelectField
+        label={t("transport.vehicle")}
+        name="vehicleOwnership"
+        value={form.vehicleOwnership}
+        options={[
+          { value: "OWNED", label: t("transport.owned") },
+          { value: "RENTED", label: t("transport.rented") },
+        ]}
+        onChange={(value) => onChange({ vehicleOwnership: value as VehicleOwnership })}
+        disabled={disabled}
+      />
+      {rented && (
+        <>
+          <PartyLinkSelect
+            label={t("transport.vendorParty")}
+            hint={t("transport.vendorPartyHint")}
+            partyId={form.partyId}
+            types={HIRE_VENDOR_LINK_TYPES}
+            disabled={disabled}
+            onChange={(party) =>
+              onChange({ partyId: party?.id ?? "", vendorName: nameWithParty(form.vendorName, party) })
+            }
+          />
+          <TextField
+            label={t("transport.vendorName")}
+            name="vendorName"
+            maxLength={160}
+            value={form.vendorName}
+            onChange={(vendorName) => onChange({ vendorName })}
+            error={mark("vendorName")}
+            disabled={disabled}
+          />
+          <NumberField
+            label={t("transport.rent")}
+            name="rent"
+            value={form.rent}
+            onChange={(rent) => onChange({ rent })}
+            error={mark("rentPaise")}
+            disabled={disabled}
+          />
+        </>
+      )}
+      {!rented && machines.length > 0 && (
+        <SelectField
+          label={t("transport.ownVehicle")}
+          name="vehicleEquipmentId"
+          value={form.vehicleEquipmentId}
+          placeholder={t("transport.ownVehiclePick")}
+          options={machines.map((machine) => ({ value: machine.id, label: machine.name }))}
+          onChange={(id) => {
+            const machine = machines.find((one) => one.id === id);
+            onChange({
+              vehicleEquipmentId: id,
+              ...(machine
+                ? {
+                    vehicleName: machine.name,
+                    vehicleNumber: machine.registrationNumber ?? form.vehicleNumber,
+                  }
+                : {}),
+            });
+          }}
+          disabled={disabled}
+        />
+      )}
+      <TextField
+        label={t("transport.vehicleName")}
+        name="vehicleName"
+        maxLength={100}
+        value={form.vehicleName}
+        onChange={(vehicleName) => onChange({ vehicleName })}
+        error={mark("vehicleName")}
+        disabled={disabled}
+      />
+      <TextField
+        label={t("transport.vehicleNumber")}
+        name="vehicleNumber"
+        maxLength={20}
+        value={form.vehicleNumber}
+        onChange={(vehicleNumber) => onChange({ vehicleNumber: vehicleNumber.toUpperCase() })}
+        error={mark("vehicleNumber")}
+        disabled={disabled}
+      />
+      <TextField
+        label={t("transport.driverName")}
+        name="driverName"
+        maxLength={100}
+        value={form.driverName}
+        onChange={(driverName) => onChange({ driverName })}
+        error={mark("driverName")}
+        disabled={disabled}
+      />
+      <TextField
+        label={t("transport.driverPhone")}
+        name="driverPhone"
+        type="tel"
+        maxLength={15}
+        value={form.driverPhone}
+        onChange={(driverPhone) => onChange({ driverPhone })}
+        error={mark("driverPhone")}
+        disabled={disabled}
+      />
+    </div>
+  );
+}
+
+export function TripCostFields({
+  form,
+  onChange,
+  disabled,
+  mark,
+  showTotal,
+}: BlockProps & { readonly mark: Mark; readonly showTotal: boolean }) {
+  const { t } = useTranslation();
+  const setLine = (key: string, patch: { label?: string; amount?: string }) =>
+    onChange({
+      otherCosts: form.otherCosts.map((line) => (line.key === key ? { ...line, ...patch } : line)),
+    });
+  return (
+    <>
+      <div className="kx-form">
+        <NumberField
+          label={t("transport.fuelLitres")}
+          name="fuelLitres"
+          value={form.fuelLitres}
+          onChange={(fuelLitres) => onChange({ fuelLitres })}
+          error={mark("fuelLitres")}
+          disabled={disabled}
+        />
+        <NumberField
+          label={t("transport.fuelRate")}
+          name="fuelRate"
+          value={form.fuelRate}
+          onChange={(fuelRate) => onChange({ fuelRate })}
+          error={mark("fuelRatePaise")}
+          disabled={disabled}
+        />
+      </div>
+      {form.otherCosts.map((line) => (
+        <div className="kx-trip-line" key={line.key}>
+          <TextField
+            label={t("transport.chargeFor")}
+            placeholder={t("transport.chargeExample")}
+            value={line.label}
+            maxLength={60}
+            onChange={(label) => setLine(line.key, { label })}
+            disabled={disabled}
+          />
+          <NumberField
+            label={t("transport.amount")}
+            value={line.amount}
+            onChange={(amount) => setLine(line.key, { amount })}
+            disabled={disabled}
+          />
+          {!disabled && (
+            <Button
+              variant="ghost"
+              title={t("transport.removeLine")}
+              aria-label={t("transport.removeLine")}
+              icon={<Trash2 size={14} />}
+              onClick={() => onChange({ otherCosts: form.otherCosts.filter((one) => one.key !== line.key) })}
+            />
+          )}
+        </div>
+      ))}
+      {!disabled && (
+        <Button onClick={() => onChange({ otherCosts: [...form.otherCosts, blankCost()] })}>
+          {t("transport.addCharge")}
+        </Button>
+      )}
+      {showTotal && (
+        <p className="kx-trip-total" data-testid="trip-total">
+          {`${t("transport.total")}: ${formatInr(formCostPaise(form), { showPaise: false })}`}
+        </p>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+// The transport feature's door: the project's vehicle trips (hook, section, drawer), the daily
+// report's trips card, the machine register and party link pickers that trips share with the
+// machinery screens, and the container factory.
+export { FirestoreTransportRepository } from "./transportRepository";
+export { TransportService } from "./transportService";
+export { useTransportTrips } from "./useTransportTrips";
+export {
+  TripFormInvalid,
+  blankCost,
+  blankMaterial,
+  blankTripForm,
+  tripFormOf,
+  tripFromTransfer,
+  type StoredTrip,
+  type TransferSource,
+  type TripForm,
+  type TripLookups,
+} from "./tripForm";
+export { TransportSection, type TransportSectionProps } from "./TransportSection";
+export { TripDrawer, type TripDrawerProps } from "./TripDrawer";
+export { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
+export { useEquipment, pickableMachines, type StoredMachine } from "./machineRegister";
+export { DprTransportSection } from "./DprTransportSection";
+export { createTransportServices } from "./services";
