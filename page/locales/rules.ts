@@ -32,6 +32,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "payroll.cellInvalid", issue: 24 },
   { key: "payroll.tooManyStaff", issue: 24 },
   { key: "raBill.ruleError", issue: 21 },
+  { key: "bank.notReady.RUNNING", issue: 26 },
 ];
 
 /** The size of the English resource before the added keys. */

@@ -150,13 +150,14 @@ export const enBank = {
     lockedTitle: "{{month}} is locked",
     lockedShare: "Share the reconciliation statement now?",
     reconciliation: "Bank reconciliation statement",
-    reconciliationPdf: "Reconciliation statement (PDF)",
+    reconciliationPdf: "Reconciliation PDF",
     preparedBy: "Prepared by",
     notReady: {
       DIFFERENCE: "The difference must be ₹0 to lock the month.",
       ORDER: "Months are tallied in order: tally the earlier month first.",
+      RUNNING: "A month can be locked only after its last day.",
     },
-    unlock: "Unlock",
+    unlock: "Unlock month",
     unlockTitle: "Unlock {{month}}?",
     unlockHint:
       'This month and every later tallied month become "Not tallied" and can be changed again. The reason is kept.',
