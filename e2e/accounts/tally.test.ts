@@ -20,7 +20,6 @@ import {
   signInInWindow,
   startApp,
   startShellBackend,
-  toast,
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
