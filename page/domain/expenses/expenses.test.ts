@@ -4,6 +4,7 @@ import type { ClientWrite } from "../writers/types";
 import {
   ExpenseFormInvalid,
   ExpenseSchema,
+  advanceHolderOf,
   blankExpense,
   buildExpense,
   buildPersonalExpense,
@@ -330,5 +331,25 @@ describe("client writes of vouchers", () => {
     expect(personalExpenseWriteRefusal({ actor: admin, before: own })).toBe(
       "Only the member who created an own expense writes it",
     );
+  });
+});
+
+describe("advanceHolderOf", () => {
+  const PHONE = "+919876500022";
+  const party = (name: string, type: string, extra: object = {}) => ({
+    name,
+    type: type as "STAFF",
+    phone: PHONE,
+    active: true,
+    ...extra,
+  });
+  it.each([
+    ["the first staff party before a worker", [party("A", "WORKER"), party("B", "STAFF")], "B"],
+    ["a worker when there is no staff party", [party("A", "WORKER")], "A"],
+    ["none for another phone", [party("A", "STAFF", { phone: "+919876500023" })], null],
+    ["none for an archived party", [party("A", "STAFF", { active: false })], null],
+    ["none for a supplier", [party("A", "MATERIAL_SUPPLIER")], null],
+  ])("gives %s", (_case, parties, name) => {
+    expect(advanceHolderOf(parties, PHONE)?.name ?? null).toBe(name);
   });
 });
