@@ -17,6 +17,7 @@ import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
 import { documentsTabs } from "../features/documents/index";
+import { expensesPages, expensesTabs } from "../features/expenses/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { partiesPages, partiesTabs } from "../features/parties/index";
@@ -52,6 +53,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...websitePages,
   ...storesPages,
   ...accountsPages,
+  ...expensesPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
@@ -65,6 +67,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...siteTabs,
   ...labourTabs,
   ...storesTabs,
+  ...expensesTabs,
 ]);
 
 const placeholder = (
