@@ -138,6 +138,14 @@ describe("a site voucher's passbook entry", () => {
     expect(await entry()).toBeNull();
   });
 
+  it("is written on the account that the approver names", async () => {
+    const { account, ...noAccount } = voucher();
+    await setDoc(ref("site"), noAccount);
+    await review("pm", "APPROVED", { account: account as JsonObject });
+    expect(await stored()).toMatchObject({ status: "APPROVED", account: { id: "hdfc" } });
+    expect(await entry()).toMatchObject({ amountPaise: 150000, source: { kind: "EXPENSE", id: "v1" } });
+  });
+
   it("is never written for a rejection or a voucher paid from an advance", async () => {
     await setDoc(ref("site"), voucher());
     await review("pm", "REJECTED", { rejectionReason: "No bill" });

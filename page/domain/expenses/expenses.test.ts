@@ -300,6 +300,35 @@ describe("client writes of vouchers", () => {
       write(se, undefined, { ...stored, customCategory: { id: "c", name: "n" } }),
       "A company category is filed under OTHER",
     ],
+    [
+      "an approval naming the account the voucher left",
+      write(
+        pm,
+        { ...stored, account: undefined },
+        {
+          ...stored,
+          account: { id: "hdfc", kind: "BANK", name: "HDFC" },
+          status: "APPROVED",
+          reviewedBy: "pm",
+          reviewedAt: 3,
+        },
+      ),
+      undefined,
+    ],
+    [
+      "a new account alone on an approved voucher",
+      write(
+        pm,
+        { ...stored, status: "APPROVED", reviewedBy: "pm" },
+        {
+          ...stored,
+          account: { id: "hdfc", kind: "BANK", name: "HDFC" },
+          status: "APPROVED",
+          reviewedBy: "pm",
+        },
+      ),
+      "Only a pending voucher is edited",
+    ],
     ["deleting one's own pending voucher", write(se, stored, undefined), undefined],
     [
       "deleting an approved voucher without expense.delete",
