@@ -64,7 +64,7 @@ function context(inTransit: readonly AccountEntryWithId[]): ReconciliationContex
       particulars: "Particulars",
       amount: "Amount",
       preparedBy: "Prepared by",
-      entryText: (entry) => `Transfer to ${entry.title}`,
+      entryText: (entry: AccountEntryWithId) => `Transfer to ${entry.title}`,
     },
   } as unknown as ReconciliationContext;
 }
