@@ -28,6 +28,7 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
+import { todayIso } from "../../platform/local/index";
 import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
 import { InputDialog } from "./InputDialog";
 import type { AccountEntryWithId } from "./passbookRepository";
@@ -101,6 +102,8 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
   const result = tally.result;
   const snapshot = result?.snapshot ?? null;
   const last = monthEnd(month);
+  // A month is locked only after its last day, so its payments can still be recorded until then.
+  const ended = last < todayIso();
   const base = `${paths.bankAccounts}/${encodeURIComponent(account.id)}`;
 
   const subtitle = tally.locked
@@ -188,7 +191,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
               <Button
                 variant="primary"
                 busy={actions.busy}
-                disabled={!snapshot || snapshot.figures.differencePaise !== 0}
+                disabled={!snapshot || snapshot.figures.differencePaise !== 0 || !ended}
                 onClick={() => {
                   if (!snapshot) return;
                   const lockedMonth = month;
