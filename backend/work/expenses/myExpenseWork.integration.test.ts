@@ -128,5 +128,7 @@ describe("an own expense's passbook line", () => {
       ]),
     ).toBe(true);
     expect(await backend.storage.getDocument(SBI_LINE)).toBeNull();
+    // A line of an own expense under another entry id escapes no check.
+    expect(await commit([[`companies/${C}/bankAccounts/hdfc/entries/transfer-x`, line()]])).toBe(false);
   });
 });

@@ -4,12 +4,13 @@
 // that differs from the one it stores, nor leave a line behind.
 import { PersonalExpenseSchema, myExpenseAccountEntry, myExpenseEntryId } from "../../../page/domain/index";
 import { DatabaseError } from "../../../docdb/errors";
-import type { JsonObject } from "../../../docdb/values";
+import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";
 
 const EXPENSE_PATH = /^companies\/([^/]+)\/personalExpenses\/([^/]+)$/;
 const ENTRY_PATH = /^companies\/([^/]+)\/bankAccounts\/[^/]+\/entries\/myexpense-([^/]+)$/;
+const ANY_ENTRY_PATH = /^companies\/([^/]+)\/bankAccounts\/[^/]+\/entries\/([^/]+)$/;
 const TICK_FIELDS = new Set(["cleared", "clearedOn"]);
 
 function refuse(message: string): never {
@@ -35,6 +36,13 @@ export function keepOwnExpenseLines(documents: DocumentService): void {
   documents.addCommitHook(async (changes: readonly HookChange[], _write, tx: StorageReader) => {
     const touched = new Map<string, { companyId: string; id: string }>();
     for (const change of changes) {
+      // An own expense's line sits only under its own entry id, where the check below finds it.
+      const source = change.after?.data.source;
+      const any = ANY_ENTRY_PATH.exec(change.path);
+      if (any && isPlainObject(source) && source.kind === "MY_EXPENSE") {
+        if (typeof source.id !== "string" || any[2] !== myExpenseEntryId(source.id))
+          refuse("An own expense's passbook line has the entry id of its expense");
+      }
       const match = EXPENSE_PATH.exec(change.path) ?? ENTRY_PATH.exec(change.path);
       if (match)
         touched.set(`${match[1]}/${match[2]}`, { companyId: match[1] as string, id: match[2] as string });
