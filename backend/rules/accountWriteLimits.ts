@@ -9,7 +9,7 @@ import {
   type BankAccount,
   type RecordKindName,
 } from "../../page/domain/index";
-import type { JsonObject } from "../../docdb/values";
+import { deepEqual, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { DocumentChange } from "./documentChange";
 import type { KindMatch } from "./kindMatcher";
@@ -75,7 +75,8 @@ function movesMoney(change: DocumentChange): boolean {
   const { before, after } = change;
   if (!after || !MONEY_SOURCES.has(String(sourceKind(after)))) return false;
   return (
-    !before || MONEY_FIELDS.some((field) => JSON.stringify(before[field]) !== JSON.stringify(after[field]))
+    // By value, not by text: a stored object may come back with its keys in another order.
+    !before || MONEY_FIELDS.some((field) => !deepEqual(before[field], after[field]))
   );
 }
 
@@ -124,9 +125,7 @@ const paymentLimit: WriteLimitSource = async ({ vars }, change, writer, reader) 
   const accountId = paymentAccountId(change.after);
   if (accountId === undefined) return undefined;
   const { before, after } = change;
-  const moved =
-    !before ||
-    PAYMENT_MONEY_FIELDS.some((field) => JSON.stringify(before[field]) !== JSON.stringify(after?.[field]));
+  const moved = !before || PAYMENT_MONEY_FIELDS.some((field) => !deepEqual(before[field], after?.[field]));
   if (!moved) return undefined;
   const path = `companies/${vars.companyId ?? ""}/bankAccounts/${accountId}`;
   const stored = testedAccount((await reader.getDocument(path))?.data);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { doc, writeBatch } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
+import { myExpenseAccountEntry, type PersonalExpense } from "../../page/domain/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 
 // Who may write an account and the passbook entries, tallies and lock history under it: money moves
@@ -76,6 +77,39 @@ const single = (
   },
 ];
 
+/** A member's own expense on `account` and its passbook line, written together as the page does. */
+function ownExpense(
+  who: Who,
+  account: string,
+  id: string,
+  extra: Partial<PersonalExpense> = {},
+): WriteOperation[] {
+  const expense: PersonalExpense = {
+    createdAt: 2,
+    createdBy: who,
+    updatedAt: 2,
+    updatedBy: who,
+    date: "2026-02-10",
+    category: "TRANSPORT",
+    description: "Taxi",
+    amountPaise: 500,
+    paymentMode: "UPI",
+    paidTo: "Entry",
+    account: { id: account, kind: "PERSONAL", name: ACCOUNT_DATA[account]?.name as string },
+    ...extra,
+  };
+  const line = myExpenseAccountEntry(id, expense);
+  if (!line) throw new Error("An own expense with an account has a line");
+  return [
+    { op: "set", path: `companies/${C}/personalExpenses/${id}`, data: expense as unknown as JsonObject },
+    {
+      op: "set",
+      path: entryPath(account, line.entryId),
+      data: { ...line.entry, cleared: false } as unknown as JsonObject,
+    },
+  ];
+}
+
 /** An entry already in the passbook, which a case ticks or removes. */
 const STORED_ENTRY = { id: "transfer-t0", data: entry("admin", "TRANSFER", "OUT") };
 
@@ -111,11 +145,10 @@ function lock(who: Who, account: string): WriteOperation[] {
   ];
 }
 
-/** An own expense's entry already on the member's archived personal account, changed by `fields`. */
-async function ownExpenseChange(fields: JsonObject): Promise<WriteOperation[]> {
-  const path = entryPath("raviOld", "myexpense-x0");
-  await backend.seed([{ op: "set", path, data: entry("site", "MY_EXPENSE", "OUT") }]);
-  return [{ op: "update", path, fields: { ...fields, updatedAt: 3, updatedBy: "site" } }];
+/** An own expense with its entry already on the member's archived personal account, changed by `fields`. */
+async function ownExpenseChange(fields: Partial<PersonalExpense>): Promise<WriteOperation[]> {
+  await backend.seed(ownExpense("site", "raviOld", "x0"));
+  return ownExpense("site", "raviOld", "x0", { ...fields, updatedAt: 3 });
 }
 
 const rename = (who: Who, account: string): WriteOperation[] => [
@@ -172,6 +205,8 @@ afterEach(async () => {
       written.map((below): WriteOperation => ({ op: "delete", path: `${ACCOUNTS}/${id}/${below}` })),
     ),
     { op: "delete", path: `${ACCOUNTS}/fresh` },
+    { op: "delete", path: `companies/${C}/personalExpenses/x1` },
+    { op: "delete", path: `companies/${C}/personalExpenses/x0` },
   ]);
 });
 
@@ -255,31 +290,31 @@ describe("writes through an account", () => {
     [
       "an own expense's entry on the own personal account",
       "site",
-      () => single("site", "ravi", "myexpense-x1", "MY_EXPENSE"),
+      () => ownExpense("site", "ravi", "x1"),
       true,
     ],
     [
       "an own expense's entry on a bank account the member does not see",
       "site",
-      () => single("site", "hdfc", "myexpense-x1", "MY_EXPENSE"),
+      () => ownExpense("site", "hdfc", "x1"),
       false,
     ],
     [
       "a new own expense's entry on the own archived account",
       "site",
-      () => single("site", "raviOld", "myexpense-x1", "MY_EXPENSE"),
+      () => ownExpense("site", "raviOld", "x1"),
       false,
     ],
     [
       "a new description of an own expense kept on the own archived account",
       "site",
-      () => ownExpenseChange({ detail: "Taxi to the site" }),
+      () => ownExpenseChange({ description: "Taxi to the site" }),
       true,
     ],
     [
       "a new amount of an own expense kept on the own archived account",
       "site",
-      () => ownExpenseChange({ amountPaise: 900, signedPaise: -900 }),
+      () => ownExpenseChange({ amountPaise: 900 }),
       false,
     ],
     [

@@ -7,6 +7,7 @@ import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./billing/index";
 import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepExpenseEntries } from "./expenses/expenseWork";
+import { keepOwnExpenseLines } from "./expenses/myExpenseWork";
 import { keepLedgerBalances } from "./ledger/index";
 import { keepPaymentEntries } from "./parties/index";
 import { keepSalaryEntries } from "./payroll/index";
@@ -25,4 +26,5 @@ export function mountBackendWork(documents: DocumentService): void {
   keepMachineryWork(documents);
   keepMonthLocks(documents);
   keepExpenseEntries(documents);
+  keepOwnExpenseLines(documents);
 }

@@ -203,7 +203,7 @@ run("bank and cash accounts in real Chromium", () => {
     await owner.locator('input[name="month"]').fill("2026-03");
     await owner.getByText("Opening balance on 2026-03-01: ₹1,00,000.00").waitFor({ timeout: 15_000 });
     await owner.getByText("Transfer to Office cash").waitFor();
-    await owner.getByText("Closing: ₹98,749.50").waitFor();
+    await owner.getByText("Closing balance: ₹98,749.50").waitFor();
     await shots("accounts-statement", owner);
 
     const pdf = join(files, "statement.pdf");

@@ -83,7 +83,14 @@ const go = (page: Page, path: string) => page.evaluate((hash) => (location.hash 
 
 /** Waits for the screen to finish loading: its column is shown and nothing says it is busy. */
 async function settle(page: Page): Promise<void> {
-  await page.locator(".kx-page, [data-testid=project-workspace]").first().waitFor({ timeout: 15_000 });
+  await page
+    .locator(".kx-page, [data-testid=project-workspace]")
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(async (error: unknown) => {
+      await screenshot("tour-stuck", page);
+      throw error;
+    });
   await expect.poll(() => page.locator("[aria-busy=true], .kx-loading").count(), { timeout: 15_000 }).toBe(0);
   await page.waitForTimeout(300);
 }
@@ -154,7 +161,9 @@ async function openOverlays(page: Page, path: string, skipped: readonly string[]
   const count = await markOpeners(page, skipped);
   for (let index = 0; index < count; index++) {
     await markOpeners(page, skipped);
-    await tryOpen(() => page.locator(`[data-tour="${index}"]`).click({ timeout: 1500 }));
+    const target = page.locator(`[data-tour="${index}"]`);
+    console.log("DEBUG", path, await target.textContent().catch(() => "?"));
+    await tryOpen(() => target.click({ timeout: 1500 }));
   }
   const row = page.locator(".kx-page tbody tr, [data-testid=project-workspace] tbody tr").first();
   if ((await row.count()) > 0) await tryOpen(() => row.click({ timeout: 1500 }));

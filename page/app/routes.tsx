@@ -17,6 +17,7 @@ import { chatPages } from "../features/chat/index";
 import { companySetupPages } from "../features/companySetup/index";
 import { dashboardPages } from "../features/dashboard/index";
 import { documentsTabs } from "../features/documents/index";
+import { expensesPages, expensesTabs } from "../features/expenses/index";
 import { lettersPages } from "../features/letters/index";
 import { libraryPages } from "../features/library/index";
 import { machineryPages, machineryTabs } from "../features/machinery/index";
@@ -54,6 +55,7 @@ export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
   ...storesPages,
   ...machineryPages,
   ...accountsPages,
+  ...expensesPages,
 ]);
 
 export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
@@ -68,6 +70,7 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
   ...labourTabs,
   ...storesTabs,
   ...machineryTabs,
+  ...expensesTabs,
 ]);
 
 const placeholder = (

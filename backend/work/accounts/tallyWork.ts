@@ -30,9 +30,10 @@ export function localDateOf(time: number): string {
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
-/** The account's entries dated up to `end`, as the commit leaves them. */
+/** The account's entries dated from `from` up to `end`, as the commit leaves them. */
 async function entriesThrough(
   accountPath: string,
+  from: string,
   end: string,
   changes: readonly HookChange[],
   tx: StorageReader,
@@ -48,12 +49,17 @@ async function entriesThrough(
   );
   const stored = await tx.runQuery({
     collection,
-    filters: [{ field: "date", op: "<=", value: end }],
+    // Entries before the opening date count nowhere, so they are not read.
+    filters: [
+      { field: "date", op: ">=", value: from },
+      { field: "date", op: "<=", value: end },
+    ],
     orderBy: [],
   });
   const kept = stored.filter((doc) => !changed.has(doc.path)).map((doc) => doc.data);
   const written = [...changed.values()].filter(
-    (data): data is JsonObject => data !== null && typeof data.date === "string" && data.date <= end,
+    (data): data is JsonObject =>
+      data !== null && typeof data.date === "string" && data.date >= from && data.date <= end,
   );
   return [...kept, ...written];
 }
@@ -90,7 +96,7 @@ async function checkLock(
   if (!tally || tally.status !== "TALLIED") refuse("A lock writes the month's tally with it");
   const openingDate = text(account.openingDate) ?? "";
   const opening = typeof account.openingBalancePaise === "number" ? account.openingBalancePaise : 0;
-  const entries = (await entriesThrough(change.path, end, changes, tx)).filter(
+  const entries = (await entriesThrough(change.path, openingDate, end, changes, tx)).filter(
     (data) => typeof data.date === "string" && data.date >= openingDate,
   );
   const bookClosingPaise =

@@ -2,11 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
-import { expenseEntryId } from "./expenseWork";
+import { expenseChargePath, expenseEntryId } from "./expenseWork";
 
-// A site voucher's passbook entry on the real backend: written when a company-paid voucher with an
-// account is approved, never for a rejection, withdrawn with the voucher, and neither while the
-// voucher's month is tallied on the account.
+// A site voucher's money on the real backend: the passbook entry written when a company-paid voucher
+// with an account is approved, never for a rejection, withdrawn with the voucher, and neither while
+// the voucher's month is tallied on the account; the advance charge of a voucher paid from an
+// advance on the author's advance holder.
 
 const C = "acme";
 const VOUCHERS = `companies/${C}/projects/p1/expenses`;
@@ -25,6 +26,8 @@ const ACCOUNT: JsonObject = {
   updatedBy: "admin",
 };
 
+const SITE_PHONE = "+919876500022";
+const CHARGE = expenseChargePath(C, "p1", "v1");
 let backend: TestBackend;
 const clients: Record<string, TestClient> = {};
 
@@ -64,7 +67,26 @@ beforeAll(async () => {
     ...Object.entries(members).map(([uid, role]) => ({
       op: "set" as const,
       path: `companies/${C}/members/${uid}`,
-      data: { uid, role, active: true, projectIds: ["p1"] },
+      data: { uid, role, active: true, projectIds: ["p1"], ...(uid === "site" ? { phone: SITE_PHONE } : {}) },
+    })),
+    // A worker and a staff party with the engineer's phone: the staff party holds the advance.
+    ...[
+      ["worker1", "Aarti Kale", "WORKER"],
+      ["staff1", "Ravi Kale", "STAFF"],
+    ].map(([id, name, type]) => ({
+      op: "set" as const,
+      path: `companies/${C}/parties/${id}`,
+      data: {
+        name,
+        type,
+        code: id,
+        phone: SITE_PHONE,
+        active: true,
+        createdAt: 1,
+        createdBy: "admin",
+        updatedAt: 1,
+        updatedBy: "admin",
+      } as JsonObject,
     })),
     { op: "set", path: `companies/${C}/projects/p1`, data: { name: "Ring Road" } },
   ]);
@@ -77,12 +99,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // The account goes back unlocked first, so that the voucher and its entry may go.
+  await storeAccount();
   await backend.seed([
-    { op: "delete", path: HDFC },
     { op: "delete", path: ENTRY },
     { op: "delete", path: `${VOUCHERS}/v1` },
   ]);
-  await backend.seed([{ op: "set", path: HDFC, data: ACCOUNT }]);
 });
 
 /** The account stored anew, so that seeding its lock is not judged as a lock being made. */
@@ -114,6 +136,14 @@ describe("a site voucher's passbook entry", () => {
     });
     await deleteDoc(ref("pm"));
     expect(await entry()).toBeNull();
+  });
+
+  it("is written on the account that the approver names", async () => {
+    const { account, ...noAccount } = voucher();
+    await setDoc(ref("site"), noAccount);
+    await review("pm", "APPROVED", { account: account as JsonObject });
+    expect(await stored()).toMatchObject({ status: "APPROVED", account: { id: "hdfc" } });
+    expect(await entry()).toMatchObject({ amountPaise: 150000, source: { kind: "EXPENSE", id: "v1" } });
   });
 
   it("is never written for a rejection or a voucher paid from an advance", async () => {
@@ -165,5 +195,54 @@ describe("a site voucher's passbook entry", () => {
     await expect(deleteDoc(ref("pm"))).rejects.toMatchObject({ code: "permission-denied" });
     expect(await stored()).not.toBeNull();
     expect(await entry()).not.toBeNull();
+  });
+});
+
+describe("a voucher paid from an advance", () => {
+  const { account: _account, ...company } = voucher();
+  const advance = { ...company, paidFrom: "ADVANCE" };
+  const charge = async () => (await backend.storage.getDocument(CHARGE))?.data ?? null;
+  const balance = async () =>
+    (await backend.storage.getDocument(`companies/${C}/projects/p1/partyBalances/staff1`))?.data ?? null;
+
+  it("charges the author's staff party on approval and withdraws the charge with the voucher", async () => {
+    await setDoc(ref("site"), advance);
+    expect(await charge()).toBeNull();
+    await review("pm", "APPROVED");
+    expect(await charge()).toMatchObject({
+      type: "CHARGE",
+      partyId: "staff1",
+      partyName: "Ravi Kale",
+      partyType: "STAFF",
+      amountPaise: 150000,
+      date: "2026-03-12",
+      source: { kind: "EXPENSE", id: "v1", date: "2026-03-12" },
+    });
+    expect(await balance()).toMatchObject({ chargedPaise: 150000, count: 1 });
+    expect(await entry()).toBeNull();
+    await deleteDoc(ref("pm"));
+    expect(await charge()).toBeNull();
+    expect(await balance()).toBeNull();
+  });
+
+  it("charges nothing on a rejection", async () => {
+    await setDoc(ref("site"), advance);
+    await review("pm", "REJECTED", { rejectionReason: "No bill" });
+    expect(await charge()).toBeNull();
+  });
+
+  it("refuses the approval of an author without an advance holder", async () => {
+    await expect(
+      setDoc(ref("admin"), {
+        ...advance,
+        createdBy: "admin",
+        updatedBy: "admin",
+        status: "APPROVED",
+        reviewedBy: "admin",
+        reviewedAt: 2,
+      }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    expect(await stored()).toBeNull();
+    expect(await charge()).toBeNull();
   });
 });

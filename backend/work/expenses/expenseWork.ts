@@ -1,18 +1,31 @@
-// The passbook entry of a site expense voucher, kept in the transaction of every client write of
-// the voucher: an approved, company-paid voucher that names an account has one EXPENSE entry
-// there; a change moves or rewrites it and a deletion withdraws it, each refused in a tallied month.
+// The money of a site expense voucher, kept in the transaction of every client write of the
+// voucher: an approved, company-paid voucher that names an account has one EXPENSE entry there; a
+// change moves or rewrites it and a deletion withdraws it, each refused in a tallied month. An
+// approved voucher paid from an advance is one CHARGE on the author's advance holder in the
+// project's ledger, and its approval is refused when the author has none.
 import {
   ExpenseSchema,
+  PartySchema,
   accountBookChange,
+  advanceHolderOf,
   draft,
   paidByCompany,
   type Expense,
   type PassbookDraft,
+  type PartyWithId,
+  type Transaction,
 } from "../../../page/domain/index";
 import { DatabaseError } from "../../../docdb/errors";
 import type { JsonObject } from "../../../docdb/values";
 import type { DocumentService } from "../../database/documentService";
-import { LedgerPostings, PostingRefused, accountViewerOf, unitOfCommit } from "../ledger/index";
+import type { StorageReader } from "../../database/storagePort";
+import {
+  LedgerPostings,
+  PostingRefused,
+  accountViewerOf,
+  unitOfCommit,
+  type UnitDocuments,
+} from "../ledger/index";
 
 const EXPENSE_PATH = /^companies\/([^/]+)\/projects\/([^/]+)\/expenses\/([^/]+)$/;
 
@@ -50,6 +63,76 @@ export function expenseAccountEntry(
   });
 }
 
+/** The voucher's advance charge in its project's ledger: one per voucher. */
+export function expenseChargePath(companyId: string, projectId: string, expenseId: string): string {
+  return `companies/${companyId}/projects/${projectId}/transactions/expense-${expenseId}`;
+}
+
+/** The active STAFF and WORKER parties with the author's member phone, in the parties list's order. */
+async function advanceHolder(
+  unit: UnitDocuments,
+  tx: StorageReader,
+  companyId: string,
+  author: string,
+): Promise<PartyWithId | null> {
+  const phone = (await unit.read(`companies/${companyId}/members/${author}`))?.phone;
+  if (typeof phone !== "string") return null;
+  const stored = await tx.runQuery({
+    collection: `companies/${companyId}/parties`,
+    filters: [{ field: "phone", op: "==", value: phone }],
+    orderBy: [],
+  });
+  const parties = stored.flatMap((found): PartyWithId[] => {
+    const parsed = PartySchema.safeParse(found.data);
+    return parsed.success ? [{ ...parsed.data, id: found.path.split("/").at(-1) ?? "" }] : [];
+  });
+  parties.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id < b.id ? -1 : 1));
+  return advanceHolderOf(parties, phone);
+}
+
+/**
+ * The charge of an approved voucher paid from an advance, on the party that already carries it, else
+ * on the author's advance holder; null for any other voucher. Refused when the author has none.
+ */
+async function advanceCharge(
+  unit: UnitDocuments,
+  tx: StorageReader,
+  companyId: string,
+  path: string,
+  id: string,
+  voucher: Expense | null,
+): Promise<Transaction | null> {
+  if (!voucher || voucher.status !== "APPROVED" || voucher.paidFrom !== "ADVANCE") return null;
+  const stored = await unit.read(path);
+  const kept =
+    stored && typeof stored.partyId === "string" && typeof stored.partyName === "string"
+      ? PartySchema.shape.type.safeParse(stored.partyType)
+      : null;
+  const party =
+    stored && kept?.success
+      ? { id: String(stored.partyId), name: String(stored.partyName), type: kept.data }
+      : await advanceHolder(unit, tx, companyId, voucher.createdBy);
+  if (!party)
+    throw new DatabaseError("permission-denied", "The author has no petty-cash advance party to charge");
+  return {
+    type: "CHARGE",
+    date: voucher.date,
+    partyId: party.id,
+    partyName: party.name,
+    partyType: party.type,
+    amountPaise: voucher.amountPaise,
+    description: voucher.description,
+    ...(voucher.reference ? { reference: voucher.reference } : {}),
+    method: voucher.paymentMode,
+    attachments: [],
+    source: { kind: "EXPENSE", date: voucher.date, id },
+    createdAt: voucher.createdAt,
+    createdBy: voucher.createdBy,
+    updatedAt: voucher.updatedAt,
+    updatedBy: voucher.updatedBy,
+  };
+}
+
 export function keepExpenseEntries(documents: DocumentService): void {
   documents.addCommitHook(async (changes, write, tx, time) => {
     const vouchers = changes.filter((change) => EXPENSE_PATH.test(change.path));
@@ -65,6 +148,9 @@ export function keepExpenseEntries(documents: DocumentService): void {
       ];
       const before = expenseAccountEntry(projectId, id, voucherOf(change.before?.data));
       const afterVoucher = voucherOf(change.after?.data);
+      const chargePath = expenseChargePath(companyId, projectId, id);
+      const charge = await advanceCharge(unit, tx, companyId, chargePath, id, afterVoucher);
+      if (charge || (await unit.read(chargePath))) await postings.putTransaction(chargePath, charge);
       const after = expenseAccountEntry(projectId, id, afterVoucher);
       const bookChange = accountBookChange(before, after);
       if (!bookChange.remove && !bookChange.save) continue;

@@ -45,6 +45,8 @@ export const ACCOUNTS_RECORD_KINDS = [
   },
   {
     kind: "accountEntry",
+    // A month's entries and the sums before it by date; the tally's uncleared entries before a month.
+    queries: [{ order: ["date"] }, { equal: ["cleared"], order: ["date"] }],
     path: `${ACCOUNT}/entries/{entryId}`,
     schema: AccountEntrySchema,
     scope: "company",

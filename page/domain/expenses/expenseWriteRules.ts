@@ -17,7 +17,8 @@ function categoryRefusal(after: Doc): string | undefined {
 /**
  * A client write of a site expense voucher. A save (a create, or an edit of anything but the review
  * fields) carries the saving member's own review state: an ADMIN's voucher approved by that ADMIN,
- * anyone else's pending with no new review. A change of the review fields alone is a review: of a
+ * anyone else's pending with no new review. A change of the review fields alone (with, for a
+ * company-paid voucher, the account the reviewer names) is a review: of a
  * pending voucher only, by a holder of "expense.approve" who is not its author unless ADMIN, a
  * rejection with a reason. Needs the fact `requireAccount` only when an approved, company-paid
  * voucher names no account.
@@ -30,7 +31,7 @@ export function expenseWriteRefusal(write: ClientWrite): string | undefined {
   if (refusal) return refusal;
   if (after.paidFrom === "ADVANCE" && after.account !== undefined)
     return "A voucher paid from an advance names no account";
-  if (!before || !onlyReviewChanged(before, after)) {
+  if (!before || !onlyReviewChanged(before, after, reviewChanged(before, after))) {
     // An edit is judged on the voucher as stored: a decided one stays as its review left it.
     if (before && before.status !== "PENDING") return "Only a pending voucher is edited";
     const saved = saveReviewRefusal(write, after);
@@ -56,9 +57,13 @@ function deleteRefusal(write: ClientWrite, before: Doc): string | undefined {
     : "Only a pending voucher of one's own, or with expense.delete";
 }
 
-/** Whether nothing but the review fields and the update stamps differ. */
-function onlyReviewChanged(before: Doc, after: Doc): boolean {
+/**
+ * Whether nothing but the review fields and the update stamps differ; with a review, the reviewer
+ * may also name the account that a company-paid voucher left.
+ */
+function onlyReviewChanged(before: Doc, after: Doc, review: boolean): boolean {
   const ignored = new Set<string>([...EXPENSE_REVIEW_FIELDS, "updatedAt", "updatedBy"]);
+  if (review && after.paidFrom !== "ADVANCE") ignored.add("account");
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].every(
     (key) => ignored.has(key) || JSON.stringify(before[key]) === JSON.stringify(after[key]),

@@ -4,6 +4,7 @@ import type { ClientWrite } from "../writers/types";
 import {
   ExpenseFormInvalid,
   ExpenseSchema,
+  advanceHolderOf,
   blankExpense,
   buildExpense,
   buildPersonalExpense,
@@ -299,6 +300,35 @@ describe("client writes of vouchers", () => {
       write(se, undefined, { ...stored, customCategory: { id: "c", name: "n" } }),
       "A company category is filed under OTHER",
     ],
+    [
+      "an approval naming the account the voucher left",
+      write(
+        pm,
+        { ...stored, account: undefined },
+        {
+          ...stored,
+          account: { id: "hdfc", kind: "BANK", name: "HDFC" },
+          status: "APPROVED",
+          reviewedBy: "pm",
+          reviewedAt: 3,
+        },
+      ),
+      undefined,
+    ],
+    [
+      "a new account alone on an approved voucher",
+      write(
+        pm,
+        { ...stored, status: "APPROVED", reviewedBy: "pm" },
+        {
+          ...stored,
+          account: { id: "hdfc", kind: "BANK", name: "HDFC" },
+          status: "APPROVED",
+          reviewedBy: "pm",
+        },
+      ),
+      "Only a pending voucher is edited",
+    ],
     ["deleting one's own pending voucher", write(se, stored, undefined), undefined],
     [
       "deleting an approved voucher without expense.delete",
@@ -330,5 +360,25 @@ describe("client writes of vouchers", () => {
     expect(personalExpenseWriteRefusal({ actor: admin, before: own })).toBe(
       "Only the member who created an own expense writes it",
     );
+  });
+});
+
+describe("advanceHolderOf", () => {
+  const PHONE = "+919876500022";
+  const party = (name: string, type: string, extra: object = {}) => ({
+    name,
+    type: type as "STAFF",
+    phone: PHONE,
+    active: true,
+    ...extra,
+  });
+  it.each([
+    ["the first staff party before a worker", [party("A", "WORKER"), party("B", "STAFF")], "B"],
+    ["a worker when there is no staff party", [party("A", "WORKER")], "A"],
+    ["none for another phone", [party("A", "STAFF", { phone: "+919876500023" })], null],
+    ["none for an archived party", [party("A", "STAFF", { active: false })], null],
+    ["none for a supplier", [party("A", "MATERIAL_SUPPLIER")], null],
+  ])("gives %s", (_case, parties, name) => {
+    expect(advanceHolderOf(parties, PHONE)?.name ?? null).toBe(name);
   });
 });

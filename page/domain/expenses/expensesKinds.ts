@@ -6,7 +6,14 @@ import { expenseWriteRefusal, personalExpenseWriteRefusal } from "./expenseWrite
 export const EXPENSES_RECORD_KINDS = [
   {
     kind: "expense",
-    queries: [{ equal: ["status"] }, { equal: ["createdBy"] }, { equal: ["createdBy", "status"] }],
+    queries: [
+      { equal: ["status"] },
+      { equal: ["createdBy"] },
+      { equal: ["createdBy", "status"] },
+      // The tab's newest vouchers, everybody's or the member's own.
+      { order: ["date"] },
+      { equal: ["createdBy"], order: ["date"] },
+    ],
     path: `${PROJECT_PATH}/expenses/{expenseId}`,
     schema: ExpenseSchema,
     scope: "project",
@@ -24,7 +31,7 @@ export const EXPENSES_RECORD_KINDS = [
   },
   {
     kind: "personalExpense",
-    queries: [{ equal: ["createdBy"] }],
+    queries: [{ equal: ["createdBy"], order: ["date"] }],
     path: `${COMPANY_PATH}/personalExpenses/{expenseId}`,
     schema: PersonalExpenseSchema,
     scope: "company",

@@ -5,3 +5,4 @@ export * from "./expenseWriteRules";
 
 export * from "./reviewOnSave";
 export * from "./expensesKinds";
+export * from "./advanceHolder";

@@ -39,9 +39,9 @@ type Dialog = "drawer" | "transfer" | null;
 export function AccountStatement({ accountId }: { accountId: string }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { accountTransferService, accountExportService } = useServices();
+  const { accountTransferService, accountExportService, tallyService } = useServices();
   const { company } = useReadyWorkspace();
-  const { canWrite } = useAccess();
+  const { can, canWrite } = useAccess();
   const viewer = useAccountViewer();
   const { accountName, entryText } = useAccountText();
   const list = useBankAccounts();
@@ -80,7 +80,9 @@ export function AccountStatement({ accountId }: { accountId: string }) {
         .filter(Boolean)
         .join(" · ");
   const removable = (entry: AccountEntryWithId) =>
-    entry.source.kind === "TRANSFER" && canWrite("bank.use") && !isMonthLocked(account, entry.date);
+    !isMonthLocked(account, entry.date) &&
+    ((entry.source.kind === "TRANSFER" && canWrite("bank.use")) ||
+      (entry.source.kind === "ADJUSTMENT" && canWrite("bank.tally")));
 
   const columns: Column<Row>[] = [
     {
@@ -192,6 +194,14 @@ export function AccountStatement({ accountId }: { accountId: string }) {
             {canWrite("bank.use") && (
               <Button onClick={() => setDialog("transfer")}>{t("bank.transfer")}</Button>
             )}
+            {!personal && can("bank.tally") && (
+              <Button
+                variant="primary"
+                onClick={() => navigate(`${paths.bankAccounts}/${encodeURIComponent(account.id)}/tally`)}
+              >
+                {t("bank.tally")}
+              </Button>
+            )}
           </>
         }
       />
@@ -256,15 +266,18 @@ export function AccountStatement({ accountId }: { accountId: string }) {
       {removing && (
         <ConfirmDialog
           danger
-          title={t("bank.removeTransfer")}
-          message={t("bank.removeTransferHint")}
+          title={t(removing.source.kind === "ADJUSTMENT" ? "bank.removeAdjustment" : "bank.removeTransfer")}
+          message={removing.source.kind === "ADJUSTMENT" ? "" : t("bank.removeTransferHint")}
           confirmLabel={t("bank.remove")}
           onClose={() => setRemoving(null)}
           onConfirm={async () => {
             const entry = removing;
             setRemoving(null);
             await run(
-              () => accountTransferService.remove(company.id, account.id, entry),
+              () =>
+                entry.source.kind === "ADJUSTMENT"
+                  ? tallyService.removeAdjustment(company.id, account.id, entry)
+                  : accountTransferService.remove(company.id, account.id, entry),
               t("desk.common.deleted"),
             );
           }}

@@ -25,6 +25,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { AccountDrawer } from "./AccountDrawer";
 import { AccountStatement } from "./AccountStatement";
+import { AccountTally } from "./AccountTally";
 import { accountDetail } from "./accountDisplay";
 import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
 import { TransferDialog } from "./TransferDialog";
@@ -34,14 +35,19 @@ import "./accounts.css";
 type Open = { readonly kind: "drawer"; readonly personal: boolean } | { readonly kind: "transfer" } | null;
 const NONE: readonly BankAccountWithId[] = [];
 
-/** The company page: the accounts list, or one account's statement at `/bank-accounts/{accountId}`. */
+/**
+ * The company page: the accounts list, one account's statement at `/bank-accounts/{accountId}`, or
+ * its month-end tally at `/bank-accounts/{accountId}/tally`.
+ */
 export function BankAccountsPage() {
   const { pathname } = useLocation();
-  const accountId = /^\/bank-accounts\/([^/]+)/.exec(pathname)?.[1];
-  return accountId ? (
-    <AccountStatement key={accountId} accountId={decodeURIComponent(accountId)} />
+  const match = /^\/bank-accounts\/([^/]+)(\/tally)?/.exec(pathname);
+  const accountId = match?.[1];
+  if (!accountId) return <AccountsList />;
+  return match[2] ? (
+    <AccountTally key={accountId} accountId={decodeURIComponent(accountId)} />
   ) : (
-    <AccountsList />
+    <AccountStatement key={accountId} accountId={decodeURIComponent(accountId)} />
   );
 }
 

@@ -1,7 +1,9 @@
-// Saving account documents: the month statement as a PDF and as a workbook. The exporters show the
+// Saving account documents: the month statement as a PDF and as a workbook, and the month's bank
+// reconciliation as a PDF. The exporters show the
 // save dialog and announce the saved path; their failures pass through unchanged.
 import { XLSX_MIME } from "../../domain/index";
 import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
+import { renderReconciliation, type ReconciliationContext } from "./reconciliationExport";
 import { fileName, renderStatement, statementWorkbook, type StatementContext } from "./statementExports";
 
 export class AccountExportService {
@@ -19,6 +21,13 @@ export class AccountExportService {
       statementWorkbook(ctx),
       `${fileName(ctx.account.name, ctx.month, "statement")}.xlsx`,
       XLSX_MIME,
+    );
+  }
+
+  shareReconciliation(ctx: ReconciliationContext): Promise<void> {
+    return this.pdf.share(
+      renderReconciliation(ctx),
+      `${fileName(ctx.account.name, ctx.month, "reconciliation")}.pdf`,
     );
   }
 }

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enExpenses = {
   expenses: {
-    add: "Add",
+    add: "Add expense",
     personalHint: "Personal record: only you see it, no approval",
     myTitle: "My expenses",
     deleteConfirm: "Delete this personal expense of {{amount}}?",
@@ -22,7 +22,7 @@ export const enExpenses = {
     line: "{{category}} · {{paidTo}}",
     date: "Date (YYYY-MM-DD)",
     category: "Category",
-    chooseCategory: "Choose category",
+    chooseCategory: "Choose a category",
     addCategory: "+ Add category",
     description: "What was it for?",
     amount: "Amount (₹)",
@@ -33,7 +33,7 @@ export const enExpenses = {
     delete: "Delete",
     approve: "Approve",
     reject: "Reject",
-    rejectReason: "Reject reason",
+    rejectReason: "Reason for rejecting",
     rejectedBecause: "Rejected: {{reason}}",
     ownExpense: "Someone else must approve your own expense.",
     notPending: "This expense has already been decided.",

@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const hiExpenses = {
   expenses: {
-    add: "जोड़ें",
+    add: "खर्च जोड़ें",
     personalHint: "निजी रिकॉर्ड: सिर्फ़ आप देखेंगे, मंज़ूरी नहीं",
     myTitle: "मेरे खर्च",
     deleteConfirm: "{{amount}} का यह निजी खर्च हटाएँ?",

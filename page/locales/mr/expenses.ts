@@ -3,7 +3,7 @@ import type { Catalogue } from "../types";
 
 export const mrExpenses = {
   expenses: {
-    add: "जोडा",
+    add: "खर्च जोडा",
     personalHint: "वैयक्तिक नोंद: फक्त तुम्हाला दिसेल, मंजुरी नाही",
     myTitle: "माझे खर्च",
     deleteConfirm: "{{amount}} चा हा वैयक्तिक खर्च काढायचा?",

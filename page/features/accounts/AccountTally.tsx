@@ -1,0 +1,311 @@
+// The month-end tally of a bank or cash account: tick what the bank shows, add its charges and
+// interest, type its closing balance and lock the month when the books explain it to the paisa.
+import { useMemo, useState } from "react";
+import { ArrowLeft, FileDown } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import {
+  monthEnd,
+  nextTallyMonth,
+  seesAccount,
+  type AdjustmentKind,
+  type BankAccountWithId,
+} from "../../domain/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import {
+  Alert,
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  Loading,
+  Money,
+  Page,
+  PageHeader,
+  TextField,
+} from "../../core/kit/index";
+import { ConfirmDialog } from "../../core/kit/overlays/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
+import { useNavigate } from "../../core/router/hashRouter";
+import { paths } from "../../core/router/paths";
+import { useAccess } from "../../core/workspace/access";
+import { todayIso } from "../../platform/local/index";
+import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
+import { InputDialog } from "./InputDialog";
+import type { AccountEntryWithId } from "./passbookRepository";
+import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";
+import { TallyFigures } from "./TallyFigures";
+import { tickedIn, useTally } from "./useTally";
+import { useTallyActions } from "./useTallyActions";
+
+type Open = AdjustmentKind | "unlock" | null;
+type Locked = { readonly month: string; readonly snapshot: TallySnapshot } | null;
+
+export function AccountTally({ accountId }: { accountId: string }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const viewer = useAccountViewer();
+  const list = useBankAccounts();
+  const found = list.status === "ready" ? list.data.find((account) => account.id === accountId) : undefined;
+  const account = found && found.kind !== "PERSONAL" && seesAccount(viewer, found) ? found : null;
+  if (list.status === "loading")
+    return (
+      <Page>
+        <Loading />
+      </Page>
+    );
+  if (!account)
+    return (
+      <Page>
+        <EmptyState
+          title={t("bank.notFound")}
+          action={<Button onClick={() => navigate(paths.bankAccounts)}>{t("bank.title")}</Button>}
+        />
+      </Page>
+    );
+  return <TallyOf account={account} />;
+}
+
+function TallyOf({ account }: { account: BankAccountWithId }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { canWrite } = useAccess();
+  const { accountName, entryText } = useAccountText();
+  const [picked, setPicked] = useState<string | null>(null);
+  const next = nextTallyMonth(account);
+  const month = picked ?? next;
+  const [typed, setTyped] = useState("");
+  const [open, setOpen] = useState<Open>(null);
+  const [lockedShare, setLockedShare] = useState<Locked>(null);
+  const tally = useTally(account, month, typed);
+  const labels = useMemo(
+    (): ReconciliationLabels => ({
+      title: t("bank.reconciliation"),
+      month: t("bank.month"),
+      status: t("bank.status"),
+      bookClosing: t("bank.bookClosing"),
+      inTransitIn: t("bank.inTransitIn"),
+      inTransitOut: t("bank.inTransitOut"),
+      expectedBank: t("bank.expectedBank"),
+      bankClosing: t("bank.bankClosing"),
+      difference: t("bank.difference"),
+      inTransit: t("bank.inTransit"),
+      date: t("bank.date"),
+      particulars: t("bank.particulars"),
+      amount: t("bank.amount"),
+      preparedBy: t("bank.preparedBy"),
+      entryText,
+    }),
+    [t, entryText],
+  );
+  const actions = useTallyActions(account, month, tally.reloadEarlier, labels);
+  const canTally = canWrite("bank.tally") && month === next;
+  const result = tally.result;
+  const snapshot = result?.snapshot ?? null;
+  const last = monthEnd(month);
+  // A month is locked only after its last day, so its payments can still be recorded until then.
+  const ended = last < todayIso();
+  const base = `${paths.bankAccounts}/${encodeURIComponent(account.id)}`;
+
+  const subtitle = tally.locked
+    ? t("bank.talliedBy", { month })
+    : month > next
+      ? t("bank.tallyFirst", { month: next })
+      : t("bank.notTallied");
+
+  const columns: Column<AccountEntryWithId>[] = [
+    canTally
+      ? {
+          key: "tick",
+          header: "✓",
+          render: (entry) => (
+            <input
+              type="checkbox"
+              aria-label={t("bank.cleared")}
+              checked={tickedIn(entry, month)}
+              disabled={actions.busy}
+              onChange={(event) => void actions.tick(entry, event.target.checked)}
+            />
+          ),
+        }
+      : {
+          key: "cleared",
+          header: t("bank.cleared"),
+          render: (entry) => (tickedIn(entry, month) ? "✓" : ""),
+        },
+    { key: "date", header: t("bank.date"), render: (entry) => entry.date, sortValue: (entry) => entry.date },
+    {
+      key: "particulars",
+      header: t("bank.particulars"),
+      render: (entry) => (
+        <>
+          {entryText(entry)}
+          {entry.reference && <span className="muted"> · {entry.reference}</span>}
+        </>
+      ),
+      sortValue: (entry) => entryText(entry),
+    },
+    {
+      key: "amount",
+      header: t("bank.amount"),
+      align: "num",
+      render: (entry) => <Money paise={entry.amountPaise} tone={entry.direction === "IN" ? "in" : "out"} />,
+      sortValue: (entry) => entry.signedPaise,
+    },
+  ];
+  const table = (rows: readonly AccountEntryWithId[]) => (
+    <DataTable<AccountEntryWithId>
+      columns={columns}
+      rows={rows}
+      rowKey={(entry) => entry.id}
+      empty={<EmptyState title={t("bank.noEntries")} />}
+    />
+  );
+
+  return (
+    <Page>
+      <PageHeader
+        title={`${t("bank.tally")} · ${accountName(account)}`}
+        subtitle={subtitle}
+        actions={
+          <>
+            <Button icon={<ArrowLeft size={16} />} onClick={() => navigate(base)}>
+              {t("bank.statement")}
+            </Button>
+            <TextField
+              label={t("bank.month")}
+              type="month"
+              name="month"
+              value={month}
+              onChange={(value) => value && setPicked(value)}
+            />
+            {snapshot && (
+              <Button
+                icon={<FileDown size={14} />}
+                disabled={actions.busy}
+                onClick={() => void actions.shareReconciliation(snapshot, tally.locked)}
+              >
+                {t("bank.reconciliationPdf")}
+              </Button>
+            )}
+            {canTally ? (
+              <Button
+                variant="primary"
+                busy={actions.busy}
+                disabled={!snapshot || snapshot.figures.differencePaise !== 0 || !ended}
+                onClick={() => {
+                  if (!snapshot) return;
+                  const lockedMonth = month;
+                  void actions.lock(snapshot, tally.tally).then((done) => {
+                    if (done) setLockedShare({ month: lockedMonth, snapshot });
+                  });
+                }}
+              >
+                {t("bank.lockMonth")}
+              </Button>
+            ) : (
+              tally.locked &&
+              canWrite("bank.unlock") && (
+                <Button variant="danger" disabled={actions.busy} onClick={() => setOpen("unlock")}>
+                  {t("bank.unlock")}
+                </Button>
+              )
+            )}
+          </>
+        }
+      />
+      {actions.error && <Alert tone="error">{actions.error}</Alert>}
+      {tally.tally?.unlockReason && !tally.locked && (
+        <Alert tone="warning">{t("bank.unlockedBecause", { reason: tally.tally.unlockReason })}</Alert>
+      )}
+      {tally.error !== null && !result ? (
+        <ErrorAlert error={tally.error} />
+      ) : !result ? (
+        <Loading />
+      ) : (
+        <div className="kx-tally">
+          <Card title={t("bank.reconciliation")}>
+            {canTally && (
+              <TextField
+                label={t("bank.bankClosing")}
+                hint={t("bank.bankClosingHint", { date: last })}
+                name="bankClosing"
+                inputMode="decimal"
+                value={typed}
+                onChange={setTyped}
+              />
+            )}
+            <TallyFigures
+              figures={result.figures}
+              bookClosingPaise={result.bookClosingPaise}
+              bankClosingPaise={tally.bankClosing}
+            />
+            {canTally && (
+              <div className="kx-tally-adjust">
+                <Button onClick={() => setOpen("BANK_CHARGES")}>{t("bank.adjust.BANK_CHARGES")}</Button>
+                <Button onClick={() => setOpen("INTEREST")}>{t("bank.adjust.INTEREST")}</Button>
+              </div>
+            )}
+          </Card>
+          <div className="kx-tally-lists">
+            <Card
+              title={
+                <>
+                  {t("bank.thisMonth")} <Badge>{result.thisMonth.length}</Badge>
+                </>
+              }
+            >
+              {canTally && <p className="muted">{t("bank.tickHint")}</p>}
+              {table(result.thisMonth)}
+            </Card>
+            {result.earlier.length > 0 && (
+              <Card
+                title={
+                  <>
+                    {t("bank.inTransitEarlier")} <Badge>{result.earlier.length}</Badge>
+                  </>
+                }
+              >
+                {table(result.earlier)}
+              </Card>
+            )}
+          </div>
+        </div>
+      )}
+      {(open === "BANK_CHARGES" || open === "INTEREST") && (
+        <InputDialog
+          title={t(`bank.adjust.${open}`)}
+          hint={t("bank.adjustHint", { date: last })}
+          label={t("bank.amount")}
+          confirmLabel={t("common.save")}
+          numeric
+          onConfirm={(amount) => actions.adjust(open, amount)}
+          onClose={() => setOpen(null)}
+        />
+      )}
+      {open === "unlock" && (
+        <InputDialog
+          danger
+          title={t("bank.unlockTitle", { month })}
+          hint={t("bank.unlockHint")}
+          label={t("bank.unlockReason")}
+          confirmLabel={t("bank.unlock")}
+          onConfirm={(reason) => actions.unlock(reason, tally.tallies)}
+          onClose={() => setOpen(null)}
+        />
+      )}
+      {lockedShare && (
+        <ConfirmDialog
+          title={t("bank.lockedTitle", { month: lockedShare.month })}
+          message={t("bank.lockedShare")}
+          confirmLabel={t("bank.reconciliationPdf")}
+          onClose={() => setLockedShare(null)}
+          onConfirm={async () => {
+            const held = lockedShare;
+            setLockedShare(null);
+            await actions.shareReconciliation(held.snapshot, true, held.month);
+          }}
+        />
+      )}
+    </Page>
+  );
+}

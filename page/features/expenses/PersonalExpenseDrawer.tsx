@@ -1,0 +1,146 @@
+// One of the member's own expenses: added, shown, edited or deleted, with its passbook line.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { blankExpense, formFromExpense, formatInr, type ExpenseForm } from "../../domain/index";
+import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { Alert, Button } from "../../core/kit/index";
+import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { todayIso } from "../../platform/local/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { ExpenseFields, expenseCategoryText, type ExpenseSetters } from "./ExpenseFields";
+import type { PersonalExpenseWithId } from "./personalExpenseRepository";
+
+export interface PersonalExpenseDrawerProps {
+  readonly companyId: string;
+  readonly uid: string;
+  readonly expense: PersonalExpenseWithId | null;
+  readonly editable: boolean;
+  readonly canAddCategory: boolean;
+  readonly onSaved: (date: string) => void;
+  readonly onClose: () => void;
+}
+
+export function PersonalExpenseDrawer({
+  companyId,
+  uid,
+  expense,
+  editable,
+  canAddCategory,
+  onSaved,
+  onClose,
+}: PersonalExpenseDrawerProps) {
+  const { t } = useTranslation();
+  const { personalExpenseService } = useServices();
+  const choices = useAccountChoices();
+  const { form, set } = useFormState<ExpenseForm>(() =>
+    expense ? formFromExpense(expense) : blankExpense(todayIso()),
+  );
+  const setters = {
+    date: set("date"),
+    category: set("category"),
+    customCategory: set("customCategory"),
+    description: set("description"),
+    amount: set("amount"),
+    paymentMode: set("paymentMode"),
+    paidTo: set("paidTo"),
+    paidFrom: set("paidFrom"),
+    account: set("account"),
+    reference: set("reference"),
+    photos: set("photos"),
+  } as ExpenseSetters;
+  const { busy, submit, err } = useFormSubmit();
+  const [locked, setLocked] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+
+  const lockOf = (withForm: boolean) =>
+    lockedAccountMonth(choices.all, [
+      expense && { account: expense.account, date: expense.date },
+      withForm && { account: form.account, date: form.date.trim() },
+    ]);
+  const save = async () => {
+    const name = lockOf(true);
+    setLocked(name);
+    if (name) return;
+    const id = await submit(
+      () => personalExpenseService.save(companyId, uid, form, expense),
+      t("desk.common.saved"),
+    );
+    if (id) {
+      onSaved(form.date.trim());
+      onClose();
+    }
+  };
+  const remove = async () => {
+    setConfirming(false);
+    if (!expense) return;
+    const name = lockOf(false);
+    setLocked(name);
+    if (name) return;
+    const done = await submit(
+      () => personalExpenseService.remove(companyId, expense).then(() => true),
+      t("desk.common.deleted"),
+    );
+    if (done) onClose();
+  };
+
+  const title = expense ? `${expenseCategoryText(t, expense)} · ${expense.date}` : t("expenses.add");
+  return (
+    <>
+      <Drawer
+        title={title}
+        onClose={onClose}
+        footer={
+          editable && (
+            <div className="kx-expense-foot">
+              {expense && (
+                <Button variant="danger" disabled={busy} onClick={() => setConfirming(true)}>
+                  {t("expenses.delete")}
+                </Button>
+              )}
+              <span className="spacer" />
+              <Button variant="primary" busy={busy} onClick={() => void save()}>
+                {t("expenses.save")}
+              </Button>
+            </div>
+          )
+        }
+      >
+        <div className="kx-expense-drawer">
+          <Alert tone="info">{t("expenses.personalHint")}</Alert>
+          {locked && <Alert tone="error">{t("bank.monthLockedFor", { name: locked })}</Alert>}
+          <ExpenseFields
+            form={form}
+            set={setters}
+            err={err}
+            disabled={!editable}
+            canAddCategory={canAddCategory}
+          />
+          {(choices.canUse || form.account) && (
+            <fieldset className="kx-plain-fieldset" disabled={!editable}>
+              <AccountPickerField
+                direction="OUT"
+                value={form.account}
+                onChange={(account) => setters.account(account ?? undefined)}
+                choices={choices}
+                error={err("account")}
+              />
+            </fieldset>
+          )}
+        </div>
+      </Drawer>
+      {confirming && expense && (
+        <ConfirmDialog
+          danger
+          title={t("expenses.delete")}
+          message={t("expenses.deleteConfirm", {
+            amount: formatInr(expense.amountPaise, { showPaise: true }),
+          })}
+          confirmLabel={t("expenses.delete")}
+          onClose={() => setConfirming(false)}
+          onConfirm={remove}
+        />
+      )}
+    </>
+  );
+}
