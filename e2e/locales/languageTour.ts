@@ -128,7 +128,7 @@ function markOpeners(page: Page, skipped: readonly string[]): Promise<number> {
         const element = button as HTMLButtonElement;
         if (!text || element.disabled || element.offsetParent === null || seen.has(text) || marked >= max)
           continue;
-        if (button.closest("tbody, .kx-tabbar, [role=dialog]")) continue;
+        if (skipped.includes(text) || button.closest("tbody, .kx-tabbar, [role=dialog]")) continue;
         seen.add(text);
         button.setAttribute("data-tour", String(marked++));
       }
@@ -162,7 +162,6 @@ async function openOverlays(page: Page, path: string, skipped: readonly string[]
   for (let index = 0; index < count; index++) {
     await markOpeners(page, skipped);
     const target = page.locator(`[data-tour="${index}"]`);
-    console.log("DEBUG", path, await target.textContent().catch(() => "?"));
     await tryOpen(() => target.click({ timeout: 1500 }));
   }
   const row = page.locator(".kx-page tbody tr, [data-testid=project-workspace] tbody tr").first();
