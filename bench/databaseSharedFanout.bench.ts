@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
 import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
-import { measurement } from "./databaseServer";
+import { measurement } from "./measurementEntry";
 import { report } from "./report";
 
 const SOCKETS = 100;
