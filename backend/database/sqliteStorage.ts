@@ -102,8 +102,9 @@ export function openDurableSqlite(file: string): Database.Database {
  * fields a query filters and sorts on; the rest is filtered in memory.
  *
  * better-sqlite3 has one connection, so units of work run one at a time: a unit's reads go to the
- * file as it stands, its writes are kept until it ends and are then applied in one synchronous
- * transaction, so no read anywhere sees half of a unit and no unit sees a later commit.
+ * file as it stands, its writes are kept until it ends and are then applied together, so no unit
+ * sees half of another. The units asked for in one turn of the event loop share one durable
+ * transaction (each in a savepoint); a unit's work reads the store and awaits nothing else.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
