@@ -20,6 +20,7 @@ interface Watcher {
   readonly socket: WebSocket;
   readonly snapshots: Snapshot[];
   readonly replies: number[];
+  readonly ended: number[];
 }
 
 let backend: TestBackend;
@@ -45,13 +46,14 @@ beforeAll(async () => {
 
 afterAll(async () => backend.close());
 
-function connect(): Promise<Watcher> {
+function connect(token = idToken): Promise<Watcher> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${idToken}`);
-    const watcher: Watcher = { socket, snapshots: [], replies: [] };
+    const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${token}`);
+    const watcher: Watcher = { socket, snapshots: [], replies: [], ended: [] };
     socket.on("message", (data) => {
       const frame = JSON.parse(String(data)) as { t: string; id?: number } & Snapshot;
       if (frame.t === "snapshot") watcher.snapshots.push(frame);
+      if (frame.t === "watchError") watcher.ended.push(frame.watch);
       if (frame.t === "reply" && frame.id !== undefined) watcher.replies.push(frame.id);
     });
     socket.on("error", reject);
@@ -153,5 +155,42 @@ it("gives a watcher that joins a query already watched the result as of its join
   } finally {
     early.socket.close();
     late.socket.close();
+  }
+});
+
+it("ends every watch of a member switched off, however many share the query, and keeps the others'", async () => {
+  await backend.seed([
+    {
+      op: "set",
+      path: "companies/acme/members/b",
+      data: { uid: "b", role: "ADMIN", projectIds: [], active: true },
+    },
+  ]);
+  const tokenB = (await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("b"))).idToken;
+  const spec = byRank(5, "even");
+  const leaving = await Promise.all([connect(tokenB), connect(tokenB)]);
+  const staying = await connect();
+  try {
+    for (const watcher of leaving) {
+      await watch(watcher, 1, spec);
+      await watch(watcher, 2, spec);
+    }
+    await watch(staying, 1, spec);
+    await backend.seed([
+      {
+        op: "set",
+        path: "companies/acme/members/b",
+        data: { uid: "b", role: "ADMIN", projectIds: [], active: false },
+      },
+    ]);
+    await eventually(() => {
+      for (const watcher of leaving) expect(watcher.ended.sort()).toEqual([1, 2]);
+    });
+    await backend.seed([{ op: "set", path: `${NOTES}/after-b`, data: { rank: -1, kind: "even" } }]);
+    await eventually(() => expect(changesOf(staying, 1)).toContain("after-b:-1"));
+    expect(staying.ended).toEqual([]);
+    for (const watcher of leaving) expect(changesOf(watcher, 1)).not.toContain("after-b:-1");
+  } finally {
+    for (const watcher of [...leaving, staying]) watcher.socket.close();
   }
 });
