@@ -28,8 +28,8 @@ interface PendingDisconnect {
 
 /** The text of each value handed to listeners, kept while the value is. */
 const valueTexts = new WeakMap<object, string>();
-/** The text of each watch delivery, kept while the delivery is. */
-const deliveryTexts = new WeakMap<WatchDelivery, string>();
+/** The bytes of each watch delivery after its watch id, kept while the delivery is. */
+const deliveryBytes = new WeakMap<WatchDelivery, Buffer>();
 
 /**
  * One page's socket: its signed-in user, its live watches and listeners, and the writes it asked to
@@ -129,12 +129,15 @@ export class SocketConnection {
    */
   private sendSnapshot(watch: number, delivery: WatchDelivery): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    let text = deliveryTexts.get(delivery);
-    if (text === undefined) {
-      text = `"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}`;
-      deliveryTexts.set(delivery, text);
+    let tail = deliveryBytes.get(delivery);
+    if (tail === undefined) {
+      tail = Buffer.from(
+        `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}}`,
+      );
+      deliveryBytes.set(delivery, tail);
     }
-    this.output.send(`{"t":"snapshot","watch":${JSON.stringify(watch)},${text}}`);
+    const head = Buffer.from(`{"t":"snapshot","watch":${JSON.stringify(watch)}`);
+    this.output.sendBytes(Buffer.concat([head, tail], head.length + tail.length));
   }
 
   private async receive(text: string | null): Promise<void> {

@@ -68,10 +68,14 @@ export class SocketOutput {
 
   /** Queues one frame; refuses it and closes the socket when the queue would pass its bound. */
   send(text: string): void {
-    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     // Held writes go out together in one vectored write, which would copy text chunks whole; bytes
     // are handed over as they are.
-    const bytes = Buffer.from(text);
+    this.sendBytes(Buffer.from(text));
+  }
+
+  /** Queues one text frame given as its UTF-8 bytes. */
+  sendBytes(bytes: Buffer): void {
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     if (this.socket.bufferedAmount + bytes.length > this.limits.maxQueuedBytes) {
       this.close(
         CLOSE_SLOW_READER,
@@ -89,7 +93,6 @@ export class SocketOutput {
    * one publish (or of a burst of replies) leave in one write rather than one each.
    */
   private cork(): void {
-    // A socket whose peer is behind buffers its frames anyway; holding them adds nothing.
     if (this.corked) return;
     const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
     if (!raw || typeof raw.cork !== "function") return;
