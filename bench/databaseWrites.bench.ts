@@ -1,15 +1,15 @@
-// Figures of the write rate of SQLite-backed documents through pages' sockets (the pages in another
-// process), at 1, 10 and 50 clients each writing one document after another (measurement-entry sized, about 450 bytes),
-// against raw SQLite with the backend's own schema doing the same reads per write (the member,
-// the company, the document before) and the version row, with the same durability, at 1, 10 and
-// 50 rows per transaction.
+// Figures of the write rate of SQLite-backed documents through pages' sockets (the pages in other
+// processes, ten to a process), at 1, 10 and 50 clients each writing one document after another
+// (measurement-entry sized, about 450 bytes), against raw SQLite with the backend's own schema
+// doing the same reads per write (the member, the company, the document before) and the version
+// row, with the same durability, at 1, 10 and 50 rows per transaction.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fork } from "node:child_process";
+import { fork, type ChildProcess } from "node:child_process";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startTestBackend } from "../backend/testing/harness";
+import { startTestBackend, type TestBackend } from "../backend/testing/harness";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { openDurableSqlite } from "../backend/database/sqliteStorage";
 import { measurement } from "./measurementEntry";
@@ -17,19 +17,36 @@ import { report } from "./report";
 
 const WRITES = 3000;
 
-/** The rate of `clients` pages in another process, each writing its share one after another. */
-async function clientRate(url: string, token: string, clients: number): Promise<number> {
-  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "writeClients.ts"), {
-    execArgv: ["--import", "tsx"],
-  });
+/** Pages per writing process: one process of pages cannot keep the backend busy. */
+const PAGES_PER_PROCESS = 10;
+
+/**
+ * The rate of `clients` pages in other processes, each writing its share one after another, all
+ * started at one word: all the writes over the time the slowest process took.
+ */
+async function clientRate(backend: TestBackend, clients: number): Promise<number> {
+  const processes = Math.ceil(clients / PAGES_PER_PROCESS);
+  const each = Math.ceil(WRITES / clients);
+  const children = Array.from({ length: processes }, () =>
+    fork(join(dirname(fileURLToPath(import.meta.url)), "writeClients.ts"), { execArgv: ["--import", "tsx"] }),
+  );
   try {
-    const answer = new Promise<{ rate: number }>((resolve) =>
-      child.once("message", (message) => resolve(message as { rate: number })),
-    );
-    child.send({ url, token, clients, each: Math.ceil(WRITES / clients), prefix: `c${clients}` });
-    return (await answer).rate;
+    const nextOf = (child: ChildProcess) =>
+      new Promise<unknown>((resolve) => child.once("message", (message) => resolve(message)));
+    const ready = children.map(nextOf);
+    for (const [k, child] of children.entries()) {
+      const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
+      const pages = Math.min(PAGES_PER_PROCESS, clients - k * PAGES_PER_PROCESS);
+      child.send({ url: backend.url, token, clients: pages, each, prefix: `c${clients}-${k}` });
+    }
+    await Promise.all(ready);
+    const done = children.map(nextOf) as Promise<{ count: number; ms: number }>[];
+    for (const child of children) child.send("go");
+    const results = await Promise.all(done);
+    const count = results.reduce((total, result) => total + result.count, 0);
+    return Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000));
   } finally {
-    child.disconnect();
+    for (const child of children) child.disconnect();
   }
 }
 
@@ -81,10 +98,8 @@ export async function run(): Promise<void> {
   try {
     await backend.set("companies/c", { name: "Bench" });
     await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
-    for (const count of [1, 10, 50]) {
-      const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
-      report(`database.writes-${count}-clients`, await clientRate(backend.url, token, count), "per s");
-    }
+    for (const count of [1, 10, 50])
+      report(`database.writes-${count}-clients`, await clientRate(backend, count), "per s");
   } finally {
     await backend.close();
   }

@@ -1,6 +1,7 @@
 // The writing pages of the write-rate benchmark, in a process of their own: `clients` connections
-// signed in with the custom token they are given, each writing `each` documents one after another;
-// answers with the rate once all are written.
+// signed in with the custom token they are given; says "ready" once each has made a first write,
+// and on the word each writes `each` documents one after another; answers with the count and the
+// time taken.
 import { AuthClient } from "../page/platform/auth/authClient";
 import { BackendConnection } from "../page/platform/database/connection";
 import { DocumentDatabase } from "../page/platform/database/documentDatabase";
@@ -37,6 +38,8 @@ process.once("message", (start: Start) => {
     await Promise.all(
       dbs.map((db, c) => setDoc(doc(db, "companies/c/notes", `${start.prefix}-warm-${c}`), {})),
     );
+    process.send?.("ready");
+    await new Promise((resolve) => process.once("message", resolve));
     const started = performance.now();
     await Promise.all(
       dbs.map(async (db, c) => {
@@ -44,8 +47,7 @@ process.once("message", (start: Start) => {
           await setDoc(doc(db, "companies/c/notes", `${start.prefix}-${c}-${i}`), measurement(i));
       }),
     );
-    const seconds = (performance.now() - started) / 1000;
-    process.send?.({ rate: Math.round((start.clients * start.each) / seconds) });
+    process.send?.({ count: start.clients * start.each, ms: performance.now() - started });
   })();
 });
 process.on("disconnect", () => process.exit(0));
