@@ -129,6 +129,9 @@ async function signIn(page: Page, backend: ShellBackend, phone: string): Promise
   await page.getByTestId("code-input").fill(backend.codeFor(phone));
   await page.getByRole("button", { name: "Verify" }).click();
   await page.getByTestId("app-frame").waitFor({ timeout: 30_000 });
+  // The company's workspace is loaded once its name is in the sidebar: the chat is opened from
+  // there, so that the figure times the opening, not the rest of the start.
+  await page.getByTestId("company-name").waitFor({ timeout: 30_000 });
 }
 
 /** Runs `start` in the page, then waits for `done` to hold on a painted frame; gives the time taken. */

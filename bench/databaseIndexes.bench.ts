@@ -2,6 +2,7 @@
 // and after 200 queries that each order by a field no record kind declares (which must add no
 // index, so must not slow the writes down), on SQLite and, when a server can be started, on
 // PostgreSQL.
+import pg from "pg";
 import { BACKEND } from "../backend/rules/principal";
 import { connectClient, startTestBackend, type TestClient } from "../backend/testing/harness";
 import { startPostgresServer } from "../backend/testing/postgresServer";
@@ -45,6 +46,17 @@ async function commitsAroundOddQueries(databaseUrl?: string): Promise<{ before: 
           data: { description: "item", qty: start + k, group: `g${(start + k) % 20}` },
         })),
       );
+    // The fill's dead rows and statistics are dealt with now, so the server's autovacuum does not
+    // run in the middle of one of the two timings.
+    if (databaseUrl) {
+      const maintenance = new pg.Client({ connectionString: databaseUrl });
+      await maintenance.connect();
+      try {
+        await maintenance.query("VACUUM ANALYZE");
+      } finally {
+        await maintenance.end();
+      }
+    }
     const client = await connectClient(backend, "u");
     // The log of the fill is copied into the file once writing pauses, before anything is timed.
     await new Promise((resolve) => setTimeout(resolve, 1000));

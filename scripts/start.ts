@@ -1,4 +1,4 @@
-// `npm start`: builds what is stale, starts the backend on loopback with its data folder in the
+// `npm start`: builds what is stale (the page, the backend's bundle), starts the backend on loopback with its data folder in the
 // user-data folder, then the host, which opens the main window and tells the page where the backend
 // is. Without a Chromium-family browser the built page is served on a loopback port for any browser
 // instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal on to
@@ -13,6 +13,7 @@ import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
+import { bundleBackendIfStale } from "./launcher/backendBundle";
 import { portIsFree, runningBackendOf } from "./launcher/backendPort";
 import { ChildProcesses, STOP_SIGNALS, type StopSignal } from "./launcher/childProcesses";
 import { watchStarter } from "./launcher/starterWatch";
@@ -81,10 +82,18 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
         "Close that program, or set KX_BACKEND_PORT to a free port.",
     );
 
+  const backendArgs = ["--port", String(port), "--host", host, "--data-dir", dataDir];
+  // The backend runs from its bundle (made again when a source changed); through tsx if that fails.
+  const bundle = await bundleBackendIfStale(REPO_ROOT, console.log).catch((error: unknown) => {
+    console.error(
+      `The backend could not be bundled (${error instanceof Error ? error.message : String(error)}); running its sources.`,
+    );
+    return null;
+  });
   const child = children.spawn(
     "backend",
     process.execPath,
-    typescriptArgs(entry, ["--port", String(port), "--host", host, "--data-dir", dataDir]),
+    bundle ? ["--enable-source-maps", bundle, ...backendArgs] : typescriptArgs(entry, backendArgs),
     { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, KX_ALLOWED_ORIGINS: origins } },
   );
   if (!child) return null;

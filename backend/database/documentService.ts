@@ -14,7 +14,7 @@ import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
 import type { CommitRecord, DocumentStorage, StorageReader, StorageTransaction } from "./storagePort";
 import { LiveWatchRegistry } from "./liveWatches";
-import { WatchHub, type CommittedChange, type WatchListener } from "./watchHub";
+import { queryKey, WatchHub, type CommittedChange, type WatchListener } from "./watchHub";
 
 export interface Clock {
   now(): number;
@@ -59,7 +59,7 @@ export class DocumentService {
   readonly hub: WatchHub;
   private readonly hooks: CommitHook[] = [];
   private readonly committedListeners = new Set<CommittedListener>();
-  private readonly live = new LiveWatchRegistry();
+  private readonly live: LiveWatchRegistry;
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -67,6 +67,7 @@ export class DocumentService {
     private readonly clock: Clock = systemClock,
   ) {
     this.hub = new WatchHub(storage);
+    this.live = new LiveWatchRegistry(storage);
     storage.commits.subscribe((record) => this.deliver(record));
   }
 
@@ -120,7 +121,8 @@ export class DocumentService {
     onEnd: (error: DatabaseError) => void = () => {},
   ): Promise<() => void> {
     documentSegments(path);
-    const recheck = () => this.rules.checkDocumentRead(principal, path, this.storage);
+    const recheck = (reader: StorageReader = this.storage) =>
+      this.rules.checkDocumentRead(principal, path, reader);
     await recheck();
     let entry: { end(error: DatabaseError): void } | null = null;
     const checked: WatchListener = async (delivery) => {
@@ -135,7 +137,7 @@ export class DocumentService {
       await listener(delivery);
     };
     const stop = await this.hub.watchDocument(path, checked);
-    entry = this.live.add(principal, path, recheck, stop, onEnd);
+    entry = this.live.add(principal, path, `doc:${path}`, recheck, stop, onEnd);
     return () => this.live.remove(entry);
   }
 
@@ -147,10 +149,18 @@ export class DocumentService {
     onEnd: (error: DatabaseError) => void = () => {},
   ): Promise<() => void> {
     checkQuery(querySpec);
-    const recheck = () => this.rules.checkQueryRead(principal, querySpec, this.storage);
+    const recheck = (reader: StorageReader = this.storage) =>
+      this.rules.checkQueryRead(principal, querySpec, reader);
     await recheck();
     const stop = await this.hub.watchQuery(querySpec, listener);
-    const entry = this.live.add(principal, querySpec.collection, recheck, stop, onEnd);
+    const entry = this.live.add(
+      principal,
+      querySpec.collection,
+      `query:${queryKey(querySpec)}`,
+      recheck,
+      stop,
+      onEnd,
+    );
     return () => this.live.remove(entry);
   }
 

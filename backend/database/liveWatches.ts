@@ -1,5 +1,7 @@
 import { DatabaseError } from "../../docdb/errors";
+import type { StoredDocument } from "../../docdb/query";
 import type { Principal } from "../rules/principal";
+import type { StorageReader } from "./storagePort";
 
 /** One live watch as the rights check sees it. */
 export interface LiveWatch {
@@ -11,9 +13,14 @@ interface Entry extends LiveWatch {
   readonly principal: Principal;
   /** The watched document, or the queried collection. */
   readonly path: string;
-  readonly recheck: () => Promise<void>;
+  /** The same for every watch that one check stands for: the watcher and what it watches. */
+  readonly checkKey: string;
+  readonly recheck: (reader: StorageReader) => Promise<void>;
   ended: boolean;
 }
+
+/** A check of a watch's rights, given the reader of the pass it is part of. */
+export type WatchRecheck = (reader: StorageReader) => Promise<void>;
 
 const COMPANY_RIGHTS = /^companies\/([^/]+)(?:\/members\/[^/]+)?$/;
 /**
@@ -30,16 +37,21 @@ function companyOf(path: string): string | null {
 /**
  * The live watches of signed-in users, by company. A commit that changes a company's record (its role
  * permissions, its archive state) or one of its member records may take rights away, so every watch
- * under that company is checked again and those no longer allowed are ended with the refusal.
+ * under that company is checked again and those no longer allowed are ended with the refusal. One
+ * pass reads each record it needs once (the member and company records once per company), and
+ * watches of the same user and target share one check.
  */
 export class LiveWatchRegistry {
   private readonly byCompany = new Map<string, Set<Entry>>();
   private readonly stops = new Map<Entry, () => void>();
 
+  constructor(private readonly storage: StorageReader) {}
+
   add(
     principal: Principal,
     path: string,
-    recheck: () => Promise<void>,
+    target: string,
+    recheck: WatchRecheck,
     stop: () => void,
     onEnd: (error: DatabaseError) => void,
   ): LiveWatch {
@@ -47,6 +59,7 @@ export class LiveWatchRegistry {
     const entry: Entry = {
       principal,
       path,
+      checkKey: `${principal.kind === "user" ? principal.uid : principal.kind}\u0000${target}`,
       recheck,
       ended: false,
       end: (error) => {
@@ -102,27 +115,43 @@ export class LiveWatchRegistry {
         parents.set(parent[1], paths);
       }
     }
-    const checks: Promise<void>[] = [];
+    const entries: Entry[] = [];
     for (const company of new Set([...companies, ...parents.keys()])) {
       const all = companies.has(company);
       const prefixes = parents.get(company) ?? [];
-      for (const entry of [...(this.byCompany.get(company) ?? [])]) {
+      for (const entry of this.byCompany.get(company) ?? []) {
         if (all || prefixes.some((prefix) => entry.path === prefix || entry.path.startsWith(`${prefix}/`)))
-          checks.push(this.recheck(entry));
+          entries.push(entry);
       }
     }
-    await Promise.all(checks);
+    await this.recheckEach(entries);
   }
 
   /** Checks every watch again, after commits that could not be looked at one by one. */
   async recheckAll(): Promise<void> {
-    const entries = [...this.byCompany.values()].flatMap((set) => [...set]);
-    await Promise.all(entries.map((entry) => this.recheck(entry)));
+    await this.recheckEach([...this.byCompany.values()].flatMap((set) => [...set]));
   }
 
-  private async recheck(entry: Entry): Promise<void> {
+  /** One pass of checks: each record read once, each distinct check made once. */
+  private async recheckEach(entries: readonly Entry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const reader = onceReader(this.storage);
+    const checks = new Map<string, Promise<void>>();
+    await Promise.all(
+      entries.map((entry) => {
+        let check = checks.get(entry.checkKey);
+        if (!check) {
+          check = entry.recheck(reader);
+          checks.set(entry.checkKey, check);
+        }
+        return this.recheck(entry, check);
+      }),
+    );
+  }
+
+  private async recheck(entry: Entry, check: Promise<void>): Promise<void> {
     try {
-      await entry.recheck();
+      await check;
     } catch (error) {
       entry.end(
         error instanceof DatabaseError
@@ -131,4 +160,21 @@ export class LiveWatchRegistry {
       );
     }
   }
+}
+
+/** A reader that reads each document once for the pass it serves; queries go to the store. */
+function onceReader(storage: StorageReader): StorageReader {
+  const documents = new Map<string, Promise<StoredDocument | null>>();
+  return {
+    getDocument: (path) => {
+      let found = documents.get(path);
+      if (!found) {
+        found = storage.getDocument(path);
+        documents.set(path, found);
+      }
+      return found;
+    },
+    runQuery: (querySpec) => storage.runQuery(querySpec),
+    count: (querySpec) => storage.count(querySpec),
+  };
 }

@@ -10,6 +10,7 @@ import {
   type StoredDocument,
 } from "../../docdb/query";
 import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import { PlannerStatistics } from "./plannerStatistics";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import {
   IndexCatalog,
@@ -181,6 +182,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private reconnect: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private readonly statistics: PlannerStatistics;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -191,6 +193,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   ) {
     this.maxAttempts = Math.max(1, options.maxAttempts ?? 5);
     this.log = options.log ?? (() => {});
+    this.statistics = new PlannerStatistics(pool, this.log);
     const log: ChangeLogReader = { readSince: (since, limit) => this.readSince(since, limit) };
     this.commits = new OrderedCommitFeed(version, log, (error) =>
       this.log(
@@ -216,6 +219,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
     await storage.buildTreeIndexes();
     await storage.listen();
+    storage.statistics.refresh();
     const every = options.heartbeatMs ?? 2000;
     storage.heartbeat = setInterval(() => void storage.beat(), every);
     storage.heartbeat.unref();
@@ -388,6 +392,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     if (this.heartbeat) clearInterval(this.heartbeat);
     if (this.reconnect) clearTimeout(this.reconnect);
     while (this.running) await this.running;
+    await this.statistics.close();
     await this.commits.close();
     const listener = this.listener;
     this.listener = null;
@@ -434,13 +439,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
         for (const unit of group) unit.reject(reported(error));
         return;
       }
+      let written = 0;
       for (const outcome of outcomes) {
         if ("error" in outcome) outcome.unit.reject(outcome.error);
         else {
+          written += outcome.record?.documents.length ?? 0;
           if (outcome.record) this.commits.emit(outcome.record);
           outcome.unit.resolve({ value: outcome.value, version: outcome.version });
         }
       }
+      if (written > 0) this.statistics.wrote(written);
       return;
     }
   }

@@ -28,6 +28,7 @@ import {
   type SqlQueryParts,
 } from "./sqlExpressions";
 import type {
+  CommitRecord,
   CommittedChange,
   DocumentStorage,
   SideWrite,
@@ -48,6 +49,14 @@ interface DocumentRow {
 const CHECKPOINT_CHECK_MS = 250;
 const CHECKPOINT_IDLE_MS = 200;
 const CHECKPOINT_LONGEST_MS = 5000;
+/** The most units one transaction takes. */
+const MAX_BATCH_UNITS = 200;
+
+interface PendingUnit {
+  readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
+  readonly resolve: (result: { value: unknown; version: number }) => void;
+  readonly reject: (error: unknown) => void;
+}
 
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
@@ -93,8 +102,9 @@ export function openDurableSqlite(file: string): Database.Database {
  * fields a query filters and sorts on; the rest is filtered in memory.
  *
  * better-sqlite3 has one connection, so units of work run one at a time: a unit's reads go to the
- * file as it stands, its writes are kept until it ends and are then applied in one synchronous
- * transaction, so no read anywhere sees half of a unit and no unit sees a later commit.
+ * file as it stands, its writes are kept until it ends and are then applied together, so no unit
+ * sees half of another. The units asked for in one turn of the event loop share one durable
+ * transaction (each in a savepoint); a unit's work reads the store and awaits nothing else.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
@@ -115,6 +125,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private lastCheckpointAt = Date.now();
   private scanLimit = UNDECLARED_SCAN_LIMIT;
   private version: number;
+  /** The batch of units queued last, which units asked for now still join. */
+  private openBatch: PendingUnit[] | null = null;
 
   constructor(db: Database.Database, parts: SqliteUnitParts = {}) {
     this.db = db;
@@ -159,6 +171,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
    * index of the document table that an earlier version made (those made on a query's first run).
    */
   async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
+    this.openBatch = null;
     await this.queue.run(async () => {
       const wanted = new Map(
         indexes.map((index) => {
@@ -216,6 +229,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   readAt<T>(
     work: (reader: StorageReader & TreeReader & TreeWindowReader) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
+    // Units asked for after this read are not made before it.
+    this.openBatch = null;
     return this.queue.run(async () => {
       const version = this.version;
       return { value: await work(this), version };
@@ -225,50 +240,113 @@ export class SqliteDocumentStorage implements DocumentStorage {
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
-    return this.queue.run(async () => {
-      const version = this.version + 1;
-      const puts = new Map<string, JsonObject | null>();
-      const treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
-      const sideWrites: SideWrite[] = [];
-      const tx: StorageTransaction = {
-        getDocument: async (path) => this.documentNow(path),
-        runQuery: async (querySpec) => this.queryNow(querySpec),
-        count: async (querySpec) => this.countNow(querySpec),
-        getTree: async (segments) => this.tree.get(segments),
-        prefetch: async () => {},
-        put: (path, data) => void puts.set(path, data),
-        setTree: (segments, value) => void treeSets.push({ segments: [...segments], value }),
-        also: (write) => void sideWrites.push(write),
+    return new Promise((resolve, reject) => {
+      const unit: PendingUnit = {
+        work,
+        resolve: resolve as (result: { value: unknown; version: number }) => void,
+        reject,
       };
-      const value = await work(tx, version);
-      if (puts.size === 0 && treeSets.length === 0 && sideWrites.length === 0)
-        return { value, version: this.version };
-      this.db
-        .transaction(() => {
-          for (const [path, data] of puts) {
-            if (data === null) this.deleteStatement.run(path);
-            else
-              this.putStatement.run(
-                path,
-                path.slice(0, path.lastIndexOf("/")),
-                JSON.stringify(data),
-                version,
-              );
-          }
-          for (const set of treeSets) this.tree.set(set.segments, set.value);
-          for (const write of sideWrites) this.sideWrite(write);
-          this.setVersionStatement.run(version);
-        })
-        .immediate();
-      this.version = version;
-      this.lastCommitAt = Date.now();
-      const documents = [...puts].map(([path, data]): CommittedChange => ({
-        path,
-        after: data ? { path, data, version } : null,
-      }));
-      this.commits.emit({ version, documents, tree: treeSets });
-      return { value, version };
+      // Units asked for together, with nothing else queued between them, are made in one batch.
+      if (this.openBatch && this.openBatch.length < MAX_BATCH_UNITS) {
+        this.openBatch.push(unit);
+        return;
+      }
+      const batch: PendingUnit[] = [unit];
+      this.openBatch = batch;
+      void this.queue.run(async () => {
+        // The units of this turn of the event loop (frames of other sockets read in it) join first.
+        await new Promise((ready) => setImmediate(ready));
+        if (this.openBatch === batch) this.openBatch = null;
+        await this.runBatch(batch);
+      });
     });
+  }
+
+  /**
+   * Runs units one after another as one durable transaction: each sees the writes of the units
+   * before it, each unit's writes are applied in a savepoint of their own (a unit that fails
+   * applies nothing and fails alone), and the one commit is followed by the deliveries and the
+   * answers, in order. The transaction is opened once the first unit has something to write, so a
+   * unit alone runs as before.
+   */
+  private async runBatch(batch: readonly PendingUnit[]): Promise<void> {
+    const done: { unit: PendingUnit; value: unknown; version: number; record?: CommitRecord }[] = [];
+    const failed = new Map<PendingUnit, unknown>();
+    const startVersion = this.version;
+    let open = false;
+    for (const unit of batch) {
+      try {
+        const made = await this.runUnit(unit.work, () => {
+          if (open) return;
+          this.db.exec("BEGIN IMMEDIATE");
+          open = true;
+        });
+        done.push({ unit, ...made });
+      } catch (error) {
+        failed.set(unit, error);
+      }
+    }
+    if (open) {
+      try {
+        this.db.exec("COMMIT");
+      } catch (error) {
+        if (this.db.inTransaction) this.db.exec("ROLLBACK");
+        this.version = startVersion;
+        for (const { unit } of done) unit.reject(error);
+        for (const [unit, reason] of failed) unit.reject(reason);
+        return;
+      }
+      this.lastCommitAt = Date.now();
+    }
+    for (const made of done) if (made.record) this.commits.emit(made.record);
+    // Answered in the order the units were asked for.
+    const byUnit = new Map(done.map((made) => [made.unit, made]));
+    for (const unit of batch) {
+      const made = byUnit.get(unit);
+      if (made) unit.resolve({ value: made.value, version: made.version });
+      else unit.reject(failed.get(unit));
+    }
+  }
+
+  /** Runs one unit's work and applies its writes in a savepoint of the batch's transaction. */
+  private async runUnit(
+    work: (tx: StorageTransaction, version: number) => Promise<unknown>,
+    begin: () => void,
+  ): Promise<{ value: unknown; version: number; record?: CommitRecord }> {
+    const version = this.version + 1;
+    const puts = new Map<string, JsonObject | null>();
+    const treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
+    const sideWrites: SideWrite[] = [];
+    const tx: StorageTransaction = {
+      getDocument: async (path) => this.documentNow(path),
+      runQuery: async (querySpec) => this.queryNow(querySpec),
+      count: async (querySpec) => this.countNow(querySpec),
+      getTree: async (segments) => this.tree.get(segments),
+      prefetch: async () => {},
+      put: (path, data) => void puts.set(path, data),
+      setTree: (segments, value) => void treeSets.push({ segments: [...segments], value }),
+      also: (write) => void sideWrites.push(write),
+    };
+    const value = await work(tx, version);
+    if (puts.size === 0 && treeSets.length === 0 && sideWrites.length === 0)
+      return { value, version: this.version };
+    begin();
+    // Inside the open transaction better-sqlite3 makes this a savepoint, rolled back on a throw.
+    this.db.transaction(() => {
+      for (const [path, data] of puts) {
+        if (data === null) this.deleteStatement.run(path);
+        else this.putStatement.run(path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data), version);
+      }
+      for (const set of treeSets) this.tree.set(set.segments, set.value);
+      for (const write of sideWrites) this.sideWrite(write);
+      this.setVersionStatement.run(version);
+    })();
+    this.version = version;
+    const documents = [...puts].map(([path, data]): CommittedChange => ({
+      path,
+      after: data ? { path, data, version } : null,
+    }));
+    return { value, version, record: { version, documents, tree: treeSets } };
   }
 
   async close(): Promise<void> {
@@ -287,7 +365,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       this.lastCommitAt > this.lastCheckpointAt
         ? now - this.lastCommitAt >= CHECKPOINT_IDLE_MS || waited
         : waited;
-    if (!due) return;
+    if (!due || this.db.inTransaction) return;
     this.lastCheckpointAt = now;
     try {
       this.db.pragma("wal_checkpoint(PASSIVE)");

@@ -2,6 +2,7 @@
 // unit in between (no lost update), a read from outside never sees half of one, and a unit that
 // throws writes nothing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../rules/principal";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 
 let backend: TestBackend;
@@ -52,5 +53,43 @@ describe("units of work", () => {
     await next;
     expect(await storage.getDocument("users/u/prefs/lost")).toBeNull();
     expect((await storage.getDocument("users/u/prefs/kept"))?.data).toEqual({ n: 1 });
+  });
+
+  it("makes units asked for together one after another: each sees the ones before, one that fails alone", async () => {
+    const storage = backend.storage;
+    const first = storage.atomically(async (tx) => tx.put("users/u/prefs/together-a", { n: 1 }));
+    const failing = storage.atomically(async (tx) => {
+      tx.put("users/u/prefs/together-lost", { n: 1 });
+      throw new Error("refused");
+    });
+    const third = storage.atomically(async (tx) => {
+      const seen = (await tx.getDocument("users/u/prefs/together-a"))?.data.n;
+      tx.put("users/u/prefs/together-b", { n: (seen as number) + 1 });
+    });
+    const nothing = storage.atomically(async () => "read only");
+    const [a, b, quiet] = await Promise.all([first, third, nothing]);
+    await expect(failing).rejects.toThrow("refused");
+    expect(b.version).toBe(a.version + 1);
+    expect(quiet).toEqual({ value: "read only", version: b.version });
+    expect(await storage.getDocument("users/u/prefs/together-lost")).toBeNull();
+    expect((await storage.getDocument("users/u/prefs/together-b"))?.data).toEqual({ n: 2 });
+    // Each unit reaches the watches as a commit of its own.
+    await storage.commits.reached(b.version);
+  });
+
+  it("keeps the commits of clients sent together apart: a refused one leaves the others made", async () => {
+    const { documents } = backend;
+    const results = await Promise.allSettled([
+      documents.commit(BACKEND, [{ op: "set", path: "users/u/prefs/batch-a", data: { n: 1 } }]),
+      documents.commit(BACKEND, [
+        { op: "set", path: "users/u/prefs/batch-x", data: { n: 1 } },
+        { op: "update", path: "users/u/prefs/batch-missing", fields: { n: 1 } },
+      ]),
+      documents.commit(BACKEND, [{ op: "set", path: "users/u/prefs/batch-b", data: { n: 2 } }]),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect((await backend.storage.getDocument("users/u/prefs/batch-a"))?.data).toEqual({ n: 1 });
+    expect(await backend.storage.getDocument("users/u/prefs/batch-x")).toBeNull();
+    expect((await backend.storage.getDocument("users/u/prefs/batch-b"))?.data).toEqual({ n: 2 });
   });
 });

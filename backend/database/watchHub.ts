@@ -28,27 +28,41 @@ interface DocumentWatch {
   pending: Pending[] | null;
 }
 
+/**
+ * Every watch of one distinct query: one kept result, updated once per commit, and one delivery
+ * fanned out to all its listeners. Its jobs (the first read, each commit, each listener joining)
+ * run one after another, so a listener that joins gets the result as of the commits before it and
+ * every commit after it.
+ */
 interface QueryWatch {
+  readonly key: string;
   readonly querySpec: QuerySpec;
-  readonly listener: WatchListener;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
+  readonly listeners: Set<{ readonly listener: WatchListener }>;
+  /** Listeners that have asked to join and not yet stopped (the group lives while this is above 0). */
+  members: number;
   /** The result in query order, and the same documents by path. */
   results: StoredDocument[];
   index: Map<string, StoredDocument>;
   asOf: number;
-  pending: Pending[] | null;
+  /** Whether the first result is read; `failure` holds why it could not be. */
+  ready: boolean;
+  failure: unknown;
+  jobs: Promise<void>;
 }
 
 /**
  * Live watches of documents and queries, fed the commits in version order. After a commit only the
- * watches of the touched documents and collections are looked at; query results are kept and
- * updated in place, and re-read from storage only when a limited result has to be filled up again.
- * A watch knows the version its result was read at and skips commits already in it, so a read that
- * ran ahead of the commits delivered so far never goes back in time.
+ * watches of the touched documents and collections are looked at. Watches of the same query share
+ * one kept result, updated in place once per commit and re-read from storage only when a limited
+ * result has to be filled up again; each commit's change is made once and handed to every listener
+ * of the query. A watch knows the version its result was read at and skips commits already in it,
+ * so a read that ran ahead of the commits delivered so far never goes back in time.
  */
 export class WatchHub {
   private readonly byDocument = new Map<string, Set<DocumentWatch>>();
   private readonly byCollection = new Map<string, Set<QueryWatch>>();
+  private readonly byQuery = new Map<string, QueryWatch>();
 
   constructor(private readonly storage: DocumentStorage) {}
 
@@ -60,7 +74,9 @@ export class WatchHub {
       const { value: doc, version } = await this.storage.readAt((reader) => reader.getDocument(path));
       watch.asOf = version;
       await listener({ reset: true, docs: doc ? [doc] : [], changes: [] });
-      await this.drainPending(watch, (pending) => this.updateDocument(watch, pending));
+      const queue = watch.pending ?? [];
+      while (queue.length > 0) await this.updateDocument(watch, queue.shift() as Pending);
+      watch.pending = null;
     } catch (error) {
       stop();
       throw error;
@@ -69,24 +85,23 @@ export class WatchHub {
   }
 
   async watchQuery(querySpec: QuerySpec, listener: WatchListener): Promise<() => void> {
-    const watch: QueryWatch = {
-      querySpec,
-      listener,
-      compare: documentComparator(querySpec),
-      results: [],
-      index: new Map(),
-      asOf: 0,
-      pending: [],
+    const watch = this.groupOf(querySpec);
+    watch.members++;
+    const member = { listener };
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      watch.listeners.delete(member);
+      watch.members--;
+      if (watch.members === 0) this.dropGroup(watch);
     };
-    addTo(this.byCollection, querySpec.collection, watch);
-    const stop = () => removeFrom(this.byCollection, querySpec.collection, watch);
     try {
-      const { value: results, version } = await this.storage.readAt((reader) => reader.runQuery(querySpec));
-      watch.results = results;
-      watch.index = indexOf(results);
-      watch.asOf = version;
-      await listener({ reset: true, docs: watch.results, changes: [] });
-      await this.drainPending(watch, (pending) => this.updateQuery(watch, pending));
+      await this.runJob(watch, async () => {
+        if (!watch.ready) throw watch.failure;
+        watch.listeners.add(member);
+        await listener({ reset: true, docs: watch.results, changes: [] });
+      });
     } catch (error) {
       stop();
       throw error;
@@ -99,20 +114,34 @@ export class WatchHub {
     const deliveries: Promise<void>[] = [];
     const byCollection = new Map<string, CommittedChange[]>();
     for (const change of changes) {
-      for (const watch of this.byDocument.get(change.path) ?? [])
-        deliveries.push(
-          this.offer(watch, { version, changes: [change] }, (p) => this.updateDocument(watch, p)),
-        );
+      const watches = this.byDocument.get(change.path);
+      if (watches) {
+        // One delivery for every watch of the document, so that its text is made once.
+        const pending: Pending = { version, changes: [change] };
+        const delivery: WatchDelivery = {
+          reset: true,
+          docs: change.after ? [change.after] : [],
+          changes: [],
+        };
+        for (const watch of watches) {
+          if (watch.pending) watch.pending.push(pending);
+          else deliveries.push(this.updateDocument(watch, pending, delivery));
+        }
+      }
       const parent = parentOf(change.path);
       const list = byCollection.get(parent) ?? [];
       list.push(change);
       byCollection.set(parent, list);
     }
     for (const [collection, collectionChanges] of byCollection) {
-      for (const watch of this.byCollection.get(collection) ?? [])
-        deliveries.push(
-          this.offer(watch, { version, changes: collectionChanges }, (p) => this.updateQuery(watch, p)),
+      for (const watch of this.byCollection.get(collection) ?? []) {
+        const job = this.runJob(watch, () =>
+          this.updateQuery(watch, { version, changes: collectionChanges }),
         );
+        // A query whose first result is still being read takes the commit after it, unwaited.
+        if (watch.ready) deliveries.push(job);
+        else void job.catch(() => {});
+      }
     }
     await Promise.all(deliveries);
   }
@@ -137,66 +166,114 @@ export class WatchHub {
           })(),
         );
       }
-    for (const set of this.byCollection.values())
-      for (const watch of set) {
-        if (watch.pending) continue;
-        deliveries.push(
-          (async () => {
-            const delivered = await this.refill(watch, new Map());
-            if (delivered.length > 0)
-              await safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
-          })(),
-        );
-      }
+    for (const watch of this.byQuery.values()) {
+      if (!watch.ready) continue;
+      deliveries.push(
+        this.runJob(watch, async () => {
+          if (!watch.ready) return;
+          const delivered = await this.refill(watch, new Map());
+          if (delivered.length > 0) await this.fanOut(watch, delivered);
+        }),
+      );
+    }
     await Promise.allSettled(deliveries);
   }
 
   get watchCount(): number {
     let count = 0;
     for (const set of this.byDocument.values()) count += set.size;
-    for (const set of this.byCollection.values()) count += set.size;
+    for (const watch of this.byQuery.values()) count += watch.members;
     return count;
   }
 
-  /** Hands a commit to a watch: kept while its first result is read, skipped when already in it. */
-  private async offer<W extends DocumentWatch | QueryWatch>(
-    watch: W,
+  /** How many distinct queries are watched. */
+  get queryCount(): number {
+    return this.byQuery.size;
+  }
+
+  /** The group of watches of this query, made (and its first result read) when it is the first. */
+  private groupOf(querySpec: QuerySpec): QueryWatch {
+    const key = queryKey(querySpec);
+    const found = this.byQuery.get(key);
+    if (found) return found;
+    const watch: QueryWatch = {
+      key,
+      querySpec,
+      compare: documentComparator(querySpec),
+      listeners: new Set(),
+      members: 0,
+      results: [],
+      index: new Map(),
+      asOf: 0,
+      ready: false,
+      failure: undefined,
+      jobs: Promise.resolve(),
+    };
+    this.byQuery.set(key, watch);
+    addTo(this.byCollection, querySpec.collection, watch);
+    void this.runJob(watch, async () => {
+      try {
+        const { value: results, version } = await this.storage.readAt((reader) => reader.runQuery(querySpec));
+        watch.results = results;
+        watch.index = indexOf(results);
+        watch.asOf = version;
+        watch.ready = true;
+      } catch (error) {
+        watch.failure = error;
+        // The next watch of this query reads it anew.
+        this.dropGroup(watch);
+      }
+    });
+    return watch;
+  }
+
+  private dropGroup(watch: QueryWatch): void {
+    if (this.byQuery.get(watch.key) !== watch) return;
+    this.byQuery.delete(watch.key);
+    removeFrom(this.byCollection, watch.querySpec.collection, watch);
+  }
+
+  /** Runs a job of one query's group after the ones before it; its failure is the caller's alone. */
+  private runJob(watch: QueryWatch, job: () => Promise<void>): Promise<void> {
+    const run = watch.jobs.then(job);
+    watch.jobs = run.catch(() => {});
+    return run;
+  }
+
+  private async updateDocument(
+    watch: DocumentWatch,
     pending: Pending,
-    update: (pending: Pending) => Promise<void>,
+    delivery?: WatchDelivery,
   ): Promise<void> {
-    if (watch.pending) {
-      watch.pending.push(pending);
-      return;
-    }
-    await update(pending);
-  }
-
-  /** Takes the commits that came while the first result was read, then lets commits through directly. */
-  private async drainPending<W extends DocumentWatch | QueryWatch>(
-    watch: W,
-    update: (pending: Pending) => Promise<void>,
-  ): Promise<void> {
-    const queue = watch.pending ?? [];
-    while (queue.length > 0) await update(queue.shift() as Pending);
-    watch.pending = null;
-  }
-
-  private async updateDocument(watch: DocumentWatch, pending: Pending): Promise<void> {
     if (pending.version <= watch.asOf) return;
     watch.asOf = pending.version;
     const change = pending.changes.at(-1);
     if (!change) return;
     await safely(() =>
-      watch.listener({ reset: true, docs: change.after ? [change.after] : [], changes: [] }),
+      watch.listener(delivery ?? { reset: true, docs: change.after ? [change.after] : [], changes: [] }),
     );
   }
 
   private async updateQuery(watch: QueryWatch, pending: Pending): Promise<void> {
-    if (pending.version <= watch.asOf) return;
+    if (!watch.ready || pending.version <= watch.asOf) return;
     watch.asOf = pending.version;
     const delivered = await this.update(watch, pending.changes);
-    if (delivered.length > 0)
-      await safely(() => watch.listener({ reset: false, docs: [], changes: delivered }));
+    if (delivered.length > 0) await this.fanOut(watch, delivered);
+  }
+
+  /** Hands one change of a query's result to every listener of the query. */
+  private async fanOut(watch: QueryWatch, changes: readonly WatchChange[]): Promise<void> {
+    const delivery: WatchDelivery = { reset: false, docs: [], changes };
+    const waits: Promise<void>[] = [];
+    for (const { listener } of watch.listeners) {
+      try {
+        const result = listener(delivery);
+        if (result) waits.push(safely(() => result));
+      } catch {
+        // The watcher's connection reports its own failure.
+      }
+    }
+    if (waits.length > 0) await Promise.all(waits);
   }
 
   /**
@@ -299,6 +376,23 @@ export class WatchHub {
       if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
+}
+
+/** The same text for the same query, whatever order its fields came in. */
+export function queryKey(querySpec: QuerySpec): string {
+  return stableText(querySpec);
+}
+
+function stableText(value: unknown): string {
+  if (Array.isArray(value))
+    return `[${value.map((item) => stableText(item === undefined ? null : item)).join(",")}]`;
+  if (typeof value === "object" && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${stableText(item)}`).join(",")}}`;
+  }
+  return JSON.stringify(value);
 }
 
 function indexOf(results: readonly StoredDocument[]): Map<string, StoredDocument> {

@@ -28,6 +28,8 @@ interface PendingDisconnect {
 
 /** The text of each value handed to listeners, kept while the value is. */
 const valueTexts = new WeakMap<object, string>();
+/** The bytes of each watch delivery after its watch id, kept while the delivery is. */
+const deliveryBytes = new WeakMap<WatchDelivery, Buffer>();
 
 /**
  * One page's socket: its signed-in user, its live watches and listeners, and the writes it asked to
@@ -121,6 +123,23 @@ export class SocketConnection {
     this.output.send(`{"t":"rt.value","listen":${JSON.stringify(listen)},"value":${text}}`);
   }
 
+  /**
+   * Sends a watch's delivery. Every watch of one query or document is handed the same delivery, so
+   * its text is made once and spliced into each socket's frame.
+   */
+  private sendSnapshot(watch: number, delivery: WatchDelivery): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    let tail = deliveryBytes.get(delivery);
+    if (tail === undefined) {
+      tail = Buffer.from(
+        `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}}`,
+      );
+      deliveryBytes.set(delivery, tail);
+    }
+    const head = Buffer.from(`{"t":"snapshot","watch":${JSON.stringify(watch)}`);
+    this.output.sendBytes(Buffer.concat([head, tail], head.length + tail.length));
+  }
+
   private async receive(text: string | null): Promise<void> {
     let raw: unknown;
     try {
@@ -212,14 +231,7 @@ export class SocketConnection {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
         if (this.stops.size >= MAX_WATCHES)
           throw new DatabaseError("resource-exhausted", "Too many live watches");
-        const deliver = (delivery: WatchDelivery) =>
-          this.send({
-            t: "snapshot",
-            watch: frame.id,
-            reset: delivery.reset,
-            docs: delivery.docs,
-            changes: delivery.changes,
-          });
+        const deliver = (delivery: WatchDelivery) => this.sendSnapshot(frame.id, delivery);
         const ended = (error: DatabaseError) => {
           this.stops.delete(frame.id);
           this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });

@@ -27,6 +27,12 @@ export const CLOSE_SLOW_READER = 1008;
 /** The close code of a socket whose peer stopped answering pings. */
 export const CLOSE_NO_ANSWER = 1001;
 
+/** The network stream under a socket, whose writes can be held and let go together. */
+interface CorkableStream {
+  cork(): void;
+  uncork(): void;
+}
+
 /** Why the socket's frames are not being read: its output is backed up, or its own frames are. */
 type Hold = "output" | "input";
 
@@ -43,6 +49,7 @@ export class SocketOutput {
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private answered = true;
   private closing = false;
+  private corked = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -61,16 +68,40 @@ export class SocketOutput {
 
   /** Queues one frame; refuses it and closes the socket when the queue would pass its bound. */
   send(text: string): void {
+    // Held writes go out together in one vectored write, which would copy text chunks whole; bytes
+    // are handed over as they are.
+    this.sendBytes(Buffer.from(text));
+  }
+
+  /** Queues one text frame given as its UTF-8 bytes. */
+  sendBytes(bytes: Buffer): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount + Buffer.byteLength(text) > this.limits.maxQueuedBytes) {
+    if (this.socket.bufferedAmount + bytes.length > this.limits.maxQueuedBytes) {
       this.close(
         CLOSE_SLOW_READER,
         `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
       );
       return;
     }
-    this.socket.send(text, () => this.tookSome());
+    this.cork();
+    this.socket.send(bytes, { binary: false }, () => this.tookSome());
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
+  }
+
+  /**
+   * Holds the socket's writes until the end of this turn of the event loop, so that the frames of
+   * one publish (or of a burst of replies) leave in one write rather than one each.
+   */
+  private cork(): void {
+    if (this.corked) return;
+    const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
+    if (!raw || typeof raw.cork !== "function") return;
+    this.corked = true;
+    raw.cork();
+    setImmediate(() => {
+      this.corked = false;
+      raw.uncork();
+    });
   }
 
   /**

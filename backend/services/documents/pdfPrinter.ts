@@ -4,7 +4,7 @@
 import { accessSync, constants } from "node:fs";
 import { randomUUID } from "node:crypto";
 import { delimiter, join } from "node:path";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { HttpError } from "../../http/httpError";
 
 const BROWSER_NAMES = [
@@ -84,6 +84,8 @@ export class PdfPrinter implements HtmlPrinter {
       if (!executablePath) throw new HttpError(503, "INTERNAL", NO_BROWSER_MESSAGE, { reason: "NO_BROWSER" });
       const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"];
       if (process.getuid?.() === 0) args.push("--no-sandbox");
+      // The browser driver is loaded with the first document printed, not with the backend's start.
+      const { chromium } = await import("playwright-core");
       const browser = await chromium.launch({ executablePath, headless: true, args });
       // A browser that went away (a crash, a page too large for it) is started again on the next page.
       browser.on("disconnected", () => {

@@ -1,0 +1,63 @@
+import type pg from "pg";
+
+/** Fewest document writes after which the statistics are made again. */
+const MIN_WRITES = 1000;
+/** The share of the table's rows that written documents must reach before the statistics are made again. */
+const SHARE = 0.1;
+
+/**
+ * Keeps PostgreSQL's planner statistics of the document table in step with this process's
+ * writes. Without them, a table just filled (an import, a restore) is planned as nearly empty: a
+ * limited `!=` query then reads every row of its collection through an index of another shape and
+ * sorts them, where with them it walks the path order and stops at its limit. The statistics are
+ * made at start and after writes of a tenth of the table, off the request path, one run at a time;
+ * the server's own autovacuum looks after the writes of other processes.
+ */
+export class PlannerStatistics {
+  private written = 0;
+  private rows = 0;
+  private running: Promise<void> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** Counts documents this process wrote, and makes the statistics again once they are many. */
+  wrote(count: number): void {
+    this.written += count;
+    if (this.due()) this.refresh();
+  }
+
+  /** Makes the statistics now (when no run is under way). */
+  refresh(): void {
+    if (this.running || this.closed) return;
+    this.written = 0;
+    this.running = (async () => {
+      await this.pool.query("ANALYZE documents");
+      const found = await this.pool.query<{ rows: number }>(
+        "SELECT reltuples::float8 AS rows FROM pg_class WHERE oid = 'documents'::regclass",
+      );
+      this.rows = Math.max(0, Number(found.rows[0]?.rows ?? 0));
+    })()
+      .catch((error: unknown) =>
+        this.log(
+          `[database] planner statistics not made: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      )
+      .finally(() => {
+        this.running = null;
+        if (this.due()) this.refresh();
+      });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.running;
+  }
+
+  private due(): boolean {
+    return this.written >= Math.max(MIN_WRITES, this.rows * SHARE);
+  }
+}
