@@ -84,7 +84,7 @@ const go = (page: Page, path: string) => page.evaluate((hash) => (location.hash 
 /** Waits for the screen to finish loading: its column is shown and nothing says it is busy. */
 async function settle(page: Page): Promise<void> {
   await page
-    .locator(".kx-page, [data-testid=project-workspace]")
+    .locator(".kx-screen > *")
     .first()
     .waitFor({ timeout: 15_000 })
     .catch(async (error: unknown) => {
@@ -110,62 +110,101 @@ async function closeDialogs(page: Page, path: string): Promise<void> {
   }
 }
 
-const MAX_OPENERS = 10;
+const MAX_BUTTONS = 14;
 
 /**
- * Marks the screen's own buttons that may open a dialog or drawer (with a text of their own, outside
- * tables, the tab bar and open dialogs; one per text, the first ten) and answers how many it marked.
+ * The texts of the screen's own buttons that may open a dialog or drawer or another view: those with
+ * a text of their own, outside tables, the tab bar and open dialogs, one per text.
  */
-function markOpeners(page: Page, skipped: readonly string[]): Promise<number> {
-  return page.evaluate(
-    ({ max, skipped }) => {
-      const seen = new Set<string>();
-      let marked = 0;
-      const region = document.querySelectorAll(".kx-page button, [data-testid=project-workspace] button");
-      for (const button of region) {
-        button.removeAttribute("data-tour");
-        const text = button.textContent?.trim() ?? "";
-        const element = button as HTMLButtonElement;
-        if (!text || element.disabled || element.offsetParent === null || seen.has(text) || marked >= max)
-          continue;
-        if (skipped.includes(text) || button.closest("tbody, .kx-tabbar, [role=dialog]")) continue;
-        seen.add(text);
-        button.setAttribute("data-tour", String(marked++));
-      }
-      return marked;
-    },
-    { max: MAX_OPENERS, skipped },
-  );
+function buttonTexts(page: Page, skipped: readonly string[]): Promise<string[]> {
+  return page.evaluate((skipped) => {
+    const texts: string[] = [];
+    for (const button of document.querySelectorAll(".kx-screen button")) {
+      const element = button as HTMLButtonElement;
+      const text = element.textContent?.trim() ?? "";
+      if (!text || element.disabled || element.offsetParent === null || texts.includes(text)) continue;
+      if (skipped.includes(text) || element.closest("tbody, .kx-tabbar, [role=dialog]")) continue;
+      texts.push(text);
+    }
+    return texts;
+  }, skipped);
 }
 
-/** Clicks each of the screen's buttons and its first table row, one at a time. */
-async function openOverlays(page: Page, path: string, skipped: readonly string[]): Promise<number> {
-  let opened = 0;
-  const tryOpen = async (click: () => Promise<void>) => {
-    await click().catch(() => undefined);
-    const shown = await dialogs(page)
-      .first()
-      .waitFor({ timeout: 700 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) {
-      opened++;
-      await page.waitForTimeout(300);
+/** Clicks the screen's own button of that text; answers false when the screen has none. */
+function clickButton(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((text) => {
+    for (const button of document.querySelectorAll(".kx-screen button")) {
+      const element = button as HTMLButtonElement;
+      if (element.closest("tbody, .kx-tabbar, [role=dialog]") || element.textContent?.trim() !== text)
+        continue;
+      element.click();
+      return true;
     }
-    await closeDialogs(page, path);
-    if (!(await page.evaluate(() => location.hash)).endsWith(path)) {
-      await go(page, path);
+    return false;
+  }, text);
+}
+
+const dialogShown = (page: Page) =>
+  dialogs(page)
+    .first()
+    .waitFor({ timeout: 700 })
+    .then(() => true)
+    .catch(() => false);
+
+/**
+ * Opens every dialog and drawer of one screen: each of its buttons in turn, and the first row of its
+ * table; a button that shows another view of the screen (a sub-tab, a filter) has that view's own
+ * buttons tried as well, one level deep.
+ */
+async function exploreScreen(page: Page, path: string, skipped: readonly string[]): Promise<number> {
+  let opened = 0;
+  const tried = new Set<string>();
+  const views: string[][] = [[]];
+  // Brings the screen back to the view that a list of clicks leads to from its fresh state.
+  const restore = async (clicks: readonly string[]) => {
+    await go(page, path === paths.dashboard ? paths.settings : paths.dashboard);
+    await page.waitForTimeout(50);
+    await go(page, path);
+    await settle(page);
+    for (const text of clicks) {
+      await clickButton(page, text);
       await settle(page);
     }
   };
-  const count = await markOpeners(page, skipped);
-  for (let index = 0; index < count; index++) {
-    await markOpeners(page, skipped);
-    const target = page.locator(`[data-tour="${index}"]`);
-    await tryOpen(() => target.click({ timeout: 1500 }));
+  const afterDialog = async () => {
+    opened++;
+    await page.waitForTimeout(300);
+    await closeDialogs(page, path);
+  };
+  for (let view = 0; view < views.length; view++) {
+    const clicks = views[view]!;
+    await restore(clicks);
+    const texts = (await buttonTexts(page, skipped)).filter((text) => !tried.has(text)).slice(0, MAX_BUTTONS);
+    for (const text of texts) tried.add(text);
+    let fresh = true;
+    for (const text of texts) {
+      if (!fresh) await restore(clicks);
+      const before = `${await page.evaluate(() => location.hash)} ${(await buttonTexts(page, skipped)).join("|")}`;
+      if (!(await clickButton(page, text))) continue;
+      if (await dialogShown(page)) {
+        await afterDialog();
+        fresh =
+          (await dialogs(page).count()) === 0 && (await page.evaluate(() => location.hash)).endsWith(path);
+        continue;
+      }
+      await settle(page).catch(() => undefined);
+      const after = `${await page.evaluate(() => location.hash)} ${(await buttonTexts(page, skipped)).join("|")}`;
+      fresh = after === before;
+      if (!fresh && clicks.length === 0 && (await page.evaluate(() => location.hash)).endsWith(path))
+        views.push([text]);
+    }
+    if (!fresh) await restore(clicks);
+    const row = page.locator(".kx-screen tbody tr").first();
+    if ((await row.count()) > 0) {
+      await row.click({ timeout: 1500 }).catch(() => undefined);
+      if (await dialogShown(page)) await afterDialog();
+    }
   }
-  const row = page.locator(".kx-page tbody tr, [data-testid=project-workspace] tbody tr").first();
-  if ((await row.count()) > 0) await tryOpen(() => row.click({ timeout: 1500 }));
   return opened;
 }
 
@@ -225,7 +264,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
         await settle(page);
         await setTheme(page, "light");
         await screenshot(`tour-${locale}-page-${slug(path) || "dashboard"}-light`, page);
-        opened += await openOverlays(page, path, skipped);
+        opened += await exploreScreen(page, path, skipped);
       }
       console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
       expect([...unknown]).toEqual([]);
@@ -244,7 +283,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
         await go(page, path);
         await settle(page);
         await screenshot(`tour-${locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
-        opened += await openOverlays(page, path, skipped);
+        opened += await exploreScreen(page, path, skipped);
       }
       console.log(`[tour ${locale}] ${tabs.length} tabs, ${opened} dialogs and drawers`);
       expect([...unknown]).toEqual([]);
