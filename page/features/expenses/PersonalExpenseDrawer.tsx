@@ -1,14 +1,14 @@
 // One of the member's own expenses: added, shown, edited or deleted, with its passbook line.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { blankExpense, formFromExpense, formatInr, type ExpenseForm } from "../../domain/index";
-import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { formatInr } from "../../domain/index";
+import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
-import { ExpenseFields, expenseCategoryText, type ExpenseSetters } from "./ExpenseFields";
+import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
+import { useExpenseForm } from "./useExpenseForm";
 import type { PersonalExpenseWithId } from "./personalExpenseRepository";
 
 export interface PersonalExpenseDrawerProps {
@@ -33,22 +33,7 @@ export function PersonalExpenseDrawer({
   const { t } = useTranslation();
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
-  const { form, set } = useFormState<ExpenseForm>(() =>
-    expense ? formFromExpense(expense) : blankExpense(todayIso()),
-  );
-  const setters = {
-    date: set("date"),
-    category: set("category"),
-    customCategory: set("customCategory"),
-    description: set("description"),
-    amount: set("amount"),
-    paymentMode: set("paymentMode"),
-    paidTo: set("paidTo"),
-    paidFrom: set("paidFrom"),
-    account: set("account"),
-    reference: set("reference"),
-    photos: set("photos"),
-  } as ExpenseSetters;
+  const { form, setters } = useExpenseForm(expense);
   const { busy, submit, err } = useFormSubmit();
   const [locked, setLocked] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
