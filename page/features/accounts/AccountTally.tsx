@@ -25,7 +25,6 @@ import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import { AccountPage } from "./AccountPage";
 import { useAccountText } from "./hooks";
-import { InputDialog } from "./InputDialog";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";
 import { TallyFigures } from "./TallyFigures";
@@ -250,22 +249,21 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
         </div>
       )}
       {(open === "BANK_CHARGES" || open === "INTEREST") && (
-        <InputDialog
+        <ConfirmDialog
           title={t(`bank.adjust.${open}`)}
-          hint={t("bank.adjustHint", { date: last })}
-          label={t("bank.amount")}
+          message={t("bank.adjustHint", { date: last })}
+          input={{ label: t("bank.amount"), numeric: true }}
           confirmLabel={t("common.save")}
-          numeric
           onConfirm={(amount) => actions.adjust(open, amount)}
           onClose={() => setOpen(null)}
         />
       )}
       {open === "unlock" && (
-        <InputDialog
+        <ConfirmDialog
           danger
           title={t("bank.unlockTitle", { month })}
-          hint={t("bank.unlockHint")}
-          label={t("bank.unlockReason")}
+          message={t("bank.unlockHint")}
+          input={{ label: t("bank.unlockReason") }}
           confirmLabel={t("bank.unlock")}
           onConfirm={(reason) => actions.unlock(reason, tally.tallies)}
           onClose={() => setOpen(null)}
