@@ -11,7 +11,8 @@ import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
 import { ExpenseChanged, type ExpenseWithId, type ProjectRef } from "./expenseRepository";
@@ -175,15 +176,13 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             onChange={(paidFrom) => setters.paidFrom(paidFrom)}
           />
           {showsPicker && (
-            <fieldset className="kx-plain-fieldset" disabled={!editable && !canReview}>
-              <AccountPickerField
-                direction="OUT"
-                value={form.account}
-                onChange={(account) => setters.account(account ?? undefined)}
-                choices={choices}
-                error={err("account")}
-              />
-            </fieldset>
+            <ExpenseAccountField
+              form={form}
+              set={setters}
+              choices={choices}
+              err={err}
+              disabled={!editable && !canReview}
+            />
           )}
           {editable ? (
             <PhotoGallery

@@ -6,7 +6,8 @@ import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
 import type { PersonalExpenseWithId } from "./personalExpenseRepository";
@@ -102,15 +103,7 @@ export function PersonalExpenseDrawer({
             canAddCategory={canAddCategory}
           />
           {(choices.canUse || form.account) && (
-            <fieldset className="kx-plain-fieldset" disabled={!editable}>
-              <AccountPickerField
-                direction="OUT"
-                value={form.account}
-                onChange={(account) => setters.account(account ?? undefined)}
-                choices={choices}
-                error={err("account")}
-              />
-            </fieldset>
+            <ExpenseAccountField form={form} set={setters} choices={choices} err={err} disabled={!editable} />
           )}
         </div>
       </Drawer>
