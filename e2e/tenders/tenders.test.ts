@@ -1,5 +1,6 @@
 // The tenders page in the real window: the figures over the period, a tender added through the
-// drawer with its bids at opening, and a project made from it that the tender then links to.
+// drawer with its bids at opening, a project made from it that the tender then links to, and a
+// delete taken back with Undo on its toast.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -151,5 +152,37 @@ run("the tenders page in real Chromium", () => {
     expect(await page.getByTestId("tender-form").locator('select[name="status"]').inputValue()).toBe("WON");
     await page.getByRole("button", { name: "Open project" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`/projects/${projectId}`);
+  }, 90_000);
+
+  it("deletes a tender only once its undo window has passed, and Undo on the toast keeps it", async () => {
+    const stored = async () =>
+      (await backend.backend.documents.get(BACKEND, `companies/${companyId}/tenders/t2`)) !== null;
+    await page.getByRole("link", { name: "Tenders", exact: true }).first().click();
+    await page.getByRole("tab", { name: /^Results/ }).click();
+    const row = () => page.locator("tr", { hasText: "Culvert repair" });
+    const figures = page.getByTestId("tender-figures");
+    await row().click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await expect.poll(() => row().count()).toBe(0);
+    // The figures leave the tender out at once, as if deleted.
+    await figures.getByText("2 won of 3").waitFor();
+    const deleted = page.getByTestId("toast").filter({ hasText: "Deleted." });
+    await deleted.getByRole("button", { name: "Undo" }).waitFor();
+    await shots("tenders-delete-undo", page);
+    expect(await stored()).toBe(true);
+    await deleted.getByRole("button", { name: "Undo" }).click();
+    await row().waitFor();
+    await figures.getByText("2 won of 4").waitFor();
+    // Past the window the tender is still stored as it was.
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    expect(await stored()).toBe(true);
+
+    await row().click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await expect.poll(() => row().count()).toBe(0);
+    await expect.poll(stored, { timeout: 20_000 }).toBe(false);
+    await page.getByRole("tab", { name: /^Results/ }).click();
+    await figures.getByText("2 won of 3").waitFor();
+    expect(await row().count()).toBe(0);
   }, 90_000);
 });

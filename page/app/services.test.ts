@@ -99,6 +99,7 @@ const EXPECTED_KEYS = [
   "costService",
   "tenderRepository",
   "tenderService",
+  "tenderRemovals",
   "documentRepository",
   "documentService",
   "documentRemovals",

@@ -33,6 +33,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "payroll.tooManyStaff", issue: 24 },
   { key: "raBill.ruleError", issue: 21 },
   { key: "documents.undo", issue: 23 },
+  { key: "tenders.undo", issue: 23 },
   { key: "bank.notReady.RUNNING", issue: 26 },
 ];
 

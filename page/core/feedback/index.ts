@@ -25,3 +25,11 @@ export {
   type ToastAction,
   type ToastTone,
 } from "./toastQueue";
+export {
+  DeferredRemovals,
+  UNDO_WINDOW_MS,
+  type PendingRemoval,
+  type RemovalOutcome,
+  type RemovalTimers,
+} from "./deferredRemovals";
+export { useDeferredRemoval, type DeferredRemoval } from "./useDeferredRemoval";

@@ -3,7 +3,13 @@
 import { useState } from "react";
 import { ArrowLeft, FileDown, FileSpreadsheet, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, isMonthLocked, monthStart, seesAccount, type StatementRow } from "../../domain/index";
+import {
+  formatInr,
+  isMonthLocked,
+  monthStart,
+  type BankAccountWithId,
+  type StatementRow,
+} from "../../domain/index";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
 import {
   Badge,
@@ -26,7 +32,8 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { AccountDrawer } from "./AccountDrawer";
 import { accountDetail, personalDetailLine } from "./accountDisplay";
-import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
+import { AccountPage } from "./AccountPage";
+import { useAccountText } from "./hooks";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { TransferDialog } from "./TransferDialog";
 import type { StatementContext, StatementLabels } from "./statementExports";
@@ -37,38 +44,32 @@ type Row = StatementRow<AccountEntryWithId>;
 type Dialog = "drawer" | "transfer" | null;
 
 export function AccountStatement({ accountId }: { accountId: string }) {
+  return (
+    <AccountPage accountId={accountId}>
+      {(account, accounts) => <StatementOf account={account} accounts={accounts} />}
+    </AccountPage>
+  );
+}
+
+function StatementOf({
+  account,
+  accounts,
+}: {
+  account: BankAccountWithId;
+  accounts: readonly BankAccountWithId[];
+}) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { accountTransferService, accountExportService, tallyService } = useServices();
   const { company } = useReadyWorkspace();
   const { can, canWrite } = useAccess();
-  const viewer = useAccountViewer();
   const { accountName, entryText } = useAccountText();
-  const list = useBankAccounts();
-  const found = list.status === "ready" ? list.data.find((account) => account.id === accountId) : undefined;
-  const account = found && seesAccount(viewer, found) ? found : null;
   const details = usePersonalDetails(account);
   const [month, setMonth] = useState(() => todayIso().slice(0, 7));
   const statement = useAccountStatement(account, month);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [removing, setRemoving] = useState<AccountEntryWithId | null>(null);
   const { busy, run } = useAction();
-
-  if (list.status === "loading")
-    return (
-      <Page>
-        <Loading />
-      </Page>
-    );
-  if (!account)
-    return (
-      <Page>
-        <EmptyState
-          title={t("bank.notFound")}
-          action={<Button onClick={() => navigate(paths.bankAccounts)}>{t("bank.title")}</Button>}
-        />
-      </Page>
-    );
 
   const personal = account.kind === "PERSONAL";
   const subtitle = personal
@@ -260,8 +261,8 @@ export function AccountStatement({ accountId }: { accountId: string }) {
         )}
       </Card>
       {dialog === "drawer" && <AccountDrawer account={account} onClose={() => setDialog(null)} />}
-      {dialog === "transfer" && list.status === "ready" && (
-        <TransferDialog accounts={list.data} fromId={account.id} onClose={() => setDialog(null)} />
+      {dialog === "transfer" && (
+        <TransferDialog accounts={accounts} fromId={account.id} onClose={() => setDialog(null)} />
       )}
       {removing && (
         <ConfirmDialog

@@ -3,13 +3,7 @@
 import { useMemo, useState } from "react";
 import { ArrowLeft, FileDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import {
-  monthEnd,
-  nextTallyMonth,
-  seesAccount,
-  type AdjustmentKind,
-  type BankAccountWithId,
-} from "../../domain/index";
+import { monthEnd, nextTallyMonth, type AdjustmentKind, type BankAccountWithId } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import {
   Alert,
@@ -29,8 +23,8 @@ import { useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
-import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
-import { InputDialog } from "./InputDialog";
+import { AccountPage } from "./AccountPage";
+import { useAccountText } from "./hooks";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";
 import { TallyFigures } from "./TallyFigures";
@@ -41,28 +35,11 @@ type Open = AdjustmentKind | "unlock" | null;
 type Locked = { readonly month: string; readonly snapshot: TallySnapshot } | null;
 
 export function AccountTally({ accountId }: { accountId: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const viewer = useAccountViewer();
-  const list = useBankAccounts();
-  const found = list.status === "ready" ? list.data.find((account) => account.id === accountId) : undefined;
-  const account = found && found.kind !== "PERSONAL" && seesAccount(viewer, found) ? found : null;
-  if (list.status === "loading")
-    return (
-      <Page>
-        <Loading />
-      </Page>
-    );
-  if (!account)
-    return (
-      <Page>
-        <EmptyState
-          title={t("bank.notFound")}
-          action={<Button onClick={() => navigate(paths.bankAccounts)}>{t("bank.title")}</Button>}
-        />
-      </Page>
-    );
-  return <TallyOf account={account} />;
+  return (
+    <AccountPage accountId={accountId} serves={(account) => account.kind !== "PERSONAL"}>
+      {(account) => <TallyOf account={account} />}
+    </AccountPage>
+  );
 }
 
 function TallyOf({ account }: { account: BankAccountWithId }) {
@@ -272,22 +249,21 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
         </div>
       )}
       {(open === "BANK_CHARGES" || open === "INTEREST") && (
-        <InputDialog
+        <ConfirmDialog
           title={t(`bank.adjust.${open}`)}
-          hint={t("bank.adjustHint", { date: last })}
-          label={t("bank.amount")}
+          message={t("bank.adjustHint", { date: last })}
+          input={{ label: t("bank.amount"), numeric: true }}
           confirmLabel={t("common.save")}
-          numeric
           onConfirm={(amount) => actions.adjust(open, amount)}
           onClose={() => setOpen(null)}
         />
       )}
       {open === "unlock" && (
-        <InputDialog
+        <ConfirmDialog
           danger
           title={t("bank.unlockTitle", { month })}
-          hint={t("bank.unlockHint")}
-          label={t("bank.unlockReason")}
+          message={t("bank.unlockHint")}
+          input={{ label: t("bank.unlockReason") }}
           confirmLabel={t("bank.unlock")}
           onConfirm={(reason) => actions.unlock(reason, tally.tallies)}
           onClose={() => setOpen(null)}

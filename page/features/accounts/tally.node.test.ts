@@ -14,22 +14,14 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { bankAccountSeed, companyWithMember, seedStamps } from "./accountSeeds";
 import { FirestorePassbookRepository } from "./passbookRepository";
 import { FirestoreTallyRepository } from "./tallyRepository";
 import { TallyInputInvalid, TallyNotReady, TallyService } from "./tallyService";
 
 const C = "acme";
 const HDFC = `companies/${C}/bankAccounts/hdfc`;
-const STAMPS = { createdAt: 1, createdBy: "acct", updatedAt: 1, updatedBy: "acct" };
-const ACCOUNT: JsonObject = {
-  ...STAMPS,
-  kind: "BANK",
-  name: "HDFC Current / Main",
-  visibleTo: ["ALL"],
-  active: true,
-  openingBalancePaise: 10_000_000,
-  openingDate: "2026-03-01",
-};
+const STAMPS = seedStamps("acct");
 
 function entry(date: string, direction: "IN" | "OUT", amountPaise: number): JsonObject {
   const signedPaise = direction === "IN" ? amountPaise : -amountPaise;
@@ -57,21 +49,12 @@ const account = async (): Promise<BankAccountWithId> => ({
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
-        rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use", "bank.tally", "bank.unlock"] },
-        rolePermissionsVersion: 2,
-      },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/acct`,
-      data: { uid: "acct", role: "ACCOUNTANT", projectIds: [], active: true },
-    },
-    { op: "set", path: HDFC, data: ACCOUNT },
+    ...companyWithMember(C, {
+      uid: "acct",
+      role: "ACCOUNTANT",
+      rights: ["bank.view", "bank.use", "bank.tally", "bank.unlock"],
+    }),
+    { op: "set", path: HDFC, data: bankAccountSeed("acct", "HDFC Current / Main", 10_000_000, "2026-03-01") },
     { op: "set", path: `${HDFC}/entries/transfer-in`, data: entry("2026-03-10", "IN", 2_000_000) },
     { op: "set", path: `${HDFC}/entries/transfer-cheque`, data: entry("2026-03-20", "OUT", 500_000) },
   ]);

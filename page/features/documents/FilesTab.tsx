@@ -1,6 +1,6 @@
 // The project's Files tab: the folder list on the left, the current folder's documents on the
 // right, with upload, new versions, sharing, deleting, and the project's own folders.
-import { useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useState } from "react";
 import { Eye, EyeOff, Folder, Plus, Trash2, Upload } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
@@ -10,7 +10,7 @@ import {
   type DocumentCategory,
   type DocumentFolder,
 } from "../../domain/index";
-import { ErrorAlert, useAction, useErrorMessage, useToast } from "../../core/feedback/index";
+import { ErrorAlert, useAction, useDeferredRemoval } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -19,8 +19,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PickedDocument } from "../../platform/desktop/index";
-import { removalKey } from "./documentRemovals";
-import type { DocumentRecord } from "./documentRepository";
+import { removalKey, type DocumentRecord } from "./documentRepository";
 import { DocumentRejected } from "./documentService";
 import { fileSizeText } from "./fileSize";
 import { FolderDialog } from "./FolderDialog";
@@ -43,12 +42,10 @@ export function FilesTab() {
   const { member } = useReadyWorkspace();
   const access = useAccess();
   const { documentService, documentRemovals, filePicker } = useServices();
-  const toast = useToast();
-  const errorMessage = useErrorMessage();
   const documents = useDocuments(project.id);
   const saved = useDocumentFolders(project.id);
   // Documents waiting out their undo window are left out, as if already deleted.
-  const hidden = useSyncExternalStore(documentRemovals.subscribe, documentRemovals.snapshot);
+  const { hidden, remove: removeLater } = useDeferredRemoval(documentRemovals, t("documents.undo"));
   const docs = useMemo(
     () =>
       documents.status === "ready"
@@ -101,9 +98,7 @@ export function FilesTab() {
   };
 
   const remove = (document: DocumentRecord) => {
-    const pending = documentRemovals.schedule(projectRef, document);
-    toast.success(t("desk.common.deleted"), { label: t("documents.undo"), run: () => pending.undo() });
-    pending.done.catch((error: unknown) => toast.error(errorMessage(error)));
+    removeLater(removalKey(projectRef, document.id), () => documentService.remove(projectRef, document.id));
   };
 
   const columns: Column<DocumentRecord>[] = [

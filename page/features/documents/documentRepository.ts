@@ -31,6 +31,9 @@ export interface ProjectRef {
   readonly projectId: string;
 }
 
+/** The key of a project's document among the deletes waiting out their undo window. */
+export const removalKey = (ref: ProjectRef, id: string) => `${ref.companyId}/${ref.projectId}/${id}`;
+
 export type DocumentRecord = ProjectDocument & { readonly id: string };
 export type FolderRecord = DocumentFolderRecord & { readonly id: string };
 

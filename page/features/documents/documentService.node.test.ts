@@ -7,8 +7,8 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { AuthClient } from "../../platform/auth/authClient";
 import type { PickedDocument } from "../../platform/desktop/index";
 import { R2MediaStore } from "../../platform/media/index";
-import { FirestoreDocumentRepository, type DocumentRecord } from "./documentRepository";
-import { DocumentRemovals, removalKey } from "./documentRemovals";
+import { DeferredRemovals } from "../../core/feedback/deferredRemovals";
+import { FirestoreDocumentRepository, removalKey, type DocumentRecord } from "./documentRepository";
 import { DocumentRejected, DocumentService, ExternalFileOpener } from "./documentService";
 
 const REF = { companyId: "c1", projectId: "p1" };
@@ -180,18 +180,20 @@ describe("a document's delete with its undo window", () => {
   const WINDOW_MS = 150;
   const exists = async (id: string) => (await env.backend.documents.get(BACKEND, `${DOCS}/${id}`)) !== null;
   const addDocument = (title: string) => service.add(REF, "admin", picked("plan.pdf"), { ...meta, title });
-  const removals = () => new DocumentRemovals(new FirestoreDocumentRepository(admin.db), WINDOW_MS);
+  const adminRepository = () => new FirestoreDocumentRepository(admin.db);
+  const later = (subject: DeferredRemovals, id: string, repository = adminRepository()) =>
+    subject.schedule(removalKey(REF, id), () => repository.remove(REF, id));
 
   it("hides the document at once, deletes it only after the window, and an undo keeps it whole", async () => {
     const kept = await addDocument("Kept");
     const gone = await addDocument("Gone");
     const before = await stored(kept);
-    const subject = removals();
+    const subject = new DeferredRemovals(WINDOW_MS);
     const changes: number[] = [];
     subject.subscribe(() => changes.push(subject.snapshot().size));
-    const undone = subject.schedule(REF, { id: kept });
-    const removed = subject.schedule(REF, { id: gone });
-    expect(subject.schedule(REF, { id: gone })).toBe(removed);
+    const undone = later(subject, kept);
+    const removed = later(subject, gone);
+    expect(later(subject, gone)).toBe(removed);
     expect([...subject.snapshot()]).toEqual([removalKey(REF, kept), removalKey(REF, gone)]);
     await new Promise((resolve) => setTimeout(resolve, WINDOW_MS / 3));
     expect(await exists(gone)).toBe(true);
@@ -207,18 +209,15 @@ describe("a document's delete with its undo window", () => {
 
   it("shows a document again when its delete is refused, and writes nothing for a window never ended", async () => {
     const id = await addDocument("Refused");
-    const refused = new DocumentRemovals(new FirestoreDocumentRepository(viewer.db), WINDOW_MS);
-    const pending = refused.schedule(REF, { id });
+    const refused = new DeferredRemovals(WINDOW_MS);
+    const pending = later(refused, id, new FirestoreDocumentRepository(viewer.db));
     await expect(pending.done).rejects.toMatchObject({ code: "permission-denied" });
     expect(refused.snapshot().size).toBe(0);
     expect(await exists(id)).toBe(true);
 
     // A page closed before the window ends: its timer never runs, so nothing is deleted.
-    const never = new DocumentRemovals(new FirestoreDocumentRepository(admin.db), WINDOW_MS, {
-      set: () => 0,
-      clear: () => {},
-    });
-    never.schedule(REF, { id });
+    const never = new DeferredRemovals(WINDOW_MS, { set: () => 0, clear: () => {} });
+    later(never, id);
     await new Promise((resolve) => setTimeout(resolve, WINDOW_MS * 2));
     expect(await exists(id)).toBe(true);
   });

@@ -3,25 +3,18 @@
 // it, and refused when it changed meanwhile.
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  accountRequired,
-  blankExpense,
-  canDeleteExpense,
-  formFromExpense,
-  formatInr,
-  paidByCompany,
-  type ExpenseForm,
-} from "../../domain/index";
-import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
+import { accountRequired, canDeleteExpense, formatInr, paidByCompany } from "../../domain/index";
+import { useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
-import { ExpenseFields, expenseCategoryText, type ExpenseSetters } from "./ExpenseFields";
+import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { ExpenseAccountField } from "./ExpenseAccountField";
+import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
+import { useExpenseForm } from "./useExpenseForm";
 import { ExpenseChanged, type ExpenseWithId, type ProjectRef } from "./expenseRepository";
 import { ExpenseAccountRequired, ExpenseReviewRefused } from "./expenseService";
 import { useAdvanceHolder } from "./hooks";
@@ -47,22 +40,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   const { company } = useReadyWorkspace();
   const choices = useAccountChoices();
   const holder = useAdvanceHolder();
-  const { form, set, setForm } = useFormState<ExpenseForm>(() =>
-    expense ? formFromExpense(expense) : blankExpense(todayIso()),
-  );
-  const setters = {
-    date: set("date"),
-    category: set("category"),
-    customCategory: set("customCategory"),
-    description: set("description"),
-    amount: set("amount"),
-    paymentMode: set("paymentMode"),
-    paidTo: set("paidTo"),
-    paidFrom: set("paidFrom"),
-    account: set("account"),
-    reference: set("reference"),
-    photos: set("photos"),
-  } as ExpenseSetters;
+  const { form, setForm, setters } = useExpenseForm(expense);
   const { busy, submit, err } = useFormSubmit();
   const [refusal, setRefusal] = useState<string | null>(null);
   const [reason, setReason] = useState("");
@@ -198,15 +176,13 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             onChange={(paidFrom) => setters.paidFrom(paidFrom)}
           />
           {showsPicker && (
-            <fieldset className="kx-plain-fieldset" disabled={!editable && !canReview}>
-              <AccountPickerField
-                direction="OUT"
-                value={form.account}
-                onChange={(account) => setters.account(account ?? undefined)}
-                choices={choices}
-                error={err("account")}
-              />
-            </fieldset>
+            <ExpenseAccountField
+              form={form}
+              set={setters}
+              choices={choices}
+              err={err}
+              disabled={!editable && !canReview}
+            />
           )}
           {editable ? (
             <PhotoGallery

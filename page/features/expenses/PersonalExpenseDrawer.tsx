@@ -1,14 +1,15 @@
 // One of the member's own expenses: added, shown, edited or deleted, with its passbook line.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { blankExpense, formFromExpense, formatInr, type ExpenseForm } from "../../domain/index";
-import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { formatInr } from "../../domain/index";
+import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
-import { ExpenseFields, expenseCategoryText, type ExpenseSetters } from "./ExpenseFields";
+import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { ExpenseAccountField } from "./ExpenseAccountField";
+import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
+import { useExpenseForm } from "./useExpenseForm";
 import type { PersonalExpenseWithId } from "./personalExpenseRepository";
 
 export interface PersonalExpenseDrawerProps {
@@ -33,22 +34,7 @@ export function PersonalExpenseDrawer({
   const { t } = useTranslation();
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
-  const { form, set } = useFormState<ExpenseForm>(() =>
-    expense ? formFromExpense(expense) : blankExpense(todayIso()),
-  );
-  const setters = {
-    date: set("date"),
-    category: set("category"),
-    customCategory: set("customCategory"),
-    description: set("description"),
-    amount: set("amount"),
-    paymentMode: set("paymentMode"),
-    paidTo: set("paidTo"),
-    paidFrom: set("paidFrom"),
-    account: set("account"),
-    reference: set("reference"),
-    photos: set("photos"),
-  } as ExpenseSetters;
+  const { form, setters } = useExpenseForm(expense);
   const { busy, submit, err } = useFormSubmit();
   const [locked, setLocked] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -117,15 +103,7 @@ export function PersonalExpenseDrawer({
             canAddCategory={canAddCategory}
           />
           {(choices.canUse || form.account) && (
-            <fieldset className="kx-plain-fieldset" disabled={!editable}>
-              <AccountPickerField
-                direction="OUT"
-                value={form.account}
-                onChange={(account) => setters.account(account ?? undefined)}
-                choices={choices}
-                error={err("account")}
-              />
-            </fieldset>
+            <ExpenseAccountField form={form} set={setters} choices={choices} err={err} disabled={!editable} />
           )}
         </div>
       </Drawer>

@@ -3,7 +3,6 @@
 // stay, and the backend refuses a line that differs from its expense or is left without one.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { blankExpense, type AccountRef, type ExpenseForm } from "../../domain/index";
-import type { JsonObject } from "../../../docdb/values";
 import { doc, updateDoc, writeBatch } from "../../platform/database/index";
 import {
   connectClient,
@@ -11,20 +10,12 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { bankAccountSeed, companyWithMember } from "../accounts/accountSeeds";
 import { FirestorePersonalExpenseRepository, type PersonalExpenseWithId } from "./personalExpenseRepository";
 import { PersonalExpenseService } from "./personalExpenseService";
 
 const C = "acme";
-const STAMPS = { createdAt: 1, createdBy: "admin", updatedAt: 1, updatedBy: "admin" };
-const account = (name: string): JsonObject => ({
-  ...STAMPS,
-  kind: "BANK",
-  name,
-  visibleTo: ["ALL"],
-  active: true,
-  openingBalancePaise: 0,
-  openingDate: "2026-01-01",
-});
+const account = (name: string) => bankAccountSeed("admin", name, 0, "2026-01-01");
 const HDFC: AccountRef = { id: "hdfc", kind: "BANK", name: "HDFC" };
 const SBI: AccountRef = { id: "sbi", kind: "BANK", name: "SBI" };
 const line = (accountId: string, id: string) =>
@@ -53,20 +44,11 @@ const expense = async (id: string): Promise<PersonalExpenseWithId> => ({
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
-        rolePermissions: { SITE_ENGINEER: ["expense.create", "bank.view", "bank.use", "bank.tally"] },
-        rolePermissionsVersion: 2,
-      },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/site`,
-      data: { uid: "site", role: "SITE_ENGINEER", projectIds: [], active: true },
-    },
+    ...companyWithMember(C, {
+      uid: "site",
+      role: "SITE_ENGINEER",
+      rights: ["expense.create", "bank.view", "bank.use", "bank.tally"],
+    }),
     { op: "set", path: `companies/${C}/bankAccounts/hdfc`, data: account("HDFC") },
     { op: "set", path: `companies/${C}/bankAccounts/sbi`, data: account("SBI") },
   ]);

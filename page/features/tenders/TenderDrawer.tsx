@@ -124,6 +124,8 @@ export function TenderDrawer(props: {
   readonly tender: TenderRecord | null;
   readonly editor: boolean;
   readonly onClose: () => void;
+  /** Deletes the tender once its undo window has passed. */
+  readonly onRemove: (tender: TenderRecord) => void;
   readonly onCreateProject: (tender: TenderRecord) => void;
   readonly onOpenProject: (projectId: string) => void;
 }) {
@@ -133,7 +135,6 @@ export function TenderDrawer(props: {
   const { company, member } = useReadyWorkspace();
   const { form, set } = useFormState<TenderFormText>(() => (tender ? formFromTender(tender) : blankTender()));
   const { busy, submit, err } = useFormSubmit();
-  const removal = useAction();
 
   const save = async () => {
     const id = await submit(
@@ -142,13 +143,10 @@ export function TenderDrawer(props: {
     );
     if (id) props.onClose();
   };
-  const remove = async () => {
+  const remove = () => {
     if (!tender) return;
-    const done = await removal.run(async () => {
-      await tenderService.remove(company.id, tender.id);
-      return true;
-    }, t("desk.common.deleted"));
-    if (done) props.onClose();
+    props.onRemove(tender);
+    props.onClose();
   };
 
   const text = (field: keyof TenderFormText, label: string, error?: string, wide?: boolean) => (
@@ -192,12 +190,7 @@ export function TenderDrawer(props: {
       footer={
         <div className="tender-footer">
           {editor && tender && (
-            <Button
-              variant="danger"
-              busy={removal.busy}
-              disabled={removal.busy}
-              onClick={() => void remove()}
-            >
+            <Button variant="danger" onClick={remove}>
               {t("desk.common.delete")}
             </Button>
           )}

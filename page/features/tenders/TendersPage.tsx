@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { Gavel, Plus, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr } from "../../domain/index";
-import { ErrorAlert, useErrorMessage, useToast } from "../../core/feedback/index";
+import { ErrorAlert, useDeferredRemoval, useErrorMessage, useToast } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, Page, PageHeader, StatCard } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
@@ -18,7 +18,7 @@ import { NewProjectDialog } from "../projects/index";
 import { tenderColumns } from "./tenderColumns";
 import { TenderDrawer } from "./TenderDrawer";
 import { projectFormOfTender } from "./tenderForm";
-import type { TenderRecord } from "./tenderRepository";
+import { tenderRemovalKey, type TenderRecord } from "./tenderRepository";
 import { tenderMatches, tenderPipeline, tendersInPeriod } from "./tenderRules";
 import { useTenders } from "./useTenders";
 import "./tenders.css";
@@ -31,7 +31,7 @@ const money = (paise: number) => formatInr(paise, { showPaise: false });
 export function TendersPage() {
   const { t } = useTranslation();
   const { company, member } = useReadyWorkspace();
-  const { tenderService } = useServices();
+  const { tenderService, tenderRemovals } = useServices();
   const editor = useAccess().canWrite("project.create");
   const navigate = useNavigate();
   const toast = useToast();
@@ -44,7 +44,15 @@ export function TendersPage() {
   const [drawer, setDrawer] = useState<Drawer>(null);
   const [fromTender, setFromTender] = useState<TenderRecord | null>(null);
 
-  const all = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
+  // Tenders waiting out their undo window are left out of the list and the figures alike.
+  const { hidden, remove } = useDeferredRemoval(tenderRemovals, t("tenders.undo"));
+  const all = useMemo(
+    () =>
+      state.status === "ready"
+        ? state.data.filter((tender) => !hidden.has(tenderRemovalKey(company.id, tender.id)))
+        : [],
+    [state, hidden, company.id],
+  );
   const pipeline = useMemo(() => tenderPipeline(tendersInPeriod(all, month, today)), [all, month, today]);
   const columns = useMemo(() => tenderColumns(t, today), [t, today]);
   const rows = (view === "open" ? pipeline.open : pipeline.results).filter((tender) =>
@@ -159,6 +167,11 @@ export function TendersPage() {
           tender={drawer.tender ? shownDrawer : null}
           editor={editor}
           onClose={() => setDrawer(null)}
+          onRemove={(tender) =>
+            void remove(tenderRemovalKey(company.id, tender.id), () =>
+              tenderService.remove(company.id, tender.id),
+            )
+          }
           onCreateProject={(tender) => {
             setDrawer(null);
             setFromTender(tender);

@@ -15,6 +15,9 @@ import {
 
 export type TenderRecord = Tender & { readonly id: string };
 
+/** The key of a company's tender among the deletes waiting out their undo window. */
+export const tenderRemovalKey = (companyId: string, id: string) => `${companyId}/${id}`;
+
 export class FirestoreTenderRepository {
   constructor(private readonly db: DocumentDatabase) {}
 

@@ -8,8 +8,9 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { DeferredRemovals } from "../../core/feedback/deferredRemovals";
 import { blankTender } from "./tenderForm";
-import { FirestoreTenderRepository, type TenderRecord } from "./tenderRepository";
+import { FirestoreTenderRepository, tenderRemovalKey, type TenderRecord } from "./tenderRepository";
 import { TenderService } from "./tenderService";
 
 const C = "acme";
@@ -105,5 +106,44 @@ describe("tender service", () => {
         title: "X",
       }),
     ).rejects.toMatchObject({ code: "permission-denied" });
+  });
+});
+
+describe("a tender's delete with its undo window", () => {
+  const WINDOW_MS = 150;
+  const exists = async (id: string) =>
+    (await backend.storage.getDocument(`companies/${C}/tenders/${id}`)) !== null;
+  const later = (removals: DeferredRemovals, id: string, client = admin) =>
+    removals.schedule(tenderRemovalKey(C, id), () =>
+      new TenderService(new FirestoreTenderRepository(client.db)).remove(C, id),
+    );
+
+  it("keeps an undone tender as stored and deletes the other once the window has passed", async () => {
+    const service = new TenderService(new FirestoreTenderRepository(admin.db));
+    const kept = await service.save(C, "admin", { ...blankTender(), title: "Kept bridge" });
+    const gone = await service.save(C, "admin", { ...blankTender(), title: "Gone road" });
+    const before = await stored(kept);
+    const removals = new DeferredRemovals(WINDOW_MS);
+    const undone = later(removals, kept);
+    const removed = later(removals, gone);
+    expect([...removals.snapshot()]).toEqual([tenderRemovalKey(C, kept), tenderRemovalKey(C, gone)]);
+    expect(await exists(gone)).toBe(true);
+    expect(undone.undo()).toBe(true);
+    expect(await undone.done).toBe("kept");
+    expect(await removed.done).toBe("removed");
+    expect(await exists(gone)).toBe(false);
+    expect(await stored(kept)).toEqual(before);
+    expect(removals.snapshot().size).toBe(0);
+  });
+
+  it("shows a tender again when its delete is refused", async () => {
+    const id = await new TenderService(new FirestoreTenderRepository(admin.db)).save(C, "admin", {
+      ...blankTender(),
+      title: "Refused canal",
+    });
+    const removals = new DeferredRemovals(WINDOW_MS);
+    await expect(later(removals, id, engineer).done).rejects.toMatchObject({ code: "permission-denied" });
+    expect(removals.snapshot().size).toBe(0);
+    expect(await exists(id)).toBe(true);
   });
 });

@@ -55,6 +55,7 @@ export const enTenders = {
       FORFEITED: "Forfeited",
       EXEMPTED: "Exempted",
     },
+    undo: "Undo",
     delete: "Delete",
     deleteTitle: "Delete this tender?",
     deleteConfirm:

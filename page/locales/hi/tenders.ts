@@ -55,6 +55,7 @@ export const hiTenders = {
       FORFEITED: "ज़ब्त",
       EXEMPTED: "छूट",
     },
+    undo: "वापस लाएँ",
     delete: "हटाएँ",
     deleteTitle: "यह टेंडर हटाएँ?",
     deleteConfirm: "टेंडर, उसकी बोली और प्रतियोगी हट जाएँगे। इससे बना प्रोजेक्ट बना रहेगा। यह वापस नहीं हो सकता।",

@@ -55,6 +55,7 @@ export const mrTenders = {
       FORFEITED: "जप्त",
       EXEMPTED: "सूट",
     },
+    undo: "परत आणा",
     delete: "टेंडर काढा",
     deleteTitle: "हे टेंडर काढायचे?",
     deleteConfirm:

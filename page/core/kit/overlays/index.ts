@@ -2,6 +2,6 @@
 import "./overlays.css";
 
 export { Dialog, Drawer, CloseButton, type OverlayProps } from "./overlays";
-export { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
+export { ConfirmDialog, type ConfirmDialogProps, type ConfirmInput } from "./ConfirmDialog";
 export { CopyLink, SubTabs, type SubTab } from "./widgets";
 export { useEscape } from "./escape";

@@ -10,7 +10,7 @@ export const teamEn = {
   allProjects: "All projects",
   status: "Status",
   active: "Active",
-  inactive: "No access",
+  inactive: "Inactive",
   deactivate: "Remove access",
   reactivate: "Restore access",
   revoke: "Cancel invite",

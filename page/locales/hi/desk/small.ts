@@ -50,7 +50,7 @@ export const teamHi = {
   allProjects: "सभी प्रोजेक्ट",
   status: "स्थिति",
   active: "सक्रिय",
-  inactive: "पहुँच नहीं",
+  inactive: "निष्क्रिय",
   deactivate: "पहुँच हटाएँ",
   reactivate: "पहुँच वापस दें",
   revoke: "आमंत्रण रद्द करें",

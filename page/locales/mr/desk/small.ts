@@ -50,7 +50,7 @@ export const teamMr = {
   allProjects: "सर्व प्रकल्प",
   status: "स्थिती",
   active: "सक्रिय",
-  inactive: "ॲक्सेस नाही",
+  inactive: "निष्क्रिय",
   deactivate: "ॲक्सेस काढा",
   reactivate: "ॲक्सेस परत द्या",
   revoke: "आमंत्रण रद्द करा",

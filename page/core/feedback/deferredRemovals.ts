@@ -1,61 +1,63 @@
-// Deleting a document with a window for undoing it: the document is hidden from the Files tab at
-// once and deleted only when the window has passed, so an undo writes nothing and restores all of
-// it, its versions included. Nothing is written before the window ends: a window closed meanwhile
-// leaves the document stored as it was.
-import type { DocumentRecord, FirestoreDocumentRepository, ProjectRef } from "./documentRepository";
+// Deletes with a window for undoing them: a record is hidden at once and deleted only when the
+// window has passed, so an undo writes nothing and restores all of it. Nothing is written before
+// the window ends: a window closed meanwhile leaves the record stored as it was.
+import { LIFETIME_MS } from "./toastQueue";
+
+/** The delete waits a second beyond the toast's life, so that its Undo is never too late. */
+export const UNDO_WINDOW_MS = LIFETIME_MS + 1000;
+
+export type RemovalOutcome = "removed" | "kept";
 
 export interface PendingRemoval {
-  /** Keeps the document; false when the window has already passed. */
+  /** Keeps the record; false when the window has already passed. */
   undo(): boolean;
   /** Settles when the window ends: "removed" once deleted, "kept" after an undo; rejects when the delete fails. */
-  readonly done: Promise<"removed" | "kept">;
+  readonly done: Promise<RemovalOutcome>;
 }
 
-interface Timers {
+export interface RemovalTimers {
   set(run: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
 
-const SYSTEM_TIMERS: Timers = {
+const SYSTEM_TIMERS: RemovalTimers = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The key of a document in the set of hidden ones. */
-export const removalKey = (ref: ProjectRef, id: string) => `${ref.companyId}/${ref.projectId}/${id}`;
-
-export class DocumentRemovals {
+export class DeferredRemovals {
   private readonly waiting = new Map<string, PendingRemoval>();
   private hidden: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly repository: Pick<FirestoreDocumentRepository, "remove">,
-    private readonly windowMs: number,
-    private readonly timers: Timers = SYSTEM_TIMERS,
+    private readonly windowMs: number = UNDO_WINDOW_MS,
+    private readonly timers: RemovalTimers = SYSTEM_TIMERS,
   ) {}
 
-  /** Hides the document now and deletes it when the window has passed unless it is undone. */
-  schedule(ref: ProjectRef, document: Pick<DocumentRecord, "id">): PendingRemoval {
-    const key = removalKey(ref, document.id);
+  /**
+   * Hides the record of `key` now and runs `remove` when the window has passed unless it is undone.
+   * A second call for a key still waiting returns the first one's removal.
+   */
+  schedule(key: string, remove: () => Promise<void>): PendingRemoval {
     const existing = this.waiting.get(key);
     if (existing) return existing;
-    let settle: (outcome: "removed" | "kept") => void = () => {};
+    let settle: (outcome: RemovalOutcome) => void = () => {};
     let fail: (error: unknown) => void = () => {};
-    const done = new Promise<"removed" | "kept">((resolve, reject) => {
+    const done = new Promise<RemovalOutcome>((resolve, reject) => {
       settle = resolve;
       fail = reject;
     });
     let open = true;
     const handle = this.timers.set(() => {
       open = false;
-      this.repository.remove(ref, document.id).then(
+      remove().then(
         () => {
           this.release(key);
           settle("removed");
         },
         (error: unknown) => {
-          // The document is shown again: it is still stored.
+          // The record is shown again: it is still stored.
           this.release(key);
           fail(error);
         },
@@ -77,7 +79,7 @@ export class DocumentRemovals {
     return pending;
   }
 
-  /** The set of hidden documents; a new set on every change, for `useSyncExternalStore`. */
+  /** The keys of the hidden records; a new set on every change, for `useSyncExternalStore`. */
   readonly snapshot = (): ReadonlySet<string> => this.hidden;
 
   readonly subscribe = (listener: () => void): (() => void) => {
