@@ -14,11 +14,13 @@ import {
   UNIT_LABELS,
   type GrnForm,
   type GrnFormLine,
+  type Photo,
   type UnitCode,
 } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
@@ -269,6 +271,18 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         disabled={!editable}
         wide
       />
+      <section className="kx-section" data-testid="grn-photos">
+        <h3>{t("desk.common.photos")}</h3>
+        {editable ? (
+          <PhotoGallery
+            photos={form.photos}
+            target={{ ...projectRef, kind: "grn" }}
+            onChange={(photos) => setForm((latest) => ({ ...latest, photos: photos as Photo[] }))}
+          />
+        ) : (
+          <PhotoGallery photos={form.photos} />
+        )}
+      </section>
       {confirming && grn && (
         <ConfirmDialog
           title={t("materials.deleteGrnTitle", { number: grn.grnNumber })}
