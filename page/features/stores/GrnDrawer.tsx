@@ -11,11 +11,9 @@ import {
   lineFor,
   lineQuantities,
   rupeesToPaise,
-  UNIT_LABELS,
   type GrnForm,
   type GrnFormLine,
   type Photo,
-  type UnitCode,
 } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, TextAreaField, TextField } from "../../core/kit/index";
@@ -24,11 +22,10 @@ import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
-import { MaterialPicker } from "./MaterialPicker";
+import { MaterialLines } from "./MaterialLines";
 import { nameWithParty, SUPPLIER_LINK_TYPES } from "./partyLink";
 import { PartyLinkSelect } from "./PartyLinkSelect";
 import type { GrnRecord, ProjectRef } from "./materialsRepository";
-import { useMaterials } from "./storeHooks";
 import { useStockDelete } from "./useStockDelete";
 
 export interface GrnDrawerProps {
@@ -64,7 +61,6 @@ const money = (paise: number) => formatInr(paise, { showPaise: true });
 export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: GrnDrawerProps) {
   const { t } = useTranslation();
   const { materialsService } = useServices();
-  const materials = useMaterials();
   const remover = useStockDelete(projectRef);
   const [confirming, setConfirming] = useState(false);
   const { form, set, setForm } = useFormState<GrnForm>(() =>
@@ -72,11 +68,6 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   );
   const save = useFormSubmit();
   const totals = runningTotals(form.lines);
-  const setLine = (key: string, field: keyof GrnFormLine) => (value: string) =>
-    setForm((latest) => ({
-      ...latest,
-      lines: latest.lines.map((line) => (line.key === key ? { ...line, [field]: value } : line)),
-    }));
 
   const submit = async () => {
     const saved = await save.submit(
@@ -163,106 +154,32 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         />
       </div>
       <h3>{t("materials.items")}</h3>
-      <table className="kx-grn-lines">
-        <thead>
-          <tr>
-            <th>{t("materials.material")}</th>
-            <th>{t("materials.challanQty")}</th>
-            <th>{t("materials.receivedQty")}</th>
-            <th>{t("materials.acceptedQty")}</th>
-            <th>{t("desk.materials.rate")}</th>
-            <th>{t("materials.gst")}</th>
-            {editable && <th />}
-          </tr>
-        </thead>
-        <tbody>
-          {form.lines.map((line) => (
-            <tr key={line.key}>
-              <td>
-                {line.materialName}{" "}
-                <span className="muted">{UNIT_LABELS[line.unit as UnitCode] ?? line.unit}</span>
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.challanQty")}
-                  inputMode="decimal"
-                  value={line.challan}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "challan")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.receivedQty")}
-                  inputMode="decimal"
-                  placeholder={line.challan}
-                  value={line.received}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "received")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.acceptedQty")}
-                  inputMode="decimal"
-                  placeholder={line.received || line.challan}
-                  value={line.accepted}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "accepted")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("desk.materials.rate")}
-                  inputMode="decimal"
-                  value={line.rate}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "rate")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.gst")}
-                  inputMode="decimal"
-                  value={line.gst}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "gst")(event.target.value)}
-                />
-              </td>
-              {editable && (
-                <td>
-                  <Button
-                    variant="ghost"
-                    size="small"
-                    aria-label={t("materials.remove")}
-                    icon={<Trash2 size={14} />}
-                    onClick={() =>
-                      setForm((latest) => ({
-                        ...latest,
-                        lines: latest.lines.filter((entry) => entry.key !== line.key),
-                      }))
-                    }
-                  />
-                </td>
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      {save.invalid.has("lines") && <p className="kx-error-line">{t("materials.noItems")}</p>}
-      {editable && (
-        <MaterialPicker
-          materials={materials.status === "ready" ? materials.data : []}
-          onPick={(material) =>
-            setForm((latest) => ({ ...latest, lines: [...latest.lines, lineFor(material)] }))
-          }
-        />
-      )}
+      <MaterialLines
+        lines={form.lines}
+        columns={[
+          { field: "challan", label: t("materials.challanQty"), decimal: true },
+          {
+            field: "received",
+            label: t("materials.receivedQty"),
+            decimal: true,
+            placeholder: (line) => line.challan,
+          },
+          {
+            field: "accepted",
+            label: t("materials.acceptedQty"),
+            decimal: true,
+            placeholder: (line) => line.received || line.challan,
+          },
+          { field: "rate", label: t("desk.materials.rate"), decimal: true },
+          { field: "gst", label: t("materials.gst"), decimal: true },
+        ]}
+        editable={editable}
+        removeLabel={t("materials.remove")}
+        removeIcon={<Trash2 size={14} />}
+        error={save.invalid.has("lines") ? t("materials.noItems") : undefined}
+        onLines={(next) => setForm((latest) => ({ ...latest, lines: next(latest.lines) }))}
+        lineOf={lineFor}
+      />
       <TextAreaField
         label={t("materials.remarks")}
         rows={2}
