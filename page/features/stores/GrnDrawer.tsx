@@ -21,8 +21,8 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
 import { MaterialLines } from "./MaterialLines";
+import { liveNumber } from "./orderFormParts";
 import { nameWithParty, SUPPLIER_LINK_TYPES } from "./partyLink";
 import { PartyLinkSelect } from "./PartyLinkSelect";
 import type { GrnRecord, ProjectRef } from "./materialsRepository";
@@ -37,11 +37,6 @@ export interface GrnDrawerProps {
   readonly onClose: () => void;
 }
 
-const read = (text: string) => {
-  const value = parseIndianNumber(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-};
-
 /** The drawer's running totals: unreadable numbers count as 0. */
 export function runningTotals(lines: readonly GrnFormLine[]) {
   return grnTotals(
@@ -49,8 +44,8 @@ export function runningTotals(lines: readonly GrnFormLine[]) {
       const accepted = lineQuantities(line).accepted;
       return {
         acceptedQuantity: accepted !== undefined && Number.isFinite(accepted) ? accepted : 0,
-        ratePaise: rupeesToPaise(read(line.rate)),
-        gstPercent: read(line.gst),
+        ratePaise: rupeesToPaise(liveNumber(line.rate)),
+        gstPercent: liveNumber(line.gst),
       };
     }),
   );

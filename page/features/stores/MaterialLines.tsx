@@ -3,13 +3,11 @@
 // and the catalogue picker that adds a line.
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, type UnitCode } from "../../domain/index";
 import { Button } from "../../core/kit/index";
 import type { MaterialRecord } from "./materialsRepository";
 import { MaterialPicker } from "./MaterialPicker";
 import { useMaterials } from "./storeHooks";
-
-export const unitText = (unit: string): string => UNIT_LABELS[unit as UnitCode] ?? unit;
+import { unitText } from "./unitText";
 
 export interface MaterialLine {
   readonly key: string;

@@ -15,8 +15,8 @@ import { Badge, Button, DateField, TextAreaField, TextField } from "../../core/k
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
 import { MaterialLines } from "./MaterialLines";
+import { liveNumber } from "./orderFormParts";
 import type { ProjectRef } from "./materialsRepository";
 import { usePoReceipts } from "./orderHooks";
 import { blankPo, formFromPo, poLineFor, type PoForm, type PoFormLine } from "./poForm";
@@ -37,18 +37,14 @@ export interface PoDrawerProps {
 }
 
 const money = (paise: number) => formatInr(paise, { showPaise: true });
-const read = (text: string) => {
-  const value = parseIndianNumber(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-};
 
 /** The drawer's running totals: unreadable numbers count as 0. */
 export function poRunningTotals(lines: readonly PoFormLine[]) {
   return poTotals(
     lines.map((line) => ({
-      quantity: read(line.quantity),
-      ratePaise: rupeesToPaise(read(line.rate)),
-      gstPercent: read(line.gst),
+      quantity: liveNumber(line.quantity),
+      ratePaise: rupeesToPaise(liveNumber(line.rate)),
+      gstPercent: liveNumber(line.gst),
     })),
   );
 }

@@ -1,6 +1,7 @@
-// What the request and order forms share when they build a record: typed numbers, optional texts,
-// the audit stamps, and the form fields a failed record check marks.
+// What the receipt, request and order forms share: typed and running-total numbers, optional
+// texts, the audit stamps, and the form fields a failed record check marks.
 import type { z } from "zod";
+import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
 
 /** A typed number: commas dropped, blanks around allowed; blank is none, other text not a number. */
 export function readTyped(text: string): number | undefined {
@@ -8,6 +9,12 @@ export function readTyped(text: string): number | undefined {
   if (trimmed === "") return undefined;
   const plain = trimmed.replace(/,/g, "").trim();
   return plain === "" ? Number.NaN : Number(plain);
+}
+
+/** A number as a drawer's running totals read it: blank, unreadable or infinite counts as 0. */
+export function liveNumber(text: string): number {
+  const value = parseIndianNumber(text);
+  return value !== null && Number.isFinite(value) ? value : 0;
 }
 
 /** The trimmed text, none when blank. */
