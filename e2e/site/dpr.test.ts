@@ -87,6 +87,17 @@ run("daily reports in real Chromium", () => {
           workDone: [{ description: "Draft work" }],
         },
       },
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/transportTrips/t1`,
+        data: {
+          ...KIND_SAMPLES.transportTrip,
+          date: today,
+          direction: "IN",
+          otherEnd: { name: "Chakan plant" },
+          materials: [{ name: "Cement PPC", quantity: "10 Bags" }],
+        },
+      },
     ]);
     const team = new HttpTeamApi(provisioningClient(backend, made.auth));
     for (const [phone, displayName, role] of [
@@ -242,6 +253,7 @@ run("daily reports in real Chromium", () => {
     expect(text).toContain("DAILY PROGRESS REPORT");
     expect(text).toContain("Ring Road");
     expect(text).toContain("PCC 1:4:8 below footings");
+    expect(text).toContain("Chakan plant");
 
     await drawer.getByRole("button", { name: "Print" }).click();
     const job = join(folder, "job.pdf");
@@ -251,6 +263,8 @@ run("daily reports in real Chromium", () => {
     expect(printed).toContain("PCC 1:4:8 below footings");
     expect(printed).toContain("Ravi Kale");
     expect(printed).toContain("Anita Desai");
+    expect(printed).toContain("Chakan plant");
+    expect(printed).toContain("Cement PPC 10 Bags");
     await owner.keyboard.press("Escape");
 
     await owner.evaluate(() => void (window.location.hash = "#/settings"));

@@ -2,12 +2,17 @@
 // by the picker, a store keeper's receipt of cement from a supplier party with its totals, the
 // stock it makes and the bill the owner sees, the issue warning above the stock, and the refusal to
 // delete a receipt whose material is already used.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { ScriptedDialogs } from "../support/fakes";
+import { noisyPng } from "../support/png";
 import {
   newProfile,
   provisionCompany,
@@ -35,6 +40,8 @@ run("site stores in real Chromium", () => {
   const keeperProfile: AppProfile = newProfile();
   let page: Page;
   let keeper: Page;
+  const dialogs = new ScriptedDialogs();
+  const folder = mkdtempSync(join(tmpdir(), "kx-stores-"));
 
   beforeAll(async () => {
     backend = await startShellBackend();
@@ -65,7 +72,7 @@ run("site stores in real Chromium", () => {
     page = await startApp(profile, backend);
     await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    keeper = await startApp(keeperProfile, backend);
+    keeper = await startApp(keeperProfile, backend, { dialogs });
     await signInInWindow(keeper, backend, STORE_KEEPER);
     await keeper.getByTestId("app-frame").waitFor({ timeout: 20_000 });
   }, 120_000);
@@ -74,6 +81,7 @@ run("site stores in real Chromium", () => {
     await removeProfile(profile);
     await removeProfile(keeperProfile);
     await backend?.stop();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it("creates a material in the library", async () => {
@@ -109,11 +117,21 @@ run("site stores in real Chromium", () => {
     await drawer.getByLabel("Rate (₹)").fill("350");
     await drawer.getByLabel("GST %").fill("28");
     await drawer.getByText("Taxable ₹3,500.00 · GST ₹980.00 · Total ₹4,480.00").waitFor();
+    const challan = join(folder, "challan.png");
+    writeFileSync(challan, noisyPng(800, 600));
+    dialogs.answerOpen([challan]);
+    const photos = drawer.getByTestId("grn-photos");
+    await photos.getByRole("button", { name: "Add photo" }).click();
+    await photos.getByTestId("stored-photo").first().waitFor({ timeout: 20_000 });
     await shots("stores-grn-drawer", keeper);
     await drawer.getByRole("button", { name: "Save GRN" }).click();
     await toast(keeper, "Saved.");
-    await keeper.locator("tr", { hasText: "Shree Traders" }).waitFor({ timeout: 15_000 });
+    const receipt = keeper.locator("tr", { hasText: "Shree Traders" });
+    await receipt.waitFor({ timeout: 15_000 });
     await shots("stores-receipts", keeper);
+    await receipt.click();
+    await keeper.getByTestId("grn-photos").getByTestId("stored-photo").first().waitFor({ timeout: 20_000 });
+    await keeper.getByTestId("drawer").getByRole("button", { name: "Cancel" }).click();
     await keeper.getByRole("tab", { name: "Stock" }).click();
     const kept = keeper.locator("tr", { hasText: "Cement PPC" });
     await expect.poll(async () => kept.textContent(), { timeout: 15_000 }).toContain("10.000");

@@ -70,6 +70,24 @@ run("vehicle trips in real Chromium", () => {
           active: true,
         },
       },
+      {
+        op: "set",
+        path: `${company}/materialTransfers/tr3`,
+        data: {
+          ...STAMPS,
+          number: 3,
+          date: TOMORROW,
+          fromProjectId: "p2",
+          fromProjectName: "Metro Depot",
+          toProjectId: "p1",
+          toProjectName: "Ring Road",
+          items: [
+            { materialId: "m1", materialName: "Cement PPC", unit: "bag", quantity: 10, ratePaise: 35000 },
+          ],
+          status: "DISPATCHED",
+          vehicleNumber: "MH12 TR 3",
+        },
+      },
     ]);
     page = await startApp(profile, backend);
     await signInInWindow(page, backend, OWNER);
@@ -159,5 +177,26 @@ run("vehicle trips in real Chromium", () => {
     const section = page.getByTestId("drawer").getByTestId("transport-section");
     await section.locator("tr", { hasText: "Arrived from Company yard, Pune" }).waitFor({ timeout: 15_000 });
     await shots("transport-dpr-drawer", page);
+  }, 60_000);
+
+  it("fills a trip from a stock transfer", async () => {
+    await go("#/projects/p1/machinery");
+    await page.getByRole("button", { name: "Record transport" }).click();
+    await drawer()
+      .getByLabel("From a stock transfer")
+      .selectOption({ label: `TR-3 · Metro Depot → Ring Road · ${TOMORROW}` });
+    expect(await drawer().locator('select[name="direction"]').inputValue()).toBe("IN");
+    expect(await drawer().locator('select[name="otherEnd"]').inputValue()).toBe("p2");
+    expect(await drawer().getByLabel("Date").inputValue()).toBe(TOMORROW);
+    expect(await drawer().locator('input[name="vehicleNumber"]').inputValue()).toBe("MH12 TR 3");
+    expect(await drawer().getByLabel("Quantity").inputValue()).toBe("10 Bags");
+    await drawer().locator('select[name="vehicleOwnership"]').selectOption("OWNED");
+    await shots("transport-trip-from-transfer", page);
+    await drawer().getByRole("button", { name: "Save trip" }).click();
+    await toast(page, "Saved.");
+    const row = page.getByTestId("transport-section").locator("tr", { hasText: "TR-3" });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toContain("Arrived from Metro Depot");
+    expect(await row.textContent()).toContain("Cement PPC 10 Bags · TR-3");
   }, 60_000);
 });

@@ -46,6 +46,17 @@ beforeAll(async () => {
     workDone: [{ boqItemId: "i1", description: "PCC below footings", quantity: 12, unit: "cum" }],
     manpower: [{ skill: "MASON", count: 4 }],
   });
+  const trip = (date: string, createdAt: number, place: string) => ({
+    ...KIND_SAMPLES.transportTrip,
+    createdAt,
+    date,
+    direction: "IN",
+    otherEnd: { name: place },
+    materials: [{ name: "Cement PPC", quantity: "10 Bags" }],
+  });
+  await env.set(`${PROJECT}/transportTrips/t1`, trip("2026-01-05", 5, "Hadapsar yard"));
+  await env.set(`${PROJECT}/transportTrips/t2`, trip("2026-01-05", 2, "Chakan plant"));
+  await env.set(`${PROJECT}/transportTrips/t3`, trip("2026-01-06", 3, "Next day depot"));
 });
 
 afterAll(async () => {
@@ -66,6 +77,14 @@ describe("POST …/dprs/{date}/report", () => {
       "Sahyadri Infra",
     ])
       expect(text).toContain(expected);
+  }, 60_000);
+
+  it("prints the day's trips oldest first and no other day's", async () => {
+    const text = env.pdfText(DocumentLinkSchema.parse((await report("eng", "2026-01-05")).body).url);
+    expect(text).toContain("Cement PPC 10 Bags");
+    expect(text.indexOf("Chakan plant")).toBeGreaterThan(-1);
+    expect(text.indexOf("Chakan plant")).toBeLessThan(text.indexOf("Hadapsar yard"));
+    expect(text).not.toContain("Next day depot");
   }, 60_000);
 
   it.each([

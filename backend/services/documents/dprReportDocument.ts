@@ -9,17 +9,11 @@ import {
   MemberSchema,
   SitePhotoSchema,
   TransportTripSchema,
-  dprReportPhotos,
-  dprReportTrips,
-  letterheadOf,
+  buildDprReportContext,
   renderDprReport,
   screenVisible,
   type ApiAnswer,
   type API_CALLS,
-  type BoqItem,
-  type DprReportContext,
-  type Photo,
-  type TransportTrip,
 } from "../../../page/domain/index";
 import type { StoredDocument } from "../../../docdb/query";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
@@ -85,67 +79,42 @@ export class DprReportDocuments {
     ]);
     const nameOf = (who: string | undefined) =>
       who === undefined ? undefined : members.find((member) => member.value.uid === who)?.value.displayName;
-    const byId = new Map<string, BoqItem>(items.map(({ id, value }) => [id, value]));
 
     const companyData = caller.company.data;
-    const letterhead = letterheadOf(companyData);
-    const { shown, more } = dprReportPhotos(
-      dpr,
-      sitePhotos.map(({ value }) => value.photo),
-    );
-    const photos = shown.flatMap((photo: Photo) => {
-      const src = this.dataUrl(photo.path);
-      if (!src) return [];
-      const caption = [timeText(photo.takenAt), photo.caption ?? ""]
-        .filter((part) => part !== "")
-        .join(" · ");
-      return [{ src, caption }];
-    });
-    const logoPath = typeof companyData["logoPath"] === "string" ? companyData["logoPath"] : undefined;
+    const text = (record: Record<string, unknown>, field: string) =>
+      typeof record[field] === "string" ? record[field] : "";
     const now = this.clock.now();
-    const projectName = typeof project["name"] === "string" ? project["name"] : "";
-    const projectCode = typeof project["code"] === "string" ? project["code"] : "";
-    const context: DprReportContext = {
-      company: company.success
-        ? company.data
-        : {
-            name: typeof companyData["name"] === "string" ? companyData["name"] : "",
-            phone: typeof companyData["phone"] === "string" ? companyData["phone"] : "",
-            address: { line1: "", city: "", state: "", pincode: "" },
-          },
-      letterhead,
-      images: {
-        logo: logoPath ? this.dataUrl(logoPath) : null,
-        header:
-          letterhead.style === "CUSTOM_IMAGE" && letterhead.headerImagePath
-            ? this.dataUrl(letterhead.headerImagePath)
-            : null,
+    const projectCode = text(project, "code");
+    const context = buildDprReportContext(
+      {
+        dpr,
+        company: {
+          ...(company.success
+            ? company.data
+            : {
+                name: text(companyData, "name"),
+                phone: text(companyData, "phone"),
+                address: { line1: "", city: "", state: "", pincode: "" },
+              }),
+          logoPath: text(companyData, "logoPath") || undefined,
+          letterhead: companyData["letterhead"],
+        },
+        project: { name: text(project, "name"), code: projectCode, clientName: text(project, "clientName") },
+        items: items.map(({ id, value }) => ({ ...value, id })),
+        sitePhotos: sitePhotos.map(({ value }) => value.photo),
+        people: {
+          preparedBy: nameOf(dpr.createdBy),
+          approvedBy: nameOf(dpr.approvedBy),
+          generatedBy: nameOf(uid) ?? "",
+        },
+        generatedOn: `${dayText(now)}, ${timeText(now)}`,
+        approvedOn: dpr.approvedAt === undefined ? undefined : dayText(dpr.approvedAt),
+        trips: screenVisible(caller, "machines") ? trips.map(({ value }) => value) : [],
+        labels: { weather: codeLabel, skill: codeLabel },
+        photoTime: timeText,
       },
-      project: {
-        name: projectName,
-        code: projectCode,
-        clientName: typeof project["clientName"] === "string" ? project["clientName"] : "",
-      },
-      boqItem: (id) => byId.get(id),
-      photos,
-      morePhotos: more,
-      people: {
-        preparedBy: nameOf(dpr.createdBy),
-        approvedBy: nameOf(dpr.approvedBy),
-        generatedBy: nameOf(uid) ?? "",
-      },
-      generatedOn: `${dayText(now)}, ${timeText(now)}`,
-      approvedOn: dpr.approvedAt === undefined ? undefined : dayText(dpr.approvedAt),
-      trips: screenVisible(caller, "machines")
-        ? dprReportTrips(
-            trips
-              .map(({ value }) => value)
-              .sort((a: TransportTrip, b: TransportTrip) => a.createdAt - b.createdAt),
-            projectName,
-          )
-        : [],
-      labels: { weather: codeLabel, skill: codeLabel },
-    };
+      (path) => this.dataUrl(path),
+    );
     const pdf = await this.printer.pdf(renderDprReport(dpr, context));
     return {
       fileName: `DPR-${projectCode || projectId}-${date}.pdf`,

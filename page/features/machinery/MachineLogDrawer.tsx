@@ -1,12 +1,12 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, DateField, NumberField, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
-import { pickableMachines } from "../transport/index";
+import { MachineSelect } from "./MachineSelect";
 import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";
 import type { ProjectRef } from "./machineryRepositories";
 
@@ -78,16 +78,10 @@ export function MachineLogDrawer({
       footer={footer || undefined}
     >
       <div className="kx-form">
-        <SelectField
-          label={t("machines.machine")}
-          name="equipmentId"
-          wide
+        <MachineSelect
+          machines={machines}
+          stored={log?.equipmentId}
           value={form.equipmentId}
-          placeholder=""
-          options={pickableMachines(machines, log ? [log.equipmentId] : []).map((machine) => ({
-            value: machine.id,
-            label: machine.name,
-          }))}
           onChange={set("equipmentId")}
           error={save.err("equipmentId")}
           disabled={disabled}

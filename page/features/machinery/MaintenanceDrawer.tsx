@@ -9,8 +9,8 @@ import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { pickableMachines } from "../transport/index";
 import { useEquipment } from "../transport/index";
+import { MachineSelect } from "./MachineSelect";
 import {
   blankMaintenanceForm,
   maintenanceFormOf,
@@ -57,7 +57,6 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
     if (done) onClose();
   };
 
-  const offered = pickableMachines(machines, record ? [record.equipmentId] : []);
   const footer = editable && (
     <>
       {record && canWrite("machine.manage") && (
@@ -84,13 +83,10 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
         footer={footer || undefined}
       >
         <div className="kx-form">
-          <SelectField
-            label={t("machines.machine")}
-            name="equipmentId"
-            wide
+          <MachineSelect
+            machines={machines}
+            stored={record?.equipmentId}
             value={form.equipmentId}
-            placeholder=""
-            options={offered.map((machine) => ({ value: machine.id, label: machine.name }))}
             onChange={set("equipmentId")}
             error={save.err("equipmentId")}
             disabled={disabled}

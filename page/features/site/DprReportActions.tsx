@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { FileText, Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { screenVisible } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { formatDay, formatDayTime } from "../../core/kit/dates";
@@ -12,6 +13,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { BoqItemRecord } from "../boq/index";
 import { useMembers } from "../team/index";
+import { useTransportTrips } from "../transport/index";
 import { pdfOfLink, WhatsAppSendButton } from "../whatsapp/index";
 import type { DprItem } from "./dprReports";
 import type { DprReportInput } from "./dprReportService";
@@ -44,6 +46,8 @@ export function DprReportActions({
   const { project } = useCurrentProject();
   const members = useMembers();
   const day = useSiteDay(project.id, report.date);
+  // A member who does not see the machines screen prints no trips and watches none.
+  const trips = useTransportTrips(project.id, screenVisible(member, "machines"));
   const action = useAction();
   const [running, setRunning] = useState<"pdf" | "print" | null>(null);
 
@@ -72,7 +76,7 @@ export function DprReportActions({
       },
       generatedOn: formatDayTime(now, "en"),
       approvedOn: report.approvedAt === undefined ? undefined : formatDay(report.approvedAt),
-      trips: [],
+      trips: trips.status === "ready" ? trips.data : [],
       photoTime,
     };
   };

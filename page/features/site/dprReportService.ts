@@ -4,18 +4,11 @@
 // answers and offered to save under the link's file name.
 import {
   API_CALLS,
-  dprReportPhotos,
-  letterheadOf,
+  buildDprReportContext,
+  dprReportImagePaths,
   renderDprReport,
   type ApiReply,
-  type Company,
-  type Dpr,
-  type Photo,
-  type ReportBoqItem,
-  type ReportPhoto,
-  type ShiftingRow,
-  type Weather,
-  type WorkerSkill,
+  type DprReportSource,
 } from "../../domain/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { HttpApiClient } from "../../platform/http/index";
@@ -41,27 +34,7 @@ export interface ImageInliner {
 }
 
 /** Everything the printed report shows, gathered when Print is pressed. */
-export interface DprReportInput {
-  readonly dpr: Dpr;
-  readonly company: Company;
-  readonly project: { readonly name: string; readonly code: string; readonly clientName: string };
-  readonly items: readonly (ReportBoqItem & { readonly id: string })[];
-  readonly sitePhotos: readonly Photo[];
-  readonly people: {
-    readonly preparedBy?: string | undefined;
-    readonly approvedBy?: string | undefined;
-    readonly generatedBy: string;
-  };
-  readonly labels: {
-    readonly weather: (code: Weather) => string;
-    readonly skill: (code: WorkerSkill) => string;
-  };
-  readonly generatedOn: string;
-  readonly approvedOn?: string | undefined;
-  readonly trips: readonly ShiftingRow[];
-  /** A photo's `takenAt` as the time of day. */
-  readonly photoTime: (takenAt: number) => string;
-}
+export type DprReportInput = DprReportSource;
 
 export class DprReportService {
   constructor(
@@ -74,38 +47,13 @@ export class DprReportService {
 
   /** The printable page; an image that cannot be fetched is left out without a message. */
   async render(input: DprReportInput): Promise<string> {
-    const letterhead = letterheadOf(input.company);
-    const { shown, more } = dprReportPhotos(input.dpr, input.sitePhotos);
-    const fetchOf = (path: string | undefined) =>
-      path ? this.images.dataUri(path).catch(() => null) : Promise.resolve(null);
-    const [logo, header, ...sources] = await Promise.all([
-      fetchOf(input.company.logoPath),
-      fetchOf(letterhead.style === "CUSTOM_IMAGE" ? letterhead.headerImagePath : undefined),
-      ...shown.map((photo) => fetchOf(photo.path)),
-    ]);
-    const photos = shown.flatMap((photo, index): ReportPhoto[] => {
-      const src = sources[index];
-      if (!src) return [];
-      const caption = [input.photoTime(photo.takenAt), photo.caption ?? ""]
-        .filter((part) => part !== "")
-        .join(" · ");
-      return [{ src, caption }];
-    });
-    const byId = new Map(input.items.map((item) => [item.id, item]));
-    return renderDprReport(input.dpr, {
-      company: input.company,
-      letterhead,
-      images: { logo, header },
-      project: input.project,
-      boqItem: (id) => byId.get(id),
-      photos,
-      morePhotos: more,
-      people: input.people,
-      generatedOn: input.generatedOn,
-      approvedOn: input.approvedOn,
-      trips: input.trips,
-      labels: input.labels,
-    });
+    const paths = dprReportImagePaths(input);
+    const fetched = await Promise.all(paths.map((path) => this.images.dataUri(path).catch(() => null)));
+    const found = new Map(paths.map((path, index) => [path, fetched[index] ?? null]));
+    return renderDprReport(
+      input.dpr,
+      buildDprReportContext(input, (path) => found.get(path) ?? null),
+    );
   }
 
   /** Renders and prints; true when the page went to a printer. */

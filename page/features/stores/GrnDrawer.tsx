@@ -11,22 +11,21 @@ import {
   lineFor,
   lineQuantities,
   rupeesToPaise,
-  UNIT_LABELS,
   type GrnForm,
   type GrnFormLine,
-  type UnitCode,
+  type Photo,
 } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
-import { MaterialPicker } from "./MaterialPicker";
+import { MaterialLines } from "./MaterialLines";
+import { liveNumber } from "./orderFormParts";
 import { nameWithParty, SUPPLIER_LINK_TYPES } from "./partyLink";
 import { PartyLinkSelect } from "./PartyLinkSelect";
 import type { GrnRecord, ProjectRef } from "./materialsRepository";
-import { useMaterials } from "./storeHooks";
 import { useStockDelete } from "./useStockDelete";
 
 export interface GrnDrawerProps {
@@ -38,11 +37,6 @@ export interface GrnDrawerProps {
   readonly onClose: () => void;
 }
 
-const read = (text: string) => {
-  const value = parseIndianNumber(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-};
-
 /** The drawer's running totals: unreadable numbers count as 0. */
 export function runningTotals(lines: readonly GrnFormLine[]) {
   return grnTotals(
@@ -50,8 +44,8 @@ export function runningTotals(lines: readonly GrnFormLine[]) {
       const accepted = lineQuantities(line).accepted;
       return {
         acceptedQuantity: accepted !== undefined && Number.isFinite(accepted) ? accepted : 0,
-        ratePaise: rupeesToPaise(read(line.rate)),
-        gstPercent: read(line.gst),
+        ratePaise: rupeesToPaise(liveNumber(line.rate)),
+        gstPercent: liveNumber(line.gst),
       };
     }),
   );
@@ -62,7 +56,6 @@ const money = (paise: number) => formatInr(paise, { showPaise: true });
 export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: GrnDrawerProps) {
   const { t } = useTranslation();
   const { materialsService } = useServices();
-  const materials = useMaterials();
   const remover = useStockDelete(projectRef);
   const [confirming, setConfirming] = useState(false);
   const { form, set, setForm } = useFormState<GrnForm>(() =>
@@ -70,11 +63,6 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   );
   const save = useFormSubmit();
   const totals = runningTotals(form.lines);
-  const setLine = (key: string, field: keyof GrnFormLine) => (value: string) =>
-    setForm((latest) => ({
-      ...latest,
-      lines: latest.lines.map((line) => (line.key === key ? { ...line, [field]: value } : line)),
-    }));
 
   const submit = async () => {
     const saved = await save.submit(
@@ -161,106 +149,32 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         />
       </div>
       <h3>{t("materials.items")}</h3>
-      <table className="kx-grn-lines">
-        <thead>
-          <tr>
-            <th>{t("materials.material")}</th>
-            <th>{t("materials.challanQty")}</th>
-            <th>{t("materials.receivedQty")}</th>
-            <th>{t("materials.acceptedQty")}</th>
-            <th>{t("desk.materials.rate")}</th>
-            <th>{t("materials.gst")}</th>
-            {editable && <th />}
-          </tr>
-        </thead>
-        <tbody>
-          {form.lines.map((line) => (
-            <tr key={line.key}>
-              <td>
-                {line.materialName}{" "}
-                <span className="muted">{UNIT_LABELS[line.unit as UnitCode] ?? line.unit}</span>
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.challanQty")}
-                  inputMode="decimal"
-                  value={line.challan}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "challan")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.receivedQty")}
-                  inputMode="decimal"
-                  placeholder={line.challan}
-                  value={line.received}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "received")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.acceptedQty")}
-                  inputMode="decimal"
-                  placeholder={line.received || line.challan}
-                  value={line.accepted}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "accepted")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("desk.materials.rate")}
-                  inputMode="decimal"
-                  value={line.rate}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "rate")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("materials.gst")}
-                  inputMode="decimal"
-                  value={line.gst}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "gst")(event.target.value)}
-                />
-              </td>
-              {editable && (
-                <td>
-                  <Button
-                    variant="ghost"
-                    size="small"
-                    aria-label={t("materials.remove")}
-                    icon={<Trash2 size={14} />}
-                    onClick={() =>
-                      setForm((latest) => ({
-                        ...latest,
-                        lines: latest.lines.filter((entry) => entry.key !== line.key),
-                      }))
-                    }
-                  />
-                </td>
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      {save.invalid.has("lines") && <p className="kx-error-line">{t("materials.noItems")}</p>}
-      {editable && (
-        <MaterialPicker
-          materials={materials.status === "ready" ? materials.data : []}
-          onPick={(material) =>
-            setForm((latest) => ({ ...latest, lines: [...latest.lines, lineFor(material)] }))
-          }
-        />
-      )}
+      <MaterialLines
+        lines={form.lines}
+        columns={[
+          { field: "challan", label: t("materials.challanQty"), decimal: true },
+          {
+            field: "received",
+            label: t("materials.receivedQty"),
+            decimal: true,
+            placeholder: (line) => line.challan,
+          },
+          {
+            field: "accepted",
+            label: t("materials.acceptedQty"),
+            decimal: true,
+            placeholder: (line) => line.received || line.challan,
+          },
+          { field: "rate", label: t("desk.materials.rate"), decimal: true },
+          { field: "gst", label: t("materials.gst"), decimal: true },
+        ]}
+        editable={editable}
+        removeLabel={t("materials.remove")}
+        removeIcon={<Trash2 size={14} />}
+        error={save.invalid.has("lines") ? t("materials.noItems") : undefined}
+        onLines={(next) => setForm((latest) => ({ ...latest, lines: next(latest.lines) }))}
+        lineOf={lineFor}
+      />
       <TextAreaField
         label={t("materials.remarks")}
         rows={2}
@@ -269,6 +183,18 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         disabled={!editable}
         wide
       />
+      <section className="kx-section" data-testid="grn-photos">
+        <h3>{t("desk.common.photos")}</h3>
+        {editable ? (
+          <PhotoGallery
+            photos={form.photos}
+            target={{ ...projectRef, kind: "grn" }}
+            onChange={(photos) => setForm((latest) => ({ ...latest, photos: photos as Photo[] }))}
+          />
+        ) : (
+          <PhotoGallery photos={form.photos} />
+        )}
+      </section>
       {confirming && grn && (
         <ConfirmDialog
           title={t("materials.deleteGrnTitle", { number: grn.grnNumber })}

@@ -11,7 +11,6 @@ import {
   UNIT_LABELS,
   type MaterialCategory,
   type MaterialForm,
-  type UnitCode,
 } from "../../domain/index";
 import { ErrorAlert, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
@@ -32,8 +31,8 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { MaterialRecord } from "./materialsRepository";
 import { useMaterials } from "./storeHooks";
 import "./stores.css";
+import { unitText } from "./unitText";
 
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 type Open = { readonly material: MaterialRecord | null } | null;
 
 export function MaterialLibraryPage() {

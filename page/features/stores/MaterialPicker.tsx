@@ -3,19 +3,18 @@
 import { useState } from "react";
 import { Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { searchMaterials, UNIT_LABELS, type StandardMaterial, type UnitCode } from "../../domain/index";
+import { searchMaterials, type StandardMaterial } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { MaterialRecord } from "./materialsRepository";
+import { unitText } from "./unitText";
 
 export interface MaterialPickerProps {
   readonly materials: readonly MaterialRecord[];
   readonly onPick: (material: MaterialRecord) => void;
   readonly disabled?: boolean;
 }
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
 export function MaterialPicker({ materials, onPick, disabled }: MaterialPickerProps) {
   const { t } = useTranslation();

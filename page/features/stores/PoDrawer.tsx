@@ -8,23 +8,20 @@ import {
   poProgress,
   poTotals,
   rupeesToPaise,
-  UNIT_LABELS,
   type PoProgressLine,
-  type UnitCode,
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Badge, Button, DateField, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/numbers";
-import { MaterialPicker } from "./MaterialPicker";
+import { MaterialLines } from "./MaterialLines";
+import { liveNumber } from "./orderFormParts";
 import type { ProjectRef } from "./materialsRepository";
 import { usePoReceipts } from "./orderHooks";
 import { blankPo, formFromPo, poLineFor, type PoForm, type PoFormLine } from "./poForm";
 import type { PoPrintContext } from "./purchaseOrderPrint";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
-import { useMaterials } from "./storeHooks";
 
 export interface PoDrawerProps {
   readonly projectRef: ProjectRef;
@@ -39,20 +36,15 @@ export interface PoDrawerProps {
   readonly onClose: () => void;
 }
 
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 const money = (paise: number) => formatInr(paise, { showPaise: true });
-const read = (text: string) => {
-  const value = parseIndianNumber(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-};
 
 /** The drawer's running totals: unreadable numbers count as 0. */
 export function poRunningTotals(lines: readonly PoFormLine[]) {
   return poTotals(
     lines.map((line) => ({
-      quantity: read(line.quantity),
-      ratePaise: rupeesToPaise(read(line.rate)),
-      gstPercent: read(line.gst),
+      quantity: liveNumber(line.quantity),
+      ratePaise: rupeesToPaise(liveNumber(line.rate)),
+      gstPercent: liveNumber(line.gst),
     })),
   );
 }
@@ -61,7 +53,6 @@ export function PoDrawer(props: PoDrawerProps) {
   const { projectRef, uid, po, deliveryAddress, canEdit, canReceive, printCtx, onReceive, onClose } = props;
   const { t } = useTranslation();
   const { purchaseService } = useServices();
-  const materials = useMaterials();
   const receipts = usePoReceipts(projectRef.projectId, po?.id ?? null);
   const { form, set, setForm } = useFormState<PoForm>(() =>
     po ? formFromPo(po) : blankPo(todayIso(), deliveryAddress),
@@ -71,11 +62,6 @@ export function PoDrawer(props: PoDrawerProps) {
   const editable = canEdit && (po === null || po.status === "DRAFT");
   const totals = poRunningTotals(form.lines);
   const progress = po ? poProgress(po, receipts) : null;
-  const setLine = (key: string, field: keyof PoFormLine) => (value: string) =>
-    setForm((latest) => ({
-      ...latest,
-      lines: latest.lines.map((line) => (line.key === key ? { ...line, [field]: value } : line)),
-    }));
 
   const submit = async () => {
     const saved = await save.submit(
@@ -194,71 +180,25 @@ export function PoDrawer(props: PoDrawerProps) {
           wide
         />
       </div>
-      <table className="kx-grn-lines">
-        <thead>
-          <tr>
-            <th>{t("materials.material")}</th>
-            <th>{t("purchase.quantity")}</th>
-            <th>{t("desk.materials.rate")}</th>
-            <th>{t("materials.gst")}</th>
-            {po && <th>{t("desk.materials.received")}</th>}
-            {editable && <th />}
-          </tr>
-        </thead>
-        <tbody>
-          {form.lines.map((line) => (
-            <tr key={line.key}>
-              <td>
-                {line.materialName} <span className="muted">{unitText(line.unit)}</span>
-              </td>
-              {(["quantity", "rate", "gst"] as const).map((field) => (
-                <td key={field}>
-                  <input
-                    className="kx-input"
-                    aria-label={
-                      field === "quantity"
-                        ? t("purchase.quantity")
-                        : field === "rate"
-                          ? t("desk.materials.rate")
-                          : t("materials.gst")
-                    }
-                    inputMode="decimal"
-                    value={line[field]}
-                    disabled={!editable}
-                    onChange={(event) => setLine(line.key, field)(event.target.value)}
-                  />
-                </td>
-              ))}
-              {po && <td className="num">{receivedCell(line.materialId)}</td>}
-              {editable && (
-                <td>
-                  <Button
-                    variant="ghost"
-                    size="small"
-                    aria-label={t("desk.common.remove")}
-                    icon={<X size={14} />}
-                    onClick={() =>
-                      setForm((latest) => ({
-                        ...latest,
-                        lines: latest.lines.filter((entry) => entry.key !== line.key),
-                      }))
-                    }
-                  />
-                </td>
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      {save.invalid.has("lines") && <p className="kx-error-line">{t("materials.noItems")}</p>}
-      {editable && (
-        <MaterialPicker
-          materials={materials.status === "ready" ? materials.data : []}
-          onPick={(material) =>
-            setForm((latest) => ({ ...latest, lines: [...latest.lines, poLineFor(material)] }))
-          }
-        />
-      )}
+      <MaterialLines
+        lines={form.lines}
+        columns={[
+          { field: "quantity", label: t("purchase.quantity"), decimal: true },
+          { field: "rate", label: t("desk.materials.rate"), decimal: true },
+          { field: "gst", label: t("materials.gst"), decimal: true },
+        ]}
+        shown={
+          po
+            ? { header: t("desk.materials.received"), cell: (line) => receivedCell(line.materialId) }
+            : undefined
+        }
+        editable={editable}
+        removeLabel={t("desk.common.remove")}
+        removeIcon={<X size={14} />}
+        error={save.invalid.has("lines") ? t("materials.noItems") : undefined}
+        onLines={(next) => setForm((latest) => ({ ...latest, lines: next(latest.lines) }))}
+        lineOf={poLineFor}
+      />
       <p className="kx-store-totals">
         {t("materials.totals", { taxable: money(totals.taxablePaise), gst: money(totals.gstPaise) })}
         {" · "}

@@ -4,9 +4,10 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { poTotals, type PoStatus } from "../../domain/index";
 import { ErrorAlert, type LoadState } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, Money, type BadgeTone } from "../../core/kit/index";
+import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
+import { amountColumn, textColumn } from "./sectionColumns";
 
 export const PO_TONE: Readonly<Record<PoStatus, BadgeTone>> = {
   DRAFT: "neutral",
@@ -31,30 +32,12 @@ export function PoSection({ orders, canEdit, seesMoney, onNew, onOpen, exportNam
   const { t } = useTranslation();
   const columns = useMemo(() => {
     const list: Column<PurchaseOrderRecord>[] = [
-      {
-        key: "number",
-        header: t("purchase.one"),
-        render: (row) => <b>{row.poNumber}</b>,
-        sortValue: (row) => row.poNumber,
-      },
-      { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
-      {
-        key: "vendor",
-        header: t("materials.vendor"),
-        render: (row) => row.vendorName,
-        sortValue: (row) => row.vendorName,
-      },
+      textColumn("number", t("purchase.one"), (row) => row.poNumber, true),
+      textColumn("date", t("desk.common.date"), (row) => row.date),
+      textColumn("vendor", t("materials.vendor"), (row) => row.vendorName),
       { key: "items", header: t("materials.items"), render: itemsText, exportValue: itemsText },
     ];
-    if (seesMoney)
-      list.push({
-        key: "amount",
-        header: t("desk.common.amount"),
-        align: "num",
-        render: (row) => <Money paise={totalOf(row)} />,
-        sortValue: totalOf,
-        exportValue: (row) => totalOf(row) / 100,
-      });
+    if (seesMoney) list.push(amountColumn(t("desk.common.amount"), totalOf));
     list.push({
       key: "status",
       header: t("desk.common.status"),

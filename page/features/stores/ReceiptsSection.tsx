@@ -2,13 +2,13 @@
 import { useMemo } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, grnTotals, UNIT_LABELS, type UnitCode } from "../../domain/index";
+import { formatQuantity, grnTotals } from "../../domain/index";
 import { ErrorAlert, type LoadState } from "../../core/feedback/index";
-import { Button, EmptyState, Loading, Money } from "../../core/kit/index";
+import { Button, EmptyState, Loading } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { GrnRecord } from "./materialsRepository";
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
+import { unitText } from "./unitText";
+import { amountColumn, textColumn } from "./sectionColumns";
 
 export interface ReceiptsSectionProps {
   readonly grns: LoadState<GrnRecord[]>;
@@ -36,36 +36,13 @@ export function ReceiptsSection({
         )
         .join(", ");
     const list: Column<GrnRecord>[] = [
-      { key: "date", header: t("desk.common.date"), render: (grn) => grn.date, sortValue: (grn) => grn.date },
-      {
-        key: "number",
-        header: t("desk.materials.grnNo"),
-        render: (grn) => <b>{grn.grnNumber}</b>,
-        sortValue: (grn) => grn.grnNumber,
-      },
-      {
-        key: "supplier",
-        header: t("materials.vendor"),
-        render: (grn) => grn.vendorName,
-        sortValue: (grn) => grn.vendorName,
-      },
-      {
-        key: "challan",
-        header: t("materials.challan"),
-        render: (grn) => grn.challanNumber,
-        sortValue: (grn) => grn.challanNumber,
-      },
+      textColumn("date", t("desk.common.date"), (grn) => grn.date),
+      textColumn("number", t("desk.materials.grnNo"), (grn) => grn.grnNumber, true),
+      textColumn("supplier", t("materials.vendor"), (grn) => grn.vendorName),
+      textColumn("challan", t("materials.challan"), (grn) => grn.challanNumber),
       { key: "items", header: t("materials.items"), render: itemsText, exportValue: itemsText },
     ];
-    if (seesMoney)
-      list.push({
-        key: "amount",
-        header: t("desk.common.amount"),
-        align: "num",
-        sortValue: (grn) => grnTotals(grn.items).totalPaise,
-        exportValue: (grn) => grnTotals(grn.items).totalPaise / 100,
-        render: (grn) => <Money paise={grnTotals(grn.items).totalPaise} />,
-      });
+    if (seesMoney) list.push(amountColumn(t("desk.common.amount"), (grn) => grnTotals(grn.items).totalPaise));
     return list;
   }, [t, seesMoney]);
   if (grns.status === "loading") return <Loading />;

@@ -8,11 +8,9 @@ import {
   formatQuantity,
   requestNumberText,
   requestReceipt,
-  UNIT_LABELS,
   type MaterialRequestStatus,
   type RequestPriority,
   type RequestReceiptLine,
-  type UnitCode,
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
@@ -27,7 +25,7 @@ import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
-import { MaterialPicker } from "./MaterialPicker";
+import { MaterialLines } from "./MaterialLines";
 import type { GrnRecord, ProjectRef } from "./materialsRepository";
 import {
   blankRequest,
@@ -35,10 +33,8 @@ import {
   lineNeedsQuantity,
   requestLine,
   type RequestForm,
-  type RequestFormLine,
 } from "./requestForm";
 import type { MaterialRequestRecord } from "./requestRepository";
-import { useMaterials } from "./storeHooks";
 
 type Who = "manage" | "manageOrAuthor";
 
@@ -67,8 +63,6 @@ export interface RequestDrawerProps {
   readonly onClose: () => void;
 }
 
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
-
 export function RequestDrawer({
   projectRef,
   request,
@@ -80,7 +74,6 @@ export function RequestDrawer({
 }: RequestDrawerProps) {
   const { t } = useTranslation();
   const { materialRequestService } = useServices();
-  const materials = useMaterials();
   const { form, set, setForm } = useFormState<RequestForm>(() =>
     request ? formFromRequest(request) : blankRequest(todayIso()),
   );
@@ -99,11 +92,6 @@ export function RequestDrawer({
         grns.filter((grn) => grn.requestId === request.id),
       )
     : null;
-  const setLine = (key: string, field: keyof RequestFormLine) => (value: string) =>
-    setForm((latest) => ({
-      ...latest,
-      lines: latest.lines.map((line) => (line.key === key ? { ...line, [field]: value } : line)),
-    }));
 
   const submit = async () => {
     const saved = await save.submit(async () => {
@@ -199,78 +187,35 @@ export function RequestDrawer({
         />
       </div>
       <h3>{t("materialRequest.items")}</h3>
-      <table className="kx-grn-lines">
-        <thead>
-          <tr>
-            <th>{t("materials.material")}</th>
-            <th>{t("desk.mb.quantity")}</th>
-            <th>{t("materialRequest.note")}</th>
-            {request && <th>{t("desk.materials.received")}</th>}
-            {editable && <th />}
-          </tr>
-        </thead>
-        <tbody>
-          {form.lines.map((line) => (
-            <tr key={line.key}>
-              <td>
-                {line.materialName} <span className="muted">{unitText(line.unit)}</span>
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={t("desk.mb.quantity")}
-                  aria-invalid={save.invalid.has("lines") && lineNeedsQuantity(line) ? true : undefined}
-                  inputMode="decimal"
-                  value={line.quantity}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "quantity")(event.target.value)}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input kx-wide-input"
-                  aria-label={t("materialRequest.note")}
-                  value={line.note}
-                  disabled={!editable}
-                  onChange={(event) => setLine(line.key, "note")(event.target.value)}
-                />
-              </td>
-              {request && (
-                <td className="num">
-                  {receivedText(
+      <MaterialLines
+        lines={form.lines}
+        columns={[
+          {
+            field: "quantity",
+            label: t("desk.mb.quantity"),
+            decimal: true,
+            invalid: (line) => save.invalid.has("lines") && lineNeedsQuantity(line),
+          },
+          { field: "note", label: t("materialRequest.note") },
+        ]}
+        shown={
+          request
+            ? {
+                header: t("desk.materials.received"),
+                cell: (line) =>
+                  receivedText(
                     receipt?.lines.find((entry) => entry.materialId === line.materialId)?.received,
-                  )}
-                </td>
-              )}
-              {editable && (
-                <td>
-                  <Button
-                    variant="ghost"
-                    size="small"
-                    aria-label={t("materialRequest.remove")}
-                    icon={<X size={14} />}
-                    onClick={() =>
-                      setForm((latest) => ({
-                        ...latest,
-                        lines: latest.lines.filter((entry) => entry.key !== line.key),
-                      }))
-                    }
-                  />
-                </td>
-              )}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      {save.invalid.has("lines") && <p className="kx-error-line">{t("materialRequest.noItems")}</p>}
-      {editable && (
-        <MaterialPicker
-          materials={materials.status === "ready" ? materials.data : []}
-          onPick={(material) =>
-            setForm((latest) => ({ ...latest, lines: [...latest.lines, requestLine(material)] }))
-          }
-        />
-      )}
+                  ),
+              }
+            : undefined
+        }
+        editable={editable}
+        removeLabel={t("materialRequest.remove")}
+        removeIcon={<X size={14} />}
+        error={save.invalid.has("lines") ? t("materialRequest.noItems") : undefined}
+        onLines={(next) => setForm((latest) => ({ ...latest, lines: next(latest.lines) }))}
+        lineOf={requestLine}
+      />
       <TextAreaField
         label={t("materialRequest.remarks")}
         rows={2}

@@ -43,6 +43,15 @@ export interface ProjectRef {
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
+/** The written fields, with a delete of each listed optional field the changes leave without a value. */
+export function withDeletes(changes: object, optional: readonly string[]): DocumentData {
+  const written = clean(changes);
+  const deletes = Object.fromEntries(
+    optional.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
+  );
+  return { ...written, ...deletes };
+}
+
 export function recordsOf<T>(
   schema: z.ZodType<T>,
   docs: readonly QueryDocumentSnapshot[],
@@ -81,14 +90,10 @@ export class FirestoreMaterialsRepository {
   }
 
   async updateMaterial(companyId: string, id: string, changes: Partial<Material>): Promise<void> {
-    const written = clean(changes);
-    const deletes = Object.fromEntries(
-      MATERIAL_OPTIONAL_FIELDS.filter((name) => written[name] === undefined).map((name) => [
-        name,
-        deleteField(),
-      ]),
+    await updateDoc(
+      doc(this.db, "companies", companyId, "materials", id),
+      withDeletes(changes, MATERIAL_OPTIONAL_FIELDS),
     );
-    await updateDoc(doc(this.db, "companies", companyId, "materials", id), { ...written, ...deletes });
   }
 
   async setMaterialListed(companyId: string, id: string, active: boolean, uid: string, now: number) {
@@ -126,11 +131,7 @@ export class FirestoreMaterialsRepository {
   }
 
   async updateGrn(ref: ProjectRef, id: string, changes: Partial<Grn>): Promise<void> {
-    const written = clean(changes);
-    const deletes = Object.fromEntries(
-      GRN_OPTIONAL.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
-    );
-    await updateDoc(doc(this.project(ref, "grns"), id), { ...written, ...deletes });
+    await updateDoc(doc(this.project(ref, "grns"), id), withDeletes(changes, GRN_OPTIONAL));
   }
 
   async removeGrn(ref: ProjectRef, id: string): Promise<void> {

@@ -1,7 +1,13 @@
 // The purchase order form: its blank and stored starts, its lines, the moves an order allows, and
 // the record built from it.
 import { PurchaseOrderSchema, rupeesToPaise, type PoStatus, type PurchaseOrder } from "../../domain/index";
-import { readTyped } from "./requestForm";
+import {
+  auditStamps,
+  markFindings,
+  optionalText as optional,
+  readTyped,
+  type SaveStamps,
+} from "./orderFormParts";
 
 export interface PoFormLine {
   readonly key: string;
@@ -25,7 +31,7 @@ export interface PoForm {
 }
 
 export type PoField = "lines" | "date" | "vendorName" | "vendorGstin" | "expectedDate";
-const MARKED: readonly string[] = ["date", "vendorName", "vendorGstin", "expectedDate"];
+const MARKED: readonly PoField[] = ["date", "vendorName", "vendorGstin", "expectedDate"];
 
 /** The moves of an order; CLOSED and CANCELLED are final. */
 export const NEXT: Readonly<Record<PoStatus, readonly PoStatus[]>> = {
@@ -104,19 +110,10 @@ export function formFromPo(order: PurchaseOrder): PoForm {
   };
 }
 
-export interface PoMeta {
+export interface PoMeta extends SaveStamps {
   readonly poNumber: string;
   readonly status: PoStatus;
-  readonly uid: string;
-  readonly now: number;
-  readonly createdAt?: number;
-  readonly createdBy?: string;
 }
-
-const optional = (text: string) => {
-  const trimmed = text.trim();
-  return trimmed === "" ? undefined : trimmed;
-};
 
 export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
   const record = {
@@ -141,18 +138,11 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
     }),
     terms: form.terms.trim(),
     remarks: optional(form.remarks),
-    createdAt: meta.createdAt ?? meta.now,
-    createdBy: meta.createdBy ?? meta.uid,
-    updatedAt: meta.now,
-    updatedBy: meta.uid,
+    ...auditStamps(meta),
   };
   const parsed = PurchaseOrderSchema.safeParse(record);
   if (parsed.success) return parsed.data;
   const marked = new Set<PoField>();
-  for (const issue of parsed.error.issues) {
-    const top = String(issue.path[0] ?? "");
-    if (top === "items") marked.add("lines");
-    else if (MARKED.includes(top)) marked.add(top as PoField);
-  }
+  markFindings(parsed.error.issues, MARKED, marked);
   throw new PoFormInvalid([...marked]);
 }

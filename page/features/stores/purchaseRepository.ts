@@ -4,7 +4,6 @@ import {
   addDoc,
   collection,
   deleteDoc,
-  deleteField,
   doc,
   limit,
   onSnapshot,
@@ -14,7 +13,7 @@ import {
   where,
   type DocumentDatabase,
 } from "../../platform/database/index";
-import { clean, recordsOf, type GrnRecord, type ProjectRef } from "./materialsRepository";
+import { clean, recordsOf, withDeletes, type GrnRecord, type ProjectRef } from "./materialsRepository";
 
 export type PurchaseOrderRecord = PurchaseOrder & { readonly id: string };
 
@@ -64,11 +63,7 @@ export class FirestorePurchaseRepository {
     changes: Partial<PurchaseOrder>,
     remove: readonly string[] = [],
   ): Promise<void> {
-    const written = clean(changes);
-    const deletes = Object.fromEntries(
-      remove.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
-    );
-    await updateDoc(doc(this.project(ref, "purchaseOrders"), id), { ...written, ...deletes });
+    await updateDoc(doc(this.project(ref, "purchaseOrders"), id), withDeletes(changes, remove));
   }
 
   async remove(ref: ProjectRef, id: string): Promise<void> {

@@ -5,6 +5,13 @@ import {
   type MaterialRequestStatus,
   type RequestPriority,
 } from "../../domain/index";
+import {
+  auditStamps,
+  markFindings,
+  optionalText as optional,
+  readTyped,
+  type SaveStamps,
+} from "./orderFormParts";
 
 export interface RequestFormLine {
   readonly key: string;
@@ -81,14 +88,6 @@ export function formFromRequest(request: MaterialRequest): RequestForm {
   };
 }
 
-/** A typed number: commas dropped, blanks around allowed; blank is none, other text not a number. */
-export function readTyped(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === "") return undefined;
-  const plain = trimmed.replace(/,/g, "").trim();
-  return plain === "" ? Number.NaN : Number(plain);
-}
-
 export function quantityOf(line: Pick<RequestFormLine, "quantity">): number | undefined {
   return readTyped(line.quantity);
 }
@@ -98,18 +97,9 @@ export function lineNeedsQuantity(line: Pick<RequestFormLine, "quantity">): bool
   return quantity === undefined || !Number.isFinite(quantity) || quantity <= 0;
 }
 
-export interface RequestMeta {
+export interface RequestMeta extends SaveStamps {
   readonly number: number;
-  readonly uid: string;
-  readonly now: number;
-  readonly createdAt?: number;
-  readonly createdBy?: string;
 }
-
-const optional = (text: string) => {
-  const trimmed = text.trim();
-  return trimmed === "" ? undefined : trimmed;
-};
 
 export function buildRequest(form: RequestForm, meta: RequestMeta): MaterialRequest {
   const requiredBy = optional(form.requiredBy);
@@ -127,21 +117,13 @@ export function buildRequest(form: RequestForm, meta: RequestMeta): MaterialRequ
     })),
     status: "PENDING",
     remarks: optional(form.remarks),
-    createdAt: meta.createdAt ?? meta.now,
-    createdBy: meta.createdBy ?? meta.uid,
-    updatedAt: meta.now,
-    updatedBy: meta.uid,
+    ...auditStamps(meta),
   };
   const parsed = MaterialRequestSchema.safeParse(record);
   const marked = new Set<RequestField>();
   if (requiredBy !== undefined && requiredBy < record.date) marked.add("requiredBy");
   if (parsed.success && marked.size === 0) return parsed.data;
-  if (!parsed.success)
-    for (const issue of parsed.error.issues) {
-      const top = issue.path[0];
-      if (top === "items") marked.add("lines");
-      else if (top === "date" || top === "requiredBy") marked.add(top);
-    }
+  if (!parsed.success) markFindings(parsed.error.issues, ["date", "requiredBy"], marked);
   if (marked.size === 0) marked.add("lines");
   throw new RequestFormInvalid(
     [...marked],

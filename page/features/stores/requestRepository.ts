@@ -3,7 +3,6 @@ import { MaterialRequestSchema, type MaterialRequest } from "../../domain/index"
 import {
   addDoc,
   collection,
-  deleteField,
   doc,
   limit,
   onSnapshot,
@@ -12,7 +11,7 @@ import {
   updateDoc,
 } from "../../platform/database/index";
 import type { DocumentDatabase } from "../../platform/database/index";
-import { clean, recordsOf, type ProjectRef } from "./materialsRepository";
+import { clean, recordsOf, withDeletes, type ProjectRef } from "./materialsRepository";
 
 export type MaterialRequestRecord = MaterialRequest & { readonly id: string };
 
@@ -48,10 +47,6 @@ export class FirestoreMaterialRequestRepository {
     changes: Partial<MaterialRequest>,
     remove: readonly string[] = [],
   ): Promise<void> {
-    const written = clean(changes);
-    const deletes = Object.fromEntries(
-      remove.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
-    );
-    await updateDoc(doc(this.requests(ref), id), { ...written, ...deletes });
+    await updateDoc(doc(this.requests(ref), id), withDeletes(changes, remove));
   }
 }

@@ -5,7 +5,7 @@ import {
   type MaterialTransfer,
   type ReceiveTransfer,
 } from "../../domain/index";
-import { readTyped } from "./requestForm";
+import { readTyped } from "./orderFormParts";
 
 export interface TransferFormLine {
   readonly materialId: string;

@@ -7,8 +7,9 @@ import { Button, Card } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
-import { loadText, routeKey, type StoredTrip } from "./tripForm";
-import { TripDrawer } from "./TripDrawer";
+import { useTransfers } from "../stores/index";
+import { loadText, routeKey, tripTransferChoices, type StoredTrip } from "./tripForm";
+import { TripDrawer, type TripDrawerProps } from "./TripDrawer";
 import type { ProjectRef } from "./transportRepository";
 import { useTransportTrips } from "./useTransportTrips";
 
@@ -89,14 +90,33 @@ export function TransportSection({ projectRef, date, exportName }: TransportSect
           empty={<p className="muted">{t("transport.none")}</p>}
         />
       </div>
-      {open && (
-        <TripDrawer
-          projectRef={projectRef}
-          trip={open.trip}
-          date={date ?? todayIso()}
-          onClose={() => setOpen(null)}
-        />
-      )}
+      {open &&
+        (can("stock.view") ? (
+          <TripDrawerWithTransfers
+            projectRef={projectRef}
+            trip={open.trip}
+            date={date ?? todayIso()}
+            onClose={() => setOpen(null)}
+          />
+        ) : (
+          <TripDrawer
+            projectRef={projectRef}
+            trip={open.trip}
+            date={date ?? todayIso()}
+            onClose={() => setOpen(null)}
+          />
+        ))}
     </Card>
   );
+}
+
+/** The drawer with the project's transfers to fill a trip from, watched while it is open. */
+function TripDrawerWithTransfers(props: Omit<TripDrawerProps, "transfers">) {
+  const transfers = useTransfers(props.projectRef.projectId);
+  const linkedId = props.trip?.transferId;
+  const choices = useMemo(
+    () => tripTransferChoices(transfers.status === "ready" ? transfers.data : [], linkedId),
+    [transfers, linkedId],
+  );
+  return <TripDrawer {...props} transfers={choices} />;
 }

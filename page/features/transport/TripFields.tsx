@@ -1,4 +1,5 @@
 // The trip drawer's load, vehicle and cost blocks; each merges a partial form into the drawer's.
+import type { ReactNode } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, type VehicleOwnership } from "../../domain/index";
@@ -16,6 +17,46 @@ interface BlockProps {
   readonly disabled: boolean;
 }
 
+/** Rows of keyed lines, each with its fields and a remove button, and the button that adds one. */
+function TripLines<L extends { readonly key: string }>({
+  lines,
+  onLines,
+  blank,
+  addLabel,
+  disabled,
+  fields,
+}: {
+  readonly lines: readonly L[];
+  readonly onLines: (lines: L[]) => void;
+  readonly blank: () => L;
+  readonly addLabel: string;
+  readonly disabled: boolean;
+  readonly fields: (line: L, set: (patch: Partial<L>) => void) => ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {lines.map((line) => (
+        <div className="kx-trip-line" key={line.key}>
+          {fields(line, (patch) =>
+            onLines(lines.map((one) => (one.key === line.key ? { ...one, ...patch } : one))),
+          )}
+          {!disabled && (
+            <Button
+              variant="ghost"
+              title={t("transport.removeLine")}
+              aria-label={t("transport.removeLine")}
+              icon={<Trash2 size={14} />}
+              onClick={() => onLines(lines.filter((one) => one.key !== line.key))}
+            />
+          )}
+        </div>
+      ))}
+      {!disabled && <Button onClick={() => onLines([...lines, blank()])}>{addLabel}</Button>}
+    </>
+  );
+}
+
 export function TripLoadFields({
   form,
   onChange,
@@ -28,8 +69,6 @@ export function TripLoadFields({
     onChange({
       machineIds: on ? [...form.machineIds, id] : form.machineIds.filter((one) => one !== id),
     });
-  const setLine = (key: string, patch: { name?: string; quantity?: string }) =>
-    onChange({ materials: form.materials.map((line) => (line.key === key ? { ...line, ...patch } : line)) });
   return (
     <>
       <Field label={t("transport.machines")} error={loadError} wide>
@@ -50,38 +89,31 @@ export function TripLoadFields({
         </span>
       </Field>
       <h4 className="kx-trip-heading">{t("transport.materials")}</h4>
-      {form.materials.map((line) => (
-        <div className="kx-trip-line" key={line.key}>
-          <TextField
-            label={t("transport.material")}
-            value={line.name}
-            maxLength={120}
-            onChange={(name) => setLine(line.key, { name })}
-            disabled={disabled}
-          />
-          <TextField
-            label={t("transport.quantity")}
-            value={line.quantity}
-            maxLength={40}
-            onChange={(quantity) => setLine(line.key, { quantity })}
-            disabled={disabled}
-          />
-          {!disabled && (
-            <Button
-              variant="ghost"
-              title={t("transport.removeLine")}
-              aria-label={t("transport.removeLine")}
-              icon={<Trash2 size={14} />}
-              onClick={() => onChange({ materials: form.materials.filter((one) => one.key !== line.key) })}
+      <TripLines
+        lines={form.materials}
+        onLines={(materials) => onChange({ materials })}
+        blank={blankMaterial}
+        addLabel={t("transport.addMaterial")}
+        disabled={disabled}
+        fields={(line, set) => (
+          <>
+            <TextField
+              label={t("transport.material")}
+              value={line.name}
+              maxLength={120}
+              onChange={(name) => set({ name })}
+              disabled={disabled}
             />
-          )}
-        </div>
-      ))}
-      {!disabled && (
-        <Button onClick={() => onChange({ materials: [...form.materials, blankMaterial()] })}>
-          {t("transport.addMaterial")}
-        </Button>
-      )}
+            <TextField
+              label={t("transport.quantity")}
+              value={line.quantity}
+              maxLength={40}
+              onChange={(quantity) => set({ quantity })}
+              disabled={disabled}
+            />
+          </>
+        )}
+      />
     </>
   );
 }
@@ -210,10 +242,6 @@ export function TripCostFields({
   showTotal,
 }: BlockProps & { readonly mark: Mark; readonly showTotal: boolean }) {
   const { t } = useTranslation();
-  const setLine = (key: string, patch: { label?: string; amount?: string }) =>
-    onChange({
-      otherCosts: form.otherCosts.map((line) => (line.key === key ? { ...line, ...patch } : line)),
-    });
   return (
     <>
       <div className="kx-form">
@@ -234,38 +262,31 @@ export function TripCostFields({
           disabled={disabled}
         />
       </div>
-      {form.otherCosts.map((line) => (
-        <div className="kx-trip-line" key={line.key}>
-          <TextField
-            label={t("transport.chargeFor")}
-            placeholder={t("transport.chargeExample")}
-            value={line.label}
-            maxLength={60}
-            onChange={(label) => setLine(line.key, { label })}
-            disabled={disabled}
-          />
-          <NumberField
-            label={t("transport.amount")}
-            value={line.amount}
-            onChange={(amount) => setLine(line.key, { amount })}
-            disabled={disabled}
-          />
-          {!disabled && (
-            <Button
-              variant="ghost"
-              title={t("transport.removeLine")}
-              aria-label={t("transport.removeLine")}
-              icon={<Trash2 size={14} />}
-              onClick={() => onChange({ otherCosts: form.otherCosts.filter((one) => one.key !== line.key) })}
+      <TripLines
+        lines={form.otherCosts}
+        onLines={(otherCosts) => onChange({ otherCosts })}
+        blank={blankCost}
+        addLabel={t("transport.addCharge")}
+        disabled={disabled}
+        fields={(line, set) => (
+          <>
+            <TextField
+              label={t("transport.chargeFor")}
+              placeholder={t("transport.chargeExample")}
+              value={line.label}
+              maxLength={60}
+              onChange={(label) => set({ label })}
+              disabled={disabled}
             />
-          )}
-        </div>
-      ))}
-      {!disabled && (
-        <Button onClick={() => onChange({ otherCosts: [...form.otherCosts, blankCost()] })}>
-          {t("transport.addCharge")}
-        </Button>
-      )}
+            <NumberField
+              label={t("transport.amount")}
+              value={line.amount}
+              onChange={(amount) => set({ amount })}
+              disabled={disabled}
+            />
+          </>
+        )}
+      />
       {showTotal && (
         <p className="kx-trip-total" data-testid="trip-total">
           {`${t("transport.total")}: ${formatInr(formCostPaise(form), { showPaise: false })}`}

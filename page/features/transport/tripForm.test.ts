@@ -11,6 +11,7 @@ import {
   loadText,
   tripFormOf,
   tripFromTransfer,
+  tripTransferChoices,
   type TripForm,
   type TripLookups,
 } from "./tripForm";
@@ -169,6 +170,21 @@ describe("filling from a transfer", () => {
       otherProjectId: "p1",
       vehicleNumber: "MH12 AB 1",
     });
+  });
+});
+
+describe("the transfers a trip may be filled from", () => {
+  const list = [
+    { id: "t1", status: "DISPATCHED" },
+    { id: "t2", status: "CANCELLED" },
+    { id: "t3", status: "RECEIVED" },
+  ];
+  it.each([
+    ["a new trip", undefined, ["t1", "t3"]],
+    ["a trip linked to a cancelled transfer", "t2", ["t1", "t2", "t3"]],
+    ["a trip linked to a live transfer", "t1", ["t1", "t3"]],
+  ])("leaves out cancelled transfers for %s", (_name, linked, ids) => {
+    expect(tripTransferChoices(list, linked).map((one) => one.id)).toEqual(ids);
   });
 });
 

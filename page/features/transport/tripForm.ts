@@ -148,6 +148,14 @@ export type TransferSource = Pick<
   | "vehicleNumber"
 > & { readonly id: string };
 
+/** The transfers a trip may be filled from: none cancelled, except the one the trip is linked to. */
+export function tripTransferChoices<T extends { readonly id: string; readonly status: string }>(
+  transfers: readonly T[],
+  linkedId: string | undefined,
+): T[] {
+  return transfers.filter((one) => one.status !== "CANCELLED" || one.id === linkedId);
+}
+
 /** The form changes that fill a trip from a stock transfer; machines, vehicle, costs and notes stay. */
 export function tripFromTransfer(
   transfer: TransferSource,
