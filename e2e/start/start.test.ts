@@ -26,6 +26,8 @@ const run = BROWSER && process.platform === "linux" ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const RUNNING = "Kelvane Sitora is running.";
+// The backend runs from its bundle, or from its sources when bundling failed.
+const BACKEND_ENTRY = /backend\/main\.(ts|mjs)\b/;
 const started: number[] = [];
 const folders: string[] = [];
 
@@ -82,7 +84,7 @@ run("starting and stopping the application", () => {
       await app.waitFor(RUNNING);
       const pids = processesOf(app);
       const commands = descendants(app.child.pid!).map((row) => row.command);
-      expect(commands.some((command) => command.includes("backend/main.ts"))).toBe(true);
+      expect(commands.some((command) => BACKEND_ENTRY.test(command))).toBe(true);
       expect(commands.some((command) => /chrom/i.test(command))).toBe(true);
       expect(await portIsFree("127.0.0.1", app.port)).toBe(false);
       // The page reaches the backend on the port it was set to, not the build's.
@@ -139,7 +141,7 @@ run("starting and stopping the application", () => {
     expect(second.output()).not.toContain("Backend listening");
     // The first start goes on with its backend and host.
     const main = descendants(first.child.pid!).filter(
-      (row) => row.command.includes("backend/main.ts") || row.command === APP_USER_MODEL_ID,
+      (row) => BACKEND_ENTRY.test(row.command) || row.command === APP_USER_MODEL_ID,
     );
     expect(main).toHaveLength(2);
     expect((await fetch(`http://127.0.0.1:${first.port}/health`)).status).toBe(200);

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
-import { backendBundleIn, backendBundleIsStale } from "./backendBundle";
+import { backendBundleIn, backendBundleIsStale, bundleBackendIfStale } from "./backendBundle";
 
 const roots: string[] = [];
 afterEach(() => {
@@ -40,4 +41,24 @@ it.each<[string, (root: string) => void, boolean]>([
   const root = repository(200);
   change(root);
   expect(backendBundleIsStale(root)).toBe(stale);
+});
+
+it("leaves one whole bundle that runs when two starts bundle at once, and no file written aside", async () => {
+  const root = mkdtempSync(join(tmpdir(), "kx-bundle-"));
+  roots.push(root);
+  mkdirSync(join(root, "backend"), { recursive: true });
+  writeFileSync(join(root, "package.json"), JSON.stringify({ name: "probe", type: "module" }));
+  writeFileSync(join(root, "backend", "main.ts"), 'const word: string = "bundled";\nconsole.log(word);\n');
+  const [first, second] = await Promise.all([
+    bundleBackendIfStale(root, () => {}),
+    bundleBackendIfStale(root, () => {}),
+  ]);
+  expect(first).toBe(second);
+  expect(execFileSync(process.execPath, [first], { encoding: "utf8" }).trim()).toBe("bundled");
+  expect(readdirSync(join(root, "dist", "backend")).sort()).toEqual([
+    "inputs.json",
+    "main.mjs",
+    "main.mjs.map",
+  ]);
+  expect(backendBundleIsStale(root)).toBe(false);
 });

@@ -1,7 +1,7 @@
 // Bundles the backend into dist/backend/ with esbuild when any of its sources is newer than the last
 // bundle, so that `npm start` runs it with plain Node rather than compiling TypeScript at each start.
 // Packages other than zod stay outside the bundle and load from node_modules as they are.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 /** The bundle, and the list of the sources it was made from. */
@@ -45,6 +45,13 @@ function externalPackages(root: string): string[] {
   return Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
 }
 
+/** Writes the file under a name of this process's own, then renames it over the file. */
+function writeInPlace(path: string, contents: string | Uint8Array): void {
+  const aside = `${path}.${process.pid}.tmp`;
+  writeFileSync(aside, contents);
+  renameSync(aside, path);
+}
+
 /** Bundles the backend if it is stale; gives the bundle's file. */
 export async function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {
   const bundle = backendBundleIn(root);
@@ -67,8 +74,15 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     sourcemap: "linked",
     metafile: true,
     logLevel: "error",
+    write: false,
   });
-  writeFileSync(bundle.inputs, JSON.stringify(Object.keys(result.metafile.inputs)));
+  // Two starts may bundle at once: each file is written aside and renamed into place, so a start
+  // never runs a bundle that another is still writing. The map goes first, the list of inputs last.
+  const files = [...result.outputFiles].sort(
+    (a, b) => Number(a.path === bundle.file) - Number(b.path === bundle.file),
+  );
+  for (const file of files) writeInPlace(file.path, file.contents);
+  writeInPlace(bundle.inputs, JSON.stringify(Object.keys(result.metafile.inputs)));
   log(`Backend bundled in ${Date.now() - started} ms.`);
   return bundle.file;
 }

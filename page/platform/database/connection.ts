@@ -130,8 +130,14 @@ export class BackendConnection {
 
   /** Sends the new ID token after a refresh or sign-in, or null after sign-out; watches are then asked for again. */
   async reauthenticate(forceRefresh = false): Promise<void> {
-    if (!this.ready) return;
-    await this.sendNow({ t: "auth", token: await this.options.idToken(forceRefresh) });
+    if (!this.ready || this.closed) return;
+    try {
+      await this.sendNow({ t: "auth", token: await this.options.idToken(forceRefresh) });
+    } catch (error) {
+      // A connection closed or dropped meanwhile: a reconnect signs in with the token of that moment.
+      if (error instanceof DatabaseError && error.code === "unavailable") return;
+      throw error;
+    }
     for (const handler of this.stateHandlers) handler(true);
   }
 
