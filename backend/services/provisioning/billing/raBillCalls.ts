@@ -67,13 +67,15 @@ export class RaBillCalls {
   private async prepareOnce(actor: ProjectActor, body: PrepareBody) {
     const { projectPath } = actor;
     const project = projectTerms(actor.project);
-    const bills = await storedBills(this.documents, projectPath);
-    const refusal = prepareRaBillRefusal(bills);
-    if (refusal) throw conflict(refusal, "DRAFT_EXISTS");
     const [items, entries] = await Promise.all([
       storedItems(this.documents, projectPath),
       storedEntries(this.documents, projectPath, { field: "status", value: "APPROVED" }),
     ]);
+    // The bills are read after the entries: a prepare that lost the race to another then finds the
+    // other's draft and says so, rather than that nothing is left to bill.
+    const bills = await storedBills(this.documents, projectPath);
+    const refusal = prepareRaBillRefusal(bills);
+    if (refusal) throw conflict(refusal, "DRAFT_EXISTS");
     const start = nextRaBillStart(bills);
     const now = this.clock.now();
     let draft: ReturnType<typeof prepareRaBill>;
