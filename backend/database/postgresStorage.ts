@@ -26,7 +26,7 @@ import {
   jsonbOf,
   type PostgresQueryParts,
 } from "./postgresQuery";
-import { sumsInMemory } from "./filteredSums";
+import { selectionSql, sumsInMemory } from "./filteredSums";
 import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
@@ -574,13 +574,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
     };
     const selects: string[] = [];
     for (const sum of Object.values(sums)) {
-      const conditions = sum.where.map((filter) => filterSql(filter, param));
-      if (!parts.exact || conditions.some((condition) => condition === null))
+      const picked = selectionSql(sum, (filter) => filterSql(filter, param));
+      if (!parts.exact || picked === null)
         return sumsInMemory(unlimited, await this.queryOn(on, unlimited), sums);
       const value = jsonbOf(sum.field);
-      const numeric = `jsonb_typeof(${value}) = 'number'`;
       selects.push(
-        `COALESCE(sum(CASE WHEN ${[...conditions, numeric].join(" AND ")} THEN (${value})::double precision END), 0)`,
+        `COALESCE(sum(CASE WHEN ${picked} AND jsonb_typeof(${value}) = 'number' THEN (${value})::double precision END), 0)`,
       );
     }
     if (selects.length === 0) return {};

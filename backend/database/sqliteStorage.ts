@@ -13,7 +13,7 @@ import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
 import { isExactBoundary } from "./queryExactness";
-import { sumsInMemory } from "./filteredSums";
+import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
   IndexCatalog,
   indexName,
@@ -447,13 +447,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const selectParams: SqlValue[] = [];
     const selects: string[] = [];
     for (const sum of Object.values(sums)) {
-      const conditions = sum.where.map((filter) => filterSql(filter, selectParams));
-      if (!parts.exact || conditions.some((condition) => condition === null))
-        return sumsInMemory(unlimited, this.queryNow(unlimited), sums);
+      const picked = selectionSql(sum, (filter) => filterSql(filter, selectParams));
+      if (!parts.exact || picked === null) return sumsInMemory(unlimited, this.queryNow(unlimited), sums);
       const numeric = `${typeExpression(sum.field)} IN ('integer', 'real')`;
-      selects.push(
-        `TOTAL(CASE WHEN ${[...conditions, numeric].join(" AND ")} THEN ${fieldExpression(sum.field)} END)`,
-      );
+      selects.push(`TOTAL(CASE WHEN ${picked} AND ${numeric} THEN ${fieldExpression(sum.field)} END)`);
     }
     if (selects.length === 0) return {};
     const row = this.db

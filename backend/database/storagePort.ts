@@ -11,10 +11,15 @@ export interface StorageReader {
   count(querySpec: QuerySpec): Promise<number>;
 }
 
-/** A sum of a field's numbers over the documents of a query that also pass these filters. */
-export interface FilteredSum {
-  readonly field: string;
+/** The documents that pass every filter of `where`, less those that also pass `except`. */
+export interface DocumentSelection {
   readonly where: readonly FieldFilter[];
+  readonly except?: DocumentSelection;
+}
+
+/** A sum of a field's numbers over the documents of a query that a selection picks. */
+export interface FilteredSum extends DocumentSelection {
+  readonly field: string;
 }
 
 /** Reads of the realtime tree. */
@@ -73,7 +78,7 @@ export type SideWrite = { readonly kind: "revokeRefreshTokens"; readonly uid: st
 export interface StorageTransaction extends StorageReader, TreeReader {
   /**
    * Sums over the documents of `querySpec` (without a limit), each of the numbers of its field on
-   * the documents that also pass its own filters (values of other types count nowhere), computed
+   * the documents its selection picks (values of other types count nowhere), computed
    * in the engine in one pass over the query's documents as this unit reads them.
    */
   sumsWhere(

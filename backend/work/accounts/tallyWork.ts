@@ -5,7 +5,7 @@ import { calendarMonthOf, lockedThroughChange, monthEnd, tallyFigures } from "..
 import { DatabaseError } from "../../../docdb/errors";
 import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";
-import type { StorageTransaction } from "../../database/storagePort";
+import type { FilteredSum, StorageTransaction } from "../../database/storagePort";
 
 const ACCOUNT_PATH = /^companies\/[^/]+\/bankAccounts\/[^/]+$/;
 
@@ -61,8 +61,7 @@ const plus = (a: BookFigures, b: BookFigures, sign: 1 | -1): BookFigures => ({
 
 /**
  * The figures of the stored entries, summed by the storage engine in the commit's transaction:
- * an entry is in transit unless ticked, or ticked and cleared after the month's end, so each
- * direction's transit is all its amounts less the ticked ones plus the ticked ones cleared late.
+ * an entry is in transit unless ticked and not cleared after the month's end.
  */
 async function storedFigures(
   collection: string,
@@ -70,16 +69,14 @@ async function storedFigures(
   end: string,
   tx: StorageTransaction,
 ): Promise<BookFigures> {
-  const ticked = { field: "cleared", op: "==", value: true } as const;
-  const late = { field: "clearedOn", op: ">", value: end } as const;
-  const amounts = (direction: "IN" | "OUT") => {
-    const side = { field: "direction", op: "==", value: direction } as const;
-    return {
-      [`${direction}all`]: { field: "amountPaise", where: [side] },
-      [`${direction}ticked`]: { field: "amountPaise", where: [side, ticked] },
-      [`${direction}late`]: { field: "amountPaise", where: [side, ticked, late] },
-    };
-  };
+  const transit = (direction: "IN" | "OUT"): FilteredSum => ({
+    field: "amountPaise",
+    where: [{ field: "direction", op: "==", value: direction }],
+    except: {
+      where: [{ field: "cleared", op: "==", value: true }],
+      except: { where: [{ field: "clearedOn", op: ">", value: end }] },
+    },
+  });
   const sums = await tx.sumsWhere(
     {
       collection,
@@ -90,11 +87,9 @@ async function storedFigures(
       ],
       orderBy: [],
     },
-    { signed: { field: "signedPaise", where: [] }, ...amounts("IN"), ...amounts("OUT") },
+    { signed: { field: "signedPaise", where: [] }, in: transit("IN"), out: transit("OUT") },
   );
-  const transit = (direction: "IN" | "OUT") =>
-    (sums[`${direction}all`] ?? 0) - (sums[`${direction}ticked`] ?? 0) + (sums[`${direction}late`] ?? 0);
-  return { signedPaise: sums.signed ?? 0, transitInPaise: transit("IN"), transitOutPaise: transit("OUT") };
+  return { signedPaise: sums.signed ?? 0, transitInPaise: sums.in ?? 0, transitOutPaise: sums.out ?? 0 };
 }
 
 /**
