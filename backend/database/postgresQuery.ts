@@ -113,7 +113,7 @@ export function indexColumns(equal: readonly string[], order: readonly string[])
 }
 
 /** SQL of one filter, or null when SQL cannot give exactly the rules' result. */
-function filterSql(filter: FieldFilter, param: (value: unknown) => string): string | null {
+export function filterSql(filter: FieldFilter, param: (value: unknown) => string): string | null {
   if (!isSqlPath(filter.field)) return null;
   const value = jsonbOf(filter.field);
   const expected = filter.value;

@@ -19,13 +19,21 @@ import {
   undeclaredIndexRefusal,
   type DeclaredIndex,
 } from "./declaredIndexes";
-import { buildPostgresQuery, indexColumns, jsonbOf, type PostgresQueryParts } from "./postgresQuery";
+import {
+  buildPostgresQuery,
+  filterSql,
+  indexColumns,
+  jsonbOf,
+  type PostgresQueryParts,
+} from "./postgresQuery";
+import { selectionSql, sumsInMemory } from "./filteredSums";
 import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
   CommitRecord,
   CommittedChange,
   DocumentStorage,
+  FilteredSum,
   SideWrite,
   StorageReader,
   StorageTransaction,
@@ -552,6 +560,40 @@ export class PostgresDocumentStorage implements DocumentStorage {
     return applyLimit(querySpec, docs);
   }
 
+  async sumsWhereOn(
+    on: Queryable,
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Promise<Record<string, number>> {
+    const { limit: _limit, limitToLast: _last, ...unlimited } = querySpec;
+    const parts = await this.planned(on, unlimited);
+    const params = [...parts.params];
+    const param = (value: unknown) => {
+      params.push(value);
+      return `$${params.length}`;
+    };
+    const selects: string[] = [];
+    for (const sum of Object.values(sums)) {
+      const picked = selectionSql(sum, (filter) => filterSql(filter, param));
+      if (!parts.exact || picked === null)
+        return sumsInMemory(unlimited, await this.queryOn(on, unlimited), sums);
+      const value = jsonbOf(sum.field);
+      selects.push(
+        `COALESCE(sum(CASE WHEN ${picked} AND jsonb_typeof(${value}) = 'number' THEN (${value})::double precision END), 0)`,
+      );
+    }
+    if (selects.length === 0) return {};
+    const found = await on.query({
+      text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
+      values: params,
+      rowMode: "array",
+    });
+    const row = (found.rows[0] ?? []) as unknown[];
+    const out: Record<string, number> = {};
+    Object.keys(sums).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
+    return out;
+  }
+
   async aggregateOn(
     on: Queryable,
     querySpec: QuerySpec,
@@ -969,6 +1011,14 @@ class PostgresUnit implements StorageTransaction {
   async count(querySpec: QuerySpec): Promise<number> {
     await this.group.flush();
     return (await this.storage.aggregateOn(this.client, querySpec, { count: { op: "count" } })).count ?? 0;
+  }
+
+  async sumsWhere(
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Promise<Record<string, number>> {
+    await this.group.flush();
+    return this.storage.sumsWhereOn(this.client, querySpec, sums);
   }
 
   async getTree(segments: readonly string[]): Promise<JsonValue> {

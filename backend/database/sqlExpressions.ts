@@ -35,7 +35,7 @@ export function rankExpression(field: string): string {
   return `(CASE ${typeExpression(field)} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END)`;
 }
 
-type SqlValue = string | number;
+export type SqlValue = string | number;
 
 function isSqlScalar(value: unknown): value is SqlValue {
   return (
@@ -65,7 +65,7 @@ function typedEquality(
 }
 
 /** SQL of one filter, exactly as the rules match it, or null where it must run in memory. */
-function filterSql(filter: FieldFilter, params: SqlValue[]): string | null {
+export function filterSql(filter: FieldFilter, params: SqlValue[]): string | null {
   const { field } = filter;
   const type = typeExpression(field);
   const present = `(${type} IS NOT NULL AND ${type} != 'null')`;

@@ -13,6 +13,7 @@ import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
 import { isExactBoundary } from "./queryExactness";
+import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
   IndexCatalog,
   indexName,
@@ -23,6 +24,8 @@ import {
 import {
   buildSqlQuery,
   fieldExpression,
+  filterSql,
+  type SqlValue,
   indexColumns,
   typeExpression,
   type SqlQueryParts,
@@ -31,6 +34,7 @@ import type {
   CommitRecord,
   CommittedChange,
   DocumentStorage,
+  FilteredSum,
   SideWrite,
   StorageReader,
   StorageTransaction,
@@ -321,6 +325,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       getDocument: async (path) => this.documentNow(path),
       runQuery: async (querySpec) => this.queryNow(querySpec),
       count: async (querySpec) => this.countNow(querySpec),
+      sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
       getTree: async (segments) => this.tree.get(segments),
       prefetch: async () => {},
       put: (path, data) => void puts.set(path, data),
@@ -430,6 +435,30 @@ export class SqliteDocumentStorage implements DocumentStorage {
           return typeof value === "number" ? total + value : total;
         }, 0);
     }
+    return out;
+  }
+
+  private sumsWhereNow(
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Record<string, number> {
+    const { limit: _limit, limitToLast: _last, ...unlimited } = querySpec;
+    const parts = this.planned(unlimited);
+    const selectParams: SqlValue[] = [];
+    const selects: string[] = [];
+    for (const sum of Object.values(sums)) {
+      const picked = selectionSql(sum, (filter) => filterSql(filter, selectParams));
+      if (!parts.exact || picked === null) return sumsInMemory(unlimited, this.queryNow(unlimited), sums);
+      const numeric = `${typeExpression(sum.field)} IN ('integer', 'real')`;
+      selects.push(`TOTAL(CASE WHEN ${picked} AND ${numeric} THEN ${fieldExpression(sum.field)} END)`);
+    }
+    if (selects.length === 0) return {};
+    const row = this.db
+      .prepare(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`)
+      .raw()
+      .get(...selectParams, ...parts.params) as number[];
+    const out: Record<string, number> = {};
+    Object.keys(sums).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
     return out;
   }
 

@@ -1,5 +1,5 @@
 import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
-import type { QuerySpec, StoredDocument } from "../../docdb/query";
+import type { FieldFilter, QuerySpec, StoredDocument } from "../../docdb/query";
 import type { JsonObject, JsonValue } from "../../docdb/values";
 import type { DeclaredIndex } from "./declaredIndexes";
 
@@ -9,6 +9,17 @@ export interface StorageReader {
   runQuery(querySpec: QuerySpec): Promise<StoredDocument[]>;
   /** How many documents the query gives (its limit counts). */
   count(querySpec: QuerySpec): Promise<number>;
+}
+
+/** The documents that pass every filter of `where`, less those that also pass `except`. */
+export interface DocumentSelection {
+  readonly where: readonly FieldFilter[];
+  readonly except?: DocumentSelection;
+}
+
+/** A sum of a field's numbers over the documents of a query that a selection picks. */
+export interface FilteredSum extends DocumentSelection {
+  readonly field: string;
 }
 
 /** Reads of the realtime tree. */
@@ -65,6 +76,15 @@ export type SideWrite = { readonly kind: "revokeRefreshTokens"; readonly uid: st
  * writes are applied when the unit ends, all together, and nothing of them before.
  */
 export interface StorageTransaction extends StorageReader, TreeReader {
+  /**
+   * Sums over the documents of `querySpec` (without a limit), each of the numbers of its field on
+   * the documents its selection picks (values of other types count nowhere), computed
+   * in the engine in one pass over the query's documents as this unit reads them.
+   */
+  sumsWhere(
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Promise<Record<string, number>>;
   /** Reads these documents at once, so that later reads of them in this unit need no further trip. */
   prefetch(paths: readonly string[]): Promise<void>;
   /** Stores the document's new data, or deletes it with null. */

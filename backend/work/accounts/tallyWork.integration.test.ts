@@ -215,6 +215,25 @@ describe("locking a month", () => {
     await seedBooks({ ...ACCOUNT, kind: "PERSONAL", visibleTo: [], ownerUid: "acct" });
     expect(await commit(lock("2026-03", MARCH))).toBe(false);
   });
+
+  it("is judged with an entry committed just before it, in the same turn", async () => {
+    const late: WriteOperation = {
+      op: "set",
+      path: `${HDFC}/entries/transfer-late`,
+      data: entry("2026-03-25", "OUT", 300_000),
+    };
+    const [, stale] = await Promise.all([backend.seed([late]), commit(lock("2026-03", MARCH))]);
+    expect(stale).toBe(false);
+    expect(
+      await commit(
+        lock("2026-03", {
+          ...MARCH,
+          bookClosingPaise: BOOK_MARCH - 300_000,
+          inTransitOutPaise: 800_000,
+        }),
+      ),
+    ).toBe(true);
+  });
 });
 
 describe("under a lock of March", () => {

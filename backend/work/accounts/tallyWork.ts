@@ -1,18 +1,11 @@
 // The month lock of an account, checked over the whole commit: a lock is made only of a month
 // that has ended, never of a personal account, and only with the figures the backend finds in the
 // stored books; a reopening writes its lock history line in the same commit.
-import {
-  calendarMonthOf,
-  lockedThroughChange,
-  monthEnd,
-  tallyFigures,
-  unclearedAtMonthEnd,
-  type AccountEntry,
-} from "../../../page/domain/index";
+import { calendarMonthOf, lockedThroughChange, monthEnd, tallyFigures } from "../../../page/domain/index";
 import { DatabaseError } from "../../../docdb/errors";
 import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";
-import type { StorageReader } from "../../database/storagePort";
+import type { FilteredSum, StorageTransaction } from "../../database/storagePort";
 
 const ACCOUNT_PATH = /^companies\/[^/]+\/bankAccounts\/[^/]+$/;
 
@@ -30,54 +23,95 @@ export function localDateOf(time: number): string {
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
-/** The account's entries dated from `from` up to `end`, as the commit leaves them. */
-async function entriesThrough(
+/** An account's book figures over its entries dated from its opening date to a month's end. */
+export interface BookFigures {
+  /** The sum of `signedPaise` of those entries. */
+  readonly signedPaise: number;
+  /** The amounts of those entries not cleared by the month's end, in and out. */
+  readonly transitInPaise: number;
+  readonly transitOutPaise: number;
+}
+
+const NO_FIGURES: BookFigures = { signedPaise: 0, transitInPaise: 0, transitOutPaise: 0 };
+
+/**
+ * One entry's part of the figures: nothing unless dated from `from` to `end`; an entry with an
+ * amount and a direction is in transit while not ticked, or ticked with a `clearedOn` after `end`.
+ */
+export function entryFigures(data: JsonObject, from: string, end: string): BookFigures {
+  const { date, direction, amountPaise, signedPaise } = data;
+  if (typeof date !== "string" || date < from || date > end) return NO_FIGURES;
+  const signed = typeof signedPaise === "number" ? signedPaise : 0;
+  const clearedOn = text(data.clearedOn);
+  const inTransit =
+    typeof amountPaise === "number" &&
+    (data.cleared !== true || (clearedOn !== undefined && clearedOn > end));
+  return {
+    signedPaise: signed,
+    transitInPaise: inTransit && direction === "IN" ? amountPaise : 0,
+    transitOutPaise: inTransit && direction === "OUT" ? amountPaise : 0,
+  };
+}
+
+const plus = (a: BookFigures, b: BookFigures, sign: 1 | -1): BookFigures => ({
+  signedPaise: a.signedPaise + sign * b.signedPaise,
+  transitInPaise: a.transitInPaise + sign * b.transitInPaise,
+  transitOutPaise: a.transitOutPaise + sign * b.transitOutPaise,
+});
+
+/**
+ * The figures of the stored entries, summed by the storage engine in the commit's transaction:
+ * an entry is in transit unless ticked and not cleared after the month's end.
+ */
+async function storedFigures(
+  collection: string,
+  from: string,
+  end: string,
+  tx: StorageTransaction,
+): Promise<BookFigures> {
+  const transit = (direction: "IN" | "OUT"): FilteredSum => ({
+    field: "amountPaise",
+    where: [{ field: "direction", op: "==", value: direction }],
+    except: {
+      where: [{ field: "cleared", op: "==", value: true }],
+      except: { where: [{ field: "clearedOn", op: ">", value: end }] },
+    },
+  });
+  const sums = await tx.sumsWhere(
+    {
+      collection,
+      // Entries before the opening date count nowhere, so they are not read.
+      filters: [
+        { field: "date", op: ">=", value: from },
+        { field: "date", op: "<=", value: end },
+      ],
+      orderBy: [],
+    },
+    { signed: { field: "signedPaise", where: [] }, in: transit("IN"), out: transit("OUT") },
+  );
+  return { signedPaise: sums.signed ?? 0, transitInPaise: sums.in ?? 0, transitOutPaise: sums.out ?? 0 };
+}
+
+/**
+ * The figures of the account's entries dated from `from` to `end` as the commit leaves them: the
+ * stored sums, less the stored entries the commit changes, plus them as it leaves them.
+ */
+export async function bookFigures(
   accountPath: string,
   from: string,
   end: string,
   changes: readonly HookChange[],
-  tx: StorageReader,
-): Promise<JsonObject[]> {
+  tx: StorageTransaction,
+): Promise<BookFigures> {
   const collection = `${accountPath}/entries`;
-  const changed = new Map(
-    changes
-      .filter(
-        (change) =>
-          change.path.startsWith(`${collection}/`) && !change.path.slice(collection.length + 1).includes("/"),
-      )
-      .map((change) => [change.path, change.after?.data ?? null]),
-  );
-  const stored = await tx.runQuery({
-    collection,
-    // Entries before the opening date count nowhere, so they are not read.
-    filters: [
-      { field: "date", op: ">=", value: from },
-      { field: "date", op: "<=", value: end },
-    ],
-    orderBy: [],
-  });
-  const kept = stored.filter((doc) => !changed.has(doc.path)).map((doc) => doc.data);
-  const written = [...changed.values()].filter(
-    (data): data is JsonObject =>
-      data !== null && typeof data.date === "string" && data.date >= from && data.date <= end,
-  );
-  return [...kept, ...written];
-}
-
-type TransitFields = Pick<AccountEntry, "date" | "cleared" | "clearedOn" | "direction" | "amountPaise">;
-
-function transitFields(data: JsonObject): TransitFields | null {
-  const { date, direction, amountPaise } = data;
-  if (typeof date !== "string" || typeof amountPaise !== "number") return null;
-  if (direction !== "IN" && direction !== "OUT") return null;
-  const clearedOn = text(data.clearedOn);
-  return {
-    date,
-    direction,
-    amountPaise,
-    cleared: data.cleared === true,
-    ...(clearedOn ? { clearedOn } : {}),
-  };
+  let figures = await storedFigures(collection, from, end, tx);
+  for (const change of changes) {
+    if (!change.path.startsWith(`${collection}/`) || change.path.slice(collection.length + 1).includes("/"))
+      continue;
+    if (change.before) figures = plus(figures, entryFigures(change.before.data, from, end), -1);
+    if (change.after) figures = plus(figures, entryFigures(change.after.data, from, end), 1);
+  }
+  return figures;
 }
 
 /** Refuses a lock of `month` whose tally the commit does not write with the books' own figures. */
@@ -85,7 +119,7 @@ async function checkLock(
   change: HookChange,
   month: string,
   changes: readonly HookChange[],
-  tx: StorageReader,
+  tx: StorageTransaction,
   time: number,
 ): Promise<void> {
   const account = change.after?.data ?? {};
@@ -96,19 +130,13 @@ async function checkLock(
   if (!tally || tally.status !== "TALLIED") refuse("A lock writes the month's tally with it");
   const openingDate = text(account.openingDate) ?? "";
   const opening = typeof account.openingBalancePaise === "number" ? account.openingBalancePaise : 0;
-  const entries = (await entriesThrough(change.path, openingDate, end, changes, tx)).filter(
-    (data) => typeof data.date === "string" && data.date >= openingDate,
-  );
-  const bookClosingPaise =
-    opening +
-    entries.reduce((sum, data) => sum + (typeof data.signedPaise === "number" ? data.signedPaise : 0), 0);
-  const transit = unclearedAtMonthEnd(
-    { openingDate },
-    month,
-    entries.map(transitFields).filter((entry): entry is TransitFields => entry !== null),
-  );
+  const books = await bookFigures(change.path, openingDate, end, changes, tx);
+  const bookClosingPaise = opening + books.signedPaise;
   const bank = typeof tally.bankClosingPaise === "number" ? tally.bankClosingPaise : Number.NaN;
-  const figures = tallyFigures(bookClosingPaise, bank, transit);
+  const figures = tallyFigures(bookClosingPaise, bank, [
+    { direction: "IN", amountPaise: books.transitInPaise },
+    { direction: "OUT", amountPaise: books.transitOutPaise },
+  ]);
   if (
     tally.bookClosingPaise !== bookClosingPaise ||
     tally.inTransitInPaise !== figures.inTransitInPaise ||

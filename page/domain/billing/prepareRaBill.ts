@@ -4,7 +4,7 @@ import { type RaBillLineSnapshot } from "./raBill";
 import { documentNumber } from "../dates/index";
 import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";
-import { splitBillableEntries, type BillableEntry } from "./billableEntries";
+import { isBillable, type BillableEntry } from "./billableEntries";
 
 /** The prefix of bill numbers of a project that names none. */
 export const DEFAULT_RA_BILL_PREFIX = "RA";
@@ -83,12 +83,6 @@ function copyRecovery(line: RecoveryInput): RecoveryLine {
   return copy;
 }
 
-function earliestDate(entries: readonly BillableEntry[]): string {
-  let earliest = entries[0]!.date;
-  for (const entry of entries) if (entry.date < earliest) earliest = entry.date;
-  return earliest;
-}
-
 /**
  * Builds the next RA bill of a project as a draft, or undefined when no approved, unbilled entry
  * up to the period end belongs to one of the items. Entries of items not given are left unbilled
@@ -97,21 +91,36 @@ function earliestDate(entries: readonly BillableEntry[]): string {
  */
 export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | undefined {
   const { project, items, audit } = input;
-  const itemIds = new Set(items.map((item) => item.id));
-  const { taken } = splitBillableEntries(input.entries, itemIds, input.periodTo);
-  if (taken.length === 0) return undefined;
+  // One pass over the entries, as `splitBillableEntries` takes them: each taken entry's quantity
+  // is added, in entry order, to the sum at its item's place (items of one id share the first).
+  const placeOf = new Map<string, number>();
+  items.forEach((item, index) => {
+    if (!placeOf.has(item.id)) placeOf.set(item.id, index);
+  });
+  const added = new Float64Array(items.length);
+  const measured = new Uint8Array(items.length);
+  const measurementIds: string[] = [];
+  let earliest: string | undefined;
+  for (const entry of input.entries) {
+    if (!isBillable(entry, input.periodTo)) continue;
+    const place = placeOf.get(entry.boqItemId);
+    if (place === undefined) continue;
+    measurementIds.push(entry.id);
+    if (earliest === undefined || entry.date < earliest) earliest = entry.date;
+    added[place] = added[place]! + entry.quantity;
+    measured[place] = 1;
+  }
+  if (earliest === undefined) return undefined;
+  const addedTo = (item: PreparationItem): number => added[placeOf.get(item.id)!]!;
 
-  const added = new Map<string, number>();
-  for (const entry of taken) added.set(entry.boqItemId, (added.get(entry.boqItemId) ?? 0) + entry.quantity);
-
-  const kept = items.filter((item) => item.billedQuantity > 0 || added.has(item.id));
+  const kept = items.filter((item) => item.billedQuantity > 0 || measured[placeOf.get(item.id)!] === 1);
   const totals = computeRaBill({
     lines: kept.map((item) => ({
       boqItemId: item.id,
       ratePaise: item.ratePaise,
       contractQuantity: item.contractQuantity,
       previousQuantity: item.billedQuantity,
-      upToDateQuantity: roundHalfUp(item.billedQuantity + (added.get(item.id) ?? 0), 3),
+      upToDateQuantity: roundHalfUp(item.billedQuantity + addedTo(item), 3),
     })),
     gstPercent: project.gstPercent,
     deductionRules: project.deductionRules,
@@ -143,7 +152,7 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     billNumber: documentNumber(prefix, input.billDate, input.sequence),
     sequence: input.sequence,
     billDate: input.billDate,
-    periodFrom: input.periodFrom ?? earliestDate(taken),
+    periodFrom: input.periodFrom ?? earliest,
     periodTo: input.periodTo,
     isFinalBill: input.isFinalBill,
     gstPercent: project.gstPercent,
@@ -159,7 +168,7 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     roundOff: totals.roundOff,
     netPayable: totals.netPayable,
     status: "DRAFT",
-    measurementIds: taken.map((entry) => entry.id),
+    measurementIds,
     createdAt: audit.now,
     updatedAt: audit.now,
     createdBy: audit.uid,
