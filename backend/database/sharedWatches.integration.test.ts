@@ -141,11 +141,11 @@ it("gives a watcher that joins a query already watched the result as of its join
   const early = await connect();
   const late = await connect();
   try {
-    const spec = byRank(10, "late");
-    await watch(early, 1, spec);
+    const query = byRank(10, "late");
+    await watch(early, 1, query);
     await backend.seed([{ op: "set", path: `${NOTES}/l1`, data: { rank: 1, kind: "late" } }]);
     await eventually(() => expect(changesOf(early, 1)).toEqual(["l1:1"]));
-    await watch(late, 1, spec);
+    await watch(late, 1, query);
     expect(late.snapshots[0]?.docs.map((doc) => doc.path)).toEqual([`${NOTES}/l1`]);
     await backend.seed([{ op: "set", path: `${NOTES}/l2`, data: { rank: 2, kind: "late" } }]);
     await eventually(() => {
@@ -167,15 +167,15 @@ it("ends every watch of a member switched off, however many share the query, and
     },
   ]);
   const tokenB = (await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("b"))).idToken;
-  const spec = byRank(5, "even");
+  const query = byRank(5, "even");
   const leaving = await Promise.all([connect(tokenB), connect(tokenB)]);
   const staying = await connect();
   try {
     for (const watcher of leaving) {
-      await watch(watcher, 1, spec);
-      await watch(watcher, 2, spec);
+      await watch(watcher, 1, query);
+      await watch(watcher, 2, query);
     }
-    await watch(staying, 1, spec);
+    await watch(staying, 1, query);
     await backend.seed([
       {
         op: "set",

@@ -110,7 +110,7 @@ async function dayLogs(reader: StorageReader, projectPath: string, equipmentId: 
 export function committedView(changes: readonly HookChange[], tx: StorageReader): StorageReader {
   return {
     getDocument: (path) => tx.getDocument(path),
-    count: (spec) => tx.count(spec),
+    count: (query) => tx.count(query),
     runQuery: async (spec) => {
       const stored = (await tx.runQuery(spec)).filter(
         (doc) => !changes.some((change) => change.path === doc.path),

@@ -100,3 +100,9 @@ export const PROJECT_BACKEND_FIELDS = [
   "createdAt",
   "createdBy",
 ] as const;
+
+/** The project a record belongs to, as the paths of its records name it. */
+export interface ProjectRef {
+  readonly companyId: string;
+  readonly projectId: string;
+}

@@ -1,5 +1,6 @@
 // Measurement entries in the database: a project's entries as the member may list them (a client
 // viewer only the approved ones), and the page's writes of the entry's own fields.
+import type { ProjectRef } from "../../domain/index";
 import {
   MEASUREMENT_BACKEND_FIELDS,
   MeasurementEntrySchema,
@@ -20,10 +21,7 @@ import {
 } from "../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 export class FirestoreMeasurementRepository {
   constructor(private readonly db: DocumentDatabase) {}

@@ -1,5 +1,6 @@
 // A project's BOQ items and their cost records in the document database. Bulk writes go in atomic
 // batches of at most 400, committed one after another.
+import type { ProjectRef } from "../../domain/index";
 import {
   BOQ_BATCH_LIMIT,
   BoqItemCostSchema,
@@ -28,10 +29,7 @@ import {
 } from "../../platform/database/index";
 import type { CellChanges, ItemUpdate } from "./boqGrid";
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 export type BoqItemRecord = BoqItem & { readonly id: string };
 export type CostFields = Pick<BoqItemCost, "costRatePaise" | "rateAnalysis">;

@@ -1,5 +1,6 @@
 // Project documents and their folder records in the database: live lists, the document writes, a
 // version appended to the list as stored, and a folder made only when its id is free.
+import type { ProjectRef } from "../../domain/index";
 import {
   DocumentFolderRecordSchema,
   ProjectDocumentSchema,
@@ -25,11 +26,7 @@ import {
   type DocumentDatabase,
 } from "../../platform/database/index";
 
-/** The project a document belongs to. */
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 /** The key of a project's document among the deletes waiting out their undo window. */
 export const removalKey = (ref: ProjectRef, id: string) => `${ref.companyId}/${ref.projectId}/${id}`;

@@ -1,5 +1,6 @@
 // A project's site expense vouchers in the database. An edit and a review are written in a
 // transaction over the voucher as the drawer judged it, and refused when it changed meanwhile.
+import type { ProjectRef } from "../../domain/index";
 import {
   EXPENSE_REVIEW_FIELDS,
   ExpenseSchema,
@@ -25,10 +26,7 @@ import {
 } from "../../platform/database/index";
 import { plainData } from "./personalExpenseRepository";
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 export type ExpenseWithId = Expense & { readonly id: string };
 

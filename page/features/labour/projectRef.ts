@@ -1,5 +1,1 @@
-/** The project a site record belongs to. */
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef } from "../../domain/index";

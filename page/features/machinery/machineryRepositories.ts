@@ -1,5 +1,6 @@
 // The machine register, the project's machine logs and the company's maintenance records in the
 // database: live lists and the writes the machinery screens make.
+import type { ProjectRef } from "../../domain/index";
 import {
   EquipmentSchema,
   MachineLogSchema,
@@ -28,10 +29,7 @@ import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
 import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
 import { MAINTENANCE_OPTIONAL_FIELDS, newestFirst, type StoredMaintenance } from "./maintenanceForm";
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;

@@ -1,5 +1,6 @@
 // The site stores in the database: the company's materials, a project's stock rows, receipts and
 // movements, as live lists and as the writes the store screens make.
+import type { ProjectRef } from "../../domain/index";
 import {
   GrnSchema,
   MATERIAL_OPTIONAL_FIELDS,
@@ -35,10 +36,7 @@ export type StockRecord = Stock & { readonly id: string };
 export type GrnRecord = Grn & { readonly id: string };
 export type IssueRecord = MaterialIssue & { readonly id: string };
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;

@@ -1,4 +1,5 @@
 // A project's vehicle trips in the database: the whole collection live, and the trip writes.
+import type { ProjectRef } from "../../domain/index";
 import { TRIP_CLEARABLE_FIELDS, TransportTripSchema, type TransportTrip } from "../../domain/index";
 import {
   addDoc,
@@ -13,10 +14,7 @@ import {
 } from "../../platform/database/index";
 import { newestTripFirst, type StoredTrip } from "./tripForm";
 
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
+export type { ProjectRef };
 
 const clean = (record: object) => JSON.parse(JSON.stringify(record)) as DocumentData;
 
