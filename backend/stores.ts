@@ -11,7 +11,8 @@ import { SqliteRealtimeStore } from "./realtime/realtimeStore";
 import { SqliteRateCounts } from "./services/framework/rateCounts";
 import type { RateCounts } from "./services/framework/rateLimiter";
 import { SqliteSignInCodeStore, type SignInCodeStore } from "./services/provisioning/signIn/signInCodeStore";
-import { openPostgresStores, type PostgresOptions } from "./postgresStores";
+import type * as PostgresEngine from "./postgresStores";
+import type { PostgresOptions } from "./postgresStores";
 
 export const DATABASE_FILE = "backend.sqlite";
 export const SERVICES_DATABASE_FILE = "services.sqlite";
@@ -38,12 +39,29 @@ export interface StoreSettings {
 }
 
 export async function openStores(settings: StoreSettings): Promise<BackendStores> {
-  if (settings.databaseUrl)
+  if (settings.databaseUrl) {
+    const { openPostgresStores } = await loadPostgresEngine();
     return openPostgresStores(settings.databaseUrl, {
       ...settings.postgres,
       ...(settings.log ? { log: settings.log } : {}),
     });
+  }
   return openSqliteStores(settings.dataDir);
+}
+
+/**
+ * The PostgreSQL engine's modules (and its client library), loaded only when a database address is
+ * given, so that a start on SQLite does not load them.
+ */
+async function loadPostgresEngine(): Promise<typeof PostgresEngine> {
+  try {
+    return await import("./postgresStores");
+  } catch (error) {
+    throw new Error(
+      `The PostgreSQL engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
+    );
+  }
 }
 
 export function openSqliteStores(dataDir: string): BackendStores {

@@ -1,5 +1,13 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
@@ -43,22 +51,69 @@ it.each<[string, (root: string) => void, boolean]>([
   expect(backendBundleIsStale(root)).toBe(stale);
 });
 
-it("leaves one whole bundle that runs when two starts bundle at once, and no file written aside", async () => {
+/** A repository whose backend is the one source, ready to bundle. */
+function sourceRepository(main: string): string {
   const root = mkdtempSync(join(tmpdir(), "kx-bundle-"));
   roots.push(root);
   mkdirSync(join(root, "backend"), { recursive: true });
   writeFileSync(join(root, "package.json"), JSON.stringify({ name: "probe", type: "module" }));
-  writeFileSync(join(root, "backend", "main.ts"), 'const word: string = "bundled";\nconsole.log(word);\n');
+  writeFileSync(join(root, "backend", "main.ts"), main);
+  return root;
+}
+
+const run = (file: string) => execFileSync(process.execPath, [file], { encoding: "utf8" }).trim();
+const bundleFolder = (root: string) => readdirSync(join(root, "dist", "backend")).sort();
+/** The bundle's own files: the code, its map and its cache. */
+const bundleFiles = (root: string) => bundleFolder(root).filter((name) => name.startsWith("backend-"));
+
+it("leaves one whole bundle that runs when two starts bundle at once, and no file written aside", async () => {
+  const root = sourceRepository('const word: string = "bundled";\nconsole.log(word);\n');
   const [first, second] = await Promise.all([
     bundleBackendIfStale(root, () => {}),
     bundleBackendIfStale(root, () => {}),
   ]);
   expect(first).toBe(second);
-  expect(execFileSync(process.execPath, [first], { encoding: "utf8" }).trim()).toBe("bundled");
-  expect(readdirSync(join(root, "dist", "backend")).sort()).toEqual([
+  expect(first).toBe(backendBundleIn(root).file);
+  expect(bundleFolder(root).filter((name) => !name.startsWith("backend-"))).toEqual([
     "inputs.json",
-    "main.mjs",
-    "main.mjs.map",
+    "main.cjs",
   ]);
+  expect(bundleFiles(root)).toEqual([
+    expect.stringMatching(/^backend-\w+\.cjs$/),
+    expect.stringMatching(/^backend-\w+\.cjs\.map$/),
+  ]);
+  expect(run(first)).toBe("bundled");
   expect(backendBundleIsStale(root)).toBe(false);
+});
+
+it("keeps the compiled code after a run, replaces a cache that V8 refuses, and drops an older bundle's files", async () => {
+  const root = sourceRepository('console.log("first");\n');
+  const file = await bundleBackendIfStale(root, () => {});
+  expect(run(file)).toBe("first");
+  const [code, cache] = bundleFiles(root);
+  expect(cache).toBe(`${code}.cache`);
+  expect(run(file)).toBe("first");
+
+  const cacheFile = join(root, "dist", "backend", `${code}.cache`);
+  writeFileSync(cacheFile, "not compiled code");
+  expect(run(file)).toBe("first");
+  expect(readFileSync(cacheFile).length).toBeGreaterThan("not compiled code".length);
+
+  writeFileSync(join(root, "backend", "main.ts"), 'console.log("second");\n');
+  utimesSync(join(root, "backend", "main.ts"), Date.now() / 1000 + 5, Date.now() / 1000 + 5);
+  expect(await bundleBackendIfStale(root, () => {})).toBe(file);
+  expect(run(file)).toBe("second");
+  const files = bundleFiles(root);
+  expect(files).not.toContain(code);
+  expect(files).toHaveLength(3);
+});
+
+it("tells the bundle's stack frames at their places in the sources", async () => {
+  const root = sourceRepository(
+    'function where(): string {\n  return new Error("here").stack ?? "";\n}\nconsole.log(where());\n',
+  );
+  const stack = run(await bundleBackendIfStale(root, () => {}));
+  expect(stack.split("\n")[0]).toBe("Error: here");
+  expect(stack).toContain(`at where (${join(root, "backend", "main.ts")}:2:10)`);
+  expect(stack).toContain(`${join(root, "backend", "main.ts")}:4:13`);
 });

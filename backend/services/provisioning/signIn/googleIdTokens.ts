@@ -34,13 +34,20 @@ export function googleInvalid(): HttpError {
 }
 
 export class GoogleIdTokens {
-  private readonly keys: JWTVerifyGetKey;
+  /** The issuer's key set, made at the first check: most starts never see a Google token. */
+  private keySet: JWTVerifyGetKey | null = null;
+  private readonly keysUrl: URL;
 
   constructor(
     private readonly settings: GoogleSettings,
     private readonly now: () => number,
   ) {
-    this.keys = createRemoteJWKSet(new URL(settings.keysUrl));
+    this.keysUrl = new URL(settings.keysUrl);
+  }
+
+  private get keys(): JWTVerifyGetKey {
+    this.keySet ??= createRemoteJWKSet(this.keysUrl);
+    return this.keySet;
   }
 
   get enabled(): boolean {

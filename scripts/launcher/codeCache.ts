@@ -1,0 +1,71 @@
+// Runs a CommonJS bundle with V8's code cache: the compiled code of an earlier start is read from a
+// file beside the bundle, so that a start neither parses the bundle nor compiles the functions it
+// runs again. Node 20 has no compile cache of its own (`module.enableCompileCache` came in Node 22).
+// The bundle's name carries a hash of its contents, so a cache never meets another bundle than the
+// one it was made from; V8 refuses a cache of another version or other flags, and a new one is made.
+import { readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname } from "node:path";
+import { constants, Script } from "node:vm";
+
+/** The bundle's code wrapped as Node wraps a CommonJS module, the wrapper on a line of its own. */
+const WRAPPER_HEAD = "(function (exports, require, module, __filename, __dirname) {\n";
+const WRAPPER_TAIL = "\n})";
+
+type ModuleFunction = (
+  exports: unknown,
+  require: NodeJS.Require,
+  module: { exports: unknown },
+  filename: string,
+  dirname: string,
+) => void;
+
+function readCache(cacheFile: string): Buffer | undefined {
+  try {
+    return readFileSync(cacheFile);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes the cache aside and renames it into place; a folder that cannot be written keeps none. */
+function writeCache(cacheFile: string, data: Buffer): void {
+  const aside = `${cacheFile}.${process.pid}.tmp`;
+  try {
+    writeFileSync(aside, data);
+    renameSync(aside, cacheFile);
+  } catch {
+    rmSync(aside, { force: true });
+  }
+}
+
+/** Whether the value is a promise (the bundle's `started`). */
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/**
+ * Runs the bundle as a CommonJS module with the cache, when there is one V8 takes, and gives its
+ * exports. Without such a cache, one is made once the bundle's `started` export settles (at once if
+ * it has none), so that it holds the code of the whole start.
+ */
+export function runWithCodeCache(file: string, cacheFile: string): unknown {
+  const source = readFileSync(file, "utf8");
+  const cachedData = readCache(cacheFile);
+  const script = new Script(`${WRAPPER_HEAD}${source}${WRAPPER_TAIL}`, {
+    filename: file,
+    lineOffset: -1,
+    ...(cachedData ? { cachedData } : {}),
+    importModuleDynamically: constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
+  });
+  const module = { exports: {} as unknown };
+  const run = script.runInThisContext() as ModuleFunction;
+  run.call(module.exports, module.exports, createRequire(file), module, file, dirname(file));
+  if (!cachedData || script.cachedDataRejected) {
+    const keep = () => writeCache(cacheFile, script.createCachedData());
+    const started = (module.exports as { started?: unknown } | null)?.started;
+    if (isPromise(started)) started.then(keep, () => undefined);
+    else keep();
+  }
+  return module.exports;
+}
