@@ -85,6 +85,27 @@ describe("indexes from the record kinds' query shapes", () => {
     }
   });
 
+  it("makes at a later start the indexes it lacks and drops those no longer declared, keeping the rest", async () => {
+    const later = await startTestBackend(TEST_RECORD_KINDS);
+    try {
+      const declared = declaredIndexes(TEST_RECORD_KINDS);
+      const kindIndexes = async () =>
+        (await documentIndexes(later)).filter((name) => name.startsWith("kind_"));
+      const first = await kindIndexes();
+      const added = { collection: "companies/*/projects/*/boqItems", equal: ["group"], order: ["odd"] };
+      await later.storage.declareIndexes([...declared, added]);
+      const withAdded = await kindIndexes();
+      expect(withAdded).toHaveLength(first.length + 1);
+      expect(withAdded).toEqual(expect.arrayContaining(first));
+      await later.storage.declareIndexes(declared);
+      expect(await kindIndexes()).toEqual(first);
+      await later.storage.declareIndexes([added, ...declared]);
+      expect(await kindIndexes()).toEqual(withAdded);
+    } finally {
+      await later.close();
+    }
+  });
+
   it("makes the declared index at start, and queries on undeclared fields add none", async () => {
     const before = await documentIndexes();
     expect(before.filter((name) => name.startsWith("kind_"))).toHaveLength(

@@ -256,14 +256,18 @@ export class PostgresDocumentStorage implements DocumentStorage {
            WHERE i.schemaname = current_schema() AND i.tablename = 'documents'
              AND (i.indexname LIKE 'auto\\_%' OR i.indexname LIKE 'kind\\_%')`,
         );
+        const present = new Set<string>();
         for (const row of existing.rows)
           // An index a broken build left invalid is made again.
           if (!wanted.has(row.indexname) || !row.valid)
             await client.query(`DROP INDEX CONCURRENTLY IF EXISTS "${row.indexname}"`);
+          else present.add(row.indexname);
+        // A name is a digest of the index's definition: one made and valid needs no statement.
         for (const [name, { columns, collection }] of wanted)
-          await client.query(
-            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
-          );
+          if (!present.has(name))
+            await client.query(
+              `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
+            );
       } finally {
         await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);
       }

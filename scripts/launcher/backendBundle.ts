@@ -110,6 +110,9 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     // The map is read only when a stack is formatted; the sources are on disk beside it.
     sourcemap: "linked",
     sourcesContent: false,
+    // Without spaces and comments the bundle is a quarter smaller and plain ASCII (esbuild escapes
+    // other characters in code), which reads fastest; names are kept, for stacks and errors.
+    minifyWhitespace: true,
     metafile: true,
     logLevel: "error",
     write: false,

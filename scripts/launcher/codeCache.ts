@@ -3,6 +3,7 @@
 // runs again. Node 20 has no compile cache of its own (`module.enableCompileCache` came in Node 22).
 // The bundle's name carries a hash of its contents, so a cache never meets another bundle than the
 // one it was made from; V8 refuses a cache of another version or other flags, and a new one is made.
+import { isAscii } from "node:buffer";
 import { readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname } from "node:path";
@@ -50,7 +51,10 @@ function isPromise(value: unknown): value is Promise<unknown> {
  * it has none), so that it holds the code of the whole start.
  */
 export function runWithCodeCache(file: string, cacheFile: string): unknown {
-  const source = readFileSync(file, "utf8");
+  const bytes = readFileSync(file);
+  // Plain ASCII (esbuild escapes every other character but in comments) reads as Latin-1 in a tenth
+  // of the time UTF-8 takes, into the same string.
+  const source = isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8");
   const cachedData = readCache(cacheFile);
   const script = new Script(`${WRAPPER_HEAD}${source}${WRAPPER_TAIL}`, {
     filename: file,
