@@ -107,6 +107,9 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     format: "cjs",
     target: "node20",
     external: externalPackages(root),
+    // A package loaded later (the PDF printer's browser driver) is required when first asked for:
+    // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
+    supported: { "dynamic-import": false },
     // The map is read only when a stack is formatted; the sources are on disk beside it.
     sourcemap: "linked",
     sourcesContent: false,
