@@ -18,6 +18,9 @@ afterEach(() => {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
+/** The bundle the loader of `repository` names. */
+const BUNDLED = "backend-ABC123.cjs";
+
 /** A repository with one source, and a bundle made from it at `builtAt` (seconds). */
 function repository(builtAt: number): string {
   const root = mkdtempSync(join(tmpdir(), "kx-bundle-"));
@@ -33,7 +36,8 @@ function repository(builtAt: number): string {
   }
   const bundle = backendBundleIn(root);
   writeFileSync(bundle.inputs, JSON.stringify(["backend/main.ts"]));
-  writeFileSync(bundle.file, "");
+  writeFileSync(join(root, "dist", "backend", BUNDLED), "");
+  writeFileSync(bundle.file, `runWithCodeCache(join(__dirname, "${BUNDLED}"));`);
   utimesSync(bundle.file, builtAt, builtAt);
   return root;
 }
@@ -43,7 +47,8 @@ it.each<[string, (root: string) => void, boolean]>([
   ["a source changed since", (root) => utimesSync(join(root, "backend/main.ts"), 300, 300), true],
   ["the package file changed since", (root) => utimesSync(join(root, "package.json"), 300, 300), true],
   ["a source gone", (root) => rmSync(join(root, "backend/main.ts")), true],
-  ["no bundle", (root) => rmSync(backendBundleIn(root).file), true],
+  ["no loader", (root) => rmSync(backendBundleIn(root).file), true],
+  ["no bundle where the loader names one", (root) => rmSync(join(root, "dist", "backend", BUNDLED)), true],
   ["a list of sources that does not read", (root) => writeFileSync(backendBundleIn(root).inputs, "{"), true],
 ])("judges the backend's bundle: %s", (_name, change, stale) => {
   const root = repository(200);

@@ -15,7 +15,7 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /** The file to run, and the list of the sources it was made from. */
@@ -29,9 +29,22 @@ export function backendBundleIn(root: string): BackendBundle {
   return { file: join(dir, "main.cjs"), inputs: join(dir, "inputs.json") };
 }
 
-/** Whether the bundle is missing or older than any source it was made from (or the package files). */
+const BUNDLE_NAME = /^backend-[A-Z0-9]+\.cjs(\.map|\.cache)?$/;
+/** The bundle's name as the loader gives it. */
+const NAMED_BUNDLE = /"(backend-[A-Z0-9]+\.cjs)"/;
+
+/** Whether the loader names a bundle beside it that is there. */
+function namedBundleIsThere(loader: string): boolean {
+  const name = NAMED_BUNDLE.exec(readFileSync(loader, "utf8"))?.[1];
+  return name !== undefined && existsSync(join(dirname(loader), name));
+}
+
+/**
+ * Whether the bundle is missing (the loader, or the bundle it names) or older than any source it was
+ * made from (or the package files).
+ */
 export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
-  if (!existsSync(bundle.file) || !existsSync(bundle.inputs)) return true;
+  if (!existsSync(bundle.file) || !existsSync(bundle.inputs) || !namedBundleIsThere(bundle.file)) return true;
   const built = statSync(bundle.file).mtimeMs;
   let inputs: unknown;
   try {
@@ -75,7 +88,6 @@ function writeInPlace(path: string, contents: string | Uint8Array): void {
 
 /** The loader's source, beside this file. */
 const LOADER_ENTRY = join(fileURLToPath(new URL(".", import.meta.url)), "bundleEntry.ts");
-const BUNDLE_NAME = /^backend-[A-Z0-9]+\.cjs(\.map|\.cache)?$/;
 
 function sourcesOf(metafile: Metafile): string[] {
   return Object.keys(metafile.inputs);

@@ -29,14 +29,21 @@ function readCache(cacheFile: string): Buffer | undefined {
   }
 }
 
-/** Writes the cache aside and renames it into place; a folder that cannot be written keeps none. */
-function writeCache(cacheFile: string, data: Buffer): void {
+/**
+ * Makes the cache from the code compiled so far, writes it aside and renames it into place. A cache
+ * is only a saving: a folder that cannot be written keeps none, and nothing of it reaches the program.
+ */
+function writeCache(script: Script, cacheFile: string): void {
   const aside = `${cacheFile}.${process.pid}.tmp`;
   try {
-    writeFileSync(aside, data);
+    writeFileSync(aside, script.createCachedData());
     renameSync(aside, cacheFile);
   } catch {
-    rmSync(aside, { force: true });
+    try {
+      rmSync(aside, { force: true });
+    } catch {
+      // Left for the next bundling to clear.
+    }
   }
 }
 
@@ -66,7 +73,7 @@ export function runWithCodeCache(file: string, cacheFile: string): unknown {
   const run = script.runInThisContext() as ModuleFunction;
   run.call(module.exports, module.exports, createRequire(file), module, file, dirname(file));
   if (!cachedData || script.cachedDataRejected) {
-    const keep = () => writeCache(cacheFile, script.createCachedData());
+    const keep = () => writeCache(script, cacheFile);
     const started = (module.exports as { started?: unknown } | null)?.started;
     if (isPromise(started)) started.then(keep, () => undefined);
     else keep();
