@@ -1,13 +1,14 @@
 // Figures of the backend's start, from the spawn of its process to its "listening" line, as `npm start`
 // runs it (the bundle, through the same Node flags), with a data folder made by an earlier start (and
 // with the code cache that start kept): on SQLite, on PostgreSQL (a database migrated by an earlier
-// start), and from its sources through tsx (as in development). Beside them, the floor of the same
+// start), on SQLite as the first start after a bundling (no code cache yet), and from its sources
+// through tsx (as in development). Beside them, the floor of the same
 // run: a Node process that prints one line. Medians of 7 starts each, the variants taking turns, so
 // that a busy moment of the shared machine weighs on all of them alike.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { startPostgresServer, type PostgresServer } from "../backend/testing/postgresServer";
 import { testDatabase, TEST_SERVER_VARIABLE, type TestDatabase } from "../backend/testing/testEngine";
 import { bundleBackendIfStale } from "../scripts/launcher/backendBundle";
@@ -21,6 +22,8 @@ interface Variant {
   readonly figure: string;
   readonly args: readonly string[];
   readonly times: number[];
+  /** Done before each start of the variant. */
+  readonly before?: () => void;
 }
 
 function median(values: readonly number[]): number {
@@ -79,7 +82,17 @@ export async function run(): Promise<void> {
   // The flags of scripts/start.ts.
   const bundled = (dataDir: string) => ["--enable-source-maps", bundle, ...backendArgs(dataDir)];
   const postgres = await postgresDatabase();
-  const variant = (figure: string, args: readonly string[]): Variant => ({ figure, args, times: [] });
+  const variant = (figure: string, args: readonly string[], before?: () => void): Variant => ({
+    figure,
+    args,
+    times: [],
+    ...(before ? { before } : {}),
+  });
+  // The first start after a bundling, which compiles the bundle and keeps its code cache.
+  const dropCodeCache = () => {
+    for (const name of readdirSync(dirname(bundle)))
+      if (name.endsWith(".cjs.cache")) rmSync(join(dirname(bundle), name), { force: true });
+  };
   try {
     await measure([
       variant("backend.start-to-listening", bundled(join(folder, "sqlite"))),
@@ -92,6 +105,11 @@ export async function run(): Promise<void> {
             ]),
           ]
         : []),
+      variant(
+        "backend.start-to-listening.first-after-bundling",
+        bundled(join(folder, "sqlite")),
+        dropCodeCache,
+      ),
       variant("backend.start-to-listening.node-floor", [floorFile]),
     ]);
     // Apart: its turns take seconds, and the machine's load over them would not be the others'.
