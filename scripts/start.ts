@@ -1,8 +1,8 @@
-// `npm start`: builds what is stale (the page, the backend's bundle), starts the backend on loopback with its data folder in the
-// user-data folder, then the host, which opens the main window and tells the page where the backend
-// is. Without a Chromium-family browser the built page is served on a loopback port for any browser
-// instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal on to
-// the backend and the host and ends once both have.
+// `npm start`: builds what is stale (the page, the backend's and the host's bundles), starts the
+// backend on loopback with its data folder in the user-data folder, then the host, which opens the
+// main window and tells the page where the backend is. Without a Chromium-family browser the built
+// page is served on a loopback port for any browser instead. A stop (SIGINT, SIGTERM, SIGHUP, or the
+// end of what started it) passes the signal on to the backend and the host and ends once both have.
 import { existsSync, mkdirSync } from "node:fs";
 import { createServer } from "node:http";
 import { constants } from "node:os";
@@ -13,7 +13,7 @@ import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../host/appScheme";
 import { findBrowser } from "../host/shell/browser";
 import { userDataFolder } from "../host/userData";
-import { bundleBackendIfStale } from "./launcher/backendBundle";
+import { BACKEND_TARGET, HOST_TARGET, bundleIfStale, type BundleTarget } from "./launcher/backendBundle";
 import { portIsFree, runningBackendOf } from "./launcher/backendPort";
 import { ChildProcesses, STOP_SIGNALS, type StopSignal } from "./launcher/childProcesses";
 import { watchStarter } from "./launcher/starterWatch";
@@ -51,6 +51,19 @@ async function backendPort(): Promise<number> {
   return port;
 }
 
+/** The program's bundle, made again when a source changed; null when it cannot be made, said why. */
+function bundleOf(target: BundleTarget): Promise<string | null> {
+  return bundleIfStale(REPO_ROOT, target, console.log).catch((error: unknown) => {
+    console.error(
+      `The ${target.name} could not be bundled (${error instanceof Error ? error.message : String(error)}); running its sources.`,
+    );
+    return null;
+  });
+}
+
+const browserFound = findBrowser() !== null;
+// The host's bundle is made while the page is built and the backend starts.
+const hostBundle = browserFound ? bundleOf(HOST_TARGET) : null;
 await buildPageIfStale();
 const userData = userDataFolder();
 mkdirSync(userData, { recursive: true });
@@ -84,12 +97,7 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
 
   const backendArgs = ["--port", String(port), "--host", host, "--data-dir", dataDir];
   // The backend runs from its bundle (made again when a source changed); through tsx if that fails.
-  const bundle = await bundleBackendIfStale(REPO_ROOT, console.log).catch((error: unknown) => {
-    console.error(
-      `The backend could not be bundled (${error instanceof Error ? error.message : String(error)}); running its sources.`,
-    );
-    return null;
-  });
+  const bundle = await bundleOf(BACKEND_TARGET);
   const child = children.spawn(
     "backend",
     process.execPath,
@@ -143,7 +151,7 @@ function servePageOnLoopback(): Promise<string> {
   );
 }
 
-const pageAddress = findBrowser() ? null : await servePageOnLoopback();
+const pageAddress = browserFound ? null : await servePageOnLoopback();
 const backendUrl = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
 if (backendUrl) console.log(`Backend: ${backendUrl}`);
 
@@ -153,7 +161,11 @@ if (pageAddress) {
     `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
   );
 } else {
-  const host = children.spawn("host", process.execPath, typescriptArgs(join(REPO_ROOT, "host", "main.ts")), {
+  // The host runs from its bundle too, or through tsx when it could not be bundled.
+  const bundle = await hostBundle;
+  const entry = join(REPO_ROOT, "host", "main.ts");
+  const args = bundle ? ["--enable-source-maps", bundle] : typescriptArgs(entry);
+  const host = children.spawn("host", process.execPath, args, {
     stdio: "inherit",
     env: { ...process.env, KX_USER_DATA: userData, ...(backendUrl ? { KX_BACKEND_URL: backendUrl } : {}) },
   });

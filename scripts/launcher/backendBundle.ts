@@ -1,22 +1,58 @@
-// Bundles the backend into dist/backend/ with esbuild when any of its sources is newer than the last
-// bundle, so that `npm start` runs it with plain Node rather than compiling TypeScript at each start.
-// Packages other than zod stay outside the bundle and load from node_modules as they are.
-import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// Bundles a program of the repository (the backend, the host) with esbuild into its folder under
+// dist/ when any of its sources is newer than the last bundle, so that `npm start` runs it with
+// plain Node rather than compiling TypeScript at each start. Packages other than zod stay outside
+// the bundle and load from node_modules as they are.
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { basename, extname, isAbsolute, join, relative, sep } from "node:path";
+import type { Plugin } from "esbuild";
+
+/** A program to bundle: its entry and the folder of its bundle, both relative to the repository. */
+export interface BundleTarget {
+  /** How log lines name it ("backend"). */
+  readonly name: string;
+  readonly entry: string;
+  readonly outDir: string;
+}
+
+export const BACKEND_TARGET: BundleTarget = {
+  name: "backend",
+  entry: "backend/main.ts",
+  outDir: "dist/backend",
+};
+export const HOST_TARGET: BundleTarget = { name: "host", entry: "host/main.ts", outDir: "dist/host" };
 
 /** The bundle, and the list of the sources it was made from. */
-export interface BackendBundle {
+export interface Bundle {
   readonly file: string;
   readonly inputs: string;
 }
+export type BackendBundle = Bundle;
 
-export function backendBundleIn(root: string): BackendBundle {
-  const dir = join(root, "dist", "backend");
-  return { file: join(dir, "main.mjs"), inputs: join(dir, "inputs.json") };
+export function bundleIn(root: string, target: BundleTarget): Bundle {
+  const dir = join(root, target.outDir);
+  const name = basename(target.entry, extname(target.entry));
+  return { file: join(dir, `${name}.mjs`), inputs: join(dir, "inputs.json") };
 }
 
-/** Whether the bundle is missing or older than any source it was made from (or the package files). */
-export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
+export function backendBundleIn(root: string): Bundle {
+  return bundleIn(root, BACKEND_TARGET);
+}
+
+/** This module: a bundle made before its options changed is made again. */
+const BUNDLER = fileURLToPath(import.meta.url);
+
+/** Whether the bundle is missing or older than any source it was made from (or the package file, or this module). */
+export function bundleIsStale(root: string, bundle: Bundle): boolean {
   if (!existsSync(bundle.file) || !existsSync(bundle.inputs)) return true;
   const built = statSync(bundle.file).mtimeMs;
   let inputs: unknown;
@@ -27,42 +63,93 @@ export function backendBundleIsStale(root: string, bundle = backendBundleIn(root
   }
   if (!Array.isArray(inputs)) return true;
   const sources = [...inputs.filter((input): input is string => typeof input === "string"), "package.json"];
-  return sources.some((source) => {
-    const path = join(root, source);
+  return [...sources.map((source) => join(root, source)), BUNDLER].some((path) => {
     return !existsSync(path) || statSync(path).mtimeMs > built;
   });
+}
+
+export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
+  return bundleIsStale(root, bundle);
 }
 
 /** Packages read as part of the bundle rather than from node_modules at start. */
 const BUNDLED_PACKAGES = ["zod"];
 
-/** Every package of the repository's package file (with its subpaths). */
-function externalPackages(root: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
-    dependencies?: Record<string, string>;
-    devDependencies?: Record<string, string>;
-  };
-  return Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+/** The package a bare import names: "zod/v4" is zod's, "@scope/name/sub" is "@scope/name". */
+function packageOf(specifier: string): string {
+  const parts = specifier.split("/");
+  return (specifier.startsWith("@") ? parts.slice(0, 2) : parts.slice(0, 1)).join("/");
 }
 
-/** Writes the file under a name of this process's own, then renames it over the file. */
-function writeInPlace(path: string, contents: string | Uint8Array): void {
+/**
+ * Leaves every package import outside the bundle but those of `bundled`: whether the package file
+ * lists the package or not (the host builds its bridge script with esbuild at run time, which must
+ * load from its own folder to find its binary).
+ */
+function packagesOutside(bundled: readonly string[]): Plugin {
+  return {
+    name: "packages-outside",
+    setup(build) {
+      build.onResolve({ filter: /^[^./]/ }, (args) => {
+        if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
+        return bundled.includes(packageOf(args.path)) ? undefined : { path: args.path, external: true };
+      });
+    },
+  };
+}
+
+/**
+ * Keeps `import.meta.url` of each of the repository's modules its own source file's address, as when
+ * it runs through tsx (the host finds the bridge script's source and the package file from its own),
+ * reckoned from the bundle's address at run time so that the repository may move.
+ */
+function sourceAddresses(root: string, outDir: string): Plugin {
+  return {
+    name: "source-addresses",
+    setup(build) {
+      build.onLoad({ filter: /\.tsx?$/ }, async (args) => {
+        if (relative(root, args.path).split(/[\\/]/).includes("node_modules")) return undefined;
+        const text = await readFile(args.path, "utf8");
+        if (!/\bimport\.meta\.url\b/.test(text)) return undefined;
+        const fromBundle = relative(join(root, outDir), args.path).split(sep).join("/");
+        return {
+          contents: text.replace(
+            /\bimport\.meta\.url\b/g,
+            `new URL(${JSON.stringify(fromBundle)}, import.meta.url).href`,
+          ),
+          loader: args.path.endsWith(".tsx") ? "tsx" : "ts",
+        };
+      });
+    },
+  };
+}
+
+/** Writes the file under a name of this process's own, with the time given, then renames it over the file. */
+function writeInPlace(path: string, contents: string | Uint8Array, time: number): void {
   const aside = `${path}.${process.pid}.tmp`;
   writeFileSync(aside, contents);
+  utimesSync(aside, time, time);
   renameSync(aside, path);
 }
 
-/** Bundles the backend if it is stale; gives the bundle's file. */
-export async function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {
-  const bundle = backendBundleIn(root);
-  if (!backendBundleIsStale(root, bundle)) return bundle.file;
-  log("Bundling the backend…");
+/** Bundles the program if its bundle is stale; gives the bundle's file. */
+export async function bundleIfStale(
+  root: string,
+  target: BundleTarget,
+  log: (line: string) => void,
+): Promise<string> {
+  const bundle = bundleIn(root, target);
+  if (!bundleIsStale(root, bundle)) return bundle.file;
+  log(`Bundling the ${target.name}…`);
   const started = Date.now();
+  // The bundle is dated from before its sources were read, so that a source changed while bundling
+  // leaves it stale: the next millisecond, as the clock's milliseconds are cut short.
+  const dated = (started + 1) / 1000;
   const { build } = await import("esbuild");
-  mkdirSync(join(root, "dist", "backend"), { recursive: true });
+  mkdirSync(join(root, target.outDir), { recursive: true });
   const result = await build({
     absWorkingDir: root,
-    entryPoints: [join(root, "backend", "main.ts")],
+    entryPoints: [join(root, target.entry)],
     outfile: bundle.file,
     bundle: true,
     platform: "node",
@@ -70,8 +157,9 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     target: "node20",
     // zod is bundled: it is plain modules, hundreds of them, which take longer to find and load
     // one by one than to read as part of the bundle.
-    external: externalPackages(root).filter((name) => !BUNDLED_PACKAGES.includes(name)),
+    plugins: [packagesOutside(BUNDLED_PACKAGES), sourceAddresses(root, target.outDir)],
     sourcemap: "linked",
+    sourcesContent: false,
     metafile: true,
     logLevel: "error",
     write: false,
@@ -81,8 +169,17 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
   const files = [...result.outputFiles].sort(
     (a, b) => Number(a.path === bundle.file) - Number(b.path === bundle.file),
   );
-  for (const file of files) writeInPlace(file.path, file.contents);
-  writeInPlace(bundle.inputs, JSON.stringify(Object.keys(result.metafile.inputs)));
-  log(`Backend bundled in ${Date.now() - started} ms.`);
+  for (const file of files) writeInPlace(file.path, file.contents, dated);
+  writeInPlace(bundle.inputs, JSON.stringify(Object.keys(result.metafile.inputs)), dated);
+  const name = target.name.charAt(0).toUpperCase() + target.name.slice(1);
+  log(`${name} bundled in ${Date.now() - started} ms.`);
   return bundle.file;
+}
+
+export function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {
+  return bundleIfStale(root, BACKEND_TARGET, log);
+}
+
+export function bundleHostIfStale(root: string, log: (line: string) => void): Promise<string> {
+  return bundleIfStale(root, HOST_TARGET, log);
 }
