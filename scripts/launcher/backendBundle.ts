@@ -63,9 +63,9 @@ export function bundleIsStale(root: string, bundle: Bundle): boolean {
   }
   if (!Array.isArray(inputs)) return true;
   const sources = [...inputs.filter((input): input is string => typeof input === "string"), "package.json"];
-  return [...sources.map((source) => join(root, source)), BUNDLER].some((path) => {
-    return !existsSync(path) || statSync(path).mtimeMs > built;
-  });
+  return [...sources.map((source) => join(root, source)), BUNDLER].some(
+    (path) => !existsSync(path) || statSync(path).mtimeMs > built,
+  );
 }
 
 export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
@@ -90,7 +90,7 @@ function packagesOutside(bundled: readonly string[]): Plugin {
   return {
     name: "packages-outside",
     setup(build) {
-      build.onResolve({ filter: /^[^./]/ }, (args) => {
+      build.onResolve({ filter: /^[^./#]/ }, (args) => {
         if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
         return bundled.includes(packageOf(args.path)) ? undefined : { path: args.path, external: true };
       });
@@ -142,8 +142,8 @@ export async function bundleIfStale(
   if (!bundleIsStale(root, bundle)) return bundle.file;
   log(`Bundling the ${target.name}…`);
   const started = Date.now();
-  // The bundle is dated from before its sources were read, so that a source changed while bundling
-  // leaves it stale: the next millisecond, as the clock's milliseconds are cut short.
+  // The bundle is dated from the start of bundling (the next millisecond, as Date.now() cuts the
+  // fraction off), so that a source changed while it was being read leaves the bundle stale.
   const dated = (started + 1) / 1000;
   const { build } = await import("esbuild");
   mkdirSync(join(root, target.outDir), { recursive: true });
@@ -158,6 +158,8 @@ export async function bundleIfStale(
     // zod is bundled: it is plain modules, hundreds of them, which take longer to find and load
     // one by one than to read as part of the bundle.
     plugins: [packagesOutside(BUNDLED_PACKAGES), sourceAddresses(root, target.outDir)],
+    // The map names the sources rather than holding them: a third of the size, and read at each
+    // start that runs with source maps.
     sourcemap: "linked",
     sourcesContent: false,
     metafile: true,
