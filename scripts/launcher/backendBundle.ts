@@ -82,18 +82,39 @@ function packageOf(specifier: string): string {
 }
 
 /**
- * Leaves every package import outside the bundle but those of `bundled`: whether the package file
- * lists the package or not (the host builds its bridge script with esbuild at run time, which must
- * load from its own folder to find its binary).
+ * Packages written as CommonJS that the bundle loads with `require`: imported, each of their modules
+ * is first scanned for its exports by Node's loader (playwright-core's: 0.2 s of every host start).
  */
-function packagesOutside(bundled: readonly string[]): Plugin {
+const REQUIRED_PACKAGES = ["playwright-core"];
+
+/** Gives the bundle a `require` of its own, which loads packages from its node_modules. */
+const REQUIRE_BANNER =
+  'import { createRequire as createRequireOfBundle } from "node:module";\n' +
+  "const require = createRequireOfBundle(import.meta.url);";
+
+const REQUIRED = "required-package";
+
+/**
+ * Leaves every package import outside the bundle but those of `bundled`, whether the package file
+ * lists the package or not (the host builds its bridge script with esbuild at run time, which must
+ * load from its own folder to find its binary); those of `required` are loaded with `require`.
+ */
+function packagesOutside(bundled: readonly string[], required: readonly string[]): Plugin {
   return {
     name: "packages-outside",
     setup(build) {
       build.onResolve({ filter: /^[^./#]/ }, (args) => {
         if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
-        return bundled.includes(packageOf(args.path)) ? undefined : { path: args.path, external: true };
+        const name = packageOf(args.path);
+        if (bundled.includes(name)) return undefined;
+        if (required.includes(name) && args.kind !== "require-call")
+          return { path: args.path, namespace: REQUIRED };
+        return { path: args.path, external: true };
       });
+      build.onLoad({ filter: /.*/, namespace: REQUIRED }, (args) => ({
+        contents: `module.exports = require(${JSON.stringify(args.path)});`,
+        loader: "js",
+      }));
     },
   };
 }
@@ -157,7 +178,8 @@ export async function bundleIfStale(
     target: "node20",
     // zod is bundled: it is plain modules, hundreds of them, which take longer to find and load
     // one by one than to read as part of the bundle.
-    plugins: [packagesOutside(BUNDLED_PACKAGES), sourceAddresses(root, target.outDir)],
+    plugins: [packagesOutside(BUNDLED_PACKAGES, REQUIRED_PACKAGES), sourceAddresses(root, target.outDir)],
+    banner: { js: REQUIRE_BANNER },
     // The map names the sources rather than holding them: a third of the size, and read at each
     // start that runs with source maps.
     sourcemap: "linked",
