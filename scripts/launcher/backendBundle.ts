@@ -83,9 +83,10 @@ function packageOf(specifier: string): string {
 
 /**
  * Packages written as CommonJS that the bundle loads with `require`: imported, each of their modules
- * is first scanned for its exports by Node's loader (playwright-core's: 0.2 s of every host start).
+ * is first scanned for its exports by Node's loader (playwright-core's take 0.2 s of every host
+ * start, esbuild's 50 ms).
  */
-const REQUIRED_PACKAGES = ["playwright-core"];
+const REQUIRED_PACKAGES = ["playwright-core", "esbuild"];
 
 /** Gives the bundle a `require` of its own, which loads packages from its node_modules. */
 const REQUIRE_BANNER =
