@@ -20,12 +20,14 @@ import { PAGE_DIR, REPO_ROOT } from "../pageBuild";
 import {
   BACKEND_TARGET,
   HOST_TARGET,
+  LAUNCHER_TARGET,
   backendBundleIn,
   backendBundleIsStale,
   bundleBackendIfStale,
   bundleHostIfStale,
   bundleIfStale,
   bundleIn,
+  bundleIsStale,
   type BundleTarget,
 } from "./backendBundle";
 
@@ -153,21 +155,30 @@ it.each([BACKEND_TARGET, HOST_TARGET])(
       "main.mjs",
       "main.mjs.map",
     ]);
-    expect(backendBundleIsStale(root, bundleIn(root, target))).toBe(false);
+    expect(bundleIsStale(root, bundleIn(root, target))).toBe(false);
   },
 );
 
-describe.skipIf(!BROWSER)("the host's bundle", () => {
-  it("is made from the host's sources, leaves the browser driver and the native packages outside, and opens the main window", async () => {
-    const file = await bundleHostIfStale(REPO_ROOT, () => {});
-    const inputs = JSON.parse(readFileSync(bundleIn(REPO_ROOT, HOST_TARGET).inputs, "utf8")) as string[];
-    expect(inputs).toContain("host/main.ts");
+it.each([BACKEND_TARGET, HOST_TARGET, LAUNCHER_TARGET])(
+  "bundles the repository's $name from its sources, the browser driver, esbuild and the native packages left outside, and is then up to date",
+  async (target) => {
+    await bundleIfStale(REPO_ROOT, target, () => {});
+    const bundle = bundleIn(REPO_ROOT, target);
+    const inputs = JSON.parse(readFileSync(bundle.inputs, "utf8")) as string[];
+    expect(inputs).toContain(target.entry);
     expect(
       inputs.filter((input) =>
         /node_modules\/(playwright-core|esbuild|baileys|better-sqlite3)\//.test(input),
       ),
     ).toEqual([]);
+    expect(bundleIsStale(REPO_ROOT, bundle)).toBe(false);
+  },
+  30_000,
+);
 
+describe.skipIf(!BROWSER)("the host's bundle", () => {
+  it("opens the main window, and quits on SIGTERM", async () => {
+    const file = await bundleHostIfStale(REPO_ROOT, () => {});
     const display = await acquireDisplay();
     const userData = mkdtempSync(join(tmpdir(), "kx-host-bundle-"));
     roots.push(userData);

@@ -1,7 +1,7 @@
-// Bundles a program of the repository (the backend, the host) with esbuild into its folder under
-// dist/ when any of its sources is newer than the last bundle, so that `npm start` runs it with
-// plain Node rather than compiling TypeScript at each start. Packages other than zod stay outside
-// the bundle and load from node_modules as they are.
+// Bundles a program of the repository (the backend, the host, the launcher) with esbuild into its
+// folder under dist/ when any of its sources is newer than the last bundle, so that `npm start` runs
+// it with plain Node rather than compiling TypeScript at each start. Packages other than zod stay
+// outside the bundle and load from node_modules as they are.
 import {
   existsSync,
   mkdirSync,
@@ -30,6 +30,12 @@ export const BACKEND_TARGET: BundleTarget = {
   outDir: "dist/backend",
 };
 export const HOST_TARGET: BundleTarget = { name: "host", entry: "host/main.ts", outDir: "dist/host" };
+/** What `npm start` runs: it starts the other two. */
+export const LAUNCHER_TARGET: BundleTarget = {
+  name: "launcher",
+  entry: "scripts/launcher/launch.ts",
+  outDir: "dist/launcher",
+};
 
 /** The bundle, and the list of the sources it was made from. */
 export interface Bundle {
@@ -91,7 +97,7 @@ const REQUIRED_PACKAGES = ["playwright-core", "esbuild"];
 /** Gives the bundle a `require` of its own, which loads packages from its node_modules. */
 const REQUIRE_BANNER =
   'import { createRequire as createRequireOfBundle } from "node:module";\n' +
-  "const require = createRequireOfBundle(import.meta.url);";
+  "const require = createRequireOfBundle(import.meta.filename);";
 
 const REQUIRED = "required-package";
 
@@ -195,7 +201,9 @@ export async function bundleIfStale(
     (a, b) => Number(a.path === bundle.file) - Number(b.path === bundle.file),
   );
   for (const file of files) writeInPlace(file.path, file.contents, dated);
-  writeInPlace(bundle.inputs, JSON.stringify(Object.keys(result.metafile.inputs)), dated);
+  // The list holds the files read, not the modules made here for the packages loaded with `require`.
+  const sources = Object.keys(result.metafile.inputs).filter((input) => !input.startsWith(`${REQUIRED}:`));
+  writeInPlace(bundle.inputs, JSON.stringify(sources), dated);
   const name = target.name.charAt(0).toUpperCase() + target.name.slice(1);
   log(`${name} bundled in ${Date.now() - started} ms.`);
   return bundle.file;
