@@ -62,8 +62,11 @@ function bundleOf(target: BundleTarget): Promise<string | null> {
   });
 }
 
+const BACKEND_ENTRY = join(REPO_ROOT, "backend", "main.ts");
 const browserFound = findBrowser() !== null;
-// The host's bundle is made while the page is built and the backend starts.
+// Both bundles are made (when stale) at once, while the page is built and the backend's port is
+// checked; the host's also while the backend starts.
+const backendBundle = existsSync(BACKEND_ENTRY) ? bundleOf(BACKEND_TARGET) : null;
 const hostBundle = browserFound ? bundleOf(HOST_TARGET) : null;
 await buildPageIfStale();
 const userData = userDataFolder();
@@ -71,8 +74,7 @@ mkdirSync(userData, { recursive: true });
 
 /** Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if it is. */
 async function startBackend(pageOrigin?: string): Promise<string | null> {
-  const entry = join(REPO_ROOT, "backend", "main.ts");
-  if (!existsSync(entry)) {
+  if (!backendBundle) {
     console.log("The backend is not part of this build yet; starting without it.");
     return null;
   }
@@ -98,11 +100,11 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
 
   const backendArgs = ["--port", String(port), "--host", host, "--data-dir", dataDir];
   // The backend runs from its bundle (made again when a source changed); through tsx if that fails.
-  const bundle = await bundleOf(BACKEND_TARGET);
+  const bundle = await backendBundle;
   const child = children.spawn(
     "backend",
     process.execPath,
-    bundle ? ["--enable-source-maps", bundle, ...backendArgs] : typescriptArgs(entry, backendArgs),
+    bundle ? ["--enable-source-maps", bundle, ...backendArgs] : typescriptArgs(BACKEND_ENTRY, backendArgs),
     { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, KX_ALLOWED_ORIGINS: origins } },
   );
   if (!child) return null;
