@@ -1,4 +1,9 @@
-// Host figures: start to main window shown, and a 20-page printable document to PDF.
+// Host figures: start to main window shown, and a 20-page printable document to PDF. The start is
+// measured in this process (`host.start-to-window`, the host's own work with its modules loaded), and
+// as `npm start` runs it: a process from its bundle, from the spawn to its "running" line with the main
+// window shown (`host.process-start-to-window`), beside the same from its sources through tsx (as in
+// development). Process starts are medians of 5, on a user-data folder made by an earlier start.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,13 +11,52 @@ import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
 import { acquireDisplay } from "../e2e/support/display";
 import { startHost } from "../host/host";
 import { findBrowser } from "../host/shell/browser";
-import { PAGE_DIR, buildPageIfStale } from "../scripts/pageBuild";
+import { WINDOW_TITLE } from "../host/windows";
+import { bundleHostIfStale } from "../scripts/launcher/backendBundle";
+import { PAGE_DIR, REPO_ROOT, buildPageIfStale } from "../scripts/pageBuild";
 import { report } from "./report";
+
+const STARTS = 5;
+const RUNNING = `${WINDOW_TITLE} is running.`;
 
 function twentyPages(): string {
   const page = (n: number) =>
     `<section style="page-break-after:always"><h1>Daily progress report ${n}</h1>${"<p>Excavation, shuttering and concreting of the raft.</p>".repeat(40)}</section>`;
   return `<!doctype html><html><head><meta charset="utf-8"></head><body>${Array.from({ length: 20 }, (_, i) => page(i + 1)).join("")}</body></html>`;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Starts a host process once, quits it once its main window is shown, and gives the time to that. */
+function startOnce(args: readonly string[], userDataDir: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const child = spawn(process.execPath, [...args, "--user-data", userDataDir, "--page-dir", PAGE_DIR], {
+      cwd: REPO_ROOT,
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let seen = "";
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+      seen += chunk;
+      if (!seen.includes(RUNNING)) return;
+      const took = performance.now() - started;
+      child.once("exit", () => resolve(took));
+      child.kill("SIGTERM");
+    });
+    child.once("exit", (code) => {
+      if (!seen.includes(RUNNING)) reject(new Error(`The host ended (${code}) before its window showed`));
+    });
+  });
+}
+
+async function medianStart(args: readonly string[], userDataDir: string): Promise<number> {
+  await startOnce(args, userDataDir);
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i++) times.push(await startOnce(args, userDataDir));
+  return median(times);
 }
 
 export async function run(): Promise<void> {
@@ -22,6 +66,7 @@ export async function run(): Promise<void> {
     return;
   }
   await buildPageIfStale(() => undefined);
+  const bundle = await bundleHostIfStale(REPO_ROOT, () => {});
   const display = await acquireDisplay();
   const userDataDir = mkdtempSync(join(tmpdir(), "kx-bench-"));
   try {
@@ -43,6 +88,17 @@ export async function run(): Promise<void> {
     await host.renderer.htmlToPdf(html, { landscape: false, cssPage: false });
     report("host.pdf-20-pages", performance.now() - pdfStart, "ms");
     await host.quit();
+
+    report(
+      "host.process-start-to-window",
+      await medianStart(["--enable-source-maps", bundle], userDataDir),
+      "ms",
+    );
+    report(
+      "host.process-start-to-window.tsx",
+      await medianStart(["--import", "tsx", join(REPO_ROOT, "host", "main.ts")], userDataDir),
+      "ms",
+    );
   } finally {
     display.stop();
     rmSync(userDataDir, { recursive: true, force: true });

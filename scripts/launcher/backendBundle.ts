@@ -1,50 +1,86 @@
-// Bundles the backend into dist/backend/ with esbuild when any of its sources is newer than the last
-// bundle, so that `npm start` runs it with plain Node rather than compiling TypeScript at each start.
-// The bundle is CommonJS, named by a hash of its contents (backend-<hash>.cjs), and run by a small
-// loader (main.cjs) with V8's code cache and source-mapped stacks (codeCache.ts, bundleStacks.ts).
-// The pure-JavaScript packages the backend loads are part of the bundle; native ones and those only
-// a rare path loads (the PDF printer's browser driver) load from node_modules as they are.
-import type { Metafile, OutputFile } from "esbuild";
+// Bundles a program of the repository (the backend, the host, the launcher) with esbuild into its
+// folder under dist/ when any of its sources is newer than the last bundle, so that `npm start` runs
+// it with plain Node rather than compiling TypeScript at each start. The host and the launcher are
+// ES modules with every package but zod outside. The backend, whose start time counts most, is
+// CommonJS named by a hash of its contents (backend-<hash>.cjs) with its pure-JavaScript packages
+// inside, run by a small loader (main.cjs) with V8's code cache and source-mapped stacks
+// (codeCache.ts, bundleStacks.ts).
+import type { Metafile, OutputFile, Plugin } from "esbuild";
 import {
   existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
-  renameSync,
   rmSync,
+  renameSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { basename, dirname, extname, isAbsolute, join, relative, sep } from "node:path";
 
-/** The file to run, and the list of the sources it was made from. */
-export interface BackendBundle {
+/** A program to bundle: its entry and the folder of its bundle, both relative to the repository. */
+export interface BundleTarget {
+  /** How log lines name it ("backend"). */
+  readonly name: string;
+  readonly entry: string;
+  readonly outDir: string;
+}
+
+export const BACKEND_TARGET: BundleTarget = {
+  name: "backend",
+  entry: "backend/main.ts",
+  outDir: "dist/backend",
+};
+export const HOST_TARGET: BundleTarget = { name: "host", entry: "host/main.ts", outDir: "dist/host" };
+/** What `npm start` runs: it starts the other two. */
+export const LAUNCHER_TARGET: BundleTarget = {
+  name: "launcher",
+  entry: "scripts/launcher/launch.ts",
+  outDir: "dist/launcher",
+};
+
+/** The bundle, and the list of the sources it was made from. */
+export interface Bundle {
   readonly file: string;
   readonly inputs: string;
 }
+export type BackendBundle = Bundle;
 
-export function backendBundleIn(root: string): BackendBundle {
-  const dir = join(root, "dist", "backend");
-  return { file: join(dir, "main.cjs"), inputs: join(dir, "inputs.json") };
+export function bundleIn(root: string, target: BundleTarget): Bundle {
+  const dir = join(root, target.outDir);
+  const name = basename(target.entry, extname(target.entry));
+  const extension = target === BACKEND_TARGET ? "cjs" : "mjs";
+  return { file: join(dir, `${name}.${extension}`), inputs: join(dir, "inputs.json") };
 }
 
-const BUNDLE_NAME = /^backend-[A-Z0-9]+\.cjs(\.map|\.cache)?$/;
-/** The bundle's name as the loader gives it. */
+export function backendBundleIn(root: string): Bundle {
+  return bundleIn(root, BACKEND_TARGET);
+}
+
+/** This module: a bundle made before its options changed is made again. */
+const BUNDLER = fileURLToPath(import.meta.url);
+
+const HASHED_BUNDLE = /^backend-[A-Z0-9]+\.cjs(\.map|\.cache)?$/;
+/** The hashed bundle's name as the backend's loader gives it. */
 const NAMED_BUNDLE = /"(backend-[A-Z0-9]+\.cjs)"/;
 
-/** Whether the loader names a bundle beside it that is there. */
-function namedBundleIsThere(loader: string): boolean {
-  const name = NAMED_BUNDLE.exec(readFileSync(loader, "utf8"))?.[1];
-  return name !== undefined && existsSync(join(dirname(loader), name));
+/** Whether the file is a loader that names a bundle beside it which is not there. */
+function namedBundleIsMissing(file: string): boolean {
+  if (!file.endsWith(".cjs")) return false;
+  const name = NAMED_BUNDLE.exec(readFileSync(file, "utf8"))?.[1];
+  return name === undefined || !existsSync(join(dirname(file), name));
 }
 
 /**
- * Whether the bundle is missing (the loader, or the bundle it names) or older than any source it was
- * made from (or the package files).
+ * Whether the bundle is missing (for the backend, its loader or the bundle the loader names) or older
+ * than any source it was made from (or the package file, or this module).
  */
-export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
-  if (!existsSync(bundle.file) || !existsSync(bundle.inputs) || !namedBundleIsThere(bundle.file)) return true;
+export function bundleIsStale(root: string, bundle: Bundle): boolean {
+  if (!existsSync(bundle.file) || !existsSync(bundle.inputs) || namedBundleIsMissing(bundle.file))
+    return true;
   const built = statSync(bundle.file).mtimeMs;
   let inputs: unknown;
   try {
@@ -54,63 +90,190 @@ export function backendBundleIsStale(root: string, bundle = backendBundleIn(root
   }
   if (!Array.isArray(inputs)) return true;
   const sources = [...inputs.filter((input): input is string => typeof input === "string"), "package.json"];
-  return sources.some((source) => {
-    const path = join(root, source);
-    return !existsSync(path) || statSync(path).mtimeMs > built;
-  });
+  return [...sources.map((source) => join(root, source)), BUNDLER].some(
+    (path) => !existsSync(path) || statSync(path).mtimeMs > built,
+  );
+}
+
+export function backendBundleIsStale(root: string, bundle = backendBundleIn(root)): boolean {
+  return bundleIsStale(root, bundle);
 }
 
 /**
  * Packages read as part of the bundle rather than from node_modules at start: plain modules, which
  * take longer to find and load one by one (and, for CommonJS ones, to scan for their names) than to
- * read as part of the bundle. pg is loaded only on the PostgreSQL engine (stores.ts).
+ * read as part of the bundle. The backend loads pg only on the PostgreSQL engine (stores.ts).
  */
-const BUNDLED_PACKAGES = ["zod", "ws", "jose", "fflate", "qrcode-generator", "pg"];
-/** Optional add-ons that bundled packages try to load and do without (none is installed). */
-const OPTIONAL_ADDONS = ["bufferutil", "utf-8-validate", "pg-native"];
+const BUNDLED_PACKAGES = ["zod"];
+const BACKEND_BUNDLED_PACKAGES = ["zod", "ws", "jose", "fflate", "qrcode-generator", "pg"];
 
-/** Every package of the repository's package file, but the bundled ones, and the optional add-ons. */
-function externalPackages(root: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
-    dependencies?: Record<string, string>;
-    devDependencies?: Record<string, string>;
-  };
-  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
-  return [...names.filter((name) => !BUNDLED_PACKAGES.includes(name)), ...OPTIONAL_ADDONS];
+/** The package a bare import names: "zod/v4" is zod's, "@scope/name/sub" is "@scope/name". */
+function packageOf(specifier: string): string {
+  const parts = specifier.split("/");
+  return (specifier.startsWith("@") ? parts.slice(0, 2) : parts.slice(0, 1)).join("/");
 }
 
-/** Writes the file under a name of this process's own, then renames it over the file. */
-function writeInPlace(path: string, contents: string | Uint8Array): void {
+/**
+ * Packages written as CommonJS that the bundle loads with `require`: imported, each of their modules
+ * is first scanned for its exports by Node's loader (playwright-core's take 0.2 s of every host
+ * start, esbuild's 50 ms).
+ */
+const REQUIRED_PACKAGES = ["playwright-core", "esbuild"];
+
+/** Gives the bundle a `require` of its own, which loads packages from its node_modules. */
+const REQUIRE_BANNER =
+  'import { createRequire as createRequireOfBundle } from "node:module";\n' +
+  "const require = createRequireOfBundle(import.meta.filename);";
+
+const REQUIRED = "required-package";
+
+/**
+ * Leaves every package import outside the bundle but those of `bundled`, whether the package file
+ * lists the package or not (the host builds its bridge script with esbuild at run time, which must
+ * load from its own folder to find its binary); those of `required` are loaded with `require`.
+ */
+function packagesOutside(bundled: readonly string[], required: readonly string[]): Plugin {
+  return {
+    name: "packages-outside",
+    setup(build) {
+      build.onResolve({ filter: /^[^./#]/ }, (args) => {
+        if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
+        const name = packageOf(args.path);
+        if (bundled.includes(name)) return undefined;
+        if (required.includes(name) && args.kind !== "require-call")
+          return { path: args.path, namespace: REQUIRED };
+        return { path: args.path, external: true };
+      });
+      build.onLoad({ filter: /.*/, namespace: REQUIRED }, (args) => ({
+        contents: `module.exports = require(${JSON.stringify(args.path)});`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+/**
+ * Keeps `import.meta.url` of each of the repository's modules its own source file's address, as when
+ * it runs through tsx (the host finds the bridge script's source and the package file from its own),
+ * reckoned from the bundle's address at run time so that the repository may move.
+ */
+function sourceAddresses(root: string, outDir: string): Plugin {
+  return {
+    name: "source-addresses",
+    setup(build) {
+      build.onLoad({ filter: /\.tsx?$/ }, async (args) => {
+        if (relative(root, args.path).split(/[\\/]/).includes("node_modules")) return undefined;
+        const text = await readFile(args.path, "utf8");
+        if (!/\bimport\.meta\.url\b/.test(text)) return undefined;
+        const fromBundle = relative(join(root, outDir), args.path).split(sep).join("/");
+        return {
+          contents: text.replace(
+            /\bimport\.meta\.url\b/g,
+            `new URL(${JSON.stringify(fromBundle)}, import.meta.url).href`,
+          ),
+          loader: args.path.endsWith(".tsx") ? "tsx" : "ts",
+        };
+      });
+    },
+  };
+}
+
+/** Writes the file under a name of this process's own, with the time given, then renames it over the file. */
+function writeInPlace(path: string, contents: string | Uint8Array, time: number): void {
   const aside = `${path}.${process.pid}.tmp`;
   writeFileSync(aside, contents);
+  utimesSync(aside, time, time);
   renameSync(aside, path);
 }
 
-/** The loader's source, beside this file. */
+/** Bundles the program if its bundle is stale; gives the bundle's file. */
+export async function bundleIfStale(
+  root: string,
+  target: BundleTarget,
+  log: (line: string) => void,
+): Promise<string> {
+  const bundle = bundleIn(root, target);
+  if (!bundleIsStale(root, bundle)) return bundle.file;
+  log(`Bundling the ${target.name}…`);
+  const started = Date.now();
+  // The bundle is dated from the start of bundling (the next millisecond, as Date.now() cuts the
+  // fraction off), so that a source changed while it was being read leaves the bundle stale.
+  const dated = (started + 1) / 1000;
+  mkdirSync(join(root, target.outDir), { recursive: true });
+  const sources =
+    target === BACKEND_TARGET
+      ? await buildBackend(root, target, bundle, dated)
+      : await buildModule(root, target, bundle, dated);
+  writeInPlace(bundle.inputs, JSON.stringify(sources), dated);
+  const name = target.name.charAt(0).toUpperCase() + target.name.slice(1);
+  log(`${name} bundled in ${Date.now() - started} ms.`);
+  return bundle.file;
+}
+
+/** The files a build read, not the modules made here for the packages loaded with `require`. */
+function sourcesOf(metafile: Metafile): string[] {
+  return Object.keys(metafile.inputs).filter((input) => !input.startsWith(`${REQUIRED}:`));
+}
+
+/**
+ * Two starts may bundle at once: each file is written aside and renamed into place, so a start never
+ * runs a bundle that another is still writing. Maps go first, the files named `last` after the rest.
+ */
+function writeOutputs(
+  files: readonly OutputFile[],
+  last: (file: OutputFile) => boolean,
+  dated: number,
+): void {
+  const order = (file: OutputFile) => (file.path.endsWith(".map") ? 0 : last(file) ? 2 : 1);
+  for (const file of [...files].sort((a, b) => order(a) - order(b)))
+    writeInPlace(file.path, file.contents, dated);
+}
+
+/** The host and the launcher: one ES module. */
+async function buildModule(
+  root: string,
+  target: BundleTarget,
+  bundle: Bundle,
+  dated: number,
+): Promise<string[]> {
+  const { build } = await import("esbuild");
+  const result = await build({
+    absWorkingDir: root,
+    entryPoints: [join(root, target.entry)],
+    outfile: bundle.file,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    plugins: [packagesOutside(BUNDLED_PACKAGES, REQUIRED_PACKAGES), sourceAddresses(root, target.outDir)],
+    banner: { js: REQUIRE_BANNER },
+    // The map names the sources rather than holding them: a third of the size, and read at each
+    // start that runs with source maps.
+    sourcemap: "linked",
+    sourcesContent: false,
+    metafile: true,
+    logLevel: "error",
+    write: false,
+  });
+  writeOutputs(result.outputFiles, (file) => file.path === bundle.file, dated);
+  return sourcesOf(result.metafile);
+}
+
+/** The backend's loader's source, beside this file. */
 const LOADER_ENTRY = join(fileURLToPath(new URL(".", import.meta.url)), "bundleEntry.ts");
 
-function sourcesOf(metafile: Metafile): string[] {
-  return Object.keys(metafile.inputs);
-}
-
-/** Removes the bundles (and their maps and caches) of earlier builds. */
-function removeOtherBundles(dir: string, current: string): void {
-  for (const name of readdirSync(dir))
-    if (BUNDLE_NAME.test(name) && !name.startsWith(current)) rmSync(join(dir, name), { force: true });
-}
-
-/** Bundles the backend if it is stale; gives the file to run. */
-export async function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {
-  const bundle = backendBundleIn(root);
-  if (!backendBundleIsStale(root, bundle)) return bundle.file;
-  log("Bundling the backend…");
-  const started = Date.now();
+/** The backend: a hashed CommonJS bundle and the loader that runs it with its code cache. */
+async function buildBackend(
+  root: string,
+  target: BundleTarget,
+  bundle: Bundle,
+  dated: number,
+): Promise<string[]> {
   const { build } = await import("esbuild");
-  const dir = join(root, "dist", "backend");
-  mkdirSync(dir, { recursive: true });
+  const dir = join(root, target.outDir);
   const backend = await build({
     absWorkingDir: root,
-    entryPoints: [join(root, "backend", "main.ts")],
+    entryPoints: [join(root, target.entry)],
     outdir: dir,
     entryNames: "backend-[hash]",
     outExtension: { ".js": ".cjs" },
@@ -118,7 +281,7 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     platform: "node",
     format: "cjs",
     target: "node20",
-    external: externalPackages(root),
+    plugins: [packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
     // A package loaded later (the PDF printer's browser driver) is required when first asked for:
     // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
     supported: { "dynamic-import": false },
@@ -147,16 +310,22 @@ export async function bundleBackendIfStale(root: string, log: (line: string) => 
     logLevel: "error",
     write: false,
   });
-  // Two starts may bundle at once: each file is written aside and renamed into place, so a start
-  // never runs a bundle that another is still writing. The map and the bundle go first, then the
-  // loader that names them, the list of inputs last.
-  const order = (file: OutputFile) => (file.path.endsWith(".map") ? 0 : 1);
-  for (const file of [...backend.outputFiles].sort((a, b) => order(a) - order(b)))
-    writeInPlace(file.path, file.contents);
-  for (const file of loader.outputFiles) writeInPlace(file.path, file.contents);
-  const inputs = [...new Set([...sourcesOf(backend.metafile), ...sourcesOf(loader.metafile)])];
-  writeInPlace(bundle.inputs, JSON.stringify(inputs));
+  // The bundle and its map first, then the loader that names them.
+  writeOutputs([...backend.outputFiles, ...loader.outputFiles], (file) => file.path === bundle.file, dated);
   removeOtherBundles(dir, basename(code.path));
-  log(`Backend bundled in ${Date.now() - started} ms.`);
-  return bundle.file;
+  return [...new Set([...sourcesOf(backend.metafile), ...sourcesOf(loader.metafile)])];
+}
+
+/** Removes the backend bundles (and their maps and caches) of earlier builds. */
+function removeOtherBundles(dir: string, current: string): void {
+  for (const name of readdirSync(dir))
+    if (HASHED_BUNDLE.test(name) && !name.startsWith(current)) rmSync(join(dir, name), { force: true });
+}
+
+export function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {
+  return bundleIfStale(root, BACKEND_TARGET, log);
+}
+
+export function bundleHostIfStale(root: string, log: (line: string) => void): Promise<string> {
+  return bundleIfStale(root, HOST_TARGET, log);
 }

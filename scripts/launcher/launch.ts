@@ -1,0 +1,177 @@
+// The launcher of `npm start` (scripts/start.ts runs it, from its bundle): builds what is stale (the
+// page, the backend's and the host's bundles), starts the backend on loopback with its data folder in
+// the user-data folder, then the host, which opens the main window and tells the page where the
+// backend is. Without a Chromium-family browser the built page is served on a loopback port for any
+// browser instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal
+// on to the backend and the host and ends once both have.
+import { existsSync, mkdirSync } from "node:fs";
+import { createServer } from "node:http";
+import { constants } from "node:os";
+import { join } from "node:path";
+import { DEV_SERVER_ORIGIN } from "../../backend/config/backendSettings";
+import { pathToFileURL } from "node:url";
+import { readFile } from "node:fs/promises";
+import { resolveAppRequest, contentTypeOf } from "../../host/appScheme";
+import { findBrowser } from "../../host/shell/browser";
+import { userDataFolder } from "../../host/userData";
+import { BACKEND_TARGET, HOST_TARGET, bundleIfStale, type BundleTarget } from "./backendBundle";
+import { portIsFree, runningBackendOf } from "./backendPort";
+import { ChildProcesses, STOP_SIGNALS, type StopSignal } from "./childProcesses";
+import { watchStarter } from "./starterWatch";
+import { PAGE_DIR, REPO_ROOT, buildPageIfStale, pageBackendAddress } from "../pageBuild";
+
+const children = new ChildProcesses();
+let stopping = false;
+/** Stops every child with the signal, then ends with the exit code. */
+function stop(signal: StopSignal, code: number): void {
+  if (stopping) return;
+  stopping = true;
+  void children.stopAll(signal).then(() => process.exit(code));
+}
+for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal, 128 + constants.signals[signal]));
+watchStarter(() => stop("SIGHUP", 128 + constants.signals.SIGHUP));
+
+/** Ends a start that cannot go on, with its reason; the answer never settles, so nothing more starts. */
+function refuse(reason: string): Promise<never> {
+  console.error(reason);
+  stop("SIGTERM", 1);
+  return new Promise<never>(() => undefined);
+}
+
+// Children run TypeScript through tsx's loader in their own process, so that a signal reaches them.
+const TSX_LOADER = pathToFileURL(join(REPO_ROOT, "node_modules", "tsx", "dist", "loader.mjs")).href;
+const typescriptArgs = (entry: string, args: string[] = []) => ["--import", TSX_LOADER, entry, ...args];
+
+/** The backend's port: KX_BACKEND_PORT, else the page build's (VITE_FIREBASE_AUTH_DOMAIN, page/.env). */
+async function backendPort(): Promise<number> {
+  const text = process.env.KX_BACKEND_PORT?.trim();
+  if (!text) return pageBackendAddress().port;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535)
+    return refuse(`KX_BACKEND_PORT must be a port number from 1 to 65535, not "${text}".`);
+  return port;
+}
+
+/** The program's bundle, made again when a source changed; null when it cannot be made, said why. */
+function bundleOf(target: BundleTarget): Promise<string | null> {
+  return bundleIfStale(REPO_ROOT, target, console.log).catch((error: unknown) => {
+    console.error(
+      `The ${target.name} could not be bundled (${error instanceof Error ? error.message : String(error)}); running its sources.`,
+    );
+    return null;
+  });
+}
+
+const BACKEND_ENTRY = join(REPO_ROOT, "backend", "main.ts");
+const browserFound = findBrowser() !== null;
+// Both bundles are made (when stale) at once, while the page is built and the backend's port is
+// checked; the host's also while the backend starts.
+const backendBundle = existsSync(BACKEND_ENTRY) ? bundleOf(BACKEND_TARGET) : null;
+const hostBundle = browserFound ? bundleOf(HOST_TARGET) : null;
+await buildPageIfStale();
+const userData = userDataFolder();
+mkdirSync(userData, { recursive: true });
+
+/** Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if it is. */
+async function startBackend(pageOrigin?: string): Promise<string | null> {
+  if (!backendBundle) {
+    console.log("The backend is not part of this build yet; starting without it.");
+    return null;
+  }
+  const { host } = pageBackendAddress();
+  const port = await backendPort();
+  const dataDir = join(userData, "backend");
+  // The page served on loopback calls the backend from its own origin, which the backend must allow.
+  const origins = [process.env.KX_ALLOWED_ORIGINS ?? DEV_SERVER_ORIGIN, pageOrigin].filter(Boolean).join(",");
+  // One backend per data folder: one that already runs (another start's) is used wherever it listens.
+  const running = await runningBackendOf(dataDir);
+  if (running) {
+    console.log(`The backend of this user-data folder already runs at ${running}; using it.`);
+    return running;
+  }
+  const free = await portIsFree(host, port).catch((error: Error) =>
+    refuse(`The backend cannot listen on ${host}:${port}: ${error.message}`),
+  );
+  if (!free)
+    return await refuse(
+      `Port ${port} on ${host} is already in use by another program, so the backend cannot start there. ` +
+        "Close that program, or set KX_BACKEND_PORT to a free port.",
+    );
+
+  const backendArgs = ["--port", String(port), "--host", host, "--data-dir", dataDir];
+  // The backend runs from its bundle (made again when a source changed); through tsx if that fails.
+  const bundle = await backendBundle;
+  const child = children.spawn(
+    "backend",
+    process.execPath,
+    bundle ? ["--enable-source-maps", bundle, ...backendArgs] : typescriptArgs(BACKEND_ENTRY, backendArgs),
+    { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, KX_ALLOWED_ORIGINS: origins } },
+  );
+  if (!child) return null;
+  return new Promise((resolve) => {
+    let seen = "";
+    let listening = false;
+    child.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
+      process.stdout.write(chunk);
+      if (listening) return;
+      seen += chunk;
+      const match = /Backend listening on (http:\/\/\S+)/.exec(seen);
+      if (match?.[1]) {
+        listening = true;
+        resolve(match[1]);
+      }
+    });
+    child.on("exit", (code, signal) => {
+      if (!listening) {
+        void refuse(
+          `The backend could not start (${signal ?? `exit code ${code}`}), so nothing was started.`,
+        );
+        return;
+      }
+      if (!stopping) console.log(`The backend stopped (${signal ?? `exit code ${code}`}).`);
+    });
+  });
+}
+
+/** Serves the built page on a loopback port, for a browser of the user's choice. */
+function servePageOnLoopback(): Promise<string> {
+  const server = createServer((request, response) => {
+    const resolved = resolveAppRequest(`https://kelvane-sitora${request.url ?? "/"}`, PAGE_DIR);
+    if (resolved.kind !== "file") {
+      response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      return;
+    }
+    readFile(resolved.path).then(
+      (body) => response.writeHead(200, { "content-type": contentTypeOf(resolved.path) }).end(body),
+      () => response.writeHead(404, { "content-type": "text/plain" }).end("Not found"),
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      resolve(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`);
+    }),
+  );
+}
+
+const pageAddress = browserFound ? null : await servePageOnLoopback();
+const backendUrl = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
+if (backendUrl) console.log(`Backend: ${backendUrl}`);
+
+if (pageAddress) {
+  const address = pageAddress;
+  console.log(
+    `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
+  );
+} else {
+  // The host runs from its bundle too, or through tsx when it could not be bundled.
+  const bundle = await hostBundle;
+  const entry = join(REPO_ROOT, "host", "main.ts");
+  const args = bundle ? ["--enable-source-maps", bundle] : typescriptArgs(entry);
+  const host = children.spawn("host", process.execPath, args, {
+    stdio: "inherit",
+    env: { ...process.env, KX_USER_DATA: userData, ...(backendUrl ? { KX_BACKEND_URL: backendUrl } : {}) },
+  });
+  // The host ending by itself (its windows closed, or another start already running) ends the start.
+  host?.on("exit", (code) => stop("SIGTERM", code ?? 1));
+}
