@@ -27,7 +27,7 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const RUNNING = "Kelvane Sitora is running.";
 // The backend runs from its bundle, or from its sources when bundling failed.
-const BACKEND_ENTRY = /backend\/main\.(ts|mjs)\b/;
+const BACKEND_ENTRY = /backend\/main\.(ts|mjs|cjs)\b/;
 const started: number[] = [];
 const folders: string[] = [];
 
