@@ -11,8 +11,13 @@ export function xmlSafeText(text: string): string {
   return text.replace(FORBIDDEN, "");
 }
 
+/** Anything that `escapeXml` changes: markup characters, forbidden characters, any surrogate. */
+// eslint-disable-next-line no-control-regex
+const NEEDS_ESCAPE = /[&<>"\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/;
+
 /** Escapes a text for XML element content or a double-quoted attribute. */
 export function escapeXml(text: string): string {
+  if (!NEEDS_ESCAPE.test(text)) return text;
   return xmlSafeText(text)
     .replace(/&/g, "&amp;")
     .replace(/</g, "&lt;")
