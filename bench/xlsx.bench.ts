@@ -71,15 +71,19 @@ async function largeWrites(): Promise<void> {
   const rows = tableRows(LARGE_ROWS);
   const sheets = [{ name: "Table", rows }];
   const ours: number[] = [];
+  const page: number[] = [];
   const peer: number[] = [];
   for (let i = 0; i < LARGE_RUNS; i++) {
     ours.push(
       await timed(() => streamXlsx(sheets, writableSink(discardingStream()), { compressor: nodeCompressor })),
     );
+    page.push(await timed(() => streamXlsx(sheets, writableSink(discardingStream()))));
     peer.push(await timed(() => excelJsStreamWrite(rows, discardingStream())));
   }
   report("xlsx.write-100k", median(ours), "ms");
   report("xlsx.write-100k.exceljs-stream", median(peer), "ms");
+  // The same writer with the page's own deflate, as it runs in Chromium.
+  report("xlsx.write-100k.page-deflate", median(page), "ms");
 }
 
 const run_ = promisify(execFile);

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateRawSync, inflateRawSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildXlsx, crc32, writeXlsx, type Cell } from "../../page/domain/index";
+import { buildXlsx, buildXlsxWith, crc32, type Cell } from "../../page/domain/index";
 import { nodeCompressor } from "./nodeCompressor";
 import { writeXlsxFile } from "./xlsxFile";
 
@@ -78,9 +78,9 @@ describe("Node's zlib as the workbook's compressor", () => {
       { name: "A", columns: [20], rows },
       { name: "B", rows: [["second"]] },
     ];
-    const chunks: Uint8Array[] = [];
-    writeXlsx(sheets, (chunk) => chunks.push(chunk), { compressor: nodeCompressor });
-    expect(parts(Buffer.concat(chunks))).toEqual(parts(buildXlsx(sheets)));
+    const packed = buildXlsxWith(sheets, { compressor: nodeCompressor });
+    expect(parts(packed)).toEqual(parts(buildXlsx(sheets)));
+    expect(packed).not.toEqual(buildXlsx(sheets));
   });
 });
 

@@ -1,7 +1,7 @@
 export * from "./workbook";
 export { columnName } from "./columns";
 export { STYLE, INDIAN_MONEY, STYLES, NEGATIVE_MONEY_STYLE } from "./styles";
-export { XLSX_MIME, buildXlsx } from "./xlsxWriter";
+export { XLSX_MIME, buildXlsx, buildXlsxWith } from "./xlsxWriter";
 export { cellXml, sheetXml, MAX_ROWS, MAX_COLUMNS } from "./sheetXml";
 export { sheetNames } from "./packageParts";
 export {

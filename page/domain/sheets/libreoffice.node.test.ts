@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { libreOfficeAvailable, showWorkbook } from "../../../test-support/libreoffice";
 import { nodeCompressor } from "../../../backend/sheets/nodeCompressor";
-import { buildXlsx, writeXlsx, type Cell, type Sheet } from "../index";
+import { buildXlsx, buildXlsxWith, type Cell, type Sheet } from "../index";
 
 // A real spreadsheet program must open what the writer makes, and show the texts, number formats
 // and bold cells we mean.
@@ -130,9 +130,7 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
       { name: "Lines", columns: [60, 16, 10], rows },
       { name: "Notes", rows: [["end"]] },
     ];
-    const chunks: Uint8Array[] = [];
-    writeXlsx(sheets, (chunk) => chunks.push(chunk), { compressor: nodeCompressor });
-    const zlibShown = await showWorkbook(Buffer.concat(chunks));
+    const zlibShown = await showWorkbook(buildXlsxWith(sheets, { compressor: nodeCompressor }));
     expect(zlibShown).toEqual(await showWorkbook(buildXlsx(sheets)));
     expect(zlibShown[0]!.rows).toHaveLength(3_000);
     expect(zlibShown[0]!.rows[2_999]!.map((c) => c.text)).toEqual([
