@@ -1,12 +1,14 @@
 import { strFromU8, unzipSync } from "fflate";
+import { Writable } from "node:stream";
+import { finished } from "node:stream/promises";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateRawSync, inflateRawSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildXlsx, buildXlsxWith, crc32, type Cell } from "../../page/domain/index";
+import { buildXlsx, buildXlsxWith, crc32, streamXlsx, type Cell } from "../../page/domain/index";
 import { nodeCompressor } from "./nodeCompressor";
-import { writeXlsxFile } from "./xlsxFile";
+import { writableSink, writeXlsxFile } from "./xlsxFile";
 
 /** Data that packs well only if matches reach back across blocks: a 20 KiB random run, repeated. */
 function repeatingData(length: number): Uint8Array {
@@ -111,4 +113,38 @@ describe("workbook files", () => {
     expect(readFileSync(path, "utf8")).toBe("earlier");
     expect(readdirSync(folder).sort()).toEqual(["kept.xlsx", "rows.xlsx"]);
   });
+});
+
+describe("a sink into a Node stream", () => {
+  it.each([
+    ["at once", 0, 1024],
+    ["after some chunks", 5, 1024],
+    ["while its buffer has room", 5, 1 << 30],
+  ])(
+    "a stream that fails %s: the write or its finish rejects with its error, heard by no one else",
+    async (_, good, highWaterMark) => {
+      let writes = 0;
+      const stream = new Writable({
+        highWaterMark,
+        write(_chunk, _encoding, done) {
+          // As a file does: the outcome of a write comes later.
+          const outcome = writes++ < good ? null : new Error("No space left on the device");
+          setImmediate(() => done(outcome));
+        },
+      });
+      // Rows that come in pages, each after a turn of the event loop, as from a query.
+      async function* rows() {
+        for (let r = 0; r < 50_000; r++) {
+          if (r % 1000 === 0) await new Promise((resolve) => setImmediate(resolve));
+          yield [`row ${r}`, r];
+        }
+      }
+      const written = async () => {
+        await streamXlsx([{ name: "S", rows: rows() }], writableSink(stream), { compressor: nodeCompressor });
+        stream.end();
+        await finished(stream);
+      };
+      await expect(written()).rejects.toThrow("No space left on the device");
+    },
+  );
 });

@@ -7,11 +7,39 @@ import { finished } from "node:stream/promises";
 import { streamXlsx, type ByteSink, type RowSource, type StreamedSheet } from "../../page/domain/index";
 import { nodeCompressor } from "./nodeCompressor";
 
-/** A sink into a Node stream that waits for the stream to drain whenever its buffer is full. */
+/**
+ * A sink into a Node stream that waits for the stream to drain whenever its buffer is full. An error
+ * of the stream is kept and thrown by the next write (or ends the wait for a drain), so it neither
+ * goes unheard nor leaves the writer waiting; the caller still ends the stream and awaits its finish.
+ */
 export function writableSink(stream: Writable): ByteSink {
+  let failure: Error | undefined;
+  stream.on("error", (error) => {
+    failure ??= error;
+  });
+  const closed = () => failure ?? new Error("The workbook's stream closed before it took every chunk");
   return {
     async write(chunk) {
-      if (!stream.write(chunk)) await once(stream, "drain");
+      if (failure !== undefined || stream.destroyed) throw closed();
+      if (stream.write(chunk)) return;
+      await new Promise<void>((resolve, reject) => {
+        const stop = () => {
+          stream.off("drain", onDrain);
+          stream.off("error", onEnd);
+          stream.off("close", onEnd);
+        };
+        const onDrain = () => {
+          stop();
+          resolve();
+        };
+        const onEnd = () => {
+          stop();
+          reject(closed());
+        };
+        stream.on("drain", onDrain);
+        stream.on("error", onEnd);
+        stream.on("close", onEnd);
+      });
     },
   };
 }

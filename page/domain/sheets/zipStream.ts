@@ -79,13 +79,13 @@ export class ZipStreamWriter {
     return header;
   }
 
-  private startEntry(): void {
+  private noEntryOpen(): void {
     if (this.open) throw new Error("The previous zip entry is still open");
   }
 
   /** Adds an entry that is whole in memory: its checksum and sizes go in its header. */
   addWhole(path: string, data: Uint8Array): void {
-    this.startEntry();
+    this.noEntryOpen();
     const name = this.encoder.encode(path);
     const chunks: Uint8Array[] = [];
     let compressed = 0;
@@ -104,7 +104,7 @@ export class ZipStreamWriter {
 
   /** Opens an entry whose data comes in blocks; its checksum and sizes follow the data. */
   openEntry(path: string): ZipEntryStream {
-    this.startEntry();
+    this.noEntryOpen();
     this.open = true;
     const name = this.encoder.encode(path);
     const flags = FLAG_UTF8 | FLAG_DESCRIPTOR;
@@ -147,7 +147,7 @@ export class ZipStreamWriter {
 
   /** Writes the central directory and its end record; the archive is complete after this. */
   finish(): void {
-    this.startEntry();
+    this.noEntryOpen();
     const start = this.offset;
     const length = this.entries.reduce((sum, entry) => sum + 46 + entry.name.length, 0);
     const directory = new Uint8Array(length + 22);
