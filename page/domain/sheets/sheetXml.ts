@@ -1,7 +1,7 @@
 import { columnName } from "./columns";
 import { NEGATIVE_MONEY_STYLE, STYLE, XML_DECLARATION } from "./styles";
 import type { Cell, Sheet } from "./workbook";
-import { escapeXml } from "./xmlText";
+import { escapeCellText } from "./xmlText";
 
 export const MAIN_NS = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
 /** The most rows and columns a worksheet may hold; spreadsheet programs refuse a workbook beyond them. */
@@ -33,7 +33,9 @@ function cellElement(cell: Cell, opening: string, row: string): string {
     if (!Number.isFinite(value)) {
       throw new RangeError(`Cell ${opening.slice(6)}${row} is not a finite number`);
     }
-    return opening + row + '"' + s + "><v>" + value + "</v></c>";
+    // The same text as String(value) (the shortest round-trip form), made without V8's cache of
+    // number texts, whose entries would outlive a young collection and pile up in the old heap.
+    return opening + row + '"' + s + "><v>" + JSON.stringify(value) + "</v></c>";
   }
   return (
     opening +
@@ -41,7 +43,7 @@ function cellElement(cell: Cell, opening: string, row: string): string {
     '"' +
     s +
     ' t="inlineStr"><is><t xml:space="preserve">' +
-    escapeXml(value) +
+    escapeCellText(value) +
     "</t></is></c>"
   );
 }
@@ -78,7 +80,7 @@ export class SheetRowWriter {
   next(row: readonly Cell[]): string {
     const number = ++this.count;
     if (number > MAX_ROWS) throw new RangeError(`A sheet holds at most ${MAX_ROWS} rows`);
-    const text = String(number);
+    const text = JSON.stringify(number); // as in cellElement
     if (row.length === 0) return '<row r="' + text + '"/>';
     if (row.length > MAX_COLUMNS) {
       throw new RangeError(

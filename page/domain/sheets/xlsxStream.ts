@@ -30,7 +30,7 @@ export interface XlsxWriteOptions {
 /** Texts of one part gathered into blocks, each encoded into one reused buffer and written to the entry. */
 class TextBlocks {
   private pending = "";
-  private buffer = new Uint8Array(3 * BLOCK_UNITS + 1024);
+  private buffer = new Uint8Array(4 * BLOCK_UNITS);
   private readonly encoder = new TextEncoder();
 
   constructor(private readonly entry: ZipEntryStream) {}

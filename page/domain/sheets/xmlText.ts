@@ -32,3 +32,15 @@ export function cutUnits(text: string, max: number): string {
   const last = cut.charCodeAt(cut.length - 1);
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
+
+/**
+ * `escapeXml` for the texts of the caller's rows, which leaves them as they are in memory. A text
+ * made by joining texts is kept by V8 as a tree of its parts until its characters are first read;
+ * then it is flattened in place, so every text of the rows would gain a flat copy that lives as long
+ * as the rows do. The characters are read from a fresh join instead, dropped with the block.
+ */
+export function escapeCellText(text: string): string {
+  const probe = " " + text;
+  if (!NEEDS_ESCAPE.test(probe)) return text;
+  return escapeXml(probe).slice(1);
+}
