@@ -1,26 +1,22 @@
-// Writes a workbook of 10,000 rows by 10 columns and reads it back, beside a widely used
-// spreadsheet library doing the same work on the same data in the same run.
+// Writes workbooks and reads them back, beside a widely used spreadsheet library doing the same work
+// on the same data in the same run: 10,000 rows with its in-memory API, 100,000 rows with its
+// streaming writer (time, and the memory each writer's own process grows by while writing).
 import ExcelJS from "exceljs";
-import { buildXlsx, type Cell } from "../page/domain/index";
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { buildXlsx, streamXlsx, type Cell } from "../page/domain/index";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
+import { nodeCompressor } from "../backend/sheets/nodeCompressor";
+import { writableSink } from "../backend/sheets/xlsxFile";
 import { report } from "./report";
+import { discardingStream, excelJsStreamWrite, tableRows } from "./xlsxTable";
 
 const ROWS = 10_000;
-const COLUMNS = 10;
-
-function tableRows(): Cell[][] {
-  const rows: Cell[][] = [];
-  for (let r = 0; r < ROWS; r++) {
-    const row: Cell[] = [];
-    for (let c = 0; c < COLUMNS; c++) {
-      if (c % 3 === 0) row.push(`Item ${r}.${c} of the bill`);
-      else if (c % 3 === 1) row.push({ v: r * 10.25 + c, fmt: "money" });
-      else row.push({ v: (r % 97) + c / 8, fmt: "qty" });
-    }
-    rows.push(row);
-  }
-  return rows;
-}
+const LARGE_ROWS = 100_000;
+/** Runs of each 100,000-row writer, taken in turn so that both meet the same load on the machine. */
+const LARGE_RUNS = 5;
+const PEAK_RUNS = 3;
 
 function best(runs: number, fn: () => void): number {
   let fastest = Infinity;
@@ -42,6 +38,12 @@ async function bestAsync(runs: number, fn: () => Promise<unknown>): Promise<numb
   return fastest;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
 async function excelJsWrite(rows: Cell[][]): Promise<Uint8Array> {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet("Table");
@@ -58,8 +60,61 @@ async function excelJsWrite(rows: Cell[][]): Promise<Uint8Array> {
   return new Uint8Array(await workbook.xlsx.writeBuffer());
 }
 
+async function timed(fn: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** Both streaming writers into a discarding stream, ours packing with Node's zlib as it does in Node. */
+async function largeWrites(): Promise<void> {
+  const rows = tableRows(LARGE_ROWS);
+  const sheets = [{ name: "Table", rows }];
+  const ours: number[] = [];
+  const page: number[] = [];
+  const peer: number[] = [];
+  for (let i = 0; i < LARGE_RUNS; i++) {
+    ours.push(
+      await timed(() => streamXlsx(sheets, writableSink(discardingStream()), { compressor: nodeCompressor })),
+    );
+    page.push(await timed(() => streamXlsx(sheets, writableSink(discardingStream()))));
+    peer.push(await timed(() => excelJsStreamWrite(rows, discardingStream())));
+  }
+  report("xlsx.write-100k", median(ours), "ms");
+  report("xlsx.write-100k.exceljs-stream", median(peer), "ms");
+  // The same writer with the page's own deflate, as it runs in Chromium.
+  report("xlsx.write-100k.page-deflate", median(page), "ms");
+}
+
+const run_ = promisify(execFile);
+const PEAK_SCRIPT = fileURLToPath(new URL("./xlsxWritePeak.ts", import.meta.url));
+
+async function peakMb(writer: "ours" | "exceljs-stream"): Promise<number> {
+  const { stdout } = await run_(process.execPath, [
+    "--expose-gc",
+    "--import",
+    "tsx",
+    PEAK_SCRIPT,
+    writer,
+    String(LARGE_ROWS),
+  ]);
+  return (JSON.parse(stdout.trim().split("\n").at(-1)!) as { growthMb: number }).growthMb;
+}
+
+/** Each writer in a fresh process of its own, one after the other, the same number of times. */
+async function largePeaks(): Promise<void> {
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let i = 0; i < PEAK_RUNS; i++) {
+    ours.push(await peakMb("ours"));
+    peer.push(await peakMb("exceljs-stream"));
+  }
+  report("xlsx.write-100k-peak-mb", median(ours), "MB");
+  report("xlsx.write-100k-peak-mb.exceljs-stream", median(peer), "MB");
+}
+
 export async function run(): Promise<void> {
-  const rows = tableRows();
+  const rows = tableRows(ROWS);
   let bytes: Uint8Array = new Uint8Array();
   report(
     "xlsx.write-10k",
@@ -80,4 +135,7 @@ export async function run(): Promise<void> {
     }),
     "ms",
   );
+
+  await largeWrites();
+  await largePeaks();
 }

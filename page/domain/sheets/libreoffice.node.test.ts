@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { libreOfficeAvailable, showWorkbook } from "../../../test-support/libreoffice";
-import { buildXlsx, type Sheet } from "../index";
+import { nodeCompressor } from "../../../backend/sheets/nodeCompressor";
+import { buildXlsx, buildXlsxWith, type Cell, type Sheet } from "../index";
 
 // A real spreadsheet program must open what the writer makes, and show the texts, number formats
 // and bold cells we mean.
@@ -117,5 +118,25 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
       "4,59,675.00",
     ]);
     expect(shown[0]!.rows[4]![5]).toEqual({ text: "7,66,097.50", bold: true });
+  }, 120_000);
+
+  it("opens a workbook packed with Node's zlib as it opens the page's own, over many blocks", async () => {
+    const rows: Cell[][] = Array.from({ length: 3_000 }, (_, r) => [
+      `Line ${r}: excavation, shoring and disposal within 50 m lead`,
+      { v: r * 1234.5 - 100_000, fmt: "money" },
+      { v: r / 8, fmt: "qty", bold: r % 2 === 0 },
+    ]);
+    const sheets: Sheet[] = [
+      { name: "Lines", columns: [60, 16, 10], rows },
+      { name: "Notes", rows: [["end"]] },
+    ];
+    const zlibShown = await showWorkbook(buildXlsxWith(sheets, { compressor: nodeCompressor }));
+    expect(zlibShown).toEqual(await showWorkbook(buildXlsx(sheets)));
+    expect(zlibShown[0]!.rows).toHaveLength(3_000);
+    expect(zlibShown[0]!.rows[2_999]!.map((c) => c.text)).toEqual([
+      "Line 2999: excavation, shoring and disposal within 50 m lead",
+      "36,02,265.50",
+      "374.875",
+    ]);
   }, 120_000);
 });

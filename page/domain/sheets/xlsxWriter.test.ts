@@ -1,6 +1,7 @@
 import { unzipSync, strFromU8 } from "fflate";
 import { describe, expect, it } from "vitest";
-import { buildXlsx, cellXml, columnName, sheetNames, sheetXml, STYLES, type Cell } from "../index";
+import { buildXlsx, cellXml, columnName, escapeXml, sheetNames, sheetXml, STYLES, type Cell } from "../index";
+import { escapeCellText } from "./xmlText";
 
 function parts(bytes: Uint8Array): Record<string, string> {
   const out: Record<string, string> = {};
@@ -41,6 +42,16 @@ describe("cells", () => {
   it("drops characters that XML forbids and lone surrogates", () => {
     expect(cellXml("a\u0001b\u000Bc\uD800d\uFFFFe\u{1F600}", "A1")).toContain(">abcde\u{1F600}<");
   });
+
+  it.each([
+    "\uDC00 starts with half a pair",
+    "ends with half a pair\uD800",
+    "\u0001",
+    "",
+    `${"x".repeat(20)}<&>"`,
+  ])("escapes the cell text %j as escapeXml does", (text) =>
+    expect(escapeCellText(text)).toBe(escapeXml(text)),
+  );
 
   it("writes numbers in their shortest round-trip form", () => {
     expect(cellXml(0.1 + 0.2, "A1")).toContain("<v>0.30000000000000004</v>");
