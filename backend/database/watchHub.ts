@@ -14,6 +14,33 @@ export interface WatchDelivery {
 
 export type WatchListener = (delivery: WatchDelivery) => void | Promise<void>;
 
+/**
+ * Who holds watches: a socket, whose writes are held while a commit is fanned out and let go
+ * (`flush`) once it has its deliveries of that commit.
+ */
+export interface WatchHolder {
+  flush(): void;
+}
+
+/**
+ * The order of one commit's deliveries: the holders in `first` (the sockets waiting for the answer
+ * to a commit) take theirs as soon as every watch's change is made; `firstServed` is then called,
+ * and the other holders take theirs on a later turn of the event loop, after the answers have left.
+ */
+export interface PublishOrder {
+  readonly first: ReadonlySet<WatchHolder>;
+  readonly firstServed: () => void;
+}
+
+const NO_HOLDERS: ReadonlySet<WatchHolder> = new Set();
+const NO_ORDER: PublishOrder = { first: NO_HOLDERS, firstServed: () => {} };
+
+/** One listener of a query's group, and the holder it delivers through. */
+interface Member {
+  readonly listener: WatchListener;
+  readonly holder: WatchHolder | undefined;
+}
+
 /** The changes of one commit that a watch has yet to take, while its first result is being read. */
 interface Pending {
   readonly version: number;
@@ -23,6 +50,7 @@ interface Pending {
 interface DocumentWatch {
   readonly path: string;
   readonly listener: WatchListener;
+  readonly holder: WatchHolder | undefined;
   /** The version its delivered state stands at; commits up to it are already in it. */
   asOf: number;
   pending: Pending[] | null;
@@ -38,13 +66,16 @@ interface QueryWatch {
   readonly key: string;
   readonly querySpec: QuerySpec;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
-  readonly listeners: Set<{ readonly listener: WatchListener }>;
+  /** The listeners by holder, so that each holder takes its deliveries together. */
+  readonly holders: Map<WatchHolder | undefined, Set<Member>>;
   /** Listeners that have asked to join and not yet stopped (the group lives while this is above 0). */
   members: number;
   /** The result in query order, and the same documents by path. */
   results: StoredDocument[];
   index: Map<string, StoredDocument>;
   asOf: number;
+  /** The first delivery of a listener that joins now, shared until the result changes. */
+  joined: WatchDelivery | null;
   /** Whether the first result is read; `failure` holds why it could not be. */
   ready: boolean;
   failure: unknown;
@@ -66,8 +97,8 @@ export class WatchHub {
 
   constructor(private readonly storage: DocumentStorage) {}
 
-  async watchDocument(path: string, listener: WatchListener): Promise<() => void> {
-    const watch: DocumentWatch = { path, listener, asOf: 0, pending: [] };
+  async watchDocument(path: string, listener: WatchListener, holder?: WatchHolder): Promise<() => void> {
+    const watch: DocumentWatch = { path, listener, holder, asOf: 0, pending: [] };
     addTo(this.byDocument, path, watch);
     const stop = () => removeFrom(this.byDocument, path, watch);
     try {
@@ -84,23 +115,25 @@ export class WatchHub {
     return stop;
   }
 
-  async watchQuery(querySpec: QuerySpec, listener: WatchListener): Promise<() => void> {
+  async watchQuery(querySpec: QuerySpec, listener: WatchListener, holder?: WatchHolder): Promise<() => void> {
     const watch = this.groupOf(querySpec);
     watch.members++;
-    const member = { listener };
+    const member: Member = { listener, holder };
     let stopped = false;
     const stop = () => {
       if (stopped) return;
       stopped = true;
-      watch.listeners.delete(member);
+      removeFrom(watch.holders, holder, member);
       watch.members--;
       if (watch.members === 0) this.dropGroup(watch);
     };
     try {
       await this.runJob(watch, async () => {
         if (!watch.ready) throw watch.failure;
-        watch.listeners.add(member);
-        await listener({ reset: true, docs: watch.results, changes: [] });
+        addTo(watch.holders, holder, member);
+        // Listeners that join between two changes share one delivery, so its text is made once.
+        watch.joined ??= { reset: true, docs: watch.results.slice(), changes: [] };
+        await listener(watch.joined);
       });
     } catch (error) {
       stop();
@@ -109,9 +142,19 @@ export class WatchHub {
     return stop;
   }
 
-  /** Pushes the changes of one commit to every watch they touch. */
-  async publish(version: number, changes: readonly CommittedChange[]): Promise<void> {
-    const deliveries: Promise<void>[] = [];
+  /**
+   * Pushes the changes of one commit to every watch they touch: each query's change is made once,
+   * the holders `order` puts first take theirs, then, after `order.firstServed` and a turn of the
+   * event loop, every other holder. A holder takes one commit's deliveries before the next's.
+   */
+  async publish(version: number, changes: readonly CommittedChange[], order = NO_ORDER): Promise<void> {
+    // The holders first as the commit is published; others may start writing meanwhile.
+    const first: ReadonlySet<WatchHolder> = order.first.size > 0 ? new Set(order.first) : NO_HOLDERS;
+    const served: Promise<void>[] = [];
+    const jobs: Promise<void>[] = [];
+    const later: { readonly watch: DocumentWatch; readonly delivery: WatchDelivery }[] = [];
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
     const byCollection = new Map<string, CommittedChange[]>();
     for (const change of changes) {
       const watches = this.byDocument.get(change.path);
@@ -125,7 +168,13 @@ export class WatchHub {
         };
         for (const watch of watches) {
           if (watch.pending) watch.pending.push(pending);
-          else deliveries.push(this.updateDocument(watch, pending, delivery));
+          else if (version > watch.asOf) {
+            watch.asOf = version;
+            if (watch.holder && first.has(watch.holder)) {
+              served.push(safely(() => watch.listener(delivery)));
+              watch.holder.flush();
+            } else later.push({ watch, delivery });
+          }
         }
       }
       const parent = parentOf(change.path);
@@ -133,17 +182,47 @@ export class WatchHub {
       list.push(change);
       byCollection.set(parent, list);
     }
+    const tails = new TailReads((requests) => this.readTails(requests));
     for (const [collection, collectionChanges] of byCollection) {
       for (const watch of this.byCollection.get(collection) ?? []) {
-        const job = this.runJob(watch, () =>
-          this.updateQuery(watch, { version, changes: collectionChanges }),
-        );
         // A query whose first result is still being read takes the commit after it, unwaited.
-        if (watch.ready) deliveries.push(job);
-        else void job.catch(() => {});
+        const ready = watch.ready;
+        const ticket = ready ? tails.ticket(watch) : tails.alone((before) => this.refillTail(watch, before));
+        let computed = () => {};
+        const made = new Promise<void>((resolve) => (computed = resolve));
+        const job = this.runJob(watch, async () => {
+          let delivery: WatchDelivery | null;
+          try {
+            delivery = await this.updateQuery(watch, { version, changes: collectionChanges }, ticket);
+            if (delivery) await this.fanOut(watch, delivery, first, "first");
+          } finally {
+            ticket.pass();
+            computed();
+          }
+          if (!delivery) return;
+          await gate;
+          await this.fanOut(watch, delivery, first, "rest");
+        });
+        if (ready) {
+          served.push(made);
+          jobs.push(job);
+        } else void job.catch(() => {});
       }
     }
-    await Promise.all(deliveries);
+    tails.expect(served.length);
+    try {
+      await Promise.all(served);
+      order.firstServed();
+      // The answers to the waiting commits leave before the rest of the fan-out.
+      if (jobs.length > 0 || later.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    } finally {
+      open();
+    }
+    for (const { watch, delivery } of later) {
+      jobs.push(safely(() => watch.listener(delivery)));
+      watch.holder?.flush();
+    }
+    await Promise.all(jobs);
   }
 
   /**
@@ -172,7 +251,8 @@ export class WatchHub {
         this.runJob(watch, async () => {
           if (!watch.ready) return;
           const delivered = await this.refill(watch, new Map());
-          if (delivered.length > 0) await this.fanOut(watch, delivered);
+          if (delivered.length > 0)
+            await this.fanOut(watch, { reset: false, docs: [], changes: delivered }, NO_ORDER.first, "all");
         }),
       );
     }
@@ -200,11 +280,12 @@ export class WatchHub {
       key,
       querySpec,
       compare: documentComparator(querySpec),
-      listeners: new Set(),
+      holders: new Map(),
       members: 0,
       results: [],
       index: new Map(),
       asOf: 0,
+      joined: null,
       ready: false,
       failure: undefined,
       jobs: Promise.resolve(),
@@ -254,23 +335,38 @@ export class WatchHub {
     );
   }
 
-  private async updateQuery(watch: QueryWatch, pending: Pending): Promise<void> {
-    if (!watch.ready || pending.version <= watch.asOf) return;
+  /** Applies one commit to a query's group; gives the delivery of what changed, or null. */
+  private async updateQuery(
+    watch: QueryWatch,
+    pending: Pending,
+    ticket: TailTicket,
+  ): Promise<WatchDelivery | null> {
+    if (!watch.ready || pending.version <= watch.asOf) return null;
     watch.asOf = pending.version;
-    const delivered = await this.update(watch, pending.changes);
-    if (delivered.length > 0) await this.fanOut(watch, delivered);
+    const delivered = await this.update(watch, pending.changes, ticket);
+    return delivered.length > 0 ? { reset: false, docs: [], changes: delivered } : null;
   }
 
-  /** Hands one change of a query's result to every listener of the query. */
-  private async fanOut(watch: QueryWatch, changes: readonly WatchChange[]): Promise<void> {
-    const delivery: WatchDelivery = { reset: false, docs: [], changes };
+  /**
+   * Hands one delivery of a query's group to its listeners: those of the `first` holders, those of
+   * the others, or all; each holder's writes are let go once it has its share.
+   */
+  private async fanOut(
+    watch: QueryWatch,
+    delivery: WatchDelivery,
+    first: ReadonlySet<WatchHolder>,
+    part: "first" | "rest" | "all",
+  ): Promise<void> {
     const waits: Promise<void>[] = [];
-    for (const { listener } of watch.listeners) {
-      try {
-        const result = listener(delivery);
-        if (result) waits.push(safely(() => result));
-      } catch {
-        // The watcher's connection reports its own failure.
+    if (part === "first") {
+      for (const holder of first) {
+        const members = watch.holders.get(holder);
+        if (members) deliverTo(members, delivery, waits, holder);
+      }
+    } else {
+      for (const [holder, members] of watch.holders) {
+        if (part === "rest" && holder && first.has(holder)) continue;
+        deliverTo(members, delivery, waits, holder);
       }
     }
     if (waits.length > 0) await Promise.all(waits);
@@ -280,7 +376,11 @@ export class WatchHub {
    * Applies a commit's changes to a watch's kept result, in place, and gives what changed in it. Only
    * the touched documents are looked at; a limited result that lost members is read again.
    */
-  private async update(watch: QueryWatch, changes: readonly CommittedChange[]): Promise<WatchChange[]> {
+  private async update(
+    watch: QueryWatch,
+    changes: readonly CommittedChange[],
+    ticket: TailTicket,
+  ): Promise<WatchChange[]> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const wasFull = limit !== undefined && watch.results.length >= limit;
@@ -311,8 +411,10 @@ export class WatchHub {
       }
       if (watch.results.length < limit && wasFull) refill = true;
     }
+    if (!refill) ticket.pass();
     if (before.size === 0) return [];
-    if (refill && !(await this.refillTail(watch, before))) return this.refill(watch, before);
+    watch.joined = null;
+    if (refill && !(await ticket.read(before))) return this.refill(watch, before);
     const delivered: WatchChange[] = [];
     for (const [path, old] of before) {
       const now = watch.index.get(path);
@@ -351,6 +453,94 @@ export class WatchHub {
     return true;
   }
 
+  /**
+   * Makes one commit's tail reads: groups of one query but for its limit share one read, from the
+   * edge of the shortest result to as far as the longest needs; each takes what lies past its own
+   * edge. A group that such a read cannot serve reads on its own.
+   */
+  private async readTails(requests: readonly TailRequest[]): Promise<void> {
+    const families = new Map<string, TailRequest[]>();
+    for (const request of requests) {
+      const { limit: _limit, ...family } = request.watch.querySpec;
+      const key = queryKey(family);
+      const list = families.get(key) ?? [];
+      list.push(request);
+      families.set(key, list);
+    }
+    await Promise.all(
+      [...families.values()].map(async (family) => {
+        try {
+          if (family.length === 1) {
+            const [only] = family as [TailRequest];
+            only.resolve(await this.refillTail(only.watch, only.before));
+          } else await this.refillFamily(family);
+        } catch (error) {
+          for (const request of family) request.reject(error);
+        }
+      }),
+    );
+  }
+
+  private async refillFamily(family: readonly TailRequest[]): Promise<void> {
+    const [{ watch: model }] = family as [TailRequest];
+    const { querySpec, compare } = model;
+    const last = querySpec.limitToLast === true;
+    const entries: { request: TailRequest; edge: StoredDocument; need: number }[] = [];
+    for (const request of family) {
+      const { watch } = request;
+      const edge = last ? watch.results[0] : watch.results.at(-1);
+      const limit = watch.querySpec.limit;
+      if (!edge || limit === undefined) request.resolve(false);
+      else entries.push({ request, edge, need: limit - watch.results.length });
+    }
+    // The read starts at the edge met first in the query's direction (the shortest result's).
+    let base = entries[0];
+    for (const entry of entries)
+      if (base && (last ? compare(entry.edge, base.edge) > 0 : compare(entry.edge, base.edge) < 0))
+        base = entry;
+    if (!base) return;
+    const values = querySpec.orderBy.map((order) => getField(base.edge.data, order.field));
+    if (values.some((value) => value === undefined)) {
+      for (const { request } of entries)
+        request.resolve(await this.refillTail(request.watch, request.before));
+      return;
+    }
+    const baseLength = base.request.watch.results.length;
+    const readLimit = Math.max(
+      ...entries.map((entry) => (entry.request.watch.querySpec.limit ?? 0) - baseLength),
+    );
+    const cursor = { values: values as JsonValue[], path: base.edge.path, inclusive: false };
+    const { value: found, version } = await this.storage.readAt((reader) =>
+      reader.runQuery({
+        ...querySpec,
+        limit: readLimit,
+        ...(last ? { endAt: cursor } : { startAt: cursor }),
+      }),
+    );
+    for (const { request, edge, need } of entries) {
+      const { watch, before } = request;
+      if (version !== watch.asOf) {
+        request.resolve(false);
+        continue;
+      }
+      // The documents past this group's own edge, as many as it lacks.
+      const at = boundIn(found, edge, compare, !last);
+      const from = last ? Math.max(0, at - need) : at;
+      const to = last ? at : Math.min(found.length, at + need);
+      if (to - from < need && found.length >= readLimit) {
+        request.resolve(await this.refillTail(watch, before));
+        continue;
+      }
+      for (let i = from; i < to; i++) {
+        const doc = found[i] as StoredDocument;
+        if (watch.index.has(doc.path)) continue;
+        if (!before.has(doc.path)) before.set(doc.path, null);
+        insertSorted(watch, doc);
+      }
+      request.resolve(true);
+    }
+  }
+
   /** Reads a limited result again and gives its changes against the result before the commit. */
   private async refill(
     watch: QueryWatch,
@@ -364,6 +554,7 @@ export class WatchHub {
     );
     // Read at a later commit than the one delivered: the commits up to it are in this result.
     if (version > watch.asOf) watch.asOf = version;
+    watch.joined = null;
     watch.results = results;
     watch.index = indexOf(watch.results);
     const delivered: WatchChange[] = [];
@@ -376,6 +567,113 @@ export class WatchHub {
       if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
+}
+
+/** A query group's part in one commit's tail reads. */
+interface TailTicket {
+  /** Fills the group's result past its edge; false where a whole read must stand in. */
+  read(before: Map<string, StoredDocument | null>): Promise<boolean>;
+  /** The group reads no tail in this commit. */
+  pass(): void;
+}
+
+interface TailRequest {
+  readonly watch: QueryWatch;
+  readonly before: Map<string, StoredDocument | null>;
+  resolve(filled: boolean): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The tail reads of one commit, made together once every group that takes part has said whether it
+ * needs one (`expect` gives how many take part).
+ */
+class TailReads {
+  private expected = Infinity;
+  private arrived = 0;
+  private requests: TailRequest[] = [];
+
+  constructor(private readonly readAll: (requests: readonly TailRequest[]) => Promise<void>) {}
+
+  ticket(watch: QueryWatch): TailTicket {
+    let used = false;
+    const arrive = () => {
+      if (used) return false;
+      used = true;
+      this.arrived++;
+      return true;
+    };
+    return {
+      read: (before) =>
+        new Promise<boolean>((resolve, reject) => {
+          if (!arrive()) {
+            reject(new Error("A group reads its tail once per commit"));
+            return;
+          }
+          this.requests.push({ watch, before, resolve, reject });
+          this.readWhenAllArrived();
+        }),
+      pass: () => {
+        if (arrive()) this.readWhenAllArrived();
+      },
+    };
+  }
+
+  /** The ticket of a group that reads on its own (one still reading its first result). */
+  alone(read: TailTicket["read"]): TailTicket {
+    return { read, pass: () => {} };
+  }
+
+  expect(count: number): void {
+    this.expected = count;
+    this.readWhenAllArrived();
+  }
+
+  private readWhenAllArrived(): void {
+    if (this.arrived < this.expected || this.requests.length === 0) return;
+    const requests = this.requests;
+    this.requests = [];
+    void this.readAll(requests);
+  }
+}
+
+/** Calls each listener with the delivery, then lets the holder's writes go. */
+function deliverTo(
+  members: ReadonlySet<Member>,
+  delivery: WatchDelivery,
+  waits: Promise<void>[],
+  holder: WatchHolder | undefined,
+): void {
+  for (const member of members) {
+    try {
+      const result = member.listener(delivery);
+      if (result) waits.push(safely(() => result));
+    } catch {
+      // The watcher's connection reports its own failure.
+    }
+  }
+  holder?.flush();
+}
+
+/**
+ * The place in `docs` (sorted by `compare`) of the first document after `edge` (`after`), or of
+ * the first not before it.
+ */
+function boundIn(
+  docs: readonly StoredDocument[],
+  edge: StoredDocument,
+  compare: (a: StoredDocument, b: StoredDocument) => number,
+  after: boolean,
+): number {
+  let low = 0;
+  let high = docs.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const order = compare(docs[mid] as StoredDocument, edge);
+    if (order < 0 || (after && order === 0)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /** The same text for the same query, whatever order its fields came in. */

@@ -50,6 +50,9 @@ export class SocketOutput {
   private answered = true;
   private closing = false;
   private corked = false;
+  /** A let-go of the held writes is due at the end of this turn of the event loop. */
+  private flushDue = false;
+  private readonly tookSomeCallback = () => this.tookSome();
 
   constructor(
     private readonly socket: WebSocket,
@@ -66,17 +69,18 @@ export class SocketOutput {
     this.pingTimer.unref();
   }
 
-  /** Queues one frame; refuses it and closes the socket when the queue would pass its bound. */
+  /**
+   * Queues one text frame (its text is encoded by the vectored write that sends the held frames);
+   * refuses it and closes the socket when the queue would pass its bound.
+   */
   send(text: string): void {
-    // Held writes go out together in one vectored write, which would copy text chunks whole; bytes
-    // are handed over as they are.
-    this.sendBytes(Buffer.from(text));
-  }
-
-  /** Queues one text frame given as its UTF-8 bytes. */
-  sendBytes(bytes: Buffer): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount + bytes.length > this.limits.maxQueuedBytes) {
+    const queued = this.socket.bufferedAmount;
+    // A UTF-8 text is at most three bytes a character; it is measured only near the bound.
+    if (
+      queued + text.length * 3 > this.limits.maxQueuedBytes &&
+      queued + Buffer.byteLength(text) > this.limits.maxQueuedBytes
+    ) {
       this.close(
         CLOSE_SLOW_READER,
         `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
@@ -84,13 +88,23 @@ export class SocketOutput {
       return;
     }
     this.cork();
-    this.socket.send(bytes, { binary: false }, () => this.tookSome());
+    // Below the lower mark nothing waits on the peer's reading, so the write needs no callback;
+    // once above it, every write's taking restarts the stall clock and may let waiting frames go.
+    if (queued + text.length * 3 <= this.limits.resumeBelowBytes) this.socket.send(text, { binary: false });
+    else this.socket.send(text, { binary: false }, this.tookSomeCallback);
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
+  /** Lets the held writes go now (a commit's answer, or a holder's deliveries of one commit). */
+  flush(): void {
+    if (!this.corked) return;
+    this.corked = false;
+    (this.socket as unknown as { _socket?: CorkableStream })._socket?.uncork();
+  }
+
   /**
-   * Holds the socket's writes until the end of this turn of the event loop, so that the frames of
-   * one publish (or of a burst of replies) leave in one write rather than one each.
+   * Holds the socket's writes until they are let go or this turn of the event loop ends, so that
+   * the frames of one publish (or of a burst of replies) leave in one write rather than one each.
    */
   private cork(): void {
     if (this.corked) return;
@@ -98,9 +112,11 @@ export class SocketOutput {
     if (!raw || typeof raw.cork !== "function") return;
     this.corked = true;
     raw.cork();
+    if (this.flushDue) return;
+    this.flushDue = true;
     setImmediate(() => {
-      this.corked = false;
-      raw.uncork();
+      this.flushDue = false;
+      this.flush();
     });
   }
 
