@@ -3,14 +3,13 @@
 // the time from the commit to the last watch's delivery, against a bare `ws` server sending the
 // same frames corked to the same sockets (the floor), and the writer's reply time meanwhile.
 import { fork, type ChildProcess } from "node:child_process";
-import { writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { Session } from "node:inspector/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
 import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
+import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
 import { report } from "./report";
 
@@ -78,26 +77,6 @@ async function floor(change: string): Promise<number> {
     server.close();
     http.close();
   }
-}
-
-/**
- * With BENCH_PROFILE set to a file name, the backend's rounds are profiled into it (a CPU profile
- * for Chrome's tools), the watchers' start left out.
- */
-async function startProfile(): Promise<{ stop(): Promise<void> }> {
-  const file = process.env.BENCH_PROFILE;
-  if (!file) return { stop: async () => {} };
-  const session = new Session();
-  session.connect();
-  await session.post("Profiler.enable");
-  await session.post("Profiler.start");
-  return {
-    stop: async () => {
-      const { profile } = await session.post("Profiler.stop");
-      writeFileSync(file, JSON.stringify(profile));
-      session.disconnect();
-    },
-  };
 }
 
 export async function run(): Promise<void> {

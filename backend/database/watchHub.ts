@@ -15,8 +15,9 @@ export interface WatchDelivery {
 export type WatchListener = (delivery: WatchDelivery) => void | Promise<void>;
 
 /**
- * Who holds watches: a socket, whose writes are held while a commit is fanned out and let go
- * (`flush`) once it has its deliveries of that commit.
+ * Who holds watches: a socket, whose writes are held while a commit is fanned out; `flush` says it
+ * has its share of one delivery (of the first holders: all of its deliveries of the commit), and
+ * it may let its writes go.
  */
 export interface WatchHolder {
   flush(): void;
@@ -76,6 +77,8 @@ interface QueryWatch {
   asOf: number;
   /** The first delivery of a listener that joins now, shared until the result changes. */
   joined: WatchDelivery | null;
+  /** The key of its query without the limit, once a tail read has needed it. */
+  family?: string;
   /** Whether the first result is read; `failure` holds why it could not be. */
   ready: boolean;
   failure: unknown;
@@ -182,36 +185,22 @@ export class WatchHub {
       list.push(change);
       byCollection.set(parent, list);
     }
-    const tails = new TailReads((requests) => this.readTails(requests));
+    const tails = new TailReads(this);
     for (const [collection, collectionChanges] of byCollection) {
+      const pending: Pending = { version, changes: collectionChanges };
       for (const watch of this.byCollection.get(collection) ?? []) {
         // A query whose first result is still being read takes the commit after it, unwaited.
         const ready = watch.ready;
-        const ticket = ready ? tails.ticket(watch) : tails.alone((before) => this.refillTail(watch, before));
-        let computed = () => {};
-        const made = new Promise<void>((resolve) => (computed = resolve));
-        const job = this.runJob(watch, async () => {
-          let delivery: WatchDelivery | null;
-          try {
-            delivery = await this.updateQuery(watch, { version, changes: collectionChanges }, ticket);
-            if (delivery) await this.fanOut(watch, delivery, first, "first");
-          } finally {
-            ticket.pass();
-            computed();
-          }
-          if (!delivery) return;
-          await gate;
-          await this.fanOut(watch, delivery, first, "rest");
-        });
-        if (ready) {
-          served.push(made);
-          jobs.push(job);
-        } else void job.catch(() => {});
+        const ticket = new TailTicket(this, ready ? tails : null, watch);
+        const job = this.runJob(watch, () => this.publishTo(watch, pending, ticket, first, gate));
+        if (ready) jobs.push(job);
+        else void job.catch(() => {});
       }
     }
-    tails.expect(served.length);
+    tails.expect(jobs.length);
     try {
       await Promise.all(served);
+      await tails.made;
       order.firstServed();
       // The answers to the waiting commits leave before the rest of the fan-out.
       if (jobs.length > 0 || later.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -223,6 +212,29 @@ export class WatchHub {
       watch.holder?.flush();
     }
     await Promise.all(jobs);
+  }
+
+  /**
+   * One commit's job for a query's group: the change is made (its ticket says so to the commit's
+   * tail reads), the first holders take it, and the others once `gate` opens.
+   */
+  private async publishTo(
+    watch: QueryWatch,
+    pending: Pending,
+    ticket: TailTicket,
+    first: ReadonlySet<WatchHolder>,
+    gate: Promise<void>,
+  ): Promise<void> {
+    let delivery: WatchDelivery | null;
+    try {
+      delivery = await this.updateQuery(watch, pending, ticket);
+      if (delivery && first.size > 0) await this.fanOut(watch, delivery, first, "first");
+    } finally {
+      ticket.done();
+    }
+    if (!delivery) return;
+    await gate;
+    await this.fanOut(watch, delivery, first, "rest");
   }
 
   /**
@@ -430,7 +442,7 @@ export class WatchHub {
    * edge as cursor; false where that cannot stand for a whole read (an empty result, or storage
    * already past the commit being applied), and the whole result is read instead.
    */
-  private async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
+  async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const edge = querySpec.limitToLast ? watch.results[0] : watch.results.at(-1);
@@ -458,11 +470,15 @@ export class WatchHub {
    * edge of the shortest result to as far as the longest needs; each takes what lies past its own
    * edge. A group that such a read cannot serve reads on its own.
    */
-  private async readTails(requests: readonly TailRequest[]): Promise<void> {
+  async readTails(requests: readonly TailRequest[]): Promise<void> {
     const families = new Map<string, TailRequest[]>();
     for (const request of requests) {
-      const { limit: _limit, ...family } = request.watch.querySpec;
-      const key = queryKey(family);
+      const { watch } = request;
+      if (watch.family === undefined) {
+        const { limit: _limit, ...family } = watch.querySpec;
+        watch.family = queryKey(family);
+      }
+      const key = watch.family;
       const list = families.get(key) ?? [];
       list.push(request);
       families.set(key, list);
@@ -569,14 +585,6 @@ export class WatchHub {
   }
 }
 
-/** A query group's part in one commit's tail reads. */
-interface TailTicket {
-  /** Fills the group's result past its edge; false where a whole read must stand in. */
-  read(before: Map<string, StoredDocument | null>): Promise<boolean>;
-  /** The group reads no tail in this commit. */
-  pass(): void;
-}
-
 interface TailRequest {
   readonly watch: QueryWatch;
   readonly before: Map<string, StoredDocument | null>;
@@ -586,46 +594,35 @@ interface TailRequest {
 
 /**
  * The tail reads of one commit, made together once every group that takes part has said whether it
- * needs one (`expect` gives how many take part).
+ * needs one (`expect` gives how many take part); `made` resolves once every one has its change.
  */
 class TailReads {
   private expected = Infinity;
   private arrived = 0;
+  private finished = 0;
   private requests: TailRequest[] = [];
+  private resolveMade: () => void = () => {};
+  readonly made = new Promise<void>((resolve) => (this.resolveMade = resolve));
 
-  constructor(private readonly readAll: (requests: readonly TailRequest[]) => Promise<void>) {}
+  constructor(private readonly hub: WatchHub) {}
 
-  ticket(watch: QueryWatch): TailTicket {
-    let used = false;
-    const arrive = () => {
-      if (used) return false;
-      used = true;
-      this.arrived++;
-      return true;
-    };
-    return {
-      read: (before) =>
-        new Promise<boolean>((resolve, reject) => {
-          if (!arrive()) {
-            reject(new Error("A group reads its tail once per commit"));
-            return;
-          }
-          this.requests.push({ watch, before, resolve, reject });
-          this.readWhenAllArrived();
-        }),
-      pass: () => {
-        if (arrive()) this.readWhenAllArrived();
-      },
-    };
+  request(request: TailRequest): void {
+    this.requests.push(request);
+    this.arrive();
   }
 
-  /** The ticket of a group that reads on its own (one still reading its first result). */
-  alone(read: TailTicket["read"]): TailTicket {
-    return { read, pass: () => {} };
+  arrive(): void {
+    this.arrived++;
+    this.readWhenAllArrived();
+  }
+
+  finish(): void {
+    if (++this.finished >= this.expected) this.resolveMade();
   }
 
   expect(count: number): void {
     this.expected = count;
+    if (this.finished >= count) this.resolveMade();
     this.readWhenAllArrived();
   }
 
@@ -633,7 +630,45 @@ class TailReads {
     if (this.arrived < this.expected || this.requests.length === 0) return;
     const requests = this.requests;
     this.requests = [];
-    void this.readAll(requests);
+    void this.hub.readTails(requests);
+  }
+}
+
+/**
+ * A query group's part in one commit: whether it needs a tail read (one shared with the commit's
+ * other groups, or its own for a group outside them), and when its change is made.
+ */
+class TailTicket {
+  private arrived = false;
+  private finished = false;
+
+  constructor(
+    private readonly hub: WatchHub,
+    private readonly reads: TailReads | null,
+    private readonly watch: QueryWatch,
+  ) {}
+
+  /** Fills the group's result past its edge; false where a whole read must stand in. */
+  read(before: Map<string, StoredDocument | null>): Promise<boolean> {
+    const { reads, watch } = this;
+    if (!reads || this.arrived) return this.hub.refillTail(watch, before);
+    this.arrived = true;
+    return new Promise<boolean>((resolve, reject) => reads.request({ watch, before, resolve, reject }));
+  }
+
+  /** The group reads no tail in this commit. */
+  pass(): void {
+    if (this.arrived) return;
+    this.arrived = true;
+    this.reads?.arrive();
+  }
+
+  /** The group's change is made (or could not be). */
+  done(): void {
+    this.pass();
+    if (this.finished) return;
+    this.finished = true;
+    this.reads?.finish();
   }
 }
 

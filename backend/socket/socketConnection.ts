@@ -70,7 +70,7 @@ export class SocketConnection {
     limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
   ) {
     this.output = new SocketOutput(socket, limits, log);
-    this.holder = { flush: () => this.output.flush() };
+    this.holder = { flush: () => this.output.flushWhenFull() };
   }
 
   start(initialToken: string | null): void {

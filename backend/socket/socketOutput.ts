@@ -27,6 +27,9 @@ export const CLOSE_SLOW_READER = 1008;
 /** The close code of a socket whose peer stopped answering pings. */
 export const CLOSE_NO_ANSWER = 1001;
 
+/** Held output past which a fan-out lets a socket's writes go before the end of the turn. */
+const FULL_WRITE_BYTES = 16 * 1024;
+
 /** The network stream under a socket, whose writes can be held and let go together. */
 interface CorkableStream {
   cork(): void;
@@ -52,6 +55,8 @@ export class SocketOutput {
   private corked = false;
   /** A let-go of the held writes is due at the end of this turn of the event loop. */
   private flushDue = false;
+  /** About how many bytes are held (characters of the held texts). */
+  private held = 0;
   private readonly tookSomeCallback = () => this.tookSome();
 
   constructor(
@@ -88,6 +93,7 @@ export class SocketOutput {
       return;
     }
     this.cork();
+    this.held += text.length;
     // Below the lower mark nothing waits on the peer's reading, so the write needs no callback;
     // once above it, every write's taking restarts the stall clock and may let waiting frames go.
     if (queued + text.length * 3 <= this.limits.resumeBelowBytes) this.socket.send(text, { binary: false });
@@ -95,11 +101,20 @@ export class SocketOutput {
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
-  /** Lets the held writes go now (a commit's answer, or a holder's deliveries of one commit). */
+  /** Lets the held writes go now (after a commit's answer). */
   flush(): void {
     if (!this.corked) return;
     this.corked = false;
+    this.held = 0;
     (this.socket as unknown as { _socket?: CorkableStream })._socket?.uncork();
+  }
+
+  /**
+   * Lets the held writes go once they fill a write of their own, so that the peer takes a long
+   * fan-out while it is still being sent; fewer wait for the end of the turn.
+   */
+  flushWhenFull(): void {
+    if (this.held >= FULL_WRITE_BYTES) this.flush();
   }
 
   /**
