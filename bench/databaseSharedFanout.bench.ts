@@ -57,6 +57,7 @@ async function floor(change: string): Promise<number> {
   try {
     await next();
     const times: number[] = [];
+    const profile = await startProfile("-floor");
     for (let round = 0; round < ROUNDS; round++) {
       const started = performance.now();
       const done = next();
@@ -70,6 +71,7 @@ async function floor(change: string): Promise<number> {
       await done;
       times.push(performance.now() - started);
     }
+    await profile.stop();
     return median(times.slice(5));
   } finally {
     child.disconnect();

@@ -28,8 +28,8 @@ interface PendingDisconnect {
 
 /** The text of each value handed to listeners, kept while the value is. */
 const valueTexts = new WeakMap<object, string>();
-/** The text of each watch delivery after its watch id, kept while the delivery is. */
-const deliveryTexts = new WeakMap<WatchDelivery, string>();
+/** The bytes of each watch delivery after its watch id, kept while the delivery is. */
+const deliveryBytes = new WeakMap<WatchDelivery, Buffer>();
 
 /**
  * One page's socket: its signed-in user, its live watches and listeners, and the writes it asked to
@@ -131,13 +131,15 @@ export class SocketConnection {
    * its text is made once and spliced into each socket's frame.
    */
   private sendSnapshot(watch: number, delivery: WatchDelivery): void {
-    let tail = deliveryTexts.get(delivery);
+    let tail = deliveryBytes.get(delivery);
     if (tail === undefined) {
-      tail = `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}}`;
-      deliveryTexts.set(delivery, tail);
+      tail = Buffer.from(
+        `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}}`,
+      );
+      deliveryBytes.set(delivery, tail);
     }
-    // Watch ids are whole numbers (the frame schema checks them), so the id is its own text.
-    this.output.send(`{"t":"snapshot","watch":${watch}${tail}`);
+    // Watch ids are whole numbers (the frame schema checks them), so the head is ASCII text.
+    this.output.sendJoined(`{"t":"snapshot","watch":${watch}`, tail);
   }
 
   private async receive(text: string | null): Promise<void> {

@@ -34,6 +34,16 @@ const FULL_WRITE_BYTES = 16 * 1024;
 interface CorkableStream {
   cork(): void;
   uncork(): void;
+  write(chunk: Buffer, callback?: (error?: Error | null) => void): boolean;
+}
+
+/** Text frames that end in the same bytes, waiting to be framed together. */
+interface JoinedRun {
+  /** The frames' own beginnings, ASCII text. */
+  readonly heads: string[];
+  readonly tail: Buffer;
+  /** Their bytes, framing included. */
+  bytes: number;
 }
 
 /** Why the socket's frames are not being read: its output is backed up, or its own frames are. */
@@ -57,6 +67,8 @@ export class SocketOutput {
   private flushDue = false;
   /** About how many bytes are held (characters of the held texts). */
   private held = 0;
+  private run: JoinedRun | null = null;
+  private readonly sendRunCallback = () => this.sendRun();
   private readonly tookSomeCallback = () => this.tookSome();
 
   constructor(
@@ -79,6 +91,7 @@ export class SocketOutput {
    * refuses it and closes the socket when the queue would pass its bound.
    */
   send(text: string): void {
+    if (this.run) this.sendRun();
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     const queued = this.socket.bufferedAmount;
     // A UTF-8 text is at most three bytes a character; it is measured only near the bound.
@@ -101,12 +114,67 @@ export class SocketOutput {
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
+  /**
+   * Queues a text frame made of `head` (ASCII text) and `tail`'s bytes. Frames that share one tail
+   * (the watches of one delivery) and come one after another are framed together into one buffer,
+   * so that each costs its head and a copy of the tail; they are queued before any other frame,
+   * and at the latest once the code that sends them yields.
+   */
+  sendJoined(head: string, tail: Buffer): void {
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    const bytes = head.length + tail.length;
+    const framed = bytes + (bytes < 126 ? 2 : bytes < 65536 ? 4 : 10);
+    if (this.run?.tail === tail) {
+      this.run.heads.push(head);
+      this.run.bytes += framed;
+      return;
+    }
+    if (this.run) this.sendRun();
+    this.run = { heads: [head], tail, bytes: framed };
+    queueMicrotask(this.sendRunCallback);
+  }
+
+  private sendRun(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = null;
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    const queued = this.socket.bufferedAmount;
+    if (queued + run.bytes > this.limits.maxQueuedBytes) {
+      this.close(
+        CLOSE_SLOW_READER,
+        `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
+      );
+      return;
+    }
+    this.cork();
+    this.held += run.bytes;
+    const callback = queued + run.bytes <= this.limits.resumeBelowBytes ? undefined : this.tookSomeCallback;
+    const raw = this.stream();
+    // Without an extension (no compression) the socket library writes each frame to the stream as
+    // it is sent, so frames framed here, written to the same stream, keep their place among them.
+    if (raw && this.socket.extensions === "") raw.write(textFrames(run), callback);
+    else
+      for (const head of run.heads) {
+        const frame = Buffer.concat([Buffer.from(head, "latin1"), run.tail]);
+        if (callback) this.socket.send(frame, { binary: false }, callback);
+        else this.socket.send(frame, { binary: false });
+      }
+    if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
+  }
+
+  private stream(): CorkableStream | undefined {
+    const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
+    return raw && typeof raw.cork === "function" ? raw : undefined;
+  }
+
   /** Lets the held writes go now (after a commit's answer). */
   flush(): void {
+    if (this.run) this.sendRun();
     if (!this.corked) return;
     this.corked = false;
     this.held = 0;
-    (this.socket as unknown as { _socket?: CorkableStream })._socket?.uncork();
+    this.stream()?.uncork();
   }
 
   /**
@@ -114,6 +182,7 @@ export class SocketOutput {
    * fan-out while it is still being sent; fewer wait for the end of the turn.
    */
   flushWhenFull(): void {
+    if (this.run) this.sendRun();
     if (this.held >= FULL_WRITE_BYTES) this.flush();
   }
 
@@ -123,8 +192,8 @@ export class SocketOutput {
    */
   private cork(): void {
     if (this.corked) return;
-    const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
-    if (!raw || typeof raw.cork !== "function") return;
+    const raw = this.stream();
+    if (!raw) return;
     this.corked = true;
     raw.cork();
     if (this.flushDue) return;
@@ -229,4 +298,31 @@ export class SocketOutput {
     this.answered = false;
     this.socket.ping();
   }
+}
+
+/** Unmasked text frames (a server's), each a head followed by the run's tail, in one buffer. */
+function textFrames(run: JoinedRun): Buffer {
+  const out = Buffer.allocUnsafe(run.bytes);
+  const { tail } = run;
+  let at = 0;
+  for (const head of run.heads) {
+    const length = head.length + tail.length;
+    out[at] = 0x81;
+    if (length < 126) {
+      out[at + 1] = length;
+      at += 2;
+    } else if (length < 65536) {
+      out[at + 1] = 126;
+      out.writeUInt16BE(length, at + 2);
+      at += 4;
+    } else {
+      out[at + 1] = 127;
+      out.writeUInt32BE(Math.floor(length / 2 ** 32), at + 2);
+      out.writeUInt32BE(length >>> 0, at + 6);
+      at += 10;
+    }
+    at += out.write(head, at, "latin1");
+    at += tail.copy(out, at);
+  }
+  return out;
 }
