@@ -291,7 +291,7 @@ export class WatchHub {
     const watch: QueryWatch = {
       key,
       querySpec,
-      compare: documentComparator(querySpec),
+      compare: comparatorOf(querySpec),
       holders: new Map(),
       members: 0,
       results: [],
@@ -497,63 +497,34 @@ export class WatchHub {
     );
   }
 
+  /**
+   * Fills the results of one family (one query but for its limit) that fell short. Each result is a
+   * run of the query's documents from its start, so the one with the furthest edge is filled from
+   * storage and every other from the next longer one's result, in turn.
+   */
   private async refillFamily(family: readonly TailRequest[]): Promise<void> {
     const [{ watch: model }] = family as [TailRequest];
-    const { querySpec, compare } = model;
-    const last = querySpec.limitToLast === true;
-    const entries: { request: TailRequest; edge: StoredDocument; need: number }[] = [];
+    const { compare } = model;
+    const last = model.querySpec.limitToLast === true;
+    const entries: { request: TailRequest; edge: StoredDocument }[] = [];
     for (const request of family) {
-      const { watch } = request;
-      const edge = last ? watch.results[0] : watch.results.at(-1);
-      const limit = watch.querySpec.limit;
-      if (!edge || limit === undefined) request.resolve(false);
-      else entries.push({ request, edge, need: limit - watch.results.length });
+      const edge = last ? request.watch.results[0] : request.watch.results.at(-1);
+      if (edge) entries.push({ request, edge });
+      else request.resolve(false);
     }
-    // The read starts at the edge met first in the query's direction (the shortest result's).
-    let base = entries[0];
-    for (const entry of entries)
-      if (base && (last ? compare(entry.edge, base.edge) > 0 : compare(entry.edge, base.edge) < 0))
-        base = entry;
-    if (!base) return;
-    const values = querySpec.orderBy.map((order) => getField(base.edge.data, order.field));
-    if (values.some((value) => value === undefined)) {
-      for (const { request } of entries)
-        request.resolve(await this.refillTail(request.watch, request.before));
-      return;
-    }
-    const baseLength = base.request.watch.results.length;
-    const readLimit = Math.max(
-      ...entries.map((entry) => (entry.request.watch.querySpec.limit ?? 0) - baseLength),
-    );
-    const cursor = { values: values as JsonValue[], path: base.edge.path, inclusive: false };
-    const { value: found, version } = await this.storage.readAt((reader) =>
-      reader.runQuery({
-        ...querySpec,
-        limit: readLimit,
-        ...(last ? { endAt: cursor } : { startAt: cursor }),
-      }),
-    );
-    for (const { request, edge, need } of entries) {
+    // The furthest edge first, in the query's direction.
+    entries.sort((a, b) => (last ? compare(a.edge, b.edge) : compare(b.edge, a.edge)));
+    let source: QueryWatch | null = null;
+    for (const { request, edge } of entries) {
       const { watch, before } = request;
-      if (version !== watch.asOf) {
-        request.resolve(false);
+      if (source && fillFrom(source, watch, edge, before)) {
+        request.resolve(true);
+        source = watch;
         continue;
       }
-      // The documents past this group's own edge, as many as it lacks.
-      const at = boundIn(found, edge, compare, !last);
-      const from = last ? Math.max(0, at - need) : at;
-      const to = last ? at : Math.min(found.length, at + need);
-      if (to - from < need && found.length >= readLimit) {
-        request.resolve(await this.refillTail(watch, before));
-        continue;
-      }
-      for (let i = from; i < to; i++) {
-        const doc = found[i] as StoredDocument;
-        if (watch.index.has(doc.path)) continue;
-        if (!before.has(doc.path)) before.set(doc.path, null);
-        insertSorted(watch, doc);
-      }
-      request.resolve(true);
+      const filled = await this.refillTail(watch, before);
+      request.resolve(filled);
+      source = filled ? watch : null;
     }
   }
 
@@ -672,6 +643,38 @@ class TailTicket {
   }
 }
 
+/**
+ * Fills `watch`'s result, which fell short, from the longer `source` of the same query but for its
+ * limit (both runs of the query's documents from its start, as of the same commit): the documents
+ * past `edge` in `source`, as many as the result lacks. False when `source` is full and ends before
+ * giving them all, so that what lies past it is unknown.
+ */
+function fillFrom(
+  source: QueryWatch,
+  watch: QueryWatch,
+  edge: StoredDocument,
+  before: Map<string, StoredDocument | null>,
+): boolean {
+  const limit = watch.querySpec.limit;
+  if (limit === undefined || source.asOf !== watch.asOf) return false;
+  const need = limit - watch.results.length;
+  const last = watch.querySpec.limitToLast === true;
+  const docs = source.results;
+  const at = boundIn(docs, edge, watch.compare, !last);
+  const available = last ? at : docs.length - at;
+  const sourceFull = docs.length >= (source.querySpec.limit ?? Infinity);
+  if (available < need && sourceFull) return false;
+  const count = Math.min(need, available);
+  const from = last ? at - count : at;
+  for (let i = from; i < from + count; i++) {
+    const doc = docs[i] as StoredDocument;
+    if (watch.index.has(doc.path)) continue;
+    if (!before.has(doc.path)) before.set(doc.path, null);
+    insertSorted(watch, doc);
+  }
+  return true;
+}
+
 /** Calls each listener with the delivery, then lets the holder's writes go. */
 function deliverTo(
   members: ReadonlySet<Member>,
@@ -709,6 +712,26 @@ function boundIn(
     else high = mid;
   }
   return low;
+}
+
+/**
+ * The query's order of documents, as `documentComparator` gives it; an order by one top-level
+ * field compares numbers without the general comparison, as kept results are sorted and searched
+ * on every commit.
+ */
+function comparatorOf(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
+  const general = documentComparator(querySpec);
+  const [only, ...more] = querySpec.orderBy;
+  if (!only || more.length > 0 || only.field.includes(".")) return general;
+  const { field } = only;
+  const sign = only.direction === "asc" ? 1 : -1;
+  return (a, b) => {
+    const x = Object.hasOwn(a.data, field) ? a.data[field] : undefined;
+    const y = Object.hasOwn(b.data, field) ? b.data[field] : undefined;
+    if (typeof x !== "number" || typeof y !== "number") return general(a, b);
+    if (x !== y) return x < y ? -sign : sign;
+    return a.path < b.path ? -sign : a.path > b.path ? sign : 0;
+  };
 }
 
 /** The same text for the same query, whatever order its fields came in. */

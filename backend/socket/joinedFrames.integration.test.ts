@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
 import { eventually, startTestBackend, type TestBackend } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
@@ -51,7 +52,7 @@ it.each([
     for (const round of [1, 2]) {
       const text = String(round).repeat(size);
       // The short frame is under 126 bytes: its document holds no text.
-      const data = size > 0 ? { s: size, text } : { s: size };
+      const data: JsonObject = size > 0 ? { s: size, text } : { s: size };
       await backend.documents.commit(BACKEND, [{ op: "set", path, data }]);
       await eventually(() => expect(frames).toHaveLength(watches.length));
       // A frame sent after the deliveries comes after them.
