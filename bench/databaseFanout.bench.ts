@@ -1,6 +1,6 @@
 // Figures of the fan-out of one commit to many distinct limited watches of the same collection
-// held by a page in another process: the writer's commit time (answered once every watch's change
-// is made, the fan-out to the page following it) for a new document at the head of every window,
+// held by a page in another process: the backend writer's commit time (answered once this process's
+// watches have the commit, the whole fan-out included) for a new document at the head of every window,
 // and for a delete of one inside every window, which each watch fills from past its edge. Each
 // commit is timed once the one before has reached every watch. At 1,000 the watches differ by
 // their limits alone; at 5,000 they are 25 runs of 200 limits, each run with its own lower bound.

@@ -174,8 +174,8 @@ export class DocumentService {
 
   /**
    * A commit of a socket's: the socket's own watches take each commit's deliveries before the
-   * other watchers, so that its answer (sent once the commit resolves) follows its own deliveries
-   * and overtakes nobody else's fan-out.
+   * other watchers, and the commit resolves once they have them, so that its answer follows the
+   * socket's own deliveries and waits for nobody else's.
    */
   async commitFor(
     writer: WatchHolder,
@@ -186,7 +186,7 @@ export class DocumentService {
     this.writers.add(writer);
     this.writerCommits.set(writer, (this.writerCommits.get(writer) ?? 0) + 1);
     try {
-      return await this.commit(principal, writes, preconditions);
+      return await this.commit(principal, writes, preconditions, true);
     } finally {
       const left = (this.writerCommits.get(writer) ?? 1) - 1;
       if (left > 0) this.writerCommits.set(writer, left);
@@ -201,11 +201,14 @@ export class DocumentService {
    * Applies a batch all or nothing; the first refused or failing write refuses the whole batch.
    * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
    * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
+   * It resolves once the commit has reached this process's watches, or with `onceServed` once its
+   * changes are made and the waiting writers' watches have them (see `commitFor`).
    */
   async commit(
     principal: Principal,
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
+    onceServed = false,
   ): Promise<CommitResult> {
     const own = principal.kind === "backend";
     const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
@@ -295,9 +298,9 @@ export class DocumentService {
       for (const [path, data] of pending) tx.put(path, data);
       return pending.size;
     });
-    // The commit's changes are made for this process's watches, and its writers' watches have
-    // them, before it is answered; the fan-out to the other watchers follows.
-    if (written > 0) await this.served(version);
+    // The commit reaches this process's watches before it is answered; a socket's commit, once its
+    // changes are made and its writers' watches have them, the fan-out to the others following.
+    if (written > 0) await (onceServed ? this.served(version) : this.storage.commits.reached(version));
     return { version, time };
   }
 
