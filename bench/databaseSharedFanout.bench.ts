@@ -1,14 +1,17 @@
 // Figures of one commit fanned out to 5,000 watches of the same query (100 sockets of 50 watches,
 // in another process) of measurement entries (the model's record kinds, about 450 bytes each):
 // the time from the commit to the last watch's delivery, against a bare `ws` server sending the
-// same frames corked to the same sockets (the floor), and the writer's reply time meanwhile.
+// same frames corked to the same sockets (the floor); and the writer's reply time meanwhile, the
+// writer a page's socket of its own in this process that watches the same query and commits the
+// new entry, timed from its commit frame to its reply.
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { WebSocketServer, type WebSocket } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
+import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
 import { report } from "./report";
 
@@ -56,6 +59,7 @@ async function floor(change: string): Promise<number> {
   try {
     await next();
     const times: number[] = [];
+    const profile = await startProfile("-floor");
     for (let round = 0; round < ROUNDS; round++) {
       const started = performance.now();
       const done = next();
@@ -69,6 +73,7 @@ async function floor(change: string): Promise<number> {
       await done;
       times.push(performance.now() - started);
     }
+    await profile.stop();
     return median(times.slice(5));
   } finally {
     child.disconnect();
@@ -76,6 +81,39 @@ async function floor(change: string): Promise<number> {
     server.close();
     http.close();
   }
+}
+
+/** A page's socket that watches `target` and sends commits, each answered by its reply frame. */
+async function writerSocket(
+  url: string,
+  target: unknown,
+): Promise<{ commit(id: number, writes: unknown[]): Promise<void> }> {
+  const socket = new WebSocket(url);
+  const replies = new Map<number, (error?: Error) => void>();
+  let watching = () => {};
+  const watched = new Promise<void>((resolve) => (watching = resolve));
+  socket.on("message", (data) => {
+    const frame = JSON.parse(String(data)) as {
+      t: string;
+      id?: number;
+      reset?: boolean;
+      ok?: boolean;
+      error?: { message: string };
+    };
+    if (frame.t === "snapshot" && frame.reset) watching();
+    if (frame.t === "reply" && frame.id !== undefined)
+      replies.get(frame.id)?.(frame.ok === false ? new Error(frame.error?.message) : undefined);
+  });
+  await new Promise((resolve) => socket.on("open", resolve));
+  socket.send(JSON.stringify({ t: "watch", id: 1, target }));
+  await watched;
+  return {
+    commit: (id, writes) =>
+      new Promise<void>((resolve, reject) => {
+        replies.set(id, (error) => (error ? reject(error) : resolve()));
+        socket.send(JSON.stringify({ t: "commit", id, writes }));
+      }),
+  };
 }
 
 export async function run(): Promise<void> {
@@ -99,27 +137,38 @@ export async function run(): Promise<void> {
         limit: 50,
       },
     };
+    const url = `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
+    const writer = await writerSocket(url, target);
     const { child, next } = watchers({
-      url: `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`,
+      url,
       sockets: SOCKETS,
       watches: WATCHES,
       target,
     });
     try {
       await next();
+      const profile = await startProfile();
       const fanouts: number[] = [];
       const replies: number[] = [];
+      // The same valid entry each round (the page's rules check its figures), newest of all.
+      const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
       for (let round = 0; round < ROUNDS; round++) {
-        const data = { ...measurement(5000 + round), createdAt: 1_900_000_000_000 + round };
         const started = performance.now();
         const done = next();
         await backend.documents.commit(BACKEND, [
-          { op: "set", path: `${MEASUREMENTS}/new${round}`, data: data as never },
+          { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) as never },
         ]);
-        replies.push(performance.now() - started);
         await done;
         fanouts.push(performance.now() - started);
       }
+      for (let round = ROUNDS; round < 2 * ROUNDS; round++) {
+        const started = performance.now();
+        const done = next();
+        await writer.commit(round, [{ op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) }]);
+        replies.push(performance.now() - started);
+        await done;
+      }
+      await profile.stop();
       const change = JSON.stringify({
         path: `${MEASUREMENTS}/new`,
         data: measurement(5000),

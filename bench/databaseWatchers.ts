@@ -1,12 +1,14 @@
 // The watching page of the fan-out benchmark, in a process of its own: signs in with the custom
 // token it is given and holds `count` distinct limited watches of one collection's newest
-// documents (limits 20 and up, so that each is a watch of its own on the backend); says "ready"
-// once every watch has its first result.
+// documents, so that each is a watch of its own on the backend: limits 20 and up (`limits` of
+// them), and past that a lower bound that every document passes, one for each run of limits.
+// The watches are spread over sockets of at most 1,000 each (a socket holds 2,000 at most); says
+// "ready" once every watch has its first result.
 import { AuthClient } from "../page/platform/auth/authClient";
 import { BackendConnection } from "../page/platform/database/connection";
 import { DocumentDatabase } from "../page/platform/database/documentDatabase";
 import { MemoryLocalCache } from "../page/platform/database/localCache";
-import { collection, limit, onSnapshot, orderBy, query } from "../page/platform/database/index";
+import { collection, limit, onSnapshot, orderBy, query, where } from "../page/platform/database/index";
 import { nodeSocketFactory } from "../backend/testing/harness";
 
 interface Start {
@@ -14,22 +16,37 @@ interface Start {
   readonly token: string;
   readonly collection: string;
   readonly count: number;
+  /** How many distinct limits each lower bound is watched with; all of `count` by default. */
+  readonly limits?: number;
 }
+
+const PER_SOCKET = 1000;
 
 process.once("message", (start: Start) => {
   void (async () => {
     const auth = new AuthClient({ baseUrl: start.url });
     await auth.signInWithCustomToken(start.token);
-    const connection = new BackendConnection({
-      url: start.url.replace(/^http/, "ws") + "/ws",
-      socketFactory: nodeSocketFactory,
-      idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
-    });
-    const db = new DocumentDatabase(connection, new MemoryLocalCache());
+    const databases: DocumentDatabase[] = [];
+    for (let k = 0; k < start.count; k += PER_SOCKET) {
+      const connection = new BackendConnection({
+        url: start.url.replace(/^http/, "ws") + "/ws",
+        socketFactory: nodeSocketFactory,
+        idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
+      });
+      databases.push(new DocumentDatabase(connection, new MemoryLocalCache()));
+    }
+    const limits = start.limits ?? start.count;
     let ready = 0;
     for (let k = 0; k < start.count; k++) {
+      const db = databases[Math.floor(k / PER_SOCKET)] as DocumentDatabase;
+      const run = Math.floor(k / limits);
+      const notes = collection(db, start.collection);
+      const watched =
+        run === 0
+          ? query(notes, orderBy("at", "desc"), limit(20 + k))
+          : query(notes, where("at", ">=", -run), orderBy("at", "desc"), limit(20 + (k % limits)));
       let first = true;
-      onSnapshot(query(collection(db, start.collection), orderBy("at", "desc"), limit(20 + k)), () => {
+      onSnapshot(watched, () => {
         if (!first) return;
         first = false;
         ready++;

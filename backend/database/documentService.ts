@@ -14,7 +14,7 @@ import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
 import type { CommitRecord, DocumentStorage, StorageReader, StorageTransaction } from "./storagePort";
 import { LiveWatchRegistry } from "./liveWatches";
-import { queryKey, WatchHub, type CommittedChange, type WatchListener } from "./watchHub";
+import { queryKey, WatchHub, type CommittedChange, type WatchHolder, type WatchListener } from "./watchHub";
 
 export interface Clock {
   now(): number;
@@ -60,6 +60,12 @@ export class DocumentService {
   private readonly hooks: CommitHook[] = [];
   private readonly committedListeners = new Set<CommittedListener>();
   private readonly live: LiveWatchRegistry;
+  /** Holders with commits under way, and how many each: they take each commit's deliveries first. */
+  private readonly writers = new Set<WatchHolder>();
+  private readonly writerCommits = new Map<WatchHolder, number>();
+  /** The last commit whose waiting writers have their deliveries, and the commits waiting for it. */
+  private servedVersion = 0;
+  private readonly servedWaiters = new Set<{ readonly version: number; readonly resolve: () => void }>();
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -119,6 +125,7 @@ export class DocumentService {
     path: string,
     listener: WatchListener,
     onEnd: (error: DatabaseError) => void = () => {},
+    holder?: WatchHolder,
   ): Promise<() => void> {
     documentSegments(path);
     const recheck = (reader: StorageReader = this.storage) =>
@@ -136,7 +143,7 @@ export class DocumentService {
       }
       await listener(delivery);
     };
-    const stop = await this.hub.watchDocument(path, checked);
+    const stop = await this.hub.watchDocument(path, checked, holder);
     entry = this.live.add(principal, path, `doc:${path}`, recheck, stop, onEnd);
     return () => this.live.remove(entry);
   }
@@ -147,12 +154,13 @@ export class DocumentService {
     querySpec: QuerySpec,
     listener: WatchListener,
     onEnd: (error: DatabaseError) => void = () => {},
+    holder?: WatchHolder,
   ): Promise<() => void> {
     checkQuery(querySpec);
     const recheck = (reader: StorageReader = this.storage) =>
       this.rules.checkQueryRead(principal, querySpec, reader);
     await recheck();
-    const stop = await this.hub.watchQuery(querySpec, listener);
+    const stop = await this.hub.watchQuery(querySpec, listener, holder);
     const entry = this.live.add(
       principal,
       querySpec.collection,
@@ -165,14 +173,42 @@ export class DocumentService {
   }
 
   /**
+   * A commit of a socket's: the socket's own watches take each commit's deliveries before the
+   * other watchers, and the commit resolves once they have them, so that its answer follows the
+   * socket's own deliveries and waits for nobody else's.
+   */
+  async commitFor(
+    writer: WatchHolder,
+    principal: Principal,
+    writes: readonly WriteOperation[],
+    preconditions: readonly Precondition[] = [],
+  ): Promise<CommitResult> {
+    this.writers.add(writer);
+    this.writerCommits.set(writer, (this.writerCommits.get(writer) ?? 0) + 1);
+    try {
+      return await this.commit(principal, writes, preconditions, true);
+    } finally {
+      const left = (this.writerCommits.get(writer) ?? 1) - 1;
+      if (left > 0) this.writerCommits.set(writer, left);
+      else {
+        this.writerCommits.delete(writer);
+        this.writers.delete(writer);
+      }
+    }
+  }
+
+  /**
    * Applies a batch all or nothing; the first refused or failing write refuses the whole batch.
    * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
    * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
+   * It resolves once the commit has reached this process's watches, or with `onceServed` once its
+   * changes are made and the waiting writers' watches have them (see `commitFor`).
    */
   async commit(
     principal: Principal,
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
+    onceServed = false,
   ): Promise<CommitResult> {
     const own = principal.kind === "backend";
     const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
@@ -262,9 +298,33 @@ export class DocumentService {
       for (const [path, data] of pending) tx.put(path, data);
       return pending.size;
     });
-    // The commit reaches this process's watches before it is answered.
-    if (written > 0) await this.storage.commits.reached(version);
+    // The commit reaches this process's watches before it is answered; a socket's commit, once its
+    // changes are made and its writers' watches have them, the fan-out to the others following.
+    if (written > 0) await (onceServed ? this.served(version) : this.storage.commits.reached(version));
     return { version, time };
+  }
+
+  /** Resolves once `version` is served to the waiting writers (or has reached every watch). */
+  private served(version: number): Promise<void> {
+    if (this.servedVersion >= version) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const waiter = { version, resolve };
+      this.servedWaiters.add(waiter);
+      void this.storage.commits.reached(version).then(() => {
+        this.servedWaiters.delete(waiter);
+        resolve();
+      });
+    });
+  }
+
+  private markServed(version: number): void {
+    if (version <= this.servedVersion) return;
+    this.servedVersion = version;
+    for (const waiter of this.servedWaiters) {
+      if (waiter.version > version) continue;
+      this.servedWaiters.delete(waiter);
+      waiter.resolve();
+    }
   }
 
   /**
@@ -275,12 +335,16 @@ export class DocumentService {
     if (record.resync) {
       await this.live.recheckAll();
       await this.hub.resync();
+      this.markServed(record.version);
       return;
     }
     if (record.documents.length === 0) return;
     const changedPaths = record.documents.map((change) => change.path);
     await this.live.recheckAfter(changedPaths);
-    await this.hub.publish(record.version, record.documents);
+    await this.hub.publish(record.version, record.documents, {
+      first: this.writers,
+      firstServed: () => this.markServed(record.version),
+    });
     for (const listener of this.committedListeners) {
       try {
         await listener(changedPaths);

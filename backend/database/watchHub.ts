@@ -14,6 +14,34 @@ export interface WatchDelivery {
 
 export type WatchListener = (delivery: WatchDelivery) => void | Promise<void>;
 
+/**
+ * Who holds watches: a socket, whose writes are held while a commit is fanned out; `flush` says it
+ * has its share of one delivery (of the first holders: all of its deliveries of the commit), and
+ * it may let its writes go.
+ */
+export interface WatchHolder {
+  flush(): void;
+}
+
+/**
+ * The order of one commit's deliveries: the holders in `first` (the sockets waiting for the answer
+ * to a commit) take theirs as soon as every watch's change is made; `firstServed` is then called,
+ * and the other holders take theirs on a later turn of the event loop, after the answers have left.
+ */
+export interface PublishOrder {
+  readonly first: ReadonlySet<WatchHolder>;
+  readonly firstServed: () => void;
+}
+
+const NO_HOLDERS: ReadonlySet<WatchHolder> = new Set();
+const NO_ORDER: PublishOrder = { first: NO_HOLDERS, firstServed: () => {} };
+
+/** One listener of a query's group, and the holder it delivers through. */
+interface Member {
+  readonly listener: WatchListener;
+  readonly holder: WatchHolder | undefined;
+}
+
 /** The changes of one commit that a watch has yet to take, while its first result is being read. */
 interface Pending {
   readonly version: number;
@@ -23,6 +51,7 @@ interface Pending {
 interface DocumentWatch {
   readonly path: string;
   readonly listener: WatchListener;
+  readonly holder: WatchHolder | undefined;
   /** The version its delivered state stands at; commits up to it are already in it. */
   asOf: number;
   pending: Pending[] | null;
@@ -38,13 +67,18 @@ interface QueryWatch {
   readonly key: string;
   readonly querySpec: QuerySpec;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
-  readonly listeners: Set<{ readonly listener: WatchListener }>;
+  /** The listeners by holder, so that each holder takes its deliveries together. */
+  readonly holders: Map<WatchHolder | undefined, Set<Member>>;
   /** Listeners that have asked to join and not yet stopped (the group lives while this is above 0). */
   members: number;
   /** The result in query order, and the same documents by path. */
   results: StoredDocument[];
   index: Map<string, StoredDocument>;
   asOf: number;
+  /** The first delivery of a listener that joins now, shared until the result changes. */
+  joined: WatchDelivery | null;
+  /** The key of its query without the limit, once a tail read has needed it. */
+  family?: string;
   /** Whether the first result is read; `failure` holds why it could not be. */
   ready: boolean;
   failure: unknown;
@@ -66,8 +100,8 @@ export class WatchHub {
 
   constructor(private readonly storage: DocumentStorage) {}
 
-  async watchDocument(path: string, listener: WatchListener): Promise<() => void> {
-    const watch: DocumentWatch = { path, listener, asOf: 0, pending: [] };
+  async watchDocument(path: string, listener: WatchListener, holder?: WatchHolder): Promise<() => void> {
+    const watch: DocumentWatch = { path, listener, holder, asOf: 0, pending: [] };
     addTo(this.byDocument, path, watch);
     const stop = () => removeFrom(this.byDocument, path, watch);
     try {
@@ -84,23 +118,25 @@ export class WatchHub {
     return stop;
   }
 
-  async watchQuery(querySpec: QuerySpec, listener: WatchListener): Promise<() => void> {
+  async watchQuery(querySpec: QuerySpec, listener: WatchListener, holder?: WatchHolder): Promise<() => void> {
     const watch = this.groupOf(querySpec);
     watch.members++;
-    const member = { listener };
+    const member: Member = { listener, holder };
     let stopped = false;
     const stop = () => {
       if (stopped) return;
       stopped = true;
-      watch.listeners.delete(member);
+      removeFrom(watch.holders, holder, member);
       watch.members--;
       if (watch.members === 0) this.dropGroup(watch);
     };
     try {
       await this.runJob(watch, async () => {
         if (!watch.ready) throw watch.failure;
-        watch.listeners.add(member);
-        await listener({ reset: true, docs: watch.results, changes: [] });
+        addTo(watch.holders, holder, member);
+        // Listeners that join between two changes share one delivery, so its text is made once.
+        watch.joined ??= { reset: true, docs: watch.results.slice(), changes: [] };
+        await listener(watch.joined);
       });
     } catch (error) {
       stop();
@@ -109,9 +145,19 @@ export class WatchHub {
     return stop;
   }
 
-  /** Pushes the changes of one commit to every watch they touch. */
-  async publish(version: number, changes: readonly CommittedChange[]): Promise<void> {
-    const deliveries: Promise<void>[] = [];
+  /**
+   * Pushes the changes of one commit to every watch they touch: each query's change is made once,
+   * the holders `order` puts first take theirs, then, after `order.firstServed` and a turn of the
+   * event loop, every other holder. A holder takes one commit's deliveries before the next's.
+   */
+  async publish(version: number, changes: readonly CommittedChange[], order = NO_ORDER): Promise<void> {
+    // The holders first as the commit is published; others may start writing meanwhile.
+    const first: ReadonlySet<WatchHolder> = order.first.size > 0 ? new Set(order.first) : NO_HOLDERS;
+    const served: Promise<void>[] = [];
+    const jobs: Promise<void>[] = [];
+    const later: { readonly watch: DocumentWatch; readonly delivery: WatchDelivery }[] = [];
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
     const byCollection = new Map<string, CommittedChange[]>();
     for (const change of changes) {
       const watches = this.byDocument.get(change.path);
@@ -125,7 +171,13 @@ export class WatchHub {
         };
         for (const watch of watches) {
           if (watch.pending) watch.pending.push(pending);
-          else deliveries.push(this.updateDocument(watch, pending, delivery));
+          else if (version > watch.asOf) {
+            watch.asOf = version;
+            if (watch.holder && first.has(watch.holder)) {
+              served.push(safely(() => watch.listener(delivery)));
+              watch.holder.flush();
+            } else later.push({ watch, delivery });
+          }
         }
       }
       const parent = parentOf(change.path);
@@ -133,17 +185,56 @@ export class WatchHub {
       list.push(change);
       byCollection.set(parent, list);
     }
+    const tails = new TailReads(this);
     for (const [collection, collectionChanges] of byCollection) {
+      const pending: Pending = { version, changes: collectionChanges };
       for (const watch of this.byCollection.get(collection) ?? []) {
-        const job = this.runJob(watch, () =>
-          this.updateQuery(watch, { version, changes: collectionChanges }),
-        );
         // A query whose first result is still being read takes the commit after it, unwaited.
-        if (watch.ready) deliveries.push(job);
+        const ready = watch.ready;
+        const ticket = new TailTicket(this, ready ? tails : null, watch);
+        const job = this.runJob(watch, () => this.publishTo(watch, pending, ticket, first, gate));
+        if (ready) jobs.push(job);
         else void job.catch(() => {});
       }
     }
-    await Promise.all(deliveries);
+    tails.expect(jobs.length);
+    try {
+      await Promise.all(served);
+      await tails.made;
+      order.firstServed();
+      // The answers to the waiting commits leave before the rest of the fan-out.
+      if (jobs.length > 0 || later.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    } finally {
+      open();
+    }
+    for (const { watch, delivery } of later) {
+      jobs.push(safely(() => watch.listener(delivery)));
+      watch.holder?.flush();
+    }
+    await Promise.all(jobs);
+  }
+
+  /**
+   * One commit's job for a query's group: the change is made (its ticket says so to the commit's
+   * tail reads), the first holders take it, and the others once `gate` opens.
+   */
+  private async publishTo(
+    watch: QueryWatch,
+    pending: Pending,
+    ticket: TailTicket,
+    first: ReadonlySet<WatchHolder>,
+    gate: Promise<void>,
+  ): Promise<void> {
+    let delivery: WatchDelivery | null;
+    try {
+      delivery = await this.updateQuery(watch, pending, ticket);
+      if (delivery && first.size > 0) await this.fanOut(watch, delivery, first, "first");
+    } finally {
+      ticket.done();
+    }
+    if (!delivery) return;
+    await gate;
+    await this.fanOut(watch, delivery, first, "rest");
   }
 
   /**
@@ -172,7 +263,8 @@ export class WatchHub {
         this.runJob(watch, async () => {
           if (!watch.ready) return;
           const delivered = await this.refill(watch, new Map());
-          if (delivered.length > 0) await this.fanOut(watch, delivered);
+          if (delivered.length > 0)
+            await this.fanOut(watch, { reset: false, docs: [], changes: delivered }, NO_ORDER.first, "all");
         }),
       );
     }
@@ -199,12 +291,13 @@ export class WatchHub {
     const watch: QueryWatch = {
       key,
       querySpec,
-      compare: documentComparator(querySpec),
-      listeners: new Set(),
+      compare: comparatorOf(querySpec),
+      holders: new Map(),
       members: 0,
       results: [],
       index: new Map(),
       asOf: 0,
+      joined: null,
       ready: false,
       failure: undefined,
       jobs: Promise.resolve(),
@@ -254,23 +347,38 @@ export class WatchHub {
     );
   }
 
-  private async updateQuery(watch: QueryWatch, pending: Pending): Promise<void> {
-    if (!watch.ready || pending.version <= watch.asOf) return;
+  /** Applies one commit to a query's group; gives the delivery of what changed, or null. */
+  private async updateQuery(
+    watch: QueryWatch,
+    pending: Pending,
+    ticket: TailTicket,
+  ): Promise<WatchDelivery | null> {
+    if (!watch.ready || pending.version <= watch.asOf) return null;
     watch.asOf = pending.version;
-    const delivered = await this.update(watch, pending.changes);
-    if (delivered.length > 0) await this.fanOut(watch, delivered);
+    const delivered = await this.update(watch, pending.changes, ticket);
+    return delivered.length > 0 ? { reset: false, docs: [], changes: delivered } : null;
   }
 
-  /** Hands one change of a query's result to every listener of the query. */
-  private async fanOut(watch: QueryWatch, changes: readonly WatchChange[]): Promise<void> {
-    const delivery: WatchDelivery = { reset: false, docs: [], changes };
+  /**
+   * Hands one delivery of a query's group to its listeners: those of the `first` holders, those of
+   * the others, or all; each holder's writes are let go once it has its share.
+   */
+  private async fanOut(
+    watch: QueryWatch,
+    delivery: WatchDelivery,
+    first: ReadonlySet<WatchHolder>,
+    part: "first" | "rest" | "all",
+  ): Promise<void> {
     const waits: Promise<void>[] = [];
-    for (const { listener } of watch.listeners) {
-      try {
-        const result = listener(delivery);
-        if (result) waits.push(safely(() => result));
-      } catch {
-        // The watcher's connection reports its own failure.
+    if (part === "first") {
+      for (const holder of first) {
+        const members = watch.holders.get(holder);
+        if (members) deliverTo(members, delivery, waits, holder);
+      }
+    } else {
+      for (const [holder, members] of watch.holders) {
+        if (part === "rest" && holder && first.has(holder)) continue;
+        deliverTo(members, delivery, waits, holder);
       }
     }
     if (waits.length > 0) await Promise.all(waits);
@@ -280,7 +388,11 @@ export class WatchHub {
    * Applies a commit's changes to a watch's kept result, in place, and gives what changed in it. Only
    * the touched documents are looked at; a limited result that lost members is read again.
    */
-  private async update(watch: QueryWatch, changes: readonly CommittedChange[]): Promise<WatchChange[]> {
+  private async update(
+    watch: QueryWatch,
+    changes: readonly CommittedChange[],
+    ticket: TailTicket,
+  ): Promise<WatchChange[]> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const wasFull = limit !== undefined && watch.results.length >= limit;
@@ -311,8 +423,10 @@ export class WatchHub {
       }
       if (watch.results.length < limit && wasFull) refill = true;
     }
+    if (!refill) ticket.pass();
     if (before.size === 0) return [];
-    if (refill && !(await this.refillTail(watch, before))) return this.refill(watch, before);
+    watch.joined = null;
+    if (refill && !(await ticket.read(before))) return this.refill(watch, before);
     const delivered: WatchChange[] = [];
     for (const [path, old] of before) {
       const now = watch.index.get(path);
@@ -328,7 +442,7 @@ export class WatchHub {
    * edge as cursor; false where that cannot stand for a whole read (an empty result, or storage
    * already past the commit being applied), and the whole result is read instead.
    */
-  private async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
+  async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const edge = querySpec.limitToLast ? watch.results[0] : watch.results.at(-1);
@@ -351,6 +465,69 @@ export class WatchHub {
     return true;
   }
 
+  /**
+   * Makes one commit's tail reads: groups of one query but for its limit share one read, from the
+   * edge of the shortest result to as far as the longest needs; each takes what lies past its own
+   * edge. A group that such a read cannot serve reads on its own.
+   */
+  async readTails(requests: readonly TailRequest[]): Promise<void> {
+    const families = new Map<string, TailRequest[]>();
+    for (const request of requests) {
+      const { watch } = request;
+      if (watch.family === undefined) {
+        const { limit: _limit, ...family } = watch.querySpec;
+        watch.family = queryKey(family);
+      }
+      const key = watch.family;
+      const list = families.get(key) ?? [];
+      list.push(request);
+      families.set(key, list);
+    }
+    await Promise.all(
+      [...families.values()].map(async (family) => {
+        try {
+          if (family.length === 1) {
+            const [only] = family as [TailRequest];
+            only.resolve(await this.refillTail(only.watch, only.before));
+          } else await this.refillFamily(family);
+        } catch (error) {
+          for (const request of family) request.reject(error);
+        }
+      }),
+    );
+  }
+
+  /**
+   * Fills the results of one family (one query but for its limit) that fell short. Each result is a
+   * run of the query's documents from its start, so the one with the furthest edge is filled from
+   * storage and every other from the next longer one's result, in turn.
+   */
+  private async refillFamily(family: readonly TailRequest[]): Promise<void> {
+    const [{ watch: model }] = family as [TailRequest];
+    const { compare } = model;
+    const last = model.querySpec.limitToLast === true;
+    const entries: { request: TailRequest; edge: StoredDocument }[] = [];
+    for (const request of family) {
+      const edge = last ? request.watch.results[0] : request.watch.results.at(-1);
+      if (edge) entries.push({ request, edge });
+      else request.resolve(false);
+    }
+    // The furthest edge first, in the query's direction.
+    entries.sort((a, b) => (last ? compare(a.edge, b.edge) : compare(b.edge, a.edge)));
+    let source: QueryWatch | null = null;
+    for (const { request, edge } of entries) {
+      const { watch, before } = request;
+      if (source && fillFrom(source, watch, edge, before)) {
+        request.resolve(true);
+        source = watch;
+        continue;
+      }
+      const filled = await this.refillTail(watch, before);
+      request.resolve(filled);
+      source = filled ? watch : null;
+    }
+  }
+
   /** Reads a limited result again and gives its changes against the result before the commit. */
   private async refill(
     watch: QueryWatch,
@@ -364,6 +541,7 @@ export class WatchHub {
     );
     // Read at a later commit than the one delivered: the commits up to it are in this result.
     if (version > watch.asOf) watch.asOf = version;
+    watch.joined = null;
     watch.results = results;
     watch.index = indexOf(watch.results);
     const delivered: WatchChange[] = [];
@@ -376,6 +554,184 @@ export class WatchHub {
       if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
+}
+
+interface TailRequest {
+  readonly watch: QueryWatch;
+  readonly before: Map<string, StoredDocument | null>;
+  resolve(filled: boolean): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The tail reads of one commit, made together once every group that takes part has said whether it
+ * needs one (`expect` gives how many take part); `made` resolves once every one has its change.
+ */
+class TailReads {
+  private expected = Infinity;
+  private arrived = 0;
+  private finished = 0;
+  private requests: TailRequest[] = [];
+  private resolveMade: () => void = () => {};
+  readonly made = new Promise<void>((resolve) => (this.resolveMade = resolve));
+
+  constructor(private readonly hub: WatchHub) {}
+
+  request(request: TailRequest): void {
+    this.requests.push(request);
+    this.arrive();
+  }
+
+  arrive(): void {
+    this.arrived++;
+    this.readWhenAllArrived();
+  }
+
+  finish(): void {
+    if (++this.finished >= this.expected) this.resolveMade();
+  }
+
+  expect(count: number): void {
+    this.expected = count;
+    if (this.finished >= count) this.resolveMade();
+    this.readWhenAllArrived();
+  }
+
+  private readWhenAllArrived(): void {
+    if (this.arrived < this.expected || this.requests.length === 0) return;
+    const requests = this.requests;
+    this.requests = [];
+    void this.hub.readTails(requests);
+  }
+}
+
+/**
+ * A query group's part in one commit: whether it needs a tail read (one shared with the commit's
+ * other groups, or its own for a group outside them), and when its change is made.
+ */
+class TailTicket {
+  private arrived = false;
+  private finished = false;
+
+  constructor(
+    private readonly hub: WatchHub,
+    private readonly reads: TailReads | null,
+    private readonly watch: QueryWatch,
+  ) {}
+
+  /** Fills the group's result past its edge; false where a whole read must stand in. */
+  read(before: Map<string, StoredDocument | null>): Promise<boolean> {
+    const { reads, watch } = this;
+    if (!reads || this.arrived) return this.hub.refillTail(watch, before);
+    this.arrived = true;
+    return new Promise<boolean>((resolve, reject) => reads.request({ watch, before, resolve, reject }));
+  }
+
+  /** The group reads no tail in this commit. */
+  pass(): void {
+    if (this.arrived) return;
+    this.arrived = true;
+    this.reads?.arrive();
+  }
+
+  /** The group's change is made (or could not be). */
+  done(): void {
+    this.pass();
+    if (this.finished) return;
+    this.finished = true;
+    this.reads?.finish();
+  }
+}
+
+/**
+ * Fills `watch`'s result, which fell short, from the longer `source` of the same query but for its
+ * limit (both runs of the query's documents from its start, as of the same commit): the documents
+ * past `edge` in `source`, as many as the result lacks. False when `source` is full and ends before
+ * giving them all, so that what lies past it is unknown.
+ */
+function fillFrom(
+  source: QueryWatch,
+  watch: QueryWatch,
+  edge: StoredDocument,
+  before: Map<string, StoredDocument | null>,
+): boolean {
+  const limit = watch.querySpec.limit;
+  if (limit === undefined || source.asOf !== watch.asOf) return false;
+  const need = limit - watch.results.length;
+  const last = watch.querySpec.limitToLast === true;
+  const docs = source.results;
+  const at = boundIn(docs, edge, watch.compare, !last);
+  const available = last ? at : docs.length - at;
+  const sourceFull = docs.length >= (source.querySpec.limit ?? Infinity);
+  if (available < need && sourceFull) return false;
+  const count = Math.min(need, available);
+  const from = last ? at - count : at;
+  for (let i = from; i < from + count; i++) {
+    const doc = docs[i] as StoredDocument;
+    if (watch.index.has(doc.path)) continue;
+    if (!before.has(doc.path)) before.set(doc.path, null);
+    insertSorted(watch, doc);
+  }
+  return true;
+}
+
+/** Calls each listener with the delivery, then lets the holder's writes go. */
+function deliverTo(
+  members: ReadonlySet<Member>,
+  delivery: WatchDelivery,
+  waits: Promise<void>[],
+  holder: WatchHolder | undefined,
+): void {
+  for (const member of members) {
+    try {
+      const result = member.listener(delivery);
+      if (result) waits.push(safely(() => result));
+    } catch {
+      // The watcher's connection reports its own failure.
+    }
+  }
+  holder?.flush();
+}
+
+/**
+ * The place in `docs` (sorted by `compare`) of the first document after `edge` (`after`), or of
+ * the first not before it.
+ */
+function boundIn(
+  docs: readonly StoredDocument[],
+  edge: StoredDocument,
+  compare: (a: StoredDocument, b: StoredDocument) => number,
+  after: boolean,
+): number {
+  let low = 0;
+  let high = docs.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const order = compare(docs[mid] as StoredDocument, edge);
+    if (order < 0 || (after && order === 0)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * The query's order of documents, as `documentComparator` gives it; an order by one top-level
+ * field compares numbers without the general comparison, as kept results are sorted and searched
+ * on every commit.
+ */
+function comparatorOf(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
+  const general = documentComparator(querySpec);
+  const [only, ...more] = querySpec.orderBy;
+  if (!only || more.length > 0 || only.field.includes(".")) return general;
+  const { field } = only;
+  const sign = only.direction === "asc" ? 1 : -1;
+  return (a, b) => {
+    const x = Object.hasOwn(a.data, field) ? a.data[field] : undefined;
+    const y = Object.hasOwn(b.data, field) ? b.data[field] : undefined;
+    if (typeof x !== "number" || typeof y !== "number") return general(a, b);
+    if (x !== y) return x < y ? -sign : sign;
+    return a.path < b.path ? -sign : a.path > b.path ? sign : 0;
+  };
 }
 
 /** The same text for the same query, whatever order its fields came in. */

@@ -4,7 +4,7 @@ import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError }
 import type { JsonValue } from "../../docdb/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
-import type { WatchDelivery } from "../database/watchHub";
+import type { WatchDelivery, WatchHolder } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
 import { frameIdOf, frameShapeRefusal } from "./frameShape";
@@ -53,6 +53,8 @@ export class SocketConnection {
   /** The refresh token that the signed-in user's ID token came with; its revocation ends the sign-in. */
   private refreshId: string | undefined;
   private readonly output: SocketOutput;
+  /** This socket as the holder of its watches: its held writes go once it has a commit's deliveries. */
+  private readonly holder: WatchHolder;
   private pendingFrames = 0;
   private stopRevocations: () => void = () => {};
   /** A check of the sign-in after a revocation, under way. */
@@ -68,6 +70,7 @@ export class SocketConnection {
     limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
   ) {
     this.output = new SocketOutput(socket, limits, log);
+    this.holder = { flush: () => this.output.flushWhenFull() };
   }
 
   start(initialToken: string | null): void {
@@ -128,7 +131,6 @@ export class SocketConnection {
    * its text is made once and spliced into each socket's frame.
    */
   private sendSnapshot(watch: number, delivery: WatchDelivery): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
     let tail = deliveryBytes.get(delivery);
     if (tail === undefined) {
       tail = Buffer.from(
@@ -136,8 +138,8 @@ export class SocketConnection {
       );
       deliveryBytes.set(delivery, tail);
     }
-    const head = Buffer.from(`{"t":"snapshot","watch":${JSON.stringify(watch)}`);
-    this.output.sendBytes(Buffer.concat([head, tail], head.length + tail.length));
+    // Watch ids are whole numbers (the frame schema checks them), so the head is ASCII text.
+    this.output.sendJoined(`{"t":"snapshot","watch":${watch}`, tail);
   }
 
   private async receive(text: string | null): Promise<void> {
@@ -175,6 +177,8 @@ export class SocketConnection {
       try {
         const result = await this.handle(frame);
         this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
+        // A commit's answer leaves at once, with the socket's own deliveries of it ahead of it.
+        if (frame.t === "commit") this.output.flush();
       } catch (error) {
         if (!(error instanceof DatabaseError))
           this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -226,7 +230,7 @@ export class SocketConnection {
       case "aggregate":
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
       case "commit":
-        return this.documents.commit(this.principal, frame.writes, frame.preconditions);
+        return this.documents.commitFor(this.holder, this.principal, frame.writes, frame.preconditions);
       case "watch": {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
         if (this.stops.size >= MAX_WATCHES)
@@ -238,8 +242,20 @@ export class SocketConnection {
         };
         const stop =
           "path" in frame.target
-            ? await this.documents.watchDocument(this.principal, frame.target.path, deliver, ended)
-            : await this.documents.watchQuery(this.principal, frame.target.query, deliver, ended);
+            ? await this.documents.watchDocument(
+                this.principal,
+                frame.target.path,
+                deliver,
+                ended,
+                this.holder,
+              )
+            : await this.documents.watchQuery(
+                this.principal,
+                frame.target.query,
+                deliver,
+                ended,
+                this.holder,
+              );
         this.stops.set(frame.id, stop);
         return null;
       }

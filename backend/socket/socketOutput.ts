@@ -27,10 +27,23 @@ export const CLOSE_SLOW_READER = 1008;
 /** The close code of a socket whose peer stopped answering pings. */
 export const CLOSE_NO_ANSWER = 1001;
 
+/** Held output past which a fan-out lets a socket's writes go before the end of the turn. */
+const FULL_WRITE_BYTES = 16 * 1024;
+
 /** The network stream under a socket, whose writes can be held and let go together. */
 interface CorkableStream {
   cork(): void;
   uncork(): void;
+  write(chunk: Buffer, callback?: (error?: Error | null) => void): boolean;
+}
+
+/** Text frames that end in the same bytes, waiting to be framed together. */
+interface JoinedRun {
+  /** The frames' own beginnings, ASCII text. */
+  readonly heads: string[];
+  readonly tail: Buffer;
+  /** Their bytes, framing included. */
+  bytes: number;
 }
 
 /** Why the socket's frames are not being read: its output is backed up, or its own frames are. */
@@ -50,6 +63,13 @@ export class SocketOutput {
   private answered = true;
   private closing = false;
   private corked = false;
+  /** A let-go of the held writes is due at the end of this turn of the event loop. */
+  private flushDue = false;
+  /** About how many bytes are held (characters of the held texts). */
+  private held = 0;
+  private run: JoinedRun | null = null;
+  private readonly sendRunCallback = () => this.sendRun();
+  private readonly tookSomeCallback = () => this.tookSome();
 
   constructor(
     private readonly socket: WebSocket,
@@ -66,17 +86,19 @@ export class SocketOutput {
     this.pingTimer.unref();
   }
 
-  /** Queues one frame; refuses it and closes the socket when the queue would pass its bound. */
+  /**
+   * Queues one text frame (its text is encoded by the vectored write that sends the held frames);
+   * refuses it and closes the socket when the queue would pass its bound.
+   */
   send(text: string): void {
-    // Held writes go out together in one vectored write, which would copy text chunks whole; bytes
-    // are handed over as they are.
-    this.sendBytes(Buffer.from(text));
-  }
-
-  /** Queues one text frame given as its UTF-8 bytes. */
-  sendBytes(bytes: Buffer): void {
+    if (this.run) this.sendRun();
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount + bytes.length > this.limits.maxQueuedBytes) {
+    const queued = this.socket.bufferedAmount;
+    // A UTF-8 text is at most three bytes a character; it is measured only near the bound.
+    if (
+      queued + text.length * 3 > this.limits.maxQueuedBytes &&
+      queued + Buffer.byteLength(text) > this.limits.maxQueuedBytes
+    ) {
       this.close(
         CLOSE_SLOW_READER,
         `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
@@ -84,23 +106,101 @@ export class SocketOutput {
       return;
     }
     this.cork();
-    this.socket.send(bytes, { binary: false }, () => this.tookSome());
+    this.held += text.length;
+    // Below the lower mark nothing waits on the peer's reading, so the write needs no callback;
+    // once above it, every write's taking restarts the stall clock and may let waiting frames go.
+    if (queued + text.length * 3 <= this.limits.resumeBelowBytes) this.socket.send(text, { binary: false });
+    else this.socket.send(text, { binary: false }, this.tookSomeCallback);
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
   /**
-   * Holds the socket's writes until the end of this turn of the event loop, so that the frames of
-   * one publish (or of a burst of replies) leave in one write rather than one each.
+   * Queues a text frame made of `head` (ASCII text) and `tail`'s bytes. Frames that share one tail
+   * (the watches of one delivery) and come one after another are framed together into one buffer,
+   * so that each costs its head and a copy of the tail; they are queued before any other frame,
+   * and at the latest once the code that sends them yields.
+   */
+  sendJoined(head: string, tail: Buffer): void {
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    const bytes = head.length + tail.length;
+    const framed = bytes + (bytes < 126 ? 2 : bytes < 65536 ? 4 : 10);
+    if (this.run?.tail === tail) {
+      this.run.heads.push(head);
+      this.run.bytes += framed;
+      return;
+    }
+    if (this.run) this.sendRun();
+    this.run = { heads: [head], tail, bytes: framed };
+    queueMicrotask(this.sendRunCallback);
+  }
+
+  private sendRun(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = null;
+    if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    const queued = this.socket.bufferedAmount;
+    if (queued + run.bytes > this.limits.maxQueuedBytes) {
+      this.close(
+        CLOSE_SLOW_READER,
+        `Output not read: more than ${this.limits.maxQueuedBytes} bytes are waiting for the page`,
+      );
+      return;
+    }
+    this.cork();
+    this.held += run.bytes;
+    const callback = queued + run.bytes <= this.limits.resumeBelowBytes ? undefined : this.tookSomeCallback;
+    const raw = this.stream();
+    // Without an extension (no compression) the socket library writes each frame to the stream as
+    // it is sent, so frames framed here, written to the same stream, keep their place among them.
+    if (raw && this.socket.extensions === "") raw.write(textFrames(run), callback);
+    else
+      for (const head of run.heads) {
+        const frame = Buffer.concat([Buffer.from(head, "latin1"), run.tail]);
+        if (callback) this.socket.send(frame, { binary: false }, callback);
+        else this.socket.send(frame, { binary: false });
+      }
+    if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
+  }
+
+  private stream(): CorkableStream | undefined {
+    const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
+    return raw && typeof raw.cork === "function" ? raw : undefined;
+  }
+
+  /** Lets the held writes go now (after a commit's answer). */
+  flush(): void {
+    if (this.run) this.sendRun();
+    if (!this.corked) return;
+    this.corked = false;
+    this.held = 0;
+    this.stream()?.uncork();
+  }
+
+  /**
+   * Lets the held writes go once they fill a write of their own, so that the peer takes a long
+   * fan-out while it is still being sent; fewer wait for the end of the turn.
+   */
+  flushWhenFull(): void {
+    if (this.run) this.sendRun();
+    if (this.held >= FULL_WRITE_BYTES) this.flush();
+  }
+
+  /**
+   * Holds the socket's writes until they are let go or this turn of the event loop ends, so that
+   * the frames of one publish (or of a burst of replies) leave in one write rather than one each.
    */
   private cork(): void {
     if (this.corked) return;
-    const raw = (this.socket as unknown as { _socket?: CorkableStream })._socket;
-    if (!raw || typeof raw.cork !== "function") return;
+    const raw = this.stream();
+    if (!raw) return;
     this.corked = true;
     raw.cork();
+    if (this.flushDue) return;
+    this.flushDue = true;
     setImmediate(() => {
-      this.corked = false;
-      raw.uncork();
+      this.flushDue = false;
+      this.flush();
     });
   }
 
@@ -198,4 +298,31 @@ export class SocketOutput {
     this.answered = false;
     this.socket.ping();
   }
+}
+
+/** Unmasked text frames (a server's), each a head followed by the run's tail, in one buffer. */
+function textFrames(run: JoinedRun): Buffer {
+  const out = Buffer.allocUnsafe(run.bytes);
+  const { tail } = run;
+  let at = 0;
+  for (const head of run.heads) {
+    const length = head.length + tail.length;
+    out[at] = 0x81;
+    if (length < 126) {
+      out[at + 1] = length;
+      at += 2;
+    } else if (length < 65536) {
+      out[at + 1] = 126;
+      out.writeUInt16BE(length, at + 2);
+      at += 4;
+    } else {
+      out[at + 1] = 127;
+      out.writeUInt32BE(Math.floor(length / 2 ** 32), at + 2);
+      out.writeUInt32BE(length >>> 0, at + 6);
+      at += 10;
+    }
+    at += out.write(head, at, "latin1");
+    at += tail.copy(out, at);
+  }
+  return out;
 }
