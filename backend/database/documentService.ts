@@ -198,6 +198,10 @@ export class DocumentService {
         }
       }
       const pending = new Map<string, JsonObject | null>();
+      // Each written document as stored before the commit, read once; and each client document's
+      // JSON text, made once for its size check and its storage.
+      const storedBefore = new Map<string, StoredDocument | null>();
+      const texts = new Map<string, string>();
       const reader: StorageReader = {
         getDocument: async (path) => {
           if (!pending.has(path)) return tx.getDocument(path);
@@ -229,22 +233,32 @@ export class DocumentService {
         // The write's form, then who writes where, are checked before any of its data is applied.
         checkWriteOperation(write);
         await this.rules.checkWriteTarget(principal, write.path, reader);
-        const before = (await reader.getDocument(write.path))?.data ?? null;
+        let before: JsonObject | null;
+        if (pending.has(write.path)) before = pending.get(write.path) ?? null;
+        else {
+          const doc = await tx.getDocument(write.path);
+          storedBefore.set(write.path, doc);
+          before = doc?.data ?? null;
+        }
         const after = applyWrite(before, write, time);
-        if (after && Buffer.byteLength(JSON.stringify(after)) > maxBytes) {
+        const text = after ? JSON.stringify(after) : undefined;
+        const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
+        if (afterBytes > maxBytes) {
           throw new DatabaseError(
             "invalid-argument",
             `Document is larger than ${maxBytes} bytes: ${write.path}`,
           );
         }
-        await this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
+        await this.rules.checkWrite(principal, { path: write.path, before, after, afterBytes }, reader);
         pending.set(write.path, after);
+        if (text === undefined) texts.delete(write.path);
+        else texts.set(write.path, text);
       }
       const committed: HookChange[] = [];
       for (const [path, data] of pending) {
         committed.push({
           path,
-          before: await tx.getDocument(path),
+          before: storedBefore.get(path) ?? null,
           after: data ? { path, data, version: nextVersion } : null,
         });
       }
@@ -254,12 +268,13 @@ export class DocumentService {
           (path, data) => {
             documentSegments(path);
             pending.set(path, data);
+            texts.delete(path);
           },
           tx,
           time,
         );
       }
-      for (const [path, data] of pending) tx.put(path, data);
+      for (const [path, data] of pending) tx.put(path, data, texts.get(path));
       return pending.size;
     });
     // The commit reaches this process's watches before it is answered.

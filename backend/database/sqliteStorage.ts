@@ -62,6 +62,13 @@ interface PendingUnit {
   readonly reject: (error: unknown) => void;
 }
 
+/** A unit's writes could not be applied: the transaction they were applied in is rolled back. */
+class ApplyFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super("The unit's writes could not be applied");
+  }
+}
+
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
@@ -108,7 +115,7 @@ export function openDurableSqlite(file: string): Database.Database {
  * better-sqlite3 has one connection, so units of work run one at a time: a unit's reads go to the
  * file as it stands, its writes are kept until it ends and are then applied together, so no unit
  * sees half of another. The units asked for in one turn of the event loop share one durable
- * transaction (each in a savepoint); a unit's work reads the store and awaits nothing else.
+ * transaction; a unit's work reads the store and awaits nothing else.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
@@ -131,6 +138,13 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private version: number;
   /** The batch of units queued last, which units asked for now still join. */
   private openBatch: PendingUnit[] | null = null;
+  /**
+   * The documents the running batch's units have read or written since its transaction opened, so
+   * that each is read and parsed once a batch (the writer's member and company records, above
+   * all). Units read only through it; it is emptied when the transaction opens, ends or is rolled
+   * back, since only then is the file the transaction's alone.
+   */
+  private readonly batchDocuments = new Map<string, StoredDocument | null>();
 
   constructor(db: Database.Database, parts: SqliteUnitParts = {}) {
     this.db = db;
@@ -268,34 +282,50 @@ export class SqliteDocumentStorage implements DocumentStorage {
 
   /**
    * Runs units one after another as one durable transaction: each sees the writes of the units
-   * before it, each unit's writes are applied in a savepoint of their own (a unit that fails
-   * applies nothing and fails alone), and the one commit is followed by the deliveries and the
-   * answers, in order. The transaction is opened once the first unit has something to write, so a
-   * unit alone runs as before.
+   * before it, a unit whose work fails applies nothing and fails alone, and the one commit is
+   * followed by the deliveries and the answers, in order. The transaction is opened once the first
+   * unit has something to write, so a unit alone runs as before. A unit's writes are applied only
+   * once its work is done, so no savepoint is needed for a refusal; should applying them fail (the
+   * disk, say), the transaction is rolled back and the units are made again one by one, so that
+   * the failure stays with its own unit.
    */
   private async runBatch(batch: readonly PendingUnit[]): Promise<void> {
     const done: { unit: PendingUnit; value: unknown; version: number; record?: CommitRecord }[] = [];
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
     let open = false;
+    const rollBack = () => {
+      this.batchDocuments.clear();
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      this.version = startVersion;
+    };
     for (const unit of batch) {
       try {
         const made = await this.runUnit(unit.work, () => {
           if (open) return;
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
+          // What was read before the transaction held the file may have been changed by another writer.
+          this.batchDocuments.clear();
         });
         done.push({ unit, ...made });
       } catch (error) {
-        failed.set(unit, error);
+        if (!(error instanceof ApplyFailure)) {
+          failed.set(unit, error);
+          continue;
+        }
+        rollBack();
+        if (batch.length === 1) unit.reject(error.cause);
+        else for (const alone of batch) await this.runBatch([alone]);
+        return;
       }
     }
+    this.batchDocuments.clear();
     if (open) {
       try {
         this.db.exec("COMMIT");
       } catch (error) {
-        if (this.db.inTransaction) this.db.exec("ROLLBACK");
-        this.version = startVersion;
+        rollBack();
         for (const { unit } of done) unit.reject(error);
         for (const [unit, reason] of failed) unit.reject(reason);
         return;
@@ -312,45 +342,58 @@ export class SqliteDocumentStorage implements DocumentStorage {
     }
   }
 
-  /** Runs one unit's work and applies its writes in a savepoint of the batch's transaction. */
+  /** Runs one unit's work, then applies its writes in the batch's transaction. */
   private async runUnit(
     work: (tx: StorageTransaction, version: number) => Promise<unknown>,
     begin: () => void,
   ): Promise<{ value: unknown; version: number; record?: CommitRecord }> {
     const version = this.version + 1;
     const puts = new Map<string, JsonObject | null>();
+    const texts = new Map<string, string>();
     const treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
     const sideWrites: SideWrite[] = [];
     const tx: StorageTransaction = {
-      getDocument: async (path) => this.documentNow(path),
+      getDocument: async (path) => this.batchDocument(path),
       runQuery: async (querySpec) => this.queryNow(querySpec),
       count: async (querySpec) => this.countNow(querySpec),
       sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
       getTree: async (segments) => this.tree.get(segments),
       prefetch: async () => {},
-      put: (path, data) => void puts.set(path, data),
+      put: (path, data, text) => {
+        puts.set(path, data);
+        if (text === undefined) texts.delete(path);
+        else texts.set(path, text);
+      },
       setTree: (segments, value) => void treeSets.push({ segments: [...segments], value }),
       also: (write) => void sideWrites.push(write),
     };
     const value = await work(tx, version);
     if (puts.size === 0 && treeSets.length === 0 && sideWrites.length === 0)
       return { value, version: this.version };
-    begin();
-    // Inside the open transaction better-sqlite3 makes this a savepoint, rolled back on a throw.
-    this.db.transaction(() => {
+    try {
+      begin();
       for (const [path, data] of puts) {
         if (data === null) this.deleteStatement.run(path);
-        else this.putStatement.run(path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data), version);
+        else
+          this.putStatement.run(
+            path,
+            path.slice(0, path.lastIndexOf("/")),
+            texts.get(path) ?? JSON.stringify(data),
+            version,
+          );
       }
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
       this.setVersionStatement.run(version);
-    })();
+    } catch (error) {
+      throw new ApplyFailure(error);
+    }
     this.version = version;
-    const documents = [...puts].map(([path, data]): CommittedChange => ({
-      path,
-      after: data ? { path, data, version } : null,
-    }));
+    const documents = [...puts].map(([path, data]): CommittedChange => {
+      const after = data ? { path, data, version } : null;
+      this.batchDocuments.set(path, after);
+      return { path, after };
+    });
     return { value, version, record: { version, documents, tree: treeSets } };
   }
 
@@ -377,6 +420,16 @@ export class SqliteDocumentStorage implements DocumentStorage {
     } catch {
       // A checkpoint that cannot run now is made on a later turn; the log keeps every commit.
     }
+  }
+
+  /** A document as the running batch sees it, read from the file once. */
+  private batchDocument(path: string): StoredDocument | null {
+    let doc = this.batchDocuments.get(path);
+    if (doc === undefined) {
+      doc = this.documentNow(path);
+      this.batchDocuments.set(path, doc);
+    }
+    return doc;
   }
 
   private documentNow(path: string): StoredDocument | null {

@@ -87,8 +87,11 @@ export interface StorageTransaction extends StorageReader, TreeReader {
   ): Promise<Record<string, number>>;
   /** Reads these documents at once, so that later reads of them in this unit need no further trip. */
   prefetch(paths: readonly string[]): Promise<void>;
-  /** Stores the document's new data, or deletes it with null. */
-  put(path: string, data: JsonObject | null): void;
+  /**
+   * Stores the document's new data, or deletes it with null; `text`, when given, is that data as
+   * JSON text (made already by the caller), stored as it is.
+   */
+  put(path: string, data: JsonObject | null, text?: string): void;
   /** Replaces the value at a path of the realtime tree; null or an empty map removes it. */
   setTree(segments: readonly string[], value: JsonValue): void;
   /** Makes a write of another store in this unit's transaction. */

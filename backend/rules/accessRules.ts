@@ -31,6 +31,13 @@ interface MemberContext {
   readonly companyWide: boolean;
 }
 
+/** What a member's record and the company's record give, whatever the path: reach and permissions. */
+interface MemberBasis {
+  readonly company: JsonObject | null;
+  readonly companyWide: boolean;
+  readonly permissions: readonly string[];
+}
+
 const MEMBER_SHAPE = /^companies\/([^/]+)\/members\/([^/]+)$/;
 const COMPANY_SHAPE = /^companies\/([^/]+)$/;
 const ROLE_EDIT_FIELDS = ["rolePermissions", "rolePermissionsVersion"] as const;
@@ -50,6 +57,12 @@ function isActive(member: JsonObject | null): member is JsonObject {
  */
 export class AccessRules {
   private readonly matcher: KindMatcher;
+  /**
+   * The basis worked out from each member record, with the company record it was worked out with.
+   * A unit of writes reads the same record objects until one of them is written, so the basis is
+   * worked out once per batch of writes and again only once a record changes.
+   */
+  private readonly bases = new WeakMap<JsonObject, MemberBasis>();
 
   constructor(
     kinds: readonly RecordKind[],
@@ -201,7 +214,7 @@ export class AccessRules {
           `The ${kind.kind} record is not valid: ${fields.join(", ")}`,
         );
       }
-      this.checkRecordShape(kind, change.before, change.after);
+      this.checkRecordShape(kind, change.before, change.after, change.afterBytes);
     }
     await this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
@@ -220,7 +233,12 @@ export class AccessRules {
   }
 
   /** Refuses fields the kind's schema does not name and a record larger than its kind allows. */
-  private checkRecordShape(kind: RecordKind, before: JsonObject | null, after: JsonObject): void {
+  private checkRecordShape(
+    kind: RecordKind,
+    before: JsonObject | null,
+    after: JsonObject,
+    afterBytes = Buffer.byteLength(JSON.stringify(after)),
+  ): void {
     const unknown = unknownFieldsWritten(kind.schema, before, after);
     if (unknown.length > 0)
       throw new DatabaseError(
@@ -228,7 +246,7 @@ export class AccessRules {
         `The ${kind.kind} record has no field ${unknown.slice(0, 5).join(", ")}`,
       );
     const limit = recordByteLimit(kind.kind);
-    if (Buffer.byteLength(JSON.stringify(after)) > limit)
+    if (afterBytes > limit)
       throw new DatabaseError("invalid-argument", `A ${kind.kind} record holds at most ${limit} bytes`);
   }
 
@@ -302,7 +320,7 @@ export class AccessRules {
       (await reader.getDocument(`companies/${companyId}/members/${principal.uid}`))?.data ?? null;
     if (!isActive(member)) throw denied("Not an active member of this company");
     const company = (await reader.getDocument(`companies/${companyId}`))?.data ?? null;
-    const companyWide = this.policy.isCompanyWide(member.role);
+    const { companyWide, permissions } = this.basisOf(member, company);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
@@ -313,13 +331,20 @@ export class AccessRules {
         if (!companyWide) throw denied("Only company-wide members list every project; read yours one by one");
       } else if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
     }
-    return {
-      uid: principal.uid,
-      member,
+    return { uid: principal.uid, member, company, companyWide, permissions };
+  }
+
+  /** The member's reach and permissions, worked out again only for other record objects. */
+  private basisOf(member: JsonObject, company: JsonObject | null): MemberBasis {
+    const known = this.bases.get(member);
+    if (known && known.company === company) return known;
+    const basis: MemberBasis = {
       company,
-      companyWide,
+      companyWide: this.policy.isCompanyWide(member.role),
       permissions: this.policy.permissionsOf(member.role, company),
     };
+    this.bases.set(member, basis);
+    return basis;
   }
 
   private async checkMemberWrite(
