@@ -45,13 +45,22 @@ function median(values: readonly number[]): number {
 interface BenchBackend {
   readonly url: string;
   token(): Promise<string>;
+  /** The processor time the backend process has used, in microseconds. */
+  cpuMicros(): Promise<number>;
+}
+
+interface Round {
+  /** Writes per second. */
+  readonly rate: number;
+  /** The backend's processor time per write, in microseconds. */
+  readonly cpuPerWrite: number;
 }
 
 /**
  * The rate of `clients` pages in other processes, each writing its share one after another, all
  * started at one word: all the writes over the time the slowest process took.
  */
-async function clientRate(backend: BenchBackend, clients: number, round: number): Promise<number> {
+async function clientRound(backend: BenchBackend, clients: number, round: number): Promise<Round> {
   const processes = Math.ceil(clients / PAGES_PER_PROCESS);
   const each = Math.ceil(writesOf(clients) / clients);
   const children = Array.from({ length: processes }, () =>
@@ -73,10 +82,15 @@ async function clientRate(backend: BenchBackend, clients: number, round: number)
     }
     await Promise.all(ready);
     const done = children.map((child) => next<{ count: number; ms: number }>(child));
+    const cpuBefore = await backend.cpuMicros();
     for (const child of children) child.send("go");
     const results = await Promise.all(done);
+    const cpuAfter = await backend.cpuMicros();
     const count = results.reduce((total, result) => total + result.count, 0);
-    return Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000));
+    return {
+      rate: Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000)),
+      cpuPerWrite: Math.round((cpuAfter - cpuBefore) / count),
+    };
   } finally {
     for (const child of children) child.disconnect();
   }
@@ -91,17 +105,21 @@ async function startBackend(): Promise<{ backend: BenchBackend; stop(): Promise<
   child.send({ engine: "sqlite", count: 0, collection: MEASUREMENTS });
   const { url } = await next<{ url: string }>(child);
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  let asking = Promise.resolve("");
+  // One question at a time, so that each answer goes to its own question.
+  let asking: Promise<unknown> = Promise.resolve();
+  const ask = <T>(note: string): Promise<T> => {
+    const answer = (asking = asking.then(() => {
+      const reply = next<T>(child);
+      child.send(note);
+      return reply;
+    })) as Promise<T>;
+    return answer;
+  };
   return {
     backend: {
       url,
-      // One token at a time, so that each answer goes to its own ask.
-      token: () =>
-        (asking = asking.then(() => {
-          const answer = next<{ token: string }>(child);
-          child.send("token");
-          return answer.then((message) => message.token);
-        })),
+      token: async () => (await ask<{ token: string }>("token")).token,
+      cpuMicros: async () => (await ask<{ cpuMicros: number }>("cpu")).cpuMicros,
     },
     stop: async () => {
       child.disconnect();
@@ -163,9 +181,14 @@ export async function run(): Promise<void> {
   const { backend, stop } = await startBackend();
   try {
     for (const count of counts) {
-      const rates: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) rates.push(await clientRate(backend, count, round));
-      report(`database.writes-${count}-clients`, median(rates), "per s");
+      const rounds: Round[] = [];
+      for (let round = 0; round < ROUNDS; round++) rounds.push(await clientRound(backend, count, round));
+      report(`database.writes-${count}-clients`, median(rounds.map((round) => round.rate)), "per s");
+      report(
+        `database.writes-${count}-clients.backend-cpu-per-write`,
+        median(rounds.map((round) => round.cpuPerWrite)),
+        "us",
+      );
     }
   } finally {
     await stop();

@@ -12,6 +12,7 @@ import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
+import { SqliteLogSync, type FileSync } from "./sqliteLogSync";
 import { isExactBoundary } from "./queryExactness";
 import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
@@ -69,6 +70,12 @@ class ApplyFailure extends Error {
   }
 }
 
+/** The refusal of a commit made but not known to be on the disk: the disk failed to sync it. */
+function notSynced(error: unknown): DatabaseError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new DatabaseError("internal", `The commit could not be synced to the disk: ${reason}`);
+}
+
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
@@ -81,6 +88,8 @@ export interface SqliteTree {
 export interface SqliteUnitParts {
   readonly tree?: SqliteTree;
   readonly sideWrite?: (write: SideWrite) => void;
+  /** How the log file is synced to the disk after a batch's commit; fsync on the thread pool by default. */
+  readonly syncFile?: FileSync;
 }
 
 const NO_TREE: SqliteTree = {
@@ -115,7 +124,10 @@ export function openDurableSqlite(file: string): Database.Database {
  * better-sqlite3 has one connection, so units of work run one at a time: a unit's reads go to the
  * file as it stands, its writes are kept until it ends and are then applied together, so no unit
  * sees half of another. The units asked for in one turn of the event loop share one durable
- * transaction; a unit's work reads the store and awaits nothing else.
+ * transaction; a unit's work reads the store and awaits nothing else. The log is synced to the
+ * disk off the event loop (`SqliteLogSync`): a batch's units are answered and its commits
+ * delivered once it is durable, while the next batch is made. A read from outside a unit may see
+ * a commit whose sync is still under way.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
@@ -145,6 +157,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
    * back, since only then is the file the transaction's alone.
    */
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
+  private readonly logSync: SqliteLogSync;
+  /** The answers of the batches committed so far, given in order once each batch is durable. */
+  private answered: Promise<void> = Promise.resolve();
 
   constructor(db: Database.Database, parts: SqliteUnitParts = {}) {
     this.db = db;
@@ -177,6 +192,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     );
     this.version = this.versionStatement.get()?.value ?? 0;
     this.commits = new OrderedCommitFeed(this.version);
+    this.logSync = new SqliteLogSync(db, parts.syncFile);
     // SQLite would copy the log into the file inside whichever commit crosses its threshold; the
     // copy is made here instead, between commits, once writing pauses (or every few seconds).
     db.pragma("wal_autocheckpoint = 0");
@@ -250,6 +266,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // Units asked for after this read are not made before it.
     this.openBatch = null;
     return this.queue.run(async () => {
+      // The commits made so far are delivered first, as they would be without the sync off the loop.
+      await this.answered;
       const version = this.version;
       return { value: await work(this), version };
     });
@@ -296,13 +314,18 @@ export class SqliteDocumentStorage implements DocumentStorage {
     let open = false;
     const rollBack = () => {
       this.batchDocuments.clear();
-      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      try {
+        if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      } finally {
+        this.logSync.restore();
+      }
       this.version = startVersion;
     };
     for (const unit of batch) {
       try {
         const made = await this.runUnit(unit.work, () => {
           if (open) return;
+          this.logSync.relax();
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
           // What was read before the transaction held the file may have been changed by another writer.
@@ -321,6 +344,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       }
     }
     this.batchDocuments.clear();
+    let synced: Promise<void> = Promise.resolve();
     if (open) {
       try {
         this.db.exec("COMMIT");
@@ -330,16 +354,28 @@ export class SqliteDocumentStorage implements DocumentStorage {
         for (const [unit, reason] of failed) unit.reject(reason);
         return;
       }
+      this.logSync.restore();
       this.lastCommitAt = Date.now();
+      synced = this.logSync.synced();
     }
-    for (const made of done) if (made.record) this.commits.emit(made.record);
-    // Answered in the order the units were asked for.
-    const byUnit = new Map(done.map((made) => [made.unit, made]));
-    for (const unit of batch) {
-      const made = byUnit.get(unit);
-      if (made) unit.resolve({ value: made.value, version: made.version });
-      else unit.reject(failed.get(unit));
-    }
+    // Answered once durable, after the batches before, in the order the units were asked for.
+    const answer = (syncFailure?: unknown) => {
+      for (const made of done) if (made.record) this.commits.emit(made.record);
+      const byUnit = new Map(done.map((made) => [made.unit, made]));
+      for (const unit of batch) {
+        const made = byUnit.get(unit);
+        if (!made) unit.reject(failed.get(unit));
+        else if (syncFailure !== undefined && made.record) unit.reject(notSynced(syncFailure));
+        else unit.resolve({ value: made.value, version: made.version });
+      }
+    };
+    this.answered = this.answered
+      .then(() => synced)
+      .then(
+        () => answer(),
+        (error: unknown) => answer(error),
+      )
+      .catch(() => undefined);
   }
 
   /** Runs one unit's work, then applies its writes in the batch's transaction. */
@@ -400,6 +436,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   async close(): Promise<void> {
     clearInterval(this.checkpoints);
     await this.queue.drained();
+    await this.answered;
+    this.logSync.close();
     await this.commits.close();
     this.db.close();
   }
