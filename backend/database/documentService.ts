@@ -232,7 +232,7 @@ export class DocumentService {
       for (const write of writes) {
         // The write's form, then who writes where, are checked before any of its data is applied.
         checkWriteOperation(write);
-        await this.rules.checkWriteTarget(principal, write.path, reader);
+        const target = await this.rules.checkWriteTarget(principal, write.path, reader);
         let before: JsonObject | null;
         if (pending.has(write.path)) before = pending.get(write.path) ?? null;
         else {
@@ -249,7 +249,7 @@ export class DocumentService {
             `Document is larger than ${maxBytes} bytes: ${write.path}`,
           );
         }
-        await this.rules.checkWrite(principal, { path: write.path, before, after, afterBytes }, reader);
+        await this.rules.checkWrite(principal, { path: write.path, before, after, afterBytes }, reader, target);
         pending.set(write.path, after);
         if (text === undefined) texts.delete(write.path);
         else texts.set(write.path, text);

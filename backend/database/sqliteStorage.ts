@@ -70,6 +70,57 @@ class ApplyFailure extends Error {
   }
 }
 
+type UnitReads = Omit<StorageTransaction, "prefetch" | "put" | "setTree" | "also">;
+
+/** One unit's transaction: reads of the batch as it stands, writes kept until the unit ends. */
+class SqliteUnit implements StorageTransaction {
+  readonly puts = new Map<string, JsonObject | null>();
+  readonly texts = new Map<string, string>();
+  readonly treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
+  readonly sideWrites: SideWrite[] = [];
+
+  constructor(private readonly reads: UnitReads) {}
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    return this.reads.getDocument(path);
+  }
+
+  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    return this.reads.runQuery(querySpec);
+  }
+
+  count(querySpec: QuerySpec): Promise<number> {
+    return this.reads.count(querySpec);
+  }
+
+  sumsWhere(
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Promise<Record<string, number>> {
+    return this.reads.sumsWhere(querySpec, sums);
+  }
+
+  getTree(segments: readonly string[]): Promise<JsonValue> {
+    return this.reads.getTree(segments);
+  }
+
+  async prefetch(): Promise<void> {}
+
+  put(path: string, data: JsonObject | null, text?: string): void {
+    this.puts.set(path, data);
+    if (text === undefined) this.texts.delete(path);
+    else this.texts.set(path, text);
+  }
+
+  setTree(segments: readonly string[], value: JsonValue): void {
+    this.treeSets.push({ segments: [...segments], value });
+  }
+
+  also(write: SideWrite): void {
+    this.sideWrites.push(write);
+  }
+}
+
 /** The refusal of a commit made but not known to be on the disk: the disk failed to sync it. */
 function notSynced(error: unknown): DatabaseError {
   const reason = error instanceof Error ? error.message : String(error);
@@ -158,6 +209,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
    */
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
   private readonly logSync: SqliteLogSync;
+  /** The reads of every unit, made once. */
+  private readonly unitReads: UnitReads = {
+    getDocument: async (path) => this.batchDocument(path),
+    runQuery: async (querySpec) => this.queryNow(querySpec),
+    count: async (querySpec) => this.countNow(querySpec),
+    sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
+    getTree: async (segments) => this.tree.get(segments),
+  };
   /** The answers of the batches committed so far, given in order once each batch is durable. */
   private answered: Promise<void> = Promise.resolve();
 
@@ -347,6 +406,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     let synced: Promise<void> = Promise.resolve();
     if (open) {
       try {
+        // The version row, once a batch: the units' transaction is made whole or not at all.
+        this.setVersionStatement.run(this.version);
         this.db.exec("COMMIT");
       } catch (error) {
         rollBack();
@@ -384,25 +445,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     begin: () => void,
   ): Promise<{ value: unknown; version: number; record?: CommitRecord }> {
     const version = this.version + 1;
-    const puts = new Map<string, JsonObject | null>();
-    const texts = new Map<string, string>();
-    const treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
-    const sideWrites: SideWrite[] = [];
-    const tx: StorageTransaction = {
-      getDocument: async (path) => this.batchDocument(path),
-      runQuery: async (querySpec) => this.queryNow(querySpec),
-      count: async (querySpec) => this.countNow(querySpec),
-      sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
-      getTree: async (segments) => this.tree.get(segments),
-      prefetch: async () => {},
-      put: (path, data, text) => {
-        puts.set(path, data);
-        if (text === undefined) texts.delete(path);
-        else texts.set(path, text);
-      },
-      setTree: (segments, value) => void treeSets.push({ segments: [...segments], value }),
-      also: (write) => void sideWrites.push(write),
-    };
+    const tx = new SqliteUnit(this.unitReads);
+    const { puts, texts, treeSets, sideWrites } = tx;
     const value = await work(tx, version);
     if (puts.size === 0 && treeSets.length === 0 && sideWrites.length === 0)
       return { value, version: this.version };
@@ -420,7 +464,6 @@ export class SqliteDocumentStorage implements DocumentStorage {
       }
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
-      this.setVersionStatement.run(version);
     } catch (error) {
       throw new ApplyFailure(error);
     }

@@ -38,6 +38,18 @@ interface MemberBasis {
   readonly permissions: readonly string[];
 }
 
+/** Who writes where, as checked before a write's data is applied. */
+interface WriteTarget {
+  readonly principal: Principal;
+  readonly path: string;
+  readonly uid: string;
+  readonly match: KindMatch;
+  readonly context: MemberContext | null;
+}
+
+/** The answer of `checkWriteTarget`, for `checkWrite` of the same write to take up. */
+export type CheckedTarget = WriteTarget;
+
 const MEMBER_SHAPE = /^companies\/([^/]+)\/members\/([^/]+)$/;
 const COMPANY_SHAPE = /^companies\/([^/]+)$/;
 const ROLE_EDIT_FIELDS = ["rolePermissions", "rolePermissionsVersion"] as const;
@@ -63,6 +75,8 @@ export class AccessRules {
    * worked out once per batch of writes and again only once a record changes.
    */
   private readonly bases = new WeakMap<JsonObject, MemberBasis>();
+  /** The targets this instance checked: only those are taken up by `checkWrite`. */
+  private readonly issued = new WeakSet<WriteTarget>();
 
   constructor(
     kinds: readonly RecordKind[],
@@ -110,9 +124,13 @@ export class AccessRules {
    * in, and the path must be of a kind the page writes, within the member's scope, in a company that
    * is not archived. `checkWrite` checks the same again with the data.
    */
-  async checkWriteTarget(principal: Principal, path: string, reader: StorageReader): Promise<void> {
-    if (principal.kind === "backend" || principal.kind === "operator") return;
-    await this.writeTarget(principal, path, reader);
+  async checkWriteTarget(
+    principal: Principal,
+    path: string,
+    reader: StorageReader,
+  ): Promise<CheckedTarget | undefined> {
+    if (principal.kind === "backend" || principal.kind === "operator") return undefined;
+    return this.writeTarget(principal, path, reader);
   }
 
   /** The documents that checking a write to `path` reads first, so a unit can read them at once. */
@@ -124,11 +142,7 @@ export class AccessRules {
       : [];
   }
 
-  private async writeTarget(
-    principal: Principal,
-    path: string,
-    reader: StorageReader,
-  ): Promise<{ readonly uid: string; readonly match: KindMatch; readonly context: MemberContext | null }> {
+  private async writeTarget(principal: Principal, path: string, reader: StorageReader): Promise<WriteTarget> {
     const segments = documentSegments(path);
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to write");
     const match = this.matcher.matchDocument(segments);
@@ -138,7 +152,9 @@ export class AccessRules {
     const context = await this.accessContext(principal, match, segments, reader);
     if (context?.company && context.company.archived !== undefined)
       throw denied("The company is archived and read-only");
-    return { uid: principal.uid, match, context };
+    const target: WriteTarget = { principal, path, uid: principal.uid, match, context };
+    this.issued.add(target);
+    return target;
   }
 
   /**
@@ -166,8 +182,17 @@ export class AccessRules {
     return this.checkRead(principal, match, segments, reader);
   }
 
-  private async writer(principal: Principal, path: string, reader: StorageReader, deleting: boolean) {
-    const target = await this.writeTarget(principal, path, reader);
+  private async writer(
+    principal: Principal,
+    path: string,
+    reader: StorageReader,
+    deleting: boolean,
+    checked?: CheckedTarget,
+  ) {
+    const target =
+      checked && this.issued.has(checked) && checked.principal === principal && checked.path === path
+        ? checked
+        : await this.writeTarget(principal, path, reader);
     const { match, context } = target;
     const { kind } = match;
     const role = normaliseRole(context?.member.role);
@@ -180,14 +205,24 @@ export class AccessRules {
     return { ...target, role };
   }
 
-  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
-  async checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): Promise<void> {
+  /**
+   * Refuses one change of a client batch; `reader` sees the batch's earlier changes. `target`, the
+   * answer of `checkWriteTarget` for the same principal and path with nothing written between, is
+   * taken up rather than checked again.
+   */
+  async checkWrite(
+    principal: Principal,
+    change: DocumentChange,
+    reader: StorageReader,
+    target?: CheckedTarget,
+  ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const { uid, match, context, role } = await this.writer(
       principal,
       change.path,
       reader,
       change.after === null,
+      target,
     );
     const { kind } = match;
     const changed = changedFields(change.before, change.after);
