@@ -6,8 +6,12 @@
 // document before) and the version row, with the same durability, at 1, 10 and 50 rows per
 // transaction. Each figure is the median of three rounds.
 //
+// The backend's figures are given on PostgreSQL too (10 and 50 clients, ".postgres") when a server
+// can be started.
+//
 // KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
-// KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only.
+// KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
+// KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -17,6 +21,8 @@ import { RECORD_KINDS } from "../page/domain/index";
 import { declaredIndexes } from "../backend/database/declaredIndexes";
 import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sqliteStorage";
 import { withOperatorKinds } from "../backend/rules/operatorKinds";
+import { startPostgresServer } from "../backend/testing/postgresServer";
+import { TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
 import { savedMeasurement } from "./savedMeasurement";
 import { report } from "./report";
 
@@ -58,7 +64,8 @@ interface Round {
 
 /**
  * The rate of `clients` pages in other processes, each writing its share one after another, all
- * started at one word: all the writes over the time the slowest process took.
+ * started at one word: all the writes over the time the slowest process took; and the backend's
+ * processor time meanwhile, per write.
  */
 async function clientRound(backend: BenchBackend, clients: number, round: number): Promise<Round> {
   const processes = Math.ceil(clients / PAGES_PER_PROCESS);
@@ -97,12 +104,14 @@ async function clientRound(backend: BenchBackend, clients: number, round: number
 }
 
 /** The backend of bench/databaseServer.ts with no entries yet, profiled when asked. */
-async function startBackend(): Promise<{ backend: BenchBackend; stop(): Promise<void> }> {
+async function startBackend(
+  engine: "sqlite" | "postgres",
+): Promise<{ backend: BenchBackend; stop(): Promise<void> }> {
   const profile = process.env.KX_BENCH_CPU_PROF;
   const child = fork(join(here, "databaseServer.ts"), {
     execArgv: ["--import", "tsx", ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
   });
-  child.send({ engine: "sqlite", count: 0, collection: MEASUREMENTS });
+  child.send({ engine, count: 0, collection: MEASUREMENTS });
   const { url } = await next<{ url: string }>(child);
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   // One question at a time, so that each answer goes to its own question.
@@ -176,16 +185,20 @@ async function rawRate(perTransaction: number, round: number, bareTable = false)
   }
 }
 
-export async function run(): Promise<void> {
-  const counts = (process.env.KX_BENCH_WRITE_CLIENTS ?? "1,10,50").split(",").map(Number);
-  const { backend, stop } = await startBackend();
+/** The figures of the backend on one engine, at each count of clients. */
+async function clientFigures(
+  engine: "sqlite" | "postgres",
+  counts: readonly number[],
+  suffix: string,
+): Promise<void> {
+  const { backend, stop } = await startBackend(engine);
   try {
     for (const count of counts) {
       const rounds: Round[] = [];
       for (let round = 0; round < ROUNDS; round++) rounds.push(await clientRound(backend, count, round));
-      report(`database.writes-${count}-clients`, median(rounds.map((round) => round.rate)), "per s");
+      report(`database.writes-${count}-clients${suffix}`, median(rounds.map((round) => round.rate)), "per s");
       report(
-        `database.writes-${count}-clients.backend-cpu-per-write`,
+        `database.writes-${count}-clients${suffix}.backend-cpu-per-write`,
         median(rounds.map((round) => round.cpuPerWrite)),
         "us",
       );
@@ -193,6 +206,11 @@ export async function run(): Promise<void> {
   } finally {
     await stop();
   }
+}
+
+export async function run(): Promise<void> {
+  const counts = (process.env.KX_BENCH_WRITE_CLIENTS ?? "1,10,50").split(",").map(Number);
+  await clientFigures("sqlite", counts, "");
   for (const rows of counts) {
     const rates: number[] = [];
     for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(rows, round));
@@ -203,5 +221,23 @@ export async function run(): Promise<void> {
     const rates: number[] = [];
     for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(50, round, true));
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(rates), "per s");
+  }
+  if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
+  let server: Awaited<ReturnType<typeof startPostgresServer>>;
+  try {
+    server = await startPostgresServer();
+  } catch (error) {
+    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  process.env[TEST_SERVER_VARIABLE] = server.url;
+  try {
+    await clientFigures(
+      "postgres",
+      counts.filter((count) => count > 1),
+      ".postgres",
+    );
+  } finally {
+    server.stop();
   }
 }
