@@ -48,6 +48,46 @@ export type CommitHook = (
   time: number,
 ) => void | Promise<void>;
 
+/**
+ * Reads inside a commit: the store as the unit's transaction sees it, overlaid with the commit's
+ * own writes so far (`pending`, null for a delete), which read at the commit's version.
+ */
+class PendingReader implements StorageReader {
+  constructor(
+    private readonly tx: StorageTransaction,
+    private readonly pending: ReadonlyMap<string, JsonObject | null>,
+    private readonly version: number,
+  ) {}
+
+  async getDocument(path: string): Promise<StoredDocument | null> {
+    if (!this.pending.has(path)) return this.tx.getDocument(path);
+    const data = this.pending.get(path) ?? null;
+    return data ? { path, data, version: this.version } : null;
+  }
+
+  async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    const stored = (await this.tx.runQuery({ ...querySpec, limit: undefined })).filter(
+      (doc) => !this.pending.has(doc.path),
+    );
+    const overlaid = [...this.pending].flatMap(([path, data]) =>
+      data ? [{ path, data, version: this.version }] : [],
+    );
+    return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
+  }
+
+  async count(querySpec: QuerySpec): Promise<number> {
+    if (querySpec.limit !== undefined) return (await this.runQuery(querySpec)).length;
+    let count = await this.tx.count(querySpec);
+    for (const [path, data] of this.pending) {
+      if (parentOf(path) !== querySpec.collection) continue;
+      const stored = await this.tx.getDocument(path);
+      if (stored && matchesQuery(querySpec, stored)) count--;
+      if (data && matchesQuery(querySpec, { path, data, version: this.version })) count++;
+    }
+    return count;
+  }
+}
+
 type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
 
 /**
@@ -183,12 +223,13 @@ export class DocumentService {
       throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
     const time = this.clock.now();
     const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
-      await tx.prefetch([
-        ...new Set([
-          ...preconditions.map((condition) => condition.path),
-          ...writes.flatMap((write) => [write.path, ...this.rules.writeReads(principal, write.path)]),
-        ]),
-      ]);
+      const reads = new Set<string>();
+      for (const condition of preconditions) reads.add(condition.path);
+      for (const write of writes) {
+        reads.add(write.path);
+        for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
+      }
+      await tx.prefetch([...reads]);
       for (const condition of preconditions) {
         documentSegments(condition.path);
         // A precondition tells whether a document changed, so it needs read access to it.
@@ -202,33 +243,7 @@ export class DocumentService {
       // JSON text, made once for its size check and its storage.
       const storedBefore = new Map<string, StoredDocument | null>();
       const texts = new Map<string, string>();
-      const reader: StorageReader = {
-        getDocument: async (path) => {
-          if (!pending.has(path)) return tx.getDocument(path);
-          const data = pending.get(path) ?? null;
-          return data ? { path, data, version: nextVersion } : null;
-        },
-        runQuery: async (querySpec) => {
-          const stored = (await tx.runQuery({ ...querySpec, limit: undefined })).filter(
-            (doc) => !pending.has(doc.path),
-          );
-          const overlaid = [...pending].flatMap(([path, data]) =>
-            data ? [{ path, data, version: nextVersion }] : [],
-          );
-          return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
-        },
-        count: async (querySpec) => {
-          if (querySpec.limit !== undefined) return (await reader.runQuery(querySpec)).length;
-          let count = await tx.count(querySpec);
-          for (const [path, data] of pending) {
-            if (parentOf(path) !== querySpec.collection) continue;
-            const stored = await tx.getDocument(path);
-            if (stored && matchesQuery(querySpec, stored)) count--;
-            if (data && matchesQuery(querySpec, { path, data, version: nextVersion })) count++;
-          }
-          return count;
-        },
-      };
+      const reader = new PendingReader(tx, pending, nextVersion);
       for (const write of writes) {
         // The write's form, then who writes where, are checked before any of its data is applied.
         checkWriteOperation(write);
@@ -249,7 +264,12 @@ export class DocumentService {
             `Document is larger than ${maxBytes} bytes: ${write.path}`,
           );
         }
-        await this.rules.checkWrite(principal, { path: write.path, before, after, afterBytes }, reader, target);
+        await this.rules.checkWrite(
+          principal,
+          { path: write.path, before, after, afterBytes },
+          reader,
+          target,
+        );
         pending.set(write.path, after);
         if (text === undefined) texts.delete(write.path);
         else texts.set(write.path, text);
