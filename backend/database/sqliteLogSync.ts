@@ -16,6 +16,26 @@ const SYNCHRONOUS_FULL = 2;
 export const syncFile: FileSync = (fd) =>
   new Promise((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
 
+/**
+ * Syncs the folder entry of a file, where the system allows it: as SQLite does, a system that
+ * cannot open or sync a folder (Windows, whose file system journals its entries) is taken as is.
+ */
+function syncFolderOf(file: string): void {
+  let folder: number;
+  try {
+    folder = openSync(dirname(file), "r");
+  } catch {
+    return;
+  }
+  try {
+    fsyncSync(folder);
+  } catch {
+    // As above: the entry is as durable as the system makes it.
+  } finally {
+    closeSync(folder);
+  }
+}
+
 export class SqliteLogSync {
   /** Whether the commits are synced here: a file in WAL mode opened with synchronous FULL. */
   readonly enabled: boolean;
@@ -48,13 +68,9 @@ export class SqliteLogSync {
     if (!this.enabled) return;
     if (this.descriptor === null) {
       // The log file stays while the connection is open; its folder entry is synced once.
-      this.descriptor = openSync(this.logFile, "r");
-      const folder = openSync(dirname(this.logFile), "r");
-      try {
-        fsyncSync(folder);
-      } finally {
-        closeSync(folder);
-      }
+      // Opened for writing as well: some systems sync only a file opened so (Windows).
+      this.descriptor = openSync(this.logFile, "r+");
+      syncFolderOf(this.logFile);
     }
     await this.sync(this.descriptor);
   }
