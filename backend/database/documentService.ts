@@ -222,81 +222,84 @@ export class DocumentService {
     if (preconditions.length > maxWrites)
       throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
     const time = this.clock.now();
-    const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
-      const reads = new Set<string>();
-      for (const condition of preconditions) reads.add(condition.path);
-      for (const write of writes) {
-        reads.add(write.path);
-        for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
-      }
-      await tx.prefetch([...reads]);
-      for (const condition of preconditions) {
-        documentSegments(condition.path);
-        // A precondition tells whether a document changed, so it needs read access to it.
-        await this.rules.checkDocumentRead(principal, condition.path, tx);
-        if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
-          throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
+    const reads = new Set<string>();
+    for (const condition of preconditions) reads.add(condition.path);
+    for (const write of writes) {
+      reads.add(write.path);
+      for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
+    }
+    const { value: written, version } = await this.storage.atomically(
+      async (tx, nextVersion) => {
+        await tx.prefetch([...reads]);
+        for (const condition of preconditions) {
+          documentSegments(condition.path);
+          // A precondition tells whether a document changed, so it needs read access to it.
+          await this.rules.checkDocumentRead(principal, condition.path, tx);
+          if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
+            throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
+          }
         }
-      }
-      const pending = new Map<string, JsonObject | null>();
-      // Each written document as stored before the commit, read once; and each client document's
-      // JSON text, made once for its size check and its storage.
-      const storedBefore = new Map<string, StoredDocument | null>();
-      const texts = new Map<string, string>();
-      const reader = new PendingReader(tx, pending, nextVersion);
-      for (const write of writes) {
-        // The write's form, then who writes where, are checked before any of its data is applied.
-        checkWriteOperation(write);
-        const target = await this.rules.checkWriteTarget(principal, write.path, reader);
-        let before: JsonObject | null;
-        if (pending.has(write.path)) before = pending.get(write.path) ?? null;
-        else {
-          const doc = await tx.getDocument(write.path);
-          storedBefore.set(write.path, doc);
-          before = doc?.data ?? null;
+        const pending = new Map<string, JsonObject | null>();
+        // Each written document as stored before the commit, read once; and each client document's
+        // JSON text, made once for its size check and its storage.
+        const storedBefore = new Map<string, StoredDocument | null>();
+        const texts = new Map<string, string>();
+        const reader = new PendingReader(tx, pending, nextVersion);
+        for (const write of writes) {
+          // The write's form, then who writes where, are checked before any of its data is applied.
+          checkWriteOperation(write);
+          const target = await this.rules.checkWriteTarget(principal, write.path, reader);
+          let before: JsonObject | null;
+          if (pending.has(write.path)) before = pending.get(write.path) ?? null;
+          else {
+            const doc = await tx.getDocument(write.path);
+            storedBefore.set(write.path, doc);
+            before = doc?.data ?? null;
+          }
+          const after = applyWrite(before, write, time);
+          const text = after ? JSON.stringify(after) : undefined;
+          const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
+          if (afterBytes > maxBytes) {
+            throw new DatabaseError(
+              "invalid-argument",
+              `Document is larger than ${maxBytes} bytes: ${write.path}`,
+            );
+          }
+          await this.rules.checkWrite(
+            principal,
+            { path: write.path, before, after, afterBytes },
+            reader,
+            target,
+          );
+          pending.set(write.path, after);
+          if (text === undefined) texts.delete(write.path);
+          else texts.set(write.path, text);
         }
-        const after = applyWrite(before, write, time);
-        const text = after ? JSON.stringify(after) : undefined;
-        const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
-        if (afterBytes > maxBytes) {
-          throw new DatabaseError(
-            "invalid-argument",
-            `Document is larger than ${maxBytes} bytes: ${write.path}`,
+        const committed: HookChange[] = [];
+        for (const [path, data] of pending) {
+          committed.push({
+            path,
+            before: storedBefore.get(path) ?? null,
+            after: data ? { path, data, version: nextVersion } : null,
+          });
+        }
+        for (const hook of this.hooks) {
+          await hook(
+            committed,
+            (path, data) => {
+              documentSegments(path);
+              pending.set(path, data);
+              texts.delete(path);
+            },
+            tx,
+            time,
           );
         }
-        await this.rules.checkWrite(
-          principal,
-          { path: write.path, before, after, afterBytes },
-          reader,
-          target,
-        );
-        pending.set(write.path, after);
-        if (text === undefined) texts.delete(write.path);
-        else texts.set(write.path, text);
-      }
-      const committed: HookChange[] = [];
-      for (const [path, data] of pending) {
-        committed.push({
-          path,
-          before: storedBefore.get(path) ?? null,
-          after: data ? { path, data, version: nextVersion } : null,
-        });
-      }
-      for (const hook of this.hooks) {
-        await hook(
-          committed,
-          (path, data) => {
-            documentSegments(path);
-            pending.set(path, data);
-            texts.delete(path);
-          },
-          tx,
-          time,
-        );
-      }
-      for (const [path, data] of pending) tx.put(path, data, texts.get(path));
-      return pending.size;
-    });
+        for (const [path, data] of pending) tx.put(path, data, texts.get(path));
+        return pending.size;
+      },
+      [...reads],
+    );
     // The commit reaches this process's watches before it is answered.
     if (written > 0) await this.storage.commits.reached(version);
     return { version, time };

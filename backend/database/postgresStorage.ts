@@ -94,6 +94,8 @@ function treeChangeOf(logged: readonly string[] | LoggedTreeWrite): TreeChange {
 
 interface PendingUnit {
   readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
+  /** The documents the work reads first, read for the whole group at once. */
+  readonly reads: readonly string[];
   readonly resolve: (result: { value: unknown; version: number }) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -385,11 +387,13 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
+    reads: readonly string[] = [],
   ): Promise<{ value: T; version: number }> {
     if (this.closed) return Promise.reject(new DatabaseError("unavailable", "The database is closed"));
     return new Promise((resolve, reject) => {
       this.waiting.push({
         work,
+        reads,
         resolve: resolve as (result: { value: unknown; version: number }) => void,
         reject,
       });
@@ -477,6 +481,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
         const outcomes: Outcome[] = [];
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
+          // The documents the units read first, in one trip for the group.
+          const reads = new Set(group.flatMap((unit) => unit.reads));
+          if (reads.size > 0) await new PostgresUnit(this, client, writes).prefetch([...reads]);
           for (const unit of group) {
             const tx = new PostgresUnit(this, client, writes);
             let value: unknown;

@@ -332,6 +332,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     });
   }
 
+  /** `reads` are not needed here: a unit's reads of the file are as quick one by one. */
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
   ): Promise<{ value: T; version: number }> {

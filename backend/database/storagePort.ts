@@ -124,10 +124,12 @@ export interface DocumentStorage extends StorageReader, TreeReader, TreeWindowRe
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>>;
   /**
    * Runs `work` as one durable transaction and gives its value with the commit's version; units
-   * run one after another. A throw applies nothing.
+   * run one after another. A throw applies nothing. `reads`, the documents the work reads first,
+   * may be read together with those of the units made with it.
    */
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
+    reads?: readonly string[],
   ): Promise<{ value: T; version: number }>;
   /** Runs reads that all see the store as of one commit, and gives that commit's version. */
   readAt<T>(
