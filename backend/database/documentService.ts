@@ -256,7 +256,7 @@ export class DocumentService {
             storedBefore.set(write.path, doc);
             before = doc?.data ?? null;
           }
-          const after = applyWrite(before, write, time);
+          const after = applyWrite(before, write, time, true);
           const text = after ? JSON.stringify(after) : undefined;
           const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
           if (afterBytes > maxBytes) {
