@@ -1,7 +1,8 @@
 // The backend of the query benchmarks, in a process of its own so that the queries are timed as a
 // page sees them, over a real socket: starts on the engine it is told, with the model's record
 // kinds, fills one project with measurement entries and tells the parent where it listens. It
-// answers "memory" with its resident size.
+// answers "memory" with its resident size, "cpu" with the processor time it has used and "token"
+// with a fresh custom token for the member.
 import { randomBytes } from "node:crypto";
 import { startTestBackend } from "../backend/testing/harness";
 
@@ -32,6 +33,14 @@ process.once("message", (start: Start) => {
     const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
     process.on("message", (note: string) => {
       if (note === "memory") process.send?.({ rss: process.memoryUsage().rss });
+      if (note === "cpu") {
+        const used = process.cpuUsage();
+        process.send?.({ cpuMicros: used.user + used.system });
+      }
+      if (note === "token")
+        void backend.auth
+          .issueCustomToken("u", { phone: "+919800000000" })
+          .then((token) => process.send?.({ token }));
     });
     process.on("disconnect", () => void backend.close().finally(() => process.exit(0)));
     process.send?.({ url: backend.url, token });

@@ -1,71 +1,163 @@
-// Figures of the write rate of SQLite-backed documents through pages' sockets (the pages in other
-// processes, ten to a process), at 1, 10 and 50 clients each writing one document after another
-// (measurement-entry sized, about 450 bytes), against raw SQLite with the backend's own schema
-// doing the same reads per write (the member, the company, the document before) and the version
-// row, with the same durability, at 1, 10 and 50 rows per transaction.
+// Figures of the write rate of the backend (in a process of its own, with the model's record kinds
+// and declared indexes) through pages' sockets (the pages in other processes, ten to a process),
+// at 1, 10 and 50 clients each saving measurement entries (about 450 bytes, every rights check and
+// rule of the kind applied) one after another, against raw SQLite with the backend's own schema
+// (its tables and declared indexes) doing the same reads per write (the member, the company, the
+// document before) and the version row, with the same durability, at 1, 10 and 50 rows per
+// transaction. Each figure is the median of three rounds.
+//
+// The backend's figures are given on PostgreSQL too (10 and 50 clients, ".postgres") when a server
+// can be started.
+//
+// KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
+// KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
+// KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fork, type ChildProcess } from "node:child_process";
-import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startTestBackend, type TestBackend } from "../backend/testing/harness";
-import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
-import { openDurableSqlite } from "../backend/database/sqliteStorage";
-import { measurement } from "./measurementEntry";
+import { RECORD_KINDS } from "../page/domain/index";
+import { declaredIndexes } from "../backend/database/declaredIndexes";
+import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sqliteStorage";
+import { withOperatorKinds } from "../backend/rules/operatorKinds";
+import { startPostgresServer } from "../backend/testing/postgresServer";
+import { TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
+import { savedMeasurement } from "./savedMeasurement";
 import { report } from "./report";
 
-const WRITES = 3000;
+const MEASUREMENTS = "companies/c/projects/p/measurements";
+const ROUNDS = 3;
+
+/** Writes of one round: enough for the slowest process to run a second or more. */
+function writesOf(clients: number): number {
+  return clients === 1 ? 1000 : 5000;
+}
 
 /** Pages per writing process: one process of pages cannot keep the backend busy. */
 const PAGES_PER_PROCESS = 10;
 
+const here = dirname(fileURLToPath(import.meta.url));
+
+function next<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve) => child.once("message", (message) => resolve(message as T)));
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+interface BenchBackend {
+  readonly url: string;
+  token(): Promise<string>;
+  /** The processor time the backend process has used, in microseconds. */
+  cpuMicros(): Promise<number>;
+}
+
+interface Round {
+  /** Writes per second. */
+  readonly rate: number;
+  /** The backend's processor time per write, in microseconds. */
+  readonly cpuPerWrite: number;
+}
+
 /**
  * The rate of `clients` pages in other processes, each writing its share one after another, all
- * started at one word: all the writes over the time the slowest process took.
+ * started at one word: all the writes over the time the slowest process took; and the backend's
+ * processor time meanwhile, per write.
  */
-async function clientRate(backend: TestBackend, clients: number): Promise<number> {
+async function clientRound(backend: BenchBackend, clients: number, round: number): Promise<Round> {
   const processes = Math.ceil(clients / PAGES_PER_PROCESS);
-  const each = Math.ceil(WRITES / clients);
+  const each = Math.ceil(writesOf(clients) / clients);
   const children = Array.from({ length: processes }, () =>
-    fork(join(dirname(fileURLToPath(import.meta.url)), "writeClients.ts"), { execArgv: ["--import", "tsx"] }),
+    fork(join(here, "writeClients.ts"), { execArgv: ["--import", "tsx"] }),
   );
   try {
-    const nextOf = (child: ChildProcess) =>
-      new Promise<unknown>((resolve) => child.once("message", (message) => resolve(message)));
-    const ready = children.map(nextOf);
+    const ready = children.map((child) => next<unknown>(child));
     for (const [k, child] of children.entries()) {
-      const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
       const pages = Math.min(PAGES_PER_PROCESS, clients - k * PAGES_PER_PROCESS);
-      child.send({ url: backend.url, token, clients: pages, each, prefix: `c${clients}-${k}` });
+      child.send({
+        url: backend.url,
+        token: await backend.token(),
+        uid: "u",
+        collection: MEASUREMENTS,
+        clients: pages,
+        each,
+        prefix: `c${clients}-r${round}-${k}`,
+      });
     }
     await Promise.all(ready);
-    const done = children.map(nextOf) as Promise<{ count: number; ms: number }>[];
+    const done = children.map((child) => next<{ count: number; ms: number }>(child));
+    const cpuBefore = await backend.cpuMicros();
     for (const child of children) child.send("go");
     const results = await Promise.all(done);
+    const cpuAfter = await backend.cpuMicros();
     const count = results.reduce((total, result) => total + result.count, 0);
-    return Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000));
+    return {
+      rate: Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000)),
+      cpuPerWrite: Math.round((cpuAfter - cpuBefore) / count),
+    };
   } finally {
     for (const child of children) child.disconnect();
   }
 }
 
-function rawRate(perTransaction: number): number {
+/** The backend of bench/databaseServer.ts with no entries yet, profiled when asked. */
+async function startBackend(
+  engine: "sqlite" | "postgres",
+): Promise<{ backend: BenchBackend; stop(): Promise<void> }> {
+  const profile = process.env.KX_BENCH_CPU_PROF;
+  const child = fork(join(here, "databaseServer.ts"), {
+    execArgv: ["--import", "tsx", ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
+  });
+  child.send({ engine, count: 0, collection: MEASUREMENTS });
+  const { url } = await next<{ url: string }>(child);
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  // One question at a time, so that each answer goes to its own question.
+  let asking: Promise<unknown> = Promise.resolve();
+  const ask = <T>(note: string): Promise<T> => {
+    const answer = (asking = asking.then(() => {
+      const reply = next<T>(child);
+      child.send(note);
+      return reply;
+    })) as Promise<T>;
+    return answer;
+  };
+  return {
+    backend: {
+      url,
+      token: async () => (await ask<{ token: string }>("token")).token,
+      cpuMicros: async () => (await ask<{ cpuMicros: number }>("cpu")).cpuMicros,
+    },
+    stop: async () => {
+      child.disconnect();
+      await exited;
+    },
+  };
+}
+
+/** The same rows written by raw SQLite, `perTransaction` to a transaction. */
+async function rawRate(perTransaction: number, round: number, bareTable = false): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), "kx-raw-"));
+  const writes = writesOf(perTransaction);
   try {
-    const raw = openDurableSqlite(join(dir, "raw.sqlite"));
-    raw.exec(`
-      CREATE TABLE documents (path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL);
-      CREATE INDEX documents_by_parent ON documents (parent, path);
-      CREATE TABLE document_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-      INSERT INTO document_meta (key, value) VALUES ('version', 0);
-    `);
-    const get = raw.prepare<[string], { data: string }>("SELECT data FROM documents WHERE path = ?");
+    const file = join(dir, "raw.sqlite");
+    // The backend's own schema: its tables and the declared indexes of the model's record kinds.
+    const schema = new SqliteDocumentStorage(openDurableSqlite(file));
+    if (!bareTable) await schema.declareIndexes(declaredIndexes(withOperatorKinds(RECORD_KINDS)));
+    await schema.close();
+    const raw = openDurableSqlite(file);
+    // As the backend: the log is copied into the file between commits, not inside one.
+    raw.pragma("wal_autocheckpoint = 0");
+    const get = raw.prepare<[string], { data: string }>(
+      "SELECT path, data, version FROM documents WHERE path = ?",
+    );
     const put = raw.prepare(
       "INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version",
     );
     const setVersion = raw.prepare("UPDATE document_meta SET value = ? WHERE key = 'version'");
-    put.run("companies/c", "companies", JSON.stringify({ name: "Bench" }), 0);
+    put.run("companies/c", "companies", JSON.stringify({ name: "Bench", ownerUid: "u" }), 0);
     put.run(
       "companies/c/members/u",
       "companies/c/members",
@@ -74,18 +166,18 @@ function rawRate(perTransaction: number): number {
     );
     let version = 0;
     const group = raw.transaction((from: number) => {
-      for (let i = from; i < from + perTransaction; i++) {
+      for (let i = from; i < Math.min(writes, from + perTransaction); i++) {
         JSON.parse(get.get("companies/c/members/u")?.data ?? "null");
         JSON.parse(get.get("companies/c")?.data ?? "null");
-        const path = `companies/c/notes/r${i}`;
+        const path = `${MEASUREMENTS}/r${round}-${i}`;
         get.get(path);
-        put.run(path, "companies/c/notes", JSON.stringify(measurement(i)), ++version);
+        put.run(path, MEASUREMENTS, JSON.stringify(savedMeasurement(i, "u")), ++version);
         setVersion.run(version);
       }
     });
     const started = performance.now();
-    for (let from = 0; from < WRITES; from += perTransaction) group(from);
-    const rate = Math.round(WRITES / ((performance.now() - started) / 1000));
+    for (let from = 0; from < writes; from += perTransaction) group(from);
+    const rate = Math.round(writes / ((performance.now() - started) / 1000));
     raw.close();
     return rate;
   } finally {
@@ -93,16 +185,59 @@ function rawRate(perTransaction: number): number {
   }
 }
 
-export async function run(): Promise<void> {
-  const backend = await startTestBackend(TEST_RECORD_KINDS, { engine: "sqlite" });
+/** The figures of the backend on one engine, at each count of clients. */
+async function clientFigures(
+  engine: "sqlite" | "postgres",
+  counts: readonly number[],
+  suffix: string,
+): Promise<void> {
+  const { backend, stop } = await startBackend(engine);
   try {
-    await backend.set("companies/c", { name: "Bench" });
-    await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
-    for (const count of [1, 10, 50])
-      report(`database.writes-${count}-clients`, await clientRate(backend, count), "per s");
+    for (const count of counts) {
+      const rounds: Round[] = [];
+      for (let round = 0; round < ROUNDS; round++) rounds.push(await clientRound(backend, count, round));
+      report(`database.writes-${count}-clients${suffix}`, median(rounds.map((round) => round.rate)), "per s");
+      report(
+        `database.writes-${count}-clients${suffix}.backend-cpu-per-write`,
+        median(rounds.map((round) => round.cpuPerWrite)),
+        "us",
+      );
+    }
   } finally {
-    await backend.close();
+    await stop();
   }
-  for (const rows of [1, 10, 50])
-    report(`database.writes.raw-sqlite-grouped-${rows}`, rawRate(rows), "per s");
+}
+
+export async function run(): Promise<void> {
+  const counts = (process.env.KX_BENCH_WRITE_CLIENTS ?? "1,10,50").split(",").map(Number);
+  await clientFigures("sqlite", counts, "");
+  for (const rows of counts) {
+    const rates: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(rows, round));
+    report(`database.writes.raw-sqlite-grouped-${rows}`, median(rates), "per s");
+  }
+  // The table without the declared indexes, as this peer was measured before: what the indexes cost.
+  if (counts.includes(50)) {
+    const rates: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(50, round, true));
+    report("database.writes.raw-sqlite-grouped-50.bare-table", median(rates), "per s");
+  }
+  if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
+  let server: Awaited<ReturnType<typeof startPostgresServer>>;
+  try {
+    server = await startPostgresServer();
+  } catch (error) {
+    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  process.env[TEST_SERVER_VARIABLE] = server.url;
+  try {
+    await clientFigures(
+      "postgres",
+      counts.filter((count) => count > 1),
+      ".postgres",
+    );
+  } finally {
+    server.stop();
+  }
 }

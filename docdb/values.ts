@@ -32,7 +32,11 @@ export function ownValue(map: JsonObject, key: string): JsonValue | undefined {
 
 /** Sets the own property `key` of a map, as a plain data property even for a reserved name. */
 export function setOwn(map: JsonObject, key: string, value: JsonValue): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  // Assignment makes an own data property for every name but "__proto__", the one accessor that
+  // maps inherit; defining every property would be the slow path for the common names.
+  if (key === "__proto__")
+    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  else map[key] = value;
 }
 
 export function isPlainObject(value: unknown): value is JsonObject {

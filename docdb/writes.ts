@@ -160,17 +160,23 @@ export function checkWriteOperation(write: WriteOperation): void {
  * Applies one write to a document's current data (null when it does not exist) and returns the new
  * data, or null when the write deletes it. The page's local view and the backend use this same step.
  */
-export function applyWrite(before: JsonObject | null, write: WriteOperation, now: number): JsonObject | null {
-  documentSegments(write.path);
+export function applyWrite(
+  before: JsonObject | null,
+  write: WriteOperation,
+  now: number,
+  /** The write has passed `checkWriteOperation` already: its path and data are not walked again. */
+  checked = false,
+): JsonObject | null {
+  if (!checked) documentSegments(write.path);
   switch (write.op) {
     case "delete":
       return null;
     case "create":
       if (before) throw new DatabaseError("already-exists", `Document already exists: ${write.path}`);
-      checkWriteData(write.data);
+      if (!checked) checkWriteData(write.data);
       return resolveNested(write.data, now) as JsonObject;
     case "set": {
-      checkWriteData(write.data);
+      if (!checked) checkWriteData(write.data);
       if (!write.merge) return resolveNested(write.data, now) as JsonObject;
       const target = before ? cloneJson(before) : {};
       mergeInto(target, write.data, now);
@@ -178,7 +184,7 @@ export function applyWrite(before: JsonObject | null, write: WriteOperation, now
     }
     case "update": {
       if (!before) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
-      checkWriteData(write.fields);
+      if (!checked) checkWriteData(write.fields);
       const target = cloneJson(before);
       for (const [field, value] of Object.entries(write.fields)) {
         assertFieldPath(field);

@@ -48,6 +48,46 @@ export type CommitHook = (
   time: number,
 ) => void | Promise<void>;
 
+/**
+ * Reads inside a commit: the store as the unit's transaction sees it, overlaid with the commit's
+ * own writes so far (`pending`, null for a delete), which read at the commit's version.
+ */
+class PendingReader implements StorageReader {
+  constructor(
+    private readonly tx: StorageTransaction,
+    private readonly pending: ReadonlyMap<string, JsonObject | null>,
+    private readonly version: number,
+  ) {}
+
+  async getDocument(path: string): Promise<StoredDocument | null> {
+    if (!this.pending.has(path)) return this.tx.getDocument(path);
+    const data = this.pending.get(path) ?? null;
+    return data ? { path, data, version: this.version } : null;
+  }
+
+  async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    const stored = (await this.tx.runQuery({ ...querySpec, limit: undefined })).filter(
+      (doc) => !this.pending.has(doc.path),
+    );
+    const overlaid = [...this.pending].flatMap(([path, data]) =>
+      data ? [{ path, data, version: this.version }] : [],
+    );
+    return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
+  }
+
+  async count(querySpec: QuerySpec): Promise<number> {
+    if (querySpec.limit !== undefined) return (await this.runQuery(querySpec)).length;
+    let count = await this.tx.count(querySpec);
+    for (const [path, data] of this.pending) {
+      if (parentOf(path) !== querySpec.collection) continue;
+      const stored = await this.tx.getDocument(path);
+      if (stored && matchesQuery(querySpec, stored)) count--;
+      if (data && matchesQuery(querySpec, { path, data, version: this.version })) count++;
+    }
+    return count;
+  }
+}
+
 type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
 
 /**
@@ -218,86 +258,84 @@ export class DocumentService {
     if (preconditions.length > maxWrites)
       throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
     const time = this.clock.now();
-    const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
-      await tx.prefetch([
-        ...new Set([
-          ...preconditions.map((condition) => condition.path),
-          ...writes.flatMap((write) => [write.path, ...this.rules.writeReads(principal, write.path)]),
-        ]),
-      ]);
-      for (const condition of preconditions) {
-        documentSegments(condition.path);
-        // A precondition tells whether a document changed, so it needs read access to it.
-        await this.rules.checkDocumentRead(principal, condition.path, tx);
-        if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
-          throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
-        }
-      }
-      const pending = new Map<string, JsonObject | null>();
-      const reader: StorageReader = {
-        getDocument: async (path) => {
-          if (!pending.has(path)) return tx.getDocument(path);
-          const data = pending.get(path) ?? null;
-          return data ? { path, data, version: nextVersion } : null;
-        },
-        runQuery: async (querySpec) => {
-          const stored = (await tx.runQuery({ ...querySpec, limit: undefined })).filter(
-            (doc) => !pending.has(doc.path),
-          );
-          const overlaid = [...pending].flatMap(([path, data]) =>
-            data ? [{ path, data, version: nextVersion }] : [],
-          );
-          return runQuery(querySpec, [...stored, ...overlaid.filter((doc) => matchesQuery(querySpec, doc))]);
-        },
-        count: async (querySpec) => {
-          if (querySpec.limit !== undefined) return (await reader.runQuery(querySpec)).length;
-          let count = await tx.count(querySpec);
-          for (const [path, data] of pending) {
-            if (parentOf(path) !== querySpec.collection) continue;
-            const stored = await tx.getDocument(path);
-            if (stored && matchesQuery(querySpec, stored)) count--;
-            if (data && matchesQuery(querySpec, { path, data, version: nextVersion })) count++;
+    const reads = new Set<string>();
+    for (const condition of preconditions) reads.add(condition.path);
+    for (const write of writes) {
+      reads.add(write.path);
+      for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
+    }
+    const { value: written, version } = await this.storage.atomically(
+      async (tx, nextVersion) => {
+        await tx.prefetch([...reads]);
+        for (const condition of preconditions) {
+          documentSegments(condition.path);
+          // A precondition tells whether a document changed, so it needs read access to it.
+          await this.rules.checkDocumentRead(principal, condition.path, tx);
+          if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
+            throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
           }
-          return count;
-        },
-      };
-      for (const write of writes) {
-        // The write's form, then who writes where, are checked before any of its data is applied.
-        checkWriteOperation(write);
-        await this.rules.checkWriteTarget(principal, write.path, reader);
-        const before = (await reader.getDocument(write.path))?.data ?? null;
-        const after = applyWrite(before, write, time);
-        if (after && Buffer.byteLength(JSON.stringify(after)) > maxBytes) {
-          throw new DatabaseError(
-            "invalid-argument",
-            `Document is larger than ${maxBytes} bytes: ${write.path}`,
+        }
+        const pending = new Map<string, JsonObject | null>();
+        // Each written document as stored before the commit, read once; and each client document's
+        // JSON text, made once for its size check and its storage.
+        const storedBefore = new Map<string, StoredDocument | null>();
+        const texts = new Map<string, string>();
+        const reader = new PendingReader(tx, pending, nextVersion);
+        for (const write of writes) {
+          // The write's form, then who writes where, are checked before any of its data is applied.
+          checkWriteOperation(write);
+          const target = await this.rules.checkWriteTarget(principal, write.path, reader);
+          let before: JsonObject | null;
+          if (pending.has(write.path)) before = pending.get(write.path) ?? null;
+          else {
+            const doc = await tx.getDocument(write.path);
+            storedBefore.set(write.path, doc);
+            before = doc?.data ?? null;
+          }
+          const after = applyWrite(before, write, time, true);
+          const text = after ? JSON.stringify(after) : undefined;
+          const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
+          if (afterBytes > maxBytes) {
+            throw new DatabaseError(
+              "invalid-argument",
+              `Document is larger than ${maxBytes} bytes: ${write.path}`,
+            );
+          }
+          await this.rules.checkWrite(
+            principal,
+            { path: write.path, before, after, afterBytes },
+            reader,
+            target,
+          );
+          pending.set(write.path, after);
+          if (text === undefined) texts.delete(write.path);
+          else texts.set(write.path, text);
+        }
+        const committed: HookChange[] = [];
+        for (const [path, data] of pending) {
+          committed.push({
+            path,
+            before: storedBefore.get(path) ?? null,
+            after: data ? { path, data, version: nextVersion } : null,
+          });
+        }
+        for (const hook of this.hooks) {
+          await hook(
+            committed,
+            (path, data) => {
+              documentSegments(path);
+              pending.set(path, data);
+              texts.delete(path);
+            },
+            tx,
+            time,
           );
         }
-        await this.rules.checkWrite(principal, { path: write.path, before, after }, reader);
-        pending.set(write.path, after);
-      }
-      const committed: HookChange[] = [];
-      for (const [path, data] of pending) {
-        committed.push({
-          path,
-          before: await tx.getDocument(path),
-          after: data ? { path, data, version: nextVersion } : null,
-        });
-      }
-      for (const hook of this.hooks) {
-        await hook(
-          committed,
-          (path, data) => {
-            documentSegments(path);
-            pending.set(path, data);
-          },
-          tx,
-          time,
-        );
-      }
-      for (const [path, data] of pending) tx.put(path, data);
-      return pending.size;
-    });
+        for (const [path, data] of pending) tx.put(path, data, texts.get(path));
+        return pending.size;
+      },
+      [...reads],
+    );
     // The commit reaches this process's watches before it is answered; a socket's commit, once its
     // changes are made and its writers' watches have them, the fan-out to the others following.
     if (written > 0) await (onceServed ? this.served(version) : this.storage.commits.reached(version));

@@ -9,7 +9,7 @@ import {
   type QuerySpec,
   type StoredDocument,
 } from "../../docdb/query";
-import { getField, isPlainObject, type JsonObject, type JsonValue } from "../../docdb/values";
+import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { PlannerStatistics } from "./plannerStatistics";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import {
@@ -94,6 +94,8 @@ function treeChangeOf(logged: readonly string[] | LoggedTreeWrite): TreeChange {
 
 interface PendingUnit {
   readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
+  /** The documents the work reads first, read for the whole group at once. */
+  readonly reads: readonly string[];
   readonly resolve: (result: { value: unknown; version: number }) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -131,12 +133,15 @@ function toDocument(row: DocumentRow): StoredDocument {
   return { path: row.path, data: row.data, version: versionOf(row.version) };
 }
 
-function holdsNul(value: JsonValue): boolean {
-  if (typeof value === "string") return value.includes("\u0000");
-  if (Array.isArray(value)) return value.some(holdsNul);
-  if (isPlainObject(value))
-    return Object.entries(value).some(([key, child]) => key.includes("\u0000") || holdsNul(child));
-  return false;
+/** Whether JSON text holds the NUL character (written as \u0000 outside another escape). */
+function holdsNul(text: string): boolean {
+  return /(?:^|[^\\])(?:\\\\)*\\u0000/.test(text);
+}
+
+/** A logged change as JSON text, open at its end so that a field may follow. */
+function changeHead(change: LoggedChange, text: string | undefined): string {
+  const head = `{"p":${JSON.stringify(change.p)},"parent":${JSON.stringify(change.parent)}`;
+  return text === undefined ? head : `${head},"d":${text}`;
 }
 
 const guarded = new WeakSet<pg.PoolClient>();
@@ -386,11 +391,13 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
+    reads: readonly string[] = [],
   ): Promise<{ value: T; version: number }> {
     if (this.closed) return Promise.reject(new DatabaseError("unavailable", "The database is closed"));
     return new Promise((resolve, reject) => {
       this.waiting.push({
         work,
+        reads,
         resolve: resolve as (result: { value: unknown; version: number }) => void,
         reject,
       });
@@ -478,6 +485,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
         const outcomes: Outcome[] = [];
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
+          // The documents the units read first, in one trip for the group.
+          const reads = new Set(group.flatMap((unit) => unit.reads));
+          if (reads.size > 0) await new PostgresUnit(this, client, writes).prefetch([...reads]);
           for (const unit of group) {
             const tx = new PostgresUnit(this, client, writes);
             let value: unknown;
@@ -834,6 +844,8 @@ async function insertOrderRows(on: Queryable, index: TreeIndex, rows: readonly O
 interface UnitWrites {
   readonly version: number;
   readonly logged: LoggedChange[];
+  /** The JSON text of each logged change's data, in the same order (undefined for a delete). */
+  readonly texts: readonly (string | undefined)[];
   readonly treeSets: readonly { readonly segments: readonly string[]; readonly value: JsonValue }[];
   readonly sideWrites: readonly SideWrite[];
 }
@@ -847,6 +859,12 @@ interface UnitWrites {
 class GroupWrites {
   private pending: UnitWrites[] = [];
   private readonly documents = new Map<string, StoredDocument | null>();
+  /**
+   * The documents the group's units read from the database, each read once a group: the
+   * transaction holds the commit lock and one snapshot, so what one unit read holds for the next
+   * (those an earlier unit wrote are read from `documents`).
+   */
+  readonly read = new Map<string, StoredDocument | null>();
 
   constructor(
     private readonly client: pg.PoolClient,
@@ -873,17 +891,20 @@ class GroupWrites {
     const pending = this.pending;
     if (pending.length === 0) return;
     this.pending = [];
-    const last = new Map<string, LoggedChange & { v: number }>();
-    for (const writes of pending)
-      for (const change of writes.logged) last.set(change.p, { ...change, v: writes.version });
-    const logs = pending.map((writes) => ({
-      version: writes.version,
-      documents: writes.logged,
-      tree: writes.treeSets.map((set): LoggedTreeWrite => ({
+    // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
+    const last = new Map<string, string>();
+    const logs: string[] = [];
+    for (const writes of pending) {
+      const heads = writes.logged.map((change, i) => changeHead(change, writes.texts[i]));
+      writes.logged.forEach((change, i) => last.set(change.p, `${heads[i]},"v":${writes.version}}`));
+      const tree = writes.treeSets.map((set): LoggedTreeWrite => ({
         s: set.segments,
         v: JSON.stringify(set.value),
-      })),
-    }));
+      }));
+      logs.push(
+        `{"version":${writes.version},"documents":[${heads.map((head) => `${head}}`).join(",")}],"tree":${JSON.stringify(tree)}}`,
+      );
+    }
     await this.client.query(
       `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
        puts AS (
@@ -896,7 +917,7 @@ class GroupWrites {
          INSERT INTO change_log (version, documents, tree)
          SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
        SELECT 1`,
-      [JSON.stringify([...last.values()]), JSON.stringify(logs), (pending.at(-1) as UnitWrites).version],
+      [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
     );
     for (const writes of pending) {
       for (const set of writes.treeSets) await this.setTree(set.segments, set.value);
@@ -975,13 +996,14 @@ class GroupWrites {
 }
 
 /**
- * One unit's transaction: reads on its connection (each document read once, the group's earlier
+ * One unit's transaction: reads on its connection (each document read once a group, the earlier
  * units' documents as they left them), writes kept until the group writes them.
  */
 class PostgresUnit implements StorageTransaction {
   wrote = false;
-  private readonly cache = new Map<string, StoredDocument | null>();
   private readonly puts = new Map<string, JsonObject | null>();
+  /** The JSON text of each put's data, made once: given by the writer, or by `checkWrites`. */
+  private readonly texts = new Map<string, string>();
   private readonly treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
   private readonly sideWrites: SideWrite[] = [];
 
@@ -994,17 +1016,19 @@ class PostgresUnit implements StorageTransaction {
   async getDocument(path: string): Promise<StoredDocument | null> {
     const written = this.group.written(path);
     if (written !== undefined) return written;
-    if (this.cache.has(path)) return this.cache.get(path) ?? null;
+    const cache = this.group.read;
+    if (cache.has(path)) return cache.get(path) ?? null;
     const doc = await this.storage.documentOn(this.client, path);
-    this.cache.set(path, doc);
+    cache.set(path, doc);
     return doc;
   }
 
   async prefetch(paths: readonly string[]): Promise<void> {
-    const wanted = paths.filter((path) => !this.cache.has(path) && this.group.written(path) === undefined);
+    const cache = this.group.read;
+    const wanted = paths.filter((path) => !cache.has(path) && this.group.written(path) === undefined);
     if (wanted.length === 0) return;
-    for (const path of wanted) this.cache.set(path, null);
-    for (const doc of await this.storage.documentsOn(this.client, wanted)) this.cache.set(doc.path, doc);
+    for (const path of wanted) cache.set(path, null);
+    for (const doc of await this.storage.documentsOn(this.client, wanted)) cache.set(doc.path, doc);
   }
 
   async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
@@ -1030,9 +1054,11 @@ class PostgresUnit implements StorageTransaction {
     return this.storage.treeOn(this.client, segments);
   }
 
-  put(path: string, data: JsonObject | null): void {
+  put(path: string, data: JsonObject | null, text?: string): void {
     this.wrote = true;
     this.puts.set(path, data);
+    if (text === undefined) this.texts.delete(path);
+    else this.texts.set(path, text);
   }
 
   setTree(segments: readonly string[], value: JsonValue): void {
@@ -1045,21 +1071,30 @@ class PostgresUnit implements StorageTransaction {
     this.sideWrites.push(write);
   }
 
-  /** PostgreSQL's jsonb holds no NUL character: such a text is refused before anything is written. */
+  /**
+   * Encodes the unit's documents, so that one that cannot be written fails its own unit alone;
+   * PostgreSQL's jsonb holds no NUL character: such a text is refused before anything is written.
+   */
   checkWrites(): void {
-    for (const data of this.puts.values())
-      if (data && holdsNul(data))
+    for (const [path, data] of this.puts) {
+      if (!data) continue;
+      let text = this.texts.get(path);
+      if (text === undefined) this.texts.set(path, (text = JSON.stringify(data)));
+      if (holdsNul(text))
         throw new DatabaseError("invalid-argument", "Texts in documents may not hold the NUL character");
+    }
   }
 
   writes(version: number): UnitWrites {
+    const puts = [...this.puts];
     return {
       version,
-      logged: [...this.puts].map(([path, data]) => ({
+      logged: puts.map(([path, data]) => ({
         p: path,
         parent: path.slice(0, path.lastIndexOf("/")),
         ...(data ? { d: data } : {}),
       })),
+      texts: puts.map(([path, data]) => (data ? this.texts.get(path) : undefined)),
       treeSets: this.treeSets,
       sideWrites: this.sideWrites,
     };

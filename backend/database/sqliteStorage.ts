@@ -12,6 +12,7 @@ import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
+import { SqliteLogSync, type FileSync } from "./sqliteLogSync";
 import { isExactBoundary } from "./queryExactness";
 import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
@@ -62,6 +63,70 @@ interface PendingUnit {
   readonly reject: (error: unknown) => void;
 }
 
+/** A unit's writes could not be applied: the transaction they were applied in is rolled back. */
+class ApplyFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super("The unit's writes could not be applied");
+  }
+}
+
+type UnitReads = Omit<StorageTransaction, "prefetch" | "put" | "setTree" | "also">;
+
+/** One unit's transaction: reads of the batch as it stands, writes kept until the unit ends. */
+class SqliteUnit implements StorageTransaction {
+  readonly puts = new Map<string, JsonObject | null>();
+  readonly texts = new Map<string, string>();
+  readonly treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
+  readonly sideWrites: SideWrite[] = [];
+
+  constructor(private readonly reads: UnitReads) {}
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    return this.reads.getDocument(path);
+  }
+
+  runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
+    return this.reads.runQuery(querySpec);
+  }
+
+  count(querySpec: QuerySpec): Promise<number> {
+    return this.reads.count(querySpec);
+  }
+
+  sumsWhere(
+    querySpec: QuerySpec,
+    sums: Readonly<Record<string, FilteredSum>>,
+  ): Promise<Record<string, number>> {
+    return this.reads.sumsWhere(querySpec, sums);
+  }
+
+  getTree(segments: readonly string[]): Promise<JsonValue> {
+    return this.reads.getTree(segments);
+  }
+
+  async prefetch(): Promise<void> {}
+
+  put(path: string, data: JsonObject | null, text?: string): void {
+    this.puts.set(path, data);
+    if (text === undefined) this.texts.delete(path);
+    else this.texts.set(path, text);
+  }
+
+  setTree(segments: readonly string[], value: JsonValue): void {
+    this.treeSets.push({ segments: [...segments], value });
+  }
+
+  also(write: SideWrite): void {
+    this.sideWrites.push(write);
+  }
+}
+
+/** The refusal of a commit made but not known to be on the disk: the disk failed to sync it. */
+function notSynced(error: unknown): DatabaseError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new DatabaseError("internal", `The commit could not be synced to the disk: ${reason}`);
+}
+
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
@@ -74,6 +139,8 @@ export interface SqliteTree {
 export interface SqliteUnitParts {
   readonly tree?: SqliteTree;
   readonly sideWrite?: (write: SideWrite) => void;
+  /** How the log file is synced to the disk after a batch's commit; fsync on the thread pool by default. */
+  readonly syncFile?: FileSync;
 }
 
 const NO_TREE: SqliteTree = {
@@ -108,7 +175,10 @@ export function openDurableSqlite(file: string): Database.Database {
  * better-sqlite3 has one connection, so units of work run one at a time: a unit's reads go to the
  * file as it stands, its writes are kept until it ends and are then applied together, so no unit
  * sees half of another. The units asked for in one turn of the event loop share one durable
- * transaction (each in a savepoint); a unit's work reads the store and awaits nothing else.
+ * transaction; a unit's work reads the store and awaits nothing else. The log is synced to the
+ * disk off the event loop (`SqliteLogSync`): a batch's units are answered and its commits
+ * delivered once it is durable, while the next batch is made. A read from outside a unit may see
+ * a commit whose sync is still under way.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
@@ -131,6 +201,24 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private version: number;
   /** The batch of units queued last, which units asked for now still join. */
   private openBatch: PendingUnit[] | null = null;
+  /**
+   * The documents the running batch's units have read or written since its transaction opened, so
+   * that each is read and parsed once a batch (the writer's member and company records, above
+   * all). Units read only through it; it is emptied when the transaction opens, ends or is rolled
+   * back, since only then is the file the transaction's alone.
+   */
+  private readonly batchDocuments = new Map<string, StoredDocument | null>();
+  private readonly logSync: SqliteLogSync;
+  /** The reads of every unit, made once. */
+  private readonly unitReads: UnitReads = {
+    getDocument: async (path) => this.batchDocument(path),
+    runQuery: async (querySpec) => this.queryNow(querySpec),
+    count: async (querySpec) => this.countNow(querySpec),
+    sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
+    getTree: async (segments) => this.tree.get(segments),
+  };
+  /** The answers of the batches committed so far, given in order once each batch is durable. */
+  private answered: Promise<void> = Promise.resolve();
 
   constructor(db: Database.Database, parts: SqliteUnitParts = {}) {
     this.db = db;
@@ -163,6 +251,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     );
     this.version = this.versionStatement.get()?.value ?? 0;
     this.commits = new OrderedCommitFeed(this.version);
+    this.logSync = new SqliteLogSync(db, parts.syncFile);
     // SQLite would copy the log into the file inside whichever commit crosses its threshold; the
     // copy is made here instead, between commits, once writing pauses (or every few seconds).
     db.pragma("wal_autocheckpoint = 0");
@@ -236,11 +325,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // Units asked for after this read are not made before it.
     this.openBatch = null;
     return this.queue.run(async () => {
+      // The commits made so far are delivered first, as they would be without the sync off the loop.
+      await this.answered;
       const version = this.version;
       return { value: await work(this), version };
     });
   }
 
+  /** `reads` are not needed here: a unit's reads of the file are as quick one by one. */
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
@@ -268,95 +360,128 @@ export class SqliteDocumentStorage implements DocumentStorage {
 
   /**
    * Runs units one after another as one durable transaction: each sees the writes of the units
-   * before it, each unit's writes are applied in a savepoint of their own (a unit that fails
-   * applies nothing and fails alone), and the one commit is followed by the deliveries and the
-   * answers, in order. The transaction is opened once the first unit has something to write, so a
-   * unit alone runs as before.
+   * before it, a unit whose work fails applies nothing and fails alone, and the one commit is
+   * followed by the deliveries and the answers, in order. The transaction is opened once the first
+   * unit has something to write, so a unit alone runs as before. A unit's writes are applied only
+   * once its work is done, so no savepoint is needed for a refusal; should applying them fail (the
+   * disk, say), the transaction is rolled back and the units are made again one by one, so that
+   * the failure stays with its own unit.
    */
   private async runBatch(batch: readonly PendingUnit[]): Promise<void> {
     const done: { unit: PendingUnit; value: unknown; version: number; record?: CommitRecord }[] = [];
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
     let open = false;
+    const rollBack = () => {
+      this.batchDocuments.clear();
+      try {
+        if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      } finally {
+        this.logSync.restore();
+      }
+      this.version = startVersion;
+    };
     for (const unit of batch) {
       try {
         const made = await this.runUnit(unit.work, () => {
           if (open) return;
+          this.logSync.relax();
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
+          // What was read before the transaction held the file may have been changed by another writer.
+          this.batchDocuments.clear();
         });
         done.push({ unit, ...made });
       } catch (error) {
-        failed.set(unit, error);
+        if (!(error instanceof ApplyFailure)) {
+          failed.set(unit, error);
+          continue;
+        }
+        rollBack();
+        if (batch.length === 1) unit.reject(error.cause);
+        else for (const alone of batch) await this.runBatch([alone]);
+        return;
       }
     }
+    this.batchDocuments.clear();
+    let synced: Promise<void> = Promise.resolve();
     if (open) {
       try {
+        // The version row, once a batch: the units' transaction is made whole or not at all.
+        this.setVersionStatement.run(this.version);
         this.db.exec("COMMIT");
       } catch (error) {
-        if (this.db.inTransaction) this.db.exec("ROLLBACK");
-        this.version = startVersion;
+        rollBack();
         for (const { unit } of done) unit.reject(error);
         for (const [unit, reason] of failed) unit.reject(reason);
         return;
       }
+      this.logSync.restore();
       this.lastCommitAt = Date.now();
+      synced = this.logSync.synced();
     }
-    for (const made of done) if (made.record) this.commits.emit(made.record);
-    // Answered in the order the units were asked for.
-    const byUnit = new Map(done.map((made) => [made.unit, made]));
-    for (const unit of batch) {
-      const made = byUnit.get(unit);
-      if (made) unit.resolve({ value: made.value, version: made.version });
-      else unit.reject(failed.get(unit));
-    }
+    // Answered once durable, after the batches before, in the order the units were asked for.
+    const answer = (syncFailure?: unknown) => {
+      for (const made of done) if (made.record) this.commits.emit(made.record);
+      const byUnit = new Map(done.map((made) => [made.unit, made]));
+      for (const unit of batch) {
+        const made = byUnit.get(unit);
+        if (!made) unit.reject(failed.get(unit));
+        else if (syncFailure !== undefined && made.record) unit.reject(notSynced(syncFailure));
+        else unit.resolve({ value: made.value, version: made.version });
+      }
+    };
+    this.answered = this.answered
+      .then(() => synced)
+      .then(
+        () => answer(),
+        (error: unknown) => answer(error),
+      )
+      .catch(() => undefined);
   }
 
-  /** Runs one unit's work and applies its writes in a savepoint of the batch's transaction. */
+  /** Runs one unit's work, then applies its writes in the batch's transaction. */
   private async runUnit(
     work: (tx: StorageTransaction, version: number) => Promise<unknown>,
     begin: () => void,
   ): Promise<{ value: unknown; version: number; record?: CommitRecord }> {
     const version = this.version + 1;
-    const puts = new Map<string, JsonObject | null>();
-    const treeSets: { segments: readonly string[]; value: JsonValue }[] = [];
-    const sideWrites: SideWrite[] = [];
-    const tx: StorageTransaction = {
-      getDocument: async (path) => this.documentNow(path),
-      runQuery: async (querySpec) => this.queryNow(querySpec),
-      count: async (querySpec) => this.countNow(querySpec),
-      sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
-      getTree: async (segments) => this.tree.get(segments),
-      prefetch: async () => {},
-      put: (path, data) => void puts.set(path, data),
-      setTree: (segments, value) => void treeSets.push({ segments: [...segments], value }),
-      also: (write) => void sideWrites.push(write),
-    };
+    const tx = new SqliteUnit(this.unitReads);
+    const { puts, texts, treeSets, sideWrites } = tx;
     const value = await work(tx, version);
     if (puts.size === 0 && treeSets.length === 0 && sideWrites.length === 0)
       return { value, version: this.version };
-    begin();
-    // Inside the open transaction better-sqlite3 makes this a savepoint, rolled back on a throw.
-    this.db.transaction(() => {
+    try {
+      begin();
       for (const [path, data] of puts) {
         if (data === null) this.deleteStatement.run(path);
-        else this.putStatement.run(path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data), version);
+        else
+          this.putStatement.run(
+            path,
+            path.slice(0, path.lastIndexOf("/")),
+            texts.get(path) ?? JSON.stringify(data),
+            version,
+          );
       }
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
-      this.setVersionStatement.run(version);
-    })();
+    } catch (error) {
+      throw new ApplyFailure(error);
+    }
     this.version = version;
-    const documents = [...puts].map(([path, data]): CommittedChange => ({
-      path,
-      after: data ? { path, data, version } : null,
-    }));
+    const documents = [...puts].map(([path, data]): CommittedChange => {
+      const after = data ? { path, data, version } : null;
+      this.batchDocuments.set(path, after);
+      return { path, after };
+    });
     return { value, version, record: { version, documents, tree: treeSets } };
   }
 
   async close(): Promise<void> {
     clearInterval(this.checkpoints);
     await this.queue.drained();
+    await this.answered;
+    this.logSync.close();
     await this.commits.close();
     this.db.close();
   }
@@ -377,6 +502,16 @@ export class SqliteDocumentStorage implements DocumentStorage {
     } catch {
       // A checkpoint that cannot run now is made on a later turn; the log keeps every commit.
     }
+  }
+
+  /** A document as the running batch sees it, read from the file once. */
+  private batchDocument(path: string): StoredDocument | null {
+    let doc = this.batchDocuments.get(path);
+    if (doc === undefined) {
+      doc = this.documentNow(path);
+      this.batchDocuments.set(path, doc);
+    }
+    return doc;
   }
 
   private documentNow(path: string): StoredDocument | null {

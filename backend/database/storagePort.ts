@@ -87,8 +87,11 @@ export interface StorageTransaction extends StorageReader, TreeReader {
   ): Promise<Record<string, number>>;
   /** Reads these documents at once, so that later reads of them in this unit need no further trip. */
   prefetch(paths: readonly string[]): Promise<void>;
-  /** Stores the document's new data, or deletes it with null. */
-  put(path: string, data: JsonObject | null): void;
+  /**
+   * Stores the document's new data, or deletes it with null; `text`, when given, is that data as
+   * JSON text (made already by the caller), stored as it is.
+   */
+  put(path: string, data: JsonObject | null, text?: string): void;
   /** Replaces the value at a path of the realtime tree; null or an empty map removes it. */
   setTree(segments: readonly string[], value: JsonValue): void;
   /** Makes a write of another store in this unit's transaction. */
@@ -121,10 +124,12 @@ export interface DocumentStorage extends StorageReader, TreeReader, TreeWindowRe
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>>;
   /**
    * Runs `work` as one durable transaction and gives its value with the commit's version; units
-   * run one after another. A throw applies nothing.
+   * run one after another. A throw applies nothing. `reads`, the documents the work reads first,
+   * may be read together with those of the units made with it.
    */
   atomically<T>(
     work: (tx: StorageTransaction, version: number) => Promise<T>,
+    reads?: readonly string[],
   ): Promise<{ value: T; version: number }>;
   /** Runs reads that all see the store as of one commit, and gives that commit's version. */
   readAt<T>(

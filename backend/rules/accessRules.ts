@@ -31,6 +31,25 @@ interface MemberContext {
   readonly companyWide: boolean;
 }
 
+/** What a member's record and the company's record give, whatever the path: reach and permissions. */
+interface MemberBasis {
+  readonly company: JsonObject | null;
+  readonly companyWide: boolean;
+  readonly permissions: readonly string[];
+}
+
+/** Who writes where, as checked before a write's data is applied. */
+interface WriteTarget {
+  readonly principal: Principal;
+  readonly path: string;
+  readonly uid: string;
+  readonly match: KindMatch;
+  readonly context: MemberContext | null;
+}
+
+/** The answer of `checkWriteTarget`, for `checkWrite` of the same write to take up. */
+export type CheckedTarget = WriteTarget;
+
 const MEMBER_SHAPE = /^companies\/([^/]+)\/members\/([^/]+)$/;
 const COMPANY_SHAPE = /^companies\/([^/]+)$/;
 const ROLE_EDIT_FIELDS = ["rolePermissions", "rolePermissionsVersion"] as const;
@@ -50,6 +69,14 @@ function isActive(member: JsonObject | null): member is JsonObject {
  */
 export class AccessRules {
   private readonly matcher: KindMatcher;
+  /**
+   * The basis worked out from each member record, with the company record it was worked out with.
+   * A unit of writes reads the same record objects until one of them is written, so the basis is
+   * worked out once per batch of writes and again only once a record changes.
+   */
+  private readonly bases = new WeakMap<JsonObject, MemberBasis>();
+  /** The targets this instance checked: only those are taken up by `checkWrite`. */
+  private readonly issued = new WeakSet<WriteTarget>();
 
   constructor(
     kinds: readonly RecordKind[],
@@ -97,9 +124,13 @@ export class AccessRules {
    * in, and the path must be of a kind the page writes, within the member's scope, in a company that
    * is not archived. `checkWrite` checks the same again with the data.
    */
-  async checkWriteTarget(principal: Principal, path: string, reader: StorageReader): Promise<void> {
-    if (principal.kind === "backend" || principal.kind === "operator") return;
-    await this.writeTarget(principal, path, reader);
+  async checkWriteTarget(
+    principal: Principal,
+    path: string,
+    reader: StorageReader,
+  ): Promise<CheckedTarget | undefined> {
+    if (principal.kind === "backend" || principal.kind === "operator") return undefined;
+    return this.writeTarget(principal, path, reader);
   }
 
   /** The documents that checking a write to `path` reads first, so a unit can read them at once. */
@@ -111,11 +142,7 @@ export class AccessRules {
       : [];
   }
 
-  private async writeTarget(
-    principal: Principal,
-    path: string,
-    reader: StorageReader,
-  ): Promise<{ readonly uid: string; readonly match: KindMatch; readonly context: MemberContext | null }> {
+  private async writeTarget(principal: Principal, path: string, reader: StorageReader): Promise<WriteTarget> {
     const segments = documentSegments(path);
     if (principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in to write");
     const match = this.matcher.matchDocument(segments);
@@ -125,7 +152,9 @@ export class AccessRules {
     const context = await this.accessContext(principal, match, segments, reader);
     if (context?.company && context.company.archived !== undefined)
       throw denied("The company is archived and read-only");
-    return { uid: principal.uid, match, context };
+    const target: WriteTarget = { principal, path, uid: principal.uid, match, context };
+    this.issued.add(target);
+    return target;
   }
 
   /**
@@ -153,8 +182,17 @@ export class AccessRules {
     return this.checkRead(principal, match, segments, reader);
   }
 
-  private async writer(principal: Principal, path: string, reader: StorageReader, deleting: boolean) {
-    const target = await this.writeTarget(principal, path, reader);
+  private async writer(
+    principal: Principal,
+    path: string,
+    reader: StorageReader,
+    deleting: boolean,
+    checked?: CheckedTarget,
+  ) {
+    const target =
+      checked && this.issued.has(checked) && checked.principal === principal && checked.path === path
+        ? checked
+        : await this.writeTarget(principal, path, reader);
     const { match, context } = target;
     const { kind } = match;
     const role = normaliseRole(context?.member.role);
@@ -167,14 +205,24 @@ export class AccessRules {
     return { ...target, role };
   }
 
-  /** Refuses one change of a client batch; `reader` sees the batch's earlier changes. */
-  async checkWrite(principal: Principal, change: DocumentChange, reader: StorageReader): Promise<void> {
+  /**
+   * Refuses one change of a client batch; `reader` sees the batch's earlier changes. `target`, the
+   * answer of `checkWriteTarget` for the same principal and path with nothing written between, is
+   * taken up rather than checked again.
+   */
+  async checkWrite(
+    principal: Principal,
+    change: DocumentChange,
+    reader: StorageReader,
+    target?: CheckedTarget,
+  ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
     const { uid, match, context, role } = await this.writer(
       principal,
       change.path,
       reader,
       change.after === null,
+      target,
     );
     const { kind } = match;
     const changed = changedFields(change.before, change.after);
@@ -201,7 +249,7 @@ export class AccessRules {
           `The ${kind.kind} record is not valid: ${fields.join(", ")}`,
         );
       }
-      this.checkRecordShape(kind, change.before, change.after);
+      this.checkRecordShape(kind, change.before, change.after, change.afterBytes);
     }
     await this.checkMemberWrite(uid, change, context, reader);
     this.checkCompanyWrite(change, context);
@@ -220,7 +268,12 @@ export class AccessRules {
   }
 
   /** Refuses fields the kind's schema does not name and a record larger than its kind allows. */
-  private checkRecordShape(kind: RecordKind, before: JsonObject | null, after: JsonObject): void {
+  private checkRecordShape(
+    kind: RecordKind,
+    before: JsonObject | null,
+    after: JsonObject,
+    afterBytes = Buffer.byteLength(JSON.stringify(after)),
+  ): void {
     const unknown = unknownFieldsWritten(kind.schema, before, after);
     if (unknown.length > 0)
       throw new DatabaseError(
@@ -228,7 +281,7 @@ export class AccessRules {
         `The ${kind.kind} record has no field ${unknown.slice(0, 5).join(", ")}`,
       );
     const limit = recordByteLimit(kind.kind);
-    if (Buffer.byteLength(JSON.stringify(after)) > limit)
+    if (afterBytes > limit)
       throw new DatabaseError("invalid-argument", `A ${kind.kind} record holds at most ${limit} bytes`);
   }
 
@@ -302,7 +355,7 @@ export class AccessRules {
       (await reader.getDocument(`companies/${companyId}/members/${principal.uid}`))?.data ?? null;
     if (!isActive(member)) throw denied("Not an active member of this company");
     const company = (await reader.getDocument(`companies/${companyId}`))?.data ?? null;
-    const companyWide = this.policy.isCompanyWide(member.role);
+    const { companyWide, permissions } = this.basisOf(member, company);
     if (scope === "project") {
       const projectId = segments[2] === "projects" ? segments[3] : undefined;
       const projectIds = Array.isArray(member.projectIds) ? member.projectIds : [];
@@ -313,13 +366,20 @@ export class AccessRules {
         if (!companyWide) throw denied("Only company-wide members list every project; read yours one by one");
       } else if (!companyWide && !projectIds.includes(projectId)) throw denied("No access to this project");
     }
-    return {
-      uid: principal.uid,
-      member,
+    return { uid: principal.uid, member, company, companyWide, permissions };
+  }
+
+  /** The member's reach and permissions, worked out again only for other record objects. */
+  private basisOf(member: JsonObject, company: JsonObject | null): MemberBasis {
+    const known = this.bases.get(member);
+    if (known && known.company === company) return known;
+    const basis: MemberBasis = {
       company,
-      companyWide,
+      companyWide: this.policy.isCompanyWide(member.role),
       permissions: this.policy.permissionsOf(member.role, company),
     };
+    this.bases.set(member, basis);
+    return basis;
   }
 
   private async checkMemberWrite(

@@ -5,4 +5,6 @@ export interface DocumentChange {
   readonly path: string;
   readonly before: JsonObject | null;
   readonly after: JsonObject | null;
+  /** The size of `after` as JSON text, when the caller has measured it already. */
+  readonly afterBytes?: number;
 }

@@ -34,8 +34,12 @@ function innerOf(schema: z.ZodType): z.ZodType | undefined {
   return def.innerType;
 }
 
-/** The dotted paths of the fields in `value` that `schema` does not name. */
+/**
+ * The dotted paths of the fields in `value` that `schema` does not name. Only maps hold fields, so
+ * a value that is neither a map nor a list holds none, whatever its schema.
+ */
 function unknownsIn(schema: z.ZodType, value: unknown, at: string, found: Unknowns): void {
+  if (typeof value !== "object" || value === null) return;
   if (schema instanceof z.ZodLazy) return unknownsIn(schema.unwrap() as z.ZodType, value, at, found);
   if (schema instanceof z.ZodPipe) {
     // A preprocessed schema judges what its step makes; any other pipe takes its input's shape.
@@ -46,12 +50,12 @@ function unknownsIn(schema: z.ZodType, value: unknown, at: string, found: Unknow
     if (!isPlainObject(value)) return;
     const shape = schema.shape as Record<string, z.ZodType>;
     const catchall = schema._zod.def.catchall as z.ZodType | undefined;
+    const open = catchall && !(catchall instanceof z.ZodNever) ? catchall : undefined;
     for (const [key, child] of Object.entries(value)) {
-      const field = at === "" ? key : `${at}.${key}`;
-      const named = Object.hasOwn(shape, key) ? shape[key] : undefined;
-      if (named) unknownsIn(named, child, field, found);
-      else if (catchall && !(catchall instanceof z.ZodNever)) unknownsIn(catchall, child, field, found);
-      else found.push(field);
+      const target = (Object.hasOwn(shape, key) ? shape[key] : undefined) ?? open;
+      if (!target) found.push(at === "" ? key : `${at}.${key}`);
+      else if (typeof child === "object" && child !== null)
+        unknownsIn(target, child, at === "" ? key : `${at}.${key}`, found);
     }
     return;
   }

@@ -15,10 +15,12 @@ function statusOf(doc: Readonly<Record<string, unknown>>): unknown {
   return doc.status ?? "DRAFT";
 }
 
+const LinesSchema = MeasurementLineSchema.array().min(1);
+
 /** The net of the stored lines, or undefined when the lines or the unit cannot be read. */
 function recomputedNet(doc: Readonly<Record<string, unknown>>): number | undefined {
   const unit = UnitCodeSchema.safeParse(doc.unit);
-  const lines = MeasurementLineSchema.array().min(1).safeParse(doc.lines);
+  const lines = LinesSchema.safeParse(doc.lines);
   if (!unit.success || !lines.success) return undefined;
   try {
     return measurementTotals(lines.data, unit.data).net;
