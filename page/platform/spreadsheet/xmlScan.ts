@@ -16,6 +16,7 @@ const SLASH = 47;
 const QUESTION = 63;
 const BANG = 33;
 const EQUALS = 61;
+const CR = 13;
 const AMPERSAND = 38;
 const DOUBLE_QUOTE = 34;
 const SINGLE_QUOTE = 39;
@@ -30,6 +31,7 @@ const CDATA_END = [93, 93, GT];
 const COMMENT_START = [LT, BANG, 45, 45];
 const CDATA_START = [LT, BANG, 91, 67, 68, 65, 84, 65, 91];
 const XMLNS = [120, 109, 108, 110, 115];
+const XMLNS_FIRST = 120;
 
 /** Line ends as XML reads them: CR LF and a lone CR become LF (before references are resolved). */
 function normaliseLineEnds(text: string): string {
@@ -66,6 +68,117 @@ function isAscii(text: string): boolean {
 }
 
 const utf8 = new TextDecoder();
+const code = String.fromCharCode;
+
+/** The string of ASCII bytes b[s, e): short ones by argument, which makes no array. */
+function asciiText(b: Uint8Array, s: number, e: number): string {
+  switch (e - s) {
+    case 0:
+      return "";
+    case 1:
+      return code(b[s] as number);
+    case 2:
+      return code(b[s] as number, b[s + 1] as number);
+    case 3:
+      return code(b[s] as number, b[s + 1] as number, b[s + 2] as number);
+    case 4:
+      return code(b[s] as number, b[s + 1] as number, b[s + 2] as number, b[s + 3] as number);
+    case 5:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+      );
+    case 6:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+      );
+    case 7:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+      );
+    case 8:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+        b[s + 7] as number,
+      );
+    case 9:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+        b[s + 7] as number,
+        b[s + 8] as number,
+      );
+    case 10:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+        b[s + 7] as number,
+        b[s + 8] as number,
+        b[s + 9] as number,
+      );
+    case 11:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+        b[s + 7] as number,
+        b[s + 8] as number,
+        b[s + 9] as number,
+        b[s + 10] as number,
+      );
+    case 12:
+      return code(
+        b[s] as number,
+        b[s + 1] as number,
+        b[s + 2] as number,
+        b[s + 3] as number,
+        b[s + 4] as number,
+        b[s + 5] as number,
+        b[s + 6] as number,
+        b[s + 7] as number,
+        b[s + 8] as number,
+        b[s + 9] as number,
+        b[s + 10] as number,
+        b[s + 11] as number,
+      );
+    default:
+      return code.apply(null, b.subarray(s, e) as unknown as number[]);
+  }
+}
 
 /**
  * The text of UTF-8 bytes as a string of its own (never a view into a larger string, so a kept cell
@@ -74,7 +187,7 @@ const utf8 = new TextDecoder();
 function decodeBytes(bytes: Uint8Array, start: number, end: number): string {
   const n = end - start;
   if (n <= 0) return "";
-  if (n <= 24) {
+  if (n <= 64) {
     let ascii = true;
     for (let k = start; k < end; k++) {
       if ((bytes[k] as number) >= 128) {
@@ -82,7 +195,7 @@ function decodeBytes(bytes: Uint8Array, start: number, end: number): string {
         break;
       }
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    if (ascii) return asciiText(bytes, start, end);
   }
   return utf8.decode(bytes.subarray(start, end));
 }
@@ -101,6 +214,47 @@ function findSequence(bytes: Uint8Array, sequence: readonly number[], from: numb
     if (matchesAt(bytes, at, sequence)) return at;
   }
   return -1;
+}
+
+/** Where a byte is in bytes[from, end), or -1: a plain loop, quicker than indexOf over the short runs of markup. */
+function byteAt(bytes: Uint8Array, byte: number, from: number, end: number): number {
+  for (let k = from; k < end; k++) if (bytes[k] === byte) return k;
+  return -1;
+}
+
+const SHORT_TEXT = 16;
+const SHORT_TEXT_SLOTS = 4096;
+
+/**
+ * Short ASCII texts (cell values, type names) by their bytes, kept in a small hash table: a repeated
+ * value is the same string, made once, so it costs neither the decoding nor the memory again.
+ */
+class ShortTexts {
+  private readonly slots: (string | undefined)[] = new Array<string | undefined>(SHORT_TEXT_SLOTS).fill(
+    undefined,
+  );
+
+  /** The text of the bytes, or undefined when they are longer, not ASCII or hold a reference or CR. */
+  find(bytes: Uint8Array, start: number, end: number): string | undefined {
+    const n = end - start;
+    if (n > SHORT_TEXT) return undefined;
+    let hash = n;
+    for (let k = start; k < end; k++) {
+      const b = bytes[k] as number;
+      if (b >= 128 || b === AMPERSAND || b === CR) return undefined;
+      hash = (hash * 31 + b) | 0;
+    }
+    const slot = hash & (SHORT_TEXT_SLOTS - 1);
+    const known = this.slots[slot];
+    if (known !== undefined && known.length === n) {
+      let k = 0;
+      while (k < n && known.charCodeAt(k) === bytes[start + k]) k++;
+      if (k === n) return known;
+    }
+    const text = asciiText(bytes, start, end);
+    this.slots[slot] = text;
+    return text;
+  }
 }
 
 /** The attributes of one start tag, read on demand; valid only during the `open` call. */
@@ -148,6 +302,7 @@ class Scope {
 const NAMES_REMEMBERED = 64;
 
 class Attributes implements TagAttributes {
+  constructor(private readonly texts: ShortTexts) {}
   bytes: Uint8Array = new Uint8Array(0);
   start = 0;
   end = 0;
@@ -326,7 +481,12 @@ class Attributes implements TagAttributes {
 
   /** Whether the tag's attribute text holds "xmlns" (namespace declarations are rare). */
   declaresNamespaces(): boolean {
-    return findSequence(this.bytes.subarray(this.start, this.end), XMLNS, 0) >= 0;
+    const bytes = this.bytes;
+    const last = this.end - XMLNS.length;
+    for (let k = this.start; k <= last; k++) {
+      if (bytes[k] === XMLNS_FIRST && matchesAt(bytes, k, XMLNS)) return true;
+    }
+    return false;
   }
 }
 
@@ -344,7 +504,8 @@ export class XmlStreamScanner {
   private seenRoot = false;
   private readonly stack: Frame[] = [];
   private readonly rootScope = new Scope(new Map());
-  private readonly attrs = new Attributes();
+  private readonly texts = new ShortTexts();
+  private readonly attrs = new Attributes(this.texts);
 
   constructor(private readonly handler: XmlScanHandler) {}
 
@@ -397,7 +558,7 @@ export class XmlStreamScanner {
     const handler = this.handler;
     while (i < n) {
       if (bytes[i] !== LT) {
-        let lt = bytes.indexOf(LT, Math.max(i, this.searched));
+        let lt = byteAt(bytes, LT, Math.max(i, this.searched), n);
         if (lt < 0) {
           if (!final) {
             this.searched = n;
@@ -453,7 +614,7 @@ export class XmlStreamScanner {
           i = end + 1;
         }
       } else if (next === SLASH) {
-        const end = bytes.indexOf(GT, Math.max(i + 2, this.searched));
+        const end = byteAt(bytes, GT, Math.max(i + 2, this.searched), n);
         if (end < 0) {
           if (final) throw new MalformedXml();
           this.searched = n;
@@ -476,7 +637,7 @@ export class XmlStreamScanner {
           const code = bytes[k] as number;
           if (isSpace(code) || code === SLASH || code === GT) break;
         }
-        const end = k < n ? bytes.indexOf(GT, Math.max(k, this.searched)) : -1;
+        const end = k < n ? byteAt(bytes, GT, Math.max(k, this.searched), n) : -1;
         if (end < 0) {
           if (final) throw new MalformedXml();
           this.searched = n;
@@ -560,7 +721,7 @@ export class XmlStreamScanner {
       }
       return;
     }
-    handler.text(decodeXmlText(decodeBytes(bytes, start, end)));
+    handler.text(this.texts.find(bytes, start, end) ?? decodeXmlText(decodeBytes(bytes, start, end)));
   }
 }
 
