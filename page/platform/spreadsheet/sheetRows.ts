@@ -48,13 +48,20 @@ function cellNumberText(raw: string): string {
   return raw;
 }
 
+/** Number texts kept per count of decimals before the table is started again. */
+const NUMBER_TEXTS_KEPT = 4096;
+
 /**
  * The rows of one worksheet part, gaps filled with empty texts and empty rows. `decimals` gives per
  * cell style the decimal places its number format shows; a number is read with at least those.
+ * `sharedStrings` are the shared strings already trimmed. A repeated number shows as the same
+ * string, made once.
  */
 export class SheetRows implements XmlScanHandler {
   private readonly grid: string[][] = [];
   private highest = -1;
+  /** The index of the row being read. */
+  private rowIndex = 0;
   private cells: string[] | undefined;
   private cellType = "";
   private column = 0;
@@ -65,6 +72,8 @@ export class SheetRows implements XmlScanHandler {
   private inV = false;
   private inT = false;
   private depthInCell = 0;
+  /** Per count of decimals (none as 0), the shown text of each value read lately. */
+  private readonly numberTexts: Map<string, string>[] = [];
 
   constructor(
     private readonly sharedStrings: readonly string[],
@@ -97,6 +106,7 @@ export class SheetRows implements XmlScanHandler {
       this.highest = Math.max(this.highest, index);
       this.cells = [];
       this.nextColumn = 0;
+      this.rowIndex = index;
       this.grid[index] = this.cells;
     }
   }
@@ -118,14 +128,30 @@ export class SheetRows implements XmlScanHandler {
       if (type === "inlineStr") text = officeCellText(this.inline);
       else if (raw === "") text = "";
       else if (type === "s") text = this.sharedStrings[Number.parseInt(raw, 10)] ?? "";
-      else if (type === "str") text = officeCellText(raw);
-      else if (type === "b") text = raw;
-      else text = withDecimals(cellNumberText(raw), this.decimals[this.cellStyle]);
+      else if (type === "str") text = officeCellText(raw).trim();
+      else if (type === "b") text = raw.trim();
+      else text = this.numberText(raw, this.decimals[this.cellStyle]);
       const column = this.column;
       while (cells.length < column) cells.push("");
-      cells[column] = text.trim();
+      cells[column] = type === "inlineStr" ? text.trim() : text;
       this.nextColumn = column + 1;
-    } else if (local === "row") this.cells = undefined;
+    } else if (local === "row") {
+      // A row's array is copied to its length: the one that grew by pushes holds spare room.
+      if (cells && this.grid[this.rowIndex] === cells) this.grid[this.rowIndex] = cells.slice();
+      this.cells = undefined;
+    }
+  }
+
+  private numberText(raw: string, decimals: number | undefined): string {
+    const slot = decimals ?? 0;
+    let texts = this.numberTexts[slot];
+    if (!texts) texts = this.numberTexts[slot] = new Map();
+    const known = texts.get(raw);
+    if (known !== undefined) return known;
+    const text = withDecimals(cellNumberText(raw), decimals).trim();
+    if (texts.size >= NUMBER_TEXTS_KEPT) texts.clear();
+    texts.set(raw, text);
+    return text;
   }
 
   wantsText(): boolean {
@@ -146,7 +172,7 @@ export class SheetRows implements XmlScanHandler {
 
 /**
  * The shared strings part: each `si` child of the root gives the joined text of every `t` inside it
- * (runs of rich text included), with the format's escapes decoded.
+ * (runs of rich text included), with the format's escapes decoded, trimmed as cells show them.
  */
 export class SharedStrings implements XmlScanHandler {
   private readonly strings: string[] = [];
@@ -171,7 +197,7 @@ export class SharedStrings implements XmlScanHandler {
     if (this.depth === 1 && local === "si") {
       this.inItem = false;
       this.openT = 0;
-      this.strings.push(officeCellText(this.joined));
+      this.strings.push(officeCellText(this.joined).trim());
     } else if (local === "t") this.openT--;
   }
 

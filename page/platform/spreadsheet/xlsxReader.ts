@@ -58,7 +58,10 @@ export function readSheet(
   sharedStrings: readonly string[],
   decimals: readonly (number | undefined)[] = [],
 ): string[][] {
-  const sheet = new SheetRows(sharedStrings, decimals);
+  const sheet = new SheetRows(
+    sharedStrings.map((text) => text.trim()),
+    decimals,
+  );
   try {
     scanXml(xml, sheet);
   } catch (e) {

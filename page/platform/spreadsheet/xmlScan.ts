@@ -216,6 +216,13 @@ function findSequence(bytes: Uint8Array, sequence: readonly number[], from: numb
   return -1;
 }
 
+/** Whether `known` holds the n bytes at bytes[start]. */
+function sameBytes(known: Uint8Array, bytes: Uint8Array, start: number, n: number): boolean {
+  if (known.length !== n) return false;
+  for (let k = 0; k < n; k++) if (known[k] !== bytes[start + k]) return false;
+  return true;
+}
+
 /** Where a byte is in bytes[from, end), or -1: a plain loop, quicker than indexOf over the short runs of markup. */
 function byteAt(bytes: Uint8Array, byte: number, from: number, end: number): number {
   for (let k = from; k < end; k++) if (bytes[k] === byte) return k;
@@ -233,6 +240,8 @@ class ShortTexts {
   private readonly slots: (string | undefined)[] = new Array<string | undefined>(SHORT_TEXT_SLOTS).fill(
     undefined,
   );
+  /** Each slot's hash, so that a miss is told without reading the kept string. */
+  private readonly hashes = new Int32Array(SHORT_TEXT_SLOTS);
 
   /** The text of the bytes, or undefined when they are longer, not ASCII or hold a reference or CR. */
   find(bytes: Uint8Array, start: number, end: number): string | undefined {
@@ -245,14 +254,17 @@ class ShortTexts {
       hash = (hash * 31 + b) | 0;
     }
     const slot = hash & (SHORT_TEXT_SLOTS - 1);
-    const known = this.slots[slot];
-    if (known !== undefined && known.length === n) {
-      let k = 0;
-      while (k < n && known.charCodeAt(k) === bytes[start + k]) k++;
-      if (k === n) return known;
+    if (this.hashes[slot] === hash) {
+      const known = this.slots[slot];
+      if (known !== undefined && known.length === n) {
+        let k = 0;
+        while (k < n && known.charCodeAt(k) === bytes[start + k]) k++;
+        if (k === n) return known;
+      }
     }
     const text = asciiText(bytes, start, end);
     this.slots[slot] = text;
+    this.hashes[slot] = hash;
     return text;
   }
 }
@@ -295,6 +307,8 @@ interface Frame {
 /** The namespace prefixes in force, with the elements already resolved under them. */
 class Scope {
   readonly frames: Frame[] = [];
+  /** The element last met per first byte of its name: a sheet's few names are found at once. */
+  readonly recent: (Frame | undefined)[] = new Array<Frame | undefined>(256).fill(undefined);
   constructor(readonly prefixes: Map<string, string>) {}
 }
 
@@ -500,6 +514,8 @@ export class XmlStreamScanner {
   private pos = 0;
   /** How far the current construct's end was already searched for. */
   private searched = 0;
+  /** Whether the start tag being read holds an "x" so far. */
+  private sawX = false;
   private started = false;
   private seenRoot = false;
   private readonly stack: Frame[] = [];
@@ -625,9 +641,7 @@ export class XmlStreamScanner {
         let nameEnd = end;
         while (nameEnd > i + 2 && isSpace(bytes[nameEnd - 1] as number)) nameEnd--;
         const expected = top.bytes;
-        if (nameEnd - (i + 2) !== expected.length) throw new MalformedXml();
-        for (let k = 0; k < expected.length; k++)
-          if (bytes[i + 2 + k] !== expected[k]) throw new MalformedXml();
+        if (!sameBytes(expected, bytes, i + 2, nameEnd - (i + 2))) throw new MalformedXml();
         handler.close(top.ns, top.local);
         i = end + 1;
       } else {
@@ -637,7 +651,20 @@ export class XmlStreamScanner {
           const code = bytes[k] as number;
           if (isSpace(code) || code === SLASH || code === GT) break;
         }
-        const end = k < n ? byteAt(bytes, GT, Math.max(k, this.searched), n) : -1;
+        // Find the tag's end, noting on the way whether it may declare namespaces (holds an "x").
+        let end = -1;
+        if (k < n) {
+          let sawX = this.searched > k && this.sawX;
+          for (let m = Math.max(k, this.searched); m < n; m++) {
+            const b = bytes[m];
+            if (b === GT) {
+              end = m;
+              break;
+            }
+            if (b === XMLNS_FIRST) sawX = true;
+          }
+          this.sawX = sawX;
+        }
         if (end < 0) {
           if (final) throw new MalformedXml();
           this.searched = n;
@@ -650,7 +677,7 @@ export class XmlStreamScanner {
         const parent = stack.length > 0 ? (stack[stack.length - 1] as Frame).scope : this.rootScope;
         attrs.reset(bytes, k, selfClosing ? end - 1 : end, parent);
         let scope = parent;
-        if (attrs.declaresNamespaces()) {
+        if (this.sawX && attrs.declaresNamespaces()) {
           const prefixes = new Map(parent.prefixes);
           for (const [name, value] of attrs.entries()) {
             if (name === "xmlns") prefixes.set("", value);
@@ -680,15 +707,17 @@ export class XmlStreamScanner {
 
   /** The element of a qualified name under a scope, resolved once per scope and name. */
   private frame(scope: Scope, bytes: Uint8Array, start: number, end: number): Frame {
-    const frames = scope.frames;
     const n = end - start;
+    const first = bytes[start] as number;
+    const recent = scope.recent[first];
+    if (recent && sameBytes(recent.bytes, bytes, start, n)) return recent;
+    const frames = scope.frames;
     for (let f = 0; f < frames.length; f++) {
       const frame = frames[f] as Frame;
-      const known = frame.bytes;
-      if (known.length !== n) continue;
-      let k = 0;
-      while (k < n && known[k] === bytes[start + k]) k++;
-      if (k === n) return frame;
+      if (sameBytes(frame.bytes, bytes, start, n)) {
+        scope.recent[first] = frame;
+        return frame;
+      }
     }
     const qname = decodeBytes(bytes, start, end);
     const colon = qname.indexOf(":");
@@ -701,7 +730,10 @@ export class XmlStreamScanner {
     }
     if (ns === undefined) throw new MalformedXml();
     const frame: Frame = { qname, bytes: bytes.slice(start, end), ns, local, scope };
-    if (frames.length < NAMES_REMEMBERED) frames.push(frame);
+    if (frames.length < NAMES_REMEMBERED) {
+      frames.push(frame);
+      scope.recent[first] = frame;
+    }
     return frame;
   }
 
