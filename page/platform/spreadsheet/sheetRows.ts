@@ -4,7 +4,7 @@
 import { withDecimals } from "./numberFormats";
 import { numberText } from "./numbers";
 import { officeCellText } from "./officeText";
-import { MalformedXml, type TagAttributes, type XmlScanHandler } from "./xmlScan";
+import { asciiText, MalformedXml, type TagAttributes, type XmlScanHandler } from "./xmlScan";
 
 export const MAIN_NS = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
 
@@ -48,14 +48,72 @@ function cellNumberText(raw: string): string {
   return raw;
 }
 
-/** Number texts kept per count of decimals before the table is started again. */
-const NUMBER_TEXTS_KEPT = 4096;
+const NUMBER_SLOTS = 4096;
+const NUMBER_BYTES = 16;
+
+/**
+ * The shown texts of numbers by their bytes and decimals, in a small hash table: a repeated value
+ * (quantities, rates) is read once and shows as the same string, and its raw text is not made again.
+ */
+class NumberTexts {
+  private readonly raws: (string | undefined)[] = new Array<string | undefined>(NUMBER_SLOTS).fill(undefined);
+  private readonly texts: string[] = new Array<string>(NUMBER_SLOTS).fill("");
+  private readonly hashes = new Int32Array(NUMBER_SLOTS);
+  private readonly decimalsOf = new Int32Array(NUMBER_SLOTS);
+  /** The raw text of the last value found. */
+  raw = "";
+
+  /** The shown text of a number's bytes, or undefined when they are long or not plain ASCII. */
+  find(bytes: Uint8Array, start: number, end: number, decimals: number | undefined): string | undefined {
+    const n = end - start;
+    if (n === 0 || n > NUMBER_BYTES) return undefined;
+    const places = decimals ?? -1;
+    let hash = n + places * 7919;
+    for (let k = start; k < end; k++) {
+      const b = bytes[k] as number;
+      if (b >= 128 || b === 38 || b === 13) return undefined;
+      hash = (hash * 31 + b) | 0;
+    }
+    const slot = hash & (NUMBER_SLOTS - 1);
+    if (this.hashes[slot] === hash && this.decimalsOf[slot] === places) {
+      const known = this.raws[slot];
+      if (known !== undefined && known.length === n) {
+        let k = 0;
+        while (k < n && known.charCodeAt(k) === bytes[start + k]) k++;
+        if (k === n) {
+          this.raw = known;
+          return this.texts[slot];
+        }
+      }
+    }
+    const raw = asciiText(bytes, start, end);
+    const text = withDecimals(cellNumberText(raw), decimals).trim();
+    this.raws[slot] = raw;
+    this.texts[slot] = text;
+    this.hashes[slot] = hash;
+    this.decimalsOf[slot] = places;
+    this.raw = raw;
+    return text;
+  }
+}
+
+/** The number of a shared string index's bytes (plain digits), or -1. */
+function indexOf(bytes: Uint8Array, start: number, end: number): number {
+  if (end <= start || end - start > 9) return -1;
+  let n = 0;
+  for (let k = start; k < end; k++) {
+    const b = bytes[k] as number;
+    if (b < 48 || b > 57) return -1;
+    n = n * 10 + (b - 48);
+  }
+  return n;
+}
 
 /**
  * The rows of one worksheet part, gaps filled with empty texts and empty rows. `decimals` gives per
  * cell style the decimal places its number format shows; a number is read with at least those.
- * `sharedStrings` are the shared strings already trimmed. A repeated number shows as the same
- * string, made once.
+ * `sharedStrings` are the shared strings already trimmed. Shared string indexes and numbers are
+ * read from the bytes, so that neither makes a string of its raw text when it need not.
  */
 export class SheetRows implements XmlScanHandler {
   private readonly grid: string[][] = [];
@@ -68,12 +126,14 @@ export class SheetRows implements XmlScanHandler {
   private nextColumn = 0;
   private cellStyle = 0;
   private value: string | undefined;
+  /** A value read from its bytes: the shared string's index, or the number's shown text. */
+  private index = -1;
+  private shown: string | undefined;
   private inline = "";
   private inV = false;
   private inT = false;
   private depthInCell = 0;
-  /** Per count of decimals (none as 0), the shown text of each value read lately. */
-  private readonly numberTexts: Map<string, string>[] = [];
+  private readonly numbers = new NumberTexts();
 
   constructor(
     private readonly sharedStrings: readonly string[],
@@ -97,6 +157,8 @@ export class SheetRows implements XmlScanHandler {
       if (this.column >= MAX_COLUMNS) throw new MalformedXml();
       this.cellStyle = attrs.integer("s", 0);
       this.value = undefined;
+      this.index = -1;
+      this.shown = undefined;
       this.inline = "";
       this.depthInCell = 1;
     } else if (local === "row") {
@@ -122,18 +184,9 @@ export class SheetRows implements XmlScanHandler {
     const cells = this.cells;
     if (local === "c" && this.depthInCell === 1 && cells) {
       this.depthInCell = 0;
-      const raw = this.value ?? "";
-      const type = this.cellType;
-      let text: string;
-      if (type === "inlineStr") text = officeCellText(this.inline);
-      else if (raw === "") text = "";
-      else if (type === "s") text = this.sharedStrings[Number.parseInt(raw, 10)] ?? "";
-      else if (type === "str") text = officeCellText(raw).trim();
-      else if (type === "b") text = raw.trim();
-      else text = this.numberText(raw, this.decimals[this.cellStyle]);
       const column = this.column;
       while (cells.length < column) cells.push("");
-      cells[column] = type === "inlineStr" ? text.trim() : text;
+      cells[column] = this.cellText();
       this.nextColumn = column + 1;
     } else if (local === "row") {
       // A row's array is copied to its length: the one that grew by pushes holds spare room.
@@ -142,25 +195,46 @@ export class SheetRows implements XmlScanHandler {
     }
   }
 
-  private numberText(raw: string, decimals: number | undefined): string {
-    const slot = decimals ?? 0;
-    let texts = this.numberTexts[slot];
-    if (!texts) texts = this.numberTexts[slot] = new Map();
-    const known = texts.get(raw);
-    if (known !== undefined) return known;
-    const text = withDecimals(cellNumberText(raw), decimals).trim();
-    if (texts.size >= NUMBER_TEXTS_KEPT) texts.clear();
-    texts.set(raw, text);
-    return text;
+  private cellText(): string {
+    const type = this.cellType;
+    if (type === "inlineStr") return officeCellText(this.inline).trim();
+    if (this.index >= 0) return this.sharedStrings[this.index] ?? "";
+    if (this.shown !== undefined) return this.shown;
+    const raw = this.value ?? "";
+    if (raw === "") return "";
+    if (type === "s") return this.sharedStrings[Number.parseInt(raw, 10)] ?? "";
+    if (type === "str") return officeCellText(raw).trim();
+    if (type === "b") return raw.trim();
+    return withDecimals(cellNumberText(raw), this.decimals[this.cellStyle]).trim();
   }
 
   wantsText(): boolean {
     return this.inV || (this.inT && this.cellType === "inlineStr");
   }
 
+  textBytes(bytes: Uint8Array, start: number, end: number): boolean {
+    if (!this.inV || this.value !== "" || this.index >= 0 || this.shown !== undefined) return false;
+    const type = this.cellType;
+    if (type === "s") {
+      this.index = indexOf(bytes, start, end);
+      return this.index >= 0;
+    }
+    if (type === "inlineStr" || type === "str" || type === "b") return false;
+    const shown = this.numbers.find(bytes, start, end, this.decimals[this.cellStyle]);
+    if (shown === undefined) return false;
+    this.shown = shown;
+    this.value = this.numbers.raw;
+    return true;
+  }
+
   text(text: string): void {
-    if (this.inV) this.value += text;
-    else if (this.inT && this.cellType === "inlineStr") this.inline += text;
+    if (this.inV) {
+      // A value in more than one piece (around a comment) is read from its whole text.
+      if (this.index >= 0) this.value = String(this.index);
+      this.index = -1;
+      this.shown = undefined;
+      this.value += text;
+    } else if (this.inT && this.cellType === "inlineStr") this.inline += text;
   }
 
   rows(): string[][] {

@@ -70,8 +70,10 @@ function isAscii(text: string): boolean {
 const utf8 = new TextDecoder();
 const code = String.fromCharCode;
 
+const longCodes: number[] = [];
+
 /** The string of ASCII bytes b[s, e): short ones by argument, which makes no array. */
-function asciiText(b: Uint8Array, s: number, e: number): string {
+export function asciiText(b: Uint8Array, s: number, e: number): string {
   switch (e - s) {
     case 0:
       return "";
@@ -175,8 +177,13 @@ function asciiText(b: Uint8Array, s: number, e: number): string {
         b[s + 10] as number,
         b[s + 11] as number,
       );
-    default:
-      return code.apply(null, b.subarray(s, e) as unknown as number[]);
+    default: {
+      // Longer ones through a kept array of codes, which apply takes faster than a typed array.
+      const codes = longCodes;
+      codes.length = e - s;
+      for (let k = s; k < e; k++) codes[k - s] = b[k] as number;
+      return code.apply(null, codes);
+    }
   }
 }
 
@@ -293,6 +300,11 @@ export interface XmlScanHandler {
   text(text: string): void;
   /** Whether the next text is used; when false, the scanner checks it without decoding it. */
   wantsText?(): boolean;
+  /**
+   * Offers a wanted text's bytes before they are decoded (they hold no reference and no CR):
+   * true when the handler took them, so that no string is made.
+   */
+  textBytes?(bytes: Uint8Array, start: number, end: number): boolean;
 }
 
 interface Frame {
@@ -752,6 +764,17 @@ export class XmlStreamScanner {
         }
       }
       return;
+    }
+    if (handler.textBytes) {
+      let plain = true;
+      for (let k = start; k < end; k++) {
+        const b = bytes[k];
+        if (b === AMPERSAND || b === CR) {
+          plain = false;
+          break;
+        }
+      }
+      if (plain && handler.textBytes(bytes, start, end)) return;
     }
     handler.text(this.texts.find(bytes, start, end) ?? decodeXmlText(decodeBytes(bytes, start, end)));
   }

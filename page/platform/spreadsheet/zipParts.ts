@@ -26,7 +26,7 @@ const ALL_ONES_16 = 0xffff;
 const STORED = 0;
 const DEFLATED = 8;
 /** Compressed bytes handed to the inflater at a time; its output per block stays a few hundred KiB. */
-const INPUT_BLOCK = 32 * 1024;
+const INPUT_BLOCK = 16 * 1024;
 
 const utf8 = new TextDecoder();
 
