@@ -182,7 +182,7 @@ export function asciiText(b: Uint8Array, s: number, e: number): string {
       const codes = longCodes;
       codes.length = e - s;
       for (let k = s; k < e; k++) codes[k - s] = b[k] as number;
-      return code.apply(null, codes);
+      return code(...codes);
     }
   }
 }

@@ -95,8 +95,14 @@ function readDirectory(data: Uint8Array): Map<string, ZipPart> {
         extra += 4 + dv.getUint16(extra + 2, true);
       if (extra + 4 > extraEnd) throw new DamagedZip();
       let field = extra + 4;
-      if (size === ALL_ONES_32) ((size = u64(dv, field)), (field += 8));
-      if (compressedSize === ALL_ONES_32) ((compressedSize = u64(dv, field)), (field += 8));
+      if (size === ALL_ONES_32) {
+        size = u64(dv, field);
+        field += 8;
+      }
+      if (compressedSize === ALL_ONES_32) {
+        compressedSize = u64(dv, field);
+        field += 8;
+      }
       if (offset === ALL_ONES_32) offset = u64(dv, field);
     }
     parts.set(name, { name, method, compressedSize, size, offset });
