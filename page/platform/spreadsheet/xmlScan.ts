@@ -642,20 +642,22 @@ export class XmlStreamScanner {
           i = end + 1;
         }
       } else if (next === SLASH) {
-        const end = byteAt(bytes, GT, Math.max(i + 2, this.searched), n);
-        if (end < 0) {
+        // An end tag must name the open element: its bytes are compared where they stand.
+        const top = stack[stack.length - 1];
+        if (!top) throw new MalformedXml();
+        const expected = top.bytes;
+        const nameEnd = i + 2 + expected.length;
+        let m = Math.max(nameEnd, this.searched);
+        while (m < n && isSpace(bytes[m] as number)) m++;
+        if (m >= n) {
           if (final) throw new MalformedXml();
-          this.searched = n;
+          this.searched = Math.max(nameEnd, n);
           break;
         }
-        const top = stack.pop();
-        if (!top) throw new MalformedXml();
-        let nameEnd = end;
-        while (nameEnd > i + 2 && isSpace(bytes[nameEnd - 1] as number)) nameEnd--;
-        const expected = top.bytes;
-        if (!sameBytes(expected, bytes, i + 2, nameEnd - (i + 2))) throw new MalformedXml();
+        if (bytes[m] !== GT || !sameBytes(expected, bytes, i + 2, expected.length)) throw new MalformedXml();
+        stack.pop();
         handler.close(top.ns, top.local);
-        i = end + 1;
+        i = m + 1;
       } else {
         if (this.seenRoot && stack.length === 0) throw new MalformedXml();
         let k = i + 1;
