@@ -98,7 +98,7 @@ class NumberTexts {
 }
 
 /** The number of a shared string index's bytes (plain digits), or -1. */
-function indexOf(bytes: Uint8Array, start: number, end: number): number {
+function sharedIndex(bytes: Uint8Array, start: number, end: number): number {
   if (end <= start || end - start > 9) return -1;
   let n = 0;
   for (let k = start; k < end; k++) {
@@ -216,7 +216,7 @@ export class SheetRows implements XmlScanHandler {
     if (!this.inV || this.value !== "" || this.index >= 0 || this.shown !== undefined) return false;
     const type = this.cellType;
     if (type === "s") {
-      this.index = indexOf(bytes, start, end);
+      this.index = sharedIndex(bytes, start, end);
       return this.index >= 0;
     }
     if (type === "inlineStr" || type === "str" || type === "b") return false;

@@ -301,8 +301,8 @@ export interface XmlScanHandler {
   /** Whether the next text is used; when false, the scanner checks it without decoding it. */
   wantsText?(): boolean;
   /**
-   * Offers a wanted text's bytes before they are decoded (they hold no reference and no CR):
-   * true when the handler took them, so that no string is made.
+   * Offers a wanted text's raw bytes before they are decoded: true when the handler took them, so
+   * that no string is made. A handler takes only bytes that hold no reference ("&") and no CR.
    */
   textBytes?(bytes: Uint8Array, start: number, end: number): boolean;
 }
@@ -323,6 +323,9 @@ class Scope {
   readonly recent: (Frame | undefined)[] = new Array<Frame | undefined>(256).fill(undefined);
   constructor(readonly prefixes: Map<string, string>) {}
 }
+
+/** A construct cut by a block's end up to this long is finished from a small joined copy. */
+const BRIDGE_LEFTOVER = 4096;
 
 /** Elements resolved per scope are remembered up to this many distinct names (worksheets use few). */
 const NAMES_REMEMBERED = 64;
@@ -539,7 +542,46 @@ export class XmlStreamScanner {
 
   push(block: Uint8Array): void {
     if (block.length === 0) return;
+    const rest = this.length - this.pos;
+    if (rest > 0 && rest <= BRIDGE_LEFTOVER) {
+      const gt = byteAt(block, GT, 0, block.length);
+      if (gt >= 0) {
+        this.bridge(block, rest, gt + 1);
+        return;
+      }
+    }
     this.append(block);
+    this.scan(false);
+  }
+
+  /**
+   * Finishes the construct cut by the last block's end from a copy of it joined with the new
+   * block's head (up to its first ">"), then scans the new block where it stands, so that a block
+   * is not copied whole. When the head does not finish it (a long text), the rest is appended.
+   */
+  private bridge(block: Uint8Array, rest: number, head: number): void {
+    const joined = new Uint8Array(rest + head);
+    joined.set(this.bytes.subarray(this.pos, this.length));
+    joined.set(block.subarray(0, head), rest);
+    this.searched = Math.max(0, this.searched - this.pos);
+    this.bytes = joined;
+    this.owned = false;
+    this.length = joined.length;
+    this.pos = 0;
+    this.scan(false);
+    if (this.length > 0 && this.pos < rest) {
+      // Nothing was handled: the cut construct goes on past the head.
+      this.append(block.subarray(head));
+      this.scan(false);
+      return;
+    }
+    // What the joined copy left unscanned is the new block's head from this.pos - rest on.
+    const from = this.length === 0 ? head : this.pos - rest;
+    this.searched = this.length === 0 || this.searched === 0 ? 0 : this.searched - rest;
+    this.bytes = block;
+    this.owned = false;
+    this.length = block.length;
+    this.pos = from;
     this.scan(false);
   }
 
@@ -767,17 +809,7 @@ export class XmlStreamScanner {
       }
       return;
     }
-    if (handler.textBytes) {
-      let plain = true;
-      for (let k = start; k < end; k++) {
-        const b = bytes[k];
-        if (b === AMPERSAND || b === CR) {
-          plain = false;
-          break;
-        }
-      }
-      if (plain && handler.textBytes(bytes, start, end)) return;
-    }
+    if (handler.textBytes && handler.textBytes(bytes, start, end)) return;
     handler.text(this.texts.find(bytes, start, end) ?? decodeXmlText(decodeBytes(bytes, start, end)));
   }
 }
