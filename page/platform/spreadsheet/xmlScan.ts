@@ -254,6 +254,11 @@ class ShortTexts {
   find(bytes: Uint8Array, start: number, end: number): string | undefined {
     const n = end - start;
     if (n > SHORT_TEXT) return undefined;
+    if (n === 1) {
+      // One character: the engine keeps those strings already.
+      const b = bytes[start] as number;
+      return b >= 128 || b === AMPERSAND || b === CR ? undefined : code(b);
+    }
     let hash = n;
     for (let k = start; k < end; k++) {
       const b = bytes[k] as number;
