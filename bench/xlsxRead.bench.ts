@@ -1,13 +1,16 @@
 // Reads a workbook of 100,000 rows by 10 columns with our reader and with exceljs's streaming
 // reader, both reading every cell value into a grid, in the same run: times as medians of the same
-// count, alternating the two; peak memory above the file's bytes with each reader in a process of
-// its own, medians of the same count. The peer that drops each row once read is measured too.
+// count, alternating the two, each from a collected heap; peak memory above the file's bytes with
+// each reader in a process of its own, medians of the same count. The peer that drops each row once
+// read (and so keeps less than either reader returns) is measured too.
 import { execFile } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { report } from "./report";
 import {
   excelJsStreamRead,
@@ -23,12 +26,17 @@ const MEMORY_RUNS = 3;
 const CHILD = join(dirname(fileURLToPath(import.meta.url)), "xlsxReadChild.ts");
 const run$ = promisify(execFile);
 
+// Each timed read starts from a collected heap, so that neither reader pays for the other's garbage.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function timed(fn: () => Promise<number>): Promise<number> {
+  collect();
   const start = performance.now();
   const cells = await fn();
   const ms = performance.now() - start;
