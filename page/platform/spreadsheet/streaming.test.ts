@@ -222,6 +222,15 @@ describe("workbooks read as they inflate", () => {
     ["with its sheet's deflate stream damaged", (zip) => damageSheet(zip)],
     ["whose sheet unpacks beyond its declared size", (zip) => declareSheetSize(zip, 100)],
     ["whose directory claims more parts than it holds", (zip) => claimParts(zip)],
+    [
+      "whose workbook part nests 200,000 elements deep",
+      () =>
+        zipSync({
+          "xl/workbook.xml": strToU8(
+            `<workbook ${NS}>${"<a>".repeat(200_000)}${"</a>".repeat(200_000)}</workbook>`,
+          ),
+        }),
+    ],
   ])("refuses as format an archive %s, without hanging", async (_label, damage) => {
     const rows = Array.from(
       { length: 3000 },

@@ -141,7 +141,8 @@ export class XlsxSpreadsheetReader {
     try {
       return readXlsx(file.data);
     } catch (e) {
-      if (e instanceof DamagedZip) throw new UnreadableSpreadsheet("format");
+      // A RangeError is a hostile part nested too deep for the small parts' tree.
+      if (e instanceof DamagedZip || e instanceof RangeError) throw new UnreadableSpreadsheet("format");
       throw e;
     }
   }
