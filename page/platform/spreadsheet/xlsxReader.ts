@@ -1,20 +1,22 @@
-import { unzipSync } from "fflate";
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
-import { styleDecimals, withDecimals } from "./numberFormats";
-import { numberText } from "./numbers";
-import { officeCellText } from "./officeText";
-import { MalformedXml, scanXml } from "./xmlScan";
-import { attrOf, childElements, descendants, parseXmlTree, textContent, type XmlNode } from "./xmlTree";
+import { styleDecimals } from "./numberFormats";
+import { MAIN_NS, SharedStrings, SheetRows } from "./sheetRows";
+import { MalformedXml, scanXml, XmlStreamScanner, type XmlScanHandler } from "./xmlScan";
+import { attrOf, descendants, parseXmlTree, textContent, type XmlNode } from "./xmlTree";
+import { DamagedZip, inflatePart, partText, zipParts, type ZipPart } from "./zipParts";
 
-export const MAIN_NS = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
+export { MAIN_NS };
 export const REL_NS = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
 const PKG_REL_NS = "http://schemas.openxmlformats.org/package/2006/relationships";
 
 /** The open dialog filter of the BOQ and rate imports. */
 export const SPREADSHEET_FILTERS = [{ name: "Excel", extensions: ["xlsx", "csv"] }] as const;
 
-/** Unpacked parts may not exceed this in all; a larger archive is refused as "format" (zip bombs). */
+/**
+ * The parts of an archive may not declare more than this unpacked in all, and none may unpack
+ * beyond what it declares; such an archive is refused as "format" (zip bombs).
+ */
 export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 
 export interface SpreadsheetFile {
@@ -48,98 +50,38 @@ export function columnIndex(reference: string): number {
 
 /**
  * The rows of one worksheet part, gaps filled with empty texts and empty rows. `decimals` gives per
- * cell style the decimal places its number format shows; a number is read with at least those.
+ * cell style the decimal places its number format shows; a number is read with at least those. A
+ * malformed part holds no rows.
  */
 export function readSheet(
   xml: string,
   sharedStrings: readonly string[],
   decimals: readonly (number | undefined)[] = [],
 ): string[][] {
-  const rows: string[][] = [];
-  let highest = -1;
-  let cells: string[] | undefined;
-  let cellType = "";
-  let cellRef = "";
-  let cellStyle = 0;
-  let value: string | undefined;
-  let inline = "";
-  let inV = false;
-  let inT = false;
-  let depthInCell = 0;
+  const sheet = new SheetRows(
+    sharedStrings.map((text) => text.trim()),
+    decimals,
+  );
   try {
-    scanXml(xml, {
-      open(ns, local, attrs) {
-        if (ns !== MAIN_NS) return;
-        if (local === "row") {
-          const r = Number.parseInt(attrs.get("r") ?? "", 10);
-          const index = Number.isFinite(r) && r >= 1 ? r - 1 : highest + 1;
-          highest = Math.max(highest, index);
-          cells = [];
-          rows[index] = cells;
-        } else if (local === "c" && cells) {
-          cellType = attrs.get("t") ?? "";
-          cellRef = attrs.get("r") ?? "";
-          cellStyle = Number.parseInt(attrs.get("s") ?? "0", 10);
-          value = undefined;
-          inline = "";
-          depthInCell = 1;
-        } else if (depthInCell > 0) {
-          depthInCell++;
-          if (local === "v" && value === undefined) {
-            inV = true;
-            value = "";
-          } else if (local === "t") inT = true;
-        }
-      },
-      close(ns, local) {
-        if (ns !== MAIN_NS) return;
-        if (local === "v") inV = false;
-        else if (local === "t") inT = false;
-        if (depthInCell > 1) {
-          depthInCell--;
-          return;
-        }
-        if (local === "c" && depthInCell === 1 && cells) {
-          depthInCell = 0;
-          const raw = value ?? "";
-          let text: string;
-          if (cellType === "inlineStr") text = officeCellText(inline);
-          else if (raw === "") text = "";
-          else if (cellType === "s") text = sharedStrings[Number.parseInt(raw, 10)] ?? "";
-          else if (cellType === "str") text = officeCellText(raw);
-          else if (cellType === "b") text = raw;
-          else text = withDecimals(numberText(raw), decimals[cellStyle]);
-          const column = columnIndex(cellRef);
-          while (cells.length < column) cells.push("");
-          cells[column] = text.trim();
-        } else if (local === "row") cells = undefined;
-      },
-      text(text) {
-        if (inV) value += text;
-        else if (inT && cellType === "inlineStr") inline += text;
-      },
-    });
+    scanXml(xml, sheet);
   } catch (e) {
     if (e instanceof MalformedXml) return [];
     throw e;
   }
-  for (let i = 0; i < rows.length; i++) rows[i] ??= [];
-  return rows;
+  return sheet.rows();
 }
 
-function unpack(data: Uint8Array): Record<string, Uint8Array> {
-  let declared = 0;
+/** Streams one part through a scanner; false when its XML is malformed. */
+function scanPart(data: Uint8Array, part: ZipPart, handler: XmlScanHandler): boolean {
+  const scanner = new XmlStreamScanner(handler);
   try {
-    return unzipSync(data, {
-      filter: (file) => {
-        declared += file.originalSize;
-        if (declared > MAX_UNPACKED_BYTES) throw new UnreadableSpreadsheet("format");
-        return file.name.startsWith("xl/") || file.name.startsWith("/xl/");
-      },
-    });
-  } catch {
-    throw new UnreadableSpreadsheet("format");
+    inflatePart(data, part, (block) => scanner.push(block));
+    scanner.end();
+  } catch (e) {
+    if (e instanceof MalformedXml) return false;
+    throw e;
   }
+  return true;
 }
 
 function relationshipTargets(rels: string | undefined): Map<string, string> {
@@ -155,31 +97,34 @@ function relationshipTargets(rels: string | undefined): Map<string, string> {
   return targets;
 }
 
+/**
+ * The workbook's sheets. The small parts (workbook, relationships, styles) are read whole; the
+ * shared strings and each sheet stream through the scanner as they inflate, so that neither their
+ * bytes nor their text is ever held whole.
+ */
 function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
-  const files = unpack(data);
-  const decoder = new TextDecoder();
-  const text = (path: string) => {
-    const bytes = files[path];
-    return bytes ? decoder.decode(bytes) : undefined;
-  };
+  const parts = zipParts(data);
+  let declared = 0;
+  for (const part of parts.values()) declared += part.size;
+  if (declared > MAX_UNPACKED_BYTES) throw new UnreadableSpreadsheet("format");
+  const text = (name: string) => partText(data, parts, name);
   const workbookText = text("xl/workbook.xml");
   if (workbookText === undefined) throw new UnreadableSpreadsheet("format");
 
-  const shared: string[] = [];
-  const sharedText = text("xl/sharedStrings.xml");
-  const sharedRoot = sharedText === undefined ? null : parseXmlTree(sharedText);
-  if (sharedRoot)
-    for (const si of childElements(sharedRoot, MAIN_NS, "si")) shared.push(officeCellText(textOf(si)));
+  const sharedPart = parts.get("xl/sharedStrings.xml");
+  const sharedStrings = new SharedStrings();
+  const shared = sharedPart && scanPart(data, sharedPart, sharedStrings) ? sharedStrings.list() : [];
 
   const decimals = styleDecimals(text("xl/styles.xml"));
   const targets = relationshipTargets(text("xl/_rels/workbook.xml.rels"));
   const sheets: SpreadsheetSheet[] = [];
   const workbook = parseXmlTree(workbookText);
   for (const el of workbook ? descendants(workbook, MAIN_NS, "sheet") : []) {
-    const part = targets.get(attrOf(el, "id", REL_NS) ?? "");
-    const partText = part ? text(part) : undefined;
-    if (partText === undefined) continue;
-    sheets.push({ name: attrOf(el, "name") ?? "", rows: readSheet(partText, shared, decimals) });
+    const name = targets.get(attrOf(el, "id", REL_NS) ?? "");
+    const part = name?.startsWith("xl/") ? parts.get(name) : undefined;
+    if (!part) continue;
+    const rows = new SheetRows(shared, decimals);
+    sheets.push({ name: attrOf(el, "name") ?? "", rows: scanPart(data, part, rows) ? rows.rows() : [] });
   }
   if (!sheets.some((sheet) => sheet.rows.length > 0)) throw new UnreadableSpreadsheet("empty");
   return sheets;
@@ -193,6 +138,12 @@ export class XlsxSpreadsheetReader {
       if (rows.length === 0) throw new UnreadableSpreadsheet("empty");
       return [{ name: file.name.replace(/\.csv$/i, ""), rows }];
     }
-    return readXlsx(file.data);
+    try {
+      return readXlsx(file.data);
+    } catch (e) {
+      // A RangeError is a hostile part nested too deep for the small parts' tree.
+      if (e instanceof DamagedZip || e instanceof RangeError) throw new UnreadableSpreadsheet("format");
+      throw e;
+    }
   }
 }
