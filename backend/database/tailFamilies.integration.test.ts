@@ -55,17 +55,17 @@ describe("limited watches of one query filled together", () => {
         data: { run, rank: i, even: i % 2 === 0 },
       })),
     );
-    const specs: QuerySpec[] = Array.from({ length: 10 }, (_, k) => ({
+    const queries: QuerySpec[] = Array.from({ length: 10 }, (_, k) => ({
       collection,
       filters: [{ field: "run", op: "==", value: run }],
       orderBy: [{ field: "rank", direction: "asc" }],
       limit: 3 + k,
       ...(limitToLast ? { limitToLast: true } : {}),
     }));
-    const watchers = specs.map(() => follow());
+    const watchers = queries.map(() => follow());
     const stops = await Promise.all(
-      specs.map((spec, k) =>
-        backend.documents.watchQuery(BACKEND, spec, (delivery) => watchers[k]?.apply(delivery)),
+      queries.map((query, k) =>
+        backend.documents.watchQuery(BACKEND, query, (delivery) => watchers[k]?.apply(delivery)),
       ),
     );
     const edgeRank = (i: number) => (limitToLast ? 39 - i : i);
@@ -89,13 +89,13 @@ describe("limited watches of one query filled together", () => {
       for (const writes of steps) {
         const { version } = await backend.documents.commit(BACKEND, writes);
         await backend.storage.commits.reached(version);
-        for (const [k, spec] of specs.entries()) {
-          const truth = await backend.documents.query(BACKEND, spec);
+        for (const [k, query] of queries.entries()) {
+          const truth = await backend.documents.query(BACKEND, query);
           const held = [...(watchers[k]?.docs ?? [])].map(([path, data]) => ({ path, data, version: 0 }));
-          held.sort(documentComparator(spec));
+          held.sort(documentComparator(query));
           expect(
             held.map((doc) => [doc.path, doc.data]),
-            `limit ${spec.limit}`,
+            `limit ${query.limit}`,
           ).toEqual(truth.map((doc) => [doc.path, doc.data]));
         }
       }

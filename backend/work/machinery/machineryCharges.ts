@@ -111,19 +111,19 @@ export function committedView(changes: readonly HookChange[], tx: StorageReader)
   return {
     getDocument: (path) => tx.getDocument(path),
     count: (query) => tx.count(query),
-    runQuery: async (spec) => {
-      const stored = (await tx.runQuery(spec)).filter(
+    runQuery: async (querySpec) => {
+      const stored = (await tx.runQuery(querySpec)).filter(
         (doc) => !changes.some((change) => change.path === doc.path),
       );
       const own = changes.flatMap((change) =>
         change.after &&
-        change.path.startsWith(`${spec.collection}/`) &&
-        !change.path.slice(spec.collection.length + 1).includes("/")
+        change.path.startsWith(`${querySpec.collection}/`) &&
+        !change.path.slice(querySpec.collection.length + 1).includes("/")
           ? [change.after]
           : [],
       );
       const fits = (data: JsonObject) =>
-        spec.filters.every((filter) => filter.op === "==" && data[filter.field] === filter.value);
+        querySpec.filters.every((filter) => filter.op === "==" && data[filter.field] === filter.value);
       return [...stored, ...own.filter((doc) => fits(doc.data))];
     },
   };
