@@ -1,5 +1,6 @@
-// Figures of the fan-out of one commit to many distinct limited watches of the same collection
-// held by a page in another process: the backend writer's commit time (answered once this process's
+// Figures of the fan-out of one commit to many distinct limited watches of a project's measurement
+// entries (the model's record kinds, about 450 bytes each, newest by date) held by a page in another
+// process, on each engine: the backend writer's commit time (answered once this process's
 // watches have the commit, the whole fan-out included) for a new document at the head of every window,
 // and for a delete of one inside every window, which each watch fills from past its edge. Each
 // commit is timed once the one before has reached every watch. At 1,000 the watches differ by
@@ -9,11 +10,18 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
-import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { startProfile } from "./benchProfile";
+import { measurement } from "./measurementEntry";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
-const NOTES = "companies/c/notes";
+const MEASUREMENTS = "companies/c/projects/p/measurements";
+const FIRST_DAY = Date.UTC(2012, 0, 1);
+
+/** Entry `i` of the project, one day after entry `i - 1`, so that the newest are the highest. */
+function entry(i: number): Record<string, unknown> {
+  return { ...measurement(i), date: new Date(FIRST_DAY + i * 86_400_000).toISOString().slice(0, 10) };
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,28 +29,30 @@ function median(values: readonly number[]): number {
 }
 
 export async function measure(
+  engine: "sqlite" | "postgres",
   watches: number,
   limits: number,
 ): Promise<{ add: number; deleteRefill: number }> {
-  const backend = await startTestBackend(TEST_RECORD_KINDS, { engine: "sqlite" });
+  const backend = await startTestBackend(undefined, { engine });
   const page = fork(join(dirname(fileURLToPath(import.meta.url)), "databaseWatchers.ts"), {
     execArgv: ["--import", "tsx"],
   });
   try {
-    await backend.set("companies/c", { name: "Bench" });
+    await backend.set("companies/c", { name: "Bench", ownerUid: "u" });
     await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+    await backend.set("companies/c/projects/p", { name: "Bench project" });
     for (let start = 0; start < 4000; start += 500)
       await backend.documents.commit(
         BACKEND,
         Array.from({ length: 500 }, (_, k) => ({
           op: "set" as const,
-          path: `${NOTES}/n${start + k}`,
-          data: { at: start + k, text: `note ${start + k}` },
+          path: `${MEASUREMENTS}/m${start + k}`,
+          data: entry(start + k) as never,
         })),
       );
     const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
     const ready = new Promise((resolve) => page.once("message", resolve));
-    page.send({ url: backend.url, token, collection: NOTES, count: watches, limits });
+    page.send({ url: backend.url, token, collection: MEASUREMENTS, field: "date", count: watches, limits });
     await ready;
     const timeCommit = async (write: Parameters<typeof backend.documents.commit>[1]) => {
       const started = performance.now();
@@ -53,10 +63,12 @@ export async function measure(
     };
     const adds: number[] = [];
     const deletes: number[] = [];
-    const profile = await startProfile(`-${watches}`);
+    const profile = await startProfile(`-${watches}${engine === "postgres" ? "-postgres" : ""}`);
     for (let i = 0; i < 30; i++) {
-      adds.push(await timeCommit([{ op: "set", path: `${NOTES}/head${i}`, data: { at: 10_000 + i } }]));
-      deletes.push(await timeCommit([{ op: "delete", path: `${NOTES}/n${3990 - i}` }]));
+      adds.push(
+        await timeCommit([{ op: "set", path: `${MEASUREMENTS}/head${i}`, data: entry(10_000 + i) as never }]),
+      );
+      deletes.push(await timeCommit([{ op: "delete", path: `${MEASUREMENTS}/m${3990 - i}` }]));
     }
     await profile.stop();
     return { add: median(adds.slice(5)), deleteRefill: median(deletes.slice(5)) };
@@ -66,11 +78,16 @@ export async function measure(
   }
 }
 
+async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<void> {
+  const thousand = await measure(engine, 1000, 1000);
+  report(`database.watch-add-1000${suffix}`, thousand.add, "ms");
+  report(`database.watch-delete-refill-1000${suffix}`, thousand.deleteRefill, "ms");
+  const fiveThousand = await measure(engine, 5000, 200);
+  report(`database.watch-add-5000${suffix}`, fiveThousand.add, "ms");
+  report(`database.watch-delete-refill-5000${suffix}`, fiveThousand.deleteRefill, "ms");
+}
+
 export async function run(): Promise<void> {
-  const thousand = await measure(1000, 1000);
-  report("database.watch-add-1000", thousand.add, "ms");
-  report("database.watch-delete-refill-1000", thousand.deleteRefill, "ms");
-  const fiveThousand = await measure(5000, 200);
-  report("database.watch-add-5000", fiveThousand.add, "ms");
-  report("database.watch-delete-refill-5000", fiveThousand.deleteRefill, "ms");
+  await figures("sqlite", "");
+  await onPostgres(() => figures("postgres", ".postgres"));
 }

@@ -21,8 +21,7 @@ import {
   type Query,
 } from "../page/platform/database/index";
 import { nodeSocketFactory } from "../backend/testing/harness";
-import { startPostgresServer } from "../backend/testing/postgresServer";
-import { TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
 const COUNT = Number(process.env.KX_BENCH_QUERY_DOCS ?? 500_000);
@@ -113,17 +112,5 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
 
 export async function run(): Promise<void> {
   await figures("sqlite", "");
-  let server: Awaited<ReturnType<typeof startPostgresServer>>;
-  try {
-    server = await startPostgresServer();
-  } catch (error) {
-    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  process.env[TEST_SERVER_VARIABLE] = server.url;
-  try {
-    await figures("postgres", ".postgres");
-  } finally {
-    server.stop();
-  }
+  await onPostgres(() => figures("postgres", ".postgres"));
 }

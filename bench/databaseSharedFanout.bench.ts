@@ -13,6 +13,7 @@ import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
 import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
 const SOCKETS = 100;
@@ -116,8 +117,8 @@ async function writerSocket(
   };
 }
 
-export async function run(): Promise<void> {
-  const backend = await startTestBackend(undefined, { engine: "sqlite" });
+async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<void> {
+  const backend = await startTestBackend(undefined, { engine });
   try {
     await backend.set("companies/c", { name: "Bench", ownerUid: "u" });
     await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
@@ -147,7 +148,7 @@ export async function run(): Promise<void> {
     });
     try {
       await next();
-      const profile = await startProfile();
+      const profile = await startProfile(suffix);
       const fanouts: number[] = [];
       const replies: number[] = [];
       // The same valid entry each round (the page's rules check its figures), newest of all.
@@ -174,13 +175,18 @@ export async function run(): Promise<void> {
         data: measurement(5000),
         version: 1,
       });
-      report("database.watch-fanout-5000-same-query", median(fanouts.slice(5)), "ms");
-      report("database.watch-fanout-5000-floor", await floor(change), "ms");
-      report("database.writer-reply-5000-watchers", median(replies.slice(5)), "ms");
+      report(`database.watch-fanout-5000-same-query${suffix}`, median(fanouts.slice(5)), "ms");
+      report(`database.watch-fanout-5000-floor${suffix}`, await floor(change), "ms");
+      report(`database.writer-reply-5000-watchers${suffix}`, median(replies.slice(5)), "ms");
     } finally {
       child.disconnect();
     }
   } finally {
     await backend.close();
   }
+}
+
+export async function run(): Promise<void> {
+  await figures("sqlite", "");
+  await onPostgres(() => figures("postgres", ".postgres"));
 }

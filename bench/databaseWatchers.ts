@@ -15,6 +15,8 @@ interface Start {
   readonly url: string;
   readonly token: string;
   readonly collection: string;
+  /** The field the watches order by, newest first; "at" unless given. */
+  readonly field?: string;
   readonly count: number;
   /** How many distinct limits each lower bound is watched with; all of `count` by default. */
   readonly limits?: number;
@@ -40,11 +42,14 @@ process.once("message", (start: Start) => {
     for (let k = 0; k < start.count; k++) {
       const db = databases[Math.floor(k / PER_SOCKET)] as DocumentDatabase;
       const run = Math.floor(k / limits);
-      const notes = collection(db, start.collection);
+      const records = collection(db, start.collection);
+      const field = start.field ?? "at";
+      // A lower bound that every document passes ("" < any date, -run < any number), one per run.
+      const bound = field === "at" ? -run : "0".repeat(run);
       const watched =
         run === 0
-          ? query(notes, orderBy("at", "desc"), limit(20 + k))
-          : query(notes, where("at", ">=", -run), orderBy("at", "desc"), limit(20 + (k % limits)));
+          ? query(records, orderBy(field, "desc"), limit(20 + k))
+          : query(records, where(field, ">=", bound), orderBy(field, "desc"), limit(20 + (k % limits)));
       let first = true;
       onSnapshot(watched, () => {
         if (!first) return;

@@ -21,9 +21,8 @@ import { RECORD_KINDS } from "../page/domain/index";
 import { declaredIndexes } from "../backend/database/declaredIndexes";
 import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sqliteStorage";
 import { withOperatorKinds } from "../backend/rules/operatorKinds";
-import { startPostgresServer } from "../backend/testing/postgresServer";
-import { TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
 import { savedMeasurement } from "./savedMeasurement";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
 const MEASUREMENTS = "companies/c/projects/p/measurements";
@@ -223,21 +222,11 @@ export async function run(): Promise<void> {
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(rates), "per s");
   }
   if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
-  let server: Awaited<ReturnType<typeof startPostgresServer>>;
-  try {
-    server = await startPostgresServer();
-  } catch (error) {
-    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  process.env[TEST_SERVER_VARIABLE] = server.url;
-  try {
-    await clientFigures(
+  await onPostgres(() =>
+    clientFigures(
       "postgres",
       counts.filter((count) => count > 1),
       ".postgres",
-    );
-  } finally {
-    server.stop();
-  }
+    ),
+  );
 }
