@@ -57,7 +57,9 @@ describe("the SQLite log synced off the event loop", () => {
     const { db, storage, held, until } = heldStorage();
     const delivered: number[] = [];
     storage.commits.subscribe((record) => void delivered.push(record.version));
+    // Units of one turn make one batch; a unit alone is synced in line.
     const first = storage.atomically(async (tx) => tx.put("users/u/prefs/a", { n: 1 }));
+    const beside = storage.atomically(async (tx) => tx.put("users/u/prefs/a2", { n: 1 }));
     await until(1);
     // Committed, not yet on the disk: neither answered nor delivered, and the file is FULL again.
     expect(await settled(first)).toBe(false);
@@ -67,6 +69,7 @@ describe("the SQLite log synced off the event loop", () => {
       const n = (await tx.getDocument("users/u/prefs/a"))?.data.n as number;
       tx.put("users/u/prefs/b", { n: n + 1 });
     });
+    const besideSecond = storage.atomically(async (tx) => tx.put("users/u/prefs/b2", { n: 1 }));
     await until(2);
     // A read of a consistent state waits for the deliveries of what is made.
     const read = storage.readAt(
@@ -75,10 +78,18 @@ describe("the SQLite log synced off the event loop", () => {
     held[1]?.release();
     expect(await settled(second)).toBe(false);
     held[0]?.release();
-    const [a, b] = await Promise.all([first, second]);
-    expect(b.version).toBe(a.version + 1);
-    expect(delivered).toEqual([a.version, b.version]);
-    expect(await read).toEqual({ value: { n: 2 }, version: b.version });
+    const [a, a2, b, b2] = await Promise.all([first, beside, second, besideSecond]);
+    expect([a2.version, b.version, b2.version]).toEqual([a.version + 1, a.version + 2, a.version + 3]);
+    await expect.poll(() => delivered).toEqual([a.version, a2.version, b.version, b2.version]);
+    expect(await read).toEqual({ value: { n: 2 }, version: b2.version });
+  });
+
+  it("syncs a unit alone in line, with the file's own setting", async () => {
+    const { db, storage, held } = heldStorage();
+    const alone = await storage.atomically(async (tx) => tx.put("users/u/prefs/d", { n: 1 }));
+    expect(held).toEqual([]);
+    expect(db.pragma("synchronous", { simple: true })).toBe(2);
+    expect((await storage.getDocument("users/u/prefs/d"))?.version).toBe(alone.version);
   });
 
   it("refuses the units of a batch whose log sync fails, and delivers what the file holds", async () => {

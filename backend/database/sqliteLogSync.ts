@@ -4,7 +4,7 @@
 // that sync is done. What is answered is as durable as a commit with synchronous FULL, and the
 // next batch is made while the disk syncs the last one. Outside the batches the file keeps the
 // synchronous setting it was opened with.
-import { closeSync, fsync, fsyncSync, openSync } from "node:fs";
+import { closeSync, fdatasync, fsyncSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import type Database from "better-sqlite3";
 
@@ -13,8 +13,12 @@ export type FileSync = (fd: number) => Promise<void>;
 
 const SYNCHRONOUS_FULL = 2;
 
+/**
+ * The log's data and what reading it back needs (its size), as SQLite syncs it: `fdatasync`, which
+ * leaves the file's times unsynced rather than waiting on the file system's journal for them.
+ */
 export const syncFile: FileSync = (fd) =>
-  new Promise((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
+  new Promise((resolve, reject) => fdatasync(fd, (error) => (error ? reject(error) : resolve())));
 
 /**
  * Syncs the folder entry of a file, where the system allows it: as SQLite does, a system that

@@ -372,6 +372,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
     let open = false;
+    // A unit alone commits with the file's own sync, in line: off the loop, its answer would wait a
+    // turn of the thread pool for nothing that could run meanwhile.
+    const offLoop = batch.length > 1;
     const rollBack = () => {
       this.batchDocuments.clear();
       try {
@@ -385,7 +388,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       try {
         const made = await this.runUnit(unit.work, () => {
           if (open) return;
-          this.logSync.relax();
+          if (offLoop) this.logSync.relax();
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
           // What was read before the transaction held the file may have been changed by another writer.
@@ -418,7 +421,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       }
       this.logSync.restore();
       this.lastCommitAt = Date.now();
-      synced = this.logSync.synced();
+      if (offLoop) synced = this.logSync.synced();
     }
     // Answered once durable, after the batches before, in the order the units were asked for.
     const answer = (syncFailure?: unknown) => {
