@@ -406,9 +406,10 @@ class Attributes implements TagAttributes {
   }
 
   private value(a: number): string {
-    return decodeXmlText(
-      decodeBytes(this.bytes, this.spans[a * 4 + 2] as number, this.spans[a * 4 + 3] as number),
-    );
+    const start = this.spans[a * 4 + 2] as number;
+    const end = this.spans[a * 4 + 3] as number;
+    // A short plain value (a cell's type, a style) is the one string kept for its bytes.
+    return this.texts.find(this.bytes, start, end) ?? decodeXmlText(decodeBytes(this.bytes, start, end));
   }
 
   private hasReference(a: number): boolean {

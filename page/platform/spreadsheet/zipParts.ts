@@ -27,6 +27,8 @@ const STORED = 0;
 const DEFLATED = 8;
 /** Compressed bytes handed to the inflater at a time; its output per block stays a few hundred KiB. */
 const INPUT_BLOCK = 16 * 1024;
+/** Blocks of output the platform's inflater is asked for ahead of the one being handled. */
+const READS_AHEAD = 4;
 
 const utf8 = new TextDecoder();
 
@@ -157,15 +159,25 @@ export const streamInflater: Inflater = {
         // The reading side sees the same error (or caused it by cancelling).
       }
     })();
+    // Reads stay requested a few blocks ahead, so that zlib inflates the next blocks while the sink
+    // handles this one.
+    const ahead: Promise<ReadableStreamReadResult<Uint8Array>>[] = [];
+    const request = () => {
+      const next = reader.read();
+      next.catch(() => undefined);
+      ahead.push(next);
+    };
     try {
+      for (let k = 0; k < READS_AHEAD; k++) request();
       for (;;) {
         let next: ReadableStreamReadResult<Uint8Array>;
         try {
-          next = await reader.read();
+          next = await (ahead.shift() as Promise<ReadableStreamReadResult<Uint8Array>>);
         } catch {
           throw new DamagedZip();
         }
         if (next.done) break;
+        request();
         sink(next.value);
       }
     } catch (e) {
