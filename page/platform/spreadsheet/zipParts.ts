@@ -148,11 +148,14 @@ export const streamInflater: Inflater = {
     const stream = new DecompressionStream("deflate-raw");
     const writer = stream.writable.getWriter();
     const reader = stream.readable.getReader();
+    // The stream takes bytes over a plain ArrayBuffer only: a shared one is copied first.
+    const input =
+      body.buffer instanceof ArrayBuffer ? (body as Uint8Array<ArrayBuffer>) : new Uint8Array(body);
     const feeding = (async () => {
       try {
-        for (let at = 0; at < body.length; at += INPUT_BLOCK) {
+        for (let at = 0; at < input.length; at += INPUT_BLOCK) {
           await writer.ready;
-          void writer.write(body.subarray(at, at + INPUT_BLOCK)).catch(() => undefined);
+          void writer.write(input.subarray(at, at + INPUT_BLOCK)).catch(() => undefined);
         }
         await writer.close();
       } catch {
