@@ -9,10 +9,14 @@ import { buildXlsx, type Cell } from "../../domain/index";
 import { UnreadableSpreadsheet, XlsxSpreadsheetReader } from "./index";
 import { SharedStrings, SheetRows } from "./sheetRows";
 import { XmlStreamScanner } from "./xmlScan";
-import { inflatePart, zipParts } from "./zipParts";
+import { fflateInflater, inflatePart, streamInflater, zipParts, type Inflater } from "./zipParts";
 
 const NS = 'xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"';
-const reader = new XlsxSpreadsheetReader();
+/** Both inflaters the reader may run on: the platform's own stream and fflate. */
+const INFLATERS: [string, Inflater][] = [
+  ["DecompressionStream", streamInflater],
+  ["fflate", fflateInflater],
+];
 const encoder = new TextEncoder();
 
 /** The rows of a worksheet's bytes pushed to the scanner in pieces of `size` bytes (0: whole). */
@@ -58,7 +62,7 @@ function workbook(sheet: string | Uint8Array, shared?: string): Uint8Array {
   });
 }
 
-async function failure(data: Uint8Array): Promise<UnreadableSpreadsheet> {
+async function failure(reader: XlsxSpreadsheetReader, data: Uint8Array): Promise<UnreadableSpreadsheet> {
   try {
     await reader.read({ name: "a.xlsx", data });
   } catch (e) {
@@ -162,7 +166,9 @@ describe("rows read as the blocks arrive", () => {
   });
 });
 
-describe("workbooks read as they inflate", () => {
+describe.each(INFLATERS)("workbooks read as they inflate with %s", (_name, inflater) => {
+  const reader = new XlsxSpreadsheetReader(inflater);
+
   it("reads shared strings with rich text runs and entities, trimmed", async () => {
     const shared = `<sst ${NS} count="3"><si><t> plain </t></si><si><r><t>Rich</t></r><r><rPr><i/></rPr><t xml:space="preserve"> &amp; run</t></r></si><si><t/></si></sst>`;
     const sheet = `<worksheet ${NS}><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="s"><v>1</v></c><c r="C1" t="s"><v>2</v></c><c r="D1" t="s"><v>9</v></c></row></sheetData></worksheet>`;
@@ -237,7 +243,7 @@ describe("workbooks read as they inflate", () => {
       (_, r) => `<row r="${r + 1}"><c r="A${r + 1}"><v>${r}</v></c></row>`,
     ).join("");
     const zip = workbook(sheetXml(rows));
-    expect((await failure(damage(zip))).reason).toBe("format");
+    expect((await failure(reader, damage(zip))).reason).toBe("format");
   });
 });
 
@@ -277,10 +283,14 @@ function claimParts(zip: Uint8Array): Uint8Array {
 
 const FOLDER = join(import.meta.dirname, "..", "..", "..", "..", "shared", "real-workbooks");
 
+const REAL_WORKBOOKS = existsSync(FOLDER)
+  ? readdirSync(FOLDER).filter((name) => /\.xls[xm]$/.test(name))
+  : [];
+
 describe.skipIf(!existsSync(FOLDER))("real workbooks read as they inflate", () => {
-  it.each(existsSync(FOLDER) ? readdirSync(FOLDER).filter((name) => /\.xls[xm]$/.test(name)) : [])(
-    "%s reads the same whatever the size of the pieces its sheets arrive in",
-    (name) => {
+  it.each(REAL_WORKBOOKS.flatMap((name) => INFLATERS.map(([by, inflater]) => [name, by, inflater] as const)))(
+    "%s reads the same whatever the size of the pieces its sheets arrive in (%s)",
+    async (name, _by, inflater) => {
       const data = new Uint8Array(readFileSync(join(FOLDER, name)));
       const parts = zipParts(data);
       let cells = 0;
@@ -288,7 +298,7 @@ describe.skipIf(!existsSync(FOLDER))("real workbooks read as they inflate", () =
         const isSheet = /^xl\/worksheets\/[^/]+\.xml$/.test(part.name);
         if (!isSheet && part.name !== "xl/sharedStrings.xml") continue;
         const pieces: Uint8Array[] = [];
-        inflatePart(data, part, (block) => pieces.push(block));
+        await inflatePart(data, part, (block) => pieces.push(block), inflater);
         const whole = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
         let at = 0;
         for (const piece of pieces) {
@@ -304,6 +314,18 @@ describe.skipIf(!existsSync(FOLDER))("real workbooks read as they inflate", () =
         }
       }
       expect(cells).toBeGreaterThan(0);
+    },
+    60_000,
+  );
+});
+
+describe.skipIf(!existsSync(FOLDER))("real workbooks by either inflater", () => {
+  it.each(REAL_WORKBOOKS)(
+    "%s reads the same by the platform's stream as by fflate",
+    async (name) => {
+      const file = { name, data: new Uint8Array(readFileSync(join(FOLDER, name))) };
+      const byStream = await new XlsxSpreadsheetReader(streamInflater).read(file);
+      expect(byStream).toEqual(await new XlsxSpreadsheetReader(fflateInflater).read(file));
     },
     60_000,
   );

@@ -4,7 +4,15 @@ import { styleDecimals } from "./numberFormats";
 import { MAIN_NS, SharedStrings, SheetRows } from "./sheetRows";
 import { MalformedXml, scanXml, XmlStreamScanner, type XmlScanHandler } from "./xmlScan";
 import { attrOf, descendants, parseXmlTree, textContent, type XmlNode } from "./xmlTree";
-import { DamagedZip, inflatePart, partText, zipParts, type ZipPart } from "./zipParts";
+import {
+  DamagedZip,
+  inflatePart,
+  partText,
+  platformInflater,
+  zipParts,
+  type Inflater,
+  type ZipPart,
+} from "./zipParts";
 
 export { MAIN_NS };
 export const REL_NS = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
@@ -72,10 +80,15 @@ export function readSheet(
 }
 
 /** Streams one part through a scanner; false when its XML is malformed. */
-function scanPart(data: Uint8Array, part: ZipPart, handler: XmlScanHandler): boolean {
+async function scanPart(
+  data: Uint8Array,
+  part: ZipPart,
+  handler: XmlScanHandler,
+  inflater: Inflater,
+): Promise<boolean> {
   const scanner = new XmlStreamScanner(handler);
   try {
-    inflatePart(data, part, (block) => scanner.push(block));
+    await inflatePart(data, part, (block) => scanner.push(block), inflater);
     scanner.end();
   } catch (e) {
     if (e instanceof MalformedXml) return false;
@@ -102,21 +115,22 @@ function relationshipTargets(rels: string | undefined): Map<string, string> {
  * shared strings and each sheet stream through the scanner as they inflate, so that neither their
  * bytes nor their text is ever held whole.
  */
-function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
+async function readXlsx(data: Uint8Array, inflater: Inflater): Promise<SpreadsheetSheet[]> {
   const parts = zipParts(data);
   let declared = 0;
   for (const part of parts.values()) declared += part.size;
   if (declared > MAX_UNPACKED_BYTES) throw new UnreadableSpreadsheet("format");
-  const text = (name: string) => partText(data, parts, name);
-  const workbookText = text("xl/workbook.xml");
+  const text = (name: string) => partText(data, parts, name, inflater);
+  const workbookText = await text("xl/workbook.xml");
   if (workbookText === undefined) throw new UnreadableSpreadsheet("format");
 
   const sharedPart = parts.get("xl/sharedStrings.xml");
   const sharedStrings = new SharedStrings();
-  const shared = sharedPart && scanPart(data, sharedPart, sharedStrings) ? sharedStrings.list() : [];
+  const shared =
+    sharedPart && (await scanPart(data, sharedPart, sharedStrings, inflater)) ? sharedStrings.list() : [];
 
-  const decimals = styleDecimals(text("xl/styles.xml"));
-  const targets = relationshipTargets(text("xl/_rels/workbook.xml.rels"));
+  const decimals = styleDecimals(await text("xl/styles.xml"));
+  const targets = relationshipTargets(await text("xl/_rels/workbook.xml.rels"));
   const sheets: SpreadsheetSheet[] = [];
   const workbook = parseXmlTree(workbookText);
   for (const el of workbook ? descendants(workbook, MAIN_NS, "sheet") : []) {
@@ -124,7 +138,10 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
     const part = name?.startsWith("xl/") ? parts.get(name) : undefined;
     if (!part) continue;
     const rows = new SheetRows(shared, decimals);
-    sheets.push({ name: attrOf(el, "name") ?? "", rows: scanPart(data, part, rows) ? rows.rows() : [] });
+    sheets.push({
+      name: attrOf(el, "name") ?? "",
+      rows: (await scanPart(data, part, rows, inflater)) ? rows.rows() : [],
+    });
   }
   if (!sheets.some((sheet) => sheet.rows.length > 0)) throw new UnreadableSpreadsheet("empty");
   return sheets;
@@ -132,6 +149,9 @@ function readXlsx(data: Uint8Array): SpreadsheetSheet[] {
 
 /** Reads picked xlsx and csv files into plain grids of trimmed cell texts, one per sheet. */
 export class XlsxSpreadsheetReader {
+  /** `inflater`: how deflated parts unpack; the platform's own by default. */
+  constructor(private readonly inflater: Inflater = platformInflater) {}
+
   async read(file: SpreadsheetFile): Promise<SpreadsheetSheet[]> {
     if (/\.csv$/i.test(file.name)) {
       const rows = readCsv(new TextDecoder().decode(file.data).replace(/^\uFEFF/, ""));
@@ -139,7 +159,7 @@ export class XlsxSpreadsheetReader {
       return [{ name: file.name.replace(/\.csv$/i, ""), rows }];
     }
     try {
-      return readXlsx(file.data);
+      return await readXlsx(file.data, this.inflater);
     } catch (e) {
       // A RangeError is a hostile part nested too deep for the small parts' tree.
       if (e instanceof DamagedZip || e instanceof RangeError) throw new UnreadableSpreadsheet("format");

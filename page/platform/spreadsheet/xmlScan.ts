@@ -406,15 +406,10 @@ class Attributes implements TagAttributes {
   }
 
   private value(a: number): string {
-    return decodeXmlText(
-      decodeBytes(this.bytes, this.spans[a * 4 + 2] as number, this.spans[a * 4 + 3] as number),
-    );
-  }
-
-  private hasReference(a: number): boolean {
+    const start = this.spans[a * 4 + 2] as number;
     const end = this.spans[a * 4 + 3] as number;
-    for (let k = this.spans[a * 4 + 2] as number; k < end; k++) if (this.bytes[k] === AMPERSAND) return true;
-    return false;
+    // A short plain value (a cell's type, a style) is the one string kept for its bytes.
+    return this.texts.find(this.bytes, start, end) ?? decodeXmlText(decodeBytes(this.bytes, start, end));
   }
 
   /** Every attribute by its qualified name, the last of a repeated name winning. */
@@ -490,17 +485,6 @@ class Attributes implements TagAttributes {
   column(local: string): number {
     const a = this.find(local);
     if (a < 0) return -1;
-    if (this.hasReference(a)) {
-      const text = this.value(a);
-      let n = 0;
-      let i = 0;
-      for (; i < text.length; i++) {
-        const code = text.charCodeAt(i);
-        if (code < UPPER_A || code > UPPER_Z) break;
-        n = n * 26 + (code - 64);
-      }
-      return i === 0 ? -1 : n - 1;
-    }
     const end = this.spans[a * 4 + 3] as number;
     let n = 0;
     let k = this.spans[a * 4 + 2] as number;
@@ -509,6 +493,21 @@ class Attributes implements TagAttributes {
       const b = this.bytes[k] as number;
       if (b < UPPER_A || b > UPPER_Z) break;
       n = n * 26 + (b - 64);
+    }
+    // The letters read from the bytes are the decoded value's unless the value holds a reference
+    // (which is decoded, and checked, as the value).
+    let reference = false;
+    for (let m = k; m < end; m++) if (this.bytes[m] === AMPERSAND) reference = true;
+    if (reference) {
+      const text = this.value(a);
+      let decoded = 0;
+      let i = 0;
+      for (; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code < UPPER_A || code > UPPER_Z) break;
+        decoded = decoded * 26 + (code - 64);
+      }
+      return i === 0 ? -1 : decoded - 1;
     }
     return k === first ? -1 : n - 1;
   }

@@ -1,6 +1,6 @@
 // The parts of a zip archive held in memory, found through its central directory and inflated
-// block by block with fflate's streaming inflater (it runs in the page and in Node), so that a part
-// is never held whole. Anything that does not add up (signatures, offsets, sizes, the deflate
+// block by block (by the platform's own inflater where it has one, fflate's otherwise), so that a
+// part is never held whole. Anything that does not add up (signatures, offsets, sizes, the deflate
 // stream, a part growing past its declared size) throws `DamagedZip`.
 import { Inflate } from "fflate";
 
@@ -27,6 +27,8 @@ const STORED = 0;
 const DEFLATED = 8;
 /** Compressed bytes handed to the inflater at a time; its output per block stays a few hundred KiB. */
 const INPUT_BLOCK = 16 * 1024;
+/** Blocks of output the platform's inflater is asked for ahead of the one being handled. */
+const READS_AHEAD = 4;
 
 const utf8 = new TextDecoder();
 
@@ -111,11 +113,99 @@ function readDirectory(data: Uint8Array): Map<string, ZipPart> {
   return parts;
 }
 
+/** A raw deflate stream inflated block by block; a damaged or truncated stream throws `DamagedZip`. */
+export interface Inflater {
+  inflate(body: Uint8Array, sink: (block: Uint8Array) => void): Promise<void>;
+}
+
+/** fflate's streaming inflater, fed `INPUT_BLOCK` bytes at a time: runs wherever JavaScript does. */
+export const fflateInflater: Inflater = {
+  async inflate(body, sink) {
+    const inflater = new Inflate((block) => sink(block));
+    for (let at = 0; ; at += INPUT_BLOCK) {
+      const last = at + INPUT_BLOCK >= body.length;
+      try {
+        inflater.push(body.subarray(at, at + INPUT_BLOCK), last);
+      } catch (e) {
+        // fflate reports a damaged stream with a plain Error carrying a numeric code.
+        if (e instanceof Error && typeof (e as Error & { code?: unknown }).code === "number")
+          throw new DamagedZip();
+        throw e;
+      }
+      if (last) break;
+    }
+  },
+};
+
+/**
+ * The platform's own `DecompressionStream("deflate-raw")` (Chromium, Node 18+): native zlib, off
+ * the main thread in Node. Input goes in by `INPUT_BLOCK` while blocks are read, so the stream's
+ * queues hold a block or two, never the part. An error of the stream is a damaged part; an error
+ * of the sink cancels the stream and is passed on as it is.
+ */
+export const streamInflater: Inflater = {
+  async inflate(body, sink) {
+    const stream = new DecompressionStream("deflate-raw");
+    const writer = stream.writable.getWriter();
+    const reader = stream.readable.getReader();
+    // The stream takes bytes over a plain ArrayBuffer only: a shared one is copied first.
+    const input =
+      body.buffer instanceof ArrayBuffer ? (body as Uint8Array<ArrayBuffer>) : new Uint8Array(body);
+    const feeding = (async () => {
+      try {
+        for (let at = 0; at < input.length; at += INPUT_BLOCK) {
+          await writer.ready;
+          void writer.write(input.subarray(at, at + INPUT_BLOCK)).catch(() => undefined);
+        }
+        await writer.close();
+      } catch {
+        // The reading side sees the same error (or caused it by cancelling).
+      }
+    })();
+    // Reads stay requested a few blocks ahead, so that zlib inflates the next blocks while the sink
+    // handles this one.
+    const ahead: Promise<ReadableStreamReadResult<Uint8Array>>[] = [];
+    const request = () => {
+      const next = reader.read();
+      next.catch(() => undefined);
+      ahead.push(next);
+    };
+    try {
+      for (let k = 0; k < READS_AHEAD; k++) request();
+      for (;;) {
+        let next: ReadableStreamReadResult<Uint8Array>;
+        try {
+          next = await (ahead.shift() as Promise<ReadableStreamReadResult<Uint8Array>>);
+        } catch {
+          throw new DamagedZip();
+        }
+        if (next.done) break;
+        request();
+        sink(next.value);
+      }
+    } catch (e) {
+      await Promise.all([reader.cancel().catch(() => undefined), writer.abort().catch(() => undefined)]);
+      throw e;
+    } finally {
+      await feeding;
+    }
+  },
+};
+
+/** The inflater of this platform: its own where it has one, fflate otherwise. */
+export const platformInflater: Inflater =
+  typeof DecompressionStream === "function" ? streamInflater : fflateInflater;
+
 /**
  * Inflates one part and hands its bytes to `sink` block by block. The part may not unpack beyond
  * its declared size (a zip bomb lies about it), so memory stays bounded by the declared sizes.
  */
-export function inflatePart(data: Uint8Array, part: ZipPart, sink: (block: Uint8Array) => void): void {
+export async function inflatePart(
+  data: Uint8Array,
+  part: ZipPart,
+  sink: (block: Uint8Array) => void,
+  inflater: Inflater = platformInflater,
+): Promise<void> {
   let body: Uint8Array;
   try {
     const dv = view(data);
@@ -140,31 +230,20 @@ export function inflatePart(data: Uint8Array, part: ZipPart, sink: (block: Uint8
     return;
   }
   if (part.method !== DEFLATED) throw new DamagedZip();
-  const inflater = new Inflate((block) => emit(block));
-  for (let at = 0; ; at += INPUT_BLOCK) {
-    const last = at + INPUT_BLOCK >= body.length;
-    try {
-      inflater.push(body.subarray(at, at + INPUT_BLOCK), last);
-    } catch (e) {
-      // fflate reports a damaged stream with a plain Error carrying a numeric code.
-      if (e instanceof Error && typeof (e as Error & { code?: unknown }).code === "number")
-        throw new DamagedZip();
-      throw e;
-    }
-    if (last) break;
-  }
+  await inflater.inflate(body, emit);
 }
 
 /** A whole (small) part as text, or undefined when the archive has no such part. */
-export function partText(
+export async function partText(
   data: Uint8Array,
   parts: ReadonlyMap<string, ZipPart>,
   name: string,
-): string | undefined {
+  inflater: Inflater = platformInflater,
+): Promise<string | undefined> {
   const part = parts.get(name);
   if (!part) return undefined;
   const decoder = new TextDecoder();
   let text = "";
-  inflatePart(data, part, (block) => (text += decoder.decode(block, { stream: true })));
+  await inflatePart(data, part, (block) => (text += decoder.decode(block, { stream: true })), inflater);
   return text + decoder.decode();
 }
