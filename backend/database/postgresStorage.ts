@@ -230,9 +230,22 @@ export class PostgresDocumentStorage implements DocumentStorage {
     );
     const version = versionOf(found.rows[0]?.value ?? 0);
     const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
-    await storage.buildTreeIndexes();
-    await storage.listen();
-    storage.statistics.refresh();
+    // The listening connection is set up beside the pool's reads, not after them.
+    const listening = storage.listen();
+    listening.catch(() => undefined);
+    try {
+      await storage.buildTreeIndexes();
+      await storage.statistics.refreshIfStale();
+    } catch (error) {
+      storage.closed = true;
+      await listening.then(
+        () => storage.listener?.end(),
+        () => undefined,
+      );
+      storage.listener = null;
+      throw error;
+    }
+    await listening;
     const every = options.heartbeatMs ?? 2000;
     storage.heartbeat = setInterval(() => void storage.beat(), every);
     storage.heartbeat.unref();
@@ -251,16 +264,27 @@ export class PostgresDocumentStorage implements DocumentStorage {
         return [indexName(index, columns), { columns, collection: index.collection }] as const;
       }),
     );
+    const existingIndexes = (db: Queryable) =>
+      db.query<{ indexname: string; valid: boolean }>(
+        `SELECT c.relname AS indexname, x.indisvalid AS valid FROM pg_index x
+         JOIN pg_class c ON c.oid = x.indexrelid
+         WHERE x.indrelid = 'documents'::regclass
+           AND (c.relname LIKE 'auto\\_%' OR c.relname LIKE 'kind\\_%')`,
+      );
+    // Most starts find every declared index made and valid, and no other: one read, and no lock.
+    const seen = await existingIndexes(this.pool);
+    const current =
+      seen.rows.length === wanted.size && seen.rows.every((row) => row.valid && wanted.has(row.indexname));
+    if (current) {
+      this.catalog = new IndexCatalog(indexes);
+      this.scanLimit = scanLimit;
+      return;
+    }
     const client = await connectGuarded(this.pool);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
       try {
-        const existing = await client.query<{ indexname: string; valid: boolean }>(
-          `SELECT i.indexname, x.indisvalid AS valid FROM pg_indexes i
-           JOIN pg_class c ON c.relname = i.indexname JOIN pg_index x ON x.indexrelid = c.oid
-           WHERE i.schemaname = current_schema() AND i.tablename = 'documents'
-             AND (i.indexname LIKE 'auto\\_%' OR i.indexname LIKE 'kind\\_%')`,
-        );
+        const existing = await existingIndexes(client);
         const present = new Set<string>();
         for (const row of existing.rows)
           // An index a broken build left invalid is made again.
@@ -316,6 +340,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * declared, while no process commits; processes that start together take turns.
    */
   private async buildTreeIndexes(): Promise<void> {
+    // Most starts find the declared indexes made as declared, and no other: one read, and no lock.
+    const seen = await this.pool.query<{ name: string; definition: string }>(
+      "SELECT name, definition FROM realtime_indexes",
+    );
+    const declared = new Map(this.treeIndexes.map((index) => [index.name, JSON.stringify(index)]));
+    if (
+      seen.rows.length === declared.size &&
+      seen.rows.every((row) => declared.get(row.name) === row.definition)
+    )
+      return;
     const client = await connectGuarded(this.pool);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
