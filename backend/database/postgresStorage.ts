@@ -27,6 +27,7 @@ import {
   type PostgresQueryParts,
 } from "./postgresQuery";
 import { selectionSql, sumsInMemory } from "./filteredSums";
+import { statement } from "./postgresStatements";
 import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
@@ -572,17 +573,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
   // Reads, on the pool or on a unit's connection.
 
   async documentOn(on: Queryable, path: string): Promise<StoredDocument | null> {
-    const found = await on.query<DocumentRow>("SELECT path, data, version FROM documents WHERE path = $1", [
-      path,
-    ]);
+    const found = await on.query<DocumentRow>(
+      statement("SELECT path, data, version FROM documents WHERE path = $1", [path]),
+    );
     const row = found.rows[0];
     return row ? toDocument(row) : null;
   }
 
   async documentsOn(on: Queryable, paths: readonly string[]): Promise<StoredDocument[]> {
     const found = await on.query<DocumentRow>(
-      "SELECT path, data, version FROM documents WHERE path = ANY($1::text[])",
-      [paths],
+      statement("SELECT path, data, version FROM documents WHERE path = ANY($1::text[])", [paths]),
     );
     return found.rows.map(toDocument);
   }
@@ -593,10 +593,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const sqlLimit = parts.exact && limit !== undefined;
     const select = (limited: boolean) =>
       on.query<DocumentRow>(
-        `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${
-          querySpec.limitToLast && limited ? parts.reversedOrderBy : parts.orderBy
-        }${limited ? ` LIMIT ${limit}` : ""}`,
-        parts.params,
+        statement(
+          `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${
+            querySpec.limitToLast && limited ? parts.reversedOrderBy : parts.orderBy
+          }${limited ? ` LIMIT ${limit}` : ""}`,
+          parts.params,
+        ),
       );
     let rows = (await select(sqlLimit)).rows;
     // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
@@ -632,8 +634,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     }
     if (selects.length === 0) return {};
     const found = await on.query({
-      text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
-      values: params,
+      ...statement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`, params),
       rowMode: "array",
     });
     const row = (found.rows[0] ?? []) as unknown[];
@@ -656,8 +657,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           : `COALESCE(sum(CASE WHEN jsonb_typeof(${jsonbOf(field.field)}) = 'number' THEN (${jsonbOf(field.field)})::double precision END), 0)`,
       );
       const found = await on.query({
-        text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
-        values: parts.params,
+        ...statement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`, parts.params),
         rowMode: "array",
       });
       const row = (found.rows[0] ?? []) as unknown[];
@@ -683,8 +683,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
       segments.length === 0
         ? await on.query<Leaf>("SELECT path, value FROM realtime_leaves ORDER BY path")
         : await on.query<Leaf>(
-            "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
-            [path, range.from, range.to],
+            statement(
+              "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
+              [path, range.from, range.to],
+            ),
           );
     return treeOfLeaves(path, found.rows);
   }
@@ -742,8 +744,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const parts = buildPostgresQuery(querySpec);
     if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
       const found = await on.query<{ n: string }>(
-        "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found",
-        [querySpec.collection, this.scanLimit + 1],
+        statement("SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found", [
+          querySpec.collection,
+          this.scanLimit + 1,
+        ]),
       );
       if (Number(found.rows[0]?.n ?? 0) > this.scanLimit)
         throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
