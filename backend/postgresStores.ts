@@ -1,5 +1,7 @@
 // The backend's stores in one PostgreSQL database, for one or several backend processes: a pool of
 // connections, the schema made or migrated on start, and each store on that pool.
+// First: it makes pg's load cheaper (see there).
+import { endPostgresLibraryLoad } from "./database/postgresLibraryLoad";
 import pg from "pg";
 import { PostgresTokenStore } from "./auth/postgresTokenStore";
 import { migrate } from "./database/postgresSchema";
@@ -8,6 +10,8 @@ import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { PostgresRateCounts } from "./services/framework/postgresRateCounts";
 import { PostgresSignInCodeStore } from "./services/provisioning/signIn/postgresSignInCodeStore";
 import type { BackendStores } from "./stores";
+
+endPostgresLibraryLoad();
 
 export interface PostgresOptions extends PostgresStorageOptions {
   /** Connections of this process's pool. */

@@ -10,7 +10,7 @@ const SHARE = 0.1;
  * writes. Without them, a table just filled (an import, a restore) is planned as nearly empty: a
  * limited `!=` query then reads every row of its collection through an index of another shape and
  * sorts them, where with them it walks the path order and stops at its limit. The statistics are
- * made at start and after writes of a tenth of the table, off the request path, one run at a time;
+ * made at start (unless they are fresh) and after writes of a tenth of the table, off the request path, one run at a time;
  * the server's own autovacuum looks after the writes of other processes.
  */
 export class PlannerStatistics {
@@ -28,6 +28,32 @@ export class PlannerStatistics {
   wrote(count: number): void {
     this.written += count;
     if (this.due()) this.refresh();
+  }
+
+  /**
+   * At start: makes the statistics when the table was never analysed or was written much since
+   * (by any process), else only takes its row count; one read on a start that needs none.
+   */
+  async refreshIfStale(): Promise<void> {
+    try {
+      const found = await this.pool.query<{ rows: number; modified: number }>(
+        `SELECT c.reltuples::float8 AS rows, coalesce(s.n_mod_since_analyze, 0)::float8 AS modified
+         FROM pg_class c LEFT JOIN pg_stat_user_tables s ON s.relid = c.oid
+         WHERE c.oid = 'documents'::regclass`,
+      );
+      const row = found.rows[0];
+      const rows = Number(row?.rows ?? -1);
+      // reltuples is -1 for a table never analysed (0 on servers before 14, with the same effect).
+      if (rows >= 0 && Number(row?.modified ?? 0) < Math.max(MIN_WRITES, rows * SHARE)) {
+        this.rows = rows;
+        return;
+      }
+    } catch (error) {
+      this.log(
+        `[database] planner statistics not read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    this.refresh();
   }
 
   /** Makes the statistics now (when no run is under way). */

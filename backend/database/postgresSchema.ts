@@ -1,6 +1,7 @@
 // The PostgreSQL schema of every store the backend keeps, made and migrated on start. Each
 // migration runs once, in its own transaction, under a lock, so that processes starting together
-// neither race nor run one twice; the schema_version table records how far a database is.
+// neither race nor run one twice; the schema_version table records how far a database is, and a
+// start that finds it current reads it once and takes no lock.
 import type pg from "pg";
 
 /** Advisory lock keys of this schema: migrations, and the commits of the document units. */
@@ -101,8 +102,25 @@ const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** The version a database's schema is at, read without the lock: 0 where none was made yet. */
+async function schemaVersion(pool: pg.Pool): Promise<number> {
+  try {
+    const found = await pool.query<{ version: number | null }>(
+      "SELECT max(version) AS version FROM schema_version",
+    );
+    return found.rows[0]?.version ?? 0;
+  } catch (error) {
+    // 42P01: no schema_version table yet.
+    if ((error as { code?: unknown }).code === "42P01") return 0;
+    throw error;
+  }
+}
+
 /** Makes or migrates the schema; refuses a database that a newer backend has migrated further. */
 export async function migrate(pool: pg.Pool): Promise<void> {
+  // A migration's version row commits with it, so a database read at this version needs nothing:
+  // most starts are one read, and only a start that migrates takes the lock (and reads again).
+  if ((await schemaVersion(pool)) === SCHEMA_VERSION) return;
   const client = await pool.connect();
   try {
     await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);

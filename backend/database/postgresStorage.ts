@@ -27,6 +27,7 @@ import {
   type PostgresQueryParts,
 } from "./postgresQuery";
 import { selectionSql, sumsInMemory } from "./filteredSums";
+import { statement } from "./postgresStatements";
 import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
 import type {
@@ -230,9 +231,22 @@ export class PostgresDocumentStorage implements DocumentStorage {
     );
     const version = versionOf(found.rows[0]?.value ?? 0);
     const storage = new PostgresDocumentStorage(pool, connection, processId, version, options);
-    await storage.buildTreeIndexes();
-    await storage.listen();
-    storage.statistics.refresh();
+    // The listening connection is set up beside the pool's reads, not after them.
+    const listening = storage.listen();
+    listening.catch(() => undefined);
+    try {
+      await storage.buildTreeIndexes();
+      await storage.statistics.refreshIfStale();
+    } catch (error) {
+      storage.closed = true;
+      await listening.then(
+        () => storage.listener?.end(),
+        () => undefined,
+      );
+      storage.listener = null;
+      throw error;
+    }
+    await listening;
     const every = options.heartbeatMs ?? 2000;
     storage.heartbeat = setInterval(() => void storage.beat(), every);
     storage.heartbeat.unref();
@@ -251,16 +265,27 @@ export class PostgresDocumentStorage implements DocumentStorage {
         return [indexName(index, columns), { columns, collection: index.collection }] as const;
       }),
     );
+    const existingIndexes = (db: Queryable) =>
+      db.query<{ indexname: string; valid: boolean }>(
+        `SELECT c.relname AS indexname, x.indisvalid AS valid FROM pg_index x
+         JOIN pg_class c ON c.oid = x.indexrelid
+         WHERE x.indrelid = 'documents'::regclass
+           AND (c.relname LIKE 'auto\\_%' OR c.relname LIKE 'kind\\_%')`,
+      );
+    // Most starts find every declared index made and valid, and no other: one read, and no lock.
+    const seen = await existingIndexes(this.pool);
+    const current =
+      seen.rows.length === wanted.size && seen.rows.every((row) => row.valid && wanted.has(row.indexname));
+    if (current) {
+      this.catalog = new IndexCatalog(indexes);
+      this.scanLimit = scanLimit;
+      return;
+    }
     const client = await connectGuarded(this.pool);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
       try {
-        const existing = await client.query<{ indexname: string; valid: boolean }>(
-          `SELECT i.indexname, x.indisvalid AS valid FROM pg_indexes i
-           JOIN pg_class c ON c.relname = i.indexname JOIN pg_index x ON x.indexrelid = c.oid
-           WHERE i.schemaname = current_schema() AND i.tablename = 'documents'
-             AND (i.indexname LIKE 'auto\\_%' OR i.indexname LIKE 'kind\\_%')`,
-        );
+        const existing = await existingIndexes(client);
         const present = new Set<string>();
         for (const row of existing.rows)
           // An index a broken build left invalid is made again.
@@ -316,6 +341,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * declared, while no process commits; processes that start together take turns.
    */
   private async buildTreeIndexes(): Promise<void> {
+    // Most starts find the declared indexes made as declared, and no other: one read, and no lock.
+    const seen = await this.pool.query<{ name: string; definition: string }>(
+      "SELECT name, definition FROM realtime_indexes",
+    );
+    const declared = new Map(this.treeIndexes.map((index) => [index.name, JSON.stringify(index)]));
+    if (
+      seen.rows.length === declared.size &&
+      seen.rows.every((row) => declared.get(row.name) === row.definition)
+    )
+      return;
     const client = await connectGuarded(this.pool);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
@@ -538,17 +573,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
   // Reads, on the pool or on a unit's connection.
 
   async documentOn(on: Queryable, path: string): Promise<StoredDocument | null> {
-    const found = await on.query<DocumentRow>("SELECT path, data, version FROM documents WHERE path = $1", [
-      path,
-    ]);
+    const found = await on.query<DocumentRow>(
+      statement("SELECT path, data, version FROM documents WHERE path = $1", [path]),
+    );
     const row = found.rows[0];
     return row ? toDocument(row) : null;
   }
 
   async documentsOn(on: Queryable, paths: readonly string[]): Promise<StoredDocument[]> {
     const found = await on.query<DocumentRow>(
-      "SELECT path, data, version FROM documents WHERE path = ANY($1::text[])",
-      [paths],
+      statement("SELECT path, data, version FROM documents WHERE path = ANY($1::text[])", [paths]),
     );
     return found.rows.map(toDocument);
   }
@@ -559,10 +593,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const sqlLimit = parts.exact && limit !== undefined;
     const select = (limited: boolean) =>
       on.query<DocumentRow>(
-        `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${
-          querySpec.limitToLast && limited ? parts.reversedOrderBy : parts.orderBy
-        }${limited ? ` LIMIT ${limit}` : ""}`,
-        parts.params,
+        statement(
+          `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${
+            querySpec.limitToLast && limited ? parts.reversedOrderBy : parts.orderBy
+          }${limited ? ` LIMIT ${limit}` : ""}`,
+          parts.params,
+        ),
       );
     let rows = (await select(sqlLimit)).rows;
     // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
@@ -598,8 +634,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     }
     if (selects.length === 0) return {};
     const found = await on.query({
-      text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
-      values: params,
+      ...statement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`, params),
       rowMode: "array",
     });
     const row = (found.rows[0] ?? []) as unknown[];
@@ -622,8 +657,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           : `COALESCE(sum(CASE WHEN jsonb_typeof(${jsonbOf(field.field)}) = 'number' THEN (${jsonbOf(field.field)})::double precision END), 0)`,
       );
       const found = await on.query({
-        text: `SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`,
-        values: parts.params,
+        ...statement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`, parts.params),
         rowMode: "array",
       });
       const row = (found.rows[0] ?? []) as unknown[];
@@ -649,8 +683,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
       segments.length === 0
         ? await on.query<Leaf>("SELECT path, value FROM realtime_leaves ORDER BY path")
         : await on.query<Leaf>(
-            "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
-            [path, range.from, range.to],
+            statement(
+              "SELECT path, value FROM realtime_leaves WHERE path = $1 OR (path >= $2 AND path < $3) ORDER BY path",
+              [path, range.from, range.to],
+            ),
           );
     return treeOfLeaves(path, found.rows);
   }
@@ -708,8 +744,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const parts = buildPostgresQuery(querySpec);
     if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
       const found = await on.query<{ n: string }>(
-        "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found",
-        [querySpec.collection, this.scanLimit + 1],
+        statement("SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found", [
+          querySpec.collection,
+          this.scanLimit + 1,
+        ]),
       );
       if (Number(found.rows[0]?.n ?? 0) > this.scanLimit)
         throw undeclaredIndexRefusal(querySpec.collection, parts.needs);

@@ -105,7 +105,23 @@ export function backendBundleIsStale(root: string, bundle = backendBundleIn(root
  * read as part of the bundle. The backend loads pg only on the PostgreSQL engine (stores.ts).
  */
 const BUNDLED_PACKAGES = ["zod"];
-const BACKEND_BUNDLED_PACKAGES = ["zod", "ws", "jose", "fflate", "qrcode-generator", "pg"];
+/** pg's own packages are bundled with it; pg-native and pg-cloudflare, which it loads only on request, are not. */
+const PG_PACKAGES = [
+  "pg",
+  "pg-types",
+  "pg-int8",
+  "postgres-array",
+  "postgres-bytea",
+  "postgres-date",
+  "postgres-interval",
+  "xtend",
+  "pg-protocol",
+  "pg-pool",
+  "pg-connection-string",
+  "pgpass",
+  "split2",
+];
+const BACKEND_BUNDLED_PACKAGES = ["zod", "ws", "jose", "fflate", "qrcode-generator", ...PG_PACKAGES];
 
 /** The package a bare import names: "zod/v4" is zod's, "@scope/name/sub" is "@scope/name". */
 function packageOf(specifier: string): string {
