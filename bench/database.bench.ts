@@ -7,10 +7,10 @@ import pg from "pg";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 import { connectClient, startTestBackend, type TestBackend } from "../backend/testing/harness";
-import { startPostgresServer } from "../backend/testing/postgresServer";
-import { testDatabase, TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
+import { testDatabase } from "../backend/testing/testEngine";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { BACKEND } from "../backend/rules/principal";
 import {
@@ -111,15 +111,7 @@ async function benchBackend(databaseUrl?: string): Promise<TestBackend> {
 
 /** The PostgreSQL figures, on a server of this run. */
 async function runPostgres(): Promise<void> {
-  let server: Awaited<ReturnType<typeof startPostgresServer>>;
-  try {
-    server = await startPostgresServer();
-  } catch (error) {
-    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  process.env[TEST_SERVER_VARIABLE] = server.url;
-  try {
+  await onPostgres(async () => {
     const database = await testDatabase();
     const a = await benchBackend(database.url);
     const b = await startTestBackend(TEST_RECORD_KINDS, {
@@ -196,9 +188,7 @@ async function runPostgres(): Promise<void> {
       await pool.end();
       await raw.drop();
     }
-  } finally {
-    server.stop();
-  }
+  });
 }
 
 export async function run(): Promise<void> {

@@ -5,10 +5,10 @@
 import pg from "pg";
 import { BACKEND } from "../backend/rules/principal";
 import { connectClient, startTestBackend, type TestClient } from "../backend/testing/harness";
-import { startPostgresServer } from "../backend/testing/postgresServer";
-import { testDatabase, TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
+import { testDatabase } from "../backend/testing/testEngine";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
 import { collection, doc, getDocs, orderBy, query, setDoc } from "../page/platform/database/index";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
 const NOTES = "companies/c/notes";
@@ -79,15 +79,7 @@ export async function run(): Promise<void> {
   const sqlite = await commitsAroundOddQueries();
   report("database.commit-before-odd-queries", sqlite.before, "ms");
   report("database.commit-after-200-odd-queries", sqlite.after, "ms");
-  let server: Awaited<ReturnType<typeof startPostgresServer>>;
-  try {
-    server = await startPostgresServer();
-  } catch (error) {
-    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  process.env[TEST_SERVER_VARIABLE] = server.url;
-  try {
+  await onPostgres(async () => {
     const database = await testDatabase();
     try {
       const postgres = await commitsAroundOddQueries(database.url);
@@ -96,7 +88,5 @@ export async function run(): Promise<void> {
     } finally {
       await database.drop();
     }
-  } finally {
-    server.stop();
-  }
+  });
 }

@@ -10,9 +10,9 @@ import type { JsonValue } from "../docdb/values";
 import { RealtimeDatabase, serverTimestamp } from "../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../backend/rules/principal";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
-import { startPostgresServer } from "../backend/testing/postgresServer";
-import { testDatabase, TEST_SERVER_VARIABLE } from "../backend/testing/testEngine";
+import { testDatabase } from "../backend/testing/testEngine";
 import { TEST_RECORD_KINDS } from "../backend/testing/testKinds";
+import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
 
 const CHAT = "messages/c/chat";
@@ -120,15 +120,7 @@ export async function run(): Promise<void> {
   const sqlite = await writeWithListeners();
   report("realtime.write-with-10-listeners-3000", sqlite.answered, "ms");
   report("realtime.write-with-10-listeners-3000-arrival", sqlite.arrived, "ms");
-  let server: Awaited<ReturnType<typeof startPostgresServer>>;
-  try {
-    server = await startPostgresServer();
-  } catch (error) {
-    console.error(`PostgreSQL figures left out: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  process.env[TEST_SERVER_VARIABLE] = server.url;
-  try {
+  await onPostgres(async () => {
     const database = await testDatabase();
     try {
       const postgres = await writeWithListeners(database.url);
@@ -137,7 +129,5 @@ export async function run(): Promise<void> {
     } finally {
       await database.drop();
     }
-  } finally {
-    server.stop();
-  }
+  });
 }
