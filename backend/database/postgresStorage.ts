@@ -123,6 +123,13 @@ export interface PostgresStorageOptions {
 }
 
 const MAX_GROUP = 64;
+/**
+ * Takes the commit lock, then opens the commit's transaction and reads the version, in one trip.
+ * The lock is taken in a transaction of its own, so that the commit's snapshot is the one of its
+ * first read, made once the lock is held (the session's lock outlasts that transaction).
+ */
+const OPEN_COMMIT = `BEGIN; SELECT pg_advisory_lock(${COMMIT_LOCK}); COMMIT;
+  BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'`;
 /** Lets go of the commit lock; its own statement, or the last of a commit's query. */
 const UNLOCK_COMMITS = `SELECT pg_advisory_unlock(${COMMIT_LOCK})`;
 /** Serialization failure and deadlock: the transaction may succeed when run again. */
@@ -520,12 +527,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
     // The commit lock is let go in the COMMIT's own query when that succeeds, otherwise on its own.
     let unlocked = false;
     try {
-      await client.query(statement("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]));
+      let opened: pg.QueryResult<{ value: string }>[];
       try {
-        const opened = (await client.query(
-          "BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'",
-        )) as unknown as pg.QueryResult<{ value: string }>[];
-        let version = versionOf(opened[1]?.rows[0]?.value ?? 0);
+        opened = (await client.query(OPEN_COMMIT)) as unknown as pg.QueryResult<{ value: string }>[];
+      } catch (error) {
+        // Whether the lock was taken is not known: closing the connection lets go of it.
+        broken = true;
+        throw error;
+      }
+      try {
+        let version = versionOf(opened[4]?.rows[0]?.value ?? 0);
         const outcomes: Outcome[] = [];
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
