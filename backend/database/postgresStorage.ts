@@ -123,6 +123,15 @@ export interface PostgresStorageOptions {
 }
 
 const MAX_GROUP = 64;
+/**
+ * Takes the commit lock, then opens the commit's transaction and reads the version, in one trip.
+ * The lock is taken in a transaction of its own, so that the commit's snapshot is the one of its
+ * first read, made once the lock is held (the session's lock outlasts that transaction).
+ */
+const OPEN_COMMIT = `BEGIN; SELECT pg_advisory_lock(${COMMIT_LOCK}); COMMIT;
+  BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'`;
+/** Lets go of the commit lock; its own statement, or the last of a commit's query. */
+const UNLOCK_COMMITS = `SELECT pg_advisory_unlock(${COMMIT_LOCK})`;
 /** Serialization failure and deadlock: the transaction may succeed when run again. */
 const RETRYABLE = new Set(["40001", "40P01"]);
 
@@ -493,6 +502,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
         for (const unit of group) unit.reject(reported(error));
         return;
       }
+      // Answers and deliveries go out from the check phase of the event loop, as SQLite's do: the
+      // turn the fan-out takes between a writer's own deliveries and everyone else's then passes
+      // through the poll phase, so sockets read and write before the rest of the fan-out runs
+      // (answered from the poll phase, that turn comes within the same iteration).
+      await new Promise((ready) => setImmediate(ready));
       let written = 0;
       for (const outcome of outcomes) {
         if ("error" in outcome) outcome.unit.reject(outcome.error);
@@ -510,13 +524,19 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
     const client = await connectGuarded(this.pool);
     let broken = false;
+    // The commit lock is let go in the COMMIT's own query when that succeeds, otherwise on its own.
+    let unlocked = false;
     try {
-      await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);
+      let opened: pg.QueryResult<{ value: string }>[];
       try {
-        const opened = (await client.query(
-          "BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'",
-        )) as unknown as pg.QueryResult<{ value: string }>[];
-        let version = versionOf(opened[1]?.rows[0]?.value ?? 0);
+        opened = (await client.query(OPEN_COMMIT)) as unknown as pg.QueryResult<{ value: string }>[];
+      } catch (error) {
+        // Whether the lock was taken is not known: closing the connection lets go of it.
+        broken = true;
+        throw error;
+      }
+      try {
+        let version = versionOf(opened[4]?.rows[0]?.value ?? 0);
         const outcomes: Outcome[] = [];
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
@@ -545,10 +565,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
           await writes.flush();
           const announced = outcomes.some((outcome) => "record" in outcome && outcome.record);
           await client.query(
-            announced
-              ? `SELECT pg_notify('${COMMIT_CHANNEL}', '${this.processId}:${version}'); COMMIT`
-              : "COMMIT",
+            `${announced ? `SELECT pg_notify('${COMMIT_CHANNEL}', '${this.processId}:${version}'); ` : ""}COMMIT; ${UNLOCK_COMMITS}`,
           );
+          unlocked = true;
           return outcomes;
         } catch (error) {
           await client.query("ROLLBACK").catch(() => {
@@ -557,9 +576,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
           throw error;
         }
       } finally {
-        await client.query("SELECT pg_advisory_unlock($1)", [COMMIT_LOCK]).catch(() => {
-          broken = true;
-        });
+        if (!unlocked)
+          await client.query(UNLOCK_COMMITS).catch(() => {
+            broken = true;
+          });
       }
     } catch (error) {
       if (!(error instanceof pg.DatabaseError)) broken = true;
@@ -944,7 +964,8 @@ class GroupWrites {
       );
     }
     await this.client.query(
-      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
+      statement(
+        `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
        puts AS (
          INSERT INTO documents (path, parent, data, version)
          SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
@@ -955,7 +976,8 @@ class GroupWrites {
          INSERT INTO change_log (version, documents, tree)
          SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
        SELECT 1`,
-      [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
+        [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
+      ),
     );
     for (const writes of pending) {
       for (const set of writes.treeSets) await this.setTree(set.segments, set.value);

@@ -31,6 +31,7 @@ import { lastCodeFor } from "../testing/servicesHarness";
 import { testDatabase, type TestDatabase } from "../testing/testEngine";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 import type { PostgresDocumentStorage } from "./postgresStorage";
+import { COMMIT_LOCK } from "./postgresSchema";
 import type { WatchDelivery } from "./watchHub";
 
 const FAST = { heartbeatMs: 100 };
@@ -68,6 +69,15 @@ async function sql<T extends pg.QueryResultRow>(text: string, values: unknown[] 
   } finally {
     await connection.end();
   }
+}
+
+/** How many sessions hold the commit lock (a one-number advisory lock keeps it in objid). */
+async function commitLockHolders(): Promise<number> {
+  const rows = await sql<{ n: string }>(
+    "SELECT count(*) AS n FROM pg_locks WHERE locktype = 'advisory' AND classid = 0 AND objid = $1 AND granted",
+    [COMMIT_LOCK],
+  );
+  return Number(rows[0]?.n ?? 0);
 }
 
 /** Every value a backend watch of one document was given, in order. */
@@ -327,6 +337,25 @@ describe("writes PostgreSQL cannot hold", () => {
     expect(await backend.storage.getDocument("users/u/prefs/nul")).toBeNull();
     expect((await backend.storage.getDocument("users/u/prefs/beside"))?.data).toEqual({ text: "ab" });
   });
+
+  it("takes turns between processes: versions follow one another and the lock is let go after each", async () => {
+    const [a, b] = [await process(), await process()];
+    const [meta] = await sql<{ value: string }>("SELECT value FROM document_meta WHERE key = 'version'");
+    const before = Number(meta?.value);
+    const results = await Promise.allSettled(
+      Array.from({ length: 24 }, (_, i) =>
+        (i % 2 === 0 ? a : b).documents.commit(BACKEND, [
+          { op: "set", path: `users/u/prefs/turn${i}`, data: i % 6 === 5 ? { text: "\u0000" } : { n: i } },
+        ]),
+      ),
+    );
+    const versions = results.flatMap((result) =>
+      result.status === "fulfilled" ? [result.value.version] : [],
+    );
+    expect(versions).toHaveLength(20);
+    expect([...versions].sort((x, y) => x - y)).toEqual(Array.from({ length: 20 }, (_, i) => before + 1 + i));
+    expect(await commitLockHolders()).toBe(0);
+  });
 });
 
 describe("serialization failures", () => {
@@ -362,6 +391,8 @@ describe("serialization failures", () => {
         expect((await backend.storage.getDocument(x))?.data).toEqual({ n: -1 });
         expect(await backend.storage.getDocument(y)).toBeNull();
       }
+      // Whether its COMMIT failed or was made, the unit's transaction let go of the commit lock.
+      expect(await commitLockHolders()).toBe(0);
     } finally {
       await other.end();
     }
