@@ -71,10 +71,13 @@ async function sql<T extends pg.QueryResultRow>(text: string, values: unknown[] 
   }
 }
 
-/** How many sessions hold the commit lock (a one-number advisory lock keeps it in objid). */
+/**
+ * How many sessions hold this database's commit lock (a one-number advisory lock keeps it in
+ * objid); the server's other databases, other test files', have locks of their own.
+ */
 async function commitLockHolders(): Promise<number> {
   const rows = await sql<{ n: string }>(
-    "SELECT count(*) AS n FROM pg_locks WHERE locktype = 'advisory' AND classid = 0 AND objid = $1 AND granted",
+    "SELECT count(*) AS n FROM pg_locks WHERE locktype = 'advisory' AND classid = 0 AND objid = $1 AND granted AND database = (SELECT oid FROM pg_database WHERE datname = current_database())",
     [COMMIT_LOCK],
   );
   return Number(rows[0]?.n ?? 0);
