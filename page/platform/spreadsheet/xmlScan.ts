@@ -72,7 +72,7 @@ const code = String.fromCharCode;
 
 const longCodes: number[] = [];
 
-/** The string of ASCII bytes b[s, e): short ones by argument, which makes no array. */
+/** The string of ASCII bytes b[s, e): the shortest by argument, which makes no array. */
 export function asciiText(b: Uint8Array, s: number, e: number): string {
   switch (e - s) {
     case 0:
@@ -85,100 +85,8 @@ export function asciiText(b: Uint8Array, s: number, e: number): string {
       return code(b[s] as number, b[s + 1] as number, b[s + 2] as number);
     case 4:
       return code(b[s] as number, b[s + 1] as number, b[s + 2] as number, b[s + 3] as number);
-    case 5:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-      );
-    case 6:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-      );
-    case 7:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-      );
-    case 8:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-        b[s + 7] as number,
-      );
-    case 9:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-        b[s + 7] as number,
-        b[s + 8] as number,
-      );
-    case 10:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-        b[s + 7] as number,
-        b[s + 8] as number,
-        b[s + 9] as number,
-      );
-    case 11:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-        b[s + 7] as number,
-        b[s + 8] as number,
-        b[s + 9] as number,
-        b[s + 10] as number,
-      );
-    case 12:
-      return code(
-        b[s] as number,
-        b[s + 1] as number,
-        b[s + 2] as number,
-        b[s + 3] as number,
-        b[s + 4] as number,
-        b[s + 5] as number,
-        b[s + 6] as number,
-        b[s + 7] as number,
-        b[s + 8] as number,
-        b[s + 9] as number,
-        b[s + 10] as number,
-        b[s + 11] as number,
-      );
     default: {
-      // Longer ones through a kept array of codes, which apply takes faster than a typed array.
+      // Longer ones through a kept array of codes, which a spread takes faster than a typed array.
       const codes = longCodes;
       codes.length = e - s;
       for (let k = s; k < e; k++) codes[k - s] = b[k] as number;
