@@ -7,8 +7,8 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { buildXlsx, streamXlsx, type Cell } from "../page/domain/index";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
-import { nodeCompressor } from "../backend/sheets/nodeCompressor";
-import { writableSink } from "../backend/sheets/xlsxFile";
+import { nodeCompressor } from "../backend/services/documents/workbooks/nodeCompressor";
+import { writableSink } from "../backend/services/documents/workbooks/xlsxFile";
 import { report } from "./report";
 import { discardingStream, excelJsStreamWrite, tableRows } from "./xlsxTable";
 

@@ -3,8 +3,8 @@
 // process held with the table built (the kernel's peak, reset just before the write).
 import { readFileSync, writeFileSync } from "node:fs";
 import { streamXlsx } from "../page/domain/index";
-import { nodeCompressor } from "../backend/sheets/nodeCompressor";
-import { writableSink } from "../backend/sheets/xlsxFile";
+import { nodeCompressor } from "../backend/services/documents/workbooks/nodeCompressor";
+import { writableSink } from "../backend/services/documents/workbooks/xlsxFile";
 import { discardingStream, excelJsStreamWrite, tableRows } from "./xlsxTable";
 
 type Writer = "ours" | "exceljs-stream";
