@@ -27,6 +27,7 @@ import {
   type PostgresQueryParts,
 } from "./postgresQuery";
 import { selectionSql, sumsInMemory } from "./filteredSums";
+import { runPipeline, type PipelinedStatement } from "./postgresPipeline";
 import { statement } from "./postgresStatements";
 import { isExactBoundary } from "./queryExactness";
 import { COMMIT_CHANNEL, COMMIT_LOCK, MIGRATION_LOCK, SIGN_OUT_CHANNEL } from "./postgresSchema";
@@ -124,14 +125,21 @@ export interface PostgresStorageOptions {
 
 const MAX_GROUP = 64;
 /**
- * Takes the commit lock, then opens the commit's transaction and reads the version, in one trip.
- * The lock is taken in a transaction of its own, so that the commit's snapshot is the one of its
- * first read, made once the lock is held (the session's lock outlasts that transaction).
+ * Takes the commit lock, then opens the commit's transaction and reads the version (the group's
+ * first documents follow in the same trip). The lock is taken in a transaction of its own, so that
+ * the commit's snapshot is the one of its first read, made once the lock is held (the session's
+ * lock outlasts that transaction).
  */
-const OPEN_COMMIT = `BEGIN; SELECT pg_advisory_lock(${COMMIT_LOCK}); COMMIT;
-  BEGIN ISOLATION LEVEL SERIALIZABLE; SELECT value FROM document_meta WHERE key = 'version'`;
-/** Lets go of the commit lock; its own statement, or the last of a commit's query. */
+const OPEN_COMMIT: readonly PipelinedStatement[] = [
+  { text: "BEGIN" },
+  statement(`SELECT pg_advisory_lock(${COMMIT_LOCK})`),
+  { text: "COMMIT" },
+  { text: "BEGIN ISOLATION LEVEL SERIALIZABLE" },
+  statement("SELECT value FROM document_meta WHERE key = 'version'"),
+];
+/** Lets go of the commit lock; its own statement, or the last of a commit's trip. */
 const UNLOCK_COMMITS = `SELECT pg_advisory_unlock(${COMMIT_LOCK})`;
+const DOCUMENTS_AT_PATHS = "SELECT path, data, version FROM documents WHERE path = ANY($1::text[])";
 /** Serialization failure and deadlock: the transaction may succeed when run again. */
 const RETRYABLE = new Set(["40001", "40P01"]);
 
@@ -524,25 +532,28 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
     const client = await connectGuarded(this.pool);
     let broken = false;
-    // The commit lock is let go in the COMMIT's own query when that succeeds, otherwise on its own.
+    // The commit lock is let go in the COMMIT's own trip when that succeeds, otherwise on its own.
     let unlocked = false;
     try {
-      let opened: pg.QueryResult<{ value: string }>[];
+      // The documents the units read first are read in the opening trip, for the whole group.
+      const reads = [...new Set(group.flatMap((unit) => unit.reads))];
+      let opened: pg.QueryResult[];
       try {
-        opened = (await client.query(OPEN_COMMIT)) as unknown as pg.QueryResult<{ value: string }>[];
+        opened = await runPipeline(client, [
+          ...OPEN_COMMIT,
+          ...(reads.length > 0 ? [statement(DOCUMENTS_AT_PATHS, [reads])] : []),
+        ]);
       } catch (error) {
         // Whether the lock was taken is not known: closing the connection lets go of it.
         broken = true;
         throw error;
       }
       try {
-        let version = versionOf(opened[4]?.rows[0]?.value ?? 0);
+        let version = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
         const outcomes: Outcome[] = [];
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
-          // The documents the units read first, in one trip for the group.
-          const reads = new Set(group.flatMap((unit) => unit.reads));
-          if (reads.size > 0) await new PostgresUnit(this, client, writes).prefetch([...reads]);
+          if (reads.length > 0) writes.readAt(reads, (opened[5]?.rows ?? []) as DocumentRow[]);
           for (const unit of group) {
             const tx = new PostgresUnit(this, client, writes);
             let value: unknown;
@@ -562,11 +573,16 @@ export class PostgresDocumentStorage implements DocumentStorage {
             version += 1;
             outcomes.push({ unit, value, version, record: writes.add(tx, version) });
           }
-          await writes.flush();
+          // The last writes, the notice to other processes, the COMMIT and the unlock: one trip.
           const announced = outcomes.some((outcome) => "record" in outcome && outcome.record);
-          await client.query(
-            `${announced ? `SELECT pg_notify('${COMMIT_CHANNEL}', '${this.processId}:${version}'); ` : ""}COMMIT; ${UNLOCK_COMMITS}`,
-          );
+          await runPipeline(client, [
+            ...(await writes.closing()),
+            ...(announced
+              ? [statement("SELECT pg_notify($1, $2)", [COMMIT_CHANNEL, `${this.processId}:${version}`])]
+              : []),
+            { text: "COMMIT" },
+            statement(UNLOCK_COMMITS),
+          ]);
           unlocked = true;
           return outcomes;
         } catch (error) {
@@ -601,9 +617,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 
   async documentsOn(on: Queryable, paths: readonly string[]): Promise<StoredDocument[]> {
-    const found = await on.query<DocumentRow>(
-      statement("SELECT path, data, version FROM documents WHERE path = ANY($1::text[])", [paths]),
-    );
+    const found = await on.query<DocumentRow>(statement(DOCUMENTS_AT_PATHS, [paths]));
     return found.rows.map(toDocument);
   }
 
@@ -945,10 +959,43 @@ class GroupWrites {
     return { version, documents, tree: writes.treeSets };
   }
 
+  /** Keeps the documents read at `paths` (`rows`: those that exist) as the group's reads. */
+  readAt(paths: readonly string[], rows: readonly DocumentRow[]): void {
+    for (const path of paths)
+      if (!this.read.has(path) && this.written(path) === undefined) this.read.set(path, null);
+    for (const row of rows) if (this.read.has(row.path)) this.read.set(row.path, toDocument(row));
+  }
+
+  /**
+   * The statements that write what is still pending, to run with the COMMIT: the documents'
+   * statement alone; writes of the realtime tree or beside the documents are written here first.
+   */
+  async closing(): Promise<PipelinedStatement[]> {
+    const pending = this.pending;
+    if (pending.length === 0) return [];
+    if (pending.some((writes) => writes.treeSets.length > 0 || writes.sideWrites.length > 0)) {
+      await this.flush();
+      return [];
+    }
+    this.pending = [];
+    return [this.documentsStatement(pending)];
+  }
+
   async flush(): Promise<void> {
     const pending = this.pending;
     if (pending.length === 0) return;
     this.pending = [];
+    await this.client.query(this.documentsStatement(pending));
+    for (const writes of pending) {
+      for (const set of writes.treeSets) await this.setTree(set.segments, set.value);
+      for (const write of writes.sideWrites)
+        if (write.kind === "revokeRefreshTokens")
+          await this.client.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [write.uid]);
+    }
+  }
+
+  /** One statement writing the documents and change log rows of `pending`. */
+  private documentsStatement(pending: readonly UnitWrites[]): pg.QueryConfig {
     // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
     const last = new Map<string, string>();
     const logs: string[] = [];
@@ -963,9 +1010,8 @@ class GroupWrites {
         `{"version":${writes.version},"documents":[${heads.map((head) => `${head}}`).join(",")}],"tree":${JSON.stringify(tree)}}`,
       );
     }
-    await this.client.query(
-      statement(
-        `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
+    return statement(
+      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
        puts AS (
          INSERT INTO documents (path, parent, data, version)
          SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
@@ -976,15 +1022,8 @@ class GroupWrites {
          INSERT INTO change_log (version, documents, tree)
          SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
        SELECT 1`,
-        [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
-      ),
+      [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
     );
-    for (const writes of pending) {
-      for (const set of writes.treeSets) await this.setTree(set.segments, set.value);
-      for (const write of writes.sideWrites)
-        if (write.kind === "revokeRefreshTokens")
-          await this.client.query("UPDATE refresh_tokens SET revoked = true WHERE uid = $1", [write.uid]);
-    }
   }
 
   private async setTree(segments: readonly string[], value: JsonValue): Promise<void> {
