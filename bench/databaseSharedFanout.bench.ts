@@ -1,7 +1,7 @@
 // Figures of one commit fanned out to 5,000 watches of the same query (100 sockets of 50 watches,
 // in another process) of measurement entries (the model's record kinds, about 450 bytes each):
 // the time from the commit to the last watch's delivery, against a bare `ws` server sending the
-// same frames corked to the same sockets (the floor); and the writer's reply time meanwhile, the
+// same frames corked to the same sockets (the floor, its rounds between the backend's); and the writer's reply time meanwhile, the
 // writer a page's socket of its own in this process that watches the same query and commits the
 // new entry, timed from its commit frame to its reply.
 import { fork, type ChildProcess } from "node:child_process";
@@ -47,8 +47,12 @@ function watchers(start: Record<string, unknown>): { child: ChildProcess; next: 
   return { child, next };
 }
 
-/** The floor: a bare server that sends each socket one frame per watch, corked, per round. */
-async function floor(change: string): Promise<number> {
+/**
+ * The floor: a bare server that sends each socket one frame per watch, corked, per round. It runs
+ * beside the backend and its rounds alternate with the backend's, so that both meet the machine's
+ * load of the same moments.
+ */
+async function floorRig(change: string): Promise<{ round(): Promise<number>; close(): void }> {
   const http = createServer();
   const server = new WebSocketServer({ server: http });
   const sockets: WebSocket[] = [];
@@ -57,14 +61,12 @@ async function floor(change: string): Promise<number> {
   const address = http.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const { child, next } = watchers({ url: `ws://127.0.0.1:${port}`, sockets: SOCKETS, watches: WATCHES });
-  try {
-    await next();
-    const times: number[] = [];
-    const profile = await startProfile("-floor");
-    for (let round = 0; round < ROUNDS; round++) {
+  await next();
+  const tail = `"reset":false,"docs":[],"changes":[${change}]`;
+  return {
+    round: async () => {
       const started = performance.now();
       const done = next();
-      const tail = `"reset":false,"docs":[],"changes":[${change}]`;
       for (const socket of sockets) {
         const raw = (socket as unknown as { _socket: { cork(): void; uncork(): void } })._socket;
         raw.cork();
@@ -72,16 +74,15 @@ async function floor(change: string): Promise<number> {
         raw.uncork();
       }
       await done;
-      times.push(performance.now() - started);
-    }
-    await profile.stop();
-    return median(times.slice(5));
-  } finally {
-    child.disconnect();
-    for (const socket of sockets) socket.terminate();
-    server.close();
-    http.close();
-  }
+      return performance.now() - started;
+    },
+    close: () => {
+      child.disconnect();
+      for (const socket of sockets) socket.terminate();
+      server.close();
+      http.close();
+    },
+  };
 }
 
 /** A page's socket that watches `target` and sends commits, each answered by its reply frame. */
@@ -146,10 +147,13 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
       watches: WATCHES,
       target,
     });
+    const change = JSON.stringify({ path: `${MEASUREMENTS}/new`, data: measurement(5000), version: 1 });
+    const floor = await floorRig(change);
     try {
       await next();
       const profile = await startProfile(suffix);
       const fanouts: number[] = [];
+      const floors: number[] = [];
       const replies: number[] = [];
       // The same valid entry each round (the page's rules check its figures), newest of all.
       const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
@@ -161,6 +165,7 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
         ]);
         await done;
         fanouts.push(performance.now() - started);
+        floors.push(await floor.round());
       }
       for (let round = ROUNDS; round < 2 * ROUNDS; round++) {
         const started = performance.now();
@@ -170,15 +175,11 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
         await done;
       }
       await profile.stop();
-      const change = JSON.stringify({
-        path: `${MEASUREMENTS}/new`,
-        data: measurement(5000),
-        version: 1,
-      });
       report(`database.watch-fanout-5000-same-query${suffix}`, median(fanouts.slice(5)), "ms");
-      report(`database.watch-fanout-5000-floor${suffix}`, await floor(change), "ms");
+      report(`database.watch-fanout-5000-floor${suffix}`, median(floors.slice(5)), "ms");
       report(`database.writer-reply-5000-watchers${suffix}`, median(replies.slice(5)), "ms");
     } finally {
+      floor.close();
       child.disconnect();
     }
   } finally {
