@@ -26,6 +26,7 @@ import {
   jsonbOf,
   type PostgresQueryParts,
 } from "./postgresQuery";
+import { CACHED_DOCUMENT_BYTES, DocumentCache } from "./documentCache";
 import { selectionSql, sumsInMemory } from "./filteredSums";
 import { runPipeline, type PipelinedStatement } from "./postgresPipeline";
 import { statement } from "./postgresStatements";
@@ -66,6 +67,8 @@ interface DocumentRow {
   path: string;
   data: JsonObject;
   version: string | number;
+  /** The stored size of `data`, where the statement gives it. */
+  bytes?: number;
 }
 
 /** One document change as the change log keeps it: its path, parent and new data (absent: deleted). */
@@ -130,16 +133,52 @@ const MAX_GROUP = 64;
  * the commit's snapshot is the one of its first read, made once the lock is held (the session's
  * lock outlasts that transaction).
  */
-const OPEN_COMMIT: readonly PipelinedStatement[] = [
+const TAKE_COMMIT_LOCK: readonly PipelinedStatement[] = [
   { text: "BEGIN" },
   statement(`SELECT pg_advisory_lock(${COMMIT_LOCK})`),
   { text: "COMMIT" },
   { text: "BEGIN ISOLATION LEVEL SERIALIZABLE" },
+];
+const OPEN_COMMIT: readonly PipelinedStatement[] = [
+  ...TAKE_COMMIT_LOCK,
   statement("SELECT value FROM document_meta WHERE key = 'version'"),
 ];
 /** Lets go of the commit lock; its own statement, or the last of a commit's trip. */
 const UNLOCK_COMMITS = `SELECT pg_advisory_unlock(${COMMIT_LOCK})`;
-const DOCUMENTS_AT_PATHS = "SELECT path, data, version FROM documents WHERE path = ANY($1::text[])";
+const DOCUMENTS_AT_PATHS =
+  "SELECT path, data, version, pg_column_size(data) AS bytes FROM documents WHERE path = ANY($1::text[])";
+/**
+ * Whether the database is still at a version ($1) with none of some documents ($2), as the check
+ * of a group run on the cache; this one for a group that wrote nothing.
+ */
+const STILL_AT_TERM = (version: string, missing: string) =>
+  `value = ${version} AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[]))`;
+const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2")} AS yes FROM document_meta WHERE key = 'version'`;
+/** How many documents a group run on the cache may take as missing without knowing. */
+const MAX_ASSUMED_MISSING = 16;
+/** Which of a commit's steps runs a group: from the cache in one trip, or reading the database. */
+const RACED = Symbol("raced");
+/**
+ * Writes the documents ($1, each with its parent and version, data null for a delete), the change
+ * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4
+ * and none of the documents $5 exists, answering whether it was.
+ */
+function writeDocumentsSql(checked: boolean): string {
+  const where = checked ? " WHERE (SELECT yes FROM ok)" : "";
+  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5")} AS yes FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
+   puts AS (
+     INSERT INTO documents (path, parent, data, version)
+     SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
+   dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
+   meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),
+   logged AS (
+     INSERT INTO change_log (version, documents, tree)
+     SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where})
+   SELECT ${checked ? "yes FROM ok" : "1"}`;
+}
+const WRITE_DOCUMENTS = writeDocumentsSql(false);
+const WRITE_DOCUMENTS_IF_AT = writeDocumentsSql(true);
 /** Serialization failure and deadlock: the transaction may succeed when run again. */
 const RETRYABLE = new Set(["40001", "40P01"]);
 
@@ -199,6 +238,8 @@ function reported(error: unknown): unknown {
  * `aborted`. Units that wait together share one transaction, each with its own version and change
  * log row, and are answered only once it is durable. Every commit is kept in the change log and
  * announced with NOTIFY; the commits of other processes are read back from the log by version.
+ * A group runs first on the documents this process last committed (documentCache.ts), its writes
+ * checked against the version in the same trip; it reads the database when that check fails.
  */
 export class PostgresDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
@@ -214,6 +255,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private reconnect: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly statistics: PlannerStatistics;
+  private readonly cache = new DocumentCache();
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -529,14 +571,126 @@ export class PostgresDocumentStorage implements DocumentStorage {
     }
   }
 
+  /**
+   * Runs a group in one transaction: from the cache in one trip when every first read is there,
+   * else (and when that finds the database moved on) reading the database first. A failed try
+   * forgets the cache, so that the next try reads the database.
+   */
   private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
+    const reads = [...new Set(group.flatMap((unit) => unit.reads))];
+    try {
+      if (this.cache.version !== null) {
+        const made = await this.tryFromCache(group, reads);
+        if (made !== RACED) return made;
+        this.cache.clear();
+      }
+      return await this.tryReading(group, reads);
+    } catch (error) {
+      this.cache.clear();
+      throw error;
+    }
+  }
+
+  /** Runs the group's units on `writes`, the versions following `version`. */
+  private async runUnits(
+    group: readonly PendingUnit[],
+    writes: GroupWrites,
+    version: number,
+  ): Promise<{ outcomes: Outcome[]; version: number }> {
+    const outcomes: Outcome[] = [];
+    for (const unit of group) {
+      const tx = new PostgresUnit(this, writes);
+      let value: unknown;
+      try {
+        value = await unit.work(tx, version + 1);
+        tx.checkWrites();
+      } catch (error) {
+        // A refusal of the unit's own rules; a failure of the database ends the transaction.
+        if (error instanceof pg.DatabaseError) throw error;
+        outcomes.push({ unit, error });
+        continue;
+      }
+      if (!tx.wrote) {
+        outcomes.push({ unit, value, version });
+        continue;
+      }
+      version += 1;
+      outcomes.push({ unit, value, version, record: writes.add(tx, version) });
+    }
+    return { outcomes, version };
+  }
+
+  /** The notice to other processes of a group that wrote up to `version`, when it wrote. */
+  private notice(outcomes: readonly Outcome[], version: number, onlyIfAt = false): PipelinedStatement[] {
+    if (!outcomes.some((outcome) => "record" in outcome && outcome.record)) return [];
+    const payload = `${this.processId}:${version}`;
+    return [
+      onlyIfAt
+        ? statement("SELECT pg_notify($1, $2) FROM document_meta WHERE key = 'version' AND value = $3", [
+            COMMIT_CHANNEL,
+            payload,
+            version,
+          ])
+        : statement("SELECT pg_notify($1, $2)", [COMMIT_CHANNEL, payload]),
+    ];
+  }
+
+  /**
+   * The group run on the cached documents, then its writes sent with the lock, the check that the
+   * database is still at the cache's version, the COMMIT and the unlock, in one trip. RACED when a
+   * unit needs the database or the check finds the database moved on (nothing is written then).
+   */
+  private async tryFromCache(
+    group: readonly PendingUnit[],
+    reads: readonly string[],
+  ): Promise<Outcome[] | typeof RACED> {
+    const from = this.cache.version;
+    if (from === null) return RACED;
+    const writes = new GroupWrites(null, this.treeIndexes);
+    if (!writes.readFrom(this.cache, reads)) return RACED;
+    const { outcomes, version } = await this.runUnits(group, writes, from);
+    const check = writes.neededDatabase ? null : writes.checkedStatement(from);
+    if (!check) return RACED;
+    const client = await connectGuarded(this.pool);
+    let broken = false;
+    try {
+      let made: pg.QueryResult[];
+      try {
+        made = await runPipeline(client, [
+          ...TAKE_COMMIT_LOCK,
+          check,
+          ...this.notice(outcomes, version, true),
+          { text: "COMMIT" },
+          statement(UNLOCK_COMMITS),
+        ]);
+      } catch (error) {
+        // The lock may be held and the transaction open: both are let go of, or the connection closed.
+        await client.query("ROLLBACK").catch(() => {
+          broken = true;
+        });
+        await client.query(UNLOCK_COMMITS).catch(() => {
+          broken = true;
+        });
+        throw error;
+      }
+      if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes !== true) return RACED;
+      this.cache.settle(from, version, ...writes.forCache());
+      return outcomes;
+    } catch (error) {
+      if (!(error instanceof pg.DatabaseError)) broken = true;
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  /** The group run after its first reads, read with the lock and the version in one trip. */
+  private async tryReading(group: readonly PendingUnit[], reads: readonly string[]): Promise<Outcome[]> {
     const client = await connectGuarded(this.pool);
     let broken = false;
     // The commit lock is let go in the COMMIT's own trip when that succeeds, otherwise on its own.
     let unlocked = false;
     try {
-      // The documents the units read first are read in the opening trip, for the whole group.
-      const reads = [...new Set(group.flatMap((unit) => unit.reads))];
       let opened: pg.QueryResult[];
       try {
         opened = await runPipeline(client, [
@@ -549,41 +703,20 @@ export class PostgresDocumentStorage implements DocumentStorage {
         throw error;
       }
       try {
-        let version = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
-        const outcomes: Outcome[] = [];
+        const from = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
         const writes = new GroupWrites(client, this.treeIndexes);
         try {
           if (reads.length > 0) writes.readAt(reads, (opened[5]?.rows ?? []) as DocumentRow[]);
-          for (const unit of group) {
-            const tx = new PostgresUnit(this, client, writes);
-            let value: unknown;
-            try {
-              value = await unit.work(tx, version + 1);
-              tx.checkWrites();
-            } catch (error) {
-              // A refusal of the unit's own rules; a failure of the database ends the transaction.
-              if (error instanceof pg.DatabaseError) throw error;
-              outcomes.push({ unit, error });
-              continue;
-            }
-            if (!tx.wrote) {
-              outcomes.push({ unit, value, version });
-              continue;
-            }
-            version += 1;
-            outcomes.push({ unit, value, version, record: writes.add(tx, version) });
-          }
+          const { outcomes, version } = await this.runUnits(group, writes, from);
           // The last writes, the notice to other processes, the COMMIT and the unlock: one trip.
-          const announced = outcomes.some((outcome) => "record" in outcome && outcome.record);
           await runPipeline(client, [
             ...(await writes.closing()),
-            ...(announced
-              ? [statement("SELECT pg_notify($1, $2)", [COMMIT_CHANNEL, `${this.processId}:${version}`])]
-              : []),
+            ...this.notice(outcomes, version),
             { text: "COMMIT" },
             statement(UNLOCK_COMMITS),
           ]);
           unlocked = true;
+          this.cache.settle(from, version, ...writes.forCache());
           return outcomes;
         } catch (error) {
           await client.query("ROLLBACK").catch(() => {
@@ -801,6 +934,8 @@ export class PostgresDocumentStorage implements DocumentStorage {
       version,
       limit,
     ]);
+    // Commits read back from the log are other processes': what this process knew may be stale.
+    if (found.rows.length > 0) this.cache.clear();
     return found.rows.map((row) => {
       const at = versionOf(row.version);
       return {
@@ -836,6 +971,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       }
       const [sender, version] = (message.payload ?? "").split(":");
       if (sender === this.processId) return;
+      this.cache.clear();
       if (Number(version) <= this.commits.deliveredVersion) return;
       this.commits.notice();
     });
@@ -937,11 +1073,91 @@ class GroupWrites {
    * (those an earlier unit wrote are read from `documents`).
    */
   readonly read = new Map<string, StoredDocument | null>();
+  /** The paths of `read` that the cache may keep: found missing, or small enough. */
+  private readonly cacheable = new Set<string>();
+  /** The size of each written document's JSON text (0: deleted). */
+  private readonly writtenBytes = new Map<string, number>();
+  /** Whether a unit asked for the database while the group ran on the cache alone. */
+  neededDatabase = false;
+  /** The paths a group run on the cache took as missing without knowing. */
+  private readonly assumedMissing = new Set<string>();
 
+  /** `connection` is null for a group run on the cache alone, before any trip. */
   constructor(
-    private readonly client: pg.PoolClient,
+    private readonly connection: pg.PoolClient | null,
     private readonly treeIndexes: readonly TreeIndex[],
   ) {}
+
+  /** The group's connection; a group run on the cache alone is refused it and marked. */
+  get client(): pg.PoolClient {
+    return this.connection ?? this.needDatabase();
+  }
+
+  /** Marks a group run on the cache as needing the database, and ends its unit. */
+  private needDatabase(): never {
+    this.neededDatabase = true;
+    throw new DatabaseError("unavailable", "The commit needs to read the database");
+  }
+
+  /**
+   * Takes the documents at `paths` from the cache; those it does not know are taken as missing, for
+   * the commit's check to confirm. False when there are too many of those to be worth the guess.
+   */
+  readFrom(cache: DocumentCache, paths: readonly string[]): boolean {
+    for (const path of paths) {
+      const known = cache.get(path);
+      if (known === undefined) this.assumedMissing.add(path);
+      this.read.set(path, known ?? null);
+      this.cacheable.add(path);
+    }
+    return this.assumedMissing.size <= MAX_ASSUMED_MISSING;
+  }
+
+  /**
+   * Reads `paths` the group has not read yet. A group run on the cache takes them as missing (most
+   * documents a commit reads beyond the cache are the ones it creates), for the check to confirm;
+   * past a few, it needs the database.
+   */
+  async readMissing(paths: readonly string[]): Promise<void> {
+    if (this.connection === null) {
+      for (const path of paths) {
+        this.assumedMissing.add(path);
+        this.read.set(path, null);
+        this.cacheable.add(path);
+      }
+      if (this.assumedMissing.size > MAX_ASSUMED_MISSING) this.needDatabase();
+      return;
+    }
+    const found = await this.connection.query<DocumentRow>(statement(DOCUMENTS_AT_PATHS, [paths]));
+    this.readAt(paths, found.rows);
+  }
+
+  /** The documents for the cache once the group is committed, and the written ones it must drop. */
+  forCache(): [Map<string, StoredDocument | null>, string[]] {
+    const kept = new Map<string, StoredDocument | null>();
+    const dropped: string[] = [];
+    for (const path of this.cacheable)
+      if (!this.documents.has(path)) kept.set(path, this.read.get(path) ?? null);
+    for (const [path, doc] of this.documents) {
+      if ((this.writtenBytes.get(path) ?? 0) <= CACHED_DOCUMENT_BYTES) kept.set(path, doc);
+      else dropped.push(path);
+    }
+    return [kept, dropped];
+  }
+
+  /**
+   * The one statement of a group run on the cache: its writes, made only while the database is
+   * still at `from` (it answers whether it was); null when the group wrote beside the documents.
+   */
+  checkedStatement(from: number): PipelinedStatement | null {
+    const pending = this.pending;
+    if (pending.some((writes) => writes.treeSets.length > 0 || writes.sideWrites.length > 0)) return null;
+    this.pending = [];
+    const missing = [...this.assumedMissing];
+    return pending.length === 0
+      ? statement(STILL_AT, [from, missing])
+      : this.documentsStatement(pending, { version: from, missing });
+  }
 
   /** A document as an earlier unit of the group left it, or undefined when none wrote it. */
   written(path: string): StoredDocument | null | undefined {
@@ -951,9 +1167,10 @@ class GroupWrites {
   add(unit: PostgresUnit, version: number): CommitRecord {
     const writes = unit.writes(version);
     this.pending.push(writes);
-    const documents = writes.logged.map((change): CommittedChange => {
+    const documents = writes.logged.map((change, i): CommittedChange => {
       const after = change.d ? { path: change.p, data: change.d, version } : null;
       this.documents.set(change.p, after);
+      this.writtenBytes.set(change.p, writes.texts[i]?.length ?? 0);
       return { path: change.p, after };
     });
     return { version, documents, tree: writes.treeSets };
@@ -962,8 +1179,15 @@ class GroupWrites {
   /** Keeps the documents read at `paths` (`rows`: those that exist) as the group's reads. */
   readAt(paths: readonly string[], rows: readonly DocumentRow[]): void {
     for (const path of paths)
-      if (!this.read.has(path) && this.written(path) === undefined) this.read.set(path, null);
-    for (const row of rows) if (this.read.has(row.path)) this.read.set(row.path, toDocument(row));
+      if (!this.read.has(path) && this.written(path) === undefined) {
+        this.read.set(path, null);
+        this.cacheable.add(path);
+      }
+    for (const row of rows) {
+      if (!this.read.has(row.path)) continue;
+      this.read.set(row.path, toDocument(row));
+      if ((row.bytes ?? Infinity) > CACHED_DOCUMENT_BYTES) this.cacheable.delete(row.path);
+    }
   }
 
   /**
@@ -994,8 +1218,14 @@ class GroupWrites {
     }
   }
 
-  /** One statement writing the documents and change log rows of `pending`. */
-  private documentsStatement(pending: readonly UnitWrites[]): pg.QueryConfig {
+  /**
+   * One statement writing the documents and change log rows of `pending`; with `expected`, only
+   * while the database is at that version, answering whether it was.
+   */
+  private documentsStatement(
+    pending: readonly UnitWrites[],
+    expected?: { readonly version: number; readonly missing: readonly string[] },
+  ): pg.QueryConfig {
     // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
     const last = new Map<string, string>();
     const logs: string[] = [];
@@ -1010,20 +1240,14 @@ class GroupWrites {
         `{"version":${writes.version},"documents":[${heads.map((head) => `${head}}`).join(",")}],"tree":${JSON.stringify(tree)}}`,
       );
     }
-    return statement(
-      `WITH input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)),
-       puts AS (
-         INSERT INTO documents (path, parent, data, version)
-         SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
-       dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
-       meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'),
-       logged AS (
-         INSERT INTO change_log (version, documents, tree)
-         SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb))
-       SELECT 1`,
-      [`[${[...last.values()].join(",")}]`, `[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version],
-    );
+    const inputs = [
+      `[${[...last.values()].join(",")}]`,
+      `[${logs.join(",")}]`,
+      (pending.at(-1) as UnitWrites).version,
+    ];
+    return expected === undefined
+      ? statement(WRITE_DOCUMENTS, inputs)
+      : statement(WRITE_DOCUMENTS_IF_AT, [...inputs, expected.version, expected.missing]);
   }
 
   private async setTree(segments: readonly string[], value: JsonValue): Promise<void> {
@@ -1108,7 +1332,6 @@ class PostgresUnit implements StorageTransaction {
 
   constructor(
     private readonly storage: PostgresDocumentStorage,
-    private readonly client: pg.PoolClient,
     private readonly group: GroupWrites,
   ) {}
 
@@ -1116,28 +1339,26 @@ class PostgresUnit implements StorageTransaction {
     const written = this.group.written(path);
     if (written !== undefined) return written;
     const cache = this.group.read;
-    if (cache.has(path)) return cache.get(path) ?? null;
-    const doc = await this.storage.documentOn(this.client, path);
-    cache.set(path, doc);
-    return doc;
+    if (!cache.has(path)) await this.group.readMissing([path]);
+    return cache.get(path) ?? null;
   }
 
   async prefetch(paths: readonly string[]): Promise<void> {
     const cache = this.group.read;
     const wanted = paths.filter((path) => !cache.has(path) && this.group.written(path) === undefined);
-    if (wanted.length === 0) return;
-    for (const path of wanted) cache.set(path, null);
-    for (const doc of await this.storage.documentsOn(this.client, wanted)) cache.set(doc.path, doc);
+    if (wanted.length > 0) await this.group.readMissing(wanted);
   }
 
   async runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
     await this.group.flush();
-    return this.storage.queryOn(this.client, querySpec);
+    return this.storage.queryOn(this.group.client, querySpec);
   }
 
   async count(querySpec: QuerySpec): Promise<number> {
     await this.group.flush();
-    return (await this.storage.aggregateOn(this.client, querySpec, { count: { op: "count" } })).count ?? 0;
+    return (
+      (await this.storage.aggregateOn(this.group.client, querySpec, { count: { op: "count" } })).count ?? 0
+    );
   }
 
   async sumsWhere(
@@ -1145,12 +1366,12 @@ class PostgresUnit implements StorageTransaction {
     sums: Readonly<Record<string, FilteredSum>>,
   ): Promise<Record<string, number>> {
     await this.group.flush();
-    return this.storage.sumsWhereOn(this.client, querySpec, sums);
+    return this.storage.sumsWhereOn(this.group.client, querySpec, sums);
   }
 
   async getTree(segments: readonly string[]): Promise<JsonValue> {
     await this.group.flush();
-    return this.storage.treeOn(this.client, segments);
+    return this.storage.treeOn(this.group.client, segments);
   }
 
   put(path: string, data: JsonObject | null, text?: string): void {

@@ -1,0 +1,96 @@
+// Commits made on the documents a process last committed, in one trip: whatever changed in the
+// database since (another process's commit that this one has not heard of, a document it guessed
+// missing) sends the commit back to read the database, so nothing is computed from a stale copy.
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../docdb/values";
+import { SENTINEL_KEY } from "../../docdb/values";
+import { BACKEND } from "../rules/principal";
+import { startTestBackend, type TestBackend } from "../testing/harness";
+import { TEST_RECORD_KINDS } from "../testing/testKinds";
+
+let backend: TestBackend;
+let other: pg.Client;
+
+beforeAll(async () => {
+  backend = await startTestBackend(TEST_RECORD_KINDS, { engine: "postgres" });
+  // Writes as another process's commit would leave them, but without its notice.
+  other = new pg.Client({ connectionString: backend.databaseUrl });
+  await other.connect();
+});
+
+afterAll(async () => {
+  await other?.end();
+  await backend?.close();
+});
+
+const increment = (path: string) =>
+  backend.documents.commit(BACKEND, [
+    { op: "update", path, fields: { n: { [SENTINEL_KEY]: "increment", by: 1 } } as unknown as JsonObject },
+  ]);
+
+async function stored(path: string): Promise<JsonObject | undefined> {
+  return (await backend.storage.getDocument(path))?.data;
+}
+
+/** Another process's commit of `data` at `path`, moving the version as every commit does. */
+async function commitElsewhere(path: string, data: JsonObject, moveVersion = true): Promise<void> {
+  await other.query("BEGIN");
+  await other.query(
+    `INSERT INTO documents (path, parent, data, version)
+     SELECT $1, $2, $3::jsonb, value + 1 FROM document_meta WHERE key = 'version'
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    [path, path.slice(0, path.lastIndexOf("/")), JSON.stringify(data)],
+  );
+  if (moveVersion) await other.query("UPDATE document_meta SET value = value + 1 WHERE key = 'version'");
+  await other.query("COMMIT");
+}
+
+describe("commits on the documents last committed", () => {
+  it("reads the database again once another process has committed, heard of or not", async () => {
+    const path = "users/u/prefs/counter";
+    await backend.set(path, { n: 0 });
+    await increment(path);
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 2 });
+    await commitElsewhere(path, { n: 10 });
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 11 });
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 12 });
+  });
+
+  it("does not take a document for missing when it exists", async () => {
+    // Written beside the version, so that only the guess of a missing document can tell.
+    const path = "users/u/prefs/made-elsewhere";
+    await commitElsewhere(path, { n: 5, kept: true }, false);
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 6, kept: true });
+  });
+
+  it("answers a unit that only reads from the database as it stands", async () => {
+    const path = "users/u/prefs/read-only";
+    await backend.set(path, { n: 1 });
+    const read = () =>
+      backend.storage.atomically(async (tx) => (await tx.getDocument(path))?.data ?? null, [path]);
+    expect((await read()).value).toEqual({ n: 1 });
+    await commitElsewhere(path, { n: 2 });
+    expect((await read()).value).toEqual({ n: 2 });
+  });
+
+  it("keeps the order of versions and every change across interleaved commits of both", async () => {
+    const path = "users/u/prefs/interleaved";
+    await backend.set(path, { n: 0 });
+    for (let round = 0; round < 10; round++) {
+      await increment(path);
+      const now = (await stored(path)) as { n: number };
+      await commitElsewhere(path, { n: now.n + 1 });
+    }
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 21 });
+    const versions = await other.query<{ value: string }>(
+      "SELECT value FROM document_meta WHERE key = 'version'",
+    );
+    expect(Number(versions.rows[0]?.value)).toBe((await backend.storage.getDocument(path))?.version);
+  });
+});
