@@ -94,34 +94,47 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
   // One pass over the entries, as `splitBillableEntries` takes them: each taken entry's quantity
   // is added, in entry order, to the sum at its item's place (items of one id share the first).
   const placeOf = new Map<string, number>();
-  items.forEach((item, index) => {
-    if (!placeOf.has(item.id)) placeOf.set(item.id, index);
-  });
+  const place = new Int32Array(items.length);
+  for (let index = 0; index < items.length; index += 1) {
+    const id = items[index]!.id;
+    const first = placeOf.get(id);
+    if (first === undefined) placeOf.set(id, index);
+    place[index] = first ?? index;
+  }
   const added = new Float64Array(items.length);
   const measured = new Uint8Array(items.length);
-  const measurementIds: string[] = [];
+  const entries = input.entries;
+  // Sized for every entry and cut to the taken ones: growing it entry by entry costs more.
+  const measurementIds = new Array<string>(entries.length);
+  let taken = 0;
   let earliest: string | undefined;
-  for (const entry of input.entries) {
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i]!;
     if (!isBillable(entry, input.periodTo)) continue;
-    const place = placeOf.get(entry.boqItemId);
-    if (place === undefined) continue;
-    measurementIds.push(entry.id);
+    const at = placeOf.get(entry.boqItemId);
+    if (at === undefined) continue;
+    measurementIds[taken++] = entry.id;
     if (earliest === undefined || entry.date < earliest) earliest = entry.date;
-    added[place] = added[place]! + entry.quantity;
-    measured[place] = 1;
+    added[at] = added[at]! + entry.quantity;
+    measured[at] = 1;
   }
+  measurementIds.length = taken;
   if (earliest === undefined) return undefined;
-  const addedTo = (item: PreparationItem): number => added[placeOf.get(item.id)!]!;
 
-  const kept = items.filter((item) => item.billedQuantity > 0 || measured[placeOf.get(item.id)!] === 1);
+  const kept: number[] = [];
+  for (let index = 0; index < items.length; index += 1)
+    if (items[index]!.billedQuantity > 0 || measured[place[index]!] === 1) kept.push(index);
   const totals = computeRaBill({
-    lines: kept.map((item) => ({
-      boqItemId: item.id,
-      ratePaise: item.ratePaise,
-      contractQuantity: item.contractQuantity,
-      previousQuantity: item.billedQuantity,
-      upToDateQuantity: roundHalfUp(item.billedQuantity + addedTo(item), 3),
-    })),
+    lines: kept.map((index) => {
+      const item = items[index]!;
+      return {
+        boqItemId: item.id,
+        ratePaise: item.ratePaise,
+        contractQuantity: item.contractQuantity,
+        previousQuantity: item.billedQuantity,
+        upToDateQuantity: roundHalfUp(item.billedQuantity + added[place[index]!]!, 3),
+      };
+    }),
     gstPercent: project.gstPercent,
     deductionRules: project.deductionRules,
     contractValuePaise: project.contractValuePaise,
@@ -129,7 +142,7 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
   });
 
   const lines: RaBillLineSnapshot[] = totals.lines.map((line, index) => {
-    const item = kept[index]!;
+    const item = items[kept[index]!]!;
     return {
       boqItemId: line.boqItemId,
       itemNo: item.itemNo,
