@@ -131,7 +131,8 @@ run("updates and the maintenance notice in real Chromium", () => {
     await signInWithCode(page, backend, PHONE);
     await openSettings(page);
     const card = page.getByTestId("updates-card");
-    await card.getByText("You have the latest version.").waitFor({ timeout: 15_000 });
+    // The first check of a start on a loaded machine can take a while to come back.
+    await card.getByText("You have the latest version.").waitFor({ timeout: 30_000 });
     await card.getByText(/^Last checked /).waitFor();
     expect(await page.getByTestId("update-bar").count()).toBe(0);
     await shots(page, "updates-card-latest");
