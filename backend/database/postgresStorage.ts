@@ -127,11 +127,12 @@ export interface PostgresStorageOptions {
 }
 
 const MAX_GROUP = 64;
+const VERSION_NOW = statement("SELECT value FROM document_meta WHERE key = 'version'");
 /**
- * Takes the commit lock, then opens the commit's transaction and reads the version (the group's
- * first documents follow in the same trip). The lock is taken in a transaction of its own, so that
- * the commit's snapshot is the one of its first read, made once the lock is held (the session's
- * lock outlasts that transaction).
+ * Takes the commit lock, then opens the commit's transaction (the version and the group's first
+ * documents, or a group's checked writes, follow in the same trip). The lock is taken in a
+ * transaction of its own, so that the commit's snapshot is the one of its first statement, made
+ * once the lock is held (the session's lock outlasts that transaction).
  */
 const TAKE_COMMIT_LOCK: readonly PipelinedStatement[] = [
   { text: "BEGIN" },
@@ -139,10 +140,7 @@ const TAKE_COMMIT_LOCK: readonly PipelinedStatement[] = [
   { text: "COMMIT" },
   { text: "BEGIN ISOLATION LEVEL SERIALIZABLE" },
 ];
-const OPEN_COMMIT: readonly PipelinedStatement[] = [
-  ...TAKE_COMMIT_LOCK,
-  statement("SELECT value FROM document_meta WHERE key = 'version'"),
-];
+const OPEN_COMMIT: readonly PipelinedStatement[] = [...TAKE_COMMIT_LOCK, VERSION_NOW];
 /** Lets go of the commit lock; its own statement, or the last of a commit's trip. */
 const UNLOCK_COMMITS = `SELECT pg_advisory_unlock(${COMMIT_LOCK})`;
 const DOCUMENTS_AT_PATHS =
@@ -156,8 +154,11 @@ const STILL_AT_TERM = (version: string, missing: string) =>
 const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2")} AS yes FROM document_meta WHERE key = 'version'`;
 /** How many documents a group run on the cache may take as missing without knowing. */
 const MAX_ASSUMED_MISSING = 16;
-/** Which of a commit's steps runs a group: from the cache in one trip, or reading the database. */
-const RACED = Symbol("raced");
+/**
+ * Why a group run on the cache was not committed: a unit needs the database (nothing was sent),
+ * another commit moved the version, or a document taken as missing exists (now in the cache).
+ */
+type CacheMiss = "needs-database" | "moved" | "learned";
 /**
  * Writes the documents ($1, each with its parent and version, data null for a delete), the change
  * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4
@@ -579,10 +580,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
     const reads = [...new Set(group.flatMap((unit) => unit.reads))];
     try {
-      if (this.cache.version !== null) {
+      // A second try on the cache once the first has learned of documents it took as missing.
+      for (let tries = 0; tries < 2 && this.cache.version !== null; tries++) {
         const made = await this.tryFromCache(group, reads);
-        if (made !== RACED) return made;
-        this.cache.clear();
+        if (Array.isArray(made)) return made;
+        if (made !== "learned") break;
       }
       return await this.tryReading(group, reads);
     } catch (error) {
@@ -637,20 +639,21 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   /**
    * The group run on the cached documents, then its writes sent with the lock, the check that the
-   * database is still at the cache's version, the COMMIT and the unlock, in one trip. RACED when a
-   * unit needs the database or the check finds the database moved on (nothing is written then).
+   * database is still at the cache's version, the COMMIT and the unlock, in one trip. When the check
+   * fails nothing is written; the same trip reads what the cache needs to know why.
    */
   private async tryFromCache(
     group: readonly PendingUnit[],
     reads: readonly string[],
-  ): Promise<Outcome[] | typeof RACED> {
+  ): Promise<Outcome[] | CacheMiss> {
     const from = this.cache.version;
-    if (from === null) return RACED;
+    if (from === null) return "moved";
     const writes = new GroupWrites(null, this.treeIndexes);
-    if (!writes.readFrom(this.cache, reads)) return RACED;
+    if (!writes.readFrom(this.cache, reads)) return "needs-database";
     const { outcomes, version } = await this.runUnits(group, writes, from);
     const check = writes.neededDatabase ? null : writes.checkedStatement(from);
-    if (!check) return RACED;
+    if (!check) return "needs-database";
+    const missing = writes.takenAsMissing();
     const client = await connectGuarded(this.pool);
     let broken = false;
     try {
@@ -659,6 +662,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
         made = await runPipeline(client, [
           ...TAKE_COMMIT_LOCK,
           check,
+          // Read in the check's snapshot: when it fails, what the cache is to learn.
+          VERSION_NOW,
+          ...(missing.length > 0 ? [statement(DOCUMENTS_AT_PATHS, [missing])] : []),
           ...this.notice(outcomes, version, true),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
@@ -673,9 +679,20 @@ export class PostgresDocumentStorage implements DocumentStorage {
         });
         throw error;
       }
-      if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes !== true) return RACED;
-      this.cache.settle(from, version, ...writes.forCache());
-      return outcomes;
+      if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
+        this.cache.settle(from, version, ...writes.forCache());
+        return outcomes;
+      }
+      const now = versionOf((made[5]?.rows[0] as { value?: string } | undefined)?.value ?? -1);
+      if (now !== from) {
+        this.cache.clear();
+        return "moved";
+      }
+      // Only a document taken as missing was there: the cache learns it, at the same version.
+      const learned = new GroupWrites(null, this.treeIndexes);
+      learned.readAt(missing, (missing.length > 0 ? (made[6]?.rows ?? []) : []) as DocumentRow[]);
+      this.cache.settle(from, from, ...learned.forCache());
+      return "learned";
     } catch (error) {
       if (!(error instanceof pg.DatabaseError)) broken = true;
       throw error;
@@ -1081,6 +1098,10 @@ class GroupWrites {
   neededDatabase = false;
   /** The paths a group run on the cache took as missing without knowing. */
   private readonly assumedMissing = new Set<string>();
+
+  takenAsMissing(): string[] {
+    return [...this.assumedMissing];
+  }
 
   /** `connection` is null for a group run on the cache alone, before any trip. */
   constructor(
