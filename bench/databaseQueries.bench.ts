@@ -4,8 +4,6 @@
 // query with the backend's memory growth, and the first query of a shape; SQLite and, when a
 // server can be started, PostgreSQL.
 import { fork, type ChildProcess } from "node:child_process";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { AuthClient } from "../page/platform/auth/authClient";
 import { BackendConnection } from "../page/platform/database/connection";
 import { DocumentDatabase } from "../page/platform/database/documentDatabase";
@@ -22,6 +20,7 @@ import {
 } from "../page/platform/database/index";
 import { nodeSocketFactory } from "../backend/testing/harness";
 import { onPostgres } from "./postgresEngine";
+import { databaseServerProgram } from "./serverBundle";
 import { report } from "./report";
 
 const COUNT = Number(process.env.KX_BENCH_QUERY_DOCS ?? 500_000);
@@ -47,9 +46,8 @@ async function timed(run: () => Promise<unknown>, rounds: number): Promise<numbe
 }
 
 async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<void> {
-  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "databaseServer.ts"), {
-    execArgv: ["--import", "tsx"],
-  });
+  const program = await databaseServerProgram();
+  const child = fork(program.file, { execArgv: program.execArgv });
   try {
     child.send({ engine, count: COUNT, collection: MEASUREMENTS });
     const { url, token } = await next<{ url: string; token: string }>(child);

@@ -23,6 +23,7 @@ import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sq
 import { withOperatorKinds } from "../backend/rules/operatorKinds";
 import { savedMeasurement } from "./savedMeasurement";
 import { onPostgres } from "./postgresEngine";
+import { databaseServerProgram } from "./serverBundle";
 import { report } from "./report";
 
 const MEASUREMENTS = "companies/c/projects/p/measurements";
@@ -107,8 +108,9 @@ async function startBackend(
   engine: "sqlite" | "postgres",
 ): Promise<{ backend: BenchBackend; stop(): Promise<void> }> {
   const profile = process.env.KX_BENCH_CPU_PROF;
-  const child = fork(join(here, "databaseServer.ts"), {
-    execArgv: ["--import", "tsx", ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
+  const program = await databaseServerProgram();
+  const child = fork(program.file, {
+    execArgv: [...program.execArgv, ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
   });
   child.send({ engine, count: 0, collection: MEASUREMENTS });
   const { url } = await next<{ url: string }>(child);
