@@ -205,6 +205,21 @@ function changeHead(change: LoggedChange, text: string | undefined): string {
 const guarded = new WeakSet<pg.PoolClient>();
 
 /**
+ * Ends a commit that failed once it took the commit lock: rolls its transaction back and lets go
+ * of the lock; false when the connection did not answer, so that it is closed (which lets go too).
+ */
+async function abandonCommit(client: pg.PoolClient): Promise<boolean> {
+  let sound = true;
+  await client.query("ROLLBACK").catch(() => {
+    sound = false;
+  });
+  await client.query(UNLOCK_COMMITS).catch(() => {
+    sound = false;
+  });
+  return sound;
+}
+
+/**
  * A connection of the pool, with a handler for a failure while it is checked out (the server ended
  * it between two statements): the next statement then fails, and the process goes on.
  */
@@ -670,13 +685,8 @@ export class PostgresDocumentStorage implements DocumentStorage {
           statement(UNLOCK_COMMITS),
         ]);
       } catch (error) {
-        // The lock may be held and the transaction open: both are let go of, or the connection closed.
-        await client.query("ROLLBACK").catch(() => {
-          broken = true;
-        });
-        await client.query(UNLOCK_COMMITS).catch(() => {
-          broken = true;
-        });
+        // The lock may be held and the transaction open.
+        if (!(await abandonCommit(client))) broken = true;
         throw error;
       }
       if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
@@ -705,8 +715,6 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private async tryReading(group: readonly PendingUnit[], reads: readonly string[]): Promise<Outcome[]> {
     const client = await connectGuarded(this.pool);
     let broken = false;
-    // The commit lock is let go in the COMMIT's own trip when that succeeds, otherwise on its own.
-    let unlocked = false;
     try {
       let opened: pg.QueryResult[];
       try {
@@ -719,34 +727,25 @@ export class PostgresDocumentStorage implements DocumentStorage {
         broken = true;
         throw error;
       }
+      const from = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
+      const writes = new GroupWrites(client, this.treeIndexes);
+      let made: { outcomes: Outcome[]; version: number };
       try {
-        const from = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
-        const writes = new GroupWrites(client, this.treeIndexes);
-        try {
-          if (reads.length > 0) writes.readAt(reads, (opened[5]?.rows ?? []) as DocumentRow[]);
-          const { outcomes, version } = await this.runUnits(group, writes, from);
-          // The last writes, the notice to other processes, the COMMIT and the unlock: one trip.
-          await runPipeline(client, [
-            ...(await writes.closing()),
-            ...this.notice(outcomes, version),
-            { text: "COMMIT" },
-            statement(UNLOCK_COMMITS),
-          ]);
-          unlocked = true;
-          this.cache.settle(from, version, ...writes.forCache());
-          return outcomes;
-        } catch (error) {
-          await client.query("ROLLBACK").catch(() => {
-            broken = true;
-          });
-          throw error;
-        }
-      } finally {
-        if (!unlocked)
-          await client.query(UNLOCK_COMMITS).catch(() => {
-            broken = true;
-          });
+        if (reads.length > 0) writes.readAt(reads, (opened[5]?.rows ?? []) as DocumentRow[]);
+        made = await this.runUnits(group, writes, from);
+        // The last writes, the notice to other processes, the COMMIT and the unlock: one trip.
+        await runPipeline(client, [
+          ...(await writes.closing()),
+          ...this.notice(made.outcomes, made.version),
+          { text: "COMMIT" },
+          statement(UNLOCK_COMMITS),
+        ]);
+      } catch (error) {
+        if (!(await abandonCommit(client))) broken = true;
+        throw error;
       }
+      this.cache.settle(from, made.version, ...writes.forCache());
+      return made.outcomes;
     } catch (error) {
       if (!(error instanceof pg.DatabaseError)) broken = true;
       throw error;

@@ -2,8 +2,10 @@
 // are checked each against the records as the ones before it left them: a member switched off or taken off a project by an earlier commit of the
 // same batch writes nothing more, and one that wrote first keeps its write.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Role } from "../../page/domain/index";
 import type { JsonObject } from "../../docdb/values";
 import { startTestBackend, type TestBackend } from "../testing/harness";
+import { memberRecord } from "../testing/projectRecords";
 import { projectWrite } from "../testing/projects";
 import type { Principal } from "./principal";
 
@@ -11,18 +13,8 @@ const C = "acme";
 let backend: TestBackend;
 
 const user = (uid: string): Principal => ({ kind: "user", uid, claims: {} });
-const member = (uid: string, role: string, projectIds: string[]) => ({
-  uid,
-  displayName: uid,
-  phone: "+919876543210",
-  role,
-  projectIds,
-  active: true,
-  createdAt: 1,
-  createdBy: "seed",
-  updatedAt: 1,
-  updatedBy: "seed",
-});
+const member = (uid: string, role: Role, projectIds: string[]) =>
+  memberRecord({ uid, displayName: uid, phone: "+919876543210", role, projectIds });
 const entry = (uid: string): JsonObject => ({
   boqItemId: "boq-1",
   date: "2026-03-02",

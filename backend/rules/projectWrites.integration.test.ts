@@ -2,8 +2,10 @@
 // the backend's fields are never written by the page, the status needs project.status, and a
 // member's project list changes only under the team rules.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Role } from "../../page/domain/index";
 import { deleteDoc, doc, setDoc, updateDoc, type DocumentData } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { memberRecord } from "../testing/projectRecords";
 import { projectRecord, projectWrite } from "../testing/projects";
 import { BACKEND } from "./principal";
 
@@ -12,18 +14,8 @@ const PROJECT = `companies/${C}/projects/p1`;
 let backend: TestBackend;
 const clients: Record<string, TestClient> = {};
 
-const member = (uid: string, role: string, projectIds: string[] = ["p1"]) => ({
-  uid,
-  displayName: uid,
-  phone: "+919876543210",
-  role,
-  projectIds,
-  active: true,
-  createdAt: 1,
-  createdBy: "seed",
-  updatedAt: 1,
-  updatedBy: "seed",
-});
+const member = (uid: string, role: Role, projectIds: string[] = ["p1"]) =>
+  memberRecord({ uid, displayName: uid, phone: "+919876543210", role, projectIds });
 
 beforeAll(async () => {
   backend = await startTestBackend();

@@ -33,12 +33,14 @@ export async function seedProjectRecords(
   for (let at = 0; at < writes.length; at += 400) await documents.commit(BACKEND, writes.slice(at, at + 400));
 }
 
-/** Writes an active member record of the company. */
-export async function seedMember(
-  documents: DocumentService,
-  companyId: string,
-  member: { uid: string; phone: string; role: Role; displayName?: string; projectIds?: string[] },
-): Promise<void> {
+/** An active member record, with the audit fields of one seeded. */
+export function memberRecord(member: {
+  uid: string;
+  phone: string;
+  role: Role;
+  displayName?: string;
+  projectIds?: string[];
+}): JsonObject {
   const record: Member = {
     uid: member.uid,
     displayName: member.displayName ?? `Member ${member.uid}`,
@@ -51,11 +53,16 @@ export async function seedMember(
     updatedAt: 1,
     updatedBy: "seed",
   };
+  return record as unknown as JsonObject;
+}
+
+/** Writes an active member record of the company. */
+export async function seedMember(
+  documents: DocumentService,
+  companyId: string,
+  member: { uid: string; phone: string; role: Role; displayName?: string; projectIds?: string[] },
+): Promise<void> {
   await documents.commit(BACKEND, [
-    {
-      op: "set",
-      path: `companies/${companyId}/members/${member.uid}`,
-      data: record as unknown as JsonObject,
-    },
+    { op: "set", path: `companies/${companyId}/members/${member.uid}`, data: memberRecord(member) },
   ]);
 }

@@ -559,30 +559,18 @@ export class XmlStreamScanner {
       }
       const next = bytes[i + 1];
       if (next === QUESTION) {
-        const end = findSequence(bytes, PI_END, Math.max(i + 2, this.searched));
-        if (end < 0) {
-          if (final) throw new MalformedXml();
-          this.searched = n - 1;
-          break;
-        }
+        const end = this.closing(bytes, n, PI_END, i + 2, final);
+        if (end < 0) break;
         i = end + 2;
       } else if (next === BANG) {
         if (n - i < CDATA_START.length && !final && !matchesAt(bytes, i, COMMENT_START)) break;
         if (matchesAt(bytes, i, COMMENT_START)) {
-          const end = findSequence(bytes, COMMENT_END, Math.max(i + 4, this.searched));
-          if (end < 0) {
-            if (final) throw new MalformedXml();
-            this.searched = n - 2;
-            break;
-          }
+          const end = this.closing(bytes, n, COMMENT_END, i + 4, final);
+          if (end < 0) break;
           i = end + 3;
         } else if (matchesAt(bytes, i, CDATA_START)) {
-          const end = findSequence(bytes, CDATA_END, Math.max(i + 9, this.searched));
-          if (end < 0) {
-            if (final) throw new MalformedXml();
-            this.searched = n - 2;
-            break;
-          }
+          const end = this.closing(bytes, n, CDATA_END, i + 9, final);
+          if (end < 0) break;
           if (stack.length === 0) throw new MalformedXml();
           handler.text(normaliseLineEnds(decodeBytes(bytes, i + 9, end)));
           i = end + 3;
@@ -703,6 +691,25 @@ export class XmlStreamScanner {
       scope.recent[first] = frame;
     }
     return frame;
+  }
+
+  /**
+   * Where `sequence` (the end of a processing instruction, comment or CDATA section) starts, from
+   * `from`; -1 when the `n` bytes so far do not hold it, the search to go on from where it could still
+   * start once more bytes come. At the last bytes a missing end is malformed.
+   */
+  private closing(
+    bytes: Uint8Array,
+    n: number,
+    sequence: readonly number[],
+    from: number,
+    final: boolean,
+  ): number {
+    const end = findSequence(bytes, sequence, Math.max(from, this.searched));
+    if (end >= 0) return end;
+    if (final) throw new MalformedXml();
+    this.searched = n - (sequence.length - 1);
+    return -1;
   }
 
   private text(bytes: Uint8Array, start: number, end: number): void {
