@@ -669,9 +669,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     const check = writes.neededDatabase ? null : writes.checkedStatement(from);
     if (!check) return "needs-database";
     const missing = writes.takenAsMissing();
-    const client = await connectGuarded(this.pool);
-    let broken = false;
-    try {
+    return this.onCommitConnection(async (client, close) => {
       let made: pg.QueryResult[];
       try {
         made = await runPipeline(client, [
@@ -686,7 +684,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         ]);
       } catch (error) {
         // The lock may be held and the transaction open.
-        if (!(await abandonCommit(client))) broken = true;
+        if (!(await abandonCommit(client))) close();
         throw error;
       }
       if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
@@ -703,19 +701,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
       learned.readAt(missing, (missing.length > 0 ? (made[6]?.rows ?? []) : []) as DocumentRow[]);
       this.cache.settle(from, from, ...learned.forCache());
       return "learned";
-    } catch (error) {
-      if (!(error instanceof pg.DatabaseError)) broken = true;
-      throw error;
-    } finally {
-      client.release(broken);
-    }
+    });
   }
 
   /** The group run after its first reads, read with the lock and the version in one trip. */
-  private async tryReading(group: readonly PendingUnit[], reads: readonly string[]): Promise<Outcome[]> {
-    const client = await connectGuarded(this.pool);
-    let broken = false;
-    try {
+  private tryReading(group: readonly PendingUnit[], reads: readonly string[]): Promise<Outcome[]> {
+    return this.onCommitConnection(async (client, close) => {
       let opened: pg.QueryResult[];
       try {
         opened = await runPipeline(client, [
@@ -724,7 +715,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         ]);
       } catch (error) {
         // Whether the lock was taken is not known: closing the connection lets go of it.
-        broken = true;
+        close();
         throw error;
       }
       const from = versionOf((opened[4]?.rows[0] as { value?: string } | undefined)?.value ?? 0);
@@ -741,16 +732,31 @@ export class PostgresDocumentStorage implements DocumentStorage {
           statement(UNLOCK_COMMITS),
         ]);
       } catch (error) {
-        if (!(await abandonCommit(client))) broken = true;
+        if (!(await abandonCommit(client))) close();
         throw error;
       }
       this.cache.settle(from, made.version, ...writes.forCache());
       return made.outcomes;
+    });
+  }
+
+  /**
+   * Runs a commit on a connection of the pool. A connection in an unknown state (`close` called,
+   * or a failure other than the database's answer) is closed, which also lets go of its lock.
+   */
+  private async onCommitConnection<T>(
+    use: (client: pg.PoolClient, close: () => void) => Promise<T>,
+  ): Promise<T> {
+    const client = await connectGuarded(this.pool);
+    let broken = false;
+    try {
+      return await use(client, () => {
+        broken = true;
+      });
     } catch (error) {
       if (!(error instanceof pg.DatabaseError)) broken = true;
       throw error;
     } finally {
-      // A connection in an unknown state is closed, which also lets go of its lock.
       client.release(broken);
     }
   }
