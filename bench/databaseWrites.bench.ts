@@ -2,9 +2,13 @@
 // and declared indexes) through pages' sockets (the pages in other processes, ten to a process),
 // at 1, 10 and 50 clients each saving measurement entries (about 450 bytes, every rights check and
 // rule of the kind applied) one after another, against raw SQLite with the backend's own schema
-// (its tables and declared indexes) doing the same reads per write (the member, the company, the
-// document before) and the version row, with the same durability, at 1, 10 and 50 rows per
-// transaction. Each figure is the median of three rounds.
+// (its tables and declared indexes) writing the same entries at the same paths, in the order the
+// clients' writes come (one of each client in turn), doing the same reads per write (the member,
+// the company, the document before) and the version row, with the same durability, one write of
+// each client to a transaction (1, 10 and 50 rows). Each figure is the median of three rounds.
+// The peer of 50 rows is given on one writer's run of paths too (".sequential-paths": each row
+// beside the one before it in every index, which spares most of the pages a transaction writes)
+// and on the table without the declared indexes (".bare-table").
 //
 // The backend's figures are given on PostgreSQL too (10 and 50 clients, ".postgres") when a server
 // can be started.
@@ -138,10 +142,40 @@ async function startBackend(
   };
 }
 
-/** The same rows written by raw SQLite, `perTransaction` to a transaction. */
-async function rawRate(perTransaction: number, round: number, bareTable = false): Promise<number> {
+/** An entry a peer writes: its path and the number its client gave it. */
+interface RawRow {
+  readonly path: string;
+  readonly entry: number;
+}
+
+/**
+ * The entries the round's clients write, in the order they come when each client has one write
+ * under way: one write of every client in turn, each client's own entries one after another.
+ */
+function clientRows(clients: number, round: number): RawRow[] {
+  const each = Math.ceil(writesOf(clients) / clients);
+  const rows: RawRow[] = [];
+  for (let entry = 0; entry < each; entry++)
+    for (let client = 0; client < clients; client++) {
+      const process = Math.floor(client / PAGES_PER_PROCESS);
+      const page = client % PAGES_PER_PROCESS;
+      rows.push({ path: `${MEASUREMENTS}/c${clients}-r${round}-${process}-${page}-${entry}`, entry });
+    }
+  return rows;
+}
+
+/** One run of paths, as a single writer saves its entries. */
+function sequentialRows(count: number, round: number): RawRow[] {
+  return Array.from({ length: count }, (_, entry) => ({ path: `${MEASUREMENTS}/r${round}-${entry}`, entry }));
+}
+
+/**
+ * The entries written by raw SQLite, `perTransaction` to a transaction, with the reads of each
+ * write that the backend makes and its version row.
+ */
+async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTable = false): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), "kx-raw-"));
-  const writes = writesOf(perTransaction);
+  const writes = rows.length;
   try {
     const file = join(dir, "raw.sqlite");
     // The backend's own schema: its tables and the declared indexes of the model's record kinds.
@@ -170,9 +204,9 @@ async function rawRate(perTransaction: number, round: number, bareTable = false)
       for (let i = from; i < Math.min(writes, from + perTransaction); i++) {
         JSON.parse(get.get("companies/c/members/u")?.data ?? "null");
         JSON.parse(get.get("companies/c")?.data ?? "null");
-        const path = `${MEASUREMENTS}/r${round}-${i}`;
+        const { path, entry } = rows[i] as RawRow;
         get.get(path);
-        put.run(path, MEASUREMENTS, JSON.stringify(savedMeasurement(i, "u")), ++version);
+        put.run(path, MEASUREMENTS, JSON.stringify(savedMeasurement(entry, "u")), ++version);
         setVersion.run(version);
       }
     });
@@ -212,16 +246,23 @@ async function clientFigures(
 export async function run(): Promise<void> {
   const counts = (process.env.KX_BENCH_WRITE_CLIENTS ?? "1,10,50").split(",").map(Number);
   await clientFigures("sqlite", counts, "");
+  // The clients' own rows, one of each client to a transaction, as a group commit of theirs takes them.
   for (const rows of counts) {
     const rates: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(rows, round));
+    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(rows, clientRows(rows, round)));
     report(`database.writes.raw-sqlite-grouped-${rows}`, median(rates), "per s");
   }
-  // The table without the declared indexes, as this peer was measured before: what the indexes cost.
   if (counts.includes(50)) {
-    const rates: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(50, round, true));
-    report("database.writes.raw-sqlite-grouped-50.bare-table", median(rates), "per s");
+    // One writer's run of paths, as this peer was measured before: what the clients' spread costs.
+    const sequential: number[] = [];
+    // The table without the declared indexes, as before too: what the indexes cost.
+    const bare: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      sequential.push(await rawRate(50, sequentialRows(writesOf(50), round)));
+      bare.push(await rawRate(50, sequentialRows(writesOf(50), round), true));
+    }
+    report("database.writes.raw-sqlite-grouped-50.sequential-paths", median(sequential), "per s");
+    report("database.writes.raw-sqlite-grouped-50.bare-table", median(bare), "per s");
   }
   if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
   await onPostgres(() =>
