@@ -7,34 +7,13 @@ import type { WriteOperation } from "./writes";
 // The frames of the one WebSocket between a page and the backend. Every client frame carries an id;
 // the backend answers each with one reply frame of the same id, and pushes watch deliveries on its own.
 
-/**
- * Whether a value is JSON: null, booleans, finite numbers, texts, lists and plain maps of them.
- * Walks without recursion, so that a deep value cannot exhaust the stack.
- */
-function isJsonValue(value: unknown): value is JsonValue {
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const next = stack.pop();
-    if (next === null || typeof next === "string" || typeof next === "boolean") continue;
-    if (typeof next === "number") {
-      if (!Number.isFinite(next)) return false;
-      continue;
-    }
-    if (Array.isArray(next)) {
-      for (const item of next) stack.push(item);
-      continue;
-    }
-    if (typeof next !== "object" || Object.getPrototypeOf(next) !== Object.prototype) return false;
-    for (const key in next) stack.push((next as Record<string, unknown>)[key]);
-  }
-  return true;
-}
-
-// JSON values are checked by one walk, and passed on as they are (a schema of a union per value
-// would try each option at every level and copy every map).
-const jsonValue = z.custom<JsonValue>(isJsonValue);
+// Frames are parsed from JSON text, so every value in them is JSON already (null, booleans, finite
+// numbers, texts, lists and plain maps); the socket bounds their nesting and refuses reserved keys
+// before these schemas run. Values are therefore passed on as they are, unwalked: a schema of a
+// union per value would try each option at every level and copy every map.
+const jsonValue = z.custom<JsonValue>(() => true);
 const jsonObject = z.custom<JsonObject>(
-  (value) => typeof value === "object" && value !== null && !Array.isArray(value) && isJsonValue(value),
+  (value) => typeof value === "object" && value !== null && !Array.isArray(value),
 );
 const path = z.string().min(1).max(1500);
 const frameId = z.number().int().nonnegative();

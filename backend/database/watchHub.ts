@@ -151,6 +151,16 @@ export class WatchHub {
    * event loop, every other holder. A holder takes one commit's deliveries before the next's.
    */
   async publish(version: number, changes: readonly CommittedChange[], order = NO_ORDER): Promise<void> {
+    // A commit that no watch looks at is served at once: most writes of a busy company are not
+    // watched by anyone, and each would otherwise copy the set of writers.
+    if (
+      !changes.some(
+        (change) => this.byDocument.has(change.path) || this.byCollection.has(parentOf(change.path)),
+      )
+    ) {
+      order.firstServed();
+      return;
+    }
     // The holders first as the commit is published; others may start writing meanwhile.
     const first: ReadonlySet<WatchHolder> = order.first.size > 0 ? new Set(order.first) : NO_HOLDERS;
     const served: Promise<void>[] = [];

@@ -29,6 +29,23 @@ export function recordByteLimit(kind: string): number {
 
 type Unknowns = string[];
 
+/** Where a value lies in the record: its key under the place above it; the root is null. */
+interface Place {
+  readonly above: Place | null;
+  readonly key: string;
+}
+
+/** The dotted path of a place, made only for a field that is reported. */
+function dotted(place: Place | null): string {
+  const keys: string[] = [];
+  for (let at = place; at !== null; at = at.above) keys.push(at.key);
+  return keys.reverse().join(".");
+}
+
+function under(above: Place | null, key: string): Place {
+  return { above, key };
+}
+
 function innerOf(schema: z.ZodType): z.ZodType | undefined {
   const def = schema._zod.def as { innerType?: z.ZodType };
   return def.innerType;
@@ -38,7 +55,7 @@ function innerOf(schema: z.ZodType): z.ZodType | undefined {
  * The dotted paths of the fields in `value` that `schema` does not name. Only maps hold fields, so
  * a value that is neither a map nor a list holds none, whatever its schema.
  */
-function unknownsIn(schema: z.ZodType, value: unknown, at: string, found: Unknowns): void {
+function unknownsIn(schema: z.ZodType, value: unknown, at: Place | null, found: Unknowns): void {
   if (typeof value !== "object" || value === null) return;
   if (schema instanceof z.ZodLazy) return unknownsIn(schema.unwrap() as z.ZodType, value, at, found);
   if (schema instanceof z.ZodPipe) {
@@ -51,17 +68,20 @@ function unknownsIn(schema: z.ZodType, value: unknown, at: string, found: Unknow
     const shape = schema.shape as Record<string, z.ZodType>;
     const catchall = schema._zod.def.catchall as z.ZodType | undefined;
     const open = catchall && !(catchall instanceof z.ZodNever) ? catchall : undefined;
-    for (const [key, child] of Object.entries(value)) {
+    for (const key in value) {
       const target = (Object.hasOwn(shape, key) ? shape[key] : undefined) ?? open;
-      if (!target) found.push(at === "" ? key : `${at}.${key}`);
-      else if (typeof child === "object" && child !== null)
-        unknownsIn(target, child, at === "" ? key : `${at}.${key}`, found);
+      const child = value[key];
+      if (!target) found.push(dotted(under(at, key)));
+      else if (typeof child === "object" && child !== null) unknownsIn(target, child, under(at, key), found);
     }
     return;
   }
   if (schema instanceof z.ZodArray) {
     if (Array.isArray(value))
-      value.forEach((item, index) => unknownsIn(schema.element as z.ZodType, item, `${at}.${index}`, found));
+      value.forEach((item, index) => {
+        if (typeof item === "object" && item !== null)
+          unknownsIn(schema.element as z.ZodType, item, under(at, String(index)), found);
+      });
     return;
   }
   if (schema instanceof z.ZodTuple) {
@@ -70,14 +90,13 @@ function unknownsIn(schema: z.ZodType, value: unknown, at: string, found: Unknow
     const rest = schema._zod.def.rest as z.ZodType | null;
     value.forEach((item, index) => {
       const itemSchema = items[index] ?? rest;
-      if (itemSchema) unknownsIn(itemSchema, item, `${at}.${index}`, found);
+      if (itemSchema) unknownsIn(itemSchema, item, under(at, String(index)), found);
     });
     return;
   }
   if (schema instanceof z.ZodRecord) {
     if (!isPlainObject(value)) return;
-    for (const [key, child] of Object.entries(value))
-      unknownsIn(schema.valueType as z.ZodType, child, at === "" ? key : `${at}.${key}`, found);
+    for (const key in value) unknownsIn(schema.valueType as z.ZodType, value[key], under(at, key), found);
     return;
   }
   if (schema instanceof z.ZodUnion) {
@@ -124,7 +143,7 @@ export function unknownFieldsWritten(
   after: Readonly<Record<string, unknown>>,
 ): string[] {
   const found: Unknowns = [];
-  unknownsIn(schema, after, "", found);
+  unknownsIn(schema, after, null, found);
   return found.filter(
     (field) => !deepEqual(valueAt(before, field) as JsonValue, valueAt(after, field) as JsonValue),
   );

@@ -9,18 +9,30 @@ export const MAX_FRAME_DEPTH = 64;
  * objects treat specially ("__proto__", "constructor", "prototype"). Walks without recursion.
  */
 export function frameShapeRefusal(frame: unknown): string | undefined {
-  const stack: { readonly value: unknown; readonly depth: number }[] = [{ value: frame, depth: 0 }];
-  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
-    const { value, depth } = next;
-    if (typeof value !== "object" || value === null) continue;
+  if (typeof frame !== "object" || frame === null) return undefined;
+  // Only lists and maps are walked; their depths are kept beside them, in a second stack.
+  const values: object[] = [frame];
+  const depths: number[] = [0];
+  while (values.length > 0) {
+    const value = values.pop() as object;
+    const depth = depths.pop() as number;
     if (depth >= MAX_FRAME_DEPTH) return `Frames are nested at most ${MAX_FRAME_DEPTH} deep`;
     if (Array.isArray(value)) {
-      for (const item of value as unknown[]) stack.push({ value: item, depth: depth + 1 });
+      for (const item of value as unknown[])
+        if (typeof item === "object" && item !== null) {
+          values.push(item);
+          depths.push(depth + 1);
+        }
       continue;
     }
-    for (const [key, child] of Object.entries(value)) {
+    // A parsed frame's maps are plain objects whose keys are all their own.
+    for (const key in value) {
       if (isReservedKey(key)) return `"${key}" cannot be a key`;
-      stack.push({ value: child, depth: depth + 1 });
+      const child = (value as Record<string, unknown>)[key];
+      if (typeof child === "object" && child !== null) {
+        values.push(child);
+        depths.push(depth + 1);
+      }
     }
   }
   return undefined;

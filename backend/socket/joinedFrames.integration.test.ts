@@ -66,3 +66,30 @@ it.each([
     socket.close();
   }
 });
+
+// A reply is framed by the backend too: its length is in bytes, which a text of Devanagari or emoji
+// holds more of than characters (the last case: fewer than 65,536 characters, more bytes).
+it.each([
+  ["short", ""],
+  ["middling", "माप".repeat(400)],
+  ["long", "माप पुस्तिका 📏".repeat(2_000)],
+  ["long in bytes only", "म".repeat(30_000)],
+])("answers with %s frames whole, in the order asked", async (_, text) => {
+  const path = `${NOTES}/reply-${text.length}`;
+  await backend.set(path, { text });
+  const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${idToken}`);
+  const replies: { id?: number; ok?: boolean; result?: { data?: { text?: string } } }[] = [];
+  socket.on("message", (data) => {
+    const frame = JSON.parse(String(data)) as { t: string };
+    if (frame.t === "reply") replies.push(frame);
+  });
+  await new Promise((resolve) => socket.on("open", resolve));
+  try {
+    for (const id of [1, 2, 3]) socket.send(JSON.stringify({ t: "get", id, path }));
+    await eventually(() => expect(replies).toHaveLength(3));
+    expect(replies.map((reply) => reply.id)).toEqual([1, 2, 3]);
+    for (const reply of replies) expect(reply.result?.data?.text).toBe(text);
+  } finally {
+    socket.close();
+  }
+});

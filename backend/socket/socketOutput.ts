@@ -109,8 +109,14 @@ export class SocketOutput {
     this.held += text.length;
     // Below the lower mark nothing waits on the peer's reading, so the write needs no callback;
     // once above it, every write's taking restarts the stall clock and may let waiting frames go.
-    if (queued + text.length * 3 <= this.limits.resumeBelowBytes) this.socket.send(text, { binary: false });
-    else this.socket.send(text, { binary: false }, this.tookSomeCallback);
+    const callback =
+      queued + text.length * 3 <= this.limits.resumeBelowBytes ? undefined : this.tookSomeCallback;
+    const raw = this.stream();
+    // Framed here into one buffer, as the joined runs are (see `sendRun`), rather than a head and
+    // a body each passed through the socket library.
+    if (raw && this.socket.extensions === "") raw.write(textFrame(text), callback);
+    else if (callback) this.socket.send(text, { binary: false }, callback);
+    else this.socket.send(text, { binary: false });
     if (this.socket.bufferedAmount > this.limits.resumeBelowBytes) this.armStall();
   }
 
@@ -123,7 +129,7 @@ export class SocketOutput {
   sendJoined(head: string, tail: Buffer): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     const bytes = head.length + tail.length;
-    const framed = bytes + (bytes < 126 ? 2 : bytes < 65536 ? 4 : 10);
+    const framed = bytes + frameHeadBytes(bytes);
     if (this.run?.tail === tail) {
       this.run.heads.push(head);
       this.run.bytes += framed;
@@ -300,27 +306,44 @@ export class SocketOutput {
   }
 }
 
-/** Unmasked text frames (a server's), each a head followed by the run's tail, in one buffer. */
+/** The bytes of an unmasked frame's head (a server's) for a payload of `length` bytes. */
+function frameHeadBytes(length: number): number {
+  return length < 126 ? 2 : length < 65536 ? 4 : 10;
+}
+
+/** Writes the head of an unmasked final text frame at `at`; gives where its payload starts. */
+function writeFrameHead(out: Buffer, at: number, length: number): number {
+  out[at] = 0x81;
+  if (length < 126) {
+    out[at + 1] = length;
+    return at + 2;
+  }
+  if (length < 65536) {
+    out[at + 1] = 126;
+    out.writeUInt16BE(length, at + 2);
+    return at + 4;
+  }
+  out[at + 1] = 127;
+  out.writeUInt32BE(Math.floor(length / 2 ** 32), at + 2);
+  out.writeUInt32BE(length >>> 0, at + 6);
+  return at + 10;
+}
+
+/** One unmasked text frame of `text`, in one buffer. */
+function textFrame(text: string): Buffer {
+  const length = Buffer.byteLength(text);
+  const out = Buffer.allocUnsafe(frameHeadBytes(length) + length);
+  out.write(text, writeFrameHead(out, 0, length), "utf8");
+  return out;
+}
+
+/** Unmasked text frames, each a head followed by the run's tail, in one buffer. */
 function textFrames(run: JoinedRun): Buffer {
   const out = Buffer.allocUnsafe(run.bytes);
   const { tail } = run;
   let at = 0;
   for (const head of run.heads) {
-    const length = head.length + tail.length;
-    out[at] = 0x81;
-    if (length < 126) {
-      out[at + 1] = length;
-      at += 2;
-    } else if (length < 65536) {
-      out[at + 1] = 126;
-      out.writeUInt16BE(length, at + 2);
-      at += 4;
-    } else {
-      out[at + 1] = 127;
-      out.writeUInt32BE(Math.floor(length / 2 ** 32), at + 2);
-      out.writeUInt32BE(length >>> 0, at + 6);
-      at += 10;
-    }
+    at = writeFrameHead(out, at, head.length + tail.length);
     at += out.write(head, at, "latin1");
     at += tail.copy(out, at);
   }

@@ -25,9 +25,20 @@ export function isoDateOfUtc(ms: number): string {
   return `${year}-${month}-${day}`;
 }
 
+/** Days of each month of a common year. */
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/**
+ * Whether a "YYYY-MM-DD" text names a day of the Gregorian calendar (year 0000 a leap year, as
+ * `Date` counts it): worked out from the digits, since every record's dates are checked on each write.
+ */
 function namesRealDay(text: string): boolean {
-  const ms = utcMidnightOf(text);
-  return Number.isFinite(ms) && isoDateOfUtc(ms) === text;
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] as number));
 }
 
 /** A calendar day written "YYYY-MM-DD" that exists in the Gregorian calendar. */
