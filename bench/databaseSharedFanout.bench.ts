@@ -1,14 +1,17 @@
 // Figures of one commit fanned out to 5,000 watches of the same query (100 sockets of 50 watches,
 // in another process) of measurement entries (the model's record kinds, about 450 bytes each):
 // the time from the commit to the last watch's delivery, against a bare `ws` server sending the
-// same frames corked to the same sockets (the floor, its rounds between the backend's); and the writer's reply time meanwhile, the
-// writer a page's socket of its own in this process that watches the same query and commits the
-// new entry, timed from its commit frame to its reply.
+// same frames corked to the same sockets (the floor, its rounds between the backend's); and the
+// writer's reply time meanwhile, the writer a page's socket in a process of its own that watches
+// the same query and commits the new entry, timed by that process from its commit frame to its
+// reply (in this process, the reply would be read only once the backend, here too, had sent the
+// rest of the fan-out).
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
+import { WebSocketServer } from "ws";
 import { BACKEND } from "../backend/rules/principal";
 import { startTestBackend } from "../backend/testing/harness";
 import { startProfile } from "./benchProfile";
@@ -18,7 +21,8 @@ import { report } from "./report";
 
 const SOCKETS = 100;
 const WATCHES = 50;
-const ROUNDS = 25;
+// Rounds of each kind; the first five of each warm up and are left out of the medians.
+const ROUNDS = 45;
 const MEASUREMENTS = "companies/c/projects/p/measurements";
 
 function median(values: readonly number[]): number {
@@ -85,36 +89,30 @@ async function floorRig(change: string): Promise<{ round(): Promise<number>; clo
   };
 }
 
-/** A page's socket that watches `target` and sends commits, each answered by its reply frame. */
-async function writerSocket(
+/**
+ * A page's socket in a process of its own (bench/fanoutWriter.ts), as a page is, that watches
+ * `target` and sends commits: each gives the time from its commit frame to its reply, as the
+ * writer's process reads them.
+ */
+async function writerProcess(
   url: string,
   target: unknown,
-): Promise<{ commit(id: number, writes: unknown[]): Promise<void> }> {
-  const socket = new WebSocket(url);
-  const replies = new Map<number, (error?: Error) => void>();
-  let watching = () => {};
-  const watched = new Promise<void>((resolve) => (watching = resolve));
-  socket.on("message", (data) => {
-    const frame = JSON.parse(String(data)) as {
-      t: string;
-      id?: number;
-      reset?: boolean;
-      ok?: boolean;
-      error?: { message: string };
-    };
-    if (frame.t === "snapshot" && frame.reset) watching();
-    if (frame.t === "reply" && frame.id !== undefined)
-      replies.get(frame.id)?.(frame.ok === false ? new Error(frame.error?.message) : undefined);
+): Promise<{ commit(id: number, writes: unknown[]): Promise<number>; close(): void }> {
+  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "fanoutWriter.ts"), {
+    execArgv: ["--import", "tsx"],
   });
-  await new Promise((resolve) => socket.on("open", resolve));
-  socket.send(JSON.stringify({ t: "watch", id: 1, target }));
-  await watched;
+  const ready = new Promise<void>((resolve) => child.once("message", () => resolve()));
+  child.send({ url, target });
+  await ready;
   return {
     commit: (id, writes) =>
-      new Promise<void>((resolve, reject) => {
-        replies.set(id, (error) => (error ? reject(error) : resolve()));
-        socket.send(JSON.stringify({ t: "commit", id, writes }));
+      new Promise<number>((resolve, reject) => {
+        child.once("message", (answer: { ms?: number; error?: string }) =>
+          answer.ms === undefined ? reject(new Error(answer.error)) : resolve(answer.ms),
+        );
+        child.send({ id, writes });
       }),
+    close: () => child.disconnect(),
   };
 }
 
@@ -140,7 +138,7 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
       },
     };
     const url = `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
-    const writer = await writerSocket(url, target);
+    const writer = await writerProcess(url, target);
     const { child, next } = watchers({
       url,
       sockets: SOCKETS,
@@ -168,10 +166,12 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
         floors.push(await floor.round());
       }
       for (let round = ROUNDS; round < 2 * ROUNDS; round++) {
-        const started = performance.now();
         const done = next();
-        await writer.commit(round, [{ op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) }]);
-        replies.push(performance.now() - started);
+        replies.push(
+          await writer.commit(round, [
+            { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) },
+          ]),
+        );
         await done;
       }
       await profile.stop();
@@ -180,6 +180,7 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
       report(`database.writer-reply-5000-watchers${suffix}`, median(replies.slice(5)), "ms");
     } finally {
       floor.close();
+      writer.close();
       child.disconnect();
     }
   } finally {

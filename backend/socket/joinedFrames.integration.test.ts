@@ -78,9 +78,14 @@ it.each([
   const path = `${NOTES}/reply-${text.length}`;
   await backend.set(path, { text });
   const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${idToken}`);
-  const replies: { id?: number; ok?: boolean; result?: { data?: { text?: string } } }[] = [];
+  interface Reply {
+    readonly t: string;
+    readonly id?: number;
+    readonly result?: { readonly data?: { readonly text?: string } };
+  }
+  const replies: Reply[] = [];
   socket.on("message", (data) => {
-    const frame = JSON.parse(String(data)) as { t: string };
+    const frame = JSON.parse(String(data)) as Reply;
     if (frame.t === "reply") replies.push(frame);
   });
   await new Promise((resolve) => socket.on("open", resolve));

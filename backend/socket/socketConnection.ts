@@ -130,7 +130,7 @@ export class SocketConnection {
    * Sends a watch's delivery. Every watch of one query or document is handed the same delivery, so
    * its text is made once and spliced into each socket's frame.
    */
-  private sendSnapshot(watch: number, delivery: WatchDelivery): void {
+  private sendSnapshot(head: Buffer, delivery: WatchDelivery): void {
     let tail = deliveryBytes.get(delivery);
     if (tail === undefined) {
       tail = Buffer.from(
@@ -138,8 +138,7 @@ export class SocketConnection {
       );
       deliveryBytes.set(delivery, tail);
     }
-    // Watch ids are whole numbers (the frame schema checks them), so the head is ASCII text.
-    this.output.sendJoined(`{"t":"snapshot","watch":${watch}`, tail);
+    this.output.sendJoined(head, tail);
   }
 
   private async receive(text: string | null): Promise<void> {
@@ -235,7 +234,10 @@ export class SocketConnection {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
         if (this.stops.size >= MAX_WATCHES)
           throw new DatabaseError("resource-exhausted", "Too many live watches");
-        const deliver = (delivery: WatchDelivery) => this.sendSnapshot(frame.id, delivery);
+        // The frame's beginning is the watch's own, made once; watch ids are whole numbers (the
+        // frame schema checks them), so it is ASCII text.
+        const head = Buffer.from(`{"t":"snapshot","watch":${frame.id}`, "latin1");
+        const deliver = (delivery: WatchDelivery) => this.sendSnapshot(head, delivery);
         const ended = (error: DatabaseError) => {
           this.stops.delete(frame.id);
           this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });

@@ -39,8 +39,8 @@ interface CorkableStream {
 
 /** Text frames that end in the same bytes, waiting to be framed together. */
 interface JoinedRun {
-  /** The frames' own beginnings, ASCII text. */
-  readonly heads: string[];
+  /** The frames' own beginnings. */
+  readonly heads: Buffer[];
   readonly tail: Buffer;
   /** Their bytes, framing included. */
   bytes: number;
@@ -121,12 +121,12 @@ export class SocketOutput {
   }
 
   /**
-   * Queues a text frame made of `head` (ASCII text) and `tail`'s bytes. Frames that share one tail
+   * Queues a text frame made of `head`'s bytes and `tail`'s. Frames that share one tail
    * (the watches of one delivery) and come one after another are framed together into one buffer,
    * so that each costs its head and a copy of the tail; they are queued before any other frame,
    * and at the latest once the code that sends them yields.
    */
-  sendJoined(head: string, tail: Buffer): void {
+  sendJoined(head: Buffer, tail: Buffer): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     const bytes = head.length + tail.length;
     const framed = bytes + frameHeadBytes(bytes);
@@ -162,7 +162,7 @@ export class SocketOutput {
     if (raw && this.socket.extensions === "") raw.write(textFrames(run), callback);
     else
       for (const head of run.heads) {
-        const frame = Buffer.concat([Buffer.from(head, "latin1"), run.tail]);
+        const frame = Buffer.concat([head, run.tail]);
         if (callback) this.socket.send(frame, { binary: false }, callback);
         else this.socket.send(frame, { binary: false });
       }
@@ -344,8 +344,12 @@ function textFrames(run: JoinedRun): Buffer {
   let at = 0;
   for (const head of run.heads) {
     at = writeFrameHead(out, at, head.length + tail.length);
-    at += out.write(head, at, "latin1");
-    at += tail.copy(out, at);
+    // Typed-array copies: a frame's head is a few bytes, which a call into Buffer's own copy
+    // would cost more than.
+    out.set(head, at);
+    at += head.length;
+    out.set(tail, at);
+    at += tail.length;
   }
   return out;
 }
