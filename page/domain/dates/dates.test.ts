@@ -37,6 +37,22 @@ describe("IsoDateSchema", () => {
     expect(dateMessage(value)).toBe(message);
   });
 
+  it("takes exactly the days that Date's calendar has, in leap, century and early years", () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, "0");
+    for (const year of [0, 1, 4, 99, 100, 400, 1600, 1700, 1900, 2000, 2024, 2025, 2100, 9999])
+      for (let month = 0; month <= 13; month++)
+        for (let day = 0; day <= 32; day++) {
+          const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+          const moment = new Date(0);
+          moment.setUTCFullYear(year, month - 1, day);
+          const real =
+            moment.getUTCFullYear() === year &&
+            moment.getUTCMonth() === month - 1 &&
+            moment.getUTCDate() === day;
+          expect(IsoDateSchema.safeParse(text).success, text).toBe(real);
+        }
+  });
+
   it("epoch ms is a whole number from 0", () => {
     expect(EpochMsSchema.safeParse(0).success).toBe(true);
     expect(EpochMsSchema.safeParse(-1).success).toBe(false);
