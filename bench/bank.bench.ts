@@ -187,12 +187,16 @@ async function statementInChromium(): Promise<void> {
     for (let run = 0; run < 6; run++) {
       await page.evaluate(`location.hash = "#/bank-accounts"`);
       await page.getByRole("heading", { name: "Bank & cash accounts" }).waitFor({ timeout: 20_000 });
+      // Painted once the closing balance stands under the month's rows; a screen that never gets
+      // there fails the figure after a minute rather than holding up the benchmarks.
       const painted = await page.evaluate<number>(`(async () => {
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const began = performance.now();
         location.hash = "#/bank-accounts/big";
-        while (!(document.body.innerText.includes("Closing:") && document.querySelectorAll("tbody tr").length > 5))
+        while (!(document.querySelector(".kx-statement-closing") && document.querySelectorAll("tbody tr").length > 5)) {
+          if (performance.now() - began > 60000) throw new Error("The statement was not painted within a minute");
           await frame();
+        }
         await frame();
         return performance.now() - began;
       })()`);
