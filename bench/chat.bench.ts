@@ -134,14 +134,20 @@ async function signIn(page: Page, backend: ShellBackend, phone: string): Promise
   await page.getByTestId("company-name").waitFor({ timeout: 30_000 });
 }
 
-/** Runs `start` in the page, then waits for `done` to hold on a painted frame; gives the time taken. */
+/**
+ * Runs `start` in the page, then waits for `done` to hold on a painted frame; gives the time taken.
+ * A screen that never gets there fails the figure after a minute rather than holding up the rest.
+ */
 async function paintedAfter(page: Page, start: string, done: string): Promise<number> {
   // Plain script text, so that nothing of the bench's own build reaches the page.
   return page.evaluate<number>(`(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const began = performance.now();
     ${start}
-    while (!(${done})) await frame();
+    while (!(${done})) {
+      if (performance.now() - began > 60000) throw new Error("Not painted within a minute: " + ${JSON.stringify(done)});
+      await frame();
+    }
     await frame();
     return performance.now() - began;
   })()`);
