@@ -1,19 +1,13 @@
 // Run as a child process, one writer per process: builds the 100,000-row table, then writes it with
 // one writer into a discarding stream and prints how far the resident memory rose above what the
 // process held with the table built (the kernel's peak, reset just before the write).
-import { readFileSync, writeFileSync } from "node:fs";
 import { streamXlsx } from "../page/domain/index";
 import { nodeCompressor } from "../backend/services/documents/workbooks/nodeCompressor";
 import { writableSink } from "../backend/services/documents/workbooks/xlsxFile";
+import { resetPeak, statusKb } from "./processMemory";
 import { discardingStream, excelJsStreamWrite, tableRows } from "./xlsxTable";
 
 type Writer = "ours" | "exceljs-stream";
-
-function statusKb(field: "VmRSS" | "VmHWM"): number {
-  const match = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync("/proc/self/status", "utf8"));
-  if (!match) throw new Error(`No ${field} in /proc/self/status`);
-  return Number(match[1]);
-}
 
 async function write(writer: Writer, rows: ReturnType<typeof tableRows>): Promise<void> {
   const stream = discardingStream();
@@ -32,8 +26,7 @@ const rows = tableRows(Number(process.argv[3] ?? 100_000));
 const gc = (globalThis as { gc?: () => void }).gc;
 gc?.();
 const before = statusKb("VmRSS");
-// Writing 5 to clear_refs resets the peak resident size the kernel keeps for this process.
-writeFileSync("/proc/self/clear_refs", "5");
+resetPeak();
 await write(writer, rows);
 const peak = statusKb("VmHWM");
 console.log(JSON.stringify({ writer, growthMb: (peak - before) / 1024 }));
