@@ -87,7 +87,9 @@ describe("realtime listeners after access is lost", () => {
     const messages = listen(uid, `messages/c/${chat}`);
     const people = listen(uid, "companies/c/members");
     const typing = listen(uid, `companies/c/typing/${chat}`);
-    await eventually(() => expect(messages.values.length).toBe(1));
+    // Each listener has its first value before the change; one asked for after it is refused outright.
+    for (const listener of [messages, people, typing])
+      await eventually(() => expect(listener.values.length).toBeGreaterThan(0));
     await change(uid);
     for (const listener of [messages, people, typing])
       await eventually(() =>
