@@ -1,6 +1,7 @@
 // Parties and project payments in the real window: the party register's code proposal, code check
-// and phone, the read-only built-in party; an accountant's Payment Out with the supplier's due card,
-// the month lock and the delete; and the project's Party tab.
+// and phone, the read-only built-in party, and each party's balance in the register and its drawer;
+// an accountant's Payment Out with the supplier's due card, the month lock and the delete; the
+// Transactions tab's bills apart from money paid; and the project's Party tab.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -87,6 +88,32 @@ run("parties and payments in real Chromium", () => {
         path: `${company}/parties/balaji`,
         data: party("Balaji Steel", "B5", "MATERIAL_SUPPLIER"),
       },
+      projectWrite(companyId, "p2", { name: "Shivaji Nagar", code: "SN-2", createdBy: provisioned.ownerUid }),
+      {
+        op: "set",
+        path: `${company}/parties/cement`,
+        data: party("Shree Cement Traders", "SC", "MATERIAL_SUPPLIER"),
+      },
+      { op: "set", path: `${company}/parties/sand`, data: party("Ganesh Sand", "GS", "MATERIAL_SUPPLIER") },
+      // Two goods receipts of 68,440 each against 1,20,000 paid; and a bill paid in full.
+      ...(
+        [
+          ["cement", "Shree Cement Traders", "g-cement-1", "CHARGE", 68_440_00],
+          ["cement", "Shree Cement Traders", "g-cement-2", "CHARGE", 68_440_00],
+          ["cement", "Shree Cement Traders", "p-cement", "PAYMENT_OUT", 1_20_000_00],
+          ["sand", "Ganesh Sand", "g-sand", "CHARGE", 1_00_000_00],
+          ["sand", "Ganesh Sand", "p-sand", "PAYMENT_OUT", 1_00_000_00],
+        ] as const
+      ).map(([partyId, partyName, id, type, amountPaise]) => ({
+        op: "set" as const,
+        path: `${company}/projects/p2/transactions/${id}`,
+        data: {
+          ...line(type, amountPaise, TODAY),
+          partyId,
+          partyName,
+          ...(type === "CHARGE" ? { source: { kind: "GRN", date: TODAY, id } } : { method: "CASH" }),
+        },
+      })),
       {
         op: "set",
         path: `${company}/bankAccounts/hdfc`,
@@ -167,11 +194,40 @@ run("parties and payments in real Chromium", () => {
     await owner.keyboard.press("Escape");
   }, 120_000);
 
+  it("shows each party's balance as what one side owes the other, in the register and the drawer", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/parties"));
+    const balanceOf = (name: string) =>
+      owner.locator("tr", { hasText: name }).locator(".kx-party-balance").textContent();
+    await expect.poll(() => balanceOf("Shree Cement Traders"), { timeout: 20_000 }).toBe("₹16,880 To Pay");
+    await expect.poll(() => balanceOf("Ganesh Sand")).toBe("Settled");
+    await expect.poll(() => balanceOf("Metro Supplies")).toBe("₹40,000 To Pay");
+    await expect.poll(() => balanceOf("Balaji Steel")).toBe("Settled");
+    await shots("parties-register-balances", owner);
+    await owner.locator("tr", { hasText: "Shree Cement Traders" }).click();
+    const drawer = owner.getByTestId("drawer");
+    expect(await drawer.getByTestId("party-balance").textContent()).toBe("Balance ₹16,880 To Pay");
+    const project = drawer.locator(".kx-party-project", { hasText: "Shivaji Nagar" });
+    await expect.poll(() => project.locator(".kx-party-balance").textContent()).toBe("₹16,880 To Pay");
+    await shots("parties-drawer-balance", owner);
+    await owner.keyboard.press("Escape");
+  }, 120_000);
+
   it("pays a supplier in full of what is due, refuses a tallied month, and deletes after asking", async () => {
     await accountant.evaluate(() => void (window.location.hash = "#/projects/p1/transactions"));
     const totals = accountant.getByTestId("ledger-totals");
     await totals.waitFor({ timeout: 20_000 });
     expect(await totals.textContent()).toContain("Total Out₹60,000");
+    // A goods receipt's charge is a bill, not money paid: it stands in the Bills column only.
+    const headers = await accountant.locator("thead th").allTextContents();
+    const cells = async (status: string) => {
+      const row = accountant.locator("tbody tr", {
+        has: accountant.locator(".kx-badge", { hasText: status }),
+      });
+      const texts = await row.first().locator("td").allTextContents();
+      return { out: texts[headers.indexOf("Total Out")], bills: texts[headers.indexOf("Bills")] };
+    };
+    expect(await cells("Bills")).toEqual({ out: "", bills: "₹1,00,000" });
+    expect(await cells("Payment Out")).toEqual({ out: "₹60,000", bills: "" });
     await shots("parties-transactions-tab", accountant);
     await accountant.getByRole("button", { name: "Payment Out" }).click();
     const drawer = accountant.getByTestId("drawer");
@@ -210,7 +266,9 @@ run("parties and payments in real Chromium", () => {
   it("adds a party to the project on the Party tab and keeps it once it has entries", async () => {
     await owner.evaluate(() => void (window.location.hash = "#/projects/p1/party"));
     await owner.getByText("Parties on this project").waitFor({ timeout: 20_000 });
-    await owner.locator("tr", { hasText: "Metro Supplies" }).waitFor({ timeout: 15_000 });
+    const metro = owner.locator("tr", { hasText: "Metro Supplies" });
+    await metro.waitFor({ timeout: 15_000 });
+    await expect.poll(() => metro.locator(".kx-party-balance").textContent()).toBe("₹40,000 To Pay");
     await owner.getByLabel("Add party to project").selectOption({ label: "Balaji Steel · B5" });
     await toast(owner, "Saved.");
     const row = owner.locator("tr", { hasText: "Balaji Steel" });

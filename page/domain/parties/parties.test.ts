@@ -16,7 +16,7 @@ import {
   paymentAccountEntry,
   paymentFormOf,
   plainRupees,
-  registerBalance,
+  partyBalance,
   partyFormOf,
   partyPosition,
   partyStanding,
@@ -44,12 +44,53 @@ describe("party standing and position", () => {
   });
 });
 
-describe("register balance and standing of one set of figures", () => {
-  it("in 1,000, out 300 and charged 500 rupees: Balance 200 rupees, standing To Pay 1,200 rupees", () => {
-    const totals = { inPaise: 100_000, outPaise: 30_000, chargedPaise: 50_000 };
-    expect(registerBalance(totals)).toBe(20_000);
-    expect(partyStanding(totals)).toEqual({ standing: "TO_PAY", amountPaise: 120_000 });
-    expect(registerBalance(undefined)).toBe(0);
+describe("party balance", () => {
+  // A bill the party raised and the payment against it cancel out; money received and invoices
+  // billed to the party stand against each other the same way.
+  it.each([
+    [
+      "paid 1,20,000 against bills of 1,36,880",
+      { inPaise: 0, outPaise: 120_000_00, chargedPaise: 136_880_00 },
+      "TO_PAY",
+      16_880_00,
+      -16_880_00,
+    ],
+    [
+      "billed 1,00,000 and paid 1,00,000",
+      { inPaise: 0, outPaise: 100_000_00, chargedPaise: 100_000_00 },
+      "SETTLED",
+      0,
+      0,
+    ],
+    [
+      "paid 70,000 against bills of 50,000",
+      { inPaise: 0, outPaise: 70_000_00, chargedPaise: 50_000_00 },
+      "TO_RECEIVE",
+      20_000_00,
+      20_000_00,
+    ],
+    [
+      "invoiced 3,00,000, received 2,50,000",
+      { inPaise: 250_000_00, outPaise: 0, invoicedPaise: 300_000_00 },
+      "TO_RECEIVE",
+      50_000_00,
+      50_000_00,
+    ],
+    [
+      "received 1,000, paid 300, billed 500",
+      { inPaise: 1_000_00, outPaise: 300_00, chargedPaise: 500_00 },
+      "TO_PAY",
+      1_200_00,
+      -1_200_00,
+    ],
+    ["no charged or invoiced figure", { inPaise: 500_00, outPaise: 500_00 }, "SETTLED", 0, 0],
+  ] as const)("%s: %s %d, net %d", (_case, totals, standing, amountPaise, netPaise) => {
+    expect(partyBalance(totals)).toEqual({ standing, amountPaise, netPaise });
+    expect(partyStanding(totals)).toEqual({ standing, amountPaise });
+  });
+
+  it("is settled at 0 for a party with no figures", () => {
+    expect(partyBalance(undefined)).toEqual({ standing: "SETTLED", amountPaise: 0, netPaise: 0 });
   });
 });
 

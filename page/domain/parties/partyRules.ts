@@ -80,7 +80,21 @@ export function ledgerInOut(stored: unknown): { readonly inPaise: number; readon
   return { inPaise: figure(fields.inPaise), outPaise: figure(fields.outPaise) };
 }
 
-/** A party's balance as the register and the party tab show it: received less paid less billed by it (invoices are not in it). */
-export function registerBalance(totals: PartyTotals | undefined): number {
-  return totals ? totals.inPaise - totals.outPaise - (totals.chargedPaise ?? 0) : 0;
+/** A standing with its signed net: above 0 the party owes the company, below 0 the company owes the party. */
+export interface PartyNetBalance extends PartyStanding {
+  readonly netPaise: number;
+}
+
+/**
+ * The one balance every screen shows for a party's figures: what the party owes the company (To
+ * Receive) or the company owes it (To Pay), so a bill and the payment against it cancel out. A party
+ * with no figures is settled.
+ */
+export function partyBalance(totals: PartyTotals | undefined): PartyNetBalance {
+  if (!totals) return { standing: "SETTLED", amountPaise: 0, netPaise: 0 };
+  const standing = partyStanding(totals);
+  return {
+    ...standing,
+    netPaise: standing.standing === "TO_PAY" ? -standing.amountPaise : standing.amountPaise,
+  };
 }

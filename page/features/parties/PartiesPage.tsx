@@ -3,11 +3,12 @@
 import { useMemo, useState } from "react";
 import { Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, PARTY_TYPES, registerBalance, type PartyWithId } from "../../domain/index";
+import { paiseToRupees, partyBalance, PARTY_TYPES, type PartyWithId } from "../../domain/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Money, Page, PageHeader, SelectField } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
+import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import { PartyDrawer } from "./PartyDrawer";
 import { useCompanyPartyBalances, useParties } from "./partyHooks";
 import "./parties.css";
@@ -85,9 +86,9 @@ export function PartiesPage() {
         key: "net",
         header: t("ledger.balance"),
         align: "num" as const,
-        render: (p: PartyWithId) => <Money paise={registerBalance(balances.get(p.id))} />,
-        sortValue: (p: PartyWithId) => registerBalance(balances.get(p.id)),
-        exportValue: (p: PartyWithId) => moneyCell(registerBalance(balances.get(p.id))),
+        render: (p: PartyWithId) => <PartyBalanceFigure balance={partyBalance(balances.get(p.id))} />,
+        sortValue: (p: PartyWithId) => partyBalance(balances.get(p.id)).netPaise,
+        exportValue: (p: PartyWithId) => moneyCell(partyBalance(balances.get(p.id)).netPaise),
       },
     ];
   }, [t, seesMoney, balances]);
@@ -128,7 +129,15 @@ export function PartiesPage() {
           />
         )}
       </Loaded>
-      {open && <PartyDrawer party={open.party} all={all} canEdit={canManage} onClose={() => setOpen(null)} />}
+      {open && (
+        <PartyDrawer
+          party={open.party}
+          all={all}
+          canEdit={canManage}
+          balance={seesMoney && open.party ? partyBalance(balances.get(open.party.id)) : undefined}
+          onClose={() => setOpen(null)}
+        />
+      )}
     </Page>
   );
 }

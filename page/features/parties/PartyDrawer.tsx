@@ -6,6 +6,7 @@ import {
   partyFormOf,
   PARTY_TYPES,
   PERSON_PARTY_TYPES,
+  type PartyStanding,
   type PartyType,
   type PartyWithId,
 } from "../../domain/index";
@@ -15,6 +16,7 @@ import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import { PartyProjectsSection } from "./PartyProjectsSection";
 import { usePartyProjectShares } from "./partyHooks";
 
@@ -24,10 +26,12 @@ export interface PartyDrawerProps {
   /** Every party of the company: their codes are taken. */
   readonly all: readonly PartyWithId[];
   readonly canEdit: boolean;
+  /** The party's company-wide balance, for members who see the company's accounts. */
+  readonly balance?: PartyStanding | undefined;
   readonly onClose: () => void;
 }
 
-export function PartyDrawer({ party, all, canEdit, onClose }: PartyDrawerProps) {
+export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDrawerProps) {
   const { t } = useTranslation();
   const { partyService } = useServices();
   const { company, member } = useReadyWorkspace();
@@ -83,6 +87,11 @@ export function PartyDrawer({ party, all, canEdit, onClose }: PartyDrawerProps) 
   return (
     <Drawer title={t(party ? "party.editTitle" : "party.newTitle")} onClose={onClose} footer={footer} wide>
       <div className="kx-form">
+        {balance && (
+          <div className="kx-party-drawer-balance" data-testid="party-balance">
+            <span className="muted">{t("ledger.balance")}</span> <PartyBalanceFigure balance={balance} />
+          </div>
+        )}
         <TextField
           label={t("party.name")}
           name="name"

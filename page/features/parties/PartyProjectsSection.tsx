@@ -1,11 +1,10 @@
 // The drawer's project checklist: one box per visible project; a project with ledger entries stays ticked.
 import { useTranslation } from "react-i18next";
-import { formatInr, partyStanding, type ProjectShare } from "../../domain/index";
+import { partyBalance, type ProjectShare } from "../../domain/index";
 import { Checkbox } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import type { ProjectRecord } from "../projects/index";
-
-const STANDING_KEYS = { TO_PAY: "party.toPay", TO_RECEIVE: "party.toReceive", SETTLED: "party.settled" };
+import { PartyBalanceFigure } from "./PartyBalanceFigure";
 
 export function PartyProjectsSection(props: {
   readonly projects: readonly ProjectRecord[];
@@ -31,7 +30,7 @@ export function PartyProjectsSection(props: {
       {props.projects.map((project) => {
         const share = props.shares[project.id];
         const locked = (share?.count ?? 0) > 0;
-        const standing = share ? partyStanding(share) : null;
+        const balance = share ? partyBalance(share) : null;
         return (
           <div
             key={project.id}
@@ -44,11 +43,7 @@ export function PartyProjectsSection(props: {
               disabled={props.disabled || locked}
               onChange={(on) => toggle(project.id, on)}
             />
-            {seesMoney && standing && (
-              <span className="muted">
-                {formatInr(standing.amountPaise, { showPaise: false })} {t(STANDING_KEYS[standing.standing])}
-              </span>
-            )}
+            {seesMoney && balance && <PartyBalanceFigure balance={balance} />}
           </div>
         );
       })}

@@ -2,7 +2,7 @@
 // figures for finance roles, and adding or removing a party for party managers.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, registerBalance, type PartyType, type PartyWithId } from "../../domain/index";
+import { paiseToRupees, partyBalance, type PartyType, type PartyWithId } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Card, EmptyState, Money, SelectField } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -11,6 +11,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "../../core/root/services";
 import { useProjectLedgerTotals } from "./ledgerHooks";
+import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import type { PartyBalanceRow } from "./ledgerRepository";
 import { useParties } from "./partyHooks";
 
@@ -21,6 +22,7 @@ export interface ProjectPartyRow {
   readonly inPaise: number;
   readonly outPaise: number;
   readonly chargedPaise: number;
+  readonly invoicedPaise: number;
   readonly count: number;
   /** The party's own project list holds the project. */
   readonly added: boolean;
@@ -43,6 +45,7 @@ export function projectPartyRows(
       inPaise: balance.inPaise,
       outPaise: balance.outPaise,
       chargedPaise: balance.chargedPaise,
+      invoicedPaise: balance.invoicedPaise,
       count: balance.count,
       added: party?.projectIds.includes(projectId) ?? false,
     };
@@ -56,6 +59,7 @@ export function projectPartyRows(
       inPaise: 0,
       outPaise: 0,
       chargedPaise: 0,
+      invoicedPaise: 0,
       count: 0,
       added: true,
     }));
@@ -121,12 +125,8 @@ export function ProjectPartyTab() {
         money("out", t("ledger.totalOut"), (row) => row.outPaise, "out"),
         money("charged", t("ledger.totalBills"), (row) => row.chargedPaise),
         {
-          ...money("balance", t("ledger.balance"), (row) => registerBalance(row)),
-          render: (row: ProjectPartyRow) => (
-            <strong>
-              <Money paise={registerBalance(row)} />
-            </strong>
-          ),
+          ...money("balance", t("ledger.balance"), (row) => partyBalance(row).netPaise),
+          render: (row: ProjectPartyRow) => <PartyBalanceFigure balance={partyBalance(row)} />,
         },
       );
     }

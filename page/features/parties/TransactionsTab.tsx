@@ -38,7 +38,10 @@ export function TransactionsTab() {
 
   const columns = useMemo<Column<TransactionRow>[]>(() => {
     const inOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? row.amountPaise : 0);
-    const outOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? 0 : row.amountPaise);
+    const outOf = (row: TransactionRow) => (row.type === "PAYMENT_OUT" ? row.amountPaise : 0);
+    // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
+    const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
+    const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
     return [
       { key: "date", header: t("payment.date"), render: (row) => row.date, sortValue: (row) => row.date },
       {
@@ -90,9 +93,17 @@ export function TransactionsTab() {
         key: "out",
         header: t("ledger.totalOut"),
         align: "num",
-        render: (row) => (row.type === "PAYMENT_IN" ? "" : <Money paise={row.amountPaise} tone="out" />),
+        render: (row) => (row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" /> : ""),
         sortValue: outOf,
-        exportValue: (row) => (row.type === "PAYMENT_IN" ? "" : moneyCell(row.amountPaise)),
+        exportValue: (row) => (row.type === "PAYMENT_OUT" ? moneyCell(row.amountPaise) : ""),
+      },
+      {
+        key: "bills",
+        header: t("ledger.totalBills"),
+        align: "num",
+        render: (row) => (isBill(row) ? <Money paise={row.amountPaise} /> : ""),
+        sortValue: billOf,
+        exportValue: (row) => (isBill(row) ? moneyCell(row.amountPaise) : ""),
       },
     ];
   }, [t]);
