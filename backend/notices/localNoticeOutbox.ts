@@ -12,6 +12,7 @@ export interface OutboxEntry extends OutgoingNotice {
 }
 
 export class LocalNoticeOutbox implements NoticePort {
+  readonly reachesRecipients = false;
   readonly file: string;
 
   constructor(

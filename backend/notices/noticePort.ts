@@ -14,6 +14,11 @@ export interface OutgoingNotice {
 }
 
 export interface NoticePort {
+  /**
+   * Whether a notice sent through this port reaches its recipient: false for the local outbox,
+   * which only keeps it for the operator (so nothing may be reported to a user as sent through it).
+   */
+  readonly reachesRecipients: boolean;
   send(notice: OutgoingNotice): Promise<void>;
 }
 

@@ -16,6 +16,8 @@ export interface WhatsAppSenderSettings {
 const DEFAULT_USER_NAME = "Kelvane Sitora user";
 
 export class WhatsAppNoticeSender implements NoticePort {
+  readonly reachesRecipients = true;
+
   constructor(
     private readonly settings: WhatsAppSenderSettings,
     private readonly fetch: FetchLike = (input, init) => globalThis.fetch(input, init),

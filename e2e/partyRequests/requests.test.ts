@@ -1,7 +1,8 @@
-// Payment requests in the real window: a request to a supplier sent by the backend (its local
-// outbox takes the WhatsApp notice), a reminder, the Payment In that marks it paid, and the
-// company's UPI and bank details; and a request sent from the company's own linked WhatsApp number,
-// the WhatsApp network faked behind the linked-device client's port.
+// Payment requests in the real window: a request to a supplier sent by the backend through the
+// outside WhatsApp service (faked on loopback), a reminder, the Payment In that marks it paid, and
+// the company's UPI and bank details; a backend without a WhatsApp sender storing the request as not
+// sent and saying what to do; and a request sent from the company's own linked WhatsApp number, the
+// WhatsApp network faked behind the linked-device client's port.
 import { randomBytes } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,8 +11,10 @@ import { startHost, type RunningHost } from "../../host/host";
 import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
 import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
+import { resources, textAt } from "../../page/locales/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { acquireDisplay, type Display } from "../support/display";
+import { startFakeWhatsApp, type FakeWhatsAppService } from "../support/fakeWhatsApp";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { projectWrite } from "../../backend/testing/projects";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
@@ -36,12 +39,14 @@ const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed
 
 run("payment requests in real Chromium", () => {
   let backend: ShellBackend;
+  let whatsApp: FakeWhatsAppService;
   let companyId: string;
   const profile: AppProfile = newProfile();
   let page: Page;
 
   beforeAll(async () => {
-    backend = await startShellBackend();
+    whatsApp = await startFakeWhatsApp();
+    backend = await startShellBackend({ whatsApp });
     const provisioned = await provisionCompany(backend, OWNER, "Apex Builders");
     companyId = provisioned.companyId;
     await backend.backend.documents.commit(BACKEND, [
@@ -73,6 +78,7 @@ run("payment requests in real Chromium", () => {
   afterAll(async () => {
     await removeProfile(profile);
     await backend?.stop();
+    await whatsApp?.close();
   });
 
   it("sends a request, reminds once, and records its Payment In, which marks it paid", async () => {
@@ -87,8 +93,11 @@ run("payment requests in real Chromium", () => {
     await toast(page, "Sent to Metro Supplies on WhatsApp.");
     const status = page.locator("tr", { hasText: "Metro Supplies" }).getByTestId("request-status");
     await expect.poll(() => status.textContent(), { timeout: 15_000 }).toContain("Sent once");
+    const requests = () => whatsApp.received.filter((one) => one.campaignName === "payment_request");
+    expect(requests()).toMatchObject([{ destination: "919876543210" }]);
     await page.getByRole("button", { name: "Send reminder" }).click();
     await expect.poll(() => status.textContent(), { timeout: 15_000 }).toContain("Sent 2 times");
+    expect(requests()).toHaveLength(2);
     await shots("requests-page", page);
 
     await page.getByRole("button", { name: "Record Payment In & mark paid" }).click();
@@ -128,6 +137,7 @@ run("payment requests in real Chromium", () => {
 run("a payment request from the company's own WhatsApp number", () => {
   const owner = "+919876500002";
   const peer = new FakePeer();
+  let companyId: string;
   const profile: AppProfile = newProfile();
   let backend: ShellBackend;
   let display: Display;
@@ -137,7 +147,7 @@ run("a payment request from the company's own WhatsApp number", () => {
   beforeAll(async () => {
     backend = await startShellBackend();
     const provisioned = await provisionCompany(backend, owner, "Apex Builders");
-    const companyId = provisioned.companyId;
+    companyId = provisioned.companyId;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Block A", code: "BA-1", createdBy: provisioned.ownerUid }),
       {
@@ -188,6 +198,47 @@ run("a payment request from the company's own WhatsApp number", () => {
     await backend?.stop();
   });
 
+  it("stores a request sent through a backend without a WhatsApp sender as not sent, and says what to do", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/wallet"));
+    await page.getByRole("button", { name: "New request" }).click({ timeout: 20_000 });
+    const dialog = page.getByTestId("dialog");
+    await dialog.locator('select[name="party"]').selectOption("metro");
+    await dialog.locator('input[name="amount"]').fill("1,08,514");
+    await dialog.getByRole("button", { name: "Send on WhatsApp" }).click();
+    const notSent = dialog.getByTestId("request-not-sent");
+    await notSent.waitFor({ timeout: 20_000 });
+    expect(await notSent.textContent()).toContain("Link the company's own WhatsApp on this computer");
+    expect(await notSent.textContent()).toContain(
+      "ask your administrator to set up the backend's WhatsApp sender",
+    );
+    await shots("requests-not-sent", page);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    const status = page.locator("tr", { hasText: "Metro Supplies" }).getByTestId("request-status");
+    await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe("Not sent");
+    const stored = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/partyRequests`,
+      filters: [],
+      orderBy: [],
+    });
+    expect(stored.map((one) => [one.data.status, one.data.sends, one.data.notSent])).toEqual([
+      ["FAILED", 0, "NO_SENDER"],
+    ]);
+    // The same in Hindi and Marathi, each in the words of its own catalogue.
+    for (const locale of ["hi", "mr"] as const) {
+      const text = (key: string) => String(textAt(resources[locale], key));
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByRole("button", { name: text("wallet.requests.new") }).click();
+      await dialog.locator('select[name="party"]').selectOption("metro");
+      await dialog.locator('input[name="amount"]').fill("1,08,514");
+      await dialog.getByRole("button", { name: text("wallet.requests.send") }).click();
+      await notSent.waitFor({ timeout: 20_000 });
+      expect(await notSent.textContent()).toBe(text("wallet.requests.notSent.NO_SENDER"));
+      await shots(`requests-not-sent-${locale}`, page);
+      await dialog.getByRole("button", { name: text("common.cancel") }).click();
+    }
+    await page.getByTestId("language-select").selectOption("en");
+  }, 120_000);
+
   it("queues the message with its seven lines on the linked number and stores no request", async () => {
     await page.evaluate(() => void (window.location.hash = "#/settings"));
     await page
@@ -226,6 +277,12 @@ run("a payment request from the company's own WhatsApp number", () => {
       "",
       "Reply STOP to get no more messages from this number.",
     ]);
-    await page.getByText("No payment requests yet.").waitFor();
+    // The requests stored are the ones not sent through the backend: the linked number's send made none.
+    const stored = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/partyRequests`,
+      filters: [],
+      orderBy: [],
+    });
+    expect(stored.map((one) => one.data.notSent)).toEqual(["NO_SENDER", "NO_SENDER", "NO_SENDER"]);
   }, 120_000);
 });

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
+import { WhatsAppNoticeSender } from "../../backend/notices/whatsAppNoticeSender";
 import { MISSING_TEXT } from "../../page/core/i18n/runtime";
 import { startHost, type HostOptions, type RunningHost } from "../../host/host";
 import { PROVISIONING_BASE } from "../../backend/services/mountServices";
@@ -17,6 +18,7 @@ import { HttpApiClient } from "../../page/platform/http/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
+import type { FakeWhatsAppService } from "../support/fakeWhatsApp";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 
 export interface ShellBackend {
@@ -51,21 +53,51 @@ export function sentCodes(outbox: LocalNoticeOutbox): SentCodes {
   };
 }
 
-export async function startShellBackend(): Promise<ShellBackend> {
+/** The sign-in codes a backend sent through the outside WhatsApp service, as that service got them. */
+function codesSentTo(whatsApp: FakeWhatsAppService): SentCodes {
+  const codes = (phone: string) =>
+    whatsApp.received.filter(
+      (message) => message.campaignName === "auth_otp" && message.destination === phone.replace(/^\+/, ""),
+    );
+  return {
+    codeFor(phone) {
+      const code = codes(phone).pop()?.templateParams[0];
+      if (!code) throw new Error(`No code was sent to ${phone}`);
+      return code;
+    },
+    codeCount: (phone) => codes(phone).length,
+  };
+}
+
+/**
+ * The backend with its notices in its local outbox, as a backend without a WhatsApp sender keeps
+ * them; or, given the outside WhatsApp service (faked on loopback), sent through it.
+ */
+export async function startShellBackend(
+  options: { readonly whatsApp?: FakeWhatsAppService } = {},
+): Promise<ShellBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
   let offset = 0;
   const now = () => Date.now() + offset;
+  const { whatsApp } = options;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
+  const notices = whatsApp
+    ? new WhatsAppNoticeSender({
+        apiUrl: whatsApp.url,
+        apiKey: "test-key",
+        campaigns: { AUTH_OTP: { en: "auth_otp" }, PAYMENT_REQUEST: { en: "payment_request" } },
+      })
+    : outbox;
   const backend = await startApplicationBackend({
     host: "127.0.0.1",
     port: 0,
     dataDir,
-    services: { notices: outbox, now },
+    services: { notices, now },
   });
   return {
     backend,
     address: new URL(backend.url).host,
-    ...sentCodes(outbox),
+    ...(whatsApp ? codesSentTo(whatsApp) : sentCodes(outbox)),
     skipAhead: (ms) => void (offset += ms),
     async stop() {
       await backend.close();

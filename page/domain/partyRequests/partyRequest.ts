@@ -7,8 +7,11 @@ export const PARTY_REQUEST_STATUSES = ["SENDING", "SENT", "FAILED", "PAID", "CAN
 export const PartyRequestStatusValueSchema = z.enum(PARTY_REQUEST_STATUSES);
 export type PartyRequestStatus = z.infer<typeof PartyRequestStatusValueSchema>;
 
-/** Why a request's message did not go out. */
-export const PARTY_REQUEST_NOT_SENT = ["NO_TEMPLATE", "SEND_FAILED"] as const;
+/**
+ * Why a request's message did not go out: the message is not set up, WhatsApp did not take it, or
+ * the backend has no outside WhatsApp sender at all (it only keeps notices in its own outbox).
+ */
+export const PARTY_REQUEST_NOT_SENT = ["NO_TEMPLATE", "SEND_FAILED", "NO_SENDER"] as const;
 export type PartyRequestNotSent = (typeof PARTY_REQUEST_NOT_SENT)[number];
 
 /** The largest amount one request may ask for: one thousand crore rupees, in paise. */
@@ -105,6 +108,8 @@ export const PartyRequestSchema = AuditSchema.extend({
   sends: z.number().int().min(0).default(0),
   lastSentAt: EpochMsSchema.optional(),
   failureReason: z.string().max(300).optional(),
+  /** Why the last send did not go out, while the request stands not sent. */
+  notSent: z.enum(PARTY_REQUEST_NOT_SENT).optional(),
   paidAt: EpochMsSchema.optional(),
   transactionId: IdSchema.optional(),
 });

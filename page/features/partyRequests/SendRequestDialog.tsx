@@ -2,7 +2,13 @@
 // number linked on this computer.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { canMessage, notSentReasonOf, paymentRequestJobId, paymentRequestText } from "../../domain/index";
+import {
+  canMessage,
+  notSentReasonOf,
+  paymentRequestJobId,
+  paymentRequestText,
+  type PartyRequestNotSent,
+} from "../../domain/index";
 import { useToast } from "../../core/feedback/index";
 import {
   Alert,
@@ -26,6 +32,8 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
   const request = usePaymentRequestForm();
   const { form, set, invalid, details } = request;
   const [fromOwn, setFromOwn] = useState(true);
+  // Why the backend's last send did not go out: it stays in the dialog, saying what to do.
+  const [notSent, setNotSent] = useState<PartyRequestNotSent | null>(null);
   const own = whatsapp.ready && fromOwn;
   const err = (field: string) => (invalid.includes(field) ? t("errors.fieldInvalid") : undefined);
   const party = request.parties.find((one) => one.id === form.partyId);
@@ -57,11 +65,12 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
       onClose();
       return;
     }
+    setNotSent(null);
     const reply = await request.send();
     if (!reply) return;
     const reason = notSentReasonOf(reply);
     if (reason) {
-      toast.error(t(`wallet.requests.notSent.${reason}`));
+      setNotSent(reason);
       return;
     }
     toast.success(t("wallet.requests.sent", { name: party?.name ?? "" }));
@@ -84,6 +93,11 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
         {request.error && (
           <div className="wide">
             <Alert tone="error">{request.error}</Alert>
+          </div>
+        )}
+        {notSent && (
+          <div className="wide" data-testid="request-not-sent">
+            <Alert tone="error">{t(`wallet.requests.notSent.${notSent}`)}</Alert>
           </div>
         )}
         <SelectField

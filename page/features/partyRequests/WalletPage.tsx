@@ -96,9 +96,19 @@ export function WalletPage() {
         key: "status",
         header: t("desk.common.status"),
         render: (row) => (
-          <span data-testid="request-status">
-            <Badge tone={STATUS_TONE[row.status]}>{t(`wallet.requests.status.${row.status}`)}</Badge>{" "}
-            <small className="muted">{t("wallet.requests.sends", { count: row.sends })}</small>
+          <span
+            data-testid="request-status"
+            title={
+              row.status === "FAILED" && row.notSent ? t(`wallet.requests.notSent.${row.notSent}`) : undefined
+            }
+          >
+            <Badge tone={STATUS_TONE[row.status]}>{t(`wallet.requests.status.${row.status}`)}</Badge>
+            {row.sends > 0 && (
+              <>
+                {" "}
+                <small className="muted">{t("wallet.requests.sends", { count: row.sends })}</small>
+              </>
+            )}
           </span>
         ),
         sortValue: (row) => row.status,

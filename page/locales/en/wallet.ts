@@ -61,6 +61,8 @@ export const enWallet = {
       notSent: {
         NO_TEMPLATE: "Payment request messages are not set up yet. Please contact Kelvane support.",
         SEND_FAILED: "WhatsApp could not send the message. Please try again.",
+        NO_SENDER:
+          "Not sent: this office's backend has no WhatsApp sender set up, so the request is saved as not sent. Link the company's own WhatsApp on this computer (Settings → WhatsApp Connect) and send from it, or ask your administrator to set up the backend's WhatsApp sender.",
       },
       partyPhone: "This party needs an Indian mobile number (+91) to get WhatsApp messages.",
       status: {

@@ -42,6 +42,12 @@ const conflict = (message: string, reason: "CLOSED" | "SENDING") =>
 const forbidden = (message: string) => new HttpError(403, "FORBIDDEN", message);
 const notFound = () => new HttpError(404, "NOT_FOUND", "No such payment request");
 
+class NoSender extends Error {
+  constructor() {
+    super("No WhatsApp sender is set up on this backend: the message was kept in its outbox only");
+  }
+}
+
 function asJson(record: object): JsonObject {
   return JSON.parse(JSON.stringify(record)) as JsonObject;
 }
@@ -221,9 +227,11 @@ export class PartyRequestService {
     requestId: string,
     record: PartyRequest,
   ): Promise<PartyRequestResult> {
-    let outcome: Pick<PartyRequest, "status" | "failureReason"> & { notSent?: "NO_TEMPLATE" | "SEND_FAILED" };
+    let outcome: Pick<PartyRequest, "status" | "failureReason" | "notSent">;
     let attachment = record.attachment;
     try {
+      // The local outbox only keeps the notice for the operator: the party would never get it.
+      if (!this.notices.reachesRecipients) throw new NoSender();
       const file = await this.attachmentOf(who, requestId, record);
       attachment = { ...record.attachment, kind: record.attachment?.kind ?? "LETTER", ...file };
       await this.notices.send({
@@ -236,21 +244,26 @@ export class PartyRequestService {
       });
       outcome = { status: "SENT" };
     } catch (error) {
-      const missing = error instanceof NoticeTemplateMissing;
       outcome = {
         status: "FAILED",
-        notSent: missing ? "NO_TEMPLATE" : "SEND_FAILED",
+        notSent:
+          error instanceof NoSender
+            ? "NO_SENDER"
+            : error instanceof NoticeTemplateMissing
+              ? "NO_TEMPLATE"
+              : "SEND_FAILED",
         failureReason: (error instanceof Error ? error.message : "The message was not sent").slice(0, 300),
       };
     }
     const now = this.clock.now();
-    const { failureReason: _old, ...rest } = record;
+    const { failureReason: _old, notSent: _oldReason, ...rest } = record;
     const next: PartyRequest = {
       ...rest,
       ...(attachment ? { attachment } : {}),
       status: outcome.status,
       ...(outcome.status === "SENT" ? { sends: record.sends + 1, lastSentAt: now } : {}),
       ...(outcome.failureReason ? { failureReason: outcome.failureReason } : {}),
+      ...(outcome.notSent ? { notSent: outcome.notSent } : {}),
       updatedAt: now,
     };
     await this.documents.commit(BACKEND, [{ op: "set", path, data: asJson(next) }]);
