@@ -132,7 +132,7 @@ export class BackendConnection {
   async reauthenticate(forceRefresh = false): Promise<void> {
     if (!this.ready || this.closed) return;
     try {
-      await this.sendNow({ t: "auth", token: await this.options.idToken(forceRefresh) });
+      await this.authenticate(forceRefresh);
     } catch (error) {
       // A connection closed or dropped meanwhile: a reconnect signs in with the token of that moment.
       if (error instanceof DatabaseError && error.code === "unavailable") return;
@@ -195,10 +195,25 @@ export class BackendConnection {
     };
   }
 
+  /**
+   * Signs the socket in with the current ID token. A token the backend refuses (its sign-in ended
+   * while the token had not yet expired) is refreshed once and sent again; a refresh the backend
+   * refuses in turn signs the page out, and the socket then serves nobody.
+   */
+  private async authenticate(forceRefresh: boolean): Promise<void> {
+    const token = await this.options.idToken(forceRefresh);
+    try {
+      await this.sendNow({ t: "auth", token });
+    } catch (error) {
+      const refused = error instanceof DatabaseError && error.code === "unauthenticated";
+      if (!refused || forceRefresh || token === null) throw error;
+      await this.sendNow({ t: "auth", token: await this.options.idToken(true) });
+    }
+  }
+
   private async signIn(socket: SocketLike): Promise<void> {
     try {
-      const token = await this.options.idToken();
-      await this.sendNow({ t: "auth", token });
+      await this.authenticate(false);
     } catch {
       // Signed in as nobody; reads of public documents still work and a later token re-authenticates.
     }
