@@ -11,9 +11,15 @@ import { CenteredLoading } from "../core/kit/index";
 import { useServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
 import { HashRouter } from "../core/router/hashRouter";
+import { AccessEndedProvider } from "../core/workspace/accessEnded";
 import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
 import { AppStatusGate } from "../features/appStatus/index";
-import { OnboardingHoldProvider, OnboardingPage, useOnboardingHold } from "../features/companySetup/index";
+import {
+  AccessEndedPage,
+  OnboardingHoldProvider,
+  OnboardingPage,
+  useOnboardingHold,
+} from "../features/companySetup/index";
 import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
 import { WhatsAppConnectProvider } from "../features/whatsapp/index";
 import { AppRoutes } from "./routes";
@@ -28,9 +34,11 @@ export function App() {
       <ToastProvider>
         <SessionProvider gateway={authGateway}>
           <DeviceSessionGuard>
-            <AppStatusGate>
-              <SessionGate />
-            </AppStatusGate>
+            <AccessEndedProvider>
+              <AppStatusGate>
+                <SessionGate />
+              </AppStatusGate>
+            </AccessEndedProvider>
             <SignedOutThereNotice />
           </DeviceSessionGuard>
         </SessionProvider>
@@ -71,6 +79,7 @@ export function WorkspaceGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (companyId) errorReporter.setScope({ companyId });
   }, [companyId, errorReporter]);
+  if (workspace.status === "ended" && !holding) return <AccessEndedPage ended={workspace} />;
   if (workspace.status === "none" || holding) return <OnboardingPage />;
   if (workspace.status === "loading") return <CenteredLoading />;
   if (workspace.status === "error") {

@@ -35,6 +35,12 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "documents.undo", issue: 23 },
   { key: "tenders.undo", issue: 23 },
   { key: "bank.notReady.RUNNING", issue: 26 },
+  { key: "deviceSession.accessEndedTitle", issue: 41 },
+  { key: "deviceSession.accessEndedTitleUnnamed", issue: 41 },
+  { key: "deviceSession.accessEnded", issue: 41 },
+  { key: "deviceSession.accessEndedSignIn", issue: 41 },
+  { key: "deviceSession.accessEndedOthers", issue: 41 },
+  { key: "deviceSession.accessEndedNoOthers", issue: 41 },
 ];
 
 /** The size of the English resource before the added keys. */

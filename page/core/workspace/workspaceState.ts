@@ -7,6 +7,8 @@ export type ReadyMember = Member & { readonly permissions: readonly Permission[]
 export type WorkspaceState =
   | { readonly status: "loading" }
   | { readonly status: "none" }
+  /** The profile names a company whose member record is gone or switched off: access has ended. */
+  | { readonly status: "ended"; readonly companyId: string; readonly companyName: string | null }
   | { readonly status: "error"; readonly error: unknown }
   | { readonly status: "ready"; readonly company: CompanyRecord; readonly member: ReadyMember };
 
@@ -17,13 +19,17 @@ export interface CompanyHolders {
 }
 
 /**
- * Once both documents have arrived: ready when the company exists and the member is active,
- * otherwise no usable membership. Before that, undefined: the caller keeps its previous state.
+ * Once both documents have arrived: ready when the company exists and the member is active; ended
+ * when the member record is gone or switched off (a company its reader may no longer read arrives
+ * as null); no usable membership when the company alone is missing. Before that, undefined: the
+ * caller keeps its previous state.
  */
-export function workspaceFrom(holders: CompanyHolders): WorkspaceState | undefined {
+export function workspaceFrom(companyId: string, holders: CompanyHolders): WorkspaceState | undefined {
   const { company, member } = holders;
   if (company === undefined || member === undefined) return undefined;
-  if (!company || !member || member.active === false) return { status: "none" };
+  if (!member || member.active === false)
+    return { status: "ended", companyId, companyName: company?.name ?? null };
+  if (!company) return { status: "none" };
   const permissions = effectivePermissions(
     member.role,
     company.rolePermissions,

@@ -6,6 +6,7 @@ import { BRAND } from "../../domain/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
+import { AccessEndedNotice } from "../../core/workspace/accessEnded";
 import { SignedOutHereNotice } from "./DeviceSessionGuard";
 import { CompanyWordmark, ProductLockup } from "../../core/shell/brand";
 import { waitText } from "../../platform/errors/index";
@@ -118,6 +119,7 @@ export function SignInScreen() {
         </div>
         <div className="kx-signin-card">
           <SignedOutHereNotice />
+          <AccessEndedNotice />
           <h1>{t("desk.welcome.signInTitle")}</h1>
           {s.sent === null ? (
             <form onSubmit={onPhone} noValidate>

@@ -13,5 +13,13 @@ export const enDeviceSession = {
       "Your number was signed in on {{device}}. It has been signed out there — a number stays signed in on one phone and one computer at a time.",
     dismiss: "OK",
     webBrowser: "a web browser",
+    accessEndedTitle: "Your access to {{company}} has ended",
+    accessEndedTitleUnnamed: "Your access to this company has ended",
+    accessEnded:
+      "An administrator removed you from the company's team. Ask them to restore your access if you still need it.",
+    accessEndedSignIn:
+      "You were signed out. Sign in again once your access is restored, or to open another company of yours.",
+    accessEndedOthers: "Open one of your other companies:",
+    accessEndedNoOthers: "You are not a member of any other company.",
   },
 } satisfies Catalogue;
