@@ -94,7 +94,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     await page.getByText("Ring Road").waitFor();
     await shots("projects-page", page);
 
-    const status = page.locator('select[name="status"]');
+    const status = page.getByLabel(/^Status/);
     await status.selectOption({ label: "On hold" });
     await expect.poll(() => page.getByText("Ring Road").count()).toBe(0);
     expect(await page.getByText("Water Tank").count()).toBe(1);
@@ -115,6 +115,7 @@ run("the projects page and the new-project dialog in real Chromium", () => {
       .toEqual(["Choose user", "Anil Jadhav", "Suresh Patil"]);
     expect(await dialog.locator('input[name="address.state"]').inputValue()).toBe("Maharashtra");
     await shots("new-project-dialog", page);
+    expect(await page.getByTestId("project-create").textContent()).toBe("Create project");
 
     await page.getByTestId("project-create").click();
     await toast(page, "Some details are missing or not valid. Please check the marked fields.");

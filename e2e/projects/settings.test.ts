@@ -82,7 +82,10 @@ run("the project settings tab in real Chromium", () => {
     const settings = page.getByTestId("project-settings");
     await settings.waitFor({ timeout: 20_000 });
     await settings.getByText("Before this project can be completed, upload to: Bank Papers").waitFor();
-    const status = settings.locator('select[name="status"]');
+    const status = settings.getByLabel(/^Project status/);
+    // The cards are titled as what they do to the project.
+    for (const title of ["Edit project", "Manage access"])
+      await settings.getByText(title, { exact: true }).waitFor();
     expect(await status.locator('option[value="COMPLETED"]').isDisabled()).toBe(true);
     expect(await status.locator('option[value="CLOSED"]').isDisabled()).toBe(true);
     await shots("project-settings", page);

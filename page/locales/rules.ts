@@ -41,6 +41,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "deviceSession.accessEndedSignIn", issue: 41 },
   { key: "deviceSession.accessEndedOthers", issue: 41 },
   { key: "deviceSession.accessEndedNoOthers", issue: 41 },
+  { key: "project.workOrderNumber", issue: 41 },
+  { key: "project.targetValue", issue: 41 },
 ];
 
 /** The size of the English resource before the added keys. */

@@ -2,7 +2,7 @@
 export { createLabourServices } from "./services";
 export { FirestoreLabourRepository, AttendanceDayPaid, RECENT_DAYS } from "./labourRepository";
 export type { AttendanceDayWithId, PayoutWithId } from "./labourRepository";
-export { LabourService } from "./labourService";
+export { LabourService, LocationUnavailable, DEFAULT_SITE_RADIUS_M } from "./labourService";
 export * from "./labourForms";
 
 import { lazyPage } from "../../core/router/lazyPage";

@@ -11,7 +11,8 @@ import { noLocation } from "../../platform/media/index";
 import { HttpPayoutApi } from "./httpPayoutApi";
 import { buildWorker, blankWorker, type EditableMark } from "./labourForms";
 import { AttendanceDayPaid, FirestoreLabourRepository } from "./labourRepository";
-import { LabourService } from "./labourService";
+import { FirestoreProjectRepository } from "../projects/projectRepository";
+import { LabourService, LocationUnavailable } from "./labourService";
 
 const C = "acme";
 const ref = { companyId: C, projectId: "p1" };
@@ -46,6 +47,7 @@ beforeAll(async () => {
   service = new LabourService(
     new FirestoreLabourRepository(admin.db),
     new HttpPayoutApi(env.client(admin.auth)),
+    new FirestoreProjectRepository(admin.db),
     noLocation,
   );
   const w1 = await service.addWorker(C, "p1", "admin", {
@@ -105,5 +107,30 @@ describe("LabourService", () => {
     expect(
       (await env.backend.documents.get(BACKEND, `companies/${C}/workers/${id}`))?.data.projectIds,
     ).toEqual(["p2"]);
+  });
+
+  it("sets the site circle from the current position, and writes nothing without one", async () => {
+    const geofence = async () =>
+      (await env.backend.documents.get(BACKEND, PROJECT))?.data.geofence as JsonObject | undefined;
+    const before = await geofence();
+    await expect(service.setSiteHere(ref, "admin")).rejects.toBeInstanceOf(LocationUnavailable);
+    expect(await geofence()).toEqual(before);
+
+    const here = { current: async () => ({ lat: 18.5204, lng: 73.8567 }) };
+    const located = new LabourService(
+      new FirestoreLabourRepository(admin.db),
+      new HttpPayoutApi(env.client(admin.auth)),
+      new FirestoreProjectRepository(admin.db),
+      here,
+      () => 5_000,
+    );
+    await located.setSiteHere(ref, "admin");
+    expect(await geofence()).toEqual({ lat: 18.5204, lng: 73.8567, radiusM: 300 });
+    await located.setSiteHere(ref, "admin", 150);
+    expect((await env.backend.documents.get(BACKEND, PROJECT))?.data).toMatchObject({
+      geofence: { radiusM: 150 },
+      updatedAt: 5_000,
+      updatedBy: "admin",
+    });
   });
 });

@@ -25,10 +25,32 @@ export interface Geofence {
   readonly radiusM: number;
 }
 
+/** The project writer the site circle goes through (the project repository's `setGeofence`). */
+export interface GeofenceWriter {
+  setGeofence(
+    companyId: string,
+    projectId: string,
+    geofence: Geofence,
+    uid: string,
+    now: number,
+  ): Promise<void>;
+}
+
+/** The radius a site circle set from the current position gets unless another is asked for. */
+export const DEFAULT_SITE_RADIUS_M = 300;
+
+export class LocationUnavailable extends Error {
+  override readonly name = "LocationUnavailable";
+  constructor() {
+    super("Location unavailable");
+  }
+}
+
 export class LabourService {
   constructor(
     private readonly repository: FirestoreLabourRepository,
     private readonly payouts: HttpPayoutApi,
+    private readonly projects: GeofenceWriter,
     private readonly location: LocationSource,
     private readonly clock: () => number = Date.now,
   ) {}
@@ -118,6 +140,14 @@ export class LabourService {
   async deleteDay(ref: ProjectRef, day: AttendanceDay): Promise<void> {
     if (day.payoutId !== undefined) throw new AttendanceDayPaid();
     await this.repository.remove(ref, day.date);
+  }
+
+  /** Takes the current position as the site's centre; without a position nothing is written. */
+  async setSiteHere(ref: ProjectRef, uid: string, radiusM: number = DEFAULT_SITE_RADIUS_M): Promise<void> {
+    const position = await this.location.current();
+    if (!position) throw new LocationUnavailable();
+    const geofence = { lat: position.lat, lng: position.lng, radiusM };
+    await this.projects.setGeofence(ref.companyId, ref.projectId, geofence, uid, this.clock());
   }
 
   async locate(geofence?: Geofence): Promise<Place> {

@@ -2,6 +2,7 @@
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { noLocation } from "../../platform/media/index";
+import { FirestoreProjectRepository } from "../projects/index";
 import { HttpPayoutApi } from "./httpPayoutApi";
 import { FirestoreLabourRepository } from "./labourRepository";
 import { LabourService } from "./labourService";
@@ -12,6 +13,11 @@ export function createLabourServices(db: DocumentDatabase, provisioning: HttpApi
     workerRepository: repository,
     attendanceRepository: repository,
     payoutRepository: repository,
-    labourService: new LabourService(repository, new HttpPayoutApi(provisioning), noLocation),
+    labourService: new LabourService(
+      repository,
+      new HttpPayoutApi(provisioning),
+      new FirestoreProjectRepository(db),
+      noLocation,
+    ),
   };
 }

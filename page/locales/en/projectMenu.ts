@@ -4,9 +4,9 @@ import type { Catalogue } from "../types";
 export const enProjectMenu = {
   projectMenu: {
     open: "Project options",
-    status: "Status",
-    edit: "Edit",
-    access: "Access",
+    status: "Project status",
+    edit: "Edit project",
+    access: "Manage access",
     assignee: "Change assignee",
     done: "Done",
     noActions: "You can view this project but not change it.",

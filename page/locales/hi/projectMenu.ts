@@ -4,9 +4,9 @@ import type { Catalogue } from "../types";
 export const hiProjectMenu = {
   projectMenu: {
     open: "प्रोजेक्ट के विकल्प",
-    status: "स्थिति",
-    edit: "बदलें",
-    access: "पहुँच",
+    status: "प्रोजेक्ट की स्थिति",
+    edit: "प्रोजेक्ट संपादित करें",
+    access: "एक्सेस प्रबंधित करें",
     assignee: "ज़िम्मेदार बदलें",
     done: "हो गया",
     noActions: "आप यह प्रोजेक्ट देख सकते हैं, पर बदल नहीं सकते।",

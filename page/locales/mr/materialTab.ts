@@ -30,7 +30,7 @@ export const mrMaterialTab = {
     date: "तारीख (YYYY-MM-DD)",
     requiredBy: "कधीपर्यंत हवे (YYYY-MM-DD, ऐच्छिक)",
     priority: "प्राधान्य",
-    normal: "सामान्य",
+    normal: "नेहमीचे",
     urgent: "तातडीचे",
     items: "मटेरियल",
     addItem: "+ मटेरियल जोडा",

@@ -4,9 +4,9 @@ import type { Catalogue } from "../types";
 export const mrProjectMenu = {
   projectMenu: {
     open: "प्रकल्पाचे पर्याय",
-    status: "स्थिती",
-    edit: "बदला",
-    access: "प्रवेश",
+    status: "प्रकल्पाची स्थिती",
+    edit: "प्रकल्प संपादित करा",
+    access: "प्रवेश व्यवस्थापित करा",
     assignee: "जबाबदार बदला",
     done: "झाले",
     noActions: "आपण हा प्रकल्प पाहू शकता, बदलू शकत नाही.",

@@ -24,7 +24,7 @@ export const homeEn = {
     dates: "Schedule",
     city: "City",
   },
-  filterStatus: "All statuses",
+  filterStatus: "Status",
   newProject: "New project",
   created: "Project created.",
   queues: "Approval queues",

@@ -44,7 +44,7 @@ export const commonHi = {
   addPhoto: "+ फ़ोटो जोड़ें",
   photos: "फ़ोटो",
   search: "खोजें",
-  approve: "मंज़ूर करें",
+  approve: "स्वीकृत करें",
   reject: "अस्वीकार करें",
   submit: "सबमिट करें",
   cancel: "रद्द करें",

@@ -24,7 +24,7 @@ export const homeHi = {
     dates: "शेड्यूल",
     city: "शहर",
   },
-  filterStatus: "सभी स्थितियाँ",
+  filterStatus: "स्थिति",
   newProject: "नया प्रोजेक्ट",
   created: "प्रोजेक्ट बन गया।",
   queues: "अनुमोदन की कतारें",

@@ -24,7 +24,7 @@ export const homeMr = {
     dates: "वेळापत्रक",
     city: "शहर",
   },
-  filterStatus: "सर्व स्थिती",
+  filterStatus: "स्थिती",
   newProject: "नवीन प्रकल्प",
   created: "प्रकल्प तयार झाला.",
   queues: "मंजुरीच्या रांगा",
