@@ -41,6 +41,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "deviceSession.accessEndedSignIn", issue: 41 },
   { key: "deviceSession.accessEndedOthers", issue: 41 },
   { key: "deviceSession.accessEndedNoOthers", issue: 41 },
+  { key: "wallet.requests.notSent.NO_SENDER", issue: 40 },
   { key: "project.workOrderNumber", issue: 41 },
   { key: "project.targetValue", issue: 41 },
 ];
