@@ -91,6 +91,29 @@ run("the BOQ tab in real Chromium", () => {
     rmSync(files, { recursive: true, force: true });
   });
 
+  it("says why a CSV file is refused: a quote never closed, a row wider than a sheet", async () => {
+    const unclosed = join(files, "unclosed.csv");
+    writeFileSync(
+      unclosed,
+      `Sr No,Item of Work,Unit,Qty,Rate\n1,"Excavation in soft soil,cum,10,250\n${"2,Work,Nos,1,100\n".repeat(3000)}`,
+    );
+    const wide = join(files, "wide.csv");
+    writeFileSync(wide, `${"1,".repeat(16_384)}1\n`);
+    await page.getByRole("button", { name: "Import from Excel" }).click();
+    const dialog = page.getByRole("dialog", { name: "Import BOQ" });
+    for (const [path, text] of [
+      [unclosed, "One cell of this file is longer than a spreadsheet cell can be (32,767 characters)."],
+      [wide, "This file is too big. Keep only the BOQ or rate sheet and try again."],
+    ] as const) {
+      manager.dialogs.answerOpen([path]);
+      await dialog.getByRole("button", { name: "Choose file…" }).click();
+      await dialog.getByRole("alert").filter({ hasText: text }).waitFor({ timeout: 15_000 });
+    }
+    await bothThemes(page, "import-refused");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+  }, 60_000);
+
   it("imports a workbook, skipping the row whose unit is not recognised", async () => {
     const path = join(files, "boq.xlsx");
     writeFileSync(path, workbook());

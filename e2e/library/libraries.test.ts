@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { buildXlsx } from "../../page/domain/index";
+import { resources, textAt } from "../../page/locales/index";
 import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
@@ -166,6 +167,30 @@ run("the libraries page in real Chromium", () => {
     });
     expect(found.map((entry) => entry.data)).toMatchObject([{ ratePaise: 120_000, active: false }]);
   });
+
+  it("says why a CSV file of a quote never closed is refused, in each language", async () => {
+    const path = join(files, "SSR with an open quote.csv");
+    writeFileSync(
+      path,
+      `Item No,Description,Unit,Rate\n5.1,"Design mix concrete,Cum,7450\n${"5.2,M25 grade in slab,Cum,7890\n".repeat(2000)}`,
+    );
+    await page.getByRole("tab", { name: "Rate library" }).click();
+    for (const locale of ["hi", "mr", "en"] as const) {
+      const text = (key: string) => textAt(resources[locale], key) ?? key;
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByRole("button", { name: text("rateLibrary.import") }).click();
+      const dialog = page.getByRole("dialog").filter({ hasText: text("rateLibrary.importTitle") });
+      dialogs.answerOpen([path]);
+      await dialog.getByRole("button", { name: text("sheets.choose") }).click();
+      await dialog
+        .getByRole("alert")
+        .filter({ hasText: text("sheets.longCell") })
+        .waitFor({ timeout: 15_000 });
+      await shots(`rate-import-refused-${locale}`, page);
+      await dialog.getByRole("button", { name: text("common.cancel") }).click();
+      await dialog.waitFor({ state: "detached" });
+    }
+  }, 60_000);
 
   it("imports a schedule of rates as a rate book", async () => {
     await page.getByRole("tab", { name: "Rate library" }).click();

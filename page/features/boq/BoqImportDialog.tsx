@@ -2,11 +2,16 @@
 // the plan shows live, and Import writes its items.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UnreadableSpreadsheet, SPREADSHEET_FILTERS } from "../../platform/spreadsheet/index";
+import {
+  UnreadableSpreadsheet,
+  SPREADSHEET_FILTERS,
+  type UnreadableReason,
+} from "../../platform/spreadsheet/index";
 import { useAction, useToast } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
+import { sheetRefusalKey } from "../library/index";
 import {
   EMPTY,
   FIELDS,
@@ -34,7 +39,7 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const { busy, run } = useAction();
   const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
+  const [unreadable, setUnreadable] = useState<UnreadableReason | null>(null);
   const [sheetIndex, setSheetIndex] = useState(0);
   const [headerRow, setHeaderRow] = useState(0);
   const [mapping, setMapping] = useState<ColumnMapping>(EMPTY);
@@ -59,14 +64,14 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
         [...SPREADSHEET_FILTERS].map((f) => ({ ...f, extensions: [...f.extensions] })),
       );
       if (!file) return;
-      setUnreadable(false);
+      setUnreadable(null);
       try {
         const opened = await boqImportService.open({ name: file.name, data: file.data });
         setSheets(opened);
         const guessed = opened.findIndex((one) => one.guess !== null);
         choose(guessed < 0 ? 0 : guessed, opened);
       } catch (error) {
-        if (error instanceof UnreadableSpreadsheet) setUnreadable(true);
+        if (error instanceof UnreadableSpreadsheet) setUnreadable(error.reason);
         else throw error;
       }
     });
@@ -124,7 +129,9 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
       <Button busy={busy && sheets === null} onClick={() => void pick()}>
         {t("desk.boq.import.pick")}
       </Button>
-      {unreadable && <Alert tone="error">{t("desk.boq.import.unreadable")}</Alert>}
+      {unreadable && (
+        <Alert tone="error">{t(sheetRefusalKey(unreadable, "desk.boq.import.unreadable"))}</Alert>
+      )}
       {sheet && !sheet.guess && <Alert tone="warning">{t("desk.boq.import.noHeader")}</Alert>}
       {sheets && sheet && (
         <div className="kx-boq-import-fields">

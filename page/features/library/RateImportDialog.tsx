@@ -11,6 +11,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
 import type { RatePreview } from "./rateLibraryService";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
+import { sheetRefusalKey } from "./sheetRefusal";
 
 /** The number of entries the preview table shows. */
 export const SAMPLE = 8;
@@ -36,7 +37,7 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
   const { company, member } = useReadyWorkspace();
   const sentence = (error: unknown) => {
     if (error instanceof NoHeader) return t("sheets.noHeader");
-    if (error instanceof UnreadableSpreadsheet) return t("sheets.notASheet");
+    if (error instanceof UnreadableSpreadsheet) return t(sheetRefusalKey(error.reason, "sheets.notASheet"));
     return null;
   };
   const reading = useAction({ inline: true, sentence });

@@ -25,6 +25,7 @@ export {
 export { createLibraryServices } from "./services";
 
 export { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
+export { sheetRefusalKey } from "./sheetRefusal";
 
 export const libraryPages: readonly PageScreen[] = [
   { id: "libraries", Component: lazyPage(() => import("./LibrariesPage"), "LibrariesPage") },

@@ -11,6 +11,8 @@ export const enSheetImports = {
       "No header row found. The sheet needs column titles such as Description, Quantity / Rate and Unit.",
     tooBig: "This file is too big. Keep only the BOQ or rate sheet and try again.",
     notASheet: "This is not an Excel or CSV file we can read.",
+    longCell:
+      'One cell of this file is longer than a spreadsheet cell can be (32,767 characters). Most often a quote mark (") is never closed: check the quotes and try again.',
     skipped: "{{count}} lines skipped (notes, totals or no number).",
   },
   rateLibrary: {

@@ -1,6 +1,11 @@
-export type UnreadableReason = "format" | "empty";
+/**
+ * Why a picked file is refused: "format", not a workbook or CSV we read; "empty", no sheet has a
+ * row; "size", beyond the bytes, columns or cells a file may hold; "cell", a cell longer than a
+ * spreadsheet cell holds.
+ */
+export type UnreadableReason = "format" | "empty" | "size" | "cell";
 
-/** A picked file that is not a readable workbook or CSV, or holds no rows. */
+/** A picked file that is not a readable workbook or CSV, holds no rows or is beyond the bounds. */
 export class UnreadableSpreadsheet extends Error {
   override readonly name = "UnreadableSpreadsheet";
   constructor(readonly reason: UnreadableReason) {

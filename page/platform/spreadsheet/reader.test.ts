@@ -47,6 +47,36 @@ describe("CSV", () => {
     expect(readCsv("a\rb\r\r,,\rc")).toEqual([["a"], ["b"], ["c"]]);
   });
 
+  it("reads text around quotes inside a cell, and a quote never closed to the text's end", () => {
+    expect(readCsv('ab"c,d"e,"x""""",""\n  "q"  ,"open\nrest,')).toEqual([
+      ["abc,de", 'x""', ""],
+      ["q", "open\nrest,"],
+    ]);
+  });
+
+  it.each<[string, string, string[][] | string]>([
+    ["a cell of 32,767 characters", `${"x".repeat(32_767)},1`, [["x".repeat(32_767), "1"]]],
+    [
+      "a quoted cell of 32,767 characters, doubled quotes counted once",
+      `"${'""'.repeat(100)}${"x".repeat(32_667)}"`,
+      [['"'.repeat(100) + "x".repeat(32_667)]],
+    ],
+    ["a row of 16,384 cells", "1,".repeat(16_383) + "1", [Array<string>(16_384).fill("1")]],
+    ["a cell of 32,768 characters", `1,${"x".repeat(32_768)}\n2`, "cell"],
+    ["a quoted cell of 32,768 characters", `"${"x".repeat(32_000)}""${"x".repeat(767)}"`, "cell"],
+    ["a quote never closed before 32,768 characters", `a,"b\n${"x".repeat(32_767)}`, "cell"],
+    ["a row of 16,385 cells", "1,".repeat(16_384) + "1", "size"],
+  ])("reads or refuses %s", (_label, text, expected) => {
+    if (typeof expected !== "string") expect(readCsv(text)).toEqual(expected);
+    else expect(() => readCsv(text)).toThrow(new UnreadableSpreadsheet(expected as "cell" | "size"));
+  });
+
+  it("refuses a CSV file of more than 200 MB as size, before reading it", async () => {
+    const e = await failure(reader.read({ name: "big.csv", data: new Uint8Array(200 * 1024 * 1024 + 1) }));
+    expect(e.reason).toBe("size");
+    expect(e.message).toBe("Spreadsheet could not be read: size");
+  });
+
   it.each(["", "\n\n", ",,\n , \n"])("a CSV of blank rows (%j) fails as empty", async (text) => {
     const e = await failure(reader.read({ name: "x.csv", data: strToU8(text) }));
     expect(e.reason).toBe("empty");

@@ -1,16 +1,13 @@
 // Handlers of the streaming scanner for the two large parts of a workbook: a worksheet's rows and
 // the shared strings. Each takes the scanner's events as the blocks arrive and keeps only what it
 // returns.
+import { MAX_COLUMNS, MAX_ROWS } from "./limits";
 import { withDecimals } from "./numberFormats";
 import { numberText } from "./numbers";
 import { officeCellText } from "./officeText";
 import { asciiText, MalformedXml, type TagAttributes, type XmlScanHandler } from "./xmlScan";
 
 export const MAIN_NS = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
-
-/** The format's limits: 1,048,576 rows and 16,384 columns (A to XFD). A reference beyond is damage. */
-const MAX_ROWS = 1_048_576;
-const MAX_COLUMNS = 16_384;
 
 /**
  * A cell value's text as `numberText` gives it. A number already in its shortest form with at most

@@ -1,5 +1,6 @@
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
+import { MAX_UNPACKED_BYTES } from "./limits";
 import { styleDecimals } from "./numberFormats";
 import { MAIN_NS, SharedStrings, SheetRows } from "./sheetRows";
 import { MalformedXml, scanXml, XmlStreamScanner, type XmlScanHandler } from "./xmlScan";
@@ -21,11 +22,7 @@ const PKG_REL_NS = "http://schemas.openxmlformats.org/package/2006/relationships
 /** The open dialog filter of the BOQ and rate imports. */
 export const SPREADSHEET_FILTERS = [{ name: "Excel", extensions: ["xlsx", "csv"] }] as const;
 
-/**
- * The parts of an archive may not declare more than this unpacked in all, and none may unpack
- * beyond what it declares; such an archive is refused as "format" (zip bombs).
- */
-export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
+export { MAX_UNPACKED_BYTES };
 
 export interface SpreadsheetFile {
   readonly name: string;
@@ -154,7 +151,9 @@ export class XlsxSpreadsheetReader {
 
   async read(file: SpreadsheetFile): Promise<SpreadsheetSheet[]> {
     if (/\.csv$/i.test(file.name)) {
-      const rows = readCsv(new TextDecoder().decode(file.data).replace(/^\uFEFF/, ""));
+      if (file.data.length > MAX_UNPACKED_BYTES) throw new UnreadableSpreadsheet("size");
+      // The decoder drops a leading byte order mark itself.
+      const rows = readCsv(new TextDecoder().decode(file.data));
       if (rows.length === 0) throw new UnreadableSpreadsheet("empty");
       return [{ name: file.name.replace(/\.csv$/i, ""), rows }];
     }
