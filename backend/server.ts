@@ -98,7 +98,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
-  const rules = new AccessRules(kinds, new DomainAccessPolicy());
+  const rules = new AccessRules(kinds, new DomainAccessPolicy(), () => clock.now());
   const documents = new DocumentService(storage, rules, clock);
   // The records the backend keeps from client writes, in the same transaction as those writes.
   mountBackendWork(documents);

@@ -81,6 +81,8 @@ export class AccessRules {
   constructor(
     kinds: readonly RecordKind[],
     private readonly policy: MemberAccessPolicy,
+    /** The backend's clock, for the rules that judge a write by its time. */
+    private readonly now: () => number = Date.now,
     private readonly ownerLimits: OwnerLimitSource = ownerReadLimits,
     private readonly parentLimits: ParentLimitSource = parentReadLimits,
     private readonly writeLimits: WriteLimitSource = accountWriteLimits,
@@ -261,7 +263,7 @@ export class AccessRules {
         actor,
         ...(change.before ? { before: change.before } : {}),
         ...(change.after ? { after: change.after } : {}),
-        facts: await writeFactsFor(match, change, reader, roleIsAdmin),
+        facts: await writeFactsFor(match, change, reader, roleIsAdmin, this.now),
       });
       if (refusal) throw denied(refusal);
     }

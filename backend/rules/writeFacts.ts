@@ -17,6 +17,7 @@ interface FactContext {
   readonly change: DocumentChange;
   readonly reader: StorageReader;
   readonly isAdmin: (role: unknown) => boolean;
+  readonly now: () => number;
 }
 
 /** Reads one fact of a write; undefined leaves it out (the rule then refuses when it needs it). */
@@ -54,6 +55,7 @@ const onDelete =
  * (so the batch's earlier writes count). The kind's path names what a fact is about.
  */
 const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
+  now: async ({ now }) => now(),
   activeAdminUids: async ({ vars, reader, isAdmin }) =>
     (await reader.runQuery(all(`${company(vars)}/members`)))
       .filter((doc) => isActive(doc.data) && isAdmin(doc.data.role))
@@ -194,8 +196,9 @@ export async function writeFactsFor(
   change: DocumentChange,
   reader: StorageReader,
   isAdmin: (role: unknown) => boolean,
+  now: () => number,
 ): Promise<Partial<WriteFacts>> {
-  const context: FactContext = { vars: match.vars, change, reader, isAdmin };
+  const context: FactContext = { vars: match.vars, change, reader, isAdmin, now };
   const facts: FactsRead = {};
   for (const name of match.kind.facts ?? []) await readFact(facts, name, context);
   return facts;

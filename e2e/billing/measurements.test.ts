@@ -3,6 +3,7 @@
 // client viewer sees the approved entry only.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { todayIso } from "../../page/platform/local/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   removeProfile,
@@ -71,6 +72,19 @@ run("the measurement book in real Chromium", () => {
     await openTab(engineer, "mb");
     await engineer.getByRole("button", { name: "Record measurement" }).waitFor({ timeout: 20_000 });
     await shots("mb-tab-empty", engineer);
+    // An entry dated after today is refused on its date, and nothing is stored.
+    await engineer.getByRole("button", { name: "Record measurement" }).click();
+    const ahead = engineer.getByTestId("drawer");
+    await ahead.getByLabel("BOQ item").selectOption({ label: "2 · Cement plaster 12 mm (Sqm)" });
+    await ahead.getByLabel("Date").fill(todayIso(new Date(Date.now() + 160 * 86_400_000)));
+    await ahead.getByLabel("Location / grid").fill("Terrace");
+    await ahead.getByLabel("L (m)").fill("4");
+    await ahead.getByLabel("D / H (m)").fill("2");
+    await ahead.getByRole("button", { name: "Submit for approval" }).click();
+    await ahead.getByText("Enter a date on or before today.").waitFor();
+    await shots("mb-drawer-date-ahead", engineer);
+    await engineer.keyboard.press("Escape");
+    await ahead.waitFor({ state: "detached" });
     await record(engineer, "First floor grid A-C", "2", "10", "3", "mb-drawer-new");
     await record(engineer, "Stair core", "1", "4", "2.5");
     const drawerTotals = engineer.locator("tr", { hasText: "First floor grid A-C" });

@@ -128,6 +128,17 @@ run("daily reports in real Chromium", () => {
     await openSite(engineer);
     await engineer.getByRole("button", { name: "Today's report" }).click();
     const drawer = engineer.getByTestId("drawer");
+    // A day still to come is refused on the date itself, and nothing is stored for it.
+    const dateField = drawer.locator('input[name="date"]');
+    const ahead = todayIso(new Date(Date.now() + 17 * 86_400_000));
+    await dateField.fill(ahead);
+    await drawer.getByRole("button", { name: "Submit" }).click();
+    await drawer.getByText("Enter a date on or before today.").waitFor();
+    await shots("site-dpr-date-ahead", engineer);
+    expect(
+      await backend.backend.documents.get(BACKEND, `companies/${companyId}/projects/p1/dprs/${ahead}`),
+    ).toBeNull();
+    await dateField.fill(today);
     const work = drawer.getByTestId("dpr-work");
     await work.getByLabel("BOQ item (optional)").selectOption("i1");
     await work.getByLabel("Quantity").fill("12");

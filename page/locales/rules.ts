@@ -44,6 +44,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "wallet.requests.notSent.NO_SENDER", issue: 40 },
   { key: "project.workOrderNumber", issue: 41 },
   { key: "project.targetValue", issue: 41 },
+  { key: "errors.model.dateAfterToday", issue: 40 },
 ];
 
 /** The size of the English resource before the added keys. */

@@ -87,6 +87,8 @@ describe("SitePhotoSchema", () => {
 
 describe("page writes of a report", () => {
   const actor = { uid: "u1", role: "SITE_ENGINEER", permissions: ["dpr.create", "dpr.delete"] };
+  // The report's date, 2025-04-05, at noon UTC.
+  const facts = { now: Date.UTC(2025, 3, 5, 12) };
   it.each([
     ["a new draft", undefined, "DRAFT", undefined],
     ["a draft submitted", "DRAFT", "SUBMITTED", undefined],
@@ -99,15 +101,40 @@ describe("page writes of a report", () => {
   ] as const)("%s", (_name, stored, next, refusal) => {
     const before = stored === undefined ? undefined : { ...dpr, status: stored };
     const after = next === undefined ? undefined : { ...dpr, status: next };
-    expect(dprWriteRefusal({ actor, ...(before && { before }), ...(after && { after }) })).toBe(refusal);
+    expect(dprWriteRefusal({ actor, facts, ...(before && { before }), ...(after && { after }) })).toBe(
+      refusal,
+    );
   });
 
   it("a new report over one stored for its date is refused; an edit keeping its stamp passes", () => {
     const stored = { ...dpr, status: "DRAFT", createdAt: 1 };
-    expect(dprWriteRefusal({ actor, before: stored, after: { ...stored, createdAt: 2 } })).toBe(
+    expect(dprWriteRefusal({ actor, facts, before: stored, after: { ...stored, createdAt: 2 } })).toBe(
       DPR_WRITE_REFUSALS.exists,
     );
-    expect(dprWriteRefusal({ actor, before: stored, after: { ...stored, hoursLost: 2 } })).toBeUndefined();
+    expect(
+      dprWriteRefusal({ actor, facts, before: stored, after: { ...stored, hoursLost: 2 } }),
+    ).toBeUndefined();
+  });
+
+  it.each([
+    // 2025-04-05 18:30 UTC is already 2025-04-06 in the earliest time zones, not yet anywhere the 7th.
+    [
+      "tomorrow in India, where it is already tomorrow",
+      Date.UTC(2025, 3, 5, 18, 30),
+      "2025-04-06",
+      undefined,
+    ],
+    ["a day no time zone has reached", Date.UTC(2025, 3, 5, 18, 30), "2025-04-07", DPR_WRITE_REFUSALS.future],
+    ["17 days ahead", Date.UTC(2025, 3, 5, 12), "2025-04-22", DPR_WRITE_REFUSALS.future],
+    ["a write without the time of the write", undefined, "2025-04-05", DPR_WRITE_REFUSALS.future],
+  ] as const)("a report dated %s", (_name, now, date, refusal) => {
+    const after = { ...dpr, date, status: "SUBMITTED" };
+    expect(dprWriteRefusal({ actor, facts: now === undefined ? {} : { now }, after })).toBe(refusal);
+  });
+
+  it("a stored report dated after today may still be deleted", () => {
+    const before = { ...dpr, date: "2025-05-01", status: "SUBMITTED" };
+    expect(dprWriteRefusal({ actor, facts, before })).toBeUndefined();
   });
 
   it("the page's write leaves the backend's approval fields out", () => {

@@ -20,6 +20,7 @@ export const DPR_RECORD_KINDS = [
     writePermissions: ["dpr.create"],
     deletePermissions: ["dpr.delete"],
     clientWriteRule: dprWriteRefusal,
+    facts: ["now"],
     note: "One daily progress report under its date; approval and its fields are the backend's, and an approved report is read-only.",
   },
   {

@@ -1,4 +1,5 @@
 import type { ClientWrite } from "../writers/types";
+import { writesDateAfterToday } from "../writers/writtenDates";
 import { UnitCodeSchema } from "../units/index";
 import { CLIENT_MEASUREMENT_STATUSES, MeasurementLineSchema } from "./entry";
 import { measurementTotals } from "./quantities";
@@ -9,6 +10,7 @@ export const MEASUREMENT_WRITE_REFUSALS = {
   billed: "A billed entry cannot be changed or deleted",
   quantity: "The entry's quantity does not match its lines",
   deleteOwnDraft: "Without mb.delete only your own drafts can be deleted",
+  future: "An entry cannot be dated after today",
 } as const;
 
 function statusOf(doc: Readonly<Record<string, unknown>>): unknown {
@@ -32,7 +34,7 @@ function recomputedNet(doc: Readonly<Record<string, unknown>>): number | undefin
 /**
  * The check of a direct client write of a measurement entry: the client writes only the statuses
  * DRAFT and SUBMITTED, never touches an approved or billed entry, stores the quantity its lines
- * give, and deletes only its own drafts unless it holds mb.delete.
+ * give, dates no entry after today, and deletes only its own drafts unless it holds mb.delete.
  */
 export function measurementWriteRefusal(write: ClientWrite): string | undefined {
   const { actor, before, after } = write;
@@ -50,6 +52,7 @@ export function measurementWriteRefusal(write: ClientWrite): string | undefined 
   if (!(CLIENT_MEASUREMENT_STATUSES as readonly unknown[]).includes(statusOf(after))) {
     return MEASUREMENT_WRITE_REFUSALS.status;
   }
+  if (writesDateAfterToday(write, "date")) return MEASUREMENT_WRITE_REFUSALS.future;
   const net = recomputedNet(after);
   if (net === undefined || net !== after.quantity) return MEASUREMENT_WRITE_REFUSALS.quantity;
   return undefined;

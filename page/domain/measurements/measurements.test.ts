@@ -140,6 +140,8 @@ describe("financial progress", () => {
 describe("client writes of entries", () => {
   const author = { uid: "u1", role: "BILLING_ENGINEER", permissions: ["mb.view", "mb.record"] };
   const stored = { ...entry([{ nos: 2 }]), quantity: 2, status: "SUBMITTED" };
+  // The entry's date, 2026-04-02, at noon UTC.
+  const facts = { now: Date.UTC(2026, 3, 2, 12) };
 
   it.each([
     ["a draft with its own net", undefined, { ...stored, status: "DRAFT" }, undefined],
@@ -171,6 +173,19 @@ describe("client writes of entries", () => {
       MEASUREMENT_WRITE_REFUSALS.approved,
     ],
     ["deleting an own draft", { ...stored, status: "DRAFT" }, undefined, undefined],
+    ["an entry dated the next day", undefined, { ...stored, date: "2026-04-03" }, undefined],
+    [
+      "an entry dated two days ahead",
+      undefined,
+      { ...stored, date: "2026-04-04" },
+      MEASUREMENT_WRITE_REFUSALS.future,
+    ],
+    [
+      "an entry dated 2027-06-01",
+      undefined,
+      { ...stored, date: "2027-06-01" },
+      MEASUREMENT_WRITE_REFUSALS.future,
+    ],
     [
       "deleting a submitted entry without mb.delete",
       stored,
@@ -178,12 +193,12 @@ describe("client writes of entries", () => {
       MEASUREMENT_WRITE_REFUSALS.deleteOwnDraft,
     ],
   ])("%s", (_case, before, after, refusal) => {
-    expect(measurementWriteRefusal({ actor: author, before, after })).toBe(refusal);
+    expect(measurementWriteRefusal({ actor: author, facts, before, after })).toBe(refusal);
   });
 
   it("lets a holder of mb.delete delete another member's submitted entry", () => {
     const reviewer = { uid: "u2", role: "PROJECT_MANAGER", permissions: ["mb.delete"] };
-    expect(measurementWriteRefusal({ actor: reviewer, before: stored })).toBeUndefined();
+    expect(measurementWriteRefusal({ actor: reviewer, facts, before: stored })).toBeUndefined();
   });
 });
 

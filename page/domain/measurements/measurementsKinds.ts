@@ -25,6 +25,7 @@ export const MEASUREMENTS_RECORD_KINDS = [
     writePermissions: ["mb.record"],
     deletePermissions: ["mb.record", "mb.delete"],
     clientWriteRule: measurementWriteRefusal,
+    facts: ["now"],
     note: "One measurement book entry; review results and the bill that took it in are the backend's.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -6,6 +6,7 @@ export const FIELD_MESSAGES = {
   invalidPan: "Invalid PAN",
   invalidPincode: "Invalid PIN code",
   needsLetterOrDigit: "A name needs at least one letter or digit.",
+  dateAfterToday: "Enter a date on or before today.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

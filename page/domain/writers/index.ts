@@ -21,3 +21,4 @@ export {
   type RecordKindName,
 } from "./recordKinds";
 export { SCOPE_READS, TEAM_READS } from "./readRules";
+export { writesDateAfterToday } from "./writtenDates";

@@ -23,6 +23,8 @@ export type RecordScope =
  * those.
  */
 export interface WriteFacts {
+  /** The time of the write on the backend's clock, in milliseconds since the epoch. */
+  readonly now: number;
   /** The uids of the company's active administrators (switching a member off). */
   readonly activeAdminUids: readonly string[];
   /** The last tallied month of the entry's account, null when it has no lock. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MeasurementFormInvalid } from "../../domain/index";
+import { FIELD_MESSAGES, MeasurementFormInvalid } from "../../domain/index";
 import {
   buildEntry,
   canDeleteMeasurement,
@@ -61,7 +61,9 @@ describe("reading measurement lines", () => {
 });
 
 describe("building an entry", () => {
-  const audit = { uid: "be", now: 5 };
+  // Noon of 2026-05-10 on this computer's calendar.
+  const NOW = new Date(2026, 4, 10, 12).getTime();
+  const audit = { uid: "be", now: NOW };
   it("stores the net of the lines, the trimmed fields and the audit", () => {
     const entry = buildEntry(
       form({ location: " Grid A ", mbReference: " MB-1/4 " }),
@@ -75,7 +77,7 @@ describe("building an entry", () => {
       mbReference: "MB-1/4",
       status: "SUBMITTED",
       createdBy: "be",
-      updatedAt: 5,
+      updatedAt: NOW,
     });
     expect(measurementFormOf(entry).lines[0]).toMatchObject({
       nos: "2",
@@ -89,6 +91,7 @@ describe("building an entry", () => {
     ["no item", form(), undefined, ["boqItemId", "lines"]],
     ["a blank location", form({ location: "  " }), { id: "i1", unit: "sqm" as const }, ["location"]],
     ["a bad date", form({ date: "2026-02-30" }), { id: "i1", unit: "sqm" as const }, ["date"]],
+    ["a date after today", form({ date: "2027-06-01" }), { id: "i1", unit: "sqm" as const }, ["date"]],
     [
       "a 61-character reference",
       form({ mbReference: "x".repeat(61) }),
@@ -103,6 +106,17 @@ describe("building an entry", () => {
       expect(error).toBeInstanceOf(MeasurementFormInvalid);
       expect((error as InstanceType<typeof MeasurementFormInvalid>).fields).toEqual(fields);
     }
+  });
+
+  it("says why a date after today is refused, and takes today", () => {
+    expect(buildEntry(form({ date: "2026-05-10" }), { id: "i1", unit: "sqm" }, "DRAFT", audit).date).toBe(
+      "2026-05-10",
+    );
+    expect(() =>
+      buildEntry(form({ date: "2026-05-11" }), { id: "i1", unit: "sqm" }, "SUBMITTED", audit),
+    ).toThrow(
+      expect.objectContaining({ issues: [{ path: "date", message: FIELD_MESSAGES.dateAfterToday }] }),
+    );
   });
 });
 

@@ -1,9 +1,11 @@
 // The measurement drawer's form: draft lines held as typed text, how they are read into stored
 // lines and totals, the record built from the form, and who may edit or delete an entry.
 import {
+  FIELD_MESSAGES,
   MeasurementEntrySchema,
   MeasurementFormInvalid,
   allows,
+  isAfterToday,
   measurementTotals,
   unitDefinition,
   type MeasurementEntry,
@@ -154,7 +156,10 @@ export interface EntryAudit {
 
 const FIELD_OF_PATH = ["date", "location", "boqItemId"] as const;
 
-/** The checked entry record of the form, or `MeasurementFormInvalid` naming the fields to mark. */
+/**
+ * The checked entry record of the form, or `MeasurementFormInvalid` naming the fields to mark. An
+ * entry dated after today (this computer's calendar at `audit.now`) measures work not yet done.
+ */
 export function buildEntry(
   form: MeasurementDraft,
   item: EntryItem | undefined,
@@ -188,10 +193,14 @@ export function buildEntry(
       if ((FIELD_OF_PATH as readonly string[]).includes(head)) marked.add(head);
       if (head === "lines") marked.add("lines");
     }
+  const future = checked.success && isAfterToday(checked.data.date, todayIso(new Date(audit.now)));
+  if (future) marked.add("date");
   if (marked.size > 0 || !checked.success) {
     const fields = [...marked];
+    const messageOf = (field: string) =>
+      field === "date" && future ? FIELD_MESSAGES.dateAfterToday : "invalid";
     throw new MeasurementFormInvalid(
-      fields.map((field) => ({ path: field, message: "invalid" })),
+      fields.map((field) => ({ path: field, message: messageOf(field) })),
       fields,
     );
   }

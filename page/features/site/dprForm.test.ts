@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DprFormInvalid } from "../../domain/index";
+import { DprFormInvalid, FIELD_MESSAGES } from "../../domain/index";
 import {
   blankMachineRow,
   buildDpr,
@@ -10,7 +10,8 @@ import {
   type MachineRow,
 } from "./dprForm";
 
-const audit = { uid: "u1", now: 1000 };
+// Noon of 2026-01-10 on this computer's calendar.
+const audit = { uid: "u1", now: new Date(2026, 0, 10, 12).getTime() };
 const items = (id: string) =>
   id === "i1" ? { unit: "cum" as const, description: "x".repeat(600) } : undefined;
 const build = (form: Partial<DprForm>) =>
@@ -105,6 +106,20 @@ describe("buildDpr", () => {
     ["hours lost of 25", { hoursLost: "25" }, ["hoursLost"]],
     ["hindrances of 1,001 characters", { hindrances: "h".repeat(1001) }, []],
   ])("%s fails", (_name, form, parts) => expect(failsOn(form)).toEqual(parts));
+
+  it("a report dated after this computer's today fails on its date with the model's message", () => {
+    expect(() => build({ date: "2026-01-10" })).not.toThrow();
+    let refused: unknown;
+    try {
+      build({ date: "2026-01-27" });
+    } catch (error) {
+      refused = error;
+    }
+    expect(refused).toBeInstanceOf(DprFormInvalid);
+    expect((refused as DprFormInvalid).issues).toEqual([
+      { path: "date", message: FIELD_MESSAGES.dateAfterToday },
+    ]);
+  });
 
   it("a work row with only a quantity is dropped", () => {
     expect(build({ work: [{ key: "a", description: "", location: "", quantity: "4" }] }).workDone).toEqual(

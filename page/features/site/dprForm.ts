@@ -3,7 +3,9 @@ import {
   ClockTimeSchema,
   DprFormInvalid,
   DprSchema,
+  FIELD_MESSAGES,
   hoursFromTimes,
+  isAfterToday,
   type Dpr,
   type DprMachineLine,
   type DprStatus,
@@ -12,6 +14,7 @@ import {
   type Weather,
   type WorkerSkill,
 } from "../../domain/index";
+import { todayIso } from "../../platform/local/index";
 
 export interface WorkRow {
   readonly key: string;
@@ -181,7 +184,10 @@ const PART_OF: Readonly<Record<string, DprFormPart>> = {
   hoursLost: "hoursLost",
 };
 
-/** A valid report record from the form, or `DprFormInvalid` naming the parts that failed. */
+/**
+ * A valid report record from the form, or `DprFormInvalid` naming the parts that failed. A report
+ * dated after today (this computer's calendar at `audit.now`) reports a day still to come.
+ */
 export function buildDpr(
   form: DprForm,
   itemInfo: (boqItemId: string) => BoqItemInfo | undefined,
@@ -226,6 +232,8 @@ export function buildDpr(
     updatedBy: audit.uid,
   };
   const parsed = DprSchema.safeParse(record);
+  if (parsed.success && isAfterToday(parsed.data.date, todayIso(new Date(audit.now))))
+    throw new DprFormInvalid([{ path: "date", message: FIELD_MESSAGES.dateAfterToday }]);
   if (parsed.success) return parsed.data;
   const parts = new Set<DprFormPart>();
   for (const issue of parsed.error.issues) {

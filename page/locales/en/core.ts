@@ -53,6 +53,7 @@ export const enCore = {
       invalidPan: "Invalid PAN",
       invalidPincode: "Invalid PIN code",
       needsLetterOrDigit: "A name needs at least one letter or digit.",
+      dateAfterToday: "Enter a date on or before today.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",

@@ -52,6 +52,7 @@ export const hiCore = {
       invalidPan: "PAN सही नहीं है",
       invalidPincode: "पिन कोड सही नहीं है",
       needsLetterOrDigit: "नाम में कम से कम एक अक्षर या अंक होना चाहिए।",
+      dateAfterToday: "आज या उससे पहले की तारीख़ डालें।",
     },
     required: "यह फ़ील्ड ज़रूरी है।",
     conflict: "यह मोबाइल नंबर पहले से आपकी टीम में है।",

@@ -53,6 +53,7 @@ export const mrCore = {
       invalidPan: "PAN बरोबर नाही",
       invalidPincode: "पिन कोड बरोबर नाही",
       needsLetterOrDigit: "नावात किमान एक अक्षर किंवा अंक हवा.",
+      dateAfterToday: "आजची किंवा त्याआधीची तारीख टाका.",
     },
     required: "ही माहिती आवश्यक आहे.",
     conflict: "हा मोबाईल नंबर आधीच तुमच्या टीममध्ये आहे.",

@@ -129,6 +129,7 @@ describe("reviewing a measurement entry", () => {
       billed: entry("i1", "2026-05-01", 1, "APPROVED", { raBillId: "ra-001" }),
       orphan: entry("gone", "2026-05-01", 1, "SUBMITTED"),
       minus: entry("i1", "2026-05-01", -5, "SUBMITTED"),
+      ahead: entry("i1", "2027-06-01", 1, "SUBMITTED"),
     });
     const cases: [string, string, unknown, number, string, string?][] = [
       ["be", "sub", { action: "APPROVE" }, 403, "FORBIDDEN"],
@@ -145,6 +146,8 @@ describe("reviewing a measurement entry", () => {
       ["pm", "orphan", { action: "APPROVE" }, 409, "CONFLICT", "ITEM_GONE"],
       // 3 certified, and a correction of −5 would leave −2.
       ["pm", "minus", { action: "APPROVE" }, 409, "CONFLICT", "BELOW_ZERO"],
+      // Stored before dates were checked: work of a day still to come is not certified.
+      ["pm", "ahead", { action: "APPROVE" }, 409, "CONFLICT", "DATED_AFTER_TODAY"],
     ];
     for (const [uid, id, body, status, code, reason] of cases) {
       const answer = await review(uid, "p2", id, body);
@@ -373,6 +376,8 @@ describe("client writes of billing records", () => {
       () => deleteDoc(doc(entries, "appr")),
       () => updateDoc(doc(entries, "billed"), { location: "Elsewhere" }),
       () => deleteDoc(doc(entries, "billed")),
+      () => setDoc(doc(entries, "ahead"), entry("i1", "2027-06-01", 1, "SUBMITTED", { createdBy: "be" })),
+      () => updateDoc(doc(entries, "mine"), { date: "2027-06-01" }),
     ];
     for (const write of refused) await expect(write()).rejects.toMatchObject({ code: "permission-denied" });
     await updateDoc(doc(entries, "mine"), { location: "Chainage 2" });

@@ -1,6 +1,8 @@
 // Reviewing a measurement entry: one commit of the entry's new status and its BOQ item's certified
 // quantity, which is always the sum of the item's approved entries.
 import {
+  isAfterToday,
+  latestTodayIso,
   MeasurementEntrySchema,
   nextRunningQuantity,
   UnitCodeSchema,
@@ -25,6 +27,7 @@ export const REVIEW_REFUSALS = {
   belowZero: "This would take the item's certified quantity below 0",
   reason: "Give a reason for the rejection",
   unreadable: "The stored entry cannot be read",
+  future: "An entry dated after today cannot be approved",
 } as const;
 
 /** The entry's fields after the review: the approval stamps only on APPROVED, the reason only on REJECTED. */
@@ -68,12 +71,15 @@ export class MeasurementReview {
         "WRONG_STATUS",
         { status: from },
       );
+    const now = this.clock.now();
+    // Work of a day still to come is not certified, whatever was stored before dates were checked.
+    if (body.action === "APPROVE" && isAfterToday(entry.data.date, latestTodayIso(now)))
+      throw conflict(REVIEW_REFUSALS.future, "DATED_AFTER_TODAY");
     const itemPath = `${projectPath}/boqItems/${entry.data.boqItemId}`;
     const item = await this.documents.get(BACKEND, itemPath);
     const unit = UnitCodeSchema.safeParse(item?.data["unit"]);
     if (!item || !unit.success) throw conflict(REVIEW_REFUSALS.itemGone, "ITEM_GONE");
 
-    const now = this.clock.now();
     const next = reviewed(stored.data, body, uid, now);
     const approved = await this.documents.query(BACKEND, {
       collection: `${projectPath}/measurements`,

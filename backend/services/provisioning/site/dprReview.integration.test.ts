@@ -11,6 +11,7 @@ import {
   updateDoc,
   where,
 } from "../../../../page/platform/database/index";
+import { DPR_WRITE_REFUSALS } from "../../../../page/domain/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient, type TestClient } from "../../../testing/harness";
@@ -20,7 +21,8 @@ import { projectRecord } from "../../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
 
-const NOW = 1_767_000_000_000;
+// 2026-03-10, after every report date below but the ones dated ahead on purpose.
+const NOW = Date.UTC(2026, 2, 10, 6);
 const C = "acme";
 const P = "p1";
 const PROJECT = `companies/${C}/projects/${P}`;
@@ -95,6 +97,10 @@ beforeAll(async () => {
     ]),
   );
   await env.set(`${PROJECT}/dprs/2026-01-07`, report("2026-01-07", "DRAFT", [{ item: "i2", quantity: 1 }]));
+  await env.set(
+    `${PROJECT}/dprs/2026-03-27`,
+    report("2026-03-27", "SUBMITTED", [{ item: "i2", quantity: 9 }]),
+  );
 });
 
 afterAll(async () => {
@@ -112,6 +118,7 @@ describe("POST …/dprs/{date}/review", () => {
     ["a date that is not a date", "pm", "2026-13-40", "APPROVE", P, 400],
     ["an unknown action", "pm", "2026-01-05", "SIGN", P, 400],
     ["an unknown project", "pm", "2026-01-05", "APPROVE", "nope", 403],
+    ["a report dated after today, stored before dates were checked", "pm", "2026-03-27", "APPROVE", P, 409],
   ])("refuses %s", async (_name, uid, date, action, projectId, status) => {
     const before = await stored(`${PROJECT}/dprs/2026-01-05`);
     expect((await review(uid, date, action, projectId)).status).toBe(status);
@@ -182,6 +189,25 @@ describe("client writes of reports and site records", () => {
     ).rejects.toMatchObject({ code: "permission-denied" });
     await updateDoc(doc(eng.db, path), { hoursLost: 2, status: "SUBMITTED" });
     expect(await stored(path)).toMatchObject({ hoursLost: 2, createdAt: 5, status: "SUBMITTED" });
+  });
+
+  it("a report dated after today is refused, as created and as submitted; one of today is taken", async () => {
+    const ahead = `${PROJECT}/dprs/2026-03-27`;
+    const before = await stored(ahead);
+    await expect(
+      setDoc(doc(eng.db, `${PROJECT}/dprs/2026-03-12`), report("2026-03-12", "SUBMITTED", [])),
+    ).rejects.toMatchObject({
+      code: "permission-denied",
+      message: expect.stringContaining(DPR_WRITE_REFUSALS.future),
+    });
+    expect(await stored(`${PROJECT}/dprs/2026-03-12`)).toBeUndefined();
+    await expect(updateDoc(doc(eng.db, ahead), { hoursLost: 1 })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    expect(await stored(ahead)).toEqual(before);
+    // The backend's today is the earliest time zone's: 2026-03-10 06:00 UTC is the 10th everywhere.
+    await setDoc(doc(eng.db, `${PROJECT}/dprs/2026-03-10`), report("2026-03-10", "SUBMITTED", []));
+    expect((await stored(`${PROJECT}/dprs/2026-03-10`))?.status).toBe("SUBMITTED");
   });
 
   it("an approved report is neither changed nor deleted", async () => {

@@ -3,7 +3,9 @@
 // work, the project's progress summary change in one commit.
 import {
   DprSchema,
+  isAfterToday,
   IsoDateSchema,
+  latestTodayIso,
   type ApiAnswer,
   type ApiRequest,
   type API_CALLS,
@@ -85,6 +87,9 @@ export class DprReview {
     if (action === "APPROVE") {
       if (report.status !== "SUBMITTED")
         throw conflict("Only a submitted report is approved", { reason: "NOT_SUBMITTED" });
+      // Work of a day still to come is not counted, whatever was stored before dates were checked.
+      if (isAfterToday(report.date, latestTodayIso(this.clock.now())))
+        throw conflict("A report dated after today cannot be approved", { reason: "DATED_AFTER_TODAY" });
       itemIds = [];
       for (const itemId of itemsNamed(report)) {
         const item = await this.documents.get(BACKEND, `${projectPath}/boqItems/${itemId}`);
