@@ -17,6 +17,8 @@ const ACCOUNT_DATA: Record<string, JsonObject> = {
   hdfc: { ...OPENED, kind: "BANK", name: "HDFC", visibleTo: ["ALL"] },
   cash: { ...OPENED, kind: "CASH", name: "Site cash", visibleTo: ["ACCOUNTANT"] },
   old: { ...OPENED, kind: "BANK", name: "Old", visibleTo: ["ALL"], active: false },
+  // Opens after the entries' date, 2026-02-10.
+  icici: { ...OPENED, kind: "BANK", name: "ICICI", visibleTo: ["ALL"], openingDate: "2026-03-01" },
   ravi: { ...OPENED, kind: "PERSONAL", name: "Ravi", visibleTo: [], ownerUid: "site" },
   ravi2: { ...OPENED, kind: "PERSONAL", name: "Ravi UPI", visibleTo: [], ownerUid: "site" },
   raviOld: { ...OPENED, kind: "PERSONAL", name: "Ravi old", visibleTo: [], ownerUid: "site", active: false },
@@ -243,6 +245,18 @@ describe("writes through an account", () => {
       false,
     ],
     ["a transfer into an archived account", "acct", () => transfer("acct", "hdfc", "old"), false],
+    [
+      "a transfer into an account dated before it opened",
+      "acct",
+      () => transfer("acct", "hdfc", "icici"),
+      false,
+    ],
+    [
+      "a transfer out of an account dated before it opened",
+      "acct",
+      () => transfer("acct", "icici", "hdfc"),
+      false,
+    ],
     ["a transfer out of an archived account", "acct", () => transfer("acct", "old", "hdfc"), false],
     [
       "bank.use alone: a transfer between the member's own personal accounts",

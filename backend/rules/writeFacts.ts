@@ -64,6 +64,12 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     const lockedThrough = (await reader.getDocument(account(vars)))?.data.lockedThrough;
     return typeof lockedThrough === "string" ? lockedThrough : null;
   },
+  entryAccount: async ({ vars, reader }) => {
+    const stored = (await reader.getDocument(account(vars)))?.data;
+    if (!stored) return null;
+    const { name, openingDate } = stored;
+    return typeof name === "string" && typeof openingDate === "string" ? { name, openingDate } : null;
+  },
   entryCount: onDelete(({ vars, reader }) => reader.count(all(`${account(vars)}/entries`))),
   ownerUid: async ({ vars, reader }) => {
     const owner = (await reader.getDocument(account(vars)))?.data.ownerUid;

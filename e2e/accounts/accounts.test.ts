@@ -159,6 +159,11 @@ run("bank and cash accounts in real Chromium", () => {
     await dialog.locator('select[name="from"]').selectOption({ label: "HDFC Current / Main" });
     await dialog.locator('select[name="to"]').selectOption({ label: "Office cash" });
     await dialog.locator('input[name="amount"]').fill("₹ 1,250.50");
+    // Both accounts open on 2026-03-01: a day before it is refused, naming the account.
+    await dialog.locator('input[name="date"]').fill("2026-02-28");
+    await dialog.getByRole("button", { name: "Save entry" }).click();
+    await dialog.getByText("HDFC Current / Main opens on 2026-03-01. Enter a date on or after it.").waitFor();
+    await shots("accounts-transfer-before-opening", owner);
     await dialog.locator('input[name="date"]').fill("2026-03-10");
     await dialog.locator('input[name="reference"]').fill("UTR 4471 0098");
     await shots("accounts-transfer", owner);

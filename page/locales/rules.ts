@@ -45,6 +45,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "project.workOrderNumber", issue: 41 },
   { key: "project.targetValue", issue: 41 },
   { key: "errors.model.dateAfterToday", issue: 40 },
+  { key: "bank.transferBeforeOpening", issue: 40 },
 ];
 
 /** The size of the English resource before the added keys. */

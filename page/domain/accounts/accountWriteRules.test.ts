@@ -166,7 +166,10 @@ describe("passbook writes", () => {
     cleared: false,
     ...stamps,
   };
-  const open = { lockedThrough: "2025-03" };
+  const open = {
+    lockedThrough: "2025-03",
+    entryAccount: { name: "HDFC Current", openingDate: "2025-01-10" },
+  };
 
   it.each([
     ["a transfer side with bank.use", w(actor(["bank.use"]), undefined, entry, open), undefined],
@@ -216,6 +219,31 @@ describe("passbook writes", () => {
       undefined,
     ],
     ["without the lock fact", w(actor(["bank.use"]), undefined, entry), "The fact lockedThrough is needed"],
+    [
+      "a transfer dated before its account opened",
+      w(actor(["bank.use"]), undefined, { ...entry, date: "2025-01-09" }, { ...open, lockedThrough: null }),
+      "HDFC Current opens on 2025-01-10: a transfer cannot be dated before it",
+    ],
+    [
+      "a transfer dated on its account's opening day",
+      w(actor(["bank.use"]), undefined, { ...entry, date: "2025-01-10" }, { ...open, lockedThrough: null }),
+      undefined,
+    ],
+    [
+      "an adjustment dated before its account opened",
+      w(
+        actor(["bank.tally"]),
+        undefined,
+        { ...entry, date: "2025-01-09", source: { kind: "ADJUSTMENT", id: "j" } },
+        { ...open, lockedThrough: null },
+      ),
+      undefined,
+    ],
+    [
+      "a transfer without the account fact",
+      w(actor(["bank.use"]), undefined, entry, { lockedThrough: null }),
+      "The fact entryAccount is needed",
+    ],
   ])("%s", (_label, write, refusal) => {
     expect(accountEntryWriteRefusal(write)).toBe(refusal);
   });

@@ -122,11 +122,35 @@ function tickRefusal(lockedThrough: unknown, before: Doc, after: Doc): string | 
   return inLock(text(before.clearedOn)) || inLock(clearedOn) ? "This month is tallied" : undefined;
 }
 
+/** The refusal of a transfer side dated before its account opened. */
+export function transferBeforeOpeningRefusal(account: {
+  readonly name: string;
+  readonly openingDate: string;
+}) {
+  return `${account.name} opens on ${account.openingDate}: a transfer cannot be dated before it`;
+}
+
+/**
+ * A transfer side dated before its account's opening date would not count in that account while
+ * the other side counts in its own, so money would leave the company's books: refused (the fact
+ * `entryAccount` is needed).
+ */
+function transferOpeningRefusal(write: ClientWrite, after: Doc): string | undefined {
+  if (sourceKind(after) !== "TRANSFER") return undefined;
+  if (!write.facts || !("entryAccount" in write.facts)) return "The fact entryAccount is needed";
+  const account = write.facts.entryAccount;
+  const date = text(after.date);
+  return account && date !== undefined && date < account.openingDate
+    ? transferBeforeOpeningRefusal(account)
+    : undefined;
+}
+
 /**
  * A client write of a passbook entry: only of the sources the page makes, `signedPaise` agreeing
- * with the direction, and nothing dated in a locked month before or after the write (the fact
- * `lockedThrough`, null for an account without a lock, is needed). Ticking an entry cleared needs
- * "bank.tally", and may clear an old entry of a locked month in a later month (`tickRefusal`).
+ * with the direction, nothing dated in a locked month before or after the write (the fact
+ * `lockedThrough`, null for an account without a lock, is needed), and no transfer side dated
+ * before its account opened. Ticking an entry cleared needs "bank.tally", and may clear an old
+ * entry of a locked month in a later month (`tickRefusal`).
  */
 export function accountEntryWriteRefusal(write: ClientWrite): string | undefined {
   const { actor, before, after } = write;
@@ -159,6 +183,7 @@ export function accountEntryWriteRefusal(write: ClientWrite): string | undefined
     const amount = after.amountPaise;
     const expected = typeof amount === "number" ? (after.direction === "IN" ? amount : -amount) : undefined;
     if (after.signedPaise !== expected) return "signedPaise must agree with the direction and amount";
+    return transferOpeningRefusal(write, after);
   }
   return undefined;
 }

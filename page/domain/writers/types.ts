@@ -29,6 +29,8 @@ export interface WriteFacts {
   readonly activeAdminUids: readonly string[];
   /** The last tallied month of the entry's account, null when it has no lock. */
   readonly lockedThrough: string | null;
+  /** The name and opening date of the entry's account, null when the account is not stored. */
+  readonly entryAccount: { readonly name: string; readonly openingDate: string } | null;
   /** How many passbook entries the account holds (deleting an account). */
   readonly entryCount: number;
   /** The owner of the personal account the details belong to. */

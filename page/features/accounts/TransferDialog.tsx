@@ -33,7 +33,8 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const { accountName } = useAccountText();
   const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
   const { busy, submit, invalid, error } = useFormSubmit({ inline: true });
-  const [monthLocked, setMonthLocked] = useState(false);
+  // Why the date is refused, when more can be said than that it is not a date.
+  const [dateProblem, setDateProblem] = useState<string | null>(null);
 
   const option = (account: BankAccountWithId) => ({ value: account.id, label: accountName(account) });
   const sources = useMemo(
@@ -43,13 +44,21 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
   const mark = (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined);
 
+  const dateProblemOf = (failure: TransferFormInvalid): string | null => {
+    if (failure.monthLocked) return t("bank.monthLocked");
+    const unopened = failure.beforeOpening;
+    return unopened
+      ? t("bank.transferBeforeOpening", { name: accountName(unopened), date: unopened.openingDate })
+      : null;
+  };
+
   const save = async () => {
-    setMonthLocked(false);
+    setDateProblem(null);
     const done = await submit(async () => {
       try {
         await accountTransferService.transfer(company.id, form, { viewer, accounts });
       } catch (failure) {
-        if (failure instanceof TransferFormInvalid) setMonthLocked(failure.monthLocked);
+        if (failure instanceof TransferFormInvalid) setDateProblem(dateProblemOf(failure));
         throw failure;
       }
       return true;
@@ -106,9 +115,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
           name="date"
           value={form.date}
           onChange={set("date")}
-          error={
-            invalid.has("date") ? (monthLocked ? t("bank.monthLocked") : t("errors.fieldInvalid")) : undefined
-          }
+          error={invalid.has("date") ? (dateProblem ?? t("errors.fieldInvalid")) : undefined}
         />
         <SelectField
           label={t("payment.method")}

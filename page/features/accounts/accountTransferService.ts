@@ -24,6 +24,8 @@ export class TransferFormInvalid extends Error {
     readonly fields: readonly TransferField[],
     /** The date is flagged because its month is tallied on one of the two accounts. */
     readonly monthLocked = false,
+    /** The date is flagged because it lies before this account's opening date. */
+    readonly beforeOpening: BankAccountWithId | null = null,
   ) {
     super("Transfer form is invalid");
   }
@@ -79,10 +81,14 @@ export class AccountTransferService {
     if (amountPaise === null || amountPaise <= 0) flagged.add("amount");
     const validDate = IsoDateSchema.safeParse(form.date).success;
     const locked = validDate && [from, to].some((account) => account && isMonthLocked(account, form.date));
-    if (!validDate || locked) flagged.add("date");
+    // A side dated before its account opened would not count there while the other side counts.
+    const unopened = validDate
+      ? ([from, to].find((account) => account && form.date < account.openingDate) ?? null)
+      : null;
+    if (!validDate || locked || unopened) flagged.add("date");
     if (form.note.trim().length > 300) flagged.add("note");
     if (form.reference.trim().length > 100) flagged.add("reference");
-    if (flagged.size > 0 || !from || !to || amountPaise === null) throw invalid(flagged, locked);
+    if (flagged.size > 0 || !from || !to || amountPaise === null) throw invalid(flagged, locked, unopened);
 
     const now = this.clock();
     const uid = ctx.viewer.uid;
@@ -132,9 +138,14 @@ function fieldOfIssue(key: string): TransferField {
   return "amount";
 }
 
-function invalid(flagged: ReadonlySet<TransferField>, locked: boolean): TransferFormInvalid {
+function invalid(
+  flagged: ReadonlySet<TransferField>,
+  locked: boolean,
+  unopened: BankAccountWithId | null = null,
+): TransferFormInvalid {
   return new TransferFormInvalid(
     FIELD_ORDER.filter((field) => flagged.has(field)),
     locked,
+    unopened,
   );
 }

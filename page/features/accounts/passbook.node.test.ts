@@ -24,6 +24,7 @@ const STORED: Record<string, JsonObject> = {
   cash: { ...OPENED, kind: "CASH", name: "Office cash", openingDate: "2026-03-15", openingBalancePaise: 0 },
   locked: { ...OPENED, kind: "BANK", name: "Axis", openingDate: "2026-01-01", lockedThrough: "2026-02" },
   old: { ...OPENED, kind: "BANK", name: "Old", openingDate: "2026-01-01", active: false },
+  sbi: { ...OPENED, kind: "BANK", name: "SBI Current", openingDate: "2026-01-01" },
 };
 const VIEWER: AccountViewer = { uid: "acct", role: "ACCOUNTANT", permissions: ["bank.view", "bank.use"] };
 const now = () => 1_700_000_000_000;
@@ -70,7 +71,7 @@ describe("recording and removing a transfer", () => {
   it("writes both sides under one id, moves the sums and removes both sides together", async () => {
     await service("t1").transfer(
       C,
-      { ...blankTransferForm("2026-03-10", "hdfc"), toId: "cash", amount: "₹ 1,250.50", reference: " UTR9 " },
+      { ...blankTransferForm("2026-03-20", "hdfc"), toId: "cash", amount: "₹ 1,250.50", reference: " UTR9 " },
       { viewer: VIEWER, accounts },
     );
     expect(await entry("hdfc", "transfer-t1")).toMatchObject({
@@ -92,10 +93,9 @@ describe("recording and removing a transfer", () => {
       cleared: false,
     });
     expect(await entry("hdfc", "transfer-t1")).not.toHaveProperty("detail");
-    // Dated before the cash box opened: stored there, but not in its balance.
     expect(await passbook.sumSigned(C, "hdfc", "2026-03-01")).toBe(-125050);
-    expect(await passbook.sumSigned(C, "cash", "2026-03-15")).toBe(0);
-    expect(await passbook.sumSigned(C, "cash", "2026-03-01", "2026-03-11")).toBe(125050);
+    expect(await passbook.sumSigned(C, "cash", "2026-03-15")).toBe(125050);
+    expect(await passbook.sumSigned(C, "cash", "2026-03-15", "2026-03-19")).toBe(0);
 
     const seen: AccountEntryWithId[][] = [];
     const stop = passbook.watchEntries(
@@ -125,7 +125,7 @@ describe("recording and removing a transfer", () => {
 });
 
 describe("the transfer form", () => {
-  const base = { ...blankTransferForm("2026-03-10", "hdfc"), toId: "cash", amount: "100" };
+  const base = { ...blankTransferForm("2026-03-20", "hdfc"), toId: "cash", amount: "100" };
   it.each([
     ["a transfer to itself", { toId: "hdfc" }, ["to"], false],
     ["no source", { fromId: null }, ["from"], false],
@@ -156,6 +156,37 @@ describe("the transfer form", () => {
     expect(await entry("hdfc", "transfer-bad")).toBeUndefined();
   });
 
+  it.each([
+    ["the target's", { date: "2026-03-10" }, "cash"],
+    ["the source's", { fromId: "cash", toId: "hdfc", date: "2026-03-10" }, "cash"],
+  ] as const)(
+    "a date before %s opening date flags the date and names that account",
+    async (_l, change, id) => {
+      const failure = await service("early")
+        .transfer(C, { ...base, ...change }, { viewer: VIEWER, accounts })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransferFormInvalid);
+      expect(failure).toMatchObject({ fields: ["date"], monthLocked: false, beforeOpening: { id } });
+      expect(await entry("hdfc", "transfer-early")).toBeUndefined();
+    },
+  );
+
+  it("is refused by the backend before an opening date the page's copy does not have", async () => {
+    const stale = accounts.map((account) =>
+      account.id === "cash" ? { ...account, openingDate: "2026-01-01" } : account,
+    );
+    await expect(
+      service("unopened").transfer(C, { ...base, date: "2026-03-10" }, { viewer: VIEWER, accounts: stale }),
+    ).rejects.toMatchObject({
+      code: "permission-denied",
+      message: expect.stringContaining(
+        "Office cash opens on 2026-03-15: a transfer cannot be dated before it",
+      ),
+    });
+    expect(await entry("hdfc", "transfer-unopened")).toBeUndefined();
+    expect(await entry("cash", "transfer-unopened")).toBeUndefined();
+  });
+
   it("is refused by the backend for a locked month even when the page's copy has no lock", async () => {
     const stale = accounts.map((account) =>
       account.id === "locked" ? { ...account, lockedThrough: undefined } : account,
@@ -163,11 +194,11 @@ describe("the transfer form", () => {
     await expect(
       service("stale").transfer(
         C,
-        { ...base, toId: "locked", date: "2026-02-27" },
+        { ...base, fromId: "sbi", toId: "locked", date: "2026-02-27" },
         { viewer: VIEWER, accounts: stale },
       ),
     ).rejects.toMatchObject({ code: "permission-denied" });
-    expect(await entry("hdfc", "transfer-stale")).toBeUndefined();
+    expect(await entry("sbi", "transfer-stale")).toBeUndefined();
   });
 });
 

@@ -82,6 +82,7 @@ export const enBank = {
     required: "Choose the account this money moved through.",
     requiredNoUse: 'Every payment needs an account here. Ask an admin for "Use bank accounts".',
     monthLocked: 'This month is tallied for this account. Ask someone with "Unlock tallied month".',
+    transferBeforeOpening: "{{name}} opens on {{date}}. Enter a date on or after it.",
     monthLockedFor: '{{name}}: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.',
     subconHint:
       "Pick an account only if this payment is not also recorded as a Payment Out — otherwise it counts twice.",
