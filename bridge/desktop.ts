@@ -9,6 +9,8 @@ type Subscribe<K extends "updateProgress" | "whatsappEvent"> = (
 export interface DesktopBridge {
   readonly platform: string;
   readonly version: string;
+  /** False when the desktop has no open or save dialog (a Linux desktop without zenity or kdialog). */
+  readonly fileDialogs?: boolean;
   /** Where the host runs the backend ("127.0.0.1:8791"), when not where the page build names it. */
   readonly backendAddress?: string;
   readonly saveFile: Fn<"saveFile">;

@@ -4,6 +4,8 @@ import type { ChannelRoute } from "./channels";
 export interface BridgeInit {
   readonly routes: readonly ChannelRoute[];
   readonly platform: string;
+  /** False when the desktop has no open or save dialog: the page picks files in its own file input. */
+  readonly fileDialogs: boolean;
   /** The page's extra arguments; the version switch among them. */
   readonly args: readonly string[];
   readonly binding: string;

@@ -47,6 +47,8 @@ export const SavePdfSchema = z.object({
 });
 
 export const PrintHtmlSchema = z.object({ html: HtmlSchema, landscape: z.boolean().optional() });
+/** What became of a print: only "printed" means the spooler took the job. */
+export const PrintOutcomeSchema = z.enum(["printed", "cancelled", "noPrinter", "noDialog", "failed"]);
 
 export const OpenFilesSchema = z.object({
   filters: z.array(FilterSchema).min(1).max(5),
@@ -180,6 +182,7 @@ export type Filter = z.infer<typeof FilterSchema>;
 export type SaveFileRequest = z.infer<typeof SaveFileSchema>;
 export type SavePdfRequest = z.infer<typeof SavePdfSchema>;
 export type PrintHtmlRequest = z.infer<typeof PrintHtmlSchema>;
+export type PrintOutcome = z.infer<typeof PrintOutcomeSchema>;
 export type OpenFilesRequest = z.infer<typeof OpenFilesSchema>;
 export type GoogleSignInRequest = z.infer<typeof GoogleSignInSchema>;
 export type UpdateChannel = z.infer<typeof ChannelSchema>;

@@ -44,7 +44,11 @@ export function install(init: BridgeInit): void {
   }
 
   const groups: Record<string, Record<string, unknown>> = { update: {}, whatsapp: {} };
-  const desktop: Record<string, unknown> = { platform: init.platform, version: versionFromArgs(init.args) };
+  const desktop: Record<string, unknown> = {
+    platform: init.platform,
+    version: versionFromArgs(init.args),
+    fileDialogs: init.fileDialogs,
+  };
   if (init.backendAddress) desktop.backendAddress = init.backendAddress;
   for (const route of init.routes) {
     const target = route.group === "general" ? desktop : (groups[route.group] ??= {});

@@ -26,11 +26,13 @@ function bundle(): Promise<string> {
 export async function bridgeScript(options: {
   platform: string;
   version: string;
+  fileDialogs: boolean;
   backendAddress?: string;
 }): Promise<string> {
   const init: BridgeInit = {
     routes: channelRoutes(),
     platform: options.platform,
+    fileDialogs: options.fileDialogs,
     args: [`--kx-version=${options.version}`],
     binding: BRIDGE_BINDING,
     emit: BRIDGE_EMIT,

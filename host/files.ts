@@ -1,8 +1,10 @@
 // The host's file service: save dialogs and writes, open dialogs and reads, and showing or opening
-// the files that this run saved.
-import { readFile, stat, writeFile } from "node:fs/promises";
+// the files that this run saved. Without a save dialog on this desktop, a save goes to the Downloads
+// folder under the proposed name, as a browser's download does.
+import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
 import { basename, extname } from "node:path";
 import type { Filter, OpenedFile } from "../bridge/schemas";
+import { downloadsFolder, freePath } from "./downloads";
 import type { Dialogs, SystemShell } from "./shell/ports";
 
 /** Size limit of an opened file when the request names none (25 MiB). */
@@ -57,14 +59,22 @@ export function safeName(name: string): string {
 export class DesktopFiles {
   /** Paths written in this run, compared as exact texts. */
   readonly saved = new Set<string>();
+  /** Paths in the Downloads folder handed out in this run, so that two saves never share one. */
+  private readonly reserved = new Set<string>();
 
   constructor(
     private readonly dialogs: Dialogs,
     private readonly system: SystemShell,
+    private readonly downloadsDir: string = downloadsFolder(),
   ) {}
 
-  askSavePath(defaultName: string, filters: readonly Filter[]): Promise<string | null> {
-    return this.dialogs.save({ title: "Save", defaultName: safeName(defaultName), filters });
+  async askSavePath(defaultName: string, filters: readonly Filter[]): Promise<string | null> {
+    const name = safeName(defaultName);
+    if (this.dialogs.available) return this.dialogs.save({ title: "Save", defaultName: name, filters });
+    await mkdir(this.downloadsDir, { recursive: true });
+    const path = freePath(this.downloadsDir, name, this.reserved);
+    this.reserved.add(path);
+    return path;
   }
 
   async write(path: string, data: Uint8Array): Promise<string> {

@@ -5,6 +5,7 @@ import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
+import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
 import { googleHandlers } from "./google/googleHandlers";
@@ -52,6 +53,8 @@ export interface HostOptions {
   readonly platform?: NodeJS.Platform;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
+  /** Where saves go without a save dialog; by default the desktop's Downloads folder. */
+  readonly downloadsDir?: string;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
 }
@@ -97,7 +100,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     new SystemPrintDialog(env, platform),
     systemSpooler(env, platform),
   );
-  const files = new DesktopFiles(options.dialogs, options.system);
+  const files = new DesktopFiles(
+    options.dialogs,
+    options.system,
+    options.downloadsDir ?? downloadsFolder(env, platform),
+  );
   const keyStore =
     options.keyStore ??
     new VaultKeyStore(
@@ -179,6 +186,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     initScript: await bridgeScript({
       platform,
       version: options.version,
+      fileDialogs: options.dialogs.available,
       ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
     }),
   });

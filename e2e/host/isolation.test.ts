@@ -68,12 +68,12 @@ run("what the host's windows may reach", () => {
   it("prints a page from its own document alone: the job holds it, and nothing is fetched", async () => {
     const answer = await page.evaluate(
       (html) =>
-        (window as unknown as { desktop: { printHtml(r: unknown): Promise<boolean> } }).desktop.printHtml({
+        (window as unknown as { desktop: { printHtml(r: unknown): Promise<string> } }).desktop.printHtml({
           html,
         }),
       reachingDocument(outside.base),
     );
-    expect(answer).toBe(true);
+    expect(answer).toBe("printed");
     const job = join(spool, "job.pdf");
     const text = execFileSync("pdftotext", [job, "-"], { encoding: "utf8" });
     expect(text).toContain("Checked and passed for payment");

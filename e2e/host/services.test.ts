@@ -148,12 +148,12 @@ if (existsSync(choice) && readFileSync(choice, "utf8") === "print") process.stdo
     await test.host.shell.windows().at(-1)!.close();
   });
 
-  it("prints: false when the dialog is cancelled, true when the job reached the spooler", async () => {
+  it("prints: cancelled when the dialog is cancelled, printed when the job reached the spooler", async () => {
     const html = "<!doctype html><html><body><h1>Daily progress report</h1></body></html>";
-    expect(await bridge(page, "printHtml", { html })).toEqual({ value: false });
+    expect(await bridge(page, "printHtml", { html })).toEqual({ value: "cancelled" });
     expect(existsSync(join(outside, "job.pdf"))).toBe(false);
     writeFileSync(join(outside, "choice"), "print");
-    expect(await bridge(page, "printHtml", { html, landscape: true })).toEqual({ value: true });
+    expect(await bridge(page, "printHtml", { html, landscape: true })).toEqual({ value: "printed" });
     expect(readFileSync(join(outside, "job.pdf")).subarray(0, 5).toString()).toBe("%PDF-");
   });
 

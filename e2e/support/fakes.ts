@@ -3,6 +3,7 @@
 import type { Dialogs, OpenDialogRequest, SaveDialogRequest, SystemShell } from "../../host/shell/ports";
 
 export class ScriptedDialogs implements Dialogs {
+  readonly available = true;
   readonly saves: SaveDialogRequest[] = [];
   readonly opens: OpenDialogRequest[] = [];
   private readonly saveAnswers: (string | null)[] = [];

@@ -1,6 +1,8 @@
 // Save and open dialogs through the desktop's own dialog tool. A dialog tool named in the setting
 // KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen path, or
 // several separated by NUL characters (nothing when cancelled); tests script the dialogs that way.
+// Without any tool (a Linux desktop with neither zenity nor kdialog) the dialogs are unavailable: the
+// page picks files in the browser's own chooser and saves go to the Downloads folder.
 import {
   PATH_LIST_SEPARATOR,
   readAnswer,
@@ -141,18 +143,20 @@ function pickTool(env: NodeJS.ProcessEnv): DialogTool | null {
   if (env.KX_DIALOG_TOOL) return new ScriptedTool(env.KX_DIALOG_TOOL);
   if (process.platform === "darwin") return new OsascriptTool();
   if (process.platform === "win32") return new PowerShellTool();
-  const zenity = onPath("zenity");
+  const zenity = onPath("zenity", env);
   if (zenity) return new ZenityTool(zenity);
-  const kdialog = onPath("kdialog");
+  const kdialog = onPath("kdialog", env);
   return kdialog ? new KdialogTool(kdialog) : null;
 }
 
 /** The desktop's save and open dialogs. */
 export class SystemDialogs implements Dialogs {
   private readonly tool: DialogTool | null;
+  readonly available: boolean;
 
   constructor(env: NodeJS.ProcessEnv = process.env) {
     this.tool = pickTool(env);
+    this.available = this.tool !== null;
   }
 
   async save(request: SaveDialogRequest): Promise<string | null> {

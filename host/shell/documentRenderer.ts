@@ -59,6 +59,11 @@ function isOwnDocument(route: Route, page: Page, url: string): boolean {
   }
 }
 
+/** Settles once each image of the document is decoded (or has failed) and its fonts are loaded. */
+const PICTURES_AND_FONTS_READY =
+  "Promise.all(Array.from(document.images, (image) => image.decode().catch(() => null)))" +
+  ".then(() => document.fonts.ready).then(() => null)";
+
 export class DocumentRenderer {
   private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
 
@@ -74,6 +79,9 @@ export class DocumentRenderer {
       try {
         await confineToDocument(page, url, this.documents);
         await page.goto(url, { waitUntil: "load" });
+        // Printed only once every picture is decoded and every font is ready: a letterhead's logo
+        // still decoding when the page is printed would leave its place blank.
+        await page.evaluate(PICTURES_AND_FONTS_READY);
         return await page.pdf({
           format: "A4",
           landscape: options.landscape,

@@ -19,6 +19,8 @@ export interface OpenDialogRequest {
 
 /** The system's save and open dialogs. */
 export interface Dialogs {
+  /** False when this desktop has no dialog tool: the page then picks files in the browser's chooser. */
+  readonly available: boolean;
   /** The chosen path, or null when the user cancels. */
   save(request: SaveDialogRequest): Promise<string | null>;
   /** The chosen paths in the order given; empty when the user cancels. */
@@ -58,6 +60,8 @@ export interface PrintDialogRequest {
 
 /** The system's print dialog. */
 export interface PrintDialog {
+  /** False when this desktop has no print dialog (a Linux desktop without zenity or kdialog). */
+  readonly available: boolean;
   /** The choice, or null when the person cancels. */
   choose(request: PrintDialogRequest): Promise<PrintChoice | null>;
 }

@@ -101,9 +101,11 @@ function pickTool(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): Tool | nul
 
 export class SystemPrintDialog implements PrintDialog {
   private readonly tool: Tool | null;
+  readonly available: boolean;
 
   constructor(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform) {
     this.tool = pickTool(env, platform);
+    this.available = this.tool !== null;
   }
 
   async choose(request: PrintDialogRequest): Promise<PrintChoice | null> {

@@ -73,9 +73,9 @@ run("printing a printable page", () => {
   const html =
     '<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Running Account Bill 7</h1></body></html>';
 
-  it("answers false when the person cancels the dialog, and sends nothing to the spooler", async () => {
+  it("answers cancelled when the person cancels the dialog, and sends nothing to the spooler", async () => {
     const outside = peers({ dialog: "cancel" });
-    expect(await printing(outside.env).print(html, true)).toBe(false);
+    expect(await printing(outside.env).print(html, true)).toBe("cancelled");
     expect(outside.dialogRequest()).toEqual({
       title: "Print",
       printers: ["Office_Laser", "Site-Inkjet"],
@@ -84,9 +84,9 @@ run("printing a printable page", () => {
     expect(outside.job()).toBeNull();
   });
 
-  it("answers true when the job went to the chosen printer, as a landscape PDF of the page", async () => {
+  it("answers printed when the job went to the chosen printer, as a landscape PDF of the page", async () => {
     const outside = peers({ dialog: "print" });
-    expect(await printing(outside.env).print(html, true)).toBe(true);
+    expect(await printing(outside.env).print(html, true)).toBe("printed");
     expect(outside.lpArgs()).toEqual(["-d", "Office_Laser", "-n", "2", "-t", "Kelvane Sitora"]);
     const job = outside.job()!;
     expect(job.subarray(0, 5).toString()).toBe("%PDF-");
@@ -100,11 +100,16 @@ run("printing a printable page", () => {
     expect(Number(size![1])).toBeGreaterThan(Number(size![2]));
   });
 
-  it("answers false when the spooler refuses the job or there is no printer at all", async () => {
+  it("tells a refused job, no printer at all and no print dialog apart", async () => {
     const refusing = peers({ dialog: "print", lpFails: true });
-    expect(await printing(refusing.env).print(html, false)).toBe(false);
+    expect(await printing(refusing.env).print(html, false)).toBe("failed");
     const none = peers({ dialog: "print", printers: [] });
-    expect(await printing(none.env).print(html, false)).toBe(false);
+    expect(await printing(none.env).print(html, false)).toBe("noPrinter");
     expect(existsSync(join(none.dir, "dialog-request.json"))).toBe(false);
+    // printers, but neither KX_PRINT_DIALOG nor zenity or kdialog on the PATH
+    const noDialog = peers({ dialog: "print" });
+    const bare = { ...noDialog.env, PATH: join(noDialog.dir, "bin"), KX_PRINT_DIALOG: "" };
+    expect(await printing(bare).print(html, false)).toBe("noDialog");
+    expect(noDialog.job()).toBeNull();
   });
 });

@@ -147,6 +147,7 @@ const EXPECTED_KEYS = [
   "fileOpenDialog",
   "printer",
   "savedFiles",
+  "printNotices",
   "spreadsheetReader",
   "localeStore",
   "themeStore",

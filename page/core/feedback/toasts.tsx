@@ -1,8 +1,11 @@
-// The toast stack: success and error messages in the bottom-right corner that vanish by themselves.
+// The toast stack: success and error messages in the bottom-right corner that vanish by themselves,
+// and, for as long as a print or PDF is being prepared, a note that stays until it is ready.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { CircleAlert, CircleCheck, X } from "lucide-react";
+import { CircleAlert, CircleCheck, LoaderCircle, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import type { PrintTrouble } from "../../platform/desktop/index";
 import { useOptionalServices } from "../root/services";
+import { useErrorMessage } from "./errors";
 import { Button } from "../kit/index";
 import {
   LIFETIME_MS,
@@ -23,6 +26,12 @@ export interface ToastApi {
   /** Closes the toast of `key`, when it is still shown. */
   dismiss(key: string): void;
 }
+
+const TROUBLE_KEYS: Readonly<Record<PrintTrouble, string>> = {
+  noPrinter: "desk.common.noPrinter",
+  noDialog: "desk.common.noPrintDialog",
+  failed: "desk.common.printFailed",
+};
 
 const silent: ToastApi = { success: () => {}, error: () => {}, dismiss: () => {} };
 const ToastContext = createContext<ToastApi>(silent);
@@ -63,11 +72,41 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     return savedFiles.subscribe((path) => show("success", t("desk.common.savedTo", { path }), path));
   }, [savedFiles, show, t, language]);
 
+  const message = useErrorMessage();
+  const printNotices = services?.printNotices;
+  const [preparing, setPreparing] = useState<ReadonlySet<number>>(new Set());
+  useEffect(() => {
+    if (!printNotices) return;
+    return printNotices.subscribe((notice) => {
+      if (notice.kind === "unavailable") {
+        const savePdf = () =>
+          void notice.savePdf().catch((error: unknown) => show("error", message(error), undefined, "print"));
+        show("error", t(TROUBLE_KEYS[notice.reason]), undefined, "print", {
+          label: t("desk.common.pdf"),
+          run: savePdf,
+        });
+        return;
+      }
+      setPreparing((ids) => {
+        const next = new Set(ids);
+        if (notice.kind === "preparing") next.add(notice.id);
+        else next.delete(notice.id);
+        return next;
+      });
+    });
+  }, [printNotices, show, t, message, language]);
+
   const os = services?.os;
   return (
     <ToastContext.Provider value={api}>
       {children}
       <div className="kx-toasts" aria-live="polite">
+        {preparing.size > 0 && (
+          <div className="kx-toast" role="status" data-testid="print-progress">
+            <LoaderCircle size={18} className="kx-spin" aria-hidden />
+            <div className="msg">{t("desk.common.printPreparing")}</div>
+          </div>
+        )}
         {toasts.map((toast) => (
           <div key={toast.id} className={`kx-toast ${toast.tone}`} data-testid="toast">
             {toast.tone === "success" ? (

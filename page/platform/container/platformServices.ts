@@ -16,6 +16,7 @@ export function createDesktopServices(platform: DesktopPlatform) {
     fileOpenDialog: platform.fileOpenDialog,
     printer: platform.printer,
     savedFiles: platform.savedFiles,
+    printNotices: platform.printNotices,
     spreadsheetReader: new XlsxSpreadsheetReader(),
   };
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DesktopBridge } from "../../../bridge/desktop";
+import type { PrintOutcome } from "../../../bridge/schemas";
 import type { OpenedFile } from "../../../bridge/schemas";
 import { DesktopFileExporter, DesktopPdfExporter } from "./exporters";
 import type { FileOpenDialog } from "./fileOpenDialog";
@@ -6,7 +8,9 @@ import type { FileSaver, FileType } from "./fileSaver";
 import { createDesktopOs } from "./os";
 import { DesktopImageSource } from "./pickers";
 import { SavedFileEvents } from "./savedFileEvents";
-import { plainName } from "./names";
+import { pdfNameOf, plainName } from "./names";
+import { createPrinter } from "./printer";
+import { PREPARING_AFTER_MS, PrintNotices, type PrintNotice } from "./printNotices";
 
 class RecordingSaver implements FileSaver {
   readonly calls: { name: string; type?: FileType; cssPage?: boolean }[] = [];
@@ -105,4 +109,62 @@ describe("operating-system adapter in a browser", () => {
     expect(opened).toEqual(["#/projects/p1"]);
     expect(await os.googleSignIn({ clientId: "x", clientSecret: "y" })).toBeNull();
   });
+});
+
+describe("print notices", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const heard = (notices: PrintNotices) => {
+    const list: PrintNotice[] = [];
+    notices.subscribe((notice) => list.push(notice));
+    return list;
+  };
+
+  it("announces only what runs beyond the moment, and its end", async () => {
+    vi.useFakeTimers();
+    const notices = new PrintNotices();
+    const list = heard(notices);
+    await notices.whilePreparing(async () => "quick");
+    await vi.advanceTimersByTimeAsync(PREPARING_AFTER_MS * 2);
+    expect(list).toEqual([]);
+
+    let finish: () => void = () => {};
+    const slow = notices.whilePreparing(() => new Promise<void>((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(PREPARING_AFTER_MS - 1);
+    expect(list).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list.map((notice) => notice.kind)).toEqual(["preparing"]);
+    finish();
+    await slow;
+    expect(list.map((notice) => notice.kind)).toEqual(["preparing", "ready"]);
+  });
+
+  it.each<[PrintOutcome, boolean, string | null]>([
+    ["printed", true, null],
+    ["cancelled", false, null],
+    ["noPrinter", false, "noPrinter"],
+    ["noDialog", false, "noDialog"],
+    ["failed", false, "failed"],
+  ])("a print that is %s answers %s and names its trouble %s", async (outcome, answer, trouble) => {
+    const notices = new PrintNotices();
+    const list = heard(notices);
+    const saved: [string, boolean][] = [];
+    const desktop = { printHtml: async () => outcome } as unknown as DesktopBridge;
+    const printer = createPrinter(
+      desktop,
+      notices,
+      async (html, landscape) => void saved.push([html, landscape]),
+    );
+    expect(await printer.print("<p>bill</p>", { landscape: true })).toBe(answer);
+    const unavailable = list.filter((notice) => notice.kind === "unavailable");
+    expect(unavailable.map((notice) => notice.reason)).toEqual(trouble ? [trouble] : []);
+    await unavailable[0]?.savePdf();
+    expect(saved).toEqual(trouble ? [["<p>bill</p>", true]] : []);
+  });
+
+  it.each([
+    ["<html><head><title>DPR SNS-01 2026-12-29</title></head></html>", "DPR_SNS-01_2026-12-29.pdf"],
+    ["<title>Rao &amp; Sons / bill</title>", "Rao_Sons_bill.pdf"],
+    ["<p>no title</p>", "document.pdf"],
+  ])("names the PDF of %j %j", (html, name) => expect(pdfNameOf(html)).toBe(name));
 });

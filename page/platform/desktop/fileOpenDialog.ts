@@ -33,8 +33,12 @@ export function browserPick(accept: string, multiple: boolean, maxBytes: number)
   });
 }
 
+/**
+ * The host's open dialog; outside the host, and in a host whose desktop has no dialog tool, the
+ * browser's own file chooser.
+ */
 export function createFileOpenDialog(desktop: DesktopBridge | undefined): FileOpenDialog {
-  if (!desktop) {
+  if (!desktop || desktop.fileDialogs === false) {
     return {
       open: (filters, options = {}) =>
         browserPick(

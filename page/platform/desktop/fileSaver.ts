@@ -1,5 +1,6 @@
 import type { DesktopBridge } from "../../../bridge/desktop";
 import { downloadBytes, printInNewTab } from "./browserPages";
+import type { PrintNotices } from "./printNotices";
 
 export interface FileType {
   readonly name: string;
@@ -15,7 +16,8 @@ export interface FileSaver {
   ): Promise<string | null>;
 }
 
-export function createFileSaver(desktop: DesktopBridge | undefined): FileSaver {
+/** Saves through the host; a PDF being made is announced to `notices` while it takes long. */
+export function createFileSaver(desktop: DesktopBridge | undefined, notices: PrintNotices): FileSaver {
   if (!desktop) {
     return {
       async save(name, data) {
@@ -36,6 +38,8 @@ export function createFileSaver(desktop: DesktopBridge | undefined): FileSaver {
         data,
       }),
     savePdf: (name, html, options) =>
-      desktop.savePdf({ defaultName: name, html, landscape: options.landscape, cssPage: options.cssPage }),
+      notices.whilePreparing(() =>
+        desktop.savePdf({ defaultName: name, html, landscape: options.landscape, cssPage: options.cssPage }),
+      ),
   };
 }

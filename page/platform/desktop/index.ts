@@ -3,7 +3,9 @@ import { findDesktop, type DesktopBridge } from "../../../bridge/desktop";
 import { createFileOpenDialog, type FileOpenDialog } from "./fileOpenDialog";
 import { createFileSaver, type FileSaver } from "./fileSaver";
 import { createDesktopOs, type DesktopOs } from "./os";
+import { pdfNameOf } from "./names";
 import { createPrinter, type Printer } from "./printer";
+import { PrintNotices } from "./printNotices";
 import { SavedFileEvents } from "./savedFileEvents";
 
 export interface DesktopPlatform {
@@ -12,15 +14,24 @@ export interface DesktopPlatform {
   readonly fileOpenDialog: FileOpenDialog;
   readonly printer: Printer;
   readonly savedFiles: SavedFileEvents;
+  readonly printNotices: PrintNotices;
 }
 
 export function createDesktopPlatform(desktop: DesktopBridge | undefined = findDesktop()): DesktopPlatform {
+  const savedFiles = new SavedFileEvents();
+  const printNotices = new PrintNotices();
+  const fileSaver = createFileSaver(desktop, printNotices);
+  const saveAsPdf = async (html: string, landscape: boolean) => {
+    const path = await fileSaver.savePdf(pdfNameOf(html), html, { landscape, cssPage: true });
+    if (path) savedFiles.emit(path);
+  };
   return {
     os: createDesktopOs(desktop),
-    fileSaver: createFileSaver(desktop),
+    fileSaver,
     fileOpenDialog: createFileOpenDialog(desktop),
-    printer: createPrinter(desktop),
-    savedFiles: new SavedFileEvents(),
+    printer: createPrinter(desktop, printNotices, saveAsPdf),
+    savedFiles,
+    printNotices,
   };
 }
 
@@ -29,6 +40,7 @@ export * from "./os";
 export * from "./fileSaver";
 export * from "./fileOpenDialog";
 export * from "./printer";
+export * from "./printNotices";
 export * from "./savedFileEvents";
 export * from "./exporters";
 export * from "./pickers";

@@ -19,3 +19,10 @@ export function plainName(name: string): string {
   const plain = name.replace(/[^A-Za-z0-9_.-]+/g, "_");
   return plain === "" ? "document" : plain;
 }
+
+/** The PDF name of a printable page: its title made plain, else "document.pdf". */
+export function pdfNameOf(html: string): string {
+  const title = /<title[^>]*>([^<]*)<\/title>/i.exec(html)?.[1]?.trim() ?? "";
+  const plain = plainName(title.replace(/&[a-z#0-9]+;/gi, " ").trim()).replace(/^_+|_+$/g, "");
+  return `${plain === "" ? "document" : plain}.pdf`;
+}

@@ -50,6 +50,13 @@ export const commonEn = {
   cancel: "Cancel",
   reason: "Reason",
   print: "Print",
+  printPreparing: "Preparing the document… The first one after a start takes a little longer.",
+  noPrinter:
+    "No printer is set up on this computer. Add one in the system's printer settings, or save the page as a PDF.",
+  noPrintDialog:
+    "This computer has no print dialog (install zenity or kdialog). Save the page as a PDF and print it from there.",
+  printFailed:
+    "The printer did not take the job. Check that it is on and connected, then try again, or save the page as a PDF.",
   copyLink: "Copy link",
   linkCopied: "Link copied",
 } satisfies Catalogue;
