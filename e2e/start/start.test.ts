@@ -32,7 +32,7 @@ const started: number[] = [];
 const folders: string[] = [];
 
 async function startApp(
-  options: { direct?: boolean; userData?: string; port?: number } = {},
+  options: { direct?: boolean; userData?: string; port?: number; env?: NodeJS.ProcessEnv } = {},
 ): Promise<Launch> {
   const userData = options.userData ?? newUserData();
   folders.push(userData);
@@ -40,6 +40,7 @@ async function startApp(
     userData,
     port: options.port ?? (await freePort()),
     direct: options.direct ?? false,
+    ...(options.env ? { env: options.env } : {}),
   });
   started.push(app.child.pid!);
   return app;
@@ -149,4 +150,40 @@ run("starting and stopping the application", () => {
     process.kill(first.child.pid!, "SIGTERM");
     await expectAllEnded(first, pids, expect);
   }, 90_000);
+
+  it("joins the backend that KX_BACKEND_URL names, as a second user of this computer does, starting none", async () => {
+    const first = await startApp();
+    await first.waitFor(RUNNING);
+    const firstPids = processesOf(first);
+
+    const url = `http://127.0.0.1:${first.port}`;
+    const second = await startApp({ env: { KX_BACKEND_URL: url } });
+    await second.waitFor(RUNNING);
+    const secondPids = processesOf(second);
+    expect(second.output()).toContain(
+      `Using the backend at ${url} (KX_BACKEND_URL); no backend is started on this computer.`,
+    );
+    const commands = descendants(second.child.pid!).map((row) => row.command);
+    expect(commands.some((command) => BACKEND_ENTRY.test(command))).toBe(false);
+    expect(commands.some((command) => command === APP_USER_MODEL_ID)).toBe(true);
+    expect(await portIsFree("127.0.0.1", second.port)).toBe(true);
+
+    process.kill(second.child.pid!, "SIGTERM");
+    expect(await Promise.race([second.ended, later(30_000)])).not.toBe("still running");
+    await expect.poll(() => secondPids.filter(isRunning), { timeout: 20_000, interval: 200 }).toEqual([]);
+    // the first user's backend and window go on
+    expect((await fetch(`${url}/health`)).status).toBe(200);
+    process.kill(first.child.pid!, "SIGTERM");
+    await expectAllEnded(first, firstPids, expect);
+  }, 90_000);
+
+  it("refuses a KX_BACKEND_URL that is not an http or https address, and starts nothing", async () => {
+    const app = await startApp({ env: { KX_BACKEND_URL: "ftp://office.example/kx" } });
+    expect(await Promise.race([app.ended, later(30_000)])).toBe(1);
+    expect(app.output()).toContain(
+      "KX_BACKEND_URL: The backend address is not an http or https address: ftp://office.example/kx",
+    );
+    expect(app.output()).not.toContain(RUNNING);
+    expect(app.output()).not.toContain("Backend listening");
+  }, 60_000);
 });

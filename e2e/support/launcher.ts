@@ -39,7 +39,13 @@ export function newUserData(): string {
 let display: Promise<Display> | null = null;
 
 /** Starts `npm start` (or, with `direct`, the launcher without npm) for the folder and port. */
-export async function launch(options: { userData: string; port: number; direct?: boolean }): Promise<Launch> {
+export async function launch(options: {
+  userData: string;
+  port: number;
+  direct?: boolean;
+  /** Further settings of the start (KX_BACKEND_URL, for one). */
+  env?: NodeJS.ProcessEnv;
+}): Promise<Launch> {
   // Launches at the same time share one display, released once at the end.
   const { name } = await (display ??= acquireDisplay());
   const [command, args] = options.direct
@@ -55,6 +61,7 @@ export async function launch(options: { userData: string; port: number; direct?:
       KX_BROWSER: BROWSER ?? "",
       KX_USER_DATA: options.userData,
       KX_BACKEND_PORT: String(options.port),
+      ...options.env,
     },
   });
   let text = "";

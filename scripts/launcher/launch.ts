@@ -1,7 +1,7 @@
 // The launcher of `npm start` (scripts/start.ts runs it, from its bundle): builds what is stale (the
 // page, the backend's and the host's bundles), starts the backend on loopback with its data folder in
-// the user-data folder, then the host, which opens the main window and tells the page where the
-// backend is. Without a Chromium-family browser the built page is served on a loopback port for any
+// the user-data folder (or, given the office's backend in KX_BACKEND_URL, starts none and uses that
+// one), then the host, which opens the main window and tells the page where the backend is. Without a Chromium-family browser the built page is served on a loopback port for any
 // browser instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal
 // on to the backend and the host and ends once both have.
 import { existsSync, mkdirSync } from "node:fs";
@@ -12,6 +12,7 @@ import { DEV_SERVER_ORIGIN } from "../../backend/config/backendSettings";
 import { pathToFileURL } from "node:url";
 import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../../host/appScheme";
+import { backendAddressFrom } from "../../host/backendAddress";
 import { findBrowser } from "../../host/shell/browser";
 import { userDataFolder } from "../../host/userData";
 import { BACKEND_TARGET, HOST_TARGET, bundleIfStale, type BundleTarget } from "./backendBundle";
@@ -72,8 +73,25 @@ await buildPageIfStale();
 const userData = userDataFolder();
 mkdirSync(userData, { recursive: true });
 
+/** The backend that KX_BACKEND_URL names (the office's, or another user's on this machine), if any. */
+function givenBackend(): Promise<string | null> {
+  const text = process.env.KX_BACKEND_URL?.trim();
+  if (!text) return Promise.resolve(null);
+  try {
+    backendAddressFrom(text);
+  } catch (error) {
+    return refuse(`KX_BACKEND_URL: ${(error as Error).message}`);
+  }
+  return Promise.resolve(text);
+}
+
 /** Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if it is. */
 async function startBackend(pageOrigin?: string): Promise<string | null> {
+  const given = await givenBackend();
+  if (given) {
+    console.log(`Using the backend at ${given} (KX_BACKEND_URL); no backend is started on this computer.`);
+    return given;
+  }
   if (!backendBundle) {
     console.log("The backend is not part of this build yet; starting without it.");
     return null;
