@@ -336,6 +336,38 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     expect(edits.STORE_KEEPER).not.toContain("party.manage");
   }, 120_000);
 
+  it("refuses an invite over a pending one of another role, and changes its role only when asked", async () => {
+    await page.getByRole("link", { name: "Users & roles" }).click();
+    await page.getByRole("tab", { name: "Users" }).click();
+    await addUser(page, "Meena Joshi", "98765 44444", "Site engineer", "Ring Road");
+    await page.getByRole("dialog").getByRole("button", { name: "Add user" }).click();
+    await toast(page, "Meena Joshi will join automatically");
+    await noToasts(page);
+
+    await addUser(page, "Meena Joshi", "98765 44444", "Supervisor", "Ring Road");
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "Add user" }).click();
+    await dialog.getByText("This number has a pending invite as Site engineer.").first().waitFor();
+    expect(await page.getByTestId("toast").count()).toBe(0);
+    const invite = `companies/${companyId}/invites/+919876544444`;
+    expect((await stored(invite))?.role).toBe("SITE_ENGINEER");
+    await shots("team-invite-pending", page);
+    for (const [locale, text] of [
+      ["hi", "इस नंबर का साइट इंजीनियर के रूप में आमंत्रण पहले से लंबित है।"],
+      ["mr", "या नंबरला साइट इंजिनिअर म्हणून आमंत्रण आधीच प्रलंबित आहे."],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await dialog.getByText(text).waitFor();
+      await shots(`team-invite-pending-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+
+    await dialog.getByRole("button", { name: "Change the invite to Supervisor" }).click();
+    await toast(page, "The invite for Meena Joshi is now as Supervisor.");
+    expect((await stored(invite))?.role).toBe("SUPERVISOR");
+    await page.getByTestId("pending-invites").getByText("Supervisor").waitFor();
+  }, 120_000);
+
   async function memberUid(phone: string): Promise<string> {
     const found = await backend.backend.storage.runQuery({
       collection: `companies/${companyId}/members`,

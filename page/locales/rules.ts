@@ -46,6 +46,10 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "project.targetValue", issue: 41 },
   { key: "errors.model.dateAfterToday", issue: 40 },
   { key: "bank.transferBeforeOpening", issue: 40 },
+  { key: "team.pendingInviteAs", issue: 41 },
+  { key: "team.changeInviteRole", issue: 41 },
+  { key: "team.changeInviteHint", issue: 41 },
+  { key: "team.inviteRoleChanged", issue: 41 },
 ];
 
 /** The size of the English resource before the added keys. */

@@ -12,6 +12,11 @@ export const InviteMemberSchema = z.object({
   displayName: z.string().trim().min(1).max(100),
   role: RoleSchema,
   projectIds: z.array(IdSchema).max(500).default([]),
+  /**
+   * Gives a number's pending invite this role (with the name and projects given now); without it,
+   * a pending invite of another role is refused, never replaced.
+   */
+  changePendingRole: z.boolean().optional(),
 });
 
 /** "ADDED": the number had an account and is a member now; "INVITED": it joins on its first sign-in. */
@@ -32,6 +37,8 @@ export const TEAM_REFUSAL_REASONS = {
   lastAdmin: "LAST_ADMIN",
   /** Deleting a member who is still active. */
   memberActive: "MEMBER_ACTIVE",
+  /** The number has a pending invite of another role (`details.role`); changing it is asked for. */
+  pendingInvite: "PENDING_INVITE",
 } as const;
 
 const { post, delete: remove } = serviceCalls("provisioning");

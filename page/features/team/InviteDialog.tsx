@@ -4,12 +4,12 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { assignableRoles, isCompanyWide, type Role, type TeamActor } from "../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import { Button, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { InvalidPhoneError } from "../signIn/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { ProjectChecks, type ProjectChoice } from "./ProjectChecks";
-import { TeamPermissionError, type InviteForm } from "./teamService";
+import { PendingInviteError, TeamPermissionError, type InviteForm } from "./teamService";
 
 const BLANK: InviteForm = { displayName: "", phone: "", role: "", projectIds: [] };
 
@@ -24,6 +24,8 @@ export function InviteDialog(props: {
   const toast = useToast();
   const { form, set } = useFormState<InviteForm>(BLANK);
   const [bad, setBad] = useState<"phone" | "role" | null>(null);
+  // The role of the number's pending invite, when sending was refused for it.
+  const [pending, setPending] = useState<Role | null>(null);
   // The service's own refusals name no field: the dialog marks the one they are about.
   const sentence = (error: unknown) => {
     if (error instanceof InvalidPhoneError) return t("auth.invalidPhone");
@@ -33,25 +35,41 @@ export function InviteDialog(props: {
   const { busy, submit, err } = useFormSubmit({ sentence });
   const role = form.role;
 
-  const send = async () => {
+  /** Sends the invite; `changePendingRole` is the explicit choice to give a pending invite this role. */
+  const send = async (changePendingRole = false) => {
     setBad(null);
+    setPending(null);
     const reply = await submit(async () => {
       try {
-        return await teamService.invite(props.companyId, props.actor, form);
+        return await teamService.invite(props.companyId, props.actor, form, changePendingRole);
       } catch (error) {
         if (error instanceof InvalidPhoneError) setBad("phone");
         if (error instanceof TeamPermissionError) setBad("role");
+        // Said by the phone field and the choice below the form, not by a toast.
+        if (error instanceof PendingInviteError) {
+          setPending(error.role);
+          return null;
+        }
         throw error;
       }
     });
     if (!reply) return;
+    const name = form.displayName.trim();
     toast.success(
-      reply.status === "ADDED"
-        ? t("team.added", { name: form.displayName.trim() })
-        : t("team.invited", { name: form.displayName.trim(), phone: form.phone }),
+      changePendingRole
+        ? t("team.inviteRoleChanged", { name, role: t(`roles.${role}`) })
+        : reply.status === "ADDED"
+          ? t("team.added", { name })
+          : t("team.invited", { name, phone: form.phone }),
     );
     props.onClose();
   };
+  const phoneError =
+    bad === "phone"
+      ? t("auth.invalidPhone")
+      : pending
+        ? t("team.pendingInviteAs", { role: t(`roles.${pending}`) })
+        : err("phone");
 
   return (
     <Dialog
@@ -84,7 +102,7 @@ export function InviteDialog(props: {
           label={t("team.phone")}
           value={form.phone}
           onChange={set("phone")}
-          error={bad === "phone" ? t("auth.invalidPhone") : err("phone")}
+          error={phoneError}
         />
         <SelectField
           name="role"
@@ -99,6 +117,14 @@ export function InviteDialog(props: {
           error={bad === "role" ? t("team.chooseRole") : err("role")}
         />
       </div>
+      {pending && role !== "" && pending !== role && (
+        <Alert tone="warning">
+          <p>{t("team.changeInviteHint")}</p>
+          <Button busy={busy} onClick={() => void send(true)} data-testid="invite-change-role">
+            {t("team.changeInviteRole", { role: t(`roles.${role}`) })}
+          </Button>
+        </Alert>
+      )}
       {role !== "" &&
         (isCompanyWide(role) ? (
           <p className="muted">{t("team.companyWide")}</p>

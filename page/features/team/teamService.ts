@@ -4,17 +4,37 @@
 import {
   assignableRoles,
   canEditMember,
+  RoleSchema,
+  TEAM_REFUSAL_REASONS,
   type InviteResult,
   type Member,
   type Role,
   type TeamActor,
 } from "../../domain/index";
+import { isApiError } from "../../platform/http/index";
 import { InvalidPhoneError, normalizeIndianMobile } from "../signIn/index";
 import type { HttpTeamApi } from "./httpTeamApi";
 import type { FirestoreTeamRepository, MemberChanges } from "./teamRepository";
 
 export class TeamPermissionError extends Error {
   override readonly name = "TeamPermissionError";
+}
+
+/** The number already has a pending invite, of `role`; changing its role is a choice of its own. */
+export class PendingInviteError extends Error {
+  override readonly name = "PendingInviteError";
+  constructor(readonly role: Role) {
+    super(`The number has a pending invite as ${role}`);
+  }
+}
+
+/** The pending invite's role of a refusal that the invite call answered, if it is one. */
+function pendingInviteRole(error: unknown): Role | undefined {
+  if (!isApiError(error) || error.code !== "CONFLICT") return undefined;
+  const details = error.details as { reason?: unknown; role?: unknown } | null | undefined;
+  if (details?.reason !== TEAM_REFUSAL_REASONS.pendingInvite) return undefined;
+  const role = RoleSchema.safeParse(details.role);
+  return role.success ? role.data : undefined;
 }
 
 export interface InviteForm {
@@ -33,19 +53,33 @@ export class TeamService {
     private readonly repository: TeamWrites,
   ) {}
 
-  /** Sends the invite with the number in its stored form, the name trimmed. */
-  async invite(companyId: string, actor: TeamActor, form: InviteForm): Promise<{ status: InviteResult }> {
+  /**
+   * Sends the invite with the number in its stored form, the name trimmed. A pending invite of
+   * another role is refused with `PendingInviteError` unless `changePendingRole` asks to change it.
+   */
+  async invite(
+    companyId: string,
+    actor: TeamActor,
+    form: InviteForm,
+    changePendingRole = false,
+  ): Promise<{ status: InviteResult }> {
     const phone = normalizeIndianMobile(form.phone);
     if (phone === null) throw new InvalidPhoneError();
     const role = form.role;
     if (role === "" || !assignableRoles(actor).includes(role))
       throw new TeamPermissionError("Role not allowed");
-    return this.api.invite(companyId, {
-      phone,
-      displayName: form.displayName.trim(),
-      role,
-      projectIds: [...form.projectIds],
-    });
+    try {
+      return await this.api.invite(companyId, {
+        phone,
+        displayName: form.displayName.trim(),
+        role,
+        projectIds: [...form.projectIds],
+        ...(changePendingRole ? { changePendingRole } : {}),
+      });
+    } catch (error) {
+      const pending = pendingInviteRole(error);
+      throw pending === undefined ? error : new PendingInviteError(pending);
+    }
   }
 
   /**

@@ -319,6 +319,10 @@ export const enCore = {
       "Only company staff (Payroll People) can get app access. Add the person there first, with their mobile number.",
     revokeTitle: "Cancel the invite for {{name}}?",
     revokeConfirm: "They will not join the company when they sign in with {{phone}}.",
+    pendingInviteAs: "This number has a pending invite as {{role}}.",
+    changeInviteRole: "Change the invite to {{role}}",
+    changeInviteHint: "Changing it gives the pending invite the role, name and projects entered here.",
+    inviteRoleChanged: "The invite for {{name}} is now as {{role}}.",
     removeTitle: "Remove {{name}} from the company?",
     removeConfirm:
       "They lose access at once on every phone and computer. Their past entries stay, and you can restore access later.",

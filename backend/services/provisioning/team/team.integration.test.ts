@@ -174,6 +174,44 @@ describe("inviting a number", () => {
     expect(new Set([record?.version, accepted?.version, profile?.version]).size).toBe(1);
   });
 
+  it("refuses to replace a pending invite of another role unless asked to change it", async () => {
+    const phone = "+919800000031";
+    const path = `companies/${companyId}/invites/${phone}`;
+    await invite(admin.client, {
+      phone,
+      displayName: "Ravi Kale",
+      role: "SITE_ENGINEER",
+      projectIds: ["p1"],
+    });
+    const first = await stored(path);
+    expect(await failure(invite(admin.client, { phone, displayName: "Ravi K", role: "SUPERVISOR" }))).toEqual(
+      {
+        code: "CONFLICT",
+        reason: "PENDING_INVITE",
+        message: "The number has a pending invite as SITE_ENGINEER",
+      },
+    );
+    expect((await stored(path))?.version).toBe(first?.version);
+    // The same role again keeps the invite and sends its notice once more.
+    expect(await invite(admin.client, { phone, role: "SITE_ENGINEER", projectIds: ["p1"] })).toEqual({
+      status: "INVITED",
+    });
+    expect(
+      await invite(admin.client, {
+        phone,
+        displayName: "Ravi K",
+        role: "SUPERVISOR",
+        changePendingRole: true,
+      }),
+    ).toEqual({ status: "INVITED" });
+    expect((await stored(path))?.data).toMatchObject({
+      status: "PENDING",
+      role: "SUPERVISOR",
+      displayName: "Ravi K",
+      createdAt: first?.data.createdAt,
+    });
+  });
+
   it("adds a number that has an account at once and opens the company for it", async () => {
     expect(await stored(`users/${outsider.uid}`)).toBeNull();
     expect(await invite(admin.client, { phone: OUTSIDER_PHONE, role: "ACCOUNTANT" })).toEqual({

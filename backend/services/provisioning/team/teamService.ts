@@ -31,6 +31,7 @@ import {
   isActiveMember,
   membersOf,
   otherActiveAdmins,
+  roleOf,
   storedTarget,
   type CompanyActor,
 } from "./companyActor";
@@ -84,7 +85,8 @@ export class TeamProvisioningService {
   /**
    * Adds a number to the team: refused unless the role is one the caller may give and the projects
    * are the company's (and, for a caller who does not see every project, their own); a number
-   * already an active member is a conflict. A number with an account becomes a member at once
+   * already an active member is a conflict, and so is one with a pending invite of another role
+   * unless the request asks to change that invite's role. A number with an account becomes a member at once
    * ("ADDED"), opening this company when its user has none open; any other number gets a pending
    * invite ("INVITED") and an invite notice, and joins when it signs in.
    */
@@ -201,6 +203,13 @@ export class TeamProvisioningService {
     const invitePath = `companies/${actor.companyId}/invites/${request.phone}`;
     const stored = await this.documents.get(BACKEND, invitePath);
     const pending = stored?.data["status"] === "PENDING";
+    const pendingRole = pending && stored ? roleOf(stored.data) : undefined;
+    if (pendingRole !== undefined && pendingRole !== request.role && request.changePendingRole !== true)
+      throw conflict(
+        `The number has a pending invite as ${pendingRole}`,
+        TEAM_REFUSAL_REASONS.pendingInvite,
+        { role: pendingRole },
+      );
     const createdAt = stored?.data["createdAt"];
     const invite = checkedRecord(
       InviteSchema,
