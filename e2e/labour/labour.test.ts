@@ -130,6 +130,10 @@ run("labour in real Chromium", () => {
     const first = await payDefault(false);
     await first.getByRole("button", { name: "Mark as paid" }).click();
     await toast(owner, "Saved.");
+    // The banner counts the workers paid, not the days.
+    await expect
+      .poll(() => first.locator(".kx-alert").first().textContent())
+      .toBe(`${weekOne} – ${addDays(weekOne, 6)} · 1 worker · paid ₹0.00`);
     await first.getByRole("button", { name: "Close" }).last().click();
 
     await subTab("Muster roll");
@@ -154,6 +158,12 @@ run("labour in real Chromium", () => {
     await shots("labour-pay-dialog", owner);
     await second.getByRole("button", { name: "Mark as paid" }).click();
     await toast(owner, "Saved.");
+    // Two workers over three days.
+    await expect
+      .poll(() => second.locator(".kx-alert").first().textContent())
+      .toBe(`${weekTwo} – ${addDays(weekTwo, 6)} · 2 workers · paid ₹660.00`);
+    expect(await second.locator(".kx-alert").first().getAttribute("class")).toContain("success");
+    await shots("labour-paid-banner", owner);
     await second.getByRole("button", { name: "Close" }).last().click();
 
     // The list holds both payouts, latest period first; a row opens its worker lines.

@@ -42,6 +42,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "deviceSession.accessEndedOthers", issue: 41 },
   { key: "deviceSession.accessEndedNoOthers", issue: 41 },
   { key: "wallet.requests.notSent.NO_SENDER", issue: 40 },
+  { key: "labour.paymentLine_one", issue: 40 },
+  { key: "labour.paymentLine_other", issue: 40 },
   { key: "project.workOrderNumber", issue: 41 },
   { key: "project.targetValue", issue: 41 },
   { key: "errors.model.dateAfterToday", issue: 40 },
@@ -52,9 +54,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "team.inviteRoleChanged", issue: 41 },
 ];
 
-/** The size of the English resource before the added keys. */
+/** The size of the English resource before the added keys (less labour.paymentLine, now a counted pair). */
 export const CORE_ROOT_COUNT = 83;
-export const CORE_TEXT_COUNT = 2679;
+export const CORE_TEXT_COUNT = 2678;
 export const DESK_TEXT_COUNT = 491;
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;

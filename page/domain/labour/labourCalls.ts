@@ -33,7 +33,10 @@ export const CreatePayoutSchema = z
 
 export const CreatePayoutResponseSchema = z.object({
   payoutId: IdSchema,
+  /** The dates paid. */
   days: z.number().int().min(1),
+  /** The workers paid; absent from a backend that does not count them. */
+  workers: z.number().int().min(0).optional(),
   totalNetPaise: NonNegativePaiseSchema,
 });
 

@@ -23,6 +23,12 @@ import { usePeriodDays } from "./labourHooks";
 import type { PayoutWithId } from "./labourRepository";
 import type { ProjectRef } from "./projectRef";
 
+interface Asked {
+  readonly days: number;
+  readonly workers: number;
+  readonly totalNetPaise: number;
+}
+
 export function PayWagesDialog({
   projectRef,
   workers,
@@ -44,7 +50,9 @@ export function PayWagesDialog({
   const [paidOn, setPaidOn] = useState(todayIso());
   const [account, setAccount] = useState<AccountRef | null>(null);
   const [notes, setNotes] = useState("");
-  const [reply, setReply] = useState<PayoutReply | null>(null);
+  // The backend's answer with the preview it was asked on: once paid, the period's days are no
+  // longer unpaid and the live preview empties.
+  const [paid, setPaid] = useState<{ readonly reply: PayoutReply; readonly asked: Asked } | null>(null);
   const days = usePeriodDays(projectRef.projectId, period.from, period.to);
   const unpaid = days.filter((day) => day.payoutId === undefined);
   const sheet = useMemo(
@@ -53,6 +61,11 @@ export function PayWagesDialog({
   );
 
   const onPay = async () => {
+    const asked = {
+      days: sheet.dates.length,
+      workers: sheet.lines.length,
+      totalNetPaise: sheet.totalNetPaise,
+    };
     const answer = await action.run(
       () =>
         labourService.pay(projectRef, {
@@ -65,11 +78,13 @@ export function PayWagesDialog({
         }),
       t("desk.common.saved"),
     );
-    if (answer) setReply(answer);
+    if (answer) setPaid({ reply: answer, asked });
   };
 
-  const differs = reply && (reply.days !== sheet.dates.length || reply.totalNetPaise !== sheet.totalNetPaise);
-  const footer = reply ? (
+  const differs =
+    paid !== null &&
+    (paid.reply.days !== paid.asked.days || paid.reply.totalNetPaise !== paid.asked.totalNetPaise);
+  const footer = paid ? (
     <Button variant="primary" onClick={onClose}>
       {t("desk.common.close")}
     </Button>
@@ -93,13 +108,13 @@ export function PayWagesDialog({
 
   return (
     <Dialog title={t("labour.payTitle")} onClose={onClose} footer={footer} wide>
-      {reply && (
+      {paid && (
         <Alert tone={differs ? "warning" : "success"}>
           {t("labour.paymentLine", {
             from: period.from,
             to: period.to,
-            workers: reply.days,
-            amount: formatInr(reply.totalNetPaise, { showPaise: true }),
+            count: paid.reply.workers ?? paid.asked.workers,
+            amount: formatInr(paid.reply.totalNetPaise, { showPaise: true }),
           })}
         </Alert>
       )}

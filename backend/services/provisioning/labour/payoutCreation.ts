@@ -218,6 +218,6 @@ export class PayoutCreation {
     }
 
     await this.documents.commit(BACKEND, writes, preconditions);
-    return { payoutId, days: days.length, totalNetPaise: sheet.totalNetPaise };
+    return { payoutId, days: days.length, workers: sheet.lines.length, totalNetPaise: sheet.totalNetPaise };
   }
 }

@@ -149,7 +149,7 @@ describe("POST …/payouts", () => {
 
   it("pays week one with no passbook entry at 0, and brings its advance into week two", async () => {
     const first = await pay("admin", { ...WEEK_ONE, accountId: "cash" });
-    expect(first).toMatchObject({ status: 200, body: { days: 1, totalNetPaise: 0 } });
+    expect(first).toMatchObject({ status: 200, body: { days: 1, workers: 1, totalNetPaise: 0 } });
     expect(await entries()).toEqual([]);
     const payout = await stored(`${PROJECT}/payouts/${first.body.payoutId}`);
     expect(payout).toMatchObject({
@@ -161,7 +161,7 @@ describe("POST …/payouts", () => {
     expect((await stored(`${PROJECT}/attendance/2026-01-05`))?.payoutId).toBe(first.body.payoutId);
 
     const second = await pay("admin", { ...WEEK_TWO, accountId: "cash", paidOn: "2026-01-19" });
-    expect(second).toMatchObject({ status: 200, body: { days: 3, totalNetPaise: 660_00 } });
+    expect(second).toMatchObject({ status: 200, body: { days: 3, workers: 2, totalNetPaise: 660_00 } });
     const lines = ((await stored(`${PROJECT}/payouts/${second.body.payoutId}`))?.lines ?? []) as JsonObject[];
     expect(
       lines.map(({ workerId, grossWagesPaise, advancesPaise, broughtForwardPaise, netPayablePaise }) => ({
@@ -217,7 +217,7 @@ describe("POST …/payouts", () => {
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
     const paid = answers.find((answer) => answer.status === 200);
     // W2's ₹150 still owed from week two comes off the three days' ₹1,500.
-    expect(paid?.body).toMatchObject({ days: 3, totalNetPaise: 1350_00 });
+    expect(paid?.body).toMatchObject({ days: 3, workers: 1, totalNetPaise: 1350_00 });
     for (const date of ["2026-02-02", "2026-02-03", "2026-02-04"])
       expect((await stored(`${PROJECT}/attendance/${date}`))?.payoutId).toBe(paid?.body.payoutId);
   });
