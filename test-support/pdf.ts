@@ -15,6 +15,11 @@ export function pdfToolsAvailable(): boolean {
 export interface PrintedPdf {
   /** The text of every page, laid out as printed. */
   readonly text: string;
+  /**
+   * The text in the order the page draws it, each word as the PDF's own glyph spacing makes it, as
+   * readers that do not lay a page out (and their searches) read it.
+   */
+  readonly raw: string;
   /** pdfinfo's report: page count and page size. */
   readonly info: string;
 }
@@ -32,6 +37,7 @@ export async function printToPdf(html: string): Promise<PrintedPdf> {
     writeFileSync(file, await tab.pdf({ preferCSSPageSize: true, printBackground: true }));
     return {
       text: execFileSync("pdftotext", ["-layout", file, "-"]).toString("utf8"),
+      raw: execFileSync("pdftotext", ["-raw", file, "-"]).toString("utf8"),
       info: execFileSync("pdfinfo", [file]).toString("utf8"),
     };
   } finally {

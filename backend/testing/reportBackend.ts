@@ -8,8 +8,12 @@ import type { JsonObject } from "../../docdb/values";
 import { startServicesBackend, type ServicesBackend } from "./servicesHarness";
 
 export interface ReportBackend extends ServicesBackend {
-  /** The text of the PDF an answer's data URL holds, its layout kept. */
-  pdfText(url: string): string;
+  /**
+   * The text of the PDF an answer's data URL holds: its layout kept, or (`raw`) in the order the
+   * page draws it, each word as the PDF's own glyph spacing makes it, as readers that do not lay a
+   * page out (and their searches) read it.
+   */
+  pdfText(url: string, read?: "layout" | "raw"): string;
 }
 
 /** The services backend with company `companyId` (Sahyadri Infra of Pune, with `more` of its fields). */
@@ -27,10 +31,10 @@ export async function startReportBackend(companyId: string, more: JsonObject): P
   let written = 0;
   return {
     ...env,
-    pdfText(url) {
+    pdfText(url, read = "layout") {
       const file = join(folder, `report-${(written += 1)}.pdf`);
       writeFileSync(file, Buffer.from(url.slice("data:application/pdf;base64,".length), "base64"));
-      return execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+      return execFileSync("pdftotext", [`-${read}`, file, "-"], { encoding: "utf8" });
     },
     async close() {
       await env.close();

@@ -262,6 +262,7 @@ run("daily reports in real Chromium", () => {
     await expect.poll(() => wholePdf(saved), { timeout: 30_000 }).toBe(true);
     const text = pdfText(saved, { layout: true });
     expect(text).toContain("DAILY PROGRESS REPORT");
+    expect(pdfText(saved, { raw: true })).toContain("DAILY PROGRESS REPORT");
     expect(text).toContain("Ring Road");
     expect(text).toContain("PCC 1:4:8 below footings");
     expect(text).toContain("Chakan plant");
@@ -271,6 +272,7 @@ run("daily reports in real Chromium", () => {
     await expect.poll(() => wholePdf(job), { timeout: 30_000 }).toBe(true);
     const printed = pdfText(job, { layout: true });
     expect(printed).toContain("DAILY PROGRESS REPORT");
+    expect(pdfText(job, { raw: true })).toContain("DAILY PROGRESS REPORT");
     expect(printed).toContain("PCC 1:4:8 below footings");
     expect(printed).toContain("Ravi Kale");
     expect(printed).toContain("Anita Desai");

@@ -77,6 +77,8 @@ describe("POST …/dprs/{date}/report", () => {
       "Sahyadri Infra",
     ])
       expect(text).toContain(expected);
+    // Its title's words are words to a reader that takes the glyphs as drawn, too.
+    expect(env.pdfText(link.url, "raw")).toContain("DAILY PROGRESS REPORT");
   }, 60_000);
 
   it("prints the day's trips oldest first and no other day's", async () => {

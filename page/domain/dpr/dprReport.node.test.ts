@@ -4,7 +4,6 @@ import { FULL_DPR, PIXEL, context } from "./fixture";
 import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
 
 const haveTools = pdfToolsAvailable();
-const pdfText = async (html: string): Promise<string> => (await printToPdf(html)).text;
 
 describe.skipIf(!haveTools)("a daily progress report printed by Chromium", () => {
   it("shows the title block, sections, signatures and the footer on every page", async () => {
@@ -23,7 +22,7 @@ describe.skipIf(!haveTools)("a daily progress report printed by Chromium", () =>
       FULL_DPR,
       context({ images: { logo: PIXEL, header: null }, photos, morePhotos: 6, trips: rows }),
     );
-    const text = await pdfText(html);
+    const { text, raw } = await printToPdf(html);
     for (const words of [
       "DAILY PROGRESS REPORT",
       "5 Apr 2026",
@@ -40,6 +39,10 @@ describe.skipIf(!haveTools)("a daily progress report printed by Chromium", () =>
       "CHECKED BY",
     ]) {
       expect(text).toContain(words);
+    }
+    // Titles and labels are words to a reader that takes the glyphs as drawn, not only laid out.
+    for (const words of ["DAILY PROGRESS REPORT", "REPORT NO.", "PREPARED BY", "CHECKED BY"]) {
+      expect(raw).toContain(words);
     }
     expect(text).toMatch(/JCB 3DX\s+7:30 AM – …\s+7\.3 h/);
     const pages = text.split("\f").filter((p) => p.trim() !== "");

@@ -32,7 +32,7 @@ table.frame > tfoot > tr > td { padding: 3mm 12mm 0; }
 .head-image img { display: block; width: 100%; max-height: 42mm; object-fit: contain; margin-bottom: 3mm; }
 .title { text-align: right; }
 .brand-title { text-align: right; }
-.doc-kind { font-size: 9px; letter-spacing: 1.5px; color: #667085; display: inline-block; }
+.doc-kind { font-size: 9px; color: #667085; display: inline-block; }
 .doc-date { font-size: 18px; font-weight: bold; display: inline-block; }
 .doc-day { display: inline-block; }
 .pill { display: inline-block; margin-left: 6px; padding: 1px 8px; border-radius: 10px; font-size: 9px; font-weight: bold; }
@@ -42,7 +42,7 @@ table.frame > tfoot > tr > td { padding: 3mm 12mm 0; }
 .rule-accent { border-top: 3px solid var(--accent); margin-top: 3mm; }
 .rule-tint { border-top: 1px solid var(--tint-strong); margin-bottom: 3mm; }
 .facts { display: grid; grid-template-columns: repeat(4, 1fr); gap: 2mm 4mm; background: var(--tint-light); padding: 3mm; border-radius: 4px; }
-.fact .label, .sign-box .label { font-size: 8.5px; text-transform: uppercase; letter-spacing: 0.5px; color: #667085; }
+.fact .label, .sign-box .label { font-size: 8.5px; text-transform: uppercase; color: #667085; }
 .fact .value { font-weight: bold; }
 .kpis { display: grid; grid-template-columns: repeat(4, 1fr); gap: 3mm; margin: 3mm 0; }
 .kpi { border: 1px solid var(--tint-strong); border-radius: 4px; padding: 2mm 3mm; }

@@ -8,10 +8,12 @@ const pdfText = async (html: string): Promise<string> => (await printToPdf(html)
 
 describe.skipIf(!haveTools)("a letter printed by Chromium", () => {
   it("shows the letterhead, the content and the footer", async () => {
-    const text = await pdfText(
+    const { text, raw } = await printToPdf(
       renderLetter(LETTER, context({ images: { logo: PIXEL, header: null, footer: null } })),
     );
     expect(text).toContain("SAHYADRI INFRA PVT LTD");
+    // The company's name is words to a reader that takes the glyphs as drawn, too.
+    expect(raw).toContain("SAHYADRI INFRA PVT LTD");
     expect(text).toMatch(/Ref\. No\.: LTR\/2026-27\/014\s+Date: 01\/06\/2026/);
     expect(text).toContain("PWD Division, Pune");
     expect(text).toContain("Subject: Extension of time <b>");

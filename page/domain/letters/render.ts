@@ -20,7 +20,7 @@ table.frame > tbody > tr > td { padding: 0 18mm; vertical-align: top; }
 .lh-logo-img { max-height: 22mm; max-width: 40mm; }
 .lh-centered { text-align: center; padding-bottom: 3mm; }
 .lh-logo-row { margin-bottom: 2mm; }
-.lh-name { font-size: 22px; font-weight: bold; text-transform: uppercase; letter-spacing: 0.5px; }
+.lh-name { font-size: 22px; font-weight: bold; text-transform: uppercase; }
 .lh-tagline { font-style: italic; }
 .lh-detail { font-size: 11px; color: #555; }
 .lh-footer { text-align: center; font-size: 9.5px; color: #666; padding-top: 2mm; }
