@@ -7,11 +7,13 @@ import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
+  buttonsUnderToasts,
   newProfile,
   provisionCompany,
   removeProfile,
   shots,
   signInInWindow,
+  sizeWindow,
   startApp,
   startShellBackend,
   toast,
@@ -56,6 +58,7 @@ run("machinery in real Chromium", () => {
     page = await startApp(profile, backend);
     await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await sizeWindow(page, 1366, 800);
   }, 120_000);
 
   afterAll(async () => {
@@ -102,7 +105,8 @@ run("machinery in real Chromium", () => {
     await drawer().getByLabel("Hour meter — end").fill("118");
     await drawer().getByRole("button", { name: "Save log" }).click();
     await toast(page, "Some details are missing or not valid. Please check the marked fields.");
-    await drawer().getByText("Please check this field.").waitFor();
+    await drawer().getByText("The reading must be at least the start reading 120.").waitFor();
+    expect(await buttonsUnderToasts(page)).toEqual([]);
     await shots("machinery-log-refused", page);
     await drawer().getByLabel("Hour meter — end").fill("128.5");
     await drawer().getByRole("button", { name: "Save log" }).click();

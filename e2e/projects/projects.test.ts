@@ -8,6 +8,7 @@ import { seedMember, seedProject } from "../../backend/testing/projectRecords";
 import { API_CALLS } from "../../page/domain/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
+  buttonsUnderToasts,
   newProfile,
   provisionCompany,
   provisioningClient,
@@ -19,6 +20,7 @@ import {
   type ShellBackend,
   shots,
   signInInWindow,
+  sizeWindow,
   toast,
 } from "../shell/support";
 
@@ -117,13 +119,31 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     await shots("new-project-dialog", page);
     expect(await page.getByTestId("project-create").textContent()).toBe("Create project");
 
+    await sizeWindow(page, 1366, 800);
     await page.getByTestId("project-create").click();
     await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    expect(await buttonsUnderToasts(page)).toEqual([]);
     for (const field of ["name", "code", "clientName", "contractValueRupees", "endDate", "address.line1"])
       expect(await dialog.locator(`input[name="${field}"]`).getAttribute("aria-invalid")).toBe("true");
     expect(await dialog.locator('select[name="clientType"]').getAttribute("aria-invalid")).toBe("true");
-    expect(await dialog.getByText("Please check this field.").count()).toBeGreaterThan(3);
+    const lineOf = (name: string) =>
+      dialog.locator(".kx-field", { has: page.locator(`[name="${name}"]`) }).locator(".line");
+    expect(await lineOf("name").textContent()).toBe("Use at least 2 characters.");
+    expect(await lineOf("clientType").textContent()).toBe("Choose one of the options.");
+    expect(await lineOf("contractValueRupees").textContent()).toBe("This field is required.");
     await shots("new-project-dialog-marked", page);
+
+    await dialog.locator('input[name="name"]').fill("B".repeat(300));
+    await dialog.locator('input[name="contractValueRupees"]').fill("-500");
+    await dialog.locator('input[name="startDate"]').fill("2026-04-01");
+    await dialog.locator('input[name="endDate"]').fill("2026-03-01");
+    await page.getByTestId("project-create").click();
+    await expect.poll(() => lineOf("name").textContent()).toBe("Use at most 200 characters.");
+    expect(await lineOf("contractValueRupees").textContent()).toBe("Enter ₹0 or more.");
+    expect(await lineOf("address.line1").textContent()).toBe("This field is required.");
+    expect(await lineOf("endDate").textContent()).toBe("Enter a date on or after the start date 01/04/2026.");
+    expect(await buttonsUnderToasts(page)).toEqual([]);
+    await shots("new-project-dialog-bounds", page);
 
     await dialog.locator('input[name="name"]').fill("Bypass Bridge");
     await dialog.locator('input[name="code"]').fill(" bb-7 ");

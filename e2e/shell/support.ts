@@ -322,3 +322,52 @@ export async function toast(page: Page, text: string | RegExp): Promise<void> {
 }
 
 export { setTheme, shots } from "../support/screenshot";
+
+/** Sets the window's inner size through its outer bounds, as a person dragging its edges would. */
+export async function sizeWindow(page: Page, width: number, height: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  const outer = await page.evaluate(() => ({
+    width: window.outerWidth - window.innerWidth,
+    height: window.outerHeight - window.innerHeight,
+  }));
+  await cdp.send("Browser.setWindowBounds", {
+    windowId,
+    bounds: { width: width + outer.width, height: height + outer.height },
+  });
+  await page.waitForFunction(([wide, high]) => window.innerWidth === wide && window.innerHeight === high, [
+    width,
+    height,
+  ] as const);
+  await cdp.detach();
+}
+
+/**
+ * The footer buttons of the topmost open dialog or drawer that a shown toast lies over, by their
+ * texts, once the toasts have settled where they stand; none when nothing is covered.
+ */
+export async function buttonsUnderToasts(page: Page): Promise<string[]> {
+  await page.getByTestId("toast").first().waitFor({ timeout: 15_000 });
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const overlays = document.querySelectorAll(".kx-dialog, .kx-drawer");
+            const top = overlays.item(overlays.length - 1);
+            const buttons = [...(top?.querySelectorAll(":scope > .foot button") ?? [])];
+            const toasts = [...document.querySelectorAll('[data-testid="toast"]')].map((toast) =>
+              toast.getBoundingClientRect(),
+            );
+            const meets = (a: DOMRect, b: DOMRect) =>
+              a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+            resolve(
+              buttons
+                .filter((button) => toasts.some((toast) => meets(toast, button.getBoundingClientRect())))
+                .map((button) => button.textContent ?? ""),
+            );
+          }),
+        );
+      }),
+  );
+}

@@ -17,15 +17,21 @@ function isFieldIssue(value: unknown): value is FieldIssue {
   return typeof path === "string" && typeof message === "string";
 }
 
-/** The first problem of each top-level field that a form error carries, by field name. */
+/**
+ * The first problem of each field that a form error carries, by field name: under the top-level
+ * name and under each longer dotted name of its path, so that "address.city" finds its own.
+ */
 export function formErrorIssues(error: unknown): ReadonlyMap<string, FieldIssue> {
   const byField = new Map<string, FieldIssue>();
   const issues = typeof error === "object" && error !== null ? (error as { issues?: unknown }).issues : null;
   if (!Array.isArray(issues)) return byField;
   for (const issue of issues) {
     if (!isFieldIssue(issue)) continue;
-    const field = issue.path.split(".")[0] ?? "";
-    if (!byField.has(field)) byField.set(field, issue);
+    const parts = issue.path.split(".");
+    for (let length = 1; length <= parts.length; length++) {
+      const field = parts.slice(0, length).join(".");
+      if (!byField.has(field)) byField.set(field, issue);
+    }
   }
   return byField;
 }

@@ -13,7 +13,7 @@ export {
 } from "./errors";
 export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./reporter";
 export { formErrorFields, formErrorIssues } from "./formError";
-export { fieldIssueText, type FieldTranslate } from "./fieldMessage";
+export { fieldIssueText, fieldProblemText, type FieldTranslate } from "./fieldMessage";
 export {
   LIFETIME_MS,
   MAX_TOASTS,

@@ -1,6 +1,19 @@
 // The toast stack: success and error messages in the bottom-right corner that vanish by themselves,
-// and, for as long as a print or PDF is being prepared, a note that stays until it is ready.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+// moved clear of an open dialog or drawer so that they never lie over its buttons, and, for as
+// long as a print or PDF is being prepared, a note that stays until it is ready.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { CircleAlert, CircleCheck, LoaderCircle, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { PrintTrouble } from "../../platform/desktop/index";
@@ -17,6 +30,7 @@ import {
   type ToastAction,
   type ToastTone,
 } from "./toastQueue";
+import { CORNER, toastPlacement, type ToastPlacement } from "./toastPlacement";
 
 export interface ToastApi {
   /** A success toast, with a button of its own when `action` is given. */
@@ -38,6 +52,83 @@ const ToastContext = createContext<ToastApi>(silent);
 
 export function useToast(): ToastApi {
   return useContext(ToastContext);
+}
+
+const OVERLAYS = ".kx-dialog, .kx-drawer";
+
+function boxOf(element: Element | null) {
+  if (!element) return null;
+  const { left, top, right, bottom } = element.getBoundingClientRect();
+  return { left, top, right, bottom };
+}
+
+function samePlacement(a: ToastPlacement, b: ToastPlacement): boolean {
+  return (
+    a.left === b.left &&
+    a.right === b.right &&
+    a.top === b.top &&
+    a.bottom === b.bottom &&
+    a.maxWidth === b.maxWidth
+  );
+}
+
+/**
+ * The stack's place while toasts are shown: beside, below or above the topmost open overlay (the
+ * last one drawn), kept up to date as overlays open, close or change size and the window resizes.
+ */
+function useToastPlacement(stack: RefObject<HTMLDivElement | null>, shown: boolean): ToastPlacement {
+  const [placement, setPlacement] = useState<ToastPlacement>(CORNER);
+  useLayoutEffect(() => {
+    if (!shown) {
+      setPlacement(CORNER);
+      return;
+    }
+    const place = () => {
+      const overlays = document.querySelectorAll(OVERLAYS);
+      const top = overlays.item(overlays.length - 1) as Element | null;
+      const own = stack.current?.getBoundingClientRect();
+      const next = toastPlacement(
+        { width: window.innerWidth, height: window.innerHeight },
+        { width: own?.width ?? 0, height: own?.height ?? 0 },
+        boxOf(top),
+        boxOf(top?.querySelector(":scope > .foot") ?? null),
+      );
+      setPlacement((current) => (samePlacement(current, next) ? current : next));
+    };
+    place();
+    // A window without size observers (a test document) still places the stack as overlays open.
+    const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);
+    const watchOverlays = () => {
+      if (!sizes) return;
+      sizes.disconnect();
+      if (stack.current) sizes.observe(stack.current);
+      for (const overlay of document.querySelectorAll(OVERLAYS)) sizes.observe(overlay);
+    };
+    watchOverlays();
+    // Overlays are drawn at the end of the body: one opening or closing changes its children.
+    const opened = new MutationObserver(() => {
+      watchOverlays();
+      place();
+    });
+    opened.observe(document.body, { childList: true });
+    window.addEventListener("resize", place);
+    return () => {
+      sizes?.disconnect();
+      opened.disconnect();
+      window.removeEventListener("resize", place);
+    };
+  }, [stack, shown]);
+  return placement;
+}
+
+function stackStyle(placement: ToastPlacement): CSSProperties {
+  const { left, right, top, bottom } = placement;
+  return { left, right, top: top ?? "auto", bottom: bottom ?? "auto" };
+}
+
+function toastStyle(placement: ToastPlacement): CSSProperties | undefined {
+  const width = placement.maxWidth;
+  return width === undefined ? undefined : { maxWidth: width, minWidth: Math.min(300, width) };
 }
 
 export function ToastProvider({ children }: { children: ReactNode }) {
@@ -97,10 +188,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, [printNotices, show, t, message, language]);
 
   const os = services?.os;
+  const stack = useRef<HTMLDivElement>(null);
+  const placement = useToastPlacement(stack, toasts.length > 0 || preparing.size > 0);
   return (
     <ToastContext.Provider value={api}>
       {children}
-      <div className="kx-toasts" aria-live="polite">
+      <div className="kx-toasts" aria-live="polite" ref={stack} style={stackStyle(placement)}>
         {preparing.size > 0 && (
           <div className="kx-toast" role="status" data-testid="print-progress">
             <LoaderCircle size={18} className="kx-spin" aria-hidden />
@@ -108,7 +201,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           </div>
         )}
         {toasts.map((toast) => (
-          <div key={toast.id} className={`kx-toast ${toast.tone}`} data-testid="toast">
+          <div
+            key={toast.id}
+            className={`kx-toast ${toast.tone}`}
+            data-testid="toast"
+            style={toastStyle(placement)}
+          >
             {toast.tone === "success" ? (
               <CircleCheck size={18} aria-hidden />
             ) : (

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { RoleEnum } from "../access/index";
 import { NonNegativePaiseSchema } from "../money/index";
+import { FIELD_MESSAGES } from "../schema/index";
 
 export const BANK_ACCOUNT_KINDS = ["BANK", "CASH", "PERSONAL"] as const;
 export type BankAccountKind = (typeof BANK_ACCOUNT_KINDS)[number];
@@ -21,7 +22,7 @@ export type Month = z.infer<typeof MonthSchema>;
 export const AccountLast4Schema = z.string().regex(/^[0-9]{4}$/);
 
 /** A bank branch code: four capital letters, the digit 0, six capital letters or digits. */
-export const IfscSchema = z.string().regex(/^[A-Z]{4}0[A-Z0-9]{6}$/, "Invalid IFSC");
+export const IfscSchema = z.string().regex(/^[A-Z]{4}0[A-Z0-9]{6}$/, FIELD_MESSAGES.invalidIfsc);
 
 /** A money amount above 0; 0 is refused with its own message, a negative one as a paise amount. */
 export const PositivePaiseSchema = NonNegativePaiseSchema.refine((paise) => paise !== 0, {

@@ -82,7 +82,13 @@ describe("building vouchers", () => {
 
   it("a stored voucher of 0 paise fails with its message", () => {
     const r = readWith(ExpenseSchema, { ...buildExpense(form, audit), amountPaise: 0 });
-    expect(r.ok ? [] : r.issues).toEqual([{ path: "amountPaise", message: "Amount must be positive" }]);
+    expect(r.ok ? [] : r.issues).toEqual([
+      {
+        path: "amountPaise",
+        message: "Amount must be positive",
+        problem: { kind: "moreThan", value: 0, money: true },
+      },
+    ]);
   });
 
   it("a personal expense stores no review fields, advance mark or photo", () => {

@@ -382,7 +382,13 @@ describe("payments", () => {
       amountPaise: 0,
       ...stamps,
     });
-    expect(r.ok ? [] : r.issues).toEqual([{ path: "amountPaise", message: "Amount must be positive" }]);
+    expect(r.ok ? [] : r.issues).toEqual([
+      {
+        path: "amountPaise",
+        message: "Amount must be positive",
+        problem: { kind: "moreThan", value: 0, money: true },
+      },
+    ]);
   });
 });
 

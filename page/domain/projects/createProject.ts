@@ -2,7 +2,7 @@ import { z } from "zod";
 import { AddressSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
-import { buildWith, formInvalidClass } from "../schema/index";
+import { buildWith, formInvalidClass, problemParams } from "../schema/index";
 import { ClientTypeSchema } from "./project";
 
 export const END_BEFORE_START_MESSAGE = "End date is before the start date";
@@ -27,12 +27,19 @@ export const CreateProjectSchema = z
     startDate: IsoDateSchema,
     scheduledEndDate: IsoDateSchema,
   })
-  .refine((value) => value.scheduledEndDate >= value.startDate, {
-    path: ["scheduledEndDate"],
-    message: END_BEFORE_START_MESSAGE,
+  .superRefine(
+    (value, ctx) => {
+      if (value.scheduledEndDate >= value.startDate) return;
+      ctx.addIssue({
+        code: "custom",
+        path: ["scheduledEndDate"],
+        message: END_BEFORE_START_MESSAGE,
+        ...problemParams({ kind: "onOrAfter", date: value.startDate, named: "start" }),
+      });
+    },
     // Checked whenever both dates are valid, so the form marks it beside any other bad field.
-    when: (payload) => datesReadable(payload.value),
-  });
+    { when: (payload) => datesReadable(payload.value) },
+  );
 
 function datesReadable(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;

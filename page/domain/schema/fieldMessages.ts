@@ -7,6 +7,8 @@ export const FIELD_MESSAGES = {
   invalidPincode: "Invalid PIN code",
   needsLetterOrDigit: "A name needs at least one letter or digit.",
   dateAfterToday: "Enter a date on or before today.",
+  invalidIfsc: "Invalid IFSC",
+  readingBelowStart: "The reading must be at least the start reading {{start}}.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -1,3 +1,4 @@
 export * from "./read";
 export * from "./formError";
 export * from "./fieldMessages";
+export * from "./fieldProblem";

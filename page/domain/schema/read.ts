@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { problemOfIssue, type FieldProblem } from "./fieldProblem";
 
 /** The length a text broke: at most (`max`) or at least (`min`) `count` characters. */
 export interface TextLimit {
@@ -7,13 +8,15 @@ export interface TextLimit {
 }
 
 /**
- * One offending field of a failed read: its dotted path, the message of the check that failed and,
- * for a text too long or too short, the limit it broke.
+ * One offending field of a failed read: its dotted path, the message of the check that failed,
+ * for a text too long or too short the limit it broke, and for other checks that say more than
+ * "invalid" what was wrong with its bound (a number's minimum, a date's last allowed day).
  */
 export interface FieldIssue {
   readonly path: string;
   readonly message: string;
   readonly textLimit?: TextLimit;
+  readonly problem?: FieldProblem;
 }
 
 /** The outcome of reading a value through a schema: the cleaned value, or the offending fields. */
@@ -36,7 +39,9 @@ export function issuesOf(error: z.ZodError): FieldIssue[] {
   return error.issues.map((issue) => {
     const textLimit = textLimitOf(issue);
     const found = { path: pathText(issue.path), message: issue.message };
-    return textLimit ? { ...found, textLimit } : found;
+    if (textLimit) return { ...found, textLimit };
+    const problem = problemOfIssue(issue);
+    return problem ? { ...found, problem } : found;
   });
 }
 

@@ -72,7 +72,7 @@ export function buildEquipment(
   existing?: Pick<Equipment, "createdAt" | "createdBy">,
 ): Equipment {
   const typeName = form.type === "OTHER" ? text(form.typeName) : undefined;
-  if (form.type === "OTHER" && typeName === undefined) throw invalidField("typeName");
+  if (form.type === "OTHER" && typeName === undefined) throw invalidField("typeName", { kind: "required" });
   const hired = form.ownership === "HIRED";
   const registration = text(form.registrationNumber);
   return checked(

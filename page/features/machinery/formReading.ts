@@ -1,13 +1,22 @@
 // Reading the texts of the machinery forms, and their one form error.
-import { formInvalidClass, issuesOf, rupeesToPaise, type FieldIssue } from "../../domain/index";
+import {
+  formInvalidClass,
+  issuesOf,
+  problemIssue,
+  rupeesToPaise,
+  type FieldIssue,
+  type FieldProblem,
+} from "../../domain/index";
 import type { z } from "zod";
 
 /** The form error of machines, logs and maintenance: the invalid record fields, each once. */
 export const MachineFormInvalid = formInvalidClass("MachineFormInvalid", "Machine form is invalid");
 
-/** A form error naming one field. */
-export function invalidField(field: string): InstanceType<typeof MachineFormInvalid> {
-  return new MachineFormInvalid([{ path: field, message: "invalid" }]);
+/** A form error naming one field, with what was wrong with it when that can be said. */
+export function invalidField(field: string, problem?: FieldProblem): InstanceType<typeof MachineFormInvalid> {
+  return new MachineFormInvalid([
+    problem ? problemIssue(field, problem) : { path: field, message: "invalid" },
+  ]);
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;

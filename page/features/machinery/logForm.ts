@@ -98,16 +98,20 @@ export function buildLog(
   existing?: Pick<MachineLog, "createdAt" | "createdBy" | "breakStartTime">,
 ): MachineLog {
   const machine = machines.find((one) => one.id === form.equipmentId);
-  if (!machine) throw invalidField("equipmentId");
+  if (!machine) throw invalidField("equipmentId", { kind: "choice" });
   const startReading = num(form.startReading);
   const endReading = num(form.endReading);
   if (startReading !== undefined && endReading !== undefined && endReading < startReading)
-    throw invalidField("endReading");
+    throw invalidField("endReading", {
+      kind: "model",
+      id: "readingBelowStart",
+      values: { start: startReading },
+    });
   const startTime = text(form.startTime);
   const endTime = text(form.endTime);
-  if (endTime !== undefined && startTime === undefined) throw invalidField("startTime");
+  if (endTime !== undefined && startTime === undefined) throw invalidField("startTime", { kind: "required" });
   const typedBreak = num(form.breakMinutes) ?? 0;
-  if (!Number.isInteger(typedBreak)) throw invalidField("breakMinutes");
+  if (!Number.isInteger(typedBreak)) throw invalidField("breakMinutes", { kind: "wholeNumber" });
   const breaks = settleFormBreak(existing, { startTime, endTime, breakMinutes: typedBreak });
   const hours = machineHours({
     startReading,

@@ -86,10 +86,11 @@ export function buildMaintenance(
   existing?: Pick<MachineMaintenance, "createdAt" | "createdBy">,
 ): MachineMaintenance {
   const machine = machines.find((one) => one.id === form.equipmentId);
-  if (!machine) throw invalidField("equipmentId");
+  if (!machine) throw invalidField("equipmentId", { kind: "choice" });
   const startDate = form.startDate.trim();
   const endDate = text(form.endDate);
-  if (endDate !== undefined && endDate < startDate) throw invalidField("endDate");
+  if (endDate !== undefined && endDate < startDate)
+    throw invalidField("endDate", { kind: "onOrAfter", date: startDate, named: "start" });
   return checked(
     MachineMaintenanceSchema,
     withoutAbsent({

@@ -1,6 +1,14 @@
 // The new-project form: its blank state, reading rupee texts, and turning the form into the
 // create request, with the bad form fields named when it cannot be.
-import { CreateProjectSchema, rupeesToPaise, type ClientType, type CreateProject } from "../../domain/index";
+import {
+  CreateProjectSchema,
+  issuesOf,
+  problemIssue,
+  rupeesToPaise,
+  type ClientType,
+  type CreateProject,
+  type FieldIssue,
+} from "../../domain/index";
 
 export interface CreateProjectForm {
   readonly name: string;
@@ -44,7 +52,10 @@ export function blankCreateForm(today: string): CreateProjectForm {
 
 export class ProjectFormInvalid extends Error {
   override readonly name = "ProjectFormInvalid";
-  constructor(readonly fields: Readonly<Record<string, true>>) {
+  constructor(
+    readonly fields: Readonly<Record<string, true>>,
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super("Project form is invalid");
   }
 }
@@ -101,12 +112,32 @@ export function toCreateProject(form: CreateProjectForm): CreateProject {
   const checked = CreateProjectSchema.safeParse(request);
   if (checked.success) return checked.data;
   const fields: Record<string, true> = {};
+  const issues: FieldIssue[] = [];
   if (startDate && endDate && endDate < startDate) fields.endDate = true;
-  for (const issue of checked.error.issues) {
-    const [first, second] = issue.path.map(String);
-    if (first === undefined) fields.name = true;
-    else if (first === "address") fields[second === undefined ? "address" : `address.${second}`] = true;
-    else fields[FORM_FIELD_OF[first] ?? first] = true;
+  // A typed amount that is no amount is told as such, not as a missing one.
+  for (const [typed, parsed, field] of [
+    [form.contractValueRupees, contract, "contractValueRupees"],
+    [form.targetValueRupees, target, "targetValueRupees"],
+  ] as const)
+    if (typed.trim() !== "" && (parsed === undefined || parsed < 0))
+      issues.push(
+        problemIssue(
+          field,
+          typed.trim().startsWith("-") ? { kind: "atLeast", value: 0, money: true } : { kind: "number" },
+        ),
+      );
+  for (const issue of issuesOf(checked.error)) {
+    const [first, second] = issue.path.split(".");
+    const field =
+      first === undefined || first === ""
+        ? "name"
+        : first === "address"
+          ? second === undefined
+            ? "address"
+            : `address.${second}`
+          : (FORM_FIELD_OF[first] ?? first);
+    fields[field] = true;
+    issues.push({ ...issue, path: field });
   }
-  throw new ProjectFormInvalid(fields);
+  throw new ProjectFormInvalid(fields, issues);
 }

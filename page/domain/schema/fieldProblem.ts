@@ -1,0 +1,144 @@
+// What a refused field did wrong, as data with the bound it broke: the schema's own minimum or
+// maximum, the date it may not pass, the kind of value it expects. Screens word each kind through
+// one table of catalogue entries; the model only says which check failed and with what limit.
+import type { z } from "zod";
+import type { FieldMessageId } from "./fieldMessages";
+import type { FieldIssue } from "./read";
+
+/** A number's bound: `value` itself allowed (`atLeast`, `atMost`) or not (`moreThan`, `lessThan`). */
+export type NumberBoundKind = "atLeast" | "moreThan" | "atMost" | "lessThan";
+
+/** A date's bound, inclusive: the field's date may not be before (`onOrAfter`) or after (`onOrBefore`) it. */
+export type DateBoundKind = "onOrAfter" | "onOrBefore";
+
+export type FieldProblem =
+  /** Nothing was entered where a value is needed. */
+  | { readonly kind: "required" }
+  /** Letters or other text where a number belongs. */
+  | { readonly kind: "number" }
+  | { readonly kind: "wholeNumber" }
+  /**
+   * A number past one of its bounds; `money` when the number is paise shown to people as rupees,
+   * `year` when it is a calendar year (written without grouping).
+   */
+  | {
+      readonly kind: NumberBoundKind;
+      readonly value: number;
+      readonly money?: boolean;
+      readonly year?: boolean;
+    }
+  /** A number that is not a multiple of `step` (0.5 hours, 0.001 of a unit). */
+  | { readonly kind: "step"; readonly step: number }
+  | { readonly kind: "date" }
+  /** A date past a bound; `today` when the bound is the current day, `start` when it is a start date. */
+  | {
+      readonly kind: DateBoundKind;
+      readonly date: string;
+      readonly named?: "today" | "start";
+    }
+  | { readonly kind: "email" }
+  | { readonly kind: "choice" }
+  /** Too few or too many rows of a list. */
+  | { readonly kind: "rowsAtLeast" | "rowsAtMost"; readonly count: number }
+  /** One of the model's own messages with the figures it names, such as the start reading. */
+  | {
+      readonly kind: "model";
+      readonly id: FieldMessageId;
+      readonly values?: Readonly<Record<string, string | number>>;
+    };
+
+/** Field names whose numbers are paise: their bounds are told to people in rupees. */
+const PAISE_FIELD = /paise$/i;
+/** Field names whose numbers are calendar years. */
+const YEAR_FIELD = /year$/i;
+
+/** Messages of the model's shared schemas that mean one of the problems above. */
+const PROBLEM_BY_MESSAGE: ReadonlyMap<string, FieldProblem> = new Map<string, FieldProblem>([
+  ["Expected YYYY-MM-DD", { kind: "date" }],
+  ["Invalid calendar date", { kind: "date" }],
+  ["Amount must be positive", { kind: "moreThan", value: 0, money: true }],
+]);
+
+/** Bounds that only say a number must be a safe integer: nothing a person would type reaches them. */
+function isSafeLimit(value: number): boolean {
+  return Math.abs(value) >= Number.MAX_SAFE_INTEGER;
+}
+
+function numberBound(kind: NumberBoundKind, value: number, path: readonly PropertyKey[]): FieldProblem {
+  const last = path.length === 0 ? "" : String(path[path.length - 1]);
+  if (PAISE_FIELD.test(last)) return { kind, value, money: true };
+  if (YEAR_FIELD.test(last)) return { kind, value, year: true };
+  return { kind, value };
+}
+
+function receivedNothing(issue: z.core.$ZodIssue): boolean {
+  return issue.message.endsWith("received undefined") || issue.message.endsWith("received null");
+}
+
+/** The problem a check carries in its params (`{ params: { fieldProblem } }` of a refinement). */
+function problemOfParams(issue: z.core.$ZodIssue): FieldProblem | undefined {
+  if (issue.code !== "custom") return undefined;
+  const carried = (issue.params as { fieldProblem?: unknown } | undefined)?.fieldProblem;
+  return typeof carried === "object" && carried !== null && "kind" in carried
+    ? (carried as FieldProblem)
+    : undefined;
+}
+
+/**
+ * The problem of one zod issue, or undefined when the issue says nothing more than "invalid".
+ * Text lengths are left to the issue's text limit.
+ */
+export function problemOfIssue(issue: z.core.$ZodIssue): FieldProblem | undefined {
+  switch (issue.code) {
+    case "invalid_type":
+      if (receivedNothing(issue)) return { kind: "required" };
+      if (issue.expected === "int") return { kind: "wholeNumber" };
+      if (issue.expected === "number") return { kind: "number" };
+      if (issue.expected === "date") return { kind: "date" };
+      return undefined;
+    case "too_small":
+      if (issue.origin === "number" || issue.origin === "bigint") {
+        const value = Number(issue.minimum);
+        if (isSafeLimit(value)) return undefined;
+        return numberBound(issue.inclusive ? "atLeast" : "moreThan", value, issue.path);
+      }
+      if (issue.origin === "array" || issue.origin === "set")
+        return { kind: "rowsAtLeast", count: Number(issue.minimum) };
+      return undefined;
+    case "too_big":
+      if (issue.origin === "number" || issue.origin === "bigint") {
+        const value = Number(issue.maximum);
+        if (isSafeLimit(value)) return undefined;
+        return numberBound(issue.inclusive ? "atMost" : "lessThan", value, issue.path);
+      }
+      if (issue.origin === "array" || issue.origin === "set")
+        return { kind: "rowsAtMost", count: Number(issue.maximum) };
+      return undefined;
+    case "not_multiple_of":
+      return Number(issue.divisor) === 1
+        ? { kind: "wholeNumber" }
+        : { kind: "step", step: Number(issue.divisor) };
+    case "invalid_format":
+      if (issue.format === "email") return { kind: "email" };
+      if (issue.format === "date") return { kind: "date" };
+      return PROBLEM_BY_MESSAGE.get(issue.message);
+    case "invalid_value":
+      return { kind: "choice" };
+    case "custom":
+      return problemOfParams(issue) ?? PROBLEM_BY_MESSAGE.get(issue.message);
+    default:
+      return undefined;
+  }
+}
+
+/** The params of a refinement whose refusal is `problem`: `.refine(check, { message, ...problemParams(p) })`. */
+export function problemParams(problem: FieldProblem): {
+  readonly params: { readonly fieldProblem: FieldProblem };
+} {
+  return { params: { fieldProblem: problem } };
+}
+
+/** A field's issue carrying `problem`, for checks a form makes itself (a date after today). */
+export function problemIssue(path: string, problem: FieldProblem): FieldIssue {
+  return { path, message: problem.kind, problem };
+}
