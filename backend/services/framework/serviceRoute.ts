@@ -14,7 +14,7 @@ import {
   type ApiParams,
 } from "../../../page/domain/index";
 import type { VerifiedUser } from "../../auth/tokenService";
-import { HttpError } from "../../http/httpError";
+import { HttpError, toHttpError } from "../../http/httpError";
 import type { HttpRouter, Route, RouteContext } from "../../http/router";
 import type { RateLimiter } from "./rateLimiter";
 
@@ -50,6 +50,11 @@ export interface CallHandling<C extends ApiCall> {
   readonly bodyLimit?: number;
   /** Limits per client address. */
   readonly rateLimit?: RateLimiter;
+  /**
+   * Told of a refusal of the call (a 4xx answer other than 429, of its body, path or `handle`)
+   * before it is answered; may throw another failure in its place.
+   */
+  readonly onRefusal?: (context: RouteContext) => Promise<void>;
   /** The reply, checked against the call's reply record; null (or nothing) is an empty reply (204). */
   handle(input: CallInput<C>): Promise<ApiAnswer<C> | void> | ApiAnswer<C> | void;
 }
@@ -117,18 +122,29 @@ export function serviceRoute<C extends ApiCall>(
             retryAfterSeconds: decision.retryAfterSeconds,
           });
       }
-      const user = call.signedIn ? await context.user() : null;
-      const params = checkedParams(context.params);
-      let body: unknown;
-      if (call.body) body = await context.body(call.body, limit);
-      else await noBody(context, limit);
-      const answer = await handling.handle({
-        body: body as ApiBody<C>,
-        user: user as CallerOf<C>,
-        headers,
-        params: params as ApiParams<C>,
-        context,
-      });
+      const handled = async () => {
+        const user = call.signedIn ? await context.user() : null;
+        const params = checkedParams(context.params);
+        let body: unknown;
+        if (call.body) body = await context.body(call.body, limit);
+        else await noBody(context, limit);
+        return handling.handle({
+          body: body as ApiBody<C>,
+          user: user as CallerOf<C>,
+          headers,
+          params: params as ApiParams<C>,
+          context,
+        });
+      };
+      let answer: Awaited<ReturnType<typeof handled>>;
+      try {
+        answer = await handled();
+      } catch (error) {
+        const status = toHttpError(error).status;
+        if (handling.onRefusal && status >= 400 && status < 500 && status !== 429)
+          await handling.onRefusal(context);
+        throw error;
+      }
       const reply = call.reply.safeParse(answer ?? null);
       if (!reply.success) {
         const fields = [...new Set(reply.error.issues.map((issue) => issue.path.join(".") || "(reply)"))];

@@ -1,6 +1,8 @@
 // Enquiries from the public sites: a checked form becomes the company's lead, and the company gets
 // a "LEAD_RECEIVED" notice through the notice port. A filled trap field is answered as accepted
-// and stores nothing; the limits count per address and per site.
+// and stores nothing. The limits count accepted enquiries per site and per address; refused
+// attempts of an address (a mistyped number) are bounded on their own, so that they never cost a
+// person the enquiry they then send right.
 import { leadFromEnquiry, type WebsiteEnquiry } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
@@ -12,9 +14,14 @@ import { companyLocale } from "../provisioning/company/companyRecords";
 import type { ServiceLogger } from "../framework/serviceRoute";
 import type { SiteService } from "./siteService";
 
-/** Enquiries one site takes from everyone (the route counts those of one address). */
+/**
+ * Accepted enquiries one site takes from everyone and one address gives; refused attempts of an
+ * address. They may share one store of counts: each counts under keys of its own.
+ */
 export interface EnquiryLimits {
   readonly perSite: RateLimiter;
+  readonly perAddress: RateLimiter;
+  readonly refusedPerAddress: RateLimiter;
 }
 
 function limited(retryAfterSeconds: number): HttpError {
@@ -31,18 +38,32 @@ export class EnquiryDesk {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  async receive(slug: string, enquiry: WebsiteEnquiry): Promise<{ ok: true }> {
+  /**
+   * Counts a refused attempt of `address` (a body that is no enquiry, a site that is not there)
+   * against its own bound, and answers as too many past it.
+   */
+  async refused(address: string): Promise<void> {
+    const refused = await this.limits.refusedPerAddress.take(`enquiry-refused|${address}`);
+    if (!refused.allowed) throw limited(refused.retryAfterSeconds);
+  }
+
+  /** Takes an enquiry from `address`; only an accepted one counts against the enquiry limits. */
+  async receive(slug: string, address: string, enquiry: WebsiteEnquiry): Promise<{ ok: true }> {
     const site = await this.sites.publishedSite(slug);
     if (!site) throw new HttpError(404, "NOT_FOUND", "No website at this address");
-    const bySite = await this.limits.perSite.take(slug);
-    if (!bySite.allowed) throw limited(bySite.retryAfterSeconds);
-    // A form that a robot filled in full gets the same answer as a person's and leaves nothing.
-    if (enquiry.website !== undefined && enquiry.website.trim() !== "") return { ok: true };
+    // A form that a robot filled in full gets the same answer as a person's and leaves nothing,
+    // and counts as an enquiry, so that a robot meets the limits as a person would.
+    const trapped = enquiry.website !== undefined && enquiry.website.trim() !== "";
     const lead = leadFromEnquiry(enquiry, this.clock.now());
-    if (!lead.ok)
+    if (!trapped && !lead.ok)
       throw new HttpError(400, "VALIDATION_FAILED", "The enquiry is not valid", {
         fields: [...new Set(lead.issues.map((issue) => issue.path.split(".")[0] ?? "(body)"))],
       });
+    const bySite = await this.limits.perSite.take(`enquiry-site|${slug}`);
+    if (!bySite.allowed) throw limited(bySite.retryAfterSeconds);
+    const byAddress = await this.limits.perAddress.take(`enquiry|${address}`);
+    if (!byAddress.allowed) throw limited(byAddress.retryAfterSeconds);
+    if (trapped || !lead.ok) return { ok: true };
     const company = await this.documents.get(BACKEND, `companies/${site.companyId}`);
     if (!company) throw new HttpError(404, "NOT_FOUND", "No website at this address");
     const leadId = globalThis.crypto.randomUUID().replace(/-/g, "");

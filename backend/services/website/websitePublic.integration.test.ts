@@ -42,7 +42,7 @@ const GOOD = { name: "Ravi Kulkarni", phone: "98220 12345", message: "A bungalow
 beforeAll(async () => {
   env = await startWebsiteBackend({
     enquiriesPerSite: { max: 3, windowMs: 60_000 },
-    enquiriesPerAddress: { max: 11, windowMs: 60_000 },
+    enquiriesPerAddress: { max: 4, windowMs: 60_000 },
   });
   await env.company("c1", { rolePermissions: { SUPERVISOR: ["project.view", "site.publish"] } });
   await env.member("c1", "u1", "ADMIN");

@@ -7,7 +7,12 @@ import type { NoticePort } from "../../notices/noticePort";
 import type { Route } from "../../http/router";
 import { HttpError } from "../../http/httpError";
 import { RateLimiter } from "../framework/rateLimiter";
-import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../framework/serviceRoute";
+import {
+  clientAddressOf,
+  serviceRoute,
+  type ServiceLogger,
+  type ServiceRoute,
+} from "../framework/serviceRoute";
 import { EnquiryDesk } from "./enquiries";
 import { PublicCopies } from "./publicCopies";
 import { requestHostname, SiteAddresses } from "./siteAddresses";
@@ -30,13 +35,17 @@ export interface WebsiteOptions {
   /** The public address of a site, "{slug}" in place of its label; the backend's own port on *.localhost by default. */
   readonly siteUrlTemplate?: string;
   readonly resolver?: DomainResolver;
+  /** Accepted enquiries of one address. */
   readonly enquiriesPerAddress?: RateSetting;
+  /** Refused enquiry attempts of one address (a mistyped number, a site that is not there). */
+  readonly refusedEnquiriesPerAddress?: RateSetting;
   readonly enquiriesPerSite?: RateSetting;
   /** How often PENDING domains are checked again. */
   readonly recheckMs?: number;
 }
 
 export const DEFAULT_ENQUIRIES_PER_ADDRESS: RateSetting = { max: 5, windowMs: 60 * 60_000 };
+export const DEFAULT_REFUSED_ENQUIRIES_PER_ADDRESS: RateSetting = { max: 30, windowMs: 60 * 60_000 };
 export const DEFAULT_ENQUIRIES_PER_SITE: RateSetting = { max: 100, windowMs: 24 * 60 * 60_000 };
 export const DOMAIN_RECHECK_MS = 30_000;
 
@@ -139,13 +148,20 @@ export function mountWebsite(
   const copies = new PublicCopies(backend.objects);
   const sites = new SiteService(backend.documents, copies, addresses, options.resolver ?? dnsResolver, clock);
   const perAddress = options.enquiriesPerAddress ?? DEFAULT_ENQUIRIES_PER_ADDRESS;
+  const refusedPerAddress = options.refusedEnquiriesPerAddress ?? DEFAULT_REFUSED_ENQUIRIES_PER_ADDRESS;
   const perSite = options.enquiriesPerSite ?? DEFAULT_ENQUIRIES_PER_SITE;
+  // Counted in the backend's store, so that every process over one database counts against one limit.
   const counts = backend.stores.rateCounts;
+  const limiter = (setting: RateSetting) => new RateLimiter(setting.max, setting.windowMs, now, counts);
   const desk = new EnquiryDesk(
     backend.documents,
     sites,
     notices,
-    { perSite: new RateLimiter(perSite.max, perSite.windowMs, now, counts) },
+    {
+      perSite: limiter(perSite),
+      perAddress: limiter(perAddress),
+      refusedPerAddress: limiter(refusedPerAddress),
+    },
     log,
     clock,
   );
@@ -202,8 +218,9 @@ export function mountWebsite(
       API_CALLS.siteEnquiry,
       {
         bodyLimit: 16 * 1024,
-        rateLimit: new RateLimiter(perAddress.max, perAddress.windowMs, now, counts),
-        handle: ({ body, params }) => desk.receive(params.slug, body),
+        onRefusal: (context) => desk.refused(clientAddressOf(context.request)),
+        handle: ({ body, params, context }) =>
+          desk.receive(params.slug, clientAddressOf(context.request), body),
       },
       log,
     ),
