@@ -8,10 +8,26 @@ export function formatDay(ms: number | null | undefined): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
+/**
+ * The Indian form of an interface language for Intl, with Western digits: every number of the
+ * interface is written in them, and Marathi's own default would be Devanagari digits.
+ */
+export function interfaceLocale(language: string): string {
+  return `${language}-IN-u-nu-latn`;
+}
+
+/** The local time of day, hours and minutes, in the Indian form of the interface language. */
+export function formatTime(ms: number, language: string): string {
+  return new Date(ms).toLocaleTimeString(interfaceLocale(language), { hour: "numeric", minute: "2-digit" });
+}
+
+/** The day and short month name ("29 Dec", "29 दिस॰") in the interface language. */
+export function formatShortDay(ms: number, language: string): string {
+  return new Date(ms).toLocaleDateString(interfaceLocale(language), { day: "numeric", month: "short" });
+}
+
 /** The day, a comma, and the local time of day in the Indian form of the interface language. */
 export function formatDayTime(ms: number | null | undefined, language: string): string {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return "";
-  const locale = `${language === "en" ? "en" : language}-IN`;
-  const time = new Date(ms).toLocaleTimeString(locale, { hour: "numeric", minute: "2-digit" });
-  return `${formatDay(ms)}, ${time}`;
+  return `${formatDay(ms)}, ${formatTime(ms, language)}`;
 }

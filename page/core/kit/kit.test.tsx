@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../i18n/runtime";
-import { formatDay } from "./dates";
+import { formatDay, formatDayTime, formatShortDay } from "./dates";
 import { Button, Details, Money, ProgressBar, SelectField } from "./index";
 
 beforeAll(() => {
@@ -61,5 +61,16 @@ describe("UI kit", () => {
     expect(formatDay(undefined)).toBe("");
     expect(formatDay(Number.NaN)).toBe("");
     expect(formatDay(new Date(2025, 3, 5).getTime())).toBe("05/04/2025");
+  });
+
+  it("writes days and times in Western digits and the day before the month in every language", () => {
+    const at = new Date(2026, 11, 29, 14, 7).getTime();
+    for (const language of ["en", "hi", "mr"]) {
+      expect(formatDayTime(at, language)).toMatch(/^29\/12\/2026, 2:07\s?\S+$/);
+      expect(formatShortDay(at, language)).toMatch(/^29 \S+$/);
+      expect(formatDayTime(at, language) + formatShortDay(at, language)).not.toMatch(/[\u0966-\u096F]/);
+    }
+    expect(formatShortDay(at, "en")).toBe("29 Dec");
+    expect(formatShortDay(at, "hi")).not.toContain("Dec");
   });
 });

@@ -20,7 +20,7 @@ export interface InboxListProps {
 }
 
 export function InboxList({ onNewChat, onNewGroup }: InboxListProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { member } = useReadyWorkspace();
   const access = useAccess();
   const inbox = useInbox();
@@ -72,7 +72,7 @@ export function InboxList({ onNewChat, onNewGroup }: InboxListProps) {
                       <span className="preview">{previewLine(t, row.last, member.uid)}</span>
                     </span>
                     <span className="side">
-                      {row.last && <span className="time">{shortTime(row.last.at)}</span>}
+                      {row.last && <span className="time">{shortTime(row.last.at, i18n.language)}</span>}
                       {row.muted ? (
                         <BellOff size={14} aria-label={t("chat.muted")} data-testid="muted-mark" />
                       ) : (

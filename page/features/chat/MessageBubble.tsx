@@ -25,8 +25,8 @@ export const MessageBubble = memo(function MessageBubble({
   onReply,
   onDelete,
 }: MessageBubbleProps) {
-  const { t } = useTranslation();
-  const time = <span className="time">{shortTime(message.createdAt)}</span>;
+  const { t, i18n } = useTranslation();
+  const time = <span className="time">{shortTime(message.createdAt, i18n.language)}</span>;
   if (message.deleted)
     return (
       <div className={cx("kx-chat-row", mine && "mine")} data-testid="message">

@@ -83,8 +83,15 @@ describe("chat texts", () => {
   it("gives initials and short times", () => {
     expect([initials("Asha"), initials("  asha  rani kumar "), initials("")]).toEqual(["A", "AR", "?"]);
     const now = new Date(2026, 5, 10, 15, 0).getTime();
-    expect(shortTime(new Date(2026, 5, 10, 9, 5).getTime(), now)).toMatch(/09.05|9.05/);
-    expect(shortTime(new Date(2026, 5, 9, 9, 5).getTime(), now)).toMatch(/9/);
+    const today = new Date(2026, 5, 10, 9, 5).getTime();
+    const yesterday = new Date(2026, 5, 9, 9, 5).getTime();
+    expect(shortTime(today, "en", now)).toMatch(/^9:05\s?am$/i);
+    // The day and month in the interface language, its digits Western in Marathi too.
+    for (const language of ["en", "hi", "mr"]) {
+      expect(shortTime(yesterday, language, now)).toMatch(/^9 \S+$/);
+      expect(shortTime(today, language, now)).toMatch(/9:05/);
+    }
+    expect(shortTime(yesterday, "en", now)).toBe("9 Jun");
   });
 
   it("finds people by fragments of name and detail in any order", () => {

@@ -2,6 +2,7 @@
 // previews, times, initials, file sizes, the typing line and the people search.
 import type { ChatInfo, ChatMessage, ChatPreview, SYSTEM_EVENTS } from "../../domain/index";
 import type { Translate } from "../../core/feedback/index";
+import { formatShortDay, formatTime } from "../../core/kit/index";
 
 type SystemEvent = (typeof SYSTEM_EVENTS)[number];
 
@@ -43,18 +44,15 @@ export function previewLine(t: Translate, last: ChatPreview | undefined, myUid: 
   return `${author}: ${last.deleted ? t("chat.deleted") : last.text}`;
 }
 
-const HOURS = new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit" });
-const DAYS = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
-
-/** Hours and minutes for a time of today, else the day and short month; in the system's locale. */
-export function shortTime(at: number, now: number = Date.now()): string {
+/** Hours and minutes for a time of today, else the day and short month; in the interface language. */
+export function shortTime(at: number, language: string, now: number = Date.now()): string {
   const date = new Date(at);
   const today = new Date(now);
   const sameDay =
     date.getFullYear() === today.getFullYear() &&
     date.getMonth() === today.getMonth() &&
     date.getDate() === today.getDate();
-  return sameDay ? HOURS.format(date) : DAYS.format(date);
+  return sameDay ? formatTime(at, language) : formatShortDay(at, language);
 }
 
 export function initials(name: string): string {

@@ -4,7 +4,7 @@ import { Building2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { allows } from "../../domain/index";
 import { Loaded } from "../../core/feedback/index";
-import { Card, Money, Page, StatCard } from "../../core/kit/index";
+import { Card, interfaceLocale, Money, Page, StatCard } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccessibleProjects } from "../../core/workspace/projects";
@@ -19,7 +19,7 @@ function WelcomeHero() {
   const { t, i18n } = useTranslation();
   const { company, member } = useReadyWorkspace();
   const now = new Date();
-  const today = new Intl.DateTimeFormat(`${i18n.language}-IN`, {
+  const today = new Intl.DateTimeFormat(interfaceLocale(i18n.language), {
     weekday: "long",
     day: "numeric",
     month: "long",

@@ -11,7 +11,7 @@ import {
   type DocumentFolder,
 } from "../../domain/index";
 import { ErrorAlert, useAction, useDeferredRemoval } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatDay, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
@@ -128,7 +128,7 @@ export function FilesTab() {
     {
       key: "date",
       header: t("desk.common.date"),
-      render: (doc) => new Date(latestVersion(doc).uploadedAt).toLocaleDateString(),
+      render: (doc) => formatDay(latestVersion(doc).uploadedAt),
       sortValue: (doc) => latestVersion(doc).uploadedAt,
     },
     {

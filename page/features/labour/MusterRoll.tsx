@@ -6,7 +6,7 @@ import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, weekOf, type AttendanceStatus, type Worker } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
-import { Button, EmptyState, NumberField } from "../../core/kit/index";
+import { Button, EmptyState, interfaceLocale, NumberField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
@@ -23,9 +23,12 @@ const NEXT: Readonly<Record<string, AttendanceStatus | null>> = {
 };
 const SHORT: Readonly<Record<AttendanceStatus, string>> = { PRESENT: "P", HALF_DAY: "½", ABSENT: "A" };
 
-/** A date's column heading: the short weekday and two-digit day in the system's locale. */
-const heading = (date: string) =>
-  new Date(`${date}T00:00:00`).toLocaleDateString(undefined, { weekday: "short", day: "2-digit" });
+/** A date's column heading: the short weekday and two-digit day in the interface language. */
+const heading = (date: string, language: string) =>
+  new Date(`${date}T00:00:00`).toLocaleDateString(interfaceLocale(language), {
+    weekday: "short",
+    day: "2-digit",
+  });
 
 export function MusterRoll({
   projectRef,
@@ -46,7 +49,7 @@ export function MusterRoll({
   canMark: boolean;
   canDeleteDay: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { labourService } = useServices();
   const action = useAction();
   const [week, setWeek] = useState(() => weekOf(todayIso()).from);
@@ -117,7 +120,7 @@ export function MusterRoll({
               const paid = day?.payoutId !== undefined;
               return (
                 <th key={date} data-date={date}>
-                  {heading(date)}
+                  {heading(date, i18n.language)}
                   {paid && <Lock size={12} aria-label={t("labour.locked")} />}
                   {canDeleteDay && day && !paid && (
                     <Button

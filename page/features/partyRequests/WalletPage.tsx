@@ -11,7 +11,7 @@ import {
   type PartyRequestStatus,
 } from "../../domain/index";
 import { Loaded, useToast } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Page, PageHeader, type BadgeTone } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatDay, Page, PageHeader, type BadgeTone } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
@@ -33,7 +33,7 @@ export const STATUS_TONE: Readonly<Record<PartyRequestStatus, BadgeTone>> = {
 
 type Open = "send" | "details" | { readonly payment: PartyRequestRow } | null;
 
-const indianDate = (ms: number) => new Date(ms).toLocaleDateString("en-IN");
+const indianDate = formatDay;
 
 export function WalletPage() {
   const { t } = useTranslation();

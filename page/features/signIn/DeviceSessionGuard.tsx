@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { LogOut, MonitorSmartphone } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { SignedInOn } from "../../domain/index";
-import { Button } from "../../core/kit/index";
+import { Button, formatShortDay, formatTime } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useSignedInUid } from "../../core/root/session";
 
@@ -59,11 +59,7 @@ export function DeviceSessionGuard({ children }: { children: ReactNode }) {
 
 /** " (5 Mar, 14:07)" in the Indian form of the active language. */
 export function whenText(startedAt: number, language: string): string {
-  const locale = `${language}-IN`;
-  const date = new Date(startedAt);
-  const day = date.toLocaleDateString(locale, { day: "numeric", month: "short" });
-  const time = date.toLocaleTimeString(locale, { hour: "2-digit", minute: "2-digit" });
-  return ` (${day}, ${time})`;
+  return ` (${formatShortDay(startedAt, language)}, ${formatTime(startedAt, language)})`;
 }
 
 export function SignedOutHereNotice() {
