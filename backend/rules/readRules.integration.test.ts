@@ -113,8 +113,8 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
   boqCost: adminOnly,
   progressSummary: all("byId"),
   workCategory: all("reads"),
-  rateBook: all("reads"),
-  rateBookPage: all("reads"),
+  rateBook: team,
+  rateBookPage: team,
   measurement: {
     client: {
       where: [["status", "==", "APPROVED"]],
