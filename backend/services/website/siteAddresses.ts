@@ -20,12 +20,23 @@ export type SlugHolding = z.infer<typeof SlugHoldingSchema>;
 export class SiteAddresses {
   private readonly template: URL;
   private readonly hostPattern: RegExp;
+  /** The domain every site address stands under: the template's host after the label's own name. */
+  private readonly siteDomain: string | undefined;
 
   constructor(readonly urlTemplate: string) {
     if (!urlTemplate.includes("{slug}")) throw new Error('The site address template must contain "{slug}"');
     this.template = new URL(urlTemplate.replace("{slug}", "slug-placeholder"));
     const [before = "", after = ""] = this.template.hostname.split("slug-placeholder");
     this.hostPattern = new RegExp(`^${escapeRegExp(before)}([a-z0-9-]{3,42})${escapeRegExp(after)}$`);
+    const dot = after.indexOf(".");
+    this.siteDomain = dot === -1 || dot === after.length - 1 ? undefined : after.slice(dot + 1);
+  }
+
+  /** Whether a host name stands under the site addresses' domain: a label's address, or a name below one. */
+  isSiteHost(hostname: string): boolean {
+    const host = hostname.toLowerCase();
+    const domain = this.siteDomain;
+    return domain !== undefined && (host === domain || host.endsWith(`.${domain}`));
   }
 
   /** The public address of a label. */

@@ -216,6 +216,8 @@ export class SiteService {
     if (!parsed.success) throw invalid("hostname", parsed.error.issues[0]?.message ?? "Not a domain");
     const bare = bareOf(parsed.data);
     const hostname = `www.${bare}`;
+    // A name under the site addresses' domain is another company's site address, or one to come.
+    if (this.addresses.isSiteHost(bare)) throw invalid("hostname", "Use your own domain");
     return once(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const slug = actor.company.data["siteSlug"];

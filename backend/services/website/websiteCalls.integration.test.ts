@@ -245,6 +245,12 @@ describe("own domains", () => {
     ["www.kelvanesitora.in", "VALIDATION_FAILED"],
     ["shop.brannoch.com", "VALIDATION_FAILED"],
     ["localhost", "VALIDATION_FAILED"],
+    // Names under the site addresses' own domain: another company's address, the company's own, and
+    // names below them.
+    ["other-builders.localhost", "VALIDATION_FAILED"],
+    ["www.other-builders.localhost", "VALIDATION_FAILED"],
+    ["sharma-builders.localhost", "VALIDATION_FAILED"],
+    ["shop.not-yet-taken.localhost", "VALIDATION_FAILED"],
   ])("refuses %j", async (hostname, code) => {
     expect(await failure(admin.call(API_CALLS.addDomain, { hostname }, { companyId: "c1" }))).toMatchObject({
       code,
