@@ -4,6 +4,7 @@ import { IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
 import { serviceCalls } from "../api/apiCall";
+import { FIELD_MESSAGES } from "../schema/index";
 import { EmptyResponseSchema } from "../api/emptyReply";
 
 /** One recovery taken off an RA bill. */
@@ -14,13 +15,23 @@ export const RecoverySchema = z.object({
   adjustsAdvance: z.boolean().optional(),
 });
 
-/** Body of POST /companies/{companyId}/projects/{projectId}/ra-bills. */
-export const PrepareRaBillSchema = z.object({
-  billDate: IsoDateSchema,
-  periodTo: IsoDateSchema,
-  isFinalBill: z.boolean().default(false),
-  recoveries: z.array(RecoverySchema).max(10).default([]),
-});
+/** Body of POST /companies/{companyId}/projects/{projectId}/ra-bills: the work period ends on or before the bill date. */
+export const PrepareRaBillSchema = z
+  .object({
+    billDate: IsoDateSchema,
+    periodTo: IsoDateSchema,
+    isFinalBill: z.boolean().default(false),
+    recoveries: z.array(RecoverySchema).max(10).default([]),
+  })
+  .refine((body) => body.periodTo <= body.billDate, {
+    path: ["periodTo"],
+    message: FIELD_MESSAGES.periodAfterBillDate,
+    // Two dates are compared only when both are dates.
+    when: ({ value }) => {
+      const body = value as { billDate?: unknown; periodTo?: unknown };
+      return IsoDateSchema.safeParse(body.billDate).success && IsoDateSchema.safeParse(body.periodTo).success;
+    },
+  });
 
 export const PrepareRaBillResponseSchema = z.object({
   raBillId: IdSchema,

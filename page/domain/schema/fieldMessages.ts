@@ -9,6 +9,7 @@ export const FIELD_MESSAGES = {
   dateAfterToday: "Enter a date on or before today.",
   invalidIfsc: "Invalid IFSC",
   readingBelowStart: "The reading must be at least the start reading {{start}}.",
+  periodAfterBillDate: "Enter a date on or before the bill date.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { billedProject, boqItem, entry } from "../../../backend/testing/billing";
-import { ProjectSchema } from "../../domain/index";
+import { ProjectSchema, type FieldIssue } from "../../domain/index";
+import { fieldIssueText } from "../../core/feedback/index";
 import {
   billableCount,
   billFileBase,
@@ -69,6 +70,8 @@ describe("the bill preview", () => {
 
   it.each([
     [{ billDate: "2026-02-30" }, ["billDate"]],
+    [{ periodTo: "2026-05-11" }, ["periodTo"]],
+    [{ periodTo: "9999-12-31" }, ["periodTo"]],
     [{ recoveries: [{ ...blankRecovery(), label: "Advance", amount: "12.345" }] }, ["recoveries"]],
     [{ recoveries: [{ ...blankRecovery(), label: "Advance", amount: "0" }] }, ["recoveries"]],
     [{ recoveries: [{ ...blankRecovery(), label: "Advance", amount: "" }] }, ["recoveries"]],
@@ -78,6 +81,21 @@ describe("the bill preview", () => {
     ],
   ])("marks %j", (fields, marked) => {
     expect(() => prepareInput(form(fields))).toThrow(expect.objectContaining({ fields: marked }));
+  });
+
+  it("says the work period ends on or before the bill date, and takes a period ending on it", () => {
+    const refusal = (() => {
+      try {
+        prepareInput(form({ periodTo: "9999-12-31" }));
+      } catch (error) {
+        return error as { issues: readonly FieldIssue[] };
+      }
+    })();
+    const shown = fieldIssueText(refusal?.issues[0], (key) => key);
+    expect(shown).toBe("errors.model.periodAfterBillDate");
+    expect(prepareInput(form({ billDate: "2026-05-10", periodTo: "2026-05-10" })).periodTo).toBe(
+      "2026-05-10",
+    );
   });
 
   it("reads recoveries past blank rows, in rupees", () => {

@@ -62,18 +62,16 @@ export function prepareInput(form: PrepareForm): PrepareRequest {
   };
   const parsed = PrepareRaBillSchema.safeParse(request);
   if (parsed.success) return request;
-  const fields = [
-    ...new Set(
-      parsed.error.issues
-        .map((issue) => String(issue.path[0] ?? ""))
-        .filter((field): field is (typeof FORM_FIELDS)[number] =>
-          (FORM_FIELDS as readonly string[]).includes(field),
-        ),
-    ),
-  ];
+  // The first issue of each form field, with the model's own message for it.
+  const issues = new Map<string, string>();
+  for (const issue of parsed.error.issues) {
+    const field = String(issue.path[0] ?? "");
+    if ((FORM_FIELDS as readonly string[]).includes(field) && !issues.has(field))
+      issues.set(field, issue.message);
+  }
   throw new PrepareFormInvalid(
-    fields.map((field) => ({ path: field, message: "invalid" })),
-    fields,
+    [...issues].map(([path, message]) => ({ path, message })),
+    [...issues.keys()],
   );
 }
 

@@ -78,6 +78,7 @@ export const enCore = {
       dateAfterToday: "Enter a date on or before today.",
       invalidIfsc: "Invalid IFSC",
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
+      periodAfterBillDate: "Enter a date on or before the bill date.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",

@@ -77,6 +77,7 @@ export const hiCore = {
       dateAfterToday: "आज या उससे पहले की तारीख़ डालें।",
       invalidIfsc: "IFSC सही नहीं है",
       readingBelowStart: "रीडिंग शुरुआती रीडिंग {{start}} से कम नहीं हो सकती।",
+      periodAfterBillDate: "बिल की तारीख या उससे पहले की तारीख डालें।",
     },
     required: "यह फ़ील्ड ज़रूरी है।",
     conflict: "यह मोबाइल नंबर पहले से आपकी टीम में है।",

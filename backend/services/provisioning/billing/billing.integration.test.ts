@@ -233,6 +233,8 @@ describe("RA bills", () => {
       ["acct", PREPARE, 403, "FORBIDDEN"],
       ["viewer", PREPARE, 403, "FORBIDDEN"],
       ["be", { billDate: "2026-02-30", periodTo: "2026-05-10" }, 400, "VALIDATION_FAILED"],
+      ["be", { billDate: "2026-05-10", periodTo: "9999-12-31" }, 400, "VALIDATION_FAILED"],
+      ["be", { billDate: "2026-05-10", periodTo: "2026-05-11" }, 400, "VALIDATION_FAILED"],
       [
         "be",
         { ...PREPARE, recoveries: [{ code: "R1", label: "Advance", amountPaise: 0 }] },
@@ -248,6 +250,11 @@ describe("RA bills", () => {
       expect([answer.status, answer.body.error?.code], JSON.stringify(body)).toEqual([status, code]);
       if (reason) expect(answer.body.error?.details?.reason).toBe(reason);
     }
+    const late = await prepare("be", "p5", { billDate: "2026-05-10", periodTo: "9999-12-31" });
+    expect(late.body.error?.details).toMatchObject({
+      fields: ["periodTo"],
+      issues: [{ path: "periodTo", message: "Enter a date on or before the bill date." }],
+    });
     expect(await stored(`${base("p5")}/raBills/ra-001`)).toBeNull();
     expect(await stored(`${base("p5")}/measurements/early`)).not.toHaveProperty("raBillId");
   });
