@@ -88,6 +88,14 @@ run("payment requests in real Chromium", () => {
     await dialog.locator('select[name="party"]').selectOption("metro");
     await dialog.locator('input[name="amount"]').fill("25,000");
     await dialog.locator('select[name="project"]').selectOption("p1");
+    // A link that is not an https address is refused at its field, and nothing is sent.
+    await dialog.locator('input[name="paymentLink"]').fill("javascript:alert(1)");
+    await dialog.getByRole("button", { name: "Send on WhatsApp" }).click();
+    const linkField = dialog.locator("label.kx-field.invalid", { hasText: "Payment link" });
+    await linkField.waitFor({ timeout: 10_000 });
+    expect(await linkField.textContent()).toContain("Enter a web link that starts with https://");
+    await shots("requests-send-dialog-link", page);
+    await dialog.locator('input[name="paymentLink"]').fill("");
     await shots("requests-send-dialog", page);
     await dialog.getByRole("button", { name: "Send on WhatsApp" }).click();
     await toast(page, "Sent to Metro Supplies on WhatsApp.");

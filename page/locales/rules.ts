@@ -80,6 +80,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.problem.rowsAtMost_one", issue: 40 },
   { key: "errors.problem.rowsAtMost_other", issue: 40 },
   { key: "errors.model.periodAfterBillDate", issue: 42 },
+  { key: "errors.model.httpsLinkOnly", issue: 42 },
 ];
 
 /** The size of the English resource before the added keys (less labour.paymentLine, now a counted pair). */

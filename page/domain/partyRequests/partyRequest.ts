@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { AuditSchema, IdSchema, SUPPORTED_LOCALES } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
+import { FIELD_MESSAGES } from "../schema/index";
 
 /** The statuses of a stored payment request, in the order screens offer them. */
 export const PARTY_REQUEST_STATUSES = ["SENDING", "SENT", "FAILED", "PAID", "CANCELLED"] as const;
@@ -17,7 +18,15 @@ export type PartyRequestNotSent = (typeof PARTY_REQUEST_NOT_SENT)[number];
 /** The largest amount one request may ask for: one thousand crore rupees, in paise. */
 export const MAX_PARTY_REQUEST_PAISE = 100_000_000_000;
 
-const PaymentLinkSchema = z.url().max(500);
+/**
+ * A payment link goes out in the company's name in the message and the letter: a web address at
+ * https only, never a script or a plain http address.
+ */
+const PaymentLinkSchema = z
+  .string()
+  .max(500)
+  .startsWith("https://", FIELD_MESSAGES.httpsLinkOnly)
+  .pipe(z.url({ protocol: /^https$/, error: FIELD_MESSAGES.httpsLinkOnly }));
 
 /** The PDF sent with a request: the company's payment request letter, or a stored bill file. */
 export const PartyRequestAttachmentInputSchema = z.discriminatedUnion("kind", [
@@ -93,7 +102,8 @@ export const PartyRequestSchema = AuditSchema.extend({
   note: z.string().max(300).optional(),
   includeUpi: z.boolean().default(false),
   includeBank: z.boolean().default(false),
-  paymentLink: PaymentLinkSchema.optional(),
+  // A request stored before links were held to https reads without its link, which no reminder sends.
+  paymentLink: PaymentLinkSchema.optional().catch(undefined),
   attachment: z
     .object({
       kind: z.enum(["LETTER", "FILE"]),

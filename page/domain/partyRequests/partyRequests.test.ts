@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { FIELD_MESSAGES, readWith } from "../schema/index";
 import {
   blankRequestForm,
   buildSendRequest,
@@ -46,6 +46,11 @@ describe("send body", () => {
 
   it.each([
     [{ ...body, paymentLink: "pay.example.com/x" }, ["paymentLink"]],
+    [{ ...body, paymentLink: "javascript:alert(1)" }, ["paymentLink"]],
+    [{ ...body, paymentLink: "http://pay.example.com/x" }, ["paymentLink"]],
+    [{ ...body, paymentLink: "HTTPS://pay.example.com/x" }, ["paymentLink"]],
+    [{ ...body, paymentLink: "https://" }, ["paymentLink"]],
+    [{ ...body, paymentLink: "https://pay.example.com/x?amount=10" }, []],
     [{ ...body, dueDate: "2025-02-30" }, ["dueDate"]],
     [{ ...body, attachment: { kind: "FILE", fileName: "bill.pdf" } }, ["attachment.path"]],
     [
@@ -114,6 +119,10 @@ describe("replies and other records", () => {
       includeUpi: false,
       includeBank: false,
     });
+    // A link stored before links were held to https is dropped, and the request still reads.
+    const link = (paymentLink: string) => PartyRequestSchema.parse({ ...stored, paymentLink }).paymentLink;
+    expect(link("javascript:alert(1)")).toBeUndefined();
+    expect(link("https://pay.example.com/x")).toBe("https://pay.example.com/x");
   });
 });
 
@@ -159,6 +168,7 @@ describe("the request form and its message", () => {
     [{ partyId: "a1", amount: "10" }, ["partyPhone"]],
     [{ amount: "10", dueDate: "2026-02-30" }, ["dueDate"]],
     [{ amount: "10", paymentLink: "pay.example.com" }, ["paymentLink"]],
+    [{ amount: "10", paymentLink: "javascript:alert(1)" }, ["paymentLink"]],
   ])("marks %j", (change, fields) => {
     const form = { ...blankRequestForm(details, "m1"), ...change };
     expect(() => buildSendRequest(form, [metro, abroad], details)).toThrow(RequestFormInvalid);
@@ -167,6 +177,15 @@ describe("the request form and its message", () => {
     } catch (error) {
       expect((error as RequestFormInvalid).fields).toEqual(fields);
     }
+  });
+
+  it("says a link must be an https address, in the model's own message", () => {
+    const form = { ...blankRequestForm(details, "m1"), amount: "10", paymentLink: "http://pay.example.com" };
+    expect(() => buildSendRequest(form, [metro, abroad], details)).toThrow(
+      expect.objectContaining({
+        issues: [expect.objectContaining({ path: "paymentLink", message: FIELD_MESSAGES.httpsLinkOnly })],
+      }),
+    );
   });
 
   it("starts with UPI ticked over bank, leaves empty texts out, and drops options without details", () => {

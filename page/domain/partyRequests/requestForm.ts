@@ -2,13 +2,16 @@ import { IndianMobileSchema } from "../common/index";
 import type { CollectDetails } from "../company/index";
 import { formatInr } from "../money/index";
 import { parseAmount, type PartyWithId } from "../parties/index";
-import { readWith } from "../schema/index";
+import { readWith, type FieldIssue } from "../schema/index";
 import { SendPartyRequestSchema } from "./partyRequest";
 
-/** The payment request form's own error: its message names the bad fields. */
+/** The payment request form's own error: its message names the bad fields; `issues` holds the model's message of each it has one for. */
 export class RequestFormInvalid extends Error {
   override readonly name = "RequestFormInvalid";
-  constructor(readonly fields: readonly string[]) {
+  constructor(
+    readonly fields: readonly string[],
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super(`Invalid: ${fields.join(", ")}`);
   }
 }
@@ -95,12 +98,19 @@ export function buildSendRequest(
     ...(paymentLink ? { paymentLink } : {}),
   };
   const result = readWith(SendPartyRequestSchema, body);
+  const issues: FieldIssue[] = [];
   if (!result.ok)
     for (const issue of result.issues) {
       const field = issue.path.split(".")[0] ?? "";
-      if (field === "dueDate" || field === "paymentLink") marked.add(field);
+      if (field !== "dueDate" && field !== "paymentLink") continue;
+      marked.add(field);
+      issues.push({ ...issue, path: field });
     }
-  if (marked.size > 0) throw new RequestFormInvalid(ORDER.filter((field) => marked.has(field)));
+  if (marked.size > 0)
+    throw new RequestFormInvalid(
+      ORDER.filter((field) => marked.has(field)),
+      issues,
+    );
   return body;
 }
 

@@ -10,6 +10,7 @@ export const FIELD_MESSAGES = {
   invalidIfsc: "Invalid IFSC",
   readingBelowStart: "The reading must be at least the start reading {{start}}.",
   periodAfterBillDate: "Enter a date on or before the bill date.",
+  httpsLinkOnly: "Enter a web link that starts with https://",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -9,7 +9,7 @@ import {
   paymentRequestText,
   type PartyRequestNotSent,
 } from "../../domain/index";
-import { useToast } from "../../core/feedback/index";
+import { fieldIssueText, useToast } from "../../core/feedback/index";
 import {
   Alert,
   Button,
@@ -30,12 +30,12 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
   const { company } = useReadyWorkspace();
   const whatsapp = useWhatsAppConnect();
   const request = usePaymentRequestForm();
-  const { form, set, invalid, details } = request;
+  const { form, set, invalid, issues, details } = request;
   const [fromOwn, setFromOwn] = useState(true);
   // Why the backend's last send did not go out: it stays in the dialog, saying what to do.
   const [notSent, setNotSent] = useState<PartyRequestNotSent | null>(null);
   const own = whatsapp.ready && fromOwn;
-  const err = (field: string) => (invalid.includes(field) ? t("errors.fieldInvalid") : undefined);
+  const err = (field: string) => (invalid.includes(field) ? fieldIssueText(issues.get(field), t) : undefined);
   const party = request.parties.find((one) => one.id === form.partyId);
   const upi = details?.upiId;
   const bank = details?.accountNumber && details.ifsc ? details.accountNumber : undefined;

@@ -5,6 +5,7 @@ import {
   allows,
   blankRequestForm,
   buildSendRequest,
+  type FieldIssue,
   type PartyRequestResult,
   type RequestForm,
   type SendRequestBody,
@@ -13,6 +14,7 @@ import {
   LOADING,
   failed,
   formErrorFields,
+  formErrorIssues,
   ready,
   useErrorMessage,
   type LoadState,
@@ -103,6 +105,7 @@ export function usePaymentRequestForm(partyId?: string) {
   const projects = projectsState.status === "ready" ? projectsState.data : [];
   const [form, setForm] = useState<RequestForm>(() => blankRequestForm(details, partyId));
   const [invalid, setInvalid] = useState<readonly string[]>([]);
+  const [issues, setIssues] = useState<ReadonlyMap<string, FieldIssue>>(() => new Map());
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const set = useCallback(
@@ -116,11 +119,14 @@ export function usePaymentRequestForm(partyId?: string) {
     try {
       const body = buildSendRequest(form, parties, details);
       setInvalid([]);
+      setIssues(new Map());
       return body;
     } catch (failure) {
       const fields = formErrorFields(failure);
-      if (fields) setInvalid(fields);
-      else setError(message(failure));
+      if (fields) {
+        setInvalid(fields);
+        setIssues(formErrorIssues(failure));
+      } else setError(message(failure));
       return null;
     }
   };
@@ -137,7 +143,7 @@ export function usePaymentRequestForm(partyId?: string) {
       setBusy(false);
     }
   };
-  return { form, set, invalid, error, busy, prepare, send, details, parties, projects };
+  return { form, set, invalid, issues, error, busy, prepare, send, details, parties, projects };
 }
 
 export function useCollectDetailsForm() {

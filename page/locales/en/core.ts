@@ -79,6 +79,7 @@ export const enCore = {
       invalidIfsc: "Invalid IFSC",
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
       periodAfterBillDate: "Enter a date on or before the bill date.",
+      httpsLinkOnly: "Enter a web link that starts with https://",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",

@@ -78,6 +78,7 @@ export const hiCore = {
       invalidIfsc: "IFSC सही नहीं है",
       readingBelowStart: "रीडिंग शुरुआती रीडिंग {{start}} से कम नहीं हो सकती।",
       periodAfterBillDate: "बिल की तारीख या उससे पहले की तारीख डालें।",
+      httpsLinkOnly: "https:// से शुरू होने वाला वेब लिंक डालें",
     },
     required: "यह फ़ील्ड ज़रूरी है।",
     conflict: "यह मोबाइल नंबर पहले से आपकी टीम में है।",

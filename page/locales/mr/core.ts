@@ -79,6 +79,7 @@ export const mrCore = {
       invalidIfsc: "IFSC बरोबर नाही",
       readingBelowStart: "रीडिंग सुरुवातीच्या रीडिंग {{start}} पेक्षा कमी असू शकत नाही.",
       periodAfterBillDate: "बिलाच्या तारखेची किंवा त्याआधीची तारीख टाका.",
+      httpsLinkOnly: "https:// ने सुरू होणारी वेब लिंक टाका",
     },
     required: "ही माहिती आवश्यक आहे.",
     conflict: "हा मोबाईल नंबर आधीच तुमच्या टीममध्ये आहे.",

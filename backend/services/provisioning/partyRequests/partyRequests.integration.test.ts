@@ -252,6 +252,26 @@ describe("sending a payment request", () => {
   });
 });
 
+describe("the payment link", () => {
+  it.each(["javascript:alert(1)", "http://pay.example.com/acme", "data:text/html,<b>pay</b>", "https://"])(
+    "refuses %j, naming the field, and sends nothing",
+    async (paymentLink) => {
+      const before = peer.received.length;
+      const answer = await call("acct", "", { partyId: "metro", amountPaise: 100, paymentLink });
+      expect([answer.status, answer.body.error?.details?.fields]).toEqual([400, ["paymentLink"]]);
+      expect(peer.received.length).toBe(before);
+    },
+  );
+
+  it("sends an https link in the message", async () => {
+    const paymentLink = "https://pay.example.com/acme?ref=RA-3";
+    const sent = await call("acct", "", { partyId: "metro", amountPaise: 100, paymentLink });
+    expect(sent.body).toMatchObject({ status: "SENT" });
+    expect(await stored(C, String(sent.body.requestId))).toMatchObject({ paymentLink });
+    expect(JSON.stringify(peer.received.at(-1))).toContain(paymentLink);
+  });
+});
+
 describe("closing a payment request", () => {
   async function request(projectId?: string): Promise<string> {
     const sent = await call("acct", "", {
