@@ -1,7 +1,7 @@
 // Team chat in the real window: an ADMIN and a SITE_ENGINEER, each in a window of their own
 // profile, on one backend: the announcement chat, a direct chat with typing, replies, photos,
 // documents and deletes, groups with their system lines, muting, paging and the read-only states.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -225,6 +225,14 @@ run("team chat in real Chromium", () => {
     const path = Object.values(stored).find((entry) => entry.kind === "FILE")?.attachments?.[0]?.path ?? "";
     const { urls } = await backend.backend.services.files.viewLinks(ownerUid, [path]);
     expect(await (await fetch(urls[path] ?? "")).text()).toBe("%PDF-1.4 bill");
+    // The local backend's link is plain http, which the system browser is never handed: the file is
+    // downloaded and saved where the person says, and the toast opens it.
+    const opened = join(files, "opened-bill.pdf");
+    adminDialogs.answerSave(opened);
+    await chip.click();
+    await toast(admin, `Saved to ${opened}`);
+    expect(readFileSync(opened, "utf8")).toBe("%PDF-1.4 bill");
+    expect(adminDialogs.saves.at(-1)?.defaultName).toBe("bill.pdf");
 
     await message(engineer, "bill.pdf").hover();
     await message(engineer, "bill.pdf").getByRole("button", { name: "Delete for everyone" }).click();
@@ -235,6 +243,37 @@ run("team chat in real Chromium", () => {
       .poll(() => inboxRow(engineer, "Suresh Patil").textContent())
       .toContain("You: Message deleted");
   }, 90_000);
+
+  it("counts the characters near the limit and keeps a longer message whole but unsent", async () => {
+    const send = admin.getByRole("button", { name: "Send", exact: true });
+    const count = admin.getByTestId("chat-count");
+    await expect.poll(() => admin.getByTestId("toast").count(), { timeout: 10_000 }).toBe(0);
+    await box(admin).fill("a".repeat(3_000));
+    expect(await count.textContent()).toBe("");
+    await box(admin).fill("b".repeat(3_700));
+    expect(await count.textContent()).toBe("3,700 of 4,000 characters");
+    await box(admin).fill("c".repeat(4_100));
+    expect(await count.textContent()).toBe(
+      "4,100 of 4,000 characters: shorten the message by 100 to send it.",
+    );
+    expect((await box(admin).inputValue()).length).toBe(4_100);
+    expect(await send.isDisabled()).toBe(true);
+    await box(admin).press("Enter");
+    expect((await box(admin).inputValue()).length).toBe(4_100);
+    await shots("composer-too-long", admin);
+    for (const [locale, text] of [
+      ["hi", "4,000 में से 4,100 अक्षर: भेजने के लिए संदेश को 100 अक्षर छोटा करें।"],
+      ["mr", "4,000 पैकी 4,100 अक्षरे: पाठवण्यासाठी संदेश 100 अक्षरांनी लहान करा."],
+    ] as const) {
+      await admin.getByTestId("language-select").selectOption(locale);
+      await expect.poll(() => count.textContent()).toBe(text);
+      await shots(`composer-too-long-${locale}`, admin);
+    }
+    await admin.getByTestId("language-select").selectOption("en");
+    await box(admin).fill("d".repeat(4_000));
+    expect(await send.isDisabled()).toBe(false);
+    await box(admin).fill("");
+  }, 60_000);
 
   it("makes, renames, grows, shrinks and leaves a group, each with its system line", async () => {
     await admin.getByRole("button", { name: "New group" }).click();

@@ -386,11 +386,19 @@ run("blocks that read the company, against the real backend", () => {
     await screenshot("kit-gallery-dark", page);
     await setTheme(page, "light");
 
-    // A click hands the link to the system browser; the host passes on https links only, and the
-    // local backend's links are http, so here only the zoom pointer is checked.
+    // A click opens the photo: the local backend's link is plain http, which the system browser is
+    // never handed, so the photo is downloaded and saved where the person says.
     expect(await editable.getByTestId("stored-photo").evaluate((img) => getComputedStyle(img).cursor)).toBe(
       "zoom-in",
     );
+    const opened = join(files, "opened-photo.jpg");
+    kit.dialogs.answerSave(opened);
+    await editable.getByTestId("stored-photo").click();
+    await page
+      .getByTestId("toast")
+      .filter({ hasText: `Saved to ${opened}` })
+      .waitFor();
+    expect(readFileSync(opened).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     await editable.getByRole("button", { name: "Remove" }).click();
     expect(await editable.locator("figure").count()).toBe(0);
   });

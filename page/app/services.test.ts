@@ -148,6 +148,7 @@ const EXPECTED_KEYS = [
   "printer",
   "savedFiles",
   "printNotices",
+  "fileOpener",
   "spreadsheetReader",
   "localeStore",
   "themeStore",

@@ -92,6 +92,7 @@ export function serviceGroups(
     filePicker: new DesktopFilePicker(platform.fileOpenDialog),
   };
   const stores = { localeStore, themeStore };
+  const desktop = createDesktopServices(platform);
   const websiteGroup = createWebsiteServices(db, website, mediaStore);
   const google = { clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
   return [
@@ -109,7 +110,7 @@ export function serviceGroups(
     createTaskServices(db),
     createTenderServices(db),
     createFinanceServices(db),
-    createDocumentServices(db, mediaStore, (url) => platform.os.openExternal(url)),
+    createDocumentServices(db, mediaStore, (url, fileName) => desktop.fileOpener.open(url, fileName)),
     createSiteServices(
       db,
       provisioning,
@@ -153,7 +154,7 @@ export function serviceGroups(
     }),
     files,
     createPlatformServices(db),
-    createDesktopServices(platform),
+    desktop,
     stores,
   ] as const;
 }

@@ -7,13 +7,17 @@ import { useServices } from "../../core/root/services";
 import { fileSizeText } from "./chatText";
 import { useAttachmentUrl } from "./hooks";
 
-/** Opens a view link in the system's handler; a refusal is one error toast. */
-function useOpenLink(): (url: string) => void {
-  const { os } = useServices();
+/** Opens a file behind its view link (the browser's viewer, or a download); a failure is one error toast. */
+function useOpenLink(): (url: string, fileName: string) => void {
+  const { fileOpener } = useServices();
   const toast = useToast();
   const message = useErrorMessage();
-  return (url) => void os.openExternal(url).catch((error: unknown) => toast.error(message(error)));
+  return (url, fileName) =>
+    void fileOpener.open(url, fileName).catch((error: unknown) => toast.error(message(error)));
 }
+
+/** A photo's file name: the last part of its storage path. */
+const photoName = (path: string) => path.slice(path.lastIndexOf("/") + 1) || "photo.jpg";
 
 export function AttachmentImage({ path }: { path: string }) {
   const { t } = useTranslation();
@@ -21,7 +25,7 @@ export function AttachmentImage({ path }: { path: string }) {
   const url = useAttachmentUrl(path);
   if (!url) return <span className="kx-chat-photo placeholder" data-testid="photo-placeholder" />;
   return (
-    <button type="button" className="kx-chat-photo" onClick={() => open(url)}>
+    <button type="button" className="kx-chat-photo" onClick={() => open(url, photoName(path))}>
       <img src={url} alt={t("chat.photo")} />
     </button>
   );
@@ -38,7 +42,7 @@ export function FileChip({ attachment }: { attachment: Attachment }) {
       className="kx-chat-file"
       title={t("desk.chat.openFile")}
       disabled={!url}
-      onClick={() => url && open(url)}
+      onClick={() => url && open(url, attachment.name)}
     >
       <FileText size={18} aria-hidden />
       <span className="name">{attachment.name}</span>

@@ -18,7 +18,7 @@ let admin: TestClient;
 let viewer: TestClient;
 let engineer: TestClient;
 let service: DocumentService;
-const opened: string[] = [];
+const opened: { url: string; fileName: string }[] = [];
 
 const member = (uid: string, role: string) => ({
   uid,
@@ -54,7 +54,7 @@ beforeAll(async () => {
   service = new DocumentService(
     new FirestoreDocumentRepository(admin.db),
     new R2MediaStore(env.client(auth)),
-    new ExternalFileOpener(async (url) => void opened.push(url)),
+    new ExternalFileOpener(async (url, fileName) => void opened.push({ url, fileName })),
   );
 });
 
@@ -103,8 +103,8 @@ describe("document service", () => {
     expect((await stored(id)).versions.map((version) => version.version)).toEqual([1, 2, 3, 4]);
 
     await service.open(await stored(id));
-    expect(opened).toHaveLength(1);
-    expect(await (await fetch(opened[0] ?? "")).text()).toBe("%PDF-1 body");
+    expect(opened.map((entry) => entry.fileName)).toEqual(["plan.pdf"]);
+    expect(await (await fetch(opened[0]?.url ?? "")).text()).toBe("%PDF-1 body");
   });
 
   it("refuses a folder name that another shares an id with, a name too long, and a delete of a full folder", async () => {

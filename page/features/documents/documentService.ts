@@ -35,12 +35,12 @@ export interface DocumentMediaStore {
   downloadUrl(path: string): Promise<string>;
 }
 
-/** Opens a link in the system (on the desktop, the default browser). */
+/** Opens a stored file behind its view link (the browser's own viewer, or a download of it). */
 export class ExternalFileOpener {
-  constructor(private readonly openExternal: (url: string) => Promise<void>) {}
+  constructor(private readonly openLink: (url: string, fileName: string) => Promise<void>) {}
 
-  open(url: string): Promise<void> {
-    return this.openExternal(url);
+  open(url: string, fileName: string): Promise<void> {
+    return this.openLink(url, fileName);
   }
 }
 
@@ -154,7 +154,7 @@ export class DocumentService {
       version === undefined
         ? latestVersion(document)
         : (document.versions.find((entry) => entry.version === version) ?? latestVersion(document));
-    await this.opener.open(await this.media.downloadUrl(chosen.storagePath));
+    await this.opener.open(await this.media.downloadUrl(chosen.storagePath), chosen.fileName);
   }
 
   remove(ref: ProjectRef, id: string): Promise<void> {

@@ -32,6 +32,10 @@ export const enCore = {
   errors: {
     generic: "Something went wrong. Please try again.",
     network: "No internet connection. Check your network and try again.",
+    fileUnreachable:
+      "{{name}} could not be downloaded: the server did not answer. Check the connection and try again.",
+    fileGone: "{{name}} is no longer on the server, or you no longer have access to it.",
+    fileFailed: "{{name}} could not be downloaded (the server answered {{status}}). Try again in a minute.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
     invalidCode: "Incorrect or expired code.",
     codeLimit: "Too many codes asked for this number. Please wait {{wait}} and try again.",

@@ -1,6 +1,7 @@
 // The platform's own container groups: the operator's status documents and the desktop's members.
 import type { DocumentDatabase } from "../database/index";
-import type { DesktopPlatform } from "../desktop/index";
+import { DesktopFileExporter, type DesktopPlatform } from "../desktop/index";
+import { LinkedFileOpener } from "../media/index";
 import { XlsxSpreadsheetReader } from "../spreadsheet/index";
 import { FirestoreAppStatus, FirestoreFeatureFlags } from "../status/index";
 
@@ -17,6 +18,10 @@ export function createDesktopServices(platform: DesktopPlatform) {
     printer: platform.printer,
     savedFiles: platform.savedFiles,
     printNotices: platform.printNotices,
+    fileOpener: new LinkedFileOpener(
+      platform.os,
+      new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
     spreadsheetReader: new XlsxSpreadsheetReader(),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../http/index";
+import { FileDownloadFailed } from "../media/index";
 import { errorMessage } from "./errorMessage";
 
 const t = (key: string, values?: Record<string, unknown>) =>
@@ -45,6 +46,10 @@ describe("errorMessage", () => {
     [new ApiError("BAD_RESPONSE", "Unexpected response from server"), "errors.generic", true],
     [{ code: "permission-denied" }, "errors.forbidden", false],
     [{ code: "unavailable" }, "errors.generic", true],
+    [new FileDownloadFailed("bill.pdf", null), "errors.fileUnreachable", false],
+    [new FileDownloadFailed("bill.pdf", 404), "errors.fileGone", false],
+    [new FileDownloadFailed("bill.pdf", 403), "errors.fileGone", false],
+    [new FileDownloadFailed("bill.pdf", 503), "errors.fileFailed", false],
     [null, "errors.generic", true],
     ["plain text", "errors.generic", true],
   ])("%# gives its sentence", (error, text, reported) => {

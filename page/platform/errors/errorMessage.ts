@@ -1,6 +1,7 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
 import { codeLimitWaitSeconds, knownReasonOf } from "../../domain/index";
 import { isApiError, type ApiError } from "../http/index";
+import { FileDownloadFailed } from "../media/index";
 import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -64,6 +65,16 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   return error.correlationId ? t("errors.genericRef", { ref: error.correlationId }) : t("errors.generic");
 }
 
+/** Answers that mean the file is gone or no longer the reader's. */
+const GONE_STATUSES: ReadonlySet<number> = new Set([401, 403, 404, 410]);
+
+function downloadMessage(error: FileDownloadFailed, t: Translate): string {
+  const name = error.fileName;
+  if (error.status === null) return t("errors.fileUnreachable", { name });
+  if (GONE_STATUSES.has(error.status)) return t("errors.fileGone", { name });
+  return t("errors.fileFailed", { name, status: error.status });
+}
+
 /**
  * The sentence that a screen shows for `error`. A refused database access is the permission text;
  * failures that no rule expects are handed to `unexpected` and shown with the generic text.
@@ -76,6 +87,7 @@ export function errorMessage(
 ): string {
   try {
     if (isApiError(error)) return apiErrorMessage(error, t, unexpected);
+    if (error instanceof FileDownloadFailed) return downloadMessage(error, t);
     if (
       typeof error === "object" &&
       error !== null &&

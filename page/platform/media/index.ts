@@ -4,3 +4,4 @@ export * from "./photoService";
 export * from "./canvasImageCompressor";
 export * from "./storageImageInliner";
 export * from "./downloadedDocumentSaver";
+export * from "./linkedFileOpener";

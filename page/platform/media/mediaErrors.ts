@@ -40,3 +40,17 @@ export function storeErrorOf(text: string): { code?: string; detail?: string } {
   }
   return { ...(code ? { code } : {}), ...(detail ? { detail } : {}) };
 }
+
+/** A stored file could not be downloaded: the server unreachable (`status` null) or answering `status`. */
+export class FileDownloadFailed extends Error {
+  override readonly name = "FileDownloadFailed";
+
+  constructor(
+    readonly fileName: string,
+    readonly status: number | null,
+  ) {
+    super(
+      status === null ? `${fileName} could not be downloaded` : `${fileName}: download failed (${status})`,
+    );
+  }
+}

@@ -5,12 +5,16 @@ import { ImagePlus, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { PhotoRecord, PhotoTarget } from "../../../platform/media/index";
 import { useAction } from "../../feedback/actions";
+import { useErrorMessage } from "../../feedback/errors";
+import { useToast } from "../../feedback/toasts";
 import { useServices } from "../../root/services";
 import { Button } from "../buttons";
 
 /** A placeholder of the 4:3 shape until the read link arrives, and for good when it cannot be had. */
 export function StoredPhoto({ path, alt = "" }: { path: string; alt?: string }) {
-  const { photoService, os } = useServices();
+  const { photoService, fileOpener } = useServices();
+  const toast = useToast();
+  const message = useErrorMessage();
   const [link, setLink] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
@@ -30,7 +34,11 @@ export function StoredPhoto({ path, alt = "" }: { path: string; alt?: string }) 
       src={link}
       alt={alt}
       data-testid="stored-photo"
-      onClick={() => void os.openExternal(link).catch(() => undefined)}
+      onClick={() =>
+        void fileOpener
+          .open(link, path.slice(path.lastIndexOf("/") + 1) || "photo.jpg")
+          .catch((error: unknown) => toast.error(message(error)))
+      }
     />
   );
 }

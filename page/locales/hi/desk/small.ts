@@ -139,6 +139,8 @@ export const mbHi = {
 export const chatHi = {
   pick: "बाईं ओर कोई चैट चुनें, या नई शुरू करें।",
   enterToSend: "भेजने के लिए Enter · नई पंक्ति के लिए Shift+Enter",
+  charCount: "{{limit}} में से {{count}} अक्षर",
+  tooLong: "{{limit}} में से {{count}} अक्षर: भेजने के लिए संदेश को {{over}} अक्षर छोटा करें।",
   olderMessages: "पुराने संदेश दिखाएँ",
   openFile: "फ़ाइल खोलें",
   photos: "फ़ोटो",

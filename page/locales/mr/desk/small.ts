@@ -139,6 +139,8 @@ export const mbMr = {
 export const chatMr = {
   pick: "डावीकडे एखादी चॅट निवडा, किंवा नवीन सुरू करा.",
   enterToSend: "पाठवण्यासाठी Enter · नवीन ओळीसाठी Shift+Enter",
+  charCount: "{{limit}} पैकी {{count}} अक्षरे",
+  tooLong: "{{limit}} पैकी {{count}} अक्षरे: पाठवण्यासाठी संदेश {{over}} अक्षरांनी लहान करा.",
   olderMessages: "जुने संदेश दाखवा",
   openFile: "फाइल उघडा",
   photos: "फोटो",
