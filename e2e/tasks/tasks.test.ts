@@ -75,12 +75,17 @@ run("tasks in real Chromium", () => {
     await backend?.stop();
   });
 
-  it("shows a task past its end as delayed, counted under its stored status", async () => {
+  it("shows a task past its end as delayed, and counts it among the delayed tasks only", async () => {
     await owner.evaluate(() => void (window.location.hash = "#/projects/p1/tasks"));
     const row = owner.locator("tr", { hasText: "Kerb casting" });
     await row.waitFor({ timeout: 15_000 });
     expect(await row.locator(".kx-badge").textContent()).toBe("Delayed");
-    expect(await owner.getByTestId("task-tiles").textContent()).toContain("Ongoing1");
+    const tiles = owner.getByTestId("task-tiles").locator(".kx-stat");
+    await expect
+      .poll(() => tiles.allTextContents())
+      .toEqual(["Not Started0", "Ongoing0", "Delayed1", "Completed0", "Progress30%"]);
+    await owner.bringToFront();
+    await shots("tasks-tiles-delayed", owner);
   }, 60_000);
 
   it("makes a task of 10 Nos for the supervisor, who completes it with 4 and 7 on My Tasks", async () => {

@@ -159,20 +159,52 @@ describe("tasks", () => {
   });
 
   it("summarises counts and the mean progress, zeros for no tasks", () => {
-    expect(taskSummary([])).toEqual({ notStarted: 0, ongoing: 0, completed: 0, progress: 0 });
-    expect(
-      taskSummary([
-        task("NOT_STARTED", 0),
-        task("ONGOING", 1, 3),
-        task("COMPLETED", 0, undefined, 100),
-        task("ONGOING", 0, undefined, 40),
-      ]),
-    ).toEqual({
-      notStarted: 1,
-      ongoing: 2,
-      completed: 1,
-      progress: 43.3,
+    expect(taskSummary([], "2025-05-01")).toEqual({
+      notStarted: 0,
+      ongoing: 0,
+      delayed: 0,
+      completed: 0,
+      progress: 0,
     });
+    expect(
+      taskSummary(
+        [
+          task("NOT_STARTED", 0),
+          task("ONGOING", 1, 3),
+          task("COMPLETED", 0, undefined, 100),
+          task("ONGOING", 0, undefined, 40),
+        ],
+        "2025-05-01",
+      ),
+    ).toEqual({ notStarted: 1, ongoing: 2, delayed: 0, completed: 1, progress: 43.3 });
+  });
+
+  // Each task is counted once, by the state its row shows: one past its end and not completed is
+  // delayed, not also not started or ongoing.
+  it.each([
+    [
+      "a not started task past its end",
+      [task("NOT_STARTED", 0), task("NOT_STARTED", 0)],
+      "2025-05-10",
+      { notStarted: 0, delayed: 2 },
+    ],
+    [
+      "an ongoing task past its end",
+      [task("ONGOING", 0), task("NOT_STARTED", 0)],
+      "2025-05-10",
+      { ongoing: 0, notStarted: 0, delayed: 2 },
+    ],
+    ["a task ending today", [task("NOT_STARTED", 0)], "2025-05-09", { notStarted: 1, delayed: 0 }],
+    [
+      "a completed task past its end",
+      [task("COMPLETED", 0, undefined, 100)],
+      "2025-05-10",
+      { completed: 1, delayed: 0 },
+    ],
+  ] as const)("counts %s", (_case, tasks, today, counts) => {
+    const summary = taskSummary(tasks, today);
+    expect(summary).toMatchObject(counts);
+    expect(summary.notStarted + summary.ongoing + summary.delayed + summary.completed).toBe(tasks.length);
   });
 });
 

@@ -1,4 +1,5 @@
-// The project's tasks tab: four summary tiles over the tasks the member may read, and their table.
+// The project's tasks tab: summary tiles over the tasks the member may read, each task counted by
+// the state its row shows, and their table.
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -32,7 +33,7 @@ export function TasksTab() {
   const [open, setOpen] = useState<Open>(null);
   const today = todayIso();
   const loaded = tasks.status === "ready" ? tasks.data : [];
-  const summary = taskSummary(loaded);
+  const summary = taskSummary(loaded, today);
   const columns = useMemo(() => taskColumns<TaskRecord>(t, today, members), [t, today, members]);
   const canManage = canWrite("task.manage");
 
@@ -41,6 +42,7 @@ export function TasksTab() {
       <div className="kx-tiles" data-testid="task-tiles">
         <StatCard label={t("task.notStarted")} value={summary.notStarted} />
         <StatCard label={t("task.ongoing")} value={summary.ongoing} />
+        <StatCard label={t("task.states.DELAYED")} value={summary.delayed} />
         <StatCard label={t("task.states.COMPLETED")} value={summary.completed} />
         <StatCard label={t("task.progress")} value={`${summary.progress}%`} />
       </div>
