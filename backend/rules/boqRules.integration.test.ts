@@ -10,6 +10,7 @@ import {
   collection,
   setDoc,
   updateDoc,
+  writeBatch,
 } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
@@ -89,13 +90,15 @@ const refused = { code: "permission-denied" };
 
 describe("BOQ items", () => {
   it("are written by members with boq.edit and refused to a member who only views the BOQ", async () => {
-    await setDoc(doc(editor.db, `${PROJECT}/boqItems/a`), item());
+    await setDoc(doc(editor.db, `${PROJECT}/boqItems/a`), item({ itemNo: "A1" }));
     await updateDoc(doc(manager.db, `${PROJECT}/boqItems/a`), {
       ratePaise: 26_000,
       updatedAt: 2,
       updatedBy: "pm",
     });
-    await expect(setDoc(doc(viewer.db, `${PROJECT}/boqItems/b`), item())).rejects.toMatchObject(refused);
+    await expect(
+      setDoc(doc(viewer.db, `${PROJECT}/boqItems/b`), item({ itemNo: "B1" })),
+    ).rejects.toMatchObject(refused);
     await expect(
       updateDoc(doc(viewer.db, `${PROJECT}/boqItems/a`), { ratePaise: 1, updatedAt: 3, updatedBy: "site" }),
     ).rejects.toMatchObject(refused);
@@ -107,9 +110,9 @@ describe("BOQ items", () => {
     "never take %s from a client, on create or update",
     async (field) => {
       await expect(
-        setDoc(doc(manager.db, `${PROJECT}/boqItems/q-${field}`), item({ [field]: 5 })),
+        setDoc(doc(manager.db, `${PROJECT}/boqItems/q-${field}`), item({ itemNo: field, [field]: 5 })),
       ).rejects.toMatchObject(refused);
-      await setDoc(doc(manager.db, `${PROJECT}/boqItems/q-${field}`), item());
+      await setDoc(doc(manager.db, `${PROJECT}/boqItems/q-${field}`), item({ itemNo: field }));
       await expect(
         updateDoc(doc(manager.db, `${PROJECT}/boqItems/q-${field}`), {
           [field]: 5,
@@ -136,6 +139,88 @@ describe("BOQ items", () => {
     }
     await deleteDoc(doc(manager.db, `${PROJECT}/boqItems/free`));
     expect(await backend.storage.getDocument(`${PROJECT}/boqItems/free`)).toBeNull();
+  });
+});
+
+describe("BOQ item numbers", () => {
+  const stored = async (id: string) => (await backend.storage.getDocument(`${PROJECT}/boqItems/${id}`))?.data;
+
+  it("give exactly one item for two creates of one number at once", async () => {
+    const results = await Promise.allSettled([
+      setDoc(doc(manager.db, `${PROJECT}/boqItems/x1a`), item({ itemNo: "X1" })),
+      setDoc(doc(editor.db, `${PROJECT}/boqItems/x1b`), item({ itemNo: "X1" })),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const holders = (
+      await backend.storage.runQuery({ collection: `${PROJECT}/boqItems`, filters: [], orderBy: [] })
+    ).filter((one) => one.data.itemNo === "X1");
+    expect(holders).toHaveLength(1);
+  });
+
+  it.each([" x9", "x 9", "X9 "])("refuse %j beside X9, case and white space not counting", async (itemNo) => {
+    await setDoc(doc(manager.db, `${PROJECT}/boqItems/held`), item({ itemNo: "X9" }));
+    await expect(
+      setDoc(doc(manager.db, `${PROJECT}/boqItems/again`), item({ itemNo: itemNo })),
+    ).rejects.toMatchObject({
+      code: "permission-denied",
+      message: expect.stringContaining("Another item of this BOQ has this item number"),
+    });
+    await expect(
+      updateDoc(doc(manager.db, `${PROJECT}/boqItems/a`), {
+        itemNo: itemNo,
+        updatedAt: 4,
+        updatedBy: "pm",
+      }),
+    ).rejects.toMatchObject(refused);
+    expect(await stored("again")).toBeUndefined();
+    expect((await stored("a"))?.itemNo).toBe("A1");
+  });
+
+  it("check each write of a batch against the batch's earlier writes", async () => {
+    const twice = writeBatch(manager.db);
+    twice.set(doc(manager.db, `${PROJECT}/boqItems/y1a`), item({ itemNo: "Y1" }));
+    twice.set(doc(manager.db, `${PROJECT}/boqItems/y1b`), item({ itemNo: "y1" }));
+    await expect(twice.commit()).rejects.toMatchObject(refused);
+    expect(await stored("y1a")).toBeUndefined();
+
+    // A number let go earlier in the batch is free for a later write of it.
+    await setDoc(doc(manager.db, `${PROJECT}/boqItems/r`), item({ itemNo: "R1" }));
+    const swap = writeBatch(manager.db);
+    swap.update(doc(manager.db, `${PROJECT}/boqItems/r`), { itemNo: "R2", updatedAt: 5, updatedBy: "pm" });
+    swap.set(doc(manager.db, `${PROJECT}/boqItems/r-new`), item({ itemNo: "R1" }));
+    swap.update(doc(manager.db, `${PROJECT}/boqItems/r-new`), {
+      ratePaise: 1,
+      updatedAt: 5,
+      updatedBy: "pm",
+    });
+    await swap.commit();
+    expect([(await stored("r"))?.itemNo, (await stored("r-new"))?.itemNo]).toEqual(["R2", "R1"]);
+    const taken = writeBatch(manager.db);
+    taken.update(doc(manager.db, `${PROJECT}/boqItems/r-new`), {
+      ratePaise: 2,
+      updatedAt: 6,
+      updatedBy: "pm",
+    });
+    taken.set(doc(manager.db, `${PROJECT}/boqItems/r-third`), item({ itemNo: "r2" }));
+    await expect(taken.commit()).rejects.toMatchObject(refused);
+  });
+
+  it("leave items stored with one number before the rule editable, keeping their number", async () => {
+    await backend.seed([
+      { op: "set", path: `${PROJECT}/boqItems/old1`, data: item({ itemNo: "OLD" }) },
+      { op: "set", path: `${PROJECT}/boqItems/old2`, data: item({ itemNo: "OLD" }) },
+    ]);
+    await updateDoc(doc(manager.db, `${PROJECT}/boqItems/old2`), {
+      ratePaise: 30_000,
+      updatedAt: 7,
+      updatedBy: "pm",
+    });
+    await updateDoc(doc(manager.db, `${PROJECT}/boqItems/old2`), {
+      itemNo: "old",
+      updatedAt: 8,
+      updatedBy: "pm",
+    });
+    expect(await stored("old2")).toMatchObject({ itemNo: "old", ratePaise: 30_000 });
   });
 });
 

@@ -123,7 +123,7 @@ run("the BOQ tab in real Chromium", () => {
     const plan = page.getByTestId("import-plan");
     await expect.poll(() => plan.textContent(), { timeout: 15_000 }).toContain("999 items ready to import.");
     expect(await plan.textContent()).toContain("1 row skipped:");
-    expect(await plan.textContent()).toContain(`row ${BUNDLE_ROW} (unit not recognised)`);
+    expect(await plan.textContent()).toContain(`row ${BUNDLE_ROW} (unit "bundle" not recognised)`);
     await bothThemes(page, "import-dialog");
     await page.getByRole("button", { name: "Import 999 items" }).click();
     await toast(page, "999 items imported.").waitFor({ timeout: 30_000 });
@@ -142,13 +142,42 @@ run("the BOQ tab in real Chromium", () => {
     expect(await row(page, 3).textContent()).toContain("₹450.00");
     await row(page, 5).locator('[data-column="contractQuantity"]').click();
     await paste(page, "abc\n");
-    await toast(page, "Some cells were not numbers and were skipped: 5:contractQuantity").waitFor();
+    await toast(page, 'This cell was left as it was: item 5, Contract qty: "abc" is not a number.').waitFor();
     await expect
       .poll(() => page.getByTestId("boq-status").textContent(), { timeout: 15_000 })
       .toContain("BOQ is ₹12,346 above the contract value");
     expect(await page.getByTestId("boq-status").textContent()).toContain(
       "BOQ ₹10,12,346 · contract ₹10,00,000",
     );
+  }, 60_000);
+
+  it("says which item and column a refused cell edit is in and why, in English, Hindi and Marathi", async () => {
+    const edit = async (text: string) => {
+      await row(page, 6).locator('[data-column="ratePaise"]').click();
+      const input = page.locator(".kx-boq-row .cell.active input");
+      await input.fill(text);
+      await input.press("Enter");
+    };
+    await edit("abc");
+    await toast(page, 'This cell was left as it was: item 6, Rate (₹): "abc" is not a number.').waitFor();
+    await edit("-10");
+    await toast(
+      page,
+      "This cell was left as it was: item 6, Rate (₹): -10 is below zero; enter 0 or more.",
+    ).waitFor();
+    await screenshot("boq-cell-refused-en", page);
+    const shown = {
+      hi: "यह सेल जैसा था वैसा ही रखा गया: आइटम 6, दर (₹): -10 शून्य से कम है; 0 या अधिक लिखें।",
+      mr: "हा सेल होता तसाच ठेवला: बाब 6, दर (₹): -10 शून्यापेक्षा कमी आहे; 0 किंवा जास्त लिहा.",
+    };
+    for (const [locale, text] of Object.entries(shown)) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await edit("-10");
+      await toast(page, text).waitFor();
+      await screenshot(`boq-cell-refused-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    expect(await row(page, 6).textContent()).toContain("₹1,000.00");
   }, 60_000);
 
   it("saves a rate analysis and shows the cost rate and margin", async () => {
@@ -207,6 +236,14 @@ run("the BOQ tab in real Chromium", () => {
     await drawer.getByTestId("rate-picks").locator("button").first().click();
     expect(await drawer.getByLabel("Description").inputValue()).toMatch(/M25/i);
     expect(await drawer.getByLabel("Item no.").inputValue()).toBe("1001");
+    // A number another item holds, in another case and spacing, is refused under the field.
+    await drawer.getByLabel("Item no.").fill(" 5 ");
+    await drawer.getByLabel("Contract quantity").fill("2");
+    await drawer.getByRole("button", { name: "Save item" }).click();
+    await drawer
+      .getByText("Another item of this BOQ has this item number. Give this item a number of its own.")
+      .waitFor();
+    await bothThemes(page, "item-number-taken");
     await drawer.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 

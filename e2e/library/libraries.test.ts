@@ -202,7 +202,9 @@ run("the libraries page in real Chromium", () => {
     await dialog.getByRole("button", { name: "Choose Excel file" }).click();
     await dialog.getByText("5 rates found").waitFor({ timeout: 15_000 });
     await dialog.getByText("File: PWD SSR 2026.xlsx").waitFor();
-    await dialog.getByText("1 rates have a unit we did not recognise — they are set to Nos.").waitFor();
+    await dialog
+      .getByText('1 rate has a unit we did not recognise — it is set to Nos: 7.1 (unit "Job lot").')
+      .waitFor();
     await dialog.getByText("1 lines skipped (notes, totals or no number).").waitFor();
     expect(await dialog.locator('input[name="bookName"]').inputValue()).toBe("PWD SSR 2026");
     await dialog.getByRole("cell", { name: "₹8,900.00 / 1000 Nos" }).waitFor();

@@ -81,12 +81,33 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.problem.rowsAtMost_other", issue: 40 },
   { key: "errors.model.periodAfterBillDate", issue: 42 },
   { key: "errors.model.httpsLinkOnly", issue: 42 },
+  { key: "errors.model.itemNoTaken", issue: 41 },
+  { key: "errors.model.gstinCheckCharacter", issue: 41 },
+  { key: "errors.model.panNotInGstin", issue: 41 },
+  { key: "rateLibrary.unitsGuessed_one", issue: 41 },
+  { key: "rateLibrary.unitsGuessed_other", issue: 41 },
+  { key: "rateLibrary.guessedRate", issue: 41 },
+  { key: "rateLibrary.moreRates", issue: 41 },
+  { key: "desk.boq.pasteErrors_one", issue: 41 },
+  { key: "desk.boq.pasteErrors_other", issue: 41 },
+  { key: "desk.boq.rejectedCell", issue: 41 },
+  { key: "desk.boq.cellProblems.notNumber", issue: 41 },
+  { key: "desk.boq.cellProblems.negative", issue: 41 },
+  { key: "desk.boq.cellProblems.empty", issue: 41 },
+  { key: "desk.boq.import.problems.negativeQuantity", issue: 41 },
+  { key: "desk.boq.import.problems.negativeRate", issue: 41 },
+  { key: "desk.boq.import.problems.duplicate", issue: 41 },
+  { key: "desk.boq.import.numberTaken", issue: 41 },
 ];
 
-/** The size of the English resource before the added keys (less labour.paymentLine, now a counted pair). */
+/**
+ * The size of the English resource before the added keys, less the original keys that counted
+ * texts replaced by their pairs (`labour.paymentLine`, `rateLibrary.unitsGuessed`,
+ * `desk.boq.pasteErrors`).
+ */
 export const CORE_ROOT_COUNT = 83;
-export const CORE_TEXT_COUNT = 2678;
-export const DESK_TEXT_COUNT = 491;
+export const CORE_TEXT_COUNT = 2677;
+export const DESK_TEXT_COUNT = 490;
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;
 

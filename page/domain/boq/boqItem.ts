@@ -44,6 +44,14 @@ export function buildBoqItemFields(form: unknown): BoqItemFields {
   return fields.customCategory ? { ...fields, category: "MISCELLANEOUS" } : fields;
 }
 
+/**
+ * An item number as a user tells numbers apart: case and white space do not count, so "X1",
+ * "x1" and " X 1" are one number.
+ */
+export function itemNumberKey(itemNo: string): string {
+  return itemNo.normalize("NFKC").toLowerCase().replace(/\s+/gu, "");
+}
+
 /** The most items one batched write may hold. */
 export const BOQ_BATCH_LIMIT = 400;
 

@@ -17,8 +17,8 @@ export const BOQ_RECORD_KINDS = [
     backendFields: BOQ_RUNNING_QUANTITIES,
     writePermissions: ["boq.edit"],
     clientWriteRule: boqItemWriteRefusal,
-    facts: ["measurementsNaming"],
-    note: "One BOQ item; its executed, certified and billed quantities are the backend's (a delete needs the fact measurementsNaming).",
+    facts: ["measurementsNaming", "boqItemsWithNumber"],
+    note: "One BOQ item; its executed, certified and billed quantities are the backend's; its number belongs to no other item of the project (needs the fact boqItemsWithNumber), a delete needs the fact measurementsNaming.",
   },
   {
     kind: "boqCost",

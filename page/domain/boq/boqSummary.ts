@@ -1,3 +1,4 @@
+import { itemNumberKey } from "./boqItem";
 import { amountFor } from "../money/index";
 
 export interface BoqSummary {
@@ -43,4 +44,20 @@ export function nextItemNumber(existing: readonly string[]): string {
   if (value === undefined) return `${last}.1`;
   segments[segments.length - 1] = (value + 1n).toString();
   return segments.join(".");
+}
+
+/**
+ * The number `nextItemNumber` gives, or the first after it that no item holds (case and white
+ * space not counting), at most `longest` characters long; the last one tried when every one within
+ * that length is held.
+ */
+export function nextFreeItemNumber(existing: readonly string[], longest = 20): string {
+  const held = new Set(existing.map(itemNumberKey));
+  let next = nextItemNumber(existing).slice(0, longest);
+  for (let tries = 0; held.has(itemNumberKey(next)) && tries <= held.size; tries++) {
+    const after = nextItemNumber([next]).slice(0, longest);
+    if (after === next) break;
+    next = after;
+  }
+  return next;
 }

@@ -90,6 +90,7 @@ describe("rows", () => {
   it("counts lines with a unit but no rate as skipped and unknown units as guessed", () => {
     expect(read.skipped).toBe(1);
     expect(read.unitsGuessed).toBe(1);
+    expect(read.guessedUnits).toEqual([{ name: "5.1", unitText: "pair of 2" }]);
     expect(read.entries[3]).toEqual({
       code: "5.1",
       description: "Supply of river sand",

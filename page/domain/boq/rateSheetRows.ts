@@ -15,10 +15,18 @@ export interface RateSheetEntry {
   readonly category: WorkCategory;
 }
 
+/** A rate given the unit nos because its unit text was not recognised: its code (or its own text) and that unit text. */
+export interface GuessedUnit {
+  readonly name: string;
+  readonly unitText: string;
+}
+
 export interface RateSheetRead {
   readonly entries: RateSheetEntry[];
   /** Entries given the unit nos because their unit text was not recognised. */
   readonly unitsGuessed: number;
+  /** Those entries, in sheet order. */
+  readonly guessedUnits: GuessedUnit[];
   /** Lines with a unit but without a positive rate. */
   readonly skipped: number;
 }
@@ -150,7 +158,7 @@ export function readRateUnit(text: string): RateUnit | null {
 export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead {
   const tracker = new HeadingTracker();
   const entries: RateSheetEntry[] = [];
-  let unitsGuessed = 0;
+  const guessedUnits: GuessedUnit[] = [];
   let skipped = 0;
   for (let index = header.headerRow + 1; index < grid.length; index += 1) {
     const row = grid[index]!;
@@ -167,7 +175,7 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
     }
     let unit = readRateUnit(unitText);
     if (unit === null) {
-      unitsGuessed += 1;
+      guessedUnits.push({ name: number !== "" ? number : description, unitText });
       unit = { unit: "nos", per: 1 };
     }
     const full = tracker.describe(number, description);
@@ -181,5 +189,5 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
     };
     entries.push(entry);
   }
-  return { entries, unitsGuessed, skipped };
+  return { entries, unitsGuessed: guessedUnits.length, guessedUnits, skipped };
 }

@@ -72,6 +72,7 @@ describe("schedule rows", () => {
     ]);
     expect(result.skipped).toBe(2);
     expect(result.unitsGuessed).toBe(1);
+    expect(result.guessedUnits).toEqual([{ name: "305", unitText: "score" }]);
     expect(result.entries.map(({ code, unit, ratePaise, per }) => ({ code, unit, ratePaise, per }))).toEqual([
       { code: "4.5", unit: "nos", ratePaise: 890_000, per: 1000 },
       { code: "222", unit: "nos", ratePaise: 6_000, per: 10 },

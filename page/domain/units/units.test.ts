@@ -47,8 +47,8 @@ describe("unit definitions", () => {
 });
 
 describe("parseUnitText", () => {
-  it("the alias table holds 100 keys", () => {
-    expect(ALIASES.size).toBe(100);
+  it("the alias table holds 113 keys", () => {
+    expect(ALIASES.size).toBe(113);
   });
 
   it.each([
@@ -73,6 +73,18 @@ describe("parseUnitText", () => {
     ["Tonnes", "mt"],
     ["(Kg)", "kg"],
     ["running\u00a0metre", "rmt"],
+    ["R.Mtr.", "rmt"],
+    ["Running Mtr", "rmt"],
+    ["Metres", "rmt"],
+    ["Running Ft.", "rft"],
+    ["Cu. Mtr.", "cum"],
+    ["Cmt", "cum"],
+    ["Cu.Feet", "cft"],
+    ["Sq. Mtrs", "sqm"],
+    ["Sq.Feet", "sqft"],
+    ["Metric Ton", "mt"],
+    ["Hect.", null],
+    ["Hectare", null],
     ["per", null],
     ["", null],
     ["   ", null],

@@ -39,6 +39,8 @@ export interface WriteFacts {
   readonly ledgerCount: number;
   /** How many measurement entries name the BOQ item (deleting an item). */
   readonly measurementsNaming: number;
+  /** The ids of the project's other BOQ items whose number is the written item's (as `itemNumberKey` folds them). */
+  readonly boqItemsWithNumber: readonly string[];
   /** How many documents lie in the folder (deleting a folder). */
   readonly documentCount: number;
   /** Whether the company requires an account on every payment. */

@@ -21,6 +21,7 @@ import {
   type ImportField,
 } from "./boqImport";
 import type { OpenedSheet } from "./boqImportService";
+import { isItemNoTaken } from "./boqService";
 import type { BoqItemRecord, ProjectRef } from "./boqRepository";
 import { WorkCategoryField } from "./WorkCategoryField";
 
@@ -36,7 +37,11 @@ const SHOWN_SKIPPED = 12;
 export function BoqImportDialog(props: BoqImportDialogProps) {
   const { t } = useTranslation();
   const { boqImportService, fileOpenDialog } = useServices();
-  const { busy, run } = useAction();
+  // A number another member gave an item meanwhile refuses the write; the plan, made again from the
+  // live BOQ, then skips that row.
+  const { busy, run } = useAction({
+    sentence: (error) => (isItemNoTaken(error) ? t("desk.boq.import.numberTaken") : null),
+  });
   const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
   const [unreadable, setUnreadable] = useState<UnreadableReason | null>(null);
@@ -100,8 +105,11 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const skippedText = plan
     ? plan.skipped
         .slice(0, SHOWN_SKIPPED)
-        .map(({ row, problem }) =>
-          t("desk.boq.import.skippedRow", { row, problem: t(`desk.boq.import.problems.${problem}`) }),
+        .map(({ row, problem, text }) =>
+          t("desk.boq.import.skippedRow", {
+            row,
+            problem: t(`desk.boq.import.problems.${problem}`, { text }),
+          }),
         )
         .join(", ")
     : "";

@@ -24,6 +24,8 @@ export interface BoqItemDrawerProps {
   readonly projectRef: ProjectRef;
   readonly uid: string;
   readonly item: BoqItemRecord | null;
+  /** Every item of the BOQ, whose numbers a new number must not repeat. */
+  readonly items: readonly BoqItemRecord[];
   readonly nextItemNo: string;
   readonly nextSortOrder: number;
   readonly canEdit: boolean;
@@ -50,9 +52,11 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   const readOnly = !canEdit;
 
   const save = async () => {
+    const others = props.items.filter((other) => other.id !== item?.id).map((other) => other.itemNo);
     const done = await submit(async () => {
-      if (item) await boqService.updateItem(projectRef, { uid: props.uid }, item.id, form, item.sortOrder);
-      else await boqService.addItem(projectRef, { uid: props.uid }, form, props.nextSortOrder);
+      const actor = { uid: props.uid };
+      if (item) await boqService.updateItem(projectRef, actor, item.id, form, item.sortOrder, others);
+      else await boqService.addItem(projectRef, actor, form, props.nextSortOrder, others);
       return true;
     }, t("desk.boq.itemSaved"));
     if (done) props.onClose();

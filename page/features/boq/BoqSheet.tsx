@@ -24,7 +24,7 @@ import {
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { cx } from "../../core/kit/cx";
 import { useServices } from "../../core/root/services";
-import { editValue, isBlock, type EditableColumn } from "./boqGrid";
+import { editValue, isBlock, type EditableColumn, type RejectedCell } from "./boqGrid";
 import { marginPercent, marginText } from "./boqForm";
 import type { BoqItemRecord, ProjectRef } from "./boqRepository";
 import { sheetRows } from "./sheetRows";
@@ -83,7 +83,17 @@ export function BoqSheet(props: BoqSheetProps) {
     overscan: 8,
   });
 
-  const skipped = (cells: string) => toast.error(t("desk.boq.pasteErrors", { cells }));
+  // Each refused cell by its item number, its column as headed on screen, and why.
+  const skipped = (cells: readonly RejectedCell[]) => {
+    const named = cells.map((cell) =>
+      t("desk.boq.rejectedCell", {
+        itemNo: items.find((item) => item.id === cell.itemId)?.itemNo ?? "",
+        column: t(`desk.boq.columns.${COLUMN_HEADERS[cell.column]}`),
+        reason: t(`desk.boq.cellProblems.${cell.problem}`, { text: cell.text }),
+      }),
+    );
+    toast.error(t("desk.boq.pasteErrors", { count: named.length, cells: named.join("; ") }));
+  };
 
   const startEdit = (row: number, column: EditableColumn) => {
     const item = items[row];
@@ -98,16 +108,15 @@ export function BoqSheet(props: BoqSheetProps) {
     setEditing(null);
     const item = items[edit.row];
     if (!item || edit.text === edit.start) return;
-    const reference = `${edit.row + 1}:${edit.column}`;
     try {
-      const written = await boqGridService.editCell(
+      const problem = await boqGridService.editCell(
         props.projectRef,
         props.uid,
         item.id,
         edit.column,
         edit.text,
       );
-      if (!written) skipped(reference);
+      if (problem) skipped([{ itemId: item.id, column: edit.column, text: edit.text.trim(), problem }]);
     } catch (error) {
       // A refused or failed write says why, not that the text was no number.
       toast.error(message(error));
@@ -135,7 +144,7 @@ export function BoqSheet(props: BoqSheetProps) {
     try {
       const plan = await boqGridService.paste(props.projectRef, props.uid, items, start, text);
       toast.success(t("desk.boq.pasted", { count: plan.updates.length }));
-      if (plan.rejected.length > 0) skipped(plan.rejected.join(", "));
+      if (plan.rejected.length > 0) skipped(plan.rejected);
     } catch (error) {
       toast.error(message(error));
     }

@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FileSpreadsheet, FileText, Plus, Printer, Upload } from "lucide-react";
-import { formatInr, nextItemNumber, summariseBoq } from "../../domain/index";
+import { formatInr, nextFreeItemNumber, summariseBoq } from "../../domain/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Button, EmptyState, SelectField } from "../../core/kit/index";
 import { cx } from "../../core/kit/cx";
@@ -56,7 +56,7 @@ export function BoqTab() {
     library.status === "ready" ? library.data : [],
     items.map((item) => item.customCategory),
   );
-  const nextItemNo = nextItemNumber(items.map((item) => item.itemNo));
+  const nextItemNo = nextFreeItemNumber(items.map((item) => item.itemNo));
   const nextSortOrder = items.reduce((highest, item) => Math.max(highest, item.sortOrder + 1), 0);
   const shown = useMemo(
     () => (filter === ALL ? items : items.filter((item) => categoryValue(item) === filter)),
@@ -170,6 +170,7 @@ export function BoqTab() {
           projectRef={projectRef}
           uid={member.uid}
           item={drawer.kind === "item" ? drawer.item : null}
+          items={items}
           nextItemNo={nextItemNo}
           nextSortOrder={nextSortOrder}
           canEdit={canEdit}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseRupees, type RatePick } from "../../domain/index";
+import { bookRatePicks, FIELD_MESSAGES, parseRupees, type RatePick } from "../../domain/index";
 import {
   BoqFormInvalid,
   EMPTY_BOQ_FORM,
@@ -81,6 +81,23 @@ describe("reading the item form", () => {
     expect(invalidFields({ ...filled, ...changes })).toEqual(fields);
   });
 
+  it.each([["4.1.2"], [" 4.1 .2"], ["4.1.2 "]])(
+    "refuses item number %j that another item holds, case and white space not counting",
+    (itemNo) => {
+      expect(() => toBoqFields({ ...filled, itemNo }, 0, ["4.1.1", "4.1.2"])).toThrow(
+        expect.objectContaining({
+          fields: { itemNo: true },
+          issues: [{ path: "itemNo", message: FIELD_MESSAGES.itemNoTaken }],
+        }),
+      );
+    },
+  );
+
+  it("takes the item's own number, and a number no other item holds", () => {
+    expect(toBoqFields(filled, 0, ["4.1.1"]).itemNo).toBe("4.1.2");
+    expect(toBoqFields({ ...filled, itemNo: "X1" }, 0, ["X10", "X-1"]).itemNo).toBe("X1");
+  });
+
   it("files an item of an own category as MISCELLANEOUS", () => {
     const fields = toBoqFields({ ...filled, customCategory: { id: "c1", name: "Façade" } }, 0);
     expect(fields.category).toBe("MISCELLANEOUS");
@@ -109,6 +126,15 @@ describe("a form from a rate pick", () => {
       unit: "cum",
       rateRupees: "7.5",
     });
+    const long = `Excavation for foundation in ordinary soil, lift up to 1.5 m, including dressing of 20cm in layers\nDisposal up to 50 m`;
+    expect(
+      formFromRatePick(
+        bookRatePicks("b", "SSR", [
+          { description: long, unit: "cum", ratePaise: 1, category: "EARTHWORK" },
+        ])[0]!,
+        "1",
+      ).description,
+    ).toBe(long);
     const prefixed = formFromRatePick({ ...pick, description: "M25 slab, 150 mm", ratePaise: 800 }, "1");
     expect(prefixed.description).toBe("M25 slab, 150 mm");
     expect(prefixed.rateRupees).toBe("8");

@@ -2,7 +2,10 @@
 // and the margin of an item's rate over its cost rate.
 import {
   BoqItemFieldsSchema,
+  FIELD_MESSAGES,
+  itemNumberKey,
   parseRupees,
+  type FieldIssue,
   type BoqItem,
   type BoqItemFields,
   type CustomWorkCategory,
@@ -34,12 +37,20 @@ export const EMPTY_BOQ_FORM: BoqForm = {
   isExtraItem: false,
 };
 
-/** A form that does not read; `fields` names each bad form field. */
+/** A form that does not read; `fields` names each bad form field, `issues` the problems the model words. */
 export class BoqFormInvalid extends Error {
   override readonly name = "BoqFormInvalid";
-  constructor(readonly fields: Readonly<Record<string, true>>) {
+  constructor(
+    readonly fields: Readonly<Record<string, true>>,
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super("BOQ item form is invalid");
   }
+}
+
+/** The refusal of an item number that another item of the BOQ holds, marked on the form's `itemNo`. */
+export function itemNoTaken(): BoqFormInvalid {
+  return new BoqFormInvalid({ itemNo: true }, [{ path: "itemNo", message: FIELD_MESSAGES.itemNoTaken }]);
 }
 
 const QUANTITY = /^[0-9]+(\.[0-9]{1,3})?$/;
@@ -57,8 +68,16 @@ const FORM_NAME: Readonly<Record<string, string>> = {
   customCategory: "category",
 };
 
-/** Reads the form into checked item fields at the given sort order, or throws `BoqFormInvalid`. */
-export function toBoqFields(form: BoqForm, sortOrder: number): BoqItemFields {
+/**
+ * Reads the form into checked item fields at the given sort order, or throws `BoqFormInvalid`; an
+ * item number among `otherNumbers` (the BOQ's other items', case and white space not counting) is
+ * refused.
+ */
+export function toBoqFields(
+  form: BoqForm,
+  sortOrder: number,
+  otherNumbers: readonly string[] = [],
+): BoqItemFields {
   const section = form.section.trim();
   const specReference = form.specReference.trim();
   const candidate = {
@@ -75,7 +94,11 @@ export function toBoqFields(form: BoqForm, sortOrder: number): BoqItemFields {
     sortOrder,
   };
   const parsed = BoqItemFieldsSchema.safeParse(candidate);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) {
+    const key = itemNumberKey(parsed.data.itemNo);
+    if (otherNumbers.some((other) => itemNumberKey(other) === key)) throw itemNoTaken();
+    return parsed.data;
+  }
   const fields: Record<string, true> = {};
   for (const issue of parsed.error.issues) {
     const field = String(issue.path[0] ?? "");
@@ -107,7 +130,10 @@ export function formOf(item: BoqItem): BoqForm {
 
 /** A form filled from a rate pick, keeping the given item number; section and quantity stay blank. */
 export function formFromRatePick(pick: RatePick, itemNo: string): BoqForm {
-  const description = pick.description.startsWith(pick.title)
+  // A book's pick is titled by its description's first line, cut with "…" when long: the
+  // description alone then says all the title does.
+  const stem = pick.title.replace(/…$/u, "").trim();
+  const description = pick.description.trimStart().startsWith(stem)
     ? pick.description
     : `${pick.title} — ${pick.description}`;
   return {

@@ -6,18 +6,22 @@ const ids = ["a", "b", "c", "d", "e", "f"];
 describe("a cell's text", () => {
   it.each([
     ["contractQuantity", "1,250.123456", { contractQuantity: 1250.123456 }],
-    ["contractQuantity", "-5", null],
-    ["contractQuantity", "abc", null],
+    ["contractQuantity", "-5", "negative"],
+    ["contractQuantity", " - 1,250", "negative"],
+    ["contractQuantity", "abc", "notNumber"],
+    ["contractQuantity", "-abc", "notNumber"],
+    ["contractQuantity", "--5", "notNumber"],
+    ["ratePaise", "-10", "negative"],
     ["ratePaise", "₹ 99.999", { ratePaise: 10_000 }],
     ["ratePaise", "1,200.50", { ratePaise: 120_050 }],
-    ["description", "   ", null],
+    ["description", "   ", "empty"],
     ["description", "  Brickwork  ", { description: "Brickwork" }],
   ] as const)("in %s: %j gives %j", (column, text, change) => {
     expect(cellValue(column, text)).toEqual(change);
   });
 
   it("cuts a description of 5,000 characters to 4,000", () => {
-    expect(cellValue("description", "d".repeat(5000))?.description).toHaveLength(4000);
+    expect(cellValue("description", "d".repeat(5000))).toEqual({ description: "d".repeat(4000) });
   });
 });
 
@@ -48,17 +52,23 @@ describe("planning a paste", () => {
     });
   });
 
-  it("drops columns past the rate and rows past the last item, skips blanks and names unreadable cells", () => {
+  it("drops columns past the rate and rows past the last item, skips blanks and names refused cells with why", () => {
     expect(planPaste(ids, { row: 0, column: "ratePaise" }, [["10", "x", "y"]]).updates).toEqual([
       { itemId: "a", changes: { ratePaise: 1000 } },
     ]);
     const plan = planPaste(ids, { row: 4, column: "contractQuantity" }, [
       ["abc", ""],
-      ["", " "],
+      ["", " -10 "],
       ["7"],
       ["8"],
     ]);
-    expect(plan).toEqual({ updates: [], rejected: ["5:contractQuantity"] });
+    expect(plan).toEqual({
+      updates: [],
+      rejected: [
+        { itemId: "e", column: "contractQuantity", text: "abc", problem: "notNumber" },
+        { itemId: "f", column: "ratePaise", text: "-10", problem: "negative" },
+      ],
+    });
   });
 
   it("lets a later cell for the same item and column win, in the order the items were first touched", () => {

@@ -1,8 +1,8 @@
 // The sheet's cell texts: what a typed or pasted cell changes, how clipboard text splits into
 // cells, and the plan of a pasted block over the items as shown.
 import { rupeesToPaise, type BoqItem } from "../../domain/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/index";
 import { decimalText } from "./boqForm";
+import { readAmount, type NumberProblem } from "./cellNumber";
 
 export const EDITABLE_COLUMNS = ["description", "contractQuantity", "ratePaise"] as const;
 export type EditableColumn = (typeof EDITABLE_COLUMNS)[number];
@@ -14,10 +14,20 @@ export interface ItemUpdate {
   readonly changes: CellChanges;
 }
 
+/** Why a cell's text was not taken: no number, a number below zero, or an emptied description. */
+export type CellProblem = NumberProblem | "empty";
+
+/** A cell that held text but no acceptable value. */
+export interface RejectedCell {
+  readonly itemId: string;
+  readonly column: EditableColumn;
+  readonly text: string;
+  readonly problem: CellProblem;
+}
+
 export interface PastePlan {
   readonly updates: ItemUpdate[];
-  /** References of cells that held text but no acceptable value, as "row:column". */
-  readonly rejected: string[];
+  readonly rejected: RejectedCell[];
 }
 
 export interface StartCell {
@@ -28,14 +38,14 @@ export interface StartCell {
 
 const LONGEST_DESCRIPTION = 4000;
 
-/** The change one cell's text makes, or null when the text gives no acceptable value. */
-export function cellValue(column: EditableColumn, text: string): CellChanges | null {
+/** The change one cell's text makes, or why the text gives no acceptable value. */
+export function cellValue(column: EditableColumn, text: string): CellChanges | CellProblem {
   if (column === "description") {
     const trimmed = text.trim();
-    return trimmed === "" ? null : { description: trimmed.slice(0, LONGEST_DESCRIPTION) };
+    return trimmed === "" ? "empty" : { description: trimmed.slice(0, LONGEST_DESCRIPTION) };
   }
-  const value = parseIndianNumber(text);
-  if (value === null) return null;
+  const value = readAmount(text);
+  if (typeof value === "string") return value;
   return column === "contractQuantity" ? { contractQuantity: value } : { ratePaise: rupeesToPaise(value) };
 }
 
@@ -69,7 +79,7 @@ export function planPaste(
 ): PastePlan {
   const position = EDITABLE_COLUMNS.indexOf(start.column);
   const changesById = new Map<string, CellChanges>();
-  const rejected: string[] = [];
+  const rejected: RejectedCell[] = [];
   grid.forEach((cells, r) => {
     const itemId = itemIds[start.row + r];
     if (itemId === undefined) return;
@@ -77,8 +87,8 @@ export function planPaste(
       const column = EDITABLE_COLUMNS[position + c];
       if (column === undefined || text.trim() === "") return;
       const change = cellValue(column, text);
-      if (!change) {
-        rejected.push(`${start.row + r + 1}:${column}`);
+      if (typeof change === "string") {
+        rejected.push({ itemId, column, text: text.trim(), problem: change });
         return;
       }
       changesById.set(itemId, { ...changesById.get(itemId), ...change });

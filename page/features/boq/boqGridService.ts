@@ -4,6 +4,7 @@ import {
   cellValue,
   parseClipboardGrid,
   planPaste,
+  type CellProblem,
   type EditableColumn,
   type PastePlan,
   type StartCell,
@@ -18,18 +19,18 @@ export class BoqGridService {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  /** Writes one cell; false (and nothing written) when its text gives no value. */
+  /** Writes one cell and gives null; when its text gives no value, writes nothing and says why. */
   async editCell(
     ref: ProjectRef,
     uid: string,
     itemId: string,
     column: EditableColumn,
     text: string,
-  ): Promise<boolean> {
+  ): Promise<CellProblem | null> {
     const changes = cellValue(column, text);
-    if (!changes) return false;
+    if (typeof changes === "string") return changes;
     await this.writer.updateItems(ref, [{ itemId, changes }], uid, this.clock());
-    return true;
+    return null;
   }
 
   /** Lays a copied block over the shown items from the start cell and writes what it changes. */

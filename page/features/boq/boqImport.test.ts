@@ -38,6 +38,14 @@ describe("units", () => {
     ["Nos.", "nos"],
     ["sq.m.", "sqm"],
     ["Qtl", "quintal"],
+    ["R.Mtr.", "rmt"],
+    ["Running metre", "rmt"],
+    ["Sq. Mtr.", "sqm"],
+    ["Cu. Mtr.", "cum"],
+    ["Tonne", "mt"],
+    ["t", "mt"],
+    ["Hect.", null],
+    ["%", null],
     ["bundle", null],
     ["", null],
   ])("%j reads %j", (text, unit) => {
@@ -85,13 +93,46 @@ describe("the import plan", () => {
       ["8", "SUBSTRUCTURE", 1, 100, 7],
     ]);
     expect(plan.skipped).toEqual([
-      { row: 4, problem: "unit" },
-      { row: 5, problem: "quantity" },
+      { row: 4, problem: "unit", text: "bundle" },
+      { row: 5, problem: "quantity", text: "" },
       { row: 6, problem: "description" },
-      { row: 7, problem: "quantity" },
-      { row: 8, problem: "rate" },
+      { row: 7, problem: "negativeQuantity", text: "-5" },
+      { row: 8, problem: "rate", text: "Rs 450" },
       { row: 11, problem: "invalid" },
     ]);
+  });
+
+  it("skips a number the BOQ or an earlier row holds, case and spaces not counting, and numbers on past held ones", () => {
+    const rows = [
+      ["X1", "Wall", "sqm", "1", "1"],
+      ["x 1", "Wall again", "sqm", "1", "1"],
+      ["1.2", "Held by the BOQ", "sqm", "1", "1"],
+      ["", "Numbered on", "sqm", "1", "1"],
+      ["", "Slab", "cum", "2", "-3"],
+    ];
+    const plan = planImport(
+      rows,
+      0,
+      { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 },
+      {
+        ...misc,
+        existingNumbers: ["1.2 ", "1.4", "1.3"],
+      },
+    );
+    expect(plan.items.map((item) => [item.itemNo, item.description])).toEqual([
+      ["X1", "Wall"],
+      ["X1.1", "Numbered on"],
+    ]);
+    expect(plan.skipped).toEqual([
+      { row: 2, problem: "duplicate", text: "x 1" },
+      { row: 3, problem: "duplicate", text: "1.2" },
+      { row: 5, problem: "negativeRate", text: "-3" },
+    ]);
+    const numbered = planImport([["a", "cum", "1", "1"]], 0, EMPTY, {
+      ...misc,
+      existingNumbers: ["1.4", "1.3"],
+    });
+    expect(numbered.items.map((item) => item.itemNo)).toEqual(["1.5"]);
   });
 
   it("numbers an empty BOQ from 1 and files an own category under MISCELLANEOUS", () => {

@@ -3,14 +3,16 @@
 import {
   BoqItemFieldsSchema,
   UNIT_LABELS,
-  nextItemNumber,
+  itemNumberKey,
+  nextFreeItemNumber,
+  parseUnitText,
   rupeesToPaise,
   type BoqItemFields,
   type CustomWorkCategory,
   type UnitCode,
   type WorkCategory,
 } from "../../domain/index";
-import { parseIndianNumber } from "../../platform/spreadsheet/index";
+import { readAmount } from "./cellNumber";
 
 export const FIELDS = ["itemNo", "description", "unit", "quantity", "rate"] as const;
 export type ImportField = (typeof FIELDS)[number];
@@ -37,13 +39,28 @@ export interface CategoryChoice {
   readonly customCategory?: CustomWorkCategory;
 }
 
-export type ImportProblem = "description" | "unit" | "quantity" | "rate" | "invalid";
+export type ImportProblem =
+  | "description"
+  | "unit"
+  | "quantity"
+  | "negativeQuantity"
+  | "rate"
+  | "negativeRate"
+  | "duplicate"
+  | "invalid";
+
+/** A row that gives no item: its sheet row number (from 1), why, and the cell text at fault. */
+export interface SkippedRow {
+  readonly row: number;
+  readonly problem: ImportProblem;
+  readonly text?: string;
+}
 
 export interface ImportPlan {
   readonly items: BoqItemFields[];
   /** The sheet row number (from 1) of each item, in the order of `items`. */
   readonly itemRows: number[];
-  readonly skipped: { readonly row: number; readonly problem: ImportProblem }[];
+  readonly skipped: SkippedRow[];
 }
 
 /** How a trimmed, lower-cased header cell is recognised for each field. */
@@ -86,11 +103,19 @@ const LABELS: ReadonlyMap<string, UnitCode> = new Map(
   (Object.entries(UNIT_LABELS) as [UnitCode, string][]).map(([code, label]) => [label.toLowerCase(), code]),
 );
 
-/** A unit code from a unit cell: an alias, a unit's label, or an alias with one final dot dropped. */
+/**
+ * A unit code from a unit cell: an alias, a unit's label, an alias with one final dot dropped, or
+ * else any spelling the typed-unit reader knows ("R.Mtr.", "Running metre", "Sq. Mtr.").
+ */
 export function unitFromText(text: string): UnitCode | null {
   const plain = text.trim().toLowerCase().replace(/\s+/g, " ");
   if (plain === "") return null;
-  return UNIT_ALIASES.get(plain) ?? LABELS.get(plain) ?? UNIT_ALIASES.get(plain.replace(/\.$/, "")) ?? null;
+  return (
+    UNIT_ALIASES.get(plain) ??
+    LABELS.get(plain) ??
+    UNIT_ALIASES.get(plain.replace(/\.$/, "")) ??
+    parseUnitText(plain)
+  );
 }
 
 const SCANNED_ROWS = 15;
@@ -128,7 +153,36 @@ export interface PlanOptions {
 const LONGEST_SECTION = 120;
 const LONGEST_ITEM_NO = 20;
 
-/** The items and skipped rows of the rows from `firstDataRow` on. */
+interface RowValues {
+  readonly unit: UnitCode;
+  readonly quantity: number;
+  readonly rate: number;
+}
+
+/** A row's unit, quantity and rate, or the first problem of its cells in sheet order with the text at fault. */
+function readRow(
+  description: string,
+  unitText: string,
+  quantityText: string,
+  rateText: string,
+): RowValues | Omit<SkippedRow, "row"> {
+  if (description === "") return { problem: "description" };
+  const unit = unitFromText(unitText);
+  if (!unit) return { problem: "unit", text: unitText };
+  const quantity = readAmount(quantityText);
+  if (typeof quantity === "string")
+    return { problem: quantity === "negative" ? "negativeQuantity" : "quantity", text: quantityText };
+  const rate = readAmount(rateText);
+  if (typeof rate === "string")
+    return { problem: rate === "negative" ? "negativeRate" : "rate", text: rateText };
+  return { unit, quantity, rate };
+}
+
+/**
+ * The items and skipped rows of the rows from `firstDataRow` on. A row whose item number the BOQ
+ * or an earlier row holds (case and white space not counting) is skipped; a row without one is
+ * numbered on from the last number, past numbers already held.
+ */
 export function planImport(
   rows: readonly (readonly string[])[],
   firstDataRow: number,
@@ -136,9 +190,10 @@ export function planImport(
   options: PlanOptions,
 ): ImportPlan {
   const known = [...options.existingNumbers];
+  const held = new Set(known.map(itemNumberKey));
   const items: BoqItemFields[] = [];
   const itemRows: number[] = [];
-  const skipped: ImportPlan["skipped"][number][] = [];
+  const skipped: SkippedRow[] = [];
   let section: string | undefined;
   for (let index = firstDataRow; index < rows.length; index++) {
     const cells = rows[index] ?? [];
@@ -153,25 +208,18 @@ export function planImport(
       section = description.slice(0, LONGEST_SECTION);
       continue;
     }
-    const unit = unitFromText(unitText);
-    const quantity = parseIndianNumber(quantityText);
-    const rate = parseIndianNumber(rateText);
-    const problem: ImportProblem | null =
-      description === ""
-        ? "description"
-        : !unit
-          ? "unit"
-          : quantity === null
-            ? "quantity"
-            : rate === null
-              ? "rate"
-              : null;
-    if (problem) {
-      skipped.push({ row, problem });
+    const read = readRow(description, unitText, quantityText, rateText);
+    if ("problem" in read) {
+      skipped.push({ row, ...read });
       continue;
     }
     const numbered = cell(mapping.itemNo);
-    const itemNo = (numbered === "" ? nextItemNumber(known) : numbered).slice(0, LONGEST_ITEM_NO);
+    const itemNo =
+      numbered === "" ? nextFreeItemNumber(known, LONGEST_ITEM_NO) : numbered.slice(0, LONGEST_ITEM_NO);
+    if (held.has(itemNumberKey(itemNo))) {
+      skipped.push({ row, problem: "duplicate", text: itemNo });
+      continue;
+    }
     const custom = options.category.customCategory;
     const parsed = BoqItemFieldsSchema.safeParse({
       itemNo,
@@ -179,9 +227,9 @@ export function planImport(
       category: custom ? "MISCELLANEOUS" : options.category.category,
       customCategory: custom,
       description,
-      unit,
-      contractQuantity: quantity,
-      ratePaise: rupeesToPaise(rate ?? 0),
+      unit: read.unit,
+      contractQuantity: read.quantity,
+      ratePaise: rupeesToPaise(read.rate),
       isExtraItem: false,
       sortOrder: options.startSortOrder + items.length,
     });
@@ -190,6 +238,7 @@ export function planImport(
       continue;
     }
     known.push(itemNo);
+    held.add(itemNumberKey(itemNo));
     items.push(parsed.data);
     itemRows.push(row);
   }

@@ -1,6 +1,12 @@
 // Adding, changing and deleting BOQ items from the item form, and saving an item's rate analysis.
-import { analyseRate, type RateAnalysisInput, type RateAnalysisResult } from "../../domain/index";
-import { toBoqFields, type BoqForm } from "./boqForm";
+import {
+  analyseRate,
+  BOQ_WRITE_REFUSALS,
+  type RateAnalysisInput,
+  type RateAnalysisResult,
+} from "../../domain/index";
+import { DatabaseError } from "../../platform/database/index";
+import { itemNoTaken, toBoqFields, type BoqForm } from "./boqForm";
 import type { FirestoreBoqRepository, ProjectRef } from "./boqRepository";
 
 export interface Actor {
@@ -12,6 +18,21 @@ export interface RateAnalysisOptions {
   readonly applyAsBoqRate: boolean;
 }
 
+/** Whether a write was refused because another item holds the number. */
+export function isItemNoTaken(error: unknown): boolean {
+  return error instanceof DatabaseError && error.message.includes(BOQ_WRITE_REFUSALS.itemNoTaken);
+}
+
+/** The write, its refusal for a number another item took meanwhile marked on the form's item number. */
+async function numberChecked<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isItemNoTaken(error)) throw itemNoTaken();
+    throw error;
+  }
+}
+
 type Writer = Pick<FirestoreBoqRepository, "createItem" | "updateItem" | "deleteItem" | "saveCost">;
 
 export class BoqService {
@@ -20,9 +41,16 @@ export class BoqService {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  addItem(ref: ProjectRef, actor: Actor, form: BoqForm, sortOrder: number): Promise<string> {
-    const fields = toBoqFields(form, sortOrder);
-    return this.repository.createItem(ref, fields, actor.uid, this.clock());
+  /** Adds the item; a number that `otherNumbers` or (written meanwhile) the stored BOQ holds is refused on the form. */
+  async addItem(
+    ref: ProjectRef,
+    actor: Actor,
+    form: BoqForm,
+    sortOrder: number,
+    otherNumbers: readonly string[],
+  ): Promise<string> {
+    const fields = toBoqFields(form, sortOrder, otherNumbers);
+    return numberChecked(() => this.repository.createItem(ref, fields, actor.uid, this.clock()));
   }
 
   async updateItem(
@@ -31,9 +59,10 @@ export class BoqService {
     itemId: string,
     form: BoqForm,
     sortOrder: number,
+    otherNumbers: readonly string[],
   ): Promise<void> {
-    const fields = toBoqFields(form, sortOrder);
-    await this.repository.updateItem(ref, itemId, fields, actor.uid, this.clock());
+    const fields = toBoqFields(form, sortOrder, otherNumbers);
+    await numberChecked(() => this.repository.updateItem(ref, itemId, fields, actor.uid, this.clock()));
   }
 
   deleteItem(ref: ProjectRef, itemId: string): Promise<void> {

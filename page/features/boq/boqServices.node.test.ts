@@ -11,8 +11,8 @@ import {
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
-import type { BoqItemFields } from "../../domain/index";
-import { EMPTY_BOQ_FORM } from "./boqForm";
+import { FIELD_MESSAGES, type BoqItemFields } from "../../domain/index";
+import { BoqFormInvalid, EMPTY_BOQ_FORM } from "./boqForm";
 import { EMPTY } from "./boqImport";
 import { BoqImportService } from "./boqImportService";
 import { FirestoreBoqRepository } from "./boqRepository";
@@ -130,6 +130,8 @@ describe("bulk writes", () => {
 });
 
 describe("the item service", () => {
+  beforeAll(clear);
+
   it("removes a stored own category when the item is saved with a built-in one", async () => {
     const service = new BoqService(repository, () => now);
     const form = {
@@ -145,15 +147,53 @@ describe("the item service", () => {
       { uid: "pm" },
       { ...form, customCategory: { id: "own", name: "Façade" } },
       0,
+      [],
     );
     expect((await backend.storage.getDocument(`${ITEMS}/${id}`))?.data).toMatchObject({
       category: "MISCELLANEOUS",
       customCategory: { id: "own", name: "Façade" },
     });
-    await service.updateItem(ref, { uid: "pm" }, id, { ...form, category: "PAINTING" }, 0);
+    await service.updateItem(ref, { uid: "pm" }, id, { ...form, category: "PAINTING" }, 0, []);
     const data = (await backend.storage.getDocument(`${ITEMS}/${id}`))?.data;
     expect(data?.category).toBe("PAINTING");
     expect(data?.customCategory).toBeUndefined();
+  });
+
+  it("refuses a number another item holds on the form's item number, also when it was written meanwhile", async () => {
+    const service = new BoqService(repository, () => now);
+    const form = {
+      ...EMPTY_BOQ_FORM,
+      itemNo: "X1",
+      category: "PAINTING" as const,
+      description: "Wall",
+      unit: "sqm" as const,
+      quantity: "1",
+      rateRupees: "1",
+    };
+    const failure = (promise: Promise<unknown>) =>
+      promise.then(
+        () => null,
+        (error: unknown) => error,
+      );
+    const listed = await failure(
+      service.addItem(ref, { uid: "pm" }, { ...form, itemNo: " x1" }, 0, ["1", "X1"]),
+    );
+    expect(listed).toBeInstanceOf(BoqFormInvalid);
+    expect((listed as BoqFormInvalid).issues).toEqual([
+      { path: "itemNo", message: FIELD_MESSAGES.itemNoTaken },
+    ]);
+
+    // Two members adding X1 at once, each with a list that lacks the other's item.
+    const other = await connectClient(backend, "pm");
+    const second = new BoqService(new FirestoreBoqRepository(other.db), () => now);
+    const results = await Promise.all([
+      failure(service.addItem(ref, { uid: "pm" }, form, 0, [])),
+      failure(second.addItem(ref, { uid: "pm" }, form, 1, [])),
+    ]);
+    other.close();
+    expect(results.filter((result) => result === null)).toHaveLength(1);
+    expect(results.find((result) => result !== null)).toMatchObject({ fields: { itemNo: true } });
+    expect((await stored()).filter((item) => item.itemNo === "X1")).toHaveLength(1);
   });
 
   it("saves an analysis as the cost record, and its rate only when asked, with one time stamp", async () => {
@@ -199,6 +239,8 @@ describe("the item service", () => {
 });
 
 describe("an item named by a measurement", () => {
+  beforeAll(clear);
+
   it("is reported as named once an entry names it, and free again when the entry goes", async () => {
     const id = await repository.createItem(ref, fields(0), "pm", 1);
     const seen: boolean[] = [];

@@ -16,6 +16,12 @@ import { sheetRefusalKey } from "./sheetRefusal";
 /** The number of entries the preview table shows. */
 export const SAMPLE = 8;
 
+/** The number of rates with an unrecognised unit that the preview names. */
+const NAMED_GUESSES = 10;
+
+/** The longest own text a rate without a code is named by. */
+const NAME_LENGTH = 40;
+
 class NoHeader extends Error {
   override readonly name = "NoHeader";
 }
@@ -85,6 +91,17 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
     if (id !== undefined) onClose();
   };
 
+  const guessedNames = (guessed: RatePreview["guessedUnits"]) => {
+    const named = guessed.slice(0, NAMED_GUESSES).map(({ name, unitText }) =>
+      t("rateLibrary.guessedRate", {
+        name: name.length > NAME_LENGTH ? `${name.slice(0, NAME_LENGTH - 1)}…` : name,
+        unit: unitText,
+      }),
+    );
+    const rest = guessed.length - named.length;
+    return [...named, ...(rest > 0 ? [t("rateLibrary.moreRates", { count: rest })] : [])].join(", ");
+  };
+
   const count = preview?.entries.length ?? 0;
   const error = reading.error ?? saving.error;
   return (
@@ -127,7 +144,12 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
         <div className="kx-rate-preview">
           <strong>{t("rateLibrary.found", { count })}</strong>
           {preview.unitsGuessed > 0 && (
-            <Alert tone="warning">{t("rateLibrary.unitsGuessed", { count: preview.unitsGuessed })}</Alert>
+            <Alert tone="warning">
+              {t("rateLibrary.unitsGuessed", {
+                count: preview.unitsGuessed,
+                rates: guessedNames(preview.guessedUnits),
+              })}
+            </Alert>
           )}
           {preview.skipped > 0 && <p className="muted">{t("sheets.skipped", { count: preview.skipped })}</p>}
           <TextField

@@ -84,6 +84,10 @@ export const enCore = {
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
       periodAfterBillDate: "Enter a date on or before the bill date.",
       httpsLinkOnly: "Enter a web link that starts with https://",
+      itemNoTaken: "Another item of this BOQ has this item number. Give this item a number of its own.",
+      gstinCheckCharacter:
+        "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",
+      panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",
