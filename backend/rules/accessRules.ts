@@ -103,8 +103,10 @@ export class AccessRules {
     const limits = await this.checkRead(principal, match, segments, reader);
     if (limits.length === 0) return;
     const stored = await reader.getDocument(path);
-    if (stored && !limits.every((limit) => documentKeepsWithin(stored, limit)))
-      throw denied(`No read access to ${path}`);
+    const refused = stored
+      ? !limits.every((limit) => documentKeepsWithin(stored, limit))
+      : limits.some((limit) => limit.refusesMissing === true);
+    if (refused) throw denied(`No read access to ${path}`);
   }
 
   /**

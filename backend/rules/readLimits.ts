@@ -19,6 +19,11 @@ export interface ReadLimit {
   readonly admissions: readonly (readonly LimitFilter[])[];
   /** What the limit says, for the refusal. */
   readonly says: string;
+  /**
+   * A missing document is refused as one outside the limit is, so that the reader cannot tell an id
+   * it may not read from one that does not exist (the table's filters of a role).
+   */
+  readonly refusesMissing?: boolean;
 }
 
 /** A filter of a limit: "==" one value, "in" a list of values, or "array-contains" one value of a list field. */
@@ -38,6 +43,7 @@ function tableLimit(filter: ReadFilter): ReadLimit {
   return {
     admissions: [[{ field: filter.field, op: filter.op, value }]],
     says: `${filter.field} ${filter.op} ${JSON.stringify(value)}`,
+    refusesMissing: true,
   };
 }
 

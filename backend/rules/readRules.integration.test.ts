@@ -57,8 +57,16 @@ type Access =
   | "own"
   /** A user's own record, one by one only. */
   | "ownById"
-  /** Only records `within` pass; a query must carry `where`. */
-  | { readonly where: readonly Filter[]; readonly within: JsonObject; readonly outside: JsonObject }
+  /**
+   * Only records `within` pass; a query must carry `where`. With `hidesMissing`, a missing id is
+   * refused as one outside is, so the reader cannot tell the two apart; else it reads as missing.
+   */
+  | {
+      readonly where: readonly Filter[];
+      readonly within: JsonObject;
+      readonly outside: JsonObject;
+      readonly hidesMissing?: true;
+    }
   /** Records under the parent `under` are read (and listed unless `listed` is false), not under `notUnder`. */
   | { readonly under: string; readonly notUnder: string; readonly listed?: false };
 
@@ -120,6 +128,7 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
       where: [["status", "==", "APPROVED"]],
       within: { status: "APPROVED" },
       outside: { status: "SUBMITTED" },
+      hidesMissing: true,
     },
     site: "refused",
     admin: "reads",
@@ -129,12 +138,18 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
       where: [["status", "in", ["SUBMITTED", "CERTIFIED", "PAID"]]],
       within: { status: "CERTIFIED" },
       outside: { status: "APPROVED" },
+      hidesMissing: true,
     },
     site: "refused",
     admin: "reads",
   },
   projectDocument: {
-    client: { where: [["visibleToClient", "==", true]], within: { visibleToClient: true }, outside: {} },
+    client: {
+      where: [["visibleToClient", "==", true]],
+      within: { visibleToClient: true },
+      outside: {},
+      hidesMissing: true,
+    },
     site: "reads",
     admin: "reads",
   },
@@ -215,6 +230,7 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
       where: [["status", "==", "APPROVED"]],
       within: { status: "APPROVED" },
       outside: { status: "SUBMITTED" },
+      hidesMissing: true,
     },
     site: "reads",
     admin: "reads",
@@ -457,6 +473,9 @@ describe("who reads each kind of the record-kind table", () => {
       const list = parentOf(inside);
       expect(await exists(reader, inside)).toBe(true);
       expect(await exists(reader, outside)).toBe(DENIED);
+      const missing = pathOf(kind, `${who}-missing`);
+      expect(await exists(reader, missing)).toBe(access.hidesMissing ? DENIED : false);
+      expect(await watchDoc(reader, missing)).toBe(access.hidesMissing ? DENIED : "delivered");
       expect(await ids(collection(reader.db, list))).toBe(DENIED);
       const found = await ids(filtered(reader, list, access.where));
       expect(found).toContain(`${who}-in`);
