@@ -46,6 +46,9 @@ export const SavePdfSchema = z.object({
   cssPage: z.boolean().optional(),
 });
 
+/** The update check's answer when the feed could not be reached at all (no network, no server). */
+export const UPDATE_FEED_UNREACHABLE = "The update server could not be reached.";
+
 export const PrintHtmlSchema = z.object({ html: HtmlSchema, landscape: z.boolean().optional() });
 /** What became of a print: only "printed" means the spooler took the job. */
 export const PrintOutcomeSchema = z.enum(["printed", "cancelled", "noPrinter", "noDialog", "failed"]);

@@ -3,6 +3,7 @@
 // sign-in screen (refused below the minimum, installed without asking once it reaches it), and an
 // available one offered in the bar and the settings card.
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -153,5 +154,38 @@ run("updates and the maintenance notice in real Chromium", () => {
     await expect.poll(() => existsSync(started), { timeout: 15_000 }).toBe(true);
     expect(startedWith()[0]).toBe(join(profile.userDataDir, "updates", "Kelvane-Sitora-Setup-2.1.0.exe"));
     await expect.poll(() => profile.quits, { timeout: 5000 }).toBe(2);
+  }, 90_000);
+
+  it("says that the computer is offline when no update server answers, and when it looks again", async () => {
+    await stopApp(profile);
+    // a feed on a port where nothing listens, as the feed is to a computer without a network
+    const closed = await new Promise<string>((resolve) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(`http://127.0.0.1:${port}/desktop/`));
+      });
+    });
+    page = await startApp(profile, { env: { ...env(), KX_UPDATE_FEED: closed } });
+    const signIn = page.getByTestId("phone-input");
+    const frame = page.getByTestId("app-frame");
+    await signIn.or(frame).first().waitFor({ timeout: 20_000 });
+    if (await signIn.isVisible()) await signInWithCode(page, backend, PHONE);
+    await openSettings(page);
+    const card = page.getByTestId("updates-card");
+    const notice = card.getByText(
+      /^The update server could not be reached: this computer seems to be offline\. It looks again by itself at .+, or press "Check for updates" once the internet is back\.$/,
+    );
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await card.getByText("You have the latest version.").count()).toBe(0);
+    await shots(page, "updates-card-offline");
+    for (const [locale, start] of [
+      ["hi", "अपडेट सर्वर से संपर्क नहीं हो सका"],
+      ["mr", "अपडेट सर्व्हरशी संपर्क झाला नाही"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await card.getByText(start, { exact: false }).waitFor();
+      await shots(page, `updates-card-offline-${locale}`);
+    }
+    await page.getByTestId("language-select").selectOption("en");
   }, 90_000);
 });

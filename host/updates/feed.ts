@@ -1,6 +1,6 @@
 // Reading a channel's release from the feed: the manifest and its signature, fetched fresh each time.
 import type { KeyObject } from "node:crypto";
-import type { Manifest, UpdateChannel } from "../../bridge/schemas";
+import { UPDATE_FEED_UNREACHABLE, type Manifest, type UpdateChannel } from "../../bridge/schemas";
 import { belongsTo, folderOf, UpdateManifestSchema } from "./manifest";
 import { signatureHolds } from "./signature";
 
@@ -9,8 +9,17 @@ export interface FeedSettings {
   readonly publicKey: KeyObject | null;
 }
 
+class FeedUnreachable extends Error {
+  constructor() {
+    super(UPDATE_FEED_UNREACHABLE);
+  }
+}
+
 async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  const answer = await fetch(url, { cache: "no-store" });
+  // a fetch that gets no answer at all (no network, no server) is told apart from a feed that answers
+  const answer = await fetch(url, { cache: "no-store" }).catch(() => {
+    throw new FeedUnreachable();
+  });
   if (!answer.ok) return null;
   return new Uint8Array(await answer.arrayBuffer());
 }
@@ -19,6 +28,8 @@ async function fetchBytes(url: string): Promise<Uint8Array | null> {
  * The channel's manifest, or null: when either file is missing, the signature does not hold for the
  * manifest's exact bytes, the manifest fails its record, names another channel or lies outside the
  * channel's folder, or anything fails on the way. Without the maker's public key nothing is offered.
+ * A feed that cannot be reached at all throws `UPDATE_FEED_UNREACHABLE`, so that the page can say
+ * that the computer is offline.
  */
 export async function checkUpdate(
   settings: FeedSettings,
@@ -39,7 +50,8 @@ export async function checkUpdate(
     const parsed = UpdateManifestSchema.safeParse(JSON.parse(Buffer.from(bytes).toString("utf8")));
     if (!parsed.success || !belongsTo(parsed.data, feed, channel)) return null;
     return parsed.data;
-  } catch {
+  } catch (error) {
+    if (error instanceof FeedUnreachable) throw error;
     return null;
   }
 }

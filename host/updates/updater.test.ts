@@ -2,7 +2,9 @@ import { existsSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DownloadProgress } from "../../bridge/schemas";
+import { createServer } from "node:net";
+import type { AddressInfo } from "node:net";
+import { UPDATE_FEED_UNREACHABLE, type DownloadProgress } from "../../bridge/schemas";
 import { fakeInstaller, UpdateFeed, type Release } from "../../e2e/support/updateFeed";
 import { ManualTimers } from "../../test-support/manualTimers";
 import { checkUpdate } from "./feed";
@@ -87,6 +89,18 @@ describe("the channel's release", () => {
     expect(await checkUpdate({ feed: feed.feed, publicKey: null }, "staging")).toBeNull();
     // nothing published in a channel
     expect(await checkUpdate({ feed: feed.feed, publicKey: feed.publicKey }, "production")).toBeNull();
+  });
+
+  it("throws that the feed could not be reached when nothing answers, unlike a feed with nothing to offer", async () => {
+    const closed = await new Promise<string>((resolve) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(`http://127.0.0.1:${port}/desktop/`));
+      });
+    });
+    await expect(checkUpdate({ feed: closed, publicKey: feed.publicKey }, "staging")).rejects.toThrow(
+      UPDATE_FEED_UNREACHABLE,
+    );
   });
 });
 

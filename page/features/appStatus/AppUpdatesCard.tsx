@@ -6,6 +6,7 @@ import { useAction } from "../../core/feedback/index";
 import { Alert, Button, Card, ProgressBar } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useDesktopUpdates, type DesktopUpdate } from "./useDesktopUpdate";
+import { CHECK_EVERY_MS } from "./updateRules";
 
 /** The check's time in the Indian English medium date and short time, whatever the language. */
 export function checkedAtText(at: number): string {
@@ -63,6 +64,10 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
           <Alert tone="error">{t("appStatus.failed")}</Alert>
         ) : checking ? (
           <span className="muted">{t("appStatus.checking")}</span>
+        ) : lastCheck?.offline ? (
+          <Alert tone="warning">
+            {t("appStatus.offline", { time: checkedAtText(lastCheck.at + CHECK_EVERY_MS) })}
+          </Alert>
         ) : lastCheck?.upToDate ? (
           <span className="line up-to-date">
             <CircleCheck size={14} aria-hidden />

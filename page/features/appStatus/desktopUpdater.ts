@@ -7,7 +7,9 @@ import {
   type LastCheck,
   type UpdateGroup,
   type UpdateState,
+  type Release,
 } from "./updateRules";
+import { UPDATE_FEED_UNREACHABLE } from "../../platform/desktop/index";
 
 export interface UpdateSnapshot {
   readonly state: UpdateState;
@@ -55,10 +57,16 @@ export class DesktopUpdater {
     if (!update || this.downloading || this.checkingNow) return;
     this.checkingNow = true;
     this.set({ checking: true });
-    const release = await update.check(this.channel).catch(() => null);
+    let release: Release | null = null;
+    let offline = false;
+    try {
+      release = await update.check(this.channel);
+    } catch (error) {
+      offline = error instanceof Error && error.message === UPDATE_FEED_UNREACHABLE;
+    }
     this.checkingNow = false;
     const outcome = checkOutcome({ release, running: this.running, ...options });
-    this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate } });
+    this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate, offline } });
     if (outcome.next === "stay") {
       // Nothing is to be downloaded any more (a requirement withdrawn, a release taken back): an
       // earlier failure no longer stands.

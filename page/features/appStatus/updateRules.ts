@@ -16,6 +16,8 @@ export type UpdateState =
 export interface LastCheck {
   readonly at: number;
   readonly upToDate: boolean;
+  /** The check reached no update server: the computer is offline. */
+  readonly offline: boolean;
 }
 
 /** Six hours between update checks. */

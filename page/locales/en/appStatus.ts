@@ -23,6 +23,8 @@ export const enAppStatus = {
     upToDate: "You have the latest version.",
     checkedAt: "Last checked {{time}}",
     checkNow: "Check for updates",
+    offline:
+      'The update server could not be reached: this computer seems to be offline. It looks again by itself at {{time}}, or press "Check for updates" once the internet is back.',
     autoNote: "New versions download by themselves in the background. You choose when to restart.",
   },
 } satisfies Catalogue;

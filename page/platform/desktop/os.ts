@@ -1,6 +1,9 @@
 import type { DesktopBridge } from "../../../bridge/desktop";
 import type { GoogleSignInRequest } from "../../../bridge/schemas";
 
+/** The message of an update check that reached no update server (the computer offline). */
+export { UPDATE_FEED_UNREACHABLE } from "../../../bridge/schemas";
+
 export interface DesktopOs {
   readonly isDesktop: boolean;
   readonly version: string;
