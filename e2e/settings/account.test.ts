@@ -32,6 +32,9 @@ run("deleting the account of the only admin of two companies", () => {
     // The second company is opened by the same owner; the page's sign-in code came just before.
     backend.skipAhead(31_000);
     await backend.setUpCompany(PHONE, "Shree Roads");
+    // Setting it up makes it the owner's open company: the window switches to it once its watches
+    // deliver, which on a loaded machine may come well after the settings page opened.
+    await page.getByTestId("company-name").filter({ hasText: "Shree Roads" }).waitFor({ timeout: 30_000 });
     await openSettings(page);
   }, 90_000);
 
