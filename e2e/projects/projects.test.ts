@@ -166,6 +166,12 @@ run("the projects page and the new-project dialog in real Chromium", () => {
     await dialog.locator('input[name="address.line1"]').fill("Near MIDC gate");
     await dialog.locator('input[name="address.city"]').fill("Satara");
     await dialog.locator('input[name="address.pincode"]').fill("415001");
+    // The code of Ring Road, however it is typed, is refused on the code field.
+    await dialog.locator('input[name="code"]').fill("rr - 1");
+    await page.getByTestId("project-create").click();
+    await dialog.getByText("Another project has this code. Give each project its own code.").waitFor();
+    await shots("new-project-code-taken", page);
+    await dialog.locator('input[name="code"]').fill(" bb-7 ");
     await page.getByTestId("project-create").click();
     await toast(page, "Project created.");
 

@@ -98,6 +98,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.boq.import.problems.negativeRate", issue: 41 },
   { key: "desk.boq.import.problems.duplicate", issue: 41 },
   { key: "desk.boq.import.numberTaken", issue: 41 },
+  { key: "errors.model.projectCodeTaken", issue: 40 },
 ];
 
 /**

@@ -3,3 +3,4 @@ export * from "./createProject";
 export * from "./projectRules";
 export * from "./projectsKinds";
 export * from "./projectsCalls";
+export * from "./projectCodes";

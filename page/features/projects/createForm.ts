@@ -54,6 +54,7 @@ export class ProjectFormInvalid extends Error {
   override readonly name = "ProjectFormInvalid";
   constructor(
     readonly fields: Readonly<Record<string, true>>,
+    /** The problems the screen can say more of than that the field is not valid. */
     readonly issues: readonly FieldIssue[] = [],
   ) {
     super("Project form is invalid");

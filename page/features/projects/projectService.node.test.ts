@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROVISIONING_BASE } from "../../../backend/services/mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { BACKEND } from "../../../backend/rules/principal";
-import { CLIENT_PLATFORMS, SETUP_KEY_HEADER } from "../../domain/index";
+import { CLIENT_PLATFORMS, FIELD_MESSAGES, SETUP_KEY_HEADER } from "../../domain/index";
 import { AuthClient } from "../../platform/auth/authClient";
 import { ApiError, HttpApiClient, type FetchLike } from "../../platform/http/index";
 import { blankCreateForm, ProjectFormInvalid, type CreateProjectForm } from "./createForm";
@@ -96,5 +96,17 @@ describe("ProjectService over the provisioning client", () => {
     expect(stored.map((entry) => entry.path)).toEqual([`companies/${C}/projects/${projectId}`]);
     expect(stored[0]?.data).toMatchObject({ code: "CL-2", contractValuePaise: 15_000_050 });
     expect(sent.map((request) => request.key)).toEqual([requestId, requestId]);
+  });
+
+  it("says on the code field that another project has the code, however it is spaced or cased", async () => {
+    const error = await service
+      .create(C, { ...form, name: "Canal lining 2", code: " cl - 2 " }, newProjectRequestId())
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ProjectFormInvalid);
+    expect(error).toMatchObject({
+      fields: { code: true },
+      issues: [{ path: "code", message: FIELD_MESSAGES.projectCodeTaken }],
+    });
+    expect(await projects()).toHaveLength(1);
   });
 });

@@ -88,6 +88,7 @@ export const enCore = {
       gstinCheckCharacter:
         "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",
       panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
+      projectCodeTaken: "Another project has this code. Give each project its own code.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",

@@ -5,12 +5,15 @@ import {
   isSafePathSegment,
   MemberSchema,
   PartySchema,
+  PROJECT_CODE_TAKEN,
+  projectCodeTakenMessage,
+  projectHoldingCode,
   type CreateProject,
 } from "../../../../page/domain/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { StoredDocument } from "../../../../docdb/query";
-import type { JsonObject } from "../../../../docdb/values";
+import { isPlainObject, type JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";
@@ -20,6 +23,7 @@ import { BACKEND } from "../../../rules/principal";
 import { randomDocumentId } from "../company/companyProvisioningService";
 import { buildNewProject, emptyProgressSummary, projectIdsWith } from "./projectRecords";
 import { ProjectRequestRecordSchema, projectRequestPath } from "./projectRequestKey";
+import { projectCodeClaimPath } from "./projectCodeClaim";
 
 const policy = new DomainAccessPolicy();
 
@@ -28,6 +32,16 @@ const invalid = (field: string, message: string) =>
   new HttpError(400, "VALIDATION_FAILED", message, { fields: [field], issues: [{ path: field, message }] });
 const notFound = (field: string, message: string) =>
   new HttpError(404, "NOT_FOUND", message, { fields: [field] });
+
+/** The code is another project's: named on the code field. */
+const codeTaken = (code: string) => {
+  const message = projectCodeTakenMessage(code);
+  return new HttpError(409, "CONFLICT", message, {
+    reason: PROJECT_CODE_TAKEN,
+    fields: ["code"],
+    issues: [{ path: "code", message }],
+  });
+};
 
 const isRaced = (error: unknown): boolean =>
   error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
@@ -86,11 +100,35 @@ export class ProjectCreation {
     const keyPath =
       requestKey === undefined ? undefined : projectRequestPath(companyId, caller.uid, requestKey);
     try {
-      return await this.createOnce(caller.uid, companyId, request, keyPath);
+      return await this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
     } catch (error) {
       if (!isRaced(error)) throw error;
       // Another attempt with the same key, or a change of a member record, came first: judge again.
-      return this.createOnce(caller.uid, companyId, request, keyPath);
+      return this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
+    }
+  }
+
+  /**
+   * One attempt, with a code found taken answered on the code field, unless the project holding it
+   * is the one an earlier attempt with the same key made, which is then the answer.
+   */
+  private async createOnceNamingCode(
+    uid: string,
+    companyId: string,
+    request: CreateProject,
+    keyPath: string | undefined,
+  ): Promise<{ projectId: string }> {
+    try {
+      return await this.createOnce(uid, companyId, request, keyPath);
+    } catch (error) {
+      const taken =
+        error instanceof HttpError &&
+        isPlainObject(error.details) &&
+        error.details.reason === PROJECT_CODE_TAKEN;
+      if (!taken) throw error;
+      const earlier = keyPath === undefined ? undefined : await this.projectOfRequest(keyPath);
+      if (earlier !== undefined) return { projectId: earlier };
+      throw codeTaken(request.code);
     }
   }
 
@@ -122,6 +160,7 @@ export class ProjectCreation {
 
     const responsible = await this.responsibleMember(companyPath, request.responsibleUid);
     await this.checkClientParty(companyPath, request.clientPartyId);
+    const claim = await this.codeClaim(companyId, request.code);
 
     const now = this.clock.now();
     const projectId = this.newId();
@@ -138,7 +177,14 @@ export class ProjectCreation {
       { op: "create", path: projectPath, data: asJson(project) },
       { op: "set", path: `${projectPath}/summary/progress`, data: asJson(emptyProgressSummary(now)) },
     ];
-    const preconditions: Precondition[] = [{ path: companyPath, version: company.version }];
+    // The code's claim is made in the same commit: a creation that claimed the code meanwhile
+    // changed it, and this commit fails and is judged again. The code of a stored project is
+    // written by the backend alone and never changed, so the claims stand for every code.
+    writes.push({ op: "set", path: claim.path, data: { projectId } });
+    const preconditions: Precondition[] = [
+      { path: companyPath, version: company.version },
+      { path: claim.path, version: claim.version },
+    ];
     // The creator and the responsible member get the project, so neither is sent to a project
     // they cannot open.
     const given = [responsible, creator].filter(
@@ -196,6 +242,23 @@ export class ProjectCreation {
         "Responsible person must be an active member who is not a client viewer",
       );
     return member;
+  }
+
+  /**
+   * The claim of a code no other project holds: its path and stored version (0 for none). A claim
+   * left by a deleted project is taken over; projects stored before codes were claimed are found
+   * by their codes.
+   */
+  private async codeClaim(companyId: string, code: string): Promise<{ path: string; version: number }> {
+    const projects = await this.documents.query(BACKEND, {
+      collection: `companies/${companyId}/projects`,
+      filters: [],
+      orderBy: [],
+    });
+    const held = projects.map((doc) => ({ id: doc.path, code: doc.data["code"] }));
+    if (projectHoldingCode(code, held) !== undefined) throw codeTaken(code);
+    const path = projectCodeClaimPath(companyId, code);
+    return { path, version: (await this.documents.get(BACKEND, path))?.version ?? 0 };
   }
 
   /** A named client party must be an active client party of the company. */

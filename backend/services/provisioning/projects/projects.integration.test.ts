@@ -7,6 +7,9 @@ import { PROVISIONING_BASE } from "../../mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { idTokenOf, memberRecord } from "../../../testing/memberCalls";
 import { SETUP_KEY_HEADER } from "../company/setupKey";
+import { doc, updateDoc } from "../../../../page/platform/database/index";
+import { connectClient, type TestClient } from "../../../testing/harness";
+import { projectRecord } from "../../../testing/projects";
 
 const NOW = 1_760_000_000_000;
 const C = "shree";
@@ -184,17 +187,17 @@ describe("POST /companies/{companyId}/projects", () => {
     const before = await projectCount();
     const key = "dialog_7f3a9c1e0001";
     const answers = await Promise.all(
-      [1, 2, 3].map(() => create("admin", { ...REQUEST, responsibleUid: "se2" }, { key })),
+      [1, 2, 3].map(() => create("admin", { ...REQUEST, code: "KEY-1", responsibleUid: "se2" }, { key })),
     );
     const ids = answers.map((answer) => answer.body.projectId);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
     expect(new Set(ids).size).toBe(1);
-    const again = await create("admin", { ...REQUEST, name: "Changed" }, { key });
+    const again = await create("admin", { ...REQUEST, code: "KEY-1", name: "Changed" }, { key });
     expect(again.body.projectId).toBe(ids[0]);
     expect(await projectCount()).toBe(before + 1);
     expect((await stored(`companies/${C}/members/se2`))?.projectIds).toEqual([ids[0]]);
     // Another opening of the dialog makes another project.
-    const other = await create("admin", REQUEST, { key: "dialog_other_opening" });
+    const other = await create("admin", { ...REQUEST, code: "KEY-2" }, { key: "dialog_other_opening" });
     expect(other.body.projectId).not.toBe(ids[0]);
     expect(await projectCount()).toBe(before + 2);
   });
@@ -278,9 +281,56 @@ describe("POST /companies/{companyId}/projects", () => {
     const full = Array.from({ length: 500 }, (_, at) => `p${at}`);
     await env.set(`companies/${C}/members/busy`, member("busy", "SITE_ENGINEER", { projectIds: full }));
     const before = await projectCount();
-    const answer = await create("admin", { ...REQUEST, responsibleUid: "busy" });
-    expect(answer).toMatchObject({ status: 409, body: { error: { code: "CONFLICT" } } });
+    const answer = await create("admin", { ...REQUEST, code: "BUSY-1", responsibleUid: "busy" });
+    expect(answer).toMatchObject({
+      status: 409,
+      body: { error: { code: "CONFLICT", details: { reason: "TOO_MANY_PROJECTS" } } },
+    });
     expect(await projectCount()).toBe(before);
     expect((await stored(`companies/${C}/members/busy`))?.projectIds).toHaveLength(500);
+  });
+
+  it("refuses a code another project of the company holds, case and white space folded, on the code field", async () => {
+    const before = await projectCount();
+    for (const code of ["abc-1", " Abc - 1 ", "ABC-1"]) {
+      const answer = await create("admin", { ...REQUEST, code });
+      expect(answer.status).toBe(409);
+      expect(answer.body.error?.details).toMatchObject({ reason: "CODE_TAKEN", fields: ["code"] });
+    }
+    expect(await projectCount()).toBe(before);
+    // Another company may use a code of this one.
+    expect(
+      (await create("owner", { ...REQUEST, code: "KEY-1", responsibleUid: undefined }, { companyId: P }))
+        .status,
+    ).toBe(200);
+  });
+
+  it("makes one project of two creations of one code at once", async () => {
+    const before = await projectCount();
+    const answers = await Promise.all(
+      ["dialog_twin_a", "dialog_twin_b"].map((key) =>
+        create("admin", { ...REQUEST, code: "SNS-01" }, { key }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(await projectCount()).toBe(before + 1);
+  });
+});
+
+describe("a stored project's code", () => {
+  let admin: TestClient;
+  beforeAll(async () => {
+    admin = await connectClient(env.backend, "admin");
+    await env.set(`companies/${C}/projects/legacy1`, projectRecord({ code: "OLD-1" }));
+  });
+  afterAll(() => admin.close());
+
+  it("is never changed by the page, and a project stored before codes were claimed keeps its code", async () => {
+    await expect(
+      updateDoc(doc(admin.db, `companies/${C}/projects/legacy1`), { code: "SNS-01" }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    expect((await create("admin", { ...REQUEST, code: "old-1" })).body.error?.details).toMatchObject({
+      reason: "CODE_TAKEN",
+    });
   });
 });
