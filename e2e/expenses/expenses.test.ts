@@ -13,6 +13,7 @@ import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { ROLE_PERMISSIONS } from "../../page/domain/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
+import { resources, textAt } from "../../page/locales/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
@@ -228,6 +229,34 @@ run("expenses in real Chromium", () => {
     ).toMatchObject({
       chargedPaise: 30_000,
     });
+  }, 120_000);
+
+  it("asks the approver for the account a company-paid voucher left, and says when its approval books nothing", async () => {
+    await addVoucher("Unloading cement bags", "800", true);
+    await openTab(manager);
+    // The hint in each language, in the words of its own catalogue.
+    for (const locale of ["hi", "mr", "en"] as const) {
+      await manager.getByTestId("language-select").selectOption(locale);
+      await manager.locator("tr", { hasText: "Unloading cement bags" }).click();
+      const drawer = manager.getByTestId("drawer");
+      await drawer.getByTestId("review-account-hint").waitFor({ timeout: 15_000 });
+      expect(await drawer.getByTestId("review-account-hint").textContent()).toBe(
+        String(textAt(resources[locale], "expenses.reviewAccountHint")),
+      );
+      expect(await drawer.locator('select[name="account"]').isEnabled()).toBe(true);
+      await shots(`expense-review-account-${locale}`, manager);
+      if (locale !== "en") await manager.keyboard.press("Escape");
+    }
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "Approve" }).click();
+    await toast(manager, "Approved. No account was chosen, so no cash or bank book entry was made.");
+    await manager
+      .locator("tr", { hasText: "Unloading cement bags" })
+      .getByText("Approved")
+      .waitFor({ timeout: 15_000 });
+    const entries = await query(`companies/${companyId}/bankAccounts/hdfc/entries`);
+    expect(entries.map((entry) => entry.data.title)).toEqual(["Shree Fuels"]);
+    expect(entries.map((entry) => entry.data.amountPaise)).toEqual([123_450]);
   }, 120_000);
 
   it("keeps an own expense's line on the personal account through a change of account and a deletion", async () => {

@@ -107,7 +107,9 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
       ),
     );
     if (done) {
-      toast.success(t("desk.common.saved"));
+      // A company-paid voucher approved without an account has no entry in any book: say so.
+      const books = action === "APPROVE" && paidByCompany(expense) && !(form.account ?? expense.account);
+      toast.success(t(books ? "expenses.approvedNoEntry" : "desk.common.saved"));
       onClose();
     }
   };
@@ -125,7 +127,15 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   };
 
   const title = expense ? `${expenseCategoryText(t, expense)} · ${expense.date}` : t("expenses.add");
-  const showsPicker = form.paidFrom !== "ADVANCE" && (choices.canUse || form.account !== undefined);
+  const companyPaid = form.paidFrom !== "ADVANCE";
+  const showsPicker = companyPaid && (choices.canUse || form.account !== undefined);
+  // The reviewer of a company-paid voucher without an account is told what approving it books.
+  const reviewHint =
+    canReview && companyPaid && form.account === undefined
+      ? choices.canUse
+        ? "expenses.reviewAccountHint"
+        : "expenses.reviewNoAccountUse"
+      : null;
   return (
     <>
       <Drawer
@@ -183,6 +193,11 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
               err={err}
               disabled={!editable && !canReview}
             />
+          )}
+          {reviewHint && (
+            <p className="muted" data-testid="review-account-hint">
+              {t(reviewHint)}
+            </p>
           )}
           {editable ? (
             <PhotoGallery

@@ -38,6 +38,11 @@ export const enExpenses = {
     ownExpense: "Someone else must approve your own expense.",
     notPending: "This expense has already been decided.",
     reasonRequired: "Give a reason for rejecting.",
+    reviewAccountHint:
+      "Choose the account it was paid from: approving then enters it in that account's book, so the cash box tallies.",
+    reviewNoAccountUse:
+      "No account is chosen, and your role cannot choose one: approving makes no cash or bank book entry.",
+    approvedNoEntry: "Approved. No account was chosen, so no cash or bank book entry was made.",
     project: "Project (optional)",
     personal: "No project — personal",
     edit: "Edit",
