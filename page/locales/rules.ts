@@ -102,6 +102,12 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.boq.import.problems.duplicate", issue: 41 },
   { key: "desk.boq.import.numberTaken", issue: 41 },
   { key: "errors.model.projectCodeTaken", issue: 40 },
+  { key: "errors.fileUnreachable", issue: 41 },
+  { key: "errors.fileGone", issue: 41 },
+  { key: "errors.fileFailed", issue: 41 },
+  { key: "desk.chat.charCount", issue: 41 },
+  { key: "desk.chat.tooLong", issue: 41 },
+  { key: "appStatus.offline", issue: 41 },
 ];
 
 /**
