@@ -37,7 +37,8 @@ export async function startSiteBackend(): Promise<SiteBackend> {
       notices: outbox,
       website: {
         resolver: { cnames: async (host) => dns.get(host) ?? [] },
-        enquiriesPerAddress: { max: 2, windowMs: 10 * 60_000 },
+        // One accepted enquiry an address: the visitor's mistyped attempt does not count.
+        enquiriesPerAddress: { max: 1, windowMs: 10 * 60_000 },
       },
     },
   });
