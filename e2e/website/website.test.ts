@@ -235,7 +235,7 @@ run("the company website in real Chromium", () => {
     await site.context().close();
   });
 
-  it("the enquiry arrives at once; call, follow up, clear the notes, export and delete", async () => {
+  it("the enquiry arrives at once; call, follow up, keep the notes a blank save leaves, export and delete", async () => {
     await page.getByRole("tab", { name: /Enquiries.*1 new/ }).waitFor();
     await openTab(page, /^Enquiries/);
     await page.getByRole("row", { name: /Ravi Kulkarni/ }).click();
@@ -256,11 +256,16 @@ run("the company website in real Chromium", () => {
       return lead;
     };
     await expect.poll(async () => (await leadPath())?.data["notes"]).toBe("Call back on Monday");
+    // Saving with the notes cleared changes the status and keeps the stored notes.
     await page.getByRole("row", { name: /Ravi Kulkarni/ }).click();
+    await page.getByTestId("drawer").getByLabel("Status").selectOption("WON");
     await page.getByTestId("drawer").getByLabel("Notes").fill("");
     await page.getByTestId("drawer").getByRole("button", { name: "Save", exact: true }).click();
-    await expect.poll(async () => (await leadPath())?.data["notes"]).toBeUndefined();
-    expect((await leadPath())?.data["status"]).toBe("CONTACTED");
+    await expect.poll(async () => (await leadPath())?.data["status"]).toBe("WON");
+    expect((await leadPath())?.data["notes"]).toBe("Call back on Monday");
+    await page.getByRole("row", { name: /Ravi Kulkarni/ }).click();
+    expect(await page.getByTestId("drawer").getByLabel("Notes").inputValue()).toBe("Call back on Monday");
+    await page.keyboard.press("Escape");
     await shots("enquiries-tab", page);
 
     const folder = mkdtempSync(join(tmpdir(), "kx-enquiries-"));
@@ -284,7 +289,7 @@ run("the company website in real Chromium", () => {
       expect(lines[0]).toBe("Date,Name,Phone on website,Type of work,Details,Status");
       expect(lines).toHaveLength(2);
       expect(lines[1]).toContain("Ravi Kulkarni,+919822012345,,");
-      expect(lines[1]?.endsWith(",CONTACTED")).toBe(true);
+      expect(lines[1]?.endsWith(",WON")).toBe(true);
     }
 
     await page.getByRole("row", { name: /Ravi Kulkarni/ }).click();

@@ -252,15 +252,36 @@ describe("the website services on the backend", () => {
     });
   });
 
-  it("a stored profile that its schema refuses is never replaced by a details save", async () => {
-    const gallery = Array.from({ length: 13 }, (_, at) => ({
-      photo: { path: `companies/c1/branding/website-${at}-a.png`, takenAt: 1 },
-      caption: "",
-    }));
-    await env.put("companies/c1/website/profile", profileRecord({ gallery }));
-    await expect(service.saveProfile("c1", "u1", profileForm(null, COMPANY), null)).rejects.toBeTruthy();
-    expect(((await stored())?.["gallery"] as unknown[]).length).toBe(13);
-  });
+  it.each([
+    ["a question without an answer", { faqs: [{ question: "Do you build roads?" }] }],
+    [
+      "thirteen gallery pictures",
+      {
+        gallery: Array.from({ length: 13 }, (_, at) => ({
+          photo: { path: `companies/c1/branding/website-${at}-a.png`, takenAt: 1 },
+          caption: "",
+        })),
+      },
+    ],
+  ])(
+    "a stored profile with %s reads as absent and the next save of either form replaces it",
+    async (_what, bad) => {
+      const record = profileRecord(bad as never);
+      await env.put("companies/c1/website/profile", record);
+      const form = { ...profileForm(null, COMPANY), tagline: "Bridges since 1990" };
+      await service.saveProfile("c1", "u1", form, null);
+      const afterDetails = await stored();
+      expect(afterDetails).toMatchObject({ tagline: "Bridges since 1990", createdBy: "u1" });
+      for (const field of Object.keys(bad)) expect(afterDetails?.[field] ?? []).toEqual([]);
+
+      await env.put("companies/c1/website/profile", record);
+      const draft = { ...draftFrom(null, COMPANY), slug: "sharma-builders" };
+      await editor.save("c1", "u1", draft, null);
+      const afterEditor = await stored();
+      expect(afterEditor).toMatchObject({ createdBy: "u1" });
+      for (const field of Object.keys(bad)) expect(afterEditor?.[field] ?? []).toEqual([]);
+    },
+  );
 
   it("company set-up finds a free address and publishes a starter site through the website service", async () => {
     await env.company("c9", { name: "Patil Infra" });
@@ -286,7 +307,7 @@ describe("the website services on the backend", () => {
     });
   });
 
-  it("stores lead notes trimmed, and blank notes delete them", async () => {
+  it("stores lead notes trimmed, and blank notes keep the stored ones", async () => {
     await env.put("companies/c1/leads/l1", {
       name: "Ravi",
       phone: "+919822012345",
@@ -297,7 +318,8 @@ describe("the website services on the backend", () => {
     await service.updateLead("c1", "u1", "l1", "CONTACTED", " call back ");
     expect(await lead()).toMatchObject({ status: "CONTACTED", notes: "call back", updatedBy: "u1" });
     await service.updateLead("c1", "u1", "l1", "WON", "   ");
-    expect(await lead()).toMatchObject({ status: "WON" });
-    expect(await lead()).not.toHaveProperty("notes");
+    expect(await lead()).toMatchObject({ status: "WON", notes: "call back" });
+    await service.updateLead("c1", "u1", "l1", "LOST", "");
+    expect(await lead()).toMatchObject({ status: "LOST", notes: "call back" });
   });
 });

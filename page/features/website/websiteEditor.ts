@@ -94,7 +94,7 @@ export class WebsiteEditorService {
 
   /**
    * Builds the profile from the draft over the stored document as it stands (the screen's copy
-   * when it cannot be read), and replaces the document.
+   * when it cannot be read; none when it fails its schema), and replaces the document.
    */
   async save(
     companyId: string,

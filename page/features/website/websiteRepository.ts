@@ -14,7 +14,6 @@ import {
 import {
   collection,
   deleteDoc,
-  deleteField,
   doc,
   getDoc,
   limit,
@@ -38,8 +37,8 @@ export type LeadItem = Lead & { readonly id: string };
 
 export interface LeadChanges {
   readonly status: LeadStatus;
-  /** A text stores the notes; null deletes them. */
-  readonly notes?: string | null;
+  /** A text stores the notes; absent leaves the stored ones as they are. */
+  readonly notes?: string;
 }
 
 export class FirestoreWebsiteRepository {
@@ -60,10 +59,14 @@ export class FirestoreWebsiteRepository {
     );
   }
 
-  /** The stored profile document as it stands, valid or not, or null when there is none. */
+  /**
+   * The stored profile document as it stands (fields a newer client added included), or null when
+   * there is none or it fails its schema: such a document reads as absent, as the watch gives it.
+   */
   async storedProfile(companyId: string): Promise<Record<string, unknown> | null> {
     const snap = await getDoc(this.profileRef(companyId));
-    return snap.data() ?? null;
+    const data = snap.data();
+    return data !== undefined && SiteProfileSchema.safeParse(data).success ? data : null;
   }
 
   watchDomain(companyId: string, onChange: (domain: CustomDomain | null) => void, onError: OnError): Stop {
@@ -130,8 +133,7 @@ export class FirestoreWebsiteRepository {
     now: number,
   ): Promise<void> {
     const fields: Record<string, unknown> = { status: changes.status, updatedAt: now, updatedBy: uid };
-    if (changes.notes === null) fields["notes"] = deleteField();
-    else if (changes.notes !== undefined) fields["notes"] = changes.notes;
+    if (changes.notes !== undefined) fields["notes"] = changes.notes;
     return updateDoc(doc(this.db, "companies", companyId, "leads", leadId), fields);
   }
 

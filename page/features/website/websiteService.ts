@@ -47,9 +47,10 @@ export class WebsiteService {
   ) {}
 
   /**
-   * Builds the profile from the details form and writes it over the stored document, which is
-   * read as it stands (even when it no longer passes its schema), so nothing the form does not own
-   * is lost. `existing` is the profile as the screen last saw it; the stored document wins.
+   * Builds the profile from the details form and writes it over the stored document, read as it
+   * stands, so nothing the form does not own is lost; a stored document that fails its schema reads
+   * as absent and is replaced. `existing` is the profile as the screen last saw it; the stored
+   * document wins.
    */
   async saveProfile(
     companyId: string,
@@ -119,7 +120,7 @@ export class WebsiteService {
     return this.api.removeDomain(companyId);
   }
 
-  /** Writes the status, and the notes trimmed; blank notes delete the stored ones. */
+  /** Writes the status, and the notes trimmed; blank notes leave the stored ones as they were. */
   updateLead(
     companyId: string,
     uid: string,
@@ -131,7 +132,7 @@ export class WebsiteService {
     return this.repository.updateLead(
       companyId,
       leadId,
-      { status, notes: trimmed === "" ? null : trimmed },
+      trimmed === "" ? { status } : { status, notes: trimmed },
       uid,
       this.clock(),
     );
