@@ -46,6 +46,14 @@ export const SavePdfSchema = z.object({
   cssPage: z.boolean().optional(),
 });
 
+/** The link's own sentences in its state's `error`, which the page shows in the person's language. */
+export const WHATSAPP_LINK_ERRORS = {
+  loggedOut: "WhatsApp ended the link. Connect again to send from your number.",
+  qrExpired: "The QR code expired. Press Connect to get a new one.",
+  offline:
+    "WhatsApp could not be reached: this computer seems to be offline. Press Connect again once the internet is back.",
+} as const;
+
 /** The update check's answer when the feed could not be reached at all (no network, no server). */
 export const UPDATE_FEED_UNREACHABLE = "The update server could not be reached.";
 

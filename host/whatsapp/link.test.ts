@@ -18,7 +18,7 @@ import { SealedFiles } from "../shell/sealedFiles";
 import { DeviceStateStore } from "./authState";
 import type { Sealer } from "./files";
 import { companyFolders } from "./folders";
-import { LOGGED_OUT_ERROR, QR_EXPIRED_ERROR, WhatsAppLink } from "./link";
+import { LOGGED_OUT_ERROR, OFFLINE_ERROR, QR_EXPIRED_ERROR, WhatsAppLink } from "./link";
 import { FakeClock, driveUntil, until } from "./testing/fakeClock";
 import { FakePeer, LOGGED_OUT, RESTART_REQUIRED } from "./testing/fakePeer";
 
@@ -149,6 +149,23 @@ describe("linking a phone and keeping the connection", () => {
     await until(() => status(t) === "off");
     expect(t.link.state()).toMatchObject({ error: QR_EXPIRED_ERROR, qr: null });
     expect(t.clock.pending()).toEqual([]);
+  });
+
+  it("says that the computer seems offline when a link attempt closes before any QR code came", async () => {
+    const t = setup();
+    await t.link.open("c1");
+    await t.link.beginLink();
+    await until(() => t.peer.connections.length === 1);
+    t.peer.last().close(408);
+    await until(() => status(t) === "off");
+    expect(t.link.state()).toMatchObject({ error: OFFLINE_ERROR, qr: null });
+    expect(t.clock.pending()).toEqual([]);
+    // the next attempt that shows a code and lapses is told as expired again
+    await t.link.beginLink();
+    await until(() => t.peer.connections.length === 2);
+    t.peer.last().showQr("code");
+    t.peer.last().close(408);
+    await until(() => t.link.state().error === QR_EXPIRED_ERROR);
   });
 
   it("reconnects after 5, 10, 20, 40, 60 and 60 s, back to 5 s after an open, and 500 ms on restart-required", async () => {

@@ -1,7 +1,12 @@
 // The host's one WhatsApp link: the connection of the open company's linked device, shared by all
 // windows, and its send queue. A generation counter, raised by every connect and every close, makes
 // each close and each newer connect cancel older attempts: their events and timers are ignored.
-import type { Job, WhatsAppLinkState, WhatsAppSendResult } from "../../bridge/schemas";
+import {
+  WHATSAPP_LINK_ERRORS,
+  type Job,
+  type WhatsAppLinkState,
+  type WhatsAppSendResult,
+} from "../../bridge/schemas";
 import { BRAND } from "../../page/domain/index";
 import { DeviceStateStore } from "./authState";
 import { loadOnce, type ClientConnection, type ClientLoader, type ConnectionUpdate } from "./client";
@@ -13,8 +18,10 @@ import type { Sealer } from "./files";
 import { pickNext, stopReplyPhone } from "./sendRules";
 import { WorkFiles, type QueuedJob } from "./workFiles";
 
-export const LOGGED_OUT_ERROR = "WhatsApp ended the link. Connect again to send from your number.";
-export const QR_EXPIRED_ERROR = "The QR code expired. Press Connect to get a new one.";
+export const LOGGED_OUT_ERROR = WHATSAPP_LINK_ERRORS.loggedOut;
+export const QR_EXPIRED_ERROR = WHATSAPP_LINK_ERRORS.qrExpired;
+/** A link attempt that closed before WhatsApp sent any QR code: it was never reached. */
+export const OFFLINE_ERROR = WHATSAPP_LINK_ERRORS.offline;
 export const NO_COMPANY_ERROR = "Open a company first.";
 
 const FIRST_RECONNECT_MS = 5_000;
@@ -56,6 +63,8 @@ export class WhatsAppLink {
   private generation = 0;
   private companyId: string | null = null;
   private linking = false;
+  /** Whether the link attempt under way has shown a QR code yet. */
+  private qrShown = false;
   private reconnectDelay = FIRST_RECONNECT_MS;
   private cancelReconnect: (() => void) | null = null;
   private current: WhatsAppLinkState = {
@@ -171,6 +180,7 @@ export class WhatsAppLink {
     await this.devices.removeLink(this.root(companyId).link);
     if (this.companyId !== companyId) return this.state();
     this.linking = true;
+    this.qrShown = false;
     this.setState({ status: "starting", qr: null, error: null });
     void this.connect();
     return this.state();
@@ -262,7 +272,10 @@ export class WhatsAppLink {
     update: ConnectionUpdate,
     reasons: { loggedOut: number; restartRequired: number },
   ): void {
-    if (update.qr) this.setState({ status: "qr", qr: update.qr, error: null });
+    if (update.qr) {
+      this.qrShown = true;
+      this.setState({ status: "qr", qr: update.qr, error: null });
+    }
     if (update.connection === "open") {
       this.linking = false;
       this.reconnectDelay = FIRST_RECONNECT_MS;
@@ -302,7 +315,7 @@ export class WhatsAppLink {
     const restart = code === reasons.restartRequired;
     if (!linked && this.linking && !restart) {
       this.linking = false;
-      this.setState({ status: "off", qr: null, error: QR_EXPIRED_ERROR });
+      this.setState({ status: "off", qr: null, error: this.qrShown ? QR_EXPIRED_ERROR : OFFLINE_ERROR });
       return;
     }
     if (!linked && !this.linking) {

@@ -108,6 +108,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.chat.charCount", issue: 41 },
   { key: "desk.chat.tooLong", issue: 41 },
   { key: "appStatus.offline", issue: 41 },
+  { key: "desk.whatsapp.linkErrors.loggedOut", issue: 41 },
+  { key: "desk.whatsapp.linkErrors.qrExpired", issue: 41 },
+  { key: "desk.whatsapp.linkErrors.offline", issue: 41 },
 ];
 
 /**
@@ -270,6 +273,9 @@ export const QUOTE_PAIRS: readonly QuotePair[] = [
   { text: "bank.personalFormHint", quotes: "bank.personalOf" },
   { text: "bank.monthLocked", quotes: "permissionNames.bank_unlock", part: withoutBracket },
   { text: "bank.monthLockedFor", quotes: "permissionNames.bank_unlock", part: withoutBracket },
+  { text: "appStatus.offline", quotes: "appStatus.checkNow" },
+  { text: "desk.whatsapp.linkErrors.offline", quotes: "desk.whatsapp.connect" },
+  { text: "desk.whatsapp.linkErrors.qrExpired", quotes: "desk.whatsapp.connect" },
 ];
 
 /** Texts that must repeat another text of their own language. */

@@ -13,9 +13,20 @@ import { useQrImage } from "./qrImage";
 import { MAX_DAILY_CAP } from "./sendJob";
 import { WhatsAppSendButton } from "./SendOnWhatsApp";
 import { isReady, useWhatsAppConnect, type WhatsAppLinkState } from "./whatsappConnect";
+import { WHATSAPP_LINK_ERRORS } from "../../platform/desktop/index";
 import "./whatsapp.css";
 
 type Status = WhatsAppLinkState["status"];
+
+const LINK_ERROR_KEYS: ReadonlyMap<string, string> = new Map(
+  Object.entries(WHATSAPP_LINK_ERRORS).map(([name, text]) => [text, `desk.whatsapp.linkErrors.${name}`]),
+);
+
+/** The link's own sentences in the person's language; any other error as the host gave it. */
+function linkErrorText(error: string, t: (key: string) => string): string {
+  const key = LINK_ERROR_KEYS.get(error);
+  return key ? t(key) : error;
+}
 
 function badgeTone(status: Status): BadgeTone {
   if (status === "connected" || status === "reconnecting") return "success";
@@ -60,7 +71,7 @@ export function LinkCard({ canManage }: { canManage: boolean }) {
       <div className="kx-wa-card" data-testid="whatsapp-card">
         <p>{t("desk.whatsapp.intro")}</p>
         <Alert tone="warning">{t("desk.whatsapp.risk")}</Alert>
-        {state?.error && <Alert tone="error">{state.error}</Alert>}
+        {state?.error && <Alert tone="error">{linkErrorText(state.error, t)}</Alert>}
         {qrImage && (
           <div className="kx-wa-qr">
             <img src={qrImage} width={240} height={240} alt={statusText} />

@@ -36,6 +36,12 @@ export const whatsappEn = {
   duplicate: "Already sent to this number.",
   notReady: "Connect WhatsApp in Settings first.",
   capRange: "Enter a whole number from 1 to 200.",
+  linkErrors: {
+    loggedOut: "WhatsApp ended the link. Connect again to send from your number.",
+    qrExpired: "The QR code expired. Press Connect to get a new one.",
+    offline:
+      "WhatsApp could not be reached: this computer seems to be offline. Press Connect again once the internet is back.",
+  },
   reasons: {
     not_connected: "WhatsApp is not connected on this computer.",
     daily_limit: "Today's limit is reached. It goes tomorrow, or raise the limit in Settings.",
