@@ -91,6 +91,24 @@ run("the settings page in real Chromium", () => {
     expect(await company()).toEqual(before);
     await shots(page, "settings-details-invalid");
 
+    // A GSTIN whose check character does not match, then a PAN other than the GSTIN's own.
+    await dialog.locator('input[name="phone"]').fill("9876543211");
+    await dialog.locator('input[name="gstin"]').fill("27aabcp1234c1z5");
+    await dialog.getByRole("button", { name: "Save details" }).click();
+    await dialog
+      .getByText(
+        "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",
+      )
+      .waitFor();
+    await dialog.locator('input[name="gstin"]').fill("27AAPFU0939F1ZV");
+    await dialog.locator('input[name="pan"]').fill("AABCP1234C");
+    await dialog.getByRole("button", { name: "Save details" }).click();
+    await dialog
+      .getByText("This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.")
+      .waitFor();
+    await shots(page, "settings-details-pan-not-in-gstin");
+    expect(await company()).toEqual(before);
+
     await dialog.locator('input[name="phone"]').fill("9876543211");
     await dialog.locator('input[name="legalName"]').fill("Patil Infra Projects LLP");
     await dialog.locator('input[name="pan"]').fill("aapfu0939f");

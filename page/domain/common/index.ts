@@ -1,4 +1,5 @@
 export * from "./fieldTypes";
+export * from "./gstinCheck";
 export * from "./audit";
 export * from "./pathSegment";
 export * from "./locales";

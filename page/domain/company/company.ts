@@ -1,5 +1,13 @@
 import { z } from "zod";
-import { AddressSchema, AuditSchema, GstinSchema, IndianMobileSchema, PanSchema } from "../common/index";
+import {
+  AddressSchema,
+  AuditSchema,
+  GstinEntrySchema,
+  GstinSchema,
+  IndianMobileSchema,
+  PanSchema,
+  refinePanOfGstin,
+} from "../common/index";
 import { EpochMsSchema } from "../dates/index";
 import { RolePermissionsSchema } from "../access/index";
 import { BankSettingsSchema } from "../accounts/index";
@@ -54,8 +62,14 @@ const companyDetailsShape = {
   address: AddressSchema,
 };
 
-/** The company details form: the eight fields the details screen writes in one update. */
-export const CompanyDetailsSchema = z.object({ ...companyDetailsShape, name: CompanyNameSchema });
+/**
+ * The company details form: the eight fields the details screen writes in one update, a GSTIN
+ * held to its check character and a PAN to the one inside the GSTIN. The stored company keeps any
+ * GSTIN of the right form, so one saved before these checks still loads.
+ */
+export const CompanyDetailsSchema = z
+  .object({ ...companyDetailsShape, name: CompanyNameSchema, gstin: GstinEntrySchema.optional() })
+  .superRefine(refinePanOfGstin());
 
 export const CompanySchema = AuditSchema.extend({
   ...companyDetailsShape,

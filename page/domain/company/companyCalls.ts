@@ -1,22 +1,31 @@
 // The provisioning service's company calls: set-up, the caller's companies and opening one.
 import { z } from "zod";
 import { RoleSchema } from "../access/index";
-import { AddressSchema, GstinSchema, IdSchema, PanSchema, SUPPORTED_LOCALES } from "../common/index";
+import {
+  AddressSchema,
+  GstinEntrySchema,
+  IdSchema,
+  PanSchema,
+  refinePanOfGstin,
+  SUPPORTED_LOCALES,
+} from "../common/index";
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { CompanyNameSchema, ContractorTypeSchema } from "./company";
 
 /** Body of POST /companies: a new company owned by the signed-in user. */
-export const ProvisionCompanySchema = z.object({
-  name: z.string().trim().pipe(CompanyNameSchema),
-  contractorType: ContractorTypeSchema,
-  address: AddressSchema,
-  gstin: GstinSchema.optional(),
-  pan: PanSchema.optional(),
-  ownerName: z.string().trim().min(1).max(100),
-  email: z.email().max(200).optional(),
-  defaultLocale: z.enum(SUPPORTED_LOCALES).default("en"),
-});
+export const ProvisionCompanySchema = z
+  .object({
+    name: z.string().trim().pipe(CompanyNameSchema),
+    contractorType: ContractorTypeSchema,
+    address: AddressSchema,
+    gstin: GstinEntrySchema.optional(),
+    pan: PanSchema.optional(),
+    ownerName: z.string().trim().min(1).max(100),
+    email: z.email().max(200).optional(),
+    defaultLocale: z.enum(SUPPORTED_LOCALES).default("en"),
+  })
+  .superRefine(refinePanOfGstin());
 
 export const ProvisionCompanyResponseSchema = z.object({ companyId: IdSchema });
 

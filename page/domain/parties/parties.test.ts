@@ -269,6 +269,8 @@ describe("the party form", () => {
     [{ name: "", email: "not-mail", gstin: "27abcde1234f0z5" }, ["name", "email", "gstin"]],
     [{ type: undefined }, ["type"]],
     [{ address: "x".repeat(301) }, []],
+    [{ gstin: "27aabcp1234c1z5" }, ["gstin"]],
+    [{ gstin: "27AAPFU0939F1ZV", pan: "aapfu0939g" }, ["pan"]],
   ])("refuses %j marking %j", (changes, fields) => {
     expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(PartyFormInvalid);
     expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(expect.objectContaining({ fields }));

@@ -1,3 +1,4 @@
+import { gstinEntryIssues } from "../common/index";
 import { formInvalidClass, readWith } from "../schema/index";
 import { PartySchema, type Party, type PartyType } from "./partyRecords";
 import { maskAadhaar, nextPartyCode } from "./partyRules";
@@ -130,12 +131,14 @@ export function buildParty(form: PartyForm, ctx: PartyBuildContext): Party {
     }).filter(([, value]) => value !== undefined),
   );
   const result = readWith(PartySchema, record);
-  if (!result.ok) {
-    for (const issue of result.issues) {
-      const field = issue.path.split(".")[0] ?? "";
-      if (SCHEMA_FIELDS.includes(field) && !marked.includes(field)) marked.push(field);
-    }
+  const issues = [
+    ...(result.ok ? [] : result.issues),
+    ...gstinEntryIssues({ gstin: present(form.gstin.toUpperCase()), pan: present(form.pan.toUpperCase()) }),
+  ];
+  for (const issue of issues) {
+    const field = issue.path.split(".")[0] ?? "";
+    if (SCHEMA_FIELDS.includes(field) && !marked.includes(field)) marked.push(field);
   }
-  if (!result.ok || marked.length > 0) throw new PartyFormInvalid(result.ok ? [] : result.issues, marked);
+  if (!result.ok || marked.length > 0) throw new PartyFormInvalid(issues, marked);
   return result.value;
 }

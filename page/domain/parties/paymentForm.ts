@@ -1,5 +1,5 @@
 import type { AccountRef, PaymentMethod } from "../accounts/index";
-import type { Photo } from "../common/index";
+import { gstinEntryIssues, type Photo } from "../common/index";
 import { rupeesToPaise } from "../money/index";
 import { formInvalidClass, readWith } from "../schema/index";
 import { TransactionSchema, type PartyWithId, type PaymentType, type Transaction } from "./partyRecords";
@@ -93,15 +93,17 @@ export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): T
     }).filter(([, value]) => value !== undefined),
   );
   const result = readWith(TransactionSchema, record);
-  if (!result.ok) {
-    for (const issue of result.issues) {
-      const field = issue.path.split(".")[0];
-      if (field === "date" || field === "gstin") marked.add(field);
-    }
+  const issues = [
+    ...(result.ok ? [] : result.issues),
+    ...gstinEntryIssues({ gstin: present(form.gstin.toUpperCase()) }),
+  ];
+  for (const issue of issues) {
+    const field = issue.path.split(".")[0];
+    if (field === "date" || field === "gstin") marked.add(field);
   }
   if (!result.ok || marked.size > 0) {
     const fields = FIELD_ORDER.filter((field) => marked.has(field));
-    throw new PaymentFormInvalid(result.ok ? [] : result.issues, fields);
+    throw new PaymentFormInvalid(issues, fields);
   }
   return result.value;
 }

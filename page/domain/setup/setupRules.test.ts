@@ -10,7 +10,7 @@ function filled(overrides: Partial<SetupForm> = {}): SetupForm {
     email: "  Asha@Example.COM ",
     name: " Patil Constructions ",
     contractorType: "FIRM_OR_COMPANY",
-    gstin: " 27abcde1234f1z5 ",
+    gstin: " 27abcde1234f1z0 ",
     line1: "12 Station Road",
     city: "Pune",
     pincode: " 411001 ",
@@ -30,7 +30,7 @@ describe("buildProvisionRequest", () => {
       email: "asha@example.com",
       contractorType: "FIRM_OR_COMPANY",
       address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      gstin: "27ABCDE1234F1Z5",
+      gstin: "27ABCDE1234F1Z0",
       defaultLocale: "mr",
     });
     expect(ProvisionCompanySchema.parse(request)).toMatchObject({

@@ -3,6 +3,8 @@
 // every write again on the stored records.
 import {
   IsoDateSchema,
+  fieldMessageIdOf,
+  gstinEntryIssues,
   WorkOrderSchema,
   canMoveWorkOrder,
   computeSubconBill,
@@ -170,18 +172,22 @@ export function buildWo(form: WoForm, meta: WoMeta): WorkOrder {
     updatedBy: meta.uid,
   };
   const parsed = WorkOrderSchema.safeParse(record);
-  if (parsed.success) return parsed.data;
-  const fields = new Set<string>();
-  for (const issue of parsed.error.issues) {
-    const head = String(issue.path[0] ?? "");
-    if (head === "items") fields.add("items");
-    else if (PERCENT_NAMES.includes(head)) fields.add("percents");
-    else if (FIELD_NAMES.includes(head)) fields.add(head);
+  const entry = gstinEntryIssues(
+    { gstin: record.subcontractorGstin, pan: record.subcontractorPan },
+    { gstin: "subcontractorGstin", pan: "subcontractorPan" },
+  );
+  if (parsed.success && entry.length === 0) return parsed.data;
+  const fields = new Map<string, string>();
+  for (const issue of [...(parsed.success ? [] : parsed.error.issues), ...entry]) {
+    const head = String(Array.isArray(issue.path) ? (issue.path[0] ?? "") : issue.path);
+    const message = fieldMessageIdOf(issue.message) ? issue.message : "invalid";
+    if (head === "items") fields.set("items", "invalid");
+    else if (PERCENT_NAMES.includes(head)) fields.set("percents", "invalid");
+    else if (FIELD_NAMES.includes(head) && !fields.has(head)) fields.set(head, message);
   }
-  const names = [...fields];
   throw new WoFormInvalid(
-    names.map((name) => ({ path: name, message: "invalid" })),
-    names,
+    [...fields].map(([path, message]) => ({ path, message })),
+    [...fields.keys()],
   );
 }
 

@@ -1,6 +1,6 @@
 // Saving the company's details: the form is read and checked first, and only valid details are
 // written, in one partial update of the company record with the audit pair.
-import type { CompanyDetails } from "../../domain/index";
+import type { CompanyDetails, FieldIssue } from "../../domain/index";
 import { deleteField, doc, updateDoc, type DocumentDatabase } from "../../platform/database/index";
 import { readDetails, type DetailsField, type DetailsForm } from "./detailsForm";
 
@@ -14,7 +14,8 @@ export interface CompanyDetailsRepository {
 }
 
 export type DetailsSaved =
-  { readonly saved: true } | { readonly saved: false; readonly invalid: DetailsField[] };
+  | { readonly saved: true }
+  | { readonly saved: false; readonly invalid: DetailsField[]; readonly issues: FieldIssue[] };
 
 export class FirestoreCompanyDetailsRepository implements CompanyDetailsRepository {
   constructor(private readonly db: DocumentDatabase) {}
@@ -57,7 +58,7 @@ export class CompanyDetailsService {
   /** Writes nothing when the form is not valid, and names its bad fields. */
   async save(companyId: string, uid: string, form: DetailsForm): Promise<DetailsSaved> {
     const read = readDetails(form);
-    if (!read.ok) return { saved: false, invalid: read.invalid };
+    if (!read.ok) return { saved: false, invalid: read.invalid, issues: read.issues };
     await this.repository.save(companyId, read.details, { uid, now: this.clock() });
     return { saved: true };
   }

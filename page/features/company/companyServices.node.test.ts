@@ -84,7 +84,9 @@ describe("company details", () => {
     const service = new CompanyDetailsService({
       repository: new FirestoreCompanyDetailsRepository(admin.db),
     });
-    expect(await service.save("c1", "u_admin", { ...detailsForm(COMPANY), phone: "987654321" })).toEqual({
+    expect(
+      await service.save("c1", "u_admin", { ...detailsForm(COMPANY), phone: "987654321" }),
+    ).toMatchObject({
       saved: false,
       invalid: ["phone"],
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Company } from "../../domain/index";
+import { FIELD_MESSAGES, type Company } from "../../domain/index";
 import { detailsForm, readDetails, type DetailsForm } from "./detailsForm";
 
 const company = {
@@ -72,6 +72,21 @@ describe("the company details form", () => {
     [{ pincode: "", city: " ", email: "not mail" }, ["email", "city", "pincode"]],
     [{ gstin: "27AAPFU0939F1Z" }, ["gstin"]],
   ])("names the bad fields of %j", (change, invalid) => {
-    expect(readDetails(form(change))).toEqual({ ok: false, invalid });
+    expect(readDetails(form(change))).toMatchObject({ ok: false, invalid });
+  });
+
+  it.each([
+    [{ gstin: "27AABCP1234C1Z5" }, "gstin", FIELD_MESSAGES.gstinCheckCharacter],
+    [{ gstin: "27AAPFU0939F1ZV", pan: "AAPFU0939G" }, "pan", FIELD_MESSAGES.panNotInGstin],
+  ])("refuses %j with the model's message on %s", (change, field, message) => {
+    expect(readDetails(form(change))).toEqual({
+      ok: false,
+      invalid: [field],
+      issues: [{ path: field, message }],
+    });
+  });
+
+  it("takes a GSTIN whose check character matches and the PAN inside it", () => {
+    expect(readDetails(form({ gstin: "29AAGCB7383J1Z4", pan: "AAGCB7383J" })).ok).toBe(true);
   });
 });

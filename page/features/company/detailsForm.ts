@@ -5,6 +5,7 @@ import {
   normalizeIndianMobile,
   type Company,
   type CompanyDetails,
+  type FieldIssue,
 } from "../../domain/index";
 
 export interface DetailsForm {
@@ -60,9 +61,12 @@ function optional(text: string): string | undefined {
 
 export type ReadDetails =
   | { readonly ok: true; readonly details: CompanyDetails }
-  | { readonly ok: false; readonly invalid: DetailsField[] };
+  | { readonly ok: false; readonly invalid: DetailsField[]; readonly issues: FieldIssue[] };
 
-/** The checked details, or the invalid fields by their form names, each once, in order of their problems. */
+/**
+ * The checked details, or the invalid fields by their form names, each once, in order of their
+ * problems, with the first problem of each under its form name.
+ */
 export function readDetails(form: DetailsForm): ReadDetails {
   const phone = normalizeIndianMobile(form.phone) ?? form.phone.trim();
   const draft = {
@@ -85,13 +89,16 @@ export function readDetails(form: DetailsForm): ReadDetails {
   const parsed = CompanyDetailsSchema.safeParse(draft);
   if (parsed.success) return { ok: true, details: parsed.data };
   const invalid: DetailsField[] = [];
+  const issues: FieldIssue[] = [];
   for (const issue of parsed.error.issues) {
     const [first, second] = issue.path;
     const name =
       first === "address" && ADDRESS_PARTS.includes(second as (typeof ADDRESS_PARTS)[number])
         ? (second as DetailsField)
         : (first as DetailsField);
-    if (name !== undefined && !invalid.includes(name)) invalid.push(name);
+    if (name === undefined || invalid.includes(name)) continue;
+    invalid.push(name);
+    issues.push({ path: name, message: issue.message });
   }
-  return { ok: false, invalid };
+  return { ok: false, invalid, issues };
 }

@@ -2,14 +2,15 @@
 // refused form marks its fields, a failed save shows its sentence in the dialog, a saved one closes.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useErrorMessage, useToast } from "../../core/feedback/index";
+import { fieldIssueText, useErrorMessage, useToast } from "../../core/feedback/index";
+import type { FieldIssue } from "../../domain/index";
 import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { detailsForm, type DetailsField, type DetailsForm } from "../company/index";
 import { Dialog } from "../../core/kit/overlays/index";
 
-/** The sentence of a marked field; the phone and the e-mail have their own. */
+/** The sentence of a marked field; the phone and the e-mail have their own, the others the model's message. */
 const FIELD_SENTENCES: Partial<Record<DetailsField, string>> = {
   phone: "auth.invalidPhone",
   email: "setup.emailInvalid",
@@ -23,15 +24,22 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
   const message = useErrorMessage();
   const [form, setForm] = useState<DetailsForm>(() => detailsForm(company));
   const [marked, setMarked] = useState<ReadonlySet<DetailsField>>(() => new Set());
+  const [issues, setIssues] = useState<readonly FieldIssue[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
   const set = (field: DetailsField) => (value: string) =>
     setForm((latest) => ({ ...latest, [field]: value }));
-  const errorOf = (field: DetailsField) =>
-    marked.has(field) && field !== "contractorType"
-      ? t(FIELD_SENTENCES[field] ?? "errors.fieldInvalid")
-      : undefined;
+  const errorOf = (field: DetailsField) => {
+    if (!marked.has(field) || field === "contractorType") return undefined;
+    const sentence = FIELD_SENTENCES[field];
+    return sentence
+      ? t(sentence)
+      : fieldIssueText(
+          issues.find((issue) => issue.path === field),
+          t,
+        );
+  };
   const optional = (key: string) => `${t(key)} ${t("common.optional")}`;
   const text = (field: DetailsField, label: string, extra: Record<string, unknown> = {}) => (
     <TextField
@@ -51,6 +59,7 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
       const outcome = await companyDetailsService.save(company.id, uid, form);
       if (!outcome.saved) {
         setMarked(new Set(outcome.invalid));
+        setIssues(outcome.issues);
         return;
       }
       toast.success(t("desk.common.saved"));

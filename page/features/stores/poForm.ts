@@ -1,6 +1,13 @@
 // The purchase order form: its blank and stored starts, its lines, the moves an order allows, and
 // the record built from it.
-import { PurchaseOrderSchema, rupeesToPaise, type PoStatus, type PurchaseOrder } from "../../domain/index";
+import {
+  gstinEntryIssues,
+  PurchaseOrderSchema,
+  rupeesToPaise,
+  type FieldIssue,
+  type PoStatus,
+  type PurchaseOrder,
+} from "../../domain/index";
 import {
   auditStamps,
   markFindings,
@@ -43,7 +50,10 @@ export const NEXT: Readonly<Record<PoStatus, readonly PoStatus[]>> = {
 
 export class PoFormInvalid extends Error {
   override readonly name = "PoFormInvalid";
-  constructor(readonly fields: readonly PoField[]) {
+  constructor(
+    readonly fields: readonly PoField[],
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super("Purchase order form is invalid");
   }
 }
@@ -141,8 +151,10 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
     ...auditStamps(meta),
   };
   const parsed = PurchaseOrderSchema.safeParse(record);
-  if (parsed.success) return parsed.data;
+  const entry = gstinEntryIssues({ gstin: record.vendorGstin }, { gstin: "vendorGstin" });
+  if (parsed.success && entry.length === 0) return parsed.data;
   const marked = new Set<PoField>();
-  markFindings(parsed.error.issues, MARKED, marked);
-  throw new PoFormInvalid([...marked]);
+  if (!parsed.success) markFindings(parsed.error.issues, MARKED, marked);
+  if (entry.length > 0) marked.add("vendorGstin");
+  throw new PoFormInvalid([...marked], entry);
 }
