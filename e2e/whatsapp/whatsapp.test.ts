@@ -246,6 +246,29 @@ run("the WhatsApp link in the real window", () => {
     await page.getByRole("button", { name: "Connect" }).waitFor();
   }, 30_000);
 
+  it("says that the computer seems offline when WhatsApp closes the attempt before any code came", async () => {
+    const before = peer.connections.length;
+    await page.getByRole("button", { name: "Connect" }).click();
+    await until(() => peer.connections.length === before + 1, "the linking connection", 15_000);
+    // WhatsApp unreachable: the connection ends without a QR code
+    peer.last().close(408);
+    const offline =
+      "WhatsApp could not be reached: this computer seems to be offline. Press Connect again once the internet is back.";
+    await page.getByText(offline).waitFor();
+    expect(await page.getByText("The QR code expired.", { exact: false }).count()).toBe(0);
+    await shots(page, "whatsapp-card-offline");
+    for (const [locale, text] of [
+      ["hi", "WhatsApp से संपर्क नहीं हो सका: यह कंप्यूटर ऑफ़लाइन लगता है।"],
+      ["mr", "WhatsApp शी संपर्क झाला नाही: हा संगणक ऑफलाइन दिसतो."],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByText(text, { exact: false }).waitFor();
+      await shots(page, `whatsapp-card-offline-${locale}`);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    await page.getByRole("button", { name: "Connect" }).waitFor();
+  }, 30_000);
+
   it("shows a member without the right to edit the company no buttons", async () => {
     backend.documents.commit(BACKEND, [
       { op: "update", path: `companies/${companyId}/members/${uid}`, fields: { role: "SITE_ENGINEER" } },
