@@ -102,12 +102,18 @@ run("RA bills in real Chromium", () => {
     await drawer.getByRole("button", { name: "Record certified amount" }).click();
     await drawer.getByText("₹14,000.00").first().waitFor({ timeout: 15_000 });
     expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14259.00");
+    // The client paid short of the net payable.
+    await drawer.getByLabel("Amount received (₹)").fill("14,000");
     await drawer.getByLabel("Received on").fill("2026-06-01");
     await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
     await shots("rabill-drawer-payment", manager);
     await drawer.getByRole("button", { name: "Record payment received" }).click();
-    await drawer.getByText("Received ₹14,259.00 on 2026-06-01").waitFor({ timeout: 15_000 });
+    await drawer.getByText("Received ₹14,000.00 on 2026-06-01").waitFor({ timeout: 15_000 });
     expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Paid");
+    await drawer.getByText("₹14,000.00 of ₹14,259.00 · ₹259.00 short").waitFor();
+    await shots("rabill-drawer-short", manager);
+    const listed = manager.locator("tr", { hasText: "RA/2026-27/001" }).getByTestId("bill-receipt");
+    expect(await listed.textContent()).toBe("₹14,000₹259 short");
   }, 120_000);
 
   it("saves the bill's workbook with its abstract and memorandum", async () => {

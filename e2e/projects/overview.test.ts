@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
+import { resources, textAt } from "../../page/locales/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import {
@@ -42,7 +43,12 @@ const item = (itemNo: string, contractQuantity: number, ratePaise: number, execu
   executedQuantity,
 });
 
-const bill = (sequence: number, status: string, upToDateWorkValue: number): JsonObject => ({
+const bill = (
+  sequence: number,
+  status: string,
+  upToDateWorkValue: number,
+  received: JsonObject = {},
+): JsonObject => ({
   ...stamps,
   billNumber: `RA/2026-27/00${sequence}`,
   sequence,
@@ -63,6 +69,7 @@ const bill = (sequence: number, status: string, upToDateWorkValue: number): Json
   netPayable: upToDateWorkValue,
   status,
   measurementIds: [],
+  ...received,
 });
 
 const dpr = (date: string, status: string): JsonObject => ({
@@ -100,7 +107,8 @@ run("the project overview in real Chromium", () => {
       ["boqCosts/a", { ...stamps, costRatePaise: 800 }],
       ["payouts/w1", { ...(KIND_SAMPLES.payout as JsonObject), totalGrossPaise: 2_000_00 }],
       ["raBills/b2", bill(2, "CERTIFIED", 60_000)],
-      ["raBills/b3", bill(3, "PAID", 90_000)],
+      ["raBills/b3", bill(3, "PAID", 90_000, { receivedAmountPaise: 80_000, paidOn: "2026-05-20" })],
+      ["raBills/b4", bill(4, "DRAFT", 150_000)],
       ...dates.map(
         (date, at) => [`dprs/${date}`, dpr(date, at % 2 === 0 ? "APPROVED" : "SUBMITTED")] as const,
       ),
@@ -123,13 +131,25 @@ run("the project overview in real Chromium", () => {
     await overview.waitFor({ timeout: 20_000 });
     await overview.getByText("Work done: 60.0% (by value)").waitFor();
     await overview.getByText("Billed: 45.0% — ₹900 of ₹2,000").waitFor();
-    await overview.getByText("Latest bill RA/2026-27/003: Paid").waitFor();
+    // The draft is the latest bill; the paid bill gives the billed share and what it fell short by.
+    await overview.getByText("Latest bill RA/2026-27/004: Draft").waitFor();
+    expect(await overview.getByTestId("latest-receipt").textContent()).toBe(
+      "RA/2026-27/003: received ₹800 of ₹900 · ₹100 short",
+    );
     const rows = overview.getByTestId("recent-reports").locator("tr");
     await expect.poll(() => rows.count()).toBe(5);
     expect(await rows.first().textContent()).toContain("2026-05-06");
     expect(await overview.getByText("2026-05-01").count()).toBe(0);
     await overview.getByText("10 people").first().waitFor();
     await shots("project-overview", page);
+    // The receipt in Hindi and Marathi, its difference in the words of each catalogue.
+    for (const locale of ["hi", "mr"] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      const short = String(textAt(resources[locale], "raBill.shortBy")).replace("{{amount}}", "₹100");
+      await expect.poll(() => overview.getByTestId("latest-receipt").textContent()).toContain(short);
+      await shots(`project-overview-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
   }, 60_000);
 
   it("shows the cost report's tiles and that spending is above the budget for the work done", async () => {

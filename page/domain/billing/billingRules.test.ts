@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { RaBillSchema } from "./index";
 import {
+  billReceipt,
   billableEntries,
+  latestBill,
   nextRaBillActions,
   nextRaBillStart,
   prepareRaBill,
@@ -230,5 +232,34 @@ describe("workflow", () => {
         { sequence: 1, periodTo: "2026-02-28" },
       ]),
     ).toEqual({ sequence: 3, periodFrom: "2026-04-01" });
+  });
+});
+
+describe("a bill's receipt and the latest bill", () => {
+  it.each([
+    ["₹1,00,000 received against ₹1,08,514", 108_514_00, 100_000_00, 8_514_00],
+    ["the net payable received in full", 108_514_00, 108_514_00, 0],
+    ["more received than the net payable", 50_000_00, 50_500_00, -500_00],
+    ["nothing received, recorded as 0", 50_000_00, 0, 50_000_00],
+  ])("%s", (_case, netPayable, receivedAmountPaise, shortPaise) => {
+    expect(billReceipt({ netPayable, receivedAmountPaise })).toEqual({
+      receivedPaise: receivedAmountPaise,
+      netPaise: netPayable,
+      shortPaise,
+    });
+  });
+
+  it("has no receipt before a payment is recorded", () => {
+    expect(billReceipt({ netPayable: 100 })).toBeUndefined();
+  });
+
+  it("takes the bill of the highest sequence as the latest, a draft included", () => {
+    const bills = [
+      { sequence: 2, status: "PAID" as const },
+      { sequence: 3, status: "DRAFT" as const },
+      { sequence: 1, status: "PAID" as const },
+    ];
+    expect(latestBill(bills)?.sequence).toBe(3);
+    expect(latestBill([])).toBeUndefined();
   });
 });

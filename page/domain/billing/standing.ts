@@ -32,6 +32,32 @@ export function latestBilled<B extends BillStanding>(bills: readonly B[]): B | u
   return bySequenceDescending(bills).find((bill) => countsAsBilled(bill.status));
 }
 
+/** The bill of the highest sequence, whatever its status (a draft or rejected one included), or undefined. */
+export function latestBill<B extends BillStanding>(bills: readonly B[]): B | undefined {
+  return bySequenceDescending(bills)[0];
+}
+
+/** What was received against a bill's net payable. */
+export interface BillReceipt {
+  readonly receivedPaise: number;
+  readonly netPaise: number;
+  /** Net payable less received: above 0 short of it, below 0 more than it, 0 in full. */
+  readonly shortPaise: number;
+}
+
+/** The receipt of a bill whose payment is recorded, else undefined. */
+export function billReceipt(bill: {
+  readonly netPayable: number;
+  readonly receivedAmountPaise?: number | undefined;
+}): BillReceipt | undefined {
+  if (bill.receivedAmountPaise === undefined) return undefined;
+  return {
+    receivedPaise: bill.receivedAmountPaise,
+    netPaise: bill.netPayable,
+    shortPaise: bill.netPayable - bill.receivedAmountPaise,
+  };
+}
+
 /** The billed-to-date value of work: the latest counted bill's up-to-date work value, 0 without one. */
 export function billedToDatePaise(
   bills: readonly (BillStanding & { readonly upToDateWorkValue: number })[],

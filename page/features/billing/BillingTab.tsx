@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { FormattedCell, RaBillWorkbookContext } from "../../domain/index";
+import { billReceipt, formatInr, type FormattedCell, type RaBillWorkbookContext } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -19,9 +19,11 @@ import { RaBillDrawer } from "./RaBillDrawer";
 import type { RaBillRecord } from "./raBillRepository";
 import { billContext, defaultTemplateId } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
+import { receiptDifference } from "./receiptText";
 import "./billing.css";
 
 const money = (paise: number): FormattedCell => ({ v: paise / 100, fmt: "money" });
+const rupees = (paise: number) => formatInr(paise, { showPaise: false });
 
 export function BillingTab() {
   const { t } = useTranslation();
@@ -130,8 +132,18 @@ export function RaBillsSection() {
         key: "received",
         header: t("raBill.receivedAmount"),
         align: "num",
-        render: (bill) =>
-          bill.receivedAmountPaise === undefined ? "—" : <Money paise={bill.receivedAmountPaise} tone="in" />,
+        render: (bill) => {
+          const receipt = billReceipt(bill);
+          if (!receipt) return "—";
+          return (
+            <span className="kx-bill-receipt" data-testid="bill-receipt">
+              <Money paise={receipt.receivedPaise} tone="in" />
+              <small className={receipt.shortPaise > 0 ? "short" : "muted"}>
+                {receiptDifference(t, receipt, rupees)}
+              </small>
+            </span>
+          );
+        },
         sortValue: (bill) => bill.receivedAmountPaise ?? 0,
         exportValue: (bill) =>
           bill.receivedAmountPaise === undefined ? "" : money(bill.receivedAmountPaise),

@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
+  billReceipt,
   formatInr,
   nextRaBillActions,
   parseRupees,
@@ -22,6 +23,7 @@ import type { RaBillRecord } from "./raBillRepository";
 import { WhatsAppSendButton } from "../whatsapp/index";
 import { RA_BILL_TEMPLATES, templateById, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
+import { receiptText } from "./receiptText";
 
 export interface RaBillDrawerProps {
   readonly bill: RaBillRecord;
@@ -50,6 +52,7 @@ export function RaBillDrawer({
   const [certified, setCertified] = useState(() => rupees(bill.netPayable));
   const [received, setReceived] = useState(() => rupees(bill.certifiedAmountPaise ?? bill.netPayable));
   const [paidOn, setPaidOn] = useState(todayIso);
+  const receipt = billReceipt(bill);
   const [reference, setReference] = useState("");
   const [confirming, setConfirming] = useState(false);
   const [format, setFormat] = useState(defaultTemplate);
@@ -136,6 +139,7 @@ export function RaBillDrawer({
                   date: bill.paidOn ?? "",
                 }),
               ],
+              receipt !== undefined && [t("raBill.againstNet"), receiptText(t, receipt, formatInr)],
               bill.paymentReference !== undefined &&
                 bill.paymentReference !== "" && [t("raBill.paymentReference"), bill.paymentReference],
             ]}

@@ -4,6 +4,7 @@ import { lazyPage } from "../../core/router/lazyPage";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
 export { useMeasurements, useRaBills } from "./hooks";
+export { receiptValues } from "./receiptText";
 export { createBillingServices } from "./services";
 
 export const billingTabs: readonly TabScreen[] = [

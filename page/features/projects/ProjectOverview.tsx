@@ -7,7 +7,7 @@ import { Link } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
-import { useRaBills } from "../billing/index";
+import { receiptValues, useRaBills } from "../billing/index";
 import { useBoqItems } from "../boq/index";
 import { useDprs } from "../site/index";
 import { billedProgress, deductionKey, recentReports } from "./overviewFigures";
@@ -76,10 +76,21 @@ export function ProjectOverview() {
                 </div>
                 <ProgressBar percent={billed.percent} />
                 {billed.latest && (
-                  <div className="project-settings-hint">
+                  <div className="project-settings-hint" data-testid="latest-bill">
                     {t("progress.lastBill", {
                       no: billed.latest.billNumber,
                       status: t(`raBill.statuses.${billed.latest.status}`),
+                    })}
+                  </div>
+                )}
+                {billed.lastReceipt && (
+                  <div
+                    className={`project-settings-hint${billed.lastReceipt.receipt.shortPaise > 0 ? " short" : ""}`}
+                    data-testid="latest-receipt"
+                  >
+                    {t("progress.lastReceipt", {
+                      no: billed.lastReceipt.bill.billNumber,
+                      ...receiptValues(t, billed.lastReceipt.receipt, money),
                     })}
                   </div>
                 )}

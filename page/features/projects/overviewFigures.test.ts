@@ -1,12 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { physicalProgressPercent } from "../../domain/index";
+import { physicalProgressPercent, type RaBillStatus } from "../../domain/index";
 import { billedProgress, deductionKey, recentReports } from "./overviewFigures";
 
-const bill = (sequence: number, status: string, upToDateWorkValue: number) => ({
+const bill = (
+  sequence: number,
+  status: RaBillStatus,
+  upToDateWorkValue: number,
+  receivedAmountPaise?: number,
+) => ({
   sequence,
   status,
   billNumber: `RA/2026-27/00${sequence}`,
   upToDateWorkValue,
+  netPayable: upToDateWorkValue,
+  ...(receivedAmountPaise === undefined ? {} : { receivedAmountPaise }),
 });
 
 describe("overview figures", () => {
@@ -28,16 +35,35 @@ describe("overview figures", () => {
       45,
     ],
     [
-      "drafts and rejected bills only",
+      "drafts and rejected bills only: the latest is shown, nothing is billed",
       [bill(1, "DRAFT", 10), bill(2, "REJECTED", 20)],
       200_000,
-      undefined,
+      "RA/2026-27/002",
       0,
+    ],
+    [
+      "a draft after a paid bill: the draft is the latest, the paid bill gives the billed share",
+      [bill(2, "PAID", 90_000), bill(3, "DRAFT", 120_000)],
+      200_000,
+      "RA/2026-27/003",
+      45,
     ],
     ["a contract value of 0", [bill(1, "PAID", 90_000)], 0, "RA/2026-27/001", 0],
   ])("%s", (_name, bills, contract, latest, percent) => {
     const figures = billedProgress(bills, contract);
     expect([figures.latest?.billNumber, figures.percent]).toEqual([latest, percent]);
+  });
+
+  it("gives the latest receipt against its bill's net payable, whatever bill came after", () => {
+    const figures = billedProgress(
+      [bill(1, "PAID", 50_000, 50_000), bill(2, "PAID", 108_514_00, 100_000_00), bill(3, "DRAFT", 1)],
+      0,
+    );
+    expect(figures.lastReceipt).toEqual({
+      bill: expect.objectContaining({ billNumber: "RA/2026-27/002" }),
+      receipt: { receivedPaise: 100_000_00, netPaise: 108_514_00, shortPaise: 8_514_00 },
+    });
+    expect(billedProgress([bill(1, "CERTIFIED", 10)], 0).lastReceipt).toBeUndefined();
   });
 
   it("lists the five newest reports, with an empty work cell for a report without descriptions", () => {

@@ -1,30 +1,39 @@
-// The figures of the project overview: the latest counted bill and its billed share, the recent
-// daily reports with their work and people, and a deduction rule's label.
-import { financialProgressPercent, PRESET_DEDUCTION_CODES } from "../../domain/index";
+// The figures of the project overview: the billed share, the latest bill and the latest receipt
+// against a bill, the recent daily reports with their work and people, and a deduction rule's label.
+import {
+  billReceipt,
+  billedToDatePaise,
+  financialProgressPercent,
+  latestBill,
+  PRESET_DEDUCTION_CODES,
+  type RaBillStatus,
+} from "../../domain/index";
 
 export const RECENT_DPRS = 5;
 
 interface BillLike {
-  readonly status: string;
+  readonly status: RaBillStatus;
   readonly sequence: number;
   readonly billNumber: string;
   readonly upToDateWorkValue: number;
+  readonly netPayable: number;
+  readonly receivedAmountPaise?: number | undefined;
 }
 
-/** Among the bills that are neither drafts nor rejected, the one with the highest sequence. */
-export function latestCountedBill<B extends BillLike>(bills: readonly B[]): B | undefined {
-  return bills
-    .filter((bill) => bill.status !== "DRAFT" && bill.status !== "REJECTED")
-    .reduce<B | undefined>(
-      (latest, bill) => (!latest || bill.sequence > latest.sequence ? bill : latest),
-      undefined,
-    );
-}
-
-export function billedProgress(bills: readonly BillLike[], contractValuePaise: number) {
-  const latest = latestCountedBill(bills);
-  const billedPaise = latest?.upToDateWorkValue ?? 0;
-  return { latest, billedPaise, percent: financialProgressPercent(billedPaise, contractValuePaise) };
+/**
+ * The billed share from the latest counted bill (neither a draft nor rejected); the latest bill of
+ * all, whatever its status; and the latest bill whose payment is recorded, with its receipt.
+ */
+export function billedProgress<B extends BillLike>(bills: readonly B[], contractValuePaise: number) {
+  const billedPaise = billedToDatePaise(bills);
+  const received = latestBill(bills.filter((bill) => bill.receivedAmountPaise !== undefined));
+  const receipt = received && billReceipt(received);
+  return {
+    latest: latestBill(bills),
+    billedPaise,
+    percent: financialProgressPercent(billedPaise, contractValuePaise),
+    lastReceipt: received && receipt ? { bill: received, receipt } : undefined,
+  };
 }
 
 interface DprLike {

@@ -7,6 +7,7 @@ export const enProgress = {
     physical: "Work done: {{pct}}% (by value)",
     financial: "Billed: {{pct}}% — {{billed}} of {{contract}}",
     lastBill: "Latest bill {{no}}: {{status}}",
+    lastReceipt: "{{no}}: received {{received}} of {{net}} · {{difference}}",
     recentReports: "Recent daily reports",
     report: "Project report (PDF)",
     reportHint: "Status, progress, bills and photos on your letterhead",

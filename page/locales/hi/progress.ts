@@ -7,6 +7,7 @@ export const hiProgress = {
     physical: "काम पूरा: {{pct}}% (मूल्य के अनुसार)",
     financial: "बिल: {{pct}}% — {{contract}} में से {{billed}}",
     lastBill: "नवीनतम बिल {{no}}: {{status}}",
+    lastReceipt: "{{no}}: {{net}} में से {{received}} प्राप्त · {{difference}}",
     recentReports: "हाल की दैनिक रिपोर्ट",
     report: "प्रोजेक्ट रिपोर्ट (PDF)",
     reportHint: "आपके लेटरहेड पर स्थिति, प्रगति, बिल और फ़ोटो",

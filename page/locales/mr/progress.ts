@@ -7,6 +7,7 @@ export const mrProgress = {
     physical: "काम पूर्ण: {{pct}}% (मूल्यानुसार)",
     financial: "बिल: {{pct}}% — {{contract}} पैकी {{billed}}",
     lastBill: "नवीनतम बिल {{no}}: {{status}}",
+    lastReceipt: "{{no}}: {{net}} पैकी {{received}} मिळाले · {{difference}}",
     recentReports: "अलीकडचे दैनिक अहवाल",
     report: "प्रोजेक्ट अहवाल (PDF)",
     reportHint: "तुमच्या लेटरहेडवर स्थिती, प्रगती, बिले आणि फोटो",
