@@ -1,5 +1,5 @@
 import { DatabaseError } from "./errors";
-import { isReservedKey } from "./values";
+import { isReservedKey, isStorableText, storableTextOf } from "./values";
 
 const MAX_SEGMENT_LENGTH = 128;
 const MAX_DEPTH = 40;
@@ -12,7 +12,10 @@ function hasControlCharacter(value: string): boolean {
   return false;
 }
 
-/** Whether a text may stand as one path segment: 1-128 characters, no "/", not "." or "..", no control characters. */
+/**
+ * Whether a text may stand as one path segment: 1-128 characters, no "/", not "." or "..", no control
+ * characters and no half of a surrogate pair.
+ */
 export function isSafeSegment(value: string): boolean {
   return (
     value.length >= 1 &&
@@ -20,7 +23,8 @@ export function isSafeSegment(value: string): boolean {
     value !== "." &&
     value !== ".." &&
     !value.includes("/") &&
-    !hasControlCharacter(value)
+    !hasControlCharacter(value) &&
+    isStorableText(value)
   );
 }
 
@@ -32,7 +36,10 @@ export function splitPath(path: string): string[] {
   if (segments.length > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
   for (const segment of segments) {
     if (!isSafeSegment(segment))
-      throw new DatabaseError("invalid-argument", `Invalid path segment in "${path.slice(0, 300)}"`);
+      throw new DatabaseError(
+        "invalid-argument",
+        `Invalid path segment in "${storableTextOf(path.slice(0, 300))}"`,
+      );
   }
   return segments;
 }

@@ -39,6 +39,22 @@ export function setOwn(map: JsonObject, key: string, value: JsonValue): void {
   else map[key] = value;
 }
 
+// A NUL or half of a surrogate pair, which PostgreSQL refuses and SQLite would store changed. The
+// first test is quick and lets nearly every text by; only a text with a surrogate (an emoji, say)
+// takes the second, which tells a lone half from a pair.
+const MAYBE_UNSTORABLE = /[\0\ud800-\udfff]/;
+const UNSTORABLE = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether every database stores the text as it is: no NUL and no half of a surrogate pair. */
+export function isStorableText(text: string): boolean {
+  return !(MAYBE_UNSTORABLE.test(text) && UNSTORABLE.test(text));
+}
+
+/** The text with each character no database stores replaced by U+FFFD, for naming it in a message. */
+export function storableTextOf(text: string): string {
+  return text.replace(new RegExp(UNSTORABLE.source, "g"), "\ufffd");
+}
+
 export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

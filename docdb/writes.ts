@@ -6,9 +6,11 @@ import {
   deepEqual,
   isPlainObject,
   isReservedKey,
+  isStorableText,
   ownValue,
   SENTINEL_KEY,
   setOwn,
+  storableTextOf,
   type JsonObject,
   type JsonValue,
 } from "./values";
@@ -75,19 +77,79 @@ function resolveNested(value: JsonValue, now: number): JsonValue {
   return out;
 }
 
+/** What a form shows at a field whose text holds a character no database stores. */
+export const UNSTORABLE_TEXT =
+  "This text holds a hidden character that cannot be saved. Type it again instead of pasting it.";
+
 /**
- * Checks that written data is JSON of allowed form: finite numbers, plain maps whose keys are not
- * reserved names, well-formed sentinels.
+ * The refusal of a text no database stores (a NUL or half of a surrogate pair), naming the field
+ * that holds it: `fields` has its top-level field, `issues` its whole path, as forms read them.
  */
-export function checkWriteData(value: unknown, depth = 0): void {
+export class UnstorableTextError extends DatabaseError {
+  readonly fields: readonly string[];
+  readonly issues: readonly { readonly path: string; readonly message: string }[];
+  constructor(readonly field: string) {
+    super(
+      "invalid-argument",
+      `The text of "${field}" holds a character that cannot be stored (a NUL or half of a surrogate pair)`,
+    );
+    this.fields = [field.split(".")[0] ?? field];
+    this.issues = [{ path: field, message: UNSTORABLE_TEXT }];
+  }
+}
+
+/** Thrown inside the data check when it meets an unstorable text; the check then looks for its field. */
+const UNSTORABLE = Symbol("unstorable text");
+
+/** The dotted path of the first unstorable text (or field name) in `value`, or undefined. */
+function unstorablePath(value: unknown, at: readonly string[]): string[] | undefined {
+  if (typeof value === "string") return isStorableText(value) ? undefined : [...at];
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = unstorablePath(value[i], [...at, String(i)]);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (!isPlainObject(value)) return undefined;
+  for (const [key, child] of Object.entries(value)) {
+    if (!isStorableText(key)) return [...at, storableTextOf(key)];
+    // A sentinel's values belong to the field that holds the sentinel.
+    const found = unstorablePath(
+      child,
+      key === "values" && Object.hasOwn(value, SENTINEL_KEY) ? at : [...at, key],
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Checks that written data is JSON of allowed form: finite numbers, texts every database stores as
+ * they are, plain maps whose keys are not reserved names, well-formed sentinels.
+ */
+export function checkWriteData(value: unknown): void {
+  try {
+    checkValue(value, 0);
+  } catch (error) {
+    if (error !== UNSTORABLE) throw error;
+    throw new UnstorableTextError((unstorablePath(value, []) ?? []).join(".") || "(document)");
+  }
+}
+
+function checkValue(value: unknown, depth: number): void {
   if (depth > 30) throw new DatabaseError("invalid-argument", "Document is nested too deeply");
-  if (value === null || typeof value === "string" || typeof value === "boolean") return;
+  if (typeof value === "string") {
+    if (!isStorableText(value)) throw UNSTORABLE;
+    return;
+  }
+  if (value === null || typeof value === "boolean") return;
   if (typeof value === "number") {
     if (!Number.isFinite(value)) throw new DatabaseError("invalid-argument", "Numbers must be finite");
     return;
   }
   if (Array.isArray(value)) {
-    for (const item of value) checkWriteData(item, depth + 1);
+    for (const item of value) checkValue(item, depth + 1);
     return;
   }
   if (isPlainObject(value)) {
@@ -99,13 +161,14 @@ export function checkWriteData(value: unknown, depth = 0): void {
         ((kind === "arrayUnion" || kind === "arrayRemove") && Array.isArray(value.values)) ||
         (kind === "increment" && typeof value.by === "number" && Number.isFinite(value.by));
       if (!ok) throw new DatabaseError("invalid-argument", "Malformed special field value");
-      if (Array.isArray(value.values)) for (const item of value.values) checkWriteData(item, depth + 1);
+      if (Array.isArray(value.values)) for (const item of value.values) checkValue(item, depth + 1);
       return;
     }
     for (const [key, child] of Object.entries(value)) {
       if (isReservedKey(key))
         throw new DatabaseError("invalid-argument", `"${key}" cannot be the name of a field`);
-      checkWriteData(child, depth + 1);
+      if (!isStorableText(key)) throw UNSTORABLE;
+      checkValue(child, depth + 1);
     }
     return;
   }

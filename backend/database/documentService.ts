@@ -257,6 +257,10 @@ export class DocumentService {
       throw new DatabaseError("invalid-argument", `A batch holds 1 to ${maxWrites} writes`);
     if (preconditions.length > maxWrites)
       throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
+    // Every path and written value is checked before the storage reads any of them: a path or a
+    // text that a database cannot hold is refused here alike on every engine.
+    for (const condition of preconditions) documentSegments(condition.path);
+    for (const write of writes) checkWriteOperation(write);
     const time = this.clock.now();
     const reads = new Set<string>();
     for (const condition of preconditions) reads.add(condition.path);
@@ -268,7 +272,6 @@ export class DocumentService {
       async (tx, nextVersion) => {
         await tx.prefetch([...reads]);
         for (const condition of preconditions) {
-          documentSegments(condition.path);
           // A precondition tells whether a document changed, so it needs read access to it.
           await this.rules.checkDocumentRead(principal, condition.path, tx);
           if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
@@ -282,8 +285,7 @@ export class DocumentService {
         const texts = new Map<string, string>();
         const reader = new PendingReader(tx, pending, nextVersion);
         for (const write of writes) {
-          // The write's form, then who writes where, are checked before any of its data is applied.
-          checkWriteOperation(write);
+          // Who writes where is checked (after the write's form, above) before any of its data is applied.
           const target = await this.rules.checkWriteTarget(principal, write.path, reader);
           let before: JsonObject | null;
           if (pending.has(write.path)) before = pending.get(write.path) ?? null;

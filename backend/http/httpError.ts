@@ -1,5 +1,6 @@
 import type { ApiErrorCode } from "../../page/domain/index";
 import { DatabaseError, type DatabaseErrorCode } from "../../docdb/errors";
+import { UnstorableTextError } from "../../docdb/writes";
 
 /** A failure that an HTTP route answers with the error reply body. */
 export class HttpError extends Error {
@@ -31,6 +32,12 @@ const FROM_DATABASE: Record<DatabaseErrorCode, [number, ApiErrorCode]> = {
 /** Turns any failure into an HTTP error; unknown failures become a plain 500 without their inner text. */
 export function toHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
+  // The field of a text the database cannot store, as a refused body names its fields.
+  if (error instanceof UnstorableTextError)
+    return new HttpError(400, "VALIDATION_FAILED", error.message, {
+      fields: error.fields,
+      issues: error.issues,
+    });
   if (error instanceof DatabaseError) {
     const [status, code] = FROM_DATABASE[error.code];
     return new HttpError(status, code, error.message);

@@ -90,6 +90,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.problem.rowsAtMost_other", issue: 40 },
   { key: "errors.model.periodAfterBillDate", issue: 42 },
   { key: "errors.model.httpsLinkOnly", issue: 42 },
+  { key: "errors.model.unstorableText", issue: 42 },
   { key: "errors.model.itemNoTaken", issue: 41 },
   { key: "errors.model.gstinCheckCharacter", issue: 41 },
   { key: "errors.model.panNotInGstin", issue: 41 },

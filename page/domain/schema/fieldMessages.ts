@@ -1,5 +1,7 @@
 // The model's own messages for fields that fail a check of their form. Screens show each in the
 // user's language through a catalogue entry named by its id; the English entry is this text.
+import { UNSTORABLE_TEXT } from "../../../docdb/writes";
+
 export const FIELD_MESSAGES = {
   invalidMobile: "Expected +91XXXXXXXXXX",
   invalidGstin: "Invalid GSTIN",
@@ -11,6 +13,7 @@ export const FIELD_MESSAGES = {
   readingBelowStart: "The reading must be at least the start reading {{start}}.",
   periodAfterBillDate: "Enter a date on or before the bill date.",
   httpsLinkOnly: "Enter a web link that starts with https://",
+  unstorableText: UNSTORABLE_TEXT,
   itemNoTaken: "Another item of this BOQ has this item number. Give this item a number of its own.",
   gstinCheckCharacter:
     "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",

@@ -84,6 +84,8 @@ export const enCore = {
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
       periodAfterBillDate: "Enter a date on or before the bill date.",
       httpsLinkOnly: "Enter a web link that starts with https://",
+      unstorableText:
+        "This text holds a hidden character that cannot be saved. Type it again instead of pasting it.",
       itemNoTaken: "Another item of this BOQ has this item number. Give this item a number of its own.",
       gstinCheckCharacter:
         "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",

@@ -250,6 +250,13 @@ describe("sending a payment request", () => {
     if (reason) expect(answer.body.error?.details?.reason).toBe(reason);
     expect(peer.received.length).toBe(before);
   });
+
+  it("refuses a note holding a NUL, naming the field, and stores and sends nothing", async () => {
+    const before = peer.received.length;
+    const answer = await call("acct", "", { partyId: "metro", amountPaise: 100, note: "RA bill\u00003" });
+    expect([answer.status, answer.body.error?.details?.fields]).toEqual([400, ["note"]]);
+    expect(peer.received.length).toBe(before);
+  });
 });
 
 describe("the payment link", () => {
