@@ -62,6 +62,11 @@ run("site stores in real Chromium", () => {
           active: true,
         },
       },
+      {
+        op: "set",
+        path: `companies/${companyId}/materialCategories/finishes`,
+        data: { ...STAMPS, name: "Finishes", active: true },
+      },
     ]);
     await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
       phone: STORE_KEEPER,
@@ -88,13 +93,41 @@ run("site stores in real Chromium", () => {
     await page.evaluate(() => void (window.location.hash = "#/material-library"));
     await page.getByRole("button", { name: "Create Material" }).click();
     const drawer = page.getByTestId("drawer");
-    await drawer.getByLabel("Name").fill("White Cement");
+    await drawer.getByLabel("Material name").fill("White Cement");
+    expect(await drawer.getByLabel("Type").inputValue()).toBe("OTHER");
+    await drawer.getByLabel(/^Category/).selectOption({ label: "Finishes" });
+    await drawer.getByLabel("Alternate unit (optional)").selectOption({ label: "Kg" });
+    await drawer.getByLabel("1 Bags = how many Kg?").fill("0");
     await drawer.getByLabel(/Purchase rate/).fill("1,250");
+    await drawer.getByLabel("GST %").fill("18");
+    await drawer.getByLabel("HSN code (optional)").fill("2523");
+    await drawer.getByLabel("Brand (optional)").fill("Birla");
+    await drawer.getByRole("button", { name: "Save material" }).click();
+    await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    await drawer.getByLabel("1 Bags = how many Kg?").fill("40");
     await shots("stores-material-drawer", page);
     await drawer.getByRole("button", { name: "Save material" }).click();
     await toast(page, "Saved.");
-    await page.locator("tr", { hasText: "White Cement" }).waitFor({ timeout: 15_000 });
+    await drawer.waitFor({ state: "detached" });
+    const row = page.locator("tr", { hasText: "White Cement" });
+    await row.waitFor({ timeout: 15_000 });
+    const headers = await page.locator("th").allTextContents();
+    expect(headers.map((text) => text.trim())).toEqual(
+      expect.arrayContaining(["Material name", "Type", "Unit", "Rate (₹)", "GST %", "HSN", "Brand"]),
+    );
+    expect(await row.locator("td").allTextContents()).toEqual(
+      expect.arrayContaining(["Other", "Bags", "₹1,250.00", "18%", "2523", "Birla"]),
+    );
     await shots("stores-material-library", page);
+    await row.click();
+    expect(await drawer.getByLabel(/^Category/).inputValue()).toBe("finishes");
+    expect(await drawer.getByLabel("1 Bags = how many Kg?").inputValue()).toBe("40");
+    await drawer.getByLabel("Alternate unit (optional)").selectOption("");
+    await drawer.getByRole("button", { name: "Save material" }).click();
+    await drawer.waitFor({ state: "detached" });
+    await row.click();
+    expect(await drawer.getByLabel("Alternate unit (optional)").inputValue()).toBe("");
+    await drawer.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 
   it("a store keeper receives 10 bags of Cement PPC at 350 with GST 28 from a supplier party", async () => {

@@ -6,7 +6,13 @@ import { materialName } from "./materialSearch";
 export interface MaterialForm {
   readonly name: string;
   readonly category: MaterialCategory;
+  /** The company's own category; empty for none. */
+  readonly categoryId: string;
   readonly unit: string;
+  /** A second unit of the same material; empty for none. */
+  readonly alternateUnit: string;
+  /** How many `alternateUnit` make one `unit`. */
+  readonly alternateFactor: string;
   readonly rate: string;
   readonly gst: string;
   readonly hsnCode: string;
@@ -15,10 +21,13 @@ export interface MaterialForm {
   readonly specification: string;
 }
 
-export const blankMaterial = (): MaterialForm => ({
+export const blankMaterial = (unit = "bag"): MaterialForm => ({
   name: "",
-  category: "CEMENT",
-  unit: "bag",
+  category: "OTHER",
+  categoryId: "",
+  unit,
+  alternateUnit: "",
+  alternateFactor: "",
   rate: "",
   gst: "",
   hsnCode: "",
@@ -33,7 +42,10 @@ export function formFromMaterial(material: Material): MaterialForm {
   return {
     name: material.name,
     category: material.category,
+    categoryId: text(material.categoryId),
     unit: material.unit,
+    alternateUnit: text(material.alternateUnit),
+    alternateFactor: text(material.alternateFactor),
     rate: text(material.ratePaise, 100),
     gst: text(material.gstPercent),
     hsnCode: text(material.hsnCode),
@@ -45,6 +57,9 @@ export function formFromMaterial(material: Material): MaterialForm {
 
 /** The optional fields an edit deletes when the form leaves them empty. */
 export const MATERIAL_OPTIONAL_FIELDS = [
+  "categoryId",
+  "alternateUnit",
+  "alternateFactor",
   "ratePaise",
   "gstPercent",
   "hsnCode",
@@ -55,6 +70,7 @@ export const MATERIAL_OPTIONAL_FIELDS = [
 
 const FORM_FIELD: Readonly<Record<string, string>> = {
   name: "name",
+  alternateFactor: "alternateFactor",
   ratePaise: "rate",
   gstPercent: "gst",
   hsnCode: "hsnCode",
@@ -64,7 +80,7 @@ const FORM_FIELD: Readonly<Record<string, string>> = {
 export class MaterialFormInvalid extends Error {
   override readonly name = "MaterialFormInvalid";
   constructor(readonly fields: readonly string[]) {
-    super("Material form is invalid");
+    super("Material is invalid");
   }
 }
 
@@ -76,10 +92,16 @@ export function buildMaterial(
 ): Material {
   const rate = num(form.rate);
   const badRate = rate !== undefined && !(Number.isFinite(rate) && rate >= 0);
+  // A second unit equal to the main one says nothing, so it goes with its factor; a second unit
+  // without a readable factor is an error of the factor.
+  const alternate = form.alternateUnit !== "" && form.alternateUnit !== form.unit;
   const parsed = MaterialSchema.safeParse({
     name: materialName(form.name),
     category: form.category,
     unit: form.unit,
+    categoryId: form.categoryId === "" ? undefined : form.categoryId,
+    alternateUnit: alternate ? form.alternateUnit : undefined,
+    alternateFactor: alternate ? (num(form.alternateFactor) ?? Number.NaN) : undefined,
     ratePaise: rate === undefined || badRate ? undefined : rupeesToPaise(rate),
     gstPercent: num(form.gst),
     hsnCode: optional(form.hsnCode),

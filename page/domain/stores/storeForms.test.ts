@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { searchMaterials } from "./materialSearch";
 import {
+  blankMaterial,
+  buildMaterial,
+  formFromMaterial,
+  MaterialFormInvalid,
+  type MaterialForm,
+} from "./materialForm";
+import {
   assertGrnDeletable,
   blankGrn,
   buildGrn,
@@ -143,5 +150,80 @@ describe("material search", () => {
     expect(
       searchMaterials("cement ppc", [entry("Cement PPC", "mt", false)]).standard.map((m) => m.name),
     ).toContain("Cement PPC");
+  });
+});
+
+describe("material form", () => {
+  const stamps = { uid: "u1", now: 7 };
+  const typed = (change: Partial<MaterialForm>): MaterialForm => ({
+    ...blankMaterial(),
+    name: "  White   Cement ",
+    ...change,
+  });
+  const refused = (form: MaterialForm) => {
+    try {
+      buildMaterial(form, stamps);
+    } catch (error) {
+      expect(error).toBeInstanceOf(MaterialFormInvalid);
+      expect((error as Error).message).toBe("Material is invalid");
+      return [...(error as MaterialFormInvalid).fields];
+    }
+    throw new Error("the form was accepted");
+  };
+
+  it("starts as Other in the given unit, bag when none is given", () => {
+    expect(blankMaterial()).toMatchObject({
+      category: "OTHER",
+      unit: "bag",
+      categoryId: "",
+      alternateUnit: "",
+    });
+    expect(blankMaterial("mt")).toMatchObject({ category: "OTHER", unit: "mt" });
+  });
+
+  it("builds the own category and the second unit with its factor, and fills the form back", () => {
+    const material = buildMaterial(
+      typed({ categoryId: "cat1", alternateUnit: "kg", alternateFactor: "50", rate: "1,250.50" }),
+      stamps,
+    );
+    expect(material).toMatchObject({
+      name: "White Cement",
+      categoryId: "cat1",
+      unit: "bag",
+      alternateUnit: "kg",
+      alternateFactor: 50,
+      ratePaise: 125_050,
+    });
+    expect(formFromMaterial({ ...material, ratePaise: 35_050 })).toMatchObject({
+      categoryId: "cat1",
+      alternateUnit: "kg",
+      alternateFactor: "50",
+      rate: "350.5",
+    });
+  });
+
+  it("drops a second unit equal to the main one with its factor, and no category stays none", () => {
+    const material = buildMaterial(typed({ alternateUnit: "bag", alternateFactor: "3" }), stamps);
+    expect(material.alternateUnit).toBeUndefined();
+    expect(material.alternateFactor).toBeUndefined();
+    expect(material.categoryId).toBeUndefined();
+    expect(buildMaterial(typed({ alternateFactor: "3" }), stamps).alternateFactor).toBeUndefined();
+  });
+
+  it.each([
+    [{ alternateUnit: "kg", alternateFactor: "" }, ["alternateFactor"]],
+    [{ alternateUnit: "kg", alternateFactor: "0" }, ["alternateFactor"]],
+    [{ alternateUnit: "kg", alternateFactor: "-2" }, ["alternateFactor"]],
+    [{ rate: "-1" }, ["rate"]],
+    [{ rate: "abc" }, ["rate"]],
+    [{ rate: "1e400" }, ["rate"]],
+    [{ gst: "120" }, ["gst"]],
+    [{ hsnCode: "123" }, ["hsnCode"]],
+    [{ hsnCode: "123456789" }, ["hsnCode"]],
+    [{ hsnCode: "25A3" }, ["hsnCode"]],
+    [{ reorderLevel: "-1" }, ["reorderLevel"]],
+    [{ brand: "b".repeat(81) }, []],
+  ])("refuses %j marking %j", (change, fields) => {
+    expect(refused(typed(change))).toEqual(fields);
   });
 });

@@ -4,7 +4,6 @@ import { Package, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
   blankMaterial,
-  formatInr,
   formFromMaterial,
   MATERIAL_CATEGORIES,
   UNIT_CODES,
@@ -13,21 +12,14 @@ import {
   type MaterialForm,
 } from "../../domain/index";
 import { ErrorAlert, useFormState, useFormSubmit } from "../../core/feedback/index";
-import {
-  Badge,
-  Button,
-  EmptyState,
-  Loading,
-  Page,
-  PageHeader,
-  SelectField,
-  TextField,
-} from "../../core/kit/index";
+import { Button, EmptyState, Loading, Page, PageHeader, SelectField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useLibrary } from "../library/index";
+import { materialColumns } from "./materialColumns";
 import type { MaterialRecord } from "./materialsRepository";
 import { useMaterials } from "./storeHooks";
 import "./stores.css";
@@ -41,36 +33,7 @@ export function MaterialLibraryPage() {
   const materials = useMaterials();
   const [open, setOpen] = useState<Open>(null);
   const canManage = canWrite("material.manage");
-  const columns = useMemo<Column<MaterialRecord>[]>(
-    () => [
-      {
-        key: "name",
-        header: t("materialLibrary.name"),
-        sortValue: (row) => row.name,
-        render: (row) => (
-          <span>
-            {row.name} {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
-          </span>
-        ),
-      },
-      {
-        key: "category",
-        header: t("materialLibrary.category"),
-        render: (row) => t(`materialCategories.${row.category}`),
-        sortValue: (row) => row.category,
-      },
-      { key: "unit", header: t("materialLibrary.unit"), render: (row) => unitText(row.unit) },
-      {
-        key: "rate",
-        header: t("desk.materials.rate"),
-        align: "num",
-        sortValue: (row) => row.ratePaise ?? 0,
-        render: (row) => (row.ratePaise === undefined ? "" : formatInr(row.ratePaise, { showPaise: true })),
-      },
-      { key: "gst", header: t("materialLibrary.gst"), align: "num", render: (row) => row.gstPercent ?? "" },
-    ],
-    [t],
-  );
+  const columns = useMemo(() => materialColumns(t), [t]);
   return (
     <Page>
       <PageHeader
@@ -112,6 +75,12 @@ function MaterialDrawer(props: { material: MaterialRecord | null; editable: bool
   );
   const save = useFormSubmit();
   const unit = unitText(form.unit);
+  const categories = useLibrary("materialCategories");
+  // The chosen category stays offered after it was archived, so the form never loses it silently.
+  const categoryChoices = (categories.status === "ready" ? categories.data : []).filter(
+    (entry) => entry.active || entry.id === form.categoryId,
+  );
+  const unitOptions = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));
   const submit = async () => {
     const id = await save.submit(
       () => materialsService.saveMaterial(company.id, member.uid, form, material),
@@ -154,12 +123,38 @@ function MaterialDrawer(props: { material: MaterialRecord | null; editable: bool
           disabled={!editable}
         />
         <SelectField
+          label={t("materialLibrary.libraryCategory")}
+          value={form.categoryId}
+          onChange={set("categoryId")}
+          placeholder={t("materialLibrary.none")}
+          options={categoryChoices.map((entry) => ({ value: entry.id, label: entry.name }))}
+          disabled={!editable}
+        />
+        <SelectField
           label={t("materialLibrary.unit")}
           value={form.unit}
           onChange={set("unit")}
-          options={UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }))}
+          options={unitOptions}
           disabled={!editable}
         />
+        <SelectField
+          label={t("materialLibrary.alternateUnit")}
+          value={form.alternateUnit}
+          onChange={set("alternateUnit")}
+          placeholder={t("materialLibrary.none")}
+          options={unitOptions}
+          disabled={!editable}
+        />
+        {form.alternateUnit !== "" && (
+          <TextField
+            label={t("materialLibrary.alternateFactor", { unit, alt: unitText(form.alternateUnit) })}
+            inputMode="decimal"
+            value={form.alternateFactor}
+            onChange={set("alternateFactor")}
+            error={save.err("alternateFactor")}
+            disabled={!editable}
+          />
+        )}
         <TextField
           label={t("materialLibrary.rate", { unit })}
           inputMode="decimal"
@@ -190,19 +185,19 @@ function MaterialDrawer(props: { material: MaterialRecord | null; editable: bool
           disabled={!editable}
         />
         <TextField
+          label={t("materialLibrary.specification")}
+          value={form.specification}
+          onChange={set("specification")}
+          disabled={!editable}
+          wide
+        />
+        <TextField
           label={t("materialLibrary.reorder", { unit })}
           inputMode="decimal"
           value={form.reorderLevel}
           onChange={set("reorderLevel")}
           error={save.err("reorderLevel")}
           disabled={!editable}
-        />
-        <TextField
-          label={t("materialLibrary.specification")}
-          value={form.specification}
-          onChange={set("specification")}
-          disabled={!editable}
-          wide
         />
       </div>
     </Drawer>

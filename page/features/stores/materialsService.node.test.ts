@@ -1,7 +1,15 @@
 // The store operations against the real backend: a receipt number drawn again when another receipt
 // holds it, an edit that deletes the optional fields the form left empty, and the stock guards.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankGrn, blankIssue, lineFor, StockInUseError, type GrnForm } from "../../domain/index";
+import {
+  blankGrn,
+  blankIssue,
+  blankMaterial,
+  formFromMaterial,
+  lineFor,
+  StockInUseError,
+  type GrnForm,
+} from "../../domain/index";
 import {
   connectClient,
   eventually,
@@ -10,7 +18,12 @@ import {
   type TestClient,
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
-import { FirestoreMaterialsRepository, type GrnRecord, type StockRecord } from "./materialsRepository";
+import {
+  FirestoreMaterialsRepository,
+  type GrnRecord,
+  type MaterialRecord,
+  type StockRecord,
+} from "./materialsRepository";
 import { MaterialsService } from "./materialsService";
 
 const C = "acme";
@@ -91,5 +104,35 @@ describe("materials service", () => {
     await eventually(async () => expect((await stock())[0]?.quantity).toBe(5));
     const receipt = (await grns())[0] as GrnRecord;
     await expect(service.removeGrn(ref, receipt, await stock())).rejects.toBeInstanceOf(StockInUseError);
+  });
+
+  it("an edit that empties the own category, the second unit and the brand deletes them from the entry", async () => {
+    const service = new MaterialsService(repository, { now: () => 9 }, () => 0.5);
+    const typed = {
+      ...blankMaterial(),
+      name: "White Cement",
+      categoryId: "cat1",
+      alternateUnit: "kg",
+      alternateFactor: "50",
+      brand: "Birla",
+      rate: "400",
+    };
+    const id = await service.saveMaterial(C, "admin", typed);
+    const path = `companies/${C}/materials/${id}`;
+    const created = (await backend.storage.getDocument(path))?.data;
+    expect(created).toMatchObject({
+      category: "OTHER",
+      categoryId: "cat1",
+      alternateUnit: "kg",
+      alternateFactor: 50,
+    });
+    const stored = { ...created, id } as MaterialRecord;
+    const emptied = { ...formFromMaterial(stored), categoryId: "", alternateUnit: "", brand: "" };
+    expect(await service.saveMaterial(C, "admin", emptied, stored)).toBe(id);
+    const edited = (await backend.storage.getDocument(path))?.data;
+    for (const field of ["categoryId", "alternateUnit", "alternateFactor", "brand"]) {
+      expect(edited?.[field], field).toBeUndefined();
+    }
+    expect(edited).toMatchObject({ ratePaise: 40_000, active: true, createdAt: 9, createdBy: "admin" });
   });
 });

@@ -119,7 +119,7 @@ export const enMaterialTab = {
     search: "Search",
     newTitle: "Create Material",
     editTitle: "Edit Material",
-    name: "Name",
+    name: "Material name",
     category: "Type",
     libraryCategory: "Category",
     none: "None",

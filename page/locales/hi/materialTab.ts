@@ -119,7 +119,7 @@ export const hiMaterialTab = {
     search: "खोजें",
     newTitle: "मटेरियल बनाएँ",
     editTitle: "मटेरियल बदलें",
-    name: "नाम",
+    name: "मटेरियल का नाम",
     category: "प्रकार",
     libraryCategory: "कैटेगरी",
     none: "कोई नहीं",

@@ -119,7 +119,7 @@ export const mrMaterialTab = {
     search: "शोधा",
     newTitle: "मटेरियल तयार करा",
     editTitle: "मटेरियल बदला",
-    name: "नाव",
+    name: "मटेरियलचे नाव",
     category: "प्रकार",
     libraryCategory: "श्रेणी",
     none: "काहीही नाही",

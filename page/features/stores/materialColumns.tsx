@@ -1,0 +1,59 @@
+// The columns of the material library: name with its inactive badge, type, unit, rate, GST, HSN
+// code and brand, each with what the export writes for it.
+import type { TFunction } from "i18next";
+import { formatInr, paiseToRupees } from "../../domain/index";
+import { Badge } from "../../core/kit/index";
+import type { Column } from "../../core/kit/table/index";
+import type { MaterialRecord } from "./materialsRepository";
+import { unitText } from "./unitText";
+
+export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
+  return [
+    {
+      key: "name",
+      header: t("materialLibrary.name"),
+      sortValue: (row) => row.name,
+      render: (row) => (
+        <span>
+          <strong>{row.name}</strong> {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
+        </span>
+      ),
+    },
+    {
+      key: "category",
+      header: t("materialLibrary.category"),
+      render: (row) => t(`materialCategories.${row.category}`),
+      sortValue: (row) => row.category,
+      exportValue: (row) => t(`materialCategories.${row.category}`),
+    },
+    {
+      key: "unit",
+      header: t("materialLibrary.unit"),
+      render: (row) => unitText(row.unit),
+      exportValue: (row) => unitText(row.unit),
+    },
+    {
+      key: "rate",
+      header: t("desk.materials.rate"),
+      align: "num",
+      sortValue: (row) => row.ratePaise ?? 0,
+      render: (row) => (row.ratePaise === undefined ? "—" : formatInr(row.ratePaise, { showPaise: true })),
+      exportValue: (row) =>
+        row.ratePaise === undefined ? null : { v: paiseToRupees(row.ratePaise), fmt: "money" },
+    },
+    {
+      key: "gst",
+      header: t("materialLibrary.gst"),
+      align: "num",
+      sortValue: (row) => row.gstPercent ?? 0,
+      render: (row) => (row.gstPercent === undefined ? "" : `${row.gstPercent}%`),
+    },
+    { key: "hsn", header: "HSN", sortValue: (row) => row.hsnCode ?? "", render: (row) => row.hsnCode ?? "" },
+    {
+      key: "brand",
+      header: t("desk.materials.brand"),
+      sortValue: (row) => row.brand ?? "",
+      render: (row) => row.brand ?? "",
+    },
+  ];
+}
