@@ -243,11 +243,18 @@ run("requests, orders and transfers in real Chromium", () => {
     await incoming.click();
     const receive = page.getByTestId("dialog");
     await receive.getByText("Sent 10.000").waitFor();
+    // More than was sent is refused on its line, and nothing is received.
+    await receive.getByLabel(/^Received .* Cement PPC$/).fill("60");
+    await receive.getByRole("button", { name: "Receive material" }).click();
+    await receive.getByText("Enter 10 or less.").waitFor();
+    await shots("stores-transfer-over-receipt", page);
     await receive.getByLabel(/^Received .* Cement PPC$/).fill("8");
     await shots("stores-transfer-receive", page);
     await receive.getByRole("button", { name: "Receive material" }).click();
     await toast(page, "Saved.");
     await expect.poll(async () => incoming.textContent(), { timeout: 15_000 }).toContain("Received");
+    // The shortage stays on the line: 8 of the 10 sent came.
+    expect(await incoming.textContent()).toContain("Cement PPC 8 of 10");
     const arrived = await stockOf("#/projects/p2/materials");
     await expect.poll(async () => arrived.textContent(), { timeout: 15_000 }).toContain("8.000");
     // Priced at the sender's average rate.

@@ -237,14 +237,18 @@ describe("transfers", () => {
   const transfer = {
     fromProjectId: "p1",
     toProjectId: "p2",
+    date: "2025-05-01",
     items: [
       { materialId: "cem", materialName: "Cement", unit: "bag", quantity: 5, ratePaise: 38_000 },
       { materialId: "steel", materialName: "Steel", unit: "kg", quantity: 100, ratePaise: 6_000 },
     ],
-  } satisfies Pick<MaterialTransfer, "fromProjectId" | "toProjectId" | "items">;
+  } satisfies Pick<MaterialTransfer, "fromProjectId" | "toProjectId" | "items" | "date">;
 
   it("a receipt counts a material left out as received in full", () => {
-    const check = checkTransferReceipt(transfer, { items: [{ materialId: "cem", quantity: 4 }] });
+    const check = checkTransferReceipt(transfer, {
+      date: "2025-05-01",
+      items: [{ materialId: "cem", quantity: 4 }],
+    });
     expect(check.ok && check.items.map((item) => item.receivedQuantity)).toEqual([4, 100]);
   });
 
@@ -259,10 +263,18 @@ describe("transfers", () => {
       ],
       "items.1.materialId",
     ],
+    ["a thousandth of a bag", [{ materialId: "cem", quantity: 4.001 }], "items.0.quantity"],
   ])("a receipt of %s is refused", (_case, items, path) => {
-    const check = checkTransferReceipt(transfer, { items });
+    const check = checkTransferReceipt(transfer, { date: "2025-05-02", items });
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.issues.map((issue) => issue.path)).toEqual([path]);
+  });
+
+  it("a receipt dated before the transfer was sent is refused on its date", () => {
+    const check = checkTransferReceipt(transfer, { date: "2025-04-30", items: [] });
+    expect(check.ok ? [] : check.issues).toEqual([
+      expect.objectContaining({ path: "date", problem: { kind: "onOrAfter", date: "2025-05-01" } }),
+    ]);
   });
 
   it("receiving needs the receiving project, cancelling the sending one", () => {

@@ -2,7 +2,8 @@ import { z } from "zod";
 import { AuditSchema, IdSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
-import { UnitCodeSchema } from "../units/index";
+import { problemIssue, type FieldIssue } from "../schema/index";
+import { UnitCodeSchema, unitDefinition } from "../units/index";
 
 export const TRANSFER_STATUSES = ["DISPATCHED", "RECEIVED", "CANCELLED"] as const;
 export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
@@ -103,28 +104,40 @@ export function canActOnTransfer(transfer: Pick<MaterialTransfer, "status">): bo
 
 export type TransferReceiptCheck =
   | { readonly ok: true; readonly items: TransferItem[] }
-  | { readonly ok: false; readonly issues: readonly { readonly path: string; readonly message: string }[] };
+  | { readonly ok: false; readonly issues: readonly FieldIssue[] };
+
+/** Whether a quantity has no more decimals than its unit keeps (2 for bags, 3 for tonnes). */
+function withinPrecision(quantity: number, precision: number): boolean {
+  const scaled = quantity * 10 ** precision;
+  return Math.abs(scaled - Math.round(scaled)) < 1e-6;
+}
 
 /**
- * Checks a receipt's counted lines against the transfer and gives the items with their received
- * quantities. A receipt may not bring in what was not sent: a line for a material outside the
- * transfer, a material counted twice, or a count above the quantity sent is refused. A material
- * left out counts as received in full.
+ * Checks a receipt against the transfer and gives the items with their received quantities. A
+ * receipt may not bring in what was not sent: a line for a material outside the transfer, a
+ * material counted twice, or a count above the quantity sent is refused; so is a count finer than
+ * its unit keeps, and a receipt dated before the transfer was sent. A material left out counts as
+ * received in full. Each issue's path is `date` or `items.<index>.<field>` of the receipt's lines.
  */
 export function checkTransferReceipt(
-  transfer: Pick<MaterialTransfer, "items">,
-  receipt: Pick<ReceiveTransfer, "items">,
+  transfer: Pick<MaterialTransfer, "items" | "date">,
+  receipt: Pick<ReceiveTransfer, "items" | "date">,
 ): TransferReceiptCheck {
-  const issues: { path: string; message: string }[] = [];
+  const issues: FieldIssue[] = [];
+  if (receipt.date < transfer.date)
+    issues.push(problemIssue("date", { kind: "onOrAfter", date: transfer.date }));
   const sent = new Map(transfer.items.map((item) => [item.materialId, item]));
   const counted = new Map<string, number>();
   receipt.items.forEach((line, index) => {
     const item = sent.get(line.materialId);
+    const precision = item ? unitDefinition(item.unit).precision : 0;
     if (!item) issues.push({ path: `items.${index}.materialId`, message: "Not in this transfer" });
     else if (counted.has(line.materialId))
       issues.push({ path: `items.${index}.materialId`, message: "Each material once" });
     else if (line.quantity > item.quantity)
-      issues.push({ path: `items.${index}.quantity`, message: "Cannot exceed the quantity sent" });
+      issues.push(problemIssue(`items.${index}.quantity`, { kind: "atMost", value: item.quantity }));
+    else if (!withinPrecision(line.quantity, precision))
+      issues.push(problemIssue(`items.${index}.quantity`, { kind: "step", step: 10 ** -precision }));
     counted.set(line.materialId, line.quantity);
   });
   if (issues.length > 0) return { ok: false, issues };
@@ -135,4 +148,16 @@ export function checkTransferReceipt(
       receivedQuantity: counted.get(item.materialId) ?? item.quantity,
     })),
   };
+}
+
+/** What a received transfer fell short by on each line, for the lines that came short. */
+export function transferShortages(
+  transfer: Pick<MaterialTransfer, "items" | "status">,
+): { readonly materialId: string; readonly received: number; readonly sent: number }[] {
+  if (transfer.status !== "RECEIVED") return [];
+  return transfer.items.flatMap((item) =>
+    item.receivedQuantity !== undefined && item.receivedQuantity < item.quantity
+      ? [{ materialId: item.materialId, received: item.receivedQuantity, sent: item.quantity }]
+      : [],
+  );
 }

@@ -148,10 +148,11 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
   const { company } = useReadyWorkspace();
   const [date, setDate] = useState(todayIso);
   const [counts, setCounts] = useState<ReceiveCounts>(() => countDraft(transfer));
-  const action = useAction();
+  // A refused count or date is said under its own field; the dialog stays open.
+  const action = useFormSubmit({ inline: true });
 
   const receive = async () => {
-    const done = await action.run(
+    const done = await action.submit(
       () => transferService.receive(company.id, transfer, date, counts),
       t("desk.common.saved"),
     );
@@ -171,7 +172,13 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
         </>
       }
     >
-      <DateField label={t("materialTransfer.receiveDate")} value={date} onChange={setDate} />
+      {action.error && <Alert tone="error">{action.error}</Alert>}
+      <DateField
+        label={t("materialTransfer.receiveDate")}
+        value={date}
+        onChange={setDate}
+        error={action.err("date")}
+      />
       <table className="kx-grn-lines">
         <tbody>
           {transfer.items.map((item) => (
@@ -186,16 +193,20 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
                 </span>
               </td>
               <td>
-                <input
-                  className="kx-input"
-                  aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit) })} ${item.materialName}`}
-                  inputMode="decimal"
-                  value={counts[item.materialId] ?? ""}
-                  onChange={(event) => {
-                    const count = event.target.value;
-                    setCounts((latest) => ({ ...latest, [item.materialId]: count }));
-                  }}
-                />
+                <div className={action.err(item.materialId) ? "kx-field invalid" : "kx-field"}>
+                  <input
+                    className="kx-input"
+                    aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit) })} ${item.materialName}`}
+                    aria-invalid={action.err(item.materialId) ? true : undefined}
+                    inputMode="decimal"
+                    value={counts[item.materialId] ?? ""}
+                    onChange={(event) => {
+                      const count = event.target.value;
+                      setCounts((latest) => ({ ...latest, [item.materialId]: count }));
+                    }}
+                  />
+                  <span className="line">{action.err(item.materialId) ?? ""}</span>
+                </div>
               </td>
             </tr>
           ))}

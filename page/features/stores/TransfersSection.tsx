@@ -1,6 +1,7 @@
 // The "Transfers" section of the materials tab: transfers this project sent and received.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import type { TFunction } from "i18next";
 import type { TransferStatus } from "../../domain/index";
 import { ErrorAlert, type LoadState } from "../../core/feedback/index";
 import { Badge, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
@@ -21,13 +22,27 @@ export interface TransfersSectionProps {
 }
 
 export const transferNumberText = (number: number) => `TR-${number}`;
-const itemsText = (transfer: TransferRecord) =>
-  transfer.items.map((item) => `${item.materialName} ${String(item.quantity)}`).join(", ");
+/** Each line's material and quantity; a line received short as what came of what was sent ("8 of 10"). */
+const itemsTextOf = (t: TFunction) => (transfer: TransferRecord) =>
+  transfer.items
+    .map((item) => {
+      const short =
+        transfer.status === "RECEIVED" && (item.receivedQuantity ?? item.quantity) < item.quantity;
+      const quantity = short
+        ? t("materialTransfer.receivedOfSent", {
+            received: String(item.receivedQuantity ?? 0),
+            sent: String(item.quantity),
+          })
+        : String(item.quantity);
+      return `${item.materialName} ${quantity}`;
+    })
+    .join(", ");
 
 export function TransfersSection({ transfers, projectId, onOpen, exportName }: TransfersSectionProps) {
   const { t } = useTranslation();
   const columns = useMemo((): Column<TransferRecord>[] => {
     const sent = (row: TransferRecord) => row.fromProjectId === projectId;
+    const itemsText = itemsTextOf(t);
     return [
       {
         key: "number",

@@ -18,6 +18,7 @@ import {
 import {
   blankTransfer,
   buildReceipt,
+  ReceiptInvalid,
   buildTransfer,
   TransferFormInvalid,
   type TransferForm,
@@ -216,18 +217,46 @@ describe("transfer forms", () => {
   });
 
   const sent = {
+    date: "2025-04-05",
     items: [{ materialId: "cement", materialName: "Cement", unit: "bag", quantity: 10, ratePaise: 100 }],
-  } satisfies Pick<MaterialTransfer, "items">;
+  } satisfies Pick<MaterialTransfer, "items" | "date">;
   it.each([
     [undefined, 10],
     ["8", 8],
-    ["12", 10],
-    ["-3", 0],
+    ["7.25", 7.25],
     ["", 0],
-    ["abc", 0],
   ])("counts %j of 10 sent as %j", (count, quantity) => {
     const counts: Record<string, string> = count === undefined ? {} : { cement: count };
     expect(buildReceipt(sent, "2025-04-08", counts).items).toEqual([{ materialId: "cement", quantity }]);
+  });
+
+  it.each([
+    ["60 of 10 sent", "2025-04-08", "60", { path: "cement", problem: { kind: "atMost", value: 10 } }],
+    ["a count below 0", "2025-04-08", "-3", { path: "cement", problem: { kind: "atLeast", value: 0 } }],
+    ["letters", "2025-04-08", "abc", { path: "cement", problem: { kind: "number" } }],
+    [
+      "a hundredth of a bag less",
+      "2025-04-08",
+      "9.995",
+      { path: "cement", problem: { kind: "step", step: 0.01 } },
+    ],
+    [
+      "a day before it was sent",
+      "2025-04-04",
+      "10",
+      { path: "date", problem: { kind: "onOrAfter", date: "2025-04-05" } },
+    ],
+  ])("refuses %s, saying why", (_case, date, count, issue) => {
+    const refused = (() => {
+      try {
+        buildReceipt(sent, date, { cement: count });
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    })();
+    expect(refused).toBeInstanceOf(ReceiptInvalid);
+    expect((refused as ReceiptInvalid).issues).toEqual([expect.objectContaining(issue)]);
   });
 });
 

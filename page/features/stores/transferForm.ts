@@ -1,7 +1,11 @@
 // The send form of a transfer between sites and the counted receipt at the other end.
 import {
   CreateTransferSchema,
+  checkTransferReceipt,
+  formInvalidClass,
+  problemIssue,
   type CreateTransfer,
+  type FieldIssue,
   type MaterialTransfer,
   type ReceiveTransfer,
 } from "../../domain/index";
@@ -81,18 +85,35 @@ export function countDraft(transfer: Pick<MaterialTransfer, "items">): ReceiveCo
   return Object.fromEntries(transfer.items.map((item) => [item.materialId, String(item.quantity)]));
 }
 
-/** Every line of the transfer with its count held between 0 and what was sent; unreadable is 0. */
+/**
+ * A receipt that cannot be taken: issues on `date` and on each refused line under its material id
+ * (a count that does not read, is below 0 or above what was sent, or is finer than its unit keeps).
+ */
+export const ReceiptInvalid = formInvalidClass("ReceiptInvalid", "Receipt is invalid");
+export type ReceiptInvalid = InstanceType<typeof ReceiptInvalid>;
+
+/** Every line of the transfer with its count as typed (blank is 0), checked as the backend checks it. */
 export function buildReceipt(
-  transfer: Pick<MaterialTransfer, "items">,
+  transfer: Pick<MaterialTransfer, "items" | "date">,
   date: string,
   counts: ReceiveCounts,
 ): ReceiveTransfer {
-  return {
-    date,
-    items: transfer.items.map((item) => {
-      const typed = readTyped(counts[item.materialId] ?? String(item.quantity)) ?? 0;
-      const counted = Number.isNaN(typed) ? 0 : Math.min(Math.max(typed, 0), item.quantity);
-      return { materialId: item.materialId, quantity: counted };
-    }),
-  };
+  const issues: FieldIssue[] = [];
+  const items = transfer.items.map((item) => {
+    const typed = readTyped(counts[item.materialId] ?? String(item.quantity)) ?? 0;
+    if (Number.isNaN(typed)) issues.push(problemIssue(item.materialId, { kind: "number" }));
+    else if (typed < 0) issues.push(problemIssue(item.materialId, { kind: "atLeast", value: 0 }));
+    return { materialId: item.materialId, quantity: Number.isNaN(typed) ? 0 : Math.max(typed, 0) };
+  });
+  const receipt = { date, items };
+  const check = checkTransferReceipt(transfer, receipt);
+  if (!check.ok)
+    for (const issue of check.issues) {
+      const index = /^items\.(\d+)\./.exec(issue.path)?.[1];
+      const materialId = index === undefined ? undefined : transfer.items[Number(index)]?.materialId;
+      const path = materialId ?? issue.path;
+      if (!issues.some((known) => known.path === path)) issues.push({ ...issue, path });
+    }
+  if (issues.length > 0) throw new ReceiptInvalid(issues);
+  return receipt;
 }

@@ -104,6 +104,7 @@ export const enMaterialTab = {
     cancel: "Cancel transfer",
     cancelConfirm: "Cancel this transfer? The material goes back into the sending project’s stock.",
     sentQty: "Sent {{qty}} {{unit}}",
+    receivedOfSent: "{{received}} of {{sent}}",
     short: "{{qty}} {{unit}} short",
     notFound: "Transfer not found.",
   },

@@ -104,6 +104,7 @@ export const hiMaterialTab = {
     cancel: "ट्रांसफर रद्द करें",
     cancelConfirm: "यह ट्रांसफर रद्द करें? मटेरियल भेजने वाले प्रोजेक्ट के स्टॉक में वापस जाएगा।",
     sentQty: "{{qty}} {{unit}} भेजा",
+    receivedOfSent: "{{sent}} में से {{received}}",
     short: "{{qty}} {{unit}} कम",
     notFound: "ट्रांसफर नहीं मिला।",
   },

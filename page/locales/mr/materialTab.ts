@@ -104,6 +104,7 @@ export const mrMaterialTab = {
     cancel: "ट्रान्सफर रद्द करा",
     cancelConfirm: "हे ट्रान्सफर रद्द करायचे? मटेरियल पाठवणाऱ्या प्रोजेक्टच्या स्टॉकमध्ये परत जाईल.",
     sentQty: "{{qty}} {{unit}} पाठवले",
+    receivedOfSent: "{{sent}} पैकी {{received}}",
     short: "{{qty}} {{unit}} कमी",
     notFound: "ट्रान्सफर सापडले नाही.",
   },

@@ -134,6 +134,29 @@ describe("transfers between sites", () => {
         }),
       "VALIDATION_FAILED",
     ],
+    [
+      "a receipt of 60 on a line of 1",
+      async () =>
+        transfers.receive(admin, C, (await send(1)).transferId, {
+          date: "2026-04-03",
+          items: [{ materialId: "cement", quantity: 60 }],
+        }),
+      "VALIDATION_FAILED",
+    ],
+    [
+      "a receipt dated before the transfer was sent",
+      async () => transfers.receive(admin, C, (await send(1)).transferId, { date: "2026-04-01", items: [] }),
+      "VALIDATION_FAILED",
+    ],
+    [
+      "a count finer than the hundredth of a bag",
+      async () =>
+        transfers.receive(admin, C, (await send(1)).transferId, {
+          date: "2026-04-03",
+          items: [{ materialId: "cement", quantity: 0.995 }],
+        }),
+      "VALIDATION_FAILED",
+    ],
     ["an unknown transfer", () => transfers.cancel(admin, C, "nope"), "NOT_FOUND"],
   ])("refuses %s", async (_name, call, code) => {
     await expect(call()).rejects.toMatchObject({ code });
