@@ -26,7 +26,8 @@ const DAY = 24 * 3_600_000;
 const roots: string[] = [];
 
 afterEach(() => {
-  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+  // A queue of the test may still be writing its ledger as it ends: removal retries a folder that filled meanwhile.
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 function newRoot(): string {
