@@ -126,6 +126,29 @@ run("labour in real Chromium", () => {
     await owner.getByRole("button", { name: "Previous week" }).click();
     await owner.getByRole("button", { name: "Previous week" }).click();
     await clickTo("W1", weekOne, "½");
+    // Refused overtime and advances keep the dialog open with each field's own line; nothing is stored.
+    await cell("W1", weekOne).click({ button: "right" });
+    const refused = owner.getByRole("dialog");
+    const lineOf = (name: string) =>
+      refused.locator(".kx-field", { has: owner.locator(`[name="${name}"]`) }).locator(".line");
+    for (const [overtime, advance, overtimeLine, advanceLine] of [
+      ["-4", "-500", "Enter 0 or more.", "Enter ₹0 or more."],
+      [
+        "30",
+        "abc",
+        "Enter 16 hours or less: a day's work and overtime stay within 24 hours.",
+        "Enter a number, such as 12 or 12.5.",
+      ],
+    ] as const) {
+      await refused.locator('input[name="markOvertime"]').fill(overtime);
+      await refused.locator('input[name="markAdvance"]').fill(advance);
+      await refused.getByRole("button", { name: "Save attendance" }).click();
+      await expect.poll(() => lineOf("markOvertime").textContent()).toBe(overtimeLine);
+      expect(await lineOf("markAdvance").textContent()).toBe(advanceLine);
+    }
+    await shots("labour-mark-extras-refused", owner);
+    await refused.getByRole("button", { name: "Cancel" }).click();
+    expect(await cell("W1", weekOne).textContent()).toBe("½");
     await extras("W1", weekOne, "0", "400");
     const first = await payDefault(false);
     await first.getByRole("button", { name: "Mark as paid" }).click();

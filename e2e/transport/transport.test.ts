@@ -108,7 +108,9 @@ run("vehicle trips in real Chromium", () => {
     await drawer().getByLabel("Place name").fill("Company yard, Pune");
     await drawer().getByRole("button", { name: "Save trip" }).click();
     await drawer().getByText("Add at least one machine or material.").waitFor({ timeout: 15_000 });
-    await drawer().getByText("Please check this field.").first().waitFor();
+    await drawer()
+      .getByText("Some details are missing or not valid. Please check the marked fields.")
+      .waitFor();
     await shots("transport-trip-refused", page);
 
     await drawer()

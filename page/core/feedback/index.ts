@@ -14,6 +14,7 @@ export {
 export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./reporter";
 export { formErrorFields, formErrorIssues } from "./formError";
 export { fieldIssueText, fieldProblemText, type FieldTranslate } from "./fieldMessage";
+export { useFieldLines } from "./fieldLines";
 export {
   LIFETIME_MS,
   MAX_TOASTS,

@@ -19,6 +19,7 @@ export const FIELD_MESSAGES = {
     "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",
   panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
   projectCodeTaken: "Another project has this code. Give each project its own code.",
+  overtimeOverDay: "Enter {{max}} hours or less: a day's work and overtime stay within 24 hours.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -25,7 +25,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
   const { member } = useReadyWorkspace();
   const state = useAccountForm(account?.id ?? "new", personal ? "PERSONAL" : "BANK");
   const [confirming, setConfirming] = useState(false);
-  const { form, set, invalid, existing } = state;
+  const { form, set, existing } = state;
 
   if (state.loading || state.missing || !form) {
     return (
@@ -40,7 +40,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
     ...(canWrite("bank.use") ? (["PERSONAL"] as const) : []),
   ];
   const kind = form.kind;
-  const mark = (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined);
+  const mark = state.err;
   const mayChange = existing && canWrite(kind === "PERSONAL" ? "bank.use" : "bank.manage");
   const lockedOpening = existing?.lockedThrough !== undefined;
   const title = state.isNew

@@ -32,7 +32,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const viewer = useAccountViewer();
   const { accountName } = useAccountText();
   const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
-  const { busy, submit, invalid, error } = useFormSubmit({ inline: true });
+  const { busy, submit, invalid, err, error } = useFormSubmit({ inline: true });
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
 
@@ -42,7 +42,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
     [accounts, viewer],
   );
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
-  const mark = (field: string) => (invalid.has(field) ? t("errors.fieldInvalid") : undefined);
+  const mark = err;
 
   const dateProblemOf = (failure: TransferFormInvalid): string | null => {
     if (failure.monthLocked) return t("bank.monthLocked");
@@ -115,7 +115,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
           name="date"
           value={form.date}
           onChange={set("date")}
-          error={invalid.has("date") ? (dateProblem ?? t("errors.fieldInvalid")) : undefined}
+          error={invalid.has("date") ? (dateProblem ?? err("date")) : undefined}
         />
         <SelectField
           label={t("payment.method")}

@@ -10,7 +10,7 @@ import {
   type BankAccountWithId,
   type PersonalAccountDetails,
 } from "../../domain/index";
-import { formErrorFields, useErrorMessage } from "../../core/feedback/index";
+import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
@@ -57,6 +57,7 @@ export function useAccountForm(accountId: string, newKind: BankAccountKind) {
     isNew ? blankAccountForm(newKind, todayIso()) : null,
   );
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+  const lines = useFieldLines();
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -77,7 +78,10 @@ export function useAccountForm(accountId: string, newKind: BankAccountKind) {
 
   const run = async (action: () => Promise<unknown>, clearMarks = false): Promise<boolean> => {
     setError(null);
-    if (clearMarks) setInvalid(new Set());
+    if (clearMarks) {
+      setInvalid(new Set());
+      lines.reset();
+    }
     setBusy(true);
     try {
       await action();
@@ -85,8 +89,10 @@ export function useAccountForm(accountId: string, newKind: BankAccountKind) {
     } catch (failure) {
       const fields = formErrorFields(failure);
       if (failure instanceof AccountInUse) setError(t("bank.deleteInUse"));
-      else if (fields && fields.length > 0) setInvalid(new Set(fields));
-      else setError(message(failure));
+      else if (fields && fields.length > 0) {
+        setInvalid(new Set(fields));
+        lines.keep(failure);
+      } else setError(message(failure));
       return false;
     } finally {
       setBusy(false);
@@ -98,6 +104,8 @@ export function useAccountForm(accountId: string, newKind: BankAccountKind) {
     form,
     set,
     invalid,
+    /** The line under a field the last refusal marked. */
+    err: (field: string) => (invalid.has(field) ? lines.line(field) : undefined),
     error,
     busy,
     existing,

@@ -112,7 +112,7 @@ export function PrepareBillDialog({
             </Button>
           </div>
         ))}
-        {invalid.has("recoveries") && <p className="kx-error small">{t("errors.fieldInvalid")}</p>}
+        {invalid.has("recoveries") && <p className="kx-error small">{err("recoveries")}</p>}
         <div>
           <Button onClick={() => set("recoveries")([...rows, blankRecovery()])}>
             {t("raBill.addRecovery")}

@@ -272,7 +272,7 @@ export function WorkOrderDrawer({
               ))}
             </tbody>
           </table>
-          {invalid.has("items") && <p className="kx-error small">{t("errors.fieldInvalid")}</p>}
+          {invalid.has("items") && <p className="kx-error small">{err("items")}</p>}
           <div className="kx-row">
             {editable && (
               <Button icon={<Plus size={14} />} onClick={() => set("items")([...items, blankItem(items)])}>
@@ -295,14 +295,14 @@ export function WorkOrderDrawer({
                 )}
                 value={form[field]}
                 onChange={set(field)}
-                error={invalid.has("percents") ? t("errors.fieldInvalid") : undefined}
+                error={err("percents")}
               />
             ))}
             <NumberField
               label={t("subcon.advance")}
               value={form.advance}
               onChange={set("advance")}
-              error={invalid.has("percents") ? t("errors.fieldInvalid") : undefined}
+              error={err("percents")}
             />
             <TextAreaField
               wide

@@ -3,16 +3,17 @@
 // every write again on the stored records.
 import {
   IsoDateSchema,
-  fieldMessageIdOf,
   gstinEntryIssues,
   WorkOrderSchema,
   canMoveWorkOrder,
   computeSubconBill,
   formInvalidClass,
+  issuesOf,
   nextBillSequence,
   rupeesToPaise,
   subconBillNumber,
   type AccountRef,
+  type FieldIssue,
   type SubconBill,
   type UnitCode,
   type WoStatus,
@@ -177,18 +178,21 @@ export function buildWo(form: WoForm, meta: WoMeta): WorkOrder {
     { gstin: "subcontractorGstin", pan: "subcontractorPan" },
   );
   if (parsed.success && entry.length === 0) return parsed.data;
-  const fields = new Map<string, string>();
-  for (const issue of [...(parsed.success ? [] : parsed.error.issues), ...entry]) {
-    const head = String(Array.isArray(issue.path) ? (issue.path[0] ?? "") : issue.path);
-    const message = fieldMessageIdOf(issue.message) ? issue.message : "invalid";
-    if (head === "items") fields.set("items", "invalid");
-    else if (PERCENT_NAMES.includes(head)) fields.set("percents", "invalid");
-    else if (FIELD_NAMES.includes(head) && !fields.has(head)) fields.set(head, message);
+  // Each form name once, with the first problem of the record fields it shows.
+  const byName = new Map<string, FieldIssue>();
+  for (const issue of [...(parsed.success ? [] : issuesOf(parsed.error)), ...entry]) {
+    const head = issue.path.split(".")[0] ?? "";
+    const name =
+      head === "items"
+        ? "items"
+        : PERCENT_NAMES.includes(head)
+          ? "percents"
+          : FIELD_NAMES.includes(head)
+            ? head
+            : null;
+    if (name !== null && !byName.has(name)) byName.set(name, { ...issue, path: name });
   }
-  throw new WoFormInvalid(
-    [...fields].map(([path, message]) => ({ path, message })),
-    [...fields.keys()],
-  );
+  throw new WoFormInvalid([...byName.values()], [...byName.keys()]);
 }
 
 export interface BillInput {

@@ -5,12 +5,12 @@ import { useState } from "react";
 import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, weekOf, type AttendanceStatus, type Worker } from "../../domain/index";
-import { useAction } from "../../core/feedback/index";
+import { fieldIssueText, useAction } from "../../core/feedback/index";
 import { Button, EmptyState, interfaceLocale, NumberField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { blankMark, draftsFrom, type EditableMark, type WorkerWithId } from "./labourForms";
+import { blankMark, draftsFrom, markExtrasIssues, type EditableMark, type WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId } from "./labourRepository";
 import type { ProjectRef } from "./projectRef";
 import { presentCount } from "./workerLists";
@@ -232,6 +232,17 @@ function MarkExtrasDialog({
   const { t } = useTranslation();
   const [overtime, setOvertime] = useState(mark.overtime);
   const [advance, setAdvance] = useState(mark.advance);
+  const [issues, setIssues] = useState<ReturnType<typeof markExtrasIssues>>([]);
+  const lineOf = (field: "overtime" | "advance") => {
+    const issue = issues.find((one) => one.path === field);
+    return issue ? fieldIssueText(issue, t) : undefined;
+  };
+  // A refused value keeps the dialog open with its line; nothing is saved until both are right.
+  const save = () => {
+    const wrong = markExtrasIssues({ overtime, advance });
+    setIssues(wrong);
+    if (wrong.length === 0) void onSave({ overtime, advance });
+  };
   return (
     <Dialog
       title={title}
@@ -239,7 +250,7 @@ function MarkExtrasDialog({
       footer={
         <>
           <Button onClick={onClose}>{t("common.cancel")}</Button>
-          <Button variant="primary" busy={busy} onClick={() => void onSave({ overtime, advance })}>
+          <Button variant="primary" busy={busy} onClick={save}>
             {t("labour.save")}
           </Button>
         </>
@@ -252,6 +263,7 @@ function MarkExtrasDialog({
           name="markOvertime"
           value={overtime}
           onChange={setOvertime}
+          error={lineOf("overtime")}
         />
         <NumberField
           placeholder={t("labour.advance")}
@@ -259,6 +271,7 @@ function MarkExtrasDialog({
           name="markAdvance"
           value={advance}
           onChange={setAdvance}
+          error={lineOf("advance")}
         />
       </div>
     </Dialog>

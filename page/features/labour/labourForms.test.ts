@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import type { i18n as I18n } from "i18next";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fieldIssueText } from "../../core/feedback/index";
+import { initI18n } from "../../core/i18n/runtime";
 import type { AttendanceFormInvalid } from "../../domain/index";
 import { WorkerFormInvalid } from "../../domain/index";
 import {
@@ -6,6 +9,7 @@ import {
   buildAttendanceDay,
   buildWorker,
   editedWorker,
+  markExtrasIssues,
   proposedPayPeriod,
   rupees,
   workerFormOf,
@@ -14,6 +18,11 @@ import {
 } from "./labourForms";
 
 const audit = { uid: "u1", now: 1000 };
+let i18n: I18n;
+beforeAll(() => {
+  i18n = initI18n({ load: () => "en", save: () => {} });
+});
+const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values ?? {});
 const form = (over: Partial<WorkerForm>): WorkerForm => ({
   ...blankWorker(),
   name: "Raju",
@@ -119,6 +128,24 @@ describe("buildAttendanceDay", () => {
       w9: { status: "PRESENT", overtimeHours: 0, advancePaise: 20000 },
     });
     expect(day).toMatchObject({ createdBy: "u1", updatedBy: "u2", crews: { lc1: { mason: { count: 2 } } } });
+  });
+
+  it.each([
+    ["-4", "", "overtime", "Enter 0 or more."],
+    ["30", "", "overtime", "Enter 16 hours or less: a day's work and overtime stay within 24 hours."],
+    ["abc", "", "overtime", "Enter a number, such as 12 or 12.5."],
+    ["", "-500", "advance", "Enter ₹0 or more."],
+    ["", "abc", "advance", "Enter a number, such as 12 or 12.5."],
+  ])("overtime %j and advance %j are refused on %s: %s", (overtime, advance, field, line) => {
+    const issues = markExtrasIssues({ overtime, advance });
+    expect(issues.map((issue) => [issue.path, fieldIssueText(issue, t)])).toEqual([[field, line]]);
+    expect(() =>
+      buildAttendanceDay("2026-01-05", { w1: mark("PRESENT", overtime, advance) }, workers, audit),
+    ).toThrow(expect.objectContaining({ workerIds: ["w1"], fields: ["marks"] }) as AttendanceFormInvalid);
+  });
+
+  it("takes 16 overtime hours, the most a day holds beside its work", () => {
+    expect(markExtrasIssues({ overtime: "16", advance: "1,500" })).toEqual([]);
   });
 
   it.each([["16.5"], ["-1"], ["x"]])("overtime %s refuses the save naming only that worker", (overtime) => {

@@ -7,11 +7,13 @@ import {
   WorkerSchema,
   addDays,
   normalizeIndianMobile,
+  problemIssue,
   rupeesToPaise,
   weekOf,
   type AttendanceDay,
   type AttendanceMark,
   type AttendanceStatus,
+  type FieldIssue,
   type GeoPoint,
   type Worker,
   type WorkerCategory,
@@ -161,6 +163,31 @@ export interface Place {
  * worker's rates from the register; a worker the register does not hold gets no rates, so the
  * payout prices the mark at the worker's wage once known rather than at 0.
  */
+/**
+ * What is wrong with a mark's overtime hours and advance as typed, by field ("overtime",
+ * "advance"): not a number, below 0, or more overtime than a day holds beside its work.
+ */
+export function markExtrasIssues(mark: Pick<EditableMark, "overtime" | "advance">): FieldIssue[] {
+  const issues: FieldIssue[] = [];
+  const overtimeText = mark.overtime.trim();
+  const overtimeHours = overtimeText === "" ? 0 : Number(overtimeText.replace(",", "."));
+  if (Number.isNaN(overtimeHours)) issues.push(problemIssue("overtime", { kind: "number" }));
+  else if (overtimeHours < 0) issues.push(problemIssue("overtime", { kind: "atLeast", value: 0 }));
+  else if (overtimeHours > MAX_OVERTIME_HOURS)
+    issues.push(
+      problemIssue("overtime", { kind: "model", id: "overtimeOverDay", values: { max: MAX_OVERTIME_HOURS } }),
+    );
+  const advancePaise = rupees(mark.advance) ?? 0;
+  if (Number.isNaN(advancePaise))
+    issues.push(
+      problemIssue(
+        "advance",
+        /^\s*-/.test(mark.advance) ? { kind: "atLeast", value: 0, money: true } : { kind: "number" },
+      ),
+    );
+  return issues;
+}
+
 export function buildAttendanceDay(
   date: string,
   marks: Readonly<Record<string, EditableMark>>,
@@ -170,16 +197,17 @@ export function buildAttendanceDay(
   place: Place = {},
 ): AttendanceDay {
   const built: Record<string, AttendanceMark> = {};
-  const bad: string[] = [];
+  const bad: FieldIssue[] = [];
   for (const [workerId, mark] of Object.entries(marks)) {
     if (mark.status === null) continue;
+    const wrong = markExtrasIssues(mark);
+    if (wrong.length > 0) {
+      bad.push(...wrong.map((issue) => ({ ...issue, path: `marks.${workerId}.${issue.path}` })));
+      continue;
+    }
     const overtimeText = mark.overtime.trim();
     const overtimeHours = overtimeText === "" ? 0 : Number(overtimeText.replace(",", "."));
     const advancePaise = rupees(mark.advance) ?? 0;
-    if (!(overtimeHours >= 0 && overtimeHours <= MAX_OVERTIME_HOURS) || Number.isNaN(advancePaise)) {
-      bad.push(workerId);
-      continue;
-    }
     const stored = existing?.marks[workerId];
     const worker = workers[workerId];
     const dailyWagePaise = stored?.dailyWagePaise ?? worker?.dailyWagePaise;
@@ -192,8 +220,7 @@ export function buildAttendanceDay(
       ...(overtimeHourlyPaise !== undefined ? { overtimeHourlyPaise } : {}),
     };
   }
-  if (bad.length > 0)
-    throw new AttendanceFormInvalid(bad.map((id) => ({ path: `marks.${id}`, message: "Invalid mark" })));
+  if (bad.length > 0) throw new AttendanceFormInvalid(bad);
   return AttendanceDaySchema.parse({
     date,
     marks: built,

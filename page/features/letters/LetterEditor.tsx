@@ -44,9 +44,8 @@ export function LetterEditor(props: LetterEditorProps) {
   const { companyId, company, uid, stored } = props;
   const [form, setForm] = useState<LetterForm>(props.initial);
   const [confirming, setConfirming] = useState(false);
-  const { busy, invalid, run } = useLetterAction();
+  const { busy, invalid, run, err } = useLetterAction();
   const set = (key: TextKey) => (value: string) => setForm((latest) => ({ ...latest, [key]: value }));
-  const err = (key: string) => (invalid.has(key) ? t("errors.fieldInvalid") : undefined);
 
   const send = useMemo(() => {
     let content: Parameters<typeof letterJobKey>[1] = form;

@@ -84,13 +84,12 @@ export function LetterheadSettings(props: {
   const { letterheadService, letterService } = useServices();
   const { companyId, company, uid } = props;
   const [settings, setSettings] = useState<Letterhead>(() => letterheadOf(company));
-  const { busy, invalid, run } = useLetterAction();
+  const { busy, run, err } = useLetterAction();
   const toast = useToast();
   const set =
     <K extends keyof Letterhead>(key: K) =>
     (value: Letterhead[K]) =>
       setSettings((latest) => ({ ...latest, [key]: value }));
-  const err = (key: string) => (invalid.has(key) ? t("errors.fieldInvalid") : undefined);
   const text = (key: TextSetting, label: string) => (
     <TextField name={key} label={label} value={settings[key]} error={err(key)} onChange={set(key)} />
   );

@@ -2,7 +2,7 @@
 // a toast, and a refused form marked field by field under the screen's own invalid sentence.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formErrorFields, useErrorMessage, useToast } from "../../core/feedback/index";
+import { formErrorFields, useErrorMessage, useFieldLines, useToast } from "../../core/feedback/index";
 
 export function useLetterAction() {
   const { t } = useTranslation();
@@ -10,10 +10,12 @@ export function useLetterAction() {
   const message = useErrorMessage();
   const [busy, setBusy] = useState(false);
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(() => new Set());
+  const { keep, reset, line } = useFieldLines();
   const run = useCallback(
     async <T>(action: () => Promise<T>, successText?: string): Promise<T | undefined> => {
       setBusy(true);
       setInvalid(new Set());
+      reset();
       try {
         const value = await action();
         if (successText) toast.success(successText);
@@ -22,6 +24,7 @@ export function useLetterAction() {
         const fields = formErrorFields(error);
         if (fields) {
           setInvalid(new Set(fields));
+          keep(error);
           toast.error(t("desk.letters.invalid"));
         } else toast.error(message(error));
         return undefined;
@@ -29,7 +32,9 @@ export function useLetterAction() {
         setBusy(false);
       }
     },
-    [t, toast, message],
+    [t, toast, message, keep, reset],
   );
-  return { busy, invalid, run };
+  /** The line under a field the last refusal marked; none for an unmarked one. */
+  const err = useCallback((field: string) => (invalid.has(field) ? line(field) : undefined), [invalid, line]);
+  return { busy, invalid, run, err };
 }

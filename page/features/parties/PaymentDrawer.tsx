@@ -41,9 +41,8 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
   const { can } = useAccess();
   const { projectId, kind, canEdit, onClose } = props;
   const payment = usePaymentForm(projectId, kind, props.id, props.prefill, props.markPaid);
-  const { form, set, invalid, error, busy } = payment;
+  const { form, set, err, error, busy } = payment;
   const [confirming, setConfirming] = useState(false);
-  const err = (field: string) => (invalid.includes(field) ? t("errors.fieldInvalid") : undefined);
 
   const onSave = async () => {
     if (await payment.save()) {

@@ -9,7 +9,7 @@ import {
   type PaymentForm,
   type PartyWithId,
 } from "../../domain/index";
-import { formErrorFields, useErrorMessage } from "../../core/feedback/index";
+import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
@@ -78,6 +78,7 @@ export function usePaymentForm(
   }, [stored, form]);
 
   const [invalid, setInvalid] = useState<readonly string[]>([]);
+  const lines = useFieldLines();
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // A payment created from a request whose marking failed: Save then only retries the marking.
@@ -131,10 +132,12 @@ export function usePaymentForm(
           existing: stored,
         });
         setInvalid([]);
+        lines.reset();
       } catch (failure) {
         const fields = formErrorFields(failure);
         if (fields) {
           setInvalid(fields);
+          lines.keep(failure);
           return false;
         }
         throw failure;
@@ -195,6 +198,8 @@ export function usePaymentForm(
     form,
     set,
     invalid,
+    /** The line under a field the last refusal marked. */
+    err: (field: string) => (invalid.includes(field) ? lines.line(field) : undefined),
     error,
     busy,
     save,

@@ -252,7 +252,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
             ))}
           </tbody>
         </table>
-        {save.err("work") && <p className="kx-field-error">{t("errors.fieldInvalid")}</p>}
+        {save.err("work") && <p className="kx-field-error">{save.err("work")}</p>}
         {editable && <Button onClick={() => addRow("work", blankWorkRow())}>{t("dpr.addWork")}</Button>}
       </section>
       <div className="kx-dpr-pair">

@@ -135,7 +135,7 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
       </Button>
     </>
   );
-  const failure = save.invalid.size > 0 ? t("errors.fieldInvalid") : save.error;
+  const failure = save.invalid.size > 0 ? t("desk.common.checkFields") : save.error;
 
   return (
     <>

@@ -91,6 +91,7 @@ export const enCore = {
         "The last character of this GSTIN does not match the rest. Check the number on the GST certificate.",
       panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
       projectCodeTaken: "Another project has this code. Give each project its own code.",
+      overtimeOverDay: "Enter {{max}} hours or less: a day's work and overtime stay within 24 hours.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",
