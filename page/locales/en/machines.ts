@@ -80,7 +80,7 @@ export const enMachines = {
     notes: "Notes",
     nextServiceDate: "Next service date",
     nextServiceHours: "Next service at (hour meter)",
-    saveMaintenance: "Save maintenance",
+    saveMaintenance: "Save",
     markCompleted: "Mark completed",
     openOnly: "Open",
     allRecords: "All records",
@@ -119,7 +119,7 @@ export const enMachines = {
     deleteLogTitle: "Delete this machine log?",
     deleteLogConfirm:
       "Its hours and diesel leave the project's machine costs, and a hired machine's bill for the day is recalculated. This cannot be undone.",
-    deleteMaintenance: "Delete maintenance",
+    deleteMaintenance: "Delete record",
     deleteMaintenanceTitle: "Delete this maintenance record?",
     deleteMaintenanceConfirm: "Its cost leaves the machinery costs. This cannot be undone.",
     deleteMachine: "Delete machine",

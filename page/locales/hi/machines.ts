@@ -80,7 +80,7 @@ export const hiMachines = {
     notes: "नोट्स",
     nextServiceDate: "अगली सर्विस की तारीख",
     nextServiceHours: "अगली सर्विस (ऑवर मीटर पर)",
-    saveMaintenance: "रखरखाव सेव करें",
+    saveMaintenance: "सेव करें",
     markCompleted: "पूरा हुआ मानें",
     openOnly: "चालू",
     allRecords: "सभी",
@@ -119,7 +119,7 @@ export const hiMachines = {
     deleteLogTitle: "यह मशीन लॉग हटाएँ?",
     deleteLogConfirm:
       "इसके घंटे और डीज़ल प्रोजेक्ट की मशीन लागत से हट जाएँगे, और किराए की मशीन का उस दिन का बिल फिर से गिना जाएगा। यह वापस नहीं हो सकता।",
-    deleteMaintenance: "रखरखाव हटाएँ",
+    deleteMaintenance: "रिकॉर्ड हटाएँ",
     deleteMaintenanceTitle: "यह मेंटेनेंस रिकॉर्ड हटाएँ?",
     deleteMaintenanceConfirm: "इसकी लागत मशीनरी लागत से हट जाएगी। यह वापस नहीं हो सकता।",
     deleteMachine: "मशीन हटाएँ",

@@ -81,7 +81,7 @@ export const mrMachines = {
     notes: "नोंदी",
     nextServiceDate: "पुढच्या सर्व्हिसची तारीख",
     nextServiceHours: "पुढची सर्व्हिस (तास मीटरवर)",
-    saveMaintenance: "देखभाल सेव्ह करा",
+    saveMaintenance: "सेव्ह करा",
     markCompleted: "पूर्ण झाले असे नोंदवा",
     openOnly: "चालू",
     allRecords: "सर्व",
@@ -120,7 +120,7 @@ export const mrMachines = {
     deleteLogTitle: "हा मशीन लॉग काढायचा?",
     deleteLogConfirm:
       "याचे तास आणि डिझेल प्रोजेक्टच्या मशीन खर्चातून काढले जातील, आणि भाड्याच्या मशीनचे त्या दिवसाचे बिल पुन्हा मोजले जाईल. हे परत करता येणार नाही.",
-    deleteMaintenance: "देखभाल काढा",
+    deleteMaintenance: "रेकॉर्ड काढा",
     deleteMaintenanceTitle: "ही देखभाल नोंद काढायची?",
     deleteMaintenanceConfirm: "याचा खर्च मशिनरी खर्चातून काढला जाईल. हे परत करता येणार नाही.",
     deleteMachine: "मशीन काढा",
