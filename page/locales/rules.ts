@@ -66,6 +66,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "team.changeInviteRole", issue: 41 },
   { key: "team.changeInviteHint", issue: 41 },
   { key: "team.inviteRoleChanged", issue: 41 },
+  { key: "dpr.emptyHintClient", issue: 41 },
+  { key: "dpr.emptyHintReader", issue: 41 },
   { key: "errors.model.invalidIfsc", issue: 40 },
   { key: "errors.model.readingBelowStart", issue: 40 },
   { key: "errors.model.overtimeOverDay", issue: 40 },

@@ -59,15 +59,19 @@ describe("the page table", () => {
     expect(textAt(resources.en, "desk.nav.team")).toBe("Users & roles");
   });
 
-  it("opens the dashboard, projects, my tasks, chats and settings to every member", () => {
-    const nobody = accessWith([], NO_SWITCHES, "CLIENT_VIEWER");
-    expect(COMPANY_PAGES.filter((row) => row.visible(nobody)).map((row) => row.id)).toEqual([
-      "dashboard",
-      "projects",
-      "myTasks",
-      "chats",
-      "settings",
-    ]);
+  it.each([
+    ["SUPERVISOR", ["dashboard", "projects", "myTasks", "chats", "settings"]],
+    // Chat is for the company's own people: a client viewer is offered no chats, in the menu or the routes.
+    ["CLIENT_VIEWER", ["dashboard", "projects", "myTasks", "settings"]],
+  ] as const)("opens to a %s without permissions only %j", (role, pages) => {
+    const nobody = accessWith([], NO_SWITCHES, role);
+    expect(COMPANY_PAGES.filter((row) => row.visible(nobody)).map((row) => row.id)).toEqual(pages);
+    expect(
+      matchRoute(
+        "/chats",
+        COMPANY_PAGES.filter((row) => row.visible(nobody)),
+      ).kind,
+    ).toBe(role === "CLIENT_VIEWER" ? "none" : "page");
   });
 
   it("keeps the switched pages and the machinery tab from everyone while their switches are off", () => {

@@ -103,7 +103,7 @@ export const COMPANY_PAGES: readonly CompanyPageRow[] = [
     section: "work",
     label: "desk.nav.chats",
     icon: icon(MessagesSquare),
-    visible: everyone,
+    visible: shows("chats"),
   },
   {
     id: "parties",

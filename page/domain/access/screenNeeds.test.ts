@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ROLE_PERMISSIONS, SCREEN_NEEDS, screenVisible, type ScreenKey } from "./index";
+import { ROLE_PERMISSIONS, SCREEN_NEEDS, screenVisible, type Role, type ScreenKey } from "./index";
 
-function visibleTo(permissions: readonly string[]): ScreenKey[] {
+function visibleTo(permissions: readonly string[], role: Role = "SUPERVISOR"): ScreenKey[] {
   return (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter((screen) =>
-    screenVisible({ permissions }, screen),
+    screenVisible({ permissions, role }, screen),
   );
 }
 
@@ -13,9 +13,13 @@ describe("screenVisible", () => {
     expect(SCREEN_NEEDS.billing).toEqual(["mb.view", "rabill.view", "vendor.manage", "finance.view"]);
   });
 
-  it("every member sees my tasks and chats", () => {
+  it("every member sees my tasks, and every member but a client viewer chats", () => {
     expect(visibleTo([])).toEqual(["myTasks", "chats"]);
-    expect(visibleTo(ROLE_PERMISSIONS.CLIENT_VIEWER)).toEqual(expect.arrayContaining(["myTasks", "chats"]));
+    const viewer = visibleTo(ROLE_PERMISSIONS.CLIENT_VIEWER, "CLIENT_VIEWER");
+    expect(viewer).toContain("myTasks");
+    expect(viewer).not.toContain("chats");
+    // Not even a client viewer given every permission.
+    expect(visibleTo(ROLE_PERMISSIONS.ADMIN, "CLIENT_VIEWER")).not.toContain("chats");
   });
 
   it("a default site engineer sees the site tabs but not billing", () => {

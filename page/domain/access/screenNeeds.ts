@@ -1,5 +1,6 @@
 import { allows } from "./effectivePermissions";
 import type { Permission } from "./permissions";
+import type { Role } from "./roles";
 
 export const MEASUREMENTS: readonly Permission[] = ["mb.view"];
 export const RA_BILLS: readonly Permission[] = ["rabill.view"];
@@ -58,11 +59,23 @@ export const SCREEN_NEEDS = {
 
 export type ScreenKey = keyof typeof SCREEN_NEEDS;
 
-/** Whether a member may see a screen: it needs nothing, or the member holds one of its keys. */
+/**
+ * The roles a screen is never open to, whatever permissions they hold: chat is for the company's
+ * own people, so a client viewer is no chat user.
+ */
+export const SCREEN_CLOSED_TO: Readonly<Partial<Record<ScreenKey, readonly Role[]>>> = {
+  chats: ["CLIENT_VIEWER"],
+};
+
+/**
+ * Whether a member may open a screen: their role is not one it is closed to, and it needs nothing
+ * or the member holds one of its keys. The menu, the tabs and the routes all ask this.
+ */
 export function screenVisible(
-  member: { readonly permissions: readonly string[] },
+  member: { readonly permissions: readonly string[]; readonly role: Role },
   screen: ScreenKey,
 ): boolean {
+  if (SCREEN_CLOSED_TO[screen]?.includes(member.role)) return false;
   const needs: readonly Permission[] = SCREEN_NEEDS[screen];
   return needs.length === 0 || needs.some((permission) => allows(member, permission));
 }

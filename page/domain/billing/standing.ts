@@ -3,6 +3,21 @@ import type { RaBillStatus } from "./raBill";
 /** The statuses a client viewer may read. */
 export const CLIENT_VISIBLE_RA_BILL_STATUSES: readonly RaBillStatus[] = ["SUBMITTED", "CERTIFIED", "PAID"];
 
+/**
+ * The entries as a reader who sees only the bills in `seenBillIds` may know them: an entry stamped
+ * with a bill the reader cannot see (a client viewer and a draft bill) reads as not yet billed.
+ */
+export function withSeenBills<E extends { readonly raBillId?: string }>(
+  entries: readonly E[],
+  seenBillIds: ReadonlySet<string>,
+): E[] {
+  return entries.map((entry) => {
+    if (entry.raBillId === undefined || seenBillIds.has(entry.raBillId)) return entry;
+    const { raBillId: _unseen, ...rest } = entry;
+    return rest as E;
+  });
+}
+
 /** The fields of a bill these rules read. */
 export interface BillStanding {
   readonly sequence: number;

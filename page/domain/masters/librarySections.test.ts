@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { LIBRARY_KINDS, librarySectionVisible } from "./index";
 
 const visible = (permissions: string[]) =>
-  [...LIBRARY_KINDS, "rates"].filter((section) => librarySectionVisible({ permissions }, section));
+  [...LIBRARY_KINDS, "rates"].filter((section) =>
+    librarySectionVisible({ permissions, role: "SUPERVISOR" }, section),
+  );
 
 describe("library sections", () => {
   it.each([
@@ -21,7 +23,11 @@ describe("library sections", () => {
   });
 
   it("holds no section outside its table", () => {
-    expect(librarySectionVisible({ permissions: ["library.view"] }, "parties")).toBe(false);
-    expect(librarySectionVisible({ permissions: ["library.view"] }, "toString")).toBe(false);
+    expect(librarySectionVisible({ permissions: ["library.view"], role: "SUPERVISOR" }, "parties")).toBe(
+      false,
+    );
+    expect(librarySectionVisible({ permissions: ["library.view"], role: "SUPERVISOR" }, "toString")).toBe(
+      false,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { screenVisible, type ScreenKey } from "../access/index";
+import { screenVisible, type Role, type ScreenKey } from "../access/index";
 import { MASTER_LIST_KEYS, type MasterListKey } from "./masterLists";
 
 /** The list tabs of the libraries page, in order; the rate library tab follows them. */
@@ -18,7 +18,7 @@ export const LIBRARY_SECTION_SCREENS: Readonly<Record<LibrarySection, ScreenKey 
 
 /** Whether a member sees a section of the libraries page; false for a section the table does not hold. */
 export function librarySectionVisible(
-  member: { readonly permissions: readonly string[] },
+  member: { readonly permissions: readonly string[]; readonly role: Role },
   section: string,
 ): boolean {
   if (!Object.hasOwn(LIBRARY_SECTION_SCREENS, section)) return false;

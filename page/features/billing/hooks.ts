@@ -1,17 +1,26 @@
 // The live measurement entries and RA bills of a project; a client viewer's lists hold the approved
 // entries and the bills sent to the client only.
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { withSeenBills } from "../../domain/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurementForm";
 import type { RaBillRecord } from "./raBillRepository";
 
+const NO_BILLS: ReadonlySet<string> = new Set();
+
+/**
+ * The project's entries; a client viewer's show as billed only the entries of bills sent to the
+ * client (a draft bill's entries read as approved, not billed, until the bill is sent).
+ */
 export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
-  const { measurementRepository } = useServices();
+  const { measurementRepository, raBillRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const clientView = member.role === "CLIENT_VIEWER";
   const [state, setState] = useState<LoadState<StoredEntry[]>>(LOADING);
+  // The ids of the bills a client viewer sees; none until they arrive or when they cannot be read.
+  const [seenBills, setSeenBills] = useState<ReadonlySet<string>>(NO_BILLS);
   useEffect(() => {
     setState(LOADING);
     return measurementRepository.watch(
@@ -21,7 +30,20 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
       clientView,
     );
   }, [measurementRepository, company.id, projectId, clientView]);
-  return state;
+  useEffect(() => {
+    setSeenBills(NO_BILLS);
+    if (!clientView) return;
+    return raBillRepository.watchAll(
+      { companyId: company.id, projectId },
+      (bills) => setSeenBills(new Set(bills.map((bill) => bill.id))),
+      () => setSeenBills(NO_BILLS),
+      true,
+    );
+  }, [raBillRepository, company.id, projectId, clientView]);
+  return useMemo(
+    () => (clientView && state.status === "ready" ? ready(withSeenBills(state.data, seenBills)) : state),
+    [clientView, state, seenBills],
+  );
 }
 
 export function useRaBills(projectId: string): LoadState<RaBillRecord[]> {

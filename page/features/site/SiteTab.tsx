@@ -34,6 +34,13 @@ export function SiteTab() {
   const { project } = useCurrentProject();
   const { company, member } = useReadyWorkspace();
   const { canWrite } = useAccess();
+  // Only a member who fills in reports is asked to; a reader is told what will appear.
+  const emptyHint =
+    member.role === "CLIENT_VIEWER"
+      ? "dpr.emptyHintClient"
+      : canWrite("dpr.create")
+        ? "dpr.emptyHint"
+        : "dpr.emptyHintReader";
   const reports = useDprs(project.id);
   const boq = useBoqItems(project.id);
   const items = boq.status === "ready" ? boq.data : NO_ITEMS;
@@ -128,7 +135,7 @@ export function SiteTab() {
           onRowClick={(report) => setOpen({ report })}
           initialSort={{ key: "date", dir: "desc" }}
           exportName={`${project.code}-DPR`}
-          empty={<EmptyState title={t("dpr.empty")} hint={t("dpr.emptyHint")} />}
+          empty={<EmptyState title={t("dpr.empty")} hint={t(emptyHint)} />}
           tools={
             mayStartToday && (
               <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ report: null })}>

@@ -132,6 +132,8 @@ export const enSite = {
     today: "Today's report",
     empty: "No reports yet",
     emptyHint: "Fill in today's work, manpower and photos — it takes two minutes.",
+    emptyHintClient: "The site's daily reports appear here once they are approved.",
+    emptyHintReader: "The site's daily reports appear here as the site team fills them in.",
     date: "Date (YYYY-MM-DD)",
     weather: "Weather",
     hoursLost: "Hours lost to weather / stoppage",
