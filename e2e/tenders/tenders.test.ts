@@ -108,6 +108,13 @@ run("the tenders page in real Chromium", () => {
 
     await page.locator('input[name="quoted"]').fill("100");
     await form.locator('select[name="status"]').selectOption({ label: "Submitted" });
+    // Bids that open before they are due are refused on the opening date.
+    await form.locator('input[name="bidDueDate"]').fill("2099-04-10");
+    await form.locator('input[name="openingDate"]').fill("2099-04-05");
+    await page.getByTestId("tender-save").click();
+    await form.getByText("Enter a date on or after 10/04/2099.").waitFor();
+    await shots("tender-opening-before-due", page);
+    await form.locator('input[name="openingDate"]').fill("2099-04-12");
     await page.getByTestId("tender-save").click();
     await toast(page, "Saved.");
     await page.getByText("Ring road widening").click();
@@ -121,6 +128,13 @@ run("the tenders page in real Chromium", () => {
       await bids.getByLabel("Bidder name").last().fill(name);
       await bids.getByLabel("Their quote (₹)").last().fill(quote);
     }
+    // A quote that is no amount is refused on its field, and nothing is saved.
+    await bids.getByLabel("Their quote (₹)").last().fill("abc");
+    await bids.getByRole("button", { name: "Save", exact: true }).click();
+    await bids.getByText("Enter a number, such as 12 or 12.5.").waitFor();
+    await shots("tender-bid-not-a-number", page);
+    expect(await bids.getByText("We are L2 of 4 bidders").count()).toBe(0);
+    await bids.getByLabel("Their quote (₹)").last().fill("110");
     await bids.getByRole("button", { name: "Save", exact: true }).click();
     await bids.getByText("We are L2 of 4 bidders").waitFor();
     await shots("tender-drawer-bids", page);

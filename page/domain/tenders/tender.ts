@@ -102,7 +102,8 @@ function amountOrAbsent(value: number | null | undefined): number | undefined {
 
 /**
  * Builds the whole tender from its form: empty amounts of the estimate, EMD and fee become 0, empty
- * optional texts and dates are left out, the notes are trimmed. The stored competitors and project
+ * optional texts and dates are left out, the notes are trimmed; an opening date before the bid due
+ * date is refused. The stored competitors and project
  * id are kept; `stamps` are the audit stamps of this write. Throws `TenderFormInvalid`.
  */
 export function buildTender(form: TenderForm, kept: Kept, stamps: Stamps): Tender {
@@ -125,7 +126,17 @@ export function buildTender(form: TenderForm, kept: Kept, stamps: Stamps): Tende
     competitors: kept.competitors ?? [],
     projectId: kept.projectId,
   };
-  return buildWith(TenderSchema, withoutAbsent(value), (issues) => new TenderFormInvalid(issues));
+  const tender = buildWith(TenderSchema, withoutAbsent(value), (issues) => new TenderFormInvalid(issues));
+  const { bidDueDate, openingDate } = tender;
+  if (bidDueDate !== undefined && openingDate !== undefined && openingDate < bidDueDate)
+    throw new TenderFormInvalid([
+      {
+        path: "openingDate",
+        message: "The bids open on or after their due date",
+        problem: { kind: "onOrAfter", date: bidDueDate },
+      },
+    ]);
+  return tender;
 }
 
 /** Drops the keys whose value is undefined, so that absent optional fields stay out of the record. */

@@ -11,20 +11,23 @@ import {
   formatInr,
   percentVsEstimate,
 } from "../../domain/index";
-import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { blankTender, formFromTender, notePaise, type TenderFormText } from "./tenderForm";
+import {
+  bidField,
+  blankTender,
+  formFromTender,
+  notePaise,
+  readBidRows,
+  type BidRowText,
+  type TenderFormText,
+} from "./tenderForm";
 import type { TenderRecord } from "./tenderRepository";
 
 const PROJECT_STATUSES: readonly TenderRecord["status"][] = ["WON", "TECHNICALLY_QUALIFIED", "SUBMITTED"];
-
-interface BidRow {
-  readonly name: string;
-  readonly quote: string;
-}
 
 function LiveNotes({ form }: { form: TenderFormText }) {
   const { t } = useTranslation();
@@ -54,22 +57,16 @@ function BidsAtOpening({ tender, editor }: { tender: TenderRecord; editor: boole
   const { t } = useTranslation();
   const { tenderService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const [rows, setRows] = useState<BidRow[]>(() =>
+  const [rows, setRows] = useState<BidRowText[]>(() =>
     tender.competitors.map((bid) => ({ name: bid.name, quote: String(bid.quotedPaise / 100) })),
   );
-  const { busy, run } = useAction();
+  const { busy, submit, err } = useFormSubmit();
   const rank = bidRank(tender);
-  const setRow = (index: number, change: Partial<BidRow>) =>
+  const setRow = (index: number, change: Partial<BidRowText>) =>
     setRows((latest) => latest.map((row, at) => (at === index ? { ...row, ...change } : row)));
   const save = () =>
-    run(
-      () =>
-        tenderService.setCompetitors(
-          company.id,
-          member.uid,
-          tender,
-          rows.map((row) => ({ name: row.name.trim(), quotedPaise: notePaise(row.quote) })),
-        ),
+    submit(
+      () => tenderService.setCompetitors(company.id, member.uid, tender, readBidRows(rows)),
       t("desk.common.saved"),
     );
   return (
@@ -82,6 +79,7 @@ function BidsAtOpening({ tender, editor }: { tender: TenderRecord; editor: boole
             label={t("tenders.competitor")}
             value={row.name}
             disabled={!editor}
+            error={err(bidField(index, "name"))}
             onChange={(name) => setRow(index, { name })}
           />
           <TextField
@@ -89,6 +87,7 @@ function BidsAtOpening({ tender, editor }: { tender: TenderRecord; editor: boole
             value={row.quote}
             inputMode="decimal"
             disabled={!editor}
+            error={err(bidField(index, "quote"))}
             onChange={(quote) => setRow(index, { quote })}
           />
           {editor && (

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { buildTender, percentVsEstimate, TenderFormInvalid } from "../../domain/index";
-import { blankTender, formFromTender, notePaise, projectFormOfTender, readTenderForm } from "./tenderForm";
+import {
+  blankTender,
+  formFromTender,
+  notePaise,
+  projectFormOfTender,
+  readBidRows,
+  readTenderForm,
+} from "./tenderForm";
 
 const stamps = { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u" };
 const build = (change: Partial<ReturnType<typeof blankTender>>) =>
@@ -61,5 +68,65 @@ describe("tender form", () => {
       tenderId: "T-9",
     });
     expect(projectFormOfTender({ ...tender, quotedPaise: 0 }).contractValueRupees).toBe("");
+  });
+});
+
+describe("the bids at opening", () => {
+  const refusal = (rows: { name: string; quote: string }[]) => {
+    try {
+      readBidRows(rows);
+    } catch (error) {
+      expect(error).toBeInstanceOf(TenderFormInvalid);
+      return (error as InstanceType<typeof TenderFormInvalid>).issues.map((issue) => [
+        issue.path,
+        issue.problem,
+      ]);
+    }
+    return [];
+  };
+
+  it("reads named quotes as typed and passes over blank rows", () => {
+    expect(
+      readBidRows([
+        { name: " Bharat Infra ", quote: "₹1,05,000.50" },
+        { name: " ", quote: "" },
+        { name: "Deccan", quote: "90" },
+      ]),
+    ).toEqual([
+      { name: "Bharat Infra", quotedPaise: 10_500_050 },
+      { name: "Deccan", quotedPaise: 9_000 },
+    ]);
+  });
+
+  it.each([
+    [{ name: "Bharat", quote: "abc" }, [["bid0Quote", { kind: "number" }]]],
+    [{ name: "Bharat", quote: "-5" }, [["bid0Quote", { kind: "number" }]]],
+    [{ name: "Bharat", quote: "0" }, [["bid0Quote", { kind: "moreThan", value: 0, money: true }]]],
+    [{ name: "Bharat", quote: " " }, [["bid0Quote", { kind: "required" }]]],
+    [{ name: "", quote: "90" }, [["bid0Name", { kind: "required" }]]],
+  ])("refuses %j on its field", (row, issues) => {
+    expect(refusal([row])).toEqual(issues);
+  });
+
+  it("names the row of the refused quote", () => {
+    expect(
+      refusal([
+        { name: "A", quote: "1" },
+        { name: "B", quote: "x" },
+      ]),
+    ).toEqual([["bid1Quote", { kind: "number" }]]);
+  });
+});
+
+describe("the opening date", () => {
+  it("is refused before the bid due date, and taken on or after it", () => {
+    expect(() => build({ bidDueDate: "2026-04-10", openingDate: "2026-04-05" })).toThrow(
+      expect.objectContaining({
+        fields: ["openingDate"],
+        issues: [expect.objectContaining({ problem: { kind: "onOrAfter", date: "2026-04-10" } })],
+      }),
+    );
+    expect(build({ bidDueDate: "2026-04-10", openingDate: "2026-04-10" }).openingDate).toBe("2026-04-10");
+    expect(build({ openingDate: "2026-04-05" }).openingDate).toBe("2026-04-05");
   });
 });

@@ -1,6 +1,14 @@
 // The tender form as typed (amounts as rupee texts), its blank and filled states, and reading it
 // into the domain's form: amounts read as people type them in India, or the field is refused.
-import { rupeesToPaise, TenderFormInvalid, type Tender, type TenderForm } from "../../domain/index";
+import {
+  MAX_COMPETITORS,
+  rupeesToPaise,
+  TenderFormInvalid,
+  type CompetitorBid,
+  type FieldIssue,
+  type Tender,
+  type TenderForm,
+} from "../../domain/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/index";
 
 export interface TenderFormText {
@@ -124,11 +132,55 @@ export function unreadableAmounts(
   refused?: unknown,
 ): InstanceType<typeof TenderFormInvalid> {
   const earlier = refused instanceof TenderFormInvalid ? refused.issues : [];
-  const issues = [...earlier, ...unreadable.map((path) => ({ path, message: "Invalid number" }))];
+  const issues: FieldIssue[] = [
+    ...earlier,
+    ...unreadable.map((path) => ({ path, message: "Invalid number", problem: { kind: "number" as const } })),
+  ];
   const fields = [
     ...new Set([...(refused instanceof TenderFormInvalid ? refused.fields : []), ...unreadable]),
   ];
   return new TenderFormInvalid(issues, fields);
+}
+
+/** A bidder's row at opening as typed. */
+export interface BidRowText {
+  readonly name: string;
+  readonly quote: string;
+}
+
+/** The form field of a bid row's name or quote: "bid0Name", "bid2Quote". */
+export function bidField(index: number, part: "name" | "quote"): string {
+  return `bid${index}${part === "name" ? "Name" : "Quote"}`;
+}
+
+/**
+ * The bids of the rows as typed, in row order, the first 50. A blank row is passed over; a row
+ * with a name needs a quote above 0 that reads as rupees, and a row with a quote needs a name, or
+ * the form is refused on those fields, so that no bid is left out of the ranking unsaid.
+ */
+export function readBidRows(rows: readonly BidRowText[]): CompetitorBid[] {
+  const issues: FieldIssue[] = [];
+  const bids: CompetitorBid[] = [];
+  rows.forEach((row, index) => {
+    const name = row.name.trim();
+    const quote = row.quote.trim();
+    if (name === "" && quote === "") return;
+    if (name === "")
+      issues.push({ path: bidField(index, "name"), message: "Required", problem: { kind: "required" } });
+    const value = quote === "" ? null : parseIndianNumber(quote);
+    const path = bidField(index, "quote");
+    if (quote === "") issues.push({ path, message: "Required", problem: { kind: "required" } });
+    else if (value === null) issues.push({ path, message: "Invalid number", problem: { kind: "number" } });
+    else if (rupeesToPaise(value) <= 0)
+      issues.push({ path, message: "Too small", problem: { kind: "moreThan", value: 0, money: true } });
+    else if (name !== "") bids.push({ name, quotedPaise: rupeesToPaise(value) });
+  });
+  if (issues.length > 0)
+    throw new TenderFormInvalid(
+      issues,
+      issues.map((issue) => issue.path),
+    );
+  return bids.slice(0, MAX_COMPETITORS);
 }
 
 /** The new-project dialog's values taken from a tender; every other field keeps its blank default. */
