@@ -116,6 +116,9 @@ run("the projects page and the new-project dialog in real Chromium", () => {
       .poll(() => responsible.locator("option").allTextContents())
       .toEqual(["Choose user", "Anil Jadhav", "Suresh Patil"]);
     expect(await dialog.locator('input[name="address.state"]').inputValue()).toBe("Maharashtra");
+    // The site's address line is named as the site's, not as the company office's.
+    expect(await dialog.getByLabel("Address", { exact: true }).getAttribute("name")).toBe("address.line1");
+    expect(await dialog.getByText("Office address").count()).toBe(0);
     await shots("new-project-dialog", page);
     expect(await page.getByTestId("project-create").textContent()).toBe("Create project");
 

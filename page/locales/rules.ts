@@ -122,6 +122,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.whatsapp.linkErrors.qrExpired", issue: 41 },
   { key: "desk.whatsapp.linkErrors.offline", issue: 41 },
   { key: "materialTransfer.receivedOfSent", issue: 40 },
+  { key: "projects.addressLine", issue: 40 },
 ];
 
 /**

@@ -80,6 +80,9 @@ export function useAccountChoices(): AccountChoices {
   }, [accounts, viewer, required]);
 }
 
+/** The period of a payout entry; entries written before titles held the period alone lose their leading words. */
+export const payoutPeriod = (title: string): string => title.replace(/^Labour wages\s+/, "");
+
 type EntryForText = Pick<AccountEntry, "title" | "direction"> & {
   readonly source: Pick<AccountEntry["source"], "kind">;
   readonly adjustment?: string | undefined;
@@ -100,7 +103,7 @@ export function useAccountText() {
         case "MY_EXPENSE":
           return t("bank.src.myExpense", { name: title });
         case "PAYOUT":
-          return t("bank.src.payout", { period: title });
+          return t("bank.src.payout", { period: payoutPeriod(title) });
         case "SUBCON_BILL":
           return t("bank.src.subcon", { bill: title });
         case "SALARY":

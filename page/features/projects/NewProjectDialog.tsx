@@ -157,7 +157,7 @@ export function NewProjectDialog(props: {
         <TextField
           name="address.line1"
           wide
-          label={t("onboarding.address")}
+          label={t("projects.addressLine")}
           value={form.address.line1}
           onChange={setAddress("line1")}
           error={err("address.line1")}

@@ -102,7 +102,7 @@ export function ProjectDetailsCard(props: {
       <div className="kx-form">
         <TextField
           name="address.line1"
-          label={t("onboarding.address")}
+          label={t("projects.addressLine")}
           value={form.address.line1}
           onChange={setAddress("line1")}
           disabled={disabled}

@@ -170,6 +170,7 @@ export const enCore = {
     endDate: "End date",
     chooseClientType: "Choose client type",
     siteAddress: "Site address",
+    addressLine: "Address",
     create: "Create project",
     deductionsNote: "Statutory deductions are pre-filled for {{kind}} work. You can edit them later.",
     government: "government",

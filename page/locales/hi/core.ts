@@ -163,6 +163,7 @@ export const hiCore = {
     endDate: "खत्म तारीख",
     chooseClientType: "क्लाइंट का प्रकार चुनें",
     siteAddress: "साइट का पता",
+    addressLine: "पता",
     create: "प्रोजेक्ट बनाएँ",
     deductionsNote: "{{kind}} काम के लिए कानूनी कटौतियाँ पहले से भरी गई हैं। आप इन्हें बाद में बदल सकते हैं।",
     government: "सरकारी",

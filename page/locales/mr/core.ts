@@ -166,6 +166,7 @@ export const mrCore = {
     endDate: "शेवटची तारीख",
     chooseClientType: "क्लायंटचा प्रकार निवडा",
     siteAddress: "साइटचा पत्ता",
+    addressLine: "पत्ता",
     create: "प्रकल्प तयार करा",
     deductionsNote: "{{kind}} कामासाठी वैधानिक कपाती आधीच भरलेल्या आहेत. तुम्ही त्या नंतर बदलू शकता.",
     government: "सरकारी",

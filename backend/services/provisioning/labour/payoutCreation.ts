@@ -41,8 +41,8 @@ export function localIsoDate(ms: number): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-/** The passbook title of a payout: the period it pays. */
-export const payoutTitle = (from: string, to: string): string => `Labour wages ${from} to ${to}`;
+/** The passbook title of a payout: the period it pays, which the page shows after its own words. */
+export const payoutTitle = (from: string, to: string): string => `${from} to ${to}`;
 
 /** A posting refusal as the call's reply. */
 function refusalOf(error: PostingRefused): HttpError {

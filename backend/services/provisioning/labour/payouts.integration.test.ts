@@ -194,7 +194,7 @@ describe("POST …/payouts", () => {
         amountPaise: 660_00,
         signedPaise: -660_00,
         source: { kind: "PAYOUT", id: second.body.payoutId, projectId: P },
-        title: "Labour wages 2026-01-12 to 2026-01-18",
+        title: "2026-01-12 to 2026-01-18",
       }),
     ]);
     // The paid days are locked against the page's writes.
