@@ -197,18 +197,31 @@ run("daily reports in real Chromium", () => {
   }, 180_000);
 
   it("a project manager approves it and the BOQ's Executed column shows the quantity", async () => {
-    const manager = await startApp(profiles.manager, backend);
+    const manager = await startApp(profiles.manager, backend, { dialogs });
     await signInInWindow(manager, backend, MANAGER);
     await manager.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     await openSite(manager);
     await reportRow(manager).click();
     const drawer = manager.getByTestId("drawer");
+    // A photo the manager adds before approving is saved with the report, not dropped.
+    const column = join(folder, "column.png");
+    writeFileSync(column, noisyPng(800, 600));
+    dialogs.answerOpen([column]);
+    const photos = drawer.getByTestId("dpr-photos");
+    await photos.getByRole("button", { name: "Add photo" }).click();
+    await expect.poll(() => photos.getByTestId("stored-photo").count(), { timeout: 20_000 }).toBe(2);
     await drawer.getByRole("button", { name: "Approve" }).click();
     await drawer
       .getByText("This report is approved and locked. An approver can reopen it.")
       .waitFor({ timeout: 15_000 });
     expect(await drawer.getByRole("button", { name: "Submit" }).count()).toBe(0);
     await drawer.getByRole("button", { name: "Reopen" }).waitFor();
+    const approved = await backend.backend.documents.get(
+      BACKEND,
+      `companies/${companyId}/projects/p1/dprs/${today}`,
+    );
+    expect(approved?.data).toMatchObject({ status: "APPROVED" });
+    expect((approved?.data.photos as unknown[]).length).toBe(2);
     await shots("site-dpr-approved", manager);
     await manager.keyboard.press("Escape");
 

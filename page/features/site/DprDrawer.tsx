@@ -20,6 +20,7 @@ import {
   blankMachineRow,
   blankWorkRow,
   formFrom,
+  hasUnsavedChanges,
   hoursOfTimes,
   type CrewRow,
   type DprForm,
@@ -88,12 +89,15 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
     );
     if (done) onClose();
   };
+  // What the drawer holds beyond the stored report (a photo added, a line typed) is saved with the
+  // report before it is approved, so the approval never leaves it out.
   const onReview = (reviewAction: "APPROVE" | "REOPEN") =>
     report &&
-    void action.run(
-      () => dprService.review(projectRef, report.date, { action: reviewAction }),
-      t("desk.common.saved"),
-    );
+    void action.run(async () => {
+      if (reviewAction === "APPROVE" && editable && hasUnsavedChanges(form, report))
+        await dprService.save(projectRef, uid, form, itemInfo, "SUBMITTED", report);
+      return dprService.review(projectRef, report.date, { action: reviewAction });
+    }, t("desk.common.saved"));
   const onDelete = async () => {
     if (!report) return;
     // A failed deletion shows its message and keeps the drawer open.

@@ -5,6 +5,7 @@ import {
   buildDpr,
   clockOf,
   formFrom,
+  hasUnsavedChanges,
   hoursOfTimes,
   type DprForm,
   type MachineRow,
@@ -125,5 +126,21 @@ describe("buildDpr", () => {
     expect(build({ work: [{ key: "a", description: "", location: "", quantity: "4" }] }).workDone).toEqual(
       [],
     );
+  });
+});
+
+describe("unsaved changes of a stored report", () => {
+  const stored = build({ work: [{ key: "a", description: "PCC", location: "", quantity: "4" }] });
+  it("a report opened as stored has none, whatever keys its rows were given", () => {
+    expect(hasUnsavedChanges(formFrom(stored.date, stored), stored)).toBe(false);
+  });
+  it.each([
+    ["a photo added", (form: DprForm) => ({ ...form, photos: [{ path: "p/1.jpg", takenAt: 1 }] })],
+    [
+      "a quantity changed",
+      (form: DprForm) => ({ ...form, work: form.work.map((row) => ({ ...row, quantity: "5" })) }),
+    ],
+  ])("%s is one", (_name, change) => {
+    expect(hasUnsavedChanges(change(formFrom(stored.date, stored)), stored)).toBe(true);
   });
 });

@@ -242,3 +242,15 @@ export function buildDpr(
   }
   throw new DprFormInvalid([], [...parts]);
 }
+
+/** The form without the row keys, which only tell rows apart while editing. */
+function keyless(form: DprForm): unknown {
+  const strip = <Row extends { readonly key: string }>(rows: readonly Row[]) =>
+    rows.map(({ key: _key, ...row }) => row);
+  return { ...form, work: strip(form.work), crew: strip(form.crew), machines: strip(form.machines) };
+}
+
+/** Whether the drawer holds changes of a stored report (a photo added, a line typed) not yet saved. */
+export function hasUnsavedChanges(form: DprForm, report: Dpr): boolean {
+  return JSON.stringify(keyless(form)) !== JSON.stringify(keyless(formFrom(report.date, report)));
+}
