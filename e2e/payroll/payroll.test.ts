@@ -98,6 +98,19 @@ run("payroll in real Chromium", () => {
     expect(await page.getByTestId("employer-cost").textContent()).toBe(
       "Employer cost (gross + PF + ESI) ₹26,800.00",
     );
+    // Paid days past the month's days are refused with the month's length, not counted as the month.
+    const days = row.locator('input[name^="days-"]');
+    await days.fill("40");
+    await page.getByRole("button", { name: "Save draft" }).click();
+    await page
+      .getByText(`Paid days cannot be more than the 30 days of ${MONTH}. Correct the marked cells.`)
+      .waitFor();
+    expect(await days.getAttribute("class")).toContain("invalid");
+    expect(
+      await backend.backend.documents.get(BACKEND, `companies/${companyId}/salaryRuns/${MONTH}`),
+    ).toBeNull();
+    await shots("payroll-days-over-month", page);
+    await days.fill("");
     await page.getByRole("button", { name: "Save draft" }).click();
     await toast(page, "Saved.");
     await shots("payroll-run", page);

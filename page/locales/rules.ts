@@ -71,6 +71,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.model.invalidIfsc", issue: 40 },
   { key: "errors.model.readingBelowStart", issue: 40 },
   { key: "errors.model.overtimeOverDay", issue: 40 },
+  { key: "payroll.daysOverMonth", issue: 40 },
   { key: "errors.problem.number", issue: 40 },
   { key: "errors.problem.wholeNumber", issue: 40 },
   { key: "errors.problem.atLeast", issue: 40 },

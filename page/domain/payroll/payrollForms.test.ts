@@ -104,6 +104,21 @@ describe("typed figures", () => {
       },
     );
     expect(built.badCells).toEqual(["s1:days"]);
+    expect(built.daysOverMonth).toEqual([]);
+    for (const [days, over] of [
+      ["31", ["s1:days"]],
+      ["30", []],
+      ["40", ["s1:days"]],
+    ] as const) {
+      const typed = buildRun(
+        staff,
+        "2026-09",
+        "MAHARASHTRA",
+        { s1: { days, tds: "", advance: "" } },
+        { uid: "u", now: 1 },
+      );
+      expect([typed.badCells, typed.daysOverMonth]).toEqual([over, over]);
+    }
     const blank = buildRun(staff, "2026-09", "MAHARASHTRA", {}, { uid: "u", now: 1 });
     expect(blank.badCells).toEqual([]);
     expect(blank.run.lines[0]).toMatchObject({ paidDays: 30, netPaise: 23_000_00 });

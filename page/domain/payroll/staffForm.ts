@@ -144,9 +144,10 @@ export interface RunCells {
 export const MAX_RUN_LINES = 500;
 
 /**
- * The month's draft run for the active staff from the typed cells. A cell that is not a number is
- * named in `badCells` (as "staffId:field") rather than read as the whole month or 0; a blank cell
- * keeps its meaning (the whole month, no TDS, no advance).
+ * The month's draft run for the active staff from the typed cells. A cell that is not a number, or
+ * paid days beyond the days of the month, is named in `badCells` (as "staffId:field") rather than
+ * read as the whole month or 0; the paid-days cells past the month are also in `daysOverMonth`. A
+ * blank cell keeps its meaning (the whole month, no TDS, no advance).
  */
 export function buildRun(
   staff: readonly (Staff & { readonly id: string })[],
@@ -159,9 +160,14 @@ export function buildRun(
     readonly createdAt?: number;
     readonly createdBy?: string;
   },
-): { readonly run: SalaryRun; readonly badCells: readonly string[] } {
+): {
+  readonly run: SalaryRun;
+  readonly badCells: readonly string[];
+  readonly daysOverMonth: readonly string[];
+} {
   const days = daysInMonth(month);
   const badCells: string[] = [];
+  const daysOverMonth: string[] = [];
   const number = (text: string | undefined, key: string): number | null => {
     const cleaned = (text ?? "").replace(/[,\s₹]/g, "");
     if (cleaned === "") return null;
@@ -175,7 +181,12 @@ export function buildRun(
     .filter((member) => member.active)
     .map((member) => {
       const cell = cells[member.id];
-      const paidDays = number(cell?.days, `${member.id}:days`) ?? days;
+      const typedDays = number(cell?.days, `${member.id}:days`);
+      if (typedDays !== null && typedDays > days) {
+        badCells.push(`${member.id}:days`);
+        daysOverMonth.push(`${member.id}:days`);
+      }
+      const paidDays = typedDays ?? days;
       const tds = number(cell?.tds, `${member.id}:tds`);
       const advance = number(cell?.advance, `${member.id}:advance`);
       return salaryLine(member, month, regime, {
@@ -198,6 +209,7 @@ export function buildRun(
       updatedBy: meta.uid,
     },
     badCells,
+    daysOverMonth,
   };
 }
 

@@ -26,7 +26,11 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
     const locked = lockedAccountMonth(accounts.all, [account && { account, date: paidOn }]);
     if (locked) return setError(t("bank.monthLockedFor", { name: locked }));
     const done = await action.run(async () => {
-      await payrollService.finalize(company.id, member.uid, run, { account: account ?? undefined, paidOn });
+      await payrollService.finalize(company.id, member.uid, run, {
+        account: account ?? undefined,
+        paidOn,
+        requireAccount: accounts.required,
+      });
       return true;
     }, t("desk.common.saved"));
     if (done !== undefined) onClose();

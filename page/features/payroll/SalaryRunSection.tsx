@@ -78,6 +78,8 @@ export function SalaryRunSection(props: {
     setCells((latest) => ({ ...latest, [staffId]: { ...(latest[staffId] ?? NO_CELLS), [field]: value } }));
   /** A month that cannot be stored as shown: a cell that is no number, or more staff than one run holds. */
   const blocked = () => {
+    if (!final && built.daysOverMonth.length > 0)
+      return t("payroll.daysOverMonth", { days: built.run.daysInMonth, month });
     if (badCells.length > 0) return t("payroll.cellInvalid");
     if (shown.lines.length > MAX_RUN_LINES) return t("payroll.tooManyStaff", { limit: MAX_RUN_LINES });
     return null;

@@ -3,7 +3,7 @@ import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { FirestorePayrollRepository, type StaffRecord } from "./payrollRepository";
-export { PayrollService, PayrollTooManyLines } from "./payrollService";
+export { PayrollAccountRequired, PayrollService, PayrollTooManyLines } from "./payrollService";
 export { createPayrollServices } from "./services";
 
 export const payrollPages: readonly PageScreen[] = [

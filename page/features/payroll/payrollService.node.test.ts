@@ -11,7 +11,7 @@ import {
 import { BACKEND } from "../../../backend/rules/principal";
 import { BLANK_STAFF_FORM, StaffRosterEntrySchema } from "../../domain/index";
 import { FirestorePayrollRepository, type StaffRecord } from "./payrollRepository";
-import { PayrollService } from "./payrollService";
+import { PayrollAccountRequired, PayrollService } from "./payrollService";
 import { FirestoreStaffRoster, type RosterMap } from "./staffRoster";
 
 const C = "acme";
@@ -148,5 +148,29 @@ describe("staff with their sites", () => {
     });
     expect(shared.at(-1)?.name).toBe("salary-2026-09.pdf");
     expect(shared.at(-1)?.html).toContain("SALARY REGISTER — 2026-09 (DRAFT)");
+  });
+
+  it("refuses to finalise without the account where the company asks for one, and writes nothing", async () => {
+    const run = {
+      month: "2026-10",
+      daysInMonth: 31,
+      ptRegime: "NONE" as const,
+      lines: [],
+      totalNetPaise: 0,
+      totalEmployerCostPaise: 0,
+      status: "DRAFT" as const,
+      createdAt: 1,
+      createdBy: "u",
+      updatedAt: 1,
+      updatedBy: "u",
+    };
+    await expect(
+      service.finalize(C, "admin", run, { paidOn: "2026-10-31", requireAccount: true }),
+    ).rejects.toBeInstanceOf(PayrollAccountRequired);
+    expect(await backend.documents.get(BACKEND, `companies/${C}/salaryRuns/2026-10`)).toBeNull();
+    await service.finalize(C, "admin", run, { paidOn: "2026-10-31" });
+    expect((await backend.documents.get(BACKEND, `companies/${C}/salaryRuns/2026-10`))?.data).toMatchObject({
+      status: "FINAL",
+    });
   });
 });

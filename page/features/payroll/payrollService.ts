@@ -24,6 +24,14 @@ export class PayrollTooManyLines extends Error {
   }
 }
 
+/** A month finalised without the account its salaries were paid from, where the company asks for one. */
+export class PayrollAccountRequired extends Error {
+  override readonly name = "PayrollAccountRequired";
+  constructor() {
+    super("Pick the account salaries were paid from");
+  }
+}
+
 export class PayrollService {
   /** Staff being deleted: the roster sync leaves their entries alone meanwhile. */
   private readonly deleting = new Set<string>();
@@ -106,10 +114,16 @@ export class PayrollService {
     companyId: string,
     uid: string,
     run: SalaryRun,
-    payment: { readonly account?: AccountRef | undefined; readonly paidOn: string },
+    payment: {
+      readonly account?: AccountRef | undefined;
+      readonly paidOn: string;
+      /** The company asks for the account every payment is made from. */
+      readonly requireAccount?: boolean;
+    },
   ): Promise<void> {
     if (run.lines.length > MAX_RUN_LINES) throw new PayrollTooManyLines();
     if (run.status === "FINAL") throw new PayrollLocked();
+    if (payment.requireAccount === true && !payment.account) throw new PayrollAccountRequired();
     const now = this.clock();
     await this.repository.putRun(companyId, {
       ...run,

@@ -80,6 +80,7 @@ export const enPayroll = {
     selectedSites: "Selected sites",
     sites: "Sites",
     cellInvalid: "A paid days, TDS or advance cell is not a number. Correct the marked cells.",
+    daysOverMonth: "Paid days cannot be more than the {{days}} days of {{month}}. Correct the marked cells.",
     tooManyStaff: "A salary month holds at most {{limit}} staff.",
   },
 } satisfies Catalogue;

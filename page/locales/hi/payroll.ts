@@ -80,6 +80,7 @@ export const hiPayroll = {
     selectedSites: "चुनी साइटें",
     sites: "साइटें",
     cellInvalid: "भुगतान वाले दिन, TDS या एडवांस का कोई खाना संख्या नहीं है। चिह्नित खाने ठीक करें।",
+    daysOverMonth: "भुगतान वाले दिन {{month}} के {{days}} दिनों से ज़्यादा नहीं हो सकते। चिह्नित खाने ठीक करें।",
     tooManyStaff: "एक वेतन महीने में अधिकतम {{limit}} स्टाफ हो सकते हैं।",
   },
 } satisfies Catalogue;

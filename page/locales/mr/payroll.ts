@@ -80,6 +80,7 @@ export const mrPayroll = {
     selectedSites: "निवडलेल्या साइट",
     sites: "साइट",
     cellInvalid: "दिलेले दिवस, TDS किंवा उचलीचा एखादा रकाना संख्या नाही. खूण केलेले रकाने दुरुस्त करा.",
+    daysOverMonth: "दिलेले दिवस {{month}} च्या {{days}} दिवसांपेक्षा जास्त असू शकत नाहीत. खूण केलेले रकाने दुरुस्त करा.",
     tooManyStaff: "एका पगार महिन्यात जास्तीत जास्त {{limit}} कर्मचारी असू शकतात.",
   },
 } satisfies Catalogue;
