@@ -105,6 +105,8 @@ run("tasks in real Chromium", () => {
     const row = supervisor.locator("tr", { hasText: "Slab shuttering" });
     await row.waitFor({ timeout: 15_000 });
     expect(await row.textContent()).toContain("Ring Road");
+    // The assignee's name shows for a member who may not list the team.
+    await row.getByText("Ramesh Pawar").waitFor({ timeout: 15_000 });
     await shots("tasks-my-tasks", supervisor);
     await row.click();
     const drawer2 = supervisor.getByTestId("drawer");

@@ -34,7 +34,12 @@ export function MyTasksPage() {
     allCompanyTasks: can("task.manage"),
   });
   const membersState = useMembers();
-  const members = membersState.status === "ready" ? membersState.data : NO_MEMBERS;
+  // A member who may not list the team still knows their own record, which names them among the
+  // assignees of the tasks they see here.
+  const members = useMemo(() => {
+    const listed = membersState.status === "ready" ? membersState.data : NO_MEMBERS;
+    return listed.some((one) => one.uid === member.uid) ? listed : [...listed, member];
+  }, [membersState, member]);
   const [open, setOpen] = useState<Open>(null);
   const today = todayIso();
   const canManage = canWrite("task.manage");
