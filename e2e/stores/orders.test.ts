@@ -138,6 +138,7 @@ run("requests, orders and transfers in real Chromium", () => {
     await toast(page, "Saved.");
     await drawer().getByRole("button", { name: "Reject" }).waitFor({ state: "detached", timeout: 15_000 });
     await drawer().getByRole("button", { name: "Mark ordered" }).waitFor();
+    await drawer().getByText("Nothing received yet").waitFor();
     await drawer().getByRole("button", { name: "Receive against this request" }).click();
 
     const grn = drawer();
@@ -153,6 +154,12 @@ run("requests, orders and transfers in real Chromium", () => {
     await grn.getByRole("button", { name: "Save GRN" }).click();
     await toast(page, "Saved.");
     expect(await (await stockOf("#/projects/p1/materials")).textContent()).toContain("10.000");
+    // Received in full, the approved request says so until it is closed.
+    await page.getByRole("tab", { name: "Request" }).click();
+    await page.locator("tr", { hasText: "MR-1" }).click();
+    await drawer().getByText("Fully received").waitFor({ timeout: 15_000 });
+    expect(await drawer().getByRole("button", { name: "Receive against this request" }).count()).toBe(0);
+    await drawer().getByRole("button", { name: "Close", exact: true }).first().click();
 
     await go("#/projects/p1/party");
     await expect
@@ -209,6 +216,10 @@ run("requests, orders and transfers in real Chromium", () => {
     }
     await shots("stores-po-received", page);
     expect(await drawer().getByRole("button", { name: "Receive goods against this PO" }).count()).toBe(0);
+    // Every delivery came: the order is closed, no longer cancelled.
+    await drawer().getByText("Fully received").waitFor();
+    expect(await drawer().getByRole("button", { name: "Cancel order" }).count()).toBe(0);
+    await drawer().getByRole("button", { name: "Close (no more deliveries)" }).waitFor();
     await drawer().getByRole("button", { name: "Close", exact: true }).first().click();
     expect(await (await stockOf("#/projects/p1/materials")).textContent()).toContain("20.000");
   }, 120_000);

@@ -89,6 +89,11 @@ export function PoDrawer(props: PoDrawerProps) {
   const title = po ? (
     <>
       {po.poNumber} <Badge>{t(`purchase.status.${po.status}`)}</Badge>
+      {progress && po.status !== "DRAFT" && po.status !== "CANCELLED" && (
+        <Badge tone={progress.fulfilment === "RECEIVED" ? "success" : "neutral"}>
+          {t(`purchase.fulfilment.${progress.fulfilment}`)}
+        </Badge>
+      )}
     </>
   ) : (
     t("purchase.new")
@@ -120,11 +125,15 @@ export function PoDrawer(props: PoDrawerProps) {
               {t("purchase.delete")}
             </Button>
           )}
-          {po && canEdit && po.status !== "DRAFT" && purchaseService.canMove(po, "CANCELLED") && (
-            <Button variant="danger" disabled={action.busy} onClick={() => moveTo("CANCELLED")}>
-              {t("purchase.cancel")}
-            </Button>
-          )}
+          {po &&
+            canEdit &&
+            po.status !== "DRAFT" &&
+            progress?.fulfilment !== "RECEIVED" &&
+            purchaseService.canMove(po, "CANCELLED") && (
+              <Button variant="danger" disabled={action.busy} onClick={() => moveTo("CANCELLED")}>
+                {t("purchase.cancel")}
+              </Button>
+            )}
           {po && canEdit && purchaseService.canMove(po, "CLOSED") && (
             <Button disabled={action.busy} onClick={() => moveTo("CLOSED")}>
               {t("purchase.close")}

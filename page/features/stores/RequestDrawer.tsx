@@ -63,6 +63,9 @@ export interface RequestDrawerProps {
   readonly onClose: () => void;
 }
 
+/** A request's receipt state in the words an order's deliveries are told in. */
+const RECEIPT_TEXT = { NONE: "NOT_RECEIVED", PARTIAL: "PARTIAL", FULL: "RECEIVED" } as const;
+
 export function RequestDrawer({
   projectRef,
   request,
@@ -126,6 +129,11 @@ export function RequestDrawer({
   const title = request ? (
     <>
       {requestNumberText(request.number)} <Badge>{t(`requestStatuses.${request.status}`)}</Badge>
+      {receipt && (request.status === "APPROVED" || request.status === "ORDERED") && (
+        <Badge tone={receipt.state === "FULL" ? "success" : "neutral"}>
+          {t(`purchase.fulfilment.${RECEIPT_TEXT[receipt.state]}`)}
+        </Badge>
+      )}
     </>
   ) : (
     t("materialRequest.newTitle")
