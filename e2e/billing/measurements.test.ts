@@ -145,4 +145,33 @@ run("the measurement book in real Chromium", () => {
     expect(await drawer.getByRole("button").filter({ hasNotText: /Close/ }).count()).toBeLessThanOrEqual(1);
     await shots("mb-client-viewer", viewer.page);
   }, 120_000);
+
+  it("asks before reopening an approved entry, naming it and what it does to the certified quantity", async () => {
+    await openTab(manager, "mb");
+    const row = manager.locator("tr", { hasText: "First floor grid A-C" });
+    await row.click();
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "Reopen" }).click();
+    // The dialog by its figures, which every language shows.
+    const confirm = manager.getByRole("dialog").filter({ hasText: /60\.00\D+0\.00 Sqm/ });
+    await confirm.getByText("Reopen this measurement?").waitFor();
+    expect(await confirm.textContent()).toMatch(
+      /The entry of \d{2}\/\d{2}\/\d{4} for item 2 at First floor grid A-C goes back for approval\. Its 60\.00 Sqm come off the item's certified quantity, 60\.00 to 0\.00 Sqm, until it is approved again\./,
+    );
+    await shots("mb-reopen-confirm", manager);
+    for (const locale of ["hi", "mr"]) {
+      await manager.getByTestId("language-select").selectOption(locale);
+      await expect.poll(() => manager.evaluate(() => document.documentElement.lang)).toBe(locale);
+      await shots(`mb-reopen-confirm-${locale}`, manager);
+    }
+    await manager.getByTestId("language-select").selectOption("en");
+    // Cancel leaves the entry approved; Reopen takes it back for approval.
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    await confirm.waitFor({ state: "detached" });
+    expect(await row.getByText("Approved").count()).toBe(1);
+    await drawer.getByRole("button", { name: "Reopen" }).click();
+    await confirm.getByRole("button", { name: "Reopen" }).click();
+    await toast(manager, "Saved.");
+    await row.getByText("Submitted").waitFor({ timeout: 15_000 });
+  }, 120_000);
 });

@@ -112,6 +112,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.boq.import.problems.negativeRate", issue: 41 },
   { key: "desk.boq.import.problems.duplicate", issue: 41 },
   { key: "desk.boq.import.numberTaken", issue: 41 },
+  { key: "mb.reopenTitle", issue: 41 },
+  { key: "mb.reopenConfirm", issue: 41 },
   { key: "errors.model.projectCodeTaken", issue: 40 },
   { key: "errors.fileUnreachable", issue: 41 },
   { key: "errors.fileGone", issue: 41 },

@@ -43,6 +43,7 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
   const { busy, submit, err, invalid } = useFormSubmit();
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState(false);
+  const [reopening, setReopening] = useState(false);
   const item = items.find((candidate) => candidate.id === form.boqItemId);
   const editable = access.canWrite("mb.record") && isEditable(entry ?? undefined);
   const mayReview = entry !== null && access.canWrite("mb.approve") && entry.raBillId === undefined;
@@ -79,6 +80,10 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
       await submit(() => measurementService.review(projectRef, entry.id, request), t("desk.common.saved")),
     );
   };
+  const reopen = async () => {
+    await review({ action: "REOPEN" });
+    setReopening(false);
+  };
   const remove = async () => {
     if (!entry) return;
     const removed = await submit(async () => {
@@ -98,7 +103,7 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
       )}
       <span className="kx-spacer" />
       {mayReview && entry?.status === "APPROVED" && (
-        <Button busy={busy} onClick={() => void review({ action: "REOPEN" })}>
+        <Button busy={busy} onClick={() => setReopening(true)}>
           {t("mb.reopen")}
         </Button>
       )}
@@ -225,6 +230,15 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
           )}
         </div>
       </Drawer>
+      {reopening && entry && (
+        <ConfirmDialog
+          title={t("mb.reopenTitle")}
+          message={reopenMessage(entry, items, t)}
+          confirmLabel={t("mb.reopen")}
+          onConfirm={reopen}
+          onClose={() => setReopening(false)}
+        />
+      )}
       {confirming && (
         <ConfirmDialog
           danger
@@ -237,4 +251,29 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
       )}
     </>
   );
+}
+
+/**
+ * What reopening an approved entry does, naming the entry by its date, item and location: it goes
+ * back for approval, and its quantity leaves the item's certified quantity until it is approved again.
+ */
+function reopenMessage(
+  entry: StoredEntry,
+  items: readonly BoqItemRecord[],
+  t: (key: string, values?: Record<string, unknown>) => string,
+): string {
+  const item = items.find((candidate) => candidate.id === entry.boqItemId);
+  const unit = item ? item.unit : undefined;
+  const precision = unit ? unitDefinition(unit).precision : 2;
+  const shown = (value: number) => formatQuantity(value, precision);
+  const certified = item?.certifiedQuantity ?? entry.quantity;
+  return t("mb.reopenConfirm", {
+    date: entry.date.split("-").reverse().join("/"),
+    itemNo: item?.itemNo ?? "",
+    location: entry.location,
+    quantity: shown(entry.quantity),
+    unit: unit ? UNIT_LABELS[unit] : "",
+    certified: shown(certified),
+    after: shown(Math.max(0, certified - entry.quantity)),
+  });
 }

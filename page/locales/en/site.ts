@@ -116,6 +116,9 @@ export const enSite = {
     approve: "Approve",
     reject: "Reject",
     reopen: "Reopen",
+    reopenTitle: "Reopen this measurement?",
+    reopenConfirm:
+      "The entry of {{date}} for item {{itemNo}} at {{location}} goes back for approval. Its {{quantity}} {{unit}} come off the item's certified quantity, {{certified}} to {{after}} {{unit}}, until it is approved again.",
     rejectReason: "Reason for rejection",
     rejectedBecause: "Rejected: {{reason}}",
     deleteDraft: "Delete draft",

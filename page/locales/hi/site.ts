@@ -116,6 +116,9 @@ export const hiSite = {
     approve: "स्वीकृत करें",
     reject: "अस्वीकार करें",
     reopen: "फिर से खोलें",
+    reopenTitle: "यह माप फिर से खोलें?",
+    reopenConfirm:
+      "आइटम {{itemNo}} की {{date}} की {{location}} वाली प्रविष्टि फिर से स्वीकृति के लिए जाएगी। इसकी {{quantity}} {{unit}} मात्रा आइटम की प्रमाणित मात्रा से घट जाएगी, {{certified}} से {{after}} {{unit}}, जब तक इसे फिर से स्वीकृत नहीं किया जाता।",
     rejectReason: "अस्वीकार करने का कारण",
     rejectedBecause: "अस्वीकृत: {{reason}}",
     deleteDraft: "ड्राफ़्ट हटाएँ",

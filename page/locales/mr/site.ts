@@ -116,6 +116,9 @@ export const mrSite = {
     approve: "मंजूर करा",
     reject: "नामंजूर करा",
     reopen: "पुन्हा उघडा",
+    reopenTitle: "हे मोजमाप पुन्हा उघडायचे?",
+    reopenConfirm:
+      "बाब {{itemNo}} ची {{date}} ची {{location}} येथील नोंद पुन्हा मंजुरीसाठी जाईल. तिचे {{quantity}} {{unit}} परिमाण बाबीच्या प्रमाणित परिमाणातून कमी होईल, {{certified}} वरून {{after}} {{unit}}, ती पुन्हा मंजूर होईपर्यंत.",
     rejectReason: "नामंजुरीचे कारण",
     rejectedBecause: "नामंजूर: {{reason}}",
     deleteDraft: "मसुदा काढा",
