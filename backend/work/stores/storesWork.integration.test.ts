@@ -194,6 +194,20 @@ describe("site stock", () => {
     });
   });
 
+  it("lowers the stock by material sent to another project without counting it as used", async () => {
+    await seed([
+      set(issuePath("p1", "out"), movement("cement", 4, "TRANSFER_OUT")),
+      set(issuePath("p1", "use"), movement("cement", 1)),
+    ]);
+    expect(await stockOf("p1", "cement")).toMatchObject({
+      quantity: 5,
+      receivedQuantity: 10,
+      issuedQuantity: 1,
+    });
+    await seed([del(issuePath("p1", "out")), del(issuePath("p1", "use"))]);
+    expect(await stockOf("p1", "cement")).toMatchObject({ quantity: 10, issuedQuantity: 0 });
+  });
+
   it.each([
     ["a receipt deleted at 9.9996 on hand", 10, 0.0004, true],
     ["a receipt deleted at 9.999 on hand", 10, 0.001, false],

@@ -77,7 +77,7 @@ export function receiptShares(grn: Readonly<Record<string, unknown>> | null | un
   }, []);
 }
 
-/** The share of a stored movement: out for issues, wastage, returns to supplier and transfers sent. */
+/** The share of a stored movement: out for issues, wastage, returns to supplier and transfers sent; used only for the first three. */
 export function movementShares(
   movement: Readonly<Record<string, unknown>> | null | undefined,
 ): MaterialShare[] {
@@ -107,6 +107,9 @@ function movementShare(type: MovementType, quantity: number, ratePaise: number):
         inQuantity: quantity,
         inValuePaise: amountFor(quantity, ratePaise),
       };
+    case "TRANSFER_OUT":
+      // Sent to another site: it leaves this stock but was not used here.
+      return { ...NO_SHARE, quantity: -quantity };
     default:
       return { ...NO_SHARE, quantity: -quantity, issuedQuantity: quantity };
   }
