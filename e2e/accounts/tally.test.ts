@@ -134,8 +134,13 @@ run("the month-end tally in real Chromium", () => {
     await owner.locator('input[name="bankClosing"]').fill("1,19,750.01");
     await owner.getByTestId("tally-difference").getByText("₹0.01").waitFor();
     expect(await lock.isDisabled()).toBe(true);
+    expect(await owner.getByTestId("lock-reason").textContent()).toBe(
+      "The difference is ₹0.01. Tick the entries on the statement or add the missing ones until it is ₹0.00, then lock the month.",
+    );
+    await shots("tally-lock-reason", owner);
     await owner.locator('input[name="bankClosing"]').fill("₹ 1,19,750");
     await owner.getByTestId("tally-difference").getByText("₹0.00").waitFor();
+    expect(await owner.getByTestId("lock-reason").count()).toBe(0);
     await shots("tally-march", owner);
     await lock.click();
 
@@ -212,5 +217,11 @@ run("the month-end tally in real Chromium", () => {
       status: "NOT_TALLIED",
       unlockReason: "Bank statement corrected",
     });
+    // With March open again, April says why it cannot be locked yet.
+    await owner.locator('input[name="month"]').fill("2026-04");
+    await expect
+      .poll(() => owner.getByTestId("lock-reason").textContent())
+      .toBe("Lock 2026-03 first: months are locked one after another.");
+    expect(await owner.getByRole("button", { name: "Lock month" }).isDisabled()).toBe(true);
   }, 60_000);
 });

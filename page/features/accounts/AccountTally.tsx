@@ -3,7 +3,13 @@
 import { useMemo, useState } from "react";
 import { ArrowLeft, FileDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { monthEnd, nextTallyMonth, type AdjustmentKind, type BankAccountWithId } from "../../domain/index";
+import {
+  formatInr,
+  monthEnd,
+  nextTallyMonth,
+  type AdjustmentKind,
+  type BankAccountWithId,
+} from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import {
   Alert,
@@ -82,6 +88,18 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
   // A month is locked only after its last day, so its payments can still be recorded until then.
   const ended = last < todayIso();
   const base = `${paths.bankAccounts}/${encodeURIComponent(account.id)}`;
+  const mayTally = canWrite("bank.tally") && !tally.locked;
+  // Why "Lock month" cannot be pressed, said beside it: months lock in order, after their last day,
+  // and only with no difference left.
+  const lockBlocked = !mayTally
+    ? null
+    : month > next
+      ? t("bank.lockEarlierFirst", { month: next })
+      : !ended
+        ? t("bank.lockNotEnded", { month, date: last.split("-").reverse().join("/") })
+        : snapshot && snapshot.figures.differencePaise !== 0
+          ? t("bank.lockDifference", { amount: formatInr(snapshot.figures.differencePaise) })
+          : null;
 
   const subtitle = tally.locked
     ? t("bank.talliedBy", { month })
@@ -164,11 +182,12 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
                 {t("bank.reconciliationPdf")}
               </Button>
             )}
-            {canTally ? (
+            {canTally || (mayTally && month > next) ? (
               <Button
                 variant="primary"
                 busy={actions.busy}
-                disabled={!snapshot || snapshot.figures.differencePaise !== 0 || !ended}
+                title={lockBlocked ?? undefined}
+                disabled={!canTally || !snapshot || snapshot.figures.differencePaise !== 0 || !ended}
                 onClick={() => {
                   if (!snapshot) return;
                   const lockedMonth = month;
@@ -191,6 +210,11 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
         }
       />
       {actions.error && <Alert tone="error">{actions.error}</Alert>}
+      {lockBlocked && (
+        <p className="muted" data-testid="lock-reason">
+          {lockBlocked}
+        </p>
+      )}
       {tally.tally?.unlockReason && !tally.locked && (
         <Alert tone="warning">{t("bank.unlockedBecause", { reason: tally.tally.unlockReason })}</Alert>
       )}

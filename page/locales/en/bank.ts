@@ -135,6 +135,10 @@ export const enBank = {
     notTallied: "Not tallied",
     talliedBy: "{{month}} is tallied and locked.",
     tallyFirst: "Tally {{month}} first.",
+    lockEarlierFirst: "Lock {{month}} first: months are locked one after another.",
+    lockNotEnded: "{{month}} can be locked after its last day, {{date}}.",
+    lockDifference:
+      "The difference is {{amount}}. Tick the entries on the statement or add the missing ones until it is ₹0.00, then lock the month.",
     unlockedBecause: "Reopened: {{reason}}",
     bankClosing: "Bank closing balance",
     bankClosingHint: "As on {{date}} in the bank statement.",

@@ -133,6 +133,10 @@ export const hiBank = {
     notTallied: "मिलान नहीं हुआ",
     talliedBy: "{{month}} का मिलान होकर लॉक है।",
     tallyFirst: "पहले {{month}} का मिलान करें।",
+    lockEarlierFirst: "पहले {{month}} लॉक करें: महीने एक के बाद एक लॉक होते हैं।",
+    lockNotEnded: "{{month}} उसके आख़िरी दिन {{date}} के बाद लॉक हो सकता है।",
+    lockDifference:
+      "अंतर {{amount}} है। स्टेटमेंट की एंट्री पर टिक करें या छूटी एंट्री जोड़ें, जब तक अंतर ₹0.00 न हो, फिर महीना लॉक करें।",
     unlockedBecause: "फिर खोला गया: {{reason}}",
     bankClosing: "बैंक का अंतिम बैलेंस",
     bankClosingHint: "बैंक स्टेटमेंट में {{date}} के अनुसार।",

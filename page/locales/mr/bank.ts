@@ -135,6 +135,10 @@ export const mrBank = {
     notTallied: "ताळमेळ झाला नाही",
     talliedBy: "{{month}} चा ताळमेळ होऊन लॉक आहे.",
     tallyFirst: "आधी {{month}} चा ताळमेळ करा.",
+    lockEarlierFirst: "आधी {{month}} लॉक करा: महिने एकामागून एक लॉक होतात.",
+    lockNotEnded: "{{month}} त्याच्या शेवटच्या दिवसानंतर, {{date}} नंतर लॉक करता येतो.",
+    lockDifference:
+      "फरक {{amount}} आहे. फरक ₹0.00 होईपर्यंत स्टेटमेंटमधील नोंदींवर खूण करा किंवा राहिलेल्या नोंदी जोडा, मग महिना लॉक करा.",
     unlockedBecause: "पुन्हा उघडले: {{reason}}",
     bankClosing: "बँकेची अंतिम शिल्लक",
     bankClosingHint: "बँक स्टेटमेंटमध्ये {{date}} नुसार.",
