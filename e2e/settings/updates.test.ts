@@ -134,7 +134,7 @@ run("updates and the maintenance notice in real Chromium", () => {
     const card = page.getByTestId("updates-card");
     // The first check of a start on a loaded machine can take a while to come back.
     await card.getByText("You have the latest version.").waitFor({ timeout: 30_000 });
-    await card.getByText(/^Last checked /).waitFor();
+    await card.getByText(/^Last checked \d{2}\/\d{2}\/\d{4}, /).waitFor();
     expect(await page.getByTestId("update-bar").count()).toBe(0);
     await shots(page, "updates-card-latest");
 
@@ -184,6 +184,11 @@ run("updates and the maintenance notice in real Chromium", () => {
     ] as const) {
       await page.getByTestId("language-select").selectOption(locale);
       await card.getByText(start, { exact: false }).waitFor();
+      // The day first, in Western digits, with no English month name.
+      expect(await card.textContent()).toMatch(/\d{2}\/\d{2}\/\d{4}, \d/);
+      expect(await card.textContent()).not.toMatch(
+        /Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|[\u0966-\u096F]/,
+      );
       await shots(page, `updates-card-offline-${locale}`);
     }
     await page.getByTestId("language-select").selectOption("en");

@@ -3,15 +3,10 @@
 import { CircleCheck, Download, RefreshCw, RotateCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, Card, ProgressBar } from "../../core/kit/index";
+import { Alert, Button, Card, formatDayTime, ProgressBar } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useDesktopUpdates, type DesktopUpdate } from "./useDesktopUpdate";
 import { CHECK_EVERY_MS } from "./updateRules";
-
-/** The check's time in the Indian English medium date and short time, whatever the language. */
-export function checkedAtText(at: number): string {
-  return new Intl.DateTimeFormat("en-IN", { dateStyle: "medium", timeStyle: "short" }).format(at);
-}
 
 export function AppUpdatesCard() {
   const update = useDesktopUpdates();
@@ -20,7 +15,7 @@ export function AppUpdatesCard() {
 }
 
 export function UpdatesCard({ update }: { update: DesktopUpdate }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { os, env } = useServices();
   const { busy, run } = useAction();
   const { state, checking, lastCheck } = update;
@@ -66,7 +61,7 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
           <span className="muted">{t("appStatus.checking")}</span>
         ) : lastCheck?.offline ? (
           <Alert tone="warning">
-            {t("appStatus.offline", { time: checkedAtText(lastCheck.at + CHECK_EVERY_MS) })}
+            {t("appStatus.offline", { time: formatDayTime(lastCheck.at + CHECK_EVERY_MS, i18n.language) })}
           </Alert>
         ) : lastCheck?.upToDate ? (
           <span className="line up-to-date">
@@ -76,7 +71,7 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
         ) : null}
         {lastCheck && (
           <span className="small muted">
-            {t("appStatus.checkedAt", { time: checkedAtText(lastCheck.at) })}
+            {t("appStatus.checkedAt", { time: formatDayTime(lastCheck.at, i18n.language) })}
           </span>
         )}
         <span className="small muted">{t("appStatus.autoNote")}</span>

@@ -10,6 +10,7 @@ import {
   Button,
   Details,
   EmptyState,
+  formatDayTime,
   SelectField,
   TextAreaField,
   type BadgeTone,
@@ -28,22 +29,17 @@ export const LEAD_TONES: Readonly<Record<LeadStatus, BadgeTone>> = {
   LOST: "neutral",
 };
 
-/** Date and time in the Indian English form, medium date and short time, in local time. */
-export function leadTime(ms: number): string {
-  return new Date(ms).toLocaleString("en-IN", { dateStyle: "medium", timeStyle: "short" });
-}
-
 export function LeadsSection({ writable }: { writable: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const leads = useLeads();
   const [open, setOpen] = useState<LeadItem | null>(null);
   const columns: Column<LeadItem>[] = [
     {
       key: "when",
       header: t("desk.common.date"),
-      render: (lead) => leadTime(lead.createdAt),
+      render: (lead) => formatDayTime(lead.createdAt, i18n.language),
       sortValue: (lead) => lead.createdAt,
-      exportValue: (lead) => leadTime(lead.createdAt),
+      exportValue: (lead) => formatDayTime(lead.createdAt, i18n.language),
     },
     {
       key: "name",
@@ -114,7 +110,7 @@ export function LeadDrawer({
   writable: boolean;
   onClose: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { websiteService, os } = useServices();
   const { company, member } = useReadyWorkspace();
   const [status, setStatus] = useState<LeadStatus>(lead.status);
@@ -155,7 +151,7 @@ export function LeadDrawer({
     >
       <Details
         rows={[
-          [t("desk.common.date"), leadTime(lead.createdAt)],
+          [t("desk.common.date"), formatDayTime(lead.createdAt, i18n.language)],
           [t("website.phone"), formatIndianMobile(lead.phone)],
           lead.email ? [t("website.email"), lead.email] : null,
           lead.service ? [t("website.category"), t(`categories.${lead.service}`)] : null,
