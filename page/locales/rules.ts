@@ -129,6 +129,11 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.whatsapp.linkErrors.offline", issue: 41 },
   { key: "materialTransfer.receivedOfSent", issue: 40 },
   { key: "projects.addressLine", issue: 40 },
+  { key: "party.twinTitle", issue: 40 },
+  { key: "party.twinMessage", issue: 40 },
+  { key: "party.twinCode", issue: 40 },
+  { key: "party.twinPhone", issue: 40 },
+  { key: "party.twinSave", issue: 40 },
 ];
 
 /**

@@ -5,3 +5,4 @@ export * from "./paymentForm";
 export * from "./partyWriteRules";
 export * from "./partiesKinds";
 export * from "./paymentEntry";
+export * from "./partyTwins";

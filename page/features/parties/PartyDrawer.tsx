@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   blankPartyForm,
+  findPartyTwin,
   partyFormOf,
   PARTY_TYPES,
   PERSON_PARTY_TYPES,
@@ -12,7 +13,7 @@ import {
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import { Drawer } from "../../core/kit/overlays/index";
+import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -50,7 +51,10 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const disabled = !editable;
   const person = form.type !== undefined && PERSON_PARTY_TYPES.includes(form.type);
 
-  const onSave = async () => {
+  // A stored party of the same type and name: asked about before saving, so twins are never made unnoticed.
+  const [twin, setTwin] = useState<PartyWithId | null>(null);
+
+  const store = async () => {
     const id = await save.submit(
       () =>
         partyService.save(company.id, member.uid, form, codes, party ?? undefined, {
@@ -61,6 +65,16 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
     );
     if (id !== undefined) onClose();
   };
+  const onSave = async () => {
+    const found = findPartyTwin(all, { name: form.name, type: form.type, id: party?.id });
+    if (found) setTwin(found);
+    else await store();
+  };
+  const twinDetails = (one: PartyWithId) =>
+    [
+      t("party.twinCode", { code: one.code }),
+      ...(one.phone === undefined ? [] : [t("party.twinPhone", { phone: one.phone })]),
+    ].join(", ");
   const onToggleActive = async () => {
     if (!party) return;
     await action.run(() => partyService.setActive(company.id, member.uid, party, !party.active));
@@ -205,6 +219,19 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
           disabled={disabled}
         />
       </div>
+      {twin && (
+        <ConfirmDialog
+          title={t("party.twinTitle")}
+          message={t("party.twinMessage", {
+            type: t(`party.types.${twin.type}`),
+            name: twin.name,
+            details: twinDetails(twin),
+          })}
+          confirmLabel={t("party.twinSave")}
+          onConfirm={store}
+          onClose={() => setTwin(null)}
+        />
+      )}
     </Drawer>
   );
 }
