@@ -128,6 +128,11 @@ run("site stores in real Chromium", () => {
     await row.click();
     expect(await drawer.getByLabel("Alternate unit (optional)").inputValue()).toBe("");
     await drawer.getByRole("button", { name: "Cancel" }).click();
+    await drawer.waitFor({ state: "detached" });
+    for (const locale of ["hi", "mr", "en"] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await shots(`stores-material-library-${locale}`, page);
+    }
   }, 60_000);
 
   it("a store keeper receives 10 bags of Cement PPC at 350 with GST 28 from a supplier party", async () => {
