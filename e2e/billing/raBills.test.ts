@@ -9,7 +9,7 @@ import { delimiter, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { entry } from "../../backend/testing/billing";
+import { BILLING_STAMPS, entry } from "../../backend/testing/billing";
 import { VaultKeyStore } from "../../host/shell/keyStore";
 import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
 import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
@@ -49,7 +49,19 @@ run("RA bills in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    company = await billingCompany(backend);
+    // The client is a party of the register, whose GSTIN the tax invoice carries.
+    company = await billingCompany(backend, { clientPartyId: "pwd" });
+    await company.set(`companies/${company.companyId}/parties/pwd`, {
+      ...BILLING_STAMPS,
+      name: "PWD Pune",
+      code: "C1",
+      type: "CLIENT",
+      gstin: "27AAPFU0939F1ZV",
+      rating: 0,
+      projectIds: ["p1"],
+      system: false,
+      active: true,
+    });
     const p = `companies/${company.companyId}/projects/p1/measurements`;
     await company.set(
       `${p}/e1`,
@@ -132,11 +144,11 @@ run("RA bills in real Chromium", () => {
 
   it("saves the department format and the tax invoice as PDF", async () => {
     const drawer = manager.getByTestId("drawer");
-    const abstract = join(files, "RA-2026-27-001.pdf");
+    const abstract = join(files, "RA-2026-27-001-department-format.pdf");
     dialogs.answerSave(abstract);
     await drawer.getByRole("button", { name: "Save PDF" }).click();
     await expect.poll(() => dialogs.saves.length, { timeout: 30_000 }).toBe(2);
-    expect(dialogs.saves[1]?.defaultName).toBe("RA-2026-27-001.pdf");
+    expect(dialogs.saves[1]?.defaultName).toBe("RA-2026-27-001-department-format.pdf");
     await expect
       .poll(() => pdfText(abstract), { timeout: 30_000 })
       .toContain("RUNNING ACCOUNT BILL No. RA/2026-27/001");
@@ -145,7 +157,11 @@ run("RA bills in real Chromium", () => {
     dialogs.answerSave(invoice);
     await drawer.getByRole("button", { name: "Save PDF" }).click();
     await expect.poll(() => pdfText(invoice), { timeout: 30_000 }).toContain("CGST @ 9%");
+    expect(dialogs.saves[2]?.defaultName).toBe("RA-2026-27-001-tax-invoice.pdf");
     expect(pdfText(invoice)).toContain("TAX INVOICE");
+    expect(pdfText(invoice)).toMatch(
+      /PWD Pune\s+GSTIN: 27AAPFU0939F1ZV\s+Place of supply: Maharashtra \(27\)/,
+    );
     await manager.keyboard.press("Escape");
   }, 120_000);
 
@@ -232,7 +248,7 @@ run("RA bills in real Chromium", () => {
     await drawer.getByRole("button", { name: "Send on WhatsApp" }).click();
     const dialog = owner.getByRole("dialog", { name: "Send on WhatsApp" });
     await dialog.getByLabel("Mobile number").fill("+91 98765 43210");
-    await dialog.getByText("Attached: RR-1-RA/2026-27/001.pdf").waitFor();
+    await dialog.getByText("Attached: RR-1-RA/2026-27/001-tax-invoice.pdf").waitFor();
     expect(await dialog.locator(`textarea[name="whatsappMessage"]`).inputValue()).toBe(
       "Patil Infra Projects: RA bill RA/2026-27/001 for Ring Road (2026-05-05 to 2026-05-10).",
     );
@@ -243,7 +259,7 @@ run("RA bills in real Chromium", () => {
     const [sent] = peer.sent;
     expect(sent?.to).toBe("919876543210@s.whatsapp.net");
     expect(sent?.document).toMatchObject({
-      fileName: "RR-1-RA_2026-27_001.pdf",
+      fileName: "RR-1-RA_2026-27_001-tax-invoice.pdf",
       mimeType: "application/pdf",
     });
     const sentPdf = join(files, "sent.pdf");

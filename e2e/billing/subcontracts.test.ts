@@ -91,6 +91,9 @@ run("subcontracts in real Chromium", () => {
     const amounts = dialog.getByTestId("subcon-bill-amounts");
     await expect.poll(() => amounts.textContent()).toContain("₹9,200.00");
     expect(await amounts.textContent()).toContain("₹2,000.00");
+    // Each figure names its rate from the work order.
+    for (const figure of ["GST 18 %₹1,800.00", "Retention 5 %₹500.00", "TDS 194C 1 %₹100.00"])
+      expect(await amounts.textContent()).toContain(figure);
     await shots("subcon-bill-dialog", admin);
     await dialog.getByRole("button", { name: "Save bill" }).click();
     await toast(admin, "Saved.");

@@ -134,6 +134,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "party.twinCode", issue: 40 },
   { key: "party.twinPhone", issue: 40 },
   { key: "party.twinSave", issue: 40 },
+  { key: "subcon.gstAt", issue: 41 },
+  { key: "subcon.retentionAt", issue: 41 },
+  { key: "subcon.tdsAt", issue: 41 },
 ];
 
 /**

@@ -13,7 +13,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { BillingSettingsDialog } from "./BillingSettingsDialog";
 import { SubcontractsSection } from "./SubcontractsSection";
-import { useRaBills } from "./hooks";
+import { useClientGstin, useRaBills } from "./hooks";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
 import type { RaBillRecord } from "./raBillRepository";
@@ -58,6 +58,7 @@ export function RaBillsSection() {
   const { company } = useReadyWorkspace();
   const access = useAccess();
   const bills = useRaBills(projectRef.projectId);
+  const clientGstin = useClientGstin(project.clientPartyId);
   const [preparing, setPreparing] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
   const listed = bills.status === "ready" ? bills.data : [];
@@ -199,7 +200,7 @@ export function RaBillsSection() {
           bill={open}
           projectRef={projectRef}
           ctx={ctx}
-          printCtx={billContext(company, project)}
+          printCtx={billContext(company, { ...project, clientGstin })}
           defaultTemplate={defaultTemplateId(project.clientType)}
           access={access}
           onClose={() => setOpenId(null)}

@@ -56,7 +56,7 @@ export function RaBillDrawer({
   const [reference, setReference] = useState("");
   const [confirming, setConfirming] = useState(false);
   const [format, setFormat] = useState(defaultTemplate);
-  const attachment = `${printCtx.project.code}-${bill.billNumber}.pdf`;
+  const attachment = `${printCtx.project.code}-${bill.billNumber}-${templateById(format).fileSuffix}.pdf`;
   const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
   const act = (action: RaBillActionBody) =>
     void run(() => raBillService.act(projectRef, bill.id, action), t("desk.common.saved"));

@@ -67,9 +67,9 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
   };
   const amounts: [string, number, boolean?][] = [
     [t("subcon.gross"), preview.grossPaise],
-    [t("subcon.gst"), preview.gstPaise],
-    [t("subcon.retention"), preview.retentionPaise],
-    [t("subcon.tds"), preview.tdsPaise],
+    [t("subcon.gstAt", { percent: String(wo.gstPercent) }), preview.gstPaise],
+    [t("subcon.retentionAt", { percent: String(wo.retentionPercent) }), preview.retentionPaise],
+    [t("subcon.tdsAt", { percent: String(wo.tdsPercent) }), preview.tdsPaise],
     [t("subcon.advanceRecovery"), preview.advanceRecoveryPaise],
     [t("subcon.otherDeductions"), preview.otherDeductionsPaise],
     [t("raBill.netPayable"), preview.netPaise, true],

@@ -62,3 +62,24 @@ export function useRaBills(projectId: string): LoadState<RaBillRecord[]> {
   }, [raBillRepository, company.id, projectId, clientView]);
   return state;
 }
+
+/**
+ * The GSTIN of the client party a project names, for its tax invoice; none without a named party,
+ * for a client viewer (who does not read the party register) or while the register loads.
+ */
+export function useClientGstin(clientPartyId: string | undefined): string | undefined {
+  const { partyRepository } = useServices();
+  const { company, member } = useReadyWorkspace();
+  const reads = clientPartyId !== undefined && member.role !== "CLIENT_VIEWER";
+  const [gstin, setGstin] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    setGstin(undefined);
+    if (!reads) return;
+    return partyRepository.watchAll(
+      company.id,
+      (parties) => setGstin(parties.find((party) => party.id === clientPartyId)?.gstin || undefined),
+      () => setGstin(undefined),
+    );
+  }, [partyRepository, company.id, clientPartyId, reads]);
+  return gstin;
+}

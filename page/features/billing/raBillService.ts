@@ -10,7 +10,7 @@ import type { HttpRaBillApi } from "./httpBillingApi";
 import type { ProjectRef } from "./measurementRepository";
 import { billFileBase, prepareInput, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
-import { templateById, type BillContext } from "./raBillTemplates";
+import { billPdfName, templateById, type BillContext } from "./raBillTemplates";
 
 export class RaBillService {
   constructor(
@@ -21,7 +21,10 @@ export class RaBillService {
 
   /** Saves the bill in the printed format of `templateId` as a PDF. */
   share(bill: RaBillRecord, templateId: string, ctx: BillContext): Promise<void> {
-    return this.pdf.share(templateById(templateId).render(bill, ctx), `${billFileBase(bill.billNumber)}.pdf`);
+    return this.pdf.share(
+      templateById(templateId).render(bill, ctx),
+      billPdfName(bill.billNumber, templateId),
+    );
   }
 
   /** Reads the form first: a form error is thrown before any request. */

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { RaBill } from "../../domain/index";
+import type { HttpRaBillApi } from "./httpBillingApi";
+import type { RaBillRecord } from "./raBillRepository";
+import { RaBillService } from "./raBillService";
 import { billContext, defaultTemplateId, templateById } from "./raBillTemplates";
 
 const address = (state: string) => ({ line1: "12 Station Road", city: "Pune", state, pincode: "411001" });
@@ -80,5 +83,25 @@ describe("RA bill print templates", () => {
     expect(() => templateById("X")).toThrow("Unknown bill template X");
     expect(defaultTemplateId("GOVERNMENT")).toBe("GOVERNMENT_ABSTRACT");
     expect(defaultTemplateId("PRIVATE_BUILDER")).toBe("TAX_INVOICE");
+  });
+
+  it("saves each format under a file name of its own", async () => {
+    const saved: { name: string; html: string }[] = [];
+    const service = new RaBillService(
+      {} as HttpRaBillApi,
+      { share: async () => {} },
+      {
+        share: async (html, name) => void saved.push({ name, html }),
+      },
+    );
+    const bill: RaBillRecord = { ...BILL, id: "b1" };
+    await service.share(bill, "GOVERNMENT_ABSTRACT", ctx("Maharashtra"));
+    await service.share(bill, "TAX_INVOICE", ctx("Maharashtra"));
+    expect(saved.map((file) => file.name)).toEqual([
+      "RA-2026-27-001-department-format.pdf",
+      "RA-2026-27-001-tax-invoice.pdf",
+    ]);
+    expect(saved[0]?.html).toContain("RUNNING ACCOUNT BILL");
+    expect(saved[1]?.html).toContain("TAX INVOICE");
   });
 });

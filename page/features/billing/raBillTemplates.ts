@@ -7,6 +7,7 @@ import {
   formatInr,
   formatQuantity,
   gstSplit,
+  gstStateCodeOf,
   isGovernmentClient,
   page,
   unitDefinition,
@@ -15,6 +16,7 @@ import {
   type RaBill,
   type RaBillLineSnapshot,
 } from "../../domain/index";
+import { billFileBase } from "./raBillForm";
 
 export const SAC = "9954";
 
@@ -29,6 +31,8 @@ export interface BillContext {
     readonly name: string;
     readonly code: string;
     readonly clientName: string;
+    /** The client's GSTIN, from the client party the project names. */
+    readonly clientGstin?: string | undefined;
     readonly clientDepartment?: string | undefined;
     readonly workOrderNumber?: string | undefined;
     readonly workOrderDate?: string | undefined;
@@ -38,6 +42,8 @@ export interface BillContext {
 
 export interface BillTemplate {
   readonly id: "GOVERNMENT_ABSTRACT" | "TAX_INVOICE";
+  /** What the saved file's name adds to the bill number, so that the two formats never share a name. */
+  readonly fileSuffix: string;
   render(bill: RaBill, ctx: BillContext): string;
 }
 
@@ -49,17 +55,14 @@ const contractor = (ctx: BillContext) => ctx.company.legalName ?? ctx.company.na
 const address = (value: Address) =>
   esc([value.line1, value.line2, value.city, value.state, value.pincode].filter((part) => part).join(", "));
 const row = (label: string, paise: number, bold = false) =>
-  `<tr${bold ? ' class="b"' : ""}><td>${label}</td><td class="n">${money(paise)}</td></tr>`;
+  `<tr${bold ? ' class="total"' : ""}><td>${label}</td><td class="n">${money(paise)}</td></tr>`;
 const title = (bill: RaBill, ctx: BillContext) => `${bill.billNumber} — ${ctx.project.name}`;
 
-const STYLE = `<style>
-table { width: 100%; border-collapse: collapse; margin: 6px 0 12px; font-size: 10pt; }
-th, td { border: 1px solid #999; padding: 3px 5px; vertical-align: top; }
-.n { text-align: right; white-space: nowrap; }
-.b td { font-weight: 700; }
-.c { text-align: center; color: #555; }
-.sig { display: flex; justify-content: space-between; margin-top: 48px; }
-.two { display: flex; justify-content: space-between; gap: 24px; }
+// The abstract's eleven columns do not leave the description room on an upright page: the
+// department format is printed across the sheet, its description given a third of the width.
+const ABSTRACT_STYLE = `<style>
+@page { size: A4 landscape; margin: 14mm; }
+.abstract th.desc { width: 32%; }
 </style>`;
 
 function workOrderText(ctx: BillContext): string {
@@ -69,6 +72,7 @@ function workOrderText(ctx: BillContext): string {
 
 const governmentAbstract: BillTemplate = {
   id: "GOVERNMENT_ABSTRACT",
+  fileSuffix: "department-format",
   render(bill, ctx) {
     const kind = bill.isFinalBill ? "FINAL BILL" : "RUNNING ACCOUNT BILL";
     const lines = bill.lines
@@ -99,9 +103,9 @@ const governmentAbstract: BillTemplate = {
       .map((line) => row(`Less recovery: ${esc(line.label)}`, line.amountPaise))
       .join("");
     const gstin = ctx.company.gstin ? ` · GSTIN ${esc(ctx.company.gstin)}` : "";
-    const body = `${STYLE}
+    const body = `${ABSTRACT_STYLE}
 <h1>${kind} No. ${esc(bill.billNumber)}</h1>
-<p class="c">Bill date ${esc(bill.billDate)} · Work done from ${esc(bill.periodFrom)} to ${esc(bill.periodTo)}</p>
+<p class="muted center">Bill date ${esc(bill.billDate)} · Work done from ${esc(bill.periodFrom)} to ${esc(bill.periodTo)}</p>
 <table>
 <tr><td style="width:28%">Name of work</td><td>${esc(ctx.project.name)} (${esc(ctx.project.code)})</td></tr>
 <tr><td>Site</td><td>${address(ctx.project.address)}</td></tr>
@@ -110,13 +114,13 @@ const governmentAbstract: BillTemplate = {
 <tr><td>Name of contractor</td><td>${esc(contractor(ctx))}${gstin}<br>${address(ctx.company.address)}</td></tr>
 </table>
 <h2>Abstract</h2>
-<table>
+<table class="abstract">
 <thead>
-<tr><th rowspan="2">Item</th><th rowspan="2">Description</th><th rowspan="2">Unit</th><th rowspan="2">Rate (₹)</th><th rowspan="2">Agreement qty</th><th colspan="3">Quantity</th><th colspan="3">Amount (₹)</th></tr>
+<tr><th rowspan="2">Item</th><th rowspan="2" class="desc">Description</th><th rowspan="2">Unit</th><th rowspan="2">Rate (₹)</th><th rowspan="2">Agreement qty</th><th colspan="3">Quantity</th><th colspan="3">Amount (₹)</th></tr>
 <tr><th>Up to previous bill</th><th>This bill</th><th>Up to date</th><th>Up to previous bill</th><th>This bill</th><th>Up to date</th></tr>
 </thead>
 <tbody>${lines}
-<tr class="b"><td colspan="8">Total</td><td class="n">${money(bill.previousWorkValue)}</td><td class="n">${money(bill.workValue)}</td><td class="n">${money(bill.upToDateWorkValue)}</td></tr>
+<tr class="total"><td colspan="8">Total</td><td class="n">${money(bill.previousWorkValue)}</td><td class="n">${money(bill.workValue)}</td><td class="n">${money(bill.upToDateWorkValue)}</td></tr>
 </tbody>
 </table>
 ${deviation}
@@ -133,10 +137,17 @@ ${bill.roundOff === 0 ? "" : row("Round off", bill.roundOff)}
 ${row("Net amount payable", bill.netPayable, true)}
 </table>
 <p><b>${esc(amountInWords(bill.netPayable))}</b></p>
-<div class="sig"><span>Signature of contractor</span><span>Measured &amp; checked by</span><span>Engineer-in-charge</span></div>`;
+<div class="sign"><span>Signature of contractor</span><span>Measured &amp; checked by</span><span>Engineer-in-charge</span></div>`;
     return page(title(bill, ctx), body);
   },
 };
+
+/** The state where the work is done, with its GST state code when the state is one the code list knows. */
+function placeOfSupply(ctx: BillContext): string {
+  const state = ctx.project.address.state.trim();
+  const code = gstStateCodeOf(state);
+  return esc(code === undefined ? state : `${state} (${code})`);
+}
 
 function taxRows(bill: RaBill, ctx: BillContext): string {
   const split = gstSplit(bill.gst, bill.gstPercent, ctx.company.address.state, ctx.project.address.state);
@@ -149,6 +160,7 @@ function taxRows(bill: RaBill, ctx: BillContext): string {
 
 const taxInvoice: BillTemplate = {
   id: "TAX_INVOICE",
+  fileSuffix: "tax-invoice",
   render(bill, ctx) {
     const items = bill.lines
       .filter((line) => line.thisBillQuantity !== 0)
@@ -167,14 +179,13 @@ const taxInvoice: BillTemplate = {
             .join(
               "",
             )}${bill.roundOff === 0 ? "" : row("Round off", bill.roundOff)}${row("Net receivable", bill.netPayable, true)}</table>`;
-    const body = `${STYLE}
-<h1>TAX INVOICE</h1>
-<div class="two">
+    const body = `<h1>TAX INVOICE</h1>
+<div class="grid">
 <div><b>${esc(contractor(ctx))}</b><br>${address(ctx.company.address)}${ctx.company.gstin ? `<br>GSTIN: ${esc(ctx.company.gstin)}` : ""}</div>
 <div style="text-align:right">Invoice No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(bill.billDate)}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(bill.periodFrom)} to ${esc(bill.periodTo)}</div>
 </div>
 <h2>Bill to</h2>
-<p>${esc(ctx.project.clientName)}<br>Project: ${esc(ctx.project.name)} (${esc(ctx.project.code)})<br>Site: ${address(ctx.project.address)}${ctx.project.workOrderNumber ? `<br>Work order: ${esc(ctx.project.workOrderNumber)}` : ""}</p>
+<p>${esc(ctx.project.clientName)}${ctx.project.clientGstin ? `<br>GSTIN: ${esc(ctx.project.clientGstin)}` : ""}<br>Place of supply: ${placeOfSupply(ctx)}<br>Project: ${esc(ctx.project.name)} (${esc(ctx.project.code)})<br>Site: ${address(ctx.project.address)}${ctx.project.workOrderNumber ? `<br>Work order: ${esc(ctx.project.workOrderNumber)}` : ""}</p>
 <table>
 <thead><tr><th>Item</th><th>Description</th><th>SAC</th><th>Qty</th><th>Unit</th><th>Rate (₹)</th><th>Amount (₹)</th></tr></thead>
 <tbody>${items}</tbody>
@@ -186,7 +197,7 @@ ${row("Invoice total", bill.invoiceValue, true)}
 </table>
 <p>${esc(amountInWords(bill.invoiceValue))}</p>
 ${settlement}
-<div class="sig"><span></span><span>For ${esc(contractor(ctx))}<br><br><br>Authorised signatory</span></div>`;
+<div class="sign"><span></span><span>For ${esc(contractor(ctx))}<br><br><br>Authorised signatory</span></div>`;
     return page(title(bill, ctx), body);
   },
 };
@@ -197,6 +208,11 @@ export function templateById(id: string): BillTemplate {
   const template = RA_BILL_TEMPLATES.find((candidate) => candidate.id === id);
   if (!template) throw new Error(`Unknown bill template ${id}`);
   return template;
+}
+
+/** The PDF's file name: the bill's file base, then the format. */
+export function billPdfName(billNumber: string, templateId: string): string {
+  return `${billFileBase(billNumber)}-${templateById(templateId).fileSuffix}.pdf`;
 }
 
 export function defaultTemplateId(clientType: string): BillTemplate["id"] {
@@ -215,6 +231,7 @@ export function billContext(company: BillContext["company"], project: BillContex
       name: project.name,
       code: project.code,
       clientName: project.clientName,
+      clientGstin: project.clientGstin,
       clientDepartment: project.clientDepartment,
       workOrderNumber: project.workOrderNumber,
       workOrderDate: project.workOrderDate,
