@@ -59,9 +59,9 @@ run("the settings page in real Chromium", () => {
     expect(await card.getByText("12 Station Road, Pune, Maharashtra, 411001").count()).toBe(1);
     expect(await card.getByText("Admin", { exact: true }).count()).toBe(1);
     expect(await page.getByText("Kelvane Sitora by Brannoch Technologies").count()).toBe(1);
-    expect(await page.getByText("Version 1.2.3 · staging", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("Version 1.2.3 · test release", { exact: true }).count()).toBe(1);
     await page.getByTestId("updates-card").waitFor();
-    expect(await page.getByText("This computer has version 1.2.3 · staging").count()).toBe(1);
+    expect(await page.getByText("This computer has version 1.2.3 · test release").count()).toBe(1);
     expect(
       await page
         .getByText(

@@ -137,6 +137,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "subcon.gstAt", issue: 41 },
   { key: "subcon.retentionAt", issue: 41 },
   { key: "subcon.tdsAt", issue: 41 },
+  { key: "appStatus.channels.staging", issue: 41 },
+  { key: "appStatus.channels.production", issue: 41 },
 ];
 
 /**

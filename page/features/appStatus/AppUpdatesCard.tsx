@@ -44,7 +44,9 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
   return (
     <Card title={t("appStatus.title")} actions={action}>
       <div className="kx-updates-card" data-testid="updates-card">
-        <strong>{t("appStatus.current", { version: `${os.version} · ${env.appEnv}` })}</strong>
+        <strong>
+          {t("appStatus.current", { version: `${os.version} · ${t(`appStatus.channels.${env.appEnv}`)}` })}
+        </strong>
         {state.phase === "downloading" ? (
           <div className="progress">
             <span className="line">

@@ -99,7 +99,7 @@ function CompanyCard() {
 function LanguageCard() {
   const { t } = useTranslation();
   const { os, env } = useServices();
-  const version = `${os.isDesktop ? os.version : "web"} · ${env.appEnv}`;
+  const version = `${os.isDesktop ? os.version : "web"} · ${t(`appStatus.channels.${env.appEnv}`)}`;
   return (
     <Card title={t("settings.language")}>
       <div className="kx-set-language">

@@ -20,6 +20,7 @@ export const enAppStatus = {
     restart: "Restart and update",
     title: "App updates",
     current: "This computer has version {{version}}",
+    channels: { staging: "test release", production: "release" },
     upToDate: "You have the latest version.",
     checkedAt: "Last checked {{time}}",
     checkNow: "Check for updates",

@@ -19,6 +19,7 @@ export const hiAppStatus = {
     restart: "रीस्टार्ट करके अपडेट करें",
     title: "ऐप अपडेट",
     current: "इस कंप्यूटर पर वर्ज़न {{version}} है",
+    channels: { staging: "परीक्षण रिलीज़", production: "रिलीज़" },
     upToDate: "आपके पास सबसे नया वर्शन है।",
     checkedAt: "आख़िरी जाँच {{time}}",
     checkNow: "अपडेट जाँचें",

@@ -19,6 +19,7 @@ export const mrAppStatus = {
     restart: "रीस्टार्ट करून अपडेट करा",
     title: "अॅप अपडेट",
     current: "या संगणकावर आवृत्ती {{version}} आहे",
+    channels: { staging: "चाचणी रिलीज", production: "रिलीज" },
     upToDate: "तुमच्याकडे नवीनतम आवृत्ती आहे.",
     checkedAt: "शेवटची तपासणी {{time}}",
     checkNow: "अपडेट तपासा",
