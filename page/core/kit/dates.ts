@@ -8,6 +8,18 @@ export function formatDay(ms: number | null | undefined): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A stored day ("2026-12-29") as DD/MM/YYYY; a missing value gives the empty text, and any other
+ * text is given as it is, so that nothing a record holds is hidden.
+ */
+export function formatIsoDay(iso: string | null | undefined): string {
+  if (iso === null || iso === undefined) return "";
+  const parts = ISO_DAY.exec(iso);
+  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : iso;
+}
+
 /**
  * The Indian form of an interface language for Intl, with Western digits: every number of the
  * interface is written in them, and Marathi's own default would be Devanagari digits.

@@ -33,4 +33,4 @@ export {
   type FieldFrameProps,
   type SelectOption,
 } from "./fields";
-export { formatDay, formatDayTime, formatShortDay, formatTime, interfaceLocale } from "./dates";
+export { formatDay, formatDayTime, formatIsoDay, formatShortDay, formatTime, interfaceLocale } from "./dates";

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../i18n/runtime";
-import { formatDay, formatDayTime, formatShortDay } from "./dates";
+import { formatDay, formatDayTime, formatIsoDay, formatShortDay } from "./dates";
 import { Button, Details, Money, ProgressBar, SelectField } from "./index";
 
 beforeAll(() => {
@@ -61,6 +61,19 @@ describe("UI kit", () => {
     expect(formatDay(undefined)).toBe("");
     expect(formatDay(Number.NaN)).toBe("");
     expect(formatDay(new Date(2025, 3, 5).getTime())).toBe("05/04/2025");
+  });
+
+  it.each([
+    ["2026-12-29", "29/12/2026"],
+    ["2025-04-05", "05/04/2025"],
+    [null, ""],
+    [undefined, ""],
+    ["", ""],
+    ["2026-12-29T10:00:00Z", "2026-12-29T10:00:00Z"],
+    ["29/12/2026", "29/12/2026"],
+    ["not a day", "not a day"],
+  ])("formatIsoDay of %j is %j", (iso, text) => {
+    expect(formatIsoDay(iso)).toBe(text);
   });
 
   it("writes days and times in Western digits and the day before the month in every language", () => {
