@@ -162,7 +162,7 @@ run("bank and cash accounts in real Chromium", () => {
     // Both accounts open on 2026-03-01: a day before it is refused, naming the account.
     await dialog.locator('input[name="date"]').fill("2026-02-28");
     await dialog.getByRole("button", { name: "Save entry" }).click();
-    await dialog.getByText("HDFC Current / Main opens on 2026-03-01. Enter a date on or after it.").waitFor();
+    await dialog.getByText("HDFC Current / Main opens on 01/03/2026. Enter a date on or after it.").waitFor();
     await shots("accounts-transfer-before-opening", owner);
     await dialog.locator('input[name="date"]').fill("2026-03-10");
     await dialog.locator('input[name="reference"]').fill("UTR 4471 0098");
@@ -206,7 +206,7 @@ run("bank and cash accounts in real Chromium", () => {
     await owner.locator("tr", { hasText: "HDFC Current / Main" }).click();
     await owner.getByRole("heading", { name: "HDFC Current / Main" }).waitFor({ timeout: 15_000 });
     await owner.locator('input[name="month"]').fill("2026-03");
-    await owner.getByText("Opening balance on 2026-03-01: ₹1,00,000.00").waitFor({ timeout: 15_000 });
+    await owner.getByText("Opening balance on 01/03/2026: ₹1,00,000.00").waitFor({ timeout: 15_000 });
     await owner.getByText("Transfer to Office cash").waitFor();
     await owner.getByText("Closing balance: ₹98,749.50").waitFor();
     await shots("accounts-statement", owner);

@@ -122,7 +122,7 @@ run("the month-end tally in real Chromium", () => {
 
     await owner.getByRole("button", { name: "Bank charges" }).click();
     const dialog = owner.getByTestId("dialog");
-    await dialog.getByText("Added on 2026-03-31 as shown by the bank (already cleared).").waitFor();
+    await dialog.getByText("Added on 31/03/2026 as shown by the bank (already cleared).").waitFor();
     await dialog.locator('input[name="value"]').fill("250");
     await shots("tally-adjustment", owner);
     await dialog.getByRole("button", { name: "Save" }).click();

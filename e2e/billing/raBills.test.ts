@@ -120,7 +120,7 @@ run("RA bills in real Chromium", () => {
     await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
     await shots("rabill-drawer-payment", manager);
     await drawer.getByRole("button", { name: "Record payment received" }).click();
-    await drawer.getByText("Received ₹14,000.00 on 2026-06-01").waitFor({ timeout: 15_000 });
+    await drawer.getByText("Received ₹14,000.00 on 01/06/2026").waitFor({ timeout: 15_000 });
     expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Paid");
     await drawer.getByText("₹14,000.00 of ₹14,259.00 · ₹259.00 short").waitFor();
     await shots("rabill-drawer-short", manager);
@@ -179,10 +179,10 @@ run("RA bills in real Chromium", () => {
       .toBe(0);
     await shots("rabill-list", manager);
     await openTab(manager, "mb");
-    const freed = manager.locator("tr", { hasText: "2026-05-20" });
+    const freed = manager.locator("tr", { hasText: "20/05/2026" });
     await freed.waitFor({ timeout: 15_000 });
     expect(await freed.textContent()).not.toContain("Billed");
-    expect(await manager.locator("tr", { hasText: "2026-05-05" }).textContent()).toContain("Billed");
+    expect(await manager.locator("tr", { hasText: "05/05/2026" }).textContent()).toContain("Billed");
     // A new draft stays for the client viewer's check below.
     await openTab(manager, "billing");
     await prepareBill(manager, "2026-05-31", "1 approved measurements");
@@ -250,7 +250,7 @@ run("RA bills in real Chromium", () => {
     await dialog.getByLabel("Mobile number").fill("+91 98765 43210");
     await dialog.getByText("Attached: RR-1-RA/2026-27/001-tax-invoice.pdf").waitFor();
     expect(await dialog.locator(`textarea[name="whatsappMessage"]`).inputValue()).toBe(
-      "Patil Infra Projects: RA bill RA/2026-27/001 for Ring Road (2026-05-05 to 2026-05-10).",
+      "Patil Infra Projects: RA bill RA/2026-27/001 for Ring Road (05/05/2026 to 10/05/2026).",
     );
     await shots("rabill-whatsapp-send", owner);
     await dialog.getByRole("button", { name: "Send" }).click();

@@ -112,7 +112,7 @@ run("subcontracts in real Chromium", () => {
     await pay.getByLabel("Paid on (YYYY-MM-DD)").fill("2026-06-02");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await toast(admin, "Saved.");
-    await bills.getByText("Paid on 2026-06-02").waitFor({ timeout: 15_000 });
+    await bills.getByText("Paid on 02/06/2026").waitFor({ timeout: 15_000 });
     await shots("subcon-work-order-bills", admin);
 
     const pdf = join(files, "bill.pdf");

@@ -16,6 +16,7 @@ import {
   Button,
   Card,
   EmptyState,
+  formatIsoDay,
   Loading,
   Money,
   Page,
@@ -89,7 +90,8 @@ function StatementOf({
     {
       key: "date",
       header: t("bank.date"),
-      render: (row) => row.entry.date,
+      render: (row) => formatIsoDay(row.entry.date),
+      exportValue: (row) => formatIsoDay(row.entry.date),
       sortValue: (row) => row.entry.date,
     },
     {
@@ -169,11 +171,11 @@ function StatementOf({
   const openingLine = ready && (
     <p className="muted">
       {ready.broughtForwardPaise === null
-        ? t("bank.notOpenYet", { date: account.openingDate })
+        ? t("bank.notOpenYet", { date: formatIsoDay(account.openingDate) })
         : `${t("bank.broughtForward")}: ${formatInr(ready.broughtForwardPaise, { showPaise: true })}`}
       {ready.opening &&
         ` · ${t("bank.openingOn", {
-          date: ready.opening.date,
+          date: formatIsoDay(ready.opening.date),
           amount: formatInr(ready.opening.balancePaise, { showPaise: true }),
         })}`}
     </p>

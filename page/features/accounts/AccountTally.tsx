@@ -17,6 +17,7 @@ import {
   Button,
   Card,
   EmptyState,
+  formatIsoDay,
   Loading,
   Money,
   Page,
@@ -127,7 +128,13 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
           header: t("bank.cleared"),
           render: (entry) => (tickedIn(entry, month) ? "✓" : ""),
         },
-    { key: "date", header: t("bank.date"), render: (entry) => entry.date, sortValue: (entry) => entry.date },
+    {
+      key: "date",
+      header: t("bank.date"),
+      render: (entry) => formatIsoDay(entry.date),
+      exportValue: (entry) => formatIsoDay(entry.date),
+      sortValue: (entry) => entry.date,
+    },
     {
       key: "particulars",
       header: t("bank.particulars"),
@@ -228,7 +235,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
             {canTally && (
               <TextField
                 label={t("bank.bankClosing")}
-                hint={t("bank.bankClosingHint", { date: last })}
+                hint={t("bank.bankClosingHint", { date: formatIsoDay(last) })}
                 name="bankClosing"
                 inputMode="decimal"
                 value={typed}
@@ -275,7 +282,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       {(open === "BANK_CHARGES" || open === "INTEREST") && (
         <ConfirmDialog
           title={t(`bank.adjust.${open}`)}
-          message={t("bank.adjustHint", { date: last })}
+          message={t("bank.adjustHint", { date: formatIsoDay(last) })}
           input={{ label: t("bank.amount"), numeric: true }}
           confirmLabel={t("common.save")}
           onConfirm={(amount) => actions.adjust(open, amount)}

@@ -8,7 +8,15 @@ import {
   type BankAccountWithId,
   type PaymentMethod,
 } from "../../domain/index";
-import { Alert, Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import {
+  Alert,
+  Button,
+  DateField,
+  formatIsoDay,
+  SelectField,
+  TextAreaField,
+  TextField,
+} from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
@@ -48,7 +56,10 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
     if (failure.monthLocked) return t("bank.monthLocked");
     const unopened = failure.beforeOpening;
     return unopened
-      ? t("bank.transferBeforeOpening", { name: accountName(unopened), date: unopened.openingDate })
+      ? t("bank.transferBeforeOpening", {
+          name: accountName(unopened),
+          date: formatIsoDay(unopened.openingDate),
+        })
       : null;
   };
 

@@ -5,7 +5,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { billReceipt, formatInr, type FormattedCell, type RaBillWorkbookContext } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatIsoDay, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -84,14 +84,15 @@ export function RaBillsSection() {
       {
         key: "date",
         header: t("desk.billing.billDate"),
-        render: (bill) => bill.billDate,
+        render: (bill) => formatIsoDay(bill.billDate),
+        exportValue: (bill) => formatIsoDay(bill.billDate),
         sortValue: (bill) => bill.billDate,
       },
       {
         key: "period",
         header: t("desk.billing.period"),
-        render: (bill) => `${bill.periodFrom} – ${bill.periodTo}`,
-        exportValue: (bill) => `${bill.periodFrom} – ${bill.periodTo}`,
+        render: (bill) => `${formatIsoDay(bill.periodFrom)} – ${formatIsoDay(bill.periodTo)}`,
+        exportValue: (bill) => `${formatIsoDay(bill.periodFrom)} – ${formatIsoDay(bill.periodTo)}`,
       },
       {
         key: "work",

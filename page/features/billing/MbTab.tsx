@@ -11,7 +11,7 @@ import {
   type MeasurementStatus,
 } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -51,7 +51,8 @@ export function MbTab() {
       {
         key: "date",
         header: t("desk.common.date"),
-        render: (entry) => entry.date,
+        render: (entry) => formatIsoDay(entry.date),
+        exportValue: (entry) => formatIsoDay(entry.date),
         sortValue: (entry) => entry.date,
       },
       {

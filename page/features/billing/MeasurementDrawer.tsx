@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { UNIT_LABELS, formatQuantity, unitDefinition } from "../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import { Alert, Button, DateField, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
@@ -145,7 +145,7 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
     <>
       <Drawer
         wide
-        title={entry ? `${t("mb.title")} · ${entry.date}` : t("mb.record")}
+        title={entry ? `${t("mb.title")} · ${formatIsoDay(entry.date)}` : t("mb.record")}
         onClose={onClose}
         footer={footer}
       >

@@ -12,7 +12,15 @@ import {
   type RaBillWorkbookContext,
 } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
-import { Badge, Button, DateField, Details, NumberField, TextField } from "../../core/kit/index";
+import {
+  Badge,
+  Button,
+  DateField,
+  Details,
+  formatIsoDay,
+  NumberField,
+  TextField,
+} from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
@@ -99,7 +107,7 @@ export function RaBillDrawer({
         disabled={busy}
         jobKey={`rabill:${bill.id}:${format}`}
         fileName={attachment}
-        defaultText={`${printCtx.company.name}: RA bill ${bill.billNumber} for ${printCtx.project.name} (${bill.periodFrom} to ${bill.periodTo}).`}
+        defaultText={`${printCtx.company.name}: RA bill ${bill.billNumber} for ${printCtx.project.name} (${formatIsoDay(bill.periodFrom)} to ${formatIsoDay(bill.periodTo)}).`}
         makePdf={async () => ({
           html: templateById(format).render(bill, printCtx),
           fileName: attachment.replace(/[^A-Za-z0-9_.-]+/g, "_"),
@@ -125,8 +133,11 @@ export function RaBillDrawer({
         <div className="kx-col" data-testid="ra-bill-drawer">
           <Details
             rows={[
-              [t("desk.billing.period"), t("raBill.period", { from: bill.periodFrom, to: bill.periodTo })],
-              [t("desk.billing.billDate"), bill.billDate],
+              [
+                t("desk.billing.period"),
+                t("raBill.period", { from: formatIsoDay(bill.periodFrom), to: formatIsoDay(bill.periodTo) }),
+              ],
+              [t("desk.billing.billDate"), formatIsoDay(bill.billDate)],
               [t("raBill.finalBill"), t(bill.isFinalBill ? "raBill.finalYes" : "raBill.finalNo")],
               bill.certifiedAmountPaise !== undefined && [
                 t("raBill.certifiedAmount"),
@@ -136,7 +147,7 @@ export function RaBillDrawer({
                 t("raBill.receivedAmount"),
                 t("raBill.received", {
                   amount: formatInr(bill.receivedAmountPaise),
-                  date: bill.paidOn ?? "",
+                  date: formatIsoDay(bill.paidOn),
                 }),
               ],
               receipt !== undefined && [t("raBill.againstNet"), receiptText(t, receipt, formatInr)],

@@ -4,7 +4,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { workOrderValue } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatIsoDay, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -33,7 +33,13 @@ export function SubcontractsSection() {
         render: (wo) => <strong>{wo.woNumber}</strong>,
         sortValue: (wo) => wo.woNumber,
       },
-      { key: "date", header: t("desk.common.date"), render: (wo) => wo.date, sortValue: (wo) => wo.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        render: (wo) => formatIsoDay(wo.date),
+        exportValue: (wo) => formatIsoDay(wo.date),
+        sortValue: (wo) => wo.date,
+      },
       {
         key: "subcontractor",
         header: t("subcon.subcontractor"),

@@ -17,6 +17,7 @@ import {
   Badge,
   Button,
   DateField,
+  formatIsoDay,
   NumberField,
   TextAreaField,
   TextField,
@@ -337,7 +338,7 @@ export function WorkOrderDrawer({
                     <tr key={bill.id}>
                       <td>
                         <strong>{bill.billNumber}</strong>
-                        <div className="small muted">{bill.date}</div>
+                        <div className="small muted">{formatIsoDay(bill.date)}</div>
                       </td>
                       <td className="num">{formatInr(bill.grossPaise)}</td>
                       <td className="num">
@@ -350,7 +351,7 @@ export function WorkOrderDrawer({
                         {bill.paidOn && (
                           <div className="small muted">
                             {t("subcon.paidLine", {
-                              date: bill.paidOn,
+                              date: formatIsoDay(bill.paidOn),
                               reference: bill.paymentReference ?? "",
                             })}
                           </div>

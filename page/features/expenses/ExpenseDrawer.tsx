@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { accountRequired, canDeleteExpense, formatInr, paidByCompany } from "../../domain/index";
 import { useFormSubmit, useToast } from "../../core/feedback/index";
-import { Alert, Button, TextField } from "../../core/kit/index";
+import { Alert, Button, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
@@ -126,7 +126,9 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
     if (done) onClose();
   };
 
-  const title = expense ? `${expenseCategoryText(t, expense)} · ${expense.date}` : t("expenses.add");
+  const title = expense
+    ? `${expenseCategoryText(t, expense)} · ${formatIsoDay(expense.date)}`
+    : t("expenses.add");
   const companyPaid = form.paidFrom !== "ADVANCE";
   const showsPicker = companyPaid && (choices.canUse || form.account !== undefined);
   // The reviewer of a company-paid voucher without an account is told what approving it books.

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr } from "../../domain/index";
 import { useFormSubmit } from "../../core/feedback/index";
-import { Alert, Button } from "../../core/kit/index";
+import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
@@ -70,7 +70,9 @@ export function PersonalExpenseDrawer({
     if (done) onClose();
   };
 
-  const title = expense ? `${expenseCategoryText(t, expense)} · ${expense.date}` : t("expenses.add");
+  const title = expense
+    ? `${expenseCategoryText(t, expense)} · ${formatIsoDay(expense.date)}`
+    : t("expenses.add");
   return (
     <>
       <Drawer

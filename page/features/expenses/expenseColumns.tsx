@@ -1,5 +1,6 @@
 // The list columns of vouchers and own expenses.
 import { formatInr, type Expense, type PersonalExpense } from "../../domain/index";
+import { formatIsoDay } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { expenseCategoryText } from "./ExpenseFields";
 
@@ -17,7 +18,13 @@ export function expenseColumns<Row extends Listed>(
       .filter(Boolean)
       .join(" · ");
   return [
-    { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
+    {
+      key: "date",
+      header: t("desk.common.date"),
+      render: (row) => formatIsoDay(row.date),
+      exportValue: (row) => formatIsoDay(row.date),
+      sortValue: (row) => row.date,
+    },
     {
       key: "cat",
       header: t("expenses.category"),

@@ -4,7 +4,15 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr, paiseToRupees, type TransactionType } from "../../domain/index";
 import { Loaded } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Money, StatCard, type BadgeTone } from "../../core/kit/index";
+import {
+  Badge,
+  Button,
+  EmptyState,
+  formatIsoDay,
+  Money,
+  StatCard,
+  type BadgeTone,
+} from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -43,7 +51,13 @@ export function TransactionsTab() {
     const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
     const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
     return [
-      { key: "date", header: t("payment.date"), render: (row) => row.date, sortValue: (row) => row.date },
+      {
+        key: "date",
+        header: t("payment.date"),
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+        sortValue: (row) => row.date,
+      },
       {
         key: "type",
         header: t("desk.common.status"),

@@ -11,7 +11,16 @@ import {
   type PartyRequestStatus,
 } from "../../domain/index";
 import { Loaded, useToast } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, formatDay, Page, PageHeader, type BadgeTone } from "../../core/kit/index";
+import {
+  Badge,
+  Button,
+  EmptyState,
+  formatDay,
+  formatIsoDay,
+  Page,
+  PageHeader,
+  type BadgeTone,
+} from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
@@ -89,7 +98,8 @@ export function WalletPage() {
       {
         key: "due",
         header: t("desk.wallet.dueDate"),
-        render: (row) => row.dueDate ?? "",
+        render: (row) => formatIsoDay(row.dueDate),
+        exportValue: (row) => formatIsoDay(row.dueDate),
         sortValue: (row) => row.dueDate ?? "",
       },
       {
