@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
+import { formatIsoDay as day } from "../../page/core/kit/dates";
 import { addDays, weekOf } from "../../page/domain/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import type { AuthClient } from "../../page/platform/auth/authClient";
@@ -156,7 +157,7 @@ run("labour in real Chromium", () => {
     // The banner counts the workers paid, not the days.
     await expect
       .poll(() => first.locator(".kx-alert").first().textContent())
-      .toBe(`${weekOne} – ${addDays(weekOne, 6)} · 1 worker · paid ₹0.00`);
+      .toBe(`${day(weekOne)} – ${day(addDays(weekOne, 6))} · 1 worker · paid ₹0.00`);
     await first.getByRole("button", { name: "Close" }).last().click();
 
     await subTab("Muster roll");
@@ -184,7 +185,7 @@ run("labour in real Chromium", () => {
     // Two workers over three days.
     await expect
       .poll(() => second.locator(".kx-alert").first().textContent())
-      .toBe(`${weekTwo} – ${addDays(weekTwo, 6)} · 2 workers · paid ₹660.00`);
+      .toBe(`${day(weekTwo)} – ${day(addDays(weekTwo, 6))} · 2 workers · paid ₹660.00`);
     expect(await second.locator(".kx-alert").first().getAttribute("class")).toContain("success");
     await shots("labour-paid-banner", owner);
     await second.getByRole("button", { name: "Close" }).last().click();
@@ -192,11 +193,11 @@ run("labour in real Chromium", () => {
     // The list holds both payouts, latest period first; a row opens its worker lines.
     const payoutRows = owner.getByTestId("payouts").locator("tbody tr");
     await expect.poll(() => payoutRows.count(), { timeout: 15_000 }).toBe(2);
-    expect(await payoutRows.first().textContent()).toContain(`${weekTwo} – ${addDays(weekTwo, 6)}`);
+    expect(await payoutRows.first().textContent()).toContain(`${day(weekTwo)} – ${day(addDays(weekTwo, 6))}`);
     await shots("labour-payments", owner);
     await payoutRows.first().click();
     const lines = owner.getByTestId("drawer");
-    await lines.getByText(`Wage payments · ${weekTwo} – ${addDays(weekTwo, 6)}`).waitFor();
+    await lines.getByText(`Wage payments · ${day(weekTwo)} – ${day(addDays(weekTwo, 6))}`).waitFor();
     await lines.locator("tbody tr").filter({ hasText: "W1" }).getByText("₹660").waitFor();
     await shots("labour-payout-lines", owner);
     await owner.keyboard.press("Escape");
@@ -243,7 +244,7 @@ run("labour in real Chromium", () => {
       .locator(`th[data-date="${today}"]`)
       .getByRole("button", { name: "Delete this day's attendance" })
       .click();
-    const confirm = owner.getByRole("dialog", { name: `Delete attendance for ${today}?` });
+    const confirm = owner.getByRole("dialog", { name: `Delete attendance for ${day(today)}?` });
     await confirm.waitFor();
     await shots("labour-delete-day", owner);
     await confirm.getByRole("button", { name: "Delete this day's attendance" }).click();

@@ -138,8 +138,8 @@ run("the project overview in real Chromium", () => {
     );
     const rows = overview.getByTestId("recent-reports").locator("tr");
     await expect.poll(() => rows.count()).toBe(5);
-    expect(await rows.first().textContent()).toContain("2026-05-06");
-    expect(await overview.getByText("2026-05-01").count()).toBe(0);
+    expect(await rows.first().textContent()).toContain("06/05/2026");
+    expect(await overview.getByText("01/05/2026").count()).toBe(0);
     await overview.getByText("10 people").first().waitFor();
     await shots("project-overview", page);
     // The receipt in Hindi and Marathi, its difference in the words of each catalogue.

@@ -329,7 +329,7 @@ run("daily reports in real Chromium", () => {
     await owner.keyboard.press("Escape");
     await owner.locator("tr", { hasText: "Draft work" }).click();
     await owner.getByTestId("drawer").getByRole("button", { name: "Delete report" }).click();
-    const confirm = owner.getByRole("dialog", { name: "Delete the report for 2026-01-05?" });
+    const confirm = owner.getByRole("dialog", { name: "Delete the report for 05/01/2026?" });
     await confirm.getByRole("button", { name: "Delete report" }).click();
     await toast(owner, "Deleted.");
     await expect

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
+import { formatIsoDay } from "../../page/core/kit/dates";
 import { todayIso } from "../../page/platform/local/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
@@ -186,7 +187,7 @@ run("vehicle trips in real Chromium", () => {
     await page.getByRole("button", { name: "Record transport" }).click();
     await drawer()
       .getByLabel("From a stock transfer")
-      .selectOption({ label: `TR-3 · Metro Depot → Ring Road · ${TOMORROW}` });
+      .selectOption({ label: `TR-3 · Metro Depot → Ring Road · ${formatIsoDay(TOMORROW)}` });
     expect(await drawer().locator('select[name="direction"]').inputValue()).toBe("IN");
     expect(await drawer().locator('select[name="otherEnd"]').inputValue()).toBe("p2");
     expect(await drawer().getByLabel("Date").inputValue()).toBe(TOMORROW);

@@ -6,7 +6,7 @@ import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, weekOf, type AttendanceStatus, type Worker } from "../../domain/index";
 import { fieldIssueText, useAction } from "../../core/feedback/index";
-import { Button, EmptyState, interfaceLocale, NumberField } from "../../core/kit/index";
+import { Button, EmptyState, formatIsoDay, interfaceLocale, NumberField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
@@ -186,7 +186,7 @@ export function MusterRoll({
       {extrasOf && (
         <MarkExtrasDialog
           mark={draftsFrom(dayOf(extrasOf.date))[extrasOf.workerId] ?? blankMark()}
-          title={`${workers.find((worker) => worker.id === extrasOf.workerId)?.name ?? ""} · ${extrasOf.date}`}
+          title={`${workers.find((worker) => worker.id === extrasOf.workerId)?.name ?? ""} · ${formatIsoDay(extrasOf.date)}`}
           busy={action.busy}
           onSave={async ({ overtime, advance }) => {
             await mark(extrasOf.workerId, extrasOf.date, (current) => ({
@@ -202,7 +202,7 @@ export function MusterRoll({
       {deleting && (
         <ConfirmDialog
           danger
-          title={t("labour.deleteDayTitle", { date: deleting.date })}
+          title={t("labour.deleteDayTitle", { date: formatIsoDay(deleting.date) })}
           message={t("labour.deleteDayConfirm")}
           confirmLabel={t("labour.deleteDay")}
           onConfirm={() =>

@@ -12,7 +12,7 @@ import {
   type Worker,
 } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, DateField, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
@@ -111,8 +111,8 @@ export function PayWagesDialog({
       {paid && (
         <Alert tone={differs ? "warning" : "success"}>
           {t("labour.paymentLine", {
-            from: period.from,
-            to: period.to,
+            from: formatIsoDay(period.from),
+            to: formatIsoDay(period.to),
             count: paid.reply.workers ?? paid.asked.workers,
             amount: formatInr(paid.reply.totalNetPaise, { showPaise: true }),
           })}

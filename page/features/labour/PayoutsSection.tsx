@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import { Wallet } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { paiseToRupees, type PayoutLine, type Worker } from "../../domain/index";
-import { Button, EmptyState, Money } from "../../core/kit/index";
+import { Button, EmptyState, formatIsoDay, Money } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { PayoutWithId } from "./labourRepository";
@@ -88,7 +88,8 @@ export function payoutListColumns(t: Translate): Column<PayoutWithId>[] {
     {
       key: "period",
       header: t("desk.billing.period"),
-      render: (payout) => `${payout.periodFrom} – ${payout.periodTo}`,
+      render: (payout) => `${formatIsoDay(payout.periodFrom)} – ${formatIsoDay(payout.periodTo)}`,
+      exportValue: (payout) => `${formatIsoDay(payout.periodFrom)} – ${formatIsoDay(payout.periodTo)}`,
       sortValue: (payout) => payout.periodFrom,
     },
     {
@@ -168,7 +169,7 @@ export function PayoutsSection({
       />
       {open && (
         <Drawer
-          title={`${t("labour.payments")} · ${open.periodFrom} – ${open.periodTo}`}
+          title={`${t("labour.payments")} · ${formatIsoDay(open.periodFrom)} – ${formatIsoDay(open.periodTo)}`}
           onClose={() => setOpen(null)}
           wide
         >

@@ -32,10 +32,10 @@ const payout: PayoutWithId = {
 };
 
 describe("the wage payment exports", () => {
-  it("writes the period as its first date and the amounts as money cells in rupees", () => {
+  it("writes the period from day to day as the screen shows it and the amounts as money cells in rupees", () => {
     const [, row] = tableSheet("RR-1-wage-payments", payoutListColumns(t), [payout]).rows;
     expect(row).toEqual([
-      "2026-01-05",
+      "05/01/2026 – 11/01/2026",
       2,
       { v: 3070, fmt: "money" },
       { v: 400, fmt: "money" },

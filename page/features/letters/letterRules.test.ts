@@ -125,8 +125,8 @@ describe("the letters list", () => {
   });
 
   it("shows the number and date, then the recipient's first line", () => {
-    expect(letterRowLine(list[0] ?? list[1]!)).toBe("LTR/2026-27/002 · 2026-05-04 · The Executive Engineer,");
-    expect(letterRowLine({ refNo: "", date: "2026-05-04", to: "Collector" })).toBe("2026-05-04 · Collector");
+    expect(letterRowLine(list[0] ?? list[1]!)).toBe("LTR/2026-27/002 · 04/05/2026 · The Executive Engineer,");
+    expect(letterRowLine({ refNo: "", date: "2026-05-04", to: "Collector" })).toBe("04/05/2026 · Collector");
   });
 });
 

@@ -1,5 +1,6 @@
 // What the letters list shows: the search over the watched letters and each row's second line.
 import { letterLines } from "../../domain/index";
+import { formatIsoDay } from "../../core/kit/index";
 import type { LetterRecord } from "./letterRepository";
 
 /** The letters whose subject, recipient or reference number holds the search, in the watch's order. */
@@ -13,6 +14,6 @@ export function searchLetters(letters: readonly LetterRecord[], search: string):
 
 /** The reference number and the date (those present) joined by " · ", then the recipient's first line. */
 export function letterRowLine(letter: Pick<LetterRecord, "refNo" | "date" | "to">): string {
-  const head = [letter.refNo, letter.date].filter((part) => part !== "").join(" · ");
+  const head = [letter.refNo, formatIsoDay(letter.date)].filter((part) => part !== "").join(" · ");
   return `${head} · ${letterLines(letter.to)[0] ?? ""}`;
 }

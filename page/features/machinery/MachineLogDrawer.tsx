@@ -1,7 +1,7 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, NumberField, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, DateField, formatIsoDay, NumberField, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
@@ -73,7 +73,7 @@ export function MachineLogDrawer({
   );
   return (
     <Drawer
-      title={log ? `${log.equipmentName} · ${log.date}` : t("machines.log")}
+      title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
       onClose={onClose}
       footer={footer || undefined}
     >

@@ -12,7 +12,7 @@ import {
   type MachineSummary,
 } from "../../domain/index";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
-import { Button, Card, EmptyState, Loading } from "../../core/kit/index";
+import { Button, Card, EmptyState, formatIsoDay, Loading } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
@@ -98,7 +98,13 @@ export function MachineryTab() {
 
   const logColumns = useMemo<Column<StoredLog>[]>(
     () => [
-      { key: "date", header: t("desk.common.date"), sortValue: (row) => row.date, render: (row) => row.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        sortValue: (row) => row.date,
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+      },
       {
         key: "machine",
         header: t("machines.machine"),

@@ -4,7 +4,16 @@ import { Plus, Wrench } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, paiseToRupees } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, Page, PageHeader, SelectField } from "../../core/kit/index";
+import {
+  Badge,
+  Button,
+  EmptyState,
+  formatIsoDay,
+  Loading,
+  Page,
+  PageHeader,
+  SelectField,
+} from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/projects";
@@ -48,14 +57,20 @@ export function MaintenancePage() {
         key: "from",
         header: t("desk.common.from"),
         sortValue: (row) => row.startDate,
-        render: (row) => row.startDate,
+        render: (row) => formatIsoDay(row.startDate),
+        exportValue: (row) => formatIsoDay(row.startDate),
       },
       {
         key: "to",
         header: t("machines.toDate"),
         sortValue: (row) => row.endDate ?? "9999",
-        exportValue: (row) => row.endDate ?? "",
-        render: (row) => row.endDate ?? <Badge tone="warning">{t("machines.underMaintenance")}</Badge>,
+        exportValue: (row) => formatIsoDay(row.endDate),
+        render: (row) =>
+          row.endDate ? (
+            formatIsoDay(row.endDate)
+          ) : (
+            <Badge tone="warning">{t("machines.underMaintenance")}</Badge>
+          ),
       },
       {
         key: "project",
@@ -67,7 +82,8 @@ export function MaintenancePage() {
         key: "next",
         header: t("machines.nextServiceDate"),
         sortValue: (row) => row.nextServiceDate ?? "",
-        render: (row) => row.nextServiceDate ?? "",
+        render: (row) => formatIsoDay(row.nextServiceDate),
+        exportValue: (row) => formatIsoDay(row.nextServiceDate),
       },
     ];
     if (showCost)

@@ -2,7 +2,7 @@
 import { Pause, Play, Square } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { isMachineOnBreak } from "../../domain/index";
-import { Badge, Button, Card } from "../../core/kit/index";
+import { Badge, Button, Card, formatIsoDay } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { nowClockTime, stopTimeNow } from "./clockNow";
@@ -31,7 +31,9 @@ export function RunningMachines({ logs, canEdit, busy, run, projectRef, uid }: R
           return (
             <li key={log.id}>
               <Badge tone="info">{log.equipmentName}</Badge>
-              <span>{t("machines.runningSince", { time: log.startTime ?? "", date: log.date })}</span>
+              <span>
+                {t("machines.runningSince", { time: log.startTime ?? "", date: formatIsoDay(log.date) })}
+              </span>
               {onBreak && (
                 <Badge tone="warning">{t("machines.onBreakSince", { time: log.breakStartTime ?? "" })}</Badge>
               )}

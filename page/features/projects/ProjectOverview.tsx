@@ -2,7 +2,7 @@
 // daily reports. It only reads.
 import { useTranslation } from "react-i18next";
 import { formatInr, physicalProgressPercent } from "../../domain/index";
-import { Badge, Card, Details, ProgressBar, type BadgeTone } from "../../core/kit/index";
+import { Badge, Card, Details, formatIsoDay, ProgressBar, type BadgeTone } from "../../core/kit/index";
 import { Link } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
@@ -47,8 +47,11 @@ export function ProjectOverview() {
               Boolean(project.tenderId) && [t("project.tenderId"), project.tenderId],
               Boolean(project.tenderNumber) && [t("project.tenderNumber"), project.tenderNumber],
               Boolean(project.workOrderNumber) && [t("project.workOrderNumber"), project.workOrderNumber],
-              [t("projects.startDate"), project.startDate ?? "—"],
-              [t("projects.endDate"), project.scheduledEndDate ?? "—"],
+              [t("projects.startDate"), project.startDate ? formatIsoDay(project.startDate) : "—"],
+              [
+                t("projects.endDate"),
+                project.scheduledEndDate ? formatIsoDay(project.scheduledEndDate) : "—",
+              ],
               [t("projects.siteAddress"), `${address.line1}, ${address.city} ${address.pincode}`],
             ]}
           />
@@ -120,7 +123,7 @@ export function ProjectOverview() {
               <tbody>
                 {recent.map(({ dpr, work, people }) => (
                   <tr key={dpr.date}>
-                    <td>{dpr.date}</td>
+                    <td>{formatIsoDay(dpr.date)}</td>
                     <td>{work}</td>
                     <td>{t("dpr.people", { count: people })}</td>
                     <td>

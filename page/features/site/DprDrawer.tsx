@@ -6,7 +6,15 @@ import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { WEATHER, type DprStatus } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Alert, Button, DateField, NumberField, SelectField, TextAreaField } from "../../core/kit/index";
+import {
+  Alert,
+  Button,
+  DateField,
+  formatIsoDay,
+  NumberField,
+  SelectField,
+  TextAreaField,
+} from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
@@ -162,7 +170,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   );
 
   return (
-    <Drawer title={`${t("dpr.title")} · ${form.date}`} onClose={onClose} footer={footer} wide>
+    <Drawer title={`${t("dpr.title")} · ${formatIsoDay(form.date)}`} onClose={onClose} footer={footer} wide>
       {approved && <Alert tone="success">{t("dpr.locked")}</Alert>}
       <div className="kx-form">
         <DateField
@@ -361,7 +369,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
       {confirming && report && (
         <ConfirmDialog
           danger
-          title={t("dpr.deleteTitle", { date: report.date })}
+          title={t("dpr.deleteTitle", { date: formatIsoDay(report.date) })}
           message={t("dpr.deleteConfirm")}
           confirmLabel={t("dpr.delete")}
           onConfirm={onDelete}

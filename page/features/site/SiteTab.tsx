@@ -5,7 +5,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { totalManpower, type DprStatus } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
@@ -57,7 +57,8 @@ export function SiteTab() {
       {
         key: "date",
         header: t("desk.common.date"),
-        render: (dpr) => <strong>{dpr.date}</strong>,
+        render: (dpr) => <strong>{formatIsoDay(dpr.date)}</strong>,
+        exportValue: (dpr) => formatIsoDay(dpr.date),
         sortValue: (dpr) => dpr.date,
       },
       {

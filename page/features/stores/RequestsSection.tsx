@@ -4,7 +4,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { requestNumberText, type MaterialRequestStatus } from "../../domain/index";
 import { ErrorAlert, type LoadState } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
+import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { MaterialRequestRecord } from "./requestRepository";
 
@@ -40,7 +40,13 @@ export function RequestsSection({ requests, canRaise, onNew, onOpen, exportName 
         sortValue: (row) => row.number,
         exportValue: number,
       },
-      { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+        sortValue: (row) => row.date,
+      },
       {
         key: "requiredBy",
         header: t("desk.materials.requiredBy"),

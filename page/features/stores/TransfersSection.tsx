@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
 import type { TransferStatus } from "../../domain/index";
 import { ErrorAlert, type LoadState } from "../../core/feedback/index";
-import { Badge, EmptyState, Loading, type BadgeTone } from "../../core/kit/index";
+import { Badge, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { TransferRecord } from "./transferRepository";
 
@@ -51,7 +51,13 @@ export function TransfersSection({ transfers, projectId, onOpen, exportName }: T
         sortValue: (row) => row.number,
         exportValue: (row) => transferNumberText(row.number),
       },
-      { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+        sortValue: (row) => row.date,
+      },
       {
         key: "direction",
         header: t("desk.materials.direction"),

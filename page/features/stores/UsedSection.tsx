@@ -5,7 +5,7 @@ import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatQuantity, isDeletableIssue, UNIT_LABELS, type UnitCode } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Button, EmptyState, Loading } from "../../core/kit/index";
+import { Button, EmptyState, formatIsoDay, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -23,7 +23,13 @@ export function UsedSection({ projectId, exportName }: { projectId: string; expo
   const [deleting, setDeleting] = useState<IssueRecord | null>(null);
   const columns = useMemo(() => {
     const list: Column<IssueRecord>[] = [
-      { key: "date", header: t("desk.common.date"), render: (row) => row.date, sortValue: (row) => row.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+        sortValue: (row) => row.date,
+      },
       {
         key: "material",
         header: t("materials.material"),

@@ -18,6 +18,7 @@ import {
   Checkbox,
   DateField,
   EmptyState,
+  formatIsoDay,
   NumberField,
   ProgressBar,
   SelectField,
@@ -250,7 +251,7 @@ export function TaskDrawer(props: TaskDrawerProps) {
           )}
           <DataTable<TaskUpdateRecord>
             columns={[
-              { key: "date", header: t("desk.common.date"), render: (update) => update.date },
+              { key: "date", header: t("desk.common.date"), render: (update) => formatIsoDay(update.date) },
               {
                 key: "amount",
                 header: t("task.progress"),

@@ -2,7 +2,7 @@
 // and the shown state.
 import type { TFunction } from "i18next";
 import { taskProgress, taskState, type Member, type TaskState } from "../../domain/index";
-import { Badge, ProgressBar, type BadgeTone } from "../../core/kit/index";
+import { Badge, formatIsoDay, ProgressBar, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { TaskRecord } from "./taskRepository";
 
@@ -35,13 +35,15 @@ export function taskColumns<Row extends TaskRecord>(
     {
       key: "start",
       header: t("desk.common.from"),
-      render: (task) => task.startDate,
+      render: (task) => formatIsoDay(task.startDate),
+      exportValue: (task) => formatIsoDay(task.startDate),
       sortValue: (task) => task.startDate,
     },
     {
       key: "end",
       header: t("desk.common.to"),
-      render: (task) => task.endDate,
+      render: (task) => formatIsoDay(task.endDate),
+      exportValue: (task) => formatIsoDay(task.endDate),
       sortValue: (task) => task.endDate,
     },
     {

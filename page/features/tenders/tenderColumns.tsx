@@ -9,7 +9,7 @@ import {
   percentVsEstimate,
   type Tender,
 } from "../../domain/index";
-import { Badge, type BadgeTone } from "../../core/kit/index";
+import { Badge, formatIsoDay, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { TenderRecord } from "./tenderRepository";
 
@@ -79,11 +79,15 @@ export function tenderColumns(t: TFunction, today: string): Column<TenderRecord>
       header: t("desk.tenders.bidDue"),
       render: (tender) => {
         const tone = dueTone(tender, today);
-        return tone ? <Badge tone={tone}>{tender.bidDueDate}</Badge> : (tender.bidDueDate ?? "");
+        return tone ? (
+          <Badge tone={tone}>{formatIsoDay(tender.bidDueDate)}</Badge>
+        ) : (
+          formatIsoDay(tender.bidDueDate)
+        );
       },
       // "~" sorts after every date, so tenders without one come last.
       sortValue: (tender) => tender.bidDueDate ?? "~",
-      exportValue: (tender) => tender.bidDueDate ?? "",
+      exportValue: (tender) => formatIsoDay(tender.bidDueDate),
     },
     {
       key: "status",

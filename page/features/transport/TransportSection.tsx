@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr, paiseToRupees, tripCostPaise } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Button, Card } from "../../core/kit/index";
+import { Button, Card, formatIsoDay } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
@@ -35,7 +35,13 @@ export function TransportSection({ projectRef, date, exportName }: TransportSect
   }, [trips, date]);
   const columns = useMemo<Column<StoredTrip>[]>(() => {
     const list: Column<StoredTrip>[] = [
-      { key: "date", header: t("desk.common.date"), sortValue: (row) => row.date, render: (row) => row.date },
+      {
+        key: "date",
+        header: t("desk.common.date"),
+        sortValue: (row) => row.date,
+        render: (row) => formatIsoDay(row.date),
+        exportValue: (row) => formatIsoDay(row.date),
+      },
       {
         key: "route",
         header: t("transport.route"),

@@ -3,7 +3,15 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { TRANSPORT_DIRECTIONS, type Photo, type TransportDirection } from "../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import { Alert, Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import {
+  Alert,
+  Button,
+  DateField,
+  formatIsoDay,
+  SelectField,
+  TextAreaField,
+  TextField,
+} from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
@@ -78,7 +86,7 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   const transferChoices = [
     ...transfers.map((one) => ({
       value: one.id,
-      label: `TR-${String(one.number)} · ${one.fromProjectName} → ${one.toProjectName} · ${one.date}`,
+      label: `TR-${String(one.number)} · ${one.fromProjectName} → ${one.toProjectName} · ${formatIsoDay(one.date)}`,
     })),
     ...(form.transferId && !linked
       ? [
