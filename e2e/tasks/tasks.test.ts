@@ -116,6 +116,8 @@ run("tasks in real Chromium", () => {
       await drawer2.getByRole("button", { name: "Add Progress" }).click();
       await expect.poll(() => drawer2.locator('input[name="progressAmount"]').inputValue()).toBe("");
     }
+    // The second update takes the task past its plan of 10: it is recorded, and said so.
+    await toast(supervisor, "Saved. 11 Nos done against 10 Nos planned: 1 Nos more than the plan.");
     await drawer2.getByText("Progress · 100%").waitFor({ timeout: 15_000 });
     await shots("tasks-drawer-progress", supervisor);
     await supervisor.keyboard.press("Escape");

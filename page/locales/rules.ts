@@ -75,6 +75,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "bank.lockEarlierFirst", issue: 40 },
   { key: "bank.lockNotEnded", issue: 40 },
   { key: "bank.lockDifference", issue: 40 },
+  { key: "task.overPlanned", issue: 40 },
   { key: "errors.problem.number", issue: 40 },
   { key: "errors.problem.wholeNumber", issue: 40 },
   { key: "errors.problem.atLeast", issue: 40 },

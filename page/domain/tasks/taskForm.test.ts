@@ -2,7 +2,15 @@
 // progress updates move a task.
 import { describe, expect, it } from "vitest";
 import { isFormInvalid } from "../schema/index";
-import { blankTaskForm, buildTask, buildTaskUpdate, num, taskFormOf, type TaskForm } from "./taskForm";
+import {
+  blankTaskForm,
+  buildTask,
+  buildTaskUpdate,
+  num,
+  progressOverPlan,
+  taskFormOf,
+  type TaskForm,
+} from "./taskForm";
 import { taskProgress } from "./progress";
 import type { Task } from "./task";
 
@@ -114,5 +122,18 @@ describe("progress updates", () => {
       photos: [],
     });
     expect(buildTaskUpdate(percentTask, input("40"), ctx).update).not.toHaveProperty("quantity");
+  });
+});
+
+describe("progress past the plan", () => {
+  it.each([
+    [{ plannedQuantity: 40, doneQuantity: 30 }, "15", { done: 45, planned: 40, over: 5 }],
+    [{ plannedQuantity: 40, doneQuantity: 30 }, "10", undefined],
+    [{ plannedQuantity: 0.3, doneQuantity: 0.1 }, "0.2", undefined],
+    [{ plannedQuantity: 40, doneQuantity: 45 }, "1.5", { done: 46.5, planned: 40, over: 6.5 }],
+    [{ doneQuantity: 0 }, "120", undefined],
+    [{ plannedQuantity: 40, doneQuantity: 30 }, "abc", undefined],
+  ])("%j with %s gives %j", (task, amount, result) => {
+    expect(progressOverPlan({ progressPercent: 0, ...task }, { amount })).toEqual(result);
   });
 });

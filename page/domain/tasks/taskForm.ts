@@ -168,3 +168,21 @@ export function progressAfter(
 ): BuiltTaskUpdate["progress"] {
   return { ...applyTaskUpdate(task, update), updatedAt: ctx.now, updatedBy: ctx.uid };
 }
+
+/**
+ * The quantities of a progress update that takes the task past its planned quantity: what is done
+ * after it, the plan and the excess; none when the task is not planned by quantity or stays within it.
+ */
+export function progressOverPlan(
+  task: ProgressBase,
+  input: Pick<ProgressInput, "amount">,
+): { readonly done: number; readonly planned: number; readonly over: number } | undefined {
+  const planned = task.plannedQuantity;
+  const quantity = num(input.amount);
+  if (planned === undefined || quantity === undefined || !Number.isFinite(quantity) || quantity < 0)
+    return undefined;
+  // Six places keep 0.1 + 0.2 from showing as an excess of a hair over a plan of 0.3.
+  const done = Number((task.doneQuantity + quantity).toFixed(6));
+  const over = Number((done - planned).toFixed(6));
+  return over > 0 ? { done, planned, over } : undefined;
+}

@@ -4,6 +4,8 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   blankTaskForm,
+  formatQuantity,
+  progressOverPlan,
   taskFormOf,
   taskProgress,
   UNIT_CODES,
@@ -45,6 +47,11 @@ export interface TaskDrawerProps {
   /** The uids of the project's responsible people (the tasks tab only). */
   readonly responsible?: readonly string[];
   readonly onClose: () => void;
+}
+
+/** A quantity with Indian grouping and the decimals it has. */
+function formatCount(value: number): string {
+  return formatQuantity(value, (String(value).split(".")[1] ?? "").length);
 }
 
 export function TaskDrawer(props: TaskDrawerProps) {
@@ -93,7 +100,17 @@ export function TaskDrawer(props: TaskDrawerProps) {
   };
   const onAddProgress = async () => {
     if (!shown) return;
-    await action.run(() => taskService.addProgress(writeRef, uid, shown, progress), t("desk.common.saved"));
+    // Recorded all the same, with a word when it takes the task past its plan.
+    const over = progressOverPlan(shown, progress);
+    const saved = over
+      ? t("task.overPlanned", {
+          done: formatCount(over.done),
+          planned: formatCount(over.planned),
+          over: formatCount(over.over),
+          unit: unitLabel,
+        })
+      : t("desk.common.saved");
+    await action.run(() => taskService.addProgress(writeRef, uid, shown, progress), saved);
     setProgress((latest) => ({ ...latest, amount: "", note: "" }));
   };
   const onDelete = async () => {

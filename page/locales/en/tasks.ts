@@ -133,6 +133,8 @@ export const enTasks = {
     dates: "{{start}} → {{end}}",
     addProgress: "Add Progress",
     doneToday: "Quantity done ({{unit}})",
+    overPlanned:
+      "Saved. {{done}} {{unit}} done against {{planned}} {{unit}} planned: {{over}} {{unit}} more than the plan.",
     percentNow: "Overall progress now (%)",
     note: "Note",
     updates: "Progress updates",

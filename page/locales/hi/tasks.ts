@@ -133,6 +133,8 @@ export const hiTasks = {
     dates: "{{start}} → {{end}}",
     addProgress: "प्रगति जोड़ें",
     doneToday: "आज किया काम ({{unit}})",
+    overPlanned:
+      "सेव हो गया। {{planned}} {{unit}} की योजना के मुकाबले {{done}} {{unit}} काम हुआ: योजना से {{over}} {{unit}} ज़्यादा।",
     percentNow: "अभी कुल प्रगति (%)",
     note: "टिप्पणी",
     updates: "प्रगति अपडेट",

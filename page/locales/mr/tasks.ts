@@ -133,6 +133,8 @@ export const mrTasks = {
     dates: "{{start}} → {{end}}",
     addProgress: "प्रगती जोडा",
     doneToday: "आज केलेले काम ({{unit}})",
+    overPlanned:
+      "जतन झाले. {{planned}} {{unit}} नियोजनाच्या तुलनेत {{done}} {{unit}} काम झाले: नियोजनापेक्षा {{over}} {{unit}} जास्त.",
     percentNow: "आता एकूण प्रगती (%)",
     note: "टीप",
     updates: "प्रगतीच्या नोंदी",
