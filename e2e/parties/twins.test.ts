@@ -1,5 +1,5 @@
 // Two parties of one type and name in the real window: saving the second asks first, naming the
-// stored one, and saves once confirmed.
+// stored one, and saves once confirmed; a party picker then shows the two apart by their codes.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -93,5 +93,26 @@ run("party twins in real Chromium", () => {
     await toast(owner, "Saved.");
     await drawer.waitFor({ state: "detached" });
     expect(await namedCement()).toHaveLength(2);
+  }, 120_000);
+
+  it("shows the two suppliers apart in a party picker by their codes", async () => {
+    const stored = (await namedCement())
+      .map((doc) => `${String(doc.data.name)} · ${String(doc.data.code)} · Material Supplier`)
+      .sort();
+    expect(new Set(stored).size).toBe(2);
+    await owner.evaluate(() => void (window.location.hash = "#/equipment"));
+    await owner.getByRole("button", { name: "Add machine" }).click();
+    const drawer = owner.getByTestId("drawer");
+    await drawer.locator('select[name="ownership"]').selectOption("HIRED");
+    const picker = drawer.getByLabel(/Hire vendor party/);
+    await picker.waitFor({ timeout: 10_000 });
+    const shown = await picker.locator("option").allTextContents();
+    expect(shown.filter((text) => text.toLowerCase().includes("cement")).sort()).toEqual(stored);
+    // A closed picker shows its choice: the new supplier, told apart by its code.
+    const twin = stored.find((label) => !label.includes(" · SC · ")) ?? "";
+    await picker.selectOption({ label: twin });
+    expect(await drawer.getByLabel("Hired from").inputValue()).not.toBe("");
+    await shots("parties-twin-picker", owner);
+    await owner.keyboard.press("Escape");
   }, 120_000);
 });

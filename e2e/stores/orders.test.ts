@@ -144,7 +144,7 @@ run("requests, orders and transfers in real Chromium", () => {
     const grn = drawer();
     await grn.getByText("Goods receipt (GRN)").waitFor();
     expect(await grn.getByLabel("Challan qty").inputValue()).toBe("10");
-    await grn.getByLabel("Supplier party").selectOption({ label: "Shree Traders · Material Supplier" });
+    await grn.getByLabel("Supplier party").selectOption({ label: "Shree Traders · S1 · Material Supplier" });
     expect(await grn.getByLabel("Supplier name").inputValue()).toBe("Shree Traders");
     await grn.getByLabel("Challan no.").fill("CH-1");
     await grn.getByLabel("Rate (₹)").fill("350");

@@ -148,7 +148,9 @@ run("site stores in real Chromium", () => {
     expect(await list.textContent()).toContain("PVC Pipe");
     await search.fill("cement ppc");
     await list.getByRole("button", { name: /Cement PPC/ }).click();
-    await drawer.getByLabel("Supplier party").selectOption({ label: "Shree Traders · Material Supplier" });
+    await drawer
+      .getByLabel("Supplier party")
+      .selectOption({ label: "Shree Traders · S1 · Material Supplier" });
     expect(await drawer.getByLabel("Supplier name").inputValue()).toBe("Shree Traders");
     await drawer.getByLabel("Challan no.").fill("CH-101");
     await drawer.getByLabel("Challan qty").fill("10");

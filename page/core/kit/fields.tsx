@@ -71,6 +71,8 @@ export function TextAreaField({
 export interface SelectOption {
   value: string;
   label: string;
+  /** What tells this option apart from another of the same label, shown after it. */
+  detail?: string;
   disabled?: boolean;
 }
 
@@ -107,7 +109,7 @@ export function SelectField({
         {blank && <option value="">{placeholder ?? ""}</option>}
         {options.map((o) => (
           <option key={o.value} value={o.value} disabled={o.disabled}>
-            {o.label}
+            {o.detail ? `${o.label} · ${o.detail}` : o.label}
           </option>
         ))}
       </select>

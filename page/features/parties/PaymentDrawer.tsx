@@ -2,7 +2,7 @@
 // or a Payment In that settles a payment request.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PAYMENT_METHODS, usesCostCode, type PaymentMethod } from "../../domain/index";
+import { PAYMENT_METHODS, partyDetail, usesCostCode, type PaymentMethod } from "../../domain/index";
 import {
   Alert,
   Button,
@@ -75,7 +75,12 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
   const party = form ? payment.parties.find((one) => one.id === form.partyId) : undefined;
   const partyOptions = payment.parties
     .filter((one) => one.active || one.id === form?.partyId)
-    .map((one) => ({ value: one.id, label: `${one.name} · ${t(`party.types.${one.type}`)}` }));
+    .map((one) => ({
+      value: one.id,
+      label: one.name,
+      // What tells twins apart comes first, so a narrow picker still shows it.
+      detail: [partyDetail(one), t(`party.types.${one.type}`)].filter((part) => part !== "").join(" · "),
+    }));
 
   return (
     <Drawer title={title} onClose={onClose} footer={footer} wide>

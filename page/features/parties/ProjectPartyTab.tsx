@@ -2,7 +2,13 @@
 // figures for finance roles, and adding or removing a party for party managers.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, partyBalance, type PartyType, type PartyWithId } from "../../domain/index";
+import {
+  paiseToRupees,
+  partyBalance,
+  partyDetail,
+  type PartyType,
+  type PartyWithId,
+} from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Card, EmptyState, Money, SelectField } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -163,7 +169,11 @@ export function ProjectPartyTab() {
             aria-label={t("desk.parties.addToProject")}
             value=""
             placeholder={t("desk.parties.choose")}
-            options={addable.map((party) => ({ value: party.id, label: `${party.name} · ${party.code}` }))}
+            options={addable.map((party) => ({
+              value: party.id,
+              label: party.name,
+              detail: partyDetail(party),
+            }))}
             onChange={(partyId) => partyId && setOn(partyId, true)}
           />
         )

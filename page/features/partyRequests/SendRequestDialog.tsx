@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import {
   canMessage,
   notSentReasonOf,
+  partyDetail,
   paymentRequestJobId,
   paymentRequestText,
   type PartyRequestNotSent,
@@ -108,7 +109,11 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
           placeholder=""
           options={request.parties.map((one) => ({
             value: one.id,
-            label: one.phone ? `${one.name} · ${one.phone}` : one.name,
+            label: one.name,
+            // The phone the request goes to, after what tells the party apart.
+            detail: [...new Set([partyDetail(one), one.phone ?? ""])]
+              .filter((part) => part !== "")
+              .join(" · "),
           }))}
           onChange={set("partyId")}
           error={err("party")}

@@ -1,7 +1,7 @@
 // The choice field that links a store or machinery record to a party of the register; it keeps no
 // state of its own: the host form holds the linked id and the options follow the live register.
 import { useTranslation } from "react-i18next";
-import type { PartyType, PartyWithId } from "../../domain/index";
+import { partyDetail, type PartyType, type PartyWithId } from "../../domain/index";
 import { SelectField } from "../../core/kit/index";
 import { useParties } from "../parties/index";
 import { partyLinkOptions } from "./partyLink";
@@ -21,7 +21,9 @@ export function PartyLinkSelect({ label, hint, partyId, types, onChange, disable
   const all = parties.status === "ready" ? parties.data : [];
   const options = partyLinkOptions(all, partyId, types).map((party) => ({
     value: party.id,
-    label: `${party.name} · ${t(`party.types.${party.type}`)}`,
+    label: party.name,
+    // What tells twins apart comes first, so a narrow picker still shows it.
+    detail: [partyDetail(party), t(`party.types.${party.type}`)].filter((part) => part !== "").join(" · "),
   }));
   return (
     <SelectField
