@@ -166,6 +166,20 @@ run("bank and cash accounts in real Chromium", () => {
     await shots("accounts-transfer-before-opening", owner);
     await dialog.locator('input[name="date"]').fill("2026-03-10");
     await dialog.locator('input[name="reference"]').fill("UTR 4471 0098");
+    // More than the account holds is asked about first, naming what it would be left with.
+    await dialog.locator('input[name="amount"]').fill("99,99,999");
+    await dialog.getByRole("button", { name: "Save entry" }).click();
+    const ask = owner.getByRole("dialog", { name: "Take the account below zero?" });
+    await ask
+      .getByText("HDFC Current / Main holds ₹1,00,000.00. This transfer leaves it at -₹98,99,999.00.", {
+        exact: false,
+      })
+      .waitFor();
+    await shots("accounts-transfer-overdraw", owner);
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await dialog.locator('input[name="amount"]').inputValue()).toBe("99,99,999");
+    await dialog.locator('input[name="amount"]').fill("₹ 1,250.50");
     await shots("accounts-transfer", owner);
     await dialog.getByRole("button", { name: "Save entry" }).click();
     await toast(owner, "Saved.");

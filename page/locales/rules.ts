@@ -140,6 +140,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "subcon.tdsAt", issue: 41 },
   { key: "appStatus.channels.staging", issue: 41 },
   { key: "appStatus.channels.production", issue: 41 },
+  { key: "bank.overdrawTitle", issue: 40 },
+  { key: "bank.overdraw", issue: 40 },
+  { key: "bank.overdrawConfirm", issue: 40 },
 ];
 
 /**

@@ -5,6 +5,7 @@ import {
   PAYMENT_METHODS,
   canTransferTo,
   canUseAccount,
+  formatInr,
   type BankAccountWithId,
   type PaymentMethod,
 } from "../../domain/index";
@@ -17,12 +18,17 @@ import {
   TextAreaField,
   TextField,
 } from "../../core/kit/index";
-import { Dialog } from "../../core/kit/overlays/index";
+import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { TransferFormInvalid, blankTransferForm, type TransferForm } from "./accountTransferService";
+import {
+  TransferFormInvalid,
+  blankTransferForm,
+  transferAmountPaise,
+  type TransferForm,
+} from "./accountTransferService";
 import { useAccountText, useAccountViewer } from "./hooks";
 
 export interface TransferDialogProps {
@@ -35,7 +41,7 @@ export interface TransferDialogProps {
 
 export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
   const { t } = useTranslation();
-  const { accountTransferService } = useServices();
+  const { accountTransferService, passbookRepository } = useServices();
   const { company } = useReadyWorkspace();
   const viewer = useAccountViewer();
   const { accountName } = useAccountText();
@@ -43,6 +49,8 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const { busy, submit, invalid, err, error } = useFormSubmit({ inline: true });
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
+  // A transfer that would leave its source below zero, waiting for the person's word.
+  const [overdraw, setOverdraw] = useState<{ name: string; balance: number; after: number } | null>(null);
 
   const option = (account: BankAccountWithId) => ({ value: account.id, label: accountName(account) });
   const sources = useMemo(
@@ -61,6 +69,28 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
           date: formatIsoDay(unopened.openingDate),
         })
       : null;
+  };
+
+  /** The source's balance after the transfer when that is below zero; null when it is not, or unknown. */
+  const overdrawOf = async () => {
+    const from = accounts.find((account) => account.id === form.fromId);
+    const amountPaise = transferAmountPaise(form.amount);
+    if (!from || amountPaise === null) return null;
+    try {
+      const sum = await passbookRepository.sumSigned(company.id, from.id, from.openingDate);
+      const balance = from.openingBalancePaise + sum;
+      const after = balance - amountPaise;
+      // The form's own checks still run on save; an unread balance asks nothing.
+      return after < 0 ? { name: accountName(from), balance, after } : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const askThenSave = async () => {
+    const below = await overdrawOf();
+    if (below) setOverdraw(below);
+    else await save();
   };
 
   const save = async () => {
@@ -87,13 +117,26 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
       footer={
         <>
           <Button onClick={onClose}>{t("desk.common.cancel")}</Button>
-          <Button variant="primary" busy={busy} onClick={() => void save()}>
+          <Button variant="primary" busy={busy} onClick={() => void askThenSave()}>
             {t("bank.transferSave")}
           </Button>
         </>
       }
     >
       {error && <Alert tone="error">{error}</Alert>}
+      {overdraw && (
+        <ConfirmDialog
+          title={t("bank.overdrawTitle")}
+          message={t("bank.overdraw", {
+            name: overdraw.name,
+            balance: formatInr(overdraw.balance),
+            after: formatInr(overdraw.after),
+          })}
+          confirmLabel={t("bank.overdrawConfirm")}
+          onConfirm={() => save()}
+          onClose={() => setOverdraw(null)}
+        />
+      )}
       <div className="kx-form">
         <SelectField
           label={t("bank.from")}
