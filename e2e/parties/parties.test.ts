@@ -166,6 +166,9 @@ run("parties and payments in real Chromium", () => {
     await drawer.locator('input[name="name"]').fill("Sai Transport");
     await drawer.locator('select[name="type"]').selectOption("EQUIPMENT_SUPPLIER");
     await drawer.locator('input[name="code"]').fill("3");
+    // Letters never enter a phone number, typed or pasted.
+    await drawer.locator('input[name="phone"]').pressSequentially("98a7b");
+    expect(await drawer.locator('input[name="phone"]').inputValue()).toBe("987");
     await drawer.locator('input[name="phone"]').fill("98765 43210");
     await drawer.getByRole("button", { name: "Save" }).click();
     const codeField = drawer.locator("label.kx-field.invalid", { hasText: "Party Id" });

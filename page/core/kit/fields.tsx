@@ -44,6 +44,21 @@ export function TextField({
   );
 }
 
+/** What a phone number may hold as it is typed: digits, spaces, a plus and the usual separators. */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^\d\s+\-().]/g, "");
+}
+
+/** A phone number field: the keypad of a telephone, and letters never enter it. */
+export function PhoneField({
+  onChange,
+  ...props
+}: FieldFrameProps & InputRest & { value: string; onChange: (v: string) => void }) {
+  return (
+    <TextField type="tel" inputMode="tel" {...props} onChange={(value) => onChange(phoneCharacters(value))} />
+  );
+}
+
 type AreaRest = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "onChange" | "className">;
 
 export function TextAreaField({

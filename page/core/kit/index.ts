@@ -30,6 +30,8 @@ export {
   Checkbox,
   NumberField,
   DateField,
+  PhoneField,
+  phoneCharacters,
   type FieldFrameProps,
   type SelectOption,
 } from "./fields";

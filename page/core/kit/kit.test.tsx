@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../i18n/runtime";
 import { formatDay, formatDayTime, formatIsoDay, formatShortDay } from "./dates";
-import { Button, Details, Money, ProgressBar, SelectField } from "./index";
+import { Button, Details, Money, phoneCharacters, ProgressBar, SelectField } from "./index";
 
 beforeAll(() => {
   initI18n({ load: () => "en", save: () => {} });
@@ -85,5 +85,15 @@ describe("UI kit", () => {
     }
     expect(formatShortDay(at, "en")).toBe("29 Dec");
     expect(formatShortDay(at, "hi")).not.toContain("Dec");
+  });
+
+  it.each([
+    ["98220 12345", "98220 12345"],
+    ["+91 98220-12345", "+91 98220-12345"],
+    ["(020) 2553.1234", "(020) 2553.1234"],
+    ["98a2b2c0", "98220"],
+    ["call me", " "],
+  ])("a phone field keeps %j as %j", (typed, kept) => {
+    expect(phoneCharacters(typed)).toBe(kept);
   });
 });

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { WORKER_CATEGORIES, WORKER_SKILLS, type WorkerCategory, type WorkerSkill } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Alert, Button, NumberField, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, NumberField, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -71,11 +71,9 @@ function WorkerFields({
         onChange={set("overtime")}
         error={save.err("overtime")}
       />
-      <TextField
+      <PhoneField
         label={t("labour.phone")}
         name="phone"
-        type="tel"
-        inputMode="tel"
         disabled={readOnly}
         value={form.phone}
         onChange={set("phone")}

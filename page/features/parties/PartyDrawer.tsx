@@ -12,7 +12,7 @@ import {
   type PartyWithId,
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, DateField, SelectField, TextAreaField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccessibleProjects } from "../../core/workspace/projects";
@@ -133,10 +133,9 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
           onChange={set("code")}
           error={save.err("code")}
         />
-        <TextField
+        <PhoneField
           label={t("party.phone")}
           name="phone"
-          type="tel"
           disabled={disabled}
           value={form.phone}
           onChange={set("phone")}

@@ -20,6 +20,7 @@ import {
   NumberField,
   SelectField,
   TextField,
+  PhoneField,
 } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
@@ -161,10 +162,9 @@ export function StaffDrawer(props: {
           onChange={set("uan")}
           error={err("uan")}
         />
-        <TextField
+        <PhoneField
           label={t("payroll.phone")}
           name="phone"
-          type="tel"
           value={form.phone}
           onChange={set("phone")}
           error={taken ? t("payroll.phoneTaken", { name: taken }) : err("phone")}

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { assignableRoles, isCompanyWide, type Role, type TeamActor } from "../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { InvalidPhoneError } from "../signIn/index";
 import { Dialog } from "../../core/kit/overlays/index";
@@ -95,10 +95,8 @@ export function InviteDialog(props: {
           error={err("displayName")}
           autoFocus
         />
-        <TextField
+        <PhoneField
           name="phone"
-          type="tel"
-          inputMode="tel"
           label={t("team.phone")}
           value={form.phone}
           onChange={set("phone")}
