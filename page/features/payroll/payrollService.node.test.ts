@@ -75,6 +75,21 @@ const rosterMap = (count: number) =>
     );
   });
 
+/** An empty draft run of a month, as the service is handed one. */
+const draftRun = (month: string, daysInMonth: number) => ({
+  month,
+  daysInMonth,
+  ptRegime: "NONE" as const,
+  lines: [],
+  totalNetPaise: 0,
+  totalEmployerCostPaise: 0,
+  status: "DRAFT" as const,
+  createdAt: 1,
+  createdBy: "u",
+  updatedAt: 1,
+  updatedBy: "u",
+});
+
 describe("staff with their sites", () => {
   it("keeps the ticked sites of a site staff member and none for one on every site", async () => {
     const site = await service.saveStaff(C, "admin", form("Asha", "9876500001"), undefined, {
@@ -130,19 +145,7 @@ describe("staff with their sites", () => {
   });
 
   it("hands the register of a run to the PDF exporter under the month's name", async () => {
-    const run = {
-      month: "2026-09",
-      daysInMonth: 30,
-      ptRegime: "NONE" as const,
-      lines: [],
-      totalNetPaise: 0,
-      totalEmployerCostPaise: 0,
-      status: "DRAFT" as const,
-      createdAt: 1,
-      createdBy: "u",
-      updatedAt: 1,
-      updatedBy: "u",
-    };
+    const run = draftRun("2026-09", 30);
     await service.shareRegister(run, {
       company: { name: "Acme", address: { line1: "1 Road", city: "Pune", state: "MH", pincode: "411001" } },
     });
@@ -151,19 +154,7 @@ describe("staff with their sites", () => {
   });
 
   it("refuses to finalise without the account where the company asks for one, and writes nothing", async () => {
-    const run = {
-      month: "2026-10",
-      daysInMonth: 31,
-      ptRegime: "NONE" as const,
-      lines: [],
-      totalNetPaise: 0,
-      totalEmployerCostPaise: 0,
-      status: "DRAFT" as const,
-      createdAt: 1,
-      createdBy: "u",
-      updatedAt: 1,
-      updatedBy: "u",
-    };
+    const run = draftRun("2026-10", 31);
     await expect(
       service.finalize(C, "admin", run, { paidOn: "2026-10-31", requireAccount: true }),
     ).rejects.toBeInstanceOf(PayrollAccountRequired);
