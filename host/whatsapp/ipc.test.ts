@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { IPC } from "../../bridge/channels";
 import type { WhatsAppEvent } from "../../bridge/schemas";
@@ -10,6 +7,7 @@ import { registerWhatsAppIpc, type EventWindow } from "./ipc";
 import { WhatsAppLink } from "./link";
 import { FakeClock, driveUntil, until } from "./testing/fakeClock";
 import { FakePeer } from "./testing/fakePeer";
+import { TempRoots } from "./testing/tempRoots";
 
 class RecordingWindow implements EventWindow {
   readonly events: WhatsAppEvent[] = [];
@@ -28,14 +26,11 @@ class RecordingWindow implements EventWindow {
   }
 }
 
-const roots: string[] = [];
-afterEach(() => {
-  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
-});
+const roots = new TempRoots("kx-whatsapp-ipc-");
+afterEach(() => roots.removeAll());
 
 function setup() {
-  const root = mkdtempSync(join(tmpdir(), "kx-whatsapp-ipc-"));
-  roots.push(root);
+  const root = roots.make();
   const clock = new FakeClock();
   const peer = new FakePeer(() => clock.now());
   peer.autoOpen = true;

@@ -1,15 +1,5 @@
 import { randomBytes } from "node:crypto";
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Job, WhatsAppLinkState, WhatsAppSendResult } from "../../bridge/schemas";
@@ -21,19 +11,15 @@ import { companyFolders } from "./folders";
 import { LOGGED_OUT_ERROR, OFFLINE_ERROR, QR_EXPIRED_ERROR, WhatsAppLink } from "./link";
 import { FakeClock, driveUntil, until } from "./testing/fakeClock";
 import { FakePeer, LOGGED_OUT, RESTART_REQUIRED } from "./testing/fakePeer";
+import { TempRoots } from "./testing/tempRoots";
 
 const DAY = 24 * 3_600_000;
-const roots: string[] = [];
+const roots = new TempRoots("kx-whatsapp-");
 
-afterEach(() => {
-  // A queue of the test may still be writing its ledger as it ends: removal retries a folder that filled meanwhile.
-  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true, maxRetries: 5 });
-});
+afterEach(() => roots.removeAll());
 
 function newRoot(): string {
-  const root = mkdtempSync(join(tmpdir(), "kx-whatsapp-"));
-  roots.push(root);
-  return root;
+  return roots.make();
 }
 
 /** A key store over a vault that holds `key`, as the system's store holds the one sealing key. */

@@ -1,8 +1,5 @@
 // The page's WhatsApp connection over the host's real link and request handling, with a fake peer
 // in place of WhatsApp.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { UnavailableKeyStore } from "../../../host/shell/keyStore";
 import { SealedFiles } from "../../../host/shell/sealedFiles";
@@ -20,6 +17,7 @@ import { capFromField } from "./capField";
 import { WhatsAppConnection } from "./connection";
 import { LocalWhatsAppPrefs } from "./prefs";
 import { base64Of, jobId, pdfOfLink } from "./sendJob";
+import { TempRoots } from "../../../host/whatsapp/testing/tempRoots";
 
 function memory(entries: Record<string, string> = {}): KeyValueStorage & { map: Map<string, string> } {
   const map = new Map(Object.entries(entries));
@@ -31,14 +29,11 @@ function memory(entries: Record<string, string> = {}): KeyValueStorage & { map: 
   };
 }
 
-const roots: string[] = [];
-afterEach(() => {
-  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
-});
+const roots = new TempRoots("kx-page-whatsapp-");
+afterEach(() => roots.removeAll());
 
 function setup(storage = memory()) {
-  const root = mkdtempSync(join(tmpdir(), "kx-page-whatsapp-"));
-  roots.push(root);
+  const root = roots.make();
   const clock = new FakeClock();
   const peer = new FakePeer(() => clock.now());
   peer.autoOpen = true;
