@@ -29,3 +29,13 @@ export class DatabaseError extends Error {
 export function isDatabaseErrorCode(value: unknown): value is DatabaseErrorCode {
   return typeof value === "string" && (DATABASE_ERROR_CODES as readonly string[]).includes(value);
 }
+
+/** The message of a write refused because the backend's disk (or its quota) is full. */
+export const DISK_FULL_MESSAGE = "The backend's disk is full";
+
+/** Whether a failure is a write refused for a full disk: `resource-exhausted` with its message. */
+export function isDiskFull(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === "resource-exhausted" && message === DISK_FULL_MESSAGE;
+}

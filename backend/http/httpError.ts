@@ -1,5 +1,6 @@
-import type { ApiErrorCode } from "../../page/domain/index";
-import { DatabaseError, type DatabaseErrorCode } from "../../docdb/errors";
+import { DISK_FULL_REASON, type ApiErrorCode } from "../../page/domain/index";
+import { DatabaseError, DISK_FULL_MESSAGE, isDiskFull, type DatabaseErrorCode } from "../../docdb/errors";
+import { diskFullRefusal } from "../database/storageFailures";
 import { UnstorableTextError } from "../../docdb/writes";
 
 /** A failure that an HTTP route answers with the error reply body. */
@@ -38,6 +39,9 @@ export function toHttpError(error: unknown): HttpError {
       fields: error.fields,
       issues: error.issues,
     });
+  // A full disk is no rate limit: 507 with its own reason, so the page can say what to do.
+  if (isDiskFull(error) || diskFullRefusal(error))
+    return new HttpError(507, "INTERNAL", DISK_FULL_MESSAGE, { reason: DISK_FULL_REASON });
   if (error instanceof DatabaseError) {
     const [status, code] = FROM_DATABASE[error.code];
     return new HttpError(status, code, error.message);

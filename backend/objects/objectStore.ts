@@ -93,6 +93,8 @@ export class ObjectStore {
       );
     } catch (error) {
       if (isExisting(error)) throw alreadyStored();
+      // Made here but not written whole (a full disk): it would hold the path for ever.
+      rmSync(sideFile, { force: true });
       throw error;
     }
     const temporary = join(folder, `.upload-${randomBytes(6).toString("hex")}`);

@@ -4,6 +4,7 @@ import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError }
 import type { JsonValue } from "../../docdb/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
+import { diskFullRefusal } from "../database/storageFailures";
 import type { WatchDelivery, WatchHolder } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
@@ -18,6 +19,8 @@ const MAX_TIMER_MS = 2_147_000_000;
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof DatabaseError) return { code: error.code, message: error.message };
+  const full = diskFullRefusal(error);
+  if (full) return { code: full.code, message: full.message };
   return { code: "internal", message: "Internal error" };
 }
 

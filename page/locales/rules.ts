@@ -143,6 +143,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "bank.overdrawTitle", issue: 40 },
   { key: "bank.overdraw", issue: 40 },
   { key: "bank.overdrawConfirm", issue: 40 },
+  { key: "errors.diskFull", issue: 45 },
 ];
 
 /**

@@ -41,7 +41,11 @@ export const API_ERROR_REASONS = {
   UNAUTHENTICATED: ["GOOGLE_INVALID"],
   FORBIDDEN: ["NOT_ON_TEAM", "GOOGLE_NOT_LINKED"],
   CONFLICT: ["CLOSED", "SENDING", "GOOGLE_TAKEN", "GOOGLE_OFF", "SLUG_TAKEN", "DOMAIN_TAKEN"],
+  INTERNAL: ["DISK_FULL"],
 } as const satisfies Partial<Record<ApiErrorCode, readonly string[]>>;
+
+/** The reason of a write refused because the backend's disk is full (HTTP 507). */
+export const DISK_FULL_REASON = "DISK_FULL";
 
 /** The one reason recognised under any code: deleting one's account while the only owner of companies. */
 export const LAST_ADMIN_REASON = "LAST_ADMIN";

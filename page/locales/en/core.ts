@@ -36,6 +36,8 @@ export const enCore = {
       "{{name}} could not be downloaded: the server did not answer. Check the connection and try again.",
     fileGone: "{{name}} is no longer on the server, or you no longer have access to it.",
     fileFailed: "{{name}} could not be downloaded (the server answered {{status}}). Try again in a minute.",
+    diskFull:
+      "The backend's disk is full, so this was not saved. Ask your administrator to free space on the backend's computer, then try again.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
     invalidCode: "Incorrect or expired code.",
     codeLimit: "Too many codes asked for this number. Please wait {{wait}} and try again.",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../http/index";
-import { FileDownloadFailed } from "../media/index";
+import { DatabaseError, DISK_FULL_MESSAGE } from "../../../docdb/errors";
+import { FileDownloadFailed, UploadFailed } from "../media/index";
 import { errorMessage } from "./errorMessage";
 
 const t = (key: string, values?: Record<string, unknown>) =>
@@ -46,6 +47,10 @@ describe("errorMessage", () => {
     [new ApiError("BAD_RESPONSE", "Unexpected response from server"), "errors.generic", true],
     [{ code: "permission-denied" }, "errors.forbidden", false],
     [{ code: "unavailable" }, "errors.generic", true],
+    [api("INTERNAL", "DISK_FULL"), "errors.diskFull", false],
+    [new DatabaseError("resource-exhausted", DISK_FULL_MESSAGE), "errors.diskFull", false],
+    [new DatabaseError("resource-exhausted", "Too many live watches"), "errors.generic", true],
+    [new UploadFailed(507, "INTERNAL", DISK_FULL_MESSAGE), "errors.diskFull", false],
     [new FileDownloadFailed("bill.pdf", null), "errors.fileUnreachable", false],
     [new FileDownloadFailed("bill.pdf", 404), "errors.fileGone", false],
     [new FileDownloadFailed("bill.pdf", 403), "errors.fileGone", false],

@@ -1,7 +1,8 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
 import { codeLimitWaitSeconds, knownReasonOf } from "../../domain/index";
 import { isApiError, type ApiError } from "../http/index";
-import { FileDownloadFailed } from "../media/index";
+import { isDiskFull } from "../../../docdb/errors";
+import { FileDownloadFailed, UploadFailed } from "../media/index";
 import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -23,6 +24,7 @@ const REASON_KEYS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     SLUG_TAKEN: "website.taken",
     DOMAIN_TAKEN: "website.taken",
   },
+  INTERNAL: { DISK_FULL: "errors.diskFull" },
   VALIDATION_FAILED: {
     INVALID_CODE: "errors.invalidCode",
     PARTY_PHONE: "wallet.requests.partyPhone",
@@ -88,6 +90,9 @@ export function errorMessage(
   try {
     if (isApiError(error)) return apiErrorMessage(error, t, unexpected);
     if (error instanceof FileDownloadFailed) return downloadMessage(error, t);
+    // A write or an upload the backend refused because its disk is full.
+    if (isDiskFull(error) || (error instanceof UploadFailed && error.status === 507))
+      return t("errors.diskFull");
     if (
       typeof error === "object" &&
       error !== null &&
