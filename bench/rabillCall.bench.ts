@@ -4,6 +4,7 @@ import { BACKEND } from "../backend/rules/principal";
 import { PROVISIONING_BASE } from "../backend/services/mountServices";
 import { billedProject, billingCompany, largeProjectWrites } from "../backend/testing/billing";
 import { startServicesBackend } from "../backend/testing/servicesHarness";
+import { startProfile } from "./benchProfile";
 import { report, timeMs } from "./report";
 
 const ROUNDS = 3;
@@ -23,6 +24,7 @@ export async function run(): Promise<void> {
     const url = `${env.backend.url}${PROVISIONING_BASE}/companies/shree/projects/p1/ra-bills`;
     const headers = { authorization: `Bearer ${token}`, "content-type": "application/json" };
     const times: number[] = [];
+    const profile = await startProfile();
     for (let round = 0; round < ROUNDS; round++) {
       let billId = "";
       times.push(
@@ -42,6 +44,7 @@ export async function run(): Promise<void> {
       });
       if (!cancelled.ok) throw new Error(`Cancel failed: ${cancelled.status} ${await cancelled.text()}`);
     }
+    await profile.stop();
     times.sort((a, b) => a - b);
     report("rabill.prepare-call-2000-items", Math.round(times[Math.floor(ROUNDS / 2)] ?? 0), "ms");
   } finally {

@@ -525,9 +525,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private queryNow(querySpec: QuerySpec): StoredDocument[] {
     const parts = this.planned(querySpec);
     const useSqlLimit = parts.exact && querySpec.limit !== undefined && !querySpec.limitToLast;
+    // Only a limit needs SQL's order: the rows are sorted below anyway, and an ORDER BY of the path
+    // alone would have SQLite walk the whole collection in path order past an equality index.
     const select = (limited: boolean) =>
       this.statement(
-        `SELECT path, data, version FROM documents WHERE ${parts.where} ORDER BY ${parts.orderBy}${limited ? " LIMIT ?" : ""}`,
+        `SELECT path, data, version FROM documents WHERE ${parts.where}${limited ? ` ORDER BY ${parts.orderBy} LIMIT ?` : ""}`,
       ).all(...parts.params, ...(limited ? [querySpec.limit] : []));
     let rows = select(useSqlLimit);
     // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.

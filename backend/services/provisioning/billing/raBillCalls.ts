@@ -69,7 +69,7 @@ export class RaBillCalls {
     const project = projectTerms(actor.project);
     const [items, entries] = await Promise.all([
       storedItems(this.documents, projectPath),
-      storedEntries(this.documents, projectPath, { field: "status", value: "APPROVED" }),
+      storedEntries(this.documents, projectPath, { approvedUpTo: body.periodTo }),
     ]);
     // The bills are read after the entries: a prepare that lost the race to another then finds the
     // other's draft and says so, rather than that nothing is left to bill.
@@ -133,7 +133,7 @@ export class RaBillCalls {
     if (refusal) throw conflict(refusal, refusal === RA_BILL_REFUSALS.notDraft ? "NOT_DRAFT" : "NOT_LATEST");
     const [items, entries] = await Promise.all([
       storedItems(this.documents, projectPath),
-      storedEntries(this.documents, projectPath, { field: "raBillId", value: billId }),
+      storedEntries(this.documents, projectPath, { raBillId: billId }),
     ]);
     const writes: WriteOperation[] = [
       { op: "delete", path: bill.doc.path },

@@ -9,7 +9,7 @@ import {
   type Project,
   type RaBill,
 } from "../../../../page/domain/index";
-import type { StoredDocument } from "../../../../docdb/query";
+import type { FieldFilter, StoredDocument } from "../../../../docdb/query";
 import type { DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";
 import { conflict } from "./billingErrors";
@@ -71,14 +71,25 @@ export async function storedItems(
   return items;
 }
 
+/**
+ * The entries of one bill, or the approved entries dated on or before `approvedUpTo` (the only
+ * ones a bill up to that day can take).
+ */
 export async function storedEntries(
   documents: DocumentService,
   projectPath: string,
-  filter: { readonly field: "status" | "raBillId"; readonly value: string },
+  filter: { readonly raBillId: string } | { readonly approvedUpTo: string },
 ): Promise<StoredEntry[]> {
+  const filters: FieldFilter[] =
+    "raBillId" in filter
+      ? [{ field: "raBillId", op: "==", value: filter.raBillId }]
+      : [
+          { field: "status", op: "==", value: "APPROVED" },
+          { field: "date", op: "<=", value: filter.approvedUpTo },
+        ];
   const docs = await documents.query(BACKEND, {
     collection: `${projectPath}/measurements`,
-    filters: [{ field: filter.field, op: "==", value: filter.value }],
+    filters,
     orderBy: [],
   });
   return docs.flatMap((doc) => {
