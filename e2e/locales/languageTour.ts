@@ -214,8 +214,28 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-export function languageTour(locale: Exclude<Locale, "en">, name: string): void {
-  run(`every screen in ${name}`, () => {
+/**
+ * The share of the tour one file takes, so that the long tour runs as several files side by side:
+ * a slice of the sidebar's pages (the first also switches the language back and forth) or of a
+ * project's tabs (the first also shows the dark theme).
+ */
+export interface TourPart {
+  readonly screens: "sidebar" | "project";
+  readonly from: number;
+  readonly to: number;
+}
+
+export const TOUR_PARTS = {
+  firstPages: { screens: "sidebar", from: 0, to: 12 },
+  laterPages: { screens: "sidebar", from: 12, to: Infinity },
+  firstTabs: { screens: "project", from: 0, to: 7 },
+  laterTabs: { screens: "project", from: 7, to: Infinity },
+} as const satisfies Record<string, TourPart>;
+
+export function languageTour(locale: Exclude<Locale, "en">, name: string, part: TourPart): void {
+  const sidebar = part.screens === "sidebar";
+  const title = `${sidebar ? "sidebar pages" : "project tabs"} ${part.from + 1} on`;
+  run(`every screen in ${name}: ${title}`, () => {
     let backend: ShellBackend;
     const profile: AppProfile = newProfile();
     const unknown = new Set<string>();
@@ -242,69 +262,78 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string): void 
       if (pageDir) rmSync(pageDir, { recursive: true, force: true });
     });
 
-    it(`switches to ${name} and back at once, the page's language following`, async () => {
-      await page.getByTestId("language-select").selectOption(locale);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
-      await page.getByTestId("language-select").selectOption("en");
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
-      await page.getByTestId("language-select").selectOption(locale);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
-      unknown.clear();
-    });
+    if (sidebar && part.from === 0)
+      it(`switches to ${name} and back at once, the page's language following`, async () => {
+        await page.getByTestId("language-select").selectOption(locale);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+        await page.getByTestId("language-select").selectOption("en");
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+        await page.getByTestId("language-select").selectOption(locale);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+        unknown.clear();
+      });
 
-    it("opens every page of the sidebar with its dialogs and drawers, every text in the language", async () => {
-      const routes = await page
-        .locator(".kx-sidebar a")
-        .evaluateAll((links) => [...new Set(links.map((link) => link.getAttribute("href") ?? ""))]);
-      const pages = routes.filter((href) => href.startsWith("#/")).map((href) => href.slice(1));
-      expect(pages.length).toBeGreaterThan(5);
-      let opened = 0;
-      for (const path of pages) {
-        await go(page, path);
+    if (sidebar)
+      it("opens its pages of the sidebar with their dialogs and drawers, every text in the language", async () => {
+        await page.getByTestId("language-select").selectOption(locale);
+        const routes = await page
+          .locator(".kx-sidebar a")
+          .evaluateAll((links) => [...new Set(links.map((link) => link.getAttribute("href") ?? ""))]);
+        const every = routes.filter((href) => href.startsWith("#/")).map((href) => href.slice(1));
+        expect(every.length).toBeGreaterThan(10);
+        const pages = every.slice(part.from, part.to);
+        let opened = 0;
+        for (const path of pages) {
+          await go(page, path);
+          await settle(page);
+          await setTheme(page, "light");
+          await screenshot(`tour-${locale}-page-${slug(path) || "dashboard"}-light`, page);
+          opened += await exploreScreen(page, path, skipped);
+        }
+        console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
+        expect([...unknown]).toEqual([]);
+      }, 600_000);
+
+    if (!sidebar)
+      it("opens its tabs of a project with their dialogs and drawers, every text in the language", async () => {
+        await page.getByTestId("language-select").selectOption(locale);
+        await go(page, paths.project(PROJECT));
         await settle(page);
+        const tabs = await page
+          .locator(".kx-tabbar a")
+          .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
+        expect(tabs.length).toBeGreaterThan(10);
+        let opened = 0;
+        for (const href of tabs.slice(part.from, part.to)) {
+          const path = href.slice(1);
+          await go(page, path);
+          await settle(page);
+          await screenshot(`tour-${locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
+          opened += await exploreScreen(page, path, skipped);
+        }
+        console.log(
+          `[tour ${locale}] ${tabs.slice(part.from, part.to).length} tabs, ${opened} dialogs and drawers`,
+        );
+        expect([...unknown]).toEqual([]);
+      }, 600_000);
+
+    if (!sidebar && part.from === 0)
+      it("shows the frame, the BOQ sheet and a letter editor in the dark theme", async () => {
+        await go(page, paths.dashboard);
+        await settle(page);
+        await setTheme(page, "dark");
+        await screenshot(`tour-${locale}-frame-dark`, page);
+        await go(page, paths.project(PROJECT, "boq"));
+        await settle(page);
+        await screenshot(`tour-${locale}-boq-dark`, page);
+        await go(page, paths.letters);
+        await settle(page);
+        const newLetter = textAt(resources[locale], "desk.letters.new");
+        await page.getByRole("button", { name: String(newLetter) }).click();
+        await page.getByTestId("letter-editor").waitFor();
+        await screenshot(`tour-${locale}-letter-editor-dark`, page);
         await setTheme(page, "light");
-        await screenshot(`tour-${locale}-page-${slug(path) || "dashboard"}-light`, page);
-        opened += await exploreScreen(page, path, skipped);
-      }
-      console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
-      expect([...unknown]).toEqual([]);
-    }, 600_000);
-
-    it("opens every tab of a project with its dialogs and drawers, every text in the language", async () => {
-      await go(page, paths.project(PROJECT));
-      await settle(page);
-      const tabs = await page
-        .locator(".kx-tabbar a")
-        .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
-      expect(tabs.length).toBeGreaterThan(3);
-      let opened = 0;
-      for (const href of tabs) {
-        const path = href.slice(1);
-        await go(page, path);
-        await settle(page);
-        await screenshot(`tour-${locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
-        opened += await exploreScreen(page, path, skipped);
-      }
-      console.log(`[tour ${locale}] ${tabs.length} tabs, ${opened} dialogs and drawers`);
-      expect([...unknown]).toEqual([]);
-    }, 600_000);
-
-    it("shows the frame, the BOQ sheet and a letter editor in the dark theme", async () => {
-      await go(page, paths.dashboard);
-      await settle(page);
-      await setTheme(page, "dark");
-      await screenshot(`tour-${locale}-frame-dark`, page);
-      await go(page, paths.project(PROJECT, "boq"));
-      await settle(page);
-      await screenshot(`tour-${locale}-boq-dark`, page);
-      await go(page, paths.letters);
-      await settle(page);
-      const newLetter = textAt(resources[locale], "desk.letters.new");
-      await page.getByRole("button", { name: String(newLetter) }).click();
-      await page.getByTestId("letter-editor").waitFor();
-      await screenshot(`tour-${locale}-letter-editor-dark`, page);
-      await setTheme(page, "light");
-      expect([...unknown]).toEqual([]);
-    }, 120_000);
+        expect([...unknown]).toEqual([]);
+      }, 120_000);
   });
 }

@@ -1,4 +1,0 @@
-// The language tour in Hindi.
-import { languageTour } from "./languageTour";
-
-languageTour("hi", "Hindi");

@@ -1,4 +1,0 @@
-// The language tour in Marathi.
-import { languageTour } from "./languageTour";
-
-languageTour("mr", "Marathi");
