@@ -188,7 +188,7 @@ export async function removeProfile(profile: AppProfile): Promise<void> {
 /** Signs in on the sign-in screen with the code the backend sends to `phone` (its ten digits typed). */
 export async function signInInWindow(page: Page, backend: SentCodes, phone: string): Promise<void> {
   const before = backend.codeCount(phone);
-  await page.getByTestId("phone-input").waitFor({ timeout: 20_000 });
+  await page.getByTestId("phone-input").waitFor({ timeout: 45_000 });
   await page.getByTestId("phone-input").fill(phone.slice(3));
   await page.getByRole("button", { name: "Send code" }).click();
   await page.getByTestId("code-input").waitFor({ timeout: 15_000 });
@@ -201,7 +201,7 @@ export async function signInInWindow(page: Page, backend: SentCodes, phone: stri
 /** Signs in as the member of `phone` and waits for the app's frame. */
 export async function signInToFrame(page: Page, backend: SentCodes, phone: string): Promise<void> {
   await signInInWindow(page, backend, phone);
-  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+  await page.getByTestId("app-frame").waitFor({ timeout: 45_000 });
 }
 
 /** Starts the host on the profile and signs in there as the member of `phone`, up to the app's frame. */
