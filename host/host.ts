@@ -13,6 +13,7 @@ import { GoogleSignIn } from "./google/googleSignIn";
 import { IpcDispatcher } from "./ipc";
 import { hostSettings } from "./settings";
 import { ChromiumShell, type BindingSource } from "./shell/chromiumShell";
+import { browserLocale, systemLanguageTag } from "./shell/browserLocale";
 import { DocumentRenderer, servePrintable } from "./shell/documentRenderer";
 import { VaultKeyStore } from "./shell/keyStore";
 import { SealedFiles } from "./shell/sealedFiles";
@@ -57,6 +58,8 @@ export interface HostOptions {
   readonly downloadsDir?: string;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
+  /** The system's language tag ("hi_IN.UTF-8", "mr-IN"); by default the one the system's settings give. */
+  readonly language?: string;
 }
 
 export interface RunningHost {
@@ -90,6 +93,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     size: WINDOW_SIZE,
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
+    locale: browserLocale(options.language ?? systemLanguageTag(env)),
   });
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;

@@ -10,7 +10,7 @@ import { startHost, type RunningHost } from "../../host/host";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import type { Role } from "../../page/domain/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { provisionCompany, provisioningClient, signInToFrame, type ShellBackend } from "../shell/support";
@@ -56,6 +56,7 @@ export async function signedInApp(backend: ShellBackend, phone: string): Promise
   const dialogs = new ScriptedDialogs();
   const host: RunningHost | null = await startHost({
     browserPath: BROWSER,
+    language: SYSTEM_LANGUAGE,
     pageDir: PAGE_DIR,
     userDataDir,
     version: "1.2.3",

@@ -27,7 +27,7 @@ import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
 import { financialYearOf } from "../../page/domain/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell } from "../support/fakes";
 import { noisyPng } from "../support/png";
@@ -83,6 +83,7 @@ run("a desktop without file dialogs or printers", () => {
     const key = randomBytes(32);
     const started = await startHost({
       browserPath: BROWSER ?? "",
+      language: SYSTEM_LANGUAGE,
       pageDir: PAGE_DIR,
       userDataDir,
       version: "1.2.3",

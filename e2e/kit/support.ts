@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startHost, type RunningHost } from "../../host/host";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { KIT_DIR, buildKitIfStale } from "./build";
@@ -28,6 +28,7 @@ export async function startKitHost(backendAddress?: string): Promise<KitHost> {
   const system = new RecordingSystemShell();
   const host = await startHost({
     browserPath: BROWSER,
+    language: SYSTEM_LANGUAGE,
     pageDir: KIT_DIR,
     userDataDir,
     version: "1.2.3",

@@ -17,7 +17,7 @@ import { until } from "../../host/whatsapp/testing/fakeClock";
 import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
 import { financialYearOf } from "../../page/domain/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { BROWSER, NO_BROWSER_MESSAGE, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
@@ -115,6 +115,7 @@ run("letters on the company letterhead in the real window", () => {
     const key = randomBytes(32);
     const started = await startHost({
       browserPath: BROWSER ?? "",
+      language: SYSTEM_LANGUAGE,
       pageDir: PAGE_DIR,
       userDataDir,
       version: "1.2.3",

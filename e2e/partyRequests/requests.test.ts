@@ -17,7 +17,7 @@ import { acquireDisplay, type Display } from "../support/display";
 import { startFakeWhatsApp, type FakeWhatsAppService } from "../support/fakeWhatsApp";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { projectWrite } from "../../backend/testing/projects";
-import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { BROWSER, NO_BROWSER_MESSAGE, SYSTEM_LANGUAGE } from "../support/browser";
 import {
   newProfile,
   provisionCompany,
@@ -183,6 +183,7 @@ run("a payment request from the company's own WhatsApp number", () => {
     const key = randomBytes(32);
     const started = await startHost({
       browserPath: BROWSER ?? "",
+      language: SYSTEM_LANGUAGE,
       pageDir: PAGE_DIR,
       userDataDir: profile.userDataDir,
       version: "1.2.3",

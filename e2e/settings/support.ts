@@ -11,7 +11,7 @@ import { runOperator } from "../../backend/operator/cli";
 import type { GoogleSettings } from "../../backend/services/provisioning/signIn/googleIdTokens";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR, REPO_ROOT } from "../../scripts/pageBuild";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
@@ -143,6 +143,7 @@ export async function startApp(profile: AppProfile, options: AppOptions = {}): P
   profile.display = await acquireDisplay();
   const host = await startHost({
     browserPath: BROWSER,
+    language: SYSTEM_LANGUAGE,
     pageDir: options.pageDir ?? PAGE_DIR,
     userDataDir: profile.userDataDir,
     version: "1.2.3",

@@ -16,7 +16,7 @@ import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import type { FakeWhatsAppService } from "../support/fakeWhatsApp";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
@@ -144,6 +144,8 @@ export interface AppOptions {
   readonly pageDir?: string;
   /** The outside peers a test fakes: the WhatsApp client and key store, the print programs' env. */
   readonly peers?: Pick<HostOptions, "whatsappClient" | "keyStore" | "env">;
+  /** The system's language tag ("hi-IN"); English in its Indian form unless a test says. */
+  readonly language?: string;
 }
 
 /** Starts the host on the profile's folder, its page told to reach the backend. */
@@ -156,6 +158,7 @@ export async function startApp(
   profile.display = await acquireDisplay();
   const host = await startHost({
     browserPath: BROWSER,
+    language: options.language ?? SYSTEM_LANGUAGE,
     pageDir: options.pageDir ?? PAGE_DIR,
     userDataDir: profile.userDataDir,
     version: "1.2.3",

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { startTestBackend, type TestBackend } from "./backend";
-import { BROWSER } from "./browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "./browser";
 import { acquireDisplay, type Display } from "./display";
 import { RecordingSystemShell, ScriptedDialogs } from "./fakes";
 
@@ -38,6 +38,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   const backend = await startTestBackend();
   const host = await startHost({
     browserPath: BROWSER,
+    language: SYSTEM_LANGUAGE,
     pageDir: PAGE_DIR,
     userDataDir,
     version: options.version ?? "1.2.3",

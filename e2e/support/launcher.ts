@@ -6,7 +6,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { REPO_ROOT } from "../../scripts/pageBuild";
-import { BROWSER } from "./browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "./browser";
 import { acquireDisplay, type Display } from "./display";
 
 export interface Launch {
@@ -61,6 +61,8 @@ export async function launch(options: {
       KX_BROWSER: BROWSER ?? "",
       KX_USER_DATA: options.userData,
       KX_BACKEND_PORT: String(options.port),
+      // the system language the host finds first, whatever this machine's
+      LANGUAGE: SYSTEM_LANGUAGE.replace("-", "_"),
       ...options.env,
     },
   });

@@ -9,7 +9,7 @@ import { startApplicationBackend, type ApplicationBackend } from "../../backend/
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER } from "../support/browser";
+import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { sentCodes } from "../shell/support";
@@ -71,6 +71,7 @@ export async function startSiteApp(backend: SiteBackend): Promise<SiteApp> {
   const dialogs = new ScriptedDialogs();
   const host: RunningHost | null = await startHost({
     browserPath: BROWSER,
+    language: SYSTEM_LANGUAGE,
     pageDir: PAGE_DIR,
     userDataDir,
     version: "1.2.3",

@@ -16,7 +16,7 @@ import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
 import { FakePeer, LOGGED_OUT } from "../../host/whatsapp/testing/fakePeer";
 import { PAGE_DIR } from "../../scripts/pageBuild";
-import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import { BROWSER, NO_BROWSER_MESSAGE, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
@@ -91,6 +91,7 @@ run("the WhatsApp link in the real window", () => {
     const key = randomBytes(32);
     const started = await startHost({
       browserPath: BROWSER ?? "",
+      language: SYSTEM_LANGUAGE,
       pageDir: PAGE_DIR,
       userDataDir,
       version: "1.2.3",

@@ -6,6 +6,7 @@ import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from "playwright-core";
 import { baseSwitches } from "./browser";
+import { localeLaunch, type BrowserLocale } from "./browserLocale";
 import { ShellWindow, type WindowSize } from "./window";
 
 export interface ShellLaunchOptions {
@@ -17,6 +18,8 @@ export interface ShellLaunchOptions {
   readonly minimumSize: WindowSize;
   /** The windows' class, by which the desktop recognises the application. */
   readonly windowClass: string;
+  /** The browser's locale: its own controls' forms (a date's order) and the page's first language. */
+  readonly locale: BrowserLocale;
 }
 
 /** Where a call of the binding came from. */
@@ -67,13 +70,16 @@ export class ChromiumShell {
 
   static async launch(options: ShellLaunchOptions): Promise<ChromiumShell> {
     const launchAddress = blankDocument(options.title, randomUUID());
+    const locale = localeLaunch(options.locale);
     const context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: options.executablePath,
       headless: false,
       viewport: null,
       ignoreDefaultArgs: ["about:blank"],
+      env: { ...process.env, ...locale.env },
       args: [
         ...baseSwitches(),
+        ...locale.args,
         `--app=${launchAddress}`,
         `--window-size=${options.size.width},${options.size.height}`,
         "--window-position=-32000,-32000",
