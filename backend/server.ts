@@ -8,7 +8,7 @@ import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
 import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
-import { DocumentService, systemClock, type Clock } from "./database/documentService";
+import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
 import { applyCors } from "./http/cors";
@@ -99,10 +99,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     throw error;
   }
   const rules = new AccessRules(kinds, new DomainAccessPolicy(), () => clock.now());
-  const documents = new DocumentService(storage, rules, clock);
+  // Tokens, links and limits read the clock as it is; the times commits stamp never go back.
+  const serverTime = risingClock(clock);
+  const documents = new DocumentService(storage, rules, serverTime);
   // The records the backend keeps from client writes, in the same transaction as those writes.
   mountBackendWork(documents);
-  const realtime = new RealtimeService(storage, new RealtimeRules(storage), clock);
+  const realtime = new RealtimeService(storage, new RealtimeRules(storage), serverTime);
   // A change of a company or member record may take chat rights away from live listeners.
   documents.onCommitted((paths) => realtime.recheckAfterDocuments(paths));
   const auth = new TokenService(stores.tokens, secrets.tokenKey, clock);

@@ -23,6 +23,16 @@ export interface Clock {
 export const systemClock: Clock = { now: () => Date.now() };
 
 /**
+ * The server's time that commits stamp (server-time fields, chat times): the source clock's, except
+ * that it never goes back. After the source clock is set back it holds its last reading until the
+ * source passes it, so times stamped later are never earlier and follow the order of the commits.
+ */
+export function risingClock(source: Clock): Clock {
+  let last = -Infinity;
+  return { now: () => (last = Math.max(last, source.now())) };
+}
+
+/**
  * The backend's own commits (an RA bill with its thousands of entries, say) are not client batches:
  * they have their own limits on writes, reads and the size of one document.
  */

@@ -53,6 +53,8 @@ export class SocketConnection {
   /** The sign-in ended by a sign-out (its refresh token revoked) rather than by its expiry. */
   private signedOut = false;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** An end of the sign-in found past its time at a delivery, queued behind the frames. */
+  private expiryQueued = false;
   /** The refresh token that the signed-in user's ID token came with; its revocation ends the sign-in. */
   private refreshId: string | undefined;
   private readonly output: SocketOutput;
@@ -120,7 +122,7 @@ export class SocketConnection {
    * text is made once and spliced into each socket's frame.
    */
   private sendValue(listen: number, value: JsonValue): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.readyState !== this.socket.OPEN || this.pastExpiry()) return;
     let text = typeof value === "object" && value !== null ? valueTexts.get(value) : undefined;
     if (text === undefined) {
       text = JSON.stringify(value);
@@ -134,6 +136,7 @@ export class SocketConnection {
    * its text is made once and spliced into each socket's frame.
    */
   private sendSnapshot(head: Buffer, delivery: WatchDelivery): void {
+    if (this.pastExpiry()) return;
     let tail = deliveryBytes.get(delivery);
     if (tail === undefined) {
       tail = Buffer.from(
@@ -353,6 +356,22 @@ export class SocketConnection {
     const delay = Math.min(MAX_TIMER_MS, Math.max(0, expiresAt - this.clock.now()));
     this.expiryTimer = setTimeout(() => this.enqueue(() => this.checkExpiry()), delay);
     this.expiryTimer.unref();
+  }
+
+  /**
+   * Whether the sign-in's time is over by the clock while its timer has not yet fired (the clock
+   * was set forward): nothing more is delivered under it, and its end is queued.
+   */
+  private pastExpiry(): boolean {
+    if (this.expired || this.principal.kind !== "user" || this.clock.now() < this.expiresAt) return false;
+    if (!this.expiryQueued) {
+      this.expiryQueued = true;
+      this.enqueue(() => {
+        this.expiryQueued = false;
+        this.checkExpiry();
+      });
+    }
+    return true;
   }
 
   private checkExpiry(): void {

@@ -14,6 +14,8 @@ export class PostgresRateCounts implements RateCounts {
     try {
       await client.query("BEGIN");
       await client.query("SELECT pg_advisory_xact_lock(hashtextextended($1, 0))", [`rate:${key}`]);
+      // Events stamped after now were counted before the clock was set back: they count as now.
+      await client.query("UPDATE rate_events SET at = $2 WHERE key = $1 AND at > $2", [key, now]);
       await client.query("DELETE FROM rate_events WHERE key = $1 AND at <= $2", [key, now - windowMs]);
       const found = await client.query<{ at: string }>(
         "SELECT at FROM rate_events WHERE key = $1 ORDER BY at",

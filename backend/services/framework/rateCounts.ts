@@ -4,6 +4,7 @@ import type { RateCounts } from "./rateLimiter";
 
 export class SqliteRateCounts implements RateCounts {
   private readonly forget: Database.Statement<[string, number]>;
+  private readonly bringBack: Database.Statement<[number, string, number]>;
   private readonly times: Database.Statement<[string], { at: number }>;
   private readonly insert: Database.Statement<[string, number]>;
   private taken = 0;
@@ -14,6 +15,7 @@ export class SqliteRateCounts implements RateCounts {
       CREATE INDEX IF NOT EXISTS rate_events_by_key ON rate_events (key, at);
     `);
     this.forget = db.prepare("DELETE FROM rate_events WHERE key = ? AND at <= ?");
+    this.bringBack = db.prepare("UPDATE rate_events SET at = ? WHERE key = ? AND at > ?");
     this.times = db.prepare("SELECT at FROM rate_events WHERE key = ? ORDER BY at");
     this.insert = db.prepare("INSERT INTO rate_events (key, at) VALUES (?, ?)");
   }
@@ -21,6 +23,7 @@ export class SqliteRateCounts implements RateCounts {
   async take(key: string, max: number, windowMs: number, now: number) {
     return this.db
       .transaction(() => {
+        this.bringBack.run(now, key, now);
         this.forget.run(key, now - windowMs);
         const times = this.times.all(key).map((row) => row.at);
         const taken = times.length < max;

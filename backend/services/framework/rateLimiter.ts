@@ -12,6 +12,8 @@ export interface RateCounts {
   /**
    * Counts one event for `key` at `now` unless the window before it already holds `max`, in one
    * step; gives the times of the events counted in the window, oldest first, and whether this one was.
+   * An event stamped after `now` was counted before the clock was set back: it is kept as made at
+   * `now`, so it holds for one window from here rather than for the length of the jump as well.
    */
   take(key: string, max: number, windowMs: number, now: number): Promise<{ taken: boolean; times: number[] }>;
 }
@@ -21,7 +23,9 @@ export class MemoryRateCounts implements RateCounts {
   private readonly events = new Map<string, number[]>();
 
   async take(key: string, max: number, windowMs: number, now: number) {
-    const kept = (this.events.get(key) ?? []).filter((at) => now - at < windowMs);
+    const kept = (this.events.get(key) ?? [])
+      .map((at) => Math.min(at, now))
+      .filter((at) => now - at < windowMs);
     const taken = kept.length < max;
     if (taken) kept.push(now);
     this.events.set(key, kept);

@@ -9,11 +9,16 @@ export function setupLogPath(uid: string): string {
   return `companySetups/${uid}`;
 }
 
-/** The set-up times of the stored log that lie within the 24 hours before `now`, oldest first. */
+/**
+ * The set-up times of the stored log that lie within the 24 hours before `now`, oldest first. A time
+ * after `now` was stamped before the clock was set back: it counts, as made at `now`.
+ */
 export function setupsOfLastDay(log: Readonly<Record<string, unknown>> | undefined, now: number): number[] {
   const times = Array.isArray(log?.times) ? (log.times as unknown[]) : [];
   return times
-    .filter((time): time is number => typeof time === "number" && time > now - SETUP_WINDOW_MS && time <= now)
+    .filter((time): time is number => typeof time === "number")
+    .map((time) => Math.min(time, now))
+    .filter((time) => time > now - SETUP_WINDOW_MS)
     .sort((a, b) => a - b);
 }
 

@@ -93,6 +93,13 @@ export class PostgresSignInCodeStore implements SignInCodeStore {
     await this.pool.query("DELETE FROM otp_challenges WHERE created_at < $1", [time]);
   }
 
+  async bringBack(phone: string, now: number): Promise<void> {
+    await this.pool.query(
+      "UPDATE otp_challenges SET expires_at = expires_at - (created_at - $1), created_at = $1 WHERE phone = $2 AND created_at > $1",
+      [now, phone],
+    );
+  }
+
   async accountUid(phone: string): Promise<string | undefined> {
     const found = await this.pool.query<{ uid: string }>("SELECT uid FROM phone_accounts WHERE phone = $1", [
       phone,

@@ -37,6 +37,11 @@ export interface SignInCodeStore {
   /** Retires every open challenge of a number; a new code replaces the old one. */
   retireOpen(phone: string): Promise<void>;
   forgetOlderThan(time: number): Promise<void>;
+  /**
+   * Moves the codes of a number made after `now` (before the clock was set back) to `now`, each
+   * keeping its life, so that their waits and expiry run from now rather than from the jump.
+   */
+  bringBack(phone: string, now: number): Promise<void>;
   accountUid(phone: string): Promise<string | undefined>;
   /** The number a user signed in with. */
   phoneOf(uid: string): Promise<string | undefined>;
@@ -111,6 +116,14 @@ export class SqliteSignInCodeStore implements SignInCodeStore {
 
   async forgetOlderThan(time: number): Promise<void> {
     this.db.prepare("DELETE FROM otp_challenges WHERE created_at < ?").run(time);
+  }
+
+  async bringBack(phone: string, now: number): Promise<void> {
+    this.db
+      .prepare(
+        "UPDATE otp_challenges SET expires_at = expires_at - (created_at - ?), created_at = ? WHERE phone = ? AND created_at > ?",
+      )
+      .run(now, now, phone, now);
   }
 
   async accountUid(phone: string): Promise<string | undefined> {

@@ -87,6 +87,8 @@ export class SignInCodes {
       throw new HttpError(403, "FORBIDDEN", "The number is on no company's team", { reason: "NOT_ON_TEAM" });
     const now = this.settings.now();
     await this.store.forgetOlderThan(now - 24 * CODE_WINDOW_MS);
+    // Codes made before the clock was set back count as made now: no wait runs for the jump's length.
+    await this.store.bringBack(phone, now);
     const recent = await this.store.recentChallenges(phone, now - CODE_WINDOW_MS);
     const last = recent[recent.length - 1];
     // The wait between two codes holds while the last code may still be on its way or in use; a
