@@ -144,6 +144,8 @@ export type ServerFrame =
       readonly reset: boolean;
       readonly docs: readonly StoredDocument[];
       readonly changes: readonly WatchChange[];
+      /** The commit the watch's result stands at once this delivery is taken. */
+      readonly version: number;
     }
   | { readonly t: "watchError"; readonly watch: number; readonly error: WireError }
   | { readonly t: "rt.value"; readonly listen: number; readonly value: JsonValue }

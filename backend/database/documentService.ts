@@ -16,6 +16,9 @@ import type { CommitRecord, DocumentStorage, StorageReader, StorageTransaction }
 import { LiveWatchRegistry } from "./liveWatches";
 import { queryKey, WatchHub, type CommittedChange, type WatchHolder, type WatchListener } from "./watchHub";
 
+/** When a commit resolves: once its changes have reached this process's watches, or once durable. */
+export type CommitAnswer = "delivered" | "durable";
+
 export interface Clock {
   now(): number;
 }
@@ -110,12 +113,6 @@ export class DocumentService {
   private readonly hooks: CommitHook[] = [];
   private readonly committedListeners = new Set<CommittedListener>();
   private readonly live: LiveWatchRegistry;
-  /** Holders with commits under way, and how many each: they take each commit's deliveries first. */
-  private readonly writers = new Set<WatchHolder>();
-  private readonly writerCommits = new Map<WatchHolder, number>();
-  /** The last commit whose waiting writers have their deliveries, and the commits waiting for it. */
-  private servedVersion = 0;
-  private readonly servedWaiters = new Set<{ readonly version: number; readonly resolve: () => void }>();
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -223,42 +220,18 @@ export class DocumentService {
   }
 
   /**
-   * A commit of a socket's: the socket's own watches take each commit's deliveries before the
-   * other watchers, and the commit resolves once they have them, so that its answer follows the
-   * socket's own deliveries and waits for nobody else's.
-   */
-  async commitFor(
-    writer: WatchHolder,
-    principal: Principal,
-    writes: readonly WriteOperation[],
-    preconditions: readonly Precondition[] = [],
-  ): Promise<CommitResult> {
-    this.writers.add(writer);
-    this.writerCommits.set(writer, (this.writerCommits.get(writer) ?? 0) + 1);
-    try {
-      return await this.commit(principal, writes, preconditions, true);
-    } finally {
-      const left = (this.writerCommits.get(writer) ?? 1) - 1;
-      if (left > 0) this.writerCommits.set(writer, left);
-      else {
-        this.writerCommits.delete(writer);
-        this.writers.delete(writer);
-      }
-    }
-  }
-
-  /**
    * Applies a batch all or nothing; the first refused or failing write refuses the whole batch.
    * `preconditions` (a transaction's reads) must still hold: each document at the version read, 0
    * for one read as missing; otherwise nothing is written and the commit fails with `aborted`.
-   * It resolves once the commit has reached this process's watches, or with `onceServed` once its
-   * changes are made and the waiting writers' watches have them (see `commitFor`).
+   * It resolves once the commit has reached this process's watches, or, `answer` "durable" (a
+   * page's commit), once it is durable: the page keeps its own copy of the write until a delivery
+   * at the commit's version comes, so its answer need not wait for the fan-out to anyone.
    */
   async commit(
     principal: Principal,
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
-    onceServed = false,
+    answer: CommitAnswer = "delivered",
   ): Promise<CommitResult> {
     const own = principal.kind === "backend";
     const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
@@ -348,33 +321,8 @@ export class DocumentService {
       },
       [...reads],
     );
-    // The commit reaches this process's watches before it is answered; a socket's commit, once its
-    // changes are made and its writers' watches have them, the fan-out to the others following.
-    if (written > 0) await (onceServed ? this.served(version) : this.storage.commits.reached(version));
+    if (written > 0 && answer === "delivered") await this.storage.commits.reached(version);
     return { version, time };
-  }
-
-  /** Resolves once `version` is served to the waiting writers (or has reached every watch). */
-  private served(version: number): Promise<void> {
-    if (this.servedVersion >= version) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const waiter = { version, resolve };
-      this.servedWaiters.add(waiter);
-      void this.storage.commits.reached(version).then(() => {
-        this.servedWaiters.delete(waiter);
-        resolve();
-      });
-    });
-  }
-
-  private markServed(version: number): void {
-    if (version <= this.servedVersion) return;
-    this.servedVersion = version;
-    for (const waiter of this.servedWaiters) {
-      if (waiter.version > version) continue;
-      this.servedWaiters.delete(waiter);
-      waiter.resolve();
-    }
   }
 
   /**
@@ -385,16 +333,12 @@ export class DocumentService {
     if (record.resync) {
       await this.live.recheckAll();
       await this.hub.resync();
-      this.markServed(record.version);
       return;
     }
     if (record.documents.length === 0) return;
     const changedPaths = record.documents.map((change) => change.path);
     await this.live.recheckAfter(changedPaths);
-    await this.hub.publish(record.version, record.documents, {
-      first: this.writers,
-      firstServed: () => this.markServed(record.version),
-    });
+    await this.hub.publish(record.version, record.documents);
     for (const listener of this.committedListeners) {
       try {
         await listener(changedPaths);

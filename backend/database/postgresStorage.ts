@@ -568,11 +568,6 @@ export class PostgresDocumentStorage implements DocumentStorage {
         for (const unit of group) unit.reject(reported(error));
         return;
       }
-      // Answers and deliveries go out from the check phase of the event loop, as SQLite's do: the
-      // turn the fan-out takes between a writer's own deliveries and everyone else's then passes
-      // through the poll phase, so sockets read and write before the rest of the fan-out runs
-      // (answered from the poll phase, that turn comes within the same iteration).
-      await new Promise((ready) => setImmediate(ready));
       let written = 0;
       for (const outcome of outcomes) {
         if ("error" in outcome) outcome.unit.reject(outcome.error);

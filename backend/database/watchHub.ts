@@ -10,31 +10,19 @@ export interface WatchDelivery {
   readonly reset: boolean;
   readonly docs: readonly StoredDocument[];
   readonly changes: readonly WatchChange[];
+  /** The commit the watch's result stands at once this delivery is taken. */
+  readonly version: number;
 }
 
 export type WatchListener = (delivery: WatchDelivery) => void | Promise<void>;
 
 /**
  * Who holds watches: a socket, whose writes are held while a commit is fanned out; `flush` says it
- * has its share of one delivery (of the first holders: all of its deliveries of the commit), and
- * it may let its writes go.
+ * has its share of one delivery, and it may let its writes go.
  */
 export interface WatchHolder {
   flush(): void;
 }
-
-/**
- * The order of one commit's deliveries: the holders in `first` (the sockets waiting for the answer
- * to a commit) take theirs as soon as every watch's change is made; `firstServed` is then called,
- * and the other holders take theirs on a later turn of the event loop, after the answers have left.
- */
-export interface PublishOrder {
-  readonly first: ReadonlySet<WatchHolder>;
-  readonly firstServed: () => void;
-}
-
-const NO_HOLDERS: ReadonlySet<WatchHolder> = new Set();
-const NO_ORDER: PublishOrder = { first: NO_HOLDERS, firstServed: () => {} };
 
 /** One listener of a query's group, and the holder it delivers through. */
 interface Member {
@@ -107,7 +95,7 @@ export class WatchHub {
     try {
       const { value: doc, version } = await this.storage.readAt((reader) => reader.getDocument(path));
       watch.asOf = version;
-      await listener({ reset: true, docs: doc ? [doc] : [], changes: [] });
+      await listener({ reset: true, docs: doc ? [doc] : [], changes: [], version });
       const queue = watch.pending ?? [];
       while (queue.length > 0) await this.updateDocument(watch, queue.shift() as Pending);
       watch.pending = null;
@@ -135,7 +123,7 @@ export class WatchHub {
         if (!watch.ready) throw watch.failure;
         addTo(watch.holders, holder, member);
         // Listeners that join between two changes share one delivery, so its text is made once.
-        watch.joined ??= { reset: true, docs: watch.results.slice(), changes: [] };
+        watch.joined ??= { reset: true, docs: watch.results.slice(), changes: [], version: watch.asOf };
         await listener(watch.joined);
       });
     } catch (error) {
@@ -146,24 +134,19 @@ export class WatchHub {
   }
 
   /**
-   * Pushes the changes of one commit to every watch they touch: each query's change is made once,
-   * the holders `order` puts first take theirs, then, after `order.firstServed` and a turn of the
-   * event loop, every other holder. A holder takes one commit's deliveries before the next's.
+   * Pushes the changes of one commit to every watch they touch: each query's change is made once
+   * and handed to every listener of the query, on a later turn of the event loop than the commit's
+   * answers, which leave first. A holder takes one commit's deliveries before the next's.
    */
-  async publish(version: number, changes: readonly CommittedChange[], order = NO_ORDER): Promise<void> {
-    // A commit that no watch looks at is served at once: most writes of a busy company are not
-    // watched by anyone, and each would otherwise copy the set of writers.
+  async publish(version: number, changes: readonly CommittedChange[]): Promise<void> {
+    // A commit that no watch looks at is done with at once: most writes of a busy company are not
+    // watched by anyone.
     if (
       !changes.some(
         (change) => this.byDocument.has(change.path) || this.byCollection.has(parentOf(change.path)),
       )
-    ) {
-      order.firstServed();
+    )
       return;
-    }
-    // The holders first as the commit is published; others may start writing meanwhile.
-    const first: ReadonlySet<WatchHolder> = order.first.size > 0 ? new Set(order.first) : NO_HOLDERS;
-    const served: Promise<void>[] = [];
     const jobs: Promise<void>[] = [];
     const later: { readonly watch: DocumentWatch; readonly delivery: WatchDelivery }[] = [];
     let open = () => {};
@@ -178,15 +161,13 @@ export class WatchHub {
           reset: true,
           docs: change.after ? [change.after] : [],
           changes: [],
+          version,
         };
         for (const watch of watches) {
           if (watch.pending) watch.pending.push(pending);
           else if (version > watch.asOf) {
             watch.asOf = version;
-            if (watch.holder && first.has(watch.holder)) {
-              served.push(safely(() => watch.listener(delivery)));
-              watch.holder.flush();
-            } else later.push({ watch, delivery });
+            later.push({ watch, delivery });
           }
         }
       }
@@ -202,17 +183,15 @@ export class WatchHub {
         // A query whose first result is still being read takes the commit after it, unwaited.
         const ready = watch.ready;
         const ticket = new TailTicket(this, ready ? tails : null, watch);
-        const job = this.runJob(watch, () => this.publishTo(watch, pending, ticket, first, gate));
+        const job = this.runJob(watch, () => this.publishTo(watch, pending, ticket, gate));
         if (ready) jobs.push(job);
         else void job.catch(() => {});
       }
     }
     tails.expect(jobs.length);
     try {
-      await Promise.all(served);
       await tails.made;
-      order.firstServed();
-      // The answers to the waiting commits leave before the rest of the fan-out.
+      // The answers to the commits made with this one leave before its fan-out.
       if (jobs.length > 0 || later.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
     } finally {
       open();
@@ -226,25 +205,23 @@ export class WatchHub {
 
   /**
    * One commit's job for a query's group: the change is made (its ticket says so to the commit's
-   * tail reads), the first holders take it, and the others once `gate` opens.
+   * tail reads), and every listener takes it once `gate` opens.
    */
   private async publishTo(
     watch: QueryWatch,
     pending: Pending,
     ticket: TailTicket,
-    first: ReadonlySet<WatchHolder>,
     gate: Promise<void>,
   ): Promise<void> {
     let delivery: WatchDelivery | null;
     try {
       delivery = await this.updateQuery(watch, pending, ticket);
-      if (delivery && first.size > 0) await this.fanOut(watch, delivery, first, "first");
     } finally {
       ticket.done();
     }
     if (!delivery) return;
     await gate;
-    await this.fanOut(watch, delivery, first, "rest");
+    await this.fanOut(watch, delivery);
   }
 
   /**
@@ -263,7 +240,7 @@ export class WatchHub {
             );
             if (version <= watch.asOf) return;
             watch.asOf = version;
-            await safely(() => watch.listener({ reset: true, docs: doc ? [doc] : [], changes: [] }));
+            await safely(() => watch.listener({ reset: true, docs: doc ? [doc] : [], changes: [], version }));
           })(),
         );
       }
@@ -274,7 +251,7 @@ export class WatchHub {
           if (!watch.ready) return;
           const delivered = await this.refill(watch, new Map());
           if (delivered.length > 0)
-            await this.fanOut(watch, { reset: false, docs: [], changes: delivered }, NO_ORDER.first, "all");
+            await this.fanOut(watch, { reset: false, docs: [], changes: delivered, version: watch.asOf });
         }),
       );
     }
@@ -353,7 +330,14 @@ export class WatchHub {
     const change = pending.changes.at(-1);
     if (!change) return;
     await safely(() =>
-      watch.listener(delivery ?? { reset: true, docs: change.after ? [change.after] : [], changes: [] }),
+      watch.listener(
+        delivery ?? {
+          reset: true,
+          docs: change.after ? [change.after] : [],
+          changes: [],
+          version: pending.version,
+        },
+      ),
     );
   }
 
@@ -366,31 +350,13 @@ export class WatchHub {
     if (!watch.ready || pending.version <= watch.asOf) return null;
     watch.asOf = pending.version;
     const delivered = await this.update(watch, pending.changes, ticket);
-    return delivered.length > 0 ? { reset: false, docs: [], changes: delivered } : null;
+    return delivered.length > 0 ? { reset: false, docs: [], changes: delivered, version: watch.asOf } : null;
   }
 
-  /**
-   * Hands one delivery of a query's group to its listeners: those of the `first` holders, those of
-   * the others, or all; each holder's writes are let go once it has its share.
-   */
-  private async fanOut(
-    watch: QueryWatch,
-    delivery: WatchDelivery,
-    first: ReadonlySet<WatchHolder>,
-    part: "first" | "rest" | "all",
-  ): Promise<void> {
+  /** Hands one delivery of a query's group to its listeners; each holder's writes are let go once it has its share. */
+  private async fanOut(watch: QueryWatch, delivery: WatchDelivery): Promise<void> {
     const waits: Promise<void>[] = [];
-    if (part === "first") {
-      for (const holder of first) {
-        const members = watch.holders.get(holder);
-        if (members) deliverTo(members, delivery, waits, holder);
-      }
-    } else {
-      for (const [holder, members] of watch.holders) {
-        if (part === "rest" && holder && first.has(holder)) continue;
-        deliverTo(members, delivery, waits, holder);
-      }
-    }
+    for (const [holder, members] of watch.holders) deliverTo(members, delivery, waits, holder);
     if (waits.length > 0) await Promise.all(waits);
   }
 

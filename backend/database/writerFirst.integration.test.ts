@@ -21,10 +21,9 @@ import {
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
-// A commit is answered before its fan-out to every other watcher ends, but never before the
-// writer's own socket has its deliveries of it: the page drops its local copy of a write when the
-// answer comes, so an answer ahead of the writer's deliveries would show the write vanish and come
-// back.
+// A commit is answered as soon as it is durable, ahead of its deliveries, the writer's own too:
+// each delivery names the commit it stands at, and the page keeps its local copy of an answered
+// write over every result not yet at that commit, so the write never vanishes and comes back.
 
 const NOTES = "companies/c/notes";
 const OTHER_SOCKETS = 30;
@@ -141,9 +140,16 @@ describe("the writer's answer and its own deliveries", () => {
     }
   });
 
-  it("sends the writer's own deliveries of a commit ahead of its answer", async () => {
+  it("answers a commit ahead of the writer's own deliveries of it, which name its version", async () => {
     const socket = new WebSocket(`${backend.url.replace(/^http/, "ws")}/ws?token=${idToken}`);
-    const frames: { t: string; id?: number; watch?: number; reset?: boolean }[] = [];
+    const frames: {
+      t: string;
+      id?: number;
+      watch?: number;
+      reset?: boolean;
+      version?: number;
+      result?: { version: number };
+    }[] = [];
     socket.on("message", (data) => frames.push(JSON.parse(String(data)) as (typeof frames)[number]));
     await new Promise((resolve) => socket.on("open", resolve));
     try {
@@ -163,15 +169,18 @@ describe("the writer's answer and its own deliveries", () => {
             ],
           }),
         );
-        await eventually(() => expect(frames.some((f) => f.t === "reply" && f.id === id)).toBe(true));
+        const watches = k === 0 ? [1, 2] : [1];
+        await eventually(() =>
+          expect(watches.every((watch) => frames.some((f) => f.t === "snapshot" && f.watch === watch))).toBe(
+            true,
+          ),
+        );
         const reply = frames.findIndex((f) => f.t === "reply" && f.id === id);
-        const query = frames.findIndex((f) => f.t === "snapshot" && f.watch === 1);
-        expect(query).toBeGreaterThanOrEqual(0);
-        expect(query).toBeLessThan(reply);
-        if (k === 0) {
-          const document = frames.findIndex((f) => f.t === "snapshot" && f.watch === 2);
-          expect(document).toBeGreaterThanOrEqual(0);
-          expect(document).toBeLessThan(reply);
+        expect(reply).toBeGreaterThanOrEqual(0);
+        for (const watch of watches) {
+          const delivery = frames.findIndex((f) => f.t === "snapshot" && f.watch === watch);
+          expect(delivery).toBeGreaterThan(reply);
+          expect(frames[delivery]?.version).toBe(frames[reply]?.result?.version);
         }
       }
     } finally {

@@ -140,7 +140,7 @@ export class SocketConnection {
     let tail = deliveryBytes.get(delivery);
     if (tail === undefined) {
       tail = Buffer.from(
-        `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)}}`,
+        `,"reset":${delivery.reset},"docs":${JSON.stringify(delivery.docs)},"changes":${JSON.stringify(delivery.changes)},"version":${delivery.version}}`,
       );
       deliveryBytes.set(delivery, tail);
     }
@@ -182,7 +182,7 @@ export class SocketConnection {
       try {
         const result = await this.handle(frame);
         this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
-        // A commit's answer leaves at once, with the socket's own deliveries of it ahead of it.
+        // A commit's answer leaves at once, ahead of the commit's deliveries.
         if (frame.t === "commit") this.output.flush();
       } catch (error) {
         if (!(error instanceof DatabaseError))
@@ -235,7 +235,7 @@ export class SocketConnection {
       case "aggregate":
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
       case "commit":
-        return this.documents.commitFor(this.holder, this.principal, frame.writes, frame.preconditions);
+        return this.documents.commit(this.principal, frame.writes, frame.preconditions, "durable");
       case "watch": {
         if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
         if (this.stops.size >= MAX_WATCHES)

@@ -14,6 +14,7 @@ import {
   type StoredDocument,
 } from "../../../docdb/query";
 import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "../../../docdb/writes";
+import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
 import { indexInSorted, insertSorted, removeSorted, type DocumentOrder } from "./sortedResult";
 
 export interface SnapshotMetadata {
@@ -60,6 +61,10 @@ interface SharedWatch {
   hasData: boolean;
   fromCache: boolean;
   wireId: number | null;
+  /** The commit the backend's result stands at (0 until its first delivery of this subscription). */
+  asOf: number;
+  /** Subscribed, and the backend's first result of the subscription not yet taken. */
+  awaitingFirst: boolean;
   /** A query watch's order; null for a document watch. */
   readonly order: DocumentOrder | null;
   /** The backend's documents that match, in the query's order (no limit), kept as frames come; null: to build. */
@@ -88,15 +93,11 @@ interface WatchView {
   readonly pendingPaths: ReadonlySet<string>;
   readonly hasPendingWrites: boolean;
   readonly fromCache: boolean;
-  /** This page's unaccepted writes, as the documents they leave (null: deleted), by path. */
+  /**
+   * This page's writes laid over the backend's result, as the documents they leave (null: deleted),
+   * by path: the unaccepted ones, and the accepted ones the result does not hold yet.
+   */
   readonly overlay: ReadonlyMap<string, StoredDocument | null>;
-}
-
-function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
-  if (a === b) return true;
-  if (a.path !== b.path || a.version !== b.version) return false;
-  // A backend version names one content; only local copies (version -1) are compared by data.
-  return a.version !== -1 || JSON.stringify(a.data) === JSON.stringify(b.data);
 }
 
 /** Whether a listener given `a` would learn nothing from `b`. */
@@ -104,7 +105,7 @@ function sameView(a: WatchView, b: WatchView): boolean {
   if (a.fromCache !== b.fromCache || a.hasPendingWrites !== b.hasPendingWrites) return false;
   if (a.docs.length !== b.docs.length) return false;
   for (let i = 0; i < a.docs.length; i++)
-    if (!sameDocument(a.docs[i] as StoredDocument, b.docs[i] as StoredDocument)) return false;
+    if (!sameCopy(a.docs[i] as StoredDocument, b.docs[i] as StoredDocument)) return false;
   return true;
 }
 
@@ -115,6 +116,12 @@ interface PendingBatch {
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
   inFlight: boolean;
+}
+
+/** A batch the backend accepted as commit `version`, shown until the results that touch it hold it. */
+interface AcceptedBatch {
+  readonly writes: readonly WriteOperation[];
+  readonly version: number;
 }
 
 const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
@@ -134,6 +141,17 @@ export class DocumentDatabase {
   private readonly watches = new Map<string, SharedWatch>();
   private readonly byWireId = new Map<number, SharedWatch>();
   private readonly pending: PendingBatch[] = [];
+  /**
+   * The backend answers a commit once it is durable, before its deliveries: each accepted batch is
+   * laid over the results that do not stand at its commit yet, so a write never goes missing
+   * between its answer and its delivery.
+   */
+  private accepted: AcceptedBatch[] = [];
+  /**
+   * The newest commit a delivery other than a first result came at: the backend hands each socket
+   * a commit's deliveries before any later commit's, so every delivery up to it has come.
+   */
+  private deliveredVersion = 0;
   private restored: Promise<void>;
   /** Watches whose latest result is not yet in the local cache; saved together after a short pause. */
   private readonly unsaved = new Set<SharedWatch>();
@@ -168,6 +186,8 @@ export class DocumentDatabase {
       hasData: false,
       fromCache: true,
       wireId: null,
+      asOf: 0,
+      awaitingFirst: false,
       order: target.kind === "query" ? documentComparator(target.querySpec) : null,
       sorted: null,
       sortedShared: false,
@@ -349,7 +369,7 @@ export class DocumentDatabase {
     if (batch.inFlight) return;
     batch.inFlight = true;
     this.connection.requestIfReady<CommitResult>({ t: "commit", writes: batch.writes }).then(
-      () => this.settle(batch, null),
+      (result) => this.settle(batch, null, result.version),
       (error: unknown) => {
         const failure = error instanceof DatabaseError ? error : new DatabaseError("internal", String(error));
         if (RETRYABLE.has(failure.code)) {
@@ -365,10 +385,12 @@ export class DocumentDatabase {
     );
   }
 
-  private settle(batch: PendingBatch, error: DatabaseError | null): void {
+  private settle(batch: PendingBatch, error: DatabaseError | null, version?: number): void {
     const index = this.pending.indexOf(batch);
     if (index >= 0) this.pending.splice(index, 1);
     void this.cache.removeQueued(batch.id);
+    if (!error && version !== undefined && this.awaitsDelivery(batch.writes, version))
+      this.accepted.push({ writes: batch.writes, version });
     this.deliverTouched(batch.writes);
     if (error) batch.reject(error);
     else batch.resolve();
@@ -377,6 +399,7 @@ export class DocumentDatabase {
   private subscribe(watch: SharedWatch): void {
     const id = this.connection.newId();
     watch.wireId = id;
+    watch.awaitingFirst = true;
     this.byWireId.set(id, watch);
     const target =
       watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
@@ -453,10 +476,16 @@ export class DocumentDatabase {
           change.path,
           change.data === null ? null : { path: change.path, data: change.data, version: change.version },
         );
+      // A backend that sends no version answers a commit after the writer's own deliveries of it.
+      const version = typeof frame.version === "number" ? frame.version : Infinity;
+      watch.asOf = frame.reset ? version : Math.max(watch.asOf, version);
+      if (!watch.awaitingFirst) this.deliveredVersion = Math.max(this.deliveredVersion, version);
+      watch.awaitingFirst = false;
       watch.hasData = true;
       watch.fromCache = false;
       this.scheduleSave(watch);
       this.deliver(watch);
+      this.dropDelivered();
     } else if (frame.t === "watchError") {
       const watch = this.byWireId.get(frame.watch);
       if (!watch) return;
@@ -483,12 +512,41 @@ export class DocumentDatabase {
     for (const batch of this.pending) batch.inFlight = false;
     for (const watch of this.watches.values()) {
       watch.wireId = null;
+      watch.awaitingFirst = false;
       this.saveNow(watch);
       if (!watch.fromCache && watch.hasData) {
         watch.fromCache = true;
         this.deliver(watch);
       }
     }
+  }
+
+  /** Whether a watch that touches the accepted writes has a result not yet at their commit. */
+  private awaitsDelivery(writes: readonly WriteOperation[], version: number): boolean {
+    for (const watch of this.watches.values())
+      if (watch.asOf < version && writes.some((write) => this.touches(watch, write.path))) return true;
+    return false;
+  }
+
+  /**
+   * Forgets the accepted batches whose deliveries have all come; one that a watch still waiting
+   * for its first result touches is kept, as that result may be older than the batch's commit.
+   */
+  private dropDelivered(): void {
+    if (this.accepted.length === 0) return;
+    const kept: AcceptedBatch[] = [];
+    const dropped: AcceptedBatch[] = [];
+    for (const batch of this.accepted) {
+      const delivered =
+        batch.version <= this.deliveredVersion &&
+        ![...this.watches.values()].some(
+          (watch) => watch.awaitingFirst && batch.writes.some((write) => this.touches(watch, write.path)),
+        );
+      (delivered || !this.awaitsDelivery(batch.writes, batch.version) ? dropped : kept).push(batch);
+    }
+    if (dropped.length === 0) return;
+    this.accepted = kept;
+    for (const batch of dropped) this.deliverTouched(batch.writes);
   }
 
   private deliverTouched(writes: readonly WriteOperation[]): void {
@@ -563,23 +621,30 @@ export class DocumentDatabase {
     return changes;
   }
 
-  /** The backend's result with this page's unaccepted writes laid over it. */
+  /**
+   * The backend's result with this page's writes laid over it: those accepted at a commit the
+   * result does not stand at yet, then the unaccepted ones.
+   */
   private viewOf(watch: SharedWatch): WatchView {
     const overlay = new Map<string, StoredDocument | null>();
+    const pendingPaths = new Set<string>();
     const now = this.clock.now();
-    for (const batch of this.pending) {
-      for (const write of batch.writes) {
+    const layOver = (writes: readonly WriteOperation[], pending: boolean) => {
+      for (const write of writes) {
         if (!this.touches(watch, write.path)) continue;
         const under = overlay.has(write.path) ? overlay.get(write.path) : watch.server.get(write.path);
         try {
           const after = applyWrite(under?.data ?? null, write, now);
-          overlay.set(write.path, after ? { path: write.path, data: after, version: -1 } : null);
+          const version = pending ? UNACCEPTED_COPY : ACCEPTED_COPY;
+          overlay.set(write.path, after ? { path: write.path, data: after, version } : null);
+          if (pending) pendingPaths.add(write.path);
         } catch {
           // A write that cannot apply here (an update of a missing document) waits for the backend's verdict.
         }
       }
-    }
-    const pendingPaths = new Set(overlay.keys());
+    };
+    for (const batch of this.accepted) if (batch.version > watch.asOf) layOver(batch.writes, false);
+    for (const batch of this.pending) layOver(batch.writes, true);
     const { target, order } = watch;
     if (target.kind === "document" || !order) {
       const path = target.kind === "document" ? target.path : "";
@@ -608,8 +673,8 @@ export class DocumentDatabase {
     }
     const docs = querySpec.limit === undefined ? all : applyLimit(querySpec, all);
     if (docs === watch.sorted) watch.sortedShared = true;
-    const hasPendingWrites = [...overlay.values()].some(
-      (doc) => doc !== null && indexInSorted(docs, doc, order) >= 0,
+    const hasPendingWrites = [...overlay].some(
+      ([path, doc]) => doc !== null && pendingPaths.has(path) && indexInSorted(docs, doc, order) >= 0,
     );
     return { docs, pendingPaths, hasPendingWrites, fromCache: watch.fromCache, overlay };
   }

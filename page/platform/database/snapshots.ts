@@ -1,5 +1,6 @@
 import type { ChangedPosition, SnapshotMetadata } from "./documentDatabase";
 import type { StoredDocument } from "../../../docdb/query";
+import { sameCopy } from "./localCopies";
 import { CHECKED_PATH, DocumentReference, type Query } from "./references";
 import { getField, type JsonObject, type JsonValue } from "../../../docdb/values";
 
@@ -117,12 +118,7 @@ export class QuerySnapshot {
     const doc = this.stored[newIndex] as StoredDocument;
     const old = oldIndex < 0 ? undefined : this.previous[oldIndex];
     if (old === undefined) return { type: "added", doc: this.docAt(newIndex), oldIndex: -1, newIndex };
-    // A backend version names one content; only local copies (version -1) are compared by data.
-    if (
-      old.version !== doc.version ||
-      (doc.version === -1 && JSON.stringify(old.data) !== JSON.stringify(doc.data))
-    )
-      return { type: "modified", doc: this.docAt(newIndex), oldIndex, newIndex };
+    if (!sameCopy(old, doc)) return { type: "modified", doc: this.docAt(newIndex), oldIndex, newIndex };
     return undefined;
   }
 
