@@ -1,5 +1,7 @@
-// The project overview in the real window: work done by value from the BOQ, the billed share from
-// the latest counted bill, and the five newest daily reports.
+// The project overview in the real window: the work executed by approved daily reports, the work
+// certified by the measurement book and the share billed by the latest counted bill, each named by
+// its source; the five newest daily reports; the cost report against the project's contract value.
+
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,6 +20,7 @@ import {
   removeProfile,
   shots,
   signInInWindow,
+  sizeWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -31,7 +34,13 @@ const OWNER = "+919876500501";
 let backend: ShellBackend;
 const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 
-const item = (itemNo: string, contractQuantity: number, ratePaise: number, executedQuantity: number) => ({
+const item = (
+  itemNo: string,
+  contractQuantity: number,
+  ratePaise: number,
+  executedQuantity: number,
+  certifiedQuantity: number,
+) => ({
   ...stamps,
   itemNo,
   category: "CONCRETE",
@@ -41,6 +50,7 @@ const item = (itemNo: string, contractQuantity: number, ratePaise: number, execu
   ratePaise,
   sortOrder: Number(itemNo),
   executedQuantity,
+  certifiedQuantity,
 });
 
 const bill = (
@@ -98,12 +108,13 @@ run("the project overview in real Chromium", () => {
     await seedProject(documents, companyId, "p1", {
       name: "Ring Road",
       code: "RR-1",
-      contractValuePaise: 200_000,
+      // The contract value holds GST on top of the BOQ's 2,000 rupees.
+      contractValuePaise: 236_000,
     });
     const dates = ["2026-05-01", "2026-05-02", "2026-05-03", "2026-05-04", "2026-05-05", "2026-05-06"];
     await seedProjectRecords(documents, companyId, "p1", [
-      ["boqItems/a", item("1", 100, 1000, 120)],
-      ["boqItems/b", item("2", 50, 2000, 10)],
+      ["boqItems/a", item("1", 100, 1000, 120, 75)],
+      ["boqItems/b", item("2", 50, 2000, 10, 25)],
       ["boqCosts/a", { ...stamps, costRatePaise: 800 }],
       ["payouts/w1", { ...(KIND_SAMPLES.payout as JsonObject), totalGrossPaise: 2_000_00 }],
       ["raBills/b2", bill(2, "CERTIFIED", 60_000)],
@@ -117,6 +128,7 @@ run("the project overview in real Chromium", () => {
     page = await startApp(owner, backend, { dialogs });
     await signInInWindow(page, backend, OWNER);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+    await sizeWindow(page, 1366, 800);
   }, 90_000);
 
   afterAll(async () => {
@@ -125,12 +137,20 @@ run("the project overview in real Chromium", () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it("shows work done by value, the billed share of bill 3 and the five newest reports", async () => {
+  it("names each figure by its source: executed, certified and billed, and the five newest reports", async () => {
     await page.evaluate(() => (location.hash = "#/projects/p1"));
     const overview = page.getByTestId("project-overview");
     await overview.waitFor({ timeout: 20_000 });
-    await overview.getByText("Work done: 60.0% (by value)").waitFor();
-    await overview.getByText("Billed: 45.0% — ₹900 of ₹2,000").waitFor();
+    const progress = overview.getByTestId("project-progress");
+    await expect
+      .poll(() => progress.locator("[data-figure]").allTextContents())
+      .toEqual([
+        "Executed: 60.0% — ₹1,200 of ₹2,000 (BOQ value)" +
+          "From approved daily reports, each item counted up to its contract quantity",
+        "Certified: 62.5% — ₹1,250 of ₹2,000 (BOQ value)From approved entries of the measurement book",
+        "Billed: 38.1% — ₹900 of ₹2,360 (contract value)" +
+          "From RA bills: work to date of the latest bill, drafts and rejected bills left out",
+      ]);
     // The draft is the latest bill; the paid bill gives the billed share and what it fell short by.
     await overview.getByText("Latest bill RA/2026-27/004: Draft").waitFor();
     expect(await overview.getByTestId("latest-receipt").textContent()).toBe(
@@ -147,6 +167,8 @@ run("the project overview in real Chromium", () => {
       await page.getByTestId("language-select").selectOption(locale);
       const short = String(textAt(resources[locale], "raBill.shortBy")).replace("{{amount}}", "₹100");
       await expect.poll(() => overview.getByTestId("latest-receipt").textContent()).toContain(short);
+      const certified = String(textAt(resources[locale], "progress.certifiedSource"));
+      await progress.getByText(certified).waitFor();
       await shots(`project-overview-${locale}`, page);
     }
     await page.getByTestId("language-select").selectOption("en");
@@ -167,7 +189,20 @@ run("the project overview in real Chromium", () => {
     ])
       await tiles.getByText(label).waitFor();
     await tiles.getByText("₹2,000").first().waitFor();
+    await tiles.getByText("Executed, from approved daily reports").waitFor();
+    // The whole contract at the project's contract value, its margin over the one item with a cost.
+    const whole = costs.getByTestId("cost-whole");
+    expect(await whole.locator("dd").allTextContents()).toEqual(["₹2,360", "₹800", "₹200"]);
+    await whole.getByText("Planned margin over 1 of 2 items with a cost").waitFor();
     await shots("cost-report", page);
+    await page.getByTestId("language-select").selectOption("mr");
+    const over = String(textAt(resources.mr, "costs.marginOver_other"))
+      .replace("{{costed}}", "1")
+      .replace("{{count}}", "2");
+    await whole.getByText(over).waitFor();
+    await tiles.getByText(String(textAt(resources.mr, "costs.earnedValueHint"))).waitFor();
+    await shots("cost-report-mr", page);
+    await page.getByTestId("language-select").selectOption("en");
     await page.evaluate(() => (location.hash = "#/projects/p1/overview"));
     await page.getByTestId("project-overview").waitFor();
   }, 60_000);
@@ -182,5 +217,12 @@ run("the project overview in real Chromium", () => {
     const text = execFileSync("pdftotext", ["-layout", target, "-"], { encoding: "utf8" });
     expect(text).toContain("Ring Road");
     expect(text).toContain("RA/2026-27/003");
+    const flat = text.replace(/\s+/g, " ");
+    for (const line of [
+      "Executed: 60.0% — ₹1,200.00 of ₹2,000.00 (BOQ value)",
+      "Certified: 62.5% — ₹1,250.00 of ₹2,000.00 (BOQ value)",
+      "Billed: 38.1% — ₹900.00 of ₹2,360.00 (contract value)",
+    ])
+      expect(flat).toContain(line);
   }, 60_000);
 });

@@ -144,6 +144,14 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "bank.overdraw", issue: 40 },
   { key: "bank.overdrawConfirm", issue: 40 },
   { key: "errors.diskFull", issue: 45 },
+  { key: "progress.physicalSource", issue: 41 },
+  { key: "progress.certified", issue: 41 },
+  { key: "progress.certifiedSource", issue: 41 },
+  { key: "progress.financialSource", issue: 41 },
+  { key: "costs.earnedValueHint", issue: 41 },
+  { key: "costs.billedHint", issue: 41 },
+  { key: "costs.marginOver_one", issue: 41 },
+  { key: "costs.marginOver_other", issue: 41 },
 ];
 
 /**

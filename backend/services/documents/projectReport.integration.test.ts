@@ -52,7 +52,12 @@ beforeAll(async () => {
     ...projectRecord({ name: "Ward office building", code: "PRJ-7" }),
     contractValuePaise: 200_000,
   });
-  await env.set(`${PROJECT}/boqItems/i1`, { ...KIND_SAMPLES.boqItem, executedQuantity: 12 });
+  // 10 cum at 500 rupees: executed 12 (counted up to the 10 of the contract), certified 4.
+  await env.set(`${PROJECT}/boqItems/i1`, {
+    ...KIND_SAMPLES.boqItem,
+    executedQuantity: 12,
+    certifiedQuantity: 4,
+  });
   await env.set(`${PROJECT}/raBills/b1`, bill(1, "DRAFT", 10_000));
   await env.set(`${PROJECT}/raBills/b2`, bill(2, "CERTIFIED", 60_000));
   await env.set(`${PROJECT}/raBills/b3`, bill(3, "PAID", 90_000));
@@ -89,6 +94,20 @@ describe("POST …/projects/{p}/report", () => {
       "RA/2026-27/001",
       "Billed: 45.0%",
       "Work of 2026-01-06",
+    ])
+      expect(text).toContain(expected);
+  }, 60_000);
+
+  it("names the executed, certified and billed figures apart, each with its source", async () => {
+    const answer = await report("pm");
+    const text = env.pdfText(DocumentLinkSchema.parse(answer.body).url).replace(/\s+/g, " ");
+    for (const expected of [
+      "Executed: 100.0% — ₹5,000.00 of ₹5,000.00 (BOQ value)",
+      "From approved daily reports, each item counted up to its contract quantity",
+      "Certified: 40.0% — ₹2,000.00 of ₹5,000.00 (BOQ value)",
+      "From approved entries of the measurement book",
+      "Billed: 45.0% — ₹900.00 of ₹2,000.00 (contract value)",
+      "From RA bills: work to date of the latest bill, drafts and rejected bills left out",
     ])
       expect(text).toContain(expected);
   }, 60_000);

@@ -3,13 +3,13 @@
 // the recent daily reports (a client viewer: the approved ones) and photos of the latest approved.
 import type { PRESET_DEDUCTION_CODES } from "../../../page/domain/index";
 import {
+  boqProgress,
   BoqItemSchema,
   CLIENT_VISIBLE_RA_BILL_STATUSES,
   CompanySchema,
   DprSchema,
   financialProgressPercent,
   letterheadOf,
-  physicalProgressPercent,
   ProjectSchema,
   RaBillSchema,
   renderProjectReport,
@@ -112,7 +112,7 @@ export class ProjectReportDocuments {
         startDate: project.success ? project.data.startDate : undefined,
         endDate: project.success ? project.data.scheduledEndDate : undefined,
       },
-      physicalPercent: items ? physicalProgressPercent(items) : undefined,
+      boq: items ? boqProgress(items) : undefined,
       billing: bills
         ? {
             billedPaise,

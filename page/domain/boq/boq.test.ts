@@ -9,6 +9,7 @@ import {
   buildBoqItemFields,
   completionPercentOf,
   CustomWorkCategorySchema,
+  boqProgress,
   physicalProgressPercent,
   RateAnalysisInputSchema,
 } from "./index";
@@ -102,6 +103,41 @@ describe("physical progress", () => {
       ]),
     ).toBe(16.7);
     expect(physicalProgressPercent([{ contractQuantity: 5, ratePaise: 0, executedQuantity: 5 }])).toBe(0);
+  });
+
+  it.each([
+    [
+      "executed beyond the contract counts up to it, certified counts as measured",
+      [
+        { contractQuantity: 100, ratePaise: 1000, executedQuantity: 120, certifiedQuantity: 110 },
+        { contractQuantity: 50, ratePaise: 2000, executedQuantity: 10, certifiedQuantity: 0 },
+      ],
+      {
+        boqValuePaise: 200_000,
+        executedPaise: 120_000,
+        executedPercent: 60,
+        certifiedPaise: 110_000,
+        certifiedPercent: 55,
+      },
+    ],
+    [
+      "no approved daily report while the measurement book certifies 675 of 1000",
+      [{ contractQuantity: 1000, ratePaise: 25_468, executedQuantity: 0, certifiedQuantity: 675 }],
+      {
+        boqValuePaise: 25_468_000,
+        executedPaise: 0,
+        executedPercent: 0,
+        certifiedPaise: 17_190_900,
+        certifiedPercent: 67.5,
+      },
+    ],
+    [
+      "a BOQ worth 0",
+      [{ contractQuantity: 5, ratePaise: 0, executedQuantity: 5, certifiedQuantity: 5 }],
+      { boqValuePaise: 0, executedPaise: 0, executedPercent: 0, certifiedPaise: 0, certifiedPercent: 0 },
+    ],
+  ])("values the BOQ's executed and certified work apart: %s", (_name, items, want) => {
+    expect(boqProgress(items)).toEqual(want);
   });
 
   it("shows the backend's completion figure, 0 when the field is missing, nothing without a readable document", () => {

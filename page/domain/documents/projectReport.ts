@@ -1,5 +1,6 @@
 // The project status report as one A4 HTML document on the company's letterhead: details and status,
 // then only the sections the reader may open (progress, bills, daily reports and their photos).
+import type { BoqProgress } from "../boq/index";
 import type { LetterheadCompany, LetterheadLook } from "../letters/index";
 import { addressLine, escapeHtml as esc, money, tint } from "../print/index";
 
@@ -31,8 +32,8 @@ export interface ProjectReportContext {
     readonly startDate?: string | undefined;
     readonly endDate?: string | undefined;
   };
-  /** Absent when the reader may not see the BOQ. */
-  readonly physicalPercent?: number | undefined;
+  /** The executed and certified work of the BOQ; absent when the reader may not see the BOQ. */
+  readonly boq?: BoqProgress | undefined;
   /** Absent when the reader may not see the bills. */
   readonly billing?:
     | { readonly billedPaise: number; readonly percent: number; readonly bills: readonly ProjectReportBill[] }
@@ -63,7 +64,8 @@ th { background: var(--tint); }
 .bar-fill { height: 6px; background: var(--accent); border-radius: 3px; }
 .photos { display: grid; grid-template-columns: repeat(3, 1fr); gap: 3mm; }
 .photos img { width: 100%; height: 44mm; object-fit: cover; border-radius: 3px; }
-.caption, .foot { color: #667085; font-size: 9px; }
+.caption, .foot, .source { color: #667085; font-size: 9px; }
+.source { margin-top: -2mm; margin-bottom: 3mm; }
 .foot { margin-top: 8mm; border-top: 1px solid var(--tint); padding-top: 2mm; }`;
 
 const bar = (percent: number) =>
@@ -108,15 +110,35 @@ function details(context: ProjectReportContext): string {
   );
 }
 
+/** One progress line with its bar and, under it, where the figure comes from. */
+const figure = (line: string, percent: number, source: string) =>
+  `<div>${line}</div>${bar(percent)}<div class="source">${esc(source)}</div>`;
+
 function progress(context: ProjectReportContext): string {
   const parts: string[] = [];
-  if (context.physicalPercent !== undefined)
+  const { boq, billing } = context;
+  if (boq) {
+    const ofBoq = (paise: number) => `${money(paise)} of ${money(boq.boqValuePaise)} (BOQ value)`;
     parts.push(
-      `<div>Work done: ${context.physicalPercent.toFixed(1)}% (by value)</div>${bar(context.physicalPercent)}`,
+      figure(
+        `Executed: ${boq.executedPercent.toFixed(1)}% — ${ofBoq(boq.executedPaise)}`,
+        boq.executedPercent,
+        "From approved daily reports, each item counted up to its contract quantity",
+      ),
+      figure(
+        `Certified: ${boq.certifiedPercent.toFixed(1)}% — ${ofBoq(boq.certifiedPaise)}`,
+        boq.certifiedPercent,
+        "From approved entries of the measurement book",
+      ),
     );
-  if (context.billing)
+  }
+  if (billing)
     parts.push(
-      `<div>Billed: ${context.billing.percent.toFixed(1)}% — ${money(context.billing.billedPaise)} of ${money(context.project.contractValuePaise)}</div>${bar(context.billing.percent)}`,
+      figure(
+        `Billed: ${billing.percent.toFixed(1)}% — ${money(billing.billedPaise)} of ${money(context.project.contractValuePaise)} (contract value)`,
+        billing.percent,
+        "From RA bills: work to date of the latest bill, drafts and rejected bills left out",
+      ),
     );
   return parts.length > 0 ? `<h2>Progress</h2>${parts.join("")}` : "";
 }

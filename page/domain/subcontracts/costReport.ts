@@ -62,8 +62,13 @@ export interface CostReportItem {
 
 export interface CostReport {
   readonly items: CostReportItem[];
-  readonly contractValuePaise: number;
+  /** The BOQ's value, every item's contract quantity at its rate (not the project's contract value). */
+  readonly boqValuePaise: number;
   readonly budgetCostPaise: number;
+  /** The items that have a cost rate. */
+  readonly costedItems: number;
+  /** The items' planned margins over those with a cost rate: an item without one has no margin yet. */
+  readonly plannedMarginPaise: number;
   readonly earnedValuePaise: number;
   readonly earnedBudgetPaise: number;
   readonly billedPaise: number;
@@ -98,10 +103,13 @@ export function costReport(lines: readonly CostLine[], actual: ActualCost, bille
   const earnedValuePaise = sumPaise(items.map((item) => item.earnedValuePaise));
   const earnedBudgetPaise = sumPaise(items.map((item) => item.earnedBudgetPaise));
   const marginToDatePaise = earnedValuePaise - total;
+  const costed = items.filter((item) => !item.unestimated);
   return {
     items,
-    contractValuePaise: sumPaise(items.map((item) => item.contractValuePaise)),
+    boqValuePaise: sumPaise(items.map((item) => item.contractValuePaise)),
     budgetCostPaise: sumPaise(items.map((item) => item.budgetCostPaise)),
+    costedItems: costed.length,
+    plannedMarginPaise: sumPaise(costed.map((item) => item.plannedMarginPaise)),
     earnedValuePaise,
     earnedBudgetPaise,
     billedPaise,

@@ -74,7 +74,7 @@ describe("costReport", () => {
       unestimated: true,
     });
     expect(report).toMatchObject({
-      contractValuePaise: 56_000_000,
+      boqValuePaise: 56_000_000,
       budgetCostPaise: 40_000_000,
       earnedValuePaise: 23_000_000,
       earnedBudgetPaise: 16_000_000,
@@ -86,6 +86,24 @@ describe("costReport", () => {
     expect(report.actual).toEqual({
       ...heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000),
       total: 17_500_000,
+    });
+  });
+
+  it("plans the margin over the items with a cost only, and counts them", () => {
+    const withZeroQuantity = costLines(
+      [...items, { ...items[0]!, id: "b3", itemNo: "3", contractQuantity: 0 }],
+      { b1: 400_000, b3: 400_000 },
+    );
+    // The unestimated brickwork's 60,000 rupees are no margin: only the PCC's 1,00,000 is.
+    expect(costReport(withZeroQuantity, heads(0), 0)).toMatchObject({
+      boqValuePaise: 56_000_000,
+      budgetCostPaise: 40_000_000,
+      plannedMarginPaise: 10_000_000,
+      costedItems: 2,
+    });
+    expect(costReport(costLines(items, {}), heads(0), 0)).toMatchObject({
+      plannedMarginPaise: 0,
+      costedItems: 0,
     });
   });
 

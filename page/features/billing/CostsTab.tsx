@@ -1,5 +1,6 @@
 // The project's cost report: five figures, the budget notice, actual cost by head, the whole
-// contract, and the BOQ items with the thinnest planned margin first.
+// contract at the project's contract value with the margin planned over the items that have a cost,
+// and the BOQ items with the thinnest planned margin first.
 import { useMemo } from "react";
 import { RefreshCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -21,7 +22,8 @@ const rupees = (paise: number) => formatInr(paise, { showPaise: false });
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 const tone = (paise: number) => (paise >= 0 ? "in" : "out");
 
-function Report({ report, exportName }: { report: CostReport; exportName: string }) {
+function Report(props: { report: CostReport; contractValuePaise: number; exportName: string }) {
+  const { report, exportName } = props;
   const { t } = useTranslation();
   const unestimated = report.items.filter((item) => item.unestimated).length;
   const columns = useMemo<Column<CostReportItem>[]>(
@@ -80,8 +82,12 @@ function Report({ report, exportName }: { report: CostReport; exportName: string
   return (
     <>
       <div className="costs-tiles" data-testid="cost-tiles">
-        <StatCard label={t("costs.earnedValue")} value={rupees(report.earnedValuePaise)} />
-        <StatCard label={t("costs.billed")} value={rupees(report.billedPaise)} />
+        <StatCard
+          label={t("costs.earnedValue")}
+          value={rupees(report.earnedValuePaise)}
+          hint={t("costs.earnedValueHint")}
+        />
+        <StatCard label={t("costs.billed")} value={rupees(report.billedPaise)} hint={t("costs.billedHint")} />
         <StatCard label={t("costs.actual")} value={rupees(report.actual.total)} tone="out" />
         <StatCard
           label={t("costs.margin")}
@@ -113,17 +119,26 @@ function Report({ report, exportName }: { report: CostReport; exportName: string
           />
         </Card>
         <Card title={t("costs.whole")} pad>
-          <Details
-            rows={[
-              [t("costs.contractValue"), rupees(report.contractValuePaise)],
-              [t("costs.budget"), rupees(report.budgetCostPaise)],
-              [
-                <strong key="t">{t("costs.plannedMargin")}</strong>,
-                <strong key="v">{rupees(report.contractValuePaise - report.budgetCostPaise)}</strong>,
-              ],
-            ]}
-          />
-          {unestimated > 0 && <p className="costs-muted">{t("costs.unestimated", { count: unestimated })}</p>}
+          <div data-testid="cost-whole">
+            <Details
+              rows={[
+                [t("costs.contractValue"), rupees(props.contractValuePaise)],
+                [t("costs.budget"), rupees(report.budgetCostPaise)],
+                [
+                  <strong key="t">{t("costs.plannedMargin")}</strong>,
+                  <strong key="v">{rupees(report.plannedMarginPaise)}</strong>,
+                ],
+              ]}
+            />
+            {report.items.length > 0 && (
+              <p className="costs-muted">
+                {t("costs.marginOver", { costed: report.costedItems, count: report.items.length })}
+              </p>
+            )}
+            {unestimated > 0 && (
+              <p className="costs-muted">{t("costs.unestimated", { count: unestimated })}</p>
+            )}
+          </div>
         </Card>
       </div>
       <Card title={t("costs.lowestMargin")}>
@@ -154,7 +169,13 @@ export function CostsTab() {
       </div>
       {state.status === "loading" && <Loading />}
       {state.status === "error" && <ErrorAlert error={state.error} />}
-      {state.status === "ready" && <Report report={state.data} exportName={`${project.code}-cost-report`} />}
+      {state.status === "ready" && (
+        <Report
+          report={state.data}
+          contractValuePaise={project.contractValuePaise}
+          exportName={`${project.code}-cost-report`}
+        />
+      )}
     </div>
   );
 }

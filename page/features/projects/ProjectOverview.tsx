@@ -1,7 +1,8 @@
-// The project overview: details, physical and financial progress, deduction rules and the latest
-// daily reports. It only reads.
+// The project overview: details; the work executed (approved daily reports), certified (approved
+// measurements) and billed (RA bills), each named by its source so that none passes for another;
+// deduction rules and the latest daily reports. It only reads.
 import { useTranslation } from "react-i18next";
-import { formatInr, physicalProgressPercent } from "../../domain/index";
+import { boqProgress, formatInr } from "../../domain/index";
 import { Badge, Card, Details, formatIsoDay, ProgressBar, type BadgeTone } from "../../core/kit/index";
 import { Link } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
@@ -16,6 +17,17 @@ import "./projects.css";
 
 const DPR_TONES: Record<string, BadgeTone> = { APPROVED: "success", SUBMITTED: "info" };
 
+/** One progress figure: its line, its bar and where it comes from. */
+function Figure(props: { name: string; text: string; percent: number; source: string }) {
+  return (
+    <div data-figure={props.name}>
+      <div>{props.text}</div>
+      <ProgressBar percent={props.percent} />
+      <div className="project-figure-source">{props.source}</div>
+    </div>
+  );
+}
+
 export function ProjectOverview() {
   const { t } = useTranslation();
   const { project } = useCurrentProject();
@@ -25,7 +37,7 @@ export function ProjectOverview() {
   const dprs = useDprs(project.id);
   const money = (paise: number) => formatInr(paise, { showPaise: false });
 
-  const physical = items.status === "ready" ? physicalProgressPercent(items.data) : null;
+  const boq = items.status === "ready" ? boqProgress(items.data) : null;
   const billed = billedProgress(bills.status === "ready" ? bills.data : [], project.contractValuePaise);
   const recent = recentReports(dprs.status === "ready" ? dprs.data : []);
   const address = project.address;
@@ -62,22 +74,42 @@ export function ProjectOverview() {
           pad
         >
           <div className="project-progress" data-testid="project-progress">
-            {access.can("boq.view") && physical !== null && (
-              <div>
-                <div>{t("progress.physical", { pct: physical.toFixed(1) })}</div>
-                <ProgressBar percent={physical} />
-              </div>
+            {access.can("boq.view") && boq !== null && (
+              <>
+                <Figure
+                  name="executed"
+                  text={t("progress.physical", {
+                    pct: boq.executedPercent.toFixed(1),
+                    value: money(boq.executedPaise),
+                    total: money(boq.boqValuePaise),
+                  })}
+                  percent={boq.executedPercent}
+                  source={t("progress.physicalSource")}
+                />
+                <Figure
+                  name="certified"
+                  text={t("progress.certified", {
+                    pct: boq.certifiedPercent.toFixed(1),
+                    value: money(boq.certifiedPaise),
+                    total: money(boq.boqValuePaise),
+                  })}
+                  percent={boq.certifiedPercent}
+                  source={t("progress.certifiedSource")}
+                />
+              </>
             )}
             {access.can("rabill.view") && (
               <div>
-                <div>
-                  {t("progress.financial", {
+                <Figure
+                  name="billed"
+                  text={t("progress.financial", {
                     pct: billed.percent.toFixed(1),
                     billed: money(billed.billedPaise),
                     contract: money(project.contractValuePaise),
                   })}
-                </div>
-                <ProgressBar percent={billed.percent} />
+                  percent={billed.percent}
+                  source={t("progress.financialSource")}
+                />
                 {billed.latest && (
                   <div className="project-settings-hint" data-testid="latest-bill">
                     {t("progress.lastBill", {

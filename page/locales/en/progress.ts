@@ -4,8 +4,12 @@ import type { Catalogue } from "../types";
 export const enProgress = {
   progress: {
     title: "Progress",
-    physical: "Work done: {{pct}}% (by value)",
-    financial: "Billed: {{pct}}% — {{billed}} of {{contract}}",
+    physical: "Executed: {{pct}}% — {{value}} of {{total}} (BOQ value)",
+    physicalSource: "From approved daily reports, each item counted up to its contract quantity",
+    certified: "Certified: {{pct}}% — {{value}} of {{total}} (BOQ value)",
+    certifiedSource: "From approved entries of the measurement book",
+    financial: "Billed: {{pct}}% — {{billed}} of {{contract}} (contract value)",
+    financialSource: "From RA bills: work to date of the latest bill, drafts and rejected bills left out",
     lastBill: "Latest bill {{no}}: {{status}}",
     lastReceipt: "{{no}}: received {{received}} of {{net}} · {{difference}}",
     recentReports: "Recent daily reports",

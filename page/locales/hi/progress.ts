@@ -4,8 +4,12 @@ import type { Catalogue } from "../types";
 export const hiProgress = {
   progress: {
     title: "प्रगति",
-    physical: "काम पूरा: {{pct}}% (मूल्य के अनुसार)",
-    financial: "बिल: {{pct}}% — {{contract}} में से {{billed}}",
+    physical: "किया गया: {{pct}}% — {{total}} में से {{value}} (BOQ मूल्य)",
+    physicalSource: "स्वीकृत दैनिक रिपोर्ट से, हर आइटम उसकी कॉन्ट्रैक्ट मात्रा तक गिना गया",
+    certified: "प्रमाणित: {{pct}}% — {{total}} में से {{value}} (BOQ मूल्य)",
+    certifiedSource: "मापन पुस्तिका की स्वीकृत एंट्री से",
+    financial: "बिल: {{pct}}% — {{contract}} में से {{billed}} (अनुबंध राशि)",
+    financialSource: "RA बिल से: नवीनतम बिल तक का काम, ड्राफ़्ट और अस्वीकृत बिल छोड़कर",
     lastBill: "नवीनतम बिल {{no}}: {{status}}",
     lastReceipt: "{{no}}: {{net}} में से {{received}} प्राप्त · {{difference}}",
     recentReports: "हाल की दैनिक रिपोर्ट",

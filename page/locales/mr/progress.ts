@@ -4,8 +4,12 @@ import type { Catalogue } from "../types";
 export const mrProgress = {
   progress: {
     title: "प्रगती",
-    physical: "काम पूर्ण: {{pct}}% (मूल्यानुसार)",
-    financial: "बिल: {{pct}}% — {{contract}} पैकी {{billed}}",
+    physical: "केलेले: {{pct}}% — {{total}} पैकी {{value}} (BOQ मूल्य)",
+    physicalSource: "मंजूर दैनिक अहवालांवरून, प्रत्येक बाब तिच्या कंत्राट प्रमाणापर्यंत मोजली",
+    certified: "प्रमाणित: {{pct}}% — {{total}} पैकी {{value}} (BOQ मूल्य)",
+    certifiedSource: "मोजमाप पुस्तिकेतील मंजूर नोंदींवरून",
+    financial: "बिल: {{pct}}% — {{contract}} पैकी {{billed}} (करार रक्कम)",
+    financialSource: "RA बिलांवरून: नवीनतम बिलापर्यंतचे काम, ड्राफ्ट आणि नामंजूर बिले वगळून",
     lastBill: "नवीनतम बिल {{no}}: {{status}}",
     lastReceipt: "{{no}}: {{net}} पैकी {{received}} मिळाले · {{difference}}",
     recentReports: "अलीकडचे दैनिक अहवाल",
