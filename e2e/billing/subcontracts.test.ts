@@ -103,13 +103,13 @@ run("subcontracts in real Chromium", () => {
     await bills.getByRole("button", { name: "Mark as paid" }).click({ timeout: 15_000 });
     const pay = admin.getByTestId("dialog");
     await pay.getByLabel("Paid from").selectOption({ label: "HDFC current" });
-    await pay.getByLabel("Paid on (YYYY-MM-DD)").fill("2026-05-20");
+    await pay.getByLabel("Paid on", { exact: true }).fill("2026-05-20");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await pay
       .getByText('HDFC current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
       .waitFor({ timeout: 15_000 });
     await shots("subcon-pay-dialog", admin);
-    await pay.getByLabel("Paid on (YYYY-MM-DD)").fill("2026-06-02");
+    await pay.getByLabel("Paid on", { exact: true }).fill("2026-06-02");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await toast(admin, "Saved.");
     await bills.getByText("Paid on 02/06/2026").waitFor({ timeout: 15_000 });

@@ -1,7 +1,8 @@
 // The date pickers of the real window on systems in English, Hindi and Marathi: the browser runs in
 // the Indian form of the system's language, so a picker's parts come day, month, year, named in that
-// language, and the window still starts in the system's language. The parts are read from the
-// accessibility tree, which names and orders them whatever the fonts.
+// language, and the window still starts in the system's language. Labels beside pickers name no
+// date form. The parts are read from the accessibility tree, which names and orders them whatever
+// the fonts.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Locale } from "../../page/domain/index";
@@ -109,6 +110,13 @@ run("date pickers in the system's language", () => {
       expect(await datePickerParts(page, 'input[name="startDate"]')).toEqual(parts);
       await start.focus();
       await screenshot(`date-picker-${code}`, page);
+
+      // a month picker's label names no form of its own
+      await page.keyboard.press("Escape");
+      await page.evaluate(() => void (window.location.hash = "#/payroll"));
+      const monthLabel = textAt(resources[code], "payroll.month") ?? "";
+      await page.getByLabel(monthLabel, { exact: true }).waitFor();
+      await screenshot(`payroll-month-${code}`, page);
     },
     90_000,
   );

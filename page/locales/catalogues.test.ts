@@ -10,6 +10,7 @@ import {
   CORE_ROOT_COUNT,
   CORE_TEXT_COUNT,
   DESK_TEXT_COUNT,
+  dateFormFindings,
   enumerationFindings,
   hindiScriptFindings,
   marathiScriptFindings,
@@ -111,6 +112,16 @@ const ENUMERATIONS: readonly (readonly [string, readonly string[]])[] = [
   ["desk.nav.themes", ["system", "light", "dark"]],
   ["desk.nav.sections", ["work", "office", "company"]],
 ];
+
+describe.each([
+  ["en", en],
+  ["hi", hi],
+  ["mr", mr],
+] as const)("the %s texts of dates", (_code, tree) => {
+  it("name no date form of another order than day, month, year", () => {
+    expect(show(dateFormFindings(tree))).toEqual([]);
+  });
+});
 
 describe("enumerations turned into keys", () => {
   it("give every stored value a text", () => {

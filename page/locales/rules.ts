@@ -189,6 +189,19 @@ export function placeholderFindings(english: Catalogue, other: Catalogue): Findi
   return out;
 }
 
+/** A spelled-out date form that puts the year or the month first: "YYYY-MM-DD", "YYYY-MM", "MM/DD/YYYY". */
+const FOREIGN_DATE_FORM = /\bYYYY[-/.]MM\b|\bMM[-/.]DD\b/i;
+
+/**
+ * Texts that spell out a date form of another order than the interface's day first: a date picker
+ * shows its own parts in that order, and a shown date is DD/MM/YYYY.
+ */
+export function dateFormFindings(tree: Catalogue): Finding[] {
+  return keysOf(tree)
+    .filter((key) => FOREIGN_DATE_FORM.test(textAt(tree, key) ?? ""))
+    .map((key) => ({ key, problem: "names a date form that is not day first" }));
+}
+
 /**
  * Counted texts come in `_one`/`_other` pairs and never beside an unsuffixed key of the same name.
  * With `oneHoldsCount`, a one-form must hold `{{count}}` whenever its other-form does: in a language

@@ -20,7 +20,7 @@ export const enExpenses = {
     pending: "Pending",
     all: "All",
     line: "{{category}} · {{paidTo}}",
-    date: "Date (YYYY-MM-DD)",
+    date: "Date",
     category: "Category",
     chooseCategory: "Choose a category",
     addCategory: "+ Add category",

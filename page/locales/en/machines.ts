@@ -71,7 +71,7 @@ export const enMachines = {
     rateMissing: "Rate not set yet",
     chargedTo: "Charged to",
     maintenanceType: "Maintenance type",
-    fromDate: "From (YYYY-MM-DD)",
+    fromDate: "From",
     toDate: "Completed on",
     openHint: "Leave “Completed on” empty while the machine is still under maintenance.",
     hourMeter: "Hour meter",

@@ -5,7 +5,7 @@ export const enPayroll = {
   payroll: {
     title: "Staff payroll",
     menuHint: "Monthly salaries with PF, ESI, PT and payslips",
-    month: "Month (YYYY-MM)",
+    month: "Month",
     staff: "Manage staff",
     noStaff: "No salaried staff yet. Add them under Manage staff.",
     final: "This month is final.",
@@ -45,7 +45,7 @@ export const enPayroll = {
     uan: "UAN (optional)",
     phone: "Mobile number",
     phoneTaken: "This mobile number already belongs to {{name}}. Each staff member needs their own number.",
-    joining: "Joining date (YYYY-MM-DD, optional)",
+    joining: "Joining date (optional)",
     active: "Currently employed",
     yes: "Yes",
     no: "No",

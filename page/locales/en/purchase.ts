@@ -11,7 +11,7 @@ export const enPurchase = {
     save: "Save purchase order",
     quantity: "Quantity",
     vendorGstin: "Supplier GSTIN (optional)",
-    expectedDate: "Delivery by (YYYY-MM-DD, optional)",
+    expectedDate: "Delivery by (optional)",
     deliveryAddress: "Deliver to (optional)",
     terms: "Payment & delivery terms",
     sharePdf: "Share PDF",

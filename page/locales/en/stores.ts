@@ -21,7 +21,7 @@ export const enStores = {
     challan: "Challan no.",
     invoice: "Invoice no. (optional)",
     vehicle: "Vehicle no. (optional)",
-    date: "Date (YYYY-MM-DD)",
+    date: "Date",
     items: "Items",
     addItem: "Add material",
     noItems: "Add the materials on the challan.",

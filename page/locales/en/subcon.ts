@@ -41,7 +41,7 @@ export const enSubcon = {
     advanceRecovery: "Advance recovery",
     net: "Net payable {{net}}",
     approve: "Approve bill",
-    paidOn: "Paid on (YYYY-MM-DD)",
+    paidOn: "Paid on",
     reference: "Payment reference (UTR / cheque)",
     markPaid: "Mark as paid",
     paidLine: "Paid on {{date}} {{reference}}",

@@ -124,8 +124,8 @@ export const enTasks = {
     description: "Description",
     plannedQuantity: "Planned quantity",
     unit: "Unit",
-    startDate: "Start date (YYYY-MM-DD)",
-    endDate: "End date (YYYY-MM-DD)",
+    startDate: "Start date",
+    endDate: "End date",
     assignees: "Assign to",
     projectWide: "Visible to everyone on this project",
     projectWideHint:

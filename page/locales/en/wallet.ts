@@ -45,7 +45,7 @@ export const enWallet = {
       noneHint: "Ask a party to pay you on WhatsApp, with your UPI or bank details.",
       pickParty: "Select party",
       amount: "Amount to receive",
-      dueDate: "Due date (YYYY-MM-DD, optional)",
+      dueDate: "Due date (optional)",
       project: "Project (optional)",
       noProject: "No project",
       note: "Note (optional)",

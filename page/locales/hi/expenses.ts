@@ -20,7 +20,7 @@ export const hiExpenses = {
     pending: "बाकी",
     all: "सभी",
     line: "{{category}} · {{paidTo}}",
-    date: "तारीख (YYYY-MM-DD)",
+    date: "तारीख",
     category: "श्रेणी",
     chooseCategory: "श्रेणी चुनें",
     addCategory: "+ श्रेणी जोड़ें",

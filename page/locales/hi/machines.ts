@@ -71,7 +71,7 @@ export const hiMachines = {
     rateMissing: "रेट अभी तय नहीं",
     chargedTo: "किसके खाते में",
     maintenanceType: "रखरखाव का प्रकार",
-    fromDate: "से (YYYY-MM-DD)",
+    fromDate: "से",
     toDate: "पूरा हुआ",
     openHint: "मशीन मेंटेनेंस में रहने तक “पूरा हुआ” खाली छोड़ें।",
     hourMeter: "ऑवर मीटर",

@@ -11,7 +11,7 @@ export const hiPurchase = {
     save: "परचेज़ ऑर्डर सेव करें",
     quantity: "मात्रा",
     vendorGstin: "सप्लायर GSTIN (वैकल्पिक)",
-    expectedDate: "डिलीवरी तक (YYYY-MM-DD, वैकल्पिक)",
+    expectedDate: "डिलीवरी तक (वैकल्पिक)",
     deliveryAddress: "कहाँ पहुँचाएँ (वैकल्पिक)",
     terms: "भुगतान और डिलीवरी की शर्तें",
     sharePdf: "PDF शेयर करें",

@@ -21,7 +21,7 @@ export const hiStores = {
     challan: "चालान नं.",
     invoice: "इनवॉइस नं. (वैकल्पिक)",
     vehicle: "गाड़ी नं. (वैकल्पिक)",
-    date: "तारीख (YYYY-MM-DD)",
+    date: "तारीख",
     items: "आइटम",
     addItem: "सामग्री जोड़ें",
     noItems: "चालान पर दी गई सामग्री जोड़ें।",

@@ -41,7 +41,7 @@ export const hiSubcon = {
     advanceRecovery: "एडवांस वसूली",
     net: "शुद्ध देय {{net}}",
     approve: "बिल मंज़ूर करें",
-    paidOn: "भुगतान तारीख (YYYY-MM-DD)",
+    paidOn: "भुगतान तारीख",
     reference: "भुगतान संदर्भ (UTR / चेक)",
     markPaid: "भुगतान हुआ चिह्नित करें",
     paidLine: "{{date}} को भुगतान {{reference}}",

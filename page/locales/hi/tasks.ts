@@ -124,8 +124,8 @@ export const hiTasks = {
     description: "विवरण",
     plannedQuantity: "योजना मात्रा",
     unit: "इकाई",
-    startDate: "शुरू तारीख़ (YYYY-MM-DD)",
-    endDate: "ख़त्म तारीख़ (YYYY-MM-DD)",
+    startDate: "शुरू तारीख़",
+    endDate: "ख़त्म तारीख़",
     assignees: "किसे सौंपें",
     projectWide: "इस प्रोजेक्ट पर सबको दिखे",
     projectWideHint:

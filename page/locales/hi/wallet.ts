@@ -45,7 +45,7 @@ export const hiWallet = {
       noneHint: "पार्टी से WhatsApp पर भुगतान माँगें, अपनी UPI या बैंक जानकारी के साथ।",
       pickParty: "पार्टी चुनें",
       amount: "मिलने वाली राशि",
-      dueDate: "अंतिम तारीख (YYYY-MM-DD, वैकल्पिक)",
+      dueDate: "अंतिम तारीख (वैकल्पिक)",
       project: "प्रोजेक्ट (वैकल्पिक)",
       noProject: "कोई प्रोजेक्ट नहीं",
       note: "नोट (वैकल्पिक)",

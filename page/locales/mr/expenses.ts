@@ -20,7 +20,7 @@ export const mrExpenses = {
     pending: "बाकी",
     all: "सर्व",
     line: "{{category}} · {{paidTo}}",
-    date: "तारीख (YYYY-MM-DD)",
+    date: "तारीख",
     category: "श्रेणी",
     chooseCategory: "श्रेणी निवडा",
     addCategory: "+ श्रेणी जोडा",

@@ -72,7 +72,7 @@ export const mrMachines = {
     rateMissing: "दर अजून ठरलेला नाही",
     chargedTo: "कोणाच्या खात्यावर",
     maintenanceType: "देखभालीचा प्रकार",
-    fromDate: "पासून (YYYY-MM-DD)",
+    fromDate: "पासून",
     toDate: "पूर्ण झाले",
     openHint: "मशीन देखभालीत असेपर्यंत “पूर्ण झाले” रिकामे ठेवा.",
     hourMeter: "तास मीटर",

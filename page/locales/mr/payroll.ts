@@ -5,7 +5,7 @@ export const mrPayroll = {
   payroll: {
     title: "कर्मचारी पगार",
     menuHint: "PF, ESI, PT सह मासिक पगार आणि पगार पावती",
-    month: "महिना (YYYY-MM)",
+    month: "महिना",
     staff: "स्टाफ व्यवस्थापन",
     noStaff: 'अजून पगारी स्टाफ नाही. "स्टाफ व्यवस्थापन" मध्ये जोडा.',
     final: "हा महिना अंतिम आहे.",
@@ -45,7 +45,7 @@ export const mrPayroll = {
     uan: "UAN (ऐच्छिक)",
     phone: "मोबाइल नंबर",
     phoneTaken: "हा मोबाइल नंबर आधीच {{name}} यांचा आहे. प्रत्येक स्टाफ सदस्याचा स्वतःचा नंबर हवा.",
-    joining: "रुजू तारीख (YYYY-MM-DD, ऐच्छिक)",
+    joining: "रुजू तारीख (ऐच्छिक)",
     active: "सध्या कामावर",
     yes: "हो",
     no: "नाही",

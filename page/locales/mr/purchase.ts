@@ -11,7 +11,7 @@ export const mrPurchase = {
     save: "खरेदी ऑर्डर सेव्ह करा",
     quantity: "प्रमाण",
     vendorGstin: "पुरवठादार GSTIN (ऐच्छिक)",
-    expectedDate: "डिलिव्हरी तारीख (YYYY-MM-DD, ऐच्छिक)",
+    expectedDate: "डिलिव्हरी तारीख (ऐच्छिक)",
     deliveryAddress: "कुठे पोहोचवायचे (ऐच्छिक)",
     terms: "पेमेंट आणि डिलिव्हरीच्या अटी",
     sharePdf: "PDF शेअर करा",

@@ -21,7 +21,7 @@ export const mrStores = {
     challan: "चलन क्र.",
     invoice: "इनव्हॉइस क्र. (ऐच्छिक)",
     vehicle: "वाहन क्र. (ऐच्छिक)",
-    date: "तारीख (YYYY-MM-DD)",
+    date: "तारीख",
     items: "साहित्य",
     addItem: "साहित्य जोडा",
     noItems: "चलनावरील साहित्य जोडा.",

@@ -41,7 +41,7 @@ export const mrSubcon = {
     advanceRecovery: "उचल वसुली",
     net: "निव्वळ देय {{net}}",
     approve: "बिल मंजूर करा",
-    paidOn: "पेमेंट तारीख (YYYY-MM-DD)",
+    paidOn: "पेमेंट तारीख",
     reference: "पेमेंट संदर्भ (UTR / चेक)",
     markPaid: "पेमेंट झाले म्हणून नोंदवा",
     paidLine: "{{date}} रोजी पेमेंट {{reference}}",

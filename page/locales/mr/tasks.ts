@@ -124,8 +124,8 @@ export const mrTasks = {
     description: "तपशील",
     plannedQuantity: "नियोजित प्रमाण",
     unit: "एकक",
-    startDate: "सुरुवात तारीख (YYYY-MM-DD)",
-    endDate: "शेवट तारीख (YYYY-MM-DD)",
+    startDate: "सुरुवात तारीख",
+    endDate: "शेवट तारीख",
     assignees: "कोणाला सोपवायचे",
     projectWide: "या प्रोजेक्टवर सर्वांना दिसावे",
     projectWideHint:

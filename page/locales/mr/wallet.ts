@@ -45,7 +45,7 @@ export const mrWallet = {
       noneHint: "पार्टीकडे WhatsApp वर पेमेंट मागा, तुमच्या UPI किंवा बँक माहितीसह.",
       pickParty: "पार्टी निवडा",
       amount: "मिळणारी रक्कम",
-      dueDate: "शेवटची तारीख (YYYY-MM-DD, ऐच्छिक)",
+      dueDate: "शेवटची तारीख (ऐच्छिक)",
       project: "प्रोजेक्ट (ऐच्छिक)",
       noProject: "प्रोजेक्ट नाही",
       note: "टीप (ऐच्छिक)",
