@@ -43,10 +43,11 @@ export class OrderedCommitFeed implements CommitFeed {
   reached(version: number): Promise<void> {
     if (this.delivered >= version || this.closed) return Promise.resolve();
     return new Promise((resolve) => {
-      this.waiters.push({ version, since: Date.now(), resolve });
+      // Waits are timed on the monotonic clock: setting the machine's clock neither ends nor stretches them.
+      this.waiters.push({ version, since: performance.now(), resolve });
       // One timer for every waiter: a commit whose delivery is held up answers after a bounded wait.
       this.sweep ??= setInterval(() => {
-        const now = Date.now();
+        const now = performance.now();
         for (let i = this.waiters.length - 1; i >= 0; i--) {
           const waiter = this.waiters[i] as { since: number; resolve: () => void };
           if (now - waiter.since < REACH_TIMEOUT_MS) continue;

@@ -196,7 +196,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private catalog = new IndexCatalog();
   private readonly checkpoints: ReturnType<typeof setInterval>;
   private lastCommitAt = 0;
-  private lastCheckpointAt = Date.now();
+  /** Times of the monotonic clock, which setting the machine's clock does not move. */
+  private lastCheckpointAt = performance.now();
   private scanLimit = UNDECLARED_SCAN_LIMIT;
   private version: number;
   /** The batch of units queued last, which units asked for now still join. */
@@ -420,7 +421,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
       this.logSync.restore();
-      this.lastCommitAt = Date.now();
+      this.lastCommitAt = performance.now();
       if (offLoop) synced = this.logSync.synced();
     }
     // Answered once durable, after the batches before, in the order the units were asked for.
@@ -491,7 +492,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
 
   /** Copies the log into the file (PASSIVE: never waits for readers) once commits pause. */
   private checkpointWhenIdle(): void {
-    const now = Date.now();
+    const now = performance.now();
     const waited = now - this.lastCheckpointAt >= CHECKPOINT_LONGEST_MS;
     // Commits of the units since the last copy: once they pause; other writers of the file: now and then.
     const due =
