@@ -63,6 +63,8 @@ export class BackendConnection {
   private closed = false;
   private nextId = 1;
   private attempt = 0;
+  /** A token change came while the socket's own sign-in was on its way, with the token of before. */
+  private tokenChanged = false;
   private retryTimer: unknown = null;
   private readonly outstanding = new Map<number, Outstanding>();
   private readonly waiting: (() => void)[] = [];
@@ -130,7 +132,12 @@ export class BackendConnection {
 
   /** Sends the new ID token after a refresh or sign-in, or null after sign-out; watches are then asked for again. */
   async reauthenticate(forceRefresh = false): Promise<void> {
-    if (!this.ready || this.closed) return;
+    if (this.closed) return;
+    if (!this.ready) {
+      // The socket's own sign-in, if one is on its way, signs in again once it is answered.
+      this.tokenChanged = true;
+      return;
+    }
     try {
       await this.authenticate(forceRefresh);
     } catch (error) {
@@ -212,12 +219,16 @@ export class BackendConnection {
   }
 
   private async signIn(socket: SocketLike): Promise<void> {
-    try {
-      await this.authenticate(false);
-    } catch {
-      // Signed in as nobody; reads of public documents still work and a later token re-authenticates.
-    }
-    if (this.socket !== socket) return;
+    do {
+      this.tokenChanged = false;
+      try {
+        await this.authenticate(false);
+      } catch {
+        // Signed in as nobody; reads of public documents still work and a later token re-authenticates.
+      }
+      if (this.socket !== socket) return;
+      // A sign-in or sign-out meanwhile: the token just sent is of before it.
+    } while (this.tokenChanged);
     this.attempt = 0;
     this.ready = true;
     for (const handler of this.stateHandlers) handler(true);
