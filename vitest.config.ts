@@ -47,7 +47,11 @@ export default defineConfig({
         test: {
           ...shared,
           name: "postgres",
-          include: ["backend/**/*.integration.test.ts", "backend/**/*.postgres.test.ts"],
+          include: [
+            "backend/**/*.integration.test.ts",
+            "backend/**/*.postgres.test.ts",
+            "soak/*.integration.test.ts",
+          ],
           exclude: ["node_modules/**", "dist/**"],
           globalSetup: ["backend/testing/postgresGlobalSetup.ts"],
           env: { KX_TEST_ENGINE: "postgres" },

@@ -1,0 +1,98 @@
+// The backend of a soak as an office runs it: `backend/main.ts` in a process of its own on one data
+// folder (and PostgreSQL database, when given), stopped as an operator stops it (SIGTERM) and
+// started again on the same port, so that the pages' sockets find it where they left it. Its
+// resident memory and open file handles are read from /proc, as an operator would watch them.
+import { spawn, type ChildProcess } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { createInterface } from "node:readline";
+
+const MAIN = join(import.meta.dirname, "..", "backend", "main.ts");
+const LISTENING = /^Backend listening on (http:\/\/\S+)$/;
+
+export interface BackendSample {
+  /** Resident memory, in kB. */
+  readonly rssKb: number;
+  /** Open file handles: the entries of /proc/<pid>/fd. */
+  readonly handles: number;
+}
+
+export class BackendProcess {
+  private child: ChildProcess | null = null;
+  private port = 0;
+  private address = "";
+  /** The lines the backend wrote on its error stream (failures, data notes), for the report. */
+  readonly errorLines: string[] = [];
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly databaseUrl?: string,
+  ) {}
+
+  /** The backend's address, "http://127.0.0.1:port"; the same after every restart. */
+  get url(): string {
+    return this.address;
+  }
+
+  get pid(): number {
+    const pid = this.child?.pid;
+    if (pid === undefined) throw new Error("The soak's backend is not running");
+    return pid;
+  }
+
+  /** Starts the backend and settles once it listens; on the port of the last start, if any. */
+  async start(): Promise<void> {
+    const args = [
+      "--import",
+      "tsx",
+      MAIN,
+      "--data-dir",
+      this.dataDir,
+      "--port",
+      String(this.port),
+      ...(this.databaseUrl ? ["--database-url", this.databaseUrl] : []),
+    ];
+    const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+    this.child = child;
+    createInterface({ input: child.stderr! }).on("line", (line) => this.errorLines.push(line));
+    this.address = await new Promise<string>((resolve, reject) => {
+      const exited = (code: number | null) =>
+        reject(
+          new Error(`The soak's backend exited with ${code} before listening: ${this.errorLines.join(" ")}`),
+        );
+      child.once("exit", exited);
+      createInterface({ input: child.stdout! }).on("line", (line) => {
+        const match = LISTENING.exec(line);
+        if (!match?.[1]) return;
+        child.off("exit", exited);
+        resolve(match[1]);
+      });
+    });
+    this.port = Number(new URL(this.address).port);
+  }
+
+  /** Stops the backend with SIGTERM and waits for it to exit. */
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (!child) return;
+    this.child = null;
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once("exit", () => resolve());
+      child.kill("SIGTERM");
+    });
+  }
+
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.start();
+  }
+
+  /** The backend's resident memory and open file handles now. */
+  sample(): BackendSample {
+    const status = readFileSync(`/proc/${this.pid}/status`, "utf8");
+    const rss = /VmRSS:\s+(\d+) kB/.exec(status);
+    if (!rss?.[1]) throw new Error("No VmRSS in the backend's /proc status");
+    return { rssKb: Number(rss[1]), handles: readdirSync(`/proc/${this.pid}/fd`).length };
+  }
+}

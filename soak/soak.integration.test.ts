@@ -1,0 +1,35 @@
+// A short soak on the test run's engine: a few pages saving every second or so for half a minute,
+// signing out and back in, losing the network, and the backend restarted halfway. Nothing may come
+// back as `internal`, every acknowledged write must be read back and every watch must deliver what
+// it was owed. (The long soak, with its memory and file handle bounds, is `npm run soak`.)
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testDatabase, testEngine, type TestDatabase } from "../backend/testing/testEngine";
+import { runSoak } from "./soak";
+
+const engine = testEngine();
+let database: TestDatabase | null = null;
+
+beforeAll(async () => void (database = engine === "postgres" ? await testDatabase() : null));
+afterAll(async () => void (await database?.drop()));
+
+describe("a short soak", () => {
+  it("loses no acknowledged write, misses no watch delivery and answers no failure as internal", async () => {
+    const result = await runSoak({
+      engine,
+      ...(database ? { databaseUrl: database.url } : {}),
+      minutes: 0.5,
+      clients: 8,
+      seed: 7,
+      paceMs: [300, 1500],
+      signedOutMs: [500, 2000],
+      flatBounds: false,
+    });
+    const figures = result.figures.join("\n");
+    expect(result.errors.internal ?? 0, figures).toBe(0);
+    expect(result.lost, figures).toBe(0);
+    expect(result.missingDeliveries, figures).toBe(0);
+    expect(result.unopenedWatches, figures).toBe(0);
+    expect(result.acknowledged, figures).toBeGreaterThan(50);
+    expect(result.deliveries, figures).toBeGreaterThan(result.acknowledged);
+  }, 180_000);
+});

@@ -1,0 +1,299 @@
+// A soak: hours of an office in minutes. The office's people each sign in on a page of their own,
+// keep their screens open and save at an office's pace (seconds apart, drawn from a seeded random
+// source), now and then signing out and back in or losing the network; halfway the backend is
+// stopped and started again. At the end every acknowledged write is read back and the figures
+// (the backend's memory and file handles, watch delivery and save times, failures by code, lost
+// writes) are given with the bounds they broke.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { TokenService } from "../backend/auth/tokenService";
+import type { TokenStore } from "../backend/auth/tokenStore";
+import { loadOrCreateSecrets } from "../backend/config/secrets";
+import type { Engine } from "../backend/testing/testEngine";
+import type { Worker } from "../page/domain/index";
+import { BackendProcess, type BackendSample } from "./backendProcess";
+import { DeliveryBook } from "./deliveries";
+import { figureLine, percentile, spread } from "./figures";
+import { officeLayout, seedOffice, type Person } from "./office";
+import { failureCode, FOLLOWED_LISTS, OfficePage, type OfficeContext, type StoredLists } from "./officePage";
+import { SeededRandom } from "./random";
+import { lostWrites } from "./readBack";
+
+export interface SoakOptions {
+  readonly engine: Engine;
+  /** The PostgreSQL database to run on; required on PostgreSQL. */
+  readonly databaseUrl?: string;
+  readonly minutes: number;
+  readonly clients: number;
+  readonly seed: number;
+  /** The pause between one page's actions, in ms: drawn between these two. */
+  readonly paceMs: readonly [number, number];
+  /** How long a page stays signed out, in ms: drawn between these two. */
+  readonly signedOutMs: readonly [number, number];
+  /** Whether memory and file handles must stay flat (a run too short to settle checks neither). */
+  readonly flatBounds: boolean;
+  /** Progress notes, on the error stream. */
+  readonly log?: (line: string) => void;
+}
+
+export interface SoakResult {
+  /** The figures, one line each. */
+  readonly figures: readonly string[];
+  /** The bounds the run broke, each said in a sentence. */
+  readonly broken: readonly string[];
+  readonly errors: Readonly<Record<string, number>>;
+  readonly lost: number;
+  readonly missingDeliveries: number;
+  /** Pages signed in at the end with a followed list whose watch never delivered. */
+  readonly unopenedWatches: number;
+  readonly deliveries: number;
+  readonly acknowledged: number;
+}
+
+const WORKERS_PER_PROJECT = 6;
+const SIGN_OUT_CHANCE = 0.02;
+const RECONNECT_CHANCE = 0.02;
+const SAMPLE_MS = 5000;
+const FLAT = 0.1;
+/** How long the watches are given at the end to deliver what they are still owed. */
+const SETTLE_MS = 30_000;
+
+/** A token store for an issuer of custom tokens alone, which keeps nothing. */
+const ISSUER_ONLY: TokenStore = new Proxy({} as TokenStore, {
+  get: () => () => Promise.reject(new Error("The soak's token service only issues custom tokens")),
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The median of the samples taken within `windowMs` before `at`, else the latest one. */
+function pointOf(samples: readonly (BackendSample & { at: number })[], at: number, windowMs: number) {
+  const inWindow = samples.filter((sample) => sample.at <= at && sample.at > at - windowMs);
+  const chosen = inWindow.length > 0 ? inWindow : samples.slice(-1);
+  return {
+    rssKb: percentile(
+      chosen.map((sample) => sample.rssKb),
+      50,
+    ),
+    handles: percentile(
+      chosen.map((sample) => sample.handles),
+      50,
+    ),
+  };
+}
+
+export async function runSoak(options: SoakOptions): Promise<SoakResult> {
+  const log = options.log ?? (() => {});
+  const engine = options.engine;
+  if (engine === "postgres" && !options.databaseUrl) throw new Error("A soak on PostgreSQL needs a database");
+  const dataDir = mkdtempSync(join(tmpdir(), `kx-soak-${engine}-`));
+  const layout = officeLayout(options.clients);
+  await seedOffice(layout, dataDir, options.databaseUrl);
+  const backend = new BackendProcess(dataDir, options.databaseUrl);
+  await backend.start();
+  const issuer = new TokenService(ISSUER_ONLY, loadOrCreateSecrets(dataDir).tokenKey, {
+    now: () => Date.now(),
+  });
+
+  const errors: Record<string, number> = {};
+  let lastStamp = 0;
+  const reportDays = new Map<string, number>();
+  const workers = new Map<string, Record<string, Worker>>();
+  const chats = new Map<string, string>();
+  const context: OfficeContext = {
+    url: () => backend.url,
+    customToken: (person: Person) => issuer.issueCustomToken(person.uid, { phone: person.phone }),
+    deliveries: new DeliveryBook(),
+    failed: (what, error) => {
+      const code = failureCode(error);
+      errors[code] = (errors[code] ?? 0) + 1;
+      // The first few of each code are told, with what the page was doing.
+      if (errors[code] <= 3)
+        log(
+          `${engine}: ${what} failed with ${code}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+    },
+    acknowledged: [],
+    writeTimes: [],
+    stamp: () => (lastStamp = Math.max(Date.now(), lastStamp + 1)),
+    nextReportDate: (projectId) => {
+      const back = reportDays.get(projectId) ?? 0;
+      reportDays.set(projectId, back + 1);
+      return new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
+    },
+    workers: (projectId) => workers.get(projectId) ?? {},
+    chatId: (projectId) => {
+      const chatId = chats.get(projectId);
+      if (!chatId) throw new Error(`No group chat for ${projectId}`);
+      return chatId;
+    },
+  };
+  // A promise the page's code leaves to itself (a typing ping after a post) fails, in a browser,
+  // to the console alone: counted here under its code as well.
+  const unhandled = (error: unknown) => context.failed("a background write", error);
+  process.on("unhandledRejection", unhandled);
+  const random = new SeededRandom(options.seed);
+  const pages = layout.people.map((person) => new OfficePage(person, context, random.fork()));
+  const samples: (BackendSample & { at: number })[] = [];
+  let sampler: ReturnType<typeof setInterval> | undefined;
+  try {
+    // The first morning: everyone signs in, each project's admin sets up its workers and chat.
+    await Promise.all(pages.map((page) => page.signIn()));
+    for (const [p, projectId] of layout.projectIds.entries()) {
+      const admin = pages[p] as OfficePage;
+      const members = layout.people
+        .filter((person) => person.projectId === projectId && person.uid !== admin.person.uid)
+        .map((person) => person.uid);
+      const setUp = await admin.setUpProject(members, WORKERS_PER_PROJECT);
+      workers.set(projectId, setUp.workers);
+      chats.set(projectId, setUp.chatId);
+    }
+    for (const page of pages) page.watch();
+    log(`${engine}: ${pages.length} pages signed in and watching`);
+
+    const started = Date.now();
+    const runMs = options.minutes * 60_000;
+    const endAt = started + runMs;
+    const take = () => samples.push({ ...backend.sample(), at: Date.now() });
+    take();
+    sampler = setInterval(() => {
+      try {
+        take();
+      } catch {
+        // Between the stop and the start of the restart: no process to read.
+      }
+    }, SAMPLE_MS);
+    const windowMs = Math.min(30_000, Math.max(SAMPLE_MS, runMs / 20));
+    const points: Record<"start" | "middle" | "end", { rssKb: number; handles: number }> = {
+      start: { rssKb: 0, handles: 0 },
+      middle: { rssKb: 0, handles: 0 },
+      end: { rssKb: 0, handles: 0 },
+    };
+    let restartMs = 0;
+
+    const loops = pages.map(async (page, index) => {
+      const own = new SeededRandom(options.seed * 7919 + index);
+      await sleep(own.between(0, options.paceMs[1]));
+      while (Date.now() < endAt) {
+        const roll = own.next();
+        let what = "sign-in";
+        try {
+          // A page whose sign-in failed (the backend away) signs in at its next turn, as its person would.
+          if (!page.signedIn) {
+            await page.signIn();
+            page.watch();
+          } else if (roll < SIGN_OUT_CHANCE) {
+            what = "sign-out";
+            await page.signOut();
+            await sleep(own.between(options.signedOutMs[0], options.signedOutMs[1]));
+            what = "sign-in";
+            await page.signIn();
+            page.watch();
+          } else if (roll < SIGN_OUT_CHANCE + RECONNECT_CHANCE) page.reconnect();
+          else await page.act();
+        } catch (error) {
+          context.failed(what, error);
+        }
+        await sleep(own.between(options.paceMs[0], options.paceMs[1]));
+      }
+    });
+
+    const timeline = (async () => {
+      await sleep(runMs * 0.1);
+      points.start = pointOf(samples, Date.now(), windowMs);
+      await sleep(Math.max(0, started + runMs * 0.5 - Date.now()));
+      take();
+      points.middle = pointOf(samples, Date.now(), windowMs);
+      log(`${engine}: restarting the backend`);
+      const stopped = performance.now();
+      await backend.restart();
+      restartMs = performance.now() - stopped;
+      log(`${engine}: backend back after ${Math.round(restartMs)} ms`);
+      await sleep(Math.max(0, endAt - Date.now() - 1000));
+      take();
+      points.end = pointOf(samples, Date.now(), windowMs);
+    })();
+    await Promise.all([timeline, ...loops]);
+    clearInterval(sampler);
+    sampler = undefined;
+
+    const settleUntil = Date.now() + SETTLE_MS;
+    while (context.deliveries.missing() > 0 && Date.now() < settleUntil) await sleep(200);
+    const missingDeliveries = context.deliveries.missing();
+    // Each page signed in at the end has had a first delivery of every list it follows.
+    const unopened = pages.filter(
+      (page) =>
+        page.signedIn && FOLLOWED_LISTS.some((list) => !context.deliveries.isOpen(page.person.uid, list)),
+    ).length;
+    for (const page of pages) page.close();
+
+    // The read-back: a fresh page of the first admin reads every list the office wrote to.
+    const reader = new OfficePage(layout.people[0] as Person, context, random.fork());
+    await reader.signIn();
+    const stored = new Map<string, StoredLists>();
+    for (const projectId of layout.projectIds)
+      stored.set(projectId, await reader.stored(projectId, context.chatId(projectId)));
+    reader.close();
+    const lost = lostWrites(context.acknowledged, stored);
+    for (const write of lost.slice(0, 10)) log(`${engine}: lost ${JSON.stringify(write)}`);
+
+    const times = context.deliveries.times;
+    const figures: string[] = [
+      figureLine(engine, "rss.start", points.start.rssKb / 1024, "MB"),
+      figureLine(engine, "rss.middle", points.middle.rssKb / 1024, "MB"),
+      figureLine(engine, "rss.end", points.end.rssKb / 1024, "MB"),
+      figureLine(engine, "handles.start", points.start.handles, "handles"),
+      figureLine(engine, "handles.middle", points.middle.handles, "handles"),
+      figureLine(engine, "handles.end", points.end.handles, "handles"),
+      figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
+      figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
+      figureLine(engine, "watch.deliveries", times.length, "deliveries"),
+      figureLine(engine, "watch.missing", missingDeliveries, "deliveries"),
+      figureLine(engine, "watch.unopened", unopened, "pages"),
+      figureLine(engine, "write.p50", percentile(context.writeTimes, 50), "ms"),
+      figureLine(engine, "write.p99", percentile(context.writeTimes, 99), "ms"),
+      figureLine(engine, "writes.acknowledged", context.acknowledged.length, "writes"),
+      figureLine(engine, "writes.lost", lost.length, "writes"),
+      figureLine(engine, "restart", restartMs, "ms"),
+      ...Object.entries(errors)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([code, count]) => figureLine(engine, `errors.${code}`, count, "errors")),
+      figureLine(
+        engine,
+        "errors",
+        Object.values(errors).reduce((sum, count) => sum + count, 0),
+        "errors",
+      ),
+    ];
+    const broken: string[] = [];
+    if (errors.internal) broken.push(`${errors.internal} failures came back as internal`);
+    if (lost.length > 0) broken.push(`${lost.length} acknowledged writes were not read back`);
+    if (missingDeliveries > 0) broken.push(`${missingDeliveries} watch deliveries never came`);
+    if (unopened > 0) broken.push(`${unopened} pages had a list whose watch never delivered`);
+    if (options.flatBounds) {
+      const rss = [points.start.rssKb, points.middle.rssKb, points.end.rssKb];
+      const handles = [points.start.handles, points.middle.handles, points.end.handles];
+      if (spread(rss) > FLAT) broken.push(`the backend's memory moved by ${Math.round(spread(rss) * 100)} %`);
+      if (spread(handles) > FLAT)
+        broken.push(`the backend's open file handles moved by ${Math.round(spread(handles) * 100)} %`);
+    }
+    return {
+      figures,
+      broken,
+      errors,
+      lost: lost.length,
+      missingDeliveries,
+      unopenedWatches: unopened,
+      deliveries: times.length,
+      acknowledged: context.acknowledged.length,
+    };
+  } finally {
+    process.off("unhandledRejection", unhandled);
+    if (sampler) clearInterval(sampler);
+    for (const page of pages) page.close();
+    if (backend.errorLines.length > 0)
+      log(`${engine}: backend said ${backend.errorLines.slice(-20).join("\n")}`);
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
