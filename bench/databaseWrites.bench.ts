@@ -11,7 +11,9 @@
 // and on the table without the declared indexes (".bare-table").
 //
 // The backend's figures are given on PostgreSQL too (10 and 50 clients, ".postgres") when a server
-// can be started.
+// can be started, against raw PostgreSQL doing the same as the raw SQLite peer (the backend's
+// schema, the same reads and version row, a synchronous commit of one write of each client), each
+// transaction one text in one trip, its reads one statement and its rows another.
 //
 // KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
 // KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
@@ -21,9 +23,13 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fork, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import pg from "pg";
 import { RECORD_KINDS } from "../page/domain/index";
 import { declaredIndexes } from "../backend/database/declaredIndexes";
 import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sqliteStorage";
+import { PostgresDocumentStorage } from "../backend/database/postgresStorage";
+import { migrate } from "../backend/database/postgresSchema";
+import { testDatabase } from "../backend/testing/testEngine";
 import { withOperatorKinds } from "../backend/rules/operatorKinds";
 import { savedMeasurement } from "./savedMeasurement";
 import { onPostgres } from "./postgresEngine";
@@ -220,6 +226,68 @@ async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTabl
   }
 }
 
+/**
+ * The entries written by raw PostgreSQL on a fresh database of the backend's schema (its tables and
+ * declared indexes), `perTransaction` to a transaction, with the reads of each write that the
+ * backend makes and its version row, each transaction one text in one trip.
+ */
+async function rawPostgresRate(perTransaction: number, rows: readonly RawRow[]): Promise<number> {
+  const database = await testDatabase();
+  const pool = new pg.Pool({ connectionString: database.url, max: 1 });
+  try {
+    await migrate(pool);
+    const schema = await PostgresDocumentStorage.open(pool, { connectionString: database.url });
+    await schema.declareIndexes(declaredIndexes(withOperatorKinds(RECORD_KINDS)));
+    await schema.close();
+    const client = await pool.connect();
+    try {
+      // The rows of a transaction as one list, written by one statement, and its reads by another.
+      const put = (list: readonly { path: string; data: unknown; version: number }[]) =>
+        `INSERT INTO documents (path, parent, data, version) SELECT path, parent, data, version FROM jsonb_to_recordset(${client.escapeLiteral(
+          JSON.stringify(
+            list.map((row) => ({ ...row, parent: row.path.slice(0, row.path.lastIndexOf("/")) })),
+          ),
+        )}::jsonb) AS r (path text, parent text, data jsonb, version bigint) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version;`;
+      await client.query(
+        put([
+          { path: "companies/c", data: { name: "Bench", ownerUid: "u" }, version: 0 },
+          {
+            path: "companies/c/members/u",
+            data: { uid: "u", role: "ADMIN", projectIds: [], active: true },
+            version: 0,
+          },
+        ]),
+      );
+      let version = 0;
+      const started = performance.now();
+      for (let from = 0; from < rows.length; from += perTransaction) {
+        const group = rows.slice(from, from + perTransaction);
+        const paths = ["companies/c/members/u", "companies/c", ...group.map((row) => row.path)];
+        const written = group.map(({ path, entry }) => ({
+          path,
+          data: savedMeasurement(entry, "u"),
+          version: ++version,
+        }));
+        await client.query(
+          [
+            "BEGIN;",
+            `SELECT path, data, version FROM documents WHERE path = ANY (ARRAY[${paths.map((path) => client.escapeLiteral(path)).join(", ")}]);`,
+            put(written),
+            `UPDATE document_meta SET value = ${version} WHERE key = 'version';`,
+            "COMMIT;",
+          ].join("\n"),
+        );
+      }
+      return Math.round(rows.length / ((performance.now() - started) / 1000));
+    } finally {
+      client.release();
+    }
+  } finally {
+    await pool.end();
+    await database.drop();
+  }
+}
+
 /** The figures of the backend on one engine, at each count of clients. */
 async function clientFigures(
   engine: "sqlite" | "postgres",
@@ -265,11 +333,14 @@ export async function run(): Promise<void> {
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(bare), "per s");
   }
   if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
-  await onPostgres(() =>
-    clientFigures(
-      "postgres",
-      counts.filter((count) => count > 1),
-      ".postgres",
-    ),
-  );
+  await onPostgres(async () => {
+    const grouped = counts.filter((count) => count > 1);
+    await clientFigures("postgres", grouped, ".postgres");
+    for (const rows of grouped) {
+      const rates: number[] = [];
+      for (let round = 0; round < ROUNDS; round++)
+        rates.push(await rawPostgresRate(rows, clientRows(rows, round)));
+      report(`database.writes.raw-postgres-grouped-${rows}`, median(rates), "per s");
+    }
+  });
 }
