@@ -64,6 +64,68 @@ const COMPANY = {
   address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
 };
 
+function image(width: number, height: number): string {
+  return `data:image/png;base64,${noisyPng(width, height).toString("base64")}`;
+}
+
+/**
+ * A one-page letter on a letterhead with logo, header and footer images, asked for the moment a
+ * fresh host's main window shows: with the hidden PDF browser started as the window opens, as the
+ * program runs it, and beside it without that start (the browser then starts with the letter).
+ */
+async function firstOfRunFigure(browserPath: string): Promise<void> {
+  await buildPageIfStale(() => undefined);
+  const display = await acquireDisplay();
+  const images = { logo: image(256, 128), header: image(1200, 180), footer: image(1200, 90) };
+  const letterhead = {
+    ...letterheadOf({}),
+    style: "CUSTOM_IMAGE" as const,
+    footerText: "Regd. office: Pune",
+  };
+  const form = {
+    ...blankLetter(letterheadOf({}), "2026-05-04", []),
+    to: "The Executive Engineer,\nPublic Works Division,\nPune",
+    subject: "Extension of time for the road work",
+    blocks: [{ type: "PARAGRAPH" as const, text: "We request **four more weeks** for the road work." }],
+  };
+  const once = async (warmRenderer: boolean) => {
+    const userDataDir = mkdtempSync(join(tmpdir(), "kx-bench-letters-"));
+    try {
+      const host = await startHost({
+        browserPath,
+        pageDir: PAGE_DIR,
+        userDataDir,
+        version: "0.0.0",
+        dialogs: new ScriptedDialogs(),
+        system: new RecordingSystemShell(),
+        warmRenderer,
+      });
+      if (!host) throw new Error("Another host holds the bench's user-data folder.");
+      const start = performance.now();
+      const letter = buildLetter(form, { createdAt: 1, createdBy: "u", updatedAt: 1, updatedBy: "u" });
+      const html = renderLetter(letter, { company: COMPANY, letterhead, images });
+      await host.renderer.htmlToPdf(html, { landscape: false, cssPage: true });
+      const took = performance.now() - start;
+      await host.quit();
+      return took;
+    } finally {
+      rmSync(userDataDir, { recursive: true, force: true });
+    }
+  };
+  try {
+    const warm: number[] = [];
+    const cold: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      warm.push(await once(true));
+      cold.push(await once(false));
+    }
+    report("letters.pdf-first-of-run", median(warm), "ms");
+    report("letters.pdf-first-of-run.browser-started-with-letter", median(cold), "ms");
+  } finally {
+    display.stop();
+  }
+}
+
 async function pdfFigure(browserPath: string): Promise<void> {
   await buildPageIfStale(() => undefined);
   const display = await acquireDisplay();
@@ -78,8 +140,6 @@ async function pdfFigure(browserPath: string): Promise<void> {
       system: new RecordingSystemShell(),
     });
     if (!host) throw new Error("Another host holds the bench's user-data folder.");
-    const image = (width: number, height: number) =>
-      `data:image/png;base64,${noisyPng(width, height).toString("base64")}`;
     const images = { logo: image(256, 128), header: image(1200, 180), footer: image(1200, 90) };
     const letterhead = {
       ...letterheadOf({}),
@@ -143,6 +203,7 @@ export async function run(): Promise<void> {
     console.log("bench letters: skipped, no Chromium-family browser was found.");
     return;
   }
+  await firstOfRunFigure(browserPath);
   await pdfFigure(browserPath);
   await searchFigure(browserPath);
 }

@@ -1,5 +1,5 @@
 // Site diary and labour: the documents service's DPR PDF of a report with 12 JPEG photos of 1600 px (the
-// first call, which starts the browser, and the median of five after it), and a wage payout of 300
+// first call of the backend's run, which starts its browser, and the median of five after it), and a wage payout of 300
 // workers marked on 31 days, request to reply (median of three projects).
 import type { JsonObject } from "../docdb/values";
 import { chromium } from "playwright-core";
@@ -112,7 +112,7 @@ async function reportPdf(env: ServicesBackend): Promise<void> {
     photos,
   });
   const url = `${DOCUMENTS_BASE}/companies/${C}/projects/pdf/dprs/2026-01-05/report`;
-  report("dpr.report-pdf-first", await timeMs(() => post(env, url, {})), "ms");
+  report("dpr.report-pdf-first-of-run", await timeMs(() => post(env, url, {})), "ms");
   const runs: number[] = [];
   for (let i = 0; i < 5; i++) runs.push(await timeMs(() => post(env, url, {})));
   report("dpr.report-pdf", median(runs), "ms");

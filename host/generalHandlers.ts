@@ -32,13 +32,15 @@ export function generalHandlers(deps: {
       return path === null ? null : files.write(path, request.data);
     },
     async savePdf(_context, request) {
-      const path = await files.askSavePath(request.defaultName, [{ name: "PDF", extensions: ["pdf"] }]);
-      if (path === null) return null;
-      const pdf = await renderer.htmlToPdf(request.html, {
+      // The PDF is made while the person picks where it goes; a cancelled dialog drops it.
+      const pdf = renderer.htmlToPdf(request.html, {
         landscape: request.landscape ?? false,
         cssPage: request.cssPage ?? false,
       });
-      return files.write(path, pdf);
+      pdf.catch(() => undefined);
+      const path = await files.askSavePath(request.defaultName, [{ name: "PDF", extensions: ["pdf"] }]);
+      if (path === null) return null;
+      return files.write(path, await pdf);
     },
     openFiles: (_context, request) =>
       files.open(request.filters, request.multiple ?? false, request.maxBytes),

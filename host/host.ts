@@ -60,6 +60,8 @@ export interface HostOptions {
   readonly onQuit?: () => void;
   /** The system's language tag ("hi_IN.UTF-8", "mr-IN"); by default the one the system's settings give. */
   readonly language?: string;
+  /** Starts the hidden PDF browser once the main window is open, so the first PDF finds it running. */
+  readonly warmRenderer?: boolean;
 }
 
 export interface RunningHost {
@@ -214,6 +216,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   shell.onExit(() => void quit());
 
   const mainWindow = await appWindows.openAppWindow();
+  if (options.warmRenderer) renderer.warm();
   // On macOS the application stays without windows; activating it then opens a fresh main window.
   if (platform === "darwin")
     shell.onActivate(() => {

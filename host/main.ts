@@ -51,6 +51,7 @@ const host = await startHost({
   devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
   ...(backendAddress ? { backendAddress } : {}),
   onQuit: () => process.exit(0),
+  warmRenderer: true,
 }).catch((error: unknown) => {
   // a start that cannot go on (the lock's folder refused, the browser not starting) ends with its reason
   console.error(`${WINDOW_TITLE} could not start: ${error instanceof Error ? error.message : String(error)}`);

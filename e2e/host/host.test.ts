@@ -239,7 +239,7 @@ run("the desktop host in real Chromium", () => {
     expect(test.dialogs.saves.at(-1)?.filters).toEqual([{ name: "PDF", extensions: ["pdf"] }]);
   }, 60_000);
 
-  it("answers null and renders nothing when the PDF save is cancelled", async () => {
+  it("answers null and saves nothing when the PDF save is cancelled", async () => {
     test.dialogs.answerSave(null);
     expect(await bridge(page, "savePdf", { defaultName: "x.pdf", html: "<p>x</p>" })).toEqual({
       value: null,

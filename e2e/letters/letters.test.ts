@@ -81,6 +81,13 @@ run("letters on the company letterhead in the real window", () => {
   const noToasts = () => expect.poll(() => page.getByTestId("toast").count(), { timeout: 8000 }).toBe(0);
   const company = async () => (await backend.documents.get(BACKEND, `companies/${companyId}`))?.data ?? {};
   const pdfText = (path: string) => execFileSync("pdftotext", [path, "-"], { encoding: "utf8" });
+  /** The width and height of each picture in the PDF, as pdfimages lists them. */
+  const picturesOf = (path: string) =>
+    execFileSync("pdfimages", ["-list", path], { encoding: "utf8" })
+      .split("\n")
+      .slice(2)
+      .filter((line) => line.trim() !== "")
+      .map((line) => line.trim().split(/\s+/).slice(3, 5).join("x"));
   const setRole = (role: string) =>
     backend.documents.commit(BACKEND, [
       { op: "update", path: `companies/${companyId}/members/${uid}`, fields: { role } },
@@ -124,6 +131,7 @@ run("letters on the company letterhead in the real window", () => {
       keyStore: new VaultKeyStore({ read: async () => ({ found: true, key }), write: async () => {} }),
       whatsappClient: peer.loader(),
       backendAddress: new URL(backend.url).host,
+      warmRenderer: true,
       env: {
         ...process.env,
         PATH: `${join(files, "bin")}${delimiter}${process.env.PATH ?? ""}`,
@@ -142,6 +150,14 @@ run("letters on the company letterhead in the real window", () => {
     });
     ({ companyId, uid } = await firstCompany(backend));
     expect(companyId && uid).toBeTruthy();
+    // the company's logo, as the settings screen keeps it, shown there once the window has it
+    const logoPath = `companies/${companyId}/branding/logo-1.png`;
+    backend.objects.put(logoPath, noisyPng(320, 160), "image/png");
+    await backend.documents.commit(BACKEND, [
+      { op: "update", path: `companies/${companyId}`, fields: { logoPath } },
+    ]);
+    await page.evaluate(() => (location.hash = "#/settings"));
+    await page.getByTestId("logo").waitFor();
   }, 120_000);
 
   afterAll(async () => {
@@ -197,11 +213,20 @@ run("letters on the company letterhead in the real window", () => {
     await shots(page, "letters-page-open-letter");
   }, 90_000);
 
-  it("saves the letter as a PDF on the letterhead and prints it", async () => {
-    const target = saveAs("letter.pdf");
+  it("saves the first PDF of the run on the letterhead with its logo, showing it being prepared, and prints it", async () => {
+    const target = join(files, "letter.pdf");
+    let answer: (path: string) => void = () => {};
+    dialogs.answerSave(new Promise((resolve) => (answer = resolve)));
     const asked = dialogs.saves.length;
     await editor().getByRole("button", { name: "Save as PDF" }).click();
+    // the save dialog is held open: the window says that the PDF is being prepared
+    const progress = page.getByTestId("print-progress");
+    await progress.getByText("Preparing the document…").waitFor();
+    await screenshot("letters-first-pdf-preparing", page);
+    answer(target);
     await until(() => wholePdf(target), "the saved PDF", 20_000);
+    await expect.poll(() => progress.count()).toBe(0);
+    expect(picturesOf(target)).toEqual(["320x160"]);
     expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
     await toast(`Saved to ${target}`).waitFor();
     const text = pdfText(target);

@@ -6,10 +6,11 @@ export class ScriptedDialogs implements Dialogs {
   readonly available = true;
   readonly saves: SaveDialogRequest[] = [];
   readonly opens: OpenDialogRequest[] = [];
-  private readonly saveAnswers: (string | null)[] = [];
+  private readonly saveAnswers: (string | null | Promise<string | null>)[] = [];
   private readonly openAnswers: string[][] = [];
 
-  answerSave(path: string | null): void {
+  /** The next save's answer; a promise holds that dialog open until it settles. */
+  answerSave(path: string | null | Promise<string | null>): void {
     this.saveAnswers.push(path);
   }
   answerOpen(paths: string[]): void {

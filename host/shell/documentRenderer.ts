@@ -64,6 +64,8 @@ const PICTURES_AND_FONTS_READY =
   "Promise.all(Array.from(document.images, (image) => image.decode().catch(() => null)))" +
   ".then(() => document.fonts.ready).then(() => null)";
 
+const EMPTY_PAGE = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+
 export class DocumentRenderer {
   private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
 
@@ -96,10 +98,21 @@ export class DocumentRenderer {
     });
   }
 
+  /**
+   * Starts the hidden browser and prints one empty page with it, in the background, so that the
+   * first document a person asks for does not wait for a browser to start. A failure is left for
+   * that first document to meet again.
+   */
+  warm(): void {
+    this.htmlToPdf(EMPTY_PAGE, { landscape: false, cssPage: false }).catch(() => undefined);
+  }
+
   async close(): Promise<void> {
     const pending = this.browser;
     this.browser = null;
-    if (pending) await (await pending).browser.close().catch(() => undefined);
+    // A browser that never started (a warm start that failed) has nothing to close.
+    const started = await pending?.catch(() => null);
+    await started?.browser.close().catch(() => undefined);
   }
 
   private renderer(): Promise<{ browser: Browser; context: BrowserContext }> {
