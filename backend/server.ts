@@ -24,8 +24,8 @@ import { DomainAccessPolicy } from "./rules/memberAccess";
 import { SocketConnection } from "./socket/socketConnection";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
-import type { PostgresOptions } from "./postgresStores";
-import { openStores, type BackendStores } from "./stores";
+import type { PostgresOptions } from "./postgresEngineStorage";
+import { openStorage, type BackendStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
 
 export interface BackendOptions {
@@ -60,7 +60,7 @@ export interface RunningBackend {
   readonly auth: TokenService;
   readonly documents: DocumentService;
   readonly storage: DocumentStorage;
-  readonly stores: BackendStores;
+  readonly stores: BackendStorage;
   readonly secrets: BackendSecrets;
   /** The access rules the documents are read and written under. */
   readonly rules: AccessRules;
@@ -71,7 +71,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-export { DATABASE_FILE } from "./stores";
+export { DATABASE_FILE } from "./storage";
 
 /** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
@@ -84,7 +84,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     ...(options.secretFile ? { secretFile: options.secretFile } : {}),
     ...(options.env ? { env: options.env } : {}),
   });
-  const stores = await openStores({
+  const stores = await openStorage({
     dataDir,
     ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
     ...(options.postgres ? { postgres: options.postgres } : {}),

@@ -13,9 +13,9 @@ import {
   unclearedAtMonthEnd,
   type BankAccountWithId,
 } from "../page/domain/index";
-import { FirestorePassbookRepository } from "../page/features/accounts/passbookRepository";
-import { FirestoreTallyRepository } from "../page/features/accounts/tallyRepository";
-import { TallyService } from "../page/features/accounts/tallyService";
+import { FirestorePassbookRepository } from "../page/features/bank/passbookRepository";
+import { FirestoreTallyRepository } from "../page/features/bank/tallyRepository";
+import { TallyService } from "../page/features/bank/tallyService";
 import { todayIso } from "../page/platform/local/index";
 import { buildPageIfStale } from "../scripts/pageBuild";
 import {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openStores } from "../stores";
+import { openStorage } from "../storage";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { BackendConnection } from "../../page/platform/database/connection";
 import { DocumentDatabase } from "../../page/platform/database/documentDatabase";
@@ -75,7 +75,7 @@ describe("durability", () => {
       child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
     );
 
-    const stores = await openStores({
+    const stores = await openStorage({
       dataDir,
       ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
     });

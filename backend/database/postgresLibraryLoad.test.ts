@@ -15,7 +15,7 @@ describe("loading the PostgreSQL engine", () => {
     const bare = nodeSays(["-p", "typeof globalThis.navigator"]);
     const script = [
       'const stores = await import("./backend/postgresStores.ts");',
-      "console.log(typeof stores.openPostgresStores, typeof globalThis.navigator);",
+      "console.log(typeof stores.openPostgresStorage, typeof globalThis.navigator);",
     ].join("\n");
     expect(nodeSays(["--import", "tsx", "--input-type=module", "-e", script])).toBe(`function ${bare}`);
   });

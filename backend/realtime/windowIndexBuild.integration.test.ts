@@ -7,11 +7,11 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { RealtimeQuery } from "../../docdb/protocol";
 import { applyRealtimeQuery } from "../../docdb/realtimeQuery";
 import type { JsonValue } from "../../docdb/values";
-import { DATABASE_FILE, openStores, type StoreSettings } from "../stores";
+import { DATABASE_FILE, openStorage, type StorageSettings } from "../storage";
 import { testStoreSettings } from "../testing/testEngine";
 
 let database: Awaited<ReturnType<typeof testStoreSettings>>;
-let settings: StoreSettings;
+let settings: StorageSettings;
 
 beforeAll(async () => {
   database = await testStoreSettings();
@@ -42,11 +42,11 @@ async function forgetIndex(): Promise<void> {
 it("makes the index of chats stored before it at start, and reads their windows through it", async () => {
   const messages: Record<string, JsonValue> = {};
   for (let i = 0; i < 300; i++) messages[`m${i}`] = { text: `message ${i}`, createdAt: (i * 37) % 300 };
-  const first = await openStores(settings);
+  const first = await openStorage(settings);
   await first.documents.atomically(async (tx) => tx.setTree(["messages", "c", "old"], messages));
   await first.documents.close();
   await forgetIndex();
-  const stores = await openStores(settings);
+  const stores = await openStorage(settings);
   try {
     const query: RealtimeQuery = { orderBy: { kind: "child", path: "createdAt" }, limitToLast: 40 };
     const window = await stores.documents.getTreeWindow(["messages", "c", "old"], query);

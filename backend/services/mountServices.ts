@@ -26,9 +26,9 @@ import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
 import { TeamDirectory } from "./provisioning/signIn/teamDirectory";
 import { TeamProvisioningService } from "./provisioning/team/teamService";
-import { PartyRequestService } from "./provisioning/partyRequests/partyRequestService";
-import { RequestLetters } from "./provisioning/partyRequests/requestLetters";
-import { partyRequestRoutes } from "./provisioning/partyRequests/partyRequestRoutes";
+import { PartyRequestService } from "./provisioning/wallet/partyRequestService";
+import { RequestLetters } from "./provisioning/wallet/requestLetters";
+import { partyRequestRoutes } from "./provisioning/wallet/partyRequestRoutes";
 import { ProjectCreation } from "./provisioning/projects/projectCreation";
 import { TransferService } from "./provisioning/stores/transferService";
 import { transferRoutes } from "./provisioning/stores/transferRoutes";
@@ -50,7 +50,7 @@ import {
 export const PROVISIONING_BASE = API_SERVICE_BASES.provisioning;
 export const WEBSITE_BASE = API_SERVICE_BASES.website;
 export const DOCUMENTS_BASE = API_SERVICE_BASES.documents;
-export { SERVICES_DATABASE_FILE } from "../stores";
+export { SERVICES_DATABASE_FILE } from "../storage";
 
 export interface ServiceOptions {
   readonly dataDir: string;

@@ -11,7 +11,7 @@ import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import type { Clock } from "../database/documentService";
 import { BACKEND } from "../rules/principal";
-import type { PostgresOptions } from "../postgresStores";
+import type { PostgresOptions } from "../postgresEngineStorage";
 import { startBackend, type RunningBackend } from "../server";
 import type { SocketLimits } from "../socket/socketOutput";
 import { testDatabase, testEngine, type Engine, type TestDatabase } from "./testEngine";

@@ -1,7 +1,7 @@
 // The backend's own work: records the page reads but never writes, kept by commit hooks in the
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
-import { keepMonthLocks } from "./accounts/tallyWork";
+import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./billing/index";

@@ -24,7 +24,7 @@ import { getFirebase, type ClientPorts, type Env } from "../platform/settings/in
 import { CLIENT_PLATFORMS } from "../domain/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
-import { createBankServices } from "../features/accounts/index";
+import { createBankServices } from "../features/bank/index";
 import { createBoqServices } from "../features/boq/index";
 import { createChatServices } from "../features/chat/index";
 import { createBillingServices, createFinanceServices } from "../features/billing/index";
@@ -37,7 +37,7 @@ import { createLetterServices } from "../features/letters/index";
 import { createLibraryServices } from "../features/library/index";
 import { createMachineryServices } from "../features/machinery/index";
 import { createPartyServices } from "../features/parties/index";
-import { createWalletServices } from "../features/partyRequests/index";
+import { createWalletServices } from "../features/wallet/index";
 import { createPayrollServices } from "../features/payroll/index";
 import { createProjectReportServices, createProjectServices } from "../features/projects/index";
 import { createSettingsServices } from "../features/settings/index";

@@ -11,5 +11,5 @@ export * from "./guessCategory";
 export * from "./rateSheetHeader";
 export * from "./rateSheetRows";
 export * from "./ratePages";
-export * from "../masters/ratePicks";
+export * from "../library/ratePicks";
 export * from "./boqKinds";

@@ -10,7 +10,7 @@ import {
 } from "../common/index";
 import { EpochMsSchema } from "../dates/index";
 import { RolePermissionsSchema } from "../access/index";
-import { BankSettingsSchema } from "../accounts/index";
+import { BankSettingsSchema } from "../bank/index";
 import { FeatureFlagKeySchema } from "../flags/index";
 import { buildWith, FIELD_MESSAGES, formInvalidClass, LETTER_OR_DIGIT } from "../schema/index";
 import { CollectDetailsSchema } from "./collectDetails";

@@ -1,4 +1,4 @@
-import type { AccountRef, PaymentMethod } from "../accounts/index";
+import type { AccountRef, PaymentMethod } from "../bank/index";
 import type { Photo } from "../common/index";
 import { rupeeTextToPaise } from "../money/index";
 import { formInvalidClass, readWith, type FieldIssue } from "../schema/index";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { AccountRefSchema, PAYMENT_METHODS, PositivePaiseSchema } from "../accounts/index";
+import { AccountRefSchema, PAYMENT_METHODS, PositivePaiseSchema } from "../bank/index";
 import { AuditSchema, IdSchema, PhotoSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 

@@ -1,3 +1,3 @@
 export * from "./stateCodes";
 export * from "./gstSplit";
-export * from "./indianMobile";
+export * from "../common/indianMobile";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { AccountRefSchema } from "../accounts/index";
+import { AccountRefSchema } from "../bank/index";
 import { AuditSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { AccountRefSchema, PaymentMethodSchema, PositivePaiseSchema } from "../accounts/index";
+import { AccountRefSchema, PaymentMethodSchema, PositivePaiseSchema } from "../bank/index";
 import { AuditSchema, GstinSchema, IdSchema, PanSchema, PhotoSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";

@@ -1,4 +1,4 @@
-import { draft, optional, audit, type PassbookDraft } from "../accounts/index";
+import { draft, optional, audit, type PassbookDraft } from "../bank/index";
 import type { Transaction } from "./partyRecords";
 
 /** The passbook entry id of a project payment: transaction ids are unique within a project only. */

@@ -1,4 +1,4 @@
-import type { AccountRef, PaymentMethod } from "../accounts/index";
+import type { AccountRef, PaymentMethod } from "../bank/index";
 import { gstinEntryIssues, type Photo } from "../common/index";
 import { rupeesToPaise } from "../money/index";
 import { formInvalidClass, readWith } from "../schema/index";

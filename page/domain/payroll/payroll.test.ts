@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AccountEntrySchema } from "../accounts/index";
+import { AccountEntrySchema } from "../bank/index";
 import { readWith } from "../schema/index";
 import {
   ALL_SITES,

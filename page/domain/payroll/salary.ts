@@ -1,4 +1,4 @@
-import { daysInMonth } from "../accounts/index";
+import { daysInMonth } from "../bank/index";
 import { percentOf, roundHalfUp, sumPaise } from "../money/index";
 import type { SalaryLine } from "./salaryRuns";
 import type { PtRegime, Staff, StaffGender } from "./staff";

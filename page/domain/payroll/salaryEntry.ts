@@ -1,4 +1,4 @@
-import { audit, draft, monthEnd, salaryEntryId, type PassbookDraft } from "../accounts/index";
+import { audit, draft, monthEnd, salaryEntryId, type PassbookDraft } from "../bank/index";
 import type { Audit } from "../common/index";
 import { createdStamps } from "../common/index";
 import { salaryPaidPaise } from "./salary";

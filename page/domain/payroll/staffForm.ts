@@ -1,4 +1,4 @@
-import { daysInMonth } from "../accounts/index";
+import { daysInMonth } from "../bank/index";
 import { normalizeIndianMobile } from "../gst/index";
 import { rupeesToPaise } from "../money/index";
 import { formInvalidClass, readWith } from "../schema/index";

@@ -1,5 +1,5 @@
 import type { Photo } from "../common/index";
-import type { Dpr, DprStatus } from "../dpr/index";
+import type { Dpr, DprStatus } from "../site/index";
 import { escapeHtml } from "./escapeHtml";
 import { longDate, weekday } from "./reportTexts";
 

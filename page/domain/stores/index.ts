@@ -8,7 +8,7 @@ export * from "./purchaseOrders";
 export * from "./valueTotals";
 export * from "./receiving";
 export * from "./poNumber";
-export * from "./machineSummary";
+export * from "../machinery/machineSummary";
 export * from "./storesKinds";
 export * from "./storeWriteRules";
 export * from "./stockDeltas";

@@ -1,4 +1,4 @@
-import { STANDARD_MATERIALS, type StandardMaterial } from "../masters/standardMaterials";
+import { STANDARD_MATERIALS, type StandardMaterial } from "../library/standardMaterials";
 
 /** A material name as stored: trimmed, each run of white space one blank. */
 export const materialName = (text: string) => text.trim().replace(/\s+/g, " ");

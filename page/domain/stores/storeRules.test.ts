@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { summariseMachines } from "./machineSummary";
+import { summariseMachines } from "../machinery/machineSummary";
 import { newPoNumber } from "./poNumber";
 import { poProgress, requestReceipt } from "./receiving";
 import { grnTotals, poTotals } from "./valueTotals";

@@ -2,7 +2,7 @@
 // one open draft per work order numbered after the others, bills only under an issued work order,
 // approval of the amounts the bills now give, and payment from an account the member may use in a
 // month that is not tallied.
-import { canUseAccount, isMonthLocked, BankAccountSchema } from "../accounts/index";
+import { canUseAccount, isMonthLocked, BankAccountSchema } from "../bank/index";
 import { RoleSchema } from "../access/index";
 import type { ClientWrite } from "../writers/types";
 import { SubconBillSchema } from "./bills";

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import { PERMISSIONS, ROLES } from "../access/index";
-import { ACCOUNTS_RECORD_KINDS } from "../accounts/accountsKinds";
+import { ACCOUNTS_RECORD_KINDS } from "../bank/accountsKinds";
 import { EXPENSES_RECORD_KINDS } from "../expenses/expensesKinds";
 import { LETTERS_RECORD_KINDS } from "../letters/lettersKinds";
 import { MACHINERY_RECORD_KINDS } from "../machinery/machineryKinds";
-import { MASTERS_RECORD_KINDS } from "../masters/mastersKinds";
+import { MASTERS_RECORD_KINDS } from "../library/mastersKinds";
 import { OPERATOR_RECORD_KINDS } from "../operator/operatorKinds";
 import { PARTIES_RECORD_KINDS } from "../parties/partiesKinds";
-import { PARTY_REQUESTS_RECORD_KINDS } from "../partyRequests/partyRequestsKinds";
+import { PARTY_REQUESTS_RECORD_KINDS } from "../wallet/partyRequestsKinds";
 import { PAYROLL_RECORD_KINDS } from "../payroll/payrollKinds";
 import { STORES_RECORD_KINDS } from "../stores/storesKinds";
 import { SUBCONTRACTS_RECORD_KINDS } from "../subcontracts/subcontractsKinds";

@@ -8,7 +8,7 @@ import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
 import type { ProjectRef } from "./measurementRepository";
 import type { SubconBillRecord } from "./subcontractRepository";
 

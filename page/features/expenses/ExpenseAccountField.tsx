@@ -1,6 +1,6 @@
 // The account an expense is paid from, in a fieldset that greys it out where it may not change.
 import type { ExpenseForm } from "../../domain/index";
-import { AccountPickerField, type AccountChoices } from "../accounts/index";
+import { AccountPickerField, type AccountChoices } from "../bank/index";
 import type { ExpenseSetters } from "./ExpenseFields";
 
 export function ExpenseAccountField(props: {

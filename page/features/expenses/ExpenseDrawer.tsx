@@ -11,7 +11,7 @@ import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";

@@ -6,7 +6,7 @@ import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";

@@ -10,7 +10,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
-import { bankAccountSeed, companyWithMember } from "../accounts/accountSeeds";
+import { bankAccountSeed, companyWithMember } from "../bank/accountSeeds";
 import { FirestorePersonalExpenseRepository, type PersonalExpenseWithId } from "./personalExpenseRepository";
 import { PersonalExpenseService } from "./personalExpenseService";
 

@@ -16,7 +16,7 @@ import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, useAccountChoices } from "../accounts/index";
+import { AccountPickerField, useAccountChoices } from "../bank/index";
 import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
 import { usePeriodDays } from "./labourHooks";

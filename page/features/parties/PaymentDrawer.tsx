@@ -15,7 +15,7 @@ import {
 import { useToast } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
-import { AccountPickerField } from "../accounts/index";
+import { AccountPickerField } from "../bank/index";
 import { PartyDueCard } from "./PartyDueCard";
 import {
   usePaymentForm,

@@ -13,7 +13,7 @@ import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feed
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { useLibrary } from "../library/index";
 import { useProjectTransactions } from "./ledgerHooks";
 import { useParties } from "./partyHooks";

@@ -8,7 +8,7 @@ import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
 
 export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; readonly onClose: () => void }) {
   const { t } = useTranslation();

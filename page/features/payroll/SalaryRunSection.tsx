@@ -20,7 +20,7 @@ import { Alert, Button, EmptyState } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, useAccountChoices } from "../accounts/index";
+import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { FinalizeDialog } from "./FinalizeDialog";
 import type { StaffRecord } from "./payrollRepository";
 

@@ -1,2 +1,2 @@
-export * from "./localStores";
+export * from "./keyValueStorage";
 export * from "./today";

@@ -9,7 +9,7 @@ import { PostgresDocumentStorage, type PostgresStorageOptions } from "./database
 import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { PostgresRateCounts } from "./services/framework/postgresRateCounts";
 import { PostgresSignInCodeStore } from "./services/provisioning/signIn/postgresSignInCodeStore";
-import type { BackendStores } from "./stores";
+import type { BackendStorage } from "./storage";
 
 endPostgresLibraryLoad();
 
@@ -18,7 +18,10 @@ export interface PostgresOptions extends PostgresStorageOptions {
   readonly poolSize?: number;
 }
 
-export async function openPostgresStores(url: string, options: PostgresOptions = {}): Promise<BackendStores> {
+export async function openPostgresStorage(
+  url: string,
+  options: PostgresOptions = {},
+): Promise<BackendStorage> {
   const connection: pg.ClientConfig = { connectionString: url, application_name: "kelvane-sitora-backend" };
   const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
   // A connection that fails while idle in the pool is dropped by the pool; it must not end the process.

@@ -15,13 +15,13 @@ it("starts on SQLite without the PostgreSQL client, and says so when a database 
   vi.doMock("pg", () => {
     throw new Error("Cannot find package 'pg'");
   });
-  const { openStores } = await import("./stores");
+  const { openStorage } = await import("./storage");
   const dataDir = mkdtempSync(join(tmpdir(), "kx-stores-"));
   folders.push(dataDir);
-  const stores = await openStores({ dataDir });
+  const stores = await openStorage({ dataDir });
   expect(stores.engine).toBe("sqlite");
   await stores.close();
-  await expect(openStores({ dataDir, databaseUrl: "postgres://127.0.0.1:1/none" })).rejects.toThrow(
+  await expect(openStorage({ dataDir, databaseUrl: "postgres://127.0.0.1:1/none" })).rejects.toThrow(
     /^The PostgreSQL engine could not be loaded: /,
   );
 });

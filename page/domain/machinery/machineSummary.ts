@@ -1,4 +1,4 @@
-import type { Equipment, MachineLog } from "../machinery/index";
+import type { Equipment, MachineLog } from "./index";
 import { amountFor, roundHalfUp, sumPaise } from "../money/index";
 
 export interface MachineSummary {

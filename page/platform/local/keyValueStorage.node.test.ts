@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deviceId, readDailyCap, readOptOuts, whatsappKey, type KeyValueStorage } from "./localStores";
+import { deviceId, readDailyCap, readOptOuts, whatsappKey, type KeyValueStorage } from "./keyValueStorage";
 
 function memory(entries: Record<string, string> = {}): KeyValueStorage {
   const map = new Map(Object.entries(entries));

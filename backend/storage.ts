@@ -11,13 +11,13 @@ import { SqliteRealtimeStore } from "./realtime/realtimeStore";
 import { SqliteRateCounts } from "./services/framework/rateCounts";
 import type { RateCounts } from "./services/framework/rateLimiter";
 import { SqliteSignInCodeStore, type SignInCodeStore } from "./services/provisioning/signIn/signInCodeStore";
-import type * as PostgresEngine from "./postgresStores";
-import type { PostgresOptions } from "./postgresStores";
+import type * as PostgresEngine from "./postgresEngineStorage";
+import type { PostgresOptions } from "./postgresEngineStorage";
 
 export const DATABASE_FILE = "backend.sqlite";
 export const SERVICES_DATABASE_FILE = "services.sqlite";
 
-export interface BackendStores {
+export interface BackendStorage {
   readonly engine: "sqlite" | "postgres";
   readonly documents: DocumentStorage;
   readonly tokens: TokenStore;
@@ -31,22 +31,22 @@ export interface BackendStores {
   close(): Promise<void>;
 }
 
-export interface StoreSettings {
+export interface StorageSettings {
   readonly dataDir: string;
   readonly databaseUrl?: string;
   readonly postgres?: PostgresOptions;
   readonly log?: (line: string) => void;
 }
 
-export async function openStores(settings: StoreSettings): Promise<BackendStores> {
+export async function openStorage(settings: StorageSettings): Promise<BackendStorage> {
   if (settings.databaseUrl) {
-    const { openPostgresStores } = await loadPostgresEngine();
-    return openPostgresStores(settings.databaseUrl, {
+    const { openPostgresStorage } = await loadPostgresEngine();
+    return openPostgresStorage(settings.databaseUrl, {
       ...settings.postgres,
       ...(settings.log ? { log: settings.log } : {}),
     });
   }
-  return openSqliteStores(settings.dataDir);
+  return openSqliteStorage(settings.dataDir);
 }
 
 /**
@@ -55,7 +55,7 @@ export async function openStores(settings: StoreSettings): Promise<BackendStores
  */
 async function loadPostgresEngine(): Promise<typeof PostgresEngine> {
   try {
-    return await import("./postgresStores");
+    return await import("./postgresEngineStorage");
   } catch (error) {
     throw new Error(
       `The PostgreSQL engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
@@ -64,7 +64,7 @@ async function loadPostgresEngine(): Promise<typeof PostgresEngine> {
   }
 }
 
-export function openSqliteStores(dataDir: string): BackendStores {
+export function openSqliteStorage(dataDir: string): BackendStorage {
   const db = openDurableSqlite(join(dataDir, DATABASE_FILE));
   const servicesDb = openDurableSqlite(join(dataDir, SERVICES_DATABASE_FILE));
   const tokens = new SqliteTokenStore(db);
