@@ -5,7 +5,8 @@
 // (its tables and declared indexes) writing the same entries at the same paths, in the order the
 // clients' writes come (one of each client in turn), doing the same reads per write (the member,
 // the company, the document before) and the version row, with the same durability, one write of
-// each client to a transaction (1, 10 and 50 rows). Each figure is the median of three rounds.
+// each client to a transaction (1, 10 and 50 rows), with the processor time it takes per write
+// (".cpu-per-write", beside the backend's). Each figure is the median of three rounds.
 // The peer of 50 rows is given on one writer's run of paths too (".sequential-paths": each row
 // beside the one before it in every index, which spares most of the pages a transaction writes)
 // and on the table without the declared indexes (".bare-table").
@@ -177,9 +178,9 @@ function sequentialRows(count: number, round: number): RawRow[] {
 
 /**
  * The entries written by raw SQLite, `perTransaction` to a transaction, with the reads of each
- * write that the backend makes and its version row.
+ * write that the backend makes and its version row: the rate, and the processor time per write.
  */
-async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTable = false): Promise<number> {
+async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTable = false): Promise<Round> {
   const dir = mkdtempSync(join(tmpdir(), "kx-raw-"));
   const writes = rows.length;
   try {
@@ -217,10 +218,12 @@ async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTabl
       }
     });
     const started = performance.now();
+    const cpuBefore = process.cpuUsage();
     for (let from = 0; from < writes; from += perTransaction) group(from);
+    const cpu = process.cpuUsage(cpuBefore);
     const rate = Math.round(writes / ((performance.now() - started) / 1000));
     raw.close();
-    return rate;
+    return { rate, cpuPerWrite: Math.round((cpu.user + cpu.system) / writes) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -316,9 +319,15 @@ export async function run(): Promise<void> {
   await clientFigures("sqlite", counts, "");
   // The clients' own rows, one of each client to a transaction, as a group commit of theirs takes them.
   for (const rows of counts) {
-    const rates: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) rates.push(await rawRate(rows, clientRows(rows, round)));
-    report(`database.writes.raw-sqlite-grouped-${rows}`, median(rates), "per s");
+    const rounds: Round[] = [];
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await rawRate(rows, clientRows(rows, round)));
+    report(`database.writes.raw-sqlite-grouped-${rows}`, median(rounds.map((round) => round.rate)), "per s");
+    // The floor of the backend's processor time per write: what SQLite itself takes for it.
+    report(
+      `database.writes.raw-sqlite-grouped-${rows}.cpu-per-write`,
+      median(rounds.map((round) => round.cpuPerWrite)),
+      "us",
+    );
   }
   if (counts.includes(50)) {
     // One writer's run of paths, as this peer was measured before: what the clients' spread costs.
@@ -326,8 +335,8 @@ export async function run(): Promise<void> {
     // The table without the declared indexes, as before too: what the indexes cost.
     const bare: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      sequential.push(await rawRate(50, sequentialRows(writesOf(50), round)));
-      bare.push(await rawRate(50, sequentialRows(writesOf(50), round), true));
+      sequential.push((await rawRate(50, sequentialRows(writesOf(50), round))).rate);
+      bare.push((await rawRate(50, sequentialRows(writesOf(50), round), true)).rate);
     }
     report("database.writes.raw-sqlite-grouped-50.sequential-paths", median(sequential), "per s");
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(bare), "per s");
