@@ -144,7 +144,7 @@ run("the month-end tally in real Chromium", () => {
     await shots("tally-march", owner);
     await lock.click();
 
-    await owner.getByText("2026-03 is locked").waitFor({ timeout: 15_000 });
+    await owner.getByText("March 2026 is locked").waitFor({ timeout: 15_000 });
     await owner.getByText("Share the reconciliation statement now?").waitFor();
     await shots("tally-locked", owner);
     const pdf = join(files, "reconciliation.pdf");
@@ -204,10 +204,10 @@ run("the month-end tally in real Chromium", () => {
   it("reopens March with a reason", async () => {
     await owner.getByRole("button", { name: "Month-end tally" }).click();
     await owner.locator('input[name="month"]').fill("2026-03");
-    await owner.getByText("2026-03 is tallied and locked.").waitFor({ timeout: 15_000 });
+    await owner.getByText("March 2026 is tallied and locked.").waitFor({ timeout: 15_000 });
     await owner.getByRole("button", { name: "Unlock month" }).click();
     const dialog = owner.getByTestId("dialog");
-    await dialog.getByText("Unlock 2026-03?").waitFor();
+    await dialog.getByText("Unlock March 2026?").waitFor();
     await dialog.locator('input[name="value"]').fill("Bank statement corrected");
     await shots("tally-unlock", owner);
     await dialog.getByRole("button", { name: "Unlock month" }).click();
@@ -221,7 +221,7 @@ run("the month-end tally in real Chromium", () => {
     await owner.locator('input[name="month"]').fill("2026-04");
     await expect
       .poll(() => owner.getByTestId("lock-reason").textContent())
-      .toBe("Lock 2026-03 first: months are locked one after another.");
+      .toBe("Lock March 2026 first: months are locked one after another.");
     expect(await owner.getByRole("button", { name: "Lock month" }).isDisabled()).toBe(true);
   }, 60_000);
 });

@@ -103,7 +103,7 @@ run("payroll in real Chromium", () => {
     await days.fill("40");
     await page.getByRole("button", { name: "Save draft" }).click();
     await page
-      .getByText(`Paid days cannot be more than the 30 days of ${MONTH}. Correct the marked cells.`)
+      .getByText("Paid days cannot be more than the 30 days of September 2026. Correct the marked cells.")
       .waitFor();
     expect(await days.getAttribute("class")).toContain("invalid");
     expect(
@@ -129,7 +129,7 @@ run("payroll in real Chromium", () => {
 
     await page.getByRole("button", { name: "Remove this month" }).click();
     const confirm = page.getByTestId("dialog");
-    await confirm.getByText(`This month (${MONTH}) is finalised.`, { exact: false }).waitFor();
+    await confirm.getByText("This month (September 2026) is finalised.", { exact: false }).waitFor();
     await confirm.getByRole("button", { name: "Remove this month" }).click();
     await toast(page, "Deleted.");
     expect(await backend.backend.documents.get(BACKEND, entry)).toBeNull();

@@ -20,6 +20,24 @@ export function formatIsoDay(iso: string | null | undefined): string {
   return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : iso;
 }
 
+const ISO_MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/**
+ * A stored month ("2026-12") as its name and year in the interface language ("December 2026",
+ * "डिसेंबर 2026"), as the month picker shows it; a missing value gives the empty text and any other
+ * text is given as it is.
+ */
+export function formatMonth(month: string | null | undefined, language: string): string {
+  if (month === null || month === undefined) return "";
+  const parts = ISO_MONTH.exec(month);
+  if (!parts) return month;
+  return new Intl.DateTimeFormat(interfaceLocale(language), {
+    month: "long",
+    year: "numeric",
+    timeZone: "UTC",
+  }).format(Date.UTC(Number(parts[1]), Number(parts[2]) - 1, 1));
+}
+
 /**
  * The Indian form of an interface language for Intl, with Western digits: every number of the
  * interface is written in them, and Marathi's own default would be Devanagari digits.

@@ -35,4 +35,12 @@ export {
   type FieldFrameProps,
   type SelectOption,
 } from "./fields";
-export { formatDay, formatDayTime, formatIsoDay, formatShortDay, formatTime, interfaceLocale } from "./dates";
+export {
+  formatDay,
+  formatDayTime,
+  formatIsoDay,
+  formatMonth,
+  formatShortDay,
+  formatTime,
+  interfaceLocale,
+} from "./dates";

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../i18n/runtime";
-import { formatDay, formatDayTime, formatIsoDay, formatShortDay } from "./dates";
+import { formatDay, formatDayTime, formatIsoDay, formatMonth, formatShortDay } from "./dates";
 import { Button, Details, Money, phoneCharacters, ProgressBar, SelectField } from "./index";
 
 beforeAll(() => {
@@ -74,6 +74,17 @@ describe("UI kit", () => {
     ["not a day", "not a day"],
   ])("formatIsoDay of %j is %j", (iso, text) => {
     expect(formatIsoDay(iso)).toBe(text);
+  });
+
+  it.each([
+    ["2026-12", "en", "December 2026"],
+    ["2026-01", "hi", "जनवरी 2026"],
+    ["2027-03", "mr", "मार्च 2027"],
+    ["2026-13", "en", "2026-13"],
+    ["2026-12-29", "en", "2026-12-29"],
+    [null, "en", ""],
+  ])("formatMonth of %j in %s is %j", (month, language, text) => {
+    expect(formatMonth(month, language)).toBe(text);
   });
 
   it("writes days and times in Western digits and the day before the month in every language", () => {

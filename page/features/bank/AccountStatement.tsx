@@ -22,6 +22,7 @@ import {
   Page,
   PageHeader,
   TextField,
+  formatMonth,
 } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -59,7 +60,7 @@ function StatementOf({
   account: BankAccountWithId;
   accounts: readonly BankAccountWithId[];
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { accountTransferService, accountExportService, tallyService } = useServices();
   const { company } = useReadyWorkspace();
@@ -77,7 +78,8 @@ function StatementOf({
     ? personalDetailLine(details.details) || t("bank.personalHint")
     : [
         accountDetail(account, t),
-        account.lockedThrough && t("bank.lockedThrough", { month: account.lockedThrough }),
+        account.lockedThrough &&
+          t("bank.lockedThrough", { month: formatMonth(account.lockedThrough, i18n.language) }),
       ]
         .filter(Boolean)
         .join(" · ");

@@ -23,6 +23,7 @@ import {
   Page,
   PageHeader,
   TextField,
+  formatMonth,
 } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -50,7 +51,7 @@ export function AccountTally({ accountId }: { accountId: string }) {
 }
 
 function TallyOf({ account }: { account: BankAccountWithId }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { canWrite } = useAccess();
   const { accountName, entryText } = useAccountText();
@@ -95,17 +96,17 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
   const lockBlocked = !mayTally
     ? null
     : month > next
-      ? t("bank.lockEarlierFirst", { month: next })
+      ? t("bank.lockEarlierFirst", { month: formatMonth(next, i18n.language) })
       : !ended
-        ? t("bank.lockNotEnded", { month, date: last.split("-").reverse().join("/") })
+        ? t("bank.lockNotEnded", { month: formatMonth(month, i18n.language), date: formatIsoDay(last) })
         : snapshot && snapshot.figures.differencePaise !== 0
           ? t("bank.lockDifference", { amount: formatInr(snapshot.figures.differencePaise) })
           : null;
 
   const subtitle = tally.locked
-    ? t("bank.talliedBy", { month })
+    ? t("bank.talliedBy", { month: formatMonth(month, i18n.language) })
     : month > next
-      ? t("bank.tallyFirst", { month: next })
+      ? t("bank.tallyFirst", { month: formatMonth(next, i18n.language) })
       : t("bank.notTallied");
 
   const columns: Column<AccountEntryWithId>[] = [
@@ -292,7 +293,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       {open === "unlock" && (
         <ConfirmDialog
           danger
-          title={t("bank.unlockTitle", { month })}
+          title={t("bank.unlockTitle", { month: formatMonth(month, i18n.language) })}
           message={t("bank.unlockHint")}
           input={{ label: t("bank.unlockReason") }}
           confirmLabel={t("bank.unlock")}
@@ -302,7 +303,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       )}
       {lockedShare && (
         <ConfirmDialog
-          title={t("bank.lockedTitle", { month: lockedShare.month })}
+          title={t("bank.lockedTitle", { month: formatMonth(lockedShare.month, i18n.language) })}
           message={t("bank.lockedShare")}
           confirmLabel={t("bank.reconciliationPdf")}
           onClose={() => setLockedShare(null)}

@@ -16,6 +16,7 @@ import {
   Page,
   PageHeader,
   StatCard,
+  formatMonth,
 } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useLocation, useNavigate } from "../../core/router/hashRouter";
@@ -52,7 +53,7 @@ export function BankAccountsPage() {
 }
 
 export function AccountsList() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const toast = useToast();
   const message = useErrorMessage();
   const navigate = useNavigate();
@@ -108,7 +109,9 @@ export function AccountsList() {
       header: t("bank.tally"),
       render: (account) =>
         account.lockedThrough ? (
-          <Badge tone="success">{t("bank.talliedTo", { month: account.lockedThrough })}</Badge>
+          <Badge tone="success">
+            {t("bank.talliedTo", { month: formatMonth(account.lockedThrough, i18n.language) })}
+          </Badge>
         ) : (
           <span className="muted">{t("bank.notTallied")}</span>
         ),

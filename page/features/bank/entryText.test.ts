@@ -3,9 +3,13 @@ import { payoutPeriod } from "./hooks";
 
 describe("the particulars of a wage payout entry", () => {
   it.each([
-    ["2026-01-12 to 2026-01-18", "2026-01-12 to 2026-01-18"],
-    ["Labour wages 2026-01-12 to 2026-01-18", "2026-01-12 to 2026-01-18"],
-  ])("reads the title %j as the period %j, so the words are never shown twice", (title, period) => {
-    expect(payoutPeriod(title)).toBe(period);
-  });
+    ["2026-01-12 to 2026-01-18", "12/01/2026 – 18/01/2026"],
+    ["Labour wages 2026-01-12 to 2026-01-18", "12/01/2026 – 18/01/2026"],
+    ["Week 3", "Week 3"],
+  ])(
+    "reads the title %j as the period %j, its days day first and the words never shown twice",
+    (title, period) => {
+      expect(payoutPeriod(title)).toBe(period);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
   type BankAccountWithId,
 } from "../../domain/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { formatIsoDay, formatMonth } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
@@ -80,8 +81,18 @@ export function useAccountChoices(): AccountChoices {
   }, [accounts, viewer, required]);
 }
 
-/** The period of a payout entry; entries written before titles held the period alone lose their leading words. */
-export const payoutPeriod = (title: string): string => title.replace(/^Labour wages\s+/, "");
+const PAYOUT_DAYS = /^(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})$/;
+
+/**
+ * The period of a payout entry ("2026-01-12 to 2026-01-18") as its two days, day first, with a dash
+ * that every language reads; entries written before titles held the period alone lose their leading
+ * words, and a title of another form is shown as it is.
+ */
+export function payoutPeriod(title: string): string {
+  const period = title.replace(/^Labour wages\s+/, "");
+  const days = PAYOUT_DAYS.exec(period);
+  return days ? `${formatIsoDay(days[1])} – ${formatIsoDay(days[2])}` : period;
+}
 
 type EntryForText = Pick<AccountEntry, "title" | "direction"> & {
   readonly source: Pick<AccountEntry["source"], "kind">;
@@ -90,7 +101,7 @@ type EntryForText = Pick<AccountEntry, "title" | "direction"> & {
 
 /** The name of an account reference and the particulars of a passbook entry. */
 export function useAccountText() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return useMemo(() => {
     // The direction is accepted for the callers' symmetry; it does not change the name.
     const accountName = (ref: Pick<AccountRef, "kind" | "name">, _direction: "IN" | "OUT" = "OUT") =>
@@ -107,7 +118,7 @@ export function useAccountText() {
         case "SUBCON_BILL":
           return t("bank.src.subcon", { bill: title });
         case "SALARY":
-          return t("bank.src.salary", { month: title });
+          return t("bank.src.salary", { month: formatMonth(title, i18n.language) });
         case "TRANSFER":
           return t(entry.direction === "IN" ? "bank.src.transferFrom" : "bank.src.transferTo", {
             name: title,
@@ -119,5 +130,5 @@ export function useAccountText() {
       }
     };
     return { accountName, entryText };
-  }, [t]);
+  }, [t, i18n.language]);
 }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr, salaryPaidPaise, type AccountRef, type SalaryRun } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, DateField } from "../../core/kit/index";
+import { Alert, Button, DateField, formatMonth } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -11,7 +11,7 @@ import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
 
 export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; readonly onClose: () => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
   const accounts = useAccountChoices();
@@ -48,7 +48,7 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
   );
   return (
     <Dialog title={t("payroll.finalize")} onClose={onClose} footer={footer}>
-      <p>{t("desk.payroll.finalizeConfirm", { month: run.month })}</p>
+      <p>{t("desk.payroll.finalizeConfirm", { month: formatMonth(run.month, i18n.language) })}</p>
       {error && <Alert tone="error">{error}</Alert>}
       <div className="kx-form">
         <AccountPickerField value={account} onChange={setAccount} choices={accounts} direction="OUT" />

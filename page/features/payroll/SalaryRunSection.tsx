@@ -16,7 +16,7 @@ import {
   type SalaryRun,
 } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, EmptyState } from "../../core/kit/index";
+import { Alert, Button, EmptyState, formatMonth } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -37,7 +37,7 @@ export function SalaryRunSection(props: {
   readonly editable: boolean;
   readonly deletable: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
   const accounts = useAccountChoices();
@@ -79,7 +79,10 @@ export function SalaryRunSection(props: {
   /** A month that cannot be stored as shown: a cell that is no number, or more staff than one run holds. */
   const blocked = () => {
     if (!final && built.daysOverMonth.length > 0)
-      return t("payroll.daysOverMonth", { days: built.run.daysInMonth, month });
+      return t("payroll.daysOverMonth", {
+        days: built.run.daysInMonth,
+        month: formatMonth(month, i18n.language),
+      });
     if (badCells.length > 0) return t("payroll.cellInvalid");
     if (shown.lines.length > MAX_RUN_LINES) return t("payroll.tooManyStaff", { limit: MAX_RUN_LINES });
     return null;
@@ -221,7 +224,9 @@ export function SalaryRunSection(props: {
         <ConfirmDialog
           danger
           title={t("payroll.removeMonth")}
-          message={t(final ? "payroll.removeFinalConfirm" : "payroll.removeDraftConfirm", { month })}
+          message={t(final ? "payroll.removeFinalConfirm" : "payroll.removeDraftConfirm", {
+            month: formatMonth(month, i18n.language),
+          })}
           confirmLabel={t("payroll.removeMonth")}
           onConfirm={onRemove}
           onClose={() => setRemoving(false)}
