@@ -232,7 +232,15 @@ run("bank and cash accounts in real Chromium", () => {
     await until(() => whole(pdf, "%%EOF"), "the saved statement", 20_000);
     expect(dialogs.saves[asked]?.defaultName).toBe("HDFC_Current_Main_2026-03_statement.pdf");
     const text = execFileSync("pdftotext", [pdf, "-"], { encoding: "utf8" });
-    for (const part of ["Account book", "Transfer to Office cash", "98,749.50"]) expect(text).toContain(part);
+    for (const part of [
+      "Account book",
+      "Month: March 2026",
+      "10/03/2026",
+      "Transfer to Office cash",
+      "98,749.50",
+    ])
+      expect(text).toContain(part);
+    expect(text).not.toContain("2026-03-");
 
     const xlsx = join(files, "statement.xlsx");
     dialogs.answerSave(xlsx);
@@ -243,7 +251,9 @@ run("bank and cash accounts in real Chromium", () => {
       // Every sheet exported on its own: the file's name carries the sheet's.
       const perSheet = await convertWithLibreOffice("statement.xlsx", readFileSync(xlsx), SHEET_CSV);
       expect([...perSheet.keys()]).toEqual(["statement-2026-03.csv"]);
-      expect(perSheet.get("statement-2026-03.csv")?.toString("utf8")).toContain("Transfer to Office cash");
+      const sheet = perSheet.get("statement-2026-03.csv")?.toString("utf8") ?? "";
+      for (const part of ["Month: March 2026", "10/03/2026", "Transfer to Office cash"])
+        expect(sheet).toContain(part);
     }
 
     await owner.evaluate(() => void (window.location.hash = "#/bank-accounts"));

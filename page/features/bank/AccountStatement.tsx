@@ -163,6 +163,7 @@ function StatementOf({
     closing: t("bank.closing"),
     beforeOpening: t("bank.beforeOpening"),
     entryText,
+    shownMonth: (shown) => formatMonth(shown, i18n.language),
   };
   const context = (): StatementContext | null =>
     ready && { company, account, month, statement: ready, labels };

@@ -79,8 +79,9 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       amount: t("bank.amount"),
       preparedBy: t("bank.preparedBy"),
       entryText,
+      shownMonth: (shown) => formatMonth(shown, i18n.language),
     }),
-    [t, entryText],
+    [t, entryText, i18n.language],
   );
   const actions = useTallyActions(account, month, tally.reloadEarlier, labels);
   const canTally = canWrite("bank.tally") && month === next;

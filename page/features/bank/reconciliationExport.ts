@@ -2,6 +2,7 @@
 // closing balance from the book's, and the entries still in transit.
 import {
   addressLine,
+  displayDate,
   esc,
   formatInr,
   page,
@@ -28,6 +29,8 @@ export interface ReconciliationLabels {
   readonly amount: string;
   readonly preparedBy: string;
   readonly entryText: (entry: AccountEntryWithId) => string;
+  /** A stored month ("2026-03") as the interface names it. */
+  readonly shownMonth: (month: string) => string;
 }
 
 /** The figures of a month as locked or printed: the tally figures with both closing balances. */
@@ -68,16 +71,16 @@ export function renderReconciliation(ctx: ReconciliationContext): string {
         ctx.inTransit
           .map(
             (entry) =>
-              `<tr><td>${esc(entry.date)}</td><td>${esc(labels.entryText(entry))}</td><td class="n">${entry.direction === "IN" ? "+" : "−"}${amount(entry.amountPaise)}</td></tr>`,
+              `<tr><td>${esc(displayDate(entry.date))}</td><td>${esc(labels.entryText(entry))}</td><td class="n">${entry.direction === "IN" ? "+" : "−"}${amount(entry.amountPaise)}</td></tr>`,
           )
           .join("") +
         `</tbody></table>`;
   const body =
     `<h1>${esc(labels.title)}</h1>` +
     `<p><b>${esc(ctx.company.legalName || ctx.company.name)}</b><br>${addressLine(ctx.company.address)}</p>` +
-    `<p>${esc(accountHeading(ctx.account))}<br>${esc(labels.month)}: ${esc(ctx.month)} · ${esc(labels.status)}: ${esc(ctx.statusText)}</p>` +
+    `<p>${esc(accountHeading(ctx.account))}<br>${esc(labels.month)}: ${esc(labels.shownMonth(ctx.month))} · ${esc(labels.status)}: ${esc(ctx.statusText)}</p>` +
     summary +
     transit +
     `<table class="signature"><tbody><tr><td>${esc(labels.preparedBy)}: ${esc(ctx.preparedBy)}</td><td></td></tr></tbody></table>`;
-  return page(`${labels.title} ${ctx.month}`, body);
+  return page(`${labels.title} ${labels.shownMonth(ctx.month)}`, body);
 }

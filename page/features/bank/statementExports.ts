@@ -3,6 +3,7 @@
 import {
   addressLine,
   buildXlsx,
+  displayDate,
   esc,
   formatInr,
   page,
@@ -27,6 +28,8 @@ export interface StatementLabels {
   readonly closing: string;
   readonly beforeOpening: string;
   readonly entryText: (entry: AccountEntryWithId) => string;
+  /** A stored month ("2026-03") as the interface names it. */
+  readonly shownMonth: (month: string) => string;
 }
 
 export interface StatementContext {
@@ -62,7 +65,7 @@ export function renderStatement(ctx: StatementContext): string {
   if (statement.opening)
     rows.push(
       row([
-        esc(statement.opening.date),
+        esc(displayDate(statement.opening.date)),
         esc(labels.opening),
         "",
         "",
@@ -74,7 +77,7 @@ export function renderStatement(ctx: StatementContext): string {
     const { entry } = line;
     rows.push(
       row([
-        esc(entry.date),
+        esc(displayDate(entry.date)),
         esc(labels.entryText(entry)),
         entry.direction === "IN" ? amount(entry.amountPaise) : "",
         entry.direction === "OUT" ? amount(entry.amountPaise) : "",
@@ -86,10 +89,10 @@ export function renderStatement(ctx: StatementContext): string {
   const body =
     `<h1>${esc(labels.title)}</h1>` +
     `<p><b>${esc(ctx.company.legalName || ctx.company.name)}</b><br>${addressLine(ctx.company.address)}</p>` +
-    `<p>${esc(accountHeading(ctx.account))}<br>${esc(labels.month)}: ${esc(ctx.month)}</p>` +
+    `<p>${esc(accountHeading(ctx.account))}<br>${esc(labels.month)}: ${esc(labels.shownMonth(ctx.month))}</p>` +
     `<table><thead><tr><th>${esc(labels.date)}</th><th>${esc(labels.particulars)}</th><th class="n">${esc(labels.moneyIn)}</th><th class="n">${esc(labels.moneyOut)}</th><th class="n">${esc(labels.balance)}</th><th>${esc(labels.cleared)}</th></tr></thead>` +
     `<tbody>${rows.join("")}<tr class="total"><td colspan="4" class="n">${esc(labels.closing)}</td><td class="n">${amount(statement.closingPaise)}</td><td></td></tr></tbody></table>`;
-  return page(`${labels.title} ${ctx.month}`, body);
+  return page(`${labels.title} ${labels.shownMonth(ctx.month)}`, body);
 }
 
 export function statementWorkbook(ctx: StatementContext): Uint8Array {
@@ -98,7 +101,7 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
   const rows: Cell[][] = [
     [{ v: ctx.company.legalName || ctx.company.name, bold: true }],
     [accountHeading(ctx.account)],
-    [`${labels.month}: ${ctx.month}`],
+    [`${labels.month}: ${labels.shownMonth(ctx.month)}`],
     [],
     [labels.date, labels.particulars, labels.moneyIn, labels.moneyOut, labels.balance, labels.cleared].map(
       (text): Cell => ({ v: text, bold: true }),
@@ -108,7 +111,7 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
     rows.push([null, labels.broughtForward, null, null, money(statement.broughtForwardPaise), null]);
   if (statement.opening)
     rows.push([
-      statement.opening.date,
+      displayDate(statement.opening.date),
       labels.opening,
       null,
       null,
@@ -118,7 +121,7 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
   for (const line of statement.rows) {
     const { entry } = line;
     rows.push([
-      entry.date,
+      displayDate(entry.date),
       labels.entryText(entry),
       entry.direction === "IN" ? money(entry.amountPaise) : null,
       entry.direction === "OUT" ? money(entry.amountPaise) : null,

@@ -65,18 +65,20 @@ function context(inTransit: readonly AccountEntryWithId[]): ReconciliationContex
       amount: "Amount",
       preparedBy: "Prepared by",
       entryText: (entry: AccountEntryWithId) => `Transfer to ${entry.title}`,
+      shownMonth: (month: string) => (month === "2026-03" ? "March 2026" : month),
     },
   } as unknown as ReconciliationContext;
 }
 
 describe("the printed reconciliation", () => {
-  it("explains the bank's balance from the book's and lists what is in transit, escaped", () => {
+  it("explains the bank's balance from the book's and lists what is in transit, escaped, its days day first", () => {
     const html = renderReconciliation(context([cheque]));
     for (const part of [
       "Bank reconciliation statement",
       "Patil &amp; Sons",
       "HDFC · HDFC Bank · ••1234 · HDFC0001234",
-      "Month: 2026-03 · Status: Tallied",
+      "Month: March 2026 · Status: Tallied",
+      "<td>20/03/2026</td>",
       "+ ₹5,000.00",
       "Bank should show",
       "₹1,05,000.00",
