@@ -1,5 +1,6 @@
 // The host process: `tsx host/main.ts [--page-dir DIR] [--user-data DIR] [--dev-server URL]
 // [--backend-url URL]`; the backend's address may also come from KX_BACKEND_URL.
+import { packageCodeCache } from "./bundleCodeCache";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -63,4 +64,6 @@ if (!host) {
   process.exit(0);
 }
 console.log(`${WINDOW_TITLE} is running.`);
+// The code compiled through the start is kept for the next one, once the window is up.
+setImmediate(() => packageCodeCache?.save());
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void host.quit());

@@ -263,6 +263,8 @@ async function buildModule(
     target: "node20",
     plugins: [packagesOutside(BUNDLED_PACKAGES, REQUIRED_PACKAGES), sourceAddresses(root, target.outDir)],
     banner: { js: REQUIRE_BANNER },
+    // The host keeps the compiled code of the packages it requires beside its bundle (host/bundleCodeCache.ts).
+    ...(target === HOST_TARGET ? { define: { KX_HOST_BUNDLE: "true" } } : {}),
     // The map names the sources rather than holding them: a third of the size, and read at each
     // start that runs with source maps.
     sourcemap: "linked",
