@@ -11,6 +11,7 @@ import {
 } from "../../docdb/query";
 import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { PlannerStatistics } from "./plannerStatistics";
+import { endSessionWhenSilent, isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import {
   IndexCatalog,
@@ -124,6 +125,8 @@ export interface PostgresStorageOptions {
   readonly log?: (line: string) => void;
   /** The realtime tree's declared indexes, made at start and kept by every write. */
   readonly treeIndexes?: readonly TreeIndex[];
+  /** How long a statement may wait for its answer; the listening connection is held to it too. */
+  readonly queryTimeoutMs?: number;
 }
 
 const MAX_GROUP = 64;
@@ -236,13 +239,7 @@ function isRetryable(error: unknown): boolean {
   return error instanceof pg.DatabaseError && RETRYABLE.has(error.code ?? "");
 }
 
-/** What a caller is told of a failure of the database itself: never its text, which may name data. */
-function reported(error: unknown): unknown {
-  if (error instanceof DatabaseError) return error;
-  if (error instanceof pg.DatabaseError)
-    return new DatabaseError("internal", "The database refused the commit");
-  return new DatabaseError("unavailable", "The database cannot be reached");
-}
+const READ_REFUSED = "The database refused the read";
 
 /**
  * Documents as jsonb rows keyed by path with their parent collection, and the realtime tree as
@@ -269,6 +266,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly signOutListeners = new Set<(uid: string) => void>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private reconnect: ReturnType<typeof setTimeout> | null = null;
+  private beating = false;
   private closed = false;
   private readonly statistics: PlannerStatistics;
   private readonly cache = new DocumentCache();
@@ -356,7 +354,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       this.scanLimit = scanLimit;
       return;
     }
-    const client = await connectGuarded(this.pool);
+    const client = await this.unhurried();
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
       try {
@@ -377,34 +375,34 @@ export class PostgresDocumentStorage implements DocumentStorage {
         await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);
       }
     } finally {
-      client.release();
+      await client.end().catch(() => undefined);
     }
     this.catalog = new IndexCatalog(indexes);
     this.scanLimit = scanLimit;
   }
 
   getDocument(path: string): Promise<StoredDocument | null> {
-    return this.documentOn(this.pool, path);
+    return onDatabase(() => this.documentOn(this.pool, path), READ_REFUSED);
   }
 
   runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
-    return this.queryOn(this.pool, querySpec);
+    return onDatabase(() => this.queryOn(this.pool, querySpec), READ_REFUSED);
   }
 
   async count(querySpec: QuerySpec): Promise<number> {
-    return (await this.aggregateOn(this.pool, querySpec, { count: { op: "count" } })).count ?? 0;
+    return (await this.aggregate(querySpec, { count: { op: "count" } })).count ?? 0;
   }
 
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
-    return this.aggregateOn(this.pool, querySpec, fields);
+    return onDatabase(() => this.aggregateOn(this.pool, querySpec, fields), READ_REFUSED);
   }
 
   getTree(segments: readonly string[]): Promise<JsonValue> {
-    return this.treeOn(this.pool, segments);
+    return onDatabase(() => this.treeOn(this.pool, segments), READ_REFUSED);
   }
 
   getTreeWindow(segments: readonly string[], query: RealtimeQuery): Promise<TreeEntries | undefined> {
-    return this.treeWindowOn(this.pool, segments, query);
+    return onDatabase(() => this.treeWindowOn(this.pool, segments, query), READ_REFUSED);
   }
 
   private get treeIndexes(): readonly TreeIndex[] {
@@ -426,7 +424,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       seen.rows.every((row) => declared.get(row.name) === row.definition)
     )
       return;
-    const client = await connectGuarded(this.pool);
+    const client = await this.unhurried();
     try {
       await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
       await client.query("SELECT pg_advisory_lock($1)", [COMMIT_LOCK]);
@@ -463,37 +461,62 @@ export class PostgresDocumentStorage implements DocumentStorage {
         await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
       }
     } finally {
-      client.release();
+      await client.end().catch(() => undefined);
     }
+  }
+
+  /**
+   * A connection of its own for start-up work, which may take minutes on a large database: free of
+   * the pool's statement time-out.
+   */
+  private async unhurried(): Promise<pg.Client> {
+    const client = new pg.Client(this.connection);
+    client.on("error", () => undefined);
+    await client.connect();
+    return client;
   }
 
   /** Reads in one REPEATABLE READ transaction, together with the version it sees. */
   async readAt<T>(
     work: (reader: StorageReader & TreeReader & TreeWindowReader) => Promise<T>,
   ): Promise<{ value: T; version: number }> {
-    const client = await connectGuarded(this.pool);
+    const client = await onDatabase(() => connectGuarded(this.pool), READ_REFUSED);
+    // Whether a statement found the connection failed: it is closed then, not rolled back.
+    let lost = false;
+    const read = async <R>(call: () => Promise<R>): Promise<R> => {
+      try {
+        return await call();
+      } catch (error) {
+        if (isAway(error)) lost = true;
+        throw reportedFailure(error, READ_REFUSED);
+      }
+    };
     try {
-      const opened = (await client.query(
-        "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM document_meta WHERE key = 'version'",
+      const opened = (await read(() =>
+        client.query(
+          "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM document_meta WHERE key = 'version'",
+        ),
       )) as unknown as pg.QueryResult<{ value: string }>[];
       const version = versionOf(opened[1]?.rows[0]?.value ?? 0);
       const reader: StorageReader & TreeReader & TreeWindowReader = {
-        getDocument: (path) => this.documentOn(client, path),
-        runQuery: (querySpec) => this.queryOn(client, querySpec),
+        getDocument: (path) => read(() => this.documentOn(client, path)),
+        runQuery: (querySpec) => read(() => this.queryOn(client, querySpec)),
         count: async (querySpec) =>
-          (await this.aggregateOn(client, querySpec, { count: { op: "count" } })).count ?? 0,
-        getTree: (segments) => this.treeOn(client, segments),
-        getTreeWindow: (segments, query) => this.treeWindowOn(client, segments, query),
+          (await read(() => this.aggregateOn(client, querySpec, { count: { op: "count" } }))).count ?? 0,
+        getTree: (segments) => read(() => this.treeOn(client, segments)),
+        getTreeWindow: (segments, query) => read(() => this.treeWindowOn(client, segments, query)),
       };
       const value = await work(reader);
-      await client.query("COMMIT");
+      await read(() => client.query("COMMIT"));
       client.release();
       return { value, version };
     } catch (error) {
-      const broken = await client.query("ROLLBACK").then(
-        () => false,
-        () => true,
-      );
+      const broken =
+        lost ||
+        (await client.query("ROLLBACK").then(
+          () => false,
+          () => true,
+        ));
       client.release(broken);
       throw error;
     }
@@ -559,13 +582,15 @@ export class PostgresDocumentStorage implements DocumentStorage {
           for (const unit of group) unit.reject(aborted);
           return;
         }
-        // One unit's failing write must not take the others down: each is run alone.
-        if (group.length > 1 && error instanceof pg.DatabaseError) {
+        // One unit's failing write must not take the others down: each is run alone. A database
+        // that is away fails them all alike.
+        if (group.length > 1 && error instanceof pg.DatabaseError && !isAway(error)) {
           for (const unit of group) await this.runGroup([unit]);
           return;
         }
         this.log(`[database] a commit failed: ${error instanceof Error ? error.message : String(error)}`);
-        for (const unit of group) unit.reject(reported(error));
+        const failure = reportedFailure(error, "The database refused the commit");
+        for (const unit of group) unit.reject(failure);
         return;
       }
       let written = 0;
@@ -618,7 +643,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         tx.checkWrites();
       } catch (error) {
         // A refusal of the unit's own rules; a failure of the database ends the transaction.
-        if (error instanceof pg.DatabaseError) throw error;
+        if (error instanceof pg.DatabaseError || isAway(error)) throw error;
         outcomes.push({ unit, error });
         continue;
       }
@@ -678,8 +703,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
           statement(UNLOCK_COMMITS),
         ]);
       } catch (error) {
-        // The lock may be held and the transaction open.
-        if (!(await abandonCommit(client))) close();
+        // The lock may be held and the transaction open; a connection that failed is closed, which
+        // lets go of both.
+        if (isAway(error) || !(await abandonCommit(client))) close();
         throw error;
       }
       if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
@@ -727,7 +753,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           statement(UNLOCK_COMMITS),
         ]);
       } catch (error) {
-        if (!(await abandonCommit(client))) close();
+        if (isAway(error) || !(await abandonCommit(client))) close();
         throw error;
       }
       this.cache.settle(from, made.version, ...writes.forCache());
@@ -749,7 +775,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         broken = true;
       });
     } catch (error) {
-      if (!(error instanceof pg.DatabaseError)) broken = true;
+      if (!(error instanceof pg.DatabaseError) || isAway(error)) broken = true;
       throw error;
     } finally {
       client.release(broken);
@@ -992,8 +1018,15 @@ export class PostgresDocumentStorage implements DocumentStorage {
       if (Number(version) <= this.commits.deliveredVersion) return;
       this.commits.notice();
     });
-    await client.connect();
-    await client.query(`LISTEN ${COMMIT_CHANNEL}; LISTEN ${SIGN_OUT_CHANNEL}`);
+    try {
+      await client.connect();
+      await endSessionWhenSilent(client);
+      await client.query(`LISTEN ${COMMIT_CHANNEL}; LISTEN ${SIGN_OUT_CHANNEL}`);
+    } catch (error) {
+      // A connection made but not listening is let go; the caller tries again.
+      client.end().catch(() => undefined);
+      throw error;
+    }
     this.listener = client;
     // Commits made while no one listened are read from the log.
     this.commits.notice();
@@ -1014,11 +1047,18 @@ export class PostgresDocumentStorage implements DocumentStorage {
     retry(100);
   }
 
-  /** Says this process is alive and how far it has read, lets go of silent processes, trims the log. */
+  /**
+   * Says this process is alive and how far it has read, lets go of silent processes, trims the log;
+   * reads the log too, for commits whose notice did not come, and asks the listening connection for
+   * an answer, so that one the server ended (across a cut network, say) is made again. One beat at
+   * a time: while the database is away they would pile up.
+   */
   private async beat(): Promise<void> {
-    if (this.closed) return;
+    if (this.closed || this.beating) return;
+    this.beating = true;
     try {
       this.commits.notice();
+      await this.checkListener();
       await this.pool.query(
         `INSERT INTO backend_processes (id, last_read, seen_at) VALUES ($1, $2, now())
          ON CONFLICT (id) DO UPDATE SET last_read = excluded.last_read, seen_at = now()`,
@@ -1033,6 +1073,29 @@ export class PostgresDocumentStorage implements DocumentStorage {
       );
     } catch (error) {
       this.log(`[database] the heartbeat failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.beating = false;
+    }
+  }
+
+  /** Makes the listening connection again when it does not answer within the statement time-out. */
+  private async checkListener(): Promise<void> {
+    const listener = this.listener;
+    if (!listener) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = await Promise.race([
+      listener.query("SELECT 1").then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), this.options.queryTimeoutMs ?? 10_000);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (!answered) {
+      this.log("[database] the listening connection did not answer; it is made again");
+      this.relisten(listener);
     }
   }
 }
