@@ -123,6 +123,17 @@ run("the month-end tally in real Chromium", () => {
     await owner.getByRole("button", { name: "Bank charges" }).click();
     const dialog = owner.getByTestId("dialog");
     await dialog.getByText("Added on 31/03/2026 as shown by the bank (already cleared).").waitFor();
+    // A refused amount keeps the dialog open, saying what is wrong under the field.
+    for (const [typed, line] of [
+      ["abc", "Enter a number, such as 12 or 12.5."],
+      ["-250", "Enter more than ₹0."],
+    ] as const) {
+      await dialog.locator('input[name="value"]').fill(typed);
+      await dialog.getByRole("button", { name: "Save" }).click();
+      await dialog.getByText(line).waitFor();
+    }
+    expect(await owner.getByText("Please check this field.").count()).toBe(0);
+    await shots("tally-adjustment-refused", owner);
     await dialog.locator('input[name="value"]').fill("250");
     await shots("tally-adjustment", owner);
     await dialog.getByRole("button", { name: "Save" }).click();
@@ -131,6 +142,8 @@ run("the month-end tally in real Chromium", () => {
     // Book 1,00,000 + 20,000 − 5,000 − 250; the 5,000 cheque is still with the bank.
     await owner.getByText("₹1,14,750.00").first().waitFor({ timeout: 15_000 });
     const lock = owner.getByRole("button", { name: "Lock month" });
+    await owner.locator('input[name="bankClosing"]').fill("1,19,75O");
+    await owner.getByText("Enter a number, such as 12 or 12.5.").waitFor();
     await owner.locator('input[name="bankClosing"]').fill("1,19,750.01");
     await owner.getByTestId("tally-difference").getByText("₹0.01").waitFor();
     expect(await lock.isDisabled()).toBe(true);

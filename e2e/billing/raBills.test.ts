@@ -88,6 +88,33 @@ run("RA bills in real Chromium", () => {
     await dialog.getByText("Bills will be numbered like RA/2026-27/001").waitFor({ timeout: 15_000 });
     expect(await dialog.getByLabel("Deduction").count()).toBe(4);
     await shots("billing-settings", manager);
+    // Refused values are told under their own fields with what is allowed; nothing is saved.
+    await dialog.getByLabel("GST on bills (%)").fill("118");
+    await dialog.getByLabel("Bill number prefix").fill("RA/B");
+    await dialog.getByLabel("%", { exact: true }).nth(1).fill("2%");
+    await dialog.getByRole("button", { name: "Add deduction" }).click();
+    await dialog.getByLabel("Deduction").nth(4).fill("Labour welfare cess");
+    await dialog.getByLabel("%", { exact: true }).nth(4).fill("1");
+    await dialog.getByRole("button", { name: "Add deduction" }).click();
+    await dialog.getByLabel("Deduction").nth(5).fill("Labour Welfare Cess");
+    await dialog.getByLabel("%", { exact: true }).nth(5).fill("1");
+    await dialog.getByRole("button", { name: "Save", exact: true }).click();
+    for (const line of [
+      "Enter 100 or less.",
+      "Use 1 to 12 letters, digits or hyphens, such as RA.",
+      "Enter a number, such as 12 or 12.5.",
+      "Another deduction has this name. Give each deduction a name of its own.",
+    ])
+      await dialog.getByText(line).first().waitFor();
+    expect(await dialog.getByText("Please check this field.").count()).toBe(0);
+    await shots("billing-settings-refused", manager);
+    await manager.getByTestId("language-select").selectOption("mr");
+    await dialog.getByText("1 ते 12 अक्षरे, अंक किंवा हायफन लिहा, उदा. RA.").waitFor();
+    await shots("billing-settings-refused-mr", manager);
+    await manager.getByTestId("language-select").selectOption("en");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await manager.getByRole("button", { name: "Billing settings" }).click();
+    await dialog.getByText("Bills will be numbered like RA/2026-27/001").waitFor({ timeout: 15_000 });
     await dialog.getByRole("button", { name: "Save", exact: true }).click();
     await toast(manager, "Saved.");
   }, 120_000);

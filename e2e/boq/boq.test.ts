@@ -247,6 +247,30 @@ run("the BOQ tab in real Chromium", () => {
     await drawer.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 
+  it("says under each refused field of the item drawer what is wrong and what is allowed, in English and Hindi", async () => {
+    await page.getByRole("button", { name: "Add item" }).click();
+    const drawer = page.getByTestId("drawer");
+    await drawer.getByLabel("Item no.").fill("x".repeat(21));
+    await drawer.getByLabel("Description").fill("Plastering 12 mm");
+    await drawer.getByLabel("Contract quantity").fill("12.3456");
+    await drawer.getByLabel("Rate per unit").fill("-5");
+    await drawer.getByRole("button", { name: "Save item" }).click();
+    for (const line of [
+      "Use at most 20 characters.",
+      "Choose one of the options.",
+      "Enter a multiple of 0.001.",
+      "Enter ₹0 or more.",
+    ])
+      await drawer.getByText(line).first().waitFor();
+    expect(await drawer.getByText("Please check this field.").count()).toBe(0);
+    await bothThemes(page, "item-drawer-refused");
+    await page.getByTestId("language-select").selectOption("hi");
+    await drawer.getByText("ज़्यादा से ज़्यादा 20 अक्षर लिखें।").waitFor();
+    await screenshot("boq-item-drawer-refused-hi", page);
+    await page.getByTestId("language-select").selectOption("en");
+    await drawer.getByRole("button", { name: "Cancel" }).click();
+  }, 60_000);
+
   it("lets the project manager add a work category from the drawer", async () => {
     await page.getByRole("button", { name: "Add item" }).click();
     const drawer = page.getByTestId("drawer");

@@ -124,6 +124,38 @@ run("the libraries page in real Chromium", () => {
     await shots("libraries-page", page);
   }, 60_000);
 
+  it("shows untouched starter entries in the interface language and renamed ones as typed", async () => {
+    await page.getByRole("tab", { name: "Material Category Library" }).click();
+    await page.getByRole("button", { name: "Add starter list" }).click();
+    await page.getByRole("row", { name: /Others/ }).waitFor();
+    // A starter entry renamed by the company is its own name in every language.
+    const stored = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/materialCategories`,
+      filters: [],
+      orderBy: [],
+    });
+    const steel = stored.find((entry) => entry.data.name === "Steel");
+    expect(steel).toBeDefined();
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "set", path: steel!.path, data: { ...steel!.data, name: "Steel TMT" } },
+    ]);
+    await page.getByRole("row", { name: /Steel TMT/ }).waitFor();
+    for (const [locale, others, cement] of [
+      ["hi", "अन्य", "सीमेंट और बाइंडर"],
+      ["mr", "इतर", "सिमेंट व बाइंडर"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByRole("row", { name: new RegExp(others) }).waitFor();
+      await page.getByRole("row", { name: new RegExp(cement) }).waitFor();
+      expect(await page.getByRole("row", { name: /Others/ }).count()).toBe(0);
+      await page.getByRole("row", { name: /Steel TMT/ }).waitFor();
+      await shots(`libraries-starters-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    await page.getByRole("row", { name: /Others/ }).waitFor();
+    await page.getByRole("tab", { name: "Cost Code Library" }).click();
+  }, 60_000);
+
   it("exports the workforce list with its rates in rupees", async () => {
     await page.getByRole("tab", { name: "Workforce Library" }).click();
     await page.getByRole("button", { name: "Add starter list" }).click();

@@ -1,8 +1,9 @@
 // The language tour: one company with a record of every kind, opened in the real window in one
 // language, every page of the sidebar and every tab of a project shown once, with the dialogs and
 // drawers its header buttons and its first row open. A text that falls back to English or that no
-// catalogue holds fails the tour; each page is photographed in the light theme, the frame, the BOQ
-// sheet and a letter editor in the dark one as well.
+// catalogue holds fails the tour, and so does a toast of the general failure sentence, which means
+// a failure no screen words; each page is photographed in the light theme, the frame, the BOQ sheet
+// and a letter editor in the dark one as well.
 import type { Page } from "playwright-core";
 import { rmSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -76,6 +77,32 @@ function watchTexts(page: Page, into: Set<string>): void {
       ?.jsonValue()
       .then((value: { key?: string } | undefined) => value?.key && into.add(value.key))
       .catch(() => {});
+  });
+}
+
+/** Every error toast the page shows, with the address of the screen it showed on, also after reloads. */
+async function watchErrorToasts(page: Page, into: string[]): Promise<void> {
+  await page.exposeFunction("kxTourErrorToast", (text: string) => into.push(text));
+  const observe = () => {
+    const report = (window as unknown as { kxTourErrorToast: (text: string) => void }).kxTourErrorToast;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.matches(".kx-toast.error"))
+            report(`${location.hash}: ${node.textContent ?? ""}`);
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  };
+  await page.addInitScript(observe);
+  await page.evaluate(observe);
+}
+
+/** The toasts of a list that carry the general failure sentence, with or without a support reference. */
+function generalFailures(toasts: readonly string[], locale: Locale): string[] {
+  const generic = String(textAt(resources[locale], "errors.generic"));
+  const withRef = String(textAt(resources[locale], "errors.genericRef")).split("{{")[0]!;
+  return toasts.filter((toast) => {
+    const text = toast.slice(toast.indexOf(": ") + 2);
+    return text === generic || text.startsWith(withRef);
   });
 }
 
@@ -239,6 +266,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string, part: 
     let backend: ShellBackend;
     const profile: AppProfile = newProfile();
     const unknown = new Set<string>();
+    const errorToasts: string[] = [];
     let page: Page;
     let pageDir = "";
     // Buttons that would end the tour's session rather than open anything.
@@ -252,6 +280,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string, part: 
       await seedEveryKind(backend, companyId, ownerUid);
       page = await startApp(profile, backend, { pageDir });
       watchTexts(page, unknown);
+      await watchErrorToasts(page, errorToasts);
       await signInInWindow(page, backend, OWNER);
       await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
     }, 120_000);
@@ -292,6 +321,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string, part: 
         }
         console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
         expect([...unknown]).toEqual([]);
+        expect(generalFailures(errorToasts, locale)).toEqual([]);
       }, 600_000);
 
     if (!sidebar)
@@ -315,6 +345,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string, part: 
           `[tour ${locale}] ${tabs.slice(part.from, part.to).length} tabs, ${opened} dialogs and drawers`,
         );
         expect([...unknown]).toEqual([]);
+        expect(generalFailures(errorToasts, locale)).toEqual([]);
       }, 600_000);
 
     if (!sidebar && part.from === 0)
@@ -334,6 +365,7 @@ export function languageTour(locale: Exclude<Locale, "en">, name: string, part: 
         await screenshot(`tour-${locale}-letter-editor-dark`, page);
         await setTheme(page, "light");
         expect([...unknown]).toEqual([]);
+        expect(generalFailures(errorToasts, locale)).toEqual([]);
       }, 120_000);
   });
 }

@@ -173,7 +173,9 @@ run("parties and payments in real Chromium", () => {
     await drawer.getByRole("button", { name: "Save" }).click();
     const codeField = drawer.locator("label.kx-field.invalid", { hasText: "Party Id" });
     await codeField.waitFor({ timeout: 10_000 });
-    expect(await codeField.textContent()).toContain("Please check this field.");
+    expect(await codeField.textContent()).toContain(
+      "Another party has this code. Give this party a code of its own.",
+    );
     await shots("parties-drawer-invalid", owner);
     await drawer.locator('input[name="code"]').fill("13");
     await drawer.getByRole("button", { name: "Save" }).click();

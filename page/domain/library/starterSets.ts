@@ -38,6 +38,52 @@ export const STARTER_WORKFORCE: readonly StarterRow<WorkforceType>[] = [
   { name: "Welder", wageType: "PER_DAY", ratePaise: 95000, skill: "SKILLED" },
 ];
 
+/**
+ * The catalogue entry of each starter name, by list: a stored entry still holding its starter name
+ * as it was added is shown in the interface language; a renamed one as typed.
+ */
+const STARTER_TEXT_KEYS: Readonly<Partial<Record<string, Readonly<Record<string, string>>>>> = {
+  costCodes: {
+    "Client Payment": "clientPayment",
+    Investment: "investment",
+    Material: "material",
+    Labour: "labour",
+    "Sub-contract": "subContract",
+    Machinery: "machinery",
+    "Site Expenses": "siteExpenses",
+    Salary: "salary",
+    Overheads: "overheads",
+    Other: "other",
+  },
+  materialCategories: {
+    "Cement & Binders": "cementBinders",
+    Steel: "steel",
+    "Aggregates & Sand": "aggregatesSand",
+    "Bricks & Blocks": "bricksBlocks",
+    Plumbing: "plumbing",
+    Electrical: "electrical",
+    Finishing: "finishing",
+    Others: "others",
+  },
+  workforceTypes: {
+    Mason: "mason",
+    Helper: "helper",
+    Carpenter: "carpenter",
+    "Bar Bender": "barBender",
+    Electrician: "electrician",
+    Plumber: "plumber",
+    Painter: "painter",
+    Welder: "welder",
+  },
+};
+
+/** The catalogue key of a stored name that is one of the list's starter names exactly, else undefined. */
+export function starterTextKey(list: string, name: string): string | undefined {
+  const keys = STARTER_TEXT_KEYS[list];
+  const key = keys && Object.hasOwn(keys, name) ? keys[name] : undefined;
+  return key === undefined ? undefined : `library.starters.${list}.${key}`;
+}
+
 function nameKey(name: string): string {
   return name.trim().toLowerCase();
 }

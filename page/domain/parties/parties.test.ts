@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { FIELD_MESSAGES, readWith } from "../schema/index";
 import {
   InternationalPhoneSchema,
   PartyBalanceSchema,
@@ -274,6 +274,17 @@ describe("the party form", () => {
   ])("refuses %j marking %j", (changes, fields) => {
     expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(PartyFormInvalid);
     expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(expect.objectContaining({ fields }));
+  });
+
+  it.each([
+    [{ phone: "12345" }, "phone", FIELD_MESSAGES.invalidMobile],
+    [{ countryCode: "+44", phone: "12" }, "phone", FIELD_MESSAGES.invalidPhone],
+    [{ aadhaar: "1234" }, "aadhaar", FIELD_MESSAGES.invalidAadhaar],
+    [{ code: " 2 " }, "code", FIELD_MESSAGES.partyCodeTaken],
+  ])("says what is wrong with %j on its field", (changes, path, message) => {
+    expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(
+      expect.objectContaining({ issues: expect.arrayContaining([{ path, message }]) }),
+    );
   });
 });
 

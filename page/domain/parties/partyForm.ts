@@ -1,5 +1,5 @@
 import { gstinEntryIssues } from "../common/index";
-import { formInvalidClass, readWith } from "../schema/index";
+import { FIELD_MESSAGES, formInvalidClass, readWith, type FieldIssue } from "../schema/index";
 import { PartySchema, type Party, type PartyType } from "./partyRecords";
 import { maskAadhaar, nextPartyCode } from "./partyRules";
 
@@ -96,13 +96,21 @@ function present(text: string): string | undefined {
 /** The party record of the form; an edit keeps the created pair, the projects, the card photos and the flags. */
 export function buildParty(form: PartyForm, ctx: PartyBuildContext): Party {
   const marked: string[] = [];
+  // Checks of the form's own, each with the model's message of what is wrong.
+  const own: FieldIssue[] = [];
+  const refuse = (path: string, message: string) => {
+    marked.push(path);
+    own.push({ path, message });
+  };
   const phone = phoneOf(form);
-  if (!phone.valid) marked.push("phone");
+  if (!phone.valid)
+    refuse("phone", form.countryCode === "+91" ? FIELD_MESSAGES.invalidMobile : FIELD_MESSAGES.invalidPhone);
   const aadhaarText = present(form.aadhaar);
   const aadhaar = aadhaarText === undefined ? undefined : maskAadhaar(aadhaarText);
-  if (aadhaar === null) marked.push("aadhaar");
+  if (aadhaar === null) refuse("aadhaar", FIELD_MESSAGES.invalidAadhaar);
   const code = form.code.trim();
-  if (ctx.takenCodes.includes(code) && code !== ctx.existing?.code) marked.push("code");
+  if (ctx.takenCodes.includes(code) && code !== ctx.existing?.code)
+    refuse("code", FIELD_MESSAGES.partyCodeTaken);
   const existing = ctx.existing;
   const record = Object.fromEntries(
     Object.entries({
@@ -132,6 +140,7 @@ export function buildParty(form: PartyForm, ctx: PartyBuildContext): Party {
   );
   const result = readWith(PartySchema, record);
   const issues = [
+    ...own,
     ...(result.ok ? [] : result.issues),
     ...gstinEntryIssues({ gstin: present(form.gstin.toUpperCase()), pan: present(form.pan.toUpperCase()) }),
   ];

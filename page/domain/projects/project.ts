@@ -3,6 +3,7 @@ import { AddressSchema, AuditSchema, GeoPointSchema, IdSchema } from "../common/
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PercentSchema } from "../money/index";
 import { DeductionRuleSchema } from "../billing/index";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
 
 export const CLIENT_TYPES = [
   "GOVERNMENT",
@@ -41,7 +42,7 @@ export const GeofenceSchema = GeoPointSchema.extend({
 export const RaBillPrefixSchema = z
   .string()
   .trim()
-  .regex(/^[A-Za-z0-9-]{1,12}$/);
+  .regex(/^[A-Za-z0-9-]{1,12}$/, { message: FIELD_MESSAGES.billPrefixShape });
 
 /** The fields of the project details form. */
 export const ProjectDetailsSchema = z.object({

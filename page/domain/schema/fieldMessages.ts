@@ -20,6 +20,17 @@ export const FIELD_MESSAGES = {
   panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
   projectCodeTaken: "Another project has this code. Give each project its own code.",
   overtimeOverDay: "Enter {{max}} hours or less: a day's work and overtime stay within 24 hours.",
+  billPrefixShape: "Use 1 to 12 letters, digits or hyphens, such as RA.",
+  otherEndOwnProject:
+    "Choose another project or type a place: a trip runs between this project and somewhere else.",
+  invalidPhone: "Enter the number after the country code: 7 to 15 digits in all.",
+  invalidAadhaar: "Enter the 12 digits of the Aadhaar number.",
+  partyCodeTaken: "Another party has this code. Give this party a code of its own.",
+  otherProjectNeeded: "Choose a project other than this one.",
+  openingLocked:
+    "This stays as it is while a month of this account is locked. Unlock the month to change it.",
+  dprDateTaken: "This project already has a daily report for this date. Open that report to change it.",
+  deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -142,3 +142,30 @@ export function problemParams(problem: FieldProblem): {
 export function problemIssue(path: string, problem: FieldProblem): FieldIssue {
   return { path, message: problem.kind, problem };
 }
+
+const TYPED_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The bounds a typed number is held to: its least value, the decimals it keeps, paise shown as rupees. */
+export interface TypedNumberLimits {
+  /** The least allowed value, in what is typed (rupees for money). */
+  readonly min?: number;
+  readonly decimals?: number;
+  readonly money?: boolean;
+}
+
+/**
+ * What is wrong with a typed number a form could not take: below its least value, more decimals
+ * than it keeps, or no number at all. Grouping commas, blanks and "₹" do not count.
+ */
+export function typedNumberProblem(text: string, limits: TypedNumberLimits = {}): FieldProblem {
+  const plain = text.replace(/[₹,\s]/g, "");
+  if (!TYPED_NUMBER.test(plain)) return { kind: "number" };
+  const value = Number(plain);
+  const { min, decimals, money } = limits;
+  if (min !== undefined && value < min)
+    return money ? { kind: "atLeast", value: Math.round(min * 100), money } : { kind: "atLeast", value: min };
+  const fraction = plain.split(".")[1] ?? "";
+  if (decimals !== undefined && fraction.length > decimals)
+    return { kind: "step", step: Number((10 ** -decimals).toFixed(decimals)) };
+  return { kind: "number" };
+}

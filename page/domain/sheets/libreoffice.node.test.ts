@@ -27,6 +27,7 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
           })),
           [],
           [{ v: 3, fmt: "qty", bold: true }, { v: 12.5, fmt: "percent", bold: true }, `a<&"'b`, null, 42],
+          [33000, 123456.5, 12345678.125, -1234567, -33000, -0.5].map((v) => ({ v, fmt: "qty" as const })),
         ],
       },
       { name: "bill: [1]", rows: [["second\u0001 sheet"]] },
@@ -68,6 +69,15 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
       { text: "", bold: false },
       { text: "42", bold: false },
     ]);
+    // Quantities are grouped as amounts are, by crore and lakh, negative ones keeping their sign.
+    expect(bill[5]!.slice(0, 6).map((c) => c.text)).toEqual([
+      "33,000.000",
+      "1,23,456.500",
+      "1,23,45,678.125",
+      "-12,34,567.000",
+      "-33,000.000",
+      "-0.500",
+    ]);
     expect(shown[1]!.rows[0]![0]!.text).toBe("second sheet");
   }, 120_000);
 
@@ -105,7 +115,7 @@ describe.skipIf(!libreOfficeAvailable())("workbooks opened in LibreOffice", () =
       "1.1",
       "Earthwork in excavation, all soils",
       "Cum",
-      "1250.500",
+      "1,250.500",
       "245.00",
       "3,06,372.50",
     ]);

@@ -1,5 +1,5 @@
 import { columnName } from "./columns";
-import { NEGATIVE_MONEY_STYLE, STYLE, XML_DECLARATION } from "./styles";
+import { NEGATIVE_MONEY_STYLE, NEGATIVE_QUANTITY_STYLE, STYLE, XML_DECLARATION } from "./styles";
 import type { Cell, Sheet } from "./workbook";
 import { escapeCellText } from "./xmlText";
 
@@ -13,6 +13,8 @@ const STYLE_ATTRIBUTES = Array.from({ length: 16 }, (_, i) => (i === 0 ? "" : ` 
 function styleIndex(fmt: string | undefined, bold: boolean, value: number | string): number {
   if (fmt === "percent") return STYLE.percent;
   if (fmt === "money" && typeof value === "number" && value < 0) return NEGATIVE_MONEY_STYLE + (bold ? 1 : 0);
+  if (fmt === "qty" && typeof value === "number" && value < 0)
+    return NEGATIVE_QUANTITY_STYLE + (bold ? 1 : 0);
   const base = fmt === "money" ? STYLE.money : fmt === "qty" ? STYLE.qty : 0;
   return base + (bold ? 1 : 0);
 }

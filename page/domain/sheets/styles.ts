@@ -15,7 +15,14 @@ const INDIAN_NEGATIVE_MONEY = "[<=-10000000]##\\,##\\,##\\,##0.00;[<=-100000]-##
 /** The Indian money format: crore and lakh groups from the pattern, thousands grouping below a lakh. */
 export const INDIAN_MONEY = "[>=10000000]##\\,##\\,##\\,##0.00;[>=100000]##\\,##\\,##0.00;##,##0.00";
 
-const QUANTITY_FORMAT = "0.000";
+/**
+ * Quantities grouped as amounts are, with the three decimals a unit keeps; negative ones have a
+ * style of their own for the same reason as negative amounts.
+ */
+const QUANTITY_FORMAT = "[>=10000000]##\\,##\\,##\\,##0.000;[>=100000]##\\,##\\,##0.000;##,##0.000";
+const NEGATIVE_QUANTITY_FORMAT =
+  "[<=-10000000]##\\,##\\,##\\,##0.000;[<=-100000]-##\\,##\\,##0.000;-##,##0.000";
+export const NEGATIVE_QUANTITY_STYLE = 9;
 const PERCENT_FORMAT = '0.00"%"';
 
 function attr(text: string): string {
@@ -32,6 +39,8 @@ const CELL_XFS: readonly { numFmtId: number; fontId: number }[] = [
   { numFmtId: 166, fontId: 0 },
   { numFmtId: 167, fontId: 0 },
   { numFmtId: 167, fontId: 1 },
+  { numFmtId: 168, fontId: 0 },
+  { numFmtId: 168, fontId: 1 },
 ];
 
 function xfXml(xf: { numFmtId: number; fontId: number }, index: number): string {
@@ -44,11 +53,12 @@ function xfXml(xf: { numFmtId: number; fontId: number }, index: number): string 
 export const STYLES =
   XML_DECLARATION +
   '<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
-  '<numFmts count="4">' +
+  '<numFmts count="5">' +
   `<numFmt numFmtId="164" formatCode="${attr(INDIAN_MONEY)}"/>` +
   `<numFmt numFmtId="165" formatCode="${attr(QUANTITY_FORMAT)}"/>` +
   `<numFmt numFmtId="166" formatCode="${attr(PERCENT_FORMAT)}"/>` +
   `<numFmt numFmtId="167" formatCode="${attr(INDIAN_NEGATIVE_MONEY)}"/>` +
+  `<numFmt numFmtId="168" formatCode="${attr(NEGATIVE_QUANTITY_FORMAT)}"/>` +
   "</numFmts>" +
   '<fonts count="2"><font><sz val="11"/><name val="Calibri"/></font><font><b/><sz val="11"/><name val="Calibri"/></font></fonts>' +
   '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +

@@ -98,7 +98,7 @@ describe("streamed workbooks", () => {
         cell(2).value,
         cell(2).numFmt.split(";")[0],
         cell(3).value,
-        cell(3).numFmt,
+        cell(3).numFmt.split(";")[0],
         cell(3).font?.bold === true,
         cell(4).value,
         cell(5).value,
@@ -116,7 +116,7 @@ describe("streamed workbooks", () => {
         // exceljs gives the first section of the format with its escapes dropped.
         money.v < 0 ? "[<=-10000000]##,##,##,##0.00" : "[>=10000000]##,##,##,##0.00",
         qty.v,
-        "0.000",
+        "[>=10000000]##,##,##,##0.000",
         qty.bold,
         plain,
         wide === "" ? null : wide,

@@ -1,4 +1,5 @@
 import { ISSUE_TYPES, MaterialIssueSchema, type IssueType, type MaterialIssue } from "./movements";
+import { issuesOf, problemIssue, type FieldIssue } from "../schema/index";
 import { num } from "../tasks/taskForm";
 import { DELETE_TOLERANCE, StockInUseError, stockOf } from "./grnForm";
 
@@ -26,12 +27,16 @@ export const blankIssue = (date: string): IssueForm => ({
   issuedTo: "",
 });
 
-/** The issue form's refusal; `reason` "EXCEEDS" when an outward quantity is above the stock. */
+/**
+ * The issue form's refusal; `reason` "EXCEEDS" when an outward quantity is above the stock, `issues`
+ * what is wrong with each field.
+ */
 export class IssueFormInvalid extends Error {
   override readonly name = "IssueFormInvalid";
   constructor(
     readonly fields: readonly string[],
     readonly reason?: "EXCEEDS",
+    readonly issues: readonly FieldIssue[] = [],
   ) {
     super("Issue form is invalid");
   }
@@ -80,11 +85,18 @@ export function buildIssue(
   };
   const parsed = MaterialIssueSchema.safeParse(record);
   if (!parsed.success) {
-    const fields = new Set(parsed.error.issues.map((issue) => String(issue.path[0] ?? "")));
-    throw new IssueFormInvalid(["date", "quantity"].filter((field) => fields.has(field)));
+    const issues = issuesOf(parsed.error);
+    const fields = new Set(issues.map((issue) => issue.path.split(".")[0] ?? ""));
+    throw new IssueFormInvalid(
+      ["date", "quantity"].filter((field) => fields.has(field)),
+      undefined,
+      issues,
+    );
   }
   if (available !== undefined && OUTWARD.includes(form.type) && parsed.data.quantity > available)
-    throw new IssueFormInvalid(["quantity"], "EXCEEDS");
+    throw new IssueFormInvalid(["quantity"], "EXCEEDS", [
+      problemIssue("quantity", { kind: "atMost", value: available }),
+    ]);
   return parsed.data;
 }
 

@@ -1,4 +1,5 @@
 import { rupeesToPaise } from "../money/index";
+import { issuesOf, problemIssue, typedNumberProblem, type FieldIssue } from "../schema/index";
 import { num } from "../tasks/taskForm";
 import { MaterialSchema, type Material, type MaterialCategory } from "./materials";
 import { materialName } from "./materialSearch";
@@ -79,7 +80,10 @@ const FORM_FIELD: Readonly<Record<string, string>> = {
 
 export class MaterialFormInvalid extends Error {
   override readonly name = "MaterialFormInvalid";
-  constructor(readonly fields: readonly string[]) {
+  constructor(
+    readonly fields: readonly string[],
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super("Material is invalid");
   }
 }
@@ -116,9 +120,14 @@ export function buildMaterial(
   });
   if (parsed.success && !badRate) return parsed.data;
   const fields = new Set<string>(badRate ? ["rate"] : []);
-  for (const issue of parsed.success ? [] : parsed.error.issues) {
-    const field = FORM_FIELD[String(issue.path[0])];
-    if (field) fields.add(field);
+  const issues: FieldIssue[] = badRate
+    ? [problemIssue("rate", typedNumberProblem(form.rate, { min: 0, money: true }))]
+    : [];
+  for (const issue of parsed.success ? [] : issuesOf(parsed.error)) {
+    const field = FORM_FIELD[issue.path.split(".")[0] ?? ""];
+    if (!field) continue;
+    fields.add(field);
+    issues.push({ ...issue, path: field });
   }
-  throw new MaterialFormInvalid([...fields]);
+  throw new MaterialFormInvalid([...fields], issues);
 }

@@ -135,6 +135,14 @@ describe("stock guards", () => {
       } catch (error) {
         expect((error as IssueFormInvalid).fields).toEqual(["quantity"]);
         if (refusal === "EXCEEDS") expect((error as IssueFormInvalid).reason).toBe("EXCEEDS");
+        // What is wrong is said on the field: the stock as the most, a missing or unread number.
+        const problem =
+          refusal === "EXCEEDS"
+            ? { kind: "atMost", value: available }
+            : quantity === ""
+              ? { kind: "required" }
+              : { kind: "number" };
+        expect((error as IssueFormInvalid).issues[0]).toMatchObject({ path: "quantity", problem });
       }
     }
   });
@@ -200,6 +208,28 @@ describe("material form", () => {
       alternateFactor: "50",
       rate: "350.5",
     });
+  });
+
+  it.each([
+    [{ rate: "abc" }, "rate", { problem: { kind: "number" } }],
+    [{ rate: "-5" }, "rate", { problem: { kind: "atLeast", value: 0, money: true } }],
+    [{ gst: "101" }, "gst", { problem: { kind: "atMost", value: 100 } }],
+    [
+      { alternateUnit: "kg", alternateFactor: "0" },
+      "alternateFactor",
+      { problem: { kind: "moreThan", value: 0 } },
+    ],
+    [{ name: "n".repeat(121) }, "name", { textLimit: { bound: "max", count: 120 } }],
+  ])("says what is wrong with %j on its field", (changes, path, said) => {
+    try {
+      buildMaterial(typed(changes), stamps);
+    } catch (error) {
+      expect((error as MaterialFormInvalid).issues).toContainEqual(
+        expect.objectContaining({ path, ...said }),
+      );
+      return;
+    }
+    throw new Error("the form was accepted");
   });
 
   it("drops a second unit equal to the main one with its factor, and no category stays none", () => {

@@ -212,7 +212,7 @@ describe("transfers", () => {
     [
       "equal projects",
       { toProjectId: "p1" },
-      [{ path: "toProjectId", message: "Choose a different project" }],
+      [{ path: "toProjectId", message: "Choose a project other than this one." }],
     ],
   ])("a request with %s fails with its message", (_case, fields, issues) => {
     expect(readWith(CreateTransferSchema, { ...body, ...fields })).toEqual({ ok: false, issues });

@@ -2,7 +2,7 @@ import { z } from "zod";
 import { AuditSchema, IdSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
-import { problemIssue, type FieldIssue } from "../schema/index";
+import { FIELD_MESSAGES, problemIssue, type FieldIssue } from "../schema/index";
 import { UnitCodeSchema, unitDefinition } from "../units/index";
 
 export const TRANSFER_STATUSES = ["DISPATCHED", "RECEIVED", "CANCELLED"] as const;
@@ -68,7 +68,7 @@ export const CreateTransferSchema = z
     if (repeatsMaterial(body.items))
       ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
     if (body.toProjectId === body.fromProjectId)
-      ctx.addIssue({ code: "custom", message: "Choose a different project", path: ["toProjectId"] });
+      ctx.addIssue({ code: "custom", message: FIELD_MESSAGES.otherProjectNeeded, path: ["toProjectId"] });
   });
 export type CreateTransfer = z.output<typeof CreateTransferSchema>;
 

@@ -105,15 +105,22 @@ describe("progress updates", () => {
   });
 
   it.each([
-    [percentTask, "101"],
-    [percentTask, ""],
-    [quantityTask, "-1"],
-    [quantityTask, "abc"],
-  ] as const)("refuses the amount %j naming the planned quantity", (task, amount) => {
-    expect(() => buildTaskUpdate(task, input(amount), ctx)).toThrow(
-      expect.objectContaining({ name: "TaskFormInvalid", fields: ["plannedQuantity"] }),
-    );
-  });
+    [percentTask, "101", { kind: "atMost", value: 100 }],
+    [percentTask, "", { kind: "required" }],
+    [quantityTask, "-1", { kind: "atLeast", value: 0 }],
+    [quantityTask, "abc", { kind: "number" }],
+  ] as const)(
+    "refuses the amount %j naming the planned quantity and what is allowed",
+    (task, amount, problem) => {
+      expect(() => buildTaskUpdate(task, input(amount), ctx)).toThrow(
+        expect.objectContaining({
+          name: "TaskFormInvalid",
+          fields: ["plannedQuantity"],
+          issues: [expect.objectContaining({ path: "plannedQuantity", problem })],
+        }),
+      );
+    },
+  );
 
   it("writes the quantity or the percent by the task's kind, with the note trimmed", () => {
     expect(buildTaskUpdate(quantityTask, { ...input("4"), note: "  slab " }, ctx).update).toMatchObject({

@@ -1,6 +1,6 @@
 // The task form and the progress input as screens hold them (every number as typed), and the
 // builders that turn them into records or name the fields to mark.
-import { readWith, type FieldIssue } from "../schema/index";
+import { problemIssue, readWith, type FieldIssue, type FieldProblem } from "../schema/index";
 import type { UnitCode } from "../units/index";
 import { TaskFormInvalid } from "./forms";
 import { applyTaskUpdate, type TaskProgressFields } from "./progress";
@@ -141,8 +141,17 @@ export function buildTaskUpdate(
 ): BuiltTaskUpdate {
   const value = num(input.amount);
   const byQuantity = task.plannedQuantity !== undefined;
-  if (value === undefined || Number.isNaN(value) || value < 0 || (!byQuantity && value > 100))
-    throw new TaskFormInvalid([], ["plannedQuantity"]);
+  const problem: FieldProblem | undefined =
+    value === undefined
+      ? { kind: "required" }
+      : Number.isNaN(value)
+        ? { kind: "number" }
+        : value < 0
+          ? { kind: "atLeast", value: 0 }
+          : !byQuantity && value > 100
+            ? { kind: "atMost", value: 100 }
+            : undefined;
+  if (problem) throw new TaskFormInvalid([problemIssue("plannedQuantity", problem)], ["plannedQuantity"]);
   const note = input.note.trim();
   const update = TaskUpdateSchema.strict().parse(
     withoutAbsent({

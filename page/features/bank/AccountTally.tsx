@@ -10,7 +10,7 @@ import {
   type AdjustmentKind,
   type BankAccountWithId,
 } from "../../domain/index";
-import { ErrorAlert } from "../../core/feedback/index";
+import { ErrorAlert, fieldProblemText } from "../../core/feedback/index";
 import {
   Alert,
   Badge,
@@ -36,7 +36,7 @@ import { useAccountText } from "./hooks";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";
 import { TallyFigures } from "./TallyFigures";
-import { tickedIn, useTally } from "./useTally";
+import { tickedIn, typedClosing, useTally } from "./useTally";
 import { useTallyActions } from "./useTallyActions";
 
 type Open = AdjustmentKind | "unlock" | null;
@@ -103,6 +103,14 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
         : snapshot && snapshot.figures.differencePaise !== 0
           ? t("bank.lockDifference", { amount: formatInr(snapshot.figures.differencePaise) })
           : null;
+
+  const closeDialog = () => {
+    actions.clearInputError();
+    setOpen(null);
+  };
+  // A closing balance typed that reads as no amount is said under the field, not left out silently.
+  const closingLine =
+    typed.trim() !== "" && typedClosing(typed) === null ? fieldProblemText({ kind: "number" }, t) : undefined;
 
   const subtitle = tally.locked
     ? t("bank.talliedBy", { month: formatMonth(month, i18n.language) })
@@ -242,6 +250,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
                 inputMode="decimal"
                 value={typed}
                 onChange={setTyped}
+                error={closingLine}
               />
             )}
             <TallyFigures
@@ -285,10 +294,10 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
         <ConfirmDialog
           title={t(`bank.adjust.${open}`)}
           message={t("bank.adjustHint", { date: formatIsoDay(last) })}
-          input={{ label: t("bank.amount"), numeric: true }}
+          input={{ label: t("bank.amount"), numeric: true, error: actions.inputError }}
           confirmLabel={t("common.save")}
           onConfirm={(amount) => actions.adjust(open, amount)}
-          onClose={() => setOpen(null)}
+          onClose={closeDialog}
         />
       )}
       {open === "unlock" && (
@@ -296,10 +305,10 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
           danger
           title={t("bank.unlockTitle", { month: formatMonth(month, i18n.language) })}
           message={t("bank.unlockHint")}
-          input={{ label: t("bank.unlockReason") }}
+          input={{ label: t("bank.unlockReason"), error: actions.inputError }}
           confirmLabel={t("bank.unlock")}
           onConfirm={(reason) => actions.unlock(reason, tally.tallies)}
-          onClose={() => setOpen(null)}
+          onClose={closeDialog}
         />
       )}
       {lockedShare && (

@@ -1,7 +1,13 @@
 // The accounts against the real backend: the live list each member sees, saving, archiving and
 // deleting accounts, and the private details of a personal account.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankAccountForm, type BankAccountWithId, type Role } from "../../domain/index";
+import {
+  FIELD_MESSAGES,
+  blankAccountForm,
+  buildAccount,
+  type BankAccountWithId,
+  type Role,
+} from "../../domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,
@@ -144,6 +150,29 @@ describe("saving and deleting accounts", () => {
     expect(after).not.toHaveProperty("bankName");
     expect(after).not.toHaveProperty("ifsc");
     expect(after).toMatchObject({ visibleTo: ["ALL"], createdAt: now() });
+  });
+
+  it("refuses a new opening balance or date while a month is locked, saying why on each field", async () => {
+    const form = { ...blankAccountForm("CASH", "2026-04-01"), name: "Site cash", openingBalance: "500" };
+    const existing = {
+      ...buildAccount(form, { uid: "admin", now: 1, ownerName: "Admin" }),
+      id: "locked",
+      lockedThrough: "2026-04",
+    } as BankAccountWithId;
+    const message = FIELD_MESSAGES.openingLocked;
+    await expect(
+      service().save(
+        C,
+        { ...form, openingBalance: "600", openingDate: "2026-03-01" },
+        { uid: "admin", ownerName: "Admin", existing },
+      ),
+    ).rejects.toMatchObject({
+      fields: ["openingBalance", "openingDate"],
+      issues: [
+        { path: "openingBalance", message },
+        { path: "openingDate", message },
+      ],
+    });
   });
 
   it("names an unnamed personal account after its owner and keeps its bank details private", async () => {

@@ -2,6 +2,7 @@
 // are built and checked by the domain's builders, which throw the named form error before any write.
 import {
   AccountFormInvalid,
+  FIELD_MESSAGES,
   buildAccount,
   buildPersonalDetails,
   type AccountForm,
@@ -65,7 +66,11 @@ export class BankAccountService {
         account.openingBalancePaise !== existing.openingBalancePaise ? "openingBalance" : null,
         account.openingDate !== existing.openingDate ? "openingDate" : null,
       ].filter((field): field is string => field !== null);
-      if (moved.length > 0) throw new AccountFormInvalid([], moved);
+      if (moved.length > 0)
+        throw new AccountFormInvalid(
+          moved.map((path) => ({ path, message: FIELD_MESSAGES.openingLocked })),
+          moved,
+        );
     }
     const details = form.kind === "PERSONAL" ? buildPersonalDetails(form, { uid: ctx.uid, now }) : null;
     let id: string;

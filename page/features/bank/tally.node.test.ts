@@ -97,9 +97,15 @@ describe("the month-end tally", () => {
       cleared: true,
       clearedOn: "2026-03-31",
     });
-    await expect(
-      service.addAdjustment(C, await account(), "INTEREST", "0.004", "2026-03", "acct"),
-    ).rejects.toBeInstanceOf(TallyInputInvalid);
+    for (const [typed, problem] of [
+      ["0.004", { kind: "moreThan", value: 0, money: true }],
+      ["-250", { kind: "moreThan", value: 0, money: true }],
+      ["abc", { kind: "number" }],
+      [" ", { kind: "required" }],
+    ] as const)
+      await expect(
+        service.addAdjustment(C, await account(), "INTEREST", typed, "2026-03", "acct"),
+      ).rejects.toMatchObject({ fields: ["amount"], issue: { path: "amount", problem } });
   });
 
   it("locks March only at a difference of 0, after the month has ended", async () => {
@@ -140,7 +146,10 @@ describe("the month-end tally", () => {
   it("reopens March with a reason, writing the history line the lock names", async () => {
     await expect(
       service.unlock(C, await account(), "2026-03", "R".repeat(301), [], "acct"),
-    ).rejects.toBeInstanceOf(TallyInputInvalid);
+    ).rejects.toMatchObject({ issue: { path: "reason", textLimit: { bound: "max", count: 300 } } });
+    await expect(service.unlock(C, await account(), "2026-03", "  ", [], "acct")).rejects.toBeInstanceOf(
+      TallyInputInvalid,
+    );
     const stored = (await backend.storage.getDocument(`${HDFC}/tallies/2026-03`))?.data;
     const tallies = [{ ...(stored as unknown as AccountTally), id: "2026-03" }];
     await service.unlock(C, await account(), "2026-03", " Late cheque ", tallies, "acct");

@@ -7,10 +7,14 @@ import {
   lockedThroughAfterUnlock,
   lockRefusal,
   monthEnd,
+  problemIssue,
+  typedNumberProblem,
   unlockRefusal,
   type AccountTally,
   type AdjustmentKind,
   type BankAccountWithId,
+  type FieldIssue,
+  type FieldProblem,
   type TallyFigures,
 } from "../../domain/index";
 import { todayIso } from "../../platform/local/index";
@@ -26,14 +30,28 @@ export class TallyNotReady extends Error {
   }
 }
 
-/** A tally input that cannot be used; `fields` names it for the form. */
+/** A tally input that cannot be used; `fields` names it for the form, `issue` says what is wrong. */
 export class TallyInputInvalid extends Error {
   override readonly name = "TallyInputInvalid";
   readonly fields: readonly string[];
-  constructor(readonly field: "amount" | "reason") {
-    super(`Tally input is invalid: ${field}`);
-    this.fields = [field];
+  readonly issues: readonly FieldIssue[];
+  constructor(readonly issue: FieldIssue) {
+    super(`Tally input is invalid: ${issue.path}`);
+    this.fields = [issue.path];
+    this.issues = [issue];
   }
+}
+
+/** The longest reason for reopening a month: it is kept on the account, the log and each reopened tally. */
+const REASON_LIMIT = 300;
+
+/** What is wrong with a typed adjustment amount that is no amount above 0 (one rounding to no paisa is 0). */
+function amountProblem(text: string): FieldProblem {
+  const plain = text.replace(/[,\s₹]/g, "");
+  if (plain === "") return { kind: "required" };
+  return Number.isFinite(Number(plain))
+    ? { kind: "moreThan", value: 0, money: true }
+    : typedNumberProblem(text);
 }
 
 export interface LockFigures extends Pick<
@@ -85,7 +103,8 @@ export class TallyService {
   ) {
     // An amount that rounds to no paisa is no entry.
     const paise = transferAmountPaise(amount);
-    if (paise === null || paise <= 0) throw new TallyInputInvalid("amount");
+    if (paise === null || paise <= 0)
+      throw new TallyInputInvalid(problemIssue("amount", amountProblem(amount)));
     const id = this.makeId();
     const now = this.clock();
     const entry = adjustmentAccountEntry(id, account, kind, monthEnd(month), paise, {
@@ -148,8 +167,13 @@ export class TallyService {
     uid: string,
   ): Promise<void> {
     const trimmed = reason.trim();
-    // The reason is kept on the account, the log and each reopened tally, which hold 300 characters.
-    if (trimmed === "" || trimmed.length > 300) throw new TallyInputInvalid("reason");
+    if (trimmed === "") throw new TallyInputInvalid(problemIssue("reason", { kind: "required" }));
+    if (trimmed.length > REASON_LIMIT)
+      throw new TallyInputInvalid({
+        path: "reason",
+        message: "Too long",
+        textLimit: { bound: "max", count: REASON_LIMIT },
+      });
     if (unlockRefusal(account, month, trimmed) === "NOT_LOCKED") throw new TallyNotReady("ORDER");
     const logId = this.makeId();
     const now = this.clock();

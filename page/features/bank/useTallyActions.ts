@@ -1,9 +1,10 @@
 // The actions of the tally screen: each clears the last error, holds one busy flag while it runs
-// and resolves to whether it was done; a failure becomes the screen's one error sentence.
+// and resolves to whether it was done; a refused amount or reason becomes the line under the
+// dialog's field, any other failure the screen's one error sentence.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { AdjustmentKind, BankAccountWithId } from "../../domain/index";
-import { useErrorMessage } from "../../core/feedback/index";
+import { fieldIssueText, useErrorMessage } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
@@ -22,12 +23,12 @@ export function useTallyActions(
   const { tallyService, accountExportService } = useServices();
   const { company, member } = useReadyWorkspace();
   const [error, setError] = useState<string | null>(null);
+  const [inputError, setInputError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
   const sentence = useCallback(
     (failure: unknown) => {
       if (failure instanceof TallyNotReady) return t(`bank.notReady.${failure.reason}`);
-      if (failure instanceof TallyInputInvalid) return t("errors.fieldInvalid");
       return message(failure);
     },
     [t, message],
@@ -37,23 +38,28 @@ export function useTallyActions(
     async (action: (account: BankAccountWithId) => Promise<unknown>): Promise<boolean> => {
       if (!account) return false;
       setError(null);
+      setInputError(null);
       setBusy(true);
       try {
         await action(account);
         return true;
       } catch (failure) {
-        setError(sentence(failure));
+        if (failure instanceof TallyInputInvalid) setInputError(fieldIssueText(failure.issue, t));
+        else setError(sentence(failure));
         return false;
       } finally {
         setBusy(false);
       }
     },
-    [account, sentence],
+    [account, sentence, t],
   );
 
   const uid = member.uid;
   return {
     error,
+    /** What is wrong with the amount or reason of the open dialog, until the next action. */
+    inputError,
+    clearInputError: () => setInputError(null),
     busy,
     tick: async (entry: AccountEntryWithId, cleared: boolean) => {
       const done = await act((it) => tallyService.tick(company.id, it.id, entry, month, cleared, uid));

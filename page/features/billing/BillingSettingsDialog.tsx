@@ -37,6 +37,28 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
   const rows = form.deductions;
   const setRow = (key: string, field: keyof DeductionRow, value: string) =>
     set("deductions")(rows.map((row) => (row.key === key ? { ...row, [field]: value } : row)));
+  // One typed cell of a deduction row, with the line of what is wrong with it under it.
+  const cell = (
+    row: DeductionRow,
+    field: "label" | "percent" | "minContract",
+    className: string,
+    label: string,
+  ) => {
+    const line = err(`${row.key}.${field}`);
+    return (
+      <div className={line ? "kx-field invalid" : "kx-field"}>
+        <input
+          className={className}
+          aria-label={label}
+          aria-invalid={line ? true : undefined}
+          {...(field === "label" ? {} : { inputMode: "decimal" as const })}
+          value={row[field]}
+          onChange={(event) => setRow(row.key, field, event.target.value)}
+        />
+        {line && <span className="line">{line}</span>}
+      </div>
+    );
+  };
   const save = async () => {
     const done = await submit(async () => {
       await billingSettingsService.save(company.id, project.id, member.uid, form);
@@ -88,24 +110,8 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
           <tbody>
             {rows.map((row) => (
               <tr key={row.key} className={invalid.has(row.key) ? "tone-danger" : undefined}>
-                <td>
-                  <input
-                    className="kx-input"
-                    aria-label={t("billingSettings.deduction")}
-                    aria-invalid={invalid.has(row.key) || undefined}
-                    value={row.label}
-                    onChange={(event) => setRow(row.key, "label", event.target.value)}
-                  />
-                </td>
-                <td className="num">
-                  <input
-                    className="kx-input num"
-                    inputMode="decimal"
-                    aria-label={t("billingSettings.percent")}
-                    value={row.percent}
-                    onChange={(event) => setRow(row.key, "percent", event.target.value)}
-                  />
-                </td>
+                <td>{cell(row, "label", "kx-input", t("billingSettings.deduction"))}</td>
+                <td className="num">{cell(row, "percent", "kx-input num", t("billingSettings.percent"))}</td>
                 <td>
                   <select
                     className="kx-input"
@@ -117,15 +123,7 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
                     <option value="INVOICE_VALUE">{t("billingSettings.invoiceValue")}</option>
                   </select>
                 </td>
-                <td>
-                  <input
-                    className="kx-input num"
-                    inputMode="decimal"
-                    aria-label={t("billingSettings.minContract")}
-                    value={row.minContract}
-                    onChange={(event) => setRow(row.key, "minContract", event.target.value)}
-                  />
-                </td>
+                <td>{cell(row, "minContract", "kx-input num", t("billingSettings.minContract"))}</td>
                 <td>
                   <Button
                     variant="ghost"

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { i18n as I18n } from "i18next";
+import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
+import { initI18n } from "../../core/i18n/runtime";
 import {
   BillingSettingsInvalid,
   blankDeduction,
@@ -70,7 +73,7 @@ describe("billing settings", () => {
     expect(codeFrom("x".repeat(40), 0)).toHaveLength(30);
   });
 
-  it("marks a bad row, and every row when two share a code", () => {
+  it("marks a bad row, and a row whose code an earlier row holds", () => {
     const empty = row({ label: "Water", percent: "" });
     const badMinimum = row({ label: "Cess", percent: "1", minContract: "abc" });
     expect(refusal(form({ deductions: [empty, badMinimum] })).keys).toEqual([empty.key, badMinimum.key]);
@@ -78,7 +81,49 @@ describe("billing settings", () => {
       ...presetDeductions("GOVERNMENT", "FIRM_OR_COMPANY"),
       row({ label: "Retention", percent: "5" }),
     ];
-    expect(refusal(form({ deductions: rows })).keys).toEqual(rows.map((each) => each.key));
+    expect(refusal(form({ deductions: rows })).keys).toEqual([rows[4]!.key]);
+  });
+
+  describe("the line under each refused field", () => {
+    let i18n: I18n;
+    beforeAll(() => {
+      i18n = initI18n({ load: () => "en", save: () => {} });
+    });
+    const lineOf = (input: BillingSettingsForm, field: string): string => {
+      try {
+        buildBillingSettings(input);
+      } catch (error) {
+        return fieldIssueText(formErrorIssues(error).get(field), (key, values) => i18n.t(key, values ?? {}));
+      }
+      return "(accepted)";
+    };
+    const one = row({ key: "r1", label: "Water", percent: "1" });
+
+    it.each<[Partial<BillingSettingsForm>, string, string]>([
+      [{ gstPercent: "101" }, "gstPercent", "Enter 100 or less."],
+      [{ gstPercent: "-1" }, "gstPercent", "Enter 0 or more."],
+      [{ gstPercent: "abc" }, "gstPercent", "Enter a number, such as 12 or 12.5."],
+      [{ raBillPrefix: "" }, "raBillPrefix", "Use 1 to 12 letters, digits or hyphens, such as RA."],
+      [{ raBillPrefix: "RA/B" }, "raBillPrefix", "Use 1 to 12 letters, digits or hyphens, such as RA."],
+      [{ deductions: [{ ...one, percent: "" }] }, "r1.percent", "This field is required."],
+      [{ deductions: [{ ...one, percent: "150" }] }, "r1.percent", "Enter 100 or less."],
+      [{ deductions: [{ ...one, percent: "2%" }] }, "r1.percent", "Enter a number, such as 12 or 12.5."],
+      [{ deductions: [{ ...one, label: "" }] }, "r1.label", "This field is required."],
+      [{ deductions: [{ ...one, label: "w".repeat(121) }] }, "r1.label", "Use at most 120 characters."],
+      [
+        { deductions: [{ ...one, minContract: "abc" }] },
+        "r1.minContract",
+        "Enter a number, such as 12 or 12.5.",
+      ],
+      [{ deductions: [{ ...one, minContract: "-5" }] }, "r1.minContract", "Enter ₹0 or more."],
+      [
+        { deductions: [one, row({ key: "r2", label: "water", percent: "2" })] },
+        "r2.label",
+        "Another deduction has this name. Give each deduction a name of its own.",
+      ],
+    ])("%j on %s says %j", (fields, field, line) => {
+      expect(lineOf(form(fields), field)).toBe(line);
+    });
   });
 
   it("offers four standard deductions for government works and two for private works", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SubconBill, WorkOrder } from "../../domain/index";
-import { SubcontractService } from "./subcontractService";
+import { billInputRefusal, SubcontractService } from "./subcontractService";
 import type { FirestoreSubcontractRepository } from "./subcontractRepository";
 import { renderSubconBill, renderWorkOrder, type SubcontractPrintContext } from "./subcontractPages";
 
@@ -148,5 +148,34 @@ describe("subcontractor bill page", () => {
     await service.shareBill(BILL, WO, CTX);
     await service.shareWorkOrder(WO, CTX);
     expect(saved).toEqual(["WO-250614-AB2C-12.pdf", "WO-250614-AB2C.pdf"]);
+  });
+});
+
+describe("a refused bill or payment", () => {
+  it.each<[Partial<SubconBill>, string, Record<string, unknown>]>([
+    [{ date: "2025-13-01" }, "date", { problem: { kind: "date" } }],
+    [{ invoiceNumber: "I".repeat(61) }, "invoiceNumber", { textLimit: { bound: "max", count: 60 } }],
+    [
+      { otherDeductionsNote: "n".repeat(201) },
+      "otherDeductionsNote",
+      { textLimit: { bound: "max", count: 200 } },
+    ],
+  ])("%j is refused on its field with what is allowed", (patch, path, said) => {
+    expect(billInputRefusal({ ...BILL, ...patch })?.issues).toEqual([
+      expect.objectContaining({ path, ...said }),
+    ]);
+  });
+
+  it.each([
+    ["", { kind: "required" }],
+    ["01/07/2025", { kind: "date" }],
+  ])("a payment day %j is refused as %j", async (paidOn, problem) => {
+    const service = new SubcontractService({} as FirestoreSubcontractRepository, { share: async () => {} });
+    const approved = { ...BILL, id: "b1", status: "APPROVED" as const };
+    await expect(
+      service.markPaid({ companyId: "c", projectId: "p" }, "u", approved, paidOn, "", {
+        requireAccount: false,
+      }),
+    ).rejects.toMatchObject({ fields: ["paidOn"], issues: [{ path: "paidOn", problem }] });
   });
 });

@@ -10,6 +10,7 @@ import {
   formInvalidClass,
   issuesOf,
   nextBillSequence,
+  problemIssue,
   rupeesToPaise,
   subconBillNumber,
   type AccountRef,
@@ -335,7 +336,10 @@ export class SubcontractService {
     if (bill.status !== "APPROVED") throw new SubcontractStateError("Only approved bills can be paid");
     if (payment.requireAccount && !payment.account) throw new SubconAccountRequired();
     if (!IsoDateSchema.safeParse(paidOn.trim()).success)
-      throw new SubconBillInvalid([{ path: "paidOn", message: "invalid" }], ["paidOn"]);
+      throw new SubconBillInvalid(
+        [problemIssue("paidOn", paidOn.trim() === "" ? { kind: "required" } : { kind: "date" })],
+        ["paidOn"],
+      );
     const trimmed = reference.trim();
     await this.repository.updateBill(ref, bill.id, {
       status: "PAID",
@@ -362,15 +366,19 @@ export class SubcontractService {
   }
 }
 
-function billInputRefusal(record: SubconBill): InstanceType<typeof SubconBillInvalid> | null {
-  const fields: string[] = [];
-  if (!IsoDateSchema.safeParse(record.date).success) fields.push("date");
-  if ((record.invoiceNumber ?? "").length > 60) fields.push("invoiceNumber");
-  if ((record.otherDeductionsNote ?? "").length > 200) fields.push("otherDeductionsNote");
-  return fields.length === 0
-    ? null
-    : new SubconBillInvalid(
-        fields.map((path) => ({ path, message: "invalid" })),
-        fields,
-      );
+/** The texts of a bill the form types, each with the most characters it may hold. */
+const BILL_TEXT_LIMITS = [
+  ["invoiceNumber", 60],
+  ["otherDeductionsNote", 200],
+] as const;
+
+/** A bill's date and texts that cannot be stored, each refused with what is allowed. */
+export function billInputRefusal(record: SubconBill): InstanceType<typeof SubconBillInvalid> | null {
+  const issues: FieldIssue[] = [];
+  if (!IsoDateSchema.safeParse(record.date).success)
+    issues.push(problemIssue("date", record.date.trim() === "" ? { kind: "required" } : { kind: "date" }));
+  for (const [path, count] of BILL_TEXT_LIMITS)
+    if ((record[path] ?? "").length > count)
+      issues.push({ path, message: "Too long", textLimit: { bound: "max", count } });
+  return issues.length === 0 ? null : new SubconBillInvalid(issues);
 }

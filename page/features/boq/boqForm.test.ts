@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { i18n as I18n } from "i18next";
 import { bookRatePicks, FIELD_MESSAGES, parseRupees, type RatePick } from "../../domain/index";
+import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
+import { initI18n } from "../../core/i18n/runtime";
 import {
   BoqFormInvalid,
   EMPTY_BOQ_FORM,
@@ -79,6 +82,39 @@ describe("reading the item form", () => {
     ["a description of 4,001 characters", { description: "d".repeat(4001) }, ["description"]],
   ])("marks the fields of %s", (_name, changes, fields) => {
     expect(invalidFields({ ...filled, ...changes })).toEqual(fields);
+  });
+
+  describe("the line under each refused field", () => {
+    let i18n: I18n;
+    beforeAll(() => {
+      i18n = initI18n({ load: () => "en", save: () => {} });
+    });
+    const lineOf = (changes: Partial<BoqForm>, field: string): string => {
+      try {
+        toBoqFields({ ...filled, ...changes }, 0);
+      } catch (error) {
+        return fieldIssueText(formErrorIssues(error).get(field), (key, values) => i18n.t(key, values ?? {}));
+      }
+      return "(accepted)";
+    };
+
+    it.each<[Partial<BoqForm>, string, string]>([
+      [{ quantity: "abc" }, "quantity", "Enter a number, such as 12 or 12.5."],
+      [{ quantity: "-5" }, "quantity", "Enter 0 or more."],
+      [{ quantity: "12.3456" }, "quantity", "Enter a multiple of 0.001."],
+      [{ quantity: "" }, "quantity", "This field is required."],
+      [{ rateRupees: "Rs 450" }, "rateRupees", "Enter a number, such as 12 or 12.5."],
+      [{ rateRupees: "-1" }, "rateRupees", "Enter ₹0 or more."],
+      [{ rateRupees: "12.345" }, "rateRupees", "Enter a multiple of 0.01."],
+      [{ unit: undefined }, "unit", "Choose one of the options."],
+      [{ category: undefined }, "category", "Choose one of the options."],
+      [{ itemNo: "x".repeat(21) }, "itemNo", "Use at most 20 characters."],
+      [{ section: "s".repeat(121) }, "section", "Use at most 120 characters."],
+      [{ specReference: "r".repeat(61) }, "specReference", "Use at most 60 characters."],
+      [{ description: " " }, "description", "This field is required."],
+    ])("%j on %s says %j", (changes, field, line) => {
+      expect(lineOf(changes, field)).toBe(line);
+    });
   });
 
   it.each([["4.1.2"], [" 4.1 .2"], ["4.1.2 "]])(

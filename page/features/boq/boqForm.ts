@@ -3,8 +3,11 @@
 import {
   BoqItemFieldsSchema,
   FIELD_MESSAGES,
+  issuesOf,
   itemNumberKey,
   parseRupees,
+  problemIssue,
+  typedNumberProblem,
   type FieldIssue,
   type BoqItem,
   type BoqItemFields,
@@ -100,11 +103,21 @@ export function toBoqFields(
     return parsed.data;
   }
   const fields: Record<string, true> = {};
-  for (const issue of parsed.error.issues) {
-    const field = String(issue.path[0] ?? "");
-    fields[FORM_NAME[field] ?? field] = true;
+  const issues: FieldIssue[] = [];
+  // A typed quantity or rate that does not read is told for what was typed, not as a missing value.
+  if (form.quantity.trim() !== "" && candidate.contractQuantity === undefined)
+    issues.push(problemIssue("quantity", typedNumberProblem(form.quantity, { min: 0, decimals: 3 })));
+  if (form.rateRupees.trim() !== "" && candidate.ratePaise === undefined)
+    issues.push(
+      problemIssue("rateRupees", typedNumberProblem(form.rateRupees, { min: 0, decimals: 2, money: true })),
+    );
+  for (const issue of issuesOf(parsed.error)) {
+    const top = issue.path.split(".")[0] ?? "";
+    const field = FORM_NAME[top] ?? top;
+    fields[field] = true;
+    issues.push({ ...issue, path: field });
   }
-  throw new BoqFormInvalid(fields);
+  throw new BoqFormInvalid(fields, issues);
 }
 
 /** A number in its shortest decimal form: 7.5, 8, 1250.123. */

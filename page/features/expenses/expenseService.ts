@@ -6,6 +6,7 @@ import {
   initialExpenseReview,
   needsAccount,
   paidByCompany,
+  problemIssue,
   reviewExpense,
   type AccountRef,
   type ExpenseForm,
@@ -53,7 +54,8 @@ export class ExpenseService {
       { uid: author.uid, now, createdAt: existing?.createdAt, createdBy: existing?.createdBy },
       initialExpenseReview(author, now),
     );
-    if (needsAccount(record, requireAccount)) throw new ExpenseFormInvalid([], ["account"]);
+    if (needsAccount(record, requireAccount))
+      throw new ExpenseFormInvalid([problemIssue("account", { kind: "required" })], ["account"]);
     if (!existing) return this.repository.create(ref, record);
     const { createdAt: _createdAt, createdBy: _createdBy, ...changes } = record;
     await this.repository.update(ref, existing, changes);
@@ -72,7 +74,10 @@ export class ExpenseService {
     if (!outcome.ok) throw new ExpenseReviewRefused(outcome.reason);
     const reason = outcome.changes.rejectionReason;
     if (reason !== undefined && reason.length > REASON_MAX)
-      throw new ExpenseFormInvalid([], ["rejectReason"]);
+      throw new ExpenseFormInvalid(
+        [{ path: "rejectReason", message: "Too long", textLimit: { bound: "max", count: REASON_MAX } }],
+        ["rejectReason"],
+      );
     const account = paidByCompany(expense) ? (payment.account ?? expense.account) : undefined;
     const changes = { ...outcome.changes, ...(account ? { account } : {}) };
     if (needsAccount({ ...expense, ...changes }, payment.requireAccount === true))

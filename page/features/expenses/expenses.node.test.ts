@@ -124,7 +124,10 @@ describe("site vouchers", () => {
     );
     await expect(
       services.pm!.review(ref, judged, { action: "REJECT", reason: "x".repeat(301) }, pm),
-    ).rejects.toMatchObject({ fields: ["rejectReason"] });
+    ).rejects.toMatchObject({
+      fields: ["rejectReason"],
+      issues: [{ path: "rejectReason", textLimit: { bound: "max", count: 300 } }],
+    });
     await expect(
       services.pm!.review(ref, judged, { action: "APPROVE" }, pm, { requireAccount: true }),
     ).rejects.toBeInstanceOf(ExpenseAccountRequired);

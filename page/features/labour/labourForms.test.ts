@@ -70,6 +70,25 @@ describe("buildWorker", () => {
     ["a trade name of 81 characters", { tradeName: "t".repeat(81) }, []],
   ])("%s fails", (_name, over, fields) => expect(fieldsOf(over)).toEqual(fields));
 
+  it.each([
+    [{ wage: "" }, "wage", "This field is required."],
+    [{ wage: "550.505" }, "wage", "Enter a multiple of 0.01."],
+    [{ wage: "-1" }, "wage", "Enter ₹0 or more."],
+    [{ wage: "five hundred" }, "wage", "Enter a number, such as 12 or 12.5."],
+    [{ overtime: "abc" }, "overtime", "Enter a number, such as 12 or 12.5."],
+    [{ name: "  " }, "name", "This field is required."],
+    [{ phone: "12345" }, "phone", "Expected +91XXXXXXXXXX"],
+  ])("%j says on %s %j", (over, field, line) => {
+    let failure: unknown;
+    try {
+      buildWorker(form(over), "p1", audit);
+    } catch (error) {
+      failure = error;
+    }
+    const issue = (failure as WorkerFormInvalid).issues.find((one) => one.path === field);
+    expect(fieldIssueText(issue, t)).toBe(line);
+  });
+
   it("an edit keeps the contractor, Aadhaar digits, state and sites, and drops a cleared phone", () => {
     const stored = {
       ...buildWorker(form({ phone: "9822000001" }), ["p1", "p2"], audit),

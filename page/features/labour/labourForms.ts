@@ -2,12 +2,15 @@
 import {
   AttendanceFormInvalid,
   AttendanceDaySchema,
+  FIELD_MESSAGES,
   MAX_OVERTIME_HOURS,
   WorkerFormInvalid,
   WorkerSchema,
   addDays,
+  issuesOf,
   normalizeIndianMobile,
   problemIssue,
+  typedNumberProblem,
   rupeesToPaise,
   weekOf,
   type AttendanceDay,
@@ -91,9 +94,17 @@ const FIELD_OF: Readonly<Record<string, keyof WorkerForm>> = {
 /** A valid worker from the form on the given site or sites, or `WorkerFormInvalid` naming the fields. */
 export function buildWorker(form: WorkerForm, sites: string | readonly string[], audit: LabourAudit): Worker {
   const fields = new Set<string>();
+  const issues: FieldIssue[] = [];
   const phoneText = form.phone.trim();
   const phone = phoneText === "" ? undefined : normalizeIndianMobile(phoneText);
-  if (phoneText !== "" && phone === undefined) fields.add("phone");
+  if (phoneText !== "" && phone === undefined) {
+    fields.add("phone");
+    issues.push({ path: "phone", message: FIELD_MESSAGES.invalidMobile });
+  }
+  // A typed amount that does not read is told for what was typed, not as a missing value.
+  for (const field of ["wage", "overtime"] as const)
+    if (Number.isNaN(rupees(form[field]) ?? 0))
+      issues.push(problemIssue(field, typedNumberProblem(form[field], { min: 0, decimals: 2, money: true })));
   const wage = rupees(form.wage);
   const record = {
     name: form.name.trim().replace(/\s+/g, " "),
@@ -113,11 +124,13 @@ export function buildWorker(form: WorkerForm, sites: string | readonly string[],
   };
   const parsed = WorkerSchema.safeParse(record);
   if (!parsed.success)
-    for (const issue of parsed.error.issues) {
-      const field = FIELD_OF[String(issue.path[0])];
-      if (field) fields.add(field);
+    for (const issue of issuesOf(parsed.error)) {
+      const field = FIELD_OF[issue.path.split(".")[0] ?? ""];
+      if (!field) continue;
+      fields.add(field);
+      issues.push({ ...issue, path: field });
     }
-  if (!parsed.success || fields.size > 0) throw new WorkerFormInvalid([], [...fields]);
+  if (!parsed.success || fields.size > 0) throw new WorkerFormInvalid(issues, [...fields]);
   return parsed.data;
 }
 

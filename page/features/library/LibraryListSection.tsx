@@ -9,6 +9,7 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LibraryItemDialog } from "./LibraryItemDialog";
+import { libraryEntryName } from "./starterNames";
 import type { LibraryEntry } from "./libraryRepository";
 import { useLibrary } from "./useLibrary";
 
@@ -16,18 +17,19 @@ type Translate = (key: string) => string;
 
 /** The columns of a list: the name, then what its kind adds (cost codes their use, workforce types skill, wage type and rate). */
 export function libraryColumns(kind: MasterListKey, t: Translate): Column<LibraryEntry>[] {
+  const name = (entry: LibraryEntry) => libraryEntryName(kind, entry.name, t);
   const columns: Column<LibraryEntry>[] = [
     {
       key: "name",
       header: t("library.name"),
       render: (entry) => (
         <span className="kx-name-cell">
-          <strong>{entry.name}</strong>
+          <strong>{name(entry)}</strong>
           {!entry.active && <Badge tone="neutral">{t("library.archived")}</Badge>}
         </span>
       ),
-      sortValue: (entry) => entry.name,
-      exportValue: (entry) => entry.name,
+      sortValue: name,
+      exportValue: name,
     },
   ];
   if (kind === "costCodes") {

@@ -10,6 +10,7 @@ export { FirestoreRateBookRepository, type RateBookEntry } from "./rateBookRepos
 export { RateLibraryService, suggestedBookName, type RatePreview } from "./rateLibraryService";
 export { useRateBooks } from "./useRateBooks";
 export { useLibrary } from "./useLibrary";
+export { libraryEntryName } from "./starterNames";
 export { OwnCategoryField, type OwnCategoryFieldProps } from "./OwnCategoryField";
 export {
   OWN_PREFIX,

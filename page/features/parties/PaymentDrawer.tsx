@@ -16,6 +16,7 @@ import { useToast } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { AccountPickerField } from "../bank/index";
+import { libraryEntryName } from "../library/index";
 import { PartyDueCard } from "./PartyDueCard";
 import {
   usePaymentForm,
@@ -173,7 +174,10 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
               name="costCode"
               value={form.costCodeId}
               placeholder={t("payment.noCostCode")}
-              options={payment.costCodes.map((code) => ({ value: code.id, label: code.name }))}
+              options={payment.costCodes.map((code) => ({
+                value: code.id,
+                label: libraryEntryName("costCodes", code.name, t),
+              }))}
               onChange={set("costCodeId")}
             />
           )}

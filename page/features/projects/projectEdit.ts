@@ -1,7 +1,15 @@
 // The project details edit: the form filled from the record, the changes it makes (a cleared
 // optional field deleted, the address parts the form does not show kept), and the status change.
 import type { z } from "zod";
-import { ProjectSchema, type Project, type ProjectStatus } from "../../domain/index";
+import {
+  ProjectSchema,
+  issuesOf,
+  problemIssue,
+  typedNumberProblem,
+  type FieldIssue,
+  type Project,
+  type ProjectStatus,
+} from "../../domain/index";
 import { parseRupees } from "./createForm";
 import type { FirestoreProjectRepository, ProjectChanges } from "./projectRepository";
 
@@ -58,7 +66,10 @@ const OPTIONAL_TEXTS = [
 
 export class EditProjectInvalid extends Error {
   override readonly name = "EditProjectInvalid";
-  constructor(readonly fields: readonly string[]) {
+  constructor(
+    readonly fields: readonly string[],
+    readonly issues: readonly FieldIssue[] = [],
+  ) {
     super("Project details are invalid");
   }
 }
@@ -112,10 +123,22 @@ export function toProjectChanges(form: EditProjectForm, current: Pick<Project, "
     targetValuePaise: target,
     address: { ...current.address, ...form.address },
   });
-  if (!checked.success)
-    throw new EditProjectInvalid([
-      ...new Set(checked.error.issues.map((issue) => String(issue.path[0] ?? "name"))),
-    ]);
+  if (!checked.success) {
+    // A typed amount that is no amount is told as such, not as a missing one.
+    const typed: FieldIssue[] = [
+      [form.contractValueRupees, "contractValuePaise"] as const,
+      [form.targetValueRupees, "targetValuePaise"] as const,
+    ]
+      .filter(([text]) => text.trim() !== "" && (parseRupees(text) ?? -1) < 0)
+      .map(([text, path]) => problemIssue(path, typedNumberProblem(text, { min: 0, money: true })));
+    if (form.contractValueRupees.trim() === "")
+      typed.unshift(problemIssue("contractValuePaise", { kind: "required" }));
+    const issues = [...typed, ...issuesOf(checked.error)];
+    throw new EditProjectInvalid(
+      [...new Set(checked.error.issues.map((issue) => String(issue.path[0] ?? "name")))],
+      issues,
+    );
+  }
   const edit: z.infer<typeof EDIT_SCHEMA> = checked.data;
   const address = Object.fromEntries(
     Object.entries(edit.address).filter(([, value]) => value !== undefined),

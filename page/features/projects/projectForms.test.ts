@@ -1,5 +1,8 @@
 // The project register's form readers and small rules.
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { i18n as I18n } from "i18next";
+import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
+import { initI18n } from "../../core/i18n/runtime";
 import { projectRecord } from "../../../backend/testing/projects";
 import { ProjectSchema, type Member } from "../../domain/index";
 import { blankCreateForm, parseRupees, toCreateProject, type CreateProjectForm } from "./createForm";
@@ -176,9 +179,50 @@ describe("the site location", () => {
     [{ lat: "91", lng: "73.8", radius: "100" }, ["lat"]],
     [{ lat: "", lng: "181", radius: "100" }, ["lat", "lng"]],
   ])("refuses %j", async (input, fields) => {
-    await expect(service.save("c", "p", "u", input)).rejects.toEqual(
-      new SiteLocationInvalid(fields as never),
-    );
+    const refusal = service.save("c", "p", "u", input);
+    await expect(refusal).rejects.toBeInstanceOf(SiteLocationInvalid);
+    await expect(refusal).rejects.toMatchObject({ fields });
+  });
+});
+
+describe("the line under a refused project field", () => {
+  let i18n: I18n;
+  beforeAll(() => {
+    i18n = initI18n({ load: () => "en", save: () => {} });
+  });
+  const say = (error: unknown, field: string) =>
+    fieldIssueText(formErrorIssues(error).get(field), (key, values) => i18n.t(key, values ?? {}));
+  const service = new SiteLocationService({ setGeofence: async () => {} }, () => 5);
+
+  it.each([
+    [{ lat: "91", lng: "73.8", radius: "100" }, "lat", "Enter 90 or less."],
+    [{ lat: "-90.5", lng: "73.8", radius: "100" }, "lat", "Enter -90 or more."],
+    [{ lat: "", lng: "73.8", radius: "100" }, "lat", "This field is required."],
+    [{ lat: "18.5", lng: "73.8 E", radius: "100" }, "lng", "Enter a number, such as 12 or 12.5."],
+    [{ lat: "18.5", lng: "181", radius: "100" }, "lng", "Enter 180 or less."],
+    [{ lat: "18.5", lng: "73.8", radius: "5000.5" }, "radius", "Enter 5,000 or less."],
+    [{ lat: "18.5", lng: "73.8", radius: "10" }, "radius", "Enter 25 or more."],
+  ])("the site location %j says on %s %j", async (input, field, line) => {
+    const error = await service.save("c", "p", "u", input).catch((failure: unknown) => failure);
+    expect(say(error, field)).toBe(line);
+  });
+
+  it.each([
+    [{ contractValueRupees: "" }, "contractValuePaise", "This field is required."],
+    [{ contractValueRupees: "12 lakh" }, "contractValuePaise", "Enter a number, such as 12 or 12.5."],
+    [{ contractValueRupees: "-5" }, "contractValuePaise", "Enter ₹0 or more."],
+    [{ targetValueRupees: "abc" }, "targetValuePaise", "Enter a number, such as 12 or 12.5."],
+    [{ name: "R" }, "name", "Use at least 2 characters."],
+    [{ clientName: "c".repeat(201) }, "clientName", "Use at most 200 characters."],
+  ])("the details %j say on %s %j", (changes, field, line) => {
+    const stored = ProjectSchema.parse(projectRecord());
+    try {
+      toProjectChanges({ ...editFormOf(stored), ...changes }, stored);
+    } catch (error) {
+      expect(say(error, field)).toBe(line);
+      return;
+    }
+    throw new Error("the form was accepted");
   });
 });
 

@@ -6,7 +6,7 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
-import { DprFormInvalid } from "../../domain/index";
+import { DprFormInvalid, FIELD_MESSAGES } from "../../domain/index";
 import { formFrom } from "./dprForm";
 import { FirestoreDprRepository, type DprItem } from "./dprReports";
 import { DprApprovedError, DprService } from "./dprService";
@@ -58,7 +58,10 @@ describe("DprService", () => {
   it("creates a report once per date; a second new report for the date is refused on date", async () => {
     await service.save(ref, "pm", form("2026-01-05", "Rain"), () => undefined, "DRAFT");
     await expect(service.save(ref, "pm", form("2026-01-05"), () => undefined, "SUBMITTED")).rejects.toSatisfy(
-      (error) => error instanceof DprFormInvalid && error.fields.includes("date"),
+      (error) =>
+        error instanceof DprFormInvalid &&
+        error.fields.includes("date") &&
+        error.issues.some((issue) => issue.path === "date" && issue.message === FIELD_MESSAGES.dprDateTaken),
     );
     expect(await stored("2026-01-05")).toMatchObject({ status: "DRAFT", hindrances: "Rain" });
   });

@@ -1,6 +1,12 @@
 // Saving, deleting and reviewing daily reports. Records are built and checked by the form builder,
 // which throws `DprFormInvalid` before anything is written.
-import { DprFormInvalid, type ApiRequest, type API_CALLS, type DprStatus } from "../../domain/index";
+import {
+  DprFormInvalid,
+  FIELD_MESSAGES,
+  type ApiRequest,
+  type API_CALLS,
+  type DprStatus,
+} from "../../domain/index";
 import { DatabaseError } from "../../platform/database/index";
 import type { ProjectRef } from "./projectRef";
 import { buildDpr, type BoqItemInfo, type DprForm } from "./dprForm";
@@ -45,7 +51,7 @@ export class DprService {
         await this.repository.create(ref, report);
       } catch (error) {
         if (error instanceof DatabaseError && error.code === "already-exists")
-          throw new DprFormInvalid([], ["date"]);
+          throw new DprFormInvalid([{ path: "date", message: FIELD_MESSAGES.dprDateTaken }], ["date"]);
         throw error;
       }
       return;

@@ -18,7 +18,7 @@ import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { useLibrary } from "../library/index";
+import { libraryEntryName, useLibrary } from "../library/index";
 import { materialColumns } from "./materialColumns";
 import type { MaterialRecord } from "./materialsRepository";
 import { useMaterials } from "./storeHooks";
@@ -127,7 +127,10 @@ function MaterialDrawer(props: { material: MaterialRecord | null; editable: bool
           value={form.categoryId}
           onChange={set("categoryId")}
           placeholder={t("materialLibrary.none")}
-          options={categoryChoices.map((entry) => ({ value: entry.id, label: entry.name }))}
+          options={categoryChoices.map((entry) => ({
+            value: entry.id,
+            label: libraryEntryName("materialCategories", entry.name, t),
+          }))}
           disabled={!editable}
         />
         <SelectField

@@ -1,5 +1,8 @@
 // The request, order and transfer forms, the receipt prefills, the party link and the printed order.
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { i18n as I18n } from "i18next";
+import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
+import { initI18n } from "../../core/i18n/runtime";
 import type { GrnForm, MaterialTransfer, PartyType, PurchaseOrder } from "../../domain/index";
 import { grnFromPo, grnFromRequest } from "./grnPrefill";
 import { nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
@@ -329,5 +332,65 @@ describe("party link", () => {
     ["Typed", undefined, "Typed"],
   ])("holds %j after choosing %j", (typed, chosen, name) => {
     expect(nameWithParty(typed, chosen)).toBe(name);
+  });
+});
+
+describe("the line under a refused field of a request, an order or a transfer", () => {
+  let i18n: I18n;
+  beforeAll(() => {
+    i18n = initI18n({ load: () => "en", save: () => {} });
+  });
+  const lineOf = (run: () => unknown, field: string) =>
+    fieldIssueText(formErrorIssues(caught(run)).get(field), (key, values) => i18n.t(key, values ?? {}));
+  const request = (change: Partial<RequestForm>) =>
+    buildRequest(
+      { ...blankRequest("2025-04-07"), lines: [{ ...requestLine(cement), quantity: "5" }], ...change },
+      meta,
+    );
+  const order = (change: Partial<PoForm>) =>
+    buildPo(
+      {
+        ...blankPo("2025-01-09"),
+        vendorName: "Shree Traders",
+        lines: [{ ...poLineFor(cement), quantity: "10", rate: "350" }],
+        ...change,
+      },
+      { poNumber: "PO-250109-ABCD", status: "DRAFT", uid: "u1", now: 5 },
+    );
+  const transfer = (change: Partial<TransferForm>) =>
+    buildTransfer(
+      {
+        ...blankTransfer("2025-04-07"),
+        toProjectId: "p2",
+        lines: [{ materialId: "cement", materialName: "Cement", unit: "bag", available: 12, quantity: "1" }],
+        ...change,
+      },
+      "p1",
+    );
+
+  it.each<[string, () => unknown, string, string]>([
+    [
+      "a request needed before its date",
+      () => request({ requiredBy: "2025-04-06" }),
+      "requiredBy",
+      "Enter a date on or after 07/04/2025.",
+    ],
+    ["a request of no real date", () => request({ date: "2025-13-01" }), "date", "Enter a real date."],
+    ["an order with no supplier", () => order({ vendorName: " " }), "vendorName", "This field is required."],
+    ["an order of no real date", () => order({ date: "2025-02-30" }), "date", "Enter a real date."],
+    [
+      "a transfer to no project",
+      () => transfer({ toProjectId: "" }),
+      "toProjectId",
+      "This field is required.",
+    ],
+    [
+      "a transfer to its own project",
+      () => transfer({ toProjectId: "p1" }),
+      "toProjectId",
+      "Choose a project other than this one.",
+    ],
+  ])("%s is told on its field", (_name, run, field, line) => {
+    expect(lineOf(run, field)).toBe(line);
   });
 });

@@ -2,6 +2,7 @@
 // the record built from it.
 import {
   gstinEntryIssues,
+  issuesOf,
   PurchaseOrderSchema,
   rupeesToPaise,
   type FieldIssue,
@@ -156,5 +157,5 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
   const marked = new Set<PoField>();
   if (!parsed.success) markFindings(parsed.error.issues, MARKED, marked);
   if (entry.length > 0) marked.add("vendorGstin");
-  throw new PoFormInvalid([...marked], entry);
+  throw new PoFormInvalid([...marked], [...entry, ...(parsed.success ? [] : issuesOf(parsed.error))]);
 }

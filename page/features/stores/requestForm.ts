@@ -1,6 +1,9 @@
 // The material request form: its blank and stored starts, its lines, and the record built from it.
 import {
   MaterialRequestSchema,
+  issuesOf,
+  problemIssue,
+  type FieldIssue,
   type MaterialRequest,
   type MaterialRequestStatus,
   type RequestPriority,
@@ -37,6 +40,7 @@ export class RequestFormInvalid extends Error {
   constructor(
     readonly fields: readonly RequestField[],
     readonly badLines: readonly string[],
+    readonly issues: readonly FieldIssue[] = [],
   ) {
     super("Material request is invalid");
   }
@@ -121,12 +125,17 @@ export function buildRequest(form: RequestForm, meta: RequestMeta): MaterialRequ
   };
   const parsed = MaterialRequestSchema.safeParse(record);
   const marked = new Set<RequestField>();
-  if (requiredBy !== undefined && requiredBy < record.date) marked.add("requiredBy");
+  const issues: FieldIssue[] = [];
+  if (requiredBy !== undefined && requiredBy < record.date) {
+    marked.add("requiredBy");
+    issues.push(problemIssue("requiredBy", { kind: "onOrAfter", date: record.date }));
+  }
   if (parsed.success && marked.size === 0) return parsed.data;
   if (!parsed.success) markFindings(parsed.error.issues, ["date", "requiredBy"], marked);
   if (marked.size === 0) marked.add("lines");
   throw new RequestFormInvalid(
     [...marked],
     form.lines.filter(lineNeedsQuantity).map((line) => line.key),
+    [...issues, ...(parsed.success ? [] : issuesOf(parsed.error))],
   );
 }

@@ -3,6 +3,7 @@ import {
   CreateTransferSchema,
   checkTransferReceipt,
   formInvalidClass,
+  issuesOf,
   problemIssue,
   type CreateTransfer,
   type FieldIssue,
@@ -35,6 +36,7 @@ export class TransferFormInvalid extends Error {
   constructor(
     readonly fields: readonly TransferField[],
     readonly over: readonly string[],
+    readonly issues: readonly FieldIssue[] = [],
   ) {
     super("Transfer is invalid");
   }
@@ -76,7 +78,7 @@ export function buildTransfer(form: TransferForm, fromProjectId: string): Create
       else if (top === "toProjectId" || top === "date") marked.add(top);
     }
   if (parsed.success && over.length === 0) return parsed.data;
-  throw new TransferFormInvalid([...marked], over);
+  throw new TransferFormInvalid([...marked], over, parsed.success ? [] : issuesOf(parsed.error));
 }
 
 export type ReceiveCounts = Readonly<Record<string, string>>;

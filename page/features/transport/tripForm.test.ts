@@ -51,6 +51,21 @@ describe("building a trip", () => {
     [{ date: "2026-13-01", rent: "abc", fuelRate: "x" }, ["date", "rentPaise", "fuelRatePaise"]],
   ])("%j is refused on %j", (patch, fields) => expect(fieldsOf(() => build(patch))).toEqual(fields));
 
+  it.each([
+    [{ otherPlace: "  " }, { problem: { kind: "required" } }],
+    [{ otherProjectId: "p1" }, { problem: { kind: "model", id: "otherEndOwnProject" } }],
+  ])("%j is told on the other end as %j", (patch, said) => {
+    try {
+      build(patch);
+    } catch (error) {
+      expect((error as { issues: unknown }).issues).toEqual([
+        expect.objectContaining({ path: "otherEnd", ...said }),
+      ]);
+      return;
+    }
+    throw new Error("no form error");
+  });
+
   it("names another project by its current name, or a typed place alone", () => {
     expect(build({ otherProjectId: "p2", otherPlace: "Old name" }).otherEnd).toEqual({
       projectId: "p2",

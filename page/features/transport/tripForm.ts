@@ -5,8 +5,10 @@ import {
   UNIT_LABELS,
   formInvalidClass,
   issuesOf,
+  problemIssue,
   rupeesToPaise,
   tripCostPaise,
+  type FieldProblem,
   type MaterialTransfer,
   type Photo,
   type TransportDirection,
@@ -220,16 +222,16 @@ function paise(value: string, blank: number | undefined): number | undefined {
 
 const optional = (value: string) => (value.trim() === "" ? undefined : value.trim());
 
-function invalid(field: string): InstanceType<typeof TripFormInvalid> {
-  return new TripFormInvalid([{ path: field, message: "invalid" }]);
+function invalid(field: string, problem: FieldProblem): InstanceType<typeof TripFormInvalid> {
+  return new TripFormInvalid([problemIssue(field, problem)]);
 }
 
 function otherEndOf(form: TripForm, lookups: TripLookups, ownProjectId: string) {
   const projectId = form.otherProjectId.trim();
-  if (projectId === ownProjectId) throw invalid("otherEnd");
+  if (projectId === ownProjectId) throw invalid("otherEnd", { kind: "model", id: "otherEndOwnProject" });
   const project = projectId ? lookups.projects.find((one) => one.id === projectId) : undefined;
   const name = project ? project.name.trim() : form.otherPlace.trim();
-  if (name === "") throw invalid("otherEnd");
+  if (name === "") throw invalid("otherEnd", { kind: "required" });
   return projectId ? { projectId, name } : { name };
 }
 
@@ -260,7 +262,8 @@ export function buildTrip(
   const materials = form.materials
     .filter((line) => line.name.trim() !== "")
     .map((line) => ({ name: line.name.trim(), quantity: optional(line.quantity) }));
-  if (machines.length === 0 && materials.length === 0) throw invalid("load");
+  if (machines.length === 0 && materials.length === 0)
+    throw invalid("load", { kind: "rowsAtLeast", count: 1 });
   const rented = form.vehicleOwnership === "RENTED";
   const record = {
     date: form.date.trim(),

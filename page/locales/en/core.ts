@@ -38,6 +38,8 @@ export const enCore = {
     fileFailed: "{{name}} could not be downloaded (the server answered {{status}}). Try again in a minute.",
     diskFull:
       "The backend's disk is full, so this was not saved. Ask your administrator to free space on the backend's computer, then try again.",
+    fileNotAccessible:
+      "This file cannot be opened: it is no longer on the server, or you no longer have access to it.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
     invalidCode: "Incorrect or expired code.",
     codeLimit: "Too many codes asked for this number. Please wait {{wait}} and try again.",
@@ -94,6 +96,17 @@ export const enCore = {
       panNotInGstin: "This PAN is not the one inside the GSTIN (its characters 3 to 12). Check both numbers.",
       projectCodeTaken: "Another project has this code. Give each project its own code.",
       overtimeOverDay: "Enter {{max}} hours or less: a day's work and overtime stay within 24 hours.",
+      billPrefixShape: "Use 1 to 12 letters, digits or hyphens, such as RA.",
+      otherEndOwnProject:
+        "Choose another project or type a place: a trip runs between this project and somewhere else.",
+      invalidPhone: "Enter the number after the country code: 7 to 15 digits in all.",
+      invalidAadhaar: "Enter the 12 digits of the Aadhaar number.",
+      partyCodeTaken: "Another party has this code. Give this party a code of its own.",
+      otherProjectNeeded: "Choose a project other than this one.",
+      openingLocked:
+        "This stays as it is while a month of this account is locked. Unlock the month to change it.",
+      dprDateTaken: "This project already has a daily report for this date. Open that report to change it.",
+      deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",

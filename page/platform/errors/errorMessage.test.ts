@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../http/index";
 import { DatabaseError, DISK_FULL_MESSAGE } from "../../../docdb/errors";
-import { FileDownloadFailed, UploadFailed } from "../media/index";
+import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";
 import { errorMessage } from "./errorMessage";
 
 const t = (key: string, values?: Record<string, unknown>) =>
@@ -55,6 +55,11 @@ describe("errorMessage", () => {
     [new FileDownloadFailed("bill.pdf", 404), "errors.fileGone", false],
     [new FileDownloadFailed("bill.pdf", 403), "errors.fileGone", false],
     [new FileDownloadFailed("bill.pdf", 503), "errors.fileFailed", false],
+    [
+      new FileNotAccessible("companies/c1/projects/p1/documents/d1/v1-plan.pdf"),
+      "errors.fileNotAccessible",
+      false,
+    ],
     [null, "errors.generic", true],
     ["plain text", "errors.generic", true],
   ])("%# gives its sentence", (error, text, reported) => {

@@ -2,7 +2,7 @@
 import { codeLimitWaitSeconds, knownReasonOf } from "../../domain/index";
 import { isApiError, type ApiError } from "../http/index";
 import { isDiskFull } from "../../../docdb/errors";
-import { FileDownloadFailed, UploadFailed } from "../media/index";
+import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";
 import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -93,6 +93,8 @@ export function errorMessage(
     // A write or an upload the backend refused because its disk is full.
     if (isDiskFull(error) || (error instanceof UploadFailed && error.status === 507))
       return t("errors.diskFull");
+    // The server gives no link to a file whose record is gone, names another file or is out of reach.
+    if (error instanceof FileNotAccessible) return t("errors.fileNotAccessible");
     if (
       typeof error === "object" &&
       error !== null &&

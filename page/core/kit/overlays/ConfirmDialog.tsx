@@ -9,6 +9,8 @@ import { Dialog } from "./overlays";
 export interface ConfirmInput {
   readonly label: string;
   readonly numeric?: boolean;
+  /** What is wrong with the text the last confirmation handed on, shown under the field. */
+  readonly error?: string | null;
 }
 
 export interface ConfirmDialogProps {
@@ -78,6 +80,7 @@ export function ConfirmDialog({
             name="value"
             value={text}
             onChange={setText}
+            error={input.error ?? undefined}
             autoFocus
             {...(input.numeric ? { inputMode: "decimal" as const } : {})}
           />
