@@ -322,9 +322,9 @@ export class OfficePage {
         (entries) => {
           this.entries = entries;
           delivered(
-            "measurements",
+            this.listOf("measurements"),
             entries.map((entry) => ({
-              list: "measurements",
+              list: this.listOf("measurements"),
               id: entry.mbReference ?? entry.id,
               stamp: entry.updatedAt,
             })),
@@ -337,8 +337,8 @@ export class OfficePage {
         (reports) => {
           this.dprs = reports;
           delivered(
-            "dprs",
-            reports.map((report) => ({ list: "dprs", id: report.id, stamp: report.updatedAt })),
+            this.listOf("dprs"),
+            reports.map((report) => ({ list: this.listOf("dprs"), id: report.id, stamp: report.updatedAt })),
           );
         },
         onError,
@@ -348,8 +348,8 @@ export class OfficePage {
         (days) => {
           this.days = days;
           delivered(
-            "attendance",
-            days.map((day) => ({ list: "attendance", id: day.id, stamp: day.updatedAt })),
+            this.listOf("attendance"),
+            days.map((day) => ({ list: this.listOf("attendance"), id: day.id, stamp: day.updatedAt })),
           );
         },
         onError,
@@ -360,12 +360,17 @@ export class OfficePage {
         MESSAGES_SHOWN,
         (messages) =>
           delivered(
-            "chat",
-            messages.map((message) => ({ list: "chat", id: message.id, stamp: 0 })),
+            this.listOf("chat"),
+            messages.map((message) => ({ list: this.listOf("chat"), id: message.id, stamp: 0 })),
           ),
         onError,
       ),
     );
+  }
+
+  /** The name of a followed list of the page's project, as the delivery book keeps it. */
+  listOf(list: (typeof FOLLOWED_LISTS)[number]): string {
+    return `${this.ref.projectId}/${list}`;
   }
 
   private unwatch(): void {
@@ -429,7 +434,7 @@ export class OfficePage {
       const entryItem = { id: existing.boqItemId, unit: existing.unit };
       const reference = existing.mbReference as string;
       await this.tracked(
-        { list: "measurements", id: reference, stamp },
+        { list: this.listOf("measurements"), id: reference, stamp },
         () =>
           this.measurements.save(
             this.ref,
@@ -455,7 +460,7 @@ export class OfficePage {
       ],
     };
     await this.tracked(
-      { list: "measurements", id: reference, stamp },
+      { list: this.listOf("measurements"), id: reference, stamp },
       () =>
         this.measurements.save(
           this.ref,
@@ -489,7 +494,7 @@ export class OfficePage {
     };
     const stamp = this.office.stamp();
     await this.tracked(
-      { list: "dprs", id: date, stamp },
+      { list: this.listOf("dprs"), id: date, stamp },
       () =>
         this.reports.save(
           this.ref,
@@ -523,7 +528,7 @@ export class OfficePage {
     };
     const stamp = this.office.stamp();
     await this.tracked(
-      { list: "attendance", id: date, stamp },
+      { list: this.listOf("attendance"), id: date, stamp },
       () => this.labour.saveAttendance(this.ref, this.person.uid, date, marks, workers, existing),
       { kind: "attendance", projectId: this.ref.projectId, date, stamp, workerIds: Object.keys(marks) },
     );
@@ -547,7 +552,7 @@ export class OfficePage {
       await posting;
       return;
     }
-    await this.tracked({ list: "chat", id: messageId, stamp: 0 }, () => posting, {
+    await this.tracked({ list: this.listOf("chat"), id: messageId, stamp: 0 }, () => posting, {
       kind: "chat",
       projectId: this.ref.projectId,
       chatId,

@@ -1,4 +1,4 @@
-// A short soak on the test run's engine: a few pages saving every second or so for half a minute,
+// A short soak on the test run's engine: a dozen pages on two projects saving every second or so for half a minute,
 // signing out and back in, losing the network, and the backend restarted halfway. Nothing may come
 // back as `internal`, every acknowledged write must be read back and every watch must deliver what
 // it was owed. (The long soak, with its memory and file handle bounds, is `npm run soak`.)
@@ -18,7 +18,7 @@ describe("a short soak", () => {
       engine,
       ...(database ? { databaseUrl: database.url } : {}),
       minutes: 0.5,
-      clients: 8,
+      clients: 12,
       seed: 7,
       paceMs: [300, 1500],
       signedOutMs: [500, 2000],

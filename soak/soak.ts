@@ -223,17 +223,27 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     // Each page signed in at the end has had a first delivery of every list it follows.
     const unopened = pages.filter(
       (page) =>
-        page.signedIn && FOLLOWED_LISTS.some((list) => !context.deliveries.isOpen(page.person.uid, list)),
+        page.signedIn &&
+        FOLLOWED_LISTS.some((list) => !context.deliveries.isOpen(page.person.uid, page.listOf(list))),
     ).length;
     for (const page of pages) page.close();
 
-    // The read-back: a fresh page of the first admin reads every list the office wrote to.
-    const reader = new OfficePage(layout.people[0] as Person, context, random.fork());
-    await reader.signIn();
+    // The read-back: a fresh page of each project's admin (a member of its group chat) reads every
+    // list the office wrote to. A project that cannot be read counts its writes as lost.
     const stored = new Map<string, StoredLists>();
-    for (const projectId of layout.projectIds)
-      stored.set(projectId, await reader.stored(projectId, context.chatId(projectId)));
-    reader.close();
+    for (const [p, projectId] of layout.projectIds.entries()) {
+      const reader = new OfficePage(layout.people[p] as Person, context, random.fork());
+      try {
+        await reader.signIn();
+        stored.set(projectId, await reader.stored(projectId, context.chatId(projectId)));
+      } catch (error) {
+        log(
+          `${engine}: reading back ${projectId} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      } finally {
+        reader.close();
+      }
+    }
     const lost = lostWrites(context.acknowledged, stored);
     for (const write of lost.slice(0, 10)) log(`${engine}: lost ${JSON.stringify(write)}`);
 
