@@ -16,6 +16,7 @@ import {
   COUNTERS,
   numberPath,
   OfficeLoad,
+  openClient,
   writerUid,
   type Attempt,
   type PageBackend,
@@ -59,6 +60,7 @@ async function startProcess(
   databaseUrl: string,
   secretFile: string,
   namespace?: NetworkNamespace,
+  holdCommitLock = false,
 ): Promise<BackendProcess> {
   const settings: FaultServerSettings = {
     dataDir: folder(`kx-fault-${name}-`),
@@ -68,6 +70,7 @@ async function startProcess(
     applicationName: `kx-fault-${name}`,
     uids: UIDS,
     ...(namespace ? TIMEOUTS : {}),
+    holdCommitLock,
   };
   const node = [process.execPath, ["--import", "tsx", ENTRY, JSON.stringify(settings)]] as const;
   const [program, args] = namespace ? namespace.command(node[0], node[1]) : node;
@@ -75,10 +78,19 @@ async function startProcess(
   const log: string[] = [];
   createInterface({ input: child.stderr! }).on("line", (line) => void log.push(line));
   const exited = new Promise<void>((done) => child.once("exit", () => done()));
-  const started = await new Promise<{ port: number; tokens: Record<string, string[]> }>((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`${name} exited with ${code}: ${log.join("\n")}`)));
-    createInterface({ input: child.stdout! }).once("line", (line) => resolve(JSON.parse(line)));
-  });
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  const next = async () => {
+    const line = await Promise.race([
+      lines.next(),
+      exited.then(() => {
+        throw new Error(`${name} exited: ${log.join("\n")}`);
+      }),
+    ]);
+    return JSON.parse(line.value as string) as unknown;
+  };
+  const started = (await next()) as { port: number; tokens: Record<string, string[]> };
+  // A process holding the commit lock says so once its unit runs.
+  if (holdCommitLock) await next();
   return {
     name,
     url: `http://${settings.host}:${started.port}`,
@@ -113,9 +125,10 @@ async function sql<T extends pg.QueryResultRow>(
 async function freshDatabase(
   server: PostgresServer,
   host = "127.0.0.1",
+  name = "kx_faults",
 ): Promise<{ local: string; at: string }> {
-  await sql(server.url, "CREATE DATABASE kx_faults");
-  const address = (at: string) => `postgres://kx@${at}:${server.port}/kx_faults`;
+  await sql(server.url, `CREATE DATABASE ${name}`);
+  const address = (at: string) => `postgres://kx@${at}:${server.port}/${name}`;
   return { local: address("127.0.0.1"), at: address(host) };
 }
 
@@ -372,5 +385,33 @@ describe.skipIf(refusal !== null)(
           `${lost} lost; connections after ${JSON.stringify(after)}`,
       );
     }, 150_000);
+
+    it("lets go of the commit lock of a process cut off while it holds it", async () => {
+      const database = await freshDatabase(server, namespace.hostAddress, "kx_faults_lock");
+      const secretFile = join(folder("kx-fault-secrets-"), "secrets.json");
+      const a = await startProcess("lock-a", database.local, secretFile);
+      processes.push(a);
+      const writer = await openClient(a, writerUid(0));
+      try {
+        processes.push(await startProcess("lock-b", database.at, secretFile, namespace, true));
+        namespace.cut(server.port);
+        const started = Date.now();
+        // Behind the lock until the server ends the silent session; past the default time-out, refused.
+        const outcome = await writer.db
+          .commitTransaction([{ op: "set", path: "users/w0/prefs/after", data: { n: 1 } }], [])
+          .then(
+            () => "ok",
+            (error: unknown) => error,
+          );
+        const waited = Date.now() - started;
+        console.log(
+          `[faults] commit lock of a cut-off process let go: the other's commit waited ${waited} ms`,
+        );
+        expect(outcome).toBe("ok");
+      } finally {
+        namespace.restore();
+        writer.close();
+      }
+    }, 60_000);
   },
 );

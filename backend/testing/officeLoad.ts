@@ -44,12 +44,13 @@ export const counterPath = (writer: number, counter: number): string =>
   `users/${writerUid(writer)}/prefs/c${counter}`;
 export const numberPath = (writer: number, n: number): string => `users/${writerUid(writer)}/prefs/n${n}`;
 
-interface OpenClient {
+export interface OpenClient {
   readonly db: DocumentDatabase;
   close(): void;
 }
 
-async function openClient(backend: PageBackend, uid: string): Promise<OpenClient> {
+/** A page client of `backend` signed in as `uid`, with one of its unused tokens. */
+export async function openClient(backend: PageBackend, uid: string): Promise<OpenClient> {
   const token = backend.tokens[uid]?.shift();
   if (!token) throw new Error(`No token for ${uid} on ${backend.name}`);
   const auth = new AuthClient({ baseUrl: backend.url });
