@@ -207,8 +207,8 @@ run("the salary register and where staff work, in real Chromium", () => {
     );
     expect(dialogs.saves[asked]?.defaultName).toBe(`salary-${MONTH}.pdf`);
     const text = execFileSync("pdftotext", ["-layout", target, "-"], { encoding: "utf8" });
-    expect(text).toContain(`SALARY REGISTER — ${MONTH} (DRAFT)`);
-    expect(text.match(new RegExp(`PAYSLIP — ${MONTH}`, "g"))).toHaveLength(3);
+    expect(text).toContain("SALARY REGISTER — September 2026 (DRAFT)");
+    expect(text.match(/PAYSLIP — September 2026/g)).toHaveLength(3);
     expect(execFileSync("pdfinfo", [target], { encoding: "utf8" })).toMatch(/Pages:\s+4/);
   }, 60_000);
 

@@ -94,6 +94,10 @@ describe("POST …/projects/{p}/report", () => {
       "RA/2026-27/001",
       "Billed: 45.0%",
       "Work of 2026-01-06",
+      // the days of the bills' and the reports' tables, day first
+      "06/01/2026",
+      "05/01/2026",
+      "31/01/2026",
     ])
       expect(text).toContain(expected);
   }, 60_000);

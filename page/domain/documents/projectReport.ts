@@ -2,7 +2,7 @@
 // then only the sections the reader may open (progress, bills, daily reports and their photos).
 import type { BoqProgress } from "../boq/index";
 import type { LetterheadCompany, LetterheadLook } from "../letters/index";
-import { addressLine, escapeHtml as esc, money, tint } from "../print/index";
+import { addressLine, displayDate, escapeHtml as esc, money, tint } from "../print/index";
 
 export interface ProjectReportBill {
   readonly billNumber: string;
@@ -148,7 +148,7 @@ function bills(context: ProjectReportContext): string {
   const rows = context.billing.bills
     .map(
       (bill) =>
-        `<tr><td>${esc(bill.billNumber)}</td><td>${esc(bill.billDate)}</td><td>${esc(context.labels.status(bill.status))}</td>` +
+        `<tr><td>${esc(bill.billNumber)}</td><td>${esc(displayDate(bill.billDate))}</td><td>${esc(context.labels.status(bill.status))}</td>` +
         `<td class="n">${money(bill.upToDateWorkValue)}</td><td class="n">${money(bill.netPayable)}</td></tr>`,
     )
     .join("");
@@ -175,7 +175,7 @@ function reports(context: ProjectReportContext): string {
   const rows = context.reports
     .map(
       (dpr) =>
-        `<tr><td>${esc(dpr.date)}</td><td>${esc(dpr.work)}</td><td class="n">${esc(dpr.people)}</td><td>${esc(context.labels.status(dpr.status))}</td></tr>`,
+        `<tr><td>${esc(displayDate(dpr.date))}</td><td>${esc(dpr.work)}</td><td class="n">${esc(dpr.people)}</td><td>${esc(context.labels.status(dpr.status))}</td></tr>`,
     )
     .join("");
   const photos = context.photos

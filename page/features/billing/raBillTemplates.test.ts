@@ -79,6 +79,16 @@ describe("RA bill print templates", () => {
     expect(html.match(/<td>9954<\/td>/g)).toHaveLength(1);
   });
 
+  it("gives the bill's days day first in both formats", () => {
+    const project = { ...ctx("Maharashtra").project, workOrderNumber: "WO/7", workOrderDate: "2026-04-01" };
+    const department = templateById("GOVERNMENT_ABSTRACT").render(BILL, { ...ctx("Maharashtra"), project });
+    expect(department).toContain("Bill date 10/05/2026 · Work done from 05/05/2026 to 10/05/2026");
+    expect(department).toContain("WO/7 dated 01/04/2026");
+    const invoice = templateById("TAX_INVOICE").render(BILL, ctx("Maharashtra"));
+    expect(invoice).toContain("Date: 10/05/2026<br>Running bill · 05/05/2026 to 10/05/2026");
+    expect(department + invoice).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+
   it("refuses an unknown template and defaults by client type", () => {
     expect(() => templateById("X")).toThrow("Unknown bill template X");
     expect(defaultTemplateId("GOVERNMENT")).toBe("GOVERNMENT_ABSTRACT");

@@ -3,6 +3,7 @@
 // English whatever the interface language.
 import {
   amountInWords,
+  displayDate,
   escapeHtml as esc,
   formatInr,
   formatQuantity,
@@ -67,7 +68,9 @@ const ABSTRACT_STYLE = `<style>
 
 function workOrderText(ctx: BillContext): string {
   const number = ctx.project.workOrderNumber ? esc(ctx.project.workOrderNumber) : "—";
-  return ctx.project.workOrderDate ? `${number} dated ${esc(ctx.project.workOrderDate)}` : number;
+  return ctx.project.workOrderDate
+    ? `${number} dated ${esc(displayDate(ctx.project.workOrderDate))}`
+    : number;
 }
 
 const governmentAbstract: BillTemplate = {
@@ -105,7 +108,7 @@ const governmentAbstract: BillTemplate = {
     const gstin = ctx.company.gstin ? ` · GSTIN ${esc(ctx.company.gstin)}` : "";
     const body = `${ABSTRACT_STYLE}
 <h1>${kind} No. ${esc(bill.billNumber)}</h1>
-<p class="muted center">Bill date ${esc(bill.billDate)} · Work done from ${esc(bill.periodFrom)} to ${esc(bill.periodTo)}</p>
+<p class="muted center">Bill date ${esc(displayDate(bill.billDate))} · Work done from ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</p>
 <table>
 <tr><td style="width:28%">Name of work</td><td>${esc(ctx.project.name)} (${esc(ctx.project.code)})</td></tr>
 <tr><td>Site</td><td>${address(ctx.project.address)}</td></tr>
@@ -182,7 +185,7 @@ const taxInvoice: BillTemplate = {
     const body = `<h1>TAX INVOICE</h1>
 <div class="grid">
 <div><b>${esc(contractor(ctx))}</b><br>${address(ctx.company.address)}${ctx.company.gstin ? `<br>GSTIN: ${esc(ctx.company.gstin)}` : ""}</div>
-<div style="text-align:right">Invoice No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(bill.billDate)}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(bill.periodFrom)} to ${esc(bill.periodTo)}</div>
+<div style="text-align:right">Invoice No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(displayDate(bill.billDate))}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</div>
 </div>
 <h2>Bill to</h2>
 <p>${esc(ctx.project.clientName)}${ctx.project.clientGstin ? `<br>GSTIN: ${esc(ctx.project.clientGstin)}` : ""}<br>Place of supply: ${placeOfSupply(ctx)}<br>Project: ${esc(ctx.project.name)} (${esc(ctx.project.code)})<br>Site: ${address(ctx.project.address)}${ctx.project.workOrderNumber ? `<br>Work order: ${esc(ctx.project.workOrderNumber)}` : ""}</p>

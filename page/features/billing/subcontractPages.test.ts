@@ -78,7 +78,7 @@ describe("work order page", () => {
     for (const part of [
       "WORK ORDER",
       "Patil Infra Projects Pvt Ltd 12 Station Road, Pune, Maharashtra, 411001 GSTIN: 27AAACP1234A1Z1",
-      "WO No: WO-250614-AB2C Date: 2025-06-14 Project: Ring Road",
+      "WO No: WO-250614-AB2C Date: 14/06/2025 Project: Ring Road",
       "To Shinde & Sons GSTIN: 27ABCDE1234F1Z5 PAN: ABCDE1234F",
       "# Work Qty Unit Rate Amount 1 Cement plaster 100.00 Sqm ₹500.00 ₹50,000.00",
       "Total (excl. GST) ₹50,000.00",
@@ -115,7 +115,7 @@ describe("subcontractor bill page", () => {
     expect(html).toContain("<title>Bill WO-250614-AB2C/12</title>");
     for (const part of [
       "SUBCONTRACTOR BILL",
-      "Bill No: WO-250614-AB2C/12 Date: 2025-07-01 Work order: WO-250614-AB2C Project: Ring Road",
+      "Bill No: WO-250614-AB2C/12 Date: 01/07/2025 Work order: WO-250614-AB2C Project: Ring Road",
       "# Work Unit Previous This bill Up to date Rate Amount",
       "1 Cement plaster Sqm 0.00 20.00 20.00 ₹500.00 ₹1,00,000.00",
       "Gross ₹1,00,000.00 Retention 5% \u2212 ₹5,000.00 Net payable ₹95,000.00",

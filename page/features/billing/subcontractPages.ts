@@ -3,6 +3,7 @@
 import {
   addressLine,
   amountFor,
+  displayDate,
   esc,
   money,
   page,
@@ -61,7 +62,7 @@ export function renderWorkOrder(wo: WorkOrder, ctx: SubcontractPrintContext): st
   const advance = wo.advancePaise !== 0 ? ` · Advance ${money(wo.advancePaise)} (recovered from bills)` : "";
   const body =
     `<h1>WORK ORDER</h1>` +
-    header(ctx, `WO No: <b>${esc(wo.woNumber)}</b><br>Date: ${esc(wo.date)}`) +
+    header(ctx, `WO No: <b>${esc(wo.woNumber)}</b><br>Date: ${esc(displayDate(wo.date))}`) +
     `<h2>To</h2>${party(wo)}` +
     (wo.scope ? `<p>${esc(wo.scope)}</p>` : "") +
     `<table><thead><tr><th class="n">#</th><th>Work</th><th class="n">Qty</th><th>Unit</th>` +
@@ -108,7 +109,7 @@ export function renderSubconBill(bill: SubconBill, wo: WorkOrder, ctx: Subcontra
     `<h1>SUBCONTRACTOR BILL</h1>` +
     header(
       ctx,
-      `Bill No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(bill.date)}<br>Work order: ${esc(wo.woNumber)}`,
+      `Bill No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(displayDate(bill.date))}<br>Work order: ${esc(wo.woNumber)}`,
     ) +
     party(wo) +
     `<table><thead><tr><th class="n">#</th><th>Work</th><th>Unit</th><th class="n">Previous</th>` +

@@ -39,10 +39,10 @@ describe("the salary register", () => {
   );
 
   it("heads a draft with its mark and a final run without it", () => {
-    expect(renderSalaryRun(three, context())).toContain("SALARY REGISTER — 2026-09 (DRAFT)</h1>");
+    expect(renderSalaryRun(three, context())).toContain("SALARY REGISTER — September 2026 (DRAFT)</h1>");
     const final = renderSalaryRun({ ...three, status: "FINAL" }, context());
-    expect(final).toContain("SALARY REGISTER — 2026-09</h1>");
-    expect(final).toContain("<title>Salary register 2026-09</title>");
+    expect(final).toContain("SALARY REGISTER — September 2026</h1>");
+    expect(final).toContain("<title>Salary register September 2026</title>");
   });
 
   it("adds TDS and advance in the register and lists them apart on the slip", () => {
@@ -84,10 +84,10 @@ describe("the salary register", () => {
     async () => {
       const printed = await printToPdf(renderSalaryRun(three, context()));
       expect(printed.info).toMatch(/Pages:\s+4/);
-      expect(printed.text).toContain("SALARY REGISTER — 2026-09 (DRAFT)");
+      expect(printed.text).toContain("SALARY REGISTER — September 2026 (DRAFT)");
       expect(printed.text).toMatch(/Total net pay\s+₹/);
       expect(printed.text).toMatch(/Employer cost \(gross \+ PF \+ ESI\)\s+₹/);
-      expect(printed.text.match(/PAYSLIP — 2026-09/g)).toHaveLength(3);
+      expect(printed.text.match(/PAYSLIP — September 2026/g)).toHaveLength(3);
     },
     60_000,
   );

@@ -9,6 +9,10 @@ import {
   type SalaryLine,
   type SalaryRun,
 } from "../../domain/index";
+import { formatMonth } from "../../core/kit/dates";
+
+/** The run's month as the printed register, in English, names it ("September 2026"). */
+const printedMonth = (month: string): string => formatMonth(month, "en");
 
 export interface SalaryRegisterContext {
   readonly company: Pick<Company, "name" | "legalName" | "address">;
@@ -42,7 +46,7 @@ export function slip(line: SalaryLine, run: SalaryRun, context: SalaryRegisterCo
     .join("");
   return (
     `<div class="kx-slip">` +
-    `<h1>PAYSLIP — ${esc(run.month)}</h1>` +
+    `<h1>PAYSLIP — ${esc(printedMonth(run.month))}</h1>` +
     `<p><b>${esc(headingName(company))}</b><br>${addressLine(company.address)}</p>` +
     `<p>${who}<br>Paid days: ${esc(String(line.paidDays))} of ${esc(String(run.daysInMonth))}</p>` +
     `<table>${rows}<tr class="total"><td>Net pay</td>${amount(line.netPaise)}</tr></table>` +
@@ -52,7 +56,7 @@ export function slip(line: SalaryLine, run: SalaryRun, context: SalaryRegisterCo
 
 /** The register with its payslips as one printable A4 page. */
 export function renderSalaryRun(run: SalaryRun, context: SalaryRegisterContext): string {
-  const heading = `SALARY REGISTER — ${run.month}${run.status === "DRAFT" ? " (DRAFT)" : ""}`;
+  const heading = `SALARY REGISTER — ${printedMonth(run.month)}${run.status === "DRAFT" ? " (DRAFT)" : ""}`;
   const numbers = ["Days", "Gross", "PF", "ESI", "PT", "TDS + adv.", "Net"];
   const head = `<tr><th>#</th><th>Name</th>${numbers.map((label) => `<th class="n">${esc(label)}</th>`).join("")}</tr>`;
   const rows = run.lines
@@ -80,5 +84,5 @@ export function renderSalaryRun(run: SalaryRun, context: SalaryRegisterContext):
     total("Employer cost (gross + PF + ESI)", run.totalEmployerCostPaise) +
     `</table>` +
     run.lines.map((line) => slip(line, run, context)).join("");
-  return page(`Salary register ${run.month}`, body);
+  return page(`Salary register ${printedMonth(run.month)}`, body);
 }

@@ -162,11 +162,11 @@ describe("printed purchase order", () => {
     projectName: "Ring Road",
   };
 
-  it("prints the heading, the escaped supplier, the lines, the totals and the terms, not the remarks", () => {
+  it("prints the heading, the escaped supplier, the days day first, the lines, the totals and the terms, not the remarks", () => {
     const html = renderPurchaseOrder(order, ctx);
     for (const text of [
       "PURCHASE ORDER",
-      "PO No: <b>PO-250109-ABCD</b>",
+      "PO No: <b>PO-250109-ABCD</b><br>Date: 09/01/2025",
       "Shree &lt;Traders&gt;",
       "MG Road, Pune, MH, 411001",
       "Project: Ring Road",
@@ -182,7 +182,7 @@ describe("printed purchase order", () => {
     expect(html).not.toContain("not printed");
     expect(html).not.toContain("Delivery by:");
     expect(renderPurchaseOrder({ ...order, expectedDate: "2025-01-20" }, ctx)).toContain(
-      "Delivery by: 2025-01-20",
+      "Delivery by: 20/01/2025",
     );
   });
 });

@@ -3,6 +3,7 @@
 import {
   addressLine,
   amountFor,
+  displayDate,
   esc,
   money,
   page,
@@ -42,8 +43,8 @@ export function renderPurchaseOrder(order: PurchaseOrder, ctx: PoPrintContext): 
     `<h1>PURCHASE ORDER</h1>` +
     `<div class="grid"><div><b>${esc(firm)}</b><br>${addressLine(ctx.company.address)}` +
     (ctx.company.gstin ? `<br>GSTIN: ${esc(ctx.company.gstin)}` : "") +
-    `</div><div>PO No: <b>${esc(order.poNumber)}</b><br>Date: ${esc(order.date)}` +
-    (order.expectedDate ? `<br>Delivery by: ${esc(order.expectedDate)}` : "") +
+    `</div><div>PO No: <b>${esc(order.poNumber)}</b><br>Date: ${esc(displayDate(order.date))}` +
+    (order.expectedDate ? `<br>Delivery by: ${esc(displayDate(order.expectedDate))}` : "") +
     `<br>Project: ${esc(ctx.projectName)}</div></div>` +
     `<h2>To</h2><p><b>${esc(order.vendorName)}</b>` +
     (order.vendorGstin ? `<br>GSTIN: ${esc(order.vendorGstin)}` : "") +
