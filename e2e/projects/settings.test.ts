@@ -123,6 +123,15 @@ run("the project settings tab in real Chromium", () => {
 
   it("saves a radius of 24.6 as 25 m, and gives a site engineer the project on their projects page", async () => {
     const settings = page.getByTestId("project-settings");
+    // Values out of their range are told under their fields with what is allowed.
+    await settings.locator('input[name="lat"]').fill("91");
+    await settings.locator('input[name="lng"]').fill("73.85 E");
+    await settings.locator('input[name="radius"]').fill("10");
+    await page.getByTestId("site-save").click();
+    for (const line of ["Enter 90 or less.", "Enter a number, such as 12 or 12.5.", "Enter 25 or more."])
+      await settings.getByText(line).waitFor();
+    expect(await settings.getByText("Please check this field.").count()).toBe(0);
+    await shots("project-site-location-refused", page);
     await settings.locator('input[name="lat"]').fill("18.52");
     await settings.locator('input[name="lng"]').fill("73.85");
     await settings.locator('input[name="radius"]').fill("24.6");

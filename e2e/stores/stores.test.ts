@@ -100,10 +100,14 @@ run("site stores in real Chromium", () => {
     await drawer.getByLabel("1 Bags = how many Kg?").fill("0");
     await drawer.getByLabel(/Purchase rate/).fill("1,250");
     await drawer.getByLabel("GST %").fill("18");
-    await drawer.getByLabel("HSN code (optional)").fill("2523");
+    await drawer.getByLabel("HSN code (optional)").fill("252");
     await drawer.getByLabel("Brand (optional)").fill("Birla");
     await drawer.getByRole("button", { name: "Save material" }).click();
     await toast(page, "Some details are missing or not valid. Please check the marked fields.");
+    await drawer.getByText("Enter more than 0.").waitFor();
+    await drawer.getByText("Enter the HSN code: 4 to 8 digits.").waitFor();
+    await shots("stores-material-drawer-refused", page);
+    await drawer.getByLabel("HSN code (optional)").fill("2523");
     await drawer.getByLabel("1 Bags = how many Kg?").fill("40");
     await shots("stores-material-drawer", page);
     await drawer.getByRole("button", { name: "Save material" }).click();

@@ -2,7 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
 import { z } from "zod";
 import {
+  AccountLast4Schema,
   IsoDateSchema,
+  MaterialSchema,
+  StaffSchema,
   PositivePaiseSchema,
   ProvisionCompanySchema,
   problemIssue,
@@ -48,6 +51,20 @@ describe("the line under a marked field", () => {
     [{ email: "not-an-address" }, "Enter a valid email address, such as name@example.com."],
   ])("%j shows %j", (change, line) => {
     expect(lineFor(change)).toBe(line);
+  });
+
+  it.each([
+    ["an HSN code of 3 digits", MaterialSchema.shape.hsnCode, "996", "Enter the HSN code: 4 to 8 digits."],
+    ["a UAN of 10 digits", StaffSchema.shape.uan, "1234567890", "Enter the 12 digits of the UAN."],
+    [
+      "an account's last digits of 3",
+      AccountLast4Schema,
+      "123",
+      "Enter the last 4 digits of the account number.",
+    ],
+  ])("%s shows what the number is made of", (_name, schema, value, line) => {
+    const result = readWith(schema, value);
+    expect(result.ok ? "(accepted)" : fieldIssueText(result.issues[0], t)).toBe(line);
   });
 
   it.each([

@@ -19,7 +19,7 @@ export const MonthSchema = z.string().regex(/^[0-9]{4}-(0[1-9]|1[0-2])$/, "Expec
 export type Month = z.infer<typeof MonthSchema>;
 
 /** The last four digits of an account number; the full number is never stored. */
-export const AccountLast4Schema = z.string().regex(/^[0-9]{4}$/);
+export const AccountLast4Schema = z.string().regex(/^[0-9]{4}$/, FIELD_MESSAGES.last4Shape);
 
 /** A bank branch code: four capital letters, the digit 0, six capital letters or digits. */
 export const IfscSchema = z.string().regex(/^[A-Z]{4}0[A-Z0-9]{6}$/, FIELD_MESSAGES.invalidIfsc);

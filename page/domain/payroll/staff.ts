@@ -2,6 +2,7 @@ import { z } from "zod";
 import { AuditSchema, IndianMobileSchema, PanSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
 
 /** Professional tax regimes: MAHARASHTRA deducts by that state's monthly slabs, NONE deducts none. */
 export const PT_REGIMES = ["NONE", "MAHARASHTRA"] as const;
@@ -18,7 +19,7 @@ export const StaffSchema = AuditSchema.extend({
   pan: PanSchema.optional(),
   uan: z
     .string()
-    .regex(/^[0-9]{12}$/)
+    .regex(/^[0-9]{12}$/, FIELD_MESSAGES.uanShape)
     .optional(),
   joiningDate: IsoDateSchema.optional(),
   basicPaise: NonNegativePaiseSchema,

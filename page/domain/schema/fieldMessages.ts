@@ -30,6 +30,10 @@ export const FIELD_MESSAGES = {
   openingLocked:
     "This stays as it is while a month of this account is locked. Unlock the month to change it.",
   dprDateTaken: "This project already has a daily report for this date. Open that report to change it.",
+  hsnShape: "Enter the HSN code: 4 to 8 digits.",
+  uanShape: "Enter the 12 digits of the UAN.",
+  last4Shape: "Enter the last 4 digits of the account number.",
+  startTimeNeeded: "Enter the start time of each machine that has an end time.",
   deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
 } as const;
 

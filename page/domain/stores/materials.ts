@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { AuditSchema, GstinSchema, IdSchema, IndianMobileSchema, PanSchema } from "../common/index";
 import { NonNegativePaiseSchema, PercentSchema } from "../money/index";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
 import { UnitCodeSchema } from "../units/index";
 
 export const MATERIAL_CATEGORIES = [
@@ -29,7 +30,7 @@ export const MaterialSchema = AuditSchema.extend({
   brand: z.string().max(80).optional(),
   hsnCode: z
     .string()
-    .regex(/^[0-9]{4,8}$/)
+    .regex(/^[0-9]{4,8}$/, FIELD_MESSAGES.hsnShape)
     .optional(),
   gstPercent: PercentSchema.optional(),
   defaultReorderLevel: z.number().min(0).optional(),

@@ -291,6 +291,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
               {removeButton("crew", row.key)}
             </div>
           ))}
+          {save.err("crew") && <p className="kx-field-error">{save.err("crew")}</p>}
           {editable && <Button onClick={() => addRow("crew", blankCrewRow())}>{t("dpr.addTrade")}</Button>}
         </section>
         <section className="kx-section" data-testid="dpr-machines">
@@ -328,6 +329,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
               </div>
             );
           })}
+          {save.err("machines") && <p className="kx-field-error">{save.err("machines")}</p>}
           {editable && (
             <Button onClick={() => addRow("machines", blankMachineRow())}>{t("dpr.addMachine")}</Button>
           )}

@@ -49,6 +49,31 @@ describe("clock texts and hours", () => {
   ])("%s to %s gives %s hours", (start, end, hours) => expect(hoursOfTimes(start, end)).toBe(hours));
 });
 
+describe("what a refused report says", () => {
+  const issuesOf = (form: Partial<DprForm>) => {
+    try {
+      build(form);
+    } catch (error) {
+      return (error as DprFormInvalid).issues;
+    }
+    return [];
+  };
+
+  it.each([
+    [{ hoursLost: "30" }, "hoursLost", { kind: "atMost", value: 24 }],
+    [{ hoursLost: "-1" }, "hoursLost", { kind: "atLeast", value: 0 }],
+    [{ date: "2026-02-30" }, "date", { kind: "date" }],
+  ])("%j is told on %s as %j", (form, path, problem) => {
+    expect(issuesOf(form as Partial<DprForm>)).toContainEqual(expect.objectContaining({ path, problem }));
+  });
+
+  it("tells a machine's end time without its start time under the machines", () => {
+    expect(issuesOf({ machines: [machine({ endTime: "17:00" })] })).toEqual([
+      { path: "machines", message: FIELD_MESSAGES.startTimeNeeded },
+    ]);
+  });
+});
+
 describe("buildDpr", () => {
   it("a new form left blank saves no manpower and no work", () => {
     const report = build({});

@@ -6,9 +6,11 @@ import {
   FIELD_MESSAGES,
   hoursFromTimes,
   isAfterToday,
+  issuesOf,
   type Dpr,
   type DprMachineLine,
   type DprStatus,
+  type FieldIssue,
   type Photo,
   type UnitCode,
   type Weather,
@@ -153,7 +155,8 @@ export function machineDraftHours(row: Pick<MachineRow, "startTime" | "endTime" 
 export function machineOf(row: MachineRow): DprMachineLine {
   const startTime = clockOf(row.startTime);
   const endTime = clockOf(row.endTime);
-  if (endTime !== "" && startTime === "") throw new DprFormInvalid([], ["machines"]);
+  if (endTime !== "" && startTime === "")
+    throw new DprFormInvalid([{ path: "machines", message: FIELD_MESSAGES.startTimeNeeded }], ["machines"]);
   const fuel = numberOf(row.fuel);
   return {
     name: row.name.trim(),
@@ -236,11 +239,14 @@ export function buildDpr(
     throw new DprFormInvalid([{ path: "date", message: FIELD_MESSAGES.dateAfterToday }]);
   if (parsed.success) return parsed.data;
   const parts = new Set<DprFormPart>();
-  for (const issue of parsed.error.issues) {
-    const part = PART_OF[String(issue.path[0])];
-    if (part) parts.add(part);
+  const issues: FieldIssue[] = [];
+  for (const issue of issuesOf(parsed.error)) {
+    const part = PART_OF[issue.path.split(".")[0] ?? ""];
+    if (!part) continue;
+    parts.add(part);
+    issues.push({ ...issue, path: part });
   }
-  throw new DprFormInvalid([], [...parts]);
+  throw new DprFormInvalid(issues, [...parts]);
 }
 
 /** The form without the row keys, which only tell rows apart while editing. */
