@@ -6,8 +6,8 @@ import type { WriteOperation } from "../docdb/writes";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { KIND_SAMPLES } from "../backend/testing/kindSamples";
 import { projectWrite } from "../backend/testing/projects";
-import { CostService } from "../page/features/billing/costService";
-import { FirestoreCostSource } from "../page/features/billing/costSource";
+import { CostService } from "../page/features/billing/costs/costService";
+import { FirestoreCostSource } from "../page/features/billing/costs/costSource";
 import { report, timeMs } from "./report";
 
 const ROUNDS = 3;

@@ -17,11 +17,15 @@ import { FirestoreProjectRepository } from "../page/features/projects/projectRep
 import { FirestoreHomeSummary } from "../page/features/dashboard/homeSummary";
 import { approvalScope, moneyScope } from "../page/features/dashboard/homeRules";
 import { FirestoreBoqRepository, type BoqItemRecord } from "../page/features/boq/boqRepository";
-import { FirestoreMeasurementRepository } from "../page/features/billing/measurementRepository";
+import { FirestoreMeasurementRepository } from "../page/features/billing/measurements/measurementRepository";
 import { HttpMeasurementApi } from "../page/features/billing/httpBillingApi";
-import { MeasurementService } from "../page/features/billing/measurementService";
-import { measurementFormOf, newLine, type StoredEntry } from "../page/features/billing/measurementForm";
-import { FirestoreRaBillRepository } from "../page/features/billing/raBillRepository";
+import { MeasurementService } from "../page/features/billing/measurements/measurementService";
+import {
+  measurementFormOf,
+  newLine,
+  type StoredEntry,
+} from "../page/features/billing/measurements/measurementForm";
+import { FirestoreRaBillRepository } from "../page/features/billing/raBills/raBillRepository";
 import { FirestoreDprRepository, type DprItem } from "../page/features/site/dprReports";
 import { DprService } from "../page/features/site/dprService";
 import { formFrom } from "../page/features/site/dprForm";

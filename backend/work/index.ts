@@ -4,7 +4,7 @@ import type { DocumentService } from "../database/documentService";
 import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
-import { keepSubcontractPostings } from "./billing/index";
+import { keepSubcontractPostings } from "./subcontracts/index";
 import { keepCrewChargesOf } from "./labour/crewCharges";
 import { keepExpenseEntries } from "./expenses/expenseWork";
 import { keepOwnExpenseLines } from "./expenses/myExpenseWork";

@@ -28,6 +28,7 @@ import { createBankServices } from "../features/bank/index";
 import { createBoqServices } from "../features/boq/index";
 import { createChatServices } from "../features/chat/index";
 import { createBillingServices, createFinanceServices } from "../features/billing/index";
+import { createSubcontractServices } from "../features/subcontracts/index";
 import { createCompanyServices } from "../features/company/index";
 import { createCompanySetupServices } from "../features/companySetup/index";
 import { createDashboardServices } from "../features/dashboard/index";
@@ -107,6 +108,7 @@ export function serviceGroups(
     ),
     createBoqServices(db, platform),
     createBillingServices(db, provisioning, platform, projectGroup.projectRepository),
+    createSubcontractServices(db, platform),
     createTaskServices(db),
     createTenderServices(db),
     createFinanceServices(db),

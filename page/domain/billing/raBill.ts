@@ -58,3 +58,8 @@ export const RaBillSchema = AuditSchema.extend({
 
 export type RaBillLineSnapshot = z.infer<typeof RaBillLineSnapshotSchema>;
 export type RaBill = z.infer<typeof RaBillSchema>;
+
+/** A bill's number as a file name: "RA/2026-27/003" gives "RA-2026-27-003". */
+export function billFileBase(billNumber: string): string {
+  return billNumber.replace(/\//g, "-");
+}

@@ -5,8 +5,8 @@ import { withSeenBills } from "../../domain/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { StoredEntry } from "./measurementForm";
-import type { RaBillRecord } from "./raBillRepository";
+import type { StoredEntry } from "./measurements/measurementForm";
+import type { RaBillRecord } from "./raBills/raBillRepository";
 
 const NO_BILLS: ReadonlySet<string> = new Set();
 

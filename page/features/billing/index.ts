@@ -1,14 +1,19 @@
-// The billing feature's door: the measurement book and billing tabs, the hooks other screens read,
-// and the container factory.
-import { lazyPage } from "../../core/router/lazyPage";
+// The billing feature's door: the measurement book, billing and cost tabs, the hooks other screens
+// read, and the container factories. Its parts (measurements/, raBills/, costs/) each have a door
+// of their own, which this one re-exports.
 import type { TabScreen } from "../../core/workspace/projectTabs";
+import { measurementTabs } from "./measurements/index";
+import { raBillTabs } from "./raBills/index";
 
 export { useMeasurements, useRaBills } from "./hooks";
-export { receiptValues } from "./receiptText";
+export { receiptValues } from "./raBills/index";
 export { createBillingServices } from "./services";
+export {
+  costsTabs,
+  createFinanceServices,
+  CostService,
+  FirestoreCostSource,
+  useCostReport,
+} from "./costs/index";
 
-export const billingTabs: readonly TabScreen[] = [
-  { id: "mb", Component: lazyPage(() => import("./MbTab"), "MbTab") },
-  { id: "billing", Component: lazyPage(() => import("./BillingTab"), "BillingTab") },
-];
-export { costsTabs, createFinanceServices, CostService, FirestoreCostSource, useCostReport } from "./costs";
+export const billingTabs: readonly TabScreen[] = [...measurementTabs, ...raBillTabs];

@@ -1,18 +1,17 @@
 // The billing feature's container keys: measurement entries with their review, RA bills, the
-// billing settings, the bill printer, and subcontract work orders and bills.
+// billing settings and the bill printer.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
 import type { FirestoreProjectRepository } from "../projects/index";
-import { BillingSettingsService } from "./billingSettingsService";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
-import { FirestoreMeasurementRepository } from "./measurementRepository";
-import { MeasurementService } from "./measurementService";
-import { FirestoreRaBillRepository } from "./raBillRepository";
-import { RaBillPrintService } from "./raBillPrintService";
-import { RaBillService } from "./raBillService";
-import { FirestoreSubcontractRepository } from "./subcontractRepository";
-import { SubcontractService } from "./subcontractService";
+import { FirestoreMeasurementRepository, MeasurementService } from "./measurements/index";
+import {
+  BillingSettingsService,
+  FirestoreRaBillRepository,
+  RaBillPrintService,
+  RaBillService,
+} from "./raBills/index";
 
 export function createBillingServices(
   db: DocumentDatabase,
@@ -21,7 +20,6 @@ export function createBillingServices(
   projects: Pick<FirestoreProjectRepository, "setBillingSettings">,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
-  const subcontractRepository = new FirestoreSubcontractRepository(db);
   const pdf = new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit);
   return {
     measurementRepository,
@@ -34,7 +32,5 @@ export function createBillingServices(
       pdf,
     ),
     raBillPrintService: new RaBillPrintService(platform.printer),
-    subcontractRepository,
-    subcontractService: new SubcontractService(subcontractRepository, pdf),
   };
 }

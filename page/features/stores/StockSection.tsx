@@ -12,10 +12,10 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { ArrowLeftRight } from "lucide-react";
 import { useAccessibleProjects } from "../../core/workspace/projects";
 import { useBoqItems } from "../boq/index";
-import { IssueDialog } from "./IssueDialog";
+import { IssueDialog } from "./issues/IssueDialog";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./storeHooks";
-import { SendTransferDialog } from "./TransferDialogs";
+import { SendTransferDialog } from "./transfers/TransferDialogs";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 

@@ -14,7 +14,7 @@ export {
 export { MaterialsService } from "./materialsService";
 export { useGrns, useIssues, useMaterials, useStock } from "./storeHooks";
 export { useMaterialRequests, usePoReceipts, usePurchaseOrders, useTransfers } from "./orderHooks";
-export type { TransferRecord } from "./transferRepository";
+export type { TransferRecord } from "./transfers/transferRepository";
 export { PartyLinkSelect, type PartyLinkSelectProps } from "./PartyLinkSelect";
 export { HIRE_VENDOR_LINK_TYPES, nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 export { createStoresServices } from "./services";

@@ -4,11 +4,11 @@ import type { i18n as I18n } from "i18next";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
 import type { GrnForm, MaterialTransfer, PartyType, PurchaseOrder } from "../../domain/index";
-import { grnFromPo, grnFromRequest } from "./grnPrefill";
+import { grnFromPo, grnFromRequest } from "./receipts/grnPrefill";
 import { nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
-import { buildPo, formFromPo, PoFormInvalid, poLineFor, blankPo, type PoForm } from "./poForm";
-import { poRunningTotals } from "./PoDrawer";
-import { renderPurchaseOrder } from "./purchaseOrderPrint";
+import { buildPo, formFromPo, PoFormInvalid, poLineFor, blankPo, type PoForm } from "./purchaseOrders/poForm";
+import { poRunningTotals } from "./purchaseOrders/PoDrawer";
+import { renderPurchaseOrder } from "./purchaseOrders/purchaseOrderPrint";
 import {
   blankRequest,
   buildRequest,
@@ -17,7 +17,7 @@ import {
   RequestFormInvalid,
   requestLine,
   type RequestForm,
-} from "./requestForm";
+} from "./requests/requestForm";
 import {
   blankTransfer,
   buildReceipt,
@@ -25,7 +25,7 @@ import {
   buildTransfer,
   TransferFormInvalid,
   type TransferForm,
-} from "./transferForm";
+} from "./transfers/transferForm";
 
 const cement = { id: "cement", name: "Cement PPC", unit: "bag", gstPercent: 28 };
 const meta = { number: 8, uid: "u1", now: 100 };

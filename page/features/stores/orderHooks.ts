@@ -4,9 +4,9 @@ import { LOADING, failed, ready, type LoadState } from "../../core/feedback/inde
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { GrnRecord } from "./materialsRepository";
-import type { FirestorePurchaseRepository, PurchaseOrderRecord } from "./purchaseRepository";
-import type { FirestoreMaterialRequestRepository, MaterialRequestRecord } from "./requestRepository";
-import type { FirestoreTransferRepository, TransferRecord } from "./transferRepository";
+import type { FirestorePurchaseRepository, PurchaseOrderRecord } from "./purchaseOrders/purchaseRepository";
+import type { FirestoreMaterialRequestRepository, MaterialRequestRecord } from "./requests/requestRepository";
+import type { FirestoreTransferRepository, TransferRecord } from "./transfers/transferRepository";
 
 type Watch<R, T> = (
   repository: R,

@@ -12,13 +12,13 @@ import {
   type TestClient,
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
-import { blankPo, poLineFor, PoTransitionError, type PoForm } from "./poForm";
-import { FirestorePurchaseRepository, type PurchaseOrderRecord } from "./purchaseRepository";
-import { PurchaseService } from "./purchaseService";
-import { blankRequest, requestLine, RequestMoveNotAllowed, type RequestForm } from "./requestForm";
-import { FirestoreMaterialRequestRepository, type MaterialRequestRecord } from "./requestRepository";
-import { MaterialRequestService } from "./requestService";
-import { FirestoreTransferRepository, type TransferRecord } from "./transferRepository";
+import { blankPo, poLineFor, PoTransitionError, type PoForm } from "./purchaseOrders/poForm";
+import { FirestorePurchaseRepository, type PurchaseOrderRecord } from "./purchaseOrders/purchaseRepository";
+import { PurchaseService } from "./purchaseOrders/purchaseService";
+import { blankRequest, requestLine, RequestMoveNotAllowed, type RequestForm } from "./requests/requestForm";
+import { FirestoreMaterialRequestRepository, type MaterialRequestRecord } from "./requests/requestRepository";
+import { MaterialRequestService } from "./requests/requestService";
+import { FirestoreTransferRepository, type TransferRecord } from "./transfers/transferRepository";
 
 const C = "acme";
 const ref = { companyId: C, projectId: "p1" };

@@ -4,13 +4,13 @@ import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { FirestoreMaterialsRepository } from "./materialsRepository";
 import { MaterialsService } from "./materialsService";
-import { FirestorePurchaseRepository } from "./purchaseRepository";
-import { PurchaseService, type PdfExporter } from "./purchaseService";
-import { FirestoreMaterialRequestRepository } from "./requestRepository";
-import { MaterialRequestService } from "./requestService";
-import { HttpTransferApi } from "./transferApi";
-import { FirestoreTransferRepository } from "./transferRepository";
-import { TransferService } from "./transferService";
+import { FirestorePurchaseRepository } from "./purchaseOrders/purchaseRepository";
+import { PurchaseService, type PdfExporter } from "./purchaseOrders/purchaseService";
+import { FirestoreMaterialRequestRepository } from "./requests/requestRepository";
+import { MaterialRequestService } from "./requests/requestService";
+import { HttpTransferApi } from "./transfers/httpTransferApi";
+import { FirestoreTransferRepository } from "./transfers/transferRepository";
+import { TransferService } from "./transfers/transferService";
 
 export function createStoresServices(db: DocumentDatabase, provisioning: HttpApiClient, pdf: PdfExporter) {
   const materialsRepository = new FirestoreMaterialsRepository(db);

@@ -1,0 +1,61 @@
+// Measurement entries in the database: a project's entries as the member may list them (a client
+// viewer only the approved ones), and the page's writes of the entry's own fields.
+import type { ProjectRef } from "../../../domain/index";
+import {
+  MEASUREMENT_BACKEND_FIELDS,
+  MeasurementEntrySchema,
+  type MeasurementEntry,
+} from "../../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  orderBy,
+  query,
+  storedCopy as clean,
+  updateDoc,
+  watchRecords,
+  where,
+  type DocumentDatabase,
+} from "../../../platform/database/index";
+import type { StoredEntry } from "./measurementForm";
+
+export type { ProjectRef };
+
+export class FirestoreMeasurementRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private entries(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "measurements");
+  }
+
+  /** The entries newest first; with `clientView`, only the approved ones (all a client viewer may read). */
+  watch(
+    ref: ProjectRef,
+    onChange: (entries: StoredEntry[]) => void,
+    onError: (error: unknown) => void,
+    clientView = false,
+  ): () => void {
+    const base = this.entries(ref);
+    const listed = clientView
+      ? query(base, where("status", "==", "APPROVED"), orderBy("date", "desc"))
+      : query(base, orderBy("date", "desc"));
+    return watchRecords(listed, MeasurementEntrySchema, onChange, onError);
+  }
+
+  async create(ref: ProjectRef, entry: MeasurementEntry): Promise<string> {
+    return (await addDoc(this.entries(ref), clean(entry))).id;
+  }
+
+  /** Writes the changes but never the review and bill fields, which only the backend sets. */
+  async update(ref: ProjectRef, entryId: string, changes: Partial<MeasurementEntry>): Promise<void> {
+    const fields: Record<string, unknown> = { ...changes };
+    for (const field of MEASUREMENT_BACKEND_FIELDS) delete fields[field];
+    await updateDoc(doc(this.entries(ref), entryId), clean(fields));
+  }
+
+  async remove(ref: ProjectRef, entryId: string): Promise<void> {
+    await deleteDoc(doc(this.entries(ref), entryId));
+  }
+}

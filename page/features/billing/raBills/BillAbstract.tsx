@@ -1,0 +1,93 @@
+// The abstract of one stored RA bill: its lines with quantities and amounts, then its summary.
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  PRESET_DEDUCTION_CODES,
+  UNIT_LABELS,
+  formatInr,
+  formatQuantity,
+  unitDefinition,
+  type RaBill,
+} from "../../../domain/index";
+
+function SummaryRow({ label, paise, bold }: { label: ReactNode; paise: number; bold?: boolean }) {
+  const body = (
+    <>
+      <td colSpan={7} className="num">
+        {label}
+      </td>
+      <td className="num">{formatInr(paise)}</td>
+    </>
+  );
+  return <tr className={bold ? "strong" : undefined}>{body}</tr>;
+}
+
+export function BillAbstract({ bill }: { bill: RaBill }) {
+  const { t } = useTranslation();
+  const deductionLabel = (code: string, label: string) =>
+    (PRESET_DEDUCTION_CODES as readonly string[]).includes(code) ? t(`deductions.${code}`) : label;
+  const excess = bill.lines.some((line) => line.excessQuantity > 0);
+  return (
+    <div className="kx-bill-abstract">
+      <table className="kx-mb-grid" data-testid="bill-abstract">
+        <thead>
+          <tr>
+            <th>{t("desk.boq.columns.itemNo")}</th>
+            <th>{t("desk.boq.columns.description")}</th>
+            <th>{t("desk.boq.columns.unit")}</th>
+            <th className="num">{t("desk.boq.columns.rate")}</th>
+            <th className="num">{t("desk.billing.previousQty")}</th>
+            <th className="num">{t("desk.billing.thisBillQty")}</th>
+            <th className="num">{t("desk.billing.upToDateQty")}</th>
+            <th className="num">{t("desk.billing.thisBillAmount")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {bill.lines.map((line) => {
+            const precision = unitDefinition(line.unit).precision;
+            return (
+              <tr key={line.boqItemId}>
+                <td>{line.itemNo}</td>
+                <td>{line.description}</td>
+                <td>{UNIT_LABELS[line.unit]}</td>
+                <td className="num">{formatInr(line.ratePaise)}</td>
+                <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
+                <td className="num">{formatQuantity(line.thisBillQuantity, precision)}</td>
+                <td className={line.excessQuantity > 0 ? "num tone-danger" : "num"}>
+                  {formatQuantity(line.upToDateQuantity, precision)}
+                </td>
+                <td className="num">{formatInr(line.thisBillAmount)}</td>
+              </tr>
+            );
+          })}
+          <SummaryRow label={t("raBill.workUpToDate")} paise={bill.upToDateWorkValue} />
+          <SummaryRow label={t("raBill.previous")} paise={bill.previousWorkValue} />
+          <SummaryRow label={t("raBill.workValue")} paise={bill.workValue} bold />
+          <SummaryRow label={t("raBill.gst", { percent: bill.gstPercent })} paise={bill.gst} />
+          <SummaryRow label={t("raBill.gross")} paise={bill.invoiceValue} bold />
+          {bill.deductions.map((line) => (
+            <SummaryRow
+              key={line.code}
+              label={t("raBill.deduction", {
+                label: deductionLabel(line.code, line.label),
+                percent: line.percent ?? 0,
+              })}
+              paise={line.amountPaise}
+            />
+          ))}
+          {bill.recoveries.map((line) => (
+            <SummaryRow
+              key={line.code}
+              label={t("raBill.recovery", { label: line.label })}
+              paise={line.amountPaise}
+            />
+          ))}
+          <SummaryRow label={t("raBill.totalDeductions")} paise={bill.totalDeductions} />
+          {bill.roundOff !== 0 && <SummaryRow label={t("raBill.roundOff")} paise={bill.roundOff} />}
+          <SummaryRow label={t("raBill.netPayable")} paise={bill.netPayable} bold />
+        </tbody>
+      </table>
+      {excess && <p className="kx-error small">{t("raBill.deviation")}</p>}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+// The dialog that prepares a project's next RA bill: dates, final-bill flag and recoveries, with a
+// count of the billable measurements and a preview of what the bill comes to.
+import { useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import { formatInr } from "../../../domain/index";
+import { useFormState, useFormSubmit } from "../../../core/feedback/index";
+import { Alert, Button, Checkbox, DateField } from "../../../core/kit/index";
+import { Dialog } from "../../../core/kit/overlays/index";
+import { useServices } from "../../../core/root/services";
+import type { ProjectRecord } from "../../projects/index";
+import { useBoqItems } from "../../boq/index";
+import { useMeasurements } from "../hooks";
+import type { ProjectRef } from "../measurements/measurementRepository";
+import { billableCount, blankPrepareForm, blankRecovery, previewOf, type PrepareForm } from "./raBillForm";
+import type { RaBillRecord } from "./raBillRepository";
+
+export interface PrepareBillDialogProps {
+  readonly project: ProjectRecord;
+  readonly projectRef: ProjectRef;
+  readonly bills: readonly RaBillRecord[];
+  readonly onClose: () => void;
+  readonly onPrepared: (raBillId: string) => void;
+}
+
+export function PrepareBillDialog({
+  project,
+  projectRef,
+  bills,
+  onClose,
+  onPrepared,
+}: PrepareBillDialogProps) {
+  const { t } = useTranslation();
+  const { raBillService } = useServices();
+  const { form, set } = useFormState<PrepareForm>(blankPrepareForm);
+  const { busy, submit, err, invalid } = useFormSubmit();
+  const items = useBoqItems(projectRef.projectId);
+  const entries = useMeasurements(projectRef.projectId);
+
+  const count = entries.status === "ready" ? billableCount(entries.data, form.periodTo) : 0;
+  const preview = useMemo(
+    () =>
+      items.status === "ready" && entries.status === "ready"
+        ? previewOf(form, project, items.data, entries.data, bills)
+        : { bill: null },
+    [form, project, items, entries, bills],
+  );
+
+  const prepare = async () => {
+    const reply = await submit(() => raBillService.prepare(projectRef, form));
+    if (reply) onPrepared(reply.raBillId);
+  };
+  const rows = form.recoveries;
+  const setRow = (key: string, field: "label" | "amount", value: string) =>
+    set("recoveries")(rows.map((row) => (row.key === key ? { ...row, [field]: value } : row)));
+
+  const footer = (
+    <>
+      <span className="kx-spacer" />
+      <Button onClick={onClose}>{t("common.cancel")}</Button>
+      <Button
+        variant="primary"
+        busy={busy}
+        disabled={count === 0 || preview.refusal !== undefined}
+        onClick={() => void prepare()}
+      >
+        {t("raBill.create")}
+      </Button>
+    </>
+  );
+
+  return (
+    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+      <div className="kx-col" data-testid="prepare-bill">
+        <div className="kx-mb-form">
+          <DateField
+            label={t("desk.billing.billDate")}
+            value={form.billDate}
+            onChange={set("billDate")}
+            error={err("billDate")}
+          />
+          <DateField
+            label={t("desk.billing.periodTo")}
+            value={form.periodTo}
+            onChange={set("periodTo")}
+            error={err("periodTo")}
+          />
+        </div>
+        <Checkbox label={t("raBill.finalYes")} checked={form.isFinalBill} onChange={set("isFinalBill")} />
+        <h3 className="kx-section">{t("raBill.recoveryLabel")}</h3>
+        {rows.map((row) => (
+          <div key={row.key} className="kx-row">
+            <input
+              className="kx-input"
+              placeholder={t("raBill.recoveryLabel")}
+              aria-label={t("raBill.recoveryLabel")}
+              value={row.label}
+              onChange={(event) => setRow(row.key, "label", event.target.value)}
+            />
+            <input
+              className="kx-input number"
+              inputMode="decimal"
+              placeholder={t("raBill.recoveryAmount")}
+              aria-label={t("raBill.recoveryAmount")}
+              value={row.amount}
+              onChange={(event) => setRow(row.key, "amount", event.target.value)}
+            />
+            <Button
+              variant="ghost"
+              onClick={() => set("recoveries")(rows.filter((other) => other.key !== row.key))}
+            >
+              {t("raBill.remove")}
+            </Button>
+          </div>
+        ))}
+        {invalid.has("recoveries") && <p className="kx-error small">{err("recoveries")}</p>}
+        <div>
+          <Button onClick={() => set("recoveries")([...rows, blankRecovery()])}>
+            {t("raBill.addRecovery")}
+          </Button>
+        </div>
+        {count === 0 ? (
+          <Alert tone="warning">{t("raBill.nothingToBill")}</Alert>
+        ) : preview.refusal !== undefined ? (
+          <Alert tone="error">{t("raBill.ruleError")}</Alert>
+        ) : (
+          preview.bill && (
+            <Alert tone="info">
+              {t("raBill.preview", {
+                count,
+                work: formatInr(preview.bill.workValue),
+                net: formatInr(preview.bill.netPayable),
+              })}
+            </Alert>
+          )
+        )}
+      </div>
+    </Dialog>
+  );
+}

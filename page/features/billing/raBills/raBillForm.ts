@@ -1,0 +1,133 @@
+// The preparation form of an RA bill: read into the request the backend takes, and the next bill
+// as this page would compute it, shown before the bill is prepared.
+import {
+  PrepareRaBillSchema,
+  billableEntries,
+  formInvalidClass,
+  nextRaBillStart,
+  parseRupees,
+  prepareRaBill,
+  type BillableEntry,
+  type PreparationItem,
+  type PreparationProject,
+  type RaBill,
+  type RaBillDraft,
+} from "../../../domain/index";
+import { todayIso } from "../../../platform/local/index";
+import type { PrepareRequest } from "../httpBillingApi";
+
+export interface RecoveryRow {
+  readonly key: string;
+  readonly label: string;
+  readonly amount: string;
+}
+
+export interface PrepareForm {
+  readonly billDate: string;
+  readonly periodTo: string;
+  readonly isFinalBill: boolean;
+  readonly recoveries: readonly RecoveryRow[];
+}
+
+export const PrepareFormInvalid = formInvalidClass("PrepareFormInvalid", "RA bill form is invalid");
+
+let recoveryCounter = 0;
+
+export function blankRecovery(): RecoveryRow {
+  recoveryCounter += 1;
+  return { key: `r${recoveryCounter}`, label: "", amount: "" };
+}
+
+export function blankPrepareForm(): PrepareForm {
+  const today = todayIso();
+  return { billDate: today, periodTo: today, isFinalBill: false, recoveries: [] };
+}
+
+const FORM_FIELDS = ["billDate", "periodTo", "recoveries"] as const;
+
+/** The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`. */
+export function prepareInput(form: PrepareForm): PrepareRequest {
+  const recoveries = form.recoveries
+    .filter((row) => row.label.trim() !== "" || row.amount.trim() !== "")
+    .map((row, index) => ({
+      code: `RECOVERY_${index + 1}`,
+      label: row.label.trim(),
+      amountPaise: parseRupees(row.amount) ?? Number.NaN,
+    }));
+  const request = {
+    billDate: form.billDate.trim(),
+    periodTo: form.periodTo.trim(),
+    isFinalBill: form.isFinalBill,
+    recoveries,
+  };
+  const parsed = PrepareRaBillSchema.safeParse(request);
+  if (parsed.success) return request;
+  // The first issue of each form field, with the model's own message for it.
+  const issues = new Map<string, string>();
+  for (const issue of parsed.error.issues) {
+    const field = String(issue.path[0] ?? "");
+    if ((FORM_FIELDS as readonly string[]).includes(field) && !issues.has(field))
+      issues.set(field, issue.message);
+  }
+  throw new PrepareFormInvalid(
+    [...issues].map(([path, message]) => ({ path, message })),
+    [...issues.keys()],
+  );
+}
+
+/** How many entries the bill would take up to the period end. */
+export function billableCount(entries: readonly BillableEntry[], periodTo: string): number {
+  return billableEntries(entries, periodTo.trim()).length;
+}
+
+export interface Preview {
+  readonly bill: RaBillDraft | null;
+  /** Why the figures cannot make a bill (a negative quantity to date), when that is so. */
+  readonly refusal?: string;
+}
+
+/** The next bill as this page computes it, or null when the form does not read or nothing is billable. */
+export function previewBill(
+  form: PrepareForm,
+  project: PreparationProject,
+  items: readonly PreparationItem[],
+  entries: readonly BillableEntry[],
+  bills: readonly Pick<RaBill, "sequence" | "periodTo">[],
+): RaBillDraft | null {
+  return previewOf(form, project, items, entries, bills).bill;
+}
+
+export function previewOf(
+  form: PrepareForm,
+  project: PreparationProject,
+  items: readonly PreparationItem[],
+  entries: readonly BillableEntry[],
+  bills: readonly Pick<RaBill, "sequence" | "periodTo">[],
+): Preview {
+  let input: PrepareRequest;
+  try {
+    input = prepareInput(form);
+  } catch {
+    return { bill: null };
+  }
+  const start = nextRaBillStart(bills);
+  try {
+    const bill =
+      prepareRaBill({
+        project,
+        items,
+        entries,
+        sequence: start.sequence,
+        billDate: input.billDate,
+        periodFrom: start.periodFrom,
+        periodTo: input.periodTo,
+        isFinalBill: input.isFinalBill ?? false,
+        recoveries: input.recoveries ?? [],
+        audit: { uid: "", now: 0 },
+      }) ?? null;
+    return { bill };
+  } catch (error) {
+    // Figures the rules refuse (a negative quantity to date): no preview, and the reason instead.
+    return { bill: null, refusal: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -1,0 +1,41 @@
+// A project's RA bills as the backend stores them, highest sequence first; a client viewer's list
+// holds the bills sent to the client only. The page never writes a bill.
+import { CLIENT_VISIBLE_RA_BILL_STATUSES, RaBillSchema, type RaBill } from "../../../domain/index";
+import {
+  collection,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+  type DocumentDatabase,
+} from "../../../platform/database/index";
+import type { ProjectRef } from "../measurements/measurementRepository";
+
+export type RaBillRecord = RaBill & { readonly id: string };
+
+export class FirestoreRaBillRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  watchAll(
+    ref: ProjectRef,
+    onChange: (bills: RaBillRecord[]) => void,
+    onError: (error: unknown) => void,
+    clientView = false,
+  ): () => void {
+    const bills = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "raBills");
+    const listed = clientView
+      ? query(bills, where("status", "in", [...CLIENT_VISIBLE_RA_BILL_STATUSES]), orderBy("sequence", "desc"))
+      : query(bills, orderBy("sequence", "desc"));
+    return onSnapshot(
+      listed,
+      (snap) =>
+        onChange(
+          snap.docs.flatMap((item) => {
+            const parsed = RaBillSchema.safeParse(item.data());
+            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
+          }),
+        ),
+      onError,
+    );
+  }
+}

@@ -1,0 +1,72 @@
+// A project's purchase orders in the database, and the receipts made against one order.
+import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder } from "../../../domain/index";
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  type DocumentDatabase,
+} from "../../../platform/database/index";
+import { clean, recordsOf, withDeletes, type GrnRecord, type ProjectRef } from "../materialsRepository";
+
+export type PurchaseOrderRecord = PurchaseOrder & { readonly id: string };
+
+export const RECENT_ORDERS = 200;
+
+export class FirestorePurchaseRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private project(ref: ProjectRef, name: string) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+  }
+
+  watchOrders(
+    ref: ProjectRef,
+    onChange: (list: PurchaseOrderRecord[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      query(this.project(ref, "purchaseOrders"), orderBy("createdAt", "desc"), limit(RECENT_ORDERS)),
+      (snap) => onChange(recordsOf(PurchaseOrderSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  /** Every receipt naming the order, whatever its age. */
+  watchReceipts(
+    ref: ProjectRef,
+    poId: string,
+    onChange: (list: GrnRecord[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      query(this.project(ref, "grns"), where("poId", "==", poId)),
+      (snap) => onChange(recordsOf(GrnSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async create(ref: ProjectRef, order: PurchaseOrder): Promise<string> {
+    return (await addDoc(this.project(ref, "purchaseOrders"), clean(order))).id;
+  }
+
+  /** Writes the given fields; each name in `remove` is deleted from the document. */
+  async update(
+    ref: ProjectRef,
+    id: string,
+    changes: Partial<PurchaseOrder>,
+    remove: readonly string[] = [],
+  ): Promise<void> {
+    await updateDoc(doc(this.project(ref, "purchaseOrders"), id), withDeletes(changes, remove));
+  }
+
+  async remove(ref: ProjectRef, id: string): Promise<void> {
+    await deleteDoc(doc(this.project(ref, "purchaseOrders"), id));
+  }
+}

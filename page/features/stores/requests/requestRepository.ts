@@ -1,0 +1,52 @@
+// A project's material requests in the database: the live list of the newest and the writes.
+import { MaterialRequestSchema, type MaterialRequest } from "../../../domain/index";
+import {
+  addDoc,
+  collection,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+} from "../../../platform/database/index";
+import type { DocumentDatabase } from "../../../platform/database/index";
+import { clean, recordsOf, withDeletes, type ProjectRef } from "../materialsRepository";
+
+export type MaterialRequestRecord = MaterialRequest & { readonly id: string };
+
+export const RECENT_REQUESTS = 100;
+
+export class FirestoreMaterialRequestRepository {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  private requests(ref: ProjectRef) {
+    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "materialRequests");
+  }
+
+  watchAll(
+    ref: ProjectRef,
+    onChange: (list: MaterialRequestRecord[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      query(this.requests(ref), orderBy("number", "desc"), limit(RECENT_REQUESTS)),
+      (snap) => onChange(recordsOf(MaterialRequestSchema, snap.docs)),
+      onError,
+    );
+  }
+
+  async create(ref: ProjectRef, request: MaterialRequest): Promise<string> {
+    return (await addDoc(this.requests(ref), clean(request))).id;
+  }
+
+  /** Writes the given fields; each name in `remove` is deleted from the document. */
+  async update(
+    ref: ProjectRef,
+    id: string,
+    changes: Partial<MaterialRequest>,
+    remove: readonly string[] = [],
+  ): Promise<void> {
+    await updateDoc(doc(this.requests(ref), id), withDeletes(changes, remove));
+  }
+}

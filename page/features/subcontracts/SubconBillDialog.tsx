@@ -1,0 +1,157 @@
+// The dialog of a subcontractor's bill: this bill's quantity per work item, other deductions, and
+// the bill's figures worked out as they are typed.
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { UNIT_LABELS, formatInr, formatQuantity, rupeesToPaise, unitDefinition } from "../../domain/index";
+import { useFormSubmit } from "../../core/feedback/index";
+import { Alert, Button, DateField, TextField } from "../../core/kit/index";
+import { Dialog } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { todayIso } from "../../platform/local/index";
+import type { ProjectRef } from "../../domain/index";
+import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
+import { readNumber } from "./subcontractService";
+
+export interface SubconBillDialogProps {
+  readonly projectRef: ProjectRef;
+  readonly uid: string;
+  readonly wo: WorkOrderRecord;
+  readonly bills: readonly SubconBillRecord[];
+  readonly editing: SubconBillRecord | null;
+  readonly onClose: () => void;
+}
+
+const numberOr0 = (text: string) => {
+  const value = readNumber(text);
+  return value === undefined || Number.isNaN(value) ? 0 : value;
+};
+
+export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose }: SubconBillDialogProps) {
+  const { t } = useTranslation();
+  const { subcontractService } = useServices();
+  const { busy, submit, err } = useFormSubmit();
+  const [date, setDate] = useState(editing?.date ?? todayIso());
+  const [invoice, setInvoice] = useState(editing?.invoiceNumber ?? "");
+  const [quantities, setQuantities] = useState<Record<string, string>>(() =>
+    Object.fromEntries((editing?.lines ?? []).map((line) => [line.key, String(line.currentQuantity)])),
+  );
+  const [other, setOther] = useState(
+    editing && editing.otherDeductionsPaise > 0 ? String(editing.otherDeductionsPaise / 100) : "",
+  );
+  const [note, setNote] = useState(editing?.otherDeductionsNote ?? "");
+  const current = useMemo(
+    () => Object.fromEntries(Object.entries(quantities).map(([key, text]) => [key, numberOr0(text)])),
+    [quantities],
+  );
+  const otherPaise = rupeesToPaise(numberOr0(other));
+  const preview = subcontractService.preview(wo, bills, current, otherPaise, editing ?? undefined);
+  const save = async () => {
+    const done = await submit(async () => {
+      await subcontractService.saveBill(
+        projectRef,
+        uid,
+        wo,
+        bills,
+        {
+          date,
+          invoiceNumber: invoice,
+          current,
+          otherDeductionsPaise: otherPaise,
+          otherDeductionsNote: note,
+        },
+        editing ?? undefined,
+      );
+      return true;
+    }, t("desk.common.saved"));
+    if (done) onClose();
+  };
+  const amounts: [string, number, boolean?][] = [
+    [t("subcon.gross"), preview.grossPaise],
+    [t("subcon.gstAt", { percent: String(wo.gstPercent) }), preview.gstPaise],
+    [t("subcon.retentionAt", { percent: String(wo.retentionPercent) }), preview.retentionPaise],
+    [t("subcon.tdsAt", { percent: String(wo.tdsPercent) }), preview.tdsPaise],
+    [t("subcon.advanceRecovery"), preview.advanceRecoveryPaise],
+    [t("subcon.otherDeductions"), preview.otherDeductionsPaise],
+    [t("raBill.netPayable"), preview.netPaise, true],
+  ];
+  const footer = (
+    <>
+      <span className="kx-spacer" />
+      <Button onClick={onClose}>{t("common.cancel")}</Button>
+      <Button variant="primary" busy={busy} onClick={() => void save()}>
+        {t("subcon.saveBill")}
+      </Button>
+    </>
+  );
+  return (
+    <Dialog wide title={editing ? editing.billNumber : t("subcon.newBill")} onClose={onClose} footer={footer}>
+      <div className="kx-col" data-testid="subcon-bill-dialog">
+        <div className="kx-mb-form">
+          <DateField label={t("desk.common.date")} value={date} onChange={setDate} error={err("date")} />
+          <TextField
+            label={t("subcon.invoice")}
+            value={invoice}
+            onChange={setInvoice}
+            error={err("invoiceNumber")}
+          />
+        </div>
+        <table className="kx-mb-grid">
+          <thead>
+            <tr>
+              <th>{t("subcon.work")}</th>
+              <th>{t("boq.unit")}</th>
+              <th className="num">{t("desk.billing.previousQty")}</th>
+              <th className="num">{t("desk.billing.thisBillQty")}</th>
+              <th className="num">{t("desk.billing.upToDateQty")}</th>
+              <th className="num">{t("desk.common.amount")}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {preview.lines.map((line) => {
+              const precision = unitDefinition(line.unit).precision;
+              return (
+                <tr
+                  key={line.key}
+                  className={preview.overQuantity.includes(line.key) ? "tone-out" : undefined}
+                >
+                  <td>{line.description}</td>
+                  <td>{UNIT_LABELS[line.unit]}</td>
+                  <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
+                  <td className="num">
+                    <input
+                      className="kx-input num"
+                      inputMode="decimal"
+                      aria-label={`${t("desk.billing.thisBillQty")} ${line.description}`}
+                      value={quantities[line.key] ?? ""}
+                      onChange={(event) => setQuantities({ ...quantities, [line.key]: event.target.value })}
+                    />
+                  </td>
+                  <td className="num">{formatQuantity(line.upToDateQuantity, precision)}</td>
+                  <td className="num">{formatInr(line.amountPaise)}</td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+        {preview.overQuantity.length > 0 && <Alert tone="warning">{t("subcon.overQuantity")}</Alert>}
+        <div className="kx-mb-form">
+          <TextField label={t("subcon.otherDeductions")} value={other} onChange={setOther} />
+          <TextField
+            label={t("subcon.otherNote")}
+            value={note}
+            onChange={setNote}
+            error={err("otherDeductionsNote")}
+          />
+        </div>
+        <dl className="kx-details" data-testid="subcon-bill-amounts">
+          {amounts.map(([label, paise, bold]) => (
+            <div key={label} style={{ display: "contents" }}>
+              <dt>{label}</dt>
+              <dd>{bold ? <strong>{formatInr(paise)}</strong> : formatInr(paise)}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,68 @@
+// The payment of an approved subcontractor bill: the date, the reference and the account paid from,
+// refused before saving when the account's month is tallied or a required account is missing.
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { formatInr, type AccountRef } from "../../domain/index";
+import { useFormSubmit } from "../../core/feedback/index";
+import { Button, DateField, TextField } from "../../core/kit/index";
+import { Dialog } from "../../core/kit/overlays/index";
+import { useServices } from "../../core/root/services";
+import { todayIso } from "../../platform/local/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
+import type { ProjectRef } from "../../domain/index";
+import type { SubconBillRecord } from "./subcontractRepository";
+
+export interface SubconPayDialogProps {
+  readonly projectRef: ProjectRef;
+  readonly uid: string;
+  readonly bill: SubconBillRecord;
+  readonly onClose: () => void;
+}
+
+export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDialogProps) {
+  const { t } = useTranslation();
+  const { subcontractService } = useServices();
+  const choices = useAccountChoices();
+  const { busy, submit, err } = useFormSubmit();
+  const [paidOn, setPaidOn] = useState(todayIso);
+  const [reference, setReference] = useState("");
+  const [account, setAccount] = useState<AccountRef | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const locked = lockedAccountMonth(choices.all, [{ account, date: paidOn }]);
+  const missing = choices.required && !account;
+  const pay = async () => {
+    setProblem(null);
+    if (locked) {
+      setProblem(t("bank.monthLockedFor", { name: locked }));
+      return;
+    }
+    const done = await submit(async () => {
+      await subcontractService.markPaid(projectRef, uid, bill, paidOn, reference, {
+        account,
+        requireAccount: choices.required,
+      });
+      return true;
+    }, t("desk.common.saved"));
+    if (done) onClose();
+  };
+  const footer = (
+    <>
+      <span className="kx-spacer" />
+      <Button onClick={onClose}>{t("common.cancel")}</Button>
+      <Button variant="primary" busy={busy} disabled={missing} onClick={() => void pay()}>
+        {t("subcon.markPaid")}
+      </Button>
+    </>
+  );
+  return (
+    <Dialog title={`${t("subcon.markPaid")} · ${bill.billNumber}`} onClose={onClose} footer={footer}>
+      <div className="kx-col" data-testid="subcon-pay-dialog">
+        <p>{t("subcon.net", { net: formatInr(bill.netPaise) })}</p>
+        <DateField label={t("subcon.paidOn")} value={paidOn} onChange={setPaidOn} error={err("paidOn")} />
+        <TextField label={t("subcon.reference")} value={reference} onChange={setReference} />
+        <AccountPickerField value={account} onChange={setAccount} choices={choices} direction="OUT" />
+        {problem && <p className="kx-error small">{problem}</p>}
+      </div>
+    </Dialog>
+  );
+}
