@@ -222,7 +222,7 @@ describe("passbook writes", () => {
     [
       "a transfer dated before its account opened",
       w(actor(["bank.use"]), undefined, { ...entry, date: "2025-01-09" }, { ...open, lockedThrough: null }),
-      "HDFC Current opens on 2025-01-10: a transfer cannot be dated before it",
+      "HDFC Current opens on 10/01/2025: a transfer cannot be dated before it",
     ],
     [
       "a transfer dated on its account's opening day",

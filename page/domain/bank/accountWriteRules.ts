@@ -1,3 +1,4 @@
+import { displayDate } from "../print/cells";
 import type { ClientWrite } from "../writers/types";
 import { lockedThroughAfterUnlock, lockedThroughChange } from "./monthLocks";
 import { calendarMonthOf } from "./months";
@@ -127,7 +128,7 @@ export function transferBeforeOpeningRefusal(account: {
   readonly name: string;
   readonly openingDate: string;
 }) {
-  return `${account.name} opens on ${account.openingDate}: a transfer cannot be dated before it`;
+  return `${account.name} opens on ${displayDate(account.openingDate)}: a transfer cannot be dated before it`;
 }
 
 /**

@@ -180,7 +180,7 @@ describe("the transfer form", () => {
     ).rejects.toMatchObject({
       code: "permission-denied",
       message: expect.stringContaining(
-        "Office cash opens on 2026-03-15: a transfer cannot be dated before it",
+        "Office cash opens on 15/03/2026: a transfer cannot be dated before it",
       ),
     });
     expect(await entry("hdfc", "transfer-unopened")).toBeUndefined();
