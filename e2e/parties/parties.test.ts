@@ -136,7 +136,7 @@ run("parties and payments in real Chromium", () => {
       {
         op: "set",
         path: `${company}/projects/p1/transactions/paid`,
-        data: line("PAYMENT_OUT", 60_000_00, TODAY, { method: "CASH" }),
+        data: line("PAYMENT_OUT", 60_000_00, TODAY, { method: "CASH", costCodeName: "Material" }),
       },
     ]);
     await new HttpTeamApi(provisioningClient(backend, provisioned.auth)).invite(companyId, {
@@ -234,6 +234,17 @@ run("parties and payments in real Chromium", () => {
     expect(await cells("Bills")).toEqual({ out: "", bills: "₹1,00,000" });
     expect(await cells("Payment Out")).toEqual({ out: "₹60,000", bills: "" });
     await shots("parties-transactions-tab", accountant);
+    // The starter cost code stored with the payment reads in the interface language.
+    const paid = accountant.locator("tbody tr", {
+      has: accountant.locator(".kx-badge", { hasText: "Payment Out" }),
+    });
+    expect(await paid.first().textContent()).toContain("Material");
+    await accountant.getByTestId("language-select").selectOption("hi");
+    await accountant.locator("tbody tr", { hasText: "सामग्री" }).first().waitFor();
+    await accountant.bringToFront();
+    await shots("parties-transactions-tab-hi", accountant);
+    await accountant.getByTestId("language-select").selectOption("en");
+    await totals.getByText("Total Out").waitFor();
     await accountant.getByRole("button", { name: "Payment Out" }).click();
     const drawer = accountant.getByTestId("drawer");
     await drawer.locator('select[name="party"]').selectOption("metro");

@@ -18,6 +18,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useProjectLedgerTotals, useProjectTransactions } from "./ledgerHooks";
 import type { TransactionRow } from "./ledgerRepository";
+import { libraryEntryName } from "../library/index";
 import { PaymentDrawer } from "./PaymentDrawer";
 import type { PaymentKind } from "./usePaymentForm";
 import "./parties.css";
@@ -50,6 +51,9 @@ export function TransactionsTab() {
     // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
     const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
     const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
+    // The cost code as stored with the entry; an untouched starter name reads in the interface language.
+    const costCodeText = (row: TransactionRow) =>
+      row.costCodeName === undefined ? "" : libraryEntryName("costCodes", row.costCodeName, t);
     return [
       {
         key: "date",
@@ -92,8 +96,9 @@ export function TransactionsTab() {
       {
         key: "costCode",
         header: t("payment.costCode"),
-        render: (row) => row.costCodeName ?? "",
-        sortValue: (row) => row.costCodeName ?? "",
+        render: (row) => costCodeText(row),
+        sortValue: (row) => costCodeText(row),
+        exportValue: (row) => costCodeText(row),
       },
       {
         key: "in",
