@@ -26,7 +26,7 @@ import {
   type StoredEntry,
 } from "../page/features/billing/measurements/measurementForm";
 import { FirestoreRaBillRepository } from "../page/features/billing/raBills/raBillRepository";
-import { FirestoreDprRepository, type DprItem } from "../page/features/site/dprReports";
+import { FirestoreDprRepository, type DprItem } from "../page/features/site/dprRepository";
 import { DprService } from "../page/features/site/dprService";
 import { formFrom } from "../page/features/site/dprForm";
 import { HttpDprApi } from "../page/features/site/httpDprApi";

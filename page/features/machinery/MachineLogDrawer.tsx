@@ -8,7 +8,7 @@ import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
 import { MachineSelect } from "./MachineSelect";
 import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";
-import type { ProjectRef } from "./machineryRepositories";
+import type { ProjectRef } from "./machineryRepository";
 
 export interface MachineLogDrawerProps {
   readonly projectRef: ProjectRef;

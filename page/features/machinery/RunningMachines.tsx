@@ -7,7 +7,7 @@ import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { nowClockTime, stopTimeNow } from "./clockNow";
 import type { StoredLog } from "./logForm";
-import type { ProjectRef } from "./machineryRepositories";
+import type { ProjectRef } from "./machineryRepository";
 
 export interface RunningMachinesProps {
   readonly logs: readonly StoredLog[];

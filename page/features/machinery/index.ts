@@ -8,7 +8,7 @@ export {
   FirestoreEquipmentRepository,
   FirestoreMachineLogRepository,
   FirestoreMaintenanceRepository,
-} from "./machineryRepositories";
+} from "./machineryRepository";
 export { MachineryService } from "./machineryService";
 export { MaintenanceService } from "./maintenanceService";
 export { MachineFormInvalid } from "./formReading";

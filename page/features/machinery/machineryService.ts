@@ -9,7 +9,7 @@ import type {
   FirestoreEquipmentRepository,
   FirestoreMachineLogRepository,
   ProjectRef,
-} from "./machineryRepositories";
+} from "./machineryRepository";
 import { breakMinutesUntil } from "../../domain/index";
 
 type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {

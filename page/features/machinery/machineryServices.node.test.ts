@@ -20,7 +20,7 @@ import {
   FirestoreEquipmentRepository,
   FirestoreMachineLogRepository,
   FirestoreMaintenanceRepository,
-} from "./machineryRepositories";
+} from "./machineryRepository";
 import { MachineryService } from "./machineryService";
 import { MaintenanceService } from "./maintenanceService";
 

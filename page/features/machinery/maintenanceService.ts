@@ -1,7 +1,7 @@
 // Saving and deleting maintenance records.
 import { buildMaintenance, type MaintenanceForm, type StoredMaintenance } from "./maintenanceForm";
 import type { StoredMachine } from "./equipmentForm";
-import type { FirestoreMaintenanceRepository } from "./machineryRepositories";
+import type { FirestoreMaintenanceRepository } from "./machineryRepository";
 
 export class MaintenanceService {
   constructor(

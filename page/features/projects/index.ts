@@ -37,10 +37,10 @@ export {
   withProjectAccess,
   type ProjectFilter,
 } from "./projectAccess";
-export { SiteLocationService, SiteLocationInvalid, type SiteLocationInput } from "./siteLocation";
+export { SiteLocationService, SiteLocationInvalid, type SiteLocationInput } from "./siteLocationService";
 export { NewProjectDialog } from "./NewProjectDialog";
 export { createProjectServices, createProjectReportServices } from "./services";
-export { HttpProjectReportApi, ProjectReportService, type ProjectReportRef } from "./projectReport";
+export { HttpProjectReportApi, ProjectReportService, type ProjectReportRef } from "./projectReportService";
 
 export const projectsPages: readonly PageScreen[] = [
   { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },

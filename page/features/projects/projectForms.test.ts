@@ -16,7 +16,7 @@ import {
 import type { EditProjectInvalid } from "./projectEdit";
 import { editFormOf, toProjectChanges } from "./projectEdit";
 import type { ProjectRecord } from "./projectRepository";
-import { SiteLocationInvalid, SiteLocationService } from "./siteLocation";
+import { SiteLocationInvalid, SiteLocationService } from "./siteLocationService";
 
 const FORM: CreateProjectForm = {
   ...blankCreateForm("2026-04-01"),

@@ -4,12 +4,12 @@ import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import type { DownloadedDocumentSaver } from "../../platform/media/index";
 import { HttpProjectApi } from "./httpProjectApi";
-import { HttpProjectReportApi, ProjectReportService } from "./projectReport";
+import { HttpProjectReportApi, ProjectReportService } from "./projectReportService";
 import { ResponsiblePersonService } from "./projectAccess";
 import { ProjectEditService } from "./projectEdit";
 import { FirestoreProjectRepository } from "./projectRepository";
 import { ProjectService } from "./projectService";
-import { SiteLocationService } from "./siteLocation";
+import { SiteLocationService } from "./siteLocationService";
 
 /** The project report service over the documents service's client and the saver of its PDFs. */
 export function createProjectReportServices(documents: HttpApiClient, saver: DownloadedDocumentSaver) {

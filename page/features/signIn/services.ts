@@ -15,7 +15,7 @@ import {
   GoogleAccountService,
   HttpGoogleAccountApi,
   type GoogleClient,
-} from "./googleAccount";
+} from "./googleAccountService";
 
 function asPlatform(value: string): DevicePlatform {
   return (DEVICE_PLATFORMS as readonly string[]).includes(value) ? (value as DevicePlatform) : "other";

@@ -36,7 +36,7 @@ import {
   type WorkRow,
 } from "./dprForm";
 import { DprReportActions } from "./DprReportActions";
-import type { DprItem } from "./dprReports";
+import type { DprItem } from "./dprRepository";
 import type { ProjectRef } from "./projectRef";
 import { choiceOf, fromChoice, tradeOptions } from "./tradeChoices";
 

@@ -15,7 +15,7 @@ import type { BoqItemRecord } from "../boq/index";
 import { useMembers } from "../team/index";
 import { useTransportTrips } from "../transport/index";
 import { pdfOfLink, WhatsAppSendButton } from "../whatsapp/index";
-import type { DprItem } from "./dprReports";
+import type { DprItem } from "./dprRepository";
 import type { DprReportInput } from "./dprReportService";
 import type { ProjectRef } from "./projectRef";
 import { useSiteDay } from "./useSiteDay";

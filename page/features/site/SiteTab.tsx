@@ -15,7 +15,7 @@ import { todayIso } from "../../platform/local/index";
 import { useBoqItems, type BoqItemRecord } from "../boq/index";
 import { DprDrawer } from "./DprDrawer";
 import { SiteDayPanel } from "./SiteDayPanel";
-import type { DprItem } from "./dprReports";
+import type { DprItem } from "./dprRepository";
 import { useDprs } from "./useDprs";
 import "./site.css";
 

@@ -8,7 +8,7 @@ import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { DprFormInvalid, FIELD_MESSAGES } from "../../domain/index";
 import { formFrom } from "./dprForm";
-import { FirestoreDprRepository, type DprItem } from "./dprReports";
+import { FirestoreDprRepository, type DprItem } from "./dprRepository";
 import { DprApprovedError, DprService } from "./dprService";
 import { HttpDprApi } from "./httpDprApi";
 

@@ -10,7 +10,7 @@ import {
 import { DatabaseError } from "../../platform/database/index";
 import type { ProjectRef } from "./projectRef";
 import { buildDpr, type BoqItemInfo, type DprForm } from "./dprForm";
-import type { DprItem, FirestoreDprRepository } from "./dprReports";
+import type { DprItem, FirestoreDprRepository } from "./dprRepository";
 import type { HttpDprApi } from "./httpDprApi";
 
 /** "Approved report": an approved report is neither changed nor deleted. */

@@ -4,7 +4,7 @@ import type { TabScreen } from "../../core/workspace/projectTabs";
 
 export { useDprs } from "./useDprs";
 export { createSiteServices } from "./services";
-export { FirestoreDprRepository, type DprItem } from "./dprReports";
+export { FirestoreDprRepository, type DprItem } from "./dprRepository";
 export { DprService, DprApprovedError } from "./dprService";
 export * from "./dprForm";
 

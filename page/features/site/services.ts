@@ -3,7 +3,7 @@
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import { FirestoreDprRepository } from "./dprReports";
+import { FirestoreDprRepository } from "./dprRepository";
 import {
   DprReportService,
   HttpDprReportApi,
@@ -12,7 +12,7 @@ import {
 } from "./dprReportService";
 import { DprService } from "./dprService";
 import { HttpDprApi } from "./httpDprApi";
-import { FirestoreSiteDayRepository } from "./siteDay";
+import { FirestoreSiteDayRepository } from "./siteDayRepository";
 
 export function createSiteServices(
   db: DocumentDatabase,

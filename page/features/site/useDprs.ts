@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { DprItem } from "./dprReports";
+import type { DprItem } from "./dprRepository";
 
 export function useDprs(projectId: string): LoadState<DprItem[]> {
   const { dprRepository } = useServices();

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { GrnItem, MaterialIssueItem, SitePhotoItem } from "./siteDay";
+import type { GrnItem, MaterialIssueItem, SitePhotoItem } from "./siteDayRepository";
 
 export function useSiteDay(projectId: string, date: string) {
   const { siteDayRepository } = useServices();

@@ -12,7 +12,7 @@ import { MAX_GALLERY, MAX_HIGHLIGHTS, MAX_TESTIMONIALS, move, type WebsiteDraft 
 import { BRAND_COLORS } from "./profileForm";
 import { sharedDomainOf } from "./siteAddress";
 import { useWebsiteEditor, type PhotoTarget } from "./useWebsiteEditor";
-import type { PickedFile } from "./websiteEditor";
+import type { PickedFile } from "./websiteEditorService";
 
 export const COLORS = BRAND_COLORS;
 export const LANGS: Readonly<Record<SiteProfile["locales"][number], string>> = {

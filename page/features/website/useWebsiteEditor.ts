@@ -7,7 +7,7 @@ import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
-import type { PickedFile } from "./websiteEditor";
+import type { PickedFile } from "./websiteEditorService";
 
 export type PhotoTarget = "hero" | "gallery";
 

@@ -22,7 +22,7 @@ import {
   WebsiteEditorService,
   type LocalLinks,
   type PickedFile,
-} from "./websiteEditor";
+} from "./websiteEditorService";
 import { FirestoreWebsiteRepository } from "./websiteRepository";
 import { WebsiteService } from "./websiteService";
 import { OnboardingService } from "../companySetup/onboardingService";
