@@ -15,6 +15,7 @@ import {
 } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
+import { companyWrites } from "../testing/company";
 import {
   connectClient,
   eventually,
@@ -111,16 +112,11 @@ function accountRecords(id: string): WriteOperation[] {
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: { name: "Acme", rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 },
-    },
-    ...Object.entries(MEMBERS).map(([uid, role]): WriteOperation => ({
-      op: "set",
-      path: `companies/${C}/members/${uid}`,
-      data: { uid, role, projectIds: [], active: true },
-    })),
+    ...companyWrites({
+      id: C,
+      fields: { rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 },
+      members: MEMBERS,
+    }),
     ...Object.keys(ACCOUNT_DATA).flatMap(accountRecords),
   ]);
   for (const uid of Object.keys(MEMBERS) as Who[]) clients[uid] = await connectClient(backend, uid);

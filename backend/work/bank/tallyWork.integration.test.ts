@@ -3,6 +3,7 @@ import { deleteField, doc, writeBatch } from "../../../page/platform/database/in
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { withCompany } from "../../testing/company";
 import { localDateOf } from "./tallyWork";
 
 // The month lock over whole commits on the real backend: ticks of a tallied month's entries, the
@@ -56,24 +57,14 @@ let acct: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
-        rolePermissions: {
-          ACCOUNTANT: ["bank.view", "bank.use", "bank.manage", "bank.tally", "bank.unlock"],
-        },
-        rolePermissionsVersion: 2,
-      },
+  await withCompany(backend, {
+    id: C,
+    fields: {
+      rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use", "bank.manage", "bank.tally", "bank.unlock"] },
+      rolePermissionsVersion: 2,
     },
-    {
-      op: "set",
-      path: `companies/${C}/members/acct`,
-      data: { uid: "acct", role: "ACCOUNTANT", projectIds: [], active: true },
-    },
-  ]);
+    members: { acct: "ACCOUNTANT" },
+  });
   acct = await connectClient(backend, "acct");
 });
 

@@ -4,6 +4,7 @@ import { physicalProgressPercent } from "../../../page/domain/index";
 import { doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { projectWrite } from "../../testing/projects";
 import { BACKEND } from "../../rules/principal";
 
@@ -35,12 +36,7 @@ const summaryOf = async (projectId: string) =>
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/pm`,
-      data: { uid: "pm", role: "PROJECT_MANAGER", projectIds: ["p2"], active: true },
-    },
+    ...companyWrites({ id: C, members: { pm: { role: "PROJECT_MANAGER", projectIds: ["p2"] } } }),
     projectWrite(C, "p1"),
     projectWrite(C, "p2"),
     projectWrite(C, "p3"),

@@ -5,6 +5,7 @@ import { categoryFolderIdOf, folderIdOf } from "../../../page/domain/index";
 import { deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { projectWrite } from "../../testing/projects";
 import { BACKEND } from "../../rules/principal";
 
@@ -36,8 +37,7 @@ const missing = async () => (await backend.documents.get(BACKEND, P))?.data.mand
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
+    ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
     projectWrite(C, "p1", { status: "IN_PROGRESS" }),
   ]);
   admin = await connectClient(backend, "admin");

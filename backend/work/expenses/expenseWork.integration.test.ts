@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { expenseChargePath, expenseEntryId } from "./expenseWork";
 
 // A site voucher's money on the real backend: the passbook entry written when a company-paid voucher
@@ -50,25 +51,22 @@ const voucher = (extra: JsonObject = {}): JsonObject => ({
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const members = { admin: "ADMIN", pm: "PROJECT_MANAGER", site: "SITE_ENGINEER" };
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         rolePermissions: {
           PROJECT_MANAGER: ["expense.create", "expense.approve", "expense.delete", "bank.view", "bank.use"],
           SITE_ENGINEER: ["expense.create"],
         },
         rolePermissionsVersion: 2,
       },
-    },
-    ...Object.entries(members).map(([uid, role]) => ({
-      op: "set" as const,
-      path: `companies/${C}/members/${uid}`,
-      data: { uid, role, active: true, projectIds: ["p1"], ...(uid === "site" ? { phone: SITE_PHONE } : {}) },
-    })),
+      members: {
+        admin: { role: "ADMIN", projectIds: ["p1"] },
+        pm: { role: "PROJECT_MANAGER", projectIds: ["p1"] },
+        site: { role: "SITE_ENGINEER", projectIds: ["p1"], fields: { phone: SITE_PHONE } },
+      },
+    }),
     // A worker and a staff party with the engineer's phone: the staff party holds the advance.
     ...[
       ["worker1", "Aarti Kale", "WORKER"],
@@ -90,7 +88,7 @@ beforeAll(async () => {
     })),
     { op: "set", path: `companies/${C}/projects/p1`, data: { name: "Ring Road" } },
   ]);
-  for (const uid of Object.keys(members)) clients[uid] = await connectClient(backend, uid);
+  for (const uid of ["admin", "pm", "site"]) clients[uid] = await connectClient(backend, uid);
 });
 
 afterAll(async () => {

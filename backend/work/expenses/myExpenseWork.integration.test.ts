@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { doc, writeBatch } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 
 // An own expense and its passbook line on the real backend: written together they pass; a line
 // unlike its expense, an expense without its line, and a line left behind are refused.
@@ -50,20 +51,14 @@ let site: TestClient;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         rolePermissions: { SITE_ENGINEER: ["expense.create", "bank.view", "bank.use"] },
         rolePermissionsVersion: 2,
       },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/site`,
-      data: { uid: "site", role: "SITE_ENGINEER", projectIds: [], active: true },
-    },
+      members: { site: "SITE_ENGINEER" },
+    }),
     { op: "set", path: `companies/${C}/bankAccounts/hdfc`, data: account("HDFC") },
     { op: "set", path: `companies/${C}/bankAccounts/sbi`, data: account("SBI") },
   ]);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deleteDoc, doc, setDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
 import { crewChargePath } from "./crewCharges";
 
@@ -19,12 +20,7 @@ let site: TestClient;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/site`,
-      data: { uid: "site", role: "ADMIN", active: true, projectIds: [] },
-    },
+    ...companyWrites({ id: C, members: { site: "ADMIN" } }),
     { op: "set", path: PROJECT, data: { name: "One" } },
     ...["lc1", "lc2"].map((id) => ({
       op: "set" as const,

@@ -6,6 +6,7 @@ import { collection, deleteDoc, doc, setDoc, updateDoc } from "../../../page/pla
 import { ROLE_PERMISSIONS } from "../../../page/domain/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 
 const C = "acme";
 const P = `companies/${C}/projects`;
@@ -46,26 +47,18 @@ let site: TestClient;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
+    ...companyWrites({
+      id: C,
       // The company lets its accountant pay through its accounts.
-      data: {
-        name: "Acme",
+      fields: {
         rolePermissions: { ACCOUNTANT: [...ROLE_PERMISSIONS.ACCOUNTANT, "bank.view", "bank.use"] },
         rolePermissionsVersion: 2,
       },
-    },
-    ...(["acct", "site"] as const).map((uid) => ({
-      op: "set" as const,
-      path: `companies/${C}/members/${uid}`,
-      data: {
-        uid,
-        role: uid === "acct" ? "ACCOUNTANT" : "SITE_ENGINEER",
-        active: true,
-        projectIds: ["p1", "p2"],
+      members: {
+        acct: { role: "ACCOUNTANT", projectIds: ["p1", "p2"] },
+        site: { role: "SITE_ENGINEER", projectIds: ["p1", "p2"] },
       },
-    })),
+    }),
     { op: "set", path: `${P}/p1`, data: { name: "One" } },
     { op: "set", path: `${P}/p2`, data: { name: "Two" } },
     { op: "set", path: `companies/${C}/parties/v1`, data: party("v1") },

@@ -20,6 +20,7 @@ import {
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
 
 const C = "acme";
@@ -85,26 +86,15 @@ const clients: Record<string, TestClient> = {};
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
+    ...companyWrites({
+      id: C,
+      fields: {
         ...KIND_SAMPLES.company,
         rolePermissions: { ACCOUNTANT: [...ROLE_PERMISSIONS.ACCOUNTANT, "bank.view", "bank.use"] },
         rolePermissionsVersion: 2,
       },
-    },
-    ...(
-      [
-        ["admin", "ADMIN"],
-        ["acct", "ACCOUNTANT"],
-        ["site", "SITE_ENGINEER"],
-      ] as const
-    ).map(([uid, role]) => ({
-      op: "set" as const,
-      path: `companies/${C}/members/${uid}`,
-      data: { uid, role, active: true, projectIds: [] },
-    })),
+      members: { admin: "ADMIN", acct: "ACCOUNTANT", site: "SITE_ENGINEER" },
+    }),
     { op: "set", path: `${ACCOUNTS}/hdfc`, data: { ...OPENED, kind: "BANK", name: "HDFC Current" } },
     { op: "set", path: `${ACCOUNTS}/icici`, data: { ...OPENED, kind: "BANK", name: "ICICI" } },
     {

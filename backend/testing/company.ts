@@ -1,0 +1,58 @@
+// A company with its members, seeded the way the backend-driven tests start: the company record,
+// then one member record per uid.
+import type { JsonObject } from "../../docdb/values";
+import type { WriteOperation } from "../../docdb/writes";
+import type { TestBackend } from "./harness";
+
+/** A member as a test names one: its role alone, or the role with the fields that differ. */
+export type MemberSpec =
+  | string
+  | {
+      readonly role: string;
+      /** The projects the member works on; none by default. */
+      readonly projectIds?: readonly string[];
+      /** Whether the member may sign in; true by default. */
+      readonly active?: boolean;
+      /** Further fields of the member record (display name, phone). */
+      readonly fields?: JsonObject;
+    };
+
+export interface CompanySpec {
+  /** The company's ID; "acme" by default. */
+  readonly id?: string;
+  /** The company's name; "Acme" by default. */
+  readonly name?: string;
+  /** Further fields of the company record (role permissions). */
+  readonly fields?: JsonObject;
+  /** The members by uid. */
+  readonly members: Readonly<Record<string, MemberSpec>>;
+}
+
+/** The member record of `uid`: active, on no project, unless `spec` says otherwise. */
+export function companyMember(uid: string, spec: MemberSpec): JsonObject {
+  const {
+    role,
+    projectIds = [],
+    active = true,
+    fields = {},
+  } = typeof spec === "string" ? { role: spec } : spec;
+  return { uid, role, projectIds: [...projectIds], active, ...fields };
+}
+
+/** The writes that create the company and its members, for a seed that adds records of its own. */
+export function companyWrites(spec: CompanySpec): WriteOperation[] {
+  const path = `companies/${spec.id ?? "acme"}`;
+  return [
+    { op: "set", path, data: { name: spec.name ?? "Acme", ...spec.fields } },
+    ...Object.entries(spec.members).map(([uid, member]): WriteOperation => ({
+      op: "set",
+      path: `${path}/members/${uid}`,
+      data: companyMember(uid, member),
+    })),
+  ];
+}
+
+/** Seeds the company and its members into `backend`. */
+export async function withCompany(backend: Pick<TestBackend, "seed">, spec: CompanySpec): Promise<void> {
+  await backend.seed(companyWrites(spec));
+}
