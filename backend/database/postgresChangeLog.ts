@@ -1,0 +1,133 @@
+// The change log: every commit's documents and realtime writes, written in the statement that writes
+// the documents, and read back by version by the processes that did not make it.
+import type pg from "pg";
+import type { JsonObject, JsonValue } from "../../docdb/values";
+import { statement } from "./postgresStatements";
+import { versionOf, type Queryable } from "./postgresRows";
+import type { CommitRecord, CommittedChange, SideWrite, TreeChange } from "./storagePort";
+
+/** One document change as the change log keeps it: its path, parent and new data (absent: deleted). */
+export interface LoggedChange {
+  readonly p: string;
+  readonly parent: string;
+  readonly d?: JsonObject;
+}
+
+/**
+ * One realtime write as the change log keeps it: its path and its value as JSON text (jsonb holds
+ * no NUL character, which a realtime text may). Rows of older processes hold the path alone.
+ */
+export interface LoggedTreeWrite {
+  readonly s: readonly string[];
+  readonly v: string;
+}
+
+function treeChangeOf(logged: readonly string[] | LoggedTreeWrite): TreeChange {
+  if (Array.isArray(logged)) return { segments: logged };
+  const write = logged as LoggedTreeWrite;
+  try {
+    return { segments: write.s, value: JSON.parse(write.v) as JsonValue };
+  } catch {
+    return { segments: write.s };
+  }
+}
+
+/** The writes of one unit, kept until the group's transaction writes them. */
+export interface UnitWrites {
+  readonly version: number;
+  readonly logged: LoggedChange[];
+  /** The JSON text of each logged change's data, in the same order (undefined for a delete). */
+  readonly texts: readonly (string | undefined)[];
+  readonly treeSets: readonly { readonly segments: readonly string[]; readonly value: JsonValue }[];
+  readonly sideWrites: readonly SideWrite[];
+}
+
+/**
+ * Whether the database is still at a version ($1) with none of some documents ($2), as the check
+ * of a group run on the cache; this one for a group that wrote nothing.
+ */
+const STILL_AT_TERM = (version: string, missing: string) =>
+  `value = ${version} AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[]))`;
+export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2")} AS yes FROM document_meta WHERE key = 'version'`;
+/**
+ * Writes the documents ($1, each with its parent and version, data null for a delete), the change
+ * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4
+ * and none of the documents $5 exists, answering whether it was.
+ */
+function writeDocumentsSql(checked: boolean): string {
+  const where = checked ? " WHERE (SELECT yes FROM ok)" : "";
+  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5")} AS yes FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
+   puts AS (
+     INSERT INTO documents (path, parent, data, version)
+     SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
+   dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
+   meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),
+   logged AS (
+     INSERT INTO change_log (version, documents, tree)
+     SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where})
+   SELECT ${checked ? "yes FROM ok" : "1"}`;
+}
+const WRITE_DOCUMENTS = writeDocumentsSql(false);
+const WRITE_DOCUMENTS_IF_AT = writeDocumentsSql(true);
+
+/** A logged change as JSON text, open at its end so that a field may follow. */
+function changeHead(change: LoggedChange, text: string | undefined): string {
+  const head = `{"p":${JSON.stringify(change.p)},"parent":${JSON.stringify(change.parent)}`;
+  return text === undefined ? head : `${head},"d":${text}`;
+}
+
+/**
+ * One statement writing the documents and change log rows of `pending`; with `expected`, only
+ * while the database is at that version, answering whether it was.
+ */
+export function documentsStatement(
+  pending: readonly UnitWrites[],
+  expected?: { readonly version: number; readonly missing: readonly string[] },
+): pg.QueryConfig {
+  // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
+  const last = new Map<string, string>();
+  const logs: string[] = [];
+  for (const writes of pending) {
+    const heads = writes.logged.map((change, i) => changeHead(change, writes.texts[i]));
+    writes.logged.forEach((change, i) => last.set(change.p, `${heads[i]},"v":${writes.version}}`));
+    const tree = writes.treeSets.map((set): LoggedTreeWrite => ({
+      s: set.segments,
+      v: JSON.stringify(set.value),
+    }));
+    logs.push(
+      `{"version":${writes.version},"documents":[${heads.map((head) => `${head}}`).join(",")}],"tree":${JSON.stringify(tree)}}`,
+    );
+  }
+  const inputs = [
+    `[${[...last.values()].join(",")}]`,
+    `[${logs.join(",")}]`,
+    (pending.at(-1) as UnitWrites).version,
+  ];
+  return expected === undefined
+    ? statement(WRITE_DOCUMENTS, inputs)
+    : statement(WRITE_DOCUMENTS_IF_AT, [...inputs, expected.version, expected.missing]);
+}
+
+/** The commits after `version`, at most `limit` of them, as the change log keeps them. */
+export async function readChangeLog(on: Queryable, version: number, limit: number): Promise<CommitRecord[]> {
+  const found = await on.query<{
+    version: string;
+    documents: LoggedChange[];
+    tree: (string[] | LoggedTreeWrite)[];
+  }>("SELECT version, documents, tree FROM change_log WHERE version > $1 ORDER BY version LIMIT $2", [
+    version,
+    limit,
+  ]);
+  return found.rows.map((row) => {
+    const at = versionOf(row.version);
+    return {
+      version: at,
+      documents: row.documents.map((change): CommittedChange => ({
+        path: change.p,
+        after: change.d ? { path: change.p, data: change.d, version: at } : null,
+      })),
+      tree: row.tree.map(treeChangeOf),
+    };
+  });
+}
