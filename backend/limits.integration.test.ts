@@ -19,6 +19,7 @@ import {
   type SignedInPerson,
 } from "./testing/applicationHarness";
 import { TEST_RECORD_KINDS } from "./testing/testKinds";
+import { withCompany } from "./testing/company";
 
 // The smaller limits of the backend, each against the real backend: the application as it runs,
 // and the rule layer over the test table of record kinds for the limits no model kind can reach.
@@ -36,10 +37,7 @@ beforeAll(async () => {
   ({ companyId } = await owner.companies.provision(COMPANY_REQUEST));
   ownerDb = await connectClient(app.backend, owner.uid);
   rules = await startTestBackend(TEST_RECORD_KINDS);
-  await rules.seed([
-    { op: "set", path: "companies/c1", data: { name: "One" } },
-    { op: "set", path: "companies/c1/members/w", data: { uid: "w", role: "ADMIN", active: true } },
-  ]);
+  await withCompany(rules, { id: "c1", name: "One", members: { w: "ADMIN" } });
   writer = await connectClient(rules, "w");
 });
 

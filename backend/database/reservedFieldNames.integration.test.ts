@@ -3,6 +3,7 @@ import { doc, getDoc, setDoc } from "../../page/platform/database/index";
 import type { WriteOperation } from "../../docdb/writes";
 import { BACKEND } from "../rules/principal";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { companyWrites } from "../testing/company";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 let backend: TestBackend;
@@ -19,12 +20,7 @@ const wire = (text: string): Record<string, never> => JSON.parse(text) as Record
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   await backend.seed([
-    { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    {
-      op: "set",
-      path: "companies/acme/members/admin",
-      data: { uid: "admin", role: "ADMIN", projectIds: [], active: true },
-    },
+    ...companyWrites({ members: { admin: "ADMIN" } }),
     { op: "set", path: NOTE, data: { title: "kept" } },
     { op: "set", path: "companies/other", data: { name: "Other" } },
   ]);

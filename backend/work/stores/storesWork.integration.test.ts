@@ -15,6 +15,7 @@ import { deleteDoc, doc, getDoc, setDoc, updateDoc } from "../../../page/platfor
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { projectWrite } from "../../testing/projects";
 import { BACKEND } from "../../rules/principal";
 import { grnChargePath } from "./grnCharges";
@@ -112,10 +113,12 @@ async function recomputed(project: string): Promise<Map<string, ReturnType<typeo
 beforeAll(async () => {
   backend = await startTestBackend();
   await seed([
-    set(`companies/${C}`, { name: "Acme" }),
-    ...Object.entries(MEMBERS).map(([uid, role]) =>
-      set(`companies/${C}/members/${uid}`, { uid, role, active: true, projectIds: ["p1", "p2", "p3"] }),
-    ),
+    ...companyWrites({
+      id: C,
+      members: Object.fromEntries(
+        Object.entries(MEMBERS).map(([uid, role]) => [uid, { role, projectIds: ["p1", "p2", "p3"] }]),
+      ),
+    }),
     projectWrite(C, "p1"),
     projectWrite(C, "p2"),
     projectWrite(C, "p3"),

@@ -16,6 +16,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { AccountInUse, BankAccountService } from "./bankAccountService";
 import { FirestorePassbookRepository } from "./passbookRepository";
@@ -52,20 +53,16 @@ const now = () => 1_700_000_000_000;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use"], SITE_ENGINEER: ["bank.use"] },
         rolePermissionsVersion: 2,
       },
-    },
-    ...Object.entries(MEMBERS).map(([uid, role]) => ({
-      op: "set" as const,
-      path: `companies/${C}/members/${uid}`,
-      data: { uid, role, displayName: uid, projectIds: [], active: true },
-    })),
+      members: Object.fromEntries(
+        Object.entries(MEMBERS).map(([uid, role]) => [uid, { role, fields: { displayName: uid } }]),
+      ),
+    }),
     ...Object.entries(STORED).map(([id, data]) => ({ op: "set" as const, path: `${ACCOUNTS}/${id}`, data })),
   ]);
   for (const uid of Object.keys(MEMBERS)) clients[uid] = await connectClient(backend, uid);
