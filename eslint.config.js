@@ -19,6 +19,39 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
+// What a class is named for, the file holding it is named for too: an HTTP client `Http…Api` in
+// `http…Api.ts`, a repository in `…Repository.ts`, a service in `…Service.ts` (or `…Services.ts`).
+const FILE_OF_CLASS = [
+  { kind: /^Http[A-Z]\w*Api$/, file: /^http[A-Z]\w*Api\.tsx?$/, name: "http…Api.ts" },
+  { kind: /Repository$/, file: /Repository\.tsx?$/, name: "…Repository.ts" },
+  { kind: /Service$/, file: /Services?\.tsx?$/, name: "…Service.ts" },
+];
+const fileNames = {
+  rules: {
+    "class-file": {
+      meta: {
+        type: "suggestion",
+        schema: [],
+        messages: { misplaced: "The class {{cls}} lives in a file named {{file}}." },
+      },
+      create(context) {
+        const base = context.filename.split(/[\\/]/).pop();
+        const check = (declaration) => {
+          if (declaration?.type !== "ClassDeclaration" || !declaration.id) return;
+          const cls = declaration.id.name;
+          for (const { kind, file, name } of FILE_OF_CLASS)
+            if (kind.test(cls) && !file.test(base))
+              context.report({ node: declaration.id, messageId: "misplaced", data: { cls, file: name } });
+        };
+        return {
+          ExportNamedDeclaration: (node) => check(node.declaration),
+          ExportDefaultDeclaration: (node) => check(node.declaration),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", "**/*.d.ts", "test-output/"] },
   js.configs.recommended,
@@ -131,6 +164,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ["page/{features,core,platform}/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    plugins: { "file-names": fileNames },
+    rules: { "file-names/class-file": "error" },
   },
   {
     files: ["page/**/*.tsx"],

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { chatDb, CLIENT_PLATFORMS } from "../page/domain/index";
 import { RtdbChatRepository } from "../page/features/chat/rtdbChatRepository";
 import { RealtimeDatabase } from "../page/platform/realtime/index";
-import { HttpCompanyApi } from "../page/core/workspace/companyApi";
+import { HttpCompanyApi } from "../page/core/workspace/httpCompanyApi";
 import { HttpOtpApi } from "../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../page/platform/auth/authClient";
 import { HttpApiClient } from "../page/platform/http/index";

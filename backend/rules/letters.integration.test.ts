@@ -16,11 +16,8 @@ import { R2MediaStore, StorageImageInliner } from "../../page/platform/media/ind
 import type { LocalImage } from "../../page/platform/desktop/index";
 import { FirestoreLetterRepository, type LetterRecord } from "../../page/features/letters/letterRepository";
 import { LetterService } from "../../page/features/letters/letterService";
-import {
-  FirestoreLetterheadRepository,
-  LetterheadInvalid,
-  LetterheadService,
-} from "../../page/features/letters/letterheadService";
+import { FirestoreLetterheadRepository } from "../../page/features/letters/letterheadRepository";
+import { LetterheadInvalid, LetterheadService } from "../../page/features/letters/letterheadService";
 import { mountCompanyCalls } from "../services/provisioning/company/mountCompanyCalls";
 import { connectClient, type TestClient } from "../testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../testing/servicesHarness";

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { HttpDeviceSessionApi } from "../../page/features/signIn/httpDeviceSessionApi";
 import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
-import { HttpCompanyApi } from "../../page/core/workspace/companyApi";
+import { HttpCompanyApi } from "../../page/core/workspace/httpCompanyApi";
 import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../page/domain/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PERMISSIONS, type Member } from "../../domain/index";
 import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
-import { sortCompanies } from "../workspace/companyApi";
+import { sortCompanies } from "../workspace/companySwitchService";
 import { initialsOf, productParts } from "./brand";
 import { COMPANY_PAGES } from "./pageTable";
 import { pageOfPath } from "./pages";

@@ -1,7 +1,8 @@
 // The workspace's container keys: the live workspace documents, the company calls and the company switch.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import { CompanySwitchService, HttpCompanyApi } from "./companyApi";
+import { CompanySwitchService } from "./companySwitchService";
+import { HttpCompanyApi } from "./httpCompanyApi";
 import { FirestoreWorkspaceRepository } from "./workspaceRepository";
 
 export function createWorkspaceServices(db: DocumentDatabase, provisioning: HttpApiClient) {

@@ -1,28 +1,11 @@
 // The company logo: a picture chosen from the disk, shrunk to a JPEG, stored under the company's
 // branding folder, and its path set on the company record; removing it clears the path.
 import { companyBrandingPath } from "../../domain/index";
-import { deleteField, doc, updateDoc, type DocumentDatabase } from "../../platform/database/index";
 import type { ImageCompressor, ImageSource, MediaUploader } from "../../platform/media/index";
-import type { Audit } from "./companyDetailsService";
+import type { CompanyBrandingRepository } from "./brandingRepository";
 
 export const LOGO_MAX_SIDE = 512;
 export const LOGO_QUALITY = 0.9;
-
-export interface CompanyBrandingRepository {
-  setLogo(companyId: string, logoPath: string | null, audit: Audit): Promise<void>;
-}
-
-export class FirestoreCompanyBrandingRepository implements CompanyBrandingRepository {
-  constructor(private readonly db: DocumentDatabase) {}
-
-  setLogo(companyId: string, logoPath: string | null, audit: Audit): Promise<void> {
-    return updateDoc(doc(this.db, "companies", companyId), {
-      logoPath: logoPath ?? deleteField(),
-      updatedAt: audit.now,
-      updatedBy: audit.uid,
-    });
-  }
-}
 
 const randomTag = () => Math.floor(Math.random() * 36 ** 8).toString(36);
 

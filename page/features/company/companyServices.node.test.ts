@@ -7,8 +7,10 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { AuthClient } from "../../platform/auth/authClient";
 import { R2MediaStore } from "../../platform/media/index";
 import type { LocalImage } from "../../platform/desktop/index";
-import { BrandingService, FirestoreCompanyBrandingRepository } from "./brandingService";
-import { CompanyDetailsService, FirestoreCompanyDetailsRepository } from "./companyDetailsService";
+import { FirestoreCompanyBrandingRepository } from "./brandingRepository";
+import { BrandingService } from "./brandingService";
+import { FirestoreCompanyDetailsRepository } from "./companyDetailsRepository";
+import { CompanyDetailsService } from "./companyDetailsService";
 import { detailsForm } from "./detailsForm";
 
 const COMPANY = {

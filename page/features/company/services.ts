@@ -1,8 +1,10 @@
 // The company feature's container keys: the details service and the branding service.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { ImageCompressor, ImageSource, MediaUploader } from "../../platform/media/index";
-import { BrandingService, FirestoreCompanyBrandingRepository } from "./brandingService";
-import { CompanyDetailsService, FirestoreCompanyDetailsRepository } from "./companyDetailsService";
+import { FirestoreCompanyBrandingRepository } from "./brandingRepository";
+import { BrandingService } from "./brandingService";
+import { FirestoreCompanyDetailsRepository } from "./companyDetailsRepository";
+import { CompanyDetailsService } from "./companyDetailsService";
 
 export function createCompanyServices(
   db: DocumentDatabase,

@@ -13,7 +13,8 @@ import { blankSetupForm, CLIENT_PLATFORMS, SETUP_KEY_HEADER, type SetupForm } fr
 import { AuthClient } from "../../platform/auth/authClient";
 import { ApiError, HttpApiClient, type FetchLike } from "../../platform/http/index";
 import { HttpOtpApi } from "../signIn/httpOtpApi";
-import { CompanySwitchService, HttpCompanyApi } from "../../core/workspace/companyApi";
+import { CompanySwitchService } from "../../core/workspace/companySwitchService";
+import { HttpCompanyApi } from "../../core/workspace/httpCompanyApi";
 import { newSetupRequestId, OnboardingService } from "./onboardingService";
 
 const PHONE = "+919822000123";

@@ -7,7 +7,7 @@ import {
   readWith,
   type Letterhead,
 } from "../../domain/index";
-import { doc, updateDoc, type DocumentDatabase } from "../../platform/database/index";
+import type { LetterheadRepository } from "./letterheadRepository";
 import type { ImageCompressor, ImageSource, MediaUploader } from "../../platform/media/index";
 
 export const LETTERHEAD_IMAGE_MAX_SIDE = 2000;
@@ -18,28 +18,6 @@ export type LetterheadImageKind = "header" | "footer";
 /** Raised when letterhead settings break their rules; `fields` names the bad settings. */
 export const LetterheadInvalid = formInvalidClass("LetterheadInvalid", "Letterhead settings are invalid");
 export type LetterheadInvalid = InstanceType<typeof LetterheadInvalid>;
-
-export interface Audit {
-  readonly uid: string;
-  readonly now: number;
-}
-
-export interface LetterheadRepository {
-  save(companyId: string, letterhead: Letterhead, audit: Audit): Promise<void>;
-}
-
-export class FirestoreLetterheadRepository implements LetterheadRepository {
-  constructor(private readonly db: DocumentDatabase) {}
-
-  /** Replaces the whole `letterhead` map of the company, with the company's audit pair. */
-  save(companyId: string, letterhead: Letterhead, audit: Audit): Promise<void> {
-    return updateDoc(doc(this.db, "companies", companyId), {
-      letterhead: JSON.parse(JSON.stringify(letterhead)) as Record<string, unknown>,
-      updatedAt: audit.now,
-      updatedBy: audit.uid,
-    });
-  }
-}
 
 const randomTag = () => Math.floor(Math.random() * 36 ** 8).toString(36);
 

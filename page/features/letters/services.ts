@@ -9,7 +9,8 @@ import {
   type MediaUploader,
 } from "../../platform/media/index";
 import { FirestoreLetterRepository } from "./letterRepository";
-import { FirestoreLetterheadRepository, LetterheadService } from "./letterheadService";
+import { FirestoreLetterheadRepository } from "./letterheadRepository";
+import { LetterheadService } from "./letterheadService";
 import { LetterPrintService } from "./letterPrintService";
 import { LetterService, type PdfExporter } from "./letterService";
 

@@ -21,26 +21,21 @@ export {
 } from "./createForm";
 export { HttpProjectApi } from "./httpProjectApi";
 export { ProjectService, newProjectRequestId } from "./projectService";
+export { ProjectEditService } from "./projectEditService";
 export {
-  ProjectEditService,
   EditProjectInvalid,
   EDIT_SCHEMA,
   editFormOf,
   toProjectChanges,
   type EditProjectForm,
 } from "./projectEdit";
-export {
-  ResponsiblePersonService,
-  NotProjectUser,
-  filterProjects,
-  usersOnProject,
-  withProjectAccess,
-  type ProjectFilter,
-} from "./projectAccess";
+export { ResponsiblePersonService, NotProjectUser } from "./responsiblePersonService";
+export { filterProjects, usersOnProject, withProjectAccess, type ProjectFilter } from "./projectAccess";
 export { SiteLocationService, SiteLocationInvalid, type SiteLocationInput } from "./siteLocationService";
 export { NewProjectDialog } from "./NewProjectDialog";
 export { createProjectServices, createProjectReportServices } from "./services";
-export { HttpProjectReportApi, ProjectReportService, type ProjectReportRef } from "./projectReportService";
+export { HttpProjectReportApi, type ProjectReportRef } from "./httpProjectReportApi";
+export { ProjectReportService } from "./projectReportService";
 
 export const projectsPages: readonly PageScreen[] = [
   { id: "projects", Component: lazyPage(() => import("./ProjectsPage"), "ProjectsPage") },

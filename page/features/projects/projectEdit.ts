@@ -8,10 +8,9 @@ import {
   typedNumberProblem,
   type FieldIssue,
   type Project,
-  type ProjectStatus,
 } from "../../domain/index";
 import { parseRupees } from "./createForm";
-import type { FirestoreProjectRepository, ProjectChanges } from "./projectRepository";
+import type { ProjectChanges } from "./projectRepository";
 
 export interface EditProjectForm {
   readonly name: string;
@@ -160,28 +159,4 @@ export function toProjectChanges(form: EditProjectForm, current: Pick<Project, "
     scheduledEndDate: nullable(edit.scheduledEndDate),
     actualEndDate: nullable(edit.actualEndDate),
   } as ProjectChanges;
-}
-
-type Repository = Pick<FirestoreProjectRepository, "updateProject">;
-
-export class ProjectEditService {
-  constructor(
-    private readonly repository: Repository,
-    private readonly clock: () => number = Date.now,
-  ) {}
-
-  setStatus(companyId: string, projectId: string, status: ProjectStatus, uid: string): Promise<void> {
-    return this.repository.updateProject(companyId, projectId, { status }, uid, this.clock());
-  }
-
-  saveDetails(
-    companyId: string,
-    projectId: string,
-    form: EditProjectForm,
-    current: Pick<Project, "address">,
-    uid: string,
-  ): Promise<void> {
-    const changes = toProjectChanges(form, current);
-    return this.repository.updateProject(companyId, projectId, changes, uid, this.clock());
-  }
 }

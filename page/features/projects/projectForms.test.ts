@@ -6,16 +6,11 @@ import { initI18n } from "../../core/i18n/runtime";
 import { projectRecord } from "../../../backend/testing/projects";
 import { ProjectSchema, type Member } from "../../domain/index";
 import { blankCreateForm, parseRupees, toCreateProject, type CreateProjectForm } from "./createForm";
-import {
-  NotProjectUser,
-  ResponsiblePersonService,
-  filterProjects,
-  usersOnProject,
-  withProjectAccess,
-} from "./projectAccess";
+import { filterProjects, usersOnProject, withProjectAccess } from "./projectAccess";
 import type { EditProjectInvalid } from "./projectEdit";
 import { editFormOf, toProjectChanges } from "./projectEdit";
 import type { ProjectRecord } from "./projectRepository";
+import { NotProjectUser, ResponsiblePersonService } from "./responsiblePersonService";
 import { SiteLocationInvalid, SiteLocationService } from "./siteLocationService";
 
 const FORM: CreateProjectForm = {

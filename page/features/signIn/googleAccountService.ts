@@ -1,8 +1,7 @@
 // The Google account of a user: an ID token from Google's sign-in in the host, handed to the
 // provisioning service to sign in with a linked account, or to link or unlink one.
-import { API_CALLS, type ApiReply } from "../../domain/index";
 import type { DesktopOs } from "../../platform/desktop/index";
-import type { HttpApiClient } from "../../platform/http/index";
+import type { HttpGoogleAccountApi } from "./httpGoogleAccountApi";
 
 export interface GoogleClient {
   readonly clientId?: string | undefined;
@@ -25,28 +24,6 @@ export class DesktopGoogleIdTokens {
     const { clientId, clientSecret } = this.client;
     if (!this.available || !clientId || !clientSecret) return null;
     return this.os.googleSignIn({ clientId, clientSecret });
-  }
-}
-
-export type GoogleSignInReply = ApiReply<typeof API_CALLS.googleSignIn>;
-
-export class HttpGoogleAccountApi {
-  constructor(private readonly client: HttpApiClient) {}
-
-  signIn(idToken: string): Promise<GoogleSignInReply> {
-    return this.client.call(API_CALLS.googleSignIn, { idToken });
-  }
-
-  linked(): Promise<{ email: string | null }> {
-    return this.client.call(API_CALLS.googleLinked);
-  }
-
-  link(idToken: string): Promise<{ email: string | null }> {
-    return this.client.call(API_CALLS.linkGoogle, { idToken });
-  }
-
-  async unlink(): Promise<void> {
-    await this.client.call(API_CALLS.unlinkGoogle);
   }
 }
 

@@ -10,12 +10,8 @@ import { HttpOtpApi } from "./httpOtpApi";
 import { AuthService, type SignInGateway } from "./authService";
 import { DeviceSessionService, type DeviceIdentity } from "./deviceSessionService";
 import { FirestoreDeviceSessionWatcher } from "./deviceSessionWatcher";
-import {
-  DesktopGoogleIdTokens,
-  GoogleAccountService,
-  HttpGoogleAccountApi,
-  type GoogleClient,
-} from "./googleAccountService";
+import { DesktopGoogleIdTokens, GoogleAccountService, type GoogleClient } from "./googleAccountService";
+import { HttpGoogleAccountApi } from "./httpGoogleAccountApi";
 
 function asPlatform(value: string): DevicePlatform {
   return (DEVICE_PLATFORMS as readonly string[]).includes(value) ? (value as DevicePlatform) : "other";

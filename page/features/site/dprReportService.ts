@@ -3,26 +3,14 @@
 // the PDF made by the documents service, asked for on every press, fetched from the link it
 // answers and offered to save under the link's file name.
 import {
-  API_CALLS,
   buildDprReportContext,
   dprReportImagePaths,
   renderDprReport,
-  type ApiReply,
   type DprReportSource,
 } from "../../domain/index";
 import type { Printer } from "../../platform/desktop/index";
-import type { HttpApiClient } from "../../platform/http/index";
+import type { DprReportLink, HttpDprReportApi } from "./httpDprReportApi";
 import type { ProjectRef } from "./projectRef";
-
-type DocumentLink = ApiReply<typeof API_CALLS.dprReport>;
-
-export class HttpDprReportApi {
-  constructor(private readonly client: HttpApiClient) {}
-
-  report(ref: ProjectRef, date: string): Promise<DocumentLink> {
-    return this.client.call(API_CALLS.dprReport, undefined, { ...ref, date });
-  }
-}
 
 export interface PdfFileExporter {
   share(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
@@ -61,7 +49,7 @@ export class DprReportService {
     return this.printer.print(await this.render(input));
   }
 
-  link(ref: ProjectRef, date: string): Promise<DocumentLink> {
+  link(ref: ProjectRef, date: string): Promise<DprReportLink> {
     return this.api.report(ref, date);
   }
 

@@ -4,14 +4,10 @@ import type { DocumentDatabase } from "../../platform/database/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { FirestoreDprRepository } from "./dprRepository";
-import {
-  DprReportService,
-  HttpDprReportApi,
-  type ImageInliner,
-  type PdfFileExporter,
-} from "./dprReportService";
+import { DprReportService, type ImageInliner, type PdfFileExporter } from "./dprReportService";
 import { DprService } from "./dprService";
 import { HttpDprApi } from "./httpDprApi";
+import { HttpDprReportApi } from "./httpDprReportApi";
 import { FirestoreSiteDayRepository } from "./siteDayRepository";
 
 export function createSiteServices(

@@ -3,7 +3,7 @@ import { API_CALLS } from "../../../../page/domain/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { errorMessage } from "../../../../page/platform/errors/index";
 import { ApiError } from "../../../../page/platform/http/index";
-import { HttpGoogleAccountApi } from "../../../../page/features/signIn/googleAccountService";
+import { HttpGoogleAccountApi } from "../../../../page/features/signIn/httpGoogleAccountApi";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
 import { FAKE_CLIENT_ID, FAKE_ISSUER, FakeGoogle } from "../../../../e2e/support/fakeGoogle";
 import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";

@@ -1,4 +1,4 @@
-// The company calls of the provisioning service, and the company switch over them.
+// The company calls of the provisioning service.
 import {
   API_CALLS,
   SETUP_KEY_HEADER,
@@ -25,30 +25,5 @@ export class HttpCompanyApi {
 
   async openCompany(companyId: string): Promise<void> {
     await this.client.call(API_CALLS.openCompany, { companyId });
-  }
-}
-
-/** The open company first, then by name, then by city (absent as empty), locale-aware. */
-export function sortCompanies(
-  companies: readonly MyCompany[],
-  openCompanyId: string | null | undefined,
-): MyCompany[] {
-  return [...companies].sort((a, b) => {
-    const open = Number(b.companyId === openCompanyId) - Number(a.companyId === openCompanyId);
-    return open || a.name.localeCompare(b.name) || (a.city ?? "").localeCompare(b.city ?? "");
-  });
-}
-
-export class CompanySwitchService {
-  constructor(private readonly api: Pick<HttpCompanyApi, "myCompanies" | "openCompany">) {}
-
-  async list(openCompanyId: string | null): Promise<MyCompany[]> {
-    const { companies } = await this.api.myCompanies();
-    return sortCompanies(companies, openCompanyId);
-  }
-
-  /** Resolves once the service has recorded the choice; the workspace follows the profile watch. */
-  open(companyId: string): Promise<void> {
-    return this.api.openCompany(companyId);
   }
 }

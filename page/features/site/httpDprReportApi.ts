@@ -1,0 +1,14 @@
+// The documents service's call for a daily report's PDF: a link to the file it made.
+import { API_CALLS, type ApiReply } from "../../domain/index";
+import type { HttpApiClient } from "../../platform/http/index";
+import type { ProjectRef } from "./projectRef";
+
+export type DprReportLink = ApiReply<typeof API_CALLS.dprReport>;
+
+export class HttpDprReportApi {
+  constructor(private readonly client: HttpApiClient) {}
+
+  report(ref: ProjectRef, date: string): Promise<DprReportLink> {
+    return this.client.call(API_CALLS.dprReport, undefined, { ...ref, date });
+  }
+}
