@@ -14,7 +14,7 @@ describe("loading the PostgreSQL engine", () => {
   it("leaves the global navigator as a bare Node has it", () => {
     const bare = nodeSays(["-p", "typeof globalThis.navigator"]);
     const script = [
-      'const stores = await import("./backend/postgresStores.ts");',
+      'const stores = await import("./backend/postgresEngineStorage.ts");',
       "console.log(typeof stores.openPostgresStorage, typeof globalThis.navigator);",
     ].join("\n");
     expect(nodeSays(["--import", "tsx", "--input-type=module", "-e", script])).toBe(`function ${bare}`);
