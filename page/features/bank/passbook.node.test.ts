@@ -10,6 +10,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { AccountTransferService, TransferFormInvalid, blankTransferForm } from "./accountTransferService";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { BankAccountService } from "./bankAccountService";
@@ -37,20 +38,14 @@ let accounts: BankAccountWithId[];
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use", "bank.manage", "bank.tally"] },
         rolePermissionsVersion: 2,
       },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/acct`,
-      data: { uid: "acct", role: "ACCOUNTANT", displayName: "Asha", projectIds: [], active: true },
-    },
+      members: { acct: { role: "ACCOUNTANT", fields: { displayName: "Asha" } } },
+    }),
     ...Object.entries(STORED).map(([id, data]) => ({ op: "set" as const, path: `${ACCOUNTS}/${id}`, data })),
   ]);
   client = await connectClient(backend, "acct");

@@ -9,6 +9,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { ExpenseChanged, FirestoreExpenseRepository, type ExpenseWithId } from "./expenseRepository";
 import { ExpenseAccountRequired, ExpenseReviewRefused, ExpenseService } from "./expenseService";
 
@@ -40,28 +41,20 @@ const stored = async (id: string): Promise<ExpenseWithId> => ({
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         rolePermissions: {
           PROJECT_MANAGER: ["expense.create", "expense.approve", "bank.view", "bank.use"],
           SITE_ENGINEER: ["expense.create"],
         },
         rolePermissionsVersion: 2,
       },
-    },
-    ...["site", "pm"].map((uid) => ({
-      op: "set" as const,
-      path: `companies/${C}/members/${uid}`,
-      data: {
-        uid,
-        role: uid === "pm" ? "PROJECT_MANAGER" : "SITE_ENGINEER",
-        active: true,
-        projectIds: ["p1"],
+      members: {
+        site: { role: "SITE_ENGINEER", projectIds: ["p1"] },
+        pm: { role: "PROJECT_MANAGER", projectIds: ["p1"] },
       },
-    })),
+    }),
     { op: "set", path: `companies/${C}/projects/p1`, data: { name: "Ring Road" } },
     {
       op: "set",

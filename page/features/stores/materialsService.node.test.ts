@@ -17,6 +17,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import {
   FirestoreMaterialsRepository,
@@ -44,15 +45,7 @@ const form = (change: Partial<GrnForm> = {}): GrnForm => ({
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/admin`,
-      data: { uid: "admin", role: "ADMIN", active: true, projectIds: [] },
-    },
-    projectWrite(C, "p1"),
-  ]);
+  await backend.seed([...companyWrites({ id: C, members: { admin: "ADMIN" } }), projectWrite(C, "p1")]);
   client = await connectClient(backend, "admin");
   repository = new FirestoreMaterialsRepository(client.db);
 });
