@@ -3,6 +3,7 @@ export { ToastProvider, useToast, type ToastApi } from "./toasts";
 export { useAction, useFormSubmit, useFormState, settle, type ActionOptions, type Outcome } from "./actions";
 export { Loaded } from "./loaded";
 export { LOADING, ready, failed, type LoadState } from "./loadState";
+export { useWatched, type Subscribe } from "./useWatched";
 export {
   useErrorMessage,
   ErrorAlert,

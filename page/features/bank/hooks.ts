@@ -1,6 +1,6 @@
 // The accounts for screens: the live list a member sees, the viewer the account rules judge, the
 // choices of a money form and the texts that name accounts and passbook entries.
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import {
   accountRequired,
@@ -11,7 +11,7 @@ import {
   type AccountViewer,
   type BankAccountWithId,
 } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { formatIsoDay, formatMonth } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -39,18 +39,19 @@ export function useBankAccounts(): LoadState<BankAccountWithId[]> {
   const viewer = useAccountViewer();
   const viewsAccounts = allows(viewer, "bank.view");
   const usesAccounts = allows(viewer, "bank.use");
-  const [state, setState] = useState<LoadState<BankAccountWithId[]>>(LOADING);
-  useEffect(() => {
-    if (!viewsAccounts && !usesAccounts) return;
-    setState(LOADING);
-    return bankAccountRepository.watchAccounts(
-      company.id,
-      { uid: viewer.uid, role: viewer.role, viewsAccounts },
-      (accounts) => setState(ready(accounts)),
-      (error) => setState(failed(error)),
-    );
-  }, [bankAccountRepository, company.id, viewer.uid, viewer.role, viewsAccounts, usesAccounts]);
-  return viewsAccounts || usesAccounts ? state : NO_ACCOUNTS;
+  return useWatched<BankAccountWithId[]>(
+    viewsAccounts || usesAccounts
+      ? (onData, onError) =>
+          bankAccountRepository.watchAccounts(
+            company.id,
+            { uid: viewer.uid, role: viewer.role, viewsAccounts },
+            onData,
+            onError,
+          )
+      : null,
+    [bankAccountRepository, company.id, viewer.uid, viewer.role, viewsAccounts, usesAccounts],
+    NO_ACCOUNTS,
+  );
 }
 
 export interface AccountChoices {

@@ -2,7 +2,7 @@
 // entries and the bills sent to the client only.
 import { useEffect, useMemo, useState } from "react";
 import { withSeenBills } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurements/measurementForm";
@@ -18,18 +18,13 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
   const { measurementRepository, raBillRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const clientView = member.role === "CLIENT_VIEWER";
-  const [state, setState] = useState<LoadState<StoredEntry[]>>(LOADING);
+  const state = useWatched<StoredEntry[]>(
+    (onData, onError) =>
+      measurementRepository.watch({ companyId: company.id, projectId }, onData, onError, clientView),
+    [measurementRepository, company.id, projectId, clientView],
+  );
   // The ids of the bills a client viewer sees; none until they arrive or when they cannot be read.
   const [seenBills, setSeenBills] = useState<ReadonlySet<string>>(NO_BILLS);
-  useEffect(() => {
-    setState(LOADING);
-    return measurementRepository.watch(
-      { companyId: company.id, projectId },
-      (entries) => setState(ready(entries)),
-      (error) => setState(failed(error)),
-      clientView,
-    );
-  }, [measurementRepository, company.id, projectId, clientView]);
   useEffect(() => {
     setSeenBills(NO_BILLS);
     if (!clientView) return;
@@ -50,17 +45,11 @@ export function useRaBills(projectId: string): LoadState<RaBillRecord[]> {
   const { raBillRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const clientView = member.role === "CLIENT_VIEWER";
-  const [state, setState] = useState<LoadState<RaBillRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return raBillRepository.watchAll(
-      { companyId: company.id, projectId },
-      (bills) => setState(ready(bills)),
-      (error) => setState(failed(error)),
-      clientView,
-    );
-  }, [raBillRepository, company.id, projectId, clientView]);
-  return state;
+  return useWatched<RaBillRecord[]>(
+    (onData, onError) =>
+      raBillRepository.watchAll({ companyId: company.id, projectId }, onData, onError, clientView),
+    [raBillRepository, company.id, projectId, clientView],
+  );
 }
 
 /**

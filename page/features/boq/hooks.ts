@@ -2,7 +2,7 @@
 // an item, and the rate picks of the item drawer's search.
 import { useEffect, useMemo, useState } from "react";
 import { allows, starterRatePicks, type BoqItemCost, type RatePick } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useRateBooks } from "../library/index";
@@ -11,16 +11,10 @@ import type { BoqItemRecord } from "./boqRepository";
 export function useBoqItems(projectId: string): LoadState<BoqItemRecord[]> {
   const { boqRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<BoqItemRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return boqRepository.watchItems(
-      { companyId: company.id, projectId },
-      (items) => setState(ready(items)),
-      (error) => setState(failed(error)),
-    );
-  }, [boqRepository, company.id, projectId]);
-  return state;
+  return useWatched<BoqItemRecord[]>(
+    (onData, onError) => boqRepository.watchItems({ companyId: company.id, projectId }, onData, onError),
+    [boqRepository, company.id, projectId],
+  );
 }
 
 const NO_COSTS: ReadonlyMap<string, BoqItemCost> = new Map();

@@ -3,7 +3,15 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CHAT_LIMITS, formatIndianMobile, isChatUser, isTyping, type ChatInfo } from "../../domain/index";
-import { LOADING, failed, ready, useErrorMessage, useToast, type LoadState } from "../../core/feedback/index";
+import {
+  LOADING,
+  failed,
+  ready,
+  useErrorMessage,
+  useToast,
+  type LoadState,
+  useWatched,
+} from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers } from "../team/index";
@@ -13,22 +21,18 @@ import type { PersonOption } from "./chatText";
 
 export const TYPING_RECHECK_MS = 2000;
 const NO_PEOPLE: ChatPeople = { members: [], admins: [] };
+const NO_INFO: LoadState<ChatInfo | null> = ready(null);
 
 export function useChatInfo(chatId: string): LoadState<ChatInfo | null> {
   const { chatRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<ChatInfo | null>>(chatRepository ? LOADING : ready(null));
-  useEffect(() => {
-    if (!chatRepository) return;
-    setState(LOADING);
-    return chatRepository.watchInfo(
-      company.id,
-      chatId,
-      (info) => setState(ready(info)),
-      (error) => setState(failed(error)),
-    );
-  }, [chatRepository, company.id, chatId]);
-  return state;
+  return useWatched<ChatInfo | null>(
+    chatRepository
+      ? (onData, onError) => chatRepository.watchInfo(company.id, chatId, onData, onError)
+      : null,
+    [chatRepository, company.id, chatId],
+    NO_INFO,
+  );
 }
 
 export function useChatPeople(chatId: string): ChatPeople {

@@ -1,7 +1,6 @@
 // The project's documents and folder records, live. A client viewer watches only the shared
 // documents and no folder records.
-import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { DocumentRecord, FolderRecord } from "./documentRepository";
@@ -10,17 +9,11 @@ export function useDocuments(projectId: string): LoadState<DocumentRecord[]> {
   const { documentRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const sharedOnly = member.role === "CLIENT_VIEWER";
-  const [state, setState] = useState<LoadState<DocumentRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return documentRepository.watch(
-      { companyId: company.id, projectId },
-      sharedOnly,
-      (docs) => setState(ready(docs)),
-      (error) => setState(failed(error)),
-    );
-  }, [documentRepository, company.id, projectId, sharedOnly]);
-  return state;
+  return useWatched<DocumentRecord[]>(
+    (onData, onError) =>
+      documentRepository.watch({ companyId: company.id, projectId }, sharedOnly, onData, onError),
+    [documentRepository, company.id, projectId, sharedOnly],
+  );
 }
 
 /**
@@ -31,15 +24,12 @@ export function useDocumentFolders(projectId: string): LoadState<FolderRecord[]>
   const { documentRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const viewer = member.role === "CLIENT_VIEWER";
-  const [state, setState] = useState<LoadState<FolderRecord[]>>(LOADING);
-  useEffect(() => {
-    if (viewer) return;
-    setState(LOADING);
-    return documentRepository.watchFolders(
-      { companyId: company.id, projectId },
-      (folders) => setState(ready(folders)),
-      (error) => setState(failed(error)),
-    );
-  }, [documentRepository, company.id, projectId, viewer]);
-  return viewer ? ready([]) : state;
+  return useWatched<FolderRecord[]>(
+    viewer
+      ? null
+      : (onData, onError) =>
+          documentRepository.watchFolders({ companyId: company.id, projectId }, onData, onError),
+    [documentRepository, company.id, projectId, viewer],
+    ready([]),
+  );
 }

@@ -1,7 +1,7 @@
 // The expense lists of a screen and the member's petty-cash advance holder.
 import { useEffect, useState } from "react";
 import { advanceHolderOf, allows, monthEnd, monthStart, type PartyWithId } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { LOADING, failed, ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useParties } from "../parties/index";
@@ -22,17 +22,11 @@ export function useExpenses(projectId: string): LoadState<ExpenseWithId[]> {
   const { company, member } = useReadyWorkspace();
   const seesAll = useSeesAllExpenses();
   const onlyBy = seesAll ? null : member.uid;
-  const [state, setState] = useState<LoadState<ExpenseWithId[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return expenseRepository.watch(
-      { companyId: company.id, projectId },
-      onlyBy,
-      (list) => setState(ready(list)),
-      (error) => setState(failed(error)),
-    );
-  }, [expenseRepository, company.id, projectId, onlyBy]);
-  return state;
+  return useWatched<ExpenseWithId[]>(
+    (onData, onError) =>
+      expenseRepository.watch({ companyId: company.id, projectId }, onlyBy, onData, onError),
+    [expenseRepository, company.id, projectId, onlyBy],
+  );
 }
 
 export function usePersonalExpenses(month: string): LoadState<PersonalExpenseWithId[]> {

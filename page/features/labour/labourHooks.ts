@@ -1,7 +1,7 @@
 // Live lists of the labour tab: the company's worker register, the project's recent muster days,
 // the days of a period and the payouts.
 import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { WorkerWithId } from "./labourForms";
@@ -17,27 +17,11 @@ function useLive<T>(
   return value;
 }
 
-/** A live list as its load state: loading until the first delivery, then ready or failed. */
-function useLiveState<T>(
-  start: (onChange: (value: T) => void, onError: (error: unknown) => void) => () => void,
-  deps: readonly unknown[],
-): LoadState<T> {
-  const [state, setState] = useState<LoadState<T>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return start(
-      (value) => setState(ready(value)),
-      (error) => setState(failed(error)),
-    );
-  }, deps);
-  return state;
-}
-
 /** The whole register, archived workers included. */
 export function useWorkers(): LoadState<readonly WorkerWithId[]> {
   const { workerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLiveState<readonly WorkerWithId[]>(
+  return useWatched<readonly WorkerWithId[]>(
     (onChange, onError) => workerRepository.watchAll(company.id, onChange, onError),
     [workerRepository, company.id],
   );
@@ -46,7 +30,7 @@ export function useWorkers(): LoadState<readonly WorkerWithId[]> {
 export function useRecentDays(projectId: string): LoadState<readonly AttendanceDayWithId[]> {
   const { attendanceRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLiveState<readonly AttendanceDayWithId[]>(
+  return useWatched<readonly AttendanceDayWithId[]>(
     (onChange, onError) =>
       attendanceRepository.watchRecent({ companyId: company.id, projectId }, onChange, onError),
     [attendanceRepository, company.id, projectId],
@@ -71,7 +55,7 @@ export function usePeriodDays(projectId: string, from: string, to: string): read
 export function usePayouts(projectId: string, enabled: boolean): LoadState<readonly PayoutWithId[]> {
   const { payoutRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLiveState<readonly PayoutWithId[]>(
+  return useWatched<readonly PayoutWithId[]>(
     (onChange, onError) =>
       enabled
         ? payoutRepository.watchPayouts({ companyId: company.id, projectId }, onChange, onError)

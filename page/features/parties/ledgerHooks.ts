@@ -1,7 +1,7 @@
 // A project's ledger, live: its newest lines, the backend's totals and one party's balance.
 import { useEffect, useState } from "react";
 import type { LedgerSummary, PartyBalance } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
@@ -9,16 +9,11 @@ import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
 export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<TransactionRow[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return ledgerRepository.watchTransactions(
-      { companyId: company.id, projectId },
-      (rows) => setState(ready(rows)),
-      (error) => setState(failed(error)),
-    );
-  }, [ledgerRepository, company.id, projectId]);
-  return state;
+  return useWatched<TransactionRow[]>(
+    (onData, onError) =>
+      ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
+    [ledgerRepository, company.id, projectId],
+  );
 }
 
 export interface LedgerTotals {
@@ -56,17 +51,13 @@ export function usePartyBalance(
 ): LoadState<PartyBalance | null> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<PartyBalance | null>>(LOADING);
   const active = enabled && !!partyId;
-  useEffect(() => {
-    if (!active || !partyId) return;
-    setState(LOADING);
-    return ledgerRepository.watchPartyBalance(
-      { companyId: company.id, projectId },
-      partyId,
-      (balance) => setState(ready(balance)),
-      (error) => setState(failed(error)),
-    );
-  }, [ledgerRepository, company.id, projectId, partyId, active]);
-  return active ? state : NONE;
+  return useWatched<PartyBalance | null>(
+    active && partyId
+      ? (onData, onError) =>
+          ledgerRepository.watchPartyBalance({ companyId: company.id, projectId }, partyId, onData, onError)
+      : null,
+    [ledgerRepository, company.id, projectId, partyId, active],
+    NONE,
+  );
 }

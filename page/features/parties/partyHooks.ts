@@ -1,7 +1,7 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
@@ -10,16 +10,10 @@ import type { CompanyPartyBalance } from "./partyRepository";
 export function useParties(): LoadState<PartyWithId[]> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<PartyWithId[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return partyRepository.watchAll(
-      company.id,
-      (parties) => setState(ready(parties)),
-      (error) => setState(failed(error)),
-    );
-  }, [partyRepository, company.id]);
-  return state;
+  return useWatched<PartyWithId[]>(
+    (onData, onError) => partyRepository.watchAll(company.id, onData, onError),
+    [partyRepository, company.id],
+  );
 }
 
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();

@@ -1,7 +1,7 @@
 // The staff list, the staff roster and one month's run, live; and the roster kept in step.
 import { useEffect, useState } from "react";
 import type { SalaryRun } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StaffRecord } from "./payrollRepository";
@@ -10,16 +10,10 @@ import type { RosterMap } from "./staffRoster";
 export function useStaff(): LoadState<StaffRecord[]> {
   const { payrollRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<StaffRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return payrollRepository.watchStaff(
-      company.id,
-      (staff) => setState(ready(staff)),
-      (error) => setState(failed(error)),
-    );
-  }, [payrollRepository, company.id]);
-  return state;
+  return useWatched<StaffRecord[]>(
+    (onData, onError) => payrollRepository.watchStaff(company.id, onData, onError),
+    [payrollRepository, company.id],
+  );
 }
 
 const MONTH = /^[0-9]{4}-(0[1-9]|1[0-2])$/;
@@ -27,19 +21,12 @@ const MONTH = /^[0-9]{4}-(0[1-9]|1[0-2])$/;
 export function useSalaryRun(month: string): LoadState<SalaryRun | null> {
   const { payrollRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<SalaryRun | null>>(LOADING);
   const valid = MONTH.test(month);
-  useEffect(() => {
-    if (!valid) return;
-    setState(LOADING);
-    return payrollRepository.watchRun(
-      company.id,
-      month,
-      (run) => setState(ready(run)),
-      (error) => setState(failed(error)),
-    );
-  }, [payrollRepository, company.id, month, valid]);
-  return valid ? state : ready(null);
+  return useWatched<SalaryRun | null>(
+    valid ? (onData, onError) => payrollRepository.watchRun(company.id, month, onData, onError) : null,
+    [payrollRepository, company.id, month, valid],
+    ready(null),
+  );
 }
 
 const EMPTY_ROSTER: RosterMap = new Map();

@@ -1,6 +1,6 @@
 // Live lists of the request, order and transfer sections, and the receipts of one open order.
 import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { GrnRecord } from "./materialsRepository";
@@ -19,18 +19,10 @@ type Watch<R, T> = (
 /** A project's live list; `watch` is a module constant, so the company, project and repository say when it restarts. */
 function useProjectWatch<R, T>(repository: R, projectId: string, watch: Watch<R, T>): LoadState<T[]> {
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<T[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return watch(
-      repository,
-      company.id,
-      projectId,
-      (list) => setState(ready(list)),
-      (error) => setState(failed(error)),
-    );
-  }, [watch, repository, company.id, projectId]);
-  return state;
+  return useWatched<T[]>(
+    (onData, onError) => watch(repository, company.id, projectId, onData, onError),
+    [watch, repository, company.id, projectId],
+  );
 }
 
 const watchRequests: Watch<FirestoreMaterialRequestRepository, MaterialRequestRecord> = (

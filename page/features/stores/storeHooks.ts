@@ -1,6 +1,5 @@
 // Live lists of the stores screens: the catalogue, and a project's stock, receipts and movements.
-import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type {
@@ -22,32 +21,19 @@ type Watch<T> = (
 function useProjectList<T>(projectId: string, watch: Watch<T>): LoadState<T[]> {
   const { materialsRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<T[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return watch(
-      materialsRepository,
-      { companyId: company.id, projectId },
-      (list) => setState(ready(list)),
-      (error) => setState(failed(error)),
-    );
-  }, [watch, materialsRepository, company.id, projectId]);
-  return state;
+  return useWatched<T[]>(
+    (onData, onError) => watch(materialsRepository, { companyId: company.id, projectId }, onData, onError),
+    [watch, materialsRepository, company.id, projectId],
+  );
 }
 
 export function useMaterials(): LoadState<MaterialRecord[]> {
   const { materialsRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<MaterialRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return materialsRepository.watchMaterials(
-      company.id,
-      (list) => setState(ready(list)),
-      (error) => setState(failed(error)),
-    );
-  }, [materialsRepository, company.id]);
-  return state;
+  return useWatched<MaterialRecord[]>(
+    (onData, onError) => materialsRepository.watchMaterials(company.id, onData, onError),
+    [materialsRepository, company.id],
+  );
 }
 
 const watchStock: Watch<StockRecord> = (repository, ...rest) => repository.watchStock(...rest);

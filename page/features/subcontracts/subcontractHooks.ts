@@ -1,23 +1,19 @@
 // The live work orders of a project and the bills of one work order.
-import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 
+const NO_BILLS: LoadState<SubconBillRecord[]> = ready([]);
+
 export function useWorkOrders(projectId: string): LoadState<WorkOrderRecord[]> {
   const { subcontractRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<WorkOrderRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return subcontractRepository.watchWorkOrders(
-      { companyId: company.id, projectId },
-      (orders) => setState(ready(orders)),
-      (error) => setState(failed(error)),
-    );
-  }, [subcontractRepository, company.id, projectId]);
-  return state;
+  return useWatched<WorkOrderRecord[]>(
+    (onData, onError) =>
+      subcontractRepository.watchWorkOrders({ companyId: company.id, projectId }, onData, onError),
+    [subcontractRepository, company.id, projectId],
+  );
 }
 
 export function useSubconBills(
@@ -26,19 +22,12 @@ export function useSubconBills(
 ): LoadState<SubconBillRecord[]> {
   const { subcontractRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<SubconBillRecord[]>>(LOADING);
-  useEffect(() => {
-    if (!workOrderId) {
-      setState(ready([]));
-      return;
-    }
-    setState(LOADING);
-    return subcontractRepository.watchBills(
-      { companyId: company.id, projectId },
-      workOrderId,
-      (bills) => setState(ready(bills)),
-      (error) => setState(failed(error)),
-    );
-  }, [subcontractRepository, company.id, projectId, workOrderId]);
-  return state;
+  return useWatched<SubconBillRecord[]>(
+    workOrderId
+      ? (onData, onError) =>
+          subcontractRepository.watchBills({ companyId: company.id, projectId }, workOrderId, onData, onError)
+      : null,
+    [subcontractRepository, company.id, projectId, workOrderId],
+    NO_BILLS,
+  );
 }

@@ -1,7 +1,7 @@
 // A project's tasks, one task and its progress updates, live, for the task screens.
 import { useEffect, useState } from "react";
 import { allows, taskRefOf } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { TaskRecord, TaskUpdateRecord } from "./taskRepository";
@@ -11,35 +11,25 @@ export function useProjectTasks(projectId: string): LoadState<TaskRecord[]> {
   const { taskRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const viewer = allows(member, "task.all") ? null : member.uid;
-  const [state, setState] = useState<LoadState<TaskRecord[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return taskRepository.watchProject(
-      taskRefOf(company.id, projectId),
-      viewer,
-      (tasks) => setState(ready(tasks)),
-      (error) => setState(failed(error)),
-    );
-  }, [taskRepository, company.id, projectId, viewer]);
-  return state;
+  return useWatched<TaskRecord[]>(
+    (onData, onError) =>
+      taskRepository.watchProject(taskRefOf(company.id, projectId), viewer, onData, onError),
+    [taskRepository, company.id, projectId, viewer],
+  );
 }
 
 /** One task live; ready with null at once without a task id. */
 export function useTask(projectId: string | undefined, taskId: string | null): LoadState<TaskRecord | null> {
   const { taskRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<TaskRecord | null>>(LOADING);
-  useEffect(() => {
-    if (!taskId) return;
-    setState(LOADING);
-    return taskRepository.watchOne(
-      taskRefOf(company.id, projectId),
-      taskId,
-      (task) => setState(ready(task)),
-      (error) => setState(failed(error)),
-    );
-  }, [taskRepository, company.id, projectId, taskId]);
-  return taskId ? state : ready(null);
+  return useWatched<TaskRecord | null>(
+    taskId
+      ? (onData, onError) =>
+          taskRepository.watchOne(taskRefOf(company.id, projectId), taskId, onData, onError)
+      : null,
+    [taskRepository, company.id, projectId, taskId],
+    ready(null),
+  );
 }
 
 /** The task's updates, newest first; empty without a task, before the first answer and after a failure. */

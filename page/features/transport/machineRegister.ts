@@ -1,8 +1,7 @@
 // The company's machine register as the machine pickers read it: the whole list live, and the
 // machines a picker offers.
-import { useEffect, useState } from "react";
 import type { Equipment } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
@@ -12,16 +11,10 @@ export type StoredMachine = Equipment & { readonly id: string };
 export function useEquipment(): LoadState<StoredMachine[]> {
   const { equipmentRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<StoredMachine[]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    return equipmentRepository.watchAll(
-      company.id,
-      (list) => setState(ready(list)),
-      (error) => setState(failed(error)),
-    );
-  }, [equipmentRepository, company.id]);
-  return state;
+  return useWatched<StoredMachine[]>(
+    (onData, onError) => equipmentRepository.watchAll(company.id, onData, onError),
+    [equipmentRepository, company.id],
+  );
 }
 
 /** Machines a picker offers for a new entry: in use and not deleted, plus the ones already chosen. */

@@ -1,6 +1,5 @@
 // A project's vehicle trips, live, newest first.
-import { useEffect, useState } from "react";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredTrip } from "./tripForm";
@@ -11,15 +10,12 @@ const NONE: LoadState<StoredTrip[]> = ready([]);
 export function useTransportTrips(projectId: string, enabled = true): LoadState<StoredTrip[]> {
   const { transportRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<StoredTrip[]>>(LOADING);
-  useEffect(() => {
-    if (!enabled) return;
-    setState(LOADING);
-    return transportRepository.watchForProject(
-      { companyId: company.id, projectId },
-      (trips) => setState(ready(trips)),
-      (error) => setState(failed(error)),
-    );
-  }, [transportRepository, company.id, projectId, enabled]);
-  return enabled ? state : NONE;
+  return useWatched<StoredTrip[]>(
+    enabled
+      ? (onData, onError) =>
+          transportRepository.watchForProject({ companyId: company.id, projectId }, onData, onError)
+      : null,
+    [transportRepository, company.id, projectId, enabled],
+    NONE,
+  );
 }

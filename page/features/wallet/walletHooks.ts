@@ -1,6 +1,6 @@
 // The payment requests page's state: the live request list, the list actions, the request form and
 // the collection details form.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
   allows,
   blankRequestForm,
@@ -11,12 +11,11 @@ import {
   type SendRequestBody,
 } from "../../domain/index";
 import {
-  LOADING,
-  failed,
   formErrorFields,
   formErrorIssues,
   ready,
   useErrorMessage,
+  useWatched,
   type LoadState,
 } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
@@ -32,17 +31,11 @@ export function usePartyRequests(): LoadState<PartyRequestRow[]> {
   const { walletRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const visible = allows(member, "payment.record") || allows(member, "finance.view");
-  const [state, setState] = useState<LoadState<PartyRequestRow[]>>(LOADING);
-  useEffect(() => {
-    if (!visible) return;
-    setState(LOADING);
-    return walletRepository.watchRequests(
-      company.id,
-      (rows) => setState(ready(rows)),
-      (error) => setState(failed(error)),
-    );
-  }, [walletRepository, company.id, visible]);
-  return visible ? state : NO_REQUESTS;
+  return useWatched<PartyRequestRow[]>(
+    visible ? (onData, onError) => walletRepository.watchRequests(company.id, onData, onError) : null,
+    [walletRepository, company.id, visible],
+    NO_REQUESTS,
+  );
 }
 
 export function useRequestActions() {

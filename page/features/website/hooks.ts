@@ -1,8 +1,7 @@
 // The website's live records for screens, each as a load state of the workspace company: restarted
 // when the company changes and stopped when the screen goes away.
-import { useEffect, useState } from "react";
 import type { CustomDomain, SiteProfile } from "../../domain/index";
-import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
+import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { FirestoreWebsiteRepository, LeadItem, PortfolioItem } from "./websiteRepository";
@@ -14,41 +13,36 @@ type Watched = {
   watchDomain: CustomDomain | null;
 };
 
-function useWatched<K extends keyof Watched>(
+function useSiteWatch<K extends keyof Watched>(
   repository: FirestoreWebsiteRepository,
   key: K,
 ): LoadState<Watched[K]> {
   const { company } = useReadyWorkspace();
-  const [state, setState] = useState<LoadState<Watched[K]>>(LOADING);
-  useEffect(() => {
-    setState(LOADING);
-    const watch = repository[key] as (
-      companyId: string,
-      onChange: (value: Watched[K]) => void,
-      onError: (error: unknown) => void,
-    ) => () => void;
-    return watch.call(
-      repository,
-      company.id,
-      (value) => setState(ready(value)),
-      (error) => setState(failed(error)),
-    );
-  }, [repository, key, company.id]);
-  return state;
+  return useWatched<Watched[K]>(
+    (onData, onError) => {
+      const watch = repository[key] as (
+        companyId: string,
+        onChange: (value: Watched[K]) => void,
+        onError: (error: unknown) => void,
+      ) => () => void;
+      return watch.call(repository, company.id, onData, onError);
+    },
+    [repository, key, company.id],
+  );
 }
 
 export function useSiteProfile(): LoadState<SiteProfile | null> {
-  return useWatched(useServices().websiteRepository, "watchProfile");
+  return useSiteWatch(useServices().websiteRepository, "watchProfile");
 }
 
 export function usePortfolio(): LoadState<PortfolioItem[]> {
-  return useWatched(useServices().websiteRepository, "watchPortfolio");
+  return useSiteWatch(useServices().websiteRepository, "watchPortfolio");
 }
 
 export function useLeads(): LoadState<LeadItem[]> {
-  return useWatched(useServices().websiteRepository, "watchLeads");
+  return useSiteWatch(useServices().websiteRepository, "watchLeads");
 }
 
 export function useCustomDomain(): LoadState<CustomDomain | null> {
-  return useWatched(useServices().domainRepository, "watchDomain");
+  return useSiteWatch(useServices().domainRepository, "watchDomain");
 }
