@@ -8,6 +8,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { FirestoreLibraryRepository, type LibraryEntry } from "./libraryRepository";
 import { LibraryService } from "./libraryService";
 
@@ -20,8 +21,7 @@ let service: LibraryService;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
+    ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
     // Written elsewhere with a name the list's schema refuses: never listed.
     { op: "set", path: `companies/${C}/workCategories/long`, data: { name: "x".repeat(81), active: true } },
   ]);

@@ -11,6 +11,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { blankPo, poLineFor, PoTransitionError, type PoForm } from "./purchaseOrders/poForm";
 import { FirestorePurchaseRepository, type PurchaseOrderRecord } from "./purchaseOrders/purchaseRepository";
@@ -69,12 +70,7 @@ beforeAll(async () => {
     },
   });
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/admin`,
-      data: { uid: "admin", role: "ADMIN", active: true, projectIds: [] },
-    },
+    ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
     projectWrite(C, "p1"),
     projectWrite(C, "p2"),
     projectWrite(C, "p3"),
