@@ -150,7 +150,7 @@ describe("staff with their sites", () => {
       company: { name: "Acme", address: { line1: "1 Road", city: "Pune", state: "MH", pincode: "411001" } },
     });
     expect(shared.at(-1)?.name).toBe("salary-2026-09.pdf");
-    expect(shared.at(-1)?.html).toContain("SALARY REGISTER — 2026-09 (DRAFT)");
+    expect(shared.at(-1)?.html).toContain("SALARY REGISTER — September 2026 (DRAFT)");
   });
 
   it("refuses to finalise without the account where the company asks for one, and writes nothing", async () => {
