@@ -21,7 +21,7 @@ import {
   useOnboardingHold,
 } from "../features/companySetup/index";
 import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
-import { WhatsAppConnectProvider } from "../features/whatsapp/index";
+import { FEATURES } from "./features";
 import { AppRoutes } from "./routes";
 import "./app.css";
 
@@ -60,15 +60,22 @@ export function SessionGate() {
     <WorkspaceProvider key={uid} repository={workspaceRepository}>
       <OnboardingHoldProvider>
         <WorkspaceGate>
-          <WhatsAppConnectProvider>
+          <FeatureProviders>
             <HashRouter>
               <AppRoutes />
             </HashRouter>
-          </WhatsAppConnectProvider>
+          </FeatureProviders>
         </WorkspaceGate>
       </OnboardingHoldProvider>
     </WorkspaceProvider>
   );
+}
+
+const PROVIDERS = FEATURES.flatMap((feature) => feature.providers ?? []);
+
+/** The features' providers around the company screens, the first listed outermost. */
+function FeatureProviders({ children }: { children: ReactNode }) {
+  return PROVIDERS.reduceRight<ReactNode>((inner, Provider) => <Provider>{inner}</Provider>, children);
 }
 
 export function WorkspaceGate({ children }: { children: ReactNode }) {

@@ -9,69 +9,17 @@ import { Shell } from "../core/shell/Shell";
 import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
-import { accountsPages } from "../features/bank/index";
-import { approvalsPages } from "../features/approvals/index";
-import { boqTabs } from "../features/boq/index";
-import { billingTabs, costsTabs } from "../features/billing/index";
-import { chatPages } from "../features/chat/index";
-import { companySetupPages } from "../features/companySetup/index";
-import { dashboardPages } from "../features/dashboard/index";
-import { documentsTabs } from "../features/documents/index";
-import { expensesPages, expensesTabs } from "../features/expenses/index";
-import { lettersPages } from "../features/letters/index";
-import { libraryPages } from "../features/library/index";
-import { machineryPages, machineryTabs } from "../features/machinery/index";
-import { partiesPages, partiesTabs } from "../features/parties/index";
-import { partyRequestsPages } from "../features/wallet/index";
-import { payrollPages } from "../features/payroll/index";
-import { projectsPages, projectsTabs } from "../features/projects/index";
-import { settingsPages } from "../features/settings/index";
-import { signInPages } from "../features/signIn/index";
-import { labourTabs } from "../features/labour/index";
-import { siteTabs } from "../features/site/index";
-import { storesPages, storesTabs } from "../features/stores/index";
-import { tasksPages, tasksTabs } from "../features/tasks/index";
-import { teamPages } from "../features/team/index";
-import { websitePages } from "../features/website/index";
-import { tendersPages } from "../features/tenders/index";
+import { FEATURES } from "./features";
 
-export const APP_PAGES: readonly CompanyPage[] = joinScreens(COMPANY_PAGES, [
-  ...dashboardPages,
-  ...approvalsPages,
-  ...teamPages,
-  ...signInPages,
-  ...companySetupPages,
-  ...projectsPages,
-  ...tasksPages,
-  ...tendersPages,
-  ...libraryPages,
-  ...lettersPages,
-  ...partiesPages,
-  ...partyRequestsPages,
-  ...payrollPages,
-  ...chatPages,
-  ...settingsPages,
-  ...websitePages,
-  ...storesPages,
-  ...machineryPages,
-  ...accountsPages,
-  ...expensesPages,
-]);
+export const APP_PAGES: readonly CompanyPage[] = joinScreens(
+  COMPANY_PAGES,
+  FEATURES.flatMap((feature) => feature.pages ?? []),
+);
 
-export const APP_TABS: readonly ProjectTab[] = joinScreens(PROJECT_TABS, [
-  ...projectsTabs,
-  ...boqTabs,
-  ...billingTabs,
-  ...costsTabs,
-  ...tasksTabs,
-  ...partiesTabs,
-  ...documentsTabs,
-  ...siteTabs,
-  ...labourTabs,
-  ...storesTabs,
-  ...machineryTabs,
-  ...expensesTabs,
-]);
+export const APP_TABS: readonly ProjectTab[] = joinScreens(
+  PROJECT_TABS,
+  FEATURES.flatMap((feature) => feature.tabs ?? []),
+);
 
 const placeholder = (
   <div className="kx-page">

@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { SocketLike } from "../platform/database/index";
 import { createDesktopPlatform } from "../platform/desktop/index";
 import { loadEnv } from "../platform/settings/index";
+import { FEATURES } from "./features";
 import { createServices, serviceGroups } from "./services";
 
 const settings = loadEnv({
@@ -35,136 +39,48 @@ const quietSocket = (): SocketLike =>
   }) as SocketLike;
 const ports = { socketFactory: quietSocket };
 
-/** The keys whose classes exist in the tree today; a new group adds its keys here. */
-const EXPECTED_KEYS = [
-  "env",
-  "errorReporter",
-  "authGateway",
-  "authService",
-  "deviceSessions",
-  "googleAccount",
-  "companyApi",
-  "companySwitch",
-  "onboardingService",
-  "homeSummary",
-  "teamRepository",
-  "teamService",
-  "roleService",
-  "bankAccountRepository",
-  "bankAccountService",
-  "passbookRepository",
-  "partyRepository",
-  "partyService",
-  "ledgerRepository",
-  "walletRepository",
-  "walletService",
-  "payrollRepository",
-  "payrollService",
-  "staffRoster",
-  "tallyRepository",
-  "tallyService",
-  "accountTransferService",
-  "accountExportService",
-  "expenseRepository",
-  "expenseService",
-  "personalExpenseRepository",
-  "personalExpenseService",
-  "accountApi",
-  "companyDetailsService",
-  "brandingService",
-  "letterRepository",
-  "letterService",
-  "letterPrintService",
-  "letterheadService",
-  "websiteRepository",
-  "domainRepository",
-  "websiteService",
-  "websiteEditor",
-  "dprRepository",
-  "chatService",
-  "workspaceRepository",
-  "projectRepository",
-  "projectService",
-  "projectEditService",
-  "responsiblePersonService",
-  "siteLocationService",
-  "projectReportService",
-  "boqRepository",
-  "boqService",
-  "boqGridService",
-  "boqImportService",
-  "boqExportService",
-  "taskRepository",
-  "taskService",
-  "costService",
-  "tenderRepository",
-  "tenderService",
-  "tenderRemovals",
-  "documentRepository",
-  "documentService",
-  "documentRemovals",
-  "dprService",
-  "dprReportService",
-  "siteDayRepository",
-  "workerRepository",
-  "attendanceRepository",
-  "payoutRepository",
-  "labourService",
-  "materialsRepository",
-  "materialsService",
-  "materialRequestRepository",
-  "materialRequestService",
-  "purchaseRepository",
-  "purchaseService",
-  "transferRepository",
-  "transferService",
-  "equipmentRepository",
-  "machineLogRepository",
-  "maintenanceRepository",
-  "machineryService",
-  "maintenanceService",
-  "transportRepository",
-  "transportService",
-  "libraryRepository",
-  "libraryService",
-  "rateBookRepository",
-  "rateLibraryService",
-  "measurementRepository",
-  "measurementService",
-  "raBillRepository",
-  "subcontractRepository",
-  "subcontractService",
-  "billingSettingsService",
-  "raBillService",
-  "raBillPrintService",
-  "mediaStore",
-  "photoService",
-  "filePicker",
-  "appStatus",
-  "featureFlags",
-  "os",
-  "fileSaver",
-  "fileOpenDialog",
-  "printer",
-  "savedFiles",
-  "printNotices",
-  "fileOpener",
-  "spreadsheetReader",
-  "localeStore",
-  "themeStore",
-];
+/** The keys every screen takes from the container, read from the page's source. */
+function keysScreensTake(): Map<string, string> {
+  const pageDir = fileURLToPath(new URL("..", import.meta.url));
+  const taken = new Map<string, string>();
+  for (const file of readdirSync(pageDir, { recursive: true, encoding: "utf8" })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    const text = readFileSync(join(pageDir, file), "utf8");
+    for (const [, names = ""] of text.matchAll(/const\s*\{([^}]*)\}\s*=\s*useServices\(\)/g)) {
+      for (const name of names.split(",")) {
+        const key = name.split(":")[0]?.trim() ?? "";
+        if (key && !key.startsWith("...")) taken.set(key, file);
+      }
+    }
+    for (const [, key = ""] of text.matchAll(/useServices\(\)\.(\w+)/g)) taken.set(key, file);
+  }
+  return taken;
+}
+
+const build = () => createServices(settings, ports, createDesktopPlatform(undefined));
 
 describe("createServices", () => {
-  it("holds exactly the keys whose classes exist, none of them empty", () => {
-    const services = createServices(settings, ports, createDesktopPlatform(undefined));
-    expect(Object.keys(services).sort()).toEqual([...EXPECTED_KEYS, "chatRepository"].sort());
-    for (const key of EXPECTED_KEYS) expect(services[key as keyof typeof services], key).toBeTruthy();
+  it("holds every key its groups build, none of them empty but the chat repository", () => {
+    const services = build();
+    const groupKeys = serviceGroups(settings, ports, createDesktopPlatform(undefined)).flatMap((group) =>
+      Object.keys(group),
+    );
+    expect(Object.keys(services).sort()).toEqual([...groupKeys].sort());
+    for (const key of groupKeys) {
+      if (key !== "chatRepository") expect(services[key as keyof typeof services], key).toBeTruthy();
+    }
     expect(services.env).toBe(settings);
   });
 
+  it("holds every key a screen takes from it", () => {
+    const services = build();
+    const taken = keysScreensTake();
+    expect(taken.size).toBeGreaterThan(0);
+    for (const [key, file] of taken) expect(key in services, `${key} in ${file}`).toBe(true);
+  });
+
   it("holds no chat repository without a chat database", () => {
-    const services = createServices(settings, ports, createDesktopPlatform(undefined));
-    expect(services.chatRepository).toBeNull();
+    expect(build().chatRepository).toBeNull();
   });
 
   it("builds its groups without two sharing a key", () => {
@@ -176,5 +92,15 @@ describe("createServices", () => {
         seen.add(key);
       }
     }
+  });
+});
+
+describe("FEATURES", () => {
+  it("holds one descriptor for each feature folder", () => {
+    const featuresDir = fileURLToPath(new URL("../features", import.meta.url));
+    const folders = readdirSync(featuresDir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect(FEATURES.map((feature) => feature.name).sort()).toEqual(folders.sort());
   });
 });

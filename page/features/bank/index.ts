@@ -1,5 +1,8 @@
 // The bank feature's door: the account hooks, the account picker and month-lock check that every
 // money form uses, the account repository and service, and the container factory.
+import { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
+import { defineFeature } from "../../core/shell/feature";
+import { createBankServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
@@ -50,3 +53,13 @@ export { accountDetail, personalDetailLine } from "./accountDisplay";
 export const accountsPages: readonly PageScreen[] = [
   { id: "bankAccounts", Component: lazyPage(() => import("./BankAccountsPage"), "BankAccountsPage") },
 ];
+
+export const bankFeature = defineFeature({
+  name: "bank",
+  services: ({ db, platform }) =>
+    createBankServices(db, {
+      pdf: new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+      fileExporter: new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit),
+    }),
+  pages: accountsPages,
+});

@@ -1,5 +1,7 @@
 // The BOQ feature's door: the BOQ tab, the live BOQ hooks other screens read, the work category
 // field, and the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createBoqServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
@@ -16,3 +18,9 @@ export { createBoqServices } from "./services";
 export const boqTabs: readonly TabScreen[] = [
   { id: "boq", Component: lazyPage(() => import("./BoqTab"), "BoqTab") },
 ];
+
+export const boqFeature = defineFeature({
+  name: "boq",
+  services: ({ db, platform }) => createBoqServices(db, platform),
+  tabs: boqTabs,
+});

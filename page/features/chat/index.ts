@@ -1,5 +1,7 @@
 // The chat feature's door: its page (with the unread total on the sidebar's chats link), its
 // container factory, the member's inbox and the chat service.
+import { defineFeature } from "../../core/shell/feature";
+import { createChatServices } from "./services";
 import { createElement, useEffect, type ComponentType } from "react";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
@@ -41,3 +43,16 @@ function useChatsCount(): number {
 export const chatPages: readonly PageScreen[] = [
   { id: "chats", Component: ChatsScreen, useCount: useChatsCount },
 ];
+
+export const chatFeature = defineFeature({
+  name: "chat",
+  services: ({ chatDb, provisioning, mediaStore, images, filePicker }) =>
+    createChatServices(chatDb, provisioning, {
+      store: mediaStore,
+      images: images.source,
+      album: images.source,
+      compressor: images.compressor,
+      files: filePicker,
+    }),
+  pages: chatPages,
+});

@@ -1,5 +1,7 @@
 // The dashboard feature's door: its page, its container factory, and the home summary and the
 // projects' columns that other features use.
+import { defineFeature } from "../../core/shell/feature";
+import { createDashboardServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
@@ -28,3 +30,9 @@ export { projectColumns } from "./projectColumns";
 export const dashboardPages: readonly PageScreen[] = [
   { id: "dashboard", Component: lazyPage(() => import("./DashboardPage"), "DashboardPage") },
 ];
+
+export const dashboardFeature = defineFeature({
+  name: "dashboard",
+  services: ({ db }) => createDashboardServices(db),
+  pages: dashboardPages,
+});

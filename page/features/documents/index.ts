@@ -1,5 +1,7 @@
 // The documents feature's door: the project documents and folders, their service and hooks, the
 // Files tab and the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createDocumentServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
@@ -11,3 +13,10 @@ export { createDocumentServices } from "./services";
 export const documentsTabs: readonly TabScreen[] = [
   { id: "files", Component: lazyPage(() => import("./FilesTab"), "FilesTab") },
 ];
+
+export const documentsFeature = defineFeature({
+  name: "documents",
+  services: ({ db, mediaStore, fileOpener }) =>
+    createDocumentServices(db, mediaStore, (url, fileName) => fileOpener.open(url, fileName)),
+  tabs: documentsTabs,
+});

@@ -1,5 +1,6 @@
 // The expense feature's door: site vouchers with their review, a member's own expenses, the shared
 // fields, columns and hooks, and the container factory.
+import { defineFeature } from "../../core/shell/feature";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -20,3 +21,9 @@ export const expensesPages: readonly PageScreen[] = [
 export const expensesTabs: readonly TabScreen[] = [
   { id: "expenses", Component: lazyPage(() => import("./ExpensesTab"), "ExpensesTab") },
 ];
+
+export const expensesFeature = defineFeature({
+  name: "expenses",
+  pages: expensesPages,
+  tabs: expensesTabs,
+});

@@ -1,6 +1,8 @@
 // The library feature's door: the company's master lists (live list, saving an entry), the rate
 // books (live list, picks), the own-category field and its helpers, the libraries page and the
 // container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createLibraryServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
@@ -31,3 +33,9 @@ export { sheetRefusalKey } from "./sheetRefusal";
 export const libraryPages: readonly PageScreen[] = [
   { id: "libraries", Component: lazyPage(() => import("./LibrariesPage"), "LibrariesPage") },
 ];
+
+export const libraryFeature = defineFeature({
+  name: "library",
+  services: ({ db }) => createLibraryServices(db),
+  pages: libraryPages,
+});

@@ -1,5 +1,7 @@
 // The machinery feature's door: the machine register, maintenance and the project's machinery tab,
 // the machine log and maintenance hooks and the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createMachineryServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -27,3 +29,10 @@ export const machineryPages: readonly PageScreen[] = [
 export const machineryTabs: readonly TabScreen[] = [
   { id: "machinery", Component: lazyPage(() => import("./MachineryTab"), "MachineryTab") },
 ];
+
+export const machineryFeature = defineFeature({
+  name: "machinery",
+  services: ({ db }) => createMachineryServices(db),
+  pages: machineryPages,
+  tabs: machineryTabs,
+});

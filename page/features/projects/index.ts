@@ -1,5 +1,9 @@
 // The projects feature's door: the project register, project creation, the projects page and the
 // new-project dialog, and its container factory.
+import { DesktopFileExporter } from "../../platform/desktop/index";
+import { DownloadedDocumentSaver } from "../../platform/media/index";
+import { defineFeature } from "../../core/shell/feature";
+import { createProjectReportServices, createProjectServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -44,3 +48,16 @@ export const projectsTabs: readonly TabScreen[] = [
   { id: "overview", Component: lazyPage(() => import("./ProjectOverview"), "ProjectOverview") },
   { id: "settings", Component: lazyPage(() => import("./ProjectSettingsTab"), "ProjectSettingsTab") },
 ];
+
+export const projectsFeature = defineFeature({
+  name: "projects",
+  services: ({ db, provisioning, documentsClient, platform }) => ({
+    ...createProjectServices(db, provisioning),
+    ...createProjectReportServices(
+      documentsClient,
+      new DownloadedDocumentSaver(new DesktopFileExporter(platform.fileSaver, platform.savedFiles.emit)),
+    ),
+  }),
+  pages: projectsPages,
+  tabs: projectsTabs,
+});

@@ -1,6 +1,8 @@
 // The sign-in feature's door: the sign-in screen, this window's device-session guard and its notice,
 // the Google account card of the settings page, the container factory, and the Indian mobile rules
 // other features use.
+import { defineFeature } from "../../core/shell/feature";
+import { createSignInServices } from "./services";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { SignInScreen } from "./SignInScreen";
@@ -16,3 +18,13 @@ export { GoogleAccountCard } from "./GoogleAccountCard";
 
 /** Sign-in comes before the frame: no company page of its own. */
 export const signInPages: readonly PageScreen[] = [];
+
+export const signInFeature = defineFeature({
+  name: "signIn",
+  services: ({ authGateway, provisioning, db, platform, env }) =>
+    createSignInServices(authGateway, provisioning, db, platform.os, {
+      clientId: env.googleClientId,
+      clientSecret: env.googleClientSecret,
+    }),
+  pages: signInPages,
+});

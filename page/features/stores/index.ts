@@ -1,5 +1,8 @@
 // The stores feature's door: the materials tab, the catalogue and transfer hooks, the party link
 // picker and the container factory.
+import { DesktopPdfExporter } from "../../platform/desktop/index";
+import { defineFeature } from "../../core/shell/feature";
+import { createStoresServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -29,3 +32,15 @@ export const storesPages: readonly PageScreen[] = [
     Component: lazyPage(() => import("./MaterialLibraryPage"), "MaterialLibraryPage"),
   },
 ];
+
+export const storesFeature = defineFeature({
+  name: "stores",
+  services: ({ db, provisioning, platform }) =>
+    createStoresServices(
+      db,
+      provisioning,
+      new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit),
+    ),
+  pages: storesPages,
+  tabs: storesTabs,
+});

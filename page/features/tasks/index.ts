@@ -1,5 +1,7 @@
 // The tasks feature's door: the "My Tasks" page, the project's tasks tab, the member's own task list
 // and the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createTaskServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 import type { TabScreen } from "../../core/workspace/projectTabs";
@@ -22,3 +24,10 @@ export const tasksPages: readonly PageScreen[] = [
 export const tasksTabs: readonly TabScreen[] = [
   { id: "tasks", Component: lazyPage(() => import("./TasksTab"), "TasksTab") },
 ];
+
+export const tasksFeature = defineFeature({
+  name: "tasks",
+  services: ({ db }) => createTaskServices(db),
+  pages: tasksPages,
+  tabs: tasksTabs,
+});

@@ -1,6 +1,8 @@
 // The transport feature's door: the project's vehicle trips (hook, section, drawer), the daily
 // report's trips card, the machine register and party link pickers that trips share with the
 // machinery screens, and the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createTransportServices } from "./services";
 export { FirestoreTransportRepository } from "./transportRepository";
 export { TransportService } from "./transportService";
 export { useTransportTrips } from "./useTransportTrips";
@@ -22,3 +24,8 @@ export { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields"
 export { useEquipment, pickableMachines, type StoredMachine } from "./machineRegister";
 export { DprTransportSection } from "./DprTransportSection";
 export { createTransportServices } from "./services";
+
+export const transportFeature = defineFeature({
+  name: "transport",
+  services: ({ db }) => createTransportServices(db),
+});

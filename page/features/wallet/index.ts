@@ -1,5 +1,7 @@
 // The payment requests feature's door: the requests page, the wallet service and repository, and
 // the container factory.
+import { defineFeature } from "../../core/shell/feature";
+import { createWalletServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
@@ -11,3 +13,9 @@ export { createWalletServices } from "./services";
 export const partyRequestsPages: readonly PageScreen[] = [
   { id: "wallet", Component: lazyPage(() => import("./WalletPage"), "WalletPage") },
 ];
+
+export const walletFeature = defineFeature({
+  name: "wallet",
+  services: ({ db, provisioning }) => createWalletServices(db, provisioning),
+  pages: partyRequestsPages,
+});

@@ -1,5 +1,7 @@
 // The WhatsApp feature's door: the connect value screens send through, its provider, the send
 // button, and the link card the settings page places.
+import { defineFeature } from "../../core/shell/feature";
+import { WhatsAppConnectProvider } from "./WhatsAppConnectProvider";
 
 export {
   DISABLED_WHATSAPP,
@@ -15,3 +17,8 @@ export { WhatsAppConnectProvider } from "./WhatsAppConnectProvider";
 export { pdfOfLink } from "./sendJob";
 export { SendOnWhatsAppDialog, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
 export { WhatsAppConnectCard } from "./WhatsAppConnectCard";
+
+export const whatsappFeature = defineFeature({
+  name: "whatsapp",
+  providers: [WhatsAppConnectProvider],
+});
