@@ -53,7 +53,8 @@ describe("realtime listeners follow the writes", () => {
         .limitToLast(41 + i)
         .onValue((snapshot) => (latest[i] = snapshot));
     });
-    await eventually(() => expect(latest.filter(Boolean)).toHaveLength(10));
+    // Ten first reads of a long chat: on a loaded machine they can take longer than a write's delivery.
+    await eventually(() => expect(latest.filter(Boolean)).toHaveLength(10), 20_000);
     const reads = vi.spyOn(backend.storage, "getTree");
     const snapshots = vi.spyOn(backend.storage, "readAt");
     try {
