@@ -79,6 +79,12 @@ export default tseslint.config(
     rules: { "import-x/no-cycle": "error" },
   },
   {
+    // Between features type imports count too: a circle through types alone still ties two
+    // features together.
+    files: ["page/features/**/*.ts", "page/features/**/*.tsx"],
+    rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
+  },
+  {
     // Import boundaries between the layers; tests and the backend's test harnesses drive the page's
     // real clients, so they are outside them.
     ignores: [...TESTS, "backend/testing/**"],
@@ -142,8 +148,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: "^(\\.\\./)+(features|app)(/|$)",
-              allowTypeImports: true,
-              message: "Core imports no feature or app module (types aside).",
+              message: "Core imports no feature or app module, not even its types.",
             },
           ],
         },

@@ -123,8 +123,15 @@ export function createServices(
   settings: Env,
   ports: ClientPorts = {},
   platform: DesktopPlatform = createDesktopPlatform(),
-): Services {
-  return mergeGroups(...serviceGroups(settings, ports, platform)) as Services;
+): AppServices {
+  return mergeGroups(...serviceGroups(settings, ports, platform)) as AppServices;
 }
 
-export type Services = FeatureServices & After;
+/** Every service the container holds. */
+export type AppServices = FeatureServices & After;
+
+// The container that core hands down holds every service built here.
+declare module "../core/root/services" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the app
+  interface Services extends AppServices {}
+}

@@ -1,6 +1,12 @@
 // The service container, handed down unchanged for the life of the page.
 import { createContext, useContext, type ReactNode } from "react";
-import type { Services } from "../../app/services";
+
+/**
+ * The service container's named services. Core knows none of them: the app declares the members
+ * where it builds the container, so core imports nothing of the app or the features.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app declares the members
+export interface Services {}
 
 const ServicesContext = createContext<Services | null>(null);
 

@@ -1,12 +1,11 @@
 // One project's workspace: its header, the bar of the tabs the member may see, and the chosen tab.
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../domain/index";
+import { formatInr, type ProjectRecord } from "../../domain/index";
 import { ErrorAlert } from "../feedback/errors";
 import { Badge, EmptyState, Loading, Page } from "../kit/index";
 import { Link, Redirect, isActivePath, useLocation } from "../router/hashRouter";
 import { ScreenBoundary } from "../router/lazyPage";
 import { paths } from "../router/paths";
-import type { ProjectRecord } from "../../features/projects/index";
 import { useAccess } from "./access";
 import { CurrentProjectProvider, projectStatusTone } from "./currentProject";
 import { PROJECT_TABS, tabRoute, type ProjectTab } from "./projectTabs";

@@ -1,14 +1,8 @@
 // The project open in the workspace, handed to its tabs.
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { ProjectStatus } from "../../domain/index";
-import type { ProjectRecord } from "../../features/projects/index";
+import type { ProjectRecord, ProjectRef, ProjectStatus } from "../../domain/index";
 import type { BadgeTone } from "../kit/index";
 import { useWorkspace } from "./WorkspaceProvider";
-
-export interface ProjectRef {
-  readonly companyId: string;
-  readonly projectId: string;
-}
 
 const CurrentProjectContext = createContext<ProjectRecord | null>(null);
 

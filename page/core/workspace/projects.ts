@@ -1,6 +1,6 @@
 // The projects a screen may show: the member's list, and one project, both live.
+import type { ProjectRecord } from "../../domain/index";
 import { useEffect, useState } from "react";
-import type { ProjectRecord } from "../../features/projects/index";
 import { LOADING, failed, ready, type LoadState } from "../feedback/loadState";
 import { useServices } from "../root/services";
 import { useReadyWorkspace } from "./WorkspaceProvider";

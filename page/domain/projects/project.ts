@@ -90,6 +90,9 @@ export type BillingSettings = z.infer<typeof BillingSettingsSchema>;
 export type Geofence = z.infer<typeof GeofenceSchema>;
 export type Project = z.infer<typeof ProjectSchema>;
 
+/** A stored project with its document id. */
+export type ProjectRecord = Project & { readonly id: string };
+
 /** Fields that only the backend writes; the page's writes leave them out. */
 export const PROJECT_BACKEND_FIELDS = [
   "code",

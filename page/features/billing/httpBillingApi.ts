@@ -1,7 +1,12 @@
 // The provisioning service's billing calls: the review of a measurement entry and the RA bill calls.
-import { API_CALLS, type ApiReply, type ApiRequest, type RaBillActionBody } from "../../domain/index";
+import {
+  API_CALLS,
+  type ApiReply,
+  type ApiRequest,
+  type RaBillActionBody,
+  type ProjectRef,
+} from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import type { ProjectRef } from "./measurements/measurementRepository";
 
 export type ReviewRequest = ApiRequest<typeof API_CALLS.reviewMeasurement>;
 export type PrepareRequest = ApiRequest<typeof API_CALLS.prepareRaBill>;

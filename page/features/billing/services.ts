@@ -3,12 +3,12 @@
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { DesktopFileExporter, DesktopPdfExporter, type DesktopPlatform } from "../../platform/desktop/index";
-import type { FirestoreProjectRepository } from "../projects/index";
 import { HttpMeasurementApi, HttpRaBillApi } from "./httpBillingApi";
 import { FirestoreMeasurementRepository, MeasurementService } from "./measurements/index";
 import {
   BillingSettingsService,
   FirestoreRaBillRepository,
+  type BillingSettingsWriter,
   RaBillPrintService,
   RaBillService,
 } from "./raBills/index";
@@ -17,7 +17,7 @@ export function createBillingServices(
   db: DocumentDatabase,
   provisioning: HttpApiClient,
   platform: Pick<DesktopPlatform, "fileSaver" | "savedFiles" | "printer">,
-  projects: Pick<FirestoreProjectRepository, "setBillingSettings">,
+  projects: BillingSettingsWriter,
 ) {
   const measurementRepository = new FirestoreMeasurementRepository(db);
   const pdf = new DesktopPdfExporter(platform.fileSaver, platform.savedFiles.emit);

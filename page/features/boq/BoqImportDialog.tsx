@@ -1,5 +1,6 @@
 // Imports BOQ items from a spreadsheet: the sheet, header row, columns and category are chosen,
 // the plan shows live, and Import writes its items.
+import type { ProjectRef } from "../../domain/index";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -22,7 +23,7 @@ import {
 } from "./boqImport";
 import type { OpenedSheet } from "./boqImportService";
 import { isItemNoTaken } from "./boqService";
-import type { BoqItemRecord, ProjectRef } from "./boqRepository";
+import type { BoqItemRecord } from "./boqRepository";
 import { WorkCategoryField } from "./WorkCategoryField";
 
 export interface BoqImportDialogProps {

@@ -10,13 +10,14 @@ import {
   searchRatePicks,
   type RatePick,
   type UnitCode,
+  type ProjectRef,
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { EMPTY_BOQ_FORM, formFromRatePick, formOf, type BoqForm } from "./boqForm";
-import type { BoqItemRecord, ProjectRef } from "./boqRepository";
+import type { BoqItemRecord } from "./boqRepository";
 import { useItemNamed } from "./hooks";
 import { WorkCategoryField } from "./WorkCategoryField";
 

@@ -20,13 +20,14 @@ import {
   formatQuantity,
   unitDefinition,
   type BoqItemCost,
+  type ProjectRef,
 } from "../../domain/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { cx } from "../../core/kit/cx";
 import { useServices } from "../../core/root/services";
 import { editValue, isBlock, type EditableColumn, type RejectedCell } from "./boqGrid";
 import { marginPercent, marginText } from "./boqForm";
-import type { BoqItemRecord, ProjectRef } from "./boqRepository";
+import type { BoqItemRecord } from "./boqRepository";
 import { sheetRows } from "./sheetRows";
 
 export interface BoqSheetProps {

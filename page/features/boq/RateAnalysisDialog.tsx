@@ -10,12 +10,13 @@ import {
   formatInr,
   type BoqItemCost,
   type UnitCode,
+  type ProjectRef,
 } from "../../domain/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, Checkbox, NumberField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import type { BoqItemRecord, ProjectRef } from "./boqRepository";
+import type { BoqItemRecord } from "./boqRepository";
 import { blankComponent, rateFormOf, rateInputOf, type ComponentForm, type RateForm } from "./rateForm";
 
 export interface RateAnalysisDialogProps {

@@ -1,5 +1,5 @@
 // Writes typed and pasted sheet cells as item changes.
-import type { BoqItem } from "../../domain/index";
+import type { BoqItem, ProjectRef } from "../../domain/index";
 import {
   cellValue,
   parseClipboardGrid,
@@ -9,7 +9,7 @@ import {
   type PastePlan,
   type StartCell,
 } from "./boqGrid";
-import type { FirestoreBoqRepository, ProjectRef } from "./boqRepository";
+import type { FirestoreBoqRepository } from "./boqRepository";
 
 type Writer = Pick<FirestoreBoqRepository, "updateItems">;
 

@@ -5,7 +5,7 @@ import type {
   SpreadsheetSheet,
   XlsxSpreadsheetReader,
 } from "../../platform/spreadsheet/index";
-import type { BoqItem } from "../../domain/index";
+import type { BoqItem, ProjectRef } from "../../domain/index";
 import {
   guessMapping,
   planImport,
@@ -14,7 +14,7 @@ import {
   type HeaderGuess,
   type ImportPlan,
 } from "./boqImport";
-import type { FirestoreBoqRepository, PlannedItem, ProjectRef } from "./boqRepository";
+import type { FirestoreBoqRepository, PlannedItem } from "./boqRepository";
 
 export interface OpenedSheet extends SpreadsheetSheet {
   readonly guess: HeaderGuess | null;

@@ -29,8 +29,6 @@ import {
 } from "../../platform/database/index";
 import type { CellChanges, ItemUpdate } from "./boqGrid";
 
-export type { ProjectRef };
-
 export type BoqItemRecord = BoqItem & { readonly id: string };
 export type CostFields = Pick<BoqItemCost, "costRatePaise" | "rateAnalysis">;
 

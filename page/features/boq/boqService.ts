@@ -4,10 +4,11 @@ import {
   BOQ_WRITE_REFUSALS,
   type RateAnalysisInput,
   type RateAnalysisResult,
+  type ProjectRef,
 } from "../../domain/index";
 import { DatabaseError } from "../../platform/database/index";
 import { itemNoTaken, toBoqFields, type BoqForm } from "./boqForm";
-import type { FirestoreBoqRepository, ProjectRef } from "./boqRepository";
+import type { FirestoreBoqRepository } from "./boqRepository";
 
 export interface Actor {
   readonly uid: string;

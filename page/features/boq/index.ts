@@ -5,11 +5,7 @@ import { createBoqServices } from "./services";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
-export {
-  FirestoreBoqRepository,
-  type BoqItemRecord,
-  type ProjectRef as BoqProjectRef,
-} from "./boqRepository";
+export { FirestoreBoqRepository, type BoqItemRecord } from "./boqRepository";
 export { useBoqItems, useBoqCosts } from "./hooks";
 export { WorkCategoryField, BUILT_IN_WORK_CATEGORIES } from "./WorkCategoryField";
 export { marginPercent, parseQuantity } from "./boqForm";

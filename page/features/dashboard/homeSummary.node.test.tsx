@@ -9,12 +9,12 @@ import {
 } from "../../../backend/testing/applicationHarness";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { seedMember, seedProject, seedProjectRecords } from "../../../backend/testing/projectRecords";
-import { effectivePermissions } from "../../domain/index";
+import { effectivePermissions, type ProjectRecord } from "../../domain/index";
 import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
 import { initI18n } from "../../core/i18n/runtime";
 import { approvalScope, moneyScope, type ProjectMoney } from "./homeRules";
 import { FirestoreHomeSummary } from "./homeSummary";
-import { FirestoreProjectRepository, type ProjectRecord } from "../projects/index";
+import { FirestoreProjectRepository } from "../projects/index";
 import { projectColumns } from "./projectColumns";
 
 let app: ApplicationHarness;

@@ -1,10 +1,10 @@
 // The home summary of the accessible projects for the signed-in member: pending counts within
 // their approval scope and each project's money within their money scope, loaded again with every
 // new project list (each live update), a change of company or of the member's role.
+import type { ProjectRecord } from "../../domain/index";
 import { useEffect, useState } from "react";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { ProjectRecord } from "../projects/index";
 import { approvalScope, moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
 
 export interface HomeSummary {

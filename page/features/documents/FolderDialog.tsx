@@ -1,9 +1,9 @@
 // The new-folder dialog: a name and, for a member who may edit the project, the mandatory mark.
+import type { ProjectRef } from "../../domain/index";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Checkbox, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
-import type { ProjectRef } from "../../core/workspace/currentProject";
 import { DocumentFormDialog } from "./DocumentFormDialog";
 
 export function FolderDialog(props: {

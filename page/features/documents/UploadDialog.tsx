@@ -2,10 +2,9 @@
 // the document service; a refusal shows its problem in the dialog, which stays open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { DOCUMENT_CATEGORIES, type DocumentCategory } from "../../domain/index";
+import { DOCUMENT_CATEGORIES, type DocumentCategory, type ProjectRef } from "../../domain/index";
 import { Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
-import type { ProjectRef } from "../../core/workspace/currentProject";
 import type { PickedDocument } from "../../platform/desktop/index";
 import { DocumentFormDialog } from "./DocumentFormDialog";
 

@@ -26,8 +26,6 @@ import {
   type DocumentDatabase,
 } from "../../platform/database/index";
 
-export type { ProjectRef };
-
 /** The key of a project's document among the deletes waiting out their undo window. */
 export const removalKey = (ref: ProjectRef, id: string) => `${ref.companyId}/${ref.projectId}/${id}`;
 

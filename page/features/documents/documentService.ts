@@ -10,9 +10,10 @@ import {
   type DocumentCategory,
   type DocumentRefusal,
   type DocumentVersion,
+  type ProjectRef,
 } from "../../domain/index";
 import type { PickedDocument } from "../../platform/desktop/index";
-import type { DocumentRecord, FirestoreDocumentRepository, ProjectRef } from "./documentRepository";
+import type { DocumentRecord, FirestoreDocumentRepository } from "./documentRepository";
 
 export class DocumentRejected extends Error {
   override readonly name = "DocumentRejected";

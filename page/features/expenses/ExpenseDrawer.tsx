@@ -3,7 +3,13 @@
 // it, and refused when it changed meanwhile.
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { accountRequired, canDeleteExpense, formatInr, paidByCompany } from "../../domain/index";
+import {
+  accountRequired,
+  canDeleteExpense,
+  formatInr,
+  paidByCompany,
+  type ProjectRef,
+} from "../../domain/index";
 import { useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
@@ -15,7 +21,7 @@ import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
-import { ExpenseChanged, type ExpenseWithId, type ProjectRef } from "./expenseRepository";
+import { ExpenseChanged, type ExpenseWithId } from "./expenseRepository";
 import { ExpenseAccountRequired, ExpenseReviewRefused } from "./expenseService";
 import { useAdvanceHolder } from "./hooks";
 import { PaidFromField } from "./PaidFromField";

@@ -26,8 +26,6 @@ import {
 } from "../../platform/database/index";
 import { plainData } from "./personalExpenseRepository";
 
-export type { ProjectRef };
-
 export type ExpenseWithId = Expense & { readonly id: string };
 
 /** The newest vouchers of a project that the list watches. */

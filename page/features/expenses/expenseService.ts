@@ -13,8 +13,9 @@ import {
   type ExpenseReviewRefusal,
   type ExpenseReviewRequest,
   type Role,
+  type ProjectRef,
 } from "../../domain/index";
-import type { ExpenseWithId, FirestoreExpenseRepository, ProjectRef } from "./expenseRepository";
+import type { ExpenseWithId, FirestoreExpenseRepository } from "./expenseRepository";
 
 export class ExpenseReviewRefused extends Error {
   override readonly name = "ExpenseReviewRefused";

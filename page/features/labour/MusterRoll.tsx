@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { addDays, weekOf, type AttendanceStatus, type Worker } from "../../domain/index";
+import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } from "../../domain/index";
 import { fieldIssueText, useAction } from "../../core/feedback/index";
 import { Button, EmptyState, formatIsoDay, interfaceLocale, NumberField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
@@ -12,7 +12,6 @@ import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { blankMark, draftsFrom, markExtrasIssues, type EditableMark, type WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId } from "./labourRepository";
-import type { ProjectRef } from "./projectRef";
 import { presentCount } from "./workerLists";
 
 const NEXT: Readonly<Record<string, AttendanceStatus | null>> = {

@@ -10,6 +10,7 @@ import {
   outstandingAdvances,
   type AccountRef,
   type Worker,
+  type ProjectRef,
 } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../core/kit/index";
@@ -21,7 +22,6 @@ import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
 import { usePeriodDays } from "./labourHooks";
 import type { PayoutWithId } from "./labourRepository";
-import type { ProjectRef } from "./projectRef";
 
 interface Asked {
   readonly days: number;

@@ -1,7 +1,6 @@
 // The provisioning service's wage payout.
-import { API_CALLS, type ApiReply, type ApiRequest } from "../../domain/index";
+import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import type { ProjectRef } from "./projectRef";
 
 export type PayoutInput = ApiRequest<typeof API_CALLS.createPayout>;
 export type PayoutReply = ApiReply<typeof API_CALLS.createPayout>;

@@ -9,6 +9,7 @@ import {
   type AttendanceDay,
   type Payout,
   type Worker,
+  type ProjectRef,
 } from "../../domain/index";
 import {
   addDoc,
@@ -27,7 +28,6 @@ import {
   where,
   type DocumentDatabase,
 } from "../../platform/database/index";
-import type { ProjectRef } from "./projectRef";
 import type { WorkerWithId } from "./labourForms";
 
 /** The muster days a project's tab watches. */

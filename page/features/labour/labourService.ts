@@ -1,6 +1,6 @@
 // The labour operations under the project's Labour tab: the worker register, the muster days and
 // the wage payout request.
-import type { AttendanceDay, GeoPoint, Worker } from "../../domain/index";
+import type { AttendanceDay, GeoPoint, Worker, ProjectRef } from "../../domain/index";
 import { isInsideGeofence } from "../../domain/index";
 import {
   buildAttendanceDay,
@@ -13,7 +13,6 @@ import {
 } from "./labourForms";
 import { AttendanceDayPaid, type FirestoreLabourRepository } from "./labourRepository";
 import type { HttpPayoutApi, PayoutInput, PayoutReply } from "./httpPayoutApi";
-import type { ProjectRef } from "./projectRef";
 
 export interface LocationSource {
   current(): Promise<GeoPoint | null>;

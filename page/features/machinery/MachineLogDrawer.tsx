@@ -1,4 +1,5 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
+import type { ProjectRef } from "../../domain/index";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, NumberField, TextAreaField, TextField } from "../../core/kit/index";
@@ -8,7 +9,6 @@ import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
 import { MachineSelect } from "./MachineSelect";
 import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";
-import type { ProjectRef } from "./machineryRepository";
 
 export interface MachineLogDrawerProps {
   readonly projectRef: ProjectRef;

@@ -29,8 +29,6 @@ import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
 import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
 import { MAINTENANCE_OPTIONAL_FIELDS, newestFirst, type StoredMaintenance } from "./maintenanceForm";
 
-export type { ProjectRef };
-
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 

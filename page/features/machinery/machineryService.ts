@@ -1,15 +1,17 @@
 // Machines of the register and the project's machine logs: saving from the forms, deleting, and the
 // running card's break, resume and stop.
-import { MachineLogSchema, machineHours, type EquipmentType, type MachineLog } from "../../domain/index";
+import {
+  MachineLogSchema,
+  machineHours,
+  type EquipmentType,
+  type MachineLog,
+  type ProjectRef,
+} from "../../domain/index";
 import { blankEquipmentForm, buildEquipment, type StoredMachine } from "./equipmentForm";
 import { checked } from "./formReading";
 import { buildLog, type LogForm, type StoredLog } from "./logForm";
 import type { EquipmentForm } from "./equipmentForm";
-import type {
-  FirestoreEquipmentRepository,
-  FirestoreMachineLogRepository,
-  ProjectRef,
-} from "./machineryRepository";
+import type { FirestoreEquipmentRepository, FirestoreMachineLogRepository } from "./machineryRepository";
 import { breakMinutesUntil } from "../../domain/index";
 
 type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {

@@ -1,9 +1,8 @@
 // The drawer's project checklist: one box per visible project; a project with ledger entries stays ticked.
 import { useTranslation } from "react-i18next";
-import { partyBalance, type ProjectShare } from "../../domain/index";
+import { partyBalance, type ProjectShare, type ProjectRecord } from "../../domain/index";
 import { Checkbox } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
-import type { ProjectRecord } from "../projects/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
 
 export function PartyProjectsSection(props: {

@@ -7,6 +7,7 @@ import {
   type LedgerSummary,
   type PartyBalance,
   type Transaction,
+  type ProjectRef,
 } from "../../domain/index";
 import {
   addDoc,
@@ -23,7 +24,6 @@ import {
   type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
-import type { ProjectRef } from "../../core/workspace/currentProject";
 import { withoutEmpty } from "./partyRepository";
 
 type Stop = () => void;

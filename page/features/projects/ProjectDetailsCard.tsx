@@ -1,12 +1,11 @@
 // The project's details form on the settings tab, saved through the project edit service.
 import { useTranslation } from "react-i18next";
-import { CLIENT_TYPES } from "../../domain/index";
+import { CLIENT_TYPES, type ProjectRecord } from "../../domain/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { editFormOf, type EditProjectForm } from "./projectEdit";
-import type { ProjectRecord } from "./projectRepository";
 
 type TextKey = Exclude<keyof EditProjectForm, "address">;
 

@@ -14,7 +14,6 @@ export {
   toProject,
   type ProjectAccess,
   type ProjectChanges,
-  type ProjectRecord,
 } from "./projectRepository";
 export {
   blankCreateForm,

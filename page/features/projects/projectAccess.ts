@@ -1,7 +1,6 @@
 // Who may be named on a project, the member's project list, and the project list's status filter
 // and search.
-import { isCompanyWide, type Member, type ProjectStatus } from "../../domain/index";
-import type { ProjectRecord } from "./projectRepository";
+import { isCompanyWide, type Member, type ProjectStatus, type ProjectRecord } from "../../domain/index";
 
 export type ProjectFilter = "ALL" | ProjectStatus;
 

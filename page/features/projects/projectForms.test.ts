@@ -4,12 +4,11 @@ import type { i18n as I18n } from "i18next";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
 import { projectRecord } from "../../../backend/testing/projects";
-import { ProjectSchema, type Member } from "../../domain/index";
+import { ProjectSchema, type Member, type ProjectRecord } from "../../domain/index";
 import { blankCreateForm, parseRupees, toCreateProject, type CreateProjectForm } from "./createForm";
 import { filterProjects, usersOnProject, withProjectAccess } from "./projectAccess";
 import type { EditProjectInvalid } from "./projectEdit";
 import { editFormOf, toProjectChanges } from "./projectEdit";
-import type { ProjectRecord } from "./projectRepository";
 import { NotProjectUser, ResponsiblePersonService } from "./responsiblePersonService";
 import { SiteLocationInvalid, SiteLocationService } from "./siteLocationService";
 

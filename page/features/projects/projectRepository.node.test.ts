@@ -1,4 +1,5 @@
 // The project register's live reads against the real backend and its access rules.
+import type { ProjectRecord } from "../../domain/index";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../docdb/values";
 import {
@@ -9,7 +10,7 @@ import {
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
 import { BACKEND } from "../../../backend/rules/principal";
-import { FirestoreProjectRepository, type ProjectAccess, type ProjectRecord } from "./projectRepository";
+import { FirestoreProjectRepository, type ProjectAccess } from "./projectRepository";
 
 const C = "acme";
 let backend: TestBackend;

@@ -7,6 +7,7 @@ import {
   type BillingSettings,
   type Geofence,
   type Project,
+  type ProjectRecord,
   type ResponsiblePerson,
   type Role,
 } from "../../domain/index";
@@ -23,8 +24,6 @@ import {
   type DocumentDatabase,
   type DocumentSnapshot,
 } from "../../platform/database/index";
-
-export type ProjectRecord = Project & { readonly id: string };
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WEATHER, type DprStatus } from "../../domain/index";
+import { WEATHER, type DprStatus, type ProjectRef } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
   Alert,
@@ -37,7 +37,6 @@ import {
 } from "./dprForm";
 import { DprReportActions } from "./DprReportActions";
 import type { DprItem } from "./dprRepository";
-import type { ProjectRef } from "./projectRef";
 import { choiceOf, fromChoice, tradeOptions } from "./tradeChoices";
 
 export interface DprDrawerProps {

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { FileText, Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { screenVisible } from "../../domain/index";
+import { screenVisible, type ProjectRef } from "../../domain/index";
 import { useAction } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { formatDay, formatDayTime } from "../../core/kit/dates";
@@ -17,7 +17,6 @@ import { useTransportTrips } from "../transport/index";
 import { pdfOfLink, WhatsAppSendButton } from "../whatsapp/index";
 import type { DprItem } from "./dprRepository";
 import type { DprReportInput } from "./dprReportService";
-import type { ProjectRef } from "./projectRef";
 import { useSiteDay } from "./useSiteDay";
 
 /** "2024-05-10" as "10/05/2024". */

@@ -7,10 +7,10 @@ import {
   dprReportImagePaths,
   renderDprReport,
   type DprReportSource,
+  type ProjectRef,
 } from "../../domain/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { DprReportLink, HttpDprReportApi } from "./httpDprReportApi";
-import type { ProjectRef } from "./projectRef";
 
 export interface PdfFileExporter {
   share(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;

@@ -6,9 +6,9 @@ import {
   type ApiRequest,
   type API_CALLS,
   type DprStatus,
+  type ProjectRef,
 } from "../../domain/index";
 import { DatabaseError } from "../../platform/database/index";
-import type { ProjectRef } from "./projectRef";
 import { buildDpr, type BoqItemInfo, type DprForm } from "./dprForm";
 import type { DprItem, FirestoreDprRepository } from "./dprRepository";
 import type { HttpDprApi } from "./httpDprApi";

@@ -1,7 +1,6 @@
 // The provisioning service's review of a daily report.
-import { API_CALLS, type ApiReply, type ApiRequest } from "../../domain/index";
+import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import type { ProjectRef } from "./projectRef";
 
 export class HttpDprApi {
   constructor(private readonly client: HttpApiClient) {}

@@ -1,7 +1,6 @@
 // The documents service's call for a daily report's PDF: a link to the file it made.
-import { API_CALLS, type ApiReply } from "../../domain/index";
+import { API_CALLS, type ApiReply, type ProjectRef } from "../../domain/index";
 import type { HttpApiClient } from "../../platform/http/index";
-import type { ProjectRef } from "./projectRef";
 
 export type DprReportLink = ApiReply<typeof API_CALLS.dprReport>;
 

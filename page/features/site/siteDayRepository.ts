@@ -7,6 +7,7 @@ import {
   type Grn,
   type MaterialIssue,
   type SitePhoto,
+  type ProjectRef,
 } from "../../domain/index";
 import {
   addDoc,
@@ -19,7 +20,6 @@ import {
   type DocumentData,
   type DocumentDatabase,
 } from "../../platform/database/index";
-import type { ProjectRef } from "./projectRef";
 
 type WithId<T> = T & { readonly id: string };
 export type SitePhotoItem = WithId<SitePhoto>;

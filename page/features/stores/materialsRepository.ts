@@ -36,8 +36,6 @@ export type StockRecord = Stock & { readonly id: string };
 export type GrnRecord = Grn & { readonly id: string };
 export type IssueRecord = MaterialIssue & { readonly id: string };
 
-export type { ProjectRef };
-
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 

@@ -16,13 +16,13 @@ import {
   type IssueMaterial,
   type MaterialForm,
   type MaterialCategory,
+  type ProjectRef,
 } from "../../domain/index";
 import type {
   FirestoreMaterialsRepository,
   GrnRecord,
   MaterialRecord,
   IssueRecord,
-  ProjectRef,
   StockRecord,
 } from "./materialsRepository";
 

@@ -1,4 +1,5 @@
 // Live lists of the stores screens: the catalogue, and a project's stock, receipts and movements.
+import type { ProjectRef } from "../../domain/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -7,7 +8,6 @@ import type {
   GrnRecord,
   IssueRecord,
   MaterialRecord,
-  ProjectRef,
   StockRecord,
 } from "./materialsRepository";
 

@@ -1,11 +1,11 @@
 // Deleting receipts and movements under the stock guard, with the toasts of each outcome.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StockInUseError, TransferEntryError } from "../../domain/index";
+import { StockInUseError, TransferEntryError, type ProjectRef } from "../../domain/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
-import type { GrnRecord, IssueRecord, ProjectRef } from "./materialsRepository";
+import type { GrnRecord, IssueRecord } from "./materialsRepository";
 import { useStock } from "./storeHooks";
 
 export function useStockDelete(projectRef: ProjectRef) {

@@ -13,6 +13,7 @@ import {
   type Member,
   type TaskRef,
   type UnitCode,
+  type ProjectRecord,
 } from "../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
@@ -31,7 +32,6 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import type { ProjectRecord } from "../projects/index";
 import { useTask, useTaskUpdates } from "./taskHooks";
 import type { TaskRecord, TaskUpdateRecord } from "./taskRepository";
 

@@ -1,8 +1,7 @@
 // The trips of one day in the daily report drawer, shown while the company's machinery is switched
 // on and the member may open the machines screen.
-import { screenVisible } from "../../domain/index";
+import { screenVisible, type ProjectRef } from "../../domain/index";
 import { useAccess } from "../../core/workspace/access";
-import type { ProjectRef } from "./transportRepository";
 import { TransportSection } from "./TransportSection";
 
 export function DprTransportSection({ projectRef, date }: { projectRef: ProjectRef; date: string }) {

@@ -1,7 +1,7 @@
 // The trips card of a project: all its trips on the machinery tab, one day's in the daily report.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees, tripCostPaise } from "../../domain/index";
+import { formatInr, paiseToRupees, tripCostPaise, type ProjectRef } from "../../domain/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, Card, formatIsoDay } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -10,7 +10,6 @@ import { todayIso } from "../../platform/local/index";
 import { useTransfers } from "../stores/index";
 import { loadText, routeKey, tripTransferChoices, type StoredTrip } from "./tripForm";
 import { TripDrawer, type TripDrawerProps } from "./TripDrawer";
-import type { ProjectRef } from "./transportRepository";
 import { useTransportTrips } from "./useTransportTrips";
 
 export interface TransportSectionProps {

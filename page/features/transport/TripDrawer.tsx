@@ -1,7 +1,12 @@
 // The trip form in a wide side drawer: route, what was shifted, vehicle, costs, notes and photos.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { TRANSPORT_DIRECTIONS, type Photo, type TransportDirection } from "../../domain/index";
+import {
+  TRANSPORT_DIRECTIONS,
+  type Photo,
+  type TransportDirection,
+  type ProjectRef,
+} from "../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import {
   Alert,
@@ -28,7 +33,6 @@ import {
   type TripForm,
 } from "./tripForm";
 import { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
-import type { ProjectRef } from "./transportRepository";
 import "./transport.css";
 
 export interface TripDrawerProps {

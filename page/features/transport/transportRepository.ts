@@ -14,8 +14,6 @@ import {
 } from "../../platform/database/index";
 import { newestTripFirst, type StoredTrip } from "./tripForm";
 
-export type { ProjectRef };
-
 const clean = (record: object) => JSON.parse(JSON.stringify(record)) as DocumentData;
 
 export class FirestoreTransportRepository {

@@ -1,6 +1,7 @@
 // Saving and deleting vehicle trips; the record is built and checked before anything is written.
+import type { ProjectRef } from "../../domain/index";
 import { buildTrip, type StoredTrip, type TripForm, type TripLookups } from "./tripForm";
-import type { FirestoreTransportRepository, ProjectRef } from "./transportRepository";
+import type { FirestoreTransportRepository } from "./transportRepository";
 
 export class TransportService {
   constructor(

@@ -2,7 +2,7 @@
 // submitting, reviewing and deleting, each offered only where the member and the entry allow it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatQuantity, unitDefinition } from "../../../domain/index";
+import { UNIT_LABELS, formatQuantity, unitDefinition, type ProjectRef } from "../../../domain/index";
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
@@ -19,7 +19,6 @@ import {
   type MeasurementDraft,
   type StoredEntry,
 } from "./measurementForm";
-import type { ProjectRef } from "./measurementRepository";
 import { MeasurementLines } from "./MeasurementLines";
 import { MeasurementLocked } from "./measurementService";
 

@@ -21,8 +21,6 @@ import {
 } from "../../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
 
-export type { ProjectRef };
-
 export class FirestoreMeasurementRepository {
   constructor(private readonly db: DocumentDatabase) {}
 

@@ -1,7 +1,7 @@
 // Saving, reviewing and deleting measurement entries.
-import { MEASUREMENT_WRITE_REFUSALS, type MeasurementEntry } from "../../../domain/index";
+import { MEASUREMENT_WRITE_REFUSALS, type MeasurementEntry, type ProjectRef } from "../../../domain/index";
 import { buildEntry, type EntryItem, type MeasurementDraft, type StoredEntry } from "./measurementForm";
-import type { FirestoreMeasurementRepository, ProjectRef } from "./measurementRepository";
+import type { FirestoreMeasurementRepository } from "./measurementRepository";
 import type { HttpMeasurementApi, ReviewRequest } from "../httpBillingApi";
 
 /**

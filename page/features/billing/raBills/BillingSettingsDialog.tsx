@@ -1,14 +1,13 @@
 // The dialog of a project's billing settings: GST, the bill number prefix with an example number,
 // and the deduction rules, with the standard deductions one click away.
 import { useTranslation } from "react-i18next";
-import { DEFAULT_RA_BILL_PREFIX, documentNumber } from "../../../domain/index";
+import { DEFAULT_RA_BILL_PREFIX, documentNumber, type ProjectRecord } from "../../../domain/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, NumberField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
-import type { ProjectRecord } from "../../projects/index";
 import {
   blankDeduction,
   formFromProject,

@@ -2,15 +2,13 @@
 // count of the billable measurements and a preview of what the bill comes to.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../../domain/index";
+import { formatInr, type ProjectRecord, type ProjectRef } from "../../../domain/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
-import type { ProjectRecord } from "../../projects/index";
 import { useBoqItems } from "../../boq/index";
 import { useMeasurements } from "../hooks";
-import type { ProjectRef } from "../measurements/measurementRepository";
 import { billableCount, blankPrepareForm, blankRecovery, previewOf, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
 

@@ -10,6 +10,7 @@ import {
   parseRupees,
   type RaBillActionBody,
   type RaBillWorkbookContext,
+  type ProjectRef,
 } from "../../../domain/index";
 import { useAction } from "../../../core/feedback/index";
 import {
@@ -26,7 +27,6 @@ import { useServices } from "../../../core/root/services";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";
-import type { ProjectRef } from "../measurements/measurementRepository";
 import type { RaBillRecord } from "./raBillRepository";
 import { WhatsAppSendButton } from "../../whatsapp/index";
 import { RA_BILL_TEMPLATES, templateById, type BillContext } from "./raBillTemplates";

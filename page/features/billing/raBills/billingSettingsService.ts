@@ -1,10 +1,21 @@
 // Saving a project's billing settings: checked first, then the three fields written on the project.
-import type { FirestoreProjectRepository } from "../../projects/index";
+import type { BillingSettings } from "../../../domain/index";
 import { buildBillingSettings, type BillingSettingsForm } from "./billingSettings";
+
+/** Where the settings are written: the project register, which billing does not import. */
+export interface BillingSettingsWriter {
+  setBillingSettings(
+    companyId: string,
+    projectId: string,
+    settings: Partial<BillingSettings>,
+    uid: string,
+    now: number,
+  ): Promise<void>;
+}
 
 export class BillingSettingsService {
   constructor(
-    private readonly projects: Pick<FirestoreProjectRepository, "setBillingSettings">,
+    private readonly projects: BillingSettingsWriter,
     private readonly now: () => number = Date.now,
   ) {}
 

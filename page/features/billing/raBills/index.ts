@@ -3,7 +3,7 @@
 import { lazyPage } from "../../../core/router/lazyPage";
 import type { TabScreen } from "../../../core/workspace/projectTabs";
 
-export { BillingSettingsService } from "./billingSettingsService";
+export { BillingSettingsService, type BillingSettingsWriter } from "./billingSettingsService";
 export { FirestoreRaBillRepository } from "./raBillRepository";
 export { RaBillPrintService } from "./raBillPrintService";
 export { RaBillService } from "./raBillService";

@@ -1,6 +1,11 @@
 // A project's RA bills as the backend stores them, highest sequence first; a client viewer's list
 // holds the bills sent to the client only. The page never writes a bill.
-import { CLIENT_VISIBLE_RA_BILL_STATUSES, RaBillSchema, type RaBill } from "../../../domain/index";
+import {
+  CLIENT_VISIBLE_RA_BILL_STATUSES,
+  RaBillSchema,
+  type RaBill,
+  type ProjectRef,
+} from "../../../domain/index";
 import {
   collection,
   onSnapshot,
@@ -9,7 +14,6 @@ import {
   where,
   type DocumentDatabase,
 } from "../../../platform/database/index";
-import type { ProjectRef } from "../measurements/measurementRepository";
 
 export type RaBillRecord = RaBill & { readonly id: string };
 

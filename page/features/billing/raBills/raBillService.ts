@@ -5,10 +5,10 @@ import {
   raBillWorkbook,
   type RaBillActionBody,
   type RaBillWorkbookContext,
+  type ProjectRef,
 } from "../../../domain/index";
 import type { DesktopFileExporter, DesktopPdfExporter } from "../../../platform/desktop/index";
 import type { HttpRaBillApi } from "../httpBillingApi";
-import type { ProjectRef } from "../measurements/measurementRepository";
 import { prepareInput, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
 import { billPdfName, templateById, type BillContext } from "./raBillTemplates";

@@ -8,6 +8,7 @@ import {
   type IssueForm,
   type IssueType,
   type UnitCode,
+  type ProjectRef,
 } from "../../../domain/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
@@ -15,7 +16,7 @@ import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
-import type { ProjectRef, StockRecord } from "../materialsRepository";
+import type { StockRecord } from "../materialsRepository";
 
 export interface BoqChoice {
   readonly id: string;

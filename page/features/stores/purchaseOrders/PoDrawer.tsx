@@ -9,6 +9,7 @@ import {
   poTotals,
   rupeesToPaise,
   type PoProgressLine,
+  type ProjectRef,
 } from "../../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Badge, Button, DateField, TextAreaField, TextField } from "../../../core/kit/index";
@@ -17,7 +18,6 @@ import { useServices } from "../../../core/root/services";
 import { todayIso } from "../../../platform/local/index";
 import { MaterialLines } from "../MaterialLines";
 import { liveNumber } from "../orderFormParts";
-import type { ProjectRef } from "../materialsRepository";
 import { usePoReceipts } from "../orderHooks";
 import { blankPo, formFromPo, poLineFor, type PoForm, type PoFormLine } from "./poForm";
 import type { PoPrintContext } from "./purchaseOrderPrint";

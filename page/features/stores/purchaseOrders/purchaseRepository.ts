@@ -1,5 +1,5 @@
 // A project's purchase orders in the database, and the receipts made against one order.
-import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder } from "../../../domain/index";
+import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder, type ProjectRef } from "../../../domain/index";
 import {
   addDoc,
   collection,
@@ -13,7 +13,7 @@ import {
   where,
   type DocumentDatabase,
 } from "../../../platform/database/index";
-import { clean, recordsOf, withDeletes, type GrnRecord, type ProjectRef } from "../materialsRepository";
+import { clean, recordsOf, withDeletes, type GrnRecord } from "../materialsRepository";
 
 export type PurchaseOrderRecord = PurchaseOrder & { readonly id: string };
 

@@ -1,7 +1,6 @@
 // Saving, moving, deleting and printing purchase orders.
-import { newPoNumber, PO_NUMBER_TAKEN, type PoStatus } from "../../../domain/index";
+import { newPoNumber, PO_NUMBER_TAKEN, type PoStatus, type ProjectRef } from "../../../domain/index";
 import type { Clock } from "../materialsService";
-import type { ProjectRef } from "../materialsRepository";
 import { buildPo, NEXT, PoTransitionError, type PoForm } from "./poForm";
 import { renderPurchaseOrder, type PoPrintContext } from "./purchaseOrderPrint";
 import type { FirestorePurchaseRepository, PurchaseOrderRecord } from "./purchaseRepository";

@@ -14,6 +14,7 @@ import {
   type GrnForm,
   type GrnFormLine,
   type Photo,
+  type ProjectRef,
 } from "../../../domain/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, DateField, TextAreaField, TextField } from "../../../core/kit/index";
@@ -25,7 +26,7 @@ import { MaterialLines } from "../MaterialLines";
 import { liveNumber } from "../orderFormParts";
 import { nameWithParty, SUPPLIER_LINK_TYPES } from "../partyLink";
 import { PartyLinkSelect } from "../PartyLinkSelect";
-import type { GrnRecord, ProjectRef } from "../materialsRepository";
+import type { GrnRecord } from "../materialsRepository";
 import { useStockDelete } from "../useStockDelete";
 
 export interface GrnDrawerProps {

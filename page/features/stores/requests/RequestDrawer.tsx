@@ -11,6 +11,7 @@ import {
   type MaterialRequestStatus,
   type RequestPriority,
   type RequestReceiptLine,
+  type ProjectRef,
 } from "../../../domain/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import {
@@ -26,7 +27,7 @@ import { useServices } from "../../../core/root/services";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import { MaterialLines } from "../MaterialLines";
-import type { GrnRecord, ProjectRef } from "../materialsRepository";
+import type { GrnRecord } from "../materialsRepository";
 import {
   blankRequest,
   formFromRequest,

@@ -1,5 +1,5 @@
 // A project's material requests in the database: the live list of the newest and the writes.
-import { MaterialRequestSchema, type MaterialRequest } from "../../../domain/index";
+import { MaterialRequestSchema, type MaterialRequest, type ProjectRef } from "../../../domain/index";
 import {
   addDoc,
   collection,
@@ -11,7 +11,7 @@ import {
   updateDoc,
 } from "../../../platform/database/index";
 import type { DocumentDatabase } from "../../../platform/database/index";
-import { clean, recordsOf, withDeletes, type ProjectRef } from "../materialsRepository";
+import { clean, recordsOf, withDeletes } from "../materialsRepository";
 
 export type MaterialRequestRecord = MaterialRequest & { readonly id: string };
 

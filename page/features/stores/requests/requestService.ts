@@ -5,9 +5,9 @@ import {
   REQUEST_NUMBER_NEXT,
   requestMoveFields,
   type MaterialRequestStatus,
+  type ProjectRef,
 } from "../../../domain/index";
 import type { Clock } from "../materialsService";
-import type { ProjectRef } from "../materialsRepository";
 import { buildRequest, RequestMoveNotAllowed, type RequestForm } from "./requestForm";
 import type { FirestoreMaterialRequestRepository, MaterialRequestRecord } from "./requestRepository";
 

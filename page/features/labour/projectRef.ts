@@ -1,1 +1,0 @@
-export type { ProjectRef } from "../../domain/index";
