@@ -71,7 +71,7 @@ export default tseslint.config(
       "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
       "import-x/resolver-next": [
         createTypeScriptImportResolver({
-          project: ["tsconfig.page.json", "tsconfig.node.json"],
+          project: ["tsconfig.page.json", "tsconfig.node.json", "tsconfig.tools.json"],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -94,11 +94,11 @@ export default tseslint.config(
         {
           zones: [
             zone(
-              ["page/domain", "docdb"],
+              ["model", "docdb"],
               [...PAGE_LAYERS_ABOVE_DOMAIN, "backend", "host", "bridge"],
               "The model imports only itself and the wire model.",
             ),
-            zone("docdb", "page/domain", "The wire model imports only itself."),
+            zone("docdb", "model", "The wire model imports only itself."),
             zone(
               "page/platform",
               ["page/core", "page/features", "page/app"],
@@ -156,7 +156,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["page/domain/**/*.ts", "docdb/**/*.ts"],
+    files: ["model/**/*.ts", "docdb/**/*.ts"],
     ignores: TESTS,
     rules: {
       "@typescript-eslint/no-restricted-imports": [

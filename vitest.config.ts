@@ -3,14 +3,14 @@ import { defineConfig } from "vitest/config";
 // The backend's integration tests run twice: on SQLite, as every other test, and on PostgreSQL
 // against a server that the postgres project starts for the run (KX_TEST_ENGINE picks the engine of
 // every backend the tests start). Tests of what only a shared database does (*.postgres.test.ts)
-// run on PostgreSQL alone. The unit project holds the page's and the bridge's own tests that need
+// run on PostgreSQL alone. The unit project holds the model's, the page's and the bridge's own tests that need
 // neither the page's build nor a backend process (`npm run test:unit`: seconds, not minutes).
-/** Tests of the page and the bridge that run in plain Node; `*.node.test.ts` ones use real files,
+/** Tests of the model, the page and the bridge that run in plain Node; `*.node.test.ts` ones use real files,
  * programs or a backend, and run with the sqlite project. */
-const UNIT = ["page/**/*.test.ts", "page/**/*.test.tsx", "bridge/**/*.test.ts"];
+const UNIT = ["model/**/*.test.ts", "page/**/*.test.ts", "page/**/*.test.tsx", "bridge/**/*.test.ts"];
 const NOT_UNIT = ["**/*.node.test.ts", "**/*.node.test.tsx"];
 /** The unit project's files, which the sqlite project leaves to it. */
-const UNIT_ONLY = ["{page,bridge}/**/!(*.node).test.ts", "page/**/!(*.node).test.tsx"];
+const UNIT_ONLY = ["{model,page,bridge}/**/!(*.node).test.ts", "page/**/!(*.node).test.tsx"];
 
 const shared = {
   environment: "node",

@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { WebSocketServer } from "ws";
-import { RECORD_KINDS, type RecordKind } from "../page/domain/index";
+import { RECORD_KINDS, type RecordKind } from "../model/index";
 import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";

@@ -12,7 +12,7 @@ import {
   tallyFigures,
   unclearedAtMonthEnd,
   type BankAccountWithId,
-} from "../page/domain/index";
+} from "../model/index";
 import { FirestorePassbookRepository } from "../page/features/bank/passbookRepository";
 import { FirestoreTallyRepository } from "../page/features/bank/tallyRepository";
 import { TallyService } from "../page/features/bank/tallyService";

@@ -5,7 +5,7 @@ import { startKitHost } from "../e2e/kit/support";
 import { BROWSER } from "../e2e/support/browser";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { projectWrite } from "../backend/testing/projects";
-import { buildXlsx, type Cell } from "../page/domain/index";
+import { buildXlsx, type Cell } from "../model/index";
 import { EMPTY } from "../page/features/boq/boqImport";
 import { BoqImportService } from "../page/features/boq/boqImportService";
 import { FirestoreBoqRepository } from "../page/features/boq/boqRepository";

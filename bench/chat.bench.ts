@@ -2,7 +2,7 @@
 // a chat of 10,000 messages on the real backend; and in the real window, opening that chat, one
 // "Show older messages" from 1,960 to 2,000 and scrolling those 2,000 top to bottom.
 import type { Page } from "playwright-core";
-import { chatDb, CLIENT_PLATFORMS } from "../page/domain/index";
+import { chatDb, CLIENT_PLATFORMS } from "../model/index";
 import { RtdbChatRepository } from "../page/features/chat/rtdbChatRepository";
 import { RealtimeDatabase } from "../page/platform/realtime/index";
 import { HttpCompanyApi } from "../page/core/workspace/httpCompanyApi";

@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { buildXlsx, type Cell } from "../page/domain/index";
+import { buildXlsx, type Cell } from "../model/index";
 import { XlsxSpreadsheetReader, type SpreadsheetFile } from "../page/platform/spreadsheet/index";
 import type { ReadPeak } from "../test-support/spreadsheetReadPeak";
 import { report } from "./report";

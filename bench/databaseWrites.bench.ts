@@ -25,7 +25,7 @@ import { dirname, join } from "node:path";
 import { fork, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
-import { RECORD_KINDS } from "../page/domain/index";
+import { RECORD_KINDS } from "../model/index";
 import { declaredIndexes } from "../backend/database/declaredIndexes";
 import { openDurableSqlite, SqliteDocumentStorage } from "../backend/database/sqliteStorage";
 import { PostgresDocumentStorage } from "../backend/database/postgresStorage";

@@ -1,4 +1,4 @@
-import { formatInr, formatQuantity } from "../page/domain/index";
+import { formatInr, formatQuantity } from "../model/index";
 import { report, timeMs } from "./report";
 
 const COUNT = 1_000_000;

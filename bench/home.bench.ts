@@ -4,7 +4,7 @@ import type { JsonObject } from "../docdb/values";
 import { report, timeMs } from "./report";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { seedMember, seedProject, seedProjectRecords } from "../backend/testing/projectRecords";
-import { effectivePermissions } from "../page/domain/index";
+import { effectivePermissions } from "../model/index";
 import { approvalScope, moneyScope } from "../page/features/dashboard/homeRules";
 import { FirestoreHomeSummary } from "../page/features/dashboard/homeSummary";
 

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
-import { blankLetter, buildLetter, letterheadOf, renderLetter, type LetterBlock } from "../page/domain/index";
+import { blankLetter, buildLetter, letterheadOf, renderLetter, type LetterBlock } from "../model/index";
 import { acquireDisplay } from "../e2e/support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
 import { noisyPng } from "../e2e/support/png";

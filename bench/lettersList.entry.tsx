@@ -5,7 +5,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import { blankLetter, buildLetter, letterheadOf } from "../page/domain/index";
+import { blankLetter, buildLetter, letterheadOf } from "../model/index";
 import { LetterList } from "../page/features/letters/LetterList";
 import { searchLetters } from "../page/features/letters/listRules";
 import type { LetterRecord } from "../page/features/letters/letterRepository";

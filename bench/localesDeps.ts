@@ -2,4 +2,4 @@
 // model, which the page has loaded anyway by the time it starts the runtime.
 import "i18next";
 import "react-i18next";
-import "../page/domain/index";
+import "../model/index";

@@ -1,4 +1,4 @@
-import { prepareRaBill, type BillableEntry, type PreparationItem } from "../page/domain/index";
+import { prepareRaBill, type BillableEntry, type PreparationItem } from "../model/index";
 import { report, timeMs } from "./report";
 
 const ITEMS = 2_000;

@@ -1,5 +1,5 @@
 // A measurement entry as the page saves it, for the benchmarks that write through the model's rules.
-import { measurementTotals, type MeasurementLine } from "../page/domain/measurements/index";
+import { measurementTotals, type MeasurementLine } from "../model/measurements/index";
 import { measurement } from "./measurementEntry";
 
 /**

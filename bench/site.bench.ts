@@ -9,7 +9,7 @@ import { projectRecord } from "../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../backend/testing/servicesHarness";
 import { DOCUMENTS_BASE, PROVISIONING_BASE } from "../backend/services/mountServices";
 import { BACKEND } from "../backend/rules/principal";
-import { addDays } from "../page/domain/index";
+import { addDays } from "../model/index";
 import { report, timeMs } from "./report";
 
 const C = "acme";

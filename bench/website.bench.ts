@@ -4,7 +4,7 @@
 import { request } from "node:http";
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../docdb/values";
-import { API_CALLS } from "../page/domain/index";
+import { API_CALLS } from "../model/index";
 import { profileRecord, startWebsiteBackend } from "../backend/testing/websiteBackend";
 import { report, timeMs } from "./report";
 

@@ -5,7 +5,7 @@ import ExcelJS from "exceljs";
 import { execFile } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { buildXlsx, streamXlsx, type Cell } from "../page/domain/index";
+import { buildXlsx, streamXlsx, type Cell } from "../model/index";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
 import { nodeCompressor } from "../backend/services/documents/workbooks/nodeCompressor";
 import { writableSink } from "../backend/services/documents/workbooks/xlsxFile";

@@ -2,7 +2,7 @@
 // their formats, and exceljs's streaming writer writing the same rows with the same formats.
 import ExcelJS from "exceljs";
 import { Writable } from "node:stream";
-import type { Cell } from "../page/domain/index";
+import type { Cell } from "../model/index";
 
 const COLUMNS = 10;
 

@@ -1,7 +1,7 @@
 // Run as a child process, one writer per process: builds the 100,000-row table, then writes it with
 // one writer into a discarding stream and prints how far the resident memory rose above what the
 // process held with the table built (the kernel's peak, reset just before the write).
-import { streamXlsx } from "../page/domain/index";
+import { streamXlsx } from "../model/index";
 import { nodeCompressor } from "../backend/services/documents/workbooks/nodeCompressor";
 import { writableSink } from "../backend/services/documents/workbooks/xlsxFile";
 import { resetPeak, statusKb } from "./processMemory";

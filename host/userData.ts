@@ -1,6 +1,6 @@
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { BRAND } from "../page/domain/index";
+import { BRAND } from "../model/index";
 
 /** The user-data folder: the setting KX_USER_DATA, else the platform's folder for application data. */
 export function userDataFolder(env: NodeJS.ProcessEnv = process.env): string {

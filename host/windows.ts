@@ -1,5 +1,5 @@
 // The application windows: their options, the address they load and their guards.
-import { BRAND } from "../page/domain/index";
+import { BRAND } from "../model/index";
 import type { ChromiumShell } from "./shell/chromiumShell";
 import type { ShellWindow } from "./shell/window";
 import { APP_INDEX } from "./appScheme";

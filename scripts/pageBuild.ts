@@ -5,9 +5,10 @@ import { fileURLToPath } from "node:url";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const PAGE_DIR = join(REPO_ROOT, "dist", "page");
-/** Everything the page bundle is built from: its own tree, the bridge and the wire model it bundles. */
+/** Everything the page bundle is built from: its own tree, the model, the bridge and the wire model. */
 export const PAGE_SOURCES = [
   "page",
+  "model",
   "bridge",
   "docdb",
   "vite.config.ts",

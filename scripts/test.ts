@@ -17,7 +17,8 @@ const bin = (name: string) => join(REPO_ROOT, "node_modules", ".bin", name);
 
 const STEPS: readonly Step[] = [
   { name: "type-check (page)", command: bin("tsc"), args: ["-p", "tsconfig.page.json"] },
-  { name: "type-check (backend, host, tools)", command: bin("tsc"), args: ["-p", "tsconfig.node.json"] },
+  { name: "type-check (backend, host, model)", command: bin("tsc"), args: ["-p", "tsconfig.node.json"] },
+  { name: "type-check (tests and tools)", command: bin("tsc"), args: ["-p", "tsconfig.tools.json"] },
   { name: "ESLint", command: bin("eslint"), args: [".", "--concurrency", "auto"] },
   { name: "Prettier", command: bin("prettier"), args: ["--check", ".", "--log-level", "warn"] },
   { name: "tests", command: bin("vitest"), args: ["run", ...process.argv.slice(2)], live: true },

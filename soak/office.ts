@@ -4,7 +4,7 @@
 // as the page's own screens would have left them.
 import type { JsonObject } from "../docdb/values";
 import type { WriteOperation } from "../docdb/writes";
-import type { Role } from "../page/domain/index";
+import type { Role } from "../model/index";
 import { boqItem, BILLING_STAMPS } from "../backend/testing/billing";
 import { memberRecord } from "../backend/testing/projectRecords";
 import { projectRecord } from "../backend/testing/projects";

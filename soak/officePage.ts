@@ -10,7 +10,7 @@ import { CorrelationFlows, HttpApiClient } from "../page/platform/http/index";
 import { noLocation } from "../page/platform/media/index";
 import { RealtimeDatabase } from "../page/platform/realtime/index";
 import { collection, getDocs } from "../page/platform/database/index";
-import { chatDb, CLIENT_PLATFORMS, ROLE_PERMISSIONS, type Worker } from "../page/domain/index";
+import { chatDb, CLIENT_PLATFORMS, ROLE_PERMISSIONS, type Worker } from "../model/index";
 import { nodeSocketFactory } from "../backend/testing/harness";
 import { PROVISIONING_BASE } from "../backend/services/mountServices";
 import { FirestoreProjectRepository } from "../page/features/projects/projectRepository";

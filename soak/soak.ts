@@ -11,7 +11,7 @@ import { TokenService } from "../backend/auth/tokenService";
 import type { TokenStore } from "../backend/auth/tokenStore";
 import { loadOrCreateSecrets } from "../backend/config/secrets";
 import type { Engine } from "../backend/testing/testEngine";
-import type { Worker } from "../page/domain/index";
+import type { Worker } from "../model/index";
 import { BackendProcess, type BackendSample } from "./backendProcess";
 import { DeliveryBook } from "./deliveries";
 import { figureLine, percentile, spread } from "./figures";

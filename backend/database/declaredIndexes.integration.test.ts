@@ -3,7 +3,7 @@ import { join } from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FieldFilter, QuerySpec } from "../../docdb/query";
-import { RECORD_KINDS } from "../../page/domain/index";
+import { RECORD_KINDS } from "../../model/index";
 import { BACKEND } from "../rules/principal";
 import { withOperatorKinds } from "../rules/operatorKinds";
 import { DATABASE_FILE } from "../server";

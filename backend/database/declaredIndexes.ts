@@ -5,7 +5,7 @@
 import { createHash } from "node:crypto";
 import { DatabaseError } from "../../docdb/errors";
 import { isValidFieldPath } from "../../docdb/paths";
-import type { RecordKind } from "../../page/domain/index";
+import type { RecordKind } from "../../model/index";
 
 /** One declared index: the collections it serves (ids as "*") and its equality and order fields. */
 export interface DeclaredIndex {

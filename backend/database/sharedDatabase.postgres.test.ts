@@ -10,7 +10,7 @@ import pg from "pg";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { collection, doc, onSnapshot, setDoc } from "../../page/platform/database/index";
 import { RealtimeDatabase, serverTimestamp } from "../../page/platform/realtime/realtimeDatabase";
-import { OtpRequestResponseSchema } from "../../page/domain/index";
+import { OtpRequestResponseSchema } from "../../model/index";
 import type { JsonValue } from "../../docdb/values";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { BACKEND } from "../rules/principal";

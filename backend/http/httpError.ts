@@ -1,4 +1,4 @@
-import { DISK_FULL_REASON, type ApiErrorCode } from "../../page/domain/index";
+import { DISK_FULL_REASON, type ApiErrorCode } from "../../model/index";
 import { DatabaseError, DISK_FULL_MESSAGE, isDiskFull, type DatabaseErrorCode } from "../../docdb/errors";
 import { diskFullRefusal } from "../database/storageFailures";
 import { UnstorableTextError } from "../../docdb/writes";

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
 import nodePath, { dirname, join } from "node:path";
-import { objectPathSegments } from "../../page/domain/index";
+import { objectPathSegments } from "../../model/index";
 import { DatabaseError } from "../../docdb/errors";
 import { ensureOwnerFolder, writeOwnerFile } from "../config/ownerOnlyFiles";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { AppStatus, FeatureFlagRules } from "../../page/domain/index";
+import type { AppStatus, FeatureFlagRules } from "../../model/index";
 import { doc, getDoc } from "../../page/platform/database/index";
 import { FirestoreAppStatus } from "../../page/platform/status/firestoreAppStatus";
 import { FirestoreFeatureFlags } from "../../page/platform/status/firestoreFeatureFlags";

@@ -7,7 +7,7 @@ import {
   FEATURE_FLAGS_DOC,
   FeatureFlagsSchema,
   isSafePathSegment,
-} from "../../page/domain/index";
+} from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
 import type { DocumentService } from "../database/documentService";
 import { HttpError } from "../http/httpError";

@@ -1,5 +1,5 @@
 import { DatabaseError } from "../../docdb/errors";
-import { ChatKindSchema, chatWriteRefusal, isChatUser, RoleSchema, type Role } from "../../page/domain/index";
+import { ChatKindSchema, chatWriteRefusal, isChatUser, RoleSchema, type Role } from "../../model/index";
 import { isPlainObject, type JsonValue } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";

@@ -1,4 +1,4 @@
-import type { RecordKind } from "../../page/domain/index";
+import type { RecordKind } from "../../model/index";
 import { DatabaseError } from "../../docdb/errors";
 import { collectionSegments, documentSegments } from "../../docdb/paths";
 import type { QuerySpec } from "../../docdb/query";

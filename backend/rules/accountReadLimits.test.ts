@@ -5,7 +5,7 @@ import {
   seesAccount,
   type AccountViewer,
   type BankAccount,
-} from "../../page/domain/index";
+} from "../../model/index";
 import type { FieldFilter } from "../../docdb/query";
 import type { JsonObject } from "../../docdb/values";
 import { accountReadLimit } from "./accountReadLimits";

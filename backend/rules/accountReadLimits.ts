@@ -1,4 +1,4 @@
-import { ALL_ROLES_ACCESS, BANK_ACCOUNT_KINDS, holds } from "../../page/domain/index";
+import { ALL_ROLES_ACCESS, BANK_ACCOUNT_KINDS, holds } from "../../model/index";
 import type { LimitFilter, ReadLimit, Reader } from "./readLimits";
 
 // Who sees a bank, cash or personal account, as filters on the account's own fields, so that one

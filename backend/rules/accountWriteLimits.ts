@@ -8,7 +8,7 @@ import {
   type AccountViewer,
   type BankAccount,
   type RecordKindName,
-} from "../../page/domain/index";
+} from "../../model/index";
 import { deepEqual, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";
 import type { DocumentChange } from "./documentChange";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { doc, writeBatch } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
-import { myExpenseAccountEntry, type PersonalExpense } from "../../page/domain/index";
+import { myExpenseAccountEntry, type PersonalExpense } from "../../model/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 
 // Who may write an account and the passbook entries, tallies and lock history under it: money moves

@@ -2,7 +2,7 @@
 // are checked each against the records as the ones before it left them: a member switched off or taken off a project by an earlier commit of the
 // same batch writes nothing more, and one that wrote first keeps its write.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Role } from "../../page/domain/index";
+import type { Role } from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 import { memberRecord } from "../testing/projectRecords";

@@ -1,4 +1,4 @@
-import type { RecordKind } from "../../page/domain/index";
+import type { RecordKind } from "../../model/index";
 
 export interface KindMatch {
   readonly kind: RecordKind;

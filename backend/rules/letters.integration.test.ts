@@ -9,7 +9,7 @@ import {
   buildLetter,
   letterheadOf,
   type LetterForm,
-} from "../../page/domain/index";
+} from "../../model/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import type { ApiError } from "../../page/platform/http/index";
 import { R2MediaStore, StorageImageInliner } from "../../page/platform/media/index";

@@ -2,7 +2,7 @@
 // the real backend and its rule layer, through the page's repositories.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
-import { blankLibraryForm, type RateEntry } from "../../page/domain/index";
+import { blankLibraryForm, type RateEntry } from "../../model/index";
 import { FirestoreLibraryRepository } from "../../page/features/library/libraryRepository";
 import { LibraryService } from "../../page/features/library/libraryService";
 import { FirestoreRateBookRepository } from "../../page/features/library/rateBookRepository";

@@ -1,9 +1,4 @@
-import {
-  effectivePermissions,
-  isCompanyWide,
-  RolePermissionsSchema,
-  RoleSchema,
-} from "../../page/domain/index";
+import { effectivePermissions, isCompanyWide, RolePermissionsSchema, RoleSchema } from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
 
 /** How a member's role turns into permissions and project reach, given the company record. */

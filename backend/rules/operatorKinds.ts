@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { SCOPE_READS, type RecordKind, type RecordKindName } from "../../page/domain/index";
+import { SCOPE_READS, type RecordKind, type RecordKindName } from "../../model/index";
 
 /**
  * The operator's two documents, for a table that does not declare them itself (the small tables of

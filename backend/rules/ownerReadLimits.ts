@@ -1,4 +1,4 @@
-import { entryOfKind, type RecordKind, type RecordKindName } from "../../page/domain/index";
+import { entryOfKind, type RecordKind, type RecordKindName } from "../../model/index";
 import { accountReadLimit } from "./accountReadLimits";
 import type { OwnerLimitSource, ReadLimit, Reader } from "./readLimits";
 import { companyTaskLimit, projectTaskLimit } from "./taskReadLimits";

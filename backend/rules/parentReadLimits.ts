@@ -1,4 +1,4 @@
-import { entryOfKind, type RecordKind, type RecordKindName } from "../../page/domain/index";
+import { entryOfKind, type RecordKind, type RecordKindName } from "../../model/index";
 import { accountReadLimit, personalOwnerLimit } from "./accountReadLimits";
 import type { ReadLimit, Reader } from "./readLimits";
 import { companyTaskLimit, projectTaskLimit } from "./taskReadLimits";

@@ -2,7 +2,7 @@
 // the backend's fields are never written by the page, the status needs project.status, and a
 // member's project list changes only under the team rules.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Role } from "../../page/domain/index";
+import type { Role } from "../../model/index";
 import { deleteDoc, doc, setDoc, updateDoc, type DocumentData } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { memberRecord } from "../testing/projectRecords";

@@ -1,4 +1,4 @@
-import type { ReadFilter, RecordKind } from "../../page/domain/index";
+import type { ReadFilter, RecordKind } from "../../model/index";
 import { matchesFilter, type FieldFilter, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import { deepEqual, type JsonValue } from "../../docdb/values";
 

@@ -9,7 +9,7 @@ import {
   type KnownRecordKind,
   type PhotoKind,
   type RecordKindName,
-} from "../../page/domain/index";
+} from "../../model/index";
 import {
   collection,
   doc,

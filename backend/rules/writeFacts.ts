@@ -6,7 +6,7 @@ import {
   itemNumberKey,
   type WriteFactName,
   type WriteFacts,
-} from "../../page/domain/index";
+} from "../../model/index";
 import type { QuerySpec } from "../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../docdb/values";
 import type { StorageReader } from "../database/storagePort";

@@ -6,7 +6,7 @@ import {
   apiPath,
   pathValueNames,
   type ApiCallName,
-} from "../../page/domain/index";
+} from "../../model/index";
 import { startApplicationHarness, type ApplicationHarness } from "../testing/applicationHarness";
 
 /**

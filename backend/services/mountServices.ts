@@ -1,7 +1,7 @@
 // Mounts the provisioning, website and documents services on the backend's router, with the
 // sign-in codes' own tables beside the document database and the notice port chosen by settings.
 import { createHmac, timingSafeEqual } from "node:crypto";
-import { API_SERVICE_BASES } from "../../page/domain/index";
+import { API_SERVICE_BASES } from "../../model/index";
 import { HttpError } from "../http/httpError";
 import { noticePortFromSettings, type NoticeEnvironment } from "../notices/noticeSettings";
 import type { NoticePort } from "../notices/noticePort";

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { HttpDeviceSessionApi } from "../../page/features/signIn/httpDeviceSessionApi";
 import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { HttpCompanyApi } from "../../page/core/workspace/httpCompanyApi";
-import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../page/domain/index";
+import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../model/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
 import { startApplicationBackend, type ApplicationBackend } from "../application";

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocket } from "ws";
-import type { RecordKind } from "../../page/domain/index";
+import type { RecordKind } from "../../model/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { BackendConnection, type SocketLike } from "../../page/platform/database/connection";
 import { DocumentDatabase } from "../../page/platform/database/documentDatabase";

@@ -1,4 +1,4 @@
-import type { RecordKindName } from "../../page/domain/index";
+import type { RecordKindName } from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
 
 // One valid stored record of every kind of the record-kind table, each built to its kind's schema

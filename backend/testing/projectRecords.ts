@@ -1,6 +1,6 @@
 // Projects, records under a project and member records written by the backend for tests and
 // benchmarks.
-import type { Member, Role } from "../../page/domain/index";
+import type { Member, Role } from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import type { DocumentService } from "../database/documentService";

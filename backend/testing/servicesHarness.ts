@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CLIENT_PLATFORMS } from "../../page/domain/index";
+import { CLIENT_PLATFORMS } from "../../model/index";
 import type { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { SCOPE_READS, type RecordKind } from "../../page/domain/index";
+import { SCOPE_READS, type RecordKind } from "../../model/index";
 
 const Member = z
   .object({

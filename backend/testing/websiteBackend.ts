@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { API_SERVICE_BASES, CLIENT_PLATFORMS, type Role } from "../../page/domain/index";
+import { API_SERVICE_BASES, CLIENT_PLATFORMS, type Role } from "../../model/index";
 import { HttpApiClient } from "../../page/platform/http/index";
 import type { JsonObject } from "../../docdb/values";
 import { startApplicationBackend, type ApplicationBackend } from "../application";

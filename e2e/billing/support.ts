@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { BACKEND } from "../../backend/rules/principal";
 import { billedProject, boqItem } from "../../backend/testing/billing";
 import type { JsonObject } from "../../docdb/values";
-import type { Role } from "../../page/domain/index";
+import type { Role } from "../../model/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { ScriptedDialogs } from "../support/fakes";
 import {

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { buildXlsx, type Cell } from "../../page/domain/index";
+import { buildXlsx, type Cell } from "../../model/index";
 import { convertWithLibreOffice, libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { setTheme } from "../kit/support";
 import { startShellBackend, type ShellBackend } from "../shell/support";

@@ -8,7 +8,7 @@ import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { startHost, type RunningHost } from "../../host/host";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
-import type { Role } from "../../page/domain/index";
+import type { Role } from "../../model/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";

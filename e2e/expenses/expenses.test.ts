@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
-import { ROLE_PERMISSIONS } from "../../page/domain/index";
+import { ROLE_PERMISSIONS } from "../../model/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { resources, textAt } from "../../page/locales/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";

@@ -25,7 +25,7 @@ import { startHost, type RunningHost } from "../../host/host";
 import { SystemDialogs } from "../../host/shell/dialogs";
 import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
-import { financialYearOf } from "../../page/domain/index";
+import { financialYearOf } from "../../model/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";

@@ -7,7 +7,7 @@ import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import { formatIsoDay as day } from "../../page/core/kit/dates";
-import { addDays, weekOf } from "../../page/domain/index";
+import { addDays, weekOf } from "../../model/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import type { AuthClient } from "../../page/platform/auth/authClient";
 import { todayIso } from "../../page/platform/local/index";

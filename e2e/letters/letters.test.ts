@@ -15,7 +15,7 @@ import { startHost, type RunningHost } from "../../host/host";
 import { VaultKeyStore } from "../../host/shell/keyStore";
 import { until } from "../../host/whatsapp/testing/fakeClock";
 import { FakePeer } from "../../host/whatsapp/testing/fakePeer";
-import { financialYearOf } from "../../page/domain/index";
+import { financialYearOf } from "../../model/index";
 import { PAGE_DIR } from "../../scripts/pageBuild";
 import { BROWSER, NO_BROWSER_MESSAGE, SYSTEM_LANGUAGE } from "../support/browser";
 import { acquireDisplay, type Display } from "../support/display";

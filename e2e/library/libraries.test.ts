@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { buildXlsx } from "../../page/domain/index";
+import { buildXlsx } from "../../model/index";
 import { resources, textAt } from "../../page/locales/index";
 import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";

@@ -5,7 +5,7 @@
 // the fonts.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import type { Locale } from "../../page/domain/index";
+import type { Locale } from "../../model/index";
 import { resources, textAt } from "../../page/locales/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { screenshot } from "../support/screenshot";

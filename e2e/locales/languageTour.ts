@@ -13,7 +13,7 @@ import { projectWrite } from "../../backend/testing/projects";
 import type { JsonObject } from "../../docdb/values";
 import { paths } from "../../page/core/router/paths";
 import { MISSING_TEXT } from "../../page/core/i18n/runtime";
-import { RECORD_KINDS, type Locale } from "../../page/domain/index";
+import { RECORD_KINDS, type Locale } from "../../model/index";
 import { resources, textAt } from "../../page/locales/index";
 import { buildPageWith } from "../settings/support";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";

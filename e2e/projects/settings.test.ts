@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { seedProject } from "../../backend/testing/projectRecords";
-import { API_CALLS, folderIdOf } from "../../page/domain/index";
+import { API_CALLS, folderIdOf } from "../../model/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import type { Role } from "../../page/domain/index";
+import type { Role } from "../../model/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {

@@ -11,7 +11,7 @@ import { MISSING_TEXT } from "../../page/core/i18n/runtime";
 import { startHost, type HostOptions, type RunningHost } from "../../host/host";
 import { PROVISIONING_BASE } from "../../backend/services/mountServices";
 import { HttpCompanyApi } from "../../page/core/workspace/httpCompanyApi";
-import { CLIENT_PLATFORMS } from "../../page/domain/index";
+import { CLIENT_PLATFORMS } from "../../model/index";
 import { HttpOtpApi } from "../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { HttpApiClient } from "../../page/platform/http/index";

@@ -10,7 +10,7 @@ import {
   ROLE_PERMISSIONS,
   type Permission,
   type RolePermissions,
-} from "../../page/domain/index";
+} from "../../model/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
-import { addDays } from "../../page/domain/index";
+import { addDays } from "../../model/index";
 import { HttpTeamApi } from "../../page/features/team/httpTeamApi";
 import { todayIso } from "../../page/platform/local/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";

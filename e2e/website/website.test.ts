@@ -6,7 +6,7 @@ import { chromium, type Browser, type FileChooser, type Page } from "playwright-
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectRecord } from "../../backend/testing/projects";
-import { API_CALLS } from "../../page/domain/index";
+import { API_CALLS } from "../../model/index";
 import type { HttpApiClient } from "../../page/platform/http/index";
 import { convertOne, libreOfficeAvailable } from "../../test-support/libreoffice";
 import { readFileSync, mkdtempSync } from "node:fs";

@@ -1,5 +1,5 @@
 // The pages that the browser shows once Google has sent it back to the host.
-import { BRAND } from "../../page/domain/index";
+import { BRAND } from "../../model/index";
 
 const page = (title: string, paragraph: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +

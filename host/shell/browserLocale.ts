@@ -1,7 +1,7 @@
 // The locale the browser runs in: the Indian form of the system's language (en-IN, hi-IN, mr-IN), so
 // that its own controls (the date picker's day, month and year) come in the Indian order, and the
 // page, which starts in the browser's language, still starts in the system's.
-import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from "../../page/domain/index";
+import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from "../../model/index";
 
 export type BrowserLocale = `${Locale}-IN`;
 

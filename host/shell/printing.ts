@@ -3,7 +3,7 @@
 // as a printer is chosen), and the spooler takes it. The outcome says what happened: printed only
 // when the spooler took the job; otherwise cancelled, no printer set up, no print dialog on this
 // desktop, or failed (rendering or the spooler).
-import { BRAND } from "../../page/domain/index";
+import { BRAND } from "../../model/index";
 import type { PrintOutcome } from "../../bridge/schemas";
 import type { PdfOptions } from "./documentRenderer";
 import type { PrintDialog, Spooler } from "./ports";

@@ -70,7 +70,7 @@ export class ShellWindow {
     await this.page
       .evaluate(
         ({ emit, channel, payload }) => {
-          const deliver = (window as unknown as Record<string, unknown>)[emit];
+          const deliver = (globalThis as unknown as Record<string, unknown>)[emit];
           if (typeof deliver === "function") (deliver as (c: string, p: unknown) => void)(channel, payload);
         },
         { emit: BRIDGE_EMIT, channel, payload: toWire(payload) },

@@ -17,7 +17,7 @@ class FeedUnreachable extends Error {
 
 async function fetchBytes(url: string): Promise<Uint8Array | null> {
   // a fetch that gets no answer at all (no network, no server) is told apart from a feed that answers
-  const answer = await fetch(url, { cache: "no-store" }).catch(() => {
+  const answer = await fetch(url).catch(() => {
     throw new FeedUnreachable();
   });
   if (!answer.ok) return null;

@@ -137,7 +137,7 @@ export class Updater {
     }
     const partial = `${target}.partial`;
     await rm(partial, { force: true });
-    const answer = await fetch(manifest.url, { cache: "no-store" });
+    const answer = await fetch(manifest.url);
     if (!answer.ok || !answer.body) {
       await answer.body?.cancel().catch(() => undefined);
       throw new Error(downloadFailed(answer.status));

@@ -7,7 +7,7 @@ import {
   type WhatsAppLinkState,
   type WhatsAppSendResult,
 } from "../../bridge/schemas";
-import { BRAND } from "../../page/domain/index";
+import { BRAND } from "../../model/index";
 import { DeviceStateStore } from "./authState";
 import { loadOnce, type ClientConnection, type ClientLoader, type ConnectionUpdate } from "./client";
 import { systemClock, type Clock } from "./clock";

@@ -12,7 +12,7 @@ import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
 import { CanvasImageCompressor, PhotoService, R2MediaStore, noLocation } from "../platform/media/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
-import { CLIENT_PLATFORMS } from "../domain/index";
+import { CLIENT_PLATFORMS } from "../../model/index";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import type { AnyFeature, BuiltBy, FeatureDeps } from "../core/shell/feature";

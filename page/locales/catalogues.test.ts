@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { WhatsAppLinkStateSchema, WhatsAppSendResultSchema } from "../../bridge/schemas";
-import * as model from "../domain/index";
+import * as model from "../../model/index";
 import { DESK_KEYS, keysOf, shapeDifferences, textAt } from "./assemble";
 import { resources } from "./index";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, PERMISSION_GROUPS, PERMISSIONS, ROLES, WORK_CATEGORIES } from "../domain/index";
+import { FIELD_MESSAGES, PERMISSION_GROUPS, PERMISSIONS, ROLES, WORK_CATEGORIES } from "../../model/index";
 import {
   assembleCore,
   assembleDesk,

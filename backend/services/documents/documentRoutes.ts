@@ -1,5 +1,5 @@
 // The documents service's routes: the PDFs of a day's daily progress report and of the project's status.
-import { API_CALLS } from "../../../page/domain/index";
+import { API_CALLS } from "../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../framework/serviceRoute";
 import type { DprReportDocuments } from "./dprReportDocument";
 import type { ProjectReportDocuments } from "./projectReportDocument";

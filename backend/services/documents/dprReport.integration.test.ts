@@ -1,7 +1,7 @@
 // The documents service's DPR PDF on the real backend with a real headless browser: the PDF's text
 // read back through pdftotext, the refusals, and a clear refusal where no browser is found.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DocumentLinkSchema } from "../../../page/domain/index";
+import { DocumentLinkSchema } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
 import { memberRecord, postAs } from "../../testing/memberCalls";

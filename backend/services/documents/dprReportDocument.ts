@@ -14,7 +14,7 @@ import {
   screenVisible,
   type ApiAnswer,
   type API_CALLS,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { StoredDocument } from "../../../docdb/query";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";

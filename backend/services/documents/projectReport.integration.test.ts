@@ -1,7 +1,7 @@
 // The documents service's project report PDF on the real backend with a real headless browser:
 // its text read back through pdftotext, its sections by the reader's rights, and its refusals.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DocumentLinkSchema, ROLE_PERMISSIONS, ROLE_PERMISSIONS_VERSION } from "../../../page/domain/index";
+import { DocumentLinkSchema, ROLE_PERMISSIONS, ROLE_PERMISSIONS_VERSION } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { KIND_SAMPLES } from "../../testing/kindSamples";
 import { memberRecord, postAs } from "../../testing/memberCalls";

@@ -1,7 +1,7 @@
 // The server-made project status report: the project's details and status, and, each only for a
 // member who may open it anyway, the BOQ progress, the RA bills (a client viewer: the sent ones),
 // the recent daily reports (a client viewer: the approved ones) and photos of the latest approved.
-import type { PRESET_DEDUCTION_CODES } from "../../../page/domain/index";
+import type { PRESET_DEDUCTION_CODES } from "../../../model/index";
 import {
   boqProgress,
   BoqItemSchema,
@@ -16,7 +16,7 @@ import {
   type ApiAnswer,
   type API_CALLS,
   type ProjectReportContext,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
 import type { ObjectStore } from "../../objects/objectStore";
 import { BACKEND } from "../../rules/principal";

@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { z } from "zod";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_SERVICE_BASES, EmptyResponseSchema, serviceCalls } from "../../../page/domain/index";
+import { API_SERVICE_BASES, EmptyResponseSchema, serviceCalls } from "../../../model/index";
 import { startTestBackend, type TestBackend } from "../../testing/harness";
 import { mountServiceRoutes, serviceRoute } from "./serviceRoute";
 

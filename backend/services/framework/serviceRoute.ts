@@ -12,7 +12,7 @@ import {
   type ApiBody,
   type ApiCall,
   type ApiParams,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { VerifiedUser } from "../../auth/tokenService";
 import { HttpError, toHttpError } from "../../http/httpError";
 import type { HttpRouter, Route, RouteContext } from "../../http/router";

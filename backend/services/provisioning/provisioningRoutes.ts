@@ -1,7 +1,7 @@
 // The provisioning service's routes of sign-in, device sessions, file links, the team, the
 // user's account and project creation; the company routes are mounted with their own service.
 import { z } from "zod";
-import { IndianMobileSchema } from "../../../page/domain/index";
+import { IndianMobileSchema } from "../../../model/index";
 import type { ServiceLogger, ServiceRoute } from "../framework/serviceRoute";
 import { accountRoutes } from "./account/accountRoutes";
 import type { AccountService } from "./account/accountService";

@@ -2,7 +2,7 @@
 // enquiries count against the limit of an address, so mistyped attempts never cost the enquiry
 // sent right after them; refused attempts have a looser bound of their own; both windows pass.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, API_SERVICE_BASES, CLIENT_PLATFORMS } from "../../../page/domain/index";
+import { API_CALLS, API_SERVICE_BASES, CLIENT_PLATFORMS } from "../../../model/index";
 import { ApiError, HttpApiClient } from "../../../page/platform/http/index";
 import { BACKEND } from "../../rules/principal";
 import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "../../testing/websiteBackend";

@@ -1,7 +1,7 @@
 // The public copies of a site's pictures: each picked private picture of the company copied to
 // sites/{companyId}/..., a folder no signed link ever reaches and the site pages serve to anyone.
 import { randomBytes } from "node:crypto";
-import { isCompanyObjectPath } from "../../../page/domain/index";
+import { isCompanyObjectPath } from "../../../model/index";
 import type { ObjectStore } from "../../objects/objectStore";
 
 export const PUBLIC_ROOT = "sites";

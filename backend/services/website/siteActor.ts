@@ -1,6 +1,6 @@
 // The caller of a website call: an active member of a company that is not archived, holding
 // "site.publish".
-import { isSafePathSegment } from "../../../page/domain/index";
+import { isSafePathSegment } from "../../../model/index";
 import type { StoredDocument } from "../../../docdb/query";
 import type { DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";

@@ -1,7 +1,7 @@
 // Where the public sites answer: the site address template ("{slug}" in place of the label) and
 // the host names it gives, and the records that say which company holds a label or an own domain.
 import type { z } from "zod";
-import { IdSchema, SiteHostSchema, SiteSlugSchema } from "../../../page/domain/index";
+import { IdSchema, SiteHostSchema, SiteSlugSchema } from "../../../model/index";
 
 /** The label registry: one company per label, one label per company. */
 export const SlugHoldingSchema = SiteSlugSchema.extend({ companyId: IdSchema });

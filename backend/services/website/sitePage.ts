@@ -1,7 +1,7 @@
 // The public site as one HTML page, made from the snapshot in its template and brand colour. Every
 // text is escaped; pictures come only from the site's public copies; the enquiry form is sent by
 // the page's own script, the only script its content policy runs.
-import { HexColor, type Locale, type PublishedSite } from "../../../page/domain/index";
+import { HexColor, type Locale, type PublishedSite } from "../../../model/index";
 import { CATEGORY_NAMES, LANGUAGE_NAMES, SITE_WORDS, type SiteWords } from "./siteWords";
 
 export const SITE_SCRIPT_PATH = "/site-assets/site.js";

@@ -8,7 +8,7 @@ import {
   SlugSchema,
   type CustomDomain,
   type PublishedSite,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import type { Precondition } from "../../../docdb/protocol";
 import { SENTINEL_KEY, type JsonObject } from "../../../docdb/values";

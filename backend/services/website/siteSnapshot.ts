@@ -8,7 +8,7 @@ import {
   type PortfolioEntry,
   type PublishedSite,
   type SiteProfile,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 
 /** Gives the public path of a private picture, or undefined when it cannot be published. */

@@ -1,5 +1,5 @@
 // The public site's own few words, in each language a site may have.
-import type { Locale } from "../../../page/domain/index";
+import type { Locale } from "../../../model/index";
 
 export interface SiteWords {
   readonly about: string;

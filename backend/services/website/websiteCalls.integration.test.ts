@@ -2,7 +2,7 @@
 // the snapshot and its public copies, taking the site down and the own domain.
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, PublishedSiteSchema } from "../../../page/domain/index";
+import { API_CALLS, PublishedSiteSchema } from "../../../model/index";
 import { ApiError, type HttpApiClient } from "../../../page/platform/http/index";
 import { BACKEND } from "../../rules/principal";
 import { profileRecord, startWebsiteBackend, type WebsiteBackend } from "../../testing/websiteBackend";

@@ -2,7 +2,7 @@
 // and its notice; the record rules that keep clients off the backend's website records; and the
 // upload links of website pictures.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, API_SERVICE_BASES, CLIENT_PLATFORMS } from "../../../page/domain/index";
+import { API_CALLS, API_SERVICE_BASES, CLIENT_PLATFORMS } from "../../../model/index";
 import {
   collection,
   deleteDoc,

@@ -1,7 +1,7 @@
 // The website service's routes: the company calls under /website/v1/companies/{companyId}/website,
 // the public site's snapshot and enquiry form, and the site pages answered by the request's host.
 import { resolveCname } from "node:dns/promises";
-import { API_CALLS, SlugSchema } from "../../../page/domain/index";
+import { API_CALLS, SlugSchema } from "../../../model/index";
 import type { RunningBackend } from "../../server";
 import type { NoticePort } from "../../notices/noticePort";
 import type { Route } from "../../http/router";

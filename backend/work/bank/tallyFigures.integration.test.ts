@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { monthEnd, tallyFigures, unclearedAtMonthEnd, type AccountEntry } from "../../../page/domain/index";
+import { monthEnd, tallyFigures, unclearedAtMonthEnd, type AccountEntry } from "../../../model/index";
 import type { JsonObject, JsonValue } from "../../../docdb/values";
 import type { HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";

@@ -1,7 +1,7 @@
 // The month lock of an account, checked over the whole commit: a lock is made only of a month
 // that has ended, never of a personal account, and only with the figures the backend finds in the
 // stored books; a reopening writes its lock history line in the same commit.
-import { calendarMonthOf, lockedThroughChange, monthEnd, tallyFigures } from "../../../page/domain/index";
+import { calendarMonthOf, lockedThroughChange, monthEnd, tallyFigures } from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";

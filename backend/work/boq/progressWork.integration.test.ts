@@ -1,6 +1,6 @@
 // The progress summary the backend keeps from BOQ item writes, on the real backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { physicalProgressPercent } from "../../../page/domain/index";
+import { physicalProgressPercent } from "../../../model/index";
 import { doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend } from "../../testing/harness";

@@ -8,7 +8,7 @@ import {
   progressSummaryOf,
   ProgressSummarySchema,
   type ProgressFigures,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";

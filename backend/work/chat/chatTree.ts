@@ -8,7 +8,7 @@ import {
   type ChatKind,
   type ChatMessage,
   type ChatPreview,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { isPlainObject, type JsonObject, type JsonValue } from "../../../docdb/values";
 import type { TreeWrite } from "../../realtime/treeAfterUpdate";
 

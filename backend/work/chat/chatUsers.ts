@@ -1,7 +1,7 @@
 // The company's chat users kept in step with its member records, and its one announcement chat
 // with every chat user in it. Run in the transaction of every commit that changes a member record
 // or makes a company, and once at start for companies made before chat.
-import { chatDb, isChatUser, isCompanyWide, RoleSchema } from "../../../page/domain/index";
+import { chatDb, isChatUser, isCompanyWide, RoleSchema } from "../../../model/index";
 import type { JsonObject, JsonValue } from "../../../docdb/values";
 import type { Clock, DocumentService } from "../../database/documentService";
 import type { DocumentStorage, StorageTransaction } from "../../database/storagePort";

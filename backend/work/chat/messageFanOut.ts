@@ -1,7 +1,7 @@
 // The inboxes kept in step with the messages written: run inside the transaction of every realtime
 // update, so no reader sees a message without its inbox preview and unread count, or a deleted
 // message still previewed.
-import { chatDb } from "../../../page/domain/index";
+import { chatDb } from "../../../model/index";
 import { isPlainObject, type JsonValue } from "../../../docdb/values";
 import type { RealtimeWriteContext, RealtimeWriteHook } from "../../realtime/realtimeService";
 import { keysOf, newMessageInboxWrites, segments, storedMessage, unreadOf } from "./chatTree";

@@ -1,7 +1,7 @@
 // The project's count of empty mandatory folders, kept from document and folder writes on the real
 // backend, and the move to Completed that it holds back.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { categoryFolderIdOf, folderIdOf } from "../../../page/domain/index";
+import { categoryFolderIdOf, folderIdOf } from "../../../model/index";
 import { deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";

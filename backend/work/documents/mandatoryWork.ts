@@ -5,7 +5,7 @@ import {
   DocumentFolderRecordSchema,
   missingMandatoryFolders,
   ProjectDocumentSchema,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";

@@ -2,7 +2,7 @@
 // exactly while the expense names an account, on that account, and equals the line the expense
 // makes as the commit leaves it (its tally tick aside). So a page can never book an own expense
 // that differs from the one it stores, nor leave a line behind.
-import { PersonalExpenseSchema, myExpenseAccountEntry, myExpenseEntryId } from "../../../page/domain/index";
+import { PersonalExpenseSchema, myExpenseAccountEntry, myExpenseEntryId } from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";

@@ -1,7 +1,7 @@
 // The wage charges of labour contractors' crews: one CHARGE ledger line per muster day and
 // contractor, worth the day's headcount times each category's rate, kept in step with the day's
 // `crews` (written when they appear, rewritten when they change, removed with the day).
-import { CrewsSchema, PartySchema, type Crews, type Transaction } from "../../../page/domain/index";
+import { CrewsSchema, PartySchema, type Crews, type Transaction } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService } from "../../database/documentService";
 import { LedgerPostings } from "../ledger/ledgerPostings";

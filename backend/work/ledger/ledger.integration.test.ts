@@ -2,7 +2,7 @@
 // party balances (per project and company-wide) and the project summary by the difference, and
 // passbook postings follow the account rules.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { accountBookChange, draft, type PassbookDraft } from "../../../page/domain/index";
+import { accountBookChange, draft, type PassbookDraft } from "../../../model/index";
 import { collection, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";

@@ -13,7 +13,7 @@ import {
   type AccountBookChange,
   type AccountViewer,
   type Transaction,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { DomainAccessPolicy } from "../../rules/memberAccess";
 import { moveTotals, totalsOf, type LedgerTotals } from "./ledgerTotals";

@@ -1,6 +1,6 @@
 // The figures a ledger line moves: each transaction type adds its amount to one total and one to
 // the count. Balances change by the difference between a line before and after a change.
-import type { TransactionType } from "../../../page/domain/index";
+import type { TransactionType } from "../../../model/index";
 
 export interface LedgerTotals {
   readonly inPaise: number;

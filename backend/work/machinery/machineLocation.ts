@@ -1,7 +1,7 @@
 // Each machine's present place, from the latest trip that carried it (by date, then by creation):
 // a trip in leaves it at the trip's project, a trip out at the trip's other end. Kept whenever a
 // trip that names the machine is written, changed or removed.
-import { MachineLocationSchema, TransportTripSchema, type TransportTrip } from "../../../page/domain/index";
+import { MachineLocationSchema, TransportTripSchema, type TransportTrip } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService } from "../../database/documentService";
 import { unitOfCommit } from "../ledger/index";

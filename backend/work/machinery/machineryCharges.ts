@@ -9,7 +9,7 @@ import {
   summariseMachines,
   TransportTripSchema,
   type Transaction,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";

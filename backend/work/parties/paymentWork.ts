@@ -9,7 +9,7 @@ import {
   accountBookChange,
   paymentAccountEntry,
   type Transaction,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import type { DocumentService, HookChange } from "../../database/documentService";
 import { LedgerPostings, PostingRefused, unitOfCommit, type UnitDocuments } from "../ledger/index";
 

@@ -3,7 +3,7 @@
 // entry in step under the account's rules.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collection, deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
-import { ROLE_PERMISSIONS } from "../../../page/domain/index";
+import { ROLE_PERMISSIONS } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
 import { companyWrites } from "../../testing/company";

@@ -8,7 +8,7 @@ import {
   salaryLine,
   salaryTotals,
   type SalaryRun,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import {
   collection,
   doc,

@@ -4,7 +4,7 @@
 // writes one without the other, or the two apart, is refused whole.
 import { DatabaseError } from "../../../docdb/errors";
 import type { JsonObject } from "../../../docdb/values";
-import { SalaryRunSchema, salaryAccountEntry, salaryEntryId } from "../../../page/domain/index";
+import { SalaryRunSchema, salaryAccountEntry, salaryEntryId } from "../../../model/index";
 import type { DocumentService } from "../../database/documentService";
 import { unitOfCommit } from "../ledger/index";
 

@@ -1,7 +1,7 @@
 // The supplier's bill of a goods receipt: a receipt linked to a party charges that party's account
 // with its accepted value (GST included) at its date, as one ledger line per receipt, rewritten
 // with every change of the receipt and removed with it.
-import { grnTotals, GrnSchema, PartySchema, type Transaction } from "../../../page/domain/index";
+import { grnTotals, GrnSchema, PartySchema, type Transaction } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService } from "../../database/documentService";
 import { LedgerPostings, unitOfCommit, type UnitDocuments } from "../ledger/index";

@@ -10,7 +10,7 @@ import {
   stockValuation,
   storedShare,
   type MaterialShare,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";

@@ -10,7 +10,7 @@ import {
   shareDifferences,
   stockValuation,
   type MaterialShare,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";

@@ -11,7 +11,7 @@ import {
   type PassbookDraft,
   type SubconBill,
   type Transaction,
-} from "../../../page/domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import type { JsonObject } from "../../../docdb/values";
 import type { DocumentService } from "../../database/documentService";

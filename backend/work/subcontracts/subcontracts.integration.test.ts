@@ -2,7 +2,7 @@
 // status flows, one open draft, issued orders and paying accounts, and the postings of approved and
 // paid bills into the ledger and the account book.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { computeSubconBill, subconBillNumber } from "../../../page/domain/index";
+import { computeSubconBill, subconBillNumber } from "../../../model/index";
 import { collection, deleteDoc, doc, setDoc, updateDoc } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";

@@ -3,7 +3,7 @@
 // a repeated refusal replaces and a passing submission takes away.
 import { useCallback, useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { FieldIssue } from "../../domain/index";
+import type { FieldIssue } from "../../../model/index";
 import { useErrorMessage } from "./errors";
 import { fieldIssueText } from "./fieldMessage";
 import { formErrorFields, formErrorIssues } from "./formError";

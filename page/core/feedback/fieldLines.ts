@@ -2,7 +2,7 @@
 // form error, each field's line worded by the one table of field messages.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { FieldIssue } from "../../domain/index";
+import type { FieldIssue } from "../../../model/index";
 import { fieldIssueText } from "./fieldMessage";
 import { formErrorIssues } from "./formError";
 

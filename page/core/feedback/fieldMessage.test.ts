@@ -14,7 +14,7 @@ import {
   stepFieldIssues,
   blankSetupForm,
   type FieldProblem,
-} from "../../domain/index";
+} from "../../../model/index";
 import { initI18n } from "../i18n/runtime";
 import { fieldIssueText } from "./fieldMessage";
 import { formErrorIssues } from "./formError";

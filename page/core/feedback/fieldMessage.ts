@@ -8,7 +8,7 @@ import {
   groupIndian,
   type FieldIssue,
   type FieldProblem,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export type FieldTranslate = (key: string, values?: Record<string, unknown>) => string;
 

@@ -1,6 +1,6 @@
 // A form error: any failure carrying `fields`, as a list of names or a record keyed by names, and
 // optionally `issues`, the problem of each field with the check's message.
-import type { FieldIssue } from "../../domain/index";
+import type { FieldIssue } from "../../../model/index";
 
 /** The field names a form error names, or null when the failure is no form error. */
 export function formErrorFields(error: unknown): string[] | null {

@@ -1,5 +1,5 @@
 // Writes unexpected failures to the console, headed by the product name, with the current scope.
-import { BRAND } from "../../domain/index";
+import { BRAND } from "../../../model/index";
 
 export type ReporterScope = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 // The language picker: each language in its own script; a choice is saved and shown at once.
 import { Languages } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { SUPPORTED_LOCALES, isSupportedLocale } from "../../domain/index";
+import { SUPPORTED_LOCALES, isSupportedLocale } from "../../../model/index";
 import { useServices } from "../root/services";
 import { LANGUAGE_NAMES, changeLocale } from "./runtime";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RoleSchema } from "../../domain/index";
+import { RoleSchema } from "../../../model/index";
 import { resources, type Catalogue } from "../../locales/index";
 import { changeLocale, initI18n, MISSING_TEXT, systemLocale, type LocaleStore } from "./runtime";
 

@@ -2,7 +2,7 @@
 // as the key-by-key fallback; language and theme changes apply at once and are remembered.
 import i18next, { type i18n as I18n, type PostProcessorModule } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { DEFAULT_LOCALE, SUPPORTED_LOCALES, isSupportedLocale, type Locale } from "../../domain/index";
+import { DEFAULT_LOCALE, SUPPORTED_LOCALES, isSupportedLocale, type Locale } from "../../../model/index";
 import { resources, type Catalogue } from "../../locales/index";
 
 /** Each language's name in its own script, the same whatever the active language. */

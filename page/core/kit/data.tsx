@@ -1,6 +1,6 @@
 // Figures and records shown read-only: stat cards, detail rows, amounts and progress.
 import type { ReactNode } from "react";
-import { formatInr } from "../../domain/index";
+import { formatInr } from "../../../model/index";
 import { cx } from "./cx";
 
 export type FigureTone = "in" | "out";

@@ -12,7 +12,7 @@ import {
   Sun,
 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { BRAND, formatIndianMobile } from "../../domain/index";
+import { BRAND, formatIndianMobile } from "../../../model/index";
 import { LanguageSelect } from "../i18n/LanguageSelect";
 import { THEMES, applyTheme, type Theme } from "../i18n/runtime";
 import { Button } from "../kit/index";

@@ -1,6 +1,6 @@
 // The product and maker wordmarks and the product mark, shared by the sign-in screen, the set-up
 // wizard and the sidebar.
-import { BRAND } from "../../domain/index";
+import { BRAND } from "../../../model/index";
 
 /** The product's mark: a square with a rising bar chart over a base line. */
 export const PRODUCT_MARK =

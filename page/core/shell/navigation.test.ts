@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, effectivePermissions, type Permission, type Role } from "../../domain/index";
+import { PERMISSIONS, effectivePermissions, type Permission, type Role } from "../../../model/index";
 import { resources } from "../../locales/index";
 import { textAt } from "../../locales/assemble";
 import { paths } from "../router/paths";

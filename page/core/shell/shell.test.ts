@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, type Member } from "../../domain/index";
+import { PERMISSIONS, type Member } from "../../../model/index";
 import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
 import { sortCompanies } from "../workspace/companySwitchService";

@@ -1,6 +1,6 @@
 // One project's workspace: its header, the bar of the tabs the member may see, and the chosen tab.
 import { useTranslation } from "react-i18next";
-import { formatInr, type ProjectRecord } from "../../domain/index";
+import { formatInr, type ProjectRecord } from "../../../model/index";
 import { ErrorAlert } from "../feedback/errors";
 import { Badge, EmptyState, Loading, Page } from "../kit/index";
 import { Link, Redirect, isActivePath, useLocation } from "../router/hashRouter";

@@ -10,7 +10,7 @@ import {
   type FeatureFlagKey,
   type FeatureFlagRules,
   type MyCompany,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../feedback/actions";
 import { useServices } from "../root/services";
 import { useReadyWorkspace, useWorkspace } from "./WorkspaceProvider";

@@ -1,5 +1,5 @@
 // The company switch: the user's companies in the order the switcher lists them, and the choice.
-import type { MyCompany } from "../../domain/index";
+import type { MyCompany } from "../../../model/index";
 import type { HttpCompanyApi } from "./httpCompanyApi";
 
 /** The open company first, then by name, then by city (absent as empty), locale-aware. */

@@ -1,6 +1,6 @@
 // The project open in the workspace, handed to its tabs.
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { ProjectRecord, ProjectRef, ProjectStatus } from "../../domain/index";
+import type { ProjectRecord, ProjectRef, ProjectStatus } from "../../../model/index";
 import type { BadgeTone } from "../kit/index";
 import { useWorkspace } from "./WorkspaceProvider";
 

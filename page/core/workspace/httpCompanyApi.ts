@@ -5,7 +5,7 @@ import {
   type ApiRequest,
   type MyCompany,
   type ProvisionRequestDraft,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpCompanyApi {

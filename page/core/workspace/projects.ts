@@ -1,5 +1,5 @@
 // The projects a screen may show: the member's list, and one project, both live.
-import type { ProjectRecord } from "../../domain/index";
+import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
 import { LOADING, failed, ready, type LoadState } from "../feedback/loadState";
 import { useServices } from "../root/services";

@@ -1,5 +1,5 @@
 // Visibility rules of pages and tabs: tests of the member's access object.
-import { screenVisible, type Permission, type ScreenKey } from "../../domain/index";
+import { screenVisible, type Permission, type ScreenKey } from "../../../model/index";
 import type { Access } from "./access";
 
 export type Rule = (access: Access) => boolean;

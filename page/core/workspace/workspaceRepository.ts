@@ -1,6 +1,12 @@
 // Live watches of the three documents that make a workspace: the user's profile, the active
 // company and the signed-in member.
-import { MemberSchema, readCompany, UserProfileSchema, type Company, type Member } from "../../domain/index";
+import {
+  MemberSchema,
+  readCompany,
+  UserProfileSchema,
+  type Company,
+  type Member,
+} from "../../../model/index";
 import { doc, onSnapshot, type DocumentDatabase } from "../../platform/database/index";
 
 export type CompanyRecord = Company & {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, type Member } from "../../domain/index";
+import { PERMISSIONS, type Member } from "../../../model/index";
 import type { CompanyRecord } from "./workspaceRepository";
 import { workspaceFrom } from "./workspaceState";
 

@@ -1,5 +1,5 @@
 // The workspace state, computed whole from what the watches delivered so far.
-import { effectivePermissions, type Member, type Permission } from "../../domain/index";
+import { effectivePermissions, type Member, type Permission } from "../../../model/index";
 import type { CompanyRecord } from "./workspaceRepository";
 
 export type ReadyMember = Member & { readonly permissions: readonly Permission[] };

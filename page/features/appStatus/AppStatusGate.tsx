@@ -3,7 +3,7 @@
 // place of everything else, sign-in included.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { isSupportedLocale, maintenanceText, updateNeed } from "../../domain/index";
+import { isSupportedLocale, maintenanceText, updateNeed } from "../../../model/index";
 import { useServices } from "../../core/root/services";
 import { MaintenanceBar, OfferBar } from "./bars";
 import { UpdateRequiredScreen } from "./UpdateRequiredScreen";

@@ -1,6 +1,6 @@
 // The page's decisions about updates: what a check's answer leads to, the download's percent, the
 // download page, and whether a required update may install itself.
-import { compareVersions, type VersionRule } from "../../domain/index";
+import { compareVersions, type VersionRule } from "../../../model/index";
 import type { DesktopOs } from "../../platform/desktop/index";
 
 export type UpdateGroup = NonNullable<DesktopOs["update"]>;

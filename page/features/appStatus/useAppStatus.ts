@@ -1,6 +1,6 @@
 // The operator's app status, watched live, and a clock that moves on once a minute.
 import { useEffect, useState } from "react";
-import type { AppStatus } from "../../domain/index";
+import type { AppStatus } from "../../../model/index";
 import { useServices } from "../../core/root/services";
 
 export const MINUTE_MS = 60_000;

@@ -1,7 +1,7 @@
 // The account drawer: adds a bank, cash or personal account, or edits, restores and deletes one.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ROLES, type BankAccountKind, type BankAccountWithId, type Role } from "../../domain/index";
+import { ROLES, type BankAccountKind, type BankAccountWithId, type Role } from "../../../model/index";
 import { Alert, Button, Checkbox, DateField, Loading, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useToast } from "../../core/feedback/index";

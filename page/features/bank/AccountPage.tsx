@@ -3,7 +3,7 @@
 // or not of the kind the page serves.
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { seesAccount, type BankAccountWithId } from "../../domain/index";
+import { seesAccount, type BankAccountWithId } from "../../../model/index";
 import { Button, EmptyState, Loading, Page } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";

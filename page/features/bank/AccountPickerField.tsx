@@ -2,7 +2,7 @@
 // record's own account kept when it is no longer offered, and read-only forms for members without
 // "bank.use". It refuses nothing; the form checks `required` and the month lock before saving.
 import { useTranslation } from "react-i18next";
-import { accountRefOf, type AccountRef, type BankAccountWithId } from "../../domain/index";
+import { accountRefOf, type AccountRef, type BankAccountWithId } from "../../../model/index";
 import { Field, SelectField, type SelectOption } from "../../core/kit/index";
 import type { AccountChoices } from "./hooks";
 import { useAccountText } from "./hooks";

@@ -9,7 +9,7 @@ import {
   monthStart,
   type BankAccountWithId,
   type StatementRow,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
 import {
   Badge,

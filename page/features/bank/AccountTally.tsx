@@ -9,7 +9,7 @@ import {
   nextTallyMonth,
   type AdjustmentKind,
   type BankAccountWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ErrorAlert, fieldProblemText } from "../../core/feedback/index";
 import {
   Alert,

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { BookOpen, Landmark, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { accountRequired, seesAccount, type BankAccountWithId } from "../../domain/index";
+import { accountRequired, seesAccount, type BankAccountWithId } from "../../../model/index";
 import { ErrorAlert, useErrorMessage, useToast } from "../../core/feedback/index";
 import {
   Badge,

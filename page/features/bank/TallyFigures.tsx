@@ -1,7 +1,7 @@
 // The tally's figures as label and value rows; the bank closing and the difference show a dash
 // while no bank closing balance is known.
 import { useTranslation } from "react-i18next";
-import type { TallyFigures as Figures } from "../../domain/index";
+import type { TallyFigures as Figures } from "../../../model/index";
 import { Details, Money } from "../../core/kit/index";
 
 export function TallyFigures({

@@ -8,7 +8,7 @@ import {
   formatInr,
   type BankAccountWithId,
   type PaymentMethod,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   Alert,
   Button,

@@ -1,6 +1,6 @@
 // The one-line descriptions of an account shown by the accounts list and the statement's heading.
 import type { TFunction } from "i18next";
-import type { BankAccount, PersonalAccountDetails } from "../../domain/index";
+import type { BankAccount, PersonalAccountDetails } from "../../../model/index";
 
 function bankAndDigits(bankName: string | undefined, last4: string | undefined): string {
   return [bankName, last4 ? `••${last4}` : undefined].filter(Boolean).join(" ");

@@ -1,7 +1,7 @@
 // Saving account documents: the month statement as a PDF and as a workbook, and the month's bank
 // reconciliation as a PDF. The exporters show the
 // save dialog and announce the saved path; their failures pass through unchanged.
-import { XLSX_MIME } from "../../domain/index";
+import { XLSX_MIME } from "../../../model/index";
 import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
 import { renderReconciliation, type ReconciliationContext } from "./reconciliationExport";
 import { fileName, renderStatement, statementWorkbook, type StatementContext } from "./statementExports";

@@ -12,7 +12,7 @@ import {
   type AccountViewer,
   type BankAccountWithId,
   type PaymentMethod,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { AccountEntryWithId, FirestorePassbookRepository } from "./passbookRepository";
 
 export type TransferField = "from" | "to" | "amount" | "date" | "reference" | "note";

@@ -7,7 +7,7 @@ import {
   buildAccount,
   type BankAccountWithId,
   type Role,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,

@@ -8,7 +8,7 @@ import {
   type BankSettings,
   type PersonalAccountDetails,
   type Role,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -9,7 +9,7 @@ import {
   type BankAccount,
   type BankAccountWithId,
   type BankSettings,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { FirestoreBankAccountRepository } from "./bankAccountRepository";
 
 /** An account with entries or a tallied month: archived, never deleted. */

@@ -10,7 +10,7 @@ import {
   type AccountRef,
   type AccountViewer,
   type BankAccountWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { formatIsoDay, formatMonth } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -1,5 +1,5 @@
 // The month-lock check every money form makes before it saves.
-import { isMonthLocked, type AccountRef, type BankAccountWithId } from "../../domain/index";
+import { isMonthLocked, type AccountRef, type BankAccountWithId } from "../../../model/index";
 
 /** One use of an account by a money record: the account it moved through and the date. */
 export interface AccountUse {

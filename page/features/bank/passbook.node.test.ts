@@ -1,7 +1,7 @@
 // The passbook and transfers against the real backend: both sides written and removed together,
 // the server-side sums, the uncleared read and ticks, and the transfer form's flagged fields.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankAccountForm, type AccountViewer, type BankAccountWithId } from "../../domain/index";
+import { blankAccountForm, type AccountViewer, type BankAccountWithId } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,

@@ -1,7 +1,7 @@
 // The passbook of an account in the database: server-side sums and counts, so balances download no
 // entry; live and one-time reads bounded by dates; and the page's own entry writes (transfers in
 // one batch, the tally's ticks and adjustments).
-import { AccountEntrySchema, type AccountEntry, type PassbookDraft } from "../../domain/index";
+import { AccountEntrySchema, type AccountEntry, type PassbookDraft } from "../../../model/index";
 import {
   collection,
   deleteField,

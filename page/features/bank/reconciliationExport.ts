@@ -9,7 +9,7 @@ import {
   type BankAccount,
   type Company,
   type TallyFigures,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { accountHeading } from "./statementExports";
 

@@ -11,7 +11,7 @@ import {
   type Cell,
   type Company,
   type MonthStatement,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { AccountEntryWithId } from "./passbookRepository";
 
 export interface StatementLabels {

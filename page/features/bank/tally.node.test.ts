@@ -6,7 +6,7 @@ import {
   unclearedAtMonthEnd,
   type AccountTally,
   type BankAccountWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,

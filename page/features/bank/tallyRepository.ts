@@ -5,7 +5,7 @@ import {
   type AccountTally,
   type BankAccount,
   type TallyLogEntry,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   collection,
   deleteField,

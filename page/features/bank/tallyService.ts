@@ -16,7 +16,7 @@ import {
   type FieldIssue,
   type FieldProblem,
   type TallyFigures,
-} from "../../domain/index";
+} from "../../../model/index";
 import { todayIso } from "../../platform/local/index";
 import { transferAmountPaise } from "./accountTransferService";
 import type { AccountEntryWithId, FirestorePassbookRepository } from "./passbookRepository";

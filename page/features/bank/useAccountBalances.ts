@@ -1,7 +1,7 @@
 // The balances of the accounts page: one server-side sum per account, read together when the page
 // opens and whenever the list's ids or opening figures change; never watched.
 import { useCallback, useEffect, useState } from "react";
-import type { BankAccountWithId } from "../../domain/index";
+import type { BankAccountWithId } from "../../../model/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 

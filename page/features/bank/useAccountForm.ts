@@ -9,7 +9,7 @@ import {
   type BankAccountKind,
   type BankAccountWithId,
   type PersonalAccountDetails,
-} from "../../domain/index";
+} from "../../../model/index";
 import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

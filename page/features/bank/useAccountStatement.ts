@@ -8,7 +8,7 @@ import {
   monthStatement,
   type BankAccountWithId,
   type MonthStatement,
-} from "../../domain/index";
+} from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -13,7 +13,7 @@ import {
   type BankAccountWithId,
   type MonthStatement,
   type TallyFigures,
-} from "../../domain/index";
+} from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -3,7 +3,7 @@
 // dialog's field, any other failure the screen's one error sentence.
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { AdjustmentKind, BankAccountWithId } from "../../domain/index";
+import type { AdjustmentKind, BankAccountWithId } from "../../../model/index";
 import { fieldIssueText, useErrorMessage } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -1,7 +1,7 @@
 // The live measurement entries and RA bills of a project; a client viewer's lists hold the approved
 // entries and the bills sent to the client only.
 import { useEffect, useMemo, useState } from "react";
-import { withSeenBills } from "../../domain/index";
+import { withSeenBills } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

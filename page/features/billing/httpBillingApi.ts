@@ -5,7 +5,7 @@ import {
   type ApiRequest,
   type RaBillActionBody,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type ReviewRequest = ApiRequest<typeof API_CALLS.reviewMeasurement>;

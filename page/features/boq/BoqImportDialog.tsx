@@ -1,6 +1,6 @@
 // Imports BOQ items from a spreadsheet: the sheet, header row, columns and category are chosen,
 // the plan shows live, and Import writes its items.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {

@@ -11,7 +11,7 @@ import {
   type RatePick,
   type UnitCode,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -21,7 +21,7 @@ import {
   unitDefinition,
   type BoqItemCost,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { cx } from "../../core/kit/cx";
 import { useServices } from "../../core/root/services";

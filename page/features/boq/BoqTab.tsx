@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FileSpreadsheet, FileText, Plus, Printer, Upload } from "lucide-react";
-import { formatInr, nextFreeItemNumber, summariseBoq } from "../../domain/index";
+import { formatInr, nextFreeItemNumber, summariseBoq } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Button, EmptyState, SelectField } from "../../core/kit/index";
 import { cx } from "../../core/kit/cx";

@@ -11,7 +11,7 @@ import {
   type BoqItemCost,
   type UnitCode,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, Checkbox, NumberField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

@@ -1,7 +1,7 @@
 // The work category picker of the item drawer and the import dialog: the built-in categories, the
 // company's own, and Miscellaneous last.
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES, type CustomWorkCategory, type WorkCategory } from "../../domain/index";
+import { WORK_CATEGORIES, type CustomWorkCategory, type WorkCategory } from "../../../model/index";
 import { OwnCategoryField, type BuiltInSet } from "../library/index";
 
 export const BUILT_IN_WORK_CATEGORIES: BuiltInSet<WorkCategory> = {

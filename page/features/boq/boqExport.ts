@@ -10,7 +10,7 @@ import {
   qty as qtyText,
   type BoqItem,
   type Cell,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface BoqExportLabels {
   readonly title: string;

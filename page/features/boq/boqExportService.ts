@@ -1,5 +1,5 @@
 // Hands the BOQ's workbook to the file saver, its page to the PDF saver or to the printer.
-import { XLSX_MIME } from "../../domain/index";
+import { XLSX_MIME } from "../../../model/index";
 import type { DesktopFileExporter, DesktopPdfExporter, Printer } from "../../platform/desktop/index";
 import { boqHtml, boqWorkbook, fileBase, type BoqExportContext, type ExportItem } from "./boqExport";
 

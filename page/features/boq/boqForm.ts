@@ -15,7 +15,7 @@ import {
   type RatePick,
   type UnitCode,
   type WorkCategory,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface BoqForm {
   readonly itemNo: string;

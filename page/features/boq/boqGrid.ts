@@ -1,6 +1,6 @@
 // The sheet's cell texts: what a typed or pasted cell changes, how clipboard text splits into
 // cells, and the plan of a pasted block over the items as shown.
-import { rupeesToPaise, type BoqItem } from "../../domain/index";
+import { rupeesToPaise, type BoqItem } from "../../../model/index";
 import { decimalText } from "./boqForm";
 import { readAmount, type NumberProblem } from "./cellNumber";
 

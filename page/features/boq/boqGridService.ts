@@ -1,5 +1,5 @@
 // Writes typed and pasted sheet cells as item changes.
-import type { BoqItem, ProjectRef } from "../../domain/index";
+import type { BoqItem, ProjectRef } from "../../../model/index";
 import {
   cellValue,
   parseClipboardGrid,

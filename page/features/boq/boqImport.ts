@@ -11,7 +11,7 @@ import {
   type CustomWorkCategory,
   type UnitCode,
   type WorkCategory,
-} from "../../domain/index";
+} from "../../../model/index";
 import { readAmount } from "./cellNumber";
 
 export const FIELDS = ["itemNo", "description", "unit", "quantity", "rate"] as const;

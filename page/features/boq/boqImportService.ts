@@ -5,7 +5,7 @@ import type {
   SpreadsheetSheet,
   XlsxSpreadsheetReader,
 } from "../../platform/spreadsheet/index";
-import type { BoqItem, ProjectRef } from "../../domain/index";
+import type { BoqItem, ProjectRef } from "../../../model/index";
 import {
   guessMapping,
   planImport,

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { amountFor } from "../../domain/index";
+import { amountFor } from "../../../model/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { BoqImportService } from "./boqImportService";
 

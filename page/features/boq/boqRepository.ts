@@ -1,6 +1,6 @@
 // A project's BOQ items and their cost records in the document database. Bulk writes go in atomic
 // batches of at most 400, committed one after another.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import {
   BOQ_BATCH_LIMIT,
   BoqItemCostSchema,
@@ -8,7 +8,7 @@ import {
   type BoqItem,
   type BoqItemCost,
   type BoqItemFields,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

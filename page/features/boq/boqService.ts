@@ -5,7 +5,7 @@ import {
   type RateAnalysisInput,
   type RateAnalysisResult,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../platform/database/index";
 import { itemNoTaken, toBoqFields, type BoqForm } from "./boqForm";
 import type { FirestoreBoqRepository } from "./boqRepository";

@@ -11,7 +11,7 @@ import {
 } from "../../../backend/testing/harness";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
-import { FIELD_MESSAGES, type BoqItemFields } from "../../domain/index";
+import { FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
 import { BoqFormInvalid, EMPTY_BOQ_FORM } from "./boqForm";
 import { EMPTY } from "./boqImport";
 import { BoqImportService } from "./boqImportService";

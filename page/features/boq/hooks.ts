@@ -1,7 +1,7 @@
 // The live BOQ of a project, its cost records for members who see money, whether an entry names
 // an item, and the rate picks of the item drawer's search.
 import { useEffect, useMemo, useState } from "react";
-import { allows, starterRatePicks, type BoqItemCost, type RatePick } from "../../domain/index";
+import { allows, starterRatePicks, type BoqItemCost, type RatePick } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

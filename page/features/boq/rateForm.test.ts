@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyseRate } from "../../domain/index";
+import { analyseRate } from "../../../model/index";
 import { blankComponent, rateFormOf, rateInputOf, type RateForm } from "./rateForm";
 
 const form = (changes: Partial<RateForm> = {}): RateForm => ({

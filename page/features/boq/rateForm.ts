@@ -7,7 +7,7 @@ import {
   type RateAnalysisInput,
   type RateComponent,
   type UnitCode,
-} from "../../domain/index";
+} from "../../../model/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/index";
 import { decimalText } from "./boqForm";
 

@@ -1,7 +1,7 @@
 // The files of a message: a photo behind its view link, a document's button, a voice note's player.
 import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Attachment } from "../../domain/index";
+import type { Attachment } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { fileSizeText } from "./chatText";

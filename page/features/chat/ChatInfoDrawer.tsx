@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Bell, BellOff, Shield, UserMinus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { canManageGroup, CHAT_LIMITS, type ChatInfo } from "../../domain/index";
+import { canManageGroup, CHAT_LIMITS, type ChatInfo } from "../../../model/index";
 import { Badge, Button, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useNavigate } from "../../core/router/hashRouter";

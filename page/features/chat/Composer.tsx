@@ -4,7 +4,7 @@
 import { useId, useState, type KeyboardEvent } from "react";
 import { FileText, Image, Send, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { CHAT_LIMITS, formatQuantity } from "../../domain/index";
+import { CHAT_LIMITS, formatQuantity } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { ReplyQuote } from "./chatService";
 

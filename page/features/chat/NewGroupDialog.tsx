@@ -1,7 +1,7 @@
 // "New group": a name and the people; the backend makes the group with the creator as its admin.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { CHAT_LIMITS } from "../../domain/index";
+import { CHAT_LIMITS } from "../../../model/index";
 import { useToast } from "../../core/feedback/index";
 import { Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

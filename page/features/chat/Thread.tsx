@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { BellOff, ExternalLink, Info } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { canPost, type ChatInfo, type ChatKind } from "../../domain/index";
+import { canPost, type ChatInfo, type ChatKind } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, EmptyState, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";

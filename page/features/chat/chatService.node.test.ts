@@ -2,7 +2,7 @@
 // refusals, the typing throttle and the chat calls. Only the native pickers and the compressor
 // (the desktop's dialogs and canvas) are scripted, and local files are served from memory.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chatDb, type ChatMessage } from "../../domain/index";
+import { chatDb, type ChatMessage } from "../../../model/index";
 import { R2MediaStore } from "../../platform/media/index";
 import { RealtimeDatabase } from "../../platform/realtime/index";
 import type { LocalImage, PickedDocument } from "../../platform/desktop/index";

@@ -13,7 +13,7 @@ import {
   type ChatKind,
   type ChatMessage,
   type Role,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { LocalImage, PickedDocument } from "../../platform/desktop/index";
 import { AttachmentTooLarge, ChatNotAllowed } from "./chatErrors";
 import type { ChatStore, OutgoingMessage } from "./chatStore";

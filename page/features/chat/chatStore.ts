@@ -1,6 +1,6 @@
 // The chat store as the chat service and hooks use it, and the stand-in used when no chat
 // database is set up: its watches never report and its writes fail.
-import type { ChatInfo, ChatMessage, InboxEntry } from "../../domain/index";
+import type { ChatInfo, ChatMessage, InboxEntry } from "../../../model/index";
 
 export type InboxRow = InboxEntry & { readonly id: string };
 export type MessageRow = ChatMessage & { readonly id: string };

@@ -1,6 +1,6 @@
 // What the chat screens show, worked out from the records: chat names, system lines, inbox
 // previews, times, initials, file sizes, the typing line and the people search.
-import type { ChatInfo, ChatMessage, ChatPreview, SYSTEM_EVENTS } from "../../domain/index";
+import type { ChatInfo, ChatMessage, ChatPreview, SYSTEM_EVENTS } from "../../../model/index";
 import type { Translate } from "../../core/feedback/index";
 import { formatShortDay, formatTime } from "../../core/kit/index";
 

@@ -2,7 +2,7 @@
 // the people one may chat with, view links and the runner of one chat action.
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { CHAT_LIMITS, formatIndianMobile, isChatUser, isTyping, type ChatInfo } from "../../domain/index";
+import { CHAT_LIMITS, formatIndianMobile, isChatUser, isTyping, type ChatInfo } from "../../../model/index";
 import {
   LOADING,
   failed,

@@ -1,5 +1,5 @@
 // The provisioning service's chat calls, each authenticated, the ids filled into the path encoded.
-import { API_CALLS } from "../../domain/index";
+import { API_CALLS } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export interface CreateGroupInput {

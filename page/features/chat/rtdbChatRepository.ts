@@ -6,7 +6,7 @@ import {
   chatDb,
   InboxEntrySchema,
   type ChatInfo,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { JsonValue } from "../../../docdb/values";
 import { serverTimestamp, type RealtimeDatabase } from "../../platform/realtime/index";
 import type { ChatPeople, ChatStore, InboxRow, MessageRow, OutgoingMessage } from "./chatStore";

@@ -1,6 +1,6 @@
 // The company logo: a picture chosen from the disk, shrunk to a JPEG, stored under the company's
 // branding folder, and its path set on the company record; removing it clears the path.
-import { companyBrandingPath } from "../../domain/index";
+import { companyBrandingPath } from "../../../model/index";
 import type { ImageCompressor, ImageSource, MediaUploader } from "../../platform/media/index";
 import type { CompanyBrandingRepository } from "./brandingRepository";
 

@@ -1,5 +1,5 @@
 // The company's details as stored: one partial update of the company record with the audit pair.
-import type { CompanyDetails } from "../../domain/index";
+import type { CompanyDetails } from "../../../model/index";
 import { deleteField, doc, updateDoc, type DocumentDatabase } from "../../platform/database/index";
 
 export interface Audit {

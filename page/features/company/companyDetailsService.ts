@@ -1,6 +1,6 @@
 // Saving the company's details: the form is read and checked first, and only valid details are
 // written, in one partial update of the company record with the audit pair.
-import type { FieldIssue } from "../../domain/index";
+import type { FieldIssue } from "../../../model/index";
 import type { CompanyDetailsRepository } from "./companyDetailsRepository";
 import { readDetails, type DetailsField, type DetailsForm } from "./detailsForm";
 

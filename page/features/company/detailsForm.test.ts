@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, type Company } from "../../domain/index";
+import { FIELD_MESSAGES, type Company } from "../../../model/index";
 import { detailsForm, readDetails, type DetailsForm } from "./detailsForm";
 
 const company = {

@@ -6,7 +6,7 @@ import {
   type Company,
   type CompanyDetails,
   type FieldIssue,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface DetailsForm {
   name: string;

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { UserX } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { MyCompany } from "../../domain/index";
+import type { MyCompany } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import { useAction } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";

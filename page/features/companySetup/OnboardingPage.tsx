@@ -10,7 +10,7 @@ import {
   type ContractorType,
   type SetupForm,
   type SetupStep,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Alert, Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { ProductMark, ProductWordmark } from "../../core/shell/brand";

@@ -9,7 +9,7 @@ import {
   type ServicesBackend,
 } from "../../../backend/testing/servicesHarness";
 import { BACKEND } from "../../../backend/rules/principal";
-import { blankSetupForm, CLIENT_PLATFORMS, SETUP_KEY_HEADER, type SetupForm } from "../../domain/index";
+import { blankSetupForm, CLIENT_PLATFORMS, SETUP_KEY_HEADER, type SetupForm } from "../../../model/index";
 import { AuthClient } from "../../platform/auth/authClient";
 import { ApiError, HttpApiClient, type FetchLike } from "../../platform/http/index";
 import { HttpOtpApi } from "../signIn/httpOtpApi";

@@ -1,6 +1,6 @@
 // Company set-up: the provisioning request from the wizard's form, and the starter website
 // operations offered to other front ends.
-import { buildProvisionRequest, slugCandidates, type SetupForm } from "../../domain/index";
+import { buildProvisionRequest, slugCandidates, type SetupForm } from "../../../model/index";
 import type { HttpCompanyApi } from "../../core/workspace/httpCompanyApi";
 
 export interface SlugCheck {

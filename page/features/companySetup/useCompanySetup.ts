@@ -12,7 +12,7 @@ import {
   stepFieldIssues,
   type SetupForm,
   type SetupStep,
-} from "../../domain/index";
+} from "../../../model/index";
 import { pageCorrelationFlows } from "../../platform/http/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";

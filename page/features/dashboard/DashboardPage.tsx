@@ -2,7 +2,7 @@
 // projects in a searchable table.
 import { Building2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { allows } from "../../domain/index";
+import { allows } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Card, interfaceLocale, Money, Page, StatCard } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";

@@ -1,6 +1,6 @@
 // What the home screens count and show for a member: the approval and money scopes their
 // permissions give, the tiles, the pending summary, the greeting and the projects' search text.
-import { allows, type Project, type ProjectStatus } from "../../domain/index";
+import { allows, type Project, type ProjectStatus } from "../../../model/index";
 
 type Subject = { readonly permissions: readonly string[] };
 

@@ -9,7 +9,7 @@ import {
 } from "../../../backend/testing/applicationHarness";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { seedMember, seedProject, seedProjectRecords } from "../../../backend/testing/projectRecords";
-import { effectivePermissions, type ProjectRecord } from "../../domain/index";
+import { effectivePermissions, type ProjectRecord } from "../../../model/index";
 import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
 import { initI18n } from "../../core/i18n/runtime";
 import { approvalScope, moneyScope, type ProjectMoney } from "./homeRules";

@@ -1,7 +1,7 @@
 // The home screens' figures, counted and summed by the database on its side: no record is
 // downloaded, and each figure is asked for only when the member's scope covers it. A figure whose
 // question fails (a refused read, no connection) counts 0.
-import { completionPercentOf, LedgerSummarySchema } from "../../domain/index";
+import { completionPercentOf, LedgerSummarySchema } from "../../../model/index";
 import {
   collection,
   doc,

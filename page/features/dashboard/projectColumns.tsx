@@ -4,7 +4,7 @@ import type { TFunction } from "i18next";
 import { Badge, Money, ProgressBar } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { projectStatusTone } from "../../core/workspace/currentProject";
-import { paiseToRupees, type ProjectRecord } from "../../domain/index";
+import { paiseToRupees, type ProjectRecord } from "../../../model/index";
 import type { ProjectMoney } from "./homeRules";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });

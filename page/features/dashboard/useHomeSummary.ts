@@ -1,7 +1,7 @@
 // The home summary of the accessible projects for the signed-in member: pending counts within
 // their approval scope and each project's money within their money scope, loaded again with every
 // new project list (each live update), a change of company or of the member's role.
-import type { ProjectRecord } from "../../domain/index";
+import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

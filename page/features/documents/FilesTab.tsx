@@ -9,7 +9,7 @@ import {
   latestVersion,
   type DocumentCategory,
   type DocumentFolder,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ErrorAlert, useAction, useDeferredRemoval } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, formatDay, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";

@@ -1,5 +1,5 @@
 // The new-folder dialog: a name and, for a member who may edit the project, the mandatory mark.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Checkbox, TextField } from "../../core/kit/index";

@@ -2,7 +2,7 @@
 // the document service; a refusal shows its problem in the dialog, which stays open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { DOCUMENT_CATEGORIES, type DocumentCategory, type ProjectRef } from "../../domain/index";
+import { DOCUMENT_CATEGORIES, type DocumentCategory, type ProjectRef } from "../../../model/index";
 import { Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import type { PickedDocument } from "../../platform/desktop/index";

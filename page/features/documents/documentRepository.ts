@@ -1,6 +1,6 @@
 // Project documents and their folder records in the database: live lists, the document writes, a
 // version appended to the list as stored, and a folder made only when its id is free.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import {
   DocumentFolderRecordSchema,
   ProjectDocumentSchema,
@@ -8,7 +8,7 @@ import {
   type DocumentFolderRecord,
   type DocumentVersion,
   type ProjectDocument,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   collection,
   DatabaseError,

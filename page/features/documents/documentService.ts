@@ -11,7 +11,7 @@ import {
   type DocumentRefusal,
   type DocumentVersion,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { PickedDocument } from "../../platform/desktop/index";
 import type { DocumentRecord, FirestoreDocumentRepository } from "./documentRepository";
 

@@ -1,5 +1,5 @@
 // The account an expense is paid from, in a fieldset that greys it out where it may not change.
-import type { ExpenseForm } from "../../domain/index";
+import type { ExpenseForm } from "../../../model/index";
 import { AccountPickerField, type AccountChoices } from "../bank/index";
 import type { ExpenseSetters } from "./ExpenseFields";
 

@@ -9,7 +9,7 @@ import {
   formatInr,
   paidByCompany,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -5,7 +5,7 @@ import {
   EXPENSE_PAYMENT_MODES,
   type ExpenseCategory,
   type ExpenseForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { OwnCategoryField, type BuiltInSet } from "../library/index";
 

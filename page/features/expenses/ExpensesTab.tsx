@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { EXPENSE_STATUSES, formatInr, sumPaise, type ExpenseStatus } from "../../domain/index";
+import { EXPENSE_STATUSES, formatInr, sumPaise, type ExpenseStatus } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, SelectField, StatCard, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

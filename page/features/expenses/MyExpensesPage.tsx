@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Plus, Receipt } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, sumPaise } from "../../domain/index";
+import { formatInr, sumPaise } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Button, EmptyState, Page, PageHeader, StatCard, TextField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";

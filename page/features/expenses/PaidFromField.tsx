@@ -1,6 +1,6 @@
 // Whether a voucher was paid by the company or from the spender's petty-cash advance.
 import { useTranslation } from "react-i18next";
-import type { ExpensePaidFrom } from "../../domain/index";
+import type { ExpensePaidFrom } from "../../../model/index";
 import { SelectField } from "../../core/kit/index";
 
 export function PaidFromField({

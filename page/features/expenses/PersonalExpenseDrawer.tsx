@@ -1,7 +1,7 @@
 // One of the member's own expenses: added, shown, edited or deleted, with its passbook line.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../domain/index";
+import { formatInr } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -1,5 +1,5 @@
 // The list columns of vouchers and own expenses.
-import { formatInr, type Expense, type PersonalExpense } from "../../domain/index";
+import { formatInr, type Expense, type PersonalExpense } from "../../../model/index";
 import { formatIsoDay } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { expenseCategoryText } from "./ExpenseFields";

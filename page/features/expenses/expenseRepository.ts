@@ -1,12 +1,12 @@
 // A project's site expense vouchers in the database. An edit and a review are written in a
 // transaction over the voucher as the drawer judged it, and refused when it changed meanwhile.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import {
   EXPENSE_REVIEW_FIELDS,
   ExpenseSchema,
   type Expense,
   type ExpenseReviewState,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   DatabaseError,
   addDoc,

@@ -14,7 +14,7 @@ import {
   type ExpenseReviewRequest,
   type Role,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { ExpenseWithId, FirestoreExpenseRepository } from "./expenseRepository";
 
 export class ExpenseReviewRefused extends Error {

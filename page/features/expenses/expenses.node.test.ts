@@ -2,7 +2,7 @@
 // drawer read it, so a review of a since-edited voucher and an edit of a since-approved one are
 // refused and write nothing; a reviewer names the account a company voucher left.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankExpense, type ExpenseForm } from "../../domain/index";
+import { blankExpense, type ExpenseForm } from "../../../model/index";
 import {
   connectClient,
   startTestBackend,

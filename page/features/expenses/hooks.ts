@@ -1,6 +1,6 @@
 // The expense lists of a screen and the member's petty-cash advance holder.
 import { useEffect, useState } from "react";
-import { advanceHolderOf, allows, monthEnd, monthStart, type PartyWithId } from "../../domain/index";
+import { advanceHolderOf, allows, monthEnd, monthStart, type PartyWithId } from "../../../model/index";
 import { LOADING, failed, ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -1,6 +1,6 @@
 // A member's own expenses in the database, each written in one batch with the change of its
 // passbook line, so the expense and the account's book never disagree.
-import { PersonalExpenseSchema, type AccountBookChange, type PersonalExpense } from "../../domain/index";
+import { PersonalExpenseSchema, type AccountBookChange, type PersonalExpense } from "../../../model/index";
 import {
   collection,
   deleteField,

@@ -5,7 +5,7 @@ import {
   buildPersonalExpense,
   myExpenseAccountEntry,
   type ExpenseForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { FirestorePersonalExpenseRepository, PersonalExpenseWithId } from "./personalExpenseRepository";
 
 export class PersonalExpenseService {

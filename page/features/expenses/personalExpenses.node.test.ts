@@ -2,7 +2,7 @@
 // every save, move and deletion in one batch, keeps its tick only while amount, date and account
 // stay, and the backend refuses a line that differs from its expense or is left without one.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { blankExpense, type AccountRef, type ExpenseForm } from "../../domain/index";
+import { blankExpense, type AccountRef, type ExpenseForm } from "../../../model/index";
 import { doc, updateDoc, writeBatch } from "../../platform/database/index";
 import {
   connectClient,

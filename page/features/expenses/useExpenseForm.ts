@@ -1,7 +1,7 @@
 // A drawer's expense form: the stored voucher's fields, or a blank one dated today, with one setter
 // for each field.
 import { useMemo } from "react";
-import { blankExpense, formFromExpense, type ExpenseForm } from "../../domain/index";
+import { blankExpense, formFromExpense, type ExpenseForm } from "../../../model/index";
 import { useFormState } from "../../core/feedback/index";
 import { todayIso } from "../../platform/local/index";
 import type { ExpenseSetters } from "./ExpenseFields";

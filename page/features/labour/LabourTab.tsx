@@ -3,7 +3,7 @@
 // recent muster days.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Worker } from "../../domain/index";
+import type { Worker } from "../../../model/index";
 import type { WorkerWithId } from "./labourForms";
 import { Loaded } from "../../core/feedback/index";
 import { SubTabs } from "../../core/kit/overlays/index";

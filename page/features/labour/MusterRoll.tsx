@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } from "../../domain/index";
+import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } from "../../../model/index";
 import { fieldIssueText, useAction } from "../../core/feedback/index";
 import { Button, EmptyState, formatIsoDay, interfaceLocale, NumberField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";

@@ -11,7 +11,7 @@ import {
   type AccountRef,
   type Worker,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

@@ -3,7 +3,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Wallet } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, type PayoutLine, type Worker, type ProjectRef } from "../../domain/index";
+import { paiseToRupees, type PayoutLine, type Worker, type ProjectRef } from "../../../model/index";
 import { Button, EmptyState, formatIsoDay, Money } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -3,7 +3,12 @@
 // this site for members who mark attendance; for anyone else it only shows.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { WORKER_CATEGORIES, WORKER_SKILLS, type WorkerCategory, type WorkerSkill } from "../../domain/index";
+import {
+  WORKER_CATEGORIES,
+  WORKER_SKILLS,
+  type WorkerCategory,
+  type WorkerSkill,
+} from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog, Drawer } from "../../core/kit/overlays/index";

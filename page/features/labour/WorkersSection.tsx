@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus, UserPlus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees } from "../../domain/index";
+import { paiseToRupees } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Badge, Button, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -1,5 +1,5 @@
 // The provisioning service's wage payout.
-import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../domain/index";
+import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type PayoutInput = ApiRequest<typeof API_CALLS.createPayout>;

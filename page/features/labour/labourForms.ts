@@ -21,7 +21,7 @@ import {
   type Worker,
   type WorkerCategory,
   type WorkerSkill,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface WorkerForm {
   readonly name: string;

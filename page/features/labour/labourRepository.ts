@@ -10,7 +10,7 @@ import {
   type Payout,
   type Worker,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

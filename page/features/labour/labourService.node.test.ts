@@ -6,7 +6,7 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
-import type { AttendanceDay, Worker } from "../../domain/index";
+import type { AttendanceDay, Worker } from "../../../model/index";
 import { noLocation } from "../../platform/media/index";
 import { HttpPayoutApi } from "./httpPayoutApi";
 import { buildWorker, blankWorker, type EditableMark } from "./labourForms";

@@ -1,7 +1,7 @@
 // The labour operations under the project's Labour tab: the worker register, the muster days and
 // the wage payout request.
-import type { AttendanceDay, GeoPoint, Worker, ProjectRef } from "../../domain/index";
-import { isInsideGeofence } from "../../domain/index";
+import type { AttendanceDay, GeoPoint, Worker, ProjectRef } from "../../../model/index";
+import { isInsideGeofence } from "../../../model/index";
 import {
   buildAttendanceDay,
   buildWorker,

@@ -1,6 +1,6 @@
 // Which workers of the company's register each list of a project's Labour tab shows. Workers of
 // labour contractors are on none of them: their headcount goes into each day's crews.
-import type { AttendanceDay } from "../../domain/index";
+import type { AttendanceDay } from "../../../model/index";
 import type { WorkerWithId } from "./labourForms";
 
 const own = (worker: WorkerWithId) => worker.labourContractorId === undefined;

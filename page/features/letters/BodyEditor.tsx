@@ -11,7 +11,7 @@ import {
   replaceBlock,
   tableFromPastedText,
   type LetterBlock,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Button, Card, TextAreaField } from "../../core/kit/index";
 import { TableEditor } from "./TableEditor";
 

@@ -8,7 +8,7 @@ import {
   switchLetterLanguage,
   type LetterForm,
   type LetterLanguage,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";

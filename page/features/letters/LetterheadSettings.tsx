@@ -13,7 +13,7 @@ import {
   readWith,
   type Letterhead,
   type LetterLanguage,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Alert, Button, Card, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { formErrorFields, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";

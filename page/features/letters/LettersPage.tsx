@@ -9,7 +9,7 @@ import {
   formFromLetter,
   letterheadOf,
   type LetterForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Button, EmptyState, Page, PageHeader } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";

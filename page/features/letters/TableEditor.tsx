@@ -9,7 +9,7 @@ import {
   setColumn,
   toggleNumeric,
   type TableBlock,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Button, Checkbox, TextField } from "../../core/kit/index";
 
 export function TableEditor({

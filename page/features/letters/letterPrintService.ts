@@ -1,5 +1,5 @@
 // The printable page of the letter on screen, for the printer and for sending on WhatsApp.
-import type { LetterForm } from "../../domain/index";
+import type { LetterForm } from "../../../model/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { LetterCompany, LetterService } from "./letterService";
 

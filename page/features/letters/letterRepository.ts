@@ -1,6 +1,6 @@
 // The company's letters in the document database: a live list of the newest ones, and the single
 // letter writes of the letter service.
-import { LetterSchema, type Letter } from "../../domain/index";
+import { LetterSchema, type Letter } from "../../../model/index";
 import {
   addDoc,
   collection,

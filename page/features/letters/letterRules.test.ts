@@ -8,7 +8,7 @@ import {
   readCompany,
   readLetterhead,
   type LetterForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { sha256Hex } from "./digest";
 import { letterRowLine, searchLetters } from "./listRules";
 import type { LetterRecord } from "./letterRepository";

@@ -10,7 +10,7 @@ import {
   type Letter,
   type LetterAudit,
   type LetterForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../platform/database/index";
 import type { FirestoreLetterRepository, LetterRecord } from "./letterRepository";
 import { letterFileName } from "./sendValues";

@@ -1,5 +1,5 @@
 // The company's letterhead settings as stored: one map on the company record, replaced whole.
-import type { Letterhead } from "../../domain/index";
+import type { Letterhead } from "../../../model/index";
 import { doc, updateDoc, type DocumentDatabase } from "../../platform/database/index";
 
 export interface Audit {

@@ -6,7 +6,7 @@ import {
   LetterheadSchema,
   readWith,
   type Letterhead,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { LetterheadRepository } from "./letterheadRepository";
 import type { ImageCompressor, ImageSource, MediaUploader } from "../../platform/media/index";
 

@@ -1,5 +1,5 @@
 // What the letters list shows: the search over the watched letters and each row's second line.
-import { letterLines } from "../../domain/index";
+import { letterLines } from "../../../model/index";
 import { formatIsoDay } from "../../core/kit/index";
 import type { LetterRecord } from "./letterRepository";
 

@@ -1,5 +1,5 @@
 // The names and keys a letter goes out under: its PDF file name, and the WhatsApp send values.
-import { safeFileName, type Letter, type LetterForm } from "../../domain/index";
+import { safeFileName, type Letter, type LetterForm } from "../../../model/index";
 import { sha256Hex } from "./digest";
 
 /** How much of the reference number or subject a job key holds, so its id stays within 200 characters. */

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { LibraryBig } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { LIBRARY_KINDS, librarySectionVisible, type LibrarySection } from "../../domain/index";
+import { LIBRARY_KINDS, librarySectionVisible, type LibrarySection } from "../../../model/index";
 import { Page, PageHeader } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";

@@ -8,7 +8,7 @@ import {
   WAGE_TYPES,
   type LibraryForm,
   type MasterListKey,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

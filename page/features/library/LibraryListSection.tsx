@@ -2,7 +2,7 @@
 // button, the starter list and the entry dialog.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, hasStarters, type MasterListKey } from "../../domain/index";
+import { formatInr, hasStarters, type MasterListKey } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Badge, Button, Card, EmptyState } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -2,7 +2,7 @@
 // of a new own category for those allowed to.
 import { useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { blankLibraryForm } from "../../domain/index";
+import { blankLibraryForm } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Button, Field, SelectField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -2,7 +2,7 @@
 // preview and name the book, then save it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, RATE_BOOK_NAME_MAX, UNIT_LABELS, type RateSheetEntry } from "../../domain/index";
+import { formatInr, RATE_BOOK_NAME_MAX, UNIT_LABELS, type RateSheetEntry } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

@@ -1,6 +1,6 @@
 // The master lists against the real backend: saving an entry, the live list by name, refusals.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankLibraryForm, LibraryFormInvalid } from "../../domain/index";
+import { blankLibraryForm, LibraryFormInvalid } from "../../../model/index";
 import {
   connectClient,
   eventually,

@@ -1,5 +1,5 @@
 // The company's master lists, one collection per list, each entry read through its list's schema.
-import { MASTER_LIST_SCHEMAS, type MasterEntry, type MasterListKey } from "../../domain/index";
+import { MASTER_LIST_SCHEMAS, type MasterEntry, type MasterListKey } from "../../../model/index";
 import {
   addDoc,
   collection,

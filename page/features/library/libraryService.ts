@@ -1,7 +1,7 @@
 // Saves one entry of a master list from its form: built and checked by the model, then created or
 // updated. A bad form throws `LibraryFormInvalid` before anything is written. Adds a list's starter
 // entries that it does not hold yet.
-import { buildLibraryItem, starterItems, type LibraryForm, type MasterListKey } from "../../domain/index";
+import { buildLibraryItem, starterItems, type LibraryForm, type MasterListKey } from "../../../model/index";
 import type { FirestoreLibraryRepository, LibraryEntry } from "./libraryRepository";
 
 export class LibraryService {

@@ -4,7 +4,7 @@ import {
   WORK_CATEGORIES,
   type ExpenseCategory,
   type WorkCategory,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   categoryLabel,
   categoryOptions,

@@ -1,6 +1,6 @@
 // The company's rate books: a book document with its counts, and its entries on numbered page
 // documents under it. Lists read only the books; entries are read when picks are built.
-import { RateBookPageSchema, RateBookSchema, type RateBook, type RateEntry } from "../../domain/index";
+import { RateBookPageSchema, RateBookSchema, type RateBook, type RateEntry } from "../../../model/index";
 import {
   collection,
   doc,

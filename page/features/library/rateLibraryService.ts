@@ -10,7 +10,7 @@ import {
   type RatePick,
   type RateSheetHeader,
   type RateSheetRead,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { FirestoreRateBookRepository, RateBookEntry } from "./rateBookRepository";
 
 export interface RatePreview extends RateSheetRead {

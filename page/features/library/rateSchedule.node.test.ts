@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { RateSheetEntry } from "../../domain/index";
+import type { RateSheetEntry } from "../../../model/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { RateLibraryService } from "./rateLibraryService";

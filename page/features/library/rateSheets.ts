@@ -1,5 +1,5 @@
 // The sheets of a workbook that can be read as rate sheets, each with its header row.
-import { guessHeader, type Grid, type RateSheetHeader } from "../../domain/index";
+import { guessHeader, type Grid, type RateSheetHeader } from "../../../model/index";
 
 export interface RateSheetChoice {
   readonly name: string;

@@ -4,7 +4,7 @@ import {
   STARTER_MATERIAL_CATEGORIES,
   STARTER_WORKFORCE,
   type MasterListKey,
-} from "../../domain/index";
+} from "../../../model/index";
 import { resources, textAt } from "../../locales/index";
 import { libraryEntryName } from "./starterNames";
 

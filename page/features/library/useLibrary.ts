@@ -1,5 +1,5 @@
 // One master list of the active company, live.
-import type { MasterListKey } from "../../domain/index";
+import type { MasterListKey } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -7,7 +7,7 @@ import {
   type EquipmentOwnership,
   type EquipmentType,
   type HireBasis,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Plus, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees } from "../../domain/index";
+import { formatInr, paiseToRupees } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -1,5 +1,5 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, NumberField, TextAreaField, TextField } from "../../core/kit/index";

@@ -10,7 +10,7 @@ import {
   sumPaise,
   summariseMachines,
   type MachineSummary,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
 import { Button, Card, EmptyState, formatIsoDay, Loading } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -1,7 +1,7 @@
 // The drawer of one maintenance record: its form, save, "Mark completed" and delete.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { MAINTENANCE_TYPES, type MaintenanceType } from "../../domain/index";
+import { MAINTENANCE_TYPES, type MaintenanceType } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Plus, Wrench } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees } from "../../domain/index";
+import { formatInr, paiseToRupees } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import {
   Badge,

@@ -1,7 +1,7 @@
 // The card of the machines running now, with their break, resume and stop buttons.
 import { Pause, Play, Square } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { isMachineOnBreak, type ProjectRef } from "../../domain/index";
+import { isMachineOnBreak, type ProjectRef } from "../../../model/index";
 import { Badge, Button, Card, formatIsoDay } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";

@@ -1,5 +1,5 @@
 // The present time of day on this computer's clock, for the running card's actions.
-import { stopTimeFor } from "../../domain/index";
+import { stopTimeFor } from "../../../model/index";
 
 /** "HH:mm" of `now` on the local clock. */
 export function nowClockTime(now: Date = new Date()): string {

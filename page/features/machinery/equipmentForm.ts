@@ -5,7 +5,7 @@ import {
   type EquipmentOwnership,
   type EquipmentType,
   type HireBasis,
-} from "../../domain/index";
+} from "../../../model/index";
 import { checked, invalidField, paiseOf, rupeeText, text, withoutAbsent } from "./formReading";
 
 export interface EquipmentForm {

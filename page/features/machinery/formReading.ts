@@ -6,7 +6,7 @@ import {
   rupeesToPaise,
   type FieldIssue,
   type FieldProblem,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { z } from "zod";
 
 /** The form error of machines, logs and maintenance: the invalid record fields, each once. */

@@ -6,7 +6,7 @@ import {
   settleFormBreak,
   type Equipment,
   type MachineLog,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   checked,
   invalidField,

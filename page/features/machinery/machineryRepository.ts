@@ -1,6 +1,6 @@
 // The machine register, the project's machine logs and the company's maintenance records in the
 // database: live lists and the writes the machinery screens make.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import {
   EquipmentSchema,
   MachineLogSchema,
@@ -8,7 +8,7 @@ import {
   type Equipment,
   type MachineLog,
   type MachineMaintenance,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -6,13 +6,13 @@ import {
   type EquipmentType,
   type MachineLog,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { blankEquipmentForm, buildEquipment, type StoredMachine } from "./equipmentForm";
 import { checked } from "./formReading";
 import { buildLog, type LogForm, type StoredLog } from "./logForm";
 import type { EquipmentForm } from "./equipmentForm";
 import type { FirestoreEquipmentRepository, FirestoreMachineLogRepository } from "./machineryRepository";
-import { breakMinutesUntil } from "../../domain/index";
+import { breakMinutesUntil } from "../../../model/index";
 
 type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {
   breakStartTime?: string | undefined;

@@ -4,7 +4,7 @@ import {
   type Equipment,
   type MachineMaintenance,
   type MaintenanceType,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   checked,
   invalidField,

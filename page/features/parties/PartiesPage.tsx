@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, partyBalance, PARTY_TYPES, type PartyWithId } from "../../domain/index";
+import { paiseToRupees, partyBalance, PARTY_TYPES, type PartyWithId } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Money, Page, PageHeader, SelectField } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

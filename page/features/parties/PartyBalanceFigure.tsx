@@ -1,7 +1,7 @@
 // A party's balance as every party screen shows it: the amount and who owes it ("To Pay",
 // "To Receive"), or "Settled".
 import { useTranslation } from "react-i18next";
-import { formatInr, type PartyStanding, type PartyStandingKind } from "../../domain/index";
+import { formatInr, type PartyStanding, type PartyStandingKind } from "../../../model/index";
 
 export const STANDING_KEYS: Readonly<Record<PartyStandingKind, string>> = {
   TO_PAY: "party.toPay",

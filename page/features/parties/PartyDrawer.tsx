@@ -10,7 +10,7 @@ import {
   type PartyStanding,
   type PartyType,
   type PartyWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, SelectField, TextAreaField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";

@@ -8,7 +8,7 @@ import {
   plainRupees,
   type PartyPosition,
   type PartyWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import { usePartyBalance } from "./ledgerHooks";
 import type { PaymentKind } from "./usePaymentForm";

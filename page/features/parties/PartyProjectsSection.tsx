@@ -1,6 +1,6 @@
 // The drawer's project checklist: one box per visible project; a project with ledger entries stays ticked.
 import { useTranslation } from "react-i18next";
-import { partyBalance, type ProjectShare, type ProjectRecord } from "../../domain/index";
+import { partyBalance, type ProjectShare, type ProjectRecord } from "../../../model/index";
 import { Checkbox } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";

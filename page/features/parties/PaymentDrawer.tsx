@@ -2,7 +2,7 @@
 // or a Payment In that settles a payment request.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PAYMENT_METHODS, partyDetail, usesCostCode, type PaymentMethod } from "../../domain/index";
+import { PAYMENT_METHODS, partyDetail, usesCostCode, type PaymentMethod } from "../../../model/index";
 import {
   Alert,
   Button,

@@ -8,7 +8,7 @@ import {
   partyDetail,
   type PartyType,
   type PartyWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Card, EmptyState, Money, SelectField } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -2,7 +2,7 @@
 // and Payment Out drawers.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees, type TransactionType } from "../../domain/index";
+import { formatInr, paiseToRupees, type TransactionType } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import {
   Badge,

@@ -1,6 +1,6 @@
 // A project's ledger, live: its newest lines, the backend's totals and one party's balance.
 import { useEffect, useState } from "react";
-import type { LedgerSummary, PartyBalance } from "../../domain/index";
+import type { LedgerSummary, PartyBalance } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

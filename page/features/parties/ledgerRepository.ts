@@ -8,7 +8,7 @@ import {
   type PartyBalance,
   type Transaction,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

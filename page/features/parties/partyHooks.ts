@@ -1,6 +1,6 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
-import { allows, type PartyWithId, type ProjectShare } from "../../domain/index";
+import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

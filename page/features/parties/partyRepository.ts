@@ -7,7 +7,7 @@ import {
   type PartyBalance,
   type PartyWithId,
   type ProjectShare,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   arrayRemove,

@@ -1,6 +1,6 @@
 // Saving parties: the record built from the form, written whole for a new party and as an update
 // (blanked optional fields removed) for a stored one, then each project link as its own write.
-import { buildParty, type PartyForm, type PartyWithId } from "../../domain/index";
+import { buildParty, type PartyForm, type PartyWithId } from "../../../model/index";
 import { PARTY_OPTIONAL_FIELDS, type FirestorePartyRepository } from "./partyRepository";
 
 export interface PartyProjects {

@@ -8,7 +8,7 @@ import {
   paymentFormOf,
   type PaymentForm,
   type PartyWithId,
-} from "../../domain/index";
+} from "../../../model/index";
 import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

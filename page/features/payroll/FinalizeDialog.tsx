@@ -1,7 +1,7 @@
 // Finalising a month: the account the salaries were paid from and the day, under its month lock.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, salaryPaidPaise, type AccountRef, type SalaryRun } from "../../domain/index";
+import { formatInr, salaryPaidPaise, type AccountRef, type SalaryRun } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, DateField, formatMonth } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

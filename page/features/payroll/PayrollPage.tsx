@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { ALL_SITES, formatInr, paiseToRupees, sitesOf } from "../../domain/index";
+import { ALL_SITES, formatInr, paiseToRupees, sitesOf } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Page, PageHeader, TextField } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";

@@ -14,7 +14,7 @@ import {
   salaryEntryDate,
   type RunCells,
   type SalaryRun,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, EmptyState, formatMonth } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";

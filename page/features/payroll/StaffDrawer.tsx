@@ -10,7 +10,7 @@ import {
   staffSites,
   type StaffGender,
   type StaffSites,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
   Alert,

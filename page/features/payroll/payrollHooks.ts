@@ -1,6 +1,6 @@
 // The staff list, the staff roster and one month's run, live; and the roster kept in step.
 import { useEffect, useState } from "react";
-import type { SalaryRun } from "../../domain/index";
+import type { SalaryRun } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

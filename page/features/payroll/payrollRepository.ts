@@ -6,7 +6,7 @@ import {
   type SalaryRun,
   type Staff,
   PayrollLocked,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -9,7 +9,7 @@ import {
   type TestClient,
 } from "../../../backend/testing/harness";
 import { BACKEND } from "../../../backend/rules/principal";
-import { BLANK_STAFF_FORM, StaffRosterEntrySchema } from "../../domain/index";
+import { BLANK_STAFF_FORM, StaffRosterEntrySchema } from "../../../model/index";
 import { FirestorePayrollRepository, type StaffRecord } from "./payrollRepository";
 import { PayrollAccountRequired, PayrollService } from "./payrollService";
 import { FirestoreStaffRoster, type RosterMap } from "./staffRoster";

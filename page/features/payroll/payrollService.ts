@@ -10,7 +10,7 @@ import {
   type SalaryRun,
   type StaffForm,
   type StaffSites,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { DesktopPdfExporter } from "../../platform/desktop/index";
 import type { FirestorePayrollRepository, StaffRecord } from "./payrollRepository";
 import { renderSalaryRun, type SalaryRegisterContext } from "./salaryRegister";

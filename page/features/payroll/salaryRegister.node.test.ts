@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRun, StaffSchema, type SalaryRun } from "../../domain/index";
+import { buildRun, StaffSchema, type SalaryRun } from "../../../model/index";
 import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
 import { renderSalaryRun, slip, type SalaryRegisterContext } from "./salaryRegister";
 

@@ -8,7 +8,7 @@ import {
   type Company,
   type SalaryLine,
   type SalaryRun,
-} from "../../domain/index";
+} from "../../../model/index";
 import { formatMonth } from "../../core/kit/dates";
 
 /** The run's month as the printed register, in English, names it ("September 2026"). */

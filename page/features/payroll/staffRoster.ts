@@ -6,7 +6,7 @@ import {
   type Staff,
   type StaffRosterEntry,
   type StaffSites,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   arrayRemove,
   arrayUnion,

@@ -3,7 +3,7 @@
 // second Create after a lost answer get the project the first made.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { CLIENT_TYPES, isGovernmentClient, type ClientType } from "../../domain/index";
+import { CLIENT_TYPES, isGovernmentClient, type ClientType } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";

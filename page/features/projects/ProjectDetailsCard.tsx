@@ -1,6 +1,6 @@
 // The project's details form on the settings tab, saved through the project edit service.
 import { useTranslation } from "react-i18next";
-import { CLIENT_TYPES, type ProjectRecord } from "../../domain/index";
+import { CLIENT_TYPES, type ProjectRecord } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -2,7 +2,7 @@
 // measurements) and billed (RA bills), each named by its source so that none passes for another;
 // deduction rules and the latest daily reports. It only reads.
 import { useTranslation } from "react-i18next";
-import { boqProgress, formatInr } from "../../domain/index";
+import { boqProgress, formatInr } from "../../../model/index";
 import { Badge, Card, Details, formatIsoDay, ProgressBar, type BadgeTone } from "../../core/kit/index";
 import { Link } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";

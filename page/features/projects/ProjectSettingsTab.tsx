@@ -12,7 +12,7 @@ import {
   type Member,
   type ProjectStatus,
   type TeamActor,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Card, Checkbox, Field, SelectField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Briefcase, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { allows, PROJECT_STATUSES } from "../../domain/index";
+import { allows, PROJECT_STATUSES } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Button, Card, EmptyState, Page, PageHeader, SelectField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";

@@ -1,7 +1,7 @@
 // The site location card of the project settings: the geofence that attendance is checked against.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Project } from "../../domain/index";
+import type { Project } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, NumberField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -8,7 +8,7 @@ import {
   type ClientType,
   type CreateProject,
   type FieldIssue,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface CreateProjectForm {
   readonly name: string;

@@ -1,5 +1,5 @@
 // The provisioning service's project calls.
-import { API_CALLS, SETUP_KEY_HEADER, type CreateProject } from "../../domain/index";
+import { API_CALLS, SETUP_KEY_HEADER, type CreateProject } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpProjectApi {

@@ -1,5 +1,5 @@
 // The documents service's call for a project's status report: a link to the PDF it made.
-import { API_CALLS } from "../../domain/index";
+import { API_CALLS } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import type { DocumentLink } from "../../platform/media/index";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { physicalProgressPercent, type RaBillStatus } from "../../domain/index";
+import { physicalProgressPercent, type RaBillStatus } from "../../../model/index";
 import { billedProgress, deductionKey, recentReports } from "./overviewFigures";
 
 const bill = (

@@ -7,7 +7,7 @@ import {
   latestBill,
   PRESET_DEDUCTION_CODES,
   type RaBillStatus,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export const RECENT_DPRS = 5;
 

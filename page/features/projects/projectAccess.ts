@@ -1,6 +1,6 @@
 // Who may be named on a project, the member's project list, and the project list's status filter
 // and search.
-import { isCompanyWide, type Member, type ProjectStatus, type ProjectRecord } from "../../domain/index";
+import { isCompanyWide, type Member, type ProjectStatus, type ProjectRecord } from "../../../model/index";
 
 export type ProjectFilter = "ALL" | ProjectStatus;
 

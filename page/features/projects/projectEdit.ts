@@ -8,7 +8,7 @@ import {
   typedNumberProblem,
   type FieldIssue,
   type Project,
-} from "../../domain/index";
+} from "../../../model/index";
 import { parseRupees } from "./createForm";
 import type { ProjectChanges } from "./projectRepository";
 

@@ -1,5 +1,5 @@
 // A project's status change and its details saved from the edit form.
-import type { Project, ProjectStatus } from "../../domain/index";
+import type { Project, ProjectStatus } from "../../../model/index";
 import { toProjectChanges, type EditProjectForm } from "./projectEdit";
 import type { FirestoreProjectRepository } from "./projectRepository";
 

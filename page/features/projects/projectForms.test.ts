@@ -4,7 +4,7 @@ import type { i18n as I18n } from "i18next";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
 import { projectRecord } from "../../../backend/testing/projects";
-import { ProjectSchema, type Member, type ProjectRecord } from "../../domain/index";
+import { ProjectSchema, type Member, type ProjectRecord } from "../../../model/index";
 import { blankCreateForm, parseRupees, toCreateProject, type CreateProjectForm } from "./createForm";
 import { filterProjects, usersOnProject, withProjectAccess } from "./projectAccess";
 import type { EditProjectInvalid } from "./projectEdit";

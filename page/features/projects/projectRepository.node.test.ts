@@ -1,5 +1,5 @@
 // The project register's live reads against the real backend and its access rules.
-import type { ProjectRecord } from "../../domain/index";
+import type { ProjectRecord } from "../../../model/index";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../docdb/values";
 import {

@@ -10,7 +10,7 @@ import {
   type ProjectRecord,
   type ResponsiblePerson,
   type Role,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   collection,
   DatabaseError,

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROVISIONING_BASE } from "../../../backend/services/mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { BACKEND } from "../../../backend/rules/principal";
-import { CLIENT_PLATFORMS, FIELD_MESSAGES, SETUP_KEY_HEADER } from "../../domain/index";
+import { CLIENT_PLATFORMS, FIELD_MESSAGES, SETUP_KEY_HEADER } from "../../../model/index";
 import { AuthClient } from "../../platform/auth/authClient";
 import { ApiError, HttpApiClient, type FetchLike } from "../../platform/http/index";
 import { blankCreateForm, ProjectFormInvalid, type CreateProjectForm } from "./createForm";

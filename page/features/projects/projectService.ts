@@ -1,5 +1,5 @@
 // Creating a project: the form is read before anything is sent; the backend makes the project.
-import { FIELD_MESSAGES, PROJECT_CODE_TAKEN } from "../../domain/index";
+import { FIELD_MESSAGES, PROJECT_CODE_TAKEN } from "../../../model/index";
 import { isApiError } from "../../platform/http/index";
 import { ProjectFormInvalid, toCreateProject, type CreateProjectForm } from "./createForm";
 import type { HttpProjectApi } from "./httpProjectApi";

@@ -1,5 +1,5 @@
 // The project's site circle: the latitude, longitude and radius texts read and written.
-import { problemIssue, typedNumberProblem, type FieldIssue, type FieldProblem } from "../../domain/index";
+import { problemIssue, typedNumberProblem, type FieldIssue, type FieldProblem } from "../../../model/index";
 import type { FirestoreProjectRepository } from "./projectRepository";
 
 export interface SiteLocationInput {

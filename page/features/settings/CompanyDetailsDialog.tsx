@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { fieldIssueText, useErrorMessage, useToast } from "../../core/feedback/index";
-import type { FieldIssue } from "../../domain/index";
+import type { FieldIssue } from "../../../model/index";
 import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";

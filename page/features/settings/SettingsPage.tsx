@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { ImagePlus, LogOut, Settings, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { BRAND } from "../../domain/index";
+import { BRAND } from "../../../model/index";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Button, Card, Details, Page, PageHeader } from "../../core/kit/index";

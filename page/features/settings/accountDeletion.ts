@@ -1,5 +1,5 @@
 // The sentence of a failed account deletion: the only owner of companies is told which ones.
-import { knownReasonOf, lastAdminCompanies } from "../../domain/index";
+import { knownReasonOf, lastAdminCompanies } from "../../../model/index";
 import { isApiError } from "../../platform/http/index";
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;

@@ -1,5 +1,5 @@
 // The signed-in user's own account on the provisioning service.
-import { API_CALLS } from "../../domain/index";
+import { API_CALLS } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpAccountApi {

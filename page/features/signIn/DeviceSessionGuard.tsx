@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { LogOut, MonitorSmartphone } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { SignedInOn } from "../../domain/index";
+import type { SignedInOn } from "../../../model/index";
 import { Button, formatShortDay, formatTime } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useSignedInUid } from "../../core/root/session";

@@ -2,7 +2,7 @@
 import type { FormEvent, ReactNode } from "react";
 import { ArrowRight, HardHat, ReceiptText, Sheet, Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { BRAND } from "../../domain/index";
+import { BRAND } from "../../../model/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DeviceInfo, DeviceSession } from "../../domain/index";
+import type { DeviceInfo, DeviceSession } from "../../../model/index";
 import {
   DeviceSessionService,
   END_TIMEOUT_MS,

@@ -1,7 +1,7 @@
 // One number stays signed in on one computer at a time: this computer's desktop session, shared by
 // all its windows through the saved session, started once and watched for a takeover.
-import type { DeviceInfo, DeviceKind, DeviceSession, SignedInOn } from "../../domain/index";
-import { signedInOn } from "../../domain/index";
+import type { DeviceInfo, DeviceKind, DeviceSession, SignedInOn } from "../../../model/index";
+import { signedInOn } from "../../../model/index";
 
 export const TAKEOVER_FLUSH_MS = 15_000;
 export const END_TIMEOUT_MS = 4_000;

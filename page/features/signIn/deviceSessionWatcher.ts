@@ -4,7 +4,7 @@ import {
   DeviceSessionSchema,
   type DeviceKind,
   type DeviceSession,
-} from "../../domain/index";
+} from "../../../model/index";
 import { doc, onSnapshot, waitForPendingWrites, type DocumentDatabase } from "../../platform/database/index";
 import type { DeviceSessionWatcher, PendingWrites } from "./deviceSessionService";
 

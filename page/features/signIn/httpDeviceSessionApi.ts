@@ -1,5 +1,5 @@
 // The device session calls of the provisioning service, made as the signed-in user.
-import { API_CALLS, type ApiReply, type DeviceKind, type DevicePlatform } from "../../domain/index";
+import { API_CALLS, type ApiReply, type DeviceKind, type DevicePlatform } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type StartDeviceSessionReply = ApiReply<typeof API_CALLS.startSession>;

@@ -1,5 +1,5 @@
 // The provisioning service's calls for a user's Google account: sign in with it, and link or unlink it.
-import { API_CALLS, type ApiReply } from "../../domain/index";
+import { API_CALLS, type ApiReply } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type GoogleSignInReply = ApiReply<typeof API_CALLS.googleSignIn>;

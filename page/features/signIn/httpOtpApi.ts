@@ -1,5 +1,5 @@
 // The sign-in code calls of the provisioning service; both go out without a sign-in.
-import { API_CALLS, type ApiReply } from "../../domain/index";
+import { API_CALLS, type ApiReply } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type OtpChallengeReply = ApiReply<typeof API_CALLS.requestCode>;

@@ -2,7 +2,7 @@
 import {
   formatIndianMobile as formatStored,
   normalizeIndianMobile as normalizeTyped,
-} from "../../domain/index";
+} from "../../../model/index";
 
 /** The stored form of a typed Indian mobile number ("+91" and ten digits), or null. */
 export function normalizeIndianMobile(text: string): string | null {

@@ -1,6 +1,6 @@
 // The sign-in feature's container keys: this computer's device-session service over one session
 // watcher, the sign-in service over it, and the Google account over the host's Google sign-in.
-import { DEVICE_PLATFORMS, type DevicePlatform } from "../../domain/index";
+import { DEVICE_PLATFORMS, type DevicePlatform } from "../../../model/index";
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { DesktopOs } from "../../platform/desktop/index";
 import type { HttpApiClient } from "../../platform/http/index";

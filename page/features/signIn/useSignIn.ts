@@ -4,7 +4,7 @@
 // link can do at that moment.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { knownReasonOf } from "../../domain/index";
+import { knownReasonOf } from "../../../model/index";
 import { waitText } from "../../platform/errors/index";
 import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";

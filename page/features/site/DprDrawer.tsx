@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WEATHER, type DprStatus, type ProjectRef } from "../../domain/index";
+import { WEATHER, type DprStatus, type ProjectRef } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
   Alert,

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { FileText, Printer } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { screenVisible, type ProjectRef } from "../../domain/index";
+import { screenVisible, type ProjectRef } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { formatDay, formatDayTime } from "../../core/kit/dates";

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { addDays, formatQuantity, UNIT_LABELS, type Photo } from "../../domain/index";
+import { addDays, formatQuantity, UNIT_LABELS, type Photo } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Card, DateField } from "../../core/kit/index";
 import { PhotoGallery } from "../../core/kit/photos/photos";

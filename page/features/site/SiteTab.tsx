@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { totalManpower, type DprStatus } from "../../domain/index";
+import { totalManpower, type DprStatus } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DprFormInvalid, FIELD_MESSAGES } from "../../domain/index";
+import { DprFormInvalid, FIELD_MESSAGES } from "../../../model/index";
 import {
   blankMachineRow,
   buildDpr,

@@ -15,7 +15,7 @@ import {
   type UnitCode,
   type Weather,
   type WorkerSkill,
-} from "../../domain/index";
+} from "../../../model/index";
 import { todayIso } from "../../platform/local/index";
 
 export interface WorkRow {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CompanySchema, DprSchema, type Photo } from "../../domain/index";
+import { CompanySchema, DprSchema, type Photo } from "../../../model/index";
 import { dprWhatsAppText } from "./DprReportActions";
 import { DprReportService, type DprReportInput } from "./dprReportService";
 

@@ -8,7 +8,7 @@ import {
   renderDprReport,
   type DprReportSource,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { Printer } from "../../platform/desktop/index";
 import type { DprReportLink, HttpDprReportApi } from "./httpDprReportApi";
 

@@ -1,7 +1,7 @@
 // The project's daily progress reports in the database: the live list (newest date first; a client
 // viewer's holds only approved reports) and the report writes. A new report is created only where
 // its date holds none.
-import { DprSchema, DPR_BACKEND_FIELDS, type Dpr, type ProjectRef } from "../../domain/index";
+import { DprSchema, DPR_BACKEND_FIELDS, type Dpr, type ProjectRef } from "../../../model/index";
 import {
   collection,
   createDoc,

@@ -6,7 +6,7 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
-import { DprFormInvalid, FIELD_MESSAGES } from "../../domain/index";
+import { DprFormInvalid, FIELD_MESSAGES } from "../../../model/index";
 import { formFrom } from "./dprForm";
 import { FirestoreDprRepository, type DprItem } from "./dprRepository";
 import { DprApprovedError, DprService } from "./dprService";

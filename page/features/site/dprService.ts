@@ -7,7 +7,7 @@ import {
   type API_CALLS,
   type DprStatus,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { DatabaseError } from "../../platform/database/index";
 import { buildDpr, type BoqItemInfo, type DprForm } from "./dprForm";
 import type { DprItem, FirestoreDprRepository } from "./dprRepository";

@@ -1,5 +1,5 @@
 // The provisioning service's review of a daily report.
-import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../domain/index";
+import { API_CALLS, type ApiReply, type ApiRequest, type ProjectRef } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpDprApi {

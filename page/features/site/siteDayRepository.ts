@@ -8,7 +8,7 @@ import {
   type MaterialIssue,
   type SitePhoto,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -1,7 +1,7 @@
 // The trade choices of a report's crew rows: the built-in skills, then the named trades (the
 // company's active workforce types and the names already on the form's "OTHER" rows), and "Other"
 // last. A named trade is stored as skill "OTHER" with its name.
-import { WORKER_SKILLS, type WorkerSkill } from "../../domain/index";
+import { WORKER_SKILLS, type WorkerSkill } from "../../../model/index";
 import type { CrewRow } from "./dprForm";
 
 /** The value prefix of a named trade's choice. */

@@ -10,7 +10,7 @@ import {
   UNIT_LABELS,
   type MaterialCategory,
   type MaterialForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ErrorAlert, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, Page, PageHeader, SelectField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";

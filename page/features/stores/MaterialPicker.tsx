@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { searchMaterials, type StandardMaterial } from "../../domain/index";
+import { searchMaterials, type StandardMaterial } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -2,7 +2,7 @@
 // transfers, each a section, with the drawers and dialogs they open and the hand-overs between them.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../domain/index";
+import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../../model/index";
 import type { LoadState } from "../../core/feedback/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";

@@ -1,7 +1,7 @@
 // The choice field that links a store or machinery record to a party of the register; it keeps no
 // state of its own: the host form holds the linked id and the options follow the live register.
 import { useTranslation } from "react-i18next";
-import { partyDetail, type PartyType, type PartyWithId } from "../../domain/index";
+import { partyDetail, type PartyType, type PartyWithId } from "../../../model/index";
 import { SelectField } from "../../core/kit/index";
 import { useParties } from "../parties/index";
 import { partyLinkOptions } from "./partyLink";

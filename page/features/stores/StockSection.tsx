@@ -2,7 +2,7 @@
 // for members who see money, the average rate and value; each row records a movement.
 import { useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../domain/index";
+import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -1,7 +1,7 @@
 // The columns of the material library: name with its inactive badge, type, unit, rate, GST, HSN
 // code and brand, each with what the export writes for it.
 import type { TFunction } from "i18next";
-import { formatInr, paiseToRupees } from "../../domain/index";
+import { formatInr, paiseToRupees } from "../../../model/index";
 import { Badge } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { MaterialRecord } from "./materialsRepository";

@@ -1,6 +1,6 @@
 // The site stores in the database: the company's materials, a project's stock rows, receipts and
 // movements, as live lists and as the writes the store screens make.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import {
   GrnSchema,
   MATERIAL_OPTIONAL_FIELDS,
@@ -13,7 +13,7 @@ import {
   type Material,
   type MaterialIssue,
   type Stock,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -9,7 +9,7 @@ import {
   lineFor,
   StockInUseError,
   type GrnForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   connectClient,
   eventually,

@@ -17,7 +17,7 @@ import {
   type MaterialForm,
   type MaterialCategory,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type {
   FirestoreMaterialsRepository,
   GrnRecord,

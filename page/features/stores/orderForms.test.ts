@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
-import type { GrnForm, MaterialTransfer, PartyType, PurchaseOrder } from "../../domain/index";
+import type { GrnForm, MaterialTransfer, PartyType, PurchaseOrder } from "../../../model/index";
 import { grnFromPo, grnFromRequest } from "./receipts/grnPrefill";
 import { nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 import { buildPo, formFromPo, PoFormInvalid, poLineFor, blankPo, type PoForm } from "./purchaseOrders/poForm";

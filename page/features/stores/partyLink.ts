@@ -1,6 +1,6 @@
 // Linking a supplier or vendor name to a party of the register: the types each host offers, the
 // options offered, and the name the host form holds after a choice.
-import { VENDOR_PARTY_TYPES, type PartyType } from "../../domain/index";
+import { VENDOR_PARTY_TYPES, type PartyType } from "../../../model/index";
 
 export const SUPPLIER_LINK_TYPES: readonly PartyType[] = VENDOR_PARTY_TYPES;
 export const HIRE_VENDOR_LINK_TYPES: readonly PartyType[] = [

@@ -1,5 +1,5 @@
 // Live lists of the stores screens: the catalogue, and a project's stock, receipts and movements.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -1,7 +1,7 @@
 // Deleting receipts and movements under the stock guard, with the toasts of each outcome.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StockInUseError, TransferEntryError, type ProjectRef } from "../../domain/index";
+import { StockInUseError, TransferEntryError, type ProjectRef } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";

@@ -2,13 +2,13 @@
 // the bill's figures worked out as they are typed.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, formatQuantity, rupeesToPaise, unitDefinition } from "../../domain/index";
+import { UNIT_LABELS, formatInr, formatQuantity, rupeesToPaise, unitDefinition } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 import { readNumber } from "./subcontractService";
 

@@ -2,14 +2,14 @@
 // refused before saving when the account's month is tallied or a required account is missing.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, type AccountRef } from "../../domain/index";
+import { formatInr, type AccountRef } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord } from "./subcontractRepository";
 
 export interface SubconPayDialogProps {

@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { workOrderValue } from "../../domain/index";
+import { workOrderValue } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, formatIsoDay, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -11,7 +11,7 @@ import {
   rupeesToPaise,
   workOrderSummary,
   type WoStatus,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
   Badge,
@@ -26,7 +26,7 @@ import {
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { SubconBillDialog } from "./SubconBillDialog";
 import { SubconPayDialog } from "./SubconPayDialog";
 import { useSubconBills } from "./subcontractHooks";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SubconBill, WorkOrder } from "../../domain/index";
+import type { SubconBill, WorkOrder } from "../../../model/index";
 import { billInputRefusal, SubcontractService } from "./subcontractService";
 import type { FirestoreSubcontractRepository } from "./subcontractRepository";
 import { renderSubconBill, renderWorkOrder, type SubcontractPrintContext } from "./subcontractPages";

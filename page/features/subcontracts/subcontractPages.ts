@@ -13,7 +13,7 @@ import {
   type Address,
   type SubconBill,
   type WorkOrder,
-} from "../../domain/index";
+} from "../../../model/index";
 
 export interface SubcontractPrintContext {
   readonly company: {

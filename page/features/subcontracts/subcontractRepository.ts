@@ -1,5 +1,5 @@
 // A project's work orders and subcontractor bills in the database.
-import { SubconBillSchema, WorkOrderSchema, type SubconBill, type WorkOrder } from "../../domain/index";
+import { SubconBillSchema, WorkOrderSchema, type SubconBill, type WorkOrder } from "../../../model/index";
 import {
   addDoc,
   collection,
@@ -13,7 +13,7 @@ import {
   where,
   type DocumentDatabase,
 } from "../../platform/database/index";
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 
 export type WorkOrderRecord = WorkOrder & { readonly id: string };
 export type SubconBillRecord = SubconBill & { readonly id: string };

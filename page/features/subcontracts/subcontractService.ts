@@ -20,9 +20,9 @@ import {
   type UnitCode,
   type WoStatus,
   type WorkOrder,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { DesktopPdfExporter } from "../../platform/desktop/index";
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { renderSubconBill, renderWorkOrder, type SubcontractPrintContext } from "./subcontractPages";
 import type {
   FirestoreSubcontractRepository,

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus, SquareCheck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { taskRefOf, type Member } from "../../domain/index";
+import { taskRefOf, type Member } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -14,7 +14,7 @@ import {
   type TaskRef,
   type UnitCode,
   type ProjectRecord,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import {
   Button,

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { responsiblePeopleOf, taskRefOf, taskSummary, type Member } from "../../domain/index";
+import { responsiblePeopleOf, taskRefOf, taskSummary, type Member } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, StatCard } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";

@@ -1,7 +1,7 @@
 // The columns of both task tables: the caller's own first, then name, dates, assignees, progress
 // and the shown state.
 import type { TFunction } from "i18next";
-import { taskProgress, taskState, type Member, type TaskState } from "../../domain/index";
+import { taskProgress, taskState, type Member, type TaskState } from "../../../model/index";
 import { Badge, formatIsoDay, ProgressBar, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { TaskRecord } from "./taskRepository";

@@ -1,6 +1,6 @@
 // A project's tasks, one task and its progress updates, live, for the task screens.
 import { useEffect, useState } from "react";
-import { allows, taskRefOf } from "../../domain/index";
+import { allows, taskRefOf } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -7,7 +7,7 @@ import {
   type Task,
   type TaskRef,
   type TaskUpdate,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   addDoc,
   collection,

@@ -1,7 +1,7 @@
 // Tasks against the real backend: what a member without "task.all" lists in a project, saving a
 // task, and progress updates sent at once, all counted.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { blankTaskForm, taskRefOf } from "../../domain/index";
+import { blankTaskForm, taskRefOf } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import {
   connectClient,

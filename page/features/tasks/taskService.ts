@@ -7,7 +7,7 @@ import {
   type Task,
   type TaskForm,
   type TaskRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import type { FirestoreTaskRepository, TaskRecord } from "./taskRepository";
 
 export class TaskService {

@@ -2,7 +2,7 @@
 // projects they may open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { assignableRoles, isCompanyWide, type Role, type TeamActor } from "../../domain/index";
+import { assignableRoles, isCompanyWide, type Role, type TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -10,7 +10,7 @@ import {
   type Member,
   type Role,
   type TeamActor,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, SelectField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -12,7 +12,7 @@ import {
   togglePermission,
   type EditableRole,
   type Permission,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Card } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { ShieldCheck, UserPlus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { isCompanyWide, type Invite, type Member, type TeamActor } from "../../domain/index";
+import { isCompanyWide, type Invite, type Member, type TeamActor } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Badge, Button, Card, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";

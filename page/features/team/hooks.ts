@@ -1,6 +1,6 @@
 // The team for screens: the live member list and the pending invites of the active company.
 import { useEffect, useState } from "react";
-import { allows, type Invite, type Member } from "../../domain/index";
+import { allows, type Invite, type Member } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -1,5 +1,5 @@
 // The provisioning service's team calls, each authenticated, the ids filled into the path encoded.
-import { API_CALLS, type ApiRequest, type InviteResult, type Role } from "../../domain/index";
+import { API_CALLS, type ApiRequest, type InviteResult, type Role } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpTeamApi {

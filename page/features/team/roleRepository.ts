@@ -6,7 +6,7 @@ import {
   roleEditChange,
   type EditableRole,
   type Permission,
-} from "../../domain/index";
+} from "../../../model/index";
 import { deleteField, doc, runTransaction, type DocumentDatabase } from "../../platform/database/index";
 
 export interface RoleAudit {

@@ -1,5 +1,5 @@
 // The company's role edits: saving one role's permissions and putting a role back to its defaults.
-import { editRole, type EditableRole, type Permission, type RolePermissions } from "../../domain/index";
+import { editRole, type EditableRole, type Permission, type RolePermissions } from "../../../model/index";
 import type { FirestoreRoleRepository } from "./roleRepository";
 
 export class RoleService {

@@ -21,7 +21,7 @@ import {
   type Permission,
   type RolePermissions,
   type TeamActor,
-} from "../../domain/index";
+} from "../../../model/index";
 import { HttpApiClient, type FetchLike } from "../../platform/http/index";
 import { HttpTeamApi } from "./httpTeamApi";
 import { FirestoreRoleRepository } from "./roleRepository";

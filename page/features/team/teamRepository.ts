@@ -1,6 +1,6 @@
 // The company's team in the database: the live member list, the live pending invites, the direct
 // member writes the page makes (project access, switching off) and cancelling an invite.
-import { InviteSchema, MemberSchema, type Invite, type Member } from "../../domain/index";
+import { InviteSchema, MemberSchema, type Invite, type Member } from "../../../model/index";
 import {
   collection,
   deleteDoc,

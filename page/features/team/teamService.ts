@@ -10,7 +10,7 @@ import {
   type Member,
   type Role,
   type TeamActor,
-} from "../../domain/index";
+} from "../../../model/index";
 import { isApiError } from "../../platform/http/index";
 import { InvalidPhoneError, normalizeIndianMobile } from "../signIn/index";
 import type { HttpTeamApi } from "./httpTeamApi";

@@ -10,7 +10,7 @@ import {
   bidRank,
   formatInr,
   percentVsEstimate,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";

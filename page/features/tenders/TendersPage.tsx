@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Gavel, Plus, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../domain/index";
+import { formatInr } from "../../../model/index";
 import { ErrorAlert, useDeferredRemoval, useErrorMessage, useToast } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, Page, PageHeader, StatCard } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";

@@ -8,7 +8,7 @@ import {
   paiseToRupees,
   percentVsEstimate,
   type Tender,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Badge, formatIsoDay, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { TenderRecord } from "./tenderRepository";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildTender, percentVsEstimate, TenderFormInvalid } from "../../domain/index";
+import { buildTender, percentVsEstimate, TenderFormInvalid } from "../../../model/index";
 import {
   blankTender,
   formFromTender,

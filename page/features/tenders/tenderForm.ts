@@ -8,7 +8,7 @@ import {
   type FieldIssue,
   type Tender,
   type TenderForm,
-} from "../../domain/index";
+} from "../../../model/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/index";
 
 export interface TenderFormText {

@@ -1,5 +1,5 @@
 // Tenders in the database: the company's register live, newest change first, and the tender writes.
-import { TenderSchema, type Tender } from "../../domain/index";
+import { TenderSchema, type Tender } from "../../../model/index";
 import {
   addDoc,
   collection,

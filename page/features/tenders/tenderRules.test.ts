@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Tender } from "../../domain/index";
+import type { Tender } from "../../../model/index";
 import { dueTone } from "./tenderColumns";
 import { tenderMatches, tenderPipeline, tendersInPeriod } from "./tenderRules";
 

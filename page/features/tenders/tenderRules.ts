@@ -1,6 +1,6 @@
 // What the tenders page shows of the register: the open bids and results with their figures, the
 // period of months on screen, and the search over a tender's texts.
-import { isOpenTender, type Tender } from "../../domain/index";
+import { isOpenTender, type Tender } from "../../../model/index";
 import { todayIso } from "../../platform/local/index";
 
 export interface TenderPipeline<T extends Tender> {

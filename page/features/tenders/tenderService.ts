@@ -1,6 +1,6 @@
 // Saving tenders from their form, storing the bids at opening, linking the project made from a
 // tender, and deleting. A bad form throws `TenderFormInvalid` before anything is written.
-import { buildTender, competitorsFromForm, type CompetitorBid } from "../../domain/index";
+import { buildTender, competitorsFromForm, type CompetitorBid } from "../../../model/index";
 import { readTenderForm, unreadableAmounts, type TenderFormText } from "./tenderForm";
 import type { FirestoreTenderRepository, TenderRecord } from "./tenderRepository";
 

@@ -1,6 +1,6 @@
 // The trips of one day in the daily report drawer, shown while the company's machinery is switched
 // on and the member may open the machines screen.
-import { screenVisible, type ProjectRef } from "../../domain/index";
+import { screenVisible, type ProjectRef } from "../../../model/index";
 import { useAccess } from "../../core/workspace/access";
 import { TransportSection } from "./TransportSection";
 

@@ -1,7 +1,7 @@
 // The trips card of a project: all its trips on the machinery tab, one day's in the daily report.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees, tripCostPaise, type ProjectRef } from "../../domain/index";
+import { formatInr, paiseToRupees, tripCostPaise, type ProjectRef } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, Card, formatIsoDay } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";

@@ -6,7 +6,7 @@ import {
   type Photo,
   type TransportDirection,
   type ProjectRef,
-} from "../../domain/index";
+} from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import {
   Alert,

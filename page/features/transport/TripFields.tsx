@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, type VehicleOwnership } from "../../domain/index";
+import { formatInr, type VehicleOwnership } from "../../../model/index";
 import { Button, Checkbox, Field, NumberField, SelectField, TextField } from "../../core/kit/index";
 import type { StoredMachine } from "./machineRegister";
 import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect, nameWithParty } from "../stores/index";

@@ -1,6 +1,6 @@
 // The company's machine register as the machine pickers read it: the whole list live, and the
 // machines a picker offers.
-import type { Equipment } from "../../domain/index";
+import type { Equipment } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

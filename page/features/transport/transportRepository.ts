@@ -1,6 +1,6 @@
 // A project's vehicle trips in the database: the whole collection live, and the trip writes.
-import type { ProjectRef } from "../../domain/index";
-import { TRIP_CLEARABLE_FIELDS, TransportTripSchema, type TransportTrip } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
+import { TRIP_CLEARABLE_FIELDS, TransportTripSchema, type TransportTrip } from "../../../model/index";
 import {
   addDoc,
   collection,

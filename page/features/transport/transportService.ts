@@ -1,5 +1,5 @@
 // Saving and deleting vehicle trips; the record is built and checked before anything is written.
-import type { ProjectRef } from "../../domain/index";
+import type { ProjectRef } from "../../../model/index";
 import { buildTrip, type StoredTrip, type TripForm, type TripLookups } from "./tripForm";
 import type { FirestoreTransportRepository } from "./transportRepository";
 

@@ -14,7 +14,7 @@ import {
   type TransportDirection,
   type TransportTrip,
   type VehicleOwnership,
-} from "../../domain/index";
+} from "../../../model/index";
 import { parseIndianNumber } from "../../platform/spreadsheet/index";
 
 export const TripFormInvalid = formInvalidClass("TripFormInvalid", "Transport form is invalid");

@@ -9,7 +9,7 @@ import {
   paymentRequestJobId,
   paymentRequestText,
   type PartyRequestNotSent,
-} from "../../domain/index";
+} from "../../../model/index";
 import { fieldIssueText, useToast } from "../../core/feedback/index";
 import {
   Alert,

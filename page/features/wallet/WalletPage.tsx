@@ -9,7 +9,7 @@ import {
   paiseToRupees,
   plainRupees,
   type PartyRequestStatus,
-} from "../../domain/index";
+} from "../../../model/index";
 import { Loaded, useToast } from "../../core/feedback/index";
 import {
   Badge,

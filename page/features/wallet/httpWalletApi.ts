@@ -1,5 +1,5 @@
 // The provisioning service's payment request calls.
-import { API_CALLS, type PartyRequestResult, type SendRequestBody } from "../../domain/index";
+import { API_CALLS, type PartyRequestResult, type SendRequestBody } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export class HttpWalletApi {

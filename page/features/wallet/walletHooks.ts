@@ -9,7 +9,7 @@ import {
   type PartyRequestResult,
   type RequestForm,
   type SendRequestBody,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   formErrorFields,
   formErrorIssues,

@@ -1,5 +1,5 @@
 // The company's payment requests and its collection details in the database.
-import { PartyRequestSchema, type CollectDetails, type PartyRequest } from "../../domain/index";
+import { PartyRequestSchema, type CollectDetails, type PartyRequest } from "../../../model/index";
 import {
   collection,
   deleteField,

@@ -1,6 +1,6 @@
 // Payment requests: sending, reminding and closing them through the provisioning service, and the
 // company's collection details.
-import { CollectDetailsSchema, readWith, type SendRequestBody } from "../../domain/index";
+import { CollectDetailsSchema, readWith, type SendRequestBody } from "../../../model/index";
 import { ValidationFailed } from "./validationFailed";
 import type { HttpWalletApi } from "./httpWalletApi";
 import { COLLECT_FIELDS, type CollectField, type FirestoreWalletRepository } from "./walletRepository";

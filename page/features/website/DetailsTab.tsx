@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES, type SiteProfile } from "../../domain/index";
+import { WORK_CATEGORIES, type SiteProfile } from "../../../model/index";
 import { Loaded, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, Checkbox, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

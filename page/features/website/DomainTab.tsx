@@ -2,7 +2,7 @@
 // and disconnecting (after a confirmation).
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { CustomDomain } from "../../domain/index";
+import type { CustomDomain } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Badge, Button, Card, TextField, type BadgeTone } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Phone, MessageCircle } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatIndianMobile, LEAD_STATUSES, type LeadStatus } from "../../domain/index";
+import { formatIndianMobile, LEAD_STATUSES, type LeadStatus } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import {
   Badge,

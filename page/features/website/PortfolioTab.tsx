@@ -2,7 +2,7 @@
 // drawer edits one entry and picks up to six photos of the project's daily reports.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES, type Photo } from "../../domain/index";
+import { WORK_CATEGORIES, type Photo } from "../../../model/index";
 import { Loaded, useAction, useFormSubmit, type LoadState } from "../../core/feedback/index";
 import {
   Badge,

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { ArrowLeft, ArrowRight, ImagePlus, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { SUPPORTED_LOCALES, WEBSITE_TEMPLATES, type SiteProfile } from "../../domain/index";
+import { SUPPORTED_LOCALES, WEBSITE_TEMPLATES, type SiteProfile } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, Card, Checkbox, Loading, NumberField, TextAreaField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";

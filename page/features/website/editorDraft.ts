@@ -10,7 +10,7 @@ import {
   type Company,
   type Photo,
   type SiteProfile,
-} from "../../domain/index";
+} from "../../../model/index";
 import { DEFAULT_BRAND_COLOR } from "./profileForm";
 import { mobileOf, numberOf, textOf, withoutEmpty } from "./numberText";
 

@@ -1,6 +1,6 @@
 // The website's live records for screens, each as a load state of the workspace company: restarted
 // when the company changes and stopped when the screen goes away.
-import type { CustomDomain, SiteProfile } from "../../domain/index";
+import type { CustomDomain, SiteProfile } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

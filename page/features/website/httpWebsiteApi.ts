@@ -1,6 +1,6 @@
 // The website service's calls of one company: the address check, publishing, taking the site down
 // and the own domain.
-import { API_CALLS, type ApiReply } from "../../domain/index";
+import { API_CALLS, type ApiReply } from "../../../model/index";
 import type { HttpApiClient } from "../../platform/http/index";
 
 export type SlugCheckReply = ApiReply<typeof API_CALLS.checkSlug>;

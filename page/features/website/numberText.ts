@@ -1,5 +1,5 @@
 // Reading the number texts and mobile numbers of the website forms.
-import { normalizeIndianMobile } from "../../domain/index";
+import { normalizeIndianMobile } from "../../../model/index";
 
 /** A number text as typed: blank is no value; commas and white space are dropped; anything else is read as a number. */
 export function numberOf(text: string): number | undefined {

@@ -8,7 +8,7 @@ import {
   type Photo,
   type PortfolioEntry,
   type WorkCategory,
-} from "../../domain/index";
+} from "../../../model/index";
 import { numberOf, textOf, withoutEmpty } from "./numberText";
 
 export const MAX_PHOTOS = 6;

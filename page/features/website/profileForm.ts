@@ -9,7 +9,7 @@ import {
   type SiteProfile,
   type SetupForm,
   type WorkCategory,
-} from "../../domain/index";
+} from "../../../model/index";
 import { mobileOf, numberOf, textOf, withoutEmpty } from "./numberText";
 
 export const BRAND_COLORS = ["#0B6FB0", "#1B7F4B", "#C62828", "#E89A1C", "#6A1B9A", "#37474F"] as const;

@@ -2,7 +2,7 @@
 // the actions on it, each with a busy flag and one toast for its outcome.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Photo, SiteProfile } from "../../domain/index";
+import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";

@@ -2,7 +2,7 @@
 // draft checks and picture uploads, the details save over a stored profile, portfolio order and
 // following up enquiries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_SERVICE_BASES, CLIENT_PLATFORMS, type SiteProfile } from "../../domain/index";
+import { API_SERVICE_BASES, CLIENT_PLATFORMS, type SiteProfile } from "../../../model/index";
 import { textAt } from "../../locales/assemble";
 import { resources } from "../../locales/index";
 import { HttpApiClient, type FetchLike } from "../../platform/http/index";
@@ -26,7 +26,7 @@ import {
 import { FirestoreWebsiteRepository } from "./websiteRepository";
 import { WebsiteService } from "./websiteService";
 import { OnboardingService } from "../companySetup/onboardingService";
-import { blankSetupForm } from "../../domain/index";
+import { blankSetupForm } from "../../../model/index";
 
 const COMPANY = { name: "Sharma Builders Pvt Ltd", phone: "+919812345678", email: "office@sharma.in" };
 const audit = { uid: "u1", now: 1_000 };

@@ -10,7 +10,7 @@ import {
   type LeadStatus,
   type PortfolioEntry,
   type SiteProfile,
-} from "../../domain/index";
+} from "../../../model/index";
 import {
   collection,
   deleteDoc,

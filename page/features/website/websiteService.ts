@@ -1,7 +1,7 @@
 // The website operations of the screens and of company set-up: saving the business details over
 // the stored profile, the portfolio entries, publishing and the own domain, and following up
 // enquiries.
-import type { LeadStatus, PortfolioEntry, SetupForm, SiteProfile } from "../../domain/index";
+import type { LeadStatus, PortfolioEntry, SetupForm, SiteProfile } from "../../../model/index";
 import type { HttpWebsiteApi, PublishReply, DomainReply, SlugCheckReply } from "./httpWebsiteApi";
 import { buildPortfolioEntry, type PortfolioForm, type PortfolioProject } from "./portfolioForm";
 import {

@@ -1,5 +1,5 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
-import { codeLimitWaitSeconds, knownReasonOf } from "../../domain/index";
+import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
 import { isDiskFull } from "../../../docdb/errors";
 import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";

@@ -1,5 +1,5 @@
 // A wait in words: "40 seconds", "1 minute", "2 minutes", in the active language.
-import { waitInUnits } from "../../domain/index";
+import { waitInUnits } from "../../../model/index";
 
 export type CountTranslate = (key: string, values?: Record<string, unknown>) => string;
 

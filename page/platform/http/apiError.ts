@@ -1,5 +1,5 @@
 // The one failure type of every backend HTTP call.
-import type { ApiFailure } from "../../domain/index";
+import type { ApiFailure } from "../../../model/index";
 
 export class ApiError extends Error {
   override readonly name = "ApiError";

@@ -1,6 +1,6 @@
 // One correlation id per page: a named flow keeps its id while used within 2 minutes, otherwise an
 // ambient id is shared by requests that come within 5 seconds of each other.
-import { newCorrelationId, type RandomSource } from "../../domain/index";
+import { newCorrelationId, type RandomSource } from "../../../model/index";
 
 export const FLOW_IDLE_MS = 120_000;
 export const AMBIENT_IDLE_MS = 5_000;

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { describe, expect, it } from "vitest";
-import { API_CALLS, EmptyResponseSchema, serviceCalls } from "../../domain/index";
+import { API_CALLS, EmptyResponseSchema, serviceCalls } from "../../../model/index";
 import { ApiError } from "./apiError";
 import { CorrelationFlows } from "./correlation";
 import { HttpApiClient, type FetchLike } from "./httpApiClient";

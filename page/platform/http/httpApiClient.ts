@@ -21,7 +21,7 @@ import {
   type ApiService,
   type PathValueName,
   type RandomSource,
-} from "../../domain/index";
+} from "../../../model/index";
 import { ApiError } from "./apiError";
 import { pageCorrelationFlows, type CorrelationFlows } from "./correlation";
 

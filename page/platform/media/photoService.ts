@@ -1,5 +1,5 @@
 // Project photos: pick, shrink to JPEG, upload under the project's photo folder, and give the record.
-import { projectPhotoPath, type PhotoKind } from "../../domain/index";
+import { projectPhotoPath, type PhotoKind } from "../../../model/index";
 import type { LocalImage } from "../desktop/pickers";
 
 export const PHOTO_MAX_SIDE = 1600;

@@ -1,7 +1,7 @@
 // The page's only door to the object store: uploads through signed links, and read links asked for
 // in batches (25 ms window, 100 paths a call) and reused while more than 5 minutes of life remain.
 // The cache belongs to one signed-in user: a change of user clears it and fails waiting requests.
-import { API_CALLS } from "../../domain/index";
+import { API_CALLS } from "../../../model/index";
 import { ApiError, type FetchLike, type HttpApiClient } from "../http/index";
 import { FileNotAccessible, storeErrorOf, UploadFailed } from "./mediaErrors";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { convertOne, libreOfficeAvailable } from "../../../test-support/libreoffice";
-import { buildXlsx } from "../../domain/index";
+import { buildXlsx } from "../../../model/index";
 import { XlsxSpreadsheetReader } from "./index";
 
 const reader = new XlsxSpreadsheetReader();

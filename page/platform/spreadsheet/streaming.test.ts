@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { buildXlsx, type Cell } from "../../domain/index";
+import { buildXlsx, type Cell } from "../../../model/index";
 import { UnreadableSpreadsheet, XlsxSpreadsheetReader } from "./index";
 import { SharedStrings, SheetRows } from "./sheetRows";
 import { XmlStreamScanner } from "./xmlScan";

@@ -1,4 +1,4 @@
-import { APP_STATUS_DOC, AppStatusSchema, type AppStatus } from "../../domain/index";
+import { APP_STATUS_DOC, AppStatusSchema, type AppStatus } from "../../../model/index";
 import type { DocumentDatabase } from "../database/documentDatabase";
 import type { DatabaseError } from "../../../docdb/errors";
 import { doc, onSnapshot } from "../database/index";

@@ -1,4 +1,4 @@
-import { FEATURE_FLAGS_DOC, FeatureFlagsFieldsSchema, type FeatureFlagRules } from "../../domain/index";
+import { FEATURE_FLAGS_DOC, FeatureFlagsFieldsSchema, type FeatureFlagRules } from "../../../model/index";
 import type { DocumentDatabase } from "../database/documentDatabase";
 import type { DatabaseError } from "../../../docdb/errors";
 import { doc, onSnapshot } from "../database/index";

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateRawSync, inflateRawSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildXlsx, buildXlsxWith, crc32, streamXlsx, type Cell } from "../../../../page/domain/index";
+import { buildXlsx, buildXlsxWith, crc32, streamXlsx, type Cell } from "../../../../model/index";
 import { nodeCompressor } from "./nodeCompressor";
 import { writableSink, writeXlsxFile } from "./xlsxFile";
 

@@ -1,5 +1,5 @@
 import { constants, crc32, deflateRawSync } from "node:zlib";
-import type { Compressor, DeflateLevel, Deflater } from "../../../../page/domain/index";
+import type { Compressor, DeflateLevel, Deflater } from "../../../../model/index";
 
 /** Input gathered before each call into zlib, and the window each call is primed with. */
 const BLOCK_BYTES = 256 * 1024;

@@ -4,7 +4,7 @@ import { rename, rm } from "node:fs/promises";
 import { randomBytes } from "node:crypto";
 import type { Writable } from "node:stream";
 import { finished } from "node:stream/promises";
-import { streamXlsx, type ByteSink, type RowSource, type StreamedSheet } from "../../../../page/domain/index";
+import { streamXlsx, type ByteSink, type RowSource, type StreamedSheet } from "../../../../model/index";
 import { nodeCompressor } from "./nodeCompressor";
 
 /**

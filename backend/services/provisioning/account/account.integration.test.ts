@@ -1,7 +1,7 @@
 // Deleting one's own account on the whole backend: refused to a company's only active ADMIN, and
 // otherwise the end of every membership, the profile, the device sessions and the sign-in.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { ApiError } from "../../../../page/platform/http/index";
 import { BACKEND } from "../../../rules/principal";
 import {

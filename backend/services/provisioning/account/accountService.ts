@@ -1,7 +1,7 @@
 // Deleting the signed-in user's own account: refused while they are the only active ADMIN of a
 // company; otherwise their memberships, profile, own records (device sessions among them) and
 // Google link go in one commit, whose removal of the profile also ends every refresh token of the user.
-import { LAST_ADMIN_REASON, RECORD_KINDS, type RecordKind } from "../../../../page/domain/index";
+import { LAST_ADMIN_REASON, RECORD_KINDS, type RecordKind } from "../../../../model/index";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { WriteOperation } from "../../../../docdb/writes";
 import type { VerifiedUser } from "../../../auth/tokenService";

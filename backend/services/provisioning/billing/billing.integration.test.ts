@@ -19,7 +19,7 @@ import { startServicesBackend, type ServicesBackend } from "../../../testing/ser
 import { connectClient, type TestClient } from "../../../testing/harness";
 import { idTokenOf } from "../../../testing/memberCalls";
 import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } from "../../../testing/billing";
-import { RaBillSchema, raBillWorkbook } from "../../../../page/domain/index";
+import { RaBillSchema, raBillWorkbook } from "../../../../model/index";
 import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
 
 const NOW = 1_780_000_000_000;

@@ -1,5 +1,5 @@
 // The provisioning service's billing calls: the review of a measurement entry and the RA bill calls.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { MeasurementReview } from "./measurementReview";
 import type { RaBillCalls } from "./raBillCalls";

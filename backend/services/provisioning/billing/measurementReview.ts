@@ -8,7 +8,7 @@ import {
   UnitCodeSchema,
   type ApiBody,
   type API_CALLS,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";

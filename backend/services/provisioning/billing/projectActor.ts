@@ -1,6 +1,6 @@
 // The caller of a billing call as the company knows them: an active member of a company that is
 // not archived, reaching the project (company-wide or given it), holding the call's permission.
-import { isSafePathSegment, type Permission } from "../../../../page/domain/index";
+import { isSafePathSegment, type Permission } from "../../../../model/index";
 import type { StoredDocument } from "../../../../docdb/query";
 import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";

@@ -11,7 +11,7 @@ import {
   type ApiBody,
   type API_CALLS,
   type RaBillStatus,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";

@@ -1,6 +1,6 @@
 // The ledger line of an RA bill sent to the client: one INVOICE on the project's client party, at
 // the bill date, for the bill's net payable, under an id derived from the bill.
-import { PartySchema, TransactionSchema, type RaBill, type Transaction } from "../../../../page/domain/index";
+import { PartySchema, TransactionSchema, type RaBill, type Transaction } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 
 export const raBillLinePath = (projectPath: string, billId: string) =>

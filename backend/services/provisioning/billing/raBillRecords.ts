@@ -8,7 +8,7 @@ import {
   type PreparationItem,
   type Project,
   type RaBill,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { FieldFilter, StoredDocument } from "../../../../docdb/query";
 import type { DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";

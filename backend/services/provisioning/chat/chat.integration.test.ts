@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, chatDb, type ChatMessage } from "../../../../page/domain/index";
+import { API_CALLS, chatDb, type ChatMessage } from "../../../../model/index";
 import { ApiError } from "../../../../page/platform/http/index";
 import { RealtimeDatabase, serverTimestamp } from "../../../../page/platform/realtime/realtimeDatabase";
 import type { JsonValue } from "../../../../docdb/values";

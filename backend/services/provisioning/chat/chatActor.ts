@@ -1,7 +1,7 @@
 // The caller of a chat call as the company knows them: a chat user (active, not a client viewer)
 // of a company that is not archived, with their role, name and permissions; and the people a call
 // names, each of whom must be a chat user of the company.
-import { isChatUser, isSafePathSegment, RoleSchema, type Role } from "../../../../page/domain/index";
+import { isChatUser, isSafePathSegment, RoleSchema, type Role } from "../../../../model/index";
 import type { StorageReader } from "../../../database/storagePort";
 import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";

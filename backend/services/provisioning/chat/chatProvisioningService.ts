@@ -11,7 +11,7 @@ import {
   type ChatMessage,
   type CreateGroupRequestSchema,
   type UpdateGroupRequestSchema,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { z } from "zod";
 import type { JsonObject, JsonValue } from "../../../../docdb/values";
 import type { Clock } from "../../../database/documentService";

@@ -1,5 +1,5 @@
 // The provisioning service's chat routes.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { ChatProvisioningService } from "./chatProvisioningService";
 

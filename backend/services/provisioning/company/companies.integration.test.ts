@@ -5,7 +5,7 @@ import {
   MyCompaniesResponseSchema,
   ProvisionCompanySchema,
   type ApiRequest,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { doc, getDoc } from "../../../../page/platform/database/index";

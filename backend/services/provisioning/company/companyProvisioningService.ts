@@ -8,7 +8,7 @@ import {
   readCompany,
   type MyCompany,
   type ProvisionCompany,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";

@@ -12,7 +12,7 @@ import {
   type Party,
   type ProvisionCompany,
   type UserProfile,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
 import { HttpError } from "../../../http/httpError";

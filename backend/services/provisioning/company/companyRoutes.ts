@@ -1,4 +1,4 @@
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { CompanyProvisioningService } from "./companyProvisioningService";
 import { setupKeyOf } from "./setupKey";

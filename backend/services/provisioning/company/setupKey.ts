@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { z } from "zod";
-import { EpochMsSchema, IdSchema, SETUP_KEY_HEADER } from "../../../../page/domain/index";
+import { EpochMsSchema, IdSchema, SETUP_KEY_HEADER } from "../../../../model/index";
 import { HttpError } from "../../../http/httpError";
 
 export { SETUP_KEY_HEADER };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ProvisionCompanySchema } from "../../../../page/domain/index";
+import { ProvisionCompanySchema } from "../../../../model/index";
 import { ApiError } from "../../../../page/platform/http/index";
 import { BACKEND } from "../../../rules/principal";
 import {

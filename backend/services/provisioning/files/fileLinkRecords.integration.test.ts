@@ -4,7 +4,7 @@ import {
   chatFilePath,
   projectDocumentPath,
   projectPhotoPath,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { BACKEND } from "../../../rules/principal";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";

@@ -13,7 +13,7 @@ import {
   type ObjectAccess,
   type ObjectArea,
   type ObjectCaller,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { JsonObject } from "../../../../docdb/values";
 import type { StorageReader } from "../../../database/storagePort";

@@ -1,5 +1,5 @@
 // The provisioning service's routes of file links: an upload link, and read links for a batch of paths.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { FileLinks } from "./fileLinks";
 

@@ -7,7 +7,7 @@ import {
   OtpVerifyResponseSchema,
   projectPhotoPath,
   serviceCalls,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { errorMessage } from "../../../../page/platform/errors/index";
 import { ApiError, HttpApiClient } from "../../../../page/platform/http/index";

@@ -10,7 +10,7 @@ import {
   type ObjectArea,
   type PhotoKind,
   type RecordKind,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { StorageReader } from "../../../database/storagePort";
 import type { ObjectStore } from "../../../objects/objectStore";

@@ -17,7 +17,7 @@ import {
   type PassbookDraft,
   type PastPayout,
   type Worker,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";

@@ -9,7 +9,7 @@ import {
   projectCodeTakenMessage,
   projectHoldingCode,
   type CreateProject,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { StoredDocument } from "../../../../docdb/query";

@@ -1,6 +1,6 @@
 // The caller of a project's call as the company's records show them: an active member of a company
 // that is not archived, who reaches the project and holds the permission the call needs.
-import { isSafePathSegment, MemberSchema, RoleSchema, type Role } from "../../../../page/domain/index";
+import { isSafePathSegment, MemberSchema, RoleSchema, type Role } from "../../../../model/index";
 import type { StoredDocument } from "../../../../docdb/query";
 import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";

@@ -8,7 +8,7 @@ import {
   type CreateProject,
   type Project,
   type ProgressSummary,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { checkedRecord } from "../company/companyRecords";
 
 export interface ProjectStamp {

@@ -1,6 +1,6 @@
 // The request key of a project's creation: what the backend keeps of a creation made with it.
 import { z } from "zod";
-import { EpochMsSchema, IdSchema } from "../../../../page/domain/index";
+import { EpochMsSchema, IdSchema } from "../../../../model/index";
 
 /** Which project a caller's request key made. Clients never reach it. */
 export const ProjectRequestRecordSchema = z.object({ projectId: IdSchema, createdAt: EpochMsSchema });

@@ -1,6 +1,6 @@
 // Creating a project through the provisioning service, on the real backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ProjectSchema, type ApiRequest, type API_CALLS } from "../../../../page/domain/index";
+import { ProjectSchema, type ApiRequest, type API_CALLS } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";

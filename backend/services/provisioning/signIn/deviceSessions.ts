@@ -2,12 +2,7 @@
 // the record, which signs the older device out through its watch, and revokes that device's
 // refresh tokens so it cannot sign itself back in; ending a session revokes its refresh tokens.
 import { randomBytes } from "node:crypto";
-import {
-  DEVICE_SESSIONS,
-  DeviceSessionSchema,
-  signedInOn,
-  type DeviceKind,
-} from "../../../../page/domain/index";
+import { DEVICE_SESSIONS, DeviceSessionSchema, signedInOn, type DeviceKind } from "../../../../model/index";
 import type { TokenHolder } from "../../../auth/tokenService";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { DocumentService } from "../../../database/documentService";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { errorMessage } from "../../../../page/platform/errors/index";
 import { ApiError } from "../../../../page/platform/http/index";

@@ -1,6 +1,6 @@
 // The provisioning service's Google routes: sign in with a linked Google account, and the signed-in
 // user's own link (read, make, end).
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { RateLimiter, type RateCounts } from "../../framework/rateLimiter";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { GoogleAccounts } from "./googleAccounts";

@@ -1,7 +1,7 @@
 // Joining on sign-in: when an invited number's code is verified, each pending invite of the number
 // becomes an active member of its company and is marked accepted, and the first company joined is
 // opened for a user who has none open; all of it in one commit, before the sign-in token is issued.
-import { InviteSchema, MemberSchema, type Invite, type Locale } from "../../../../page/domain/index";
+import { InviteSchema, MemberSchema, type Invite, type Locale } from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";

@@ -5,7 +5,7 @@ import {
   type SavedSession,
 } from "../../../../page/features/signIn/deviceSessionService";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
-import { CLIENT_PLATFORMS, type DeviceInfo } from "../../../../page/domain/index";
+import { CLIENT_PLATFORMS, type DeviceInfo } from "../../../../model/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { FirebaseAuthGateway } from "../../../../page/platform/auth/firebaseAuthGateway";
 import { doc, updateDoc } from "../../../../page/platform/database/index";

@@ -3,7 +3,7 @@ import {
   API_CALLS,
   OtpRequestResponseSchema,
   StartDeviceSessionResponseSchema,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
 import { HttpDeviceSessionApi } from "../../../../page/features/signIn/httpDeviceSessionApi";

@@ -1,5 +1,5 @@
 // The provisioning service's routes of sign-in codes and device sessions.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import { RateLimiter, type RateCounts } from "../../framework/rateLimiter";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";

@@ -11,7 +11,7 @@ import {
   updateDoc,
   where,
 } from "../../../../page/platform/database/index";
-import { DPR_WRITE_REFUSALS } from "../../../../page/domain/index";
+import { DPR_WRITE_REFUSALS } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient, type TestClient } from "../../../testing/harness";

@@ -10,7 +10,7 @@ import {
   type ApiRequest,
   type API_CALLS,
   type Dpr,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";

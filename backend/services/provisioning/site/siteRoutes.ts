@@ -1,5 +1,5 @@
 // The provisioning service's site diary calls.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import type { DprReview } from "./dprReview";
 

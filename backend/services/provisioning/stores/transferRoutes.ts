@@ -1,5 +1,5 @@
 // The provisioning service's calls of transfers between sites.
-import { API_CALLS } from "../../../../page/domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { serviceRoute, type ServiceLogger, type ServiceRoute } from "../../framework/serviceRoute";
 import { setupKeyOf } from "../company/setupKey";
 import type { TransferService } from "./transferService";

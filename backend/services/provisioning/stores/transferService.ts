@@ -12,7 +12,7 @@ import {
   type Permission,
   type ReceiveTransfer,
   type TransferResponse,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { StoredDocument } from "../../../../docdb/query";

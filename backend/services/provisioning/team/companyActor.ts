@@ -6,7 +6,7 @@ import {
   type Role,
   type TeamActor,
   type TeamTarget,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { QuerySpec, StoredDocument } from "../../../../docdb/query";
 import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";

@@ -2,7 +2,7 @@
 // removal ends their sign-in at once (or at the program's next start when it was closed), and after
 // the restore they sign in and read and write as before.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_CALLS, CLIENT_PLATFORMS } from "../../../../page/domain/index";
+import { API_CALLS, CLIENT_PLATFORMS } from "../../../../model/index";
 import { FirestoreTeamRepository } from "../../../../page/features/team/teamRepository";
 import { HttpTeamApi } from "../../../../page/features/team/httpTeamApi";
 import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";

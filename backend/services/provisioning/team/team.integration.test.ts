@@ -7,7 +7,7 @@ import {
   ROLE_PERMISSIONS,
   type ApiRequest,
   type Role,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { AuthClient } from "../../../../page/platform/auth/authClient";
 import { doc, updateDoc } from "../../../../page/platform/database/index";
 import { ApiError, HttpApiClient } from "../../../../page/platform/http/index";

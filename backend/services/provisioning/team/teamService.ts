@@ -13,7 +13,7 @@ import {
   type InviteResult,
   type Locale,
   type Role,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";

@@ -12,7 +12,7 @@ import {
   type PartyRequest,
   type PartyRequestResult,
   type SendPartyRequest,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import { DatabaseError } from "../../../../docdb/errors";
 import type { JsonObject } from "../../../../docdb/values";
 import type { VerifiedUser } from "../../../auth/tokenService";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { letterheadOf, type PartyRequest } from "../../../../page/domain/index";
+import { letterheadOf, type PartyRequest } from "../../../../model/index";
 import { renderRequestLetter, upiPaymentUri, type RequestLetterContext } from "./requestLetter";
 
 const request: PartyRequest = {

@@ -11,7 +11,7 @@ import {
   type CollectDetails,
   type LetterheadContext,
   type PartyRequest,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 
 export interface RequestLetterContext extends LetterheadContext {
   readonly details: CollectDetails;

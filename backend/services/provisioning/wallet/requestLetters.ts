@@ -5,7 +5,7 @@ import {
   CompanySchema,
   letterheadOf,
   type PartyRequest,
-} from "../../../../page/domain/index";
+} from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import type { LinkSigner } from "../../../objects/linkSigner";
 import type { ObjectStore } from "../../../objects/objectStore";

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from "r
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDown, ArrowUp, FileSpreadsheet, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { buildXlsx } from "../../../domain/index";
+import { buildXlsx } from "../../../../model/index";
 import { useAction } from "../../feedback/actions";
 import { useServices } from "../../root/services";
 import { Button } from "../buttons";

@@ -1,7 +1,7 @@
 // What the data table does to its rows, apart from drawing them: the word search, the sort, the
 // header clicks and the export sheet. Each works on copies and keeps the given rows as they are.
 import type { ReactNode } from "react";
-import type { Cell, Sheet } from "../../../domain/index";
+import type { Cell, Sheet } from "../../../../model/index";
 
 export type SortValue = number | string | null | undefined;
 

@@ -10,7 +10,7 @@ import {
   paiseToRupees,
   type CostReport,
   type CostReportItem,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { Alert, Button, Card, Details, Loading, StatCard } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

@@ -7,7 +7,7 @@ import {
   summariseMachines,
   sumPaise,
   type CostReport,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import type { CostInputs, CostRef, FirestoreCostSource } from "./costSource";
 
 const BILLED = ["SUBMITTED", "CERTIFIED", "PAID"];

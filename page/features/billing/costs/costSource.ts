@@ -19,7 +19,7 @@ import {
   type Payout,
   type RaBill,
   type SubconBill,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import {
   collection,
   getDocs,

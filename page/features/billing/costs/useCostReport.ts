@@ -1,6 +1,6 @@
 // The project cost report as a load state, worked out when the screen opens and on each reload.
 import { useCallback, useEffect, useState } from "react";
-import type { CostReport } from "../../../domain/index";
+import type { CostReport } from "../../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../../core/feedback/index";
 import { useServices } from "../../../core/root/services";
 import type { CostRef } from "./costSource";

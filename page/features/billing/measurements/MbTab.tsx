@@ -9,7 +9,7 @@ import {
   formatQuantity,
   unitDefinition,
   type MeasurementStatus,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

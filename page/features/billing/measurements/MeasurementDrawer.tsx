@@ -2,7 +2,7 @@
 // submitting, reviewing and deleting, each offered only where the member and the entry allow it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatQuantity, unitDefinition, type ProjectRef } from "../../../domain/index";
+import { UNIT_LABELS, formatQuantity, unitDefinition, type ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";

@@ -7,7 +7,7 @@ import {
   measurementLineQuantity,
   unitDefinition,
   type UnitCode,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { Button } from "../../../core/kit/index";
 import { dimensionFields, newLine, toLines, type Dimension, type DraftLine } from "./measurementForm";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, MeasurementFormInvalid } from "../../../domain/index";
+import { FIELD_MESSAGES, MeasurementFormInvalid } from "../../../../model/index";
 import {
   buildEntry,
   canDeleteMeasurement,

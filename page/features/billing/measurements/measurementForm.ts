@@ -13,7 +13,7 @@ import {
   type MeasurementTotals,
   type Photo,
   type UnitCode,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { todayIso } from "../../../platform/local/index";
 
 export type Dimension = "length" | "breadth" | "depth";

@@ -1,11 +1,11 @@
 // Measurement entries in the database: a project's entries as the member may list them (a client
 // viewer only the approved ones), and the page's writes of the entry's own fields.
-import type { ProjectRef } from "../../../domain/index";
+import type { ProjectRef } from "../../../../model/index";
 import {
   MEASUREMENT_BACKEND_FIELDS,
   MeasurementEntrySchema,
   type MeasurementEntry,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import {
   addDoc,
   collection,

@@ -5,7 +5,7 @@ import { BACKEND } from "../../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../../backend/testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../../../../backend/testing/servicesHarness";
 import { billedProject, billingCompany, boqItem, entry } from "../../../../backend/testing/billing";
-import { API_CALLS } from "../../../domain/index";
+import { API_CALLS } from "../../../../model/index";
 import { HttpMeasurementApi } from "../httpBillingApi";
 import { measurementFormOf } from "./measurementForm";
 import { FirestoreMeasurementRepository } from "./measurementRepository";

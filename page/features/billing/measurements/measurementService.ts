@@ -1,5 +1,5 @@
 // Saving, reviewing and deleting measurement entries.
-import { MEASUREMENT_WRITE_REFUSALS, type MeasurementEntry, type ProjectRef } from "../../../domain/index";
+import { MEASUREMENT_WRITE_REFUSALS, type MeasurementEntry, type ProjectRef } from "../../../../model/index";
 import { buildEntry, type EntryItem, type MeasurementDraft, type StoredEntry } from "./measurementForm";
 import type { FirestoreMeasurementRepository } from "./measurementRepository";
 import type { HttpMeasurementApi, ReviewRequest } from "../httpBillingApi";

@@ -8,7 +8,7 @@ import {
   formatQuantity,
   unitDefinition,
   type RaBill,
-} from "../../../domain/index";
+} from "../../../../model/index";
 
 function SummaryRow({ label, paise, bold }: { label: ReactNode; paise: number; bold?: boolean }) {
   const body = (

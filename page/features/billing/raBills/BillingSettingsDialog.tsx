@@ -1,7 +1,7 @@
 // The dialog of a project's billing settings: GST, the bill number prefix with an example number,
 // and the deduction rules, with the standard deductions one click away.
 import { useTranslation } from "react-i18next";
-import { DEFAULT_RA_BILL_PREFIX, documentNumber, type ProjectRecord } from "../../../domain/index";
+import { DEFAULT_RA_BILL_PREFIX, documentNumber, type ProjectRecord } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, NumberField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";

@@ -8,7 +8,7 @@ import {
   formatInr,
   type FormattedCell,
   type RaBillWorkbookContext,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { Badge, Button, EmptyState, formatIsoDay, Loading, Money } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

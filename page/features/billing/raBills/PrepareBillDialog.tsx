@@ -2,7 +2,7 @@
 // count of the billable measurements and a preview of what the bill comes to.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, type ProjectRecord, type ProjectRef } from "../../../domain/index";
+import { formatInr, type ProjectRecord, type ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";

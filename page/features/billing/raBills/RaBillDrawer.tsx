@@ -11,7 +11,7 @@ import {
   type RaBillActionBody,
   type RaBillWorkbookContext,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { useAction } from "../../../core/feedback/index";
 import {
   Badge,

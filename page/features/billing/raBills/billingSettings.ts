@@ -15,7 +15,7 @@ import {
   type BillingSettings,
   type DeductionRule,
   type FieldIssue,
-} from "../../../domain/index";
+} from "../../../../model/index";
 
 export interface DeductionRow {
   readonly key: string;

@@ -1,5 +1,5 @@
 // Saving a project's billing settings: checked first, then the three fields written on the project.
-import type { BillingSettings } from "../../../domain/index";
+import type { BillingSettings } from "../../../../model/index";
 import { buildBillingSettings, type BillingSettingsForm } from "./billingSettings";
 
 /** Where the settings are written: the project register, which billing does not import. */

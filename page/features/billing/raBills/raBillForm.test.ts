@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { billedProject, boqItem, entry } from "../../../../backend/testing/billing";
-import { billFileBase, ProjectSchema, type FieldIssue } from "../../../domain/index";
+import { billFileBase, ProjectSchema, type FieldIssue } from "../../../../model/index";
 import { fieldIssueText } from "../../../core/feedback/index";
 import { billableCount, blankRecovery, prepareInput, previewOf, type PrepareForm } from "./raBillForm";
 

@@ -12,7 +12,7 @@ import {
   type PreparationProject,
   type RaBill,
   type RaBillDraft,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { todayIso } from "../../../platform/local/index";
 import type { PrepareRequest } from "../httpBillingApi";
 

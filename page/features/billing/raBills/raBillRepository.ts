@@ -5,7 +5,7 @@ import {
   RaBillSchema,
   type RaBill,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import {
   collection,
   onSnapshot,

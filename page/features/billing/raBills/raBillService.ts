@@ -6,7 +6,7 @@ import {
   type RaBillActionBody,
   type RaBillWorkbookContext,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import type { DesktopFileExporter, DesktopPdfExporter } from "../../../platform/desktop/index";
 import type { HttpRaBillApi } from "../httpBillingApi";
 import { prepareInput, type PrepareForm } from "./raBillForm";

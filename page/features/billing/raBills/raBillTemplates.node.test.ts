@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RaBill, RaBillLineSnapshot } from "../../../domain/index";
+import type { RaBill, RaBillLineSnapshot } from "../../../../model/index";
 import { pdfToolsAvailable, printToPdf } from "../../../../test-support/pdf";
 import { billContext, templateById } from "./raBillTemplates";
 

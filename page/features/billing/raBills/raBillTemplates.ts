@@ -17,7 +17,7 @@ import {
   type Address,
   type RaBill,
   type RaBillLineSnapshot,
-} from "../../../domain/index";
+} from "../../../../model/index";
 
 export const SAC = "9954";
 

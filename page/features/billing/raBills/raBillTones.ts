@@ -1,5 +1,5 @@
 import type { BadgeTone } from "../../../core/kit/index";
-import type { RaBillStatus } from "../../../domain/index";
+import type { RaBillStatus } from "../../../../model/index";
 
 /** The badge tone of each RA bill status. */
 export const RA_BILL_TONE: Readonly<Record<RaBillStatus, BadgeTone>> = {

@@ -1,6 +1,6 @@
 // What was received against a bill's net payable, in words: "₹1,00,000 of ₹1,08,514 · ₹8,514 short".
 import type { useTranslation } from "react-i18next";
-import type { BillReceipt } from "../../../domain/index";
+import type { BillReceipt } from "../../../../model/index";
 
 type Translate = ReturnType<typeof useTranslation>["t"];
 

@@ -9,7 +9,7 @@ import {
   type IssueType,
   type UnitCode,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, isDeletableIssue, UNIT_LABELS, type UnitCode } from "../../../domain/index";
+import { formatQuantity, isDeletableIssue, UNIT_LABELS, type UnitCode } from "../../../../model/index";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { Button, EmptyState, formatIsoDay, Loading } from "../../../core/kit/index";
 import { ConfirmDialog } from "../../../core/kit/overlays/index";

@@ -10,7 +10,7 @@ import {
   rupeesToPaise,
   type PoProgressLine,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Badge, Button, DateField, TextAreaField, TextField } from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";

@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { poTotals, type PoStatus } from "../../../domain/index";
+import { poTotals, type PoStatus } from "../../../../model/index";
 import { ErrorAlert, type LoadState } from "../../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, type BadgeTone } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

@@ -8,7 +8,7 @@ import {
   type FieldIssue,
   type PoStatus,
   type PurchaseOrder,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import {
   auditStamps,
   markFindings,

@@ -13,7 +13,7 @@ import {
   type Address,
   type PurchaseOrder,
   type UnitCode,
-} from "../../../domain/index";
+} from "../../../../model/index";
 
 export interface PoPrintContext {
   readonly company: {

@@ -1,5 +1,5 @@
 // A project's purchase orders in the database, and the receipts made against one order.
-import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder, type ProjectRef } from "../../../domain/index";
+import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder, type ProjectRef } from "../../../../model/index";
 import {
   addDoc,
   collection,

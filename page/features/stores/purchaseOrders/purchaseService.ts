@@ -1,5 +1,5 @@
 // Saving, moving, deleting and printing purchase orders.
-import { newPoNumber, PO_NUMBER_TAKEN, type PoStatus, type ProjectRef } from "../../../domain/index";
+import { newPoNumber, PO_NUMBER_TAKEN, type PoStatus, type ProjectRef } from "../../../../model/index";
 import type { Clock } from "../materialsService";
 import { buildPo, NEXT, PoTransitionError, type PoForm } from "./poForm";
 import { renderPurchaseOrder, type PoPrintContext } from "./purchaseOrderPrint";

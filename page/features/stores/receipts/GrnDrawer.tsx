@@ -15,7 +15,7 @@ import {
   type GrnFormLine,
   type Photo,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, DateField, TextAreaField, TextField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";

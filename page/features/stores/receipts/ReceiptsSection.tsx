@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, grnTotals } from "../../../domain/index";
+import { formatQuantity, grnTotals } from "../../../../model/index";
 import { ErrorAlert, type LoadState } from "../../../core/feedback/index";
 import { Button, EmptyState, Loading } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

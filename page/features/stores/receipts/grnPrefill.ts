@@ -1,6 +1,6 @@
 // New receipts prefilled from a purchase order or a material request: one line per material still
 // pending, with the pending quantity on the challan.
-import { blankGrn, lineFor, type GrnForm, type PurchaseOrder } from "../../../domain/index";
+import { blankGrn, lineFor, type GrnForm, type PurchaseOrder } from "../../../../model/index";
 
 export interface PendingLine {
   readonly materialId: string;

@@ -12,7 +12,7 @@ import {
   type RequestPriority,
   type RequestReceiptLine,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import {
   Badge,

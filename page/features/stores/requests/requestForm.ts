@@ -7,7 +7,7 @@ import {
   type MaterialRequest,
   type MaterialRequestStatus,
   type RequestPriority,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import {
   auditStamps,
   markFindings,

@@ -1,5 +1,5 @@
 // A project's material requests in the database: the live list of the newest and the writes.
-import { MaterialRequestSchema, type MaterialRequest, type ProjectRef } from "../../../domain/index";
+import { MaterialRequestSchema, type MaterialRequest, type ProjectRef } from "../../../../model/index";
 import {
   addDoc,
   collection,

@@ -6,7 +6,7 @@ import {
   requestMoveFields,
   type MaterialRequestStatus,
   type ProjectRef,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import type { Clock } from "../materialsService";
 import { buildRequest, RequestMoveNotAllowed, type RequestForm } from "./requestForm";
 import type { FirestoreMaterialRequestRepository, MaterialRequestRecord } from "./requestRepository";

@@ -2,7 +2,7 @@
 // from another project, and the banner of an outgoing transfer in transit.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../domain/index";
+import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";

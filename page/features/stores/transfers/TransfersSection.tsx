@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
-import type { TransferStatus } from "../../../domain/index";
+import type { TransferStatus } from "../../../../model/index";
 import { ErrorAlert, type LoadState } from "../../../core/feedback/index";
 import { Badge, EmptyState, formatIsoDay, Loading, type BadgeTone } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";

@@ -5,7 +5,7 @@ import {
   type CreateTransfer,
   type ReceiveTransfer,
   type TransferResponse,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import type { HttpApiClient } from "../../../platform/http/index";
 
 export class HttpTransferApi {

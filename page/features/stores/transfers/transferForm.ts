@@ -9,7 +9,7 @@ import {
   type FieldIssue,
   type MaterialTransfer,
   type ReceiveTransfer,
-} from "../../../domain/index";
+} from "../../../../model/index";
 import { readTyped } from "../orderFormParts";
 
 export interface TransferFormLine {

@@ -1,6 +1,6 @@
 // A project's transfers between sites, read back from the company's transfers: the ones it sent
 // and the ones sent to it, asked apart since a member reads a transfer only as one of its ends.
-import { MaterialTransferSchema, type MaterialTransfer } from "../../../domain/index";
+import { MaterialTransferSchema, type MaterialTransfer } from "../../../../model/index";
 import {
   collection,
   limit,

@@ -1,5 +1,5 @@
 // Sending, receiving and cancelling transfers between sites through the provisioning service.
-import type { TransferResponse } from "../../../domain/index";
+import type { TransferResponse } from "../../../../model/index";
 import type { HttpTransferApi } from "./httpTransferApi";
 import { buildReceipt, buildTransfer, type ReceiveCounts, type TransferForm } from "./transferForm";
 import type { TransferRecord } from "./transferRepository";

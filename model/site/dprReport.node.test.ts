@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { renderDprReport } from "./index";
 import { FULL_DPR, PIXEL, context } from "./fixture";
-import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
+import { pdfToolsAvailable, printToPdf } from "../../test-support/pdf";
 
 const haveTools = pdfToolsAvailable();
 

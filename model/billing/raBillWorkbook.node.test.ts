@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { libreOfficeAvailable, showWorkbook } from "../../../test-support/libreoffice";
+import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { raBillWorkbook } from "./index";
 import { BILL, CONTEXT } from "./fixture";
 

@@ -1,6 +1,6 @@
 // The model's own messages for fields that fail a check of their form. Screens show each in the
 // user's language through a catalogue entry named by its id; the English entry is this text.
-import { UNSTORABLE_TEXT } from "../../../docdb/writes";
+import { UNSTORABLE_TEXT } from "../../docdb/writes";
 
 export const FIELD_MESSAGES = {
   invalidMobile: "Expected +91XXXXXXXXXX",

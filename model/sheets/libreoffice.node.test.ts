@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { libreOfficeAvailable, showWorkbook } from "../../../test-support/libreoffice";
-import { nodeCompressor } from "../../../backend/services/documents/workbooks/nodeCompressor";
+import { libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
+import { nodeCompressor } from "../../backend/services/documents/workbooks/nodeCompressor";
 import { buildXlsx, buildXlsxWith, type Cell, type Sheet } from "../index";
 
 // A real spreadsheet program must open what the writer makes, and show the texts, number formats

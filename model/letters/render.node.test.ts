@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { renderLetter } from "./index";
 import { LETTER, PIXEL, context } from "./fixture";
-import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
+import { pdfToolsAvailable, printToPdf } from "../../test-support/pdf";
 
 const haveTools = pdfToolsAvailable();
 const pdfText = async (html: string): Promise<string> => (await printToPdf(html)).text;

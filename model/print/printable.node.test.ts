@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addressLine, esc, money, page, qty, unitLabel } from "./index";
-import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
+import { pdfToolsAvailable, printToPdf } from "../../test-support/pdf";
 
 const haveTools = pdfToolsAvailable();
 const pdfText = async (html: string): Promise<{ text: string; pages: string }> => {
