@@ -5,7 +5,7 @@ import type { WriteOperation } from "../../docdb/writes";
 import type { TestBackend } from "./harness";
 
 /** A member as a test names one: its role alone, or the role with the fields that differ. */
-export type MemberSpec =
+export type MemberSeed =
   | string
   | {
       readonly role: string;
@@ -17,7 +17,7 @@ export type MemberSpec =
       readonly fields?: JsonObject;
     };
 
-export interface CompanySpec {
+export interface CompanySeed {
   /** The company's ID; "acme" by default. */
   readonly id?: string;
   /** The company's name; "Acme" by default. */
@@ -25,26 +25,26 @@ export interface CompanySpec {
   /** Further fields of the company record (role permissions). */
   readonly fields?: JsonObject;
   /** The members by uid. */
-  readonly members: Readonly<Record<string, MemberSpec>>;
+  readonly members: Readonly<Record<string, MemberSeed>>;
 }
 
-/** The member record of `uid`: active, on no project, unless `spec` says otherwise. */
-export function companyMember(uid: string, spec: MemberSpec): JsonObject {
+/** The member record of `uid`: active, on no project, unless `seed` says otherwise. */
+export function companyMember(uid: string, seed: MemberSeed): JsonObject {
   const {
     role,
     projectIds = [],
     active = true,
     fields = {},
-  } = typeof spec === "string" ? { role: spec } : spec;
+  } = typeof seed === "string" ? { role: seed } : seed;
   return { uid, role, projectIds: [...projectIds], active, ...fields };
 }
 
 /** The writes that create the company and its members, for a seed that adds records of its own. */
-export function companyWrites(spec: CompanySpec): WriteOperation[] {
-  const path = `companies/${spec.id ?? "acme"}`;
+export function companyWrites(seed: CompanySeed): WriteOperation[] {
+  const path = `companies/${seed.id ?? "acme"}`;
   return [
-    { op: "set", path, data: { name: spec.name ?? "Acme", ...spec.fields } },
-    ...Object.entries(spec.members).map(([uid, member]): WriteOperation => ({
+    { op: "set", path, data: { name: seed.name ?? "Acme", ...seed.fields } },
+    ...Object.entries(seed.members).map(([uid, member]): WriteOperation => ({
       op: "set",
       path: `${path}/members/${uid}`,
       data: companyMember(uid, member),
@@ -53,6 +53,6 @@ export function companyWrites(spec: CompanySpec): WriteOperation[] {
 }
 
 /** Seeds the company and its members into `backend`. */
-export async function withCompany(backend: Pick<TestBackend, "seed">, spec: CompanySpec): Promise<void> {
-  await backend.seed(companyWrites(spec));
+export async function withCompany(backend: Pick<TestBackend, "seed">, seed: CompanySeed): Promise<void> {
+  await backend.seed(companyWrites(seed));
 }

@@ -184,6 +184,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "bank.overdraw", issue: 40 },
   { key: "bank.overdrawConfirm", issue: 40 },
   { key: "errors.diskFull", issue: 45 },
+  { key: "errors.backendUnavailable", issue: 45 },
+  { key: "errors.backendBusy", issue: 45 },
   { key: "progress.physicalSource", issue: 41 },
   { key: "progress.certified", issue: 41 },
   { key: "progress.certifiedSource", issue: 41 },

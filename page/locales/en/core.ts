@@ -40,6 +40,10 @@ export const enCore = {
       "The backend's disk is full, so this was not saved. Ask your administrator to free space on the backend's computer, then try again.",
     fileNotAccessible:
       "This file cannot be opened: it is no longer on the server, or you no longer have access to it.",
+    backendUnavailable:
+      "The backend cannot be reached right now (it may be restarting, or its database is away), so this was not saved. Try again in a minute.",
+    backendBusy:
+      "The backend has too much open from this window. Close some windows or lists, then try again.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
     invalidCode: "Incorrect or expired code.",
     codeLimit: "Too many codes asked for this number. Please wait {{wait}} and try again.",

@@ -67,6 +67,10 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   return error.correlationId ? t("errors.genericRef", { ref: error.correlationId }) : t("errors.generic");
 }
 
+function databaseCodeOf(error: unknown): unknown {
+  return typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
 /** Answers that mean the file is gone or no longer the reader's. */
 const GONE_STATUSES: ReadonlySet<number> = new Set([401, 403, 404, 410]);
 
@@ -95,6 +99,10 @@ export function errorMessage(
       return t("errors.diskFull");
     // The server gives no link to a file whose record is gone, names another file or is out of reach.
     if (error instanceof FileNotAccessible) return t("errors.fileNotAccessible");
+    // The backend refused for a while: its database is away or it is restarting; nothing was written.
+    if (databaseCodeOf(error) === "unavailable") return t("errors.backendUnavailable");
+    // Another bound of the backend's (a connection's live watches, say) than its disk.
+    if (databaseCodeOf(error) === "resource-exhausted") return t("errors.backendBusy");
     if (
       typeof error === "object" &&
       error !== null &&
