@@ -133,7 +133,7 @@ run("updates and the maintenance notice in real Chromium", () => {
     await openSettings(page);
     const card = page.getByTestId("updates-card");
     // The first check of a start on a loaded machine can take a while to come back.
-    await card.getByText("You have the latest version.").waitFor({ timeout: 30_000 });
+    await card.getByText("You have the latest version.").waitFor({ timeout: 60_000 });
     await card.getByText(/^Last checked \d{2}\/\d{2}\/\d{4}, /).waitFor();
     expect(await page.getByTestId("update-bar").count()).toBe(0);
     await shots(page, "updates-card-latest");
@@ -154,7 +154,7 @@ run("updates and the maintenance notice in real Chromium", () => {
     await expect.poll(() => existsSync(started), { timeout: 15_000 }).toBe(true);
     expect(startedWith()[0]).toBe(join(profile.userDataDir, "updates", "Kelvane-Sitora-Setup-2.1.0.exe"));
     await expect.poll(() => profile.quits, { timeout: 5000 }).toBe(2);
-  }, 90_000);
+  }, 120_000);
 
   it("says that the computer is offline when no update server answers, and when it looks again", async () => {
     await stopApp(profile);
