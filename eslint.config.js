@@ -26,8 +26,36 @@ const FILE_OF_CLASS = [
   { kind: /Repository$/, file: /Repository\.tsx?$/, name: "…Repository.ts" },
   { kind: /Service$/, file: /Services?\.tsx?$/, name: "…Service.ts" },
 ];
+// A module of hooks is named for one: `use…\.ts`, so that a screen's data lives where its name says.
+const HOOK = /^use[A-Z]/;
+const HOOK_FILE = /^use[A-Z]\w*\.ts$/;
+const exportedNames = (declaration) => {
+  if (!declaration) return [];
+  if (declaration.type === "FunctionDeclaration" && declaration.id) return [declaration.id];
+  if (declaration.type === "VariableDeclaration")
+    return declaration.declarations.map((d) => d.id).filter((id) => id.type === "Identifier");
+  return [];
+};
 const fileNames = {
   rules: {
+    "hook-file": {
+      meta: {
+        type: "suggestion",
+        schema: [],
+        messages: { misplaced: "The hook {{hook}} lives in a module named use….ts." },
+      },
+      create(context) {
+        const base = context.filename.split(/[\\/]/).pop();
+        if (!base.endsWith(".ts") || HOOK_FILE.test(base)) return {};
+        return {
+          ExportNamedDeclaration: (node) => {
+            for (const id of exportedNames(node.declaration))
+              if (HOOK.test(id.name))
+                context.report({ node: id, messageId: "misplaced", data: { hook: id.name } });
+          },
+        };
+      },
+    },
     "class-file": {
       meta: {
         type: "suggestion",
@@ -174,7 +202,7 @@ export default tseslint.config(
     files: ["page/{features,core,platform}/**/*.{ts,tsx}"],
     ignores: TESTS,
     plugins: { "file-names": fileNames },
-    rules: { "file-names/class-file": "error" },
+    rules: { "file-names/class-file": "error", "file-names/hook-file": "error" },
   },
   {
     files: ["page/**/*.tsx"],

@@ -1,6 +1,13 @@
 // Feedback: the action routine, failure sentences, toasts, the error reporter and load states.
 export { ToastProvider, useToast, type ToastApi } from "./toasts";
-export { useAction, useFormSubmit, useFormState, settle, type ActionOptions, type Outcome } from "./actions";
+export {
+  useAction,
+  useFormSubmit,
+  useFormState,
+  settle,
+  type ActionOptions,
+  type Outcome,
+} from "./useAction";
 export { Loaded } from "./loaded";
 export { LOADING, ready, failed, type LoadState } from "./loadState";
 export { useWatched, type Subscribe } from "./useWatched";
@@ -15,7 +22,7 @@ export {
 export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./reporter";
 export { formErrorFields, formErrorIssues } from "./formError";
 export { fieldIssueText, fieldProblemText, type FieldTranslate } from "./fieldMessage";
-export { useFieldLines } from "./fieldLines";
+export { useFieldLines } from "./useFieldLines";
 export {
   LIFETIME_MS,
   MAX_TOASTS,

@@ -9,7 +9,7 @@ import { paths } from "../router/paths";
 import { useAccess } from "./access";
 import { CurrentProjectProvider, projectStatusTone } from "./currentProject";
 import { PROJECT_TABS, tabRoute, type ProjectTab } from "./projectTabs";
-import { useProject } from "./projects";
+import { useProject } from "./useProjects";
 
 const placeholder = (
   <Page>

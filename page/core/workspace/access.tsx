@@ -11,7 +11,7 @@ import {
   type FeatureFlagRules,
   type MyCompany,
 } from "../../../model/index";
-import { useAction } from "../feedback/actions";
+import { useAction } from "../feedback/useAction";
 import { useServices } from "../root/services";
 import { useReadyWorkspace, useWorkspace } from "./WorkspaceProvider";
 import type { ReadyMember } from "./workspaceState";

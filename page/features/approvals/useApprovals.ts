@@ -3,7 +3,7 @@
 // projects), and on demand.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useServices } from "../../core/root/services";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { approvalScope, type PendingCounts } from "../dashboard/index";
 

@@ -7,7 +7,7 @@ import { seesAccount, type BankAccountWithId } from "../../../model/index";
 import { Button, EmptyState, Loading, Page } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
-import { useAccountViewer, useBankAccounts } from "./hooks";
+import { useAccountViewer, useBankAccounts } from "./useBankAccounts";
 
 export function AccountPage(props: {
   readonly accountId: string;

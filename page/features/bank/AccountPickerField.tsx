@@ -4,8 +4,8 @@
 import { useTranslation } from "react-i18next";
 import { accountRefOf, type AccountRef, type BankAccountWithId } from "../../../model/index";
 import { Field, SelectField, type SelectOption } from "../../core/kit/index";
-import type { AccountChoices } from "./hooks";
-import { useAccountText } from "./hooks";
+import type { AccountChoices } from "./useBankAccounts";
+import { useAccountText } from "./useBankAccounts";
 
 export interface AccountPickerFieldProps {
   readonly value: AccountRef | null | undefined;

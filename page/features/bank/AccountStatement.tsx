@@ -35,7 +35,7 @@ import { todayIso } from "../../platform/local/index";
 import { AccountDrawer } from "./AccountDrawer";
 import { accountDetail, personalDetailLine } from "./accountDisplay";
 import { AccountPage } from "./AccountPage";
-import { useAccountText } from "./hooks";
+import { useAccountText } from "./useBankAccounts";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { TransferDialog } from "./TransferDialog";
 import type { StatementContext, StatementLabels } from "./statementExports";

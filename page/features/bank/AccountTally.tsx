@@ -32,7 +32,7 @@ import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import { AccountPage } from "./AccountPage";
-import { useAccountText } from "./hooks";
+import { useAccountText } from "./useBankAccounts";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";
 import { TallyFigures } from "./TallyFigures";

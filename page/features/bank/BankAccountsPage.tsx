@@ -28,7 +28,7 @@ import { AccountDrawer } from "./AccountDrawer";
 import { AccountStatement } from "./AccountStatement";
 import { AccountTally } from "./AccountTally";
 import { accountDetail } from "./accountDisplay";
-import { useAccountText, useAccountViewer, useBankAccounts } from "./hooks";
+import { useAccountText, useAccountViewer, useBankAccounts } from "./useBankAccounts";
 import { TransferDialog } from "./TransferDialog";
 import { useAccountBalances } from "./useAccountBalances";
 import "./accounts.css";

@@ -29,7 +29,7 @@ import {
   transferAmountPaise,
   type TransferForm,
 } from "./accountTransferService";
-import { useAccountText, useAccountViewer } from "./hooks";
+import { useAccountText, useAccountViewer } from "./useBankAccounts";
 
 export interface TransferDialogProps {
   readonly accounts: readonly BankAccountWithId[];

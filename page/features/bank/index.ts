@@ -29,7 +29,7 @@ export {
   useAccountViewer,
   useBankAccounts,
   type AccountChoices,
-} from "./hooks";
+} from "./useBankAccounts";
 export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
 export { FirestoreTallyRepository, type AccountTallyWithId, type UnlockChange } from "./tallyRepository";

@@ -15,7 +15,7 @@ import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { AccountInUse } from "./bankAccountService";
-import { useBankAccounts } from "./hooks";
+import { useBankAccounts } from "./useBankAccounts";
 
 type DetailsState = {
   readonly status: "loading" | "ready" | "error";

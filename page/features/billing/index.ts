@@ -8,7 +8,7 @@ import type { TabScreen } from "../../core/workspace/projectTabs";
 import { measurementTabs } from "./measurements/index";
 import { raBillTabs } from "./raBills/index";
 
-export { useMeasurements, useRaBills } from "./hooks";
+export { useMeasurements, useRaBills } from "./useBilling";
 export { receiptValues } from "./raBills/index";
 export { createBillingServices } from "./services";
 export {

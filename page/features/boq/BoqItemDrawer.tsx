@@ -18,7 +18,7 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { EMPTY_BOQ_FORM, formFromRatePick, formOf, type BoqForm } from "./boqForm";
 import type { BoqItemRecord } from "./boqRepository";
-import { useItemNamed } from "./hooks";
+import { useItemNamed } from "./useBoqItems";
 import { WorkCategoryField } from "./WorkCategoryField";
 
 export interface BoqItemDrawerProps {

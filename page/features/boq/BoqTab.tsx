@@ -17,7 +17,7 @@ import { BoqItemDrawer } from "./BoqItemDrawer";
 import type { BoqExportContext } from "./boqExport";
 import type { BoqItemRecord } from "./boqRepository";
 import { BoqSheet } from "./BoqSheet";
-import { useBoqCosts, useBoqItems, useRatePicks } from "./hooks";
+import { useBoqCosts, useBoqItems, useRatePicks } from "./useBoqItems";
 import { RateAnalysisDialog } from "./RateAnalysisDialog";
 import { BUILT_IN_WORK_CATEGORIES } from "./WorkCategoryField";
 import "./boq.css";

@@ -6,7 +6,7 @@ import { lazyPage } from "../../core/router/lazyPage";
 import type { TabScreen } from "../../core/workspace/projectTabs";
 
 export { FirestoreBoqRepository, type BoqItemRecord } from "./boqRepository";
-export { useBoqItems, useBoqCosts } from "./hooks";
+export { useBoqItems, useBoqCosts } from "./useBoqItems";
 export { WorkCategoryField, BUILT_IN_WORK_CATEGORIES } from "./WorkCategoryField";
 export { marginPercent, parseQuantity } from "./boqForm";
 export { createBoqServices } from "./services";

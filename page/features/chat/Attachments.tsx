@@ -5,7 +5,7 @@ import type { Attachment } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { fileSizeText } from "./chatText";
-import { useAttachmentUrl } from "./hooks";
+import { useAttachmentUrl } from "./useChat";
 
 /** Opens a file behind its view link (the browser's viewer, or a download); a failure is one error toast. */
 function useOpenLink(): (url: string, fileName: string) => void {

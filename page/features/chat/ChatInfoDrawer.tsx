@@ -11,7 +11,7 @@ import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { Avatar } from "./Avatar";
 import type { ChatPeople } from "./chatStore";
-import { useChatAction, useChatContacts, useMemberNames } from "./hooks";
+import { useChatAction, useChatContacts, useMemberNames } from "./useChat";
 import { PeoplePicker } from "./PeoplePicker";
 
 export interface ChatInfoDrawerProps {

@@ -11,8 +11,8 @@ import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { Avatar } from "./Avatar";
 import { chatName, previewLine, shortTime } from "./chatText";
-import { useMemberNames } from "./hooks";
-import { useInbox } from "./inbox";
+import { useMemberNames } from "./useChat";
+import { useInbox } from "./useInbox";
 
 export interface InboxListProps {
   readonly onNewChat: () => void;

@@ -5,7 +5,7 @@ import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { Avatar } from "./Avatar";
 import { filterOptions } from "./chatText";
-import { useChatAction, useChatContacts } from "./hooks";
+import { useChatAction, useChatContacts } from "./useChat";
 
 export interface ChatDialogProps {
   readonly onOpened: (chatId: string) => void;

@@ -6,7 +6,7 @@ import { useToast } from "../../core/feedback/index";
 import { Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { useChatAction, useChatContacts } from "./hooks";
+import { useChatAction, useChatContacts } from "./useChat";
 import type { ChatDialogProps } from "./NewChatDialog";
 import { PeoplePicker } from "./PeoplePicker";
 

@@ -25,8 +25,8 @@ import {
   useMessages,
   useTyping,
   type MessagesView,
-} from "./hooks";
-import { useInboxRow } from "./inbox";
+} from "./useChat";
+import { useInboxRow } from "./useInbox";
 import { MessageBubble } from "./MessageBubble";
 
 export function Thread({ chatId }: { chatId: string }) {

@@ -13,7 +13,7 @@ import {
   subtitleText,
   systemText,
 } from "./chatText";
-import { shownRows, type InboxRow } from "./inbox";
+import { shownRows, type InboxRow } from "./useInbox";
 import { inboxRowsOf } from "./rtdbChatRepository";
 
 let i18n: I18n;

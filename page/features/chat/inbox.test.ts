@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LOADING, failed, ready } from "../../core/feedback/loadState";
-import { inboxRow, unreadTotal, type InboxRow } from "./inbox";
+import { inboxRow, unreadTotal, type InboxRow } from "./useInbox";
 
 const row = (id: string, unread: number, muted = false) =>
   ({ id, kind: "GROUP", title: id, unread, muted, updatedAt: 1 }) as InboxRow;

@@ -5,10 +5,10 @@ import { createChatServices } from "./services";
 import { createElement, useEffect, type ComponentType } from "react";
 import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
-import { useUnreadTotal } from "./inbox";
+import { useUnreadTotal } from "./useInbox";
 
 export { createChatServices } from "./services";
-export { useInbox, useInboxRow, useUnreadTotal, unreadTotal, inboxRow, type InboxRow } from "./inbox";
+export { useInbox, useInboxRow, useUnreadTotal, unreadTotal, inboxRow, type InboxRow } from "./useInbox";
 export { ChatService, type ChatRef, type ChatSender } from "./chatService";
 export { ChatNotAllowed, AttachmentTooLarge } from "./chatErrors";
 export { RtdbChatRepository } from "./rtdbChatRepository";

@@ -7,7 +7,7 @@ import { Loaded } from "../../core/feedback/index";
 import { Card, interfaceLocale, Money, Page, StatCard } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { DataTable } from "../../core/kit/table/index";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMyTasks } from "../tasks/index";
 import { ACTIVE, approvalScope, greetingKey, homeTiles, projectSearchText } from "./homeRules";

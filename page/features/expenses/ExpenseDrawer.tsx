@@ -23,7 +23,7 @@ import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
 import { ExpenseChanged, type ExpenseWithId } from "./expenseRepository";
 import { ExpenseAccountRequired, ExpenseReviewRefused } from "./expenseService";
-import { useAdvanceHolder } from "./hooks";
+import { useAdvanceHolder } from "./useExpenses";
 import { PaidFromField } from "./PaidFromField";
 
 export interface ExpenseDrawerProps {

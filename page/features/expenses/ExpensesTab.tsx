@@ -12,7 +12,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { expenseColumns } from "./expenseColumns";
 import { ExpenseDrawer } from "./ExpenseDrawer";
 import type { ExpenseWithId } from "./expenseRepository";
-import { useExpenses } from "./hooks";
+import { useExpenses } from "./useExpenses";
 import "./expenses.css";
 
 const TONE: Record<ExpenseStatus, BadgeTone> = {

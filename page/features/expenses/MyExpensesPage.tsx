@@ -10,7 +10,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { expenseColumns } from "./expenseColumns";
-import { usePersonalExpenses } from "./hooks";
+import { usePersonalExpenses } from "./useExpenses";
 import { PersonalExpenseDrawer } from "./PersonalExpenseDrawer";
 import type { PersonalExpenseWithId } from "./personalExpenseRepository";
 import "./expenses.css";

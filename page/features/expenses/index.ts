@@ -12,7 +12,7 @@ export { FirestorePersonalExpenseRepository, type PersonalExpenseWithId } from "
 export { PersonalExpenseService } from "./personalExpenseService";
 export { ExpenseFields, BUILT_IN_EXPENSE_CATEGORIES, expenseCategoryText } from "./ExpenseFields";
 export { expenseColumns } from "./expenseColumns";
-export { useAdvanceHolder, useExpenses, usePersonalExpenses, useSeesAllExpenses } from "./hooks";
+export { useAdvanceHolder, useExpenses, usePersonalExpenses, useSeesAllExpenses } from "./useExpenses";
 
 export const expensesPages: readonly PageScreen[] = [
   { id: "myExpenses", Component: lazyPage(() => import("./MyExpensesPage"), "MyExpensesPage") },

@@ -10,7 +10,7 @@ import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { usePayouts, useRecentDays, useWorkers } from "./labourHooks";
+import { usePayouts, useRecentDays, useWorkers } from "./useLabour";
 import { MusterRoll } from "./MusterRoll";
 import { PayoutsSection } from "./PayoutsSection";
 import { musterWorkers } from "./workerLists";

@@ -20,7 +20,7 @@ import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, useAccountChoices } from "../bank/index";
 import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
-import { usePeriodDays } from "./labourHooks";
+import { usePeriodDays } from "./useLabour";
 import type { PayoutWithId } from "./labourRepository";
 
 interface Asked {

@@ -13,7 +13,7 @@ import {
 import { Loaded } from "../../core/feedback/index";
 import { Button, EmptyState, Page, PageHeader } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LetterEditor } from "./LetterEditor";
 import { LetterheadSettings } from "./LetterheadSettings";

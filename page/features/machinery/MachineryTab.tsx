@@ -22,7 +22,7 @@ import { TransportSection } from "../transport/index";
 import { monthOf } from "./clockNow";
 import type { StoredLog } from "./logForm";
 import { useEquipment } from "../transport/index";
-import { useMachineLogs } from "./machineryHooks";
+import { useMachineLogs } from "./useMachineLogs";
 import { MachineLogDrawer } from "./MachineLogDrawer";
 import { RunningMachines } from "./RunningMachines";
 import "./machinery.css";

@@ -16,8 +16,8 @@ import {
 } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { useAccessibleProjects } from "../../core/workspace/projects";
-import { useMaintenance } from "./machineryHooks";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
+import { useMaintenance } from "./useMachineLogs";
 import { MaintenanceDrawer } from "./MaintenanceDrawer";
 import type { StoredMaintenance } from "./maintenanceForm";
 import "./machinery.css";

@@ -17,7 +17,7 @@ export { MachineFormInvalid } from "./formReading";
 export { machineTypeLabel, type StoredMachine } from "./equipmentForm";
 export type { StoredLog } from "./logForm";
 export type { StoredMaintenance } from "./maintenanceForm";
-export { useMachineLogs, useMaintenance } from "./machineryHooks";
+export { useMachineLogs, useMaintenance } from "./useMachineLogs";
 export { useEquipment } from "../transport/index";
 export { createMachineryServices } from "./services";
 

@@ -10,7 +10,7 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import { PartyDrawer } from "./PartyDrawer";
-import { useCompanyPartyBalances, useParties } from "./partyHooks";
+import { useCompanyPartyBalances, useParties } from "./useParties";
 import "./parties.css";
 
 type Open = { readonly party: PartyWithId | null } | null;

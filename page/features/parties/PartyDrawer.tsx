@@ -15,11 +15,11 @@ import { useAction, useFormState, useFormSubmit } from "../../core/feedback/inde
 import { Button, DateField, SelectField, TextAreaField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import { PartyProjectsSection } from "./PartyProjectsSection";
-import { usePartyProjectShares } from "./partyHooks";
+import { usePartyProjectShares } from "./useParties";
 
 export interface PartyDrawerProps {
   /** The stored party; null for a new one. */

@@ -10,7 +10,7 @@ import {
   type PartyWithId,
 } from "../../../model/index";
 import { Button } from "../../core/kit/index";
-import { usePartyBalance } from "./ledgerHooks";
+import { usePartyBalance } from "./useLedger";
 import type { PaymentKind } from "./usePaymentForm";
 
 export const TONE: Readonly<Record<PartyPosition, "error" | "success" | "info" | "neutral">> = {

@@ -16,10 +16,10 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "../../core/root/services";
-import { useProjectLedgerTotals } from "./ledgerHooks";
+import { useProjectLedgerTotals } from "./useLedger";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
 import type { PartyBalanceRow } from "./ledgerRepository";
-import { useParties } from "./partyHooks";
+import { useParties } from "./useParties";
 
 export interface ProjectPartyRow {
   readonly id: string;

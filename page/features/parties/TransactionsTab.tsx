@@ -16,7 +16,7 @@ import {
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
-import { useProjectLedgerTotals, useProjectTransactions } from "./ledgerHooks";
+import { useProjectLedgerTotals, useProjectTransactions } from "./useLedger";
 import type { TransactionRow } from "./ledgerRepository";
 import { libraryEntryName } from "../library/index";
 import { PaymentDrawer } from "./PaymentDrawer";

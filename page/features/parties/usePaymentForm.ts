@@ -15,8 +15,8 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { useLibrary } from "../library/index";
-import { useProjectTransactions } from "./ledgerHooks";
-import { useParties } from "./partyHooks";
+import { useProjectTransactions } from "./useLedger";
+import { useParties } from "./useParties";
 
 export type PaymentKind = "in" | "out";
 

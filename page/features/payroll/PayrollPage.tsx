@@ -8,7 +8,7 @@ import { Badge, Button, EmptyState, Page, PageHeader, TextField } from "../../co
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { useRosterSync, useSalaryRun, useStaff, useStaffRoster } from "./payrollHooks";
+import { useRosterSync, useSalaryRun, useStaff, useStaffRoster } from "./usePayroll";
 import type { StaffRecord } from "./payrollRepository";
 import { SalaryRunSection } from "./SalaryRunSection";
 import { StaffDrawer } from "./StaffDrawer";

@@ -9,7 +9,7 @@ import { Button, Card, EmptyState, Page, PageHeader, SelectField } from "../../c
 import { DataTable } from "../../core/kit/table/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { projectColumns, projectSearchText, useHomeSummary } from "../dashboard/index";
 import { NewProjectDialog } from "./NewProjectDialog";

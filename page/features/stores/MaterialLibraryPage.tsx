@@ -21,7 +21,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { libraryEntryName, useLibrary } from "../library/index";
 import { materialColumns } from "./materialColumns";
 import type { MaterialRecord } from "./materialsRepository";
-import { useMaterials } from "./storeHooks";
+import { useMaterials } from "./useStoreRecords";
 import "./stores.css";
 import { unitText } from "./unitText";
 

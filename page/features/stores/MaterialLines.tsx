@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../../core/kit/index";
 import type { MaterialRecord } from "./materialsRepository";
 import { MaterialPicker } from "./MaterialPicker";
-import { useMaterials } from "./storeHooks";
+import { useMaterials } from "./useStoreRecords";
 import { unitText } from "./unitText";
 
 export interface MaterialLine {

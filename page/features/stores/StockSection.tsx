@@ -10,11 +10,11 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { ArrowLeftRight } from "lucide-react";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useBoqItems } from "../boq/index";
 import { IssueDialog } from "./issues/IssueDialog";
 import type { StockRecord } from "./materialsRepository";
-import { useStock } from "./storeHooks";
+import { useStock } from "./useStoreRecords";
 import { SendTransferDialog } from "./transfers/TransferDialogs";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;

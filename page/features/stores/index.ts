@@ -15,8 +15,8 @@ export {
   type StockRecord,
 } from "./materialsRepository";
 export { MaterialsService } from "./materialsService";
-export { useGrns, useIssues, useMaterials, useStock } from "./storeHooks";
-export { useMaterialRequests, usePoReceipts, usePurchaseOrders, useTransfers } from "./orderHooks";
+export { useGrns, useIssues, useMaterials, useStock } from "./useStoreRecords";
+export { useMaterialRequests, usePoReceipts, usePurchaseOrders, useTransfers } from "./useOrders";
 export type { TransferRecord } from "./transfers/transferRepository";
 export { PartyLinkSelect, type PartyLinkSelectProps } from "./PartyLinkSelect";
 export { HIRE_VENDOR_LINK_TYPES, nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";

@@ -6,7 +6,7 @@ import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import type { GrnRecord, IssueRecord } from "./materialsRepository";
-import { useStock } from "./storeHooks";
+import { useStock } from "./useStoreRecords";
 
 export function useStockDelete(projectRef: ProjectRef) {
   const { t } = useTranslation();

@@ -9,7 +9,7 @@ import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { useWorkOrders } from "./subcontractHooks";
+import { useWorkOrders } from "./useSubcontracts";
 import type { WorkOrderRecord } from "./subcontractRepository";
 import { WO_TONE, WorkOrderDrawer } from "./WorkOrderDrawer";
 

@@ -29,7 +29,7 @@ import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import { SubconBillDialog } from "./SubconBillDialog";
 import { SubconPayDialog } from "./SubconPayDialog";
-import { useSubconBills } from "./subcontractHooks";
+import { useSubconBills } from "./useSubcontracts";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 import {
   blankItem,

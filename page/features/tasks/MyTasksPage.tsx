@@ -8,7 +8,7 @@ import { ErrorAlert } from "../../core/feedback/index";
 import { Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { useMembers } from "../team/index";

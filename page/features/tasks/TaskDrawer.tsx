@@ -32,7 +32,7 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { useTask, useTaskUpdates } from "./taskHooks";
+import { useTask, useTaskUpdates } from "./useTasks";
 import type { TaskRecord, TaskUpdateRecord } from "./taskRepository";
 
 export interface TaskDrawerProps {

@@ -14,7 +14,7 @@ import { todayIso } from "../../platform/local/index";
 import { useMembers } from "../team/index";
 import { taskColumns } from "./taskColumns";
 import { TaskDrawer } from "./TaskDrawer";
-import { useProjectTasks } from "./taskHooks";
+import { useProjectTasks } from "./useTasks";
 import type { TaskRecord } from "./taskRepository";
 import "./tasks.css";
 

@@ -13,7 +13,7 @@ export {
   type TaskUpdateRecord,
 } from "./taskRepository";
 export { TaskService } from "./taskService";
-export { useProjectTasks, useTask, useTaskUpdates } from "./taskHooks";
+export { useProjectTasks, useTask, useTaskUpdates } from "./useTasks";
 export { useMyTasks } from "./useMyTasks";
 export { combineTaskStates, type MyTask } from "./myTasks";
 export { createTaskServices } from "./services";

@@ -6,7 +6,7 @@ import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { createTeamServices } from "./services";
-export { useMembers, usePendingInvites } from "./hooks";
+export { useMembers, usePendingInvites } from "./useMembers";
 export { TeamService, TeamPermissionError, type InviteForm } from "./teamService";
 export { RoleService } from "./roleService";
 export { FirestoreTeamRepository, type MemberChanges } from "./teamRepository";

@@ -21,9 +21,9 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { pickableMachines, useEquipment } from "./machineRegister";
+import { pickableMachines, useEquipment } from "./useEquipment";
 import {
   blankTripForm,
   tripFormOf,

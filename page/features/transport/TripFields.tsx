@@ -4,7 +4,7 @@ import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, type VehicleOwnership } from "../../../model/index";
 import { Button, Checkbox, Field, NumberField, SelectField, TextField } from "../../core/kit/index";
-import type { StoredMachine } from "./machineRegister";
+import type { StoredMachine } from "./useEquipment";
 import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect, nameWithParty } from "../stores/index";
 import { blankCost, blankMaterial, formCostPaise, type TripForm } from "./tripForm";
 

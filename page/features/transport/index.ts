@@ -21,7 +21,7 @@ export {
 export { TransportSection, type TransportSectionProps } from "./TransportSection";
 export { TripDrawer, type TripDrawerProps } from "./TripDrawer";
 export { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
-export { useEquipment, pickableMachines, type StoredMachine } from "./machineRegister";
+export { useEquipment, pickableMachines, type StoredMachine } from "./useEquipment";
 export { DprTransportSection } from "./DprTransportSection";
 export { createTransportServices } from "./services";
 

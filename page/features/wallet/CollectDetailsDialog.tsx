@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useToast } from "../../core/feedback/index";
 import { Alert, Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useCollectDetailsForm } from "./walletHooks";
+import { useCollectDetailsForm } from "./usePartyRequests";
 import { COLLECT_FIELDS } from "./walletRepository";
 
 export function CollectDetailsDialog({ onClose }: { readonly onClose: () => void }) {

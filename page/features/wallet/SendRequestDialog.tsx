@@ -23,7 +23,7 @@ import {
 import { Dialog } from "../../core/kit/overlays/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useWhatsAppConnect } from "../whatsapp/index";
-import { usePaymentRequestForm } from "./walletHooks";
+import { usePaymentRequestForm } from "./usePartyRequests";
 
 export function SendRequestDialog({ onClose }: { readonly onClose: () => void }) {
   const { t } = useTranslation();

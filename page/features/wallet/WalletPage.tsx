@@ -28,7 +28,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PaymentDrawer } from "../parties/index";
 import { CollectDetailsDialog } from "./CollectDetailsDialog";
 import { SendRequestDialog } from "./SendRequestDialog";
-import { usePartyRequests, useRequestActions } from "./walletHooks";
+import { usePartyRequests, useRequestActions } from "./usePartyRequests";
 import type { PartyRequestRow } from "./walletRepository";
 import { useServices } from "../../core/root/services";
 

@@ -9,7 +9,7 @@ import { Button, Card, Checkbox, SelectField, TextAreaField, TextField } from ".
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useSiteProfile } from "./hooks";
+import { useSiteProfile } from "./useWebsite";
 import { blankRegistration, profileForm, type ProfileForm } from "./profileForm";
 
 export function BusinessDetails({ writable }: { writable: boolean }) {

@@ -8,7 +8,7 @@ import { Badge, Button, Card, TextField, type BadgeTone } from "../../core/kit/i
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { useCustomDomain } from "./hooks";
+import { useCustomDomain } from "./useWebsite";
 
 export const DOMAIN_TONES: Readonly<Record<CustomDomain["status"], BadgeTone>> = {
   PENDING: "warning",

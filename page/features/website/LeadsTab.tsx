@@ -19,7 +19,7 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { useLeads } from "./hooks";
+import { useLeads } from "./useWebsite";
 import type { LeadItem } from "./websiteRepository";
 
 export const LEAD_TONES: Readonly<Record<LeadStatus, BadgeTone>> = {

@@ -16,10 +16,10 @@ import {
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useDprs } from "../site/index";
-import { usePortfolio } from "./hooks";
+import { usePortfolio } from "./useWebsite";
 import { StoredImage } from "./SiteEditor";
 import {
   MAX_PHOTOS,

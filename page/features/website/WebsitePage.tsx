@@ -11,7 +11,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { BusinessDetails } from "./DetailsTab";
 import { DomainSection } from "./DomainTab";
-import { useLeads, usePortfolio } from "./hooks";
+import { useLeads, usePortfolio } from "./useWebsite";
 import { LeadsSection } from "./LeadsTab";
 import { PortfolioSection } from "./PortfolioTab";
 import { WebsiteEditor } from "./SiteEditor";

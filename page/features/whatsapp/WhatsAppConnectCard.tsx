@@ -2,14 +2,14 @@
 // link a phone, the number it sends from, today's count against the daily limit, and the controls.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAction } from "../../core/feedback/actions";
+import { useAction } from "../../core/feedback/useAction";
 import { useErrorMessage } from "../../core/feedback/errors";
 import { useToast } from "../../core/feedback/toasts";
 import { Alert, Badge, Button, Card, NumberField, type BadgeTone } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { capFromField } from "./capField";
-import { useQrImage } from "./qrImage";
+import { useQrImage } from "./useQrImage";
 import { MAX_DAILY_CAP } from "./sendJob";
 import { WhatsAppSendButton } from "./SendOnWhatsApp";
 import { isReady, useWhatsAppConnect, type WhatsAppLinkState } from "./whatsappConnect";

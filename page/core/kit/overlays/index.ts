@@ -4,4 +4,4 @@ import "./overlays.css";
 export { Dialog, Drawer, CloseButton, type OverlayProps } from "./overlays";
 export { ConfirmDialog, type ConfirmDialogProps, type ConfirmInput } from "./ConfirmDialog";
 export { CopyLink, SubTabs, type SubTab } from "./widgets";
-export { useEscape } from "./escape";
+export { useEscape } from "./useEscape";

@@ -6,7 +6,7 @@ import { X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../buttons";
 import { cx } from "../cx";
-import { useEscape } from "./escape";
+import { useEscape } from "./useEscape";
 
 export interface OverlayProps {
   readonly title: ReactNode;

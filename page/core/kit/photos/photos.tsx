@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { ImagePlus, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { PhotoRecord, PhotoTarget } from "../../../platform/media/index";
-import { useAction } from "../../feedback/actions";
+import { useAction } from "../../feedback/useAction";
 import { useErrorMessage } from "../../feedback/errors";
 import { useToast } from "../../feedback/toasts";
 import { useServices } from "../../root/services";

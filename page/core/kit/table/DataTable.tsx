@@ -5,7 +5,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDown, ArrowUp, FileSpreadsheet, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { buildXlsx } from "../../../../model/index";
-import { useAction } from "../../feedback/actions";
+import { useAction } from "../../feedback/useAction";
 import { useServices } from "../../root/services";
 import { Button } from "../buttons";
 import { cx } from "../cx";

@@ -16,7 +16,7 @@ import { DataTable, type Column } from "../../../core/kit/table/index";
 import { useAccess } from "../../../core/workspace/access";
 import { useCurrentProject } from "../../../core/workspace/currentProject";
 import { useBoqItems, type BoqItemRecord } from "../../boq/index";
-import { useMeasurements } from "../hooks";
+import { useMeasurements } from "../useBilling";
 import type { StoredEntry } from "./measurementForm";
 import { MeasurementDrawer } from "./MeasurementDrawer";
 import "../billing.css";

@@ -18,7 +18,7 @@ import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { SubTabs } from "../../../core/kit/overlays/index";
 import { BillingSettingsDialog } from "./BillingSettingsDialog";
 import { SubcontractsSection } from "../../subcontracts/index";
-import { useClientGstin, useRaBills } from "../hooks";
+import { useClientGstin, useRaBills } from "../useBilling";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { RaBillDrawer } from "./RaBillDrawer";
 import type { RaBillRecord } from "./raBillRepository";

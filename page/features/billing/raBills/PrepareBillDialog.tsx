@@ -8,7 +8,7 @@ import { Alert, Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import { useBoqItems } from "../../boq/index";
-import { useMeasurements } from "../hooks";
+import { useMeasurements } from "../useBilling";
 import { billableCount, blankPrepareForm, blankRecovery, previewOf, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
 

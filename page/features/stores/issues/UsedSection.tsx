@@ -10,7 +10,7 @@ import { ConfirmDialog } from "../../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { IssueRecord } from "../materialsRepository";
-import { useIssues } from "../storeHooks";
+import { useIssues } from "../useStoreRecords";
 import { useStockDelete } from "../useStockDelete";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;

@@ -19,7 +19,7 @@ import {
   type LoadState,
 } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
-import { useAccessibleProjects } from "../../core/workspace/projects";
+import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useParties } from "../parties/index";
 import type { PartyRequestRow } from "./walletRepository";
