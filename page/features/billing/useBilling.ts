@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { withSeenBills } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
+import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurements/measurementForm";
 import type { RaBillRecord } from "./raBills/raBillRepository";
@@ -16,8 +17,8 @@ const NO_BILLS: ReadonlySet<string> = new Set();
  */
 export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
   const { measurementRepository, raBillRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const clientView = member.role === "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const clientView = useClientView();
   const state = useWatched<StoredEntry[]>(
     (onData, onError) =>
       measurementRepository.watch({ companyId: company.id, projectId }, onData, onError, clientView),
@@ -43,8 +44,8 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
 
 export function useRaBills(projectId: string): LoadState<RaBillRecord[]> {
   const { raBillRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const clientView = member.role === "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const clientView = useClientView();
   return useWatched<RaBillRecord[]>(
     (onData, onError) =>
       raBillRepository.watchAll({ companyId: company.id, projectId }, onData, onError, clientView),
@@ -58,8 +59,9 @@ export function useRaBills(projectId: string): LoadState<RaBillRecord[]> {
  */
 export function useClientGstin(clientPartyId: string | undefined): string | undefined {
   const { partyRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const reads = clientPartyId !== undefined && member.role !== "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const clientView = useClientView();
+  const reads = clientPartyId !== undefined && !clientView;
   const [gstin, setGstin] = useState<string | undefined>(undefined);
   useEffect(() => {
     setGstin(undefined);

@@ -16,6 +16,7 @@ import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
+import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PickedDocument } from "../../platform/desktop/index";
@@ -66,7 +67,7 @@ export function FilesTab() {
     sentence: (error) => (error instanceof DocumentRejected ? t("errors.generic") : null),
   });
 
-  const canEdit = access.writable && member.role !== "CLIENT_VIEWER";
+  const canEdit = access.writable && !isClientViewer(member.role);
   const canShare = access.can("project.edit") || access.can("rabill.prepare");
   const removable =
     current?.kind === "custom" &&

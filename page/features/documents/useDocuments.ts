@@ -2,13 +2,14 @@
 // documents and no folder records.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
+import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { DocumentRecord, FolderRecord } from "./documentRepository";
 
 export function useDocuments(projectId: string): LoadState<DocumentRecord[]> {
   const { documentRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const sharedOnly = member.role === "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const sharedOnly = useClientView();
   return useWatched<DocumentRecord[]>(
     (onData, onError) =>
       documentRepository.watch({ companyId: company.id, projectId }, sharedOnly, onData, onError),
@@ -22,8 +23,8 @@ export function useDocuments(projectId: string): LoadState<DocumentRecord[]> {
  */
 export function useDocumentFolders(projectId: string): LoadState<FolderRecord[]> {
   const { documentRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const viewer = member.role === "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const viewer = useClientView();
   return useWatched<FolderRecord[]>(
     viewer
       ? null

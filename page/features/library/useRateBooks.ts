@@ -2,6 +2,7 @@
 // read them.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
+import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { RateBookEntry } from "./rateBookRepository";
 
@@ -9,8 +10,8 @@ const NO_BOOKS: LoadState<RateBookEntry[]> = ready([]);
 
 export function useRateBooks(): LoadState<RateBookEntry[]> {
   const { rateBookRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const readable = member.role !== "CLIENT_VIEWER";
+  const { company } = useReadyWorkspace();
+  const readable = !useClientView();
   return useWatched<RateBookEntry[]>(
     readable ? (onData, onError) => rateBookRepository.watchBooks(company.id, onData, onError) : null,
     [rateBookRepository, company.id, readable],

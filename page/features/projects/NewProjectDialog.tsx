@@ -8,6 +8,7 @@ import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
+import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers } from "../team/index";
 import { blankCreateForm, type CreateProjectForm } from "./createForm";
@@ -40,7 +41,7 @@ export function NewProjectDialog(props: {
   const people = useMemo(
     () =>
       members.status === "ready"
-        ? members.data.filter((member) => member.active && member.role !== "CLIENT_VIEWER")
+        ? members.data.filter((member) => member.active && !isClientViewer(member.role))
         : [],
     [members],
   );

@@ -1,6 +1,7 @@
 // Who may be named on a project, the member's project list, and the project list's status filter
 // and search.
 import { isCompanyWide, type Member, type ProjectStatus, type ProjectRecord } from "../../../model/index";
+import { isClientViewer } from "../../core/workspace/clientViewer";
 
 export type ProjectFilter = "ALL" | ProjectStatus;
 
@@ -28,7 +29,7 @@ export function usersOnProject<M extends MemberOnList>(members: readonly M[], pr
   return members.filter(
     (member) =>
       member.active &&
-      member.role !== "CLIENT_VIEWER" &&
+      !isClientViewer(member.role) &&
       (isCompanyWide(member.role) || member.projectIds.includes(projectId)),
   );
 }

@@ -9,6 +9,7 @@ import { Badge, Button, EmptyState, formatIsoDay, Loading, type BadgeTone } from
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
+import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
@@ -35,12 +36,11 @@ export function SiteTab() {
   const { company, member } = useReadyWorkspace();
   const { canWrite } = useAccess();
   // Only a member who fills in reports is asked to; a reader is told what will appear.
-  const emptyHint =
-    member.role === "CLIENT_VIEWER"
-      ? "dpr.emptyHintClient"
-      : canWrite("dpr.create")
-        ? "dpr.emptyHint"
-        : "dpr.emptyHintReader";
+  const emptyHint = isClientViewer(member.role)
+    ? "dpr.emptyHintClient"
+    : canWrite("dpr.create")
+      ? "dpr.emptyHint"
+      : "dpr.emptyHintReader";
   const reports = useDprs(project.id);
   const boq = useBoqItems(project.id);
   const items = boq.status === "ready" ? boq.data : NO_ITEMS;
@@ -105,7 +105,7 @@ export function SiteTab() {
   const mayStartToday = canWrite("dpr.create") && !listed.some((dpr) => dpr.date === today);
   // A client sees approved reports only: the site day (photos, receipts with suppliers, stock
   // movements) is the company's own.
-  const clientView = member.role === "CLIENT_VIEWER";
+  const clientView = isClientViewer(member.role);
   const [view, setView] = useState<"reports" | "day">("reports");
 
   return (

@@ -3,16 +3,15 @@
 // its date holds none.
 import { DprSchema, DPR_BACKEND_FIELDS, type Dpr, type ProjectRef } from "../../../model/index";
 import {
+  APPROVED_ONLY,
   collection,
   createDoc,
   deleteDoc,
   doc,
-  orderBy,
-  query,
+  newestFirst,
   storedCopy as clean,
   updateDoc,
   watchRecords,
-  where,
   type DocumentDatabase,
 } from "../../platform/database/index";
 
@@ -31,10 +30,7 @@ export class FirestoreDprRepository {
     onError: (error: unknown) => void,
     clientView = false,
   ): () => void {
-    const reports = this.reports(ref);
-    const target = clientView
-      ? query(reports, where("status", "==", "APPROVED"), orderBy("date", "desc"))
-      : query(reports, orderBy("date", "desc"));
+    const target = newestFirst(this.reports(ref), "date", clientView ? APPROVED_ONLY : undefined);
     return watchRecords(target, DprSchema, onChange, onError);
   }
 

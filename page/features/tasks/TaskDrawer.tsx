@@ -31,6 +31,7 @@ import {
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
+import { isClientViewer } from "../../core/workspace/clientViewer";
 import { todayIso } from "../../platform/local/index";
 import { useTask, useTaskUpdates } from "./useTasks";
 import type { TaskRecord, TaskUpdateRecord } from "./taskRepository";
@@ -71,7 +72,7 @@ export function TaskDrawer(props: TaskDrawerProps) {
   const mayReport = shown !== null && (canManage || shown.assignees.includes(uid));
   const unitLabel = shown?.unit ? UNIT_LABELS[shown.unit] : "";
 
-  const assignable = members.filter((member) => member.active && member.role !== "CLIENT_VIEWER");
+  const assignable = members.filter((member) => member.active && !isClientViewer(member.role));
   const toggleAssignee = (memberUid: string, on: boolean) =>
     setForm((latest) => ({
       ...latest,

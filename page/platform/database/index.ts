@@ -29,5 +29,7 @@ export type { DatabaseErrorCode } from "../../../docdb/errors";
 export { MemoryLocalCache } from "./localCache";
 export type { LocalCachePort } from "./localCache";
 // The browser cache is imported from "./indexedDbCache" by the page alone, so Node code can use this index.
+export { APPROVED_ONLY, newestFirst } from "./newestFirst";
+export type { StatusFilter } from "./newestFirst";
 export { checkedRecords, storedCopy, watchRecord, watchRecords } from "./liveList";
 export type { RecordCheck, WithId } from "./liveList";

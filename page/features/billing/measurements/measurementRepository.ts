@@ -8,15 +8,14 @@ import {
 } from "../../../../model/index";
 import {
   addDoc,
+  APPROVED_ONLY,
   collection,
   deleteDoc,
   doc,
-  orderBy,
-  query,
+  newestFirst,
   storedCopy as clean,
   updateDoc,
   watchRecords,
-  where,
   type DocumentDatabase,
 } from "../../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
@@ -35,10 +34,7 @@ export class FirestoreMeasurementRepository {
     onError: (error: unknown) => void,
     clientView = false,
   ): () => void {
-    const base = this.entries(ref);
-    const listed = clientView
-      ? query(base, where("status", "==", "APPROVED"), orderBy("date", "desc"))
-      : query(base, orderBy("date", "desc"));
+    const listed = newestFirst(this.entries(ref), "date", clientView ? APPROVED_ONLY : undefined);
     return watchRecords(listed, MeasurementEntrySchema, onChange, onError);
   }
 

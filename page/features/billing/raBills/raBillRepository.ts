@@ -6,14 +6,7 @@ import {
   type RaBill,
   type ProjectRef,
 } from "../../../../model/index";
-import {
-  collection,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-  type DocumentDatabase,
-} from "../../../platform/database/index";
+import { collection, newestFirst, onSnapshot, type DocumentDatabase } from "../../../platform/database/index";
 
 export type RaBillRecord = RaBill & { readonly id: string };
 
@@ -27,9 +20,11 @@ export class FirestoreRaBillRepository {
     clientView = false,
   ): () => void {
     const bills = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "raBills");
-    const listed = clientView
-      ? query(bills, where("status", "in", [...CLIENT_VISIBLE_RA_BILL_STATUSES]), orderBy("sequence", "desc"))
-      : query(bills, orderBy("sequence", "desc"));
+    const listed = newestFirst(
+      bills,
+      "sequence",
+      clientView ? { statusIn: CLIENT_VISIBLE_RA_BILL_STATUSES } : undefined,
+    );
     return onSnapshot(
       listed,
       (snap) =>
