@@ -20,6 +20,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 
 let backend: TestBackend;
 let asha: TestClient;
@@ -27,8 +28,7 @@ const NOTES = "companies/c/notes";
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.set("companies/c", { name: "C" });
-  await backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
+  await withCompany(backend, { id: "c", name: "C", members: { asha: "ADMIN" } });
   await backend.seed(
     Array.from({ length: 40 }, (_, i) => ({
       op: "set" as const,

@@ -9,6 +9,7 @@ import { withOperatorKinds } from "../rules/operatorKinds";
 import { DATABASE_FILE } from "../server";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 import { declaredIndexes } from "./declaredIndexes";
 
 let backend: TestBackend;
@@ -55,8 +56,7 @@ const ids = (docs: readonly { path: string }[]) =>
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS, { undeclaredScanLimit: 40 });
-  await backend.set("companies/c", { name: "C" });
-  await backend.set("companies/c/members/asha", { uid: "asha", role: "ADMIN", projectIds: [], active: true });
+  await withCompany(backend, { id: "c", name: "C", members: { asha: "ADMIN" } });
   const item = (i: number) => ({ description: `item ${i}`, qty: (i * 7) % 60, group: `g${i % 3}`, odd: i });
   await backend.seed(
     Array.from({ length: 60 }, (_, i) => ({ op: "set" as const, path: `${BIG}/i${i}`, data: item(i) })),

@@ -34,6 +34,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { companyMember, withCompany } from "../testing/company";
 
 const C = "acme";
 const P = "tower";
@@ -42,19 +43,23 @@ let backend: TestBackend;
 let admin: TestClient;
 let engineer: TestClient;
 
+/** A member record named by its uid. */
 function member(uid: string, role: string, projectIds: string[] = [], active = true) {
-  return { uid, role, projectIds, active, displayName: uid };
+  return companyMember(uid, { role, projectIds, active, fields: { displayName: uid } });
 }
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
-    { op: "set", path: `companies/${C}/members/eng`, data: member("eng", "BILLING_ENGINEER", [P]) },
-    { op: "set", path: `companies/${C}/members/viewer`, data: member("viewer", "SITE_ENGINEER", ["other"]) },
-    { op: "set", path: `companies/${C}/members/gone`, data: member("gone", "ADMIN", [], false) },
-  ]);
+  await withCompany(backend, {
+    id: C,
+    namedMembers: true,
+    members: {
+      admin: "ADMIN",
+      eng: { role: "BILLING_ENGINEER", projectIds: [P] },
+      viewer: { role: "SITE_ENGINEER", projectIds: ["other"] },
+      gone: { role: "ADMIN", active: false },
+    },
+  });
   admin = await connectClient(backend, "admin");
   engineer = await connectClient(backend, "eng");
 });

@@ -18,6 +18,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { companyMember, companyWrites, withCompany } from "../testing/company";
 
 const C = "acme";
 const P = "tower";
@@ -27,15 +28,15 @@ let offset = 0;
 const clock = { now: () => Date.now() + offset };
 let backend: TestBackend;
 
-function member(uid: string, role: string, projectIds: string[] = [], active = true): JsonObject {
-  return { uid, role, projectIds, active };
+/** The member record of a billing engineer on `projectIds`. */
+function engineer(uid: string, projectIds: string[], active = true): JsonObject {
+  return companyMember(uid, { role: "BILLING_ENGINEER", projectIds, active });
 }
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS, { clock });
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
+    ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
     { op: "set", path: `${ITEMS}/i1`, data: { description: "Excavation", qty: 1 } },
   ]);
 });
@@ -65,12 +66,12 @@ async function watchItems(uid: string): Promise<Watching> {
 
 describe("live watches when rights change", () => {
   it.each([
-    ["loses the project", (uid: string) => member(uid, "BILLING_ENGINEER", [])],
-    ["is switched off", (uid: string) => member(uid, "BILLING_ENGINEER", [P], false)],
+    ["loses the project", (uid: string) => engineer(uid, [])],
+    ["is switched off", (uid: string) => engineer(uid, [P], false)],
     ["is removed", null],
   ])("ends the watches of a member who %s, and delivers nothing more to them", async (_name, changed) => {
     const uid = `m${Math.random().toString(36).slice(2, 8)}`;
-    await backend.set(`companies/${C}/members/${uid}`, member(uid, "BILLING_ENGINEER", [P]));
+    await backend.set(`companies/${C}/members/${uid}`, engineer(uid, [P]));
     const watching = await watchItems(uid);
     const delivered = watching.seen.length;
     await backend.seed([
@@ -90,10 +91,7 @@ describe("live watches when rights change", () => {
       kind.kind === "boqItem" ? { ...kind, read: { permissions: ["boq.view"] as const } } : kind,
     );
     const guarded = await startTestBackend(kinds);
-    await guarded.seed([
-      { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-      { op: "set", path: `companies/${C}/members/eng`, data: member("eng", "BILLING_ENGINEER", [P]) },
-    ]);
+    await withCompany(guarded, { id: C, members: { eng: { role: "BILLING_ENGINEER", projectIds: [P] } } });
     const client = await connectClient(guarded, "eng");
     const errors: string[] = [];
     onSnapshot(
@@ -113,9 +111,9 @@ describe("live watches when rights change", () => {
   });
 
   it("keeps the watches of members whose rights still hold", async () => {
-    await backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P]));
+    await backend.set(`companies/${C}/members/keeper`, engineer("keeper", [P]));
     const watching = await watchItems("keeper");
-    await backend.set(`companies/${C}/members/keeper`, member("keeper", "BILLING_ENGINEER", [P, "mall"]));
+    await backend.set(`companies/${C}/members/keeper`, engineer("keeper", [P, "mall"]));
     await backend.set(`${ITEMS}/i3`, { description: "Plaster", qty: 3 });
     await eventually(() => expect(watching.seen.at(-1)?.docs.map((d) => d.id)).toContain("i3"));
     expect(watching.errors).toEqual([]);
@@ -203,7 +201,7 @@ describe("watches shared within one page", () => {
 
 describe("a transaction's preconditions", () => {
   it("are refused on documents the user may not read", async () => {
-    await backend.set(`companies/${C}/members/outsider`, member("outsider", "BILLING_ENGINEER", ["mall"]));
+    await backend.set(`companies/${C}/members/outsider`, engineer("outsider", ["mall"]));
     const client = await connectClient(backend, "outsider");
     await expect(
       client.connection.request({

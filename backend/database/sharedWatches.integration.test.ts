@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import type { QuerySpec } from "../../docdb/query";
 import { eventually, startTestBackend, type TestBackend } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { companyMember, companyWrites } from "../testing/company";
 
 // Many sockets watching one query share its evaluation on the backend; each must still get every
 // change of it, once, in commit order, and nothing of the queries it does not watch.
@@ -29,12 +30,7 @@ let idToken: string;
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   await backend.seed([
-    { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    {
-      op: "set",
-      path: "companies/acme/members/a",
-      data: { uid: "a", role: "ADMIN", projectIds: [], active: true },
-    },
+    ...companyWrites({ members: { a: "ADMIN" } }),
     ...["n1", "n2", "n3"].map((id, i) => ({
       op: "set" as const,
       path: `${NOTES}/${id}`,
@@ -159,13 +155,7 @@ it("gives a watcher that joins a query already watched the result as of its join
 });
 
 it("ends every watch of a member switched off, however many share the query, and keeps the others'", async () => {
-  await backend.seed([
-    {
-      op: "set",
-      path: "companies/acme/members/b",
-      data: { uid: "b", role: "ADMIN", projectIds: [], active: true },
-    },
-  ]);
+  await backend.set("companies/acme/members/b", companyMember("b", "ADMIN"));
   const tokenB = (await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("b"))).idToken;
   const query = byRank(5, "even");
   const leaving = await Promise.all([connect(tokenB), connect(tokenB)]);
@@ -176,13 +166,7 @@ it("ends every watch of a member switched off, however many share the query, and
       await watch(watcher, 2, query);
     }
     await watch(staying, 1, query);
-    await backend.seed([
-      {
-        op: "set",
-        path: "companies/acme/members/b",
-        data: { uid: "b", role: "ADMIN", projectIds: [], active: false },
-      },
-    ]);
+    await backend.set("companies/acme/members/b", companyMember("b", { role: "ADMIN", active: false }));
     await eventually(() => {
       for (const watcher of leaving) expect(watcher.ended.sort()).toEqual([1, 2]);
     });

@@ -24,6 +24,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 
 const C = "acme";
 const NOTES = `companies/${C}/notes`;
@@ -34,19 +35,7 @@ let second: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/a`,
-      data: { uid: "a", role: "ADMIN", projectIds: [], active: true },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/b`,
-      data: { uid: "b", role: "ADMIN", projectIds: [], active: true },
-    },
-  ]);
+  await withCompany(backend, { id: C, members: { a: "ADMIN", b: "ADMIN" } });
   [first, second] = await Promise.all([connectClient(backend, "a"), connectClient(backend, "b")]);
 });
 

@@ -8,6 +8,7 @@ import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { companyWrites } from "../testing/company";
 
 let backend: TestBackend;
 let admin: TestClient;
@@ -17,12 +18,7 @@ const NOTES = "companies/acme/notes";
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   await backend.seed([
-    { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    {
-      op: "set",
-      path: "companies/acme/members/admin",
-      data: { uid: "admin", role: "ADMIN", projectIds: [], active: true },
-    },
+    ...companyWrites({ members: { admin: "ADMIN" } }),
     { op: "set", path: `${NOTES}/kept`, data: { title: "kept" } },
   ]);
   admin = await connectClient(backend, "admin");

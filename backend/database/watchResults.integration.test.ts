@@ -18,6 +18,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 
 const NOTES = "companies/acme/notes";
 
@@ -26,14 +27,7 @@ let client: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.seed([
-    { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    {
-      op: "set",
-      path: "companies/acme/members/a",
-      data: { uid: "a", role: "ADMIN", projectIds: [], active: true },
-    },
-  ]);
+  await withCompany(backend, { members: { a: "ADMIN" } });
   client = await connectClient(backend, "a");
 });
 

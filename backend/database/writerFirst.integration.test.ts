@@ -20,6 +20,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 
 // A commit is answered as soon as it is durable, ahead of its deliveries, the writer's own too:
 // each delivery names the commit it stands at, and the page keeps its local copy of an answered
@@ -44,8 +45,7 @@ const othersSeen: { version: number }[][] = [];
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.set("companies/c", { name: "C" });
-  await backend.set("companies/c/members/w", { uid: "w", role: "ADMIN", projectIds: [], active: true });
+  await withCompany(backend, { id: "c", name: "C", members: { w: "ADMIN" } });
   await backend.seed(
     Array.from({ length: 30 }, (_, i) => ({
       op: "set" as const,

@@ -4,6 +4,7 @@ import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import { myExpenseAccountEntry, type PersonalExpense } from "../../model/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { companyWrites } from "../testing/company";
 
 // Who may write an account and the passbook entries, tallies and lock history under it: money moves
 // only through accounts the writer may use, the tally only on accounts the writer sees.
@@ -163,16 +164,11 @@ const create = (visibleTo: string[]): WriteOperation[] => [
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: { name: "Acme", rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 },
-    },
-    ...Object.entries(MEMBERS).map(([uid, role]): WriteOperation => ({
-      op: "set",
-      path: `companies/${C}/members/${uid}`,
-      data: { uid, role, projectIds: [], active: true },
-    })),
+    ...companyWrites({
+      id: C,
+      fields: { rolePermissions: ROLE_EDITS, rolePermissionsVersion: 2 },
+      members: MEMBERS,
+    }),
   ]);
   for (const uid of Object.keys(MEMBERS) as Who[]) clients[uid] = await connectClient(backend, uid);
 });

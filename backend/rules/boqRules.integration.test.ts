@@ -14,6 +14,7 @@ import {
 } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { companyWrites } from "../testing/company";
 import { projectWrite } from "../testing/projects";
 
 const C = "acme";
@@ -25,14 +26,6 @@ let manager: TestClient;
 let editor: TestClient;
 let accountant: TestClient;
 let viewer: TestClient;
-
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  role,
-  projectIds: [P],
-  active: true,
-  displayName: uid,
-});
 
 const item = (fields: JsonObject = {}): JsonObject => ({
   itemNo: "1",
@@ -55,20 +48,23 @@ const cost = { costRatePaise: 20_000, createdAt: 1, createdBy: "pm", updatedAt: 
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: {
-        name: "Acme",
+    ...companyWrites({
+      id: C,
+      fields: {
         // A supervisor here may edit the BOQ but sees no money.
         rolePermissions: { SUPERVISOR: ["project.view", "boq.view", "boq.edit"] },
         rolePermissionsVersion: 2,
       },
-    },
-    { op: "set", path: `companies/${C}/members/pm`, data: member("pm", "PROJECT_MANAGER") },
-    { op: "set", path: `companies/${C}/members/sup`, data: member("sup", "SUPERVISOR") },
-    { op: "set", path: `companies/${C}/members/acc`, data: member("acc", "ACCOUNTANT") },
-    { op: "set", path: `companies/${C}/members/site`, data: member("site", "SITE_ENGINEER") },
+      namedMembers: true,
+      members: Object.fromEntries(
+        Object.entries({
+          pm: "PROJECT_MANAGER",
+          sup: "SUPERVISOR",
+          acc: "ACCOUNTANT",
+          site: "SITE_ENGINEER",
+        }).map(([uid, role]) => [uid, { role, projectIds: [P] }]),
+      ),
+    }),
     projectWrite(C, P),
     { op: "set", path: `${PROJECT}/boqItems/costed`, data: item() },
     { op: "set", path: `${PROJECT}/boqCosts/costed`, data: cost },

@@ -9,6 +9,7 @@ import { FirestoreRateBookRepository } from "../../page/features/library/rateBoo
 import { RateLibraryService } from "../../page/features/library/rateLibraryService";
 import { collection, doc, getDoc, getDocs, setDoc } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { withCompany } from "../testing/company";
 
 const C = "acme";
 const NOW = 1_700_000_000_000;
@@ -17,22 +18,13 @@ let admin: TestClient;
 let manager: TestClient;
 let accountant: TestClient;
 
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  role,
-  projectIds: [],
-  active: true,
-  displayName: uid,
-});
-
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
-    { op: "set", path: `companies/${C}/members/pm`, data: member("pm", "PROJECT_MANAGER") },
-    { op: "set", path: `companies/${C}/members/acc`, data: member("acc", "ACCOUNTANT") },
-  ]);
+  await withCompany(backend, {
+    id: C,
+    namedMembers: true,
+    members: { admin: "ADMIN", pm: "PROJECT_MANAGER", acc: "ACCOUNTANT" },
+  });
   [admin, manager, accountant] = await Promise.all([
     connectClient(backend, "admin"),
     connectClient(backend, "pm"),

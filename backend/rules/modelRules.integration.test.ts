@@ -14,6 +14,7 @@ import {
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { companyWrites } from "../testing/company";
 
 // The rule layer driven by the model's own table of record kinds.
 
@@ -27,18 +28,19 @@ let client: TestClient;
 let site: TestClient;
 let supervisor: TestClient;
 
-function member(uid: string, role: string, projectIds: string[] = []): JsonObject {
-  return { uid, role, projectIds, active: true, displayName: uid };
-}
-
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN") },
-    { op: "set", path: `companies/${C}/members/client`, data: member("client", "CLIENT_VIEWER", [P]) },
-    { op: "set", path: `companies/${C}/members/site`, data: member("site", "SITE_ENGINEER", [P]) },
-    { op: "set", path: `companies/${C}/members/super`, data: member("super", "SUPERVISOR", [P]) },
+    ...companyWrites({
+      id: C,
+      namedMembers: true,
+      members: {
+        admin: "ADMIN",
+        client: { role: "CLIENT_VIEWER", projectIds: [P] },
+        site: { role: "SITE_ENGINEER", projectIds: [P] },
+        super: { role: "SUPERVISOR", projectIds: [P] },
+      },
+    }),
     { op: "set", path: PROJECT, data: { name: "Tower" } },
     { op: "set", path: `${PROJECT}/raBills/draft`, data: { status: "DRAFT" } },
     { op: "set", path: `${PROJECT}/raBills/sent`, data: { status: "SUBMITTED" } },

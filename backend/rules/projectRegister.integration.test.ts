@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collection, getDocs, orderBy, query } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend } from "../testing/harness";
+import { companyWrites } from "../testing/company";
 import { projectWrite } from "../testing/projects";
 
 let backend: TestBackend;
@@ -9,13 +10,7 @@ let backend: TestBackend;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: "companies/acme", data: { name: "Acme" } },
-    { op: "set", path: "companies/acme/members/admin", data: { uid: "admin", role: "ADMIN", active: true } },
-    {
-      op: "set",
-      path: "companies/acme/members/eng",
-      data: { uid: "eng", role: "SITE_ENGINEER", projectIds: ["p1"], active: true },
-    },
+    ...companyWrites({ members: { admin: "ADMIN", eng: { role: "SITE_ENGINEER", projectIds: ["p1"] } } }),
     projectWrite("acme", "p1", { createdAt: 1 }),
     projectWrite("acme", "p2", { createdAt: 2 }),
   ]);

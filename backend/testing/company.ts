@@ -26,6 +26,8 @@ export interface CompanySeed {
   readonly fields?: JsonObject;
   /** The members by uid. */
   readonly members: Readonly<Record<string, MemberSeed>>;
+  /** Whether each member's display name is its uid, where its seed names none; not by default. */
+  readonly namedMembers?: boolean;
 }
 
 /** The member record of `uid`: active, on no project, unless `seed` says otherwise. */
@@ -47,7 +49,9 @@ export function companyWrites(seed: CompanySeed): WriteOperation[] {
     ...Object.entries(seed.members).map(([uid, member]): WriteOperation => ({
       op: "set",
       path: `${path}/members/${uid}`,
-      data: companyMember(uid, member),
+      data: seed.namedMembers
+        ? { displayName: uid, ...companyMember(uid, member) }
+        : companyMember(uid, member),
     })),
   ];
 }
