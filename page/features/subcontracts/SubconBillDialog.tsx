@@ -2,7 +2,7 @@
 // the bill's figures worked out as they are typed.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, formatQuantity, rupeesToPaise, unitDefinition } from "../../../model/index";
+import { rupeesToPaise } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
@@ -11,6 +11,8 @@ import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 import { readNumber } from "./subcontractService";
+import { SubconBillFigures } from "./SubconBillFigures";
+import { SubconBillLines } from "./SubconBillLines";
 
 export interface SubconBillDialogProps {
   readonly projectRef: ProjectRef;
@@ -65,15 +67,6 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
     }, t("desk.common.saved"));
     if (done) onClose();
   };
-  const amounts: [string, number, boolean?][] = [
-    [t("subcon.gross"), preview.grossPaise],
-    [t("subcon.gstAt", { percent: String(wo.gstPercent) }), preview.gstPaise],
-    [t("subcon.retentionAt", { percent: String(wo.retentionPercent) }), preview.retentionPaise],
-    [t("subcon.tdsAt", { percent: String(wo.tdsPercent) }), preview.tdsPaise],
-    [t("subcon.advanceRecovery"), preview.advanceRecoveryPaise],
-    [t("subcon.otherDeductions"), preview.otherDeductionsPaise],
-    [t("raBill.netPayable"), preview.netPaise, true],
-  ];
   const footer = (
     <>
       <span className="kx-spacer" />
@@ -95,44 +88,7 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
             error={err("invoiceNumber")}
           />
         </div>
-        <table className="kx-mb-grid">
-          <thead>
-            <tr>
-              <th>{t("subcon.work")}</th>
-              <th>{t("boq.unit")}</th>
-              <th className="num">{t("desk.billing.previousQty")}</th>
-              <th className="num">{t("desk.billing.thisBillQty")}</th>
-              <th className="num">{t("desk.billing.upToDateQty")}</th>
-              <th className="num">{t("desk.common.amount")}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {preview.lines.map((line) => {
-              const precision = unitDefinition(line.unit).precision;
-              return (
-                <tr
-                  key={line.key}
-                  className={preview.overQuantity.includes(line.key) ? "tone-out" : undefined}
-                >
-                  <td>{line.description}</td>
-                  <td>{UNIT_LABELS[line.unit]}</td>
-                  <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
-                  <td className="num">
-                    <input
-                      className="kx-input num"
-                      inputMode="decimal"
-                      aria-label={`${t("desk.billing.thisBillQty")} ${line.description}`}
-                      value={quantities[line.key] ?? ""}
-                      onChange={(event) => setQuantities({ ...quantities, [line.key]: event.target.value })}
-                    />
-                  </td>
-                  <td className="num">{formatQuantity(line.upToDateQuantity, precision)}</td>
-                  <td className="num">{formatInr(line.amountPaise)}</td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+        <SubconBillLines preview={preview} quantities={quantities} onQuantities={setQuantities} />
         {preview.overQuantity.length > 0 && <Alert tone="warning">{t("subcon.overQuantity")}</Alert>}
         <div className="kx-mb-form">
           <TextField label={t("subcon.otherDeductions")} value={other} onChange={setOther} />
@@ -143,14 +99,7 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
             error={err("otherDeductionsNote")}
           />
         </div>
-        <dl className="kx-details" data-testid="subcon-bill-amounts">
-          {amounts.map(([label, paise, bold]) => (
-            <div key={label} style={{ display: "contents" }}>
-              <dt>{label}</dt>
-              <dd>{bold ? <strong>{formatInr(paise)}</strong> : formatInr(paise)}</dd>
-            </div>
-          ))}
-        </dl>
+        <SubconBillFigures wo={wo} preview={preview} />
       </div>
     </Dialog>
   );

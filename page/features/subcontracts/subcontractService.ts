@@ -126,6 +126,17 @@ const rupees = (text: string): number | undefined => {
   return value === undefined || Number.isNaN(value) ? undefined : rupeesToPaise(value);
 };
 
+/** The form's items whose quantity and rate both read, as numbers: what the order's value counts while typed. */
+export function typedItems(items: readonly WoItemForm[]): { quantity: number; ratePaise: number }[] {
+  return items.flatMap((item) => {
+    const quantity = readNumber(item.quantity);
+    const ratePaise = rupees(item.rate);
+    return quantity === undefined || Number.isNaN(quantity) || ratePaise === undefined
+      ? []
+      : [{ quantity, ratePaise }];
+  });
+}
+
 const SYMBOLS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
 export function woNumberFor(date: string, random: () => number = Math.random): string {
