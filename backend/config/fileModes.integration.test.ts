@@ -4,6 +4,7 @@ import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApplicationBackend, type ApplicationBackend } from "../application";
 import { BACKEND } from "../rules/principal";
+import { companyWrites } from "../testing/company";
 
 let dataDir: string;
 let backend: ApplicationBackend;
@@ -45,14 +46,14 @@ afterAll(async () => {
 describe("the files of the data folder", () => {
   it("are all the owner's alone, whatever the folder's mode and the umask were", async () => {
     // Touch every store: documents, tokens, the services' tables, the outbox and an object.
-    await backend.documents.commit(BACKEND, [
-      { op: "set", path: "companies/c1", data: { name: "One" } },
-      {
-        op: "set",
-        path: "companies/c1/members/u1",
-        data: { uid: "u1", phone: "+919800000001", role: "ADMIN", active: true, displayName: "Asha" },
-      },
-    ]);
+    await backend.documents.commit(
+      BACKEND,
+      companyWrites({
+        id: "c1",
+        name: "One",
+        members: { u1: { role: "ADMIN", fields: { phone: "+919800000001", displayName: "Asha" } } },
+      }),
+    );
     const exchanged = await fetch(`${backend.url}/auth/v1/token`, {
       method: "POST",
       headers: { "content-type": "application/json" },

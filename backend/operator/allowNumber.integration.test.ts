@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApplicationBackend, type ApplicationBackend } from "../application";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { BACKEND } from "../rules/principal";
+import { companyWrites } from "../testing/company";
 import { runOperator } from "./cli";
 
 let backend: ApplicationBackend;
@@ -28,14 +29,13 @@ beforeAll(async () => {
     services: { notices: new LocalNoticeOutbox(dataDir) },
   });
   // Once a company exists, only numbers on a team may ask for a code.
-  await backend.documents.commit(BACKEND, [
-    { op: "set", path: "companies/acme", data: { name: "Acme Builders" } },
-    {
-      op: "set",
-      path: "companies/acme/members/u1",
-      data: { uid: "u1", phone: "+919800000001", role: "ADMIN", projectIds: [], active: true },
-    },
-  ]);
+  await backend.documents.commit(
+    BACKEND,
+    companyWrites({
+      name: "Acme Builders",
+      members: { u1: { role: "ADMIN", fields: { phone: "+919800000001" } } },
+    }),
+  );
 });
 
 afterAll(async () => {

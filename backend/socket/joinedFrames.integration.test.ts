@@ -4,6 +4,7 @@ import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
 import { eventually, startTestBackend, type TestBackend } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { withCompany } from "../testing/company";
 
 // The watches of one query's delivery are framed together by the backend: each frame must stand
 // whole whatever its length (the three length forms of a frame), in order among the socket's frames.
@@ -15,8 +16,7 @@ let idToken: string;
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
-  await backend.set("companies/c", { name: "C" });
-  await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  await withCompany(backend, { id: "c", name: "C", members: { u: "ADMIN" } });
   idToken = (await backend.auth.exchangeCustomToken(await backend.auth.issueCustomToken("u"))).idToken;
 });
 

@@ -2,16 +2,13 @@
 // each a member of the company's chats.
 import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
+import { companyMember } from "./company";
 import { startTestBackend, type TestBackend } from "./harness";
 import { TEST_RECORD_KINDS } from "./testKinds";
 
 /** The member record of an admin of company `c`, switched on unless `active` is false. */
-export const chatAdmin = (uid: string, active = true): JsonObject => ({
-  uid,
-  role: "ADMIN",
-  projectIds: [],
-  active,
-});
+export const chatAdmin = (uid: string, active = true): JsonObject =>
+  companyMember(uid, { role: "ADMIN", active });
 
 /**
  * The test backend where each of `users` is an admin of company `c` and a member of each of

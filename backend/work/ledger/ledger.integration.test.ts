@@ -7,6 +7,7 @@ import { collection, doc, setDoc, updateDoc } from "../../../page/platform/datab
 import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
+import { companyWrites } from "../../testing/company";
 import { LedgerPostings, PostingRefused, accountViewerOf } from "./ledgerPostings";
 import { UnitDocuments } from "./unitDocuments";
 
@@ -32,17 +33,10 @@ let admin: TestClient;
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/admin`,
-      data: { uid: "admin", role: "ADMIN", active: true, projectIds: [] },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/site`,
-      data: { uid: "site", role: "SITE_ENGINEER", active: true, projectIds: ["p1"] },
-    },
+    ...companyWrites({
+      id: C,
+      members: { admin: "ADMIN", site: { role: "SITE_ENGINEER", projectIds: ["p1"] } },
+    }),
     { op: "set", path: `${P}/p1`, data: { name: "One" } },
     { op: "set", path: `${P}/p2`, data: { name: "Two" } },
     // Payments name parties of the company.

@@ -5,6 +5,7 @@ import type { JsonObject } from "../../../../docdb/values";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import { BACKEND } from "../../../rules/principal";
 import { startTestBackend, type TestBackend } from "../../../testing/harness";
+import { companyWrites } from "../../../testing/company";
 import { projectWrite } from "../../../testing/projects";
 import { TransferService } from "./transferService";
 
@@ -51,17 +52,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   transfers = new TransferService(backend.documents);
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/admin`,
-      data: { uid: "admin", role: "ADMIN", active: true, projectIds: [] },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/sup`,
-      data: { uid: "sup", role: "SUPERVISOR", active: true, projectIds: ["b"] },
-    },
+    ...companyWrites({ id: C, members: { admin: "ADMIN", sup: { role: "SUPERVISOR", projectIds: ["b"] } } }),
     projectWrite(C, "a", { name: "Ring Road" }),
     projectWrite(C, "b", { name: "Bypass" }),
     { op: "set", path: `${P}/a/grns/g1`, data: receipt(100, 40_000) },
