@@ -2,9 +2,10 @@
 // where SQL gives exactly the in-memory rules' result (docdb/query.ts), with the same order of mixed
 // types, missing fields and null; the rest is filtered and sorted in memory after a coarser read.
 import { isValidFieldPath } from "../../docdb/paths";
-import type { FieldFilter, QueryCursor, QuerySpec } from "../../docdb/query";
+import type { FieldFilter, QuerySpec } from "../../docdb/query";
 import type { JsonValue } from "../../docdb/values";
 import type { IndexNeeds } from "./declaredIndexes";
+import { cursorSql, type CursorDialect, type CursorPlaceholder } from "./keysetCursor";
 import { isPlainText } from "./queryExactness";
 
 // Field names are written into the SQL (an index must match the expression) only after the strict
@@ -41,53 +42,18 @@ export function sortKeysOf(field: string): readonly string[] {
   ];
 }
 
-/** A cursor value's three sort columns, or null for a list or a map (SQL does not order those as the rules do). */
-function cursorKeys(value: JsonValue): [number, number, string] | null {
-  if (value === null) return [0, 0, ""];
-  if (typeof value === "boolean") return [1, value ? 1 : 0, ""];
-  if (typeof value === "number") return Number.isFinite(value) ? [2, value, ""] : null;
-  if (typeof value === "string") return isPlainText(value) ? [3, 0, value] : null;
-  return null;
-}
-
-/**
- * A cursor as one row-value comparison over the sort columns and the path, which an index of the
- * same columns serves; null where SQL's order is not the rules' (mixed directions, lists, maps).
- */
-function cursorSql(
-  querySpec: QuerySpec,
-  cursor: QueryCursor,
-  edge: "start" | "end",
-  param: (value: unknown) => string,
-): string | null {
-  if (new Set(querySpec.orderBy.map((order) => order.direction)).size > 1) return null;
-  const columns: string[] = [];
-  const values: unknown[] = [];
-  for (const [i, value] of cursor.values.entries()) {
-    const keys = cursorKeys(value);
-    const order = querySpec.orderBy[i];
-    if (!keys || !order || !isSqlPath(order.field)) return null;
-    columns.push(...sortKeysOf(order.field));
-    values.push(...keys);
-  }
-  if (cursor.path !== undefined) {
-    columns.push("path");
-    values.push(cursor.path);
-  }
-  if (columns.length === 0) return null;
-  const ascending = (querySpec.orderBy[0]?.direction ?? "asc") === "asc";
-  const after = (edge === "start") === ascending;
-  const op = after ? (cursor.inclusive ? ">=" : ">") : cursor.inclusive ? "<=" : "<";
-  const placeholders = values.map((value, i) => {
-    const placeholder = param(value);
-    return i % 3 === 0 && i < cursor.values.length * 3
-      ? `${placeholder}::integer`
-      : typeof value === "number"
-        ? `${placeholder}::double precision`
-        : `${placeholder}::text`;
-  });
-  return `(${columns.join(", ")}) ${op} (${placeholders.join(", ")})`;
-}
+/** How PostgreSQL spells a cursor: a field's three sort columns and a value's three sort keys. */
+const POSTGRES_CURSOR: CursorDialect = {
+  columnsOf: (field) => (isSqlPath(field) ? sortKeysOf(field) : null),
+  // A list or a map has none: SQL does not order those as the rules do.
+  keyOf: (value) => {
+    if (value === null) return [0, 0, ""];
+    if (typeof value === "boolean") return [1, value ? 1 : 0, ""];
+    if (typeof value === "number") return Number.isFinite(value) ? [2, value, ""] : null;
+    if (typeof value === "string") return isPlainText(value) ? [3, 0, value] : null;
+    return null;
+  },
+};
 
 function isScalar(value: JsonValue): boolean {
   return value === null || typeof value !== "object";
@@ -158,6 +124,9 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
     params.push(value);
     return `$${params.length}`;
   };
+  // A rank binds as an integer, a number as a double and a text as text, as the sort columns read.
+  const castParam: CursorPlaceholder = (value, column) =>
+    `${param(value)}::${column === "rank" ? "integer" : typeof value === "number" ? "double precision" : "text"}`;
   const clauses = ["parent = $1"];
   const equalities: string[] = [];
   const ranges: string[] = [];
@@ -167,7 +136,7 @@ export function buildPostgresQuery(querySpec: QuerySpec): PostgresQueryParts {
     ["end", querySpec.endAt],
   ] as const) {
     if (!cursor) continue;
-    const sql = cursorSql(querySpec, cursor, edge, param);
+    const sql = cursorSql(querySpec, cursor, edge, POSTGRES_CURSOR, castParam);
     // A cursor SQL cannot take is applied in memory, so a SQL limit would cut the wrong rows.
     if (sql === null) exact = false;
     else clauses.push(sql);

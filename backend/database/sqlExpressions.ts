@@ -1,7 +1,8 @@
 import { isValidFieldPath } from "../../docdb/paths";
-import type { FieldFilter, QueryCursor, QuerySpec } from "../../docdb/query";
+import type { FieldFilter, QuerySpec } from "../../docdb/query";
 import type { JsonValue } from "../../docdb/values";
 import type { IndexNeeds } from "./declaredIndexes";
+import { cursorSql, type CursorDialect } from "./keysetCursor";
 import { isPlainText } from "./queryExactness";
 
 // Field names cannot be bound as parameters where an index must match the expression, so they are
@@ -128,47 +129,17 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
   }
 }
 
-/** A cursor value's place in the rules' order as SQL sorts it: its type's rank and its value. */
-function cursorKey(value: JsonValue): [number, SqlValue] | null {
-  if (typeof value === "boolean") return [1, value ? 1 : 0];
-  if (typeof value === "number" && Number.isFinite(value)) return [2, value];
-  if (typeof value === "string" && isPlainText(value)) return [3, value];
-  return null;
-}
-
-/**
- * A cursor as one row-value comparison over the sort columns (rank and value of each field, then
- * the path), which an index of the same columns serves; null where SQL's order is not the rules'
- * (mixed directions, or a cursor value of null, a list or a map).
- */
-function cursorSql(
-  querySpec: QuerySpec,
-  cursor: QueryCursor,
-  edge: "start" | "end",
-  params: SqlValue[],
-): string | null {
-  const directions = new Set(querySpec.orderBy.map((order) => order.direction));
-  if (directions.size > 1) return null;
-  const columns: string[] = [];
-  const values: SqlValue[] = [];
-  for (const [i, value] of cursor.values.entries()) {
-    const key = cursorKey(value);
-    const order = querySpec.orderBy[i];
-    if (!key || !order) return null;
-    columns.push(rankExpression(order.field), fieldExpression(order.field));
-    values.push(...key);
-  }
-  if (cursor.path !== undefined) {
-    columns.push("path");
-    values.push(cursor.path);
-  }
-  if (columns.length === 0) return null;
-  const ascending = (querySpec.orderBy[0]?.direction ?? "asc") === "asc";
-  const after = (edge === "start") === ascending;
-  const op = after ? (cursor.inclusive ? ">=" : ">") : cursor.inclusive ? "<=" : "<";
-  params.push(...values);
-  return `(${columns.join(", ")}) ${op} (${values.map(() => "?").join(", ")})`;
-}
+/** How SQLite spells a cursor: a field's rank and value columns, a value's rank and value. */
+const SQLITE_CURSOR: CursorDialect = {
+  columnsOf: (field) => [rankExpression(field), fieldExpression(field)],
+  // Null, a list or a map has none: SQL does not order those as the rules do.
+  keyOf: (value) => {
+    if (typeof value === "boolean") return [1, value ? 1 : 0];
+    if (typeof value === "number" && Number.isFinite(value)) return [2, value];
+    if (typeof value === "string" && isPlainText(value)) return [3, value];
+    return null;
+  },
+};
 
 export interface SqlQueryParts {
   readonly where: string;
@@ -209,7 +180,10 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     ["end", querySpec.endAt],
   ] as const) {
     if (!cursor) continue;
-    const sql = cursorSql(querySpec, cursor, edge, params);
+    const sql = cursorSql(querySpec, cursor, edge, SQLITE_CURSOR, (value) => {
+      params.push(value);
+      return "?";
+    });
     // A cursor SQL cannot take is applied in memory, so a SQL limit would cut the wrong rows.
     if (sql === null) exact = false;
     else clauses.push(sql);
