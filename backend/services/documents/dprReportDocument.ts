@@ -18,6 +18,7 @@ import {
 import type { StoredDocument } from "../../../docdb/query";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";
+import { dataUrl, storedImageUrl } from "../../objects/dataUrls";
 import type { ObjectStore } from "../../objects/objectStore";
 import { BACKEND } from "../../rules/principal";
 import { forbidden, notFound, projectCaller } from "../provisioning/projects/projectMember";
@@ -113,12 +114,12 @@ export class DprReportDocuments {
         labels: { weather: codeLabel, skill: codeLabel },
         photoTime: timeText,
       },
-      (path) => this.dataUrl(path),
+      (path) => storedImageUrl(this.objects, path),
     );
     const pdf = await this.printer.pdf(renderDprReport(dpr, context));
     return {
       fileName: `DPR-${projectCode || projectId}-${date}.pdf`,
-      url: `data:application/pdf;base64,${pdf.toString("base64")}`,
+      url: dataUrl("application/pdf", pdf),
       expiresAt: now + LINK_LIFETIME_MS,
     };
   }
@@ -137,16 +138,5 @@ export class DprReportDocuments {
       const parsed = parse(doc.data);
       return parsed.success ? [{ id: idOf(doc), value: parsed.data }] : [];
     });
-  }
-
-  /** An object of the store as a data URL; none when it is missing or not an image. */
-  private dataUrl(path: string): string | null {
-    try {
-      const stored = this.objects.get(path);
-      if (!stored || !stored.contentType.startsWith("image/")) return null;
-      return `data:${stored.contentType};base64,${stored.bytes.toString("base64")}`;
-    } catch {
-      return null;
-    }
   }
 }

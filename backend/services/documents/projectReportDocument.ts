@@ -18,6 +18,7 @@ import {
   type ProjectReportContext,
 } from "../../../model/index";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
+import { dataUrl, storedImageUrl } from "../../objects/dataUrls";
 import type { ObjectStore } from "../../objects/objectStore";
 import { BACKEND } from "../../rules/principal";
 import { projectCaller } from "../provisioning/projects/projectMember";
@@ -81,7 +82,7 @@ export class ProjectReportDocuments {
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
     const latestApproved = shownDprs.find((dpr) => dpr.status === "APPROVED");
     const photos = (latestApproved?.photos ?? []).slice(0, PHOTO_LIMIT).flatMap((photo) => {
-      const src = this.dataUrl(photo.path);
+      const src = storedImageUrl(this.objects, photo.path);
       return src
         ? [{ src, caption: `${latestApproved?.date ?? ""}${photo.caption ? ` · ${photo.caption}` : ""}` }]
         : [];
@@ -102,7 +103,7 @@ export class ProjectReportDocuments {
             address: { line1: "", city: "", state: "", pincode: "" },
           },
       letterhead,
-      logo: logoPath ? this.dataUrl(logoPath) : null,
+      logo: logoPath ? storedImageUrl(this.objects, logoPath) : null,
       project: {
         name: text("name"),
         code,
@@ -142,7 +143,7 @@ export class ProjectReportDocuments {
     const pdf = await this.printer.pdf(renderProjectReport(context));
     return {
       fileName: `${code}-project-report.pdf`,
-      url: `data:application/pdf;base64,${pdf.toString("base64")}`,
+      url: dataUrl("application/pdf", pdf),
       expiresAt: now + LINK_LIFETIME_MS,
     };
   }
@@ -156,16 +157,5 @@ export class ProjectReportDocuments {
       const parsed = parse(doc.data);
       return parsed.success ? [parsed.data] : [];
     });
-  }
-
-  /** An image of the object store as a data URL; none when it is missing or not an image. */
-  private dataUrl(path: string): string | null {
-    try {
-      const stored = this.objects.get(path);
-      if (!stored || !stored.contentType.startsWith("image/")) return null;
-      return `data:${stored.contentType};base64,${stored.bytes.toString("base64")}`;
-    } catch {
-      return null;
-    }
   }
 }

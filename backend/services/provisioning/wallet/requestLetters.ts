@@ -8,6 +8,7 @@ import {
 } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import type { LinkSigner } from "../../../objects/linkSigner";
+import { storedImageUrl } from "../../../objects/dataUrls";
 import type { ObjectStore } from "../../../objects/objectStore";
 import type { HtmlPrinter } from "../../documents/pdfPrinter";
 import { OBJECT_ROUTE } from "../files/fileLinks";
@@ -92,28 +93,17 @@ export class RequestLetters implements RequestLetterPort {
           },
       letterhead,
       images: {
-        logo: logoPath ? this.dataUrl(logoPath) : null,
+        logo: logoPath ? storedImageUrl(this.objects, logoPath) : null,
         header:
           letterhead.style === "CUSTOM_IMAGE" && letterhead.headerImagePath
-            ? this.dataUrl(letterhead.headerImagePath)
+            ? storedImageUrl(this.objects, letterhead.headerImagePath)
             : null,
         footer:
           letterhead.style === "CUSTOM_IMAGE" && letterhead.footerImagePath
-            ? this.dataUrl(letterhead.footerImagePath)
+            ? storedImageUrl(this.objects, letterhead.footerImagePath)
             : null,
       },
       details: details.success ? details.data : {},
     };
-  }
-
-  /** A stored picture as a data URL; none when it is missing or not an image. */
-  private dataUrl(path: string): string | null {
-    try {
-      const stored = this.objects.get(path);
-      if (!stored || !stored.contentType.startsWith("image/")) return null;
-      return `data:${stored.contentType};base64,${stored.bytes.toString("base64")}`;
-    } catch {
-      return null;
-    }
   }
 }
