@@ -14,7 +14,8 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
-import { bankAccountSeed, companyWithMember, seedStamps } from "./accountSeeds";
+import { companyWrites } from "../../../backend/testing/company";
+import { bankAccountSeed, seedStamps } from "./accountSeeds";
 import { FirestorePassbookRepository } from "./passbookRepository";
 import { FirestoreTallyRepository } from "./tallyRepository";
 import { TallyInputInvalid, TallyNotReady, TallyService } from "./tallyService";
@@ -49,10 +50,13 @@ const account = async (): Promise<BankAccountWithId> => ({
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    ...companyWithMember(C, {
-      uid: "acct",
-      role: "ACCOUNTANT",
-      rights: ["bank.view", "bank.use", "bank.tally", "bank.unlock"],
+    ...companyWrites({
+      id: C,
+      fields: {
+        rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use", "bank.tally", "bank.unlock"] },
+        rolePermissionsVersion: 2,
+      },
+      members: { acct: "ACCOUNTANT" },
     }),
     { op: "set", path: HDFC, data: bankAccountSeed("acct", "HDFC Current / Main", 10_000_000, "2026-03-01") },
     { op: "set", path: `${HDFC}/entries/transfer-in`, data: entry("2026-03-10", "IN", 2_000_000) },

@@ -9,6 +9,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
 import { FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
@@ -27,19 +28,13 @@ let client: TestClient;
 let repository: FirestoreBoqRepository;
 let now = 1000;
 
-const member: JsonObject = {
-  uid: "pm",
-  role: "PROJECT_MANAGER",
-  projectIds: ["p1"],
-  active: true,
-  displayName: "PM",
-};
-
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/pm`, data: member },
+    ...companyWrites({
+      id: C,
+      members: { pm: { role: "PROJECT_MANAGER", projectIds: ["p1"], fields: { displayName: "PM" } } },
+    }),
     projectWrite(C, "p1"),
   ]);
   client = await connectClient(backend, "pm");

@@ -10,7 +10,8 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
-import { bankAccountSeed, companyWithMember } from "../bank/accountSeeds";
+import { companyWrites } from "../../../backend/testing/company";
+import { bankAccountSeed } from "../bank/accountSeeds";
 import { FirestorePersonalExpenseRepository, type PersonalExpenseWithId } from "./personalExpenseRepository";
 import { PersonalExpenseService } from "./personalExpenseService";
 
@@ -44,10 +45,13 @@ const expense = async (id: string): Promise<PersonalExpenseWithId> => ({
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    ...companyWithMember(C, {
-      uid: "site",
-      role: "SITE_ENGINEER",
-      rights: ["expense.create", "bank.view", "bank.use", "bank.tally"],
+    ...companyWrites({
+      id: C,
+      fields: {
+        rolePermissions: { SITE_ENGINEER: ["expense.create", "bank.view", "bank.use", "bank.tally"] },
+        rolePermissionsVersion: 2,
+      },
+      members: { site: "SITE_ENGINEER" },
     }),
     { op: "set", path: `companies/${C}/bankAccounts/hdfc`, data: account("HDFC") },
     { op: "set", path: `companies/${C}/bankAccounts/sbi`, data: account("SBI") },

@@ -9,6 +9,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { blankTripForm, tripFormOf, type StoredTrip } from "../transport/tripForm";
 import { FirestoreTransportRepository } from "../transport/transportRepository";
@@ -47,13 +48,7 @@ function services(client: TestClient) {
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
-    {
-      op: "set",
-      path: `companies/${C}/members/sup`,
-      data: { uid: "sup", role: "SUPERVISOR", projectIds: ["p1"], active: true },
-    },
+    ...companyWrites({ id: C, members: { admin: "ADMIN", sup: { role: "SUPERVISOR", projectIds: ["p1"] } } }),
     projectWrite(C, "p1"),
   ]);
   admin = await connectClient(backend, "admin");

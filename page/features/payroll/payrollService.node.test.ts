@@ -8,6 +8,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { withCompany } from "../../../backend/testing/company";
 import { BACKEND } from "../../../backend/rules/principal";
 import { BLANK_STAFF_FORM, StaffRosterEntrySchema } from "../../../model/index";
 import { FirestorePayrollRepository, type StaffRecord } from "./payrollRepository";
@@ -24,14 +25,10 @@ const shared: { html: string; name: string }[] = [];
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    {
-      op: "set",
-      path: `companies/${C}/members/admin`,
-      data: { uid: "admin", role: "ADMIN", projectIds: [], active: true, displayName: "Admin" },
-    },
-  ]);
+  await withCompany(backend, {
+    id: C,
+    members: { admin: { role: "ADMIN", fields: { displayName: "Admin" } } },
+  });
   client = await connectClient(backend, "admin");
   repository = new FirestorePayrollRepository(client.db);
   roster = new FirestoreStaffRoster(client.db);

@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from "../../../backend/testing/harness";
+import { companyMember, companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { BACKEND } from "../../../backend/rules/principal";
 import { FirestoreProjectRepository, type ProjectAccess } from "./projectRepository";
@@ -15,20 +16,19 @@ import { FirestoreProjectRepository, type ProjectAccess } from "./projectReposit
 const C = "acme";
 let backend: TestBackend;
 
-const member = (uid: string, role: string, projectIds: string[]): JsonObject => ({
-  uid,
-  displayName: uid,
-  phone: "+919876543210",
-  role,
-  projectIds,
-  active: true,
-});
+const PHONE = "+919876543210";
+/** A member record named by its uid. */
+const member = (uid: string, role: string, projectIds: string[]): JsonObject =>
+  companyMember(uid, { role, projectIds, fields: { displayName: uid, phone: PHONE } });
 
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN", []) },
+    ...companyWrites({
+      id: C,
+      namedMembers: true,
+      members: { admin: { role: "ADMIN", fields: { phone: PHONE } } },
+    }),
     projectWrite(C, "old", { name: "Old works", createdAt: 1_000 }),
     projectWrite(C, "new", { name: "New works", createdAt: 3_000 }),
     projectWrite(C, "mid", { name: "Middle works", createdAt: 2_000 }),

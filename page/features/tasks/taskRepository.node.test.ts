@@ -7,6 +7,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from "../../../backend/testing/harness";
+import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { LOADING, failed, ready } from "../../core/feedback/loadState";
 import { FirestoreTaskRepository, type ProjectTaskRecord, type TaskRecord } from "./taskRepository";
@@ -33,13 +34,10 @@ const task = (name: string, endDate: string, assignees: string[]): JsonObject =>
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
-    {
-      op: "set",
-      path: `companies/${C}/members/eng`,
-      data: { uid: "eng", role: "SITE_ENGINEER", projectIds: ["p1", "p2"], active: true },
-    },
+    ...companyWrites({
+      id: C,
+      members: { admin: "ADMIN", eng: { role: "SITE_ENGINEER", projectIds: ["p1", "p2"] } },
+    }),
     projectWrite(C, "p1"),
     projectWrite(C, "p2"),
     {

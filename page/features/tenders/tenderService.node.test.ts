@@ -8,6 +8,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
+import { withCompany } from "../../../backend/testing/company";
 import { DeferredRemovals } from "../../core/feedback/deferredRemovals";
 import { blankTender } from "./tenderForm";
 import { FirestoreTenderRepository, tenderRemovalKey, type TenderRecord } from "./tenderRepository";
@@ -21,15 +22,7 @@ let engineer: TestClient;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: { uid: "admin", role: "ADMIN", active: true } },
-    {
-      op: "set",
-      path: `companies/${C}/members/eng`,
-      data: { uid: "eng", role: "SITE_ENGINEER", projectIds: [], active: true },
-    },
-  ]);
+  await withCompany(backend, { id: C, members: { admin: "ADMIN", eng: "SITE_ENGINEER" } });
   admin = await connectClient(backend, "admin");
   engineer = await connectClient(backend, "eng");
 });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend } from "../../../../backend/testing/harness";
+import { companyWrites } from "../../../../backend/testing/company";
 import { KIND_SAMPLES } from "../../../../backend/testing/kindSamples";
 import { projectWrite } from "../../../../backend/testing/projects";
 import { CostService } from "./costService";
@@ -21,7 +22,6 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const member = (uid: string, role: string): JsonObject => ({ uid, role, projectIds: ["p1"], active: true });
   const grnLine = (acceptedQuantity: number, ratePaise: number) => ({
     materialId: "m1",
     materialName: "OPC 53",
@@ -33,11 +33,6 @@ beforeAll(async () => {
     gstPercent: 18,
   });
   const writes: [string, JsonObject][] = [
-    [`companies/${C}`, { name: "Acme" }],
-    [`companies/${C}/members/admin`, member("admin", "ADMIN")],
-    [`companies/${C}/members/acc`, member("acc", "ACCOUNTANT")],
-    [`companies/${C}/members/pm`, member("pm", "PROJECT_MANAGER")],
-    [`companies/${C}/members/site`, member("site", "SITE_ENGINEER")],
     // Earned 50,000 of a 1,00,000 contract; budget 80,000, earned budget 40,000.
     [
       `${P}/boqItems/a`,
@@ -76,6 +71,17 @@ beforeAll(async () => {
     [`${P}/raBills/r3`, sample("raBill", { sequence: 3, status: "REJECTED", workValue: 9_000_00 })],
   ];
   await backend.seed([
+    ...companyWrites({
+      id: C,
+      members: Object.fromEntries(
+        Object.entries({
+          admin: "ADMIN",
+          acc: "ACCOUNTANT",
+          pm: "PROJECT_MANAGER",
+          site: "SITE_ENGINEER",
+        }).map(([uid, role]) => [uid, { role, projectIds: ["p1"] }]),
+      ),
+    }),
     ...writes.map(([path, data]) => ({ op: "set" as const, path, data })),
     projectWrite(C, "p1"),
   ]);
