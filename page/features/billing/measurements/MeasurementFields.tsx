@@ -1,0 +1,50 @@
+// The fields of a measurement entry: its BOQ item, date, location and MB reference.
+import { useTranslation } from "react-i18next";
+import { UNIT_LABELS } from "../../../../model/index";
+import { DateField, SelectField, TextField } from "../../../core/kit/index";
+import type { BoqItemRecord } from "../../boq/index";
+import type { MeasurementDraft } from "./measurementForm";
+
+/** The drawer's form and the setter of one of its fields. */
+export interface MeasurementFormState {
+  readonly form: MeasurementDraft;
+  readonly set: <K extends keyof MeasurementDraft>(field: K) => (value: MeasurementDraft[K]) => void;
+  readonly err: (field: string) => string | undefined;
+}
+
+export interface MeasurementFieldsProps {
+  readonly state: MeasurementFormState;
+  readonly items: readonly BoqItemRecord[];
+  readonly editable: boolean;
+}
+
+const cut = (text: string, length: number) => (text.length > length ? text.slice(0, length) : text);
+
+export function MeasurementFields({ state, items, editable }: MeasurementFieldsProps) {
+  const { t } = useTranslation();
+  const { form, set, err } = state;
+  return (
+    <fieldset className="kx-mb-form" disabled={!editable}>
+      <SelectField
+        wide
+        label={t("mb.item")}
+        value={form.boqItemId ?? ""}
+        placeholder=""
+        options={items.map((option) => ({
+          value: option.id,
+          label: `${option.itemNo} · ${cut(option.description, 90)} (${UNIT_LABELS[option.unit]})`,
+        }))}
+        onChange={(value) => set("boqItemId")(value === "" ? undefined : value)}
+        error={err("boqItemId")}
+      />
+      <DateField label={t("desk.common.date")} value={form.date} onChange={set("date")} error={err("date")} />
+      <TextField
+        label={t("mb.location")}
+        value={form.location}
+        onChange={set("location")}
+        error={err("location")}
+      />
+      <TextField label={t("mb.mbReference")} value={form.mbReference} onChange={set("mbReference")} />
+    </fieldset>
+  );
+}

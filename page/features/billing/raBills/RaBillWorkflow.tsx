@@ -1,0 +1,82 @@
+// The workflow steps an RA bill offers the member: approving, submitting, certifying an amount, and
+// recording a payment with its date and reference.
+import { useTranslation } from "react-i18next";
+import { parseRupees, type RaBillAction, type RaBillActionBody } from "../../../../model/index";
+import { Button, DateField, NumberField, TextField } from "../../../core/kit/index";
+
+/** The amounts, date and reference the workflow's fields hold, with their setters. */
+export interface PaymentFields {
+  readonly certified: string;
+  readonly setCertified: (value: string) => void;
+  readonly received: string;
+  readonly setReceived: (value: string) => void;
+  readonly paidOn: string;
+  readonly setPaidOn: (value: string) => void;
+  readonly reference: string;
+  readonly setReference: (value: string) => void;
+}
+
+export interface RaBillWorkflowProps {
+  readonly actions: readonly RaBillAction[];
+  readonly busy: boolean;
+  readonly fields: PaymentFields;
+  readonly act: (action: RaBillActionBody) => void;
+}
+
+// An amount that does not read goes as null: the backend refuses it and the toast says so.
+const amount = (text: string) => parseRupees(text) as number;
+
+export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowProps) {
+  const { t } = useTranslation();
+  const { certified, received, paidOn, reference } = fields;
+  return (
+    <div className="kx-card kx-col" data-testid="ra-bill-workflow">
+      {actions.includes("APPROVE") && (
+        <div>
+          <Button variant="primary" busy={busy} onClick={() => act({ action: "APPROVE" })}>
+            {t("raBill.approve")}
+          </Button>
+        </div>
+      )}
+      {actions.includes("SUBMIT") && (
+        <div>
+          <Button variant="primary" busy={busy} onClick={() => act({ action: "SUBMIT" })}>
+            {t("raBill.submit")}
+          </Button>
+        </div>
+      )}
+      {actions.includes("CERTIFY") && (
+        <div className="kx-row kx-bill-action">
+          <NumberField label={t("raBill.certifiedAmount")} value={certified} onChange={fields.setCertified} />
+          <Button
+            busy={busy}
+            onClick={() => act({ action: "CERTIFY", certifiedAmountPaise: amount(certified) })}
+          >
+            {t("raBill.certify")}
+          </Button>
+        </div>
+      )}
+      {actions.includes("RECORD_PAYMENT") && (
+        <div className="kx-row kx-bill-action">
+          <NumberField label={t("raBill.receivedAmount")} value={received} onChange={fields.setReceived} />
+          <DateField label={t("desk.billing.paidOn")} value={paidOn} onChange={fields.setPaidOn} />
+          <TextField label={t("raBill.paymentReference")} value={reference} onChange={fields.setReference} />
+          <Button
+            variant="primary"
+            busy={busy}
+            onClick={() =>
+              act({
+                action: "RECORD_PAYMENT",
+                receivedAmountPaise: amount(received),
+                paidOn,
+                ...(reference.trim() === "" ? {} : { paymentReference: reference.trim() }),
+              })
+            }
+          >
+            {t("raBill.recordPayment")}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
