@@ -1,12 +1,17 @@
 // The account drawer: adds a bank, cash or personal account, or edits, restores and deletes one.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ROLES, type BankAccountKind, type BankAccountWithId, type Role } from "../../../model/index";
-import { Alert, Button, Checkbox, DateField, Loading, TextField } from "../../core/kit/index";
+import type { BankAccountKind, BankAccountWithId } from "../../../model/index";
+import { Alert, Loading } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useToast } from "../../core/feedback/index";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { AccountAccessFields } from "./AccountAccessFields";
+import { AccountDetailsFields } from "./AccountDetailsFields";
+import { AccountDrawerFooter } from "./AccountDrawerFooter";
+import { AccountKindChoice } from "./AccountKindChoice";
+import { AccountOpeningFields } from "./AccountOpeningFields";
 import { useAccountForm } from "./useAccountForm";
 
 export interface AccountDrawerProps {
@@ -15,8 +20,6 @@ export interface AccountDrawerProps {
   readonly onClose: () => void;
   readonly onSaved?: () => void;
 }
-
-const SHARED_ROLES = ROLES.filter((role): role is Exclude<Role, "ADMIN"> => role !== "ADMIN");
 
 export function AccountDrawer({ account, personal = false, onClose, onSaved }: AccountDrawerProps) {
   const { t } = useTranslation();
@@ -54,62 +57,25 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
     onSaved?.();
     onClose();
   };
-  const toggleRole = (role: Role, on: boolean) =>
-    set("roles")(
-      on ? [...form.roles.filter((held) => held !== role), role] : form.roles.filter((held) => held !== role),
-    );
 
   return (
     <Drawer
       title={title}
       onClose={onClose}
       footer={
-        <>
-          {mayChange && (
-            <Button variant="danger" disabled={state.busy} onClick={() => setConfirming(true)}>
-              {t("bank.delete")}
-            </Button>
-          )}
-          {mayChange && !existing.active && (
-            <Button
-              disabled={state.busy}
-              onClick={() => void state.setActive(true).then((ok) => finish(ok, t("desk.common.saved")))}
-            >
-              {t("bank.restore")}
-            </Button>
-          )}
-          <Button onClick={onClose}>{t("desk.common.cancel")}</Button>
-          <Button
-            variant="primary"
-            busy={state.busy}
-            disabled={state.detailsMissing}
-            onClick={() => void state.save().then((ok) => finish(ok, t("desk.common.saved")))}
-          >
-            {t("common.save")}
-          </Button>
-        </>
+        <AccountDrawerFooter
+          state={state}
+          mayChange={Boolean(mayChange)}
+          onDelete={() => setConfirming(true)}
+          onClose={onClose}
+          finish={finish}
+        />
       }
     >
       {state.error && <Alert tone="error">{state.error}</Alert>}
       <div className="kx-form">
         {state.isNew && kinds.length > 1 && (
-          <div className="kx-field wide" role="radiogroup" aria-label={t("bank.kind")}>
-            <span className="label">{t("bank.kind")}</span>
-            {kinds.map((offered) => (
-              <label key={offered} className="kx-check kx-account-kind">
-                <input
-                  type="radio"
-                  name="account-kind"
-                  checked={kind === offered}
-                  onChange={() => set("kind")(offered)}
-                />
-                <span>
-                  <strong>{t(`bank.kindTitle.${offered}`)}</strong>
-                  <span className="muted"> {t(`bank.kindHint.${offered}`)}</span>
-                </span>
-              </label>
-            ))}
-          </div>
+          <AccountKindChoice kinds={kinds} kind={kind} onChoose={(chosen) => set("kind")(chosen)} />
         )}
         {kind === "PERSONAL" && (
           <div className="kx-field wide">
@@ -118,88 +84,9 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
             </Alert>
           </div>
         )}
-        <h4 className="kx-field wide">{t("bank.detailsSection")}</h4>
-        <TextField
-          label={kind === "PERSONAL" ? t("bank.personalName") : t("bank.name")}
-          hint={kind === "PERSONAL" ? t("bank.privateHint") : undefined}
-          placeholder={
-            kind === "PERSONAL"
-              ? t("bank.personalNamePlaceholder")
-              : kind === "CASH"
-                ? t("bank.namePlaceholderCash")
-                : t("bank.namePlaceholder")
-          }
-          name="name"
-          value={form.name}
-          onChange={set("name")}
-          error={mark("name")}
-          wide
-        />
-        {kind !== "CASH" && (
-          <>
-            <TextField
-              label={t("bank.bankName")}
-              name="bankName"
-              value={form.bankName}
-              onChange={set("bankName")}
-            />
-            <TextField
-              label={t("bank.last4")}
-              hint={t("bank.last4Hint")}
-              maxLength={4}
-              inputMode="numeric"
-              name="accountLast4"
-              value={form.accountLast4}
-              onChange={(value) => set("accountLast4")(value.replace(/\D/g, ""))}
-              error={mark("accountLast4")}
-            />
-            <TextField
-              label={t("bank.ifsc")}
-              maxLength={11}
-              name="ifsc"
-              value={form.ifsc}
-              onChange={(value) => set("ifsc")(value.toUpperCase())}
-              error={mark("ifsc")}
-            />
-          </>
-        )}
-        <h4 className="kx-field wide">{t("bank.openingSection")}</h4>
-        <TextField
-          label={t("bank.openingBalance")}
-          hint={lockedOpening ? t("bank.openingLocked") : t("bank.openingHint")}
-          inputMode="decimal"
-          disabled={lockedOpening}
-          name="openingBalance"
-          value={form.openingBalance}
-          onChange={set("openingBalance")}
-          error={mark("openingBalance")}
-        />
-        <DateField
-          label={t("bank.openingDate")}
-          hint={t("bank.openingDateHint")}
-          disabled={lockedOpening}
-          name="openingDate"
-          value={form.openingDate}
-          onChange={set("openingDate")}
-          error={mark("openingDate")}
-        />
-        {kind !== "PERSONAL" && (
-          <>
-            <h4 className="kx-field wide">{t("bank.accessSection")}</h4>
-            <div className="kx-field wide" role="group" aria-label={t("bank.whoCanUse")}>
-              <span className="label">{t("bank.whoCanUse")}</span>
-              {SHARED_ROLES.map((role) => (
-                <Checkbox
-                  key={role}
-                  label={t(`roles.${role}`)}
-                  checked={form.roles.includes(role)}
-                  onChange={(on) => toggleRole(role, on)}
-                />
-              ))}
-              <span className="line">{t("bank.whoCanUseHint")}</span>
-            </div>
-          </>
-        )}
+        <AccountDetailsFields form={form} set={set} mark={mark} />
+        <AccountOpeningFields form={form} set={set} mark={mark} locked={lockedOpening} />
+        {kind !== "PERSONAL" && <AccountAccessFields form={form} set={set} />}
       </div>
       {confirming && existing && (
         <ConfirmDialog

@@ -3,32 +3,20 @@
 import { useMemo, useState } from "react";
 import { BookOpen, Landmark, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { accountRequired, seesAccount, type BankAccountWithId } from "../../../model/index";
-import { ErrorAlert, useErrorMessage, useToast } from "../../core/feedback/index";
-import {
-  Badge,
-  Button,
-  Card,
-  Checkbox,
-  EmptyState,
-  Loading,
-  Money,
-  Page,
-  PageHeader,
-  StatCard,
-  formatMonth,
-} from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
-import { useLocation, useNavigate } from "../../core/router/hashRouter";
-import { paths } from "../../core/router/paths";
-import { useServices } from "../../core/root/services";
+import { seesAccount, type BankAccountWithId } from "../../../model/index";
+import { ErrorAlert } from "../../core/feedback/index";
+import { Button, Loading, Page, PageHeader } from "../../core/kit/index";
+import { useLocation } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { AccountDrawer } from "./AccountDrawer";
 import { AccountStatement } from "./AccountStatement";
 import { AccountTally } from "./AccountTally";
-import { accountDetail } from "./accountDisplay";
-import { useAccountText, useAccountViewer, useBankAccounts } from "./useBankAccounts";
+import { AccountTotals } from "./AccountTotals";
+import { BankSettingsCard } from "./BankSettingsCard";
+import { CompanyAccountsCard } from "./CompanyAccountsCard";
+import { PersonalAccountsCard } from "./PersonalAccountsCard";
+import { useAccountViewer, useBankAccounts } from "./useBankAccounts";
 import { TransferDialog } from "./TransferDialog";
 import { useAccountBalances } from "./useAccountBalances";
 import "./accounts.css";
@@ -53,20 +41,14 @@ export function BankAccountsPage() {
 }
 
 export function AccountsList() {
-  const { t, i18n } = useTranslation();
-  const toast = useToast();
-  const message = useErrorMessage();
-  const navigate = useNavigate();
-  const { bankAccountService } = useServices();
-  const { company, member } = useReadyWorkspace();
+  const { t } = useTranslation();
+  const { member } = useReadyWorkspace();
   const { canWrite } = useAccess();
   const viewer = useAccountViewer();
-  const { accountName } = useAccountText();
   const list = useBankAccounts();
   const accounts = list.status === "ready" ? list.data : NONE;
   const { balances, loading, refresh } = useAccountBalances(accounts);
   const [open, setOpen] = useState<Open>(null);
-  const [savingSetting, setSavingSetting] = useState(false);
 
   const companyAccounts = useMemo(
     () => accounts.filter((account) => account.kind !== "PERSONAL" && seesAccount(viewer, account)),
@@ -76,56 +58,6 @@ export function AccountsList() {
     (account) => account.kind === "PERSONAL" && account.ownerUid === member.uid,
   );
   const active = companyAccounts.filter((account) => account.active);
-  const total = (kinds: readonly string[]) =>
-    active
-      .filter((account) => kinds.includes(account.kind))
-      .reduce((sum, account) => sum + (balances.get(account.id) ?? 0), 0);
-  const figure = (paise: number) => (loading ? "…" : <Money paise={paise} showPaise />);
-  const balanceCell = (account: BankAccountWithId, toned: boolean) => {
-    const balance = balances.get(account.id);
-    if (balance === undefined) return "…";
-    return <Money paise={balance} showPaise {...(toned && balance < 0 ? { tone: "out" as const } : {})} />;
-  };
-
-  const columns: Column<BankAccountWithId>[] = [
-    {
-      key: "name",
-      header: t("bank.name"),
-      render: (account) => (
-        <>
-          <strong>{account.name}</strong> {!account.active && <Badge>{t("bank.archived")}</Badge>}
-        </>
-      ),
-      sortValue: (account) => account.name,
-    },
-    {
-      key: "detail",
-      header: t("bank.detailsSection"),
-      render: (account) => <span className="muted">{accountDetail(account, t)}</span>,
-      sortValue: (account) => accountDetail(account, t),
-    },
-    {
-      key: "tally",
-      header: t("bank.tally"),
-      render: (account) =>
-        account.lockedThrough ? (
-          <Badge tone="success">
-            {t("bank.talliedTo", { month: formatMonth(account.lockedThrough, i18n.language) })}
-          </Badge>
-        ) : (
-          <span className="muted">{t("bank.notTallied")}</span>
-        ),
-      sortValue: (account) => account.lockedThrough ?? "",
-    },
-    {
-      key: "balance",
-      header: t("bank.balance"),
-      align: "num",
-      render: (account) => balanceCell(account, true),
-      sortValue: (account) => balances.get(account.id) ?? 0,
-      exportValue: (account) => ({ v: (balances.get(account.id) ?? 0) / 100, fmt: "money" }),
-    },
-  ];
 
   if (list.status === "loading")
     return (
@@ -133,19 +65,6 @@ export function AccountsList() {
         <Loading />
       </Page>
     );
-
-  const companyTotal = total(["BANK", "CASH"]);
-  const toggleRequired = async (on: boolean) => {
-    setSavingSetting(true);
-    try {
-      await bankAccountService.saveSettings(company.id, { requireAccount: on }, member.uid);
-      toast.success(t("desk.common.saved"));
-    } catch (failure) {
-      toast.error(message(failure));
-    } finally {
-      setSavingSetting(false);
-    }
-  };
 
   return (
     <Page>
@@ -171,73 +90,16 @@ export function AccountsList() {
         }
       />
       {list.status === "error" && <ErrorAlert error={list.error} />}
-      {companyAccounts.length > 0 && (
-        <div className="kx-tiles">
-          <StatCard
-            label={t("bank.totalBalance")}
-            value={figure(companyTotal)}
-            hint={`${t("bank.accountsCount", { count: active.length })} · ${t("bank.totalBalanceHint")}`}
-            {...(!loading && companyTotal < 0 ? { tone: "out" as const } : {})}
-          />
-          <StatCard label={t("bank.inBank")} value={figure(total(["BANK"]))} />
-          <StatCard label={t("bank.inCash")} value={figure(total(["CASH"]))} />
-        </div>
-      )}
-      <Card title={t("bank.companyAccounts")}>
-        {companyAccounts.length === 0 ? (
-          <EmptyState title={t("bank.empty")} hint={t("bank.emptyHint")} />
-        ) : (
-          <DataTable<BankAccountWithId>
-            columns={columns}
-            rows={companyAccounts}
-            rowKey={(account) => account.id}
-            searchText={(account) => `${account.name} ${account.bankName ?? ""}`}
-            onRowClick={(account) => navigate(paths.bankAccount(account.id))}
-            exportName={t("bank.title")}
-          />
-        )}
-      </Card>
+      {companyAccounts.length > 0 && <AccountTotals active={active} balances={balances} loading={loading} />}
+      <CompanyAccountsCard accounts={companyAccounts} balances={balances} />
       {(ownAccounts.length > 0 || canWrite("bank.use")) && (
-        <Card title={t("bank.personal")}>
-          {ownAccounts.length > 0 ? (
-            <ul className="kx-account-rows">
-              {ownAccounts.map((account) => (
-                <li key={account.id}>
-                  <button
-                    type="button"
-                    className="kx-account-row"
-                    onClick={() => navigate(paths.bankAccount(account.id))}
-                  >
-                    <span>
-                      <strong>{accountName(account)}</strong>
-                      <span className="muted"> {t("bank.personalHint")}</span>
-                    </span>
-                    <span>{balanceCell(account, false)}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : (
-            <div className="kx-account-invite">
-              <strong>{t("bank.personalInviteTitle")}</strong>
-              <p className="muted">{t("bank.personalInviteHint")}</p>
-              <Button onClick={() => setOpen({ kind: "drawer", personal: true })}>
-                {t("bank.addPersonal")}
-              </Button>
-            </div>
-          )}
-        </Card>
+        <PersonalAccountsCard
+          accounts={ownAccounts}
+          balances={balances}
+          onAdd={() => setOpen({ kind: "drawer", personal: true })}
+        />
       )}
-      {canWrite("bank.manage") && (
-        <Card title={t("bank.settings")}>
-          <Checkbox
-            label={t("bank.requireAccount")}
-            checked={accountRequired(company)}
-            disabled={savingSetting}
-            onChange={(on) => void toggleRequired(on)}
-          />
-        </Card>
-      )}
+      {canWrite("bank.manage") && <BankSettingsCard />}
       <p className="muted kx-records-only">
         <BookOpen size={14} /> {t("bank.recordsOnly")}
       </p>

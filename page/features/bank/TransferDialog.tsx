@@ -1,23 +1,8 @@
 // "Record transfer": money moved between two of the company's accounts, both sides in one batch.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  PAYMENT_METHODS,
-  canTransferTo,
-  canUseAccount,
-  formatInr,
-  type BankAccountWithId,
-  type PaymentMethod,
-} from "../../../model/index";
-import {
-  Alert,
-  Button,
-  DateField,
-  formatIsoDay,
-  SelectField,
-  TextAreaField,
-  TextField,
-} from "../../core/kit/index";
+import { canTransferTo, canUseAccount, formatInr, type BankAccountWithId } from "../../../model/index";
+import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
@@ -29,6 +14,7 @@ import {
   transferAmountPaise,
   type TransferForm,
 } from "./accountTransferService";
+import { TransferFields } from "./TransferFields";
 import { useAccountText, useAccountViewer } from "./useBankAccounts";
 
 export interface TransferDialogProps {
@@ -52,13 +38,11 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   // A transfer that would leave its source below zero, waiting for the person's word.
   const [overdraw, setOverdraw] = useState<{ name: string; balance: number; after: number } | null>(null);
 
-  const option = (account: BankAccountWithId) => ({ value: account.id, label: accountName(account) });
   const sources = useMemo(
     () => accounts.filter((account) => canUseAccount(viewer, account)),
     [accounts, viewer],
   );
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
-  const mark = err;
 
   const dateProblemOf = (failure: TransferFormInvalid): string | null => {
     if (failure.monthLocked) return t("bank.monthLocked");
@@ -137,68 +121,14 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
           onClose={() => setOverdraw(null)}
         />
       )}
-      <div className="kx-form">
-        <SelectField
-          label={t("bank.from")}
-          name="from"
-          value={form.fromId ?? ""}
-          options={sources.map(option)}
-          placeholder={t("bank.pickAccount")}
-          onChange={(value) => set("fromId")(value || null)}
-          error={mark("from")}
-        />
-        <SelectField
-          label={t("bank.to")}
-          name="to"
-          value={targets.some((account) => account.id === form.toId) ? (form.toId ?? "") : ""}
-          options={targets.map(option)}
-          placeholder={t("bank.pickAccount")}
-          onChange={(value) => set("toId")(value || null)}
-          error={mark("to")}
-        />
-        <TextField
-          label={t("bank.amount")}
-          inputMode="decimal"
-          name="amount"
-          value={form.amount}
-          onChange={set("amount")}
-          error={mark("amount")}
-        />
-        <DateField
-          label={t("bank.date")}
-          name="date"
-          value={form.date}
-          onChange={set("date")}
-          error={invalid.has("date") ? (dateProblem ?? err("date")) : undefined}
-        />
-        <SelectField
-          label={t("payment.method")}
-          name="method"
-          value={form.method}
-          options={PAYMENT_METHODS.map((method) => ({
-            value: method,
-            label: t(`payment.methods.${method}`),
-          }))}
-          onChange={(value) => set("method")(value as PaymentMethod)}
-        />
-        <TextField
-          label={t("payment.reference")}
-          name="reference"
-          value={form.reference}
-          maxLength={100}
-          onChange={set("reference")}
-          error={mark("reference")}
-        />
-        <TextAreaField
-          label={t("bank.note")}
-          wide
-          name="note"
-          value={form.note}
-          maxLength={300}
-          onChange={set("note")}
-          error={mark("note")}
-        />
-      </div>
+      <TransferFields
+        form={form}
+        set={set}
+        sources={sources}
+        targets={targets}
+        mark={err}
+        dateError={invalid.has("date") ? (dateProblem ?? err("date")) : undefined}
+      />
     </Dialog>
   );
 }

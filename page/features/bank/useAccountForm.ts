@@ -41,6 +41,16 @@ export function usePersonalDetails(account: BankAccountWithId | null | undefined
   return own === null ? { status: "ready", details: null } : state;
 }
 
+/** The account drawer's state as the hook gives it. */
+export type AccountFormState = ReturnType<typeof useAccountForm>;
+
+/** A loaded form with its setter and the line under a marked field, as the drawer's sections take it. */
+export interface AccountFields {
+  readonly form: AccountForm;
+  readonly set: AccountFormState["set"];
+  readonly mark: AccountFormState["err"];
+}
+
 export function useAccountForm(accountId: string, newKind: BankAccountKind) {
   const { t } = useTranslation();
   const message = useErrorMessage();

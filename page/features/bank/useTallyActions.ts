@@ -12,6 +12,9 @@ import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport
 import type { AccountTallyWithId } from "./tallyRepository";
 import { TallyInputInvalid, TallyNotReady } from "./tallyService";
 
+/** The tally screen's actions, their busy flag and their last error. */
+export type TallyActions = ReturnType<typeof useTallyActions>;
+
 export function useTallyActions(
   account: BankAccountWithId | null,
   month: string,
