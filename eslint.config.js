@@ -19,6 +19,21 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
+// A feature's parts that have a door of their own: the rest of the feature reaches each only
+// through its index.ts.
+const FEATURE_PARTS = { stores: ["issues", "purchaseOrders", "receipts", "requests", "transfers"] };
+const partZones = Object.entries(FEATURE_PARTS).flatMap(([feature, parts]) => {
+  const entries = readdirSync(new URL(`./page/features/${feature}`, import.meta.url));
+  return parts.map((part) =>
+    zone(
+      entries.filter((entry) => entry !== part).map((entry) => `page/features/${feature}/${entry}`),
+      `page/features/${feature}/${part}`,
+      `The ${feature} feature reaches its part ${part}/ only through its index.ts.`,
+      ["./index.ts"],
+    ),
+  );
+});
+
 // What a class is named for, the file holding it is named for too: an HTTP client `Http…Api` in
 // `http…Api.ts`, a repository in `…Repository.ts`, a service in `…Service.ts` (or `…Services.ts`).
 const FILE_OF_CLASS = [
@@ -146,6 +161,7 @@ export default tseslint.config(
                 [`./${name}`, ...featureDoors(name)],
               ),
             ),
+            ...partZones,
             zone(
               "backend",
               [...PAGE_LAYERS_ABOVE_DOMAIN, "host", "bridge"],

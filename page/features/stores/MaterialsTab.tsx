@@ -9,24 +9,31 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { GrnDrawer } from "./receipts/GrnDrawer";
-import { grnFromPo, grnFromRequest } from "./receipts/grnPrefill";
+import { UsedSection } from "./issues/index";
 import type { GrnRecord } from "./materialsRepository";
-import { useMaterialRequests, usePurchaseOrders, useTransfers } from "./useOrders";
-import { PoDrawer } from "./purchaseOrders/PoDrawer";
-import { PoSection } from "./purchaseOrders/PoSection";
-import type { PoPrintContext } from "./purchaseOrders/purchaseOrderPrint";
-import type { PurchaseOrderRecord } from "./purchaseOrders/purchaseRepository";
-import { ReceiptsSection } from "./receipts/ReceiptsSection";
-import { RequestDrawer } from "./requests/RequestDrawer";
-import type { MaterialRequestRecord } from "./requests/requestRepository";
-import { RequestsSection } from "./requests/RequestsSection";
+import {
+  PoDrawer,
+  PoSection,
+  usePurchaseOrders,
+  type PoPrintContext,
+  type PurchaseOrderRecord,
+} from "./purchaseOrders/index";
+import { GrnDrawer, grnFromPo, grnFromRequest, ReceiptsSection } from "./receipts/index";
+import {
+  RequestDrawer,
+  RequestsSection,
+  useMaterialRequests,
+  type MaterialRequestRecord,
+} from "./requests/index";
 import { StockSection } from "./StockSection";
+import {
+  ReceiveTransferDialog,
+  TransferCancelBanner,
+  TransfersSection,
+  useTransfers,
+  type TransferRecord,
+} from "./transfers/index";
 import { useGrns, useMaterials } from "./useStoreRecords";
-import { ReceiveTransferDialog, TransferCancelBanner } from "./transfers/TransferDialogs";
-import type { TransferRecord } from "./transfers/transferRepository";
-import { TransfersSection } from "./transfers/TransfersSection";
-import { UsedSection } from "./issues/UsedSection";
 import "./stores.css";
 
 type Section = "stock" | "received" | "used" | "requests" | "orders" | "transfers";

@@ -12,10 +12,10 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { ArrowLeftRight } from "lucide-react";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useBoqItems } from "../boq/index";
-import { IssueDialog } from "./issues/IssueDialog";
+import { IssueDialog } from "./issues/index";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./useStoreRecords";
-import { SendTransferDialog } from "./transfers/TransferDialogs";
+import { SendTransferDialog } from "./transfers/index";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 

@@ -1,5 +1,6 @@
-// The stores feature's door: the materials tab, the catalogue and transfer hooks, the party link
-// picker and the container factory.
+// The stores feature's door: the materials tab, the catalogue, order and transfer hooks, the party
+// link picker and the container factory. Its parts (issues/, purchaseOrders/, receipts/, requests/,
+// transfers/) each have a door of their own, which this one re-exports where others need them.
 import { DesktopPdfExporter } from "../../platform/desktop/index";
 import { defineFeature } from "../../core/shell/feature";
 import { createStoresServices } from "./services";
@@ -16,8 +17,9 @@ export {
 } from "./materialsRepository";
 export { MaterialsService } from "./materialsService";
 export { useGrns, useIssues, useMaterials, useStock } from "./useStoreRecords";
-export { useMaterialRequests, usePoReceipts, usePurchaseOrders, useTransfers } from "./useOrders";
-export type { TransferRecord } from "./transfers/transferRepository";
+export { usePoReceipts, usePurchaseOrders } from "./purchaseOrders/index";
+export { useMaterialRequests } from "./requests/index";
+export { useTransfers, type TransferRecord } from "./transfers/index";
 export { PartyLinkSelect, type PartyLinkSelectProps } from "./PartyLinkSelect";
 export { HIRE_VENDOR_LINK_TYPES, nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 export { createStoresServices } from "./services";

@@ -4,13 +4,9 @@ import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { FirestoreMaterialsRepository } from "./materialsRepository";
 import { MaterialsService } from "./materialsService";
-import { FirestorePurchaseRepository } from "./purchaseOrders/purchaseRepository";
-import { PurchaseService, type PdfExporter } from "./purchaseOrders/purchaseService";
-import { FirestoreMaterialRequestRepository } from "./requests/requestRepository";
-import { MaterialRequestService } from "./requests/requestService";
-import { HttpTransferApi } from "./transfers/httpTransferApi";
-import { FirestoreTransferRepository } from "./transfers/transferRepository";
-import { TransferService } from "./transfers/transferService";
+import { FirestorePurchaseRepository, PurchaseService, type PdfExporter } from "./purchaseOrders/index";
+import { FirestoreMaterialRequestRepository, MaterialRequestService } from "./requests/index";
+import { FirestoreTransferRepository, HttpTransferApi, TransferService } from "./transfers/index";
 
 export function createStoresServices(db: DocumentDatabase, provisioning: HttpApiClient, pdf: PdfExporter) {
   const materialsRepository = new FirestoreMaterialsRepository(db);

@@ -18,7 +18,7 @@ import { useServices } from "../../../core/root/services";
 import { todayIso } from "../../../platform/local/index";
 import { MaterialLines } from "../MaterialLines";
 import { liveNumber } from "../orderFormParts";
-import { usePoReceipts } from "../useOrders";
+import { usePoReceipts } from "./usePurchaseOrders";
 import { blankPo, formFromPo, poLineFor, type PoForm, type PoFormLine } from "./poForm";
 import type { PoPrintContext } from "./purchaseOrderPrint";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
