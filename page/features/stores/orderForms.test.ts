@@ -7,7 +7,7 @@ import type { GrnForm, MaterialTransfer, PartyType, PurchaseOrder } from "../../
 import { grnFromPo, grnFromRequest } from "./receipts/grnPrefill";
 import { nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 import { buildPo, formFromPo, PoFormInvalid, poLineFor, blankPo, type PoForm } from "./purchaseOrders/poForm";
-import { poRunningTotals } from "./purchaseOrders/PoDrawer";
+import { poRunningTotals } from "./purchaseOrders/poRunningTotals";
 import { renderPurchaseOrder } from "./purchaseOrders/purchaseOrderPrint";
 import {
   blankRequest,
