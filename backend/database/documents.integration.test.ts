@@ -34,7 +34,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
-import { companyMember, withCompany } from "../testing/company";
+import { companyMember, namedByUid, withCompany } from "../testing/company";
 
 const C = "acme";
 const P = "tower";
@@ -45,14 +45,14 @@ let engineer: TestClient;
 
 /** A member record named by its uid. */
 function member(uid: string, role: string, projectIds: string[] = [], active = true) {
-  return companyMember(uid, { role, projectIds, active, fields: { displayName: uid } });
+  return companyMember(uid, { role, projectIds, active, fields: namedByUid(uid) });
 }
 
 beforeAll(async () => {
   backend = await startTestBackend(TEST_RECORD_KINDS);
   await withCompany(backend, {
     id: C,
-    namedMembers: true,
+    memberFields: namedByUid,
     members: {
       admin: "ADMIN",
       eng: { role: "BILLING_ENGINEER", projectIds: [P] },

@@ -14,7 +14,7 @@ import {
 } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { companyWrites } from "../testing/company";
+import { companyWrites, namedByUid } from "../testing/company";
 import { projectWrite } from "../testing/projects";
 
 const C = "acme";
@@ -55,7 +55,7 @@ beforeAll(async () => {
         rolePermissions: { SUPERVISOR: ["project.view", "boq.view", "boq.edit"] },
         rolePermissionsVersion: 2,
       },
-      namedMembers: true,
+      memberFields: namedByUid,
       members: Object.fromEntries(
         Object.entries({
           pm: "PROJECT_MANAGER",

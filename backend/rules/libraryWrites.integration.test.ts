@@ -9,7 +9,7 @@ import { FirestoreRateBookRepository } from "../../page/features/library/rateBoo
 import { RateLibraryService } from "../../page/features/library/rateLibraryService";
 import { collection, doc, getDoc, getDocs, setDoc } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { withCompany } from "../testing/company";
+import { namedByUid, withCompany } from "../testing/company";
 
 const C = "acme";
 const NOW = 1_700_000_000_000;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   await withCompany(backend, {
     id: C,
-    namedMembers: true,
+    memberFields: namedByUid,
     members: { admin: "ADMIN", pm: "PROJECT_MANAGER", acc: "ACCOUNTANT" },
   });
   [admin, manager, accountant] = await Promise.all([

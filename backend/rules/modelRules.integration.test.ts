@@ -14,7 +14,7 @@ import {
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { companyWrites } from "../testing/company";
+import { companyWrites, namedByUid } from "../testing/company";
 
 // The rule layer driven by the model's own table of record kinds.
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
   await backend.seed([
     ...companyWrites({
       id: C,
-      namedMembers: true,
+      memberFields: namedByUid,
       members: {
         admin: "ADMIN",
         client: { role: "CLIENT_VIEWER", projectIds: [P] },

@@ -26,9 +26,12 @@ export interface CompanySeed {
   readonly fields?: JsonObject;
   /** The members by uid. */
   readonly members: Readonly<Record<string, MemberSeed>>;
-  /** Whether each member's display name is its uid, where its seed names none; not by default. */
-  readonly namedMembers?: boolean;
+  /** Fields of every member record by its uid (display name, phone, stamps), under the member's own. */
+  readonly memberFields?: (uid: string) => JsonObject;
 }
+
+/** Member fields that name each member by its uid. */
+export const namedByUid = (uid: string): JsonObject => ({ displayName: uid });
 
 /** The member record of `uid`: active, on no project, unless `seed` says otherwise. */
 export function companyMember(uid: string, seed: MemberSeed): JsonObject {
@@ -49,9 +52,7 @@ export function companyWrites(seed: CompanySeed): WriteOperation[] {
     ...Object.entries(seed.members).map(([uid, member]): WriteOperation => ({
       op: "set",
       path: `${path}/members/${uid}`,
-      data: seed.namedMembers
-        ? { displayName: uid, ...companyMember(uid, member) }
-        : companyMember(uid, member),
+      data: { ...seed.memberFields?.(uid), ...companyMember(uid, member) },
     })),
   ];
 }

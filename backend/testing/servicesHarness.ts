@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CLIENT_PLATFORMS } from "../../model/index";
+import type { WriteOperation } from "../../docdb/writes";
 import type { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
@@ -22,6 +23,8 @@ export interface ServicesBackend {
   /** A page's provisioning client, signed in through `auth` once a token is there. */
   client(auth?: AuthClient): HttpApiClient;
   set(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Commits `writes` together as the backend. */
+  seed(writes: readonly WriteOperation[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,6 +68,7 @@ export async function startServicesBackend(
       }),
     set: async (path, data) =>
       void (await backend.documents.commit(BACKEND, [{ op: "set", path, data: data as never }])),
+    seed: async (writes) => void (await backend.documents.commit(BACKEND, writes)),
     close: async () => {
       services.close();
       await backend.close();

@@ -16,7 +16,7 @@ import {
   type TestBackend,
   type TestClient,
 } from "../../../backend/testing/harness";
-import { companyWrites } from "../../../backend/testing/company";
+import { companyWrites, namedByUid } from "../../../backend/testing/company";
 import { FirestoreBankAccountRepository } from "./bankAccountRepository";
 import { AccountInUse, BankAccountService } from "./bankAccountService";
 import { FirestorePassbookRepository } from "./passbookRepository";
@@ -59,9 +59,8 @@ beforeAll(async () => {
         rolePermissions: { ACCOUNTANT: ["bank.view", "bank.use"], SITE_ENGINEER: ["bank.use"] },
         rolePermissionsVersion: 2,
       },
-      members: Object.fromEntries(
-        Object.entries(MEMBERS).map(([uid, role]) => [uid, { role, fields: { displayName: uid } }]),
-      ),
+      memberFields: namedByUid,
+      members: MEMBERS,
     }),
     ...Object.entries(STORED).map(([id, data]) => ({ op: "set" as const, path: `${ACCOUNTS}/${id}`, data })),
   ]);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { BACKEND } from "../../../backend/rules/principal";
 import { AuthClient } from "../../platform/auth/authClient";
 import { R2MediaStore } from "../../platform/media/index";
@@ -37,20 +38,16 @@ let env: ServicesBackend;
 let admin: TestClient;
 let engineer: TestClient;
 
-const member = (uid: string, role: string) => ({
-  uid,
-  phone: "+919800000001",
-  role,
-  active: true,
-  displayName: uid,
-});
 const stored = async () => (await env.backend.documents.get(BACKEND, "companies/c1"))?.data ?? {};
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set("companies/c1", COMPANY);
-  await env.set("companies/c1/members/u_admin", member("u_admin", "ADMIN"));
-  await env.set("companies/c1/members/u_site", member("u_site", "SITE_ENGINEER"));
+  await withCompany(env, {
+    id: "c1",
+    fields: COMPANY,
+    memberFields: (uid) => ({ phone: "+919800000001", displayName: uid }),
+    members: { u_admin: "ADMIN", u_site: "SITE_ENGINEER" },
+  });
   admin = await connectClient(env.backend, "u_admin");
   engineer = await connectClient(env.backend, "u_site");
 });

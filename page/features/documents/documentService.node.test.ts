@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { connectClient, eventually, type TestClient } from "../../../backend/testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { BACKEND } from "../../../backend/rules/principal";
 import { AuthClient } from "../../platform/auth/authClient";
 import type { PickedDocument } from "../../platform/desktop/index";
@@ -20,15 +21,6 @@ let engineer: TestClient;
 let service: DocumentService;
 const opened: { url: string; fileName: string }[] = [];
 
-const member = (uid: string, role: string) => ({
-  uid,
-  phone: "+919800000001",
-  role,
-  active: true,
-  projectIds: ["p1"],
-  displayName: uid,
-});
-
 function picked(name: string, mimeType = "application/pdf", text = "%PDF-1 body"): PickedDocument {
   const bytes = Buffer.from(text);
   return { uri: `data:${mimeType};base64,${bytes.toString("base64")}`, name, mimeType, size: bytes.length };
@@ -39,10 +31,16 @@ const stored = async (id: string) =>
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set("companies/c1", { name: "One" });
-  await env.set("companies/c1/members/admin", member("admin", "ADMIN"));
-  await env.set("companies/c1/members/client", member("client", "CLIENT_VIEWER"));
-  await env.set("companies/c1/members/site", member("site", "SITE_ENGINEER"));
+  await withCompany(env, {
+    id: "c1",
+    name: "One",
+    memberFields: (uid) => ({ phone: "+919800000001", displayName: uid }),
+    members: Object.fromEntries(
+      Object.entries({ admin: "ADMIN", client: "CLIENT_VIEWER", site: "SITE_ENGINEER" }).map(
+        ([uid, role]) => [uid, { role, projectIds: ["p1"] }],
+      ),
+    ),
+  });
   await env.set("companies/c1/projects/p1", { name: "Tower" });
   admin = await connectClient(env.backend, "admin");
   viewer = await connectClient(env.backend, "client");

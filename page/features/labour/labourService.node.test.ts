@@ -6,6 +6,7 @@ import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import type { AttendanceDay, Worker } from "../../../model/index";
 import { noLocation } from "../../platform/media/index";
 import { HttpPayoutApi } from "./httpPayoutApi";
@@ -31,17 +32,13 @@ const stored = async (date: string) =>
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  const member: JsonObject = {
-    uid: "admin",
-    displayName: "Admin",
-    phone: "+919822000001",
-    role: "ADMIN",
-    projectIds: [],
-    active: true,
-    ...stamps,
-  };
-  await env.set(`companies/${C}`, { name: "Acme", ...stamps });
-  await env.set(`companies/${C}/members/admin`, member);
+  await withCompany(env, {
+    id: C,
+    fields: stamps,
+    members: {
+      admin: { role: "ADMIN", fields: { displayName: "Admin", phone: "+919822000001", ...stamps } },
+    },
+  });
   await env.set(PROJECT, projectRecord());
   admin = await connectClient(env.backend, "admin");
   service = new LabourService(

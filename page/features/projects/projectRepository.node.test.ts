@@ -16,18 +16,18 @@ import { FirestoreProjectRepository, type ProjectAccess } from "./projectReposit
 const C = "acme";
 let backend: TestBackend;
 
-const PHONE = "+919876543210";
-/** A member record named by its uid. */
+/** The further fields of a member record here: named by its uid, with one phone. */
+const named = (uid: string): JsonObject => ({ displayName: uid, phone: "+919876543210" });
 const member = (uid: string, role: string, projectIds: string[]): JsonObject =>
-  companyMember(uid, { role, projectIds, fields: { displayName: uid, phone: PHONE } });
+  companyMember(uid, { role, projectIds, fields: named(uid) });
 
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
     ...companyWrites({
       id: C,
-      namedMembers: true,
-      members: { admin: { role: "ADMIN", fields: { phone: PHONE } } },
+      memberFields: named,
+      members: { admin: "ADMIN" },
     }),
     projectWrite(C, "old", { name: "Old works", createdAt: 1_000 }),
     projectWrite(C, "new", { name: "New works", createdAt: 3_000 }),

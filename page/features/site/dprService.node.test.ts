@@ -1,11 +1,11 @@
 // The report service against the real backend: a new report over a stored date, an edit that
 // leaves the approval fields alone, the review through the provisioning service, and removal.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../docdb/values";
 import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { projectRecord } from "../../../backend/testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { DprFormInvalid, FIELD_MESSAGES } from "../../../model/index";
 import { formFrom } from "./dprForm";
 import { FirestoreDprRepository, type DprItem } from "./dprRepository";
@@ -21,23 +21,23 @@ let env: ServicesBackend;
 let pm: TestClient;
 let service: DprService;
 
-const member = (uid: string, role: string): JsonObject => ({
-  uid,
-  displayName: uid,
-  phone: "+919822000001",
-  role,
-  projectIds: ["p1"],
-  active: true,
-  ...stamps,
-});
 const stored = async (date: string) =>
   (await env.backend.documents.get(BACKEND, `${PROJECT}/dprs/${date}`))?.data;
 const item = (date: string) => stored(date).then((data) => ({ ...(data as DprItem), id: date }));
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set(`companies/${C}`, { name: "Acme", ...stamps });
-  await env.set(`companies/${C}/members/pm`, member("pm", "ADMIN"));
+  await withCompany(env, {
+    id: C,
+    fields: stamps,
+    members: {
+      pm: {
+        role: "ADMIN",
+        projectIds: ["p1"],
+        fields: { displayName: "pm", phone: "+919822000001", ...stamps },
+      },
+    },
+  });
   await env.set(PROJECT, projectRecord());
   pm = await connectClient(env.backend, "pm");
   service = new DprService(new FirestoreDprRepository(pm.db), new HttpDprApi(env.client(pm.auth)));
