@@ -119,12 +119,7 @@ export default tseslint.config(
         }),
       ],
     },
-    rules: { "import-x/no-cycle": "error" },
-  },
-  {
-    // Between features type imports count too: a circle through types alone still ties two
-    // features together.
-    files: ["page/features/**/*.ts", "page/features/**/*.tsx"],
+    // Type imports count too: a circle through types alone still ties its modules together.
     rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
   },
   {

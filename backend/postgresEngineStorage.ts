@@ -10,7 +10,7 @@ import { PostgresDocumentStorage, type PostgresStorageOptions } from "./database
 import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { PostgresRateCounts } from "./services/framework/postgresRateCounts";
 import { PostgresSignInCodeStore } from "./services/provisioning/signIn/postgresSignInCodeStore";
-import type { BackendStorage } from "./storage";
+import type { BackendStorage } from "./backendStorage";
 
 endPostgresLibraryLoad();
 

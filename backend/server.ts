@@ -25,7 +25,8 @@ import { SocketConnection } from "./socket/socketConnection";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
 import type { PostgresOptions } from "./postgresEngineStorage";
-import { openStorage, type BackendStorage } from "./storage";
+import type { BackendStorage } from "./backendStorage";
+import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
 
 export interface BackendOptions {

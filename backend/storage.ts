@@ -2,34 +2,18 @@
 // address is given, else the data folder's SQLite files (backend.sqlite for documents, the realtime
 // tree and the sign-in tokens; services.sqlite for sign-in codes and rate limits).
 import { join } from "node:path";
-import type { TokenStore } from "./auth/tokenStore";
+import type { BackendStorage } from "./backendStorage";
 import { SqliteTokenStore } from "./auth/tokenStore";
 import { openDurableSqlite, SqliteDocumentStorage } from "./database/sqliteStorage";
-import type { DocumentStorage } from "./database/storagePort";
 import { REALTIME_INDEXES } from "./realtime/realtimeIndexes";
 import { SqliteRealtimeStore } from "./realtime/realtimeStore";
 import { SqliteRateCounts } from "./services/framework/rateCounts";
-import type { RateCounts } from "./services/framework/rateLimiter";
-import { SqliteSignInCodeStore, type SignInCodeStore } from "./services/provisioning/signIn/signInCodeStore";
+import { SqliteSignInCodeStore } from "./services/provisioning/signIn/signInCodeStore";
 import type * as PostgresEngine from "./postgresEngineStorage";
 import type { PostgresOptions } from "./postgresEngineStorage";
 
 export const DATABASE_FILE = "backend.sqlite";
 export const SERVICES_DATABASE_FILE = "services.sqlite";
-
-export interface BackendStorage {
-  readonly engine: "sqlite" | "postgres";
-  readonly documents: DocumentStorage;
-  readonly tokens: TokenStore;
-  readonly signInCodes: SignInCodeStore;
-  readonly rateCounts: RateCounts;
-  /**
-   * Calls `listener` with each user whose sign-ins any process over the same database revoked; a
-   * store that one process keeps alone has none.
-   */
-  onSignOut?(listener: (uid: string) => void): () => void;
-  close(): Promise<void>;
-}
 
 export interface StorageSettings {
   readonly dataDir: string;

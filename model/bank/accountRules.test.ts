@@ -9,7 +9,8 @@ import {
   type PassbookDraft,
 } from "./index";
 import { accountBookChange } from "./bookChange";
-import { adjustmentAccountEntry, myExpenseAccountEntry, transferEntries } from "./entryBuilders";
+import { adjustmentAccountEntry, transferEntries } from "./entryBuilders";
+import { myExpenseAccountEntry } from "../expenses/index";
 import { salaryAccountEntry } from "../payroll/index";
 import { monthStatement } from "./statement";
 import { tallyFigures, unclearedAtMonthEnd } from "./tally";

@@ -1,6 +1,6 @@
 import { type AccountRef, type BankAccount } from "./accountRecords";
 import { audit, draft, optional, signedAmount } from "./entryBuilding";
-import { myExpenseEntryId, transferEntryId } from "./entryIds";
+import { transferEntryId } from "./entryIds";
 import { isMonthLocked } from "./monthLocks";
 import {
   type AccountEntryInput,
@@ -9,34 +9,11 @@ import {
   type PaymentMethod,
 } from "./passbookRecords";
 import type { Audit } from "../common/index";
-import type { PersonalExpense } from "../expenses/index";
 
 function assertPositivePaise(amountPaise: number, what: string): void {
   if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0) {
     throw new RangeError(`${what} must be a whole number of paise above 0, got ${String(amountPaise)}`);
   }
-}
-
-type MyExpenseSource = Pick<
-  PersonalExpense,
-  "date" | "amountPaise" | "paidTo" | "description" | "paymentMode" | "reference" | "account"
-> &
-  Audit;
-
-/** The passbook entry of a member's own expense, on the account it names; null when it names none. */
-export function myExpenseAccountEntry(id: string, expense: MyExpenseSource): PassbookDraft | null {
-  if (!expense.account) return null;
-  return draft(expense.account, myExpenseEntryId(id), {
-    date: expense.date,
-    direction: "OUT",
-    amountPaise: expense.amountPaise,
-    source: { kind: "MY_EXPENSE", id },
-    title: expense.paidTo,
-    detail: expense.description,
-    method: expense.paymentMode,
-    ...optional("reference", expense.reference),
-    ...audit(expense),
-  });
 }
 
 export interface AccountTransfer {

@@ -34,6 +34,12 @@ export const GeoPointSchema = z.object({
   lng: z.number().min(-180).max(180),
 });
 
+/** The site circle: centre and radius in whole metres. */
+export const GeofenceSchema = GeoPointSchema.extend({
+  radiusM: z.number().int().min(25).max(5000),
+});
+export type Geofence = z.infer<typeof GeofenceSchema>;
+
 export const PhotoSchema = z.object({
   path: StoragePathSchema,
   takenAt: EpochMsSchema,

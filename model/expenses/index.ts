@@ -1,4 +1,5 @@
 export * from "./expenseRecords";
+export * from "./expenseEntry";
 export * from "./expenseReview";
 export * from "./expenseForm";
 export * from "./expenseWriteRules";

@@ -1,5 +1,4 @@
-import type { GeoPoint } from "../common/index";
-import type { Geofence } from "../projects/index";
+import type { Geofence, GeoPoint } from "../common/index";
 
 export const EARTH_RADIUS_M = 6_371_000;
 

@@ -1,4 +1,5 @@
-import type { RateSheetEntry, WorkCategory } from "../boq/index";
+import type { RateSheetEntry } from "../boq/rateSheetRows";
+import type { WorkCategory } from "../boq/workCategories";
 import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";
 import { STANDARD_ITEMS, type StandardItem } from "./standardItems";

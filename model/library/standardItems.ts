@@ -1,4 +1,4 @@
-import type { WorkCategory } from "../boq/index";
+import type { WorkCategory } from "../boq/workCategories";
 import type { UnitCode } from "../units/index";
 
 /** A common BOQ item with its schedule-of-rates reference and an indicative rate. */

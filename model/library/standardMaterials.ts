@@ -1,4 +1,4 @@
-import type { MaterialCategory } from "../stores/index";
+import type { MaterialCategory } from "../stores/materials";
 import type { UnitCode } from "../units/index";
 
 /** A common construction material; HSN code and GST percent only where the table gives them. */

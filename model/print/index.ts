@@ -1,6 +1,5 @@
 export * from "./escapeHtml";
 export * from "./reportTexts";
-export * from "./reportBlocks";
 export * from "./attendanceReport";
 
 export { page, PAGE_STYLES } from "./shell";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { AddressSchema, AuditSchema, GeoPointSchema, IdSchema } from "../common/index";
+import { AddressSchema, AuditSchema, GeofenceSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PercentSchema } from "../money/index";
 import { DeductionRuleSchema } from "../billing/index";
@@ -33,11 +33,6 @@ export const ResponsiblePersonSchema = z.object({
   name: z.string().max(160),
 });
 export type ResponsiblePerson = z.infer<typeof ResponsiblePersonSchema>;
-
-/** The site circle: centre and radius in whole metres. */
-export const GeofenceSchema = GeoPointSchema.extend({
-  radiusM: z.number().int().min(25).max(5000),
-});
 
 export const RaBillPrefixSchema = z
   .string()
@@ -87,7 +82,6 @@ export const ProjectSchema = AuditSchema.extend({
 
 export type ProjectDetails = z.infer<typeof ProjectDetailsSchema>;
 export type BillingSettings = z.infer<typeof BillingSettingsSchema>;
-export type Geofence = z.infer<typeof GeofenceSchema>;
 export type Project = z.infer<typeof ProjectSchema>;
 
 /** A stored project with its document id. */

@@ -3,7 +3,24 @@
 // one table of catalogue entries; the model only says which check failed and with what limit.
 import type { z } from "zod";
 import type { FieldMessageId } from "./fieldMessages";
-import type { FieldIssue } from "./read";
+
+/** The length a text broke: at most (`max`) or at least (`min`) `count` characters. */
+export interface TextLimit {
+  readonly bound: "max" | "min";
+  readonly count: number;
+}
+
+/**
+ * One offending field of a failed read: its dotted path, the message of the check that failed,
+ * for a text too long or too short the limit it broke, and for other checks that say more than
+ * "invalid" what was wrong with its bound (a number's minimum, a date's last allowed day).
+ */
+export interface FieldIssue {
+  readonly path: string;
+  readonly message: string;
+  readonly textLimit?: TextLimit;
+  readonly problem?: FieldProblem;
+}
 
 /** A number's bound: `value` itself allowed (`atLeast`, `atMost`) or not (`moreThan`, `lessThan`). */
 export type NumberBoundKind = "atLeast" | "moreThan" | "atMost" | "lessThan";

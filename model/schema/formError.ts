@@ -1,5 +1,6 @@
 import type { z } from "zod";
-import { fieldNamesOf, readWith, type FieldIssue } from "./read";
+import type { FieldIssue } from "./fieldProblem";
+import { fieldNamesOf, readWith } from "./read";
 
 /**
  * Base of every named form error ("DPR form is invalid"): carries the names of the top-level form

@@ -1,23 +1,5 @@
 import { z } from "zod";
-import { problemOfIssue, type FieldProblem } from "./fieldProblem";
-
-/** The length a text broke: at most (`max`) or at least (`min`) `count` characters. */
-export interface TextLimit {
-  readonly bound: "max" | "min";
-  readonly count: number;
-}
-
-/**
- * One offending field of a failed read: its dotted path, the message of the check that failed,
- * for a text too long or too short the limit it broke, and for other checks that say more than
- * "invalid" what was wrong with its bound (a number's minimum, a date's last allowed day).
- */
-export interface FieldIssue {
-  readonly path: string;
-  readonly message: string;
-  readonly textLimit?: TextLimit;
-  readonly problem?: FieldProblem;
-}
+import { problemOfIssue, type FieldIssue, type TextLimit } from "./fieldProblem";
 
 /** The outcome of reading a value through a schema: the cleaned value, or the offending fields. */
 export type ReadResult<T> =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Photo } from "../common/index";
-import { dprReportPhotos } from "../print/index";
+import { dprReportPhotos } from "./reportBlocks";
 import type { TransportTrip } from "../transport/index";
 import {
   crewTradeLabel,

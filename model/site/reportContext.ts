@@ -4,10 +4,10 @@
 import type { Photo } from "../common/index";
 import type { LetterheadCompany } from "../letters/index";
 import { letterheadOf } from "../letters/index";
-import { dprReportPhotos } from "../print/index";
 import type { TransportTrip } from "../transport/index";
 import type { DprReportContext, ReportBoqItem } from "./context";
 import type { Dpr } from "./dpr";
+import { dprReportPhotos } from "./reportBlocks";
 import { dprReportTrips, type ReportTrip, type ShiftingRow } from "./trips";
 
 /** A trip as the report reads it, with the date and creation time that pick and order it. */

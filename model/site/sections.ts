@@ -3,18 +3,11 @@ import { formatClock12 } from "../dates/index";
 import type { Dpr, DprMachineLine, DprWorkLine } from "./dpr";
 import { addressHtml, companyName, identifierLine } from "../letters/index";
 import { roundHalfUp } from "../money/index";
-import {
-  breakText,
-  escapeHtml as esc,
-  hours,
-  longDate,
-  quantityWithUnit,
-  section,
-  titleBlock,
-} from "../print/index";
+import { breakText, escapeHtml as esc, hours, longDate, quantityWithUnit } from "../print/index";
 import type { UnitCode } from "../units/index";
 import type { DprReportContext, ReportBoqItem, ReportDpr } from "./context";
 import { crewTradeLabel, percentDone, totalManpower } from "./figures";
+import { section, titleBlock } from "./reportBlocks";
 
 const DASH = "—";
 

@@ -25,29 +25,6 @@ import { paths } from "../router/paths";
 import { anyOf, everyone, shows, switchedOn } from "../workspace/rules";
 import type { CompanyPageRow } from "./pages";
 
-export const COMPANY_PAGE_IDS = [
-  "dashboard",
-  "projects",
-  "approvals",
-  "myTasks",
-  "myExpenses",
-  "chats",
-  "parties",
-  "tenders",
-  "equipment",
-  "maintenance",
-  "materialLibrary",
-  "payroll",
-  "letters",
-  "libraries",
-  "team",
-  "website",
-  "wallet",
-  "bankAccounts",
-  "settings",
-] as const;
-export type CompanyPageId = (typeof COMPANY_PAGE_IDS)[number];
-
 const icon = (Icon: LucideIcon) => (size: number) => <Icon size={size} aria-hidden />;
 
 export const COMPANY_PAGES: readonly CompanyPageRow[] = [

@@ -3,7 +3,30 @@
 // screen are offered, in the sidebar and the routes; the top bar names the page from the whole table.
 import type { ComponentType, ReactNode } from "react";
 import type { Rule } from "../workspace/rules";
-import type { CompanyPageId } from "./pageTable";
+
+/** The ids of the table's rows, one a page. */
+export const COMPANY_PAGE_IDS = [
+  "dashboard",
+  "projects",
+  "approvals",
+  "myTasks",
+  "myExpenses",
+  "chats",
+  "parties",
+  "tenders",
+  "equipment",
+  "maintenance",
+  "materialLibrary",
+  "payroll",
+  "letters",
+  "libraries",
+  "team",
+  "website",
+  "wallet",
+  "bankAccounts",
+  "settings",
+] as const;
+export type CompanyPageId = (typeof COMPANY_PAGE_IDS)[number];
 
 export const SECTIONS = ["work", "office", "company"] as const;
 export type Section = (typeof SECTIONS)[number];

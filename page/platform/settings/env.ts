@@ -1,32 +1,6 @@
-import { z } from "zod";
 import { findDesktop } from "../../../bridge/desktop";
+import { EnvSchema, type Env } from "./envSchema";
 import { withHostBackend } from "./hostBackend";
-
-const text = z.string().min(1);
-
-export const EnvSchema = z.object({
-  appEnv: z.enum(["staging", "production"]),
-  apiBaseUrl: z.url(),
-  websiteApiUrl: z.url(),
-  documentsApiUrl: z.url(),
-  marketingUrl: z.url(),
-  siteUrlTemplate: z
-    .string()
-    .refine((value) => value.includes("{slug}"), { message: 'Must contain "{slug}"' }),
-  firestoreDatabaseId: text,
-  googleClientId: z.string().optional(),
-  googleClientSecret: z.string().optional(),
-  chatDatabaseUrl: z.url().optional(),
-  firebase: z.object({
-    apiKey: text,
-    authDomain: text,
-    projectId: text,
-    storageBucket: text,
-    messagingSenderId: text,
-    appId: text,
-  }),
-});
-export type Env = z.infer<typeof EnvSchema>;
 
 /** The build's constants, as Vite hands them to the page (VITE_ prefixed variables). */
 function buildConstants(): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { DocumentDatabase } from "../database/documentDatabase";
 import { MemoryLocalCache, type LocalCachePort } from "../database/localCache";
 import { RealtimeDatabase } from "../realtime/realtimeDatabase";
 import { backendAddressOf } from "./backendAddress";
-import type { Env } from "./env";
+import type { Env } from "./envSchema";
 
 export interface BackendClients {
   readonly auth: AuthClient;

@@ -1,5 +1,5 @@
 import { backendAddressOf } from "./backendAddress";
-import type { Env } from "./env";
+import type { Env } from "./envSchema";
 
 /**
  * The settings with the backend where the desktop host runs it ("127.0.0.1:8791"): the backend's

@@ -1,5 +1,6 @@
-export { EnvSchema, loadEnv } from "./env";
-export type { Env } from "./env";
+export { loadEnv } from "./env";
+export { EnvSchema } from "./envSchema";
+export type { Env } from "./envSchema";
 export { connectBackendClients, getFirebase } from "./getFirebase";
 export type { BackendAddresses, BackendClients, ClientPorts } from "./getFirebase";
 export { backendAddressOf } from "./backendAddress";

@@ -1,7 +1,7 @@
 import type { Photo } from "../common/index";
-import type { Dpr, DprStatus } from "../site/index";
-import { escapeHtml } from "./escapeHtml";
-import { longDate, weekday } from "./reportTexts";
+import type { Dpr, DprStatus } from "./dpr";
+import { escapeHtml } from "../print/escapeHtml";
+import { longDate, weekday } from "../print/reportTexts";
 
 /** The status pill's text of each report status. */
 export const STATUS_TEXT: Readonly<Record<DprStatus, string>> = Object.freeze({
