@@ -9,22 +9,16 @@ import {
   type UnreadableReason,
 } from "../../platform/spreadsheet/index";
 import { useAction, useToast } from "../../core/feedback/index";
-import { Alert, Button, NumberField, SelectField } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { sheetRefusalKey } from "../library/index";
-import {
-  EMPTY,
-  FIELDS,
-  columnLetter,
-  type CategoryChoice,
-  type ColumnMapping,
-  type ImportField,
-} from "./boqImport";
+import { EMPTY, type CategoryChoice, type ColumnMapping } from "./boqImport";
+import { BoqImportFields } from "./BoqImportFields";
+import { BoqImportPlan } from "./BoqImportPlan";
 import type { OpenedSheet } from "./boqImportService";
 import { isItemNoTaken } from "./boqService";
 import type { BoqItemRecord } from "./boqRepository";
-import { WorkCategoryField } from "./WorkCategoryField";
 
 export interface BoqImportDialogProps {
   readonly projectRef: ProjectRef;
@@ -32,8 +26,6 @@ export interface BoqImportDialogProps {
   readonly existing: readonly BoqItemRecord[];
   readonly onClose: () => void;
 }
-
-const SHOWN_SKIPPED = 12;
 
 export function BoqImportDialog(props: BoqImportDialogProps) {
   const { t } = useTranslation();
@@ -91,30 +83,6 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
     }
   };
 
-  const header = sheet?.rows[headerRow] ?? [];
-  const columnOptions = header.map((text, index) => ({
-    value: String(index),
-    label: `${columnLetter(index)} · ${text === "" ? "—" : text}`,
-  }));
-  const setColumn = (field: ImportField) => (value: string) =>
-    setMapping((latest) => {
-      if (field !== "itemNo") return { ...latest, [field]: Number(value) };
-      const { itemNo: _dropped, ...rest } = latest;
-      return value === "" ? rest : { ...rest, itemNo: Number(value) };
-    });
-
-  const skippedText = plan
-    ? plan.skipped
-        .slice(0, SHOWN_SKIPPED)
-        .map(({ row, problem, text }) =>
-          t("desk.boq.import.skippedRow", {
-            row,
-            problem: t(`desk.boq.import.problems.${problem}`, { text }),
-          }),
-        )
-        .join(", ")
-    : "";
-
   return (
     <Dialog
       wide
@@ -143,54 +111,20 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
       )}
       {sheet && !sheet.guess && <Alert tone="warning">{t("desk.boq.import.noHeader")}</Alert>}
       {sheets && sheet && (
-        <div className="kx-boq-import-fields">
-          <SelectField
-            label={t("desk.boq.import.sheet")}
-            value={String(sheetIndex)}
-            options={sheets.map((one, index) => ({ value: String(index), label: one.name }))}
-            onChange={(value) => choose(Number(value), sheets)}
-          />
-          <NumberField
-            label={t("desk.boq.import.headerRow")}
-            value={String(headerRow + 1)}
-            onChange={(value) => {
-              const typed = Number.parseInt(value, 10);
-              setHeaderRow(Number.isFinite(typed) && typed > 0 ? typed - 1 : 0);
-            }}
-          />
-          <WorkCategoryField
-            label={t("desk.boq.import.category")}
-            value={category}
-            onChange={(pick) =>
-              setCategory({ category: pick.category ?? "MISCELLANEOUS", customCategory: pick.customCategory })
-            }
-            canAdd
-          />
-          {FIELDS.map((field) => (
-            <SelectField
-              key={field}
-              label={t(`desk.boq.import.column.${field}`)}
-              value={mapping[field] === undefined ? "" : String(mapping[field])}
-              placeholder={field === "itemNo" ? t("desk.boq.import.notInSheet") : undefined}
-              options={columnOptions}
-              onChange={setColumn(field)}
-            />
-          ))}
-        </div>
+        <BoqImportFields
+          sheets={sheets}
+          sheet={sheet}
+          sheetIndex={sheetIndex}
+          headerRow={headerRow}
+          mapping={mapping}
+          category={category}
+          onSheet={(index) => choose(index, sheets)}
+          onHeaderRow={setHeaderRow}
+          onMapping={setMapping}
+          onCategory={setCategory}
+        />
       )}
-      {plan && (
-        <Alert tone={plan.skipped.length > 0 ? "warning" : "info"}>
-          <span data-testid="import-plan">
-            {t("desk.boq.import.ready", { count: plan.items.length })}
-            {plan.skipped.length > 0 && (
-              <>
-                {" "}
-                {t("desk.boq.import.skipped", { count: plan.skipped.length })} {skippedText}
-              </>
-            )}
-          </span>
-        </Alert>
-      )}
+      {plan && <BoqImportPlan plan={plan} />}
     </Dialog>
   );
 }

@@ -2,24 +2,16 @@
 // item, and delete and rate analysis for an existing one.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  UNIT_CODES,
-  UNIT_LABELS,
-  formatInr,
-  isBoqItemDeletable,
-  searchRatePicks,
-  type RatePick,
-  type UnitCode,
-  type ProjectRef,
-} from "../../../model/index";
+import type { RatePick, ProjectRef } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { EMPTY_BOQ_FORM, formFromRatePick, formOf, type BoqForm } from "./boqForm";
+import { BoqItemActions } from "./BoqItemActions";
+import { BoqItemFields } from "./BoqItemFields";
 import type { BoqItemRecord } from "./boqRepository";
+import { BoqRatePicks } from "./BoqRatePicks";
 import { useItemNamed } from "./useBoqItems";
-import { WorkCategoryField } from "./WorkCategoryField";
 
 export interface BoqItemDrawerProps {
   readonly projectRef: ProjectRef;
@@ -36,8 +28,6 @@ export interface BoqItemDrawerProps {
   readonly onClose: () => void;
 }
 
-const SHOWN_PICKS = 8;
-
 export function BoqItemDrawer(props: BoqItemDrawerProps) {
   const { item, canEdit, projectRef } = props;
   const { t } = useTranslation();
@@ -47,10 +37,8 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   );
   const { busy, submit, err } = useFormSubmit();
   const { run } = useAction();
-  const [search, setSearch] = useState("");
   const [confirming, setConfirming] = useState(false);
   const named = useItemNamed(projectRef.projectId, item?.id);
-  const readOnly = !canEdit;
 
   const save = async () => {
     const others = props.items.filter((other) => other.id !== item?.id).map((other) => other.itemNo);
@@ -70,42 +58,18 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
     props.onClose();
   };
 
-  const results = search.trim() === "" ? [] : searchRatePicks(search, props.picks).slice(0, SHOWN_PICKS);
-  const choose = (pick: RatePick) => {
-    setForm(formFromRatePick(pick, form.itemNo));
-    setSearch("");
-  };
-
-  const movable = item ? isBoqItemDeletable(item) : false;
-  const deleteBlocked = !movable || named === true;
-  const units = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));
-
   const footer = (
-    <>
-      {item && canEdit && (
-        <span
-          title={
-            deleteBlocked
-              ? t(named === true && movable ? "boq.cannotDeleteMeasured" : "boq.cannotDelete")
-              : undefined
-          }
-        >
-          <Button variant="danger" disabled={deleteBlocked} onClick={() => setConfirming(true)}>
-            {t("boq.delete")}
-          </Button>
-        </span>
-      )}
-      {item && props.canAnalyse && (
-        <Button onClick={() => props.onRateAnalysis(item)}>{t("boq.rateAnalysis")}</Button>
-      )}
-      <span className="kx-spacer" />
-      <Button onClick={props.onClose}>{t("common.cancel")}</Button>
-      {canEdit && (
-        <Button variant="primary" busy={busy} onClick={() => void save()}>
-          {t("boq.save")}
-        </Button>
-      )}
-    </>
+    <BoqItemActions
+      item={item}
+      canEdit={canEdit}
+      canAnalyse={props.canAnalyse}
+      named={named}
+      busy={busy}
+      onDelete={() => setConfirming(true)}
+      onRateAnalysis={props.onRateAnalysis}
+      onClose={props.onClose}
+      onSave={() => void save()}
+    />
   );
 
   return (
@@ -115,100 +79,14 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
         onClose={props.onClose}
         footer={footer}
       >
-        <fieldset className="kx-boq-form" disabled={readOnly}>
+        <fieldset className="kx-boq-form" disabled={!canEdit}>
           {!item && (
-            <div className="kx-boq-search wide">
-              <TextField
-                label={t("boq.fromLibrary")}
-                hint={t("boq.libraryNote")}
-                placeholder={t("boq.searchLibrary")}
-                value={search}
-                onChange={setSearch}
-              />
-              {results.length > 0 && (
-                <ul className="kx-boq-picks" data-testid="rate-picks">
-                  {results.map((pick) => (
-                    <li key={pick.key}>
-                      <button type="button" onClick={() => choose(pick)}>
-                        <span className="title">{pick.title}</span>
-                        <span className="muted">
-                          {[pick.book ?? t("boq.starterItems"), pick.reference]
-                            .filter((part) => part !== "")
-                            .join(" · ")}
-                        </span>
-                        <span className="rate">
-                          {formatInr(pick.ratePaise)} / {UNIT_LABELS[pick.unit]}
-                        </span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </div>
+            <BoqRatePicks
+              picks={props.picks}
+              onChoose={(pick) => setForm(formFromRatePick(pick, form.itemNo))}
+            />
           )}
-          <TextField
-            label={t("boq.itemNo")}
-            value={form.itemNo}
-            onChange={set("itemNo")}
-            error={err("itemNo")}
-          />
-          <TextField
-            label={t("boq.section")}
-            value={form.section}
-            onChange={set("section")}
-            error={err("section")}
-          />
-          <WorkCategoryField
-            value={{ category: form.category, customCategory: form.customCategory }}
-            onChange={(pick) =>
-              setForm((latest) => ({
-                ...latest,
-                category: pick.category,
-                customCategory: pick.customCategory,
-              }))
-            }
-            error={err("category")}
-            canAdd={canEdit}
-          />
-          <TextField
-            label={t("boq.specReference")}
-            value={form.specReference}
-            onChange={set("specReference")}
-            error={err("specReference")}
-          />
-          <TextAreaField
-            label={t("boq.description")}
-            rows={5}
-            wide
-            value={form.description}
-            onChange={set("description")}
-            error={err("description")}
-          />
-          <SelectField
-            label={t("boq.unit")}
-            value={form.unit ?? ""}
-            options={units}
-            onChange={(value) => set("unit")(value === "" ? undefined : (value as UnitCode))}
-            error={err("unit")}
-          />
-          <NumberField
-            label={t("boq.quantity")}
-            value={form.quantity}
-            onChange={set("quantity")}
-            error={err("quantity")}
-          />
-          <NumberField
-            label={t("boq.rate")}
-            value={form.rateRupees}
-            onChange={set("rateRupees")}
-            error={err("rateRupees")}
-          />
-          <Checkbox
-            label={t("boq.extraItem")}
-            checked={form.isExtraItem}
-            onChange={set("isExtraItem")}
-            disabled={readOnly}
-          />
+          <BoqItemFields state={{ form, setForm, set, err }} canEdit={canEdit} />
         </fieldset>
       </Drawer>
       {confirming && item && (

@@ -2,21 +2,15 @@
 // sub-contract work, and stores it as the item's cost record.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  RATE_COMPONENT_KINDS,
-  UNIT_CODES,
-  UNIT_LABELS,
-  analyseRate,
-  formatInr,
-  type BoqItemCost,
-  type UnitCode,
-  type ProjectRef,
-} from "../../../model/index";
+import { analyseRate, type BoqItemCost, type ProjectRef } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
-import { Alert, Button, Checkbox, NumberField } from "../../core/kit/index";
+import { Button, Checkbox } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import type { BoqItemRecord } from "./boqRepository";
+import { RateComponents } from "./RateComponents";
+import { RateFigures } from "./RateFigures";
+import { RateResults } from "./RateResults";
 import { blankComponent, rateFormOf, rateInputOf, type ComponentForm, type RateForm } from "./rateForm";
 
 export interface RateAnalysisDialogProps {
@@ -79,133 +73,21 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
       }
     >
       <p className="muted kx-rate-item">{item.description}</p>
-      <div className="kx-rate-fields">
-        <NumberField
-          label={`${t("rateAnalysis.analysedFor")} (${UNIT_LABELS[item.unit]})`}
-          value={form.analysedFor}
-          onChange={field("analysedFor")}
-        />
-        <NumberField
-          label={t("rateAnalysis.waterCharges")}
-          value={form.waterChargesPercent}
-          onChange={field("waterChargesPercent")}
-        />
-        <NumberField
-          label={t("rateAnalysis.overhead")}
-          value={form.overheadPercent}
-          onChange={field("overheadPercent")}
-        />
-        <NumberField
-          label={t("rateAnalysis.profit")}
-          value={form.profitPercent}
-          onChange={field("profitPercent")}
-        />
-      </div>
-      <h3>{t("rateAnalysis.components")}</h3>
-      <table className="kx-rate-table">
-        <tbody>
-          {form.components.map((component, index) => (
-            <tr key={index}>
-              <td>
-                <select
-                  className="kx-input"
-                  aria-label={t("rateAnalysis.components")}
-                  value={component.kind}
-                  onChange={(event) => row(index, { kind: event.target.value as ComponentForm["kind"] })}
-                >
-                  {RATE_COMPONENT_KINDS.map((kind) => (
-                    <option key={kind} value={kind}>
-                      {t(`rateAnalysis.kinds.${kind}`)}
-                    </option>
-                  ))}
-                </select>
-              </td>
-              <td className="wide">
-                <input
-                  className="kx-input"
-                  placeholder={t("rateAnalysis.name")}
-                  aria-label={t("rateAnalysis.name")}
-                  maxLength={200}
-                  value={component.description}
-                  onChange={(event) => row(index, { description: event.target.value })}
-                />
-              </td>
-              <td>
-                <input
-                  className="kx-input number"
-                  inputMode="decimal"
-                  placeholder={t("rateAnalysis.quantity")}
-                  aria-label={t("rateAnalysis.quantity")}
-                  value={component.quantity}
-                  onChange={(event) => row(index, { quantity: event.target.value })}
-                />
-              </td>
-              <td>
-                <select
-                  className="kx-input"
-                  aria-label={t("boq.unit")}
-                  value={component.unit}
-                  onChange={(event) => row(index, { unit: event.target.value as UnitCode })}
-                >
-                  {UNIT_CODES.map((code) => (
-                    <option key={code} value={code}>
-                      {UNIT_LABELS[code]}
-                    </option>
-                  ))}
-                </select>
-              </td>
-              <td>
-                <input
-                  className="kx-input number"
-                  inputMode="decimal"
-                  placeholder={t("rateAnalysis.rate")}
-                  aria-label={t("rateAnalysis.rate")}
-                  value={component.rateRupees}
-                  onChange={(event) => row(index, { rateRupees: event.target.value })}
-                />
-              </td>
-              <td>
-                <Button
-                  size="small"
-                  variant="ghost"
-                  onClick={() =>
-                    setForm((latest) => ({
-                      ...latest,
-                      components: latest.components.filter((_, i) => i !== index),
-                    }))
-                  }
-                >
-                  {t("rateAnalysis.remove")}
-                </Button>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      <Button
-        size="small"
-        onClick={() =>
+      <RateFigures form={form} unit={item.unit} field={field} />
+      <RateComponents
+        components={form.components}
+        onChange={row}
+        onRemove={(index) =>
+          setForm((latest) => ({
+            ...latest,
+            components: latest.components.filter((_, i) => i !== index),
+          }))
+        }
+        onAdd={() =>
           setForm((latest) => ({ ...latest, components: [...latest.components, blankComponent(item.unit)] }))
         }
-      >
-        {t("rateAnalysis.addComponent")}
-      </Button>
-      {result ? (
-        <dl className="kx-rate-results" data-testid="rate-results">
-          <dt>{t("rateAnalysis.directCost")}</dt>
-          <dd>{formatInr(result.directCost)}</dd>
-          <dt>{t("rateAnalysis.costPerUnit")}</dt>
-          <dd>{formatInr(result.costRatePerUnit)}</dd>
-          <dt>
-            <b>{t("rateAnalysis.ratePerUnit")}</b>
-          </dt>
-          <dd>
-            <b>{formatInr(result.ratePerUnit)}</b>
-          </dd>
-        </dl>
-      ) : (
-        <Alert tone="error">{t("desk.common.checkFields")}</Alert>
-      )}
+      />
+      <RateResults result={result} />
     </Dialog>
   );
 }

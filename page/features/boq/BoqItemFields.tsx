@@ -1,0 +1,91 @@
+// The fields of a BOQ item: number, section, work category, specification, description, unit,
+// quantity, rate, and whether it is an extra item.
+import type { Dispatch, SetStateAction } from "react";
+import { useTranslation } from "react-i18next";
+import { UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import type { BoqForm } from "./boqForm";
+import { WorkCategoryField } from "./WorkCategoryField";
+
+/** The item drawer's form, its setters, and the line of what is wrong with a field. */
+export interface BoqFormState {
+  readonly form: BoqForm;
+  readonly setForm: Dispatch<SetStateAction<BoqForm>>;
+  readonly set: <K extends keyof BoqForm>(field: K) => (value: BoqForm[K]) => void;
+  readonly err: (field: string) => string | undefined;
+}
+
+const units = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));
+
+export function BoqItemFields({
+  state,
+  canEdit,
+}: {
+  readonly state: BoqFormState;
+  readonly canEdit: boolean;
+}) {
+  const { t } = useTranslation();
+  const { form, setForm, set, err } = state;
+  return (
+    <>
+      <TextField label={t("boq.itemNo")} value={form.itemNo} onChange={set("itemNo")} error={err("itemNo")} />
+      <TextField
+        label={t("boq.section")}
+        value={form.section}
+        onChange={set("section")}
+        error={err("section")}
+      />
+      <WorkCategoryField
+        value={{ category: form.category, customCategory: form.customCategory }}
+        onChange={(pick) =>
+          setForm((latest) => ({
+            ...latest,
+            category: pick.category,
+            customCategory: pick.customCategory,
+          }))
+        }
+        error={err("category")}
+        canAdd={canEdit}
+      />
+      <TextField
+        label={t("boq.specReference")}
+        value={form.specReference}
+        onChange={set("specReference")}
+        error={err("specReference")}
+      />
+      <TextAreaField
+        label={t("boq.description")}
+        rows={5}
+        wide
+        value={form.description}
+        onChange={set("description")}
+        error={err("description")}
+      />
+      <SelectField
+        label={t("boq.unit")}
+        value={form.unit ?? ""}
+        options={units}
+        onChange={(value) => set("unit")(value === "" ? undefined : (value as UnitCode))}
+        error={err("unit")}
+      />
+      <NumberField
+        label={t("boq.quantity")}
+        value={form.quantity}
+        onChange={set("quantity")}
+        error={err("quantity")}
+      />
+      <NumberField
+        label={t("boq.rate")}
+        value={form.rateRupees}
+        onChange={set("rateRupees")}
+        error={err("rateRupees")}
+      />
+      <Checkbox
+        label={t("boq.extraItem")}
+        checked={form.isExtraItem}
+        onChange={set("isExtraItem")}
+        disabled={!canEdit}
+      />
+    </>
+  );
+}

@@ -1,0 +1,119 @@
+// The rows of the BOQ sheet: the column headings, a section's heading, and an item with its
+// quantities and amounts, whose description, quantity and rate open for editing on a click.
+import { memo, type CSSProperties, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  UNIT_LABELS,
+  amountFor,
+  formatInr,
+  formatQuantity,
+  unitDefinition,
+  type BoqItemCost,
+} from "../../../model/index";
+import { cx } from "../../core/kit/cx";
+import type { EditableColumn } from "./boqGrid";
+import { marginPercent, marginText } from "./boqForm";
+import type { BoqItemRecord } from "./boqRepository";
+
+const quantityOf = (value: number, item: BoqItemRecord) =>
+  formatQuantity(value, unitDefinition(item.unit).precision);
+
+export interface RowHandlers {
+  readonly startEdit: (row: number, column: EditableColumn) => void;
+  readonly select: (itemId: string) => void;
+  readonly open: (item: BoqItemRecord) => void;
+}
+
+export interface ItemRowProps {
+  readonly item: BoqItemRecord;
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly cost: BoqItemCost | undefined;
+  readonly selected: boolean;
+  readonly canEdit: boolean;
+  readonly showCosts: boolean;
+  readonly editingColumn: EditableColumn | null;
+  readonly editor: ReactNode;
+  readonly handlers: RowHandlers;
+}
+
+export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
+  const { item, index, cost, canEdit, handlers } = props;
+  const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
+  const cell = (column: EditableColumn, shown: string, numeric: boolean) =>
+    props.editingColumn === column ? (
+      props.editor
+    ) : (
+      <div
+        className={cx("cell", canEdit && "editable", numeric && "n", column === "description" && "text")}
+        data-column={column}
+        onClick={() => handlers.startEdit(index, column)}
+      >
+        {shown}
+      </div>
+    );
+  return (
+    <div
+      className={cx("kx-boq-row item", props.selected && "selected")}
+      role="row"
+      data-testid="boq-row"
+      style={{ transform: `translateY(${props.top}px)`, height: props.height }}
+      onMouseDown={() => handlers.select(item.id)}
+      onDoubleClick={() => handlers.open(item)}
+    >
+      <div className="cell muted">{index + 1}</div>
+      <div className="cell nowrap">{item.itemNo}</div>
+      {cell("description", item.description, false)}
+      <div className="cell">{UNIT_LABELS[item.unit]}</div>
+      {cell("contractQuantity", quantityOf(item.contractQuantity, item), true)}
+      {cell("ratePaise", formatInr(item.ratePaise), true)}
+      <div className="cell n">{formatInr(amountFor(item.contractQuantity, item.ratePaise))}</div>
+      <div className="cell n">{quantityOf(item.executedQuantity, item)}</div>
+      <div className="cell n">{quantityOf(item.certifiedQuantity, item)}</div>
+      <div className="cell n">{quantityOf(item.billedQuantity, item)}</div>
+      <div className="cell n">
+        {quantityOf(Math.max(0, item.contractQuantity - item.certifiedQuantity), item)}
+      </div>
+      {props.showCosts && <div className="cell n">{cost ? formatInr(cost.costRatePaise) : "—"}</div>}
+      {props.showCosts && <div className="cell n">{marginText(margin)}</div>}
+    </div>
+  );
+});
+
+export function SectionRow({ text, style }: { readonly text: string; readonly style: CSSProperties }) {
+  return (
+    <div className="kx-boq-row section" role="row" style={style}>
+      <div className="cell" role="cell">
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export function SheetHead({ showCosts }: { readonly showCosts: boolean }) {
+  const { t } = useTranslation();
+  const headers = [
+    "#",
+    t("desk.boq.columns.itemNo"),
+    t("desk.boq.columns.description"),
+    t("desk.boq.columns.unit"),
+    t("desk.boq.columns.quantity"),
+    t("desk.boq.columns.rate"),
+    t("desk.boq.columns.amount"),
+    t("desk.boq.columns.executed"),
+    t("desk.boq.columns.certified"),
+    t("desk.boq.columns.billed"),
+    t("desk.boq.columns.balance"),
+    ...(showCosts ? [t("desk.boq.columns.cost"), t("desk.boq.columns.margin")] : []),
+  ];
+  return (
+    <div className="kx-boq-row head" role="row">
+      {headers.map((header, index) => (
+        <div key={index} className={cx("cell", index >= 4 && "n")} role="columnheader">
+          {header}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+// The figures a rate analysis is worked out with: the quantity it is for, and the water charges,
+// overhead and profit percentages.
+import { useTranslation } from "react-i18next";
+import { UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { NumberField } from "../../core/kit/index";
+import type { RateForm } from "./rateForm";
+
+export interface RateFiguresProps {
+  readonly form: RateForm;
+  readonly unit: UnitCode;
+  readonly field: (key: Exclude<keyof RateForm, "components">) => (value: string) => void;
+}
+
+export function RateFigures({ form, unit, field }: RateFiguresProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="kx-rate-fields">
+      <NumberField
+        label={`${t("rateAnalysis.analysedFor")} (${UNIT_LABELS[unit]})`}
+        value={form.analysedFor}
+        onChange={field("analysedFor")}
+      />
+      <NumberField
+        label={t("rateAnalysis.waterCharges")}
+        value={form.waterChargesPercent}
+        onChange={field("waterChargesPercent")}
+      />
+      <NumberField
+        label={t("rateAnalysis.overhead")}
+        value={form.overheadPercent}
+        onChange={field("overheadPercent")}
+      />
+      <NumberField
+        label={t("rateAnalysis.profit")}
+        value={form.profitPercent}
+        onChange={field("profitPercent")}
+      />
+    </div>
+  );
+}
