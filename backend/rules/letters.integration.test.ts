@@ -19,6 +19,7 @@ import { LetterService } from "../../page/features/letters/letterService";
 import { FirestoreLetterheadRepository } from "../../page/features/letters/letterheadRepository";
 import { LetterheadInvalid, LetterheadService } from "../../page/features/letters/letterheadService";
 import { mountCompanyCalls } from "../services/provisioning/company/mountCompanyCalls";
+import { withCompany } from "../testing/company";
 import { connectClient, type TestClient } from "../testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../testing/servicesHarness";
 import { BACKEND } from "./principal";
@@ -92,19 +93,20 @@ function watched(who: Who, check: (list: LetterRecord[]) => boolean = () => true
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set("companies/c1", COMPANY);
-  for (const [uid, role] of Object.entries(MEMBERS)) {
-    await env.set(`companies/c1/members/${uid}`, {
-      uid,
-      role,
+  await withCompany(env, {
+    id: "c1",
+    fields: COMPANY,
+    memberFields: (uid) => ({
       phone: "+919800000001",
-      active: true,
       displayName: uid,
       createdAt: 1,
       createdBy: "admin",
       updatedAt: 1,
       updatedBy: "admin",
-    });
+    }),
+    members: MEMBERS,
+  });
+  for (const uid of Object.keys(MEMBERS)) {
     const who = uid as Who;
     clients[who] = await connectClient(env.backend, uid);
     auths[who] = new AuthClient({ baseUrl: env.backend.url });

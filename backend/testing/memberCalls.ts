@@ -2,9 +2,15 @@
 // the member's ID token, and a POST of JSON signed in as them.
 import type { JsonObject } from "../../docdb/values";
 import type { RunningBackend } from "../server";
+import { companyMember } from "./company";
 
 /** The phone every member of the service tests signs in with. */
 export const MEMBER_PHONE = "+919822000001";
+
+/** The fields of a member record beyond its role and projects: a name, the members' phone, `stamps`. */
+export const memberFieldsOf =
+  (stamps: JsonObject) =>
+  (uid: string): JsonObject => ({ displayName: `Name of ${uid}`, phone: MEMBER_PHONE, ...stamps });
 
 /** An active member of the company on the projects, stamped with `stamps`. */
 export function memberRecord(
@@ -13,15 +19,7 @@ export function memberRecord(
   projectIds: readonly string[],
   stamps: JsonObject,
 ): JsonObject {
-  return {
-    uid,
-    displayName: `Name of ${uid}`,
-    phone: MEMBER_PHONE,
-    role,
-    projectIds: [...projectIds],
-    active: true,
-    ...stamps,
-  };
+  return companyMember(uid, { role, projectIds, fields: memberFieldsOf(stamps)(uid) });
 }
 
 /** An ID token of `uid`, signed in with the members' phone. */

@@ -5,6 +5,7 @@ import { RealtimeDatabase, serverTimestamp } from "../../../../page/platform/rea
 import type { JsonValue } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient, eventually, type TestClient } from "../../../testing/harness";
+import { companyMember, withCompany, type MemberSeed } from "../../../testing/company";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { ANNOUNCE_CHAT_ID, bringInEarlierCompanies } from "../../../work/chat/index";
 
@@ -20,9 +21,13 @@ const PEOPLE = [
   { uid: "client", role: "CLIENT_VIEWER", displayName: "Client" },
 ] as const;
 
-function member(uid: string, role: string, displayName: string, active = true) {
-  return { uid, role, displayName, phone: "+919800000001", projectIds: [], active };
-}
+const memberSeed = (role: string, displayName: string, active = true): MemberSeed => ({
+  role,
+  active,
+  fields: { displayName, phone: "+919800000001" },
+});
+const member = (uid: string, role: string, displayName: string, active = true) =>
+  companyMember(uid, memberSeed(role, displayName, active));
 
 async function client(uid: string): Promise<TestClient> {
   const known = clients.get(uid);
@@ -60,12 +65,13 @@ const text = (uid: string, name: string, words: string) => ({
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set(`companies/${C}`, { name: "Sitora Builders" });
-  for (const person of PEOPLE)
-    await env.set(
-      `companies/${C}/members/${person.uid}`,
-      member(person.uid, person.role, person.displayName),
-    );
+  await withCompany(env, {
+    id: C,
+    name: "Sitora Builders",
+    members: Object.fromEntries(
+      PEOPLE.map(({ uid, role, displayName }) => [uid, memberSeed(role, displayName)]),
+    ),
+  });
 });
 
 afterAll(async () => {

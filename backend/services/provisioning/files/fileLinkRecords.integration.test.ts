@@ -6,6 +6,7 @@ import {
   projectPhotoPath,
 } from "../../../../model/index";
 import { BACKEND } from "../../../rules/principal";
+import { withCompany } from "../../../testing/company";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
 
@@ -53,16 +54,13 @@ function documentRecord(documentId: string, visibleToClient: boolean) {
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set(`companies/${C}`, { name: "One" });
-  for (const [uid, role] of Object.entries(ROLES)) {
-    await env.set(`companies/${C}/members/${uid}`, {
-      uid,
-      role,
-      projectIds: [P],
-      active: true,
-      displayName: uid,
-      phone: "+919800000001",
-    });
+  await withCompany(env, {
+    id: C,
+    name: "One",
+    memberFields: (uid) => ({ displayName: uid, phone: "+919800000001" }),
+    members: Object.fromEntries(Object.entries(ROLES).map(([uid, role]) => [uid, { role, projectIds: [P] }])),
+  });
+  for (const uid of Object.keys(ROLES)) {
     const pair = await env.backend.auth.exchangeCustomToken(await env.backend.auth.issueCustomToken(uid));
     tokens[uid as Who] = pair.idToken;
   }

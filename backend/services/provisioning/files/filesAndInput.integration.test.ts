@@ -19,6 +19,7 @@ import {
   UploadFailed,
 } from "../../../../page/platform/media/index";
 import { PROVISIONING_BASE } from "../../mountServices";
+import { withCompany } from "../../../testing/company";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 
 let env: ServicesBackend;
@@ -27,16 +28,18 @@ let uid: string;
 beforeAll(async () => {
   env = await startServicesBackend();
   uid = "u_member1";
-  await env.set("companies/c1", { name: "One" });
-  await env.set("companies/c2", { name: "Two" });
-  await env.set(`companies/c1/members/${uid}`, {
-    uid,
-    phone: "+919800000001",
-    role: "SITE_ENGINEER",
-    projectIds: ["p1"],
-    active: true,
-    displayName: "Engineer",
+  await withCompany(env, {
+    id: "c1",
+    name: "One",
+    members: {
+      [uid]: {
+        role: "SITE_ENGINEER",
+        projectIds: ["p1"],
+        fields: { phone: "+919800000001", displayName: "Engineer" },
+      },
+    },
   });
+  await env.set("companies/c2", { name: "Two" });
   auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(await env.backend.auth.issueCustomToken(uid, { phone: "+919800000001" }));
 });

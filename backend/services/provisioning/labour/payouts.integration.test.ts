@@ -6,7 +6,8 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient } from "../../../testing/harness";
 import { KIND_SAMPLES } from "../../../testing/kindSamples";
-import { memberRecord, postAs } from "../../../testing/memberCalls";
+import { withCompany } from "../../../testing/company";
+import { memberFieldsOf, postAs } from "../../../testing/memberCalls";
 import { projectRecord } from "../../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
@@ -18,8 +19,6 @@ const PROJECT = `companies/${C}/projects/${P}`;
 const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 
 let env: ServicesBackend;
-
-const member = (uid: string, role: string): JsonObject => memberRecord(uid, role, [P], stamps);
 
 interface Answer {
   status: number;
@@ -59,16 +58,18 @@ const day = (date: string, marks: Record<string, Mark>): JsonObject => ({
 beforeAll(async () => {
   env = await startServicesBackend();
   env.clock.now = NOW;
-  await env.set(`companies/${C}`, {
-    name: "Acme",
-    address: { line1: "Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    phone: "+919822000001",
-    email: "a@b.in",
-    contractorType: "FIRM_OR_COMPANY",
-    ...stamps,
+  await withCompany(env, {
+    id: C,
+    fields: {
+      address: { line1: "Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+      phone: "+919822000001",
+      email: "a@b.in",
+      contractorType: "FIRM_OR_COMPANY",
+      ...stamps,
+    },
+    memberFields: memberFieldsOf(stamps),
+    members: { admin: { role: "ADMIN", projectIds: [P] }, eng: { role: "SITE_ENGINEER", projectIds: [P] } },
   });
-  await env.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
-  await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
   await env.set(PROJECT, projectRecord());
   await env.set(`companies/${C}/bankAccounts/cash`, {
     ...KIND_SAMPLES.bankAccount,

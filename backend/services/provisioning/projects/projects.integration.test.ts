@@ -5,7 +5,8 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { PROVISIONING_BASE } from "../../mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
-import { idTokenOf, memberRecord } from "../../../testing/memberCalls";
+import { withCompany } from "../../../testing/company";
+import { idTokenOf, memberFieldsOf, memberRecord } from "../../../testing/memberCalls";
 import { SETUP_KEY_HEADER } from "../company/setupKey";
 import { doc, updateDoc } from "../../../../page/platform/database/index";
 import { connectClient, type TestClient } from "../../../testing/harness";
@@ -78,18 +79,24 @@ beforeAll(async () => {
     ...stamps,
   };
   // Project managers of this company may create projects.
-  await env.set(`companies/${C}`, {
-    ...company,
-    contractorType: "FIRM_OR_COMPANY",
-    rolePermissions: { PROJECT_MANAGER: ["project.create", "project.edit", "boq.view"] },
-    rolePermissionsVersion: 2,
+  await withCompany(env, {
+    id: C,
+    fields: {
+      ...company,
+      contractorType: "FIRM_OR_COMPANY",
+      rolePermissions: { PROJECT_MANAGER: ["project.create", "project.edit", "boq.view"] },
+      rolePermissionsVersion: 2,
+    },
+    memberFields: memberFieldsOf(stamps),
+    members: {
+      admin: "ADMIN",
+      pm: { role: "PROJECT_MANAGER", projectIds: ["old"] },
+      eng: "SITE_ENGINEER",
+      se2: "SITE_ENGINEER",
+      viewer: "CLIENT_VIEWER",
+      gone: { role: "SITE_ENGINEER", active: false },
+    },
   });
-  await env.set(`companies/${C}/members/admin`, member("admin", "ADMIN"));
-  await env.set(`companies/${C}/members/pm`, member("pm", "PROJECT_MANAGER", { projectIds: ["old"] }));
-  await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
-  await env.set(`companies/${C}/members/se2`, member("se2", "SITE_ENGINEER"));
-  await env.set(`companies/${C}/members/viewer`, member("viewer", "CLIENT_VIEWER"));
-  await env.set(`companies/${C}/members/gone`, member("gone", "SITE_ENGINEER", { active: false }));
   await env.set(`companies/${C}/parties/client1`, { name: "PWD", type: "CLIENT", code: "1", ...stamps });
   await env.set(`companies/${C}/parties/supplier`, {
     name: "Cement Co",
@@ -97,14 +104,18 @@ beforeAll(async () => {
     code: "2",
     ...stamps,
   });
-  await env.set(`companies/${P}`, { ...company, contractorType: "INDIVIDUAL_OR_HUF" });
-  await env.set(`companies/${P}/members/owner`, member("owner", "ADMIN"));
-  await env.set("companies/archived", {
-    ...company,
-    contractorType: "FIRM_OR_COMPANY",
-    archived: { at: 1, by: "op", reason: "" },
+  await withCompany(env, {
+    id: P,
+    fields: { ...company, contractorType: "INDIVIDUAL_OR_HUF" },
+    memberFields: memberFieldsOf(stamps),
+    members: { owner: "ADMIN" },
   });
-  await env.set("companies/archived/members/admin", member("admin", "ADMIN"));
+  await withCompany(env, {
+    id: "archived",
+    fields: { ...company, contractorType: "FIRM_OR_COMPANY", archived: { at: 1, by: "op", reason: "" } },
+    memberFields: memberFieldsOf(stamps),
+    members: { admin: "ADMIN" },
+  });
 });
 
 afterAll(async () => {

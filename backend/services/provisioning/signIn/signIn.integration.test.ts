@@ -9,6 +9,7 @@ import { HttpOtpApi } from "../../../../page/features/signIn/httpOtpApi";
 import { HttpDeviceSessionApi } from "../../../../page/features/signIn/httpDeviceSessionApi";
 import { errorMessage } from "../../../../page/platform/errors/index";
 import { ApiError } from "../../../../page/platform/http/index";
+import { withCompany } from "../../../testing/company";
 import { lastCodeFor, startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 
 let env: ServicesBackend;
@@ -57,13 +58,10 @@ describe("sign-in codes", () => {
 
     // The same number later is the same user.
     const uid = (await auth.getIdToken()) && (await env.services.codeStore.accountUid("+919800000001"));
-    await env.set("companies/c1", { name: "First" });
-    await env.set(`companies/c1/members/${uid}`, {
-      uid,
-      phone: "+919800000001",
-      role: "ADMIN",
-      active: true,
-      displayName: "Owner",
+    await withCompany(env, {
+      id: "c1",
+      name: "First",
+      members: { [String(uid)]: { role: "ADMIN", fields: { phone: "+919800000001", displayName: "Owner" } } },
     });
     expect((await signIn("+919800000001")).isNewUser).toBe(false);
   });

@@ -16,7 +16,8 @@ import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
 import { connectClient, type TestClient } from "../../../testing/harness";
 import { KIND_SAMPLES } from "../../../testing/kindSamples";
-import { memberRecord, postAs } from "../../../testing/memberCalls";
+import { withCompany } from "../../../testing/company";
+import { memberFieldsOf, postAs } from "../../../testing/memberCalls";
 import { projectRecord } from "../../../testing/projects";
 import { startServicesBackend, type ServicesBackend } from "../../../testing/servicesHarness";
 import { PROVISIONING_BASE } from "../../mountServices";
@@ -29,9 +30,6 @@ const PROJECT = `companies/${C}/projects/${P}`;
 const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 
 let env: ServicesBackend;
-
-const member = (uid: string, role: string, projectIds: string[] = [P]): JsonObject =>
-  memberRecord(uid, role, projectIds, stamps);
 
 const review = (uid: string, date: string, action: unknown, projectId = P) =>
   postAs<{ status?: string; executed?: Record<string, number>; error?: { code: string } }>(
@@ -59,18 +57,23 @@ function report(date: string, status: string, lines: { item?: string; quantity?:
 beforeAll(async () => {
   env = await startServicesBackend();
   env.clock.now = NOW;
-  await env.set(`companies/${C}`, {
-    name: "Acme",
-    address: { line1: "Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-    phone: "+919822000001",
-    email: "a@b.in",
-    contractorType: "FIRM_OR_COMPANY",
-    ...stamps,
+  await withCompany(env, {
+    id: C,
+    fields: {
+      address: { line1: "Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+      phone: "+919822000001",
+      email: "a@b.in",
+      contractorType: "FIRM_OR_COMPANY",
+      ...stamps,
+    },
+    memberFields: memberFieldsOf(stamps),
+    members: {
+      pm: { role: "PROJECT_MANAGER", projectIds: [P] },
+      eng: { role: "SITE_ENGINEER", projectIds: [P] },
+      other: { role: "PROJECT_MANAGER", projectIds: ["p2"] },
+      viewer: { role: "CLIENT_VIEWER", projectIds: [P] },
+    },
   });
-  await env.set(`companies/${C}/members/pm`, member("pm", "PROJECT_MANAGER"));
-  await env.set(`companies/${C}/members/eng`, member("eng", "SITE_ENGINEER"));
-  await env.set(`companies/${C}/members/other`, member("other", "PROJECT_MANAGER", ["p2"]));
-  await env.set(`companies/${C}/members/viewer`, member("viewer", "CLIENT_VIEWER"));
   await env.set(PROJECT, projectRecord());
   await env.set(`${PROJECT}/summary/progress`, {
     ...KIND_SAMPLES.progressSummary,
