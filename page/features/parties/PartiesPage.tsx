@@ -3,19 +3,17 @@
 import { useMemo, useState } from "react";
 import { Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, partyBalance, PARTY_TYPES, type PartyWithId } from "../../../model/index";
+import { partyBalance, PARTY_TYPES, type PartyWithId } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Money, Page, PageHeader, SelectField } from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { Button, EmptyState, Page, PageHeader, SelectField } from "../../core/kit/index";
+import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import { partyColumns } from "./partyColumns";
 import { PartyDrawer } from "./PartyDrawer";
 import { useCompanyPartyBalances, useParties } from "./useParties";
 import "./parties.css";
 
 type Open = { readonly party: PartyWithId | null } | null;
-
-const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
 export function PartiesPage() {
   const { t } = useTranslation();
@@ -28,70 +26,7 @@ export function PartiesPage() {
   const seesMoney = can("accounts.company");
   const all = parties.status === "ready" ? parties.data : [];
 
-  const columns = useMemo(() => {
-    const list: Column<PartyWithId>[] = [
-      { key: "code", header: t("party.code"), render: (p) => p.code, sortValue: (p) => p.code },
-      {
-        key: "name",
-        header: t("party.name"),
-        render: (p) => (
-          <span>
-            <strong>{p.name}</strong> {!p.active && <Badge>{t("party.inactive")}</Badge>}
-          </span>
-        ),
-        sortValue: (p) => p.name,
-        exportValue: (p) => p.name,
-      },
-      {
-        key: "type",
-        header: t("party.type"),
-        render: (p) => t(`party.types.${p.type}`),
-        sortValue: (p) => p.type,
-        exportValue: (p) => t(`party.types.${p.type}`),
-      },
-      {
-        key: "phone",
-        header: t("party.phone"),
-        render: (p) => p.phone ?? "",
-        sortValue: (p) => p.phone ?? "",
-      },
-      {
-        key: "gstin",
-        header: t("party.gstin"),
-        render: (p) => p.gstin ?? "",
-        sortValue: (p) => p.gstin ?? "",
-      },
-    ];
-    if (!seesMoney) return list;
-    const figure = (p: PartyWithId, field: "inPaise" | "outPaise") => balances.get(p.id)?.[field] ?? 0;
-    return [
-      ...list,
-      {
-        key: "in",
-        header: t("ledger.totalIn"),
-        align: "num" as const,
-        render: (p: PartyWithId) => <Money paise={figure(p, "inPaise")} tone="in" />,
-        sortValue: (p: PartyWithId) => figure(p, "inPaise"),
-        exportValue: (p: PartyWithId) => moneyCell(figure(p, "inPaise")),
-      },
-      {
-        key: "out",
-        header: t("ledger.totalOut"),
-        align: "num" as const,
-        render: (p: PartyWithId) => <Money paise={figure(p, "outPaise")} tone="out" />,
-        sortValue: (p: PartyWithId) => figure(p, "outPaise"),
-        exportValue: (p: PartyWithId) => moneyCell(figure(p, "outPaise")),
-      },
-      {
-        key: "net",
-        header: t("ledger.balance"),
-        align: "num" as const,
-        render: (p: PartyWithId) => <PartyBalanceFigure balance={partyBalance(balances.get(p.id))} />,
-        sortValue: (p: PartyWithId) => partyBalance(balances.get(p.id)).netPaise,
-        exportValue: (p: PartyWithId) => moneyCell(partyBalance(balances.get(p.id)).netPaise),
-      },
-    ];
-  }, [t, seesMoney, balances]);
+  const columns = useMemo(() => partyColumns(t, seesMoney ? balances : null), [t, seesMoney, balances]);
 
   return (
     <Page>

@@ -5,20 +5,23 @@ import {
   blankPartyForm,
   findPartyTwin,
   partyFormOf,
-  PARTY_TYPES,
   PERSON_PARTY_TYPES,
   type PartyStanding,
-  type PartyType,
   type PartyWithId,
 } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, SelectField, TextAreaField, TextField, PhoneField } from "../../core/kit/index";
-import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import { PartyDrawerFooter } from "./PartyDrawerFooter";
+import type { PartyFields } from "./partyFields";
+import { PartyIdentityFields } from "./PartyIdentityFields";
+import { PartyPersonFields } from "./PartyPersonFields";
 import { PartyProjectsSection } from "./PartyProjectsSection";
+import { PartyTaxFields } from "./PartyTaxFields";
+import { PartyTwinDialog } from "./PartyTwinDialog";
 import { usePartyProjectShares } from "./useParties";
 
 export interface PartyDrawerProps {
@@ -70,11 +73,6 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
     if (found) setTwin(found);
     else await store();
   };
-  const twinDetails = (one: PartyWithId) =>
-    [
-      t("party.twinCode", { code: one.code }),
-      ...(one.phone === undefined ? [] : [t("party.twinPhone", { phone: one.phone })]),
-    ].join(", ");
   const onToggleActive = async () => {
     if (!party) return;
     await action.run(() => partyService.setActive(company.id, member.uid, party, !party.active));
@@ -82,21 +80,17 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   };
 
   const footer = (
-    <>
-      {party && editable && (
-        <Button busy={action.busy} disabled={save.busy} onClick={() => void onToggleActive()}>
-          {t(party.active ? "party.deactivate" : "party.activate")}
-        </Button>
-      )}
-      <span style={{ flex: 1 }} />
-      <Button onClick={onClose}>{t("common.cancel")}</Button>
-      {editable && (
-        <Button variant="primary" busy={save.busy} onClick={() => void onSave()}>
-          {t("common.save")}
-        </Button>
-      )}
-    </>
+    <PartyDrawerFooter
+      party={party}
+      editable={editable}
+      toggling={action.busy}
+      saving={save.busy}
+      onToggleActive={() => void onToggleActive()}
+      onClose={onClose}
+      onSave={() => void onSave()}
+    />
   );
+  const fields: PartyFields = { form, set, err: save.err, disabled };
 
   return (
     <Drawer title={t(party ? "party.editTitle" : "party.newTitle")} onClose={onClose} footer={footer} wide>
@@ -106,110 +100,9 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
             <span className="muted">{t("ledger.balance")}</span> <PartyBalanceFigure balance={balance} />
           </div>
         )}
-        <TextField
-          label={t("party.name")}
-          name="name"
-          wide
-          autoFocus
-          disabled={disabled}
-          value={form.name}
-          onChange={set("name")}
-          error={save.err("name")}
-        />
-        <SelectField
-          label={t("party.type")}
-          name="type"
-          disabled={disabled}
-          value={form.type ?? ""}
-          options={PARTY_TYPES.map((type) => ({ value: type, label: t(`party.types.${type}`) }))}
-          onChange={(value) => set("type")(value === "" ? undefined : (value as PartyType))}
-          error={save.err("type")}
-        />
-        <TextField
-          label={t("party.code")}
-          name="code"
-          disabled={disabled}
-          value={form.code}
-          onChange={set("code")}
-          error={save.err("code")}
-        />
-        <PhoneField
-          label={t("party.phone")}
-          name="phone"
-          disabled={disabled}
-          value={form.phone}
-          onChange={set("phone")}
-          error={save.err("phone")}
-        />
-        <TextField
-          label={t("party.email")}
-          name="email"
-          type="email"
-          disabled={disabled}
-          value={form.email}
-          onChange={set("email")}
-          error={save.err("email")}
-        />
-        {person && (
-          <>
-            <TextField
-              label={t("party.fatherName")}
-              name="fatherName"
-              disabled={disabled}
-              value={form.fatherName}
-              onChange={set("fatherName")}
-            />
-            <DateField
-              label={t("party.joiningDate")}
-              name="joiningDate"
-              disabled={disabled}
-              value={form.joiningDate}
-              onChange={set("joiningDate")}
-              error={save.err("joiningDate")}
-            />
-            <TextField
-              label={t("party.aadhaar")}
-              name="aadhaar"
-              hint={t("party.aadhaarHint")}
-              disabled={disabled}
-              value={form.aadhaar}
-              onChange={set("aadhaar")}
-              error={save.err("aadhaar")}
-            />
-          </>
-        )}
-        <TextField
-          label={t("party.pan")}
-          name="pan"
-          disabled={disabled}
-          value={form.pan}
-          onChange={set("pan")}
-          error={save.err("pan")}
-        />
-        <TextField
-          label={t("party.gstin")}
-          name="gstin"
-          disabled={disabled}
-          value={form.gstin}
-          onChange={set("gstin")}
-          error={save.err("gstin")}
-        />
-        <TextField
-          label={t("party.upi")}
-          name="upiId"
-          disabled={disabled}
-          value={form.upiId}
-          onChange={set("upiId")}
-        />
-        <TextAreaField
-          label={t("party.address")}
-          name="address"
-          rows={2}
-          wide
-          disabled={disabled}
-          value={form.address}
-          onChange={set("address")}
-        />
+        <PartyIdentityFields {...fields} />
+        {person && <PartyPersonFields {...fields} />}
+        <PartyTaxFields {...fields} />
         <PartyProjectsSection
           projects={projects}
           values={chosen}
@@ -218,19 +111,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
           disabled={disabled}
         />
       </div>
-      {twin && (
-        <ConfirmDialog
-          title={t("party.twinTitle")}
-          message={t("party.twinMessage", {
-            type: t(`party.types.${twin.type}`),
-            name: twin.name,
-            details: twinDetails(twin),
-          })}
-          confirmLabel={t("party.twinSave")}
-          onConfirm={store}
-          onClose={() => setTwin(null)}
-        />
-      )}
+      {twin && <PartyTwinDialog twin={twin} onConfirm={store} onClose={() => setTwin(null)} />}
     </Drawer>
   );
 }

@@ -33,6 +33,16 @@ export type MarkRequestPaid = (requestId: string, transactionId: string) => Prom
 
 const NO_PARTIES: readonly PartyWithId[] = [];
 
+/** The payment drawer's state as the hook gives it. */
+export type PaymentFormState = ReturnType<typeof usePaymentForm>;
+
+/** The drawer's state with its loaded form and the payment's direction, as its sections take them. */
+export interface PaymentFields {
+  readonly payment: PaymentFormState;
+  readonly form: PaymentForm;
+  readonly kind: PaymentKind;
+}
+
 export function usePaymentForm(
   projectId: string,
   kind: PaymentKind,

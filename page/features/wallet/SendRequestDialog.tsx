@@ -3,26 +3,18 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
-  canMessage,
   notSentReasonOf,
-  partyDetail,
   paymentRequestJobId,
   paymentRequestText,
   type PartyRequestNotSent,
 } from "../../../model/index";
 import { fieldIssueText, useToast } from "../../core/feedback/index";
-import {
-  Alert,
-  Button,
-  Checkbox,
-  DateField,
-  NumberField,
-  SelectField,
-  TextField,
-} from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useWhatsAppConnect } from "../whatsapp/index";
+import { RequestFields } from "./RequestFields";
+import { RequestInclude } from "./RequestInclude";
 import { usePaymentRequestForm } from "./usePartyRequests";
 
 export function SendRequestDialog({ onClose }: { readonly onClose: () => void }) {
@@ -31,7 +23,7 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
   const { company } = useReadyWorkspace();
   const whatsapp = useWhatsAppConnect();
   const request = usePaymentRequestForm();
-  const { form, set, invalid, issues, details } = request;
+  const { form, invalid, issues, details } = request;
   const [fromOwn, setFromOwn] = useState(true);
   // Why the backend's last send did not go out: it stays in the dialog, saying what to do.
   const [notSent, setNotSent] = useState<PartyRequestNotSent | null>(null);
@@ -101,87 +93,15 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
             <Alert tone="error">{t(`wallet.requests.notSent.${notSent}`)}</Alert>
           </div>
         )}
-        <SelectField
-          label={t("wallet.requests.pickParty")}
-          name="party"
-          wide
-          value={form.partyId}
-          placeholder=""
-          options={request.parties.map((one) => ({
-            value: one.id,
-            label: one.name,
-            // The phone the request goes to, after what tells the party apart.
-            detail: [...new Set([partyDetail(one), one.phone ?? ""])]
-              .filter((part) => part !== "")
-              .join(" · "),
-          }))}
-          onChange={set("partyId")}
-          error={err("party")}
+        <RequestFields request={request} err={err} />
+        <RequestInclude
+          request={request}
+          upi={upi}
+          bank={bank}
+          whatsappReady={whatsapp.ready}
+          fromOwn={fromOwn}
+          onFromOwn={setFromOwn}
         />
-        {party && !canMessage(party) && (
-          <div className="wide">
-            <Alert tone="warning">{t("wallet.requests.partyPhone")}</Alert>
-          </div>
-        )}
-        <NumberField
-          label={t("wallet.requests.amount")}
-          name="amount"
-          value={form.amount}
-          onChange={set("amount")}
-          error={err("amount")}
-        />
-        <DateField
-          label={t("desk.wallet.dueDate")}
-          name="dueDate"
-          value={form.dueDate}
-          onChange={set("dueDate")}
-          error={err("dueDate")}
-        />
-        <SelectField
-          label={t("wallet.requests.project")}
-          name="project"
-          value={form.projectId}
-          placeholder={t("wallet.requests.noProject")}
-          options={[...request.projects]
-            .sort((a, b) => a.name.localeCompare(b.name))
-            .map((project) => ({ value: project.id, label: project.name }))}
-          onChange={set("projectId")}
-        />
-        <TextField label={t("wallet.requests.note")} name="note" value={form.note} onChange={set("note")} />
-        <TextField
-          label={t("wallet.requests.link")}
-          name="paymentLink"
-          hint={t("wallet.requests.linkHint")}
-          value={form.paymentLink}
-          onChange={set("paymentLink")}
-          error={err("paymentLink")}
-        />
-        <section className="kx-section wide">
-          <h3>{t("wallet.requests.include")}</h3>
-          {upi && (
-            <Checkbox
-              label={t("wallet.requests.upi", { upi })}
-              checked={form.includeUpi}
-              onChange={set("includeUpi")}
-            />
-          )}
-          {bank && (
-            <Checkbox
-              label={t("wallet.requests.bank", { account: bank })}
-              checked={form.includeBank}
-              onChange={set("includeBank")}
-            />
-          )}
-          {!upi && !bank && <Alert tone="warning">{t("wallet.requests.noDetails")}</Alert>}
-          {whatsapp.ready && (
-            <>
-              <Checkbox label={t("desk.whatsapp.fromOwn")} checked={fromOwn} onChange={setFromOwn} />
-              {own && <p className="muted">{t("desk.whatsapp.fromOwnHint")}</p>}
-            </>
-          )}
-          {/* Only a request sent through the backend carries the letter. */}
-          {!own && <p className="muted small">{t("wallet.requests.attachLetterHint")}</p>}
-        </section>
       </div>
     </Dialog>
   );

@@ -1,48 +1,24 @@
 // The payment requests page: the company's requests to its parties with their status and sends,
 // the list actions, and the send and collection details dialogs.
 import { useMemo, useState } from "react";
-import { Bell, Check, Landmark, Send, Wallet, X } from "lucide-react";
+import { Landmark, Send, Wallet } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import {
-  formatInr,
-  notSentReasonOf,
-  paiseToRupees,
-  plainRupees,
-  type PartyRequestStatus,
-} from "../../../model/index";
+import { notSentReasonOf, plainRupees } from "../../../model/index";
 import { Loaded, useToast } from "../../core/feedback/index";
-import {
-  Badge,
-  Button,
-  EmptyState,
-  formatDay,
-  formatIsoDay,
-  Page,
-  PageHeader,
-  type BadgeTone,
-} from "../../core/kit/index";
+import { Button, EmptyState, Page, PageHeader } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PaymentDrawer } from "../parties/index";
 import { CollectDetailsDialog } from "./CollectDetailsDialog";
+import { requestColumns } from "./requestColumns";
 import { SendRequestDialog } from "./SendRequestDialog";
 import { usePartyRequests, useRequestActions } from "./usePartyRequests";
 import type { PartyRequestRow } from "./walletRepository";
 import { useServices } from "../../core/root/services";
 
-export const STATUS_TONE: Readonly<Record<PartyRequestStatus, BadgeTone>> = {
-  SENDING: "info",
-  SENT: "info",
-  FAILED: "danger",
-  PAID: "success",
-  CANCELLED: "neutral",
-};
-
 type Open = "send" | "details" | { readonly payment: PartyRequestRow } | null;
-
-const indianDate = formatDay;
 
 export function WalletPage() {
   const { t } = useTranslation();
@@ -66,107 +42,23 @@ export function WalletPage() {
     else toast.success(t("wallet.requests.sent", { name: row.partyName }));
   };
 
-  const columns = useMemo<Column<PartyRequestRow>[]>(() => {
-    const list: Column<PartyRequestRow>[] = [
-      {
-        key: "date",
-        header: t("desk.common.date"),
-        render: (row) => indianDate(row.createdAt),
-        sortValue: (row) => row.createdAt,
-        exportValue: (row) => row.createdAt,
-      },
-      {
-        key: "party",
-        header: t("party.name"),
-        render: (row) => <strong>{row.partyName}</strong>,
-        sortValue: (row) => row.partyName,
-      },
-      {
-        key: "project",
-        header: t("wallet.requests.project"),
-        render: (row) => row.projectName ?? "",
-        sortValue: (row) => row.projectName ?? "",
-      },
-      {
-        key: "amount",
-        header: t("wallet.requests.amount"),
-        align: "num",
-        render: (row) => formatInr(row.amountPaise, { showPaise: false }),
-        sortValue: (row) => row.amountPaise,
-        exportValue: (row) => ({ v: paiseToRupees(row.amountPaise), fmt: "money" }),
-      },
-      {
-        key: "due",
-        header: t("desk.wallet.dueDate"),
-        render: (row) => formatIsoDay(row.dueDate),
-        exportValue: (row) => formatIsoDay(row.dueDate),
-        sortValue: (row) => row.dueDate ?? "",
-      },
-      {
-        key: "status",
-        header: t("desk.common.status"),
-        render: (row) => (
-          <span
-            data-testid="request-status"
-            title={
-              row.status === "FAILED" && row.notSent ? t(`wallet.requests.notSent.${row.notSent}`) : undefined
+  const columns = useMemo(
+    () =>
+      requestColumns(
+        t,
+        canSend
+          ? {
+              busy: actions.busy,
+              onRemind: (row) => void remind(row),
+              onRecordPayment: (row) => setOpen({ payment: row }),
+              onMarkPaid: (row) => void actions.markPaid(row.id),
+              onCancel: (row) => void actions.cancel(row.id),
             }
-          >
-            <Badge tone={STATUS_TONE[row.status]}>{t(`wallet.requests.status.${row.status}`)}</Badge>
-            {row.sends > 0 && (
-              <>
-                {" "}
-                <small className="muted">{t("wallet.requests.sends", { count: row.sends })}</small>
-              </>
-            )}
-          </span>
-        ),
-        sortValue: (row) => row.status,
-        exportValue: (row) => t(`wallet.requests.status.${row.status}`),
-      },
-    ];
-    if (!canSend) return list;
-    return [
-      ...list,
-      {
-        key: "actions",
-        header: "",
-        render: (row) =>
-          row.status === "SENT" || row.status === "FAILED" ? (
-            <span className="kx-row-actions" onClick={(event) => event.stopPropagation()}>
-              <Button
-                title={t("wallet.requests.remind")}
-                aria-label={t("wallet.requests.remind")}
-                icon={<Bell size={14} />}
-                disabled={actions.busy}
-                onClick={() => void remind(row)}
-              />
-              {row.projectId ? (
-                <Button icon={<Check size={14} />} onClick={() => setOpen({ payment: row })}>
-                  {t("wallet.requests.recordPayment")}
-                </Button>
-              ) : (
-                <Button
-                  icon={<Check size={14} />}
-                  disabled={actions.busy}
-                  onClick={() => void actions.markPaid(row.id)}
-                >
-                  {t("wallet.requests.markPaid")}
-                </Button>
-              )}
-              <Button
-                icon={<X size={14} />}
-                disabled={actions.busy}
-                onClick={() => void actions.cancel(row.id)}
-              >
-                {t("wallet.requests.cancel")}
-              </Button>
-            </span>
-          ) : null,
-      },
-    ];
+          : null,
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the actions read the latest state each render
-  }, [t, canSend, actions.busy]);
+    [t, canSend, actions.busy],
+  );
 
   if (!canView)
     return (

@@ -84,6 +84,9 @@ export function useRequestActions() {
   };
 }
 
+/** The new request's form as the hook gives it. */
+export type PaymentRequestFormState = ReturnType<typeof usePaymentRequestForm>;
+
 export function usePaymentRequestForm(partyId?: string) {
   const { walletService } = useServices();
   const { company } = useReadyWorkspace();

@@ -1,0 +1,99 @@
+// The columns of a project's ledger: date, kind, party and its type, description, method, cost code,
+// and the amount under money in, money out or bills.
+import type { TFunction } from "i18next";
+import { paiseToRupees, type TransactionType } from "../../../model/index";
+import { Badge, formatIsoDay, Money, type BadgeTone } from "../../core/kit/index";
+import type { Column } from "../../core/kit/table/index";
+import { libraryEntryName } from "../library/index";
+import type { TransactionRow } from "./ledgerRepository";
+
+const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; readonly tone: BadgeTone }>> = {
+  PAYMENT_IN: { key: "payment.inTitle", tone: "success" },
+  PAYMENT_OUT: { key: "payment.outTitle", tone: "danger" },
+  CHARGE: { key: "ledger.totalBills", tone: "warning" },
+  INVOICE: { key: "ledger.totalBills", tone: "warning" },
+};
+
+const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
+
+export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
+  const inOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? row.amountPaise : 0);
+  const outOf = (row: TransactionRow) => (row.type === "PAYMENT_OUT" ? row.amountPaise : 0);
+  // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
+  const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
+  const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
+  // The cost code as stored with the entry; an untouched starter name reads in the interface language.
+  const costCodeText = (row: TransactionRow) =>
+    row.costCodeName === undefined ? "" : libraryEntryName("costCodes", row.costCodeName, t);
+  return [
+    {
+      key: "date",
+      header: t("payment.date"),
+      render: (row) => formatIsoDay(row.date),
+      exportValue: (row) => formatIsoDay(row.date),
+      sortValue: (row) => row.date,
+    },
+    {
+      key: "type",
+      header: t("desk.common.status"),
+      render: (row) => <Badge tone={TYPE_BADGES[row.type].tone}>{t(TYPE_BADGES[row.type].key)}</Badge>,
+      sortValue: (row) => row.type,
+      exportValue: (row) => row.type,
+    },
+    {
+      key: "party",
+      header: t("party.name"),
+      render: (row) => <strong>{row.partyName}</strong>,
+      sortValue: (row) => row.partyName,
+    },
+    {
+      key: "partyType",
+      header: t("party.type"),
+      render: (row) => t(`party.types.${row.partyType}`),
+      exportValue: (row) => t(`party.types.${row.partyType}`),
+    },
+    {
+      key: "description",
+      header: t("payment.description"),
+      render: (row) => row.description ?? "",
+      sortValue: (row) => row.description ?? "",
+    },
+    {
+      key: "method",
+      header: t("payment.method"),
+      render: (row) => (row.method ? t(`payment.methods.${row.method}`) : ""),
+      exportValue: (row) => (row.method ? t(`payment.methods.${row.method}`) : ""),
+    },
+    {
+      key: "costCode",
+      header: t("payment.costCode"),
+      render: (row) => costCodeText(row),
+      sortValue: (row) => costCodeText(row),
+      exportValue: (row) => costCodeText(row),
+    },
+    {
+      key: "in",
+      header: t("ledger.totalIn"),
+      align: "num",
+      render: (row) => (row.type === "PAYMENT_IN" ? <Money paise={row.amountPaise} tone="in" /> : ""),
+      sortValue: inOf,
+      exportValue: (row) => (row.type === "PAYMENT_IN" ? moneyCell(row.amountPaise) : ""),
+    },
+    {
+      key: "out",
+      header: t("ledger.totalOut"),
+      align: "num",
+      render: (row) => (row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" /> : ""),
+      sortValue: outOf,
+      exportValue: (row) => (row.type === "PAYMENT_OUT" ? moneyCell(row.amountPaise) : ""),
+    },
+    {
+      key: "bills",
+      header: t("ledger.totalBills"),
+      align: "num",
+      render: (row) => (isBill(row) ? <Money paise={row.amountPaise} /> : ""),
+      sortValue: billOf,
+      exportValue: (row) => (isBill(row) ? moneyCell(row.amountPaise) : ""),
+    },
+  ];
+}
