@@ -9,6 +9,7 @@ import type { LocalImage, PickedDocument } from "../../platform/desktop/index";
 import { BACKEND } from "../../../backend/rules/principal";
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { ChatNotAllowed, AttachmentTooLarge } from "./chatErrors";
 import { attachmentDisplayName, ChatService, type ChatRef, type ChatSender } from "./chatService";
 import { HttpChatApi } from "./httpChatApi";
@@ -97,20 +98,15 @@ const latest = async () => (await messages()).at(-1);
 
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set(`companies/${C}`, { name: "Sitora Builders" });
-  const people = [
-    ["asha", "SITE_ENGINEER", "Asha"],
-    ["ravi", "ADMIN", "Ravi"],
-  ] as const;
-  for (const [uid, role, displayName] of people)
-    await env.set(`companies/${C}/members/${uid}`, {
-      uid,
-      role,
-      displayName,
-      phone: "+919800000001",
-      projectIds: [],
-      active: true,
-    });
+  const phone = "+919800000001";
+  await withCompany(env, {
+    id: C,
+    name: "Sitora Builders",
+    members: {
+      asha: { role: "SITE_ENGINEER", fields: { displayName: "Asha", phone } },
+      ravi: { role: "ADMIN", fields: { displayName: "Ravi", phone } },
+    },
+  });
   asha = await connectClient(env.backend, "asha");
   repo = new RtdbChatRepository(new RealtimeDatabase(asha.connection));
   const chatId = await service(scripted()).createGroup(C, { title: "Site A", memberUids: ["ravi"] });

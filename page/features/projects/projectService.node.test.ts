@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROVISIONING_BASE } from "../../../backend/services/mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { BACKEND } from "../../../backend/rules/principal";
 import { CLIENT_PLATFORMS, FIELD_MESSAGES, SETUP_KEY_HEADER } from "../../../model/index";
 import { AuthClient } from "../../platform/auth/authClient";
@@ -44,21 +45,19 @@ const projects = () =>
 beforeAll(async () => {
   env = await startServicesBackend();
   const stamps = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
-  await env.set(`companies/${C}`, {
+  await withCompany(env, {
+    id: C,
     name: "Acme Infra",
-    contractorType: "FIRM_OR_COMPANY",
-    address: form.address,
-    phone: "+919822000001",
-    email: "office@acme.in",
-    ...stamps,
-  });
-  await env.set(`companies/${C}/members/owner`, {
-    uid: "owner",
-    displayName: "Owner",
-    phone: "+919822000001",
-    role: "ADMIN",
-    active: true,
-    ...stamps,
+    fields: {
+      contractorType: "FIRM_OR_COMPANY",
+      address: form.address,
+      phone: "+919822000001",
+      email: "office@acme.in",
+      ...stamps,
+    },
+    members: {
+      owner: { role: "ADMIN", fields: { displayName: "Owner", phone: "+919822000001", ...stamps } },
+    },
   });
   const auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROVISIONING_BASE } from "../../../backend/services/mountServices";
 import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
+import { withCompany } from "../../../backend/testing/company";
 import { AuthClient } from "../auth/authClient";
 import { HttpApiClient, type FetchLike } from "../http/index";
 import { BATCH_MAX, R2MediaStore, REUSE_MARGIN_MS } from "./index";
@@ -9,13 +10,10 @@ let env: ServicesBackend;
 let auth: AuthClient;
 beforeAll(async () => {
   env = await startServicesBackend();
-  await env.set("companies/c1", { name: "One" });
-  await env.set("companies/c1/members/u1", {
-    uid: "u1",
-    phone: "+919800000001",
-    role: "ADMIN",
-    projectIds: [],
-    active: true,
+  await withCompany(env, {
+    id: "c1",
+    name: "One",
+    members: { u1: { role: "ADMIN", fields: { phone: "+919800000001" } } },
   });
   auth = new AuthClient({ baseUrl: env.backend.url });
   await auth.signInWithCustomToken(await env.backend.auth.issueCustomToken("u1", { phone: "+919800000001" }));
