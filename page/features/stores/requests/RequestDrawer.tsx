@@ -1,57 +1,27 @@
 // The material request drawer: a new request or a stored one, its lines picked from the catalogue,
 // what has arrived against it, and the moves the member may make.
 import { useState } from "react";
-import { PackageCheck, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
   canMoveRequest,
-  formatQuantity,
-  requestNumberText,
   requestReceipt,
   type MaterialRequestStatus,
-  type RequestPriority,
   type RequestReceiptLine,
   type ProjectRef,
 } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
-import {
-  Badge,
-  Button,
-  DateField,
-  SelectField,
-  TextAreaField,
-  type ButtonVariant,
-} from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
-import { MaterialLines } from "../MaterialLines";
 import type { GrnRecord } from "../materialsRepository";
-import {
-  blankRequest,
-  formFromRequest,
-  lineNeedsQuantity,
-  requestLine,
-  type RequestForm,
-} from "./requestForm";
+import { MOVES, RequestActions } from "./RequestActions";
+import { RequestFields } from "./RequestFields";
+import { blankRequest, formFromRequest, type RequestForm } from "./requestForm";
+import { RequestLines } from "./RequestLines";
+import { RequestNotes } from "./RequestNotes";
 import type { MaterialRequestRecord } from "./requestRepository";
-
-type Who = "manage" | "manageOrAuthor";
-
-/** The moves the drawer offers, in order, with their button and who may press it. */
-export const MOVES: readonly {
-  readonly to: MaterialRequestStatus;
-  readonly label: string;
-  readonly variant: ButtonVariant;
-  readonly who: Who;
-}[] = [
-  { to: "APPROVED", label: "materialRequest.approve", variant: "primary", who: "manage" },
-  { to: "REJECTED", label: "materialRequest.reject", variant: "danger", who: "manage" },
-  { to: "ORDERED", label: "materialRequest.markOrdered", variant: "default", who: "manage" },
-  { to: "CLOSED", label: "materialRequest.close", variant: "default", who: "manage" },
-  { to: "CANCELLED", label: "materialRequest.cancel", variant: "danger", who: "manageOrAuthor" },
-];
+import { RequestTitle } from "./RequestTitle";
 
 export interface RequestDrawerProps {
   readonly projectRef: ProjectRef;
@@ -63,9 +33,6 @@ export interface RequestDrawerProps {
   readonly onReceive: (request: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => void;
   readonly onClose: () => void;
 }
-
-/** A request's receipt state in the words an order's deliveries are told in. */
-const RECEIPT_TEXT = { NONE: "NOT_RECEIVED", PARTIAL: "PARTIAL", FULL: "RECEIVED" } as const;
 
 export function RequestDrawer({
   projectRef,
@@ -127,128 +94,42 @@ export function RequestDrawer({
     (request.status === "APPROVED" || request.status === "ORDERED") &&
     receipt.state !== "FULL";
 
-  const title = request ? (
-    <>
-      {requestNumberText(request.number)} <Badge>{t(`requestStatuses.${request.status}`)}</Badge>
-      {receipt && (request.status === "APPROVED" || request.status === "ORDERED") && (
-        <Badge tone={receipt.state === "FULL" ? "success" : "neutral"}>
-          {t(`purchase.fulfilment.${RECEIPT_TEXT[receipt.state]}`)}
-        </Badge>
-      )}
-    </>
-  ) : (
-    t("materialRequest.newTitle")
-  );
   return (
     <Drawer
-      title={title}
+      title={<RequestTitle request={request} receipt={receipt} />}
       wide
       onClose={onClose}
       footer={
-        <>
-          {canReceive && (
-            <Button icon={<PackageCheck size={16} />} onClick={() => onReceive(request, receipt.lines)}>
-              {t("materialRequest.receiveAgainst")}
-            </Button>
-          )}
-          {moves.map((entry) => (
-            <Button
-              key={entry.to}
-              variant={entry.variant}
-              disabled={action.busy}
-              onClick={() => move(entry.to)}
-            >
-              {t(entry.label)}
-            </Button>
-          ))}
-          {editable && (
-            <Button variant="primary" busy={save.busy} onClick={() => void submit()}>
-              {request ? t("materialRequest.save") : t("materialRequest.submit")}
-            </Button>
-          )}
-        </>
+        <RequestActions
+          moves={moves}
+          onReceive={canReceive ? () => onReceive(request, receipt.lines) : null}
+          isNew={request === null}
+          editable={editable}
+          busy={action.busy}
+          saving={save.busy}
+          onMove={move}
+          onSave={() => void submit()}
+        />
       }
     >
-      <div className="kx-store-form">
-        <DateField
-          label={t("desk.common.date")}
-          value={form.date}
-          onChange={set("date")}
-          error={save.err("date")}
-          disabled={!editable}
-        />
-        <DateField
-          label={t("desk.materials.requiredBy")}
-          value={form.requiredBy}
-          onChange={set("requiredBy")}
-          error={save.err("requiredBy")}
-          disabled={!editable}
-        />
-        <SelectField
-          label={t("materialRequest.priority")}
-          value={form.priority}
-          onChange={(value) => set("priority")(value as RequestPriority)}
-          options={[
-            { value: "NORMAL", label: t("materialRequest.normal") },
-            { value: "URGENT", label: t("materialRequest.urgent") },
-          ]}
-          disabled={!editable}
-        />
-      </div>
-      <h3>{t("materialRequest.items")}</h3>
-      <MaterialLines
+      <RequestFields form={form} set={set} err={save.err} editable={editable} />
+      <RequestLines
         lines={form.lines}
-        columns={[
-          {
-            field: "quantity",
-            label: t("desk.mb.quantity"),
-            decimal: true,
-            invalid: (line) => save.invalid.has("lines") && lineNeedsQuantity(line),
-          },
-          { field: "note", label: t("materialRequest.note") },
-        ]}
-        shown={
-          request
-            ? {
-                header: t("desk.materials.received"),
-                cell: (line) =>
-                  receivedText(
-                    receipt?.lines.find((entry) => entry.materialId === line.materialId)?.received,
-                  ),
-              }
-            : undefined
-        }
+        stored={request !== null}
+        receipt={receipt}
         editable={editable}
-        removeLabel={t("materialRequest.remove")}
-        removeIcon={<X size={14} />}
-        error={save.invalid.has("lines") ? t("materialRequest.noItems") : undefined}
+        invalid={save.invalid.has("lines")}
         onLines={(next) => setForm((latest) => ({ ...latest, lines: next(latest.lines) }))}
-        lineOf={requestLine}
       />
-      <TextAreaField
-        label={t("materialRequest.remarks")}
-        rows={2}
-        value={form.remarks}
-        onChange={set("remarks")}
-        disabled={!editable}
-        wide
+      <RequestNotes
+        remarks={form.remarks}
+        onRemarks={set("remarks")}
+        editable={editable}
+        deciding={request !== null && request.status === "PENDING" && manage}
+        note={note}
+        onNote={setNote}
+        decisionNote={request?.decisionNote}
       />
-      {request && request.status === "PENDING" && manage && (
-        <TextAreaField
-          label={t("materialRequest.decisionNote")}
-          rows={2}
-          value={note}
-          onChange={setNote}
-          maxLength={300}
-          wide
-        />
-      )}
-      {request?.decisionNote && <p className="muted">{request.decisionNote}</p>}
     </Drawer>
   );
-}
-
-/** The received quantity of a line with 3 decimals, or "0" when nothing has arrived. */
-function receivedText(received: number | undefined): string {
-  return received === undefined || received === 0 ? "0" : formatQuantity(received, 3);
 }
