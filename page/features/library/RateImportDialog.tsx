@@ -2,25 +2,16 @@
 // preview and name the book, then save it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, RATE_BOOK_NAME_MAX, UNIT_LABELS, type RateSheetEntry } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, SelectField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
+import { RateImportPreview } from "./RateImportPreview";
 import type { RatePreview } from "./rateLibraryService";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { sheetRefusalKey } from "./sheetRefusal";
-
-/** The number of entries the preview table shows. */
-export const SAMPLE = 8;
-
-/** The number of rates with an unrecognised unit that the preview names. */
-const NAMED_GUESSES = 10;
-
-/** The longest own text a rate without a code is named by. */
-const NAME_LENGTH = 40;
 
 class NoHeader extends Error {
   override readonly name = "NoHeader";
@@ -29,12 +20,6 @@ class NoHeader extends Error {
 interface ReadFile {
   readonly name: string;
   readonly choices: readonly RateSheetChoice[];
-}
-
-/** The rate of an entry as shown: rupees, and the count of units when the rate is for more than one. */
-export function rateText(entry: Pick<RateSheetEntry, "ratePaise" | "per" | "unit">): string {
-  const rupees = formatInr(entry.ratePaise);
-  return entry.per === undefined ? rupees : `${rupees} / ${entry.per} ${UNIT_LABELS[entry.unit]}`;
 }
 
 export function RateImportDialog({ onClose }: { readonly onClose: () => void }) {
@@ -91,17 +76,6 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
     if (id !== undefined) onClose();
   };
 
-  const guessedNames = (guessed: RatePreview["guessedUnits"]) => {
-    const named = guessed.slice(0, NAMED_GUESSES).map(({ name, unitText }) =>
-      t("rateLibrary.guessedRate", {
-        name: name.length > NAME_LENGTH ? `${name.slice(0, NAME_LENGTH - 1)}…` : name,
-        unit: unitText,
-      }),
-    );
-    const rest = guessed.length - named.length;
-    return [...named, ...(rest > 0 ? [t("rateLibrary.moreRates", { count: rest })] : [])].join(", ");
-  };
-
   const count = preview?.entries.length ?? 0;
   const error = reading.error ?? saving.error;
   return (
@@ -140,49 +114,7 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
         />
       )}
       {error && <Alert tone="error">{error}</Alert>}
-      {preview && (
-        <div className="kx-rate-preview">
-          <strong>{t("rateLibrary.found", { count })}</strong>
-          {preview.unitsGuessed > 0 && (
-            <Alert tone="warning">
-              {t("rateLibrary.unitsGuessed", {
-                count: preview.unitsGuessed,
-                rates: guessedNames(preview.guessedUnits),
-              })}
-            </Alert>
-          )}
-          {preview.skipped > 0 && <p className="muted">{t("sheets.skipped", { count: preview.skipped })}</p>}
-          <TextField
-            wide
-            name="bookName"
-            label={t("rateLibrary.name")}
-            hint={t("rateLibrary.nameHint")}
-            maxLength={RATE_BOOK_NAME_MAX}
-            value={name}
-            onChange={setName}
-          />
-          <table className="kx-rate-sample">
-            <thead>
-              <tr>
-                <th>{t("boq.itemNo")}</th>
-                <th>{t("boq.description")}</th>
-                <th>{t("boq.unit")}</th>
-                <th className="n">{t("boq.rate")}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {preview.entries.slice(0, SAMPLE).map((entry, index) => (
-                <tr key={index}>
-                  <td>{entry.code ?? ""}</td>
-                  <td className="description">{entry.description}</td>
-                  <td>{UNIT_LABELS[entry.unit]}</td>
-                  <td className="n">{rateText(entry)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
+      {preview && <RateImportPreview preview={preview} name={name} onName={setName} />}
     </Dialog>
   );
 }
