@@ -25,6 +25,7 @@ import {
   type AppProfile,
   type ShellBackend,
 } from "../shell/support";
+import { companyMember } from "../../backend/testing/company";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -85,19 +86,12 @@ async function openInfo(page: Page) {
   return drawer;
 }
 
+/** A member record of the company, as an accepted invite leaves it. */
 function member(uid: string, displayName: string, role: string, phone: string) {
-  return {
-    uid,
-    displayName,
+  return companyMember(uid, {
     role,
-    phone,
-    projectIds: [],
-    active: true,
-    createdAt: 1,
-    updatedAt: 1,
-    createdBy: "x",
-    updatedBy: "x",
-  };
+    fields: { displayName, phone, createdAt: 1, updatedAt: 1, createdBy: "x", updatedBy: "x" },
+  });
 }
 
 async function setDoc(path: string, data: Record<string, unknown>) {

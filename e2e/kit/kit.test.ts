@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../../backend/rules/principal";
+import { companyMember, companyWrites } from "../../backend/testing/company";
 import { projectWrite } from "../../backend/testing/projects";
 import { startShellBackend, type ShellBackend } from "../shell/support";
 import { BROWSER } from "../support/browser";
@@ -299,18 +300,17 @@ function company(name: string): JsonObject {
   };
 }
 
-const memberOf = (uid: string, role: string, projectIds: string[]): JsonObject => ({
-  uid,
+/** The owner's and Ravi's names and phones, stamped as the set-up writes a member. */
+const personOf = (uid: string): JsonObject => ({
   displayName: uid === "owner" ? "Suresh Patil" : "Ravi Kale",
   phone: uid === "owner" ? "+919876543210" : "+919812345678",
-  role,
-  projectIds,
-  active: true,
   createdAt: 1,
   createdBy: "owner",
   updatedAt: 1,
   updatedBy: "owner",
 });
+const memberOf = (uid: string, role: string, projectIds: string[]): JsonObject =>
+  companyMember(uid, { role, projectIds, fields: personOf(uid) });
 
 run("blocks that read the company, against the real backend", () => {
   let backend: ShellBackend;
@@ -332,9 +332,12 @@ run("blocks that read the company, against the real backend", () => {
   beforeAll(async () => {
     backend = sharedBackend;
     write([
-      { op: "set", path: "companies/c1", data: company("Patil Infra Projects") },
-      { op: "set", path: "companies/c1/members/owner", data: memberOf("owner", "ADMIN", []) },
-      { op: "set", path: "companies/c1/members/ravi", data: memberOf("ravi", "SITE_ENGINEER", ["p1"]) },
+      ...companyWrites({
+        id: "c1",
+        fields: company("Patil Infra Projects"),
+        memberFields: personOf,
+        members: { owner: "ADMIN", ravi: { role: "SITE_ENGINEER", projectIds: ["p1"] } },
+      }),
       { op: "set", path: "users/owner", data: { activeCompanyId: "c1" } },
       { op: "set", path: "users/ravi", data: { activeCompanyId: "c1" } },
       projectWrite("c1", "p1", { name: "Ring road works", code: "RRW", createdAt: 1_000 }),

@@ -5,6 +5,7 @@ import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
+import { companyMember } from "../../backend/testing/company";
 import { BROWSER } from "../support/browser";
 import { FAKE_CLIENT_ID, FAKE_CLIENT_SECRET, FAKE_ISSUER, FakeGoogle } from "../support/fakeGoogle";
 import {
@@ -50,15 +51,10 @@ run("the Google account link in real Chromium", () => {
       {
         op: "set",
         path: `companies/${companyId}/members/${ENGINEER_UID}`,
-        data: {
-          uid: ENGINEER_UID,
-          displayName: "Ravi Kale",
-          phone: ENGINEER,
+        data: companyMember(ENGINEER_UID, {
           role: "SITE_ENGINEER",
-          projectIds: [],
-          active: true,
-          ...audit,
-        },
+          fields: { displayName: "Ravi Kale", phone: ENGINEER, ...audit },
+        }),
       },
       { op: "set", path: `users/${ENGINEER_UID}`, data: { activeCompanyId: companyId } },
     ]);
