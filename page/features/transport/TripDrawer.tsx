@@ -1,24 +1,10 @@
 // The trip form in a wide side drawer: route, what was shifted, vehicle, costs, notes and photos.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  TRANSPORT_DIRECTIONS,
-  type Photo,
-  type TransportDirection,
-  type ProjectRef,
-} from "../../../model/index";
+import type { ProjectRef } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import {
-  Alert,
-  Button,
-  DateField,
-  formatIsoDay,
-  SelectField,
-  TextAreaField,
-  TextField,
-} from "../../core/kit/index";
+import { Alert } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { PhotoGallery } from "../../core/kit/photos/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
@@ -32,7 +18,11 @@ import {
   type TransferSource,
   type TripForm,
 } from "./tripForm";
-import { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
+import { TripDrawerActions } from "./TripDrawerActions";
+import { TripLoadSection } from "./TripLoadSection";
+import { TripNotes } from "./TripNotes";
+import { TripRouteSection } from "./TripRouteSection";
+import { TripVehicleAndCost } from "./TripVehicleAndCost";
 import "./transport.css";
 
 export interface TripDrawerProps {
@@ -46,9 +36,6 @@ export interface TripDrawerProps {
 }
 
 const NO_TRANSFERS: readonly TransferSource[] = [];
-
-const OTHER_PLACE = "__place";
-const MAX_PHOTOS = 5;
 
 export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, onClose }: TripDrawerProps) {
   const { t } = useTranslation();
@@ -76,31 +63,9 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   const disabled = !editable;
   const change = (patch: Partial<TripForm>) => setForm((latest) => ({ ...latest, ...patch }));
   const mark = (field: string) => save.err(field);
-
-  const endChoices = [
-    ...others.map((project) => ({ value: project.id, label: project.name })),
-    ...(form.otherProjectId && !others.some((project) => project.id === form.otherProjectId)
-      ? [{ value: form.otherProjectId, label: form.otherPlace || form.otherProjectId }]
-      : []),
-    { value: OTHER_PLACE, label: t("transport.otherPlace") },
-  ];
-  const endValue = placeMode ? OTHER_PLACE : form.otherProjectId;
+  const block = { form, onChange: change, disabled };
 
   const linked = transfers.find((one) => one.id === form.transferId);
-  const transferChoices = [
-    ...transfers.map((one) => ({
-      value: one.id,
-      label: `TR-${String(one.number)} · ${one.fromProjectName} → ${one.toProjectName} · ${formatIsoDay(one.date)}`,
-    })),
-    ...(form.transferId && !linked
-      ? [
-          {
-            value: form.transferId,
-            label: trip?.transferNumber ? `TR-${String(trip.transferNumber)}` : form.transferId,
-          },
-        ]
-      : []),
-  ];
   const pickTransfer = (id: string) => {
     const transfer = transfers.find((one) => one.id === id);
     if (!transfer) return change({ transferId: id });
@@ -110,19 +75,13 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
 
   const submit = async () => {
     const values = placeMode ? { ...form, otherProjectId: "" } : form;
+    const lists = {
+      machines: register,
+      projects: others,
+      transfers: linked ? [{ id: linked.id, number: linked.number }] : [],
+    };
     const id = await save.submit(
-      () =>
-        transportService.save(
-          projectRef,
-          member.uid,
-          values,
-          {
-            machines: register,
-            projects: others,
-            transfers: linked ? [{ id: linked.id, number: linked.number }] : [],
-          },
-          trip ?? undefined,
-        ),
+      () => transportService.save(projectRef, member.uid, values, lists, trip ?? undefined),
       t("desk.common.saved"),
     );
     if (id !== undefined) onClose();
@@ -135,17 +94,13 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   };
 
   const footer = editable && (
-    <>
-      {trip && canWrite("machine.manage") && (
-        <Button variant="danger" disabled={save.busy} onClick={() => setConfirming(true)}>
-          {t("transport.delete")}
-        </Button>
-      )}
-      <Button onClick={onClose}>{t("common.cancel")}</Button>
-      <Button variant="primary" busy={save.busy} onClick={() => void submit()}>
-        {t("transport.save")}
-      </Button>
-    </>
+    <TripDrawerActions
+      deletable={trip !== null && canWrite("machine.manage")}
+      saving={save.busy}
+      onAskDelete={() => setConfirming(true)}
+      onCancel={onClose}
+      onSave={() => void submit()}
+    />
   );
   const failure = save.invalid.size > 0 ? t("desk.common.checkFields") : save.error;
 
@@ -158,138 +113,16 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
         wide
       >
         {failure && <Alert tone="error">{failure}</Alert>}
-        <section className="kx-section">
-          <h3>{t("transport.route")}</h3>
-          <div className="kx-form">
-            <DateField
-              label={t("desk.common.date")}
-              name="date"
-              value={form.date}
-              onChange={(value) => change({ date: value })}
-              error={mark("date")}
-              disabled={disabled}
-            />
-            <SelectField
-              label={t("transport.direction")}
-              name="direction"
-              value={form.direction}
-              options={TRANSPORT_DIRECTIONS.map((direction) => ({
-                value: direction,
-                label: t(`transport.dir.${direction}`),
-              }))}
-              onChange={(value) => change({ direction: value as TransportDirection })}
-              disabled={disabled}
-            />
-            <SelectField
-              label={form.direction === "IN" ? t("transport.from") : t("transport.to")}
-              name="otherEnd"
-              value={endValue}
-              placeholder={t("transport.pickEnd")}
-              options={endChoices}
-              onChange={(value) => {
-                if (value === OTHER_PLACE) {
-                  setPlaceMode(true);
-                  change({ otherProjectId: "" });
-                } else {
-                  setPlaceMode(false);
-                  const project = others.find((one) => one.id === value);
-                  change({ otherProjectId: value, ...(project ? { otherPlace: project.name } : {}) });
-                }
-              }}
-              error={mark("otherEnd")}
-              disabled={disabled}
-            />
-            {placeMode && (
-              <TextField
-                label={t("transport.placeName")}
-                name="otherPlace"
-                placeholder={t("transport.placeExample")}
-                maxLength={160}
-                value={form.otherPlace}
-                onChange={(otherPlace) => change({ otherPlace })}
-                error={mark("otherEnd")}
-                disabled={disabled}
-              />
-            )}
-            <TextField
-              label={t("transport.loadTime")}
-              name="loadTime"
-              type="time"
-              value={form.loadTime}
-              onChange={(loadTime) => change({ loadTime })}
-              disabled={disabled}
-            />
-            <TextField
-              label={t("transport.arrivalTime")}
-              name="arrivalTime"
-              type="time"
-              value={form.arrivalTime}
-              onChange={(arrivalTime) => change({ arrivalTime })}
-              disabled={disabled}
-            />
-          </div>
-        </section>
-        <section className="kx-section">
-          <h3>{t("transport.load")}</h3>
-          {transferChoices.length > 0 && (
-            <SelectField
-              label={t("transport.fromTransfer")}
-              hint={t("transport.fromTransferPick")}
-              name="transferId"
-              value={form.transferId}
-              placeholder={t("transport.noTransfer")}
-              options={transferChoices}
-              onChange={pickTransfer}
-              disabled={disabled}
-            />
-          )}
-          <TripLoadFields
-            form={form}
-            onChange={change}
-            disabled={disabled}
-            machines={pickableMachines(register, form.machineIds)}
-            loadError={save.invalid.has("load") ? t("transport.loadNeeded") : undefined}
-          />
-        </section>
-        <section className="kx-section">
-          <h3>{t("transport.vehicleSection")}</h3>
-          <TripVehicleFields
-            form={form}
-            onChange={change}
-            disabled={disabled}
-            machines={pickableMachines(register, form.vehicleEquipmentId ? [form.vehicleEquipmentId] : [])}
-            mark={mark}
-          />
-        </section>
-        <section className="kx-section">
-          <h3>{t("transport.costSection")}</h3>
-          <TripCostFields
-            form={form}
-            onChange={change}
-            disabled={disabled}
-            mark={mark}
-            showTotal={can("finance.view")}
-          />
-        </section>
-        <TextAreaField
-          label={t("transport.notes")}
-          name="notes"
-          wide
-          rows={3}
-          maxLength={500}
-          value={form.notes}
-          onChange={(notes) => change({ notes })}
-          disabled={disabled}
+        <TripRouteSection {...block} {...{ mark, others, placeMode }} onPlaceMode={setPlaceMode} />
+        <TripLoadSection
+          {...block}
+          {...{ trip, transfers }}
+          onPickTransfer={pickTransfer}
+          machines={pickableMachines(register, form.machineIds)}
+          loadError={save.invalid.has("load") ? t("transport.loadNeeded") : undefined}
         />
-        {editable ? (
-          <PhotoGallery
-            photos={form.photos}
-            target={{ companyId: projectRef.companyId, projectId: projectRef.projectId, kind: "site" }}
-            onChange={(photos) => change({ photos: (photos as Photo[]).slice(-MAX_PHOTOS) })}
-          />
-        ) : (
-          <PhotoGallery photos={form.photos} />
-        )}
+        <TripVehicleAndCost {...block} {...{ mark, register }} showTotal={can("finance.view")} />
+        <TripNotes projectRef={projectRef} form={form} onChange={change} editable={editable} />
       </Drawer>
       {confirming && trip && (
         <ConfirmDialog

@@ -1,0 +1,65 @@
+// What the trip shifted: the transfer it may be filled from, and its machines and materials.
+import { useTranslation } from "react-i18next";
+import { formatIsoDay, SelectField } from "../../core/kit/index";
+import { TripLoadFields } from "./TripFields";
+import type { StoredMachine } from "./useEquipment";
+import type { StoredTrip, TransferSource, TripForm } from "./tripForm";
+
+/** The transfers offered, and the linked one though it is no longer listed. */
+function transferChoices(transfers: readonly TransferSource[], transferId: string, trip: StoredTrip | null) {
+  return [
+    ...transfers.map((one) => ({
+      value: one.id,
+      label: `TR-${String(one.number)} · ${one.fromProjectName} → ${one.toProjectName} · ${formatIsoDay(one.date)}`,
+    })),
+    ...(transferId && !transfers.some((one) => one.id === transferId)
+      ? [
+          {
+            value: transferId,
+            label: trip?.transferNumber ? `TR-${String(trip.transferNumber)}` : transferId,
+          },
+        ]
+      : []),
+  ];
+}
+
+export interface TripLoadSectionProps {
+  readonly form: TripForm;
+  readonly onChange: (patch: Partial<TripForm>) => void;
+  readonly disabled: boolean;
+  readonly trip: StoredTrip | null;
+  readonly transfers: readonly TransferSource[];
+  readonly onPickTransfer: (id: string) => void;
+  readonly machines: readonly StoredMachine[];
+  readonly loadError: string | undefined;
+}
+
+export function TripLoadSection(props: TripLoadSectionProps) {
+  const { form, onChange, disabled, machines, loadError } = props;
+  const { t } = useTranslation();
+  const choices = transferChoices(props.transfers, form.transferId, props.trip);
+  return (
+    <section className="kx-section">
+      <h3>{t("transport.load")}</h3>
+      {choices.length > 0 && (
+        <SelectField
+          label={t("transport.fromTransfer")}
+          hint={t("transport.fromTransferPick")}
+          name="transferId"
+          value={form.transferId}
+          placeholder={t("transport.noTransfer")}
+          options={choices}
+          onChange={props.onPickTransfer}
+          disabled={disabled}
+        />
+      )}
+      <TripLoadFields
+        form={form}
+        onChange={onChange}
+        disabled={disabled}
+        machines={machines}
+        loadError={loadError}
+      />
+    </section>
+  );
+}
