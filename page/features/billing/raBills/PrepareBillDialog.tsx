@@ -2,14 +2,16 @@
 // count of the billable measurements and a preview of what the bill comes to.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, type ProjectRecord, type ProjectRef } from "../../../../model/index";
+import type { ProjectRecord, ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
-import { Alert, Button, Checkbox, DateField } from "../../../core/kit/index";
+import { Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import { useBoqItems } from "../../boq/index";
 import { useMeasurements } from "../useBilling";
-import { billableCount, blankPrepareForm, blankRecovery, previewOf, type PrepareForm } from "./raBillForm";
+import { BillPreviewNotice } from "./BillPreviewNotice";
+import { BillRecoveries } from "./BillRecoveries";
+import { billableCount, blankPrepareForm, previewOf, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
 
 export interface PrepareBillDialogProps {
@@ -47,9 +49,6 @@ export function PrepareBillDialog({
     const reply = await submit(() => raBillService.prepare(projectRef, form));
     if (reply) onPrepared(reply.raBillId);
   };
-  const rows = form.recoveries;
-  const setRow = (key: string, field: "label" | "amount", value: string) =>
-    set("recoveries")(rows.map((row) => (row.key === key ? { ...row, [field]: value } : row)));
 
   const footer = (
     <>
@@ -84,53 +83,13 @@ export function PrepareBillDialog({
           />
         </div>
         <Checkbox label={t("raBill.finalYes")} checked={form.isFinalBill} onChange={set("isFinalBill")} />
-        <h3 className="kx-section">{t("raBill.recoveryLabel")}</h3>
-        {rows.map((row) => (
-          <div key={row.key} className="kx-row">
-            <input
-              className="kx-input"
-              placeholder={t("raBill.recoveryLabel")}
-              aria-label={t("raBill.recoveryLabel")}
-              value={row.label}
-              onChange={(event) => setRow(row.key, "label", event.target.value)}
-            />
-            <input
-              className="kx-input number"
-              inputMode="decimal"
-              placeholder={t("raBill.recoveryAmount")}
-              aria-label={t("raBill.recoveryAmount")}
-              value={row.amount}
-              onChange={(event) => setRow(row.key, "amount", event.target.value)}
-            />
-            <Button
-              variant="ghost"
-              onClick={() => set("recoveries")(rows.filter((other) => other.key !== row.key))}
-            >
-              {t("raBill.remove")}
-            </Button>
-          </div>
-        ))}
-        {invalid.has("recoveries") && <p className="kx-error small">{err("recoveries")}</p>}
-        <div>
-          <Button onClick={() => set("recoveries")([...rows, blankRecovery()])}>
-            {t("raBill.addRecovery")}
-          </Button>
-        </div>
-        {count === 0 ? (
-          <Alert tone="warning">{t("raBill.nothingToBill")}</Alert>
-        ) : preview.refusal !== undefined ? (
-          <Alert tone="error">{t("raBill.ruleError")}</Alert>
-        ) : (
-          preview.bill && (
-            <Alert tone="info">
-              {t("raBill.preview", {
-                count,
-                work: formatInr(preview.bill.workValue),
-                net: formatInr(preview.bill.netPayable),
-              })}
-            </Alert>
-          )
-        )}
+        <BillRecoveries
+          rows={form.recoveries}
+          problem={err("recoveries")}
+          invalid={invalid.has("recoveries")}
+          onChange={set("recoveries")}
+        />
+        <BillPreviewNotice count={count} preview={preview} />
       </div>
     </Dialog>
   );
