@@ -2,11 +2,12 @@
 import type { ProjectRef } from "../../../model/index";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, formatIsoDay, NumberField, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
+import { MachineLogFigures } from "./MachineLogFigures";
 import { MachineSelect } from "./MachineSelect";
 import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";
 
@@ -57,20 +58,6 @@ export function MachineLogDrawer({
       </Button>
     </>
   );
-  const field = (
-    key: Exclude<keyof LogForm, "equipmentId" | "date" | "work" | "operator" | "startTime" | "endTime">,
-    label: string,
-    mark?: string,
-  ) => (
-    <NumberField
-      label={label}
-      name={key}
-      value={form[key]}
-      onChange={set(key)}
-      error={mark ? save.err(mark) : undefined}
-      disabled={disabled}
-    />
-  );
   return (
     <Drawer
       title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
@@ -112,13 +99,7 @@ export function MachineLogDrawer({
           error={save.err("endTime")}
           disabled={disabled}
         />
-        {field("breakMinutes", t("machines.breakMinutes"), "breakMinutes")}
-        {field("startReading", t("machines.start"))}
-        {field("endReading", t("machines.end"), "endReading")}
-        {field("hours", t("machines.hours"), "hours")}
-        {field("idleHours", t("machines.idle"), "idleHours")}
-        {field("dieselLitres", t("machines.diesel"))}
-        {field("dieselRate", t("machines.dieselRate"))}
+        <MachineLogFigures form={form} set={set} err={save.err} editable={editable} />
         <TextField
           label={t("machines.operator")}
           name="operator"

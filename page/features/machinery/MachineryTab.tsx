@@ -3,17 +3,9 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import {
-  formatInr,
-  isMachineRunning,
-  paiseToRupees,
-  sumPaise,
-  summariseMachines,
-  type MachineSummary,
-} from "../../../model/index";
-import { ErrorAlert, useAction } from "../../core/feedback/index";
-import { Button, Card, EmptyState, formatIsoDay, Loading } from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { isMachineRunning, summariseMachines } from "../../../model/index";
+import { useAction } from "../../core/feedback/index";
+import { Button, EmptyState } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -24,12 +16,12 @@ import type { StoredLog } from "./logForm";
 import { useEquipment } from "../transport/index";
 import { useMachineLogs } from "./useMachineLogs";
 import { MachineLogDrawer } from "./MachineLogDrawer";
+import { MachineLogsCard } from "./MachineLogsCard";
+import { MachineSummaryCard } from "./MachineSummaryCard";
 import { RunningMachines } from "./RunningMachines";
 import "./machinery.css";
 
 type Open = { readonly log: StoredLog | null } | null;
-
-const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
 export function MachineryTab() {
   const { t } = useTranslation();
@@ -53,109 +45,6 @@ export function MachineryTab() {
   const canEdit = (log: StoredLog) =>
     canWrite("machine.manage") || (canWrite("machine.log") && log.createdBy === member.uid);
 
-  const summaryColumns = useMemo<Column<MachineSummary>[]>(() => {
-    const figure = (key: keyof MachineSummary, header: string): Column<MachineSummary> => ({
-      key,
-      header,
-      align: "num",
-      sortValue: (row) => row[key],
-      render: (row) => String(row[key]),
-    });
-    const list: Column<MachineSummary>[] = [
-      {
-        key: "machine",
-        header: t("machines.machine"),
-        sortValue: (row) => row.equipmentName,
-        render: (row) => <strong>{row.equipmentName}</strong>,
-      },
-      figure("days", t("desk.labour.days")),
-      figure("hours", t("machines.hours")),
-      figure("idleHours", t("machines.idle")),
-      figure("dieselLitres", t("machines.diesel")),
-      figure("litresPerHour", "L/h"),
-    ];
-    if (money)
-      list.push(
-        {
-          key: "dieselCost",
-          header: t("desk.machines.dieselCost"),
-          align: "num",
-          sortValue: (row) => row.dieselCostPaise,
-          exportValue: (row) => moneyCell(row.dieselCostPaise),
-          render: (row) => formatInr(row.dieselCostPaise, { showPaise: false }),
-        },
-        {
-          key: "hireCost",
-          header: t("desk.machines.hireCost"),
-          align: "num",
-          sortValue: (row) => row.hireCostPaise,
-          exportValue: (row) => moneyCell(row.hireCostPaise),
-          render: (row) => formatInr(row.hireCostPaise, { showPaise: false }),
-        },
-      );
-    return list;
-  }, [t, money]);
-
-  const logColumns = useMemo<Column<StoredLog>[]>(
-    () => [
-      {
-        key: "date",
-        header: t("desk.common.date"),
-        sortValue: (row) => row.date,
-        render: (row) => formatIsoDay(row.date),
-        exportValue: (row) => formatIsoDay(row.date),
-      },
-      {
-        key: "machine",
-        header: t("machines.machine"),
-        sortValue: (row) => row.equipmentName,
-        render: (row) => <strong>{row.equipmentName}</strong>,
-      },
-      {
-        key: "time",
-        header: `${t("machines.startTime")} – ${t("machines.endTime")}`,
-        exportValue: (row) => (row.startTime ? `${row.startTime}-${row.endTime ?? ""}` : ""),
-        render: (row) =>
-          row.startTime
-            ? `${row.startTime} – ${row.endTime ?? "…"}${
-                row.breakMinutes > 0 ? ` (${t("machines.breakShort", { minutes: row.breakMinutes })})` : ""
-              }`
-            : "",
-      },
-      {
-        key: "hours",
-        header: t("machines.hours"),
-        align: "num",
-        sortValue: (row) => row.hours,
-        render: (row) => row.hours,
-      },
-      {
-        key: "idle",
-        header: t("machines.idle"),
-        align: "num",
-        sortValue: (row) => row.idleHours,
-        render: (row) => row.idleHours,
-      },
-      {
-        key: "diesel",
-        header: t("machines.diesel"),
-        align: "num",
-        sortValue: (row) => row.dieselLitres,
-        render: (row) => row.dieselLitres,
-      },
-      {
-        key: "operator",
-        header: t("machines.operator"),
-        sortValue: (row) => row.operator ?? "",
-        render: (row) => row.operator ?? "",
-      },
-      { key: "work", header: t("machines.work"), sortValue: (row) => row.work, render: (row) => row.work },
-    ],
-    [t],
-  );
-
-  const hire = sumPaise(summary.map((row) => row.hireCostPaise));
-  const diesel = sumPaise(summary.map((row) => row.dieselCostPaise));
   return (
     <div className="kx-col" data-testid="machinery-tab">
       <div className="kx-machinery-bar">
@@ -188,43 +77,13 @@ export function MachineryTab() {
         projectRef={projectRef}
         uid={member.uid}
       />
-      <Card title={t("machines.thisMonth")}>
-        {summary.length === 0 ? (
-          <p className="muted">{t("machines.none")}</p>
-        ) : (
-          <>
-            <DataTable<MachineSummary>
-              columns={summaryColumns}
-              rows={summary}
-              rowKey={(row) => row.equipmentId}
-              exportName={`${project.code}-machines-${month}`}
-            />
-            {money && (
-              <p className="kx-machinery-cost" data-testid="machinery-cost">
-                {t("machines.cost", {
-                  hire: formatInr(hire, { showPaise: true }),
-                  diesel: formatInr(diesel, { showPaise: true }),
-                })}
-              </p>
-            )}
-          </>
-        )}
-      </Card>
-      <Card title={t("machines.recent")}>
-        {logs.status === "loading" && <Loading />}
-        {logs.status === "error" && <ErrorAlert error={logs.error} />}
-        {logs.status === "ready" && (
-          <DataTable<StoredLog>
-            columns={logColumns}
-            rows={monthLogs}
-            rowKey={(row) => row.id}
-            onRowClick={(log) => setOpen({ log })}
-            searchText={(row) => `${row.equipmentName} ${row.operator ?? ""} ${row.work}`}
-            initialSort={{ key: "date", dir: "desc" }}
-            exportName={`${project.code}-machine-logs-${month}`}
-          />
-        )}
-      </Card>
+      <MachineSummaryCard summary={summary} money={money} exportName={`${project.code}-machines-${month}`} />
+      <MachineLogsCard
+        logs={logs}
+        monthLogs={monthLogs}
+        exportName={`${project.code}-machine-logs-${month}`}
+        onOpen={(log) => setOpen({ log })}
+      />
       <TransportSection projectRef={projectRef} exportName={`${project.code}-transport`} />
       {open && (
         <MachineLogDrawer

@@ -1,22 +1,22 @@
 // The drawer of one maintenance record: its form, save, "Mark completed" and delete.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { MAINTENANCE_TYPES, type MaintenanceType } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { Button, DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { useEquipment } from "../transport/index";
-import { MachineSelect } from "./MachineSelect";
+import { MaintenanceActions } from "./MaintenanceActions";
+import { MaintenanceCostFields } from "./MaintenanceCostFields";
 import {
   blankMaintenanceForm,
   maintenanceFormOf,
   type MaintenanceForm,
   type StoredMaintenance,
 } from "./maintenanceForm";
+import { MaintenanceJobFields } from "./MaintenanceJobFields";
 
 export interface MaintenanceDrawerProps {
   readonly record: StoredMaintenance | null;
@@ -39,7 +39,7 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
   const editable = record
     ? canWrite("machine.manage") || (canWrite("machine.maintain") && record.createdBy === member.uid)
     : canWrite("machine.maintain");
-  const disabled = !editable;
+  const binding = { form, set, err: save.err, editable };
 
   const submit = async (values: MaintenanceForm) => {
     const id = await save.submit(
@@ -57,124 +57,32 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
     if (done) onClose();
   };
 
-  const footer = editable && (
-    <>
-      {record && canWrite("machine.manage") && (
-        <Button variant="danger" disabled={save.busy} onClick={() => setConfirming(true)}>
-          {t("machines.deleteMaintenance")}
-        </Button>
-      )}
-      {record && record.endDate === undefined && (
-        <Button disabled={save.busy} onClick={() => void submit({ ...form, endDate: todayIso() })}>
-          {t("machines.markCompleted")}
-        </Button>
-      )}
-      <Button variant="primary" busy={save.busy} onClick={() => void submit(form)}>
-        {t("machines.saveMaintenance")}
-      </Button>
-    </>
-  );
-
   return (
     <>
       <Drawer
         title={record ? record.equipmentName : t("machines.recordMaintenance")}
         onClose={onClose}
-        footer={footer || undefined}
+        footer={
+          editable ? (
+            <MaintenanceActions
+              canDelete={record !== null && canWrite("machine.manage")}
+              open={record !== null && record.endDate === undefined}
+              busy={save.busy}
+              onDelete={() => setConfirming(true)}
+              onComplete={() => void submit({ ...form, endDate: todayIso() })}
+              onSave={() => void submit(form)}
+            />
+          ) : undefined
+        }
       >
         <div className="kx-form">
-          <MachineSelect
+          <MaintenanceJobFields
+            {...binding}
             machines={machines}
             stored={record?.equipmentId}
-            value={form.equipmentId}
-            onChange={set("equipmentId")}
-            error={save.err("equipmentId")}
-            disabled={disabled}
+            projects={projects}
           />
-          <SelectField
-            label={t("machines.maintenanceType")}
-            name="type"
-            value={form.type}
-            options={MAINTENANCE_TYPES.map((type) => ({
-              value: type,
-              label: t(`machines.maintenanceTypes.${type}`),
-            }))}
-            onChange={(value) => set("type")(value as MaintenanceType)}
-            disabled={disabled}
-          />
-          <SelectField
-            label={t("machines.chargedTo")}
-            name="projectId"
-            value={form.projectId}
-            placeholder={t("machines.companyLevel")}
-            options={[...projects]
-              .sort((a, b) => a.name.localeCompare(b.name))
-              .map((project) => ({ value: project.id, label: project.name }))}
-            onChange={set("projectId")}
-            disabled={disabled}
-          />
-          <DateField
-            label={t("desk.common.from")}
-            name="startDate"
-            value={form.startDate}
-            onChange={set("startDate")}
-            error={save.err("startDate")}
-            disabled={disabled}
-          />
-          <DateField
-            label={t("machines.toDate")}
-            hint={t("machines.openHint")}
-            name="endDate"
-            value={form.endDate}
-            onChange={set("endDate")}
-            error={save.err("endDate")}
-            disabled={disabled}
-          />
-          <NumberField
-            label={t("machines.hourMeter")}
-            name="hourMeter"
-            value={form.hourMeter}
-            onChange={set("hourMeter")}
-            disabled={disabled}
-          />
-          <NumberField
-            label={t("machines.maintenanceCost")}
-            name="cost"
-            value={form.cost}
-            onChange={set("cost")}
-            error={save.err("costPaise")}
-            disabled={disabled}
-          />
-          <TextField
-            label={t("machines.mechanic")}
-            name="vendorName"
-            value={form.vendorName}
-            onChange={set("vendorName")}
-            disabled={disabled}
-          />
-          <DateField
-            label={t("machines.nextServiceDate")}
-            name="nextServiceDate"
-            value={form.nextServiceDate}
-            onChange={set("nextServiceDate")}
-            disabled={disabled}
-          />
-          <NumberField
-            label={t("machines.nextServiceHours")}
-            name="nextServiceHourMeter"
-            value={form.nextServiceHourMeter}
-            onChange={set("nextServiceHourMeter")}
-            disabled={disabled}
-          />
-          <TextAreaField
-            label={t("machines.notes")}
-            name="notes"
-            wide
-            rows={3}
-            value={form.notes}
-            onChange={set("notes")}
-            disabled={disabled}
-          />
+          <MaintenanceCostFields {...binding} />
         </div>
       </Drawer>
       {confirming && record && (
