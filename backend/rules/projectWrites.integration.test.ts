@@ -2,10 +2,10 @@
 // the backend's fields are never written by the page, the status needs project.status, and a
 // member's project list changes only under the team rules.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Role } from "../../model/index";
+import type { JsonObject } from "../../docdb/values";
 import { deleteDoc, doc, setDoc, updateDoc, type DocumentData } from "../../page/platform/database/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
-import { memberRecord } from "../testing/projectRecords";
+import { companyWrites } from "../testing/company";
 import { projectRecord, projectWrite } from "../testing/projects";
 import { BACKEND } from "./principal";
 
@@ -14,16 +14,28 @@ const PROJECT = `companies/${C}/projects/p1`;
 let backend: TestBackend;
 const clients: Record<string, TestClient> = {};
 
-const member = (uid: string, role: Role, projectIds: string[] = ["p1"]) =>
-  memberRecord({ uid, displayName: uid, phone: "+919876543210", role, projectIds });
+/** The fields of a member record beyond its role and projects, as the model's member kind has them. */
+const person = (uid: string): JsonObject => ({
+  displayName: uid,
+  phone: "+919876543210",
+  createdAt: 1,
+  createdBy: "seed",
+  updatedAt: 1,
+  updatedBy: "seed",
+});
 
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    { op: "set", path: `companies/${C}`, data: { name: "Acme" } },
-    { op: "set", path: `companies/${C}/members/admin`, data: member("admin", "ADMIN", []) },
-    { op: "set", path: `companies/${C}/members/pm`, data: member("pm", "PROJECT_MANAGER") },
-    { op: "set", path: `companies/${C}/members/eng`, data: member("eng", "SITE_ENGINEER") },
+    ...companyWrites({
+      id: C,
+      memberFields: person,
+      members: {
+        admin: "ADMIN",
+        pm: { role: "PROJECT_MANAGER", projectIds: ["p1"] },
+        eng: { role: "SITE_ENGINEER", projectIds: ["p1"] },
+      },
+    }),
     projectWrite(C, "p1", { createdAt: 1 }),
   ]);
   for (const uid of ["admin", "pm", "eng"]) clients[uid] = await connectClient(backend, uid);

@@ -2,6 +2,8 @@
 // its billing terms and client party, BOQ items and measurement entries, as the page stores them.
 import type { JsonObject } from "../../docdb/values";
 import type { WriteOperation } from "../../docdb/writes";
+import { companyWrites } from "./company";
+import { memberFieldsOf, memberRecord as serviceMemberRecord } from "./memberCalls";
 import { projectRecord } from "./projects";
 
 export const BILLING_STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
@@ -21,15 +23,7 @@ export const GOVERNMENT_DEDUCTIONS: JsonObject[] = [
 ];
 
 export function memberRecord(uid: string, role: string, projectIds: readonly string[] = []): JsonObject {
-  return {
-    uid,
-    displayName: `Name of ${uid}`,
-    phone: "+919822000001",
-    role,
-    projectIds: [...projectIds],
-    active: true,
-    ...BILLING_STAMPS,
-  };
+  return serviceMemberRecord(uid, role, projectIds, BILLING_STAMPS);
 }
 
 export function billedProject(more: JsonObject = {}): JsonObject {
@@ -92,21 +86,28 @@ export function entry(
 export function billingCompany(companyId: string, projectId: string): WriteOperation[] {
   const set = (path: string, data: JsonObject): WriteOperation => ({ op: "set", path, data });
   const c = `companies/${companyId}`;
+  const onProject = (role: string) => ({ role, projectIds: [projectId] });
   return [
-    set(c, {
+    ...companyWrites({
+      id: companyId,
       name: "Shree Constructions",
-      address: { line1: "Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
-      phone: "+919822000001",
-      email: "a@b.in",
-      contractorType: "FIRM_OR_COMPANY",
-      ...BILLING_STAMPS,
+      fields: {
+        address: { line1: "Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
+        phone: "+919822000001",
+        email: "a@b.in",
+        contractorType: "FIRM_OR_COMPANY",
+        ...BILLING_STAMPS,
+      },
+      memberFields: memberFieldsOf(BILLING_STAMPS),
+      members: {
+        admin: "ADMIN",
+        pm: onProject("PROJECT_MANAGER"),
+        be: onProject("BILLING_ENGINEER"),
+        acct: onProject("ACCOUNTANT"),
+        viewer: onProject("CLIENT_VIEWER"),
+        stranger: "PROJECT_MANAGER",
+      },
     }),
-    set(`${c}/members/admin`, memberRecord("admin", "ADMIN")),
-    set(`${c}/members/pm`, memberRecord("pm", "PROJECT_MANAGER", [projectId])),
-    set(`${c}/members/be`, memberRecord("be", "BILLING_ENGINEER", [projectId])),
-    set(`${c}/members/acct`, memberRecord("acct", "ACCOUNTANT", [projectId])),
-    set(`${c}/members/viewer`, memberRecord("viewer", "CLIENT_VIEWER", [projectId])),
-    set(`${c}/members/stranger`, memberRecord("stranger", "PROJECT_MANAGER", [])),
     set(`${c}/parties/client1`, { name: "PWD Pune", type: "CLIENT", code: "C1", ...BILLING_STAMPS }),
     set(`${c}/parties/sub1`, {
       name: "Raj Builders",
