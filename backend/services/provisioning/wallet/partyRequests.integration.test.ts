@@ -12,6 +12,7 @@ import type { VerifiedUser } from "../../../auth/tokenService";
 import { WhatsAppNoticeSender } from "../../../notices/whatsAppNoticeSender";
 import { BACKEND } from "../../../rules/principal";
 import { startBackend, type RunningBackend } from "../../../server";
+import { companyWrites } from "../../../testing/company";
 import { testStoreSettings } from "../../../testing/testEngine";
 import { findDocumentBrowser, type HtmlPrinter } from "../../documents/pdfPrinter";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../../mountServices";
@@ -66,15 +67,8 @@ const party = (name: string, phone?: string): JsonObject => ({
   code: name,
   ...(phone ? { phone } : {}),
 });
-const member = (uid: string, role: string, projectIds: string[] = []): JsonObject => ({
-  uid,
-  role,
-  active: true,
-  projectIds,
-  displayName: uid,
-  phone: "+919822000001",
-  ...STAMPS,
-});
+/** The fields of a member record beyond its role and projects. */
+const memberFields = (uid: string): JsonObject => ({ displayName: uid, phone: "+919822000001", ...STAMPS });
 
 beforeAll(async () => {
   await peer.start();
@@ -94,6 +88,7 @@ beforeAll(async () => {
       campaigns,
     }),
   });
+  const accountant = { role: "ACCOUNTANT", projectIds: ["p1"] };
   const company = {
     ...STAMPS,
     name: "Acme Builders",
@@ -101,22 +96,29 @@ beforeAll(async () => {
     collectDetails: { upiId: "acme@hdfc" },
   };
   await backend.documents.commit(BACKEND, [
-    { op: "set", path: `companies/${C}`, data: company },
-    { op: "set", path: `companies/plain`, data: { ...STAMPS, name: "Plain Builders" } },
-    { op: "set", path: `companies/old`, data: { ...company, archived: { at: 1, by: "op", reason: "" } } },
-    ...["acme", "plain", "old"].flatMap((id) => [
-      {
-        op: "set" as const,
-        path: `companies/${id}/members/acct`,
-        data: member("acct", "ACCOUNTANT", ["p1"]),
-      },
-      {
-        op: "set" as const,
-        path: `companies/${id}/parties/metro`,
-        data: party("Metro Supplies", "+919876543210"),
-      },
-    ]),
-    { op: "set", path: `companies/${C}/members/site`, data: member("site", "SITE_ENGINEER", ["p1"]) },
+    ...companyWrites({
+      id: C,
+      fields: company,
+      memberFields,
+      members: { acct: accountant, site: { role: "SITE_ENGINEER", projectIds: ["p1"] } },
+    }),
+    ...companyWrites({
+      id: "plain",
+      fields: { ...STAMPS, name: "Plain Builders" },
+      memberFields,
+      members: { acct: accountant },
+    }),
+    ...companyWrites({
+      id: "old",
+      fields: { ...company, archived: { at: 1, by: "op", reason: "" } },
+      memberFields,
+      members: { acct: accountant },
+    }),
+    ...["acme", "plain", "old"].map((id) => ({
+      op: "set" as const,
+      path: `companies/${id}/parties/metro`,
+      data: party("Metro Supplies", "+919876543210"),
+    })),
     { op: "set", path: `companies/${C}/parties/nophone`, data: party("No Phone") },
     { op: "set", path: `companies/${C}/parties/abroad`, data: party("Abroad", "+447700900123") },
     { op: "set", path: `companies/${C}/parties/other`, data: party("Other", "+919876500000") },

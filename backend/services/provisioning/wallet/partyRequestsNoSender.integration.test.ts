@@ -8,6 +8,7 @@ import type { JsonObject } from "../../../../docdb/values";
 import { LocalNoticeOutbox } from "../../../notices/localNoticeOutbox";
 import { BACKEND } from "../../../rules/principal";
 import { startBackend, type RunningBackend } from "../../../server";
+import { companyWrites } from "../../../testing/company";
 import { testStoreSettings } from "../../../testing/testEngine";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../../mountServices";
 
@@ -31,24 +32,18 @@ beforeAll(async () => {
   // No KX_WHATSAPP_API_URL or key: the backend's notices go to its local outbox.
   services = mountServices(backend, { dataDir, env: {} });
   await backend.documents.commit(BACKEND, [
-    {
-      op: "set",
-      path: `companies/${C}`,
-      data: { ...STAMPS, name: "Acme Builders", defaultLocale: "en", collectDetails: { upiId: "acme@hdfc" } },
-    },
-    {
-      op: "set",
-      path: `companies/${C}/members/acct`,
-      data: {
+    ...companyWrites({
+      id: C,
+      fields: {
         ...STAMPS,
-        uid: "acct",
-        role: "ACCOUNTANT",
-        active: true,
-        projectIds: [],
-        displayName: "acct",
-        phone: "+919822000001",
+        name: "Acme Builders",
+        defaultLocale: "en",
+        collectDetails: { upiId: "acme@hdfc" },
       },
-    },
+      members: {
+        acct: { role: "ACCOUNTANT", fields: { ...STAMPS, displayName: "acct", phone: "+919822000001" } },
+      },
+    }),
     {
       op: "set",
       path: `companies/${C}/parties/pwd`,
