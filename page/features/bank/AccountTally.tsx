@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { monthEnd, nextTallyMonth, type BankAccountWithId } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Loading, Page, PageHeader, formatMonth } from "../../core/kit/index";
+import { Loading, Page, PageHeader } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { paths } from "../../core/router/paths";
 import { useAccess } from "../../core/workspace/access";
@@ -17,7 +17,7 @@ import { TallyEntries } from "./TallyEntries";
 import { TallyHeaderActions } from "./TallyHeaderActions";
 import { TallyNotices } from "./TallyNotices";
 import { TallyReconciliation } from "./TallyReconciliation";
-import { lockBlockedText } from "./tallyLockText";
+import { lockBlockedText, tallySubtitle } from "./tallyTexts";
 import { useTally } from "./useTally";
 import { useTallyActions } from "./useTallyActions";
 
@@ -49,19 +49,12 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
   const canTally = canWrite("bank.tally") && month === next;
   const result = tally.result;
   const snapshot = result?.snapshot ?? null;
-  const last = monthEnd(month);
+  const lastDay = monthEnd(month);
   // A month is locked only after its last day, so its payments can still be recorded until then.
-  const ended = last < todayIso();
+  const ended = lastDay < todayIso();
   const base = `${paths.bankAccounts}/${encodeURIComponent(account.id)}`;
   const mayTally = canWrite("bank.tally") && !tally.locked;
-  const lockBlocked = lockBlockedText(t, i18n.language, {
-    mayTally,
-    month,
-    next,
-    ended,
-    lastDay: last,
-    snapshot,
-  });
+  const lockBlocked = lockBlockedText(t, i18n.language, { mayTally, month, next, ended, lastDay, snapshot });
 
   const closeDialog = () => {
     actions.clearInputError();
@@ -74,11 +67,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
     });
   };
 
-  const subtitle = tally.locked
-    ? t("bank.talliedBy", { month: formatMonth(month, i18n.language) })
-    : month > next
-      ? t("bank.tallyFirst", { month: formatMonth(next, i18n.language) })
-      : t("bank.notTallied");
+  const subtitle = tallySubtitle(t, i18n.language, { locked: tally.locked, month, next });
 
   return (
     <Page>
@@ -118,7 +107,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
             result={result}
             bankClosingPaise={tally.bankClosing}
             canTally={canTally}
-            lastDay={last}
+            lastDay={lastDay}
             typed={typed}
             onType={setTyped}
             onAdjust={setOpen}
@@ -129,7 +118,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyDialogs
         open={open}
         month={month}
-        lastDay={last}
+        lastDay={lastDay}
         tallies={tally.tallies}
         lockedShare={lockedShare}
         actions={actions}

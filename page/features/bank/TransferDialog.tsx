@@ -1,9 +1,9 @@
 // "Record transfer": money moved between two of the company's accounts, both sides in one batch.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { canTransferTo, canUseAccount, formatInr, type BankAccountWithId } from "../../../model/index";
+import { canTransferTo, canUseAccount, type BankAccountWithId } from "../../../model/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
-import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
+import { Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -14,6 +14,7 @@ import {
   transferAmountPaise,
   type TransferForm,
 } from "./accountTransferService";
+import { OverdrawConfirm, type Overdraw } from "./OverdrawConfirm";
 import { TransferFields } from "./TransferFields";
 import { useAccountText, useAccountViewer } from "./useBankAccounts";
 
@@ -36,7 +37,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
   // A transfer that would leave its source below zero, waiting for the person's word.
-  const [overdraw, setOverdraw] = useState<{ name: string; balance: number; after: number } | null>(null);
+  const [overdraw, setOverdraw] = useState<Overdraw | null>(null);
 
   const sources = useMemo(
     () => accounts.filter((account) => canUseAccount(viewer, account)),
@@ -109,17 +110,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
     >
       {error && <Alert tone="error">{error}</Alert>}
       {overdraw && (
-        <ConfirmDialog
-          title={t("bank.overdrawTitle")}
-          message={t("bank.overdraw", {
-            name: overdraw.name,
-            balance: formatInr(overdraw.balance),
-            after: formatInr(overdraw.after),
-          })}
-          confirmLabel={t("bank.overdrawConfirm")}
-          onConfirm={() => save()}
-          onClose={() => setOverdraw(null)}
-        />
+        <OverdrawConfirm overdraw={overdraw} onConfirm={() => save()} onClose={() => setOverdraw(null)} />
       )}
       <TransferFields
         form={form}

@@ -3,28 +3,24 @@
 import { useMemo, useState } from "react";
 import { Landmark, Send, Wallet } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { notSentReasonOf, plainRupees } from "../../../model/index";
+import { notSentReasonOf } from "../../../model/index";
 import { Loaded, useToast } from "../../core/feedback/index";
 import { Button, EmptyState, Page, PageHeader } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { PaymentDrawer } from "../parties/index";
 import { CollectDetailsDialog } from "./CollectDetailsDialog";
 import { requestColumns } from "./requestColumns";
+import { RequestPaymentDrawer } from "./RequestPaymentDrawer";
 import { SendRequestDialog } from "./SendRequestDialog";
 import { usePartyRequests, useRequestActions } from "./usePartyRequests";
 import type { PartyRequestRow } from "./walletRepository";
-import { useServices } from "../../core/root/services";
 
 type Open = "send" | "details" | { readonly payment: PartyRequestRow } | null;
 
 export function WalletPage() {
   const { t } = useTranslation();
   const toast = useToast();
-  const { walletService } = useServices();
-  const { company } = useReadyWorkspace();
   const { can, canWrite } = useAccess();
   // Sending and editing are writes: an archived company offers neither.
   const canSend = canWrite("payment.record");
@@ -108,18 +104,9 @@ export function WalletPage() {
       {open === "send" && <SendRequestDialog onClose={() => setOpen(null)} />}
       {open === "details" && <CollectDetailsDialog onClose={() => setOpen(null)} />}
       {open !== null && typeof open === "object" && open.payment.projectId && (
-        <PaymentDrawer
+        <RequestPaymentDrawer
+          request={open.payment}
           projectId={open.payment.projectId}
-          kind="in"
-          prefill={{
-            requestId: open.payment.id,
-            partyId: open.payment.partyId,
-            amount: plainRupees(open.payment.amountPaise),
-          }}
-          markPaid={(requestId, transactionId) =>
-            walletService.markPaid(company.id, requestId, transactionId)
-          }
-          canEdit
           onClose={() => setOpen(null)}
         />
       )}

@@ -1,10 +1,28 @@
-// Why "Lock month" cannot be pressed, said beside it: months lock in order, after their last day,
-// and only with no difference left.
+// The sentences of the tally screen that depend on its state: where the month stands, and why it
+// cannot be locked yet.
 import type { TFunction } from "i18next";
 import { formatInr } from "../../../model/index";
 import { formatIsoDay, formatMonth } from "../../core/kit/index";
 import type { TallySnapshot } from "./reconciliationExport";
 
+/** Whether the month is tallied, waits for an earlier month, or is not tallied yet. */
+export function tallySubtitle(
+  t: TFunction,
+  language: string,
+  tally: { readonly locked: boolean; readonly month: string; readonly next: string },
+): string {
+  const { locked, month, next } = tally;
+  return locked
+    ? t("bank.talliedBy", { month: formatMonth(month, language) })
+    : month > next
+      ? t("bank.tallyFirst", { month: formatMonth(next, language) })
+      : t("bank.notTallied");
+}
+
+/**
+ * Why "Lock month" cannot be pressed, said beside it: months lock in order, after their last day,
+ * and only with no difference left.
+ */
 export function lockBlockedText(
   t: TFunction,
   language: string,

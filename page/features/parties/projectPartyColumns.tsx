@@ -1,0 +1,74 @@
+// The columns of the project's parties: name and type, the money in, out, billed and the balance for
+// finance roles, and the remove button of a party added without entries for party managers.
+import type { TFunction } from "i18next";
+import { paiseToRupees, partyBalance } from "../../../model/index";
+import { Button, Money } from "../../core/kit/index";
+import type { Column } from "../../core/kit/table/index";
+import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import type { ProjectPartyRow } from "./projectPartyRows";
+
+const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
+
+export function projectPartyColumns(
+  t: TFunction,
+  seesMoney: boolean,
+  /** The removal, for party managers. */
+  remove: { readonly busy: boolean; readonly onRemove: (partyId: string) => void } | null,
+): Column<ProjectPartyRow>[] {
+  const list: Column<ProjectPartyRow>[] = [
+    {
+      key: "name",
+      header: t("party.name"),
+      render: (row) => <strong>{row.name}</strong>,
+      sortValue: (row) => row.name,
+    },
+    {
+      key: "type",
+      header: t("party.type"),
+      render: (row) => t(`party.types.${row.type}`),
+      exportValue: (row) => t(`party.types.${row.type}`),
+    },
+  ];
+  if (seesMoney) {
+    const money = (
+      key: string,
+      header: string,
+      paise: (row: ProjectPartyRow) => number,
+      tone?: "in" | "out",
+    ) => ({
+      key,
+      header,
+      align: "num" as const,
+      render: (row: ProjectPartyRow) => <Money paise={paise(row)} {...(tone ? { tone } : {})} />,
+      sortValue: paise,
+      exportValue: (row: ProjectPartyRow) => moneyCell(paise(row)),
+    });
+    list.push(
+      money("in", t("ledger.totalIn"), (row) => row.inPaise, "in"),
+      money("out", t("ledger.totalOut"), (row) => row.outPaise, "out"),
+      money("charged", t("ledger.totalBills"), (row) => row.chargedPaise),
+      {
+        ...money("balance", t("ledger.balance"), (row) => partyBalance(row).netPaise),
+        render: (row: ProjectPartyRow) => <PartyBalanceFigure balance={partyBalance(row)} />,
+      },
+    );
+  }
+  if (remove)
+    list.push({
+      key: "remove",
+      header: "",
+      render: (row) =>
+        row.added && row.count === 0 ? (
+          <Button
+            disabled={remove.busy}
+            onClick={(event) => {
+              event.stopPropagation();
+              remove.onRemove(row.id);
+            }}
+          >
+            {t("desk.parties.remove")}
+          </Button>
+        ) : null,
+    });
+  return list;
+}
