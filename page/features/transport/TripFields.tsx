@@ -1,11 +1,10 @@
-// The trip drawer's load, vehicle and cost blocks; each merges a partial form into the drawer's.
+// The trip drawer's load and cost blocks; each merges a partial form into the drawer's.
 import type { ReactNode } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, type VehicleOwnership } from "../../../model/index";
-import { Button, Checkbox, Field, NumberField, SelectField, TextField } from "../../core/kit/index";
+import { formatInr } from "../../../model/index";
+import { Button, Checkbox, Field, NumberField, TextField } from "../../core/kit/index";
 import type { StoredMachine } from "./useEquipment";
-import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect, nameWithParty } from "../stores/index";
 import { blankCost, blankMaterial, formCostPaise, type TripForm } from "./tripForm";
 
 type Change = (patch: Partial<TripForm>) => void;
@@ -115,122 +114,6 @@ export function TripLoadFields({
         )}
       />
     </>
-  );
-}
-
-export function TripVehicleFields({
-  form,
-  onChange,
-  disabled,
-  machines,
-  mark,
-}: BlockProps & { readonly machines: readonly StoredMachine[]; readonly mark: Mark }) {
-  const { t } = useTranslation();
-  const rented = form.vehicleOwnership === "RENTED";
-  return (
-    <div className="kx-form">
-      <SelectField
-        label={t("transport.vehicle")}
-        name="vehicleOwnership"
-        value={form.vehicleOwnership}
-        options={[
-          { value: "OWNED", label: t("transport.owned") },
-          { value: "RENTED", label: t("transport.rented") },
-        ]}
-        onChange={(value) => onChange({ vehicleOwnership: value as VehicleOwnership })}
-        disabled={disabled}
-      />
-      {rented && (
-        <>
-          <PartyLinkSelect
-            label={t("transport.vendorParty")}
-            hint={t("transport.vendorPartyHint")}
-            partyId={form.partyId}
-            types={HIRE_VENDOR_LINK_TYPES}
-            disabled={disabled}
-            onChange={(party) =>
-              onChange({ partyId: party?.id ?? "", vendorName: nameWithParty(form.vendorName, party) })
-            }
-          />
-          <TextField
-            label={t("transport.vendorName")}
-            name="vendorName"
-            maxLength={160}
-            value={form.vendorName}
-            onChange={(vendorName) => onChange({ vendorName })}
-            error={mark("vendorName")}
-            disabled={disabled}
-          />
-          <NumberField
-            label={t("transport.rent")}
-            name="rent"
-            value={form.rent}
-            onChange={(rent) => onChange({ rent })}
-            error={mark("rentPaise")}
-            disabled={disabled}
-          />
-        </>
-      )}
-      {!rented && machines.length > 0 && (
-        <SelectField
-          label={t("transport.ownVehicle")}
-          name="vehicleEquipmentId"
-          value={form.vehicleEquipmentId}
-          placeholder={t("transport.ownVehiclePick")}
-          options={machines.map((machine) => ({ value: machine.id, label: machine.name }))}
-          onChange={(id) => {
-            const machine = machines.find((one) => one.id === id);
-            onChange({
-              vehicleEquipmentId: id,
-              ...(machine
-                ? {
-                    vehicleName: machine.name,
-                    vehicleNumber: machine.registrationNumber ?? form.vehicleNumber,
-                  }
-                : {}),
-            });
-          }}
-          disabled={disabled}
-        />
-      )}
-      <TextField
-        label={t("transport.vehicleName")}
-        name="vehicleName"
-        maxLength={100}
-        value={form.vehicleName}
-        onChange={(vehicleName) => onChange({ vehicleName })}
-        error={mark("vehicleName")}
-        disabled={disabled}
-      />
-      <TextField
-        label={t("transport.vehicleNumber")}
-        name="vehicleNumber"
-        maxLength={20}
-        value={form.vehicleNumber}
-        onChange={(vehicleNumber) => onChange({ vehicleNumber: vehicleNumber.toUpperCase() })}
-        error={mark("vehicleNumber")}
-        disabled={disabled}
-      />
-      <TextField
-        label={t("transport.driverName")}
-        name="driverName"
-        maxLength={100}
-        value={form.driverName}
-        onChange={(driverName) => onChange({ driverName })}
-        error={mark("driverName")}
-        disabled={disabled}
-      />
-      <TextField
-        label={t("transport.driverPhone")}
-        name="driverPhone"
-        type="tel"
-        maxLength={15}
-        value={form.driverPhone}
-        onChange={(driverPhone) => onChange({ driverPhone })}
-        error={mark("driverPhone")}
-        disabled={disabled}
-      />
-    </div>
   );
 }
 

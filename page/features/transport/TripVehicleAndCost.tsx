@@ -1,6 +1,7 @@
 // The trip's vehicle section (owned or rented, and which) and its cost section.
 import { useTranslation } from "react-i18next";
-import { TripCostFields, TripVehicleFields } from "./TripFields";
+import { TripCostFields } from "./TripFields";
+import { TripVehicleFields } from "./TripVehicleFields";
 import type { TripForm } from "./tripForm";
 import { pickableMachines, type StoredMachine } from "./useEquipment";
 

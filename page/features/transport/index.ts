@@ -20,7 +20,8 @@ export {
 } from "./tripForm";
 export { TransportSection, type TransportSectionProps } from "./TransportSection";
 export { TripDrawer, type TripDrawerProps } from "./TripDrawer";
-export { TripCostFields, TripLoadFields, TripVehicleFields } from "./TripFields";
+export { TripCostFields, TripLoadFields } from "./TripFields";
+export { TripVehicleFields } from "./TripVehicleFields";
 export { useEquipment, pickableMachines, type StoredMachine } from "./useEquipment";
 export { DprTransportSection } from "./DprTransportSection";
 export { createTransportServices } from "./services";
