@@ -2,19 +2,17 @@
 import { useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { ALL_SITES, formatInr, paiseToRupees, sitesOf } from "../../../model/index";
+import { ALL_SITES, sitesOf } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
-import { Badge, Button, EmptyState, Page, PageHeader, TextField } from "../../core/kit/index";
+import { Button, Page, PageHeader, TextField } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
-import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useRosterSync, useSalaryRun, useStaff, useStaffRoster } from "./usePayroll";
 import type { StaffRecord } from "./payrollRepository";
 import { SalaryRunSection } from "./SalaryRunSection";
 import { StaffDrawer } from "./StaffDrawer";
+import { StaffTable } from "./StaffTable";
 import "./payroll.css";
-
-const gross = (staff: StaffRecord) => staff.basicPaise + staff.hraPaise + staff.allowancesPaise;
 
 export function PayrollPage() {
   const { t } = useTranslation();
@@ -28,12 +26,6 @@ export function PayrollPage() {
   const roster = useStaffRoster();
   const run = useSalaryRun(month);
   useRosterSync(staff, roster, editable);
-  const sitesText = (one: StaffRecord) => {
-    const sites = sitesOf(roster?.get(one.id));
-    return sites.allSites
-      ? t("payroll.allSites")
-      : t("payroll.siteCount", { count: sites.projectIds.length });
-  };
 
   return (
     <Page>
@@ -78,52 +70,7 @@ export function PayrollPage() {
               )}
             </Loaded>
           ) : (
-            <DataTable<StaffRecord>
-              columns={[
-                {
-                  key: "name",
-                  header: t("payroll.name"),
-                  render: (one) => (
-                    <span>
-                      <strong>{one.name}</strong> {!one.active && <Badge>{t("desk.team.inactive")}</Badge>}
-                    </span>
-                  ),
-                  sortValue: (one) => one.name,
-                },
-                {
-                  key: "desig",
-                  header: t("payroll.designation"),
-                  render: (one) => one.designation,
-                  sortValue: (one) => one.designation,
-                },
-                {
-                  key: "gross",
-                  header: t("desk.payroll.gross"),
-                  align: "num",
-                  render: (one) => formatInr(gross(one)),
-                  sortValue: gross,
-                  exportValue: (one) => ({ v: paiseToRupees(gross(one)), fmt: "money" }),
-                },
-                {
-                  key: "pf",
-                  header: "PF",
-                  render: (one) => t(one.pfApplicable ? "payroll.yes" : "payroll.no"),
-                },
-                {
-                  key: "esi",
-                  header: "ESI",
-                  render: (one) => t(one.esiApplicable ? "payroll.yes" : "payroll.no"),
-                },
-                { key: "uan", header: "UAN", render: (one) => one.uan ?? "" },
-                { key: "sites", header: t("payroll.sectionSites"), render: sitesText },
-              ]}
-              rows={list}
-              rowKey={(one) => one.id}
-              searchText={(one) => `${one.name} ${one.designation}`}
-              onRowClick={(one) => setOpen({ staff: one })}
-              exportName={t("payroll.staff")}
-              empty={<EmptyState title={t("payroll.noStaff")} />}
-            />
+            <StaffTable staff={list} roster={roster} onOpen={(one) => setOpen({ staff: one })} />
           )
         }
       </Loaded>

@@ -4,29 +4,20 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   BLANK_STAFF_FORM,
-  STAFF_GENDERS,
   StaffPhoneTaken,
   staffFormOf,
   staffSites,
-  type StaffGender,
   type StaffSites,
 } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import {
-  Alert,
-  Button,
-  Checkbox,
-  DateField,
-  NumberField,
-  SelectField,
-  TextField,
-  PhoneField,
-} from "../../core/kit/index";
+import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StaffRecord } from "./payrollRepository";
+import { StaffIdentityFields } from "./StaffIdentityFields";
+import { StaffPayFields } from "./StaffPayFields";
+import { StaffSitesField } from "./StaffSitesField";
 
 export function StaffDrawer(props: {
   readonly staff: StaffRecord | null;
@@ -43,22 +34,13 @@ export function StaffDrawer(props: {
   const save = useFormSubmit();
   const [taken, setTaken] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
-  // The project ticks stay while "All sites" is ticked, so unticking it brings them back.
   const [sites, setSites] = useState<StaffSites>(props.sites);
   const [sitesMissing, setSitesMissing] = useState(false);
-  const projects = useAccessibleProjects();
 
   const changeSites = (next: StaffSites) => {
     setSites(next);
     setSitesMissing(false);
   };
-  const toggleProject = (projectId: string, on: boolean) =>
-    changeSites({
-      allSites: false,
-      projectIds: on
-        ? [...sites.projectIds.filter((id) => id !== projectId), projectId]
-        : sites.projectIds.filter((id) => id !== projectId),
-    });
 
   const onSave = async () => {
     if (!sites.allSites && sites.projectIds.length === 0) {
@@ -101,108 +83,14 @@ export function StaffDrawer(props: {
       )}
     </>
   );
-  const disabled = !editable;
-  const err = (field: string) => save.err(field);
+  const binding = { form, set, err: save.err };
 
   return (
     <Drawer title={staff?.name ?? t("payroll.addStaff")} onClose={onClose} footer={footer || undefined} wide>
-      <fieldset className="kx-form kx-plain-fieldset" disabled={disabled}>
-        <TextField
-          label={t("payroll.name")}
-          name="name"
-          value={form.name}
-          onChange={set("name")}
-          error={err("name")}
-        />
-        <TextField
-          label={t("payroll.designation")}
-          name="designation"
-          value={form.designation}
-          onChange={set("designation")}
-        />
-        <NumberField
-          label={t("payroll.basic")}
-          name="basic"
-          value={form.basic}
-          onChange={set("basic")}
-          error={err("basicPaise")}
-        />
-        <NumberField
-          label={t("payroll.hra")}
-          name="hra"
-          value={form.hra}
-          onChange={set("hra")}
-          error={err("hraPaise")}
-        />
-        <NumberField
-          label={t("payroll.allowances")}
-          name="allowances"
-          value={form.allowances}
-          onChange={set("allowances")}
-          error={err("allowancesPaise")}
-        />
-        <SelectField
-          label={t("payroll.gender")}
-          name="gender"
-          value={form.gender}
-          options={STAFF_GENDERS.map((gender) => ({ value: gender, label: t(`payroll.genders.${gender}`) }))}
-          onChange={(value) => set("gender")(value as StaffGender)}
-        />
-        <TextField
-          label={t("payroll.pan")}
-          name="pan"
-          value={form.pan}
-          onChange={set("pan")}
-          error={err("pan")}
-        />
-        <TextField
-          label={t("payroll.uan")}
-          name="uan"
-          value={form.uan}
-          onChange={set("uan")}
-          error={err("uan")}
-        />
-        <PhoneField
-          label={t("payroll.phone")}
-          name="phone"
-          value={form.phone}
-          onChange={set("phone")}
-          error={taken ? t("payroll.phoneTaken", { name: taken }) : err("phone")}
-        />
-        <DateField
-          label={t("desk.payroll.joining")}
-          name="joiningDate"
-          value={form.joiningDate}
-          onChange={set("joiningDate")}
-          error={err("joiningDate")}
-        />
-        <Checkbox label={t("payroll.pf")} checked={form.pfApplicable} onChange={set("pfApplicable")} />
-        <Checkbox label={t("payroll.esi")} checked={form.esiApplicable} onChange={set("esiApplicable")} />
-        <Checkbox label={t("payroll.active")} checked={form.active} onChange={set("active")} />
-        <div className="kx-field wide kx-staff-sites" data-testid="staff-sites">
-          <h3 className="kx-section">{t("payroll.sectionSites")}</h3>
-          <Checkbox
-            label={t("payroll.allSites")}
-            checked={sites.allSites}
-            onChange={(allSites) => changeSites({ ...sites, allSites })}
-          />
-          <p className="muted small">
-            {t(sites.allSites ? "payroll.allSitesHint" : "payroll.selectedSitesHint")}
-          </p>
-          {!sites.allSites && projects.status === "ready" && (
-            <div className="kx-staff-site-list">
-              {projects.data.map((project) => (
-                <Checkbox
-                  key={project.id}
-                  label={`${project.name} · ${project.code}`}
-                  checked={sites.projectIds.includes(project.id)}
-                  onChange={(on) => toggleProject(project.id, on)}
-                />
-              ))}
-            </div>
-          )}
-          {sitesMissing && <Alert tone="error">{t("payroll.sitesRequired")}</Alert>}
-        </div>
+      <fieldset className="kx-form kx-plain-fieldset" disabled={!editable}>
+        <StaffPayFields {...binding} />
+        <StaffIdentityFields {...binding} taken={taken} />
+        <StaffSitesField sites={sites} onSites={changeSites} missing={sitesMissing} />
       </fieldset>
       {confirming && staff && (
         <ConfirmDialog
