@@ -5,6 +5,7 @@ import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useCurrentProject } from "../../core/workspace/currentProject";
+import { ProjectAddressFields } from "./ProjectAddressFields";
 import { editFormOf, type EditProjectForm } from "./projectEdit";
 
 type TextKey = Exclude<keyof EditProjectForm, "address">;
@@ -97,39 +98,7 @@ export function ProjectDetailsCard(props: {
         {date("scheduledEndDate", t("projects.endDate"))}
         {date("actualEndDate", t("desk.projects.actualEndDate"))}
       </div>
-      <h3>{t("projects.siteAddress")}</h3>
-      <div className="kx-form">
-        <TextField
-          name="address.line1"
-          label={t("projects.addressLine")}
-          value={form.address.line1}
-          onChange={setAddress("line1")}
-          disabled={disabled}
-          error={err("address")}
-          wide
-        />
-        <TextField
-          name="address.city"
-          label={t("onboarding.city")}
-          value={form.address.city}
-          onChange={setAddress("city")}
-          disabled={disabled}
-        />
-        <TextField
-          name="address.state"
-          label={t("onboarding.state")}
-          value={form.address.state}
-          onChange={setAddress("state")}
-          disabled={disabled}
-        />
-        <TextField
-          name="address.pincode"
-          label={t("onboarding.pincode")}
-          value={form.address.pincode}
-          onChange={setAddress("pincode")}
-          disabled={disabled}
-        />
-      </div>
+      <ProjectAddressFields address={form.address} setAddress={setAddress} disabled={disabled} err={err} />
     </Card>
   );
 }

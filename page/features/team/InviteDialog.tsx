@@ -2,13 +2,15 @@
 // projects they may open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { assignableRoles, isCompanyWide, type Role, type TeamActor } from "../../../model/index";
+import type { Role, TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
-import { Alert, Button, SelectField, TextField, PhoneField } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { InvalidPhoneError } from "../signIn/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { ProjectChecks, type ProjectChoice } from "./ProjectChecks";
+import { InviteFields } from "./InviteFields";
+import { InviteProjectAccess } from "./InviteProjectAccess";
+import type { ProjectChoice } from "./ProjectChecks";
 import { PendingInviteError, TeamPermissionError, type InviteForm } from "./teamService";
 
 const BLANK: InviteForm = { displayName: "", phone: "", role: "", projectIds: [] };
@@ -86,35 +88,14 @@ export function InviteDialog(props: {
       }
     >
       <p className="muted">{t("team.addHint")}</p>
-      <div className="kx-form">
-        <TextField
-          name="displayName"
-          label={t("team.name")}
-          value={form.displayName}
-          onChange={set("displayName")}
-          error={err("displayName")}
-          autoFocus
-        />
-        <PhoneField
-          name="phone"
-          label={t("team.phone")}
-          value={form.phone}
-          onChange={set("phone")}
-          error={phoneError}
-        />
-        <SelectField
-          name="role"
-          label={t("team.role")}
-          value={form.role}
-          placeholder={t("team.chooseRole")}
-          options={assignableRoles(props.actor).map((entry) => ({
-            value: entry,
-            label: t(`roles.${entry}`),
-          }))}
-          onChange={(value) => set("role")(value as Role | "")}
-          error={bad === "role" ? t("team.chooseRole") : err("role")}
-        />
-      </div>
+      <InviteFields
+        form={form}
+        set={set}
+        actor={props.actor}
+        err={err}
+        phoneError={phoneError}
+        roleError={bad === "role" ? t("team.chooseRole") : err("role")}
+      />
       {pending && role !== "" && pending !== role && (
         <Alert tone="warning">
           <p>{t("team.changeInviteHint")}</p>
@@ -123,23 +104,14 @@ export function InviteDialog(props: {
           </Button>
         </Alert>
       )}
-      {role !== "" &&
-        (isCompanyWide(role) ? (
-          <p className="muted">{t("team.companyWide")}</p>
-        ) : (
-          <section className="kx-section">
-            <h3>{t("team.projects")}</h3>
-            {props.projects.length === 0 ? (
-              <p className="muted">{t("team.noProjects")}</p>
-            ) : (
-              <ProjectChecks
-                projects={props.projects}
-                chosen={form.projectIds}
-                onChange={set("projectIds")}
-              />
-            )}
-          </section>
-        ))}
+      {role !== "" && (
+        <InviteProjectAccess
+          role={role}
+          projects={props.projects}
+          chosen={form.projectIds}
+          onChange={set("projectIds")}
+        />
+      )}
     </Dialog>
   );
 }

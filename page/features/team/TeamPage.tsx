@@ -3,11 +3,11 @@
 import { useMemo, useState } from "react";
 import { ShieldCheck, UserPlus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { isCompanyWide, type Invite, type Member, type TeamActor } from "../../../model/index";
+import type { Invite, TeamActor } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
-import { Badge, Button, Card, Page, PageHeader } from "../../core/kit/index";
+import { Button, Card, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
@@ -15,21 +15,13 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers, usePendingInvites } from "./useMembers";
 import { InviteDialog } from "./InviteDialog";
 import { MemberDrawer } from "./MemberDrawer";
+import { memberColumns } from "./memberColumns";
+import { PendingInvites } from "./PendingInvites";
 import type { ProjectChoice } from "./ProjectChecks";
 import { RolesSection } from "./RolesSection";
 import "./team.css";
 
 type Section = "users" | "roles";
-
-/** What the projects column shows: every project for a company-wide role, else the names the actor knows. */
-export function projectsText(
-  member: Pick<Member, "role" | "projectIds">,
-  names: Readonly<Record<string, string>>,
-  allProjects: string,
-): string {
-  if (isCompanyWide(member.role)) return allProjects;
-  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ");
-}
 
 export function TeamPage() {
   const { t } = useTranslation();
@@ -55,53 +47,7 @@ export function TeamPage() {
     () => Object.fromEntries(projects.map((project) => [project.id, project.name])),
     [projects],
   );
-  const roleName = (entry: Member) => t(`roles.${entry.role}`);
-  const columns: Column<Member>[] = [
-    {
-      key: "name",
-      header: t("team.name"),
-      render: (entry) => (
-        <span className="kx-name-cell">
-          <strong>{entry.displayName}</strong>
-          {entry.uid === me.uid && <Badge tone="info">{t("team.you")}</Badge>}
-        </span>
-      ),
-      sortValue: (entry) => entry.displayName,
-      exportValue: (entry) => entry.displayName,
-    },
-    {
-      key: "phone",
-      header: t("team.phone"),
-      render: (entry) => entry.phone,
-      sortValue: (entry) => entry.phone,
-      exportValue: (entry) => entry.phone,
-    },
-    {
-      key: "role",
-      header: t("team.role"),
-      render: roleName,
-      sortValue: (entry) => entry.role,
-      exportValue: roleName,
-    },
-    {
-      key: "projects",
-      header: t("desk.team.projects"),
-      render: (entry) => projectsText(entry, names, t("desk.team.allProjects")),
-      exportValue: (entry) => projectsText(entry, names, t("desk.team.allProjects")),
-    },
-    {
-      key: "status",
-      header: t("desk.team.status"),
-      render: (entry) =>
-        entry.active ? (
-          <Badge tone="success">{t("desk.team.active")}</Badge>
-        ) : (
-          <Badge tone="neutral">{t("team.inactive")}</Badge>
-        ),
-      sortValue: (entry) => String(entry.active),
-      exportValue: (entry) => String(entry.active),
-    },
-  ];
+  const columns = memberColumns(t, me.uid, names);
   const open = members.status === "ready" ? members.data.find((entry) => entry.uid === openUid) : undefined;
 
   return (
@@ -128,28 +74,7 @@ export function TeamPage() {
       {section === "users" ? (
         <>
           {invites.length > 0 && (
-            <Card title={t("team.pending")}>
-              <div className="kx-invites" data-testid="pending-invites">
-                {invites.map((invite) => (
-                  <div key={invite.phone} className="kx-invite">
-                    <strong>{invite.displayName}</strong>
-                    <span className="muted">{invite.phone}</span>
-                    <span>{t(`roles.${invite.role}`)}</span>
-                    <span className="grow" />
-                    {manages && (
-                      <Button
-                        size="small"
-                        variant="danger"
-                        disabled={busy}
-                        onClick={() => setRevoking(invite)}
-                      >
-                        {t("team.revoke")}
-                      </Button>
-                    )}
-                  </div>
-                ))}
-              </div>
-            </Card>
+            <PendingInvites invites={invites} manages={manages} busy={busy} onRevoke={setRevoking} />
           )}
           <Card pad={false}>
             <Loaded state={members}>
