@@ -1,13 +1,10 @@
 // The tenders page: the period's open bids and results with three figures, the table of the chosen
 // view, the tender drawer, and a project made from a tender through the new-project dialog.
 import { useMemo, useState } from "react";
-import { Gavel, Plus, Search } from "lucide-react";
+import { Gavel, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../../model/index";
 import { ErrorAlert, useDeferredRemoval, useErrorMessage, useToast } from "../../core/feedback/index";
-import { Button, EmptyState, Loading, Page, PageHeader, StatCard } from "../../core/kit/index";
-import { SubTabs } from "../../core/kit/overlays/index";
-import { DataTable } from "../../core/kit/table/index";
+import { Button, Loading, Page, PageHeader } from "../../core/kit/index";
 import { paths } from "../../core/router/paths";
 import { useNavigate } from "../../core/router/hashRouter";
 import { useServices } from "../../core/root/services";
@@ -15,18 +12,17 @@ import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { NewProjectDialog } from "../projects/index";
-import { tenderColumns } from "./tenderColumns";
 import { TenderDrawer } from "./TenderDrawer";
+import { TenderFigures } from "./TenderFigures";
+import { TenderPeriodBar, type TenderView } from "./TenderPeriodBar";
+import { TenderTable } from "./TenderTable";
 import { projectFormOfTender } from "./tenderForm";
 import { tenderRemovalKey, type TenderRecord } from "./tenderRepository";
 import { tenderMatches, tenderPipeline, tendersInPeriod } from "./tenderRules";
 import { useTenders } from "./useTenders";
 import "./tenders.css";
 
-type View = "open" | "results";
 type Drawer = { readonly tender: TenderRecord | null } | null;
-
-const money = (paise: number) => formatInr(paise, { showPaise: false });
 
 export function TendersPage() {
   const { t } = useTranslation();
@@ -38,7 +34,7 @@ export function TendersPage() {
   const message = useErrorMessage();
   const state = useTenders();
   const today = todayIso();
-  const [view, setView] = useState<View>("open");
+  const [view, setView] = useState<TenderView>("open");
   const [month, setMonth] = useState<string | null>(null);
   const [search, setSearch] = useState("");
   const [drawer, setDrawer] = useState<Drawer>(null);
@@ -54,7 +50,6 @@ export function TendersPage() {
     [state, hidden, company.id],
   );
   const pipeline = useMemo(() => tenderPipeline(tendersInPeriod(all, month, today)), [all, month, today]);
-  const columns = useMemo(() => tenderColumns(t, today), [t, today]);
   const rows = (view === "open" ? pipeline.open : pipeline.results).filter((tender) =>
     tenderMatches(tender, search),
   );
@@ -70,13 +65,6 @@ export function TendersPage() {
       toast.error(message(error));
     }
   };
-
-  const empty =
-    search.trim() !== ""
-      ? t("tenders.noMatches")
-      : view === "open"
-        ? t("tenders.noneOpen")
-        : t("tenders.noResults");
 
   return (
     <Page>
@@ -96,68 +84,22 @@ export function TendersPage() {
       {state.status === "error" && <ErrorAlert error={state.error} />}
       {state.status === "ready" && (
         <>
-          <div className="tenders-period">
-            <SubTabs
-              tabs={[
-                { id: "open", label: t("tenders.open", { count: pipeline.open.length }) },
-                { id: "results", label: t("tenders.results", { count: pipeline.results.length }) },
-              ]}
-              value={view}
-              onChange={(id) => setView(id as View)}
-            />
-            <Button variant={month === null ? "primary" : "default"} onClick={() => setMonth(null)}>
-              {t("tenders.last3Months")}
-            </Button>
-            <label className="tenders-month">
-              <span>{t("tenders.pickMonth")}</span>
-              <input
-                className="kx-input"
-                type="month"
-                aria-label={t("tenders.pickMonth")}
-                value={month ?? ""}
-                onChange={(event) => setMonth(event.target.value || null)}
-              />
-            </label>
-          </div>
-          <div className="tenders-figures" data-testid="tender-figures">
-            <StatCard
-              label={t("tenders.openBids")}
-              value={pipeline.open.length}
-              hint={money(pipeline.openValuePaise)}
-            />
-            <StatCard label={t("tenders.emdHeld")} value={money(pipeline.emdHeldPaise)} />
-            <StatCard
-              label={t("tenders.winRate")}
-              value={pipeline.decided === 0 ? "—" : `${Math.round((pipeline.won / pipeline.decided) * 100)}%`}
-              hint={
-                pipeline.decided === 0
-                  ? undefined
-                  : t("tenders.wonOf", { won: pipeline.won, of: pipeline.decided })
-              }
-            />
-          </div>
-          <DataTable<TenderRecord>
-            key={view}
-            columns={columns}
+          <TenderPeriodBar
+            view={view}
+            onView={setView}
+            openCount={pipeline.open.length}
+            resultCount={pipeline.results.length}
+            month={month}
+            onMonth={setMonth}
+          />
+          <TenderFigures pipeline={pipeline} />
+          <TenderTable
+            view={view}
             rows={rows}
-            rowKey={(tender) => tender.id}
-            onRowClick={(tender) => setDrawer({ tender })}
-            initialSort={view === "open" ? { key: "bidDue", dir: "asc" } : undefined}
-            exportName={t("tenders.menu")}
-            empty={<EmptyState title={empty} />}
-            tools={
-              <label className="kx-table-search">
-                <Search size={14} aria-hidden />
-                <input
-                  className="kx-input"
-                  type="search"
-                  value={search}
-                  placeholder={t("tenders.search")}
-                  aria-label={t("tenders.search")}
-                  onChange={(event) => setSearch(event.target.value)}
-                />
-              </label>
-            }
+            today={today}
+            search={search}
+            onSearch={setSearch}
+            onOpen={(tender) => setDrawer({ tender })}
           />
         </>
       )}
