@@ -6,8 +6,10 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
+import type { MemoryReading, ProbeAsk, ProbeQuestion } from "./memoryProbe";
 
 const MAIN = join(import.meta.dirname, "..", "backend", "main.ts");
+const PROBE = join(import.meta.dirname, "memoryProbe.ts");
 const LISTENING = /^Backend listening on (http:\/\/\S+)$/;
 
 export interface BackendSample {
@@ -45,6 +47,8 @@ export class BackendProcess {
     const args = [
       "--import",
       "tsx",
+      "--import",
+      PROBE,
       MAIN,
       "--data-dir",
       this.dataDir,
@@ -52,7 +56,7 @@ export class BackendProcess {
       String(this.port),
       ...(this.databaseUrl ? ["--database-url", this.databaseUrl] : []),
     ];
-    const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe", "ipc"] });
     this.child = child;
     createInterface({ input: child.stderr! }).on("line", (line) => this.errorLines.push(line));
     this.address = await new Promise<string>((resolve, reject) => {
@@ -94,5 +98,42 @@ export class BackendProcess {
     const rss = /VmRSS:\s+(\d+) kB/.exec(status);
     if (!rss?.[1]) throw new Error("No VmRSS in the backend's /proc status");
     return { rssKb: Number(rss[1]), handles: readdirSync(`/proc/${this.pid}/fd`).length };
+  }
+
+  /** Where the backend's memory is now, as its own process tells it. */
+  memory(): Promise<MemoryReading> {
+    return this.ask({ ask: "memory" }).then((answer) => answer.memory as MemoryReading);
+  }
+
+  /** Writes a heap snapshot of the backend to the file; settles with its name once written. */
+  snapshot(file: string): Promise<string> {
+    return this.ask({ ask: "snapshot", file }).then((answer) => answer.file as string);
+  }
+
+  private asked = 0;
+
+  private ask(question: ProbeAsk): Promise<Record<string, unknown>> {
+    const child = this.child;
+    if (!child) return Promise.reject(new Error("The soak's backend is not running"));
+    const id = ++this.asked;
+    return new Promise((resolve, reject) => {
+      const answered = (answer: unknown) => {
+        if (typeof answer !== "object" || answer === null || (answer as { id?: unknown }).id !== id) return;
+        done();
+        resolve(answer as Record<string, unknown>);
+      };
+      const exited = () => {
+        done();
+        reject(new Error("The soak's backend exited before it answered"));
+      };
+      const done = () => {
+        child.off("message", answered);
+        child.off("exit", exited);
+      };
+      child.on("message", answered);
+      child.once("exit", exited);
+      const asked: ProbeQuestion = { ...question, id };
+      child.send(asked);
+    });
   }
 }

@@ -14,6 +14,7 @@ afterAll(async () => void (await database?.drop()));
 
 describe("a short soak", () => {
   it("loses no acknowledged write, misses no watch delivery and answers no failure as internal", async () => {
+    const notes: string[] = [];
     const result = await runSoak({
       engine,
       ...(database ? { databaseUrl: database.url } : {}),
@@ -23,13 +24,18 @@ describe("a short soak", () => {
       paceMs: [300, 1500],
       signedOutMs: [500, 2000],
       flatBounds: false,
+      log: (line) => notes.push(line),
     });
     const figures = result.figures.join("\n");
+    // A broken bound is told in its own sentence, with the figures and the run's notes after it.
+    expect(result.broken, [...result.broken, figures, ...notes.slice(0, 30)].join("\n")).toEqual([]);
     expect(result.errors.internal ?? 0, figures).toBe(0);
     expect(result.lost, figures).toBe(0);
     expect(result.missingDeliveries, figures).toBe(0);
     expect(result.unopenedWatches, figures).toBe(0);
     expect(result.acknowledged, figures).toBeGreaterThan(50);
     expect(result.deliveries, figures).toBeGreaterThan(result.acknowledged);
+    // The backend's own process told where its memory is at every point.
+    for (const point of Object.values(result.memory)) expect(point.heapKb, figures).toBeGreaterThan(0);
   }, 180_000);
 });

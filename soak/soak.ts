@@ -12,9 +12,18 @@ import type { TokenStore } from "../backend/auth/tokenStore";
 import { loadOrCreateSecrets } from "../backend/config/secrets";
 import type { Engine } from "../backend/testing/testEngine";
 import type { Worker } from "../model/index";
-import { BackendProcess, type BackendSample } from "./backendProcess";
+import { BackendProcess } from "./backendProcess";
+import {
+  BackendSamples,
+  memoryBoundsBroken,
+  NO_POINT,
+  POINTS,
+  type MemoryPoint,
+  type MemoryPoints,
+  type PointName,
+} from "./backendSamples";
 import { DeliveryBook } from "./deliveries";
-import { figureLine, percentile, spread } from "./figures";
+import { figureLine, percentile } from "./figures";
 import { officeLayout, seedOffice, type Person } from "./office";
 import { failureCode, FOLLOWED_LISTS, OfficePage, type OfficeContext, type StoredLists } from "./officePage";
 import { SeededRandom } from "./random";
@@ -49,6 +58,8 @@ export interface SoakResult {
   readonly unopenedWatches: number;
   readonly deliveries: number;
   readonly acknowledged: number;
+  /** The backend's memory and handles at each point of the run. */
+  readonly memory: MemoryPoints;
 }
 
 const WORKERS_PER_PROJECT = 6;
@@ -56,6 +67,12 @@ const SIGN_OUT_CHANCE = 0.02;
 const RECONNECT_CHANCE = 0.02;
 const SAMPLE_MS = 5000;
 const FLAT = 0.1;
+/**
+ * How long a backend process serves the office before its memory is judged (a third of its life in
+ * a shorter run): meanwhile V8's heap grows to the size it keeps and compiles the code the office
+ * runs, the watches' shared results are read and SQLite's page cache takes in the pages they read.
+ */
+const WARM_UP_MS = 5 * 60_000;
 /** How long the watches are given at the end to deliver what they are still owed. */
 const SETTLE_MS = 30_000;
 
@@ -65,22 +82,6 @@ const ISSUER_ONLY: TokenStore = new Proxy({} as TokenStore, {
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The median of the samples taken within `windowMs` before `at`, else the latest one. */
-function pointOf(samples: readonly (BackendSample & { at: number })[], at: number, windowMs: number) {
-  const inWindow = samples.filter((sample) => sample.at <= at && sample.at > at - windowMs);
-  const chosen = inWindow.length > 0 ? inWindow : samples.slice(-1);
-  return {
-    rssKb: percentile(
-      chosen.map((sample) => sample.rssKb),
-      50,
-    ),
-    handles: percentile(
-      chosen.map((sample) => sample.handles),
-      50,
-    ),
-  };
-}
 
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const log = options.log ?? (() => {});
@@ -134,7 +135,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   process.on("unhandledRejection", unhandled);
   const random = new SeededRandom(options.seed);
   const pages = layout.people.map((person) => new OfficePage(person, context, random.fork()));
-  const samples: (BackendSample & { at: number })[] = [];
   let sampler: ReturnType<typeof setInterval> | undefined;
   try {
     // The first morning: everyone signs in, each project's admin sets up its workers and chat.
@@ -154,20 +154,20 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const started = Date.now();
     const runMs = options.minutes * 60_000;
     const endAt = started + runMs;
-    const take = () => samples.push({ ...backend.sample(), at: Date.now() });
-    take();
-    sampler = setInterval(() => {
-      try {
-        take();
-      } catch {
+    const lifeMs = runMs / 2;
+    const warmUpMs = Math.min(WARM_UP_MS, lifeMs / 3);
+    const memory = new BackendSamples(backend, Math.min(30_000, Math.max(SAMPLE_MS, warmUpMs / 4)));
+    const sampled = () =>
+      memory.take().catch(() => {
         // Between the stop and the start of the restart: no process to read.
-      }
-    }, SAMPLE_MS);
-    const windowMs = Math.min(30_000, Math.max(SAMPLE_MS, runMs / 20));
-    const points: Record<"start" | "middle" | "end", { rssKb: number; handles: number }> = {
-      start: { rssKb: 0, handles: 0 },
-      middle: { rssKb: 0, handles: 0 },
-      end: { rssKb: 0, handles: 0 },
+      });
+    void sampled();
+    sampler = setInterval(() => void sampled(), SAMPLE_MS);
+    const points: Record<PointName, MemoryPoint> = {
+      start: NO_POINT,
+      middle: NO_POINT,
+      restarted: NO_POINT,
+      end: NO_POINT,
     };
     let restartMs = 0;
 
@@ -199,19 +199,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     });
 
     const timeline = (async () => {
-      await sleep(runMs * 0.1);
-      points.start = pointOf(samples, Date.now(), windowMs);
-      await sleep(Math.max(0, started + runMs * 0.5 - Date.now()));
-      take();
-      points.middle = pointOf(samples, Date.now(), windowMs);
+      await sleep(warmUpMs);
+      points.start = await memory.point();
+      await sleep(Math.max(0, started + lifeMs - Date.now()));
+      points.middle = await memory.point();
       log(`${engine}: restarting the backend`);
       const stopped = performance.now();
       await backend.restart();
       restartMs = performance.now() - stopped;
       log(`${engine}: backend back after ${Math.round(restartMs)} ms`);
+      await sleep(Math.min(warmUpMs, Math.max(0, endAt - Date.now() - 1000)));
+      points.restarted = await memory.point();
       await sleep(Math.max(0, endAt - Date.now() - 1000));
-      take();
-      points.end = pointOf(samples, Date.now(), windowMs);
+      points.end = await memory.point();
     })();
     await Promise.all([timeline, ...loops]);
     clearInterval(sampler);
@@ -249,12 +249,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
     const times = context.deliveries.times;
     const figures: string[] = [
-      figureLine(engine, "rss.start", points.start.rssKb / 1024, "MB"),
-      figureLine(engine, "rss.middle", points.middle.rssKb / 1024, "MB"),
-      figureLine(engine, "rss.end", points.end.rssKb / 1024, "MB"),
-      figureLine(engine, "handles.start", points.start.handles, "handles"),
-      figureLine(engine, "handles.middle", points.middle.handles, "handles"),
-      figureLine(engine, "handles.end", points.end.handles, "handles"),
+      figureLine(engine, "warm-up", warmUpMs / 1000, "s"),
+      ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
+      ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
+      ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
+      ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
       figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
       figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
       figureLine(engine, "watch.deliveries", times.length, "deliveries"),
@@ -280,13 +279,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     if (lost.length > 0) broken.push(`${lost.length} acknowledged writes were not read back`);
     if (missingDeliveries > 0) broken.push(`${missingDeliveries} watch deliveries never came`);
     if (unopened > 0) broken.push(`${unopened} pages had a list whose watch never delivered`);
-    if (options.flatBounds) {
-      const rss = [points.start.rssKb, points.middle.rssKb, points.end.rssKb];
-      const handles = [points.start.handles, points.middle.handles, points.end.handles];
-      if (spread(rss) > FLAT) broken.push(`the backend's memory moved by ${Math.round(spread(rss) * 100)} %`);
-      if (spread(handles) > FLAT)
-        broken.push(`the backend's open file handles moved by ${Math.round(spread(handles) * 100)} %`);
-    }
+    if (options.flatBounds) broken.push(...memoryBoundsBroken(points, FLAT));
     return {
       figures,
       broken,
@@ -296,6 +289,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       unopenedWatches: unopened,
       deliveries: times.length,
       acknowledged: context.acknowledged.length,
+      memory: points,
     };
   } finally {
     process.off("unhandledRejection", unhandled);

@@ -1,0 +1,104 @@
+// The backend's memory and file handles over a soak: samples taken every few seconds (resident
+// memory and handles from /proc, V8's heap and the memory outside it from the process itself), the
+// figure of a point of the run (the median of the last samples of the process then running), and
+// the bound they keep: flat, once each process has warmed up, across both processes.
+import type { BackendProcess } from "./backendProcess";
+import { percentile, spread } from "./figures";
+
+export interface MemoryPoint {
+  readonly rssKb: number;
+  readonly handles: number;
+  /** V8's heap in use, in kB. */
+  readonly heapKb: number;
+  /** Memory held by JavaScript objects outside V8's heap (buffers), in kB. */
+  readonly externalKb: number;
+}
+
+interface Sample extends MemoryPoint {
+  readonly at: number;
+  readonly pid: number;
+}
+
+/**
+ * Where a soak judges the backend's memory: its first process once warmed up and before its stop,
+ * the process started again once warmed up in turn and at the end.
+ */
+export const POINTS = ["start", "middle", "restarted", "end"] as const;
+export type PointName = (typeof POINTS)[number];
+export type MemoryPoints = Readonly<Record<PointName, MemoryPoint>>;
+
+export const NO_POINT: MemoryPoint = { rssKb: 0, handles: 0, heapKb: 0, externalKb: 0 };
+
+export class BackendSamples {
+  private readonly samples: Sample[] = [];
+
+  constructor(
+    private readonly backend: BackendProcess,
+    /** How far back a point looks for the samples it takes the median of. */
+    private readonly windowMs: number,
+  ) {}
+
+  /** Samples the running process; refused while none runs (between the stop and start of a restart). */
+  async take(): Promise<void> {
+    const pid = this.backend.pid;
+    const at = Date.now();
+    const { rssKb, handles } = this.backend.sample();
+    const memory = await this.backend.memory();
+    this.samples.push({
+      at,
+      pid,
+      rssKb,
+      handles,
+      heapKb: memory.heapUsed / 1024,
+      externalKb: memory.external / 1024,
+    });
+  }
+
+  /** The running process's figures now: the median of its samples of the window, else its latest. */
+  async point(): Promise<MemoryPoint> {
+    await this.take();
+    const pid = this.backend.pid;
+    const now = Date.now();
+    const own = this.samples.filter((sample) => sample.pid === pid);
+    const inWindow = own.filter((sample) => sample.at > now - this.windowMs);
+    const chosen = inWindow.length > 0 ? inWindow : own.slice(-1);
+    const median = (figure: keyof MemoryPoint) =>
+      percentile(
+        chosen.map((sample) => sample[figure]),
+        50,
+      );
+    return {
+      rssKb: median("rssKb"),
+      handles: median("handles"),
+      heapKb: median("heapKb"),
+      externalKb: median("externalKb"),
+    };
+  }
+}
+
+const mb = (kb: number) => `${Math.round(kb / 1024)} MB`;
+
+/**
+ * The bounds the points broke, each said in a sentence: resident memory and open file handles may
+ * move by at most `flat` (a fraction) between any two points. Each point is taken after its
+ * process's warm-up, so memory that keeps rising while a process serves shows as a rise from its
+ * warmed-up point to its last; a restarted process that settles higher than the first shows too.
+ */
+export function memoryBoundsBroken(points: MemoryPoints, flat: number): string[] {
+  const broken: string[] = [];
+  const rss = POINTS.map((name) => points[name].rssKb);
+  if (spread(rss) > flat)
+    broken.push(
+      `the backend's memory moved by ${Math.round(spread(rss) * 100)} % after its warm-up (${POINTS.map(
+        (name) => `${mb(points[name].rssKb)} ${name}`,
+      ).join(", ")})`,
+    );
+  const handles = POINTS.map((name) => points[name].handles);
+  if (spread(handles) > flat)
+    broken.push(
+      `the backend's open file handles moved by ${Math.round(spread(handles) * 100)} % (${POINTS.map(
+        (name) => `${points[name].handles} ${name}`,
+      ).join(", ")})`,
+    );
+  return broken;
+}
