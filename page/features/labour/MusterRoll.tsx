@@ -2,17 +2,18 @@
 // day's mark P → ½ → A → none, a right-click opens overtime and advance; a paid day shows its lock
 // and takes neither. Each change saves the whole day at once.
 import { useState } from "react";
-import { ChevronLeft, ChevronRight, Lock, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } from "../../../model/index";
-import { fieldIssueText, useAction } from "../../core/feedback/index";
-import { Button, EmptyState, formatIsoDay, interfaceLocale, NumberField } from "../../core/kit/index";
-import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
+import { useAction } from "../../core/feedback/index";
+import { EmptyState, formatIsoDay } from "../../core/kit/index";
+import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { blankMark, draftsFrom, markExtrasIssues, type EditableMark, type WorkerWithId } from "./labourForms";
+import { blankMark, draftsFrom, type EditableMark, type WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId } from "./labourRepository";
-import { presentCount } from "./workerLists";
+import { MarkExtrasDialog } from "./MarkExtrasDialog";
+import { MusterTable } from "./MusterTable";
+import { MusterWeekBar } from "./MusterWeekBar";
 
 const NEXT: Readonly<Record<string, AttendanceStatus | null>> = {
   none: "PRESENT",
@@ -20,14 +21,6 @@ const NEXT: Readonly<Record<string, AttendanceStatus | null>> = {
   HALF_DAY: "ABSENT",
   ABSENT: null,
 };
-const SHORT: Readonly<Record<AttendanceStatus, string>> = { PRESENT: "P", HALF_DAY: "½", ABSENT: "A" };
-
-/** A date's column heading: the short weekday and two-digit day in the interface language. */
-const heading = (date: string, language: string) =>
-  new Date(`${date}T00:00:00`).toLocaleDateString(interfaceLocale(language), {
-    weekday: "short",
-    day: "2-digit",
-  });
 
 export function MusterRoll({
   projectRef,
@@ -48,7 +41,7 @@ export function MusterRoll({
   canMark: boolean;
   canDeleteDay: boolean;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { labourService } = useServices();
   const action = useAction();
   const [week, setWeek] = useState(() => weekOf(todayIso()).from);
@@ -86,102 +79,18 @@ export function MusterRoll({
   if (workers.length === 0) return <EmptyState title={t("labour.noWorkers")} />;
   return (
     <div className="kx-col">
-      <div className="kx-row">
-        <Button
-          variant="ghost"
-          title={t("desk.labour.previousWeek")}
-          aria-label={t("desk.labour.previousWeek")}
-          icon={<ChevronLeft size={16} />}
-          onClick={() => setWeek(addDays(week, -7))}
-        />
-        <span>
-          {dates[0]} – {dates[6]}
-        </span>
-        <Button
-          variant="ghost"
-          title={t("desk.labour.nextWeek")}
-          aria-label={t("desk.labour.nextWeek")}
-          icon={<ChevronRight size={16} />}
-          onClick={() => setWeek(addDays(week, 7))}
-        />
-        <Button size="small" onClick={() => setWeek(weekOf(todayIso()).from)}>
-          {t("labour.thisWeek")}
-        </Button>
-        <span className="muted">{t("desk.labour.gridHint")}</span>
-      </div>
-      <table className="kx-muster" data-testid="muster-roll">
-        <thead>
-          <tr>
-            <th>{t("labour.name")}</th>
-            <th>{t("labour.skill")}</th>
-            {dates.map((date) => {
-              const day = dayOf(date);
-              const paid = day?.payoutId !== undefined;
-              return (
-                <th key={date} data-date={date}>
-                  {heading(date, i18n.language)}
-                  {paid && <Lock size={12} aria-label={t("labour.locked")} />}
-                  {canDeleteDay && day && !paid && (
-                    <Button
-                      variant="ghost"
-                      size="small"
-                      title={t("labour.deleteDay")}
-                      aria-label={t("labour.deleteDay")}
-                      icon={<Trash2 size={12} />}
-                      disabled={action.busy}
-                      onClick={() => setDeleting(day)}
-                    />
-                  )}
-                </th>
-              );
-            })}
-          </tr>
-        </thead>
-        <tbody>
-          {workers.map((worker) => (
-            <tr key={worker.id} data-worker={worker.name}>
-              <td>
-                <strong>{worker.name}</strong>
-              </td>
-              <td>{t(`skills.${worker.skill}`)}</td>
-              {dates.map((date) => {
-                const day = dayOf(date);
-                const stored = day?.marks[worker.id];
-                const paid = day?.payoutId !== undefined;
-                return (
-                  <td key={date}>
-                    <button
-                      type="button"
-                      className={`kx-mark ${stored?.status ?? ""}`}
-                      data-date={date}
-                      disabled={!canMark || paid}
-                      title={stored ? t(`attendanceStatus.${stored.status}`) : undefined}
-                      onClick={() => cycle(worker.id, date)}
-                      onContextMenu={(event) => {
-                        event.preventDefault();
-                        openExtras(worker.id, date);
-                      }}
-                    >
-                      {stored ? SHORT[stored.status] : ""}
-                      {stored && stored.overtimeHours > 0 && <sup> +{stored.overtimeHours}h</sup>}
-                      {stored && stored.advancePaise > 0 && <sup> ₹</sup>}
-                    </button>
-                  </td>
-                );
-              })}
-            </tr>
-          ))}
-        </tbody>
-        <tfoot>
-          <tr data-testid="muster-present">
-            <td colSpan={2}>{t("siteDay.present")}</td>
-            {dates.map((date) => {
-              const count = presentCount(dayOf(date));
-              return <td key={date}>{count > 0 ? count : ""}</td>;
-            })}
-          </tr>
-        </tfoot>
-      </table>
+      <MusterWeekBar week={week} dates={dates} onWeek={setWeek} />
+      <MusterTable
+        dates={dates}
+        workers={workers}
+        dayOf={dayOf}
+        canMark={canMark}
+        canDeleteDay={canDeleteDay}
+        busy={action.busy}
+        onCycle={cycle}
+        onExtras={openExtras}
+        onDelete={setDeleting}
+      />
       {extrasOf && (
         <MarkExtrasDialog
           mark={draftsFrom(dayOf(extrasOf.date))[extrasOf.workerId] ?? blankMark()}
@@ -211,68 +120,5 @@ export function MusterRoll({
         />
       )}
     </div>
-  );
-}
-
-/** Overtime hours and the cash advance of one worker's day. */
-function MarkExtrasDialog({
-  mark,
-  title,
-  busy,
-  onSave,
-  onClose,
-}: {
-  mark: EditableMark;
-  title: string;
-  busy: boolean;
-  onSave: (change: Pick<EditableMark, "overtime" | "advance">) => Promise<void>;
-  onClose: () => void;
-}) {
-  const { t } = useTranslation();
-  const [overtime, setOvertime] = useState(mark.overtime);
-  const [advance, setAdvance] = useState(mark.advance);
-  const [issues, setIssues] = useState<ReturnType<typeof markExtrasIssues>>([]);
-  const lineOf = (field: "overtime" | "advance") => {
-    const issue = issues.find((one) => one.path === field);
-    return issue ? fieldIssueText(issue, t) : undefined;
-  };
-  // A refused value keeps the dialog open with its line; nothing is saved until both are right.
-  const save = () => {
-    const wrong = markExtrasIssues({ overtime, advance });
-    setIssues(wrong);
-    if (wrong.length === 0) void onSave({ overtime, advance });
-  };
-  return (
-    <Dialog
-      title={title}
-      onClose={onClose}
-      footer={
-        <>
-          <Button onClick={onClose}>{t("common.cancel")}</Button>
-          <Button variant="primary" busy={busy} onClick={save}>
-            {t("labour.save")}
-          </Button>
-        </>
-      }
-    >
-      <div className="kx-form">
-        <NumberField
-          placeholder={t("labour.overtime")}
-          aria-label={t("labour.overtime")}
-          name="markOvertime"
-          value={overtime}
-          onChange={setOvertime}
-          error={lineOf("overtime")}
-        />
-        <NumberField
-          placeholder={t("labour.advance")}
-          aria-label={t("labour.advance")}
-          name="markAdvance"
-          value={advance}
-          onChange={setAdvance}
-          error={lineOf("advance")}
-        />
-      </div>
-    </Dialog>
   );
 }

@@ -4,24 +4,24 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
-  PAYMENT_MODES,
   buildPayoutSheet,
   formatInr,
   outstandingAdvances,
-  type AccountRef,
   type Worker,
   type ProjectRef,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, DateField, formatIsoDay, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, useAccountChoices } from "../bank/index";
+import { useAccountChoices } from "../bank/index";
 import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
 import { usePeriodDays } from "./useLabour";
 import type { PayoutWithId } from "./labourRepository";
+import { PayPreview } from "./PayPreview";
+import { PayTermsFields, type PayTerms } from "./PayTermsFields";
 
 interface Asked {
   readonly days: number;
@@ -45,11 +45,14 @@ export function PayWagesDialog({
   const { labourService } = useServices();
   const choices = useAccountChoices();
   const action = useAction();
-  const [period, setPeriod] = useState(() => proposedPayPeriod(todayIso()));
-  const [mode, setMode] = useState<(typeof PAYMENT_MODES)[number]>("CASH");
-  const [paidOn, setPaidOn] = useState(todayIso());
-  const [account, setAccount] = useState<AccountRef | null>(null);
-  const [notes, setNotes] = useState("");
+  const [terms, setTerms] = useState<PayTerms>(() => ({
+    period: proposedPayPeriod(todayIso()),
+    mode: "CASH",
+    paidOn: todayIso(),
+    account: null,
+    notes: "",
+  }));
+  const { period, mode, paidOn, account, notes } = terms;
   // The backend's answer with the preview it was asked on: once paid, the period's days are no
   // longer unpaid and the live preview empties.
   const [paid, setPaid] = useState<{ readonly reply: PayoutReply; readonly asked: Asked } | null>(null);
@@ -118,62 +121,8 @@ export function PayWagesDialog({
           })}
         </Alert>
       )}
-      <div className="kx-form">
-        <DateField
-          label={t("desk.common.from")}
-          name="periodFrom"
-          value={period.from}
-          onChange={(from) => setPeriod((p) => ({ ...p, from }))}
-        />
-        <DateField
-          label={t("desk.common.to")}
-          name="periodTo"
-          value={period.to}
-          onChange={(to) => setPeriod((p) => ({ ...p, to }))}
-        />
-        <SelectField
-          label={t("labour.paidBy")}
-          name="paymentMode"
-          value={mode}
-          options={PAYMENT_MODES.map((code) => ({ value: code, label: t(`paymentModes.${code}`) }))}
-          onChange={(value) => setMode(value as (typeof PAYMENT_MODES)[number])}
-        />
-        <DateField label={t("bank.paidOn")} name="paidOn" value={paidOn} onChange={setPaidOn} />
-        <AccountPickerField value={account} onChange={setAccount} choices={choices} direction="OUT" />
-        <TextField label={t("desk.common.notes")} name="notes" value={notes} onChange={setNotes} />
-      </div>
-      {sheet.lines.length === 0 ? (
-        <Alert tone="warning">{t("labour.nothingToPay")}</Alert>
-      ) : (
-        <table className="kx-pay-lines" data-testid="pay-preview">
-          <thead>
-            <tr>
-              <th>{t("labour.name")}</th>
-              <th>{t("desk.labour.days")}</th>
-              <th>{t("labour.overtime")}</th>
-              <th>{t("desk.labour.wages")}</th>
-              <th>{t("desk.labour.advances")}</th>
-              <th>{t("desk.labour.pay")}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {sheet.lines.map((line) => (
-              <tr key={line.workerId} data-worker={line.name}>
-                <td>
-                  <strong>{line.name}</strong>
-                </td>
-                <td>{line.daysWorked}</td>
-                <td>{line.overtimeHours}</td>
-                <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
-                <td>{formatInr(line.advancesPaise - line.broughtForwardPaise, { showPaise: false })}</td>
-                <td>
-                  <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <PayTermsFields terms={terms} onTerms={setTerms} choices={choices} />
+      <PayPreview sheet={sheet} />
     </Dialog>
   );
 }

@@ -1,0 +1,40 @@
+// The preview of a wage payout: per worker the days, overtime, wages, advances and pay, or a
+// warning that the period holds nothing to pay.
+import { useTranslation } from "react-i18next";
+import { formatInr, type PayoutSheet } from "../../../model/index";
+import { Alert } from "../../core/kit/index";
+
+export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
+  const { t } = useTranslation();
+  if (sheet.lines.length === 0) return <Alert tone="warning">{t("labour.nothingToPay")}</Alert>;
+  return (
+    <table className="kx-pay-lines" data-testid="pay-preview">
+      <thead>
+        <tr>
+          <th>{t("labour.name")}</th>
+          <th>{t("desk.labour.days")}</th>
+          <th>{t("labour.overtime")}</th>
+          <th>{t("desk.labour.wages")}</th>
+          <th>{t("desk.labour.advances")}</th>
+          <th>{t("desk.labour.pay")}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {sheet.lines.map((line) => (
+          <tr key={line.workerId} data-worker={line.name}>
+            <td>
+              <strong>{line.name}</strong>
+            </td>
+            <td>{line.daysWorked}</td>
+            <td>{line.overtimeHours}</td>
+            <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
+            <td>{formatInr(line.advancesPaise - line.broughtForwardPaise, { showPaise: false })}</td>
+            <td>
+              <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
