@@ -1,0 +1,43 @@
+// The voucher drawer's footer: deleting it, rejecting or approving it for a reviewer, and saving it
+// for its author.
+import { useTranslation } from "react-i18next";
+import { Button } from "../../core/kit/index";
+
+export interface ExpenseActionsProps {
+  readonly deletable: boolean;
+  readonly canReview: boolean;
+  readonly editable: boolean;
+  readonly busy: boolean;
+  readonly onDelete: () => void;
+  readonly onReview: (action: "APPROVE" | "REJECT") => void;
+  readonly onSave: () => void;
+}
+
+export function ExpenseActions({ deletable, canReview, editable, busy, ...on }: ExpenseActionsProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="kx-expense-foot">
+      {deletable && (
+        <Button variant="danger" disabled={busy} onClick={on.onDelete}>
+          {t("expenses.delete")}
+        </Button>
+      )}
+      <span className="spacer" />
+      {canReview && (
+        <>
+          <Button variant="danger" disabled={busy} onClick={() => on.onReview("REJECT")}>
+            {t("expenses.reject")}
+          </Button>
+          <Button variant="primary" busy={busy} onClick={() => on.onReview("APPROVE")}>
+            {t("expenses.approve")}
+          </Button>
+        </>
+      )}
+      {editable && (
+        <Button variant="primary" busy={busy} onClick={on.onSave}>
+          {t("expenses.save")}
+        </Button>
+      )}
+    </div>
+  );
+}
