@@ -56,6 +56,15 @@ const CHECKPOINT_IDLE_MS = 200;
 const CHECKPOINT_LONGEST_MS = 5000;
 /** The most units one transaction takes. */
 const MAX_BATCH_UNITS = 200;
+/**
+ * Documents read in one statement when a unit reads many at once, and documents written in one
+ * statement when a unit writes many: each statement's work (its cursors on the table and every
+ * index) is then done once a group rather than once a document.
+ */
+const READ_GROUP = 250;
+const WRITE_GROUP = 100;
+/** Fewer documents than this are read one by one, as a unit's few reads are. */
+const GROUP_READ_FROM = 16;
 
 interface PendingUnit {
   readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
@@ -70,7 +79,7 @@ class ApplyFailure extends Error {
   }
 }
 
-type UnitReads = Omit<StorageTransaction, "prefetch" | "put" | "setTree" | "also">;
+type UnitReads = Omit<StorageTransaction, "put" | "setTree" | "also">;
 
 /** One unit's transaction: reads of the batch as it stands, writes kept until the unit ends. */
 class SqliteUnit implements StorageTransaction {
@@ -104,7 +113,9 @@ class SqliteUnit implements StorageTransaction {
     return this.reads.getTree(segments);
   }
 
-  async prefetch(): Promise<void> {}
+  prefetch(paths: readonly string[]): Promise<void> {
+    return this.reads.prefetch(paths);
+  }
 
   put(path: string, data: JsonObject | null, text?: string): void {
     this.puts.set(path, data);
@@ -188,6 +199,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly sideWrite: (write: SideWrite) => void;
   private readonly getStatement: Database.Statement<[string], DocumentRow>;
   private readonly putStatement: Database.Statement<[string, string, string, number]>;
+  private readonly putGroupStatement: Database.Statement<unknown[]>;
+  private readonly getGroupStatement: Database.Statement<unknown[], DocumentRow>;
   private readonly deleteStatement: Database.Statement<[string]>;
   private readonly versionStatement: Database.Statement<[], { value: number }>;
   private readonly setVersionStatement: Database.Statement<[number]>;
@@ -213,6 +226,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /** The reads of every unit, made once. */
   private readonly unitReads: UnitReads = {
     getDocument: async (path) => this.batchDocument(path),
+    prefetch: async (paths) => this.prefetchNow(paths),
     runQuery: async (querySpec) => this.queryNow(querySpec),
     count: async (querySpec) => this.countNow(querySpec),
     sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
@@ -241,8 +255,12 @@ export class SqliteDocumentStorage implements DocumentStorage {
       INSERT OR IGNORE INTO document_meta (key, value) VALUES ('version', 0);
     `);
     this.getStatement = db.prepare("SELECT path, data, version FROM documents WHERE path = ?");
-    this.putStatement = db.prepare(
-      "INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version",
+    const upsert = (rows: number) =>
+      `INSERT INTO documents (path, parent, data, version) VALUES ${Array<string>(rows).fill("(?, ?, ?, ?)").join(", ")} ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`;
+    this.putStatement = db.prepare(upsert(1));
+    this.putGroupStatement = db.prepare(upsert(WRITE_GROUP));
+    this.getGroupStatement = db.prepare(
+      `SELECT path, data, version FROM documents WHERE path IN (${Array<string>(READ_GROUP).fill("?").join(", ")})`,
     );
     this.deleteStatement = db.prepare("DELETE FROM documents WHERE path = ?");
     this.versionStatement = db.prepare("SELECT value FROM document_meta WHERE key = 'version'");
@@ -457,16 +475,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { value, version: this.version };
     try {
       begin();
-      for (const [path, data] of puts) {
-        if (data === null) this.deleteStatement.run(path);
-        else
-          this.putStatement.run(
-            path,
-            path.slice(0, path.lastIndexOf("/")),
-            texts.get(path) ?? JSON.stringify(data),
-            version,
-          );
-      }
+      this.applyPuts(puts, texts, version);
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
     } catch (error) {
@@ -479,6 +488,38 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { path, after };
     });
     return { value, version, record: { version, documents, tree: treeSets } };
+  }
+
+  /** Deletes and stores a unit's documents, many rows to a statement when there are many. */
+  private applyPuts(
+    puts: ReadonlyMap<string, JsonObject | null>,
+    texts: ReadonlyMap<string, string>,
+    version: number,
+  ): void {
+    let group: unknown[] = [];
+    for (const [path, data] of puts) {
+      if (data === null) {
+        this.deleteStatement.run(path);
+        continue;
+      }
+      group.push(
+        path,
+        path.slice(0, path.lastIndexOf("/")),
+        texts.get(path) ?? JSON.stringify(data),
+        version,
+      );
+      if (group.length === WRITE_GROUP * 4) {
+        this.putGroupStatement.run(...group);
+        group = [];
+      }
+    }
+    for (let at = 0; at < group.length; at += 4)
+      this.putStatement.run(
+        group[at] as string,
+        group[at + 1] as string,
+        group[at + 2] as string,
+        group[at + 3] as number,
+      );
   }
 
   async close(): Promise<void> {
@@ -516,6 +557,21 @@ export class SqliteDocumentStorage implements DocumentStorage {
       this.batchDocuments.set(path, doc);
     }
     return doc;
+  }
+
+  /** Reads the documents the batch has not read yet, a group of paths to a statement. */
+  private prefetchNow(paths: readonly string[]): void {
+    const unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
+    if (unread.length < GROUP_READ_FROM) return;
+    for (let at = 0; at < unread.length; at += READ_GROUP) {
+      const group = unread.slice(at, at + READ_GROUP);
+      // The last group's places left over are bound to null, which no path equals.
+      const params: (string | null)[] = [...group];
+      while (params.length < READ_GROUP) params.push(null);
+      for (const path of group) this.batchDocuments.set(path, null);
+      for (const row of this.getGroupStatement.all(...params))
+        this.batchDocuments.set(row.path, toDocument(row));
+    }
   }
 
   private documentNow(path: string): StoredDocument | null {

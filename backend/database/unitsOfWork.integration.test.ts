@@ -2,6 +2,7 @@
 // unit in between (no lost update), a read from outside never sees half of one, and a unit that
 // throws writes nothing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WriteOperation } from "../../docdb/writes";
 import { BACKEND } from "../rules/principal";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 
@@ -91,5 +92,48 @@ describe("units of work", () => {
     expect((await backend.storage.getDocument("users/u/prefs/batch-a"))?.data).toEqual({ n: 1 });
     expect(await backend.storage.getDocument("users/u/prefs/batch-x")).toBeNull();
     expect((await backend.storage.getDocument("users/u/prefs/batch-b"))?.data).toEqual({ n: 2 });
+  });
+
+  it("applies a commit of many documents whole: each written, updated or deleted as asked, and refuses it whole on one stale read", async () => {
+    const { documents, storage } = backend;
+    const many = "users/u/bulk";
+    const count = 347;
+    const seeded = await documents.commit(
+      BACKEND,
+      Array.from({ length: count }, (_, i) => ({
+        op: "set",
+        path: `${many}/d-${i}`,
+        data: { i, tag: "seeded" },
+      })),
+    );
+    const writes: WriteOperation[] = Array.from({ length: count }, (_, i): WriteOperation =>
+      i % 5 === 0
+        ? { op: "delete", path: `${many}/d-${i}` }
+        : { op: "update", path: `${many}/d-${i}`, fields: { tag: `updated-${i}`, "deep.n": i } },
+    );
+    writes.push({ op: "create", path: `${many}/fresh`, data: { tag: "fresh" } });
+    const read = Array.from({ length: count }, (_, i) => ({
+      path: `${many}/d-${i}`,
+      version: seeded.version,
+    }));
+    // One document read at a version it no longer has: nothing of the commit is made.
+    await expect(
+      documents.commit(BACKEND, writes, [...read, { path: `${many}/fresh`, version: seeded.version }]),
+    ).rejects.toMatchObject({ code: "aborted" });
+    expect((await storage.getDocument(`${many}/d-0`))?.data).toEqual({ i: 0, tag: "seeded" });
+    const made = await documents.commit(BACKEND, writes, read);
+    const stored = await storage.runQuery({ collection: many, filters: [], orderBy: [] });
+    expect(stored).toHaveLength(count - Math.ceil(count / 5) + 1);
+    for (let i = 0; i < count; i++) {
+      const doc = await storage.getDocument(`${many}/d-${i}`);
+      if (i % 5 === 0) expect(doc).toBeNull();
+      else
+        expect(doc).toEqual({
+          path: `${many}/d-${i}`,
+          data: { i, tag: `updated-${i}`, deep: { n: i } },
+          version: made.version,
+        });
+    }
+    expect((await storage.getDocument(`${many}/fresh`))?.data).toEqual({ tag: "fresh" });
   });
 });
