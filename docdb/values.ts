@@ -115,8 +115,3 @@ export function compareValues(a: JsonValue, b: JsonValue): number {
   }
   return JSON.stringify(a) < JSON.stringify(b) ? -1 : JSON.stringify(a) > JSON.stringify(b) ? 1 : 0;
 }
-
-/** Deep copy of JSON data. */
-export function cloneJson<T extends JsonValue>(value: T): T {
-  return structuredClone(value);
-}

@@ -2,7 +2,6 @@ import { DatabaseError } from "./errors";
 import { assertFieldPath, documentSegments } from "./paths";
 import {
   asSentinel,
-  cloneJson,
   deepEqual,
   isPlainObject,
   isReservedKey,
@@ -175,12 +174,20 @@ function checkValue(value: unknown, depth: number): void {
   throw new DatabaseError("invalid-argument", "Documents hold JSON values only");
 }
 
-/** Merges a patch into a map, stepping only into the map's own fields. */
+/**
+ * A copy of one map, its values shared: a write copies only the maps it steps into, so the
+ * document before it is left as it was and the rest is shared between the two.
+ */
+function copyMap(map: JsonObject): JsonObject {
+  return { ...map };
+}
+
+/** Merges a patch into a map (a copy of its own), stepping only into the map's own fields. */
 function mergeInto(target: JsonObject, patch: JsonObject, now: number): void {
   for (const [key, value] of Object.entries(patch)) {
     if (isPlainObject(value) && !asSentinel(value)) {
       const existing = ownValue(target, key);
-      const child: JsonObject = isPlainObject(existing) ? existing : {};
+      const child: JsonObject = isPlainObject(existing) ? copyMap(existing) : {};
       mergeInto(child, value, now);
       setOwn(target, key, child);
       continue;
@@ -191,17 +198,18 @@ function mergeInto(target: JsonObject, patch: JsonObject, now: number): void {
   }
 }
 
-/** Writes one dotted field, stepping only into own fields and creating the maps on the way. */
+/**
+ * Writes one dotted field into a map (a copy of its own), stepping only into own fields, copying
+ * the maps on the way and creating those missing.
+ */
 function setDotted(target: JsonObject, field: string, value: JsonValue, now: number): void {
   const parts = field.split(".");
   let current = target;
   for (const part of parts.slice(0, -1)) {
     const next = ownValue(current, part);
-    if (!isPlainObject(next)) {
-      const created: JsonObject = {};
-      setOwn(current, part, created);
-      current = created;
-    } else current = next;
+    const child: JsonObject = isPlainObject(next) ? copyMap(next) : {};
+    setOwn(current, part, child);
+    current = child;
   }
   const last = parts.at(-1) as string;
   const resolved = resolveSentinel(value, ownValue(current, last), now);
@@ -222,6 +230,7 @@ export function checkWriteOperation(write: WriteOperation): void {
 /**
  * Applies one write to a document's current data (null when it does not exist) and returns the new
  * data, or null when the write deletes it. The page's local view and the backend use this same step.
+ * Neither `before` nor the write is changed: the new data shares with them what the write leaves.
  */
 export function applyWrite(
   before: JsonObject | null,
@@ -241,14 +250,14 @@ export function applyWrite(
     case "set": {
       if (!checked) checkWriteData(write.data);
       if (!write.merge) return resolveNested(write.data, now) as JsonObject;
-      const target = before ? cloneJson(before) : {};
+      const target = before ? copyMap(before) : {};
       mergeInto(target, write.data, now);
       return target;
     }
     case "update": {
       if (!before) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
       if (!checked) checkWriteData(write.fields);
-      const target = cloneJson(before);
+      const target = copyMap(before);
       for (const [field, value] of Object.entries(write.fields)) {
         assertFieldPath(field);
         setDotted(target, field, value, now);
