@@ -1,77 +1,25 @@
 // The letterhead settings screen: style, colour, tagline and footer, the details printed, the
 // numbering and defaults of new letters, and the scans of the company's own printed letterhead.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   blankLetter,
-  LETTER_LANGUAGES,
-  LETTER_WORDS,
-  LETTERHEAD_STYLES,
   LetterheadSchema,
   letterheadOf,
   newParagraph,
   readWith,
   type Letterhead,
-  type LetterLanguage,
 } from "../../../model/index";
-import { Alert, Button, Card, Checkbox, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { formErrorFields, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
+import { LetterheadDefaults } from "./LetterheadDefaults";
+import { LetterheadImagesCard } from "./LetterheadImagesCard";
+import { LetterheadLook } from "./LetterheadLook";
 import type { LetterheadImageKind } from "./letterheadService";
 import type { LetterCompany } from "./letterService";
 import { useLetterAction } from "./useLetterAction";
 import { todayIso } from "./useLetters";
-
-export const ACCENTS = ["#1F3A5F", "#0B6E4F", "#8B1E3F", "#B45309", "#333333"] as const;
-export const SHOWN = ["showGstin", "showPan", "showContact"] as const;
-
-/** The view link of a stored strip; dropped when the path changes or the screen closes first. */
-export function useLetterheadImage(path: string | undefined): string | null {
-  const { letterheadService } = useServices();
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    letterheadService.imageUrl(path).then(
-      (link) => live && setUrl({ path, url: link }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [letterheadService, path]);
-  return url && url.path === path ? url.url : null;
-}
-
-function ImageSlot(props: {
-  title: string;
-  path: string | undefined;
-  busy: boolean;
-  onUpload: () => void;
-  onRemove: () => void;
-}) {
-  const { t } = useTranslation();
-  const url = useLetterheadImage(props.path);
-  return (
-    <div className="kx-letterhead-slot">
-      <strong>{props.title}</strong>
-      {url && <img src={url} alt="" />}
-      <div className="kx-letter-tools">
-        <Button disabled={props.busy} onClick={props.onUpload}>
-          {props.path ? t("desk.letters.replaceImage") : t("desk.letters.uploadImage")}
-        </Button>
-        {props.path && (
-          <Button variant="ghost" disabled={props.busy} onClick={props.onRemove}>
-            {t("desk.letters.remove")}
-          </Button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-type TextSetting =
-  "tagline" | "footerText" | "refPrefix" | "defaultSignatoryName" | "defaultSignatoryDesignation";
 
 export function LetterheadSettings(props: {
   companyId: string;
@@ -90,9 +38,6 @@ export function LetterheadSettings(props: {
     <K extends keyof Letterhead>(key: K) =>
     (value: Letterhead[K]) =>
       setSettings((latest) => ({ ...latest, [key]: value }));
-  const text = (key: TextSetting, label: string) => (
-    <TextField name={key} label={label} value={settings[key]} error={err(key)} onChange={set(key)} />
-  );
 
   const save = () =>
     run(
@@ -141,77 +86,15 @@ export function LetterheadSettings(props: {
         </Button>
       </div>
       {props.partlyUnreadable && <Alert tone="warning">{t("desk.letters.partlyUnreadable")}</Alert>}
-      <SelectField
-        name="style"
-        label={t("desk.letters.style")}
-        value={settings.style}
-        options={LETTERHEAD_STYLES.map((style) => ({
-          value: style,
-          label: t(`desk.letters.styles.${style}`),
-        }))}
-        onChange={(style) => set("style")(style as Letterhead["style"])}
-      />
-      <div className="kx-field">
-        <span className="label">{t("desk.letters.accent")}</span>
-        <div className="kx-swatches">
-          {ACCENTS.map((colour) => (
-            <button
-              key={colour}
-              type="button"
-              className="kx-swatch"
-              aria-label={colour}
-              aria-pressed={settings.accentColor.toUpperCase() === colour}
-              style={{ background: colour }}
-              onClick={() => set("accentColor")(colour)}
-            />
-          ))}
-        </div>
-      </div>
-      {text("tagline", t("desk.letters.tagline"))}
-      {text("footerText", t("desk.letters.footerText"))}
-      <div className="kx-field">
-        <span className="label">{t("desk.letters.showOnLetterhead")}</span>
-        <div className="kx-letter-tools">
-          {SHOWN.map((key) => (
-            <Checkbox
-              key={key}
-              label={t(`desk.letters.shown.${key}`)}
-              checked={settings[key]}
-              onChange={set(key)}
-            />
-          ))}
-        </div>
-      </div>
-      {text("refPrefix", t("desk.letters.refPrefix"))}
-      <SelectField
-        name="defaultLanguage"
-        label={t("desk.letters.defaultLanguage")}
-        value={settings.defaultLanguage}
-        options={LETTER_LANGUAGES.map((code) => ({ value: code, label: LETTER_WORDS[code].name }))}
-        onChange={(language) => set("defaultLanguage")(language as LetterLanguage)}
-      />
-      {text("defaultSignatoryName", t("desk.letters.signatoryName"))}
-      {text("defaultSignatoryDesignation", t("desk.letters.signatoryDesignation"))}
+      <LetterheadLook settings={settings} set={set} err={err} />
+      <LetterheadDefaults settings={settings} set={set} err={err} />
       {settings.style === "CUSTOM_IMAGE" && (
-        <Card title={t("desk.letters.ownLetterhead")}>
-          <p className="hint">{t("desk.letters.ownLetterheadHint")}</p>
-          <div className="kx-letterhead-slots">
-            <ImageSlot
-              title={t("desk.letters.headerImage")}
-              path={settings.headerImagePath}
-              busy={busy}
-              onUpload={() => void upload("header")}
-              onRemove={() => void remove("header")}
-            />
-            <ImageSlot
-              title={t("desk.letters.footerImage")}
-              path={settings.footerImagePath}
-              busy={busy}
-              onUpload={() => void upload("footer")}
-              onRemove={() => void remove("footer")}
-            />
-          </div>
-        </Card>
+        <LetterheadImagesCard
+          settings={settings}
+          busy={busy}
+          onUpload={(kind) => void upload(kind)}
+          onRemove={(kind) => void remove(kind)}
+        />
       )}
     </div>
   );
