@@ -50,7 +50,10 @@ interface DocumentRow {
   version: number;
 }
 
-/** How often the log is looked at, how long commits must pause, and the longest it waits regardless. */
+/**
+ * How often the log is looked at, how long commits and queries must pause (the copy holds the
+ * event loop, so it waits while a request reads and writes), and the longest it waits regardless.
+ */
 const CHECKPOINT_CHECK_MS = 250;
 const CHECKPOINT_IDLE_MS = 200;
 const CHECKPOINT_LONGEST_MS = 5000;
@@ -209,6 +212,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private catalog = new IndexCatalog();
   private readonly checkpoints: ReturnType<typeof setInterval>;
   private lastCommitAt = 0;
+  private lastQueryAt = 0;
   /** Times of the monotonic clock, which setting the machine's clock does not move. */
   private lastCheckpointAt = performance.now();
   private scanLimit = UNDECLARED_SCAN_LIMIT;
@@ -531,14 +535,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.db.close();
   }
 
-  /** Copies the log into the file (PASSIVE: never waits for readers) once commits pause. */
+  /** Copies the log into the file (PASSIVE: never waits for readers) once commits and queries pause. */
   private checkpointWhenIdle(): void {
     const now = performance.now();
     const waited = now - this.lastCheckpointAt >= CHECKPOINT_LONGEST_MS;
     // Commits of the units since the last copy: once they pause; other writers of the file: now and then.
     const due =
       this.lastCommitAt > this.lastCheckpointAt
-        ? now - this.lastCommitAt >= CHECKPOINT_IDLE_MS || waited
+        ? now - Math.max(this.lastCommitAt, this.lastQueryAt) >= CHECKPOINT_IDLE_MS || waited
         : waited;
     if (!due || this.db.inTransaction) return;
     this.lastCheckpointAt = now;
@@ -580,6 +584,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   private queryNow(querySpec: QuerySpec): StoredDocument[] {
+    this.lastQueryAt = performance.now();
     const parts = this.planned(querySpec);
     const useSqlLimit = parts.exact && querySpec.limit !== undefined && !querySpec.limitToLast;
     // Only a limit needs SQL's order: the rows are sorted below anyway, and an ORDER BY of the path
@@ -608,6 +613,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   private aggregateNow(querySpec: QuerySpec, fields: Record<string, AggregateField>): Record<string, number> {
+    this.lastQueryAt = performance.now();
     const parts = this.planned(querySpec);
     const out: Record<string, number> = {};
     if (parts.exact && querySpec.limit === undefined) {
@@ -639,6 +645,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     querySpec: QuerySpec,
     sums: Readonly<Record<string, FilteredSum>>,
   ): Record<string, number> {
+    this.lastQueryAt = performance.now();
     const { limit: _limit, limitToLast: _last, ...unlimited } = querySpec;
     const parts = this.planned(unlimited);
     const selectParams: SqlValue[] = [];
