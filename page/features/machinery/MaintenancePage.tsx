@@ -2,22 +2,13 @@
 import { useMemo, useState } from "react";
 import { Plus, Wrench } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import {
-  Badge,
-  Button,
-  EmptyState,
-  formatIsoDay,
-  Loading,
-  Page,
-  PageHeader,
-  SelectField,
-} from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { Button, EmptyState, Loading, Page, PageHeader, SelectField } from "../../core/kit/index";
+import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useMaintenance } from "./useMachineLogs";
+import { maintenanceColumns } from "./maintenanceColumns";
 import { MaintenanceDrawer } from "./MaintenanceDrawer";
 import type { StoredMaintenance } from "./maintenanceForm";
 import "./machinery.css";
@@ -36,67 +27,7 @@ export function MaintenancePage() {
   const [open, setOpen] = useState<Open>(null);
   const [openOnly, setOpenOnly] = useState(false);
   const showCost = can("finance.view") || can("machine.manage");
-  const columns = useMemo<Column<StoredMaintenance>[]>(() => {
-    const projectName = (row: StoredMaintenance) =>
-      row.projectId ? (projects.find((project) => project.id === row.projectId)?.name ?? "") : "";
-    const list: Column<StoredMaintenance>[] = [
-      {
-        key: "machine",
-        header: t("machines.machine"),
-        sortValue: (row) => row.equipmentName,
-        render: (row) => <strong>{row.equipmentName}</strong>,
-      },
-      {
-        key: "type",
-        header: t("machines.maintenanceType"),
-        sortValue: (row) => row.type,
-        exportValue: (row) => t(`machines.maintenanceTypes.${row.type}`),
-        render: (row) => t(`machines.maintenanceTypes.${row.type}`),
-      },
-      {
-        key: "from",
-        header: t("desk.common.from"),
-        sortValue: (row) => row.startDate,
-        render: (row) => formatIsoDay(row.startDate),
-        exportValue: (row) => formatIsoDay(row.startDate),
-      },
-      {
-        key: "to",
-        header: t("machines.toDate"),
-        sortValue: (row) => row.endDate ?? "9999",
-        exportValue: (row) => formatIsoDay(row.endDate),
-        render: (row) =>
-          row.endDate ? (
-            formatIsoDay(row.endDate)
-          ) : (
-            <Badge tone="warning">{t("machines.underMaintenance")}</Badge>
-          ),
-      },
-      {
-        key: "project",
-        header: t("machines.chargedTo"),
-        exportValue: projectName,
-        render: (row) => (row.projectId ? projectName(row) : t("machines.companyLevel")),
-      },
-      {
-        key: "next",
-        header: t("machines.nextServiceDate"),
-        sortValue: (row) => row.nextServiceDate ?? "",
-        render: (row) => formatIsoDay(row.nextServiceDate),
-        exportValue: (row) => formatIsoDay(row.nextServiceDate),
-      },
-    ];
-    if (showCost)
-      list.push({
-        key: "cost",
-        header: t("machines.maintenanceCost"),
-        align: "num",
-        sortValue: (row) => row.costPaise,
-        exportValue: (row) => ({ v: paiseToRupees(row.costPaise), fmt: "money" as const }),
-        render: (row) => formatInr(row.costPaise, { showPaise: false }),
-      });
-    return list;
-  }, [t, showCost, projects]);
+  const columns = useMemo(() => maintenanceColumns(t, showCost, projects), [t, showCost, projects]);
   return (
     <Page>
       <PageHeader

@@ -15,6 +15,7 @@ import { blankTransfer, countDraft, type ReceiveCounts, type TransferForm } from
 import type { TransferRecord } from "./transferRepository";
 import { transferNumberText } from "./TransfersSection";
 import { newTransferRequestKey } from "./transferService";
+import { SendTransferLines } from "./SendTransferLines";
 
 const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
@@ -96,42 +97,17 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
         />
         <TextField label={t("materialTransfer.remarks")} value={form.remarks} onChange={set("remarks")} />
       </div>
-      <table className="kx-grn-lines">
-        <thead>
-          <tr>
-            <th>{t("materials.material")}</th>
-            <th>{t("desk.materials.inStock")}</th>
-            <th>{t("desk.materials.send")}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {form.lines.map((line) => (
-            <tr key={line.materialId}>
-              <td>{line.materialName}</td>
-              <td>
-                {formatQuantity(line.available, 3)} {unitText(line.unit)}
-              </td>
-              <td>
-                <input
-                  className="kx-input"
-                  aria-label={`${t("desk.materials.send")} ${line.materialName}`}
-                  inputMode="decimal"
-                  value={line.quantity}
-                  onChange={(event) => {
-                    const quantity = event.target.value;
-                    setForm((latest) => ({
-                      ...latest,
-                      lines: latest.lines.map((entry) =>
-                        entry.materialId === line.materialId ? { ...entry, quantity } : entry,
-                      ),
-                    }));
-                  }}
-                />
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <SendTransferLines
+        lines={form.lines}
+        onQuantity={(materialId, quantity) =>
+          setForm((latest) => ({
+            ...latest,
+            lines: latest.lines.map((entry) =>
+              entry.materialId === materialId ? { ...entry, quantity } : entry,
+            ),
+          }))
+        }
+      />
       {save.invalid.has("lines") && <p className="kx-error-line">{t("materialTransfer.overStock")}</p>}
     </Dialog>
   );

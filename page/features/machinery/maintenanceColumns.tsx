@@ -1,0 +1,73 @@
+// The columns of the maintenance records: the machine, kind of work, dates, the project charged,
+// the next service, and the cost for those who see it.
+import type { TFunction } from "i18next";
+import { formatInr, paiseToRupees } from "../../../model/index";
+import { Badge, formatIsoDay } from "../../core/kit/index";
+import type { Column } from "../../core/kit/table/index";
+import type { StoredMaintenance } from "./maintenanceForm";
+
+export function maintenanceColumns(
+  t: TFunction,
+  showCost: boolean,
+  projects: readonly { readonly id: string; readonly name: string }[],
+): Column<StoredMaintenance>[] {
+  const projectName = (row: StoredMaintenance) =>
+    row.projectId ? (projects.find((project) => project.id === row.projectId)?.name ?? "") : "";
+  const list: Column<StoredMaintenance>[] = [
+    {
+      key: "machine",
+      header: t("machines.machine"),
+      sortValue: (row) => row.equipmentName,
+      render: (row) => <strong>{row.equipmentName}</strong>,
+    },
+    {
+      key: "type",
+      header: t("machines.maintenanceType"),
+      sortValue: (row) => row.type,
+      exportValue: (row) => t(`machines.maintenanceTypes.${row.type}`),
+      render: (row) => t(`machines.maintenanceTypes.${row.type}`),
+    },
+    {
+      key: "from",
+      header: t("desk.common.from"),
+      sortValue: (row) => row.startDate,
+      render: (row) => formatIsoDay(row.startDate),
+      exportValue: (row) => formatIsoDay(row.startDate),
+    },
+    {
+      key: "to",
+      header: t("machines.toDate"),
+      sortValue: (row) => row.endDate ?? "9999",
+      exportValue: (row) => formatIsoDay(row.endDate),
+      render: (row) =>
+        row.endDate ? (
+          formatIsoDay(row.endDate)
+        ) : (
+          <Badge tone="warning">{t("machines.underMaintenance")}</Badge>
+        ),
+    },
+    {
+      key: "project",
+      header: t("machines.chargedTo"),
+      exportValue: projectName,
+      render: (row) => (row.projectId ? projectName(row) : t("machines.companyLevel")),
+    },
+    {
+      key: "next",
+      header: t("machines.nextServiceDate"),
+      sortValue: (row) => row.nextServiceDate ?? "",
+      render: (row) => formatIsoDay(row.nextServiceDate),
+      exportValue: (row) => formatIsoDay(row.nextServiceDate),
+    },
+  ];
+  if (showCost)
+    list.push({
+      key: "cost",
+      header: t("machines.maintenanceCost"),
+      align: "num",
+      sortValue: (row) => row.costPaise,
+      exportValue: (row) => ({ v: paiseToRupees(row.costPaise), fmt: "money" as const }),
+      render: (row) => formatInr(row.costPaise, { showPaise: false }),
+    });
+  return list;
+}
