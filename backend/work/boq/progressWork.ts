@@ -63,7 +63,9 @@ export const keepProgressSummary: CommitHook = async (changes, write, tx, time) 
   for (const change of changes) {
     const projectPath = BOQ_ITEM_PATH.exec(change.path)?.[1];
     if (projectPath === undefined) continue;
-    byProject.set(projectPath, [...(byProject.get(projectPath) ?? []), change]);
+    const items = byProject.get(projectPath);
+    if (items) items.push(change);
+    else byProject.set(projectPath, [change]);
   }
   for (const [projectPath, items] of byProject) {
     if (!(await projectStands(projectPath, changes, tx))) continue;
