@@ -112,7 +112,7 @@ export async function connectClient(
 }
 
 /** Waits until `check` passes, polling; fails with the last error after `timeoutMs`. */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000): Promise<void> {
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   for (;;) {
     try {

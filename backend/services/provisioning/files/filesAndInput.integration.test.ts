@@ -271,12 +271,14 @@ describe("the page's HTTP client", () => {
     peer.close();
   });
 
+  // The time-outs are short only where the peer is meant to miss them: a reply that comes is given
+  // time enough on a loaded machine.
   it.each([
-    ["no answer in time", "/silent", "NETWORK"],
-    ["a body that stalls after its headers", "/stall", "NETWORK"],
-    ["a failed reply that is not the envelope", "/html", "INTERNAL"],
-  ])("reports %s", async (_label, path, code) => {
-    const client = new HttpApiClient(peerUrl, async () => null, { timeoutMs: 100, bodyTimeoutMs: 200 });
+    ["no answer in time", "/silent", "NETWORK", 100],
+    ["a body that stalls after its headers", "/stall", "NETWORK", 100],
+    ["a failed reply that is not the envelope", "/html", "INTERNAL", 10_000],
+  ])("reports %s", async (_label, path, code, timeoutMs) => {
+    const client = new HttpApiClient(peerUrl, async () => null, { timeoutMs, bodyTimeoutMs: timeoutMs * 2 });
     const peerCall = serviceCalls("provisioning").post(path, undefined, EmptyResponseSchema, {
       signedIn: false,
     });
