@@ -5,7 +5,9 @@
 // writer's reply time meanwhile, the writer a page's socket in a process of its own that watches
 // the same query and commits the new entry, timed by that process from its commit frame to its
 // reply (in this process, the reply would be read only once the backend, here too, had sent the
-// rest of the fan-out).
+// rest of the fan-out); against a bare `ws` server answering the same frames from a writer process
+// of its own once one row of the entry is durable on the same engine (the writer's floor, its
+// rounds between the backend's).
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
@@ -18,6 +20,7 @@ import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
 import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
+import { writerFloor } from "./writerFloor";
 
 const SOCKETS = 100;
 const WATCHES = 50;
@@ -139,6 +142,8 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
     };
     const url = `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
     const writer = await writerProcess(url, target);
+    const bareWriter = await writerFloor(engine, backend.dataDir);
+    const floorWriter = await writerProcess(bareWriter.url, target);
     const { child, next } = watchers({
       url,
       sockets: SOCKETS,
@@ -153,6 +158,7 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
       const fanouts: number[] = [];
       const floors: number[] = [];
       const replies: number[] = [];
+      const replyFloors: number[] = [];
       // The same valid entry each round (the page's rules check its figures), newest of all.
       const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
       for (let round = 0; round < ROUNDS; round++) {
@@ -173,14 +179,22 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
           ]),
         );
         await done;
+        replyFloors.push(
+          await floorWriter.commit(round, [
+            { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) },
+          ]),
+        );
       }
       await profile.stop();
       report(`database.watch-fanout-5000-same-query${suffix}`, median(fanouts.slice(5)), "ms");
       report(`database.watch-fanout-5000-floor${suffix}`, median(floors.slice(5)), "ms");
       report(`database.writer-reply-5000-watchers${suffix}`, median(replies.slice(5)), "ms");
+      report(`database.writer-reply-5000-watchers-floor${suffix}`, median(replyFloors.slice(5)), "ms");
     } finally {
       floor.close();
       writer.close();
+      floorWriter.close();
+      await bareWriter.close();
       child.disconnect();
     }
   } finally {
