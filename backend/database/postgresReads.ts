@@ -20,7 +20,7 @@ import { selectionSql, sumsInMemory } from "./filteredSums";
 import { collectionTerm } from "./postgresIndexes";
 import { buildPostgresQuery, filterSql, jsonbOf, type PostgresQueryParts } from "./postgresQuery";
 import { treeOn, treeWindowOn } from "./postgresRealtime";
-import { DOCUMENTS_AT_PATHS, toDocument, type DocumentRow, type Queryable } from "./postgresRows";
+import { documentsAtPaths, toDocument, type DocumentRow, type Queryable } from "./postgresRows";
 import { statement } from "./postgresStatements";
 import { isExactBoundary } from "./queryExactness";
 import type { FilteredSum, TreeEntries } from "./storagePort";
@@ -48,7 +48,7 @@ export class PostgresReads {
   }
 
   async documentsOn(on: Queryable, paths: readonly string[]): Promise<StoredDocument[]> {
-    const found = await on.query<DocumentRow>(statement(DOCUMENTS_AT_PATHS, [paths]));
+    const found = await on.query<DocumentRow>(documentsAtPaths(paths));
     return found.rows.map(toDocument);
   }
 

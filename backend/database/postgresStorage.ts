@@ -24,7 +24,7 @@ import { buildTreeIndexes, declareDocumentIndexes } from "./postgresIndexes";
 import { CommitListener } from "./postgresListener";
 import { runPipeline, type PipelinedStatement } from "./postgresPipeline";
 import { PostgresReads } from "./postgresReads";
-import { DOCUMENTS_AT_PATHS, versionOf, type DocumentRow, type Queryable } from "./postgresRows";
+import { documentsAtPaths, versionOf, type DocumentRow, type Queryable } from "./postgresRows";
 import { COMMIT_CHANNEL } from "./postgresSchema";
 import { statement } from "./postgresStatements";
 import { GroupWrites, PostgresUnit } from "./postgresUnits";
@@ -438,7 +438,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           check,
           // Read in the check's snapshot: when it fails, what the cache is to learn.
           VERSION_NOW,
-          ...(missing.length > 0 ? [statement(DOCUMENTS_AT_PATHS, [missing])] : []),
+          ...(missing.length > 0 ? [documentsAtPaths(missing)] : []),
           ...this.notice(outcomes, version, true),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
@@ -473,7 +473,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       try {
         opened = await runPipeline(client, [
           ...OPEN_COMMIT,
-          ...(reads.length > 0 ? [statement(DOCUMENTS_AT_PATHS, [reads])] : []),
+          ...(reads.length > 0 ? [documentsAtPaths(reads)] : []),
         ]);
       } catch (error) {
         // Whether the lock was taken is not known: closing the connection lets go of it.

@@ -9,7 +9,7 @@ import { documentsStatement, STILL_AT, type UnitWrites } from "./postgresChangeL
 import type { PipelinedStatement } from "./postgresPipeline";
 import { setTreeOn } from "./postgresRealtime";
 import type { PostgresReads } from "./postgresReads";
-import { DOCUMENTS_AT_PATHS, toDocument, type DocumentRow } from "./postgresRows";
+import { documentsAtPaths, toDocument, type DocumentRow } from "./postgresRows";
 import { statement } from "./postgresStatements";
 import type {
   CommitRecord,
@@ -102,7 +102,7 @@ export class GroupWrites {
       if (this.assumedMissing.size > MAX_ASSUMED_MISSING) this.needDatabase();
       return;
     }
-    const found = await this.connection.query<DocumentRow>(statement(DOCUMENTS_AT_PATHS, [paths]));
+    const found = await this.connection.query<DocumentRow>(documentsAtPaths(paths));
     this.readAt(paths, found.rows);
   }
 
