@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { App } from "./app/App";
 import { createServices } from "./app/services";
-import { applyTheme, initI18n } from "./core/i18n/runtime";
+import { applyTheme, prefetchCatalogues, startI18n } from "./core/i18n/runtime";
 import { ServicesProvider } from "./core/root/services";
 import { LocalStorageAuthPersistence } from "./platform/auth/index";
 import { IndexedDbLocalCache } from "./platform/database/indexedDbCache";
@@ -17,15 +17,17 @@ const services = createServices(settings, {
   cache: new IndexedDbLocalCache("kx-database"),
   persistence: new LocalStorageAuthPersistence(),
 });
-// Missing texts go to the error reporter; keys that fall back to English only outside production.
-const i18n = initI18n(localeStore, undefined, {
-  reporter: services.errorReporter,
-  reportFallbacks: settings.appEnv !== "production",
-});
 applyTheme(themeStore.load());
 
-const root = document.getElementById("root");
-if (root) {
+// Missing texts go to the error reporter; keys that fall back to English only outside production.
+// The first screen waits for its language's catalogue, so it never shows keys or English first. No
+// top-level await: the lazily fetched units import from this one, which must not wait on them.
+void startI18n(localeStore, undefined, {
+  reporter: services.errorReporter,
+  reportFallbacks: settings.appEnv !== "production",
+}).then((i18n) => {
+  const root = document.getElementById("root");
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
@@ -35,4 +37,8 @@ if (root) {
       </I18nextProvider>
     </StrictMode>,
   );
-}
+  // The other languages' catalogues come once the window has loaded and is idle, so a switch is at once.
+  const prefetch = () => requestIdleCallback(() => void prefetchCatalogues(i18n), { timeout: 1_000 });
+  if (document.readyState === "complete") prefetch();
+  else window.addEventListener("load", prefetch, { once: true });
+});

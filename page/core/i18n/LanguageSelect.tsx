@@ -1,4 +1,5 @@
-// The language picker: each language in its own script; a choice is saved and shown at once.
+// The language picker: each language in its own script; a choice is saved and shown once its
+// catalogue is at hand.
 import { Languages } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { SUPPORTED_LOCALES, isSupportedLocale } from "../../../model/index";
@@ -16,7 +17,7 @@ export function LanguageSelect({
   testId?: string;
 }) {
   const { t, i18n } = useTranslation();
-  const { localeStore } = useServices();
+  const { localeStore, errorReporter } = useServices();
   const label = givenLabel ?? t("desk.nav.language");
   const active = isSupportedLocale(i18n.language) ? i18n.language : "en";
   return (
@@ -29,7 +30,11 @@ export function LanguageSelect({
         value={active}
         onChange={(e) => {
           const next = e.target.value;
-          if (isSupportedLocale(next)) changeLocale(i18n, localeStore, next);
+          if (!isSupportedLocale(next)) return;
+          // a catalogue that cannot be fetched leaves the language as it was, and is reported
+          changeLocale(i18n, localeStore, next).catch((error: unknown) =>
+            errorReporter.report(error, { locale: next }),
+          );
         }}
       >
         {SUPPORTED_LOCALES.map((code) => (

@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { RoleSchema } from "../../../model/index";
 import { resources, type Catalogue } from "../../locales/index";
-import { changeLocale, initI18n, MISSING_TEXT, systemLocale, type LocaleStore } from "./runtime";
+import {
+  changeLocale,
+  initI18n,
+  MISSING_TEXT,
+  prefetchCatalogues,
+  startI18n,
+  systemLocale,
+  type LocaleStore,
+} from "./runtime";
+
+/** Every shipped catalogue at hand, as a runtime has once it fetched them. */
+const shipped = { resources };
 
 class MemoryStore implements LocaleStore {
   saved: string | null;
@@ -31,20 +42,20 @@ describe("systemLocale", () => {
 
 describe("initI18n", () => {
   it("starts in the saved language, else the system one, ignoring an unsupported saved value", () => {
-    expect(initI18n(new MemoryStore("mr"), () => "hi").language).toBe("mr");
-    expect(initI18n(new MemoryStore(null), () => "hi").language).toBe("hi");
+    expect(initI18n(new MemoryStore("mr"), () => "hi", shipped).language).toBe("mr");
+    expect(initI18n(new MemoryStore(null), () => "hi", shipped).language).toBe("hi");
     const store = new MemoryStore("fr");
-    expect(initI18n(store, () => "en").language).toBe("en");
+    expect(initI18n(store, () => "en", shipped).language).toBe("en");
     expect(store.saved).toBe("fr");
   });
 
   it("fills placeholders without escaping", () => {
-    const rt = initI18n(new MemoryStore("en"));
+    const rt = initI18n(new MemoryStore("en"), undefined, shipped);
     expect(rt.t("desk.common.savedTo", { path: "C:\\a & <b>.pdf" })).toBe("Saved to C:\\a & <b>.pdf");
   });
 
   it("picks the counted form and shows the key of a key no catalogue holds", () => {
-    const rt = initI18n(new MemoryStore("en"));
+    const rt = initI18n(new MemoryStore("en"), undefined, shipped);
     expect(rt.t("common.selectedCount", { count: 1 })).toBe("1 selected");
     expect(rt.t("common.selectedCount", { count: 3 })).toBe("3 selected");
     expect(rt.t("roles.NOBODY")).toBe("roles.NOBODY");
@@ -53,10 +64,115 @@ describe("initI18n", () => {
 
   it("changeLocale saves first and switches at once", () => {
     const store = new MemoryStore(null);
-    const rt = initI18n(store, () => "en");
+    const rt = initI18n(store, () => "en", shipped);
     changeLocale(rt, store, "mr");
     expect(store.saved).toBe("mr");
     expect(rt.language).toBe("mr");
+  });
+});
+
+describe("startI18n and fetched catalogues", () => {
+  it("starts in the saved language with its catalogue fetched first, English beside it", async () => {
+    const fetched: string[] = [];
+    const rt = await startI18n(new MemoryStore("hi"), () => "en", {
+      load: (code) => {
+        fetched.push(code);
+        return Promise.resolve(resources[code]);
+      },
+    });
+    expect(fetched).toEqual(["hi"]);
+    expect(rt.language).toBe("hi");
+    expect(rt.t("roles.ADMIN")).toBe("एडमिन");
+    expect(rt.hasResourceBundle("en", "translation")).toBe(true);
+    expect(rt.hasResourceBundle("mr", "translation")).toBe(false);
+  });
+
+  it("fetches nothing for English, and the shipped Hindi catalogue when none is handed in", async () => {
+    const fetched: string[] = [];
+    const rt = await startI18n(new MemoryStore("en"), () => "en", {
+      load: (code) => {
+        fetched.push(code);
+        return Promise.resolve(resources[code]);
+      },
+    });
+    expect(fetched).toEqual([]);
+    expect(rt.t("desk.boq.pasted", { count: 0 })).toBe("0 items updated.");
+    const store = new MemoryStore("en");
+    const shippedRt = await startI18n(store, () => "en");
+    await changeLocale(shippedRt, store, "hi");
+    expect(shippedRt.t("roles.ADMIN")).toBe("एडमिन");
+  });
+
+  it("starts in English and reports it when the language's catalogue cannot be fetched", async () => {
+    const reporter = new ListReporter();
+    const store = new MemoryStore("mr");
+    const rt = await startI18n(store, () => "en", {
+      reporter,
+      load: () => Promise.reject(new Error("unit not found")),
+    });
+    expect(rt.language).toBe("en");
+    expect(rt.t("desk.boq.pasted", { count: 0 })).toBe("0 items updated.");
+    expect(reporter.told.map((told) => told.context)).toEqual([{ locale: "mr" }]);
+    expect(store.saved).toBe("mr");
+  });
+
+  it("changeLocale shows a fetched language only once its catalogue is in, and saves it then", async () => {
+    const store = new MemoryStore("en");
+    let release: () => void = () => undefined;
+    const rt = await startI18n(store, () => "en", {
+      load: (code) =>
+        new Promise((resolve) => {
+          release = () => resolve(resources[code]);
+        }),
+    });
+    const switching = changeLocale(rt, store, "mr");
+    expect(rt.language).toBe("en");
+    expect(store.saved).toBe("en");
+    release();
+    await switching;
+    expect(rt.language).toBe("mr");
+    expect(store.saved).toBe("mr");
+    expect(rt.t("tenders.dueIn", { count: 1 })).toBe("बोली उद्यापर्यंत");
+  });
+
+  it("prefetches the catalogues it lacks, after which a switch is at once", async () => {
+    const fetched: string[] = [];
+    const store = new MemoryStore("hi");
+    const rt = await startI18n(store, () => "en", {
+      load: (code) => {
+        fetched.push(code);
+        return Promise.resolve(resources[code]);
+      },
+    });
+    await prefetchCatalogues(rt);
+    expect(fetched).toEqual(["hi", "mr"]);
+    void changeLocale(rt, store, "mr");
+    expect(rt.language).toBe("mr");
+    expect(store.saved).toBe("mr");
+    expect(rt.t("roles.ADMIN")).toContain("\u200D");
+  });
+
+  it("leaves a catalogue that cannot be prefetched to the switch", async () => {
+    let fail = true;
+    const store = new MemoryStore("en");
+    const rt = await startI18n(store, () => "en", {
+      load: (code) => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(resources[code])),
+    });
+    await prefetchCatalogues(rt);
+    expect(rt.hasResourceBundle("hi", "translation")).toBe(false);
+    fail = false;
+    await changeLocale(rt, store, "hi");
+    expect(rt.t("roles.ADMIN")).toBe("एडमिन");
+  });
+
+  it("changeLocale keeps the language and the choice when the catalogue cannot be fetched", async () => {
+    const store = new MemoryStore("en");
+    const rt = await startI18n(store, () => "en", {
+      load: () => Promise.reject(new Error("unit not found")),
+    });
+    await expect(changeLocale(rt, store, "hi")).rejects.toThrow("unit not found");
+    expect(rt.language).toBe("en");
+    expect(store.saved).toBe("en");
   });
 });
 
@@ -68,8 +184,8 @@ class ListReporter {
 }
 
 describe("texts through the runtime", () => {
-  const hi = () => initI18n(new MemoryStore("hi"));
-  const en = () => initI18n(new MemoryStore("en"));
+  const hi = () => initI18n(new MemoryStore("hi"), undefined, shipped);
+  const en = () => initI18n(new MemoryStore("en"), undefined, shipped);
 
   it.each([
     ["hi", "common.selectedCount", { count: 0 }, "0 चुना गया"],
@@ -145,7 +261,7 @@ describe("texts through the runtime", () => {
 });
 
 describe("Marathi texts through the runtime", () => {
-  const mr = () => initI18n(new MemoryStore("mr"));
+  const mr = () => initI18n(new MemoryStore("mr"), undefined, shipped);
 
   it.each([
     ["tenders.dueIn", { count: 1 }, "बोली उद्यापर्यंत"],
