@@ -2,16 +2,21 @@
 // measured in this process (`host.start-to-window`, the host's own work with its modules loaded), and
 // as `npm start` runs it: a process from its bundle, from the spawn to its "running" line with the main
 // window shown (`host.process-start-to-window`), beside the same from its sources through tsx (as in
-// development). Process starts are medians of 5, on a user-data folder made by an earlier start.
+// development). Beside them, as their floor on this machine at this moment, the browser's launch alone
+// with the host's switches (`host.browser-launch-floor`). Every start is a median of 5, on a user-data
+// folder made by an earlier start.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
 import { acquireDisplay } from "../e2e/support/display";
-import { startHost } from "../host/host";
+import { startHost, type HostOptions } from "../host/host";
 import { findBrowser } from "../host/shell/browser";
-import { WINDOW_TITLE } from "../host/windows";
+import { browserLocale } from "../host/shell/browserLocale";
+import { ChromiumShell } from "../host/shell/chromiumShell";
+import { MINIMUM_WINDOW_SIZE, WINDOW_SIZE, WINDOW_TITLE } from "../host/windows";
+import { APP_USER_MODEL_ID } from "../host/host";
 import { bundleHostIfStale } from "../scripts/launcher/backendBundle";
 import { PAGE_DIR, REPO_ROOT, buildPageIfStale } from "../scripts/pageBuild";
 import { report } from "./report";
@@ -54,9 +59,40 @@ function startOnce(args: readonly string[], userDataDir: string): Promise<number
 
 async function medianStart(args: readonly string[], userDataDir: string): Promise<number> {
   await startOnce(args, userDataDir);
+  return medianOf(() => startOnce(args, userDataDir));
+}
+
+async function medianOf(time: () => Promise<number>): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < STARTS; i++) times.push(await startOnce(args, userDataDir));
+  for (let i = 0; i < STARTS; i++) times.push(await time());
   return median(times);
+}
+
+/** The host started in this process until its main window shows, then quit. */
+async function startInProcess(options: HostOptions): Promise<number> {
+  const started = performance.now();
+  const host = await startHost(options);
+  if (!host) throw new Error("Another host holds the bench's user-data folder.");
+  const took = performance.now() - started;
+  await host.quit();
+  return took;
+}
+
+/** The browser launched as the host launches it, to its first window, then closed. */
+async function launchBrowserOnce(browserPath: string, userDataDir: string): Promise<number> {
+  const started = performance.now();
+  const shell = await ChromiumShell.launch({
+    executablePath: browserPath,
+    userDataDir,
+    title: WINDOW_TITLE,
+    size: WINDOW_SIZE,
+    minimumSize: MINIMUM_WINDOW_SIZE,
+    windowClass: APP_USER_MODEL_ID,
+    locale: browserLocale("en_IN.UTF-8"),
+  });
+  const took = performance.now() - started;
+  await shell.quit();
+  return took;
 }
 
 export async function run(): Promise<void> {
@@ -70,17 +106,16 @@ export async function run(): Promise<void> {
   const display = await acquireDisplay();
   const userDataDir = mkdtempSync(join(tmpdir(), "kx-bench-"));
   try {
-    const started = performance.now();
-    const host = await startHost({
+    const options: HostOptions = {
       browserPath,
       pageDir: PAGE_DIR,
       userDataDir,
       version: "0.0.0",
       dialogs: new ScriptedDialogs(),
       system: new RecordingSystemShell(),
-    });
+    };
+    const host = await startHost(options);
     if (!host) throw new Error("Another host holds the bench's user-data folder.");
-    report("host.start-to-window", performance.now() - started, "ms");
     const html = twentyPages();
     // The first PDF also starts the hidden renderer; the figure is the time of one PDF after that.
     await host.renderer.htmlToPdf(html, { landscape: false, cssPage: false });
@@ -89,6 +124,10 @@ export async function run(): Promise<void> {
     report("host.pdf-20-pages", performance.now() - pdfStart, "ms");
     await host.quit();
 
+    const floorDir = join(userDataDir, "floor");
+    await launchBrowserOnce(browserPath, floorDir);
+    report("host.browser-launch-floor", await medianOf(() => launchBrowserOnce(browserPath, floorDir)), "ms");
+    report("host.start-to-window", await medianOf(() => startInProcess(options)), "ms");
     report(
       "host.process-start-to-window",
       await medianStart(["--enable-source-maps", bundle], userDataDir),

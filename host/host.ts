@@ -88,6 +88,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   });
   if (!lock) return null;
 
+  // The bridge script is built while the browser starts.
+  const initScript = bridgeScript({
+    platform,
+    version: options.version,
+    fileDialogs: options.dialogs.available,
+    ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
+  });
+  // a launch that fails is the start's error; the script's own failure is told by the await below
+  initScript.catch(() => undefined);
   const shell = await ChromiumShell.launch({
     executablePath: options.browserPath,
     userDataDir: join(options.userDataDir, "browser"),
@@ -189,12 +198,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   await shell.prepare({
     request,
     binding,
-    initScript: await bridgeScript({
-      platform,
-      version: options.version,
-      fileDialogs: options.dialogs.available,
-      ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
-    }),
+    initScript: await initScript,
   });
 
   let quitting: Promise<void> | null = null;

@@ -98,19 +98,22 @@ export class ChromiumShell {
     binding: BindingHandler;
     initScript: string;
   }): Promise<void> {
-    await this.context.route("**/*", async (route) => {
-      try {
-        if (this.isRefused(route)) await route.abort("blockedbyclient");
-        else if (!(await handlers.request(route))) await route.continue();
-      } catch (error) {
-        console.error("[shell] request failed:", error);
-        await route.abort("failed").catch(() => undefined);
-      }
-    });
-    await this.context.exposeBinding("__kxBridgeCall", (source, channel: unknown, payload: unknown) =>
-      handlers.binding({ window: this.open.get(source.page), source }, String(channel), payload),
-    );
-    await this.context.addInitScript({ content: handlers.initScript });
+    // The three are independent of each other; all are in place before this answers.
+    await Promise.all([
+      this.context.route("**/*", async (route) => {
+        try {
+          if (this.isRefused(route)) await route.abort("blockedbyclient");
+          else if (!(await handlers.request(route))) await route.continue();
+        } catch (error) {
+          console.error("[shell] request failed:", error);
+          await route.abort("failed").catch(() => undefined);
+        }
+      }),
+      this.context.exposeBinding("__kxBridgeCall", (source, channel: unknown, payload: unknown) =>
+        handlers.binding({ window: this.open.get(source.page), source }, String(channel), payload),
+      ),
+      this.context.addInitScript({ content: handlers.initScript }),
+    ]);
   }
 
   windows(): ShellWindow[] {

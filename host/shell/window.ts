@@ -27,6 +27,8 @@ export class ShellWindow {
   private readonly closeListeners = new Set<() => void>();
   /** The document address that navigations may load; anything else is refused. */
   private allowedDocument: string | null = null;
+  /** The screen's free area, read while the window is still blank so that showing need not wait on the page. */
+  private screen: Promise<WindowSize> | null = null;
 
   constructor(
     readonly page: Page,
@@ -80,6 +82,9 @@ export class ShellWindow {
 
   /** Loads a document; later navigations to another document are refused. */
   async load(url: string): Promise<void> {
+    // Asked of the blank document before it goes, while its renderer has nothing else to do.
+    this.screen ??= this.screenArea();
+    await this.screen;
     this.allowedDocument = documentOf(url);
     await this.page.goto(url, { waitUntil: "load" });
   }
@@ -93,11 +98,7 @@ export class ShellWindow {
   async show(): Promise<void> {
     if (this.shown || this.isClosed()) return;
     this.shown = true;
-    const screen = await this.page
-      .evaluate<{ width: number; height: number }>(
-        "({ width: screen.availWidth, height: screen.availHeight })",
-      )
-      .catch(() => ({ width: this.size.width, height: this.size.height }));
+    const screen = await (this.screen ?? this.screenArea());
     const width = Math.min(this.size.width, Math.max(screen.width, this.minimumSize.width));
     const height = Math.min(this.size.height, Math.max(screen.height, this.minimumSize.height));
     await this.setBounds({
@@ -107,6 +108,12 @@ export class ShellWindow {
       height,
     });
     await this.focus();
+  }
+
+  private screenArea(): Promise<WindowSize> {
+    return this.page
+      .evaluate<WindowSize>("({ width: screen.availWidth, height: screen.availHeight })")
+      .catch(() => ({ width: this.size.width, height: this.size.height }));
   }
 
   async state(): Promise<WindowState> {
