@@ -1,18 +1,19 @@
 // The chat info drawer: mute for every chat; for a group its members, and for its managers the
 // name, adding people, making admins and removing (asked first); leaving a group (asked first).
 import { useState } from "react";
-import { Bell, BellOff, Shield, UserMinus } from "lucide-react";
+import { Bell, BellOff } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { canManageGroup, CHAT_LIMITS, type ChatInfo } from "../../../model/index";
-import { Badge, Button, TextField } from "../../core/kit/index";
+import { canManageGroup, type ChatInfo } from "../../../model/index";
+import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useNavigate } from "../../core/router/hashRouter";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { Avatar } from "./Avatar";
 import type { ChatPeople } from "./chatStore";
+import { GroupAddMembers } from "./GroupAddMembers";
+import { GroupMemberList } from "./GroupMemberList";
+import { GroupRename } from "./GroupRename";
 import { useChatAction, useChatContacts, useMemberNames } from "./useChat";
-import { PeoplePicker } from "./PeoplePicker";
 
 export interface ChatInfoDrawerProps {
   readonly chatId: string;
@@ -57,77 +58,36 @@ export function ChatInfoDrawer({ chatId, info, people, muted, onClose }: ChatInf
           {muted ? t("chat.unmute") : t("chat.mute")}
         </Button>
         {manages && (
-          <div className="section">
-            <TextField
-              label={t("chat.groupName")}
-              maxLength={CHAT_LIMITS.titleChars}
-              value={name}
-              onChange={setName}
-            />
-            <Button
-              disabled={busy || name.trim() === "" || name.trim() === info.title}
-              onClick={() => void update({ title: name.trim() })}
-            >
-              {t("chat.rename")}
-            </Button>
-          </div>
+          <GroupRename
+            name={name}
+            onName={setName}
+            title={info.title}
+            busy={busy}
+            onRename={(title) => void update({ title })}
+          />
         )}
         {manages && outside.length > 0 && (
-          <div className="section">
-            {adding ? (
-              <>
-                <h3 className="kx-chat-heading">{t("chat.addMembers")}</h3>
-                <PeoplePicker options={outside} selected={picked} onChange={setPicked} />
-                <Button
-                  variant="primary"
-                  disabled={busy || picked.length === 0}
-                  onClick={() => void update({ add: picked }).then((done) => done && setPicked([]))}
-                >
-                  {t("chat.addMembers")}
-                </Button>
-              </>
-            ) : (
-              <Button onClick={() => setAdding(true)}>{t("chat.addMembers")}</Button>
-            )}
-          </div>
+          <GroupAddMembers
+            outside={outside}
+            adding={adding}
+            onAdding={() => setAdding(true)}
+            picked={picked}
+            onPicked={setPicked}
+            busy={busy}
+            onAdd={() => void update({ add: picked }).then((done) => done && setPicked([]))}
+          />
         )}
         {group && (
-          <div className="section">
-            <h3 className="kx-chat-heading">
-              {t("chat.groupMembers")} · {people.members.length}
-            </h3>
-            {people.members.map((uid) => (
-              <div key={uid} className="kx-chat-member" data-testid="group-member">
-                <Avatar name={names.get(uid) ?? ""} />
-                <span className="name">{nameOf(uid)}</span>
-                {people.admins.includes(uid) && <Badge tone="info">{t("chat.groupAdmin")}</Badge>}
-                {manages && uid !== member.uid && (
-                  <span className="tools">
-                    {!people.admins.includes(uid) && (
-                      <Button
-                        variant="ghost"
-                        size="small"
-                        icon={<Shield size={14} />}
-                        aria-label={t("chat.makeAdmin")}
-                        title={t("chat.makeAdmin")}
-                        disabled={busy}
-                        onClick={() => void update({ makeAdmins: [uid] })}
-                      />
-                    )}
-                    <Button
-                      variant="ghost"
-                      size="small"
-                      icon={<UserMinus size={14} />}
-                      aria-label={t("chat.remove")}
-                      title={t("chat.remove")}
-                      disabled={busy}
-                      onClick={() => setRemoving(uid)}
-                    />
-                  </span>
-                )}
-              </div>
-            ))}
-          </div>
+          <GroupMemberList
+            people={people}
+            myUid={member.uid}
+            names={names}
+            nameOf={nameOf}
+            manages={manages}
+            busy={busy}
+            onMakeAdmin={(uid) => void update({ makeAdmins: [uid] })}
+            onRemove={setRemoving}
+          />
         )}
         {group && (
           <Button variant="danger" disabled={busy} onClick={() => setLeaving(true)}>

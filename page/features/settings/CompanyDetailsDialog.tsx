@@ -4,11 +4,14 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { fieldIssueText, useErrorMessage, useToast } from "../../core/feedback/index";
 import type { FieldIssue } from "../../../model/index";
-import { Alert, Button, SelectField, TextField } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { detailsForm, type DetailsField, type DetailsForm } from "../company/index";
 import { Dialog } from "../../core/kit/overlays/index";
+import { CompanyAddressSection } from "./CompanyAddressSection";
+import { CompanyContactSection } from "./CompanyContactSection";
+import { CompanyIdentitySection } from "./CompanyIdentitySection";
 
 /** The sentence of a marked field; the phone and the e-mail have their own, the others the model's message. */
 const FIELD_SENTENCES: Partial<Record<DetailsField, string>> = {
@@ -41,16 +44,7 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
         );
   };
   const optional = (key: string) => `${t(key)} ${t("common.optional")}`;
-  const text = (field: DetailsField, label: string, extra: Record<string, unknown> = {}) => (
-    <TextField
-      name={field}
-      label={label}
-      value={form[field]}
-      onChange={set(field)}
-      error={errorOf(field)}
-      {...extra}
-    />
-  );
+  const section = { form, set, errorOf, optional };
 
   const save = async () => {
     setError(null);
@@ -87,59 +81,9 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
     >
       <p className="muted">{t("companyDetails.hint")}</p>
       {error && <Alert tone="error">{error}</Alert>}
-      <section className="kx-set-section">
-        <h3>{t("companyDetails.sectionCompany")}</h3>
-        <div className="kx-set-grid">
-          {text("name", t("onboarding.companyName"))}
-          {text("legalName", optional("companyDetails.legalName"), {
-            hint: t("companyDetails.legalNameHint"),
-          })}
-          <SelectField
-            name="contractorType"
-            label={t("onboarding.contractorType")}
-            value={form.contractorType}
-            onChange={set("contractorType")}
-            options={[
-              { value: "FIRM_OR_COMPANY", label: t("onboarding.firm") },
-              { value: "INDIVIDUAL_OR_HUF", label: t("onboarding.individual") },
-            ]}
-          />
-          <TextField
-            name="gstin"
-            label={optional("onboarding.gstin")}
-            maxLength={15}
-            value={form.gstin}
-            onChange={(value) => set("gstin")(value.toUpperCase())}
-            error={errorOf("gstin")}
-          />
-          <TextField
-            name="pan"
-            label={optional("companyDetails.pan")}
-            maxLength={10}
-            value={form.pan}
-            onChange={(value) => set("pan")(value.toUpperCase())}
-            error={errorOf("pan")}
-          />
-        </div>
-      </section>
-      <section className="kx-set-section">
-        <h3>{t("companyDetails.sectionContact")}</h3>
-        <div className="kx-set-grid">
-          {text("phone", t("companyDetails.phone"), { type: "tel", inputMode: "tel", maxLength: 10 })}
-          {text("email", optional("companyDetails.email"), { type: "email" })}
-        </div>
-      </section>
-      <section className="kx-set-section">
-        <h3>{t("companyDetails.sectionAddress")}</h3>
-        <div className="kx-set-grid">
-          {text("line1", t("onboarding.address"), { wide: true })}
-          {text("line2", optional("companyDetails.line2"), { wide: true })}
-          {text("city", t("onboarding.city"))}
-          {text("district", optional("companyDetails.district"))}
-          {text("state", t("onboarding.state"))}
-          {text("pincode", t("onboarding.pincode"), { inputMode: "numeric", maxLength: 6 })}
-        </div>
-      </section>
+      <CompanyIdentitySection {...section} />
+      <CompanyContactSection {...section} />
+      <CompanyAddressSection {...section} />
     </Dialog>
   );
 }

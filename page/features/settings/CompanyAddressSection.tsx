@@ -1,0 +1,28 @@
+// The address section of the company details form: the two lines, city, district, state and
+// pincode.
+import { useTranslation } from "react-i18next";
+import { DetailsTextField, type DetailsSectionProps } from "./DetailsTextField";
+
+export function CompanyAddressSection(section: DetailsSectionProps) {
+  const { optional } = section;
+  const { t } = useTranslation();
+  return (
+    <section className="kx-set-section">
+      <h3>{t("companyDetails.sectionAddress")}</h3>
+      <div className="kx-set-grid">
+        <DetailsTextField field="line1" section={section} label={t("onboarding.address")} wide />
+        <DetailsTextField field="line2" section={section} label={optional("companyDetails.line2")} wide />
+        <DetailsTextField field="city" section={section} label={t("onboarding.city")} />
+        <DetailsTextField field="district" section={section} label={optional("companyDetails.district")} />
+        <DetailsTextField field="state" section={section} label={t("onboarding.state")} />
+        <DetailsTextField
+          field="pincode"
+          section={section}
+          label={t("onboarding.pincode")}
+          inputMode="numeric"
+          maxLength={6}
+        />
+      </div>
+    </section>
+  );
+}
