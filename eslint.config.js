@@ -21,7 +21,10 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 
 // A feature's parts that have a door of their own: the rest of the feature reaches each only
 // through its index.ts.
-const FEATURE_PARTS = { stores: ["issues", "purchaseOrders", "receipts", "requests", "transfers"] };
+const FEATURE_PARTS = {
+  billing: ["costs", "measurements", "raBills"],
+  stores: ["issues", "purchaseOrders", "receipts", "requests", "transfers"],
+};
 const partZones = Object.entries(FEATURE_PARTS).flatMap(([feature, parts]) => {
   const entries = readdirSync(new URL(`./page/features/${feature}`, import.meta.url));
   return parts.map((part) =>

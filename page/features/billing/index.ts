@@ -8,8 +8,8 @@ import type { TabScreen } from "../../core/workspace/projectTabs";
 import { measurementTabs } from "./measurements/index";
 import { raBillTabs } from "./raBills/index";
 
-export { useMeasurements, useRaBills } from "./useBilling";
-export { receiptValues } from "./raBills/index";
+export { useMeasurements } from "./measurements/index";
+export { receiptValues, useRaBills } from "./raBills/index";
 export { createBillingServices } from "./services";
 export {
   costsTabs,

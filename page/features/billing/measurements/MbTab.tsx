@@ -8,7 +8,7 @@ import { DataTable } from "../../../core/kit/table/index";
 import { useAccess } from "../../../core/workspace/access";
 import { useCurrentProject } from "../../../core/workspace/currentProject";
 import { useBoqItems, type BoqItemRecord } from "../../boq/index";
-import { useMeasurements } from "../useBilling";
+import { useMeasurements } from "./useMeasurements";
 import { measurementColumns } from "./measurementColumns";
 import type { StoredEntry } from "./measurementForm";
 import { MeasurementDrawer } from "./MeasurementDrawer";

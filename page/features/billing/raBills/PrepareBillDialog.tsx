@@ -8,7 +8,7 @@ import { Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../../../core/root/services";
 import { useBoqItems } from "../../boq/index";
-import { useMeasurements } from "../useBilling";
+import { useMeasurements } from "../measurements/index";
 import { BillPreviewNotice } from "./BillPreviewNotice";
 import { BillRecoveries } from "./BillRecoveries";
 import { billableCount, blankPrepareForm, previewOf, type PrepareForm } from "./raBillForm";

@@ -10,7 +10,7 @@ import { DataTable } from "../../../core/kit/table/index";
 import { useAccess } from "../../../core/workspace/access";
 import { useCurrentProject } from "../../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
-import { useClientGstin, useRaBills } from "../useBilling";
+import { useClientGstin, useRaBills } from "./useRaBills";
 import { PrepareBillDialog } from "./PrepareBillDialog";
 import { raBillColumns } from "./raBillColumns";
 import { RaBillDrawer } from "./RaBillDrawer";
