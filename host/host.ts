@@ -49,8 +49,11 @@ export interface HostOptions {
   readonly whatsappClient?: ClientLoader;
   /** The operating system's key store; by default the one of this system. */
   readonly keyStore?: KeyStore;
-  /** The backend's host and port for the page ("127.0.0.1:8791"); without it the page build's own. */
-  readonly backendAddress?: string;
+  /**
+   * The backend's host and port for the page ("127.0.0.1:8791"); without it the page build's own. It
+   * may still be coming (the backend starting beside the host): it is awaited before the page loads.
+   */
+  readonly backendAddress?: string | PromiseLike<string | undefined>;
   readonly platform?: NodeJS.Platform;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
@@ -88,13 +91,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   });
   if (!lock) return null;
 
-  // The bridge script is built while the browser starts.
-  const initScript = bridgeScript({
-    platform,
-    version: options.version,
-    fileDialogs: options.dialogs.available,
-    ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
-  });
+  // The bridge script is built while the browser starts, once the backend's address has come.
+  const initScript = Promise.resolve(options.backendAddress).then((backendAddress) =>
+    bridgeScript({
+      platform,
+      version: options.version,
+      fileDialogs: options.dialogs.available,
+      ...(backendAddress ? { backendAddress } : {}),
+    }),
+  );
   // a launch that fails is the start's error; the script's own failure is told by the await below
   initScript.catch(() => undefined);
   const shell = await ChromiumShell.launch({

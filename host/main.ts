@@ -1,11 +1,14 @@
 // The host process: `tsx host/main.ts [--page-dir DIR] [--user-data DIR] [--dev-server URL]
-// [--backend-url URL]`; the backend's address may also come from KX_BACKEND_URL.
+// [--backend-url URL | --backend-url-on-input]`; the backend's address may also come from
+// KX_BACKEND_URL. With `--backend-url-on-input` it is the first line of the input (empty: none), which
+// the launcher writes once its backend listens; the browser starts meanwhile.
 import { packageCodeCache } from "./bundleCodeCache";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { backendAddressFrom } from "./backendAddress";
+import { firstInputLine } from "./inputLine";
 import { startHost } from "./host";
 import { findBrowser } from "./shell/browser";
 import { SystemDialogs } from "./shell/dialogs";
@@ -20,6 +23,7 @@ const { values } = parseArgs({
     "user-data": { type: "string" },
     "dev-server": { type: "string" },
     "backend-url": { type: "string" },
+    "backend-url-on-input": { type: "boolean" },
   },
 });
 
@@ -31,14 +35,19 @@ if (!browserPath) {
   process.exit(2);
 }
 
-const backendUrl = values["backend-url"] ?? process.env.KX_BACKEND_URL;
-let backendAddress: string | undefined;
-try {
-  backendAddress = backendUrl ? backendAddressFrom(backendUrl) : undefined;
-} catch (error) {
-  console.error(`${WINDOW_TITLE} could not start: ${(error as Error).message}`);
-  process.exit(2);
+/** The address of a backend URL, or none; a URL that is no http address ends the start. */
+function addressOf(url: string | undefined): string | undefined {
+  try {
+    return url ? backendAddressFrom(url) : undefined;
+  } catch (error) {
+    console.error(`${WINDOW_TITLE} could not start: ${(error as Error).message}`);
+    process.exit(2);
+  }
 }
+
+const backendAddress = values["backend-url-on-input"]
+  ? firstInputLine().then(addressOf)
+  : addressOf(values["backend-url"] ?? process.env.KX_BACKEND_URL);
 
 const version = (JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8")) as { version: string })
   .version;
@@ -50,7 +59,7 @@ const host = await startHost({
   dialogs: new SystemDialogs(),
   system: new DesktopSystemShell(),
   devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
-  ...(backendAddress ? { backendAddress } : {}),
+  ...(backendAddress !== undefined ? { backendAddress } : {}),
   onQuit: () => process.exit(0),
   warmRenderer: true,
 }).catch((error: unknown) => {

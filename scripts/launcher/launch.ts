@@ -85,16 +85,20 @@ function givenBackend(): Promise<string | null> {
   return Promise.resolve(text);
 }
 
-/** Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if it is. */
-async function startBackend(pageOrigin?: string): Promise<string | null> {
+/**
+ * Starts the backend; `pageOrigin` is the loopback origin the page is served from for any browser, if
+ * it is. Answers once the backend may start (its port checked) and has been started, with its address
+ * to come once it listens, so that the host starts beside it.
+ */
+async function startBackend(pageOrigin?: string): Promise<{ url: Promise<string | null> }> {
   const given = await givenBackend();
   if (given) {
     console.log(`Using the backend at ${given} (KX_BACKEND_URL); no backend is started on this computer.`);
-    return given;
+    return { url: Promise.resolve(given) };
   }
   if (!backendBundle) {
     console.log("The backend is not part of this build yet; starting without it.");
-    return null;
+    return { url: Promise.resolve(null) };
   }
   const { host } = pageBackendAddress();
   const port = await backendPort();
@@ -105,7 +109,7 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
   const running = await runningBackendOf(dataDir);
   if (running) {
     console.log(`The backend of this user-data folder already runs at ${running}; using it.`);
-    return running;
+    return { url: Promise.resolve(running) };
   }
   const free = await portIsFree(host, port).catch((error: Error) =>
     refuse(`The backend cannot listen on ${host}:${port}: ${error.message}`),
@@ -125,8 +129,8 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
     bundle ? ["--enable-source-maps", bundle, ...backendArgs] : typescriptArgs(BACKEND_ENTRY, backendArgs),
     { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, KX_ALLOWED_ORIGINS: origins } },
   );
-  if (!child) return null;
-  return new Promise((resolve) => {
+  if (!child) return { url: Promise.resolve(null) };
+  const url = new Promise<string | null>((resolve) => {
     let seen = "";
     let listening = false;
     child.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
@@ -142,13 +146,14 @@ async function startBackend(pageOrigin?: string): Promise<string | null> {
     child.on("exit", (code, signal) => {
       if (!listening) {
         void refuse(
-          `The backend could not start (${signal ?? `exit code ${code}`}), so nothing was started.`,
+          `The backend could not start (${signal ?? `exit code ${code}`}), so the start was ended.`,
         );
         return;
       }
       if (!stopping) console.log(`The backend stopped (${signal ?? `exit code ${code}`}).`);
     });
   });
+  return { url };
 }
 
 /** Serves the built page on a loopback port, for a browser of the user's choice. */
@@ -173,23 +178,35 @@ function servePageOnLoopback(): Promise<string> {
 }
 
 const pageAddress = browserFound ? null : await servePageOnLoopback();
-const backendUrl = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
-if (backendUrl) console.log(`Backend: ${backendUrl}`);
+const backend = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
+const backendUrl = backend.url.then((url) => {
+  if (url) console.log(`Backend: ${url}`);
+  return url;
+});
 
 if (pageAddress) {
   const address = pageAddress;
+  await backendUrl;
   console.log(
     `No Chromium, Google Chrome or Microsoft Edge was found (set KX_BROWSER to one), so the page is served for any browser at ${address}`,
   );
 } else {
-  // The host runs from its bundle too, or through tsx when it could not be bundled.
+  // The host runs from its bundle too, or through tsx when it could not be bundled. It starts beside
+  // the backend and is handed the backend's address on its input once the backend listens: the
+  // browser starts meanwhile, and the address is needed only by the page.
   const bundle = await hostBundle;
   const entry = join(REPO_ROOT, "host", "main.ts");
-  const args = bundle ? ["--enable-source-maps", bundle] : typescriptArgs(entry);
+  const args = [
+    ...(bundle ? ["--enable-source-maps", bundle] : typescriptArgs(entry)),
+    "--backend-url-on-input",
+  ];
   const host = children.spawn("host", process.execPath, args, {
-    stdio: "inherit",
-    env: { ...process.env, KX_USER_DATA: userData, ...(backendUrl ? { KX_BACKEND_URL: backendUrl } : {}) },
+    stdio: ["pipe", "inherit", "inherit"],
+    env: { ...process.env, KX_USER_DATA: userData },
   });
   // The host ending by itself (its windows closed, or another start already running) ends the start.
   host?.on("exit", (code) => stop("SIGTERM", code ?? 1));
+  // a host that ended before the address came has closed its input; that end is told above
+  host?.stdin?.on("error", () => undefined);
+  void backendUrl.then((url) => host?.stdin?.end(`${url ?? ""}\n`));
 }
