@@ -14,14 +14,15 @@ import {
   type TeamActor,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Card, Checkbox, Field, SelectField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useDocumentFolders, useDocuments } from "../documents/index";
 import { useMembers } from "../team/index";
+import { ProjectAccessCard } from "./ProjectAccessCard";
 import { ProjectDetailsCard } from "./ProjectDetailsCard";
+import { ProjectStatusCard } from "./ProjectStatusCard";
 import { usersOnProject, withProjectAccess } from "./projectAccess";
 import { SiteLocationCard } from "./SiteLocationCard";
 import "./projects.css";
@@ -97,53 +98,31 @@ export function ProjectSettingsTab() {
   return (
     <div className="project-settings" data-testid="project-settings">
       <div className="project-settings-row">
-        <Card title={t("projectMenu.status")} pad>
-          <SelectField
-            name="status"
-            label={t("projectMenu.status")}
-            value={project.status}
-            options={statusOptions}
-            disabled={!canMove || busy}
-            onChange={(value) => setStatus(value as ProjectStatus)}
-          />
-          {missing.length > 0 && (
-            <Alert tone="warning">{t("documents.missing", { folders: missing.join(", ") })}</Alert>
-          )}
-          <Field label={t("project.responsible")} hint={t("projects.noUsersHint")}>
-            <span className="project-settings-boxes" data-testid="responsible-boxes">
-              {people.map((entry) => (
-                <Checkbox
-                  key={entry.uid}
-                  label={roleLine(entry)}
-                  checked={responsible.includes(entry.uid)}
-                  disabled={!canEdit || busy}
-                  onChange={(on) => toggleResponsible(entry.uid, on)}
-                />
-              ))}
-            </span>
-          </Field>
-        </Card>
+        <ProjectStatusCard
+          status={project.status}
+          statusOptions={statusOptions}
+          missing={missing}
+          people={people}
+          responsible={responsible}
+          roleLine={roleLine}
+          canMove={canMove}
+          canEdit={canEdit}
+          busy={busy}
+          onStatus={setStatus}
+          onResponsible={toggleResponsible}
+        />
         <SiteLocationCard project={project} companyId={company.id} uid={member.uid} editable={canEdit} />
       </div>
       <ProjectDetailsCard project={project} companyId={company.id} uid={member.uid} editable={canEdit} />
       {access.can("members.manage") && (
-        <Card title={t("projectMenu.access")} pad>
-          <p className="project-settings-hint">{t("projectMenu.accessHint")}</p>
-          <div className="project-settings-boxes" data-testid="access-boxes">
-            {accessible.map((entry) => (
-              <Checkbox
-                key={entry.uid}
-                label={roleLine(entry)}
-                checked={(entry.projectIds ?? []).includes(project.id)}
-                disabled={busy || !access.writable}
-                onChange={(on) => toggleAccess(entry, on)}
-              />
-            ))}
-          </div>
-          <p className="project-settings-hint">
-            {t("projectMenu.adminsSeeAll", { names: admins.map((entry) => entry.displayName).join(", ") })}
-          </p>
-        </Card>
+        <ProjectAccessCard
+          projectId={project.id}
+          accessible={accessible}
+          admins={admins}
+          roleLine={roleLine}
+          disabled={busy || !access.writable}
+          onAccess={toggleAccess}
+        />
       )}
     </div>
   );

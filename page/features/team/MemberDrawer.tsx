@@ -12,9 +12,10 @@ import {
   type TeamActor,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, SelectField } from "../../core/kit/index";
+import { Alert, SelectField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { MemberDrawerActions } from "./MemberDrawerActions";
 import { ProjectChecks, type ProjectChoice } from "./ProjectChecks";
 
 type Asking = "remove" | "delete" | null;
@@ -45,30 +46,14 @@ export function MemberDrawer(props: {
     }, text)) === true;
 
   const footer = editable ? (
-    <>
-      {member.active ? (
-        <Button variant="danger" disabled={busy} onClick={() => setAsking("remove")}>
-          {t("team.remove")}
-        </Button>
-      ) : (
-        <>
-          <Button disabled={busy} onClick={() => void change({ active: true }, saved).then(onClose)}>
-            {t("team.restore")}
-          </Button>
-          <Button variant="danger" disabled={busy} onClick={() => setAsking("delete")}>
-            {t("team.delete")}
-          </Button>
-        </>
-      )}
-      <span className="grow" />
-      <Button
-        variant="primary"
-        busy={busy}
-        onClick={() => void change({ role, projectIds }, saved).then(onClose)}
-      >
-        {t("team.save")}
-      </Button>
-    </>
+    <MemberDrawerActions
+      active={member.active}
+      busy={busy}
+      onRemove={() => setAsking("remove")}
+      onRestore={() => void change({ active: true }, saved).then(onClose)}
+      onDelete={() => setAsking("delete")}
+      onSave={() => void change({ role, projectIds }, saved).then(onClose)}
+    />
   ) : undefined;
 
   return (

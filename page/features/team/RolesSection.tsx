@@ -3,24 +3,19 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
-  ADMIN_ONLY,
-  ALWAYS_GRANTED,
   effectivePermissions,
-  isViewPermission,
   PERMISSION_GROUPS,
-  ROLES,
   togglePermission,
   type EditableRole,
   type Permission,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Button, Card } from "../../core/kit/index";
+import { Card } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-
-export const EDITABLE_ROLES = ROLES.filter((role): role is EditableRole => role !== "ADMIN");
-
-type Ticks = Readonly<Record<EditableRole, readonly Permission[]>>;
+import { EDITABLE_ROLES, type Ticks } from "./editableRoles";
+import { PermissionRow } from "./PermissionRow";
+import { RolesFooter } from "./RolesFooter";
 
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((key) => b.includes(key));
@@ -70,67 +65,25 @@ export function RolesSection() {
               <tr key={group.key} className="group">
                 <td colSpan={EDITABLE_ROLES.length + 2}>{t(`permissionGroups.${group.key}`)}</td>
               </tr>,
-              ...group.permissions.map((permission) => {
-                const always = ALWAYS_GRANTED.includes(permission);
-                const adminOnly = ADMIN_ONLY.includes(permission);
-                const title = always ? t("team.alwaysOn") : adminOnly ? t("team.adminOnly") : undefined;
-                return (
-                  <tr key={permission}>
-                    <td>
-                      <div>{t(`permissionNames.${permission.replace(".", "_")}`)}</div>
-                      {isViewPermission(permission) && !always && (
-                        <div className="small muted">{t("team.viewHint")}</div>
-                      )}
-                    </td>
-                    <td className="check">✓</td>
-                    {EDITABLE_ROLES.map((role) => (
-                      <td key={role} className="check">
-                        <input
-                          type="checkbox"
-                          title={title}
-                          aria-label={`${t(`roles.${role}`)}: ${t(`permissionNames.${permission.replace(".", "_")}`)}`}
-                          data-testid={`perm-${role}-${permission}`}
-                          checked={ticks[role].includes(permission)}
-                          disabled={!isAdmin || always || adminOnly || busy}
-                          onChange={(event) => tick(role, permission, event.target.checked)}
-                        />
-                      </td>
-                    ))}
-                  </tr>
-                );
-              }),
+              ...group.permissions.map((permission) => (
+                <PermissionRow
+                  key={permission}
+                  permission={permission}
+                  ticks={ticks}
+                  editable={isAdmin && !busy}
+                  onTick={tick}
+                />
+              )),
             ])}
           </tbody>
           {isAdmin && (
-            <tfoot>
-              <tr>
-                <td>{t("team.adminFixed")}</td>
-                <td />
-                {EDITABLE_ROLES.map((role) => (
-                  <td key={role} className="check">
-                    <div className="kx-role-buttons">
-                      <Button
-                        size="small"
-                        variant="primary"
-                        data-testid={`save-${role}`}
-                        disabled={busy || sameSet(ticks[role], storedOf(role))}
-                        onClick={() => save(role)}
-                      >
-                        {t("common.save")}
-                      </Button>
-                      <Button
-                        size="small"
-                        data-testid={`reset-${role}`}
-                        disabled={busy || !Object.hasOwn(company.rolePermissions ?? {}, role)}
-                        onClick={() => void reset(role)}
-                      >
-                        {t("team.resetRole")}
-                      </Button>
-                    </div>
-                  </td>
-                ))}
-              </tr>
-            </tfoot>
+            <RolesFooter
+              busy={busy}
+              changed={(role) => !sameSet(ticks[role], storedOf(role))}
+              customised={(role) => Object.hasOwn(company.rolePermissions ?? {}, role)}
+              onSave={save}
+              onReset={(role) => void reset(role)}
+            />
           )}
         </table>
       </div>

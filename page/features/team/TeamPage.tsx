@@ -4,10 +4,9 @@ import { useMemo, useState } from "react";
 import { ShieldCheck, UserPlus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Invite, TeamActor } from "../../../model/index";
-import { Loaded, useAction } from "../../core/feedback/index";
-import { Button, Card, Page, PageHeader } from "../../core/kit/index";
+import { useAction } from "../../core/feedback/index";
+import { Button, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
-import { DataTable } from "../../core/kit/table/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
@@ -16,6 +15,7 @@ import { useMembers, usePendingInvites } from "./useMembers";
 import { InviteDialog } from "./InviteDialog";
 import { MemberDrawer } from "./MemberDrawer";
 import { memberColumns } from "./memberColumns";
+import { MemberTable } from "./MemberTable";
 import { PendingInvites } from "./PendingInvites";
 import type { ProjectChoice } from "./ProjectChecks";
 import { RolesSection } from "./RolesSection";
@@ -76,21 +76,7 @@ export function TeamPage() {
           {invites.length > 0 && (
             <PendingInvites invites={invites} manages={manages} busy={busy} onRevoke={setRevoking} />
           )}
-          <Card pad={false}>
-            <Loaded state={members}>
-              {(rows) => (
-                <DataTable
-                  columns={columns}
-                  rows={rows}
-                  rowKey={(entry) => entry.uid}
-                  searchText={(entry) => `${entry.displayName} ${entry.phone}`}
-                  onRowClick={(entry) => setOpenUid(entry.uid)}
-                  selectedKey={openUid}
-                  exportName={t("team.tabUsers")}
-                />
-              )}
-            </Loaded>
-          </Card>
+          <MemberTable members={members} columns={columns} openUid={openUid} onOpen={setOpenUid} />
         </>
       ) : (
         <RolesSection />
