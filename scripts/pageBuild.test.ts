@@ -1,8 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { pageIsStale } from "./pageBuild";
+import { resources, textAt } from "../page/locales/index";
+import { PAGE_DIR, buildPageIfStale, pageIsStale } from "./pageBuild";
 
 const roots: string[] = [];
 afterEach(() => roots.splice(0).forEach((root) => rmSync(root, { recursive: true, force: true })));
@@ -43,4 +52,41 @@ describe("pageIsStale", () => {
     rmSync(join(pageDir, ".built"));
     expect(pageIsStale(root, pageDir)).toBe(true);
   });
+});
+
+describe("the built page", () => {
+  /** The scripts a window loads before its first screen: the entry and what the document preloads. */
+  function firstUnit(): string {
+    const html = readFileSync(join(PAGE_DIR, "index.html"), "utf8");
+    const files = [
+      ...html.matchAll(
+        /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+\.js)"/g,
+      ),
+    ];
+    return files.map((match) => readFileSync(join(PAGE_DIR, match[1] ?? ""), "utf8")).join("\n");
+  }
+
+  /** The unit of its own that holds a text, if any. */
+  function unitHolding(text: string): string | undefined {
+    const assets = join(PAGE_DIR, "assets");
+    return readdirSync(assets)
+      .filter((name) => name.endsWith(".js"))
+      .find((name) => readFileSync(join(assets, name), "utf8").includes(text));
+  }
+
+  it("holds the English catalogue in its first unit, Hindi and Marathi in units fetched apart", async () => {
+    await buildPageIfStale(() => undefined);
+    const key = "desk.whatsapp.counts";
+    const [english, hindi, marathi] = (["en", "hi", "mr"] as const).map((code) => {
+      const text = textAt(resources[code], key);
+      if (!text) throw new Error(`${code} lacks ${key}`);
+      return text;
+    });
+    const first = firstUnit();
+    expect(first).toContain(english);
+    expect(first).not.toContain(hindi);
+    expect(first).not.toContain(marathi);
+    expect(unitHolding(hindi ?? "")).toMatch(/^hi-.*\.js$/);
+    expect(unitHolding(marathi ?? "")).toMatch(/^mr-.*\.js$/);
+  }, 120_000);
 });
