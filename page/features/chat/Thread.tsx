@@ -1,21 +1,18 @@
 // One chat: header with title, typing line and actions, the virtualised message list with paging,
 // read marks, replies and deletes, and the composer or the line saying why one may not post.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { BellOff, ExternalLink, Info } from "lucide-react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { canPost, type ChatInfo, type ChatKind } from "../../../model/index";
+import { canPost, type ChatInfo } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
-import { Button, EmptyState, Loading } from "../../core/kit/index";
+import { EmptyState, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { Avatar } from "./Avatar";
 import { ChatInfoDrawer } from "./ChatInfoDrawer";
 import type { ChatRef, ChatSender, ReplyQuote } from "./chatService";
 import type { MessageRow } from "./chatStore";
-import { chatName, subtitleText, systemText } from "./chatText";
+import { chatName, subtitleText } from "./chatText";
 import { Composer } from "./Composer";
 import {
   useChatAction,
@@ -27,7 +24,8 @@ import {
   type MessagesView,
 } from "./useChat";
 import { useInboxRow } from "./useInbox";
-import { MessageBubble } from "./MessageBubble";
+import { MessageList } from "./MessageList";
+import { ThreadHeader } from "./ThreadHeader";
 
 export function Thread({ chatId }: { chatId: string }) {
   const { t } = useTranslation();
@@ -89,30 +87,14 @@ function OpenThread({ chatId, info, view }: { chatId: string; info: ChatInfo; vi
 
   return (
     <div className="kx-chat-thread" data-testid="thread">
-      <header className="kx-chat-head">
-        <Avatar name={title} />
-        <div className="names">
-          <div className="title">{title}</div>
-          <div className={typists.length > 0 ? "subtitle typing" : "subtitle"} data-testid="thread-subtitle">
-            {subtitle}
-          </div>
-        </div>
-        {row?.muted && <BellOff size={16} aria-label={t("chat.muted")} className="kx-chat-muted" />}
-        <Button
-          variant="ghost"
-          icon={<ExternalLink size={16} />}
-          aria-label={t("desk.common.openInWindow")}
-          title={t("desk.common.openInWindow")}
-          onClick={() => void os.openWindow(`/chats/${chatId}`)}
-        />
-        <Button
-          variant="ghost"
-          icon={<Info size={16} />}
-          aria-label={t("chat.groupInfo")}
-          title={t("chat.groupInfo")}
-          onClick={() => setDrawer(true)}
-        />
-      </header>
+      <ThreadHeader
+        title={title}
+        subtitle={subtitle}
+        typing={typists.length > 0}
+        muted={row?.muted ?? false}
+        onOpenWindow={() => void os.openWindow(`/chats/${chatId}`)}
+        onInfo={() => setDrawer(true)}
+      />
       <MessageList
         chatKind={info.kind}
         state={messages}
@@ -156,83 +138,6 @@ function OpenThread({ chatId, info, view }: { chatId: string; info: ChatInfo; vi
           onClose={() => setDrawer(false)}
         />
       )}
-    </div>
-  );
-}
-
-interface MessageListProps {
-  readonly chatKind: ChatKind;
-  readonly state: ReturnType<typeof useMessages>["messages"];
-  readonly hasMore: boolean;
-  readonly loadOlder: () => void;
-  readonly myUid: string;
-  readonly onReply: ((message: MessageRow) => void) | undefined;
-  readonly onDelete: (message: MessageRow) => void;
-}
-
-/** The messages oldest first, only those near the view drawn; a new newest message scrolls into view. */
-function MessageList({ chatKind, state, hasMore, loadOlder, myUid, onReply, onDelete }: MessageListProps) {
-  const { t } = useTranslation();
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    overscan: 4,
-    getItemKey: (index) => list[index]?.id ?? index,
-  });
-  const newestId = list.at(-1)?.id;
-  useEffect(() => {
-    if (newestId !== undefined && list.length > 0)
-      virtualizer.scrollToIndex(list.length - 1, { align: "end" });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new newest message scrolls
-  }, [newestId]);
-  return (
-    <div className="kx-chat-messages" ref={scroller} data-testid="messages" data-count={list.length}>
-      {hasMore && (
-        <div className="kx-chat-older">
-          <Button variant="ghost" size="small" onClick={loadOlder}>
-            {t("desk.chat.olderMessages")}
-          </Button>
-        </div>
-      )}
-      {state.status === "loading" && <Loading />}
-      {state.status === "error" && <ErrorAlert error={state.error} />}
-      {state.status === "ready" && list.length === 0 && (
-        <div className="kx-chat-none">{t("chat.noMessages")}</div>
-      )}
-      <div className="kx-chat-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const message = list[item.index];
-          if (!message) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="kx-chat-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {message.kind === "SYSTEM" ? (
-                <div className="kx-chat-system" data-testid="system-line">
-                  {systemText(t, message)}
-                </div>
-              ) : (
-                <MessageBubble
-                  message={message}
-                  mine={message.senderUid === myUid}
-                  showSender={chatKind !== "DIRECT"}
-                  onReply={onReply && !message.deleted ? () => onReply(message) : undefined}
-                  onDelete={
-                    message.senderUid === myUid && !message.deleted ? () => onDelete(message) : undefined
-                  }
-                />
-              )}
-            </div>
-          );
-        })}
-      </div>
     </div>
   );
 }

@@ -4,16 +4,13 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   insertBlock,
-  moveBlock,
   newParagraph,
   newTable,
-  removeBlock,
-  replaceBlock,
   tableFromPastedText,
   type LetterBlock,
 } from "../../../model/index";
-import { Button, Card, TextAreaField } from "../../core/kit/index";
-import { TableEditor } from "./TableEditor";
+import { Button, TextAreaField } from "../../core/kit/index";
+import { BodyBlock } from "./BodyBlock";
 
 export function BodyEditor(props: {
   blocks: readonly LetterBlock[];
@@ -24,7 +21,6 @@ export function BodyEditor(props: {
   const { blocks, onChange } = props;
   const [paste, setPaste] = useState<string | null>(null);
   const [pasteFailed, setPasteFailed] = useState(false);
-  const last = blocks.length - 1;
 
   const createTable = () => {
     const table = tableFromPastedText(paste ?? "");
@@ -43,50 +39,8 @@ export function BodyEditor(props: {
       <p className={props.invalid ? "hint invalid" : "hint"}>
         {props.invalid ? t("desk.letters.bodyRequired") : t("desk.letters.bodyHint")}
       </p>
-      {blocks.map((block, index) => (
-        <Card
-          key={index}
-          title={
-            block.type === "PARAGRAPH"
-              ? t("desk.letters.paragraphN", { n: index + 1 })
-              : t("desk.letters.tableN", { n: index + 1 })
-          }
-          actions={
-            <>
-              <Button
-                size="small"
-                variant="ghost"
-                disabled={index === 0}
-                onClick={() => onChange(moveBlock(blocks, index, -1))}
-              >
-                ↑
-              </Button>
-              <Button
-                size="small"
-                variant="ghost"
-                disabled={index === last}
-                onClick={() => onChange(moveBlock(blocks, index, 1))}
-              >
-                ↓
-              </Button>
-              <Button size="small" variant="ghost" onClick={() => onChange(removeBlock(blocks, index))}>
-                {t("desk.letters.remove")}
-              </Button>
-            </>
-          }
-        >
-          {block.type === "PARAGRAPH" ? (
-            <TextAreaField
-              wide
-              rows={5}
-              value={block.text}
-              placeholder={t("desk.letters.marksHint")}
-              onChange={(text) => onChange(replaceBlock(blocks, index, { ...block, text }))}
-            />
-          ) : (
-            <TableEditor table={block} onChange={(table) => onChange(replaceBlock(blocks, index, table))} />
-          )}
-        </Card>
+      {blocks.map((_, index) => (
+        <BodyBlock key={index} blocks={blocks} index={index} onChange={onChange} />
       ))}
       <div className="kx-letter-tools">
         <Button onClick={() => onChange(insertBlock(blocks, newParagraph()))}>

@@ -1,16 +1,17 @@
 // The business details tab: the kinds of work, registrations, how much of the address the site
 // shows and the search texts; the other profile fields are written back as loaded.
 import { useState } from "react";
-import { X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES, type SiteProfile } from "../../../model/index";
+import type { SiteProfile } from "../../../model/index";
 import { Loaded, useFormSubmit } from "../../core/feedback/index";
-import { Button, Card, Checkbox, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, Card, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useSiteProfile } from "./useWebsite";
-import { blankRegistration, profileForm, type ProfileForm } from "./profileForm";
+import { profileForm, type ProfileForm } from "./profileForm";
+import { SiteRegistrationsCard } from "./SiteRegistrationsCard";
+import { SiteServicesCard } from "./SiteServicesCard";
 
 export function BusinessDetails({ writable }: { writable: boolean }) {
   const profile = useSiteProfile();
@@ -49,7 +50,6 @@ export function DetailsForm({
       () => websiteService.saveProfile(company.id, member.uid, form, profile),
       t("desk.website.saved"),
     );
-  const rowError = err("registrations");
   return (
     <div className="kx-site-editor">
       <div className="kx-site-tools">
@@ -61,60 +61,8 @@ export function DetailsForm({
         )}
       </div>
       <fieldset className="kx-site-fields" disabled={!writable}>
-        <Card title={t("website.services")}>
-          <div className="kx-site-checks">
-            {WORK_CATEGORIES.map((code) => (
-              <Checkbox
-                key={code}
-                label={t(`categories.${code}`)}
-                checked={form.services.includes(code)}
-                onChange={(on) =>
-                  change({
-                    services: on ? [...form.services, code] : form.services.filter((other) => other !== code),
-                  })
-                }
-              />
-            ))}
-          </div>
-        </Card>
-        <Card title={t("website.registrations")}>
-          {form.registrations.map((row, index) => {
-            const edit = (field: "label" | "value") => (value: string) =>
-              change({
-                registrations: form.registrations.map((other, at) =>
-                  at === index ? { ...other, [field]: value } : other,
-                ),
-              });
-            return (
-              <div className="kx-site-row" key={row.key}>
-                <TextField
-                  label={t("website.registrationLabel")}
-                  value={row.label}
-                  onChange={edit("label")}
-                  error={rowError}
-                  maxLength={60}
-                />
-                <TextField
-                  label={t("website.registrationValue")}
-                  value={row.value}
-                  onChange={edit("value")}
-                  maxLength={80}
-                />
-                <Button
-                  icon={<X size={14} />}
-                  aria-label={t("website.remove")}
-                  title={t("website.remove")}
-                  onClick={() =>
-                    change({ registrations: form.registrations.filter((_, at) => at !== index) })
-                  }
-                />
-              </div>
-            );
-          })}
-          <Button onClick={() => change({ registrations: [...form.registrations, blankRegistration()] })}>
-            {t("website.addRegistration")}
-          </Button>
-        </Card>
+        <SiteServicesCard form={form} change={change} err={err} />
+        <SiteRegistrationsCard form={form} change={change} err={err} />
         <Card title={t("website.addressShown")}>
           <div className="kx-site-grid">
             <SelectField
