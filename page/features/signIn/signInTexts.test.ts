@@ -3,13 +3,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
 import { initI18n } from "../../core/i18n/runtime";
+import { resources } from "../../locales/index";
 import { errorMessage, waitText } from "../../platform/errors/index";
 import { ApiError } from "../../platform/http/index";
 import { attemptLimitText, isAttemptLimit } from "./useSignIn";
 
 let i18n: I18n;
 beforeAll(() => {
-  i18n = initI18n({ load: () => "en", save: () => {} });
+  i18n = initI18n({ load: () => "en", save: () => {} }, undefined, { resources });
 });
 const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values ?? {});
 
