@@ -1,8 +1,10 @@
 // The launcher of `npm start` (scripts/start.ts runs it, from its bundle): builds what is stale (the
 // page, the backend's and the host's bundles), starts the backend on loopback with its data folder in
 // the user-data folder (or, given the office's backend in KX_BACKEND_URL, starts none and uses that
-// one), then the host, which opens the main window and tells the page where the backend is. Without a Chromium-family browser the built page is served on a loopback port for any
-// browser instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal
+// one), and beside it the host, which starts the browser at once and, once the backend listens and the
+// launcher hands it the address, opens the main window and tells the page where the backend is.
+// Without a Chromium-family browser the built page is served on a loopback port for any browser
+// instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal
 // on to the backend and the host and ends once both have.
 import { existsSync, mkdirSync } from "node:fs";
 import { createServer } from "node:http";
