@@ -1,4 +1,5 @@
-// Feedback: the action routine, failure sentences, toasts, the error reporter and load states.
+// Feedback: the action routine, the form state and what a form section is handed, failure sentences,
+// toasts, the error reporter and load states.
 export { ToastProvider, useToast, type ToastApi } from "./toasts";
 export {
   useAction,
@@ -8,6 +9,7 @@ export {
   type ActionOptions,
   type Outcome,
 } from "./useAction";
+export type { FieldSetter, FormBinding } from "./formBinding";
 export { Loaded } from "./loaded";
 export { LOADING, ready, failed, type LoadState } from "./loadState";
 export { useWatched, type Subscribe } from "./useWatched";

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import type { FieldIssue } from "../../../model/index";
 import { useErrorMessage } from "./errors";
 import { fieldIssueText } from "./fieldMessage";
+import type { FieldSetter } from "./formBinding";
 import { formErrorFields, formErrorIssues } from "./formError";
 import { useToast } from "./toasts";
 
@@ -139,10 +140,8 @@ export function useFormSubmit(options: ActionOptions = {}) {
 
 export function useFormState<F extends object>(initial: F | (() => F)) {
   const [form, setForm] = useState<F>(initial);
-  const set = useCallback(
-    <K extends keyof F>(field: K) =>
-      (value: F[K]) =>
-        setForm((latest) => ({ ...latest, [field]: value })),
+  const set = useCallback<FieldSetter<F>>(
+    (field) => (value) => setForm((latest) => ({ ...latest, [field]: value })),
     [],
   );
   return { form, setForm, set };

@@ -2,6 +2,7 @@
 // reference and a note.
 import { useTranslation } from "react-i18next";
 import { PAYMENT_METHODS, type BankAccountWithId, type PaymentMethod } from "../../../model/index";
+import type { FieldSetter } from "../../core/feedback/index";
 import { DateField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import type { TransferForm } from "./accountTransferService";
 import { useAccountText } from "./useBankAccounts";
@@ -15,7 +16,7 @@ export function TransferFields({
   dateError,
 }: {
   form: TransferForm;
-  set: <K extends keyof TransferForm>(field: K) => (value: TransferForm[K]) => void;
+  set: FieldSetter<TransferForm>;
   /** The accounts the member may move money out of, and into. */
   sources: readonly BankAccountWithId[];
   targets: readonly BankAccountWithId[];

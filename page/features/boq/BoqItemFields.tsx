@@ -3,16 +3,14 @@
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";
+import type { FormBinding } from "../../core/feedback/index";
 import { Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import type { BoqForm } from "./boqForm";
 import { WorkCategoryField } from "./WorkCategoryField";
 
 /** The item drawer's form, its setters, and the line of what is wrong with a field. */
-export interface BoqFormState {
-  readonly form: BoqForm;
+export interface BoqFormState extends Omit<FormBinding<BoqForm>, "editable"> {
   readonly setForm: Dispatch<SetStateAction<BoqForm>>;
-  readonly set: <K extends keyof BoqForm>(field: K) => (value: BoqForm[K]) => void;
-  readonly err: (field: string) => string | undefined;
 }
 
 const units = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));

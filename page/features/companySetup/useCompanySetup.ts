@@ -14,7 +14,7 @@ import {
   type SetupStep,
 } from "../../../model/index";
 import { pageCorrelationFlows } from "../../platform/http/index";
-import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useFormState, useFormSubmit, type FieldSetter } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { useOnboardingHold } from "./hold";
 import { newSetupRequestId } from "./onboardingService";
@@ -27,7 +27,7 @@ export function stepAt(index: number): SetupStep {
 }
 
 /** One field of the form: its value, its setter and its error line. */
-export type SetupFieldSetter = <K extends keyof SetupForm>(field: K) => (value: SetupForm[K]) => void;
+export type SetupFieldSetter = FieldSetter<SetupForm>;
 
 export function useCompanySetup() {
   const { onboardingService } = useServices();

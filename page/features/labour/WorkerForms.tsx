@@ -9,7 +9,7 @@ import {
   type WorkerCategory,
   type WorkerSkill,
 } from "../../../model/index";
-import { useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useFormState, useFormSubmit, type FieldSetter } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
@@ -26,7 +26,7 @@ function WorkerFields({
   wageHint = false,
 }: {
   form: WorkerForm;
-  set: <K extends keyof WorkerForm>(key: K) => (value: WorkerForm[K]) => void;
+  set: FieldSetter<WorkerForm>;
   save: Submit;
   readOnly?: boolean;
   wageHint?: boolean;

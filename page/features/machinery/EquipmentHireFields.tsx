@@ -5,7 +5,7 @@ import { HIRE_BASES, type EquipmentOwnership, type HireBasis, type PartyWithId }
 import { Checkbox, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect } from "../stores/index";
 import type { EquipmentForm } from "./equipmentForm";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 
 export interface EquipmentHireFieldsProps extends FormBinding<EquipmentForm> {
   readonly onParty: (party: PartyWithId | undefined) => void;

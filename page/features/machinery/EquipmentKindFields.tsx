@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { EQUIPMENT_TYPES, type EquipmentType } from "../../../model/index";
 import { SelectField, TextField } from "../../core/kit/index";
 import type { EquipmentForm } from "./equipmentForm";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 
 export function EquipmentKindFields({ form, set, err, editable }: FormBinding<EquipmentForm>) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@
 // taken with its rate.
 import { useTranslation } from "react-i18next";
 import { NumberField } from "../../core/kit/index";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 import type { LogForm } from "./logForm";
 
 type Figure = Exclude<keyof LogForm, "equipmentId" | "date" | "work" | "operator" | "startTime" | "endTime">;

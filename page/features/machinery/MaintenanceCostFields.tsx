@@ -1,7 +1,7 @@
 // The maintenance job's hour meter, cost and mechanic, when the next service is due, and notes.
 import { useTranslation } from "react-i18next";
 import { DateField, NumberField, TextAreaField, TextField } from "../../core/kit/index";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 import type { MaintenanceForm } from "./maintenanceForm";
 
 export function MaintenanceCostFields({ form, set, err, editable }: FormBinding<MaintenanceForm>) {

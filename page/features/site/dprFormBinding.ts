@@ -1,13 +1,10 @@
-// What a section of the daily report form is handed: the form, its setters, its field errors, and
-// whether it may be changed.
+// What a section of the daily report form is handed: the form's binding, and the edit that applies a
+// change to the latest form.
+import type { FormBinding } from "../../core/feedback/index";
 import type { DprForm } from "./dprForm";
 import type { DprFormChange } from "./dprRows";
 
-export interface DprFormBinding {
-  readonly form: DprForm;
-  readonly set: <K extends keyof DprForm>(field: K) => (value: DprForm[K]) => void;
+export interface DprFormBinding extends FormBinding<DprForm> {
   /** Applies a change to the latest form. */
   readonly edit: (change: DprFormChange) => void;
-  readonly err: (field: string) => string | undefined;
-  readonly editable: boolean;
 }

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { MATERIAL_CATEGORIES, type MaterialCategory, type MaterialForm } from "../../../model/index";
 import { SelectField, TextField } from "../../core/kit/index";
 import { libraryEntryName, useLibrary } from "../library/index";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 
 export function MaterialNameFields({ form, set, err, editable }: FormBinding<MaterialForm>) {
   const { t } = useTranslation();

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { MaterialForm } from "../../../model/index";
 import { TextField } from "../../core/kit/index";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 import { unitText } from "./unitText";
 
 export function MaterialTradeFields({ form, set, err, editable }: FormBinding<MaterialForm>) {

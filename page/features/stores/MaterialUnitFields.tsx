@@ -2,7 +2,7 @@
 import { useTranslation } from "react-i18next";
 import { UNIT_CODES, UNIT_LABELS, type MaterialForm } from "../../../model/index";
 import { SelectField, TextField } from "../../core/kit/index";
-import type { FormBinding } from "./formBinding";
+import type { FormBinding } from "../../core/feedback/index";
 import { unitText } from "./unitText";
 
 const UNIT_OPTIONS = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));

@@ -2,12 +2,12 @@
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, workOrderValue } from "../../../model/index";
+import type { FormBinding } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
-import { blankItem, typedItems, type WoItemForm } from "./subcontractService";
+import { blankItem, typedItems, type WoForm, type WoItemForm } from "./subcontractService";
 import { WorkOrderItemRow } from "./WorkOrderItemRow";
-import type { WoFormBinding } from "./woFormBinding";
 
-export interface WorkOrderItemsProps extends WoFormBinding {
+export interface WorkOrderItemsProps extends FormBinding<WoForm> {
   /** Whether the last save refused the items. */
   readonly itemsInvalid: boolean;
 }

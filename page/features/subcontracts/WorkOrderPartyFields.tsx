@@ -1,9 +1,10 @@
 // The work order's subcontractor, date, tax numbers and scope.
 import { useTranslation } from "react-i18next";
+import type { FormBinding } from "../../core/feedback/index";
 import { DateField, TextAreaField, TextField } from "../../core/kit/index";
-import type { WoFormBinding } from "./woFormBinding";
+import type { WoForm } from "./subcontractService";
 
-export function WorkOrderPartyFields({ form, set, err, editable }: WoFormBinding) {
+export function WorkOrderPartyFields({ form, set, err, editable }: FormBinding<WoForm>) {
   const { t } = useTranslation();
   return (
     <fieldset className="kx-mb-form" disabled={!editable}>

@@ -1,7 +1,8 @@
 // The work order's GST, retention and TDS rates, its advance and its terms.
 import { useTranslation } from "react-i18next";
+import type { FormBinding } from "../../core/feedback/index";
 import { NumberField, TextAreaField } from "../../core/kit/index";
-import type { WoFormBinding } from "./woFormBinding";
+import type { WoForm } from "./subcontractService";
 
 const PERCENT_LABELS = {
   gstPercent: "subcon.gst",
@@ -9,7 +10,7 @@ const PERCENT_LABELS = {
   tdsPercent: "subcon.tds",
 } as const;
 
-export function WorkOrderTerms({ form, set, err, editable }: WoFormBinding) {
+export function WorkOrderTerms({ form, set, err, editable }: FormBinding<WoForm>) {
   const { t } = useTranslation();
   return (
     <fieldset className="kx-mb-form" disabled={!editable}>

@@ -7,11 +7,12 @@ import {
   type TaskForm,
   type UnitCode,
 } from "../../../model/index";
+import type { FieldSetter } from "../../core/feedback/index";
 import { DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 
 export interface TaskFieldsProps {
   readonly form: TaskForm;
-  readonly set: <K extends keyof TaskForm>(field: K) => (value: TaskForm[K]) => void;
+  readonly set: FieldSetter<TaskForm>;
   readonly err: (field: string) => string | undefined;
   readonly disabled: boolean;
   /** The projects a new task may be placed in; none when the project is given. */

@@ -1,16 +1,13 @@
 // The fields of a measurement entry: its BOQ item, date, location and MB reference.
 import { useTranslation } from "react-i18next";
 import { UNIT_LABELS } from "../../../../model/index";
+import type { FormBinding } from "../../../core/feedback/index";
 import { DateField, SelectField, TextField } from "../../../core/kit/index";
 import type { BoqItemRecord } from "../../boq/index";
 import type { MeasurementDraft } from "./measurementForm";
 
-/** The drawer's form and the setter of one of its fields. */
-export interface MeasurementFormState {
-  readonly form: MeasurementDraft;
-  readonly set: <K extends keyof MeasurementDraft>(field: K) => (value: MeasurementDraft[K]) => void;
-  readonly err: (field: string) => string | undefined;
-}
+/** The drawer's form, its setters and its field errors; whether it may be changed is handed beside it. */
+export type MeasurementFormState = Omit<FormBinding<MeasurementDraft>, "editable">;
 
 export interface MeasurementFieldsProps {
   readonly state: MeasurementFormState;

@@ -2,7 +2,7 @@
 // the delivery address.
 import { useTranslation } from "react-i18next";
 import { DateField, TextField } from "../../../core/kit/index";
-import type { FormBinding } from "../formBinding";
+import type { FormBinding } from "../../../core/feedback/index";
 import type { PoForm } from "./poForm";
 
 export function PoFields({ form, set, err, editable }: FormBinding<PoForm>) {

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { GrnForm, PartyWithId } from "../../../../model/index";
 import { DateField, TextField } from "../../../core/kit/index";
-import type { FormBinding } from "../formBinding";
+import type { FormBinding } from "../../../core/feedback/index";
 import { SUPPLIER_LINK_TYPES } from "../partyLink";
 import { PartyLinkSelect } from "../PartyLinkSelect";
 

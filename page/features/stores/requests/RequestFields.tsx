@@ -2,7 +2,7 @@
 import { useTranslation } from "react-i18next";
 import type { RequestPriority } from "../../../../model/index";
 import { DateField, SelectField } from "../../../core/kit/index";
-import type { FormBinding } from "../formBinding";
+import type { FormBinding } from "../../../core/feedback/index";
 import type { RequestForm } from "./requestForm";
 
 export function RequestFields({ form, set, err, editable }: FormBinding<RequestForm>) {
