@@ -76,6 +76,18 @@ function resolveNested(value: JsonValue, now: number): JsonValue {
   return out;
 }
 
+/** Whether applying the write reads the clock: it holds a server time anywhere in its data. */
+export function readsClock(write: WriteOperation): boolean {
+  const holdsTime = (value: JsonValue): boolean => {
+    if (Array.isArray(value)) return value.some(holdsTime);
+    if (!isPlainObject(value)) return false;
+    if (value[SENTINEL_KEY] === "serverTimestamp") return true;
+    return Object.values(value).some(holdsTime);
+  };
+  if (write.op === "delete") return false;
+  return holdsTime(write.op === "update" ? write.fields : write.data);
+}
+
 /** What a form shows at a field whose text holds a character no database stores. */
 export const UNSTORABLE_TEXT =
   "This text holds a hidden character that cannot be saved. Type it again instead of pasting it.";

@@ -12,7 +12,13 @@ import {
 import type { JsonObject } from "../../docdb/values";
 import type { AccessRules } from "../rules/accessRules";
 import type { Principal } from "../rules/principal";
-import type { CommitRecord, DocumentStorage, StorageReader, StorageTransaction } from "./storagePort";
+import type {
+  CommitReader,
+  CommitRecord,
+  DocumentStorage,
+  StorageReader,
+  StorageTransaction,
+} from "./storagePort";
 import { LiveWatchRegistry } from "./liveWatches";
 import { queryKey, WatchHub, type CommittedChange, type WatchHolder, type WatchListener } from "./watchHub";
 
@@ -65,12 +71,21 @@ export type CommitHook = (
  * Reads inside a commit: the store as the unit's transaction sees it, overlaid with the commit's
  * own writes so far (`pending`, null for a delete), which read at the commit's version.
  */
-class PendingReader implements StorageReader {
+class PendingReader implements CommitReader {
+  readonly storedVersion: number;
+
   constructor(
     private readonly tx: StorageTransaction,
     private readonly pending: ReadonlyMap<string, JsonObject | null>,
-    private readonly version: number,
-  ) {}
+    /** The version the commit is made as. */
+    readonly version: number,
+  ) {
+    this.storedVersion = version - 1;
+  }
+
+  writesIn(collection: string): (readonly [string, JsonObject | null])[] {
+    return [...this.pending].filter(([path]) => parentOf(path) === collection);
+  }
 
   async getDocument(path: string): Promise<StoredDocument | null> {
     if (!this.pending.has(path)) return this.tx.getDocument(path);
@@ -122,6 +137,7 @@ export class DocumentService {
     this.hub = new WatchHub(storage);
     this.live = new LiveWatchRegistry(storage);
     storage.commits.subscribe((record) => this.deliver(record));
+    rules.followCommits(storage.commits);
   }
 
   addCommitHook(hook: CommitHook): void {
@@ -251,6 +267,8 @@ export class DocumentService {
       reads.add(write.path);
       for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
     }
+    // The reader of the unit's last run: the one whose commit is made, when one is.
+    let lastReader: PendingReader | null = null;
     const { value: written, version } = await this.storage.atomically(
       async (tx, nextVersion) => {
         await tx.prefetch([...reads]);
@@ -267,6 +285,7 @@ export class DocumentService {
         const storedBefore = new Map<string, StoredDocument | null>();
         const texts = new Map<string, string>();
         const reader = new PendingReader(tx, pending, nextVersion);
+        lastReader = reader;
         for (const write of writes) {
           // Who writes where is checked (after the write's form, above) before any of its data is applied.
           const target = await this.rules.checkWriteTarget(principal, write.path, reader);
@@ -321,6 +340,8 @@ export class DocumentService {
       },
       [...reads],
     );
+    const made = lastReader as PendingReader | null;
+    if (written > 0 && made?.version === version) this.rules.committed(made, version);
     if (written > 0 && answer === "delivered") await this.storage.commits.reached(version);
     return { version, time };
   }

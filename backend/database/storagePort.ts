@@ -11,6 +11,16 @@ export interface StorageReader {
   count(querySpec: QuerySpec): Promise<number>;
 }
 
+/**
+ * The reads of one commit: the store as it stood at `storedVersion`, under the commit's own writes
+ * so far.
+ */
+export interface CommitReader extends StorageReader {
+  readonly storedVersion: number;
+  /** The commit's writes so far in `collection`: each document's path and data after them (null: deleted). */
+  writesIn(collection: string): readonly (readonly [string, JsonObject | null])[];
+}
+
 /** The documents that pass every filter of `where`, less those that also pass `except`. */
 export interface DocumentSelection {
   readonly where: readonly FieldFilter[];

@@ -3,8 +3,9 @@ import { DatabaseError } from "../../docdb/errors";
 import { collectionSegments, documentSegments } from "../../docdb/paths";
 import type { QuerySpec } from "../../docdb/query";
 import { deepEqual, type JsonObject } from "../../docdb/values";
-import type { StorageReader } from "../database/storagePort";
+import type { CommitFeed, CommitReader, StorageReader } from "../database/storagePort";
 import { accountWriteLimits, type WriteLimitSource } from "./accountWriteLimits";
+import { BoqNumberCache } from "./boqNumbers";
 import type { DocumentChange } from "./documentChange";
 import { KindMatcher, type KindMatch } from "./kindMatcher";
 import type { MemberAccessPolicy } from "./memberAccess";
@@ -77,6 +78,8 @@ export class AccessRules {
   private readonly bases = new WeakMap<JsonObject, MemberBasis>();
   /** The targets this instance checked: only those are taken up by `checkWrite`. */
   private readonly issued = new WeakSet<WriteTarget>();
+  /** The folded item numbers of BOQs, kept between commits for the facts of BOQ item writes. */
+  private readonly boqNumbers = new BoqNumberCache();
 
   constructor(
     kinds: readonly RecordKind[],
@@ -88,6 +91,16 @@ export class AccessRules {
     private readonly writeLimits: WriteLimitSource = accountWriteLimits,
   ) {
     this.matcher = new KindMatcher(kinds);
+  }
+
+  /** Follows the store's commits, so that what one commit's facts read serves the next ones. */
+  followCommits(feed: CommitFeed): () => void {
+    return this.boqNumbers.follow(feed);
+  }
+
+  /** The commit whose writes were checked through `reader` was made as `version`. */
+  committed(reader: StorageReader, version: number): void {
+    this.boqNumbers.committed(reader, version);
   }
 
   /**
@@ -217,7 +230,7 @@ export class AccessRules {
   async checkWrite(
     principal: Principal,
     change: DocumentChange,
-    reader: StorageReader,
+    reader: CommitReader,
     target?: CheckedTarget,
   ): Promise<void> {
     if (principal.kind === "backend" || principal.kind === "operator") return;
@@ -265,7 +278,11 @@ export class AccessRules {
         actor,
         ...(change.before ? { before: change.before } : {}),
         ...(change.after ? { after: change.after } : {}),
-        facts: await writeFactsFor(match, change, reader, roleIsAdmin, this.now),
+        facts: await writeFactsFor(match, change, reader, {
+          isAdmin: roleIsAdmin,
+          now: this.now,
+          boqNumbers: this.boqNumbers,
+        }),
       });
       if (refusal) throw denied(refusal);
     }

@@ -13,6 +13,7 @@ import {
   writeBatch,
 } from "../../page/platform/database/index";
 import type { JsonObject } from "../../docdb/values";
+import { itemNumberKey } from "../../model/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { companyWrites, namedByUid } from "../testing/company";
 import { projectWrite } from "../testing/projects";
@@ -199,6 +200,73 @@ describe("BOQ item numbers", () => {
     });
     taken.set(doc(manager.db, `${PROJECT}/boqItems/r-third`), item({ itemNo: "r2" }));
     await expect(taken.commit()).rejects.toMatchObject(refused);
+  });
+
+  const batchOf = (client: TestClient, items: readonly (readonly [string, string])[]) => {
+    const writes = writeBatch(client.db);
+    for (const [id, itemNo] of items)
+      writes.set(doc(client.db, `${PROJECT}/boqItems/${id}`), item({ itemNo }));
+    return writes.commit();
+  };
+  const holdersOf = async (itemNo: string) =>
+    (await backend.storage.runQuery({ collection: `${PROJECT}/boqItems`, filters: [], orderBy: [] })).filter(
+      (one) =>
+        typeof one.data.itemNo === "string" && itemNumberKey(one.data.itemNo) === itemNumberKey(itemNo),
+    );
+
+  it("check each batch against what others wrote since the BOQ was read for the batch before", async () => {
+    await batchOf(manager, [
+      ["k1", "K1"],
+      ["k2", "K2"],
+    ]);
+    // Between two batches: another member's new item and renumbered one, the backend's own item and a delete.
+    await setDoc(doc(editor.db, `${PROJECT}/boqItems/k3`), item({ itemNo: "K3" }));
+    await updateDoc(doc(editor.db, `${PROJECT}/boqItems/k2`), {
+      itemNo: "K20",
+      updatedAt: 9,
+      updatedBy: "sup",
+    });
+    await backend.seed([{ op: "set", path: `${PROJECT}/boqItems/k4`, data: item({ itemNo: "K4" }) }]);
+    await deleteDoc(doc(manager.db, `${PROJECT}/boqItems/k1`));
+    for (const itemNo of ["k3", "k 4", " K20"]) {
+      await expect(
+        batchOf(manager, [
+          ["k-next", "K9"],
+          ["k-again", itemNo],
+        ]),
+      ).rejects.toMatchObject(refused);
+    }
+    expect(await stored("k-next")).toBeUndefined();
+    // The numbers let go are free again, and then held against a manual add.
+    await batchOf(manager, [
+      ["k-one", "k1"],
+      ["k-two", "k2"],
+    ]);
+    await expect(
+      setDoc(doc(editor.db, `${PROJECT}/boqItems/k5`), item({ itemNo: "K1" })),
+    ).rejects.toMatchObject(refused);
+    expect((await holdersOf("k1")).map((one) => one.path)).toEqual([`${PROJECT}/boqItems/k-one`]);
+  });
+
+  it("give a number once when an import's batch races a manual add or another import", async () => {
+    const numbers = (prefix: string) =>
+      Array.from({ length: 50 }, (_, i) => [`${prefix}${i}`, `${prefix.toUpperCase()}${i}`] as const);
+    const added = await Promise.allSettled([
+      batchOf(manager, numbers("za")),
+      setDoc(doc(editor.db, `${PROJECT}/boqItems/za-manual`), item({ itemNo: "za25" })),
+    ]);
+    expect(added.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await holdersOf("ZA25")).toHaveLength(1);
+
+    const imports = await Promise.allSettled([
+      batchOf(manager, numbers("zb")),
+      batchOf(editor, [
+        ["zb-other-1", "ZB-OTHER"],
+        ["zb-other-2", "zb 49"],
+      ]),
+    ]);
+    expect(imports.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await holdersOf("ZB49")).toHaveLength(1);
   });
 
   it("leave items stored with one number before the rule editable, keeping their number", async () => {

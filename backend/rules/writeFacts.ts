@@ -9,17 +9,23 @@ import {
 } from "../../model/index";
 import type { QuerySpec } from "../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../docdb/values";
-import type { StorageReader } from "../database/storagePort";
+import type { CommitReader } from "../database/storagePort";
+import type { BoqNumberCache } from "./boqNumbers";
 import type { DocumentChange } from "./documentChange";
 import type { KindMatch } from "./kindMatcher";
 
-/** What a fact reader sees of one client write. */
-interface FactContext {
-  readonly vars: KindMatch["vars"];
-  readonly change: DocumentChange;
-  readonly reader: StorageReader;
+/** What fact readers need beside the write: how roles are judged, the clock, kept BOQ numbers. */
+export interface FactSources {
   readonly isAdmin: (role: unknown) => boolean;
   readonly now: () => number;
+  readonly boqNumbers: BoqNumberCache;
+}
+
+/** What a fact reader sees of one client write. */
+interface FactContext extends FactSources {
+  readonly vars: KindMatch["vars"];
+  readonly change: DocumentChange;
+  readonly reader: CommitReader;
 }
 
 /** Reads one fact of a write; undefined leaves it out (the rule then refuses when it needs it). */
@@ -45,52 +51,6 @@ function parentDocument(path: string): string {
 const company = (vars: KindMatch["vars"]) => `companies/${vars.companyId}`;
 const project = (vars: KindMatch["vars"]) => `${company(vars)}/projects/${vars.projectId}`;
 const account = (vars: KindMatch["vars"]) => `${company(vars)}/bankAccounts/${vars.accountId}`;
-
-/** The folded item numbers of one BOQ as a commit has them: each item's, and the items of each. */
-interface BoqNumbers {
-  readonly byItem: Map<string, string>;
-  readonly byKey: Map<string, Set<string>>;
-}
-
-/**
- * The BOQ numbers of each collection a commit read them for, by the commit's reader: a batch of
- * 400 new items reads its BOQ once, and every later write of the batch to that BOQ keeps the
- * record up to date, so each write is checked against the batch's earlier writes too.
- */
-const boqNumbersOfCommit = new WeakMap<StorageReader, Map<string, BoqNumbers>>();
-
-function noteItemNumber(numbers: BoqNumbers, itemId: string, itemNo: unknown): void {
-  const old = numbers.byItem.get(itemId);
-  if (old !== undefined) {
-    numbers.byItem.delete(itemId);
-    numbers.byKey.get(old)?.delete(itemId);
-  }
-  if (typeof itemNo !== "string") return;
-  const key = itemNumberKey(itemNo);
-  numbers.byItem.set(itemId, key);
-  let holders = numbers.byKey.get(key);
-  if (!holders) {
-    holders = new Set();
-    numbers.byKey.set(key, holders);
-  }
-  holders.add(itemId);
-}
-
-async function boqNumbersOf(reader: StorageReader, collection: string): Promise<BoqNumbers> {
-  let ofCommit = boqNumbersOfCommit.get(reader);
-  if (!ofCommit) {
-    ofCommit = new Map();
-    boqNumbersOfCommit.set(reader, ofCommit);
-  }
-  let numbers = ofCommit.get(collection);
-  if (!numbers) {
-    numbers = { byItem: new Map(), byKey: new Map() };
-    for (const doc of await reader.runQuery(all(collection)))
-      noteItemNumber(numbers, lastSegment(doc.path), doc.data.itemNo);
-    ofCommit.set(collection, numbers);
-  }
-  return numbers;
-}
 
 /** Counts are read only for deletes, the only writes whose rules read them. */
 const onDelete =
@@ -137,19 +97,19 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
       all(`${project(vars)}/measurements`, [{ field: "boqItemId", op: "==", value: vars.itemId ?? "" }]),
     ),
   ),
-  boqItemsWithNumber: async ({ vars, change, reader }) => {
+  boqItemsWithNumber: async ({ vars, change, reader, boqNumbers }) => {
     const collection = `${project(vars)}/boqItems`;
     const itemId = lastSegment(change.path);
     if (!givesItemNumber(change.before, change.after)) {
-      // A write that keeps its number still moves the record of a BOQ this commit has read.
-      const read = boqNumbersOfCommit.get(reader)?.get(collection);
-      if (read) noteItemNumber(read, itemId, change.after?.itemNo);
+      // A write that keeps its number still moves the numbers of a BOQ this commit has taken.
+      boqNumbers.taken(reader, collection)?.note(itemId, change.after?.itemNo);
       return undefined;
     }
-    const numbers = await boqNumbersOf(reader, collection);
-    const key = itemNumberKey(String(change.after?.itemNo));
-    const holders = [...(numbers.byKey.get(key) ?? [])].filter((id) => id !== itemId);
-    noteItemNumber(numbers, itemId, change.after?.itemNo);
+    // The BOQ's numbers as the commit sees them, each write of the batch noted as it is checked,
+    // so each is checked against the batch's earlier writes too.
+    const numbers = await boqNumbers.forCommit(reader, collection);
+    const holders = await numbers.holders(itemNumberKey(String(change.after?.itemNo)), itemId);
+    numbers.note(itemId, change.after?.itemNo);
     return holders;
   },
   documentCount: onDelete(
@@ -263,11 +223,10 @@ async function readFact<Name extends WriteFactName>(
 export async function writeFactsFor(
   match: KindMatch,
   change: DocumentChange,
-  reader: StorageReader,
-  isAdmin: (role: unknown) => boolean,
-  now: () => number,
+  reader: CommitReader,
+  sources: FactSources,
 ): Promise<Partial<WriteFacts>> {
-  const context: FactContext = { vars: match.vars, change, reader, isAdmin, now };
+  const context: FactContext = { ...sources, vars: match.vars, change, reader };
   const facts: FactsRead = {};
   for (const name of match.kind.facts ?? []) await readFact(facts, name, context);
   return facts;

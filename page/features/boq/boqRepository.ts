@@ -26,6 +26,7 @@ import {
   writeBatch,
   type DocumentData,
   type DocumentDatabase,
+  type QueryDocumentSnapshot,
 } from "../../platform/database/index";
 import type { CellChanges, ItemUpdate } from "./boqGrid";
 
@@ -70,19 +71,26 @@ export class FirestoreBoqRepository {
    * the one before (a BOQ of thousands moves a batch at a time); failing documents are left out.
    */
   watchItems(ref: ProjectRef, onChange: (items: BoqItemRecord[]) => void, onError: OnError): Stop {
-    const checked = new Map<string, BoqItemRecord | null>();
+    // The checked item of each document of the last delivery, in its order (null: one that failed).
+    let rows: (BoqItemRecord | null)[] = [];
+    const check = (entry: QueryDocumentSnapshot): BoqItemRecord | null => {
+      const parsed = BoqItemSchema.safeParse(entry.data());
+      return parsed.success ? { ...parsed.data, id: entry.id } : null;
+    };
     return onSnapshot(
       query(this.items(ref), orderBy("sortOrder", "asc")),
       (snap) => {
-        for (const change of snap.docChanges()) {
-          if (change.type === "removed") {
-            checked.delete(change.doc.id);
-            continue;
-          }
-          const parsed = BoqItemSchema.safeParse(change.doc.data());
-          checked.set(change.doc.id, parsed.success ? { ...parsed.data, id: change.doc.id } : null);
-        }
-        onChange(snap.docs.flatMap((entry) => checked.get(entry.id) ?? []));
+        // Each change names its place in the delivery before and in this one: the documents that
+        // moved or went are taken out, and those that came or changed are put in at their places,
+        // in the order of those places; the others keep their order.
+        const changes = snap.docChanges();
+        const out = new Set<number>();
+        for (const change of changes) if (change.oldIndex >= 0) out.add(change.oldIndex);
+        const next = out.size > 0 ? rows.filter((_, index) => !out.has(index)) : rows.slice();
+        for (const change of changes)
+          if (change.newIndex >= 0) next.splice(change.newIndex, 0, check(change.doc));
+        rows = next.length === snap.size ? next : snap.docs.map(check);
+        onChange(rows.filter((row): row is BoqItemRecord => row !== null));
       },
       onError,
     );

@@ -1,8 +1,9 @@
 import type { DocumentDatabase, SnapshotMetadata } from "./documentDatabase";
 import { DatabaseError } from "../../../docdb/errors";
 import type { AggregateField } from "../../../docdb/protocol";
+import type { StoredDocument } from "../../../docdb/query";
 import { DocumentReference, doc, type CollectionReference, type Query } from "./references";
-import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
+import { DocumentSnapshot, QuerySnapshot, type QueryDocumentSnapshot } from "./snapshots";
 import { toData, toJson, updateFields, type DocumentData, type SetOptions } from "./documentData";
 import { runTransactionOn, type Transaction, type TransactionOptions } from "./transaction";
 import { SENTINEL_KEY, type JsonValue, type Sentinel } from "../../../docdb/values";
@@ -69,6 +70,8 @@ export function onSnapshot(
     );
   }
   const deliver = onNext as (snapshot: QuerySnapshot) => void;
+  // A document that stays as it was keeps its snapshot from one delivery to the next.
+  const made = new WeakMap<StoredDocument, QueryDocumentSnapshot>();
   return target.firestore.watch(
     { kind: "query", querySpec: target.querySpec },
     (result) =>
@@ -80,6 +83,7 @@ export function onSnapshot(
           result.previous,
           result.pendingPaths,
           result.changes,
+          made,
         ),
       ),
     onError,

@@ -13,7 +13,14 @@ import {
   type QuerySpec,
   type StoredDocument,
 } from "../../../docdb/query";
-import { applyWrite, checkWriteData, MAX_BATCH_WRITES, type WriteOperation } from "../../../docdb/writes";
+import {
+  applyWrite,
+  checkWriteData,
+  MAX_BATCH_WRITES,
+  readsClock,
+  type WriteOperation,
+} from "../../../docdb/writes";
+import type { JsonObject } from "../../../docdb/values";
 import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
 import { indexInSorted, insertSorted, removeSorted, type DocumentOrder } from "./sortedResult";
 
@@ -124,6 +131,14 @@ interface AcceptedBatch {
   readonly version: number;
 }
 
+/** What one write gave over the data under it, at the time `now`. */
+interface AppliedWrite {
+  readonly under: JsonObject | null;
+  readonly now: number;
+  readonly after: JsonObject | null;
+  readonly readsClock: boolean;
+}
+
 const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
 const SAVE_PAUSE_MS = 200;
 
@@ -155,6 +170,8 @@ export class DocumentDatabase {
   private restored: Promise<void>;
   /** Watches whose latest result is not yet in the local cache; saved together after a short pause. */
   private readonly unsaved = new Set<SharedWatch>();
+  /** The data each write of a batch gave when last laid over the data under it. */
+  private readonly appliedWrites = new WeakMap<WriteOperation, AppliedWrite>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -484,8 +501,14 @@ export class DocumentDatabase {
       watch.hasData = true;
       watch.fromCache = false;
       this.scheduleSave(watch);
+      // The accepted batches whose deliveries have all come are let go first, so that the watch is
+      // given the result once, without them, and the other watches they touch after it.
+      const dropped = this.dropDelivered();
       this.deliver(watch);
-      this.dropDelivered();
+      this.deliverTouched(
+        dropped.flatMap((batch) => batch.writes),
+        watch,
+      );
     } else if (frame.t === "watchError") {
       const watch = this.byWireId.get(frame.watch);
       if (!watch) return;
@@ -529,11 +552,12 @@ export class DocumentDatabase {
   }
 
   /**
-   * Forgets the accepted batches whose deliveries have all come; one that a watch still waiting
-   * for its first result touches is kept, as that result may be older than the batch's commit.
+   * Forgets the accepted batches whose deliveries have all come, and gives them; one that a watch
+   * still waiting for its first result touches is kept, as that result may be older than the
+   * batch's commit.
    */
-  private dropDelivered(): void {
-    if (this.accepted.length === 0) return;
+  private dropDelivered(): AcceptedBatch[] {
+    if (this.accepted.length === 0) return [];
     const kept: AcceptedBatch[] = [];
     const dropped: AcceptedBatch[] = [];
     for (const batch of this.accepted) {
@@ -544,13 +568,15 @@ export class DocumentDatabase {
         );
       (delivered || !this.awaitsDelivery(batch.writes, batch.version) ? dropped : kept).push(batch);
     }
-    if (dropped.length === 0) return;
-    this.accepted = kept;
-    for (const batch of dropped) this.deliverTouched(batch.writes);
+    if (dropped.length > 0) this.accepted = kept;
+    return dropped;
   }
 
-  private deliverTouched(writes: readonly WriteOperation[]): void {
+  /** Delivers every watch that the writes touch, but `delivered`. */
+  private deliverTouched(writes: readonly WriteOperation[], delivered?: SharedWatch): void {
+    if (writes.length === 0) return;
     for (const watch of this.watches.values()) {
+      if (watch === delivered) continue;
       if (watch.hasData && writes.some((write) => this.touches(watch, write.path))) this.deliver(watch);
     }
   }
@@ -587,10 +613,15 @@ export class DocumentDatabase {
     if (!watch.hasData || watch.listeners.size === 0) return;
     const view = this.viewOf(watch);
     const base = watch.base;
-    const changes = base ? this.changesSince(watch, base, view) : undefined;
-    for (const listener of [...watch.listeners])
-      this.deliverTo(listener, view, listener.lastView === base ? changes : undefined);
-    if (base && sameView(base, view)) return;
+    // A listener last given the base learns nothing from a view like it.
+    const unchanged = base !== null && sameView(base, view);
+    const changes = base && !unchanged ? this.changesSince(watch, base, view) : undefined;
+    for (const listener of [...watch.listeners]) {
+      if (listener.lastView === base && base !== null) {
+        if (!unchanged) this.deliverTo(listener, view, changes, true);
+      } else this.deliverTo(listener, view);
+    }
+    if (unchanged) return;
     watch.base = view;
     watch.changedSince.clear();
     watch.replaced = false;
@@ -634,7 +665,7 @@ export class DocumentDatabase {
         if (!this.touches(watch, write.path)) continue;
         const under = overlay.has(write.path) ? overlay.get(write.path) : watch.server.get(write.path);
         try {
-          const after = applyWrite(under?.data ?? null, write, now);
+          const after = this.applied(write, under?.data ?? null, now);
           const version = pending ? UNACCEPTED_COPY : ACCEPTED_COPY;
           overlay.set(write.path, after ? { path: write.path, data: after, version } : null);
           if (pending) pendingPaths.add(write.path);
@@ -679,8 +710,27 @@ export class DocumentDatabase {
     return { docs, pendingPaths, hasPendingWrites, fromCache: watch.fromCache, overlay };
   }
 
-  private deliverTo(listener: WatchListener, view: WatchView, changes?: readonly ChangedPosition[]): void {
-    if (listener.stopped || (listener.lastView && sameView(listener.lastView, view))) return;
+  /** `differs`: the view is known to differ from the listener's last one. */
+  /**
+   * A write applied to the data under it. The same write over the same data gives the same data,
+   * unless it reads the clock: that is made once and shared by every view, so that views of one
+   * write compare alike at once.
+   */
+  private applied(write: WriteOperation, under: JsonObject | null, now: number): JsonObject | null {
+    const made = this.appliedWrites.get(write);
+    if (made && made.under === under && (!made.readsClock || made.now === now)) return made.after;
+    const after = applyWrite(under, write, now);
+    this.appliedWrites.set(write, { under, now, after, readsClock: made?.readsClock ?? readsClock(write) });
+    return after;
+  }
+
+  private deliverTo(
+    listener: WatchListener,
+    view: WatchView,
+    changes?: readonly ChangedPosition[],
+    differs = false,
+  ): void {
+    if (listener.stopped || (!differs && listener.lastView && sameView(listener.lastView, view))) return;
     listener.lastView = view;
     const previous = listener.lastDocs;
     listener.lastDocs = view.docs;

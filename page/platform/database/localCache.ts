@@ -28,8 +28,9 @@ export class MemoryLocalCache implements LocalCachePort {
     return this.results.get(key) ?? null;
   }
 
+  /** The client never changes a document in place, so the list is kept without copying each one. */
   async saveResult(key: string, docs: readonly StoredDocument[]): Promise<void> {
-    this.results.set(key, structuredClone(docs));
+    this.results.set(key, [...docs]);
   }
 
   async loadQueued(): Promise<readonly QueuedBatch[]> {

@@ -54,6 +54,8 @@ export class QuerySnapshot {
     private readonly previous: readonly StoredDocument[] = [],
     private readonly pendingPaths: ReadonlySet<string> = new Set(),
     private readonly changed?: readonly ChangedPosition[],
+    /** The snapshots made for the same watch's earlier deliveries, by document: taken up again when alike. */
+    private readonly made?: WeakMap<StoredDocument, QueryDocumentSnapshot>,
   ) {}
 
   /** The documents, made when first asked for: a delivery read only through its changes makes few. */
@@ -126,7 +128,19 @@ export class QuerySnapshot {
     let snapshot = this.built[index];
     if (!snapshot) {
       const doc = this.stored[index] as StoredDocument;
-      snapshot = snapshotOf(this.query, doc, this.metadata.fromCache, this.pendingPaths.has(doc.path));
+      const fromCache = this.metadata.fromCache;
+      const pending = this.pendingPaths.has(doc.path);
+      const earlier = this.made?.get(doc);
+      if (
+        earlier &&
+        earlier.metadata.fromCache === fromCache &&
+        earlier.metadata.hasPendingWrites === pending
+      )
+        snapshot = earlier;
+      else {
+        snapshot = snapshotOf(this.query, doc, fromCache, pending);
+        this.made?.set(doc, snapshot);
+      }
       this.built[index] = snapshot;
     }
     return snapshot;
