@@ -1,9 +1,10 @@
 import { z } from "zod";
 import type { Route } from "../http/router";
 import type { TokenService } from "./tokenService";
+import { lazySchema } from "../../docdb/lazySchema";
 
-const ExchangeSchema = z.object({ customToken: z.string().min(1).max(8192) });
-const RefreshSchema = z.object({ refreshToken: z.string().min(1).max(512) });
+const ExchangeSchema = lazySchema(() => z.object({ customToken: z.string().min(1).max(8192) }));
+const RefreshSchema = lazySchema(() => z.object({ refreshToken: z.string().min(1).max(512) }));
 
 /** The token exchange: POST /token (custom token for ID and refresh token) and POST /refresh. */
 export function authRoutes(tokens: TokenService): Route[] {

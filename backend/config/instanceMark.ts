@@ -6,11 +6,12 @@ import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
 import type { Route } from "../http/router";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const INSTANCE_FILE = "instance.json";
 export const INSTANCE_PATH = "/instance";
 
-const MarkSchema = z.object({ instance: z.string().min(1), url: z.string() });
+const MarkSchema = lazySchema(() => z.object({ instance: z.string().min(1), url: z.string() }));
 export type InstanceMark = z.infer<typeof MarkSchema>;
 
 export function newInstanceId(): string {

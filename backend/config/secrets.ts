@@ -3,15 +3,18 @@ import { existsSync, linkSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
 import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
+import { lazySchema } from "../../docdb/lazySchema";
 
-const SecretsSchema = z.object({
-  /** Signs ID tokens and custom tokens. */
-  tokenKey: z.string().min(43),
-  /** Signs object store links. */
-  objectKey: z.string().min(43),
-  /** The operator tool's credential for the operator routes. */
-  operatorKey: z.string().min(43),
-});
+const SecretsSchema = lazySchema(() =>
+  z.object({
+    /** Signs ID tokens and custom tokens. */
+    tokenKey: z.string().min(43),
+    /** Signs object store links. */
+    objectKey: z.string().min(43),
+    /** The operator tool's credential for the operator routes. */
+    operatorKey: z.string().min(43),
+  }),
+);
 export type BackendSecrets = z.infer<typeof SecretsSchema>;
 
 export const SECRETS_FILE = "secrets.json";

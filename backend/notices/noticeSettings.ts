@@ -4,8 +4,11 @@ import { z } from "zod";
 import { LocalNoticeOutbox } from "./localNoticeOutbox";
 import type { NoticePort } from "./noticePort";
 import { WhatsAppNoticeSender, type FetchLike } from "./whatsAppNoticeSender";
+import { lazySchema } from "../../docdb/lazySchema";
 
-const CampaignsSchema = z.record(z.string(), z.record(z.string(), z.string().min(1).max(120)));
+const CampaignsSchema = lazySchema(() =>
+  z.record(z.string(), z.record(z.string(), z.string().min(1).max(120))),
+);
 
 export interface NoticeEnvironment {
   readonly KX_WHATSAPP_API_URL?: string | undefined;

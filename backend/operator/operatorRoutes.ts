@@ -13,11 +13,14 @@ import type { DocumentService } from "../database/documentService";
 import { HttpError } from "../http/httpError";
 import type { Route, RouteContext } from "../http/router";
 import { OPERATOR } from "../rules/principal";
+import { lazySchema } from "../../docdb/lazySchema";
 
-const OperatorWriteSchema = z.object({
-  by: z.string().min(1).max(100),
-  data: z.record(z.string(), z.unknown()),
-});
+const OperatorWriteSchema = lazySchema(() =>
+  z.object({
+    by: z.string().min(1).max(100),
+    data: z.record(z.string(), z.unknown()),
+  }),
+);
 
 function requireOperator(context: RouteContext, key: string): void {
   const header = context.request.headers.authorization ?? "";

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const PERMISSIONS = [
   "company.manage",
@@ -74,7 +75,7 @@ export const PERMISSIONS = [
 
 export type Permission = (typeof PERMISSIONS)[number];
 
-export const PermissionSchema = z.enum(PERMISSIONS);
+export const PermissionSchema = lazySchema(() => z.enum(PERMISSIONS));
 
 /** True for a key that opens a screen for reading (ends in ".view"). */
 export function isViewPermission(permission: string): boolean {

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { PERMISSIONS, PermissionSchema, type Permission } from "./permissions";
 import type { EditableRole, Role } from "./roles";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** The view keys of a site's everyday records. */
 export const SITE_VIEW: readonly Permission[] = [
@@ -135,20 +136,22 @@ export const ROLE_PERMISSIONS: Readonly<Record<Role, readonly Permission[]>> = {
   CLIENT_VIEWER: ["project.view", ...PROJECT_TABS_VIEW, "boq.view", "mb.view", "dpr.view", "rabill.view"],
 };
 
-const PermissionListSchema = z.array(PermissionSchema).max(PERMISSIONS.length);
+const PermissionListSchema = lazySchema(() => z.array(PermissionSchema).max(PERMISSIONS.length));
 
 /** A company's edits of role permissions: any role but ADMIN, each optional. */
-export const RolePermissionsSchema = z
-  .object({
-    PROJECT_MANAGER: PermissionListSchema,
-    BILLING_ENGINEER: PermissionListSchema,
-    SITE_ENGINEER: PermissionListSchema,
-    SUPERVISOR: PermissionListSchema,
-    STORE_KEEPER: PermissionListSchema,
-    ACCOUNTANT: PermissionListSchema,
-    CLIENT_VIEWER: PermissionListSchema,
-  } satisfies Record<EditableRole, typeof PermissionListSchema>)
-  .partial()
-  .strict();
+export const RolePermissionsSchema = lazySchema(() =>
+  z
+    .object({
+      PROJECT_MANAGER: PermissionListSchema,
+      BILLING_ENGINEER: PermissionListSchema,
+      SITE_ENGINEER: PermissionListSchema,
+      SUPERVISOR: PermissionListSchema,
+      STORE_KEEPER: PermissionListSchema,
+      ACCOUNTANT: PermissionListSchema,
+      CLIENT_VIEWER: PermissionListSchema,
+    } satisfies Record<EditableRole, typeof PermissionListSchema>)
+    .partial()
+    .strict(),
+);
 
 export type RolePermissions = z.infer<typeof RolePermissionsSchema>;

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const ROLES = [
   "ADMIN",
@@ -16,10 +17,12 @@ export type Role = (typeof ROLES)[number];
 /** The roles a company may edit the permissions of: every role but ADMIN. */
 export type EditableRole = Exclude<Role, "ADMIN">;
 
-export const RoleEnum = z.enum(ROLES);
+export const RoleEnum = lazySchema(() => z.enum(ROLES));
 
 /** A stored role; the legacy "OWNER" reads as "ADMIN". */
-export const RoleSchema = z.preprocess((value) => (value === "OWNER" ? "ADMIN" : value), RoleEnum);
+export const RoleSchema = lazySchema(() =>
+  z.preprocess((value) => (value === "OWNER" ? "ADMIN" : value), RoleEnum),
+);
 
 /** Roles that see every project of the company. */
 export const COMPANY_WIDE_ROLES: readonly Role[] = ["ADMIN"];

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** The codes of the backend's error reply, in the order the error mapping lists them. */
 export const API_ERROR_CODES = [
@@ -13,16 +14,18 @@ export const API_ERROR_CODES = [
 
 export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
 
-export const ApiErrorCodeSchema = z.enum(API_ERROR_CODES);
+export const ApiErrorCodeSchema = lazySchema(() => z.enum(API_ERROR_CODES));
 
 /** The body of every error reply of the provisioning, website and documents services. */
-export const ApiErrorResponseSchema = z.object({
-  error: z.object({
-    code: ApiErrorCodeSchema,
-    message: z.string(),
-    details: z.unknown().optional(),
+export const ApiErrorResponseSchema = lazySchema(() =>
+  z.object({
+    error: z.object({
+      code: ApiErrorCodeSchema,
+      message: z.string(),
+      details: z.unknown().optional(),
+    }),
   }),
-});
+);
 
 export type ApiErrorResponse = z.infer<typeof ApiErrorResponseSchema>;
 

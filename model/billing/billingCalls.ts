@@ -6,55 +6,68 @@ import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
 import { serviceCalls } from "../api/apiCall";
 import { FIELD_MESSAGES } from "../schema/index";
 import { EmptyResponseSchema } from "../api/emptyReply";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** One recovery taken off an RA bill. */
-export const RecoverySchema = z.object({
-  code: z.string().trim().min(1).max(40),
-  label: z.string().trim().min(1).max(120),
-  amountPaise: z.number().int().min(1),
-  adjustsAdvance: z.boolean().optional(),
-});
+export const RecoverySchema = lazySchema(() =>
+  z.object({
+    code: z.string().trim().min(1).max(40),
+    label: z.string().trim().min(1).max(120),
+    amountPaise: z.number().int().min(1),
+    adjustsAdvance: z.boolean().optional(),
+  }),
+);
 
 /** Body of POST /companies/{companyId}/projects/{projectId}/ra-bills: the work period ends on or before the bill date. */
-export const PrepareRaBillSchema = z
-  .object({
-    billDate: IsoDateSchema,
-    periodTo: IsoDateSchema,
-    isFinalBill: z.boolean().default(false),
-    recoveries: z.array(RecoverySchema).max(10).default([]),
-  })
-  .refine((body) => body.periodTo <= body.billDate, {
-    path: ["periodTo"],
-    message: FIELD_MESSAGES.periodAfterBillDate,
-    // Two dates are compared only when both are dates.
-    when: ({ value }) => {
-      const body = value as { billDate?: unknown; periodTo?: unknown };
-      return IsoDateSchema.safeParse(body.billDate).success && IsoDateSchema.safeParse(body.periodTo).success;
-    },
-  });
+export const PrepareRaBillSchema = lazySchema(() =>
+  z
+    .object({
+      billDate: IsoDateSchema,
+      periodTo: IsoDateSchema,
+      isFinalBill: z.boolean().default(false),
+      recoveries: z.array(RecoverySchema).max(10).default([]),
+    })
+    .refine((body) => body.periodTo <= body.billDate, {
+      path: ["periodTo"],
+      message: FIELD_MESSAGES.periodAfterBillDate,
+      // Two dates are compared only when both are dates.
+      when: ({ value }) => {
+        const body = value as { billDate?: unknown; periodTo?: unknown };
+        return (
+          IsoDateSchema.safeParse(body.billDate).success && IsoDateSchema.safeParse(body.periodTo).success
+        );
+      },
+    }),
+);
 
-export const PrepareRaBillResponseSchema = z.object({
-  raBillId: IdSchema,
-  billNumber: z.string(),
-  netPayablePaise: PaiseSchema,
-});
+export const PrepareRaBillResponseSchema = lazySchema(() =>
+  z.object({
+    raBillId: IdSchema,
+    billNumber: z.string(),
+    netPayablePaise: PaiseSchema,
+  }),
+);
 
 /** Body of POST .../ra-bills/{billId}/actions: one of four shapes, told apart by `action`. */
-export const RaBillActionSchema = z.discriminatedUnion("action", [
-  z.object({ action: z.literal("APPROVE") }),
-  z.object({ action: z.literal("SUBMIT") }),
-  z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: NonNegativePaiseSchema }),
-  z.object({
-    action: z.literal("RECORD_PAYMENT"),
-    receivedAmountPaise: NonNegativePaiseSchema,
-    paidOn: IsoDateSchema,
-    paymentReference: z.string().trim().max(100).optional(),
-  }),
-]);
+export const RaBillActionSchema = lazySchema(() =>
+  z.discriminatedUnion("action", [
+    z.object({ action: z.literal("APPROVE") }),
+    z.object({ action: z.literal("SUBMIT") }),
+    z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: NonNegativePaiseSchema }),
+    z.object({
+      action: z.literal("RECORD_PAYMENT"),
+      receivedAmountPaise: NonNegativePaiseSchema,
+      paidOn: IsoDateSchema,
+      paymentReference: z.string().trim().max(100).optional(),
+    }),
+  ]),
+);
 
-export const RaBillActionResponseSchema = z.object({
-  status: z.enum(["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"]),
-});
+export const RaBillActionResponseSchema = lazySchema(() =>
+  z.object({
+    status: z.enum(["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"]),
+  }),
+);
 
 export type RaBillActionBody = z.infer<typeof RaBillActionSchema>;
 

@@ -1,31 +1,38 @@
 import { z } from "zod";
 import { NonNegativePaiseSchema, PaiseSchema, PercentSchema, percentOf } from "../money/index";
 import type { ContractorType } from "../company/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const DEDUCTION_BASES = ["WORK_VALUE", "INVOICE_VALUE"] as const;
 
 /** One statutory deduction of a project's RA bills. */
-export const DeductionRuleSchema = z.object({
-  code: z.string().min(1).max(40),
-  label: z.string().min(1).max(120),
-  percent: PercentSchema,
-  base: z.enum(DEDUCTION_BASES),
-  minContractValuePaise: NonNegativePaiseSchema.optional(),
-});
+export const DeductionRuleSchema = lazySchema(() =>
+  z.object({
+    code: z.string().min(1).max(40),
+    label: z.string().min(1).max(120),
+    percent: PercentSchema,
+    base: z.enum(DEDUCTION_BASES),
+    minContractValuePaise: NonNegativePaiseSchema.optional(),
+  }),
+);
 
 /** One deduction as applied to a bill. */
-export const AmountLineSchema = z.object({
-  code: z.string(),
-  label: z.string(),
-  percent: PercentSchema.optional(),
-  basePaise: PaiseSchema.optional(),
-  amountPaise: PaiseSchema,
-});
+export const AmountLineSchema = lazySchema(() =>
+  z.object({
+    code: z.string(),
+    label: z.string(),
+    percent: PercentSchema.optional(),
+    basePaise: PaiseSchema.optional(),
+    amountPaise: PaiseSchema,
+  }),
+);
 
 /** One recovery of a bill, such as an advance being paid back. */
-export const RecoveryLineSchema = AmountLineSchema.extend({
-  adjustsAdvance: z.boolean().optional(),
-});
+export const RecoveryLineSchema = lazySchema(() =>
+  AmountLineSchema.extend({
+    adjustsAdvance: z.boolean().optional(),
+  }),
+);
 
 export type DeductionRule = z.infer<typeof DeductionRuleSchema>;
 export type AmountLine = z.infer<typeof AmountLineSchema>;

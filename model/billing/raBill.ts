@@ -4,57 +4,62 @@ import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PaiseSchema, PercentSchema } from "../money/index";
 import { UnitCodeSchema } from "../units/index";
 import { AmountLineSchema, RecoveryLineSchema } from "./deductions";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const RA_BILL_STATUSES = ["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"] as const;
-export const RaBillStatusSchema = z.enum(RA_BILL_STATUSES);
+export const RaBillStatusSchema = lazySchema(() => z.enum(RA_BILL_STATUSES));
 export type RaBillStatus = z.infer<typeof RaBillStatusSchema>;
 
-const QuantitySchema = z.number().min(0);
+const QuantitySchema = lazySchema(() => z.number().min(0));
 
 /** One BOQ item of a bill, frozen when the bill was made. */
-export const RaBillLineSnapshotSchema = z.object({
-  boqItemId: IdSchema,
-  itemNo: z.string(),
-  description: z.string(),
-  unit: UnitCodeSchema,
-  ratePaise: NonNegativePaiseSchema,
-  contractQuantity: QuantitySchema,
-  previousQuantity: QuantitySchema,
-  upToDateQuantity: QuantitySchema,
-  thisBillQuantity: z.number(),
-  previousAmount: PaiseSchema,
-  upToDateAmount: PaiseSchema,
-  thisBillAmount: PaiseSchema,
-  excessQuantity: QuantitySchema,
-});
+export const RaBillLineSnapshotSchema = lazySchema(() =>
+  z.object({
+    boqItemId: IdSchema,
+    itemNo: z.string(),
+    description: z.string(),
+    unit: UnitCodeSchema,
+    ratePaise: NonNegativePaiseSchema,
+    contractQuantity: QuantitySchema,
+    previousQuantity: QuantitySchema,
+    upToDateQuantity: QuantitySchema,
+    thisBillQuantity: z.number(),
+    previousAmount: PaiseSchema,
+    upToDateAmount: PaiseSchema,
+    thisBillAmount: PaiseSchema,
+    excessQuantity: QuantitySchema,
+  }),
+);
 
 /** A stored RA bill; written only by the backend. */
-export const RaBillSchema = AuditSchema.extend({
-  billNumber: z.string().min(1).max(40),
-  sequence: z.number().int().positive(),
-  billDate: IsoDateSchema,
-  periodFrom: IsoDateSchema,
-  periodTo: IsoDateSchema,
-  isFinalBill: z.boolean().default(false),
-  gstPercent: PercentSchema,
-  lines: z.array(RaBillLineSnapshotSchema),
-  upToDateWorkValue: PaiseSchema,
-  previousWorkValue: PaiseSchema,
-  workValue: PaiseSchema,
-  gst: PaiseSchema,
-  invoiceValue: PaiseSchema,
-  deductions: z.array(AmountLineSchema),
-  recoveries: z.array(RecoveryLineSchema),
-  totalDeductions: PaiseSchema,
-  roundOff: PaiseSchema,
-  netPayable: PaiseSchema,
-  status: RaBillStatusSchema.default("DRAFT"),
-  measurementIds: z.array(IdSchema),
-  certifiedAmountPaise: PaiseSchema.optional(),
-  receivedAmountPaise: PaiseSchema.optional(),
-  paymentReference: z.string().max(100).optional(),
-  paidOn: IsoDateSchema.optional(),
-});
+export const RaBillSchema = lazySchema(() =>
+  AuditSchema.extend({
+    billNumber: z.string().min(1).max(40),
+    sequence: z.number().int().positive(),
+    billDate: IsoDateSchema,
+    periodFrom: IsoDateSchema,
+    periodTo: IsoDateSchema,
+    isFinalBill: z.boolean().default(false),
+    gstPercent: PercentSchema,
+    lines: z.array(RaBillLineSnapshotSchema),
+    upToDateWorkValue: PaiseSchema,
+    previousWorkValue: PaiseSchema,
+    workValue: PaiseSchema,
+    gst: PaiseSchema,
+    invoiceValue: PaiseSchema,
+    deductions: z.array(AmountLineSchema),
+    recoveries: z.array(RecoveryLineSchema),
+    totalDeductions: PaiseSchema,
+    roundOff: PaiseSchema,
+    netPayable: PaiseSchema,
+    status: RaBillStatusSchema.default("DRAFT"),
+    measurementIds: z.array(IdSchema),
+    certifiedAmountPaise: PaiseSchema.optional(),
+    receivedAmountPaise: PaiseSchema.optional(),
+    paymentReference: z.string().max(100).optional(),
+    paidOn: IsoDateSchema.optional(),
+  }),
+);
 
 export type RaBillLineSnapshot = z.infer<typeof RaBillLineSnapshotSchema>;
 export type RaBill = z.infer<typeof RaBillSchema>;

@@ -4,31 +4,36 @@ import { NonNegativePaiseSchema } from "../money/index";
 import { UnitCodeSchema } from "../units/index";
 import { buildWith, formInvalidClass } from "../schema/index";
 import { CustomWorkCategorySchema, WorkCategorySchema } from "./workCategories";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** The fields a user edits; checks the item form and every spreadsheet import row. */
-export const BoqItemFieldsSchema = z.object({
-  itemNo: z.string().trim().min(1).max(20),
-  section: z.string().trim().max(120).optional(),
-  category: WorkCategorySchema,
-  customCategory: CustomWorkCategorySchema.optional(),
-  description: z.string().trim().min(1).max(4000),
-  specReference: z.string().trim().max(60).optional(),
-  unit: UnitCodeSchema,
-  contractQuantity: z.number().min(0),
-  ratePaise: NonNegativePaiseSchema,
-  isExtraItem: z.boolean().default(false),
-  sortOrder: z.number().int().min(0),
-});
+export const BoqItemFieldsSchema = lazySchema(() =>
+  z.object({
+    itemNo: z.string().trim().min(1).max(20),
+    section: z.string().trim().max(120).optional(),
+    category: WorkCategorySchema,
+    customCategory: CustomWorkCategorySchema.optional(),
+    description: z.string().trim().min(1).max(4000),
+    specReference: z.string().trim().max(60).optional(),
+    unit: UnitCodeSchema,
+    contractQuantity: z.number().min(0),
+    ratePaise: NonNegativePaiseSchema,
+    isExtraItem: z.boolean().default(false),
+    sortOrder: z.number().int().min(0),
+  }),
+);
 
 /** The running quantities that only the backend keeps. */
 export const BOQ_RUNNING_QUANTITIES = ["executedQuantity", "certifiedQuantity", "billedQuantity"] as const;
 
-export const BoqItemSchema = AuditSchema.extend({
-  ...BoqItemFieldsSchema.shape,
-  executedQuantity: z.number().min(0).default(0),
-  certifiedQuantity: z.number().min(0).default(0),
-  billedQuantity: z.number().min(0).default(0),
-});
+export const BoqItemSchema = lazySchema(() =>
+  AuditSchema.extend({
+    ...BoqItemFieldsSchema.shape,
+    executedQuantity: z.number().min(0).default(0),
+    certifiedQuantity: z.number().min(0).default(0),
+    billedQuantity: z.number().min(0).default(0),
+  }),
+);
 
 export type BoqItemFields = z.infer<typeof BoqItemFieldsSchema>;
 export type BoqItem = z.infer<typeof BoqItemSchema>;

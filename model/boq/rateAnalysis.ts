@@ -3,17 +3,20 @@ import { AuditSchema } from "../common/index";
 import { amountFor, NonNegativePaiseSchema, percentOf, PercentSchema, roundHalfUp } from "../money/index";
 import { readOrThrow } from "../schema/index";
 import { UnitCodeSchema } from "../units/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const RATE_COMPONENT_KINDS = ["MATERIAL", "LABOUR", "MACHINERY", "CARRIAGE", "SUBCONTRACT"] as const;
-export const RateComponentKindSchema = z.enum(RATE_COMPONENT_KINDS);
+export const RateComponentKindSchema = lazySchema(() => z.enum(RATE_COMPONENT_KINDS));
 
-export const RateComponentSchema = z.object({
-  kind: RateComponentKindSchema,
-  description: z.string().min(1).max(200),
-  quantity: z.number().min(0),
-  unit: UnitCodeSchema,
-  ratePaise: NonNegativePaiseSchema,
-});
+export const RateComponentSchema = lazySchema(() =>
+  z.object({
+    kind: RateComponentKindSchema,
+    description: z.string().min(1).max(200),
+    quantity: z.number().min(0),
+    unit: UnitCodeSchema,
+    ratePaise: NonNegativePaiseSchema,
+  }),
+);
 
 export const DEFAULT_RATE_PERCENTS = {
   waterChargesPercent: 1,
@@ -21,19 +24,23 @@ export const DEFAULT_RATE_PERCENTS = {
   profitPercent: 7.5,
 } as const;
 
-export const RateAnalysisInputSchema = z.object({
-  analysedFor: z.number().positive(),
-  components: z.array(RateComponentSchema),
-  waterChargesPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.waterChargesPercent),
-  overheadPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.overheadPercent),
-  profitPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.profitPercent),
-});
+export const RateAnalysisInputSchema = lazySchema(() =>
+  z.object({
+    analysedFor: z.number().positive(),
+    components: z.array(RateComponentSchema),
+    waterChargesPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.waterChargesPercent),
+    overheadPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.overheadPercent),
+    profitPercent: PercentSchema.default(DEFAULT_RATE_PERCENTS.profitPercent),
+  }),
+);
 
 /** The cost side of one BOQ item; its document id is the item's id. */
-export const BoqItemCostSchema = AuditSchema.extend({
-  costRatePaise: NonNegativePaiseSchema,
-  rateAnalysis: RateAnalysisInputSchema.optional(),
-});
+export const BoqItemCostSchema = lazySchema(() =>
+  AuditSchema.extend({
+    costRatePaise: NonNegativePaiseSchema,
+    rateAnalysis: RateAnalysisInputSchema.optional(),
+  }),
+);
 
 export type RateComponent = z.infer<typeof RateComponentSchema>;
 export type RateAnalysisInput = z.infer<typeof RateAnalysisInputSchema>;

@@ -3,6 +3,7 @@
 import type { z } from "zod";
 import { FIELD_MESSAGES, type FieldIssue } from "../schema/index";
 import { GstinSchema } from "./fieldTypes";
+import { lazySchema } from "../../docdb/lazySchema";
 
 const CODE_POINTS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
@@ -33,9 +34,8 @@ export function panOfGstin(gstin: string): string {
 }
 
 /** A GSTIN as entered: of the right form and ending in its check character. */
-export const GstinEntrySchema = GstinSchema.refine(
-  hasGstinCheckCharacter,
-  FIELD_MESSAGES.gstinCheckCharacter,
+export const GstinEntrySchema = lazySchema(() =>
+  GstinSchema.refine(hasGstinCheckCharacter, FIELD_MESSAGES.gstinCheckCharacter),
 );
 
 /** Where a form keeps its GSTIN and its PAN, when it has one. */

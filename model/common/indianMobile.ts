@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /**
  * A typed Indian mobile number in its stored form, "+91" and ten digits starting 6 to 9, or
@@ -25,9 +26,11 @@ export const NOT_AN_INDIAN_MOBILE = "Enter an Indian mobile number";
  * must also read as an Indian mobile, since the stored lead or enquiry keeps only that form: a form
  * that could not be kept is refused at once instead of being accepted and lost.
  */
-export const TypedIndianMobileSchema = z
-  .string()
-  .trim()
-  .min(10)
-  .max(20)
-  .refine((typed) => normalizeIndianMobile(typed) !== undefined, { message: NOT_AN_INDIAN_MOBILE });
+export const TypedIndianMobileSchema = lazySchema(() =>
+  z
+    .string()
+    .trim()
+    .min(10)
+    .max(20)
+    .refine((typed) => normalizeIndianMobile(typed) !== undefined, { message: NOT_AN_INDIAN_MOBILE }),
+);

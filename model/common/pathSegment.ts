@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 const MAX_SEGMENT_LENGTH = 128;
 const CONTROL_CHARACTER = /\p{Cc}/u;
@@ -16,7 +17,9 @@ export function isSafePathSegment(value: unknown): value is string {
   return !CONTROL_CHARACTER.test(value);
 }
 
-export const PathSegmentSchema = z.string().refine(isSafePathSegment, { message: "Invalid path segment" });
+export const PathSegmentSchema = lazySchema(() =>
+  z.string().refine(isSafePathSegment, { message: "Invalid path segment" }),
+);
 
 /** Throws a range error naming the field when `value` is not a safe path segment. */
 export function assertPathSegment(label: string, value: unknown): asserts value is string {

@@ -16,42 +16,46 @@ import { buildWith, FIELD_MESSAGES, formInvalidClass, LETTER_OR_DIGIT } from "..
 import { CollectDetailsSchema } from "./collectDetails";
 import { LetterheadSchema, readLetterhead } from "./letterhead";
 import { LocaleSchema } from "./locale";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const CONTRACTOR_TYPES = ["INDIVIDUAL_OR_HUF", "FIRM_OR_COMPANY"] as const;
-export const ContractorTypeSchema = z.enum(CONTRACTOR_TYPES);
+export const ContractorTypeSchema = lazySchema(() => z.enum(CONTRACTOR_TYPES));
 export type ContractorType = z.infer<typeof ContractorTypeSchema>;
 
 /** A web address label: a lower-case letter or digit, 1-40 of letters, digits or hyphens, a letter or digit. */
 export const SITE_ADDRESS_PATTERN = /^[a-z0-9][a-z0-9-]{1,40}[a-z0-9]$/;
 
 /** The operator console's mark on an archived company. */
-export const CompanyArchiveSchema = z.object({
-  at: EpochMsSchema,
-  by: z.string().min(1),
-  reason: z.string().max(500),
-});
+export const CompanyArchiveSchema = lazySchema(() =>
+  z.object({
+    at: EpochMsSchema,
+    by: z.string().min(1),
+    reason: z.string().max(500),
+  }),
+);
 
 /** What the operator sets per company: switch overrides that win over the switch rules. */
-export const CompanyControlsSchema = z.object({
-  flags: z.partialRecord(FeatureFlagKeySchema, z.boolean()).optional(),
-});
+export const CompanyControlsSchema = lazySchema(() =>
+  z.object({
+    flags: z.partialRecord(FeatureFlagKeySchema, z.boolean()).optional(),
+  }),
+);
 
 /**
  * A company name as a person gives it: 2-120 characters holding at least one letter or digit. The
  * letter rule comes first, so a name of emoji or punctuation is told that before its length.
  */
-export const CompanyNameSchema = z
-  .string()
-  .regex(LETTER_OR_DIGIT, FIELD_MESSAGES.needsLetterOrDigit)
-  .min(2)
-  .max(120);
+export const CompanyNameSchema = lazySchema(() =>
+  z.string().regex(LETTER_OR_DIGIT, FIELD_MESSAGES.needsLetterOrDigit).min(2).max(120),
+);
 
 /** True when a company name holds a letter or digit; names stored before the rule still read. */
 export function namesSomething(name: string): boolean {
   return LETTER_OR_DIGIT.test(name);
 }
 
-const companyDetailsShape = {
+/** The details a company gives; built anew for each record that takes them in. */
+const companyDetailsShape = () => ({
   name: z.string().min(2).max(120),
   legalName: z.string().max(200).optional(),
   contractorType: ContractorTypeSchema,
@@ -60,31 +64,35 @@ const companyDetailsShape = {
   phone: IndianMobileSchema,
   email: z.email().optional(),
   address: AddressSchema,
-};
+});
 
 /**
  * The company details form: the eight fields the details screen writes in one update, a GSTIN
  * held to its check character and a PAN to the one inside the GSTIN. The stored company keeps any
  * GSTIN of the right form, so one saved before these checks still loads.
  */
-export const CompanyDetailsSchema = z
-  .object({ ...companyDetailsShape, name: CompanyNameSchema, gstin: GstinEntrySchema.optional() })
-  .superRefine(refinePanOfGstin());
+export const CompanyDetailsSchema = lazySchema(() =>
+  z
+    .object({ ...companyDetailsShape(), name: CompanyNameSchema, gstin: GstinEntrySchema.optional() })
+    .superRefine(refinePanOfGstin()),
+);
 
-export const CompanySchema = AuditSchema.extend({
-  ...companyDetailsShape,
-  logoPath: z.string().max(500).optional(),
-  letterhead: LetterheadSchema.optional(),
-  rolePermissions: RolePermissionsSchema.optional(),
-  rolePermissionsVersion: z.number().int().positive().optional(),
-  defaultLocale: LocaleSchema.default("en"),
-  siteSlug: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
-  siteAddress: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
-  collectDetails: CollectDetailsSchema.optional(),
-  bankSettings: BankSettingsSchema.optional(),
-  archived: CompanyArchiveSchema.optional(),
-  controls: CompanyControlsSchema.optional(),
-});
+export const CompanySchema = lazySchema(() =>
+  AuditSchema.extend({
+    ...companyDetailsShape(),
+    logoPath: z.string().max(500).optional(),
+    letterhead: LetterheadSchema.optional(),
+    rolePermissions: RolePermissionsSchema.optional(),
+    rolePermissionsVersion: z.number().int().positive().optional(),
+    defaultLocale: LocaleSchema.default("en"),
+    siteSlug: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
+    siteAddress: z.string().regex(SITE_ADDRESS_PATTERN).optional(),
+    collectDetails: CollectDetailsSchema.optional(),
+    bankSettings: BankSettingsSchema.optional(),
+    archived: CompanyArchiveSchema.optional(),
+    controls: CompanyControlsSchema.optional(),
+  }),
+);
 
 export type CompanyArchive = z.infer<typeof CompanyArchiveSchema>;
 export type CompanyControls = z.infer<typeof CompanyControlsSchema>;

@@ -12,35 +12,40 @@ import {
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { CompanyNameSchema, ContractorTypeSchema } from "./company";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Body of POST /companies: a new company owned by the signed-in user. */
-export const ProvisionCompanySchema = z
-  .object({
-    name: z.string().trim().pipe(CompanyNameSchema),
-    contractorType: ContractorTypeSchema,
-    address: AddressSchema,
-    gstin: GstinEntrySchema.optional(),
-    pan: PanSchema.optional(),
-    ownerName: z.string().trim().min(1).max(100),
-    email: z.email().max(200).optional(),
-    defaultLocale: z.enum(SUPPORTED_LOCALES).default("en"),
-  })
-  .superRefine(refinePanOfGstin());
+export const ProvisionCompanySchema = lazySchema(() =>
+  z
+    .object({
+      name: z.string().trim().pipe(CompanyNameSchema),
+      contractorType: ContractorTypeSchema,
+      address: AddressSchema,
+      gstin: GstinEntrySchema.optional(),
+      pan: PanSchema.optional(),
+      ownerName: z.string().trim().min(1).max(100),
+      email: z.email().max(200).optional(),
+      defaultLocale: z.enum(SUPPORTED_LOCALES).default("en"),
+    })
+    .superRefine(refinePanOfGstin()),
+);
 
-export const ProvisionCompanyResponseSchema = z.object({ companyId: IdSchema });
+export const ProvisionCompanyResponseSchema = lazySchema(() => z.object({ companyId: IdSchema }));
 
-export const MyCompanySchema = z.object({
-  companyId: IdSchema,
-  name: z.string(),
-  city: z.string().optional(),
-  role: RoleSchema,
-  owner: z.boolean(),
-});
+export const MyCompanySchema = lazySchema(() =>
+  z.object({
+    companyId: IdSchema,
+    name: z.string(),
+    city: z.string().optional(),
+    role: RoleSchema,
+    owner: z.boolean(),
+  }),
+);
 
-export const MyCompaniesResponseSchema = z.object({ companies: z.array(MyCompanySchema) });
+export const MyCompaniesResponseSchema = lazySchema(() => z.object({ companies: z.array(MyCompanySchema) }));
 
 /** Body of POST /me/active-company. */
-export const OpenCompanySchema = z.object({ companyId: IdSchema });
+export const OpenCompanySchema = lazySchema(() => z.object({ companyId: IdSchema }));
 
 export type ProvisionCompany = z.infer<typeof ProvisionCompanySchema>;
 export type MyCompany = z.infer<typeof MyCompanySchema>;

@@ -5,48 +5,55 @@ import { RoleSchema } from "../access/index";
 import type { ClientWrite } from "../writers/types";
 import { LocaleSchema } from "./locale";
 import { changedFields } from "./recordChanges";
+import { lazySchema } from "../../docdb/lazySchema";
 
-const ProjectIdsSchema = z.array(IdSchema).max(500).default([]);
+const ProjectIdsSchema = lazySchema(() => z.array(IdSchema).max(500).default([]));
 
-export const MemberSchema = AuditSchema.extend({
-  uid: IdSchema,
-  displayName: z.string().min(1).max(100),
-  phone: IndianMobileSchema,
-  role: RoleSchema,
-  projectIds: ProjectIdsSchema,
-  active: z.boolean().default(true),
-  archivedActive: z.boolean().optional(),
-});
+export const MemberSchema = lazySchema(() =>
+  AuditSchema.extend({
+    uid: IdSchema,
+    displayName: z.string().min(1).max(100),
+    phone: IndianMobileSchema,
+    role: RoleSchema,
+    projectIds: ProjectIdsSchema,
+    active: z.boolean().default(true),
+    archivedActive: z.boolean().optional(),
+  }),
+);
 
 export const INVITE_STATUSES = ["PENDING", "ACCEPTED"] as const;
 
-export const InviteSchema = AuditSchema.extend({
-  phone: IndianMobileSchema,
-  displayName: z.string().trim().min(1).max(100),
-  role: RoleSchema,
-  projectIds: ProjectIdsSchema,
-  status: z.enum(INVITE_STATUSES),
-  acceptedBy: IdSchema.optional(),
-  acceptedAt: EpochMsSchema.optional(),
-});
+export const InviteSchema = lazySchema(() =>
+  AuditSchema.extend({
+    phone: IndianMobileSchema,
+    displayName: z.string().trim().min(1).max(100),
+    role: RoleSchema,
+    projectIds: ProjectIdsSchema,
+    status: z.enum(INVITE_STATUSES),
+    acceptedBy: IdSchema.optional(),
+    acceptedAt: EpochMsSchema.optional(),
+  }),
+);
 
 /** The backend's profile of a signed-in person; no audit stamps of its own. */
-export const UserProfileSchema = z.object({
-  displayName: z.string().min(1).max(100),
-  phone: IndianMobileSchema,
-  email: z.email().optional(),
-  locale: LocaleSchema.default("en"),
-  activeCompanyId: IdSchema.optional(),
-  pushTokens: z.array(z.string().min(1).max(200)).max(10).optional(),
-  createdAt: EpochMsSchema,
-  updatedAt: EpochMsSchema,
-});
+export const UserProfileSchema = lazySchema(() =>
+  z.object({
+    displayName: z.string().min(1).max(100),
+    phone: IndianMobileSchema,
+    email: z.email().optional(),
+    locale: LocaleSchema.default("en"),
+    activeCompanyId: IdSchema.optional(),
+    pushTokens: z.array(z.string().min(1).max(200)).max(10).optional(),
+    createdAt: EpochMsSchema,
+    updatedAt: EpochMsSchema,
+  }),
+);
 
 export type Member = z.infer<typeof MemberSchema>;
 export type Invite = z.infer<typeof InviteSchema>;
 export type UserProfile = z.infer<typeof UserProfileSchema>;
 
-const ActiveCompanySchema = z.object({ activeCompanyId: IdSchema.optional() });
+const ActiveCompanySchema = lazySchema(() => z.object({ activeCompanyId: IdSchema.optional() }));
 
 /**
  * The company a user has open, read from their stored profile on its own: other fields of the

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Milliseconds in one day. */
 export const DAY_MS = 86_400_000;
@@ -42,13 +43,15 @@ function namesRealDay(text: string): boolean {
 }
 
 /** A calendar day written "YYYY-MM-DD" that exists in the Gregorian calendar. */
-export const IsoDateSchema = z
-  .string()
-  .regex(ISO_DATE_SHAPE, { message: "Expected YYYY-MM-DD", abort: true })
-  .refine(namesRealDay, { message: "Invalid calendar date" });
+export const IsoDateSchema = lazySchema(() =>
+  z
+    .string()
+    .regex(ISO_DATE_SHAPE, { message: "Expected YYYY-MM-DD", abort: true })
+    .refine(namesRealDay, { message: "Invalid calendar date" }),
+);
 
 /** Whole milliseconds since the epoch, 0 or more. */
-export const EpochMsSchema = z.number().int().min(0);
+export const EpochMsSchema = lazySchema(() => z.number().int().min(0));
 
 export type IsoDate = z.infer<typeof IsoDateSchema>;
 export type EpochMs = z.infer<typeof EpochMsSchema>;

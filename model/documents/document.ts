@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { AuditSchema } from "../common/index";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const DOCUMENT_CATEGORIES = [
   "DRAWING",
@@ -13,7 +14,7 @@ export const DOCUMENT_CATEGORIES = [
   "SAFETY",
   "OTHER",
 ] as const;
-export const DocumentCategorySchema = z.enum(DOCUMENT_CATEGORIES);
+export const DocumentCategorySchema = lazySchema(() => z.enum(DOCUMENT_CATEGORIES));
 export type DocumentCategory = z.infer<typeof DocumentCategorySchema>;
 
 /** The accepted content types of a document file, each with its extension. */
@@ -36,31 +37,37 @@ export const MAX_DOCUMENT_BYTES = 25 * 1024 * 1024;
 
 export const MAX_DOCUMENT_VERSIONS = 50;
 
-export const DocumentVersionSchema = z.object({
-  version: z.number().int().positive(),
-  storagePath: z.string().min(1).max(500),
-  fileName: z.string().min(1).max(200),
-  contentType: z.string().min(1).max(120),
-  sizeBytes: z.number().int().min(1).max(MAX_DOCUMENT_BYTES),
-  uploadedAt: EpochMsSchema,
-  uploadedBy: z.string().min(1),
-  note: z.string().max(300).optional(),
-});
+export const DocumentVersionSchema = lazySchema(() =>
+  z.object({
+    version: z.number().int().positive(),
+    storagePath: z.string().min(1).max(500),
+    fileName: z.string().min(1).max(200),
+    contentType: z.string().min(1).max(120),
+    sizeBytes: z.number().int().min(1).max(MAX_DOCUMENT_BYTES),
+    uploadedAt: EpochMsSchema,
+    uploadedBy: z.string().min(1),
+    note: z.string().max(300).optional(),
+  }),
+);
 
-export const ProjectDocumentSchema = AuditSchema.extend({
-  title: z.string().trim().min(1).max(160),
-  category: DocumentCategorySchema,
-  reference: z.string().trim().max(60).optional(),
-  folder: z.string().trim().min(1).max(60).optional(),
-  visibleToClient: z.boolean().default(false),
-  versions: z.array(DocumentVersionSchema).min(1).max(MAX_DOCUMENT_VERSIONS),
-});
+export const ProjectDocumentSchema = lazySchema(() =>
+  AuditSchema.extend({
+    title: z.string().trim().min(1).max(160),
+    category: DocumentCategorySchema,
+    reference: z.string().trim().max(60).optional(),
+    folder: z.string().trim().min(1).max(60).optional(),
+    visibleToClient: z.boolean().default(false),
+    versions: z.array(DocumentVersionSchema).min(1).max(MAX_DOCUMENT_VERSIONS),
+  }),
+);
 
-export const DocumentFolderRecordSchema = AuditSchema.extend({
-  name: z.string().trim().min(1).max(60),
-  mandatory: z.boolean().default(false),
-  category: DocumentCategorySchema.optional(),
-});
+export const DocumentFolderRecordSchema = lazySchema(() =>
+  AuditSchema.extend({
+    name: z.string().trim().min(1).max(60),
+    mandatory: z.boolean().default(false),
+    category: DocumentCategorySchema.optional(),
+  }),
+);
 
 export type DocumentVersion = z.infer<typeof DocumentVersionSchema>;
 export type ProjectDocument = z.infer<typeof ProjectDocumentSchema>;

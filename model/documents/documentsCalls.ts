@@ -2,17 +2,20 @@
 import { z } from "zod";
 import { apiPath, serviceCalls } from "../api/apiCall";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Reply of the report calls: a PDF that the documents service made, as a link or inline. */
-export const DocumentLinkSchema = z.object({
-  fileName: z.string().min(1).max(200),
-  url: z
-    .string()
-    .refine((url) => url.startsWith("https://") || url.startsWith("data:application/pdf;base64,"), {
-      message: "https or PDF data URL",
-    }),
-  expiresAt: EpochMsSchema,
-});
+export const DocumentLinkSchema = lazySchema(() =>
+  z.object({
+    fileName: z.string().min(1).max(200),
+    url: z
+      .string()
+      .refine((url) => url.startsWith("https://") || url.startsWith("data:application/pdf;base64,"), {
+        message: "https or PDF data URL",
+      }),
+    expiresAt: EpochMsSchema,
+  }),
+);
 
 const { post } = serviceCalls("documents");
 const PROJECT = "/companies/{companyId}/projects/{projectId}";

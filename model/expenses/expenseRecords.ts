@@ -2,6 +2,7 @@ import { z } from "zod";
 import { AccountRefSchema, PAYMENT_METHODS, PositivePaiseSchema } from "../bank/index";
 import { AuditSchema, IdSchema, PhotoSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const EXPENSE_CATEGORIES = [
   "FUEL",
@@ -28,13 +29,16 @@ export const EXPENSE_PAID_FROM = ["COMPANY", "ADVANCE"] as const;
 export type ExpensePaidFrom = (typeof EXPENSE_PAID_FROM)[number];
 
 /** One of the company's own expense categories, its name copied for reports. */
-export const CustomExpenseCategorySchema = z.object({
-  id: IdSchema,
-  name: z.string().trim().min(1).max(80),
-});
+export const CustomExpenseCategorySchema = lazySchema(() =>
+  z.object({
+    id: IdSchema,
+    name: z.string().trim().min(1).max(80),
+  }),
+);
 export type CustomExpenseCategory = z.infer<typeof CustomExpenseCategorySchema>;
 
-const expenseFields = {
+/** The fields of a voucher and an own expense alike; built anew for each record that takes them in. */
+const expenseFields = () => ({
   date: IsoDateSchema,
   category: z.enum(EXPENSE_CATEGORIES),
   customCategory: CustomExpenseCategorySchema.optional(),
@@ -44,22 +48,24 @@ const expenseFields = {
   paidTo: z.string().min(1).max(120),
   account: AccountRefSchema.optional(),
   reference: z.string().max(60).optional(),
-};
+});
 
 /** A site expense voucher of a project. */
-export const ExpenseSchema = AuditSchema.extend({
-  ...expenseFields,
-  paidFrom: z.enum(EXPENSE_PAID_FROM).optional(),
-  receipt: PhotoSchema.optional(),
-  status: z.enum(EXPENSE_STATUSES).default("PENDING"),
-  reviewedBy: IdSchema.optional(),
-  reviewedAt: EpochMsSchema.optional(),
-  rejectionReason: z.string().max(300).optional(),
-});
+export const ExpenseSchema = lazySchema(() =>
+  AuditSchema.extend({
+    ...expenseFields(),
+    paidFrom: z.enum(EXPENSE_PAID_FROM).optional(),
+    receipt: PhotoSchema.optional(),
+    status: z.enum(EXPENSE_STATUSES).default("PENDING"),
+    reviewedBy: IdSchema.optional(),
+    reviewedAt: EpochMsSchema.optional(),
+    rejectionReason: z.string().max(300).optional(),
+  }),
+);
 export type Expense = z.infer<typeof ExpenseSchema>;
 
 /** A member's own expense outside projects; it needs no review. */
-export const PersonalExpenseSchema = AuditSchema.extend(expenseFields);
+export const PersonalExpenseSchema = lazySchema(() => AuditSchema.extend(expenseFields()));
 export type PersonalExpense = z.infer<typeof PersonalExpenseSchema>;
 
 /** The fields that change only through a review. */

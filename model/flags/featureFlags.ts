@@ -1,11 +1,12 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const FEATURE_FLAG_KEYS = ["tenders", "machinery", "payroll", "whatsappConnect"] as const;
 
 export type FeatureFlagKey = (typeof FEATURE_FLAG_KEYS)[number];
 
-export const FeatureFlagKeySchema = z.enum(FEATURE_FLAG_KEYS);
+export const FeatureFlagKeySchema = lazySchema(() => z.enum(FEATURE_FLAG_KEYS));
 
 export interface FeatureFlagEntry {
   readonly key: FeatureFlagKey;
@@ -36,26 +37,35 @@ export type FlagMode = (typeof FLAG_MODES)[number];
 /** The rules document lies at platform/feature_flags. */
 export const FEATURE_FLAGS_DOC = { collection: "platform", id: "feature_flags" } as const;
 
-export const FeatureFlagRuleSchema = z.object({
-  mode: z.enum(FLAG_MODES),
-  percent: z.number().int().min(0).max(100).default(100),
-});
+export const FeatureFlagRuleSchema = lazySchema(() =>
+  z.object({
+    mode: z.enum(FLAG_MODES),
+    percent: z.number().int().min(0).max(100).default(100),
+  }),
+);
 
-const ruleMapShape = Object.fromEntries(
-  FEATURE_FLAG_KEYS.map((key) => [key, FeatureFlagRuleSchema.optional()]),
-) as Record<FeatureFlagKey, z.ZodOptional<typeof FeatureFlagRuleSchema>>;
+/** A rule for each switch; built anew for each record that takes them in. */
+const ruleMapShape = () =>
+  Object.fromEntries(FEATURE_FLAG_KEYS.map((key) => [key, FeatureFlagRuleSchema.optional()])) as Record<
+    FeatureFlagKey,
+    z.ZodOptional<typeof FeatureFlagRuleSchema>
+  >;
 
 /** The rule of each switch that has one; a key that is not a switch fails the map. */
-export const FeatureFlagRulesSchema = z.object(ruleMapShape).strict();
+export const FeatureFlagRulesSchema = lazySchema(() => z.object(ruleMapShape()).strict());
 
-export const FeatureFlagsFieldsSchema = z.object({
-  flags: FeatureFlagRulesSchema.default({}),
-});
+export const FeatureFlagsFieldsSchema = lazySchema(() =>
+  z.object({
+    flags: FeatureFlagRulesSchema.default({}),
+  }),
+);
 
-export const FeatureFlagsSchema = FeatureFlagsFieldsSchema.extend({
-  updatedAt: EpochMsSchema,
-  updatedBy: z.string().min(1),
-});
+export const FeatureFlagsSchema = lazySchema(() =>
+  FeatureFlagsFieldsSchema.extend({
+    updatedAt: EpochMsSchema,
+    updatedBy: z.string().min(1),
+  }),
+);
 
 export type FeatureFlagRule = z.infer<typeof FeatureFlagRuleSchema>;
 export type FeatureFlagRules = z.infer<typeof FeatureFlagRulesSchema>;

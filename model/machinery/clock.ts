@@ -1,7 +1,10 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** A time of day, "HH:mm" from 00:00 to 23:59; values compare as text in time order. */
-export const ClockTimeSchema = z.string().regex(/^([01][0-9]|2[0-3]):[0-5][0-9]$/, "Expected HH:mm");
+export const ClockTimeSchema = lazySchema(() =>
+  z.string().regex(/^([01][0-9]|2[0-3]):[0-5][0-9]$/, "Expected HH:mm"),
+);
 export type ClockTime = z.output<typeof ClockTimeSchema>;
 
 export const MINUTES_PER_DAY = 1440;

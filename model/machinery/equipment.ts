@@ -2,6 +2,7 @@ import { z } from "zod";
 import { AuditSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const EQUIPMENT_TYPES = [
   "EXCAVATOR",
@@ -30,28 +31,32 @@ export const EQUIPMENT_OWNERSHIPS = ["OWNED", "HIRED"] as const;
 export type EquipmentOwnership = (typeof EQUIPMENT_OWNERSHIPS)[number];
 
 /** Where a machine is now, kept by the backend from transport trips. */
-export const MachineLocationSchema = z.object({
-  projectId: IdSchema.optional(),
-  name: z.string().max(160),
-  date: IsoDateSchema,
-  tripId: IdSchema,
-});
+export const MachineLocationSchema = lazySchema(() =>
+  z.object({
+    projectId: IdSchema.optional(),
+    name: z.string().max(160),
+    date: IsoDateSchema,
+    tripId: IdSchema,
+  }),
+);
 export type MachineLocation = z.output<typeof MachineLocationSchema>;
 
 /** A machine of the company's register, owned or hired. Deleting keeps the record with `deletedAt`. */
-export const EquipmentSchema = AuditSchema.extend({
-  name: z.string().min(1).max(100),
-  type: z.enum(EQUIPMENT_TYPES),
-  typeName: z.string().trim().min(1).max(60).optional(),
-  registrationNumber: z.string().max(20).optional(),
-  ownership: z.enum(EQUIPMENT_OWNERSHIPS),
-  vendorId: IdSchema.optional(),
-  vendorName: z.string().max(160).optional(),
-  partyId: IdSchema.optional(),
-  ratePaise: NonNegativePaiseSchema.default(0),
-  hireBasis: z.enum(HIRE_BASES).default("HOUR"),
-  active: z.boolean().default(true),
-  deletedAt: z.number().int().min(0).optional(),
-  location: MachineLocationSchema.optional(),
-});
+export const EquipmentSchema = lazySchema(() =>
+  AuditSchema.extend({
+    name: z.string().min(1).max(100),
+    type: z.enum(EQUIPMENT_TYPES),
+    typeName: z.string().trim().min(1).max(60).optional(),
+    registrationNumber: z.string().max(20).optional(),
+    ownership: z.enum(EQUIPMENT_OWNERSHIPS),
+    vendorId: IdSchema.optional(),
+    vendorName: z.string().max(160).optional(),
+    partyId: IdSchema.optional(),
+    ratePaise: NonNegativePaiseSchema.default(0),
+    hireBasis: z.enum(HIRE_BASES).default("HOUR"),
+    active: z.boolean().default(true),
+    deletedAt: z.number().int().min(0).optional(),
+    location: MachineLocationSchema.optional(),
+  }),
+);
 export type Equipment = z.output<typeof EquipmentSchema>;

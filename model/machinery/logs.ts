@@ -4,26 +4,29 @@ import { daysInclusive, IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
 import { ClockTimeSchema, MINUTES_PER_DAY, minutesOf } from "./clock";
 import { breakMinutesUntil, isMachineOnBreak, isMachineRunning, machineHours } from "./hours";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** The log of one machine on one day of a project. */
-export const MachineLogSchema = AuditSchema.extend({
-  date: IsoDateSchema,
-  equipmentId: IdSchema,
-  equipmentName: z.string().min(1).max(100),
-  startTime: ClockTimeSchema.optional(),
-  endTime: ClockTimeSchema.optional(),
-  breakMinutes: z.number().int().min(0).max(MINUTES_PER_DAY).default(0),
-  breakStartTime: ClockTimeSchema.optional(),
-  startReading: z.number().min(0).optional(),
-  endReading: z.number().min(0).optional(),
-  hours: z.number().min(0).max(24),
-  idleHours: z.number().min(0).max(24).default(0),
-  dieselLitres: z.number().min(0).default(0),
-  dieselRatePaise: NonNegativePaiseSchema.optional(),
-  operator: z.string().max(100).optional(),
-  work: z.string().max(500).default(""),
-  boqItemId: IdSchema.optional(),
-});
+export const MachineLogSchema = lazySchema(() =>
+  AuditSchema.extend({
+    date: IsoDateSchema,
+    equipmentId: IdSchema,
+    equipmentName: z.string().min(1).max(100),
+    startTime: ClockTimeSchema.optional(),
+    endTime: ClockTimeSchema.optional(),
+    breakMinutes: z.number().int().min(0).max(MINUTES_PER_DAY).default(0),
+    breakStartTime: ClockTimeSchema.optional(),
+    startReading: z.number().min(0).optional(),
+    endReading: z.number().min(0).optional(),
+    hours: z.number().min(0).max(24),
+    idleHours: z.number().min(0).max(24).default(0),
+    dieselLitres: z.number().min(0).default(0),
+    dieselRatePaise: NonNegativePaiseSchema.optional(),
+    operator: z.string().max(100).optional(),
+    work: z.string().max(500).default(""),
+    boqItemId: IdSchema.optional(),
+  }),
+);
 export type MachineLog = z.output<typeof MachineLogSchema>;
 
 /** The fields of a log that the running-machine moves read and write. */

@@ -2,19 +2,22 @@ import { z } from "zod";
 import { buildWith, formInvalidClass, type FieldIssue } from "../schema/index";
 import { MeasurementEntrySchema } from "./entry";
 import { measurementTotals } from "./quantities";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** The entry form: the entry's own fields, the status the page may choose, and no backend fields. */
-export const MeasurementFormSchema = MeasurementEntrySchema.pick({
-  boqItemId: true,
-  date: true,
-  location: true,
-  unit: true,
-  lines: true,
-  mbReference: true,
-  photos: true,
-}).extend({
-  status: z.enum(["DRAFT", "SUBMITTED"]).default("DRAFT"),
-});
+export const MeasurementFormSchema = lazySchema(() =>
+  MeasurementEntrySchema.pick({
+    boqItemId: true,
+    date: true,
+    location: true,
+    unit: true,
+    lines: true,
+    mbReference: true,
+    photos: true,
+  }).extend({
+    status: z.enum(["DRAFT", "SUBMITTED"]).default("DRAFT"),
+  }),
+);
 
 export type MeasurementForm = z.infer<typeof MeasurementFormSchema>;
 export type MeasurementEntryFields = MeasurementForm & { readonly quantity: number };

@@ -3,6 +3,7 @@ import { writesDateAfterToday } from "../writers/writtenDates";
 import { UnitCodeSchema } from "../units/index";
 import { CLIENT_MEASUREMENT_STATUSES, MeasurementLineSchema } from "./entry";
 import { measurementTotals } from "./quantities";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const MEASUREMENT_WRITE_REFUSALS = {
   status: "The page saves entries only as DRAFT or SUBMITTED",
@@ -17,7 +18,7 @@ function statusOf(doc: Readonly<Record<string, unknown>>): unknown {
   return doc.status ?? "DRAFT";
 }
 
-const LinesSchema = MeasurementLineSchema.array().min(1);
+const LinesSchema = lazySchema(() => MeasurementLineSchema.array().min(1));
 
 /** The net of the stored lines, or undefined when the lines or the unit cannot be read. */
 function recomputedNet(doc: Readonly<Record<string, unknown>>): number | undefined {

@@ -1,9 +1,10 @@
 import { z } from "zod";
 import { assertPathSegment } from "../common/index";
 import { assertSafe, SAFE_FILE } from "./safeNames";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const PHOTO_KINDS = ["dpr", "measurements", "grn", "expenses", "site", "transactions"] as const;
-export const PhotoKindSchema = z.enum(PHOTO_KINDS);
+export const PhotoKindSchema = lazySchema(() => z.enum(PHOTO_KINDS));
 export type PhotoKind = z.infer<typeof PhotoKindSchema>;
 
 /** A whole project photo path; groups: company id, project id, kind, file name. */

@@ -2,6 +2,7 @@ import { z } from "zod";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import type { NotificationTemplate } from "./noticeData";
 import { MESSAGE_CHANNELS, MessageChannelSchema, type MessageChannel } from "./templates";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** One daily reminder job of the backend. */
 export interface AutomationJob {
@@ -50,7 +51,7 @@ export const AUTOMATION_JOBS = [
 
 export type AutomationJobKey = (typeof AUTOMATION_JOBS)[number]["key"];
 const JOB_KEYS = AUTOMATION_JOBS.map((job) => job.key) as [AutomationJobKey, ...AutomationJobKey[]];
-export const AutomationJobKeySchema = z.enum(JOB_KEYS);
+export const AutomationJobKeySchema = lazySchema(() => z.enum(JOB_KEYS));
 
 /** The notice kind that each job sends. */
 export const JOB_NOTICES: Readonly<Record<AutomationJobKey, NotificationTemplate>> = Object.freeze({
@@ -103,33 +104,39 @@ const TRIGGER_KEYS = AUTOMATION_TRIGGERS.map((trigger) => trigger.key) as [
   AutomationTriggerKey,
   ...AutomationTriggerKey[],
 ];
-export const AutomationTriggerKeySchema = z.enum(TRIGGER_KEYS);
+export const AutomationTriggerKeySchema = lazySchema(() => z.enum(TRIGGER_KEYS));
 
 /** A time of day on a quarter hour. */
-export const JobTimeSchema = z
-  .string()
-  .regex(/^([01][0-9]|2[0-3]):(00|15|30|45)$/, "Pick a quarter hour, like 09:30");
+export const JobTimeSchema = lazySchema(() =>
+  z.string().regex(/^([01][0-9]|2[0-3]):(00|15|30|45)$/, "Pick a quarter hour, like 09:30"),
+);
 
-export const JobSettingSchema = z.object({
-  enabled: z.boolean().default(false),
-  time: JobTimeSchema,
-  channels: z
-    .array(MessageChannelSchema)
-    .max(2)
-    .default([...MESSAGE_CHANNELS]),
-});
+export const JobSettingSchema = lazySchema(() =>
+  z.object({
+    enabled: z.boolean().default(false),
+    time: JobTimeSchema,
+    channels: z
+      .array(MessageChannelSchema)
+      .max(2)
+      .default([...MESSAGE_CHANNELS]),
+  }),
+);
 export type JobSetting = z.output<typeof JobSettingSchema>;
 
-export const AutomationFieldsSchema = z.object({
-  jobs: z.partialRecord(AutomationJobKeySchema, JobSettingSchema).default({}),
-  triggers: z.partialRecord(AutomationTriggerKeySchema, z.boolean()).default({}),
-});
+export const AutomationFieldsSchema = lazySchema(() =>
+  z.object({
+    jobs: z.partialRecord(AutomationJobKeySchema, JobSettingSchema).default({}),
+    triggers: z.partialRecord(AutomationTriggerKeySchema, z.boolean()).default({}),
+  }),
+);
 export type AutomationFields = z.output<typeof AutomationFieldsSchema>;
 
-export const AutomationSettingsSchema = AutomationFieldsSchema.extend({
-  updatedAt: EpochMsSchema,
-  updatedBy: z.string().min(1),
-});
+export const AutomationSettingsSchema = lazySchema(() =>
+  AutomationFieldsSchema.extend({
+    updatedAt: EpochMsSchema,
+    updatedBy: z.string().min(1),
+  }),
+);
 export type AutomationSettings = z.output<typeof AutomationSettingsSchema>;
 
 /** Whether a trigger runs: only an entry of false pauses it, and nothing is paused before the first save. */
@@ -154,13 +161,15 @@ export function jobSettingOf(
 }
 
 /** One run of a job. */
-export const JobRunSchema = z.object({
-  job: z.string().min(1),
-  date: IsoDateSchema,
-  at: EpochMsSchema,
-  finishedAt: EpochMsSchema.optional(),
-  sent: z.number().int().min(0).optional(),
-  ms: z.number().int().min(0).optional(),
-  error: z.string().max(200).optional(),
-});
+export const JobRunSchema = lazySchema(() =>
+  z.object({
+    job: z.string().min(1),
+    date: IsoDateSchema,
+    at: EpochMsSchema,
+    finishedAt: EpochMsSchema.optional(),
+    sent: z.number().int().min(0).optional(),
+    ms: z.number().int().min(0).optional(),
+    error: z.string().max(200).optional(),
+  }),
+);
 export type JobRun = z.output<typeof JobRunSchema>;

@@ -2,9 +2,10 @@ import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
 import { buildWith, formInvalidClass } from "../schema/index";
 import { CampaignNameSchema, HeaderMediaSchema } from "./campaigns";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const MESSAGE_CHANNELS = ["WHATSAPP", "EMAIL"] as const;
-export const MessageChannelSchema = z.enum(MESSAGE_CHANNELS);
+export const MessageChannelSchema = lazySchema(() => z.enum(MESSAGE_CHANNELS));
 export type MessageChannel = z.infer<typeof MessageChannelSchema>;
 
 /** Fields of the receiving company (and of the product and its support) that a variable may draw from. */
@@ -21,24 +22,28 @@ export const MESSAGE_FIELDS = [
 export type MessageField = (typeof MESSAGE_FIELDS)[number];
 
 /** A template variable: a field of the receiving company, or a fixed text. */
-export const TemplateVariableSchema = z.discriminatedUnion("source", [
-  z.object({ source: z.enum(MESSAGE_FIELDS) }),
-  z.object({ source: z.literal("TEXT"), text: z.string().trim().min(1).max(1000) }),
-]);
+export const TemplateVariableSchema = lazySchema(() =>
+  z.discriminatedUnion("source", [
+    z.object({ source: z.enum(MESSAGE_FIELDS) }),
+    z.object({ source: z.literal("TEXT"), text: z.string().trim().min(1).max(1000) }),
+  ]),
+);
 export type TemplateVariable = z.output<typeof TemplateVariableSchema>;
 
-export const TemplateFieldsSchema = z.object({
-  name: z.string().trim().min(1).max(80),
-  description: z.string().trim().max(300).default(""),
-  channel: MessageChannelSchema,
-  campaignName: CampaignNameSchema.optional(),
-  variables: z.array(TemplateVariableSchema).max(20).default([]),
-  buttonVariables: z.array(TemplateVariableSchema).max(3).default([]),
-  headerMedia: HeaderMediaSchema.optional(),
-  subject: z.string().trim().max(200).optional(),
-  body: z.string().trim().max(10000).optional(),
-  active: z.boolean().default(true),
-});
+export const TemplateFieldsSchema = lazySchema(() =>
+  z.object({
+    name: z.string().trim().min(1).max(80),
+    description: z.string().trim().max(300).default(""),
+    channel: MessageChannelSchema,
+    campaignName: CampaignNameSchema.optional(),
+    variables: z.array(TemplateVariableSchema).max(20).default([]),
+    buttonVariables: z.array(TemplateVariableSchema).max(3).default([]),
+    headerMedia: HeaderMediaSchema.optional(),
+    subject: z.string().trim().max(200).optional(),
+    body: z.string().trim().max(10000).optional(),
+    active: z.boolean().default(true),
+  }),
+);
 export type TemplateFields = z.output<typeof TemplateFieldsSchema>;
 
 /** A template needs the parts of its channel: a campaign for WhatsApp, a subject and a text for e-mail. */
@@ -52,16 +57,18 @@ export function requireChannelParts(template: TemplateFields, ctx: z.RefinementC
 }
 
 /** A template as the operator writes it. */
-export const TemplateInputSchema = TemplateFieldsSchema.superRefine(requireChannelParts);
+export const TemplateInputSchema = lazySchema(() => TemplateFieldsSchema.superRefine(requireChannelParts));
 export type TemplateInput = z.output<typeof TemplateInputSchema>;
 
 /** A stored template, read without the cross-field rule. */
-export const MessageTemplateSchema = TemplateFieldsSchema.extend({
-  createdAt: EpochMsSchema,
-  updatedAt: EpochMsSchema,
-  createdBy: z.string().min(1),
-  updatedBy: z.string().min(1),
-});
+export const MessageTemplateSchema = lazySchema(() =>
+  TemplateFieldsSchema.extend({
+    createdAt: EpochMsSchema,
+    updatedAt: EpochMsSchema,
+    createdBy: z.string().min(1),
+    updatedBy: z.string().min(1),
+  }),
+);
 export type MessageTemplate = z.output<typeof MessageTemplateSchema>;
 
 export const TemplateFormInvalid = formInvalidClass("TemplateFormInvalid", "Template is invalid");

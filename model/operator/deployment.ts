@@ -1,8 +1,9 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const DEPLOY_ENVIRONMENTS = ["staging", "production"] as const;
-export const EnvironmentSchema = z.enum(DEPLOY_ENVIRONMENTS);
+export const EnvironmentSchema = lazySchema(() => z.enum(DEPLOY_ENVIRONMENTS));
 export type Environment = z.infer<typeof EnvironmentSchema>;
 
 /** The cloud project of each environment. */
@@ -151,83 +152,101 @@ export const DEPLOY_TARGETS: readonly DeployTarget[] = [
 ];
 
 /** The operator's typed confirmation that deployment requests carry. */
-const ConfirmField = z.string().optional();
+const ConfirmField = lazySchema(() => z.string().optional());
 
-export const SecretStatusSchema = z.object({
-  name: z.string(),
-  description: z.string(),
-  usedBy: z.array(z.string()),
-  set: z.boolean(),
-  versions: z.number().int().min(0),
-  updatedAt: EpochMsSchema.optional(),
-  redeployNeeded: z.boolean(),
-});
+export const SecretStatusSchema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    description: z.string(),
+    usedBy: z.array(z.string()),
+    set: z.boolean(),
+    versions: z.number().int().min(0),
+    updatedAt: EpochMsSchema.optional(),
+    redeployNeeded: z.boolean(),
+  }),
+);
 
-export const SecretListReply = z.object({
-  environment: EnvironmentSchema,
-  secrets: z.array(SecretStatusSchema),
-});
+export const SecretListReply = lazySchema(() =>
+  z.object({
+    environment: EnvironmentSchema,
+    secrets: z.array(SecretStatusSchema),
+  }),
+);
 
-export const SetSecretRequest = z.object({
-  environment: EnvironmentSchema,
-  value: z.string().min(1).max(65_536),
-  confirm: ConfirmField,
-});
+export const SetSecretRequest = lazySchema(() =>
+  z.object({
+    environment: EnvironmentSchema,
+    value: z.string().min(1).max(65_536),
+    confirm: ConfirmField,
+  }),
+);
 
-export const EnvironmentConfirmRequest = z.object({ environment: EnvironmentSchema, confirm: ConfirmField });
+export const EnvironmentConfirmRequest = lazySchema(() =>
+  z.object({ environment: EnvironmentSchema, confirm: ConfirmField }),
+);
 
-export const SecretValueReply = z.object({
-  value: z.string(),
-  version: z.string(),
-  showForSeconds: z.number().int().positive(),
-});
+export const SecretValueReply = lazySchema(() =>
+  z.object({
+    value: z.string(),
+    version: z.string(),
+    showForSeconds: z.number().int().positive(),
+  }),
+);
 
 export const DEPLOY_STATUSES = ["queued", "in_progress", "completed", "unknown"] as const;
 
-export const DeployRunSchema = z.object({
-  id: z.string(),
-  target: z.string(),
-  environment: EnvironmentSchema,
-  ref: z.string(),
-  sha: z.string().optional(),
-  status: z.enum(DEPLOY_STATUSES),
-  conclusion: z.string().nullable(),
-  url: z.string(),
-  createdAt: EpochMsSchema,
-  requestedBy: z.string().optional(),
-});
+export const DeployRunSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    target: z.string(),
+    environment: EnvironmentSchema,
+    ref: z.string(),
+    sha: z.string().optional(),
+    status: z.enum(DEPLOY_STATUSES),
+    conclusion: z.string().nullable(),
+    url: z.string(),
+    createdAt: EpochMsSchema,
+    requestedBy: z.string().optional(),
+  }),
+);
 
-export const DeployRunsReply = z.object({ runs: z.array(DeployRunSchema) });
+export const DeployRunsReply = lazySchema(() => z.object({ runs: z.array(DeployRunSchema) }));
 
-export const DeployRequest = z.object({
-  environment: EnvironmentSchema,
-  target: z.string().min(1),
-  ref: z
-    .string()
-    .trim()
-    .min(1)
-    .max(100)
-    .regex(/^[A-Za-z0-9._/-]+$/)
-    .default("main"),
-  confirm: ConfirmField,
-});
+export const DeployRequest = lazySchema(() =>
+  z.object({
+    environment: EnvironmentSchema,
+    target: z.string().min(1),
+    ref: z
+      .string()
+      .trim()
+      .min(1)
+      .max(100)
+      .regex(/^[A-Za-z0-9._/-]+$/)
+      .default("main"),
+    confirm: ConfirmField,
+  }),
+);
 
-export const TargetStatusSchema = z.object({
-  target: z.string(),
-  label: z.string(),
-  environment: EnvironmentSchema,
-  health: z
-    .object({
-      ok: z.boolean(),
-      version: z.string().optional(),
-      commit: z.string().optional(),
-      checkedAt: EpochMsSchema,
-    })
-    .nullable(),
-  lastDeploy: DeployRunSchema.nullable(),
-});
+export const TargetStatusSchema = lazySchema(() =>
+  z.object({
+    target: z.string(),
+    label: z.string(),
+    environment: EnvironmentSchema,
+    health: z
+      .object({
+        ok: z.boolean(),
+        version: z.string().optional(),
+        commit: z.string().optional(),
+        checkedAt: EpochMsSchema,
+      })
+      .nullable(),
+    lastDeploy: DeployRunSchema.nullable(),
+  }),
+);
 
-export const DeployTargetsReply = z.object({
-  targets: z.array(TargetStatusSchema),
-  deployFromConsole: z.boolean().default(true),
-});
+export const DeployTargetsReply = lazySchema(() =>
+  z.object({
+    targets: z.array(TargetStatusSchema),
+    deployFromConsole: z.boolean().default(true),
+  }),
+);

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { PLATFORM_SERVICES, type BackendService } from "./deployment";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** One server configuration key: what it is for, who reads it, and the check a new value must pass. */
 export interface SecretEntry {
@@ -16,7 +17,7 @@ export const BREVO_KEY_PREFIX = "xkeysib-";
 export const P8_KEY = /^-----BEGIN PRIVATE KEY-----\r?\n[\s\S]+?\r?\n-----END PRIVATE KEY-----$/;
 
 const atLeast = (min: number, message: string) => z.string().trim().min(min, message);
-const notEmpty = z.string().trim().min(1);
+const notEmpty = lazySchema(() => z.string().trim().min(1));
 
 export const SECRETS: readonly SecretEntry[] = [
   {

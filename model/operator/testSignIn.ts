@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { IndianMobileSchema } from "../common/index";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const MAX_OTP_TEST_NUMBERS = 5;
 
@@ -11,41 +12,49 @@ function phonesUnique(numbers: readonly { readonly phone: string }[]): boolean {
 }
 
 /** A test sign-in number as the console enters it, with its code typed in. */
-export const OtpTestNumberSchema = z.object({
-  phone: IndianMobileSchema,
-  code: z.string().regex(/^[0-9]{6}$/, "Six digits"),
-  label: z.string().trim().max(60).default(""),
-  enabled: z.boolean(),
-});
+export const OtpTestNumberSchema = lazySchema(() =>
+  z.object({
+    phone: IndianMobileSchema,
+    code: z.string().regex(/^[0-9]{6}$/, "Six digits"),
+    label: z.string().trim().max(60).default(""),
+    enabled: z.boolean(),
+  }),
+);
 
 /** The console's save of the test numbers: at most five, each phone once. */
-export const OtpTestNumbersFieldsSchema = z.object({
-  numbers: z
-    .array(OtpTestNumberSchema)
-    .max(MAX_OTP_TEST_NUMBERS)
-    .refine(phonesUnique, { message: REPEATED_NUMBER }),
-});
+export const OtpTestNumbersFieldsSchema = lazySchema(() =>
+  z.object({
+    numbers: z
+      .array(OtpTestNumberSchema)
+      .max(MAX_OTP_TEST_NUMBERS)
+      .refine(phonesUnique, { message: REPEATED_NUMBER }),
+  }),
+);
 
 /**
  * A test number as stored: the code never in the clear, only its salted hash. The hash is the
  * backend's keyed hash (with the sign-in code secret) of salt and code.
  */
-export const StoredOtpTestNumberSchema = OtpTestNumberSchema.omit({ code: true }).extend({
-  codeSalt: z.string().min(16).max(200),
-  codeHash: z.string().min(16).max(200),
-});
+export const StoredOtpTestNumberSchema = lazySchema(() =>
+  OtpTestNumberSchema.omit({ code: true }).extend({
+    codeSalt: z.string().min(16).max(200),
+    codeHash: z.string().min(16).max(200),
+  }),
+);
 
 /** The stored setting of test numbers. */
-export const OtpTestNumbersSchema = z.object({
-  numbers: z
-    .array(StoredOtpTestNumberSchema)
-    .max(MAX_OTP_TEST_NUMBERS)
-    .refine(phonesUnique, { message: REPEATED_NUMBER }),
-  updatedAt: EpochMsSchema,
-  updatedBy: z.string().min(1),
-});
+export const OtpTestNumbersSchema = lazySchema(() =>
+  z.object({
+    numbers: z
+      .array(StoredOtpTestNumberSchema)
+      .max(MAX_OTP_TEST_NUMBERS)
+      .refine(phonesUnique, { message: REPEATED_NUMBER }),
+    updatedAt: EpochMsSchema,
+    updatedBy: z.string().min(1),
+  }),
+);
 
-export const OtpTestNumbersReply = z.object({ settings: OtpTestNumbersSchema.nullable() });
+export const OtpTestNumbersReply = lazySchema(() => z.object({ settings: OtpTestNumbersSchema.nullable() }));
 
 export type OtpTestNumber = z.infer<typeof OtpTestNumberSchema>;
 export type StoredOtpTestNumber = z.infer<typeof StoredOtpTestNumberSchema>;

@@ -2,17 +2,20 @@ import { z } from "zod";
 import { IdSchema } from "../common/index";
 import { EpochMsSchema } from "../dates/index";
 import type { Staff } from "./staff";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** One staff member's roster entry: the name and sites that site attendance lists, without pay. */
-export const StaffRosterEntrySchema = z.object({
-  name: z.string().min(1).max(100),
-  designation: z.string().max(80).default(""),
-  active: z.boolean().default(true),
-  allSites: z.boolean().default(true),
-  projectIds: z.array(IdSchema).max(200).default([]),
-  updatedAt: EpochMsSchema,
-  updatedBy: z.string().min(1),
-});
+export const StaffRosterEntrySchema = lazySchema(() =>
+  z.object({
+    name: z.string().min(1).max(100),
+    designation: z.string().max(80).default(""),
+    active: z.boolean().default(true),
+    allSites: z.boolean().default(true),
+    projectIds: z.array(IdSchema).max(200).default([]),
+    updatedAt: EpochMsSchema,
+    updatedBy: z.string().min(1),
+  }),
+);
 export type StaffRosterEntry = z.output<typeof StaffRosterEntrySchema>;
 
 export interface StaffSites {

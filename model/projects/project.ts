@@ -4,6 +4,7 @@ import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PercentSchema } from "../money/index";
 import { DeductionRuleSchema } from "../billing/index";
 import { FIELD_MESSAGES } from "../schema/fieldMessages";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const CLIENT_TYPES = [
   "GOVERNMENT",
@@ -14,7 +15,7 @@ export const CLIENT_TYPES = [
   "INDIVIDUAL_OWNER",
   "OTHER",
 ] as const;
-export const ClientTypeSchema = z.enum(CLIENT_TYPES);
+export const ClientTypeSchema = lazySchema(() => z.enum(CLIENT_TYPES));
 export type ClientType = z.infer<typeof ClientTypeSchema>;
 
 export const PROJECT_STATUSES = [
@@ -25,60 +26,70 @@ export const PROJECT_STATUSES = [
   "COMPLETED",
   "CLOSED",
 ] as const;
-export const ProjectStatusSchema = z.enum(PROJECT_STATUSES);
+export const ProjectStatusSchema = lazySchema(() => z.enum(PROJECT_STATUSES));
 export type ProjectStatus = z.infer<typeof ProjectStatusSchema>;
 
-export const ResponsiblePersonSchema = z.object({
-  uid: IdSchema,
-  name: z.string().max(160),
-});
+export const ResponsiblePersonSchema = lazySchema(() =>
+  z.object({
+    uid: IdSchema,
+    name: z.string().max(160),
+  }),
+);
 export type ResponsiblePerson = z.infer<typeof ResponsiblePersonSchema>;
 
-export const RaBillPrefixSchema = z
-  .string()
-  .trim()
-  .regex(/^[A-Za-z0-9-]{1,12}$/, { message: FIELD_MESSAGES.billPrefixShape });
+export const RaBillPrefixSchema = lazySchema(() =>
+  z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9-]{1,12}$/, { message: FIELD_MESSAGES.billPrefixShape }),
+);
 
 /** The fields of the project details form. */
-export const ProjectDetailsSchema = z.object({
-  name: z.string().min(2).max(200),
-  clientName: z.string().min(1).max(200),
-  clientType: ClientTypeSchema,
-  clientDepartment: z.string().max(200).optional(),
-  tenderId: z.string().max(80).optional(),
-  tenderNumber: z.string().max(100).optional(),
-  workOrderNumber: z.string().max(100).optional(),
-  workOrderDate: IsoDateSchema.optional(),
-  contractValuePaise: NonNegativePaiseSchema,
-  targetValuePaise: NonNegativePaiseSchema.optional(),
-  address: AddressSchema,
-  startDate: IsoDateSchema.optional(),
-  scheduledEndDate: IsoDateSchema.optional(),
-  actualEndDate: IsoDateSchema.optional(),
-});
+export const ProjectDetailsSchema = lazySchema(() =>
+  z.object({
+    name: z.string().min(2).max(200),
+    clientName: z.string().min(1).max(200),
+    clientType: ClientTypeSchema,
+    clientDepartment: z.string().max(200).optional(),
+    tenderId: z.string().max(80).optional(),
+    tenderNumber: z.string().max(100).optional(),
+    workOrderNumber: z.string().max(100).optional(),
+    workOrderDate: IsoDateSchema.optional(),
+    contractValuePaise: NonNegativePaiseSchema,
+    targetValuePaise: NonNegativePaiseSchema.optional(),
+    address: AddressSchema,
+    startDate: IsoDateSchema.optional(),
+    scheduledEndDate: IsoDateSchema.optional(),
+    actualEndDate: IsoDateSchema.optional(),
+  }),
+);
 
 /** The fields of the billing settings form. */
-export const BillingSettingsSchema = z.object({
-  gstPercent: PercentSchema.default(18),
-  raBillPrefix: RaBillPrefixSchema.default("RA"),
-  deductionRules: z.array(DeductionRuleSchema).default([]),
-});
+export const BillingSettingsSchema = lazySchema(() =>
+  z.object({
+    gstPercent: PercentSchema.default(18),
+    raBillPrefix: RaBillPrefixSchema.default("RA"),
+    deductionRules: z.array(DeductionRuleSchema).default([]),
+  }),
+);
 
-export const ProjectSchema = AuditSchema.extend({
-  code: z.string().min(1).max(30),
-  ...ProjectDetailsSchema.shape,
-  clientPartyId: IdSchema.optional(),
-  responsibleUid: IdSchema.optional(),
-  responsiblePersonName: z.string().max(160).optional(),
-  responsiblePeople: z.array(ResponsiblePersonSchema).max(10).optional(),
-  ...BillingSettingsSchema.shape,
-  geofence: GeofenceSchema.optional(),
-  defectLiabilityMonths: z.number().int().min(0).max(120).default(12),
-  status: ProjectStatusSchema.default("AWARDED"),
-  showOnWebsite: z.boolean().default(false),
-  mandatoryMissing: z.number().int().min(0).optional(),
-  deleting: z.boolean().optional(),
-});
+export const ProjectSchema = lazySchema(() =>
+  AuditSchema.extend({
+    code: z.string().min(1).max(30),
+    ...ProjectDetailsSchema.shape,
+    clientPartyId: IdSchema.optional(),
+    responsibleUid: IdSchema.optional(),
+    responsiblePersonName: z.string().max(160).optional(),
+    responsiblePeople: z.array(ResponsiblePersonSchema).max(10).optional(),
+    ...BillingSettingsSchema.shape,
+    geofence: GeofenceSchema.optional(),
+    defectLiabilityMonths: z.number().int().min(0).max(120).default(12),
+    status: ProjectStatusSchema.default("AWARDED"),
+    showOnWebsite: z.boolean().default(false),
+    mandatoryMissing: z.number().int().min(0).optional(),
+    deleting: z.boolean().optional(),
+  }),
+);
 
 export type ProjectDetails = z.infer<typeof ProjectDetailsSchema>;
 export type BillingSettings = z.infer<typeof BillingSettingsSchema>;

@@ -3,9 +3,10 @@ import { z } from "zod";
 import { serviceCalls } from "../api/apiCall";
 import { IdSchema } from "../common/index";
 import { CreateProjectSchema } from "./createProject";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Reply to POST /companies/{companyId}/projects. */
-export const CreateProjectResponseSchema = z.object({ projectId: IdSchema });
+export const CreateProjectResponseSchema = lazySchema(() => z.object({ projectId: IdSchema }));
 
 const { post } = serviceCalls("provisioning");
 

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const DEVICE_KINDS = ["APP", "DESKTOP"] as const;
 
@@ -13,27 +14,33 @@ export const DEVICE_SESSIONS = { parent: "users", collection: "sessions" } as co
 
 const DEVICE_ID_SHAPE = /^[A-Za-z0-9_-]{8,80}$/;
 
-export const DeviceIdSchema = z.string().regex(DEVICE_ID_SHAPE, "Expected a device id");
+export const DeviceIdSchema = lazySchema(() => z.string().regex(DEVICE_ID_SHAPE, "Expected a device id"));
 
-export const DeviceSessionIdSchema = z.string().min(8).max(80).regex(DEVICE_ID_SHAPE);
+export const DeviceSessionIdSchema = lazySchema(() => z.string().min(8).max(80).regex(DEVICE_ID_SHAPE));
 
-export const DeviceInfoSchema = z.object({
-  kind: z.enum(DEVICE_KINDS),
-  deviceId: DeviceIdSchema,
-  deviceName: z.string().trim().min(1).max(60),
-  platform: z.enum(DEVICE_PLATFORMS),
-});
+export const DeviceInfoSchema = lazySchema(() =>
+  z.object({
+    kind: z.enum(DEVICE_KINDS),
+    deviceId: DeviceIdSchema,
+    deviceName: z.string().trim().min(1).max(60),
+    platform: z.enum(DEVICE_PLATFORMS),
+  }),
+);
 
-export const DeviceSessionSchema = DeviceInfoSchema.extend({
-  sessionId: DeviceSessionIdSchema,
-  startedAt: EpochMsSchema,
-});
+export const DeviceSessionSchema = lazySchema(() =>
+  DeviceInfoSchema.extend({
+    sessionId: DeviceSessionIdSchema,
+    startedAt: EpochMsSchema,
+  }),
+);
 
-export const SignedInOnSchema = z.object({
-  deviceName: z.string(),
-  platform: z.enum(DEVICE_PLATFORMS),
-  startedAt: EpochMsSchema,
-});
+export const SignedInOnSchema = lazySchema(() =>
+  z.object({
+    deviceName: z.string(),
+    platform: z.enum(DEVICE_PLATFORMS),
+    startedAt: EpochMsSchema,
+  }),
+);
 
 export type DeviceInfo = z.infer<typeof DeviceInfoSchema>;
 export type DeviceSession = z.infer<typeof DeviceSessionSchema>;

@@ -6,54 +6,67 @@ import { EmptyResponseSchema } from "../api/emptyReply";
 import { IdSchema, IndianMobileSchema } from "../common/index";
 import { EpochMsSchema } from "../dates/index";
 import { DEVICE_KINDS, DeviceInfoSchema, DeviceSessionIdSchema, SignedInOnSchema } from "../sessions/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Body of POST /auth/otp/request. */
-export const OtpRequestSchema = z.object({
-  phone: IndianMobileSchema,
-  captchaToken: z.string().min(1).max(2048).optional(),
-  signUp: z.boolean().optional(),
-});
+export const OtpRequestSchema = lazySchema(() =>
+  z.object({
+    phone: IndianMobileSchema,
+    captchaToken: z.string().min(1).max(2048).optional(),
+    signUp: z.boolean().optional(),
+  }),
+);
 
-export const OtpRequestResponseSchema = z.object({
-  challengeId: IdSchema,
-  expiresAt: EpochMsSchema,
-  resendAfterSeconds: z.number().int().min(0),
-  /** True when no new code was sent because the code sent before for the number still works. */
-  codeStillValid: z.boolean().default(false),
-});
+export const OtpRequestResponseSchema = lazySchema(() =>
+  z.object({
+    challengeId: IdSchema,
+    expiresAt: EpochMsSchema,
+    resendAfterSeconds: z.number().int().min(0),
+    /** True when no new code was sent because the code sent before for the number still works. */
+    codeStillValid: z.boolean().default(false),
+  }),
+);
 
 /** Body of POST /auth/otp/verify. */
-export const OtpVerifySchema = z.object({
-  challengeId: IdSchema,
-  code: z.string().regex(/^[0-9]{6}$/, "Expected a 6-digit code"),
-});
+export const OtpVerifySchema = lazySchema(() =>
+  z.object({
+    challengeId: IdSchema,
+    code: z.string().regex(/^[0-9]{6}$/, "Expected a 6-digit code"),
+  }),
+);
 
 /** Reply to POST /auth/otp/verify and POST /auth/google. */
-export const OtpVerifyResponseSchema = z.object({
-  customToken: z.string().min(1),
-  isNewUser: z.boolean(),
-});
+export const OtpVerifyResponseSchema = lazySchema(() =>
+  z.object({
+    customToken: z.string().min(1),
+    isNewUser: z.boolean(),
+  }),
+);
 
-export const GoogleIdTokenSchema = z.string().min(20).max(4096);
+export const GoogleIdTokenSchema = lazySchema(() => z.string().min(20).max(4096));
 
 /** Body of POST /auth/google and POST /me/google. */
-export const GoogleSignInSchema = z.object({ idToken: GoogleIdTokenSchema });
+export const GoogleSignInSchema = lazySchema(() => z.object({ idToken: GoogleIdTokenSchema }));
 
 /** Reply to GET and POST /me/google: the linked Google account's e-mail, null when none is linked or none is known. */
-export const GoogleLinkResponseSchema = z.object({ email: z.string().max(320).nullable() });
+export const GoogleLinkResponseSchema = lazySchema(() => z.object({ email: z.string().max(320).nullable() }));
 
 /** Reply to POST /me/sessions. */
-export const StartDeviceSessionResponseSchema = z.object({
-  sessionId: DeviceSessionIdSchema,
-  startedAt: EpochMsSchema,
-  endedOn: SignedInOnSchema.nullable(),
-});
+export const StartDeviceSessionResponseSchema = lazySchema(() =>
+  z.object({
+    sessionId: DeviceSessionIdSchema,
+    startedAt: EpochMsSchema,
+    endedOn: SignedInOnSchema.nullable(),
+  }),
+);
 
 /** Body of POST /me/sessions/end. */
-export const EndDeviceSessionSchema = z.object({
-  kind: z.enum(DEVICE_KINDS),
-  sessionId: DeviceSessionIdSchema,
-});
+export const EndDeviceSessionSchema = lazySchema(() =>
+  z.object({
+    kind: z.enum(DEVICE_KINDS),
+    sessionId: DeviceSessionIdSchema,
+  }),
+);
 
 const { post, get, delete: remove } = serviceCalls("provisioning");
 const open = { signedIn: false } as const;

@@ -1,14 +1,17 @@
 // The provisioning service's DPR calls: the review of a day's report.
 import { z } from "zod";
 import { serviceCalls } from "../api/apiCall";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Body of the DPR review. */
-export const ReviewDprSchema = z.object({ action: z.enum(["APPROVE", "REOPEN"]) });
+export const ReviewDprSchema = lazySchema(() => z.object({ action: z.enum(["APPROVE", "REOPEN"]) }));
 
-export const ReviewDprResponseSchema = z.object({
-  status: z.enum(["DRAFT", "SUBMITTED", "APPROVED"]),
-  executed: z.record(z.string(), z.number().min(0)),
-});
+export const ReviewDprResponseSchema = lazySchema(() =>
+  z.object({
+    status: z.enum(["DRAFT", "SUBMITTED", "APPROVED"]),
+    executed: z.record(z.string(), z.number().min(0)),
+  }),
+);
 
 const { post } = serviceCalls("provisioning");
 

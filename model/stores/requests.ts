@@ -2,6 +2,7 @@ import { z } from "zod";
 import { AuditSchema, IdSchema } from "../common/index";
 import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { UnitCodeSchema } from "../units/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const MATERIAL_REQUEST_STATUSES = [
   "PENDING",
@@ -16,28 +17,32 @@ export type MaterialRequestStatus = (typeof MATERIAL_REQUEST_STATUSES)[number];
 export const REQUEST_PRIORITIES = ["NORMAL", "URGENT"] as const;
 export type RequestPriority = (typeof REQUEST_PRIORITIES)[number];
 
-export const MaterialRequestItemSchema = z.object({
-  materialId: IdSchema,
-  materialName: z.string().min(1).max(120),
-  unit: UnitCodeSchema,
-  quantity: z.number().positive(),
-  note: z.string().max(200).optional(),
-});
+export const MaterialRequestItemSchema = lazySchema(() =>
+  z.object({
+    materialId: IdSchema,
+    materialName: z.string().min(1).max(120),
+    unit: UnitCodeSchema,
+    quantity: z.number().positive(),
+    note: z.string().max(200).optional(),
+  }),
+);
 export type MaterialRequestItem = z.output<typeof MaterialRequestItemSchema>;
 
 /** A site's request for material, numbered within its project and shown as "MR-" and the number. */
-export const MaterialRequestSchema = AuditSchema.extend({
-  number: z.number().int().min(1),
-  date: IsoDateSchema,
-  requiredBy: IsoDateSchema.optional(),
-  priority: z.enum(REQUEST_PRIORITIES).default("NORMAL"),
-  items: z.array(MaterialRequestItemSchema).min(1).max(50),
-  status: z.enum(MATERIAL_REQUEST_STATUSES).default("PENDING"),
-  remarks: z.string().max(500).optional(),
-  decidedBy: IdSchema.optional(),
-  decidedAt: EpochMsSchema.optional(),
-  decisionNote: z.string().max(300).optional(),
-});
+export const MaterialRequestSchema = lazySchema(() =>
+  AuditSchema.extend({
+    number: z.number().int().min(1),
+    date: IsoDateSchema,
+    requiredBy: IsoDateSchema.optional(),
+    priority: z.enum(REQUEST_PRIORITIES).default("NORMAL"),
+    items: z.array(MaterialRequestItemSchema).min(1).max(50),
+    status: z.enum(MATERIAL_REQUEST_STATUSES).default("PENDING"),
+    remarks: z.string().max(500).optional(),
+    decidedBy: IdSchema.optional(),
+    decidedAt: EpochMsSchema.optional(),
+    decisionNote: z.string().max(300).optional(),
+  }),
+);
 export type MaterialRequest = z.output<typeof MaterialRequestSchema>;
 
 /** Every status of a request and the moves it allows; no other move exists. */

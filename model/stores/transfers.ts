@@ -4,47 +4,54 @@ import { EpochMsSchema, IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
 import { FIELD_MESSAGES, problemIssue, type FieldIssue } from "../schema/index";
 import { UnitCodeSchema, unitDefinition } from "../units/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const TRANSFER_STATUSES = ["DISPATCHED", "RECEIVED", "CANCELLED"] as const;
 export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
 
 export const TRANSFER_ITEMS_MAX = 50;
 
-export const TransferItemSchema = z.object({
-  materialId: IdSchema,
-  materialName: z.string().min(1).max(120),
-  unit: UnitCodeSchema,
-  quantity: z.number().positive(),
-  ratePaise: NonNegativePaiseSchema,
-  receivedQuantity: z.number().min(0).optional(),
-});
+export const TransferItemSchema = lazySchema(() =>
+  z.object({
+    materialId: IdSchema,
+    materialName: z.string().min(1).max(120),
+    unit: UnitCodeSchema,
+    quantity: z.number().positive(),
+    ratePaise: NonNegativePaiseSchema,
+    receivedQuantity: z.number().min(0).optional(),
+  }),
+);
 export type TransferItem = z.output<typeof TransferItemSchema>;
 
 /** A transfer of stock between two projects of the company; only the backend writes it. */
-export const MaterialTransferSchema = AuditSchema.extend({
-  number: z.number().int().min(1),
-  date: IsoDateSchema,
-  fromProjectId: IdSchema,
-  fromProjectName: z.string().max(160),
-  toProjectId: IdSchema,
-  toProjectName: z.string().max(160),
-  items: z.array(TransferItemSchema).min(1).max(TRANSFER_ITEMS_MAX),
-  status: z.enum(TRANSFER_STATUSES),
-  vehicleNumber: z.string().max(20).optional(),
-  remarks: z.string().max(500).optional(),
-  receivedDate: IsoDateSchema.optional(),
-  receivedBy: IdSchema.optional(),
-  receivedAt: EpochMsSchema.optional(),
-  cancelledBy: IdSchema.optional(),
-  cancelledAt: EpochMsSchema.optional(),
-});
+export const MaterialTransferSchema = lazySchema(() =>
+  AuditSchema.extend({
+    number: z.number().int().min(1),
+    date: IsoDateSchema,
+    fromProjectId: IdSchema,
+    fromProjectName: z.string().max(160),
+    toProjectId: IdSchema,
+    toProjectName: z.string().max(160),
+    items: z.array(TransferItemSchema).min(1).max(TRANSFER_ITEMS_MAX),
+    status: z.enum(TRANSFER_STATUSES),
+    vehicleNumber: z.string().max(20).optional(),
+    remarks: z.string().max(500).optional(),
+    receivedDate: IsoDateSchema.optional(),
+    receivedBy: IdSchema.optional(),
+    receivedAt: EpochMsSchema.optional(),
+    cancelledBy: IdSchema.optional(),
+    cancelledAt: EpochMsSchema.optional(),
+  }),
+);
 export type MaterialTransfer = z.output<typeof MaterialTransferSchema>;
 
 /** One counted or requested quantity of a material. */
-export const QuantityLineSchema = z.object({
-  materialId: IdSchema,
-  quantity: z.number().min(0),
-});
+export const QuantityLineSchema = lazySchema(() =>
+  z.object({
+    materialId: IdSchema,
+    quantity: z.number().min(0),
+  }),
+);
 export type QuantityLine = z.output<typeof QuantityLineSchema>;
 
 function repeatsMaterial(lines: readonly QuantityLine[]): boolean {
@@ -52,39 +59,45 @@ function repeatsMaterial(lines: readonly QuantityLine[]): boolean {
 }
 
 /** Body of a request to send material from one project to another. */
-export const CreateTransferSchema = z
-  .object({
-    fromProjectId: IdSchema,
-    toProjectId: IdSchema,
-    date: IsoDateSchema,
-    items: z
-      .array(QuantityLineSchema.extend({ quantity: z.number().positive() }))
-      .min(1)
-      .max(TRANSFER_ITEMS_MAX),
-    vehicleNumber: z.string().trim().max(20).optional(),
-    remarks: z.string().trim().max(500).optional(),
-  })
-  .superRefine((body, ctx) => {
-    if (repeatsMaterial(body.items))
-      ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
-    if (body.toProjectId === body.fromProjectId)
-      ctx.addIssue({ code: "custom", message: FIELD_MESSAGES.otherProjectNeeded, path: ["toProjectId"] });
-  });
+export const CreateTransferSchema = lazySchema(() =>
+  z
+    .object({
+      fromProjectId: IdSchema,
+      toProjectId: IdSchema,
+      date: IsoDateSchema,
+      items: z
+        .array(QuantityLineSchema.extend({ quantity: z.number().positive() }))
+        .min(1)
+        .max(TRANSFER_ITEMS_MAX),
+      vehicleNumber: z.string().trim().max(20).optional(),
+      remarks: z.string().trim().max(500).optional(),
+    })
+    .superRefine((body, ctx) => {
+      if (repeatsMaterial(body.items))
+        ctx.addIssue({ code: "custom", message: "Each material once", path: ["items"] });
+      if (body.toProjectId === body.fromProjectId)
+        ctx.addIssue({ code: "custom", message: FIELD_MESSAGES.otherProjectNeeded, path: ["toProjectId"] });
+    }),
+);
 export type CreateTransfer = z.output<typeof CreateTransferSchema>;
 
 /** Body of a receipt at the destination; a material left out counts as received in full. */
-export const ReceiveTransferRequest = z.object({
-  date: IsoDateSchema,
-  items: z.array(QuantityLineSchema).max(TRANSFER_ITEMS_MAX).default([]),
-});
+export const ReceiveTransferRequest = lazySchema(() =>
+  z.object({
+    date: IsoDateSchema,
+    items: z.array(QuantityLineSchema).max(TRANSFER_ITEMS_MAX).default([]),
+  }),
+);
 export type ReceiveTransfer = z.output<typeof ReceiveTransferRequest>;
 
 /** The reply of the create, receive and cancel calls. */
-export const TransferResponseSchema = z.object({
-  transferId: IdSchema,
-  number: z.number().int().min(1),
-  status: z.enum(TRANSFER_STATUSES),
-});
+export const TransferResponseSchema = lazySchema(() =>
+  z.object({
+    transferId: IdSchema,
+    number: z.number().int().min(1),
+    status: z.enum(TRANSFER_STATUSES),
+  }),
+);
 export type TransferResponse = z.output<typeof TransferResponseSchema>;
 
 export type TransferAction = "receive" | "cancel";

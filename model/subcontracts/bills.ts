@@ -4,44 +4,49 @@ import { AuditSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
 import { UnitCodeSchema } from "../units/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const SUBCON_BILL_STATUSES = ["DRAFT", "APPROVED", "PAID"] as const;
 export type SubconBillStatus = (typeof SUBCON_BILL_STATUSES)[number];
 
 /** One work item of a subcontractor's bill: previous, current and up-to-date quantity. */
-export const SubconBillLineSchema = z.object({
-  key: z.string().min(1).max(20),
-  description: z.string(),
-  unit: UnitCodeSchema,
-  ratePaise: NonNegativePaiseSchema,
-  previousQuantity: z.number().min(0),
-  currentQuantity: z.number().min(0),
-  upToDateQuantity: z.number().min(0),
-  amountPaise: NonNegativePaiseSchema,
-});
+export const SubconBillLineSchema = lazySchema(() =>
+  z.object({
+    key: z.string().min(1).max(20),
+    description: z.string(),
+    unit: UnitCodeSchema,
+    ratePaise: NonNegativePaiseSchema,
+    previousQuantity: z.number().min(0),
+    currentQuantity: z.number().min(0),
+    upToDateQuantity: z.number().min(0),
+    amountPaise: NonNegativePaiseSchema,
+  }),
+);
 export type SubconBillLine = z.output<typeof SubconBillLineSchema>;
 
 /** A subcontractor's running bill against a work order; its amounts come from `computeSubconBill`. */
-export const SubconBillSchema = AuditSchema.extend({
-  workOrderId: IdSchema,
-  billNumber: z.string().min(1).max(40),
-  sequence: z.number().int().min(1),
-  date: IsoDateSchema,
-  invoiceNumber: z.string().max(60).optional(),
-  lines: z.array(SubconBillLineSchema).min(1).max(200),
-  grossPaise: NonNegativePaiseSchema,
-  gstPaise: NonNegativePaiseSchema,
-  retentionPaise: NonNegativePaiseSchema,
-  tdsPaise: NonNegativePaiseSchema,
-  advanceRecoveryPaise: NonNegativePaiseSchema,
-  otherDeductionsPaise: NonNegativePaiseSchema.default(0),
-  otherDeductionsNote: z.string().max(200).optional(),
-  netPaise: PaiseSchema,
-  status: z.enum(SUBCON_BILL_STATUSES).default("DRAFT"),
-  paidOn: IsoDateSchema.optional(),
-  paymentReference: z.string().max(100).optional(),
-  account: AccountRefSchema.optional(),
-});
+export const SubconBillSchema = lazySchema(() =>
+  AuditSchema.extend({
+    workOrderId: IdSchema,
+    billNumber: z.string().min(1).max(40),
+    sequence: z.number().int().min(1),
+    date: IsoDateSchema,
+    invoiceNumber: z.string().max(60).optional(),
+    lines: z.array(SubconBillLineSchema).min(1).max(200),
+    grossPaise: NonNegativePaiseSchema,
+    gstPaise: NonNegativePaiseSchema,
+    retentionPaise: NonNegativePaiseSchema,
+    tdsPaise: NonNegativePaiseSchema,
+    advanceRecoveryPaise: NonNegativePaiseSchema,
+    otherDeductionsPaise: NonNegativePaiseSchema.default(0),
+    otherDeductionsNote: z.string().max(200).optional(),
+    netPaise: PaiseSchema,
+    status: z.enum(SUBCON_BILL_STATUSES).default("DRAFT"),
+    paidOn: IsoDateSchema.optional(),
+    paymentReference: z.string().max(100).optional(),
+    account: AccountRefSchema.optional(),
+  }),
+);
 export type SubconBill = z.output<typeof SubconBillSchema>;
 
 /**

@@ -5,26 +5,29 @@ import { RoleSchema } from "../access/index";
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { IdSchema, IndianMobileSchema } from "../common/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Body of POST /companies/{companyId}/invites. */
-export const InviteMemberSchema = z.object({
-  phone: IndianMobileSchema,
-  displayName: z.string().trim().min(1).max(100),
-  role: RoleSchema,
-  projectIds: z.array(IdSchema).max(500).default([]),
-  /**
-   * Gives a number's pending invite this role (with the name and projects given now); without it,
-   * a pending invite of another role is refused, never replaced.
-   */
-  changePendingRole: z.boolean().optional(),
-});
+export const InviteMemberSchema = lazySchema(() =>
+  z.object({
+    phone: IndianMobileSchema,
+    displayName: z.string().trim().min(1).max(100),
+    role: RoleSchema,
+    projectIds: z.array(IdSchema).max(500).default([]),
+    /**
+     * Gives a number's pending invite this role (with the name and projects given now); without it,
+     * a pending invite of another role is refused, never replaced.
+     */
+    changePendingRole: z.boolean().optional(),
+  }),
+);
 
 /** "ADDED": the number had an account and is a member now; "INVITED": it joins on its first sign-in. */
 export const INVITE_RESULTS = ["ADDED", "INVITED"] as const;
-export const InviteMemberResponseSchema = z.object({ status: z.enum(INVITE_RESULTS) });
+export const InviteMemberResponseSchema = lazySchema(() => z.object({ status: z.enum(INVITE_RESULTS) }));
 
 /** Body of POST /companies/{companyId}/members/{uid}/role. */
-export const ChangeMemberRoleSchema = z.object({ role: RoleSchema });
+export const ChangeMemberRoleSchema = lazySchema(() => z.object({ role: RoleSchema }));
 
 export type InviteMember = z.infer<typeof InviteMemberSchema>;
 export type InviteResult = (typeof INVITE_RESULTS)[number];

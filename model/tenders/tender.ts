@@ -3,6 +3,7 @@ import { AuditSchema, IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
 import { buildWith, formInvalidClass } from "../schema/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const TENDER_STATUSES = [
   "IDENTIFIED",
@@ -14,7 +15,7 @@ export const TENDER_STATUSES = [
   "LOST",
   "WITHDRAWN",
 ] as const;
-export const TenderStatusSchema = z.enum(TENDER_STATUSES);
+export const TenderStatusSchema = lazySchema(() => z.enum(TENDER_STATUSES));
 export type TenderStatus = z.infer<typeof TenderStatusSchema>;
 
 /** The statuses in which the tender is still being bid for; the others are results. */
@@ -30,16 +31,19 @@ export function isOpenTender(status: TenderStatus): boolean {
 }
 
 export const EMD_STATUSES = ["NOT_PAID", "PAID", "REFUNDED", "FORFEITED", "EXEMPTED"] as const;
-export const EmdStatusSchema = z.enum(EMD_STATUSES);
+export const EmdStatusSchema = lazySchema(() => z.enum(EMD_STATUSES));
 
 export const MAX_COMPETITORS = 50;
 
-export const CompetitorBidSchema = z.object({
-  name: z.string().trim().min(1).max(120),
-  quotedPaise: NonNegativePaiseSchema,
-});
+export const CompetitorBidSchema = lazySchema(() =>
+  z.object({
+    name: z.string().trim().min(1).max(120),
+    quotedPaise: NonNegativePaiseSchema,
+  }),
+);
 
-const tenderFieldsShape = {
+/** The fields of a tender; built anew for each record that takes them in. */
+const tenderFieldsShape = () => ({
   title: z.string().trim().min(1).max(300),
   authority: z.string().trim().max(160).default(""),
   tenderRef: z.string().trim().max(80).optional(),
@@ -54,13 +58,15 @@ const tenderFieldsShape = {
   quotedPaise: NonNegativePaiseSchema.optional(),
   status: TenderStatusSchema.default("IDENTIFIED"),
   notes: z.string().max(2000).default(""),
-};
-
-export const TenderSchema = AuditSchema.extend({
-  ...tenderFieldsShape,
-  competitors: z.array(CompetitorBidSchema).max(MAX_COMPETITORS).default([]),
-  projectId: IdSchema.optional(),
 });
+
+export const TenderSchema = lazySchema(() =>
+  AuditSchema.extend({
+    ...tenderFieldsShape(),
+    competitors: z.array(CompetitorBidSchema).max(MAX_COMPETITORS).default([]),
+    projectId: IdSchema.optional(),
+  }),
+);
 
 export type CompetitorBid = z.infer<typeof CompetitorBidSchema>;
 export type Tender = z.infer<typeof TenderSchema>;

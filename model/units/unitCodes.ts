@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../docdb/lazySchema";
 
 export const UNIT_CODES = [
   "cum",
@@ -22,7 +23,7 @@ export const UNIT_CODES = [
 
 export type UnitCode = (typeof UNIT_CODES)[number];
 
-export const UnitCodeSchema = z.enum(UNIT_CODES);
+export const UnitCodeSchema = lazySchema(() => z.enum(UNIT_CODES));
 
 export type UnitFamily =
   | "volume"

@@ -3,9 +3,10 @@
 import { z } from "zod";
 import { serviceCalls } from "../api/apiCall";
 import { PartyRequestResultSchema, PartyRequestStatusSchema, SendPartyRequestSchema } from "./partyRequest";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Reply of the payment request status call: the request id and its new status. */
-export const StatusResponseSchema = z.object({ requestId: z.string(), status: z.string() });
+export const StatusResponseSchema = lazySchema(() => z.object({ requestId: z.string(), status: z.string() }));
 
 const { post } = serviceCalls("provisioning");
 const PARTY_REQUESTS = "/companies/{companyId}/party-requests";

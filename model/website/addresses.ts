@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { EpochMsSchema } from "../dates/index";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Words no company may take as its slug. */
 export const RESERVED_SLUGS = [
@@ -38,13 +39,15 @@ export const RESERVED_SLUGS = [
 const SLUG_SHAPE = /^[a-z0-9](?:[a-z0-9-]{1,40})[a-z0-9]$/;
 
 /** A company's word in its site address. Callers trim and lower-case it first; the schema changes nothing. */
-export const SlugSchema = z
-  .string()
-  .regex(SLUG_SHAPE, { message: "Use 3–42 lowercase letters, digits or hyphens", abort: true })
-  .refine((slug) => !slug.includes("--"), { message: "No double hyphens", abort: true })
-  .refine((slug) => !(RESERVED_SLUGS as readonly string[]).includes(slug), {
-    message: "This name is reserved",
-  });
+export const SlugSchema = lazySchema(() =>
+  z
+    .string()
+    .regex(SLUG_SHAPE, { message: "Use 3–42 lowercase letters, digits or hyphens", abort: true })
+    .refine((slug) => !slug.includes("--"), { message: "No double hyphens", abort: true })
+    .refine((slug) => !(RESERVED_SLUGS as readonly string[]).includes(slug), {
+      message: "This name is reserved",
+    }),
+);
 
 /** The product's own web domain, under which the company sites live; a deployment setting. */
 export const PRODUCT_WEB_DOMAIN = "kelvanesitora.in";
@@ -75,37 +78,41 @@ export function hostnameSchemaFor(productDomain: string) {
     });
 }
 
-export const HostnameSchema = hostnameSchemaFor(PRODUCT_WEB_DOMAIN);
+export const HostnameSchema = lazySchema(() => hostnameSchemaFor(PRODUCT_WEB_DOMAIN));
 
 export const DOMAIN_STATUSES = ["PENDING", "ACTIVE", "FAILED"] as const;
-export const DomainStatusSchema = z.enum(DOMAIN_STATUSES);
+export const DomainStatusSchema = lazySchema(() => z.enum(DOMAIN_STATUSES));
 
-export const DnsRecordSchema = z.object({
-  type: z.enum(["CNAME", "TXT"]),
-  name: z.string(),
-  value: z.string(),
-});
+export const DnsRecordSchema = lazySchema(() =>
+  z.object({
+    type: z.enum(["CNAME", "TXT"]),
+    name: z.string(),
+    value: z.string(),
+  }),
+);
 
 /** The company's own domain at companies/{companyId}/website/domain, kept by the backend. */
-export const CustomDomainSchema = z.object({
-  hostname: HostnameSchema,
-  status: DomainStatusSchema,
-  records: z.array(DnsRecordSchema).max(5),
-  providerId: z.string().max(100),
-  companion: HostnameSchema.optional(),
-  companionProviderId: z.string().max(100).optional(),
-  error: z.string().max(300).optional(),
-  primary: z.boolean().optional(),
-  updatedAt: EpochMsSchema,
-});
+export const CustomDomainSchema = lazySchema(() =>
+  z.object({
+    hostname: HostnameSchema,
+    status: DomainStatusSchema,
+    records: z.array(DnsRecordSchema).max(5),
+    providerId: z.string().max(100),
+    companion: HostnameSchema.optional(),
+    companionProviderId: z.string().max(100).optional(),
+    error: z.string().max(300).optional(),
+    primary: z.boolean().optional(),
+    updatedAt: EpochMsSchema,
+  }),
+);
 
-export const SiteSlugSchema = z.object({ slug: z.string(), updatedAt: EpochMsSchema });
-export const SiteHostSchema = z.object({ host: HostnameSchema, updatedAt: EpochMsSchema });
+export const SiteSlugSchema = lazySchema(() => z.object({ slug: z.string(), updatedAt: EpochMsSchema }));
+export const SiteHostSchema = lazySchema(() => z.object({ host: HostnameSchema, updatedAt: EpochMsSchema }));
 
 export const WEBSITE_TEMPLATES = ["CLASSIC", "MODERN", "BOLD"] as const;
-export const WebsiteTemplateSchema = z.enum(WEBSITE_TEMPLATES);
+export const WebsiteTemplateSchema = lazySchema(() => z.enum(WEBSITE_TEMPLATES));
 
-export const HexColor = z.string().regex(/^#[0-9A-Fa-f]{6}$/, "Expected #RRGGBB");
+export const HexColor = lazySchema(() => z.string().regex(/^#[0-9A-Fa-f]{6}$/, "Expected #RRGGBB"));
 
 /** The most entries of each list section of the site profile. */
 export const SITE_LIMITS = {

@@ -10,50 +10,59 @@ import { EmptyResponseSchema } from "../api/emptyReply";
 import { CustomDomainSchema, HostnameSchema, SlugSchema } from "./addresses";
 import { LeadSchema, type Lead } from "./leads";
 import { PublishedSiteSchema, SiteServicesSchema } from "./profile";
+import { lazySchema } from "../../docdb/lazySchema";
 
 /** Body of POST /companies/{companyId}/website/slug-check; the service judges the slug. */
-export const CheckSlugSchema = z.object({ slug: z.string().trim().toLowerCase() });
+export const CheckSlugSchema = lazySchema(() => z.object({ slug: z.string().trim().toLowerCase() }));
 
-export const CheckSlugResponseSchema = z.object({
-  slug: z.string(),
-  available: z.boolean(),
-  reason: z.enum(["INVALID", "TAKEN"]).optional(),
-});
+export const CheckSlugResponseSchema = lazySchema(() =>
+  z.object({
+    slug: z.string(),
+    available: z.boolean(),
+    reason: z.enum(["INVALID", "TAKEN"]).optional(),
+  }),
+);
 
 /** Body of POST /companies/{companyId}/website/publish. */
-export const PublishSiteSchema = z.object({ slug: SlugSchema });
+export const PublishSiteSchema = lazySchema(() => z.object({ slug: SlugSchema }));
 
-export const PublishSiteResponseSchema = z.object({
-  slug: z.string(),
-  url: z.string(),
-  publishedAt: z.number().int().min(0),
-  photos: z.number().int().min(0),
-});
+export const PublishSiteResponseSchema = lazySchema(() =>
+  z.object({
+    slug: z.string(),
+    url: z.string(),
+    publishedAt: z.number().int().min(0),
+    photos: z.number().int().min(0),
+  }),
+);
 
 /** Body of POST /companies/{companyId}/website/domain. */
-export const AddDomainSchema = z.object({ hostname: HostnameSchema });
+export const AddDomainSchema = lazySchema(() => z.object({ hostname: HostnameSchema }));
 
 /** Reply to connecting a domain and to refreshing its state. */
-export const DomainResponseSchema = CustomDomainSchema.pick({
-  hostname: true,
-  status: true,
-  records: true,
-  companion: true,
-  error: true,
-  primary: true,
-});
+export const DomainResponseSchema = lazySchema(() =>
+  CustomDomainSchema.pick({
+    hostname: true,
+    status: true,
+    records: true,
+    companion: true,
+    error: true,
+    primary: true,
+  }),
+);
 
 /** An enquiry sent from a company's public website. */
-export const WebsiteEnquirySchema = z.object({
-  name: z.string().trim().min(1).max(100),
-  phone: TypedIndianMobileSchema,
-  email: z.preprocess((value) => (value === "" ? undefined : value), z.email().optional()),
-  message: z.string().trim().max(1000).default(""),
-  service: z.enum(WORK_CATEGORIES).optional(),
-  website: z.string().max(200).optional(),
-});
+export const WebsiteEnquirySchema = lazySchema(() =>
+  z.object({
+    name: z.string().trim().min(1).max(100),
+    phone: TypedIndianMobileSchema,
+    email: z.preprocess((value) => (value === "" ? undefined : value), z.email().optional()),
+    message: z.string().trim().max(1000).default(""),
+    service: z.enum(WORK_CATEGORIES).optional(),
+    website: z.string().max(200).optional(),
+  }),
+);
 
-export const EnquiryAcceptedSchema = z.object({ ok: z.literal(true) });
+export const EnquiryAcceptedSchema = lazySchema(() => z.object({ ok: z.literal(true) }));
 
 const { post, get, delete: remove } = serviceCalls("website");
 const WEBSITE = "/companies/{companyId}/website";
@@ -74,14 +83,16 @@ export const WEBSITE_CALLS = {
 } as const;
 
 /** A starter website profile saved at company set-up. */
-export const StarterSiteSchema = z.object({
-  slug: SlugSchema,
-  tagline: z.string().trim().max(120).default(""),
-  about: z.string().trim().max(2000).default(""),
-  establishedYear: z.number().int().min(1900).max(2100).optional(),
-  services: SiteServicesSchema,
-  locale: z.enum(SUPPORTED_LOCALES).default("en"),
-});
+export const StarterSiteSchema = lazySchema(() =>
+  z.object({
+    slug: SlugSchema,
+    tagline: z.string().trim().max(120).default(""),
+    about: z.string().trim().max(2000).default(""),
+    establishedYear: z.number().int().min(1900).max(2100).optional(),
+    services: SiteServicesSchema,
+    locale: z.enum(SUPPORTED_LOCALES).default("en"),
+  }),
+);
 
 export type WebsiteEnquiry = z.infer<typeof WebsiteEnquirySchema>;
 

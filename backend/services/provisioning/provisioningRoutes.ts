@@ -12,6 +12,7 @@ import type { ProjectCreation } from "./projects/projectCreation";
 import { signInRoutes, type SignInParts } from "./signIn/signInRoutes";
 import { teamRoutes } from "./team/teamRoutes";
 import type { TeamProvisioningService } from "./team/teamService";
+import { lazySchema } from "../../../docdb/lazySchema";
 
 export interface ProvisioningParts extends SignInParts {
   readonly files: FileLinks;
@@ -30,7 +31,9 @@ export function provisioningRoutes(parts: ProvisioningParts, log: ServiceLogger)
   ];
 }
 
-export const SignUpNumberSchema = z.object({
-  phone: IndianMobileSchema,
-  by: z.string().trim().min(1).max(100),
-});
+export const SignUpNumberSchema = lazySchema(() =>
+  z.object({
+    phone: IndianMobileSchema,
+    by: z.string().trim().min(1).max(100),
+  }),
+);

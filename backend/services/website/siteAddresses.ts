@@ -2,11 +2,12 @@
 // the host names it gives, and the records that say which company holds a label or an own domain.
 import type { z } from "zod";
 import { IdSchema, SiteHostSchema, SiteSlugSchema } from "../../../model/index";
+import { lazySchema } from "../../../docdb/lazySchema";
 
 /** The label registry: one company per label, one label per company. */
-export const SlugHoldingSchema = SiteSlugSchema.extend({ companyId: IdSchema });
+export const SlugHoldingSchema = lazySchema(() => SiteSlugSchema.extend({ companyId: IdSchema }));
 /** The own-domain registry: one company per host. */
-export const HostHoldingSchema = SiteHostSchema.extend({ companyId: IdSchema });
+export const HostHoldingSchema = lazySchema(() => SiteHostSchema.extend({ companyId: IdSchema }));
 
 export const slugPath = (slug: string) => `siteSlugs/${slug}`;
 export const hostPath = (host: string) => `siteHosts/${host}`;

@@ -16,6 +16,7 @@ import {
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
 import { HttpError } from "../../../http/httpError";
+import { lazySchema } from "../../../../docdb/lazySchema";
 
 /** The built-in catch-all party that every company gets at set-up; "0" keeps the numbered codes free from 1 on. */
 export const BUILT_IN_PARTY = { name: "Others", type: "INVESTOR", code: "0" } as const;
@@ -144,13 +145,15 @@ export function joiningProfileWrite(
   return { op: "update", path, fields: { activeCompanyId: input.activeCompanyId, updatedAt: now } };
 }
 
-const ProfileChangeSchema = UserProfileSchema.pick({
-  activeCompanyId: true,
-  updatedAt: true,
-  displayName: true,
-  phone: true,
-  email: true,
-}).partial();
+const ProfileChangeSchema = lazySchema(() =>
+  UserProfileSchema.pick({
+    activeCompanyId: true,
+    updatedAt: true,
+    displayName: true,
+    phone: true,
+    email: true,
+  }).partial(),
+);
 export type ProfileChange = z.infer<typeof ProfileChangeSchema>;
 
 /**

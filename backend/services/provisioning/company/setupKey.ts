@@ -2,13 +2,16 @@ import type { IncomingMessage } from "node:http";
 import { z } from "zod";
 import { EpochMsSchema, IdSchema, SETUP_KEY_HEADER } from "../../../../model/index";
 import { HttpError } from "../../../http/httpError";
+import { lazySchema } from "../../../../docdb/lazySchema";
 
 export { SETUP_KEY_HEADER };
 
 const SETUP_KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** What the backend keeps of a finished set-up: which company the key made. Clients never reach it. */
-export const SetupRecordSchema = z.object({ companyId: IdSchema, createdAt: EpochMsSchema });
+export const SetupRecordSchema = lazySchema(() =>
+  z.object({ companyId: IdSchema, createdAt: EpochMsSchema }),
+);
 export type SetupRecord = z.infer<typeof SetupRecordSchema>;
 
 /** Where the set-up record of a user's key lives: a path that fits no record kind, so only the backend reads it. */

@@ -18,9 +18,12 @@ import type { RealtimeService } from "../../../realtime/realtimeService";
 import type { AccessRules } from "../../../rules/accessRules";
 import { BACKEND, type Principal } from "../../../rules/principal";
 import { documentKeepsWithin, type ReadLimit } from "../../../rules/readLimits";
+import { lazySchema } from "../../../../docdb/lazySchema";
 
 /** What a link needs of a stored document version. */
-const StoredVersionSchema = DocumentVersionSchema.pick({ version: true, storagePath: true });
+const StoredVersionSchema = lazySchema(() =>
+  DocumentVersionSchema.pick({ version: true, storagePath: true }),
+);
 
 /** The record kinds whose records hold the photos of each project photo folder. */
 const PHOTO_OWNERS: Readonly<Record<PhotoKind, readonly string[]>> = {
