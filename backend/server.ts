@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { WebSocketServer } from "ws";
+import type { WebSocketServer } from "ws";
 import { RECORD_KINDS, type RecordKind } from "../model/index";
 import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
@@ -128,7 +128,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     if (applyCors(request, response, origins)) return;
     void router.handle(request, response);
   });
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
+  // upgrade: listening does not need it.
+  let sockets: Promise<WebSocketServer> | null = null;
+  const socketServer = () =>
+    (sockets ??= import("ws").then(
+      ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
+    ));
   const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
   server.on("upgrade", (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
@@ -136,11 +142,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => {
-      new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
-        url.searchParams.get("token"),
-      );
-    });
+    socketServer().then(
+      (wss) =>
+        wss.handleUpgrade(request, socket, head, (ws) => {
+          new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
+            url.searchParams.get("token"),
+          );
+        }),
+      () => socket.destroy(),
+    );
   });
 
   const host = options.host ?? "127.0.0.1";
@@ -172,8 +182,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     router,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
-        for (const client of sockets.clients) client.terminate();
-        sockets.close();
+        void sockets?.then((wss) => {
+          for (const client of wss.clients) client.terminate();
+          wss.close();
+        });
         server.closeAllConnections();
         server.close(() => {
           void stores.close().then(resolveClose, resolveClose);
