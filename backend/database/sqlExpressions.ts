@@ -122,9 +122,11 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
     default: {
       if (!isSqlScalar(filter.value)) return null;
       params.push(filter.value);
-      // Ranges match only values of the same type, as the in-memory order does.
-      const guard = typeof filter.value === "string" ? `${type} = 'text'` : `${type} IN ('integer', 'real')`;
-      return `(${fieldExpression(field)} ${filter.op} ? AND ${guard})`;
+      // Ranges match only values of the same type, as the in-memory order does. The type is asked
+      // for by its rank, the column a declared index keeps before the value: the index then seeks
+      // to the range instead of reading every row of the equalities before it.
+      const rank = typeof filter.value === "string" ? 3 : 2;
+      return `(${rankExpression(field)} = ${rank} AND ${fieldExpression(field)} ${filter.op} ?)`;
     }
   }
 }
