@@ -2,7 +2,7 @@
 // for members who see money, the average rate and value; each row records a movement.
 import { useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { formatQuantity } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -16,8 +16,7 @@ import { IssueDialog } from "./issues/index";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./useStoreRecords";
 import { SendTransferDialog } from "./transfers/index";
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
+import { unitText } from "./unitText";
 
 export function StockSection() {
   const { t } = useTranslation();

@@ -4,10 +4,8 @@ import {
   blankIssue,
   formatQuantity,
   ISSUE_TYPES,
-  UNIT_LABELS,
   type IssueForm,
   type IssueType,
-  type UnitCode,
   type ProjectRef,
 } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
@@ -17,6 +15,7 @@ import { useServices } from "../../../core/root/services";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
 import type { StockRecord } from "../materialsRepository";
+import { unitText } from "../unitText";
 
 export interface BoqChoice {
   readonly id: string;
@@ -37,7 +36,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
   const { materialsService } = useServices();
   const { form, set } = useFormState<IssueForm>(() => blankIssue(todayIso()));
   const save = useFormSubmit();
-  const unit = UNIT_LABELS[stock.unit as UnitCode] ?? stock.unit;
+  const unit = unitText(stock.unit);
   const typed = parseIndianNumber(form.quantity) ?? 0;
 
   const submit = async () => {

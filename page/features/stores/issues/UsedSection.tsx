@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, isDeletableIssue, UNIT_LABELS, type UnitCode } from "../../../../model/index";
+import { formatQuantity, isDeletableIssue } from "../../../../model/index";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { Button, EmptyState, formatIsoDay, Loading } from "../../../core/kit/index";
 import { ConfirmDialog } from "../../../core/kit/overlays/index";
@@ -11,9 +11,8 @@ import { DataTable, type Column } from "../../../core/kit/table/index";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { IssueRecord } from "../materialsRepository";
 import { useIssues } from "../useStoreRecords";
+import { unitText } from "../unitText";
 import { useStockDelete } from "../useStockDelete";
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
 export function UsedSection({ projectId, exportName }: { projectId: string; exportName: string }) {
   const { t } = useTranslation();

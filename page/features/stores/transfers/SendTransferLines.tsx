@@ -1,10 +1,9 @@
 // The lines of a transfer being sent: each material in stock, how much of it is in stock, and the
 // quantity typed to send.
 import { useTranslation } from "react-i18next";
-import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../../model/index";
+import { formatQuantity } from "../../../../model/index";
+import { unitText } from "../unitText";
 import type { TransferFormLine } from "./transferForm";
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
 export interface SendTransferLinesProps {
   readonly lines: readonly TransferFormLine[];

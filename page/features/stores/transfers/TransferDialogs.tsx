@@ -2,7 +2,7 @@
 // from another project, and the banner of an outgoing transfer in transit.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity, UNIT_LABELS, type UnitCode } from "../../../../model/index";
+import { formatQuantity } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
@@ -11,13 +11,12 @@ import { useServices } from "../../../core/root/services";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import type { StockRecord } from "../materialsRepository";
+import { unitText } from "../unitText";
 import { blankTransfer, countDraft, type ReceiveCounts, type TransferForm } from "./transferForm";
 import type { TransferRecord } from "./transferRepository";
 import { transferNumberText } from "./TransfersSection";
 import { newTransferRequestKey } from "./transferService";
 import { SendTransferLines } from "./SendTransferLines";
-
-const unitText = (unit: string) => UNIT_LABELS[unit as UnitCode] ?? unit;
 
 export interface SendTransferDialogProps {
   readonly projectId: string;

@@ -10,7 +10,7 @@ import {
   type MaterialTransfer,
   type ReceiveTransfer,
 } from "../../../../model/index";
-import { readTyped } from "../orderFormParts";
+import { optionalText, readTyped } from "../orderFormParts";
 
 export interface TransferFormLine {
   readonly materialId: string;
@@ -49,11 +49,6 @@ export function blankTransfer(date: string): TransferForm {
 /** Blank is 0; other text as a plain number with commas dropped. */
 const sendQuantity = (text: string) => readTyped(text) ?? 0;
 
-const optional = (text: string) => {
-  const trimmed = text.trim();
-  return trimmed === "" ? undefined : trimmed;
-};
-
 export function buildTransfer(form: TransferForm, fromProjectId: string): CreateTransfer {
   const kept = form.lines
     .map((line) => ({ line, quantity: sendQuantity(line.quantity) }))
@@ -66,8 +61,8 @@ export function buildTransfer(form: TransferForm, fromProjectId: string): Create
     toProjectId: form.toProjectId,
     date: form.date.trim(),
     items: kept.map(({ line, quantity }) => ({ materialId: line.materialId, quantity })),
-    vehicleNumber: optional(form.vehicleNumber),
-    remarks: optional(form.remarks),
+    vehicleNumber: optionalText(form.vehicleNumber),
+    remarks: optionalText(form.remarks),
   });
   const marked = new Set<TransferField>();
   if (over.length > 0) marked.add("lines");
