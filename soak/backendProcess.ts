@@ -1,7 +1,8 @@
 // The backend of a soak as an office runs it: `backend/main.ts` in a process of its own on one data
 // folder (and PostgreSQL database, when given), stopped as an operator stops it (SIGTERM) and
 // started again on the same port, so that the pages' sockets find it where they left it. Its
-// resident memory and open file handles are read from /proc, as an operator would watch them.
+// resident memory and open file handles are read from /proc, as an operator would watch them; a
+// probe loaded beside its code tells where its memory is from inside.
 import { spawn, type ChildProcess } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +16,12 @@ const LISTENING = /^Backend listening on (http:\/\/\S+)$/;
 export interface BackendSample {
   /** Resident memory, in kB. */
   readonly rssKb: number;
+  /**
+   * The resident memory that is the process's own (its heaps and what it allocated), in kB: the
+   * rest is pages of the files it maps (Node's own program above all), which the machine shares
+   * with other processes and drops and reads again as its other work needs memory.
+   */
+  readonly anonKb: number;
   /** Open file handles: the entries of /proc/<pid>/fd. */
   readonly handles: number;
 }
@@ -95,9 +102,16 @@ export class BackendProcess {
   /** The backend's resident memory and open file handles now. */
   sample(): BackendSample {
     const status = readFileSync(`/proc/${this.pid}/status`, "utf8");
-    const rss = /VmRSS:\s+(\d+) kB/.exec(status);
-    if (!rss?.[1]) throw new Error("No VmRSS in the backend's /proc status");
-    return { rssKb: Number(rss[1]), handles: readdirSync(`/proc/${this.pid}/fd`).length };
+    const kb = (field: string) => {
+      const found = new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status);
+      if (!found?.[1]) throw new Error(`No ${field} in the backend's /proc status`);
+      return Number(found[1]);
+    };
+    return {
+      rssKb: kb("VmRSS"),
+      anonKb: kb("RssAnon") + kb("RssShmem"),
+      handles: readdirSync(`/proc/${this.pid}/fd`).length,
+    };
   }
 
   /** Where the backend's memory is now, as its own process tells it. */

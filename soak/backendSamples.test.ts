@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { memoryBoundsBroken, type MemoryPoint, type MemoryPoints } from "./backendSamples";
 
-const at = (rssMb: number, handles = 80): MemoryPoint => ({
-  rssKb: rssMb * 1024,
+const at = (ownMb: number, handles = 80): MemoryPoint => ({
+  rssKb: (ownMb + 45) * 1024,
+  anonKb: ownMb * 1024,
   handles,
   heapKb: 30 * 1024,
   externalKb: 4 * 1024,
@@ -22,6 +23,11 @@ const points = (
 describe("the soak's memory bound", () => {
   it("holds while each process's memory stays within a tenth of the others' once warmed up", () => {
     expect(memoryBoundsBroken(points(at(124), at(129), at(125), at(130)), 0.1)).toEqual([]);
+  });
+
+  it("holds when only the pages of Node's program, which the machine drops and reads again, come and go", () => {
+    const dropped = { ...at(125), rssKb: (125 + 18) * 1024 };
+    expect(memoryBoundsBroken(points(at(124), at(126), dropped, at(127)), 0.1)).toEqual([]);
   });
 
   it("breaks when the first process keeps rising after its warm-up, naming each point's figure", () => {

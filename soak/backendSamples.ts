@@ -7,6 +7,8 @@ import { percentile, spread } from "./figures";
 
 export interface MemoryPoint {
   readonly rssKb: number;
+  /** The resident memory that is the process's own, not pages of the files it maps, in kB. */
+  readonly anonKb: number;
   readonly handles: number;
   /** V8's heap in use, in kB. */
   readonly heapKb: number;
@@ -27,7 +29,7 @@ export const POINTS = ["start", "middle", "restarted", "end"] as const;
 export type PointName = (typeof POINTS)[number];
 export type MemoryPoints = Readonly<Record<PointName, MemoryPoint>>;
 
-export const NO_POINT: MemoryPoint = { rssKb: 0, handles: 0, heapKb: 0, externalKb: 0 };
+export const NO_POINT: MemoryPoint = { rssKb: 0, anonKb: 0, handles: 0, heapKb: 0, externalKb: 0 };
 
 export class BackendSamples {
   private readonly samples: Sample[] = [];
@@ -42,12 +44,13 @@ export class BackendSamples {
   async take(): Promise<void> {
     const pid = this.backend.pid;
     const at = Date.now();
-    const { rssKb, handles } = this.backend.sample();
+    const { rssKb, anonKb, handles } = this.backend.sample();
     const memory = await this.backend.memory();
     this.samples.push({
       at,
       pid,
       rssKb,
+      anonKb,
       handles,
       heapKb: memory.heapUsed / 1024,
       externalKb: memory.external / 1024,
@@ -69,6 +72,7 @@ export class BackendSamples {
       );
     return {
       rssKb: median("rssKb"),
+      anonKb: median("anonKb"),
       handles: median("handles"),
       heapKb: median("heapKb"),
       externalKb: median("externalKb"),
@@ -79,18 +83,20 @@ export class BackendSamples {
 const mb = (kb: number) => `${Math.round(kb / 1024)} MB`;
 
 /**
- * The bounds the points broke, each said in a sentence: resident memory and open file handles may
- * move by at most `flat` (a fraction) between any two points. Each point is taken after its
+ * The bounds the points broke, each said in a sentence: the process's own resident memory and its
+ * open file handles may move by at most `flat` (a fraction) between any two points. (Resident
+ * memory as a whole also counts pages of Node's program, which the machine drops and reads again
+ * as its other work needs: tens of MB that come and go whatever the backend does.) Each point is taken after its
  * process's warm-up, so memory that keeps rising while a process serves shows as a rise from its
  * warmed-up point to its last; a restarted process that settles higher than the first shows too.
  */
 export function memoryBoundsBroken(points: MemoryPoints, flat: number): string[] {
   const broken: string[] = [];
-  const rss = POINTS.map((name) => points[name].rssKb);
-  if (spread(rss) > flat)
+  const own = POINTS.map((name) => points[name].anonKb);
+  if (spread(own) > flat)
     broken.push(
-      `the backend's memory moved by ${Math.round(spread(rss) * 100)} % after its warm-up (${POINTS.map(
-        (name) => `${mb(points[name].rssKb)} ${name}`,
+      `the backend's memory moved by ${Math.round(spread(own) * 100)} % after its warm-up (${POINTS.map(
+        (name) => `${mb(points[name].anonKb)} ${name}`,
       ).join(", ")})`,
     );
   const handles = POINTS.map((name) => points[name].handles);

@@ -251,6 +251,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const figures: string[] = [
       figureLine(engine, "warm-up", warmUpMs / 1000, "s"),
       ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
+      ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
