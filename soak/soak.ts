@@ -276,10 +276,17 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       ),
     ];
     const broken: string[] = [];
-    if (errors.internal) broken.push(`${errors.internal} failures came back as internal`);
-    if (lost.length > 0) broken.push(`${lost.length} acknowledged writes were not read back`);
-    if (missingDeliveries > 0) broken.push(`${missingDeliveries} watch deliveries never came`);
-    if (unopened > 0) broken.push(`${unopened} pages had a list whose watch never delivered`);
+    const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+    if (errors.internal)
+      broken.push(`${count(errors.internal, "failure", "failures")} came back as internal`);
+    if (lost.length > 0)
+      broken.push(
+        `${count(lost.length, "acknowledged write was", "acknowledged writes were")} not read back`,
+      );
+    if (missingDeliveries > 0)
+      broken.push(`${count(missingDeliveries, "watch delivery", "watch deliveries")} never came`);
+    if (unopened > 0)
+      broken.push(`${count(unopened, "page", "pages")} had a list whose watch never delivered`);
     if (options.flatBounds) broken.push(...memoryBoundsBroken(points, FLAT));
     return {
       figures,
