@@ -24,9 +24,9 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type DocumentData,
   type DocumentDatabase,
   type QueryDocumentSnapshot,
+  storedCopy as clean,
 } from "../../platform/database/index";
 import type { CellChanges, ItemUpdate } from "./boqGrid";
 
@@ -43,11 +43,6 @@ type Stop = () => void;
 type OnError = (error: unknown) => void;
 
 export const BATCH = BOQ_BATCH_LIMIT;
-
-/** The data through a JSON round trip: absent values dropped, as the database refuses them. */
-export function clean(data: object): DocumentData {
-  return JSON.parse(JSON.stringify(data)) as DocumentData;
-}
 
 function groups<T>(list: readonly T[]): T[][] {
   const out: T[][] = [];

@@ -22,8 +22,8 @@ import {
   setDoc,
   updateDoc,
   where,
-  type DocumentData,
   type DocumentDatabase,
+  storedCopy as clean,
 } from "../../platform/database/index";
 
 /** The key of a project's document among the deletes waiting out their undo window. */
@@ -34,11 +34,6 @@ export type FolderRecord = DocumentFolderRecord & { readonly id: string };
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;
-
-/** A copy through JSON: fields without a value are dropped before the write. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 export class FirestoreDocumentRepository {
   constructor(private readonly db: DocumentDatabase) {}

@@ -13,45 +13,23 @@ import {
   addDoc,
   collection,
   deleteDoc,
-  deleteField,
   doc,
   onSnapshot,
   orderBy,
   query,
   updateDoc,
   where,
-  type DocumentData,
   type DocumentDatabase,
-  type QueryDocumentSnapshot,
+  storedCopy as clean,
+  checkedRecords,
+  storedChanges,
 } from "../../platform/database/index";
-import type { z } from "zod";
 import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
 import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
 import { MAINTENANCE_OPTIONAL_FIELDS, newestFirst, type StoredMaintenance } from "./maintenanceForm";
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;
-
-function recordsOf<T>(schema: z.ZodType<T>, docs: readonly QueryDocumentSnapshot[]): (T & { id: string })[] {
-  return docs.flatMap((snap) => {
-    const parsed = schema.safeParse(snap.data());
-    return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];
-  });
-}
-
-/** A copy through JSON: fields without a value are dropped before a write. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
-
-/** The written fields, with a delete of each listed optional field the changes leave without a value. */
-function withDeletes(changes: object, optional: readonly string[]): DocumentData {
-  const written = clean(changes);
-  const deletes = Object.fromEntries(
-    optional.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
-  );
-  return { ...written, ...deletes };
-}
 
 export class FirestoreEquipmentRepository {
   constructor(private readonly db: DocumentDatabase) {}
@@ -64,7 +42,7 @@ export class FirestoreEquipmentRepository {
   watchAll(companyId: string, onChange: (list: StoredMachine[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(this.machines(companyId), orderBy("name", "asc")),
-      (snap) => onChange(recordsOf(EquipmentSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, EquipmentSchema)),
       onError,
     );
   }
@@ -78,7 +56,7 @@ export class FirestoreEquipmentRepository {
    * never builds (`location`, `vendorId`, `deletedAt`) keep their stored values.
    */
   async update(companyId: string, id: string, changes: Partial<Equipment>): Promise<void> {
-    await updateDoc(doc(this.machines(companyId), id), withDeletes(changes, EQUIPMENT_OPTIONAL_FIELDS));
+    await updateDoc(doc(this.machines(companyId), id), storedChanges(changes, EQUIPMENT_OPTIONAL_FIELDS));
   }
 
   /** Writes only the given fields. */
@@ -103,7 +81,7 @@ export class FirestoreMachineLogRepository {
   ): Stop {
     return onSnapshot(
       query(this.logs(ref), where("date", ">=", fromDate), orderBy("date", "desc")),
-      (snap) => onChange(recordsOf(MachineLogSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, MachineLogSchema)),
       onError,
     );
   }
@@ -112,7 +90,7 @@ export class FirestoreMachineLogRepository {
   watchDay(ref: ProjectRef, date: string, onChange: (list: StoredLog[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(this.logs(ref), where("date", "==", date)),
-      (snap) => onChange(recordsOf(MachineLogSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, MachineLogSchema)),
       onError,
     );
   }
@@ -123,7 +101,7 @@ export class FirestoreMachineLogRepository {
 
   /** Writes the given fields and deletes the optional ones left out; `boqItemId` stays as stored. */
   async update(ref: ProjectRef, id: string, changes: Partial<MachineLog>): Promise<void> {
-    await updateDoc(doc(this.logs(ref), id), withDeletes(changes, LOG_OPTIONAL_FIELDS));
+    await updateDoc(doc(this.logs(ref), id), storedChanges(changes, LOG_OPTIONAL_FIELDS));
   }
 
   async remove(ref: ProjectRef, id: string): Promise<void> {
@@ -142,7 +120,7 @@ export class FirestoreMaintenanceRepository {
   watchAll(companyId: string, onChange: (list: StoredMaintenance[]) => void, onError: OnError): Stop {
     return onSnapshot(
       this.records(companyId),
-      (snap) => onChange(recordsOf(MachineMaintenanceSchema, snap.docs).sort(newestFirst)),
+      (snap) => onChange(checkedRecords(snap.docs, MachineMaintenanceSchema).sort(newestFirst)),
       onError,
     );
   }
@@ -151,7 +129,7 @@ export class FirestoreMaintenanceRepository {
   watchForProject(ref: ProjectRef, onChange: (list: StoredMaintenance[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(this.records(ref.companyId), where("projectId", "==", ref.projectId)),
-      (snap) => onChange(recordsOf(MachineMaintenanceSchema, snap.docs).sort(newestFirst)),
+      (snap) => onChange(checkedRecords(snap.docs, MachineMaintenanceSchema).sort(newestFirst)),
       onError,
     );
   }
@@ -162,7 +140,7 @@ export class FirestoreMaintenanceRepository {
 
   /** Writes the given fields and deletes the optional ones the form left empty. */
   async update(companyId: string, id: string, changes: Partial<MachineMaintenance>): Promise<void> {
-    await updateDoc(doc(this.records(companyId), id), withDeletes(changes, MAINTENANCE_OPTIONAL_FIELDS));
+    await updateDoc(doc(this.records(companyId), id), storedChanges(changes, MAINTENANCE_OPTIONAL_FIELDS));
   }
 
   async remove(companyId: string, id: string): Promise<void> {

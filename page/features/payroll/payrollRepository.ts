@@ -23,13 +23,10 @@ import {
   writeBatch,
   type DocumentData,
   type DocumentDatabase,
+  storedCopy as clean,
 } from "../../platform/database/index";
 
 export type StaffRecord = Staff & { readonly id: string };
-
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 export class FirestorePayrollRepository {
   constructor(private readonly db: DocumentDatabase) {}

@@ -18,18 +18,17 @@ import {
   addDoc,
   collection,
   deleteDoc,
-  deleteField,
   doc,
   limit,
   onSnapshot,
   orderBy,
   query,
   updateDoc,
-  type DocumentData,
   type DocumentDatabase,
-  type QueryDocumentSnapshot,
+  storedCopy as clean,
+  checkedRecords,
+  storedChanges,
 } from "../../platform/database/index";
-import type { z } from "zod";
 
 export type MaterialRecord = Material & { readonly id: string };
 export type StockRecord = Stock & { readonly id: string };
@@ -38,30 +37,6 @@ export type IssueRecord = MaterialIssue & { readonly id: string };
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;
-
-/** The written fields, with a delete of each listed optional field the changes leave without a value. */
-export function withDeletes(changes: object, optional: readonly string[]): DocumentData {
-  const written = clean(changes);
-  const deletes = Object.fromEntries(
-    optional.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
-  );
-  return { ...written, ...deletes };
-}
-
-export function recordsOf<T>(
-  schema: z.ZodType<T>,
-  docs: readonly QueryDocumentSnapshot[],
-): (T & { id: string })[] {
-  return docs.flatMap((snap) => {
-    const parsed = schema.safeParse(snap.data());
-    return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];
-  });
-}
-
-/** A copy through JSON: fields without a value are dropped before a write. */
-export function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
-}
 
 /** Optional receipt fields an edit deletes when the form leaves them empty. */
 const GRN_OPTIONAL = ["partyId", "invoiceNumber", "vehicleNumber", "remarks"] as const;
@@ -76,7 +51,7 @@ export class FirestoreMaterialsRepository {
   watchMaterials(companyId: string, onChange: (list: MaterialRecord[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(collection(this.db, "companies", companyId, "materials"), orderBy("name", "asc")),
-      (snap) => onChange(recordsOf(MaterialSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, MaterialSchema)),
       onError,
     );
   }
@@ -88,7 +63,7 @@ export class FirestoreMaterialsRepository {
   async updateMaterial(companyId: string, id: string, changes: Partial<Material>): Promise<void> {
     await updateDoc(
       doc(this.db, "companies", companyId, "materials", id),
-      withDeletes(changes, MATERIAL_OPTIONAL_FIELDS),
+      storedChanges(changes, MATERIAL_OPTIONAL_FIELDS),
     );
   }
 
@@ -104,7 +79,7 @@ export class FirestoreMaterialsRepository {
   watchStock(ref: ProjectRef, onChange: (rows: StockRecord[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(this.project(ref, "stock"), orderBy("materialName", "asc")),
-      (snap) => onChange(recordsOf(StockSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, StockSchema)),
       onError,
     );
   }
@@ -117,7 +92,7 @@ export class FirestoreMaterialsRepository {
         orderBy("createdAt", "desc"),
         limit(RECENT_GRNS),
       ),
-      (snap) => onChange(recordsOf(GrnSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, GrnSchema)),
       onError,
     );
   }
@@ -127,7 +102,7 @@ export class FirestoreMaterialsRepository {
   }
 
   async updateGrn(ref: ProjectRef, id: string, changes: Partial<Grn>): Promise<void> {
-    await updateDoc(doc(this.project(ref, "grns"), id), withDeletes(changes, GRN_OPTIONAL));
+    await updateDoc(doc(this.project(ref, "grns"), id), storedChanges(changes, GRN_OPTIONAL));
   }
 
   async removeGrn(ref: ProjectRef, id: string): Promise<void> {
@@ -142,7 +117,7 @@ export class FirestoreMaterialsRepository {
         orderBy("createdAt", "desc"),
         limit(RECENT_ISSUES),
       ),
-      (snap) => onChange(recordsOf(MaterialIssueSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, MaterialIssueSchema)),
       onError,
     );
   }

@@ -20,10 +20,10 @@ import {
   runTransaction,
   updateDoc,
   where,
-  type DocumentData,
   type DocumentDatabase,
   type Query,
   type QueryDocumentSnapshot,
+  storedCopy as clean,
 } from "../../platform/database/index";
 
 export type TaskRecord = Task & { readonly id: string };
@@ -38,11 +38,6 @@ function tasksOf(docs: readonly QueryDocumentSnapshot[]): TaskRecord[] {
     const parsed = TaskSchema.safeParse(snap.data());
     return parsed.success ? [{ ...parsed.data, id: snap.id }] : [];
   });
-}
-
-/** A copy through JSON: the database stores no absent field. */
-function clean(record: object): DocumentData {
-  return JSON.parse(JSON.stringify(record)) as DocumentData;
 }
 
 const byEndDate = (a: TaskRecord, b: TaskRecord) =>

@@ -9,12 +9,10 @@ import {
   doc,
   onSnapshot,
   updateDoc,
-  type DocumentData,
   type DocumentDatabase,
+  storedCopy as clean,
 } from "../../platform/database/index";
 import { newestTripFirst, type StoredTrip } from "./tripForm";
-
-const clean = (record: object) => JSON.parse(JSON.stringify(record)) as DocumentData;
 
 export class FirestoreTransportRepository {
   constructor(private readonly db: DocumentDatabase) {}

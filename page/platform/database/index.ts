@@ -31,5 +31,5 @@ export type { LocalCachePort } from "./localCache";
 // The browser cache is imported from "./indexedDbCache" by the page alone, so Node code can use this index.
 export { APPROVED_ONLY, newestFirst } from "./newestFirst";
 export type { StatusFilter } from "./newestFirst";
-export { checkedRecords, storedCopy, watchRecord, watchRecords } from "./liveList";
+export { checkedRecords, storedChanges, storedCopy, watchRecord, watchRecords } from "./liveList";
 export type { RecordCheck, WithId } from "./liveList";

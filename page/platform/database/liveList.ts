@@ -1,7 +1,7 @@
 // Live lists of checked records: a watched query whose documents are checked against their record
 // and handed on with their ids, a document that fails its record left out, and the JSON copy a
-// record is written as.
-import { onSnapshot, type DocumentData } from "./api";
+// record or its changes are written as.
+import { deleteField, onSnapshot, type DocumentData } from "./api";
 import type { DocumentReference, Query } from "./references";
 import type { QueryDocumentSnapshot } from "./snapshots";
 
@@ -54,4 +54,13 @@ export function watchRecord<T>(
 /** A copy through JSON: the database stores no absent field. */
 export function storedCopy(record: object): DocumentData {
   return JSON.parse(JSON.stringify(record)) as DocumentData;
+}
+
+/** The JSON copy of changes, with a delete of each listed optional field they leave without a value. */
+export function storedChanges(changes: object, optional: readonly string[]): DocumentData {
+  const written = storedCopy(changes);
+  const deletes = Object.fromEntries(
+    optional.filter((name) => written[name] === undefined).map((name) => [name, deleteField()]),
+  );
+  return { ...written, ...deletes };
 }

@@ -12,8 +12,11 @@ import {
   updateDoc,
   where,
   type DocumentDatabase,
+  checkedRecords,
+  storedChanges,
+  storedCopy as clean,
 } from "../../../platform/database/index";
-import { clean, recordsOf, withDeletes, type GrnRecord } from "../materialsRepository";
+import type { GrnRecord } from "../materialsRepository";
 
 export type PurchaseOrderRecord = PurchaseOrder & { readonly id: string };
 
@@ -33,7 +36,7 @@ export class FirestorePurchaseRepository {
   ): () => void {
     return onSnapshot(
       query(this.project(ref, "purchaseOrders"), orderBy("createdAt", "desc"), limit(RECENT_ORDERS)),
-      (snap) => onChange(recordsOf(PurchaseOrderSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, PurchaseOrderSchema)),
       onError,
     );
   }
@@ -47,7 +50,7 @@ export class FirestorePurchaseRepository {
   ): () => void {
     return onSnapshot(
       query(this.project(ref, "grns"), where("poId", "==", poId)),
-      (snap) => onChange(recordsOf(GrnSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, GrnSchema)),
       onError,
     );
   }
@@ -63,7 +66,7 @@ export class FirestorePurchaseRepository {
     changes: Partial<PurchaseOrder>,
     remove: readonly string[] = [],
   ): Promise<void> {
-    await updateDoc(doc(this.project(ref, "purchaseOrders"), id), withDeletes(changes, remove));
+    await updateDoc(doc(this.project(ref, "purchaseOrders"), id), storedChanges(changes, remove));
   }
 
   async remove(ref: ProjectRef, id: string): Promise<void> {

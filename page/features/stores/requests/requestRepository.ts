@@ -9,9 +9,11 @@ import {
   orderBy,
   query,
   updateDoc,
+  checkedRecords,
+  storedChanges,
+  storedCopy as clean,
 } from "../../../platform/database/index";
 import type { DocumentDatabase } from "../../../platform/database/index";
-import { clean, recordsOf, withDeletes } from "../materialsRepository";
 
 export type MaterialRequestRecord = MaterialRequest & { readonly id: string };
 
@@ -31,7 +33,7 @@ export class FirestoreMaterialRequestRepository {
   ): () => void {
     return onSnapshot(
       query(this.requests(ref), orderBy("number", "desc"), limit(RECENT_REQUESTS)),
-      (snap) => onChange(recordsOf(MaterialRequestSchema, snap.docs)),
+      (snap) => onChange(checkedRecords(snap.docs, MaterialRequestSchema)),
       onError,
     );
   }
@@ -47,6 +49,6 @@ export class FirestoreMaterialRequestRepository {
     changes: Partial<MaterialRequest>,
     remove: readonly string[] = [],
   ): Promise<void> {
-    await updateDoc(doc(this.requests(ref), id), withDeletes(changes, remove));
+    await updateDoc(doc(this.requests(ref), id), storedChanges(changes, remove));
   }
 }

@@ -9,8 +9,8 @@ import {
   query,
   where,
   type DocumentDatabase,
+  checkedRecords,
 } from "../../../platform/database/index";
-import { recordsOf } from "../materialsRepository";
 
 export type TransferRecord = MaterialTransfer & { readonly id: string };
 
@@ -37,7 +37,7 @@ export class FirestoreTransferRepository {
       onSnapshot(
         query(transfers, where(field, "==", projectId), orderBy("number", "desc"), limit(RECENT_TRANSFERS)),
         (snap) => {
-          keep(recordsOf(MaterialTransferSchema, snap.docs));
+          keep(checkedRecords(snap.docs, MaterialTransferSchema));
           deliver();
         },
         onError,
