@@ -26,6 +26,8 @@ export class DesktopUpdater {
   private snapshot: UpdateSnapshot = { state: { phase: "none" }, lastCheck: null, checking: false };
   private downloading = false;
   private checkingNow = false;
+  /** What a check asked for while another ran asked: the running one is judged by it. */
+  private askedSince: CheckOptions | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -51,10 +53,19 @@ export class DesktopUpdater {
     for (const listener of this.listeners) listener();
   }
 
-  /** One check; nothing while a check or a download runs, or where the application cannot update itself. */
-  async check(options: CheckOptions): Promise<void> {
+  /**
+   * One check; nothing while a download runs, or where the application cannot update itself. Asked
+   * again while a check runs (the status lifting a requirement, say), the running check's release is
+   * judged by what was asked last, so that a change that came meanwhile is not lost until the next
+   * check hours later.
+   */
+  async check(asked: CheckOptions): Promise<void> {
     const update = this.update;
-    if (!update || this.downloading || this.checkingNow) return;
+    if (!update || this.downloading) return;
+    if (this.checkingNow) {
+      this.askedSince = asked;
+      return;
+    }
     this.checkingNow = true;
     this.set({ checking: true });
     let release: Release | null = null;
@@ -65,6 +76,8 @@ export class DesktopUpdater {
       offline = error instanceof Error && error.message === UPDATE_FEED_UNREACHABLE;
     }
     this.checkingNow = false;
+    const options = this.askedSince ?? asked;
+    this.askedSince = null;
     const outcome = checkOutcome({ release, running: this.running, ...options });
     this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate, offline } });
     if (outcome.next === "stay") {
