@@ -55,7 +55,10 @@ function startOnce(args: readonly string[]): Promise<number> {
 async function measure(variants: readonly Variant[]): Promise<void> {
   for (const variant of variants) await startOnce(variant.args);
   for (let i = 0; i < STARTS; i++)
-    for (const variant of variants) variant.times.push(await startOnce(variant.args));
+    for (const variant of variants) {
+      variant.before?.();
+      variant.times.push(await startOnce(variant.args));
+    }
   for (const variant of variants) report(variant.figure, median(variant.times), "ms");
 }
 
