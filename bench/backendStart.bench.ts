@@ -108,12 +108,15 @@ export async function run(): Promise<void> {
             ]),
           ]
         : []),
+      variant("backend.start-to-listening.node-floor", [floorFile]),
+    ]);
+    // Apart: each of its starts drops the code cache that the starts above share.
+    await measure([
       variant(
         "backend.start-to-listening.first-after-bundling",
         bundled(join(folder, "sqlite")),
         dropCodeCache,
       ),
-      variant("backend.start-to-listening.node-floor", [floorFile]),
     ]);
     // Apart: its turns take seconds, and the machine's load over them would not be the others'.
     await measure([
