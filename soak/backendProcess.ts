@@ -13,6 +13,12 @@ const MAIN = join(import.meta.dirname, "..", "backend", "main.ts");
 const PROBE = join(import.meta.dirname, "memoryProbe.ts");
 const LISTENING = /^Backend listening on (http:\/\/\S+)$/;
 
+/** The backends started and not yet ended, stopped with this process however it ends (Ctrl-C, kill). */
+const running = new Set<ChildProcess>();
+process.once("exit", () => {
+  for (const child of running) child.kill("SIGTERM");
+});
+
 export interface BackendSample {
   /** Resident memory, in kB. */
   readonly rssKb: number;
@@ -65,6 +71,8 @@ export class BackendProcess {
     ];
     const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe", "ipc"] });
     this.child = child;
+    running.add(child);
+    child.once("exit", () => running.delete(child));
     createInterface({ input: child.stderr! }).on("line", (line) => this.errorLines.push(line));
     this.address = await new Promise<string>((resolve, reject) => {
       const exited = (code: number | null) =>

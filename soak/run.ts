@@ -33,7 +33,7 @@ if (engines.length === 0 || !(minutes > 0) || !(clients > 0) || !Number.isIntege
 const log = (line: string) => console.error(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
 const server = engines.includes("postgres") ? await startPostgresServer() : null;
 if (server) process.env[TEST_SERVER_VARIABLE] = server.url;
-// Stopped early (Ctrl-C, kill): the PostgreSQL server goes with it.
+// Stopped early (Ctrl-C, kill): the PostgreSQL server goes with it, and the backends on exit.
 for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
     server?.stop();
