@@ -1,5 +1,5 @@
-// The fields of a BOQ item: number, section, work category, specification, description, unit,
-// quantity, rate, and whether it is an extra item.
+// The fields of a BOQ item: number, section, work category, technical particulars, description,
+// unit, quantity, rate, and whether it is an extra item.
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";

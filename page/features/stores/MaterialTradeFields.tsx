@@ -1,5 +1,5 @@
-// The catalogue entry's rate and GST, its HSN code, brand and specification, and the stock level
-// it is reordered at.
+// The catalogue entry's rate and GST, its HSN code, brand and technical particulars, and the stock
+// level it is reordered at.
 import { useTranslation } from "react-i18next";
 import type { MaterialForm } from "../../../model/index";
 import { TextField } from "../../core/kit/index";
