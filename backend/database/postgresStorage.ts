@@ -104,7 +104,8 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly listener: CommitListener;
   private readonly signOutListeners = new Set<(uid: string) => void>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
-  private beating = false;
+  /** The heartbeat in flight, which `close` waits for before it lets go of this process's row. */
+  private beating: Promise<void> | null = null;
   private closed = false;
   private readonly statistics: PlannerStatistics;
   private readonly cache = new DocumentCache();
@@ -290,6 +291,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
     await this.statistics.close();
     await this.commits.close();
     await this.listener.close();
+    // A beat still writing its row would bring it back after the delete and hold the log's trim for
+    // as long as a silent process is kept.
+    await this.beating;
     await this.pool
       .query("DELETE FROM backend_processes WHERE id = $1", [this.processId])
       .catch(() => undefined);
@@ -570,12 +574,20 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * an answer, so that one the server ended (across a cut network, say) is made again. One beat at
    * a time: while the database is away they would pile up.
    */
-  private async beat(): Promise<void> {
-    if (this.closed || this.beating) return;
-    this.beating = true;
+  private beat(): Promise<void> {
+    if (this.closed || this.beating) return this.beating ?? Promise.resolve();
+    this.beating = this.beatOnce().finally(() => {
+      this.beating = null;
+    });
+    return this.beating;
+  }
+
+  private async beatOnce(): Promise<void> {
     try {
       this.commits.notice();
       await this.listener.check();
+      // A close began while the listener was asked: writing the row now would bring it back.
+      if (this.closed) return;
       await this.pool.query(
         `INSERT INTO backend_processes (id, last_read, seen_at) VALUES ($1, $2, now())
          ON CONFLICT (id) DO UPDATE SET last_read = excluded.last_read, seen_at = now()`,
@@ -590,8 +602,6 @@ export class PostgresDocumentStorage implements DocumentStorage {
       );
     } catch (error) {
       this.log(`[database] the heartbeat failed: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      this.beating = false;
     }
   }
 }

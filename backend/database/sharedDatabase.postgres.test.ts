@@ -201,6 +201,24 @@ describe("commits across processes", () => {
       await a.documents.commit(BACKEND, [{ op: "set", path: "users/u/prefs/trim", data: { n } }]);
     await eventually(async () => expect(await sql("SELECT version FROM change_log")).toEqual([]), 5000);
   });
+
+  it("lets go of its place in the log when it closes in the middle of a heartbeat", async () => {
+    // Beats back to back, so that each close meets one in flight.
+    for (let round = 0; round < 20; round++) {
+      const backend = await startTestBackend(TEST_RECORD_KINDS, {
+        engine: "postgres",
+        databaseUrl: database.url,
+        secretFile,
+        postgres: { heartbeatMs: 1 },
+      });
+      const id = (backend.storage as PostgresDocumentStorage).processId;
+      await eventually(async () =>
+        expect(await sql("SELECT id FROM backend_processes WHERE id = $1", [id])).toHaveLength(1),
+      );
+      await backend.close();
+      expect(await sql("SELECT id FROM backend_processes WHERE id = $1", [id])).toEqual([]);
+    }
+  });
 });
 
 async function reasonOf(reply: Response): Promise<string | undefined> {
