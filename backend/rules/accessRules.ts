@@ -1,4 +1,4 @@
-import type { RecordKind } from "../../model/index";
+import { parsedOnce, type RecordKind } from "../../model/index";
 import { DatabaseError } from "../../docdb/errors";
 import { collectionSegments, documentSegments } from "../../docdb/paths";
 import type { QuerySpec } from "../../docdb/query";
@@ -258,7 +258,8 @@ export class AccessRules {
         if (!deepEqual(change.before?.[field], change.after[field]))
           throw denied(`The field "${field}" is written only by the backend`);
       }
-      const parsed = kind.schema.safeParse(change.after);
+      // Parsed once for the commit: its hooks read the same record from the same data.
+      const parsed = parsedOnce(kind.schema, change.after);
       if (!parsed.success) {
         const fields = [...new Set(parsed.error.issues.map((issue) => issue.path.join(".") || "(document)"))];
         throw new DatabaseError(

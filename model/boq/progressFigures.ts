@@ -1,6 +1,7 @@
 // The progress figures of a project's BOQ, kept by moving them with each changed item: every
 // item adds its own share, so a change is the item's new share less its old one.
 import { amountFor, roundHalfUp } from "../money/index";
+import { parsedOnce } from "../schema/index";
 import { BoqItemSchema } from "./boqItem";
 import type { ProgressSummary } from "./progressSummary";
 
@@ -25,7 +26,7 @@ export const NO_PROGRESS: ProgressFigures = {
  */
 export function itemProgressShare(stored: unknown): ProgressFigures {
   if (stored === null || stored === undefined) return NO_PROGRESS;
-  const parsed = BoqItemSchema.safeParse(stored);
+  const parsed = parsedOnce(BoqItemSchema, stored);
   if (!parsed.success) return NO_PROGRESS;
   const { contractQuantity, executedQuantity, ratePaise } = parsed.data;
   return {

@@ -2,3 +2,4 @@ export * from "./read";
 export * from "./formError";
 export * from "./fieldMessages";
 export * from "./fieldProblem";
+export * from "./parsedOnce";
