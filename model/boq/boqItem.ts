@@ -57,9 +57,6 @@ export function itemNumberKey(itemNo: string): string {
   return itemNo.normalize("NFKC").toLowerCase().replace(/\s+/gu, "");
 }
 
-/** The most items one batched write may hold. */
-export const BOQ_BATCH_LIMIT = 400;
-
 /** An item may be deleted only while nothing was executed, certified or billed against it. */
 export function isBoqItemDeletable(
   item: Pick<BoqItem, "executedQuantity" | "certifiedQuantity" | "billedQuantity">,

@@ -91,7 +91,7 @@ export class BoqImportService {
   }
 
   /**
-   * Writes the planned items in batches of 400 and gives their number. Committing the same plan
+   * Writes the planned items in batches (as large as the backend takes) and gives their number. Committing the same plan
    * again after a failure rewrites the items already written rather than adding them twice.
    */
   async commit(ref: ProjectRef, uid: string, plan: PlannedImport): Promise<number> {

@@ -1,8 +1,7 @@
 // A project's BOQ items and their cost records in the document database. Bulk writes go in atomic
-// batches of at most 400, committed one after another.
+// batches of as many writes as the backend takes in one batch, committed one after another.
 import type { ProjectRef } from "../../../model/index";
 import {
-  BOQ_BATCH_LIMIT,
   BoqItemCostSchema,
   BoqItemSchema,
   type BoqItem,
@@ -16,6 +15,7 @@ import {
   deleteField,
   doc,
   limit,
+  MAX_BATCH_WRITES,
   newDocumentId,
   onSnapshot,
   orderBy,
@@ -24,6 +24,7 @@ import {
   updateDoc,
   where,
   writeBatch,
+  type DocumentChange,
   type DocumentDatabase,
   type QueryDocumentSnapshot,
   storedCopy as clean,
@@ -42,7 +43,7 @@ export interface PlannedItem {
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
-export const BATCH = BOQ_BATCH_LIMIT;
+export const BATCH = MAX_BATCH_WRITES;
 
 function groups<T>(list: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -69,21 +70,14 @@ export class FirestoreBoqRepository {
     // The checked item of each document of the last delivery, in its order (null: one that failed).
     let rows: (BoqItemRecord | null)[] = [];
     const check = (entry: QueryDocumentSnapshot): BoqItemRecord | null => {
-      const parsed = BoqItemSchema.safeParse(entry.data());
+      // A copy checked before (a batch's own copy, once accepted) is not checked again.
+      const parsed = entry.checked(BoqItemSchema);
       return parsed.success ? { ...parsed.data, id: entry.id } : null;
     };
     return onSnapshot(
       query(this.items(ref), orderBy("sortOrder", "asc")),
       (snap) => {
-        // Each change names its place in the delivery before and in this one: the documents that
-        // moved or went are taken out, and those that came or changed are put in at their places,
-        // in the order of those places; the others keep their order.
-        const changes = snap.docChanges();
-        const out = new Set<number>();
-        for (const change of changes) if (change.oldIndex >= 0) out.add(change.oldIndex);
-        const next = out.size > 0 ? rows.filter((_, index) => !out.has(index)) : rows.slice();
-        for (const change of changes)
-          if (change.newIndex >= 0) next.splice(change.newIndex, 0, check(change.doc));
+        const next = placeChanges(rows, snap.docChanges(), check);
         rows = next.length === snap.size ? next : snap.docs.map(check);
         onChange(rows.filter((row): row is BoqItemRecord => row !== null));
       },
@@ -194,7 +188,7 @@ export class FirestoreBoqRepository {
   }
 
   /**
-   * Items written whole under their planned ids, in groups of 400 in order. Writing the same plan
+   * Items written whole under their planned ids, in groups of `BATCH` in order. Writing the same plan
    * again rewrites the same documents instead of adding the items a second time.
    */
   async writeItems(
@@ -203,14 +197,45 @@ export class FirestoreBoqRepository {
     uid: string,
     now: number,
   ): Promise<number> {
+    const items = this.items(ref);
     for (const group of groups(planned)) {
       const batch = writeBatch(this.db);
-      for (const { id, fields } of group)
-        batch.set(doc(this.items(ref), id), clean(stamped(fields, uid, now)));
+      // The batch takes its own JSON copy of each item, its absent fields left out.
+      for (const { id, fields } of group) batch.set(doc(items, id), stamped(fields, uid, now));
       await batch.commit();
     }
     return planned.length;
   }
+}
+
+/**
+ * The rows of a delivery from those of the one before: each change names its place before and in
+ * this delivery, so the documents that moved or went are taken out, those that came or changed are
+ * put in at their places, and the others keep their order; made in one pass over the rows.
+ */
+function placeChanges<T>(
+  rows: readonly T[],
+  changes: readonly DocumentChange[],
+  check: (entry: QueryDocumentSnapshot) => T,
+): T[] {
+  const out = new Set<number>();
+  for (const change of changes) if (change.oldIndex >= 0) out.add(change.oldIndex);
+  const arrivals = changes.filter((change) => change.newIndex >= 0);
+  arrivals.sort((a, b) => a.newIndex - b.newIndex);
+  const next: T[] = [];
+  let from = 0;
+  const keep = (): boolean => {
+    while (from < rows.length && out.has(from)) from++;
+    if (from >= rows.length) return false;
+    next.push(rows[from++] as T);
+    return true;
+  };
+  for (const change of arrivals) {
+    while (next.length < change.newIndex && keep());
+    next.push(check(change.doc));
+  }
+  while (keep());
+  return next;
 }
 
 function stamped<T extends object>(fields: T, uid: string, now: number) {

@@ -1,4 +1,4 @@
-// The BOQ repository and services against the real backend: batches of 400, an import retried
+// The BOQ repository and services against the real backend: batches of 500, an import retried
 // after a failed batch, rate analyses, own categories and the measurements naming an item.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../docdb/values";
@@ -69,31 +69,31 @@ const fields = (n: number): BoqItemFields => ({
 });
 
 describe("bulk writes", () => {
-  it("write 950 items as batches of 400, 400 and 150, in order", async () => {
+  it("write 1,150 items as batches of 500, 500 and 150, in order", async () => {
     await clear();
     const commit = vi.spyOn(client.db, "commit");
     expect(
       await repository.createItems(
         ref,
-        Array.from({ length: 950 }, (_, n) => fields(n)),
+        Array.from({ length: 1150 }, (_, n) => fields(n)),
         "pm",
         now,
       ),
-    ).toBe(950);
-    expect(commit.mock.calls.map(([writes]) => writes.length)).toEqual([400, 400, 150]);
+    ).toBe(1150);
+    expect(commit.mock.calls.map(([writes]) => writes.length)).toEqual([500, 500, 150]);
     commit.mockRestore();
-    expect(await stored()).toHaveLength(950);
+    expect(await stored()).toHaveLength(1150);
   });
 
   it("rewrite an import's items when it is committed again after a failed batch", async () => {
     await clear();
     const sheet = {
       name: "BOQ",
-      rows: Array.from({ length: 1000 }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
+      rows: Array.from({ length: 1200 }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
     };
     const service = new BoqImportService(new XlsxSpreadsheetReader(), repository, () => now);
     const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
-    expect(plan.planned).toHaveLength(1000);
+    expect(plan.planned).toHaveLength(1200);
     const real = client.db.commit.bind(client.db);
     let calls = 0;
     const commit = vi.spyOn(client.db, "commit").mockImplementation((writes) => {
@@ -102,7 +102,7 @@ describe("bulk writes", () => {
       return calls === 2 ? Promise.reject(new DatabaseError("unavailable", "offline")) : real(writes);
     });
     await expect(service.commit(ref, "pm", plan)).rejects.toMatchObject({ code: "unavailable" });
-    expect(await stored()).toHaveLength(400);
+    expect(await stored()).toHaveLength(500);
     now = 5000;
     // The dialog plans again once the live list holds the written items; the plan stays the same.
     const written = (await stored()).map((item) => ({
@@ -112,14 +112,14 @@ describe("bulk writes", () => {
     }));
     const again = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, written);
     expect(again.planned).toEqual(plan.planned);
-    expect(await service.commit(ref, "pm", again)).toBe(1000);
+    expect(await service.commit(ref, "pm", again)).toBe(1200);
     commit.mockRestore();
     const items = await stored();
-    expect(items).toHaveLength(1000);
+    expect(items).toHaveLength(1200);
     // The retry keeps the first attempt's stamps.
     expect(new Set(items.map((item) => item.createdAt))).toEqual(new Set([1000]));
     expect(items.map((item) => item.sortOrder).sort((a, b) => Number(a) - Number(b))).toEqual(
-      Array.from({ length: 1000 }, (_, n) => n),
+      Array.from({ length: 1200 }, (_, n) => n),
     );
   });
 });

@@ -22,7 +22,7 @@ import {
 } from "../../../docdb/writes";
 import type { JsonObject } from "../../../docdb/values";
 import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
-import { indexInSorted, insertSorted, removeSorted, type DocumentOrder } from "./sortedResult";
+import { indexInSorted, withChanges, type DocumentOrder } from "./sortedResult";
 
 export interface SnapshotMetadata {
   /** The delivery comes from the local cache or was made while the backend could not be reached. */
@@ -172,6 +172,8 @@ export class DocumentDatabase {
   private readonly unsaved = new Set<SharedWatch>();
   /** The data each write of a batch gave when last laid over the data under it. */
   private readonly appliedWrites = new WeakMap<WriteOperation, AppliedWrite>();
+  /** The writes whose path and data `commit` checked, so that laying them over data checks them no more. */
+  private readonly checkedWrites = new WeakSet<WriteOperation>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -298,6 +300,7 @@ export class DocumentDatabase {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    for (const write of writes) this.checkedWrites.add(write);
     const batch = this.addPending({ id: newBatchId(), writes });
     void this.cache.saveQueued({ id: batch.id, writes });
     this.deliverTouched(writes);
@@ -487,12 +490,14 @@ export class DocumentDatabase {
       const watch = this.byWireId.get(frame.watch);
       if (!watch) return;
       if (frame.reset) this.replaceServer(watch, frame.docs);
-      for (const change of frame.changes)
-        this.changeServer(
-          watch,
-          change.path,
-          change.data === null ? null : { path: change.path, data: change.data, version: change.version },
-        );
+      this.changeServer(
+        watch,
+        frame.changes.map((change) => ({
+          path: change.path,
+          doc:
+            change.data === null ? null : { path: change.path, data: change.data, version: change.version },
+        })),
+      );
       // A backend that sends no version answers a commit after the writer's own deliveries of it.
       const version = typeof frame.version === "number" ? frame.version : Infinity;
       watch.asOf = frame.reset ? version : Math.max(watch.asOf, version);
@@ -594,19 +599,35 @@ export class DocumentDatabase {
     watch.replaced = true;
   }
 
-  /** Takes one document change of the backend's result, moving it in the sorted result alone. */
-  private changeServer(watch: SharedWatch, path: string, doc: StoredDocument | null): void {
-    const before = watch.server.get(path);
-    if (!watch.changedSince.has(path)) watch.changedSince.set(path, before ?? null);
-    if (doc) watch.server.set(path, doc);
-    else watch.server.delete(path);
+  /**
+   * Takes a frame's document changes of the backend's result, in order, moving the documents they
+   * touch in the sorted result alone.
+   */
+  private changeServer(
+    watch: SharedWatch,
+    changes: readonly { readonly path: string; readonly doc: StoredDocument | null }[],
+  ): void {
+    if (changes.length === 0) return;
+    // Each document as the sorted result held it before the frame.
+    const before = new Map<string, StoredDocument | undefined>();
+    for (const { path, doc } of changes) {
+      const stored = watch.server.get(path);
+      if (!before.has(path)) before.set(path, stored);
+      if (!watch.changedSince.has(path)) watch.changedSince.set(path, stored ?? null);
+      if (doc) watch.server.set(path, doc);
+      else watch.server.delete(path);
+    }
     const { sorted, order, target } = watch;
     if (!sorted || !order || target.kind !== "query") return;
-    const into = watch.sortedShared ? sorted.slice() : sorted;
-    watch.sorted = into;
+    const removed: StoredDocument[] = [];
+    const added: StoredDocument[] = [];
+    for (const [path, stored] of before) {
+      const doc = watch.server.get(path);
+      if (stored && matchesQuery(target.querySpec, stored)) removed.push(stored);
+      if (doc && matchesQuery(target.querySpec, doc)) added.push(doc);
+    }
+    watch.sorted = withChanges(sorted, removed, added, order, !watch.sortedShared);
     watch.sortedShared = false;
-    if (before && matchesQuery(target.querySpec, before)) removeSorted(into, before, order);
-    if (doc && matchesQuery(target.querySpec, doc)) insertSorted(into, doc, order);
   }
 
   private deliver(watch: SharedWatch): void {
@@ -695,12 +716,14 @@ export class DocumentDatabase {
     }
     let all = watch.sorted;
     if (overlay.size > 0) {
-      all = all.slice();
+      const removed: StoredDocument[] = [];
+      const added: StoredDocument[] = [];
       for (const [path, doc] of overlay) {
         const stored = watch.server.get(path);
-        if (stored && matchesQuery(querySpec, stored)) removeSorted(all, stored, order);
-        if (doc && matchesQuery(querySpec, doc)) insertSorted(all, doc, order);
+        if (stored && matchesQuery(querySpec, stored)) removed.push(stored);
+        if (doc && matchesQuery(querySpec, doc)) added.push(doc);
       }
+      all = withChanges(all, removed, added, order, false);
     }
     const docs = querySpec.limit === undefined ? all : applyLimit(querySpec, all);
     if (docs === watch.sorted) watch.sortedShared = true;
@@ -719,7 +742,7 @@ export class DocumentDatabase {
   private applied(write: WriteOperation, under: JsonObject | null, now: number): JsonObject | null {
     const made = this.appliedWrites.get(write);
     if (made && made.under === under && (!made.readsClock || made.now === now)) return made.after;
-    const after = applyWrite(under, write, now);
+    const after = applyWrite(under, write, now, this.checkedWrites.has(write));
     this.appliedWrites.set(write, { under, now, after, readsClock: made?.readsClock ?? readsClock(write) });
     return after;
   }

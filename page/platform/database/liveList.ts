@@ -3,15 +3,12 @@
 // record or its changes are written as.
 import { deleteField, onSnapshot, type DocumentData } from "./api";
 import type { DocumentReference, Query } from "./references";
-import type { QueryDocumentSnapshot } from "./snapshots";
+import type { QueryDocumentSnapshot, RecordCheck } from "./snapshots";
 
 /** A stored record with the id of its document. */
 export type WithId<T> = T & { readonly id: string };
 
-/** What checks a stored record, as a schema's `safeParse` does. */
-export interface RecordCheck<T> {
-  safeParse(data: unknown): { success: true; data: T } | { success: false };
-}
+export type { RecordCheck };
 
 /** The documents whose data passes the check, each with its id, in their order. */
 export function checkedRecords<T>(

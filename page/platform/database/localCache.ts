@@ -37,8 +37,9 @@ export class MemoryLocalCache implements LocalCachePort {
     return [...this.queued.values()];
   }
 
+  /** A batch's writes are the client's own copies, never changed, so only their list is copied. */
   async saveQueued(batch: QueuedBatch): Promise<void> {
-    this.queued.set(batch.id, structuredClone(batch));
+    this.queued.set(batch.id, { id: batch.id, writes: [...batch.writes] });
   }
 
   async removeQueued(id: string): Promise<void> {

@@ -4,6 +4,20 @@ import { sameCopy } from "./localCopies";
 import { CHECKED_PATH, DocumentReference, type Query } from "./references";
 import { getField, type JsonObject, type JsonValue } from "../../../docdb/values";
 
+/** What checks a stored record, as a schema's `safeParse` does. */
+export interface RecordCheck<T> {
+  safeParse(data: unknown): { success: true; data: T } | { success: false };
+}
+
+type CheckAnswer = { success: true; data: unknown } | { success: false };
+
+/**
+ * The answers of record checks by stored data and check. Stored data is never changed in place (a
+ * write makes new data), and a check's answer depends on the data alone, so a copy that comes again
+ * in a later delivery (a batch's copy once accepted, say) is not checked again.
+ */
+const checkAnswers = new WeakMap<JsonObject, WeakMap<object, CheckAnswer>>();
+
 export class DocumentSnapshot {
   constructor(
     readonly ref: DocumentReference,
@@ -22,6 +36,26 @@ export class DocumentSnapshot {
   /** The document's fields, or undefined when it does not exist. */
   data(): JsonObject | undefined {
     return this.stored ? structuredClone(this.stored.data) : undefined;
+  }
+
+  /**
+   * The check's answer for the document's fields (a failure when it does not exist), checked once
+   * for the same stored data and check. Each caller shares the answer: it is not to be changed.
+   */
+  checked<T>(check: RecordCheck<T>): { success: true; data: T } | { success: false } {
+    const stored = this.stored?.data;
+    if (!stored) return { success: false };
+    let answers = checkAnswers.get(stored);
+    if (!answers) {
+      answers = new WeakMap();
+      checkAnswers.set(stored, answers);
+    }
+    let answer = answers.get(check);
+    if (!answer) {
+      answer = check.safeParse(structuredClone(stored));
+      answers.set(check, answer);
+    }
+    return answer as { success: true; data: T } | { success: false };
   }
 
   get(field: string): JsonValue | undefined {

@@ -36,3 +36,38 @@ export function removeSorted(sorted: StoredDocument[], doc: StoredDocument, orde
   if (at < 0) at = sorted.findIndex((other) => other.path === doc.path);
   if (at >= 0) sorted.splice(at, 1);
 }
+
+/** Changes up to this many are spliced in one by one; more are merged in one pass over the list. */
+const SPLICED_CHANGES = 16;
+
+/**
+ * The list with the documents of `removed` (as they were stored: found by path) taken out and
+ * those of `added` put in at their places. `sorted` itself is changed and given back when `owned`
+ * and the changes are few; otherwise a new list is made, with many changes in one merge.
+ */
+export function withChanges(
+  sorted: StoredDocument[],
+  removed: readonly StoredDocument[],
+  added: readonly StoredDocument[],
+  order: DocumentOrder,
+  owned: boolean,
+): StoredDocument[] {
+  if (removed.length + added.length <= SPLICED_CHANGES) {
+    const into = owned ? sorted : sorted.slice();
+    for (const doc of removed) removeSorted(into, doc, order);
+    for (const doc of added) insertSorted(into, doc, order);
+    return into;
+  }
+  const gone = new Set(removed.map((doc) => doc.path));
+  const coming = [...added].sort(order);
+  const out: StoredDocument[] = [];
+  let next = 0;
+  for (const doc of sorted) {
+    if (gone.has(doc.path)) continue;
+    while (next < coming.length && order(coming[next] as StoredDocument, doc) < 0)
+      out.push(coming[next++] as StoredDocument);
+    out.push(doc);
+  }
+  while (next < coming.length) out.push(coming[next++] as StoredDocument);
+  return out;
+}
