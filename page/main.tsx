@@ -1,19 +1,19 @@
-// The page's entry: settings, the service container once, the translation runtime, the theme, then
+// The page's entry: settings, the start container once, the translation runtime, the theme, then
 // the application root. Invalid settings stop here with the check's error in the console.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { App } from "./app/App";
-import { createServices } from "./app/services";
+import { App, prefetchWorkspace } from "./app/App";
+import { createStartServices } from "./app/startServices";
 import { applyTheme, prefetchCatalogues, startI18n } from "./core/i18n/runtime";
-import { ServicesProvider } from "./core/root/services";
+import { StartServicesProvider } from "./core/root/services";
 import { LocalStorageAuthPersistence } from "./platform/auth/index";
 import { IndexedDbLocalCache } from "./platform/database/indexedDbCache";
 import { localeStore, themeStore } from "./platform/local/index";
 import { loadEnv } from "./platform/settings/index";
 
 const settings = loadEnv();
-const services = createServices(settings, {
+const start = createStartServices(settings, {
   cache: new IndexedDbLocalCache("kx-database"),
   persistence: new LocalStorageAuthPersistence(),
 });
@@ -23,7 +23,7 @@ applyTheme(themeStore.load());
 // The first screen waits for its language's catalogue, so it never shows keys or English first. No
 // top-level await: the lazily fetched units import from this one, which must not wait on them.
 void startI18n(localeStore, undefined, {
-  reporter: services.errorReporter,
+  reporter: start.services.errorReporter,
   reportFallbacks: settings.appEnv !== "production",
 }).then((i18n) => {
   const root = document.getElementById("root");
@@ -31,14 +31,22 @@ void startI18n(localeStore, undefined, {
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        <ServicesProvider services={services}>
-          <App />
-        </ServicesProvider>
+        <StartServicesProvider services={start.services}>
+          <App start={start} />
+        </StartServicesProvider>
       </I18nextProvider>
     </StrictMode>,
   );
-  // The other languages' catalogues come once the window has loaded and is idle, so a switch is at once.
-  const prefetch = () => requestIdleCallback(() => void prefetchCatalogues(i18n), { timeout: 1_000 });
+  // The other languages' catalogues and the signed-in workspace's unit come once the window has
+  // loaded and is idle, so a switch is at once and a sign-in opens the workspace without a fetch.
+  const prefetch = () =>
+    requestIdleCallback(
+      () => {
+        void prefetchCatalogues(i18n);
+        prefetchWorkspace();
+      },
+      { timeout: 1_000 },
+    );
   if (document.readyState === "complete") prefetch();
   else window.addEventListener("load", prefetch, { once: true });
 });

@@ -89,4 +89,14 @@ describe("the built page", () => {
     expect(unitHolding(hindi ?? "")).toMatch(/^hi-.*\.js$/);
     expect(unitHolding(marathi ?? "")).toMatch(/^mr-.*\.js$/);
   }, 120_000);
+
+  it("holds the sign-in screen in its first unit, the signed-in workspace's frame and set-up in a unit fetched apart", async () => {
+    await buildPageIfStale(() => undefined);
+    const first = firstUnit();
+    expect(first).toContain("kx-signin-card");
+    for (const mark of ["kx-sidebar", "kx-wizard"]) {
+      expect(first).not.toContain(mark);
+      expect(unitHolding(mark)).toMatch(/^SignedInWorkspace-.*\.js$/);
+    }
+  }, 120_000);
 });

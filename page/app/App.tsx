@@ -1,34 +1,31 @@
-// The application root: the fixed chain of providers and gates before any company screen.
-import { useEffect, type ReactNode } from "react";
+// The application root: the fixed chain of providers and gates before any company screen. The
+// signed-in workspace is a unit of its own, fetched once a user is signed in (or ahead, once the
+// window is idle), so the first screen's unit holds only what the window shows before it.
+import { lazy, useEffect } from "react";
 import { errorMessage } from "../platform/errors/index";
-import {
-  ErrorAlert,
-  ErrorMessageContext,
-  ToastProvider,
-  type ErrorMessageMapping,
-} from "../core/feedback/index";
+import { ErrorMessageContext, ToastProvider, type ErrorMessageMapping } from "../core/feedback/index";
 import { CenteredLoading } from "../core/kit/index";
-import { useServices } from "../core/root/services";
+import { useStartServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
-import { HashRouter } from "../core/router/hashRouter";
+import { ScreenBoundary } from "../core/router/lazyPage";
 import { AccessEndedProvider } from "../core/workspace/accessEnded";
-import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
 import { AppStatusGate } from "../features/appStatus/index";
-import {
-  AccessEndedPage,
-  OnboardingHoldProvider,
-  OnboardingPage,
-  useOnboardingHold,
-} from "../features/companySetup/index";
 import { DeviceSessionGuard, SignInScreen, SignedOutThereNotice } from "../features/signIn/index";
-import { FEATURES } from "./features";
-import { AppRoutes } from "./routes";
+import type { StartStage } from "./startServices";
 import "./app.css";
 
 const mapping: ErrorMessageMapping = (error, t, unexpected) => errorMessage(error, t, unexpected);
 
-export function App() {
-  const { authGateway } = useServices();
+const loadWorkspace = () => import("./SignedInWorkspace");
+const SignedInWorkspace = lazy(async () => ({ default: (await loadWorkspace()).SignedInWorkspace }));
+
+/** Fetches the signed-in workspace's unit ahead of its first use. */
+export function prefetchWorkspace(): void {
+  void loadWorkspace();
+}
+
+export function App({ start }: { start: StartStage }) {
+  const { authGateway } = useStartServices();
   return (
     <ErrorMessageContext.Provider value={mapping}>
       <ToastProvider>
@@ -36,7 +33,7 @@ export function App() {
           <DeviceSessionGuard>
             <AccessEndedProvider>
               <AppStatusGate>
-                <SessionGate />
+                <SessionGate start={start} />
               </AppStatusGate>
             </AccessEndedProvider>
             <SignedOutThereNotice />
@@ -47,8 +44,8 @@ export function App() {
   );
 }
 
-export function SessionGate() {
-  const { workspaceRepository, errorReporter } = useServices();
+export function SessionGate({ start }: { start: StartStage }) {
+  const { errorReporter } = useStartServices();
   const session = useSession();
   const uid = session.status === "signedIn" ? session.session.uid : null;
   useEffect(() => {
@@ -57,44 +54,8 @@ export function SessionGate() {
   if (session.status === "loading") return <CenteredLoading />;
   if (session.status === "signedOut") return <SignInScreen />;
   return (
-    <WorkspaceProvider key={uid} repository={workspaceRepository}>
-      <OnboardingHoldProvider>
-        <WorkspaceGate>
-          <FeatureProviders>
-            <HashRouter>
-              <AppRoutes />
-            </HashRouter>
-          </FeatureProviders>
-        </WorkspaceGate>
-      </OnboardingHoldProvider>
-    </WorkspaceProvider>
+    <ScreenBoundary placeholder={<CenteredLoading />}>
+      <SignedInWorkspace key={session.session.uid} start={start} />
+    </ScreenBoundary>
   );
-}
-
-const PROVIDERS = FEATURES.flatMap((feature) => feature.providers ?? []);
-
-/** The features' providers around the company screens, the first listed outermost. */
-function FeatureProviders({ children }: { children: ReactNode }) {
-  return PROVIDERS.reduceRight<ReactNode>((inner, Provider) => <Provider>{inner}</Provider>, children);
-}
-
-export function WorkspaceGate({ children }: { children: ReactNode }) {
-  const { errorReporter } = useServices();
-  const workspace = useWorkspace();
-  const { holding } = useOnboardingHold();
-  const companyId = workspace.status === "ready" ? workspace.company.id : null;
-  useEffect(() => {
-    if (companyId) errorReporter.setScope({ companyId });
-  }, [companyId, errorReporter]);
-  if (workspace.status === "ended" && !holding) return <AccessEndedPage ended={workspace} />;
-  if (workspace.status === "none" || holding) return <OnboardingPage />;
-  if (workspace.status === "loading") return <CenteredLoading />;
-  if (workspace.status === "error") {
-    return (
-      <div className="kx-center">
-        <ErrorAlert error={workspace.error} />
-      </div>
-    );
-  }
-  return <>{children}</>;
 }

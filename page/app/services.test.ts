@@ -6,7 +6,8 @@ import type { SocketLike } from "../platform/database/index";
 import { createDesktopPlatform } from "../platform/desktop/index";
 import { loadEnv } from "../platform/settings/index";
 import { FEATURES } from "./features";
-import { createServices, serviceGroups } from "./services";
+import { createServices, serviceGroups, servicesOver } from "./services";
+import { createStartServices } from "./startServices";
 
 const settings = loadEnv({
   appEnv: "staging",
@@ -39,20 +40,22 @@ const quietSocket = (): SocketLike =>
   }) as SocketLike;
 const ports = { socketFactory: quietSocket };
 
-/** The keys every screen takes from the container, read from the page's source. */
-function keysScreensTake(): Map<string, string> {
+/** The keys every screen takes from the container (or, with `useStartServices`, from the start one), read from the page's source. */
+function keysScreensTake(hook = "useServices"): Map<string, string> {
   const pageDir = fileURLToPath(new URL("..", import.meta.url));
   const taken = new Map<string, string>();
   for (const file of readdirSync(pageDir, { recursive: true, encoding: "utf8" })) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     const text = readFileSync(join(pageDir, file), "utf8");
-    for (const [, names = ""] of text.matchAll(/const\s*\{([^}]*)\}\s*=\s*useServices\(\)/g)) {
+    for (const [, names = ""] of text.matchAll(
+      new RegExp(`const\\s*\\{([^}]*)\\}\\s*=\\s*${hook}\\(\\)`, "g"),
+    )) {
       for (const name of names.split(",")) {
         const key = name.split(":")[0]?.trim() ?? "";
         if (key && !key.startsWith("...")) taken.set(key, file);
       }
     }
-    for (const [, key = ""] of text.matchAll(/useServices\(\)\.(\w+)/g)) taken.set(key, file);
+    for (const [, key = ""] of text.matchAll(new RegExp(`${hook}\\(\\)\\.(\\w+)`, "g"))) taken.set(key, file);
   }
   return taken;
 }
@@ -77,6 +80,22 @@ describe("createServices", () => {
     const taken = keysScreensTake();
     expect(taken.size).toBeGreaterThan(0);
     for (const [key, file] of taken) expect(key in services, `${key} in ${file}`).toBe(true);
+  });
+
+  it("holds every key a screen before the workspace takes in its start container", () => {
+    const { services } = createStartServices(settings, ports, createDesktopPlatform(undefined));
+    const taken = keysScreensTake("useStartServices");
+    expect(taken.size).toBeGreaterThan(0);
+    for (const [key, file] of taken) expect(key in services, `${key} in ${file}`).toBe(true);
+  });
+
+  it("builds the whole container over its start container once, holding the same services", () => {
+    const start = createStartServices(settings, ports, createDesktopPlatform(undefined));
+    const whole = servicesOver(start);
+    expect(servicesOver(start)).toBe(whole);
+    for (const [key, service] of Object.entries(start.services)) {
+      expect(whole[key as keyof typeof whole], key).toBe(service);
+    }
   });
 
   it("holds no chat repository without a chat database", () => {

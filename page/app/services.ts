@@ -1,7 +1,7 @@
-// The service container: one flat record of named services, built once when the page starts from
-// the platform's groups, the core's and each feature's factory.
-import { FirebaseAuthGateway } from "../platform/auth/index";
-import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
+// The service container: one flat record of named services. The start container (`startServices.ts`)
+// is built when the page starts; the rest, the workspace's and each feature's groups, once over it
+// when the signed-in workspace's unit has loaded, and kept for the life of the page.
+import { createDesktopFileServices, mergeGroups } from "../platform/container/index";
 import {
   createDesktopPlatform,
   DesktopFilePicker,
@@ -9,29 +9,25 @@ import {
   type DesktopPlatform,
 } from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
-import { localeStore, themeStore } from "../platform/local/index";
 import { CanvasImageCompressor, PhotoService, R2MediaStore, noLocation } from "../platform/media/index";
-import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
+import type { ClientPorts, Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../../model/index";
-import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createWorkspaceServices } from "../core/workspace/services";
 import type { AnyFeature, BuiltBy, FeatureDeps } from "../core/shell/feature";
 import { FEATURES } from "./features";
+import {
+  createStartServices,
+  startServiceGroups,
+  type StartContainer,
+  type StartStage,
+} from "./startServices";
 
 /** The documents service makes PDFs, which takes longer than other calls. */
 const DOCUMENTS_TIMEOUT_MS = 90_000;
 
-export function serviceGroups(
-  settings: Env,
-  ports: ClientPorts = {},
-  platform: DesktopPlatform = createDesktopPlatform(),
-): readonly object[] {
-  const { auth, db, chatDb } = getFirebase(settings, ports);
-  const authGateway = new FirebaseAuthGateway(auth);
-  const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
-    platform: CLIENT_PLATFORMS.desktop,
-    timeoutMs: DEFAULT_TIMEOUT_MS,
-  });
+/** The groups built over the start container, in order. */
+function workspaceServiceGroups(start: StartStage): readonly object[] {
+  const { settings, db, chatDb, authGateway, provisioning, platform } = start.clients;
   const website = new HttpApiClient({ website: settings.websiteApiUrl }, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -44,7 +40,6 @@ export function serviceGroups(
       timeoutMs: DOCUMENTS_TIMEOUT_MS,
     },
   );
-  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
   const workspace = createWorkspaceServices(db, provisioning);
   const mediaStore = new R2MediaStore(provisioning, {
     subscribeUser: (onUser) => authGateway.subscribe((user) => onUser(user?.uid ?? null)),
@@ -58,8 +53,7 @@ export function serviceGroups(
     photoService: new PhotoService({ ...images, location: noLocation, store: mediaStore }),
     filePicker: new DesktopFilePicker(platform.fileOpenDialog),
   };
-  const stores = { localeStore, themeStore };
-  const desktop = createDesktopServices(platform);
+  const desktopFiles = createDesktopFileServices(platform);
   const deps: FeatureDeps = {
     env: settings,
     db,
@@ -72,17 +66,24 @@ export function serviceGroups(
     mediaStore,
     images,
     filePicker: files.filePicker,
-    fileOpener: desktop.fileOpener,
+    fileOpener: desktopFiles.fileOpener,
   };
   return [
-    base,
     workspace,
-    ...featureGroups(FEATURES, deps, { ...base, ...workspace }),
+    ...featureGroups(FEATURES, deps, { ...start.services, ...workspace }),
     files,
-    createPlatformServices(db),
-    desktop,
-    stores,
+    desktopFiles,
   ];
+}
+
+/** The start container's groups, then those built over it: every group of the whole container. */
+export function serviceGroups(
+  settings: Env,
+  ports: ClientPorts = {},
+  platform: DesktopPlatform = createDesktopPlatform(),
+): readonly object[] {
+  const { groups, clients } = startServiceGroups(settings, ports, platform);
+  return [...groups, ...workspaceServiceGroups({ services: mergeGroups(...groups), clients })];
 }
 
 /** Each feature's group in list order, each factory handed the container built before it. */
@@ -99,11 +100,7 @@ function featureGroups(features: readonly AnyFeature[], deps: FeatureDeps, befor
   return groups;
 }
 
-type Before = ReturnType<typeof createWorkspaceServices> & {
-  env: Env;
-  errorReporter: ConsoleErrorReporter;
-  authGateway: FirebaseAuthGateway;
-};
+type Before = StartContainer & ReturnType<typeof createWorkspaceServices>;
 /** The container up to the features' groups; `never` if a feature reads a service built after it. */
 type FeatureServices = BuiltBy<typeof FEATURES, Before>;
 /** Fails to compile when a feature in `FEATURES` reads a service built after it. */
@@ -113,22 +110,31 @@ type After = {
   mediaStore: R2MediaStore;
   photoService: PhotoService;
   filePicker: DesktopFilePicker;
-} & ReturnType<typeof createPlatformServices> &
-  ReturnType<typeof createDesktopServices> & {
-    localeStore: typeof localeStore;
-    themeStore: typeof themeStore;
-  };
+} & ReturnType<typeof createDesktopFileServices>;
 
+/** Every service the container holds. */
+export type AppServices = FeatureServices & After;
+
+const whole = new WeakMap<StartStage, AppServices>();
+
+/** The whole container over the start one, built the first time it is asked for and then kept. */
+export function servicesOver(start: StartStage): AppServices {
+  let services = whole.get(start);
+  if (!services) {
+    services = mergeGroups(start.services, ...workspaceServiceGroups(start)) as AppServices;
+    whole.set(start, services);
+  }
+  return services;
+}
+
+/** The whole container at once, for a window that mounts screens without the sign-in before them. */
 export function createServices(
   settings: Env,
   ports: ClientPorts = {},
   platform: DesktopPlatform = createDesktopPlatform(),
 ): AppServices {
-  return mergeGroups(...serviceGroups(settings, ports, platform)) as AppServices;
+  return servicesOver(createStartServices(settings, ports, platform));
 }
-
-/** Every service the container holds. */
-export type AppServices = FeatureServices & After;
 
 // The container that core hands down holds every service built here.
 declare module "../core/root/services" {

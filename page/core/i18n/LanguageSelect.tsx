@@ -3,7 +3,7 @@
 import { Languages } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { SUPPORTED_LOCALES, isSupportedLocale } from "../../../model/index";
-import { useServices } from "../root/services";
+import { useStartServices } from "../root/services";
 import { LANGUAGE_NAMES, changeLocale } from "./runtime";
 
 export function LanguageSelect({
@@ -17,7 +17,7 @@ export function LanguageSelect({
   testId?: string;
 }) {
   const { t, i18n } = useTranslation();
-  const { localeStore, errorReporter } = useServices();
+  const { localeStore, errorReporter } = useStartServices();
   const label = givenLabel ?? t("desk.nav.language");
   const active = isSupportedLocale(i18n.language) ? i18n.language : "en";
   return (

@@ -1,4 +1,6 @@
-// The service container, handed down unchanged for the life of the page.
+// The service container, handed down unchanged for the life of the page, in two stages: the start
+// container, which the window holds from its first screen (sign-in, the app status, the language),
+// and the whole container, which the signed-in workspace builds over it once its unit has loaded.
 import { createContext, useContext, type ReactNode } from "react";
 
 /**
@@ -8,19 +10,50 @@ import { createContext, useContext, type ReactNode } from "react";
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app declares the members
 export interface Services {}
 
-const ServicesContext = createContext<Services | null>(null);
+/** The services of the start container, a part of `Services`; the app declares the members. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app declares the members
+export interface StartServices {}
 
+const ServicesContext = createContext<Services | null>(null);
+const StartServicesContext = createContext<StartServices | null>(null);
+
+/** Hands down the whole container; it also answers for the start container below it. */
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <StartServicesContext.Provider value={services}>
+      <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+    </StartServicesContext.Provider>
+  );
 }
 
+/** Hands down the start container alone, as the window holds it before the workspace. */
+export function StartServicesProvider({
+  services,
+  children,
+}: {
+  services: StartServices;
+  children: ReactNode;
+}) {
+  return <StartServicesContext.Provider value={services}>{children}</StartServicesContext.Provider>;
+}
+
+/** The whole container: only under the signed-in workspace (or a scene that builds it whole). */
 export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("useServices outside ServicesProvider");
   return services;
 }
 
-/** The container when there is one; blocks that also work without it (toasts, errors) use this. */
+/** The start container, wherever the window is: what screens before the workspace take. */
+export function useStartServices(): StartServices {
+  const services = useContext(StartServicesContext);
+  if (!services) throw new Error("useStartServices outside StartServicesProvider");
+  return services;
+}
+
+/** The container when there is one, else the start one; blocks that also work without it (toasts, errors) use this. */
 export function useOptionalServices(): Partial<Services> | null {
-  return useContext(ServicesContext);
+  const services = useContext(ServicesContext);
+  const start = useContext(StartServicesContext);
+  return services ?? start;
 }

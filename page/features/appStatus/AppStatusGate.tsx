@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { isSupportedLocale, maintenanceText, updateNeed } from "../../../model/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import { MaintenanceBar, OfferBar } from "./bars";
 import { UpdateRequiredScreen } from "./UpdateRequiredScreen";
 import { useAppStatus, useMinuteClock } from "./useAppStatus";
@@ -13,7 +13,7 @@ import { downloadPageOf, installsItself } from "./updateRules";
 import "./appStatus.css";
 
 export function AppStatusGate({ children }: { children: ReactNode }) {
-  const { os, env } = useServices();
+  const { os, env } = useStartServices();
   const { i18n } = useTranslation();
   const status = useAppStatus();
   const now = useMinuteClock();

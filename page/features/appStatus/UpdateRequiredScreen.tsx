@@ -2,7 +2,7 @@
 // and installs by itself; a failure offers another try or the download page.
 import { useTranslation } from "react-i18next";
 import { Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import type { DesktopUpdate } from "./useDesktopUpdate";
 
 export function UpdateRequiredScreen({
@@ -13,7 +13,7 @@ export function UpdateRequiredScreen({
   downloadPage: string;
 }) {
   const { t } = useTranslation();
-  const { os } = useServices();
+  const { os } = useStartServices();
   const { state } = update;
   return (
     <div className="kx-center">

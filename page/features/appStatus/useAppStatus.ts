@@ -1,13 +1,13 @@
 // The operator's app status, watched live, and a clock that moves on once a minute.
 import { useEffect, useState } from "react";
 import type { AppStatus } from "../../../model/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 
 export const MINUTE_MS = 60_000;
 
 /** The app status; null before the first delivery, when it is missing or invalid, and after a watch error. */
 export function useAppStatus(): AppStatus | null {
-  const { appStatus } = useServices();
+  const { appStatus } = useStartServices();
   const [status, setStatus] = useState<AppStatus | null>(null);
   useEffect(() => appStatus.watch(setStatus, () => setStatus(null)), [appStatus]);
   return status;

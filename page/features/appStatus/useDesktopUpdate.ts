@@ -1,7 +1,7 @@
 // The update object of a window: the updater's state, checked at start and every six hours (again
 // at once when `force` or the minimum changes), with `retry` and `install`.
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import { DesktopUpdater, type UpdateSnapshot } from "./desktopUpdater";
 import { CHECK_EVERY_MS } from "./updateRules";
 
@@ -18,7 +18,7 @@ export interface DesktopUpdate extends UpdateSnapshot {
  * required, is the version a release must reach to be downloaded and installed.
  */
 export function useDesktopUpdate(force: boolean, minimum: string | null = null): DesktopUpdate {
-  const { os, env } = useServices();
+  const { os, env } = useStartServices();
   const [updater] = useState(() => new DesktopUpdater(os.update, env.appEnv, os.version));
   const snapshot = useSyncExternalStore(updater.subscribe, updater.current);
   const retry = useCallback(() => void updater.check({ force, minimum }), [updater, force, minimum]);

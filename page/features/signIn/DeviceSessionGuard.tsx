@@ -5,7 +5,7 @@ import { LogOut, MonitorSmartphone } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { SignedInOn } from "../../../model/index";
 import { Button, formatShortDay, formatTime } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import { useSignedInUid } from "../../core/root/session";
 
 export type DeviceNotice =
@@ -24,7 +24,7 @@ export function useDeviceNotice(): NoticeValue {
 }
 
 export function DeviceSessionGuard({ children }: { children: ReactNode }) {
-  const { deviceSessions, authService } = useServices();
+  const { deviceSessions, authService } = useStartServices();
   const uid = useSignedInUid();
   const [notice, setNotice] = useState<DeviceNotice | null>(null);
 

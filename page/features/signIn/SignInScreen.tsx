@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { BRAND } from "../../../model/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import { AccessEndedNotice } from "../../core/workspace/accessEnded";
 import { SignedOutHereNotice } from "./DeviceSessionGuard";
 import { CompanyWordmark, ProductLockup } from "../../core/shell/brand";
@@ -100,7 +100,7 @@ export function GoogleSignInButton({
 
 export function SignInScreen() {
   const { t } = useTranslation();
-  const { os } = useServices();
+  const { os } = useStartServices();
   const s = useSignIn();
   const onPhone = (e: FormEvent) => {
     e.preventDefault();

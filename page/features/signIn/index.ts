@@ -2,7 +2,6 @@
 // the Google account card of the settings page, the container factory, and the Indian mobile rules
 // other features use.
 import { defineFeature } from "../../core/shell/feature";
-import { createSignInServices } from "./services";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { SignInScreen } from "./SignInScreen";
@@ -19,12 +18,8 @@ export { GoogleAccountCard } from "./GoogleAccountCard";
 /** Sign-in comes before the frame: no company page of its own. */
 export const signInPages: readonly PageScreen[] = [];
 
+/** Its services group is in the start container (`createSignInServices`), as its screen comes first. */
 export const signInFeature = defineFeature({
   name: "signIn",
-  services: ({ authGateway, provisioning, db, platform, env }) =>
-    createSignInServices(authGateway, provisioning, db, platform.os, {
-      clientId: env.googleClientId,
-      clientSecret: env.googleClientSecret,
-    }),
   pages: signInPages,
 });

@@ -8,7 +8,7 @@ import { knownReasonOf } from "../../../model/index";
 import { waitText } from "../../platform/errors/index";
 import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useStartServices } from "../../core/root/services";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
 
@@ -28,7 +28,7 @@ export function attemptLimitText(
 }
 
 export function useSignIn() {
-  const { authService, googleAccount } = useServices();
+  const { authService, googleAccount } = useStartServices();
   const { t } = useTranslation();
   const sentence = useCallback(
     (failure: unknown) => (failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : null),

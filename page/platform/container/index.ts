@@ -1,2 +1,3 @@
 export { mergeGroups, DuplicateServiceKey } from "./mergeGroups";
 export { createPlatformServices, createDesktopServices } from "./platformServices";
+export { createDesktopFileServices } from "./fileServices";
