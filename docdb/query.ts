@@ -188,8 +188,27 @@ function compareToCursor(querySpec: QuerySpec, doc: StoredDocument, cursor: Quer
   return (querySpec.orderBy.at(-1)?.direction ?? "asc") === "asc" ? byPath : -byPath;
 }
 
-/** The order of a query's results: its sort fields, then the document path (in the last sort's direction). */
+/**
+ * The order of a query's results: its sort fields, then the document path (in the last sort's
+ * direction). An order by one top-level field compares numbers without the general comparison, as
+ * sorted results are searched on every change.
+ */
 export function documentComparator(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
+  const general = generalComparator(querySpec);
+  const [only, ...more] = querySpec.orderBy;
+  if (!only || more.length > 0 || only.field.includes(".")) return general;
+  const { field } = only;
+  const sign = only.direction === "asc" ? 1 : -1;
+  return (a, b) => {
+    const x = Object.hasOwn(a.data, field) ? a.data[field] : undefined;
+    const y = Object.hasOwn(b.data, field) ? b.data[field] : undefined;
+    if (typeof x !== "number" || typeof y !== "number") return general(a, b);
+    if (x !== y) return x < y ? -sign : sign;
+    return a.path < b.path ? -sign : a.path > b.path ? sign : 0;
+  };
+}
+
+function generalComparator(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   return (a, b) => {
     for (const order of querySpec.orderBy) {

@@ -278,7 +278,7 @@ export class WatchHub {
     const watch: QueryWatch = {
       key,
       querySpec,
-      compare: comparatorOf(querySpec),
+      compare: documentComparator(querySpec),
       holders: new Map(),
       members: 0,
       results: [],
@@ -688,26 +688,6 @@ function boundIn(
     else high = mid;
   }
   return low;
-}
-
-/**
- * The query's order of documents, as `documentComparator` gives it; an order by one top-level
- * field compares numbers without the general comparison, as kept results are sorted and searched
- * on every commit.
- */
-function comparatorOf(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
-  const general = documentComparator(querySpec);
-  const [only, ...more] = querySpec.orderBy;
-  if (!only || more.length > 0 || only.field.includes(".")) return general;
-  const { field } = only;
-  const sign = only.direction === "asc" ? 1 : -1;
-  return (a, b) => {
-    const x = Object.hasOwn(a.data, field) ? a.data[field] : undefined;
-    const y = Object.hasOwn(b.data, field) ? b.data[field] : undefined;
-    if (typeof x !== "number" || typeof y !== "number") return general(a, b);
-    if (x !== y) return x < y ? -sign : sign;
-    return a.path < b.path ? -sign : a.path > b.path ? sign : 0;
-  };
 }
 
 /** The same text for the same query, whatever order its fields came in. */

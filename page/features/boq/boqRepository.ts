@@ -69,10 +69,18 @@ export class FirestoreBoqRepository {
   watchItems(ref: ProjectRef, onChange: (items: BoqItemRecord[]) => void, onError: OnError): Stop {
     // The checked item of each document of the last delivery, in its order (null: one that failed).
     let rows: (BoqItemRecord | null)[] = [];
+    // The item made of each checked copy, so that a copy that comes again gives the same item.
+    const made = new WeakMap<object, BoqItemRecord>();
     const check = (entry: QueryDocumentSnapshot): BoqItemRecord | null => {
       // A copy checked before (a batch's own copy, once accepted) is not checked again.
       const parsed = entry.checked(BoqItemSchema);
-      return parsed.success ? { ...parsed.data, id: entry.id } : null;
+      if (!parsed.success) return null;
+      const known = made.get(parsed.data);
+      if (known?.id === entry.id) return known;
+      // Object.assign rather than a spread: the checked records' copies are made quicker so.
+      const item: BoqItemRecord = Object.assign({}, parsed.data, { id: entry.id });
+      made.set(parsed.data, item);
+      return item;
     };
     return onSnapshot(
       query(this.items(ref), orderBy("sortOrder", "asc")),
@@ -238,6 +246,7 @@ function placeChanges<T>(
   return next;
 }
 
+/** The fields with their creation and change stamps (Object.assign: quicker than a spread of a checked record). */
 function stamped<T extends object>(fields: T, uid: string, now: number) {
-  return { ...fields, createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid };
+  return Object.assign({}, fields, { createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid });
 }

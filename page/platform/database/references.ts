@@ -6,11 +6,22 @@ import { getField, type JsonObject, type JsonValue } from "../../../docdb/values
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
+const ID_LENGTH = 20;
+/** Strong random bytes, drawn for 256 ids at a time: an import names thousands of documents at once. */
+const idBytes = new Uint8Array(ID_LENGTH * 256);
+let idBytesTaken = idBytes.length;
+
 /** A new 20-character document id from a strong random source. */
 export function newDocumentId(): string {
-  const bytes = new Uint8Array(20);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join("");
+  if (idBytesTaken + ID_LENGTH > idBytes.length) {
+    globalThis.crypto.getRandomValues(idBytes);
+    idBytesTaken = 0;
+  }
+  let id = "";
+  for (let i = idBytesTaken; i < idBytesTaken + ID_LENGTH; i++)
+    id += ID_ALPHABET[(idBytes[i] as number) % ID_ALPHABET.length];
+  idBytesTaken += ID_LENGTH;
+  return id;
 }
 
 /** Marks a path that came checked from a result, so a reference to it is not checked again. */

@@ -3,9 +3,14 @@ import type { StoredDocument } from "../../../docdb/query";
 /** Orders documents as a query does: its order fields, then the path; no two documents tie. */
 export type DocumentOrder = (a: StoredDocument, b: StoredDocument) => number;
 
-/** The first index of `sorted` whose document does not come before `doc`. */
-function lowerBound(sorted: readonly StoredDocument[], doc: StoredDocument, order: DocumentOrder): number {
-  let low = 0;
+/** The first index of `sorted` (from `from` on) whose document does not come before `doc`. */
+function lowerBound(
+  sorted: readonly StoredDocument[],
+  doc: StoredDocument,
+  order: DocumentOrder,
+  from = 0,
+): number {
+  let low = from;
   let high = sorted.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
@@ -61,13 +66,19 @@ export function withChanges(
   const gone = new Set(removed.map((doc) => doc.path));
   const coming = [...added].sort(order);
   const out: StoredDocument[] = [];
-  let next = 0;
-  for (const doc of sorted) {
-    if (gone.has(doc.path)) continue;
-    while (next < coming.length && order(coming[next] as StoredDocument, doc) < 0)
-      out.push(coming[next++] as StoredDocument);
+  // Each coming document's place is searched for in the rest of the list, and the run of documents
+  // before it is copied whole: a batch that lands in one stretch costs few comparisons.
+  let from = 0;
+  const copyTo = (end: number) => {
+    for (; from < end; from++) {
+      const doc = sorted[from] as StoredDocument;
+      if (!gone.has(doc.path)) out.push(doc);
+    }
+  };
+  for (const doc of coming) {
+    copyTo(lowerBound(sorted, doc, order, from));
     out.push(doc);
   }
-  while (next < coming.length) out.push(coming[next++] as StoredDocument);
+  copyTo(sorted.length);
   return out;
 }
