@@ -30,7 +30,10 @@ function builtRepository(): { root: string; pageDir: string } {
   const pageDir = join(root, "dist", "page");
   mkdirSync(pageDir, { recursive: true });
   writeFileSync(join(pageDir, "index.html"), "<!doctype html>");
-  writeFileSync(join(pageDir, ".built"), "");
+  writeFileSync(
+    join(pageDir, ".built"),
+    JSON.stringify({ environment: process.env.NODE_ENV || "production" }),
+  );
   utimesSync(join(pageDir, ".built"), 1000, 1000);
   return { root, pageDir };
 }
@@ -44,6 +47,16 @@ describe("pageIsStale", () => {
   it.each(["page", "bridge", "docdb"])("is stale after a change under %s/", (folder) => {
     const { root, pageDir } = builtRepository();
     utimesSync(join(root, folder, "source.ts"), 2000, 2000);
+    expect(pageIsStale(root, pageDir)).toBe(true);
+  });
+
+  it.each([
+    ["another environment's", JSON.stringify({ environment: "elsewhere" })],
+    ["an older stamp's", new Date(1000).toISOString()],
+  ])("is stale after %s build", (_, stamp) => {
+    const { root, pageDir } = builtRepository();
+    writeFileSync(join(pageDir, ".built"), stamp);
+    utimesSync(join(pageDir, ".built"), 1000, 1000);
     expect(pageIsStale(root, pageDir)).toBe(true);
   });
 

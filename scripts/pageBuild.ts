@@ -28,10 +28,32 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Whether the build in `pageDir` is missing or older than any of the sources under `root`. */
+/**
+ * The environment a build is made for: under the test runner (NODE_ENV=test) the bundler takes
+ * React's development build, which is larger and slower, so a window started afterwards must not
+ * reuse it; the stamp records it.
+ */
+function buildEnvironment(): string {
+  return process.env.NODE_ENV || "production";
+}
+
+function stampedEnvironment(stamp: string): string | null {
+  try {
+    const parsed = JSON.parse(readFileSync(stamp, "utf8")) as { environment?: unknown };
+    return typeof parsed.environment === "string" ? parsed.environment : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the build in `pageDir` is missing, made for another environment than this process's, or
+ * older than any of the sources under `root`.
+ */
 export function pageIsStale(root = REPO_ROOT, pageDir = PAGE_DIR): boolean {
   const stamp = join(pageDir, ".built");
   if (!existsSync(stamp) || !existsSync(join(pageDir, "index.html"))) return true;
+  if (stampedEnvironment(stamp) !== buildEnvironment()) return true;
   const built = statSync(stamp).mtimeMs;
   return PAGE_SOURCES.some((source) => newestChange(join(root, source)) > built);
 }
@@ -43,7 +65,10 @@ export async function buildPageIfStale(log: (line: string) => void = console.log
   const started = Date.now();
   const { build } = await import("vite");
   await build({ configFile: join(REPO_ROOT, "vite.config.ts"), logLevel: "error" });
-  writeFileSync(join(PAGE_DIR, ".built"), new Date(started).toISOString());
+  writeFileSync(
+    join(PAGE_DIR, ".built"),
+    JSON.stringify({ builtAt: new Date(started).toISOString(), environment: buildEnvironment() }),
+  );
   log(`Page built in ${Date.now() - started} ms.`);
   return true;
 }
