@@ -28,11 +28,20 @@ export function isSafeSegment(value: string): boolean {
   );
 }
 
+/**
+ * Paths found safe lately. A written document's path is checked by the page, by the backend's write
+ * check and by its rules in turn, so each is checked segment by segment once; forgotten all at once
+ * past the bound.
+ */
+const safePaths = new Set<string>();
+const SAFE_PATHS_KEPT = 4096;
+
 /** Splits a slash path into checked segments; refuses empty, unsafe or too deep paths with invalid-argument. */
 export function splitPath(path: string): string[] {
   if (typeof path !== "string" || path.length === 0)
     throw new DatabaseError("invalid-argument", "Empty path");
   const segments = path.split("/");
+  if (safePaths.has(path)) return segments;
   if (segments.length > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
   for (const segment of segments) {
     if (!isSafeSegment(segment))
@@ -41,6 +50,8 @@ export function splitPath(path: string): string[] {
         `Invalid path segment in "${storableTextOf(path.slice(0, 300))}"`,
       );
   }
+  if (safePaths.size >= SAFE_PATHS_KEPT) safePaths.clear();
+  safePaths.add(path);
   return segments;
 }
 

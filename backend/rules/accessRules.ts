@@ -219,7 +219,8 @@ export class AccessRules {
     if (context && needed && !needed.some((key) => context.permissions.includes(key))) {
       throw denied(`Writing ${kind.kind} records needs one of: ${needed.join(", ")}`);
     }
-    return { ...target, role };
+    // Named one by one rather than spread: this runs for every write of a batch.
+    return { principal, path, uid: target.uid, match, context, role };
   }
 
   /**

@@ -226,7 +226,9 @@ export async function writeFactsFor(
   reader: CommitReader,
   sources: FactSources,
 ): Promise<Partial<WriteFacts>> {
-  const context: FactContext = { ...sources, vars: match.vars, change, reader };
+  // Named one by one rather than spread: this runs for every write of a batch.
+  const { isAdmin, now, boqNumbers } = sources;
+  const context: FactContext = { isAdmin, now, boqNumbers, vars: match.vars, change, reader };
   const facts: FactsRead = {};
   for (const name of match.kind.facts ?? []) await readFact(facts, name, context);
   return facts;
