@@ -20,20 +20,31 @@ export function jsonPathOf(field: string): string {
   );
 }
 
-export function fieldExpression(field: string): string {
-  return `json_extract(data, '${jsonPathOf(field)}')`;
+/**
+ * Where SQL reads a field's JSON value from, as the arguments of json_extract and json_type: the
+ * document's body, or a column of its own that keeps the field's value beside it (see
+ * sqliteKeyColumns.ts). Either gives the same values; an index and the queries it serves must read
+ * a field from the same place.
+ */
+export type FieldSources = (field: string) => string;
+
+/** Every field read from the document's body. */
+export const BODY_FIELDS: FieldSources = (field) => `data, '${jsonPathOf(field)}'`;
+
+export function fieldExpression(field: string, sources: FieldSources = BODY_FIELDS): string {
+  return `json_extract(${sources(field)})`;
 }
 
-export function typeExpression(field: string): string {
-  return `json_type(data, '${jsonPathOf(field)}')`;
+export function typeExpression(field: string, sources: FieldSources = BODY_FIELDS): string {
+  return `json_type(${sources(field)})`;
 }
 
 /**
  * The rank of a field's type in the in-memory order: null, booleans, numbers, texts, lists, maps.
  * Sorting by it, then by the value, orders mixed types as the rules do (booleans read as 0 and 1).
  */
-export function rankExpression(field: string): string {
-  return `(CASE ${typeExpression(field)} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END)`;
+export function rankExpression(field: string, sources: FieldSources = BODY_FIELDS): string {
+  return `(CASE ${typeExpression(field, sources)} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END)`;
 }
 
 export type SqlValue = string | number;
@@ -54,10 +65,11 @@ function typedEquality(
   value: JsonValue,
   params: SqlValue[],
   field: string,
+  sources: FieldSources,
   item?: { readonly type: string; readonly value: string },
 ): string | null {
-  const type = item ? item.type : typeExpression(field);
-  const extracted = item ? item.value : fieldExpression(field);
+  const type = item ? item.type : typeExpression(field, sources);
+  const extracted = item ? item.value : fieldExpression(field, sources);
   if (value === null) return `(${extracted} IS NULL AND ${type} = 'null')`;
   if (typeof value === "boolean") return `(${extracted} = ${value ? 1 : 0} AND ${type} = '${String(value)}')`;
   if (!isSqlScalar(value)) return null;
@@ -66,13 +78,17 @@ function typedEquality(
 }
 
 /** SQL of one filter, exactly as the rules match it, or null where it must run in memory. */
-export function filterSql(filter: FieldFilter, params: SqlValue[]): string | null {
+export function filterSql(
+  filter: FieldFilter,
+  params: SqlValue[],
+  sources: FieldSources = BODY_FIELDS,
+): string | null {
   const { field } = filter;
-  const type = typeExpression(field);
+  const type = typeExpression(field, sources);
   const present = `(${type} IS NOT NULL AND ${type} != 'null')`;
   const anyOf = (values: readonly JsonValue[], item?: { type: string; value: string }): string | null => {
     const mark = params.length;
-    const terms = values.map((value) => typedEquality(value, params, field, item));
+    const terms = values.map((value) => typedEquality(value, params, field, sources, item));
     if (terms.some((term) => term === null)) {
       params.length = mark;
       return null;
@@ -81,9 +97,9 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
   };
   switch (filter.op) {
     case "==":
-      return typedEquality(filter.value, params, field);
+      return typedEquality(filter.value, params, field, sources);
     case "!=": {
-      const equal = typedEquality(filter.value, params, field);
+      const equal = typedEquality(filter.value, params, field, sources);
       return equal === null ? null : `(${present} AND NOT ${equal})`;
     }
     case "in": {
@@ -92,7 +108,7 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
       const scalars = values.filter(isSqlScalar);
       const listed =
         scalars.length === values.length
-          ? `${fieldExpression(field)} IN (${scalars.map(() => "?").join(", ")}) AND `
+          ? `${fieldExpression(field, sources)} IN (${scalars.map(() => "?").join(", ")}) AND `
           : "";
       if (listed) params.push(...scalars);
       const mark = params.length - (listed ? scalars.length : 0);
@@ -117,7 +133,7 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
         params.length = mark;
         return null;
       }
-      return `(${type} = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '${jsonPathOf(field)}') AS item WHERE ${typed}))`;
+      return `(${type} = 'array' AND EXISTS (SELECT 1 FROM json_each(${sources(field)}) AS item WHERE ${typed}))`;
     }
     default: {
       if (!isSqlScalar(filter.value)) return null;
@@ -126,14 +142,14 @@ export function filterSql(filter: FieldFilter, params: SqlValue[]): string | nul
       // for by its rank, the column a declared index keeps before the value: the index then seeks
       // to the range instead of reading every row of the equalities before it.
       const rank = typeof filter.value === "string" ? 3 : 2;
-      return `(${rankExpression(field)} = ${rank} AND ${fieldExpression(field)} ${filter.op} ?)`;
+      return `(${rankExpression(field, sources)} = ${rank} AND ${fieldExpression(field, sources)} ${filter.op} ?)`;
     }
   }
 }
 
 /** How SQLite spells a cursor: a field's rank and value columns, a value's rank and value. */
-const SQLITE_CURSOR: CursorDialect = {
-  columnsOf: (field) => [rankExpression(field), fieldExpression(field)],
+const sqliteCursor = (sources: FieldSources): CursorDialect => ({
+  columnsOf: (field) => [rankExpression(field, sources), fieldExpression(field, sources)],
   // Null, a list or a map has none: SQL does not order those as the rules do.
   keyOf: (value) => {
     if (typeof value === "boolean") return [1, value ? 1 : 0];
@@ -141,7 +157,7 @@ const SQLITE_CURSOR: CursorDialect = {
     if (typeof value === "string" && isPlainText(value)) return [3, value];
     return null;
   },
-};
+});
 
 export interface SqlQueryParts {
   readonly where: string;
@@ -154,21 +170,25 @@ export interface SqlQueryParts {
 }
 
 /** The columns of an index for these equality and order fields, as the query's SQL writes them. */
-export function indexColumns(equal: readonly string[], order: readonly string[]): string[] {
+export function indexColumns(
+  equal: readonly string[],
+  order: readonly string[],
+  sources: FieldSources = BODY_FIELDS,
+): string[] {
   return [
-    ...equal.map(fieldExpression),
-    ...order.flatMap((field) => [rankExpression(field), fieldExpression(field)]),
+    ...equal.map((field) => fieldExpression(field, sources)),
+    ...order.flatMap((field) => [rankExpression(field, sources), fieldExpression(field, sources)]),
   ];
 }
 
-export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
+export function buildSqlQuery(querySpec: QuerySpec, sources: FieldSources = BODY_FIELDS): SqlQueryParts {
   const clauses = ["parent = ?"];
   const params: SqlValue[] = [querySpec.collection];
   const equalities: string[] = [];
   const ranges: string[] = [];
   let exact = true;
   for (const filter of querySpec.filters) {
-    const sql = filterSql(filter, params);
+    const sql = filterSql(filter, params, sources);
     if (sql === null) {
       exact = false;
       continue;
@@ -182,7 +202,7 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     ["end", querySpec.endAt],
   ] as const) {
     if (!cursor) continue;
-    const sql = cursorSql(querySpec, cursor, edge, SQLITE_CURSOR, (value) => {
+    const sql = cursorSql(querySpec, cursor, edge, sqliteCursor(sources), (value) => {
       params.push(value);
       return "?";
     });
@@ -190,10 +210,10 @@ export function buildSqlQuery(querySpec: QuerySpec): SqlQueryParts {
     if (sql === null) exact = false;
     else clauses.push(sql);
   }
-  for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field)} IS NOT NULL`);
+  for (const order of querySpec.orderBy) clauses.push(`${typeExpression(order.field, sources)} IS NOT NULL`);
   const lastDirection = querySpec.orderBy.at(-1)?.direction ?? "asc";
   const orderTerms = querySpec.orderBy.flatMap((order) =>
-    [rankExpression(order.field), fieldExpression(order.field)].map(
+    [rankExpression(order.field, sources), fieldExpression(order.field, sources)].map(
       (term) => `${term} ${order.direction === "asc" ? "ASC" : "DESC"}`,
     ),
   );

@@ -31,6 +31,8 @@ import {
   typeExpression,
   type SqlQueryParts,
 } from "./sqlExpressions";
+import { SqliteDocumentRows } from "./sqliteDocumentRows";
+import { collectionTerm, COLUMN_FIELDS, KeyColumns } from "./sqliteKeyColumns";
 import type {
   CommitRecord,
   CommittedChange,
@@ -60,12 +62,10 @@ const CHECKPOINT_LONGEST_MS = 5000;
 /** The most units one transaction takes. */
 const MAX_BATCH_UNITS = 200;
 /**
- * Documents read in one statement when a unit reads many at once, and documents written in one
- * statement when a unit writes many: each statement's work (its cursors on the table and every
- * index) is then done once a group rather than once a document.
+ * Documents read in one statement when a unit reads many at once: each statement's work (its
+ * cursors on the table and every index) is then done once a group rather than once a document.
  */
 const READ_GROUP = 250;
-const WRITE_GROUP = 100;
 /** Fewer documents than this are read one by one, as a unit's few reads are. */
 const GROUP_READ_FROM = 16;
 
@@ -201,12 +201,13 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly tree: SqliteTree;
   private readonly sideWrite: (write: SideWrite) => void;
   private readonly getStatement: Database.Statement<[string], DocumentRow>;
-  private readonly putStatement: Database.Statement<[string, string, string, number]>;
-  private readonly putGroupStatement: Database.Statement<unknown[]>;
   private readonly getGroupStatement: Database.Statement<unknown[], DocumentRow>;
-  private readonly deleteStatement: Database.Statement<[string]>;
+  /** The key columns the file keeps beside the bodies, and the writer that keeps them. */
+  private keys: KeyColumns;
+  private rows: SqliteDocumentRows;
   private readonly versionStatement: Database.Statement<[], { value: number }>;
   private readonly setVersionStatement: Database.Statement<[number]>;
+  private readonly dataVersionStatement: Database.Statement<[], number>;
   private readonly queryStatements = new Map<string, Database.Statement<unknown[], DocumentRow>>();
   private readonly collectionSize: Database.Statement<[string, number], { n: number }>;
   private catalog = new IndexCatalog();
@@ -220,10 +221,12 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /** The batch of units queued last, which units asked for now still join. */
   private openBatch: PendingUnit[] | null = null;
   /**
-   * The documents the running batch's units have read or written since its transaction opened, so
-   * that each is read and parsed once a batch (the writer's member and company records, above
-   * all). Units read only through it; it is emptied when the transaction opens, ends or is rolled
-   * back, since only then is the file the transaction's alone.
+   * The documents the running batch's units have read or written, so that each is read and parsed
+   * once a batch (the writer's member and company records, above all). Units read only through it;
+   * it is emptied when the batch ends or is rolled back, and when its transaction opens after
+   * another connection committed to the file since the batch began (what was read before the
+   * transaction held the file may then have changed). The writes take the documents they replace
+   * from it.
    */
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
   private readonly logSync: SqliteLogSync;
@@ -259,16 +262,15 @@ export class SqliteDocumentStorage implements DocumentStorage {
       INSERT OR IGNORE INTO document_meta (key, value) VALUES ('version', 0);
     `);
     this.getStatement = db.prepare("SELECT path, data, version FROM documents WHERE path = ?");
-    const upsert = (rows: number) =>
-      `INSERT INTO documents (path, parent, data, version) VALUES ${Array<string>(rows).fill("(?, ?, ?, ?)").join(", ")} ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`;
-    this.putStatement = db.prepare(upsert(1));
-    this.putGroupStatement = db.prepare(upsert(WRITE_GROUP));
+    // Until the indexes are declared, the columns the file was last made with are kept.
+    this.keys = KeyColumns.recorded(db);
+    this.rows = new SqliteDocumentRows(db, this.keys);
     this.getGroupStatement = db.prepare(
       `SELECT path, data, version FROM documents WHERE path IN (${Array<string>(READ_GROUP).fill("?").join(", ")})`,
     );
-    this.deleteStatement = db.prepare("DELETE FROM documents WHERE path = ?");
     this.versionStatement = db.prepare("SELECT value FROM document_meta WHERE key = 'version'");
     this.setVersionStatement = db.prepare("UPDATE document_meta SET value = ? WHERE key = 'version'");
+    this.dataVersionStatement = db.prepare<[], number>("PRAGMA data_version").pluck();
     this.collectionSize = db.prepare(
       "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = ? LIMIT ?)",
     );
@@ -289,9 +291,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
   async declareIndexes(indexes: readonly DeclaredIndex[], scanLimit = UNDECLARED_SCAN_LIMIT): Promise<void> {
     this.openBatch = null;
     await this.queue.run(async () => {
+      const keys = KeyColumns.of(indexes);
       const wanted = new Map(
         indexes.map((index) => {
-          const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
+          const columns = ["parent", ...indexColumns(index.equal, index.order, COLUMN_FIELDS), "path"];
           return [indexName(index, columns), { columns, collection: index.collection }] as const;
         }),
       );
@@ -303,12 +306,15 @@ export class SqliteDocumentStorage implements DocumentStorage {
         .map((row) => row.name);
       this.db.transaction(() => {
         for (const name of existing) if (!wanted.has(name)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
+        keys.make(this.db);
         for (const [name, { columns, collection }] of wanted)
           this.db.exec(
             `CREATE INDEX IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
           );
       })();
       this.queryStatements.clear();
+      this.keys = keys;
+      this.rows = new SqliteDocumentRows(this.db, keys);
       this.catalog = new IndexCatalog(indexes);
       this.scanLimit = scanLimit;
     });
@@ -394,6 +400,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const done: { unit: PendingUnit; value: unknown; version: number; record?: CommitRecord }[] = [];
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
+    // The file's count of other connections' commits, as the batch's first reads see it.
+    const seenData = this.dataVersionStatement.get();
     let open = false;
     // A unit alone commits with the file's own sync, in line: off the loop, its answer would wait a
     // turn of the thread pool for nothing that could run meanwhile.
@@ -414,8 +422,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
           if (offLoop) this.logSync.relax();
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
-          // What was read before the transaction held the file may have been changed by another writer.
-          this.batchDocuments.clear();
+          if (this.dataVersionStatement.get() !== seenData) this.batchDocuments.clear();
         });
         done.push({ unit, ...made });
       } catch (error) {
@@ -479,7 +486,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { value, version: this.version };
     try {
       begin();
-      this.applyPuts(puts, texts, version);
+      this.rows.write(puts, texts, version, this.batchDocuments);
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
     } catch (error) {
@@ -492,38 +499,6 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { path, after };
     });
     return { value, version, record: { version, documents, tree: treeSets } };
-  }
-
-  /** Deletes and stores a unit's documents, many rows to a statement when there are many. */
-  private applyPuts(
-    puts: ReadonlyMap<string, JsonObject | null>,
-    texts: ReadonlyMap<string, string>,
-    version: number,
-  ): void {
-    let group: unknown[] = [];
-    for (const [path, data] of puts) {
-      if (data === null) {
-        this.deleteStatement.run(path);
-        continue;
-      }
-      group.push(
-        path,
-        path.slice(0, path.lastIndexOf("/")),
-        texts.get(path) ?? JSON.stringify(data),
-        version,
-      );
-      if (group.length === WRITE_GROUP * 4) {
-        this.putGroupStatement.run(...group);
-        group = [];
-      }
-    }
-    for (let at = 0; at < group.length; at += 4)
-      this.putStatement.run(
-        group[at] as string,
-        group[at + 1] as string,
-        group[at + 2] as string,
-        group[at + 3] as number,
-      );
   }
 
   async close(): Promise<void> {
@@ -648,10 +623,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.lastQueryAt = performance.now();
     const { limit: _limit, limitToLast: _last, ...unlimited } = querySpec;
     const parts = this.planned(unlimited);
+    const sources = this.keys.sourcesOf(querySpec.collection);
     const selectParams: SqlValue[] = [];
     const selects: string[] = [];
     for (const sum of Object.values(sums)) {
-      const picked = selectionSql(sum, (filter) => filterSql(filter, selectParams));
+      const picked = selectionSql(sum, (filter) => filterSql(filter, selectParams, sources));
       if (!parts.exact || picked === null) return sumsInMemory(unlimited, this.queryNow(unlimited), sums);
       const numeric = `${typeExpression(sum.field)} IN ('integer', 'real')`;
       selects.push(`TOTAL(CASE WHEN ${picked} AND ${numeric} THEN ${fieldExpression(sum.field)} END)`);
@@ -681,7 +657,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
    * them; a query that needs an index none declares is refused when its collection is large.
    */
   private planned(querySpec: QuerySpec): SqlQueryParts {
-    const parts = buildSqlQuery(querySpec);
+    const parts = buildSqlQuery(querySpec, this.keys.sourcesOf(querySpec.collection));
     if (
       this.catalog.lacksIndex(querySpec.collection, parts.needs) &&
       (this.collectionSize.get(querySpec.collection, this.scanLimit + 1)?.n ?? 0) > this.scanLimit
@@ -690,11 +666,6 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const pattern = this.catalog.patternOf(querySpec.collection);
     return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }
-}
-
-/** The condition that limits an index to the collections of a pattern ("*" for any id). */
-function collectionTerm(pattern: string): string {
-  return `parent GLOB '${pattern}'`;
 }
 
 function toDocument(row: DocumentRow): StoredDocument {
