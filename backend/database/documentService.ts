@@ -242,12 +242,15 @@ export class DocumentService {
    * It resolves once the commit has reached this process's watches, or, `answer` "durable" (a
    * page's commit), once it is durable: the page keeps its own copy of the write until a delivery
    * at the commit's version comes, so its answer need not wait for the fan-out to anyone.
+   * `held` are documents the caller read for the commit (the backend's own calls): the storage
+   * may take those still stored at their versions as they are instead of reading them again.
    */
   async commit(
     principal: Principal,
     writes: readonly WriteOperation[],
     preconditions: readonly Precondition[] = [],
     answer: CommitAnswer = "delivered",
+    held: readonly StoredDocument[] = [],
   ): Promise<CommitResult> {
     const own = principal.kind === "backend";
     const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
@@ -271,7 +274,7 @@ export class DocumentService {
     let lastReader: PendingReader | null = null;
     const { value: written, version } = await this.storage.atomically(
       async (tx, nextVersion) => {
-        await tx.prefetch([...reads]);
+        await tx.prefetch([...reads], held);
         for (const condition of preconditions) {
           // A precondition tells whether a document changed, so it needs read access to it.
           await this.rules.checkDocumentRead(principal, condition.path, tx);

@@ -116,8 +116,8 @@ class SqliteUnit implements StorageTransaction {
     return this.reads.getTree(segments);
   }
 
-  prefetch(paths: readonly string[]): Promise<void> {
-    return this.reads.prefetch(paths);
+  prefetch(paths: readonly string[], held?: readonly StoredDocument[]): Promise<void> {
+    return this.reads.prefetch(paths, held);
   }
 
   put(path: string, data: JsonObject | null, text?: string): void {
@@ -202,6 +202,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly sideWrite: (write: SideWrite) => void;
   private readonly getStatement: Database.Statement<[string], DocumentRow>;
   private readonly getGroupStatement: Database.Statement<unknown[], DocumentRow>;
+  private readonly getVersionsStatement: Database.Statement<unknown[], [string, number]>;
   /** The key columns the file keeps beside the bodies, and the writer that keeps them. */
   private keys: KeyColumns;
   private rows: SqliteDocumentRows;
@@ -233,7 +234,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /** The reads of every unit, made once. */
   private readonly unitReads: UnitReads = {
     getDocument: async (path) => this.batchDocument(path),
-    prefetch: async (paths) => this.prefetchNow(paths),
+    prefetch: async (paths, held) => this.prefetchNow(paths, held),
     runQuery: async (querySpec) => this.queryNow(querySpec),
     count: async (querySpec) => this.countNow(querySpec),
     sumsWhere: async (querySpec, sums) => this.sumsWhereNow(querySpec, sums),
@@ -268,6 +269,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.getGroupStatement = db.prepare(
       `SELECT path, data, version FROM documents WHERE path IN (${Array<string>(READ_GROUP).fill("?").join(", ")})`,
     );
+    this.getVersionsStatement = db
+      .prepare<unknown[], [string, number]>(
+        `SELECT path, version FROM documents WHERE path IN (${Array<string>(READ_GROUP).fill("?").join(", ")})`,
+      )
+      .raw();
     this.versionStatement = db.prepare("SELECT value FROM document_meta WHERE key = 'version'");
     this.setVersionStatement = db.prepare("UPDATE document_meta SET value = ? WHERE key = 'version'");
     this.dataVersionStatement = db.prepare<[], number>("PRAGMA data_version").pluck();
@@ -538,17 +544,27 @@ export class SqliteDocumentStorage implements DocumentStorage {
     return doc;
   }
 
-  /** Reads the documents the batch has not read yet, a group of paths to a statement. */
-  private prefetchNow(paths: readonly string[]): void {
-    const unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
+  /**
+   * Reads the documents the batch has not read yet, a group of paths to a statement. Of the
+   * documents held by the caller, only the versions are read: one still at its version is taken as
+   * it is, without its data read and parsed again.
+   */
+  private prefetchNow(paths: readonly string[], held: readonly StoredDocument[] = []): void {
+    let unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
+    const known = new Map(held.map((doc) => [doc.path, doc]));
+    const heldUnread = unread.filter((path) => known.has(path));
+    if (heldUnread.length >= GROUP_READ_FROM) {
+      for (const group of groupsOf(heldUnread))
+        for (const [path, version] of this.getVersionsStatement.all(...group)) {
+          const doc = known.get(path);
+          if (doc && doc.version === version) this.batchDocuments.set(path, doc);
+        }
+      unread = unread.filter((path) => !this.batchDocuments.has(path));
+    }
     if (unread.length < GROUP_READ_FROM) return;
-    for (let at = 0; at < unread.length; at += READ_GROUP) {
-      const group = unread.slice(at, at + READ_GROUP);
-      // The last group's places left over are bound to null, which no path equals.
-      const params: (string | null)[] = [...group];
-      while (params.length < READ_GROUP) params.push(null);
-      for (const path of group) this.batchDocuments.set(path, null);
-      for (const row of this.getGroupStatement.all(...params))
+    for (const group of groupsOf(unread)) {
+      for (const path of group) if (path !== null) this.batchDocuments.set(path, null);
+      for (const row of this.getGroupStatement.all(...group))
         this.batchDocuments.set(row.path, toDocument(row));
     }
   }
@@ -666,6 +682,17 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const pattern = this.catalog.patternOf(querySpec.collection);
     return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }
+}
+
+/** Paths in groups of READ_GROUP, the last group's places left over bound to null, which no path equals. */
+function groupsOf(paths: readonly string[]): (string | null)[][] {
+  const groups: (string | null)[][] = [];
+  for (let at = 0; at < paths.length; at += READ_GROUP) {
+    const group: (string | null)[] = paths.slice(at, at + READ_GROUP);
+    while (group.length < READ_GROUP) group.push(null);
+    groups.push(group);
+  }
+  return groups;
 }
 
 function toDocument(row: DocumentRow): StoredDocument {

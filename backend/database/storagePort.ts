@@ -95,8 +95,12 @@ export interface StorageTransaction extends StorageReader, TreeReader {
     querySpec: QuerySpec,
     sums: Readonly<Record<string, FilteredSum>>,
   ): Promise<Record<string, number>>;
-  /** Reads these documents at once, so that later reads of them in this unit need no further trip. */
-  prefetch(paths: readonly string[]): Promise<void>;
+  /**
+   * Reads these documents at once, so that later reads of them in this unit need no further trip.
+   * `held` are documents the caller read before the unit: an engine may take one as it is where
+   * the store still holds its path at its version, rather than read its data again.
+   */
+  prefetch(paths: readonly string[], held?: readonly StoredDocument[]): Promise<void>;
   /**
    * Stores the document's new data, or deletes it with null; `text`, when given, is that data as
    * JSON text (made already by the caller), stored as it is.

@@ -114,7 +114,8 @@ export class RaBillCalls {
       path: entry.doc.path,
       version: entry.doc.version,
     }));
-    await this.documents.commit(BACKEND, writes, preconditions);
+    const held = [...takenEntries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
+    await this.documents.commit(BACKEND, writes, preconditions, "delivered", held);
     return { raBillId: billId, billNumber: draft.billNumber, netPayablePaise: draft.netPayable };
   }
 
@@ -148,7 +149,14 @@ export class RaBillCalls {
         bills.filter((other) => other.id !== billId),
       ),
     ];
-    await this.documents.commit(BACKEND, writes, [{ path: bill.doc.path, version: bill.doc.version }]);
+    const held = [bill.doc, ...entries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
+    await this.documents.commit(
+      BACKEND,
+      writes,
+      [{ path: bill.doc.path, version: bill.doc.version }],
+      "delivered",
+      held,
+    );
   }
 
   async act(caller: VerifiedUser, ids: BillIds, body: ActionBody): Promise<{ status: RaBillStatus }> {

@@ -1,0 +1,46 @@
+// The SQLite engine takes the documents a caller held for a unit as they are where the file still
+// has them at their versions, and reads again those written since.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, expect, it } from "vitest";
+import type { StoredDocument } from "../../docdb/query";
+import { openDurableSqlite, SqliteDocumentStorage } from "./sqliteStorage";
+
+const folders: string[] = [];
+const storages: SqliteDocumentStorage[] = [];
+
+afterEach(async () => {
+  for (const storage of storages.splice(0)) await storage.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+it("takes a held document still at its version as it is, and reads one written since", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "kx-held-"));
+  folders.push(folder);
+  const storage = new SqliteDocumentStorage(openDurableSqlite(join(folder, "documents.sqlite")));
+  storages.push(storage);
+  const collection = "companies/c/items";
+  await storage.atomically(async (tx) => {
+    for (let i = 0; i < 40; i++) tx.put(`${collection}/i${i}`, { n: i });
+  });
+  const held = await storage.runQuery({ collection, filters: [], orderBy: [] });
+  await storage.atomically(async (tx) => tx.put(`${collection}/i7`, { n: 700 }));
+  const seen = await storage.atomically(async (tx) => {
+    await tx.prefetch(
+      held.map((doc) => doc.path),
+      held,
+    );
+    const docs: (StoredDocument | null)[] = [];
+    for (const doc of held) docs.push(await tx.getDocument(doc.path));
+    return docs;
+  });
+  const byPath = new Map(held.map((doc) => [doc.path, doc]));
+  for (const doc of seen.value) {
+    const before = byPath.get(doc?.path ?? "");
+    if (doc?.path === `${collection}/i7`) {
+      expect(doc.data).toEqual({ n: 700 });
+      expect(doc.version).toBeGreaterThan(before?.version ?? 0);
+    } else expect(doc).toBe(before);
+  }
+});
