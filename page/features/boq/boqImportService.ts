@@ -1,5 +1,5 @@
 // Opening a spreadsheet for the BOQ import, planning its items, and writing them.
-import { newDocumentId } from "../../platform/database/index";
+import { documentIdSequence } from "../../platform/database/index";
 import type {
   SpreadsheetFile,
   SpreadsheetSheet,
@@ -35,6 +35,11 @@ export class BoqImportService {
   private readonly stamps = new WeakMap<SpreadsheetSheet, number>();
   /** The document id of each sheet row that became an item, per opened sheet. */
   private readonly sheetIds = new WeakMap<SpreadsheetSheet, Map<number, string>>();
+  /**
+   * The ids given to each opened sheet's rows, in the rows' order: the items are written in that
+   * order, and ids that sort so are stored at one place of the store's indexes.
+   */
+  private readonly sheetSequences = new WeakMap<SpreadsheetSheet, () => string>();
 
   constructor(
     private readonly reader: Reader,
@@ -61,6 +66,7 @@ export class BoqImportService {
     existing: readonly (Pick<BoqItem, "itemNo" | "sortOrder"> & { readonly id: string })[],
   ): PlannedImport {
     const ids = this.rowIds(sheet);
+    const nextId = this.rowSequence(sheet);
     const own = new Set(ids.values());
     const others = existing.filter((item) => !own.has(item.id));
     const startSortOrder = others.reduce((highest, item) => Math.max(highest, item.sortOrder + 1), 0);
@@ -73,12 +79,21 @@ export class BoqImportService {
       const row = plan.itemRows[index] ?? -1;
       let id = ids.get(row);
       if (id === undefined) {
-        id = newDocumentId();
+        id = nextId();
         ids.set(row, id);
       }
       return { id, fields };
     });
     return { ...plan, planned, sheet };
+  }
+
+  private rowSequence(sheet: SpreadsheetSheet): () => string {
+    let sequence = this.sheetSequences.get(sheet);
+    if (!sequence) {
+      sequence = documentIdSequence();
+      this.sheetSequences.set(sheet, sequence);
+    }
+    return sequence;
   }
 
   private rowIds(sheet: SpreadsheetSheet): Map<number, string> {

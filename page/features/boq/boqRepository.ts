@@ -16,7 +16,7 @@ import {
   doc,
   limit,
   MAX_BATCH_WRITES,
-  newDocumentId,
+  documentIdSequence,
   onSnapshot,
   orderBy,
   query,
@@ -187,9 +187,11 @@ export class FirestoreBoqRepository {
     uid: string,
     now: number,
   ): Promise<number> {
+    // Ids that sort in the items' order, so that the store takes the new items at one place.
+    const nextId = documentIdSequence();
     return this.writeItems(
       ref,
-      list.map((fields) => ({ id: newDocumentId(), fields })),
+      list.map((fields) => ({ id: nextId(), fields })),
       uid,
       now,
     );

@@ -12,6 +12,7 @@ export {
   startAt,
   where,
   newDocumentId,
+  documentIdSequence,
   DocumentReference,
   CollectionReference,
   Query,

@@ -24,6 +24,31 @@ export function newDocumentId(): string {
   return id;
 }
 
+/** The id characters in the order of their codes, so that a counter written in them sorts as its number does. */
+const SORTED_ID_ALPHABET = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
+/** The random part of the ids of one sequence; the rest of each id counts. */
+const SEQUENCE_PREFIX_LENGTH = 12;
+
+/**
+ * Ids for many documents made at once, such as an import's rows: each of 20 characters of the same
+ * kind as `newDocumentId`'s, a strong random part shared by the sequence and then a counter, so
+ * that they sort in the order they are given. Stored in that order, the store's indexes of paths
+ * take them one after another at one place rather than at random places all over.
+ */
+export function documentIdSequence(): () => string {
+  const prefix = newDocumentId().slice(0, SEQUENCE_PREFIX_LENGTH);
+  let count = 0;
+  return () => {
+    let rest = count++;
+    let counter = "";
+    for (let i = SEQUENCE_PREFIX_LENGTH; i < ID_LENGTH; i++) {
+      counter = (SORTED_ID_ALPHABET[rest % SORTED_ID_ALPHABET.length] as string) + counter;
+      rest = Math.floor(rest / SORTED_ID_ALPHABET.length);
+    }
+    return prefix + counter;
+  };
+}
+
 /** Marks a path that came checked from a result, so a reference to it is not checked again. */
 export const CHECKED_PATH: unique symbol = Symbol("checked path");
 
