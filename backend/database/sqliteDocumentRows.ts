@@ -3,7 +3,7 @@
 // the indexes on the fields a write leaves as they were are left alone.
 import type Database from "better-sqlite3";
 import type { StoredDocument } from "../../docdb/query";
-import type { JsonObject } from "../../docdb/values";
+import { getField, type JsonObject } from "../../docdb/values";
 import { keyValue, type KeyColumn, type KeyColumns } from "./sqliteKeyColumns";
 
 /** Rows stored in one statement, and stored key columns read in one statement. */
@@ -18,10 +18,26 @@ interface RowStatements {
 }
 
 interface KeyedRow {
+  readonly data: JsonObject;
   readonly values: unknown[];
   readonly columns: readonly KeyColumn[];
   readonly keys: readonly (string | null)[];
 }
+
+/**
+ * Whether a field's column keeps the same text for `before` as for `after` (whose text is
+ * `afterKey`): the same value or object is, and maps or lists are compared by their text.
+ */
+function sameKey(before: JsonObject, after: JsonObject, field: string, afterKey: string | null): boolean {
+  const old = getField(before, field);
+  const now = getField(after, field);
+  if (old === now) return true;
+  if (typeof old !== "object" || old === null || typeof now !== "object" || now === null) return false;
+  return keyValue(before, field) === afterKey;
+}
+
+/** The columns every row is given before its key columns: path, parent, data and version. */
+const BODY_COLUMNS = 4;
 
 /** A row's shape: the key columns it has, and those of them its write sets. */
 const shapeOf = (columns: readonly KeyColumn[], changed: readonly KeyColumn[]) =>
@@ -50,7 +66,7 @@ export class SqliteDocumentRows {
     version: number,
     replaced: ReadonlyMap<string, StoredDocument | null>,
   ): void {
-    const plain: unknown[][] = [];
+    const plain: unknown[] = [];
     const keyed = new Map<string, KeyedRow>();
     for (const [path, data] of puts) {
       if (data === null) {
@@ -60,14 +76,15 @@ export class SqliteDocumentRows {
       const parent = path.slice(0, path.lastIndexOf("/"));
       const values = [path, parent, texts.get(path) ?? JSON.stringify(data), version];
       const columns = this.keys.of(parent);
-      if (columns.length === 0) plain.push(values);
-      else keyed.set(path, { values, columns, keys: columns.map((kept) => keyValue(data, kept.field)) });
+      if (columns.length === 0) plain.push(...values);
+      else
+        keyed.set(path, { data, values, columns, keys: columns.map((kept) => keyValue(data, kept.field)) });
     }
     this.store([], [], plain);
     if (keyed.size === 0) return;
     const byShape = new Map<
       string,
-      { columns: readonly KeyColumn[]; changed: KeyColumn[]; rows: unknown[][] }
+      { columns: readonly KeyColumn[]; changed: KeyColumn[]; rows: unknown[] }
     >();
     const add = (row: KeyedRow, changed: KeyColumn[]) => {
       const shape = shapeOf(row.columns, changed);
@@ -76,7 +93,7 @@ export class SqliteDocumentRows {
         group = { columns: row.columns, changed, rows: [] };
         byShape.set(shape, group);
       }
-      group.rows.push([...row.values, ...row.keys]);
+      group.rows.push(...row.values, ...row.keys);
     };
     // A new row takes every column; a stored one is given only those whose value changes. The
     // rows of each set of key columns (of each collection, mostly) whose documents are not known
@@ -88,7 +105,9 @@ export class SqliteDocumentRows {
         add(
           row,
           before
-            ? row.columns.filter((kept, i) => keyValue(before.data, kept.field) !== row.keys[i])
+            ? row.columns.filter(
+                (kept, i) => !sameKey(before.data, row.data, kept.field, row.keys[i] ?? null),
+              )
             : [...row.columns],
         );
         continue;
@@ -134,18 +153,22 @@ export class SqliteDocumentRows {
     return found;
   }
 
-  /** Stores rows of one shape, WRITE_GROUP rows to a statement and the rest one by one. */
+  /**
+   * Stores rows of one shape, their values given one row after another: WRITE_GROUP rows to a
+   * statement and the rest one by one.
+   */
   private store(
     columns: readonly KeyColumn[],
     changed: readonly KeyColumn[],
-    rows: readonly unknown[][],
+    values: readonly unknown[],
   ): void {
-    if (rows.length === 0) return;
+    if (values.length === 0) return;
     const statements = this.statementsOf(columns, changed);
+    const width = BODY_COLUMNS + columns.length;
+    const group = WRITE_GROUP * width;
     let at = 0;
-    for (; at + WRITE_GROUP <= rows.length; at += WRITE_GROUP)
-      statements.group.run(...rows.slice(at, at + WRITE_GROUP).flat());
-    for (; at < rows.length; at++) statements.one.run(...(rows[at] as unknown[]));
+    for (; at + group <= values.length; at += group) statements.group.run(...values.slice(at, at + group));
+    for (; at < values.length; at += width) statements.one.run(...values.slice(at, at + width));
   }
 
   private statementsOf(columns: readonly KeyColumn[], changed: readonly KeyColumn[]): RowStatements {

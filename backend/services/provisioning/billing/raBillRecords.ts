@@ -3,6 +3,7 @@
 import {
   BoqItemSchema,
   MeasurementEntrySchema,
+  parsedOnce,
   ProjectSchema,
   RaBillSchema,
   type PreparationItem,
@@ -62,7 +63,8 @@ export async function storedItems(
     orderBy: [],
   });
   const items = docs.flatMap((doc) => {
-    const parsed = BoqItemSchema.safeParse(doc.data);
+    // Checked once for this data: the commit that bills the items figures their progress from it too.
+    const parsed = parsedOnce(BoqItemSchema, doc.data);
     return parsed.success ? [{ ...parsed.data, id: idOf(doc), doc }] : [];
   });
   items.sort(
