@@ -37,6 +37,51 @@ export function itemProgressShare(stored: unknown): ProgressFigures {
   };
 }
 
+/** The fields an item's share is figured from; a write that changes none of them keeps the share. */
+const SHARE_FIELDS: ReadonlySet<string> = new Set(["contractQuantity", "executedQuantity", "ratePaise"]);
+
+/**
+ * The item schema's fields, each checked on its own, when the schema is an object whose fields are
+ * all it checks (no check across them): data differing from data that passes only in some of these
+ * fields passes exactly when each of them passes on its own. Null for a schema that is not so.
+ */
+let fieldSchemas:
+  Readonly<Record<string, { safeParse(value: unknown): { success: boolean } }>> | null | undefined;
+
+function itemFieldSchemas(): typeof fieldSchemas {
+  if (fieldSchemas !== undefined) return fieldSchemas;
+  const def = (BoqItemSchema as unknown as { _zod: { def: { type: string; checks?: unknown[] } } })._zod.def;
+  fieldSchemas = def.type === "object" && (def.checks?.length ?? 0) === 0 ? BoqItemSchema.shape : null;
+  return fieldSchemas;
+}
+
+/**
+ * The share of an item as a write leaves it (`after`), given the item before it (`before`). When
+ * the write left the share's fields alone and set only fields of the schema, each valid on its own,
+ * the item is as valid as before and its share is the one before: the thousands of items an RA bill
+ * bills are not parsed whole again for a new billed quantity. Otherwise `after` is parsed whole.
+ */
+export function itemProgressShareAfter(before: unknown, after: unknown): ProgressFigures {
+  const fields = itemFieldSchemas();
+  if (fields && isRecord(before) && isRecord(after) && parsedOnce(BoqItemSchema, before).success) {
+    let same = true;
+    for (const key of Object.keys(before)) if (!(key in after)) same = false;
+    for (const key in after) {
+      if (!same) break;
+      const value = after[key];
+      if (value === before[key]) continue;
+      const field = Object.hasOwn(fields, key) ? fields[key] : undefined;
+      same = field !== undefined && !SHARE_FIELDS.has(key) && field.safeParse(value).success;
+    }
+    if (same) return itemProgressShare(before);
+  }
+  return itemProgressShare(after);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** `base` with `added` added and `removed` taken away. */
 export function moveFigures(
   base: ProgressFigures,

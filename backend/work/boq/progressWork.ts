@@ -3,6 +3,7 @@
 // one, so the BOQ is not read again.
 import {
   itemProgressShare,
+  itemProgressShareAfter,
   moveFigures,
   NO_PROGRESS,
   progressSummaryOf,
@@ -74,7 +75,7 @@ export const keepProgressSummary: CommitHook = async (changes, write, tx, time) 
       figures = moveFigures(
         figures,
         itemProgressShare(item.before?.data),
-        itemProgressShare(item.after?.data),
+        itemProgressShareAfter(item.before?.data, item.after?.data),
       );
     write(
       progressSummaryPath(projectPath),
