@@ -45,6 +45,8 @@ export class SqliteLogSync {
   readonly enabled: boolean;
   private readonly logFile: string;
   private descriptor: number | null = null;
+  /** Whether the file's setting is relaxed now, by a batch not yet ended. */
+  private relaxed = false;
 
   constructor(
     private readonly db: Database.Database,
@@ -59,12 +61,19 @@ export class SqliteLogSync {
 
   /** Before a batch's transaction opens: its commit writes the log without syncing it. */
   relax(): void {
-    if (this.enabled) this.db.exec("PRAGMA synchronous = NORMAL");
+    if (!this.enabled || this.relaxed) return;
+    this.db.exec("PRAGMA synchronous = NORMAL");
+    this.relaxed = true;
   }
 
-  /** Once the batch's transaction has ended: the file's own setting again. */
+  /**
+   * Once the batch's transaction has ended: the file's own setting again. A unit alone, which
+   * commits with that setting, leaves nothing to set back, so its commit costs no statement more.
+   */
   restore(): void {
-    if (this.enabled) this.db.exec("PRAGMA synchronous = FULL");
+    if (!this.relaxed) return;
+    this.db.exec("PRAGMA synchronous = FULL");
+    this.relaxed = false;
   }
 
   /** Syncs everything committed so far to the disk. */
