@@ -43,6 +43,7 @@ type FrameWithoutId = { t: string } & Record<string, unknown>;
 interface Outstanding {
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
+  /** The deadline's timer, or null for a frame that waits as long as the socket is up. */
   readonly timer: unknown;
 }
 
@@ -160,17 +161,24 @@ export class BackendConnection {
     this.socket?.close();
   }
 
-  sendNow<T>(frame: FrameWithoutId, id = this.nextId++): Promise<T> {
+  /**
+   * Sends a frame now and resolves with its reply. `deadline: false` waits for the reply for as
+   * long as the socket stays up (it fails with unavailable when the socket drops), for frames whose
+   * answer may rightly wait behind many others on the backend.
+   */
+  sendNow<T>(frame: FrameWithoutId, id = this.nextId++, deadline = true): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const socket = this.socket;
       if (!socket || socket.readyState !== OPEN) {
         reject(new DatabaseError("unavailable", "Not connected"));
         return;
       }
-      const timer = this.timers.setTimeout(() => {
-        this.outstanding.delete(id);
-        reject(new DatabaseError("deadline-exceeded", "The backend did not answer in time"));
-      }, this.options.requestTimeoutMs ?? 30_000);
+      const timer = deadline
+        ? this.timers.setTimeout(() => {
+            this.outstanding.delete(id);
+            reject(new DatabaseError("deadline-exceeded", "The backend did not answer in time"));
+          }, this.options.requestTimeoutMs ?? 30_000)
+        : null;
       this.outstanding.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
       socket.send(JSON.stringify({ ...frame, id }));
     });
@@ -258,7 +266,7 @@ export class BackendConnection {
       const pending = this.outstanding.get(frame.id);
       if (!pending) return;
       this.outstanding.delete(frame.id);
-      this.timers.clearTimeout(pending.timer);
+      if (pending.timer !== null) this.timers.clearTimeout(pending.timer);
       if (frame.ok) pending.resolve(frame.result);
       else pending.reject(fromWireError(frame.error));
       return;
@@ -274,7 +282,7 @@ export class BackendConnection {
 
   private failOutstanding(error: DatabaseError): void {
     for (const [id, pending] of this.outstanding) {
-      this.timers.clearTimeout(pending.timer);
+      if (pending.timer !== null) this.timers.clearTimeout(pending.timer);
       pending.reject(error);
       this.outstanding.delete(id);
     }

@@ -423,7 +423,11 @@ export class DocumentDatabase {
     this.byWireId.set(id, watch);
     const target =
       watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
-    this.connection.sendNow({ t: "watch", target }, id).catch((error: unknown) => {
+    // The backend answers a socket's frames in order, so a watch asked for among thousands is
+    // answered late, though it is served; a deadline would drop a watch that the backend then
+    // delivers to, with no error and no new request. It waits instead until the socket drops,
+    // and is asked for again on the next connection.
+    this.connection.sendNow({ t: "watch", target }, id, false).catch((error: unknown) => {
       if (watch.wireId !== id) return;
       this.byWireId.delete(id);
       watch.wireId = null;
