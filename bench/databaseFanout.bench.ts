@@ -51,7 +51,13 @@ export async function measure(
         })),
       );
     const token = await backend.auth.issueCustomToken("u", { phone: "+919800000000" });
-    const ready = new Promise((resolve) => page.once("message", resolve));
+    const ready = new Promise<void>((resolve, reject) =>
+      page.once("message", (message: unknown) => {
+        const failed = (message as { failed?: string } | null)?.failed;
+        if (failed) reject(new Error(`The fan-out bench's page could not watch: ${failed}`));
+        else resolve();
+      }),
+    );
     page.send({ url: backend.url, token, collection: MEASUREMENTS, field: "date", count: watches, limits });
     await ready;
     const timeCommit = async (write: Parameters<typeof backend.documents.commit>[1]) => {

@@ -3,7 +3,7 @@
 // documents, so that each is a watch of its own on the backend: limits 20 and up (`limits` of
 // them), and past that a lower bound that every document passes, one for each run of limits.
 // The watches are spread over sockets of at most 1,000 each (a socket holds 2,000 at most); says
-// "ready" once every watch has its first result.
+// "ready" once every watch has its first result, or `{ failed }` once one is refused.
 import { AuthClient } from "../page/platform/auth/authClient";
 import { BackendConnection } from "../page/platform/database/connection";
 import { DocumentDatabase } from "../page/platform/database/documentDatabase";
@@ -51,12 +51,19 @@ process.once("message", (start: Start) => {
           ? query(records, orderBy(field, "desc"), limit(20 + k))
           : query(records, where(field, ">=", bound), orderBy(field, "desc"), limit(20 + (k % limits)));
       let first = true;
-      onSnapshot(watched, () => {
-        if (!first) return;
-        first = false;
-        ready++;
-        if (ready === start.count) process.send?.("ready");
-      });
+      onSnapshot(
+        watched,
+        () => {
+          if (!first) return;
+          first = false;
+          ready++;
+          if (ready === start.count) process.send?.("ready");
+        },
+        (error: unknown) => {
+          // A watch refused would leave the bench waiting for "ready": it ends the run, saying why.
+          process.send?.({ failed: `watch ${k}: ${error instanceof Error ? error.message : String(error)}` });
+        },
+      );
     }
   })();
 });
