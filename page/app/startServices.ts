@@ -6,20 +6,18 @@ import { createDesktopServices, createPlatformServices, mergeGroups } from "../p
 import { createDesktopPlatform, type DesktopPlatform } from "../platform/desktop/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
-import { getFirebase, type BackendClients, type ClientPorts, type Env } from "../platform/settings/index";
+import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
 import { CLIENT_PLATFORMS } from "../../model/index";
+import type { FeatureDeps } from "../core/shell/feature";
 import { ConsoleErrorReporter } from "../core/feedback/index";
 import { createSignInServices } from "../features/signIn/index";
 
 /** The clients the start container is built over, which the rest of the container is built over too. */
-export interface StartClients {
+export interface StartClients extends Pick<
+  FeatureDeps,
+  "db" | "chatDb" | "authGateway" | "provisioning" | "platform"
+> {
   readonly settings: Env;
-  readonly db: BackendClients["db"];
-  readonly chatDb: BackendClients["chatDb"];
-  readonly authGateway: FirebaseAuthGateway;
-  /** The application API. */
-  readonly provisioning: HttpApiClient;
-  readonly platform: DesktopPlatform;
 }
 
 export function startServiceGroups(
