@@ -22,6 +22,7 @@ import {
   type TestClient,
 } from "../testing/harness";
 import { projectWrite } from "../testing/projects";
+import { boqItemRecord } from "../testing/projectRecords";
 import { testDatabase, type TestDatabase } from "../testing/testEngine";
 
 const C = "acme";
@@ -35,20 +36,7 @@ let second: TestBackend;
 let importer: TestClient;
 let other: TestClient;
 
-const item = (itemNo: string): JsonObject => ({
-  itemNo,
-  category: "EARTHWORK",
-  description: "Excavation in ordinary soil",
-  unit: "cum",
-  contractQuantity: 100,
-  ratePaise: 25_000,
-  isExtraItem: false,
-  sortOrder: 0,
-  createdAt: 1,
-  createdBy: "pm",
-  updatedAt: 1,
-  updatedBy: "pm",
-});
+const item = (itemNo: string): JsonObject => boqItemRecord({ itemNo });
 
 const batchOf = (client: TestClient, items: readonly (readonly [string, string])[]) => {
   const writes = writeBatch(client.db);

@@ -12,11 +12,11 @@ import {
   updateDoc,
   writeBatch,
 } from "../../page/platform/database/index";
-import type { JsonObject } from "../../docdb/values";
 import { itemNumberKey } from "../../model/index";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { companyWrites, namedByUid } from "../testing/company";
 import { projectWrite } from "../testing/projects";
+import { boqItemRecord } from "../testing/projectRecords";
 
 const C = "acme";
 const P = "tower";
@@ -28,21 +28,7 @@ let editor: TestClient;
 let accountant: TestClient;
 let viewer: TestClient;
 
-const item = (fields: JsonObject = {}): JsonObject => ({
-  itemNo: "1",
-  category: "EARTHWORK",
-  description: "Excavation in ordinary soil",
-  unit: "cum",
-  contractQuantity: 100,
-  ratePaise: 25_000,
-  isExtraItem: false,
-  sortOrder: 0,
-  createdAt: 1,
-  createdBy: "pm",
-  updatedAt: 1,
-  updatedBy: "pm",
-  ...fields,
-});
+const item = boqItemRecord;
 
 const cost = { costRatePaise: 20_000, createdAt: 1, createdBy: "pm", updatedAt: 1, updatedBy: "pm" };
 

@@ -66,3 +66,22 @@ export async function seedMember(
     { op: "set", path: `companies/${companyId}/members/${member.uid}`, data: memberRecord(member) },
   ]);
 }
+
+/** A valid BOQ item as the page writes it, with the fields given in place of the sample's. */
+export function boqItemRecord(fields: JsonObject = {}): JsonObject {
+  return {
+    itemNo: "1",
+    category: "EARTHWORK",
+    description: "Excavation in ordinary soil",
+    unit: "cum",
+    contractQuantity: 100,
+    ratePaise: 25_000,
+    isExtraItem: false,
+    sortOrder: 0,
+    createdAt: 1,
+    createdBy: "pm",
+    updatedAt: 1,
+    updatedBy: "pm",
+    ...fields,
+  };
+}
