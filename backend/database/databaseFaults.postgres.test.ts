@@ -369,8 +369,11 @@ describe.skipIf(refusal !== null)(
         // The cut one answered every write within its time-outs.
         expect(slowest(during(attempts, "b", from, to))).toBeLessThan(ANSWER_BOUND_MS);
       }
-      // Cut off for longer than its time-outs, it refused writes as unavailable.
-      expect(outcomes(during(attempts, "b", cutAt, restoredAt)).unavailable).toBeGreaterThan(0);
+      // Cut off for as long as its statement time-out, it refused as unavailable the writes it held
+      // when the cut began. (Those sent during the cut may be answered once it ends, as the
+      // network's retransmits come in time or not.)
+      const heldAtCut = attempts.filter((x) => x.via === "b" && x.sent < restoredAt && x.answered > cutAt);
+      expect(outcomes(heldAtCut).unavailable).toBeGreaterThan(0);
       const { lost } = await expectWholeAfterwards(load, database.local);
       // The server ends the sessions of the connections the cut one left behind.
       await until(
