@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonValue } from "../../docdb/values";
+import { AuthClient } from "../../page/platform/auth/authClient";
+import { BackendConnection } from "../../page/platform/database/connection";
+import { RealtimeDatabase, serverTimestamp } from "../../page/platform/realtime/realtimeDatabase";
+import { BACKEND } from "../rules/principal";
+import { startChatBackend } from "../testing/chatBackend";
+import { nodeSocketFactory, type TestBackend } from "../testing/harness";
+
+// A socket's frames are answered in order, so a listener that a page asks for behind a slow write
+// is answered late. The page's request deadline must not drop such a listener: the backend serves
+// it, and the page would show none of its values while the backend went on sending them.
+
+const DEADLINE_MS = 200;
+const CHATS = ["chat1", "chat2"];
+
+const chatPath = (chat: string) => `messages/c/${chat}`;
+
+const backendMessage = (text: string, createdAt: number) => ({
+  "": { kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt },
+});
+
+const textsOf = (value: JsonValue): string[] =>
+  Object.values((value ?? {}) as Record<string, { text: string }>)
+    .map((child) => child.text)
+    .sort();
+
+describe("a realtime listener answered after the page's request deadline", () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startChatBackend({
+      users: ["asha"],
+      chats: CHATS,
+      info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
+    });
+    for (const chat of CHATS)
+      await backend.realtime.update(BACKEND, `${chatPath(chat)}/m0`, backendMessage("zero", 1));
+  });
+
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  async function connect(): Promise<BackendConnection> {
+    const auth = new AuthClient({ baseUrl: backend.url });
+    await auth.signInWithCustomToken(await backend.auth.issueCustomToken("asha"));
+    const connection = new BackendConnection({
+      url: backend.url.replace(/^http/, "ws") + "/ws",
+      socketFactory: nodeSocketFactory,
+      idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
+      requestTimeoutMs: DEADLINE_MS,
+      minBackoffMs: 20,
+      maxBackoffMs: 200,
+    });
+    expect(await connection.whenReady(10_000)).toBe(true);
+    return connection;
+  }
+
+  /**
+   * Holds the storage, which runs one unit at a time, so that the page's write of message "one"
+   * waits and the listener asked for after it on the same socket waits for that write. Resolves
+   * with the listener's values and errors once the deadline has long passed, and the release.
+   */
+  async function listenBehindHeldWrite(rt: RealtimeDatabase, chat: string) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = backend.storage.atomically(async () => {
+      await released;
+    });
+    // The write's own answer comes after its deadline too; what it wrote reaches the listener.
+    const written = rt
+      .ref(chatPath(chat))
+      .child("m1")
+      .set({ kind: "TEXT", text: "one", senderUid: "asha", senderName: "Asha", createdAt: serverTimestamp() })
+      .catch(() => {});
+    const values: string[][] = [];
+    const errors: string[] = [];
+    const stop = rt.ref(chatPath(chat)).onValue(
+      (snapshot) => values.push(textsOf(snapshot.val())),
+      (error) => errors.push(error.message),
+    );
+    await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 3));
+    const finish = async () => {
+      release();
+      await held;
+      await written;
+    };
+    return { values, errors, stop, release, finish };
+  }
+
+  it("gets its first value once the backend answers, and every value after it", async () => {
+    const connection = await connect();
+    const rt = new RealtimeDatabase(connection);
+    const listening = await listenBehindHeldWrite(rt, "chat1");
+    const { values, errors } = listening;
+    try {
+      expect({ values, errors }).toEqual({ values: [], errors: [] });
+      await listening.finish();
+      await expect.poll(() => values.at(-1)).toEqual(["one", "zero"]);
+      // The listener goes on: a later write reaches it.
+      await backend.realtime.update(BACKEND, `${chatPath("chat1")}/m2`, backendMessage("two", 2));
+      await expect.poll(() => values.at(-1)).toEqual(["one", "two", "zero"]);
+      expect(errors).toEqual([]);
+    } finally {
+      listening.release();
+      listening.stop();
+      connection.close();
+    }
+  });
+
+  it("is asked for again on the next connection when the socket drops before the answer", async () => {
+    const connection = await connect();
+    const rt = new RealtimeDatabase(connection);
+    const listening = await listenBehindHeldWrite(rt, "chat2");
+    const { values, errors } = listening;
+    try {
+      connection.dropForTest();
+      await listening.finish();
+      // Whether the held write was made before the drop does not matter here; the listener is
+      // served on the new socket and follows the writes.
+      await backend.realtime.update(BACKEND, `${chatPath("chat2")}/m2`, backendMessage("two", 2));
+      await expect.poll(() => values.at(-1)?.filter((text) => text !== "one")).toEqual(["two", "zero"]);
+      expect(errors).toEqual([]);
+    } finally {
+      listening.release();
+      listening.stop();
+      connection.close();
+    }
+  });
+});
