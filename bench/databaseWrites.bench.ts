@@ -18,7 +18,7 @@
 //
 // KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
 // KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
-// KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out.
+// KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out, =postgres leaves SQLite out.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -316,6 +316,22 @@ async function clientFigures(
 
 export async function run(): Promise<void> {
   const counts = (process.env.KX_BENCH_WRITE_CLIENTS ?? "1,10,50").split(",").map(Number);
+  if (process.env.KX_BENCH_WRITE_ENGINES !== "postgres") await sqliteFigures(counts);
+  if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
+  await onPostgres(async () => {
+    const grouped = counts.filter((count) => count > 1);
+    await clientFigures("postgres", grouped, ".postgres");
+    for (const rows of grouped) {
+      const rates: number[] = [];
+      for (let round = 0; round < ROUNDS; round++)
+        rates.push(await rawPostgresRate(rows, clientRows(rows, round)));
+      report(`database.writes.raw-postgres-grouped-${rows}`, median(rates), "per s");
+    }
+  });
+}
+
+/** The backend's figures on SQLite and its raw peers. */
+async function sqliteFigures(counts: readonly number[]): Promise<void> {
   await clientFigures("sqlite", counts, "");
   // The clients' own rows, one of each client to a transaction, as a group commit of theirs takes them.
   for (const rows of counts) {
@@ -341,15 +357,4 @@ export async function run(): Promise<void> {
     report("database.writes.raw-sqlite-grouped-50.sequential-paths", median(sequential), "per s");
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(bare), "per s");
   }
-  if (process.env.KX_BENCH_WRITE_ENGINES === "sqlite") return;
-  await onPostgres(async () => {
-    const grouped = counts.filter((count) => count > 1);
-    await clientFigures("postgres", grouped, ".postgres");
-    for (const rows of grouped) {
-      const rates: number[] = [];
-      for (let round = 0; round < ROUNDS; round++)
-        rates.push(await rawPostgresRate(rows, clientRows(rows, round)));
-      report(`database.writes.raw-postgres-grouped-${rows}`, median(rates), "per s");
-    }
-  });
 }

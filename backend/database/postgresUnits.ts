@@ -20,8 +20,12 @@ import type {
 } from "./storagePort";
 import type { TreeIndex } from "./treeIndexes";
 
-/** How many documents a group run on the cache may take as missing without knowing. */
-export const MAX_ASSUMED_MISSING = 16;
+/**
+ * How many documents a group run on the cache may take as missing without knowing: enough for a
+ * full group of units that each create a few (most pages' writes create their document), whose
+ * check costs one index probe each; past it the group reads the database first.
+ */
+export const MAX_ASSUMED_MISSING = 256;
 
 /** Whether JSON text holds the NUL character (written as \u0000 outside another escape). */
 function holdsNul(text: string): boolean {
