@@ -12,11 +12,12 @@ export interface RecordCheck<T> {
 type CheckAnswer = { success: true; data: unknown } | { success: false };
 
 /**
- * The answers of record checks by stored data and check. Stored data is never changed in place (a
+ * The answers of record checks by check and stored data. Stored data is never changed in place (a
  * write makes new data), and a check's answer depends on the data alone, so a copy that comes again
- * in a later delivery (a batch's copy once accepted, say) is not checked again.
+ * in a later delivery (a batch's copy once accepted, say) is not checked again. Keyed by check
+ * first: a page checks thousands of documents with a few checks.
  */
-const checkAnswers = new WeakMap<JsonObject, WeakMap<object, CheckAnswer>>();
+const checkAnswers = new WeakMap<object, WeakMap<JsonObject, CheckAnswer>>();
 
 export class DocumentSnapshot {
   constructor(
@@ -45,15 +46,17 @@ export class DocumentSnapshot {
   checked<T>(check: RecordCheck<T>): { success: true; data: T } | { success: false } {
     const stored = this.stored?.data;
     if (!stored) return { success: false };
-    let answers = checkAnswers.get(stored);
+    let answers = checkAnswers.get(check);
     if (!answers) {
       answers = new WeakMap();
-      checkAnswers.set(stored, answers);
+      checkAnswers.set(check, answers);
     }
-    let answer = answers.get(check);
+    let answer = answers.get(stored);
     if (!answer) {
-      answer = check.safeParse(structuredClone(stored));
-      answers.set(check, answer);
+      // The stored data itself is checked: a check reads it and builds its answer anew, and
+      // neither the data nor the shared answer is changed by anyone.
+      answer = check.safeParse(stored);
+      answers.set(stored, answer);
     }
     return answer as { success: true; data: T } | { success: false };
   }
