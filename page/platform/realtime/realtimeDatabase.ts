@@ -231,6 +231,10 @@ export class RealtimeDatabase {
     connection.onState((ready) => {
       this.byWireId.clear();
       for (const listener of this.listeners) {
+        // A listener the backend may still serve (after a new sign-in on the same socket) is
+        // stopped first; the backend takes the frames in order, so one not yet answered stops too.
+        if (ready && listener.wireId !== null)
+          this.connection.requestIfReady({ t: "rt.unlisten", listen: listener.wireId }).catch(() => {});
         listener.wireId = null;
         if (ready) this.subscribe(listener);
       }
