@@ -68,6 +68,8 @@ const MAX_BATCH_UNITS = 200;
 const READ_GROUP = 250;
 /** Fewer documents than this are read one by one, as a unit's few reads are. */
 const GROUP_READ_FROM = 16;
+/** The most documents read or written that are kept from one batch for the next. */
+const KEPT_DOCUMENTS = 256;
 
 interface PendingUnit {
   readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
@@ -222,14 +224,17 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /** The batch of units queued last, which units asked for now still join. */
   private openBatch: PendingUnit[] | null = null;
   /**
-   * The documents the running batch's units have read or written, so that each is read and parsed
-   * once a batch (the writer's member and company records, above all). Units read only through it;
-   * it is emptied when the batch ends or is rolled back, and when its transaction opens after
-   * another connection committed to the file since the batch began (what was read before the
-   * transaction held the file may then have changed). The writes take the documents they replace
-   * from it.
+   * The documents the units have read or written, as the file holds them, so that each is read and
+   * parsed once rather than once a unit (the writer's member and company records, above all). Units
+   * read only through it. It is kept from one batch to the next while it holds few documents, and
+   * emptied when a batch is rolled back, when it has grown past that, and whenever another
+   * connection has committed to the file since it was filled (at a batch's start, and when its
+   * transaction opens: what was read before the transaction held the file may then have changed).
+   * The writes take the documents they replace from it.
    */
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
+  /** The file's count of other connections' commits that `batchDocuments` was read at. */
+  private documentsAt: number | undefined;
   private readonly logSync: SqliteLogSync;
   /** The reads of every unit, made once. */
   private readonly unitReads: UnitReads = {
@@ -407,7 +412,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
     // The file's count of other connections' commits, as the batch's first reads see it.
-    const seenData = this.dataVersionStatement.get();
+    this.documentsSeenNow();
     let open = false;
     // A unit alone commits with the file's own sync, in line: off the loop, its answer would wait a
     // turn of the thread pool for nothing that could run meanwhile.
@@ -428,7 +433,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
           if (offLoop) this.logSync.relax();
           this.db.exec("BEGIN IMMEDIATE");
           open = true;
-          if (this.dataVersionStatement.get() !== seenData) this.batchDocuments.clear();
+          this.documentsSeenNow();
         });
         done.push({ unit, ...made });
       } catch (error) {
@@ -442,7 +447,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
     }
-    this.batchDocuments.clear();
+    if (this.batchDocuments.size > KEPT_DOCUMENTS) this.batchDocuments.clear();
     let synced: Promise<void> = Promise.resolve();
     if (open) {
       try {
@@ -461,6 +466,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     }
     // Answered once durable, after the batches before, in the order the units were asked for.
     const answer = (syncFailure?: unknown) => {
+      // What the file holds after a failed sync is not known: the documents are read again.
+      if (syncFailure !== undefined) this.batchDocuments.clear();
       for (const made of done) if (made.record) this.commits.emit(made.record);
       const byUnit = new Map(done.map((made) => [made.unit, made]));
       for (const unit of batch) {
@@ -534,6 +541,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
     }
   }
 
+  /** Empties the documents read when another connection has committed to the file since. */
+  private documentsSeenNow(): void {
+    const seen = this.dataVersionStatement.get();
+    if (seen === this.documentsAt) return;
+    this.batchDocuments.clear();
+    this.documentsAt = seen;
+  }
+
   /** A document as the running batch sees it, read from the file once. */
   private batchDocument(path: string): StoredDocument | null {
     let doc = this.batchDocuments.get(path);
@@ -550,6 +565,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
    * it is, without its data read and parsed again.
    */
   private prefetchNow(paths: readonly string[], held: readonly StoredDocument[] = []): void {
+    // A held document is taken for the one kept at its version, so that what the caller worked out
+    // from its object (its parsed record, say) serves again.
+    for (const doc of held)
+      if (this.batchDocuments.get(doc.path)?.version === doc.version) this.batchDocuments.set(doc.path, doc);
     let unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
     const known = new Map(held.map((doc) => [doc.path, doc]));
     const heldUnread = unread.filter((path) => known.has(path));

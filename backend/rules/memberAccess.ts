@@ -20,11 +20,15 @@ export class DomainAccessPolicy implements MemberAccessPolicy {
   permissionsOf(role: unknown, company: JsonObject | null): readonly string[] {
     const parsed = RoleSchema.safeParse(role);
     if (!parsed.success) return [];
-    const custom = RolePermissionsSchema.safeParse(company?.rolePermissions);
+    // An administrator holds every permission whatever the company's edits, and a company without
+    // edits has none to parse.
+    if (parsed.data === "ADMIN") return effectivePermissions(parsed.data);
+    const edits = company?.rolePermissions;
+    const custom = edits === undefined ? null : RolePermissionsSchema.safeParse(edits);
     const version = company?.rolePermissionsVersion;
     return effectivePermissions(
       parsed.data,
-      custom.success ? custom.data : null,
+      custom?.success ? custom.data : null,
       typeof version === "number" ? version : null,
     );
   }

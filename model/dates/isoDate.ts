@@ -17,13 +17,24 @@ export function utcMidnightOf(date: string): number {
   return moment.getTime();
 }
 
+/** The UTC day last named by `isoDateOfUtc` (days since 1970) and its text: most calls name the same day. */
+let lastDay = NaN;
+let lastDayText = "";
+
 /** The UTC calendar date of an instant, as "YYYY-MM-DD". */
 export function isoDateOfUtc(ms: number): string {
+  const dayNumber = Math.floor(ms / DAY_MS);
+  if (dayNumber === lastDay) return lastDayText;
   const moment = new Date(ms);
   const year = String(moment.getUTCFullYear()).padStart(4, "0");
   const month = String(moment.getUTCMonth() + 1).padStart(2, "0");
   const day = String(moment.getUTCDate()).padStart(2, "0");
-  return `${year}-${month}-${day}`;
+  const text = `${year}-${month}-${day}`;
+  if (Number.isFinite(dayNumber)) {
+    lastDay = dayNumber;
+    lastDayText = text;
+  }
+  return text;
 }
 
 /** Days of each month of a common year. */
