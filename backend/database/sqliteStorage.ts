@@ -569,6 +569,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // from its object (its parsed record, say) serves again.
     for (const doc of held)
       if (this.batchDocuments.get(doc.path)?.version === doc.version) this.batchDocuments.set(doc.path, doc);
+    // A unit's few reads are made one by one, as it asks for them.
+    if (paths.length < GROUP_READ_FROM) return;
     let unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
     const known = new Map(held.map((doc) => [doc.path, doc]));
     const heldUnread = unread.filter((path) => known.has(path));

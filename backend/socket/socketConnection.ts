@@ -8,6 +8,7 @@ import { diskFullRefusal } from "../database/storageFailures";
 import type { WatchDelivery, WatchHolder } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
+import { plainCommitFrame } from "./commitFrame";
 import { frameIdOf, frameShapeRefusal } from "./frameShape";
 import { DEFAULT_SOCKET_LIMITS, SocketOutput, type SocketLimits } from "./socketOutput";
 
@@ -161,23 +162,28 @@ export class SocketConnection {
       this.refuseFrame(frameIdOf(raw), refusal);
       return;
     }
-    let parsed: ReturnType<typeof ClientFrameSchema.safeParse>;
-    try {
-      parsed = ClientFrameSchema.safeParse(raw);
-    } catch {
-      // The shape check bounds what the schema walks; this is the last guard should it still fail.
-      this.refuseFrame(frameIdOf(raw), "Malformed frame");
-      return;
+    // A plainly well-formed commit is read as the schema would read it; anything else by the schema.
+    let read: ClientFrame | undefined = plainCommitFrame(raw);
+    if (read === undefined) {
+      let parsed: ReturnType<typeof ClientFrameSchema.safeParse>;
+      try {
+        parsed = ClientFrameSchema.safeParse(raw);
+      } catch {
+        // The shape check bounds what the schema walks; this is the last guard should it still fail.
+        this.refuseFrame(frameIdOf(raw), "Malformed frame");
+        return;
+      }
+      if (!parsed.success) {
+        const type = typeof raw === "object" && raw !== null ? String((raw as { t?: unknown }).t ?? "") : "";
+        const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type)
+          ? "Malformed frame"
+          : `Unknown operation "${type.slice(0, 40)}"`;
+        this.refuseFrame(frameIdOf(raw), message);
+        return;
+      }
+      read = parsed.data;
     }
-    if (!parsed.success) {
-      const type = typeof raw === "object" && raw !== null ? String((raw as { t?: unknown }).t ?? "") : "";
-      const message = ClientFrameSchema.options.some((option) => option.shape.t.value === type)
-        ? "Malformed frame"
-        : `Unknown operation "${type.slice(0, 40)}"`;
-      this.refuseFrame(frameIdOf(raw), message);
-      return;
-    }
-    const frame = parsed.data;
+    const frame: ClientFrame = read;
     const answer = async () => {
       try {
         const result = await this.handle(frame);
