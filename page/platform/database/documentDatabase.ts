@@ -22,7 +22,7 @@ import {
 } from "../../../docdb/writes";
 import type { JsonObject } from "../../../docdb/values";
 import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
-import { indexInSorted, withChanges, type DocumentOrder } from "./sortedResult";
+import { indexInSorted, indexNear, withChanges, type DocumentOrder } from "./sortedResult";
 
 export interface SnapshotMetadata {
   /** The delivery comes from the local cache or was made while the backend could not be reached. */
@@ -137,6 +137,9 @@ interface AppliedWrite {
   readonly now: number;
   readonly after: JsonObject | null;
   readonly readsClock: boolean;
+  /** The document `after` makes while the write is unaccepted, and once accepted; made when first shown. */
+  unacceptedCopy?: StoredDocument;
+  acceptedCopy?: StoredDocument;
 }
 
 const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
@@ -663,6 +666,9 @@ export class DocumentDatabase {
       return undefined;
     const paths = new Set([...watch.changedSince.keys(), ...base.overlay.keys(), ...view.overlay.keys()]);
     const changes: ChangedPosition[] = [];
+    // The place after the last one found, before and after: the paths come mostly in runs.
+    let nextOld = 0;
+    let nextNew = 0;
     for (const path of paths) {
       const before = base.overlay.has(path)
         ? base.overlay.get(path)
@@ -670,8 +676,11 @@ export class DocumentDatabase {
           ? watch.changedSince.get(path)
           : watch.server.get(path);
       const after = view.overlay.has(path) ? view.overlay.get(path) : watch.server.get(path);
-      const oldIndex = before ? indexInSorted(base.docs, before, order) : -1;
-      const newIndex = after ? indexInSorted(view.docs, after, order) : -1;
+      // A document that kept its place is looked for there first.
+      const oldIndex = before ? indexNear(base.docs, before, order, nextOld) : -1;
+      const newIndex = after ? indexNear(view.docs, after, order, oldIndex >= 0 ? oldIndex : nextNew) : -1;
+      if (oldIndex >= 0) nextOld = oldIndex + 1;
+      if (newIndex >= 0) nextNew = newIndex + 1;
       if (oldIndex >= 0 || newIndex >= 0) changes.push({ oldIndex, newIndex });
     }
     return changes;
@@ -690,9 +699,7 @@ export class DocumentDatabase {
         if (!this.touches(watch, write.path)) continue;
         const under = overlay.has(write.path) ? overlay.get(write.path) : watch.server.get(write.path);
         try {
-          const after = this.applied(write, under?.data ?? null, now);
-          const version = pending ? UNACCEPTED_COPY : ACCEPTED_COPY;
-          overlay.set(write.path, after ? { path: write.path, data: after, version } : null);
+          overlay.set(write.path, this.copyOf(write, this.applied(write, under?.data ?? null, now), pending));
           if (pending) pendingPaths.add(write.path);
         } catch {
           // A write that cannot apply here (an update of a missing document) waits for the backend's verdict.
@@ -743,12 +750,25 @@ export class DocumentDatabase {
    * unless it reads the clock: that is made once and shared by every view, so that views of one
    * write compare alike at once.
    */
-  private applied(write: WriteOperation, under: JsonObject | null, now: number): JsonObject | null {
+  private applied(write: WriteOperation, under: JsonObject | null, now: number): AppliedWrite {
     const made = this.appliedWrites.get(write);
-    if (made && made.under === under && (!made.readsClock || made.now === now)) return made.after;
+    if (made && made.under === under && (!made.readsClock || made.now === now)) return made;
     const after = applyWrite(under, write, now, this.checkedWrites.has(write));
-    this.appliedWrites.set(write, { under, now, after, readsClock: made?.readsClock ?? readsClock(write) });
-    return after;
+    const applied = { under, now, after, readsClock: made?.readsClock ?? readsClock(write) };
+    this.appliedWrites.set(write, applied);
+    return applied;
+  }
+
+  /**
+   * The document a write leaves (null: none), as an unaccepted or an accepted copy. One copy is
+   * made for the same data and kept: the views of one write hold the same document, which compares
+   * alike at once and keeps its snapshot from one delivery to the next.
+   */
+  private copyOf(write: WriteOperation, applied: AppliedWrite, pending: boolean): StoredDocument | null {
+    const data = applied.after;
+    if (!data) return null;
+    if (pending) return (applied.unacceptedCopy ??= { path: write.path, data, version: UNACCEPTED_COPY });
+    return (applied.acceptedCopy ??= { path: write.path, data, version: ACCEPTED_COPY });
   }
 
   private deliverTo(

@@ -2,7 +2,7 @@
 // one by one gives.
 import { describe, expect, it } from "vitest";
 import { documentComparator, type StoredDocument } from "../../../docdb/query";
-import { insertSorted, removeSorted, withChanges } from "./sortedResult";
+import { indexInSorted, indexNear, insertSorted, removeSorted, withChanges } from "./sortedResult";
 
 const order = documentComparator({
   collection: "items",
@@ -68,5 +68,20 @@ describe("changes laid into a sorted result", () => {
     const out = withChanges(sorted, [item(0, 0)], [item(9, 3)], order, true);
     expect(out).toBe(sorted);
     expect(out.map((doc) => doc.path)).toEqual(["items/i1", "items/i9", "items/i2", "items/i3", "items/i4"]);
+  });
+
+  it("finds a document from a guessed place as a search does, whatever the guess", () => {
+    const next = numbers(11);
+    const sorted = Array.from({ length: 40 }, (_, id) => item(id, Math.floor(next() * 10))).sort(order);
+    // Copies at their own rank, at another rank, and documents the list does not hold.
+    const asked = [
+      ...sorted,
+      ...sorted.map((doc) => ({ ...doc, data: { rank: 99 } })),
+      item(500, 3),
+      item(501, -1),
+    ];
+    for (const doc of asked)
+      for (let guess = -1; guess <= sorted.length; guess++)
+        expect(indexNear(sorted, doc, order, guess)).toBe(indexInSorted(sorted, doc, order));
   });
 });

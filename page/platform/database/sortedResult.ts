@@ -30,6 +30,22 @@ export function indexInSorted(
   return sorted[at]?.path === doc.path ? at : -1;
 }
 
+/**
+ * `indexInSorted`, trying `guess` first: a document that sorts level with the one at `guess` (the
+ * same path, as no two documents tie) stands there, and a batch's documents, which lie side by side,
+ * are found so with one comparison each rather than a search.
+ */
+export function indexNear(
+  sorted: readonly StoredDocument[],
+  doc: StoredDocument,
+  order: DocumentOrder,
+  guess: number,
+): number {
+  const at = sorted[guess];
+  if (at !== undefined && (at === doc || order(at, doc) === 0)) return guess;
+  return indexInSorted(sorted, doc, order);
+}
+
 /** Puts a document into `sorted` at its place. */
 export function insertSorted(sorted: StoredDocument[], doc: StoredDocument, order: DocumentOrder): void {
   sorted.splice(lowerBound(sorted, doc, order), 0, doc);
