@@ -40,6 +40,12 @@ export interface PlannedItem {
   readonly fields: BoqItemFields;
 }
 
+/** An item of a watch's result and the checked copy of its document that it was made of. */
+interface MadeItem {
+  readonly source: BoqItem;
+  readonly item: BoqItemRecord;
+}
+
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
@@ -67,27 +73,26 @@ export class FirestoreBoqRepository {
    * the one before (a BOQ of thousands moves a batch at a time); failing documents are left out.
    */
   watchItems(ref: ProjectRef, onChange: (items: BoqItemRecord[]) => void, onError: OnError): Stop {
-    // The checked item of each document of the last delivery, in its order (null: one that failed).
-    let rows: (BoqItemRecord | null)[] = [];
-    // The item made of each checked copy, so that a copy that comes again gives the same item.
-    const made = new WeakMap<object, BoqItemRecord>();
-    const check = (entry: QueryDocumentSnapshot): BoqItemRecord | null => {
-      // A copy checked before (a batch's own copy, once accepted) is not checked again.
+    // The item of each document of the last delivery, in its order, with the checked copy it was
+    // made of (null: one that failed).
+    let rows: (MadeItem | null)[] = [];
+    // A document that comes again as the same checked copy (a batch's own copy, once accepted) keeps
+    // its item: its check is answered once for that copy, and the item was made of it.
+    const check = (entry: QueryDocumentSnapshot, before: MadeItem | null | undefined): MadeItem | null => {
       const parsed = entry.checked(BoqItemSchema);
       if (!parsed.success) return null;
-      const known = made.get(parsed.data);
-      if (known?.id === entry.id) return known;
+      if (before && before.source === parsed.data && before.item.id === entry.id) return before;
       // Object.assign rather than a spread: the checked records' copies are made quicker so.
-      const item: BoqItemRecord = Object.assign({}, parsed.data, { id: entry.id });
-      made.set(parsed.data, item);
-      return item;
+      return { source: parsed.data, item: Object.assign({}, parsed.data, { id: entry.id }) };
     };
     return onSnapshot(
       query(this.items(ref), orderBy("sortOrder", "asc")),
       (snap) => {
         const next = placeChanges(rows, snap.docChanges(), check);
-        rows = next.length === snap.size ? next : snap.docs.map(check);
-        onChange(rows.filter((row): row is BoqItemRecord => row !== null));
+        rows = next.length === snap.size ? next : everyRow(rows, snap.docs, check);
+        const items: BoqItemRecord[] = [];
+        for (const row of rows) if (row !== null) items.push(row.item);
+        onChange(items);
       },
       onError,
     );
@@ -221,12 +226,13 @@ export class FirestoreBoqRepository {
 /**
  * The rows of a delivery from those of the one before: each change names its place before and in
  * this delivery, so the documents that moved or went are taken out, those that came or changed are
- * put in at their places, and the others keep their order; made in one pass over the rows.
+ * put in at their places (made from the change and the row it had before, if any), and the others
+ * keep their order; made in one pass over the rows.
  */
 function placeChanges<T>(
   rows: readonly T[],
   changes: readonly DocumentChange[],
-  check: (entry: QueryDocumentSnapshot) => T,
+  make: (entry: QueryDocumentSnapshot, before: T | undefined) => T,
 ): T[] {
   const out = new Set<number>();
   for (const change of changes) if (change.oldIndex >= 0) out.add(change.oldIndex);
@@ -242,10 +248,21 @@ function placeChanges<T>(
   };
   for (const change of arrivals) {
     while (next.length < change.newIndex && keep());
-    next.push(check(change.doc));
+    next.push(make(change.doc, change.oldIndex >= 0 ? rows[change.oldIndex] : undefined));
   }
   while (keep());
   return next;
+}
+
+/** Every row of a whole result, each document made with the row its id had before, if any. */
+function everyRow(
+  rows: readonly (MadeItem | null)[],
+  docs: readonly QueryDocumentSnapshot[],
+  make: (entry: QueryDocumentSnapshot, before: MadeItem | undefined) => MadeItem | null,
+): (MadeItem | null)[] {
+  const byId = new Map<string, MadeItem>();
+  for (const row of rows) if (row !== null) byId.set(row.item.id, row);
+  return docs.map((entry) => make(entry, byId.get(entry.id)));
 }
 
 /** The fields with their creation and change stamps (Object.assign: quicker than a spread of a checked record). */

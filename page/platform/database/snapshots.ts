@@ -81,7 +81,8 @@ export interface DocumentChange {
 }
 
 export class QuerySnapshot {
-  private readonly built: (QueryDocumentSnapshot | undefined)[] = [];
+  /** The snapshots made so far, by place; sized at once, as a delivery makes them in any order. */
+  private readonly built: (QueryDocumentSnapshot | undefined)[];
   private all: QueryDocumentSnapshot[] | null = null;
 
   constructor(
@@ -93,11 +94,22 @@ export class QuerySnapshot {
     private readonly changed?: readonly ChangedPosition[],
     /** The snapshots made for the same watch's earlier deliveries, by document: taken up again when alike. */
     private readonly made?: WeakMap<StoredDocument, QueryDocumentSnapshot>,
-  ) {}
+  ) {
+    this.built = new Array<QueryDocumentSnapshot | undefined>(stored.length);
+  }
 
-  /** The documents, made when first asked for: a delivery read only through its changes makes few. */
+  /**
+   * The documents, made when first asked for: a delivery read only through its changes makes few.
+   * Those of a whole result are kept for the watch's next deliveries, which take up those of the
+   * documents that stay as they were.
+   */
   get docs(): QueryDocumentSnapshot[] {
-    this.all ??= this.stored.map((_, index) => this.docAt(index));
+    this.all ??= this.stored.map((doc, index) => {
+      const made = this.built[index];
+      if (!made) return this.docAt(index, true);
+      this.made?.set(doc, made);
+      return made;
+    });
     return this.all;
   }
 
@@ -161,7 +173,12 @@ export class QuerySnapshot {
     return undefined;
   }
 
-  private docAt(index: number): QueryDocumentSnapshot {
+  /**
+   * The snapshot of the document at `index`, taken up from an earlier delivery when alike. Only
+   * those of whole results are kept (`keep`): a reader of the changes alone is given each changed
+   * document once, so keeping those would cost and serve nobody.
+   */
+  private docAt(index: number, keep = false): QueryDocumentSnapshot {
     let snapshot = this.built[index];
     if (!snapshot) {
       const doc = this.stored[index] as StoredDocument;
@@ -176,7 +193,7 @@ export class QuerySnapshot {
         snapshot = earlier;
       else {
         snapshot = snapshotOf(this.query, doc, fromCache, pending);
-        this.made?.set(doc, snapshot);
+        if (keep) this.made?.set(doc, snapshot);
       }
       this.built[index] = snapshot;
     }
