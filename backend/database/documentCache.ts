@@ -10,7 +10,37 @@ import type { StoredDocument } from "../../docdb/query";
 export const CACHED_DOCUMENTS = 1000;
 export const CACHED_DOCUMENT_BYTES = 16 * 1024;
 
-export class DocumentCache {
+/** Documents known at one version: null when known missing, undefined when not known. */
+export interface KnownDocuments {
+  get(path: string): StoredDocument | null | undefined;
+}
+
+/** Nothing known. */
+export const NONE_KNOWN: KnownDocuments = { get: () => undefined };
+
+/**
+ * The documents as a commit in flight will leave them: what it read and wrote over what was known
+ * before it; those it wrote but the cache does not keep are not known.
+ */
+export class AfterCommit implements KnownDocuments {
+  private readonly dropped: ReadonlySet<string>;
+
+  constructor(
+    private readonly before: KnownDocuments,
+    private readonly kept: ReadonlyMap<string, StoredDocument | null>,
+    dropped: Iterable<string>,
+  ) {
+    this.dropped = new Set(dropped);
+  }
+
+  get(path: string): StoredDocument | null | undefined {
+    if (this.dropped.has(path)) return undefined;
+    const known = this.kept.get(path);
+    return known === undefined ? this.before.get(path) : known;
+  }
+}
+
+export class DocumentCache implements KnownDocuments {
   private readonly entries = new Map<string, StoredDocument | null>();
   private at: number | null = null;
 

@@ -43,26 +43,43 @@ export interface UnitWrites {
 }
 
 /**
- * Whether the database is still at a version ($1) with none of some documents ($2), as the check
- * of a group run on the cache; this one for a group that wrote nothing.
+ * The mark of the last commit made on a process's cache: a random number of that commit, written
+ * with it, so that a commit run on what another one in flight will leave can check that this one
+ * was made (its version alone could be another process's).
  */
-const STILL_AT_TERM = (version: string, missing: string) =>
-  `value = ${version} AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[]))`;
-export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2")} AS yes FROM document_meta WHERE key = 'version'`;
+export const COMMIT_MARK = "SELECT value FROM document_meta WHERE key = 'commit'";
+/** The version and the last commit's mark (null before any). */
+export const VERSION_AND_MARK = `SELECT value, (${COMMIT_MARK}) AS mark FROM document_meta WHERE key = 'version'`;
+/**
+ * Whether the database is still at a version ($1) with none of some documents ($2), and, unless
+ * $3 is null, its last commit the one of that mark, as the check of a group run on the cache;
+ * this one for a group that wrote nothing.
+ */
+const STILL_AT_TERM = (version: string, missing: string, mark: string) =>
+  `value = ${version} AND (${mark}::bigint IS NULL OR EXISTS (${COMMIT_MARK} AND value = ${mark}::bigint)) AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[]))`;
+export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2", "$3")} AS yes FROM document_meta WHERE key = 'version'`;
 /**
  * Writes the documents ($1, each with its parent and version, data null for a delete), the change
- * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4
- * and none of the documents $5 exists, answering whether it was.
+ * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4,
+ * none of the documents $5 exists and the last commit is the one marked $6 (unless null), answering
+ * whether it was, and marked $7.
  */
 function writeDocumentsSql(checked: boolean): string {
   const where = checked ? " WHERE (SELECT yes FROM ok)" : "";
-  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5")} AS yes FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
+  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5", "$6")} AS yes FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
    puts AS (
      INSERT INTO documents (path, parent, data, version)
      SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
      ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
    dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
-   meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),
+   meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),${
+     checked
+       ? `
+   mark AS (
+     INSERT INTO document_meta (key, value) SELECT 'commit', $7::bigint${where}
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value),`
+       : ""
+   }
    logged AS (
      INSERT INTO change_log (version, documents, tree)
      SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where})
@@ -77,14 +94,20 @@ function changeHead(change: LoggedChange, text: string | undefined): string {
   return text === undefined ? head : `${head},"d":${text}`;
 }
 
+/** What a group run on the cache expects of the database, and the mark of its commit. */
+export interface Expected {
+  readonly version: number;
+  readonly missing: readonly string[];
+  /** The mark of the last commit, when the version is one of a commit in flight. */
+  readonly after: string | null;
+  readonly mark: string;
+}
+
 /**
  * One statement writing the documents and change log rows of `pending`; with `expected`, only
- * while the database is at that version, answering whether it was.
+ * while the database is as expected, answering whether it was.
  */
-export function documentsStatement(
-  pending: readonly UnitWrites[],
-  expected?: { readonly version: number; readonly missing: readonly string[] },
-): pg.QueryConfig {
+export function documentsStatement(pending: readonly UnitWrites[], expected?: Expected): pg.QueryConfig {
   // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
   const last = new Map<string, string>();
   const logs: string[] = [];
@@ -106,7 +129,13 @@ export function documentsStatement(
   ];
   return expected === undefined
     ? statement(WRITE_DOCUMENTS, inputs)
-    : statement(WRITE_DOCUMENTS_IF_AT, [...inputs, expected.version, expected.missing]);
+    : statement(WRITE_DOCUMENTS_IF_AT, [
+        ...inputs,
+        expected.version,
+        expected.missing,
+        expected.after,
+        expected.mark,
+      ]);
 }
 
 /** The commits after `version`, at most `limit` of them, as the change log keeps them. */

@@ -8,8 +8,8 @@ import { PlannerStatistics } from "./plannerStatistics";
 import { isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { UNDECLARED_SCAN_LIMIT, type DeclaredIndex } from "./declaredIndexes";
-import { DocumentCache } from "./documentCache";
-import { readChangeLog } from "./postgresChangeLog";
+import { AfterCommit, DocumentCache, type KnownDocuments } from "./documentCache";
+import { readChangeLog, VERSION_AND_MARK } from "./postgresChangeLog";
 import {
   abandonCommit,
   connectGuarded,
@@ -18,7 +18,6 @@ import {
   OPEN_COMMIT,
   TAKE_COMMIT_LOCK,
   UNLOCK_COMMITS,
-  VERSION_NOW,
 } from "./postgresConnections";
 import { buildTreeIndexes, declareDocumentIndexes } from "./postgresIndexes";
 import { CommitListener } from "./postgresListener";
@@ -58,6 +57,51 @@ type Outcome =
       readonly record?: CommitRecord;
     }
   | { readonly unit: PendingUnit; readonly error: unknown };
+
+/** A group run on the documents known at `from`, its writes not sent yet. */
+interface CacheRun {
+  readonly from: number;
+  /** The mark the last commit must have, when `from` is the version of a commit in flight. */
+  readonly after: string | null;
+  /** The mark the database has once the group is committed: its own when it writes. */
+  readonly mark: string | null;
+  readonly writes: GroupWrites;
+  readonly outcomes: Outcome[];
+  readonly version: number;
+  /** The group's writes (or none), made only while the database is still as it was run on. */
+  readonly check: PipelinedStatement;
+}
+
+/** A group's commit sent on the cache: the documents as it leaves them, and its mark. */
+interface CommitInFlight {
+  readonly version: number;
+  readonly mark: string | null;
+  readonly documents: KnownDocuments;
+  /** Whether it is known to have failed (nothing to run on). */
+  failed: boolean;
+  /** Settled once what the commit's answer tells is taken in (the cache, the commit's state). */
+  readonly answered: Promise<void>;
+}
+
+/** The next group, run and sent on the documents as a commit in flight leaves them. */
+interface Ahead {
+  readonly group: readonly PendingUnit[];
+  /** Null when the group could not be sent on those documents alone. */
+  readonly made: Promise<Outcome[] | CacheMiss | null>;
+}
+
+/**
+ * Marks for commits, as PostgreSQL's bigint: from a random start of this process's, one after
+ * another, so that no two commits of any process share one.
+ */
+class CommitMarks {
+  private last = randomBytes(8).readBigInt64BE();
+
+  next(): string {
+    this.last = BigInt.asIntN(64, this.last + 1n);
+    return this.last.toString();
+  }
+}
 
 export interface PostgresStorageOptions {
   /** How many times a unit is tried when the database reports a serialization failure. */
@@ -99,6 +143,14 @@ export class PostgresDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
   private readonly waiting: PendingUnit[] = [];
   private running: Promise<void> | null = null;
+  /** The last commit sent on the cache while its outcome is not known. */
+  private inFlight: CommitInFlight | null = null;
+  /** The waiting units taken to run while `inFlight` is on its way. */
+  private ahead: Ahead | null = null;
+  private aheadSoon = false;
+  /** Whether a group's units are being run one at a time: no commit of theirs is a group's last. */
+  private splitting = false;
+  private readonly marks = new CommitMarks();
   private readonly maxAttempts: number;
   private readonly log: (line: string) => void;
   private readonly listener: CommitListener;
@@ -279,6 +331,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
         reject,
       });
       this.pump();
+      this.runAheadSoon();
     });
   }
 
@@ -301,22 +354,44 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   // Units of work.
 
+  /**
+   * Runs the waiting units a group at a time, in order. While a group's commit made on the cache is
+   * on its way, the units that come meanwhile run on the documents as that commit leaves them, and
+   * their writes are sent at once, to wait for the commit lock behind it: checked against its
+   * version and its mark, they are made only once it is, and answered after it.
+   */
   private pump(): void {
     if (this.running) return;
     this.running = (async () => {
-      while (this.waiting.length > 0) await this.runGroup(this.waiting.splice(0, MAX_GROUP));
+      while (this.ahead || this.waiting.length > 0) {
+        const ahead = this.ahead;
+        this.ahead = null;
+        // The commit this group sent may let the next run behind it.
+        this.runAhead();
+        if (ahead) {
+          await this.runGroup(ahead.group, ahead.made);
+          continue;
+        }
+        await this.runGroup(this.waiting.splice(0, MAX_GROUP));
+      }
     })().finally(() => {
       this.running = null;
-      if (this.waiting.length > 0) this.pump();
+      if (this.ahead || this.waiting.length > 0) this.pump();
     });
   }
 
-  /** Runs waiting units in one transaction, tried again on a serialization failure. */
-  private async runGroup(group: readonly PendingUnit[]): Promise<void> {
+  /**
+   * Runs waiting units in one transaction, tried again on a serialization failure; first as `made`
+   * tells, when the group was run and sent ahead.
+   */
+  private async runGroup(
+    group: readonly PendingUnit[],
+    made: Promise<Outcome[] | CacheMiss | null> | null = null,
+  ): Promise<void> {
     for (let attempt = 1; ; attempt++) {
       let outcomes: Outcome[];
       try {
-        outcomes = await this.tryGroup(group);
+        outcomes = await this.tryGroup(group, attempt === 1 ? made : null);
       } catch (error) {
         if (isRetryable(error) && attempt < this.maxAttempts) continue;
         if (isRetryable(error)) {
@@ -330,7 +405,12 @@ export class PostgresDocumentStorage implements DocumentStorage {
         // One unit's failing write must not take the others down: each is run alone. A database
         // that is away fails them all alike.
         if (group.length > 1 && error instanceof pg.DatabaseError && !isAway(error)) {
-          for (const unit of group) await this.runGroup([unit]);
+          this.splitting = true;
+          try {
+            for (const unit of group) await this.runGroup([unit]);
+          } finally {
+            this.splitting = false;
+          }
           return;
         }
         this.log(`[database] a commit failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -357,12 +437,19 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * else (and when that finds the database moved on) reading the database first. A failed try
    * forgets the cache, so that the next try reads the database.
    */
-  private async tryGroup(group: readonly PendingUnit[]): Promise<Outcome[]> {
+  private async tryGroup(
+    group: readonly PendingUnit[],
+    ahead: Promise<Outcome[] | CacheMiss | null> | null,
+  ): Promise<Outcome[]> {
     const reads = [...new Set(group.flatMap((unit) => unit.reads))];
     try {
       // A second try on the cache once the first has learned of documents it took as missing.
-      for (let tries = 0; tries < 2 && this.cache.version !== null; tries++) {
-        const made = await this.tryFromCache(group, reads);
+      let tries = 0;
+      const made = ahead ? await ahead : null;
+      if (Array.isArray(made)) return made;
+      if (made !== null) tries = made === "learned" ? 1 : 2;
+      for (; tries < 2 && this.cache.version !== null; tries++) {
+        const made = await this.tryFromCache(group);
         if (Array.isArray(made)) return made;
         if (made !== "learned") break;
       }
@@ -417,57 +504,133 @@ export class PostgresDocumentStorage implements DocumentStorage {
     ];
   }
 
-  /**
-   * The group run on the cached documents, then its writes sent with the lock, the check that the
-   * database is still at the cache's version, the COMMIT and the unlock, in one trip. When the check
-   * fails nothing is written; the same trip reads what the cache needs to know why.
-   */
-  private async tryFromCache(
-    group: readonly PendingUnit[],
-    reads: readonly string[],
-  ): Promise<Outcome[] | CacheMiss> {
+  /** The group run on the cached documents, then committed on them. */
+  private async tryFromCache(group: readonly PendingUnit[]): Promise<Outcome[] | CacheMiss> {
     const from = this.cache.version;
     if (from === null) return "moved";
-    const writes = new GroupWrites(null, this.treeIndexes);
-    if (!writes.readFrom(this.cache, reads)) return "needs-database";
+    const ran = await this.runOnCache(group, this.cache, from, null);
+    return ran ? this.commitOnCache(ran) : "needs-database";
+  }
+
+  /**
+   * Takes the waiting units to run ahead once the units that come in one turn of the event loop are
+   * there, while a commit is on its way and none run ahead yet.
+   */
+  private runAheadSoon(): void {
+    if (this.aheadSoon || this.ahead || !this.inFlight) return;
+    this.aheadSoon = true;
+    setImmediate(() => {
+      this.aheadSoon = false;
+      this.runAhead();
+    });
+  }
+
+  private runAhead(): void {
+    const last = this.inFlight;
+    if (this.ahead || !last || this.waiting.length === 0 || this.closed) return;
+    const group = this.waiting.splice(0, MAX_GROUP);
+    const made = (async () => {
+      const ran = await this.runOnCache(group, last.documents, last.version, last.mark);
+      // Its answer is taken in after the last one's, which it follows.
+      return ran && !last.failed ? this.commitOnCache(ran, last.answered) : null;
+    })();
+    // Failures are taken by the group's run, in its turn.
+    made.catch(() => undefined);
+    this.ahead = { group, made };
+  }
+
+  /**
+   * The group run on the documents `known` at `from`, and (unless null) the mark `after` of the
+   * last commit there; null when it needs the database.
+   */
+  private async runOnCache(
+    group: readonly PendingUnit[],
+    known: KnownDocuments,
+    from: number,
+    after: string | null,
+  ): Promise<CacheRun | null> {
+    const writes = new GroupWrites(null, this.treeIndexes, known);
+    if (!writes.readFrom([...new Set(group.flatMap((unit) => unit.reads))])) return null;
     const { outcomes, version } = await this.runUnits(group, writes, from);
-    const check = writes.neededDatabase ? null : writes.checkedStatement(from);
-    if (!check) return "needs-database";
+    const own = this.marks.next();
+    const check = writes.neededDatabase ? null : writes.checkedStatement(from, after, own);
+    const mark = version > from ? own : after;
+    return check ? { from, after, mark, writes, outcomes, version, check } : null;
+  }
+
+  /**
+   * A group's writes run on the cache sent with the lock, the check that the database is still at
+   * the version they were run on, the COMMIT and the unlock, in one trip. When the check fails
+   * nothing is written; the same trip reads what the cache needs to know why.
+   */
+  private commitOnCache(ran: CacheRun, previous?: Promise<void>): Promise<Outcome[] | CacheMiss> {
+    const { writes, outcomes, version, check } = ran;
     const missing = writes.takenAsMissing();
+    let answered = (): void => undefined;
+    const sent: CommitInFlight = {
+      version,
+      mark: ran.mark,
+      documents: new AfterCommit(this.cache, ...writes.forCache()),
+      failed: false,
+      answered: new Promise<void>((resolve) => (answered = resolve)),
+    };
     return onCommitConnection(this.pool, async (client, close) => {
       let made: pg.QueryResult[];
       try {
-        made = await runPipeline(client, [
+        const trip = runPipeline(client, [
           ...TAKE_COMMIT_LOCK,
           check,
           // Read in the check's snapshot: when it fails, what the cache is to learn.
-          VERSION_NOW,
+          statement(VERSION_AND_MARK),
           ...(missing.length > 0 ? [documentsAtPaths(missing)] : []),
           ...this.notice(outcomes, version, true),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
         ]);
+        // Units may run behind a commit that writes and ends its group's turn: one made means the
+        // units before them are done (a check of its mark tells that it was made).
+        if (ran.version > ran.from && !this.splitting) {
+          this.inFlight = sent;
+          this.runAhead();
+        }
+        made = await trip;
+        // A commit sent behind another is taken in after it.
+        await previous;
       } catch (error) {
+        sent.failed = true;
+        if (this.inFlight === sent) this.inFlight = null;
+        answered();
         // The lock may be held and the transaction open; a connection that failed is closed, which
         // lets go of both.
         if (isAway(error) || !(await abandonCommit(client))) close();
         throw error;
       }
-      if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
-        this.cache.settle(from, version, ...writes.forCache());
-        return outcomes;
-      }
-      const now = versionOf((made[5]?.rows[0] as { value?: string } | undefined)?.value ?? -1);
-      if (now !== from) {
-        this.cache.clear();
-        return "moved";
-      }
-      // Only a document taken as missing was there: the cache learns it, at the same version.
-      const learned = new GroupWrites(null, this.treeIndexes);
-      learned.readAt(missing, (missing.length > 0 ? (made[6]?.rows ?? []) : []) as DocumentRow[]);
-      this.cache.settle(from, from, ...learned.forCache());
-      return "learned";
+      if (this.inFlight === sent) this.inFlight = null;
+      const result = this.takeIn(ran, made);
+      sent.failed = !Array.isArray(result);
+      answered();
+      return result;
     });
+  }
+
+  /** What the trip of a group run on the cache tells: its outcomes when it was made. */
+  private takeIn(ran: CacheRun, made: readonly pg.QueryResult[]): Outcome[] | CacheMiss {
+    const { from, writes } = ran;
+    if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
+      this.cache.settle(from, ran.version, ...writes.forCache());
+      return ran.outcomes;
+    }
+    const now = made[5]?.rows[0] as { value?: string; mark?: string | null } | undefined;
+    if (versionOf(now?.value ?? -1) !== from || (ran.after !== null && now?.mark !== ran.after)) {
+      this.cache.clear();
+      return "moved";
+    }
+    // Only a document taken as missing was there: the cache learns it, at the same version.
+    const missing = writes.takenAsMissing();
+    const learned = new GroupWrites(null, this.treeIndexes);
+    learned.readAt(missing, (missing.length > 0 ? (made[6]?.rows ?? []) : []) as DocumentRow[]);
+    this.cache.settle(from, from, ...learned.forCache());
+    return "learned";
   }
 
   /** The group run after its first reads, read with the lock and the version in one trip. */

@@ -4,8 +4,8 @@ import type pg from "pg";
 import { DatabaseError } from "../../docdb/errors";
 import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import type { JsonObject, JsonValue } from "../../docdb/values";
-import { CACHED_DOCUMENT_BYTES, type DocumentCache } from "./documentCache";
-import { documentsStatement, STILL_AT, type UnitWrites } from "./postgresChangeLog";
+import { CACHED_DOCUMENT_BYTES, NONE_KNOWN, type KnownDocuments } from "./documentCache";
+import { documentsStatement, STILL_AT, type Expected, type UnitWrites } from "./postgresChangeLog";
 import type { PipelinedStatement } from "./postgresPipeline";
 import { setTreeOn } from "./postgresRealtime";
 import type { PostgresReads } from "./postgresReads";
@@ -60,10 +60,14 @@ export class GroupWrites {
     return [...this.assumedMissing];
   }
 
-  /** `connection` is null for a group run on the cache alone, before any trip. */
+  /**
+   * `connection` is null for a group run on the cache alone, before any trip, on the documents
+   * `known` at its version.
+   */
   constructor(
     private readonly connection: pg.PoolClient | null,
     private readonly treeIndexes: readonly TreeIndex[],
+    private readonly known: KnownDocuments = NONE_KNOWN,
   ) {}
 
   /** The group's connection; a group run on the cache alone is refused it and marked. */
@@ -78,12 +82,12 @@ export class GroupWrites {
   }
 
   /**
-   * Takes the documents at `paths` from the cache; those it does not know are taken as missing, for
-   * the commit's check to confirm. False when there are too many of those to be worth the guess.
+   * Takes the documents at `paths` from those known; those not known are taken as missing, for the
+   * commit's check to confirm. False when there are too many of those to be worth the guess.
    */
-  readFrom(cache: DocumentCache, paths: readonly string[]): boolean {
+  readFrom(paths: readonly string[]): boolean {
     for (const path of paths) {
-      const known = cache.get(path);
+      const known = this.known.get(path);
       if (known === undefined) this.assumedMissing.add(path);
       this.read.set(path, known ?? null);
       this.cacheable.add(path);
@@ -92,18 +96,13 @@ export class GroupWrites {
   }
 
   /**
-   * Reads `paths` the group has not read yet. A group run on the cache takes them as missing (most
-   * documents a commit reads beyond the cache are the ones it creates), for the check to confirm;
-   * past a few, it needs the database.
+   * Reads `paths` the group has not read yet. A group run on the cache takes them from those known,
+   * else as missing (most documents a commit reads beyond the cache are the ones it creates), for
+   * the check to confirm; past a few, it needs the database.
    */
   async readMissing(paths: readonly string[]): Promise<void> {
     if (this.connection === null) {
-      for (const path of paths) {
-        this.assumedMissing.add(path);
-        this.read.set(path, null);
-        this.cacheable.add(path);
-      }
-      if (this.assumedMissing.size > MAX_ASSUMED_MISSING) this.needDatabase();
+      if (!this.readFrom(paths)) this.needDatabase();
       return;
     }
     const found = await this.connection.query<DocumentRow>(documentsAtPaths(paths));
@@ -125,16 +124,17 @@ export class GroupWrites {
 
   /**
    * The one statement of a group run on the cache: its writes, made only while the database is
-   * still at `from` (it answers whether it was); null when the group wrote beside the documents.
+   * still at `from` (and its last commit the one marked `after`, unless null), marked `mark`; it
+   * answers whether the database was so. Null when the group wrote beside the documents.
    */
-  checkedStatement(from: number): PipelinedStatement | null {
+  checkedStatement(from: number, after: string | null, mark: string): PipelinedStatement | null {
     const pending = this.pending;
     if (pending.some((writes) => writes.treeSets.length > 0 || writes.sideWrites.length > 0)) return null;
     this.pending = [];
-    const missing = [...this.assumedMissing];
+    const expected: Expected = { version: from, missing: [...this.assumedMissing], after, mark };
     return pending.length === 0
-      ? statement(STILL_AT, [from, missing])
-      : documentsStatement(pending, { version: from, missing });
+      ? statement(STILL_AT, [from, expected.missing, after])
+      : documentsStatement(pending, expected);
   }
 
   /** A document as an earlier unit of the group left it, or undefined when none wrote it. */
