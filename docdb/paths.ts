@@ -30,37 +30,79 @@ export function isSafeSegment(value: string): boolean {
 
 /**
  * Paths found safe lately. A written document's path is checked by the page, by the backend's write
- * check and by its rules in turn, so each is checked segment by segment once; forgotten all at once
- * past the bound.
+ * check and by its rules in turn, so each is checked character by character once; forgotten all at
+ * once past the bound.
  */
 const safePaths = new Set<string>();
 const SAFE_PATHS_KEPT = 4096;
 
-/** Splits a slash path into checked segments; refuses empty, unsafe or too deep paths with invalid-argument. */
-export function splitPath(path: string): string[] {
+function invalidSegment(path: string): DatabaseError {
+  return new DatabaseError(
+    "invalid-argument",
+    `Invalid path segment in "${storableTextOf(path.slice(0, 300))}"`,
+  );
+}
+
+/**
+ * The number of segments of a slash path, each found safe as `isSafeSegment` has it, in one pass
+ * over its characters and without splitting it; refuses empty, unsafe or too deep paths with
+ * invalid-argument.
+ */
+export function segmentCount(path: string): number {
   if (typeof path !== "string" || path.length === 0)
     throw new DatabaseError("invalid-argument", "Empty path");
-  const segments = path.split("/");
-  if (safePaths.has(path)) return segments;
-  if (segments.length > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
-  for (const segment of segments) {
-    if (!isSafeSegment(segment))
-      throw new DatabaseError(
-        "invalid-argument",
-        `Invalid path segment in "${storableTextOf(path.slice(0, 300))}"`,
-      );
+  let count = 1;
+  if (safePaths.has(path)) {
+    for (let at = path.indexOf("/"); at !== -1; at = path.indexOf("/", at + 1)) count++;
+    return count;
   }
+  let safe = true;
+  let start = 0;
+  for (let i = 0; i <= path.length; i++) {
+    const code = i < path.length ? path.charCodeAt(i) : 0x2f;
+    if (code === 0x2f) {
+      const length = i - start;
+      if (
+        length === 0 ||
+        length > MAX_SEGMENT_LENGTH ||
+        (length <= 2 &&
+          path.charCodeAt(start) === 0x2e &&
+          (length === 1 || path.charCodeAt(start + 1) === 0x2e))
+      )
+        safe = false;
+      if (i < path.length) count++;
+      start = i + 1;
+    } else if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) safe = false;
+    else if (code >= 0xd800 && code <= 0xdfff) {
+      // Half of a surrogate pair: a high half followed by a low one stands, as one character.
+      const next = i + 1 < path.length ? path.charCodeAt(i + 1) : 0;
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+      else safe = false;
+    }
+  }
+  if (count > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
+  if (!safe) throw invalidSegment(path);
   if (safePaths.size >= SAFE_PATHS_KEPT) safePaths.clear();
   safePaths.add(path);
-  return segments;
+  return count;
+}
+
+/** Splits a slash path into checked segments; refuses empty, unsafe or too deep paths with invalid-argument. */
+export function splitPath(path: string): string[] {
+  segmentCount(path);
+  return path.split("/");
 }
 
 /** Checks a document path (an even number of segments) and returns its segments. */
 export function documentSegments(path: string): string[] {
-  const segments = splitPath(path);
-  if (segments.length % 2 !== 0)
+  checkDocumentPath(path);
+  return path.split("/");
+}
+
+/** Checks a document path (an even number of segments), without splitting it. */
+export function checkDocumentPath(path: string): void {
+  if (segmentCount(path) % 2 !== 0)
     throw new DatabaseError("invalid-argument", `Not a document path: "${path.slice(0, 300)}"`);
-  return segments;
 }
 
 /** Checks a collection path (an odd number of segments) and returns its segments. */

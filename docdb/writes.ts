@@ -1,5 +1,5 @@
 import { DatabaseError } from "./errors";
-import { assertFieldPath, documentSegments } from "./paths";
+import { assertFieldPath, checkDocumentPath } from "./paths";
 import {
   asSentinel,
   deepEqual,
@@ -231,7 +231,7 @@ function setDotted(target: JsonObject, field: string, value: JsonValue, now: num
 
 /** Checks one write's path, data and field names without applying it; refuses with invalid-argument. */
 export function checkWriteOperation(write: WriteOperation): void {
-  documentSegments(write.path);
+  checkDocumentPath(write.path);
   if (write.op === "set" || write.op === "create") checkWriteData(write.data);
   else if (write.op === "update") {
     checkWriteData(write.fields);
@@ -251,7 +251,7 @@ export function applyWrite(
   /** The write has passed `checkWriteOperation` already: its path and data are not walked again. */
   checked = false,
 ): JsonObject | null {
-  if (!checked) documentSegments(write.path);
+  if (!checked) checkDocumentPath(write.path);
   switch (write.op) {
     case "delete":
       return null;
