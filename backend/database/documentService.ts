@@ -1,5 +1,5 @@
 import { DatabaseError } from "../../docdb/errors";
-import { assertFieldPath, documentSegments, parentOf } from "../../docdb/paths";
+import { assertFieldPath, checkDocumentPath, parentOf } from "../../docdb/paths";
 import type { AggregateField, CommitResult, Precondition } from "../../docdb/protocol";
 import { checkQuery, matchesQuery, runQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
 import {
@@ -118,6 +118,18 @@ class PendingReader implements CommitReader {
 
 type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
 
+/** A commit hook, and the names of the collections whose changes it acts on. */
+interface HookEntry {
+  readonly collections: readonly string[];
+  readonly hook: CommitHook;
+}
+
+/** The name of the collection a document sits in: the segment before its id. */
+function collectionNameOf(path: string): string {
+  const end = path.lastIndexOf("/");
+  return path.slice(path.lastIndexOf("/", end - 1) + 1, end);
+}
+
 /**
  * The document database as the backend serves it: every read, watch and write checked by the access
  * rules, every batch applied in one transaction, and every commit (this process's and, on a shared
@@ -125,7 +137,7 @@ type CommittedListener = (paths: readonly string[]) => void | Promise<void>;
  */
 export class DocumentService {
   readonly hub: WatchHub;
-  private readonly hooks: CommitHook[] = [];
+  private readonly hooks: HookEntry[] = [];
   private readonly committedListeners = new Set<CommittedListener>();
   private readonly live: LiveWatchRegistry;
 
@@ -140,8 +152,13 @@ export class DocumentService {
     rules.followCommits(storage.commits);
   }
 
-  addCommitHook(hook: CommitHook): void {
-    this.hooks.push(hook);
+  /**
+   * Runs `hook` in the commits that change a document of a collection named as one of
+   * `collections` (the last segment of a collection's path, such as "boqItems"): a hook acts on the
+   * changes of those collections alone, so a commit of none of them is not handed to it.
+   */
+  addCommitHook(collections: readonly string[], hook: CommitHook): void {
+    this.hooks.push({ collections, hook });
   }
 
   /**
@@ -154,7 +171,7 @@ export class DocumentService {
   }
 
   async get(principal: Principal, path: string): Promise<StoredDocument | null> {
-    documentSegments(path);
+    checkDocumentPath(path);
     await this.rules.checkDocumentRead(principal, path, this.storage);
     return this.storage.getDocument(path);
   }
@@ -190,7 +207,7 @@ export class DocumentService {
     onEnd: (error: DatabaseError) => void = () => {},
     holder?: WatchHolder,
   ): Promise<() => void> {
-    documentSegments(path);
+    checkDocumentPath(path);
     const recheck = (reader: StorageReader = this.storage) =>
       this.rules.checkDocumentRead(principal, path, reader);
     await recheck();
@@ -261,7 +278,7 @@ export class DocumentService {
       throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
     // Every path and written value is checked before the storage reads any of them: a path or a
     // text that a database cannot hold is refused here alike on every engine.
-    for (const condition of preconditions) documentSegments(condition.path);
+    for (const condition of preconditions) checkDocumentPath(condition.path);
     for (const write of writes) checkWriteOperation(write);
     const time = this.clock.now();
     const reads = new Set<string>();
@@ -270,6 +287,7 @@ export class DocumentService {
       reads.add(write.path);
       for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
     }
+    const checked = this.rules.checksWritesOf(principal);
     // The reader of the unit's last run: the one whose commit is made, when one is.
     let lastReader: PendingReader | null = null;
     const { value: written, version } = await this.storage.atomically(
@@ -291,7 +309,9 @@ export class DocumentService {
         lastReader = reader;
         for (const write of writes) {
           // Who writes where is checked (after the write's form, above) before any of its data is applied.
-          const target = await this.rules.checkWriteTarget(principal, write.path, reader);
+          const target = checked
+            ? await this.rules.checkWriteTarget(principal, write.path, reader)
+            : undefined;
           let before: JsonObject | null;
           if (pending.has(write.path)) before = pending.get(write.path) ?? null;
           else {
@@ -301,19 +321,22 @@ export class DocumentService {
           }
           const after = applyWrite(before, write, time, true);
           const text = after ? JSON.stringify(after) : undefined;
-          const afterBytes = text === undefined ? 0 : Buffer.byteLength(text);
+          // A text takes at most 3 bytes a UTF-16 unit: one short enough is measured only for the rules.
+          const measured = text !== undefined && (checked || text.length * 3 > maxBytes);
+          const afterBytes = measured ? Buffer.byteLength(text) : 0;
           if (afterBytes > maxBytes) {
             throw new DatabaseError(
               "invalid-argument",
               `Document is larger than ${maxBytes} bytes: ${write.path}`,
             );
           }
-          await this.rules.checkWrite(
-            principal,
-            { path: write.path, before, after, afterBytes },
-            reader,
-            target,
-          );
+          if (checked)
+            await this.rules.checkWrite(
+              principal,
+              { path: write.path, before, after, afterBytes },
+              reader,
+              target,
+            );
           pending.set(write.path, after);
           if (text === undefined) texts.delete(write.path);
           else texts.set(write.path, text);
@@ -326,11 +349,15 @@ export class DocumentService {
             after: data ? { path, data, version: nextVersion } : null,
           });
         }
-        for (const hook of this.hooks) {
+        // The names of the collections the commit changes, which pick the hooks it runs.
+        const names = new Set<string>();
+        for (const change of committed) names.add(collectionNameOf(change.path));
+        for (const { collections, hook } of this.hooks) {
+          if (!collections.some((name) => names.has(name))) continue;
           await hook(
             committed,
             (path, data) => {
-              documentSegments(path);
+              checkDocumentPath(path);
               pending.set(path, data);
               texts.delete(path);
             },

@@ -146,8 +146,16 @@ export class AccessRules {
     path: string,
     reader: StorageReader,
   ): Promise<CheckedTarget | undefined> {
-    if (principal.kind === "backend" || principal.kind === "operator") return undefined;
+    if (!this.checksWritesOf(principal)) return undefined;
     return this.writeTarget(principal, path, reader);
+  }
+
+  /**
+   * Whether `checkWriteTarget` and `checkWrite` check anything of the principal's writes: the
+   * backend and the operator tool write as they choose, so a commit of theirs need not call them.
+   */
+  checksWritesOf(principal: Principal): boolean {
+    return principal.kind !== "backend" && principal.kind !== "operator";
   }
 
   /** The documents that checking a write to `path` reads first, so a unit can read them at once. */
@@ -234,7 +242,7 @@ export class AccessRules {
     reader: CommitReader,
     target?: CheckedTarget,
   ): Promise<void> {
-    if (principal.kind === "backend" || principal.kind === "operator") return;
+    if (!this.checksWritesOf(principal)) return;
     const { uid, match, context, role } = await this.writer(
       principal,
       change.path,

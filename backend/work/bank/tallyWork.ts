@@ -156,7 +156,7 @@ function checkUnlockLogged(change: HookChange, changes: readonly HookChange[]): 
 }
 
 export function keepMonthLocks(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, _write, tx, time) => {
+  documents.addCommitHook(["bankAccounts"], async (changes, _write, tx, time) => {
     for (const change of changes) {
       if (!ACCOUNT_PATH.test(change.path) || !change.after) continue;
       const before = change.before?.data ?? null;

@@ -85,5 +85,5 @@ export const keepProgressSummary: CommitHook = async (changes, write, tx, time) 
 };
 
 export function keepProgressSummaries(documents: DocumentService): void {
-  documents.addCommitHook(keepProgressSummary);
+  documents.addCommitHook(["boqItems"], keepProgressSummary);
 }

@@ -52,7 +52,7 @@ export async function syncChatUser(
 
 /** Keeps chat users in step with every commit of member records and companies. */
 export function keepChatUsersInStep(documents: DocumentService, clock: Clock): void {
-  documents.addCommitHook(async (changes, _write, tx) => {
+  documents.addCommitHook(["members", "companies"], async (changes, _write, tx) => {
     for (const change of changes) {
       const member = MEMBER_PATH.exec(change.path);
       if (member?.[1] && member[2]) {

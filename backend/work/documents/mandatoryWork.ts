@@ -68,5 +68,5 @@ export const keepMandatoryMissing: CommitHook = async (changes, write, tx) => {
 };
 
 export function keepMandatoryFolders(documents: DocumentService): void {
-  documents.addCommitHook(keepMandatoryMissing);
+  documents.addCommitHook(["documents", "documentFolders"], keepMandatoryMissing);
 }

@@ -134,7 +134,7 @@ async function advanceCharge(
 }
 
 export function keepExpenseEntries(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, write, tx, time) => {
+  documents.addCommitHook(["expenses"], async (changes, write, tx, time) => {
     const vouchers = changes.filter((change) => EXPENSE_PATH.test(change.path));
     if (vouchers.length === 0) return;
     const unit = unitOfCommit(changes, tx, write);

@@ -12,6 +12,8 @@ const EXPENSE_PATH = /^companies\/([^/]+)\/personalExpenses\/([^/]+)$/;
 const ENTRY_PATH = /^companies\/([^/]+)\/bankAccounts\/[^/]+\/entries\/myexpense-([^/]+)$/;
 const ANY_ENTRY_PATH = /^companies\/([^/]+)\/bankAccounts\/[^/]+\/entries\/([^/]+)$/;
 const TICK_FIELDS = new Set(["cleared", "clearedOn"]);
+/** The collections of the expenses and of the lines, which the paths above name. */
+const KEPT = ["personalExpenses", "entries"];
 
 function refuse(message: string): never {
   throw new DatabaseError("permission-denied", message);
@@ -33,7 +35,7 @@ function untickedLine(data: JsonObject): Record<string, unknown> {
 }
 
 export function keepOwnExpenseLines(documents: DocumentService): void {
-  documents.addCommitHook(async (changes: readonly HookChange[], _write, tx: StorageReader) => {
+  documents.addCommitHook(KEPT, async (changes: readonly HookChange[], _write, tx: StorageReader) => {
     const touched = new Map<string, { companyId: string; id: string }>();
     for (const change of changes) {
       // An own expense's line sits only under its own entry id, where the check below finds it.

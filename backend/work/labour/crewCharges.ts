@@ -76,5 +76,5 @@ export const keepCrewCharges: CommitHook = async (changes, write, tx, time) => {
 };
 
 export function keepCrewChargesOf(documents: DocumentService): void {
-  documents.addCommitHook(keepCrewCharges);
+  documents.addCommitHook(["attendance"], keepCrewCharges);
 }

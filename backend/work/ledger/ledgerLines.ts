@@ -8,7 +8,7 @@ import { unitOfCommit } from "./unitDocuments";
 const LINE_PATH = /^companies\/[^/]+\/projects\/[^/]+\/transactions\/[^/]+$/;
 
 export function keepLedgerBalances(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, write, tx, time) => {
+  documents.addCommitHook(["transactions"], async (changes, write, tx, time) => {
     const lines = changes.filter((change) => LINE_PATH.test(change.path));
     if (lines.length === 0) return;
     const unit = unitOfCommit(changes, tx, write);

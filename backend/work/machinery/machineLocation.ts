@@ -107,5 +107,5 @@ export const keepMachineLocations: CommitHook = async (changes, write, tx) => {
 };
 
 export function keepMachineSites(documents: DocumentService): void {
-  documents.addCommitHook(keepMachineLocations);
+  documents.addCommitHook(["transportTrips"], keepMachineLocations);
 }

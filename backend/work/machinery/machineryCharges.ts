@@ -193,5 +193,5 @@ export const keepMachineryCharges: CommitHook = async (changes, write, tx, time)
 };
 
 export function keepMachineryBills(documents: DocumentService): void {
-  documents.addCommitHook(keepMachineryCharges);
+  documents.addCommitHook(["machineLogs", "transportTrips"], keepMachineryCharges);
 }

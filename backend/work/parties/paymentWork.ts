@@ -42,7 +42,7 @@ async function addProjectToParty(
 }
 
 export function keepPaymentEntries(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, write, tx, time) => {
+  documents.addCommitHook(["transactions"], async (changes, write, tx, time) => {
     const lines = changes.filter((change) => LINE_PATH.test(change.path));
     if (lines.length === 0) return;
     const unit = unitOfCommit(changes, tx, write);

@@ -23,7 +23,7 @@ const refuse = (month: string, what: string) =>
   new DatabaseError("failed-precondition", `The salary month ${month} and its passbook entry ${what}`);
 
 export function keepSalaryEntries(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, write, tx) => {
+  documents.addCommitHook(["salaryRuns", "entries"], async (changes, write, tx) => {
     const months = new Map<string, { companyId: string; accounts: Set<string> }>();
     const touch = (companyId: string, month: string, accountId?: string) => {
       const key = `${companyId}/${month}`;

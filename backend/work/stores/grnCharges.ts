@@ -65,5 +65,5 @@ export const keepGrnCharges: CommitHook = async (changes, write, tx, time) => {
 };
 
 export function keepGrnBills(documents: DocumentService): void {
-  documents.addCommitHook(keepGrnCharges);
+  documents.addCommitHook(["grns"], keepGrnCharges);
 }

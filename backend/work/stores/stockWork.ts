@@ -90,5 +90,5 @@ export const keepSiteStock: CommitHook = async (changes, write, tx, time) => {
 };
 
 export function keepStockRows(documents: DocumentService): void {
-  documents.addCommitHook(keepSiteStock);
+  documents.addCommitHook(["grns", "materialIssues"], keepSiteStock);
 }

@@ -87,7 +87,7 @@ function entryOf(place: BillPlace, bill: SubconBill | null): PassbookDraft | nul
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 export function keepSubcontractPostings(documents: DocumentService): void {
-  documents.addCommitHook(async (changes, write, tx, time) => {
+  documents.addCommitHook(["subconBills"], async (changes, write, tx, time) => {
     const bills = changes.filter((change) => BILL_PATH.test(change.path));
     if (bills.length === 0) return;
     const unit = unitOfCommit(changes, tx, write);

@@ -10,7 +10,7 @@ const PROFILE_PATH = /^users\/([^/]+)$/;
  * another's), the user's open sockets here are told to check their sign-in.
  */
 export function revokeTokensOfRemovedProfiles(documents: DocumentService, notice: RevocationNotice): void {
-  documents.addCommitHook((changes, _write, tx) => {
+  documents.addCommitHook(["users"], (changes, _write, tx) => {
     for (const change of changes) {
       const uid = PROFILE_PATH.exec(change.path)?.[1];
       if (uid !== undefined && change.after === null) tx.also({ kind: "revokeRefreshTokens", uid });

@@ -20,7 +20,7 @@ function isActive(data: Readonly<Record<string, unknown>> | null | undefined): b
  * another's), the members' open sockets here are told to check their sign-in.
  */
 export function revokeTokensOfSwitchedOffMembers(documents: DocumentService, notice: RevocationNotice): void {
-  documents.addCommitHook(async (changes, _write, tx) => {
+  documents.addCommitHook(["members"], async (changes, _write, tx) => {
     for (const change of changes) {
       const memberId = MEMBER_PATH.exec(change.path)?.[1];
       if (memberId === undefined || isActive(change.after?.data)) continue;
