@@ -12,6 +12,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { buildXlsx, type Cell } from "../model/index";
 import { XlsxSpreadsheetReader, type SpreadsheetFile } from "../page/platform/spreadsheet/index";
+import { readEveryCell } from "../test-support/sheetCells";
 import type { ReadPeak } from "../test-support/spreadsheetReadPeak";
 import { report } from "./report";
 import { tableRows } from "./xlsxTable";
@@ -54,9 +55,8 @@ function csvOfRows(): { csv: Uint8Array; rows: Cell[][] } {
 async function timed(file: SpreadsheetFile, cells: number): Promise<number> {
   collect();
   const start = performance.now();
-  const sheets = await new XlsxSpreadsheetReader().read(file);
+  const read = readEveryCell(await new XlsxSpreadsheetReader().read(file));
   const ms = performance.now() - start;
-  const read = sheets.reduce((n, sheet) => n + sheet.rows.reduce((m, row) => m + row.length, 0), 0);
   if (read !== cells) throw new Error(`${file.name}: read ${read} cells of ${cells}`);
   return ms;
 }

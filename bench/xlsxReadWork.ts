@@ -4,6 +4,7 @@
 import ExcelJS from "exceljs";
 import { Readable } from "node:stream";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
+import { readEveryCell } from "../test-support/sheetCells";
 export const READ_ROWS = 100_000;
 export const READ_COLUMNS = 10;
 
@@ -56,5 +57,5 @@ export async function excelJsStreamRead(data: Uint8Array, keep: boolean): Promis
 
 export async function oursRead(data: Uint8Array): Promise<number> {
   const sheets = await new XlsxSpreadsheetReader().read({ name: "table.xlsx", data });
-  return sheets.reduce((n, sheet) => n + sheet.rows.reduce((m, row) => m + row.length, 0), 0);
+  return readEveryCell(sheets);
 }

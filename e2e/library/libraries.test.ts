@@ -170,9 +170,10 @@ run("the libraries page in real Chromium", () => {
       name: "workforce.xlsx",
       data: readFileSync(path),
     });
-    expect(sheet?.rows[0]).toEqual(["Name", "Skill", "Wage type", "Rate (₹)"]);
+    const rows = [...(sheet?.rows ?? [])];
+    expect(rows[0]).toEqual(["Name", "Skill", "Wage type", "Rate (₹)"]);
     // The rate is a number cell with the money format: read as the sheet shows it, with two decimals.
-    expect(sheet?.rows.find((row) => row[0] === "Mason")).toEqual(["Mason", "Skilled", "Per day", "900.00"]);
+    expect(rows.find((row) => row[0] === "Mason")).toEqual(["Mason", "Skilled", "Per day", "900.00"]);
   });
 
   it("marks a bad rate, saves a typed one in paise and archives an entry", async () => {

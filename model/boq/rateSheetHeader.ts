@@ -1,10 +1,12 @@
+import type { RowList } from "../sheets/rowList";
+
 /** The roles a column of a rate sheet can play; `amount` is recognised only so it is never read as a rate. */
 export type ColumnRole = "amount" | "quantity" | "rate" | "unit" | "description" | "code" | "itemNo";
 export type MappedRole = Exclude<ColumnRole, "amount">;
 
 /** A sheet's row type: cell texts in column order, a missing cell counting as empty. */
 export type GridRow = readonly (string | null | undefined)[];
-export type Grid = readonly GridRow[];
+export type Grid = RowList<GridRow>;
 
 export interface RateSheetHeader {
   /** The header's row index, from 0. */
@@ -111,7 +113,7 @@ export function guessHeader(
   let bestScore = 0;
   const last = Math.min(grid.length, rowsToScan);
   for (let index = 0; index < last; index += 1) {
-    const columns = readHeaderRow(grid[index]!);
+    const columns = readHeaderRow(grid.at(index) ?? []);
     if (columns.description === undefined || !needed.some((role) => columns[role] !== undefined)) continue;
     const score = Object.keys(columns).length;
     if (!best || score > bestScore) {

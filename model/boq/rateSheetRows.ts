@@ -161,7 +161,7 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
   const guessedUnits: GuessedUnit[] = [];
   let skipped = 0;
   for (let index = header.headerRow + 1; index < grid.length; index += 1) {
-    const row = grid[index]!;
+    const row = grid.at(index) ?? [];
     const description = cellText(row, header, "description");
     if (!hasWords(description)) continue;
     const number = cellText(row, header, "code") || cellText(row, header, "itemNo");

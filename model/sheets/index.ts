@@ -1,5 +1,6 @@
 export * from "./workbook";
 export { columnName } from "./columns";
+export type { RowList } from "./rowList";
 export { STYLE, INDIAN_MONEY, STYLES, NEGATIVE_MONEY_STYLE } from "./styles";
 export { XLSX_MIME, buildXlsx, buildXlsxWith } from "./xlsxWriter";
 export { cellXml, sheetXml, MAX_ROWS, MAX_COLUMNS } from "./sheetXml";

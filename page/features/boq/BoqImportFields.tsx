@@ -23,7 +23,7 @@ export interface BoqImportFieldsProps {
 export function BoqImportFields(props: BoqImportFieldsProps) {
   const { t } = useTranslation();
   const { sheets, sheet, headerRow, mapping, onMapping } = props;
-  const header = sheet.rows[headerRow] ?? [];
+  const header = sheet.rows.at(headerRow) ?? [];
   const columnOptions = header.map((text, index) => ({
     value: String(index),
     label: `${columnLetter(index)} · ${text === "" ? "—" : text}`,

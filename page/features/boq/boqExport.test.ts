@@ -53,7 +53,7 @@ describe("the BOQ export", () => {
       data: boqWorkbook(items, context),
     });
     expect(sheet?.name).toBe("BOQ");
-    const rows = sheet?.rows ?? [];
+    const rows = [...(sheet?.rows ?? [])];
     expect(rows.slice(0, 3).map((row) => row[0])).toEqual([
       "Patil Infra",
       "Bill of Quantities — Ring <Road> (PRJ/01)",

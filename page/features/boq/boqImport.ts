@@ -9,6 +9,7 @@ import {
   rupeesToPaise,
   type BoqItemFields,
   type CustomWorkCategory,
+  type RowList,
   type UnitCode,
   type WorkCategory,
 } from "../../../model/index";
@@ -121,9 +122,9 @@ export function unitFromText(text: string): UnitCode | null {
 const SCANNED_ROWS = 15;
 
 /** The first of the first 15 rows naming description, unit, quantity and rate columns. */
-export function guessMapping(rows: readonly (readonly string[])[]): HeaderGuess | null {
+export function guessMapping(rows: RowList<readonly string[]>): HeaderGuess | null {
   for (let r = 0; r < Math.min(SCANNED_ROWS, rows.length); r++) {
-    const cells = (rows[r] ?? []).map((cell) => cell.trim().toLowerCase());
+    const cells = (rows.at(r) ?? []).map((cell) => cell.trim().toLowerCase());
     const found: Partial<Record<ImportField, number>> = {};
     for (const field of FIELDS) {
       const index = cells.findIndex((cell) => HEADER_WORDS[field](cell));
@@ -184,7 +185,7 @@ function readRow(
  * numbered on from the last number, past numbers already held.
  */
 export function planImport(
-  rows: readonly (readonly string[])[],
+  rows: RowList<readonly string[]>,
   firstDataRow: number,
   mapping: ColumnMapping,
   options: PlanOptions,
@@ -196,7 +197,7 @@ export function planImport(
   const skipped: SkippedRow[] = [];
   let section: string | undefined;
   for (let index = firstDataRow; index < rows.length; index++) {
-    const cells = rows[index] ?? [];
+    const cells = rows.at(index) ?? [];
     const cell = (column: number | undefined) => (column === undefined ? "" : (cells[column] ?? "").trim());
     const row = index + 1;
     const description = cell(mapping.description);

@@ -72,7 +72,7 @@ describe.skipIf(!existsSync(FILE))("the Building Schedule of Rates 2022", () => 
 
   it("passes over percentage add-ons, once the reader shows cells in their number format", (context) => {
     const sheet = choices.find((choice) => choice.name === "BSR_B1");
-    const shown = sheet?.rows.find((row) => row[0] === "1.11")?.[3];
+    const shown = [...(sheet?.rows ?? [])].find((row) => row[0] === "1.11")?.[3];
     // Stored as 0.0141 with a percent format: until the reader applies number formats, nothing tells it apart.
     if (shown !== "1.41%") context.skip();
     expect(withCode("BSR_B1", "1.11")).toBeUndefined();

@@ -1,7 +1,7 @@
 // CSV files read as the imports read them, each in a process of its own so that the kernel's peak
 // of its resident memory is the read's own: a hostile or mistaken file is refused with its reason
-// without holding more than its own text, and a large sound one is read in memory that grows with
-// its cells, not with its characters.
+// without holding more than its own text, and a large sound one is read in less than twice its
+// bytes: the rows are kept as where their cells lie in the bytes, each row's texts made when asked.
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -69,10 +69,10 @@ describe("CSV files read in a process of their own", () => {
     120_000,
   );
 
-  it("reads 25 MB of bill rows in memory that grows with the cells", async () => {
+  it("reads 25 MB of bill rows, every cell's text made, in less than twice the file's bytes", async () => {
     const { data, cells } = billRows(25 * MB);
     const read = await readInChild("bill.csv", data);
     expect(read.cells).toBe(cells);
-    expect(read.growthMb).toBeLessThan(300);
+    expect(read.growthMb).toBeLessThan(50);
   }, 120_000);
 });

@@ -15,7 +15,7 @@ describe.skipIf(!libreOfficeAvailable())("files written by LibreOffice", () => {
     const xlsx = await convertOne("boq.csv", encode(csv), "xlsx");
     const sheets = await reader.read({ name: "boq.xlsx", data: new Uint8Array(xlsx) });
     expect(sheets).toHaveLength(1);
-    const rows = sheets[0]!.rows;
+    const rows = [...sheets[0]!.rows];
     expect(rows[0]).toEqual(["Item", "Description", "Qty", "Rate", "Date"]);
     expect(rows[1]!.slice(0, 4)).toEqual(["4.1.2", "PCC 1:4:8, M10", "12.5", "5400"]);
     // Dates are serial numbers: 1 April 2024 is day 45383.
@@ -37,7 +37,7 @@ describe.skipIf(!libreOfficeAvailable())("files written by LibreOffice", () => {
 
     const csv = await convertOne("ours.xlsx", ours, "csv");
     const fromCsv = await reader.read({ name: "ours.csv", data: new Uint8Array(csv) });
-    expect(fromCsv[0]!.rows[0]).toEqual(["Code", "Qty"]);
-    expect(fromCsv[0]!.rows[1]).toEqual(["0012", "3.25"]);
+    expect(fromCsv[0]!.rows.at(0)).toEqual(["Code", "Qty"]);
+    expect(fromCsv[0]!.rows.at(1)).toEqual(["0012", "3.25"]);
   }, 120_000);
 });

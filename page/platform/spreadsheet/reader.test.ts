@@ -25,6 +25,11 @@ function workbookZip(target: string, sheetXmlText: string): Uint8Array {
   });
 }
 
+/** The rows of a CSV text, each read. */
+function csvRows(text: string): (readonly string[])[] {
+  return [...readCsv(strToU8(text))];
+}
+
 async function failure(promise: Promise<unknown>): Promise<UnreadableSpreadsheet> {
   try {
     await promise;
@@ -37,18 +42,18 @@ async function failure(promise: Promise<unknown>): Promise<UnreadableSpreadsheet
 
 describe("CSV", () => {
   it("reads quotes, doubled quotes, commas and line breaks inside quotes", () => {
-    expect(readCsv('a,"b ""q"" c","x,\ny"\r\n 1 , 2 ')).toEqual([
+    expect(csvRows('a,"b ""q"" c","x,\ny"\r\n 1 , 2 ')).toEqual([
       ["a", 'b "q" c', "x,\ny"],
       ["1", "2"],
     ]);
   });
 
   it("reads carriage-return line ends like line feeds, and drops blank rows", () => {
-    expect(readCsv("a\rb\r\r,,\rc")).toEqual([["a"], ["b"], ["c"]]);
+    expect(csvRows("a\rb\r\r,,\rc")).toEqual([["a"], ["b"], ["c"]]);
   });
 
   it("reads text around quotes inside a cell, and a quote never closed to the text's end", () => {
-    expect(readCsv('ab"c,d"e,"x""""",""\n  "q"  ,"open\nrest,')).toEqual([
+    expect(csvRows('ab"c,d"e,"x""""",""\n  "q"  ,"open\nrest,')).toEqual([
       ["abc,de", 'x""', ""],
       ["q", "open\nrest,"],
     ]);
@@ -67,8 +72,8 @@ describe("CSV", () => {
     ["a quote never closed before 32,768 characters", `a,"b\n${"x".repeat(32_767)}`, "cell"],
     ["a row of 16,385 cells", "1,".repeat(16_384) + "1", "size"],
   ])("reads or refuses %s", (_label, text, expected) => {
-    if (typeof expected !== "string") expect(readCsv(text)).toEqual(expected);
-    else expect(() => readCsv(text)).toThrow(new UnreadableSpreadsheet(expected as "cell" | "size"));
+    if (typeof expected !== "string") expect(csvRows(text)).toEqual(expected);
+    else expect(() => csvRows(text)).toThrow(new UnreadableSpreadsheet(expected as "cell" | "size"));
   });
 
   it("refuses a CSV file of more than 200 MB as size, before reading it", async () => {
@@ -85,7 +90,7 @@ describe("CSV", () => {
 
   it("a file named BOQ.CSV is read as CSV, its sheet named BOQ, a byte order mark dropped", async () => {
     const sheets = await reader.read({ name: "BOQ.CSV", data: strToU8("\uFEFFItem,Qty\n1.1,5") });
-    expect(sheets).toEqual([
+    expect(sheets.map((sheet) => ({ name: sheet.name, rows: [...sheet.rows] }))).toEqual([
       {
         name: "BOQ",
         rows: [

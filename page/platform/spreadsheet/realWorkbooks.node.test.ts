@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import type { RowList } from "../../../model/index";
 import { convertWithLibreOffice, libreOfficeAvailable } from "../../../test-support/libreoffice";
 import { readCsv, XlsxSpreadsheetReader, type SpreadsheetSheet } from "./index";
 
@@ -16,25 +17,25 @@ async function readWorkbook(name: string): Promise<SpreadsheetSheet[]> {
 function cell(sheets: SpreadsheetSheet[], sheet: string, reference: string): string {
   const rows = sheets.find((one) => one.name === sheet)?.rows ?? [];
   const column = reference.charCodeAt(0) - 65;
-  return rows[Number(reference.slice(1)) - 1]?.[column] ?? "";
+  return rows.at(Number(reference.slice(1)) - 1)?.[column] ?? "";
 }
 
 /** Every cell text of more than one line, sorted, so that two readings compare whatever the layout. */
-function multiLineTexts(grids: string[][][]): string[] {
+function multiLineTexts(grids: readonly RowList<readonly string[]>[]): string[] {
   return grids
-    .flatMap((rows) => rows.flat())
+    .flatMap((rows) => [...rows].flat())
     .filter((text) => /[\r\n]/.test(text))
     .sort();
 }
 
 /** Every sheet of a workbook as LibreOffice writes it to CSV (UTF-8, one file per sheet). */
-async function libreOfficeSheets(name: string): Promise<string[][][]> {
+async function libreOfficeSheets(name: string): Promise<RowList<readonly string[]>[]> {
   const files = await convertWithLibreOffice(
     name,
     readFileSync(join(FOLDER, name)),
     "csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false,false,false,-1",
   );
-  return [...files.values()].map((bytes) => readCsv(bytes.toString("utf8")));
+  return [...files.values()].map((bytes) => readCsv(bytes));
 }
 
 const WORKBOOKS = [
@@ -58,7 +59,7 @@ describe.skipIf(!existsSync(FOLDER))("cell texts of real workbooks", () => {
     ]);
     expect(note).toMatch(/AAO- As Auditor$/);
     for (const name of WORKBOOKS) {
-      const texts = (await readWorkbook(name)).flatMap((sheet) => sheet.rows.flat());
+      const texts = (await readWorkbook(name)).flatMap((sheet) => [...sheet.rows].flat());
       expect(texts.filter((text) => text.includes("\r") || /_x[0-9A-Fa-f]{4}_/.test(text))).toEqual([]);
     }
   });
@@ -77,7 +78,7 @@ describe.skipIf(!existsSync(FOLDER))("cell texts of real workbooks", () => {
 describe.skipIf(!existsSync(FOLDER))("numbers of real workbooks", () => {
   it("read item numbers with the decimals their cells show: 4.9 then 4.10, not 4.1", async () => {
     const sheets = await readWorkbook("bsr-2022-building-schedule-of-rates.xlsx");
-    const numbers = sheets.flatMap((sheet) => sheet.rows.map((row) => row[0] ?? ""));
+    const numbers = sheets.flatMap((sheet) => [...sheet.rows].map((row) => row[0] ?? ""));
     const at = numbers.indexOf("4.10");
     expect(at).toBeGreaterThan(0);
     expect(numbers.slice(0, at).includes("4.9")).toBe(true);

@@ -197,9 +197,9 @@ describe.each(INFLATERS)("workbooks read as they inflate with %s", (_name, infla
       const [read] = await reader.read({ name: "book.xlsx", data: new Uint8Array(readFileSync(filename)) });
       expect(read?.name).toBe("Bill");
       expect(read?.rows).toHaveLength(2000);
-      expect(read?.rows[1]).toEqual(["Item 1 & more", "10.25", "0"]);
-      expect(read?.rows[1999]).toEqual(["Item 1999 & more", "20489.75", "0"]);
-      expect(read?.rows[4]).toEqual(["Item 4 & more", "41.00", "1"]);
+      expect(read?.rows.at(1)).toEqual(["Item 1 & more", "10.25", "0"]);
+      expect(read?.rows.at(1999)).toEqual(["Item 1999 & more", "20489.75", "0"]);
+      expect(read?.rows.at(4)).toEqual(["Item 4 & more", "41.00", "1"]);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -1,3 +1,4 @@
+import type { RowList } from "../../../model/index";
 import { readCsv } from "./csv";
 import { UnreadableSpreadsheet } from "./errors";
 import { MAX_UNPACKED_BYTES } from "./limits";
@@ -31,7 +32,8 @@ export interface SpreadsheetFile {
 
 export interface SpreadsheetSheet {
   readonly name: string;
-  readonly rows: string[][];
+  /** The rows' trimmed cell texts; a CSV file's are read from its bytes when a row is asked for. */
+  readonly rows: RowList<readonly string[]>;
 }
 
 /** The joined text of every main-namespace `t` element inside an element. */
@@ -152,8 +154,7 @@ export class XlsxSpreadsheetReader {
   async read(file: SpreadsheetFile): Promise<SpreadsheetSheet[]> {
     if (/\.csv$/i.test(file.name)) {
       if (file.data.length > MAX_UNPACKED_BYTES) throw new UnreadableSpreadsheet("size");
-      // The decoder drops a leading byte order mark itself.
-      const rows = readCsv(new TextDecoder().decode(file.data));
+      const rows = readCsv(file.data);
       if (rows.length === 0) throw new UnreadableSpreadsheet("empty");
       return [{ name: file.name.replace(/\.csv$/i, ""), rows }];
     }
