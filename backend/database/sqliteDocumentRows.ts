@@ -58,15 +58,16 @@ export class SqliteDocumentRows {
   /**
    * Deletes and stores a unit's documents. `replaced` holds documents as the transaction sees them
    * (null where missing): a row's key columns are compared with those of its document there, and
-   * read from the file where it has none.
+   * read from the file where it has none. Gives the characters of the texts stored.
    */
   write(
     puts: ReadonlyMap<string, JsonObject | null>,
     texts: ReadonlyMap<string, string>,
     version: number,
     replaced: ReadonlyMap<string, StoredDocument | null>,
-  ): void {
+  ): number {
     const plain: unknown[] = [];
+    let chars = 0;
     const keyed = new Map<string, KeyedRow>();
     for (const [path, data] of puts) {
       if (data === null) {
@@ -74,14 +75,16 @@ export class SqliteDocumentRows {
         continue;
       }
       const parent = path.slice(0, path.lastIndexOf("/"));
-      const values = [path, parent, texts.get(path) ?? JSON.stringify(data), version];
+      const text = texts.get(path) ?? JSON.stringify(data);
+      chars += text.length;
+      const values = [path, parent, text, version];
       const columns = this.keys.of(parent);
       if (columns.length === 0) plain.push(...values);
       else
         keyed.set(path, { data, values, columns, keys: columns.map((kept) => keyValue(data, kept.field)) });
     }
     this.store([], [], plain);
-    if (keyed.size === 0) return;
+    if (keyed.size === 0) return chars;
     const byShape = new Map<
       string,
       { columns: readonly KeyColumn[]; changed: KeyColumn[]; rows: unknown[] }
@@ -125,6 +128,7 @@ export class SqliteDocumentRows {
       }
     }
     for (const { columns, changed, rows } of byShape.values()) this.store(columns, changed, rows);
+    return chars;
   }
 
   /**

@@ -68,8 +68,9 @@ const MAX_BATCH_UNITS = 200;
 const READ_GROUP = 250;
 /** Fewer documents than this are read one by one, as a unit's few reads are. */
 const GROUP_READ_FROM = 16;
-/** The most documents read or written that are kept from one batch for the next. */
+/** The most documents read or written, and of their text, that are kept from one batch for the next. */
 const KEPT_DOCUMENTS = 256;
+const KEPT_CHARS = 256 * 1024;
 
 interface PendingUnit {
   readonly work: (tx: StorageTransaction, version: number) => Promise<unknown>;
@@ -226,15 +227,17 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /**
    * The documents the units have read or written, as the file holds them, so that each is read and
    * parsed once rather than once a unit (the writer's member and company records, above all). Units
-   * read only through it. It is kept from one batch to the next while it holds few documents, and
-   * emptied when a batch is rolled back, when it has grown past that, and whenever another
-   * connection has committed to the file since it was filled (at a batch's start, and when its
-   * transaction opens: what was read before the transaction held the file may then have changed).
+   * read only through it. It is kept from one batch to the next while it holds few and small
+   * documents, and emptied when a batch is rolled back, when it has grown past that, and whenever
+   * another connection has committed to the file since it was filled (at a batch's start, and when
+   * its transaction opens: what was read before the transaction held the file may then have changed).
    * The writes take the documents they replace from it.
    */
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
   /** The file's count of other connections' commits that `batchDocuments` was read at. */
   private documentsAt: number | undefined;
+  /** About how large `batchDocuments` is: the characters of its documents' texts. */
+  private documentChars = 0;
   private readonly logSync: SqliteLogSync;
   /** The reads of every unit, made once. */
   private readonly unitReads: UnitReads = {
@@ -418,7 +421,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // turn of the thread pool for nothing that could run meanwhile.
     const offLoop = batch.length > 1;
     const rollBack = () => {
-      this.batchDocuments.clear();
+      this.forgetDocuments();
       try {
         if (this.db.inTransaction) this.db.exec("ROLLBACK");
       } finally {
@@ -447,7 +450,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
     }
-    if (this.batchDocuments.size > KEPT_DOCUMENTS) this.batchDocuments.clear();
+    if (this.batchDocuments.size > KEPT_DOCUMENTS || this.documentChars > KEPT_CHARS) this.forgetDocuments();
     let synced: Promise<void> = Promise.resolve();
     if (open) {
       try {
@@ -467,7 +470,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // Answered once durable, after the batches before, in the order the units were asked for.
     const answer = (syncFailure?: unknown) => {
       // What the file holds after a failed sync is not known: the documents are read again.
-      if (syncFailure !== undefined) this.batchDocuments.clear();
+      if (syncFailure !== undefined) this.forgetDocuments();
       for (const made of done) if (made.record) this.commits.emit(made.record);
       const byUnit = new Map(done.map((made) => [made.unit, made]));
       for (const unit of batch) {
@@ -499,7 +502,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { value, version: this.version };
     try {
       begin();
-      this.rows.write(puts, texts, version, this.batchDocuments);
+      this.documentChars += this.rows.write(puts, texts, version, this.batchDocuments);
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
     } catch (error) {
@@ -545,15 +548,22 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private documentsSeenNow(): void {
     const seen = this.dataVersionStatement.get();
     if (seen === this.documentsAt) return;
-    this.batchDocuments.clear();
+    this.forgetDocuments();
     this.documentsAt = seen;
+  }
+
+  private forgetDocuments(): void {
+    this.batchDocuments.clear();
+    this.documentChars = 0;
   }
 
   /** A document as the running batch sees it, read from the file once. */
   private batchDocument(path: string): StoredDocument | null {
     let doc = this.batchDocuments.get(path);
     if (doc === undefined) {
-      doc = this.documentNow(path);
+      const row = this.getStatement.get(path);
+      doc = row ? toDocument(row) : null;
+      if (row) this.documentChars += row.data.length;
       this.batchDocuments.set(path, doc);
     }
     return doc;
@@ -580,13 +590,17 @@ export class SqliteDocumentStorage implements DocumentStorage {
           const doc = known.get(path);
           if (doc && doc.version === version) this.batchDocuments.set(path, doc);
         }
+      // Their size is not known here: they are not kept past the batch.
+      this.documentChars += KEPT_CHARS + 1;
       unread = unread.filter((path) => !this.batchDocuments.has(path));
     }
     if (unread.length < GROUP_READ_FROM) return;
     for (const group of groupsOf(unread)) {
       for (const path of group) if (path !== null) this.batchDocuments.set(path, null);
-      for (const row of this.getGroupStatement.all(...group))
+      for (const row of this.getGroupStatement.all(...group)) {
         this.batchDocuments.set(row.path, toDocument(row));
+        this.documentChars += row.data.length;
+      }
     }
   }
 

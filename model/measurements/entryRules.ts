@@ -1,7 +1,13 @@
 import type { ClientWrite } from "../writers/types";
 import { writesDateAfterToday } from "../writers/writtenDates";
-import { UnitCodeSchema } from "../units/index";
-import { CLIENT_MEASUREMENT_STATUSES, MeasurementLineSchema } from "./entry";
+import { UnitCodeSchema, type UnitCode } from "../units/index";
+import { parsedOnce } from "../schema/parsedOnce";
+import {
+  CLIENT_MEASUREMENT_STATUSES,
+  MeasurementEntrySchema,
+  MeasurementLineSchema,
+  type MeasurementLine,
+} from "./entry";
 import { measurementTotals } from "./quantities";
 import { lazySchema } from "../../docdb/lazySchema";
 
@@ -22,11 +28,19 @@ const LinesSchema = lazySchema(() => MeasurementLineSchema.array().min(1));
 
 /** The net of the stored lines, or undefined when the lines or the unit cannot be read. */
 function recomputedNet(doc: Readonly<Record<string, unknown>>): number | undefined {
+  // A valid entry holds its unit and lines as read here: the entry's own check is taken up then.
+  const entry = parsedOnce(MeasurementEntrySchema, doc);
+  if (entry.success) return netOf(entry.data.lines, entry.data.unit);
   const unit = UnitCodeSchema.safeParse(doc.unit);
   const lines = LinesSchema.safeParse(doc.lines);
   if (!unit.success || !lines.success) return undefined;
+  return netOf(lines.data, unit.data);
+}
+
+/** The net quantity of lines in a unit, or undefined when it cannot be worked out. */
+function netOf(lines: readonly MeasurementLine[], unit: UnitCode): number | undefined {
   try {
-    return measurementTotals(lines.data, unit.data).net;
+    return measurementTotals(lines, unit).net;
   } catch {
     return undefined;
   }
