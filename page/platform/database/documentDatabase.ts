@@ -178,6 +178,8 @@ export class DocumentDatabase {
   /** The writes whose path and data `commit` checked, so that laying them over data checks them no more. */
   private readonly checkedWrites = new WeakSet<WriteOperation>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Watches owed a delivery of batches the backend accepted; see `settle`. */
+  private readonly owed = new Set<SharedWatch>();
 
   constructor(
     readonly connection: BackendConnection,
@@ -414,9 +416,23 @@ export class DocumentDatabase {
     void this.cache.removeQueued(batch.id);
     if (!error && version !== undefined && this.awaitsDelivery(batch.writes, version))
       this.accepted.push({ writes: batch.writes, version });
-    this.deliverTouched(batch.writes);
-    if (error) batch.reject(error);
-    else batch.resolve();
+    if (error) {
+      // A refused batch is taken out of every watch before its caller hears of it.
+      this.deliverTouched(batch.writes);
+      batch.reject(error);
+      return;
+    }
+    // An accepted batch shows the same data and loses only its pending mark. The watches are told
+    // just after its caller resumes, so that a caller writing batch after batch (an import) gives
+    // each watch one delivery per batch, its next batch's, which carries this one's acceptance.
+    for (const watch of this.watches.values())
+      if (watch.hasData && batch.writes.some((write) => this.touches(watch, write.path))) this.owed.add(watch);
+    batch.resolve();
+    queueMicrotask(() => this.deliverOwed());
+  }
+
+  private deliverOwed(): void {
+    for (const watch of [...this.owed]) this.deliver(watch);
   }
 
   private subscribe(watch: SharedWatch): void {
@@ -638,6 +654,8 @@ export class DocumentDatabase {
   }
 
   private deliver(watch: SharedWatch): void {
+    // Every delivery shows the batches accepted so far.
+    this.owed.delete(watch);
     if (!watch.hasData || watch.listeners.size === 0) return;
     const view = this.viewOf(watch);
     const base = watch.base;
