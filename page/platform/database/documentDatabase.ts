@@ -22,6 +22,7 @@ import {
 } from "../../../docdb/writes";
 import type { JsonObject } from "../../../docdb/values";
 import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
+import { dataAsWritten } from "./plainWrites";
 import { indexInSorted, indexNear, withChanges, type DocumentOrder } from "./sortedResult";
 
 export interface SnapshotMetadata {
@@ -137,6 +138,8 @@ interface AppliedWrite {
   readonly now: number;
   readonly after: JsonObject | null;
   readonly readsClock: boolean;
+  /** `after` stands whatever lies under the write. */
+  readonly anyUnder: boolean;
   /** The document `after` makes while the write is unaccepted, and once accepted; made when first shown. */
   unacceptedCopy?: StoredDocument;
   acceptedCopy?: StoredDocument;
@@ -178,6 +181,8 @@ export class DocumentDatabase {
   /** The writes whose path and data `commit` checked, so that laying them over data checks them no more. */
   private readonly checkedWrites = new WeakSet<WriteOperation>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The collections of each batch's writes; see `collectionsOf`. */
+  private readonly batchCollections = new WeakMap<readonly WriteOperation[], ReadonlySet<string>>();
   /** Watches owed a delivery of batches the backend accepted; see `settle`. */
   private readonly owed = new Set<SharedWatch>();
 
@@ -426,7 +431,7 @@ export class DocumentDatabase {
     // just after its caller resumes, so that a caller writing batch after batch (an import) gives
     // each watch one delivery per batch, its next batch's, which carries this one's acceptance.
     for (const watch of this.watches.values())
-      if (watch.hasData && batch.writes.some((write) => this.touches(watch, write.path))) this.owed.add(watch);
+      if (watch.hasData && this.touchesAny(watch, batch.writes)) this.owed.add(watch);
     batch.resolve();
     queueMicrotask(() => this.deliverOwed());
   }
@@ -575,7 +580,7 @@ export class DocumentDatabase {
   /** Whether a watch that touches the accepted writes has a result not yet at their commit. */
   private awaitsDelivery(writes: readonly WriteOperation[], version: number): boolean {
     for (const watch of this.watches.values())
-      if (watch.asOf < version && writes.some((write) => this.touches(watch, write.path))) return true;
+      if (watch.asOf < version && this.touchesAny(watch, writes)) return true;
     return false;
   }
 
@@ -592,7 +597,7 @@ export class DocumentDatabase {
       const delivered =
         batch.version <= this.deliveredVersion &&
         ![...this.watches.values()].some(
-          (watch) => watch.awaitingFirst && batch.writes.some((write) => this.touches(watch, write.path)),
+          (watch) => watch.awaitingFirst && this.touchesAny(watch, batch.writes),
         );
       (delivered || !this.awaitsDelivery(batch.writes, batch.version) ? dropped : kept).push(batch);
     }
@@ -605,8 +610,24 @@ export class DocumentDatabase {
     if (writes.length === 0) return;
     for (const watch of this.watches.values()) {
       if (watch === delivered) continue;
-      if (watch.hasData && writes.some((write) => this.touches(watch, write.path))) this.deliver(watch);
+      if (watch.hasData && this.touchesAny(watch, writes)) this.deliver(watch);
     }
+  }
+
+  /** Whether any of the writes touches the watch; a query's, told from the writes' collections. */
+  private touchesAny(watch: SharedWatch, writes: readonly WriteOperation[]): boolean {
+    if (watch.target.kind === "document") return writes.some((write) => this.touches(watch, write.path));
+    return this.collectionsOf(writes).has(watch.target.querySpec.collection);
+  }
+
+  /** The collections a batch's writes lie in, worked out once for the batch. */
+  private collectionsOf(writes: readonly WriteOperation[]): ReadonlySet<string> {
+    let collections = this.batchCollections.get(writes);
+    if (!collections) {
+      collections = new Set(writes.map((write) => parentOf(write.path)));
+      this.batchCollections.set(writes, collections);
+    }
+    return collections;
   }
 
   private touches(watch: SharedWatch, path: string): boolean {
@@ -713,8 +734,11 @@ export class DocumentDatabase {
     const pendingPaths = new Set<string>();
     const now = this.clock.now();
     const layOver = (writes: readonly WriteOperation[], pending: boolean) => {
+      if (!this.touchesAny(watch, writes)) return;
+      // A batch that lies in a queried collection alone touches the query with every write.
+      const every = watch.target.kind === "query" && this.collectionsOf(writes).size === 1;
       for (const write of writes) {
-        if (!this.touches(watch, write.path)) continue;
+        if (!every && !this.touches(watch, write.path)) continue;
         const under = overlay.has(write.path) ? overlay.get(write.path) : watch.server.get(write.path);
         try {
           overlay.set(write.path, this.copyOf(write, this.applied(write, under?.data ?? null, now), pending));
@@ -756,9 +780,12 @@ export class DocumentDatabase {
     }
     const docs = querySpec.limit === undefined ? all : applyLimit(querySpec, all);
     if (docs === watch.sorted) watch.sortedShared = true;
-    const hasPendingWrites = [...overlay].some(
-      ([path, doc]) => doc !== null && pendingPaths.has(path) && indexInSorted(docs, doc, order) >= 0,
-    );
+    let hasPendingWrites = false;
+    for (const [path, doc] of overlay)
+      if (doc !== null && pendingPaths.has(path) && indexInSorted(docs, doc, order) >= 0) {
+        hasPendingWrites = true;
+        break;
+      }
     return { docs, pendingPaths, hasPendingWrites, fromCache: watch.fromCache, overlay };
   }
 
@@ -770,9 +797,19 @@ export class DocumentDatabase {
    */
   private applied(write: WriteOperation, under: JsonObject | null, now: number): AppliedWrite {
     const made = this.appliedWrites.get(write);
-    if (made && made.under === under && (!made.readsClock || made.now === now)) return made;
+    if (made && (made.anyUnder || (made.under === under && (!made.readsClock || made.now === now))))
+      return made;
+    if (made === undefined && this.checkedWrites.has(write)) {
+      // A checked whole set of plain data leaves that data over anything, and reads no clock.
+      const data = dataAsWritten(write);
+      if (data) {
+        const applied = { under, now, after: data, readsClock: false, anyUnder: true };
+        this.appliedWrites.set(write, applied);
+        return applied;
+      }
+    }
     const after = applyWrite(under, write, now, this.checkedWrites.has(write));
-    const applied = { under, now, after, readsClock: made?.readsClock ?? readsClock(write) };
+    const applied = { under, now, after, readsClock: made?.readsClock ?? readsClock(write), anyUnder: false };
     this.appliedWrites.set(write, applied);
     return applied;
   }
