@@ -17,12 +17,25 @@ interface RowStatements {
   readonly one: Database.Statement<unknown[]>;
 }
 
-interface KeyedRow {
-  readonly data: JsonObject;
-  readonly values: unknown[];
-  readonly columns: readonly KeyColumn[];
+/**
+ * Rows of one shape and the statements that store them: their values one row after another, in
+ * lists of WRITE_GROUP rows (the last one shorter).
+ */
+interface RowGroup {
+  readonly statements: RowStatements;
+  readonly width: number;
+  readonly lists: unknown[][];
+}
+
+/** A row whose stored key columns are read from the file before its shape is known. */
+interface UnknownRow {
+  readonly path: string;
+  readonly values: readonly unknown[];
   readonly keys: readonly (string | null)[];
 }
+
+/** Changed columns are told by a mask of bits: beyond its width, every column is taken as changed. */
+const MASK_WIDTH = 30;
 
 /**
  * Whether a field's column keeps the same text for `before` as for `after` (whose text is
@@ -39,9 +52,12 @@ function sameKey(before: JsonObject, after: JsonObject, field: string, afterKey:
 /** The columns every row is given before its key columns: path, parent, data and version. */
 const BODY_COLUMNS = 4;
 
-/** A row's shape: the key columns it has, and those of them its write sets. */
-const shapeOf = (columns: readonly KeyColumn[], changed: readonly KeyColumn[]) =>
-  `${columns.map((kept) => kept.column).join(",")}|${changed.map((kept) => kept.column).join(",")}`;
+/** A row's shape: the key columns it has, and (by mask) those of them its write sets. */
+const shapeOf = (columns: readonly KeyColumn[], mask: number) =>
+  `${columns.map((kept) => kept.column).join(",")}|${mask}`;
+
+/** The mask of every one of `count` columns. */
+const allOf = (count: number) => (count > MASK_WIDTH ? -1 : 2 ** count - 1);
 
 export class SqliteDocumentRows {
   private readonly deleteStatement: Database.Statement<[string]>;
@@ -66,9 +82,39 @@ export class SqliteDocumentRows {
     version: number,
     replaced: ReadonlyMap<string, StoredDocument | null>,
   ): number {
-    const plain: unknown[] = [];
     let chars = 0;
-    const keyed = new Map<string, KeyedRow>();
+    // The rows of each set of key columns (of each collection, mostly), by the mask of the columns
+    // their writes set; and those whose documents are not known, read together.
+    const groups = new Map<readonly KeyColumn[], Map<number, RowGroup>>();
+    const unknown = new Map<readonly KeyColumn[], UnknownRow[]>();
+    const add = (
+      columns: readonly KeyColumn[],
+      mask: number,
+      row: readonly unknown[],
+      keys: readonly unknown[],
+    ) => {
+      let byMask = groups.get(columns);
+      if (!byMask) {
+        byMask = new Map();
+        groups.set(columns, byMask);
+      }
+      let group = byMask.get(mask);
+      if (!group) {
+        group = {
+          statements: this.statementsOf(columns, mask),
+          width: BODY_COLUMNS + columns.length,
+          lists: [],
+        };
+        byMask.set(mask, group);
+      }
+      let values = group.lists.at(-1);
+      if (!values || values.length === WRITE_GROUP * group.width) {
+        values = [];
+        group.lists.push(values);
+      }
+      for (const value of row) values.push(value);
+      for (const value of keys) values.push(value);
+    };
     for (const [path, data] of puts) {
       if (data === null) {
         this.deleteStatement.run(path);
@@ -77,57 +123,43 @@ export class SqliteDocumentRows {
       const parent = path.slice(0, path.lastIndexOf("/"));
       const text = texts.get(path) ?? JSON.stringify(data);
       chars += text.length;
-      const values = [path, parent, text, version];
+      const row = [path, parent, text, version];
       const columns = this.keys.of(parent);
-      if (columns.length === 0) plain.push(...values);
-      else
-        keyed.set(path, { data, values, columns, keys: columns.map((kept) => keyValue(data, kept.field)) });
-    }
-    this.store([], [], plain);
-    if (keyed.size === 0) return chars;
-    const byShape = new Map<
-      string,
-      { columns: readonly KeyColumn[]; changed: KeyColumn[]; rows: unknown[] }
-    >();
-    const add = (row: KeyedRow, changed: KeyColumn[]) => {
-      const shape = shapeOf(row.columns, changed);
-      let group = byShape.get(shape);
-      if (!group) {
-        group = { columns: row.columns, changed, rows: [] };
-        byShape.set(shape, group);
-      }
-      group.rows.push(...row.values, ...row.keys);
-    };
-    // A new row takes every column; a stored one is given only those whose value changes. The
-    // rows of each set of key columns (of each collection, mostly) whose documents are not known
-    // are read together.
-    const byColumns = new Map<readonly KeyColumn[], string[]>();
-    for (const [path, row] of keyed) {
+      const keys: (string | null)[] = [];
+      for (const kept of columns) keys.push(keyValue(data, kept.field));
       const before = replaced.get(path);
-      if (before !== undefined) {
-        add(
-          row,
-          before
-            ? row.columns.filter(
-                (kept, i) => !sameKey(before.data, row.data, kept.field, row.keys[i] ?? null),
-              )
-            : [...row.columns],
-        );
+      if (before === undefined && columns.length > 0) {
+        const rows = unknown.get(columns) ?? [];
+        rows.push({ path, values: row, keys });
+        unknown.set(columns, rows);
         continue;
       }
-      const paths = byColumns.get(row.columns) ?? [];
-      paths.push(path);
-      byColumns.set(row.columns, paths);
+      // A new row takes every column; a stored one is given only those whose value changes.
+      let mask = allOf(columns.length);
+      if (before && columns.length <= MASK_WIDTH) {
+        mask = 0;
+        columns.forEach((kept, i) => {
+          if (!sameKey(before.data, data, kept.field, keys[i] ?? null)) mask |= 1 << i;
+        });
+      }
+      add(columns, mask, row, keys);
     }
-    for (const [columns, paths] of byColumns) {
-      const stored = this.readKeys(paths, columns);
-      for (const path of paths) {
-        const row = keyed.get(path) as KeyedRow;
+    for (const [columns, rows] of unknown) {
+      const stored = this.readKeys(
+        rows.map((row) => row.path),
+        columns,
+      );
+      for (const { path, values, keys } of rows) {
         const before = stored.get(path);
-        add(row, before ? columns.filter((_, i) => before[i + 1] !== row.keys[i]) : [...columns]);
+        let mask = allOf(columns.length);
+        if (before && columns.length <= MASK_WIDTH) {
+          mask = 0;
+          for (let i = 0; i < columns.length; i++) if (before[i + 1] !== keys[i]) mask |= 1 << i;
+        }
+        add(columns, mask, values, keys);
       }
     }
-    for (const { columns, changed, rows } of byShape.values()) this.store(columns, changed, rows);
+    for (const byMask of groups.values()) for (const group of byMask.values()) this.store(group);
     return chars;
   }
 
@@ -157,30 +189,22 @@ export class SqliteDocumentRows {
     return found;
   }
 
-  /**
-   * Stores rows of one shape, their values given one row after another: WRITE_GROUP rows to a
-   * statement and the rest one by one.
-   */
-  private store(
-    columns: readonly KeyColumn[],
-    changed: readonly KeyColumn[],
-    values: readonly unknown[],
-  ): void {
-    if (values.length === 0) return;
-    const statements = this.statementsOf(columns, changed);
-    const width = BODY_COLUMNS + columns.length;
-    const group = WRITE_GROUP * width;
-    let at = 0;
-    for (; at + group <= values.length; at += group) statements.group.run(...values.slice(at, at + group));
-    for (; at < values.length; at += width) statements.one.run(...values.slice(at, at + width));
+  /** Stores rows of one shape: WRITE_GROUP rows to a statement and the rest one by one. */
+  private store({ statements, width, lists }: RowGroup): void {
+    for (const values of lists) {
+      if (values.length === WRITE_GROUP * width) statements.group.run(...values);
+      else
+        for (let at = 0; at < values.length; at += width) statements.one.run(...values.slice(at, at + width));
+    }
   }
 
-  private statementsOf(columns: readonly KeyColumn[], changed: readonly KeyColumn[]): RowStatements {
-    const shape = shapeOf(columns, changed);
+  private statementsOf(columns: readonly KeyColumn[], mask: number): RowStatements {
+    const shape = shapeOf(columns, mask);
     let statements = this.shapes.get(shape);
     if (!statements) {
       const names = ["path", "parent", "data", "version", ...columns.map((kept) => kept.column)];
       const row = `(${names.map(() => "?").join(", ")})`;
+      const changed = columns.filter((_, i) => mask === -1 || (mask & (1 << i)) !== 0);
       const set = ["data", "version", ...changed.map((kept) => kept.column)]
         .map((name) => `${name} = excluded.${name}`)
         .join(", ");
