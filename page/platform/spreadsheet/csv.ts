@@ -1,4 +1,5 @@
-import { COMMA, CsvRows, decodedCell, END_BITS, isSpace, QUOTE, QUOTED, WIDE } from "./csvRows";
+import { CsvRows, END_BITS, QUOTED, WIDE } from "./csvRows";
+import { COMMA, decodedCell, isSpace, QUOTE } from "./csvText";
 import { UnreadableSpreadsheet } from "./errors";
 import { MAX_CELL_CHARACTERS, MAX_COLUMNS, MAX_CSV_CELLS } from "./limits";
 

@@ -110,6 +110,27 @@ describe("CSV bytes read as their text decoded whole", () => {
     }
   });
 
+  it("gives the same rows from a file of many blocks of rows, read in order or in any order", () => {
+    const random = seeded(11);
+    const decoder = new TextDecoder();
+    // Sound pieces, so that the blocks are sliced, but for some broken bytes near the end.
+    const sound = PIECES.filter((piece) => typeof piece === "string");
+    const parts: (string | number[])[] = [];
+    for (let n = 0; n < 80_000; n++) {
+      const pick = n > 76_000 && random() < 0.01 ? PIECES : sound;
+      parts.push(pick[Math.floor(random() * pick.length)] as string | number[]);
+    }
+    const data = bytes(...parts);
+    expect(data.length).toBeGreaterThan(4 * 64 * 1024);
+    const rows = readCsv(data);
+    const expected = textRows(decoder.decode(data));
+    expect([...rows]).toEqual(expected);
+    for (let n = 0; n < 2000; n++) {
+      const index = Math.floor(random() * expected.length);
+      expect(rows.at(index)).toEqual(expected[index]);
+    }
+  });
+
   it("reads Hindi and Marathi cells, quoted and not, trimmed of white space beyond ASCII", () => {
     const data = bytes('क्र.,विवरण,दर\n1,"सीमेंट, 53 ग्रेड",\u00a0425.50\u00a0\n2,\u3000वाळू\u3000,"1,200"\n');
     expect(rowsOf(data)).toEqual([
