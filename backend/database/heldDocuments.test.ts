@@ -44,3 +44,31 @@ it("takes a held document still at its version as it is, and reads one written s
     } else expect(doc).toBe(before);
   }
 });
+
+it("reads again a held document that another connection changed after the query that read it", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "kx-held-"));
+  folders.push(folder);
+  const file = join(folder, "documents.sqlite");
+  const storage = new SqliteDocumentStorage(openDurableSqlite(file));
+  storages.push(storage);
+  const collection = "companies/c/items";
+  await storage.atomically(async (tx) => {
+    for (let i = 0; i < 40; i++) tx.put(`${collection}/i${i}`, { n: i });
+  });
+  const other = new SqliteDocumentStorage(openDurableSqlite(file));
+  storages.push(other);
+  const held = await storage.runQuery({ collection, filters: [], orderBy: [] });
+  await other.atomically(async (tx) => tx.put(`${collection}/i7`, { n: 700 }));
+  const seen = await storage.atomically(async (tx) => {
+    await tx.prefetch(
+      held.map((doc) => doc.path),
+      held,
+    );
+    return Promise.all(held.map((doc) => tx.getDocument(doc.path)));
+  });
+  const byPath = new Map(held.map((doc) => [doc.path, doc]));
+  for (const doc of seen.value) {
+    if (doc?.path === `${collection}/i7`) expect(doc.data).toEqual({ n: 700 });
+    else expect(doc).toBe(byPath.get(doc?.path ?? ""));
+  }
+});

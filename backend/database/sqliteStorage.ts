@@ -32,6 +32,7 @@ import {
   type SqlQueryParts,
 } from "./sqlExpressions";
 import { SqliteDocumentRows } from "./sqliteDocumentRows";
+import { ReadMarks, type ReadPoint } from "./sqliteReadMarks";
 import { collectionTerm, COLUMN_FIELDS, KeyColumns } from "./sqliteKeyColumns";
 import type {
   CommitRecord,
@@ -238,6 +239,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private documentsAt: number | undefined;
   /** About how large `batchDocuments` is: the characters of its documents' texts. */
   private documentChars = 0;
+  /** How often `batchDocuments` was emptied: a document read before no longer stands for the file. */
+  private forgotten = 0;
+  /** The points at which the documents of many-document queries were read. */
+  private readonly readMarks = new ReadMarks();
   private readonly logSync: SqliteLogSync;
   /** The reads of every unit, made once. */
   private readonly unitReads: UnitReads = {
@@ -555,6 +560,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private forgetDocuments(): void {
     this.batchDocuments.clear();
     this.documentChars = 0;
+    this.forgotten++;
+  }
+
+  private readPoint(): ReadPoint {
+    return { version: this.version, file: this.dataVersionStatement.get() ?? 0, forgotten: this.forgotten };
   }
 
   /** A document as the running batch sees it, read from the file once. */
@@ -579,6 +589,18 @@ export class SqliteDocumentStorage implements DocumentStorage {
     // from its object (its parsed record, say) serves again.
     for (const doc of held)
       if (this.batchDocuments.get(doc.path)?.version === doc.version) this.batchDocuments.set(doc.path, doc);
+    // Those read by a query at the point where the store still stands are as the file holds them.
+    if (held.length >= GROUP_READ_FROM) {
+      const now = this.readPoint();
+      let taken = false;
+      for (const doc of held)
+        if (!this.batchDocuments.has(doc.path) && this.readMarks.readAt(doc, now)) {
+          this.batchDocuments.set(doc.path, doc);
+          taken = true;
+        }
+      // Their size is not known here: they are not kept past the batch.
+      if (taken) this.documentChars += KEPT_CHARS + 1;
+    }
     // A unit's few reads are made one by one, as it asks for them.
     if (paths.length < GROUP_READ_FROM) return;
     let unread = [...new Set(paths)].filter((path) => !this.batchDocuments.has(path));
@@ -631,6 +653,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
       rows = select(false);
     const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
     docs.sort(documentComparator(querySpec));
+    // Read outside a transaction, many documents are marked with the point they were read at, so
+    // that a unit they are handed to while nothing is committed meanwhile need not read them again.
+    if (docs.length >= GROUP_READ_FROM && !this.db.inTransaction) this.readMarks.mark(docs, this.readPoint());
     return applyLimit(querySpec, docs);
   }
 
