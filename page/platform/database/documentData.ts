@@ -20,10 +20,12 @@ export function toJson(value: unknown, depth = 0): JsonValue | undefined {
   if (Array.isArray(value)) return value.map((item) => toJson(item, depth + 1) ?? null);
   if (isPlainObject(value) || (typeof value === "object" && Object.getPrototypeOf(value) === null)) {
     const out: JsonObject = {};
-    for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+    const fields = value as Record<string, unknown>;
+    // The keys alone, rather than entries: a record's copy makes no pair for each field.
+    for (const key of Object.keys(fields)) {
       if (isReservedKey(key))
         throw new DatabaseError("invalid-argument", `"${key}" cannot be the name of a field`);
-      const converted = toJson(child, depth + 1);
+      const converted = toJson(fields[key], depth + 1);
       if (converted !== undefined) out[key] = converted;
     }
     return out;

@@ -201,6 +201,11 @@ export class QuerySnapshot {
   }
 }
 
+/** The four metadata a query's document may have, shared by its snapshots: none is changed. */
+const METADATA: readonly (readonly SnapshotMetadata[])[] = [false, true].map((fromCache) =>
+  [false, true].map((hasPendingWrites) => Object.freeze({ fromCache, hasPendingWrites })),
+);
+
 function snapshotOf(
   query: Query,
   doc: StoredDocument,
@@ -208,5 +213,9 @@ function snapshotOf(
   pending: boolean,
 ): QueryDocumentSnapshot {
   const ref = new DocumentReference(query.firestore, doc.path, CHECKED_PATH);
-  return new QueryDocumentSnapshot(ref, doc, { fromCache, hasPendingWrites: pending });
+  return new QueryDocumentSnapshot(
+    ref,
+    doc,
+    METADATA[Number(fromCache)]?.[Number(pending)] as SnapshotMetadata,
+  );
 }
