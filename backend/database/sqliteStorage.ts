@@ -69,7 +69,7 @@ const MAX_BATCH_UNITS = 200;
 const READ_GROUP = 250;
 /** Fewer documents than this are read one by one, as a unit's few reads are. */
 const GROUP_READ_FROM = 16;
-/** The most documents read or written, and of their text, that are kept from one batch for the next. */
+/** The most documents read, and characters of their texts, that are kept from one batch for the next. */
 const KEPT_DOCUMENTS = 256;
 const KEPT_CHARS = 256 * 1024;
 
@@ -228,8 +228,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /**
    * The documents the units have read or written, as the file holds them, so that each is read and
    * parsed once rather than once a unit (the writer's member and company records, above all). Units
-   * read only through it. It is kept from one batch to the next while it holds few and small
-   * documents, and emptied when a batch is rolled back, when it has grown past that, and whenever
+   * read only through it. The documents read are kept from one batch to the next while they are few
+   * and small; it is emptied when a batch is rolled back, when it has grown past that, and whenever
    * another connection has committed to the file since it was filled (at a batch's start, and when
    * its transaction opens: what was read before the transaction held the file may then have changed).
    * The writes take the documents they replace from it.
@@ -237,8 +237,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly batchDocuments = new Map<string, StoredDocument | null>();
   /** The file's count of other connections' commits that `batchDocuments` was read at. */
   private documentsAt: number | undefined;
-  /** About how large `batchDocuments` is: the characters of its documents' texts. */
+  /** About how large the documents read into `batchDocuments` are: the characters of their texts. */
   private documentChars = 0;
+  /** The paths the running batch has written, whose documents are not kept past it. */
+  private readonly batchWritten: string[] = [];
   /** How often `batchDocuments` was emptied: a document read before no longer stands for the file. */
   private forgotten = 0;
   /** The points at which the documents of many-document queries were read. */
@@ -455,6 +457,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
     }
+    // The documents read are kept for the next batch, those written are not: a run of new entries
+    // would otherwise keep each one well past its batch.
+    if (this.batchWritten.length > KEPT_DOCUMENTS) this.forgetDocuments();
+    else for (const path of this.batchWritten.splice(0)) this.batchDocuments.delete(path);
     if (this.batchDocuments.size > KEPT_DOCUMENTS || this.documentChars > KEPT_CHARS) this.forgetDocuments();
     let synced: Promise<void> = Promise.resolve();
     if (open) {
@@ -507,7 +513,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       return { value, version: this.version };
     try {
       begin();
-      this.documentChars += this.rows.write(puts, texts, version, this.batchDocuments);
+      this.rows.write(puts, texts, version, this.batchDocuments);
       for (const set of treeSets) this.tree.set(set.segments, set.value);
       for (const write of sideWrites) this.sideWrite(write);
     } catch (error) {
@@ -517,6 +523,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const documents = [...puts].map(([path, data]): CommittedChange => {
       const after = data ? { path, data, version } : null;
       this.batchDocuments.set(path, after);
+      this.batchWritten.push(path);
       return { path, after };
     });
     return { value, version, record: { version, documents, tree: treeSets } };
@@ -559,6 +566,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
 
   private forgetDocuments(): void {
     this.batchDocuments.clear();
+    this.batchWritten.length = 0;
     this.documentChars = 0;
     this.forgotten++;
   }
