@@ -35,7 +35,21 @@ export interface TokenStore {
   useCustomToken(jti: string, expiresAt: number, now: number): Promise<boolean>;
 }
 
+/**
+ * Its statements are prepared once, with the store: a statement prepared for every call keeps its
+ * memory in SQLite until V8 happens to collect it, and a sign-in's checks make several a request.
+ */
 export class SqliteTokenStore implements TokenStore {
+  private readonly insertStatement: Database.Statement<[string, string, string, string, number]>;
+  private readonly rowStatement: Database.Statement<[string], RefreshRow>;
+  private readonly bindStatement: Database.Statement<[string, string, string]>;
+  private readonly revokeSessionStatement: Database.Statement<[string, string, string | null]>;
+  private readonly revokedStatement: Database.Statement<[string, string], { revoked: number }>;
+  private readonly revokeOneStatement: Database.Statement<[string, string]>;
+  private readonly revokeUserStatement: Database.Statement<[string]>;
+  private readonly forgetUsedStatement: Database.Statement<[number]>;
+  private readonly useStatement: Database.Statement<[string, number]>;
+
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS refresh_tokens (
@@ -57,45 +71,48 @@ export class SqliteTokenStore implements TokenStore {
       CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_id ON refresh_tokens (id);
       CREATE INDEX IF NOT EXISTS refresh_tokens_user ON refresh_tokens (uid, session);
     `);
+    this.insertStatement = db.prepare(
+      "INSERT INTO refresh_tokens (hash, id, uid, claims, expires_at) VALUES (?, ?, ?, ?, ?)",
+    );
+    this.rowStatement = db.prepare(
+      "SELECT id, uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?",
+    );
+    this.bindStatement = db.prepare("UPDATE refresh_tokens SET session = ? WHERE uid = ? AND id = ?");
+    this.revokeSessionStatement = db.prepare(
+      "UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND session = ? AND id IS NOT ?",
+    );
+    this.revokedStatement = db.prepare("SELECT revoked FROM refresh_tokens WHERE uid = ? AND id = ?");
+    this.revokeOneStatement = db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND id = ?");
+    this.revokeUserStatement = db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ?");
+    this.forgetUsedStatement = db.prepare("DELETE FROM used_custom_tokens WHERE expires_at <= ?");
+    this.useStatement = db.prepare(
+      "INSERT OR IGNORE INTO used_custom_tokens (jti, expires_at) VALUES (?, ?)",
+    );
   }
 
   async insertRefresh(row: NewRefreshToken): Promise<void> {
-    this.db
-      .prepare("INSERT INTO refresh_tokens (hash, id, uid, claims, expires_at) VALUES (?, ?, ?, ?, ?)")
-      .run(row.hash, row.id, row.uid, row.claims, row.expiresAt);
+    this.insertStatement.run(row.hash, row.id, row.uid, row.claims, row.expiresAt);
   }
 
   async refreshRow(hash: string): Promise<RefreshRow | undefined> {
-    return this.db
-      .prepare<[string], RefreshRow>(
-        "SELECT id, uid, claims, expires_at, revoked FROM refresh_tokens WHERE hash = ?",
-      )
-      .get(hash);
+    return this.rowStatement.get(hash);
   }
 
   async bindSession(uid: string, refreshId: string, sessionId: string): Promise<void> {
-    this.db
-      .prepare("UPDATE refresh_tokens SET session = ? WHERE uid = ? AND id = ?")
-      .run(sessionId, uid, refreshId);
+    this.bindStatement.run(sessionId, uid, refreshId);
   }
 
   async revokeSession(uid: string, sessionId: string, keep?: string): Promise<void> {
-    this.db
-      .prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND session = ? AND id IS NOT ?")
-      .run(uid, sessionId, keep ?? null);
+    this.revokeSessionStatement.run(uid, sessionId, keep ?? null);
   }
 
   async isRevoked(uid: string, refreshId: string): Promise<boolean> {
-    const row = this.db
-      .prepare<[string, string], { revoked: number }>(
-        "SELECT revoked FROM refresh_tokens WHERE uid = ? AND id = ?",
-      )
-      .get(uid, refreshId);
+    const row = this.revokedStatement.get(uid, refreshId);
     return row === undefined || row.revoked !== 0;
   }
 
   async revokeOne(uid: string, refreshId: string): Promise<void> {
-    this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ? AND id = ?").run(uid, refreshId);
+    this.revokeOneStatement.run(uid, refreshId);
   }
 
   async revokeUser(uid: string): Promise<void> {
@@ -104,17 +121,13 @@ export class SqliteTokenStore implements TokenStore {
 
   /** Revokes a user's refresh tokens at once, inside the caller's transaction. */
   revokeUserNow(uid: string): void {
-    this.db.prepare("UPDATE refresh_tokens SET revoked = 1 WHERE uid = ?").run(uid);
+    this.revokeUserStatement.run(uid);
   }
 
   async useCustomToken(jti: string, expiresAt: number, now: number): Promise<boolean> {
     return this.db.transaction(() => {
-      this.db.prepare("DELETE FROM used_custom_tokens WHERE expires_at <= ?").run(now);
-      return (
-        this.db
-          .prepare("INSERT OR IGNORE INTO used_custom_tokens (jti, expires_at) VALUES (?, ?)")
-          .run(jti, expiresAt).changes === 1
-      );
+      this.forgetUsedStatement.run(now);
+      return this.useStatement.run(jti, expiresAt).changes === 1;
     })();
   }
 }

@@ -214,6 +214,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly setVersionStatement: Database.Statement<[number]>;
   private readonly dataVersionStatement: Database.Statement<[], number>;
   private readonly queryStatements = new Map<string, Database.Statement<unknown[], DocumentRow>>();
+  /** The counts' and sums' statements, kept like the queries': each row read as its list of values. */
+  private readonly totalStatements = new Map<string, Database.Statement<unknown[], number[]>>();
   private readonly collectionSize: Database.Statement<[string, number], { n: number }>;
   private catalog = new IndexCatalog();
   private readonly checkpoints: ReturnType<typeof setInterval>;
@@ -334,6 +336,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
           );
       })();
       this.queryStatements.clear();
+      this.totalStatements.clear();
       this.keys = keys;
       this.rows = new SqliteDocumentRows(this.db, keys);
       this.catalog = new IndexCatalog(indexes);
@@ -681,10 +684,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
           ? "COUNT(*)"
           : `TOTAL(CASE WHEN ${typeExpression(field.field)} IN ('integer', 'real') THEN ${fieldExpression(field.field)} END)`,
       );
-      const row = this.db
-        .prepare(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`)
-        .raw()
-        .get(...parts.params) as number[];
+      const row =
+        this.totalStatement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`).get(
+          ...parts.params,
+        ) ?? [];
       Object.keys(fields).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
       return out;
     }
@@ -717,23 +720,28 @@ export class SqliteDocumentStorage implements DocumentStorage {
       selects.push(`TOTAL(CASE WHEN ${picked} AND ${numeric} THEN ${fieldExpression(sum.field)} END)`);
     }
     if (selects.length === 0) return {};
-    const row = this.db
-      .prepare(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`)
-      .raw()
-      .get(...selectParams, ...parts.params) as number[];
+    const row =
+      this.totalStatement(`SELECT ${selects.join(", ")} FROM documents WHERE ${parts.where}`).get(
+        ...selectParams,
+        ...parts.params,
+      ) ?? [];
     const out: Record<string, number> = {};
     Object.keys(sums).forEach((alias, i) => (out[alias] = Number(row[i] ?? 0)));
     return out;
   }
 
+  /**
+   * The query's statement, prepared once per SQL text and kept (up to a bound): a statement let go
+   * keeps its memory in SQLite until V8 happens to collect it, so one prepared for every read would
+   * pile up hundreds a minute under a watched dashboard's counts.
+   */
   private statement(sql: string): Database.Statement<unknown[], DocumentRow> {
-    let statement = this.queryStatements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<unknown[], DocumentRow>(sql);
-      if (this.queryStatements.size > 500) this.queryStatements.clear();
-      this.queryStatements.set(sql, statement);
-    }
-    return statement;
+    return keptStatement(this.queryStatements, sql, () => this.db.prepare<unknown[], DocumentRow>(sql));
+  }
+
+  /** A count's or sums' statement, kept as the queries' are; its row is read as a list of values. */
+  private totalStatement(sql: string): Database.Statement<unknown[], number[]> {
+    return keptStatement(this.totalStatements, sql, () => this.db.prepare<unknown[], number[]>(sql).raw());
   }
 
   /**
@@ -750,6 +758,19 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const pattern = this.catalog.patternOf(querySpec.collection);
     return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }
+}
+
+/** The most statements of one kind kept: past it, the kept ones are let go and prepared again as used. */
+const KEPT_STATEMENTS = 500;
+
+function keptStatement<S>(kept: Map<string, S>, sql: string, prepare: () => S): S {
+  let statement = kept.get(sql);
+  if (!statement) {
+    statement = prepare();
+    if (kept.size >= KEPT_STATEMENTS) kept.clear();
+    kept.set(sql, statement);
+  }
+  return statement;
 }
 
 /** Paths in groups of READ_GROUP, the last group's places left over bound to null, which no path equals. */
