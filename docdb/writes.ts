@@ -215,15 +215,19 @@ function mergeInto(target: JsonObject, patch: JsonObject, now: number): void {
  * the maps on the way and creating those missing.
  */
 function setDotted(target: JsonObject, field: string, value: JsonValue, now: number): void {
-  const parts = field.split(".");
   let current = target;
-  for (const part of parts.slice(0, -1)) {
-    const next = ownValue(current, part);
-    const child: JsonObject = isPlainObject(next) ? copyMap(next) : {};
-    setOwn(current, part, child);
-    current = child;
+  let last = field;
+  // A field of the map itself (the usual one) needs no splitting.
+  if (field.includes(".")) {
+    const parts = field.split(".");
+    for (const part of parts.slice(0, -1)) {
+      const next = ownValue(current, part);
+      const child: JsonObject = isPlainObject(next) ? copyMap(next) : {};
+      setOwn(current, part, child);
+      current = child;
+    }
+    last = parts.at(-1) as string;
   }
-  const last = parts.at(-1) as string;
   const resolved = resolveSentinel(value, ownValue(current, last), now);
   if (resolved === undefined) delete current[last];
   else setOwn(current, last, resolved);
@@ -248,7 +252,7 @@ export function applyWrite(
   before: JsonObject | null,
   write: WriteOperation,
   now: number,
-  /** The write has passed `checkWriteOperation` already: its path and data are not walked again. */
+  /** The write has passed `checkWriteOperation` already: its path, data and field names are not checked again. */
   checked = false,
 ): JsonObject | null {
   if (!checked) checkDocumentPath(write.path);
@@ -271,7 +275,7 @@ export function applyWrite(
       if (!checked) checkWriteData(write.fields);
       const target = copyMap(before);
       for (const [field, value] of Object.entries(write.fields)) {
-        assertFieldPath(field);
+        if (!checked) assertFieldPath(field);
         setDotted(target, field, value, now);
       }
       return target;
