@@ -3,7 +3,7 @@
 // drops the documents used longest ago.
 import { describe, expect, it } from "vitest";
 import type { StoredDocument } from "../../docdb/query";
-import { DocumentCache } from "./documentCache";
+import { AfterCommit, DocumentCache } from "./documentCache";
 
 const doc = (path: string, version: number): StoredDocument => ({ path, data: { v: version }, version });
 
@@ -66,5 +66,31 @@ describe("the cache of committed documents", () => {
       true,
       true,
     ]);
+  });
+
+  it("gives the documents as a commit in flight leaves them, over those known before it", () => {
+    const cache = new DocumentCache(10);
+    cache.settle(
+      1,
+      2,
+      new Map([
+        ["kept", doc("kept", 2)],
+        ["written", doc("written", 2)],
+        ["large", doc("large", 2)],
+      ]),
+      [],
+    );
+    const after = new AfterCommit(
+      cache,
+      new Map([
+        ["written", doc("written", 3)],
+        ["created", doc("created", 3)],
+        ["deleted", null],
+      ]),
+      ["large"],
+    );
+    expect(
+      ["kept", "written", "created", "deleted", "large", "never"].map((path) => after.get(path)),
+    ).toEqual([doc("kept", 2), doc("written", 3), doc("created", 3), null, undefined, undefined]);
   });
 });

@@ -138,6 +138,8 @@ const READ_REFUSED = "The database refused the read";
  * announced with NOTIFY; the commits of other processes are read back from the log by version.
  * A group runs first on the documents this process last committed (documentCache.ts), its writes
  * checked against the version in the same trip; it reads the database when that check fails.
+ * While such a commit is on its way, the next group runs on what it leaves and is sent behind it,
+ * checked against its version and the mark it writes, so the server takes one after the other.
  */
 export class PostgresDocumentStorage implements DocumentStorage {
   readonly commits: OrderedCommitFeed;
