@@ -6,6 +6,7 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DatabaseError } from "../../docdb/errors";
 import { startTestBackend, type TestBackend } from "../testing/harness";
+import { COMMIT_LOCK } from "./postgresSchema";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 let backend: TestBackend;
@@ -92,15 +93,19 @@ describe("commits sent behind the one on its way", () => {
     const made: Promise<{ value: number; version: number }>[] = [];
     for (let burst = 0; burst < 30; burst++) {
       for (let k = 0; k < 5; k++) made.push(increment(path));
-      // Another process's commit of one version, without its notice, while the units are sent.
+      // Another process's commit of one version under the commit lock, as every process makes
+      // them, but without its notice, while the units are sent.
       if (burst % 4 === 1)
         elsewhere.push(
           (last = last.then(() =>
             other.query(
-              `WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
-             UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
-             FROM moved WHERE path = $1`,
-              [path],
+              `SELECT pg_advisory_lock(${COMMIT_LOCK});
+               BEGIN;
+               WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
+               UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
+               FROM moved WHERE path = ${other.escapeLiteral(path)};
+               COMMIT;
+               SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
             ),
           )),
         );
@@ -118,5 +123,38 @@ describe("commits sent behind the one on its way", () => {
     expectRising(results.map((result) => result.version));
     const final = (await backend.storage.getDocument(path))?.data.n as number;
     expect(final % 1000).toBe((counts.at(-1)! + 1) % 1000);
+  });
+
+  it("are not made on a commit that was not, when another process's commit takes its version", async () => {
+    const path = "users/u/prefs/behind-taken";
+    await increment(path);
+    const waiting = async (count: number) => {
+      for (;;) {
+        const found = await other.query<{ n: number }>(
+          "SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted",
+        );
+        if ((found.rows[0]?.n ?? 0) >= count) return;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    // The other process holds the commit lock while a unit's commit and one behind it are sent.
+    await other.query(`SELECT pg_advisory_lock(${COMMIT_LOCK})`);
+    const first = increment(path);
+    await waiting(1);
+    const second = increment(path);
+    await waiting(2);
+    // Its commit takes the version the first unit's would have had, and the first's is refused.
+    await other.query(
+      `BEGIN;
+       WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
+       UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
+       FROM moved WHERE path = ${other.escapeLiteral(path)};
+       COMMIT;
+       SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
+    );
+    const [a, b] = await Promise.all([first, second]);
+    expect([a.value, b.value]).toEqual([1001, 1002]);
+    expect(b.version).toBeGreaterThan(a.version);
+    expect((await backend.storage.getDocument(path))?.data).toEqual({ n: 1003 });
   });
 });
