@@ -213,11 +213,26 @@ export class FirestoreBoqRepository {
     now: number,
   ): Promise<number> {
     const items = this.items(ref);
-    for (const group of groups(planned)) {
+    const build = (group: readonly PlannedItem[]) => {
       const batch = writeBatch(this.db);
       // The batch takes its own JSON copy of each item, its absent fields left out.
       for (const { id, fields } of group) batch.set(doc(items, id), stamped(fields, uid, now));
-      await batch.commit();
+      return batch;
+    };
+    const all = groups(planned);
+    let next = all[0] ? build(all[0]) : null;
+    for (let at = 1; next; at++) {
+      const sent = next.commit();
+      // The next batch is built while this one is on its way, and committed only once this one is
+      // accepted: a failure leaves the batches before the failed one stored, and no later one.
+      const group = all[at];
+      try {
+        next = group ? build(group) : null;
+      } catch (error) {
+        await sent;
+        throw error;
+      }
+      await sent;
     }
     return planned.length;
   }
