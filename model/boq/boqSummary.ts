@@ -52,7 +52,18 @@ export function nextItemNumber(existing: readonly string[]): string {
  * that length is held.
  */
 export function nextFreeItemNumber(existing: readonly string[], longest = 20): string {
-  const held = new Set(existing.map(itemNumberKey));
+  return nextFreeItemNumberOf(existing, new Set(existing.map(itemNumberKey)), longest);
+}
+
+/**
+ * `nextFreeItemNumber` for a caller that keeps the folded numbers of `existing` (`itemNumberKey` of
+ * each) as it adds to the list, such as an import numbering thousands of rows one after another.
+ */
+export function nextFreeItemNumberOf(
+  existing: readonly string[],
+  held: ReadonlySet<string>,
+  longest = 20,
+): string {
   let next = nextItemNumber(existing).slice(0, longest);
   for (let tries = 0; held.has(itemNumberKey(next)) && tries <= held.size; tries++) {
     const after = nextItemNumber([next]).slice(0, longest);

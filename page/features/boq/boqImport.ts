@@ -4,7 +4,7 @@ import {
   BoqItemFieldsSchema,
   UNIT_LABELS,
   itemNumberKey,
-  nextFreeItemNumber,
+  nextFreeItemNumberOf,
   parseUnitText,
   rupeesToPaise,
   type BoqItemFields,
@@ -216,8 +216,11 @@ export function planImport(
     }
     const numbered = cell(mapping.itemNo);
     const itemNo =
-      numbered === "" ? nextFreeItemNumber(known, LONGEST_ITEM_NO) : numbered.slice(0, LONGEST_ITEM_NO);
-    if (held.has(itemNumberKey(itemNo))) {
+      numbered === ""
+        ? nextFreeItemNumberOf(known, held, LONGEST_ITEM_NO)
+        : numbered.slice(0, LONGEST_ITEM_NO);
+    const key = itemNumberKey(itemNo);
+    if (held.has(key)) {
       skipped.push({ row, problem: "duplicate", text: itemNo });
       continue;
     }
@@ -239,7 +242,7 @@ export function planImport(
       continue;
     }
     known.push(itemNo);
-    held.add(itemNumberKey(itemNo));
+    held.add(key);
     items.push(parsed.data);
     itemRows.push(row);
   }
