@@ -1,5 +1,5 @@
 // The SQLite engine takes the documents a caller held for a unit as they are where the file still
-// has them at their versions, and reads again those written since.
+// has them at their versions, and reads again those written since, by this connection or another.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -22,7 +22,7 @@ it("takes a held document still at its version as it is, and reads one written s
   storages.push(storage);
   const collection = "companies/c/items";
   await storage.atomically(async (tx) => {
-    for (let i = 0; i < 40; i++) tx.put(`${collection}/i${i}`, { n: i });
+    for (let i = 0; i < 1200; i++) tx.put(`${collection}/i${i}`, { n: i });
   });
   const held = await storage.runQuery({ collection, filters: [], orderBy: [] });
   await storage.atomically(async (tx) => tx.put(`${collection}/i7`, { n: 700 }));
@@ -53,7 +53,7 @@ it("reads again a held document that another connection changed after the query 
   storages.push(storage);
   const collection = "companies/c/items";
   await storage.atomically(async (tx) => {
-    for (let i = 0; i < 40; i++) tx.put(`${collection}/i${i}`, { n: i });
+    for (let i = 0; i < 1200; i++) tx.put(`${collection}/i${i}`, { n: i });
   });
   const other = new SqliteDocumentStorage(openDurableSqlite(file));
   storages.push(other);

@@ -69,6 +69,8 @@ const MAX_BATCH_UNITS = 200;
 const READ_GROUP = 250;
 /** Fewer documents than this are read one by one, as a unit's few reads are. */
 const GROUP_READ_FROM = 16;
+/** Queries of fewer documents than this leave them unmarked (see `ReadMarks`). */
+const MARKED_FROM = 1000;
 /** The most documents read, and characters of their texts, that are kept from one batch for the next. */
 const KEPT_DOCUMENTS = 256;
 const KEPT_CHARS = 256 * 1024;
@@ -664,10 +666,12 @@ export class SqliteDocumentStorage implements DocumentStorage {
       rows = select(false);
     const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
     docs.sort(documentComparator(querySpec));
-    // Read outside a transaction, many documents are marked with the point they were read at, so
-    // that a unit they are handed to while nothing is committed meanwhile need not read them again.
-    if (docs.length >= GROUP_READ_FROM && !this.db.inTransaction) this.readMarks.mark(docs, this.readPoint());
-    return applyLimit(querySpec, docs);
+    const found = applyLimit(querySpec, docs);
+    // Read outside a transaction, the documents of a large answer are marked with the point they
+    // were read at, so that a unit they are handed to while nothing is committed meanwhile need not
+    // read their versions again; a small answer's few are not worth the mark.
+    if (found.length >= MARKED_FROM && !this.db.inTransaction) this.readMarks.mark(found, this.readPoint());
+    return found;
   }
 
   private countNow(querySpec: QuerySpec): number {
