@@ -21,7 +21,7 @@ import {
   type WriteOperation,
 } from "../../../docdb/writes";
 import type { JsonObject } from "../../../docdb/values";
-import { ACCEPTED_COPY, sameCopy, UNACCEPTED_COPY } from "./localCopies";
+import { ACCEPTED_COPY, sameCopy, sameData, UNACCEPTED_COPY } from "./localCopies";
 import { dataAsWritten } from "./plainWrites";
 import { indexInSorted, indexNear, withChanges, type DocumentOrder } from "./sortedResult";
 
@@ -654,11 +654,13 @@ export class DocumentDatabase {
     if (changes.length === 0) return;
     // Each document as the sorted result held it before the frame.
     const before = new Map<string, StoredDocument | undefined>();
+    // This page's copies the listeners were last shown, whose data the backend's may repeat.
+    const shown = watch.base?.overlay;
     for (const { path, doc } of changes) {
       const stored = watch.server.get(path);
       if (!before.has(path)) before.set(path, stored);
       if (!watch.changedSince.has(path)) watch.changedSince.set(path, stored ?? null);
-      if (doc) watch.server.set(path, doc);
+      if (doc) watch.server.set(path, shown ? withShownData(doc, shown.get(path)) : doc);
       else watch.server.delete(path);
     }
     const { sorted, order, target } = watch;
@@ -848,6 +850,16 @@ export class DocumentDatabase {
       // A failing change handler must not stop the other watches.
     }
   }
+}
+
+/**
+ * The backend's document with the data of this page's copy of it when the two are alike (a write
+ * of this page coming back): the copy's data is compared with others at once, its check is known,
+ * and the backend's is let go at once rather than kept beside it.
+ */
+function withShownData(doc: StoredDocument, own: StoredDocument | null | undefined): StoredDocument {
+  if (!own || own.data === doc.data || !sameData(own.data, doc.data)) return doc;
+  return { path: doc.path, data: own.data, version: doc.version };
 }
 
 export function assertCollectionPath(path: string): void {

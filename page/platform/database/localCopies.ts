@@ -1,5 +1,5 @@
 import type { StoredDocument } from "../../../docdb/query";
-import type { JsonValue } from "../../../docdb/values";
+import type { JsonObject, JsonValue } from "../../../docdb/values";
 
 /**
  * The versions of this page's own copies of documents, below every backend version: one that
@@ -21,6 +21,11 @@ export function sameCopy(a: StoredDocument, b: StoredDocument): boolean {
   if (a.version >= 0 && b.version >= 0) return a.version === b.version;
   if ((a.version === UNACCEPTED_COPY) !== (b.version === UNACCEPTED_COPY)) return false;
   return sameText(a.data, b.data);
+}
+
+/** Whether two documents' data give one JSON text: the same content, fields in the same order. */
+export function sameData(a: JsonObject, b: JsonObject): boolean {
+  return sameText(a, b);
 }
 
 /**
