@@ -74,15 +74,14 @@ export class SqliteDocumentRows {
   /**
    * Deletes and stores a unit's documents. `replaced` holds documents as the transaction sees them
    * (null where missing): a row's key columns are compared with those of its document there, and
-   * read from the file where it has none. Gives the characters of the texts stored.
+   * read from the file where it has none.
    */
   write(
     puts: ReadonlyMap<string, JsonObject | null>,
     texts: ReadonlyMap<string, string>,
     version: number,
     replaced: ReadonlyMap<string, StoredDocument | null>,
-  ): number {
-    let chars = 0;
+  ): void {
     // The rows of each set of key columns (of each collection, mostly), by the mask of the columns
     // their writes set; and those whose documents are not known, read together.
     const groups = new Map<readonly KeyColumn[], Map<number, RowGroup>>();
@@ -122,7 +121,6 @@ export class SqliteDocumentRows {
       }
       const parent = path.slice(0, path.lastIndexOf("/"));
       const text = texts.get(path) ?? JSON.stringify(data);
-      chars += text.length;
       const row = [path, parent, text, version];
       const columns = this.keys.of(parent);
       const keys: (string | null)[] = [];
@@ -160,7 +158,6 @@ export class SqliteDocumentRows {
       }
     }
     for (const byMask of groups.values()) for (const group of byMask.values()) this.store(group);
-    return chars;
   }
 
   /**
