@@ -5,6 +5,9 @@
 // and for a delete of one inside every window, which each watch fills from past its edge. Each
 // commit is timed once the one before has reached every watch. At 1,000 the watches differ by
 // their limits alone; at 5,000 they are 25 runs of 200 limits, each run with its own lower bound.
+// At 5,000 also a page's writer, a socket in a process of its own (bench/fanoutWriter.ts), commits
+// an entry that every window takes: the time from its commit frame to its answer, as its process
+// reads it, while the backend then updates the 5,000 distinct watches.
 import { fork } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,11 +31,76 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/**
+ * A page's socket in a process of its own that watches one document and sends commits: each gives
+ * the time from its commit frame to its answer, as the writer's process reads it.
+ */
+function writerProcess(
+  url: string,
+  path: string,
+): {
+  ready: Promise<void>;
+  commit(id: number, writes: unknown[]): Promise<number>;
+  close(): void;
+} {
+  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "fanoutWriter.ts"), {
+    execArgv: ["--import", "tsx"],
+  });
+  const ready = new Promise<void>((resolve) => child.once("message", () => resolve()));
+  child.send({ url, target: { path } });
+  return {
+    ready,
+    commit: (id, writes) =>
+      new Promise<number>((resolve, reject) => {
+        child.once("message", (answer: { ms?: number; error?: string }) =>
+          answer.ms === undefined ? reject(new Error(answer.error)) : resolve(answer.ms),
+        );
+        child.send({ id, writes });
+      }),
+    close: () => child.disconnect(),
+  };
+}
+
+/** The median of `rounds` answers to a page writer while the watches are on; the first five warm up. */
+async function writerReplies(
+  backend: Awaited<ReturnType<typeof startTestBackend>>,
+  rounds: number,
+): Promise<number> {
+  const pair = await backend.auth.exchangeCustomToken(
+    await backend.auth.issueCustomToken("u", { phone: "+919800000000" }),
+  );
+  const writer = writerProcess(
+    `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`,
+    `${MEASUREMENTS}/unwritten`,
+  );
+  try {
+    await writer.ready;
+    const replies: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      // A valid page entry (the rules check its figures), dated today or before, newer than the
+      // project's entries: it enters every window past the heads written before.
+      replies.push(
+        await writer.commit(i + 1, [
+          { op: "set", path: `${MEASUREMENTS}/page${i}`, data: { ...measurement(5000), date: "2026-12-01" } },
+        ]),
+      );
+      // A commit no watch looks at, answered once delivered: the writer's has reached every watch.
+      await backend.documents.commit(BACKEND, [
+        { op: "set", path: "companies/c/projects/p/notes/fanout", data: { round: i } as never },
+      ]);
+    }
+    return median(replies.slice(5));
+  } finally {
+    writer.close();
+  }
+}
+
 export async function measure(
   engine: "sqlite" | "postgres",
   watches: number,
   limits: number,
-): Promise<{ add: number; deleteRefill: number }> {
+  writerRounds = 0,
+): Promise<{ add: number; deleteRefill: number; writerReply: number }> {
   const backend = await startTestBackend(undefined, { engine });
   const page = fork(join(dirname(fileURLToPath(import.meta.url)), "databaseWatchers.ts"), {
     execArgv: ["--import", "tsx"],
@@ -77,7 +145,8 @@ export async function measure(
       deletes.push(await timeCommit([{ op: "delete", path: `${MEASUREMENTS}/m${3990 - i}` }]));
     }
     await profile.stop();
-    return { add: median(adds.slice(5)), deleteRefill: median(deletes.slice(5)) };
+    const writerReply = writerRounds > 0 ? await writerReplies(backend, writerRounds) : 0;
+    return { add: median(adds.slice(5)), deleteRefill: median(deletes.slice(5)), writerReply };
   } finally {
     page.disconnect();
     await backend.close();
@@ -88,9 +157,10 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
   const thousand = await measure(engine, 1000, 1000);
   report(`database.watch-add-1000${suffix}`, thousand.add, "ms");
   report(`database.watch-delete-refill-1000${suffix}`, thousand.deleteRefill, "ms");
-  const fiveThousand = await measure(engine, 5000, 200);
+  const fiveThousand = await measure(engine, 5000, 200, 25);
   report(`database.watch-add-5000${suffix}`, fiveThousand.add, "ms");
   report(`database.watch-delete-refill-5000${suffix}`, fiveThousand.deleteRefill, "ms");
+  report(`database.writer-reply-5000-distinct-watches${suffix}`, fiveThousand.writerReply, "ms");
 }
 
 export async function run(): Promise<void> {

@@ -135,8 +135,9 @@ export class WatchHub {
 
   /**
    * Pushes the changes of one commit to every watch they touch: each query's change is made once
-   * and handed to every listener of the query, on a later turn of the event loop than the commit's
-   * answers, which leave first. A holder takes one commit's deliveries before the next's.
+   * and handed to every listener of the query. All of it, the matching included, runs on later
+   * turns of the event loop than the commit's answers, which leave first. A holder takes one
+   * commit's deliveries before the next's.
    */
   async publish(version: number, changes: readonly CommittedChange[]): Promise<void> {
     // A commit that no watch looks at is done with at once: most writes of a busy company are not
@@ -147,6 +148,9 @@ export class WatchHub {
       )
     )
       return;
+    // The answers to this commit and to those made with it are written first: with many distinct
+    // queries watched, their updating alone would hold a writer's answer for milliseconds.
+    await new Promise<void>((resolve) => setImmediate(resolve));
     const jobs: Promise<void>[] = [];
     const later: { readonly watch: DocumentWatch; readonly delivery: WatchDelivery }[] = [];
     let open = () => {};
@@ -191,7 +195,7 @@ export class WatchHub {
     tails.expect(jobs.length);
     try {
       await tails.made;
-      // The answers to the commits made with this one leave before its fan-out.
+      // The fan-out takes a turn of its own, after the matching's.
       if (jobs.length > 0 || later.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
     } finally {
       open();
