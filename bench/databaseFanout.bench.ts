@@ -17,6 +17,7 @@ import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
 import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
+import { startFanoutWriter } from "./fanoutWriterProcess";
 
 const MEASUREMENTS = "companies/c/projects/p/measurements";
 const FIRST_DAY = Date.UTC(2012, 0, 1);
@@ -31,36 +32,6 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/**
- * A page's socket in a process of its own that watches one document and sends commits: each gives
- * the time from its commit frame to its answer, as the writer's process reads it.
- */
-function writerProcess(
-  url: string,
-  path: string,
-): {
-  ready: Promise<void>;
-  commit(id: number, writes: unknown[]): Promise<number>;
-  close(): void;
-} {
-  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "fanoutWriter.ts"), {
-    execArgv: ["--import", "tsx"],
-  });
-  const ready = new Promise<void>((resolve) => child.once("message", () => resolve()));
-  child.send({ url, target: { path } });
-  return {
-    ready,
-    commit: (id, writes) =>
-      new Promise<number>((resolve, reject) => {
-        child.once("message", (answer: { ms?: number; error?: string }) =>
-          answer.ms === undefined ? reject(new Error(answer.error)) : resolve(answer.ms),
-        );
-        child.send({ id, writes });
-      }),
-    close: () => child.disconnect(),
-  };
-}
-
 /** The median of `rounds` answers to a page writer while the watches are on; the first five warm up. */
 async function writerReplies(
   backend: Awaited<ReturnType<typeof startTestBackend>>,
@@ -69,12 +40,10 @@ async function writerReplies(
   const pair = await backend.auth.exchangeCustomToken(
     await backend.auth.issueCustomToken("u", { phone: "+919800000000" }),
   );
-  const writer = writerProcess(
-    `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`,
-    `${MEASUREMENTS}/unwritten`,
-  );
+  const writer = await startFanoutWriter(`${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`, {
+    path: `${MEASUREMENTS}/unwritten`,
+  });
   try {
-    await writer.ready;
     const replies: number[] = [];
     for (let i = 0; i < rounds; i++) {
       // A valid page entry (the rules check its figures), dated today or before, newer than the

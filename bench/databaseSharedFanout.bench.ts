@@ -20,6 +20,7 @@ import { startProfile } from "./benchProfile";
 import { measurement } from "./measurementEntry";
 import { onPostgres } from "./postgresEngine";
 import { report } from "./report";
+import { startFanoutWriter } from "./fanoutWriterProcess";
 import { writerFloor } from "./writerFloor";
 
 const SOCKETS = 100;
@@ -92,33 +93,6 @@ async function floorRig(change: string): Promise<{ round(): Promise<number>; clo
   };
 }
 
-/**
- * A page's socket in a process of its own (bench/fanoutWriter.ts), as a page is, that watches
- * `target` and sends commits: each gives the time from its commit frame to its reply, as the
- * writer's process reads them.
- */
-async function writerProcess(
-  url: string,
-  target: unknown,
-): Promise<{ commit(id: number, writes: unknown[]): Promise<number>; close(): void }> {
-  const child = fork(join(dirname(fileURLToPath(import.meta.url)), "fanoutWriter.ts"), {
-    execArgv: ["--import", "tsx"],
-  });
-  const ready = new Promise<void>((resolve) => child.once("message", () => resolve()));
-  child.send({ url, target });
-  await ready;
-  return {
-    commit: (id, writes) =>
-      new Promise<number>((resolve, reject) => {
-        child.once("message", (answer: { ms?: number; error?: string }) =>
-          answer.ms === undefined ? reject(new Error(answer.error)) : resolve(answer.ms),
-        );
-        child.send({ id, writes });
-      }),
-    close: () => child.disconnect(),
-  };
-}
-
 async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<void> {
   const backend = await startTestBackend(undefined, { engine });
   try {
@@ -141,9 +115,9 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
       },
     };
     const url = `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
-    const writer = await writerProcess(url, target);
+    const writer = await startFanoutWriter(url, target);
     const bareWriter = await writerFloor(engine, backend.dataDir);
-    const floorWriter = await writerProcess(bareWriter.url, target);
+    const floorWriter = await startFanoutWriter(bareWriter.url, target);
     const { child, next } = watchers({
       url,
       sockets: SOCKETS,
