@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { JsonValue } from "../../docdb/values";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { BackendConnection } from "../../page/platform/database/connection";
 import { RealtimeDatabase, serverTimestamp } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import { startChatBackend } from "../testing/chatBackend";
+import { ashaMessage, messageTexts, startChatBackend } from "../testing/chatBackend";
 import { nodeSocketFactory, type TestBackend } from "../testing/harness";
 
 // A socket's frames are answered in order, so a listener that a page asks for behind a slow write
@@ -16,15 +15,6 @@ const CHATS = ["chat1", "chat2"];
 
 const chatPath = (chat: string) => `messages/c/${chat}`;
 
-const backendMessage = (text: string, createdAt: number) => ({
-  "": { kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt },
-});
-
-const textsOf = (value: JsonValue): string[] =>
-  Object.values((value ?? {}) as Record<string, { text: string }>)
-    .map((child) => child.text)
-    .sort();
-
 describe("a realtime listener answered after the page's request deadline", () => {
   let backend: TestBackend;
 
@@ -35,7 +25,7 @@ describe("a realtime listener answered after the page's request deadline", () =>
       info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
     });
     for (const chat of CHATS)
-      await backend.realtime.update(BACKEND, `${chatPath(chat)}/m0`, backendMessage("zero", 1));
+      await backend.realtime.update(BACKEND, `${chatPath(chat)}/m0`, ashaMessage("zero", 1));
   });
 
   afterAll(async () => {
@@ -77,7 +67,7 @@ describe("a realtime listener answered after the page's request deadline", () =>
     const values: string[][] = [];
     const errors: string[] = [];
     const stop = rt.ref(chatPath(chat)).onValue(
-      (snapshot) => values.push(textsOf(snapshot.val())),
+      (snapshot) => values.push(messageTexts(snapshot.val())),
       (error) => errors.push(error.message),
     );
     await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 3));
@@ -99,7 +89,7 @@ describe("a realtime listener answered after the page's request deadline", () =>
       await listening.finish();
       await expect.poll(() => values.at(-1)).toEqual(["one", "zero"]);
       // The listener goes on: a later write reaches it.
-      await backend.realtime.update(BACKEND, `${chatPath("chat1")}/m2`, backendMessage("two", 2));
+      await backend.realtime.update(BACKEND, `${chatPath("chat1")}/m2`, ashaMessage("two", 2));
       await expect.poll(() => values.at(-1)).toEqual(["one", "two", "zero"]);
       expect(errors).toEqual([]);
     } finally {
@@ -119,7 +109,7 @@ describe("a realtime listener answered after the page's request deadline", () =>
       await listening.finish();
       // Whether the held write was made before the drop does not matter here; the listener is
       // served on the new socket and follows the writes.
-      await backend.realtime.update(BACKEND, `${chatPath("chat2")}/m2`, backendMessage("two", 2));
+      await backend.realtime.update(BACKEND, `${chatPath("chat2")}/m2`, ashaMessage("two", 2));
       await expect.poll(() => values.at(-1)?.filter((text) => text !== "one")).toEqual(["two", "zero"]);
       expect(errors).toEqual([]);
     } finally {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { JsonValue } from "../../docdb/values";
 import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import { startChatBackend } from "../testing/chatBackend";
+import { ashaMessage, messageTexts, startChatBackend } from "../testing/chatBackend";
 import { connectClient, type TestBackend, type TestClient } from "../testing/harness";
 
 // A new sign-in on the same socket (a refreshed token) makes the page ask for its listeners again.
@@ -10,15 +9,6 @@ import { connectClient, type TestBackend, type TestClient } from "../testing/har
 // sending values the page no longer reads.
 
 const CHAT = "messages/c/chat1";
-
-const backendMessage = (text: string, createdAt: number) => ({
-  "": { kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt },
-});
-
-const textsOf = (value: JsonValue): string[] =>
-  Object.values((value ?? {}) as Record<string, { text: string }>)
-    .map((child) => child.text)
-    .sort();
 
 describe("realtime listeners after a new sign-in on the same socket", () => {
   let backend: TestBackend;
@@ -30,7 +20,7 @@ describe("realtime listeners after a new sign-in on the same socket", () => {
       chats: ["chat1"],
       info: { kind: "GROUP", title: "Site", createdAt: 1, updatedAt: 1 },
     });
-    await backend.realtime.update(BACKEND, `${CHAT}/m0`, backendMessage("zero", 1));
+    await backend.realtime.update(BACKEND, `${CHAT}/m0`, ashaMessage("zero", 1));
     asha = await connectClient(backend, "asha");
   });
 
@@ -48,7 +38,7 @@ describe("realtime listeners after a new sign-in on the same socket", () => {
     const values: string[][] = [];
     const errors: string[] = [];
     const stop = rt.ref(CHAT).onValue(
-      (snapshot) => values.push(textsOf(snapshot.val())),
+      (snapshot) => values.push(messageTexts(snapshot.val())),
       (error) => errors.push(error.message),
     );
     try {
@@ -61,7 +51,7 @@ describe("realtime listeners after a new sign-in on the same socket", () => {
       const lastId = pushedTo.at(-1);
       expect(lastId).not.toBe(firstId);
       pushedTo.length = 0;
-      await backend.realtime.update(BACKEND, `${CHAT}/m1`, backendMessage("one", 2));
+      await backend.realtime.update(BACKEND, `${CHAT}/m1`, ashaMessage("one", 2));
       await expect.poll(() => values.at(-1)).toEqual(["one", "zero"]);
       // Once a later read is answered, every value of that write has come.
       await rt.ref(CHAT).get();

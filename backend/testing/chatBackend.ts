@@ -1,6 +1,6 @@
 // The realtime tests' setting: the test backend with users who are active admins of company `c`,
 // each a member of the company's chats.
-import type { JsonObject } from "../../docdb/values";
+import type { JsonObject, JsonValue } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
 import { companyMember } from "./company";
 import { startTestBackend, type TestBackend } from "./harness";
@@ -29,3 +29,14 @@ export async function startChatBackend(options: {
   }
   return backend;
 }
+
+/** The update that adds Asha's text message at the path it is written to, stamped `createdAt`. */
+export const ashaMessage = (text: string, createdAt: number): JsonObject => ({
+  "": { kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt },
+});
+
+/** The texts of a chat's messages as a listener's value holds them, sorted. */
+export const messageTexts = (value: JsonValue): string[] =>
+  Object.values((value ?? {}) as Record<string, { text: string }>)
+    .map((child) => child.text)
+    .sort();
