@@ -49,6 +49,20 @@ interface Outstanding {
 
 const OPEN = 1;
 
+/**
+ * Frames answered with no deadline, waiting for as long as the socket stays up. The backend answers
+ * a socket's frames in order, so one queued behind slow work is answered late though it is served:
+ * a deadline would forget a watch or listener that the backend goes on serving, and would report a
+ * write as not done that the backend then makes (a save sent again after it would be made twice).
+ */
+const ANSWERED_WITHOUT_DEADLINE: ReadonlySet<string> = new Set([
+  "watch",
+  "rt.listen",
+  "commit",
+  "rt.update",
+  "rt.onDisconnect",
+]);
+
 export function fromWireError(error: WireError): DatabaseError {
   return new DatabaseError(isDatabaseErrorCode(error.code) ? error.code : "internal", error.message);
 }
@@ -162,18 +176,18 @@ export class BackendConnection {
   }
 
   /**
-   * Sends a frame now and resolves with its reply. `deadline: false` waits for the reply for as
-   * long as the socket stays up (it fails with unavailable when the socket drops), for frames whose
-   * answer may rightly wait behind many others on the backend.
+   * Sends a frame now and resolves with its reply. A watch, a listener or a write waits for its
+   * reply for as long as the socket stays up (it fails with unavailable when the socket drops);
+   * any other frame fails with deadline-exceeded when its reply is late.
    */
-  sendNow<T>(frame: FrameWithoutId, id = this.nextId++, deadline = true): Promise<T> {
+  sendNow<T>(frame: FrameWithoutId, id = this.nextId++): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const socket = this.socket;
       if (!socket || socket.readyState !== OPEN) {
         reject(new DatabaseError("unavailable", "Not connected"));
         return;
       }
-      const timer = deadline
+      const timer = !ANSWERED_WITHOUT_DEADLINE.has(frame.t)
         ? this.timers.setTimeout(() => {
             this.outstanding.delete(id);
             reject(new DatabaseError("deadline-exceeded", "The backend did not answer in time"));

@@ -403,7 +403,8 @@ export class DocumentDatabase {
       (error: unknown) => {
         const failure = error instanceof DatabaseError ? error : new DatabaseError("internal", String(error));
         if (RETRYABLE.has(failure.code)) {
-          // Sent again when the connection is back; a slow answer on a live connection is retried after a pause.
+          // Sent again when the connection is back; a backend that cannot reach its database yet is
+          // asked again after a pause.
           batch.inFlight = false;
           setTimeout(() => {
             if (this.connection.isReady && this.pending.includes(batch)) this.flush(batch);
@@ -447,11 +448,9 @@ export class DocumentDatabase {
     this.byWireId.set(id, watch);
     const target =
       watch.target.kind === "document" ? { path: watch.target.path } : { query: watch.target.querySpec };
-    // The backend answers a socket's frames in order, so a watch asked for among thousands is
-    // answered late, though it is served; a deadline would drop a watch that the backend then
-    // delivers to, with no error and no new request. It waits instead until the socket drops,
-    // and is asked for again on the next connection.
-    this.connection.sendNow({ t: "watch", target }, id, false).catch((error: unknown) => {
+    // A watch waits for its answer for as long as the socket is up (a watch asked for among
+    // thousands is answered late), and is asked for again on the next connection.
+    this.connection.sendNow({ t: "watch", target }, id).catch((error: unknown) => {
       if (watch.wireId !== id) return;
       this.byWireId.delete(id);
       watch.wireId = null;

@@ -268,12 +268,10 @@ export class RealtimeDatabase {
     const id = this.connection.newId();
     listener.wireId = id;
     this.byWireId.set(id, listener);
-    // The backend answers a socket's frames in order, so a listener asked for behind slow work is
-    // answered late, though it is served; a deadline would forget a listener that the backend then
-    // sends its values to. It waits instead until the socket drops, and is asked for again on the
-    // next connection.
+    // A listener waits for its answer for as long as the socket is up (one asked for behind slow
+    // work is answered late), and is asked for again on the next connection.
     this.connection
-      .sendNow({ t: "rt.listen", path: listener.path, query: listener.query }, id, false)
+      .sendNow({ t: "rt.listen", path: listener.path, query: listener.query }, id)
       .catch((error: unknown) => {
         if (listener.wireId !== id) return;
         this.byWireId.delete(id);

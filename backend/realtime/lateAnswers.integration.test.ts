@@ -7,15 +7,16 @@ import { ashaMessage, messageTexts, startChatBackend } from "../testing/chatBack
 import { nodeSocketFactory, type TestBackend } from "../testing/harness";
 
 // A socket's frames are answered in order, so a listener that a page asks for behind a slow write
-// is answered late. The page's request deadline must not drop such a listener: the backend serves
-// it, and the page would show none of its values while the backend went on sending them.
+// is answered late, as is a write queued behind slow work. The page's request deadline must not
+// drop such a listener: the backend serves it, and the page would show none of its values while
+// the backend went on sending them. Nor may it fail such a write, which the backend makes.
 
 const DEADLINE_MS = 200;
-const CHATS = ["chat1", "chat2"];
+const CHATS = ["chat1", "chat2", "chat3"];
 
 const chatPath = (chat: string) => `messages/c/${chat}`;
 
-describe("a realtime listener answered after the page's request deadline", () => {
+describe("realtime answers that come after the page's request deadline", () => {
   let backend: TestBackend;
 
   beforeAll(async () => {
@@ -115,6 +116,45 @@ describe("a realtime listener answered after the page's request deadline", () =>
     } finally {
       listening.release();
       listening.stop();
+      connection.close();
+    }
+  });
+
+  it("tells a writer that its value and its disconnect action are set", async () => {
+    const connection = await connect();
+    const rt = new RealtimeDatabase(connection);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = backend.storage.atomically(async () => {
+      await released;
+    });
+    const outcome = (promise: Promise<unknown>) =>
+      promise.then(
+        () => "done",
+        (error: Error) => error.message,
+      );
+    try {
+      const message = rt.ref(chatPath("chat3")).child("m1");
+      const written = outcome(
+        message.set({
+          kind: "TEXT",
+          text: "one",
+          senderUid: "asha",
+          senderName: "Asha",
+          createdAt: serverTimestamp(),
+        }),
+      );
+      const onDisconnect = outcome(message.onDisconnect().remove());
+      await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 3));
+      release();
+      await held;
+      expect({ written: await written, onDisconnect: await onDisconnect }).toEqual({
+        written: "done",
+        onDisconnect: "done",
+      });
+      expect(messageTexts(await backend.realtime.get(BACKEND, chatPath("chat3")))).toEqual(["one", "zero"]);
+    } finally {
+      release();
       connection.close();
     }
   });
