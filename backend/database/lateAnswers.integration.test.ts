@@ -53,7 +53,7 @@ describe("answers that come after the page's request deadline", () => {
   }
 
   /** Holds the storage, which runs one unit at a time, until the release: every commit waits. */
-  function holdStorage(): { release: () => void; held: Promise<void> } {
+  function holdStorage(): { release: () => void; held: Promise<unknown> } {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const held = backend.storage.atomically(async () => {
