@@ -4,7 +4,7 @@
 // resident memory and open file handles are read from /proc, as an operator would watch them; a
 // probe loaded beside its code tells where its memory is from inside.
 import { spawn, type ChildProcess } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import type { MemoryReading, ProbeAsk, ProbeQuestion } from "./memoryProbe";
@@ -30,6 +30,11 @@ export interface BackendSample {
   readonly anonKb: number;
   /** Open file handles: the entries of /proc/<pid>/fd. */
   readonly handles: number;
+  /**
+   * The size of the data folder's SQLite files, in kB (0 on PostgreSQL): the data that SQLite's page
+   * cache takes in as it is read, up to the cache's bound.
+   */
+  readonly databaseKb: number;
 }
 
 export class BackendProcess {
@@ -119,7 +124,16 @@ export class BackendProcess {
       rssKb: kb("VmRSS"),
       anonKb: kb("RssAnon") + kb("RssShmem"),
       handles: readdirSync(`/proc/${this.pid}/fd`).length,
+      databaseKb: this.databaseKb(),
     };
+  }
+
+  /** The data folder's SQLite files (without their logs), in kB. */
+  private databaseKb(): number {
+    let bytes = 0;
+    for (const name of readdirSync(this.dataDir))
+      if (name.endsWith(".sqlite")) bytes += statSync(join(this.dataDir, name)).size;
+    return bytes / 1024;
   }
 
   /** Where the backend's memory is now, as its own process tells it. */

@@ -7,6 +7,7 @@ const at = (ownMb: number, handles = 80): MemoryPoint => ({
   handles,
   heapKb: 30 * 1024,
   externalKb: 4 * 1024,
+  databaseKb: 2 * 1024,
 });
 const points = (
   start: MemoryPoint,

@@ -14,6 +14,8 @@ export interface MemoryPoint {
   readonly heapKb: number;
   /** Memory held by JavaScript objects outside V8's heap (buffers), in kB. */
   readonly externalKb: number;
+  /** The size of the backend's SQLite files, in kB (0 on PostgreSQL). */
+  readonly databaseKb: number;
 }
 
 interface Sample extends MemoryPoint {
@@ -29,7 +31,14 @@ export const POINTS = ["start", "middle", "restarted", "end"] as const;
 export type PointName = (typeof POINTS)[number];
 export type MemoryPoints = Readonly<Record<PointName, MemoryPoint>>;
 
-export const NO_POINT: MemoryPoint = { rssKb: 0, anonKb: 0, handles: 0, heapKb: 0, externalKb: 0 };
+export const NO_POINT: MemoryPoint = {
+  rssKb: 0,
+  anonKb: 0,
+  handles: 0,
+  heapKb: 0,
+  externalKb: 0,
+  databaseKb: 0,
+};
 
 export class BackendSamples {
   private readonly samples: Sample[] = [];
@@ -44,7 +53,7 @@ export class BackendSamples {
   async take(): Promise<void> {
     const pid = this.backend.pid;
     const at = Date.now();
-    const { rssKb, anonKb, handles } = this.backend.sample();
+    const { rssKb, anonKb, handles, databaseKb } = this.backend.sample();
     const memory = await this.backend.memory();
     this.samples.push({
       at,
@@ -54,6 +63,7 @@ export class BackendSamples {
       handles,
       heapKb: memory.heapUsed / 1024,
       externalKb: memory.external / 1024,
+      databaseKb,
     });
   }
 
@@ -76,6 +86,7 @@ export class BackendSamples {
       handles: median("handles"),
       heapKb: median("heapKb"),
       externalKb: median("externalKb"),
+      databaseKb: median("databaseKb"),
     };
   }
 }

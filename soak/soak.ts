@@ -255,6 +255,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
+      ...(engine === "sqlite"
+        ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
+        : []),
       figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
       figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
       figureLine(engine, "watch.deliveries", times.length, "deliveries"),
