@@ -69,8 +69,9 @@ const SAMPLE_MS = 5000;
 const FLAT = 0.1;
 /**
  * How long a backend process serves the office before its memory is judged (a third of its life in
- * a shorter run): meanwhile V8's heap grows to the size it keeps and compiles the code the office
- * runs, the watches' shared results are read and SQLite's page cache takes in the pages they read.
+ * a shorter run): meanwhile V8's heap grows most of the way to the size it keeps and compiles the
+ * code the office runs, the watches' shared results are read and SQLite's page cache takes in the
+ * pages they read.
  */
 const WARM_UP_MS = 5 * 60_000;
 /** How long the watches are given at the end to deliver what they are still owed. */
