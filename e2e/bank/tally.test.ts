@@ -135,6 +135,8 @@ run("the month-end tally in real Chromium", () => {
     expect(await owner.getByText("Please check this field.").count()).toBe(0);
     await shots("tally-adjustment-refused", owner);
     await dialog.locator('input[name="value"]').fill("250");
+    // The refusal was of the text before: a new text shows no error until it is saved.
+    await expect.poll(() => dialog.getByText("Enter more than ₹0.").count()).toBe(0);
     await shots("tally-adjustment", owner);
     await dialog.getByRole("button", { name: "Save" }).click();
     await owner.locator("tr", { hasText: "Bank charges" }).waitFor({ timeout: 15_000 });

@@ -42,8 +42,11 @@ export function ConfirmDialog({
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState("");
+  // The input's error is of the text last confirmed, so it shows only while that text stands.
+  const [confirmedText, setConfirmedText] = useState<string | null>(null);
   const confirm = async () => {
     setBusy(true);
+    setConfirmedText(text);
     try {
       const result = await onConfirm(text);
       if (!(input && result === false)) onClose();
@@ -80,7 +83,7 @@ export function ConfirmDialog({
             name="value"
             value={text}
             onChange={setText}
-            error={input.error ?? undefined}
+            error={text === confirmedText ? (input.error ?? undefined) : undefined}
             autoFocus
             {...(input.numeric ? { inputMode: "decimal" as const } : {})}
           />
