@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { BackendConnection } from "../../page/platform/database/connection";
-import { DocumentDatabase } from "../../page/platform/database/documentDatabase";
+import type { BackendConnection } from "../../page/platform/database/connection";
+import type { DocumentDatabase } from "../../page/platform/database/documentDatabase";
 import { MemoryLocalCache } from "../../page/platform/database/localCache";
 import {
   collection,
@@ -13,7 +12,8 @@ import {
   runTransaction,
   setDoc,
 } from "../../page/platform/database/index";
-import { nodeSocketFactory, startTestBackend, type TestBackend } from "../testing/harness";
+import { connectClient, startTestBackend, type TestBackend } from "../testing/harness";
+import { holdStorage, outcome } from "../testing/heldStorage";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 
 // A socket's frames are answered in order, so the answer to a watch that a page asks for among
@@ -38,40 +38,19 @@ describe("answers that come after the page's request deadline", () => {
 
   /** A page signed in as `uid`; the watch test watches u1's preferences, the writes go to u2's. */
   async function connect(uid: string): Promise<{ connection: BackendConnection; db: DocumentDatabase }> {
-    const auth = new AuthClient({ baseUrl: backend.url });
-    await auth.signInWithCustomToken(await backend.auth.issueCustomToken(uid));
-    const connection = new BackendConnection({
-      url: backend.url.replace(/^http/, "ws") + "/ws",
-      socketFactory: nodeSocketFactory,
-      idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
+    const { connection, db } = await connectClient(backend, uid, new MemoryLocalCache(), {
       requestTimeoutMs: DEADLINE_MS,
     });
-    const db = new DocumentDatabase(connection, new MemoryLocalCache());
     // Once a read has been answered the connection is signed in and ready.
     expect((await getDoc(doc(db, "users", uid, "prefs", "theme"))).exists()).toBe(true);
     return { connection, db };
   }
 
-  /** Holds the storage, which runs one unit at a time, until the release: every commit waits. */
-  function holdStorage(): { release: () => void; held: Promise<unknown> } {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held = backend.storage.atomically(async () => {
-      await released;
-    });
-    return { release, held };
-  }
-
-  const outcome = (promise: Promise<unknown>) =>
-    promise.then(
-      () => "done",
-      (error: Error) => error.message,
-    );
   const pastDeadline = () => new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 6));
 
   it("saves a batch once, and tells its caller it is saved", async () => {
     const { connection, db } = await connect("u2");
-    const { release, held } = holdStorage();
+    const { release, held } = holdStorage(backend.storage);
     try {
       const saved = outcome(
         setDoc(doc(db, "users", "u2", "prefs", "visits"), { n: increment(1) }, { merge: true }),
@@ -92,7 +71,7 @@ describe("answers that come after the page's request deadline", () => {
 
   it("tells a transaction's caller that it is made", async () => {
     const { connection, db } = await connect("u2");
-    const { release, held } = holdStorage();
+    const { release, held } = holdStorage(backend.storage);
     try {
       const ref = doc(db, "users", "u2", "prefs", "lang");
       const made = outcome(
@@ -114,7 +93,7 @@ describe("answers that come after the page's request deadline", () => {
     const stops: (() => void)[] = [];
     // While the storage is held the page's commit waits, and the watches asked for after it on the
     // same socket wait for that commit.
-    const { release, held } = holdStorage();
+    const { release, held } = holdStorage(backend.storage);
     try {
       const written = outcome(setDoc(doc(db, "users", "u1", "prefs", "font"), { size: 14 }));
       const served: number[] = [];

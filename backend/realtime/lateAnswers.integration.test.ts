@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AuthClient } from "../../page/platform/auth/authClient";
-import { BackendConnection } from "../../page/platform/database/connection";
-import { RealtimeDatabase, serverTimestamp } from "../../page/platform/realtime/realtimeDatabase";
+import type { BackendConnection } from "../../page/platform/database/connection";
+import { MemoryLocalCache } from "../../page/platform/database/localCache";
+import { RealtimeDatabase } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
-import { ashaMessage, messageTexts, startChatBackend } from "../testing/chatBackend";
-import { nodeSocketFactory, type TestBackend } from "../testing/harness";
+import { ashaMessage, ashaPageMessage, messageTexts, startChatBackend } from "../testing/chatBackend";
+import { connectClient, type TestBackend } from "../testing/harness";
+import { holdStorage, outcome } from "../testing/heldStorage";
 
 // A socket's frames are answered in order, so a listener that a page asks for behind a slow write
 // is answered late, as is a write queued behind slow work. The page's request deadline must not
@@ -34,15 +35,8 @@ describe("realtime answers that come after the page's request deadline", () => {
   });
 
   async function connect(): Promise<BackendConnection> {
-    const auth = new AuthClient({ baseUrl: backend.url });
-    await auth.signInWithCustomToken(await backend.auth.issueCustomToken("asha"));
-    const connection = new BackendConnection({
-      url: backend.url.replace(/^http/, "ws") + "/ws",
-      socketFactory: nodeSocketFactory,
-      idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
+    const { connection } = await connectClient(backend, "asha", new MemoryLocalCache(), {
       requestTimeoutMs: DEADLINE_MS,
-      minBackoffMs: 20,
-      maxBackoffMs: 200,
     });
     expect(await connection.whenReady(10_000)).toBe(true);
     return connection;
@@ -54,16 +48,12 @@ describe("realtime answers that come after the page's request deadline", () => {
    * with the listener's values and errors once the deadline has long passed, and the release.
    */
   async function listenBehindHeldWrite(rt: RealtimeDatabase, chat: string) {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held = backend.storage.atomically(async () => {
-      await released;
-    });
+    const { release, held } = holdStorage(backend.storage);
     // The write's own answer comes after its deadline too; what it wrote reaches the listener.
     const written = rt
       .ref(chatPath(chat))
       .child("m1")
-      .set({ kind: "TEXT", text: "one", senderUid: "asha", senderName: "Asha", createdAt: serverTimestamp() })
+      .set(ashaPageMessage("one"))
       .catch(() => {});
     const values: string[][] = [];
     const errors: string[] = [];
@@ -123,27 +113,10 @@ describe("realtime answers that come after the page's request deadline", () => {
   it("tells a writer that its value and its disconnect action are set", async () => {
     const connection = await connect();
     const rt = new RealtimeDatabase(connection);
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held = backend.storage.atomically(async () => {
-      await released;
-    });
-    const outcome = (promise: Promise<unknown>) =>
-      promise.then(
-        () => "done",
-        (error: Error) => error.message,
-      );
+    const { release, held } = holdStorage(backend.storage);
     try {
       const message = rt.ref(chatPath("chat3")).child("m1");
-      const written = outcome(
-        message.set({
-          kind: "TEXT",
-          text: "one",
-          senderUid: "asha",
-          senderName: "Asha",
-          createdAt: serverTimestamp(),
-        }),
-      );
+      const written = outcome(message.set(ashaPageMessage("one")));
       const onDisconnect = outcome(message.onDisconnect().remove());
       await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 3));
       release();

@@ -1,6 +1,7 @@
 // The realtime tests' setting: the test backend with users who are active admins of company `c`,
 // each a member of the company's chats.
 import type { JsonObject, JsonValue } from "../../docdb/values";
+import { serverTimestamp } from "../../page/platform/realtime/realtimeDatabase";
 import { BACKEND } from "../rules/principal";
 import { companyMember } from "./company";
 import { startTestBackend, type TestBackend } from "./harness";
@@ -33,6 +34,15 @@ export async function startChatBackend(options: {
 /** The update that adds Asha's text message at the path it is written to, stamped `createdAt`. */
 export const ashaMessage = (text: string, createdAt: number): JsonObject => ({
   "": { kind: "TEXT", text, senderUid: "asha", senderName: "Asha", createdAt },
+});
+
+/** Asha's text message as her page writes it, stamped with the backend's time. */
+export const ashaPageMessage = (text: string): JsonObject => ({
+  kind: "TEXT",
+  text,
+  senderUid: "asha",
+  senderName: "Asha",
+  createdAt: serverTimestamp(),
 });
 
 /** The texts of a chat's messages as a listener's value holds them, sorted. */

@@ -95,6 +95,7 @@ export async function connectClient(
   backend: RunningBackend,
   uid?: string,
   cache: LocalCachePort = new MemoryLocalCache(),
+  options: { readonly requestTimeoutMs?: number } = {},
 ): Promise<TestClient> {
   const auth = new AuthClient({ baseUrl: backend.url });
   if (uid)
@@ -105,6 +106,7 @@ export async function connectClient(
     idToken: (forceRefresh) => auth.getIdToken(forceRefresh),
     minBackoffMs: 20,
     maxBackoffMs: 200,
+    ...options,
   });
   auth.onTokenChanged(() => void connection.reauthenticate());
   const db = new DocumentDatabase(connection, cache);
