@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
+import { mountSmallDisk } from "../test-support/smallDisk";
 import { DesktopFiles, mimeOf, safeName } from "./files";
 
 describe("file names and types", () => {
@@ -103,4 +104,26 @@ describe("DesktopFiles", () => {
     await expect(files.write(target, new Uint8Array([1]))).rejects.toThrow();
     expect(files.saved.has(target)).toBe(false);
   });
+});
+
+describe("a save over an earlier file on a full disk", () => {
+  const disk = mountSmallDisk(1024 * 1024, "kx-save-disk-");
+  afterAll(() => disk.unmount());
+  if (disk.refusal !== null)
+    console.warn(`[full disk] skipped: a small disk could not be mounted (${disk.refusal})`);
+
+  it.skipIf(disk.refusal !== null)(
+    "fails and leaves the earlier file whole, with nothing beside it",
+    async () => {
+      const files = new DesktopFiles(new ScriptedDialogs(), new RecordingSystemShell());
+      const target = join(disk.path, "workforce.xlsx");
+      const earlier = Buffer.alloc(64 * 1024, 7);
+      await files.write(target, earlier);
+      // What is left free holds less than the new file.
+      writeFileSync(join(disk.path, "ballast"), Buffer.alloc(Math.max(0, disk.freeBytes() - 32 * 1024)));
+      await expect(files.write(target, Buffer.alloc(256 * 1024, 9))).rejects.toThrow(/ENOSPC/);
+      expect(readFileSync(target).equals(earlier)).toBe(true);
+      expect(readdirSync(disk.path).sort()).toEqual(["ballast", "workforce.xlsx"]);
+    },
+  );
 });

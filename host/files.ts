@@ -1,11 +1,12 @@
 // The host's file service: save dialogs and writes, open dialogs and reads, and showing or opening
 // the files that this run saved. Without a save dialog on this desktop, a save goes to the Downloads
 // folder under the proposed name, as a browser's download does.
-import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
+import { mkdir, readFile, stat } from "node:fs/promises";
 import { basename, extname } from "node:path";
 import type { Filter, OpenedFile } from "../bridge/schemas";
 import { downloadsFolder, freePath } from "./downloads";
 import type { Dialogs, SystemShell } from "./shell/ports";
+import { writeWhole } from "./shell/wholeFiles";
 
 /** Size limit of an opened file when the request names none (25 MiB). */
 export const DEFAULT_MAX_BYTES = 26_214_400;
@@ -77,8 +78,9 @@ export class DesktopFiles {
     return path;
   }
 
+  /** Writes a saved file whole: a save over an earlier file that fails (a full disk) leaves that file. */
   async write(path: string, data: Uint8Array): Promise<string> {
-    await writeFile(path, data);
+    await writeWhole(path, data, 0o666);
     this.saved.add(path);
     return path;
   }

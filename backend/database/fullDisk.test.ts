@@ -1,9 +1,7 @@
 // The backend on a disk of its own that fills up while the page writes and uploads: the SQLite data
 // folder and the object store on a 4 MB tmpfs, most of it taken by a ballast file that is removed
 // once both stores refuse. Needs root to mount; without it the test is skipped and says why.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmdirSync, rmSync, statfsSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
@@ -16,6 +14,7 @@ import { BACKEND } from "../rules/principal";
 import { startBackend, type RunningBackend } from "../server";
 import { nodeSocketFactory } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import { mountSmallDisk } from "../../test-support/smallDisk";
 
 const DISK_BYTES = 4 * 1024 * 1024;
 /** What the ballast leaves free once the backend has started: filled within a few hundred writes. */
@@ -24,21 +23,10 @@ const MAX_ROUNDS = 1000;
 const WRITES_A_ROUND = 4;
 const UPLOAD_BYTES = 48 * 1024;
 
-const mountPoint = mkdtempSync(join(tmpdir(), "kx-full-disk-"));
-const refusal = mountSmallDisk();
-
-/** Mounts the small disk; gives the reason when the system refuses it. */
-function mountSmallDisk(): string | null {
-  try {
-    execFileSync("mount", ["-t", "tmpfs", "-o", `size=${DISK_BYTES}`, "tmpfs", mountPoint], {
-      stdio: "pipe",
-    });
-    return null;
-  } catch (error) {
-    rmdirSync(mountPoint);
-    return error instanceof Error ? error.message : String(error);
-  }
-}
+const disk = mountSmallDisk(DISK_BYTES, "kx-full-disk-");
+const { refusal } = disk;
+const mountPoint = disk.path;
+const freeBytes = () => disk.freeBytes();
 
 let backend: RunningBackend | null = null;
 
@@ -46,19 +34,11 @@ afterAll(async () => {
   try {
     await backend?.close();
   } finally {
-    if (refusal === null) {
-      execFileSync("umount", ["-l", mountPoint]);
-      rmdirSync(mountPoint);
-    }
+    disk.unmount();
   }
 });
 
 if (refusal !== null) console.warn(`[full disk] skipped: a small disk could not be mounted (${refusal})`);
-
-function freeBytes(): number {
-  const stats = statfsSync(mountPoint);
-  return stats.bavail * stats.bsize;
-}
 
 /** Bytes of an upload, each one telling its own index so that a truncated or mixed file shows. */
 function uploadBytes(index: number): Buffer {

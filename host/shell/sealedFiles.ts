@@ -15,11 +15,10 @@
 //   await files.read(path)              the plain text; null when the file is missing, unreadable or sealed
 //                                       under another key
 //
-// Writes go to a temporary file beside the target that is then renamed over it, so a reader finds the
-// old content or the new, never half of either; files are readable and writable by their owner only.
-import { randomUUID } from "node:crypto";
-import { readFile, rename, rm, writeFile } from "node:fs/promises";
+// Writes leave the file whole (`writeWhole`); files are readable and writable by their owner only.
+import { readFile } from "node:fs/promises";
 import type { KeyStore } from "./ports";
+import { writeWhole } from "./wholeFiles";
 
 interface SealedForm {
   readonly sealed: true;
@@ -35,18 +34,6 @@ function sealedForm(raw: string): SealedForm | null {
     return sealed === true && typeof data === "string" ? { sealed, data } : null;
   } catch {
     return null;
-  }
-}
-
-/** Writes the text whole or not at all. */
-export async function writeWhole(path: string, text: string): Promise<void> {
-  const temporary = `${path}.${randomUUID()}.tmp`;
-  try {
-    await writeFile(temporary, text, { encoding: "utf8", mode: 0o600 });
-    await rename(temporary, path);
-  } catch (error) {
-    await rm(temporary, { force: true }).catch(() => undefined);
-    throw error;
   }
 }
 

@@ -3,7 +3,7 @@
 import { mkdir, readFile, rm } from "node:fs/promises";
 import type { SealedFiles } from "../shell/sealedFiles";
 
-export { writeWhole } from "../shell/sealedFiles";
+export { writeWhole } from "../shell/wholeFiles";
 
 /** What the link needs of sealing: the sealed form of a text (null when it cannot seal), and back. */
 export type Sealer = Pick<SealedFiles, "seal" | "unseal">;
