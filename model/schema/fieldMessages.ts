@@ -3,13 +3,13 @@
 import { UNSTORABLE_TEXT } from "../../docdb/writes";
 
 export const FIELD_MESSAGES = {
-  invalidMobile: "Expected +91XXXXXXXXXX",
-  invalidGstin: "Invalid GSTIN",
-  invalidPan: "Invalid PAN",
-  invalidPincode: "Invalid PIN code",
+  invalidMobile: "Enter a valid 10-digit mobile number.",
+  invalidGstin: "Enter the 15-character GSTIN, as on the GST certificate.",
+  invalidPan: "Enter the 10-character PAN, as on the PAN card.",
+  invalidPincode: "Enter the 6-digit PIN code.",
   needsLetterOrDigit: "A name needs at least one letter or digit.",
   dateAfterToday: "Enter a date on or before today.",
-  invalidIfsc: "Invalid IFSC",
+  invalidIfsc: "Enter the 11-character IFSC of the bank branch, as on a cheque.",
   readingBelowStart: "The reading must be at least the start reading {{start}}.",
   periodAfterBillDate: "Enter a date on or before the bill date.",
   httpsLinkOnly: "Enter a web link that starts with https://",
@@ -35,6 +35,7 @@ export const FIELD_MESSAGES = {
   last4Shape: "Enter the last 4 digits of the account number.",
   startTimeNeeded: "Enter the start time of each machine that has an end time.",
   deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
+  letterRefNoTaken: "Another letter has this reference number. Give this letter a number of its own.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;
