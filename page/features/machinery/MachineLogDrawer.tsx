@@ -30,7 +30,7 @@ export function MachineLogDrawer({
 }: MachineLogDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
-  const { form, set } = useFormState<LogForm>(() => (log ? logFormOf(log) : blankLogForm(todayIso())));
+  const { form, set, dirty } = useFormState<LogForm>(() => (log ? logFormOf(log) : blankLogForm(todayIso())));
   const save = useFormSubmit();
   const disabled = !editable;
 
@@ -60,6 +60,7 @@ export function MachineLogDrawer({
   );
   return (
     <Drawer
+      unsaved={dirty}
       title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
       onClose={onClose}
       footer={footer || undefined}

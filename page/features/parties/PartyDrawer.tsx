@@ -42,7 +42,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const projectsState = useAccessibleProjects();
   const projects = projectsState.status === "ready" ? projectsState.data : [];
   const codes = all.map((one) => one.code);
-  const { form, set } = useFormState(() => (party ? partyFormOf(party) : blankPartyForm(codes)));
+  const { form, set, dirty } = useFormState(() => (party ? partyFormOf(party) : blankPartyForm(codes)));
   const [chosen, setChosen] = useState<string[]>(() => [...(party?.projectIds ?? [])]);
   const shares = usePartyProjectShares(
     party?.id,
@@ -93,7 +93,13 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const fields: PartyFields = { form, set, err: save.err, disabled };
 
   return (
-    <Drawer title={t(party ? "party.editTitle" : "party.newTitle")} onClose={onClose} footer={footer} wide>
+    <Drawer
+      unsaved={dirty}
+      title={t(party ? "party.editTitle" : "party.newTitle")}
+      onClose={onClose}
+      footer={footer}
+      wide
+    >
       <div className="kx-form">
         {balance && (
           <div className="kx-party-drawer-balance" data-testid="party-balance">

@@ -31,7 +31,7 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set: setField } = useFormState<PrepareForm>(blankPrepareForm);
+  const { form, set: setField, dirty } = useFormState<PrepareForm>(blankPrepareForm);
   const { busy, submit, err, invalid, forget } = useFormSubmit();
   // A field's refusal stands only until its value is changed.
   const set =
@@ -73,7 +73,7 @@ export function PrepareBillDialog({
   );
 
   return (
-    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("raBill.prepare")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="prepare-bill">
         <div className="kx-mb-form">
           <DateField

@@ -30,7 +30,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const { materialsService } = useServices();
   const remover = useStockDelete(projectRef);
   const [confirming, setConfirming] = useState(false);
-  const { form, set, setForm } = useFormState<GrnForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<GrnForm>(() =>
     grn ? formFromGrn(grn) : (initial ?? blankGrn(todayIso())),
   );
   const save = useFormSubmit();
@@ -46,6 +46,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const title = grn ? `${t("materials.grnTitle")} · ${grn.grnNumber}` : t("materials.grnTitle");
   return (
     <Drawer
+      unsaved={dirty}
       title={title}
       wide
       onClose={onClose}
