@@ -10,7 +10,6 @@ import {
   projectHoldingCode,
   type CreateProject,
 } from "../../../../model/index";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { StoredDocument } from "../../../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../../../docdb/values";
@@ -24,6 +23,7 @@ import { randomDocumentId } from "../company/companyProvisioningService";
 import { buildNewProject, emptyProgressSummary, projectIdsWith } from "./projectRecords";
 import { ProjectRequestRecordSchema, projectRequestPath } from "./projectRequestKey";
 import { projectCodeClaimPath } from "./projectCodeClaim";
+import { isRaced, retryOnRace } from "../../framework/retryOnRace";
 
 const policy = new DomainAccessPolicy();
 
@@ -42,9 +42,6 @@ const codeTaken = (code: string) => {
     issues: [{ path: "code", message }],
   });
 };
-
-const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
 
 function asJson(record: object): JsonObject {
   return record as JsonObject;
@@ -99,13 +96,8 @@ export class ProjectCreation {
       throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
     const keyPath =
       requestKey === undefined ? undefined : projectRequestPath(companyId, caller.uid, requestKey);
-    try {
-      return await this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
-    } catch (error) {
-      if (!isRaced(error)) throw error;
-      // Another attempt with the same key, or a change of a member record, came first: judge again.
-      return this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
-    }
+    // Another attempt with the same key, or a change of a member record, may come first: judge again.
+    return retryOnRace(() => this.createOnceNamingCode(caller.uid, companyId, request, keyPath));
   }
 
   /**
