@@ -24,6 +24,7 @@ import { buildNewProject, emptyProgressSummary, projectIdsWith } from "./project
 import { ProjectRequestRecordSchema, projectRequestPath } from "./projectRequestKey";
 import { projectCodeClaimPath } from "./projectCodeClaim";
 import { isRaced, retryOnRace } from "../../framework/retryOnRace";
+import { activeMember, notActiveMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
 
@@ -140,14 +141,15 @@ export class ProjectCreation {
     if (earlier !== undefined) return { projectId: earlier };
 
     const companyPath = `companies/${companyId}`;
-    const [company, callerDoc] = await Promise.all([
+    const [storedCompany, storedCaller] = await Promise.all([
       this.documents.get(BACKEND, companyPath),
       this.documents.get(BACKEND, `${companyPath}/members/${uid}`),
     ]);
+    const { company, member: callerDoc } = activeMember(storedCompany, storedCaller);
     const creator = memberOf(callerDoc);
-    if (!company || !creator || !creator.active) throw forbidden("Not an active member of this company");
-    if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
-    if (!policy.permissionsOf(callerDoc?.data["role"], company.data).includes("project.create"))
+    if (!creator || !creator.active) throw notActiveMember();
+    refuseArchived(company);
+    if (!policy.permissionsOf(callerDoc.data["role"], company.data).includes("project.create"))
       throw forbidden("Creating projects needs the permission project.create");
 
     const responsible = await this.responsibleMember(companyPath, request.responsibleUid);

@@ -25,6 +25,7 @@ import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
 import { randomDocumentId } from "../company/companyProvisioningService";
 import { retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
+import { activeMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
 /** Transfers of one company take turns on its counter: a busy store may lose a few races in a row. */
@@ -82,11 +83,11 @@ export class TransferService {
     projectId: string,
     permission: Permission,
   ) {
-    const company = await reads.get(`companies/${companyId}`);
-    const member = await reads.get(`companies/${companyId}/members/${uid}`);
-    if (!company || !member || member.data.active === false)
-      throw forbidden("Not an active member of this company");
-    if (company.data.archived !== undefined) throw forbidden("The company is archived and read-only");
+    const { company, member } = activeMember(
+      await reads.get(`companies/${companyId}`),
+      await reads.get(`companies/${companyId}/members/${uid}`),
+    );
+    refuseArchived(company);
     if (!policy.permissionsOf(member.data.role, company.data).includes(permission))
       throw forbidden(`This needs the permission ${permission}`);
     const projectIds = Array.isArray(member.data.projectIds) ? member.data.projectIds : [];

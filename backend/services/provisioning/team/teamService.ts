@@ -27,7 +27,6 @@ import {
   companyActor,
   conflict,
   forbidden,
-  isActiveMember,
   membersOf,
   otherActiveAdmins,
   roleOf,
@@ -35,6 +34,7 @@ import {
   type CompanyActor,
 } from "./companyActor";
 import { retryOnRace } from "../../framework/retryOnRace";
+import { isActiveMember } from "../../framework/activeMember";
 
 /** The user id behind a number that has signed in before, if any. */
 export interface PhoneAccounts {
