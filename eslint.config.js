@@ -6,6 +6,7 @@ import importX from "eslint-plugin-import-x";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import { builtinModules } from "node:module";
 import { readdirSync } from "node:fs";
+import { functionLength } from "./eslint.functionLength.js";
 
 // The layers of the program and who may import whom. Paths are from the repository's root.
 const PAGE_LAYERS_ABOVE_DOMAIN = ["page/platform", "page/core", "page/features", "page/app", "page/locales"];
@@ -255,5 +256,11 @@ export default tseslint.config(
     files: ["page/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },
+  },
+  {
+    // A function has at most 80 lines; the longer ones of today are listed, and that list only shrinks.
+    ignores: TESTS,
+    plugins: { "function-length": functionLength },
+    rules: { "function-length/max-lines": "error" },
   },
 );
