@@ -13,11 +13,8 @@ import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
 import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
-import {
-  DEFAULT_GOOGLE_SETTINGS,
-  GoogleIdTokens,
-  type GoogleSettings,
-} from "./provisioning/signIn/googleIdTokens";
+import { GoogleIdTokens } from "./provisioning/signIn/googleIdTokens";
+import { DEFAULT_GOOGLE_SETTINGS, type GoogleSettings } from "../config/googleSettings";
 import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
