@@ -73,6 +73,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.model.overtimeOverDay", issue: 40 },
   { key: "errors.model.billPrefixShape", issue: 40 },
   { key: "errors.model.deductionNameTaken", issue: 40 },
+  { key: "errors.model.amountTooLarge", issue: 53 },
+  { key: "errors.model.recoveriesOverWorkValue", issue: 53 },
   { key: "errors.model.otherEndOwnProject", issue: 40 },
   { key: "errors.model.invalidPhone", issue: 40 },
   { key: "errors.model.invalidAadhaar", issue: 40 },
