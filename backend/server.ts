@@ -114,7 +114,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
 
-  const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
+  const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
   router.mount("/objects/v1", objectRoutes(objects, links));
   router.mount(

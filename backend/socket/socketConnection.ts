@@ -327,9 +327,7 @@ export class SocketConnection {
       this.startServing(Infinity);
     } else {
       try {
-        const user = await this.tokens.verifyIdToken(token);
-        if (await this.tokens.isSignedOut(user))
-          throw new DatabaseError("unauthenticated", "The sign-in has ended; sign in again");
+        const user = await this.tokens.verifySignedIn(token);
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
         this.refreshId = user.refreshId;
         this.startServing(user.expiresAt ?? Infinity);
