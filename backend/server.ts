@@ -13,6 +13,7 @@ import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
 import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
+import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
 import { ObjectStore } from "./objects/objectStore";
 import { LinkSigner } from "./objects/linkSigner";
@@ -116,7 +117,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
