@@ -36,9 +36,7 @@ describe("a notice of outside texts", () => {
     expect(lines[0]).not.toMatch(LINE_END);
     expect(lines[0]).toContain("Ravi");
     const written = readFileSync(join(dir, OUTBOX_FILE), "utf8");
-    expect(
-      written.split(/\r\n|[\n\r\u2028\u2029\u0085\u000b\u000c]/).filter((line) => line !== ""),
-    ).toHaveLength(1);
+    expect(written.split(LINE_END).filter((line) => line !== "")).toHaveLength(1);
     expect(outbox.entries()).toEqual([expect.objectContaining({ params })]);
   });
 });
