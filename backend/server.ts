@@ -11,8 +11,9 @@ import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
-import { applyCors } from "./http/cors";
+import { applyCors, isAllowedOrigin } from "./http/cors";
 import { HttpRouter } from "./http/router";
+import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
 import { ObjectStore } from "./objects/objectStore";
 import { LinkSigner } from "./objects/linkSigner";
@@ -114,9 +115,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
 
-  const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
+  const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
@@ -140,6 +141,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    // A browser names the page that opens a socket; only the program's own pages may. A program
+    // that is not a browser names none, and signs in with its token like any other.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, origins)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
       return;
     }
     socketServer().then(

@@ -35,6 +35,9 @@ export const FIELD_MESSAGES = {
   last4Shape: "Enter the last 4 digits of the account number.",
   startTimeNeeded: "Enter the start time of each machine that has an end time.",
   deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
+  amountTooLarge: "Enter an amount of ₹10,000 crore or less.",
+  recoveriesOverWorkValue:
+    "The recoveries and deductions come to more than this bill's work value. Lower the recoveries.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -42,6 +42,8 @@ export const enCore = {
       "This file cannot be opened: it is no longer on the server, or you no longer have access to it.",
     backendUnavailable:
       "The backend cannot be reached right now (it may be restarting, or its database is away), so this was not saved. Try again in a minute.",
+    tooManyUnsaved:
+      "Too many changes are waiting to reach the backend, so this was not saved. Check the connection to the backend; once the earlier changes are saved, try again.",
     backendBusy:
       "The backend has too much open from this window. Close some windows or lists, then try again.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
@@ -115,6 +117,9 @@ export const enCore = {
       last4Shape: "Enter the last 4 digits of the account number.",
       startTimeNeeded: "Enter the start time of each machine that has an end time.",
       deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
+      amountTooLarge: "Enter an amount of ₹10,000 crore or less.",
+      recoveriesOverWorkValue:
+        "The recoveries and deductions come to more than this bill's work value. Lower the recoveries.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",
