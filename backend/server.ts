@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { WebSocketServer } from "ws";
@@ -51,6 +52,8 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** A certificate and its key (PEM): the backend then answers in https and wss only. */
+  tls?: { readonly key: string; readonly cert: string };
   /** How many documents a query that no declared index serves may read in its collection. */
   undeclaredScanLimit?: number;
 }
@@ -124,10 +127,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
   const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
-  const server: Server = createServer((request, response) => {
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
     if (applyCors(request, response, origins)) return;
     void router.handle(request, response);
-  });
+  };
+  const server: Server = options.tls
+    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
+    : createServer(answer);
   // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
   // upgrade: listening does not need it.
   let sockets: Promise<WebSocketServer> | null = null;
@@ -168,7 +174,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
     auth,
     documents,

@@ -5,6 +5,7 @@ import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
+import { documentWithBackend } from "./pagePolicy";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
@@ -54,6 +55,11 @@ export interface HostOptions {
    * may still be coming (the backend starting beside the host): it is awaited before the page loads.
    */
   readonly backendAddress?: string | PromiseLike<string | undefined>;
+  /**
+   * Public keys (base64 SHA-256 of a certificate's SPKI) whose certificates the browser takes for any
+   * address: the pinned keys of the offices this profile joined.
+   */
+  readonly trustedKeys?: readonly string[];
   readonly platform?: NodeJS.Platform;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
@@ -92,7 +98,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   if (!lock) return null;
 
   // The bridge script is built while the browser starts, once the backend's address has come.
-  const initScript = Promise.resolve(options.backendAddress).then((backendAddress) =>
+  const backendAddress = Promise.resolve(options.backendAddress);
+  const initScript = backendAddress.then((backendAddress) =>
     bridgeScript({
       platform,
       version: options.version,
@@ -110,6 +117,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
     locale: browserLocale(options.language ?? systemLanguageTag(env)),
+    trustedKeys: options.trustedKeys ?? [],
   });
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;
@@ -155,7 +163,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
   });
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
-  const serveApp = serveRenderer(options.pageDir);
+  // The page document's policy lets it reach its backend's origins, wherever the backend is.
+  const serveApp = serveRenderer(options.pageDir, async () => {
+    const address = await backendAddress;
+    return (html) => (address ? documentWithBackend(html, address) : html);
+  });
 
   const request = async (route: Route): Promise<boolean> => {
     const url = route.request().url();

@@ -1,0 +1,1 @@
+export { normalPairingCode, pairingCodeOf } from "./pairingCode";
