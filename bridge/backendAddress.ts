@@ -25,3 +25,13 @@ export function backendAddressOf(address: string): BackendAddress {
     socketUrl: `${secure ? "wss" : "ws"}://${url.host}/ws`,
   };
 }
+
+/**
+ * The address ("office-pc:8787") of a backend on another computer that an http(s) address names, or
+ * null for one on this machine.
+ */
+export function officeAddressOf(baseUrl: string): string | null {
+  if (!URL.canParse(baseUrl)) return null;
+  const url = new URL(baseUrl);
+  return isPlainHost(url.hostname) ? null : url.host;
+}

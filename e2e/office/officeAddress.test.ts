@@ -3,6 +3,7 @@
 // window's browser takes that certificate by its key. The page's policy must let it reach exactly
 // that origin for the person to sign in, write and read there.
 import { mkdtempSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -57,4 +58,27 @@ run("a window whose backend is at another address, over TLS", () => {
     expect(companyId).not.toBe("");
     await shots("office-address-frame", page);
   }, 120_000);
+});
+
+run("a window whose office backend does not answer", () => {
+  const profile: AppProfile = newProfile();
+  afterAll(() => removeProfile(profile));
+
+  it("says that the office's backend at its address cannot be reached, not that the internet is away", async () => {
+    // A port nothing listens on, at an address that stands for the office's computer.
+    const silent = createServer();
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.3", resolve));
+    const address = `127.0.0.3:${(silent.address() as AddressInfo).port}`;
+    await new Promise((resolve) => silent.close(resolve));
+    const page = await startApp(profile, { address } as ShellBackend);
+    await page.getByTestId("phone-input").waitFor({ timeout: 45_000 });
+    await page.getByTestId("phone-input").fill("98765 43210");
+    await page.getByRole("button", { name: "Send code" }).click();
+    const alert = page.locator(".kx-signin-card [role=alert]");
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe(
+      `The office's backend at ${address} cannot be reached. Check that the office's computer is on and on the office network, then try again.`,
+    );
+    await shots("office-unreachable", page);
+  }, 90_000);
 });
