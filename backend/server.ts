@@ -29,6 +29,11 @@ import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
+import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
+import { OfficeSharing } from "./office/officeSharing";
+
+/** The port the backend listens on the office network when shared. */
+export const DEFAULT_OFFICE_PORT = 8788;
 
 export interface BackendOptions {
   port?: number;
@@ -54,6 +59,11 @@ export interface BackendOptions {
   env?: Readonly<Record<string, string | undefined>>;
   /** A certificate and its key (PEM): the backend then answers in https and wss only. */
   tls?: { readonly key: string; readonly cert: string };
+  /**
+   * Where it listens on the office network when shared ("0.0.0.0", DEFAULT_OFFICE_PORT by default),
+   * and whether to share at start; otherwise it shares when its data folder says it was shared.
+   */
+  office?: { readonly host?: string; readonly port?: number; readonly share?: boolean };
   /** How many documents a query that no declared index serves may read in its collection. */
   undeclaredScanLimit?: number;
 }
@@ -72,6 +82,8 @@ export interface RunningBackend {
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
   readonly router: HttpRouter;
+  /** Its sharing on the office network. */
+  readonly office: OfficeSharing;
   close(): Promise<void>;
 }
 
@@ -142,7 +154,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
     ));
   const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  server.on("upgrade", (request, socket, head) => {
+  const upgrade: UpgradeAnswer = (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
@@ -157,7 +169,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }),
       () => socket.destroy(),
     );
-  });
+  };
+  server.on("upgrade", upgrade);
+  const office = new OfficeSharing(
+    dataDir,
+    new OfficeListener(answer, upgrade),
+    { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
+    log,
+  );
 
   const host = options.host ?? "127.0.0.1";
   try {
@@ -170,6 +189,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     throw error;
   }
   const port = (server.address() as AddressInfo).port;
+  try {
+    if (options.office?.share) await office.share();
+    else await office.restore();
+  } catch (error) {
+    server.close();
+    await stores.close();
+    throw error;
+  }
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
@@ -186,6 +213,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     objects,
     links,
     router,
+    office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
         void sockets?.then((wss) => {
@@ -193,8 +221,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
           wss.close();
         });
         server.closeAllConnections();
+        const officeClosed = office.close();
         server.close(() => {
-          void stores.close().then(resolveClose, resolveClose);
+          void officeClosed.then(() => stores.close()).then(resolveClose, resolveClose);
         });
       });
       return closing;

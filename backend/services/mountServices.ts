@@ -21,6 +21,7 @@ import {
 import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
+import { officeRoutes } from "./provisioning/office/officeRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
 import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
@@ -159,6 +160,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
+    ...officeRoutes(backend.documents, backend.office, log),
     ...partyRequestRoutes(
       new PartyRequestService(
         backend.documents,
