@@ -197,6 +197,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.billedHint", issue: 41 },
   { key: "costs.marginOver_one", issue: 41 },
   { key: "costs.marginOver_other", issue: 41 },
+  { key: "errors.officeUnreachable", issue: 51 },
+  { key: "errors.officeDatabaseAway", issue: 51 },
 ];
 
 /**

@@ -32,6 +32,10 @@ export const enCore = {
   errors: {
     generic: "Something went wrong. Please try again.",
     network: "No internet connection. Check your network and try again.",
+    officeUnreachable:
+      "The office's backend at {{address}} cannot be reached. Check that the office's computer is on and on the office network, then try again.",
+    officeDatabaseAway:
+      "The office's database is not answering. Your saves wait and are made as soon as it answers again.",
     fileUnreachable:
       "{{name}} could not be downloaded: the server did not answer. Check the connection and try again.",
     fileGone: "{{name}} is no longer on the server, or you no longer have access to it.",
