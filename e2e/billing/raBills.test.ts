@@ -140,15 +140,42 @@ run("RA bills in real Chromium", () => {
     await drawer.getByLabel("Certified amount (₹)").fill("14,000");
     await drawer.getByRole("button", { name: "Record certified amount" }).click();
     await drawer.getByText("₹14,000.00").first().waitFor({ timeout: 15_000 });
-    expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14259.00");
-    // The client paid short of the net payable.
-    await drawer.getByLabel("Amount received (₹)").fill("14,000");
+    // What is due is the certified amount; the client pays it in two parts.
+    expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14000.00");
+    await drawer.getByLabel("Amount received (₹)").fill("10,000");
     await drawer.getByLabel("Received on").fill("2026-06-01");
     await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
     await shots("rabill-drawer-payment", manager);
     await drawer.getByRole("button", { name: "Record payment received" }).click();
-    await drawer.getByText("Received ₹14,000.00 on 01/06/2026").waitFor({ timeout: 15_000 });
+    await drawer.getByText("₹10,000.00 on 01/06/2026 · UTR 4471").waitFor({ timeout: 15_000 });
+    expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Part-paid");
+    await drawer.getByText("Still due").waitFor();
+    await expect.poll(() => drawer.getByLabel("Amount received (₹)").inputValue()).toBe("4000.00");
+    const partListed = manager.locator("tr", { hasText: "RA/2026-27/001" });
+    await expect.poll(() => partListed.textContent()).toContain("Part-paid");
+    await shots("rabill-drawer-part-paid", manager);
+    for (const [lang, status] of [
+      ["hi", "आंशिक प्राप्त"],
+      ["mr", "अंशतः मिळाले"],
+    ] as const) {
+      await manager.getByTestId("language-select").selectOption(lang);
+      await expect.poll(() => drawer.locator(".kx-badge").first().textContent()).toBe(status);
+      await shots(`rabill-drawer-part-paid-${lang}`, manager);
+    }
+    await manager.getByTestId("language-select").selectOption("en");
+    // More than is still due is refused, naming the excess.
+    await drawer.getByLabel("Amount received (₹)").fill("4,500");
+    await drawer.getByLabel("Received on").fill("2026-06-08");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await toast(manager, "The amount is ₹500.00 more than the ₹4,000.00 still due on this bill.");
+    await drawer.getByLabel("Amount received (₹)").fill("4,000");
+    await drawer.getByLabel("Payment reference (optional)").fill("");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await drawer.getByText("Received ₹14,000.00 on 08/06/2026").waitFor({ timeout: 15_000 });
     expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Paid");
+    await drawer.getByText("₹4,000.00 on 08/06/2026").waitFor();
+    expect(await drawer.getByRole("button", { name: "Record payment received" }).count()).toBe(0);
+    // Certified short of the net payable: the bill is paid, and says by how much it fell short.
     await drawer.getByText("₹14,000.00 of ₹14,259.00 · ₹259.00 short").waitFor();
     await shots("rabill-drawer-short", manager);
     const listed = manager.locator("tr", { hasText: "RA/2026-27/001" }).getByTestId("bill-receipt");

@@ -2,6 +2,7 @@ export * from "./deductions";
 export * from "./raBill";
 export * from "./compute";
 export * from "./standing";
+export * from "./receipts";
 
 export {
   raBillWorkbook,

@@ -3,11 +3,13 @@
 import {
   billedQuantitiesOf,
   cancelRaBillRefusal,
+  isReceiptRefusal,
   nextRaBillActions,
   nextRaBillStart,
   prepareRaBill,
   prepareRaBillRefusal,
   RA_BILL_REFUSALS,
+  recordReceipt,
   type ApiBody,
   type API_CALLS,
   type RaBillStatus,
@@ -20,7 +22,7 @@ import { systemClock, type Clock, type DocumentService } from "../../../database
 import { BACKEND } from "../../../rules/principal";
 import { conflict, judgedAgainOnRace } from "./billingErrors";
 import { notFound, projectActor, type ProjectActor } from "./projectActor";
-import { raBillInvoice, raBillLinePath } from "./raBillInvoice";
+import { raBillInvoice, raBillLinePath, raBillReceiptLine, raBillReceiptLinePath } from "./raBillInvoice";
 import { projectTerms, storedBills, storedEntries, storedItems, type StoredBill } from "./raBillRecords";
 
 type PrepareBody = ApiBody<typeof API_CALLS.prepareRaBill>;
@@ -191,15 +193,33 @@ export class RaBillCalls {
         fields = { status, certifiedAmountPaise: body.certifiedAmountPaise, ...stamp };
         break;
       case "RECORD_PAYMENT": {
-        status = "PAID";
-        const reference = body.paymentReference?.trim();
+        const outcome = recordReceipt(
+          bill,
+          {
+            amountPaise: body.receivedAmountPaise,
+            receivedOn: body.paidOn,
+            reference: body.paymentReference,
+          },
+          { uid: actor.uid, now },
+        );
+        if (isReceiptRefusal(outcome)) {
+          const { message, ...details } = outcome;
+          throw conflict(message, outcome.reason, { ...details, fields: ["receivedAmountPaise"] });
+        }
+        status = outcome.status;
+        const booked = await this.receiptWrites(actor, bill, outcome.receipt, outcome.number);
         fields = {
           status,
-          receivedAmountPaise: body.receivedAmountPaise,
-          paidOn: body.paidOn,
-          ...(reference ? { paymentReference: reference } : {}),
+          receivedAmountPaise: outcome.receivedAmountPaise,
+          paidOn: outcome.paidOn,
+          paymentReference: outcome.paymentReference ?? DELETE_FIELD,
+          receipts: JSON.parse(JSON.stringify(outcome.receipts)) as JsonObject[],
+          ...(booked.length > 0
+            ? { bookedReceivedPaise: (bill.bookedReceivedPaise ?? 0) + outcome.receipt.amountPaise }
+            : {}),
           ...stamp,
-        };
+        } as JsonObject;
+        writes.push(...booked);
         break;
       }
     }
@@ -208,12 +228,35 @@ export class RaBillCalls {
     return { status };
   }
 
+  /** The client's payment line of one receipt, when the project names its client party. */
+  private async receiptWrites(
+    actor: ProjectActor,
+    bill: StoredBill,
+    receipt: Parameters<typeof raBillReceiptLine>[1],
+    number: number,
+  ): Promise<WriteOperation[]> {
+    const party = await this.clientParty(actor);
+    const line = party && raBillReceiptLine(bill, receipt, bill.id, party);
+    if (!line) return [];
+    return [
+      {
+        op: "set",
+        path: raBillReceiptLinePath(actor.projectPath, bill.id, number),
+        data: JSON.parse(JSON.stringify(line)) as JsonObject,
+      },
+    ];
+  }
+
+  private async clientParty(actor: ProjectActor): Promise<{ id: string; data: JsonObject } | null> {
+    const partyId = projectTerms(actor.project).clientPartyId;
+    if (partyId === undefined) return null;
+    const party = await this.documents.get(BACKEND, `companies/${actor.companyId}/parties/${partyId}`);
+    return party && { id: partyId, data: party.data };
+  }
+
   /** The client's invoice of a bill sent to them; the ledger's balances follow the line in the same commit. */
   private async invoiceWrites(actor: ProjectActor, bill: StoredBill, now: number): Promise<WriteOperation[]> {
-    const partyId = projectTerms(actor.project).clientPartyId;
-    if (partyId === undefined) return [];
-    const party = await this.documents.get(BACKEND, `companies/${actor.companyId}/parties/${partyId}`);
-    const invoice = raBillInvoice(bill, bill.id, party && { id: partyId, data: party.data }, {
+    const invoice = raBillInvoice(bill, bill.id, await this.clientParty(actor), {
       uid: actor.uid,
       now,
     });
