@@ -194,6 +194,11 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.billedHint", issue: 41 },
   { key: "costs.marginOver_one", issue: 41 },
   { key: "costs.marginOver_other", issue: 41 },
+  { key: "raBill.statuses.PART_PAID", issue: 52 },
+  { key: "raBill.receiptNumber", issue: 52 },
+  { key: "raBill.receiptLine", issue: 52 },
+  { key: "raBill.stillDue", issue: 52 },
+  { key: "raBill.aboveDue", issue: 52 },
 ];
 
 /**
