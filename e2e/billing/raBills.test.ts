@@ -131,7 +131,10 @@ run("RA bills in real Chromium", () => {
     await shots("rabill-prepare", manager);
     await manager.getByTestId("dialog").getByRole("button", { name: "Prepare bill" }).click();
     const drawer = manager.getByTestId("drawer");
-    await drawer.getByText("RA/2026-27/001").waitFor({ timeout: 15_000 });
+    await drawer.getByText("RA/2026-27/001").first().waitFor({ timeout: 15_000 });
+    // The tax invoice takes the company's own series.
+    await drawer.getByText("Tax invoice no.").waitFor();
+    await drawer.getByText("INV/2026-27/001").waitFor();
     await shots("rabill-drawer-draft", manager);
     await drawer.getByRole("button", { name: "Approve bill" }).click();
     await toast(manager, "Saved.");
@@ -213,6 +216,8 @@ run("RA bills in real Chromium", () => {
     await expect.poll(() => pdfText(invoice), { timeout: 30_000 }).toContain("CGST @ 9%");
     expect(dialogs.saves[2]?.defaultName).toBe("RA-2026-27-001-tax-invoice.pdf");
     expect(pdfText(invoice)).toContain("TAX INVOICE");
+    expect(pdfText(invoice)).toContain("Invoice No: INV/2026-27/001");
+    expect(pdfText(invoice)).toContain("RA bill RA/2026-27/001");
     expect(pdfText(invoice)).toMatch(
       /PWD Pune\s+GSTIN: 27AAPFU0939F1ZV\s+Place of supply: Maharashtra \(27\)/,
     );

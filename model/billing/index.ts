@@ -3,6 +3,7 @@ export * from "./raBill";
 export * from "./compute";
 export * from "./standing";
 export * from "./receipts";
+export * from "./taxInvoice";
 
 export {
   raBillWorkbook,

@@ -56,6 +56,8 @@ export const RaBillSchema = lazySchema(() =>
   AuditSchema.extend({
     billNumber: z.string().min(1).max(40),
     sequence: z.number().int().positive(),
+    /** The company-wide tax invoice number; bills stored before the series have none. */
+    taxInvoiceNumber: z.string().min(1).max(40).optional(),
     billDate: IsoDateSchema,
     periodFrom: IsoDateSchema,
     periodTo: IsoDateSchema,

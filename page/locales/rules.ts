@@ -199,6 +199,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "raBill.receiptLine", issue: 52 },
   { key: "raBill.stillDue", issue: 52 },
   { key: "raBill.aboveDue", issue: 52 },
+  { key: "raBill.taxInvoiceNumber", issue: 52 },
 ];
 
 /**

@@ -76,6 +76,7 @@ export const enBilling = {
     receiptNumber: "Receipt {{number}}",
     receiptLine: "{{amount}} on {{date}}",
     stillDue: "Still due",
+    taxInvoiceNumber: "Tax invoice no.",
     aboveDue: "The amount is {{excess}} more than the {{due}} still due on this bill.",
     receivedOfNet: "{{received}} of {{net}} · {{difference}}",
     format: "Format",

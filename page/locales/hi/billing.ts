@@ -76,6 +76,7 @@ export const hiBilling = {
     receiptNumber: "प्राप्ति {{number}}",
     receiptLine: "{{date}} को {{amount}}",
     stillDue: "अभी बाकी",
+    taxInvoiceNumber: "टैक्स इनवॉइस नं.",
     aboveDue: "यह राशि इस बिल पर अभी बाकी {{due}} से {{excess}} अधिक है।",
     receivedOfNet: "{{net}} में से {{received}} · {{difference}}",
     format: "फ़ॉर्मेट",

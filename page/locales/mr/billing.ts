@@ -76,6 +76,7 @@ export const mrBilling = {
     receiptNumber: "जमा {{number}}",
     receiptLine: "{{date}} रोजी {{amount}}",
     stillDue: "अजून बाकी",
+    taxInvoiceNumber: "टॅक्स इनव्हॉइस क्र.",
     aboveDue: "ही रक्कम या बिलावर अजून बाकी असलेल्या {{due}} पेक्षा {{excess}} जास्त आहे.",
     receivedOfNet: "{{net}} पैकी {{received}} · {{difference}}",
     format: "नमुना",

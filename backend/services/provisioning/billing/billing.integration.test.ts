@@ -82,7 +82,7 @@ beforeAll(async () => {
   for (const uid of ["pm", "be", "acct", "viewer"])
     await env.set(`companies/${C}/members/${uid}`, {
       ...((await stored(`companies/${C}/members/${uid}`)) ?? {}),
-      projectIds: ["p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8", "p9", "p10"],
+      projectIds: ["p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8", "p9", "p10", "p11", "p12", "p13"],
     });
 });
 
@@ -401,6 +401,51 @@ describe("receipts against a bill", () => {
     expect(await stored(`${base("p10")}/raBills/ra-001`)).toMatchObject({ receivedAmountPaise: 1_425_900 });
     expect(await stored(`${base("p10")}/raBills/ra-001`)).not.toHaveProperty("bookedReceivedPaise");
     expect(await stored(`${base("p10")}/transactions/rabill-ra-001-r1`)).toBeNull();
+  });
+});
+
+describe("tax invoice numbers", () => {
+  it("numbers the tax invoices of every project in one series of the financial year", async () => {
+    for (const p of ["p11", "p12"])
+      await project(p, {
+        e1: entry("i1", "2026-05-05", 10.5, "APPROVED"),
+        e2: entry("i1", "2026-05-09", 1, "APPROVED"),
+      });
+    const first = await prepare("be", "p11", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    const second = await prepare("be", "p12", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    // Each project keeps its own running bill number; the invoices do not share one.
+    expect([first.body.billNumber, second.body.billNumber]).toEqual(["RA/2026-27/001", "RA/2026-27/001"]);
+    const invoiceOf = async (p: string, billId: string) =>
+      (await stored(`${base(p)}/raBills/${billId}`))?.taxInvoiceNumber;
+    // The bills of this company's earlier tests took the numbers before these.
+    const firstNumber = String(await invoiceOf("p11", "ra-001"));
+    expect(firstNumber).toMatch(/^INV\/2026-27\/\d{3}$/);
+    const n = Number(firstNumber.slice(-3));
+    const nth = (k: number) => `INV/2026-27/${String(n + k).padStart(3, "0")}`;
+    expect(await invoiceOf("p12", "ra-001")).toBe(nth(1));
+    // The latest invoice's draft cancelled gives its number back; an earlier one's is not reused.
+    expect((await cancel("be", "p12", "ra-001")).status).toBe(204);
+    await prepare("be", "p12", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    expect(await invoiceOf("p12", "ra-001")).toBe(nth(1));
+    await act("pm", "p11", "ra-001", { action: "APPROVE" });
+    await act("pm", "p12", "ra-001", { action: "APPROVE" });
+    await prepare("be", "p11", { billDate: "2026-05-10", periodTo: "2026-05-10" });
+    expect(await invoiceOf("p11", "ra-002")).toBe(nth(2));
+    expect((await cancel("be", "p11", "ra-002")).status).toBe(204);
+    await prepare("be", "p12", { billDate: "2026-05-10", periodTo: "2026-05-10" });
+    expect(await invoiceOf("p12", "ra-002")).toBe(nth(2));
+    // Two projects preparing at once take two numbers.
+    await act("pm", "p12", "ra-002", { action: "APPROVE" });
+    await project("p13", { e1: entry("i1", "2026-05-05", 1, "APPROVED") });
+    const both = await Promise.all([
+      prepare("be", "p11", { billDate: "2026-05-10", periodTo: "2026-05-10" }),
+      prepare("be", "p13", PREPARE),
+    ]);
+    expect(both.map((answer) => answer.status)).toEqual([200, 200]);
+    expect([await invoiceOf("p11", "ra-002"), await invoiceOf("p13", "ra-001")].sort()).toEqual([
+      nth(3),
+      nth(4),
+    ]);
   });
 });
 

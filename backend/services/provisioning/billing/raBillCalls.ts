@@ -10,6 +10,8 @@ import {
   prepareRaBillRefusal,
   RA_BILL_REFUSALS,
   recordReceipt,
+  taxInvoiceCounterPath,
+  taxInvoiceNumberOf,
   type ApiBody,
   type API_CALLS,
   type RaBillStatus,
@@ -39,6 +41,12 @@ export const PREPARE_REFUSALS = {
 export const raBillIdOf = (sequence: number) => `ra-${String(sequence).padStart(3, "0")}`;
 
 const DELETE_FIELD = { __kx$: "delete" } as unknown as JsonObject;
+
+/** The last tax invoice sequence a counter record holds, 0 without one. */
+function lastInvoiceSequence(data: JsonObject | undefined): number {
+  const last = data?.last;
+  return typeof last === "number" && Number.isInteger(last) && last > 0 ? last : 0;
+}
 
 /** The items whose billed quantity the bills standing after a change give differently. */
 function billedQuantityWrites(
@@ -102,8 +110,13 @@ export class RaBillCalls {
     const billId = raBillIdOf(draft.sequence);
     const taken = new Set(draft.measurementIds);
     const takenEntries = entries.filter((entry) => taken.has(entry.id));
+    const counterPath = taxInvoiceCounterPath(actor.companyId, draft.billDate);
+    const counter = await this.documents.get(BACKEND, counterPath);
+    const invoiceSequence = lastInvoiceSequence(counter?.data) + 1;
+    const bill = { ...draft, taxInvoiceNumber: taxInvoiceNumberOf(draft.billDate, invoiceSequence) };
     const writes: WriteOperation[] = [
-      { op: "create", path: `${projectPath}/raBills/${billId}`, data: draft as unknown as JsonObject },
+      { op: "create", path: `${projectPath}/raBills/${billId}`, data: bill as unknown as JsonObject },
+      { op: "set", path: counterPath, data: { last: invoiceSequence } },
       ...takenEntries.map((entry): WriteOperation => ({
         op: "update",
         path: entry.doc.path,
@@ -112,13 +125,14 @@ export class RaBillCalls {
       ...billedQuantityWrites(projectPath, items, [...bills, draft]),
     ];
     // An entry reopened or changed meanwhile must not be billed as it was read.
-    const preconditions: Precondition[] = takenEntries.map((entry) => ({
-      path: entry.doc.path,
-      version: entry.doc.version,
-    }));
+    // Another project's bill numbered meanwhile: this one is judged again with the next number.
+    const preconditions: Precondition[] = [
+      ...takenEntries.map((entry) => ({ path: entry.doc.path, version: entry.doc.version })),
+      { path: counterPath, version: counter?.version ?? 0 },
+    ];
     const held = [...takenEntries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
     await this.documents.commit(BACKEND, writes, preconditions, "delivered", held);
-    return { raBillId: billId, billNumber: draft.billNumber, netPayablePaise: draft.netPayable };
+    return { raBillId: billId, billNumber: bill.billNumber, netPayablePaise: bill.netPayable };
   }
 
   async cancel(caller: VerifiedUser, ids: BillIds): Promise<null> {
@@ -151,14 +165,20 @@ export class RaBillCalls {
         bills.filter((other) => other.id !== billId),
       ),
     ];
+    const preconditions: Precondition[] = [{ path: bill.doc.path, version: bill.doc.version }];
+    // The latest tax invoice number of the year, cancelled with its draft, is given again; an
+    // earlier one stays unused rather than be given twice.
+    if (bill.taxInvoiceNumber !== undefined) {
+      const counterPath = taxInvoiceCounterPath(actor.companyId, bill.billDate);
+      const counter = await this.documents.get(BACKEND, counterPath);
+      const last = lastInvoiceSequence(counter?.data);
+      if (counter && last > 0 && taxInvoiceNumberOf(bill.billDate, last) === bill.taxInvoiceNumber) {
+        writes.push({ op: "set", path: counterPath, data: { last: last - 1 } });
+        preconditions.push({ path: counterPath, version: counter.version });
+      }
+    }
     const held = [bill.doc, ...entries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
-    await this.documents.commit(
-      BACKEND,
-      writes,
-      [{ path: bill.doc.path, version: bill.doc.version }],
-      "delivered",
-      held,
-    );
+    await this.documents.commit(BACKEND, writes, preconditions, "delivered", held);
   }
 
   async act(caller: VerifiedUser, ids: BillIds, body: ActionBody): Promise<{ status: RaBillStatus }> {

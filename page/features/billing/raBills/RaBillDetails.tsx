@@ -18,6 +18,7 @@ export function RaBillDetails({ bill }: { readonly bill: RaBillRecord }) {
           t("raBill.period", { from: formatIsoDay(bill.periodFrom), to: formatIsoDay(bill.periodTo) }),
         ],
         [t("desk.billing.billDate"), formatIsoDay(bill.billDate)],
+        bill.taxInvoiceNumber !== undefined && [t("raBill.taxInvoiceNumber"), bill.taxInvoiceNumber],
         [t("raBill.finalBill"), t(bill.isFinalBill ? "raBill.finalYes" : "raBill.finalNo")],
         bill.certifiedAmountPaise !== undefined && [
           t("raBill.certifiedAmount"),
