@@ -123,6 +123,15 @@ run("RA bills in real Chromium", () => {
     await openTab(manager, "billing");
     await manager.getByRole("button", { name: "Prepare RA bill" }).waitFor({ timeout: 20_000 });
     await shots("rabill-list-empty", manager);
+    // A bill dated after today is refused before anything is sent.
+    await manager.getByRole("button", { name: "Prepare RA bill" }).click();
+    const prepareDialog = manager.getByTestId("dialog");
+    await prepareDialog.getByLabel("Bill date").fill("2099-01-01");
+    await prepareDialog.getByLabel("Work done up to").fill("2026-05-10");
+    await prepareDialog.getByRole("button", { name: "Prepare bill" }).click();
+    await prepareDialog.getByText("Enter a date on or before today.").waitFor({ timeout: 15_000 });
+    await shots("rabill-prepare-future", manager);
+    await prepareDialog.getByRole("button", { name: "Cancel" }).click();
     await prepareBill(
       manager,
       "2026-05-10",
@@ -146,7 +155,12 @@ run("RA bills in real Chromium", () => {
     // What is due is the certified amount; the client pays it in two parts.
     expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14000.00");
     await drawer.getByLabel("Amount received (₹)").fill("10,000");
+    // A receipt dated after today is refused under its date.
+    await drawer.getByLabel("Received on").fill("2099-01-01");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await drawer.getByText("Enter a date on or before today.").waitFor();
     await drawer.getByLabel("Received on").fill("2026-06-01");
+    expect(await drawer.getByText("Enter a date on or before today.").count()).toBe(0);
     await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
     await shots("rabill-drawer-payment", manager);
     await drawer.getByRole("button", { name: "Record payment received" }).click();

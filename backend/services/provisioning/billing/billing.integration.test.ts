@@ -22,7 +22,8 @@ import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } fro
 import { RaBillSchema, raBillWorkbook } from "../../../../model/index";
 import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
 
-const NOW = 1_780_000_000_000;
+// 21 June 2026: the bills and receipts of these tests are dated on or before it.
+const NOW = 1_782_000_000_000;
 const C = "shree";
 const base = (p: string) => `companies/${C}/projects/${p}`;
 
@@ -255,6 +256,15 @@ describe("RA bills", () => {
       fields: ["periodTo"],
       issues: [{ path: "periodTo", message: "Enter a date on or before the bill date." }],
     });
+    // A bill dated after today, though its work was done before: refused, naming the date.
+    const ahead = await prepare("be", "p5", { billDate: "2026-06-23", periodTo: "2026-05-10" });
+    expect([ahead.status, ahead.body.error?.details]).toEqual([
+      400,
+      expect.objectContaining({
+        fields: ["billDate"],
+        issues: [{ path: "billDate", message: "Enter a date on or before today." }],
+      }),
+    ]);
     expect(await stored(`${base("p5")}/raBills/ra-001`)).toBeNull();
     expect(await stored(`${base("p5")}/measurements/early`)).not.toHaveProperty("raBillId");
   });
@@ -343,6 +353,15 @@ describe("receipts against a bill", () => {
     expect((await act("pm", "p9", "ra-001", pay(1_000_000, "2026-06-01", " UTR1 "))).body).toEqual({
       status: "PART_PAID",
     });
+    // A receipt dated after today is refused, and nothing of it is kept.
+    const ahead = await act("pm", "p9", "ra-001", pay(1_000, "2026-07-28"));
+    expect([ahead.status, ahead.body.error?.details]).toEqual([
+      400,
+      expect.objectContaining({
+        fields: ["paidOn"],
+        issues: [{ path: "paidOn", message: "Enter a date on or before today." }],
+      }),
+    ]);
     const over = await act("pm", "p9", "ra-001", pay(400_001, "2026-06-05"));
     expect([over.status, over.body.error?.details]).toEqual([
       409,

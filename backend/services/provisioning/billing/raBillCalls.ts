@@ -3,11 +3,14 @@
 import {
   billedQuantitiesOf,
   cancelRaBillRefusal,
+  FIELD_MESSAGES,
+  isAfterToday,
   isReceiptRefusal,
   nextRaBillActions,
   nextRaBillStart,
   prepareRaBill,
   prepareRaBillRefusal,
+  latestTodayIso,
   RA_BILL_REFUSALS,
   recordReceipt,
   taxInvoiceCounterPath,
@@ -22,7 +25,7 @@ import type { WriteOperation } from "../../../../docdb/writes";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";
-import { conflict, judgedAgainOnRace } from "./billingErrors";
+import { conflict, invalid, judgedAgainOnRace } from "./billingErrors";
 import { notFound, projectActor, type ProjectActor } from "./projectActor";
 import { raBillInvoice, raBillLinePath, raBillReceiptLine, raBillReceiptLinePath } from "./raBillInvoice";
 import { projectTerms, storedBills, storedEntries, storedItems, type StoredBill } from "./raBillRecords";
@@ -69,8 +72,16 @@ export class RaBillCalls {
     private readonly clock: Clock = systemClock,
   ) {}
 
+  /** Refuses a date after today, by the earliest time zone's today, so no site's own today is refused. */
+  private notAfterToday(field: string, date: string): void {
+    if (isAfterToday(date, latestTodayIso(this.clock.now())))
+      throw invalid(field, FIELD_MESSAGES.dateAfterToday);
+  }
+
   async prepare(caller: VerifiedUser, ids: ProjectIds, body: PrepareBody) {
     const actor = await projectActor(this.documents, caller.uid, ids, "rabill.prepare");
+    // The work period ends on or before the bill date, so it cannot run past today either.
+    this.notAfterToday("billDate", body.billDate);
     return judgedAgainOnRace(() => this.prepareOnce(actor, body));
   }
 
@@ -183,6 +194,7 @@ export class RaBillCalls {
 
   async act(caller: VerifiedUser, ids: BillIds, body: ActionBody): Promise<{ status: RaBillStatus }> {
     const actor = await projectActor(this.documents, caller.uid, ids, "rabill.approve");
+    if (body.action === "RECORD_PAYMENT") this.notAfterToday("paidOn", body.paidOn);
     return judgedAgainOnRace(() => this.actOnce(actor, ids.billId, body));
   }
 

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import {
   billDuePaise,
   formatInr,
+  isAfterToday,
   nextRaBillActions,
   type RaBillActionBody,
   type RaBillWorkbookContext,
@@ -63,7 +64,14 @@ export function RaBillDrawer({
   const [format, setFormat] = useState(defaultTemplate);
   const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
   const toast = useToast();
+  const [paidOnRefused, setPaidOnRefused] = useState<string | null>(null);
   const act = (action: RaBillActionBody) => {
+    setPaidOnRefused(null);
+    // A receipt dated after today is refused here as the backend refuses it.
+    if (action.action === "RECORD_PAYMENT" && isAfterToday(action.paidOn, todayIso())) {
+      setPaidOnRefused(action.paidOn);
+      return;
+    }
     // More than is still due is told before anything is sent; the backend refuses it too.
     if (action.action === "RECORD_PAYMENT" && action.receivedAmountPaise > due) {
       const excess = formatInr(action.receivedAmountPaise - due);
@@ -117,6 +125,10 @@ export function RaBillDrawer({
                 setPaidOn,
                 reference,
                 setReference,
+                paidOnError:
+                  paidOnRefused !== null && paidOnRefused === paidOn
+                    ? t("errors.model.dateAfterToday")
+                    : undefined,
               }}
             />
           )}
