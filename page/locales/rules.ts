@@ -199,6 +199,12 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.marginOver_other", issue: 41 },
   { key: "errors.officeUnreachable", issue: 51 },
   { key: "errors.officeDatabaseAway", issue: 51 },
+  { key: "raBill.statuses.PART_PAID", issue: 52 },
+  { key: "raBill.receiptNumber", issue: 52 },
+  { key: "raBill.receiptLine", issue: 52 },
+  { key: "raBill.stillDue", issue: 52 },
+  { key: "raBill.aboveDue", issue: 52 },
+  { key: "raBill.taxInvoiceNumber", issue: 52 },
 ];
 
 /**

@@ -1,8 +1,10 @@
 // The preparation form of an RA bill: read into the request the backend takes, and the next bill
 // as this page would compute it, shown before the bill is prepared.
 import {
+  FIELD_MESSAGES,
   PrepareRaBillSchema,
   billableEntries,
+  isAfterToday,
   formInvalidClass,
   nextRaBillStart,
   parseRupees,
@@ -45,7 +47,10 @@ export function blankPrepareForm(): PrepareForm {
 
 const FORM_FIELDS = ["billDate", "periodTo", "recoveries"] as const;
 
-/** The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`. */
+/**
+ * The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`;
+ * a bill dated after today is refused as the measurement book refuses such entries.
+ */
 export function prepareInput(form: PrepareForm): PrepareRequest {
   const recoveries = form.recoveries
     .filter((row) => row.label.trim() !== "" || row.amount.trim() !== "")
@@ -61,7 +66,13 @@ export function prepareInput(form: PrepareForm): PrepareRequest {
     recoveries,
   };
   const parsed = PrepareRaBillSchema.safeParse(request);
-  if (parsed.success) return request;
+  if (parsed.success) {
+    if (!isAfterToday(request.billDate, todayIso())) return request;
+    throw new PrepareFormInvalid(
+      [{ path: "billDate", message: FIELD_MESSAGES.dateAfterToday }],
+      ["billDate"],
+    );
+  }
   // The first issue of each form field, with the model's own message for it.
   const issues = new Map<string, string>();
   for (const issue of parsed.error.issues) {
