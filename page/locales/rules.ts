@@ -194,6 +194,11 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.billedHint", issue: 41 },
   { key: "costs.marginOver_one", issue: 41 },
   { key: "costs.marginOver_other", issue: 41 },
+  { key: "materials.aboveOrder", issue: 54 },
+  { key: "materials.otherPartyTitle", issue: 54 },
+  { key: "materials.otherPartyConfirm", issue: 54 },
+  { key: "materials.otherPartySave", issue: 54 },
+  { key: "materials.noParty", issue: 54 },
 ];
 
 /**
