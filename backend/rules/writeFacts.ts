@@ -193,6 +193,16 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     );
     return { order, others: receipts.filter((doc) => doc.path !== change.path).map((doc) => doc.data) };
   },
+  machineLogsOfMachine: async ({ vars, change, reader }) => {
+    const equipmentId = change.after?.equipmentId;
+    if (typeof equipmentId !== "string") return [];
+    const logs = await reader.runQuery(
+      all(`${project(vars)}/machineLogs`, [{ field: "equipmentId", op: "==", value: equipmentId }]),
+    );
+    return logs
+      .filter((log) => log.path !== change.path)
+      .map((log) => ({ id: lastSegment(log.path), data: log.data }));
+  },
   highestRequestNumber: async ({ vars, change, reader }) => {
     if (change.before !== null || change.after === null) return undefined;
     const top = await reader.runQuery({

@@ -74,6 +74,11 @@ export interface WriteFacts {
     readonly order: Readonly<Record<string, unknown>>;
     readonly others: readonly Readonly<Record<string, unknown>>[];
   } | null;
+  /** The project's other logs of the machine a machine log names, each with its id. */
+  readonly machineLogsOfMachine: readonly {
+    readonly id: string;
+    readonly data: Readonly<Record<string, unknown>>;
+  }[];
   /** The highest number among the project's material requests, 0 for none. */
   readonly highestRequestNumber: number;
   /** The ids of the project's other purchase orders that hold the written order's number. */

@@ -199,6 +199,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "materials.otherPartyConfirm", issue: 54 },
   { key: "materials.otherPartySave", issue: 54 },
   { key: "materials.noParty", issue: 54 },
+  { key: "errors.model.logHoursOverlap", issue: 54 },
+  { key: "errors.model.readingBelowLastEnd", issue: 54 },
 ];
 
 /**
