@@ -205,6 +205,13 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "raBill.stillDue", issue: 52 },
   { key: "raBill.aboveDue", issue: 52 },
   { key: "raBill.taxInvoiceNumber", issue: 52 },
+  { key: "materials.aboveOrder", issue: 54 },
+  { key: "materials.otherPartyTitle", issue: 54 },
+  { key: "materials.otherPartyConfirm", issue: 54 },
+  { key: "materials.otherPartySave", issue: 54 },
+  { key: "materials.noParty", issue: 54 },
+  { key: "errors.model.logHoursOverlap", issue: 54 },
+  { key: "errors.model.readingBelowLastEnd", issue: 54 },
 ];
 
 /**

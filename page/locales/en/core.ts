@@ -96,6 +96,10 @@ export const enCore = {
       dateAfterToday: "Enter a date on or before today.",
       invalidIfsc: "Invalid IFSC",
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
+      logHoursOverlap:
+        "These hours overlap this machine's log of {{date}} from {{start}} to {{end}}. Change the times, or open that log to change it.",
+      readingBelowLastEnd:
+        "The start reading must be at least {{reading}}, the end reading of this machine's log of {{date}}.",
       periodAfterBillDate: "Enter a date on or before the bill date.",
       httpsLinkOnly: "Enter a web link that starts with https://",
       unstorableText:

@@ -92,6 +92,10 @@ export const hiCore = {
       dateAfterToday: "आज या उससे पहले की तारीख़ डालें।",
       invalidIfsc: "IFSC सही नहीं है",
       readingBelowStart: "रीडिंग शुरुआती रीडिंग {{start}} से कम नहीं हो सकती।",
+      logHoursOverlap:
+        "ये घंटे इस मशीन के {{date}} के लॉग ({{start}} से {{end}}) से टकराते हैं। समय बदलें, या उस लॉग को खोलकर बदलें।",
+      readingBelowLastEnd:
+        "शुरुआती रीडिंग कम से कम {{reading}} होनी चाहिए, जो इस मशीन के {{date}} के लॉग की आख़िरी रीडिंग है।",
       periodAfterBillDate: "बिल की तारीख या उससे पहले की तारीख डालें।",
       httpsLinkOnly: "https:// से शुरू होने वाला वेब लिंक डालें",
       unstorableText: "इस टेक्स्ट में एक छिपा हुआ अक्षर है जो सहेजा नहीं जा सकता। इसे चिपकाने के बजाय फिर से टाइप करें।",
