@@ -182,7 +182,7 @@ describe("payroll records", () => {
     expect(readWith(StaffSchema, { ...base, uan: "12345678901" }).ok).toBe(false);
     expect(readWith(StaffSchema, { ...base, phone: "9876543210" })).toEqual({
       ok: false,
-      issues: [{ path: "phone", message: "Expected +91XXXXXXXXXX" }],
+      issues: [{ path: "phone", message: "Enter a valid 10-digit mobile number." }],
     });
     expect(readWith(StaffSchema, { ...base, hraPaise: -1 }).ok).toBe(false);
   });
