@@ -96,7 +96,6 @@ describe("rows", () => {
       description: "Supply of river sand",
       unit: "nos",
       ratePaise: 12_001,
-      category: "MISCELLANEOUS",
     });
     expect(read.entries[4]).toMatchObject({
       description: "Excavation in soil",

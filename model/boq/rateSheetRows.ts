@@ -1,6 +1,6 @@
 import type { WorkCategory } from "./workCategories";
 import { parseUnitText, type UnitCode } from "../units/index";
-import { guessCategory } from "./guessCategory";
+import { guessWorkCategory } from "./guessCategory";
 import type { Grid, GridRow, MappedRole, RateSheetHeader } from "./rateSheetHeader";
 
 /** One rate read from a schedule, with its fields in the order the reader builds them. */
@@ -12,7 +12,8 @@ export interface RateSheetEntry {
   readonly ratePaise: number;
   /** How many units the rate is for, when more than one (a rate per 1000 Nos). */
   readonly per?: number;
-  readonly category: WorkCategory;
+  /** The guessed work category; absent when the text does not say it plainly. */
+  readonly category?: WorkCategory;
 }
 
 /** A rate given the unit nos because its unit text was not recognised: its code (or its own text) and that unit text. */
@@ -179,13 +180,14 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
       unit = { unit: "nos", per: 1 };
     }
     const full = tracker.describe(number, description);
+    const category = guessWorkCategory(full);
     const entry: RateSheetEntry = {
       ...(number !== "" ? { code: number.slice(0, LIMITS.code) } : {}),
       description: full.slice(0, LIMITS.description),
       unit: unit.unit,
       ratePaise: rupeesToPaiseRounded(rate),
       ...(unit.per > 1 ? { per: unit.per } : {}),
-      category: guessCategory(full),
+      ...(category ? { category } : {}),
     };
     entries.push(entry);
   }

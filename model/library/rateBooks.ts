@@ -15,7 +15,8 @@ export const RATE_BOOK_PAGE_MAX_ENTRIES = 1000;
 export const RateEntrySchema = lazySchema(() =>
   z.object({
     code: z.string().trim().max(40).optional(),
-    category: WorkCategorySchema,
+    /** Absent when the import could not tell; the user chooses it on the item. */
+    category: WorkCategorySchema.optional(),
     description: z.string().trim().min(1).max(4000),
     unit: UnitCodeSchema,
     /** The rate for `per` units, for one unit when `per` is absent. */

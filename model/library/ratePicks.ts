@@ -14,7 +14,8 @@ export interface RatePick {
   readonly reference: string;
   readonly title: string;
   readonly description: string;
-  readonly category: WorkCategory;
+  /** Absent when the book's entry names none: the user chooses it. */
+  readonly category?: WorkCategory;
   readonly unit: UnitCode;
   /** The rate of one unit, in whole paise. */
   readonly ratePaise: number;
@@ -43,7 +44,7 @@ export function bookRatePicks(
     reference: entry.code ?? "",
     title: titleOf(entry.description),
     description: entry.description,
-    category: entry.category,
+    ...(entry.category ? { category: entry.category } : {}),
     unit: entry.unit,
     ...(entry.per === undefined
       ? { ratePaise: entry.ratePaise }
