@@ -2,7 +2,7 @@
 // read where it is kept, never copied; the test is skipped when it is not there.
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { RateSheetEntry } from "../../../model/index";
+import { bookRatePicks, pickHeadline, type RateSheetEntry } from "../../../model/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { RateLibraryService } from "./rateLibraryService";
@@ -60,6 +60,18 @@ describe.skipIf(!hasRealWorkbook(BUILDING_SCHEDULE))("the Building Schedule of R
           entry.category === "REINFORCEMENT",
       ),
     ).toEqual([]);
+  });
+
+  it("lists concrete items that begin alike by their number, grade and the words that differ", () => {
+    const picks = bookRatePicks("bsr", "BSR 2022", entriesOf("BSR_B4"));
+    const lines = ["4.1", "4.2", "4.3", "4.4"].map((code) => {
+      const pick = picks.find((one) => one.reference === code);
+      return pick ? pickHeadline(pick) : "";
+    });
+    expect(new Set(lines.map((line) => line.slice(0, 90))).size).toBe(4);
+    expect(lines[2]).toMatch(/^4\.3 · M20 · ….*Beams, suspended floors/);
+    expect(lines[1]).toMatch(/^4\.2 · M20 · ….*Walls \(any thickness\)/);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(110);
   });
 
   it("keeps every heading level and the heading of lines that are only a class", () => {
