@@ -19,7 +19,9 @@ export interface RatePick {
   readonly description: string;
   /** Absent when the book's entry names none: the user chooses it. */
   readonly category?: WorkCategory;
-  readonly unit: UnitCode;
+  /** Absent when the book could not read its unit: the user chooses one, `unitText` says what the book wrote. */
+  readonly unit?: UnitCode;
+  readonly unitText?: string;
   /** The rate of one unit, in whole paise. */
   readonly ratePaise: number;
   /** When the book's rate is for more than one unit (per 1000 Nos): that count and the book's rate for it. */
@@ -53,7 +55,7 @@ export function bookRatePicks(
     ...(distinct[index] ? { distinct: distinct[index] } : {}),
     description: entry.description,
     ...(entry.category ? { category: entry.category } : {}),
-    unit: entry.unit,
+    ...(entry.unit ? { unit: entry.unit } : entry.unitText ? { unitText: entry.unitText } : {}),
     ...(entry.per === undefined
       ? { ratePaise: entry.ratePaise }
       : {

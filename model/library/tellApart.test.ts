@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { gradeOf, tellApart } from "./index";
 
-const LONG = "Providing and laying in position specified grade of cement concrete for RCC structural elements";
+const LONG =
+  "Providing and laying in position specified grade of cement concrete for RCC structural elements";
 
 describe("tellApart", () => {
   it("names what follows a long shared beginning, from a word's start", () => {

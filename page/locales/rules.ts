@@ -194,6 +194,11 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.billedHint", issue: 41 },
   { key: "costs.marginOver_one", issue: 41 },
   { key: "costs.marginOver_other", issue: 41 },
+  { key: "desk.boq.unitAsWritten", issue: 56 },
+  { key: "desk.boq.import.problems.headingTooLong", issue: 56 },
+  { key: "desk.boq.import.problems.descriptionTooLong", issue: 56 },
+  { key: "desk.boq.import.problems.itemNoTooLong", issue: 56 },
+  { key: "desk.boq.import.problems.total", issue: 56 },
 ];
 
 /**

@@ -37,7 +37,10 @@ export function BoqRatePicks({ picks, onChoose }: BoqRatePicksProps) {
                 <span className="title">{pickHeadline(pick)}</span>
                 <span className="muted">{pick.book ?? t("boq.starterItems")}</span>
                 <span className="rate">
-                  {formatInr(pick.ratePaise)} / {UNIT_LABELS[pick.unit]}
+                  {formatInr(pick.ratePaise)} /{" "}
+                  {pick.unit
+                    ? UNIT_LABELS[pick.unit]
+                    : t("desk.boq.unitAsWritten", { text: pick.unitText ?? "" })}
                 </span>
               </button>
             </li>

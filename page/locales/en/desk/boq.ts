@@ -37,6 +37,7 @@ export const boqEn = {
   itemSaved: "Item saved.",
   analysisSaved: "Rate analysis saved.",
   deleteConfirm: "Delete item {{itemNo}}? This cannot be undone.",
+  unitAsWritten: '"{{text}}" — choose a unit',
   import: {
     title: "Import BOQ from Excel",
     intro:
@@ -67,6 +68,12 @@ export const boqEn = {
       negativeRate: "rate {{text}} below zero",
       duplicate: "item no. {{text}} already used",
       invalid: "not valid",
+      headingTooLong:
+        "heading of {{text}} characters, longer than the 4,000 an item keeps: shorten it in the sheet",
+      descriptionTooLong:
+        "description of {{text}} characters, longer than the 4,000 an item keeps: shorten it in the sheet",
+      itemNoTooLong: 'item no. "{{text}}" longer than 20 characters',
+      total: '"{{text}}" is a total or premium line, not an item',
     },
     run_one: "Import {{count}} item",
     run_other: "Import {{count}} items",

@@ -37,6 +37,7 @@ export const boqHi = {
   itemSaved: "आइटम सेव हो गया।",
   analysisSaved: "दर विश्लेषण सेव हो गया।",
   deleteConfirm: "आइटम {{itemNo}} हटाएँ? यह वापस नहीं होगा।",
+  unitAsWritten: '"{{text}}" — इकाई चुनें',
   import: {
     title: "Excel से BOQ आयात करें",
     intro:
@@ -67,6 +68,10 @@ export const boqHi = {
       negativeRate: "दर {{text}} शून्य से कम",
       duplicate: "आइटम नं. {{text}} पहले से है",
       invalid: "सही नहीं",
+      headingTooLong: "शीर्षक {{text}} अक्षरों का है, आइटम 4,000 तक ही रखता है: शीट में इसे छोटा करें",
+      descriptionTooLong: "विवरण {{text}} अक्षरों का है, आइटम 4,000 तक ही रखता है: शीट में इसे छोटा करें",
+      itemNoTooLong: 'आइटम नं. "{{text}}" 20 अक्षरों से लंबा है',
+      total: '"{{text}}" जोड़ या प्रीमियम की पंक्ति है, आइटम नहीं',
     },
     run_one: "{{count}} आइटम आयात करें",
     run_other: "{{count}} आइटम आयात करें",

@@ -37,6 +37,7 @@ export const boqMr = {
   itemSaved: "बाब सेव्ह झाली.",
   analysisSaved: "दर विश्लेषण सेव्ह झाले.",
   deleteConfirm: "बाब {{itemNo}} काढून टाकायची? हे परत आणता येणार नाही.",
+  unitAsWritten: '"{{text}}" — एकक निवडा',
   import: {
     title: "Excel मधून BOQ आयात करा",
     intro:
@@ -67,6 +68,10 @@ export const boqMr = {
       negativeRate: "दर {{text}} शून्यापेक्षा कमी",
       duplicate: "बाब क्र. {{text}} आधीच आहे",
       invalid: "बरोबर नाही",
+      headingTooLong: "शीर्षक {{text}} अक्षरांचे आहे, बाब 4,000 पर्यंतच ठेवते: शीटमध्ये ते लहान करा",
+      descriptionTooLong: "वर्णन {{text}} अक्षरांचे आहे, बाब 4,000 पर्यंतच ठेवते: शीटमध्ये ते लहान करा",
+      itemNoTooLong: 'बाब क्र. "{{text}}" 20 अक्षरांपेक्षा लांब आहे',
+      total: '"{{text}}" ही बेरीज किंवा प्रीमियमची ओळ आहे, बाब नाही',
     },
     run_one: "{{count}} बाब आयात करा",
     run_other: "{{count}} बाबी आयात करा",
