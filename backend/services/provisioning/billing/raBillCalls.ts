@@ -180,14 +180,14 @@ export class RaBillCalls {
     if (broken) {
       // A draft the page cannot read is still the page's to cancel; any other is the operator's.
       if (broken.status !== "DRAFT") throw unreadableBills([broken]);
-      return this.removeOnce(projectPath, broken, bills, unreadable);
+      return this.removeOnce(actor.companyId, projectPath, broken, bills, unreadable);
     }
     const bill = bills.find((stored) => stored.id === billId);
     if (!bill) throw notFound("No such RA bill", "billId");
     const refusal = cancelRaBillRefusal(bill, bills);
     if (refusal) throw conflict(refusal, refusal === RA_BILL_REFUSALS.notDraft ? "NOT_DRAFT" : "NOT_LATEST");
     if (unreadable.length > 0) throw unreadableBills(unreadable);
-    await this.removeOnce(projectPath, bill, bills, unreadable);
+    await this.removeOnce(actor.companyId, projectPath, bill, bills, unreadable);
   }
 
   /**
@@ -195,6 +195,7 @@ export class RaBillCalls {
    * from the bills that stay. The client's invoice of a bill sent to them goes with it.
    */
   private async removeOnce(
+    companyId: string,
     projectPath: string,
     bill: StoredBill | UnreadableBill,
     bills: readonly StoredBill[],
@@ -224,12 +225,13 @@ export class RaBillCalls {
     ];
     const preconditions: Precondition[] = [{ path: bill.doc.path, version: bill.doc.version }];
     // The latest tax invoice number of the year, cancelled with its draft, is given again; an
-    // earlier one stays unused rather than be given twice.
-    if (bill.taxInvoiceNumber !== undefined) {
-      const counterPath = taxInvoiceCounterPath(actor.companyId, bill.billDate);
+    // earlier one stays unused rather than be given twice, as does the number of a bill that cannot be read.
+    const numbered = "taxInvoiceNumber" in bill ? bill : undefined;
+    if (numbered?.taxInvoiceNumber !== undefined) {
+      const counterPath = taxInvoiceCounterPath(companyId, numbered.billDate);
       const counter = await this.documents.get(BACKEND, counterPath);
       const last = lastInvoiceSequence(counter?.data);
-      if (counter && last > 0 && taxInvoiceNumberOf(bill.billDate, last) === bill.taxInvoiceNumber) {
+      if (counter && last > 0 && taxInvoiceNumberOf(numbered.billDate, last) === numbered.taxInvoiceNumber) {
         writes.push({ op: "set", path: counterPath, data: { last: last - 1 } });
         preconditions.push({ path: counterPath, version: counter.version });
       }
@@ -249,7 +251,7 @@ export class RaBillCalls {
           throw conflict(PREPARE_REFUSALS.readable, "READABLE");
         throw notFound("No such RA bill", "billId");
       }
-      await this.removeOnce(projectPath, broken, bills, unreadable);
+      await this.removeOnce(ids.companyId, projectPath, broken, bills, unreadable);
     });
   }
 
