@@ -399,6 +399,8 @@ describe("GET /me/companies and POST /me/active-company", () => {
       active: true,
       ...stamps,
     });
+    // Switching the user off in one company ended their sign-ins: they sign in again.
+    token = await idToken(user);
   });
 
   it("lists active memberships with the open company first, then by name and city", async () => {

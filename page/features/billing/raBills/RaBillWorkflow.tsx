@@ -23,6 +23,8 @@ export interface PaymentFields {
   readonly setPaidOn: (value: string) => void;
   readonly reference: string;
   readonly setReference: (value: string) => void;
+  /** Why the received-on date was refused, shown under it. */
+  readonly paidOnError?: string | undefined;
 }
 
 export interface RaBillWorkflowProps {
@@ -101,7 +103,12 @@ export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowPro
             onChange={fields.setReceived}
             error={error("received", received)}
           />
-          <DateField label={t("desk.billing.paidOn")} value={paidOn} onChange={fields.setPaidOn} />
+          <DateField
+            label={t("desk.billing.paidOn")}
+            value={paidOn}
+            onChange={fields.setPaidOn}
+            error={fields.paidOnError}
+          />
           <TextField label={t("raBill.paymentReference")} value={reference} onChange={fields.setReference} />
           <Button
             variant="primary"

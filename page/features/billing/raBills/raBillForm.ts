@@ -1,8 +1,10 @@
 // The preparation form of an RA bill: read into the request the backend takes, and the next bill
 // as this page would compute it, shown before the bill is prepared.
 import {
+  FIELD_MESSAGES,
   PrepareRaBillSchema,
   billableEntries,
+  isAfterToday,
   formInvalidClass,
   issuesOf,
   nextRaBillStart,
@@ -49,7 +51,10 @@ export function blankPrepareForm(): PrepareForm {
 
 const FORM_FIELDS = ["billDate", "periodTo", "recoveries"] as const;
 
-/** The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`. */
+/**
+ * The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`;
+ * a bill dated after today is refused as the measurement book refuses such entries.
+ */
 export function prepareInput(form: PrepareForm): PrepareRequest {
   // An amount that does not read is told for what was typed: no number, or not above ₹0.
   const typed: FieldIssue[] = [];
@@ -73,7 +78,10 @@ export function prepareInput(form: PrepareForm): PrepareRequest {
     recoveries,
   };
   const parsed = PrepareRaBillSchema.safeParse(request);
-  if (parsed.success && typed.length === 0) return request;
+  if (parsed.success && typed.length === 0) {
+    if (!isAfterToday(request.billDate, todayIso())) return request;
+    throw new PrepareFormInvalid([{ path: "billDate", message: FIELD_MESSAGES.dateAfterToday }]);
+  }
   const issues = [...typed, ...(parsed.success ? [] : issuesOf(parsed.error))].filter((issue) =>
     (FORM_FIELDS as readonly string[]).includes(issue.path.split(".")[0] ?? ""),
   );
