@@ -115,6 +115,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.problem.tickAtLeast_other", issue: 55 },
   { key: "errors.model.letterRefNoTaken", issue: 55 },
   { key: "desk.website.invalidField", issue: 55 },
+  { key: "desk.common.backendAway", issue: 55 },
+  { key: "desk.common.savesWait", issue: 55 },
   { key: "desk.common.unsavedTitle", issue: 55 },
   { key: "desk.common.unsavedLeave", issue: 55 },
   { key: "desk.common.unsavedClose", issue: 55 },

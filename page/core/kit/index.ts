@@ -44,3 +44,4 @@ export {
   formatTime,
   interfaceLocale,
 } from "./dates";
+export { ReachContext, useReachAway } from "./useReach";

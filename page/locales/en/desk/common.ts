@@ -63,4 +63,7 @@ export const commonEn = {
   unsavedLeave: "What you typed here is not saved yet. Leave and lose it, or cancel to stay and save it.",
   unsavedClose: "What you typed here is not saved yet. Close and lose it, or cancel to keep editing.",
   unsavedDiscard: "Discard changes",
+  backendAway:
+    "The backend on this computer cannot be reached. What you save here waits and goes through as soon as it is back.",
+  savesWait: "What you save here waits and goes through as soon as it is back.",
 } satisfies Catalogue;
