@@ -517,6 +517,8 @@ export function marathiScriptFindings(
     if (/['‘’]/.test(text)) add("a single quote");
     if (/[“”]/.test(text) && !/[“”]/.test(en)) add("curly quotes where English has none");
     if (text.includes("\u200D") !== except.joiner.has(key)) add("a zero-width joiner out of place");
+    // अ with the candra sign straight after it renders as two broken marks: the letter is ॲ.
+    if (text.includes("\u0905\u0945")) add("अ and ॅ written apart where ॲ (U+0972) belongs");
     if (FORMAL.test(text) && !except.formal.has(key)) add("the formal आपण outside the letter texts");
     if (FAMILIAR.test(text)) add("the familiar तू");
     if (text.includes("\n") && !except.lineBreaks.has(key)) add("a line break");

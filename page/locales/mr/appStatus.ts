@@ -17,7 +17,7 @@ export const mrAppStatus = {
     download: "वेबसाइटवरून डाउनलोड करा",
     ready: "आवृत्ती {{version}} तयार आहे.",
     restart: "रीस्टार्ट करून अपडेट करा",
-    title: "अॅप अपडेट",
+    title: "ॲप अपडेट",
     current: "या संगणकावर आवृत्ती {{version}} आहे",
     channels: { staging: "चाचणी रिलीज", production: "रिलीज" },
     upToDate: "तुमच्याकडे नवीनतम आवृत्ती आहे.",
