@@ -51,7 +51,6 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const save = useFormSubmit();
   const action = useAction();
   const editable = canEdit && party?.system !== true;
-  const disabled = !editable;
   const person = form.type !== undefined && PERSON_PARTY_TYPES.includes(form.type);
 
   // A stored party of the same type and name: asked about before saving, so twins are never made unnoticed.
@@ -90,7 +89,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
       onSave={() => void onSave()}
     />
   );
-  const fields: PartyFields = { form, set, err: save.err, disabled };
+  const fields: PartyFields = { form, set, err: save.err, disabled: !editable };
 
   return (
     <Drawer
@@ -114,7 +113,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
           values={chosen}
           shares={shares}
           onChange={setChosen}
-          disabled={disabled}
+          disabled={!editable}
         />
       </div>
       {twin && <PartyTwinDialog twin={twin} onConfirm={store} onClose={() => setTwin(null)} />}

@@ -50,20 +50,9 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
   const preview = subcontractService.preview(wo, bills, current, otherPaise, editing ?? undefined);
   const save = async () => {
     const done = await submit(async () => {
-      await subcontractService.saveBill(
-        projectRef,
-        uid,
-        wo,
-        bills,
-        {
-          date,
-          invoiceNumber: invoice,
-          current,
-          otherDeductionsPaise: otherPaise,
-          otherDeductionsNote: note,
-        },
-        editing ?? undefined,
-      );
+      const form = { date, invoiceNumber: invoice, current, otherDeductionsPaise: otherPaise };
+      const bill = { ...form, otherDeductionsNote: note };
+      await subcontractService.saveBill(projectRef, uid, wo, bills, bill, editing ?? undefined);
       return true;
     }, t("desk.common.saved"));
     if (done) onClose();
