@@ -21,6 +21,7 @@ export const mrAppStatus = {
     current: "या संगणकावर आवृत्ती {{version}} आहे",
     channels: { staging: "चाचणी रिलीज", production: "रिलीज" },
     upToDate: "तुमच्याकडे नवीनतम आवृत्ती आहे.",
+    notSetUp: "या बिल्डमध्ये अपडेट सेट केलेले नाहीत: यात नवी आवृत्ती तपासण्याची किल्ली नाही, म्हणून काहीही तपासले गेले नाही.",
     checkedAt: "शेवटची तपासणी {{time}}",
     checkNow: "अपडेट तपासा",
     offline:
