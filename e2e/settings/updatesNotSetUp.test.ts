@@ -42,6 +42,7 @@ run("updates in a build without a key", () => {
     await notSetUp.waitFor({ timeout: 15_000 });
     expect(await card.getByText("Last checked", { exact: false }).count()).toBe(0);
     expect(await card.getByText("You have the latest version.").count()).toBe(0);
+    expect(await card.getByText("New versions download by themselves", { exact: false }).count()).toBe(0);
     await page.getByRole("button", { name: "Check for updates" }).click();
     await expect.poll(() => notSetUp.count()).toBe(1);
     expect(await card.getByText("Last checked", { exact: false }).count()).toBe(0);

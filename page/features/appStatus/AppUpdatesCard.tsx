@@ -78,7 +78,7 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
             {t("appStatus.checkedAt", { time: formatDayTime(lastCheck.at, i18n.language) })}
           </span>
         )}
-        <span className="small muted">{t("appStatus.autoNote")}</span>
+        {!lastCheck?.notSetUp && <span className="small muted">{t("appStatus.autoNote")}</span>}
       </div>
     </Card>
   );
