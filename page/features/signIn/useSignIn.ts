@@ -9,8 +9,14 @@ import { waitText } from "../../platform/errors/index";
 import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useStartServices } from "../../core/root/services";
+import { useAccessEnded } from "../../core/workspace/accessEnded";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
+
+/** True for the refusal of a number that is on no company's team. */
+function isNotOnTeam(failure: unknown): boolean {
+  return isApiError(failure) && failure.code === "FORBIDDEN" && knownReasonOf(failure) === "NOT_ON_TEAM";
+}
 
 /** True for the refusal of a challenge whose wrong codes are used up. */
 export function isAttemptLimit(failure: unknown): boolean {
@@ -30,9 +36,15 @@ export function attemptLimitText(
 export function useSignIn() {
   const { authService, googleAccount } = useStartServices();
   const { t } = useTranslation();
+  const { ended } = useAccessEnded();
   const sentence = useCallback(
-    (failure: unknown) => (failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : null),
-    [t],
+    (failure: unknown) => {
+      if (failure instanceof InvalidPhoneError) return t("auth.invalidPhone");
+      // A member whose access just ended is told that, not that the number was never on a team.
+      if (ended && isNotOnTeam(failure)) return t("deviceSession.accessEndedNoTeam");
+      return null;
+    },
+    [t, ended],
   );
   const { busy, error, run, clear } = useAction({ inline: true, sentence });
   const [phone, setPhone] = useState("");
