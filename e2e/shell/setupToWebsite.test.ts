@@ -1,5 +1,6 @@
-// The set-up wizard's work answers in the real window: the year started and the ticked types of
-// work start the website's business details, which stay editable there.
+// The first day after the set-up wizard, in the real window: the home screen says there are no
+// projects yet and offers to create the first; the year started and the ticked types of work start
+// the website's business details, which stay editable there.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
@@ -17,7 +18,7 @@ if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
 
-run("the set-up answers on the website", () => {
+run("the first day after the set-up wizard", () => {
   const profile = newProfile();
   let backend: ShellBackend;
   let page: Page;
@@ -36,6 +37,16 @@ run("the set-up answers on the website", () => {
   afterAll(async () => {
     await removeProfile(profile);
     await backend?.stop();
+  });
+
+  it("says on the home screen that there are no projects yet, and opens the new-project dialog", async () => {
+    await page.getByTestId("home-tiles").waitFor();
+    await page.getByText("No projects yet", { exact: true }).waitFor();
+    expect(await page.getByText("No matches.").count()).toBe(0);
+    await page.getByRole("button", { name: "New project" }).click();
+    await page.getByTestId("project-create").waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe("#/projects?create=1");
+    await page.keyboard.press("Escape");
   });
 
   it("shows the year started and the types of work in the website's editor and business details", async () => {

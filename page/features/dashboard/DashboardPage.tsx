@@ -11,6 +11,7 @@ import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMyTasks } from "../tasks/index";
 import { ACTIVE, approvalScope, greetingKey, homeTiles, projectSearchText } from "./homeRules";
+import { NoProjects } from "./NoProjects";
 import { projectColumns } from "./projectColumns";
 import { useHomeSummary } from "./useHomeSummary";
 import "./dashboard.css";
@@ -105,6 +106,7 @@ export function DashboardPage() {
               searchText={projectSearchText}
               onRowClick={(project) => navigate(`/projects/${project.id}/overview`)}
               exportName={t("desk.home.projectsTitle")}
+              empty={<NoProjects />}
             />
           )}
         </Loaded>

@@ -7,7 +7,7 @@ import { allows, PROJECT_STATUSES } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Button, Card, EmptyState, Page, PageHeader, SelectField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
-import { useNavigate } from "../../core/router/hashRouter";
+import { useLocation, useNavigate } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -24,8 +24,10 @@ export function ProjectsPage() {
   const projects = useAccessibleProjects();
   const { money } = useHomeSummary(projects.status === "ready" ? projects.data : null);
   const [filter, setFilter] = useState<ProjectFilter>("ALL");
-  const [creating, setCreating] = useState(false);
   const mayCreate = access.canWrite("project.create");
+  // "?create=1" (the home screen's first-project button) opens on the new-project dialog.
+  const asked = new URLSearchParams(useLocation().search).get("create") === "1";
+  const [creating, setCreating] = useState(asked && mayCreate);
   const open = (projectId: string) => navigate(`/projects/${projectId}/overview`);
 
   return (

@@ -12,7 +12,8 @@ export function projectsText(
   allProjects: string,
 ): string {
   if (isCompanyWide(member.role)) return allProjects;
-  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ");
+  // A member given no project (or none the actor knows) shows a dash, not an empty cell.
+  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ") || "—";
 }
 
 /** The columns for the signed-in user `myUid`, naming projects by `names`. */
