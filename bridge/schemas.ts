@@ -56,6 +56,10 @@ export const WHATSAPP_LINK_ERRORS = {
 
 /** The update check's answer when the feed could not be reached at all (no network, no server). */
 export const UPDATE_FEED_UNREACHABLE = "The update server could not be reached.";
+/** How long a Google sign-in waits for Google's page in the browser to come back. */
+export const GOOGLE_SIGN_IN_WAIT_MS = 5 * 60 * 1000;
+/** The failure of a Google sign-in whose browser page did not come back within that wait. */
+export const GOOGLE_SIGN_IN_TIMED_OUT = "Google's sign-in page did not come back in time.";
 /** The answer of a check on a build that holds no maker's key: nothing can be checked at all. */
 export const UPDATES_NOT_SET_UP = "Updates are not set up in this build.";
 

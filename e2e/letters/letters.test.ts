@@ -320,7 +320,8 @@ run("letters on the company letterhead in the real window", () => {
     const asked = dialogs.saves.length;
     await settings.getByRole("button", { name: "Preview PDF" }).click();
     await until(() => wholePdf(target), "the sample PDF", 20_000);
-    expect(dialogs.saves[asked]?.defaultName).toBe(`LTR_${YEAR}_001.pdf`);
+    // The preview is named as one: the first letter's number stays free for its own file.
+    expect(dialogs.saves[asked]?.defaultName).toBe("Letterhead_preview.pdf");
     const text = pdfText(target);
     for (const line of [
       "The Executive Engineer,",

@@ -1,4 +1,5 @@
 import { createServer, request as httpRequest } from "node:http";
+import { GOOGLE_SIGN_IN_TIMED_OUT } from "../../bridge/schemas";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -137,7 +138,7 @@ describe("Google sign-in in the system browser", () => {
     expect(await statusAt(`${redirectOf(browser)}/`)).toBe("ECONNREFUSED");
   });
 
-  it("answers null after five minutes without a redirect, and joins the waiting run meanwhile", async () => {
+  it("fails as timed out after five minutes without a redirect, and joins the waiting run meanwhile", async () => {
     const browser = new RecordingSystemShell();
     const timers = new ManualTimers();
     const signIn = signInWith(browser, timers);
@@ -148,8 +149,8 @@ describe("Google sign-in in the system browser", () => {
     timers.elapse(WAIT_MS - 1);
     expect(browser.links).toHaveLength(1);
     timers.elapse(WAIT_MS);
-    expect(await first).toBeNull();
-    expect(await joined).toBeNull();
+    await expect(first).rejects.toThrow(GOOGLE_SIGN_IN_TIMED_OUT);
+    await expect(joined).rejects.toThrow(GOOGLE_SIGN_IN_TIMED_OUT);
     expect(await statusAt(`${redirectOf(browser)}/`)).toBe("ECONNREFUSED");
   });
 
@@ -175,7 +176,7 @@ describe("Google sign-in in the system browser", () => {
     for (const host of ["::1", ...others])
       expect(await statusAt(`${redirect}/`, host), host).toBe("ECONNREFUSED");
     timers.elapse(WAIT_MS);
-    expect(await answer).toBeNull();
+    await expect(answer).rejects.toThrow(GOOGLE_SIGN_IN_TIMED_OUT);
   });
 });
 

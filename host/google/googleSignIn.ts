@@ -5,11 +5,15 @@
 import { createHash, randomBytes } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { GOOGLE_SIGN_IN_TIMED_OUT, GOOGLE_SIGN_IN_WAIT_MS } from "../../bridge/schemas";
 import { realTimers, type Timers } from "../timers";
 import { resultPage } from "./resultPages";
 
 /** The longest wait for the browser's redirect. */
-export const WAIT_MS = 5 * 60 * 1000;
+export const WAIT_MS = GOOGLE_SIGN_IN_WAIT_MS;
+
+/** What the wait for the redirect answers when the browser's page did not come back in time. */
+export const TIMED_OUT = Symbol("timed out");
 
 export interface GoogleEndpoints {
   readonly authorizationUrl: string;
@@ -71,6 +75,7 @@ function closeServer(server: Server): Promise<void> {
 /**
  * Waits for the browser's redirect and answers the authorisation code, or null: the first request for
  * "/" decides (a code counts only with the run's state); other paths get 404 and the wait goes on.
+ * A page that does not come back within `WAIT_MS` answers `TIMED_OUT`.
  */
 export function waitForCode(
   server: Server,
@@ -78,16 +83,16 @@ export function waitForCode(
   state: string,
   open: () => Promise<void>,
   timers: Timers = realTimers,
-): Promise<string | null> {
+): Promise<string | null | typeof TIMED_OUT> {
   return new Promise((resolve) => {
     let decided: { code: string | null } | null = null;
-    const decide = (code: string | null) => {
+    const decide = (code: string | null | typeof TIMED_OUT) => {
       if (decided) return;
-      decided = { code };
+      decided = { code: code === TIMED_OUT ? null : code };
       cancel();
       resolve(code);
     };
-    const cancel = timers.after(WAIT_MS, () => decide(null));
+    const cancel = timers.after(WAIT_MS, () => decide(TIMED_OUT));
     server.on("request", (request, response) => {
       const url = new URL(request.url ?? "/", redirectUri);
       if (url.pathname !== "/") {
@@ -165,6 +170,7 @@ export class GoogleSignIn {
         () => this.deps.openBrowser(address),
         this.timers,
       );
+      if (code === TIMED_OUT) throw new Error(GOOGLE_SIGN_IN_TIMED_OUT);
       if (code === null) return null;
       return await exchange(this.deps.endpoints.tokenUrl, {
         code,

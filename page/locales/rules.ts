@@ -120,6 +120,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "party.builtInName", issue: 55 },
   { key: "appStatus.notSetUp", issue: 55 },
   { key: "deviceSession.accessEndedNoTeam", issue: 55 },
+  { key: "desk.google.linkWaiting", issue: 55 },
+  { key: "desk.google.timedOut", issue: 55 },
   { key: "desk.common.unsavedTitle", issue: 55 },
   { key: "desk.common.unsavedLeave", issue: 55 },
   { key: "desk.common.unsavedClose", issue: 55 },

@@ -21,6 +21,9 @@ import type { LetterCompany } from "./letterService";
 import { useLetterAction } from "./useLetterAction";
 import { todayIso } from "./useLetters";
 
+/** The file of the letterhead's sample letter, named as a preview rather than as a numbered letter. */
+const PREVIEW_FILE_NAME = "Letterhead_preview.pdf";
+
 export function LetterheadSettings(props: {
   companyId: string;
   company: LetterCompany;
@@ -68,7 +71,8 @@ export function LetterheadSettings(props: {
         blocks: [{ ...newParagraph(), text: t("desk.letters.sampleBody") }],
       };
       try {
-        await letterService.shareForm(sample, { ...company, letterhead: settings }, uid);
+        // Named as a preview, so that the first real letter's number stays free for its own file.
+        await letterService.shareForm(sample, { ...company, letterhead: settings }, uid, PREVIEW_FILE_NAME);
       } catch (error) {
         // A sample that cannot be made marks nothing: the fields it names are not on this screen.
         throw formErrorFields(error) ? new Error("The sample letter could not be made") : error;

@@ -97,13 +97,14 @@ export class LetterService {
     return buildLetter(form, { createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid });
   }
 
-  /** Saves the form on screen, saved or not, as a PDF file. */
-  shareForm(form: LetterForm, company: LetterCompany, uid: string): Promise<void> {
-    return this.sharePdf(this.draft(form, uid), company);
+  /** Saves the form on screen, saved or not, as a PDF file; `fileName` names one that is no letter (a preview). */
+  shareForm(form: LetterForm, company: LetterCompany, uid: string, fileName?: string): Promise<void> {
+    return this.sharePdf(this.draft(form, uid), company, fileName);
   }
 
-  /** Saves a letter record as a PDF named from its reference number or subject. */
-  async sharePdf(letter: Letter, company: LetterCompany): Promise<void> {
-    await this.pdf.share(await this.render(letter, company), letterFileName(letter.refNo, letter.subject));
+  /** Saves a letter record as a PDF named from its reference number or subject, unless named. */
+  async sharePdf(letter: Letter, company: LetterCompany, fileName?: string): Promise<void> {
+    const name = fileName ?? letterFileName(letter.refNo, letter.subject);
+    await this.pdf.share(await this.render(letter, company), name);
   }
 }

@@ -2,7 +2,7 @@ import type { DesktopBridge } from "../../../bridge/desktop";
 import type { GoogleSignInRequest } from "../../../bridge/schemas";
 
 /** The message of an update check that reached no update server (the computer offline). */
-export { UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../../bridge/schemas";
+export { GOOGLE_SIGN_IN_WAIT_MS, UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../../bridge/schemas";
 
 export interface DesktopOs {
   readonly isDesktop: boolean;

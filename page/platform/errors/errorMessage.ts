@@ -1,4 +1,5 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
+import { GOOGLE_SIGN_IN_TIMED_OUT, GOOGLE_SIGN_IN_WAIT_MS } from "../../../bridge/schemas";
 import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
 import { isDiskFull, isPendingWritesFull } from "../../../docdb/errors";
@@ -110,6 +111,9 @@ export function errorMessage(
       return t("errors.diskFull");
     // The server gives no link to a file whose record is gone, names another file or is out of reach.
     if (error instanceof FileNotAccessible) return t("errors.fileNotAccessible");
+    // Google's page in the browser did not come back within the sign-in's wait.
+    if (error instanceof Error && error.message === GOOGLE_SIGN_IN_TIMED_OUT)
+      return t("desk.google.timedOut", { minutes: GOOGLE_SIGN_IN_WAIT_MS / 60_000 });
     // The backend refused for a while: its database is away or it is restarting; nothing was written.
     if (databaseCodeOf(error) === "unavailable") return t("errors.backendUnavailable");
     // The page's own bound: too many of its writes wait for a backend it cannot reach.

@@ -11,6 +11,10 @@ export const googleEn = {
   linkedNoEmail: "A Google account is linked.",
   link: "Link Google account",
   unlink: "Unlink",
+  linkWaiting:
+    "Google's sign-in page opened in your web browser. Choose your Google account there and allow access; this card waits up to {{minutes}} minutes.",
+  timedOut:
+    "Nothing came back from Google's page within {{minutes}} minutes, so no account was linked. Press the button again and finish on Google's page in your browser.",
   linkedDone: "Google account linked.",
   unlinkedDone: "Google account unlinked.",
   notLinked:

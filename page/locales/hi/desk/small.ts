@@ -185,6 +185,10 @@ export const googleHi = {
   linkedNoEmail: "एक Google अकाउंट जुड़ा है।",
   link: "Google अकाउंट जोड़ें",
   unlink: "हटाएँ",
+  linkWaiting:
+    "Google का साइन-इन पेज आपके वेब ब्राउज़र में खुल गया है। वहाँ अपना Google अकाउंट चुनें और अनुमति दें; यह कार्ड {{minutes}} मिनट तक रुकता है।",
+  timedOut:
+    "{{minutes}} मिनट में Google के पेज से कुछ वापस नहीं आया, इसलिए कोई अकाउंट नहीं जुड़ा। बटन फिर दबाएँ और ब्राउज़र में Google के पेज पर काम पूरा करें।",
   linkedDone: "Google अकाउंट जुड़ गया।",
   unlinkedDone: "Google अकाउंट हट गया।",
   notLinked: "यह Google अकाउंट अभी Kelvane से नहीं जुड़ा है। अपने मोबाइल नंबर से साइन इन करें, फिर सेटिंग्स में Google जोड़ें।",

@@ -185,6 +185,10 @@ export const googleMr = {
   linkedNoEmail: "एक Google खाते जोडलेले आहे.",
   link: "Google खाते जोडा",
   unlink: "काढा",
+  linkWaiting:
+    "Google चे साइन-इन पान तुमच्या वेब ब्राउझरमध्ये उघडले आहे. तिथे तुमचे Google खाते निवडा आणि परवानगी द्या; हे कार्ड {{minutes}} मिनिटांपर्यंत थांबते.",
+  timedOut:
+    "{{minutes}} मिनिटांत Google च्या पानावरून काहीही परत आले नाही, म्हणून कोणतेही खाते जोडले गेले नाही. बटण पुन्हा दाबा आणि ब्राउझरमधील Google च्या पानावर काम पूर्ण करा.",
   linkedDone: "Google खाते जोडले.",
   unlinkedDone: "Google खाते काढले.",
   notLinked:
