@@ -8,7 +8,6 @@ import {
   isMonthLocked,
   monthEnd,
   monthStart,
-  parseSigned,
   tallyFigures,
   type BankAccountWithId,
   type MonthStatement,
@@ -21,6 +20,7 @@ import type { AccountEntryWithId } from "./passbookRepository";
 import type { TallySnapshot } from "./reconciliationExport";
 import type { AccountTallyWithId } from "./tallyRepository";
 import { useAccountStatement } from "./useAccountStatement";
+import { typedClosing } from "./tallyTicks";
 
 export interface TallyResult {
   readonly statement: MonthStatement<AccountEntryWithId>;
@@ -42,16 +42,6 @@ export interface TallyState {
   readonly locked: boolean;
   readonly bankClosing: number | null;
   readonly reloadEarlier: () => void;
-}
-
-/** Whether an entry shows as ticked in the tally of `month`: cleared, and not only by a later month. */
-export function tickedIn(entry: Pick<AccountEntryWithId, "cleared" | "clearedOn">, month: string): boolean {
-  return entry.cleared && (entry.clearedOn === undefined || entry.clearedOn <= monthEnd(month));
-}
-
-/** The typed bank closing balance: blank is none, text that is not a number is none. */
-export function typedClosing(text: string): number | null {
-  return text.trim() === "" ? null : parseSigned(text);
 }
 
 type Keyed<T> = { readonly key: string; readonly state: LoadState<T> };

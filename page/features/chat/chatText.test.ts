@@ -13,7 +13,8 @@ import {
   subtitleText,
   systemText,
 } from "./chatText";
-import { shownRows, type InboxRow } from "./useInbox";
+import { shownRows } from "./inboxRows";
+import type { InboxRow } from "./chatStore";
 import { inboxRowsOf } from "./rtdbChatRepository";
 
 let i18n: I18n;

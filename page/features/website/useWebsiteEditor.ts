@@ -8,13 +8,7 @@ import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
-
-export type PhotoTarget = "hero" | "gallery";
-
-/** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
-export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
-  return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
-}
+import { filesToUpload, type PhotoTarget } from "./photoUploads";
 
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   const { t } = useTranslation();
