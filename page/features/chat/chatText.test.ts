@@ -1,7 +1,7 @@
 // What the chat screens show, in the real English catalogue.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
-import { isTyping } from "../../../model/index";
+import { isTyping } from "../../../model/chat/chatRules";
 import { initI18n } from "../../core/i18n/runtime";
 import {
   chatName,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ROLE_PERMISSIONS } from "../../../model/index";
+import { ROLE_PERMISSIONS } from "../../../model/access/rolePermissions";
 import {
   approvalScope,
   greetingKey,
