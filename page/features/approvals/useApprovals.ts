@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useServices } from "../../core/root/services";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { approvalScope, type PendingCounts } from "../dashboard/index";
+import { approvalScope, type PendingCounts } from "../../../model/index";
 
 export interface Approvals {
   readonly pending: readonly PendingCounts[] | null;

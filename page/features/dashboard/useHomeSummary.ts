@@ -5,7 +5,8 @@ import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { approvalScope, moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
+import { approvalScope } from "../../../model/index";
+import { moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
 
 export interface HomeSummary {
   readonly counts: PendingSummary;
