@@ -247,6 +247,27 @@ export default tseslint.config(
     },
   },
   {
+    // A feature's screens take the container through the feature's own useServices.ts, typed with its
+    // own group and the needs it names: a service of another feature taken by key shows there.
+    files: ["page/features/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)core/root/services$",
+              importNames: ["useServices"],
+              message:
+                "A feature's screens take the container through the feature's own useServices.ts, which names what they take.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A unit test imports the module it tests, not a barrel of the model: the barrels load the whole
     // model, and the unit layer's time is mostly imports.
     files: ["model/**/*.test.ts", "page/**/*.test.{ts,tsx}", "bridge/**/*.test.ts"],

@@ -164,3 +164,26 @@ describe("a unit test", () => {
     ).toEqual([]);
   });
 });
+
+describe("a feature's screen", () => {
+  const restricted = (path: string, code: string) =>
+    ruleMessages("@typescript-eslint/no-restricted-imports", path, code);
+
+  it("taking the whole container from core is refused", async () => {
+    const messages = await restricted(
+      "page/features/settings/Probe.tsx",
+      'import { useServices } from "../../core/root/services";\nvoid useServices;',
+    );
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain("through the feature's own useServices.ts");
+  });
+
+  it("taking the feature's own typed container passes", async () => {
+    expect(
+      await restricted(
+        "page/features/settings/Probe.tsx",
+        'import { useServices } from "./useServices";\nvoid useServices;',
+      ),
+    ).toEqual([]);
+  });
+});

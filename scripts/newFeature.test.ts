@@ -14,11 +14,12 @@ copyFileSync(join(REPO_ROOT, "page", "app", "features.ts"), join(root, "page", "
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe("npm run new-feature", () => {
-  it("writes the door, the services, the repository and the service with their tests, and lists the descriptor", () => {
+  it("writes the door, the services, the screens' container, the repository and the service with their tests, and lists the descriptor", () => {
     const written = writeFeature(root, "surveys");
     expect(written).toEqual([
       "page/features/surveys/index.ts",
       "page/features/surveys/services.ts",
+      "page/features/surveys/useServices.ts",
       "page/features/surveys/surveyRepository.ts",
       "page/features/surveys/surveyService.ts",
       "page/features/surveys/surveyRepository.node.test.ts",

@@ -1,6 +1,6 @@
 // `npm run new-feature -- <area> [record]`: starts a feature in the one shape every feature has.
 // It writes page/features/<area>/ with its door (index.ts and its descriptor), its services
-// (services.ts), a repository and a service over it with the shells of their tests against the real
+// (services.ts) and the container its screens see (useServices.ts), a repository and a service over it with the shells of their tests against the real
 // backend, and adds the descriptor to page/app/features.ts. `record` names one record of the area
 // (by default the area without a closing "s": tasks → task).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -69,6 +69,13 @@ export function create${R}Services(db: DocumentDatabase) {
   const ${r}Repository = new ${repository}(db);
   return { ${r}Repository, ${r}Service: new ${service}(${r}Repository) };
 }
+`,
+    "useServices.ts": `// What the ${a} screens take from the container: the feature's own services.
+import { servicesHook } from "../../core/root/services";
+import type { create${R}Services } from "./services";
+
+/** The container as the ${a} screens see it. */
+export const useServices = servicesHook<ReturnType<typeof create${R}Services>>();
 `,
     [`${r}Repository.ts`]: `// The ${a} in the database: the company's ${a} and their writes.
 import { collection, type DocumentDatabase } from "../../platform/database/index";

@@ -13,7 +13,7 @@ import {
 } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { formatMonth } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { payoutPeriod } from "./payoutPeriod";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 

@@ -14,7 +14,7 @@ import {
   type TallyFigures,
 } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { TallySnapshot } from "./reconciliationExport";

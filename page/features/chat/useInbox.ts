@@ -2,7 +2,7 @@
 // repository: the inbox is ready at once and empty.
 import { useEffect, useState } from "react";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { InboxRow } from "./chatStore";
 import { inboxRow, shownRows, unreadTotal } from "./inboxRows";

@@ -6,7 +6,7 @@ import { blankGrn, formFromGrn, type GrnForm, type ProjectRef } from "../../../.
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import type { GrnRecord } from "../materialsRepository";
 import { nameWithParty } from "../partyLink";
