@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  formatIndianMobile,
-  GST_STATE_CODES,
-  gstSplit,
-  gstStateCodeOf,
-  normalizeIndianMobile,
-} from "./index";
+import { formatIndianMobile, normalizeIndianMobile } from "../common/indianMobile";
+import { gstSplit } from "./gstSplit";
+import { GST_STATE_CODES, gstStateCodeOf } from "./stateCodes";
 
 describe("gstSplit", () => {
   it.each([

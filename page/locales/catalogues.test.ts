@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { WhatsAppLinkStateSchema, WhatsAppSendResultSchema } from "../../bridge/schemas";
+// The test reads every enumeration and limit the model exports, so it takes the whole model.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import * as model from "../../model/index";
 import { DESK_KEYS, keysOf, shapeDifferences, textAt } from "./assemble";
 import { resources } from "./index";

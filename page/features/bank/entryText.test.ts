@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { payoutPeriod } from "./useBankAccounts";
+import { payoutPeriod } from "./payoutPeriod";
 
 describe("the particulars of a wage payout entry", () => {
   it.each([

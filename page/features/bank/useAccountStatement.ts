@@ -10,7 +10,7 @@ import {
   type MonthStatement,
 } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 

@@ -8,7 +8,7 @@ import { BRAND } from "../../../model/index";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Button, Card, Details, Page, PageHeader } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";

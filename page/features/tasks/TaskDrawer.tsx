@@ -15,7 +15,7 @@ import {
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { TaskAssignees } from "./TaskAssignees";
 import { withAssignee, withProjectWide } from "./assigneeChanges";

@@ -6,7 +6,7 @@ import type { ProjectRecord, ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useBoqItems } from "../../boq/index";
 import { useMeasurements } from "../measurements/index";
 import { BillPreviewNotice } from "./BillPreviewNotice";

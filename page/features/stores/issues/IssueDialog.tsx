@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
 import type { StockRecord } from "../materialsRepository";

@@ -5,7 +5,7 @@ import { poProgress, type PoProgressLine, type ProjectRef } from "../../../../mo
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { nameWithParty } from "../partyLink";
 import { PoActions } from "./PoActions";

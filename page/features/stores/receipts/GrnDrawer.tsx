@@ -14,7 +14,7 @@ import {
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { useParties } from "../../parties/index";
 import type { GrnRecord } from "../materialsRepository";

@@ -7,7 +7,7 @@ import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/i
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import type { StockRecord } from "../materialsRepository";
