@@ -189,6 +189,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.backendUnavailable", issue: 45 },
   { key: "errors.backendBusy", issue: 45 },
   { key: "errors.tooManyUnsaved", issue: 53 },
+  { key: "sheets.tooManyRows", issue: 53 },
   { key: "progress.physicalSource", issue: 41 },
   { key: "progress.certified", issue: 41 },
   { key: "progress.certifiedSource", issue: 41 },
