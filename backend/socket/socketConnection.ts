@@ -338,6 +338,7 @@ export class SocketConnection {
           throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
         if (this.onDisconnect.size >= 100)
           throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
+        await this.realtime.checkUpdate(this.principal, frame.path, frame.values);
         this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
         return null;
     }
