@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { WebSocketServer } from "ws";
@@ -29,6 +30,11 @@ import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
+import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
+import { OfficeSharing } from "./office/officeSharing";
+
+/** The port the backend listens on the office network when shared. */
+export const DEFAULT_OFFICE_PORT = 8788;
 
 export interface BackendOptions {
   port?: number;
@@ -52,6 +58,13 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** A certificate and its key (PEM): the backend then answers in https and wss only. */
+  tls?: { readonly key: string; readonly cert: string };
+  /**
+   * Where it listens on the office network when shared ("0.0.0.0", DEFAULT_OFFICE_PORT by default),
+   * and whether to share at start; otherwise it shares when its data folder says it was shared.
+   */
+  office?: { readonly host?: string; readonly port?: number; readonly share?: boolean };
   /** How many documents a query that no declared index serves may read in its collection. */
   undeclaredScanLimit?: number;
 }
@@ -70,6 +83,8 @@ export interface RunningBackend {
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
   readonly router: HttpRouter;
+  /** Its sharing on the office network. */
+  readonly office: OfficeSharing;
   close(): Promise<void>;
 }
 
@@ -125,10 +140,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
 
   const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
-  const server: Server = createServer((request, response) => {
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
     if (applyCors(request, response, origins)) return;
     void router.handle(request, response);
-  });
+  };
+  const server: Server = options.tls
+    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
+    : createServer(answer);
   // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
   // upgrade: listening does not need it.
   let sockets: Promise<WebSocketServer> | null = null;
@@ -137,7 +155,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
     ));
   const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  server.on("upgrade", (request, socket, head) => {
+  const upgrade: UpgradeAnswer = (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
@@ -159,7 +177,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }),
       () => socket.destroy(),
     );
-  });
+  };
+  server.on("upgrade", upgrade);
+  const office = new OfficeSharing(
+    dataDir,
+    new OfficeListener(answer, upgrade),
+    { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
+    log,
+  );
 
   const host = options.host ?? "127.0.0.1";
   try {
@@ -172,11 +197,19 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     throw error;
   }
   const port = (server.address() as AddressInfo).port;
+  try {
+    if (options.office?.share) await office.share();
+    else await office.restore();
+  } catch (error) {
+    server.close();
+    await stores.close();
+    throw error;
+  }
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
     auth,
     documents,
@@ -188,6 +221,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     objects,
     links,
     router,
+    office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
         void sockets?.then((wss) => {
@@ -195,8 +229,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
           wss.close();
         });
         server.closeAllConnections();
+        const officeClosed = office.close();
         server.close(() => {
-          void stores.close().then(resolveClose, resolveClose);
+          void officeClosed.then(() => stores.close()).then(resolveClose, resolveClose);
         });
       });
       return closing;

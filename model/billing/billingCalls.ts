@@ -7,6 +7,7 @@ import { serviceCalls } from "../api/apiCall";
 import { FIELD_MESSAGES } from "../schema/index";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { lazySchema } from "../../docdb/lazySchema";
+import { RA_BILL_STATUSES } from "./raBill";
 
 /** One recovery taken off an RA bill. */
 export const RecoverySchema = lazySchema(() =>
@@ -65,7 +66,7 @@ export const RaBillActionSchema = lazySchema(() =>
 
 export const RaBillActionResponseSchema = lazySchema(() =>
   z.object({
-    status: z.enum(["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"]),
+    status: z.enum(RA_BILL_STATUSES),
   }),
 );
 

@@ -3,6 +3,7 @@ import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
 import { isDiskFull, isPendingWritesFull } from "../../../docdb/errors";
 import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";
+import { officeUnreachableMessage } from "./officeWords";
 import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -54,6 +55,8 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   if (error.code === "RATE_LIMITED" && reason === "CODE_LIMIT") {
     return t("errors.codeLimit", { wait: waitText(codeLimitWaitSeconds(error.details), t) });
   }
+  const office = error.code === "NETWORK" ? officeAddressIn(error) : null;
+  if (office) return officeUnreachableMessage(office, t);
   const byReason = reason === undefined ? undefined : REASON_KEYS[error.code]?.[reason];
   if (byReason) return t(byReason);
   if (error.code === "CONFLICT") {
@@ -65,6 +68,14 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   if (byCode) return t(byCode);
   unexpected(error);
   return error.correlationId ? t("errors.genericRef", { ref: error.correlationId }) : t("errors.generic");
+}
+
+/** The address of another computer's backend that a NETWORK failure names, if any. */
+function officeAddressIn(error: ApiError): string | null {
+  const details = error.details;
+  const address =
+    typeof details === "object" && details !== null ? (details as { address?: unknown }).address : undefined;
+  return typeof address === "string" && address !== "" ? address : null;
 }
 
 function databaseCodeOf(error: unknown): unknown {

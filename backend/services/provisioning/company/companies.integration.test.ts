@@ -348,7 +348,7 @@ describe("POST /companies", () => {
           fields: expect.arrayContaining(["name", "contractorType", "address.pincode"]),
           issues: expect.arrayContaining([
             { path: "name", message: "A name needs at least one letter or digit." },
-            { path: "address.pincode", message: "Invalid PIN code" },
+            { path: "address.pincode", message: "Enter the 6-digit PIN code." },
           ]),
         },
       },
