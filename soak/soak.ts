@@ -12,6 +12,7 @@ import type { TokenStore } from "../backend/auth/tokenStore";
 import { loadOrCreateSecrets } from "../backend/config/secrets";
 import type { Engine } from "../backend/testing/testEngine";
 import type { Worker } from "../model/index";
+import type { History } from "../bench/bigCompany";
 import { BackendProcess } from "./backendProcess";
 import {
   BackendSamples,
@@ -44,6 +45,8 @@ export interface SoakOptions {
   readonly flatBounds: boolean;
   /** Progress notes, on the error stream. */
   readonly log?: (line: string) => void;
+  /** Years of records written into the office's company before the run (bench/bigCompany.ts). */
+  readonly history?: History;
 }
 
 export interface SoakResult {
@@ -92,7 +95,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   if (engine === "postgres" && !options.databaseUrl) throw new Error("A soak on PostgreSQL needs a database");
   const dataDir = mkdtempSync(join(tmpdir(), `kx-soak-${engine}-`));
   const layout = officeLayout(options.clients);
-  await seedOffice(layout, dataDir, options.databaseUrl);
+  await seedOffice(layout, dataDir, options.databaseUrl, options.history);
   const backend = new BackendProcess(dataDir, options.databaseUrl);
   await backend.start();
   const issuer = new TokenService(ISSUER_ONLY, loadOrCreateSecrets(dataDir).tokenKey, {
