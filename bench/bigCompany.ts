@@ -80,6 +80,160 @@ export const projectIdOf = (p: number) => `p${p + 1}`;
 const partyIdOf = (i: number) => `party-${i}`;
 const workerIdOf = (i: number) => `worker-${i}`;
 
+/** Where a kind's records go and what they share: the company, its owner's stamps and the dates. */
+interface Place {
+  readonly c: string;
+  readonly history: History;
+  readonly today: string;
+  readonly stamps: JsonObject;
+}
+
+const SPAN_DAYS = 5 * 365;
+type Written = Generator<WriteOperation>;
+const setOf = (path: string, data: JsonObject): WriteOperation => ({ op: "set", path, data });
+const projectOf = (place: Place, i: number) =>
+  `${place.c}/projects/${projectIdOf(i % place.history.projects)}`;
+
+function* projectsAndParties({ c, history, stamps }: Place): Written {
+  for (let p = 0; p < history.projects; p++)
+    yield setOf(
+      `${c}/projects/${projectIdOf(p)}`,
+      projectRecord({ name: `Works ${p + 1}`, code: `W-${p + 1}`, status: "IN_PROGRESS", createdAt: 1 }),
+    );
+  for (let i = 0; i < history.parties; i++)
+    yield setOf(`${c}/parties/${partyIdOf(i)}`, {
+      ...KIND_SAMPLES.party,
+      ...stamps,
+      name: `Party ${i + 1}`,
+      type: PARTY_TYPES[i % PARTY_TYPES.length] as string,
+      code: `PT-${i + 1}`,
+    });
+}
+
+function* ledgerAndPassbooks(place: Place): Written {
+  const { c, history, today, stamps } = place;
+  for (let i = 0; i < history.ledgerLines; i++) {
+    const party = i % history.parties;
+    yield setOf(`${projectOf(place, i)}/transactions/t-${i}`, {
+      ...KIND_SAMPLES.transaction,
+      ...stamps,
+      type: i % 3 === 0 ? "PAYMENT_IN" : "PAYMENT_OUT",
+      date: daysBefore(today, i % SPAN_DAYS),
+      partyId: partyIdOf(party),
+      partyName: `Party ${party + 1}`,
+      partyType: PARTY_TYPES[party % PARTY_TYPES.length] as string,
+      amountPaise: 1_000_00 + (i % 997) * 100,
+    });
+  }
+  for (let a = 0; a < history.bankAccounts; a++)
+    yield setOf(`${c}/bankAccounts/acc-${a}`, {
+      ...KIND_SAMPLES.bankAccount,
+      ...stamps,
+      name: `Account ${a + 1}`,
+      openingDate: daysBefore(today, SPAN_DAYS + 1),
+    });
+  for (let i = 0; i < history.passbookEntries; i++) {
+    const amountPaise = 500_00 + (i % 991) * 100;
+    const direction = i % 3 === 0 ? "IN" : "OUT";
+    yield setOf(`${c}/bankAccounts/acc-${i % history.bankAccounts}/entries/e-${i}`, {
+      ...KIND_SAMPLES.accountEntry,
+      ...stamps,
+      date: daysBefore(today, i % SPAN_DAYS),
+      direction,
+      amountPaise,
+      signedPaise: direction === "IN" ? amountPaise : -amountPaise,
+      source: { kind: "ADJUSTMENT", id: `adj-${i}` },
+      title: `Entry ${i + 1}`,
+    });
+  }
+}
+
+function* reportsAndMeasurements(place: Place): Written {
+  const { history, today, stamps } = place;
+  // One report a day on each project, the days shared out over the projects.
+  for (let i = 0; i < history.dailyReports; i++) {
+    const date = daysBefore(today, Math.floor(i / history.projects));
+    yield setOf(`${projectOf(place, i)}/dprs/${date}`, { ...KIND_SAMPLES.dpr, ...stamps, date });
+  }
+  for (let i = 0; i < history.measurements; i++)
+    yield setOf(`${projectOf(place, i)}/measurements/mb-${i}`, {
+      ...KIND_SAMPLES.measurement,
+      ...stamps,
+      boqItemId: `item-${i % 50}`,
+      date: daysBefore(today, i % SPAN_DAYS),
+      location: `Block ${String.fromCharCode(65 + (i % 6))}, grid ${i % 30}`,
+      status: i % 4 === 0 ? "SUBMITTED" : "APPROVED",
+    });
+}
+
+function* stockMovements(place: Place): Written {
+  const { c, history, today, stamps } = place;
+  for (let m = 0; m < history.materials; m++)
+    yield setOf(`${c}/materials/mat-${m}`, {
+      ...KIND_SAMPLES.material,
+      ...stamps,
+      name: `Material ${m + 1}`,
+    });
+  // Receipts and issues in pairs: each issue takes a quarter of the receipt just before it.
+  for (let i = 0; i < history.stockMovements; i++) {
+    const pair = Math.floor(i / 2);
+    const materialId = `mat-${pair % history.materials}`;
+    const date = daysBefore(today, pair % SPAN_DAYS);
+    if (i % 2 === 1) {
+      yield setOf(`${projectOf(place, pair)}/materialIssues/issue-${i}`, {
+        ...KIND_SAMPLES.materialIssue,
+        ...stamps,
+        date,
+        materialId,
+        quantity: 5,
+      });
+      continue;
+    }
+    const item = {
+      materialId,
+      materialName: `Material ${(pair % history.materials) + 1}`,
+      unit: "bag",
+      challanQuantity: 20,
+      receivedQuantity: 20,
+      acceptedQuantity: 20,
+      ratePaise: 400_00,
+    };
+    yield setOf(`${projectOf(place, pair)}/grns/grn-${i}`, {
+      ...KIND_SAMPLES.grn,
+      ...stamps,
+      grnNumber: `GRN-${i + 1}`,
+      date,
+      items: [item],
+    });
+  }
+}
+
+function* workersAndMusters({ c, history, today, stamps }: Place): Written {
+  for (let w = 0; w < history.workers; w++)
+    yield setOf(`${c}/workers/${workerIdOf(w)}`, {
+      ...KIND_SAMPLES.worker,
+      ...stamps,
+      name: `Worker ${w + 1}`,
+    });
+  // Each project's muster: its share of the workers, marked every day.
+  for (let p = 0; p < history.projects; p++) {
+    const own = Array.from({ length: history.workers }, (_, w) => w).filter(
+      (w) => w % history.projects === p,
+    );
+    for (let d = 0; d < history.musterDays; d++) {
+      const marks: JsonObject = {};
+      for (const w of own) marks[workerIdOf(w)] = { status: (w + d) % 9 === 0 ? "ABSENT" : "PRESENT" };
+      const date = daysBefore(today, d);
+      yield setOf(`${c}/projects/${projectIdOf(p)}/attendance/${date}`, {
+        ...KIND_SAMPLES.attendanceDay,
+        ...stamps,
+        date,
+        marks,
+      });
+    }
+  }
+}
+
 /**
  * The history's writes, in commits of at most `chunk` writes, for the company (which, with its
  * owner, is already provisioned). Dates run back five years from `today`, the newest first.
@@ -91,146 +245,29 @@ export function* historyWrites(
   today: string,
   chunk = 2_000,
 ): Generator<WriteOperation[]> {
-  const c = `companies/${companyId}`;
-  const stamps = { createdAt: 1, createdBy: ownerUid, updatedAt: 1, updatedBy: ownerUid };
-  const spanDays = 5 * 365;
-  let batch: WriteOperation[] = [];
-  const set = (path: string, data: JsonObject) => batch.push({ op: "set", path, data });
-  const full = () => batch.length >= chunk;
-  const take = () => {
-    const out = batch;
-    batch = [];
-    return out;
+  const place: Place = {
+    c: `companies/${companyId}`,
+    history,
+    today,
+    stamps: { createdAt: 1, createdBy: ownerUid, updatedAt: 1, updatedBy: ownerUid },
   };
-  const project = (i: number) => `${c}/projects/${projectIdOf(i % history.projects)}`;
-
-  for (let p = 0; p < history.projects; p++)
-    set(
-      `${c}/projects/${projectIdOf(p)}`,
-      projectRecord({ name: `Works ${p + 1}`, code: `W-${p + 1}`, status: "IN_PROGRESS", createdAt: 1 }),
-    );
-  for (let i = 0; i < history.parties; i++) {
-    set(`${c}/parties/${partyIdOf(i)}`, {
-      ...KIND_SAMPLES.party,
-      ...stamps,
-      name: `Party ${i + 1}`,
-      type: PARTY_TYPES[i % PARTY_TYPES.length] as string,
-      code: `PT-${i + 1}`,
-    });
-    if (full()) yield take();
-  }
-  for (let i = 0; i < history.ledgerLines; i++) {
-    const party = i % history.parties;
-    set(`${project(i)}/transactions/t-${i}`, {
-      ...KIND_SAMPLES.transaction,
-      ...stamps,
-      type: i % 3 === 0 ? "PAYMENT_IN" : "PAYMENT_OUT",
-      date: daysBefore(today, i % spanDays),
-      partyId: partyIdOf(party),
-      partyName: `Party ${party + 1}`,
-      partyType: PARTY_TYPES[party % PARTY_TYPES.length] as string,
-      amountPaise: 1_000_00 + (i % 997) * 100,
-    });
-    if (full()) yield take();
-  }
-  for (let a = 0; a < history.bankAccounts; a++)
-    set(`${c}/bankAccounts/acc-${a}`, {
-      ...KIND_SAMPLES.bankAccount,
-      ...stamps,
-      name: `Account ${a + 1}`,
-      openingDate: daysBefore(today, spanDays + 1),
-    });
-  for (let i = 0; i < history.passbookEntries; i++) {
-    const amountPaise = 500_00 + (i % 991) * 100;
-    const direction = i % 3 === 0 ? "IN" : "OUT";
-    set(`${c}/bankAccounts/acc-${i % history.bankAccounts}/entries/e-${i}`, {
-      ...KIND_SAMPLES.accountEntry,
-      ...stamps,
-      date: daysBefore(today, i % spanDays),
-      direction,
-      amountPaise,
-      signedPaise: direction === "IN" ? amountPaise : -amountPaise,
-      source: { kind: "ADJUSTMENT", id: `adj-${i}` },
-      title: `Entry ${i + 1}`,
-    });
-    if (full()) yield take();
-  }
-  // One report a day on each project, the days shared out over the projects.
-  for (let i = 0; i < history.dailyReports; i++) {
-    set(`${project(i)}/dprs/${daysBefore(today, Math.floor(i / history.projects))}`, {
-      ...KIND_SAMPLES.dpr,
-      ...stamps,
-      date: daysBefore(today, Math.floor(i / history.projects)),
-    });
-    if (full()) yield take();
-  }
-  for (let i = 0; i < history.measurements; i++) {
-    set(`${project(i)}/measurements/mb-${i}`, {
-      ...KIND_SAMPLES.measurement,
-      ...stamps,
-      boqItemId: `item-${i % 50}`,
-      date: daysBefore(today, i % spanDays),
-      location: `Block ${String.fromCharCode(65 + (i % 6))}, grid ${i % 30}`,
-      status: i % 4 === 0 ? "SUBMITTED" : "APPROVED",
-    });
-    if (full()) yield take();
-  }
-  for (let m = 0; m < history.materials; m++)
-    set(`${c}/materials/mat-${m}`, { ...KIND_SAMPLES.material, ...stamps, name: `Material ${m + 1}` });
-  // Receipts and issues in pairs: each issue takes a quarter of the receipt just before it.
-  for (let i = 0; i < history.stockMovements; i++) {
-    const pair = Math.floor(i / 2);
-    const materialId = `mat-${pair % history.materials}`;
-    const date = daysBefore(today, pair % spanDays);
-    if (i % 2 === 0)
-      set(`${project(pair)}/grns/grn-${i}`, {
-        ...KIND_SAMPLES.grn,
-        ...stamps,
-        grnNumber: `GRN-${i + 1}`,
-        date,
-        items: [
-          {
-            materialId,
-            materialName: `Material ${(pair % history.materials) + 1}`,
-            unit: "bag",
-            challanQuantity: 20,
-            receivedQuantity: 20,
-            acceptedQuantity: 20,
-            ratePaise: 400_00,
-          },
-        ],
-      });
-    else
-      set(`${project(pair)}/materialIssues/issue-${i}`, {
-        ...KIND_SAMPLES.materialIssue,
-        ...stamps,
-        date,
-        materialId,
-        quantity: 5,
-      });
-    if (full()) yield take();
-  }
-  for (let w = 0; w < history.workers; w++)
-    set(`${c}/workers/${workerIdOf(w)}`, { ...KIND_SAMPLES.worker, ...stamps, name: `Worker ${w + 1}` });
-  // Each project's muster: its share of the workers, marked every day.
-  for (let p = 0; p < history.projects; p++) {
-    const own = Array.from({ length: history.workers }, (_, w) => w).filter(
-      (w) => w % history.projects === p,
-    );
-    for (let d = 0; d < history.musterDays; d++) {
-      const marks: JsonObject = {};
-      for (const w of own) marks[workerIdOf(w)] = { status: (w + d) % 9 === 0 ? "ABSENT" : "PRESENT" };
-      const date = daysBefore(today, d);
-      set(`${c}/projects/${projectIdOf(p)}/attendance/${date}`, {
-        ...KIND_SAMPLES.attendanceDay,
-        ...stamps,
-        date,
-        marks,
-      });
-      if (full()) yield take();
+  const areas = [
+    projectsAndParties,
+    ledgerAndPassbooks,
+    reportsAndMeasurements,
+    stockMovements,
+    workersAndMusters,
+  ];
+  let batch: WriteOperation[] = [];
+  for (const area of areas)
+    for (const write of area(place)) {
+      batch.push(write);
+      if (batch.length >= chunk) {
+        yield batch;
+        batch = [];
+      }
     }
-  }
-  if (batch.length > 0) yield take();
+  if (batch.length > 0) yield batch;
 }
 
 /** Writes the history through the backend's own commits; gives how many documents were written. */

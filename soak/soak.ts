@@ -89,6 +89,26 @@ const ISSUER_ONLY: TokenStore = new Proxy({} as TokenStore, {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The lines of the backend's memory and handles at each point, and its growth over the second half. */
+function memoryFigures(
+  engine: Engine,
+  points: MemoryPoints,
+  growth: { readonly ownKbPerHour: number; readonly heapKbPerHour: number },
+): string[] {
+  return [
+    ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
+    figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
+    figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
+    ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
+    ...(engine === "sqlite"
+      ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
+      : []),
+  ];
+}
+
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const log = options.log ?? (() => {});
   const engine = options.engine;
@@ -259,16 +279,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const times = context.deliveries.times;
     const figures: string[] = [
       figureLine(engine, "warm-up", warmUpMs / 1000, "s"),
-      ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
-      figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
-      figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
-      ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
-      ...(engine === "sqlite"
-        ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
-        : []),
+      ...memoryFigures(engine, points, growth),
       figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
       figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
       figureLine(engine, "watch.deliveries", times.length, "deliveries"),
