@@ -13,4 +13,6 @@ export interface BridgeInit {
   readonly signals: { readonly newWindow: string; readonly resized: string };
   /** The backend's host and port, when the host runs it elsewhere than the page build names. */
   readonly backendAddress?: string;
+  /** The office this computer joined, when its backend no longer shows the key it joined with. */
+  readonly officeRefused?: { readonly address: string };
 }

@@ -6,6 +6,7 @@ import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { documentWithBackend } from "./pagePolicy";
+import { checkJoinedKey, joinedOffice, joinOffice } from "./office/joinedOffice";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
@@ -65,6 +66,11 @@ export interface HostOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** Where saves go without a save dialog; by default the desktop's Downloads folder. */
   readonly downloadsDir?: string;
+  /**
+   * Called once the person joined an office: the host is to quit and start again, so that the
+   * browser takes the office's key and the page its backend.
+   */
+  readonly onJoined?: () => void;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
   /** The system's language tag ("hi_IN.UTF-8", "mr-IN"); by default the one the system's settings give. */
@@ -97,14 +103,22 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   });
   if (!lock) return null;
 
+  // The office this profile joined takes the place of the launcher's backend, once its backend is
+  // seen to show the key it was joined with (the browser takes that key's certificate from launch).
+  const office = joinedOffice(options.userDataDir);
+  const officeKey = office ? checkJoinedKey(office) : Promise.resolve(null);
+  const officeRefused = officeKey.then((key) => (office && key === "changed" ? office.address : null));
   // The bridge script is built while the browser starts, once the backend's address has come.
-  const backendAddress = Promise.resolve(options.backendAddress);
-  const initScript = backendAddress.then((backendAddress) =>
+  const backendAddress: Promise<string | undefined> = office
+    ? officeRefused.then((refused) => (refused ? undefined : office.address))
+    : Promise.resolve(options.backendAddress);
+  const initScript = Promise.all([backendAddress, officeRefused]).then(([backendAddress, refused]) =>
     bridgeScript({
       platform,
       version: options.version,
       fileDialogs: options.dialogs.available,
       ...(backendAddress ? { backendAddress } : {}),
+      ...(refused ? { officeRefused: { address: refused } } : {}),
     }),
   );
   // a launch that fails is the start's error; the script's own failure is told by the await below
@@ -117,7 +131,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
     locale: browserLocale(options.language ?? systemLanguageTag(env)),
-    trustedKeys: options.trustedKeys ?? [],
+    trustedKeys: [...(options.trustedKeys ?? []), ...(office ? [office.keyDigest] : [])],
   });
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;
@@ -159,6 +173,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const dispatcher = new IpcDispatcher({
     ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
     ...googleHandlers(google),
+    joinOffice: async (_context, request) => {
+      const answer = await joinOffice(options.userDataDir, request);
+      // The page hears of the join before the host starts again on the office's backend.
+      if (answer.joined) setTimeout(() => options.onJoined?.(), 200);
+      return answer;
+    },
     ...updateHandlers(updater),
     ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
   });
