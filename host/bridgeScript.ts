@@ -29,6 +29,7 @@ export async function bridgeScript(options: {
   fileDialogs: boolean;
   backendAddress?: string;
   officeRefused?: { address: string };
+  computerName?: string;
 }): Promise<string> {
   const init: BridgeInit = {
     routes: channelRoutes(),
@@ -40,6 +41,7 @@ export async function bridgeScript(options: {
     signals: WINDOW_SIGNALS,
     ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
     ...(options.officeRefused ? { officeRefused: options.officeRefused } : {}),
+    ...(options.computerName ? { computerName: options.computerName } : {}),
   };
   // Wrapped in a function so that nothing but `desktop` is left on the page's global object.
   return `(function () {\n${await bundle()}\nkxBridge.install(${JSON.stringify(init)});\n})();`;

@@ -1,5 +1,6 @@
 // Start-up of the host: the identity, the private scheme, the single-instance lock, then the shell
 // with its interception, the bridge handlers and the main window.
+import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
@@ -62,6 +63,8 @@ export interface HostOptions {
    */
   readonly trustedKeys?: readonly string[];
   readonly platform?: NodeJS.Platform;
+  /** The computer's name its sign-ins are shown by; the system's host name by default. */
+  readonly computerName?: string;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
   /** Where saves go without a save dialog; by default the desktop's Downloads folder. */
@@ -119,6 +122,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
       fileDialogs: options.dialogs.available,
       ...(backendAddress ? { backendAddress } : {}),
       ...(refused ? { officeRefused: { address: refused } } : {}),
+      ...(computerName(options.computerName) ? { computerName: computerName(options.computerName) } : {}),
     }),
   );
   // a launch that fails is the start's error; the script's own failure is told by the await below
@@ -264,6 +268,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
       void appWindows.openAppWindow().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
     });
   return { shell, windows: appWindows, files, renderer, keyStore, mainWindow, quit };
+}
+
+/** The computer's name as a sign-in shows it: printable, at most 40 characters; none when empty. */
+function computerName(given: string | undefined): string {
+  return (given ?? hostname())
+    .replace(/[^\x20-\x7e]/g, "")
+    .replace(/\.local$/i, "")
+    .trim()
+    .slice(0, 40);
 }
 
 /** The window whose main frame a navigation request would replace, if any. */

@@ -23,6 +23,8 @@ export interface DesktopOs {
   googleSignIn(request: GoogleSignInRequest): Promise<string | null>;
   readonly update: DesktopBridge["update"] | null;
   readonly office: DesktopOffice | null;
+  /** The computer's own name, when the host gives it. */
+  readonly computerName?: string;
 }
 
 export function createDesktopOs(
@@ -57,6 +59,7 @@ export function createDesktopOs(
     openExternal,
     googleSignIn: (request) => desktop.googleSignIn(request),
     update: desktop.update,
+    ...(desktop.computerName ? { computerName: desktop.computerName } : {}),
     office:
       typeof desktop.joinOffice === "function"
         ? { join: (request) => desktop.joinOffice(request), refused: desktop.officeRefused ?? null }
