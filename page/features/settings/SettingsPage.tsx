@@ -18,6 +18,7 @@ import { WhatsAppConnectCard } from "../whatsapp/index";
 import { deletionFailureText } from "./accountDeletion";
 import { CompanyDetailsDialog } from "./CompanyDetailsDialog";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
+import { OfficeSharingCard } from "./OfficeSharingCard";
 import { useLogoUrl } from "./useLogoUrl";
 import "./settings.css";
 
@@ -38,6 +39,7 @@ export function SettingsPage() {
       <AppUpdatesCard />
       <GoogleAccountCard />
       <WhatsAppConnectCard />
+      <OfficeSharingCard />
       <AccountCard />
     </Page>
   );
