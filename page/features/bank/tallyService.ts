@@ -107,7 +107,11 @@ export class TallyService {
       throw new TallyInputInvalid(problemIssue("amount", amountProblem(amount)));
     const id = this.makeId();
     const now = this.clock();
-    const entry = adjustmentAccountEntry(id, account, kind, monthEnd(month), paise, {
+    // A past month's charge is dated on its last day, as the bank books it; the running month's
+    // today, never a day still to come.
+    const today = this.today();
+    const date = monthEnd(month) <= today ? monthEnd(month) : today;
+    const entry = adjustmentAccountEntry(id, account, kind, date, paise, {
       createdAt: now,
       createdBy: uid,
       updatedAt: now,
