@@ -90,10 +90,13 @@ const PAYOUT_DAYS = /^(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})$/;
  * words, and a title of another form is shown as it is.
  */
 export function payoutPeriod(title: string): string {
-  const period = title.replace(/^Labour wages\s+/, "");
+  const period = title.replace(/^(Labour wages|Advances)\s+/, "");
   const days = PAYOUT_DAYS.exec(period);
   return days ? `${formatIsoDay(days[1])} – ${formatIsoDay(days[2])}` : period;
 }
+
+/** Whether a payout's entry is the advances handed out in its period rather than the wages paid. */
+export const isPayoutAdvances = (title: string): boolean => /^Advances\s/.test(title);
 
 type EntryForText = Pick<AccountEntry, "title" | "direction"> & {
   readonly source: Pick<AccountEntry["source"], "kind">;
@@ -115,7 +118,9 @@ export function useAccountText() {
         case "MY_EXPENSE":
           return t("bank.src.myExpense", { name: title });
         case "PAYOUT":
-          return t("bank.src.payout", { period: payoutPeriod(title) });
+          return t(isPayoutAdvances(title) ? "bank.src.payoutAdvances" : "bank.src.payout", {
+            period: payoutPeriod(title),
+          });
         case "SUBCON_BILL":
           return t("bank.src.subcon", { bill: title });
         case "SALARY":
