@@ -201,6 +201,12 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "raBill.aboveDue", issue: 52 },
   { key: "raBill.taxInvoiceNumber", issue: 52 },
   { key: "bank.src.payoutAdvances", issue: 52 },
+  { key: "expenses.awaitsBooking", issue: 52 },
+  { key: "expenses.notBooked", issue: 52 },
+  { key: "expenses.book", issue: 52 },
+  { key: "expenses.booked", issue: 52 },
+  { key: "expenses.bookNotice", issue: 52 },
+  { key: "expenses.bookNoticeOthers", issue: 52 },
 ];
 
 /**
