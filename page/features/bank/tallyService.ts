@@ -6,6 +6,7 @@ import {
   clearedOnFor,
   lockedThroughAfterUnlock,
   lockRefusal,
+  adjustmentDate,
   monthEnd,
   problemIssue,
   typedNumberProblem,
@@ -107,10 +108,7 @@ export class TallyService {
       throw new TallyInputInvalid(problemIssue("amount", amountProblem(amount)));
     const id = this.makeId();
     const now = this.clock();
-    // A past month's charge is dated on its last day, as the bank books it; the running month's
-    // today, never a day still to come.
-    const today = this.today();
-    const date = monthEnd(month) <= today ? monthEnd(month) : today;
+    const date = adjustmentDate(month, this.today());
     const entry = adjustmentAccountEntry(id, account, kind, date, paise, {
       createdAt: now,
       createdBy: uid,
