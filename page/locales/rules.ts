@@ -200,6 +200,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "raBill.stillDue", issue: 52 },
   { key: "raBill.aboveDue", issue: 52 },
   { key: "raBill.taxInvoiceNumber", issue: 52 },
+  { key: "raBill.gstTdsIgst", issue: 52 },
+  { key: "companyDetails.stateGstinMismatch", issue: 52 },
   { key: "bank.src.payoutAdvances", issue: 52 },
   { key: "expenses.awaitsBooking", issue: 52 },
   { key: "expenses.notBooked", issue: 52 },
