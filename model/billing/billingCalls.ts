@@ -2,7 +2,7 @@
 import { z } from "zod";
 import { IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
-import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
+import { AmountPaiseSchema, PaiseSchema } from "../money/index";
 import { serviceCalls } from "../api/apiCall";
 import { FIELD_MESSAGES } from "../schema/index";
 import { EmptyResponseSchema } from "../api/emptyReply";
@@ -14,7 +14,7 @@ export const RecoverySchema = lazySchema(() =>
   z.object({
     code: z.string().trim().min(1).max(40),
     label: z.string().trim().min(1).max(120),
-    amountPaise: z.number().int().min(1),
+    amountPaise: AmountPaiseSchema.min(1),
     adjustsAdvance: z.boolean().optional(),
   }),
 );
@@ -54,10 +54,10 @@ export const RaBillActionSchema = lazySchema(() =>
   z.discriminatedUnion("action", [
     z.object({ action: z.literal("APPROVE") }),
     z.object({ action: z.literal("SUBMIT") }),
-    z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: NonNegativePaiseSchema }),
+    z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: AmountPaiseSchema }),
     z.object({
       action: z.literal("RECORD_PAYMENT"),
-      receivedAmountPaise: NonNegativePaiseSchema,
+      receivedAmountPaise: AmountPaiseSchema,
       paidOn: IsoDateSchema,
       paymentReference: z.string().trim().max(100).optional(),
     }),

@@ -11,7 +11,9 @@ import {
   prepareRaBill,
   prepareRaBillRefusal,
   latestTodayIso,
+  PrepareRaBillResponseSchema,
   RA_BILL_REFUSALS,
+  RaBillSchema,
   recordReceipt,
   taxInvoiceCounterPath,
   taxInvoiceNumberOf,
@@ -28,7 +30,15 @@ import { BACKEND } from "../../../rules/principal";
 import { conflict, invalid, judgedAgainOnRace } from "./billingErrors";
 import { notFound, projectActor, type ProjectActor } from "./projectActor";
 import { raBillInvoice, raBillLinePath, raBillReceiptLine, raBillReceiptLinePath } from "./raBillInvoice";
-import { projectTerms, storedBills, storedEntries, storedItems, type StoredBill } from "./raBillRecords";
+import {
+  projectTerms,
+  storedBills,
+  storedEntries,
+  storedItems,
+  unreadableBills,
+  type StoredBill,
+  type UnreadableBill,
+} from "./raBillRecords";
 
 type PrepareBody = ApiBody<typeof API_CALLS.prepareRaBill>;
 type ActionBody = ApiBody<typeof API_CALLS.raBillAction>;
@@ -38,6 +48,9 @@ type BillIds = ProjectIds & { readonly billId: string };
 export const PREPARE_REFUSALS = {
   nothingBillable: "No approved measurement is waiting to be billed up to this date",
   wrongStatus: "This action does not apply to the bill in its present status",
+  beyondBounds:
+    "This bill's amounts are larger than a bill can hold. Check the rates and quantities of its BOQ items and measurements.",
+  readable: "This RA bill can be read: cancel it from the page if it is a draft",
 } as const;
 
 /** A bill's document id, from its sequence: two preparations of one sequence cannot both be stored. */
@@ -94,7 +107,8 @@ export class RaBillCalls {
     ]);
     // The bills are read after the entries: a prepare that lost the race to another then finds the
     // other's draft and says so, rather than that nothing is left to bill.
-    const bills = await storedBills(this.documents, projectPath);
+    const { bills, unreadable } = await storedBills(this.documents, projectPath);
+    if (unreadable.length > 0) throw unreadableBills(unreadable);
     const refusal = prepareRaBillRefusal(bills);
     if (refusal) throw conflict(refusal, "DRAFT_EXISTS");
     const start = nextRaBillStart(bills);
@@ -119,12 +133,19 @@ export class RaBillCalls {
     }
     if (!draft) throw conflict(PREPARE_REFUSALS.nothingBillable, "NOTHING_BILLABLE");
     const billId = raBillIdOf(draft.sequence);
+    if (body.recoveries.length > 0 && draft.totalDeductions > draft.workValue)
+      throw invalid("recoveries", FIELD_MESSAGES.recoveriesOverWorkValue);
     const taken = new Set(draft.measurementIds);
     const takenEntries = entries.filter((entry) => taken.has(entry.id));
     const counterPath = taxInvoiceCounterPath(actor.companyId, draft.billDate);
     const counter = await this.documents.get(BACKEND, counterPath);
     const invoiceSequence = lastInvoiceSequence(counter?.data) + 1;
     const bill = { ...draft, taxInvoiceNumber: taxInvoiceNumberOf(draft.billDate, invoiceSequence) };
+    // What is stored and answered is checked as its readers will check it, before the commit: a
+    // record the calls and the page then refuse to read would stop every later bill.
+    const reply = { raBillId: billId, billNumber: bill.billNumber, netPayablePaise: bill.netPayable };
+    if (!RaBillSchema.safeParse(bill).success || !PrepareRaBillResponseSchema.safeParse(reply).success)
+      throw conflict(PREPARE_REFUSALS.beyondBounds, "BEYOND_BOUNDS");
     const writes: WriteOperation[] = [
       { op: "create", path: `${projectPath}/raBills/${billId}`, data: bill as unknown as JsonObject },
       { op: "set", path: counterPath, data: { last: invoiceSequence } },
@@ -143,7 +164,7 @@ export class RaBillCalls {
     ];
     const held = [...takenEntries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
     await this.documents.commit(BACKEND, writes, preconditions, "delivered", held);
-    return { raBillId: billId, billNumber: bill.billNumber, netPayablePaise: bill.netPayable };
+    return reply;
   }
 
   async cancel(caller: VerifiedUser, ids: BillIds): Promise<null> {
@@ -154,14 +175,39 @@ export class RaBillCalls {
 
   private async cancelOnce(actor: ProjectActor, billId: string): Promise<void> {
     const { projectPath } = actor;
-    const bills = await storedBills(this.documents, projectPath);
+    const { bills, unreadable } = await storedBills(this.documents, projectPath);
+    const broken = unreadable.find((stored) => stored.id === billId);
+    if (broken) {
+      // A draft the page cannot read is still the page's to cancel; any other is the operator's.
+      if (broken.status !== "DRAFT") throw unreadableBills([broken]);
+      return this.removeOnce(actor.companyId, projectPath, broken, bills, unreadable);
+    }
     const bill = bills.find((stored) => stored.id === billId);
     if (!bill) throw notFound("No such RA bill", "billId");
     const refusal = cancelRaBillRefusal(bill, bills);
     if (refusal) throw conflict(refusal, refusal === RA_BILL_REFUSALS.notDraft ? "NOT_DRAFT" : "NOT_LATEST");
-    const [items, entries] = await Promise.all([
+    if (unreadable.length > 0) throw unreadableBills(unreadable);
+    await this.removeOnce(actor.companyId, projectPath, bill, bills, unreadable);
+  }
+
+  /**
+   * Removes one bill: its entries lose `raBillId` and the items' billed quantities are figured again
+   * from the bills that stay. The client's invoice of a bill sent to them goes with it.
+   */
+  private async removeOnce(
+    companyId: string,
+    projectPath: string,
+    bill: StoredBill | UnreadableBill,
+    bills: readonly StoredBill[],
+    unreadable: readonly UnreadableBill[],
+  ): Promise<void> {
+    const others = unreadable.filter((other) => other.id !== bill.id);
+    // The quantities of a bill that cannot be read are not known: figuring them without it is unsafe.
+    if (others.length > 0) throw unreadableBills(others);
+    const [items, entries, invoice] = await Promise.all([
       storedItems(this.documents, projectPath),
-      storedEntries(this.documents, projectPath, { raBillId: billId }),
+      storedEntries(this.documents, projectPath, { raBillId: bill.id }),
+      this.documents.get(BACKEND, raBillLinePath(projectPath, bill.id)),
     ]);
     const writes: WriteOperation[] = [
       { op: "delete", path: bill.doc.path },
@@ -173,23 +219,40 @@ export class RaBillCalls {
       ...billedQuantityWrites(
         projectPath,
         items,
-        bills.filter((other) => other.id !== billId),
+        bills.filter((other) => other.id !== bill.id),
       ),
+      ...(invoice ? [{ op: "delete" as const, path: invoice.path }] : []),
     ];
     const preconditions: Precondition[] = [{ path: bill.doc.path, version: bill.doc.version }];
     // The latest tax invoice number of the year, cancelled with its draft, is given again; an
-    // earlier one stays unused rather than be given twice.
-    if (bill.taxInvoiceNumber !== undefined) {
-      const counterPath = taxInvoiceCounterPath(actor.companyId, bill.billDate);
+    // earlier one stays unused rather than be given twice, as does the number of a bill that cannot be read.
+    const numbered = "taxInvoiceNumber" in bill ? bill : undefined;
+    if (numbered?.taxInvoiceNumber !== undefined) {
+      const counterPath = taxInvoiceCounterPath(companyId, numbered.billDate);
       const counter = await this.documents.get(BACKEND, counterPath);
       const last = lastInvoiceSequence(counter?.data);
-      if (counter && last > 0 && taxInvoiceNumberOf(bill.billDate, last) === bill.taxInvoiceNumber) {
+      if (counter && last > 0 && taxInvoiceNumberOf(numbered.billDate, last) === numbered.taxInvoiceNumber) {
         writes.push({ op: "set", path: counterPath, data: { last: last - 1 } });
         preconditions.push({ path: counterPath, version: counter.version });
       }
     }
     const held = [bill.doc, ...entries.map((entry) => entry.doc), ...items.map((item) => item.doc)];
     await this.documents.commit(BACKEND, writes, preconditions, "delivered", held);
+  }
+
+  /** The operator's removal of a bill that cannot be read, whatever its status. */
+  async removeUnreadable(ids: BillIds): Promise<void> {
+    const projectPath = `companies/${ids.companyId}/projects/${ids.projectId}`;
+    await judgedAgainOnRace(async () => {
+      const { bills, unreadable } = await storedBills(this.documents, projectPath);
+      const broken = unreadable.find((stored) => stored.id === ids.billId);
+      if (!broken) {
+        if (bills.some((bill) => bill.id === ids.billId))
+          throw conflict(PREPARE_REFUSALS.readable, "READABLE");
+        throw notFound("No such RA bill", "billId");
+      }
+      await this.removeOnce(ids.companyId, projectPath, broken, bills, unreadable);
+    });
   }
 
   async act(caller: VerifiedUser, ids: BillIds, body: ActionBody): Promise<{ status: RaBillStatus }> {
@@ -200,7 +263,9 @@ export class RaBillCalls {
 
   private async actOnce(actor: ProjectActor, billId: string, body: ActionBody) {
     const { projectPath } = actor;
-    const bills = await storedBills(this.documents, projectPath);
+    const { bills, unreadable } = await storedBills(this.documents, projectPath);
+    const broken = unreadable.find((stored) => stored.id === billId);
+    if (broken) throw unreadableBills([broken]);
     const bill = bills.find((stored) => stored.id === billId);
     if (!bill) throw notFound("No such RA bill", "billId");
     if (!nextRaBillActions(bill.status).includes(body.action))
@@ -255,6 +320,8 @@ export class RaBillCalls {
         break;
       }
     }
+    if (!RaBillSchema.safeParse(updatedRecord(bill.doc.data, fields)).success)
+      throw conflict(PREPARE_REFUSALS.beyondBounds, "BEYOND_BOUNDS");
     writes.unshift({ op: "update", path: bill.doc.path, fields });
     await this.documents.commit(BACKEND, writes, [{ path: bill.doc.path, version: bill.doc.version }]);
     return { status };
@@ -301,4 +368,11 @@ export class RaBillCalls {
       },
     ];
   }
+}
+
+/** The record as an update of top-level fields leaves it: a deleted field is gone, not a marker. */
+function updatedRecord(data: JsonObject, fields: JsonObject): JsonObject {
+  const record: JsonObject = { ...data, ...fields };
+  for (const [name, value] of Object.entries(fields)) if (value === DELETE_FIELD) delete record[name];
+  return record;
 }
