@@ -218,6 +218,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "expenses.booked", issue: 52 },
   { key: "expenses.bookNotice", issue: 52 },
   { key: "expenses.bookNoticeOthers", issue: 52 },
+  { key: "costs.certifiedWorkHint", issue: 52 },
+  { key: "costs.billedWorkHint", issue: 52 },
   { key: "materials.aboveOrder", issue: 54 },
   { key: "materials.otherPartyTitle", issue: 54 },
   { key: "materials.otherPartyConfirm", issue: 54 },
