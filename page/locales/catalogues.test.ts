@@ -185,7 +185,7 @@ describe("limits stated in texts", () => {
 const HINDI_LATIN = new Set(
   (
     "zenity kdialog BOQ PDF WhatsApp YYYY MM DD GST Excel RA Google UPI MB DPR ID PAN GSTIN PWD CPWD GRN DNS TDS EMD DSR PF ESI " +
-    "SOR JCB IFSC SSR NIT ZP PSU NHAI MSRDC UTR QR PO PT UAN OT HSN PCC RCC CA CGST SGST CNAME SSL URL CSV csv " +
+    "SOR JCB IFSC SSR NIT ZP PSU NHAI MSRDC UTR QR PO PT UAN OT HSN PCC RCC CA CGST SGST IGST CNAME SSL URL CSV csv " +
     "xlsx xls JPEG PNG WebP Nos P A BOCW HUF LLP Sheets Apple Kelvane Enter Shift STOP PREFIX XXXX I I-A L M25 slab " +
     "https www GoDaddy Hostinger BigRock hPanel Domains DNS Nameservers Redirects Permanent My Products Forwarding " +
     "Add New Record Edit Account Manage Orders Management Records Domain Forward URL masking records Zone editor " +
@@ -264,7 +264,7 @@ describe("the Hindi texts", () => {
 /** Latin words a Marathi text keeps: abbreviations, outside names, formats, column titles and marks. */
 const MARATHI_LATIN = new Set(
   (
-    "zenity kdialog BOQ RA MB DPR GRN PO GST GSTIN CGST SGST HSN PAN TDS EMD NIT UPI UTR IFSC PF ESI PT UAN HRA OT PWD CPWD ZP NHAI " +
+    "zenity kdialog BOQ RA MB DPR GRN PO GST GSTIN CGST SGST IGST HSN PAN TDS EMD NIT UPI UTR IFSC PF ESI PT UAN HRA OT PWD CPWD ZP NHAI " +
     "MSRDC PSU HUF LLP BOCW CA DSR SSR SOR JCB DG PCC RCC ID QR DNS CNAME MX TXT SSL PDF Excel Word DWG JPEG PNG WebP " +
     "xlsx xls csv CSV YYYY-MM-DD DD-MM-YYYY YYYY-MM WhatsApp Google Sheets Apple Android iPhone iOS Mahatenders CPPP " +
     "Kelvane Sitora Description Quantity Rate Unit Code Item No Enter Shift+Enter STOP P A L I I-A M25 slab XXXX English " +
