@@ -1,6 +1,7 @@
 // The task form and the progress input as screens hold them (every number as typed), and the
 // builders that turn them into records or name the fields to mark.
 import { problemIssue, readWith, type FieldIssue, type FieldProblem } from "../schema/index";
+import { dateAfterTodayIssue } from "../dates/index";
 import type { UnitCode } from "../units/index";
 import { TaskFormInvalid } from "./forms";
 import { applyTaskUpdate, type TaskProgressFields } from "./progress";
@@ -137,8 +138,11 @@ type ProgressBase = Pick<Task, "doneQuantity" | "progressPercent"> & {
 export function buildTaskUpdate(
   task: ProgressBase,
   input: ProgressInput,
-  ctx: { readonly uid: string; readonly now: number },
+  ctx: { readonly uid: string; readonly now: number; readonly today?: string },
 ): BuiltTaskUpdate {
+  // Progress is reported for work done: a day still to come is refused on its date.
+  const future = dateAfterTodayIssue("date", input.date, ctx.today);
+  if (future) throw new TaskFormInvalid([future], ["date"]);
   const value = num(input.amount);
   const byQuantity = task.plannedQuantity !== undefined;
   const problem: FieldProblem | undefined =

@@ -140,6 +140,7 @@ export function usePaymentForm(
           costCodes: allCostCodes,
           requireAccount: accounts.required,
           existing: stored,
+          today: todayIso(),
         });
         setInvalid([]);
         lines.reset();
