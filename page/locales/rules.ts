@@ -201,6 +201,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "materials.noParty", issue: 54 },
   { key: "errors.model.logHoursOverlap", issue: 54 },
   { key: "errors.model.readingBelowLastEnd", issue: 54 },
+  { key: "purchase.receivedValue", issue: 54 },
+  { key: "purchase.cancelTitle", issue: 54 },
+  { key: "purchase.cancelPartConfirm", issue: 54 },
 ];
 
 /**

@@ -6,6 +6,7 @@ import {
   blankGrn,
   lineFor,
   poProgress,
+  orderListFigures,
   ReceiptAboveOrder,
   ReceiptPartyDiffers,
   type GrnForm,
@@ -36,6 +37,7 @@ let client: TestClient;
 let materials: MaterialsService;
 let purchases: PurchaseService;
 let repository: FirestoreMaterialsRepository;
+let orders: FirestorePurchaseRepository;
 
 const party = (name: string, code: string): JsonObject => ({
   ...STAMPS,
@@ -96,7 +98,8 @@ beforeAll(async () => {
   client = await connectClient(backend, "admin");
   repository = new FirestoreMaterialsRepository(client.db);
   materials = new MaterialsService(repository);
-  purchases = new PurchaseService(new FirestorePurchaseRepository(client.db), { share: async () => {} });
+  orders = new FirestorePurchaseRepository(client.db);
+  purchases = new PurchaseService(orders, { share: async () => {} });
 });
 
 afterAll(async () => {
@@ -193,5 +196,35 @@ describe("a receipt against a purchase order", () => {
       otherParty: true,
     });
     expect(await charged("other")).toBe(448_400);
+  });
+
+  it("lists the order's fulfilment beside its status, and a cancelled order at what was received", async () => {
+    const poId = await issuedOrder("shree");
+    // The list's live watch of the receipts made against orders, as the section holds it.
+    let receipts: GrnRecord[] | null = null;
+    const stop = orders.watchOrderReceipts(
+      ref,
+      (list) => (receipts = list),
+      (error) => {
+        throw error;
+      },
+    );
+    const listed = async () => {
+      await expect.poll(() => receipts).not.toBeNull();
+      const { order } = await repository.orderReceiving(ref, poId);
+      return orderListFigures({ ...order!, id: poId }, receipts ?? []);
+    };
+    expect(await listed()).toMatchObject({ fulfilment: "NOT_RECEIVED", amountPaise: 22_420_000 });
+    await materials.saveGrn(ref, "admin", receipt(poId, 100, { challanNumber: "CH-L1" }));
+    await expect.poll(async () => (await listed()).fulfilment).toBe("PARTIAL");
+    // Cancelled after 100 bags: the list gives the ₹44,840 received, not the ₹2,24,200 ordered.
+    const { order } = await repository.orderReceiving(ref, poId);
+    await purchases.setStatus(ref, "admin", { ...order!, id: poId }, "CANCELLED");
+    await expect.poll(async () => (await listed()).amountPaise).toBe(4_484_000);
+    expect(await listed()).toMatchObject({
+      fulfilment: "PARTIAL",
+      cancelledWithReceipts: true,
+    });
+    stop();
   });
 });
