@@ -99,7 +99,10 @@ run("payroll in real Chromium", () => {
       "Employer cost (gross + PF + ESI) ₹26,800.00",
     );
     // Paid days past the month's days are refused with the month's length, not counted as the month.
-    const days = row.locator('input[name^="days-"]');
+    // Each cell is named by its staff member and its column.
+    const days = row.getByRole("textbox", { name: "Asha Kulkarni: Paid days", exact: true });
+    await row.getByRole("textbox", { name: "Asha Kulkarni: TDS (₹)", exact: true }).waitFor();
+    await row.getByRole("textbox", { name: "Asha Kulkarni: Advance (₹)", exact: true }).waitFor();
     await days.fill("40");
     await page.getByRole("button", { name: "Save draft" }).click();
     await page
