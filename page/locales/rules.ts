@@ -204,6 +204,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "purchase.receivedValue", issue: 54 },
   { key: "purchase.cancelTitle", issue: 54 },
   { key: "purchase.cancelPartConfirm", issue: 54 },
+  { key: "machines.hoursFromMeter", issue: 54 },
+  { key: "machines.hoursFromTimes", issue: 54 },
 ];
 
 /**
