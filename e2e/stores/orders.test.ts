@@ -138,6 +138,8 @@ run("requests, orders and transfers in real Chromium", () => {
     await toast(page, "Saved.");
     await drawer().getByRole("button", { name: "Reject" }).waitFor({ state: "detached", timeout: 15_000 });
     await drawer().getByRole("button", { name: "Mark ordered" }).waitFor();
+    // An approved request offers an order made from it.
+    await drawer().getByRole("button", { name: "Make purchase order" }).waitFor();
     await drawer().getByText("Nothing received yet").waitFor();
     await drawer().getByRole("button", { name: "Receive against this request" }).click();
 

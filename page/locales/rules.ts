@@ -206,6 +206,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "purchase.cancelPartConfirm", issue: 54 },
   { key: "machines.hoursFromMeter", issue: 54 },
   { key: "machines.hoursFromTimes", issue: 54 },
+  { key: "materialRequest.makeOrder", issue: 54 },
 ];
 
 /**

@@ -1,6 +1,7 @@
 // Receiving against a purchase order on the real backend, through the page's own services: a
 // receipt takes at most what the order still lacks (the page refuses it first, the backend's rule
-// holds the same), and the order's supplier party is carried to its receipts and charged.
+// holds the same), the order's supplier party is carried to its receipts and charged, the list
+// shows how far each order is received, and an order made from a request answers that request.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   blankGrn,
@@ -8,6 +9,7 @@ import {
   poProgress,
   orderListFigures,
   ReceiptAboveOrder,
+  requestReceipt,
   ReceiptPartyDiffers,
   type GrnForm,
 } from "../../../model/index";
@@ -21,7 +23,9 @@ import {
   type GrnRecord,
 } from "../../../page/features/stores/materialsRepository";
 import { MaterialsService } from "../../../page/features/stores/materialsService";
-import { blankPo, poLineFor } from "../../../page/features/stores/purchaseOrders/poForm";
+import { blankPo, poFromRequest, poLineFor } from "../../../page/features/stores/purchaseOrders/poForm";
+import { FirestoreMaterialRequestRepository } from "../../../page/features/stores/requests/requestRepository";
+import { MaterialRequestService } from "../../../page/features/stores/requests/requestService";
 import { FirestorePurchaseRepository } from "../../../page/features/stores/purchaseOrders/purchaseRepository";
 import { PurchaseService } from "../../../page/features/stores/purchaseOrders/purchaseService";
 import { grnFromPo } from "../../../page/features/stores/receipts/grnPrefill";
@@ -226,5 +230,64 @@ describe("a receipt against a purchase order", () => {
       cancelledWithReceipts: true,
     });
     stop();
+  });
+
+  it("is made from an approved request, whose received quantity and status follow it", async () => {
+    const request = {
+      ...STAMPS,
+      number: 7,
+      date: "2026-12-15",
+      priority: "NORMAL",
+      items: [{ materialId: "cement", materialName: cement.name, unit: "bag", quantity: 500 }],
+      status: "APPROVED",
+    } as const;
+    await backend.seed([
+      { op: "set", path: `${P}/materialRequests/mr7`, data: request as unknown as JsonObject },
+    ]);
+    const stored = { ...request, id: "mr7", items: [...request.items] };
+    const form = {
+      ...poFromRequest("2026-12-16", "Site", stored, requestReceipt(stored, []).lines, [cement]),
+      vendorName: "Shree Traders",
+      partyId: "shree",
+    };
+    expect(form).toMatchObject({
+      requestId: "mr7",
+      lines: [{ materialId: "cement", quantity: "500", gst: "18" }],
+    });
+    const poId = await purchases.save(ref, "admin", {
+      ...form,
+      lines: form.lines.map((line) => ({ ...line, rate: "380" })),
+    });
+    await new MaterialRequestService(new FirestoreMaterialRequestRepository(client.db)).move(
+      ref,
+      "admin",
+      stored,
+      "ORDERED",
+    );
+    const { order } = await repository.orderReceiving(ref, poId);
+    expect(order).toMatchObject({ requestId: "mr7" });
+    await purchases.setStatus(ref, "admin", { ...order!, id: poId }, "ISSUED");
+    // Both deliveries against the order answer the request: it is received in full.
+    for (const quantity of [200, 300]) {
+      const { receipts: made } = await repository.orderReceiving(ref, poId);
+      const prefilled = grnFromPo("2026-12-22", { ...order!, id: poId }, poProgress(order!, made).lines);
+      expect(prefilled.requestId).toBe("mr7");
+      await materials.saveGrn(ref, "admin", {
+        ...prefilled,
+        challanNumber: `CH-MR-${quantity}`,
+        lines: [{ ...prefilled.lines[0]!, challan: String(quantity) }],
+      });
+    }
+    const { receipts: all } = await repository.orderReceiving(ref, poId);
+    expect(
+      requestReceipt(
+        stored,
+        all.filter((grn) => grn.requestId === "mr7"),
+      ),
+    ).toMatchObject({
+      state: "FULL",
+      lines: [{ requested: 500, received: 500, pending: 0 }],
+    });
+    expect((await read(`${P}/materialRequests/mr7`))?.status).toBe("ORDERED");
   });
 });

@@ -28,6 +28,10 @@ export interface PoDrawerProps {
   readonly canReceive: boolean;
   readonly printCtx: PoPrintContext;
   readonly onReceive: (order: PurchaseOrderRecord, lines: readonly PoProgressLine[]) => void;
+  /** A prefilled form for a new order (made from a request). */
+  readonly initial?: PoForm;
+  /** Called once a new order is stored. */
+  readonly onCreated?: () => void;
   readonly onClose: () => void;
 }
 
@@ -37,7 +41,7 @@ export function PoDrawer(props: PoDrawerProps) {
   const { purchaseService } = useServices();
   const receipts = usePoReceipts(projectRef.projectId, po?.id ?? null);
   const { form, set, setForm } = useFormState<PoForm>(() =>
-    po ? formFromPo(po) : blankPo(todayIso(), deliveryAddress),
+    po ? formFromPo(po) : (props.initial ?? blankPo(todayIso(), deliveryAddress)),
   );
   const save = useFormSubmit();
   const action = useAction();
@@ -49,7 +53,10 @@ export function PoDrawer(props: PoDrawerProps) {
       () => purchaseService.save(projectRef, uid, form, po),
       t("desk.common.saved"),
     );
-    if (saved !== undefined && po === null) onClose();
+    if (saved !== undefined && po === null) {
+      props.onCreated?.();
+      onClose();
+    }
   };
   const removeDraft = async () => {
     if (!po) return;
