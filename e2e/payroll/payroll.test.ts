@@ -90,7 +90,7 @@ run("payroll in real Chromium", () => {
     await shots("payroll-staff", page);
 
     await page.getByRole("tab", { name: "Salary run" }).click();
-    await page.locator('input[name="month"]').fill(MONTH);
+    await page.locator('select[name="month"]').selectOption(MONTH);
     const row = page.locator("tr", { hasText: "Asha Kulkarni" });
     await row.waitFor({ timeout: 15_000 });
     const text = await row.textContent();
@@ -197,7 +197,7 @@ run("the salary register and where staff work, in real Chromium", () => {
   });
 
   it("saves the month's draft register with one payslip per staff member", async () => {
-    await page.locator('input[name="month"]').fill(MONTH);
+    await page.locator('select[name="month"]').selectOption(MONTH);
     await page.locator("tr", { hasText: "Meena Shah" }).waitFor({ timeout: 15_000 });
     const target = join(files, "register.pdf");
     dialogs.answerSave(target);

@@ -9,7 +9,7 @@ import { DataTable, type Column } from "../../../core/kit/table/index";
 import type { GrnRecord } from "../materialsRepository";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
 import { useOrderReceipts } from "./usePurchaseOrders";
-import { amountColumn, textColumn } from "../sectionColumns";
+import { amountColumn, dateColumn, textColumn } from "../sectionColumns";
 
 export const PO_TONE: Readonly<Record<PoStatus, BadgeTone>> = {
   DRAFT: "neutral",
@@ -47,7 +47,7 @@ export function PoSection(props: PoSectionProps) {
     };
     const list: Column<PurchaseOrderRecord>[] = [
       textColumn("number", t("purchase.one"), (row) => row.poNumber, true),
-      textColumn("date", t("desk.common.date"), (row) => row.date),
+      dateColumn("date", t("desk.common.date"), (row: PurchaseOrderRecord) => row.date),
       textColumn("vendor", t("materials.vendor"), (row) => row.vendorName),
       { key: "items", header: t("materials.items"), render: itemsText, exportValue: itemsText },
     ];
