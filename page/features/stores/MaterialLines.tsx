@@ -76,7 +76,7 @@ export function MaterialLines<L extends MaterialLine>({
           {lines.map((line) => (
             <tr key={line.key}>
               <td>
-                {line.materialName} <span className="muted">{unitText(line.unit)}</span>
+                {line.materialName} <span className="muted">{unitText(line.unit, t)}</span>
               </td>
               {columns.map((column) => (
                 <td key={column.field}>

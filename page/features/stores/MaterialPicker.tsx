@@ -59,14 +59,14 @@ export function MaterialPicker({ materials, onPick, disabled }: MaterialPickerPr
               }}
             >
               <span>{material.name}</span>
-              <span className="muted">{unitText(material.unit)}</span>
+              <span className="muted">{unitText(material.unit, t)}</span>
             </button>
           ))}
           {standard8.length > 0 && <div className="kx-picker-caption">{t("materials.common")}</div>}
           {standard8.map((material) => (
             <button type="button" key={material.id} onClick={() => void pickStandard(material)}>
               <span>{material.name}</span>
-              <span className="muted">{unitText(material.unit)}</span>
+              <span className="muted">{unitText(material.unit, t)}</span>
             </button>
           ))}
         </div>

@@ -97,7 +97,7 @@ export function StockTable({ rows, seesMoney, canIssue, onIssue, exportName, too
         sortValue: (row) => row.quantity,
         render: (row) => (
           <span>
-            {formatQuantity(row.quantity, 3)} {unitText(row.unit)}{" "}
+            {formatQuantity(row.quantity, 3)} {unitText(row.unit, t)}{" "}
             {row.quantity < 0 ? (
               <Badge tone="danger">{t("materials.negative")}</Badge>
             ) : row.reorderLevel !== undefined && row.quantity <= row.reorderLevel ? (

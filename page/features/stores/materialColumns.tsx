@@ -29,8 +29,8 @@ export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
     {
       key: "unit",
       header: t("materialLibrary.unit"),
-      render: (row) => unitText(row.unit),
-      exportValue: (row) => unitText(row.unit),
+      render: (row) => unitText(row.unit, t),
+      exportValue: (row) => unitText(row.unit, t),
     },
     {
       key: "rate",

@@ -32,7 +32,8 @@ export function ReceiptsSection({
     const itemsText = (grn: GrnRecord) =>
       grn.items
         .map(
-          (item) => `${item.materialName} ${formatQuantity(item.acceptedQuantity, 3)} ${unitText(item.unit)}`,
+          (item) =>
+            `${item.materialName} ${formatQuantity(item.acceptedQuantity, 3)} ${unitText(item.unit, t)}`,
         )
         .join(", ");
     const list: Column<GrnRecord>[] = [
