@@ -190,7 +190,8 @@ const HINDI_LATIN = new Set(
     "https www GoDaddy Hostinger BigRock hPanel Domains DNS Nameservers Redirects Permanent My Products Forwarding " +
     "Add New Record Edit Account Manage Orders Management Records Domain Forward URL masking records Zone editor " +
     "Redirect permanent Only Find CNAME YYYY-MM-DD YYYY-MM C DX MH12 AB DG HRA Sitora Type Name Host Value TTL " +
-    "Shift+Enter Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra"
+    "Shift+Enter Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra " +
+    "OPC PPC TMT Fe D M-Sand AAC M20 PVC"
   ).split(/\s+/),
 );
 
@@ -270,7 +271,8 @@ const MARATHI_LATIN = new Set(
     "Kelvane Sitora Description Quantity Rate Unit Code Item No Enter Shift+Enter STOP P A L I I-A M25 slab XXXX English " +
     "PREFIX Nos C DX MH12 AB HDFC SBI Maharashtra https www GoDaddy Hostinger BigRock hPanel Domains Nameservers " +
     "Redirects Permanent My Products Forwarding Add New Record Edit Account Manage Orders Management Records Domain " +
-    "Forward URL masking records Zone editor Redirect permanent Only Find Type Name Host Value TTL Automatic only record"
+    "Forward URL masking records Zone editor Redirect permanent Only Find Type Name Host Value TTL Automatic only record " +
+    "OPC PPC TMT Fe D M-Sand AAC M20 PVC"
   ).split(/\s+/),
 );
 

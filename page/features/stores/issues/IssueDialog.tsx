@@ -37,7 +37,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
   const { materialsService } = useServices();
   const { form, set } = useFormState<IssueForm>(() => blankIssue(todayIso()));
   const save = useFormSubmit();
-  const unit = unitText(stock.unit);
+  const unit = unitText(stock.unit, t);
   const typed = parseIndianNumber(form.quantity) ?? 0;
 
   const submit = async () => {

@@ -56,7 +56,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         .map((excess) =>
           t("materials.aboveOrder", {
             material: excess.materialName,
-            unit: unitText(excess.unit),
+            unit: unitText(excess.unit, t),
             lacks: formatQuantity(excess.lacks, 3),
             taking: formatQuantity(excess.taking, 3),
             excess: formatQuantity(excess.excess, 3),

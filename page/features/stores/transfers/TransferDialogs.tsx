@@ -163,7 +163,7 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
                 <span className="muted">
                   {t("materialTransfer.sentQty", {
                     qty: formatQuantity(item.quantity, 3),
-                    unit: unitText(item.unit),
+                    unit: unitText(item.unit, t),
                   })}
                 </span>
               </td>
@@ -171,7 +171,7 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
                 <div className={action.err(item.materialId) ? "kx-field invalid" : "kx-field"}>
                   <input
                     className="kx-input"
-                    aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit) })} ${item.materialName}`}
+                    aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit, t) })} ${item.materialName}`}
                     aria-invalid={action.err(item.materialId) ? true : undefined}
                     inputMode="decimal"
                     value={counts[item.materialId] ?? ""}
