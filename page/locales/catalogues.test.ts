@@ -317,9 +317,24 @@ describe("the Marathi texts", () => {
     expect(show(translationReport(mr, MARATHI_LATIN, MARATHI_SAME_AS_ENGLISH).untranslated)).toEqual([]);
   });
 
+  it("find अ and ॅ written apart, and leave ॲ and the joined admin form alone", () => {
+    const none = {
+      exclamation: new Set<string>(),
+      joiner: new Set(["b"]),
+      formal: new Set<string>(),
+      letterMarks: new Set<string>(),
+      lineBreaks: new Set<string>(),
+    };
+    const english = { a: "App update", b: "Admin", c: "App" };
+    const marathi = { a: "\u0905\u0945प अपडेट", b: "\u0905\u200D\u0945डमिन", c: "\u0972प" };
+    expect(show(marathiScriptFindings(english, marathi, none))).toEqual([
+      "a: अ and ॅ written apart where ॲ (U+0972) belongs",
+    ]);
+  });
+
   it("follow the Marathi writing rules", () => {
     expect(show(marathiScriptFindings(en, mr, MARATHI_EXCEPTIONS))).toEqual([]);
-    expect(textAt(mr, "appStatus.title")).toContain("\u0905\u0945");
+    expect(textAt(mr, "appStatus.title")).toBe("\u0972प अपडेट");
     expect(textAt(mr, "roles.ADMIN")).not.toBe("\u0972डमिन");
   });
 });

@@ -115,6 +115,15 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "errors.problem.tickAtLeast_other", issue: 55 },
   { key: "errors.model.letterRefNoTaken", issue: 55 },
   { key: "desk.website.invalidField", issue: 55 },
+  { key: "desk.common.backendAway", issue: 55 },
+  { key: "desk.common.savesWait", issue: 55 },
+  { key: "party.builtInName", issue: 55 },
+  { key: "appStatus.notSetUp", issue: 55 },
+  { key: "deviceSession.accessEndedNoTeam", issue: 55 },
+  { key: "desk.common.unsavedTitle", issue: 55 },
+  { key: "desk.common.unsavedLeave", issue: 55 },
+  { key: "desk.common.unsavedClose", issue: 55 },
+  { key: "desk.common.unsavedDiscard", issue: 55 },
   { key: "errors.model.periodAfterBillDate", issue: 42 },
   { key: "errors.model.httpsLinkOnly", issue: 42 },
   { key: "errors.model.unstorableText", issue: 42 },
@@ -596,6 +605,8 @@ export function marathiScriptFindings(
     if (/['‘’]/.test(text)) add("a single quote");
     if (/[“”]/.test(text) && !/[“”]/.test(en)) add("curly quotes where English has none");
     if (text.includes("\u200D") !== except.joiner.has(key)) add("a zero-width joiner out of place");
+    // अ with the candra sign straight after it renders as two broken marks: the letter is ॲ.
+    if (text.includes("\u0905\u0945")) add("अ and ॅ written apart where ॲ (U+0972) belongs");
     if (FORMAL.test(text) && !except.formal.has(key)) add("the formal आपण outside the letter texts");
     if (FAMILIAR.test(text)) add("the familiar तू");
     if (text.includes("\n") && !except.lineBreaks.has(key)) add("a line break");

@@ -32,7 +32,7 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   const { item, canEdit, projectRef } = props;
   const { t } = useTranslation();
   const { boqService } = useServices();
-  const { form, setForm, set } = useFormState<BoqForm>(() =>
+  const { form, setForm, set, dirty } = useFormState<BoqForm>(() =>
     item ? formOf(item) : { ...EMPTY_BOQ_FORM, itemNo: props.nextItemNo },
   );
   const { busy, submit, err } = useFormSubmit();
@@ -75,6 +75,7 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={item ? `${t("boq.editItem")} · ${item.itemNo}` : t("boq.addItem")}
         onClose={props.onClose}
         footer={footer}

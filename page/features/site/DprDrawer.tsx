@@ -38,7 +38,9 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const { t } = useTranslation();
   const { dprService } = useServices();
   const { canWrite } = useAccess();
-  const { form, set, setForm } = useFormState<DprForm>(() => formFrom(todayIso(), report ?? undefined));
+  const { form, set, setForm, dirty } = useFormState<DprForm>(() =>
+    formFrom(todayIso(), report ?? undefined),
+  );
   const save = useFormSubmit();
   const action = useAction();
   const [confirming, setConfirming] = useState(false);
@@ -102,7 +104,13 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   );
 
   return (
-    <Drawer title={`${t("dpr.title")} · ${formatIsoDay(form.date)}`} onClose={onClose} footer={footer} wide>
+    <Drawer
+      unsaved={dirty}
+      title={`${t("dpr.title")} · ${formatIsoDay(form.date)}`}
+      onClose={onClose}
+      footer={footer}
+      wide
+    >
       {approved && <Alert tone="success">{t("dpr.locked")}</Alert>}
       <DprDayFields {...binding} stored={report !== null} />
       <DprWorkSection {...binding} items={items} />

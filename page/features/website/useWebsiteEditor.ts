@@ -4,7 +4,14 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { fieldIssueText, useErrorMessage, useToast, type FieldTranslate } from "../../core/feedback/index";
+import {
+  fieldIssueText,
+  useEdited,
+  useErrorMessage,
+  useToast,
+  type FieldTranslate,
+} from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
@@ -61,6 +68,9 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
     );
   }, [websiteEditor, company.id]);
 
+  const { dirty, markSaved } = useEdited(draft);
+  useUnsavedChanges(dirty);
+
   const update = useCallback((changes: Partial<WebsiteDraft>) => {
     setDraft((latest) => (latest ? { ...latest, ...changes } : latest));
   }, []);
@@ -113,9 +123,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       act(async () => {
         if (!draftRef.current) return undefined;
         await websiteEditor.save(company.id, uid, draftRef.current, storedRef.current ?? null);
+        markSaved();
         return t("desk.website.saved");
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const publish = useCallback(
@@ -128,9 +139,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
           draftRef.current,
           storedRef.current ?? null,
         );
+        markSaved();
         return t("desk.website.published", { url: reply.url });
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const previewUrl = useCallback((path: string) => websiteEditor.previewUrl(path), [websiteEditor]);

@@ -33,7 +33,7 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set: setField } = useFormState<PrepareForm>(blankPrepareForm);
+  const { form, set: setField, dirty } = useFormState<PrepareForm>(blankPrepareForm);
   // Bills an earlier version stored that no call can read: named, and a draft among them removable.
   const unreadable = useUnreadableBills(projectRef);
   const { busy, submit, err, invalid, forget } = useFormSubmit({ sentence: unreadable.sentence });
@@ -77,7 +77,7 @@ export function PrepareBillDialog({
   );
 
   return (
-    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("raBill.prepare")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="prepare-bill">
         <div className="kx-mb-form">
           <DateField

@@ -48,7 +48,7 @@ export function RequestDrawer({
 }: RequestDrawerProps) {
   const { t } = useTranslation();
   const { materialRequestService } = useServices();
-  const { form, set, setForm } = useFormState<RequestForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<RequestForm>(() =>
     request ? formFromRequest(request) : blankRequest(todayIso()),
   );
   const [note, setNote] = useState("");
@@ -99,6 +99,7 @@ export function RequestDrawer({
 
   return (
     <Drawer
+      unsaved={dirty}
       title={<RequestTitle request={request} receipt={receipt} />}
       wide
       onClose={onClose}

@@ -31,7 +31,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
   const { company } = useReadyWorkspace();
   // One key for every attempt of this opening: a retry after a lost answer gets the first transfer.
   const [requestKey] = useState(newTransferRequestKey);
-  const { form, set, setForm } = useFormState<TransferForm>(() => ({
+  const { form, set, setForm, dirty } = useFormState<TransferForm>(() => ({
     ...blankTransfer(todayIso()),
     lines: stock
       .filter((row) => row.quantity > 0)
@@ -57,6 +57,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("materialTransfer.newTitle")}
       wide
       onClose={onClose}
