@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, SelectField } from "../../core/kit/index";
+import { Alert, Button, Checkbox } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -34,13 +34,18 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
   const reading = useAction({ inline: true, sentence });
   const saving = useAction({ inline: true });
   const [file, setFile] = useState<ReadFile | null>(null);
-  const [sheet, setSheet] = useState("");
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [preview, setPreview] = useState<RatePreview | null>(null);
   const [name, setName] = useState("");
 
-  const show = (read: ReadFile, choice: RateSheetChoice) => {
-    const next = rateLibraryService.preview(read.name, choice.rows, choice.header);
-    setSheet(choice.name);
+  /** Shows the preview of the chosen sheets, in workbook order, each keeping its chapter. */
+  const show = (read: ReadFile, names: ReadonlySet<string>) => {
+    const sheets = read.choices.filter((choice) => names.has(choice.name));
+    const next =
+      sheets.length === 1 && sheets[0]
+        ? rateLibraryService.preview(read.name, sheets[0].rows, sheets[0].header)
+        : rateLibraryService.previewSheets(read.name, sheets);
+    setChosen(names);
     setPreview(next);
     setName(next.suggestedName);
   };
@@ -58,13 +63,19 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
       if (!first) throw new NoHeader();
       const read = { name: picked.name, choices };
       setFile(read);
-      show(read, first);
+      show(read, new Set([first.name]));
     });
   };
 
-  const pick = (chosen: string) => {
-    const choice = file?.choices.find((one) => one.name === chosen);
-    if (file && choice) show(file, choice);
+  const pick = (sheet: string, on: boolean) => {
+    if (!file) return;
+    const next = new Set(chosen);
+    if (on) next.add(sheet);
+    else next.delete(sheet);
+    show(file, next);
+  };
+  const pickAll = (on: boolean) => {
+    if (file) show(file, new Set(on ? file.choices.map((choice) => choice.name) : []));
   };
 
   const save = async () => {
@@ -106,12 +117,22 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
         {file && <span className="muted">{t("sheets.file", { name: file.name })}</span>}
       </div>
       {file && file.choices.length > 1 && (
-        <SelectField
-          label={t("sheets.sheet")}
-          value={sheet}
-          options={file.choices.map((choice) => ({ value: choice.name, label: choice.name }))}
-          onChange={pick}
-        />
+        <fieldset className="kx-rate-sheets" aria-label={t("rateLibrary.sheets")}>
+          <legend>{t("rateLibrary.sheets")}</legend>
+          <Checkbox
+            label={t("rateLibrary.allSheets", { count: file.choices.length })}
+            checked={chosen.size === file.choices.length}
+            onChange={pickAll}
+          />
+          {file.choices.map((choice) => (
+            <Checkbox
+              key={choice.name}
+              label={choice.chapter === choice.name ? choice.name : `${choice.name} · ${choice.chapter}`}
+              checked={chosen.has(choice.name)}
+              onChange={(on) => pick(choice.name, on)}
+            />
+          ))}
+        </fieldset>
       )}
       {error && <Alert tone="error">{error}</Alert>}
       {preview && <RateImportPreview preview={preview} name={name} onName={setName} />}
