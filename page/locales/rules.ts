@@ -195,6 +195,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "costs.marginOver_one", issue: 41 },
   { key: "costs.marginOver_other", issue: 41 },
   { key: "desk.boq.unitAsWritten", issue: 56 },
+  { key: "desk.boq.unitFromBook", issue: 56 },
   { key: "rateLibrary.sheets", issue: 56 },
   { key: "rateLibrary.allSheets", issue: 56 },
   { key: "desk.boq.showWholeText", issue: 56 },

@@ -88,10 +88,9 @@ export function BoqSheet(props: BoqSheetProps) {
             const row = rows[virtual.index];
             if (!row) return null;
             const whole = opened.has(row.key);
-            const style = {
-              transform: `translateY(${virtual.start}px)`,
-              height: whole ? undefined : virtual.size,
-            };
+            // A folded row takes its fixed height again, not the one measured while it was open.
+            const height = whole ? undefined : estimateSize(virtual.index);
+            const style = { transform: `translateY(${virtual.start}px)`, height };
             const measure = { index: virtual.index, ref: virtualizer.measureElement };
             if (row.kind === "section")
               return (
@@ -113,7 +112,7 @@ export function BoqSheet(props: BoqSheetProps) {
                 item={item}
                 index={index}
                 top={virtual.start}
-                height={whole ? undefined : virtual.size}
+                height={height}
                 whole={whole}
                 measure={measure}
                 cost={costs.get(item.id)}
