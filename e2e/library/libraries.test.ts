@@ -12,6 +12,7 @@ import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
+import { BUILDING_SCHEDULE, hasRealWorkbook, realWorkbook } from "../../test-support/realWorkbooks";
 import {
   newProfile,
   provisionCompany,
@@ -27,15 +28,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
-const SCHEDULE = join(
-  import.meta.dirname,
-  "..",
-  "..",
-  "..",
-  "shared",
-  "real-workbooks",
-  "bsr-2022-building-schedule-of-rates.xlsx",
-);
+const SCHEDULE = realWorkbook(BUILDING_SCHEDULE);
 let backend: ShellBackend;
 let companyId: string;
 const files = mkdtempSync(join(tmpdir(), "kx-library-e2e-"));
@@ -280,7 +273,7 @@ run("the libraries page in real Chromium", () => {
     expect(await storedCount("rateBooks")).toBe(0);
   });
 
-  it.skipIf(!existsSync(SCHEDULE))(
+  it.skipIf(!hasRealWorkbook(BUILDING_SCHEDULE))(
     "reads a department's 32-sheet schedule, one sheet or every sheet in one step, each keeping its chapter",
     async () => {
       await page.getByRole("button", { name: "Import from Excel" }).click();

@@ -18,3 +18,17 @@ export function itemPickLabels(items: readonly Labelled[], width = 120): string[
     return cutText(`${head} — ${apart[index] ?? plainText(section)}`, width);
   });
 }
+
+/**
+ * An item's text as a paper prints it on a line of its own: its heading's specification first, then
+ * its own words ("Earthwork in excavation … In Hard Rock" then "RCC Bridge"), so items that share a
+ * name under different headings read apart on a bill.
+ */
+export function itemFullText(item: {
+  readonly description: string;
+  readonly section?: string | undefined;
+}): string {
+  const section = item.section?.trim() ?? "";
+  if (section === "" || item.description.startsWith(section)) return item.description;
+  return `${section}\n${item.description}`;
+}
