@@ -14,7 +14,8 @@ import type { Principal } from "../rules/principal";
 import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
 import { ListenedValue, type RelativeWrite } from "./listenedValue";
 import { WindowedValue } from "./windowedValue";
-import { treeAfterUpdate, valueAt, type TreeWrite } from "./treeAfterUpdate";
+import { treeAfterUpdate, type TreeWrite } from "./treeAfterUpdate";
+import { valueAt } from "../database/treeValues";
 
 /**
  * The backend's own work on a realtime update, run inside its transaction once the caller's writes

@@ -13,14 +13,12 @@ import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
 import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
-import {
-  DEFAULT_GOOGLE_SETTINGS,
-  GoogleIdTokens,
-  type GoogleSettings,
-} from "./provisioning/signIn/googleIdTokens";
+import { GoogleIdTokens } from "./provisioning/signIn/googleIdTokens";
+import { DEFAULT_GOOGLE_SETTINGS, type GoogleSettings } from "../config/googleSettings";
 import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
+import { officeRoutes } from "./provisioning/office/officeRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
 import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
@@ -159,6 +157,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
+    ...officeRoutes(backend.documents, backend.office, log),
     ...partyRequestRoutes(
       new PartyRequestService(
         backend.documents,

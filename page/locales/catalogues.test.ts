@@ -234,6 +234,15 @@ describe.each([
   it("repeats the texts it quotes as its own catalogue writes them", () => {
     expect(show(quoteFindings(tree))).toEqual([]);
   });
+
+  it("gives a letters text that English shares with the letters page the same text in both", () => {
+    const shared = keysOf(en).filter(
+      (key) => key.startsWith("letters.") && textAt(en, key) === textAt(en, `desk.${key}`),
+    );
+    expect(shared.length).toBeGreaterThan(0);
+    const drifted = shared.filter((key) => textAt(tree, key) !== textAt(tree, `desk.${key}`));
+    expect(drifted).toEqual([]);
+  });
 });
 
 describe("the Hindi texts", () => {

@@ -9,7 +9,6 @@ import {
   type CustomDomain,
   type PublishedSite,
 } from "../../../model/index";
-import { DatabaseError } from "../../../docdb/errors";
 import type { Precondition } from "../../../docdb/protocol";
 import { SENTINEL_KEY, type JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
@@ -30,23 +29,11 @@ import {
 } from "./siteAddresses";
 import { actorConditions, siteActor } from "./siteActor";
 import { buildSnapshot, picturesOf, readProfile, visiblePortfolio } from "./siteSnapshot";
+import { retryOnRace } from "../framework/retryOnRace";
 
 /** Looks up the CNAME targets of a host; tests hand in their own. */
 export interface DomainResolver {
   cnames(host: string): Promise<string[]>;
-}
-
-const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
-
-/** Runs a judged commit; when a record it was judged by changed meanwhile, judges once more. */
-async function once<T>(attempt: () => Promise<T>): Promise<T> {
-  try {
-    return await attempt();
-  } catch (error) {
-    if (!isRaced(error)) throw error;
-    return attempt();
-  }
 }
 
 const slugTaken = () => conflict("Another company has this website address", "SLUG_TAKEN");
@@ -109,7 +96,7 @@ export class SiteService {
   }
 
   async publish(uid: string, companyId: string, slug: string) {
-    const outcome = await once(() => this.publishOnce(uid, companyId, slug));
+    const outcome = await retryOnRace(() => this.publishOnce(uid, companyId, slug));
     this.copies.remove(outcome.stale);
     return outcome.reply;
   }
@@ -183,7 +170,7 @@ export class SiteService {
   }
 
   async unpublish(uid: string, companyId: string): Promise<null> {
-    const stale = await once(async () => {
+    const stale = await retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const slug = actor.company.data["siteSlug"];
       if (typeof slug !== "string") return [];
@@ -218,7 +205,7 @@ export class SiteService {
     const hostname = `www.${bare}`;
     // A name under the site addresses' domain is another company's site address, or one to come.
     if (this.addresses.isSiteHost(bare)) throw invalid("hostname", "Use your own domain");
-    return once(async () => {
+    return retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const slug = actor.company.data["siteSlug"];
       if (typeof slug !== "string") throw conflict("Publish the website first", "NOT_PUBLISHED");
@@ -272,7 +259,7 @@ export class SiteService {
 
   /** Looks the domain's CNAME up and stores ACTIVE or FAILED with the reason. */
   async checkDomain(companyId: string): Promise<CustomDomain | null> {
-    return once(async () => {
+    return retryOnRace(async () => {
       const [stored, company] = await Promise.all([
         this.documents.get(BACKEND, domainPath(companyId)),
         this.documents.get(BACKEND, `companies/${companyId}`),
@@ -311,7 +298,7 @@ export class SiteService {
   }
 
   async removeDomain(uid: string, companyId: string): Promise<null> {
-    await once(async () => {
+    await retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const stored = await this.documents.get(BACKEND, domainPath(companyId));
       if (!stored) return;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useErrorMessage, useToast } from "../../core/feedback/index";
+import { fieldIssueText, useErrorMessage, useToast, type FieldTranslate } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
@@ -14,6 +14,26 @@ export type PhotoTarget = "hero" | "gallery";
 /** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
 export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
   return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
+}
+
+/** The label key of each profile path a refusal can name. */
+const PATH_LABELS: Readonly<Record<string, string>> = {
+  tagline: "desk.website.tagline",
+  about: "desk.website.about",
+  establishedYear: "desk.website.established",
+  "stats.projectsCompleted": "desk.website.projectsCompleted",
+  "stats.areaBuiltSqft": "desk.website.areaBuilt",
+  "stats.teamSize": "desk.website.teamSize",
+  "contact.email": "desk.website.email",
+};
+
+/** A refused draft: the field it names and what is wrong with it, or the field's own sentence. */
+export function draftFailureText(error: WebsiteDraftInvalid, t: FieldTranslate): string {
+  const label = PATH_LABELS[error.path];
+  const issue = error.issues[0];
+  if (label && issue)
+    return t("desk.website.invalidField", { field: t(label), problem: fieldIssueText(issue, t) });
+  return t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") });
 }
 
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
@@ -52,10 +72,7 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   }, []);
 
   const failureText = useCallback(
-    (error: unknown) =>
-      error instanceof WebsiteDraftInvalid
-        ? t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") })
-        : message(error),
+    (error: unknown) => (error instanceof WebsiteDraftInvalid ? draftFailureText(error, t) : message(error)),
     [t, message],
   );
 

@@ -18,7 +18,6 @@ import {
   type PastPayout,
   type Worker,
 } from "../../../../model/index";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
@@ -28,11 +27,13 @@ import { BACKEND } from "../../../rules/principal";
 import { LedgerPostings, PostingRefused, UnitDocuments, accountViewerOf } from "../../../work/ledger/index";
 import { randomDocumentId } from "../company/companyProvisioningService";
 import { conflict, projectCaller } from "../projects/projectMember";
+import { isAborted, retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
 
 type PayoutRequest = ApiRequest<typeof API_CALLS.createPayout>;
 type PayoutAnswer = ApiAnswer<typeof API_CALLS.createPayout>;
 
-const ATTEMPTS = 3;
+/** Payouts and saves of a day race on the attendance they judge: three tries, aborted commits alone. */
+const PAYOUT_RACES: RacePolicy = { attempts: 3, isRace: isAborted };
 
 /** The calendar date of a moment on this machine's clock. */
 export function localIsoDate(ms: number): string {
@@ -73,14 +74,12 @@ export class PayoutCreation {
         fields: ["accountId"],
         reason: "ACCOUNT_REQUIRED",
       });
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.createOnce(uid, companyId, projectId, request);
-      } catch (error) {
-        if (error instanceof PostingRefused) throw refusalOf(error);
-        // Another payout or a save of a day came first: judge again on what is stored now.
-        if (attempt >= ATTEMPTS || !(error instanceof DatabaseError && error.code === "aborted")) throw error;
-      }
+    try {
+      // Another payout or a save of a day may come first: judge again on what is stored now.
+      return await retryOnRace(() => this.createOnce(uid, companyId, projectId, request), PAYOUT_RACES);
+    } catch (error) {
+      if (error instanceof PostingRefused) throw refusalOf(error);
+      throw error;
     }
   }
 
