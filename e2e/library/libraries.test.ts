@@ -291,7 +291,7 @@ run("the libraries page in real Chromium", () => {
         .getByRole("cell", { name: /Exposed on wall\s+15 mm dia nominal bore\s+'A' Class/ })
         .first()
         .waitFor();
-      await sheets.getByLabel("All 30 sheets").check();
+      await sheets.getByLabel("All 31 sheets").check();
       await dialog.getByText("4254 rates found").waitFor();
       await shots("rate-import-all-sheets", page);
       await dialog.getByRole("button", { name: "Save 4254 rates" }).click();

@@ -3,12 +3,13 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, Checkbox } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
 import { RateImportPreview } from "./RateImportPreview";
+import { RateSheetPicker } from "./RateSheetPicker";
 import type { RatePreview } from "./rateLibraryService";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { sheetRefusalKey } from "./sheetRefusal";
@@ -67,17 +68,6 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
     });
   };
 
-  const pick = (sheet: string, on: boolean) => {
-    if (!file) return;
-    const next = new Set(chosen);
-    if (on) next.add(sheet);
-    else next.delete(sheet);
-    show(file, next);
-  };
-  const pickAll = (on: boolean) => {
-    if (file) show(file, new Set(on ? file.choices.map((choice) => choice.name) : []));
-  };
-
   const save = async () => {
     if (!preview) return;
     const id = await saving.run(
@@ -117,22 +107,7 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
         {file && <span className="muted">{t("sheets.file", { name: file.name })}</span>}
       </div>
       {file && file.choices.length > 1 && (
-        <fieldset className="kx-rate-sheets" aria-label={t("rateLibrary.sheets")}>
-          <legend>{t("rateLibrary.sheets")}</legend>
-          <Checkbox
-            label={t("rateLibrary.allSheets", { count: file.choices.length })}
-            checked={chosen.size === file.choices.length}
-            onChange={pickAll}
-          />
-          {file.choices.map((choice) => (
-            <Checkbox
-              key={choice.name}
-              label={choice.chapter === choice.name ? choice.name : `${choice.name} · ${choice.chapter}`}
-              checked={chosen.has(choice.name)}
-              onChange={(on) => pick(choice.name, on)}
-            />
-          ))}
-        </fieldset>
+        <RateSheetPicker choices={file.choices} chosen={chosen} onChosen={(names) => show(file, names)} />
       )}
       {error && <Alert tone="error">{error}</Alert>}
       {preview && <RateImportPreview preview={preview} name={name} onName={setName} />}

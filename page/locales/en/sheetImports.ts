@@ -41,7 +41,7 @@ export const enSheetImports = {
     remove: "Remove rate book",
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
     sheets: "Sheets to import",
-    allSheets: "All {{count}} sheets",
+    allSheets: "All {{total}} sheets",
   },
   boqImport: {
     open: "Import from Excel",

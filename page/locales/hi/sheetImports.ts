@@ -40,7 +40,7 @@ export const hiSheetImports = {
     remove: "दर-सूची हटाएँ",
     removeConfirm: '"{{name}}" और उसकी {{count}} दरें हटाएँ? इससे बने BOQ आइटम बने रहेंगे।',
     sheets: "आयात करने की शीटें",
-    allSheets: "सभी {{count}} शीटें",
+    allSheets: "सभी {{total}} शीटें",
   },
   boqImport: {
     open: "Excel से इम्पोर्ट",
