@@ -30,8 +30,11 @@ export function BoqItemFields({
   return (
     <>
       <TextField label={t("boq.itemNo")} value={form.itemNo} onChange={set("itemNo")} error={err("itemNo")} />
-      <TextField
+      {/* A heading may be a department's whole specification: it gets the width of the form. */}
+      <TextAreaField
         label={t("boq.section")}
+        rows={2}
+        wide
         value={form.section}
         onChange={set("section")}
         error={err("section")}
