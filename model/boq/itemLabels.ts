@@ -32,3 +32,17 @@ export function itemFullText(item: {
   if (section === "" || item.description.startsWith(section)) return item.description;
   return `${section}\n${item.description}`;
 }
+
+/**
+ * An item's words for a short line of its own (a daily report's work line): its own words first,
+ * then its heading's, within `width`; an item without a heading keeps its description.
+ */
+export function itemWithHeading(
+  item: { readonly description: string; readonly section?: string | undefined },
+  width: number,
+): string {
+  const section = plainText(item.section ?? "");
+  const own = plainText(item.description);
+  if (section === "" || own.startsWith(section)) return item.description;
+  return cutText(`${own} — ${section}`, width);
+}
