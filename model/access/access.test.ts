@@ -1,22 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { allows, editRole, effectivePermissions, togglePermission } from "./effectivePermissions";
 import {
   ADMIN_ONLY,
-  allows,
-  editRole,
-  effectivePermissions,
-  isCompanyWide,
   isViewPermission,
   PERMISSION_GROUPS,
   PERMISSIONS,
   REQUIRES_VIEW,
-  ROLE_PERMISSIONS,
-  ROLES,
-  RoleEnum,
-  RolePermissionsSchema,
-  RoleSchema,
-  togglePermission,
   type Permission,
-} from "./index";
+} from "./permissions";
+import { ROLE_PERMISSIONS, RolePermissionsSchema } from "./rolePermissions";
+import { isCompanyWide, ROLES, RoleEnum, RoleSchema } from "./roles";
 
 describe("roles", () => {
   it("reads a stored OWNER as ADMIN, while the plain enum refuses it", () => {

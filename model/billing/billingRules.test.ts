@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { RaBillSchema } from "./index";
-import {
-  billReceipt,
-  billableEntries,
-  latestBill,
-  nextRaBillActions,
-  nextRaBillStart,
-  prepareRaBill,
-  splitBillableEntries,
-  type BillableEntry,
-  type PreparationItem,
-  type RaBillPreparationInput,
-} from "./index";
+import { RaBillSchema } from "./raBill";
+import { billableEntries, splitBillableEntries, type BillableEntry } from "./billableEntries";
+import { prepareRaBill, type PreparationItem, type RaBillPreparationInput } from "./prepareRaBill";
+import { billReceipt, latestBill } from "./standing";
+import { nextRaBillActions, nextRaBillStart } from "./workflow";
 
 const item = (id: string, billedQuantity: number, extra: Partial<PreparationItem> = {}): PreparationItem => ({
   id,

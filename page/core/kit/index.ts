@@ -44,3 +44,4 @@ export {
   formatTime,
   interfaceLocale,
 } from "./dates";
+export { MonthField, MonthSelect, monthChoices, type MonthSelectProps } from "./monthSelect";

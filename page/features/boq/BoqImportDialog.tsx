@@ -11,7 +11,7 @@ import {
 import { useAction, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { sheetRefusalKey } from "../library/index";
 import type { CategoryChoice } from "./boqImport";
 import { BoqImportFields } from "./BoqImportFields";

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { RatePick, ProjectRef } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { EMPTY_BOQ_FORM, formFromRatePick, formOf, type BoqForm } from "./boqForm";
 import { BoqItemActions } from "./BoqItemActions";
 import { BoqItemFields } from "./BoqItemFields";

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
 import { RateImportPreview } from "./RateImportPreview";

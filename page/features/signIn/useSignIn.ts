@@ -4,28 +4,12 @@
 // link can do at that moment.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { knownReasonOf } from "../../../model/index";
-import { waitText } from "../../platform/errors/index";
-import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
+import { pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useStartServices } from "../../core/root/services";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
-
-/** True for the refusal of a challenge whose wrong codes are used up. */
-export function isAttemptLimit(failure: unknown): boolean {
-  return isApiError(failure) && failure.code === "RATE_LIMITED" && knownReasonOf(failure) === "ATTEMPT_LIMIT";
-}
-
-/** The sentence after too many wrong codes: wait for the countdown, or tap the link it gave way to. */
-export function attemptLimitText(
-  resendIn: number,
-  t: (key: string, values?: Record<string, unknown>) => string,
-) {
-  return resendIn > 0
-    ? t("errors.attemptLimitWait", { wait: waitText(resendIn, t) })
-    : t("errors.attemptLimit");
-}
+import { attemptLimitText, isAttemptLimit } from "./attemptLimit";
 
 export function useSignIn() {
   const { authService, googleAccount } = useStartServices();

@@ -7,7 +7,7 @@ import { itemWithHeading, type DprStatus, type ProjectRef } from "../../../model
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";

@@ -11,7 +11,7 @@ import {
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Card } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { EDITABLE_ROLES, type Ticks } from "./editableRoles";
 import { PermissionRow } from "./PermissionRow";

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { SiteProfile } from "../../../model/index";
 import { Loaded, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useSiteProfile } from "./useWebsite";
