@@ -38,6 +38,7 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   const { busy, submit, err } = useFormSubmit();
   const { run } = useAction();
   const [confirming, setConfirming] = useState(false);
+  const [unitAsWritten, setUnitAsWritten] = useState<string | undefined>(undefined);
   const named = useItemNamed(projectRef.projectId, item?.id);
 
   const save = async () => {
@@ -84,10 +85,17 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
           {!item && (
             <BoqRatePicks
               picks={props.picks}
-              onChoose={(pick) => setForm(formFromRatePick(pick, form.itemNo))}
+              onChoose={(pick) => {
+                setForm(formFromRatePick(pick, form.itemNo));
+                setUnitAsWritten(pick.unit ? undefined : pick.unitText);
+              }}
             />
           )}
-          <BoqItemFields state={{ form, setForm, set, err }} canEdit={canEdit} />
+          <BoqItemFields
+            state={{ form, setForm, set, err }}
+            canEdit={canEdit}
+            {...(unitAsWritten ? { unitAsWritten } : {})}
+          />
         </fieldset>
       </Drawer>
       {confirming && item && (
