@@ -49,6 +49,7 @@ run("the backend away while the window is open", () => {
   const shell = (): ShellBackend => ({
     backend,
     address: `127.0.0.1:${port}`,
+    dataDir,
     ...sentCodes(outbox),
     skipAhead: () => {},
     stop: async () => {},

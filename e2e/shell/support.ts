@@ -25,6 +25,7 @@ export interface ShellBackend {
   readonly backend: ApplicationBackend;
   /** Its host and port, as the host hands them to the page. */
   readonly address: string;
+  readonly dataDir: string;
   /** The latest sign-in code sent to a number, read from the backend's local notice outbox. */
   codeFor(phone: string): string;
   codeCount(phone: string): number;
@@ -82,6 +83,8 @@ export async function startShellBackend(
     readonly tls?: { readonly key: string; readonly cert: string };
     /** Its data folder, when the test made it (for the certificate kept there). */
     readonly dataDir?: string;
+    /** Where it listens on the office network once shared. */
+    readonly office?: { readonly host: string; readonly port: number };
   } = {},
 ): Promise<ShellBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
@@ -101,11 +104,13 @@ export async function startShellBackend(
     port: 0,
     dataDir,
     ...(options.tls ? { tls: options.tls } : {}),
+    ...(options.office ? { office: options.office } : {}),
     services: { notices, now },
   });
   return {
     backend,
     address: new URL(backend.url).host,
+    dataDir,
     ...(whatsApp ? codesSentTo(whatsApp) : sentCodes(outbox)),
     skipAhead: (ms) => void (offset += ms),
     async stop() {

@@ -1,24 +1,22 @@
 import { describe, expect, it } from "vitest";
 import {
-  ADMIN_ONLY,
   allows,
   editRole,
   effectivePermissions,
-  isCompanyWide,
+  roleTicksOf,
+  tickPermission,
+  togglePermission,
+} from "./effectivePermissions";
+import {
+  ADMIN_ONLY,
   isViewPermission,
   PERMISSION_GROUPS,
   PERMISSIONS,
   REQUIRES_VIEW,
-  ROLE_PERMISSIONS,
-  ROLES,
-  RoleEnum,
-  RolePermissionsSchema,
-  RoleSchema,
-  roleTicksOf,
-  tickPermission,
-  togglePermission,
   type Permission,
-} from "./index";
+} from "./permissions";
+import { ROLE_PERMISSIONS, RolePermissionsSchema } from "./rolePermissions";
+import { isCompanyWide, ROLES, RoleEnum, RoleSchema } from "./roles";
 
 describe("roles", () => {
   it("reads a stored OWNER as ADMIN, while the plain enum refuses it", () => {

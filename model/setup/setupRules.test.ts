@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ProvisionCompanySchema } from "../company/index";
-import { blankSetupForm, type SetupForm } from "./index";
-import { buildProvisionRequest, stepIssues, workIssues } from "./index";
+import { ProvisionCompanySchema } from "../company/companyCalls";
+import { blankSetupForm, type SetupForm } from "./setupForm";
+import { buildProvisionRequest } from "./provisionRequest";
+import { stepIssues, workIssues } from "./stepIssues";
 
 function filled(overrides: Partial<SetupForm> = {}): SetupForm {
   return {

@@ -52,12 +52,14 @@ export function App({ start }: { start: StartStage }) {
 }
 
 export function SessionGate({ start }: { start: StartStage }) {
-  const { errorReporter } = useStartServices();
+  const { errorReporter, os } = useStartServices();
   const session = useSession();
   const uid = session.status === "signedIn" ? session.session.uid : null;
   useEffect(() => {
     errorReporter.setScope(uid ? { uid } : {});
   }, [uid, errorReporter]);
+  // A joined office whose backend shows another key is not used, signed in or not: it is joined again.
+  if (os.office?.refused) return <SignInScreen />;
   if (session.status === "loading") return <CenteredLoading />;
   if (session.status === "signedOut") return <SignInScreen />;
   return (

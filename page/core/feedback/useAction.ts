@@ -7,28 +7,9 @@ import type { FieldIssue } from "../../../model/index";
 import { useErrorMessage } from "./errors";
 import { fieldIssueText } from "./fieldMessage";
 import type { FieldSetter } from "./formBinding";
-import { formErrorFields, formErrorIssues } from "./formError";
+import { settle } from "./settle";
 import { useToast } from "./toasts";
 import { useEdited } from "./useEdited";
-
-export type Outcome<T> =
-  | { readonly kind: "done"; readonly value: T }
-  | {
-      readonly kind: "formError";
-      readonly fields: string[];
-      readonly issues: ReadonlyMap<string, FieldIssue>;
-    }
-  | { readonly kind: "failed"; readonly error: unknown };
-
-/** Runs one action and sorts its outcome; never throws. */
-export async function settle<T>(action: () => Promise<T>, forms: boolean): Promise<Outcome<T>> {
-  try {
-    return { kind: "done", value: await action() };
-  } catch (error) {
-    const fields = forms ? formErrorFields(error) : null;
-    return fields ? { kind: "formError", fields, issues: formErrorIssues(error) } : { kind: "failed", error };
-  }
-}
 
 const NO_ISSUES: ReadonlyMap<string, FieldIssue> = new Map();
 

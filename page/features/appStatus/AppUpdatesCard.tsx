@@ -4,7 +4,7 @@ import { CircleCheck, Download, RefreshCw, RotateCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, Card, formatDayTime, ProgressBar } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useDesktopUpdates, type DesktopUpdate } from "./useDesktopUpdate";
 import { CHECK_EVERY_MS } from "./updateRules";
 

@@ -5,7 +5,7 @@ import { canTransferTo, canUseAccount, type BankAccountWithId } from "../../../m
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import {

@@ -6,7 +6,7 @@ import { analyseRate, type BoqItemCost, type ProjectRef } from "../../../model/i
 import { fieldIssueText, formErrorIssues, useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, Checkbox } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { BoqItemRecord } from "./boqRepository";
 import { RateComponents } from "./RateComponents";
 import { RateFigures } from "./RateFigures";

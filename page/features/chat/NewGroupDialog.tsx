@@ -5,7 +5,7 @@ import { CHAT_LIMITS } from "../../../model/index";
 import { useToast, useEdited } from "../../core/feedback/index";
 import { Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useChatAction, useChatContacts } from "./useChat";
 import type { ChatDialogProps } from "./NewChatDialog";
 import { PeoplePicker } from "./PeoplePicker";

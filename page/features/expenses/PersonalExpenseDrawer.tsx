@@ -5,7 +5,7 @@ import { formatInr } from "../../../model/index";
 import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";

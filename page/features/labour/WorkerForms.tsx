@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit, type FieldSetter } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { blankWorker, workerFormOf, type WorkerForm, type WorkerWithId } from "./labourForms";
 

@@ -6,7 +6,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { LetterForm } from "../../../model/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { LetterFields, type TextKey } from "./LetterFields";
 import type { LetterRecord } from "./letterRepository";
 import type { LetterCompany } from "./letterService";

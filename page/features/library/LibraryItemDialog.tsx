@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { LibraryEntry } from "./libraryRepository";
 

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { nameWithParty } from "../stores/index";
 import { blankEquipmentForm, equipmentFormOf, type EquipmentForm, type StoredMachine } from "./equipmentForm";

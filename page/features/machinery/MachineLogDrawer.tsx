@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
 import { MachineLogFigures } from "./MachineLogFigures";

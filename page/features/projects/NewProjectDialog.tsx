@@ -7,7 +7,7 @@ import { isGovernmentClient } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers } from "../team/index";

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { fieldIssueText, useErrorMessage, useToast, useEdited } from "../../core/feedback/index";
 import type { FieldIssue } from "../../../model/index";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { detailsForm, type DetailsField, type DetailsForm } from "../company/index";
 import { Dialog } from "../../core/kit/overlays/index";

@@ -8,7 +8,7 @@ import { BRAND } from "../../../model/index";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Button, Card, Details, Page, PageHeader } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -19,6 +19,7 @@ import { WhatsAppConnectCard } from "../whatsapp/index";
 import { deletionFailureText } from "./accountDeletion";
 import { CompanyDetailsDialog } from "./CompanyDetailsDialog";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
+import { OfficeSharingCard } from "./OfficeSharingCard";
 import { useLogoUrl } from "./useLogoUrl";
 import "./settings.css";
 
@@ -39,6 +40,7 @@ export function SettingsPage() {
       <AppUpdatesCard />
       <GoogleAccountCard />
       <WhatsAppConnectCard />
+      <OfficeSharingCard />
       <AccountCard />
     </Page>
   );

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { GOOGLE_SIGN_IN_WAIT_MS } from "../../platform/desktop/index";
 import { Button, Card } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { GoogleSignInButton } from "./SignInScreen";
 import "./googleAccount.css";
 

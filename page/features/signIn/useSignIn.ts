@@ -4,34 +4,13 @@
 // link can do at that moment.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { knownReasonOf } from "../../../model/index";
-import { waitText } from "../../platform/errors/index";
-import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
+import { pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useStartServices } from "../../core/root/services";
 import { useAccessEnded } from "../../core/workspace/accessEnded";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
-
-/** True for the refusal of a number that is on no company's team. */
-function isNotOnTeam(failure: unknown): boolean {
-  return isApiError(failure) && failure.code === "FORBIDDEN" && knownReasonOf(failure) === "NOT_ON_TEAM";
-}
-
-/** True for the refusal of a challenge whose wrong codes are used up. */
-export function isAttemptLimit(failure: unknown): boolean {
-  return isApiError(failure) && failure.code === "RATE_LIMITED" && knownReasonOf(failure) === "ATTEMPT_LIMIT";
-}
-
-/** The sentence after too many wrong codes: wait for the countdown, or tap the link it gave way to. */
-export function attemptLimitText(
-  resendIn: number,
-  t: (key: string, values?: Record<string, unknown>) => string,
-) {
-  return resendIn > 0
-    ? t("errors.attemptLimitWait", { wait: waitText(resendIn, t) })
-    : t("errors.attemptLimit");
-}
+import { attemptLimitText, isAttemptLimit, isNotOnTeam } from "./attemptLimit";
 
 export function useSignIn() {
   const { authService, googleAccount } = useStartServices();

@@ -5,7 +5,7 @@ import { blankMaterial, formFromMaterial, type MaterialForm } from "../../../mod
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { MaterialNameFields } from "./MaterialNameFields";
 import type { MaterialRecord } from "./materialsRepository";

@@ -6,7 +6,7 @@ import { rupeesToPaise } from "../../../model/index";
 import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";

@@ -6,7 +6,7 @@ import { formatInr, type AccountRef } from "../../../model/index";
 import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
 import type { ProjectRef } from "../../../model/index";

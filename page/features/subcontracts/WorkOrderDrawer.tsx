@@ -6,7 +6,7 @@ import { workOrderSummary, type WoStatus } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Badge, type BadgeTone } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import { SubconBillDialog } from "./SubconBillDialog";

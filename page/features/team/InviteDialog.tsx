@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { Role, TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { InvalidPhoneError } from "../signIn/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { InviteFields } from "./InviteFields";

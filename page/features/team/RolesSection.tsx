@@ -13,7 +13,7 @@ import {
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Card } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { EDITABLE_ROLES, type Ticks } from "./editableRoles";

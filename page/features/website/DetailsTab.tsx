@@ -6,7 +6,7 @@ import type { SiteProfile } from "../../../model/index";
 import { Loaded, useFormSubmit, useEdited } from "../../core/feedback/index";
 import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { Button, Card, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useSiteProfile } from "./useWebsite";

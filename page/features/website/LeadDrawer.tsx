@@ -6,7 +6,7 @@ import { LEAD_STATUSES, type LeadStatus } from "../../../model/index";
 import { useAction, useEdited } from "../../core/feedback/index";
 import { Button, SelectField, TextAreaField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LeadContact } from "./LeadContact";
 import type { LeadItem } from "./websiteRepository";

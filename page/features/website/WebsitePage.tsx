@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Badge, Button, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, CopyLink, SubTabs } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

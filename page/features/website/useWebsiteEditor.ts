@@ -12,16 +12,10 @@ import {
   type FieldTranslate,
 } from "../../core/feedback/index";
 import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
-
-export type PhotoTarget = "hero" | "gallery";
-
-/** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
-export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
-  return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
-}
+import { filesToUpload, type PhotoTarget } from "./photoUploads";
 
 /** The label key of each profile path a refusal can name. */
 const PATH_LABELS: Readonly<Record<string, string>> = {

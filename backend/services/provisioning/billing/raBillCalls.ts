@@ -320,7 +320,7 @@ export class RaBillCalls {
         break;
       }
     }
-    if (!RaBillSchema.safeParse({ ...bill.doc.data, ...fields }).success)
+    if (!RaBillSchema.safeParse(updatedRecord(bill.doc.data, fields)).success)
       throw conflict(PREPARE_REFUSALS.beyondBounds, "BEYOND_BOUNDS");
     writes.unshift({ op: "update", path: bill.doc.path, fields });
     await this.documents.commit(BACKEND, writes, [{ path: bill.doc.path, version: bill.doc.version }]);
@@ -368,4 +368,11 @@ export class RaBillCalls {
       },
     ];
   }
+}
+
+/** The record as an update of top-level fields leaves it: a deleted field is gone, not a marker. */
+function updatedRecord(data: JsonObject, fields: JsonObject): JsonObject {
+  const record: JsonObject = { ...data, ...fields };
+  for (const [name, value] of Object.entries(fields)) if (value === DELETE_FIELD) delete record[name];
+  return record;
 }

@@ -6,7 +6,7 @@ import type { ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { formatIsoDay } from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import type { BoqItemRecord } from "../../boq/index";
 import {

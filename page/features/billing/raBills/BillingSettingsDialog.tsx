@@ -5,7 +5,7 @@ import { DEFAULT_RA_BILL_PREFIX, documentNumber, type ProjectRecord } from "../.
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, NumberField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import { formFromProject, presetDeductions, type BillingSettingsForm } from "./billingSettings";

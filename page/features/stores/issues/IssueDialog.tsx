@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
 import type { StockRecord } from "../materialsRepository";
@@ -37,7 +37,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
   const { materialsService } = useServices();
   const { form, set, dirty } = useFormState<IssueForm>(() => blankIssue(todayIso()));
   const save = useFormSubmit();
-  const unit = unitText(stock.unit);
+  const unit = unitText(stock.unit, t);
   const typed = parseIndianNumber(form.quantity) ?? 0;
 
   const submit = async () => {
