@@ -3,20 +3,13 @@
 // never the general "check this field".
 import { beforeAll, describe, expect, it } from "vitest";
 import i18next, { type TFunction } from "i18next";
-import {
-  blankAccountForm,
-  blankPartyForm,
-  blankPaymentForm,
-  blankSetupForm,
-  buildAccount,
-  buildCompanyDetails,
-  buildParty,
-  buildTransaction,
-  stepFieldIssues,
-  type PartyWithId,
-  type PaymentForm,
-  type SetupForm,
-} from "../../model/index";
+import { blankAccountForm, buildAccount } from "../../model/bank/accountForm";
+import { buildCompanyDetails } from "../../model/company/company";
+import { blankPartyForm, buildParty } from "../../model/parties/partyForm";
+import type { PartyWithId } from "../../model/parties/partyRecords";
+import { blankPaymentForm, buildTransaction, type PaymentForm } from "../../model/parties/paymentForm";
+import { blankSetupForm, type SetupForm } from "../../model/setup/setupForm";
+import { stepFieldIssues } from "../../model/setup/stepIssues";
 import { fieldIssueText } from "../core/feedback/fieldMessage";
 import { formErrorFields, formErrorIssues } from "../core/feedback/formError";
 import { resources } from "../locales/index";
