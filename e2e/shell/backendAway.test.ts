@@ -84,6 +84,17 @@ run("the backend away while the window is open", () => {
     await page.getByTestId("loading-away").first().waitFor();
     expect(await page.getByTestId("loading-away").first().textContent()).toBe(AWAY);
     await screenshot("backend-away", page);
+    for (const [locale, text] of [
+      ["hi", "इस कंप्यूटर का बैकएंड नहीं मिल रहा है।"],
+      ["mr", "या संगणकावरील बॅकएंडशी संपर्क होत नाही."],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await expect.poll(() => banner().textContent()).toContain(text);
+      // The screen shows the window a repaint after the page changed.
+      await page.waitForTimeout(400);
+      await screenshot(`backend-away-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
 
     // A party saved meanwhile waits, and is made once the backend is back.
     await page.evaluate(() => (location.hash = "#/parties"));

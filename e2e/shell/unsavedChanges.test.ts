@@ -104,6 +104,15 @@ run("unsaved changes in the real window", () => {
     await drawer.getByRole("button", { name: "Close" }).click();
     await question().waitFor();
     await screenshot("unsaved-close-question", page);
+    for (const [locale, title] of [
+      ["hi", "अपने बदलाव छोड़ दें?"],
+      ["mr", "तुमचे बदल सोडून द्यायचे?"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByRole("dialog", { name: title }).waitFor();
+      await screenshot(`unsaved-close-question-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
     await question().getByRole("button", { name: "Cancel" }).click();
     expect(await drawer.getByLabel("Notes").inputValue()).toBe("Call back on Monday about the plot size");
     await page.keyboard.press("Escape");
