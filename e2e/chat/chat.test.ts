@@ -79,8 +79,8 @@ async function openChat(page: Page, name: string): Promise<void> {
   await page.getByTestId("thread").waitFor();
 }
 
-async function openInfo(page: Page) {
-  await page.getByRole("button", { name: "Group info" }).click();
+async function openInfo(page: Page, name = "Group info") {
+  await page.getByRole("button", { name }).click();
   const drawer = page.getByTestId("drawer");
   await drawer.waitFor();
   return drawer;
@@ -340,7 +340,10 @@ run("team chat in real Chromium", () => {
 
   it("shows a muted chat's mark and leaves it out of the sidebar count", async () => {
     await openChat(engineer, "Suresh Patil");
-    const drawer = await openInfo(engineer);
+    // A one-to-one chat's info is the chat's, not a group's.
+    expect(await engineer.getByRole("button", { name: "Group info" }).count()).toBe(0);
+    const drawer = await openInfo(engineer, "Chat info");
+    expect(await drawer.getByRole("heading", { name: "Chat info" }).count()).toBe(1);
     await drawer.getByRole("button", { name: "Mute notifications" }).click();
     await drawer.getByRole("button", { name: "Unmute notifications" }).waitFor();
     await engineer.keyboard.press("Escape");

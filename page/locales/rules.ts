@@ -122,6 +122,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "deviceSession.accessEndedNoTeam", issue: 55 },
   { key: "desk.google.linkWaiting", issue: 55 },
   { key: "desk.google.timedOut", issue: 55 },
+  { key: "chat.chatInfo", issue: 55 },
   { key: "desk.common.unsavedTitle", issue: 55 },
   { key: "desk.common.unsavedLeave", issue: 55 },
   { key: "desk.common.unsavedClose", issue: 55 },

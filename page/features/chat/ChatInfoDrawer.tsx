@@ -47,7 +47,7 @@ export function ChatInfoDrawer({ chatId, info, people, muted, onClose }: ChatInf
   const nameOf = (uid: string) => (uid === member.uid ? t("chat.you") : (names.get(uid) ?? "—"));
 
   return (
-    <Drawer title={t("chat.groupInfo")} onClose={onClose}>
+    <Drawer title={t(group ? "chat.groupInfo" : "chat.chatInfo")} onClose={onClose}>
       <div className="kx-chat-info">
         {info.kind === "ANNOUNCE" && <p>{t("chat.announceInfo")}</p>}
         <Button

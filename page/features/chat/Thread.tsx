@@ -92,6 +92,7 @@ function OpenThread({ chatId, info, view }: { chatId: string; info: ChatInfo; vi
         subtitle={subtitle}
         typing={typists.length > 0}
         muted={row?.muted ?? false}
+        group={info.kind === "GROUP"}
         onOpenWindow={() => void os.openWindow(`/chats/${chatId}`)}
         onInfo={() => setDrawer(true)}
       />

@@ -11,12 +11,23 @@ export interface ThreadHeaderProps {
   /** Someone is typing: the subtitle says who. */
   readonly typing: boolean;
   readonly muted: boolean;
+  /** A group's info is the group's; any other chat's is the chat's. */
+  readonly group: boolean;
   readonly onOpenWindow: () => void;
   readonly onInfo: () => void;
 }
 
-export function ThreadHeader({ title, subtitle, typing, muted, onOpenWindow, onInfo }: ThreadHeaderProps) {
+export function ThreadHeader({
+  title,
+  subtitle,
+  typing,
+  muted,
+  group,
+  onOpenWindow,
+  onInfo,
+}: ThreadHeaderProps) {
   const { t } = useTranslation();
+  const info = t(group ? "chat.groupInfo" : "chat.chatInfo");
   return (
     <header className="kx-chat-head">
       <Avatar name={title} />
@@ -34,13 +45,7 @@ export function ThreadHeader({ title, subtitle, typing, muted, onOpenWindow, onI
         title={t("desk.common.openInWindow")}
         onClick={onOpenWindow}
       />
-      <Button
-        variant="ghost"
-        icon={<Info size={16} />}
-        aria-label={t("chat.groupInfo")}
-        title={t("chat.groupInfo")}
-        onClick={onInfo}
-      />
+      <Button variant="ghost" icon={<Info size={16} />} aria-label={info} title={info} onClick={onInfo} />
     </header>
   );
 }

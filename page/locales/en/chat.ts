@@ -42,6 +42,7 @@ export const enChat = {
     typingMany: "{{count}} people are typing…",
     members: "{{count}} members",
     groupInfo: "Group info",
+    chatInfo: "Chat info",
     groupName: "Group name",
     groupMembers: "Members",
     createGroup: "Create group",

@@ -42,6 +42,7 @@ export const hiChat = {
     typingMany: "{{count}} लोग लिख रहे हैं…",
     members: "{{count}} सदस्य",
     groupInfo: "ग्रुप की जानकारी",
+    chatInfo: "चैट की जानकारी",
     groupName: "ग्रुप का नाम",
     groupMembers: "सदस्य",
     createGroup: "ग्रुप बनाएँ",

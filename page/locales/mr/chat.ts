@@ -42,6 +42,7 @@ export const mrChat = {
     typingMany: "{{count}} जण लिहित आहेत…",
     members: "{{count}} सदस्य",
     groupInfo: "ग्रुपची माहिती",
+    chatInfo: "चॅटची माहिती",
     groupName: "ग्रुपचे नाव",
     groupMembers: "सदस्य",
     createGroup: "ग्रुप तयार करा",
