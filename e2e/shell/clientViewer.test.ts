@@ -54,6 +54,11 @@ run("a client viewer's pages in real Chromium", () => {
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid, createdAt: 2 }),
       projectWrite(companyId, "p2", { name: "Water Tank", code: "WT-1", createdBy: ownerUid, createdAt: 1 }),
+      {
+        op: "set",
+        path: `companies/${companyId}/projects/p1/documents/d1`,
+        data: { ...KIND_SAMPLES.projectDocument, reference: "DRG-101", visibleToClient: true },
+      },
     ]);
     await new HttpTeamApi(provisioningClient(backend, auth)).invite(companyId, {
       phone: CLIENT,
@@ -139,6 +144,15 @@ run("a client viewer's pages in real Chromium", () => {
     await row("Grid B").getByText("Approved").waitFor();
     expect(await row("Grid B").getByText("Billed").count()).toBe(0);
     await shots("client-viewer-mb", page);
+  }, 60_000);
+
+  it("shows the shared files without the form's hint or a sharing column", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/files"));
+    await page.getByText("DRG-101").waitFor({ timeout: 15_000 });
+    await page.getByRole("columnheader", { name: "Drawing / reference no." }).waitFor();
+    expect(await page.getByText("(optional)", { exact: false }).count()).toBe(0);
+    expect(await page.getByRole("columnheader", { name: "Shared with client" }).count()).toBe(0);
+    await shots("client-viewer-files", page);
   }, 60_000);
 
   it("tells a client viewer with no approved daily report what will appear, asking nothing of them", async () => {

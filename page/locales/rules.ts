@@ -123,6 +123,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.google.linkWaiting", issue: 55 },
   { key: "desk.google.timedOut", issue: 55 },
   { key: "chat.chatInfo", issue: 55 },
+  { key: "documents.referenceHeader", issue: 55 },
+  { key: "dpr.lockedClient", issue: 55 },
   { key: "desk.common.unsavedTitle", issue: 55 },
   { key: "desk.common.unsavedLeave", issue: 55 },
   { key: "desk.common.unsavedClose", issue: 55 },

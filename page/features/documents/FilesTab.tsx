@@ -94,14 +94,18 @@ export function FilesTab() {
       () => documentService.setShared(projectRef, member.uid, doc, !doc.visibleToClient),
       t("desk.common.saved"),
     );
-  const columns = documentColumns(t, {
-    canEdit,
-    canShare,
-    busy,
-    onNewVersion: (doc) => void newVersion(doc),
-    onToggleShared: toggleShared,
-    onRemove: remove,
-  });
+  const columns = documentColumns(
+    t,
+    {
+      canEdit,
+      canShare,
+      busy,
+      onNewVersion: (doc) => void newVersion(doc),
+      onToggleShared: toggleShared,
+      onRemove: remove,
+    },
+    isClientViewer(member.role),
+  );
 
   return (
     <div className="documents-tab" data-testid="files-tab">

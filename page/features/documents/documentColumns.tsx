@@ -8,11 +8,13 @@ import type { DocumentRecord } from "./documentRepository";
 import { DocumentRowActions, type DocumentRowActionsProps } from "./DocumentRowActions";
 import { fileSizeText } from "./fileSize";
 
+/** The columns; a client viewer sees no sharing column, since all they see is shared with them. */
 export function documentColumns(
   t: TFunction,
   actions: Omit<DocumentRowActionsProps, "doc">,
+  client = false,
 ): Column<DocumentRecord>[] {
-  return [
+  const columns: Column<DocumentRecord>[] = [
     {
       key: "title",
       header: t("desk.documents.title"),
@@ -21,7 +23,7 @@ export function documentColumns(
     },
     {
       key: "reference",
-      header: t("documents.reference"),
+      header: t("documents.referenceHeader"),
       render: (doc) => doc.reference ?? "",
       sortValue: (doc) => doc.reference ?? "",
     },
@@ -55,4 +57,5 @@ export function documentColumns(
     },
     { key: "actions", header: "", render: (doc) => <DocumentRowActions doc={doc} {...actions} /> },
   ];
+  return client ? columns.filter((column) => column.key !== "shared") : columns;
 }

@@ -9,6 +9,8 @@ import { Alert, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
+import { isClientViewer } from "../../core/workspace/clientViewer";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
 import { DPR_LINE_TEXT } from "./dprForm";
@@ -39,6 +41,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const { t } = useTranslation();
   const { dprService } = useServices();
   const { canWrite } = useAccess();
+  const client = isClientViewer(useReadyWorkspace().member.role);
   const { form, set, setForm, dirty } = useFormState<DprForm>(() =>
     formFrom(todayIso(), report ?? undefined),
   );
@@ -113,7 +116,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
       footer={footer}
       wide
     >
-      {approved && <Alert tone="success">{t("dpr.locked")}</Alert>}
+      {approved && <Alert tone="success">{t(client ? "dpr.lockedClient" : "dpr.locked")}</Alert>}
       <DprDayFields {...binding} stored={report !== null} />
       <DprWorkSection {...binding} items={items} />
       <div className="kx-dpr-pair">

@@ -12,6 +12,7 @@ export const enDocuments = {
     all: "All",
     category: "Category",
     reference: "Drawing / reference no. (optional)",
+    referenceHeader: "Drawing / reference no.",
     shareWithClient: "Client can see it",
     shared: "Shared with client",
     internal: "Internal",

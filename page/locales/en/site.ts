@@ -168,6 +168,7 @@ export const enSite = {
     pdfBusy: "Preparing PDF…",
     people: "{{count}} people",
     locked: "This report is approved and locked. An approver can reopen it.",
+    lockedClient: "This report is approved.",
     statuses: {
       DRAFT: "Draft",
       SUBMITTED: "Submitted",

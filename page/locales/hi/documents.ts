@@ -12,6 +12,7 @@ export const hiDocuments = {
     all: "सभी",
     category: "श्रेणी",
     reference: "ड्रॉइंग / संदर्भ नं. (वैकल्पिक)",
+    referenceHeader: "ड्रॉइंग / संदर्भ क्रमांक",
     shareWithClient: "क्लाइंट देख सकता है",
     shared: "क्लाइंट से साझा",
     internal: "आंतरिक",

@@ -168,6 +168,7 @@ export const hiSite = {
     pdfBusy: "PDF बन रही है…",
     people: "{{count}} लोग",
     locked: "स्वीकृत रिपोर्ट लॉक हैं। स्वीकृतकर्ता इसे फिर से खोल सकते हैं।",
+    lockedClient: "यह रिपोर्ट मंज़ूर हो चुकी है।",
     statuses: {
       DRAFT: "ड्राफ़्ट",
       SUBMITTED: "जमा किया",

@@ -12,6 +12,7 @@ export const mrDocuments = {
     all: "सर्व",
     category: "प्रकार",
     reference: "ड्रॉइंग / संदर्भ क्र. (ऐच्छिक)",
+    referenceHeader: "ड्रॉइंग / संदर्भ क्रमांक",
     shareWithClient: "क्लायंट पाहू शकतो",
     shared: "क्लायंटसोबत शेअर केलेले",
     internal: "अंतर्गत",

@@ -168,6 +168,7 @@ export const mrSite = {
     pdfBusy: "PDF तयार होत आहे…",
     people: "{{count}} लोक",
     locked: "मंजूर अहवाल लॉक असतात. मंजुरी देणारे ते पुन्हा उघडू शकतात.",
+    lockedClient: "हा अहवाल मंजूर झाला आहे.",
     statuses: {
       DRAFT: "मसुदा",
       SUBMITTED: "सादर केले",
