@@ -4,6 +4,7 @@
 import { lazy, useEffect } from "react";
 import { errorMessage } from "../platform/errors/index";
 import { ErrorMessageContext, ToastProvider, type ErrorMessageMapping } from "../core/feedback/index";
+import { DatabaseAwayNotice } from "../core/feedback/DatabaseAwayNotice";
 import { CenteredLoading } from "../core/kit/index";
 import { useStartServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
@@ -25,7 +26,7 @@ export function prefetchWorkspace(): void {
 }
 
 export function App({ start }: { start: StartStage }) {
-  const { authGateway } = useStartServices();
+  const { authGateway, databaseStatus } = useStartServices();
   return (
     <ErrorMessageContext.Provider value={mapping}>
       <ToastProvider>
@@ -37,6 +38,7 @@ export function App({ start }: { start: StartStage }) {
               </AppStatusGate>
             </AccessEndedProvider>
             <SignedOutThereNotice />
+            <DatabaseAwayNotice status={databaseStatus} />
           </DeviceSessionGuard>
         </SessionProvider>
       </ToastProvider>

@@ -31,7 +31,12 @@ export function startServiceGroups(
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
-  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
+  const base = {
+    env: settings,
+    errorReporter: new ConsoleErrorReporter(),
+    authGateway,
+    databaseStatus: { onDatabaseAway: (listener: (away: boolean) => void) => db.onDatabaseAway(listener) },
+  };
   // The sign-in feature's group is built here rather than from its descriptor: its screen comes first.
   const signIn = createSignInServices(authGateway, provisioning, db, platform.os, {
     clientId: settings.googleClientId,
