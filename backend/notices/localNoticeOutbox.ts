@@ -4,11 +4,42 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { appendOwnerFile } from "../config/ownerOnlyFiles";
 import type { NoticePort, OutgoingNotice } from "./noticePort";
+import type { OutboxEntry, OutboxStore } from "./outboxStore";
 
 export const OUTBOX_FILE = "outbox.jsonl";
+export type { OutboxEntry } from "./outboxStore";
 
-export interface OutboxEntry extends OutgoingNotice {
-  readonly at: number;
+/** The data folder's outbox file, read as a store. */
+export function fileOutboxStore(dataDir: string): OutboxStore {
+  const file = join(dataDir, OUTBOX_FILE);
+  return {
+    append: async (entry) => appendOwnerFile(file, `${JSON.stringify(entry)}\n`),
+    entries: async () => readOutboxFile(file),
+  };
+}
+
+function readOutboxFile(file: string): OutboxEntry[] {
+  if (!existsSync(file)) return [];
+  return readFileSync(file, "utf8")
+    .split("\n")
+    .filter((line) => line.trim() !== "")
+    .map((line) => JSON.parse(line) as OutboxEntry);
+}
+
+/** The local default over another store than the data folder's file: the database's outbox. */
+export class StoredNoticeOutbox implements NoticePort {
+  readonly reachesRecipients = false;
+
+  constructor(
+    private readonly store: OutboxStore,
+    private readonly console: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async send(notice: OutgoingNotice): Promise<void> {
+    await this.store.append({ at: this.now(), ...notice });
+    this.console(`[notice] ${notice.message} to ${notice.phone}: ${notice.params.join(" | ")}`);
+  }
 }
 
 export class LocalNoticeOutbox implements NoticePort {
@@ -31,10 +62,6 @@ export class LocalNoticeOutbox implements NoticePort {
 
   /** Every notice written so far, oldest first. */
   entries(): OutboxEntry[] {
-    if (!existsSync(this.file)) return [];
-    return readFileSync(this.file, "utf8")
-      .split("\n")
-      .filter((line) => line.trim() !== "")
-      .map((line) => JSON.parse(line) as OutboxEntry);
+    return readOutboxFile(this.file);
   }
 }

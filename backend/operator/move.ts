@@ -14,6 +14,7 @@ import { SECRETS_FILE } from "../config/secrets";
 import { ensureOwnerFolder } from "../config/ownerOnlyFiles";
 import { migrate } from "../database/postgresSchema";
 import { DATABASE_FILE, SERVICES_DATABASE_FILE } from "../storage";
+import { fileOutboxStore } from "../notices/localNoticeOutbox";
 
 type Row = Record<string, unknown>;
 type Value = "text" | "int" | "real" | "bool" | "json";
@@ -260,13 +261,14 @@ async function checkEmpty(client: pg.ClientBase): Promise<void> {
     "schema_version",
     "change_log",
     "backend_processes",
+    "notice_outbox",
   ]);
   const foreign = tables.filter((name) => !ours.has(name));
   if (foreign.length > 0)
     throw new MoveRefused(
       `The database holds tables of its own (${foreign.slice(0, 5).join(", ")}); move into an empty database made for the office.`,
     );
-  for (const table of TABLES) {
+  for (const table of [...TABLES, { name: "notice_outbox" }]) {
     if (MADE_AT_START.has(table.name) || !tables.includes(table.name)) continue;
     const found = await client.query<{ n: string }>(`SELECT count(*) AS n FROM "${table.name}"`);
     if (Number(found.rows[0]?.n ?? 0) > 0)
@@ -337,12 +339,18 @@ export async function moveToPostgres(options: {
       table,
       rows: existsSync(join(from, table.file)) ? sqliteRows(open(table.file), table) : [],
     }));
+    const notices = await fileOutboxStore(from).entries();
     await client.query("BEGIN");
     try {
       // What a first start made by itself is replaced by the office's own.
       for (const name of MADE_AT_START) await client.query(`DELETE FROM "${name}"`);
       await client.query("DELETE FROM change_log");
       for (const { table, rows } of read) await insertRows(client, table, rows);
+      for (const entry of notices)
+        await client.query("INSERT INTO notice_outbox (at, entry) VALUES ($1, $2::jsonb)", [
+          entry.at,
+          JSON.stringify(entry),
+        ]);
       await client.query("COMMIT");
     } catch (error) {
       await client.query("ROLLBACK").catch(() => undefined);
@@ -359,6 +367,20 @@ export async function moveToPostgres(options: {
         postgres: digestOf(table, moved),
       });
     }
+    const movedNotices = (
+      await client.query<{ entry: unknown }>("SELECT entry FROM notice_outbox ORDER BY seq")
+    ).rows.map((row) => row.entry);
+    const noticeDigest = (entries: readonly unknown[]) =>
+      createHash("sha256")
+        .update(entries.map((entry) => canonicalJson(entry)).join("\n"))
+        .digest("hex");
+    tables.push({
+      table: "notice_outbox",
+      sqliteRows: notices.length,
+      postgresRows: movedNotices.length,
+      sqlite: noticeDigest(notices),
+      postgres: noticeDigest(movedNotices),
+    });
     const files = folderDigest(join(from, "objects"));
     let copiedTo: string | null = null;
     if (options.filesTo) {
