@@ -2,9 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import type { WebSocketServer } from "ws";
 import { RECORD_KINDS, type RecordKind } from "../model/index";
-import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
@@ -12,7 +10,7 @@ import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
-import { applyCors, isAllowedOrigin } from "./http/cors";
+import { applyCors } from "./http/cors";
 import { HttpRouter } from "./http/router";
 import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
@@ -23,14 +21,14 @@ import { RealtimeService } from "./realtime/realtimeService";
 import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
-import { SocketConnection } from "./socket/socketConnection";
+import { socketUpgrades } from "./socket/socketUpgrade";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
 import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
-import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
+import { OfficeListener } from "./office/officeListener";
 import { OfficeSharing } from "./office/officeSharing";
 
 /** The port the backend listens on the office network when shared. */
@@ -147,41 +145,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const server: Server = options.tls
     ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
     : createServer(answer);
-  // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
-  // upgrade: listening does not need it.
-  let sockets: Promise<WebSocketServer> | null = null;
-  const socketServer = () =>
-    (sockets ??= import("ws").then(
-      ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
-    ));
-  const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  const upgrade: UpgradeAnswer = (request, socket, head) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
-    if (url.pathname !== "/ws") {
-      socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
-      return;
-    }
-    // A browser names the page that opens a socket; only the program's own pages may. A program
-    // that is not a browser names none, and signs in with its token like any other.
-    const origin = request.headers.origin;
-    if (origin !== undefined && !isAllowedOrigin(origin, origins)) {
-      socket.end("HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
-      return;
-    }
-    socketServer().then(
-      (wss) =>
-        wss.handleUpgrade(request, socket, head, (ws) => {
-          new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
-            url.searchParams.get("token"),
-          );
-        }),
-      () => socket.destroy(),
-    );
-  };
-  server.on("upgrade", upgrade);
+  const limits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
+  const sockets = socketUpgrades({ documents, realtime, auth, log, clock, limits, origins });
+  server.on("upgrade", sockets.upgrade);
   const office = new OfficeSharing(
     dataDir,
-    new OfficeListener(answer, upgrade),
+    new OfficeListener(answer, sockets.upgrade),
     { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
     log,
   );
@@ -224,10 +193,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
-        void sockets?.then((wss) => {
-          for (const client of wss.clients) client.terminate();
-          wss.close();
-        });
+        sockets.close();
         server.closeAllConnections();
         const officeClosed = office.close();
         server.close(() => {
