@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
+import type { WebSocketServer } from "ws";
 import { RECORD_KINDS, type RecordKind } from "../model/index";
+import { MAX_FRAME_BYTES } from "../docdb/protocol";
 import { authRoutes } from "./auth/authRoutes";
 import { TokenService } from "./auth/tokenService";
 import { ensureOwnerFolder } from "./config/ownerOnlyFiles";
@@ -10,7 +12,7 @@ import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
-import { applyCors } from "./http/cors";
+import { applyCors, isAllowedOrigin } from "./http/cors";
 import { HttpRouter } from "./http/router";
 import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
@@ -21,14 +23,14 @@ import { RealtimeService } from "./realtime/realtimeService";
 import { AccessRules } from "./rules/accessRules";
 import { withOperatorKinds } from "./rules/operatorKinds";
 import { DomainAccessPolicy } from "./rules/memberAccess";
-import { socketUpgrades } from "./socket/socketUpgrade";
+import { SocketConnection } from "./socket/socketConnection";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket/socketOutput";
 import { operatorRoutes } from "./operator/operatorRoutes";
 import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
-import { OfficeListener } from "./office/officeListener";
+import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
 import { OfficeSharing } from "./office/officeSharing";
 
 /** The port the backend listens on the office network when shared. */
@@ -89,9 +91,10 @@ export interface RunningBackend {
 export { DATABASE_FILE } from "./storage";
 
 /** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
-export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const log = options.log ?? (() => {});
-  const clock = options.clock ?? systemClock;
+type Log = (line: string) => void;
+
+/** The data folder made the owner's alone, its secrets, and the stores opened with their indexes declared. */
+async function openData(options: BackendOptions, log: Log) {
   const dataDir = resolve(options.dataDir);
   if (ensureOwnerFolder(dataDir))
     log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
@@ -105,14 +108,21 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     ...(options.postgres ? { postgres: options.postgres } : {}),
     log,
   });
-  const storage = stores.documents;
   const kinds = withOperatorKinds(options.recordKinds ?? RECORD_KINDS);
   try {
-    await storage.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
+    await stores.documents.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
   } catch (error) {
     await stores.close();
     throw error;
   }
+  return { dataDir, secrets, stores, kinds };
+}
+
+type OpenData = Awaited<ReturnType<typeof openData>>;
+
+/** The databases, tokens, links and objects over the stores, each judged by its rules. */
+function backendParts(options: BackendOptions, clock: Clock, { dataDir, secrets, stores, kinds }: OpenData) {
+  const storage = stores.documents;
   const rules = new AccessRules(kinds, new DomainAccessPolicy(), () => clock.now());
   // Tokens, links and limits read the clock as it is; the times commits stamp never go back.
   const serverTime = risingClock(clock);
@@ -127,15 +137,76 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   stores.onSignOut?.((uid) => auth.announceRevoked(uid));
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
+  return { storage, rules, documents, realtime, auth, links, objects };
+}
 
+type BackendParts = ReturnType<typeof backendParts>;
+
+/** The HTTP routes of tokens, objects, the operator and the health check. */
+function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Clock, log: Log): HttpRouter {
+  const { auth, objects, links, documents } = parts;
   const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(parts.storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
   );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
+  return router;
+}
+
+/**
+ * The answer to an upgrade to the socket at /ws, from the program's own pages only. The WebSocket
+ * server (and the TLS and compression modules under it) is loaded with the first upgrade: listening
+ * does not need it. `sockets` answers the loaded server, if any.
+ */
+function socketUpgrades(
+  { documents, realtime, auth }: BackendParts,
+  options: BackendOptions,
+  origins: ReadonlySet<string>,
+  clock: Clock,
+  log: Log,
+): { readonly upgrade: UpgradeAnswer; readonly sockets: () => Promise<WebSocketServer> | null } {
+  let sockets: Promise<WebSocketServer> | null = null;
+  const socketServer = () =>
+    (sockets ??= import("ws").then(
+      ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
+    ));
+  const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
+  const upgrade: UpgradeAnswer = (request, socket, head) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    if (url.pathname !== "/ws") {
+      socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    // A browser names the page that opens a socket; only the program's own pages may. A program
+    // that is not a browser names none, and signs in with its token like any other.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, origins)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
+      return;
+    }
+    socketServer().then(
+      (wss) =>
+        wss.handleUpgrade(request, socket, head, (ws) => {
+          new SocketConnection(ws, documents, realtime, auth, log, clock, socketLimits).start(
+            url.searchParams.get("token"),
+          );
+        }),
+      () => socket.destroy(),
+    );
+  };
+  return { upgrade, sockets: () => sockets };
+}
+
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const data = await openData(options, log);
+  const { dataDir, secrets, stores } = data;
+  const parts = backendParts(options, clock, data);
+  const router = backendRouter(parts, secrets, clock, log);
 
   const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
   const answer = (request: IncomingMessage, response: ServerResponse) => {
@@ -145,12 +216,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const server: Server = options.tls
     ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
     : createServer(answer);
-  const limits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  const sockets = socketUpgrades({ documents, realtime, auth, log, clock, limits, origins });
-  server.on("upgrade", sockets.upgrade);
+  const { upgrade, sockets } = socketUpgrades(parts, options, origins, clock, log);
+  server.on("upgrade", upgrade);
   const office = new OfficeSharing(
     dataDir,
-    new OfficeListener(answer, sockets.upgrade),
+    new OfficeListener(answer, upgrade),
     { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
     log,
   );
@@ -165,7 +235,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
-  const port = (server.address() as AddressInfo).port;
   try {
     if (options.office?.share) await office.share();
     else await office.restore();
@@ -174,26 +243,24 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
+  const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
   return {
     url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
-    auth,
-    documents,
-    storage,
+    ...parts,
     stores,
     secrets,
-    rules,
-    realtime,
-    objects,
-    links,
     router,
     office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
-        sockets.close();
+        void sockets()?.then((wss) => {
+          for (const client of wss.clients) client.terminate();
+          wss.close();
+        });
         server.closeAllConnections();
         const officeClosed = office.close();
         server.close(() => {

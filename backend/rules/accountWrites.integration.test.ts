@@ -339,6 +339,18 @@ describe("writes through an account", () => {
       () => single("pm", "cash", "adjust-a1", "ADJUSTMENT"),
       false,
     ],
+    [
+      "an adjustment dated after today",
+      "acct",
+      () => [
+        {
+          op: "set",
+          path: entryPath("cash", "adjust-a1"),
+          data: entry("acct", "ADJUSTMENT", "OUT", { adjustment: "BANK_CHARGES", date: "2099-01-31" }),
+        },
+      ],
+      false,
+    ],
     ["ticking an entry of an account the writer sees", "acct", () => tick("cash"), true],
     ["ticking an entry of an account the writer does not see", "pm", () => tick("cash"), false],
     ["removing an entry of an account the writer sees", "acct", () => removal("cash"), true],

@@ -83,6 +83,7 @@ export const enBilling = {
     receiptLine: "{{amount}} on {{date}}",
     stillDue: "Still due",
     taxInvoiceNumber: "Tax invoice no.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "The amount is {{excess}} more than the {{due}} still due on this bill.",
     receivedOfNet: "{{received}} of {{net}} · {{difference}}",
     format: "Format",

@@ -42,6 +42,8 @@ export const enSheetImports = {
     save_other: "Save {{count}} rates",
     remove: "Remove rate book",
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
+    sheets: "Sheets to import",
+    allSheets: "All {{total}} sheets",
   },
   boqImport: {
     open: "Import from Excel",

@@ -83,6 +83,7 @@ export const hiBilling = {
     receiptLine: "{{date}} को {{amount}}",
     stillDue: "अभी बाकी",
     taxInvoiceNumber: "टैक्स इनवॉइस नं.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "यह राशि इस बिल पर अभी बाकी {{due}} से {{excess}} अधिक है।",
     receivedOfNet: "{{net}} में से {{received}} · {{difference}}",
     format: "फ़ॉर्मेट",

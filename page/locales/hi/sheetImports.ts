@@ -41,6 +41,8 @@ export const hiSheetImports = {
     save_other: "{{count}} दरें सेव करें",
     remove: "दर-सूची हटाएँ",
     removeConfirm: '"{{name}}" और उसकी {{count}} दरें हटाएँ? इससे बने BOQ आइटम बने रहेंगे।',
+    sheets: "आयात करने की शीटें",
+    allSheets: "सभी {{total}} शीटें",
   },
   boqImport: {
     open: "Excel से इम्पोर्ट",

@@ -83,6 +83,7 @@ export const mrBilling = {
     receiptLine: "{{date}} रोजी {{amount}}",
     stillDue: "अजून बाकी",
     taxInvoiceNumber: "टॅक्स इनव्हॉइस क्र.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "ही रक्कम या बिलावर अजून बाकी असलेल्या {{due}} पेक्षा {{excess}} जास्त आहे.",
     receivedOfNet: "{{net}} पैकी {{received}} · {{difference}}",
     format: "नमुना",

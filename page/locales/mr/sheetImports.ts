@@ -41,6 +41,8 @@ export const mrSheetImports = {
     save_other: "{{count}} दर सेव्ह करा",
     remove: "दरपत्रक काढा",
     removeConfirm: '"{{name}}" आणि त्याचे {{count}} दर काढायचे? त्यातून बनलेले BOQ आयटम तसेच राहतील.',
+    sheets: "आयात करायच्या शीट",
+    allSheets: "सर्व {{total}} शीट",
   },
   boqImport: {
     open: "Excel मधून इम्पोर्ट",

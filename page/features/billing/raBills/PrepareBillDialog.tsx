@@ -6,7 +6,7 @@ import type { ProjectRecord, ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useBoqItems } from "../../boq/index";
 import { useMeasurements } from "../measurements/index";
 import { BillPreviewNotice } from "./BillPreviewNotice";
@@ -33,7 +33,7 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set: setField } = useFormState<PrepareForm>(blankPrepareForm);
+  const { form, set: setField, dirty } = useFormState<PrepareForm>(blankPrepareForm);
   // Bills an earlier version stored that no call can read: named, and a draft among them removable.
   const unreadable = useUnreadableBills(projectRef);
   const { busy, submit, err, invalid, forget } = useFormSubmit({ sentence: unreadable.sentence });
@@ -77,7 +77,7 @@ export function PrepareBillDialog({
   );
 
   return (
-    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("raBill.prepare")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="prepare-bill">
         <div className="kx-mb-form">
           <DateField

@@ -15,14 +15,14 @@ import {
 import { useAction, useToast } from "../../../core/feedback/index";
 import { Badge } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";
 import { RaBillActions } from "./RaBillActions";
 import { RaBillDetails } from "./RaBillDetails";
 import type { RaBillRecord } from "./raBillRepository";
-import type { BillContext } from "./raBillTemplates";
+import { isInterstateBill, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 import { RaBillWorkflow } from "./RaBillWorkflow";
 
@@ -132,7 +132,7 @@ export function RaBillDrawer({
               }}
             />
           )}
-          <BillAbstract bill={bill} />
+          <BillAbstract bill={bill} interstate={isInterstateBill(printCtx)} />
         </div>
       </Drawer>
       {confirming && (
