@@ -1,9 +1,5 @@
 import { resolve } from "node:path";
-import {
-  GOOGLE_ISSUERS,
-  GOOGLE_KEYS_URL,
-  type GoogleSettings,
-} from "../services/provisioning/signIn/googleIdTokens";
+import { GOOGLE_ISSUERS, GOOGLE_KEYS_URL, type GoogleSettings } from "./googleSettings";
 
 /** The origin of Vite's development server (`npm run dev`), whose page calls the backend across origins. */
 export const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";

@@ -101,6 +101,13 @@ run("machinery in real Chromium", () => {
     await drawer().getByLabel("Start time").fill("08:00");
     await drawer().getByLabel("End time").fill("17:00");
     await drawer().getByLabel("Break (minutes)").fill("60");
+    // Hours the times give are shown as they will be stored, with the reason, not typed over.
+    const hours = drawer().getByLabel("Working hours");
+    await expect.poll(() => hours.inputValue()).toBe("8");
+    expect(await hours.isDisabled()).toBe(true);
+    await drawer()
+      .getByText("Worked out from the start and end times less the breaks.", { exact: false })
+      .waitFor();
     await drawer().getByLabel("Hour meter — start").fill("120");
     await drawer().getByLabel("Hour meter — end").fill("118");
     await drawer().getByRole("button", { name: "Save log" }).click();
@@ -109,6 +116,9 @@ run("machinery in real Chromium", () => {
     expect(await buttonsUnderToasts(page)).toEqual([]);
     await shots("machinery-log-refused", page);
     await drawer().getByLabel("Hour meter — end").fill("128.5");
+    await expect.poll(() => hours.inputValue()).toBe("8.5");
+    await drawer().getByText("Worked out from the hour meter readings.", { exact: false }).waitFor();
+    await shots("machinery-log-hours-worked-out", page);
     await drawer().getByRole("button", { name: "Save log" }).click();
     await toast(page, "Saved.");
     const cost = page.getByTestId("machinery-cost");
@@ -127,11 +137,21 @@ run("machinery in real Chromium", () => {
     await go("#/projects/p1/machinery");
     await page.getByRole("button", { name: "Log a machine" }).click();
     await drawer().locator('select[name="equipmentId"]').selectOption({ label: "JCB 3DX" });
-    await drawer().getByLabel("Start time").fill("00:01");
+    // The next log starts from the machine's last end reading, and the day's logged hours are refused.
+    await expect.poll(() => drawer().getByLabel("Hour meter — start").inputValue()).toBe("128.5");
+    await drawer().getByLabel("Start time").fill("09:00");
+    await drawer().getByRole("button", { name: "Save log" }).click();
+    await drawer()
+      .getByText(/These hours overlap this machine's log of .* from 08:00 to 17:00\./)
+      .waitFor();
+    await shots("machinery-log-overlap", page);
+    // It starts as the day's first log stops: a running machine covers the rest of its day, and
+    // no two logs of one machine share an hour.
+    await drawer().getByLabel("Start time").fill("17:00");
     await drawer().getByRole("button", { name: "Save log" }).click();
     await toast(page, "Saved.");
     const running = page.getByTestId("running-machines");
-    await running.getByText("Running since 00:01").waitFor({ timeout: 15_000 });
+    await running.getByText("Running since 17:00").waitFor({ timeout: 15_000 });
     await running.getByRole("button", { name: "Break" }).click();
     await running.getByText("On break since").waitFor({ timeout: 15_000 });
     await shots("machinery-running", page);

@@ -241,6 +241,8 @@ export interface FirstDayOwner {
   readonly ownerName: string;
   readonly email: string;
   readonly company: string;
+  /** The year started, typed on the work step when given. */
+  readonly establishedYear?: string;
 }
 
 /**
@@ -271,6 +273,7 @@ export async function setUpCompanyInWindow(
   await page.getByTestId("setup-work").waitFor();
   await page.locator('select[name="clientFocus"]').selectOption("BOTH");
   await page.getByLabel("Concrete").check();
+  if (owner.establishedYear) await page.locator('input[name="establishedYear"]').fill(owner.establishedYear);
   await page.getByRole("button", { name: "Create company" }).click();
   await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
   await page.getByRole("button", { name: "Go to my projects" }).click();

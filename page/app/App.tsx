@@ -3,7 +3,12 @@
 // window is idle), so the first screen's unit holds only what the window shows before it.
 import { lazy, useEffect } from "react";
 import { errorMessage } from "../platform/errors/index";
-import { ErrorMessageContext, ToastProvider, type ErrorMessageMapping } from "../core/feedback/index";
+import {
+  BackendReachProvider,
+  ErrorMessageContext,
+  ToastProvider,
+  type ErrorMessageMapping,
+} from "../core/feedback/index";
 import { DatabaseAwayNotice } from "../core/feedback/DatabaseAwayNotice";
 import { CenteredLoading } from "../core/kit/index";
 import { useStartServices } from "../core/root/services";
@@ -26,22 +31,24 @@ export function prefetchWorkspace(): void {
 }
 
 export function App({ start }: { start: StartStage }) {
-  const { authGateway, databaseStatus } = useStartServices();
+  const { authGateway, backendReach, databaseStatus } = useStartServices();
   return (
     <ErrorMessageContext.Provider value={mapping}>
-      <ToastProvider>
-        <SessionProvider gateway={authGateway}>
-          <DeviceSessionGuard>
-            <AccessEndedProvider>
-              <AppStatusGate>
-                <SessionGate start={start} />
-              </AppStatusGate>
-            </AccessEndedProvider>
-            <SignedOutThereNotice />
-            <DatabaseAwayNotice status={databaseStatus} />
-          </DeviceSessionGuard>
-        </SessionProvider>
-      </ToastProvider>
+      <BackendReachProvider reach={backendReach}>
+        <ToastProvider>
+          <SessionProvider gateway={authGateway}>
+            <DeviceSessionGuard>
+              <AccessEndedProvider>
+                <AppStatusGate>
+                  <SessionGate start={start} />
+                </AppStatusGate>
+              </AccessEndedProvider>
+              <SignedOutThereNotice />
+              <DatabaseAwayNotice status={databaseStatus} />
+            </DeviceSessionGuard>
+          </SessionProvider>
+        </ToastProvider>
+      </BackendReachProvider>
     </ErrorMessageContext.Provider>
   );
 }

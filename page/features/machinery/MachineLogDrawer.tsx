@@ -1,10 +1,11 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
 import type { ProjectRef } from "../../../model/index";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
 import { MachineLogFigures } from "./MachineLogFigures";
@@ -30,8 +31,31 @@ export function MachineLogDrawer({
 }: MachineLogDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
-  const { form, set } = useFormState<LogForm>(() => (log ? logFormOf(log) : blankLogForm(todayIso())));
+  const { form, set, setForm, dirty } = useFormState<LogForm>(() =>
+    log ? logFormOf(log) : blankLogForm(todayIso()),
+  );
   const save = useFormSubmit();
+
+  // A new log's start reading is offered from the machine's last end reading, while none is typed.
+  const { equipmentId, date } = form;
+  useEffect(() => {
+    if (log || equipmentId === "") return;
+    let current = true;
+    machineryService.lastReading(projectRef, equipmentId, date).then(
+      (reading) => {
+        if (!current || reading === undefined) return;
+        setForm((latest) =>
+          latest.equipmentId === equipmentId && latest.startReading.trim() === ""
+            ? { ...latest, startReading: String(reading) }
+            : latest,
+        );
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [log, equipmentId, date, machineryService, projectRef, setForm]);
   const disabled = !editable;
 
   const submit = async () => {
@@ -60,6 +84,7 @@ export function MachineLogDrawer({
   );
   return (
     <Drawer
+      unsaved={dirty}
       title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
       onClose={onClose}
       footer={footer || undefined}

@@ -8,7 +8,8 @@ import { BRAND } from "../../../model/index";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Button, Card, Details, Page, PageHeader } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
+import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
@@ -120,6 +121,7 @@ function AccountCard() {
   const message = useErrorMessage();
   const { busy, run } = useAction();
   const [confirming, setConfirming] = useState(false);
+  const leaveCheck = useLeaveCheck();
 
   const deleteAccount = async () => {
     try {
@@ -138,7 +140,7 @@ function AccountCard() {
           <Button
             icon={<LogOut size={16} aria-hidden />}
             busy={busy}
-            onClick={() => void run(() => authService.signOut())}
+            onClick={() => leaveCheck(() => void run(() => authService.signOut()))}
           >
             {t("common.signOut")}
           </Button>

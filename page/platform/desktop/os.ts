@@ -10,7 +10,7 @@ export interface DesktopOffice {
 }
 
 /** The message of an update check that reached no update server (the computer offline). */
-export { UPDATE_FEED_UNREACHABLE } from "../../../bridge/schemas";
+export { UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../../bridge/schemas";
 
 export interface DesktopOs {
   readonly isDesktop: boolean;

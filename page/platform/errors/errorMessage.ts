@@ -1,7 +1,7 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
 import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
-import { isDiskFull } from "../../../docdb/errors";
+import { isDiskFull, isPendingWritesFull } from "../../../docdb/errors";
 import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";
 import { officeUnreachableMessage } from "./officeWords";
 import { waitText } from "./waitText";
@@ -112,6 +112,8 @@ export function errorMessage(
     if (error instanceof FileNotAccessible) return t("errors.fileNotAccessible");
     // The backend refused for a while: its database is away or it is restarting; nothing was written.
     if (databaseCodeOf(error) === "unavailable") return t("errors.backendUnavailable");
+    // The page's own bound: too many of its writes wait for a backend it cannot reach.
+    if (isPendingWritesFull(error)) return t("errors.tooManyUnsaved");
     // Another bound of the backend's (a connection's live watches, say) than its disk.
     if (databaseCodeOf(error) === "resource-exhausted") return t("errors.backendBusy");
     if (
