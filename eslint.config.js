@@ -247,6 +247,63 @@ export default tseslint.config(
     },
   },
   {
+    // A feature's screens take the container through the feature's own useServices.ts, typed with its
+    // own group and the needs it names: a service of another feature taken by key shows there.
+    files: ["page/features/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)core/root/services$",
+              importNames: ["useServices"],
+              message:
+                "A feature's screens take the container through the feature's own useServices.ts, which names what they take.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A unit test imports the module it tests, not a barrel of the model: the barrels load the whole
+    // model, and the unit layer's time is mostly imports.
+    files: ["model/**/*.test.ts", "page/**/*.test.{ts,tsx}", "bridge/**/*.test.ts"],
+    ignores: ["**/*.node.test.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)model/(.+/)?index$",
+              message: "A unit test imports the model's module it tests, not a barrel.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["model/**/*.test.ts"],
+    ignores: ["**/*.node.test.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\.?/(\\.\\./)*([A-Za-z]+/)?index$",
+              message: "A unit test imports the model's module it tests, not a barrel.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["page/{features,core,platform}/**/*.{ts,tsx}"],
     ignores: TESTS,
     plugins: { "file-names": fileNames },

@@ -91,9 +91,10 @@ export interface RunningBackend {
 export { DATABASE_FILE } from "./storage";
 
 /** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
-export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const log = options.log ?? (() => {});
-  const clock = options.clock ?? systemClock;
+type Log = (line: string) => void;
+
+/** The data folder made the owner's alone, its secrets, and the stores opened with their indexes declared. */
+async function openData(options: BackendOptions, log: Log) {
   const dataDir = resolve(options.dataDir);
   if (ensureOwnerFolder(dataDir))
     log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
@@ -107,14 +108,21 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     ...(options.postgres ? { postgres: options.postgres } : {}),
     log,
   });
-  const storage = stores.documents;
   const kinds = withOperatorKinds(options.recordKinds ?? RECORD_KINDS);
   try {
-    await storage.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
+    await stores.documents.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
   } catch (error) {
     await stores.close();
     throw error;
   }
+  return { dataDir, secrets, stores, kinds };
+}
+
+type OpenData = Awaited<ReturnType<typeof openData>>;
+
+/** The databases, tokens, links and objects over the stores, each judged by its rules. */
+function backendParts(options: BackendOptions, clock: Clock, { dataDir, secrets, stores, kinds }: OpenData) {
+  const storage = stores.documents;
   const rules = new AccessRules(kinds, new DomainAccessPolicy(), () => clock.now());
   // Tokens, links and limits read the clock as it is; the times commits stamp never go back.
   const serverTime = risingClock(clock);
@@ -129,26 +137,37 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   stores.onSignOut?.((uid) => auth.announceRevoked(uid));
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
+  return { storage, rules, documents, realtime, auth, links, objects };
+}
 
+type BackendParts = ReturnType<typeof backendParts>;
+
+/** The HTTP routes of tokens, objects, the operator and the health check. */
+function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Clock, log: Log): HttpRouter {
+  const { auth, objects, links, documents } = parts;
   const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(parts.storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
   );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
+  return router;
+}
 
-  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
-  const answer = (request: IncomingMessage, response: ServerResponse) => {
-    if (applyCors(request, response, origins)) return;
-    void router.handle(request, response);
-  };
-  const server: Server = options.tls
-    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
-    : createServer(answer);
-  // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
-  // upgrade: listening does not need it.
+/**
+ * The answer to an upgrade to the socket at /ws, from the program's own pages only. The WebSocket
+ * server (and the TLS and compression modules under it) is loaded with the first upgrade: listening
+ * does not need it. `sockets` answers the loaded server, if any.
+ */
+function socketUpgrades(
+  { documents, realtime, auth }: BackendParts,
+  options: BackendOptions,
+  origins: ReadonlySet<string>,
+  clock: Clock,
+  log: Log,
+): { readonly upgrade: UpgradeAnswer; readonly sockets: () => Promise<WebSocketServer> | null } {
   let sockets: Promise<WebSocketServer> | null = null;
   const socketServer = () =>
     (sockets ??= import("ws").then(
@@ -178,6 +197,26 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       () => socket.destroy(),
     );
   };
+  return { upgrade, sockets: () => sockets };
+}
+
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const data = await openData(options, log);
+  const { dataDir, secrets, stores } = data;
+  const parts = backendParts(options, clock, data);
+  const router = backendRouter(parts, secrets, clock, log);
+
+  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    if (applyCors(request, response, origins)) return;
+    void router.handle(request, response);
+  };
+  const server: Server = options.tls
+    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
+    : createServer(answer);
+  const { upgrade, sockets } = socketUpgrades(parts, options, origins, clock, log);
   server.on("upgrade", upgrade);
   const office = new OfficeSharing(
     dataDir,
@@ -196,7 +235,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
-  const port = (server.address() as AddressInfo).port;
   try {
     if (options.office?.share) await office.share();
     else await office.restore();
@@ -205,26 +243,21 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
+  const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
   return {
     url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
-    auth,
-    documents,
-    storage,
+    ...parts,
     stores,
     secrets,
-    rules,
-    realtime,
-    objects,
-    links,
     router,
     office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
-        void sockets?.then((wss) => {
+        void sockets()?.then((wss) => {
           for (const client of wss.clients) client.terminate();
           wss.close();
         });

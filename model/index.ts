@@ -9,6 +9,7 @@ export * from "./access/index";
 export * from "./common/index";
 export * from "./flags/index";
 export * from "./appStatus/index";
+export * from "./approvals/index";
 export * from "./sessions/index";
 export * from "./signIn/index";
 export * from "./company/index";

@@ -7,15 +7,19 @@ import { REPO_ROOT } from "./pageBuild";
 
 const eslint = new ESLint({ cwd: REPO_ROOT });
 
-/** The messages of the import-boundary rule for `code` linted as if it were the file at `path`. */
-async function boundaryMessages(path: string, code: string): Promise<string[]> {
+/** The messages of `rule` for `code` linted as if it were the file at `path`. */
+async function ruleMessages(rule: string, path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport const probe = 1;\n`, {
     filePath: join(REPO_ROOT, path),
   });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === "import-x/no-restricted-paths")
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
+
+/** The messages of the import-boundary rule for `code` linted as if it were the file at `path`. */
+const boundaryMessages = (path: string, code: string) =>
+  ruleMessages("import-x/no-restricted-paths", path, code);
 
 interface Case {
   readonly name: string;
@@ -133,4 +137,62 @@ describe("the import boundaries", () => {
     },
     60_000,
   );
+});
+
+describe("a unit test", () => {
+  const refusal = "A unit test imports the model's module it tests, not a barrel.";
+  const barrelImports = (path: string, code: string) =>
+    ruleMessages("@typescript-eslint/no-restricted-imports", path, code);
+
+  it.each([
+    { path: "page/features/tasks/probe.test.ts", code: 'import { TaskSchema } from "../../../model/index";' },
+    {
+      path: "page/features/tasks/probe.test.ts",
+      code: 'import { buildTask } from "../../../model/tasks/index";',
+    },
+    { path: "model/tasks/probe.test.ts", code: 'import { buildTask } from "./index";' },
+    { path: "model/tasks/probe.test.ts", code: 'import { paise } from "../money/index";' },
+  ])("importing a model barrel is refused: $path $code", async ({ path, code }) => {
+    const messages = await barrelImports(path, `${code}\nvoid 0;`);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(refusal);
+  });
+
+  it("importing the module it tests passes, and so does a test run in Node", async () => {
+    expect(
+      await barrelImports(
+        "page/features/tasks/probe.test.ts",
+        'import { buildTask } from "../../../model/tasks/task";',
+      ),
+    ).toEqual([]);
+    expect(
+      await barrelImports(
+        "page/features/tasks/probe.node.test.ts",
+        'import { buildTask } from "../../../model/index";',
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("a feature's screen", () => {
+  const restricted = (path: string, code: string) =>
+    ruleMessages("@typescript-eslint/no-restricted-imports", path, code);
+
+  it("taking the whole container from core is refused", async () => {
+    const messages = await restricted(
+      "page/features/settings/Probe.tsx",
+      'import { useServices } from "../../core/root/services";\nvoid useServices;',
+    );
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain("through the feature's own useServices.ts");
+  });
+
+  it("taking the feature's own typed container passes", async () => {
+    expect(
+      await restricted(
+        "page/features/settings/Probe.tsx",
+        'import { useServices } from "./useServices";\nvoid useServices;',
+      ),
+    ).toEqual([]);
+  });
 });

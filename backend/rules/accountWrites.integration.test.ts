@@ -407,3 +407,31 @@ describe("writes through an account", () => {
     else expect(await stored()).toEqual(before);
   });
 });
+
+describe("the amount of a transfer", () => {
+  it.each([9e15, Number.MAX_SAFE_INTEGER])(
+    "of %d paise, past what any account holds, is refused",
+    async (amountPaise) => {
+      const batch = transfer("acct", "hdfc", "cash").map((write) =>
+        write.op === "set"
+          ? {
+              ...write,
+              data: {
+                ...write.data,
+                amountPaise,
+                signedPaise: (write.data.direction === "IN" ? 1 : -1) * amountPaise,
+              },
+            }
+          : write,
+      );
+      const db = clients.acct.db;
+      const written = writeBatch(db);
+      for (const write of batch) if (write.op === "set") written.set(doc(db, write.path), write.data);
+      await expect(written.commit()).rejects.toMatchObject({
+        code: expect.stringMatching(/invalid-argument|permission-denied/),
+      });
+      for (const write of batch)
+        expect((await backend.storage.getDocument(write.path))?.data["amountPaise"]).not.toBe(amountPaise);
+    },
+  );
+});

@@ -174,7 +174,7 @@ run("expenses in real Chromium", () => {
       .waitFor({ timeout: 15_000 });
 
     await manager.evaluate(() => void (window.location.hash = "#/bank-accounts/hdfc"));
-    await manager.locator('input[name="month"]').fill("2026-03");
+    await manager.locator('select[name="month"]').selectOption("2026-03");
     await manager.getByText("Expense: Shree Fuels").waitFor({ timeout: 15_000 });
   }, 120_000);
 
@@ -315,7 +315,7 @@ run("expenses in real Chromium", () => {
     ]);
     await engineer.evaluate(() => void (window.location.hash = "#/my-expenses"));
     await engineer.getByRole("heading", { name: "My expenses" }).waitFor({ timeout: 20_000 });
-    await engineer.locator('input[name="month"]').fill("2026-03");
+    await engineer.locator('select[name="month"]').selectOption("2026-03");
     await engineer.getByText("No personal expenses in this month").waitFor({ timeout: 15_000 });
     await engineer.getByRole("button", { name: "Add expense" }).click();
     const drawer = engineer.getByTestId("drawer");
@@ -339,11 +339,11 @@ run("expenses in real Chromium", () => {
     ]);
 
     await engineer.evaluate(() => void (window.location.hash = "#/bank-accounts/own1"));
-    await engineer.locator('input[name="month"]').fill("2026-03");
+    await engineer.locator('select[name="month"]').selectOption("2026-03");
     await engineer.getByText("Own expense: City Cabs").waitFor({ timeout: 15_000 });
 
     await engineer.evaluate(() => void (window.location.hash = "#/my-expenses"));
-    await engineer.locator('input[name="month"]').fill("2026-03");
+    await engineer.locator('select[name="month"]').selectOption("2026-03");
     await engineer.locator("tr", { hasText: "Taxi to the site" }).click();
     await drawer
       .locator('select[name="account"]')

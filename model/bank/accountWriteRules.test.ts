@@ -6,7 +6,7 @@ import {
   bankAccountWriteRefusal,
   personalDetailsWriteRefusal,
   tallyLogWriteRefusal,
-} from "./index";
+} from "./accountWriteRules";
 
 type Doc = Record<string, unknown>;
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };

@@ -1,25 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
-  AccountFormInvalid,
-  BankAccountSchema,
-  BankSettingsSchema,
-  IfscSchema,
-  MonthSchema,
-  PersonalAccountDetailsSchema,
-  accountFormOf,
   accountRefOf,
   accountRequired,
+  canTransferTo,
+  canUseAccount,
+  seesAccount,
+  type AccountViewer,
+} from "./accountAccess";
+import { IfscSchema, MonthSchema } from "./accountFields";
+import {
+  AccountFormInvalid,
+  accountFormOf,
   blankAccountForm,
   buildAccount,
   buildPersonalDetails,
-  canTransferTo,
-  canUseAccount,
   parseSigned,
-  seesAccount,
-  type AccountViewer,
+} from "./accountForm";
+import {
+  BankAccountSchema,
+  BankSettingsSchema,
+  PersonalAccountDetailsSchema,
   type BankAccount,
-} from "./index";
+} from "./accountRecords";
 
 const stamps = { createdAt: 1, createdBy: "u-admin", updatedAt: 1, updatedBy: "u-admin" };
 

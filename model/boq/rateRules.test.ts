@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { RecordInvalid } from "../schema/index";
-import { analyseRate, guessCategory, guessWorkCategory, nextItemNumber, summariseBoq } from "./index";
+import { RecordInvalid } from "../schema/read";
+import { nextItemNumber, summariseBoq } from "./boqSummary";
+import { guessCategory, guessWorkCategory } from "./guessCategory";
+import { analyseRate } from "./rateAnalysis";
 
 const component = (kind: string, ratePaise: number, quantity = 1) => ({
   kind,

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  bookRatePicks,
-  guessHeader,
-  pageRateEntries,
-  parseNumber,
-  rateEntryBytes,
-  readHeaderRow,
-  readRateRows,
-  searchRatePicks,
-  starterRatePicks,
-  titleOf,
-  type RateSheetEntry,
-} from "./index";
+import { bookRatePicks, searchRatePicks, starterRatePicks, titleOf } from "../library/ratePicks";
+import { pageRateEntries, rateEntryBytes } from "./ratePages";
+import { guessHeader, readHeaderRow } from "./rateSheetHeader";
+import { parseNumber, readRateRows, type RateSheetEntry } from "./rateSheetRows";
 
 const header = ["Sl. No.", "Item of Work", "Unit", "Rate (Rs.)", "Amount"];
 const sheet = [

@@ -1,15 +1,10 @@
 // The rate reader on the layouts of departmental schedules: basic-rate sheets, nested headings,
 // percentage add-ons and rates for many units.
 import { describe, expect, it } from "vitest";
-import {
-  bookRatePicks,
-  guessHeader,
-  isMark,
-  rateEntryBytes,
-  readHeaderRow,
-  readRateRows,
-  readRateUnit,
-} from "./index";
+import { bookRatePicks } from "../library/ratePicks";
+import { rateEntryBytes } from "./ratePages";
+import { guessHeader, readHeaderRow } from "./rateSheetHeader";
+import { isMark, readRateRows, readRateUnit } from "./rateSheetRows";
 
 const read = (grid: string[][]) => readRateRows(grid, guessHeader(grid, ["rate"])!);
 

@@ -1,23 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { createdStamps, updatedStamps } from "./audit";
+import { BRAND } from "./brand";
 import {
   AddressSchema,
   AuditSchema,
-  assertPathSegment,
-  BRAND,
-  createdStamps,
   GeoPointSchema,
   GstinSchema,
   IdSchema,
   IndianMobileSchema,
-  isSafePathSegment,
-  isSupportedLocale,
   PanSchema,
-  PathSegmentSchema,
   PhotoSchema,
   PincodeSchema,
-  updatedStamps,
-} from "./index";
+} from "./fieldTypes";
+import { isSupportedLocale } from "./locales";
+import { assertPathSegment, isSafePathSegment, PathSegmentSchema } from "./pathSegment";
 
 function messageOf(
   schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } },

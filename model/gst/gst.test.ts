@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  formatIndianMobile,
-  GST_STATE_CODES,
-  gstSplit,
-  gstStateCodeOf,
-  gstinStateMismatch,
-  normalizeIndianMobile,
-  registeredGstState,
-} from "./index";
+import { formatIndianMobile, normalizeIndianMobile } from "../common/indianMobile";
+import { gstinStateMismatch, registeredGstState } from "./gstinState";
+import { gstSplit } from "./gstSplit";
+import { GST_STATE_CODES, gstStateCodeOf } from "./stateCodes";
 
 describe("gstSplit", () => {
   it.each([

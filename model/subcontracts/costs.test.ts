@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeSubconBill, workOrderSummary } from "./index";
+import { computeSubconBill, workOrderSummary } from "./billFigures";
 import { costLines, costReport, pct } from "./costReport";
 import { earlierSubconBills, recheckSubconBill } from "./subconBills";
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  ALIASES,
-  formatQuantity,
-  parseUnitText,
-  UNIT_CODES,
-  UNIT_LABELS,
-  UnitCodeSchema,
-  unitDefinition,
-} from "./index";
+import { formatQuantity } from "./formatQuantity";
+import { ALIASES, parseUnitText } from "./parseUnitText";
+import { UNIT_CODES, UNIT_LABELS, UnitCodeSchema, unitDefinition } from "./unitCodes";
 
 describe("unit definitions", () => {
   it("brass is a volume of 100 cubic feet with three places", () => {

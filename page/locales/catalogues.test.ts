@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { WhatsAppLinkStateSchema, WhatsAppSendResultSchema } from "../../bridge/schemas";
+// The test reads every enumeration and limit the model exports, so it takes the whole model.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import * as model from "../../model/index";
 import { DESK_KEYS, keysOf, shapeDifferences, textAt } from "./assemble";
 import { resources } from "./index";
@@ -188,7 +190,8 @@ const HINDI_LATIN = new Set(
     "https www GoDaddy Hostinger BigRock hPanel Domains DNS Nameservers Redirects Permanent My Products Forwarding " +
     "Add New Record Edit Account Manage Orders Management Records Domain Forward URL masking records Zone editor " +
     "Redirect permanent Only Find CNAME YYYY-MM-DD YYYY-MM C DX MH12 AB DG HRA Sitora Type Name Host Value TTL " +
-    "Shift+Enter Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra"
+    "Shift+Enter Automatic MX TXT only record Word DWG HDFC SBI Description Quantity Rate Unit Item No Code Maharashtra " +
+    "OPC PPC TMT Fe D M-Sand AAC M20 PVC"
   ).split(/\s+/),
 );
 
@@ -268,7 +271,8 @@ const MARATHI_LATIN = new Set(
     "Kelvane Sitora Description Quantity Rate Unit Code Item No Enter Shift+Enter STOP P A L I I-A M25 slab XXXX English " +
     "PREFIX Nos C DX MH12 AB HDFC SBI Maharashtra https www GoDaddy Hostinger BigRock hPanel Domains Nameservers " +
     "Redirects Permanent My Products Forwarding Add New Record Edit Account Manage Orders Management Records Domain " +
-    "Forward URL masking records Zone editor Redirect permanent Only Find Type Name Host Value TTL Automatic only record"
+    "Forward URL masking records Zone editor Redirect permanent Only Find Type Name Host Value TTL Automatic only record " +
+    "OPC PPC TMT Fe D M-Sand AAC M20 PVC"
   ).split(/\s+/),
 );
 
@@ -313,9 +317,24 @@ describe("the Marathi texts", () => {
     expect(show(translationReport(mr, MARATHI_LATIN, MARATHI_SAME_AS_ENGLISH).untranslated)).toEqual([]);
   });
 
+  it("find अ and ॅ written apart, and leave ॲ and the joined admin form alone", () => {
+    const none = {
+      exclamation: new Set<string>(),
+      joiner: new Set(["b"]),
+      formal: new Set<string>(),
+      letterMarks: new Set<string>(),
+      lineBreaks: new Set<string>(),
+    };
+    const english = { a: "App update", b: "Admin", c: "App" };
+    const marathi = { a: "\u0905\u0945प अपडेट", b: "\u0905\u200D\u0945डमिन", c: "\u0972प" };
+    expect(show(marathiScriptFindings(english, marathi, none))).toEqual([
+      "a: अ and ॅ written apart where ॲ (U+0972) belongs",
+    ]);
+  });
+
   it("follow the Marathi writing rules", () => {
     expect(show(marathiScriptFindings(en, mr, MARATHI_EXCEPTIONS))).toEqual([]);
-    expect(textAt(mr, "appStatus.title")).toContain("\u0905\u0945");
+    expect(textAt(mr, "appStatus.title")).toBe("\u0972प अपडेट");
     expect(textAt(mr, "roles.ADMIN")).not.toBe("\u0972डमिन");
   });
 });

@@ -1,20 +1,15 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
 import { z } from "zod";
-import {
-  AccountLast4Schema,
-  IsoDateSchema,
-  MaterialSchema,
-  StaffSchema,
-  PositivePaiseSchema,
-  ProvisionCompanySchema,
-  problemIssue,
-  problemParams,
-  readWith,
-  stepFieldIssues,
-  blankSetupForm,
-  type FieldProblem,
-} from "../../../model/index";
+import { AccountLast4Schema, PositivePaiseSchema } from "../../../model/bank/accountFields";
+import { ProvisionCompanySchema } from "../../../model/company/companyCalls";
+import { IsoDateSchema } from "../../../model/dates/isoDate";
+import { StaffSchema } from "../../../model/payroll/staff";
+import { problemIssue, problemParams, type FieldProblem } from "../../../model/schema/fieldProblem";
+import { readWith } from "../../../model/schema/read";
+import { blankSetupForm } from "../../../model/setup/setupForm";
+import { stepFieldIssues } from "../../../model/setup/stepIssues";
+import { MaterialSchema } from "../../../model/stores/materials";
 import { initI18n } from "../i18n/runtime";
 import { fieldIssueText } from "./fieldMessage";
 import { formErrorIssues } from "./formError";

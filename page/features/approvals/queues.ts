@@ -1,13 +1,13 @@
 // The approval queues and what the approvals page draws of the pending counts: the count of each
 // queue, the queues shown, and the project cards in their order.
-import { totalOf, type PendingCounts } from "../dashboard/index";
+import { totalOf, type PendingCounts } from "../../../model/index";
 
 export const QUEUES = [
   { key: "measurements", label: "approvals.measurements", tab: "mb" },
   { key: "dprs", label: "approvals.dprs", tab: "site" },
   { key: "expenses", label: "approvals.expenses", tab: "expenses" },
   { key: "raBills", label: "approvals.raBills", tab: "billing" },
-  { key: "materialRequests", label: "approvals.materialRequests", tab: "materials" },
+  { key: "materialRequests", label: "approvals.materialRequests", tab: "materials?section=requests" },
 ] as const;
 
 export type QueueKey = (typeof QUEUES)[number]["key"];

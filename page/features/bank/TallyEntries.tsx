@@ -5,7 +5,8 @@ import { Badge, Card, EmptyState, formatIsoDay, Money } from "../../core/kit/ind
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { useAccountText } from "./useBankAccounts";
-import { tickedIn, type TallyResult } from "./useTally";
+import { tickedIn } from "./tallyTicks";
+import type { TallyResult } from "./useTally";
 import type { TallyActions } from "./useTallyActions";
 
 export function TallyEntries({

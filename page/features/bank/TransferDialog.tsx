@@ -5,7 +5,7 @@ import { canTransferTo, canUseAccount, type BankAccountWithId } from "../../../m
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import {
@@ -32,7 +32,9 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const { company } = useReadyWorkspace();
   const viewer = useAccountViewer();
   const { accountName } = useAccountText();
-  const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
+  const { form, set, dirty } = useFormState<TransferForm>(() =>
+    blankTransferForm(todayIso(), fromId ?? null),
+  );
   const { busy, submit, invalid, err, error } = useFormSubmit({ inline: true });
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
@@ -97,6 +99,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("bank.transfer")}
       onClose={onClose}
       footer={

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPayoutAdvances, payoutPeriod } from "./useBankAccounts";
+import { isPayoutAdvances, payoutPeriod } from "./payoutPeriod";
 
 describe("the particulars of a wage payout entry", () => {
   it.each([

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
-import { bookRatePicks, FIELD_MESSAGES, parseRupees, type RatePick } from "../../../model/index";
+import { bookRatePicks, type RatePick } from "../../../model/library/ratePicks";
+import { parseRupees } from "../../../model/money/parseRupees";
+import { FIELD_MESSAGES } from "../../../model/schema/fieldMessages";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
 import {

@@ -12,7 +12,8 @@ import { seedMember, seedProject, seedProjectRecords } from "../../../backend/te
 import { effectivePermissions, type ProjectRecord } from "../../../model/index";
 import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
 import { initI18n } from "../../core/i18n/runtime";
-import { approvalScope, moneyScope, type ProjectMoney } from "./homeRules";
+import { approvalScope } from "../../../model/approvals/pendingWork";
+import { moneyScope, type ProjectMoney } from "./homeRules";
 import { FirestoreHomeSummary } from "./homeSummary";
 import { FirestoreProjectRepository } from "../projects/index";
 import { projectColumns } from "./projectColumns";

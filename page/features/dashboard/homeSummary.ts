@@ -14,14 +14,8 @@ import {
   type DocumentDatabase,
   type Query,
 } from "../../platform/database/index";
-import {
-  summarisePending,
-  type ApprovalScope,
-  type MoneyScope,
-  type PendingCounts,
-  type PendingSummary,
-  type ProjectMoney,
-} from "./homeRules";
+import type { ApprovalScope, PendingCounts } from "../../../model/index";
+import { summarisePending, type MoneyScope, type PendingSummary, type ProjectMoney } from "./homeRules";
 
 /** An equality condition: the field and the value it must hold. */
 export type Condition = readonly [field: string, value: string | number | boolean];

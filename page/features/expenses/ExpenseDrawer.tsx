@@ -5,6 +5,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { awaitsBooking, canDeleteExpense, formatInr, type ProjectRef } from "../../../model/index";
+import { useEdited } from "../../core/feedback/index";
 import { Alert, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import type { Access } from "../../core/workspace/access";
@@ -30,6 +31,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   const choices = useAccountChoices();
   const holder = useAdvanceHolder();
   const { form, setForm, setters } = useExpenseForm(expense);
+  const { dirty } = useEdited(form);
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState(false);
   const member = access.member;
@@ -65,6 +67,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={title}
         onClose={onClose}
         footer={

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { accountRequired, paidByCompany, type ExpenseForm, type ProjectRef } from "../../../model/index";
 import { useFormSubmit, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { lockedAccountMonth, type AccountChoices } from "../bank/index";

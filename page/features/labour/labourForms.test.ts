@@ -2,8 +2,8 @@ import type { i18n as I18n } from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fieldIssueText } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
-import type { AttendanceFormInvalid } from "../../../model/index";
-import { WorkerFormInvalid } from "../../../model/index";
+import type { AttendanceFormInvalid } from "../../../model/labour/forms";
+import { WorkerFormInvalid } from "../../../model/labour/forms";
 import {
   blankWorker,
   buildAttendanceDay,

@@ -5,6 +5,7 @@ import { paiseToRupees, partyBalance, type PartyWithId } from "../../../model/in
 import { Badge, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import { partyNameText } from "./partyName";
 import type { CompanyPartyBalance } from "./partyRepository";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
@@ -21,11 +22,11 @@ export function partyColumns(
       header: t("party.name"),
       render: (p) => (
         <span>
-          <strong>{p.name}</strong> {!p.active && <Badge>{t("party.inactive")}</Badge>}
+          <strong>{partyNameText(p, t)}</strong> {!p.active && <Badge>{t("party.inactive")}</Badge>}
         </span>
       ),
-      sortValue: (p) => p.name,
-      exportValue: (p) => p.name,
+      sortValue: (p) => partyNameText(p, t),
+      exportValue: (p) => partyNameText(p, t),
     },
     {
       key: "type",

@@ -10,7 +10,7 @@ import {
   type PartyWithId,
 } from "../../../model/index";
 import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { lockedAccountMonth, useAccountChoices } from "../bank/index";
@@ -123,6 +123,7 @@ function usePaymentCheck(choices: PaymentChoices, stored: StoredPayment) {
         costCodes: allCostCodes,
         requireAccount: accounts.required,
         existing: stored,
+        today: todayIso(),
       });
       setInvalid([]);
       lines.reset();

@@ -13,7 +13,7 @@ import {
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, EmptyState, formatMonth } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { lockedAccountMonth, useAccountChoices } from "../bank/index";
 import { FinalizeDialog } from "./FinalizeDialog";

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { isCompanyWide, type Role, type TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { InvalidPhoneError } from "../signIn/index";
 import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { InviteFields } from "./InviteFields";
@@ -47,7 +47,7 @@ function useInviteSend(props: InviteDialogProps) {
   const { t } = useTranslation();
   const { teamService } = useServices();
   const toast = useToast();
-  const { form, set } = useFormState<InviteForm>(BLANK);
+  const { form, set, dirty } = useFormState<InviteForm>(BLANK);
   const [bad, setBad] = useState<"phone" | "role" | null>(null);
   // The role of the number's pending invite, when sending was refused for it.
   const [pending, setPending] = useState<Role | null>(null);
@@ -95,11 +95,11 @@ function useInviteSend(props: InviteDialogProps) {
     );
     props.onClose();
   };
-  return { t, form, set, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send };
+  return { t, form, set, dirty, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send };
 }
 
 export function InviteDialog(props: InviteDialogProps) {
-  const { t, form, set, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send } =
+  const { t, form, set, dirty, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send } =
     useInviteSend(props);
   const phoneError =
     bad === "phone"
@@ -110,6 +110,7 @@ export function InviteDialog(props: InviteDialogProps) {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={t("team.addUserTitle")}
       onClose={props.onClose}

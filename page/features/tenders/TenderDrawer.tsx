@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { bidRank, isOpenTender, TenderStatusSchema, type TenderStatus } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { TenderBids } from "./TenderBids";
 import { TenderDrawerActions } from "./TenderDrawerActions";
@@ -44,7 +44,9 @@ export function TenderDrawer(props: {
   const { t } = useTranslation();
   const { tenderService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<TenderFormText>(() => (tender ? formFromTender(tender) : blankTender()));
+  const { form, set, dirty } = useFormState<TenderFormText>(() =>
+    tender ? formFromTender(tender) : blankTender(),
+  );
   const { busy, submit, err } = useFormSubmit();
   const [asking, setAsking] = useState<Question | null>(null);
 
@@ -69,6 +71,7 @@ export function TenderDrawer(props: {
 
   return (
     <Drawer
+      unsaved={dirty}
       wide
       title={tender ? tender.title : t("tenders.new")}
       onClose={props.onClose}

@@ -4,17 +4,18 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { fieldIssueText, useErrorMessage, useToast, type FieldTranslate } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import {
+  fieldIssueText,
+  useEdited,
+  useErrorMessage,
+  useToast,
+  type FieldTranslate,
+} from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
+import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
-
-export type PhotoTarget = "hero" | "gallery";
-
-/** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
-export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
-  return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
-}
+import { filesToUpload, type PhotoTarget } from "./photoUploads";
 
 /** The label key of each profile path a refusal can name. */
 const PATH_LABELS: Readonly<Record<string, string>> = {
@@ -66,6 +67,9 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       (error) => setLoadError(error),
     );
   }, [websiteEditor, company.id]);
+
+  const { dirty, markSaved } = useEdited(draft);
+  useUnsavedChanges(dirty);
 
   const update = useCallback((changes: Partial<WebsiteDraft>) => {
     setDraft((latest) => (latest ? { ...latest, ...changes } : latest));
@@ -119,9 +123,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       act(async () => {
         if (!draftRef.current) return undefined;
         await websiteEditor.save(company.id, uid, draftRef.current, storedRef.current ?? null);
+        markSaved();
         return t("desk.website.saved");
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const publish = useCallback(
@@ -134,9 +139,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
           draftRef.current,
           storedRef.current ?? null,
         );
+        markSaved();
         return t("desk.website.published", { url: reply.url });
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const previewUrl = useCallback((path: string) => websiteEditor.previewUrl(path), [websiteEditor]);

@@ -1,6 +1,8 @@
 import { z } from "zod";
 import { describe, expect, it } from "vitest";
-import { API_CALLS, EmptyResponseSchema, serviceCalls } from "../../../model/index";
+import { serviceCalls } from "../../../model/api/apiCall";
+import { API_CALLS } from "../../../model/api/apiCalls";
+import { EmptyResponseSchema } from "../../../model/api/emptyReply";
 import { ApiError } from "./apiError";
 import { CorrelationFlows } from "./correlation";
 import { HttpApiClient, type FetchLike } from "./httpApiClient";

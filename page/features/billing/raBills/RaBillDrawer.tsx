@@ -15,7 +15,7 @@ import {
 import { useAction, useToast } from "../../../core/feedback/index";
 import { Badge } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { billedProject, boqItem, entry } from "../../../../backend/testing/billing";
-import { billFileBase, ProjectSchema, type FieldIssue } from "../../../../model/index";
+import { billFileBase } from "../../../../model/billing/raBill";
+import { ProjectSchema } from "../../../../model/projects/project";
+import type { FieldIssue } from "../../../../model/schema/fieldProblem";
 import { fieldIssueText } from "../../../core/feedback/index";
 import { billableCount, blankRecovery, prepareInput, previewOf, type PrepareForm } from "./raBillForm";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RaBill } from "../../../../model/index";
+import type { RaBill } from "../../../../model/billing/raBill";
 import type { HttpRaBillApi } from "../httpBillingApi";
 import type { RaBillRecord } from "./raBillRepository";
 import { RaBillService } from "./raBillService";

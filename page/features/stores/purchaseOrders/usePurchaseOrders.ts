@@ -1,7 +1,7 @@
 // The live list of a project's purchase orders, and the receipts of one open order.
 import { useEffect, useState } from "react";
 import type { LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { GrnRecord } from "../materialsRepository";
 import { useProjectWatch, type Watch } from "../useProjectWatch";
@@ -13,6 +13,18 @@ const watchOrders: Watch<FirestorePurchaseRepository, PurchaseOrderRecord> = (
   projectId,
   ...rest
 ) => repository.watchOrders({ companyId, projectId }, ...rest);
+
+const watchOrderReceipts: Watch<FirestorePurchaseRepository, GrnRecord> = (
+  repository,
+  companyId,
+  projectId,
+  ...rest
+) => repository.watchOrderReceipts({ companyId, projectId }, ...rest);
+
+/** The project's receipts made against orders, for the order list. */
+export function useOrderReceipts(projectId: string): LoadState<GrnRecord[]> {
+  return useProjectWatch(useServices().purchaseRepository, projectId, watchOrderReceipts);
+}
 
 export function usePurchaseOrders(projectId: string): LoadState<PurchaseOrderRecord[]> {
   return useProjectWatch(useServices().purchaseRepository, projectId, watchOrders);
