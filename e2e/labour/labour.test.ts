@@ -179,6 +179,10 @@ run("labour in real Chromium", () => {
     expect(await w1.locator("td").nth(5).textContent()).toBe("₹660");
     expect(await second.locator('tr[data-worker="W2"] td').nth(5).textContent()).toBe("₹0");
     expect(await second.getByTestId("pay-total").textContent()).toBe("Cash to pay ₹660.00");
+    // The week's advances left the box when handed out: its book takes them with the pay.
+    expect(await second.getByTestId("pay-booked").textContent()).toBe(
+      "Site cash's book takes the advances handed out, ₹600.00, and the pay now, ₹660.00: ₹1,260.00 in all.",
+    );
     await shots("labour-pay-dialog", owner);
     await second.getByRole("button", { name: "Mark as paid" }).click();
     await toast(owner, "Saved.");
@@ -211,9 +215,15 @@ run("labour in real Chromium", () => {
       filters: [],
       orderBy: [],
     });
-    expect(entries.map((entry) => [entry.data.source, entry.data.amountPaise])).toEqual([
-      [expect.objectContaining({ kind: "PAYOUT" }), 660_00],
-    ]);
+    // The wages paid and the advances handed out in the week, each a line of the cash book.
+    const booked = entries.map((entry) => [entry.data.source, entry.data.amountPaise, entry.data.title]);
+    expect(booked).toHaveLength(2);
+    expect(booked).toEqual(
+      expect.arrayContaining([
+        [expect.objectContaining({ kind: "PAYOUT" }), 660_00, expect.not.stringContaining("Advances")],
+        [expect.objectContaining({ kind: "PAYOUT" }), 600_00, expect.stringContaining("Advances")],
+      ]),
+    );
   }, 240_000);
 
   it("deletes a day, edits, archives and restores a worker, and moves workers between sites", async () => {

@@ -368,6 +368,47 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await page.getByTestId("pending-invites").getByText("Supervisor").waitFor();
   }, 120_000);
 
+  it("asks before inviting a role that works within projects with none ticked, and lists each invite's projects", async () => {
+    await addUser(page, "Kiran Pawar", "98765 45555", "Client (view only)");
+    const dialog = page.getByRole("dialog", { name: "Add User" });
+    await dialog.getByRole("button", { name: "Add user" }).click();
+    const ask = page.getByTestId("dialog").filter({ hasText: "Invite Kiran Pawar without a project?" });
+    await ask
+      .getByText(
+        "As Client (view only), Kiran Pawar opens only the projects ticked here, and none is ticked: they will see nothing until a project is given.",
+      )
+      .waitFor();
+    expect(await stored(`companies/${companyId}/invites/+919876545555`)).toBeUndefined();
+    await shots("team-invite-no-project", page);
+    for (const [locale, title] of [
+      ["hi", "Kiran Pawar को बिना प्रोजेक्ट के बुलाएँ?"],
+      ["mr", "Kiran Pawar यांना प्रोजेक्टशिवाय बोलवायचे?"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByText(title).waitFor();
+      await shots(`team-invite-no-project-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    await ask.getByRole("button", { name: "Invite without a project" }).click();
+    await toast(page, "Kiran Pawar will join automatically");
+    const invites = page.getByTestId("pending-invites");
+    await expect
+      .poll(() =>
+        invites
+          .locator(".kx-invite", { hasText: "Kiran Pawar" })
+          .getByTestId("invite-projects")
+          .textContent(),
+      )
+      .toBe("No project yet");
+    expect(
+      await invites
+        .locator(".kx-invite", { hasText: "Meena Joshi" })
+        .getByTestId("invite-projects")
+        .textContent(),
+    ).toBe("Ring Road");
+    await shots("team-invites-projects", page);
+  }, 120_000);
+
   async function memberUid(phone: string): Promise<string> {
     const found = await backend.backend.storage.runQuery({
       collection: `companies/${companyId}/members`,

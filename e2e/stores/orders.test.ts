@@ -334,7 +334,24 @@ run("requests, orders and transfers in real Chromium", () => {
     const banner = page.locator(".kx-transfer-banner");
     await banner.getByText("TR-2 · In transit").waitFor();
     await shots("stores-transfer-banner", page);
+    // Cancelling asks first, naming what goes back to stock; nothing moves until it is confirmed.
     await banner.getByRole("button", { name: "Cancel transfer" }).click();
+    const confirm = page.getByTestId("dialog");
+    await confirm
+      .getByText("Cancel TR-2? 4.000 Bags Cement PPC go back into the stock of Ring Road.")
+      .waitFor();
+    await shots("stores-transfer-cancel-confirm", page);
+    for (const [lang, text] of [
+      ["hi", "TR-2 रद्द करें?"],
+      ["mr", "TR-2 रद्द करायचे?"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(lang);
+      await confirm.getByText(text, { exact: false }).waitFor();
+      await shots(`stores-transfer-cancel-confirm-${lang}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    expect(await second.textContent()).toContain("In transit");
+    await confirm.getByRole("button", { name: "Cancel transfer" }).click();
     await toast(page, "Saved.");
     await expect.poll(async () => second.textContent(), { timeout: 15_000 }).toContain("Cancelled");
     expect(await (await stockOf("#/projects/p1/materials")).textContent()).toContain("10.000");

@@ -138,6 +138,19 @@ run("the tenders page in real Chromium", () => {
     await bids.getByRole("button", { name: "Save", exact: true }).click();
     await bids.getByText("We are L2 of 4 bidders").waitFor();
     await shots("tender-drawer-bids", page);
+    // Won while another bid was lower is asked about first; cancelled, nothing is saved.
+    await form.locator('select[name="status"]').selectOption({ label: "Won" });
+    await page.getByTestId("tender-save").click();
+    const asked = page.getByTestId("dialog");
+    await asked
+      .getByText(
+        "We are L2 of 4 bidders: another bid was lower. Mark it Won all the same? Say why in the notes.",
+      )
+      .waitFor();
+    await shots("tender-won-not-lowest", page);
+    await asked.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => asked.count()).toBe(0);
+    await form.locator('select[name="status"]').selectOption({ label: "Submitted" });
 
     await page.getByRole("button", { name: "Create project from this tender" }).click();
     const dialog = page.getByRole("dialog");
@@ -164,6 +177,26 @@ run("the tenders page in real Chromium", () => {
     await row.getByText("Won").waitFor();
     await row.click();
     expect(await page.getByTestId("tender-form").locator('select[name="status"]').inputValue()).toBe("WON");
+    // Moving a decided tender back asks first, in every language.
+    await page
+      .getByTestId("tender-form")
+      .locator('select[name="status"]')
+      .selectOption({ label: "Submitted" });
+    await page.getByTestId("tender-save").click();
+    const back = page.getByTestId("dialog");
+    await back.getByText("This tender is decided as Won. Move it back to Submitted?").waitFor();
+    await shots("tender-move-back", page);
+    for (const [lang, text] of [
+      ["hi", "यह टेंडर जीता के रूप में तय हो चुका है।"],
+      ["mr", "हे टेंडर मिळाली म्हणून ठरले आहे."],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(lang);
+      await back.getByText(text, { exact: false }).waitFor();
+      await shots(`tender-move-back-${lang}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+    await back.getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("tender-form").locator('select[name="status"]').selectOption({ label: "Won" });
     await page.getByRole("button", { name: "Open project" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`/projects/${projectId}`);
   }, 90_000);

@@ -46,12 +46,14 @@ describe("the home summary's rules", () => {
       raBills: false,
       expenses: false,
       wages: false,
+      subcontracts: false,
     });
-    expect(moneyScope({ permissions: ["expense.approve", "labour.manage"] })).toEqual({
+    expect(moneyScope({ permissions: ["expense.approve", "labour.manage", "vendor.manage"] })).toEqual({
       summary: false,
       raBills: false,
       expenses: true,
       wages: true,
+      subcontracts: true,
     });
   });
 

@@ -26,6 +26,7 @@ export interface MoneyScope {
   readonly raBills: boolean;
   readonly expenses: boolean;
   readonly wages: boolean;
+  readonly subcontracts: boolean;
 }
 
 export function moneyScope(member: Subject): MoneyScope {
@@ -34,6 +35,7 @@ export function moneyScope(member: Subject): MoneyScope {
     raBills: allows(member, "rabill.view"),
     expenses: allows(member, "finance.view") || allows(member, "expense.approve"),
     wages: allows(member, "labour.payout") || allows(member, "labour.manage"),
+    subcontracts: allows(member, "finance.view") || allows(member, "vendor.manage"),
   };
 }
 

@@ -67,6 +67,9 @@ beforeAll(async () => {
       },
     ],
     ["raBills/b4", { status: "PART_PAID", netPayable: 400_000, receivedAmountPaise: 100_000 }],
+    // A paid subcontractor bill is spent at its gross, as cost control counts it; a draft is not.
+    ["subconBills/s1", { status: "PAID", grossPaise: 70_000, netPaise: 66_000 }],
+    ["subconBills/s2", { status: "DRAFT", grossPaise: 90_000, netPaise: 90_000 }],
     ["materialRequests/r1", { status: "PENDING" }],
     ["materialRequests/r2", { status: "PENDING" }],
     ["materialRequests/r3", { status: "PENDING" }],
@@ -118,7 +121,7 @@ describe("the home summary", () => {
     const summary = new FirestoreHomeSummary(admin.db);
     expect(await summary.projectMoney(companyId, "p1", moneyScope(ALL))).toEqual({
       inPaise: 200_000 + 940_000 + 100_000,
-      outPaise: 30_000 + 50_000,
+      outPaise: 30_000 + 50_000 + 70_000,
       completionPercent: 42.5,
     });
     expect(await summary.projectMoney(companyId, "p2", moneyScope(ALL))).toEqual({
@@ -175,7 +178,7 @@ describe("the accessible projects and their columns", () => {
   it("shows — without a progress record, the percent with one, and the money columns only to those who see money", async () => {
     const [p2, p1] = await watch(admin, { role: "ADMIN", projectIds: [] });
     const money: Record<string, ProjectMoney> = {
-      p1: { inPaise: 1_240_000, outPaise: 80_000, completionPercent: 42.5 },
+      p1: { inPaise: 1_240_000, outPaise: 150_000, completionPercent: 42.5 },
       p2: { inPaise: 0, outPaise: 0, completionPercent: null },
     };
     const t = i18n.t.bind(i18n);

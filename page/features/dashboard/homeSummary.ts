@@ -98,23 +98,27 @@ export class FirestoreHomeSummary {
 
   /**
    * Money in (payments in and what was received against RA bills) and out (payments out, approved
-   * expenses and wage payouts) of one project, and its completion. A bill counts with the amounts
+   * expenses, wage payouts and paid subcontractor bills) of one project, and its completion. A bill counts with the amounts
    * actually received, part payments included, which deductions withheld or a short payment make
    * differ from its net payable.
    */
   async projectMoney(companyId: string, projectId: string, scope: MoneyScope): Promise<ProjectMoney> {
-    const [ledger, received, expenses, wages, completion] = await Promise.all([
+    const [ledger, received, expenses, wages, subcontracts, completion] = await Promise.all([
       scope.summary ? this.ledger(companyId, projectId) : Promise.resolve({ inPaise: 0, outPaise: 0 }),
       scope.raBills ? this.receivedOnBills(companyId, projectId) : zero(),
       scope.expenses
         ? this.total(companyId, projectId, "expenses", "amountPaise", ["status", "APPROVED"])
         : zero(),
       scope.wages ? this.total(companyId, projectId, "payouts", "totalNetPaise") : zero(),
+      // A paid subcontractor bill is spent at its gross, as cost control counts it.
+      scope.subcontracts
+        ? this.total(companyId, projectId, "subconBills", "grossPaise", ["status", "PAID"])
+        : zero(),
       this.completion(companyId, projectId),
     ]);
     return {
       inPaise: ledger.inPaise + received,
-      outPaise: ledger.outPaise + expenses + wages,
+      outPaise: ledger.outPaise + expenses + wages + subcontracts,
       completionPercent: completion,
     };
   }

@@ -84,9 +84,7 @@ export function PayWagesDialog({
     if (answer) setPaid({ reply: answer, asked });
   };
 
-  const differs =
-    paid !== null &&
-    (paid.reply.days !== paid.asked.days || paid.reply.totalNetPaise !== paid.asked.totalNetPaise);
+  const differs = paid !== null && paidOtherThanAsked(paid);
   const footer = paid ? (
     <Button variant="primary" onClick={onClose}>
       {t("desk.common.close")}
@@ -123,6 +121,38 @@ export function PayWagesDialog({
       )}
       <PayTermsFields terms={terms} onTerms={setTerms} choices={choices} />
       <PayPreview sheet={sheet} />
+      {account && !paid && <PayBookedNote accountName={account.name} sheet={sheet} />}
     </Dialog>
   );
+}
+
+/** What the account's book takes: the advances already handed out, which left it then, and the pay now. */
+function PayBookedNote({
+  accountName,
+  sheet,
+}: {
+  readonly accountName: string;
+  readonly sheet: { readonly totalAdvancesPaise: number; readonly totalNetPaise: number };
+}) {
+  const { t } = useTranslation();
+  if (sheet.totalAdvancesPaise <= 0) return null;
+  const money = (paise: number) => formatInr(paise, { showPaise: true });
+  return (
+    <p className="muted" data-testid="pay-booked">
+      {t("labour.bookedFromAccount", {
+        name: accountName,
+        advances: money(sheet.totalAdvancesPaise),
+        net: money(sheet.totalNetPaise),
+        total: money(sheet.totalAdvancesPaise + sheet.totalNetPaise),
+      })}
+    </p>
+  );
+}
+
+/** Whether the backend paid other days or another total than the preview it was asked on. */
+function paidOtherThanAsked(paid: {
+  readonly reply: { readonly days: number; readonly totalNetPaise: number };
+  readonly asked: { readonly days: number; readonly totalNetPaise: number };
+}): boolean {
+  return paid.reply.days !== paid.asked.days || paid.reply.totalNetPaise !== paid.asked.totalNetPaise;
 }

@@ -8,7 +8,7 @@ import type { OfficeSharing } from "../../../model/index";
 import { useAction, useErrorMessage } from "../../core/feedback/index";
 import { Button, Card, Details } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 export function OfficeSharingCard() {

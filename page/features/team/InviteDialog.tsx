@@ -2,12 +2,12 @@
 // projects they may open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Role, TeamActor } from "../../../model/index";
+import { isCompanyWide, type Role, type TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "./useServices";
 import { InvalidPhoneError } from "../signIn/index";
-import { Dialog } from "../../core/kit/overlays/index";
+import { ConfirmDialog, Dialog } from "../../core/kit/overlays/index";
 import { InviteFields } from "./InviteFields";
 import { InviteProjectAccess } from "./InviteProjectAccess";
 import type { ProjectChoice } from "./ProjectChecks";
@@ -15,12 +15,35 @@ import { PendingInviteError, TeamPermissionError, type InviteForm } from "./team
 
 const BLANK: InviteForm = { displayName: "", phone: "", role: "", projectIds: [] };
 
-export function InviteDialog(props: {
+/** The question before inviting a role that works within projects with none ticked. */
+function NoProjectConfirm(props: {
+  readonly name: string;
+  readonly role: Role;
+  readonly onSend: () => Promise<void>;
+  readonly onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const { name, role } = props;
+  return (
+    <ConfirmDialog
+      title={t("team.noProjectTitle", { name })}
+      message={t("team.noProjectConfirm", { name, role: t(`roles.${role}`) })}
+      confirmLabel={t("team.noProjectSend")}
+      onConfirm={props.onSend}
+      onClose={props.onClose}
+    />
+  );
+}
+
+interface InviteDialogProps {
   readonly companyId: string;
   readonly actor: TeamActor;
   readonly projects: readonly ProjectChoice[];
   readonly onClose: () => void;
-}) {
+}
+
+/** The dialog's sending: the service's refusals it marks, and the questions it asks first. */
+function useInviteSend(props: InviteDialogProps) {
   const { t } = useTranslation();
   const { teamService } = useServices();
   const toast = useToast();
@@ -28,6 +51,8 @@ export function InviteDialog(props: {
   const [bad, setBad] = useState<"phone" | "role" | null>(null);
   // The role of the number's pending invite, when sending was refused for it.
   const [pending, setPending] = useState<Role | null>(null);
+  // A role that works within projects, invited with none ticked, is asked about first.
+  const [askingNoProject, setAskingNoProject] = useState(false);
   // The service's own refusals name no field: the dialog marks the one they are about.
   const sentence = (error: unknown) => {
     if (error instanceof InvalidPhoneError) return t("auth.invalidPhone");
@@ -38,9 +63,13 @@ export function InviteDialog(props: {
   const role = form.role;
 
   /** Sends the invite; `changePendingRole` is the explicit choice to give a pending invite this role. */
-  const send = async (changePendingRole = false) => {
+  const send = async (changePendingRole = false, withoutProject = false) => {
     setBad(null);
     setPending(null);
+    if (role !== "" && !isCompanyWide(role) && form.projectIds.length === 0 && !withoutProject) {
+      setAskingNoProject(true);
+      return;
+    }
     const reply = await submit(async () => {
       try {
         return await teamService.invite(props.companyId, props.actor, form, changePendingRole);
@@ -66,6 +95,12 @@ export function InviteDialog(props: {
     );
     props.onClose();
   };
+  return { t, form, set, dirty, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send };
+}
+
+export function InviteDialog(props: InviteDialogProps) {
+  const { t, form, set, dirty, bad, pending, askingNoProject, setAskingNoProject, busy, err, role, send } =
+    useInviteSend(props);
   const phoneError =
     bad === "phone"
       ? t("auth.invalidPhone")
@@ -104,6 +139,17 @@ export function InviteDialog(props: {
             {t("team.changeInviteRole", { role: t(`roles.${role}`) })}
           </Button>
         </Alert>
+      )}
+      {askingNoProject && role !== "" && (
+        <NoProjectConfirm
+          name={form.displayName.trim()}
+          role={role}
+          onSend={async () => {
+            setAskingNoProject(false);
+            await send(false, true);
+          }}
+          onClose={() => setAskingNoProject(false)}
+        />
       )}
       {role !== "" && (
         <InviteProjectAccess

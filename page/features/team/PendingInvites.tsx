@@ -1,16 +1,20 @@
-// The team's pending invites: who, which number and role, and Revoke for those who manage members.
+// The team's pending invites: who, which number, role and projects, and Revoke for those who manage
+// members.
 import { useTranslation } from "react-i18next";
 import type { Invite } from "../../../model/index";
 import { Button, Card } from "../../core/kit/index";
+import { projectsText } from "./memberColumns";
 
 export interface PendingInvitesProps {
   readonly invites: readonly Invite[];
+  /** Project names by id, as the actor knows them. */
+  readonly names: Readonly<Record<string, string>>;
   readonly manages: boolean;
   readonly busy: boolean;
   readonly onRevoke: (invite: Invite) => void;
 }
 
-export function PendingInvites({ invites, manages, busy, onRevoke }: PendingInvitesProps) {
+export function PendingInvites({ invites, names, manages, busy, onRevoke }: PendingInvitesProps) {
   const { t } = useTranslation();
   return (
     <Card title={t("team.pending")}>
@@ -20,6 +24,9 @@ export function PendingInvites({ invites, manages, busy, onRevoke }: PendingInvi
             <strong>{invite.displayName}</strong>
             <span className="muted">{invite.phone}</span>
             <span>{t(`roles.${invite.role}`)}</span>
+            <span className="muted" data-testid="invite-projects">
+              {projectsText(invite, names, t("desk.team.allProjects")) || t("team.noProjectsGiven")}
+            </span>
             <span className="grow" />
             {manages && (
               <Button size="small" variant="danger" disabled={busy} onClick={() => onRevoke(invite)}>

@@ -23,6 +23,15 @@ import "./team.css";
 
 type Section = "users" | "roles";
 
+/** The projects the actor may give, and their names by id. */
+function useProjectChoices(accessible: ReturnType<typeof useAccessibleProjects>) {
+  return useMemo(() => {
+    const projects: ProjectChoice[] =
+      accessible.status === "ready" ? accessible.data.map(({ id, name }) => ({ id, name })) : [];
+    return { projects, names: Object.fromEntries(projects.map((project) => [project.id, project.name])) };
+  }, [accessible]);
+}
+
 export function TeamPage() {
   const { t } = useTranslation();
   const { company, member: me } = useReadyWorkspace();
@@ -39,14 +48,7 @@ export function TeamPage() {
   const actor: TeamActor = { uid: me.uid, role: me.role, permissions: me.permissions };
   const manages = access.canWrite("members.manage");
 
-  const projects: ProjectChoice[] = useMemo(
-    () => (accessible.status === "ready" ? accessible.data.map(({ id, name }) => ({ id, name })) : []),
-    [accessible],
-  );
-  const names = useMemo(
-    () => Object.fromEntries(projects.map((project) => [project.id, project.name])),
-    [projects],
-  );
+  const { projects, names } = useProjectChoices(accessible);
   const columns = memberColumns(t, me.uid, names);
   const open = members.status === "ready" ? members.data.find((entry) => entry.uid === openUid) : undefined;
 
@@ -74,7 +76,13 @@ export function TeamPage() {
       {section === "users" ? (
         <>
           {invites.length > 0 && (
-            <PendingInvites invites={invites} manages={manages} busy={busy} onRevoke={setRevoking} />
+            <PendingInvites
+              invites={invites}
+              names={names}
+              manages={manages}
+              busy={busy}
+              onRevoke={setRevoking}
+            />
           )}
           <MemberTable members={members} columns={columns} openUid={openUid} onOpen={setOpenUid} />
         </>

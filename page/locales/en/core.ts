@@ -395,6 +395,11 @@ export const enCore = {
     projects: "Projects they can open",
     noProjects: "No projects yet — you can assign them later.",
     companyWide: "Owners and admins can open every project.",
+    noProjectTitle: "Invite {{name}} without a project?",
+    noProjectConfirm:
+      "As {{role}}, {{name}} opens only the projects ticked here, and none is ticked: they will see nothing until a project is given.",
+    noProjectSend: "Invite without a project",
+    noProjectsGiven: "No project yet",
     send: "Send invite",
     added: "{{name}} has been added to the team.",
     invited: "{{name}} will join automatically when they sign in with {{phone}}.",

@@ -52,6 +52,8 @@ export const enLabour = {
     carried: "Balance {{amount}} carried forward",
     totals: "Days {{days}} · wages {{gross}} · advances {{advances}}",
     totalPay: "Cash to pay {{amount}}",
+    bookedFromAccount:
+      "{{name}}'s book takes the advances handed out, {{advances}}, and the pay now, {{net}}: {{total}} in all.",
     paidBy: "Paid by",
     markPaid: "Mark as paid",
     summaryCount: "{{present}} present",

@@ -103,7 +103,7 @@ export const enMaterialTab = {
     receivedQty: "Received ({{unit}})",
     receiveDate: "Received on",
     cancel: "Cancel transfer",
-    cancelConfirm: "Cancel this transfer? The material goes back into the sending project’s stock.",
+    cancelConfirm: "Cancel {{number}}? {{items}} go back into the stock of {{project}}.",
     sentQty: "Sent {{qty}} {{unit}}",
     receivedOfSent: "{{received}} of {{sent}}",
     short: "{{qty}} {{unit}} short",

@@ -30,6 +30,11 @@ export const enTenders = {
     quoted: "Our quoted amount (₹)",
     margin: "Margin over our cost: {{margin}} ({{pct}}%)",
     rank: "We are L{{rank}} of {{of}} bidders",
+    statusChangeTitle: "Change the status of {{title}}?",
+    moveBackConfirm: "This tender is decided as {{from}}. Move it back to {{to}}?",
+    wonNotLowestConfirm:
+      "We are L{{rank}} of {{of}} bidders: another bid was lower. Mark it Won all the same? Say why in the notes.",
+    statusChangeSave: "Save the status",
     status: "Status",
     notes: "Notes",
     competitors: "Bids at opening",

@@ -52,6 +52,8 @@ export const hiLabour = {
     carried: "शेष {{amount}} आगे ले जाया गया",
     totals: "दिन {{days}} · मज़दूरी {{gross}} · अग्रिम {{advances}}",
     totalPay: "नकद देना {{amount}}",
+    bookedFromAccount:
+      "{{name}} की बही में दिए गए अग्रिम {{advances}} और अभी का भुगतान {{net}} दर्ज होगा: कुल {{total}}।",
     paidBy: "भुगतान का तरीका",
     markPaid: "भुगतान हुआ दर्ज करें",
     summaryCount: "{{present}} हाज़िर",

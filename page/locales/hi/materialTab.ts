@@ -103,7 +103,7 @@ export const hiMaterialTab = {
     receivedQty: "प्राप्त ({{unit}})",
     receiveDate: "प्राप्ति तारीख",
     cancel: "ट्रांसफर रद्द करें",
-    cancelConfirm: "यह ट्रांसफर रद्द करें? मटेरियल भेजने वाले प्रोजेक्ट के स्टॉक में वापस जाएगा।",
+    cancelConfirm: "{{number}} रद्द करें? {{items}} वापस {{project}} के स्टॉक में जाएगा।",
     sentQty: "{{qty}} {{unit}} भेजा",
     receivedOfSent: "{{sent}} में से {{received}}",
     short: "{{qty}} {{unit}} कम",

@@ -30,6 +30,11 @@ export const hiTenders = {
     quoted: "हमारी बोली की राशि (₹)",
     margin: "हमारी लागत पर मार्जिन: {{margin}} ({{pct}}%)",
     rank: "हम {{of}} बोलीदाताओं में L{{rank}} हैं",
+    statusChangeTitle: "{{title}} की स्थिति बदलें?",
+    moveBackConfirm: "यह टेंडर {{from}} के रूप में तय हो चुका है। इसे वापस {{to}} में ले जाएँ?",
+    wonNotLowestConfirm:
+      "हम {{of}} बोलीदाताओं में L{{rank}} हैं: किसी और की बोली कम थी। फिर भी इसे जीता हुआ दर्ज करें? कारण नोट्स में लिखें।",
+    statusChangeSave: "स्थिति सेव करें",
     status: "स्थिति",
     notes: "नोट्स",
     competitors: "खुलने पर बोलियाँ",

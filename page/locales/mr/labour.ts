@@ -52,6 +52,8 @@ export const mrLabour = {
     carried: "बाकी {{amount}} पुढे नेली",
     totals: "दिवस {{days}} · मजुरी {{gross}} · उचल {{advances}}",
     totalPay: "रोख द्यायचे {{amount}}",
+    bookedFromAccount:
+      "{{name}} च्या वहीत दिलेली उचल {{advances}} आणि आताचे पैसे {{net}} नोंदवले जातील: एकूण {{total}}.",
     paidBy: "पैसे कसे दिले",
     markPaid: "दिले असे नोंदवा",
     summaryCount: "{{present}} हजर",

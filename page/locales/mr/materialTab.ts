@@ -103,7 +103,7 @@ export const mrMaterialTab = {
     receivedQty: "मिळाले ({{unit}})",
     receiveDate: "मिळाल्याची तारीख",
     cancel: "ट्रान्सफर रद्द करा",
-    cancelConfirm: "हे ट्रान्सफर रद्द करायचे? मटेरियल पाठवणाऱ्या प्रोजेक्टच्या स्टॉकमध्ये परत जाईल.",
+    cancelConfirm: "{{number}} रद्द करायचे? {{items}} परत {{project}} च्या स्टॉकमध्ये जाईल.",
     sentQty: "{{qty}} {{unit}} पाठवले",
     receivedOfSent: "{{sent}} पैकी {{received}}",
     short: "{{qty}} {{unit}} कमी",

@@ -30,6 +30,11 @@ export const mrTenders = {
     quoted: "आमची बोली रक्कम (₹)",
     margin: "आमच्या खर्चावर मार्जिन: {{margin}} ({{pct}}%)",
     rank: "आम्ही {{of}} बोलीदारांमध्ये L{{rank}} आहोत",
+    statusChangeTitle: "{{title}} ची स्थिती बदलायची?",
+    moveBackConfirm: "हे टेंडर {{from}} म्हणून ठरले आहे. ते परत {{to}} मध्ये न्यायचे?",
+    wonNotLowestConfirm:
+      "आम्ही {{of}} बोलीदारांपैकी L{{rank}} आहोत: दुसऱ्याची बोली कमी होती. तरीही हे जिंकलेले म्हणून नोंदवायचे? कारण नोंदींमध्ये लिहा.",
+    statusChangeSave: "स्थिती सेव्ह करा",
     status: "स्थिती",
     notes: "नोंदी",
     competitors: "उघडल्यावरच्या बोली",

@@ -6,7 +6,7 @@ import { formatQuantity } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
-import { Dialog } from "../../../core/kit/overlays/index";
+import { ConfirmDialog, Dialog } from "../../../core/kit/overlays/index";
 import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
@@ -205,23 +205,45 @@ export function TransferCancelBanner({
   const { company } = useReadyWorkspace();
   const action = useAction();
   const canCancel = useAccess().canWrite("material.issue");
+  const [confirming, setConfirming] = useState(false);
   const cancel = async () => {
     const done = await action.run(() => transferService.cancel(company.id, transfer), t("desk.common.saved"));
     if (done !== undefined) onClose();
   };
+  // What goes back into the sending project's stock, line by line, named before it is undone.
+  const goingBack = transfer.items
+    .map((item) => `${formatQuantity(item.quantity, 3)} ${unitText(item.unit)} ${item.materialName}`)
+    .join(", ");
   return (
     <div className="kx-transfer-banner" role="status">
       <span>
         {transferNumberText(transfer.number)} · {t("materialTransfer.inTransit")}
       </span>
       {canCancel && (
-        <Button size="small" variant="danger" busy={action.busy} onClick={() => void cancel()}>
+        <Button size="small" variant="danger" busy={action.busy} onClick={() => setConfirming(true)}>
           {t("materialTransfer.cancel")}
         </Button>
       )}
       <Button size="small" onClick={onClose}>
         {t("desk.common.close")}
       </Button>
+      {confirming && (
+        <ConfirmDialog
+          danger
+          title={t("materialTransfer.cancel")}
+          message={t("materialTransfer.cancelConfirm", {
+            number: transferNumberText(transfer.number),
+            items: goingBack,
+            project: transfer.fromProjectName,
+          })}
+          confirmLabel={t("materialTransfer.cancel")}
+          onConfirm={async () => {
+            setConfirming(false);
+            await cancel();
+          }}
+          onClose={() => setConfirming(false)}
+        />
+      )}
     </div>
   );
 }
