@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { WebSocketServer } from "ws";
@@ -11,8 +12,9 @@ import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
-import { applyCors } from "./http/cors";
+import { applyCors, isAllowedOrigin } from "./http/cors";
 import { HttpRouter } from "./http/router";
+import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
 import { ObjectStore } from "./objects/objectStore";
 import { LinkSigner } from "./objects/linkSigner";
@@ -28,6 +30,11 @@ import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
+import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
+import { OfficeSharing } from "./office/officeSharing";
+
+/** The port the backend listens on the office network when shared. */
+export const DEFAULT_OFFICE_PORT = 8788;
 
 export interface BackendOptions {
   port?: number;
@@ -51,6 +58,13 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** A certificate and its key (PEM): the backend then answers in https and wss only. */
+  tls?: { readonly key: string; readonly cert: string };
+  /**
+   * Where it listens on the office network when shared ("0.0.0.0", DEFAULT_OFFICE_PORT by default),
+   * and whether to share at start; otherwise it shares when its data folder says it was shared.
+   */
+  office?: { readonly host?: string; readonly port?: number; readonly share?: boolean };
   /** How many documents a query that no declared index serves may read in its collection. */
   undeclaredScanLimit?: number;
 }
@@ -69,6 +83,8 @@ export interface RunningBackend {
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
   readonly router: HttpRouter;
+  /** Its sharing on the office network. */
+  readonly office: OfficeSharing;
   close(): Promise<void>;
 }
 
@@ -128,10 +144,10 @@ type BackendParts = ReturnType<typeof backendParts>;
 
 /** The HTTP routes of tokens, objects, the operator and the health check. */
 function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Clock, log: Log): HttpRouter {
-  const { auth, objects, links, documents } = parts;
-  const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
+  const { auth, objects, links, documents, storage } = parts;
+  const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
@@ -140,27 +156,37 @@ function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Cloc
   return router;
 }
 
+interface SocketContext {
+  readonly parts: BackendParts;
+  readonly options: BackendOptions;
+  readonly origins: ReadonlySet<string>;
+  readonly clock: Clock;
+  readonly log: Log;
+}
+
 /**
- * Serves the socket at /ws on `server`. The WebSocket server (and the TLS and compression modules
- * under it) is loaded with the first upgrade: listening does not need it. Answers the loaded server, if any.
+ * The answer to an upgrade to the socket at /ws, and the WebSocket server once loaded. The server
+ * (and the TLS and compression modules under it) is loaded with the first upgrade: listening does not need it.
  */
-function serveSockets(
-  server: Server,
-  { documents, realtime, auth }: BackendParts,
-  options: BackendOptions,
-  clock: Clock,
-  log: Log,
-): () => Promise<WebSocketServer> | null {
+function socketUpgrades({ parts, options, origins, clock, log }: SocketContext) {
+  const { documents, realtime, auth } = parts;
   let sockets: Promise<WebSocketServer> | null = null;
   const socketServer = () =>
     (sockets ??= import("ws").then(
       ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
     ));
   const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  server.on("upgrade", (request, socket, head) => {
+  const upgrade: UpgradeAnswer = (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    // A browser names the page that opens a socket; only the program's own pages may. A program
+    // that is not a browser names none, and signs in with its token like any other.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, origins)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
       return;
     }
     socketServer().then(
@@ -172,25 +198,17 @@ function serveSockets(
         }),
       () => socket.destroy(),
     );
-  });
-  return () => sockets;
+  };
+  return { upgrade, sockets: () => sockets };
 }
 
-export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const log = options.log ?? (() => {});
-  const clock = options.clock ?? systemClock;
-  const data = await openData(options, log);
-  const { secrets, stores } = data;
-  const parts = backendParts(options, clock, data);
-  const router = backendRouter(parts, secrets, clock, log);
-
-  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
-  const server: Server = createServer((request, response) => {
-    if (applyCors(request, response, origins)) return;
-    void router.handle(request, response);
-  });
-  const sockets = serveSockets(server, parts, options, clock, log);
-
+/** Listens on the backend's address, then shares it with the office or takes a share back as set. */
+async function listen(
+  server: Server,
+  office: OfficeSharing,
+  options: BackendOptions,
+  stores: OpenData["stores"],
+) {
   const host = options.host ?? "127.0.0.1";
   try {
     await new Promise<void>((resolveListen, reject) => {
@@ -202,16 +220,53 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     throw error;
   }
   const port = (server.address() as AddressInfo).port;
+  try {
+    if (options.office?.share) await office.share();
+    else await office.restore();
+  } catch (error) {
+    server.close();
+    await stores.close();
+    throw error;
+  }
   const shownHost = host.includes(":") ? `[${host}]` : host;
+  return { port, url: `${options.tls ? "https" : "http"}://${shownHost}:${port}` };
+}
+
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const data = await openData(options, log);
+  const { dataDir, secrets, stores } = data;
+  const parts = backendParts(options, clock, data);
+  const router = backendRouter(parts, secrets, clock, log);
+
+  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    if (applyCors(request, response, origins)) return;
+    void router.handle(request, response);
+  };
+  const server: Server = options.tls
+    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
+    : createServer(answer);
+  const { upgrade, sockets } = socketUpgrades({ parts, options, origins, clock, log });
+  server.on("upgrade", upgrade);
+  const office = new OfficeSharing(
+    dataDir,
+    new OfficeListener(answer, upgrade),
+    { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
+    log,
+  );
+  const { port, url } = await listen(server, office, options, stores);
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shownHost}:${port}`,
+    url,
     port,
     ...parts,
     stores,
     secrets,
     router,
+    office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
         void sockets()?.then((wss) => {
@@ -219,8 +274,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
           wss.close();
         });
         server.closeAllConnections();
+        const officeClosed = office.close();
         server.close(() => {
-          void stores.close().then(resolveClose, resolveClose);
+          void officeClosed.then(() => stores.close()).then(resolveClose, resolveClose);
         });
       });
       return closing;

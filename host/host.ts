@@ -5,6 +5,7 @@ import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
+import { documentWithBackend } from "./pagePolicy";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
@@ -54,6 +55,11 @@ export interface HostOptions {
    * may still be coming (the backend starting beside the host): it is awaited before the page loads.
    */
   readonly backendAddress?: string | PromiseLike<string | undefined>;
+  /**
+   * Public keys (base64 SHA-256 of a certificate's SPKI) whose certificates the browser takes for any
+   * address: the pinned keys of the offices this profile joined.
+   */
+  readonly trustedKeys?: readonly string[];
   readonly platform?: NodeJS.Platform;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
@@ -103,6 +109,7 @@ function launchShell(options: HostOptions, env: NodeJS.ProcessEnv): Promise<Chro
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
     locale: browserLocale(options.language ?? systemLanguageTag(env)),
+    trustedKeys: options.trustedKeys ?? [],
   });
 }
 
@@ -156,8 +163,17 @@ function hostDevices({ options, settings, platform, env }: HostContext, quit: ()
 type HostDevices = ReturnType<typeof hostDevices>;
 
 /** Answers the windows' requests: printable documents, navigations a window refuses, then the page's files. */
-function pageRequests(shell: ChromiumShell, documents: PrintableDocuments, pageDir: string) {
-  const serveApp = serveRenderer(pageDir);
+function pageRequests(
+  shell: ChromiumShell,
+  documents: PrintableDocuments,
+  pageDir: string,
+  backendAddress: PromiseLike<string | undefined>,
+) {
+  // The page document's policy lets it reach its backend's origins, wherever the backend is.
+  const serveApp = serveRenderer(pageDir, async () => {
+    const address = await backendAddress;
+    return (html) => (address ? documentWithBackend(html, address) : html);
+  });
   return async (route: Route): Promise<boolean> => {
     const url = route.request().url();
     if (await servePrintable(documents, route)) return true;
@@ -256,7 +272,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
 
   await shell.prepare({
-    request: pageRequests(shell, documents, options.pageDir),
+    request: pageRequests(shell, documents, options.pageDir, Promise.resolve(options.backendAddress)),
     binding: pageBinding(pageOrigin, options.system, dispatcher),
     initScript: await initScript,
   });

@@ -45,3 +45,4 @@ export * from "./letters/index";
 export * from "./wallet/index";
 export * from "./operator/index";
 export * from "./sheets/index";
+export * from "./office/index";

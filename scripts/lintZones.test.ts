@@ -115,19 +115,28 @@ const ALLOWED: readonly Omit<Case, "refusal">[] = [
   },
 ];
 
+// A lint reads the TypeScript projects' types, which takes seconds on a loaded machine.
 describe("the import boundaries", () => {
   // The first lint loads the three TypeScript projects the import resolver reads.
   beforeAll(() => boundaryMessages("page/features/tasks/probe.ts", ""), 120_000);
 
-  it.each(REFUSED)("refuse $name", async ({ path, code, refusal }) => {
-    const messages = await boundaryMessages(path, code);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toContain(refusal);
-  });
+  it.each(REFUSED)(
+    "refuse $name",
+    async ({ path, code, refusal }) => {
+      const messages = await boundaryMessages(path, code);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(refusal);
+    },
+    60_000,
+  );
 
-  it.each(ALLOWED)("let pass $name", async ({ path, code }) => {
-    expect(await boundaryMessages(path, code)).toEqual([]);
-  });
+  it.each(ALLOWED)(
+    "let pass $name",
+    async ({ path, code }) => {
+      expect(await boundaryMessages(path, code)).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 describe("a unit test", () => {

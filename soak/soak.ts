@@ -1,7 +1,7 @@
 // A soak: hours of an office in minutes. The office's people each sign in on a page of their own,
 // keep their screens open and save at an office's pace (seconds apart, drawn from a seeded random
-// source), now and then signing out and back in or losing the network; halfway the backend is
-// stopped and started again. At the end every acknowledged write is read back and the figures
+// source), now and then signing out and back in or losing the network; a quarter of the way in the backend
+// is stopped and started again. At the end every acknowledged write is read back and the figures
 // (the backend's memory and file handles, watch delivery and save times, failures by code, lost
 // writes) are given with the bounds they broke.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -67,6 +67,8 @@ const SIGN_OUT_CHANCE = 0.02;
 const RECONNECT_CHANCE = 0.02;
 const SAMPLE_MS = 5000;
 const FLAT = 0.1;
+/** How fast the backend's own memory may grow over the run's second half, in kB an hour. */
+const GROWTH_BOUND_KB_PER_HOUR = 3 * 1024;
 /**
  * How long a backend process serves the office before its memory is judged (a third of its life in
  * a shorter run): meanwhile V8's heap grows most of the way to the size it keeps and compiles the
@@ -155,7 +157,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const started = Date.now();
     const runMs = options.minutes * 60_000;
     const endAt = started + runMs;
-    const lifeMs = runMs / 2;
+    // The backend is restarted a quarter of the way in, so that the run's second half (over which
+    // memory growth is judged) is of one process, long past its warm-up.
+    const lifeMs = runMs / 4;
     const warmUpMs = Math.min(WARM_UP_MS, lifeMs / 3);
     const memory = new BackendSamples(backend, Math.min(30_000, Math.max(SAMPLE_MS, warmUpMs / 4)));
     const sampled = () =>
@@ -217,6 +221,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     await Promise.all([timeline, ...loops]);
     clearInterval(sampler);
     sampler = undefined;
+    const growth = memory.growth(started + runMs / 2, Date.now());
 
     const settleUntil = Date.now() + SETTLE_MS;
     while (context.deliveries.missing() > 0 && Date.now() < settleUntil) await sleep(200);
@@ -255,6 +260,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
       ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
+      figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
+      figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
       ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
       ...(engine === "sqlite"
         ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
@@ -291,7 +298,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       broken.push(`${count(missingDeliveries, "watch delivery", "watch deliveries")} never came`);
     if (unopened > 0)
       broken.push(`${count(unopened, "page", "pages")} had a list whose watch never delivered`);
-    if (options.flatBounds) broken.push(...memoryBoundsBroken(points, FLAT));
+    if (options.flatBounds)
+      broken.push(
+        ...memoryBoundsBroken(points, FLAT, {
+          ownKbPerHour: growth.ownKbPerHour,
+          boundKbPerHour: GROWTH_BOUND_KB_PER_HOUR,
+        }),
+      );
     return {
       figures,
       broken,

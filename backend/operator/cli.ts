@@ -5,6 +5,7 @@
 //   npm run operator -- ... feature-flags '{"flags":{"payroll":{"mode":"PERCENT","percent":20}}}'
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
 //   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
+//   npm run operator -- ... remove-ra-bill <companyId> <projectId> <billId>   (a bill no call can read)
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SECRET_VARIABLES, SECRETS_FILE } from "../config/secrets";
@@ -32,6 +33,10 @@ export async function runOperator(
   let body: unknown;
   if (command === "allow-number" && rest[0]) {
     [path, method, body] = ["/operator/v1/sign-up-numbers", "POST", { phone: rest[0], by }];
+  } else if (command === "remove-ra-bill" && rest.length === 3) {
+    const [companyId, projectId, billId] = rest.map((part) => encodeURIComponent(part));
+    path = `/operator/v1/companies/${companyId}/projects/${projectId}/ra-bills/${billId}`;
+    method = "DELETE";
   } else {
     let jsonText: string | undefined;
     if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
@@ -40,7 +45,7 @@ export async function runOperator(
       [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
     else {
       print(
-        "Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE",
+        "Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE | remove-ra-bill COMPANY_ID PROJECT_ID BILL_ID",
       );
       return 2;
     }
@@ -67,7 +72,7 @@ export async function runOperator(
     response = await fetch(url + path, {
       method,
       headers: { "content-type": "application/json", authorization: `Operator ${key}` },
-      body: JSON.stringify(body),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
   } catch {
     print(`The backend at ${url} cannot be reached.`);
@@ -82,7 +87,7 @@ export async function runOperator(
     );
     return 1;
   }
-  print("Saved.");
+  print(method === "DELETE" ? "Removed." : "Saved.");
   return 0;
 }
 

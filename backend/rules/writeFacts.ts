@@ -183,6 +183,26 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     );
     return holders.map((doc) => lastSegment(doc.path)).filter((id) => id !== lastSegment(change.path));
   },
+  receiptOrder: async ({ vars, change, reader }) => {
+    const poId = change.after?.poId;
+    if (typeof poId !== "string" || !isSafePathSegment(poId)) return null;
+    const order = (await reader.getDocument(`${project(vars)}/purchaseOrders/${poId}`))?.data;
+    if (!order) return null;
+    const receipts = await reader.runQuery(
+      all(`${project(vars)}/grns`, [{ field: "poId", op: "==", value: poId }]),
+    );
+    return { order, others: receipts.filter((doc) => doc.path !== change.path).map((doc) => doc.data) };
+  },
+  machineLogsOfMachine: async ({ vars, change, reader }) => {
+    const equipmentId = change.after?.equipmentId;
+    if (typeof equipmentId !== "string") return [];
+    const logs = await reader.runQuery(
+      all(`${project(vars)}/machineLogs`, [{ field: "equipmentId", op: "==", value: equipmentId }]),
+    );
+    return logs
+      .filter((log) => log.path !== change.path)
+      .map((log) => ({ id: lastSegment(log.path), data: log.data }));
+  },
   highestRequestNumber: async ({ vars, change, reader }) => {
     if (change.before !== null || change.after === null) return undefined;
     const top = await reader.runQuery({

@@ -18,6 +18,7 @@ import { DEFAULT_GOOGLE_SETTINGS, type GoogleSettings } from "../config/googleSe
 import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
+import { officeRoutes } from "./provisioning/office/officeRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
 import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
@@ -228,6 +229,7 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
+    ...officeRoutes(backend.documents, backend.office, log),
     ...recordRoutes(backend, { notices, printer, publicUrl, clock, log }),
     ...(options.routes ?? []),
   ]);

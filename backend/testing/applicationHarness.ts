@@ -9,7 +9,11 @@ import { HttpCompanyApi } from "../../page/core/workspace/httpCompanyApi";
 import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../model/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
-import { startApplicationBackend, type ApplicationBackend } from "../application";
+import {
+  startApplicationBackend,
+  type ApplicationBackend,
+  type ApplicationBackendOptions,
+} from "../application";
 import { loadOrCreateSecrets } from "../config/secrets";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { PROVISIONING_BASE } from "../services/mountServices";
@@ -28,6 +32,7 @@ export interface SignedInPerson {
 export interface ApplicationHarness {
   readonly backend: ApplicationBackend;
   readonly clock: { now: number };
+  readonly dataDir: string;
   /** Asks for a code, enters it and signs in, as the sign-in screen does. */
   signIn(phone: string): Promise<SignedInPerson>;
   /** The latest sign-in code sent to a number. */
@@ -45,8 +50,10 @@ export const COMPANY_REQUEST: ProvisionCompany = {
   ownerName: "Asha Patil",
 };
 
-export async function startApplicationHarness(): Promise<ApplicationHarness> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kx-application-"));
+export async function startApplicationHarness(
+  options: { readonly office?: ApplicationBackendOptions["office"]; readonly dataDir?: string } = {},
+): Promise<ApplicationHarness> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-application-"));
   const clock = { now: Date.now() };
   const now = () => clock.now;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
@@ -56,6 +63,7 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
     port: 0,
     clock: { now },
     services: { notices: outbox, now },
+    ...(options.office ? { office: options.office } : {}),
     ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
   });
   const clientOf = (auth: AuthClient | null) =>
@@ -67,6 +75,7 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
   return {
     backend,
     clock,
+    dataDir,
     async signIn(phone) {
       const otp = new HttpOtpApi(clientOf(null));
       const sent = await otp.request(phone);

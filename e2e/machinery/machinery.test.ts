@@ -127,11 +127,21 @@ run("machinery in real Chromium", () => {
     await go("#/projects/p1/machinery");
     await page.getByRole("button", { name: "Log a machine" }).click();
     await drawer().locator('select[name="equipmentId"]').selectOption({ label: "JCB 3DX" });
-    await drawer().getByLabel("Start time").fill("00:01");
+    // The next log starts from the machine's last end reading, and the day's logged hours are refused.
+    await expect.poll(() => drawer().getByLabel("Hour meter — start").inputValue()).toBe("128.5");
+    await drawer().getByLabel("Start time").fill("09:00");
+    await drawer().getByRole("button", { name: "Save log" }).click();
+    await drawer()
+      .getByText(/These hours overlap this machine's log of .* from 08:00 to 17:00\./)
+      .waitFor();
+    await shots("machinery-log-overlap", page);
+    // It starts as the day's first log stops: a running machine covers the rest of its day, and
+    // no two logs of one machine share an hour.
+    await drawer().getByLabel("Start time").fill("17:00");
     await drawer().getByRole("button", { name: "Save log" }).click();
     await toast(page, "Saved.");
     const running = page.getByTestId("running-machines");
-    await running.getByText("Running since 00:01").waitFor({ timeout: 15_000 });
+    await running.getByText("Running since 17:00").waitFor({ timeout: 15_000 });
     await running.getByRole("button", { name: "Break" }).click();
     await running.getByText("On break since").waitFor({ timeout: 15_000 });
     await shots("machinery-running", page);

@@ -74,9 +74,17 @@ function codesSentTo(whatsApp: FakeWhatsAppService): SentCodes {
  * them; or, given the outside WhatsApp service (faked on loopback), sent through it.
  */
 export async function startShellBackend(
-  options: { readonly whatsApp?: FakeWhatsAppService } = {},
+  options: {
+    readonly whatsApp?: FakeWhatsAppService;
+    /** The loopback address it listens on; 127.0.0.1 unless a test stands for another computer. */
+    readonly host?: string;
+    /** Its certificate: it then answers in https and wss only. */
+    readonly tls?: { readonly key: string; readonly cert: string };
+    /** Its data folder, when the test made it (for the certificate kept there). */
+    readonly dataDir?: string;
+  } = {},
 ): Promise<ShellBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
   let offset = 0;
   const now = () => Date.now() + offset;
   const { whatsApp } = options;
@@ -89,9 +97,10 @@ export async function startShellBackend(
       })
     : outbox;
   const backend = await startApplicationBackend({
-    host: "127.0.0.1",
+    host: options.host ?? "127.0.0.1",
     port: 0,
     dataDir,
+    ...(options.tls ? { tls: options.tls } : {}),
     services: { notices, now },
   });
   return {
@@ -146,6 +155,8 @@ export interface AppOptions {
   readonly peers?: Pick<HostOptions, "whatsappClient" | "keyStore" | "env">;
   /** The system's language tag ("hi-IN"); English in its Indian form unless a test says. */
   readonly language?: string;
+  /** Keys (base64 SHA-256 of an SPKI) whose certificates the window's browser takes. */
+  readonly trustedKeys?: readonly string[];
 }
 
 /** Starts the host on the profile's folder, its page told to reach the backend. */
@@ -165,6 +176,7 @@ export async function startApp(
     dialogs: options.dialogs ?? new ScriptedDialogs(),
     system: options.system ?? new RecordingSystemShell(),
     backendAddress: backend.address,
+    ...(options.trustedKeys ? { trustedKeys: options.trustedKeys } : {}),
     ...options.peers,
   });
   if (!host) throw new Error("Another host holds this profile.");

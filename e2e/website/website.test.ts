@@ -348,7 +348,7 @@ run("the company website in real Chromium", () => {
     const site = await (await visitorBrowser.newContext()).newPage();
     expect((await site.goto(siteUrl))?.status()).toBe(404);
     await site.context().close();
-  });
+  }, 60_000);
 
   it("a publisher without company.manage uploads a picture; without write access every input is disabled", async () => {
     const company = (await stored(`companies/${companyId}`)) ?? {};

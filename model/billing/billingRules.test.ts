@@ -209,6 +209,7 @@ describe("workflow", () => {
     ["APPROVED", ["SUBMIT"]],
     ["SUBMITTED", ["CERTIFY", "RECORD_PAYMENT"]],
     ["CERTIFIED", ["RECORD_PAYMENT"]],
+    ["PART_PAID", ["RECORD_PAYMENT"]],
     ["PAID", []],
     ["REJECTED", []],
     ["toString", []],

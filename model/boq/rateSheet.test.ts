@@ -78,16 +78,15 @@ describe("rows", () => {
     ]);
   });
 
-  it("counts lines with a unit but no rate as skipped and unknown units as guessed", () => {
+  it("counts lines with a unit but no rate as skipped, and keeps a unit it cannot read as written", () => {
     expect(read.skipped).toBe(1);
     expect(read.unitsGuessed).toBe(1);
     expect(read.guessedUnits).toEqual([{ name: "5.1", unitText: "pair of 2" }]);
     expect(read.entries[3]).toEqual({
       code: "5.1",
       description: "Supply of river sand",
-      unit: "nos",
+      unitText: "pair of 2",
       ratePaise: 12_001,
-      category: "MISCELLANEOUS",
     });
     expect(read.entries[4]).toMatchObject({
       description: "Excavation in soil",

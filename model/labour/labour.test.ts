@@ -109,7 +109,9 @@ describe("WorkerSchema", () => {
       const err = e as WorkerFormInvalid;
       expect(err.message).toBe("Worker form is invalid");
       expect(err.fields).toEqual(["name", "phone", "dailyWagePaise"]);
-      expect(err.issues.find((i) => i.path === "phone")?.message).toBe("Expected +91XXXXXXXXXX");
+      expect(err.issues.find((i) => i.path === "phone")?.message).toBe(
+        "Enter a valid 10-digit mobile number.",
+      );
     }
   });
 });

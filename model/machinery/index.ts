@@ -5,3 +5,4 @@ export * from "./logs";
 export * from "./maintenance";
 export * from "./machineryKinds";
 export * from "./machineryWriteRules";
+export * from "./logClash";

@@ -4,7 +4,7 @@ import { TEAM_READS } from "../writers/readRules";
 import { EquipmentSchema } from "./equipment";
 import { MachineLogSchema } from "./logs";
 import { MachineMaintenanceSchema } from "./maintenance";
-import { authoredRecordRule, equipmentWriteRefusal } from "./machineryWriteRules";
+import { authoredRecordRule, equipmentWriteRefusal, machineLogWriteRefusal } from "./machineryWriteRules";
 
 export const MACHINERY_RECORD_KINDS = [
   {
@@ -22,15 +22,16 @@ export const MACHINERY_RECORD_KINDS = [
   },
   {
     kind: "machineLog",
-    queries: [{ order: ["date"] }],
+    queries: [{ order: ["date"] }, { equal: ["equipmentId"] }],
     path: `${PROJECT_PATH}/machineLogs/{logId}`,
     schema: MachineLogSchema,
     scope: "project",
     writer: "page",
     read: TEAM_READS,
     writePermissions: ["machine.log", "machine.manage"],
-    clientWriteRule: authoredRecordRule("machine.log", true),
-    note: "The log of one machine on one day of a project.",
+    clientWriteRule: machineLogWriteRefusal,
+    facts: ["machineLogsOfMachine"],
+    note: "The log of one machine on one day of a project; its hours overlap no other log of the machine and its start reading is not below the machine's last end reading (needs the fact machineLogsOfMachine).",
   },
   {
     kind: "machineMaintenance",

@@ -1,5 +1,6 @@
 import type { Permission } from "../access/index";
 import type { ClientWrite, ClientWriteRule } from "../writers/types";
+import { machineLogClash, type LoggedSpan } from "./logClash";
 
 const has = (write: ClientWrite, permission: string) => write.actor.permissions.includes(permission);
 
@@ -34,4 +35,47 @@ export function authoredRecordRule(permission: Permission, authorDeletes: boolea
       return AUTHOR_OR_MANAGER;
     return manager || author ? undefined : AUTHOR_OR_MANAGER;
   };
+}
+
+export const MACHINE_LOG_OVERLAP = "These hours overlap another log of this machine";
+export const MACHINE_LOG_READING = "The start reading is below the machine's last end reading";
+const SPAN_FIELDS = ["date", "equipmentId", "startTime", "endTime", "startReading", "endReading"];
+const authoredLog = authoredRecordRule("machine.log", true);
+
+const optionalText = (value: unknown) => (typeof value === "string" ? value : undefined);
+const optionalNumber = (value: unknown) => (typeof value === "number" ? value : undefined);
+
+function spanOf(data: Readonly<Record<string, unknown>>): LoggedSpan {
+  return {
+    date: String(data["date"] ?? ""),
+    equipmentId: String(data["equipmentId"] ?? ""),
+    startTime: optionalText(data["startTime"]),
+    endTime: optionalText(data["endTime"]),
+    startReading: optionalNumber(data["startReading"]),
+    endReading: optionalNumber(data["endReading"]),
+  };
+}
+
+/**
+ * Machine logs: the authored-record rule, and a log written anew or with its day, machine, times
+ * or readings changed may not overlap the hours of another log of its machine that day, nor start
+ * below the machine's last end reading (the fact `machineLogsOfMachine`).
+ */
+export function machineLogWriteRefusal(write: ClientWrite): string | undefined {
+  const refused = authoredLog(write);
+  if (refused || !write.after) return refused;
+  const { before, after } = write;
+  if (before && SPAN_FIELDS.every((field) => before[field] === after[field])) return undefined;
+  const others = write.facts?.machineLogsOfMachine;
+  if (!others) return "The fact machineLogsOfMachine is needed";
+  const clash = machineLogClash(
+    spanOf(after),
+    others.map((other) => ({ ...spanOf(other.data), id: other.id })),
+  );
+  if (!clash) return undefined;
+  const other = clash.other;
+  const times = other.startTime ? ` ${other.startTime}-${other.endTime ?? ""}` : "";
+  return clash.kind === "hours"
+    ? `${MACHINE_LOG_OVERLAP}: ${other.date}${times}`
+    : `${MACHINE_LOG_READING} ${clash.lastEndReading} (${other.date}${times})`;
 }

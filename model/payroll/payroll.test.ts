@@ -43,7 +43,7 @@ describe("salary line", () => {
     });
   });
 
-  it("prorates one sum for part of February and rounds ESI up", () => {
+  it("prorates one sum for part of February and rounds ESI up to the rupee", () => {
     const member = staff({ basicPaise: 1_200_000, allowancesPaise: 300_000 });
     const line = salaryLine(member, "2025-02", "MAHARASHTRA", { paidDays: 20 });
     expect(line).toMatchObject({
@@ -51,10 +51,10 @@ describe("salary line", () => {
       earnedGrossPaise: 1_071_429,
       pfEmployeePaise: 102_857,
       pfEmployerPaise: 102_857,
-      esiEmployeePaise: 8_036,
-      esiEmployerPaise: 34_822,
+      esiEmployeePaise: 8_100,
+      esiEmployerPaise: 34_900,
       ptPaise: 30_000,
-      netPaise: 930_536,
+      netPaise: 930_472,
     });
     expect(
       salaryLine({ ...member, gender: "FEMALE" }, "2025-02", "MAHARASHTRA", { paidDays: 20 }).ptPaise,
@@ -68,11 +68,11 @@ describe("salary line", () => {
     });
     expect(line).toMatchObject({
       pfEmployeePaise: 108_000,
-      esiEmployeePaise: 6_750,
-      esiEmployerPaise: 29_250,
+      esiEmployeePaise: 6_800,
+      esiEmployerPaise: 29_300,
       ptPaise: 17_500,
     });
-    expect(line.netPaise).toBe(667_750);
+    expect(line.netPaise).toBe(667_700);
   });
 
   it.each([
@@ -171,7 +171,7 @@ describe("payroll records", () => {
     expect(readWith(StaffSchema, { ...base, uan: "12345678901" }).ok).toBe(false);
     expect(readWith(StaffSchema, { ...base, phone: "9876543210" })).toEqual({
       ok: false,
-      issues: [{ path: "phone", message: "Expected +91XXXXXXXXXX" }],
+      issues: [{ path: "phone", message: "Enter a valid 10-digit mobile number." }],
     });
     expect(readWith(StaffSchema, { ...base, hraPaise: -1 }).ok).toBe(false);
   });

@@ -33,11 +33,11 @@ describe("the month's figures", () => {
     });
   });
 
-  it("a gross of 21,000 pays ESI 157.50 and the employer 682.50", () => {
+  it("a gross of 21,000 pays ESI 158 and the employer 683, each rounded up to the rupee", () => {
     const line = salaryLine({ ...STAFF, basicPaise: 21_000_00, hraPaise: 0 }, "2026-09", "NONE", {
       paidDays: 30,
     });
-    expect([line.esiEmployeePaise, line.esiEmployerPaise]).toEqual([157_50, 682_50]);
+    expect([line.esiEmployeePaise, line.esiEmployerPaise]).toEqual([158_00, 683_00]);
   });
 
   it.each([

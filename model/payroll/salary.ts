@@ -28,9 +28,12 @@ export function professionalTax(
   return top;
 }
 
-/** A share of an amount rounded up to the next whole paisa, worked in whole hundredths of a percent. */
-function percentRoundedUp(base: number, percent: number): number {
-  return Math.ceil((base * Math.round(percent * 100)) / 10_000);
+/**
+ * A share of an amount in paise rounded up to the next whole rupee, as ESI contributions are paid,
+ * worked in whole hundredths of a percent so no fraction of the double decides the rupee.
+ */
+function percentRoundedUpToRupee(base: number, percent: number): number {
+  return Math.ceil((base * Math.round(percent * 100)) / 1_000_000) * 100;
 }
 
 function nonNegative(value: number | undefined): number {
@@ -76,8 +79,12 @@ export function salaryLine(
   const pfEmployerPaise = staff.pfApplicable ? percentOf(pfWage, STATUTORY.pfEmployerPercent) : 0;
 
   const esiCovered = staff.esiApplicable && grossPaise <= STATUTORY.esiGrossLimitPaise;
-  const esiEmployeePaise = esiCovered ? percentRoundedUp(earnedGrossPaise, STATUTORY.esiEmployeePercent) : 0;
-  const esiEmployerPaise = esiCovered ? percentRoundedUp(earnedGrossPaise, STATUTORY.esiEmployerPercent) : 0;
+  const esiEmployeePaise = esiCovered
+    ? percentRoundedUpToRupee(earnedGrossPaise, STATUTORY.esiEmployeePercent)
+    : 0;
+  const esiEmployerPaise = esiCovered
+    ? percentRoundedUpToRupee(earnedGrossPaise, STATUTORY.esiEmployerPercent)
+    : 0;
 
   const ptPaise = earnedGrossPaise > 0 ? professionalTax(regime, earnedGrossPaise, month, staff.gender) : 0;
   const tdsPaise = nonNegative(input.tdsPaise);

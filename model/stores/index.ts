@@ -7,6 +7,7 @@ export * from "./purchaseOrders";
 
 export * from "./valueTotals";
 export * from "./receiving";
+export * from "./orderReceipts";
 export * from "./poNumber";
 export * from "../machinery/machineSummary";
 export * from "./storesKinds";

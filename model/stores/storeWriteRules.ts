@@ -1,5 +1,6 @@
 import type { ClientWrite } from "../writers/types";
 import { ISSUE_TYPES } from "./movements";
+import { receiptAboveOrder } from "./orderReceipts";
 import { grnMaterialIds } from "./receipts";
 import { canMoveRequest, MATERIAL_REQUEST_STATUSES, type MaterialRequestStatus } from "./requests";
 
@@ -21,6 +22,33 @@ export const GRN_NUMBER_KEPT = "A receipt keeps its number";
 export const GRN_NUMBER_TAKEN = "Another receipt of the project holds this number";
 export const GRN_MATERIAL_IDS = "materialIds must list the items' materials";
 export const GRN_STAMPS_KEPT = "A receipt keeps its created stamps";
+export const GRN_ORDER_MISSING = "The purchase order this receipt names is not stored";
+export const GRN_ABOVE_ORDER = "A receipt takes at most what its order still lacks";
+
+type ItemList = { materialId: string; materialName: string; unit: string; quantity: number }[];
+type ReceivedList = { materialId: string; acceptedQuantity: number }[];
+const itemsOf = <T>(record: Readonly<Record<string, unknown>> | null | undefined): T =>
+  (Array.isArray(record?.["items"]) ? record["items"] : []) as T;
+
+/**
+ * A receipt against an order, new or with its items or order changed, takes at most what the
+ * order still lacks after its other receipts; the refusal names the first material above it.
+ */
+function orderRefusal(write: ClientWrite): string | undefined {
+  const { before, after, facts } = write;
+  if (!after || typeof after["poId"] !== "string") return undefined;
+  if (before && sameValue(before["poId"], after["poId"]) && sameValue(before["items"], after["items"]))
+    return undefined;
+  const stored = facts?.receiptOrder;
+  if (stored === undefined || stored === null) return GRN_ORDER_MISSING;
+  const excess = receiptAboveOrder(
+    { items: itemsOf<ItemList>(stored.order) },
+    stored.others.map((other) => ({ items: itemsOf<ReceivedList>(other) })),
+    { items: itemsOf<ReceivedList>(after) },
+  )[0];
+  if (!excess) return undefined;
+  return `${GRN_ABOVE_ORDER}: ${excess.materialName} lacks ${excess.lacks}, the receipt takes ${excess.taking}`;
+}
 
 /**
  * Receipts: created with material.receive, changed by their author (still holding it) or a
@@ -42,6 +70,8 @@ export function grnWriteRefusal(write: ClientWrite): string | undefined {
   }
   const items = Array.isArray(after["items"]) ? (after["items"] as { materialId: string }[]) : [];
   if (!sameValue(after["materialIds"] ?? [], grnMaterialIds({ items }))) return GRN_MATERIAL_IDS;
+  const aboveOrder = orderRefusal(write);
+  if (aboveOrder) return aboveOrder;
   if (before) return undefined;
   const holders = facts?.grnsWithNumber;
   if (!Array.isArray(holders)) return GRN_NUMBER_TAKEN;

@@ -45,8 +45,8 @@ export const STORES_RECORD_KINDS = [
     writePermissions: ["material.receive", "material.manage"],
     deletePermissions: ["material.delete"],
     clientWriteRule: grnWriteRefusal,
-    facts: ["grnsWithNumber"],
-    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber).",
+    facts: ["grnsWithNumber", "receiptOrder"],
+    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber); against an order it takes at most what the order still lacks (needs the fact receiptOrder).",
   },
   {
     kind: "materialIssue",

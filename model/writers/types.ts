@@ -66,6 +66,19 @@ export interface WriteFacts {
   readonly paidFromAccount: Readonly<Record<string, unknown>> | null;
   /** The ids of the project's other goods receipts that hold the written receipt's number. */
   readonly grnsWithNumber: readonly string[];
+  /**
+   * The stored purchase order a receipt names, with the order's other receipts (the written one
+   * left out); null when the receipt names no order or the order is not stored.
+   */
+  readonly receiptOrder: {
+    readonly order: Readonly<Record<string, unknown>>;
+    readonly others: readonly Readonly<Record<string, unknown>>[];
+  } | null;
+  /** The project's other logs of the machine a machine log names, each with its id. */
+  readonly machineLogsOfMachine: readonly {
+    readonly id: string;
+    readonly data: Readonly<Record<string, unknown>>;
+  }[];
   /** The highest number among the project's material requests, 0 for none. */
   readonly highestRequestNumber: number;
   /** The ids of the project's other purchase orders that hold the written order's number. */

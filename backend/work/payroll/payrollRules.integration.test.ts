@@ -208,6 +208,32 @@ describe("salary months and their entries", () => {
   });
 });
 
+describe("ESI of a stored month", () => {
+  it("is rounded up to the next whole rupee, the employee's and the employer's", async () => {
+    // A gross of ₹17,000 in a 30-day month: 0.75 % is ₹127.50 and 3.25 % ₹552.50; for 27 days
+    // (₹15,300 earned) ₹114.75 and ₹497.25. Each is paid as the next whole rupee.
+    const member = { ...STAFF, id: "s2", basicPaise: 17_000_00, hraPaise: 0, pfApplicable: false };
+    const lines = [27, 30].map((paidDays) =>
+      salaryLine({ ...member, id: `s${paidDays}` }, "2026-06", "NONE", { paidDays }),
+    );
+    const record: SalaryRun = {
+      ...run("2026-06", "FINAL", { account: HDFC, paidOn: "2026-06-30" }),
+      ptRegime: "NONE",
+      lines,
+      ...salaryTotals(lines),
+    };
+    expect(await commit("acct", withEntry(record))).toBe(true);
+    const stored = (await backend.storage.getDocument(`${RUNS}/2026-06`))?.data;
+    expect(stored?.lines).toMatchObject([
+      { paidDays: 27, esiEmployeePaise: 115_00, esiEmployerPaise: 498_00, netPaise: 15_185_00 },
+      { paidDays: 30, esiEmployeePaise: 128_00, esiEmployerPaise: 553_00, netPaise: 16_872_00 },
+    ]);
+    expect((await backend.storage.getDocument(entryPath("hdfc", "2026-06")))?.data).toMatchObject({
+      amountPaise: 32_057_00,
+    });
+  });
+});
+
 describe("a final month paid in a tallied month", () => {
   it("is not removed while the account's month is tallied", async () => {
     await backend.seed([{ op: "update", path: `${ACCOUNTS}/hdfc`, fields: { lockedThrough: "2026-11" } }]);

@@ -110,13 +110,22 @@ export function useFormSubmit(options: ActionOptions = {}) {
     (field: string) => (invalid.has(field) ? fieldIssueText(issues.get(field), t) : undefined),
     [invalid, issues, t],
   );
+  /** Takes away one field's mark, once its value is changed after the refusal. */
+  const forget = useCallback((field: string) => {
+    setInvalid((marked) => {
+      if (!marked.has(field)) return marked;
+      const rest = new Set(marked);
+      rest.delete(field);
+      return rest;
+    });
+  }, []);
   const clear = useCallback(() => {
     setInvalid(new Set());
     setIssues(NO_ISSUES);
     setError(null);
     toast.dismiss(formKey);
   }, [setError, toast, formKey]);
-  return { busy, submit, invalid, err, clear, error };
+  return { busy, submit, invalid, err, forget, clear, error };
 }
 
 export function useFormState<F extends object>(initial: F | (() => F)) {

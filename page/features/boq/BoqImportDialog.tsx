@@ -1,6 +1,6 @@
 // Imports BOQ items from a spreadsheet: the sheet, header row, columns and category are chosen,
 // the plan shows live, and Import writes its items.
-import type { ProjectRef } from "../../../model/index";
+import type { ProjectRef, UnitCode } from "../../../model/index";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -42,11 +42,13 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const [headerRow, setHeaderRow] = useState(0);
   const [mapping, setMapping] = useState<ColumnMapping>(EMPTY);
   const [category, setCategory] = useState<CategoryChoice>({ category: "MISCELLANEOUS" });
+  const [unitChoices, setUnitChoices] = useState<ReadonlyMap<string, UnitCode>>(new Map());
   const sheet = sheets?.[sheetIndex];
 
   const plan = useMemo(
-    () => (sheet ? boqImportService.plan(sheet, headerRow, mapping, category, props.existing) : null),
-    [boqImportService, sheet, headerRow, mapping, category, props.existing],
+    () =>
+      sheet ? boqImportService.plan(sheet, headerRow, mapping, category, props.existing, unitChoices) : null,
+    [boqImportService, sheet, headerRow, mapping, category, props.existing, unitChoices],
   );
 
   const choose = (index: number, opened: readonly OpenedSheet[]) => {
@@ -124,7 +126,21 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
           onCategory={setCategory}
         />
       )}
-      {plan && <BoqImportPlan plan={plan} />}
+      {plan && (
+        <BoqImportPlan
+          key={sheetIndex}
+          plan={plan}
+          unitChoices={unitChoices}
+          onUnitChoice={(key, unit) =>
+            setUnitChoices((latest) => {
+              const next = new Map(latest);
+              if (unit) next.set(key, unit);
+              else next.delete(key);
+              return next;
+            })
+          }
+        />
+      )}
     </Dialog>
   );
 }

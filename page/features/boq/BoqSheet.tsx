@@ -1,7 +1,7 @@
 // The BOQ sheet: one row per item (section rows between), virtualised so thousands of items stay
 // light; description, contract quantity and rate are edited in place, and a copied block pastes
 // over many cells.
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { BoqItemCost, ProjectRef } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
@@ -35,6 +35,8 @@ export function BoqSheet(props: BoqSheetProps) {
     canEdit,
   });
   const scroller = useRef<HTMLDivElement>(null);
+  // Rows whose long text the user opened whole; the others show it folded to one line.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const rows = useMemo(() => sheetRows(items), [items]);
   const estimateSize = useCallback(
     (index: number) => (rows[index]?.kind === "section" ? SECTION_HEIGHT : ROW_HEIGHT),
@@ -67,6 +69,12 @@ export function BoqSheet(props: BoqSheetProps) {
       startEdit: (row, column) => latest.current.startEdit(row, column),
       select: (id) => latest.current.onSelect(id),
       open: (item) => latest.current.onOpen(item),
+      toggleWhole: (key) =>
+        setOpened((shown) => {
+          const next = new Set(shown);
+          if (!next.delete(key)) next.add(key);
+          return next;
+        }),
     }),
     [],
   );
@@ -79,16 +87,35 @@ export function BoqSheet(props: BoqSheetProps) {
           {virtualizer.getVirtualItems().map((virtual) => {
             const row = rows[virtual.index];
             if (!row) return null;
-            const style = { transform: `translateY(${virtual.start}px)`, height: virtual.size };
-            if (row.kind === "section") return <SectionRow key={virtual.key} text={row.text} style={style} />;
+            const whole = opened.has(row.key);
+            const style = {
+              transform: `translateY(${virtual.start}px)`,
+              height: whole ? undefined : virtual.size,
+            };
+            const measure = { index: virtual.index, ref: virtualizer.measureElement };
+            if (row.kind === "section")
+              return (
+                <SectionRow
+                  key={virtual.key}
+                  rowKey={row.key}
+                  text={row.text}
+                  style={style}
+                  whole={whole}
+                  measure={measure}
+                  handlers={handlers}
+                />
+              );
             const { item, index } = row;
             return (
               <ItemRow
                 key={virtual.key}
+                rowKey={row.key}
                 item={item}
                 index={index}
                 top={virtual.start}
-                height={virtual.size}
+                height={whole ? undefined : virtual.size}
+                whole={whole}
+                measure={measure}
                 cost={costs.get(item.id)}
                 selected={props.selectedId === item.id}
                 canEdit={canEdit}

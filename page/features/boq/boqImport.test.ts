@@ -9,7 +9,7 @@ describe("the header guess", () => {
     const rows = [["BOQ of works"], [], HEADER];
     expect(guessMapping(rows)).toEqual({
       headerRow: 2,
-      mapping: { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 },
+      mapping: { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4, amount: 5 },
     });
     expect(guessMapping([[], [], ["Item No.", ...HEADER.slice(1)]])?.mapping.itemNo).toBeUndefined();
   });
@@ -29,7 +29,7 @@ describe("the header guess", () => {
 });
 
 describe("units", () => {
-  it("has 69 spellings", () => expect(UNIT_ALIASES.size).toBe(69));
+  it("has 84 spellings", () => expect(UNIT_ALIASES.size).toBe(84));
 
   it.each([
     ["Cu.M", "cum"],
@@ -44,7 +44,7 @@ describe("units", () => {
     ["Cu. Mtr.", "cum"],
     ["Tonne", "mt"],
     ["t", "mt"],
-    ["Hect.", null],
+    ["Hect.", "hectare"],
     ["%", null],
     ["bundle", null],
     ["", null],
@@ -93,12 +93,14 @@ describe("the import plan", () => {
       ["8", "SUBSTRUCTURE", 1, 100, 7],
     ]);
     expect(plan.skipped).toEqual([
-      { row: 4, problem: "unit", text: "bundle" },
       { row: 5, problem: "quantity", text: "" },
       { row: 6, problem: "description" },
       { row: 7, problem: "negativeQuantity", text: "-5" },
       { row: 8, problem: "rate", text: "Rs 450" },
-      { row: 11, problem: "invalid" },
+      { row: 11, problem: "descriptionTooLong", text: "4001" },
+    ]);
+    expect(plan.unitWanted).toEqual([
+      { row: 4, unitText: "bundle", itemNo: "", description: "Bundled rods", quantity: 5, ratePaise: 1000 },
     ]);
   });
 

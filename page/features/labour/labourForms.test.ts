@@ -77,7 +77,7 @@ describe("buildWorker", () => {
     [{ wage: "five hundred" }, "wage", "Enter a number, such as 12 or 12.5."],
     [{ overtime: "abc" }, "overtime", "Enter a number, such as 12 or 12.5."],
     [{ name: "  " }, "name", "This field is required."],
-    [{ phone: "12345" }, "phone", "Expected +91XXXXXXXXXX"],
+    [{ phone: "12345" }, "phone", "Enter a valid 10-digit mobile number."],
   ])("%j says on %s %j", (over, field, line) => {
     let failure: unknown;
     try {

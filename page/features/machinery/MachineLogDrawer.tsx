@@ -1,5 +1,6 @@
 // The drawer of one machine log: its form, save and delete (at once, without a question).
 import type { ProjectRef } from "../../../model/index";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../../core/kit/index";
@@ -30,8 +31,31 @@ export function MachineLogDrawer({
 }: MachineLogDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
-  const { form, set } = useFormState<LogForm>(() => (log ? logFormOf(log) : blankLogForm(todayIso())));
+  const { form, set, setForm } = useFormState<LogForm>(() =>
+    log ? logFormOf(log) : blankLogForm(todayIso()),
+  );
   const save = useFormSubmit();
+
+  // A new log's start reading is offered from the machine's last end reading, while none is typed.
+  const { equipmentId, date } = form;
+  useEffect(() => {
+    if (log || equipmentId === "") return;
+    let current = true;
+    machineryService.lastReading(projectRef, equipmentId, date).then(
+      (reading) => {
+        if (!current || reading === undefined) return;
+        setForm((latest) =>
+          latest.equipmentId === equipmentId && latest.startReading.trim() === ""
+            ? { ...latest, startReading: String(reading) }
+            : latest,
+        );
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [log, equipmentId, date, machineryService, projectRef, setForm]);
   const disabled = !editable;
 
   const submit = async () => {

@@ -10,7 +10,7 @@ type Figure = Exclude<keyof LogForm, "equipmentId" | "date" | "work" | "operator
 /** Each figure with its label and, where the save can refuse it, the field its error is marked on. */
 const FIGURES: readonly { readonly key: Figure; readonly label: string; readonly mark?: string }[] = [
   { key: "breakMinutes", label: "machines.breakMinutes", mark: "breakMinutes" },
-  { key: "startReading", label: "machines.start" },
+  { key: "startReading", label: "machines.start", mark: "startReading" },
   { key: "endReading", label: "machines.end", mark: "endReading" },
   { key: "hours", label: "machines.hours", mark: "hours" },
   { key: "idleHours", label: "machines.idle", mark: "idleHours" },

@@ -19,6 +19,7 @@ import {
   query,
   updateDoc,
   where,
+  getDocs,
   type DocumentDatabase,
   storedCopy as clean,
   checkedRecords,
@@ -93,6 +94,12 @@ export class FirestoreMachineLogRepository {
       (snap) => onChange(checkedRecords(snap.docs, MachineLogSchema)),
       onError,
     );
+  }
+
+  /** Every log of one machine in the project, whatever its date. */
+  async logsOfMachine(ref: ProjectRef, equipmentId: string): Promise<StoredLog[]> {
+    const snap = await getDocs(query(this.logs(ref), where("equipmentId", "==", equipmentId)));
+    return checkedRecords(snap.docs, MachineLogSchema);
   }
 
   async create(ref: ProjectRef, log: MachineLog): Promise<string> {

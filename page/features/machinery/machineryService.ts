@@ -1,6 +1,9 @@
 // Machines of the register and the project's machine logs: saving from the forms, deleting, and the
 // running card's break, resume and stop.
 import {
+  displayDate,
+  lastEndReading,
+  machineLogClash,
   MachineLogSchema,
   machineHours,
   type EquipmentType,
@@ -8,7 +11,7 @@ import {
   type ProjectRef,
 } from "../../../model/index";
 import { blankEquipmentForm, buildEquipment, type StoredMachine } from "./equipmentForm";
-import { checked } from "./formReading";
+import { checked, invalidField } from "./formReading";
 import { buildLog, type LogForm, type StoredLog } from "./logForm";
 import type { EquipmentForm } from "./equipmentForm";
 import type { FirestoreEquipmentRepository, FirestoreMachineLogRepository } from "./machineryRepository";
@@ -83,10 +86,40 @@ export class MachineryService {
     existing?: StoredLog,
   ): Promise<string> {
     const log = buildLog(form, machines, { uid, now: this.clock() }, existing);
+    await this.assertNoClash(ref, log, existing);
     if (!existing) return this.logs.create(ref, log);
     const { createdAt: _at, createdBy: _by, ...changes } = log;
     await this.logs.update(ref, existing.id, changes);
     return existing.id;
+  }
+
+  /**
+   * Refuses a log whose hours overlap another log of its machine that day, or whose start reading
+   * is below the machine's last end reading, naming that other log; the backend holds the same.
+   */
+  private async assertNoClash(ref: ProjectRef, log: MachineLog, existing?: StoredLog): Promise<void> {
+    const others = (await this.logs.logsOfMachine(ref, log.equipmentId)).filter(
+      (other) => other.id !== existing?.id,
+    );
+    const clash = machineLogClash(log, others);
+    if (!clash) return;
+    const date = displayDate(clash.other.date);
+    if (clash.kind === "hours")
+      throw invalidField("startTime", {
+        kind: "model",
+        id: "logHoursOverlap",
+        values: { date, start: clash.other.startTime ?? "", end: clash.other.endTime ?? "…" },
+      });
+    throw invalidField("startReading", {
+      kind: "model",
+      id: "readingBelowLastEnd",
+      values: { date, reading: clash.lastEndReading },
+    });
+  }
+
+  /** The machine's last end reading in the project on or before `date`, to start its next log from. */
+  async lastReading(ref: ProjectRef, equipmentId: string, date: string): Promise<number | undefined> {
+    return lastEndReading(await this.logs.logsOfMachine(ref, equipmentId), equipmentId, date);
   }
 
   /** The log as delivered with the patch laid over it, checked and written; an absent break start ends the break. */

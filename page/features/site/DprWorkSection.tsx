@@ -1,6 +1,8 @@
 // The work done on the day: a row per piece of work, each on a BOQ item or none, with its
 // description, location and quantity.
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { itemPickLabels } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { BoqItemRecord } from "../boq/index";
 import { blankWorkRow, type WorkRow } from "./dprForm";
@@ -48,6 +50,7 @@ interface DprWorkRowProps extends Pick<DprFormBinding, "edit" | "editable"> {
 
 function DprWorkRow({ row, items, editable, edit }: DprWorkRowProps) {
   const { t } = useTranslation();
+  const labels = useMemo(() => itemPickLabels(items), [items]);
   const change = (patch: Partial<WorkRow>) => edit(withRowChanged("work", row.key, patch));
   return (
     <tr>
@@ -60,9 +63,9 @@ function DprWorkRow({ row, items, editable, edit }: DprWorkRowProps) {
           onChange={(event) => edit(withWorkItem(row, event.target.value))}
         >
           <option value="">{t("dpr.noItem")}</option>
-          {items.map((item) => (
+          {items.map((item, index) => (
             <option key={item.id} value={item.id}>
-              {`${item.itemNo} · ${item.description.slice(0, 50)}`}
+              {labels[index]}
             </option>
           ))}
         </select>

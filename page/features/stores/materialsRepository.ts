@@ -6,12 +6,14 @@ import {
   MATERIAL_OPTIONAL_FIELDS,
   MaterialIssueSchema,
   MaterialSchema,
+  PurchaseOrderSchema,
   RECENT_GRNS,
   RECENT_ISSUES,
   StockSchema,
   type Grn,
   type Material,
   type MaterialIssue,
+  type PurchaseOrder,
   type Stock,
 } from "../../../model/index";
 import {
@@ -19,11 +21,14 @@ import {
   collection,
   deleteDoc,
   doc,
+  getDoc,
+  getDocs,
   limit,
   onSnapshot,
   orderBy,
   query,
   updateDoc,
+  where,
   type DocumentDatabase,
   storedCopy as clean,
   checkedRecords,
@@ -103,6 +108,22 @@ export class FirestoreMaterialsRepository {
 
   async updateGrn(ref: ProjectRef, id: string, changes: Partial<Grn>): Promise<void> {
     await updateDoc(doc(this.project(ref, "grns"), id), storedChanges(changes, GRN_OPTIONAL));
+  }
+
+  /** The stored order a receipt is made against (null when it is not stored) and every receipt naming it. */
+  async orderReceiving(
+    ref: ProjectRef,
+    poId: string,
+  ): Promise<{ order: PurchaseOrder | null; receipts: GrnRecord[] }> {
+    const [orderSnap, receiptSnap] = await Promise.all([
+      getDoc(doc(this.project(ref, "purchaseOrders"), poId)),
+      getDocs(query(this.project(ref, "grns"), where("poId", "==", poId))),
+    ]);
+    const order = PurchaseOrderSchema.safeParse(orderSnap.data());
+    return {
+      order: orderSnap.exists() && order.success ? order.data : null,
+      receipts: checkedRecords(receiptSnap.docs, GrnSchema),
+    };
   }
 
   async removeGrn(ref: ProjectRef, id: string): Promise<void> {

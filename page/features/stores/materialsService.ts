@@ -11,6 +11,10 @@ import {
   materialName,
   MaterialSchema,
   newGrnNumber,
+  receiptAboveOrder,
+  ReceiptAboveOrder,
+  ReceiptPartyDiffers,
+  type Grn,
   type GrnForm,
   type IssueForm,
   type IssueMaterial,
@@ -44,6 +48,11 @@ export interface MaterialInput {
   readonly gstPercent?: number;
 }
 
+export interface GrnSaveOptions {
+  /** The user has confirmed a supplier party other than the order's. */
+  readonly otherParty?: boolean;
+}
+
 export class MaterialsService {
   constructor(
     private readonly repository: FirestoreMaterialsRepository,
@@ -51,7 +60,44 @@ export class MaterialsService {
     private readonly random: () => number = Math.random,
   ) {}
 
-  async saveGrn(ref: ProjectRef, uid: string, form: GrnForm, existing?: GrnRecord | null): Promise<string> {
+  /**
+   * Refuses a receipt against an order that takes more of a material than the order still lacks
+   * after its other receipts, as the backend would, naming each such material; and, unless the
+   * user has confirmed it, one that names another supplier party than the order's.
+   */
+  private async assertWithinOrder(
+    ref: ProjectRef,
+    grn: Grn,
+    existing: GrnRecord | null | undefined,
+    options: GrnSaveOptions,
+  ): Promise<void> {
+    if (!grn.poId) return;
+    const same = (field: "poId" | "items" | "partyId") =>
+      existing !== null &&
+      existing !== undefined &&
+      JSON.stringify(existing[field]) === JSON.stringify(grn[field]);
+    if (same("poId") && same("items") && same("partyId")) return;
+    const { order, receipts } = await this.repository.orderReceiving(ref, grn.poId);
+    if (!order) return;
+    if (
+      order.partyId &&
+      grn.partyId !== order.partyId &&
+      !options.otherParty &&
+      !(same("poId") && same("partyId"))
+    )
+      throw new ReceiptPartyDiffers(order.partyId, grn.partyId);
+    const others = receipts.filter((receipt) => receipt.id !== existing?.id);
+    const excesses = receiptAboveOrder(order, others, grn);
+    if (excesses.length > 0) throw new ReceiptAboveOrder(excesses);
+  }
+
+  async saveGrn(
+    ref: ProjectRef,
+    uid: string,
+    form: GrnForm,
+    existing?: GrnRecord | null,
+    options: GrnSaveOptions = {},
+  ): Promise<string> {
     const now = this.clock.now();
     if (existing) {
       const grn = buildGrn(form, {
@@ -61,10 +107,12 @@ export class MaterialsService {
         createdAt: existing.createdAt,
         createdBy: existing.createdBy,
       });
+      await this.assertWithinOrder(ref, grn, existing, options);
       const { createdAt: _createdAt, createdBy: _createdBy, ...changes } = grn;
       await this.repository.updateGrn(ref, existing.id, changes);
       return existing.id;
     }
+    await this.assertWithinOrder(ref, buildGrn(form, { uid, now, grnNumber: "GRN" }), null, options);
     // A number another receipt of the project holds is refused by the backend: draw again.
     for (let draw = 1; ; draw++) {
       const grn = buildGrn(form, { uid, now, grnNumber: newGrnNumber(form.date, this.random) });

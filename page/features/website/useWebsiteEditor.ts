@@ -9,6 +9,7 @@ import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
 import { filesToUpload, type PhotoTarget } from "./photoUploads";
+import { draftFailureText } from "./draftFailure";
 
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   const { t } = useTranslation();
@@ -46,10 +47,7 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   }, []);
 
   const failureText = useCallback(
-    (error: unknown) =>
-      error instanceof WebsiteDraftInvalid
-        ? t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") })
-        : message(error),
+    (error: unknown) => (error instanceof WebsiteDraftInvalid ? draftFailureText(error, t) : message(error)),
     [t, message],
   );
 

@@ -28,8 +28,10 @@ export const enSheetImports = {
     count_other: "{{count}} rates",
     found_one: "{{count}} rate found",
     found_other: "{{count}} rates found",
-    unitsGuessed_one: "{{count}} rate has a unit we did not recognise — it is set to Nos: {{rates}}.",
-    unitsGuessed_other: "{{count}} rates have a unit we did not recognise — they are set to Nos: {{rates}}.",
+    unitsGuessed_one:
+      "{{count}} rate has a unit we could not read — it keeps the unit as written, and you choose the unit when you use it: {{rates}}.",
+    unitsGuessed_other:
+      "{{count}} rates have a unit we could not read — they keep the unit as written, and you choose the unit when you use one: {{rates}}.",
     guessedRate: '{{name}} (unit "{{unit}}")',
     moreRates: "and {{count}} more",
     name: "Name of this rate book",

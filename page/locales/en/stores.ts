@@ -77,6 +77,13 @@ export const enStores = {
       "{{qty}} {{unit}} of {{name}} — the site stock is recalculated without it. This cannot be undone.",
     deleteInUse:
       "{{name}} from this entry is already used on site, so stock would go below zero. Record a return instead.",
+    aboveOrder:
+      "{{material}}: the order still lacks {{lacks}} {{unit}} and this receipt takes {{taking}}, {{excess}} more than ordered. Receive at most {{lacks}} against this order.",
+    otherPartyTitle: "Another supplier than the order's?",
+    otherPartyConfirm:
+      "The purchase order's supplier party is {{orderParty}}, and this receipt names {{party}}. The receipt's value goes to the account of the party it names. Save it for {{party}}?",
+    otherPartySave: "Save for this party",
+    noParty: "no party",
     deleteTransfer: "Transfer entries are not deleted here. Open the transfer and cancel it instead.",
     added: "Added",
     showAll: "Show all ({{count}})",

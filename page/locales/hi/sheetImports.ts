@@ -27,8 +27,10 @@ export const hiSheetImports = {
     count_other: "{{count}} दरें",
     found_one: "{{count}} दर मिली",
     found_other: "{{count}} दरें मिलीं",
-    unitsGuessed_one: "{{count}} दर की यूनिट पहचानी नहीं गई — उसे Nos रखा गया है: {{rates}}।",
-    unitsGuessed_other: "{{count}} दरों की यूनिट पहचानी नहीं गई — उन्हें Nos रखा गया है: {{rates}}।",
+    unitsGuessed_one:
+      "{{count}} दर की यूनिट पढ़ी नहीं जा सकी — वह जैसी लिखी है वैसी रखी गई है, इस्तेमाल करते समय यूनिट आप चुनें: {{rates}}।",
+    unitsGuessed_other:
+      "{{count}} दरों की यूनिट पढ़ी नहीं जा सकी — वे जैसी लिखी हैं वैसी रखी गई हैं, इस्तेमाल करते समय यूनिट आप चुनें: {{rates}}।",
     guessedRate: '{{name}} (यूनिट "{{unit}}")',
     moreRates: "और {{count}} अन्य",
     name: "इस दर-सूची का नाम",

@@ -27,8 +27,10 @@ export const mrSheetImports = {
     count_other: "{{count}} दर",
     found_one: "{{count}} दर सापडला",
     found_other: "{{count}} दर सापडले",
-    unitsGuessed_one: "{{count}} दराचे युनिट ओळखता आले नाही — ते Nos ठेवले आहे: {{rates}}.",
-    unitsGuessed_other: "{{count}} दरांचे युनिट ओळखता आले नाही — ते Nos ठेवले आहे: {{rates}}.",
+    unitsGuessed_one:
+      "{{count}} दराचे युनिट वाचता आले नाही — ते लिहिल्याप्रमाणे ठेवले आहे, वापरताना युनिट तुम्ही निवडा: {{rates}}.",
+    unitsGuessed_other:
+      "{{count}} दरांची युनिट वाचता आली नाहीत — ती लिहिल्याप्रमाणे ठेवली आहेत, वापरताना युनिट तुम्ही निवडा: {{rates}}.",
     guessedRate: '{{name}} (युनिट "{{unit}}")',
     moreRates: "आणि आणखी {{count}}",
     name: "या दरपत्रकाचे नाव",

@@ -143,3 +143,19 @@ describe("HttpApiClient", () => {
     expect(sent).toHaveLength(3);
   });
 });
+
+describe("a backend that does not answer", () => {
+  const failing: FetchLike = async () => {
+    throw new TypeError("Failed to fetch");
+  };
+  it.each([
+    ["https://127.0.0.2:8787/provisioning/v1", { address: "127.0.0.2:8787" }],
+    ["https://kx.office.example/provisioning/v1", { address: "kx.office.example" }],
+    ["http://127.0.0.1:8791/provisioning/v1", undefined],
+  ])("at %s fails with NETWORK naming another computer's address, %o", async (base, details) => {
+    const client = new HttpApiClient(base, async () => null, { fetch: failing });
+    const failure = await client.call(openCall).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: "NETWORK", details });
+  });
+});

@@ -348,7 +348,7 @@ describe("POST /companies", () => {
           fields: expect.arrayContaining(["name", "contractorType", "address.pincode"]),
           issues: expect.arrayContaining([
             { path: "name", message: "A name needs at least one letter or digit." },
-            { path: "address.pincode", message: "Invalid PIN code" },
+            { path: "address.pincode", message: "Enter the 6-digit PIN code." },
           ]),
         },
       },
@@ -399,6 +399,8 @@ describe("GET /me/companies and POST /me/active-company", () => {
       active: true,
       ...stamps,
     });
+    // Switching the user off in one company ended their sign-ins: they sign in again.
+    token = await idToken(user);
   });
 
   it("lists active memberships with the open company first, then by name and city", async () => {

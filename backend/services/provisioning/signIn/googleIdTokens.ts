@@ -4,7 +4,6 @@ import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from "jose";
 import { HttpError } from "../../../http/httpError";
 import type { GoogleSettings } from "../../../config/googleSettings";
 
-
 /** The Google account a checked token names. */
 export interface GoogleIdentity {
   readonly subject: string;

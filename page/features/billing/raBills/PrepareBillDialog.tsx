@@ -31,8 +31,15 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set } = useFormState<PrepareForm>(blankPrepareForm);
-  const { busy, submit, err, invalid } = useFormSubmit();
+  const { form, set: setField } = useFormState<PrepareForm>(blankPrepareForm);
+  const { busy, submit, err, invalid, forget } = useFormSubmit();
+  // A field's refusal stands only until its value is changed.
+  const set =
+    <K extends keyof PrepareForm>(field: K) =>
+    (value: PrepareForm[K]) => {
+      forget(field);
+      setField(field)(value);
+    };
   const items = useBoqItems(projectRef.projectId);
   const entries = useMeasurements(projectRef.projectId);
 

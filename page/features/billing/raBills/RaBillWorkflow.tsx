@@ -1,7 +1,16 @@
 // The workflow steps an RA bill offers the member: approving, submitting, certifying an amount, and
 // recording a payment with its date and reference.
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { parseRupees, type RaBillAction, type RaBillActionBody } from "../../../../model/index";
+import {
+  parseRupees,
+  problemIssue,
+  typedNumberProblem,
+  type FieldIssue,
+  type RaBillAction,
+  type RaBillActionBody,
+} from "../../../../model/index";
+import { fieldIssueText } from "../../../core/feedback/index";
 import { Button, DateField, NumberField, TextField } from "../../../core/kit/index";
 
 /** The amounts, date and reference the workflow's fields hold, with their setters. */
@@ -14,6 +23,8 @@ export interface PaymentFields {
   readonly setPaidOn: (value: string) => void;
   readonly reference: string;
   readonly setReference: (value: string) => void;
+  /** Why the received-on date was refused, shown under it. */
+  readonly paidOnError?: string | undefined;
 }
 
 export interface RaBillWorkflowProps {
@@ -23,12 +34,32 @@ export interface RaBillWorkflowProps {
   readonly act: (action: RaBillActionBody) => void;
 }
 
-// An amount that does not read goes as null: the backend refuses it and the toast says so.
-const amount = (text: string) => parseRupees(text) as number;
+type AmountField = "certified" | "received";
+
+/** An amount field's refusal, with the text it was given for: it stands only while that text does. */
+interface AmountRefusal {
+  readonly field: AmountField;
+  readonly text: string;
+  readonly issue: FieldIssue;
+}
 
 export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowProps) {
   const { t } = useTranslation();
   const { certified, received, paidOn, reference } = fields;
+  const [refusal, setRefusal] = useState<AmountRefusal | null>(null);
+  /** The amount in paise, or null after marking the field with what is wrong with it. */
+  const amount = (field: AmountField, text: string): number | null => {
+    const paise = parseRupees(text);
+    if (paise !== null) return paise;
+    setRefusal({
+      field,
+      text,
+      issue: problemIssue(field, typedNumberProblem(text, { min: 0, decimals: 2, money: true })),
+    });
+    return null;
+  };
+  const error = (field: AmountField, text: string) =>
+    refusal?.field === field && refusal.text === text ? fieldIssueText(refusal.issue, t) : undefined;
   return (
     <div className="kx-card kx-col" data-testid="ra-bill-workflow">
       {actions.includes("APPROVE") && (
@@ -47,10 +78,18 @@ export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowPro
       )}
       {actions.includes("CERTIFY") && (
         <div className="kx-row kx-bill-action">
-          <NumberField label={t("raBill.certifiedAmount")} value={certified} onChange={fields.setCertified} />
+          <NumberField
+            label={t("raBill.certifiedAmount")}
+            value={certified}
+            onChange={fields.setCertified}
+            error={error("certified", certified)}
+          />
           <Button
             busy={busy}
-            onClick={() => act({ action: "CERTIFY", certifiedAmountPaise: amount(certified) })}
+            onClick={() => {
+              const certifiedAmountPaise = amount("certified", certified);
+              if (certifiedAmountPaise !== null) act({ action: "CERTIFY", certifiedAmountPaise });
+            }}
           >
             {t("raBill.certify")}
           </Button>
@@ -58,20 +97,32 @@ export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowPro
       )}
       {actions.includes("RECORD_PAYMENT") && (
         <div className="kx-row kx-bill-action">
-          <NumberField label={t("raBill.receivedAmount")} value={received} onChange={fields.setReceived} />
-          <DateField label={t("desk.billing.paidOn")} value={paidOn} onChange={fields.setPaidOn} />
+          <NumberField
+            label={t("raBill.receivedAmount")}
+            value={received}
+            onChange={fields.setReceived}
+            error={error("received", received)}
+          />
+          <DateField
+            label={t("desk.billing.paidOn")}
+            value={paidOn}
+            onChange={fields.setPaidOn}
+            error={fields.paidOnError}
+          />
           <TextField label={t("raBill.paymentReference")} value={reference} onChange={fields.setReference} />
           <Button
             variant="primary"
             busy={busy}
-            onClick={() =>
+            onClick={() => {
+              const receivedAmountPaise = amount("received", received);
+              if (receivedAmountPaise === null) return;
               act({
                 action: "RECORD_PAYMENT",
-                receivedAmountPaise: amount(received),
+                receivedAmountPaise,
                 paidOn,
                 ...(reference.trim() === "" ? {} : { paymentReference: reference.trim() }),
-              })
-            }
+              });
+            }}
           >
             {t("raBill.recordPayment")}
           </Button>

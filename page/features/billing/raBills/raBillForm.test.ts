@@ -93,6 +93,23 @@ describe("the bill preview", () => {
     );
   });
 
+  it("refuses a bill dated after today, and takes one dated today", () => {
+    const today = new Date();
+    const iso = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+    const tomorrow = iso(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+    const refusal = (() => {
+      try {
+        prepareInput(form({ billDate: tomorrow, periodTo: iso(today) }));
+      } catch (error) {
+        return error as { fields: readonly string[]; issues: readonly FieldIssue[] };
+      }
+    })();
+    expect(refusal?.fields).toEqual(["billDate"]);
+    expect(fieldIssueText(refusal?.issues[0], (key) => key)).toBe("errors.model.dateAfterToday");
+    expect(prepareInput(form({ billDate: iso(today), periodTo: iso(today) })).billDate).toBe(iso(today));
+  });
+
   it("reads recoveries past blank rows, in rupees", () => {
     const request = prepareInput(
       form({

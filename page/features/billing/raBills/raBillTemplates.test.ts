@@ -79,6 +79,16 @@ describe("RA bill print templates", () => {
     expect(html.match(/<td>9954<\/td>/g)).toHaveLength(1);
   });
 
+  it("carries the company's tax invoice number, and a bill stored before the series its bill number", () => {
+    const numbered = { ...BILL, taxInvoiceNumber: "INV/2026-27/007" };
+    const invoice = templateById("TAX_INVOICE").render(numbered, ctx("Maharashtra"));
+    expect(invoice).toContain("Invoice No: <b>INV/2026-27/007</b>");
+    expect(invoice).toContain("RA bill RA/2026-27/001");
+    const earlier = templateById("TAX_INVOICE").render(BILL, ctx("Maharashtra"));
+    expect(earlier).toContain("Invoice No: <b>RA/2026-27/001</b>");
+    expect(earlier).not.toContain("RA bill RA/2026-27/001");
+  });
+
   it("gives the bill's days day first in both formats", () => {
     const project = { ...ctx("Maharashtra").project, workOrderNumber: "WO/7", workOrderDate: "2026-04-01" };
     const department = templateById("GOVERNMENT_ABSTRACT").render(BILL, { ...ctx("Maharashtra"), project });

@@ -10,6 +10,7 @@ import {
   formatQuantity,
   gstSplit,
   gstStateCodeOf,
+  invoiceNumberOf,
   isGovernmentClient,
   page,
   unitDefinition,
@@ -185,7 +186,7 @@ const taxInvoice: BillTemplate = {
     const body = `<h1>TAX INVOICE</h1>
 <div class="grid">
 <div><b>${esc(contractor(ctx))}</b><br>${address(ctx.company.address)}${ctx.company.gstin ? `<br>GSTIN: ${esc(ctx.company.gstin)}` : ""}</div>
-<div style="text-align:right">Invoice No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(displayDate(bill.billDate))}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</div>
+<div style="text-align:right">Invoice No: <b>${esc(invoiceNumberOf(bill))}</b><br>${bill.taxInvoiceNumber ? `RA bill ${esc(bill.billNumber)}<br>` : ""}Date: ${esc(displayDate(bill.billDate))}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</div>
 </div>
 <h2>Bill to</h2>
 <p>${esc(ctx.project.clientName)}${ctx.project.clientGstin ? `<br>GSTIN: ${esc(ctx.project.clientGstin)}` : ""}<br>Place of supply: ${placeOfSupply(ctx)}<br>Project: ${esc(ctx.project.name)} (${esc(ctx.project.code)})<br>Site: ${address(ctx.project.address)}${ctx.project.workOrderNumber ? `<br>Work order: ${esc(ctx.project.workOrderNumber)}` : ""}</p>

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import {
   blankIssue,
   formatQuantity,
+  itemPickLabels,
   ISSUE_TYPES,
   type IssueForm,
   type IssueType,
@@ -94,7 +95,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
         onChange={set("boqItemId")}
         options={[
           { value: "", label: t("materials.noItem") },
-          ...items.map((item) => ({ value: item.id, label: `${item.itemNo} · ${item.description}` })),
+          ...itemPickLabels(items).map((label, index) => ({ value: items[index]?.id ?? "", label })),
         ]}
       />
       <TextField label={t("materials.location")} value={form.location} onChange={set("location")} />

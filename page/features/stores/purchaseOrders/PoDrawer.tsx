@@ -7,6 +7,7 @@ import { TextAreaField } from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";
 import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
+import { nameWithParty } from "../partyLink";
 import { PoActions } from "./PoActions";
 import { PoFields } from "./PoFields";
 import { blankPo, formFromPo, type PoForm } from "./poForm";
@@ -83,7 +84,19 @@ export function PoDrawer(props: PoDrawerProps) {
         />
       }
     >
-      <PoFields form={form} set={set} err={save.err} editable={editable} />
+      <PoFields
+        form={form}
+        set={set}
+        err={save.err}
+        editable={editable}
+        onParty={(party) =>
+          setForm((latest) => ({
+            ...latest,
+            partyId: party?.id ?? "",
+            vendorName: nameWithParty(latest.vendorName, party),
+          }))
+        }
+      />
       <PoLines
         lines={form.lines}
         progress={progress}

@@ -30,6 +30,8 @@ export interface PoFormLine {
 export interface PoForm {
   readonly date: string;
   readonly vendorName: string;
+  /** The supplier party of the register whose account the order's receipts charge; empty for none. */
+  readonly partyId: string;
   readonly vendorGstin: string;
   readonly expectedDate: string;
   readonly deliveryAddress: string;
@@ -76,6 +78,7 @@ export function blankPo(date: string, deliveryAddress = ""): PoForm {
   return {
     date,
     vendorName: "",
+    partyId: "",
     vendorGstin: "",
     expectedDate: "",
     deliveryAddress,
@@ -107,6 +110,7 @@ export function formFromPo(order: PurchaseOrder): PoForm {
   return {
     date: order.date,
     vendorName: order.vendorName,
+    partyId: order.partyId ?? "",
     vendorGstin: order.vendorGstin ?? "",
     expectedDate: order.expectedDate ?? "",
     deliveryAddress: order.deliveryAddress ?? "",
@@ -132,6 +136,7 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
     status: meta.status,
     date: form.date.trim(),
     vendorName: form.vendorName.trim(),
+    partyId: optional(form.partyId),
     vendorGstin: optional(form.vendorGstin)?.toUpperCase(),
     expectedDate: optional(form.expectedDate),
     deliveryAddress: optional(form.deliveryAddress),

@@ -2,14 +2,24 @@
 // the running totals, and (for a stored one) its deletion under the stock guard.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { blankGrn, formFromGrn, type GrnForm, type ProjectRef } from "../../../../model/index";
-import { useFormState, useFormSubmit } from "../../../core/feedback/index";
+import {
+  blankGrn,
+  formatQuantity,
+  formFromGrn,
+  ReceiptAboveOrder,
+  ReceiptPartyDiffers,
+  type GrnForm,
+  type ProjectRef,
+} from "../../../../model/index";
+import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
 import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
+import { useParties } from "../../parties/index";
 import type { GrnRecord } from "../materialsRepository";
 import { nameWithParty } from "../partyLink";
+import { unitText } from "../unitText";
 import { useStockDelete } from "../useStockDelete";
 import { GrnActions } from "./GrnActions";
 import { GrnFields } from "./GrnFields";
@@ -30,17 +40,46 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const { materialsService } = useServices();
   const remover = useStockDelete(projectRef);
   const [confirming, setConfirming] = useState(false);
+  const [otherParty, setOtherParty] = useState<ReceiptPartyDiffers | null>(null);
+  const toast = useToast();
+  const parties = useParties();
+  const partyName = (id: string | undefined) =>
+    (parties.status === "ready" && id ? parties.data.find((party) => party.id === id)?.name : undefined) ??
+    t("materials.noParty");
   const { form, set, setForm } = useFormState<GrnForm>(() =>
     grn ? formFromGrn(grn) : (initial ?? blankGrn(todayIso())),
   );
-  const save = useFormSubmit();
+  const save = useFormSubmit({
+    sentence: (error) => {
+      if (!(error instanceof ReceiptAboveOrder)) return null;
+      return error.excesses
+        .map((excess) =>
+          t("materials.aboveOrder", {
+            material: excess.materialName,
+            unit: unitText(excess.unit),
+            lacks: formatQuantity(excess.lacks, 3),
+            taking: formatQuantity(excess.taking, 3),
+            excess: formatQuantity(excess.excess, 3),
+          }),
+        )
+        .join(" ");
+    },
+  });
 
-  const submit = async () => {
-    const saved = await save.submit(
-      () => materialsService.saveGrn(projectRef, uid, form, grn),
-      t("desk.common.saved"),
-    );
-    if (saved !== undefined) onClose();
+  // A receipt naming another party than its order's is saved only once the user says so.
+  const submit = async (confirmedParty = false) => {
+    const saved = await save.submit(async () => {
+      try {
+        return await materialsService.saveGrn(projectRef, uid, form, grn, { otherParty: confirmedParty });
+      } catch (error) {
+        if (!(error instanceof ReceiptPartyDiffers)) throw error;
+        setOtherParty(error);
+        return null;
+      }
+    });
+    if (saved === undefined || saved === null) return;
+    toast.success(t("desk.common.saved"));
+    onClose();
   };
 
   const title = grn ? `${t("materials.grnTitle")} · ${grn.grnNumber}` : t("materials.grnTitle");
@@ -94,6 +133,21 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         editable={editable}
         onPhotos={(photos) => setForm((latest) => ({ ...latest, photos }))}
       />
+      {otherParty && (
+        <ConfirmDialog
+          title={t("materials.otherPartyTitle")}
+          message={t("materials.otherPartyConfirm", {
+            orderParty: partyName(otherParty.orderPartyId),
+            party: partyName(otherParty.partyId),
+          })}
+          confirmLabel={t("materials.otherPartySave")}
+          onConfirm={async () => {
+            setOtherParty(null);
+            await submit(true);
+          }}
+          onClose={() => setOtherParty(null)}
+        />
+      )}
       {confirming && grn && (
         <ConfirmDialog
           title={t("materials.deleteGrnTitle", { number: grn.grnNumber })}
