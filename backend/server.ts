@@ -144,10 +144,10 @@ type BackendParts = ReturnType<typeof backendParts>;
 
 /** The HTTP routes of tokens, objects, the operator and the health check. */
 function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Clock, log: Log): HttpRouter {
-  const { auth, objects, links, documents, storage } = parts;
+  const { auth, objects, links, documents } = parts;
   const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(storage)));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(parts.storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
@@ -156,20 +156,18 @@ function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Cloc
   return router;
 }
 
-interface SocketContext {
-  readonly parts: BackendParts;
-  readonly options: BackendOptions;
-  readonly origins: ReadonlySet<string>;
-  readonly clock: Clock;
-  readonly log: Log;
-}
-
 /**
- * The answer to an upgrade to the socket at /ws, and the WebSocket server once loaded. The server
- * (and the TLS and compression modules under it) is loaded with the first upgrade: listening does not need it.
+ * The answer to an upgrade to the socket at /ws, from the program's own pages only. The WebSocket
+ * server (and the TLS and compression modules under it) is loaded with the first upgrade: listening
+ * does not need it. `sockets` answers the loaded server, if any.
  */
-function socketUpgrades({ parts, options, origins, clock, log }: SocketContext) {
-  const { documents, realtime, auth } = parts;
+function socketUpgrades(
+  { documents, realtime, auth }: BackendParts,
+  options: BackendOptions,
+  origins: ReadonlySet<string>,
+  clock: Clock,
+  log: Log,
+): { readonly upgrade: UpgradeAnswer; readonly sockets: () => Promise<WebSocketServer> | null } {
   let sockets: Promise<WebSocketServer> | null = null;
   const socketServer = () =>
     (sockets ??= import("ws").then(
@@ -202,36 +200,6 @@ function socketUpgrades({ parts, options, origins, clock, log }: SocketContext) 
   return { upgrade, sockets: () => sockets };
 }
 
-/** Listens on the backend's address, then shares it with the office or takes a share back as set. */
-async function listen(
-  server: Server,
-  office: OfficeSharing,
-  options: BackendOptions,
-  stores: OpenData["stores"],
-) {
-  const host = options.host ?? "127.0.0.1";
-  try {
-    await new Promise<void>((resolveListen, reject) => {
-      server.once("error", reject);
-      server.listen(options.port ?? 0, host, () => resolveListen());
-    });
-  } catch (error) {
-    await stores.close();
-    throw error;
-  }
-  const port = (server.address() as AddressInfo).port;
-  try {
-    if (options.office?.share) await office.share();
-    else await office.restore();
-  } catch (error) {
-    server.close();
-    await stores.close();
-    throw error;
-  }
-  const shownHost = host.includes(":") ? `[${host}]` : host;
-  return { port, url: `${options.tls ? "https" : "http"}://${shownHost}:${port}` };
-}
-
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
@@ -248,7 +216,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const server: Server = options.tls
     ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
     : createServer(answer);
-  const { upgrade, sockets } = socketUpgrades({ parts, options, origins, clock, log });
+  const { upgrade, sockets } = socketUpgrades(parts, options, origins, clock, log);
   server.on("upgrade", upgrade);
   const office = new OfficeSharing(
     dataDir,
@@ -256,11 +224,31 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
     log,
   );
-  const { port, url } = await listen(server, office, options, stores);
+
+  const host = options.host ?? "127.0.0.1";
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, host, () => resolveListen());
+    });
+  } catch (error) {
+    await stores.close();
+    throw error;
+  }
+  try {
+    if (options.office?.share) await office.share();
+    else await office.restore();
+  } catch (error) {
+    server.close();
+    await stores.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
   return {
-    url,
+    url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
     ...parts,
     stores,

@@ -71,7 +71,16 @@ export function aimLine(aim: Aim, figure: number, floor: number): string {
 export class AimBook {
   private readonly figures = new Map<string, number>();
 
-  constructor(private readonly aims: readonly Aim[] = AIMS) {}
+  private readonly aims: Aim[];
+
+  constructor(aims: readonly Aim[] = AIMS) {
+    this.aims = [...aims];
+  }
+
+  /** Adds an aim of figures named as the run goes (one screen's, say); its line comes with them. */
+  add(aim: Aim): void {
+    this.aims.push(aim);
+  }
 
   record(figure: string, value: number): string[] {
     this.figures.set(figure, value);

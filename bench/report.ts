@@ -1,4 +1,4 @@
-import { AimBook } from "./aims";
+import { AimBook, type Aim } from "./aims";
 
 const aims = new AimBook();
 
@@ -10,6 +10,11 @@ export function report(figure: string, value: number, unit: string): void {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 3 : 1);
   console.log(`bench ${figure}: ${shown} ${unit}`);
   for (const line of aims.record(figure, value)) console.log(line);
+}
+
+/** Adds an aim for figures this run names as it goes; report it before either figure. */
+export function addAim(aim: Aim): void {
+  aims.add(aim);
 }
 
 /** Times a function once, in milliseconds. */

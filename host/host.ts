@@ -1,11 +1,13 @@
 // Start-up of the host: the identity, the private scheme, the single-instance lock, then the shell
 // with its interception, the bridge handlers and the main window.
+import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { documentWithBackend } from "./pagePolicy";
+import { checkJoinedKey, joinedOffice, joinOffice, type JoinedOffice } from "./office/joinedOffice";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
@@ -61,10 +63,17 @@ export interface HostOptions {
    */
   readonly trustedKeys?: readonly string[];
   readonly platform?: NodeJS.Platform;
+  /** The computer's name its sign-ins are shown by; the system's host name by default. */
+  readonly computerName?: string;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
   /** Where saves go without a save dialog; by default the desktop's Downloads folder. */
   readonly downloadsDir?: string;
+  /**
+   * Called once the person joined an office: the host is to quit and start again, so that the
+   * browser takes the office's key and the page its backend.
+   */
+  readonly onJoined?: () => void;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
   /** The system's language tag ("hi_IN.UTF-8", "mr-IN"); by default the one the system's settings give. */
@@ -85,22 +94,53 @@ export interface RunningHost {
 
 type HostSettings = ReturnType<typeof hostSettings>;
 
+interface BackendChoice {
+  /** The office this profile joined, if any. */
+  readonly office: JoinedOffice | null;
+  /** The backend the page is given: the joined office's, else the launcher's. */
+  readonly backendAddress: Promise<string | undefined>;
+  /** The joined office's address when its backend no longer shows the key it was joined with. */
+  readonly officeRefused: Promise<string | null>;
+}
+
+/**
+ * The office this profile joined takes the place of the launcher's backend, once its backend is
+ * seen to show the key it was joined with (the browser takes that key's certificate from launch).
+ */
+function chooseBackend(options: HostOptions): BackendChoice {
+  const office = joinedOffice(options.userDataDir);
+  const officeKey = office ? checkJoinedKey(office) : Promise.resolve(null);
+  const officeRefused = officeKey.then((key) => (office && key === "changed" ? office.address : null));
+  const backendAddress: Promise<string | undefined> = office
+    ? officeRefused.then((refused) => (refused ? undefined : office.address))
+    : Promise.resolve(options.backendAddress);
+  return { office, backendAddress, officeRefused };
+}
+
 /** The bridge script, built once the backend's address has come (while the browser starts). */
-function pageScript(options: HostOptions, platform: NodeJS.Platform): Promise<string> {
-  const script = Promise.resolve(options.backendAddress).then((backendAddress) =>
-    bridgeScript({
-      platform,
-      version: options.version,
-      fileDialogs: options.dialogs.available,
-      ...(backendAddress ? { backendAddress } : {}),
-    }),
+function pageScript(options: HostOptions, platform: NodeJS.Platform, choice: BackendChoice): Promise<string> {
+  const name = computerName(options.computerName);
+  const script = Promise.all([choice.backendAddress, choice.officeRefused]).then(
+    ([backendAddress, refused]) =>
+      bridgeScript({
+        platform,
+        version: options.version,
+        fileDialogs: options.dialogs.available,
+        ...(backendAddress ? { backendAddress } : {}),
+        ...(refused ? { officeRefused: { address: refused } } : {}),
+        ...(name ? { computerName: name } : {}),
+      }),
   );
   // a launch that fails is the start's error; the script's own failure is told when it is awaited
   script.catch(() => undefined);
   return script;
 }
 
-function launchShell(options: HostOptions, env: NodeJS.ProcessEnv): Promise<ChromiumShell> {
+function launchShell(
+  options: HostOptions,
+  env: NodeJS.ProcessEnv,
+  office: JoinedOffice | null,
+): Promise<ChromiumShell> {
   return ChromiumShell.launch({
     executablePath: options.browserPath,
     userDataDir: join(options.userDataDir, "browser"),
@@ -109,7 +149,7 @@ function launchShell(options: HostOptions, env: NodeJS.ProcessEnv): Promise<Chro
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
     locale: browserLocale(options.language ?? systemLanguageTag(env)),
-    trustedKeys: options.trustedKeys ?? [],
+    trustedKeys: [...(options.trustedKeys ?? []), ...(office ? [office.keyDigest] : [])],
   });
 }
 
@@ -257,8 +297,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   });
   if (!lock) return null;
 
-  const initScript = pageScript(options, platform);
-  const shell = await launchShell(options, env);
+  const choice = chooseBackend(options);
+  const initScript = pageScript(options, platform, choice);
+  const shell = await launchShell(options, env, choice.office);
   const appWindows = new AppWindows(shell, options.devServerUrl);
   ready.windows = appWindows;
   const devices = hostDevices({ options, settings, platform, env }, () => void quit());
@@ -266,13 +307,19 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const dispatcher = new IpcDispatcher({
     ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
     ...googleHandlers(google),
+    joinOffice: async (_context, request) => {
+      const answer = await joinOffice(options.userDataDir, request);
+      // The page hears of the join before the host starts again on the office's backend.
+      if (answer.joined) setTimeout(() => options.onJoined?.(), 200);
+      return answer;
+    },
     ...updateHandlers(updater),
     ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
   });
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
 
   await shell.prepare({
-    request: pageRequests(shell, documents, options.pageDir, Promise.resolve(options.backendAddress)),
+    request: pageRequests(shell, documents, options.pageDir, choice.backendAddress),
     binding: pageBinding(pageOrigin, options.system, dispatcher),
     initScript: await initScript,
   });
@@ -291,6 +338,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
       void appWindows.openAppWindow().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
     });
   return { shell, windows: appWindows, files, renderer, keyStore, mainWindow, quit };
+}
+
+/** The computer's name as a sign-in shows it: printable, at most 40 characters; none when empty. */
+function computerName(given: string | undefined): string {
+  return (given ?? hostname())
+    .replace(/[^\x20-\x7e]/g, "")
+    .replace(/\.local$/i, "")
+    .trim()
+    .slice(0, 40);
 }
 
 /** The window whose main frame a navigation request would replace, if any. */

@@ -5,6 +5,7 @@
 // file handle bounds, is `npm run soak`.)
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testDatabase, testEngine, type TestDatabase } from "../backend/testing/testEngine";
+import { NEW_COMPANY } from "../bench/bigCompany";
 import { runSoak } from "./soak";
 
 const engine = testEngine();
@@ -25,6 +26,9 @@ describe("a short soak", () => {
       paceMs: [300, 1500],
       signedOutMs: [500, 2000],
       flatBounds: false,
+      // A new company's few records of every kind beside the office's own, as a longer soak can take
+      // the big company's years of them.
+      history: NEW_COMPANY,
       log: (line) => notes.push(line),
     });
     const figures = result.figures.join("\n");

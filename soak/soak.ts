@@ -12,6 +12,7 @@ import type { TokenStore } from "../backend/auth/tokenStore";
 import { loadOrCreateSecrets } from "../backend/config/secrets";
 import type { Engine } from "../backend/testing/testEngine";
 import type { Worker } from "../model/index";
+import type { History } from "../bench/bigCompany";
 import { BackendProcess } from "./backendProcess";
 import {
   BackendSamples,
@@ -44,6 +45,8 @@ export interface SoakOptions {
   readonly flatBounds: boolean;
   /** Progress notes, on the error stream. */
   readonly log?: (line: string) => void;
+  /** Years of records written into the office's company before the run (bench/bigCompany.ts). */
+  readonly history?: History;
 }
 
 export interface SoakResult {
@@ -86,13 +89,33 @@ const ISSUER_ONLY: TokenStore = new Proxy({} as TokenStore, {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The lines of the backend's memory and handles at each point, and its growth over the second half. */
+function memoryFigures(
+  engine: Engine,
+  points: MemoryPoints,
+  growth: { readonly ownKbPerHour: number; readonly heapKbPerHour: number },
+): string[] {
+  return [
+    ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
+    figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
+    figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
+    ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
+    ...(engine === "sqlite"
+      ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
+      : []),
+  ];
+}
+
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const log = options.log ?? (() => {});
   const engine = options.engine;
   if (engine === "postgres" && !options.databaseUrl) throw new Error("A soak on PostgreSQL needs a database");
   const dataDir = mkdtempSync(join(tmpdir(), `kx-soak-${engine}-`));
   const layout = officeLayout(options.clients);
-  await seedOffice(layout, dataDir, options.databaseUrl);
+  await seedOffice(layout, dataDir, options.databaseUrl, options.history);
   const backend = new BackendProcess(dataDir, options.databaseUrl);
   await backend.start();
   const issuer = new TokenService(ISSUER_ONLY, loadOrCreateSecrets(dataDir).tokenKey, {
@@ -256,16 +279,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const times = context.deliveries.times;
     const figures: string[] = [
       figureLine(engine, "warm-up", warmUpMs / 1000, "s"),
-      ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
-      figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
-      figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
-      ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
-      ...(engine === "sqlite"
-        ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
-        : []),
+      ...memoryFigures(engine, points, growth),
       figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
       figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
       figureLine(engine, "watch.deliveries", times.length, "deliveries"),

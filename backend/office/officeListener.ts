@@ -10,6 +10,8 @@ export type UpgradeAnswer = (request: IncomingMessage, socket: Duplex, head: Buf
 
 export class OfficeListener {
   private server: Server | null = null;
+  /** Every connection made through it, WebSockets included, which the server no longer counts. */
+  private readonly connections = new Set<Socket>();
 
   constructor(
     private readonly answer: RequestAnswer,
@@ -33,6 +35,10 @@ export class OfficeListener {
     await this.close();
     const server = createServer({ key: tls.key, cert: tls.cert }, this.answer);
     server.on("upgrade", this.upgrade);
+    server.on("connection", (socket: Socket) => {
+      this.connections.add(socket);
+      socket.once("close", () => this.connections.delete(socket));
+    });
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(port, host, () => {
@@ -50,8 +56,9 @@ export class OfficeListener {
     this.server = null;
     if (!server) return Promise.resolve();
     return new Promise((resolve) => {
-      server.closeAllConnections();
       server.close(() => resolve());
+      for (const socket of this.connections) socket.destroy();
+      this.connections.clear();
     });
   }
 }

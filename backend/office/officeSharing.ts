@@ -9,8 +9,9 @@ import { join } from "node:path";
 import { officeCertificate } from "../config/officeCertificate";
 import { writeOwnerFile } from "../config/ownerOnlyFiles";
 import type { OfficeListener } from "./officeListener";
+import { OFFICE_SHARING_FILE } from "./sharingFile";
 
-export const OFFICE_SHARING_FILE = "office-sharing.json";
+export { OFFICE_SHARING_FILE } from "./sharingFile";
 
 export interface OfficeSharingSettings {
   /** The address it listens on: every address of the computer ("0.0.0.0") by default. */

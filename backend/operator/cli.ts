@@ -6,9 +6,53 @@
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
 //   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
 //   npm run operator -- ... remove-ra-bill <companyId> <projectId> <billId>   (a bill no call can read)
+//   npm run operator -- move --from DATA_DIR --database-url postgres://… [--files-to DIR]
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SECRET_VARIABLES, SECRETS_FILE } from "../config/secrets";
+import { MoveRefused, moveReportLines, moveToPostgres } from "./move";
+
+/** `move`: the office of an SQLite data folder into an empty PostgreSQL database; 0 once both sides agree. */
+async function runMove(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  print: (line: string) => void,
+): Promise<number> {
+  const args = [...argv];
+  const from = option(args, "from");
+  const databaseUrl = option(args, "database-url") ?? env.KX_DATABASE_URL;
+  const filesTo = option(args, "files-to");
+  if (!from || !databaseUrl || args.length > 0) {
+    print(
+      "Usage: operator move --from DATA_DIR --database-url postgres://USER@HOST/DATABASE [--files-to DIR]",
+    );
+    return 2;
+  }
+  if (!/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    print("The database address must start with postgres:// or postgresql://");
+    return 2;
+  }
+  try {
+    const report = await moveToPostgres({
+      from: resolve(from),
+      databaseUrl,
+      ...(filesTo ? { filesTo: resolve(filesTo) } : {}),
+    });
+    for (const line of moveReportLines(report)) print(line);
+    return report.agree ? 0 : 1;
+  } catch (error) {
+    if (error instanceof MoveRefused) {
+      print(error.message);
+      return 2;
+    }
+    // The server's own text may name data or the address's password: only its kind is told.
+    const code = (error as { code?: unknown }).code;
+    print(
+      `The move failed${typeof code === "string" ? ` (${code})` : ""}: ${error instanceof Error ? error.message.replace(/postgres(ql)?:\/\/\S+/g, "the database address") : String(error)}. Nothing was moved.`,
+    );
+    return 1;
+  }
+}
 
 function option(argv: string[], name: string): string | undefined {
   const index = argv.indexOf(`--${name}`);
@@ -23,6 +67,7 @@ export async function runOperator(
   print: (line: string) => void,
 ): Promise<number> {
   const args = [...argv];
+  if (args[0] === "move") return runMove(args.slice(1), env, print);
   const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
   const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
   const by = option(args, "by") ?? env.USER ?? "operator";

@@ -329,18 +329,27 @@ export class SocketConnection {
         this.listenStops.delete(frame.listen);
         return null;
       case "rt.onDisconnect":
-        if (frame.action === "cancel") {
-          this.onDisconnect.delete(frame.path);
-          return null;
-        }
-        if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
-        if (!frame.values || Object.keys(frame.values).length === 0)
-          throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
-        if (this.onDisconnect.size >= 100)
-          throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
-        this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
-        return null;
+        return this.setOnDisconnect(frame);
     }
+  }
+
+  /**
+   * Sets (or cancels) a write made when this socket closes. It is judged by the rules when set, so
+   * that one they refuse is refused now rather than acknowledged and never made.
+   */
+  private async setOnDisconnect(frame: Extract<ClientFrame, { t: "rt.onDisconnect" }>): Promise<null> {
+    if (frame.action === "cancel") {
+      this.onDisconnect.delete(frame.path);
+      return null;
+    }
+    if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
+    if (!frame.values || Object.keys(frame.values).length === 0)
+      throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
+    if (this.onDisconnect.size >= 100)
+      throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
+    await this.realtime.checkUpdate(this.principal, frame.path, frame.values);
+    this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
+    return null;
   }
 
   private async authenticate(id: number, token: string | null): Promise<unknown> {

@@ -18,7 +18,7 @@ import { loadOrCreateSecrets } from "../config/secrets";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { PROVISIONING_BASE } from "../services/mountServices";
 import { lastCodeFor } from "./servicesHarness";
-import { testStoreSettings } from "./testEngine";
+import { testStoreSettings, type Engine } from "./testEngine";
 
 export interface SignedInPerson {
   readonly phone: string;
@@ -51,13 +51,22 @@ export const COMPANY_REQUEST: ProvisionCompany = {
 };
 
 export async function startApplicationHarness(
-  options: { readonly office?: ApplicationBackendOptions["office"]; readonly dataDir?: string } = {},
+  options: {
+    readonly office?: ApplicationBackendOptions["office"];
+    readonly dataDir?: string;
+    /** The storage engine; the test run's unless given. */
+    readonly engine?: Engine;
+    /** A PostgreSQL database to start on (one an office was moved into), in place of a fresh one. */
+    readonly databaseUrl?: string;
+  } = {},
 ): Promise<ApplicationHarness> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-application-"));
   const clock = { now: Date.now() };
   const now = () => clock.now;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
-  const database = await testStoreSettings();
+  const database = options.databaseUrl
+    ? { databaseUrl: options.databaseUrl, drop: async () => {} }
+    : await testStoreSettings(options.engine);
   const backend = await startApplicationBackend({
     dataDir,
     port: 0,

@@ -219,7 +219,7 @@ run("bank and cash accounts in real Chromium", () => {
     await open(owner);
     await owner.locator("tr", { hasText: "HDFC Current / Main" }).click();
     await owner.getByRole("heading", { name: "HDFC Current / Main" }).waitFor({ timeout: 15_000 });
-    await owner.locator('input[name="month"]').fill("2026-03");
+    await owner.locator('select[name="month"]').selectOption("2026-03");
     await owner.getByText("Opening balance on 01/03/2026: ₹1,00,000.00").waitFor({ timeout: 15_000 });
     await owner.getByText("Transfer to Office cash").waitFor();
     await owner.getByText("Closing balance: ₹98,749.50").waitFor();
@@ -259,7 +259,7 @@ run("bank and cash accounts in real Chromium", () => {
     await owner.evaluate(() => void (window.location.hash = "#/bank-accounts"));
     await owner.locator("tr", { hasText: "Office cash" }).click();
     await owner.getByRole("heading", { name: "Office cash" }).waitFor({ timeout: 15_000 });
-    await owner.locator('input[name="month"]').fill("2026-03");
+    await owner.locator('select[name="month"]').selectOption("2026-03");
     const row = owner.locator("tr", { hasText: "Transfer from HDFC Current / Main" });
     await row.waitFor({ timeout: 15_000 });
     await row.getByRole("button", { name: "Remove" }).click();

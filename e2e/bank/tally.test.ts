@@ -112,9 +112,11 @@ run("the month-end tally in real Chromium", () => {
     await owner.getByRole("button", { name: "Month-end tally" }).click();
     await owner.getByRole("heading", { name: "Month-end tally · HDFC Current / Main" }).waitFor();
     await owner.getByText("Not tallied").first().waitFor();
-    expect(await owner.locator('input[name="month"]').inputValue()).toBe("2026-03");
+    expect(await owner.locator('select[name="month"]').inputValue()).toBe("2026-03");
 
     const incoming = owner.locator("tr", { hasText: "Transfer from Office cash" });
+    // Matched against the bank's statement, the list's amounts show their paise.
+    expect(await incoming.textContent()).toContain("₹20,000.00");
     await incoming.getByLabel("Cleared").check();
     await expect
       .poll(async () => (await stored(`${hdfc}/entries/transfer-in`))?.clearedOn)
@@ -189,7 +191,7 @@ run("the month-end tally in real Chromium", () => {
   }, 120_000);
 
   it("clears a March cheque in April's tally and refuses a transfer dated in March", async () => {
-    expect(await owner.locator('input[name="month"]').inputValue()).toBe("2026-04");
+    expect(await owner.locator('select[name="month"]').inputValue()).toBe("2026-04");
     await owner.getByText("In transit from earlier months").waitFor({ timeout: 15_000 });
     await shots("tally-april", owner);
     // The ticked cheque leaves the list of earlier months at once, so the box is clicked, not checked.
@@ -218,7 +220,7 @@ run("the month-end tally in real Chromium", () => {
 
   it("reopens March with a reason", async () => {
     await owner.getByRole("button", { name: "Month-end tally" }).click();
-    await owner.locator('input[name="month"]').fill("2026-03");
+    await owner.locator('select[name="month"]').selectOption("2026-03");
     await owner.getByText("March 2026 is tallied and locked.").waitFor({ timeout: 15_000 });
     await owner.getByRole("button", { name: "Unlock month" }).click();
     const dialog = owner.getByTestId("dialog");
@@ -233,7 +235,7 @@ run("the month-end tally in real Chromium", () => {
       unlockReason: "Bank statement corrected",
     });
     // With March open again, April says why it cannot be locked yet.
-    await owner.locator('input[name="month"]').fill("2026-04");
+    await owner.locator('select[name="month"]').selectOption("2026-04");
     await expect
       .poll(() => owner.getByTestId("lock-reason").textContent())
       .toBe("Lock March 2026 first: months are locked one after another.");

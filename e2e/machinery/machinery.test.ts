@@ -101,6 +101,13 @@ run("machinery in real Chromium", () => {
     await drawer().getByLabel("Start time").fill("08:00");
     await drawer().getByLabel("End time").fill("17:00");
     await drawer().getByLabel("Break (minutes)").fill("60");
+    // Hours the times give are shown as they will be stored, with the reason, not typed over.
+    const hours = drawer().getByLabel("Working hours");
+    await expect.poll(() => hours.inputValue()).toBe("8");
+    expect(await hours.isDisabled()).toBe(true);
+    await drawer()
+      .getByText("Worked out from the start and end times less the breaks.", { exact: false })
+      .waitFor();
     await drawer().getByLabel("Hour meter — start").fill("120");
     await drawer().getByLabel("Hour meter — end").fill("118");
     await drawer().getByRole("button", { name: "Save log" }).click();
@@ -109,6 +116,9 @@ run("machinery in real Chromium", () => {
     expect(await buttonsUnderToasts(page)).toEqual([]);
     await shots("machinery-log-refused", page);
     await drawer().getByLabel("Hour meter — end").fill("128.5");
+    await expect.poll(() => hours.inputValue()).toBe("8.5");
+    await drawer().getByText("Worked out from the hour meter readings.", { exact: false }).waitFor();
+    await shots("machinery-log-hours-worked-out", page);
     await drawer().getByRole("button", { name: "Save log" }).click();
     await toast(page, "Saved.");
     const cost = page.getByTestId("machinery-cost");

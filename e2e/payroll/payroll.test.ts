@@ -90,7 +90,7 @@ run("payroll in real Chromium", () => {
     await shots("payroll-staff", page);
 
     await page.getByRole("tab", { name: "Salary run" }).click();
-    await page.locator('input[name="month"]').fill(MONTH);
+    await page.locator('select[name="month"]').selectOption(MONTH);
     const row = page.locator("tr", { hasText: "Asha Kulkarni" });
     await row.waitFor({ timeout: 15_000 });
     const text = await row.textContent();
@@ -99,7 +99,10 @@ run("payroll in real Chromium", () => {
       "Employer cost (gross + PF + ESI) ₹26,800.00",
     );
     // Paid days past the month's days are refused with the month's length, not counted as the month.
-    const days = row.locator('input[name^="days-"]');
+    // Each cell is named by its staff member and its column.
+    const days = row.getByRole("textbox", { name: "Asha Kulkarni: Paid days", exact: true });
+    await row.getByRole("textbox", { name: "Asha Kulkarni: TDS (₹)", exact: true }).waitFor();
+    await row.getByRole("textbox", { name: "Asha Kulkarni: Advance (₹)", exact: true }).waitFor();
     await days.fill("40");
     await page.getByRole("button", { name: "Save draft" }).click();
     await page
@@ -194,7 +197,7 @@ run("the salary register and where staff work, in real Chromium", () => {
   });
 
   it("saves the month's draft register with one payslip per staff member", async () => {
-    await page.locator('input[name="month"]').fill(MONTH);
+    await page.locator('select[name="month"]').selectOption(MONTH);
     await page.locator("tr", { hasText: "Meena Shah" }).waitFor({ timeout: 15_000 });
     const target = join(files, "register.pdf");
     dialogs.answerSave(target);

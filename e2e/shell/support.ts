@@ -25,6 +25,7 @@ export interface ShellBackend {
   readonly backend: ApplicationBackend;
   /** Its host and port, as the host hands them to the page. */
   readonly address: string;
+  readonly dataDir: string;
   /** The latest sign-in code sent to a number, read from the backend's local notice outbox. */
   codeFor(phone: string): string;
   codeCount(phone: string): number;
@@ -82,6 +83,8 @@ export async function startShellBackend(
     readonly tls?: { readonly key: string; readonly cert: string };
     /** Its data folder, when the test made it (for the certificate kept there). */
     readonly dataDir?: string;
+    /** Where it listens on the office network once shared. */
+    readonly office?: { readonly host: string; readonly port: number };
   } = {},
 ): Promise<ShellBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
@@ -101,11 +104,13 @@ export async function startShellBackend(
     port: 0,
     dataDir,
     ...(options.tls ? { tls: options.tls } : {}),
+    ...(options.office ? { office: options.office } : {}),
     services: { notices, now },
   });
   return {
     backend,
     address: new URL(backend.url).host,
+    dataDir,
     ...(whatsApp ? codesSentTo(whatsApp) : sentCodes(outbox)),
     skipAhead: (ms) => void (offset += ms),
     async stop() {
@@ -236,6 +241,8 @@ export interface FirstDayOwner {
   readonly ownerName: string;
   readonly email: string;
   readonly company: string;
+  /** The year started, typed on the work step when given. */
+  readonly establishedYear?: string;
 }
 
 /**
@@ -266,6 +273,7 @@ export async function setUpCompanyInWindow(
   await page.getByTestId("setup-work").waitFor();
   await page.locator('select[name="clientFocus"]').selectOption("BOTH");
   await page.getByLabel("Concrete").check();
+  if (owner.establishedYear) await page.locator('input[name="establishedYear"]').fill(owner.establishedYear);
   await page.getByRole("button", { name: "Create company" }).click();
   await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
   await page.getByRole("button", { name: "Go to my projects" }).click();

@@ -138,6 +138,8 @@ run("requests, orders and transfers in real Chromium", () => {
     await toast(page, "Saved.");
     await drawer().getByRole("button", { name: "Reject" }).waitFor({ state: "detached", timeout: 15_000 });
     await drawer().getByRole("button", { name: "Mark ordered" }).waitFor();
+    // An approved request offers an order made from it.
+    await drawer().getByRole("button", { name: "Make purchase order" }).waitFor();
     await drawer().getByText("Nothing received yet").waitFor();
     await drawer().getByRole("button", { name: "Receive against this request" }).click();
 
@@ -172,7 +174,11 @@ run("requests, orders and transfers in real Chromium", () => {
     await page.getByRole("tab", { name: "Purchase orders" }).click();
     await page.getByText("No purchase orders yet.").waitFor({ timeout: 15_000 });
     await page.getByRole("button", { name: "New purchase order" }).click();
-    await drawer().getByLabel("Supplier name").fill("Shree Traders");
+    // The order carries its supplier party; the name follows it.
+    await drawer()
+      .getByLabel("Supplier party")
+      .selectOption({ label: "Shree Traders · S1 · Material Supplier" });
+    expect(await drawer().getByLabel("Supplier name").inputValue()).toBe("Shree Traders");
     await pickCement(drawer());
     await drawer().getByLabel("Quantity", { exact: true }).fill("10");
     await drawer().getByLabel("Rate (₹)").fill("350");
@@ -200,17 +206,31 @@ run("requests, orders and transfers in real Chromium", () => {
     expect(printed).toContain("₹4,480.00");
     expect(dialogs.saves.at(-1)?.defaultName ?? "").toMatch(/^PO-\d{6}-[A-HJ-NP-Z2-9]{4}\.pdf$/);
 
-    for (const [challan, shown] of [
-      ["6", "6.000 / 10.000"],
-      ["4", "10.000 / 10.000"],
+    for (const [challan, shown, listed] of [
+      ["6", "6.000 / 10.000", "Partly received"],
+      ["4", "10.000 / 10.000", "Fully received"],
     ] as const) {
       await drawer().getByRole("button", { name: "Receive goods against this PO" }).click();
       const grn = drawer();
       await grn.getByText("Goods receipt (GRN)").waitFor();
+      // The receipt takes the order's supplier party.
+      expect(await grn.getByLabel("Supplier party").inputValue()).toBe("shree");
+      if (challan === "4") {
+        // One bag above what the order still lacks is refused, naming the excess.
+        await grn.getByLabel("Challan qty").fill("5");
+        await grn.getByLabel("Challan no.").fill("CH-PO-5");
+        await grn.getByRole("button", { name: "Save GRN" }).click();
+        await toast(
+          page,
+          /the order still lacks 4\.000 .* and this receipt takes 5\.000, 1\.000 more than ordered/,
+        );
+        await shots("stores-grn-above-order", page);
+      }
       await grn.getByLabel("Challan qty").fill(challan);
       await grn.getByLabel("Challan no.").fill(`CH-PO-${challan}`);
       await grn.getByRole("button", { name: "Save GRN" }).click();
       await toast(page, "Saved.");
+      await expect.poll(async () => row.textContent(), { timeout: 15_000 }).toContain(listed);
       await row.click();
       await drawer().getByText(shown).waitFor({ timeout: 15_000 });
     }

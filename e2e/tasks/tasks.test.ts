@@ -88,6 +88,38 @@ run("tasks in real Chromium", () => {
     await shots("tasks-tiles-delayed", owner);
   }, 60_000);
 
+  it("says what is wrong with a refused task or progress, and keeps what was typed", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/tasks"));
+    await owner.getByRole("button", { name: "New Task" }).click();
+    const drawer = owner.getByTestId("drawer");
+    await drawer.locator('input[name="name"]').fill("Kerb painting");
+    await drawer.locator('input[name="plannedQuantity"]').fill("-50");
+    await drawer.locator('input[name="startDate"]').fill(todayIso());
+    await drawer.locator('input[name="endDate"]').fill(addDays(todayIso(), -3));
+    await drawer.getByRole("button", { name: "Save" }).click();
+    await drawer.getByText("Enter more than 0.").waitFor();
+    const start = todayIso().split("-").reverse().join("/");
+    await drawer.getByText(`Enter a date on or after the start date ${start}.`).waitFor();
+    await shots("tasks-drawer-refused", owner);
+    await owner.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+
+    await owner.locator("tr", { hasText: "Kerb casting" }).click();
+    const amount = drawer.locator('input[name="progressAmount"]');
+    await amount.fill("-20");
+    await drawer.getByRole("button", { name: "Add Progress" }).click();
+    await drawer.getByText("Enter 0 or more.").waitFor();
+    expect(await amount.inputValue()).toBe("-20");
+    await amount.fill("20");
+    await drawer.locator('input[name="progressDate"]').fill(addDays(todayIso(), 30));
+    await drawer.getByRole("button", { name: "Add Progress" }).click();
+    await drawer.getByText("Enter a date on or before today.").waitFor();
+    expect(await amount.inputValue()).toBe("20");
+    await shots("tasks-progress-refused", owner);
+    await owner.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+  }, 60_000);
+
   it("makes a task of 10 Nos for the supervisor, who completes it with 4 and 7 on My Tasks", async () => {
     await owner.getByRole("button", { name: "New Task" }).click();
     const drawer = owner.getByTestId("drawer");

@@ -79,6 +79,18 @@ describe("prepareRaBill", () => {
     expect(draft.netPayable).toBe(236_000);
   });
 
+  it("names each line's heading before its own words, so items of one name under two headings read apart", () => {
+    const items = [
+      item("a", 30, { description: "RCC Bridge", section: "Earthwork in excavation, In Ordinary rock" }),
+      item("b", 10, { description: "RCC Bridge", section: "Earthwork in excavation, In Hard Rock" }),
+    ];
+    const draft = prepareRaBill(input({ items }))!;
+    expect(draft.lines.map((line) => line.description)).toEqual([
+      "Earthwork in excavation, In Ordinary rock\nRCC Bridge",
+      "Earthwork in excavation, In Hard Rock\nRCC Bridge",
+    ]);
+  });
+
   it("gives exactly the fields of a stored bill, in order, and the stored schema accepts it", () => {
     const draft = prepareRaBill(input())!;
     expect(Object.keys(draft)).toEqual([

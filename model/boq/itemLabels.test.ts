@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemPickLabels } from "./itemLabels";
+import { itemFullText, itemPickLabels, itemWithHeading } from "./itemLabels";
 
 const EARTHWORK = `Earthwork in excavation for foundation of structure complete with all lift, dewatering, shoring and shuttering etc. [MoRTH Specification : Clause 304].`;
 
@@ -21,5 +21,30 @@ describe("itemPickLabels", () => {
     const [label] = itemPickLabels([{ itemNo: "1", description: "Syphon", section: EARTHWORK }], 60);
     expect(label).toBe("1 · Syphon — Earthwork in excavation for foundation of stru…");
     expect(label).toHaveLength(60);
+  });
+});
+
+describe("an item's text on a line of its own", () => {
+  it.each([
+    [
+      { description: "RCC Bridge", section: "Earthwork, In Hard Rock" },
+      "Earthwork, In Hard Rock\nRCC Bridge",
+      "RCC Bridge — Earthwork, In Hard Rock",
+    ],
+    [{ description: "Plain cement concrete" }, "Plain cement concrete", "Plain cement concrete"],
+    [
+      { description: "SUBSTRUCTURE excavation", section: "SUBSTRUCTURE" },
+      "SUBSTRUCTURE excavation",
+      "SUBSTRUCTURE excavation",
+    ],
+  ])("%j prints as %j, and on a short line as %j", (item, full, short) => {
+    expect(itemFullText(item)).toBe(full);
+    expect(itemWithHeading(item, 500)).toBe(short);
+  });
+
+  it("cuts the short line to its width", () => {
+    expect(itemWithHeading({ description: "Syphon", section: EARTHWORK }, 30)).toBe(
+      "Syphon — Earthwork in excavat…",
+    );
   });
 });

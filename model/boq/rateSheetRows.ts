@@ -17,6 +17,8 @@ export interface RateSheetEntry {
   readonly per?: number;
   /** The guessed work category; absent when the text does not say it plainly. */
   readonly category?: WorkCategory;
+  /** The chapter of the schedule the rate belongs to, when the book holds several. */
+  readonly chapter?: string;
 }
 
 /** A rate whose unit text was not recognised, kept as written: its code (or its own text) and that unit text. */

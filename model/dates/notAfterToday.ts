@@ -1,3 +1,4 @@
+import { problemIssue, type FieldIssue } from "../schema/fieldProblem";
 import { isoDateOfUtc } from "./isoDate";
 
 /** How far the calendar of the earliest time zone (UTC+14) runs ahead of UTC. */
@@ -15,4 +16,17 @@ export function latestTodayIso(now: number): string {
 /** Whether a "YYYY-MM-DD" date lies after the given today (texts of that form order as dates). */
 export function isAfterToday(date: string, today: string): boolean {
   return date > today;
+}
+
+/**
+ * The refusal of a date after `today` on the form field `path`, as the forms mark it ("Enter a
+ * date on or before today."); none for a date on or before today, or when no today is given.
+ */
+export function dateAfterTodayIssue(
+  path: string,
+  date: string,
+  today: string | undefined,
+): FieldIssue | undefined {
+  if (today === undefined || !isAfterToday(date, today)) return undefined;
+  return problemIssue(path, { kind: "onOrBefore", date: today, named: "today" });
 }

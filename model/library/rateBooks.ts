@@ -25,6 +25,8 @@ export const RateEntrySchema = lazySchema(() =>
     ratePaise: NonNegativePaiseSchema,
     /** How many units the rate is for when more than one (a rate per "1000 Nos"). */
     per: z.number().int().min(2).optional(),
+    /** The schedule's chapter, for a book imported from several sheets. */
+    chapter: z.string().trim().min(1).max(120).optional(),
   }),
 );
 export type RateEntry = z.infer<typeof RateEntrySchema>;

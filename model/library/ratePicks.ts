@@ -11,6 +11,8 @@ export interface RatePick {
   readonly key: string;
   /** The book's name; absent for starter picks. */
   readonly book?: string;
+  /** The chapter of the book the rate lies in, when the book has chapters. */
+  readonly chapter?: string;
   /** The schedule reference; empty when none. */
   readonly reference: string;
   readonly title: string;
@@ -50,6 +52,7 @@ export function bookRatePicks(
   return entries.map((entry, index) => ({
     key: `${bookId}:${index}`,
     book: bookName,
+    ...(entry.chapter ? { chapter: entry.chapter } : {}),
     reference: entry.code ?? "",
     title: titleOf(entry.description),
     ...(distinct[index] ? { distinct: distinct[index] } : {}),

@@ -13,6 +13,18 @@ describe("tellApart", () => {
     ]);
   });
 
+  it("names what follows a first line that two texts share", () => {
+    expect(
+      tellApart(
+        [
+          "Add extra for works executed :\nIn or under water",
+          "Add extra for works executed :\nIn foul position",
+        ],
+        90,
+      ),
+    ).toEqual(["…or under water", "…foul position"]);
+  });
+
   it("says nothing where the shown beginning differs, or where texts are the same", () => {
     expect(tellApart(["Earth work in soil", "Earth work in rock"], 90)).toEqual([undefined, undefined]);
     expect(tellApart([LONG, LONG], 40)).toEqual([undefined, undefined]);

@@ -33,7 +33,8 @@ export function cutText(text: string, width: number): string {
 }
 
 /**
- * For each text, the words that tell it from the others when its first `width` characters do not:
+ * For each text, the words that tell it from the others when what a list shows of it (its first
+ * line, cut to `width` characters) does not:
  * "…" and what follows the beginning it shares with another text, from the start of a word, cut to
  * `width`. Undefined for a text whose shown beginning is its own already, and for one equal to
  * another (nothing in it tells them apart).
@@ -55,8 +56,10 @@ export function tellApart(texts: readonly string[], width: number): (string | un
     const { key, origin } = forms[index]!;
     if (shared[index]! >= key.length) return undefined;
     const common = origin[shared[index]!]!;
-    // The difference shows within the cut beginning, with a few characters of it to read.
-    if (common + 12 <= width - 1) return undefined;
+    // What a list shows of a text: its first line, cut to the width.
+    const shown = Math.min(plainText(texts[index]!.split("\n")[0] ?? "").length, width - 1);
+    // The difference shows within that, with a few characters of it to read when the line is cut.
+    if (common + 12 <= shown || (common < shown && shown < width - 1)) return undefined;
     const wordStart = text.lastIndexOf(" ", common) + 1;
     return cutText(`…${text.slice(wordStart)}`, width);
   });

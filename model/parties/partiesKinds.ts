@@ -29,8 +29,8 @@ export const PARTIES_RECORD_KINDS = [
     read: { permissions: ["finance.view", "payment.record"], deniedRoles: ["CLIENT_VIEWER"] },
     writePermissions: ["payment.record"],
     clientWriteRule: transactionWriteRefusal,
-    facts: ["partyStored", "requireAccount"],
-    note: "One line of a project's ledger; the page writes payments (of a stored party, with an account when the company requires one), the backend bills.",
+    facts: ["partyStored", "requireAccount", "now"],
+    note: "One line of a project's ledger; the page writes payments (of a stored party, with an account when the company requires one, dated on or before today), the backend bills.",
   },
   {
     kind: "projectPartyBalance",

@@ -1,4 +1,5 @@
 import type { ClientWrite } from "../writers/types";
+import { writesDateAfterToday } from "../writers/writtenDates";
 import { PAYMENT_TYPES } from "./partyRecords";
 
 /**
@@ -29,6 +30,8 @@ export function partyWriteRefusal(write: ClientWrite): string | undefined {
  * A payment names a party of the company (the fact `partyStored`) and, when the company requires
  * it (the fact `requireAccount`), the account its money moved through.
  */
+export const PAYMENT_AFTER_TODAY = "A payment cannot be dated after today";
+
 export function transactionWriteRefusal(write: ClientWrite): string | undefined {
   const isPayment = (type: unknown) => (PAYMENT_TYPES as readonly unknown[]).includes(type);
   for (const doc of [write.before, write.after]) {
@@ -38,6 +41,7 @@ export function transactionWriteRefusal(write: ClientWrite): string | undefined 
   }
   const after = write.after;
   if (!after) return undefined;
+  if (writesDateAfterToday(write, "date")) return PAYMENT_AFTER_TODAY;
   if (write.facts?.partyStored !== true) return "A payment names a party of the company";
   const required = write.facts.requireAccount;
   if (typeof required !== "boolean") return "The fact requireAccount is needed";

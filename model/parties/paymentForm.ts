@@ -1,6 +1,7 @@
 import type { AccountRef, PaymentMethod } from "../bank/index";
 import { gstinEntryIssues, type Photo } from "../common/index";
 import { rupeesToPaise } from "../money/index";
+import { dateAfterTodayIssue } from "../dates/index";
 import {
   formInvalidClass,
   problemIssue,
@@ -36,6 +37,8 @@ export interface PaymentBuildContext {
   readonly costCodes: readonly { readonly id: string; readonly name: string }[];
   readonly requireAccount: boolean;
   readonly existing?: Pick<Transaction, "createdAt" | "createdBy"> | undefined;
+  /** The user's today: a payment dated after it is refused on its date. */
+  readonly today?: string;
 }
 
 const FIELD_ORDER = ["party", "amount", "method", "chequeNumber", "account", "date", "gstin"];
@@ -112,6 +115,8 @@ export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): T
     ...(result.ok ? [] : result.issues),
     ...gstinEntryIssues({ gstin: present(form.gstin.toUpperCase()) }),
   ];
+  const future = dateAfterTodayIssue("date", form.date, ctx.today);
+  if (future) issues.push(future);
   for (const issue of issues) {
     const field = issue.path.split(".")[0];
     if (field === "date" || field === "gstin") marked.add(field);

@@ -1,5 +1,9 @@
 import { roundHalfUp } from "../money/index";
 import { DELETE_TOLERANCE } from "./grnForm";
+import { poProgress, type PoProgress } from "./receiving";
+import { poTotals } from "./valueTotals";
+
+type PoItemValue = Parameters<typeof poTotals>[0][number];
 
 type OrderedItem = {
   readonly materialId: string;
@@ -82,4 +86,34 @@ export class ReceiptPartyDiffers extends Error {
   ) {
     super("The receipt names another supplier party than its order");
   }
+}
+
+/** What the order list shows of an order: its fulfilment beside the status, and its amount. */
+export interface OrderListFigures {
+  /** How far it is received; none for a draft, which nothing is received against. */
+  readonly fulfilment: PoProgress["fulfilment"] | null;
+  /** The ordered value with GST; for a cancelled order, the value of what was received. */
+  readonly amountPaise: number;
+  readonly cancelledWithReceipts: boolean;
+}
+
+/** The list's figures of one order from the project's receipts (those of other orders left out). */
+export function orderListFigures(
+  order: Parameters<typeof poProgress>[0] & {
+    readonly id: string;
+    readonly status: string;
+    readonly items: readonly PoItemValue[];
+  },
+  receipts: readonly ({ readonly poId?: string | undefined } & Parameters<typeof poProgress>[1][number])[],
+): OrderListFigures {
+  const progress = poProgress(
+    order,
+    receipts.filter((receipt) => receipt.poId === order.id),
+  );
+  const cancelled = order.status === "CANCELLED";
+  return {
+    fulfilment: order.status === "DRAFT" ? null : progress.fulfilment,
+    amountPaise: cancelled ? progress.receivedValuePaise : poTotals(order.items).totalPaise,
+    cancelledWithReceipts: cancelled && progress.fulfilment !== "NOT_RECEIVED",
+  };
 }

@@ -28,6 +28,8 @@ export const PurchaseOrderSchema = lazySchema(() =>
     vendorId: IdSchema.optional(),
     vendorName: z.string().min(1).max(160),
     partyId: IdSchema.optional(),
+    /** The approved material request the order was made from; its receipts answer that request too. */
+    requestId: IdSchema.optional(),
     vendorGstin: GstinSchema.optional(),
     expectedDate: IsoDateSchema.optional(),
     deliveryAddress: z.string().max(300).optional(),

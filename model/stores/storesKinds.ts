@@ -36,7 +36,7 @@ export const STORES_RECORD_KINDS = [
   },
   {
     kind: "grn",
-    queries: [{ order: ["date", "createdAt"] }, { equal: ["poId"] }],
+    queries: [{ order: ["date", "createdAt"] }, { equal: ["poId"] }, { order: ["poId"] }],
     path: `${PROJECT_PATH}/grns/{grnId}`,
     schema: GrnSchema,
     scope: "project",

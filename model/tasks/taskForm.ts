@@ -1,6 +1,7 @@
 // The task form and the progress input as screens hold them (every number as typed), and the
 // builders that turn them into records or name the fields to mark.
 import { problemIssue, readWith, type FieldIssue, type FieldProblem } from "../schema/index";
+import { dateAfterTodayIssue } from "../dates/index";
 import type { UnitCode } from "../units/index";
 import { TaskFormInvalid } from "./forms";
 import { applyTaskUpdate, type TaskProgressFields } from "./progress";
@@ -90,11 +91,27 @@ export interface TaskBuildContext {
  */
 export function buildTask(form: TaskForm, ctx: TaskBuildContext): Task {
   const marked: string[] = [];
+  // What the task's own checks say of a marked field, ahead of the record check's findings.
+  const own: FieldIssue[] = [];
   const planned = num(form.plannedQuantity);
   const counted = planned !== undefined && planned > 0;
-  if (planned !== undefined && !counted) marked.push("plannedQuantity");
-  if (counted && form.unit === null) marked.push("unit");
-  if (form.endDate < form.startDate) marked.push("endDate");
+  if (planned !== undefined && !counted) {
+    marked.push("plannedQuantity");
+    own.push(
+      problemIssue(
+        "plannedQuantity",
+        Number.isNaN(planned) ? { kind: "number" } : { kind: "moreThan", value: 0 },
+      ),
+    );
+  }
+  if (counted && form.unit === null) {
+    marked.push("unit");
+    own.push(problemIssue("unit", { kind: "required" }));
+  }
+  if (form.endDate < form.startDate) {
+    marked.push("endDate");
+    own.push(problemIssue("endDate", { kind: "onOrAfter", date: form.startDate, named: "start" }));
+  }
   const existing = ctx.existing;
   const description = form.description.trim();
   const candidate = withoutAbsent({
@@ -119,7 +136,8 @@ export function buildTask(form: TaskForm, ctx: TaskBuildContext): Task {
   });
   const result = readWith(TaskSchema, candidate);
   if (!result.ok) markFrom(result.issues, ["name", "startDate", "endDate"], marked);
-  if (!result.ok || marked.length > 0) throw new TaskFormInvalid(result.ok ? [] : result.issues, marked);
+  if (!result.ok || marked.length > 0)
+    throw new TaskFormInvalid([...own, ...(result.ok ? [] : result.issues)], marked);
   return result.value;
 }
 
@@ -137,8 +155,11 @@ type ProgressBase = Pick<Task, "doneQuantity" | "progressPercent"> & {
 export function buildTaskUpdate(
   task: ProgressBase,
   input: ProgressInput,
-  ctx: { readonly uid: string; readonly now: number },
+  ctx: { readonly uid: string; readonly now: number; readonly today?: string },
 ): BuiltTaskUpdate {
+  // Progress is reported for work done: a day still to come is refused on its date.
+  const future = dateAfterTodayIssue("date", input.date, ctx.today);
+  if (future) throw new TaskFormInvalid([future], ["date"]);
   const value = num(input.amount);
   const byQuantity = task.plannedQuantity !== undefined;
   const problem: FieldProblem | undefined =

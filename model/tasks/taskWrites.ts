@@ -1,4 +1,5 @@
 import type { ClientWrite } from "../writers/types";
+import { writesDateAfterToday } from "../writers/writtenDates";
 import { TASK_PROGRESS_FIELDS } from "./task";
 
 export const TASK_WRITE_REFUSALS = {
@@ -6,6 +7,7 @@ export const TASK_WRITE_REFUSALS = {
   assignee: "Only the task's assignees or members with task.manage report progress",
   progressOnly: "Without task.manage only the progress of a task can be changed",
   updateFact: "The task's assignees are needed to check a progress update",
+  future: "Progress cannot be dated after today",
 } as const;
 
 /** Fields an assignee's progress write may change on the task. */
@@ -46,6 +48,7 @@ export function taskWriteRefusal(write: ClientWrite): string | undefined {
  */
 export function taskUpdateWriteRefusal(write: ClientWrite): string | undefined {
   const { actor, facts } = write;
+  if (writesDateAfterToday(write, "date")) return TASK_WRITE_REFUSALS.future;
   if (actor.permissions.includes("task.manage")) return undefined;
   const assignees = facts?.taskAssignees;
   if (!Array.isArray(assignees)) return TASK_WRITE_REFUSALS.updateFact;

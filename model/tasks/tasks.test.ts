@@ -150,13 +150,20 @@ describe("client writes of tasks and their updates", () => {
     expect(taskWriteRefusal({ actor, ...(before && { before }), ...(after && { after }) })).toBe(refusal);
   });
 
-  it.each([
+  it.each<
+    [string, typeof manager, { taskAssignees?: string[]; date?: string } | undefined, string | undefined]
+  >([
     ["a manager", manager, undefined, undefined],
     ["an assignee", assignee, { taskAssignees: ["u2"] }, undefined],
     ["another member", other, { taskAssignees: ["u2"] }, TASK_WRITE_REFUSALS.assignee],
     ["an assignee without the fact", assignee, undefined, TASK_WRITE_REFUSALS.updateFact],
-  ])("a progress update by %s", (_name, actor, facts, refusal) => {
-    const after = { ...audit, date: "2025-04-06", quantity: 1 };
-    expect(taskUpdateWriteRefusal({ actor, after, ...(facts && { facts }) })).toBe(refusal);
+    ["a manager, dated after today", manager, { date: "2025-04-07" }, TASK_WRITE_REFUSALS.future],
+    ["an assignee, dated today", assignee, { taskAssignees: ["u2"], date: "2025-04-06" }, undefined],
+  ])("a progress update by %s", (_name, actor, given, refusal) => {
+    const { date = "2025-04-06", ...facts } = given ?? {};
+    const after = { ...audit, date, quantity: 1 };
+    // The write's time: 2025-04-06 in the earliest time zone.
+    const now = Date.UTC(2025, 3, 5, 12);
+    expect(taskUpdateWriteRefusal({ actor, after, facts: { ...facts, now } })).toBe(refusal);
   });
 });

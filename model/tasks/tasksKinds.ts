@@ -28,8 +28,8 @@ export const TASKS_RECORD_KINDS = [
     read: { permissions: [], byReader: "readers of the task above it" },
     clientDeletes: false,
     clientWriteRule: taskUpdateWriteRefusal,
-    facts: ["taskAssignees"],
-    note: "One progress update of a project task (needs the fact taskAssignees, the stored task's assignees).",
+    facts: ["taskAssignees", "now"],
+    note: "One progress update of a project task (needs the fact taskAssignees, the stored task's assignees); never dated after today.",
   },
   {
     kind: "companyTask",
@@ -54,7 +54,7 @@ export const TASKS_RECORD_KINDS = [
     read: { permissions: [], byReader: "readers of the task above it" },
     clientDeletes: false,
     clientWriteRule: taskUpdateWriteRefusal,
-    facts: ["taskAssignees"],
-    note: "One progress update of a company task (needs the fact taskAssignees, the stored task's assignees).",
+    facts: ["taskAssignees", "now"],
+    note: "One progress update of a company task (needs the fact taskAssignees, the stored task's assignees); never dated after today.",
   },
 ] as const satisfies readonly RecordKind[];

@@ -104,18 +104,20 @@ function enquiryForm(site: PublishedSite, words: SiteWords): string {
   const answers = {
     thanks: words.thanks,
     name: words.badName,
+    nameLong: words.longName,
     phone: words.badPhone,
     email: words.badEmail,
     message: words.badMessage,
     limit: words.tooMany,
+    limitWait: words.tooManyWait,
     failed: words.failed,
   };
   return `<form class="enquiry" id="enquiry" data-action="/website/v1/sites/${escapeHtml(site.slug)}/enquiries" data-answers="${escapeHtml(JSON.stringify(answers))}" novalidate>
-<label>${escapeHtml(words.name)}<input name="name" maxlength="100" required></label>
+<label>${escapeHtml(words.name)}<input name="name" required></label>
 <label>${escapeHtml(words.phone)}<input name="phone" type="tel" maxlength="20" required></label>
 <label>${escapeHtml(words.email)}<input name="email" type="email" maxlength="200"></label>
 ${services === "" ? "" : `<label>${escapeHtml(words.service)}<select name="service"><option value="">${escapeHtml(words.anyService)}</option>${services}</select></label>`}
-<label>${escapeHtml(words.message)}<textarea name="message" rows="4" maxlength="1000"></textarea></label>
+<label>${escapeHtml(words.message)}<textarea name="message" rows="4"></textarea></label>
 <label class="trap" aria-hidden="true">Website<input name="website" tabindex="-1" autocomplete="off"></label>
 <button type="submit">${escapeHtml(words.send)}</button>
 <p class="answer" role="status" id="answer"></p>
@@ -306,11 +308,25 @@ document.addEventListener("DOMContentLoaded", function () {
             return;
           }
           var error = (reply && reply.error) || {};
-          if (error.code === "RATE_LIMITED") return show(words.limit, true);
-          var fields = (error.details && error.details.fields) || [];
+          var details = error.details || {};
+          if (error.code === "RATE_LIMITED") {
+            var wait = Number(details.retryAfterSeconds);
+            if (!(wait > 0)) return show(words.limit, true);
+            return show(words.limitWait.replace("{minutes}", String(Math.max(1, Math.ceil(wait / 60)))), true);
+          }
+          var fields = details.fields || [];
+          var long = (details.issues || [])
+            .filter(function (issue) {
+              return issue && issue.textLimit && issue.textLimit.bound === "max";
+            })
+            .map(function (issue) {
+              return issue.path;
+            });
           var field = ["name", "phone", "email", "message"].filter(function (name) {
             return fields.indexOf(name) >= 0;
           })[0];
+          // A text past its limit is told so (the message's own sentence says its limit).
+          if (field === "name" && long.indexOf("name") >= 0) return show(words.nameLong, true);
           show(field ? words[field] : words.failed, true);
         });
       })

@@ -39,6 +39,12 @@ export interface DomainResolver {
 const slugTaken = () => conflict("Another company has this website address", "SLUG_TAKEN");
 const hostTaken = () => conflict("Another company has connected this domain", "DOMAIN_TAKEN");
 
+/**
+ * How long a claim of a domain that its company has not proved (its record never found ACTIVE)
+ * holds the domain against another company: 72 hours from the claim.
+ */
+export const DOMAIN_CLAIM_LAPSE_MS = 72 * 3_600_000;
+
 function invalid(field: string, message: string): HttpError {
   return new HttpError(400, "VALIDATION_FAILED", message, { fields: [field] });
 }
@@ -214,11 +220,17 @@ export class SiteService {
         this.documents.get(BACKEND, hostPath(bare)),
         this.documents.get(BACKEND, domainPath(companyId)),
       ]);
+      const now = this.clock.now();
+      let proved: Promise<boolean> | undefined;
       for (const doc of [held, heldBare]) {
         const holding = HostHoldingSchema.safeParse(doc?.data);
-        if (doc && (!holding.success || holding.data.companyId !== companyId)) throw hostTaken();
+        if (!doc || (holding.success && holding.data.companyId === companyId)) continue;
+        // Another company's claim stands only while it holds: proved, or young. A company whose
+        // DNS record already points the domain at its own site has proved it is theirs.
+        if (holding.success && !(await this.claimHolds(holding.data, now))) continue;
+        proved ??= this.pointsAt(hostname, this.addresses.host(slug));
+        if (!(await proved)) throw hostTaken();
       }
-      const now = this.clock.now();
       const domain: CustomDomain = CustomDomainSchema.parse({
         hostname,
         status: "PENDING",
@@ -248,6 +260,25 @@ export class SiteService {
       await this.documents.commit(BACKEND, writes, conditions);
       return domainReply(domain);
     });
+  }
+
+  /** Whether another company's holding of a host still stands: its domain ACTIVE, or its claim young. */
+  private async claimHolds(holding: { host: string; companyId: string; updatedAt: number }, now: number) {
+    const record = CustomDomainSchema.safeParse(
+      (await this.documents.get(BACKEND, domainPath(holding.companyId)))?.data,
+    );
+    const names = record.success ? [record.data.hostname, record.data.companion] : [];
+    if (record.success && record.data.status === "ACTIVE" && names.includes(holding.host)) return true;
+    return now - holding.updatedAt < DOMAIN_CLAIM_LAPSE_MS;
+  }
+
+  /** Whether the host's CNAME record names `target`; a lookup that fails proves nothing. */
+  private async pointsAt(hostname: string, target: string): Promise<boolean> {
+    try {
+      return (await this.resolver.cnames(hostname)).map(plainHost).includes(target);
+    } catch {
+      return false;
+    }
   }
 
   async refreshDomain(uid: string, companyId: string): Promise<DomainReply> {

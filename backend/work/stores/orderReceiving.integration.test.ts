@@ -1,12 +1,15 @@
 // Receiving against a purchase order on the real backend, through the page's own services: a
 // receipt takes at most what the order still lacks (the page refuses it first, the backend's rule
-// holds the same), and the order's supplier party is carried to its receipts and charged.
+// holds the same), the order's supplier party is carried to its receipts and charged, the list
+// shows how far each order is received, and an order made from a request answers that request.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   blankGrn,
   lineFor,
   poProgress,
+  orderListFigures,
   ReceiptAboveOrder,
+  requestReceipt,
   ReceiptPartyDiffers,
   type GrnForm,
 } from "../../../model/index";
@@ -20,7 +23,9 @@ import {
   type GrnRecord,
 } from "../../../page/features/stores/materialsRepository";
 import { MaterialsService } from "../../../page/features/stores/materialsService";
-import { blankPo, poLineFor } from "../../../page/features/stores/purchaseOrders/poForm";
+import { blankPo, poFromRequest, poLineFor } from "../../../page/features/stores/purchaseOrders/poForm";
+import { FirestoreMaterialRequestRepository } from "../../../page/features/stores/requests/requestRepository";
+import { MaterialRequestService } from "../../../page/features/stores/requests/requestService";
 import { FirestorePurchaseRepository } from "../../../page/features/stores/purchaseOrders/purchaseRepository";
 import { PurchaseService } from "../../../page/features/stores/purchaseOrders/purchaseService";
 import { grnFromPo } from "../../../page/features/stores/receipts/grnPrefill";
@@ -36,6 +41,7 @@ let client: TestClient;
 let materials: MaterialsService;
 let purchases: PurchaseService;
 let repository: FirestoreMaterialsRepository;
+let orders: FirestorePurchaseRepository;
 
 const party = (name: string, code: string): JsonObject => ({
   ...STAMPS,
@@ -96,7 +102,8 @@ beforeAll(async () => {
   client = await connectClient(backend, "admin");
   repository = new FirestoreMaterialsRepository(client.db);
   materials = new MaterialsService(repository);
-  purchases = new PurchaseService(new FirestorePurchaseRepository(client.db), { share: async () => {} });
+  orders = new FirestorePurchaseRepository(client.db);
+  purchases = new PurchaseService(orders, { share: async () => {} });
 });
 
 afterAll(async () => {
@@ -193,5 +200,94 @@ describe("a receipt against a purchase order", () => {
       otherParty: true,
     });
     expect(await charged("other")).toBe(448_400);
+  });
+
+  it("lists the order's fulfilment beside its status, and a cancelled order at what was received", async () => {
+    const poId = await issuedOrder("shree");
+    // The list's live watch of the receipts made against orders, as the section holds it.
+    let receipts: GrnRecord[] | null = null;
+    const stop = orders.watchOrderReceipts(
+      ref,
+      (list) => (receipts = list),
+      (error) => {
+        throw error;
+      },
+    );
+    const listed = async () => {
+      await expect.poll(() => receipts).not.toBeNull();
+      const { order } = await repository.orderReceiving(ref, poId);
+      return orderListFigures({ ...order!, id: poId }, receipts ?? []);
+    };
+    expect(await listed()).toMatchObject({ fulfilment: "NOT_RECEIVED", amountPaise: 22_420_000 });
+    await materials.saveGrn(ref, "admin", receipt(poId, 100, { challanNumber: "CH-L1" }));
+    await expect.poll(async () => (await listed()).fulfilment).toBe("PARTIAL");
+    // Cancelled after 100 bags: the list gives the ₹44,840 received, not the ₹2,24,200 ordered.
+    const { order } = await repository.orderReceiving(ref, poId);
+    await purchases.setStatus(ref, "admin", { ...order!, id: poId }, "CANCELLED");
+    await expect.poll(async () => (await listed()).amountPaise).toBe(4_484_000);
+    expect(await listed()).toMatchObject({
+      fulfilment: "PARTIAL",
+      cancelledWithReceipts: true,
+    });
+    stop();
+  });
+
+  it("is made from an approved request, whose received quantity and status follow it", async () => {
+    const request = {
+      ...STAMPS,
+      number: 7,
+      date: "2026-12-15",
+      priority: "NORMAL",
+      items: [{ materialId: "cement", materialName: cement.name, unit: "bag", quantity: 500 }],
+      status: "APPROVED",
+    } as const;
+    await backend.seed([
+      { op: "set", path: `${P}/materialRequests/mr7`, data: request as unknown as JsonObject },
+    ]);
+    const stored = { ...request, id: "mr7", items: [...request.items] };
+    const form = {
+      ...poFromRequest("2026-12-16", "Site", stored, requestReceipt(stored, []).lines, [cement]),
+      vendorName: "Shree Traders",
+      partyId: "shree",
+    };
+    expect(form).toMatchObject({
+      requestId: "mr7",
+      lines: [{ materialId: "cement", quantity: "500", gst: "18" }],
+    });
+    const poId = await purchases.save(ref, "admin", {
+      ...form,
+      lines: form.lines.map((line) => ({ ...line, rate: "380" })),
+    });
+    await new MaterialRequestService(new FirestoreMaterialRequestRepository(client.db)).move(
+      ref,
+      "admin",
+      stored,
+      "ORDERED",
+    );
+    const { order } = await repository.orderReceiving(ref, poId);
+    expect(order).toMatchObject({ requestId: "mr7" });
+    await purchases.setStatus(ref, "admin", { ...order!, id: poId }, "ISSUED");
+    // Both deliveries against the order answer the request: it is received in full.
+    for (const quantity of [200, 300]) {
+      const { receipts: made } = await repository.orderReceiving(ref, poId);
+      const prefilled = grnFromPo("2026-12-22", { ...order!, id: poId }, poProgress(order!, made).lines);
+      expect(prefilled.requestId).toBe("mr7");
+      await materials.saveGrn(ref, "admin", {
+        ...prefilled,
+        challanNumber: `CH-MR-${quantity}`,
+        lines: [{ ...prefilled.lines[0]!, challan: String(quantity) }],
+      });
+    }
+    const { receipts: all } = await repository.orderReceiving(ref, poId);
+    expect(
+      requestReceipt(
+        stored,
+        all.filter((grn) => grn.requestId === "mr7"),
+      ),
+    ).toMatchObject({
+      state: "FULL",
+      lines: [{ requested: 500, received: 500, pending: 0 }],
+    });
+    expect((await read(`${P}/materialRequests/mr7`))?.status).toBe("ORDERED");
   });
 });

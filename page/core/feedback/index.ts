@@ -19,6 +19,8 @@ export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./
 export { formErrorFields, formErrorIssues } from "./formError";
 export { fieldIssueText, fieldProblemText, type FieldTranslate } from "./fieldMessage";
 export { useFieldLines } from "./useFieldLines";
+export { BackendReachProvider } from "./BackendReachProvider";
+export { useEdited } from "./useEdited";
 export {
   LIFETIME_MS,
   MAX_TOASTS,

@@ -9,6 +9,7 @@ import { fieldIssueText } from "./fieldMessage";
 import type { FieldSetter } from "./formBinding";
 import { settle } from "./settle";
 import { useToast } from "./toasts";
+import { useEdited } from "./useEdited";
 
 const NO_ISSUES: ReadonlyMap<string, FieldIssue> = new Map();
 
@@ -128,11 +129,16 @@ export function useFormSubmit(options: ActionOptions = {}) {
   return { busy, submit, invalid, err, forget, clear, error };
 }
 
+/**
+ * A form's state and its field setters. `dirty` tells whether the form differs from the one it
+ * started as (or the one last marked saved): typing a value back to what it was is no change.
+ */
 export function useFormState<F extends object>(initial: F | (() => F)) {
   const [form, setForm] = useState<F>(initial);
   const set = useCallback<FieldSetter<F>>(
     (field) => (value) => setForm((latest) => ({ ...latest, [field]: value })),
     [],
   );
-  return { form, setForm, set };
+  const { dirty, markSaved } = useEdited(form);
+  return { form, setForm, set, dirty, markSaved };
 }

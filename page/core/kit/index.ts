@@ -44,3 +44,5 @@ export {
   formatTime,
   interfaceLocale,
 } from "./dates";
+export { MonthField, MonthSelect, monthChoices, type MonthSelectProps } from "./monthSelect";
+export { ReachContext, useReachAway } from "./useReach";

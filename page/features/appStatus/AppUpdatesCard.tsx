@@ -61,6 +61,8 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
           <Alert tone="error">{t("appStatus.failed")}</Alert>
         ) : checking ? (
           <span className="muted">{t("appStatus.checking")}</span>
+        ) : lastCheck?.notSetUp ? (
+          <Alert tone="info">{t("appStatus.notSetUp")}</Alert>
         ) : lastCheck?.offline ? (
           <Alert tone="warning">
             {t("appStatus.offline", { time: formatDayTime(lastCheck.at + CHECK_EVERY_MS, i18n.language) })}
@@ -71,12 +73,12 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
             {t("appStatus.upToDate")}
           </span>
         ) : null}
-        {lastCheck && (
+        {lastCheck && !lastCheck.notSetUp && (
           <span className="small muted">
             {t("appStatus.checkedAt", { time: formatDayTime(lastCheck.at, i18n.language) })}
           </span>
         )}
-        <span className="small muted">{t("appStatus.autoNote")}</span>
+        {!lastCheck?.notSetUp && <span className="small muted">{t("appStatus.autoNote")}</span>}
       </div>
     </Card>
   );

@@ -7,7 +7,7 @@ export const QUEUES = [
   { key: "dprs", label: "approvals.dprs", tab: "site" },
   { key: "expenses", label: "approvals.expenses", tab: "expenses" },
   { key: "raBills", label: "approvals.raBills", tab: "billing" },
-  { key: "materialRequests", label: "approvals.materialRequests", tab: "materials" },
+  { key: "materialRequests", label: "approvals.materialRequests", tab: "materials?section=requests" },
 ] as const;
 
 export type QueueKey = (typeof QUEUES)[number]["key"];

@@ -2,7 +2,7 @@
 // interest, type its closing balance and lock the month when the books explain it to the paisa.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { monthEnd, nextTallyMonth, type BankAccountWithId } from "../../../model/index";
+import { adjustmentDate, monthEnd, nextTallyMonth, type BankAccountWithId } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Loading, Page, PageHeader } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
@@ -118,7 +118,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyDialogs
         open={open}
         month={month}
-        lastDay={lastDay}
+        adjustedOn={adjustmentDate(month, todayIso())}
         tallies={tally.tallies}
         lockedShare={lockedShare}
         actions={actions}

@@ -9,7 +9,7 @@ import {
   type MonthStatement,
 } from "../../../model/index";
 import { ErrorAlert, type LoadState, type useAction } from "../../core/feedback/index";
-import { Badge, Card, EmptyState, formatIsoDay, Loading, TextField } from "../../core/kit/index";
+import { Badge, Card, EmptyState, formatIsoDay, Loading, MonthField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { statementColumns, type StatementTableRow } from "./statementColumns";
@@ -48,13 +48,7 @@ export function StatementBook({
       }
       title={
         <span className="kx-statement-month">
-          <TextField
-            label={t("bank.month")}
-            type="month"
-            name="month"
-            value={month}
-            onChange={(value) => value && onMonth(value)}
-          />
+          <MonthField label={t("bank.month")} name="month" value={month} onChange={onMonth} />
           {isMonthLocked(account, monthStart(month)) && <Badge tone="success">{t("bank.tallied")}</Badge>}
         </span>
       }

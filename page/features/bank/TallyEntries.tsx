@@ -64,7 +64,9 @@ export function TallyEntries({
       key: "amount",
       header: t("bank.amount"),
       align: "num",
-      render: (entry) => <Money paise={entry.amountPaise} tone={entry.direction === "IN" ? "in" : "out"} />,
+      render: (entry) => (
+        <Money paise={entry.amountPaise} tone={entry.direction === "IN" ? "in" : "out"} showPaise />
+      ),
       sortValue: (entry) => entry.signedPaise,
     },
   ];

@@ -2,7 +2,7 @@
 // month's lock or, once tallied, its unlock.
 import { ArrowLeft, FileDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button, TextField } from "../../core/kit/index";
+import { Button, MonthField } from "../../core/kit/index";
 import type { TallySnapshot } from "./reconciliationExport";
 import type { TallyActions } from "./useTallyActions";
 
@@ -44,13 +44,7 @@ export function TallyHeaderActions({
       <Button icon={<ArrowLeft size={16} />} onClick={onBack}>
         {t("bank.statement")}
       </Button>
-      <TextField
-        label={t("bank.month")}
-        type="month"
-        name="month"
-        value={month}
-        onChange={(value) => value && onMonth(value)}
-      />
+      <MonthField label={t("bank.month")} name="month" value={month} onChange={onMonth} />
       {snapshot && (
         <Button
           icon={<FileDown size={14} />}

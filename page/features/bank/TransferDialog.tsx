@@ -32,7 +32,9 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const { company } = useReadyWorkspace();
   const viewer = useAccountViewer();
   const { accountName } = useAccountText();
-  const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
+  const { form, set, dirty } = useFormState<TransferForm>(() =>
+    blankTransferForm(todayIso(), fromId ?? null),
+  );
   const { busy, submit, invalid, err, error } = useFormSubmit({ inline: true });
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
@@ -97,6 +99,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("bank.transfer")}
       onClose={onClose}
       footer={

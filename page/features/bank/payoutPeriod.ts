@@ -1,4 +1,4 @@
-// The period a payout entry of a passbook covers, as the passbook shows it.
+// The period a payout entry of a passbook covers, as the passbook shows it, and which kind it is.
 import { formatIsoDay } from "../../core/kit/dates";
 
 const PAYOUT_DAYS = /^(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})$/;
@@ -9,7 +9,10 @@ const PAYOUT_DAYS = /^(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})$/;
  * words, and a title of another form is shown as it is.
  */
 export function payoutPeriod(title: string): string {
-  const period = title.replace(/^Labour wages\s+/, "");
+  const period = title.replace(/^(Labour wages|Advances)\s+/, "");
   const days = PAYOUT_DAYS.exec(period);
   return days ? `${formatIsoDay(days[1])} – ${formatIsoDay(days[2])}` : period;
 }
+
+/** Whether a payout's entry is the advances handed out in its period rather than the wages paid. */
+export const isPayoutAdvances = (title: string): boolean => /^Advances\s/.test(title);

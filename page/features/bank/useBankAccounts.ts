@@ -14,7 +14,7 @@ import {
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { formatMonth } from "../../core/kit/index";
 import { useServices } from "./useServices";
-import { payoutPeriod } from "./payoutPeriod";
+import { isPayoutAdvances, payoutPeriod } from "./payoutPeriod";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 const NO_ACCOUNTS: LoadState<BankAccountWithId[]> = ready([]);
@@ -103,7 +103,9 @@ export function useAccountText() {
         case "MY_EXPENSE":
           return t("bank.src.myExpense", { name: title });
         case "PAYOUT":
-          return t("bank.src.payout", { period: payoutPeriod(title) });
+          return t(isPayoutAdvances(title) ? "bank.src.payoutAdvances" : "bank.src.payout", {
+            period: payoutPeriod(title),
+          });
         case "SUBCON_BILL":
           return t("bank.src.subcon", { bill: title });
         case "SALARY":

@@ -1,6 +1,6 @@
 // Imports BOQ items from a spreadsheet: the sheet, header row, columns and category are chosen,
 // the plan shows live, and Import writes its items.
-import type { ProjectRef, UnitCode } from "../../../model/index";
+import type { ProjectRef } from "../../../model/index";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -13,9 +13,10 @@ import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { sheetRefusalKey } from "../library/index";
-import { EMPTY, type CategoryChoice, type ColumnMapping } from "./boqImport";
+import type { CategoryChoice } from "./boqImport";
 import { BoqImportFields } from "./BoqImportFields";
 import { BoqImportPlan } from "./BoqImportPlan";
+import { useSheetChoice, useUnitChoices } from "./useImportChoices";
 import type { OpenedSheet } from "./boqImportService";
 import { isItemNoTaken } from "./boqService";
 import type { BoqItemRecord } from "./boqRepository";
@@ -38,11 +39,9 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
   const [unreadable, setUnreadable] = useState<UnreadableReason | null>(null);
-  const [sheetIndex, setSheetIndex] = useState(0);
-  const [headerRow, setHeaderRow] = useState(0);
-  const [mapping, setMapping] = useState<ColumnMapping>(EMPTY);
+  const { sheetIndex, headerRow, mapping, choose, setHeaderRow, setMapping } = useSheetChoice();
   const [category, setCategory] = useState<CategoryChoice>({ category: "MISCELLANEOUS" });
-  const [unitChoices, setUnitChoices] = useState<ReadonlyMap<string, UnitCode>>(new Map());
+  const [unitChoices, setUnitChoice] = useUnitChoices();
   const sheet = sheets?.[sheetIndex];
 
   const plan = useMemo(
@@ -50,13 +49,6 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
       sheet ? boqImportService.plan(sheet, headerRow, mapping, category, props.existing, unitChoices) : null,
     [boqImportService, sheet, headerRow, mapping, category, props.existing, unitChoices],
   );
-
-  const choose = (index: number, opened: readonly OpenedSheet[]) => {
-    const guess = opened[index]?.guess;
-    setSheetIndex(index);
-    setHeaderRow(guess?.headerRow ?? 0);
-    setMapping(guess?.mapping ?? EMPTY);
-  };
 
   const pick = () =>
     run(async () => {
@@ -127,19 +119,7 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
         />
       )}
       {plan && (
-        <BoqImportPlan
-          key={sheetIndex}
-          plan={plan}
-          unitChoices={unitChoices}
-          onUnitChoice={(key, unit) =>
-            setUnitChoices((latest) => {
-              const next = new Map(latest);
-              if (unit) next.set(key, unit);
-              else next.delete(key);
-              return next;
-            })
-          }
-        />
+        <BoqImportPlan key={sheetIndex} plan={plan} unitChoices={unitChoices} onUnitChoice={setUnitChoice} />
       )}
     </Dialog>
   );

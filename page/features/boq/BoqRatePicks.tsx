@@ -35,7 +35,11 @@ export function BoqRatePicks({ picks, onChoose }: BoqRatePicksProps) {
             <li key={pick.key}>
               <button type="button" onClick={() => choose(pick)}>
                 <span className="title">{pickHeadline(pick)}</span>
-                <span className="muted">{pick.book ?? t("boq.starterItems")}</span>
+                <span className="muted">
+                  {[pick.book ?? t("boq.starterItems"), pick.chapter ?? ""]
+                    .filter((part) => part !== "")
+                    .join(" · ")}
+                </span>
                 <span className="rate">
                   {formatInr(pick.ratePaise)} /{" "}
                   {pick.unit

@@ -10,6 +10,7 @@ import { SheetCellEditor } from "./SheetCellEditor";
 import { sheetRows } from "./sheetRows";
 import { ItemRow, SectionRow, SheetHead, type RowHandlers } from "./BoqSheetRows";
 import { useSheetEditing, type Editing } from "./useSheetEditing";
+import type { EditableColumn } from "./boqGrid";
 
 export interface BoqSheetProps {
   readonly items: readonly BoqItemRecord[];
@@ -35,8 +36,6 @@ export function BoqSheet(props: BoqSheetProps) {
     canEdit,
   });
   const scroller = useRef<HTMLDivElement>(null);
-  // Rows whose long text the user opened whole; the others show it folded to one line.
-  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const rows = useMemo(() => sheetRows(items), [items]);
   const estimateSize = useCallback(
     (index: number) => (rows[index]?.kind === "section" ? SECTION_HEIGHT : ROW_HEIGHT),
@@ -61,23 +60,7 @@ export function BoqSheet(props: BoqSheetProps) {
     />
   );
 
-  // Row handlers keep one identity, so rows that did not change are not drawn again on a scroll.
-  const latest = useRef({ startEdit, onSelect: props.onSelect, onOpen: props.onOpen });
-  latest.current = { startEdit, onSelect: props.onSelect, onOpen: props.onOpen };
-  const handlers = useMemo<RowHandlers>(
-    () => ({
-      startEdit: (row, column) => latest.current.startEdit(row, column),
-      select: (id) => latest.current.onSelect(id),
-      open: (item) => latest.current.onOpen(item),
-      toggleWhole: (key) =>
-        setOpened((shown) => {
-          const next = new Set(shown);
-          if (!next.delete(key)) next.add(key);
-          return next;
-        }),
-    }),
-    [],
-  );
+  const { handlers, opened } = useRowHandlers(startEdit, props.onSelect, props.onOpen);
 
   return (
     <div className={cx("kx-boq-sheet", showCosts && "costs")} role="table" data-testid="boq-sheet">
@@ -88,34 +71,22 @@ export function BoqSheet(props: BoqSheetProps) {
             const row = rows[virtual.index];
             if (!row) return null;
             const whole = opened.has(row.key);
-            const style = {
-              transform: `translateY(${virtual.start}px)`,
-              height: whole ? undefined : virtual.size,
-            };
+            // A folded row takes its fixed height again, not the one measured while it was open.
+            const height = whole ? undefined : estimateSize(virtual.index);
+            const style = { transform: `translateY(${virtual.start}px)`, height };
             const measure = { index: virtual.index, ref: virtualizer.measureElement };
+            const shown = { rowKey: row.key, whole, measure, handlers };
             if (row.kind === "section")
-              return (
-                <SectionRow
-                  key={virtual.key}
-                  rowKey={row.key}
-                  text={row.text}
-                  style={style}
-                  whole={whole}
-                  measure={measure}
-                  handlers={handlers}
-                />
-              );
+              return <SectionRow key={virtual.key} {...shown} text={row.text} style={style} />;
             const { item, index } = row;
             return (
               <ItemRow
                 key={virtual.key}
-                rowKey={row.key}
+                {...shown}
                 item={item}
                 index={index}
                 top={virtual.start}
-                height={whole ? undefined : virtual.size}
-                whole={whole}
-                measure={measure}
+                height={height}
                 cost={costs.get(item.id)}
                 selected={props.selectedId === item.id}
                 canEdit={canEdit}
@@ -130,4 +101,33 @@ export function BoqSheet(props: BoqSheetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The handlers of the sheet's rows, of one identity so that rows that did not change are not drawn
+ * again on a scroll, and the rows whose long text the user opened whole (the others show it folded).
+ */
+function useRowHandlers(
+  startEdit: (row: number, column: EditableColumn) => void,
+  onSelect: (itemId: string) => void,
+  onOpen: (item: BoqItemRecord) => void,
+): { handlers: RowHandlers; opened: ReadonlySet<string> } {
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const latest = useRef({ startEdit, onSelect, onOpen });
+  latest.current = { startEdit, onSelect, onOpen };
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      startEdit: (row, column) => latest.current.startEdit(row, column),
+      select: (id) => latest.current.onSelect(id),
+      open: (item) => latest.current.onOpen(item),
+      toggleWhole: (key) =>
+        setOpened((shown) => {
+          const next = new Set(shown);
+          if (!next.delete(key)) next.add(key);
+          return next;
+        }),
+    }),
+    [],
+  );
+  return { handlers, opened };
 }

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { analyseRate, type BoqItemCost, type ProjectRef } from "../../../model/index";
-import { fieldIssueText, formErrorIssues, useFormSubmit } from "../../core/feedback/index";
+import { fieldIssueText, formErrorIssues, useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, Checkbox } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
@@ -29,6 +29,7 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
   const { boqService } = useServices();
   const [form, setForm] = useState<RateForm>(() => rateFormOf(props.cost?.rateAnalysis, item.unit));
   const [apply, setApply] = useState(false);
+  const { dirty } = useEdited(form);
   const { busy, submit } = useFormSubmit();
   const read = rateFormRead(form);
   const input = read.ok ? read.value : null;
@@ -62,6 +63,7 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={`${t("boq.rateAnalysis")} · ${item.itemNo}`}
       onClose={props.onClose}

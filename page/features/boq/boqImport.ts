@@ -237,6 +237,135 @@ function readRow(
   return { quantity, rate };
 }
 
+/** The texts of one row's mapped cells, trimmed; empty for an unmapped column or a missing cell. */
+interface RowTexts {
+  readonly row: number;
+  readonly itemNo: string;
+  readonly description: string;
+  readonly unit: string;
+  readonly quantity: string;
+  readonly rate: string;
+  readonly amount: string;
+}
+
+function rowTexts(cells: readonly string[], row: number, mapping: ColumnMapping): RowTexts {
+  const cell = (column: number | undefined) => (column === undefined ? "" : (cells[column] ?? "").trim());
+  return {
+    row,
+    itemNo: cell(mapping.itemNo),
+    description: cell(mapping.description),
+    unit: cell(mapping.unit),
+    quantity: cell(mapping.quantity),
+    rate: cell(mapping.rate),
+    amount: cell(mapping.amount),
+  };
+}
+
+/** Why a row's texts are longer than an item keeps, or null when they fit. */
+function tooLong(texts: RowTexts): Omit<SkippedRow, "row"> | null {
+  if (texts.description.length > BOQ_TEXT_MAX)
+    return { problem: "descriptionTooLong", text: String(texts.description.length) };
+  if (texts.itemNo.length > LONGEST_ITEM_NO) return { problem: "itemNoTooLong", text: texts.itemNo };
+  return null;
+}
+
+/** The plan as it grows row by row: the known item numbers, the open heading and what each row gave. */
+class Planner {
+  private readonly known: string[];
+  private readonly held: Set<string>;
+  private readonly items: BoqItemFields[] = [];
+  private readonly itemRows: number[] = [];
+  private readonly skipped: SkippedRow[] = [];
+  private readonly headings: PlanHeading[] = [];
+  private readonly unitWanted: UnitWanted[] = [];
+  private totalPaise = 0;
+  private stated: StatedTotal | undefined;
+  private adjusted = false;
+  private section: string | undefined;
+
+  constructor(private readonly options: PlanOptions) {
+    this.known = [...options.existingNumbers];
+    this.held = new Set(this.known.map(itemNumberKey));
+  }
+
+  /** Takes one row of the sheet. */
+  take(texts: RowTexts): void {
+    const { row, itemNo, description, unit, quantity, rate } = texts;
+    if (description === "" && unit === "" && quantity === "" && rate === "") return;
+    if (itemNo === "" && (TOTAL_LINE.test(description) || ADJUSTMENT_LINE.test(description)))
+      return this.total(texts);
+    if (unit === "" && quantity === "" && rate === "") return this.heading(row, description);
+    const read = readRow(description, quantity, rate);
+    const problem = "problem" in read ? read : tooLong(texts);
+    if (problem) return void this.skipped.push({ row, ...problem });
+    if ("problem" in read) return;
+    const code = unitFromText(unit) ?? this.options.unitChoices?.get(unitKey(unit)) ?? null;
+    const ratePaise = rupeesToPaise(read.rate);
+    if (!code)
+      return void this.unitWanted.push({
+        row,
+        unitText: unit,
+        itemNo,
+        description,
+        quantity: read.quantity,
+        ratePaise,
+      });
+    this.item(texts, code, read.quantity, ratePaise);
+  }
+
+  /** A total or premium line: passed over, its amount kept while no premium line came before it. */
+  private total({ row, description, amount }: RowTexts): void {
+    this.skipped.push({ row, problem: "total", text: description });
+    if (ADJUSTMENT_LINE.test(description)) this.adjusted = true;
+    const stated = amount === "" ? null : parseIndianNumber(amount);
+    if (!this.adjusted && TOTAL_LINE.test(description) && stated !== null)
+      this.stated = { row, text: description, paise: rupeesToPaise(stated) };
+  }
+
+  /** A row of a description alone opens the heading of the rows below, whole or refused. */
+  private heading(row: number, text: string): void {
+    if (text.length > BOQ_TEXT_MAX) {
+      this.skipped.push({ row, problem: "headingTooLong", text: String(text.length) });
+      this.section = undefined;
+      return;
+    }
+    this.section = text;
+    this.headings.push({ row, text });
+  }
+
+  private item(texts: RowTexts, unit: UnitCode, quantity: number, ratePaise: number): void {
+    const { row, description } = texts;
+    const itemNo =
+      texts.itemNo === "" ? nextFreeItemNumberOf(this.known, this.held, LONGEST_ITEM_NO) : texts.itemNo;
+    const key = itemNumberKey(itemNo);
+    if (this.held.has(key)) return void this.skipped.push({ row, problem: "duplicate", text: itemNo });
+    const custom = this.options.category.customCategory;
+    const parsed = BoqItemFieldsSchema.safeParse({
+      itemNo,
+      section: this.section,
+      category: custom ? "MISCELLANEOUS" : this.options.category.category,
+      customCategory: custom,
+      description,
+      unit,
+      contractQuantity: quantity,
+      ratePaise,
+      isExtraItem: false,
+      sortOrder: this.options.startSortOrder + this.items.length,
+    });
+    if (!parsed.success) return void this.skipped.push({ row, problem: "invalid" });
+    this.known.push(itemNo);
+    this.held.add(key);
+    this.items.push(parsed.data);
+    this.itemRows.push(row);
+    this.totalPaise += amountFor(parsed.data.contractQuantity, parsed.data.ratePaise);
+  }
+
+  plan(): ImportPlan {
+    const { items, itemRows, skipped, headings, unitWanted, totalPaise, stated } = this;
+    return { items, itemRows, skipped, headings, unitWanted, totalPaise, ...(stated ? { stated } : {}) };
+  }
+}
+
 /**
  * The items and skipped rows of the rows from `firstDataRow` on. A row whose item number the BOQ
  * or an earlier row holds (case and white space not counting) is skipped; a row without one is
@@ -252,100 +381,10 @@ export function planImport(
   mapping: ColumnMapping,
   options: PlanOptions,
 ): ImportPlan {
-  const known = [...options.existingNumbers];
-  const held = new Set(known.map(itemNumberKey));
-  const items: BoqItemFields[] = [];
-  const itemRows: number[] = [];
-  const skipped: SkippedRow[] = [];
-  const headings: PlanHeading[] = [];
-  const unitWanted: UnitWanted[] = [];
-  let totalPaise = 0;
-  let stated: StatedTotal | undefined;
-  let adjusted = false;
-  let section: string | undefined;
-  for (let index = firstDataRow; index < rows.length; index++) {
-    const cells = rows.at(index) ?? [];
-    const cell = (column: number | undefined) => (column === undefined ? "" : (cells[column] ?? "").trim());
-    const row = index + 1;
-    const description = cell(mapping.description);
-    const unitText = cell(mapping.unit);
-    const quantityText = cell(mapping.quantity);
-    const rateText = cell(mapping.rate);
-    const numbered = cell(mapping.itemNo);
-    if (description === "" && unitText === "" && quantityText === "" && rateText === "") continue;
-    if (numbered === "" && (TOTAL_LINE.test(description) || ADJUSTMENT_LINE.test(description))) {
-      skipped.push({ row, problem: "total", text: description });
-      if (ADJUSTMENT_LINE.test(description)) adjusted = true;
-      const amount = mapping.amount === undefined ? null : parseIndianNumber(cell(mapping.amount));
-      if (!adjusted && TOTAL_LINE.test(description) && amount !== null)
-        stated = { row, text: description, paise: rupeesToPaise(amount) };
-      continue;
-    }
-    if (unitText === "" && quantityText === "" && rateText === "") {
-      if (description.length > BOQ_TEXT_MAX) {
-        skipped.push({ row, problem: "headingTooLong", text: String(description.length) });
-        section = undefined;
-        continue;
-      }
-      section = description;
-      headings.push({ row, text: description });
-      continue;
-    }
-    const read = readRow(description, quantityText, rateText);
-    if ("problem" in read) {
-      skipped.push({ row, ...read });
-      continue;
-    }
-    if (description.length > BOQ_TEXT_MAX) {
-      skipped.push({ row, problem: "descriptionTooLong", text: String(description.length) });
-      continue;
-    }
-    if (numbered.length > LONGEST_ITEM_NO) {
-      skipped.push({ row, problem: "itemNoTooLong", text: numbered });
-      continue;
-    }
-    const unit = unitFromText(unitText) ?? options.unitChoices?.get(unitKey(unitText)) ?? null;
-    if (!unit) {
-      unitWanted.push({
-        row,
-        unitText,
-        itemNo: numbered,
-        description,
-        quantity: read.quantity,
-        ratePaise: rupeesToPaise(read.rate),
-      });
-      continue;
-    }
-    const itemNo = numbered === "" ? nextFreeItemNumberOf(known, held, LONGEST_ITEM_NO) : numbered;
-    const key = itemNumberKey(itemNo);
-    if (held.has(key)) {
-      skipped.push({ row, problem: "duplicate", text: itemNo });
-      continue;
-    }
-    const custom = options.category.customCategory;
-    const parsed = BoqItemFieldsSchema.safeParse({
-      itemNo,
-      section,
-      category: custom ? "MISCELLANEOUS" : options.category.category,
-      customCategory: custom,
-      description,
-      unit,
-      contractQuantity: read.quantity,
-      ratePaise: rupeesToPaise(read.rate),
-      isExtraItem: false,
-      sortOrder: options.startSortOrder + items.length,
-    });
-    if (!parsed.success) {
-      skipped.push({ row, problem: "invalid" });
-      continue;
-    }
-    known.push(itemNo);
-    held.add(key);
-    items.push(parsed.data);
-    itemRows.push(row);
-    totalPaise += amountFor(parsed.data.contractQuantity, parsed.data.ratePaise);
-  }
-  return { items, itemRows, skipped, headings, unitWanted, totalPaise, ...(stated ? { stated } : {}) };
+  const planner = new Planner(options);
+  for (let index = firstDataRow; index < rows.length; index++)
+    planner.take(rowTexts(rows.at(index) ?? [], index + 1, mapping));
+  return planner.plan();
 }
 
 /** The spreadsheet name of a column position: 0 is A, 25 Z, 26 AA. */

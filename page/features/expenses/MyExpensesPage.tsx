@@ -4,7 +4,7 @@ import { Plus, Receipt } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInr, sumPaise } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
-import { Button, EmptyState, Page, PageHeader, StatCard, TextField } from "../../core/kit/index";
+import { Button, EmptyState, Page, PageHeader, StatCard, MonthField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -35,15 +35,7 @@ export function MyExpensesPage() {
         icon={<Receipt size={22} />}
         title={t("expenses.myTitle")}
         subtitle={t("expenses.personalHint")}
-        actions={
-          <TextField
-            label={t("expenses.month")}
-            type="month"
-            name="month"
-            value={month}
-            onChange={(value) => value && setMonth(value)}
-          />
-        }
+        actions={<MonthField label={t("expenses.month")} name="month" value={month} onChange={setMonth} />}
       />
       <div className="kx-tiles">
         <StatCard

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
@@ -35,6 +35,7 @@ export function PersonalExpenseDrawer({
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
   const { form, setters } = useExpenseForm(expense);
+  const { dirty } = useEdited(form);
   const { busy, submit, err } = useFormSubmit();
   const [locked, setLocked] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -76,6 +77,7 @@ export function PersonalExpenseDrawer({
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={title}
         onClose={onClose}
         footer={

@@ -1,4 +1,5 @@
-// The writes of a voucher's drawer: saving it, approving or rejecting it, and deleting it, each
+// The writes of a voucher's drawer: saving it, approving or rejecting it, booking an approved one
+// that booked nothing to an account, and deleting it, each
 // refused before it is sent when it would touch a tallied month of an account, and with the
 // refusals the drawer words itself kept for it to show.
 import { useState } from "react";
@@ -92,6 +93,19 @@ export function useExpenseWrites({
       onClose();
     }
   };
+  /** Books an approved voucher that booked nothing to the account chosen in the drawer. */
+  const book = async () => {
+    if (!expense) return;
+    setRefusal(null);
+    if (lockOf([formUse])) return;
+    const done = await submit(() =>
+      worded(() => expenseService.book(projectRef, expense, form.account, member.uid).then(() => true)),
+    );
+    if (done) {
+      toast.success(t("expenses.booked", { name: form.account?.name ?? "" }));
+      onClose();
+    }
+  };
   const remove = async () => {
     if (!expense) return;
     setRefusal(null);
@@ -104,5 +118,5 @@ export function useExpenseWrites({
     if (done) onClose();
   };
 
-  return { busy, err, refusal, save, review, remove };
+  return { busy, err, refusal, save, review, book, remove };
 }

@@ -2,7 +2,13 @@
 // read where it is kept, never copied; the test is skipped when it is not there.
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { bookRatePicks, pickHeadline, type RateSheetEntry } from "../../../model/index";
+import {
+  bookRatePicks,
+  pageRateEntries,
+  pickHeadline,
+  RateBookPageSchema,
+  type RateSheetEntry,
+} from "../../../model/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { RateLibraryService } from "./rateLibraryService";
@@ -72,6 +78,35 @@ describe.skipIf(!hasRealWorkbook(BUILDING_SCHEDULE))("the Building Schedule of R
     expect(lines[2]).toMatch(/^4\.3 · M20 · ….*Beams, suspended floors/);
     expect(lines[1]).toMatch(/^4\.2 · M20 · ….*Walls \(any thickness\)/);
     for (const line of lines) expect(line.length).toBeLessThanOrEqual(110);
+  });
+
+  it("reads every rate sheet of the schedule as one book in one step, each rate keeping its chapter", () => {
+    const all = service.previewSheets("bsr-2022-building-schedule-of-rates.xlsx", choices);
+    const bySheet = choices.map((choice) => entriesOf(choice.name).length);
+    expect(all.entries).toHaveLength(bySheet.reduce((sum, count) => sum + count, 0));
+    expect(choices.find((choice) => choice.name === "BSR_B4")?.chapter).toBe(
+      "CHAPTER B-4 · REINFORCED CONCRETE WORK",
+    );
+    expect(
+      all.entries.find((entry) => entry.code === "4.3" && entry.chapter?.startsWith("CHAPTER B-4")),
+    ).toMatchObject({
+      unit: "cum",
+      ratePaise: 518_500,
+    });
+    expect(all.entries.filter((entry) => entry.code === "1.13.2.1").map((entry) => entry.chapter)).toEqual([
+      "CHAPTER B-1 · EARTH WORK",
+    ]);
+    expect(new Set(all.entries.map((entry) => entry.chapter)).size).toBe(choices.length);
+    expect(all.suggestedName).toBe("bsr-2022-building-schedule-of-rates");
+    // Each page of the book stays within what a stored page takes, chapters and all.
+    for (const page of pageRateEntries(all.entries))
+      expect(RateBookPageSchema.safeParse({ entries: page }).success).toBe(true);
+  });
+
+  it("keeps a unit the schedule writes that is no unit of this system as written", () => {
+    const entry = entriesOf("BSR_B1").find((one) => one.unitText === "P.Mtr. depth");
+    expect(entry).toBeDefined();
+    expect(entry?.unit).toBeUndefined();
   });
 
   it("keeps every heading level and the heading of lines that are only a class", () => {

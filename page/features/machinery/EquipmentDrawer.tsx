@@ -21,7 +21,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
   const { t } = useTranslation();
   const { machineryService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set, setForm } = useFormState<EquipmentForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<EquipmentForm>(() =>
     machine ? equipmentFormOf(machine) : blankEquipmentForm(),
   );
   const save = useFormSubmit();
@@ -60,6 +60,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={machine ? machine.name : t("machines.add")}
         onClose={onClose}
         footer={footer || undefined}

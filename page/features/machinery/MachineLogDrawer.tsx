@@ -31,7 +31,7 @@ export function MachineLogDrawer({
 }: MachineLogDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
-  const { form, set, setForm } = useFormState<LogForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<LogForm>(() =>
     log ? logFormOf(log) : blankLogForm(todayIso()),
   );
   const save = useFormSubmit();
@@ -84,6 +84,7 @@ export function MachineLogDrawer({
   );
   return (
     <Drawer
+      unsaved={dirty}
       title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
       onClose={onClose}
       footer={footer || undefined}

@@ -28,7 +28,7 @@ function summaryColumns(t: TFunction, money: boolean): Column<MachineSummary>[] 
     figure("hours", t("machines.hours")),
     figure("idleHours", t("machines.idle")),
     figure("dieselLitres", t("machines.diesel")),
-    figure("litresPerHour", "L/h"),
+    figure("litresPerHour", t("machines.litresPerHour")),
   ];
   if (money)
     list.push(

@@ -5,7 +5,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { isMachineRunning, summariseMachines } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Button, EmptyState } from "../../core/kit/index";
+import { Button, EmptyState, MonthSelect } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -48,12 +48,12 @@ export function MachineryTab() {
   return (
     <div className="kx-col" data-testid="machinery-tab">
       <div className="kx-machinery-bar">
-        <input
-          className="kx-input"
-          type="month"
+        <MonthSelect
           aria-label={t("machines.thisMonth")}
+          name="month"
           value={month}
-          onChange={(event) => event.target.value && setMonth(event.target.value)}
+          present={monthOf(todayIso())}
+          onChange={setMonth}
         />
         {canWrite("machine.log") && (
           <Button

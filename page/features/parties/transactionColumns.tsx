@@ -75,7 +75,8 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       key: "in",
       header: t("ledger.totalIn"),
       align: "num",
-      render: (row) => (row.type === "PAYMENT_IN" ? <Money paise={row.amountPaise} tone="in" /> : ""),
+      render: (row) =>
+        row.type === "PAYMENT_IN" ? <Money paise={row.amountPaise} tone="in" showPaise /> : "",
       sortValue: inOf,
       exportValue: (row) => (row.type === "PAYMENT_IN" ? moneyCell(row.amountPaise) : ""),
     },
@@ -83,7 +84,8 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       key: "out",
       header: t("ledger.totalOut"),
       align: "num",
-      render: (row) => (row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" /> : ""),
+      render: (row) =>
+        row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" showPaise /> : "",
       sortValue: outOf,
       exportValue: (row) => (row.type === "PAYMENT_OUT" ? moneyCell(row.amountPaise) : ""),
     },
@@ -91,7 +93,7 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       key: "bills",
       header: t("ledger.totalBills"),
       align: "num",
-      render: (row) => (isBill(row) ? <Money paise={row.amountPaise} /> : ""),
+      render: (row) => (isBill(row) ? <Money paise={row.amountPaise} showPaise /> : ""),
       sortValue: billOf,
       exportValue: (row) => (isBill(row) ? moneyCell(row.amountPaise) : ""),
     },

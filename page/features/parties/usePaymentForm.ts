@@ -123,6 +123,7 @@ function usePaymentCheck(choices: PaymentChoices, stored: StoredPayment) {
         costCodes: allCostCodes,
         requireAccount: accounts.required,
         existing: stored,
+        today: todayIso(),
       });
       setInvalid([]);
       lines.reset();

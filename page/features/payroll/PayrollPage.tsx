@@ -4,7 +4,7 @@ import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { ALL_SITES, sitesOf } from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
-import { Button, Page, PageHeader, TextField } from "../../core/kit/index";
+import { Button, MonthField, Page, PageHeader } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 import { useAccess } from "../../core/workspace/access";
 import { useRosterSync, useSalaryRun, useStaff, useStaffRoster } from "./usePayroll";
@@ -40,13 +40,7 @@ export function PayrollPage() {
           onChange={setSection}
         />
         {section === "run" ? (
-          <TextField
-            label={t("payroll.month")}
-            name="month"
-            type="month"
-            value={month}
-            onChange={(value) => value && setMonth(value)}
-          />
+          <MonthField label={t("payroll.month")} name="month" value={month} onChange={setMonth} />
         ) : (
           editable && (
             <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ staff: null })}>

@@ -1,8 +1,14 @@
 // One staff member's row of the salary sheet: the typed cells and the figures worked out from them.
+import { useTranslation } from "react-i18next";
 import { formatInr, type RunCells, type SalaryLine } from "../../../model/index";
 
 const money = (paise: number) => formatInr(paise);
 const NO_CELLS: RunCells = { days: "", tds: "", advance: "" };
+const COLUMN_KEYS: Readonly<Record<keyof RunCells, string>> = {
+  days: "payroll.paidDays",
+  tds: "payroll.tds",
+  advance: "payroll.advance",
+};
 
 export interface SalarySheetRowProps {
   readonly index: number;
@@ -18,10 +24,12 @@ export interface SalarySheetRowProps {
 
 export function SalarySheetRow(props: SalarySheetRowProps) {
   const { line, badCells, disabled, onCell } = props;
+  const { t } = useTranslation();
+  // Each cell is named by its staff member and its column, as the sheet's header shows them.
   const cell = (field: keyof RunCells, placeholder: string) => (
     <input
       className={`kx-input number kx-run-cell${badCells.includes(`${line.staffId}:${field}`) ? " invalid" : ""}`}
-      aria-label={`${field} ${line.staffId}`}
+      aria-label={`${line.name}: ${t(COLUMN_KEYS[field])}`}
       name={`${field}-${line.staffId}`}
       inputMode="decimal"
       disabled={disabled}

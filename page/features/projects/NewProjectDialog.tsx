@@ -31,7 +31,7 @@ export function NewProjectDialog(props: {
   const { projectService } = useServices();
   const { company } = useReadyWorkspace();
   const members = useMembers();
-  const { form, setForm, set } = useFormState<CreateProjectForm>(() => ({
+  const { form, setForm, set, dirty } = useFormState<CreateProjectForm>(() => ({
     ...blankCreateForm(localToday()),
     ...props.initial,
   }));
@@ -58,6 +58,7 @@ export function NewProjectDialog(props: {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={t("projects.new")}
       onClose={props.onClose}

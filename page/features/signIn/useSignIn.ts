@@ -7,16 +7,23 @@ import { useTranslation } from "react-i18next";
 import { pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useStartServices } from "../../core/root/services";
+import { useAccessEnded } from "../../core/workspace/accessEnded";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
-import { attemptLimitText, isAttemptLimit } from "./attemptLimit";
+import { attemptLimitText, isAttemptLimit, isNotOnTeam } from "./attemptLimit";
 
 export function useSignIn() {
   const { authService, googleAccount } = useStartServices();
   const { t } = useTranslation();
+  const { ended } = useAccessEnded();
   const sentence = useCallback(
-    (failure: unknown) => (failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : null),
-    [t],
+    (failure: unknown) => {
+      if (failure instanceof InvalidPhoneError) return t("auth.invalidPhone");
+      // A member whose access just ended is told that, not that the number was never on a team.
+      if (ended && isNotOnTeam(failure)) return t("deviceSession.accessEndedNoTeam");
+      return null;
+    },
+    [t, ended],
   );
   const { busy, error, run, clear } = useAction({ inline: true, sentence });
   const [phone, setPhone] = useState("");

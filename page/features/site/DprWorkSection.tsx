@@ -16,6 +16,7 @@ export interface DprWorkSectionProps extends DprFormBinding {
 
 export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSectionProps) {
   const { t } = useTranslation();
+  const labels = useMemo(() => itemPickLabels(items), [items]);
   return (
     <section className="kx-section">
       <h3>{t("dpr.work")}</h3>
@@ -31,7 +32,14 @@ export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSect
         </thead>
         <tbody>
           {form.work.map((row) => (
-            <DprWorkRow key={row.key} row={row} items={items} editable={editable} edit={edit} />
+            <DprWorkRow
+              key={row.key}
+              row={row}
+              items={items}
+              labels={labels}
+              editable={editable}
+              edit={edit}
+            />
           ))}
         </tbody>
       </table>
@@ -46,11 +54,12 @@ export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSect
 interface DprWorkRowProps extends Pick<DprFormBinding, "edit" | "editable"> {
   readonly row: WorkRow;
   readonly items: readonly BoqItemRecord[];
+  /** Each item's name in the picker, in the order of `items`. */
+  readonly labels: readonly string[];
 }
 
-function DprWorkRow({ row, items, editable, edit }: DprWorkRowProps) {
+function DprWorkRow({ row, items, labels, editable, edit }: DprWorkRowProps) {
   const { t } = useTranslation();
-  const labels = useMemo(() => itemPickLabels(items), [items]);
   const change = (patch: Partial<WorkRow>) => edit(withRowChanged("work", row.key, patch));
   return (
     <tr>

@@ -22,7 +22,7 @@ export function MaterialDrawer({ material, editable, onClose }: MaterialDrawerPr
   const { t } = useTranslation();
   const { materialsService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<MaterialForm>(() =>
+  const { form, set, dirty } = useFormState<MaterialForm>(() =>
     material ? formFromMaterial(material) : blankMaterial(),
   );
   const save = useFormSubmit();
@@ -36,6 +36,7 @@ export function MaterialDrawer({ material, editable, onClose }: MaterialDrawerPr
   const binding = { form, set, err: save.err, editable };
   return (
     <Drawer
+      unsaved={dirty}
       title={material ? t("materialLibrary.editTitle") : t("materialLibrary.newTitle")}
       onClose={onClose}
       footer={

@@ -8,6 +8,7 @@ import type { MaterialRecord } from "./materialsRepository";
 import { MaterialPicker } from "./MaterialPicker";
 import { useMaterials } from "./useStoreRecords";
 import { unitText } from "./unitText";
+import { materialText } from "./materialText";
 
 export interface MaterialLine {
   readonly key: string;
@@ -76,7 +77,7 @@ export function MaterialLines<L extends MaterialLine>({
           {lines.map((line) => (
             <tr key={line.key}>
               <td>
-                {line.materialName} <span className="muted">{unitText(line.unit)}</span>
+                {materialText(line.materialName, t)} <span className="muted">{unitText(line.unit, t)}</span>
               </td>
               {columns.map((column) => (
                 <td key={column.field}>

@@ -9,6 +9,7 @@ import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { MaterialRecord } from "./materialsRepository";
 import { unitText } from "./unitText";
+import { materialText } from "./materialText";
 
 export interface MaterialPickerProps {
   readonly materials: readonly MaterialRecord[];
@@ -58,15 +59,15 @@ export function MaterialPicker({ materials, onPick, disabled }: MaterialPickerPr
                 setText("");
               }}
             >
-              <span>{material.name}</span>
-              <span className="muted">{unitText(material.unit)}</span>
+              <span>{materialText(material.name, t)}</span>
+              <span className="muted">{unitText(material.unit, t)}</span>
             </button>
           ))}
           {standard8.length > 0 && <div className="kx-picker-caption">{t("materials.common")}</div>}
           {standard8.map((material) => (
             <button type="button" key={material.id} onClick={() => void pickStandard(material)}>
-              <span>{material.name}</span>
-              <span className="muted">{unitText(material.unit)}</span>
+              <span>{materialText(material.name, t)}</span>
+              <span className="muted">{unitText(material.unit, t)}</span>
             </button>
           ))}
         </div>

@@ -8,7 +8,7 @@ import { unitText } from "./unitText";
 
 export function MaterialTradeFields({ form, set, err, editable }: FormBinding<MaterialForm>) {
   const { t } = useTranslation();
-  const unit = unitText(form.unit);
+  const unit = unitText(form.unit, t);
   return (
     <>
       <TextField

@@ -71,6 +71,7 @@ export function MaterialsSections(props: MaterialsSectionsProps) {
       {section === "orders" && seesOrders && (
         <PoSection
           orders={orders}
+          projectId={project.id}
           canEdit={props.canEditOrders}
           seesMoney={can("finance.view")}
           onNew={() => props.onOrder("new")}

@@ -2,7 +2,10 @@
 // transfers, each a section, with the drawers and dialogs they open and the hand-overs between them.
 import { useState } from "react";
 import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../../model/index";
+import { useAction } from "../../core/feedback/index";
+import { useServices } from "./useServices";
 import type { LoadState } from "../../core/feedback/index";
+import { useLocation } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -11,7 +14,9 @@ import type { GrnRecord } from "./materialsRepository";
 import { MaterialsSections, type Section } from "./MaterialsSections";
 import {
   PoDrawer,
+  poFromRequest,
   usePurchaseOrders,
+  type PoForm,
   type PoPrintContext,
   type PurchaseOrderRecord,
 } from "./purchaseOrders/index";
@@ -29,6 +34,12 @@ function live<T extends { readonly id: string }>(opened: Opened<T>, list: LoadSt
   if (opened === null || opened === "new") return null;
   return (list.status === "ready" ? list.data.find((row) => row.id === opened.id) : undefined) ?? opened;
 }
+
+const SECTIONS: readonly Section[] = ["stock", "received", "used", "requests", "orders", "transfers"];
+const sectionOf = (search: string): Section => {
+  const named = new URLSearchParams(search).get("section");
+  return SECTIONS.find((section) => section === named) ?? "stock";
+};
 
 const readyOr = <T,>(state: LoadState<T[]>): T[] => (state.status === "ready" ? state.data : []);
 
@@ -71,10 +82,19 @@ export function MaterialsTab() {
   const orders = usePurchaseOrders(project.id);
   const transfers = useTransfers(project.id);
   const materials = useMaterials();
-  const [section, setSection] = useState<Section>("stock");
+  // A link may name the section to open ("?section=requests" from the approvals).
+  const { search } = useLocation();
+  const [section, setSection] = useState<Section>(() => sectionOf(search));
   const [open, setOpen] = useState<OpenReceipt>(null);
   const [request, setRequest] = useState<Opened<MaterialRequestRecord>>(null);
   const [order, setOrder] = useState<Opened<PurchaseOrderRecord>>(null);
+  /** The request a new order is being made from, with the order's prefilled form. */
+  const [fromRequest, setFromRequest] = useState<{
+    readonly request: MaterialRequestRecord;
+    readonly form: PoForm;
+  } | null>(null);
+  const { materialRequestService } = useServices();
+  const ordering = useAction();
   const [transfer, setTransfer] = useState<TransferRecord | null>(null);
   const canReceive = canWrite("material.receive");
   const seesOrders = can("material.manage") || can("vendor.manage");
@@ -92,6 +112,17 @@ export function MaterialsTab() {
       grn: null,
       initial: grnFromRequest(todayIso(), mr.id, pendingOf(mr, lines), readyOr(materials)),
     });
+  };
+  const orderFromRequest = (mr: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => {
+    setRequest(null);
+    const address = `${project.address.line1}, ${project.address.city}`;
+    setFromRequest({ request: mr, form: poFromRequest(todayIso(), address, mr, lines, readyOr(materials)) });
+    setOrder("new");
+  };
+  // An approved request that an order is made from is marked ordered, by those who may.
+  const markOrdered = (mr: MaterialRequestRecord) => {
+    if (mr.status !== "APPROVED" || !canWrite("material.manage")) return;
+    void ordering.run(() => materialRequestService.move(projectRef, member.uid, mr, "ORDERED", ""));
   };
   const openTransfer = (row: TransferRecord) => {
     if (row.status !== "DISPATCHED") return;
@@ -112,7 +143,10 @@ export function MaterialsTab() {
         canEditOrders={canEditOrders}
         onReceipt={(grn) => setOpen({ grn })}
         onRequest={setRequest}
-        onOrder={setOrder}
+        onOrder={(opened) => {
+          setFromRequest(null);
+          setOrder(opened);
+        }}
         onTransfer={openTransfer}
       />
       {open && (
@@ -134,6 +168,7 @@ export function MaterialsTab() {
           grns={readyOr(grns)}
           access={access}
           onReceive={receiveAgainstRequest}
+          {...(canEditOrders ? { onOrder: orderFromRequest } : {})}
           onClose={() => setRequest(null)}
         />
       )}
@@ -148,7 +183,14 @@ export function MaterialsTab() {
           canReceive={canReceive}
           printCtx={printContext(company, project)}
           onReceive={receiveAgainstOrder}
-          onClose={() => setOrder(null)}
+          {...(order === "new" && fromRequest ? { initial: fromRequest.form } : {})}
+          onCreated={() => {
+            if (fromRequest) markOrdered(fromRequest.request);
+          }}
+          onClose={() => {
+            setOrder(null);
+            setFromRequest(null);
+          }}
         />
       )}
       <OpenedTransfer

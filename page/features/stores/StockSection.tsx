@@ -17,6 +17,7 @@ import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./useStoreRecords";
 import { SendTransferDialog } from "./transfers/index";
 import { unitText } from "./unitText";
+import { materialText } from "./materialText";
 
 export function StockSection() {
   const { t } = useTranslation();
@@ -87,7 +88,7 @@ export function StockTable({ rows, seesMoney, canIssue, onIssue, exportName, too
       {
         key: "material",
         header: t("materials.material"),
-        render: (row) => row.materialName,
+        render: (row) => materialText(row.materialName, t),
         sortValue: (row) => row.materialName,
       },
       {
@@ -97,7 +98,7 @@ export function StockTable({ rows, seesMoney, canIssue, onIssue, exportName, too
         sortValue: (row) => row.quantity,
         render: (row) => (
           <span>
-            {formatQuantity(row.quantity, 3)} {unitText(row.unit)}{" "}
+            {formatQuantity(row.quantity, 3)} {unitText(row.unit, t)}{" "}
             {row.quantity < 0 ? (
               <Badge tone="danger">{t("materials.negative")}</Badge>
             ) : row.reorderLevel !== undefined && row.quantity <= row.reorderLevel ? (

@@ -2,8 +2,13 @@ import { describe, expect, it } from "vitest";
 import { tableSheet } from "../../core/kit/table/tableRules";
 import { materialColumns } from "./materialColumns";
 import type { MaterialRecord } from "./materialsRepository";
+import { resources, textAt } from "../../locales/index";
 
-const t = ((key: string) => key) as unknown as Parameters<typeof materialColumns>[0];
+// Headers read as their keys; units as the English interface names them.
+const t = ((key: string) =>
+  key.startsWith("materials.unitNames.") ? (textAt(resources.en, key) ?? key) : key) as unknown as Parameters<
+  typeof materialColumns
+>[0];
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const cement: MaterialRecord = {
   ...stamps,

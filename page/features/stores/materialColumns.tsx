@@ -5,6 +5,7 @@ import { formatInr, paiseToRupees } from "../../../model/index";
 import { Badge } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { MaterialRecord } from "./materialsRepository";
+import { materialText } from "./materialText";
 import { unitText } from "./unitText";
 
 export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
@@ -15,7 +16,8 @@ export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
       sortValue: (row) => row.name,
       render: (row) => (
         <span>
-          <strong>{row.name}</strong> {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
+          <strong>{materialText(row.name, t)}</strong>{" "}
+          {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
         </span>
       ),
     },
@@ -29,8 +31,8 @@ export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
     {
       key: "unit",
       header: t("materialLibrary.unit"),
-      render: (row) => unitText(row.unit),
-      exportValue: (row) => unitText(row.unit),
+      render: (row) => unitText(row.unit, t),
+      exportValue: (row) => unitText(row.unit, t),
     },
     {
       key: "rate",

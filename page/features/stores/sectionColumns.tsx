@@ -1,6 +1,7 @@
-// Columns the stores lists share: a text column that sorts by its text, and the amount column of
-// those who see money (whole rupees, exported as rupees).
-import { Money } from "../../core/kit/index";
+// Columns the stores lists share: a text column that sorts by its text, a date column shown and
+// exported as DD/MM/YYYY and sorted by the stored day, and the amount column of those who see
+// money (whole rupees, exported as rupees).
+import { formatIsoDay, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 
 export function textColumn<T>(
@@ -10,6 +11,16 @@ export function textColumn<T>(
   bold = false,
 ): Column<T> {
   return { key, header, render: (row) => (bold ? <b>{text(row)}</b> : text(row)), sortValue: text };
+}
+
+export function dateColumn<T>(key: string, header: string, day: (row: T) => string | undefined): Column<T> {
+  return {
+    key,
+    header,
+    render: (row) => formatIsoDay(day(row)),
+    sortValue: (row) => day(row) ?? "",
+    exportValue: (row) => formatIsoDay(day(row)),
+  };
 }
 
 export function amountColumn<T>(header: string, paiseOf: (row: T) => number): Column<T> {

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr, type AccountRef } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
@@ -27,6 +27,7 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
   const [paidOn, setPaidOn] = useState(todayIso);
   const [reference, setReference] = useState("");
   const [account, setAccount] = useState<AccountRef | null>(null);
+  const { dirty } = useEdited({ paidOn, reference, account });
   const [problem, setProblem] = useState<string | null>(null);
   const locked = lockedAccountMonth(choices.all, [{ account, date: paidOn }]);
   const missing = choices.required && !account;
@@ -55,7 +56,12 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
     </>
   );
   return (
-    <Dialog title={`${t("subcon.markPaid")} · ${bill.billNumber}`} onClose={onClose} footer={footer}>
+    <Dialog
+      unsaved={dirty}
+      title={`${t("subcon.markPaid")} · ${bill.billNumber}`}
+      onClose={onClose}
+      footer={footer}
+    >
       <div className="kx-col" data-testid="subcon-pay-dialog">
         <p>{t("subcon.net", { net: formatInr(bill.netPaise) })}</p>
         <DateField label={t("subcon.paidOn")} value={paidOn} onChange={setPaidOn} error={err("paidOn")} />

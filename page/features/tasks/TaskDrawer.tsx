@@ -51,8 +51,11 @@ export function TaskDrawer(props: TaskDrawerProps) {
   const shown = live.status === "ready" && live.data ? live.data : props.task;
   const [projectId, setProjectId] = useState("");
   const writeRef: TaskRef = projectId ? { ...taskRef, projectId } : taskRef;
-  const { form, set, setForm } = useFormState(() => (shown ? taskFormOf(shown) : blankTaskForm(todayIso())));
+  const { form, set, setForm, dirty } = useFormState(() =>
+    shown ? taskFormOf(shown) : blankTaskForm(todayIso()),
+  );
   const save = useFormSubmit();
+  const report = useFormSubmit();
   const action = useAction();
   const updates = useTaskUpdates(taskRef.projectId, props.task?.id ?? null);
   const [progress, setProgress] = useState({ date: todayIso(), amount: "", note: "" });
@@ -79,8 +82,12 @@ export function TaskDrawer(props: TaskDrawerProps) {
           unit: unitLabel,
         })
       : t("desk.common.saved");
-    await action.run(() => taskService.addProgress(writeRef, uid, shown, progress), saved);
-    setProgress((latest) => ({ ...latest, amount: "", note: "" }));
+    // A refused report keeps what was typed, with the refused field marked.
+    const done = await report.submit(async () => {
+      await taskService.addProgress(writeRef, uid, shown, progress);
+      return true;
+    }, saved);
+    if (done) setProgress((latest) => ({ ...latest, amount: "", note: "" }));
   };
   const onDelete = async () => {
     if (!shown) return;
@@ -106,7 +113,7 @@ export function TaskDrawer(props: TaskDrawerProps) {
 
   const disabled = !canManage;
   return (
-    <Drawer title={shown?.name ?? t("task.newTitle")} onClose={onClose} footer={footer} wide>
+    <Drawer unsaved={dirty} title={shown?.name ?? t("task.newTitle")} onClose={onClose} footer={footer} wide>
       <TaskFields
         {...{ form, set, disabled, projectId }}
         err={save.err}
@@ -124,7 +131,8 @@ export function TaskDrawer(props: TaskDrawerProps) {
           {...{ updates, unitLabel, mayReport, progress }}
           task={shown}
           onProgress={setProgress}
-          busy={action.busy}
+          err={report.err}
+          busy={report.busy}
           onAdd={() => void onAddProgress()}
         />
       )}

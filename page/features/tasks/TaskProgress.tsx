@@ -22,6 +22,8 @@ export interface TaskProgressProps {
   readonly progress: ProgressInput;
   /** Applies a change to the latest progress typed. */
   readonly onProgress: (change: (latest: ProgressInput) => ProgressInput) => void;
+  /** The message under a refused field of the report ("date", or "plannedQuantity" for the amount). */
+  readonly err: (field: string) => string | undefined;
   readonly busy: boolean;
   readonly onAdd: () => void;
 }
@@ -33,6 +35,7 @@ export function TaskProgress({
   mayReport,
   progress,
   onProgress,
+  err,
   busy,
   onAdd,
 }: TaskProgressProps) {
@@ -50,6 +53,7 @@ export function TaskProgress({
             name="progressDate"
             value={progress.date}
             onChange={(date) => onProgress((latest) => ({ ...latest, date }))}
+            error={err("date")}
           />
           <NumberField
             label={
@@ -60,6 +64,7 @@ export function TaskProgress({
             name="progressAmount"
             value={progress.amount}
             onChange={(amount) => onProgress((latest) => ({ ...latest, amount }))}
+            error={err("plannedQuantity")}
           />
           <TextField
             label={t("task.note")}

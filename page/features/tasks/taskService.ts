@@ -8,6 +8,7 @@ import {
   type TaskForm,
   type TaskRef,
 } from "../../../model/index";
+import { todayIso } from "../../platform/local/index";
 import type { FirestoreTaskRepository, TaskRecord } from "./taskRepository";
 
 export class TaskService {
@@ -31,7 +32,8 @@ export class TaskService {
 
   /** Checks the input against the task as held, then stores it; the totals follow the stored task. */
   async addProgress(ref: TaskRef, uid: string, task: Task & { readonly id: string }, input: ProgressInput) {
-    const { update } = buildTaskUpdate(task, input, { uid, now: this.clock() });
+    const now = this.clock();
+    const { update } = buildTaskUpdate(task, input, { uid, now, today: todayIso(new Date(now)) });
     await this.repository.addUpdate(ref, task.id, update);
   }
 }

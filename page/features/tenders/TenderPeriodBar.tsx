@@ -1,7 +1,7 @@
 // The tenders page's bar: the open and results views with their counts, and the period (the last
 // three months or a chosen month).
 import { useTranslation } from "react-i18next";
-import { Button } from "../../core/kit/index";
+import { Button, MonthSelect } from "../../core/kit/index";
 import { SubTabs } from "../../core/kit/overlays/index";
 
 export type TenderView = "open" | "results";
@@ -40,12 +40,11 @@ export function TenderPeriodBar({
       </Button>
       <label className="tenders-month">
         <span>{t("tenders.pickMonth")}</span>
-        <input
-          className="kx-input"
-          type="month"
+        <MonthSelect
           aria-label={t("tenders.pickMonth")}
           value={month ?? ""}
-          onChange={(event) => onMonth(event.target.value || null)}
+          blankLabel="—"
+          onChange={(chosen) => onMonth(chosen || null)}
         />
       </label>
     </div>

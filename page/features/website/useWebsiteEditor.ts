@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useErrorMessage, useToast } from "../../core/feedback/index";
+import { useEdited, useErrorMessage, useToast } from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
@@ -41,6 +42,9 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       (error) => setLoadError(error),
     );
   }, [websiteEditor, company.id]);
+
+  const { dirty, markSaved } = useEdited(draft);
+  useUnsavedChanges(dirty);
 
   const update = useCallback((changes: Partial<WebsiteDraft>) => {
     setDraft((latest) => (latest ? { ...latest, ...changes } : latest));
@@ -94,9 +98,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       act(async () => {
         if (!draftRef.current) return undefined;
         await websiteEditor.save(company.id, uid, draftRef.current, storedRef.current ?? null);
+        markSaved();
         return t("desk.website.saved");
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const publish = useCallback(
@@ -109,9 +114,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
           draftRef.current,
           storedRef.current ?? null,
         );
+        markSaved();
         return t("desk.website.published", { url: reply.url });
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const previewUrl = useCallback((path: string) => websiteEditor.previewUrl(path), [websiteEditor]);

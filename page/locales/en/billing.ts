@@ -38,6 +38,12 @@ export const enBilling = {
     addRecovery: "Add recovery",
     remove: "Remove",
     preview: "{{count}} approved measurements · work {{work}} · net payable {{net}}",
+    unreadable:
+      "RA bill {{bills}} of this project was saved by an earlier version and cannot be read, so no bill can be prepared. Ask your administrator to remove it with the operator's tool, then try again.",
+    unreadableDraft:
+      "Draft RA bill {{bills}} of this project was saved by an earlier version and cannot be read, so no bill can be prepared. Remove the draft, then prepare the bill again.",
+    removeUnreadable: "Remove the draft",
+    unreadableRemoved: "The unreadable draft is removed. Prepare the bill again.",
     nothingToBill: "No approved, unbilled measurements up to this date.",
     create: "Prepare bill",
     cancel: "Cancel",
@@ -77,6 +83,7 @@ export const enBilling = {
     receiptLine: "{{amount}} on {{date}}",
     stillDue: "Still due",
     taxInvoiceNumber: "Tax invoice no.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "The amount is {{excess}} more than the {{due}} still due on this bill.",
     receivedOfNet: "{{received}} of {{net}} · {{difference}}",
     format: "Format",

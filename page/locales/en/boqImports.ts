@@ -10,6 +10,8 @@ export const enSheetImports = {
     noHeader:
       "No header row found. The sheet needs column titles such as Description, Quantity / Rate and Unit.",
     tooBig: "This file is too big. Keep only the BOQ or rate sheet and try again.",
+    tooManyRows:
+      "This sheet goes past row 1,048,576, the last row a spreadsheet holds, so it is too large to read. Keep only the rows to import and try again.",
     notASheet: "This is not an Excel or CSV file we can read.",
     longCell:
       'One cell of this file is longer than a spreadsheet cell can be (32,767 characters). Most often a quote mark (") is never closed: check the quotes and try again.',
@@ -40,6 +42,8 @@ export const enSheetImports = {
     save_other: "Save {{count}} rates",
     remove: "Remove rate book",
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
+    sheets: "Sheets to import",
+    allSheets: "All {{total}} sheets",
   },
   boqImport: {
     open: "Import from Excel",

@@ -149,6 +149,28 @@ export const enCore = {
     appleOff: "Apple sign-in is not available right now. Sign in with your mobile number.",
   },
   auth: {
+    office: {
+      join: "Join an office",
+      joinTitle: "Join your office",
+      joinSubtitle:
+        "Type the address and the pairing code that Settings → Office network shows on the office's own computer.",
+      address: "Office address",
+      code: "Pairing code",
+      submit: "Join",
+      back: "Back to sign-in",
+      joined: "Joined the office at {{address}}. Opening it…",
+      keyChanged:
+        "The office's backend at {{address}} no longer shows the key this computer joined with, so it is not used. Ask the office's administrator for the pairing code and join again.",
+      refusals: {
+        ADDRESS_FORM: "Type the office's address as its Settings show it, for example {{example}}.",
+        PLAIN_HTTP:
+          "{{address}} is a plain http address of another computer, which the program does not use. Type the https address that the office's Settings show.",
+        CODE_FORM:
+          "Type the pairing code as the office's Settings show it: twelve letters and digits, for example {{example}}.",
+        CODE_MISMATCH:
+          "The pairing code does not match the office's backend at {{address}}. Check the address and the code with the office's administrator.",
+      },
+    },
     title: "Sign in with your mobile number",
     subtitle: "We'll send you a 6-digit code.",
     phoneLabel: "Mobile number",
@@ -428,6 +450,22 @@ export const enCore = {
     notLoaded: "Photo could not be loaded",
   },
   settings: {
+    office: {
+      title: "Office network",
+      notShared:
+        "The office's other computers can work on this computer's data once it is shared on the office network. Keep this computer on while they work.",
+      shared:
+        "Shared on the office network: the office's other computers join with this address and pairing code, and this computer's backend keeps running when its window closes.",
+      address: "Address",
+      code: "Pairing code",
+      joinHint:
+        'On another computer, choose "Join an office" on its first screen, then type the address and the pairing code shown here.',
+      notHere: "Sharing is turned on or off on the office's own computer.",
+      share: "Share on the office network",
+      stop: "Stop sharing",
+      stopConfirm:
+        "The office's other computers will no longer reach this computer's data until it is shared again. Stop sharing?",
+    },
     addLogo: "Add company logo",
     changeLogo: "Change logo",
     removeLogo: "Remove",

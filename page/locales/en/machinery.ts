@@ -3,6 +3,10 @@ import type { Catalogue } from "../types";
 
 export const enMachines = {
   machines: {
+    litresPerHour: "L/h",
+    hoursFromMeter: "Worked out from the hour meter readings. Clear a reading to type the hours.",
+    hoursFromTimes:
+      "Worked out from the start and end times less the breaks. Enter the breaks, or clear the times to type the hours.",
     tab: "Machines",
     log: "Log a machine",
     save: "Save log",

@@ -32,6 +32,10 @@ export const enPurchase = {
       PARTIAL: "Partly received",
       RECEIVED: "Fully received",
     },
+    receivedValue: "received",
+    cancelTitle: "Cancel order {{number}}?",
+    cancelPartConfirm:
+      "Goods worth {{received}} were received against this order. Cancelling stops further deliveries; what was received stays in stock and on the supplier's account.",
     deleteTitle: "Delete draft {{number}}?",
     deleteConfirm: "This draft purchase order is removed. This cannot be undone.",
   },

@@ -25,6 +25,7 @@ export const enMaterialTab = {
     urgent: "Urgent",
   },
   materialRequest: {
+    makeOrder: "Make purchase order",
     newTitle: "New Material Request",
     editTitle: "Edit request",
     date: "Date",

@@ -38,6 +38,12 @@ export const hiBilling = {
     addRecovery: "वसूली जोड़ें",
     remove: "हटाएँ",
     preview: "{{count}} मंज़ूर माप · काम {{work}} · देय राशि {{net}}",
+    unreadable:
+      "इस प्रोजेक्ट का RA बिल {{bills}} पुराने संस्करण ने सेव किया था और अब पढ़ा नहीं जा सकता, इसलिए कोई बिल नहीं बन सकता। अपने एडमिनिस्ट्रेटर से ऑपरेटर टूल से इसे हटवाएँ, फिर से कोशिश करें।",
+    unreadableDraft:
+      "इस प्रोजेक्ट का ड्राफ़्ट RA बिल {{bills}} पुराने संस्करण ने सेव किया था और अब पढ़ा नहीं जा सकता, इसलिए कोई बिल नहीं बन सकता। ड्राफ़्ट हटाएँ, फिर बिल दोबारा बनाएँ।",
+    removeUnreadable: "ड्राफ़्ट हटाएँ",
+    unreadableRemoved: "न पढ़ा जा सकने वाला ड्राफ़्ट हटा दिया गया। बिल दोबारा बनाएँ।",
     nothingToBill: "इस तारीख तक बिल के लिए कोई मंज़ूर माप नहीं।",
     create: "बिल तैयार करें",
     cancel: "रद्द करें",
@@ -77,6 +83,7 @@ export const hiBilling = {
     receiptLine: "{{date}} को {{amount}}",
     stillDue: "अभी बाकी",
     taxInvoiceNumber: "टैक्स इनवॉइस नं.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "यह राशि इस बिल पर अभी बाकी {{due}} से {{excess}} अधिक है।",
     receivedOfNet: "{{net}} में से {{received}} · {{difference}}",
     format: "फ़ॉर्मेट",

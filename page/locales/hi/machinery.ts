@@ -3,6 +3,9 @@ import type { Catalogue } from "../types";
 
 export const hiMachines = {
   machines: {
+    litresPerHour: "ली/घंटा",
+    hoursFromMeter: "आवर मीटर की रीडिंग से निकाले गए। घंटे लिखने के लिए कोई रीडिंग हटाएँ।",
+    hoursFromTimes: "शुरू और ख़त्म के समय में से ब्रेक घटाकर निकाले गए। ब्रेक डालें, या घंटे लिखने के लिए समय हटाएँ।",
     tab: "मशीनें",
     log: "मशीन का लॉग लिखें",
     save: "लॉग सेव करें",

@@ -32,6 +32,10 @@ export const hiPurchase = {
       PARTIAL: "आंशिक रूप से प्राप्त",
       RECEIVED: "पूरा प्राप्त",
     },
+    receivedValue: "प्राप्त",
+    cancelTitle: "ऑर्डर {{number}} रद्द करें?",
+    cancelPartConfirm:
+      "इस ऑर्डर पर {{received}} का माल आ चुका है। रद्द करने से आगे की डिलीवरी रुक जाएगी; जो माल आया है वह स्टॉक में और सप्लायर के खाते में रहेगा।",
     deleteTitle: "ड्राफ्ट {{number}} हटाएँ?",
     deleteConfirm: "यह ड्राफ्ट खरीद आदेश हट जाएगा। यह वापस नहीं हो सकता।",
   },

@@ -25,6 +25,7 @@ export const hiMaterialTab = {
     urgent: "अर्जेंट",
   },
   materialRequest: {
+    makeOrder: "खरीद ऑर्डर बनाएँ",
     newTitle: "नई मटेरियल रिक्वेस्ट",
     editTitle: "रिक्वेस्ट बदलें",
     date: "तारीख",

@@ -38,6 +38,12 @@ export const mrBilling = {
     addRecovery: "वसुली जोडा",
     remove: "काढा",
     preview: "{{count}} मंजूर मोजमापे · काम {{work}} · देय रक्कम {{net}}",
+    unreadable:
+      "या प्रकल्पाचे RA बिल {{bills}} जुन्या आवृत्तीने सेव्ह केले होते आणि आता वाचता येत नाही, म्हणून कोणतेही बिल तयार होऊ शकत नाही. तुमच्या ॲडमिनिस्ट्रेटरकडून ऑपरेटर टूलने ते काढून घ्या, मग पुन्हा प्रयत्न करा.",
+    unreadableDraft:
+      "या प्रकल्पाचे ड्राफ्ट RA बिल {{bills}} जुन्या आवृत्तीने सेव्ह केले होते आणि आता वाचता येत नाही, म्हणून कोणतेही बिल तयार होऊ शकत नाही. ड्राफ्ट काढा, मग बिल पुन्हा तयार करा.",
+    removeUnreadable: "ड्राफ्ट काढा",
+    unreadableRemoved: "न वाचता येणारा ड्राफ्ट काढला. बिल पुन्हा तयार करा.",
     nothingToBill: "या तारखेपर्यंत बिलासाठी मंजूर मोजमाप नाही.",
     create: "बिल तयार करा",
     cancel: "रद्द करा",
@@ -77,6 +83,7 @@ export const mrBilling = {
     receiptLine: "{{date}} रोजी {{amount}}",
     stillDue: "अजून बाकी",
     taxInvoiceNumber: "टॅक्स इनव्हॉइस क्र.",
+    gstTdsIgst: "GST TDS (IGST {{percent}}%)",
     aboveDue: "ही रक्कम या बिलावर अजून बाकी असलेल्या {{due}} पेक्षा {{excess}} जास्त आहे.",
     receivedOfNet: "{{net}} पैकी {{received}} · {{difference}}",
     format: "नमुना",

@@ -3,6 +3,9 @@ import type { Catalogue } from "../types";
 
 export const mrMachines = {
   machines: {
+    litresPerHour: "लि/तास",
+    hoursFromMeter: "अवर मीटरच्या रीडिंगवरून काढले. तास लिहिण्यासाठी एखादे रीडिंग काढून टाका.",
+    hoursFromTimes: "सुरुवात आणि शेवटच्या वेळेतून ब्रेक वजा करून काढले. ब्रेक टाका, किंवा तास लिहिण्यासाठी वेळ काढून टाका.",
     tab: "मशीन",
     log: "मशीनचा लॉग लिहा",
     save: "लॉग सेव्ह करा",

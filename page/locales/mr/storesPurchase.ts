@@ -32,6 +32,10 @@ export const mrPurchase = {
       PARTIAL: "अंशतः मिळाले",
       RECEIVED: "पूर्ण मिळाले",
     },
+    receivedValue: "मिळाले",
+    cancelTitle: "ऑर्डर {{number}} रद्द करायची?",
+    cancelPartConfirm:
+      "या ऑर्डरवर {{received}} चा माल आला आहे. रद्द केल्याने पुढील डिलिव्हरी थांबेल; आलेला माल स्टॉकमध्ये आणि पुरवठादाराच्या खात्यात राहील.",
     deleteTitle: "ड्राफ्ट {{number}} हटवायचा?",
     deleteConfirm: "हा ड्राफ्ट खरेदी आदेश हटवला जाईल. हे परत करता येणार नाही.",
   },

@@ -25,6 +25,7 @@ export const mrMaterialTab = {
     urgent: "तातडीचे",
   },
   materialRequest: {
+    makeOrder: "खरेदी ऑर्डर बनवा",
     newTitle: "नवीन मटेरियल मागणी",
     editTitle: "मागणी बदला",
     date: "तारीख",

@@ -9,6 +9,9 @@ import { idTokenOf } from "../../../testing/memberCalls";
 import { billedProject, billingCompany, boqItem, entry } from "../../../testing/billing";
 import { FIELD_MESSAGES, RaBillSchema } from "../../../../model/index";
 import { runOperator } from "../../../operator/cli";
+import { AuthClient } from "../../../../page/platform/auth/authClient";
+import { HttpRaBillApi } from "../../../../page/features/billing/httpBillingApi";
+import { unreadableBillsOf } from "../../../../page/features/billing/raBills/unreadableBills";
 
 const C = "shree";
 const base = (p: string) => `companies/${C}/projects/${p}`;
@@ -160,7 +163,21 @@ describe("a bill stored unreadable by an earlier version", () => {
     expect([action.status, action.body.error?.details?.reason]).toEqual([409, "UNREADABLE"]);
     expect(action.body.error?.message).toContain("ra-001");
 
-    expect((await cancel("a4", "ra-001")).status).toBe(204);
+    // The page's client reads the refusal as the unreadable draft it may remove, and removes it.
+    const auth = new AuthClient({ baseUrl: env.backend.url });
+    await auth.signInWithCustomToken(
+      await env.backend.auth.issueCustomToken("be", { phone: "+919800000001" }),
+    );
+    const api = new HttpRaBillApi(env.client(auth));
+    const ref = { companyId: C, projectId: "a4" };
+    const failure = await api
+      .prepare(ref, { billDate: "2026-05-31", periodTo: "2026-05-31", isFinalBill: false, recoveries: [] })
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(unreadableBillsOf(failure)).toEqual({ billIds: ["ra-001"], drafts: true });
+    await api.cancel(ref, "ra-001");
     expect(await stored(`${base("a4")}/raBills/ra-001`)).toBeNull();
     expect(await stored(`${base("a4")}/measurements/e1`)).not.toHaveProperty("raBillId");
     expect(await stored(`${base("a4")}/boqItems/i1`)).toMatchObject({ billedQuantity: 0 });

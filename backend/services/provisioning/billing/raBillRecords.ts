@@ -82,7 +82,7 @@ export function unreadableBills(unreadable: readonly UnreadableBill[]) {
         ? "Cancel the draft, then prepare it again."
         : "Ask the operator to remove it with the operator's tool (remove-ra-bill), then prepare it again."),
     "UNREADABLE",
-    { billIds: ids },
+    { billIds: ids, drafts },
   );
 }
 

@@ -18,6 +18,7 @@ import { HttpError } from "../../../http/httpError";
 import { BACKEND } from "../../../rules/principal";
 import {
   buildBuiltInParty,
+  buildStarterSiteProfile,
   buildCompanyRecord,
   buildNewProfile,
   buildOwnerMember,
@@ -131,6 +132,8 @@ export class CompanyProvisioningService {
         locale: request.defaultLocale,
       }),
     ];
+    const site = buildStarterSiteProfile(request, phone, stamp);
+    if (site) writes.push({ op: "create", path: `${companyPath}/website/profile`, data: asJson(site) });
     if (keyPath !== undefined)
       writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
     writes.push({ op: "set", path: SETUP_MARK_PATH, data: { companyId, createdAt: stamp.now } });

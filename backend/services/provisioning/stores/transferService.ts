@@ -4,6 +4,7 @@
 // reads are its preconditions, so a racing call is judged again on what the other left.
 import {
   checkTransferReceipt,
+  dispatchQuantityIssue,
   isSafePathSegment,
   MaterialTransferSchema,
   STOCK_TOLERANCE,
@@ -121,7 +122,7 @@ export class TransferService {
     const now = this.clock.now();
     const transferId = this.newId();
     const items = [];
-    for (const line of body.items) {
+    for (const [index, line] of body.items.entries()) {
       const row = await reads.get(`${projects}/${body.fromProjectId}/stock/${line.materialId}`);
       const onHand = typeof row?.data.quantity === "number" ? row.data.quantity : 0;
       const name = text(row?.data.materialName) || line.materialId;
@@ -131,6 +132,9 @@ export class TransferService {
           materialId: line.materialId,
           materialName: name,
         });
+      // The dispatch keeps to the unit's step, as the receipt does: nothing finer than it counts to.
+      const finer = dispatchQuantityIssue(line.quantity, text(row.data.unit), `items.${index}.quantity`);
+      if (finer) throw invalid(`${name}: ${finer.message}`, [finer]);
       items.push({
         materialId: line.materialId,
         materialName: name.slice(0, 120),

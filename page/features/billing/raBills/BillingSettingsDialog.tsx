@@ -24,7 +24,7 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
   const { t } = useTranslation();
   const { billingSettingsService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<BillingSettingsForm>(() => formFromProject(project));
+  const { form, set, dirty } = useFormState<BillingSettingsForm>(() => formFromProject(project));
   const { busy, submit, err, invalid } = useFormSubmit();
   const prefix = form.raBillPrefix.trim() === "" ? DEFAULT_RA_BILL_PREFIX : form.raBillPrefix.trim();
   const example = exampleNumber(prefix);
@@ -47,7 +47,7 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
   );
 
   return (
-    <Dialog wide title={t("billingSettings.open")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} wide title={t("billingSettings.open")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="billing-settings">
         <div className="kx-mb-form">
           <NumberField

@@ -13,6 +13,8 @@ import { BillPreviewNotice } from "./BillPreviewNotice";
 import { BillRecoveries } from "./BillRecoveries";
 import { billableCount, blankPrepareForm, previewOf, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
+import { UnreadableDraftAlert } from "./UnreadableDraftAlert";
+import { useUnreadableBills } from "./useUnreadableBills";
 
 export interface PrepareBillDialogProps {
   readonly project: ProjectRecord;
@@ -31,8 +33,10 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set: setField } = useFormState<PrepareForm>(blankPrepareForm);
-  const { busy, submit, err, invalid, forget } = useFormSubmit();
+  const { form, set: setField, dirty } = useFormState<PrepareForm>(blankPrepareForm);
+  // Bills an earlier version stored that no call can read: named, and a draft among them removable.
+  const unreadable = useUnreadableBills(projectRef);
+  const { busy, submit, err, invalid, forget } = useFormSubmit({ sentence: unreadable.sentence });
   // A field's refusal stands only until its value is changed.
   const set =
     <K extends keyof PrepareForm>(field: K) =>
@@ -53,7 +57,7 @@ export function PrepareBillDialog({
   );
 
   const prepare = async () => {
-    const reply = await submit(() => raBillService.prepare(projectRef, form));
+    const reply = await submit(() => unreadable.watch(() => raBillService.prepare(projectRef, form)));
     if (reply) onPrepared(reply.raBillId);
   };
 
@@ -73,7 +77,7 @@ export function PrepareBillDialog({
   );
 
   return (
-    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("raBill.prepare")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="prepare-bill">
         <div className="kx-mb-form">
           <DateField
@@ -97,6 +101,7 @@ export function PrepareBillDialog({
           onChange={set("recoveries")}
         />
         <BillPreviewNotice count={count} preview={preview} />
+        <UnreadableDraftAlert {...unreadable} />
       </div>
     </Dialog>
   );

@@ -22,7 +22,7 @@ import { BillAbstract } from "./BillAbstract";
 import { RaBillActions } from "./RaBillActions";
 import { RaBillDetails } from "./RaBillDetails";
 import type { RaBillRecord } from "./raBillRepository";
-import type { BillContext } from "./raBillTemplates";
+import { isInterstateBill, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 import { RaBillWorkflow } from "./RaBillWorkflow";
 
@@ -132,7 +132,7 @@ export function RaBillDrawer({
               }}
             />
           )}
-          <BillAbstract bill={bill} />
+          <BillAbstract bill={bill} interstate={isInterstateBill(printCtx)} />
         </div>
       </Drawer>
       {confirming && (

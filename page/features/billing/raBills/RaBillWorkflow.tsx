@@ -1,17 +1,9 @@
 // The workflow steps an RA bill offers the member: approving, submitting, certifying an amount, and
 // recording a payment with its date and reference.
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  parseRupees,
-  problemIssue,
-  typedNumberProblem,
-  type FieldIssue,
-  type RaBillAction,
-  type RaBillActionBody,
-} from "../../../../model/index";
-import { fieldIssueText } from "../../../core/feedback/index";
+import type { RaBillAction, RaBillActionBody } from "../../../../model/index";
 import { Button, DateField, NumberField, TextField } from "../../../core/kit/index";
+import { useAmountRefusal } from "./useAmountRefusal";
 
 /** The amounts, date and reference the workflow's fields hold, with their setters. */
 export interface PaymentFields {
@@ -34,32 +26,10 @@ export interface RaBillWorkflowProps {
   readonly act: (action: RaBillActionBody) => void;
 }
 
-type AmountField = "certified" | "received";
-
-/** An amount field's refusal, with the text it was given for: it stands only while that text does. */
-interface AmountRefusal {
-  readonly field: AmountField;
-  readonly text: string;
-  readonly issue: FieldIssue;
-}
-
 export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowProps) {
   const { t } = useTranslation();
   const { certified, received, paidOn, reference } = fields;
-  const [refusal, setRefusal] = useState<AmountRefusal | null>(null);
-  /** The amount in paise, or null after marking the field with what is wrong with it. */
-  const amount = (field: AmountField, text: string): number | null => {
-    const paise = parseRupees(text);
-    if (paise !== null) return paise;
-    setRefusal({
-      field,
-      text,
-      issue: problemIssue(field, typedNumberProblem(text, { min: 0, decimals: 2, money: true })),
-    });
-    return null;
-  };
-  const error = (field: AmountField, text: string) =>
-    refusal?.field === field && refusal.text === text ? fieldIssueText(refusal.issue, t) : undefined;
+  const { amount, error } = useAmountRefusal();
   return (
     <div className="kx-card kx-col" data-testid="ra-bill-workflow">
       {actions.includes("APPROVE") && (

@@ -79,6 +79,42 @@ describe("RA bill print templates", () => {
     expect(html.match(/<td>9954<\/td>/g)).toHaveLength(1);
   });
 
+  it("splits the GST by the company's GSTIN's state where its address names another", () => {
+    // Registered in Maharashtra (27) though the address says Karnataka; the site is in Maharashtra.
+    const registered = ctx("Maharashtra", "27AAAAA0000A1Z5");
+    const wrongState = {
+      ...registered,
+      company: { ...registered.company, address: { ...registered.company.address, state: "Karnataka" } },
+    };
+    const html = templateById("TAX_INVOICE").render(BILL, wrongState);
+    expect(html).toContain("CGST @ 9%");
+    expect(html).not.toContain("IGST");
+  });
+
+  it("names the GST TDS of an interstate bill as IGST in both formats", () => {
+    const withTds = {
+      ...BILL,
+      deductions: [
+        {
+          code: "GST_TDS",
+          label: "GST TDS (CGST 1% + SGST 1%)",
+          percent: 2,
+          basePaise: 100_000,
+          amountPaise: 2_000,
+        },
+      ],
+    };
+    const interstate = ctx("Karnataka", "27AAAAA0000A1Z5");
+    for (const id of ["TAX_INVOICE", "GOVERNMENT_ABSTRACT"]) {
+      const html = templateById(id).render(withTds, interstate);
+      expect(html).toContain("GST TDS (IGST 2%)");
+      expect(html).not.toContain("CGST 1% + SGST 1%");
+    }
+    expect(templateById("TAX_INVOICE").render(withTds, ctx("Maharashtra"))).toContain(
+      "GST TDS (CGST 1% + SGST 1%)",
+    );
+  });
+
   it("carries the company's tax invoice number, and a bill stored before the series its bill number", () => {
     const numbered = { ...BILL, taxInvoiceNumber: "INV/2026-27/007" };
     const invoice = templateById("TAX_INVOICE").render(numbered, ctx("Maharashtra"));

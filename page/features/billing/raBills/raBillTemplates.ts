@@ -10,7 +10,10 @@ import {
   formatQuantity,
   gstSplit,
   gstStateCodeOf,
+  interstateGstTdsLabel,
   invoiceNumberOf,
+  isSameGstState,
+  registeredGstState,
   isGovernmentClient,
   page,
   unitDefinition,
@@ -100,7 +103,7 @@ const governmentAbstract: BillTemplate = {
       .map((line) => {
         const percent = line.percent === undefined ? "" : ` @ ${esc(line.percent)}%`;
         const base = line.basePaise === undefined ? "" : ` on ${money(line.basePaise)}`;
-        return row(`Less: ${esc(line.label)}${percent}${base}`, line.amountPaise);
+        return row(`Less: ${esc(deductionLabel(line, ctx))}${percent}${base}`, line.amountPaise);
       })
       .join("");
     const recoveries = bill.recoveries
@@ -153,8 +156,23 @@ function placeOfSupply(ctx: BillContext): string {
   return esc(code === undefined ? state : `${state} (${code})`);
 }
 
+/** The company's state for GST: its GSTIN's where it has one, else its address's. */
+const supplierState = (ctx: BillContext) => registeredGstState(ctx.company.address.state, ctx.company.gstin);
+
+/** Whether the bill's GST is integrated: company and site in different states. */
+export function isInterstateBill(ctx: BillContext): boolean {
+  return !isSameGstState(supplierState(ctx), ctx.project.address.state);
+}
+
+/** A deduction's printed label; an interstate bill's GST TDS is withheld as IGST. */
+function deductionLabel(line: RaBill["deductions"][number], ctx: BillContext): string {
+  return line.code === "GST_TDS" && isInterstateBill(ctx)
+    ? interstateGstTdsLabel(line.percent ?? 0)
+    : line.label;
+}
+
 function taxRows(bill: RaBill, ctx: BillContext): string {
-  const split = gstSplit(bill.gst, bill.gstPercent, ctx.company.address.state, ctx.project.address.state);
+  const split = gstSplit(bill.gst, bill.gstPercent, supplierState(ctx), ctx.project.address.state);
   if (split.kind === "IGST") return row(`IGST @ ${esc(bill.gstPercent)}%`, split.igst);
   return (
     row(`CGST @ ${esc(split.halfPercent)}%`, split.cgst) +
@@ -178,7 +196,7 @@ const taxInvoice: BillTemplate = {
     const settlement =
       bill.deductions.length + bill.recoveries.length === 0
         ? ""
-        : `<h2>Settlement</h2><table>${bill.deductions.map((line) => row(`Less: ${esc(line.label)}`, line.amountPaise)).join("")}${bill.recoveries
+        : `<h2>Settlement</h2><table>${bill.deductions.map((line) => row(`Less: ${esc(deductionLabel(line, ctx))}`, line.amountPaise)).join("")}${bill.recoveries
             .map((line) => row(`Less recovery: ${esc(line.label)}`, line.amountPaise))
             .join(
               "",

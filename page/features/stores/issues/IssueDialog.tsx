@@ -35,9 +35,9 @@ export interface IssueDialogProps {
 export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDialogProps) {
   const { t } = useTranslation();
   const { materialsService } = useServices();
-  const { form, set } = useFormState<IssueForm>(() => blankIssue(todayIso()));
+  const { form, set, dirty } = useFormState<IssueForm>(() => blankIssue(todayIso()));
   const save = useFormSubmit();
-  const unit = unitText(stock.unit);
+  const unit = unitText(stock.unit, t);
   const typed = parseIndianNumber(form.quantity) ?? 0;
 
   const submit = async () => {
@@ -57,6 +57,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
 
   return (
     <Dialog
+      unsaved={dirty}
       title={`${t("materials.issueTitle")} · ${stock.materialName}`}
       onClose={onClose}
       footer={

@@ -46,7 +46,7 @@ export function UsedSection({ projectId, exportName }: { projectId: string; expo
         header: t("materials.quantity", { unit: "" }),
         align: "num",
         sortValue: (row) => row.quantity,
-        render: (row) => `${formatQuantity(row.quantity, 3)} ${unitText(row.unit)}`,
+        render: (row) => `${formatQuantity(row.quantity, 3)} ${unitText(row.unit, t)}`,
       },
       { key: "issuedTo", header: t("materials.issuedTo"), render: (row) => row.issuedTo ?? "" },
     ];
@@ -85,7 +85,7 @@ export function UsedSection({ projectId, exportName }: { projectId: string; expo
           title={t("materials.deleteIssueTitle")}
           message={t("materials.deleteIssueConfirm", {
             qty: formatQuantity(deleting.quantity, 3),
-            unit: unitText(deleting.unit),
+            unit: unitText(deleting.unit, t),
             name: deleting.materialName ?? deleting.materialId,
           })}
           confirmLabel={t("materials.delete")}

@@ -1,10 +1,11 @@
 // The purchase order drawer: a new order or a stored one, its priced lines with live totals, what
 // has arrived against it, its moves, the printed order and receiving against it.
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { poProgress, type PoProgressLine, type ProjectRef } from "../../../../model/index";
+import { formatInr, poProgress, type PoProgressLine, type ProjectRef } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
-import { Drawer } from "../../../core/kit/overlays/index";
+import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
 import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { nameWithParty } from "../partyLink";
@@ -27,6 +28,10 @@ export interface PoDrawerProps {
   readonly canReceive: boolean;
   readonly printCtx: PoPrintContext;
   readonly onReceive: (order: PurchaseOrderRecord, lines: readonly PoProgressLine[]) => void;
+  /** A prefilled form for a new order (made from a request). */
+  readonly initial?: PoForm;
+  /** Called once a new order is stored. */
+  readonly onCreated?: () => void;
   readonly onClose: () => void;
 }
 
@@ -35,8 +40,8 @@ export function PoDrawer(props: PoDrawerProps) {
   const { t } = useTranslation();
   const { purchaseService } = useServices();
   const receipts = usePoReceipts(projectRef.projectId, po?.id ?? null);
-  const { form, set, setForm } = useFormState<PoForm>(() =>
-    po ? formFromPo(po) : blankPo(todayIso(), deliveryAddress),
+  const { form, set, setForm, dirty } = useFormState<PoForm>(() =>
+    po ? formFromPo(po) : (props.initial ?? blankPo(todayIso(), deliveryAddress)),
   );
   const save = useFormSubmit();
   const action = useAction();
@@ -48,7 +53,10 @@ export function PoDrawer(props: PoDrawerProps) {
       () => purchaseService.save(projectRef, uid, form, po),
       t("desk.common.saved"),
     );
-    if (saved !== undefined && po === null) onClose();
+    if (saved !== undefined && po === null) {
+      props.onCreated?.();
+      onClose();
+    }
   };
   const removeDraft = async () => {
     if (!po) return;
@@ -58,12 +66,20 @@ export function PoDrawer(props: PoDrawerProps) {
     }, t("desk.common.deleted"));
     if (done) onClose();
   };
+  const [askCancel, setAskCancel] = useState(false);
+  const move = (to: "ISSUED" | "CLOSED" | "CANCELLED") =>
+    po
+      ? action.run(() => purchaseService.setStatus(projectRef, uid, po, to), t("desk.common.saved"))
+      : undefined;
+  // An order with goods already received against it is cancelled only once the user says so.
   const moveTo = (to: "ISSUED" | "CLOSED" | "CANCELLED") => {
-    if (po) void action.run(() => purchaseService.setStatus(projectRef, uid, po, to), t("desk.common.saved"));
+    if (to === "CANCELLED" && progress?.fulfilment === "PARTIAL") setAskCancel(true);
+    else void move(to);
   };
 
   return (
     <Drawer
+      unsaved={dirty}
       title={<PoTitle po={po} progress={progress} />}
       wide
       onClose={onClose}
@@ -120,6 +136,20 @@ export function PoDrawer(props: PoDrawerProps) {
         disabled={!editable}
         wide
       />
+      {askCancel && po && progress && (
+        <ConfirmDialog
+          danger
+          title={t("purchase.cancelTitle", { number: po.poNumber })}
+          message={t("purchase.cancelPartConfirm", {
+            received: formatInr(progress.receivedValuePaise),
+          })}
+          confirmLabel={t("purchase.cancel")}
+          onConfirm={async () => {
+            await move("CANCELLED");
+          }}
+          onClose={() => setAskCancel(false)}
+        />
+      )}
     </Drawer>
   );
 }

@@ -2,6 +2,7 @@
 // print context, and the orders' repository and service.
 export { PoDrawer } from "./PoDrawer";
 export { PoSection } from "./PoSection";
+export { poFromRequest, type PoForm } from "./poForm";
 export type { PoPrintContext } from "./purchaseOrderPrint";
 export { FirestorePurchaseRepository, type PurchaseOrderRecord } from "./purchaseRepository";
 export { PurchaseService, type PdfExporter } from "./purchaseService";

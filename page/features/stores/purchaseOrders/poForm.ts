@@ -32,6 +32,8 @@ export interface PoForm {
   readonly vendorName: string;
   /** The supplier party of the register whose account the order's receipts charge; empty for none. */
   readonly partyId: string;
+  /** The material request the order is made from; empty for none. */
+  readonly requestId: string;
   readonly vendorGstin: string;
   readonly expectedDate: string;
   readonly deliveryAddress: string;
@@ -79,6 +81,7 @@ export function blankPo(date: string, deliveryAddress = ""): PoForm {
     date,
     vendorName: "",
     partyId: "",
+    requestId: "",
     vendorGstin: "",
     expectedDate: "",
     deliveryAddress,
@@ -111,6 +114,7 @@ export function formFromPo(order: PurchaseOrder): PoForm {
     date: order.date,
     vendorName: order.vendorName,
     partyId: order.partyId ?? "",
+    requestId: order.requestId ?? "",
     vendorGstin: order.vendorGstin ?? "",
     expectedDate: order.expectedDate ?? "",
     deliveryAddress: order.deliveryAddress ?? "",
@@ -137,6 +141,7 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
     date: form.date.trim(),
     vendorName: form.vendorName.trim(),
     partyId: optional(form.partyId),
+    requestId: optional(form.requestId),
     vendorGstin: optional(form.vendorGstin)?.toUpperCase(),
     expectedDate: optional(form.expectedDate),
     deliveryAddress: optional(form.deliveryAddress),
@@ -163,4 +168,40 @@ export function buildPo(form: PoForm, meta: PoMeta): PurchaseOrder {
   if (!parsed.success) markFindings(parsed.error.issues, MARKED, marked);
   if (entry.length > 0) marked.add("vendorGstin");
   throw new PoFormInvalid([...marked], [...entry, ...(parsed.success ? [] : issuesOf(parsed.error))]);
+}
+
+/**
+ * A new order made from an approved request: one line per material the request still lacks (its
+ * quantity less what has been received against it), with the catalogue's GST, the rate left to type.
+ */
+export function poFromRequest(
+  date: string,
+  deliveryAddress: string,
+  request: {
+    readonly id: string;
+    readonly items: readonly {
+      readonly materialId: string;
+      readonly materialName: string;
+      readonly unit: string;
+    }[];
+  },
+  pending: readonly { readonly materialId: string; readonly pending: number }[],
+  library: readonly { readonly id: string; readonly gstPercent?: number | undefined }[],
+): PoForm {
+  const lines = pending
+    .filter((line) => line.pending > 0)
+    .map((line) => {
+      const item = request.items.find((entry) => entry.materialId === line.materialId);
+      const material = library.find((entry) => entry.id === line.materialId);
+      return {
+        ...poLineFor({
+          id: line.materialId,
+          name: item?.materialName ?? line.materialId,
+          unit: item?.unit ?? "",
+          gstPercent: material?.gstPercent,
+        }),
+        quantity: plain(line.pending),
+      };
+    });
+  return { ...blankPo(date, deliveryAddress), requestId: request.id, lines };
 }

@@ -55,6 +55,19 @@ export class FirestorePurchaseRepository {
     );
   }
 
+  /** Every receipt of the project made against some order, for the order list's progress. */
+  watchOrderReceipts(
+    ref: ProjectRef,
+    onChange: (list: GrnRecord[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      query(this.project(ref, "grns"), where("poId", ">", ""), orderBy("poId")),
+      (snap) => onChange(checkedRecords(snap.docs, GrnSchema)),
+      onError,
+    );
+  }
+
   async create(ref: ProjectRef, order: PurchaseOrder): Promise<string> {
     return (await addDoc(this.project(ref, "purchaseOrders"), clean(order))).id;
   }

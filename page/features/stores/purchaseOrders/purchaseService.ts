@@ -12,7 +12,14 @@ export interface PdfExporter {
 /** How often a new order draws another number when the one drawn is taken. */
 const NUMBER_DRAWS = 5;
 /** Optional fields an edit deletes when the form leaves them empty. */
-const PO_OPTIONAL = ["partyId", "vendorGstin", "expectedDate", "deliveryAddress", "remarks"] as const;
+const PO_OPTIONAL = [
+  "partyId",
+  "requestId",
+  "vendorGstin",
+  "expectedDate",
+  "deliveryAddress",
+  "remarks",
+] as const;
 
 const numberTaken = (error: unknown) => error instanceof Error && error.message.includes(PO_NUMBER_TAKEN);
 

@@ -14,6 +14,18 @@ const watchOrders: Watch<FirestorePurchaseRepository, PurchaseOrderRecord> = (
   ...rest
 ) => repository.watchOrders({ companyId, projectId }, ...rest);
 
+const watchOrderReceipts: Watch<FirestorePurchaseRepository, GrnRecord> = (
+  repository,
+  companyId,
+  projectId,
+  ...rest
+) => repository.watchOrderReceipts({ companyId, projectId }, ...rest);
+
+/** The project's receipts made against orders, for the order list. */
+export function useOrderReceipts(projectId: string): LoadState<GrnRecord[]> {
+  return useProjectWatch(useServices().purchaseRepository, projectId, watchOrderReceipts);
+}
+
 export function usePurchaseOrders(projectId: string): LoadState<PurchaseOrderRecord[]> {
   return useProjectWatch(useServices().purchaseRepository, projectId, watchOrders);
 }

@@ -46,7 +46,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const partyName = (id: string | undefined) =>
     (parties.status === "ready" && id ? parties.data.find((party) => party.id === id)?.name : undefined) ??
     t("materials.noParty");
-  const { form, set, setForm } = useFormState<GrnForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<GrnForm>(() =>
     grn ? formFromGrn(grn) : (initial ?? blankGrn(todayIso())),
   );
   const save = useFormSubmit({
@@ -56,7 +56,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
         .map((excess) =>
           t("materials.aboveOrder", {
             material: excess.materialName,
-            unit: unitText(excess.unit),
+            unit: unitText(excess.unit, t),
             lacks: formatQuantity(excess.lacks, 3),
             taking: formatQuantity(excess.taking, 3),
             excess: formatQuantity(excess.excess, 3),
@@ -85,6 +85,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const title = grn ? `${t("materials.grnTitle")} · ${grn.grnNumber}` : t("materials.grnTitle");
   return (
     <Drawer
+      unsaved={dirty}
       title={title}
       wide
       onClose={onClose}

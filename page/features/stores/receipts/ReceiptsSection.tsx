@@ -8,7 +8,7 @@ import { Button, EmptyState, Loading } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";
 import type { GrnRecord } from "../materialsRepository";
 import { unitText } from "../unitText";
-import { amountColumn, textColumn } from "../sectionColumns";
+import { amountColumn, dateColumn, textColumn } from "../sectionColumns";
 
 export interface ReceiptsSectionProps {
   readonly grns: LoadState<GrnRecord[]>;
@@ -32,11 +32,12 @@ export function ReceiptsSection({
     const itemsText = (grn: GrnRecord) =>
       grn.items
         .map(
-          (item) => `${item.materialName} ${formatQuantity(item.acceptedQuantity, 3)} ${unitText(item.unit)}`,
+          (item) =>
+            `${item.materialName} ${formatQuantity(item.acceptedQuantity, 3)} ${unitText(item.unit, t)}`,
         )
         .join(", ");
     const list: Column<GrnRecord>[] = [
-      textColumn("date", t("desk.common.date"), (grn) => grn.date),
+      dateColumn("date", t("desk.common.date"), (grn: GrnRecord) => grn.date),
       textColumn("number", t("desk.materials.grnNo"), (grn) => grn.grnNumber, true),
       textColumn("supplier", t("materials.vendor"), (grn) => grn.vendorName),
       textColumn("challan", t("materials.challan"), (grn) => grn.challanNumber),

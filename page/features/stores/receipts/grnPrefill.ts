@@ -11,12 +11,17 @@ export interface PendingLine {
 
 export function grnFromPo(
   date: string,
-  po: Pick<PurchaseOrder, "vendorName" | "partyId" | "items"> & { readonly id: string },
+  po: Pick<PurchaseOrder, "vendorName" | "partyId" | "items"> & {
+    readonly id: string;
+    readonly requestId?: string | undefined;
+  },
   pending: readonly PendingLine[],
 ): GrnForm {
   return {
     ...blankGrn(date),
     poId: po.id,
+    // A receipt against an order made from a request answers that request too.
+    requestId: po.requestId ?? "",
     vendorName: po.vendorName,
     partyId: po.partyId ?? "",
     lines: pending

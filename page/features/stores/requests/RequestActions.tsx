@@ -1,6 +1,6 @@
 // The material request drawer's footer: receiving against the request, the moves the member may
 // make, and saving or submitting it.
-import { PackageCheck } from "lucide-react";
+import { FilePlus, PackageCheck } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { MaterialRequestStatus } from "../../../../model/index";
 import { Button, type ButtonVariant } from "../../../core/kit/index";
@@ -26,6 +26,8 @@ export interface RequestActionsProps {
   readonly moves: typeof MOVES;
   /** Receiving against the request, when it may be received. */
   readonly onReceive: (() => void) | null;
+  /** Making a purchase order from the request, when one may be made. */
+  readonly onOrder: (() => void) | null;
   readonly isNew: boolean;
   readonly editable: boolean;
   readonly busy: boolean;
@@ -35,13 +37,18 @@ export interface RequestActionsProps {
 }
 
 export function RequestActions(props: RequestActionsProps) {
-  const { moves, onReceive, isNew, editable, busy, saving, onMove, onSave } = props;
+  const { moves, onReceive, onOrder, isNew, editable, busy, saving, onMove, onSave } = props;
   const { t } = useTranslation();
   return (
     <>
       {onReceive && (
         <Button icon={<PackageCheck size={16} />} onClick={onReceive}>
           {t("materialRequest.receiveAgainst")}
+        </Button>
+      )}
+      {onOrder && (
+        <Button icon={<FilePlus size={16} />} onClick={onOrder}>
+          {t("materialRequest.makeOrder")}
         </Button>
       )}
       {moves.map((entry) => (

@@ -31,6 +31,8 @@ export interface RequestDrawerProps {
   readonly grns: readonly GrnRecord[];
   readonly access: Access;
   readonly onReceive: (request: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => void;
+  /** Makes a purchase order from an approved request; none where the member may not make orders. */
+  readonly onOrder?: (request: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => void;
   readonly onClose: () => void;
 }
 
@@ -41,11 +43,12 @@ export function RequestDrawer({
   grns,
   access,
   onReceive,
+  onOrder,
   onClose,
 }: RequestDrawerProps) {
   const { t } = useTranslation();
   const { materialRequestService } = useServices();
-  const { form, set, setForm } = useFormState<RequestForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<RequestForm>(() =>
     request ? formFromRequest(request) : blankRequest(todayIso()),
   );
   const [note, setNote] = useState("");
@@ -96,6 +99,7 @@ export function RequestDrawer({
 
   return (
     <Drawer
+      unsaved={dirty}
       title={<RequestTitle request={request} receipt={receipt} />}
       wide
       onClose={onClose}
@@ -103,6 +107,15 @@ export function RequestDrawer({
         <RequestActions
           moves={moves}
           onReceive={canReceive ? () => onReceive(request, receipt.lines) : null}
+          onOrder={
+            onOrder &&
+            request?.status === "APPROVED" &&
+            receipt &&
+            receipt.state !== "FULL" &&
+            access.writable
+              ? () => onOrder(request, receipt.lines)
+              : null
+          }
           isNew={request === null}
           editable={editable}
           busy={action.busy}

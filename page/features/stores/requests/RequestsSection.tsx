@@ -50,7 +50,8 @@ export function RequestsSection({ requests, canRaise, onNew, onOpen, exportName 
       {
         key: "requiredBy",
         header: t("desk.materials.requiredBy"),
-        render: (row) => row.requiredBy ?? "",
+        render: (row) => formatIsoDay(row.requiredBy),
+        exportValue: (row) => formatIsoDay(row.requiredBy),
         sortValue: (row) => row.requiredBy ?? "",
       },
       {

@@ -26,7 +26,7 @@ export function SendTransferLines({ lines, onQuantity }: SendTransferLinesProps)
           <tr key={line.materialId}>
             <td>{line.materialName}</td>
             <td>
-              {formatQuantity(line.available, 3)} {unitText(line.unit)}
+              {formatQuantity(line.available, 3)} {unitText(line.unit, t)}
             </td>
             <td>
               <input

@@ -31,7 +31,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
   const { company } = useReadyWorkspace();
   // One key for every attempt of this opening: a retry after a lost answer gets the first transfer.
   const [requestKey] = useState(newTransferRequestKey);
-  const { form, set, setForm } = useFormState<TransferForm>(() => ({
+  const { form, set, setForm, dirty } = useFormState<TransferForm>(() => ({
     ...blankTransfer(todayIso()),
     lines: stock
       .filter((row) => row.quantity > 0)
@@ -57,6 +57,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("materialTransfer.newTitle")}
       wide
       onClose={onClose}
@@ -163,7 +164,7 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
                 <span className="muted">
                   {t("materialTransfer.sentQty", {
                     qty: formatQuantity(item.quantity, 3),
-                    unit: unitText(item.unit),
+                    unit: unitText(item.unit, t),
                   })}
                 </span>
               </td>
@@ -171,7 +172,7 @@ export function ReceiveTransferDialog({ transfer, onClose }: ReceiveTransferDial
                 <div className={action.err(item.materialId) ? "kx-field invalid" : "kx-field"}>
                   <input
                     className="kx-input"
-                    aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit) })} ${item.materialName}`}
+                    aria-label={`${t("materialTransfer.receivedQty", { unit: unitText(item.unit, t) })} ${item.materialName}`}
                     aria-invalid={action.err(item.materialId) ? true : undefined}
                     inputMode="decimal"
                     value={counts[item.materialId] ?? ""}

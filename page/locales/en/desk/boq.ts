@@ -40,6 +40,7 @@ export const boqEn = {
   unitAsWritten: '"{{text}}" — choose a unit',
   showWholeText: "Show the whole text",
   foldText: "Fold the text",
+  unitFromBook: 'The rate book gives the unit as "{{text}}". Choose the unit this rate is for.',
   import: {
     title: "Import BOQ from Excel",
     intro:

@@ -40,6 +40,7 @@ export const boqHi = {
   unitAsWritten: '"{{text}}" — इकाई चुनें',
   showWholeText: "पूरा पाठ दिखाएँ",
   foldText: "पाठ समेटें",
+  unitFromBook: 'रेट बुक में इकाई "{{text}}" लिखी है। यह दर जिस इकाई की है, वह चुनें।',
   import: {
     title: "Excel से BOQ आयात करें",
     intro:

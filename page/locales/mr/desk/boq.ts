@@ -40,6 +40,7 @@ export const boqMr = {
   unitAsWritten: '"{{text}}" — एकक निवडा',
   showWholeText: "पूर्ण मजकूर दाखवा",
   foldText: "मजकूर दुमडा",
+  unitFromBook: 'दरपुस्तकात एकक "{{text}}" असे लिहिले आहे. हा दर ज्या एककासाठी आहे ते निवडा.',
   import: {
     title: "Excel मधून BOQ आयात करा",
     intro:
