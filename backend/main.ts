@@ -1,7 +1,6 @@
 import { startApplicationBackend } from "./application";
 import { readBackendSettings } from "./config/backendSettings";
 import { instanceRoute, newInstanceId, removeInstanceMark, writeInstanceMark } from "./config/instanceMark";
-import { noticePortFromSettings } from "./notices/noticeSettings";
 
 /** Starts the backend from the command line; settles once it listens (or has failed, ending the process). */
 async function main(): Promise<void> {
@@ -12,13 +11,13 @@ async function main(): Promise<void> {
       ? (line: string) => console.log(line)
       : (line: string) =>
           void ((line.includes("failed") || line.startsWith("[data]")) && console.error(line));
-    // Notices (sign-in codes, invites) go to this console and the outbox unless an outside sender is set.
-    const notices = noticePortFromSettings(process.env, settings.dataDir, (line) => console.log(line));
+    // Notices (sign-in codes, invites) go to this console and the outbox (the database's when it is
+    // PostgreSQL, shared by every process) unless an outside sender is set.
     const backend = await startApplicationBackend({
       ...settings,
       env: process.env,
       log,
-      services: { env: process.env, notices, google: settings.google },
+      services: { env: process.env, noticeConsole: (line) => console.log(line), google: settings.google },
     });
     // The mark by which a launcher recognises this data folder's backend on the port.
     const instance = newInstanceId();

@@ -3,6 +3,7 @@
 // First: it makes pg's load cheaper (see there).
 import { endPostgresLibraryLoad } from "./database/postgresLibraryLoad";
 import pg from "pg";
+import { PostgresOutboxStore } from "./notices/postgresOutboxStore";
 import { PostgresTokenStore } from "./auth/postgresTokenStore";
 import { endSessionWhenSilent } from "./database/postgresFailures";
 import { migrate } from "./database/postgresSchema";
@@ -68,6 +69,7 @@ export async function openPostgresStorage(
       tokens: new PostgresTokenStore(pool),
       signInCodes: new PostgresSignInCodeStore(pool),
       rateCounts: new PostgresRateCounts(pool),
+      outbox: new PostgresOutboxStore(pool),
       onSignOut: (listener) => documents.onSignOut(listener),
       async close() {
         await documents.close();

@@ -14,14 +14,14 @@ const messageOf = (result: { success: boolean; error?: { issues: { message: stri
   result.success ? "ok" : result.error?.issues[0]?.message;
 
 describe("bridge channel table", () => {
-  it("has 22 channels of unique names: 9 general, 3 update and 8 WhatsApp requests, 2 events", () => {
+  it("has 23 channels of unique names: 10 general, 3 update and 8 WhatsApp requests, 2 events", () => {
     const entries = Object.values(IPC);
-    expect(entries).toHaveLength(22);
-    expect(new Set(entries.map((entry) => entry.channel)).size).toBe(22);
+    expect(entries).toHaveLength(23);
+    expect(new Set(entries.map((entry) => entry.channel)).size).toBe(23);
     const count = (group: string, kind: string) =>
       entries.filter((e) => e.group === group && e.kind === kind).length;
     expect([count("general", "request"), count("update", "request"), count("whatsapp", "request")]).toEqual([
-      9, 3, 8,
+      10, 3, 8,
     ]);
     expect(entries.filter((e) => e.kind === "event")).toHaveLength(2);
   });

@@ -98,6 +98,14 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX realtime_order_sorted ON realtime_order (idx, parent, rank, num, txt, kord);
   CREATE TABLE realtime_indexes (name text PRIMARY KEY, definition text NOT NULL);
   `,
+  // The notices of an office without an outside sender, kept for the operator, from every process.
+  `
+  CREATE TABLE notice_outbox (
+    seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    at bigint NOT NULL,
+    entry jsonb NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -6,6 +6,7 @@ import { request } from "node:https";
 import { join } from "node:path";
 import { connect } from "node:tls";
 import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { API_CALLS, API_SERVICE_BASES, pairingCodeOf } from "../../model/index";
 import { keyDigestOf, OFFICE_CERTIFICATE_FILE } from "../config/officeCertificate";
 import {
@@ -101,6 +102,25 @@ describe("sharing the backend on the office network", () => {
     const stopped = await owner.client.call(API_CALLS.shareOffice, { shared: false }, { companyId });
     expect(stopped).toEqual({ shared: false, addresses: [], pairingCode: null, canChange: true });
     await expect(shownKeyDigest("127.0.0.2", port)).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it("stops at once though windows of other computers hold sockets through it", async () => {
+    const harness = await startApplicationHarness({ office: OFFICE });
+    harnesses.push(harness);
+    const { owner, companyId } = await ownerOfCompany(harness);
+    const shared = await owner.client.call(API_CALLS.shareOffice, { shared: true }, { companyId });
+    const kept = readFileSync(join(harness.dataDir, OFFICE_CERTIFICATE_FILE), "utf8");
+    const ca = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/.exec(kept)?.[0] ?? "";
+    const socket = new WebSocket(`${(shared.addresses[0] ?? "").replace(/^https/, "wss")}/ws`, { ca });
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    const closed = new Promise((resolve) => socket.once("close", resolve));
+    const started = Date.now();
+    await harness.backend.office.stop();
+    await closed;
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it("is refused to a member who is not an administrator", async () => {

@@ -6,11 +6,58 @@
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
 //   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
 //   npm run operator -- ... remove-ra-bill <companyId> <projectId> <billId>   (a bill no call can read)
+//   npm run operator -- outbox [--data-dir DIR | --database-url postgres://…] [--phone +919876543210]
 //   npm run operator -- move --from DATA_DIR --database-url postgres://… [--files-to DIR]
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SECRET_VARIABLES, SECRETS_FILE } from "../config/secrets";
 import { MoveRefused, moveReportLines, moveToPostgres } from "./move";
+import pg from "pg";
+import { fileOutboxStore, type OutboxEntry } from "../notices/localNoticeOutbox";
+import { PostgresOutboxStore } from "../notices/postgresOutboxStore";
+
+/**
+ * `outbox`: the notices kept for the operator (sign-in codes among them) of a backend without an
+ * outside sender, oldest first: the database's, which every process of it writes, or the folder's.
+ */
+async function runOutbox(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  print: (line: string) => void,
+): Promise<number> {
+  const args = [...argv];
+  const databaseUrl = option(args, "database-url") ?? env.KX_DATABASE_URL;
+  const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
+  const phone = option(args, "phone");
+  if (args.length > 0) {
+    print("Usage: operator outbox [--data-dir DIR | --database-url postgres://…] [--phone PHONE]");
+    return 2;
+  }
+  let entries: OutboxEntry[];
+  if (databaseUrl) {
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 1 });
+    try {
+      entries = await new PostgresOutboxStore(pool).entries();
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      print(
+        code === "42P01"
+          ? "The database holds no outbox yet: start the backend on it once."
+          : `The database's outbox cannot be read${typeof code === "string" ? ` (${code})` : ""}.`,
+      );
+      return 1;
+    } finally {
+      await pool.end();
+    }
+  } else entries = await fileOutboxStore(dataDir).entries();
+  const shown = phone ? entries.filter((entry) => entry.phone === phone) : entries;
+  for (const entry of shown)
+    print(
+      `${new Date(entry.at).toISOString()} ${entry.message} to ${entry.phone}: ${entry.params.join(" | ")}`,
+    );
+  if (shown.length === 0) print("The outbox holds no notice.");
+  return 0;
+}
 
 /** `move`: the office of an SQLite data folder into an empty PostgreSQL database; 0 once both sides agree. */
 async function runMove(
@@ -68,6 +115,7 @@ export async function runOperator(
 ): Promise<number> {
   const args = [...argv];
   if (args[0] === "move") return runMove(args.slice(1), env, print);
+  if (args[0] === "outbox") return runOutbox(args.slice(1), env, print);
   const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
   const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
   const by = option(args, "by") ?? env.USER ?? "operator";

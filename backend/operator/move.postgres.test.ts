@@ -92,6 +92,9 @@ describe("moving an office from SQLite to PostgreSQL", () => {
       /^files: 2, [0-9a-f]{16} \(kept in the data folder\)$/,
     );
 
+    expect(moved.lines.find((line) => line.startsWith("notice_outbox: "))).toMatch(
+      /^notice_outbox: SQLite 1 rows ([0-9a-f]{16}), PostgreSQL 1 rows \1$/,
+    );
     // Moved again, the database is no longer empty: refused, nothing changed.
     const again = await operator(["move", "--from", office.dataDir, "--database-url", target.url]);
     expect(again).toEqual({

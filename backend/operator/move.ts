@@ -14,6 +14,7 @@ import { SECRETS_FILE } from "../config/secrets";
 import { ensureOwnerFolder } from "../config/ownerOnlyFiles";
 import { migrate } from "../database/postgresSchema";
 import { DATABASE_FILE, SERVICES_DATABASE_FILE } from "../storage";
+import { fileOutboxStore, type OutboxEntry } from "../notices/localNoticeOutbox";
 
 type Row = Record<string, unknown>;
 type Value = "text" | "int" | "real" | "bool" | "json";
@@ -260,13 +261,14 @@ async function checkEmpty(client: pg.ClientBase): Promise<void> {
     "schema_version",
     "change_log",
     "backend_processes",
+    "notice_outbox",
   ]);
   const foreign = tables.filter((name) => !ours.has(name));
   if (foreign.length > 0)
     throw new MoveRefused(
       `The database holds tables of its own (${foreign.slice(0, 5).join(", ")}); move into an empty database made for the office.`,
     );
-  for (const table of TABLES) {
+  for (const table of [...TABLES, { name: "notice_outbox" }]) {
     if (MADE_AT_START.has(table.name) || !tables.includes(table.name)) continue;
     const found = await client.query<{ n: string }>(`SELECT count(*) AS n FROM "${table.name}"`);
     if (Number(found.rows[0]?.n ?? 0) > 0)
@@ -297,6 +299,105 @@ async function insertRows(client: pg.ClientBase, table: MovedTable, rows: readon
   }
 }
 
+/** The office's rows as its SQLite files hold them, table by table, and its outbox file's notices. */
+interface OfficeRows {
+  readonly tables: readonly { readonly table: MovedTable; readonly rows: Row[] }[];
+  readonly notices: readonly OutboxEntry[];
+}
+
+async function readOffice(from: string): Promise<OfficeRows> {
+  const opened = new Map<string, Database.Database>();
+  const open = (file: string) => {
+    let db = opened.get(file);
+    if (!db) {
+      db = new Database(join(from, file), { readonly: true, fileMustExist: true });
+      opened.set(file, db);
+    }
+    return db;
+  };
+  try {
+    const tables = TABLES.map((table) => ({
+      table,
+      rows: existsSync(join(from, table.file)) ? sqliteRows(open(table.file), table) : [],
+    }));
+    return { tables, notices: await fileOutboxStore(from).entries() };
+  } finally {
+    for (const db of opened.values()) db.close();
+  }
+}
+
+/** Writes the office into the database in one transaction, in place of what a first start made. */
+async function writeOffice(client: pg.ClientBase, office: OfficeRows): Promise<void> {
+  await client.query("BEGIN");
+  try {
+    for (const name of MADE_AT_START) await client.query(`DELETE FROM "${name}"`);
+    await client.query("DELETE FROM change_log");
+    for (const { table, rows } of office.tables) await insertRows(client, table, rows);
+    for (const entry of office.notices)
+      await client.query("INSERT INTO notice_outbox (at, entry) VALUES ($1, $2::jsonb)", [
+        entry.at,
+        JSON.stringify(entry),
+      ]);
+    await client.query("COMMIT");
+  } catch (error) {
+    await client.query("ROLLBACK").catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Each table's rows and digest on both sides, the outbox's last. */
+async function compareOffice(client: pg.ClientBase, office: OfficeRows): Promise<TableCount[]> {
+  const counts: TableCount[] = [];
+  for (const { table, rows } of office.tables) {
+    const moved = await postgresRows(client, table);
+    counts.push({
+      table: table.name,
+      sqliteRows: rows.length,
+      postgresRows: moved.length,
+      sqlite: digestOf(table, rows),
+      postgres: digestOf(table, moved),
+    });
+  }
+  const moved = (
+    await client.query<{ entry: unknown }>("SELECT entry FROM notice_outbox ORDER BY seq")
+  ).rows.map((row) => row.entry);
+  const digest = (entries: readonly unknown[]) =>
+    createHash("sha256")
+      .update(entries.map((entry) => canonicalJson(entry)).join("\n"))
+      .digest("hex");
+  counts.push({
+    table: "notice_outbox",
+    sqliteRows: office.notices.length,
+    postgresRows: moved.length,
+    sqlite: digest(office.notices),
+    postgres: digest(moved),
+  });
+  return counts;
+}
+
+/** Copies the folder's files and secrets to `to`; answers the digest of the files copied. */
+function copyFiles(from: string, to: string): string {
+  ensureOwnerFolder(to);
+  mkdirSync(join(to, "objects"), { recursive: true });
+  if (existsSync(join(from, "objects")))
+    cpSync(join(from, "objects"), join(to, "objects"), { recursive: true });
+  if (existsSync(join(from, SECRETS_FILE)) && statSync(join(from, SECRETS_FILE)).isFile())
+    copyFileSync(join(from, SECRETS_FILE), join(to, SECRETS_FILE));
+  return folderDigest(join(to, "objects")).digest;
+}
+
+/** Makes the schema in the database once it is seen to hold no data. */
+async function prepareSchema(client: pg.ClientBase, databaseUrl: string): Promise<void> {
+  await checkEmpty(client);
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 1 });
+  try {
+    await migrate(pool);
+  } finally {
+    await pool.end();
+  }
+  await checkEmpty(client);
+}
+
 /**
  * Moves the office of the SQLite data folder `from` into the PostgreSQL database `databaseUrl`,
  * which must hold no data; copies the folder's files and secrets to `filesTo` when given.
@@ -313,72 +414,21 @@ export async function moveToPostgres(options: {
     throw new MoveRefused(
       `A backend runs on ${from} (or did not stop cleanly): stop it first, so that nothing is written during the move.`,
     );
-  const sqlite = new Map<string, Database.Database>();
-  const open = (file: string) => {
-    let db = sqlite.get(file);
-    if (!db) {
-      db = new Database(join(from, file), { readonly: true, fileMustExist: true });
-      sqlite.set(file, db);
-    }
-    return db;
-  };
   const client = new pg.Client({ connectionString: options.databaseUrl });
   await client.connect();
   try {
-    await checkEmpty(client);
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 1 });
-    try {
-      await migrate(pool);
-    } finally {
-      await pool.end();
-    }
-    await checkEmpty(client);
-    const read = TABLES.map((table) => ({
-      table,
-      rows: existsSync(join(from, table.file)) ? sqliteRows(open(table.file), table) : [],
-    }));
-    await client.query("BEGIN");
-    try {
-      // What a first start made by itself is replaced by the office's own.
-      for (const name of MADE_AT_START) await client.query(`DELETE FROM "${name}"`);
-      await client.query("DELETE FROM change_log");
-      for (const { table, rows } of read) await insertRows(client, table, rows);
-      await client.query("COMMIT");
-    } catch (error) {
-      await client.query("ROLLBACK").catch(() => undefined);
-      throw error;
-    }
-    const tables: TableCount[] = [];
-    for (const { table, rows } of read) {
-      const moved = await postgresRows(client, table);
-      tables.push({
-        table: table.name,
-        sqliteRows: rows.length,
-        postgresRows: moved.length,
-        sqlite: digestOf(table, rows),
-        postgres: digestOf(table, moved),
-      });
-    }
+    await prepareSchema(client, options.databaseUrl);
+    const office = await readOffice(from);
+    await writeOffice(client, office);
+    const tables = await compareOffice(client, office);
     const files = folderDigest(join(from, "objects"));
-    let copiedTo: string | null = null;
-    if (options.filesTo) {
-      ensureOwnerFolder(options.filesTo);
-      mkdirSync(join(options.filesTo, "objects"), { recursive: true });
-      if (existsSync(join(from, "objects")))
-        cpSync(join(from, "objects"), join(options.filesTo, "objects"), { recursive: true });
-      for (const kept of [SECRETS_FILE])
-        if (existsSync(join(from, kept)) && statSync(join(from, kept)).isFile())
-          copyFileSync(join(from, kept), join(options.filesTo, kept));
-      copiedTo = options.filesTo;
-    }
-    const copied = copiedTo ? folderDigest(join(copiedTo, "objects")) : files;
+    const copied = options.filesTo ? copyFiles(from, options.filesTo) : files.digest;
     const agree =
       tables.every((entry) => entry.sqliteRows === entry.postgresRows && entry.sqlite === entry.postgres) &&
-      copied.digest === files.digest;
-    return { tables, files: { ...files, copiedTo }, agree };
+      copied === files.digest;
+    return { tables, files: { ...files, copiedTo: options.filesTo ?? null }, agree };
   } finally {
     await client.end();
-    for (const db of sqlite.values()) db.close();
   }
 }
 

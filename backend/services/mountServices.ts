@@ -56,6 +56,8 @@ export interface ServiceOptions {
   /** The notice port; by default chosen from `env` (the WhatsApp service, else the local outbox). */
   readonly notices?: NoticePort;
   readonly env?: NoticeEnvironment;
+  /** Where the local outbox also prints each notice; the services' log by default. */
+  readonly noticeConsole?: (line: string) => void;
   /** The address that links point at; the backend's own by default. */
   readonly publicUrl?: string;
   readonly now?: () => number;
@@ -186,7 +188,14 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   const log = options.log ?? (() => {});
   const now = options.now ?? Date.now;
   const notices =
-    options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
+    options.notices ??
+    noticePortFromSettings(
+      options.env ?? {},
+      options.dataDir,
+      options.noticeConsole ?? ((line) => log(line)),
+      undefined,
+      backend.stores.outbox,
+    );
   const clock = { now };
   const { codeStore, signInCodes, sessions, team, google, account } = signInServices(
     backend,

@@ -177,6 +177,27 @@ run("starting and stopping the application", () => {
     await expectAllEnded(first, firstPids, expect);
   }, 90_000);
 
+  it("keeps a backend shared on the office network running when the window closes, until stopped", async () => {
+    const officePort = await freePort();
+    const app = await startApp({
+      env: { KX_SHARE_OFFICE: "1", KX_OFFICE_HOST: "127.0.0.2", KX_OFFICE_PORT: String(officePort) },
+    });
+    await app.waitFor(RUNNING);
+    const pids = processesOf(app);
+    const host = descendants(app.child.pid!).find((row) => row.command === APP_USER_MODEL_ID);
+    expect(host).toBeDefined();
+    // The window closes: its host ends by itself, as when the person closes the last window.
+    process.kill(host!.pid, "SIGTERM");
+    await app.waitFor("the backend keeps running for the office's other computers");
+    await expect.poll(() => isRunning(host!.pid), { timeout: 20_000 }).toBe(false);
+    expect((await fetch(`http://127.0.0.1:${app.port}/health`)).status).toBe(200);
+    expect(app.output()).toContain(`Shared on the office network at https://127.0.0.2:${officePort}`);
+    expect(await Promise.race([app.ended, later(1_000)])).toBe("still running");
+
+    process.kill(app.child.pid!, "SIGTERM");
+    await expectAllEnded(app, pids, expect);
+  }, 90_000);
+
   it("refuses a KX_BACKEND_URL that is not an http or https address, and starts nothing", async () => {
     const app = await startApp({ env: { KX_BACKEND_URL: "ftp://office.example/kx" } });
     expect(await Promise.race([app.ended, later(30_000)])).toBe(1);

@@ -1,35 +1,15 @@
 // The office this profile joined: its backend's address and the key digest its pairing code was
 // checked against, kept in the user-data folder. The host hands the page that address and has the
 // browser take that key's certificate, and at each start checks that the backend still shows it.
-import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { z } from "zod";
 import { isPlainHost } from "../../bridge/backendAddress";
 import type { JoinAnswer, JoinOffice } from "../../bridge/officeSchemas";
 import { normalPairingCode, pairingCodeOf } from "../../model/index";
 import { writeWhole } from "../shell/wholeFiles";
 import { officeKeyDigest } from "./officeKey";
+import { JOINED_OFFICE_FILE, OFFICE_PORT, type JoinedOffice } from "./officeRecord";
 
-export const JOINED_OFFICE_FILE = "office.json";
-/** The port an office's backend listens on when its address gives none. */
-export const OFFICE_PORT = 8788;
-
-const JoinedOfficeSchema = z.object({
-  /** Host and port ("office-pc:8788"), as the page reaches it in https. */
-  address: z.string().min(1).max(300),
-  /** Base64 SHA-256 of the backend certificate's SPKI. */
-  keyDigest: z.string().regex(/^[A-Za-z0-9+/]{43}=$/),
-});
-export type JoinedOffice = z.infer<typeof JoinedOfficeSchema>;
-
-/** The office the profile joined, or null; a file that is not one is refused with its path. */
-export function joinedOffice(userDataDir: string): JoinedOffice | null {
-  const file = join(userDataDir, JOINED_OFFICE_FILE);
-  if (!existsSync(file)) return null;
-  const parsed = JoinedOfficeSchema.safeParse(JSON.parse(readFileSync(file, "utf8")));
-  if (!parsed.success) throw new Error(`${file} does not hold a joined office; remove it to join again.`);
-  return parsed.data;
-}
+export { JOINED_OFFICE_FILE, joinedOffice, type JoinedOffice } from "./officeRecord";
 
 /** The host and port of a typed address ("https://office-pc:8788" → "office-pc:8788"), or a refusal. */
 export function officeAddressFrom(

@@ -9,6 +9,7 @@ import {
   ToastProvider,
   type ErrorMessageMapping,
 } from "../core/feedback/index";
+import { DatabaseAwayNotice } from "../core/feedback/DatabaseAwayNotice";
 import { CenteredLoading } from "../core/kit/index";
 import { useStartServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
@@ -30,7 +31,7 @@ export function prefetchWorkspace(): void {
 }
 
 export function App({ start }: { start: StartStage }) {
-  const { authGateway, backendReach } = useStartServices();
+  const { authGateway, backendReach, databaseStatus } = useStartServices();
   return (
     <ErrorMessageContext.Provider value={mapping}>
       <BackendReachProvider reach={backendReach}>
@@ -43,6 +44,7 @@ export function App({ start }: { start: StartStage }) {
                 </AppStatusGate>
               </AccessEndedProvider>
               <SignedOutThereNotice />
+              <DatabaseAwayNotice status={databaseStatus} />
             </DeviceSessionGuard>
           </SessionProvider>
         </ToastProvider>

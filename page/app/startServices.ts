@@ -34,7 +34,13 @@ export function startServiceGroups(
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
   const backendReach = new BackendReach(connection, officeAddressOf(settings.apiBaseUrl));
-  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway, backendReach };
+  const base = {
+    env: settings,
+    errorReporter: new ConsoleErrorReporter(),
+    authGateway,
+    backendReach,
+    databaseStatus: { onDatabaseAway: (listener: (away: boolean) => void) => db.onDatabaseAway(listener) },
+  };
   // The sign-in feature's group is built here rather than from its descriptor: its screen comes first.
   const signIn = createSignInServices(authGateway, provisioning, db, platform.os, {
     clientId: settings.googleClientId,

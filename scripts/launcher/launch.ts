@@ -15,7 +15,7 @@ import { pathToFileURL } from "node:url";
 import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../../host/appScheme";
 import { backendAddressFrom } from "../../host/backendAddress";
-import { joinedOffice } from "../../host/office/joinedOffice";
+import { joinedOffice } from "../../host/office/officeRecord";
 import { OFFICE_SHARING_FILE } from "../../backend/office/sharingFile";
 import { findBrowser } from "../../host/shell/browser";
 import { userDataFolder } from "../../host/userData";

@@ -109,10 +109,6 @@ export function SignInScreen() {
     e.preventDefault();
     void s.requestCode();
   };
-  const onCode = (e: FormEvent) => {
-    e.preventDefault();
-    void s.verify();
-  };
   return (
     <div className="kx-signin">
       <BrandPanel />
@@ -171,49 +167,7 @@ export function SignInScreen() {
               )}
             </form>
           ) : (
-            <form onSubmit={onCode} noValidate>
-              <p className="muted">{t("auth.verifySubtitle", { phone: formatIndianMobile(s.sent.phone) })}</p>
-              {s.sent.codeStillValid && (
-                <p className="small muted" data-testid="earlier-code">
-                  {t("auth.earlierCode")}
-                </p>
-              )}
-              <label className="kx-field">
-                <span className="label">{t("auth.codeLabel")}</span>
-                <input
-                  className="kx-input code"
-                  name="code"
-                  data-testid="code-input"
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  maxLength={6}
-                  autoFocus
-                  value={s.code}
-                  onChange={(e) => s.setCode(e.target.value)}
-                />
-              </label>
-              <Button
-                type="submit"
-                variant="primary"
-                className="wide"
-                busy={s.busy}
-                icon={<ArrowRight size={16} aria-hidden />}
-              >
-                {t("auth.verify")}
-              </Button>
-              <div className="kx-row">
-                <Button className="link" onClick={s.changeNumber}>
-                  {t("auth.changeNumber")}
-                </Button>
-                {s.resendIn > 0 ? (
-                  <span className="small muted">{t("auth.resendIn", { wait: waitText(s.resendIn, t) })}</span>
-                ) : (
-                  <Button className="link" onClick={() => void s.requestCode()}>
-                    {t("auth.resend")}
-                  </Button>
-                )}
-              </div>
-            </form>
+            <CodeForm signIn={s} />
           )}
           {s.error && !joining && <Alert tone="error">{s.error}</Alert>}
         </div>
@@ -222,5 +176,60 @@ export function SignInScreen() {
         )}
       </main>
     </div>
+  );
+}
+
+/** The second step: the code sent to the number, with changing the number and sending again. */
+function CodeForm({ signIn: s }: { signIn: ReturnType<typeof useSignIn> }) {
+  const { t } = useTranslation();
+  if (s.sent === null) return null;
+  const onCode = (e: FormEvent) => {
+    e.preventDefault();
+    void s.verify();
+  };
+  return (
+    <form onSubmit={onCode} noValidate>
+      <p className="muted">{t("auth.verifySubtitle", { phone: formatIndianMobile(s.sent.phone) })}</p>
+      {s.sent.codeStillValid && (
+        <p className="small muted" data-testid="earlier-code">
+          {t("auth.earlierCode")}
+        </p>
+      )}
+      <label className="kx-field">
+        <span className="label">{t("auth.codeLabel")}</span>
+        <input
+          className="kx-input code"
+          name="code"
+          data-testid="code-input"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          autoFocus
+          value={s.code}
+          onChange={(e) => s.setCode(e.target.value)}
+        />
+      </label>
+      <Button
+        type="submit"
+        variant="primary"
+        className="wide"
+        busy={s.busy}
+        icon={<ArrowRight size={16} aria-hidden />}
+      >
+        {t("auth.verify")}
+      </Button>
+      <div className="kx-row">
+        <Button className="link" onClick={s.changeNumber}>
+          {t("auth.changeNumber")}
+        </Button>
+        {s.resendIn > 0 ? (
+          <span className="small muted">{t("auth.resendIn", { wait: waitText(s.resendIn, t) })}</span>
+        ) : (
+          <Button className="link" onClick={() => void s.requestCode()}>
+            {t("auth.resend")}
+          </Button>
+        )}
+      </div>
+    </form>
   );
 }

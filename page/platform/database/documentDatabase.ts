@@ -187,6 +187,9 @@ export class DocumentDatabase {
   private readonly batchCollections = new WeakMap<readonly WriteOperation[], ReadonlySet<string>>();
   /** Watches owed a delivery of batches the backend accepted; see `settle`. */
   private readonly owed = new Set<SharedWatch>();
+  /** The backend answers, but not its database: this page's saves wait until it does. */
+  private databaseAway = false;
+  private readonly awayListeners = new Set<(away: boolean) => void>();
 
   constructor(
     readonly connection: BackendConnection,
@@ -296,6 +299,24 @@ export class DocumentDatabase {
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
     checkQuery(querySpec);
     return this.connection.request<Record<string, number>>({ t: "aggregate", query: querySpec, fields });
+  }
+
+  /**
+   * Tells `listener` now and on every change whether the backend's database is away: a save the
+   * backend refused as unavailable while its socket was up, until a save is accepted again.
+   */
+  onDatabaseAway(listener: (away: boolean) => void): () => void {
+    this.awayListeners.add(listener);
+    listener(this.databaseAway);
+    return () => {
+      this.awayListeners.delete(listener);
+    };
+  }
+
+  private setDatabaseAway(away: boolean): void {
+    if (this.databaseAway === away) return;
+    this.databaseAway = away;
+    for (const listener of [...this.awayListeners]) listener(away);
   }
 
   /** Queues a batch, shows it in every watch at once, and resolves when the backend accepts it. */
@@ -414,6 +435,7 @@ export class DocumentDatabase {
           // Sent again when the connection is back; a backend that cannot reach its database yet is
           // asked again after a pause.
           batch.inFlight = false;
+          if (failure.code === "unavailable" && this.connection.isReady) this.setDatabaseAway(true);
           setTimeout(() => {
             if (this.connection.isReady && this.pending.includes(batch)) this.flush(batch);
           }, 1000);
@@ -425,6 +447,8 @@ export class DocumentDatabase {
   }
 
   private settle(batch: PendingBatch, error: DatabaseError | null, version?: number): void {
+    // An answer of the backend that is not "unavailable" comes from its database.
+    this.setDatabaseAway(false);
     const index = this.pending.indexOf(batch);
     if (index >= 0) this.pending.splice(index, 1);
     void this.cache.removeQueued(batch.id);
