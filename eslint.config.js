@@ -24,7 +24,7 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 // database sit at the bottom (the database takes from the rules only who asks and the rules' shape),
 // the access rules above them, the realtime database and the socket above those, and the services,
 // the backend's own work, the operator's routes and the modules that wire the process at the top.
-const BACKEND_STORAGE = ["config", "database", "objects", "auth", "http", "notices"].map(
+const BACKEND_STORAGE = ["config", "database", "objects", "auth", "http", "office", "notices"].map(
   (d) => `backend/${d}`,
 );
 const BACKEND_RULES = ["backend/rules"];

@@ -2,13 +2,7 @@
 // (its SQL limited to the collections of the declared indexes), and counts and sums of a query's
 // documents, in SQL where it gives the exact result and in memory where it does not.
 import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
-import {
-  applyLimit,
-  documentComparator,
-  matchesQuery,
-  type QuerySpec,
-  type StoredDocument,
-} from "../../docdb/query";
+import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import { getField, type JsonValue } from "../../docdb/values";
 import {
   IndexCatalog,
@@ -23,7 +17,7 @@ import { buildPostgresQuery, filterSql, jsonbOf, type PostgresQueryParts } from 
 import { treeOn, treeWindowOn } from "./postgresRealtime";
 import { documentsAtPaths, toDocument, type DocumentRow, type Queryable } from "./postgresRows";
 import { statement } from "./postgresStatements";
-import { isExactBoundary } from "./queryExactness";
+import { cutInexactly, finishedAnswer } from "./queryAnswers";
 import type { FilteredSum, TreeEntries } from "./storagePort";
 import type { TreeIndex } from "./treeIndexes";
 
@@ -71,14 +65,9 @@ export class PostgresReads {
           parts.params,
         ),
       );
-    let rows = (await select(sqlLimit)).rows;
-    // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
-    const last = rows.at(-1);
-    if (sqlLimit && last && rows.length === limit && !isExactBoundary(querySpec, toDocument(last)))
-      rows = (await select(false)).rows;
-    const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
-    docs.sort(documentComparator(querySpec));
-    return applyLimit(querySpec, docs);
+    let docs = (await select(sqlLimit)).rows.map(toDocument);
+    if (cutInexactly(querySpec, docs, sqlLimit)) docs = (await select(false)).rows.map(toDocument);
+    return finishedAnswer(querySpec, docs);
   }
 
   async sumsWhereOn(

@@ -1,19 +1,13 @@
 import Database from "better-sqlite3";
 import { DatabaseError } from "../../docdb/errors";
 import type { AggregateField, RealtimeQuery } from "../../docdb/protocol";
-import {
-  applyLimit,
-  documentComparator,
-  matchesQuery,
-  type QuerySpec,
-  type StoredDocument,
-} from "../../docdb/query";
+import type { QuerySpec, StoredDocument } from "../../docdb/query";
 import { getField, type JsonObject, type JsonValue } from "../../docdb/values";
 import { ensureOwnerFile, tightenOwnerFile } from "../config/ownerOnlyFiles";
 import { OrderedCommitFeed } from "./commitFeed";
 import { SerialQueue } from "./serialQueue";
 import { SqliteLogSync, type FileSync } from "./sqliteLogSync";
-import { isExactBoundary } from "./queryExactness";
+import { cutInexactly, finishedAnswer } from "./queryAnswers";
 import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
   IndexCatalog,
@@ -656,19 +650,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
       this.statement(
         `SELECT path, data, version FROM documents WHERE ${parts.where}${limited ? ` ORDER BY ${parts.orderBy} LIMIT ?` : ""}`,
       ).all(...parts.params, ...(limited ? [querySpec.limit] : []));
-    let rows = select(useSqlLimit);
-    // A limit that cut among lists or maps, whose order SQL does not know, is read again whole.
-    const last = rows.at(-1);
-    if (
-      useSqlLimit &&
-      last &&
-      rows.length === querySpec.limit &&
-      !isExactBoundary(querySpec, toDocument(last))
-    )
-      rows = select(false);
-    const docs = rows.map(toDocument).filter((doc) => matchesQuery(querySpec, doc));
-    docs.sort(documentComparator(querySpec));
-    const found = applyLimit(querySpec, docs);
+    let docs = select(useSqlLimit).map(toDocument);
+    if (cutInexactly(querySpec, docs, useSqlLimit)) docs = select(false).map(toDocument);
+    const found = finishedAnswer(querySpec, docs);
     // Read outside a transaction, the documents of a large answer are marked with the point they
     // were read at, so that a unit they are handed to while nothing is committed meanwhile need not
     // read their versions again; a small answer's few are not worth the mark.

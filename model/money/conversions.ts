@@ -27,6 +27,11 @@ export function paiseToRupees(paise: number): number {
   return paise / 100;
 }
 
+/** Paise as the rupees a form's field shows, not rounded: "1250.5" for 125050. */
+export function rupeesText(paise: number): string {
+  return String(paiseToRupees(paise));
+}
+
 /** Quantity times rate, rounded once to whole paise. */
 export function amountFor(quantity: number, ratePaise: number): number {
   return roundHalfUp(quantity * ratePaise);

@@ -6,9 +6,11 @@ import {
   roundToRupee,
   rupeesToPaise,
   rupeeTextToPaise,
+  rupeesText,
   sumPaise,
 } from "./conversions";
 import { formatInr, groupIndian } from "./formatInr";
+import { moneyCell } from "../sheets/workbook";
 import { roundHalfUp } from "./rounding";
 import { NonNegativePaiseSchema, PaiseSchema, PercentSchema } from "./schemas";
 import { amountInWords, indianNumberInWords } from "./words";
@@ -168,5 +170,17 @@ describe("money schemas", () => {
     [PercentSchema, -0.1, false],
   ])("%# accepts %s: %s", (schema, value, ok) => {
     expect(schema.safeParse(value).success).toBe(ok);
+  });
+});
+
+describe("paise as rupees for a form's field and a spreadsheet's cell", () => {
+  it.each([
+    [125050, "1250.5", { v: 1250.5, fmt: "money" }],
+    [0, "0", { v: 0, fmt: "money" }],
+    [-1, "-0.01", { v: -0.01, fmt: "money" }],
+  ])("%i paise", (paise, text, cell) => {
+    expect(rupeesText(paise)).toBe(text);
+    expect(moneyCell(paise)).toEqual(cell);
+    expect(moneyCell(paise, true)).toEqual({ ...cell, bold: true });
   });
 });

@@ -1,3 +1,5 @@
+import { paiseToRupees } from "../money/conversions";
+
 /** The number formats a formatted cell may carry. */
 export type CellFormat = "money" | "qty" | "percent";
 
@@ -19,3 +21,8 @@ export interface Sheet {
 }
 
 export type Workbook = readonly Sheet[];
+
+/** An amount in paise as a money cell in rupees; bold for a total. */
+export function moneyCell(paise: number, bold = false): FormattedCell {
+  return bold ? { v: paiseToRupees(paise), fmt: "money", bold } : { v: paiseToRupees(paise), fmt: "money" };
+}

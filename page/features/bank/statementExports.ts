@@ -8,6 +8,7 @@ import {
   formatInr,
   page,
   type BankAccount,
+  moneyCell,
   type Cell,
   type Company,
   type MonthStatement,
@@ -97,7 +98,6 @@ export function renderStatement(ctx: StatementContext): string {
 
 export function statementWorkbook(ctx: StatementContext): Uint8Array {
   const { labels, statement } = ctx;
-  const money = (paise: number): Cell => ({ v: paise / 100, fmt: "money" });
   const rows: Cell[][] = [
     [{ v: ctx.company.legalName || ctx.company.name, bold: true }],
     [accountHeading(ctx.account)],
@@ -108,14 +108,14 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
     ),
   ];
   if (statement.broughtForwardPaise !== null)
-    rows.push([null, labels.broughtForward, null, null, money(statement.broughtForwardPaise), null]);
+    rows.push([null, labels.broughtForward, null, null, moneyCell(statement.broughtForwardPaise), null]);
   if (statement.opening)
     rows.push([
       displayDate(statement.opening.date),
       labels.opening,
       null,
       null,
-      money(statement.opening.balancePaise),
+      moneyCell(statement.opening.balancePaise),
       null,
     ]);
   for (const line of statement.rows) {
@@ -123,9 +123,9 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
     rows.push([
       displayDate(entry.date),
       labels.entryText(entry),
-      entry.direction === "IN" ? money(entry.amountPaise) : null,
-      entry.direction === "OUT" ? money(entry.amountPaise) : null,
-      line.balancePaise === null ? labels.beforeOpening : money(line.balancePaise),
+      entry.direction === "IN" ? moneyCell(entry.amountPaise) : null,
+      entry.direction === "OUT" ? moneyCell(entry.amountPaise) : null,
+      line.balancePaise === null ? labels.beforeOpening : moneyCell(line.balancePaise),
       entry.cleared ? "✓" : null,
     ]);
   }
@@ -134,7 +134,7 @@ export function statementWorkbook(ctx: StatementContext): Uint8Array {
     { v: labels.closing, bold: true },
     null,
     null,
-    { v: statement.closingPaise / 100, fmt: "money", bold: true },
+    moneyCell(statement.closingPaise, true),
     null,
   ]);
   return buildXlsx([{ name: ctx.month, columns: [12, 44, 14, 14, 16, 8], rows }]);

@@ -6,9 +6,9 @@ import {
   esc,
   formatInr,
   page,
-  paiseToRupees,
   qty as qtyText,
   type BoqItem,
+  moneyCell,
   type Cell,
 } from "../../../model/index";
 
@@ -63,8 +63,6 @@ function withHeadings<T extends Pick<BoqItem, "section">>(
 
 const companyName = (context: BoqExportContext) => context.company.legalName || context.company.name;
 
-const money = (paise: number, bold = false): Cell =>
-  bold ? { v: paiseToRupees(paise), fmt: "money", bold } : { v: paiseToRupees(paise), fmt: "money" };
 const quantity = (value: number): Cell => ({ v: value, fmt: "qty" });
 const bold = (text: string): Cell => ({ v: text, bold: true });
 
@@ -99,14 +97,14 @@ export function boqWorkbook(items: readonly ExportItem[], context: BoqExportCont
       item.description,
       UNIT_LABELS[item.unit],
       quantity(item.contractQuantity),
-      money(item.ratePaise),
-      money(amount),
+      moneyCell(item.ratePaise),
+      moneyCell(amount),
       quantity(item.executedQuantity),
       quantity(item.certifiedQuantity),
       quantity(item.billedQuantity),
     ]);
   }
-  rows.push([null, bold(labels.total), null, null, null, money(total, true)]);
+  rows.push([null, bold(labels.total), null, null, null, moneyCell(total, true)]);
   return buildXlsx([{ name: "BOQ", columns: [8, 70, 8, 12, 14, 16, 12, 12, 12], rows }]);
 }
 

@@ -28,6 +28,7 @@ import {
   type DocumentDatabase,
   type QueryDocumentSnapshot,
   storedCopy as clean,
+  projectCollection,
 } from "../../platform/database/index";
 import type { CellChanges, ItemUpdate } from "./boqGrid";
 
@@ -61,11 +62,11 @@ export class FirestoreBoqRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private items(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "boqItems");
+    return projectCollection(this.db, ref, "boqItems");
   }
 
   private costs(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "boqCosts");
+    return projectCollection(this.db, ref, "boqCosts");
   }
 
   /**

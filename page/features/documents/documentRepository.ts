@@ -10,7 +10,6 @@ import {
   type ProjectDocument,
 } from "../../../model/index";
 import {
-  collection,
   DatabaseError,
   deleteDoc,
   doc,
@@ -24,6 +23,7 @@ import {
   where,
   type DocumentDatabase,
   storedCopy as clean,
+  projectCollection,
 } from "../../platform/database/index";
 
 /** The key of a project's document among the deletes waiting out their undo window. */
@@ -39,11 +39,11 @@ export class FirestoreDocumentRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private documents(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "documents");
+    return projectCollection(this.db, ref, "documents");
   }
 
   private folders(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "documentFolders");
+    return projectCollection(this.db, ref, "documentFolders");
   }
 
   /** The project's documents, newest change first; with `sharedOnly` those shared with the client. */

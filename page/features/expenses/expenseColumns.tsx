@@ -1,5 +1,5 @@
 // The list columns of vouchers and own expenses.
-import { formatInr, type Expense, type PersonalExpense } from "../../../model/index";
+import { formatInr, moneyCell, type Expense, type PersonalExpense } from "../../../model/index";
 import { formatIsoDay } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { expenseCategoryText } from "./ExpenseFields";
@@ -45,7 +45,7 @@ export function expenseColumns<Row extends Listed>(
       align: "num",
       render: (row) => formatInr(row.amountPaise, { showPaise: true }),
       sortValue: (row) => row.amountPaise,
-      exportValue: (row) => ({ v: row.amountPaise / 100, fmt: "money" }),
+      exportValue: (row) => moneyCell(row.amountPaise),
     },
     ...extra,
   ];

@@ -10,7 +10,6 @@ import {
 import {
   DatabaseError,
   addDoc,
-  collection,
   deleteDoc,
   deleteField,
   doc,
@@ -23,6 +22,7 @@ import {
   type DocumentData,
   type DocumentDatabase,
   type QueryConstraint,
+  projectCollection,
 } from "../../platform/database/index";
 import { plainData } from "./personalExpenseRepository";
 
@@ -45,7 +45,7 @@ export class FirestoreExpenseRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private vouchers(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "expenses");
+    return projectCollection(this.db, ref, "expenses");
   }
 
   watch(

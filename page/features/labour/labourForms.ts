@@ -1,5 +1,6 @@
 // The labour forms (texts as typed) and the worker and muster-day records built from them.
 import {
+  rupeesText,
   AttendanceFormInvalid,
   AttendanceDaySchema,
   FIELD_MESSAGES,
@@ -57,9 +58,6 @@ export const blankWorker = (): WorkerForm => ({
 });
 
 export const blankMark = (): EditableMark => ({ status: null, overtime: "", advance: "" });
-
-/** Paise as rupees in plain decimal notation without trailing zeros: 55050 is "550.5". */
-export const rupeesText = (paise: number): string => String(paise / 100);
 
 export function workerFormOf(worker: Worker): WorkerForm {
   return {

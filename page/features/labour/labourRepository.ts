@@ -27,6 +27,7 @@ import {
   watchRecords,
   where,
   type DocumentDatabase,
+  projectCollection,
 } from "../../platform/database/index";
 import type { WorkerWithId } from "./labourForms";
 
@@ -55,7 +56,7 @@ export class FirestoreLabourRepository {
   }
 
   private project(ref: ProjectRef, name: string) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+    return projectCollection(this.db, ref, name);
   }
 
   watchAll(companyId: string, onChange: (workers: WorkerWithId[]) => void, onError: OnError): Stop {

@@ -1,7 +1,7 @@
 // The labour operations under the project's Labour tab: the worker register, the muster days and
 // the wage payout request.
 import type { AttendanceDay, GeoPoint, Worker, ProjectRef } from "../../../model/index";
-import { isInsideGeofence } from "../../../model/index";
+import { rupeesText, isInsideGeofence } from "../../../model/index";
 import {
   buildAttendanceDay,
   buildWorker,
@@ -128,7 +128,7 @@ export class LabourService {
             {
               status: mark.status,
               overtime: String(mark.overtimeHours),
-              advance: String(mark.advancePaise / 100),
+              advance: rupeesText(mark.advancePaise),
             },
           ]),
       );

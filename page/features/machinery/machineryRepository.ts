@@ -24,6 +24,7 @@ import {
   storedCopy as clean,
   checkedRecords,
   storedChanges,
+  projectCollection,
 } from "../../platform/database/index";
 import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
 import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
@@ -70,7 +71,7 @@ export class FirestoreMachineLogRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private logs(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "machineLogs");
+    return projectCollection(this.db, ref, "machineLogs");
   }
 
   /** The project's logs dated on or after `fromDate`, newest date first. */

@@ -11,7 +11,6 @@ import {
 } from "../../../model/index";
 import {
   addDoc,
-  collection,
   deleteDoc,
   deleteField,
   doc,
@@ -23,6 +22,7 @@ import {
   watchRecords,
   type DocumentData,
   type DocumentDatabase,
+  projectCollection,
 } from "../../platform/database/index";
 import { withoutEmpty } from "./partyRepository";
 
@@ -51,7 +51,7 @@ export class FirestoreLedgerRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private under(ref: ProjectRef, name: string) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+    return projectCollection(this.db, ref, name);
   }
 
   private transactions(ref: ProjectRef) {

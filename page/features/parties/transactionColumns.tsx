@@ -75,7 +75,8 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       key: "in",
       header: t("ledger.totalIn"),
       align: "num",
-      render: (row) => (row.type === "PAYMENT_IN" ? <Money paise={row.amountPaise} tone="in" showPaise /> : ""),
+      render: (row) =>
+        row.type === "PAYMENT_IN" ? <Money paise={row.amountPaise} tone="in" showPaise /> : "",
       sortValue: inOf,
       exportValue: (row) => (row.type === "PAYMENT_IN" ? moneyCell(row.amountPaise) : ""),
     },
@@ -83,7 +84,8 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       key: "out",
       header: t("ledger.totalOut"),
       align: "num",
-      render: (row) => (row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" showPaise /> : ""),
+      render: (row) =>
+        row.type === "PAYMENT_OUT" ? <Money paise={row.amountPaise} tone="out" showPaise /> : "",
       sortValue: outOf,
       exportValue: (row) => (row.type === "PAYMENT_OUT" ? moneyCell(row.amountPaise) : ""),
     },

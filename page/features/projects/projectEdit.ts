@@ -2,6 +2,7 @@
 // optional field deleted, the address parts the form does not show kept), and the status change.
 import type { z } from "zod";
 import {
+  rupeesText,
   ProjectSchema,
   issuesOf,
   problemIssue,
@@ -71,11 +72,6 @@ export class EditProjectInvalid extends Error {
   ) {
     super("Project details are invalid");
   }
-}
-
-/** Paise as a plain rupee number: no grouping, no trailing zeros (1500, 123.45, 0.1). */
-function rupeesText(paise: number): string {
-  return String(paise / 100);
 }
 
 export function editFormOf(project: Project): EditProjectForm {

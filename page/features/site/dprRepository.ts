@@ -4,7 +4,6 @@
 import { DprSchema, DPR_BACKEND_FIELDS, type Dpr, type ProjectRef } from "../../../model/index";
 import {
   APPROVED_ONLY,
-  collection,
   createDoc,
   deleteDoc,
   doc,
@@ -13,6 +12,7 @@ import {
   updateDoc,
   watchRecords,
   type DocumentDatabase,
+  projectCollection,
 } from "../../platform/database/index";
 
 export type DprItem = Dpr & { readonly id: string };
@@ -21,7 +21,7 @@ export class FirestoreDprRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private reports(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "dprs");
+    return projectCollection(this.db, ref, "dprs");
   }
 
   watchAll(

@@ -11,7 +11,6 @@ import {
 } from "../../../model/index";
 import {
   addDoc,
-  collection,
   deleteDoc,
   doc,
   onSnapshot,
@@ -19,6 +18,7 @@ import {
   where,
   type DocumentData,
   type DocumentDatabase,
+  projectCollection,
 } from "../../platform/database/index";
 
 type WithId<T> = T & { readonly id: string };
@@ -39,7 +39,7 @@ export class FirestoreSiteDayRepository {
     onChange: (records: WithId<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    const records = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+    const records = projectCollection(this.db, ref, name);
     return onSnapshot(
       query(records, where("date", "==", date)),
       (snap) =>
@@ -88,7 +88,7 @@ export class FirestoreSiteDayRepository {
   }
 
   async addPhoto(ref: ProjectRef, record: SitePhoto): Promise<string> {
-    const photos = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "sitePhotos");
+    const photos = projectCollection(this.db, ref, "sitePhotos");
     return (await addDoc(photos, JSON.parse(JSON.stringify(record)) as DocumentData)).id;
   }
 

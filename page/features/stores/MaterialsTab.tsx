@@ -3,7 +3,7 @@
 import { useState } from "react";
 import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { LoadState } from "../../core/feedback/index";
 import { useLocation } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";

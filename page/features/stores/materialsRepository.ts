@@ -33,6 +33,7 @@ import {
   storedCopy as clean,
   checkedRecords,
   storedChanges,
+  projectCollection,
 } from "../../platform/database/index";
 
 export type MaterialRecord = Material & { readonly id: string };
@@ -50,7 +51,7 @@ export class FirestoreMaterialsRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private project(ref: ProjectRef, name: string) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+    return projectCollection(this.db, ref, name);
   }
 
   watchMaterials(companyId: string, onChange: (list: MaterialRecord[]) => void, onError: OnError): Stop {

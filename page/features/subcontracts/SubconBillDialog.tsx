@@ -2,7 +2,7 @@
 // the bill's figures worked out as they are typed.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { rupeesToPaise } from "../../../model/index";
+import { rupeesText, rupeesToPaise } from "../../../model/index";
 import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
@@ -38,7 +38,7 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
     Object.fromEntries((editing?.lines ?? []).map((line) => [line.key, String(line.currentQuantity)])),
   );
   const [other, setOther] = useState(
-    editing && editing.otherDeductionsPaise > 0 ? String(editing.otherDeductionsPaise / 100) : "",
+    editing && editing.otherDeductionsPaise > 0 ? rupeesText(editing.otherDeductionsPaise) : "",
   );
   const [note, setNote] = useState(editing?.otherDeductionsNote ?? "");
   const { dirty } = useEdited({ date, invoice, quantities, other, note });

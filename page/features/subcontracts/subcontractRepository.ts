@@ -2,7 +2,6 @@
 import { SubconBillSchema, WorkOrderSchema, type SubconBill, type WorkOrder } from "../../../model/index";
 import {
   addDoc,
-  collection,
   deleteDoc,
   doc,
   orderBy,
@@ -12,6 +11,7 @@ import {
   watchRecords,
   where,
   type DocumentDatabase,
+  projectCollection,
 } from "../../platform/database/index";
 import type { ProjectRef } from "../../../model/index";
 
@@ -22,11 +22,11 @@ export class FirestoreSubcontractRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private orders(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "workOrders");
+    return projectCollection(this.db, ref, "workOrders");
   }
 
   private bills(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "subconBills");
+    return projectCollection(this.db, ref, "subconBills");
   }
 
   watchWorkOrders(

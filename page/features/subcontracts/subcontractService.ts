@@ -2,6 +2,7 @@
 // bill computed and saved as a draft, its approval and its payment. The backend's write rules judge
 // every write again on the stored records.
 import {
+  rupeesText,
   billFileBase,
   IsoDateSchema,
   gstinEntryIssues,
@@ -103,12 +104,12 @@ export function formFromWo(wo: WorkOrder): WoForm {
       description: item.description,
       unit: item.unit,
       quantity: String(item.quantity),
-      rate: String(item.ratePaise / 100),
+      rate: rupeesText(item.ratePaise),
     })),
     gstPercent: String(wo.gstPercent),
     retentionPercent: String(wo.retentionPercent),
     tdsPercent: String(wo.tdsPercent),
-    advance: wo.advancePaise === 0 ? "" : String(wo.advancePaise / 100),
+    advance: wo.advancePaise === 0 ? "" : rupeesText(wo.advancePaise),
     terms: wo.terms,
   };
 }

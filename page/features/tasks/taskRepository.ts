@@ -24,6 +24,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
   storedCopy as clean,
+  projectCollection,
 } from "../../platform/database/index";
 
 export type TaskRecord = Task & { readonly id: string };
@@ -48,7 +49,7 @@ export class FirestoreTaskRepository {
 
   private tasks(ref: TaskRef) {
     return ref.projectId
-      ? collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "tasks")
+      ? projectCollection(this.db, { companyId: ref.companyId, projectId: ref.projectId }, "tasks")
       : collection(this.db, "companies", ref.companyId, "tasks");
   }
 

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { bidRank } from "../../../model/index";
+import { rupeesText, bidRank } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, TextField } from "../../core/kit/index";
 import { useServices } from "./useServices";
@@ -16,7 +16,7 @@ export function TenderBids({ tender, editor }: { tender: TenderRecord; editor: b
   const { tenderService } = useServices();
   const { company, member } = useReadyWorkspace();
   const [rows, setRows] = useState<BidRowText[]>(() =>
-    tender.competitors.map((bid) => ({ name: bid.name, quote: String(bid.quotedPaise / 100) })),
+    tender.competitors.map((bid) => ({ name: bid.name, quote: rupeesText(bid.quotedPaise) })),
   );
   const { busy, submit, err } = useFormSubmit();
   const rank = bidRank(tender);

@@ -1,6 +1,7 @@
 // The tender form as typed (amounts as rupee texts), its blank and filled states, and reading it
 // into the domain's form: amounts read as people type them in India, or the field is refused.
 import {
+  rupeesText,
   MAX_COMPETITORS,
   rupeesToPaise,
   TenderFormInvalid,
@@ -47,7 +48,7 @@ export function blankTender(): TenderFormText {
   };
 }
 
-const rupees = (paise: number) => String(paise / 100);
+const rupees = rupeesText;
 const unlessZero = (paise: number) => (paise === 0 ? "" : rupees(paise));
 const ifPresent = (paise: number | undefined) => (paise === undefined ? "" : rupees(paise));
 
@@ -189,7 +190,7 @@ export function projectFormOfTender(tender: Tender) {
     name: tender.title,
     clientName: tender.authority,
     contractValueRupees:
-      tender.quotedPaise !== undefined && tender.quotedPaise > 0 ? String(tender.quotedPaise / 100) : "",
+      tender.quotedPaise !== undefined && tender.quotedPaise > 0 ? rupeesText(tender.quotedPaise) : "",
     tenderId: tender.tenderRef ?? "",
   };
 }

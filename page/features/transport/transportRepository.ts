@@ -3,7 +3,6 @@ import type { ProjectRef } from "../../../model/index";
 import { TRIP_CLEARABLE_FIELDS, TransportTripSchema, type TransportTrip } from "../../../model/index";
 import {
   addDoc,
-  collection,
   deleteDoc,
   deleteField,
   doc,
@@ -11,6 +10,7 @@ import {
   updateDoc,
   type DocumentDatabase,
   storedCopy as clean,
+  projectCollection,
 } from "../../platform/database/index";
 import { newestTripFirst, type StoredTrip } from "./tripForm";
 
@@ -18,7 +18,7 @@ export class FirestoreTransportRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private trips(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "transportTrips");
+    return projectCollection(this.db, ref, "transportTrips");
   }
 
   /** Every trip of the project, newest first (date, then creation). */

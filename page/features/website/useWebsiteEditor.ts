@@ -4,38 +4,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import {
-  fieldIssueText,
-  useEdited,
-  useErrorMessage,
-  useToast,
-  type FieldTranslate,
-} from "../../core/feedback/index";
+import { useEdited, useErrorMessage, useToast } from "../../core/feedback/index";
 import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
 import { filesToUpload, type PhotoTarget } from "./photoUploads";
-
-/** The label key of each profile path a refusal can name. */
-const PATH_LABELS: Readonly<Record<string, string>> = {
-  tagline: "desk.website.tagline",
-  about: "desk.website.about",
-  establishedYear: "desk.website.established",
-  "stats.projectsCompleted": "desk.website.projectsCompleted",
-  "stats.areaBuiltSqft": "desk.website.areaBuilt",
-  "stats.teamSize": "desk.website.teamSize",
-  "contact.email": "desk.website.email",
-};
-
-/** A refused draft: the field it names and what is wrong with it, or the field's own sentence. */
-export function draftFailureText(error: WebsiteDraftInvalid, t: FieldTranslate): string {
-  const label = PATH_LABELS[error.path];
-  const issue = error.issues[0];
-  if (label && issue)
-    return t("desk.website.invalidField", { field: t(label), problem: fieldIssueText(issue, t) });
-  return t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") });
-}
+import { draftFailureText } from "./draftFailure";
 
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
   const { t } = useTranslation();

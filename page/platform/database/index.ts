@@ -1,6 +1,8 @@
 export * from "./api";
 export {
   collection,
+  projectCollection,
+  type ProjectPlace,
   doc,
   endAt,
   endBefore,

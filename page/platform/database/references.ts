@@ -117,6 +117,22 @@ export function collection(
   return new CollectionReference(parent, joinPath(null, path, segments));
 }
 
+/** The project a collection of a project's records belongs to. */
+export interface ProjectPlace {
+  readonly companyId: string;
+  readonly projectId: string;
+}
+
+/** A collection of a project's records: companies/{companyId}/projects/{projectId}/{path}/…. */
+export function projectCollection(
+  db: DocumentDatabase,
+  project: ProjectPlace,
+  path: string,
+  ...segments: string[]
+): CollectionReference {
+  return collection(db, "companies", project.companyId, "projects", project.projectId, path, ...segments);
+}
+
 /** A document reference: doc(db, "companies", id), doc(collectionRef, id), or doc(collectionRef) for a new id. */
 export function doc(
   parent: DocumentDatabase | CollectionReference,

@@ -9,7 +9,6 @@ import {
 import {
   addDoc,
   APPROVED_ONLY,
-  collection,
   deleteDoc,
   doc,
   newestFirst,
@@ -17,6 +16,7 @@ import {
   updateDoc,
   watchRecords,
   type DocumentDatabase,
+  projectCollection,
 } from "../../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
 
@@ -24,7 +24,7 @@ export class FirestoreMeasurementRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private entries(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "measurements");
+    return projectCollection(this.db, ref, "measurements");
   }
 
   /** The entries newest first; with `clientView`, only the approved ones (all a client viewer may read). */

@@ -1,6 +1,7 @@
 // The billing settings form of a project: GST percent, bill number prefix and deduction rules, as
 // typed text, read into the three settings of the project record.
 import {
+  rupeesText,
   FIELD_MESSAGES,
   FormInvalid,
   DEDUCTION_PRESETS,
@@ -67,7 +68,7 @@ export function toDraft(rule: DeductionRule): DeductionRow {
     label: rule.label,
     percent: String(rule.percent),
     base: rule.base,
-    minContract: rule.minContractValuePaise === undefined ? "" : String(rule.minContractValuePaise / 100),
+    minContract: rule.minContractValuePaise === undefined ? "" : rupeesText(rule.minContractValuePaise),
   };
 }
 

@@ -1,14 +1,13 @@
 // The columns of the RA bills list: number, date, period, the bill's amounts, what was received
 // against it, and its status.
 import type { TFunction } from "i18next";
-import { billReceipt, formatInr, type FormattedCell } from "../../../../model/index";
+import { billReceipt, formatInr, moneyCell } from "../../../../model/index";
 import { Badge, formatIsoDay, Money } from "../../../core/kit/index";
 import type { Column } from "../../../core/kit/table/index";
 import type { RaBillRecord } from "./raBillRepository";
 import { RA_BILL_TONE } from "./raBillTones";
 import { receiptDifference } from "./receiptText";
 
-const money = (paise: number): FormattedCell => ({ v: paise / 100, fmt: "money" });
 const rupees = (paise: number) => formatInr(paise, { showPaise: false });
 
 export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
@@ -39,7 +38,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
       align: "num",
       render: (bill) => <Money paise={bill.workValue} />,
       sortValue: (bill) => bill.workValue,
-      exportValue: (bill) => money(bill.workValue),
+      exportValue: (bill) => moneyCell(bill.workValue),
     },
     {
       key: "gst",
@@ -47,7 +46,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
       align: "num",
       render: (bill) => <Money paise={bill.gst} />,
       sortValue: (bill) => bill.gst,
-      exportValue: (bill) => money(bill.gst),
+      exportValue: (bill) => moneyCell(bill.gst),
     },
     {
       key: "ded",
@@ -55,7 +54,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
       align: "num",
       render: (bill) => <Money paise={bill.totalDeductions} />,
       sortValue: (bill) => bill.totalDeductions,
-      exportValue: (bill) => money(bill.totalDeductions),
+      exportValue: (bill) => moneyCell(bill.totalDeductions),
     },
     {
       key: "net",
@@ -67,7 +66,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
         </strong>
       ),
       sortValue: (bill) => bill.netPayable,
-      exportValue: (bill) => money(bill.netPayable),
+      exportValue: (bill) => moneyCell(bill.netPayable),
     },
     {
       key: "received",
@@ -86,7 +85,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
         );
       },
       sortValue: (bill) => bill.receivedAmountPaise ?? 0,
-      exportValue: (bill) => (bill.receivedAmountPaise === undefined ? "" : money(bill.receivedAmountPaise)),
+      exportValue: ({ receivedAmountPaise: paid }) => (paid === undefined ? "" : moneyCell(paid)),
     },
     {
       key: "status",

@@ -6,7 +6,12 @@ import {
   type RaBill,
   type ProjectRef,
 } from "../../../../model/index";
-import { collection, newestFirst, onSnapshot, type DocumentDatabase } from "../../../platform/database/index";
+import {
+  newestFirst,
+  onSnapshot,
+  type DocumentDatabase,
+  projectCollection,
+} from "../../../platform/database/index";
 
 export type RaBillRecord = RaBill & { readonly id: string };
 
@@ -19,7 +24,7 @@ export class FirestoreRaBillRepository {
     onError: (error: unknown) => void,
     clientView = false,
   ): () => void {
-    const bills = collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "raBills");
+    const bills = projectCollection(this.db, ref, "raBills");
     const listed = newestFirst(
       bills,
       "sequence",

@@ -2,7 +2,6 @@
 import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder, type ProjectRef } from "../../../../model/index";
 import {
   addDoc,
-  collection,
   deleteDoc,
   doc,
   limit,
@@ -15,6 +14,7 @@ import {
   checkedRecords,
   storedChanges,
   storedCopy as clean,
+  projectCollection,
 } from "../../../platform/database/index";
 import type { GrnRecord } from "../materialsRepository";
 
@@ -26,7 +26,7 @@ export class FirestorePurchaseRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private project(ref: ProjectRef, name: string) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, name);
+    return projectCollection(this.db, ref, name);
   }
 
   watchOrders(

@@ -2,7 +2,6 @@
 import { MaterialRequestSchema, type MaterialRequest, type ProjectRef } from "../../../../model/index";
 import {
   addDoc,
-  collection,
   doc,
   limit,
   onSnapshot,
@@ -12,6 +11,7 @@ import {
   checkedRecords,
   storedChanges,
   storedCopy as clean,
+  projectCollection,
 } from "../../../platform/database/index";
 import type { DocumentDatabase } from "../../../platform/database/index";
 
@@ -23,7 +23,7 @@ export class FirestoreMaterialRequestRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private requests(ref: ProjectRef) {
-    return collection(this.db, "companies", ref.companyId, "projects", ref.projectId, "materialRequests");
+    return projectCollection(this.db, ref, "materialRequests");
   }
 
   watchAll(
