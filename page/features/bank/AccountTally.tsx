@@ -95,7 +95,11 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyNotices
         error={actions.error}
         lockBlocked={lockBlocked}
-        unlockReason={tally.locked ? undefined : tally.tally?.unlockReason}
+        unlock={
+          tally.locked || !tally.tally?.unlockReason
+            ? undefined
+            : { reason: tally.tally.unlockReason, by: tally.tally.unlockedBy, at: tally.tally.unlockedAt }
+        }
       />
       {tally.error !== null && !result ? (
         <ErrorAlert error={tally.error} />

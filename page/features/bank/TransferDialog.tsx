@@ -17,6 +17,7 @@ import {
 import { OverdrawConfirm, type Overdraw } from "./OverdrawConfirm";
 import { TransferFields } from "./TransferFields";
 import { useAccountText, useAccountViewer } from "./useBankAccounts";
+import { useMonthLockedText } from "./useMonthLockedText";
 
 export interface TransferDialogProps {
   readonly accounts: readonly BankAccountWithId[];
@@ -28,6 +29,7 @@ export interface TransferDialogProps {
 
 export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
   const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { accountTransferService, passbookRepository } = useServices();
   const { company } = useReadyWorkspace();
   const viewer = useAccountViewer();
@@ -46,7 +48,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
 
   const dateProblemOf = (failure: TransferFormInvalid): string | null => {
-    if (failure.monthLocked) return t("bank.monthLocked");
+    if (failure.monthLocked) return lockedText();
     const unopened = failure.beforeOpening;
     return unopened
       ? t("bank.transferBeforeOpening", {

@@ -6,7 +6,7 @@ import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "../../core/root/services";
-import { lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
@@ -32,6 +32,7 @@ export function PersonalExpenseDrawer({
   onClose,
 }: PersonalExpenseDrawerProps) {
   const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
   const { form, setters } = useExpenseForm(expense);
@@ -96,7 +97,7 @@ export function PersonalExpenseDrawer({
       >
         <div className="kx-expense-drawer">
           <Alert tone="info">{t("expenses.personalHint")}</Alert>
-          {locked && <Alert tone="error">{t("bank.monthLockedFor", { name: locked })}</Alert>}
+          {locked && <Alert tone="error">{lockedText(locked)}</Alert>}
           <ExpenseFields
             form={form}
             set={setters}

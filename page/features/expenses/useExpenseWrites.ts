@@ -8,7 +8,7 @@ import { useFormSubmit, useToast } from "../../core/feedback/index";
 import { useServices } from "../../core/root/services";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, type AccountChoices } from "../bank/index";
+import { lockedAccountMonth, type AccountChoices, useMonthLockedText } from "../bank/index";
 import { refusalKey } from "./expenseRefusal";
 import type { ExpenseWithId } from "./expenseRepository";
 
@@ -33,6 +33,7 @@ export function useExpenseWrites({
   onClose,
 }: ExpenseWritesInput) {
   const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { expenseService } = useServices();
   const toast = useToast();
   const { company } = useReadyWorkspace();
@@ -43,7 +44,7 @@ export function useExpenseWrites({
 
   const lockOf = (uses: Parameters<typeof lockedAccountMonth>[1]) => {
     const name = lockedAccountMonth(choices.all, uses);
-    setRefusal(name && t("bank.monthLockedFor", { name }));
+    setRefusal(name && lockedText(name));
     return name !== null;
   };
   const stored = expense && paidByCompany(expense) ? { account: expense.account, date: expense.date } : null;

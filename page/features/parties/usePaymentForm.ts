@@ -1,7 +1,6 @@
 // The state and operations of the payment drawer: the form, its save (with the month-lock check and,
 // from a payment request, marking the request paid) and its removal.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   blankPaymentForm,
   buildTransaction,
@@ -13,7 +12,7 @@ import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feed
 import { useServices } from "../../core/root/services";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { useLibrary } from "../library/index";
 import { useProjectTransactions } from "./useLedger";
 import { useParties } from "./useParties";
@@ -50,7 +49,7 @@ export function usePaymentForm(
   prefill?: PaymentPrefill,
   markPaid?: MarkRequestPaid,
 ) {
-  const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   const message = useErrorMessage();
   const { ledgerRepository } = useServices();
   const { company, member } = useReadyWorkspace();
@@ -104,9 +103,9 @@ export function usePaymentForm(
   const lockMessage = useCallback(
     (uses: Parameters<typeof lockedAccountMonth>[1]) => {
       const name = lockedAccountMonth(accounts.all, uses);
-      return name === null ? null : t("bank.monthLockedFor", { name });
+      return name === null ? null : lockedText(name);
     },
-    [accounts.all, t],
+    [accounts.all, lockedText],
   );
 
   const save = useCallback(async (): Promise<boolean> => {
@@ -216,6 +215,8 @@ export function usePaymentForm(
     save,
     remove,
     isEdit: id !== undefined,
+    /** Why a stored payment is read-only: its account's month is tallied; null when it is not. */
+    storedLock: stored ? lockMessage([{ account: stored.account, date: stored.date }]) : null,
     parties,
     costCodes,
     accounts,
