@@ -6,6 +6,7 @@ import importX from "eslint-plugin-import-x";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import { builtinModules } from "node:module";
 import { readdirSync } from "node:fs";
+import { functionLength } from "./eslint.functionLength.js";
 
 // The layers of the program and who may import whom. Paths are from the repository's root.
 const PAGE_LAYERS_ABOVE_DOMAIN = ["page/platform", "page/core", "page/features", "page/app", "page/locales"];
@@ -18,6 +19,45 @@ const NODE_MODULES = [...builtinModules, ...builtinModules.map((name) => `node:$
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+// The backend's layers, lowest first: each imports only its own and those below it. Storage and the
+// database sit at the bottom (the database takes from the rules only who asks and the rules' shape),
+// the access rules above them, the realtime database and the socket above those, and the services,
+// the backend's own work, the operator's routes and the modules that wire the process at the top.
+const BACKEND_STORAGE = ["config", "database", "objects", "auth", "http", "notices"].map(
+  (d) => `backend/${d}`,
+);
+const BACKEND_RULES = ["backend/rules"];
+const BACKEND_LIVE = ["backend/realtime", "backend/socket"];
+const BACKEND_TOP = [
+  ...["services", "work", "operator"].map((d) => `backend/${d}`),
+  ...["application", "main", "server", "storage", "backendStorage", "postgresEngineStorage"].map(
+    (file) => `backend/${file}.ts`,
+  ),
+];
+const backendLayerZones = [
+  zone(
+    "backend/database",
+    BACKEND_RULES,
+    "The database takes from the rules only who asks and the rules' shape.",
+    ["./principal.ts", "./accessRules.ts"],
+  ),
+  zone(
+    BACKEND_STORAGE.filter((dir) => dir !== "backend/database"),
+    BACKEND_RULES,
+    "Storage and the database sit below the access rules.",
+  ),
+  zone(
+    [...BACKEND_STORAGE, ...BACKEND_RULES],
+    BACKEND_LIVE,
+    "Storage, the database and the rules sit below the realtime database and the socket.",
+  ),
+  zone(
+    [...BACKEND_STORAGE, ...BACKEND_RULES, ...BACKEND_LIVE],
+    BACKEND_TOP,
+    "Storage, the database, the rules, the realtime database and the socket sit below the services and the backend's work.",
+  ),
+];
 
 // A feature's parts that have a door of their own: the rest of the feature reaches each only
 // through its index.ts.
@@ -141,6 +181,16 @@ export default tseslint.config(
             ),
             zone("docdb", "model", "The wire model imports only itself."),
             zone(
+              "page/core",
+              ["page/features", "page/app"],
+              "Core imports no feature or app module, not even its types.",
+            ),
+            zone(
+              "page/features",
+              "page/app",
+              "A feature imports no app module: the app mounts the features.",
+            ),
+            zone(
               "page/platform",
               ["page/core", "page/features", "page/app"],
               "The platform imports no core, feature or app module.",
@@ -165,6 +215,7 @@ export default tseslint.config(
               [...PAGE_LAYERS_ABOVE_DOMAIN, "host", "bridge"],
               "The backend imports only the model, the wire model and itself.",
             ),
+            ...backendLayerZones,
             zone(
               "host",
               [...PAGE_LAYERS_ABOVE_DOMAIN, "backend"],
@@ -175,23 +226,6 @@ export default tseslint.config(
               [...PAGE_LAYERS_ABOVE_DOMAIN, "backend", "host"],
               "The bridge imports only the model.",
             ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ["page/core/**/*.ts", "page/core/**/*.tsx"],
-    ignores: TESTS,
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              regex: "^(\\.\\./)+(features|app)(/|$)",
-              message: "Core imports no feature or app module, not even its types.",
-            },
           ],
         },
       ],
@@ -213,6 +247,63 @@ export default tseslint.config(
     },
   },
   {
+    // A feature's screens take the container through the feature's own useServices.ts, typed with its
+    // own group and the needs it names: a service of another feature taken by key shows there.
+    files: ["page/features/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)core/root/services$",
+              importNames: ["useServices"],
+              message:
+                "A feature's screens take the container through the feature's own useServices.ts, which names what they take.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A unit test imports the module it tests, not a barrel of the model: the barrels load the whole
+    // model, and the unit layer's time is mostly imports.
+    files: ["model/**/*.test.ts", "page/**/*.test.{ts,tsx}", "bridge/**/*.test.ts"],
+    ignores: ["**/*.node.test.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)model/(.+/)?index$",
+              message: "A unit test imports the model's module it tests, not a barrel.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["model/**/*.test.ts"],
+    ignores: ["**/*.node.test.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\.?/(\\.\\./)*([A-Za-z]+/)?index$",
+              message: "A unit test imports the model's module it tests, not a barrel.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["page/{features,core,platform}/**/*.{ts,tsx}"],
     ignores: TESTS,
     plugins: { "file-names": fileNames },
@@ -222,5 +313,11 @@ export default tseslint.config(
     files: ["page/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },
+  },
+  {
+    // A function has at most 80 lines; the longer ones of today are listed, and that list only shrinks.
+    ignores: TESTS,
+    plugins: { "function-length": functionLength },
+    rules: { "function-length/max-lines": "error" },
   },
 );

@@ -25,6 +25,11 @@ async function main(): Promise<void> {
     backend.router.mount("/", [instanceRoute(instance)]);
     writeInstanceMark(settings.dataDir, { instance, url: backend.url });
     console.log(`Backend listening on ${backend.url}`);
+    const office = backend.office.current();
+    if (office.shared)
+      console.log(
+        `Shared on the office network at ${office.addresses.join(", ")}; pairing code ${office.pairingCode ?? ""}`,
+      );
     let stopping = false;
     const stop = (signal: string) => {
       if (stopping) return;

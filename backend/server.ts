@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { WebSocketServer } from "ws";
@@ -11,8 +12,9 @@ import { loadBackendSecrets, type BackendSecrets } from "./config/secrets";
 import { DocumentService, risingClock, systemClock, type Clock } from "./database/documentService";
 import { declaredIndexes } from "./database/declaredIndexes";
 import type { DocumentStorage } from "./database/storagePort";
-import { applyCors } from "./http/cors";
+import { applyCors, isAllowedOrigin } from "./http/cors";
 import { HttpRouter } from "./http/router";
+import { activeMemberHolds } from "./objects/linkHolders";
 import { objectRoutes } from "./objects/objectRoutes";
 import { ObjectStore } from "./objects/objectStore";
 import { LinkSigner } from "./objects/linkSigner";
@@ -28,6 +30,11 @@ import type { PostgresOptions } from "./postgresEngineStorage";
 import type { BackendStorage } from "./backendStorage";
 import { openStorage } from "./storage";
 import { mountBackendWork } from "./work/index";
+import { OfficeListener, type UpgradeAnswer } from "./office/officeListener";
+import { OfficeSharing } from "./office/officeSharing";
+
+/** The port the backend listens on the office network when shared. */
+export const DEFAULT_OFFICE_PORT = 8788;
 
 export interface BackendOptions {
   port?: number;
@@ -51,6 +58,13 @@ export interface BackendOptions {
   secretFile?: string;
   /** The environment, for the secrets given there (KX_TOKEN_KEY, KX_OBJECT_KEY, KX_OPERATOR_KEY). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** A certificate and its key (PEM): the backend then answers in https and wss only. */
+  tls?: { readonly key: string; readonly cert: string };
+  /**
+   * Where it listens on the office network when shared ("0.0.0.0", DEFAULT_OFFICE_PORT by default),
+   * and whether to share at start; otherwise it shares when its data folder says it was shared.
+   */
+  office?: { readonly host?: string; readonly port?: number; readonly share?: boolean };
   /** How many documents a query that no declared index serves may read in its collection. */
   undeclaredScanLimit?: number;
 }
@@ -69,15 +83,18 @@ export interface RunningBackend {
   readonly objects: ObjectStore;
   readonly links: LinkSigner;
   readonly router: HttpRouter;
+  /** Its sharing on the office network. */
+  readonly office: OfficeSharing;
   close(): Promise<void>;
 }
 
 export { DATABASE_FILE } from "./storage";
 
 /** Starts the backend: HTTP routes, the one WebSocket at /ws, and the stores under the data folder. */
-export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const log = options.log ?? (() => {});
-  const clock = options.clock ?? systemClock;
+type Log = (line: string) => void;
+
+/** The data folder made the owner's alone, its secrets, and the stores opened with their indexes declared. */
+async function openData(options: BackendOptions, log: Log) {
   const dataDir = resolve(options.dataDir);
   if (ensureOwnerFolder(dataDir))
     log(`[data] The data folder ${dataDir} was open to other users; it is now readable by its owner only`);
@@ -91,14 +108,21 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     ...(options.postgres ? { postgres: options.postgres } : {}),
     log,
   });
-  const storage = stores.documents;
   const kinds = withOperatorKinds(options.recordKinds ?? RECORD_KINDS);
   try {
-    await storage.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
+    await stores.documents.declareIndexes(declaredIndexes(kinds), options.undeclaredScanLimit);
   } catch (error) {
     await stores.close();
     throw error;
   }
+  return { dataDir, secrets, stores, kinds };
+}
+
+type OpenData = Awaited<ReturnType<typeof openData>>;
+
+/** The databases, tokens, links and objects over the stores, each judged by its rules. */
+function backendParts(options: BackendOptions, clock: Clock, { dataDir, secrets, stores, kinds }: OpenData) {
+  const storage = stores.documents;
   const rules = new AccessRules(kinds, new DomainAccessPolicy(), () => clock.now());
   // Tokens, links and limits read the clock as it is; the times commits stamp never go back.
   const serverTime = risingClock(clock);
@@ -113,33 +137,54 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   stores.onSignOut?.((uid) => auth.announceRevoked(uid));
   const links = new LinkSigner(secrets.objectKey, clock);
   const objects = new ObjectStore(options.objectsDir ?? join(dataDir, "objects"));
+  return { storage, rules, documents, realtime, auth, links, objects };
+}
 
-  const router = new HttpRouter((token) => auth.verifyIdToken(token), log);
+type BackendParts = ReturnType<typeof backendParts>;
+
+/** The HTTP routes of tokens, objects, the operator and the health check. */
+function backendRouter(parts: BackendParts, secrets: BackendSecrets, clock: Clock, log: Log): HttpRouter {
+  const { auth, objects, links, documents } = parts;
+  const router = new HttpRouter((token) => auth.verifySignedIn(token), log);
   router.mount("/auth/v1", authRoutes(auth));
-  router.mount("/objects/v1", objectRoutes(objects, links));
+  router.mount("/objects/v1", objectRoutes(objects, links, activeMemberHolds(parts.storage)));
   router.mount(
     "/operator/v1",
     operatorRoutes(documents, secrets.operatorKey, () => clock.now()),
   );
   router.mount("/", [{ method: "GET", path: "/health", handler: () => ({ body: { ok: true } }) }]);
+  return router;
+}
 
-  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
-  const server: Server = createServer((request, response) => {
-    if (applyCors(request, response, origins)) return;
-    void router.handle(request, response);
-  });
-  // The WebSocket server (and the TLS and compression modules under it) is loaded with the first
-  // upgrade: listening does not need it.
+/**
+ * The answer to an upgrade to the socket at /ws, from the program's own pages only. The WebSocket
+ * server (and the TLS and compression modules under it) is loaded with the first upgrade: listening
+ * does not need it. `sockets` answers the loaded server, if any.
+ */
+function socketUpgrades(
+  { documents, realtime, auth }: BackendParts,
+  options: BackendOptions,
+  origins: ReadonlySet<string>,
+  clock: Clock,
+  log: Log,
+): { readonly upgrade: UpgradeAnswer; readonly sockets: () => Promise<WebSocketServer> | null } {
   let sockets: Promise<WebSocketServer> | null = null;
   const socketServer = () =>
     (sockets ??= import("ws").then(
       ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
     ));
   const socketLimits: SocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits };
-  server.on("upgrade", (request, socket, head) => {
+  const upgrade: UpgradeAnswer = (request, socket, head) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (url.pathname !== "/ws") {
       socket.end("HTTP/1.1 404 Not Found\r\n\r\n");
+      return;
+    }
+    // A browser names the page that opens a socket; only the program's own pages may. A program
+    // that is not a browser names none, and signs in with its token like any other.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, origins)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n");
       return;
     }
     socketServer().then(
@@ -151,7 +196,34 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }),
       () => socket.destroy(),
     );
-  });
+  };
+  return { upgrade, sockets: () => sockets };
+}
+
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const data = await openData(options, log);
+  const { dataDir, secrets, stores } = data;
+  const parts = backendParts(options, clock, data);
+  const router = backendRouter(parts, secrets, clock, log);
+
+  const origins: ReadonlySet<string> = new Set(options.allowedOrigins ?? []);
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    if (applyCors(request, response, origins)) return;
+    void router.handle(request, response);
+  };
+  const server: Server = options.tls
+    ? createTlsServer({ key: options.tls.key, cert: options.tls.cert }, answer)
+    : createServer(answer);
+  const { upgrade, sockets } = socketUpgrades(parts, options, origins, clock, log);
+  server.on("upgrade", upgrade);
+  const office = new OfficeSharing(
+    dataDir,
+    new OfficeListener(answer, upgrade),
+    { host: options.office?.host ?? "0.0.0.0", port: options.office?.port ?? DEFAULT_OFFICE_PORT },
+    log,
+  );
 
   const host = options.host ?? "127.0.0.1";
   try {
@@ -163,32 +235,36 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await stores.close();
     throw error;
   }
+  try {
+    if (options.office?.share) await office.share();
+    else await office.restore();
+  } catch (error) {
+    server.close();
+    await stores.close();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${options.tls ? "https" : "http"}://${shownHost}:${port}`,
     port,
-    auth,
-    documents,
-    storage,
+    ...parts,
     stores,
     secrets,
-    rules,
-    realtime,
-    objects,
-    links,
     router,
+    office,
     close: () => {
       closing ??= new Promise<void>((resolveClose) => {
-        void sockets?.then((wss) => {
+        void sockets()?.then((wss) => {
           for (const client of wss.clients) client.terminate();
           wss.close();
         });
         server.closeAllConnections();
+        const officeClosed = office.close();
         server.close(() => {
-          void stores.close().then(resolveClose, resolveClose);
+          void officeClosed.then(() => stores.close()).then(resolveClose, resolveClose);
         });
       });
       return closing;

@@ -1,8 +1,9 @@
 // Bank and cash books: the page's balances of 50 accounts over 100,000 entries (one server-side
 // sum per account, read together); the lock of a month on an account of 50,000 entries, from the
 // request to its commit (the backend checks the books' figures over every counted entry up to the
-// month's end); and, in Chromium, an account of 50,000 entries opened at a month of 1,000 until its table
-// is painted. Each figure is the median of five runs after one to warm up.
+// month's end); and, in Chromium, an account of 50,000 entries opened at a month of 1,000 until its
+// table is painted, beside a new account whose month holds 500 entries. Each figure is the median of
+// five runs after one to warm up.
 import { BACKEND } from "../backend/rules/principal";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { findBrowser } from "../host/shell/browser";
@@ -180,19 +181,22 @@ async function statementInChromium(): Promise<void> {
     await seedEntries(commit, path, 50_000, (i) =>
       i < 1_000 ? `${month}-${String(1 + (i % days)).padStart(2, "0")}` : earlier(first, i),
     );
+    // Its peer: a new account whose 500 entries all fall in the month.
+    const smallPath = `companies/${companyId}/bankAccounts/small`;
+    await commit([{ op: "set", path: smallPath, data: account("Small", "2026-01-01") }]);
+    await seedEntries(commit, smallPath, 500, (i) => `${month}-${String(1 + (i % days)).padStart(2, "0")}`);
     const page = await startApp(profile, backend);
     await signInInWindow(page, backend, phone);
     await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    const times: number[] = [];
-    for (let run = 0; run < 6; run++) {
+    const open = async (accountId: string) => {
       await page.evaluate(`location.hash = "#/bank-accounts"`);
       await page.getByRole("heading", { name: "Bank & cash accounts" }).waitFor({ timeout: 20_000 });
       // Painted once the closing balance stands under the month's rows; a screen that never gets
       // there fails the figure after a minute rather than holding up the benchmarks.
-      const painted = await page.evaluate<number>(`(async () => {
+      return page.evaluate<number>(`(async () => {
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const began = performance.now();
-        location.hash = "#/bank-accounts/big";
+        location.hash = "#/bank-accounts/${accountId}";
         while (!(document.querySelector(".kx-statement-closing") && document.querySelectorAll("tbody tr").length > 5)) {
           if (performance.now() - began > 60000) throw new Error("The statement was not painted within a minute");
           await frame();
@@ -200,9 +204,19 @@ async function statementInChromium(): Promise<void> {
         await frame();
         return performance.now() - began;
       })()`);
-      if (run > 0) times.push(painted);
+    };
+    const times: number[] = [];
+    const small: number[] = [];
+    for (let run = 0; run < 6; run++) {
+      const big = await open("big");
+      const few = await open("small");
+      if (run > 0) {
+        times.push(big);
+        small.push(few);
+      }
     }
     report("bank.statement-month-50k", median(times), "ms");
+    report("bank.statement-month-500", median(small), "ms");
   } finally {
     await removeProfile(profile);
     await backend.stop();

@@ -1,15 +1,18 @@
 // The BOQ: drawing the sheet of 5,000 items with sections in Chromium, the frames of scrolling it
 // from top to bottom, and importing a workbook of 10,000 rows into the real backend until the live
-// list holds every item.
+// list holds every item, beside its raw floor on SQLite (the import's batches made durable by
+// better-sqlite3 alone, and the list read back).
 import { startKitHost } from "../e2e/kit/support";
 import { BROWSER } from "../e2e/support/browser";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { projectWrite } from "../backend/testing/projects";
+import { testEngine } from "../backend/testing/testEngine";
 import { buildXlsx, type Cell } from "../model/index";
 import { EMPTY } from "../page/features/boq/boqImport";
 import { BoqImportService } from "../page/features/boq/boqImportService";
 import { FirestoreBoqRepository } from "../page/features/boq/boqRepository";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
+import { CommitRecorder, RawSqliteDocuments, type FloorWrite } from "./rawSqliteFloor";
 import { report } from "./report";
 
 interface SheetBench {
@@ -50,6 +53,23 @@ async function sheet(): Promise<void> {
   }
 }
 
+/** The import's raw floor: its own batches (from an import not timed) made durable by SQLite alone, and the list read back. */
+function importFloor(commits: readonly FloorWrite[][]): number {
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const raw = new RawSqliteDocuments();
+    try {
+      const start = performance.now();
+      for (const commit of commits) raw.commit(commit);
+      raw.query(`${commits[0]?.[0]?.path.split("/boqItems/")[0] ?? ""}/boqItems`);
+      times.push(performance.now() - start);
+    } finally {
+      raw.close();
+    }
+  }
+  return median(times);
+}
+
 async function importTenThousand(): Promise<void> {
   const backend = await startTestBackend();
   const client = await connectClient(backend, "pm");
@@ -59,36 +79,54 @@ async function importTenThousand(): Promise<void> {
       {
         op: "set",
         path: "companies/acme/members/pm",
-        data: { uid: "pm", role: "PROJECT_MANAGER", projectIds: ["p1"], active: true, displayName: "PM" },
+        data: {
+          uid: "pm",
+          role: "PROJECT_MANAGER",
+          projectIds: ["p1", "p2"],
+          active: true,
+          displayName: "PM",
+        },
       },
       projectWrite("acme", "p1"),
+      projectWrite("acme", "p2"),
     ]);
     const rows: Cell[][] = [["Sr No", "Item of Work", "Unit", "Qty", "Rate"]];
     for (let n = 1; n <= 10_000; n++) rows.push([n, `Work item ${n}`, "Cum", 12.5, 450]);
     const bytes = buildXlsx([{ name: "BOQ", rows }]);
     const repository = new FirestoreBoqRepository(client.db);
     const service = new BoqImportService(new XlsxSpreadsheetReader(), repository);
-    const ref = { companyId: "acme", projectId: "p1" };
-    let held = 0;
-    const stop = repository.watchItems(
-      ref,
-      (items) => (held = items.length),
-      () => {},
-    );
-    const start = performance.now();
-    const [opened] = await service.open({ name: "boq.xlsx", data: bytes });
-    if (!opened?.guess) throw new Error("The bench workbook has no header row");
-    const plan = service.plan(
-      opened,
-      opened.guess.headerRow,
-      opened.guess.mapping ?? EMPTY,
-      { category: "MISCELLANEOUS" },
-      [],
-    );
-    await service.commit(ref, "pm", plan);
-    while (held < 10_000) await new Promise((resolve) => setTimeout(resolve, 5));
-    report("boq.import-10k", performance.now() - start, "ms");
-    stop();
+    const importInto = async (projectId: string) => {
+      const ref = { companyId: "acme", projectId };
+      let held = 0;
+      const stop = repository.watchItems(
+        ref,
+        (items) => (held = items.length),
+        () => {},
+      );
+      const start = performance.now();
+      const [opened] = await service.open({ name: "boq.xlsx", data: bytes });
+      if (!opened?.guess) throw new Error("The bench workbook has no header row");
+      const plan = service.plan(
+        opened,
+        opened.guess.headerRow,
+        opened.guess.mapping ?? EMPTY,
+        { category: "MISCELLANEOUS" },
+        [],
+      );
+      await service.commit(ref, "pm", plan);
+      while (held < 10_000) await new Promise((resolve) => setTimeout(resolve, 5));
+      const took = performance.now() - start;
+      stop();
+      return took;
+    };
+    report("boq.import-10k", await importInto("p1"), "ms");
+    if (testEngine() !== "sqlite") return;
+    // A second import, not timed, into another project gives the floor the import's own batches.
+    const recorder = new CommitRecorder(backend.documents, ["boqItems"]);
+    recorder.recording = true;
+    await importInto("p2");
+    recorder.recording = false;
+    report("boq.import-10k.raw-floor", importFloor(recorder.commits), "ms");
   } finally {
     client.close();
     await backend.close();

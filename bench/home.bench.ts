@@ -5,7 +5,8 @@ import { report, timeMs } from "./report";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { seedMember, seedProject, seedProjectRecords } from "../backend/testing/projectRecords";
 import { effectivePermissions } from "../model/index";
-import { approvalScope, moneyScope } from "../page/features/dashboard/homeRules";
+import { approvalScope } from "../model/approvals/pendingWork";
+import { moneyScope } from "../page/features/dashboard/homeRules";
 import { FirestoreHomeSummary } from "../page/features/dashboard/homeSummary";
 
 const PROJECTS = 50;

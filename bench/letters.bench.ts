@@ -5,7 +5,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import { blankLetter, buildLetter, letterheadOf, renderLetter, type LetterBlock } from "../model/index";
 import { acquireDisplay } from "../e2e/support/display";
@@ -13,7 +12,8 @@ import { RecordingSystemShell, ScriptedDialogs } from "../e2e/support/fakes";
 import { noisyPng } from "../e2e/support/png";
 import { startHost } from "../host/host";
 import { findBrowser } from "../host/shell/browser";
-import { PAGE_DIR, REPO_ROOT, buildPageIfStale } from "../scripts/pageBuild";
+import { PAGE_DIR, buildPageIfStale } from "../scripts/pageBuild";
+import { bundlePageEntry } from "./pageBundle";
 import { report } from "./report";
 
 function median(values: number[]): number {
@@ -166,22 +166,13 @@ async function pdfFigure(browserPath: string): Promise<void> {
 }
 
 async function searchFigure(browserPath: string): Promise<void> {
-  const bundle = await build({
-    entryPoints: [join(REPO_ROOT, "bench", "lettersList.entry.tsx")],
-    bundle: true,
-    write: false,
-    format: "iife",
-    jsx: "automatic",
-    define: { "process.env.NODE_ENV": '"production"' },
-    minify: true,
-    logLevel: "error",
-  });
-  const script = bundle.outputFiles[0]?.text ?? "";
+  const bundle = await bundlePageEntry("lettersList.entry.tsx");
   const browser = await chromium.launch({ executablePath: browserPath, headless: true });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
-    await page.addScriptTag({ content: script });
+    await page.addStyleTag({ content: bundle.style });
+    await page.addScriptTag({ content: bundle.script });
     await page.waitForFunction(() => "kxLettersBench" in window);
     const times = await page.evaluate(async () => {
       const bench = (window as unknown as { kxLettersBench: { keystroke(text: string): Promise<number> } })

@@ -1,11 +1,8 @@
 // The site stores on the real backend: a 20-line receipt in a project of 2,000 materials and 50,000
 // movements, from the write until the stock watch shows it, and a transfer of 50 lines sent; and
 // the stock table of 2,000 rows in Chromium, from mount until it is laid out.
-import { join } from "node:path";
-import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import { findBrowser } from "../host/shell/browser";
-import { REPO_ROOT } from "../scripts/pageBuild";
 import { connectClient, startTestBackend } from "../backend/testing/harness";
 import { projectWrite } from "../backend/testing/projects";
 import { TransferService } from "../backend/services/provisioning/stores/transferService";
@@ -13,6 +10,7 @@ import type { VerifiedUser } from "../backend/auth/tokenService";
 import type { JsonObject } from "../docdb/values";
 import type { WriteOperation } from "../docdb/writes";
 import { doc, onSnapshot, setDoc } from "../page/platform/database/index";
+import { bundlePageEntry } from "./pageBundle";
 import { report } from "./report";
 
 const C = "acme";
@@ -54,25 +52,13 @@ async function stockSectionFigure(): Promise<void> {
     console.log("bench stores.stock-section-2000: skipped, no Chromium-family browser was found.");
     return;
   }
-  const bundle = await build({
-    entryPoints: [join(REPO_ROOT, "bench", "stockSection.entry.tsx")],
-    bundle: true,
-    write: false,
-    outdir: "stock-bench",
-    format: "iife",
-    jsx: "automatic",
-    define: { "process.env.NODE_ENV": '"production"' },
-    minify: true,
-    logLevel: "error",
-  });
-  const text = (extension: string) =>
-    bundle.outputFiles.find((file) => file.path.endsWith(extension))?.text ?? "";
+  const bundle = await bundlePageEntry("stockSection.entry.tsx");
   const browser = await chromium.launch({ executablePath: browserPath, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
-    await page.addStyleTag({ content: text(".css") });
-    await page.addScriptTag({ content: text(".js") });
+    await page.addStyleTag({ content: bundle.style });
+    await page.addScriptTag({ content: bundle.script });
     await page.waitForFunction(() => "kxStockBench" in window);
     const times = await page.evaluate(async () => {
       const bench = (window as unknown as { kxStockBench: { mount(): Promise<number> } }).kxStockBench;

@@ -25,6 +25,7 @@ import {
   WhatsAppEventSchema,
   WhatsAppLinkStateSchema,
 } from "./schemas";
+import { JoinAnswerSchema, JoinOfficeSchema } from "./officeSchemas";
 
 export type ChannelGroup = "general" | "update" | "whatsapp";
 
@@ -76,6 +77,7 @@ export const IPC = {
   openSavedFile: request("general", "openSavedFile", z.tuple([PathSchema]), nothing),
   openExternal: request("general", "openExternal", z.tuple([UrlSchema]), nothing),
   googleSignIn: request("general", "googleSignIn", z.tuple([GoogleSignInSchema]), z.string().nullable()),
+  joinOffice: request("general", "joinOffice", z.tuple([JoinOfficeSchema]), JoinAnswerSchema),
 
   updateCheck: request("update", "check", z.tuple([ChannelSchema]), ManifestSchema.nullable()),
   updateDownload: request("update", "download", z.tuple([ChannelSchema]), DownloadResultSchema),

@@ -22,6 +22,11 @@ export interface DesktopBridge {
   readonly openSavedFile: Fn<"openSavedFile">;
   readonly openExternal: Fn<"openExternal">;
   readonly googleSignIn: Fn<"googleSignIn">;
+  readonly joinOffice: Fn<"joinOffice">;
+  /** The computer's own name ("office-pc"), when the host knows it. */
+  readonly computerName?: string;
+  /** The office this computer joined, when its backend no longer shows the key it joined with. */
+  readonly officeRefused?: { readonly address: string };
   readonly update: {
     readonly check: Fn<"updateCheck">;
     readonly download: Fn<"updateDownload">;

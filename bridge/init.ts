@@ -13,4 +13,8 @@ export interface BridgeInit {
   readonly signals: { readonly newWindow: string; readonly resized: string };
   /** The backend's host and port, when the host runs it elsewhere than the page build names. */
   readonly backendAddress?: string;
+  /** The computer's own name (its host name), by which its sign-in is told from others'. */
+  readonly computerName?: string;
+  /** The office this computer joined, when its backend no longer shows the key it joined with. */
+  readonly officeRefused?: { readonly address: string };
 }

@@ -56,6 +56,8 @@ export const WHATSAPP_LINK_ERRORS = {
 
 /** The update check's answer when the feed could not be reached at all (no network, no server). */
 export const UPDATE_FEED_UNREACHABLE = "The update server could not be reached.";
+/** The answer of a check on a build that holds no maker's key: nothing can be checked at all. */
+export const UPDATES_NOT_SET_UP = "Updates are not set up in this build.";
 
 export const PrintHtmlSchema = z.object({ html: HtmlSchema, landscape: z.boolean().optional() });
 /** What became of a print: only "printed" means the spooler took the job. */

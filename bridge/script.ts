@@ -50,6 +50,8 @@ export function install(init: BridgeInit): void {
     fileDialogs: init.fileDialogs,
   };
   if (init.backendAddress) desktop.backendAddress = init.backendAddress;
+  if (init.computerName) desktop.computerName = init.computerName;
+  if (init.officeRefused) desktop.officeRefused = Object.freeze({ ...init.officeRefused });
   for (const route of init.routes) {
     const target = route.group === "general" ? desktop : (groups[route.group] ??= {});
     if (route.kind === "event") target[route.fn] = (listener: Listener) => subscribe(route.channel, listener);

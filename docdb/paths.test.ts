@@ -37,6 +37,9 @@ const PIECES = [
   "\ude00",
   "x".repeat(128),
   "x",
+  "__proto__",
+  "constructor",
+  "valueOf",
 ];
 
 describe("checking a path", () => {

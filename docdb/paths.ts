@@ -3,6 +3,21 @@ import { isReservedKey, isStorableText, storableTextOf } from "./values";
 
 const MAX_SEGMENT_LENGTH = 128;
 const MAX_DEPTH = 40;
+
+/**
+ * The names a plain object holds of its own (`__proto__`, `constructor`, `toString`…): an id of one
+ * of them would stand for another thing in every map of ids, so no segment takes them.
+ */
+const PLAIN_OBJECT_NAMES: ReadonlySet<string> = new Set(Object.getOwnPropertyNames(Object.prototype));
+const [SHORTEST_NAME, LONGEST_NAME] = [...PLAIN_OBJECT_NAMES].reduce(
+  ([low, high], name) => [Math.min(low, name.length), Math.max(high, name.length)],
+  [Infinity, 0],
+);
+
+/** Whether a segment is one of the names a plain object holds of its own. */
+export function isPlainObjectName(segment: string): boolean {
+  return PLAIN_OBJECT_NAMES.has(segment);
+}
 /** Whether the text holds a control character (Unicode category Cc: U+0000-U+001F, U+007F-U+009F). */
 function hasControlCharacter(value: string): boolean {
   for (let i = 0; i < value.length; i++) {
@@ -24,7 +39,8 @@ export function isSafeSegment(value: string): boolean {
     value !== ".." &&
     !value.includes("/") &&
     !hasControlCharacter(value) &&
-    isStorableText(value)
+    isStorableText(value) &&
+    !PLAIN_OBJECT_NAMES.has(value)
   );
 }
 
@@ -67,7 +83,8 @@ export function segmentCount(path: string): number {
         length > MAX_SEGMENT_LENGTH ||
         (length <= 2 &&
           path.charCodeAt(start) === 0x2e &&
-          (length === 1 || path.charCodeAt(start + 1) === 0x2e))
+          (length === 1 || path.charCodeAt(start + 1) === 0x2e)) ||
+        (length >= SHORTEST_NAME && length <= LONGEST_NAME && PLAIN_OBJECT_NAMES.has(path.slice(start, i)))
       )
         safe = false;
       if (i < path.length) count++;

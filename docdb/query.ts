@@ -1,6 +1,14 @@
 import { DatabaseError } from "./errors";
 import { assertFieldPath, collectionSegments, documentSegments } from "./paths";
-import { compareValues, deepEqual, getField, type JsonObject, type JsonValue } from "./values";
+import {
+  compareValues,
+  deepEqual,
+  getField,
+  isPlainObject,
+  isStorableText,
+  type JsonObject,
+  type JsonValue,
+} from "./values";
 
 export const FILTER_OPS = [
   "==",
@@ -65,6 +73,26 @@ export const MAX_QUERY_LIMIT = 10_000;
 const MAX_FILTERS = 30;
 const MAX_IN_VALUES = 30;
 
+/** Whether every text in a value (and every key of its maps) is one a database stores. */
+function holdsOnlyStorableText(value: unknown): boolean {
+  if (typeof value === "string") return isStorableText(value);
+  if (Array.isArray(value)) return value.every(holdsOnlyStorableText);
+  if (!isPlainObject(value)) return true;
+  return Object.entries(value).every(([key, child]) => isStorableText(key) && holdsOnlyStorableText(child));
+}
+
+/**
+ * Refuses a value compared with a text no database stores: PostgreSQL cannot take it and SQLite
+ * would compare a changed text, so the query is refused alike on both, as a write of it is.
+ */
+function assertStorableValue(value: unknown): void {
+  if (!holdsOnlyStorableText(value))
+    throw new DatabaseError(
+      "invalid-argument",
+      "A value of the query holds a character that cannot be stored (a NUL or half of a surrogate pair)",
+    );
+}
+
 /** Checks a query's shape and refuses one that cannot be run, with invalid-argument. */
 export function checkQuery(querySpec: QuerySpec): void {
   collectionSegments(querySpec.collection);
@@ -83,6 +111,7 @@ export function checkQuery(querySpec: QuerySpec): void {
         `Filter "${filter.op}" needs a list of 1 to ${MAX_IN_VALUES} values`,
       );
     }
+    assertStorableValue(filter.value);
   }
   for (const order of querySpec.orderBy) {
     assertFieldPath(order.field);
@@ -108,6 +137,7 @@ export function checkQuery(querySpec: QuerySpec): void {
     }
     if (cursor.values.length === 0 && cursor.path === undefined)
       throw new DatabaseError("invalid-argument", "A cursor needs a value");
+    assertStorableValue(cursor.values);
   }
   if (
     querySpec.limit !== undefined &&

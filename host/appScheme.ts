@@ -83,8 +83,14 @@ export function contentTypeOf(path: string): string {
 
 const NOT_FOUND = { status: 404, contentType: "text/plain; charset=utf-8", body: "Not found" } as const;
 
-/** Serves the page folder `root` under the private origin; answers false for other origins. */
-export function serveRenderer(root: string): (route: Route) => Promise<boolean> {
+/**
+ * Serves the page folder `root` under the private origin; answers false for other origins. A page
+ * document (.html) goes through `document` first: the host writes its policy there.
+ */
+export function serveRenderer(
+  root: string,
+  document?: () => Promise<(html: string) => string>,
+): (route: Route) => Promise<boolean> {
   return async (route) => {
     const resolved = resolveAppRequest(route.request().url(), root);
     switch (resolved.kind) {
@@ -98,7 +104,11 @@ export function serveRenderer(root: string): (route: Route) => Promise<boolean> 
         return true;
       case "file":
         try {
-          const body = await readFile(resolved.path);
+          const bytes = await readFile(resolved.path);
+          const body =
+            document && extname(resolved.path).toLowerCase() === ".html"
+              ? (await document())(bytes.toString("utf8"))
+              : bytes;
           await route.fulfill({ status: 200, contentType: contentTypeOf(resolved.path), body });
         } catch {
           await route.fulfill(NOT_FOUND);

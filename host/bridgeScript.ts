@@ -28,6 +28,8 @@ export async function bridgeScript(options: {
   version: string;
   fileDialogs: boolean;
   backendAddress?: string;
+  officeRefused?: { address: string };
+  computerName?: string;
 }): Promise<string> {
   const init: BridgeInit = {
     routes: channelRoutes(),
@@ -38,6 +40,8 @@ export async function bridgeScript(options: {
     emit: BRIDGE_EMIT,
     signals: WINDOW_SIGNALS,
     ...(options.backendAddress ? { backendAddress: options.backendAddress } : {}),
+    ...(options.officeRefused ? { officeRefused: options.officeRefused } : {}),
+    ...(options.computerName ? { computerName: options.computerName } : {}),
   };
   // Wrapped in a function so that nothing but `desktop` is left on the page's global object.
   return `(function () {\n${await bundle()}\nkxBridge.install(${JSON.stringify(init)});\n})();`;

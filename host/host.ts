@@ -1,10 +1,13 @@
 // Start-up of the host: the identity, the private scheme, the single-instance lock, then the shell
 // with its interception, the bridge handlers and the main window.
+import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
+import { documentWithBackend } from "./pagePolicy";
+import { checkJoinedKey, joinedOffice, joinOffice, type JoinedOffice } from "./office/joinedOffice";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
 import { generalHandlers } from "./generalHandlers";
@@ -54,11 +57,23 @@ export interface HostOptions {
    * may still be coming (the backend starting beside the host): it is awaited before the page loads.
    */
   readonly backendAddress?: string | PromiseLike<string | undefined>;
+  /**
+   * Public keys (base64 SHA-256 of a certificate's SPKI) whose certificates the browser takes for any
+   * address: the pinned keys of the offices this profile joined.
+   */
+  readonly trustedKeys?: readonly string[];
   readonly platform?: NodeJS.Platform;
+  /** The computer's name its sign-ins are shown by; the system's host name by default. */
+  readonly computerName?: string;
   /** Where the host's settings and the system's programs (print dialog, spooler, key store) are found. */
   readonly env?: NodeJS.ProcessEnv;
   /** Where saves go without a save dialog; by default the desktop's Downloads folder. */
   readonly downloadsDir?: string;
+  /**
+   * Called once the person joined an office: the host is to quit and start again, so that the
+   * browser takes the office's key and the page its backend.
+   */
+  readonly onJoined?: () => void;
   /** Called once the host has quit, whatever the cause. */
   readonly onQuit?: () => void;
   /** The system's language tag ("hi_IN.UTF-8", "mr-IN"); by default the one the system's settings give. */
@@ -77,32 +92,56 @@ export interface RunningHost {
   quit(): Promise<void>;
 }
 
-/** Starts the host; answers null when another instance already runs (it has been told of this start). */
-export async function startHost(options: HostOptions): Promise<RunningHost | null> {
-  process.title = APP_USER_MODEL_ID;
-  const scheme = registerAppScheme();
-  const platform = options.platform ?? process.platform;
-  const env = options.env ?? process.env;
-  const settings = hostSettings(env);
+type HostSettings = ReturnType<typeof hostSettings>;
 
-  const ready: { windows?: AppWindows } = {};
-  const lock = await SingleInstanceLock.acquire(options.userDataDir, () => {
-    void ready.windows?.bringBack().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
-  });
-  if (!lock) return null;
+interface BackendChoice {
+  /** The office this profile joined, if any. */
+  readonly office: JoinedOffice | null;
+  /** The backend the page is given: the joined office's, else the launcher's. */
+  readonly backendAddress: Promise<string | undefined>;
+  /** The joined office's address when its backend no longer shows the key it was joined with. */
+  readonly officeRefused: Promise<string | null>;
+}
 
-  // The bridge script is built while the browser starts, once the backend's address has come.
-  const initScript = Promise.resolve(options.backendAddress).then((backendAddress) =>
-    bridgeScript({
-      platform,
-      version: options.version,
-      fileDialogs: options.dialogs.available,
-      ...(backendAddress ? { backendAddress } : {}),
-    }),
+/**
+ * The office this profile joined takes the place of the launcher's backend, once its backend is
+ * seen to show the key it was joined with (the browser takes that key's certificate from launch).
+ */
+function chooseBackend(options: HostOptions): BackendChoice {
+  const office = joinedOffice(options.userDataDir);
+  const officeKey = office ? checkJoinedKey(office) : Promise.resolve(null);
+  const officeRefused = officeKey.then((key) => (office && key === "changed" ? office.address : null));
+  const backendAddress: Promise<string | undefined> = office
+    ? officeRefused.then((refused) => (refused ? undefined : office.address))
+    : Promise.resolve(options.backendAddress);
+  return { office, backendAddress, officeRefused };
+}
+
+/** The bridge script, built once the backend's address has come (while the browser starts). */
+function pageScript(options: HostOptions, platform: NodeJS.Platform, choice: BackendChoice): Promise<string> {
+  const name = computerName(options.computerName);
+  const script = Promise.all([choice.backendAddress, choice.officeRefused]).then(
+    ([backendAddress, refused]) =>
+      bridgeScript({
+        platform,
+        version: options.version,
+        fileDialogs: options.dialogs.available,
+        ...(backendAddress ? { backendAddress } : {}),
+        ...(refused ? { officeRefused: { address: refused } } : {}),
+        ...(name ? { computerName: name } : {}),
+      }),
   );
-  // a launch that fails is the start's error; the script's own failure is told by the await below
-  initScript.catch(() => undefined);
-  const shell = await ChromiumShell.launch({
+  // a launch that fails is the start's error; the script's own failure is told when it is awaited
+  script.catch(() => undefined);
+  return script;
+}
+
+function launchShell(
+  options: HostOptions,
+  env: NodeJS.ProcessEnv,
+  office: JoinedOffice | null,
+): Promise<ChromiumShell> {
+  return ChromiumShell.launch({
     executablePath: options.browserPath,
     userDataDir: join(options.userDataDir, "browser"),
     title: WINDOW_TITLE,
@@ -110,9 +149,19 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     minimumSize: MINIMUM_WINDOW_SIZE,
     windowClass: APP_USER_MODEL_ID,
     locale: browserLocale(options.language ?? systemLanguageTag(env)),
+    trustedKeys: [...(options.trustedKeys ?? []), ...(office ? [office.keyDigest] : [])],
   });
-  const appWindows = new AppWindows(shell, options.devServerUrl);
-  ready.windows = appWindows;
+}
+
+interface HostContext {
+  readonly options: HostOptions;
+  readonly settings: HostSettings;
+  readonly platform: NodeJS.Platform;
+  readonly env: NodeJS.ProcessEnv;
+}
+
+/** The host's devices behind the bridge: printable documents and their renderer, files, keys, WhatsApp, Google, updates. */
+function hostDevices({ options, settings, platform, env }: HostContext, quit: () => void) {
   const documents = new PrintableDocuments();
   const renderer = new DocumentRenderer(options.browserPath, documents);
   const printing = new Printing(
@@ -146,18 +195,26 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     canInstall: platform === "win32" || settings.updates.installerStart !== null,
     startInstaller: installerStart(settings.updates.installerStart),
     openPath: (path) => options.system.openPath(path),
-    quit: () => void quit(),
+    quit,
   });
-  const dispatcher = new IpcDispatcher({
-    ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
-    ...googleHandlers(google),
-    ...updateHandlers(updater),
-    ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
-  });
-  const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
-  const serveApp = serveRenderer(options.pageDir);
+  return { documents, renderer, printing, files, keyStore, whatsapp, google, updater };
+}
 
-  const request = async (route: Route): Promise<boolean> => {
+type HostDevices = ReturnType<typeof hostDevices>;
+
+/** Answers the windows' requests: printable documents, navigations a window refuses, then the page's files. */
+function pageRequests(
+  shell: ChromiumShell,
+  documents: PrintableDocuments,
+  pageDir: string,
+  backendAddress: PromiseLike<string | undefined>,
+) {
+  // The page document's policy lets it reach its backend's origins, wherever the backend is.
+  const serveApp = serveRenderer(pageDir, async () => {
+    const address = await backendAddress;
+    return (html) => (address ? documentWithBackend(html, address) : html);
+  });
+  return async (route: Route): Promise<boolean> => {
     const url = route.request().url();
     if (await servePrintable(documents, route)) return true;
     const window =
@@ -172,8 +229,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     }
     return serveApp(route);
   };
+}
 
-  const binding = async (
+/** The binding the page calls the host through: the window signals, then the bridge's handlers. */
+function pageBinding(pageOrigin: string, system: SystemShell, dispatcher: IpcDispatcher) {
+  return async (
     sender: { window: ShellWindow | undefined; source: BindingSource },
     channel: string,
     payload: unknown,
@@ -189,7 +249,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     }
     if (channel === WINDOW_SIGNALS.newWindow) {
       if (typeof payload === "string" && payload.startsWith("https://") && URL.canParse(payload)) {
-        await options.system.openExternal(payload);
+        await system.openExternal(payload);
       }
       return { ok: true, value: null };
     }
@@ -199,26 +259,72 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
     }
     return dispatcher.dispatch({ window }, channel, payload);
   };
+}
 
-  await shell.prepare({
-    request,
-    binding,
-    initScript: await initScript,
-  });
-
+/** The host's quit, run once whatever asks for it: WhatsApp's files saved, the browsers closed, the lock let go. */
+function quitOnce(
+  shell: ChromiumShell,
+  devices: HostDevices,
+  lock: SingleInstanceLock,
+  onQuit: (() => void) | undefined,
+): () => Promise<void> {
   let quitting: Promise<void> | null = null;
-  const quit = () => {
+  return () => {
     quitting ??= (async () => {
-      whatsapp.close(true);
+      devices.whatsapp.close(true);
       // the work files get a moment to take the last changes
-      await Promise.race([whatsapp.saved(), new Promise((resolve) => setTimeout(resolve, 2_000))]);
-      await renderer.close();
+      await Promise.race([devices.whatsapp.saved(), new Promise((resolve) => setTimeout(resolve, 2_000))]);
+      await devices.renderer.close();
       await shell.quit();
       await lock.release();
-      options.onQuit?.();
+      onQuit?.();
     })();
     return quitting;
   };
+}
+
+/** Starts the host; answers null when another instance already runs (it has been told of this start). */
+export async function startHost(options: HostOptions): Promise<RunningHost | null> {
+  process.title = APP_USER_MODEL_ID;
+  const scheme = registerAppScheme();
+  const platform = options.platform ?? process.platform;
+  const env = options.env ?? process.env;
+  const settings = hostSettings(env);
+
+  const ready: { windows?: AppWindows } = {};
+  const lock = await SingleInstanceLock.acquire(options.userDataDir, () => {
+    void ready.windows?.bringBack().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
+  });
+  if (!lock) return null;
+
+  const choice = chooseBackend(options);
+  const initScript = pageScript(options, platform, choice);
+  const shell = await launchShell(options, env, choice.office);
+  const appWindows = new AppWindows(shell, options.devServerUrl);
+  ready.windows = appWindows;
+  const devices = hostDevices({ options, settings, platform, env }, () => void quit());
+  const { documents, renderer, printing, files, keyStore, whatsapp, google, updater } = devices;
+  const dispatcher = new IpcDispatcher({
+    ...generalHandlers({ files, renderer, printing, windows: appWindows, system: options.system }),
+    ...googleHandlers(google),
+    joinOffice: async (_context, request) => {
+      const answer = await joinOffice(options.userDataDir, request);
+      // The page hears of the join before the host starts again on the office's backend.
+      if (answer.joined) setTimeout(() => options.onJoined?.(), 200);
+      return answer;
+    },
+    ...updateHandlers(updater),
+    ...registerWhatsAppIpc(whatsapp, () => shell.windows()),
+  });
+  const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
+
+  await shell.prepare({
+    request: pageRequests(shell, documents, options.pageDir, choice.backendAddress),
+    binding: pageBinding(pageOrigin, options.system, dispatcher),
+    initScript: await initScript,
+  });
+
+  const quit = quitOnce(shell, devices, lock, options.onQuit);
   shell.onAllWindowsClosed(() => {
     if (platform !== "darwin") void quit();
   });
@@ -232,6 +338,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
       void appWindows.openAppWindow().catch((error: unknown) => console.error(`[${WINDOW_TITLE}]`, error));
     });
   return { shell, windows: appWindows, files, renderer, keyStore, mainWindow, quit };
+}
+
+/** The computer's name as a sign-in shows it: printable, at most 40 characters; none when empty. */
+function computerName(given: string | undefined): string {
+  return (given ?? hostname())
+    .replace(/[^\x20-\x7e]/g, "")
+    .replace(/\.local$/i, "")
+    .trim()
+    .slice(0, 40);
 }
 
 /** The window whose main frame a navigation request would replace, if any. */

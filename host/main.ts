@@ -27,8 +27,8 @@ const { values } = parseArgs({
   },
 });
 
-const browserPath = findBrowser();
-if (!browserPath) {
+const found = findBrowser();
+if (!found) {
   console.error(
     `${WINDOW_TITLE} needs Chromium, Google Chrome or Microsoft Edge, and none was found (set KX_BROWSER to its path).`,
   );
@@ -49,30 +49,48 @@ const backendAddress = values["backend-url-on-input"]
   ? firstInputLine().then(addressOf)
   : addressOf(values["backend-url"] ?? process.env.KX_BACKEND_URL);
 
+const browserPath: string = found;
 const version = (JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8")) as { version: string })
   .version;
-const host = await startHost({
-  browserPath,
-  pageDir: values["page-dir"] ?? join(here, "..", "dist", "page"),
-  userDataDir: values["user-data"] ?? userDataFolder(),
-  version,
-  dialogs: new SystemDialogs(),
-  system: new DesktopSystemShell(),
-  devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
-  ...(backendAddress !== undefined ? { backendAddress } : {}),
-  onQuit: () => process.exit(0),
-  warmRenderer: true,
-}).catch((error: unknown) => {
-  // a start that cannot go on (the lock's folder refused, the browser not starting) ends with its reason
-  console.error(`${WINDOW_TITLE} could not start: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
-
-if (!host) {
-  console.log(`${WINDOW_TITLE} is already running; its window has been brought to the front.`);
-  process.exit(0);
+/** Starts the host; once the person joined an office it quits and starts again on that office. */
+async function run(): Promise<void> {
+  let joined = false;
+  const host = await startHost({
+    browserPath,
+    pageDir: values["page-dir"] ?? join(here, "..", "dist", "page"),
+    userDataDir: values["user-data"] ?? userDataFolder(),
+    version,
+    dialogs: new SystemDialogs(),
+    system: new DesktopSystemShell(),
+    devServerUrl: values["dev-server"] ?? process.env.KX_DEV_SERVER_URL,
+    ...(backendAddress !== undefined ? { backendAddress } : {}),
+    onJoined: () => {
+      joined = true;
+      void running?.quit();
+    },
+    onQuit: () => {
+      if (joined) void run();
+      else process.exit(0);
+    },
+    warmRenderer: true,
+  }).catch((error: unknown) => {
+    // a start that cannot go on (the lock's folder refused, the browser not starting) ends with its reason
+    console.error(
+      `${WINDOW_TITLE} could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  });
+  if (!host) {
+    console.log(`${WINDOW_TITLE} is already running; its window has been brought to the front.`);
+    process.exit(0);
+  }
+  running = host;
+  console.log(`${WINDOW_TITLE} is running.`);
 }
-console.log(`${WINDOW_TITLE} is running.`);
+
+let running: Awaited<ReturnType<typeof startHost>> | null = null;
+await run();
 // The code compiled through the start is kept for the next one, once the window is up.
 setImmediate(() => packageCodeCache?.save());
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void host.quit());
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const)
+  process.on(signal, () => (running ? void running.quit() : process.exit(0)));

@@ -1,9 +1,9 @@
 // The backend's memory and file handles over a soak: samples taken every few seconds (resident
 // memory and handles from /proc, V8's heap and the memory outside it from the process itself), the
 // figure of a point of the run (the median of the last samples of the process then running), and
-// the bound they keep: flat, once each process has warmed up, across both processes.
+// the bounds they keep: memory that does not grow once warm, and handles flat across both processes.
 import type { BackendProcess } from "./backendProcess";
-import { percentile, spread } from "./figures";
+import { percentile, risePerHour, spread } from "./figures";
 
 export interface MemoryPoint {
   readonly rssKb: number;
@@ -67,6 +67,20 @@ export class BackendSamples {
     });
   }
 
+  /**
+   * How fast the process running at `to` grew from `from` to `to` (ms since the epoch), in kB an
+   * hour, by its own resident memory and by V8's heap in use.
+   */
+  growth(from: number, to: number): { readonly ownKbPerHour: number; readonly heapKbPerHour: number } {
+    const last = this.samples.filter((sample) => sample.at <= to).at(-1);
+    const within = this.samples.filter(
+      (sample) => sample.pid === last?.pid && sample.at >= from && sample.at <= to,
+    );
+    const rise = (figure: "anonKb" | "heapKb") =>
+      risePerHour(within.map((sample) => ({ at: sample.at, value: sample[figure] })));
+    return { ownKbPerHour: rise("anonKb"), heapKbPerHour: rise("heapKb") };
+  }
+
   /** The running process's figures now: the median of its samples of the window, else its latest. */
   async point(): Promise<MemoryPoint> {
     await this.take();
@@ -94,21 +108,24 @@ export class BackendSamples {
 const mb = (kb: number) => `${Math.round(kb / 1024)} MB`;
 
 /**
- * The bounds the points broke, each said in a sentence: the process's own resident memory and its
- * open file handles may move by at most `flat` (a fraction) between any two points. (Resident
- * memory as a whole also counts pages of Node's program, which the machine drops and reads again
- * as its other work needs: tens of MB that come and go whatever the backend does.) Each point is taken after its
- * process's warm-up, so memory that keeps rising while a process serves shows as a rise from its
- * warmed-up point to its last; a restarted process that settles higher than the first shows too.
+ * The bounds a soak's memory broke, each said in a sentence. The process's own resident memory is
+ * judged by how fast it grows once warm (over the run's second half, `growth` in kB an hour): a
+ * bound of how far it may move between points would take in caches and V8's heap filling to their
+ * sizes, which move by runs. Its open file handles may move by at most `flat` (a fraction) between
+ * any two points, each taken after its process's warm-up. (Resident memory as a whole also counts
+ * pages of Node's program, which the machine drops and reads again as its other work needs.)
  */
-export function memoryBoundsBroken(points: MemoryPoints, flat: number): string[] {
+export function memoryBoundsBroken(
+  points: MemoryPoints,
+  flat: number,
+  growth: { readonly ownKbPerHour: number; readonly boundKbPerHour: number },
+): string[] {
   const broken: string[] = [];
-  const own = POINTS.map((name) => points[name].anonKb);
-  if (spread(own) > flat)
+  if (growth.ownKbPerHour > growth.boundKbPerHour)
     broken.push(
-      `the backend's memory moved by ${Math.round(spread(own) * 100)} % after its warm-up (${POINTS.map(
-        (name) => `${mb(points[name].anonKb)} ${name}`,
-      ).join(", ")})`,
+      `the backend's memory grew by ${(growth.ownKbPerHour / 1024).toFixed(1)} MB an hour over the run's second half, more than ${(
+        growth.boundKbPerHour / 1024
+      ).toFixed(1)} MB (${POINTS.map((name) => `${mb(points[name].anonKb)} ${name}`).join(", ")})`,
     );
   const handles = POINTS.map((name) => points[name].handles);
   if (spread(handles) > flat)

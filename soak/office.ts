@@ -10,6 +10,7 @@ import { memberRecord } from "../backend/testing/projectRecords";
 import { projectRecord } from "../backend/testing/projects";
 import { BACKEND } from "../backend/rules/principal";
 import { startBackend } from "../backend/server";
+import { seedHistory, type History } from "../bench/bigCompany";
 
 export const COMPANY = "soak-office";
 const PEOPLE_PER_PROJECT = 10;
@@ -84,11 +85,23 @@ function officeWrites(layout: OfficeLayout): WriteOperation[] {
   ];
 }
 
-/** Writes the office into a fresh data folder (and database), through a backend that then stops. */
-export async function seedOffice(layout: OfficeLayout, dataDir: string, databaseUrl?: string): Promise<void> {
+/**
+ * Writes the office into a fresh data folder (and database), through a backend that then stops;
+ * with `history`, the years of records of the benchmarks' big company too (its own projects beside
+ * the office's), so the office's screens run on a company with a past.
+ */
+export async function seedOffice(
+  layout: OfficeLayout,
+  dataDir: string,
+  databaseUrl?: string,
+  history?: History,
+): Promise<void> {
   const backend = await startBackend({ dataDir, port: 0, ...(databaseUrl ? { databaseUrl } : {}) });
   try {
     await backend.documents.commit(BACKEND, officeWrites(layout));
+    const admin = layout.people[0]?.uid ?? "";
+    if (history)
+      await seedHistory(backend.documents, COMPANY, admin, history, new Date().toISOString().slice(0, 10));
   } finally {
     await backend.close();
   }

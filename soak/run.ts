@@ -1,9 +1,12 @@
-// `npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1]`: runs the
-// office soak on each engine asked for (side by side with both), prints each engine's figures one
-// line each ("soak <engine>.<figure>: <value> <unit>") and exits non-zero when a bound was broken.
+// `npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1] [--history 1]`:
+// runs the office soak on each engine asked for (side by side with both), prints each engine's
+// figures one line each ("soak <engine>.<figure>: <value> <unit>") and exits non-zero when a bound
+// was broken. `--history` writes the benchmarks' big company's years of records (scaled by its
+// value, 1 the whole of it) into the office's company first.
 import { parseArgs } from "node:util";
 import { startPostgresServer } from "../backend/testing/postgresServer";
 import { testDatabase, TEST_SERVER_VARIABLE, type Engine } from "../backend/testing/testEngine";
+import { BIG_COMPANY, scaled } from "../bench/bigCompany";
 import { runSoak, type SoakResult } from "./soak";
 
 const { values } = parseArgs({
@@ -12,20 +15,28 @@ const { values } = parseArgs({
     engine: { type: "string", default: "both" },
     clients: { type: "string", default: "50" },
     seed: { type: "string", default: "1" },
+    history: { type: "string", default: "0" },
   },
 });
 const minutes = Number(values.minutes);
 const clients = Number(values.clients);
 const seed = Number(values.seed);
+const historyScale = Number(values.history);
 const engines: readonly Engine[] =
   values.engine === "both"
     ? ["sqlite", "postgres"]
     : values.engine === "sqlite" || values.engine === "postgres"
       ? [values.engine]
       : [];
-if (engines.length === 0 || !(minutes > 0) || !(clients > 0) || !Number.isInteger(seed)) {
+if (
+  engines.length === 0 ||
+  !(minutes > 0) ||
+  !(clients > 0) ||
+  !Number.isInteger(seed) ||
+  !(historyScale >= 0 && historyScale <= 1)
+) {
   console.error(
-    "Usage: npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1]",
+    "Usage: npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1] [--history 0 to 1]",
   );
   process.exit(2);
 }
@@ -52,6 +63,7 @@ async function soakOn(engine: Engine): Promise<SoakResult> {
       paceMs: [4000, 20_000],
       signedOutMs: [5000, 30_000],
       flatBounds: true,
+      ...(historyScale > 0 ? { history: scaled(BIG_COMPANY, historyScale) } : {}),
       log,
     });
   } finally {

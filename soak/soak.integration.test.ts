@@ -1,9 +1,11 @@
-// A short soak on the test run's engine: a dozen pages on two projects saving every second or so for half a minute,
-// signing out and back in, losing the network, and the backend restarted halfway. Nothing may come
-// back as `internal`, every acknowledged write must be read back and every watch must deliver what
-// it was owed. (The long soak, with its memory and file handle bounds, is `npm run soak`.)
+// A short soak on the test run's engine: a dozen pages on two projects saving every second or so
+// for half a minute, signing out and back in, losing the network, and the backend restarted a
+// quarter of the way in. Nothing may come back as `internal`, every acknowledged write must be read
+// back and every watch must deliver what it was owed. (The long soak, with its memory growth and
+// file handle bounds, is `npm run soak`.)
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testDatabase, testEngine, type TestDatabase } from "../backend/testing/testEngine";
+import { NEW_COMPANY } from "../bench/bigCompany";
 import { runSoak } from "./soak";
 
 const engine = testEngine();
@@ -24,6 +26,9 @@ describe("a short soak", () => {
       paceMs: [300, 1500],
       signedOutMs: [500, 2000],
       flatBounds: false,
+      // A new company's few records of every kind beside the office's own, as a longer soak can take
+      // the big company's years of them.
+      history: NEW_COMPANY,
       log: (line) => notes.push(line),
     });
     const figures = result.figures.join("\n");

@@ -1,7 +1,7 @@
 // A soak: hours of an office in minutes. The office's people each sign in on a page of their own,
 // keep their screens open and save at an office's pace (seconds apart, drawn from a seeded random
-// source), now and then signing out and back in or losing the network; halfway the backend is
-// stopped and started again. At the end every acknowledged write is read back and the figures
+// source), now and then signing out and back in or losing the network; a quarter of the way in the backend
+// is stopped and started again. At the end every acknowledged write is read back and the figures
 // (the backend's memory and file handles, watch delivery and save times, failures by code, lost
 // writes) are given with the bounds they broke.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -12,6 +12,7 @@ import type { TokenStore } from "../backend/auth/tokenStore";
 import { loadOrCreateSecrets } from "../backend/config/secrets";
 import type { Engine } from "../backend/testing/testEngine";
 import type { Worker } from "../model/index";
+import type { History } from "../bench/bigCompany";
 import { BackendProcess } from "./backendProcess";
 import {
   BackendSamples,
@@ -44,6 +45,8 @@ export interface SoakOptions {
   readonly flatBounds: boolean;
   /** Progress notes, on the error stream. */
   readonly log?: (line: string) => void;
+  /** Years of records written into the office's company before the run (bench/bigCompany.ts). */
+  readonly history?: History;
 }
 
 export interface SoakResult {
@@ -67,6 +70,8 @@ const SIGN_OUT_CHANCE = 0.02;
 const RECONNECT_CHANCE = 0.02;
 const SAMPLE_MS = 5000;
 const FLAT = 0.1;
+/** How fast the backend's own memory may grow over the run's second half, in kB an hour. */
+const GROWTH_BOUND_KB_PER_HOUR = 3 * 1024;
 /**
  * How long a backend process serves the office before its memory is judged (a third of its life in
  * a shorter run): meanwhile V8's heap grows most of the way to the size it keeps and compiles the
@@ -84,13 +89,33 @@ const ISSUER_ONLY: TokenStore = new Proxy({} as TokenStore, {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The lines of the backend's memory and handles at each point, and its growth over the second half. */
+function memoryFigures(
+  engine: Engine,
+  points: MemoryPoints,
+  growth: { readonly ownKbPerHour: number; readonly heapKbPerHour: number },
+): string[] {
+  return [
+    ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
+    ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
+    figureLine(engine, "own.growth-second-half", growth.ownKbPerHour / 1024, "MB an hour"),
+    figureLine(engine, "heap.growth-second-half", growth.heapKbPerHour / 1024, "MB an hour"),
+    ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
+    ...(engine === "sqlite"
+      ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
+      : []),
+  ];
+}
+
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const log = options.log ?? (() => {});
   const engine = options.engine;
   if (engine === "postgres" && !options.databaseUrl) throw new Error("A soak on PostgreSQL needs a database");
   const dataDir = mkdtempSync(join(tmpdir(), `kx-soak-${engine}-`));
   const layout = officeLayout(options.clients);
-  await seedOffice(layout, dataDir, options.databaseUrl);
+  await seedOffice(layout, dataDir, options.databaseUrl, options.history);
   const backend = new BackendProcess(dataDir, options.databaseUrl);
   await backend.start();
   const issuer = new TokenService(ISSUER_ONLY, loadOrCreateSecrets(dataDir).tokenKey, {
@@ -155,7 +180,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const started = Date.now();
     const runMs = options.minutes * 60_000;
     const endAt = started + runMs;
-    const lifeMs = runMs / 2;
+    // The backend is restarted a quarter of the way in, so that the run's second half (over which
+    // memory growth is judged) is of one process, long past its warm-up.
+    const lifeMs = runMs / 4;
     const warmUpMs = Math.min(WARM_UP_MS, lifeMs / 3);
     const memory = new BackendSamples(backend, Math.min(30_000, Math.max(SAMPLE_MS, warmUpMs / 4)));
     const sampled = () =>
@@ -217,6 +244,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     await Promise.all([timeline, ...loops]);
     clearInterval(sampler);
     sampler = undefined;
+    const growth = memory.growth(started + runMs / 2, Date.now());
 
     const settleUntil = Date.now() + SETTLE_MS;
     while (context.deliveries.missing() > 0 && Date.now() < settleUntil) await sleep(200);
@@ -251,14 +279,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const times = context.deliveries.times;
     const figures: string[] = [
       figureLine(engine, "warm-up", warmUpMs / 1000, "s"),
-      ...POINTS.map((name) => figureLine(engine, `rss.${name}`, points[name].rssKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `own.${name}`, points[name].anonKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `heap.${name}`, points[name].heapKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `external.${name}`, points[name].externalKb / 1024, "MB")),
-      ...POINTS.map((name) => figureLine(engine, `handles.${name}`, points[name].handles, "handles")),
-      ...(engine === "sqlite"
-        ? POINTS.map((name) => figureLine(engine, `database.${name}`, points[name].databaseKb / 1024, "MB"))
-        : []),
+      ...memoryFigures(engine, points, growth),
       figureLine(engine, "watch.p50", percentile(times, 50), "ms"),
       figureLine(engine, "watch.p99", percentile(times, 99), "ms"),
       figureLine(engine, "watch.deliveries", times.length, "deliveries"),
@@ -291,7 +312,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       broken.push(`${count(missingDeliveries, "watch delivery", "watch deliveries")} never came`);
     if (unopened > 0)
       broken.push(`${count(unopened, "page", "pages")} had a list whose watch never delivered`);
-    if (options.flatBounds) broken.push(...memoryBoundsBroken(points, FLAT));
+    if (options.flatBounds)
+      broken.push(
+        ...memoryBoundsBroken(points, FLAT, {
+          ownKbPerHour: growth.ownKbPerHour,
+          boundKbPerHour: GROWTH_BOUND_KB_PER_HOUR,
+        }),
+      );
     return {
       figures,
       broken,

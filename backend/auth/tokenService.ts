@@ -147,6 +147,17 @@ export class TokenService {
     return (await this.verify(idToken, ID_AUDIENCE, "id")).user;
   }
 
+  /**
+   * An ID token whose sign-in still stands: signed, within its hour, and its refresh token not
+   * revoked (a session ended, an account deleted or a member switched off revokes it).
+   */
+  async verifySignedIn(idToken: string): Promise<VerifiedUser> {
+    const user = await this.verifyIdToken(idToken);
+    if (await this.isSignedOut(user))
+      throw new DatabaseError("unauthenticated", "The sign-in has ended; sign in again");
+    return user;
+  }
+
   private async issuePair(uid: string, claims: UserClaims): Promise<TokenPair> {
     const refreshToken = randomBytes(32).toString("base64url");
     const id = randomBytes(16).toString("hex");

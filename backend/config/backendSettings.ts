@@ -1,9 +1,5 @@
 import { resolve } from "node:path";
-import {
-  GOOGLE_ISSUERS,
-  GOOGLE_KEYS_URL,
-  type GoogleSettings,
-} from "../services/provisioning/signIn/googleIdTokens";
+import { GOOGLE_ISSUERS, GOOGLE_KEYS_URL, type GoogleSettings } from "./googleSettings";
 
 /** The origin of Vite's development server (`npm run dev`), whose page calls the backend across origins. */
 export const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";
@@ -25,6 +21,8 @@ export interface BackendSettings {
   readonly objectsDir?: string;
   /** The secrets file, when it is not the data folder's `secrets.json`. */
   readonly secretFile?: string;
+  /** Where it listens on the office network when shared, and whether to share at start. */
+  readonly office: { readonly host: string; readonly port: number; readonly share: boolean };
 }
 
 const ORIGIN_SHAPE = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
@@ -74,7 +72,8 @@ function googleSettings(flag: (name: string) => string | undefined, env: NodeJS.
  * Reads --port, --host, --data-dir, --allowed-origins, --company-setups-per-day, --database-url,
  * --objects-dir and --secret-file from the command line, else KX_BACKEND_PORT, KX_BACKEND_HOST,
  * KX_DATA_DIR, KX_ALLOWED_ORIGINS, KX_COMPANY_SETUPS_PER_DAY, KX_DATABASE_URL, KX_OBJECTS_DIR and
- * KX_SECRET_FILE; Google sign-in from --google-client-id, --google-issuer and --google-keys-url,
+ * KX_SECRET_FILE; the office network's --office-host, --office-port and --share-office, else
+ * KX_OFFICE_HOST, KX_OFFICE_PORT and KX_SHARE_OFFICE=1 (every address, 8788, not at start); Google sign-in from --google-client-id, --google-issuer and --google-keys-url,
  * else KX_GOOGLE_CLIENT_ID, KX_GOOGLE_ISSUER and KX_GOOGLE_KEYS_URL (without a client id it is off).
  * The allowed origins are the development server's unless set (an empty setting allows none beside
  * the application's own).
@@ -100,6 +99,14 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
   const databaseUrl = flag("database-url") ?? env.KX_DATABASE_URL;
   if (databaseUrl !== undefined && databaseUrl !== "" && !/^postgres(ql)?:\/\//.test(databaseUrl))
     throw new Error("The database address must start with postgres:// or postgresql://");
+  const officeHost = flag("office-host") ?? env.KX_OFFICE_HOST ?? "0.0.0.0";
+  const officePortText = flag("office-port") ?? env.KX_OFFICE_PORT ?? "8788";
+  const officePort = Number(officePortText);
+  if (!/^\d+$/.test(officePortText) || officePort > 65535)
+    throw new Error(`Invalid office port: ${officePortText}`);
+  const shareText = argv.includes("--share-office") ? "1" : (env.KX_SHARE_OFFICE ?? "").trim();
+  if (!["", "0", "1"].includes(shareText))
+    throw new Error(`KX_SHARE_OFFICE must be 1 (share on the office network) or 0, not "${shareText}"`);
   const objectsDir = flag("objects-dir") ?? env.KX_OBJECTS_DIR;
   const secretFile = flag("secret-file") ?? env.KX_SECRET_FILE;
   return {
@@ -109,6 +116,7 @@ export function readBackendSettings(argv: readonly string[], env: NodeJS.Process
     allowedOrigins,
     companySetupsPerDay,
     google: googleSettings(flag, env),
+    office: { host: officeHost, port: officePort, share: shareText === "1" },
     ...(databaseUrl ? { databaseUrl } : {}),
     ...(objectsDir ? { objectsDir: resolve(objectsDir) } : {}),
     ...(secretFile ? { secretFile: resolve(secretFile) } : {}),

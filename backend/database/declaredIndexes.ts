@@ -23,6 +23,13 @@ export interface IndexNeeds {
 /** How many documents a collection may hold for a query without a declared index to run. */
 export const UNDECLARED_SCAN_LIMIT = 5000;
 
+/**
+ * How many bytes the documents of a collection may hold in all for a query without a declared
+ * index to run: such a query reads every one of them, and on SQLite it holds the process while it
+ * does, so that one member's query must never read more than a few milliseconds' worth.
+ */
+export const UNDECLARED_SCAN_BYTES = 2_000_000;
+
 const LITERAL_SEGMENT = /^[A-Za-z][A-Za-z0-9]*$/;
 
 /** The collection pattern of a kind's document path: "companies/{c}/members/{uid}" -> "companies/*\/members". */
@@ -125,6 +132,8 @@ export function undeclaredIndexRefusal(collection: string, needs: IndexNeeds): D
   ];
   return new DatabaseError(
     "failed-precondition",
-    `This query needs an index that no record kind declares (${collection}: ${fields.join(", ")})`,
+    `This query needs an index that no record kind declares (${collection}: ${fields.join(", ")}), and its ` +
+      `collection holds more than such a query may search (${UNDECLARED_SCAN_LIMIT} documents or ` +
+      `${UNDECLARED_SCAN_BYTES / 1_000_000} MB): narrow it with the filters and order of a declared query`,
   );
 }

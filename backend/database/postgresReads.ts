@@ -12,6 +12,7 @@ import {
 import { getField, type JsonValue } from "../../docdb/values";
 import {
   IndexCatalog,
+  UNDECLARED_SCAN_BYTES,
   UNDECLARED_SCAN_LIMIT,
   undeclaredIndexRefusal,
   type DeclaredIndex,
@@ -37,6 +38,11 @@ export class PostgresReads {
   declared(indexes: readonly DeclaredIndex[], scanLimit: number): void {
     this.catalog = new IndexCatalog(indexes);
     this.scanLimit = scanLimit;
+  }
+
+  /** Whether a query needs an index none declares, and so searches its whole collection. */
+  searchesCollection(querySpec: QuerySpec): boolean {
+    return this.catalog.lacksIndex(querySpec.collection, buildPostgresQuery(querySpec).needs);
   }
 
   async documentOn(on: Queryable, path: string): Promise<StoredDocument | null> {
@@ -160,13 +166,15 @@ export class PostgresReads {
   private async planned(on: Queryable, querySpec: QuerySpec): Promise<PostgresQueryParts> {
     const parts = buildPostgresQuery(querySpec);
     if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
-      const found = await on.query<{ n: string }>(
-        statement("SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = $1 LIMIT $2) AS found", [
-          querySpec.collection,
-          this.scanLimit + 1,
-        ]),
+      // pg_column_size reads a value's stored size without unpacking it.
+      const found = await on.query<{ n: string; bytes: string }>(
+        statement(
+          "SELECT count(*) AS n, coalesce(sum(b), 0) AS bytes FROM (SELECT pg_column_size(data) AS b FROM documents WHERE parent = $1 LIMIT $2) AS found",
+          [querySpec.collection, this.scanLimit + 1],
+        ),
       );
-      if (Number(found.rows[0]?.n ?? 0) > this.scanLimit)
+      const size = found.rows[0];
+      if (Number(size?.n ?? 0) > this.scanLimit || Number(size?.bytes ?? 0) > UNDECLARED_SCAN_BYTES)
         throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
     }
     const pattern = this.catalog.patternOf(querySpec.collection);

@@ -1,3 +1,4 @@
+import { ReadGate } from "./readGate";
 import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { DatabaseError } from "../../docdb/errors";
@@ -164,6 +165,8 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly statistics: PlannerStatistics;
   private readonly cache = new DocumentCache();
   private readonly reads: PostgresReads;
+  /** The reads that search a whole collection, two at a time: see `searching`. */
+  private readonly searches = new ReadGate(2);
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -252,7 +255,17 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 
   runQuery(querySpec: QuerySpec): Promise<StoredDocument[]> {
-    return onDatabase(() => this.queryOn(this.pool, querySpec), READ_REFUSED);
+    return this.searching(querySpec, () =>
+      onDatabase(() => this.queryOn(this.pool, querySpec), READ_REFUSED),
+    );
+  }
+
+  /**
+   * Runs a read of the pool; one that searches a whole collection (no declared index serves it)
+   * waits its turn behind the few such reads that may hold the pool's connections at once.
+   */
+  private searching<T>(querySpec: QuerySpec, read: () => Promise<T>): Promise<T> {
+    return this.reads.searchesCollection(querySpec) ? this.searches.run(read) : read();
   }
 
   async count(querySpec: QuerySpec): Promise<number> {
@@ -260,7 +273,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
   }
 
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
-    return onDatabase(() => this.aggregateOn(this.pool, querySpec, fields), READ_REFUSED);
+    return this.searching(querySpec, () =>
+      onDatabase(() => this.aggregateOn(this.pool, querySpec, fields), READ_REFUSED),
+    );
   }
 
   getTree(segments: readonly string[]): Promise<JsonValue> {

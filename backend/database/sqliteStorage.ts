@@ -18,6 +18,7 @@ import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
   IndexCatalog,
   indexName,
+  UNDECLARED_SCAN_BYTES,
   UNDECLARED_SCAN_LIMIT,
   undeclaredIndexRefusal,
   type DeclaredIndex,
@@ -218,7 +219,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
   private readonly queryStatements = new Map<string, Database.Statement<unknown[], DocumentRow>>();
   /** The counts' and sums' statements, kept like the queries': each row read as its list of values. */
   private readonly totalStatements = new Map<string, Database.Statement<unknown[], number[]>>();
-  private readonly collectionSize: Database.Statement<[string, number], { n: number }>;
+  private readonly collectionSize: Database.Statement<[string, number], { n: number; bytes: number }>;
   private catalog = new IndexCatalog();
   private readonly checkpoints: ReturnType<typeof setInterval>;
   private lastCommitAt = 0;
@@ -296,8 +297,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.versionStatement = db.prepare("SELECT value FROM document_meta WHERE key = 'version'");
     this.setVersionStatement = db.prepare("UPDATE document_meta SET value = ? WHERE key = 'version'");
     this.dataVersionStatement = db.prepare<[], number>("PRAGMA data_version").pluck();
+    // octet_length reads a text's length from its row's header, not the text itself.
     this.collectionSize = db.prepare(
-      "SELECT count(*) AS n FROM (SELECT 1 FROM documents WHERE parent = ? LIMIT ?)",
+      "SELECT count(*) AS n, coalesce(sum(b), 0) AS bytes FROM (SELECT octet_length(data) AS b FROM documents WHERE parent = ? LIMIT ?)",
     );
     this.version = this.versionStatement.get()?.value ?? 0;
     this.commits = new OrderedCommitFeed(this.version);
@@ -754,11 +756,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
    */
   private planned(querySpec: QuerySpec): SqlQueryParts {
     const parts = buildSqlQuery(querySpec, this.keys.sourcesOf(querySpec.collection));
-    if (
-      this.catalog.lacksIndex(querySpec.collection, parts.needs) &&
-      (this.collectionSize.get(querySpec.collection, this.scanLimit + 1)?.n ?? 0) > this.scanLimit
-    )
-      throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
+    if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
+      const size = this.collectionSize.get(querySpec.collection, this.scanLimit + 1);
+      if ((size?.n ?? 0) > this.scanLimit || (size?.bytes ?? 0) > UNDECLARED_SCAN_BYTES)
+        throw undeclaredIndexRefusal(querySpec.collection, parts.needs);
+    }
     const pattern = this.catalog.patternOf(querySpec.collection);
     return pattern ? { ...parts, where: `${parts.where} AND ${collectionTerm(pattern)}` } : parts;
   }

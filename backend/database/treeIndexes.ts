@@ -3,7 +3,7 @@
 // only its window of children. What a write changes in them, and how a query's window is asked.
 import type { RealtimeQuery } from "../../docdb/protocol";
 import { isPlainObject, type JsonValue } from "../../docdb/values";
-import { pruned, valueAt } from "../realtime/treeAfterUpdate";
+import { pruned, valueAt } from "./treeValues";
 
 export type TreeOrder = { readonly kind: "child"; readonly path: string } | { readonly kind: "value" };
 

@@ -107,6 +107,29 @@ describe("texts no database stores", () => {
     expect(await backend.documents.get(BACKEND, `${NOTES}/n4`)).toBeNull();
   });
 
+  it.each([
+    ["a NUL in an equality", [{ field: "title", op: "==", value: NUL }], undefined],
+    ["a lone surrogate in a range", [{ field: "title", op: ">=", value: LONE_HIGH }], undefined],
+    ["a lone surrogate in a list", [{ field: "title", op: "in", value: ["kept", LONE_LOW] }], undefined],
+    ["a NUL in a cursor", [], { values: [NUL] }],
+  ])("refuses a query with %s on either engine", async (_case, filters, startAt) => {
+    const query = {
+      collection: NOTES,
+      filters,
+      orderBy: startAt ? [{ field: "title", direction: "asc" }] : [],
+      ...(startAt ? { startAt: { ...startAt, inclusive: true } } : {}),
+    };
+    await expect(admin.connection.request({ t: "query", query })).rejects.toMatchObject({
+      code: "invalid-argument",
+      message: expect.stringContaining("cannot be stored"),
+    });
+    await expect(
+      admin.connection.request({ t: "aggregate", query, fields: { n: { op: "count" } } }),
+    ).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+  });
+
   it("stores whole surrogate pairs and other texts as written, on either engine", async () => {
     const data: JsonObject = {
       title: "सीमेंट 😀 ₹25,000",

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { issuesOf } from "../../model/index";
 import type { z } from "zod";
 import type { VerifiedUser } from "../auth/tokenService";
 import { HttpError, toHttpError } from "./httpError";
@@ -167,10 +168,8 @@ export class HttpRouter {
         }
         const checked = schema.safeParse(parsed);
         if (!checked.success) {
-          const issues = checked.error.issues.map((issue) => ({
-            path: issue.path.join(".") || "(body)",
-            message: issue.message,
-          }));
+          // With the limit a text broke and the bound a value broke, as the page's forms word them.
+          const issues = issuesOf(checked.error).map((issue) => ({ ...issue, path: issue.path || "(body)" }));
           const fields = [...new Set(issues.map((issue) => issue.path))];
           // Each field's message is the model's own, so that a screen can say what to mend.
           throw new HttpError(400, "VALIDATION_FAILED", "The request is not valid", { fields, issues });

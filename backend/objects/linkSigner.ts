@@ -13,6 +13,8 @@ export interface UploadGrant {
 export interface ViewGrant {
   readonly path: string;
   readonly expires: number;
+  /** The member the link was issued to; a link for an outside reader (a letter) names none. */
+  readonly by?: string;
 }
 
 export const DEFAULT_LINK_SECONDS = 900;
@@ -49,9 +51,15 @@ export class LinkSigner {
     });
   }
 
-  viewQuery(path: string, seconds = VIEW_LINK_SECONDS): URLSearchParams {
+  viewQuery(path: string, seconds = VIEW_LINK_SECONDS, by?: string): URLSearchParams {
     const expires = this.clock.now() + seconds * 1000;
-    return new URLSearchParams({ path, expires: String(expires), sig: this.sign("GET", { path, expires }) });
+    const grant: ViewGrant = { path, expires, ...(by === undefined ? {} : { by }) };
+    return new URLSearchParams({
+      path,
+      expires: String(expires),
+      ...(by === undefined ? {} : { by }),
+      sig: this.sign("GET", grant),
+    });
   }
 
   /** The grant of a signed upload link, or null when the signature is wrong or the link has expired. */
@@ -69,7 +77,12 @@ export class LinkSigner {
   }
 
   checkView(query: URLSearchParams): ViewGrant | null {
-    const grant = { path: query.get("path") ?? "", expires: Number(query.get("expires")) };
+    const by = query.get("by");
+    const grant: ViewGrant = {
+      path: query.get("path") ?? "",
+      expires: Number(query.get("expires")),
+      ...(by === null ? {} : { by }),
+    };
     return this.valid("GET", grant, query.get("sig")) ? grant : null;
   }
 
@@ -91,7 +104,7 @@ export class LinkSigner {
             String(grant.expires),
             ...(grant.by === undefined ? [] : [grant.by]),
           ]
-        : [method, grant.path, String(grant.expires)];
+        : [method, grant.path, String(grant.expires), ...(grant.by === undefined ? [] : [grant.by])];
     return createHmac("sha256", this.secret).update(fields.join("\n")).digest("base64url");
   }
 }

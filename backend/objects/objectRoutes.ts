@@ -1,5 +1,6 @@
 import { HttpError } from "../http/httpError";
 import type { Route } from "../http/router";
+import type { LinkHolderCheck } from "./linkHolders";
 import type { LinkSigner } from "./linkSigner";
 import { MAX_OBJECT_BYTES, type ObjectStore } from "./objectStore";
 
@@ -19,8 +20,11 @@ function shownInline(contentType: string): boolean {
   return INLINE_TYPES.has(contentType.split(";")[0]?.trim().toLowerCase() ?? "");
 }
 
-/** The signed-link endpoints: PUT /object to upload, GET /object to view. The link's query is the grant. */
-export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
+/**
+ * The signed-link endpoints: PUT /object to upload, GET /object to view. The link's query is the
+ * grant; a link issued to a member is served only while `holds` says they still hold it.
+ */
+export function objectRoutes(store: ObjectStore, links: LinkSigner, holds: LinkHolderCheck): Route[] {
   return [
     {
       method: "PUT",
@@ -29,6 +33,8 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
         const grant = links.checkUpload(context.query);
         if (!grant) throw new HttpError(403, "FORBIDDEN", "The upload link is not valid or has expired");
         store.fileOf(grant.path);
+        if (grant.by !== undefined && !(await holds(grant.by, grant.path)))
+          throw new HttpError(403, "FORBIDDEN", "The member this link was given to is no longer on the team");
         const contentType = (context.request.headers["content-type"] ?? "").split(";")[0]?.trim() ?? "";
         if (contentType !== grant.contentType)
           throw new HttpError(400, "VALIDATION_FAILED", "The content type does not match the upload link");
@@ -45,9 +51,11 @@ export function objectRoutes(store: ObjectStore, links: LinkSigner): Route[] {
     {
       method: "GET",
       path: "/object",
-      handler: (context) => {
+      handler: async (context) => {
         const grant = links.checkView(context.query);
         if (!grant) throw new HttpError(403, "FORBIDDEN", "The view link is not valid or has expired");
+        if (grant.by !== undefined && !(await holds(grant.by, grant.path)))
+          throw new HttpError(403, "FORBIDDEN", "The member this link was given to is no longer on the team");
         const found = store.get(grant.path);
         if (!found) throw new HttpError(404, "NOT_FOUND", "No such object");
         context.response.writeHead(200, {

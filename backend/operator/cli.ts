@@ -5,9 +5,54 @@
 //   npm run operator -- ... feature-flags '{"flags":{"payroll":{"mode":"PERCENT","percent":20}}}'
 //   npm run operator -- ... company-flags <companyId> '{"payroll":false}'
 //   npm run operator -- ... allow-number +919876543210     (may ask for a code to set up a company)
+//   npm run operator -- ... remove-ra-bill <companyId> <projectId> <billId>   (a bill no call can read)
+//   npm run operator -- move --from DATA_DIR --database-url postgres://… [--files-to DIR]
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SECRET_VARIABLES, SECRETS_FILE } from "../config/secrets";
+import { MoveRefused, moveReportLines, moveToPostgres } from "./move";
+
+/** `move`: the office of an SQLite data folder into an empty PostgreSQL database; 0 once both sides agree. */
+async function runMove(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  print: (line: string) => void,
+): Promise<number> {
+  const args = [...argv];
+  const from = option(args, "from");
+  const databaseUrl = option(args, "database-url") ?? env.KX_DATABASE_URL;
+  const filesTo = option(args, "files-to");
+  if (!from || !databaseUrl || args.length > 0) {
+    print(
+      "Usage: operator move --from DATA_DIR --database-url postgres://USER@HOST/DATABASE [--files-to DIR]",
+    );
+    return 2;
+  }
+  if (!/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    print("The database address must start with postgres:// or postgresql://");
+    return 2;
+  }
+  try {
+    const report = await moveToPostgres({
+      from: resolve(from),
+      databaseUrl,
+      ...(filesTo ? { filesTo: resolve(filesTo) } : {}),
+    });
+    for (const line of moveReportLines(report)) print(line);
+    return report.agree ? 0 : 1;
+  } catch (error) {
+    if (error instanceof MoveRefused) {
+      print(error.message);
+      return 2;
+    }
+    // The server's own text may name data or the address's password: only its kind is told.
+    const code = (error as { code?: unknown }).code;
+    print(
+      `The move failed${typeof code === "string" ? ` (${code})` : ""}: ${error instanceof Error ? error.message.replace(/postgres(ql)?:\/\/\S+/g, "the database address") : String(error)}. Nothing was moved.`,
+    );
+    return 1;
+  }
+}
 
 function option(argv: string[], name: string): string | undefined {
   const index = argv.indexOf(`--${name}`);
@@ -22,6 +67,7 @@ export async function runOperator(
   print: (line: string) => void,
 ): Promise<number> {
   const args = [...argv];
+  if (args[0] === "move") return runMove(args.slice(1), env, print);
   const dataDir = resolve(option(args, "data-dir") ?? env.KX_DATA_DIR ?? "./data/backend");
   const url = option(args, "url") ?? `http://127.0.0.1:${env.KX_BACKEND_PORT ?? "8787"}`;
   const by = option(args, "by") ?? env.USER ?? "operator";
@@ -32,6 +78,10 @@ export async function runOperator(
   let body: unknown;
   if (command === "allow-number" && rest[0]) {
     [path, method, body] = ["/operator/v1/sign-up-numbers", "POST", { phone: rest[0], by }];
+  } else if (command === "remove-ra-bill" && rest.length === 3) {
+    const [companyId, projectId, billId] = rest.map((part) => encodeURIComponent(part));
+    path = `/operator/v1/companies/${companyId}/projects/${projectId}/ra-bills/${billId}`;
+    method = "DELETE";
   } else {
     let jsonText: string | undefined;
     if (command === "app-status") [path, jsonText] = ["/operator/v1/app-status", rest[0]];
@@ -40,7 +90,7 @@ export async function runOperator(
       [path, jsonText] = [`/operator/v1/companies/${encodeURIComponent(rest[0])}/flags`, rest[1]];
     else {
       print(
-        "Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE",
+        "Usage: operator [--data-dir DIR] [--url URL] [--by NAME] app-status JSON | feature-flags JSON | company-flags COMPANY_ID JSON | allow-number PHONE | remove-ra-bill COMPANY_ID PROJECT_ID BILL_ID",
       );
       return 2;
     }
@@ -67,7 +117,7 @@ export async function runOperator(
     response = await fetch(url + path, {
       method,
       headers: { "content-type": "application/json", authorization: `Operator ${key}` },
-      body: JSON.stringify(body),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
   } catch {
     print(`The backend at ${url} cannot be reached.`);
@@ -82,7 +132,7 @@ export async function runOperator(
     );
     return 1;
   }
-  print("Saved.");
+  print(method === "DELETE" ? "Removed." : "Saved.");
   return 0;
 }
 

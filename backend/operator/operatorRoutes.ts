@@ -13,6 +13,7 @@ import type { DocumentService } from "../database/documentService";
 import { HttpError } from "../http/httpError";
 import type { Route, RouteContext } from "../http/router";
 import { OPERATOR } from "../rules/principal";
+import { RaBillCalls } from "../services/provisioning/billing/raBillCalls";
 import { lazySchema } from "../../docdb/lazySchema";
 
 const OperatorWriteSchema = lazySchema(() =>
@@ -86,6 +87,23 @@ export function operatorRoutes(documents: DocumentService, operatorKey: string, 
         const path = `companies/${companyId}`;
         if (!(await documents.get(OPERATOR, path))) throw new HttpError(404, "NOT_FOUND", "No such company");
         await documents.commit(OPERATOR, [{ op: "update", path, fields: { controls } }]);
+        return { body: { ok: true } };
+      },
+    },
+    {
+      // A bill stored by an earlier version that no call can now read: removed with its entries' marks.
+      method: "DELETE",
+      path: "/companies/:companyId/projects/:projectId/ra-bills/:billId",
+      handler: async (context) => {
+        requireOperator(context, operatorKey);
+        const ids = {
+          companyId: context.params.companyId ?? "",
+          projectId: context.params.projectId ?? "",
+          billId: context.params.billId ?? "",
+        };
+        if (!Object.values(ids).every(isSafePathSegment))
+          throw new HttpError(400, "VALIDATION_FAILED", "Invalid company, project or bill id");
+        await new RaBillCalls(documents).removeUnreadable(ids);
         return { body: { ok: true } };
       },
     },

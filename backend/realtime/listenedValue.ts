@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from "../../docdb/values";
-import { pruned, valueAt } from "./treeAfterUpdate";
+import { pruned, valueAt } from "../database/treeValues";
 
 /** One write below a listened path: the keys under it ([] for the path itself) and the new value. */
 export interface RelativeWrite {

@@ -73,6 +73,21 @@ describe("realtime chat tree", () => {
     expect(() => raviDb.ref("messages/c/../x")).toThrow(RangeError);
   });
 
+  it("refuses at once a disconnect write the rules refuse, and never makes it", async () => {
+    const ravi2 = await connectClient(backend, "ravi");
+    await backend.realtime.update(BACKEND, "companies/c/typing/chat1", { asha: 5 });
+    const db = new RealtimeDatabase(ravi2.connection);
+    await expect(db.ref("companies/c/typing/chat1/asha").onDisconnect().remove()).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await expect(
+      db.ref("companies/c/chats/chat1/members/ravi").onDisconnect().set(true),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    ravi2.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await backend.realtime.get(BACKEND, "companies/c/typing/chat1/asha")).toBe(5);
+  });
+
   it("removes a typing entry when its connection drops", async () => {
     const ravi2 = await connectClient(backend, "ravi");
     const typing = new RealtimeDatabase(ravi2.connection).ref("companies/c/typing/chat1/ravi");

@@ -14,7 +14,8 @@ import type { Principal } from "../rules/principal";
 import type { RealtimeReader, RealtimeRules } from "./realtimeRules";
 import { ListenedValue, type RelativeWrite } from "./listenedValue";
 import { WindowedValue } from "./windowedValue";
-import { treeAfterUpdate, valueAt, type TreeWrite } from "./treeAfterUpdate";
+import { treeAfterUpdate, type TreeWrite } from "./treeAfterUpdate";
+import { valueAt } from "../database/treeValues";
 
 /**
  * The backend's own work on a realtime update, run inside its transaction once the caller's writes
@@ -280,14 +281,9 @@ export class RealtimeService {
     this.writeHooks.push(hook);
   }
 
-  /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
-  async update(
-    principal: Principal,
-    path: string,
-    values: Readonly<Record<string, JsonValue>>,
-  ): Promise<void> {
+  /** The writes of an update, each checked for its form and size. */
+  private writesOf(path: string, values: Readonly<Record<string, JsonValue>>, now: number) {
     const base = segmentsOf(path);
-    const now = this.clock.now();
     const writes = Object.entries(values).map(([relative, value]) => ({
       segments: [...base, ...segmentsOf(relative)],
       value: this.resolve(value, 0, now),
@@ -297,6 +293,34 @@ export class RealtimeService {
       if (Buffer.byteLength(JSON.stringify(write.value)) > MAX_VALUE_BYTES)
         throw new DatabaseError("invalid-argument", "The value is too large");
     }
+    return writes;
+  }
+
+  /**
+   * Refuses an update that the rules refuse over the tree as it stands, without making it: a write
+   * set to be made later (on disconnect) is judged when it is set, so that its caller hears of a
+   * refusal rather than being told it is set. It is judged again when it is made.
+   */
+  async checkUpdate(
+    principal: Principal,
+    path: string,
+    values: Readonly<Record<string, JsonValue>>,
+  ): Promise<void> {
+    const now = this.clock.now();
+    const writes = this.writesOf(path, values, now);
+    const after = treeAfterUpdate(this.tree, writes);
+    for (const write of writes)
+      await this.rules.checkWrite(principal, write.segments, write.value, this.tree, after, undefined, now);
+  }
+
+  /** Writes every entry of `values` (relative paths, "" for `path` itself) at once; null removes. */
+  async update(
+    principal: Principal,
+    path: string,
+    values: Readonly<Record<string, JsonValue>>,
+  ): Promise<void> {
+    const now = this.clock.now();
+    const writes = this.writesOf(path, values, now);
     const afterCommit: (() => void | Promise<void>)[] = [];
     const { version } = await this.storage.atomically(async (tx) => {
       afterCommit.length = 0;

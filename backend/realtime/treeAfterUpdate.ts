@@ -1,5 +1,6 @@
 import { isPlainObject, ownValue, type JsonObject, type JsonValue } from "../../docdb/values";
 import type { RealtimeReader } from "./realtimeRules";
+import { pruned, valueAt } from "../database/treeValues";
 
 /** One write of a multi-path update: the value that replaces the node at `segments` (null removes it). */
 export interface TreeWrite {
@@ -11,16 +12,6 @@ function startsWith(path: readonly string[], prefix: readonly string[]): boolean
   return prefix.length <= path.length && prefix.every((key, i) => path[i] === key);
 }
 
-/** The value at `keys` inside `value`, stepping only into own keys; null where absent. */
-export function valueAt(value: JsonValue, keys: readonly string[]): JsonValue {
-  let current: JsonValue = value;
-  for (const key of keys) {
-    if (!isPlainObject(current)) return null;
-    current = ownValue(current, key) ?? null;
-  }
-  return current;
-}
-
 /** A copy of `base` with the value at `keys` replaced; maps are copied, never changed in place. */
 function replacedAt(base: JsonValue, keys: readonly string[], value: JsonValue): JsonValue {
   const [first, ...rest] = keys;
@@ -29,20 +20,6 @@ function replacedAt(base: JsonValue, keys: readonly string[], value: JsonValue):
   if (isPlainObject(base)) for (const [key, child] of Object.entries(base)) out[key] = child;
   out[first] = replacedAt(ownValue(out, first) ?? null, rest, value);
   return out;
-}
-
-/** The value as the tree stores it: maps without children and null children left out. */
-export function pruned(value: JsonValue): JsonValue {
-  if (!isPlainObject(value)) return value;
-  const out = Object.create(null) as JsonObject;
-  let any = false;
-  for (const [key, child] of Object.entries(value)) {
-    const kept = pruned(child);
-    if (kept === null) continue;
-    out[key] = kept;
-    any = true;
-  }
-  return any ? out : null;
 }
 
 /**

@@ -2,7 +2,7 @@ import type { RealtimeQuery } from "../../docdb/protocol";
 import { compareValues, deepEqual, type JsonObject, type JsonValue } from "../../docdb/values";
 import type { TreeEntries } from "../database/storagePort";
 import { compareEntries, partition, replacedInTree, type Entry, type RelativeWrite } from "./listenedValue";
-import { pruned, valueAt } from "./treeAfterUpdate";
+import { pruned, valueAt } from "../database/treeValues";
 
 /**
  * The value a listener of a limited or ranged query hears when storage reads its window through an

@@ -339,6 +339,18 @@ describe("writes through an account", () => {
       () => single("pm", "cash", "adjust-a1", "ADJUSTMENT"),
       false,
     ],
+    [
+      "an adjustment dated after today",
+      "acct",
+      () => [
+        {
+          op: "set",
+          path: entryPath("cash", "adjust-a1"),
+          data: entry("acct", "ADJUSTMENT", "OUT", { adjustment: "BANK_CHARGES", date: "2099-01-31" }),
+        },
+      ],
+      false,
+    ],
     ["ticking an entry of an account the writer sees", "acct", () => tick("cash"), true],
     ["ticking an entry of an account the writer does not see", "pm", () => tick("cash"), false],
     ["removing an entry of an account the writer sees", "acct", () => removal("cash"), true],
@@ -394,4 +406,32 @@ describe("writes through an account", () => {
       );
     else expect(await stored()).toEqual(before);
   });
+});
+
+describe("the amount of a transfer", () => {
+  it.each([9e15, Number.MAX_SAFE_INTEGER])(
+    "of %d paise, past what any account holds, is refused",
+    async (amountPaise) => {
+      const batch = transfer("acct", "hdfc", "cash").map((write) =>
+        write.op === "set"
+          ? {
+              ...write,
+              data: {
+                ...write.data,
+                amountPaise,
+                signedPaise: (write.data.direction === "IN" ? 1 : -1) * amountPaise,
+              },
+            }
+          : write,
+      );
+      const db = clients.acct.db;
+      const written = writeBatch(db);
+      for (const write of batch) if (write.op === "set") written.set(doc(db, write.path), write.data);
+      await expect(written.commit()).rejects.toMatchObject({
+        code: expect.stringMatching(/invalid-argument|permission-denied/),
+      });
+      for (const write of batch)
+        expect((await backend.storage.getDocument(write.path))?.data["amountPaise"]).not.toBe(amountPaise);
+    },
+  );
 });

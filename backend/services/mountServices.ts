@@ -13,14 +13,12 @@ import { DeviceSessions } from "./provisioning/signIn/deviceSessions";
 import { InviteJoining } from "./provisioning/signIn/inviteJoining";
 import { FileLinks } from "./provisioning/files/fileLinks";
 import { GoogleAccounts } from "./provisioning/signIn/googleAccounts";
-import {
-  DEFAULT_GOOGLE_SETTINGS,
-  GoogleIdTokens,
-  type GoogleSettings,
-} from "./provisioning/signIn/googleIdTokens";
+import { GoogleIdTokens } from "./provisioning/signIn/googleIdTokens";
+import { DEFAULT_GOOGLE_SETTINGS, type GoogleSettings } from "../config/googleSettings";
 import { googleRoutes } from "./provisioning/signIn/googleRoutes";
 import { revokeTokensOfSwitchedOffMembers } from "./provisioning/signIn/memberSwitchOff";
 import { provisioningRoutes, SignUpNumberSchema } from "./provisioning/provisioningRoutes";
+import { officeRoutes } from "./provisioning/office/officeRoutes";
 import { mountServiceRoutes, type ServiceLogger, type ServiceRoute } from "./framework/serviceRoute";
 import type { SignInCodeStore } from "./provisioning/signIn/signInCodeStore";
 import { SignInCodes } from "./provisioning/signIn/signInCodes";
@@ -91,14 +89,18 @@ function operatorAllowed(header: string | undefined, key: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-export function mountServices(backend: RunningBackend, options: ServiceOptions): MountedServices {
-  const log = options.log ?? (() => {});
-  const now = options.now ?? Date.now;
-  const secrets = backend.secrets;
+type Log = (line: string) => void;
+type Clock = { readonly now: () => number };
+
+/** Sign-in by code and Google, device sessions, the team and the account, over the backend's stores. */
+function signInServices(
+  backend: RunningBackend,
+  options: ServiceOptions,
+  notices: NoticePort,
+  now: () => number,
+) {
   const codeStore = backend.stores.signInCodes;
-  const notices =
-    options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
-  const codeKey = createHmac("sha256", secrets.tokenKey).update("sign-in codes").digest("base64url");
+  const codeKey = createHmac("sha256", backend.secrets.tokenKey).update("sign-in codes").digest("base64url");
   const clock = { now };
   const directory = new TeamDirectory(backend.storage);
   const joining = new InviteJoining(backend.documents, clock);
@@ -124,6 +126,74 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
   );
   // The account's Google link goes in the deletion's own commit; its number is forgotten after it.
   const account = new AccountService(backend.documents, codeStore, google);
+  return { codeStore, signInCodes, sessions, team, google, account };
+}
+
+interface RecordCalls {
+  readonly notices: NoticePort;
+  readonly printer: HtmlPrinter;
+  readonly publicUrl: string;
+  readonly clock: Clock;
+  readonly log: Log;
+}
+
+/** The routes of the calls that judge and write a project's records in one commit. */
+function recordRoutes(backend: RunningBackend, { notices, printer, publicUrl, clock, log }: RecordCalls) {
+  return [
+    ...partyRequestRoutes(
+      new PartyRequestService(
+        backend.documents,
+        notices,
+        new RequestLetters(backend.objects, printer, backend.links, () => publicUrl),
+        clock,
+      ),
+      log,
+    ),
+    ...billingRoutes(
+      new MeasurementReview(backend.documents, clock),
+      new RaBillCalls(backend.documents, clock),
+      log,
+    ),
+    ...siteRoutes(new DprReview(backend.documents, clock), log),
+    ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
+    ...documentRoutes(
+      new DprReportDocuments(backend.documents, backend.objects, printer, clock),
+      new ProjectReportDocuments(backend.documents, backend.objects, printer, clock),
+      log,
+    ),
+    ...transferRoutes(new TransferService(backend.documents, clock), log),
+  ];
+}
+
+/** The operator's own call: allowing a number to sign up, with the operator credential. */
+function mountOperatorRoutes(backend: RunningBackend, codeStore: SignInCodeStore, now: () => number): void {
+  backend.router.mount("/operator/v1", [
+    {
+      method: "POST",
+      path: "/sign-up-numbers",
+      handler: async (context) => {
+        if (!operatorAllowed(context.request.headers.authorization, backend.secrets.operatorKey))
+          throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
+        const { phone, by } = await context.body(SignUpNumberSchema, 4096);
+        await codeStore.allowSignUp(phone, by, now());
+        return { body: { phone, allowed: true } };
+      },
+    },
+  ]);
+}
+
+export function mountServices(backend: RunningBackend, options: ServiceOptions): MountedServices {
+  const log = options.log ?? (() => {});
+  const now = options.now ?? Date.now;
+  const notices =
+    options.notices ?? noticePortFromSettings(options.env ?? {}, options.dataDir, (line) => log(line));
+  const clock = { now };
+  const { codeStore, signInCodes, sessions, team, google, account } = signInServices(
+    backend,
+    options,
+    notices,
+    now,
+  );
   const publicUrl = options.publicUrl ?? backend.url;
   const files = new FileLinks(
     () => publicUrl,
@@ -159,43 +229,11 @@ export function mountServices(backend: RunningBackend, options: ServiceOptions):
     ...googleRoutes(google, { now, rateCounts: backend.stores.rateCounts }, log),
     ...website.routes,
     ...chatRoutes(chat, log),
-    ...partyRequestRoutes(
-      new PartyRequestService(
-        backend.documents,
-        notices,
-        new RequestLetters(backend.objects, printer, backend.links, () => publicUrl),
-        clock,
-      ),
-      log,
-    ),
-    ...billingRoutes(
-      new MeasurementReview(backend.documents, clock),
-      new RaBillCalls(backend.documents, clock),
-      log,
-    ),
-    ...siteRoutes(new DprReview(backend.documents, clock), log),
-    ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
-    ...documentRoutes(
-      new DprReportDocuments(backend.documents, backend.objects, printer, clock),
-      new ProjectReportDocuments(backend.documents, backend.objects, printer, clock),
-      log,
-    ),
-    ...transferRoutes(new TransferService(backend.documents, clock), log),
+    ...officeRoutes(backend.documents, backend.office, log),
+    ...recordRoutes(backend, { notices, printer, publicUrl, clock, log }),
     ...(options.routes ?? []),
   ]);
-  backend.router.mount("/operator/v1", [
-    {
-      method: "POST",
-      path: "/sign-up-numbers",
-      handler: async (context) => {
-        if (!operatorAllowed(context.request.headers.authorization, secrets.operatorKey))
-          throw new HttpError(401, "UNAUTHENTICATED", "Operator credential required");
-        const { phone, by } = await context.body(SignUpNumberSchema, 4096);
-        await codeStore.allowSignUp(phone, by, now());
-        return { body: { phone, allowed: true } };
-      },
-    },
-  ]);
+  mountOperatorRoutes(backend, codeStore, now);
   // The stores are the backend's own and close with it.
   return {
     signInCodes,

@@ -40,6 +40,23 @@ const deliveryBytes = new WeakMap<WatchDelivery, Buffer>();
  * have made when it goes away. Every frame is checked before it is acted on; a bad frame gets an
  * error reply and the connection keeps serving.
  */
+/** The longest text of a ping frame, `{"t":"ping","id":N}` with an id of up to 16 digits. */
+const MAX_PING_TEXT = 40;
+
+/** The id of a frame that is a ping and nothing else, or undefined. */
+function pingIdOf(text: string): number | undefined {
+  if (!text.includes('"ping"')) return undefined;
+  try {
+    const frame = JSON.parse(text) as unknown;
+    if (typeof frame !== "object" || frame === null || Array.isArray(frame)) return undefined;
+    const { t, id, ...rest } = frame as Record<string, unknown>;
+    if (t !== "ping" || Object.keys(rest).length > 0) return undefined;
+    return typeof id === "number" && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class SocketConnection {
   private principal: Principal = ANONYMOUS;
   private readonly stops = new Map<number, () => void>();
@@ -89,6 +106,13 @@ export class SocketConnection {
     if (initialToken) this.enqueue(async () => void (await this.authenticate(-1, initialToken)));
     this.socket.on("message", (raw, isBinary) => {
       const text = isBinary ? null : raw.toString();
+      // A ping asks whether the backend is there, not for its work: it is answered at once, ahead
+      // of frames waiting behind slow work, so the page does not take a busy backend for a gone one.
+      const ping = text !== null && text.length <= MAX_PING_TEXT ? pingIdOf(text) : undefined;
+      if (ping !== undefined) {
+        this.send({ t: "reply", id: ping, ok: true, result: { serverTime: Date.now() } });
+        return;
+      }
       this.pendingFrames++;
       if (this.pendingFrames > MAX_PENDING_FRAMES) this.output.holdInput(true);
       this.enqueue(async () => {
@@ -305,18 +329,27 @@ export class SocketConnection {
         this.listenStops.delete(frame.listen);
         return null;
       case "rt.onDisconnect":
-        if (frame.action === "cancel") {
-          this.onDisconnect.delete(frame.path);
-          return null;
-        }
-        if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
-        if (!frame.values || Object.keys(frame.values).length === 0)
-          throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
-        if (this.onDisconnect.size >= 100)
-          throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
-        this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
-        return null;
+        return this.setOnDisconnect(frame);
     }
+  }
+
+  /**
+   * Sets (or cancels) a write made when this socket closes. It is judged by the rules when set, so
+   * that one they refuse is refused now rather than acknowledged and never made.
+   */
+  private async setOnDisconnect(frame: Extract<ClientFrame, { t: "rt.onDisconnect" }>): Promise<null> {
+    if (frame.action === "cancel") {
+      this.onDisconnect.delete(frame.path);
+      return null;
+    }
+    if (this.principal.kind !== "user") throw new DatabaseError("unauthenticated", "Sign in first");
+    if (!frame.values || Object.keys(frame.values).length === 0)
+      throw new DatabaseError("invalid-argument", "Nothing to write on disconnect");
+    if (this.onDisconnect.size >= 100)
+      throw new DatabaseError("resource-exhausted", "Too many disconnect writes");
+    await this.realtime.checkUpdate(this.principal, frame.path, frame.values);
+    this.onDisconnect.set(frame.path, { path: frame.path, values: frame.values });
+    return null;
   }
 
   private async authenticate(id: number, token: string | null): Promise<unknown> {
@@ -327,9 +360,7 @@ export class SocketConnection {
       this.startServing(Infinity);
     } else {
       try {
-        const user = await this.tokens.verifyIdToken(token);
-        if (await this.tokens.isSignedOut(user))
-          throw new DatabaseError("unauthenticated", "The sign-in has ended; sign in again");
+        const user = await this.tokens.verifySignedIn(token);
         this.principal = { kind: "user", uid: user.uid, claims: user.claims };
         this.refreshId = user.refreshId;
         this.startServing(user.expiresAt ?? Infinity);

@@ -9,12 +9,16 @@ import { HttpCompanyApi } from "../../page/core/workspace/httpCompanyApi";
 import { CLIENT_PLATFORMS, type ProvisionCompany } from "../../model/index";
 import { AuthClient } from "../../page/platform/auth/authClient";
 import { CorrelationFlows, HttpApiClient } from "../../page/platform/http/index";
-import { startApplicationBackend, type ApplicationBackend } from "../application";
+import {
+  startApplicationBackend,
+  type ApplicationBackend,
+  type ApplicationBackendOptions,
+} from "../application";
 import { loadOrCreateSecrets } from "../config/secrets";
 import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { PROVISIONING_BASE } from "../services/mountServices";
 import { lastCodeFor } from "./servicesHarness";
-import { testStoreSettings } from "./testEngine";
+import { testStoreSettings, type Engine } from "./testEngine";
 
 export interface SignedInPerson {
   readonly phone: string;
@@ -28,6 +32,7 @@ export interface SignedInPerson {
 export interface ApplicationHarness {
   readonly backend: ApplicationBackend;
   readonly clock: { now: number };
+  readonly dataDir: string;
   /** Asks for a code, enters it and signs in, as the sign-in screen does. */
   signIn(phone: string): Promise<SignedInPerson>;
   /** The latest sign-in code sent to a number. */
@@ -45,17 +50,29 @@ export const COMPANY_REQUEST: ProvisionCompany = {
   ownerName: "Asha Patil",
 };
 
-export async function startApplicationHarness(): Promise<ApplicationHarness> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kx-application-"));
+export async function startApplicationHarness(
+  options: {
+    readonly office?: ApplicationBackendOptions["office"];
+    readonly dataDir?: string;
+    /** The storage engine; the test run's unless given. */
+    readonly engine?: Engine;
+    /** A PostgreSQL database to start on (one an office was moved into), in place of a fresh one. */
+    readonly databaseUrl?: string;
+  } = {},
+): Promise<ApplicationHarness> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-application-"));
   const clock = { now: Date.now() };
   const now = () => clock.now;
   const outbox = new LocalNoticeOutbox(dataDir, () => {}, now);
-  const database = await testStoreSettings();
+  const database = options.databaseUrl
+    ? { databaseUrl: options.databaseUrl, drop: async () => {} }
+    : await testStoreSettings(options.engine);
   const backend = await startApplicationBackend({
     dataDir,
     port: 0,
     clock: { now },
     services: { notices: outbox, now },
+    ...(options.office ? { office: options.office } : {}),
     ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
   });
   const clientOf = (auth: AuthClient | null) =>
@@ -67,6 +84,7 @@ export async function startApplicationHarness(): Promise<ApplicationHarness> {
   return {
     backend,
     clock,
+    dataDir,
     async signIn(phone) {
       const otp = new HttpOtpApi(clientOf(null));
       const sent = await otp.request(phone);

@@ -40,6 +40,8 @@ export interface TestBackendOptions {
   readonly secretFile?: string;
   /** How many documents a query without a declared index may read in its collection. */
   readonly undeclaredScanLimit?: number;
+  /** Origins of pages beside the application's own that may call the backend and open its socket. */
+  readonly allowedOrigins?: readonly string[];
 }
 
 /**
@@ -65,6 +67,7 @@ export async function startTestBackend(
     ...(options.postgres ? { postgres: options.postgres } : {}),
     ...(options.secretFile ? { secretFile: options.secretFile } : {}),
     ...(options.undeclaredScanLimit ? { undeclaredScanLimit: options.undeclaredScanLimit } : {}),
+    ...(options.allowedOrigins ? { allowedOrigins: options.allowedOrigins } : {}),
   });
   return {
     ...backend,

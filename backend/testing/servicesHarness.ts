@@ -10,7 +10,7 @@ import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
 import { startBackend, type RunningBackend } from "../server";
 import { BACKEND } from "../rules/principal";
 import { mountServices, PROVISIONING_BASE, type MountedServices } from "../services/mountServices";
-import type { GoogleSettings } from "../services/provisioning/signIn/googleIdTokens";
+import type { GoogleSettings } from "../config/googleSettings";
 import { testStoreSettings } from "./testEngine";
 
 export interface ServicesBackend {

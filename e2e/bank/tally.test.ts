@@ -115,6 +115,8 @@ run("the month-end tally in real Chromium", () => {
     expect(await owner.locator('select[name="month"]').inputValue()).toBe("2026-03");
 
     const incoming = owner.locator("tr", { hasText: "Transfer from Office cash" });
+    // Matched against the bank's statement, the list's amounts show their paise.
+    expect(await incoming.textContent()).toContain("₹20,000.00");
     await incoming.getByLabel("Cleared").check();
     await expect
       .poll(async () => (await stored(`${hdfc}/entries/transfer-in`))?.clearedOn)

@@ -123,6 +123,22 @@ run("the measurement book in real Chromium", () => {
     await drawer.getByText("Approved entries are locked. An approver can reopen it.").waitFor();
     expect(await drawer.getByTestId("mb-certified").textContent()).toBe("Certified 60.00 of 500.00 Sqm");
     expect(await drawer.getByRole("button", { name: "Submit for approval" }).count()).toBe(0);
+    // Locked means nothing of it can be typed into: every field is read-only, and looks it, without
+    // the box of a field to type in.
+    const inputs = drawer.locator("input, select, textarea");
+    const readOnlyLook = await drawer.evaluate((node) => {
+      const probe = node.ownerDocument.createElement("div");
+      probe.style.background = "var(--surface-2)";
+      node.appendChild(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    for (let index = 0; index < (await inputs.count()); index++) {
+      const input = inputs.nth(index);
+      expect(await input.isEditable(), String(await input.getAttribute("name"))).toBe(false);
+      expect(await input.evaluate((field) => getComputedStyle(field).backgroundColor)).toBe(readOnlyLook);
+    }
     await shots("mb-drawer-approved", engineer);
     await engineer.keyboard.press("Escape");
 

@@ -123,6 +123,15 @@ run("RA bills in real Chromium", () => {
     await openTab(manager, "billing");
     await manager.getByRole("button", { name: "Prepare RA bill" }).waitFor({ timeout: 20_000 });
     await shots("rabill-list-empty", manager);
+    // A bill dated after today is refused before anything is sent.
+    await manager.getByRole("button", { name: "Prepare RA bill" }).click();
+    const prepareDialog = manager.getByTestId("dialog");
+    await prepareDialog.getByLabel("Bill date").fill("2099-01-01");
+    await prepareDialog.getByLabel("Work done up to").fill("2026-05-10");
+    await prepareDialog.getByRole("button", { name: "Prepare bill" }).click();
+    await prepareDialog.getByText("Enter a date on or before today.").waitFor({ timeout: 15_000 });
+    await shots("rabill-prepare-future", manager);
+    await prepareDialog.getByRole("button", { name: "Cancel" }).click();
     await prepareBill(
       manager,
       "2026-05-10",
@@ -131,7 +140,10 @@ run("RA bills in real Chromium", () => {
     await shots("rabill-prepare", manager);
     await manager.getByTestId("dialog").getByRole("button", { name: "Prepare bill" }).click();
     const drawer = manager.getByTestId("drawer");
-    await drawer.getByText("RA/2026-27/001").waitFor({ timeout: 15_000 });
+    await drawer.getByText("RA/2026-27/001").first().waitFor({ timeout: 15_000 });
+    // The tax invoice takes the company's own series.
+    await drawer.getByText("Tax invoice no.").waitFor();
+    await drawer.getByText("INV/2026-27/001").waitFor();
     await shots("rabill-drawer-draft", manager);
     await drawer.getByRole("button", { name: "Approve bill" }).click();
     await toast(manager, "Saved.");
@@ -140,15 +152,47 @@ run("RA bills in real Chromium", () => {
     await drawer.getByLabel("Certified amount (₹)").fill("14,000");
     await drawer.getByRole("button", { name: "Record certified amount" }).click();
     await drawer.getByText("₹14,000.00").first().waitFor({ timeout: 15_000 });
-    expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14259.00");
-    // The client paid short of the net payable.
-    await drawer.getByLabel("Amount received (₹)").fill("14,000");
+    // What is due is the certified amount; the client pays it in two parts.
+    expect(await drawer.getByLabel("Amount received (₹)").inputValue()).toBe("14000.00");
+    await drawer.getByLabel("Amount received (₹)").fill("10,000");
+    // A receipt dated after today is refused under its date.
+    await drawer.getByLabel("Received on").fill("2099-01-01");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await drawer.getByText("Enter a date on or before today.").waitFor();
     await drawer.getByLabel("Received on").fill("2026-06-01");
+    expect(await drawer.getByText("Enter a date on or before today.").count()).toBe(0);
     await drawer.getByLabel("Payment reference (optional)").fill("UTR 4471");
     await shots("rabill-drawer-payment", manager);
     await drawer.getByRole("button", { name: "Record payment received" }).click();
-    await drawer.getByText("Received ₹14,000.00 on 01/06/2026").waitFor({ timeout: 15_000 });
+    await drawer.getByText("₹10,000.00 on 01/06/2026 · UTR 4471").waitFor({ timeout: 15_000 });
+    expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Part-paid");
+    await drawer.getByText("Still due").waitFor();
+    await expect.poll(() => drawer.getByLabel("Amount received (₹)").inputValue()).toBe("4000.00");
+    const partListed = manager.locator("tr", { hasText: "RA/2026-27/001" });
+    await expect.poll(() => partListed.textContent()).toContain("Part-paid");
+    await shots("rabill-drawer-part-paid", manager);
+    for (const [lang, status] of [
+      ["hi", "आंशिक प्राप्त"],
+      ["mr", "अंशतः मिळाले"],
+    ] as const) {
+      await manager.getByTestId("language-select").selectOption(lang);
+      await expect.poll(() => drawer.locator(".kx-badge").first().textContent()).toBe(status);
+      await shots(`rabill-drawer-part-paid-${lang}`, manager);
+    }
+    await manager.getByTestId("language-select").selectOption("en");
+    // More than is still due is refused, naming the excess.
+    await drawer.getByLabel("Amount received (₹)").fill("4,500");
+    await drawer.getByLabel("Received on").fill("2026-06-08");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await toast(manager, "The amount is ₹500.00 more than the ₹4,000.00 still due on this bill.");
+    await drawer.getByLabel("Amount received (₹)").fill("4,000");
+    await drawer.getByLabel("Payment reference (optional)").fill("");
+    await drawer.getByRole("button", { name: "Record payment received" }).click();
+    await drawer.getByText("Received ₹14,000.00 on 08/06/2026").waitFor({ timeout: 15_000 });
     expect(await drawer.locator(".kx-badge").first().textContent()).toBe("Paid");
+    await drawer.getByText("₹4,000.00 on 08/06/2026").waitFor();
+    expect(await drawer.getByRole("button", { name: "Record payment received" }).count()).toBe(0);
+    // Certified short of the net payable: the bill is paid, and says by how much it fell short.
     await drawer.getByText("₹14,000.00 of ₹14,259.00 · ₹259.00 short").waitFor();
     await shots("rabill-drawer-short", manager);
     const listed = manager.locator("tr", { hasText: "RA/2026-27/001" }).getByTestId("bill-receipt");
@@ -186,6 +230,8 @@ run("RA bills in real Chromium", () => {
     await expect.poll(() => pdfText(invoice), { timeout: 30_000 }).toContain("CGST @ 9%");
     expect(dialogs.saves[2]?.defaultName).toBe("RA-2026-27-001-tax-invoice.pdf");
     expect(pdfText(invoice)).toContain("TAX INVOICE");
+    expect(pdfText(invoice)).toContain("Invoice No: INV/2026-27/001");
+    expect(pdfText(invoice)).toContain("RA bill RA/2026-27/001");
     expect(pdfText(invoice)).toMatch(
       /PWD Pune\s+GSTIN: 27AAPFU0939F1ZV\s+Place of supply: Maharashtra \(27\)/,
     );

@@ -114,7 +114,7 @@ run("the BOQ tab in real Chromium", () => {
     await dialog.waitFor({ state: "detached" });
   }, 60_000);
 
-  it("imports a workbook, skipping the row whose unit is not recognised", async () => {
+  it("imports a workbook, leaving out the row whose unit is not recognised", async () => {
     const path = join(files, "boq.xlsx");
     writeFileSync(path, workbook());
     manager.dialogs.answerOpen([path]);
@@ -122,8 +122,19 @@ run("the BOQ tab in real Chromium", () => {
     await page.getByRole("button", { name: "Choose file…" }).click();
     const plan = page.getByTestId("import-plan");
     await expect.poll(() => plan.textContent(), { timeout: 15_000 }).toContain("999 items ready to import.");
-    expect(await plan.textContent()).toContain("1 row skipped:");
-    expect(await plan.textContent()).toContain(`row ${BUNDLE_ROW} (unit "bundle" not recognised)`);
+    // A unit it cannot read is never taken as another: the row waits for the user to choose one.
+    await page
+      .getByText(
+        "1 row has a unit we could not read. Choose the unit it means, or it is left out of the import.",
+      )
+      .waitFor();
+    await page.getByLabel('Unit for "bundle" (1 row)').waitFor();
+    await page
+      .getByTestId("import-lines")
+      .getByRole("row", {
+        name: new RegExp(`^${BUNDLE_ROW}\\s+7\\s+Work item 7\\s+"bundle" — choose a unit`),
+      })
+      .waitFor();
     await bothThemes(page, "import-dialog");
     await page.getByRole("button", { name: "Import 999 items" }).click();
     await toast(page, "999 items imported.").waitFor({ timeout: 30_000 });

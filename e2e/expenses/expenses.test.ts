@@ -249,14 +249,55 @@ run("expenses in real Chromium", () => {
     }
     const drawer = manager.getByTestId("drawer");
     await drawer.getByRole("button", { name: "Approve" }).click();
-    await toast(manager, "Approved. No account was chosen, so no cash or bank book entry was made.");
-    await manager
-      .locator("tr", { hasText: "Unloading cement bags" })
-      .getByText("Approved")
-      .waitFor({ timeout: 15_000 });
+    await toast(
+      manager,
+      "Approved. No account was chosen: it waits to be booked to the account it was paid from.",
+    );
+    const row = manager.locator("tr", { hasText: "Unloading cement bags" });
+    await row.getByText("Approved").waitFor({ timeout: 15_000 });
     const entries = await query(`companies/${companyId}/bankAccounts/hdfc/entries`);
     expect(entries.map((entry) => entry.data.title)).toEqual(["Shree Fuels"]);
     expect(entries.map((entry) => entry.data.amountPaise)).toEqual([123_450]);
+  }, 120_000);
+
+  it("lists an approved voucher that booked nothing as waiting, and books it later in one step", async () => {
+    // March reopened on HDFC, stored anew as an unlock leaves it.
+    const path = `companies/${companyId}/bankAccounts/hdfc`;
+    const { lockedThrough: _locked, ...open } = (await backend.backend.storage.getDocument(path))
+      ?.data as JsonObject;
+    await backend.backend.documents.commit(BACKEND, [{ op: "delete", path }]);
+    await backend.backend.documents.commit(BACKEND, [{ op: "set", path, data: open }]);
+    await openTab(manager);
+    const row = manager.locator("tr", { hasText: "Unloading cement bags" });
+    await row.getByText("Not booked").waitFor({ timeout: 15_000 });
+    await manager.getByText("Waiting to be booked").first().click();
+    await expect.poll(() => manager.locator("tbody tr").count()).toBe(1);
+    for (const [locale, notice] of [
+      ["hi", String(textAt(resources.hi, "expenses.bookNotice"))],
+      ["mr", String(textAt(resources.mr, "expenses.bookNotice"))],
+      ["en", "Approved, but in no cash or bank book yet. Choose the account it was paid from and book it."],
+    ] as const) {
+      await manager.getByTestId("language-select").selectOption(locale);
+      await row.click();
+      await manager.getByTestId("drawer").getByText(notice).waitFor({ timeout: 15_000 });
+      await shots(`expense-unbooked-${locale}`, manager);
+      if (locale !== "en") await manager.keyboard.press("Escape");
+    }
+    const drawer = manager.getByTestId("drawer");
+    await drawer.getByRole("button", { name: "Book to account" }).click();
+    // Without an account chosen nothing is sent, and the account field says so.
+    await drawer.getByText("This field is required.").waitFor();
+    await drawer.locator('select[name="account"]').selectOption({ label: "HDFC Current / Main" });
+    await drawer.getByRole("button", { name: "Book to account" }).click();
+    await toast(manager, "Booked to HDFC Current / Main.");
+    await expect
+      .poll(async () =>
+        (await query(`companies/${companyId}/bankAccounts/hdfc/entries`)).map(
+          (entry) => entry.data.amountPaise,
+        ),
+      )
+      .toEqual(expect.arrayContaining([123_450, 80_000]));
+    await expect.poll(() => row.getByText("Not booked").count()).toBe(0);
   }, 120_000);
 
   it("keeps an own expense's line on the personal account through a change of account and a deletion", async () => {

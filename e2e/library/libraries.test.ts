@@ -12,6 +12,7 @@ import { XlsxSpreadsheetReader } from "../../page/platform/spreadsheet/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import { ScriptedDialogs } from "../support/fakes";
 import { screenshot } from "../support/screenshot";
+import { BUILDING_SCHEDULE, hasRealWorkbook, realWorkbook } from "../../test-support/realWorkbooks";
 import {
   newProfile,
   provisionCompany,
@@ -27,15 +28,7 @@ const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
 
 const OWNER = "+919876500001";
-const SCHEDULE = join(
-  import.meta.dirname,
-  "..",
-  "..",
-  "..",
-  "shared",
-  "real-workbooks",
-  "bsr-2022-building-schedule-of-rates.xlsx",
-);
+const SCHEDULE = realWorkbook(BUILDING_SCHEDULE);
 let backend: ShellBackend;
 let companyId: string;
 const files = mkdtempSync(join(tmpdir(), "kx-library-e2e-"));
@@ -236,7 +229,9 @@ run("the libraries page in real Chromium", () => {
     await dialog.getByText("5 rates found").waitFor({ timeout: 15_000 });
     await dialog.getByText("File: PWD SSR 2026.xlsx").waitFor();
     await dialog
-      .getByText('1 rate has a unit we did not recognise — it is set to Nos: 7.1 (unit "Job lot").')
+      .getByText(
+        '1 rate has a unit we could not read — it keeps the unit as written, and you choose the unit when you use it: 7.1 (unit "Job lot").',
+      )
       .waitFor();
     await dialog.getByText("1 lines skipped (notes, totals or no number).").waitFor();
     expect(await dialog.locator('input[name="bookName"]').inputValue()).toBe("PWD SSR 2026");
@@ -264,7 +259,7 @@ run("the libraries page in real Chromium", () => {
       { code: "5.1.2", unit: "cum", ratePaise: 789_000 },
       { code: "6.1", unit: "cum", ratePaise: 612_050 },
       { code: "6.2", unit: "nos", ratePaise: 890_000, per: 1000 },
-      { code: "7.1", unit: "nos", ratePaise: 150_000 },
+      { code: "7.1", unitText: "Job lot", ratePaise: 150_000 },
     ]);
     await shots("rate-library-section", page);
   }, 60_000);
@@ -278,26 +273,42 @@ run("the libraries page in real Chromium", () => {
     expect(await storedCount("rateBooks")).toBe(0);
   });
 
-  it.skipIf(!existsSync(SCHEDULE))(
-    "reads a department's 32-sheet schedule, sheet by sheet",
+  it.skipIf(!hasRealWorkbook(BUILDING_SCHEDULE))(
+    "reads a department's 32-sheet schedule, one sheet or every sheet in one step, each keeping its chapter",
     async () => {
       await page.getByRole("button", { name: "Import from Excel" }).click();
       const dialog = page.getByRole("dialog").filter({ hasText: "Import rates" });
       dialogs.answerOpen([SCHEDULE]);
       await dialog.getByRole("button", { name: "Choose Excel file" }).click();
       await dialog.getByText("File: bsr-2022-building-schedule-of-rates.xlsx").waitFor({ timeout: 20_000 });
-      const sheet = dialog.getByLabel("Sheet");
-      expect(await sheet.inputValue()).toBe("input (Machinery)");
-      await sheet.selectOption("BSR_S2");
+      const sheets = dialog.getByRole("group", { name: "Sheets to import" });
+      expect(
+        await sheets.getByLabel("input (Machinery) · INPUTS · BASIC RATES OF MECHINERY").isChecked(),
+      ).toBe(true);
+      await sheets.getByLabel("input (Machinery) · INPUTS · BASIC RATES OF MECHINERY").uncheck();
+      await sheets.getByLabel("BSR_S2 · CHAPTER : S-2 · WATER SUPPLY INSTALLATION").check();
       await dialog
         .getByRole("cell", { name: /Exposed on wall\s+15 mm dia nominal bore\s+'A' Class/ })
         .first()
         .waitFor();
-      await dialog.getByRole("button", { name: /^Save \d+ rates$/ }).click();
+      await sheets.getByLabel("All 31 sheets").check();
+      await dialog.getByText("4254 rates found").waitFor();
+      await shots("rate-import-all-sheets", page);
+      await dialog.getByRole("button", { name: "Save 4254 rates" }).click();
       await toast(page, "Saved.");
       await page
-        .getByRole("row", { name: /bsr-2022-building-schedule-of-rates/ })
+        .getByRole("row", { name: /bsr-2022-building-schedule-of-rates\s*4254 rates/ })
         .waitFor({ timeout: 15_000 });
+      const books = await backend.backend.documents.query(BACKEND, {
+        collection: `companies/${companyId}/rateBooks`,
+        filters: [],
+        orderBy: [],
+      });
+      const book = books.find((one) => one.data.name === "bsr-2022-building-schedule-of-rates");
+      const first = await backend.backend.documents.get(BACKEND, `${book!.path}/pages/0`);
+      const entries = (first?.data.entries ?? []) as readonly { readonly chapter?: string }[];
+      expect(entries[0]?.chapter).toBe("INPUTS · BASIC RATES OF MECHINERY");
+      expect(book?.data.entryCount).toBe(4254);
     },
     60_000,
   );

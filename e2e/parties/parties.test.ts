@@ -95,12 +95,12 @@ run("parties and payments in real Chromium", () => {
         data: party("Shree Cement Traders", "SC", "MATERIAL_SUPPLIER"),
       },
       { op: "set", path: `${company}/parties/sand`, data: party("Ganesh Sand", "GS", "MATERIAL_SUPPLIER") },
-      // Two goods receipts of 68,440 each against 1,20,000 paid; and a bill paid in full.
+      // Two goods receipts of 68,440 each against 1,19,999.50 paid; and a bill paid in full.
       ...(
         [
           ["cement", "Shree Cement Traders", "g-cement-1", "CHARGE", 68_440_00],
           ["cement", "Shree Cement Traders", "g-cement-2", "CHARGE", 68_440_00],
-          ["cement", "Shree Cement Traders", "p-cement", "PAYMENT_OUT", 1_20_000_00],
+          ["cement", "Shree Cement Traders", "p-cement", "PAYMENT_OUT", 1_19_999_50],
           ["sand", "Ganesh Sand", "g-sand", "CHARGE", 1_00_000_00],
           ["sand", "Ganesh Sand", "p-sand", "PAYMENT_OUT", 1_00_000_00],
         ] as const
@@ -203,16 +203,17 @@ run("parties and payments in real Chromium", () => {
     await owner.evaluate(() => void (window.location.hash = "#/parties"));
     const balanceOf = (name: string) =>
       owner.locator("tr", { hasText: name }).locator(".kx-party-balance").textContent();
-    await expect.poll(() => balanceOf("Shree Cement Traders"), { timeout: 20_000 }).toBe("₹16,880 To Pay");
+    // Balances are matched against ledgers: they show their paise.
+    await expect.poll(() => balanceOf("Shree Cement Traders"), { timeout: 20_000 }).toBe("₹16,880.50 To Pay");
     await expect.poll(() => balanceOf("Ganesh Sand")).toBe("Settled");
-    await expect.poll(() => balanceOf("Metro Supplies")).toBe("₹40,000 To Pay");
+    await expect.poll(() => balanceOf("Metro Supplies")).toBe("₹40,000.00 To Pay");
     await expect.poll(() => balanceOf("Balaji Steel")).toBe("Settled");
     await shots("parties-register-balances", owner);
     await owner.locator("tr", { hasText: "Shree Cement Traders" }).click();
     const drawer = owner.getByTestId("drawer");
-    expect(await drawer.getByTestId("party-balance").textContent()).toBe("Balance ₹16,880 To Pay");
+    expect(await drawer.getByTestId("party-balance").textContent()).toBe("Balance ₹16,880.50 To Pay");
     const project = drawer.locator(".kx-party-project", { hasText: "Shivaji Nagar" });
-    await expect.poll(() => project.locator(".kx-party-balance").textContent()).toBe("₹16,880 To Pay");
+    await expect.poll(() => project.locator(".kx-party-balance").textContent()).toBe("₹16,880.50 To Pay");
     await shots("parties-drawer-balance", owner);
     await owner.keyboard.press("Escape");
   }, 120_000);
@@ -221,7 +222,7 @@ run("parties and payments in real Chromium", () => {
     await accountant.evaluate(() => void (window.location.hash = "#/projects/p1/transactions"));
     const totals = accountant.getByTestId("ledger-totals");
     await totals.waitFor({ timeout: 20_000 });
-    expect(await totals.textContent()).toContain("Total Out₹60,000");
+    expect(await totals.textContent()).toContain("Total Out₹60,000.00");
     // A goods receipt's charge is a bill, not money paid: it stands in the Bills column only.
     const headers = await accountant.locator("thead th").allTextContents();
     const cells = async (status: string) => {
@@ -231,8 +232,8 @@ run("parties and payments in real Chromium", () => {
       const texts = await row.first().locator("td").allTextContents();
       return { out: texts[headers.indexOf("Total Out")], bills: texts[headers.indexOf("Bills")] };
     };
-    expect(await cells("Bills")).toEqual({ out: "", bills: "₹1,00,000" });
-    expect(await cells("Payment Out")).toEqual({ out: "₹60,000", bills: "" });
+    expect(await cells("Bills")).toEqual({ out: "", bills: "₹1,00,000.00" });
+    expect(await cells("Payment Out")).toEqual({ out: "₹60,000.00", bills: "" });
     await shots("parties-transactions-tab", accountant);
     // The starter cost code stored with the payment reads in the interface language.
     const paid = accountant.locator("tbody tr", {
@@ -250,8 +251,8 @@ run("parties and payments in real Chromium", () => {
     await drawer.locator('select[name="party"]').selectOption("metro");
     const card = drawer.getByTestId("party-due-card");
     await card.getByText("You have to pay").waitFor({ timeout: 15_000 });
-    expect(await card.textContent()).toContain("You have to pay ₹40,000");
-    expect(await card.textContent()).toContain("Their bills ₹1,00,000 · Paid so far ₹60,000");
+    expect(await card.textContent()).toContain("You have to pay ₹40,000.00");
+    expect(await card.textContent()).toContain("Their bills ₹1,00,000.00 · Paid so far ₹60,000.00");
     await card.getByRole("button", { name: "Pay full" }).click();
     expect(await drawer.locator('input[name="amount"]').inputValue()).toBe("40000");
     await drawer.locator('select[name="method"]').selectOption("BANK_TRANSFER");
@@ -266,7 +267,7 @@ run("parties and payments in real Chromium", () => {
     await drawer.locator('input[name="date"]').fill(TODAY);
     await drawer.getByRole("button", { name: "Save" }).click();
     await toast(accountant, "Saved.");
-    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹1,00,000");
+    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹1,00,000.00");
 
     const rows = accountant.locator("tr", { hasText: "Bank Transfer" });
     await rows.first().click();
@@ -275,7 +276,7 @@ run("parties and payments in real Chromium", () => {
     await dialog.getByText("Delete this entry? Balances will be recalculated.").waitFor();
     await shots("parties-payment-delete", accountant);
     await dialog.getByRole("button", { name: "Delete" }).click();
-    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹60,000");
+    await expect.poll(() => totals.textContent(), { timeout: 15_000 }).toContain("Total Out₹60,000.00");
     expect(await rows.count()).toBe(0);
   }, 120_000);
 
@@ -284,7 +285,7 @@ run("parties and payments in real Chromium", () => {
     await owner.getByText("Parties on this project").waitFor({ timeout: 20_000 });
     const metro = owner.locator("tr", { hasText: "Metro Supplies" });
     await metro.waitFor({ timeout: 15_000 });
-    await expect.poll(() => metro.locator(".kx-party-balance").textContent()).toBe("₹40,000 To Pay");
+    await expect.poll(() => metro.locator(".kx-party-balance").textContent()).toBe("₹40,000.00 To Pay");
     await owner.getByLabel("Add party to project").selectOption({ label: "Balaji Steel · B5" });
     await toast(owner, "Saved.");
     const row = owner.locator("tr", { hasText: "Balaji Steel" });

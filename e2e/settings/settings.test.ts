@@ -109,6 +109,17 @@ run("the settings page in real Chromium", () => {
     await shots(page, "settings-details-pan-not-in-gstin");
     expect(await company()).toEqual(before);
 
+    // A state other than the GSTIN's (27, Maharashtra) is told beside the state, not refused.
+    const state = await dialog.locator('input[name="state"]').inputValue();
+    await dialog.locator('input[name="state"]').fill("Karnataka");
+    const warning =
+      "Your GSTIN was issued in Maharashtra (27), not Karnataka. GST on bills follows the GSTIN's state; correct the state or the GSTIN.";
+    await dialog.getByText(warning).waitFor();
+    await shots(page, "settings-details-state-not-gstin");
+    await dialog.locator('input[name="state"]').fill("Maharashtra");
+    await expectPoll(() => dialog.getByText(warning).count(), 0);
+    await dialog.locator('input[name="state"]').fill(state);
+
     await dialog.locator('input[name="phone"]').fill("9876543211");
     await dialog.locator('input[name="legalName"]').fill("Patil Infra Projects LLP");
     await dialog.locator('input[name="pan"]').fill("aapfu0939f");

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { startApplicationBackend, type ApplicationBackend } from "../../backend/application";
 import { LocalNoticeOutbox } from "../../backend/notices/localNoticeOutbox";
 import { runOperator } from "../../backend/operator/cli";
-import type { GoogleSettings } from "../../backend/services/provisioning/signIn/googleIdTokens";
+import type { GoogleSettings } from "../../backend/config/googleSettings";
 import { startHost, type RunningHost } from "../../host/host";
 import { PAGE_DIR, REPO_ROOT } from "../../scripts/pageBuild";
 import { BROWSER, SYSTEM_LANGUAGE } from "../support/browser";

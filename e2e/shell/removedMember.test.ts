@@ -92,6 +92,24 @@ run("a member removed from the company and given access again, in real Chromium"
       await shots(`member-access-ended-sign-in-${locale}`, page);
     }
     await page.getByTestId("language-select").selectOption("en");
+    // Asking for a code, the member reads that their access ended, not that the number is new.
+    await page.getByTestId("phone-input").fill(ENGINEER.slice(3));
+    await page.getByRole("button", { name: "Send code" }).click();
+    await page
+      .getByText("Your access has ended, so this number can no longer sign in", { exact: false })
+      .waitFor();
+    expect(await page.getByText("not on any company's team", { exact: false }).count()).toBe(0);
+    await shots("member-access-ended-code", page);
+    for (const [locale, text] of [
+      ["hi", "आपकी पहुँच समाप्त हो गई है, इसलिए यह नंबर"],
+      ["mr", "तुमचा प्रवेश संपला आहे, म्हणून हा नंबर"],
+    ] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.getByTestId("phone-input").press("Enter");
+      await page.getByText(text, { exact: false }).waitFor();
+      await shots(`member-access-ended-code-${locale}`, page);
+    }
+    await page.getByTestId("language-select").selectOption("en");
 
     await team.reactivate(companyId, engineerUid);
     await signInAgain(page);

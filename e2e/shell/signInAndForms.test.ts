@@ -161,14 +161,16 @@ run("sign-in and set-up slips in real Chromium at 1024 by 700", () => {
       await expect.poll(() => lineOf(page, "name").textContent()).toBe(line);
     }
     await continueWith(page, { name: "Kulkarni Constructions", gstin: "27AAPFU0939F1Z" });
-    await expect.poll(() => lineOf(page, "gstin").textContent()).toBe("Invalid GSTIN");
+    await expect
+      .poll(() => lineOf(page, "gstin").textContent())
+      .toBe("Enter the 15-character GSTIN, as on the GST certificate.");
     expect(await page.getByText(CHECK_FIELDS).count()).toBe(1);
     await continueWith(page, { gstin: "" });
     await page.getByTestId("setup-address").waitFor();
 
     await continueWith(page, { line1: "x".repeat(201), city: "Pune", pincode: "41100" });
     await expect.poll(() => lineOf(page, "line1").textContent()).toBe("Use at most 200 characters.");
-    expect(await lineOf(page, "pincode").textContent()).toBe("Invalid PIN code");
+    expect(await lineOf(page, "pincode").textContent()).toBe("Enter the 6-digit PIN code.");
     await continueWith(page, { line1: "7 Karve Road", pincode: "411004" });
     await page.getByTestId("setup-work").waitFor();
 

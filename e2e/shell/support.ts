@@ -25,6 +25,7 @@ export interface ShellBackend {
   readonly backend: ApplicationBackend;
   /** Its host and port, as the host hands them to the page. */
   readonly address: string;
+  readonly dataDir: string;
   /** The latest sign-in code sent to a number, read from the backend's local notice outbox. */
   codeFor(phone: string): string;
   codeCount(phone: string): number;
@@ -74,9 +75,19 @@ function codesSentTo(whatsApp: FakeWhatsAppService): SentCodes {
  * them; or, given the outside WhatsApp service (faked on loopback), sent through it.
  */
 export async function startShellBackend(
-  options: { readonly whatsApp?: FakeWhatsAppService } = {},
+  options: {
+    readonly whatsApp?: FakeWhatsAppService;
+    /** The loopback address it listens on; 127.0.0.1 unless a test stands for another computer. */
+    readonly host?: string;
+    /** Its certificate: it then answers in https and wss only. */
+    readonly tls?: { readonly key: string; readonly cert: string };
+    /** Its data folder, when the test made it (for the certificate kept there). */
+    readonly dataDir?: string;
+    /** Where it listens on the office network once shared. */
+    readonly office?: { readonly host: string; readonly port: number };
+  } = {},
 ): Promise<ShellBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "kx-shell-backend-"));
   let offset = 0;
   const now = () => Date.now() + offset;
   const { whatsApp } = options;
@@ -89,14 +100,17 @@ export async function startShellBackend(
       })
     : outbox;
   const backend = await startApplicationBackend({
-    host: "127.0.0.1",
+    host: options.host ?? "127.0.0.1",
     port: 0,
     dataDir,
+    ...(options.tls ? { tls: options.tls } : {}),
+    ...(options.office ? { office: options.office } : {}),
     services: { notices, now },
   });
   return {
     backend,
     address: new URL(backend.url).host,
+    dataDir,
     ...(whatsApp ? codesSentTo(whatsApp) : sentCodes(outbox)),
     skipAhead: (ms) => void (offset += ms),
     async stop() {
@@ -146,6 +160,8 @@ export interface AppOptions {
   readonly peers?: Pick<HostOptions, "whatsappClient" | "keyStore" | "env">;
   /** The system's language tag ("hi-IN"); English in its Indian form unless a test says. */
   readonly language?: string;
+  /** Keys (base64 SHA-256 of an SPKI) whose certificates the window's browser takes. */
+  readonly trustedKeys?: readonly string[];
 }
 
 /** Starts the host on the profile's folder, its page told to reach the backend. */
@@ -165,6 +181,7 @@ export async function startApp(
     dialogs: options.dialogs ?? new ScriptedDialogs(),
     system: options.system ?? new RecordingSystemShell(),
     backendAddress: backend.address,
+    ...(options.trustedKeys ? { trustedKeys: options.trustedKeys } : {}),
     ...options.peers,
   });
   if (!host) throw new Error("Another host holds this profile.");
@@ -224,6 +241,8 @@ export interface FirstDayOwner {
   readonly ownerName: string;
   readonly email: string;
   readonly company: string;
+  /** The year started, typed on the work step when given. */
+  readonly establishedYear?: string;
 }
 
 /**
@@ -254,6 +273,7 @@ export async function setUpCompanyInWindow(
   await page.getByTestId("setup-work").waitFor();
   await page.locator('select[name="clientFocus"]').selectOption("BOTH");
   await page.getByLabel("Concrete").check();
+  if (owner.establishedYear) await page.locator('input[name="establishedYear"]').fill(owner.establishedYear);
   await page.getByRole("button", { name: "Create company" }).click();
   await page.getByTestId("setup-done").waitFor({ timeout: 15_000 });
   await page.getByRole("button", { name: "Go to my projects" }).click();

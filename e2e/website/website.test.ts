@@ -220,6 +220,11 @@ run("the company website in real Chromium", () => {
       (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
     );
     expect(loaded).toBeGreaterThanOrEqual(5);
+    // A name past the lead's 100 characters is refused and said so, not cut and thanked.
+    await site.getByLabel("Your name").fill("Ravi Kulkarni ".repeat(40));
+    await site.getByLabel("Mobile number").fill("98220 12345");
+    await site.getByRole("button", { name: "Send" }).click();
+    await site.getByText("Please keep your name to 100 characters.").waitFor();
     await site.getByLabel("Your name").fill("Ravi Kulkarni");
     await site.getByLabel("Mobile number").fill("12345");
     await site.getByRole("button", { name: "Send" }).click();
@@ -231,7 +236,7 @@ run("the company website in real Chromium", () => {
     await site.getByLabel("Your name").fill("Ravi Kulkarni");
     await site.getByLabel("Mobile number").fill("98220 12345");
     await site.getByRole("button", { name: "Send" }).click();
-    await site.getByText("Too many enquiries. Please try again later.").waitFor();
+    await site.getByText(/^Too many enquiries from here\. Please try again in (9|10) minutes\.$/).waitFor();
     await site.context().close();
   });
 
@@ -348,7 +353,7 @@ run("the company website in real Chromium", () => {
     const site = await (await visitorBrowser.newContext()).newPage();
     expect((await site.goto(siteUrl))?.status()).toBe(404);
     await site.context().close();
-  });
+  }, 60_000);
 
   it("a publisher without company.manage uploads a picture; without write access every input is disabled", async () => {
     const company = (await stored(`companies/${companyId}`)) ?? {};

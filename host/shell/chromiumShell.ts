@@ -20,6 +20,8 @@ export interface ShellLaunchOptions {
   readonly windowClass: string;
   /** The browser's locale: its own controls' forms (a date's order) and the page's first language. */
   readonly locale: BrowserLocale;
+  /** Base64 SHA-256 digests of certificates' public keys (SPKI) taken though no authority signed them. */
+  readonly trustedKeys?: readonly string[];
 }
 
 /** Where a call of the binding came from. */
@@ -84,6 +86,9 @@ export class ChromiumShell {
         `--window-size=${options.size.width},${options.size.height}`,
         "--window-position=-32000,-32000",
         `--class=${options.windowClass}`,
+        ...(options.trustedKeys?.length
+          ? [`--ignore-certificate-errors-spki-list=${options.trustedKeys.join(",")}`]
+          : []),
       ],
     });
     // The page reaches its backend on this machine; Chromium asks before a page of another origin

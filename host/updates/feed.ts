@@ -1,6 +1,11 @@
 // Reading a channel's release from the feed: the manifest and its signature, fetched fresh each time.
 import type { KeyObject } from "node:crypto";
-import { UPDATE_FEED_UNREACHABLE, type Manifest, type UpdateChannel } from "../../bridge/schemas";
+import {
+  UPDATE_FEED_UNREACHABLE,
+  UPDATES_NOT_SET_UP,
+  type Manifest,
+  type UpdateChannel,
+} from "../../bridge/schemas";
 import { belongsTo, folderOf, UpdateManifestSchema } from "./manifest";
 import { signatureHolds } from "./signature";
 
@@ -27,7 +32,8 @@ async function fetchBytes(url: string): Promise<Uint8Array | null> {
 /**
  * The channel's manifest, or null: when either file is missing, the signature does not hold for the
  * manifest's exact bytes, the manifest fails its record, names another channel or lies outside the
- * channel's folder, or anything fails on the way. Without the maker's public key nothing is offered.
+ * channel's folder, or anything fails on the way. Without the maker's public key nothing can be
+ * checked, which throws `UPDATES_NOT_SET_UP`, so that the page says so rather than that it looked.
  * A feed that cannot be reached at all throws `UPDATE_FEED_UNREACHABLE`, so that the page can say
  * that the computer is offline.
  */
@@ -37,7 +43,7 @@ export async function checkUpdate(
   now: () => number = Date.now,
 ): Promise<Manifest | null> {
   const { feed, publicKey } = settings;
-  if (!publicKey) return null;
+  if (!publicKey) throw new Error(UPDATES_NOT_SET_UP);
   try {
     const folder = folderOf(feed, channel);
     const t = now();

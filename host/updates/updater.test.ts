@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
-import { UPDATE_FEED_UNREACHABLE, type DownloadProgress } from "../../bridge/schemas";
+import { UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP, type DownloadProgress } from "../../bridge/schemas";
 import { fakeInstaller, UpdateFeed, type Release } from "../../e2e/support/updateFeed";
 import { ManualTimers } from "../../test-support/manualTimers";
 import { checkUpdate } from "./feed";
@@ -85,8 +85,10 @@ describe("the channel's release", () => {
     const published = feed.publish("staging", { version: "2.0.0", installer });
     expect(await check()).toEqual(published);
     expect(await check()).toEqual(published);
-    // without the maker's key nothing is offered at all
-    expect(await checkUpdate({ feed: feed.feed, publicKey: null }, "staging")).toBeNull();
+    // without the maker's key nothing can be checked at all, and the check says so
+    await expect(checkUpdate({ feed: feed.feed, publicKey: null }, "staging")).rejects.toThrow(
+      UPDATES_NOT_SET_UP,
+    );
     // nothing published in a channel
     expect(await checkUpdate({ feed: feed.feed, publicKey: feed.publicKey }, "production")).toBeNull();
   });

@@ -1,22 +1,22 @@
 import { describe, expect, it } from "vitest";
 import {
-  ADMIN_ONLY,
   allows,
   editRole,
   effectivePermissions,
-  isCompanyWide,
+  roleTicksOf,
+  tickPermission,
+  togglePermission,
+} from "./effectivePermissions";
+import {
+  ADMIN_ONLY,
   isViewPermission,
   PERMISSION_GROUPS,
   PERMISSIONS,
   REQUIRES_VIEW,
-  ROLE_PERMISSIONS,
-  ROLES,
-  RoleEnum,
-  RolePermissionsSchema,
-  RoleSchema,
-  togglePermission,
   type Permission,
-} from "./index";
+} from "./permissions";
+import { ROLE_PERMISSIONS, RolePermissionsSchema } from "./rolePermissions";
+import { isCompanyWide, ROLES, RoleEnum, RoleSchema } from "./roles";
 
 describe("roles", () => {
   it("reads a stored OWNER as ADMIN, while the plain enum refuses it", () => {
@@ -110,6 +110,32 @@ describe("effectivePermissions", () => {
   it("allows tests the list", () => {
     expect(allows({ permissions: ["boq.view"] }, "boq.edit")).toBe(false);
     expect(allows({ permissions: ["boq.view"] }, "boq.view")).toBe(true);
+  });
+});
+
+describe("a role's ticks while they are changed", () => {
+  const manager = roleTicksOf(ROLE_PERMISSIONS.PROJECT_MANAGER);
+
+  it("gives back the keys an untick of their view took along when the view is ticked again", () => {
+    const off = tickPermission(manager, "library.view", false);
+    expect(off.granted).not.toContain("library.materials");
+    expect(off.granted).not.toContain("library.workforce");
+    expect([...tickPermission(off, "library.view", true).granted].sort()).toEqual(
+      [...manager.granted].sort(),
+    );
+  });
+
+  it("gives back nothing the view's untick did not take, and forgets what it gave back", () => {
+    const reader = roleTicksOf(["library.view"]);
+    const again = tickPermission(tickPermission(reader, "library.view", false), "library.view", true);
+    expect(again).toEqual({ granted: ["library.view"], cleared: {} });
+    const back = tickPermission(tickPermission(manager, "library.view", false), "library.view", true);
+    expect(back.cleared).toEqual({});
+    // An action key unticked on its own comes back only when it is ticked itself.
+    const materialsOff = tickPermission(manager, "library.materials", false);
+    expect(
+      tickPermission(tickPermission(materialsOff, "library.view", false), "library.view", true).granted,
+    ).toEqual(materialsOff.granted);
   });
 });
 

@@ -60,6 +60,36 @@ export function togglePermission(
   return inPermissionOrder(keys);
 }
 
+/**
+ * A role's ticks while they are changed: the ticked keys, and for each view key that was unticked
+ * the keys needing it that went with it, so that ticking the view again gives them back.
+ */
+export interface RoleTicks {
+  readonly granted: readonly Permission[];
+  readonly cleared: Readonly<Partial<Record<Permission, readonly Permission[]>>>;
+}
+
+/** The ticks of a stored list, with nothing cleared yet. */
+export function roleTicksOf(granted: readonly Permission[]): RoleTicks {
+  return { granted, cleared: {} };
+}
+
+/**
+ * Ticks or unticks one key as `togglePermission` does; unticking a view key remembers the keys
+ * that went with it, and ticking that view key again before saving restores them.
+ */
+export function tickPermission(ticks: RoleTicks, permission: Permission, on: boolean): RoleTicks {
+  const granted = togglePermission(ticks.granted, permission, on);
+  const { [permission]: remembered, ...cleared } = ticks.cleared;
+  if (on) return { granted: remembered ? togglePermissions(granted, remembered) : granted, cleared };
+  const went = ticks.granted.filter((key) => !granted.includes(key) && key !== permission);
+  return { granted, cleared: went.length > 0 ? { ...cleared, [permission]: went } : cleared };
+}
+
+function togglePermissions(granted: readonly Permission[], keys: readonly Permission[]): Permission[] {
+  return keys.reduce<Permission[]>((list, key) => togglePermission(list, key, true), [...granted]);
+}
+
 /** The list to store for a role, or null when it equals the role's defaults. */
 export function editRole(role: EditableRole, granted: Iterable<string>): Permission[] | null {
   const keys = new Set<string>(granted);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ROLE_PERMISSIONS, SCREEN_NEEDS, screenVisible, type Role, type ScreenKey } from "./index";
+import { ROLE_PERMISSIONS } from "./rolePermissions";
+import type { Role } from "./roles";
+import { SCREEN_NEEDS, screenVisible, type ScreenKey } from "./screenNeeds";
 
 function visibleTo(permissions: readonly string[], role: Role = "SUPERVISOR"): ScreenKey[] {
   return (Object.keys(SCREEN_NEEDS) as ScreenKey[]).filter((screen) =>

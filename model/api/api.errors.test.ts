@@ -1,17 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { EmptyResponseSchema, replyValueOf } from "./emptyReply";
 import {
   codeLimitWaitSeconds,
   waitInUnits,
-  EmptyResponseSchema,
   failureFromErrorReply,
   jsonBodyOf,
   knownReasonOf,
   lastAdminCompanies,
-  newCorrelationId,
-  newTransactionId,
-  randomHex,
-  replyValueOf,
-} from "./index";
+} from "./errorReply";
+import { newCorrelationId, newTransactionId, randomHex } from "./requestIds";
 
 describe("error reply", () => {
   it("a well-formed reply keeps code, message, status and correlation id", () => {

@@ -1,22 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  AttendanceReportSchema,
-  CheckSlugSchema,
-  CreatePayoutSchema,
-  DocumentLinkSchema,
-  dprReportApiPath,
-  EmptyResponseSchema,
-  InviteMemberSchema,
-  leadFromEnquiry,
-  MyCompanySchema,
-  OtpVerifySchema,
-  PrepareRaBillSchema,
-  projectReportApiPath,
-  ProvisionCompanySchema,
-  RaBillActionSchema,
-  WebsiteEnquirySchema,
-} from "../index";
+import { readWith } from "../schema/read";
+import { PrepareRaBillSchema, RaBillActionSchema } from "../billing/billingCalls";
+import { MyCompanySchema, ProvisionCompanySchema } from "../company/companyCalls";
+import { DocumentLinkSchema, dprReportApiPath, projectReportApiPath } from "../documents/documentsCalls";
+import { CreatePayoutSchema } from "../labour/labourCalls";
+import { OtpVerifySchema } from "../signIn/signInCalls";
+import { InviteMemberSchema } from "../team/teamCalls";
+import { CheckSlugSchema, leadFromEnquiry, WebsiteEnquirySchema } from "../website/websiteCalls";
+import { EmptyResponseSchema } from "./emptyReply";
+import { AttendanceReportSchema } from "./otherRecords";
 
 const issuesOf = (schema: Parameters<typeof readWith>[0], value: unknown) => {
   const result = readWith(schema, value);

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { describe, expect, it } from "vitest";
-import { API_CALLS, apiPath, joinCallLists, serviceCalls } from "./index";
+import { apiPath, serviceCalls } from "./apiCall";
+import { API_CALLS, joinCallLists } from "./apiCalls";
 
 describe("HTTP call table", () => {
   it("fills path values encoded", () => {

@@ -15,6 +15,7 @@ import { SIGN_IN_CALLS } from "../signIn/signInCalls";
 import { STORES_CALLS } from "../stores/storesCalls";
 import { TEAM_CALLS } from "../team/teamCalls";
 import { WEBSITE_CALLS } from "../website/websiteCalls";
+import { OFFICE_CALLS } from "../office/officeCalls";
 import type { ApiCall } from "./apiCall";
 
 type CallList = Readonly<Record<string, ApiCall>>;
@@ -54,6 +55,7 @@ export const API_CALLS = joinCallLists(
   MEDIA_CALLS,
   WEBSITE_CALLS,
   DOCUMENTS_CALLS,
+  OFFICE_CALLS,
 );
 
 export type ApiCallTable = typeof API_CALLS;

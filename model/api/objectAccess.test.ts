@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { projectDocumentPath } from "../documents/index";
+import { projectDocumentPath } from "../documents/documentPath";
+import { chatFilePath, companyBrandingPath, PHOTO_KINDS, projectPhotoPath } from "../media/mediaPaths";
+import { chatAttachmentName, safeFileName } from "../media/safeNames";
 import {
-  chatAttachmentName,
-  chatFilePath,
-  companyBrandingPath,
-  PHOTO_KINDS,
-  projectPhotoPath,
-  safeFileName,
-} from "../media/index";
-import { isCompanyObjectPath, objectAccessRefusal, objectPathSegments, type ObjectCaller } from "./index";
+  isCompanyObjectPath,
+  objectAccessRefusal,
+  objectPathSegments,
+  type ObjectCaller,
+} from "./objectAccess";
 
 const caller: ObjectCaller = {
   isActiveMember: (c) => c === "c1",

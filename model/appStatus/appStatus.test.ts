@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  AppStatusSchema,
-  AppVersionSchema,
-  compareVersions,
-  MaintenanceSchema,
-  maintenanceText,
-  updateNeed,
-} from "./index";
+import { AppStatusSchema, AppVersionSchema, MaintenanceSchema } from "./appStatus";
+import { compareVersions, maintenanceText, updateNeed } from "./versionRules";
 
 describe("versions", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { RoleEnum } from "../access/index";
-import { NonNegativePaiseSchema } from "../money/index";
+import { AmountPaiseSchema } from "../money/index";
 import { FIELD_MESSAGES } from "../schema/index";
 import { lazySchema } from "../../docdb/lazySchema";
 
@@ -29,9 +29,12 @@ export const IfscSchema = lazySchema(() =>
   z.string().regex(/^[A-Z]{4}0[A-Z0-9]{6}$/, FIELD_MESSAGES.invalidIfsc),
 );
 
-/** A money amount above 0; 0 is refused with its own message, a negative one as a paise amount. */
+/**
+ * A money amount above 0 and at most `MAX_AMOUNT_PAISE`; 0 is refused with its own message, a
+ * negative one as a paise amount.
+ */
 export const PositivePaiseSchema = lazySchema(() =>
-  NonNegativePaiseSchema.refine((paise) => paise !== 0, {
+  AmountPaiseSchema.refine((paise) => paise !== 0, {
     message: "Amount must be positive",
   }),
 );

@@ -1,6 +1,12 @@
 import type { Role } from "../access/index";
 import { rupeesToPaise } from "../money/index";
-import { formInvalidClass, readWith, type FieldIssue } from "../schema/index";
+import {
+  formInvalidClass,
+  problemIssue,
+  readWith,
+  typedNumberProblem,
+  type FieldIssue,
+} from "../schema/index";
 import { ALL_ROLES_ACCESS, type AccountAccess, type BankAccountKind } from "./accountFields";
 import {
   BankAccountSchema,
@@ -88,11 +94,14 @@ function markedFrom(issues: readonly FieldIssue[], markable: readonly string[], 
 /** The account record of the form; an edit keeps the created pair, the owner, the tally fields and `active`. */
 export function buildAccount(form: AccountForm, ctx: AccountBuildContext): BankAccount {
   const marked: string[] = [];
+  const own: FieldIssue[] = [];
   const personal = form.kind === "PERSONAL";
   const name = present(form.name) ?? (personal ? present(ctx.ownerName) : undefined);
-  if (name === undefined) marked.push("name");
+  if (name === undefined) own.push(problemIssue("name", { kind: "required" }));
   const openingBalancePaise = parseSigned(form.openingBalance);
-  if (openingBalancePaise === null) marked.push("openingBalance");
+  if (openingBalancePaise === null)
+    own.push(problemIssue("openingBalance", typedNumberProblem(form.openingBalance, { decimals: 2 })));
+  markedFrom(own, ["name", "openingBalance"], marked);
   const existing = ctx.existing;
   const visibleTo: AccountAccess[] = personal
     ? []
@@ -122,9 +131,9 @@ export function buildAccount(form: AccountForm, ctx: AccountBuildContext): BankA
     updatedBy: ctx.uid,
   };
   const result = readWith(BankAccountSchema, withoutAbsent(record));
-  if (!result.ok) markedFrom(result.issues, ["accountLast4", "ifsc", "openingDate"], marked);
+  if (!result.ok) markedFrom(result.issues, ["name", "accountLast4", "ifsc", "openingDate"], marked);
   if (!result.ok || marked.length > 0) {
-    throw new AccountFormInvalid(result.ok ? [] : result.issues, marked);
+    throw new AccountFormInvalid([...own, ...(result.ok ? [] : result.issues)], marked);
   }
   return result.value;
 }

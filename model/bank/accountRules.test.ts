@@ -1,17 +1,12 @@
 import { describe, expect, it } from "vitest";
-import {
-  AccountEntrySchema,
-  lockedThroughAfterUnlock,
-  type AccountRef,
-  monthEnd,
-  nextMonth,
-  previousMonth,
-  type PassbookDraft,
-} from "./index";
+import type { AccountRef } from "./accountRecords";
+import { lockedThroughAfterUnlock } from "./monthLocks";
+import { monthEnd, nextMonth, previousMonth } from "./months";
+import { AccountEntrySchema, type PassbookDraft } from "./passbookRecords";
 import { accountBookChange } from "./bookChange";
 import { adjustmentAccountEntry, transferEntries } from "./entryBuilders";
-import { myExpenseAccountEntry } from "../expenses/index";
-import { salaryAccountEntry } from "../payroll/index";
+import { myExpenseAccountEntry } from "../expenses/expenseEntry";
+import { salaryAccountEntry } from "../payroll/salaryEntry";
 import { monthStatement } from "./statement";
 import { tallyFigures, unclearedAtMonthEnd } from "./tally";
 

@@ -6,7 +6,7 @@ import {
   bankAccountWriteRefusal,
   personalDetailsWriteRefusal,
   tallyLogWriteRefusal,
-} from "./index";
+} from "./accountWriteRules";
 
 type Doc = Record<string, unknown>;
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
@@ -235,9 +235,29 @@ describe("passbook writes", () => {
         actor(["bank.tally"]),
         undefined,
         { ...entry, date: "2025-01-09", source: { kind: "ADJUSTMENT", id: "j" } },
-        { ...open, lockedThrough: null },
+        { ...open, lockedThrough: null, now: Date.UTC(2025, 0, 9, 12) },
       ),
       undefined,
+    ],
+    [
+      "an adjustment dated after today",
+      w(
+        actor(["bank.tally"]),
+        undefined,
+        { ...entry, date: "2025-01-11", source: { kind: "ADJUSTMENT", id: "j" } },
+        { ...open, lockedThrough: null, now: Date.UTC(2025, 0, 9, 12) },
+      ),
+      "A bank charge or interest cannot be dated after today",
+    ],
+    [
+      "an adjustment written without the time of the write",
+      w(
+        actor(["bank.tally"]),
+        undefined,
+        { ...entry, date: "2025-01-09", source: { kind: "ADJUSTMENT", id: "j" } },
+        { ...open, lockedThrough: null },
+      ),
+      "A bank charge or interest cannot be dated after today",
     ],
     [
       "a transfer without the account fact",

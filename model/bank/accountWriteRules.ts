@@ -1,5 +1,6 @@
 import { displayDate } from "../print/cells";
 import type { ClientWrite } from "../writers/types";
+import { writesDateAfterToday } from "../writers/writtenDates";
 import { lockedThroughAfterUnlock, lockedThroughChange } from "./monthLocks";
 import { calendarMonthOf } from "./months";
 import { BACKEND_ENTRY_SOURCES, type AccountEntrySource } from "./passbookRecords";
@@ -150,7 +151,8 @@ function transferOpeningRefusal(write: ClientWrite, after: Doc): string | undefi
  * A client write of a passbook entry: only of the sources the page makes, `signedPaise` agreeing
  * with the direction, nothing dated in a locked month before or after the write (the fact
  * `lockedThrough`, null for an account without a lock, is needed), and no transfer side dated
- * before its account opened. Ticking an entry cleared needs "bank.tally", and may clear an old
+ * before its account opened, and no bank charge or interest dated after today (the fact `now`).
+ * Ticking an entry cleared needs "bank.tally", and may clear an old
  * entry of a locked month in a later month (`tickRefusal`).
  */
 export function accountEntryWriteRefusal(write: ClientWrite): string | undefined {
@@ -184,6 +186,8 @@ export function accountEntryWriteRefusal(write: ClientWrite): string | undefined
     const amount = after.amountPaise;
     const expected = typeof amount === "number" ? (after.direction === "IN" ? amount : -amount) : undefined;
     if (after.signedPaise !== expected) return "signedPaise must agree with the direction and amount";
+    if (sourceKind(after) === "ADJUSTMENT" && writesDateAfterToday(write, "date"))
+      return "A bank charge or interest cannot be dated after today";
     return transferOpeningRefusal(write, after);
   }
   return undefined;

@@ -1,25 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
-  AccountFormInvalid,
-  BankAccountSchema,
-  BankSettingsSchema,
-  IfscSchema,
-  MonthSchema,
-  PersonalAccountDetailsSchema,
-  accountFormOf,
   accountRefOf,
   accountRequired,
+  canTransferTo,
+  canUseAccount,
+  seesAccount,
+  type AccountViewer,
+} from "./accountAccess";
+import { IfscSchema, MonthSchema } from "./accountFields";
+import {
+  AccountFormInvalid,
+  accountFormOf,
   blankAccountForm,
   buildAccount,
   buildPersonalDetails,
-  canTransferTo,
-  canUseAccount,
   parseSigned,
-  seesAccount,
-  type AccountViewer,
+} from "./accountForm";
+import {
+  BankAccountSchema,
+  BankSettingsSchema,
+  PersonalAccountDetailsSchema,
   type BankAccount,
-} from "./index";
+} from "./accountRecords";
 
 const stamps = { createdAt: 1, createdBy: "u-admin", updatedAt: 1, updatedBy: "u-admin" };
 
@@ -48,7 +51,8 @@ describe("account field formats", () => {
   ])("IFSC %s passes: %s", (value, passes) => {
     const r = readWith(IfscSchema, value);
     expect(r.ok).toBe(passes);
-    if (!r.ok) expect(r.issues[0]?.message).toBe("Invalid IFSC");
+    if (!r.ok)
+      expect(r.issues[0]?.message).toBe("Enter the 11-character IFSC of the bank branch, as on a cheque.");
   });
 
   it.each(["2025-00", "2025-13", "25-04", "2025-04-01", "2025-4"])(
@@ -213,7 +217,7 @@ describe("the account form", () => {
     [{ openingBalance: "12x" }, ["openingBalance"]],
     [{ ifsc: "SBIN1001234", accountLast4: "12a4" }, ["accountLast4", "ifsc"]],
     [{ openingDate: "2025-02-30" }, ["openingDate"]],
-    [{ name: "x".repeat(81) }, []],
+    [{ name: "x".repeat(81) }, ["name"]],
   ])("refuses a bad BANK form %j marking %j", (changes, fields) => {
     const form = { ...blankAccountForm("BANK", "2025-04-01"), name: "Main", ...changes };
     expect(() => buildAccount(form, ctx)).toThrow(AccountFormInvalid);

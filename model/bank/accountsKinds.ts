@@ -54,8 +54,8 @@ export const ACCOUNTS_RECORD_KINDS = [
     read: { permissions: [], byReader: "members who see the account above it" },
     writePermissions: ["bank.use", "bank.tally", "labour.payout"],
     clientWriteRule: accountEntryWriteRefusal,
-    facts: ["lockedThrough", "entryAccount"],
-    note: "One passbook entry, read by the members who see its account (no permission of its own). The page writes transfer, adjustment, salary and own-expense entries; payments, expenses, payouts and subcontract bills are the backend's. Needs the facts lockedThrough and entryAccount of the account.",
+    facts: ["lockedThrough", "entryAccount", "now"],
+    note: "One passbook entry, read by the members who see its account (no permission of its own). The page writes transfer, adjustment, salary and own-expense entries; payments, expenses, payouts and subcontract bills are the backend's. Needs the facts lockedThrough and entryAccount of the account, and now (a tally's adjustment is never dated after today).",
   },
   {
     kind: "accountTally",

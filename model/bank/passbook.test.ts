@@ -1,32 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { audit, clearedOnFor, countsInBalance, draft, optional, signedAmount } from "./entryBuilding";
+import { adjustmentEntryId, myExpenseEntryId, salaryEntryId, transferEntryId } from "./entryIds";
 import {
-  AccountEntrySchema,
-  AccountTallySchema,
-  TallyLogEntrySchema,
-  adjustmentEntryId,
-  audit,
-  calendarMonthOf,
   canUnlockMonth,
-  clearedOnFor,
-  countsInBalance,
-  draft,
   isMonthLocked,
   lockRefusal,
   lockedThroughAfterUnlock,
   lockedThroughChange,
-  monthEnd,
-  monthStart,
-  myExpenseEntryId,
-  nextMonth,
   nextTallyMonth,
-  optional,
-  previousMonth,
-  salaryEntryId,
-  signedAmount,
-  transferEntryId,
   unlockRefusal,
-} from "./index";
+} from "./monthLocks";
+import { calendarMonthOf, monthEnd, monthStart, nextMonth, previousMonth } from "./months";
+import { AccountEntrySchema, AccountTallySchema, TallyLogEntrySchema } from "./passbookRecords";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 2, updatedBy: "u2" };
 const opened: { openingDate: string; lockedThrough?: string } = { openingDate: "2025-01-20" };

@@ -55,3 +55,12 @@ export function unclearedAtMonthEnd<E extends Pick<AccountEntry, "date" | "clear
     return entry.clearedOn !== undefined && entry.clearedOn > end;
   });
 }
+
+/**
+ * The day a bank charge or interest of `month` is booked: the month's last day once it has passed,
+ * as the bank books it; in the running month today, never a day still to come.
+ */
+export function adjustmentDate(month: string, today: string): string {
+  const end = monthEnd(month);
+  return end <= today ? end : today;
+}

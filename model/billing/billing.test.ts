@@ -1,22 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { computeLine, computeRaBill } from "./compute";
 import {
   applyRule,
+  DEDUCTION_PRESETS,
+  DeductionRuleSchema,
+  incomeTaxTds,
+  type DeductionRule,
+} from "./deductions";
+import { RaBillSchema, type RaBillStatus } from "./raBill";
+import {
   billedQuantitiesOf,
   billedToDatePaise,
   cancelRaBillRefusal,
-  computeLine,
-  computeRaBill,
-  DEDUCTION_PRESETS,
-  DeductionRuleSchema,
   entriesReleasedBy,
-  incomeTaxTds,
   prepareRaBillRefusal,
   RA_BILL_REFUSALS,
-  RaBillSchema,
-  type DeductionRule,
-  type RaBillStatus,
-} from "./index";
+} from "./standing";
 
 const GST_TDS: DeductionRule = DEDUCTION_PRESETS.GOVERNMENT_WORKS("FIRM_OR_COMPANY")[2]!;
 

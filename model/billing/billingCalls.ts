@@ -2,18 +2,19 @@
 import { z } from "zod";
 import { IdSchema } from "../common/index";
 import { IsoDateSchema } from "../dates/index";
-import { NonNegativePaiseSchema, PaiseSchema } from "../money/index";
+import { AmountPaiseSchema, PaiseSchema } from "../money/index";
 import { serviceCalls } from "../api/apiCall";
 import { FIELD_MESSAGES } from "../schema/index";
 import { EmptyResponseSchema } from "../api/emptyReply";
 import { lazySchema } from "../../docdb/lazySchema";
+import { RA_BILL_STATUSES } from "./raBill";
 
 /** One recovery taken off an RA bill. */
 export const RecoverySchema = lazySchema(() =>
   z.object({
     code: z.string().trim().min(1).max(40),
     label: z.string().trim().min(1).max(120),
-    amountPaise: z.number().int().min(1),
+    amountPaise: AmountPaiseSchema.min(1),
     adjustsAdvance: z.boolean().optional(),
   }),
 );
@@ -53,10 +54,10 @@ export const RaBillActionSchema = lazySchema(() =>
   z.discriminatedUnion("action", [
     z.object({ action: z.literal("APPROVE") }),
     z.object({ action: z.literal("SUBMIT") }),
-    z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: NonNegativePaiseSchema }),
+    z.object({ action: z.literal("CERTIFY"), certifiedAmountPaise: AmountPaiseSchema }),
     z.object({
       action: z.literal("RECORD_PAYMENT"),
-      receivedAmountPaise: NonNegativePaiseSchema,
+      receivedAmountPaise: AmountPaiseSchema,
       paidOn: IsoDateSchema,
       paymentReference: z.string().trim().max(100).optional(),
     }),
@@ -65,7 +66,7 @@ export const RaBillActionSchema = lazySchema(() =>
 
 export const RaBillActionResponseSchema = lazySchema(() =>
   z.object({
-    status: z.enum(["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"]),
+    status: z.enum(RA_BILL_STATUSES),
   }),
 );
 

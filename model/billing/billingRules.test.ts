@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { RaBillSchema } from "./index";
-import {
-  billReceipt,
-  billableEntries,
-  latestBill,
-  nextRaBillActions,
-  nextRaBillStart,
-  prepareRaBill,
-  splitBillableEntries,
-  type BillableEntry,
-  type PreparationItem,
-  type RaBillPreparationInput,
-} from "./index";
+import { RaBillSchema } from "./raBill";
+import { billableEntries, splitBillableEntries, type BillableEntry } from "./billableEntries";
+import { prepareRaBill, type PreparationItem, type RaBillPreparationInput } from "./prepareRaBill";
+import { billReceipt, latestBill } from "./standing";
+import { nextRaBillActions, nextRaBillStart } from "./workflow";
 
 const item = (id: string, billedQuantity: number, extra: Partial<PreparationItem> = {}): PreparationItem => ({
   id,
@@ -85,6 +77,18 @@ describe("prepareRaBill", () => {
     expect(draft.workValue).toBe(200_000);
     expect(draft.gst).toBe(36_000);
     expect(draft.netPayable).toBe(236_000);
+  });
+
+  it("names each line's heading before its own words, so items of one name under two headings read apart", () => {
+    const items = [
+      item("a", 30, { description: "RCC Bridge", section: "Earthwork in excavation, In Ordinary rock" }),
+      item("b", 10, { description: "RCC Bridge", section: "Earthwork in excavation, In Hard Rock" }),
+    ];
+    const draft = prepareRaBill(input({ items }))!;
+    expect(draft.lines.map((line) => line.description)).toEqual([
+      "Earthwork in excavation, In Ordinary rock\nRCC Bridge",
+      "Earthwork in excavation, In Hard Rock\nRCC Bridge",
+    ]);
   });
 
   it("gives exactly the fields of a stored bill, in order, and the stored schema accepts it", () => {
@@ -217,6 +221,7 @@ describe("workflow", () => {
     ["APPROVED", ["SUBMIT"]],
     ["SUBMITTED", ["CERTIFY", "RECORD_PAYMENT"]],
     ["CERTIFIED", ["RECORD_PAYMENT"]],
+    ["PART_PAID", ["RECORD_PAYMENT"]],
     ["PAID", []],
     ["REJECTED", []],
     ["toString", []],

@@ -105,3 +105,8 @@ export function applyRule(
     amountPaise: percentOf(basePaise, rule.percent),
   };
 }
+
+/** The GST TDS of a bill whose GST is integrated: withheld as IGST, not as central and state halves. */
+export function interstateGstTdsLabel(percent: number): string {
+  return `GST TDS (IGST ${percent}%)`;
+}

@@ -2,6 +2,8 @@ export * from "./deductions";
 export * from "./raBill";
 export * from "./compute";
 export * from "./standing";
+export * from "./receipts";
+export * from "./taxInvoice";
 
 export {
   raBillWorkbook,

@@ -4,6 +4,7 @@ import { type RaBillLineSnapshot } from "./raBill";
 import { documentNumber } from "../dates/index";
 import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";
+import { itemFullText } from "../boq/itemLabels";
 import { isBillable, type BillableEntry } from "./billableEntries";
 
 /** The prefix of bill numbers of a project that names none. */
@@ -20,6 +21,8 @@ export interface PreparationItem {
   readonly id: string;
   readonly itemNo: string;
   readonly description: string;
+  /** The heading the item lies under; a bill line names it before the item's own words. */
+  readonly section?: string | undefined;
   readonly unit: UnitCode;
   readonly ratePaise: number;
   readonly contractQuantity: number;
@@ -146,7 +149,7 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     return {
       boqItemId: line.boqItemId,
       itemNo: item.itemNo,
-      description: item.description,
+      description: itemFullText(item),
       unit: item.unit,
       ratePaise: line.ratePaise,
       contractQuantity: line.contractQuantity,

@@ -6,7 +6,15 @@ import { UnitCodeSchema } from "../units/index";
 import { AmountLineSchema, RecoveryLineSchema } from "./deductions";
 import { lazySchema } from "../../docdb/lazySchema";
 
-export const RA_BILL_STATUSES = ["DRAFT", "APPROVED", "SUBMITTED", "CERTIFIED", "PAID", "REJECTED"] as const;
+export const RA_BILL_STATUSES = [
+  "DRAFT",
+  "APPROVED",
+  "SUBMITTED",
+  "CERTIFIED",
+  "PART_PAID",
+  "PAID",
+  "REJECTED",
+] as const;
 export const RaBillStatusSchema = lazySchema(() => z.enum(RA_BILL_STATUSES));
 export type RaBillStatus = z.infer<typeof RaBillStatusSchema>;
 
@@ -31,11 +39,25 @@ export const RaBillLineSnapshotSchema = lazySchema(() =>
   }),
 );
 
+/** One amount received against a bill, as it was recorded. */
+export const RaBillReceiptSchema = lazySchema(() =>
+  z.object({
+    amountPaise: z.number().int().positive(),
+    receivedOn: IsoDateSchema,
+    reference: z.string().max(100).optional(),
+    recordedAt: z.number(),
+    recordedBy: z.string(),
+  }),
+);
+export type RaBillReceipt = z.infer<typeof RaBillReceiptSchema>;
+
 /** A stored RA bill; written only by the backend. */
 export const RaBillSchema = lazySchema(() =>
   AuditSchema.extend({
     billNumber: z.string().min(1).max(40),
     sequence: z.number().int().positive(),
+    /** The company-wide tax invoice number; bills stored before the series have none. */
+    taxInvoiceNumber: z.string().min(1).max(40).optional(),
     billDate: IsoDateSchema,
     periodFrom: IsoDateSchema,
     periodTo: IsoDateSchema,
@@ -55,9 +77,14 @@ export const RaBillSchema = lazySchema(() =>
     status: RaBillStatusSchema.default("DRAFT"),
     measurementIds: z.array(IdSchema),
     certifiedAmountPaise: PaiseSchema.optional(),
+    /** The sum of the receipts; `paidOn` and `paymentReference` are those of the latest one. */
     receivedAmountPaise: PaiseSchema.optional(),
     paymentReference: z.string().max(100).optional(),
     paidOn: IsoDateSchema.optional(),
+    /** Each receipt in the order recorded; a bill paid before receipts were kept has none. */
+    receipts: z.array(RaBillReceiptSchema).optional(),
+    /** How much of what was received is booked to the client's account in the ledger. */
+    bookedReceivedPaise: NonNegativePaiseSchema.optional(),
   }),
 );
 

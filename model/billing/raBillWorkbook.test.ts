@@ -1,7 +1,7 @@
 import { unzipSync, strFromU8 } from "fflate";
 import { describe, expect, it } from "vitest";
-import { displayDate } from "../print/index";
-import { abstractSheet, memorandumSheet, raBillWorkbook, raBillWorkbookFileName } from "./index";
+import { displayDate } from "../print/cells";
+import { abstractSheet, memorandumSheet, raBillWorkbook, raBillWorkbookFileName } from "./workbook";
 import { BILL, CONTEXT } from "./fixture";
 
 describe("abstract sheet", () => {

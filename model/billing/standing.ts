@@ -1,7 +1,12 @@
 import type { RaBillStatus } from "./raBill";
 
 /** The statuses a client viewer may read. */
-export const CLIENT_VISIBLE_RA_BILL_STATUSES: readonly RaBillStatus[] = ["SUBMITTED", "CERTIFIED", "PAID"];
+export const CLIENT_VISIBLE_RA_BILL_STATUSES: readonly RaBillStatus[] = [
+  "SUBMITTED",
+  "CERTIFIED",
+  "PART_PAID",
+  "PAID",
+];
 
 /**
  * The entries as a reader who sees only the bills in `seenBillIds` may know them: an entry stamped

@@ -16,9 +16,13 @@ const ACTIONS_BY_STATUS: Readonly<Partial<Record<RaBillStatus, readonly RaBillAc
   APPROVED: ["SUBMIT"],
   SUBMITTED: ["CERTIFY", "RECORD_PAYMENT"],
   CERTIFIED: ["RECORD_PAYMENT"],
+  PART_PAID: ["RECORD_PAYMENT"],
 };
 
-/** The workflow actions a bill in this status offers; PAID, REJECTED and unknown statuses offer none. */
+/**
+ * The workflow actions a bill in this status offers; PAID, REJECTED and unknown statuses offer none.
+ * A part-paid bill takes further receipts until nothing is due.
+ */
 export function nextRaBillActions(status: RaBillStatus | string): RaBillAction[] {
   const actions = Object.hasOwn(ACTIONS_BY_STATUS, status)
     ? ACTIONS_BY_STATUS[status as RaBillStatus]

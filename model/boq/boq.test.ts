@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  BOQ_WRITE_REFUSALS,
-  BoqItemFieldsSchema,
-  BoqItemFormInvalid,
-  BoqItemSchema,
-  boqItemWriteRefusal,
-  buildBoqItemFields,
-  completionPercentOf,
-  CustomWorkCategorySchema,
-  boqProgress,
-  physicalProgressPercent,
-  RateAnalysisInputSchema,
-} from "./index";
+import { readWith } from "../schema/read";
+import { BoqItemFieldsSchema, BoqItemFormInvalid, BoqItemSchema, buildBoqItemFields } from "./boqItem";
+import { BOQ_WRITE_REFUSALS, boqItemWriteRefusal } from "./boqRules";
+import { boqProgress, physicalProgressPercent } from "./physicalProgress";
+import { completionPercentOf } from "./progressSummary";
+import { RateAnalysisInputSchema } from "./rateAnalysis";
+import { CustomWorkCategorySchema } from "./workCategories";
 
 const fields = {
   itemNo: "4.1.2",

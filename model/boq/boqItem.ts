@@ -6,14 +6,21 @@ import { buildWith, formInvalidClass } from "../schema/index";
 import { CustomWorkCategorySchema, WorkCategorySchema } from "./workCategories";
 import { lazySchema } from "../../docdb/lazySchema";
 
+/**
+ * The longest heading and description an item keeps: a department's specification runs to a few
+ * thousand characters (the longest of a building schedule of rates is about 2,300), and a heading
+ * is such a specification, kept whole for the items under it.
+ */
+export const BOQ_TEXT_MAX = 4000;
+
 /** The fields a user edits; checks the item form and every spreadsheet import row. */
 export const BoqItemFieldsSchema = lazySchema(() =>
   z.object({
     itemNo: z.string().trim().min(1).max(20),
-    section: z.string().trim().max(120).optional(),
+    section: z.string().trim().max(BOQ_TEXT_MAX).optional(),
     category: WorkCategorySchema,
     customCategory: CustomWorkCategorySchema.optional(),
-    description: z.string().trim().min(1).max(4000),
+    description: z.string().trim().min(1).max(BOQ_TEXT_MAX),
     specReference: z.string().trim().max(60).optional(),
     unit: UnitCodeSchema,
     contractQuantity: z.number().min(0),

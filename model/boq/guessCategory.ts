@@ -99,9 +99,40 @@ export const RULES: readonly CategoryRule[] = [
   ]),
 ];
 
-/** The work category a line of text most likely belongs to; MISCELLANEOUS when no keyword matches. */
-export function guessCategory(description: string): WorkCategory {
-  const text = description.toLowerCase();
+/**
+ * A clause naming what an item leaves out ("excluding the cost of centering, shuttering and
+ * reinforcement", "exclusive of compensation"): from the word that excludes up to the next
+ * punctuation or the word that starts another clause. Schedules misspell "excluding" often enough
+ * ("exculding") for the spelling to count.
+ */
+const EXCLUDED =
+  /(?<![\p{L}\p{N}_])(?:excluding|exculding|exclusive\s+of|except|without)(?![\p{L}\p{N}_])[^,;:.()\n]*?(?=[,;:.()\n]|(?<![\p{L}\p{N}_])(?:but|including|for|with)(?![\p{L}\p{N}_])|$)/gu;
+
+/** Where a description's subject ends: punctuation, or a word that starts a clause about it. */
+const LEAD_END =
+  /[,;:()\n]|(?<![\p{L}\p{N}_])(?:including|for|with|excluding|exculding|exclusive|except|without|but)(?![\p{L}\p{N}_])/u;
+
+function firstMatch(text: string): WorkCategory | null {
   for (const { category, pattern } of RULES) if (pattern.test(text)) return category;
-  return "MISCELLANEOUS";
+  return null;
+}
+
+/**
+ * The work category of an item's text when the text says it plainly, else null for the user to
+ * choose. What the item leaves out never counts ("concrete ... excluding reinforcement" is no
+ * reinforcement). The subject, the words before the first clause, decides first; failing that the
+ * whole text decides when all its words point to one category.
+ */
+export function guessWorkCategory(description: string): WorkCategory | null {
+  const text = description.toLowerCase().replace(EXCLUDED, " ");
+  const lead = text.split(LEAD_END)[0] ?? "";
+  const subject = firstMatch(lead);
+  if (subject) return subject;
+  const found = new Set(RULES.filter(({ pattern }) => pattern.test(text)).map(({ category }) => category));
+  return found.size === 1 ? ([...found][0] ?? null) : null;
+}
+
+/** The work category a line of text most likely belongs to; MISCELLANEOUS when it does not say. */
+export function guessCategory(description: string): WorkCategory {
+  return guessWorkCategory(description) ?? "MISCELLANEOUS";
 }

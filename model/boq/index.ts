@@ -13,3 +13,4 @@ export * from "./rateSheetRows";
 export * from "./ratePages";
 export * from "../library/ratePicks";
 export * from "./boqKinds";
+export * from "./itemLabels";

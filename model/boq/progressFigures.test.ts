@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemProgressShare, itemProgressShareAfter, NO_PROGRESS } from "./index";
+import { itemProgressShare, itemProgressShareAfter, NO_PROGRESS } from "./progressFigures";
 
 const item = {
   createdAt: 1,

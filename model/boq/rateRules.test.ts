@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { RecordInvalid } from "../schema/index";
-import { analyseRate, guessCategory, nextItemNumber, summariseBoq } from "./index";
+import { RecordInvalid } from "../schema/read";
+import { nextItemNumber, summariseBoq } from "./boqSummary";
+import { guessCategory, guessWorkCategory } from "./guessCategory";
+import { analyseRate } from "./rateAnalysis";
 
 const component = (kind: string, ratePaise: number, quantity = 1) => ({
   kind,
@@ -147,5 +149,27 @@ describe("guessCategory", () => {
     ["", "MISCELLANEOUS"],
   ])("%s is %s", (text, category) => {
     expect(guessCategory(text)).toBe(category);
+  });
+});
+
+describe("guessWorkCategory", () => {
+  it.each([
+    [
+      "Providing and laying RCC M-20 mix in slab, excluding steel reinforcement but including centering and shuttering",
+      "CONCRETE",
+    ],
+    ["Cement concrete in beams exculding the cost of centering, shuttering and reinforcement", "CONCRETE"],
+    [
+      "Earthwork in excavation for foundation of structure with dewatering, shoring and shuttering",
+      "EARTHWORK",
+    ],
+    ["Embankment exclusive of compensation of earth, compacted by roller", "EARTHWORK"],
+    ["Add extra for richer mixes\nProviding M-25 grade concrete", "CONCRETE"],
+    // Nothing in the subject, and the rest points two ways: the user decides.
+    ["Supply and fixing in position, with door frames and pipe sleeves", null],
+    ["Supply of river sand", null],
+    ["Providing and laying, excluding reinforcement", null],
+  ])("%j is %s", (text, category) => {
+    expect(guessWorkCategory(text)).toBe(category);
   });
 });

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  bookRatePicks,
-  guessHeader,
-  pageRateEntries,
-  parseNumber,
-  rateEntryBytes,
-  readHeaderRow,
-  readRateRows,
-  searchRatePicks,
-  starterRatePicks,
-  titleOf,
-  type RateSheetEntry,
-} from "./index";
+import { bookRatePicks, searchRatePicks, starterRatePicks, titleOf } from "../library/ratePicks";
+import { pageRateEntries, rateEntryBytes } from "./ratePages";
+import { guessHeader, readHeaderRow } from "./rateSheetHeader";
+import { parseNumber, readRateRows, type RateSheetEntry } from "./rateSheetRows";
 
 const header = ["Sl. No.", "Item of Work", "Unit", "Rate (Rs.)", "Amount"];
 const sheet = [
@@ -87,16 +78,15 @@ describe("rows", () => {
     ]);
   });
 
-  it("counts lines with a unit but no rate as skipped and unknown units as guessed", () => {
+  it("counts lines with a unit but no rate as skipped, and keeps a unit it cannot read as written", () => {
     expect(read.skipped).toBe(1);
     expect(read.unitsGuessed).toBe(1);
     expect(read.guessedUnits).toEqual([{ name: "5.1", unitText: "pair of 2" }]);
     expect(read.entries[3]).toEqual({
       code: "5.1",
       description: "Supply of river sand",
-      unit: "nos",
+      unitText: "pair of 2",
       ratePaise: 12_001,
-      category: "MISCELLANEOUS",
     });
     expect(read.entries[4]).toMatchObject({
       description: "Excavation in soil",

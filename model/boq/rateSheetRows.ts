@@ -1,21 +1,27 @@
 import type { WorkCategory } from "./workCategories";
 import { parseUnitText, type UnitCode } from "../units/index";
-import { guessCategory } from "./guessCategory";
+import { guessWorkCategory } from "./guessCategory";
 import type { Grid, GridRow, MappedRole, RateSheetHeader } from "./rateSheetHeader";
 
 /** One rate read from a schedule, with its fields in the order the reader builds them. */
 export interface RateSheetEntry {
   readonly code?: string;
   readonly description: string;
-  readonly unit: UnitCode;
+  /** Absent when the unit text names no unit this system knows: `unitText` then keeps it as written. */
+  readonly unit?: UnitCode;
+  /** The schedule's unit as written, kept when it could not be read ("P.Mtr. depth"). */
+  readonly unitText?: string;
   /** The rate for `per` units. */
   readonly ratePaise: number;
   /** How many units the rate is for, when more than one (a rate per 1000 Nos). */
   readonly per?: number;
-  readonly category: WorkCategory;
+  /** The guessed work category; absent when the text does not say it plainly. */
+  readonly category?: WorkCategory;
+  /** The chapter of the schedule the rate belongs to, when the book holds several. */
+  readonly chapter?: string;
 }
 
-/** A rate given the unit nos because its unit text was not recognised: its code (or its own text) and that unit text. */
+/** A rate whose unit text was not recognised, kept as written: its code (or its own text) and that unit text. */
 export interface GuessedUnit {
   readonly name: string;
   readonly unitText: string;
@@ -23,7 +29,7 @@ export interface GuessedUnit {
 
 export interface RateSheetRead {
   readonly entries: RateSheetEntry[];
-  /** Entries given the unit nos because their unit text was not recognised. */
+  /** Entries whose unit text was not recognised: they keep it as written, for the user to choose a unit. */
   readonly unitsGuessed: number;
   /** Those entries, in sheet order. */
   readonly guessedUnits: GuessedUnit[];
@@ -32,7 +38,7 @@ export interface RateSheetRead {
 }
 
 /** The longest code and description a read entry keeps; longer texts are cut. */
-export const LIMITS = { code: 40, description: 4000 } as const;
+export const LIMITS = { code: 40, description: 4000, unitText: 40 } as const;
 
 /** The start of a sub-item's text: (a), b., iv), 12. and the like, followed by white space. */
 export const SUB_ITEM = /^\(?(?:[a-z]|[ivx]{1,4}|[0-9]{1,2})[).]\s/i;
@@ -145,8 +151,10 @@ export interface RateUnit {
  * Null when no unit is recognised.
  */
 export function readRateUnit(text: string): RateUnit | null {
-  const counted = /^([0-9]+)\s*([a-z].*)$/i.exec(text.trim());
-  const per = counted ? Number(counted[1]) : 1;
+  // A score is twenty: bamboos and ballies are priced so.
+  if (/^\s*(?:per\s+|p\.?\s*)?score\s*$/i.test(text)) return { unit: "nos", per: 20 };
+  const counted = /^([0-9]{1,3}(?:,[0-9]{3})+|[0-9]+)\s*([a-z].*)$/i.exec(text.trim());
+  const per = counted ? Number(counted[1]!.replaceAll(",", "")) : 1;
   const rest = counted ? counted[2]! : text;
   const unit =
     parseUnitText(rest) ?? (/^p\.?\s*[a-z]/i.test(rest) ? parseUnitText(rest.replace(/^p\.?/i, "")) : null);
@@ -173,19 +181,21 @@ export function readRateRows(grid: Grid, header: RateSheetHeader): RateSheetRead
       else skipped += 1;
       continue;
     }
-    let unit = readRateUnit(unitText);
-    if (unit === null) {
-      guessedUnits.push({ name: number !== "" ? number : description, unitText });
-      unit = { unit: "nos", per: 1 };
-    }
+    const unit = readRateUnit(unitText);
+    if (unit === null) guessedUnits.push({ name: number !== "" ? number : description, unitText });
     const full = tracker.describe(number, description);
+    const category = guessWorkCategory(full);
     const entry: RateSheetEntry = {
       ...(number !== "" ? { code: number.slice(0, LIMITS.code) } : {}),
       description: full.slice(0, LIMITS.description),
-      unit: unit.unit,
+      ...(unit
+        ? { unit: unit.unit }
+        : unitText !== ""
+          ? { unitText: unitText.slice(0, LIMITS.unitText) }
+          : {}),
       ratePaise: rupeesToPaiseRounded(rate),
-      ...(unit.per > 1 ? { per: unit.per } : {}),
-      category: guessCategory(full),
+      ...(unit && unit.per > 1 ? { per: unit.per } : {}),
+      ...(category ? { category } : {}),
     };
     entries.push(entry);
   }

@@ -1,15 +1,10 @@
 // The rate reader on the layouts of departmental schedules: basic-rate sheets, nested headings,
 // percentage add-ons and rates for many units.
 import { describe, expect, it } from "vitest";
-import {
-  bookRatePicks,
-  guessHeader,
-  isMark,
-  rateEntryBytes,
-  readHeaderRow,
-  readRateRows,
-  readRateUnit,
-} from "./index";
+import { bookRatePicks } from "../library/ratePicks";
+import { rateEntryBytes } from "./ratePages";
+import { guessHeader, readHeaderRow } from "./rateSheetHeader";
+import { isMark, readRateRows, readRateUnit } from "./rateSheetRows";
 
 const read = (grid: string[][]) => readRateRows(grid, guessHeader(grid, ["rate"])!);
 
@@ -69,17 +64,20 @@ describe("schedule rows", () => {
       ["6.34", "Coping 75 to 100 mm", "P. Cum", "11004"],
       ["5.12", "Extra for laying under water", "P.Cum.", "293"],
       ["305", "Bamboo 25 mm dia", "score", "40"],
+      ["306", "Carriage of earth", "km/ cum", "12"],
     ]);
     expect(result.skipped).toBe(2);
     expect(result.unitsGuessed).toBe(1);
-    expect(result.guessedUnits).toEqual([{ name: "305", unitText: "score" }]);
+    expect(result.guessedUnits).toEqual([{ name: "306", unitText: "km/ cum" }]);
     expect(result.entries.map(({ code, unit, ratePaise, per }) => ({ code, unit, ratePaise, per }))).toEqual([
       { code: "4.5", unit: "nos", ratePaise: 890_000, per: 1000 },
       { code: "222", unit: "nos", ratePaise: 6_000, per: 10 },
       { code: "6.34", unit: "cum", ratePaise: 1_100_400, per: undefined },
       { code: "5.12", unit: "cum", ratePaise: 29_300, per: undefined },
-      { code: "305", unit: "nos", ratePaise: 4_000, per: undefined },
+      { code: "305", unit: "nos", ratePaise: 4_000, per: 20 },
+      { code: "306", unit: undefined, ratePaise: 1_200, per: undefined },
     ]);
+    expect(result.entries.at(-1)?.unitText).toBe("km/ cum");
   });
 
   it("offers a rate for many units as the rate of one, keeping the book's rate beside it", () => {
@@ -94,7 +92,11 @@ describe("schedule rows", () => {
     ["P Cum", { unit: "cum", per: 1 }],
     ["Per Sqm", { unit: "sqm", per: 1 }],
     ["Cum", { unit: "cum", per: 1 }],
-    ["score", null],
+    ["score", { unit: "nos", per: 20 }],
+    ["1,000 Nos", { unit: "nos", per: 1000 }],
+    ["10 cudm", { unit: "cudm", per: 10 }],
+    ["Per hect", { unit: "hectare", per: 1 }],
+    ["P.Mtr. depth", null],
     ["", null],
   ])("reads the unit %j as %j", (text, unit) => {
     expect(readRateUnit(text)).toEqual(unit);

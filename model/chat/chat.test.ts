@@ -1,20 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { chatReadRefusal, chatWriteNodeOf, chatWriteRefusal, type ChatCaller } from "./chatAccess";
+import { chatDb } from "./chatPaths";
+import { ChatPurgeRequestSchema, CreateGroupRequestSchema, UpdateGroupRequestSchema } from "./chatRequests";
 import {
   canManageGroup,
   canPost,
-  chatDb,
-  chatReadRefusal,
-  ChatPurgeRequestSchema,
-  chatWriteNodeOf,
-  chatWriteRefusal,
-  CreateGroupRequestSchema,
   cutAtCodePoint,
   isChatUser,
   isTyping,
   messagePreviewText,
-  UpdateGroupRequestSchema,
-  type ChatCaller,
-} from "./index";
+} from "./chatRules";
 
 describe("chat rules", () => {
   it("typing pings are fresh for under 6000 ms", () => {

@@ -1,23 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { createdStamps, updatedStamps } from "./audit";
+import { BRAND } from "./brand";
 import {
   AddressSchema,
   AuditSchema,
-  assertPathSegment,
-  BRAND,
-  createdStamps,
   GeoPointSchema,
   GstinSchema,
   IdSchema,
   IndianMobileSchema,
-  isSafePathSegment,
-  isSupportedLocale,
   PanSchema,
-  PathSegmentSchema,
   PhotoSchema,
   PincodeSchema,
-  updatedStamps,
-} from "./index";
+} from "./fieldTypes";
+import { isSupportedLocale } from "./locales";
+import { assertPathSegment, isSafePathSegment, PathSegmentSchema } from "./pathSegment";
 
 function messageOf(
   schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } },
@@ -31,28 +28,28 @@ describe("field types", () => {
   it.each([
     ["+916123456789", undefined],
     ["+919876543210", undefined],
-    ["+915123456789", "Expected +91XXXXXXXXXX"],
-    ["9876543210", "Expected +91XXXXXXXXXX"],
-    ["09876543210", "Expected +91XXXXXXXXXX"],
-    ["+91 98765 43210", "Expected +91XXXXXXXXXX"],
+    ["+915123456789", "Enter a valid 10-digit mobile number."],
+    ["9876543210", "Enter a valid 10-digit mobile number."],
+    ["09876543210", "Enter a valid 10-digit mobile number."],
+    ["+91 98765 43210", "Enter a valid 10-digit mobile number."],
   ])("mobile %j", (value, message) => {
     expect(messageOf(IndianMobileSchema, value)).toBe(message);
   });
 
   it.each([
     ["27AAPFU0939F1ZV", undefined],
-    ["27AAPFU0939F1XV", "Invalid GSTIN"],
-    ["27AAPFU0939F0ZV", "Invalid GSTIN"],
-    ["27aapfu0939f1zv", "Invalid GSTIN"],
-    ["27AAPFU0939F1Z", "Invalid GSTIN"],
+    ["27AAPFU0939F1XV", "Enter the 15-character GSTIN, as on the GST certificate."],
+    ["27AAPFU0939F0ZV", "Enter the 15-character GSTIN, as on the GST certificate."],
+    ["27aapfu0939f1zv", "Enter the 15-character GSTIN, as on the GST certificate."],
+    ["27AAPFU0939F1Z", "Enter the 15-character GSTIN, as on the GST certificate."],
   ])("GSTIN %j", (value, message) => {
     expect(messageOf(GstinSchema, value)).toBe(message);
   });
 
   it.each([
     ["ABCDE1234F", undefined],
-    ["abcde1234f", "Invalid PAN"],
-    ["ABCD12345F", "Invalid PAN"],
+    ["abcde1234f", "Enter the 10-character PAN, as on the PAN card."],
+    ["ABCD12345F", "Enter the 10-character PAN, as on the PAN card."],
   ])("PAN %j", (value, message) => {
     expect(messageOf(PanSchema, value)).toBe(message);
   });
@@ -60,8 +57,8 @@ describe("field types", () => {
   it.each([
     ["411001", undefined],
     ["100000", undefined],
-    ["011001", "Invalid PIN code"],
-    ["41100", "Invalid PIN code"],
+    ["011001", "Enter the 6-digit PIN code."],
+    ["41100", "Enter the 6-digit PIN code."],
   ])("PIN code %j", (value, message) => {
     expect(messageOf(PincodeSchema, value)).toBe(message);
   });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CompanySchema, ProvisionCompanySchema } from "../company/index";
-import { FIELD_MESSAGES, readWith } from "../schema/index";
-import { GstinEntrySchema, GstinSchema, gstinCheckCharacter, gstinEntryIssues } from "./index";
+import { CompanySchema } from "../company/company";
+import { ProvisionCompanySchema } from "../company/companyCalls";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
+import { readWith } from "../schema/read";
+import { GstinSchema } from "./fieldTypes";
+import { GstinEntrySchema, gstinCheckCharacter, gstinEntryIssues } from "./gstinCheck";
 
 describe("the check character of a GSTIN", () => {
   it.each([

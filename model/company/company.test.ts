@@ -1,24 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
-  activeCompanyIdOf,
   buildCompanyDetails,
-  COMPANY_RECORD_KINDS,
   CompanyNameSchema,
-  ProvisionCompanySchema,
   CompanyArchiveSchema,
   CompanyDetailsFormInvalid,
   CompanySchema,
   flagOverrideOf,
+  rolePermissionsVersionOf,
+} from "./company";
+import { ProvisionCompanySchema } from "./companyCalls";
+import { COMPANY_RECORD_KINDS } from "./companyKinds";
+import { LetterheadSchema } from "./letterhead";
+import { LetterLanguageSchema } from "./letterLanguages";
+import {
+  activeCompanyIdOf,
   InviteSchema,
-  LetterheadSchema,
-  LetterLanguageSchema,
   MEMBER_WRITE_REFUSALS,
   MemberSchema,
   memberWriteRefusal,
-  rolePermissionsVersionOf,
   UserProfileSchema,
-} from "./index";
+} from "./member";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const address = { line1: "12 MG Road", city: "Pune", state: "Maharashtra", pincode: "411001" };

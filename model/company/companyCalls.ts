@@ -11,6 +11,7 @@ import {
 } from "../common/index";
 import { serviceCalls } from "../api/apiCall";
 import { EmptyResponseSchema } from "../api/emptyReply";
+import { WorkCategorySchema } from "../boq/index";
 import { CompanyNameSchema, ContractorTypeSchema } from "./company";
 import { lazySchema } from "../../docdb/lazySchema";
 
@@ -26,6 +27,9 @@ export const ProvisionCompanySchema = lazySchema(() =>
       ownerName: z.string().trim().min(1).max(100),
       email: z.email().max(200).optional(),
       defaultLocale: z.enum(SUPPORTED_LOCALES).default("en"),
+      /** The year the business started and the work it does: they start the website's business details. */
+      establishedYear: z.number().int().min(1900).max(2100).optional(),
+      services: z.array(WorkCategorySchema).max(20).optional(),
     })
     .superRefine(refinePanOfGstin()),
 );

@@ -1,15 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  addDays,
-  daysInclusive,
-  documentNumber,
-  EpochMsSchema,
-  financialYearOf,
-  formatClock12,
-  IsoDateSchema,
-  toClock12,
-  weekOf,
-} from "./index";
+import { formatClock12, toClock12 } from "./clock";
+import { addDays, daysInclusive, weekOf } from "./dayArithmetic";
+import { documentNumber, financialYearOf } from "./financialYear";
+import { EpochMsSchema, IsoDateSchema } from "./isoDate";
 
 function dateMessage(value: string): string | undefined {
   const result = IsoDateSchema.safeParse(value);

@@ -1,21 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
   documentFileRefusal,
-  documentFolders,
-  documentsIn,
-  folderIdOf,
-  folderKey,
-  folderWriteRefusal,
-  FOLDER_WRITE_REFUSALS,
   MAX_DOCUMENT_BYTES,
-  missingMandatoryFolders,
-  projectDocumentPath,
   ProjectDocumentSchema,
   withVersion,
   type DocumentCategory,
   type DocumentVersion,
-} from "./index";
+} from "./document";
+import { projectDocumentPath } from "./documentPath";
+import { folderWriteRefusal, FOLDER_WRITE_REFUSALS } from "./documentRules";
+import { documentFolders, documentsIn, folderIdOf, folderKey, missingMandatoryFolders } from "./folders";
 
 const version = (n: number, uploadedAt = n): DocumentVersion => ({
   version: n,

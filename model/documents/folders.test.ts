@@ -1,15 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  DOCUMENT_CATEGORIES,
-  documentFolders,
-  documentsIn,
-  folderIdOf,
-  folderKey,
-  missingMandatoryFolders,
-  projectDocumentPath,
-  type DocumentCategory,
-} from "./index";
-import { categoryFolderIdOf, folderRecordIdOf } from "./index";
+import { DOCUMENT_CATEGORIES, type DocumentCategory } from "./document";
+import { projectDocumentPath } from "./documentPath";
+import { documentFolders, documentsIn, folderIdOf, folderKey, missingMandatoryFolders } from "./folders";
+import { categoryFolderIdOf, folderRecordIdOf } from "./folderRecordIds";
 
 const doc = (id: string, category: DocumentCategory, uploadedAt: number[], folder?: string) => ({
   id,

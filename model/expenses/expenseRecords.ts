@@ -75,3 +75,8 @@ export const EXPENSE_REVIEW_FIELDS = ["status", "reviewedBy", "reviewedAt", "rej
 export function paidByCompany(expense: Pick<Expense, "paidFrom">): boolean {
   return expense.paidFrom !== "ADVANCE";
 }
+
+/** An approved, company-paid voucher that names no account: it waits to be booked to one. */
+export function awaitsBooking(expense: Pick<Expense, "status" | "paidFrom" | "account">): boolean {
+  return expense.status === "APPROVED" && paidByCompany(expense) && expense.account === undefined;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { reviewExpense, type ExpenseStatus } from "./index";
+import type { ExpenseStatus } from "./expenseRecords";
+import { reviewExpense } from "./expenseReview";
 import { expenseEntryWithdrawn, expenseReviewOnSave, reviewExpenseAs, withSavedReview } from "./reviewOnSave";
 
 const rejected = {

@@ -20,8 +20,9 @@ function categoryRefusal(after: Doc): string | undefined {
  * anyone else's pending with no new review. A change of the review fields alone (with, for a
  * company-paid voucher, the account the reviewer names) is a review: of a
  * pending voucher only, by a holder of "expense.approve" who is not its author unless ADMIN, a
- * rejection with a reason. Needs the fact `requireAccount` only when an approved, company-paid
- * voucher names no account.
+ * rejection with a reason. An approved, company-paid voucher that names no account is booked
+ * later by a holder of "bank.use" naming the account, and nothing else. Needs the fact
+ * `requireAccount` only when an approved, company-paid voucher names no account.
  */
 export function expenseWriteRefusal(write: ClientWrite): string | undefined {
   const { actor, before, after } = write;
@@ -31,6 +32,11 @@ export function expenseWriteRefusal(write: ClientWrite): string | undefined {
   if (refusal) return refusal;
   if (after.paidFrom === "ADVANCE" && after.account !== undefined)
     return "A voucher paid from an advance names no account";
+  if (before && awaitsBooking(before) && onlyAccountNamed(before, after)) {
+    // Booking an approved voucher that booked nothing: the account is the only change.
+    if (!actor.permissions.includes("bank.use")) return "Booking a voucher to an account needs bank.use";
+    return undefined;
+  }
   if (!before || !onlyReviewChanged(before, after, reviewChanged(before, after))) {
     // An edit is judged on the voucher as stored: a decided one stays as its review left it.
     if (before && before.status !== "PENDING") return "Only a pending voucher is edited";
@@ -46,6 +52,21 @@ export function expenseWriteRefusal(write: ClientWrite): string | undefined {
     if (required) return "The company requires an account on every payment";
   }
   return undefined;
+}
+
+/** An approved, company-paid voucher that names no account: its money is in no book yet. */
+function awaitsBooking(voucher: Doc): boolean {
+  return voucher.status === "APPROVED" && voucher.paidFrom !== "ADVANCE" && voucher.account === undefined;
+}
+
+/** Whether the write only names the voucher's account (with the update stamps). */
+function onlyAccountNamed(before: Doc, after: Doc): boolean {
+  if (after.account === undefined) return false;
+  const ignored = new Set(["account", "updatedAt", "updatedBy"]);
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].every(
+    (key) => ignored.has(key) || JSON.stringify(before[key]) === JSON.stringify(after[key]),
+  );
 }
 
 function deleteRefusal(write: ClientWrite, before: Doc): string | undefined {

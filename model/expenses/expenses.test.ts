@@ -1,23 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import type { ClientWrite } from "../writers/types";
+import { advanceHolderOf } from "./advanceHolder";
 import {
   ExpenseFormInvalid,
-  ExpenseSchema,
-  advanceHolderOf,
   blankExpense,
   buildExpense,
   buildPersonalExpense,
-  canDeleteExpense,
-  expenseWriteRefusal,
   formFromExpense,
-  initialExpenseReview,
-  needsAccount,
-  paidByCompany,
-  personalExpenseWriteRefusal,
-  reviewExpense,
   type ExpenseForm,
-} from "./index";
+} from "./expenseForm";
+import { ExpenseSchema, paidByCompany } from "./expenseRecords";
+import { canDeleteExpense, initialExpenseReview, needsAccount, reviewExpense } from "./expenseReview";
+import { expenseWriteRefusal, personalExpenseWriteRefusal } from "./expenseWriteRules";
 
 const audit = { uid: "u1", now: 100 };
 const account = { id: "a1", kind: "CASH" as const, name: "Site cash" };

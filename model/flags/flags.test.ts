@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readOrUndefined } from "../schema/index";
-import { FEATURE_FLAG_KEYS, FeatureFlagsSchema, isFlagOn, onByDefault, rolloutBucket } from "./index";
+import { readOrUndefined } from "../schema/read";
+import { FEATURE_FLAG_KEYS, FeatureFlagsSchema } from "./featureFlags";
+import { isFlagOn, onByDefault, rolloutBucket } from "./isFlagOn";
 
 const ctx = { companyId: "c1" };
 const companies = Array.from({ length: 200 }, (_, i) => `company-${i}`);

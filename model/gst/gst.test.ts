@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  formatIndianMobile,
-  GST_STATE_CODES,
-  gstSplit,
-  gstStateCodeOf,
-  normalizeIndianMobile,
-} from "./index";
+import { formatIndianMobile, normalizeIndianMobile } from "../common/indianMobile";
+import { gstinStateMismatch, registeredGstState } from "./gstinState";
+import { gstSplit } from "./gstSplit";
+import { GST_STATE_CODES, gstStateCodeOf } from "./stateCodes";
 
 describe("gstSplit", () => {
   it.each([
@@ -44,6 +41,29 @@ describe("gstSplit", () => {
     ["Goa", ""],
   ])("refuses a missing state (%j, %j)", (supplier, site) => {
     expect(() => gstSplit(100, 18, supplier, site)).toThrow(RangeError);
+  });
+});
+
+describe("a GSTIN's state", () => {
+  it.each([
+    [
+      "Karnataka",
+      "27AAAAA0000A1Z5",
+      { gstinState: "Maharashtra", gstinCode: "27", writtenState: "Karnataka" },
+    ],
+    [" maharashtra ", "27AAAAA0000A1Z5", undefined],
+    ["Karnataka", undefined, undefined],
+    ["", "27AAAAA0000A1Z5", undefined],
+    ["Atlantis", "27AAAAA0000A1Z5", undefined],
+    ["Karnataka", "99AAAAA0000A1Z5", undefined],
+  ])("finds the state %j beside the GSTIN %j as %j", (state, gstin, mismatch) => {
+    expect(gstinStateMismatch(state, gstin)).toEqual(mismatch);
+  });
+
+  it("decides the supplier's state where the GSTIN names one, else the address does", () => {
+    expect(registeredGstState("Karnataka", "27AAAAA0000A1Z5")).toBe("Maharashtra");
+    expect(registeredGstState("Karnataka", undefined)).toBe("Karnataka");
+    expect(registeredGstState("Karnataka", "25AAAAA0000A1Z5")).toBe("Karnataka");
   });
 });
 

@@ -1,3 +1,4 @@
 export * from "./stateCodes";
 export * from "./gstSplit";
 export * from "../common/indianMobile";
+export * from "./gstinState";

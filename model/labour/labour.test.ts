@@ -1,19 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { AttendanceDaySchema, type AttendanceMark } from "./attendance";
+import { ATTENDANCE_WRITE_REFUSALS, attendanceDayForWrite, attendanceWriteRefusal } from "./attendanceWrites";
 import {
-  AttendanceDaySchema,
   AttendanceFormInvalid,
-  ATTENDANCE_WRITE_REFUSALS,
-  attendanceDayForWrite,
-  attendanceWriteRefusal,
   buildAttendanceDayRecord,
   buildWorkerRecord,
-  dailyWage,
-  markRates,
   WorkerFormInvalid,
-  WorkerSchema,
-  type AttendanceMark,
-} from "./index";
+} from "./forms";
+import { dailyWage, markRates } from "./wages";
+import { WorkerSchema } from "./worker";
 
 const audit = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const worker = { ...audit, name: "Ramesh", skill: "MASON", dailyWagePaise: 60_000 };
@@ -113,7 +109,9 @@ describe("WorkerSchema", () => {
       const err = e as WorkerFormInvalid;
       expect(err.message).toBe("Worker form is invalid");
       expect(err.fields).toEqual(["name", "phone", "dailyWagePaise"]);
-      expect(err.issues.find((i) => i.path === "phone")?.message).toBe("Expected +91XXXXXXXXXX");
+      expect(err.issues.find((i) => i.path === "phone")?.message).toBe(
+        "Enter a valid 10-digit mobile number.",
+      );
     }
   });
 });

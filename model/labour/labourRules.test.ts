@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { applyTaskUpdate, taskProgress, taskState } from "../tasks/index";
-import { dailyWage, WORKER_WRITE_REFUSALS, workerWriteRefusal, type AttendanceMark } from "./index";
+import { applyTaskUpdate, taskProgress, taskState } from "../tasks/progress";
+import type { AttendanceMark } from "./attendance";
+import { dailyWage } from "./wages";
+import { WORKER_WRITE_REFUSALS, workerWriteRefusal } from "./workerWrites";
 import { distanceMetres, isInsideGeofence } from "./geofence";
 import { buildPayoutSheet, outstandingAdvances } from "./payoutSheet";
 import { taskSummary } from "./taskSummary";

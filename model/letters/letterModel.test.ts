@@ -1,18 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { LetterheadSchema } from "../company/index";
-import { LetterFormInvalid, newTable, type Letter } from "./index";
+import { LetterheadSchema } from "../company/letterhead";
+import { newTable } from "./blockList";
+import type { Letter } from "./letter";
+import { LetterFormInvalid } from "./tidying";
 import {
   blankLetter,
   buildLetter,
   duplicateForm,
   formFromLetter,
-  letterWords,
   nextLetterRef,
-  parseInlineMarks,
   switchLetterLanguage,
-  tableFromPastedText,
   type LetterForm,
-} from "./index";
+} from "./form";
+import { parseInlineMarks } from "./marks";
+import { tableFromPastedText } from "./paste";
+import { letterWords } from "./words";
 
 const AUDIT = { createdAt: 1, createdBy: "u1", updatedAt: 2, updatedBy: "u1" };
 const HEAD = LetterheadSchema.parse({

@@ -1,31 +1,26 @@
 import { describe, expect, it } from "vitest";
+import { insertBlock, moveBlock, newParagraph, newTable, removeBlock, replaceBlock } from "./blockList";
+import { LetterBlockSchema, type LetterBlock, type TableBlock } from "./blocks";
+import { LetterSchema } from "./letter";
 import {
   addColumn,
   addRow,
-  escapeRegex,
-  insertBlock,
-  isBlankBlock,
-  LetterBlockSchema,
-  LetterFormInvalid,
-  letterheadOf,
-  letterLines,
-  LetterSchema,
-  moveBlock,
-  newParagraph,
-  newTable,
-  normaliseBlocks,
   normaliseTable,
-  removeBlock,
   removeColumn,
   removeRow,
-  replaceBlock,
   setCell,
   setColumn,
   toggleNumeric,
-  type LetterBlock,
-  type TableBlock,
-} from "./index";
-import { buildWith } from "../schema/index";
+} from "./tableEditing";
+import {
+  escapeRegex,
+  isBlankBlock,
+  LetterFormInvalid,
+  letterheadOf,
+  letterLines,
+  normaliseBlocks,
+} from "./tidying";
+import { buildWith } from "../schema/formError";
 
 const paragraphs = (count: number): LetterBlock[] =>
   Array.from({ length: count }, (_, i) => ({ type: "PARAGRAPH", text: `p${String(i)}` }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LETTERHEAD_RENDERERS, companyName, inline, numbered, renderLetter, textFooter } from "./index";
+import { LETTERHEAD_RENDERERS, companyName, textFooter } from "./letterhead";
+import { inline, numbered, renderLetter } from "./render";
 import { details } from "./letterhead";
 import { table } from "./render";
 import { letterWords } from "./words";

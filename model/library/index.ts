@@ -10,4 +10,5 @@ export * from "./standardItems";
 export * from "./standardMaterials";
 export * from "./materialPicker";
 export * from "./ratePicks";
+export * from "./tellApart";
 export * from "./mastersKinds";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LIBRARY_KINDS, librarySectionVisible } from "./index";
+import { LIBRARY_KINDS, librarySectionVisible } from "./librarySections";
 
 const visible = (permissions: string[]) =>
   [...LIBRARY_KINDS, "rates"].filter((section) =>

@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
   LibraryFormInvalid,
-  MaterialCategoryEntrySchema,
-  STARTER_COST_CODES,
-  STARTER_MATERIAL_CATEGORIES,
-  STARTER_WORKFORCE,
-  WorkforceTypeSchema,
   blankLibraryForm,
   buildLibraryItem,
   hasStarters,
   libraryFormOf,
   starterItems,
-} from "./index";
+} from "./libraryForm";
+import { MaterialCategoryEntrySchema, WorkforceTypeSchema } from "./masterRecords";
+import { STARTER_COST_CODES, STARTER_MATERIAL_CATEGORIES, STARTER_WORKFORCE } from "./starterSets";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const audit = { uid: "u2", now: 50 };

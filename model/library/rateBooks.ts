@@ -15,13 +15,18 @@ export const RATE_BOOK_PAGE_MAX_ENTRIES = 1000;
 export const RateEntrySchema = lazySchema(() =>
   z.object({
     code: z.string().trim().max(40).optional(),
-    category: WorkCategorySchema,
+    /** Absent when the import could not tell; the user chooses it on the item. */
+    category: WorkCategorySchema.optional(),
     description: z.string().trim().min(1).max(4000),
-    unit: UnitCodeSchema,
+    /** Absent when the schedule's unit could not be read; `unitText` then holds it as written. */
+    unit: UnitCodeSchema.optional(),
+    unitText: z.string().trim().min(1).max(40).optional(),
     /** The rate for `per` units, for one unit when `per` is absent. */
     ratePaise: NonNegativePaiseSchema,
     /** How many units the rate is for when more than one (a rate per "1000 Nos"). */
     per: z.number().int().min(2).optional(),
+    /** The schedule's chapter, for a book imported from several sheets. */
+    chapter: z.string().trim().min(1).max(120).optional(),
   }),
 );
 export type RateEntry = z.infer<typeof RateEntrySchema>;

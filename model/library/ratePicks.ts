@@ -3,6 +3,7 @@ import type { WorkCategory } from "../boq/workCategories";
 import { roundHalfUp } from "../money/index";
 import type { UnitCode } from "../units/index";
 import { STANDARD_ITEMS, type StandardItem } from "./standardItems";
+import { gradeOf, tellApart } from "./tellApart";
 
 /** A rate offered to the BOQ item drawer, from a rate book or from the standard items. */
 export interface RatePick {
@@ -10,12 +11,19 @@ export interface RatePick {
   readonly key: string;
   /** The book's name; absent for starter picks. */
   readonly book?: string;
+  /** The chapter of the book the rate lies in, when the book has chapters. */
+  readonly chapter?: string;
   /** The schedule reference; empty when none. */
   readonly reference: string;
   readonly title: string;
+  /** The words that tell this pick from others of its book whose titles begin alike; absent when the title does. */
+  readonly distinct?: string;
   readonly description: string;
-  readonly category: WorkCategory;
-  readonly unit: UnitCode;
+  /** Absent when the book's entry names none: the user chooses it. */
+  readonly category?: WorkCategory;
+  /** Absent when the book could not read its unit: the user chooses one, `unitText` says what the book wrote. */
+  readonly unit?: UnitCode;
+  readonly unitText?: string;
   /** The rate of one unit, in whole paise. */
   readonly ratePaise: number;
   /** When the book's rate is for more than one unit (per 1000 Nos): that count and the book's rate for it. */
@@ -37,14 +45,20 @@ export function bookRatePicks(
   bookName: string,
   entries: readonly RateSheetEntry[],
 ): RatePick[] {
+  const distinct = tellApart(
+    entries.map((entry) => entry.description),
+    LONGEST_TITLE,
+  );
   return entries.map((entry, index) => ({
     key: `${bookId}:${index}`,
     book: bookName,
+    ...(entry.chapter ? { chapter: entry.chapter } : {}),
     reference: entry.code ?? "",
     title: titleOf(entry.description),
+    ...(distinct[index] ? { distinct: distinct[index] } : {}),
     description: entry.description,
-    category: entry.category,
-    unit: entry.unit,
+    ...(entry.category ? { category: entry.category } : {}),
+    ...(entry.unit ? { unit: entry.unit } : entry.unitText ? { unitText: entry.unitText } : {}),
     ...(entry.per === undefined
       ? { ratePaise: entry.ratePaise }
       : {
@@ -52,6 +66,18 @@ export function bookRatePicks(
           per: { units: entry.per, ratePaise: entry.ratePaise },
         }),
   }));
+}
+
+/**
+ * The line a pick is listed by: its reference first, then the grade its text names, then the words
+ * that tell it from its neighbours (its title when that does).
+ */
+export function pickHeadline(pick: RatePick): string {
+  const grade = gradeOf(pick.description);
+  const words = pick.distinct ?? pick.title;
+  return [pick.reference, grade !== undefined && !words.includes(grade) ? grade : "", words]
+    .filter((part) => part !== "")
+    .join(" · ");
 }
 
 /** One pick per standard item, in table order, keyed "starter:{id}", at the item's indicative rate. */

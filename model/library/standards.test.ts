@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { MaterialSchema } from "../stores/index";
-import { guessCategory } from "../boq/index";
-import { materialPickerMatches, pickStandardMaterial, STANDARD_ITEMS, STANDARD_MATERIALS } from "./index";
+import { MaterialSchema } from "../stores/materials";
+import { guessCategory } from "../boq/guessCategory";
+import { materialPickerMatches, pickStandardMaterial } from "./materialPicker";
+import { STANDARD_ITEMS } from "./standardItems";
+import { STANDARD_MATERIALS } from "./standardMaterials";
 
 const byId = <T extends { id: string }>(list: readonly T[], id: string): T =>
   list.find((entry) => entry.id === id)!;

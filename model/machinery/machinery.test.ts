@@ -1,24 +1,25 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { ClockTimeSchema, minutesBetween } from "./clock";
+import { EquipmentSchema } from "./equipment";
 import {
-  breakMachine,
   breakMinutesUntil,
-  ClockTimeSchema,
-  EquipmentSchema,
   hoursFromReadings,
   hoursFromTimes,
   isMachineOnBreak,
   isMachineRunning,
-  MachineLogSchema,
-  MachineMaintenanceSchema,
   machineHours,
-  minutesBetween,
+} from "./hours";
+import {
+  breakMachine,
+  MachineLogSchema,
   resumeMachine,
   settleFormBreak,
   stopMachine,
   stopTimeFor,
   type RunningLog,
-} from "./index";
+} from "./logs";
+import { MachineMaintenanceSchema } from "./maintenance";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 

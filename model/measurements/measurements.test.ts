@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { MeasurementEntrySchema, MeasurementLineSchema } from "./entry";
+import { buildMeasurementEntry, MeasurementFormInvalid } from "./entryForm";
+import { MEASUREMENT_WRITE_REFUSALS, measurementWriteRefusal } from "./entryRules";
 import {
-  buildMeasurementEntry,
   financialProgressPercent,
-  MEASUREMENT_WRITE_REFUSALS,
-  MeasurementEntrySchema,
-  MeasurementFormInvalid,
-  MeasurementLineSchema,
   measurementLineQuantity,
   measurementTotals,
-  measurementWriteRefusal,
   nextRunningQuantity,
   providedDimensions,
-} from "./index";
+} from "./quantities";
 
 describe("measurement lines", () => {
   it.each([

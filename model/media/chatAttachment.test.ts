@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { chatAttachmentName, chatFilePath } from "../index";
+import { chatFilePath } from "./mediaPaths";
+import { chatAttachmentName } from "./safeNames";
 
 describe("chat attachment names", () => {
   const longName = `${"quarterly-site-progress-report-with-photographs".repeat(3)}.pdf`;

@@ -1,15 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  assertSafe,
-  chatFilePath,
-  companyBrandingPath,
-  PROJECT_PHOTO_PATH,
-  projectPhotoPath,
-  safeFileName,
-  UploadUrlRequestSchema,
-  ViewUrlsRequestSchema,
-} from "./index";
+import { readWith } from "../schema/read";
+import { UploadUrlRequestSchema, ViewUrlsRequestSchema } from "./fileLinks";
+import { chatFilePath, companyBrandingPath, PROJECT_PHOTO_PATH, projectPhotoPath } from "./mediaPaths";
+import { assertSafe, safeFileName } from "./safeNames";
 
 describe("safe ids", () => {
   it.each(["a1_B-2", "x".repeat(128)])("accepts %s", (id) => {

@@ -1,21 +1,17 @@
 import { describe, expect, it } from "vitest";
 import {
   amountFor,
-  amountInWords,
-  formatInr,
-  groupIndian,
-  indianNumberInWords,
-  NonNegativePaiseSchema,
-  PaiseSchema,
   percentOf,
-  PercentSchema,
   paiseToRupees,
-  roundHalfUp,
   roundToRupee,
   rupeesToPaise,
   rupeeTextToPaise,
   sumPaise,
-} from "./index";
+} from "./conversions";
+import { formatInr, groupIndian } from "./formatInr";
+import { roundHalfUp } from "./rounding";
+import { NonNegativePaiseSchema, PaiseSchema, PercentSchema } from "./schemas";
+import { amountInWords, indianNumberInWords } from "./words";
 
 describe("roundHalfUp", () => {
   it.each([

@@ -1,27 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { readWith, type ReadResult } from "../schema/index";
+import { readWith, type ReadResult } from "../schema/read";
 import {
   AutomationSettingsSchema,
-  buildTemplateInput,
-  CampaignNameSchema,
-  ConsoleEmailRequestSchema,
-  HeaderMediaSchema,
   isTriggerOn,
-  JobRequestSchema,
   JobSettingSchema,
   jobSettingOf,
   JobTimeSchema,
-  BroadcastFilterSchema,
-  ManualRunRequestSchema,
-  MANUAL_RUN_JOBS,
-  MessageTemplateSchema,
-  NOTIFICATION_TEMPLATES,
-  readNoticeData,
-  SYSTEM_WHATSAPP_MESSAGES,
-  TemplateFormInvalid,
-  WhatsAppCampaignsSchema,
-  WhatsAppNoticeRequestSchema,
-} from "./index";
+} from "./automation";
+import { BroadcastFilterSchema } from "./broadcasts";
+import { CampaignNameSchema, HeaderMediaSchema, WhatsAppCampaignsSchema } from "./campaigns";
+import { ConsoleEmailRequestSchema } from "./consoleMessaging";
+import { JobRequestSchema, ManualRunRequestSchema, MANUAL_RUN_JOBS } from "./manualRuns";
+import { NOTIFICATION_TEMPLATES, readNoticeData, SYSTEM_WHATSAPP_MESSAGES } from "./noticeData";
+import { WhatsAppNoticeRequestSchema } from "./sendRequests";
+import { buildTemplateInput, MessageTemplateSchema, TemplateFormInvalid } from "./templates";
 
 function messagesOf(result: ReadResult<unknown>): string[] {
   return result.ok ? [] : result.issues.map((issue) => issue.message);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
 import {
   backendFunctionName,
   DEPLOY_TARGETS,
@@ -7,9 +7,9 @@ import {
   EnvironmentSchema,
   functionUrl,
   PLATFORM_SERVICES,
-  secretEntryOf,
   SetSecretRequest,
-} from "./index";
+} from "./deployment";
+import { secretEntryOf } from "./serverSecrets";
 
 describe("deploy targets", () => {
   it("names functions by service, the website's its own", () => {

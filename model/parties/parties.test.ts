@@ -1,31 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, readWith } from "../schema/index";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
+import { readWith } from "../schema/read";
+import { PartyFormInvalid, blankPartyForm, buildParty, partyFormOf } from "./partyForm";
 import {
   InternationalPhoneSchema,
   PartyBalanceSchema,
-  PartyFormInvalid,
-  PaymentFormInvalid,
   TransactionSchema,
-  blankPartyForm,
-  buildParty,
-  buildTransaction,
+  type PartyWithId,
+} from "./partyRecords";
+import {
   ledgerInOut,
   maskAadhaar,
   nextPartyCode,
-  parseAmount,
-  paymentAccountEntry,
-  paymentFormOf,
-  plainRupees,
   partyBalance,
-  partyFormOf,
   partyPosition,
   partyStanding,
-  partyWriteRefusal,
   readByProject,
-  transactionWriteRefusal,
-  type PartyWithId,
+} from "./partyRules";
+import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
+import { paymentAccountEntry } from "./paymentEntry";
+import {
+  PaymentFormInvalid,
+  buildTransaction,
+  parseAmount,
+  paymentFormOf,
+  plainRupees,
   type PaymentForm,
-} from "./index";
+} from "./paymentForm";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 

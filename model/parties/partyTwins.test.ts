@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findPartyTwin, partyDetail, type PartyCandidate, type PartyWithId } from "./index";
+import type { PartyWithId } from "./partyRecords";
+import { findPartyTwin, partyDetail, type PartyCandidate } from "./partyTwins";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const party = (id: string, name: string, type: PartyWithId["type"]): PartyWithId => ({

@@ -2,7 +2,13 @@ import type { AccountRef, PaymentMethod } from "../bank/index";
 import { gstinEntryIssues, type Photo } from "../common/index";
 import { rupeesToPaise } from "../money/index";
 import { dateAfterTodayIssue } from "../dates/index";
-import { formInvalidClass, readWith } from "../schema/index";
+import {
+  formInvalidClass,
+  problemIssue,
+  readWith,
+  typedNumberProblem,
+  type FieldIssue,
+} from "../schema/index";
 import { TransactionSchema, type PartyWithId, type PaymentType, type Transaction } from "./partyRecords";
 
 export const PaymentFormInvalid = formInvalidClass("PaymentFormInvalid", "Payment form is invalid");
@@ -60,14 +66,22 @@ function present(text: string): string | undefined {
 /** The ledger record of a payment the page records, or `PaymentFormInvalid` with the fields to mark. */
 export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): Transaction {
   const marked = new Set<string>();
+  // The form's own checks, each with what is wrong: a choice not made, an amount that is no amount.
+  const own: FieldIssue[] = [];
+  const refuse = (issue: FieldIssue) => {
+    marked.add(issue.path);
+    own.push(issue);
+  };
   const party = ctx.parties.find((candidate) => candidate.id === form.partyId);
-  if (party === undefined) marked.add("party");
+  if (party === undefined) refuse(problemIssue("party", { kind: "choice" }));
   const amountPaise = parseAmount(form.amount);
-  if (amountPaise === null) marked.add("amount");
-  if (form.method === undefined) marked.add("method");
+  if (amountPaise === null)
+    refuse(problemIssue("amount", typedNumberProblem(form.amount, { above: 0, decimals: 2, money: true })));
+  if (form.method === undefined) refuse(problemIssue("method", { kind: "choice" }));
   const cheque = form.method === "CHEQUE";
-  if (cheque && present(form.chequeNumber) === undefined) marked.add("chequeNumber");
-  if (ctx.requireAccount && form.account === undefined) marked.add("account");
+  if (cheque && present(form.chequeNumber) === undefined)
+    refuse(problemIssue("chequeNumber", { kind: "required" }));
+  if (ctx.requireAccount && form.account === undefined) refuse(problemIssue("account", { kind: "choice" }));
   const costCode = usesCostCode(party)
     ? ctx.costCodes.find((code) => code.id === form.costCodeId)
     : undefined;
@@ -97,6 +111,7 @@ export function buildTransaction(form: PaymentForm, ctx: PaymentBuildContext): T
   );
   const result = readWith(TransactionSchema, record);
   const issues = [
+    ...own,
     ...(result.ok ? [] : result.issues),
     ...gstinEntryIssues({ gstin: present(form.gstin.toUpperCase()) }),
   ];

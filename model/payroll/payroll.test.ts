@@ -1,23 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { AccountEntrySchema } from "../bank/index";
-import { readWith } from "../schema/index";
-import {
-  ALL_SITES,
-  professionalTax,
-  rosterOutOfDate,
-  salaryEntryDate,
-  salaryLine,
-  salaryPaidPaise,
-  salaryRunEntry,
-  SalaryRunSchema,
-  salaryTotals,
-  sitesOf,
-  StaffAttendanceDaySchema,
-  StaffRosterEntrySchema,
-  StaffSchema,
-  staffSites,
-  type SalaryStaff,
-} from "./index";
+import { AccountEntrySchema } from "../bank/passbookRecords";
+import { readWith } from "../schema/read";
+import { ALL_SITES, rosterOutOfDate, sitesOf, StaffRosterEntrySchema, staffSites } from "./roster";
+import { professionalTax, salaryLine, salaryPaidPaise, salaryTotals, type SalaryStaff } from "./salary";
+import { salaryEntryDate, salaryRunEntry } from "./salaryEntry";
+import { SalaryRunSchema } from "./salaryRuns";
+import { StaffSchema } from "./staff";
+import { StaffAttendanceDaySchema } from "./staffAttendance";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const staff = (fields: Partial<SalaryStaff>): SalaryStaff => ({
@@ -182,7 +171,7 @@ describe("payroll records", () => {
     expect(readWith(StaffSchema, { ...base, uan: "12345678901" }).ok).toBe(false);
     expect(readWith(StaffSchema, { ...base, phone: "9876543210" })).toEqual({
       ok: false,
-      issues: [{ path: "phone", message: "Expected +91XXXXXXXXXX" }],
+      issues: [{ path: "phone", message: "Enter a valid 10-digit mobile number." }],
     });
     expect(readWith(StaffSchema, { ...base, hraPaise: -1 }).ok).toBe(false);
   });

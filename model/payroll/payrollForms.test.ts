@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { professionalTax, salaryLine } from "./salary";
 import {
   BLANK_STAFF_FORM,
   buildRun,
   buildStaff,
   PayrollFormInvalid,
-  professionalTax,
   ptRegimeFor,
-  salaryLine,
   staffAmount,
-} from "../index";
+} from "./staffForm";
 
 const STAFF = {
   id: "s1",

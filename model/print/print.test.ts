@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  ATTENDANCE_REPORT_TOO_LONG,
-  breakText,
-  escapeHtml,
-  FRACTION,
-  hours,
-  longDate,
-  quantityWithUnit,
-  tint,
-  weekday,
-} from "./index";
+import { ATTENDANCE_REPORT_TOO_LONG, FRACTION } from "./attendanceReport";
+import { escapeHtml } from "./escapeHtml";
+import { breakText, hours, longDate, quantityWithUnit, tint, weekday } from "./reportTexts";
 
 describe("escapeHtml", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { escapeHtml } from "./index";
-import { addressLine, esc, money, page, qty, unitLabel } from "./index";
+import { escapeHtml } from "./escapeHtml";
+import { addressLine, esc, money, qty, unitLabel } from "./cells";
+import { page } from "./shell";
 
 describe("report cells", () => {
   it("is the system's one escaper", () => {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { buildCreateProject, CreateProjectFormInvalid, END_BEFORE_START_MESSAGE } from "./createProject";
+import { ProjectSchema } from "./project";
 import {
-  buildCreateProject,
-  CreateProjectFormInvalid,
-  END_BEFORE_START_MESSAGE,
   isGovernmentClient,
   PROJECT_WRITE_REFUSALS,
-  ProjectSchema,
   projectWriteRefusal,
   responsiblePeopleOf,
   standardDeductions,
-} from "./index";
+} from "./projectRules";
 
 const address = { line1: "Site 4", city: "Nashik", state: "Maharashtra", pincode: "422001" };
 const stored = {

@@ -3,13 +3,13 @@
 import { UNSTORABLE_TEXT } from "../../docdb/writes";
 
 export const FIELD_MESSAGES = {
-  invalidMobile: "Expected +91XXXXXXXXXX",
-  invalidGstin: "Invalid GSTIN",
-  invalidPan: "Invalid PAN",
-  invalidPincode: "Invalid PIN code",
+  invalidMobile: "Enter a valid 10-digit mobile number.",
+  invalidGstin: "Enter the 15-character GSTIN, as on the GST certificate.",
+  invalidPan: "Enter the 10-character PAN, as on the PAN card.",
+  invalidPincode: "Enter the 6-digit PIN code.",
   needsLetterOrDigit: "A name needs at least one letter or digit.",
   dateAfterToday: "Enter a date on or before today.",
-  invalidIfsc: "Invalid IFSC",
+  invalidIfsc: "Enter the 11-character IFSC of the bank branch, as on a cheque.",
   readingBelowStart: "The reading must be at least the start reading {{start}}.",
   logHoursOverlap:
     "These hours overlap this machine's log of {{date}} from {{start}} to {{end}}. Change the times, or open that log to change it.",
@@ -39,6 +39,10 @@ export const FIELD_MESSAGES = {
   last4Shape: "Enter the last 4 digits of the account number.",
   startTimeNeeded: "Enter the start time of each machine that has an end time.",
   deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
+  amountTooLarge: "Enter an amount of ₹10,000 crore or less.",
+  recoveriesOverWorkValue:
+    "The recoveries and deductions come to more than this bill's work value. Lower the recoveries.",
+  letterRefNoTaken: "Another letter has this reference number. Give this letter a number of its own.",
 } as const;
 
 export type FieldMessageId = keyof typeof FIELD_MESSAGES;

@@ -57,6 +57,8 @@ export type FieldProblem =
   | { readonly kind: "choice" }
   /** Too few or too many rows of a list. */
   | { readonly kind: "rowsAtLeast" | "rowsAtMost"; readonly count: number }
+  /** Too few boxes of a list of choices ticked. */
+  | { readonly kind: "tickAtLeast"; readonly count: number }
   /** One of the model's own messages with the figures it names, such as the start reading. */
   | {
       readonly kind: "model";
@@ -166,22 +168,39 @@ const TYPED_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 export interface TypedNumberLimits {
   /** The least allowed value, in what is typed (rupees for money). */
   readonly min?: number;
+  /** A value the number must be above, itself not allowed (an amount above 0). */
+  readonly above?: number;
+  /** The greatest allowed value. */
+  readonly max?: number;
   readonly decimals?: number;
+  /** Only whole numbers. */
+  readonly whole?: boolean;
   readonly money?: boolean;
+  /** A calendar year, told without grouping. */
+  readonly year?: boolean;
+}
+
+function typedBound(kind: NumberBoundKind, value: number, limits: TypedNumberLimits): FieldProblem {
+  if (limits.money) return { kind, value: Math.round(value * 100), money: true };
+  return limits.year ? { kind, value, year: true } : { kind, value };
 }
 
 /**
- * What is wrong with a typed number a form could not take: below its least value, more decimals
- * than it keeps, or no number at all. Grouping commas, blanks and "₹" do not count.
+ * What is wrong with a typed number a form could not take: nothing typed, below or above its
+ * bounds, more decimals than it keeps, or no number at all. Grouping commas, blanks and "₹" do not
+ * count.
  */
 export function typedNumberProblem(text: string, limits: TypedNumberLimits = {}): FieldProblem {
   const plain = text.replace(/[₹,\s]/g, "");
+  if (plain === "") return { kind: "required" };
   if (!TYPED_NUMBER.test(plain)) return { kind: "number" };
   const value = Number(plain);
-  const { min, decimals, money } = limits;
-  if (min !== undefined && value < min)
-    return money ? { kind: "atLeast", value: Math.round(min * 100), money } : { kind: "atLeast", value: min };
+  const { min, above, max, decimals } = limits;
+  if (min !== undefined && value < min) return typedBound("atLeast", min, limits);
+  if (above !== undefined && value <= above) return typedBound("moreThan", above, limits);
+  if (max !== undefined && value > max) return typedBound("atMost", max, limits);
   const fraction = plain.split(".")[1] ?? "";
+  if (limits.whole && fraction.replace(/0+$/, "") !== "") return { kind: "wholeNumber" };
   if (decimals !== undefined && fraction.length > decimals)
     return { kind: "step", step: Number((10 ** -decimals).toFixed(decimals)) };
   return { kind: "number" };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { buildWith, formInvalidClass, partialOf, readWith } from "../index";
+import { buildWith, formInvalidClass } from "./formError";
+import { partialOf, readWith } from "./read";
 
 const Sample = z.object({
   name: z.string().trim().min(1, "Required"),

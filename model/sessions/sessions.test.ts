@@ -5,7 +5,7 @@ import {
   DeviceSessionSchema,
   isCurrentDeviceSession,
   signedInOn,
-} from "./index";
+} from "./deviceSessions";
 
 const session = DeviceSessionSchema.parse({
   kind: "DESKTOP",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blankSetupForm, SETUP_STEPS, STEP_FIELDS } from "./index";
+import { blankSetupForm, SETUP_STEPS, STEP_FIELDS } from "./setupForm";
 
 describe("set-up form", () => {
   it("each blank form is a separate value", () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ProvisionCompanySchema } from "../company/index";
-import { blankSetupForm, type SetupForm } from "./index";
-import { buildProvisionRequest, stepIssues, workIssues } from "./index";
+import { ProvisionCompanySchema } from "../company/companyCalls";
+import { blankSetupForm, type SetupForm } from "./setupForm";
+import { buildProvisionRequest } from "./provisionRequest";
+import { stepIssues, workIssues } from "./stepIssues";
 
 function filled(overrides: Partial<SetupForm> = {}): SetupForm {
   return {
@@ -22,7 +23,7 @@ function filled(overrides: Partial<SetupForm> = {}): SetupForm {
 }
 
 describe("buildProvisionRequest", () => {
-  it("trims and cases the e-mail and GSTIN and passes the request check", () => {
+  it("trims and cases the e-mail and GSTIN, takes the year started and the types of work, and passes the request check", () => {
     const request = buildProvisionRequest(filled(), "mr");
     expect(request).toEqual({
       name: " Patil Constructions ",
@@ -32,6 +33,8 @@ describe("buildProvisionRequest", () => {
       address: { line1: "12 Station Road", city: "Pune", state: "Maharashtra", pincode: "411001" },
       gstin: "27ABCDE1234F1Z0",
       defaultLocale: "mr",
+      establishedYear: 2004,
+      services: ["EARTHWORK"],
     });
     expect(ProvisionCompanySchema.parse(request)).toMatchObject({
       name: "Patil Constructions",
@@ -47,6 +50,9 @@ describe("buildProvisionRequest", () => {
     expect(request).not.toHaveProperty("email");
     expect(request).not.toHaveProperty("gstin");
     expect(request).not.toHaveProperty("contractorType");
+    const noWork = buildProvisionRequest(filled({ establishedYear: " ", services: [] }), "en");
+    expect(noWork).not.toHaveProperty("establishedYear");
+    expect(noWork).not.toHaveProperty("services");
   });
 });
 

@@ -1,5 +1,5 @@
 import { ProvisionCompanySchema } from "../company/index";
-import { fieldNamesOf, readWith, type FieldIssue } from "../schema/index";
+import { fieldNamesOf, problemIssue, readWith, typedNumberProblem, type FieldIssue } from "../schema/index";
 import { STEP_FIELDS, type SetupForm, type SetupStep } from "./setupForm";
 import { buildProvisionRequest } from "./provisionRequest";
 
@@ -8,18 +8,36 @@ export type SetupField = keyof SetupForm;
 /** The earliest year a business may give as its start. */
 export const EARLIEST_ESTABLISHED_YEAR = 1900;
 
-/** The invalid fields of the work step: no service ticked, no client focus, or a start year that is no whole year up to now. */
-export function workIssues(form: SetupForm, thisYear: number): SetupField[] {
-  const issues: SetupField[] = [];
-  if (form.services.length === 0) issues.push("services");
-  if (form.clientFocus === undefined) issues.push("clientFocus");
+/**
+ * The problems of the work step: no service ticked, no client focus, or a start year that is no
+ * whole year from 1900 up to this year.
+ */
+export function workFieldIssues(form: SetupForm, thisYear: number): FieldIssue[] {
+  const issues: FieldIssue[] = [];
+  if (form.services.length === 0) issues.push(problemIssue("services", { kind: "tickAtLeast", count: 1 }));
+  if (form.clientFocus === undefined) issues.push(problemIssue("clientFocus", { kind: "choice" }));
   const year = form.establishedYear.trim();
   if (year !== "") {
     const value = Number(year);
     if (!Number.isInteger(value) || value < EARLIEST_ESTABLISHED_YEAR || value > thisYear)
-      issues.push("establishedYear");
+      issues.push(
+        problemIssue(
+          "establishedYear",
+          typedNumberProblem(year, {
+            min: EARLIEST_ESTABLISHED_YEAR,
+            max: thisYear,
+            whole: true,
+            year: true,
+          }),
+        ),
+      );
   }
   return issues;
+}
+
+/** The invalid fields of the work step, in the order of `workFieldIssues`. */
+export function workIssues(form: SetupForm, thisYear: number): SetupField[] {
+  return workFieldIssues(form, thisYear).map((issue) => issue.path as SetupField);
 }
 
 /** The form field a problem of the set-up request names: an address field by its own name. */
@@ -48,8 +66,7 @@ export function stepFieldIssues(
   };
   const checked = readWith(ProvisionCompanySchema, buildProvisionRequest(form, locale));
   if (!checked.ok) for (const issue of checked.issues) add({ ...issue, path: fieldOfPath(issue.path) });
-  if (step === "work")
-    for (const field of workIssues(form, thisYear)) add({ path: field, message: "Invalid value" });
+  if (step === "work") for (const issue of workFieldIssues(form, thisYear)) add(issue);
   if (step === "owner" && form.email.trim() === "")
     add({ path: "email", message: "Required", textLimit: { bound: "min", count: 1 } });
   return found;

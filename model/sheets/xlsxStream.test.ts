@@ -1,18 +1,12 @@
 import ExcelJS from "exceljs";
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import {
-  buildXlsx,
-  crc32,
-  MAX_COLUMNS,
-  MAX_ROWS,
-  sheetXml,
-  streamXlsx,
-  STYLES,
-  writeXlsx,
-  type ByteSink,
-  type Cell,
-} from "../index";
+import { crc32 } from "./compressor";
+import { MAX_COLUMNS, MAX_ROWS, sheetXml } from "./sheetXml";
+import { STYLES } from "./styles";
+import type { Cell } from "./workbook";
+import { streamXlsx, writeXlsx, type ByteSink } from "./xlsxStream";
+import { buildXlsx } from "./xlsxWriter";
 
 function tableRow(r: number): Cell[] {
   return [

@@ -1,6 +1,12 @@
 import { unzipSync, strFromU8 } from "fflate";
 import { describe, expect, it } from "vitest";
-import { buildXlsx, cellXml, columnName, escapeXml, sheetNames, sheetXml, STYLES, type Cell } from "../index";
+import { columnName } from "./columns";
+import { sheetNames } from "./packageParts";
+import { cellXml, sheetXml } from "./sheetXml";
+import { STYLES } from "./styles";
+import type { Cell } from "./workbook";
+import { buildXlsx } from "./xlsxWriter";
+import { escapeXml } from "./xmlText";
 import { escapeCellText } from "./xmlText";
 
 function parts(bytes: Uint8Array): Record<string, string> {

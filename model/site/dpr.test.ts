@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  buildDprRecord,
-  buildSitePhotoRecord,
-  DprFormInvalid,
-  dprForWrite,
-  DprSchema,
-  DPR_WRITE_REFUSALS,
-  dprWriteRefusal,
-  SitePhotoFormInvalid,
-  SitePhotoSchema,
-} from "./index";
+import { readWith } from "../schema/read";
+import { DprSchema } from "./dpr";
+import { dprForWrite, DPR_WRITE_REFUSALS, dprWriteRefusal } from "./dprWrites";
+import { buildDprRecord, buildSitePhotoRecord, DprFormInvalid, SitePhotoFormInvalid } from "./forms";
+import { SitePhotoSchema } from "./sitePhoto";
 
 const audit = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const dpr = { ...audit, date: "2025-04-05", weather: "CLEAR", workDone: [], manpower: [], machinery: [] };

@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Photo } from "../common/index";
+import type { Photo } from "../common/fieldTypes";
 import { dprReportPhotos } from "./reportBlocks";
-import type { TransportTrip } from "../transport/index";
-import {
-  crewTradeLabel,
-  dprReportTrips,
-  percentDone,
-  progressCell,
-  renderDprReport,
-  totalManpower,
-  type ReportTrip,
-} from "./index";
+import type { TransportTrip } from "../transport/trips";
+import { crewTradeLabel, percentDone, totalManpower } from "./figures";
+import { renderDprReport } from "./render";
+import { progressCell } from "./sections";
+import { dprReportTrips, type ReportTrip } from "./trips";
 import { facts, header, kpis, machinery, photos, signOff, workDone } from "./sections";
 import { EMPTY_DPR, FULL_DPR, PIXEL, context } from "./fixture";
 

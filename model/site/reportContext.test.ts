@@ -1,7 +1,7 @@
 // The report context both the printed page and the server PDF are built from: which images are
 // fetched, the photos that print, and the day's trips oldest first.
 import { describe, expect, it } from "vitest";
-import type { Photo } from "../common/index";
+import type { Photo } from "../common/fieldTypes";
 import { DprSchema } from "./dpr";
 import {
   buildDprReportContext,

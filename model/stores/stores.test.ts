@@ -1,25 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
+import { readWith } from "../schema/read";
+import { MaterialSchema } from "./materials";
+import { MaterialIssueSchema, StockSchema } from "./movements";
+import { PurchaseOrderSchema } from "./purchaseOrders";
+import { GrnItemSchema, grnMaterialIds, GrnSchema } from "./receipts";
 import {
   canMoveRequest,
+  MATERIAL_REQUEST_STATUSES,
+  MaterialRequestSchema,
+  nextRequestNumber,
+  requestMoveFields,
+  type MaterialRequestStatus,
+} from "./requests";
+import {
   checkTransferReceipt,
   CreateTransferSchema,
-  GrnItemSchema,
-  grnMaterialIds,
-  GrnSchema,
-  MATERIAL_REQUEST_STATUSES,
-  MaterialIssueSchema,
-  MaterialRequestSchema,
-  MaterialSchema,
-  nextRequestNumber,
-  PurchaseOrderSchema,
   ReceiveTransferRequest,
-  requestMoveFields,
-  StockSchema,
   transferActionProject,
-  type MaterialRequestStatus,
   type MaterialTransfer,
-} from "./index";
+} from "./transfers";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const grnLine = {

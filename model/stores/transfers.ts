@@ -126,6 +126,19 @@ function withinPrecision(quantity: number, precision: number): boolean {
 }
 
 /**
+ * Why a dispatched quantity is refused in its unit: finer than the unit counts to (0.0004 bag, or
+ * 1e-300 bag, which no count of hundredths reaches), or undefined when it keeps to the unit's step.
+ */
+export function dispatchQuantityIssue(quantity: number, unit: string, path: string): FieldIssue | undefined {
+  const parsed = UnitCodeSchema.safeParse(unit);
+  const precision = parsed.success ? unitDefinition(parsed.data).precision : 0;
+  const steps = Math.round(quantity * 10 ** precision);
+  return steps >= 1 && withinPrecision(quantity, precision)
+    ? undefined
+    : problemIssue(path, { kind: "step", step: 10 ** -precision });
+}
+
+/**
  * Checks a receipt against the transfer and gives the items with their received quantities. A
  * receipt may not bring in what was not sent: a line for a material outside the transfer, a
  * material counted twice, or a count above the quantity sent is refused; so is a count finer than

@@ -22,6 +22,10 @@ export interface CostLine {
   readonly contractQuantity: number;
   readonly executedQuantity: number;
   readonly ratePaise: number;
+  /** Approved by measurement; 0 when the item carries none. */
+  readonly certifiedQuantity: number;
+  /** On the RA bills; 0 when the item carries none. */
+  readonly billedQuantity: number;
   /** The item's cost per unit; 0 when it has not been estimated. */
   readonly costRatePaise: number;
 }
@@ -29,7 +33,28 @@ export interface CostLine {
 type CostedItem = Pick<
   BoqItem,
   "itemNo" | "description" | "contractQuantity" | "executedQuantity" | "ratePaise"
-> & { readonly id: string };
+> &
+  Partial<Pick<BoqItem, "certifiedQuantity" | "billedQuantity">> & { readonly id: string };
+
+/**
+ * The quantities the work done is measured by: executed in approved daily reports; where none
+ * executed anything, certified by approved measurements; where none is certified, billed.
+ */
+export const WORK_DONE_MEASURES = ["EXECUTED", "CERTIFIED", "BILLED"] as const;
+export type WorkDoneMeasure = (typeof WORK_DONE_MEASURES)[number];
+
+const QUANTITY_OF: Readonly<Record<WorkDoneMeasure, (line: CostLine) => number>> = {
+  EXECUTED: (line) => line.executedQuantity,
+  CERTIFIED: (line) => line.certifiedQuantity,
+  BILLED: (line) => line.billedQuantity,
+};
+
+/** The first measure by which any item has work done; executed when none has. */
+export function workDoneMeasureOf(lines: readonly CostLine[]): WorkDoneMeasure {
+  return (
+    WORK_DONE_MEASURES.find((measure) => lines.some((line) => QUANTITY_OF[measure](line) > 0)) ?? "EXECUTED"
+  );
+}
 
 /** The BOQ items, in their order, joined with their cost rates. */
 export function costLines(
@@ -43,6 +68,8 @@ export function costLines(
     contractQuantity: item.contractQuantity,
     executedQuantity: item.executedQuantity,
     ratePaise: item.ratePaise,
+    certifiedQuantity: item.certifiedQuantity ?? 0,
+    billedQuantity: item.billedQuantity ?? 0,
     costRatePaise: costRates[item.id] ?? 0,
   }));
 }
@@ -71,6 +98,8 @@ export interface CostReport {
   readonly plannedMarginPaise: number;
   readonly earnedValuePaise: number;
   readonly earnedBudgetPaise: number;
+  /** The quantities the work done (earned value and budget, and so the margin) is measured by. */
+  readonly workDoneMeasure: WorkDoneMeasure;
   readonly billedPaise: number;
   readonly actual: ActualCost & { readonly total: number };
   /** Earned budget less actual cost: positive when the work done cost less than its budget. */
@@ -81,6 +110,8 @@ export interface CostReport {
 
 /** What the BOQ earns against what the work costs, per item and for the project. */
 export function costReport(lines: readonly CostLine[], actual: ActualCost, billedPaise: number): CostReport {
+  const workDoneMeasure = workDoneMeasureOf(lines);
+  const done = QUANTITY_OF[workDoneMeasure];
   const items = lines.map((line): CostReportItem => {
     const contractValuePaise = amountFor(line.contractQuantity, line.ratePaise);
     const budgetCostPaise = amountFor(line.contractQuantity, line.costRatePaise);
@@ -94,8 +125,8 @@ export function costReport(lines: readonly CostLine[], actual: ActualCost, bille
       budgetCostPaise,
       plannedMarginPaise,
       plannedMarginPercent: line.costRatePaise > 0 ? pct(plannedMarginPaise, contractValuePaise) : null,
-      earnedValuePaise: amountFor(line.executedQuantity, line.ratePaise),
-      earnedBudgetPaise: amountFor(line.executedQuantity, line.costRatePaise),
+      earnedValuePaise: amountFor(done(line), line.ratePaise),
+      earnedBudgetPaise: amountFor(done(line), line.costRatePaise),
       unestimated,
     };
   });
@@ -112,6 +143,7 @@ export function costReport(lines: readonly CostLine[], actual: ActualCost, bille
     plannedMarginPaise: sumPaise(costed.map((item) => item.plannedMarginPaise)),
     earnedValuePaise,
     earnedBudgetPaise,
+    workDoneMeasure,
     billedPaise,
     actual: { ...actual, total },
     costVariancePaise: earnedBudgetPaise - total,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeSubconBill, workOrderSummary } from "./index";
+import { computeSubconBill, workOrderSummary } from "./billFigures";
 import { costLines, costReport, pct } from "./costReport";
 import { earlierSubconBills, recheckSubconBill } from "./subconBills";
 
@@ -51,6 +51,8 @@ describe("costReport", () => {
       contractQuantity: 100,
       executedQuantity: 40,
       ratePaise: 500_000,
+      certifiedQuantity: 0,
+      billedQuantity: 0,
       costRatePaise: 400_000,
     });
   });
@@ -87,6 +89,40 @@ describe("costReport", () => {
       ...heads(10_000_000, 4_000_000, 2_000_000, 1_000_000, 500_000),
       total: 17_500_000,
     });
+  });
+
+  it("measures work done by executed quantities, else by certified, else by billed ones, and says which", () => {
+    const idle = items.map((item) => ({ ...item, executedQuantity: 0 }));
+    const executed = costReport(lines, heads(0), 0);
+    expect([executed.workDoneMeasure, executed.earnedValuePaise]).toEqual([
+      "EXECUTED",
+      40 * 500_000 + 5 * 600_000,
+    ]);
+    // No daily report executed anything: two bills' certified work is the work done.
+    const certified = costReport(
+      costLines(
+        idle.map((item) => ({ ...item, certifiedQuantity: 10, billedQuantity: 4 })),
+        { b1: 400_000 },
+      ),
+      heads(3_800_000),
+      0,
+    );
+    expect(certified).toMatchObject({
+      workDoneMeasure: "CERTIFIED",
+      earnedValuePaise: 10 * 500_000 + 10 * 600_000,
+      earnedBudgetPaise: 10 * 400_000,
+      marginToDatePaise: 11_000_000 - 3_800_000,
+    });
+    const billed = costReport(
+      costLines(
+        idle.map((item) => ({ ...item, billedQuantity: 4 })),
+        { b1: 400_000 },
+      ),
+      heads(0),
+      0,
+    );
+    expect([billed.workDoneMeasure, billed.earnedValuePaise]).toEqual(["BILLED", 4 * 500_000 + 4 * 600_000]);
+    expect(costReport(costLines(idle, {}), heads(0), 0).workDoneMeasure).toBe("EXECUTED");
   });
 
   it("plans the margin over the items with a cost only, and counts them", () => {

@@ -1,15 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  computeSubconBill,
-  nextBillSequence,
-  SubconBillSchema,
-  subconBillNumber,
-  workOrderSummary,
-  workOrderValue,
-  WorkOrderSchema,
-  type WorkOrderItem,
-} from "./index";
+import { readWith } from "../schema/read";
+import { computeSubconBill, workOrderSummary, workOrderValue } from "./billFigures";
+import { nextBillSequence, SubconBillSchema, subconBillNumber } from "./bills";
+import { WorkOrderSchema, type WorkOrderItem } from "./workOrders";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const items: WorkOrderItem[] = [

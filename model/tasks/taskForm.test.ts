@@ -1,7 +1,7 @@
 // The task form and progress builders: which fields a form marks, what a save keeps, and how
 // progress updates move a task.
 import { describe, expect, it } from "vitest";
-import { isFormInvalid } from "../schema/index";
+import { isFormInvalid } from "../schema/formError";
 import {
   blankTaskForm,
   buildTask,

@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  applyTaskUpdate,
-  buildTaskRecord,
-  buildTaskUpdateRecord,
-  round1,
-  TaskFormInvalid,
-  taskProgress,
-  TaskSchema,
-  taskState,
-  TaskUpdateFormInvalid,
-  TASK_WRITE_REFUSALS,
-  taskUpdateWriteRefusal,
-  taskWriteRefusal,
-} from "./index";
+import { readWith } from "../schema/read";
+import { buildTaskRecord, buildTaskUpdateRecord, TaskFormInvalid, TaskUpdateFormInvalid } from "./forms";
+import { applyTaskUpdate, round1, taskProgress, taskState } from "./progress";
+import { TaskSchema } from "./task";
+import { TASK_WRITE_REFUSALS, taskUpdateWriteRefusal, taskWriteRefusal } from "./taskWrites";
 
 const audit = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const task = { ...audit, name: "Slab casting", startDate: "2025-04-01", endDate: "2025-04-10" };

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  effectivePermissions,
-  ROLE_PERMISSIONS,
-  ROLES,
-  togglePermission,
-  type Permission,
-  type Role,
-} from "../access/index";
+import { effectivePermissions, togglePermission } from "../access/effectivePermissions";
+import type { Permission } from "../access/permissions";
+import { ROLE_PERMISSIONS } from "../access/rolePermissions";
+import { ROLES, type Role } from "../access/roles";
 import { applyRoleEditChange, roleEditChange } from "./roleEdits";
 import { assignableRoles, canEditMember, type TeamActor } from "./teamRules";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { OPEN_TENDER_STATUSES } from "./index";
-import { bidMargin, bidRank, daysToBidDue, percentVsEstimate } from "./index";
+import { OPEN_TENDER_STATUSES } from "./tender";
+import { bidMargin, bidRank, daysToBidDue, percentVsEstimate } from "./tenderFigures";
 
 describe("tender figures", () => {
   it.each([

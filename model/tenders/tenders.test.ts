@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import { buildTender, competitorsFromForm, TenderFormInvalid, TenderSchema } from "./index";
+import { readWith } from "../schema/read";
+import { buildTender, competitorsFromForm, TenderFormInvalid, TenderSchema } from "./tender";
 
 const stamps = { createdAt: 1, createdBy: "u", updatedAt: 2, updatedBy: "u" };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import { TransportTripSchema, tripCostPaise, tripEnds, tripFuelPaise, type TransportTrip } from "./index";
+import { readWith } from "../schema/read";
+import { TransportTripSchema, tripCostPaise, tripEnds, tripFuelPaise, type TransportTrip } from "./trips";
 
 const stamps = { createdAt: 1, createdBy: "u1", updatedAt: 1, updatedBy: "u1" };
 const minimalTrip = {

@@ -40,7 +40,7 @@ const KEYS_BY_CODE: Readonly<Record<UnitCode, readonly string[]>> = {
   kg: ["kg", "kgs", "kilogram", "kilograms"],
   quintal: ["quintal", "qtl", "qtls", "quintals"],
   mt: ["mt", "tonne", "tonnes", "ton", "tons", "metrictonne", "metricton", "tn"],
-  litre: ["litre", "liter", "litres", "liters", "ltr", "ltrs", "l", "lit"],
+  litre: ["litre", "liter", "litres", "liters", "ltr", "ltrs", "l", "lit", "lt", "lts"],
   bag: ["bag", "bags"],
   nos: [
     "nos",
@@ -67,6 +67,11 @@ const KEYS_BY_CODE: Readonly<Record<UnitCode, readonly string[]>> = {
   day: ["day", "days"],
   trip: ["trip", "trips"],
   lumpsum: ["lumpsum", "ls", "lsum", "job", "lot"],
+  hectare: ["hectare", "hectares", "hect", "hects", "ha", "hac"],
+  km: ["km", "kms", "kilometre", "kilometres", "kilometer", "kilometers", "kmtr"],
+  cm: ["cm", "cms", "centimetre", "centimetres", "centimeter", "centimeters"],
+  cudm: ["cudm", "dm3", "cubicdecimetre", "cubicdecimeter"],
+  kilolitre: ["kl", "kilolitre", "kilolitres", "kiloliter", "kiloliters"],
 };
 
 /** Normalised spellings of units and the code each gives ("m" is running metre, "mt" metric tonne). */
@@ -78,12 +83,20 @@ export const ALIASES: ReadonlyMap<string, UnitCode> = new Map(
 
 const IGNORED = /[\s.()[\]/'"-]/gu;
 
-/** The unit a free text names ("Cu.M.", "Per Day", "m²"), or null when it names none. */
+function keyOf(text: string): string {
+  return text.toLowerCase().replaceAll("³", "3").replaceAll("²", "2").replace(IGNORED, "");
+}
+
+/**
+ * The unit a free text names ("Cu.M.", "Per Day", "P. Cum", "m²"), or null when it names none.
+ * "P" stands for per only as a word of its own ("P Cum", "P.Sqm"), so "pcs" stays pieces.
+ */
 export function parseUnitText(text: string): UnitCode | null {
-  const key = text.toLowerCase().replaceAll("³", "3").replaceAll("²", "2").replace(IGNORED, "");
+  const key = keyOf(text);
   if (key === "") return null;
   const direct = ALIASES.get(key);
   if (direct) return direct;
   if (key.startsWith("per")) return ALIASES.get(key.slice(3)) ?? null;
+  if (/^\s*p[\s.]/iu.test(text)) return ALIASES.get(keyOf(text.trim().slice(1))) ?? null;
   return null;
 }

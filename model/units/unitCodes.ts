@@ -19,6 +19,11 @@ export const UNIT_CODES = [
   "day",
   "trip",
   "lumpsum",
+  "hectare",
+  "km",
+  "cm",
+  "cudm",
+  "kilolitre",
 ] as const;
 
 export type UnitCode = (typeof UNIT_CODES)[number];
@@ -80,6 +85,11 @@ export const DEFINITIONS: Readonly<Record<UnitCode, UnitDefinition>> = {
   day: define("day", "time-day", 1, 0, 2),
   trip: define("trip", "trip", 1, 0, 0),
   lumpsum: define("lumpsum", "lumpsum", 1, 0, 2),
+  hectare: define("hectare", "area", 10_000, 2, 3),
+  km: define("km", "length", 1000, 1, 3),
+  cm: define("cm", "length", 0.01, 1, 1),
+  cudm: define("cudm", "volume", 0.001, 3, 2),
+  kilolitre: define("kilolitre", "liquid", 1000, 0, 3),
 };
 
 export const UNIT_LABELS: Readonly<Record<UnitCode, string>> = {
@@ -100,6 +110,11 @@ export const UNIT_LABELS: Readonly<Record<UnitCode, string>> = {
   day: "Day",
   trip: "Trip",
   lumpsum: "LS",
+  hectare: "Hect",
+  km: "Km",
+  cm: "Cm",
+  cudm: "Cudm",
+  kilolitre: "KL",
 };
 
 /** The definition of a unit code; a text that is not a code is refused with a range error. */

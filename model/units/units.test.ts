@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  ALIASES,
-  formatQuantity,
-  parseUnitText,
-  UNIT_CODES,
-  UNIT_LABELS,
-  UnitCodeSchema,
-  unitDefinition,
-} from "./index";
+import { formatQuantity } from "./formatQuantity";
+import { ALIASES, parseUnitText } from "./parseUnitText";
+import { UNIT_CODES, UNIT_LABELS, UnitCodeSchema, unitDefinition } from "./unitCodes";
 
 describe("unit definitions", () => {
   it("brass is a volume of 100 cubic feet with three places", () => {
@@ -21,7 +15,7 @@ describe("unit definitions", () => {
   });
 
   it("every code has a definition of its own code and a label", () => {
-    expect(UNIT_CODES).toHaveLength(17);
+    expect(UNIT_CODES).toHaveLength(22);
     for (const code of UNIT_CODES) {
       expect(unitDefinition(code).code).toBe(code);
       expect(UNIT_LABELS[code]).toBeTruthy();
@@ -40,15 +34,15 @@ describe("unit definitions", () => {
   });
 
   it("refuses a text that is not a code", () => {
-    expect(UnitCodeSchema.safeParse("km").success).toBe(false);
-    expect(() => unitDefinition("km" as never)).toThrow(RangeError);
+    expect(UnitCodeSchema.safeParse("furlong").success).toBe(false);
+    expect(() => unitDefinition("furlong" as never)).toThrow(RangeError);
     expect(() => unitDefinition("toString" as never)).toThrow(RangeError);
   });
 });
 
 describe("parseUnitText", () => {
-  it("the alias table holds 113 keys", () => {
-    expect(ALIASES.size).toBe(113);
+  it("the alias table holds 143 keys", () => {
+    expect(ALIASES.size).toBe(143);
   });
 
   it.each([
@@ -83,14 +77,24 @@ describe("parseUnitText", () => {
     ["Sq. Mtrs", "sqm"],
     ["Sq.Feet", "sqft"],
     ["Metric Ton", "mt"],
-    ["Hect.", null],
-    ["Hectare", null],
+    ["Hect.", "hectare"],
+    ["Hectare", "hectare"],
+    ["Per hect", "hectare"],
+    ["P. Cum", "cum"],
+    ["P Sqm", "sqm"],
+    ["P.Kg.", "kg"],
+    ["Pcs", "nos"],
+    ["Lt", "litre"],
+    ["KL", "kilolitre"],
+    ["10 cudm", null],
+    ["P.Mtr. depth", null],
+    ["km/ cum", null],
     ["per", null],
     ["", null],
     ["   ", null],
     ["...", null],
     ["Rs", null],
-    ["kilometre", null],
+    ["kilometre", "km"],
     ["perper day", null],
     ["constructor", null],
   ])("%j gives %j", (text, code) => {

@@ -1,17 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, readWith } from "../schema/index";
+import { FIELD_MESSAGES } from "../schema/fieldMessages";
+import { readWith } from "../schema/read";
 import {
-  blankRequestForm,
-  buildSendRequest,
   notSentReasonOf,
-  paymentRequestJobId,
-  paymentRequestText,
-  RequestFormInvalid,
   PageImageSchema,
   PartyRequestSchema,
   PartyRequestStatusSchema,
   SendPartyRequestSchema,
-} from "./index";
+} from "./partyRequest";
+import {
+  blankRequestForm,
+  buildSendRequest,
+  paymentRequestJobId,
+  paymentRequestText,
+  RequestFormInvalid,
+} from "./requestForm";
 
 const body = { partyId: "party1", amountPaise: 150_000 };
 const failedFields = (value: unknown) => {

@@ -5,6 +5,7 @@ import { lazySchema } from "../../docdb/lazySchema";
 /** Words no company may take as its slug. */
 export const RESERVED_SLUGS = [
   "www",
+  "localhost",
   "app",
   "api",
   "admin",

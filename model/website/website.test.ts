@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { readWith } from "../schema/index";
-import {
-  CustomDomainSchema,
-  HexColor,
-  HostnameSchema,
-  LeadSchema,
-  PortfolioEntrySchema,
-  PRODUCT_WEB_DOMAIN,
-  PublishedSiteSchema,
-  SiteProfileSchema,
-  SlugSchema,
-} from "./index";
+import { readWith } from "../schema/read";
+import { CustomDomainSchema, HexColor, HostnameSchema, PRODUCT_WEB_DOMAIN, SlugSchema } from "./addresses";
+import { LeadSchema } from "./leads";
+import { PortfolioEntrySchema, PublishedSiteSchema, SiteProfileSchema } from "./profile";
 
 const firstMessage = (schema: Parameters<typeof readWith>[0], value: unknown) => {
   const result = readWith(schema, value);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { PERMISSIONS, ROLES } from "../access/index";
+import { PERMISSIONS } from "../access/permissions";
+import { ROLES } from "../access/roles";
 import { ACCOUNTS_RECORD_KINDS } from "../bank/accountsKinds";
 import { EXPENSES_RECORD_KINDS } from "../expenses/expensesKinds";
 import { LETTERS_RECORD_KINDS } from "../letters/lettersKinds";
@@ -14,7 +15,13 @@ import { STORES_RECORD_KINDS } from "../stores/storesKinds";
 import { SUBCONTRACTS_RECORD_KINDS } from "../subcontracts/subcontractsKinds";
 import { TRANSPORT_RECORD_KINDS } from "../transport/transportKinds";
 import { WEBSITE_RECORD_KINDS } from "../website/websiteKinds";
-import { entryOfKind, isRecordKindName, RECORD_KINDS, recordKindNamed, type RecordKindName } from "./index";
+import {
+  entryOfKind,
+  isRecordKindName,
+  RECORD_KINDS,
+  recordKindNamed,
+  type RecordKindName,
+} from "./recordKinds";
 import type { RecordKind } from "./types";
 
 const SEGMENT = /^(?:[A-Za-z0-9_]+|\{[A-Za-z][A-Za-z0-9]*\})$/;

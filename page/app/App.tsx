@@ -3,7 +3,12 @@
 // window is idle), so the first screen's unit holds only what the window shows before it.
 import { lazy, useEffect } from "react";
 import { errorMessage } from "../platform/errors/index";
-import { ErrorMessageContext, ToastProvider, type ErrorMessageMapping } from "../core/feedback/index";
+import {
+  BackendReachProvider,
+  ErrorMessageContext,
+  ToastProvider,
+  type ErrorMessageMapping,
+} from "../core/feedback/index";
 import { CenteredLoading } from "../core/kit/index";
 import { useStartServices } from "../core/root/services";
 import { SessionProvider, useSession } from "../core/root/session";
@@ -25,32 +30,36 @@ export function prefetchWorkspace(): void {
 }
 
 export function App({ start }: { start: StartStage }) {
-  const { authGateway } = useStartServices();
+  const { authGateway, backendReach } = useStartServices();
   return (
     <ErrorMessageContext.Provider value={mapping}>
-      <ToastProvider>
-        <SessionProvider gateway={authGateway}>
-          <DeviceSessionGuard>
-            <AccessEndedProvider>
-              <AppStatusGate>
-                <SessionGate start={start} />
-              </AppStatusGate>
-            </AccessEndedProvider>
-            <SignedOutThereNotice />
-          </DeviceSessionGuard>
-        </SessionProvider>
-      </ToastProvider>
+      <BackendReachProvider reach={backendReach}>
+        <ToastProvider>
+          <SessionProvider gateway={authGateway}>
+            <DeviceSessionGuard>
+              <AccessEndedProvider>
+                <AppStatusGate>
+                  <SessionGate start={start} />
+                </AppStatusGate>
+              </AccessEndedProvider>
+              <SignedOutThereNotice />
+            </DeviceSessionGuard>
+          </SessionProvider>
+        </ToastProvider>
+      </BackendReachProvider>
     </ErrorMessageContext.Provider>
   );
 }
 
 export function SessionGate({ start }: { start: StartStage }) {
-  const { errorReporter } = useStartServices();
+  const { errorReporter, os } = useStartServices();
   const session = useSession();
   const uid = session.status === "signedIn" ? session.session.uid : null;
   useEffect(() => {
     errorReporter.setScope(uid ? { uid } : {});
   }, [uid, errorReporter]);
+  // A joined office whose backend shows another key is not used, signed in or not: it is joined again.
+  if (os.office?.refused) return <SignInScreen />;
   if (session.status === "loading") return <CenteredLoading />;
   if (session.status === "signedOut") return <SignInScreen />;
   return (

@@ -5,6 +5,7 @@ import { ErrorAlert } from "../core/feedback/index";
 import { CenteredLoading } from "../core/kit/index";
 import { ServicesProvider, useServices } from "../core/root/services";
 import { HashRouter } from "../core/router/hashRouter";
+import { UnsavedChangesGuard } from "../core/unsaved/UnsavedChangesGuard";
 import { WorkspaceProvider, useWorkspace } from "../core/workspace/WorkspaceProvider";
 import {
   AccessEndedPage,
@@ -27,7 +28,9 @@ export function SignedInWorkspace({ start }: { start: StartStage }) {
           <WorkspaceGate>
             <FeatureProviders>
               <HashRouter>
-                <AppRoutes />
+                <UnsavedChangesGuard>
+                  <AppRoutes />
+                </UnsavedChangesGuard>
               </HashRouter>
             </FeatureProviders>
           </WorkspaceGate>

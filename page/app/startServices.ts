@@ -4,6 +4,8 @@
 import { FirebaseAuthGateway } from "../platform/auth/index";
 import { createDesktopServices, createPlatformServices, mergeGroups } from "../platform/container/index";
 import { createDesktopPlatform, type DesktopPlatform } from "../platform/desktop/index";
+import { BackendReach } from "../platform/database/index";
+import { officeAddressOf } from "../platform/errors/index";
 import { DEFAULT_TIMEOUT_MS, HttpApiClient } from "../platform/http/index";
 import { localeStore, themeStore } from "../platform/local/index";
 import { getFirebase, type ClientPorts, type Env } from "../platform/settings/index";
@@ -25,13 +27,14 @@ export function startServiceGroups(
   ports: ClientPorts = {},
   platform: DesktopPlatform = createDesktopPlatform(),
 ) {
-  const { auth, db, chatDb } = getFirebase(settings, ports);
+  const { auth, db, chatDb, connection } = getFirebase(settings, ports);
   const authGateway = new FirebaseAuthGateway(auth);
   const provisioning = new HttpApiClient(settings.apiBaseUrl, () => authGateway.getIdToken(), {
     platform: CLIENT_PLATFORMS.desktop,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   });
-  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway };
+  const backendReach = new BackendReach(connection, officeAddressOf(settings.apiBaseUrl));
+  const base = { env: settings, errorReporter: new ConsoleErrorReporter(), authGateway, backendReach };
   // The sign-in feature's group is built here rather than from its descriptor: its screen comes first.
   const signIn = createSignInServices(authGateway, provisioning, db, platform.os, {
     clientId: settings.googleClientId,

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { WhatsAppLinkStateSchema, WhatsAppSendResultSchema } from "../../bridge/schemas";
+// The test reads every enumeration and limit the model exports, so it takes the whole model.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import * as model from "../../model/index";
 import { DESK_KEYS, keysOf, shapeDifferences, textAt } from "./assemble";
 import { resources } from "./index";
@@ -183,7 +185,7 @@ describe("limits stated in texts", () => {
 const HINDI_LATIN = new Set(
   (
     "zenity kdialog BOQ PDF WhatsApp YYYY MM DD GST Excel RA Google UPI MB DPR ID PAN GSTIN PWD CPWD GRN DNS TDS EMD DSR PF ESI " +
-    "SOR JCB IFSC SSR NIT ZP PSU NHAI MSRDC UTR QR PO PT UAN OT HSN PCC RCC CA CGST SGST CNAME SSL URL CSV csv " +
+    "SOR JCB IFSC SSR NIT ZP PSU NHAI MSRDC UTR QR PO PT UAN OT HSN PCC RCC CA CGST SGST IGST CNAME SSL URL CSV csv " +
     "xlsx xls JPEG PNG WebP Nos P A BOCW HUF LLP Sheets Apple Kelvane Enter Shift STOP PREFIX XXXX I I-A L M25 slab " +
     "https www GoDaddy Hostinger BigRock hPanel Domains DNS Nameservers Redirects Permanent My Products Forwarding " +
     "Add New Record Edit Account Manage Orders Management Records Domain Forward URL masking records Zone editor " +
@@ -235,6 +237,15 @@ describe.each([
   it("repeats the texts it quotes as its own catalogue writes them", () => {
     expect(show(quoteFindings(tree))).toEqual([]);
   });
+
+  it("gives a letters text that English shares with the letters page the same text in both", () => {
+    const shared = keysOf(en).filter(
+      (key) => key.startsWith("letters.") && textAt(en, key) === textAt(en, `desk.${key}`),
+    );
+    expect(shared.length).toBeGreaterThan(0);
+    const drifted = shared.filter((key) => textAt(tree, key) !== textAt(tree, `desk.${key}`));
+    expect(drifted).toEqual([]);
+  });
 });
 
 describe("the Hindi texts", () => {
@@ -254,7 +265,7 @@ describe("the Hindi texts", () => {
 /** Latin words a Marathi text keeps: abbreviations, outside names, formats, column titles and marks. */
 const MARATHI_LATIN = new Set(
   (
-    "zenity kdialog BOQ RA MB DPR GRN PO GST GSTIN CGST SGST HSN PAN TDS EMD NIT UPI UTR IFSC PF ESI PT UAN HRA OT PWD CPWD ZP NHAI " +
+    "zenity kdialog BOQ RA MB DPR GRN PO GST GSTIN CGST SGST IGST HSN PAN TDS EMD NIT UPI UTR IFSC PF ESI PT UAN HRA OT PWD CPWD ZP NHAI " +
     "MSRDC PSU HUF LLP BOCW CA DSR SSR SOR JCB DG PCC RCC ID QR DNS CNAME MX TXT SSL PDF Excel Word DWG JPEG PNG WebP " +
     "xlsx xls csv CSV YYYY-MM-DD DD-MM-YYYY YYYY-MM WhatsApp Google Sheets Apple Android iPhone iOS Mahatenders CPPP " +
     "Kelvane Sitora Description Quantity Rate Unit Code Item No Enter Shift+Enter STOP P A L I I-A M25 slab XXXX English " +
@@ -306,9 +317,24 @@ describe("the Marathi texts", () => {
     expect(show(translationReport(mr, MARATHI_LATIN, MARATHI_SAME_AS_ENGLISH).untranslated)).toEqual([]);
   });
 
+  it("find अ and ॅ written apart, and leave ॲ and the joined admin form alone", () => {
+    const none = {
+      exclamation: new Set<string>(),
+      joiner: new Set(["b"]),
+      formal: new Set<string>(),
+      letterMarks: new Set<string>(),
+      lineBreaks: new Set<string>(),
+    };
+    const english = { a: "App update", b: "Admin", c: "App" };
+    const marathi = { a: "\u0905\u0945प अपडेट", b: "\u0905\u200D\u0945डमिन", c: "\u0972प" };
+    expect(show(marathiScriptFindings(english, marathi, none))).toEqual([
+      "a: अ and ॅ written apart where ॲ (U+0972) belongs",
+    ]);
+  });
+
   it("follow the Marathi writing rules", () => {
     expect(show(marathiScriptFindings(en, mr, MARATHI_EXCEPTIONS))).toEqual([]);
-    expect(textAt(mr, "appStatus.title")).toContain("\u0905\u0945");
+    expect(textAt(mr, "appStatus.title")).toBe("\u0972प अपडेट");
     expect(textAt(mr, "roles.ADMIN")).not.toBe("\u0972डमिन");
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, PERMISSION_GROUPS, PERMISSIONS, ROLES, WORK_CATEGORIES } from "../../model/index";
+import { PERMISSION_GROUPS, PERMISSIONS } from "../../model/access/permissions";
+import { ROLES } from "../../model/access/roles";
+import { WORK_CATEGORIES } from "../../model/boq/workCategories";
+import { FIELD_MESSAGES } from "../../model/schema/fieldMessages";
 import {
   assembleCore,
   assembleDesk,

@@ -6,7 +6,7 @@
 // Without a Chromium-family browser the built page is served on a loopback port for any browser
 // instead. A stop (SIGINT, SIGTERM, SIGHUP, or the end of what started it) passes the signal
 // on to the backend and the host and ends once both have.
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { constants } from "node:os";
 import { join } from "node:path";
@@ -15,6 +15,8 @@ import { pathToFileURL } from "node:url";
 import { readFile } from "node:fs/promises";
 import { resolveAppRequest, contentTypeOf } from "../../host/appScheme";
 import { backendAddressFrom } from "../../host/backendAddress";
+import { joinedOffice } from "../../host/office/joinedOffice";
+import { OFFICE_SHARING_FILE } from "../../backend/office/sharingFile";
 import { findBrowser } from "../../host/shell/browser";
 import { userDataFolder } from "../../host/userData";
 import { BACKEND_TARGET, HOST_TARGET, bundleIfStale, type BundleTarget } from "./backendBundle";
@@ -65,15 +67,48 @@ function bundleOf(target: BundleTarget): Promise<string | null> {
   });
 }
 
+/**
+ * The launcher's own settings: `--share-office` (or KX_SHARE_OFFICE=1) shares the backend on the
+ * office network from the start; `--backend-only` (or KX_BACKEND_ONLY=1) starts the backend alone,
+ * as a service does, with no window.
+ */
+const SHARE_OFFICE = process.argv.includes("--share-office") || process.env.KX_SHARE_OFFICE?.trim() === "1";
+const BACKEND_ONLY = process.argv.includes("--backend-only") || process.env.KX_BACKEND_ONLY?.trim() === "1";
 const BACKEND_ENTRY = join(REPO_ROOT, "backend", "main.ts");
 const browserFound = findBrowser() !== null;
 // Both bundles are made (when stale) at once, while the page is built and the backend's port is
 // checked; the host's also while the backend starts.
 const backendBundle = existsSync(BACKEND_ENTRY) ? bundleOf(BACKEND_TARGET) : null;
-const hostBundle = browserFound ? bundleOf(HOST_TARGET) : null;
+const hostBundle = browserFound && !BACKEND_ONLY ? bundleOf(HOST_TARGET) : null;
 await buildPageIfStale();
 const userData = userDataFolder();
 mkdirSync(userData, { recursive: true });
+
+/** The data folder of the backend this launcher started, if it did. */
+let startedDataDir: string | null = null;
+
+/** The office the profile joined (another computer's backend), if any; a broken record ends the start. */
+function officeOfProfile(): { address: string } | null {
+  try {
+    return joinedOffice(userData);
+  } catch (error) {
+    void refuse((error as Error).message);
+    return null;
+  }
+}
+
+/** Whether the backend this launcher started is shared on the office network. */
+function backendIsShared(): boolean {
+  if (!startedDataDir) return false;
+  try {
+    const kept = JSON.parse(readFileSync(join(startedDataDir, OFFICE_SHARING_FILE), "utf8")) as {
+      shared?: unknown;
+    };
+    return kept.shared === true;
+  } catch {
+    return false;
+  }
+}
 
 /** The backend that KX_BACKEND_URL names (the office's, or another user's on this machine), if any. */
 function givenBackend(): Promise<string | null> {
@@ -97,6 +132,13 @@ async function startBackend(pageOrigin?: string): Promise<{ url: Promise<string 
   if (given) {
     console.log(`Using the backend at ${given} (KX_BACKEND_URL); no backend is started on this computer.`);
     return { url: Promise.resolve(given) };
+  }
+  const office = officeOfProfile();
+  if (office) {
+    console.log(
+      `This computer joined the office at https://${office.address}; no backend is started on this computer.`,
+    );
+    return { url: Promise.resolve(null) };
   }
   if (!backendBundle) {
     console.log("The backend is not part of this build yet; starting without it.");
@@ -122,7 +164,16 @@ async function startBackend(pageOrigin?: string): Promise<{ url: Promise<string 
         "Close that program, or set KX_BACKEND_PORT to a free port.",
     );
 
-  const backendArgs = ["--port", String(port), "--host", host, "--data-dir", dataDir];
+  const backendArgs = [
+    "--port",
+    String(port),
+    "--host",
+    host,
+    "--data-dir",
+    dataDir,
+    ...(SHARE_OFFICE ? ["--share-office"] : []),
+  ];
+  startedDataDir = dataDir;
   // The backend runs from its bundle (made again when a source changed); through tsx if that fails.
   const bundle = await backendBundle;
   const child = children.spawn(
@@ -179,14 +230,17 @@ function servePageOnLoopback(): Promise<string> {
   );
 }
 
-const pageAddress = browserFound ? null : await servePageOnLoopback();
+const pageAddress = BACKEND_ONLY || browserFound ? null : await servePageOnLoopback();
 const backend = await startBackend(pageAddress ? new URL(pageAddress).origin : undefined);
 const backendUrl = backend.url.then((url) => {
   if (url) console.log(`Backend: ${url}`);
   return url;
 });
 
-if (pageAddress) {
+if (BACKEND_ONLY) {
+  await backendUrl;
+  console.log("The backend runs alone (--backend-only); stop it with Ctrl+C or its service manager.");
+} else if (pageAddress) {
   const address = pageAddress;
   await backendUrl;
   console.log(
@@ -206,8 +260,17 @@ if (pageAddress) {
     stdio: ["pipe", "inherit", "inherit"],
     env: { ...process.env, KX_USER_DATA: userData },
   });
-  // The host ending by itself (its windows closed, or another start already running) ends the start.
-  host?.on("exit", (code) => stop("SIGTERM", code ?? 1));
+  // The host ending by itself (its windows closed, or another start already running) ends the start,
+  // unless the backend is shared: the office's other computers go on using it.
+  host?.on("exit", (code) => {
+    if (!stopping && backendIsShared()) {
+      console.log(
+        "The window was closed; the backend keeps running for the office's other computers. Stop it with Ctrl+C.",
+      );
+      return;
+    }
+    stop("SIGTERM", code ?? 1);
+  });
   // a host that ended before the address came has closed its input; that end is told above
   host?.stdin?.on("error", () => undefined);
   void backendUrl.then((url) => host?.stdin?.end(`${url ?? ""}\n`));

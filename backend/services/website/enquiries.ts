@@ -58,6 +58,7 @@ export class EnquiryDesk {
     if (!trapped && !lead.ok)
       throw new HttpError(400, "VALIDATION_FAILED", "The enquiry is not valid", {
         fields: [...new Set(lead.issues.map((issue) => issue.path.split(".")[0] ?? "(body)"))],
+        issues: lead.issues,
       });
     const bySite = await this.limits.perSite.take(`enquiry-site|${slug}`);
     if (!bySite.allowed) throw limited(bySite.retryAfterSeconds);

@@ -6,7 +6,8 @@ import type { DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";
 import { DomainAccessPolicy } from "../../rules/memberAccess";
 import { BACKEND } from "../../rules/principal";
-import { forbidden, isActiveMember } from "../provisioning/team/companyActor";
+import { forbidden } from "../provisioning/team/companyActor";
+import { activeMember, refuseArchived } from "../framework/activeMember";
 
 export interface SiteActor {
   readonly uid: string;
@@ -28,12 +29,11 @@ export async function siteActor(
     documents.get(BACKEND, `companies/${companyId}`),
     documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
   ]);
-  if (!company || !member || !isActiveMember(member.data))
-    throw forbidden("Not an active member of this company");
-  if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
-  if (!policy.permissionsOf(member.data["role"], company.data).includes("site.publish"))
+  const caller = activeMember(company, member);
+  refuseArchived(caller.company);
+  if (!policy.permissionsOf(caller.member.data["role"], caller.company.data).includes("site.publish"))
     throw forbidden("The website needs the permission site.publish");
-  return { uid, companyId, company, member };
+  return { uid, companyId, ...caller };
 }
 
 /** The preconditions that keep a commit to the caller's membership and company as judged. */

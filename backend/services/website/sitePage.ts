@@ -104,43 +104,36 @@ function enquiryForm(site: PublishedSite, words: SiteWords): string {
   const answers = {
     thanks: words.thanks,
     name: words.badName,
+    nameLong: words.longName,
     phone: words.badPhone,
     email: words.badEmail,
     message: words.badMessage,
     limit: words.tooMany,
+    limitWait: words.tooManyWait,
     failed: words.failed,
   };
   return `<form class="enquiry" id="enquiry" data-action="/website/v1/sites/${escapeHtml(site.slug)}/enquiries" data-answers="${escapeHtml(JSON.stringify(answers))}" novalidate>
-<label>${escapeHtml(words.name)}<input name="name" maxlength="100" required></label>
+<label>${escapeHtml(words.name)}<input name="name" required></label>
 <label>${escapeHtml(words.phone)}<input name="phone" type="tel" maxlength="20" required></label>
 <label>${escapeHtml(words.email)}<input name="email" type="email" maxlength="200"></label>
 ${services === "" ? "" : `<label>${escapeHtml(words.service)}<select name="service"><option value="">${escapeHtml(words.anyService)}</option>${services}</select></label>`}
-<label>${escapeHtml(words.message)}<textarea name="message" rows="4" maxlength="1000"></textarea></label>
+<label>${escapeHtml(words.message)}<textarea name="message" rows="4"></textarea></label>
 <label class="trap" aria-hidden="true">Website<input name="website" tabindex="-1" autocomplete="off"></label>
 <button type="submit">${escapeHtml(words.send)}</button>
 <p class="answer" role="status" id="answer"></p>
 </form>`;
 }
 
-export function renderSitePage(site: PublishedSite, language: Locale): string {
-  const words = SITE_WORDS[language];
-  const brand = HexColor.safeParse(site.theme.brandColor).success ? site.theme.brandColor : "#0B6FB0";
-  const template = site.theme.template;
-  const place = site.contact.address || [site.contact.city, site.contact.state].filter(Boolean).join(", ");
-  const languages =
-    site.locales.length > 1
-      ? `<nav aria-label="${escapeHtml(words.language)}">${list(site.locales, (locale) => `<a href="?lang=${locale}" lang="${locale}">${escapeHtml(LANGUAGE_NAMES[locale])}</a>`)}</nav>`
-      : "";
-  const contactLinks = [
-    `<a href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(site.contact.phone)}</a>`,
-    site.contact.whatsapp
-      ? `<a href="https://wa.me/${escapeHtml(site.contact.whatsapp.replace(/\D/g, ""))}">${escapeHtml(words.whatsapp)}</a>`
-      : "",
-    site.contact.email
-      ? `<a href="mailto:${escapeHtml(site.contact.email)}">${escapeHtml(site.contact.email)}</a>`
-      : "",
-  ].join("");
-  const body = [
+/** Links to the site in each of its languages, when it has more than one. */
+function languageLinks(site: PublishedSite, words: SiteWords): string {
+  return site.locales.length > 1
+    ? `<nav aria-label="${escapeHtml(words.language)}">${list(site.locales, (locale) => `<a href="?lang=${locale}" lang="${locale}">${escapeHtml(LANGUAGE_NAMES[locale])}</a>`)}</nav>`
+    : "";
+}
+
+/** The opening sections: the hero picture, the figures, about, services and why the company. */
+function openingSections(site: PublishedSite, words: SiteWords): string[] {
+  return [
     site.heroPhotoPath ? `<div class="hero">${picture(site.heroPhotoPath, site.companyName)}</div>` : "",
     stats(site, words) === "" ? "" : `<section id="figures">${stats(site, words)}</section>`,
     section("about", words.about, site.about === "" ? "" : `<p>${escapeHtml(site.about)}</p>`),
@@ -158,25 +151,35 @@ export function renderSitePage(site: PublishedSite, language: Locale): string {
         ? ""
         : `<ul>${list(site.highlights, (point) => `<li>${escapeHtml(point)}</li>`)}</ul>`,
     ),
-    section(
-      "projects",
-      words.projects,
-      site.portfolio.length === 0
-        ? ""
-        : `<div class="grid">${list(
-            site.portfolio,
-            (entry) =>
-              `<article class="project">${entry.photoPaths[0] ? picture(entry.photoPaths[0], entry.title) : ""}<h3>${escapeHtml(entry.title)}</h3><div class="meta">${escapeHtml(
-                [
-                  entry.city,
-                  entry.status === "COMPLETED" ? words.completed : words.ongoing,
-                  entry.completionYear,
-                ]
-                  .filter((part) => part !== undefined && part !== "")
-                  .join(" · "),
-              )}</div>${entry.summary === "" ? "" : `<p>${escapeHtml(entry.summary)}</p>`}</article>`,
-          )}</div>`,
-    ),
+  ];
+}
+
+/** The projects of the portfolio, each with its first picture, place, state and year. */
+function projectsSection(site: PublishedSite, words: SiteWords): string {
+  return section(
+    "projects",
+    words.projects,
+    site.portfolio.length === 0
+      ? ""
+      : `<div class="grid">${list(
+          site.portfolio,
+          (entry) =>
+            `<article class="project">${entry.photoPaths[0] ? picture(entry.photoPaths[0], entry.title) : ""}<h3>${escapeHtml(entry.title)}</h3><div class="meta">${escapeHtml(
+              [
+                entry.city,
+                entry.status === "COMPLETED" ? words.completed : words.ongoing,
+                entry.completionYear,
+              ]
+                .filter((part) => part !== undefined && part !== "")
+                .join(" · "),
+            )}</div>${entry.summary === "" ? "" : `<p>${escapeHtml(entry.summary)}</p>`}</article>`,
+        )}</div>`,
+  );
+}
+
+/** The gallery, what clients say, the clients, the team, the registrations and the questions asked. */
+function showcaseSections(site: PublishedSite, words: SiteWords): string[] {
+  return [
     section(
       "gallery",
       words.gallery,
@@ -219,11 +222,38 @@ export function renderSitePage(site: PublishedSite, language: Locale): string {
       words.faqs,
       list(site.faqs, (entry) => `<h3>${escapeHtml(entry.question)}</h3><p>${escapeHtml(entry.answer)}</p>`),
     ),
-    section(
-      "contact",
-      words.contact,
-      `<p class="contact">${contactLinks}</p>${place === "" ? "" : `<p>${escapeHtml(place)}</p>`}${site.gstin ? `<p>GSTIN ${escapeHtml(site.gstin)}</p>` : ""}<h3>${escapeHtml(words.enquiry)}</h3>${enquiryForm(site, words)}`,
-    ),
+  ];
+}
+
+/** How to reach the company: its phone, WhatsApp and email, its place, its GSTIN and the enquiry form. */
+function contactSection(site: PublishedSite, words: SiteWords): string {
+  const place = site.contact.address || [site.contact.city, site.contact.state].filter(Boolean).join(", ");
+  const contactLinks = [
+    `<a href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(site.contact.phone)}</a>`,
+    site.contact.whatsapp
+      ? `<a href="https://wa.me/${escapeHtml(site.contact.whatsapp.replace(/\D/g, ""))}">${escapeHtml(words.whatsapp)}</a>`
+      : "",
+    site.contact.email
+      ? `<a href="mailto:${escapeHtml(site.contact.email)}">${escapeHtml(site.contact.email)}</a>`
+      : "",
+  ].join("");
+  return section(
+    "contact",
+    words.contact,
+    `<p class="contact">${contactLinks}</p>${place === "" ? "" : `<p>${escapeHtml(place)}</p>`}${site.gstin ? `<p>GSTIN ${escapeHtml(site.gstin)}</p>` : ""}<h3>${escapeHtml(words.enquiry)}</h3>${enquiryForm(site, words)}`,
+  );
+}
+
+export function renderSitePage(site: PublishedSite, language: Locale): string {
+  const words = SITE_WORDS[language];
+  const brand = HexColor.safeParse(site.theme.brandColor).success ? site.theme.brandColor : "#0B6FB0";
+  const template = site.theme.template;
+  const languages = languageLinks(site, words);
+  const body = [
+    ...openingSections(site, words),
+    projectsSection(site, words),
+    ...showcaseSections(site, words),
+    contactSection(site, words),
   ].join("\n");
   return `<!doctype html>
 <html lang="${language}">
@@ -278,11 +308,25 @@ document.addEventListener("DOMContentLoaded", function () {
             return;
           }
           var error = (reply && reply.error) || {};
-          if (error.code === "RATE_LIMITED") return show(words.limit, true);
-          var fields = (error.details && error.details.fields) || [];
+          var details = error.details || {};
+          if (error.code === "RATE_LIMITED") {
+            var wait = Number(details.retryAfterSeconds);
+            if (!(wait > 0)) return show(words.limit, true);
+            return show(words.limitWait.replace("{minutes}", String(Math.max(1, Math.ceil(wait / 60)))), true);
+          }
+          var fields = details.fields || [];
+          var long = (details.issues || [])
+            .filter(function (issue) {
+              return issue && issue.textLimit && issue.textLimit.bound === "max";
+            })
+            .map(function (issue) {
+              return issue.path;
+            });
           var field = ["name", "phone", "email", "message"].filter(function (name) {
             return fields.indexOf(name) >= 0;
           })[0];
+          // A text past its limit is told so (the message's own sentence says its limit).
+          if (field === "name" && long.indexOf("name") >= 0) return show(words.nameLong, true);
           show(field ? words[field] : words.failed, true);
         });
       })

@@ -9,7 +9,6 @@ import {
   type CustomDomain,
   type PublishedSite,
 } from "../../../model/index";
-import { DatabaseError } from "../../../docdb/errors";
 import type { Precondition } from "../../../docdb/protocol";
 import { SENTINEL_KEY, type JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
@@ -30,27 +29,21 @@ import {
 } from "./siteAddresses";
 import { actorConditions, siteActor } from "./siteActor";
 import { buildSnapshot, picturesOf, readProfile, visiblePortfolio } from "./siteSnapshot";
+import { retryOnRace } from "../framework/retryOnRace";
 
 /** Looks up the CNAME targets of a host; tests hand in their own. */
 export interface DomainResolver {
   cnames(host: string): Promise<string[]>;
 }
 
-const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
-
-/** Runs a judged commit; when a record it was judged by changed meanwhile, judges once more. */
-async function once<T>(attempt: () => Promise<T>): Promise<T> {
-  try {
-    return await attempt();
-  } catch (error) {
-    if (!isRaced(error)) throw error;
-    return attempt();
-  }
-}
-
 const slugTaken = () => conflict("Another company has this website address", "SLUG_TAKEN");
 const hostTaken = () => conflict("Another company has connected this domain", "DOMAIN_TAKEN");
+
+/**
+ * How long a claim of a domain that its company has not proved (its record never found ACTIVE)
+ * holds the domain against another company: 72 hours from the claim.
+ */
+export const DOMAIN_CLAIM_LAPSE_MS = 72 * 3_600_000;
 
 function invalid(field: string, message: string): HttpError {
   return new HttpError(400, "VALIDATION_FAILED", message, { fields: [field] });
@@ -109,7 +102,7 @@ export class SiteService {
   }
 
   async publish(uid: string, companyId: string, slug: string) {
-    const outcome = await once(() => this.publishOnce(uid, companyId, slug));
+    const outcome = await retryOnRace(() => this.publishOnce(uid, companyId, slug));
     this.copies.remove(outcome.stale);
     return outcome.reply;
   }
@@ -183,7 +176,7 @@ export class SiteService {
   }
 
   async unpublish(uid: string, companyId: string): Promise<null> {
-    const stale = await once(async () => {
+    const stale = await retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const slug = actor.company.data["siteSlug"];
       if (typeof slug !== "string") return [];
@@ -218,7 +211,7 @@ export class SiteService {
     const hostname = `www.${bare}`;
     // A name under the site addresses' domain is another company's site address, or one to come.
     if (this.addresses.isSiteHost(bare)) throw invalid("hostname", "Use your own domain");
-    return once(async () => {
+    return retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const slug = actor.company.data["siteSlug"];
       if (typeof slug !== "string") throw conflict("Publish the website first", "NOT_PUBLISHED");
@@ -227,11 +220,17 @@ export class SiteService {
         this.documents.get(BACKEND, hostPath(bare)),
         this.documents.get(BACKEND, domainPath(companyId)),
       ]);
+      const now = this.clock.now();
+      let proved: Promise<boolean> | undefined;
       for (const doc of [held, heldBare]) {
         const holding = HostHoldingSchema.safeParse(doc?.data);
-        if (doc && (!holding.success || holding.data.companyId !== companyId)) throw hostTaken();
+        if (!doc || (holding.success && holding.data.companyId === companyId)) continue;
+        // Another company's claim stands only while it holds: proved, or young. A company whose
+        // DNS record already points the domain at its own site has proved it is theirs.
+        if (holding.success && !(await this.claimHolds(holding.data, now))) continue;
+        proved ??= this.pointsAt(hostname, this.addresses.host(slug));
+        if (!(await proved)) throw hostTaken();
       }
-      const now = this.clock.now();
       const domain: CustomDomain = CustomDomainSchema.parse({
         hostname,
         status: "PENDING",
@@ -263,6 +262,25 @@ export class SiteService {
     });
   }
 
+  /** Whether another company's holding of a host still stands: its domain ACTIVE, or its claim young. */
+  private async claimHolds(holding: { host: string; companyId: string; updatedAt: number }, now: number) {
+    const record = CustomDomainSchema.safeParse(
+      (await this.documents.get(BACKEND, domainPath(holding.companyId)))?.data,
+    );
+    const names = record.success ? [record.data.hostname, record.data.companion] : [];
+    if (record.success && record.data.status === "ACTIVE" && names.includes(holding.host)) return true;
+    return now - holding.updatedAt < DOMAIN_CLAIM_LAPSE_MS;
+  }
+
+  /** Whether the host's CNAME record names `target`; a lookup that fails proves nothing. */
+  private async pointsAt(hostname: string, target: string): Promise<boolean> {
+    try {
+      return (await this.resolver.cnames(hostname)).map(plainHost).includes(target);
+    } catch {
+      return false;
+    }
+  }
+
   async refreshDomain(uid: string, companyId: string): Promise<DomainReply> {
     await siteActor(this.documents, uid, companyId);
     const domain = await this.checkDomain(companyId);
@@ -272,7 +290,7 @@ export class SiteService {
 
   /** Looks the domain's CNAME up and stores ACTIVE or FAILED with the reason. */
   async checkDomain(companyId: string): Promise<CustomDomain | null> {
-    return once(async () => {
+    return retryOnRace(async () => {
       const [stored, company] = await Promise.all([
         this.documents.get(BACKEND, domainPath(companyId)),
         this.documents.get(BACKEND, `companies/${companyId}`),
@@ -311,7 +329,7 @@ export class SiteService {
   }
 
   async removeDomain(uid: string, companyId: string): Promise<null> {
-    await once(async () => {
+    await retryOnRace(async () => {
       const actor = await siteActor(this.documents, uid, companyId);
       const stored = await this.documents.get(BACKEND, domainPath(companyId));
       if (!stored) return;

@@ -31,10 +31,14 @@ export interface SiteWords {
   readonly send: string;
   readonly thanks: string;
   readonly badName: string;
+  /** A name past the lead's 100 characters. */
+  readonly longName: string;
   readonly badPhone: string;
   readonly badEmail: string;
   readonly badMessage: string;
   readonly tooMany: string;
+  /** Past the enquiry limit, with the wait the server gives: "{minutes}" stands for it. */
+  readonly tooManyWait: string;
   readonly failed: string;
   readonly language: string;
 }
@@ -70,10 +74,12 @@ export const SITE_WORDS: Readonly<Record<Locale, SiteWords>> = {
     send: "Send",
     thanks: "Thank you. We will call you soon.",
     badName: "Please enter your name.",
+    longName: "Please keep your name to 100 characters.",
     badPhone: "Please enter a 10-digit mobile number.",
     badEmail: "Please check the email address.",
     badMessage: "Please keep the message under 1000 characters.",
     tooMany: "Too many enquiries. Please try again later.",
+    tooManyWait: "Too many enquiries from here. Please try again in {minutes} minutes.",
     failed: "Could not send. Please try again.",
     language: "Language",
   },
@@ -107,10 +113,12 @@ export const SITE_WORDS: Readonly<Record<Locale, SiteWords>> = {
     send: "भेजें",
     thanks: "धन्यवाद। हम जल्द ही आपको कॉल करेंगे।",
     badName: "कृपया अपना नाम लिखें।",
+    longName: "कृपया अपना नाम 100 अक्षरों तक रखें।",
     badPhone: "कृपया 10 अंकों का मोबाइल नंबर लिखें।",
     badEmail: "कृपया ईमेल पता जाँचें।",
     badMessage: "कृपया संदेश 1000 अक्षरों से छोटा रखें।",
     tooMany: "बहुत सारी पूछताछ। कृपया बाद में फिर कोशिश करें।",
+    tooManyWait: "यहाँ से बहुत सारी पूछताछ हुई है। कृपया {minutes} मिनट बाद फिर कोशिश करें।",
     failed: "भेजा नहीं जा सका। कृपया फिर कोशिश करें।",
     language: "भाषा",
   },
@@ -144,10 +152,12 @@ export const SITE_WORDS: Readonly<Record<Locale, SiteWords>> = {
     send: "पाठवा",
     thanks: "धन्यवाद. आम्ही लवकरच तुम्हाला कॉल करू.",
     badName: "कृपया तुमचे नाव लिहा.",
+    longName: "कृपया तुमचे नाव 100 अक्षरांपर्यंत ठेवा.",
     badPhone: "कृपया 10 अंकी मोबाइल नंबर लिहा.",
     badEmail: "कृपया ईमेल पत्ता तपासा.",
     badMessage: "कृपया संदेश 1000 अक्षरांपेक्षा लहान ठेवा.",
     tooMany: "खूप चौकश्या. कृपया नंतर पुन्हा प्रयत्न करा.",
+    tooManyWait: "इथून खूप चौकश्या झाल्या आहेत. कृपया {minutes} मिनिटांनी पुन्हा प्रयत्न करा.",
     failed: "पाठवता आले नाही. कृपया पुन्हा प्रयत्न करा.",
     language: "भाषा",
   },

@@ -104,6 +104,21 @@ describe("enquiries from the public site", () => {
     expect(await leads()).toEqual([]);
   });
 
+  it("refuses a name past the lead's 100 characters, saying which limit it broke, and stores nothing", async () => {
+    const refused = await refusal(
+      visitor.call(
+        API_CALLS.siteEnquiry,
+        { ...GOOD, name: "Ravi ".repeat(100) },
+        { slug: "sharma-builders" },
+      ),
+    );
+    expect(refused).toMatchObject({
+      code: "VALIDATION_FAILED",
+      details: { fields: ["name"], issues: [{ path: "name", textLimit: { bound: "max", count: 100 } }] },
+    });
+    expect(await leads()).toEqual([]);
+  });
+
   it("stores a lead as NEW whatever status the form claims, and tells the company", async () => {
     const body = { ...GOOD, email: "", status: "WON", notes: "planted" };
     expect(await visitor.call(API_CALLS.siteEnquiry, body as never, { slug: "sharma-builders" })).toEqual({

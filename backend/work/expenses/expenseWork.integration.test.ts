@@ -144,6 +144,25 @@ describe("a site voucher's passbook entry", () => {
     expect(await entry()).toMatchObject({ amountPaise: 150000, source: { kind: "EXPENSE", id: "v1" } });
   });
 
+  it("is written when an approved voucher that booked nothing is booked to an account later", async () => {
+    const { account, ...noAccount } = voucher();
+    await setDoc(ref("site"), noAccount);
+    await review("pm", "APPROVED");
+    expect(await entry()).toBeNull();
+    const book = (uid: string, extra: JsonObject = {}) =>
+      updateDoc(ref(uid), { account: account as JsonObject, updatedAt: 6, updatedBy: uid, ...extra });
+    // Only one who may use the accounts books it, and booking changes nothing else.
+    await expect(book("site")).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(book("pm", { amountPaise: 1 })).rejects.toMatchObject({ code: "permission-denied" });
+    await book("pm");
+    expect(await stored()).toMatchObject({ status: "APPROVED", account: { id: "hdfc" }, updatedBy: "pm" });
+    expect(await entry()).toMatchObject({ amountPaise: 150000, source: { kind: "EXPENSE", id: "v1" } });
+    // Once booked, its account stays as booked.
+    await expect(
+      updateDoc(ref("pm"), { account: { id: "cash", kind: "CASH", name: "Cash" }, updatedAt: 7 }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
   it("is never written for a rejection or a voucher paid from an advance", async () => {
     await setDoc(ref("site"), voucher());
     await review("pm", "REJECTED", { rejectionReason: "No bill" });

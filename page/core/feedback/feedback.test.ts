@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settle } from "./useAction";
+import { settle } from "./settle";
 import { formErrorFields } from "./formError";
 import { ConsoleErrorReporter } from "./reporter";
 import { dropKeyedToast, dropToast, makeToast, pushToast, type Toast } from "./toastQueue";

@@ -1,20 +1,15 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
 import { z } from "zod";
-import {
-  AccountLast4Schema,
-  IsoDateSchema,
-  MaterialSchema,
-  StaffSchema,
-  PositivePaiseSchema,
-  ProvisionCompanySchema,
-  problemIssue,
-  problemParams,
-  readWith,
-  stepFieldIssues,
-  blankSetupForm,
-  type FieldProblem,
-} from "../../../model/index";
+import { AccountLast4Schema, PositivePaiseSchema } from "../../../model/bank/accountFields";
+import { ProvisionCompanySchema } from "../../../model/company/companyCalls";
+import { IsoDateSchema } from "../../../model/dates/isoDate";
+import { StaffSchema } from "../../../model/payroll/staff";
+import { problemIssue, problemParams, type FieldProblem } from "../../../model/schema/fieldProblem";
+import { readWith } from "../../../model/schema/read";
+import { blankSetupForm } from "../../../model/setup/setupForm";
+import { stepFieldIssues } from "../../../model/setup/stepIssues";
+import { MaterialSchema } from "../../../model/stores/materials";
 import { initI18n } from "../i18n/runtime";
 import { fieldIssueText } from "./fieldMessage";
 import { formErrorIssues } from "./formError";
@@ -45,8 +40,8 @@ describe("the line under a marked field", () => {
     [{ name: " A " }, "Use at least 2 characters."],
     [{ ownerName: "  " }, "This field is required."],
     [{ address: { ...request.address, line1: "x".repeat(201) } }, "Use at most 200 characters."],
-    [{ gstin: "27AAPFU0939F1Z" }, "Invalid GSTIN"],
-    [{ address: { ...request.address, pincode: "41100" } }, "Invalid PIN code"],
+    [{ gstin: "27AAPFU0939F1Z" }, "Enter the 15-character GSTIN, as on the GST certificate."],
+    [{ address: { ...request.address, pincode: "41100" } }, "Enter the 6-digit PIN code."],
     [{ name: "🏗️🏗️" }, "A name needs at least one letter or digit."],
     [{ email: "not-an-address" }, "Enter a valid email address, such as name@example.com."],
   ])("%j shows %j", (change, line) => {
@@ -140,16 +135,16 @@ describe("the line under a marked field", () => {
     });
     expect([...issues.keys()]).toEqual(["line1", "pincode"]);
     expect(fieldIssueText(issues.get("line1"), t)).toBe("Use at most 200 characters.");
-    expect(fieldIssueText(issues.get("pincode"), t)).toBe("Invalid PIN code");
+    expect(fieldIssueText(issues.get("pincode"), t)).toBe("Enter the 6-digit PIN code.");
     expect(formErrorIssues({ fields: ["a"], issues: [{ path: 3 }, "x"] }).size).toBe(0);
     const nested = formErrorIssues({
       fields: ["address.city"],
       issues: [
         { path: "address.city", message: "m", textLimit: { bound: "min", count: 1 } },
-        { path: "address.pincode", message: "Invalid PIN code" },
+        { path: "address.pincode", message: "Enter the 6-digit PIN code." },
       ],
     });
-    expect(fieldIssueText(nested.get("address.pincode"), t)).toBe("Invalid PIN code");
+    expect(fieldIssueText(nested.get("address.pincode"), t)).toBe("Enter the 6-digit PIN code.");
     expect(fieldIssueText(nested.get("address"), t)).toBe("This field is required.");
   });
 });

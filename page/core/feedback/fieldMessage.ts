@@ -62,6 +62,7 @@ export function fieldProblemText(problem: FieldProblem, t: FieldTranslate): stri
     }
     case "rowsAtLeast":
     case "rowsAtMost":
+    case "tickAtLeast":
       return t(`errors.problem.${problem.kind}`, { count: problem.count });
     case "model":
       return t(`errors.model.${problem.id}`, modelValues(problem.values));

@@ -1,14 +1,8 @@
 // Feedback: the action routine, the form state and what a form section is handed, failure sentences,
 // toasts, the error reporter and load states.
 export { ToastProvider, useToast, type ToastApi } from "./toasts";
-export {
-  useAction,
-  useFormSubmit,
-  useFormState,
-  settle,
-  type ActionOptions,
-  type Outcome,
-} from "./useAction";
+export { useAction, useFormSubmit, useFormState, type ActionOptions } from "./useAction";
+export { settle, type Outcome } from "./settle";
 export type { FieldSetter, FormBinding } from "./formBinding";
 export { Loaded } from "./loaded";
 export { LOADING, ready, failed, type LoadState } from "./loadState";
@@ -25,6 +19,8 @@ export { ConsoleErrorReporter, type ErrorReporter, type ReporterScope } from "./
 export { formErrorFields, formErrorIssues } from "./formError";
 export { fieldIssueText, fieldProblemText, type FieldTranslate } from "./fieldMessage";
 export { useFieldLines } from "./useFieldLines";
+export { BackendReachProvider } from "./BackendReachProvider";
+export { useEdited } from "./useEdited";
 export {
   LIFETIME_MS,
   MAX_TOASTS,

@@ -7,27 +7,9 @@ import type { FieldIssue } from "../../../model/index";
 import { useErrorMessage } from "./errors";
 import { fieldIssueText } from "./fieldMessage";
 import type { FieldSetter } from "./formBinding";
-import { formErrorFields, formErrorIssues } from "./formError";
+import { settle } from "./settle";
 import { useToast } from "./toasts";
-
-export type Outcome<T> =
-  | { readonly kind: "done"; readonly value: T }
-  | {
-      readonly kind: "formError";
-      readonly fields: string[];
-      readonly issues: ReadonlyMap<string, FieldIssue>;
-    }
-  | { readonly kind: "failed"; readonly error: unknown };
-
-/** Runs one action and sorts its outcome; never throws. */
-export async function settle<T>(action: () => Promise<T>, forms: boolean): Promise<Outcome<T>> {
-  try {
-    return { kind: "done", value: await action() };
-  } catch (error) {
-    const fields = forms ? formErrorFields(error) : null;
-    return fields ? { kind: "formError", fields, issues: formErrorIssues(error) } : { kind: "failed", error };
-  }
-}
+import { useEdited } from "./useEdited";
 
 const NO_ISSUES: ReadonlyMap<string, FieldIssue> = new Map();
 
@@ -129,20 +111,34 @@ export function useFormSubmit(options: ActionOptions = {}) {
     (field: string) => (invalid.has(field) ? fieldIssueText(issues.get(field), t) : undefined),
     [invalid, issues, t],
   );
+  /** Takes away one field's mark, once its value is changed after the refusal. */
+  const forget = useCallback((field: string) => {
+    setInvalid((marked) => {
+      if (!marked.has(field)) return marked;
+      const rest = new Set(marked);
+      rest.delete(field);
+      return rest;
+    });
+  }, []);
   const clear = useCallback(() => {
     setInvalid(new Set());
     setIssues(NO_ISSUES);
     setError(null);
     toast.dismiss(formKey);
   }, [setError, toast, formKey]);
-  return { busy, submit, invalid, err, clear, error };
+  return { busy, submit, invalid, err, forget, clear, error };
 }
 
+/**
+ * A form's state and its field setters. `dirty` tells whether the form differs from the one it
+ * started as (or the one last marked saved): typing a value back to what it was is no change.
+ */
 export function useFormState<F extends object>(initial: F | (() => F)) {
   const [form, setForm] = useState<F>(initial);
   const set = useCallback<FieldSetter<F>>(
     (field) => (value) => setForm((latest) => ({ ...latest, [field]: value })),
     [],
   );
-  return { form, setForm, set };
+  const { dirty, markSaved } = useEdited(form);
+  return { form, setForm, set, dirty, markSaved };
 }

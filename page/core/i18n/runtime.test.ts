@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RoleSchema } from "../../../model/index";
+import { RoleSchema } from "../../../model/access/roles";
 import { resources, type Catalogue } from "../../locales/index";
 import {
   changeLocale,

@@ -1,11 +1,21 @@
 // States and notes a screen shows: loading, empty, alerts and badges.
 import type { ReactNode } from "react";
-import { Inbox, LoaderCircle } from "lucide-react";
+import { CloudOff, Inbox, LoaderCircle } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { cx } from "./cx";
+import { useReachAway } from "./useReach";
 
 export function Loading({ label }: { label?: string }) {
   const { t } = useTranslation();
+  const away = useReachAway();
+  // Nothing comes while the backend is away: the wait ends in what the window's banner says.
+  if (away)
+    return (
+      <span className="kx-loading kx-away" role="status" data-testid="loading-away">
+        <CloudOff size={16} aria-hidden />
+        {away}
+      </span>
+    );
   return (
     <span className="kx-loading" role="status">
       <LoaderCircle size={16} className="kx-spin" aria-hidden />

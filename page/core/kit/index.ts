@@ -45,3 +45,4 @@ export {
   interfaceLocale,
 } from "./dates";
 export { MonthField, MonthSelect, monthChoices, type MonthSelectProps } from "./monthSelect";
+export { ReachContext, useReachAway } from "./useReach";

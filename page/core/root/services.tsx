@@ -44,6 +44,17 @@ export function useServices(): Services {
   return services;
 }
 
+/**
+ * A feature's own `useServices`: the whole container, typed as the part `Seen` of it that the
+ * feature's screens take (its own group and the needs it names), so that a screen reaching another
+ * feature's service shows in the feature's types. A `Seen` the container does not hold does not compile.
+ */
+export function servicesHook<Seen extends object>(
+  ..._check: Services extends Seen ? [] : [notInTheContainer: Exclude<keyof Seen, keyof Services>]
+): () => Seen {
+  return () => useServices() as unknown as Seen;
+}
+
 /** The start container, wherever the window is: what screens before the workspace take. */
 export function useStartServices(): StartServices {
   const services = useContext(StartServicesContext);

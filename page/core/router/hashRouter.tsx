@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type AnchorHTMLAttributes,
   type ReactNode,
@@ -26,18 +27,58 @@ export function locationOf(hash: string): RouteLocation {
 
 type Navigate = (to: string, options?: { replace?: boolean }) => void;
 
+/**
+ * Asked before the user's own move to another route (a link, the back key, a typed address):
+ * true holds the window where it is, and the blocker calls `proceed` once the move may go on.
+ * The page's own moves (`navigate`, after an action is done) are not asked.
+ */
+export type LeaveBlocker = (proceed: () => void) => boolean;
+
+let leaveBlocker: LeaveBlocker | null = null;
+
+/** Installs the one blocker of the window, or takes it away with null. */
+export function setLeaveBlocker(blocker: LeaveBlocker | null): void {
+  leaveBlocker = blocker;
+}
+
+const sameRoute = (a: RouteLocation, b: RouteLocation) => a.pathname === b.pathname && a.search === b.search;
+
 const LocationContext = createContext<RouteLocation>({ pathname: "/", search: "" });
 const NavigateContext = createContext<Navigate>(() => {});
 
 export function HashRouter({ children }: { children: ReactNode }) {
   const [location, setLocation] = useState(() => locationOf(window.location.hash));
+  const shown = useRef(location);
+  /** The hash of a move that may go through unasked: the page's own, or one the user agreed to. */
+  const passing = useRef<string | null>(null);
   useEffect(() => {
-    const follow = () => setLocation(locationOf(window.location.hash));
+    const follow = () => {
+      const hash = window.location.hash;
+      const next = locationOf(hash);
+      const agreed = passing.current === hash;
+      passing.current = null;
+      if (!agreed && !sameRoute(next, shown.current) && leaveBlocker) {
+        const back = `#${shown.current.pathname}${shown.current.search}`;
+        const held = leaveBlocker(() => {
+          passing.current = hash;
+          window.location.hash = hash;
+        });
+        if (held) {
+          // Back to the route on screen, without a history entry; its own hashchange finds no move.
+          window.location.replace(back);
+          return;
+        }
+      }
+      shown.current = next;
+      setLocation(next);
+    };
     window.addEventListener("hashchange", follow);
     follow();
     return () => window.removeEventListener("hashchange", follow);
   }, []);
   const navigate = useCallback<Navigate>((to, options) => {
+    // A move to the route already there fires no hashchange, so nothing is left passing.
+    passing.current = window.location.hash === `#${to}` ? null : `#${to}`;
     if (options?.replace) window.location.replace(`#${to}`);
     else window.location.hash = to;
   }, []);

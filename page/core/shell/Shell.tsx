@@ -19,6 +19,7 @@ import { Button } from "../kit/index";
 import { useServices } from "../root/services";
 import { useSession } from "../root/session";
 import { Link, isActivePath, useLocation } from "../router/hashRouter";
+import { useLeaveCheck } from "../unsaved/UnsavedChangesGuard";
 import { CompanySelect, useAccess } from "../workspace/access";
 import { useReadyWorkspace } from "../workspace/WorkspaceProvider";
 import { ProductMark, ProductWordmark, initialsOf } from "./brand";
@@ -66,6 +67,7 @@ export function Sidebar({
 }) {
   const { t } = useTranslation();
   const { authService } = useServices();
+  const leaveCheck = useLeaveCheck();
   const { company } = useReadyWorkspace();
   const access = useAccess();
   const { pathname } = useLocation();
@@ -122,7 +124,7 @@ export function Sidebar({
           aria-label={t("common.signOut")}
           title={t("common.signOut")}
           icon={<LogOut size={17} />}
-          onClick={() => void authService.signOut()}
+          onClick={() => leaveCheck(() => void authService.signOut())}
         >
           {!collapsed && t("common.signOut")}
         </Button>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, effectivePermissions, type Permission, type Role } from "../../../model/index";
+import { effectivePermissions } from "../../../model/access/effectivePermissions";
+import { PERMISSIONS, type Permission } from "../../../model/access/permissions";
+import type { Role } from "../../../model/access/roles";
 import { resources } from "../../locales/index";
 import { textAt } from "../../locales/assemble";
 import { paths } from "../router/paths";

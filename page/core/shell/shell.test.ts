@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, type Member } from "../../../model/index";
+import { PERMISSIONS } from "../../../model/access/permissions";
+import type { Member } from "../../../model/company/member";
 import { isActivePath, locationOf } from "../router/hashRouter";
 import { accessOf, flagValues } from "../workspace/access";
 import { sortCompanies } from "../workspace/companySwitchService";

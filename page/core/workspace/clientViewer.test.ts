@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ROLES, type Role } from "../../../model/index";
+import { ROLES, type Role } from "../../../model/access/roles";
 import { isClientViewer } from "./clientViewer";
 
 describe("isClientViewer", () => {

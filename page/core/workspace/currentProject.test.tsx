@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { PROJECT_STATUSES } from "../../../model/index";
+import { PROJECT_STATUSES } from "../../../model/projects/project";
 import { projectStatusTone, useCurrentProject } from "./currentProject";
 
 function Reader() {

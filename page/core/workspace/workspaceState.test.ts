@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PERMISSIONS, type Member } from "../../../model/index";
+import { PERMISSIONS } from "../../../model/access/permissions";
+import type { Member } from "../../../model/company/member";
 import type { CompanyRecord } from "./workspaceRepository";
 import { workspaceFrom } from "./workspaceState";
 

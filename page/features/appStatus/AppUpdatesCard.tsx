@@ -4,7 +4,7 @@ import { CircleCheck, Download, RefreshCw, RotateCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, Card, formatDayTime, ProgressBar } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useDesktopUpdates, type DesktopUpdate } from "./useDesktopUpdate";
 import { CHECK_EVERY_MS } from "./updateRules";
 
@@ -61,6 +61,8 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
           <Alert tone="error">{t("appStatus.failed")}</Alert>
         ) : checking ? (
           <span className="muted">{t("appStatus.checking")}</span>
+        ) : lastCheck?.notSetUp ? (
+          <Alert tone="info">{t("appStatus.notSetUp")}</Alert>
         ) : lastCheck?.offline ? (
           <Alert tone="warning">
             {t("appStatus.offline", { time: formatDayTime(lastCheck.at + CHECK_EVERY_MS, i18n.language) })}
@@ -71,12 +73,12 @@ export function UpdatesCard({ update }: { update: DesktopUpdate }) {
             {t("appStatus.upToDate")}
           </span>
         ) : null}
-        {lastCheck && (
+        {lastCheck && !lastCheck.notSetUp && (
           <span className="small muted">
             {t("appStatus.checkedAt", { time: formatDayTime(lastCheck.at, i18n.language) })}
           </span>
         )}
-        <span className="small muted">{t("appStatus.autoNote")}</span>
+        {!lastCheck?.notSetUp && <span className="small muted">{t("appStatus.autoNote")}</span>}
       </div>
     </Card>
   );

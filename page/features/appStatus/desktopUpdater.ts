@@ -9,7 +9,7 @@ import {
   type UpdateState,
   type Release,
 } from "./updateRules";
-import { UPDATE_FEED_UNREACHABLE } from "../../platform/desktop/index";
+import { UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../platform/desktop/index";
 
 export interface UpdateSnapshot {
   readonly state: UpdateState;
@@ -70,16 +70,22 @@ export class DesktopUpdater {
     this.set({ checking: true });
     let release: Release | null = null;
     let offline = false;
+    let notSetUp = false;
     try {
       release = await update.check(this.channel);
     } catch (error) {
       offline = error instanceof Error && error.message === UPDATE_FEED_UNREACHABLE;
+      notSetUp = error instanceof Error && error.message === UPDATES_NOT_SET_UP;
     }
     this.checkingNow = false;
     const options = this.askedSince ?? asked;
     this.askedSince = null;
     const outcome = checkOutcome({ release, running: this.running, ...options });
-    this.set({ checking: false, lastCheck: { at: this.now(), upToDate: outcome.upToDate, offline } });
+    const at = this.now();
+    const lastCheck = notSetUp
+      ? { at, upToDate: false, offline, notSetUp }
+      : { at, upToDate: outcome.upToDate, offline };
+    this.set({ checking: false, lastCheck });
     if (outcome.next === "stay") {
       // Nothing is to be downloaded any more (a requirement withdrawn, a release taken back): an
       // earlier failure no longer stands.

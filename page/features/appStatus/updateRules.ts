@@ -18,6 +18,8 @@ export interface LastCheck {
   readonly upToDate: boolean;
   /** The check reached no update server: the computer is offline. */
   readonly offline: boolean;
+  /** This build holds no key to check a release with: nothing was checked. */
+  readonly notSetUp?: boolean;
 }
 
 /** Six hours between update checks. */

@@ -17,7 +17,7 @@ import { useTranslation } from "react-i18next";
 import { ErrorAlert, useAction } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { Link } from "../../core/router/hashRouter";
-import { totalOf } from "../dashboard/index";
+import { totalOf } from "../../../model/index";
 import { pageTotal, projectCards, QUEUES, queueCounts, shownQueues, type QueueKey } from "./queues";
 import { useApprovals } from "./useApprovals";
 import "./approvals.css";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PendingCounts } from "../dashboard/index";
+import type { PendingCounts } from "../../../model/approvals/pendingWork";
 import { pageTotal, projectCards, queueCounts, shownQueues } from "./queues";
 
 const counts = (projectId: string, m = 0, d = 0, e = 0, r = 0, mr = 0): PendingCounts => ({

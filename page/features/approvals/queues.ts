@@ -1,6 +1,6 @@
 // The approval queues and what the approvals page draws of the pending counts: the count of each
 // queue, the queues shown, and the project cards in their order.
-import { totalOf, type PendingCounts } from "../dashboard/index";
+import { totalOf, type PendingCounts } from "../../../model/index";
 
 export const QUEUES = [
   { key: "measurements", label: "approvals.measurements", tab: "mb" },

@@ -2,10 +2,10 @@
 // set of project ids, the company or the member's role changes (not on a new snapshot of the same
 // projects), and on demand.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { approvalScope, type PendingCounts } from "../dashboard/index";
+import { approvalScope, type PendingCounts } from "../../../model/index";
 
 export interface Approvals {
   readonly pending: readonly PendingCounts[] | null;

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { BankAccountKind, BankAccountWithId } from "../../../model/index";
 import { Alert, Loading } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useToast } from "../../core/feedback/index";
+import { useToast, useEdited } from "../../core/feedback/index";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { AccountAccessFields } from "./AccountAccessFields";
@@ -29,6 +29,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
   const state = useAccountForm(account?.id ?? "new", personal ? "PERSONAL" : "BANK");
   const [confirming, setConfirming] = useState(false);
   const { form, set, existing } = state;
+  const { dirty } = useEdited(form);
 
   if (state.loading || state.missing || !form) {
     return (
@@ -60,6 +61,7 @@ export function AccountDrawer({ account, personal = false, onClose, onSaved }: A
 
   return (
     <Drawer
+      unsaved={dirty}
       title={title}
       onClose={onClose}
       footer={

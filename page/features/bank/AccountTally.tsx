@@ -2,7 +2,7 @@
 // interest, type its closing balance and lock the month when the books explain it to the paisa.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { monthEnd, nextTallyMonth, type BankAccountWithId } from "../../../model/index";
+import { adjustmentDate, monthEnd, nextTallyMonth, type BankAccountWithId } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Loading, Page, PageHeader } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
@@ -15,7 +15,7 @@ import { reconciliationLabels } from "./tallyLabels";
 import { TallyDialogs, type LockedShare, type TallyDialog } from "./TallyDialogs";
 import { TallyEntries } from "./TallyEntries";
 import { TallyHeaderActions } from "./TallyHeaderActions";
-import { TallyNotices } from "./TallyNotices";
+import { TallyNotices, type UnlockNote } from "./TallyNotices";
 import { TallyReconciliation } from "./TallyReconciliation";
 import { lockBlockedText, tallySubtitle } from "./tallyTexts";
 import { useTally } from "./useTally";
@@ -27,6 +27,14 @@ export function AccountTally({ accountId }: { accountId: string }) {
       {(account) => <TallyOf account={account} />}
     </AccountPage>
   );
+}
+
+/** Why, by whom and when a month was reopened, from its stored tally. */
+function unlockNote(
+  stored: { unlockReason?: string; unlockedBy?: string; unlockedAt?: number } | null | undefined,
+): UnlockNote | undefined {
+  if (!stored?.unlockReason) return undefined;
+  return { reason: stored.unlockReason, by: stored.unlockedBy, at: stored.unlockedAt };
 }
 
 function TallyOf({ account }: { account: BankAccountWithId }) {
@@ -95,11 +103,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyNotices
         error={actions.error}
         lockBlocked={lockBlocked}
-        unlock={
-          tally.locked || !tally.tally?.unlockReason
-            ? undefined
-            : { reason: tally.tally.unlockReason, by: tally.tally.unlockedBy, at: tally.tally.unlockedAt }
-        }
+        unlock={tally.locked ? undefined : unlockNote(tally.tally)}
       />
       {tally.error !== null && !result ? (
         <ErrorAlert error={tally.error} />
@@ -122,7 +126,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyDialogs
         open={open}
         month={month}
-        lastDay={lastDay}
+        adjustedOn={adjustmentDate(month, todayIso())}
         tallies={tally.tallies}
         lockedShare={lockedShare}
         actions={actions}

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { accountRequired } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
 import { Card, Checkbox } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 export function BankSettingsCard() {

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { BankAccountWithId } from "../../../model/index";
 import type { useAction } from "../../core/feedback/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 

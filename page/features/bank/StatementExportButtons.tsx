@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { BankAccountWithId, MonthStatement } from "../../../model/index";
 import type { useAction } from "../../core/feedback/index";
 import { Button, formatMonth } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { StatementContext, StatementLabels } from "./statementExports";

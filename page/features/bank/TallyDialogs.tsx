@@ -16,7 +16,7 @@ export type LockedShare = { readonly month: string; readonly snapshot: TallySnap
 export function TallyDialogs({
   open,
   month,
-  lastDay,
+  adjustedOn,
   tallies,
   lockedShare,
   actions,
@@ -25,7 +25,8 @@ export function TallyDialogs({
 }: {
   open: TallyDialog;
   month: string;
-  lastDay: string;
+  /** The day a bank charge or interest added now is booked on. */
+  adjustedOn: string;
   tallies: readonly AccountTallyWithId[];
   lockedShare: LockedShare;
   actions: TallyActions;
@@ -38,7 +39,7 @@ export function TallyDialogs({
       {(open === "BANK_CHARGES" || open === "INTEREST") && (
         <ConfirmDialog
           title={t(`bank.adjust.${open}`)}
-          message={t("bank.adjustHint", { date: formatIsoDay(lastDay) })}
+          message={t("bank.adjustHint", { date: formatIsoDay(adjustedOn) })}
           input={{ label: t("bank.amount"), numeric: true, error: actions.inputError }}
           confirmLabel={t("common.save")}
           onConfirm={(amount) => actions.adjust(open, amount)}

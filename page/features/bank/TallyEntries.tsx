@@ -5,7 +5,8 @@ import { Badge, Card, EmptyState, formatIsoDay, Money } from "../../core/kit/ind
 import { DataTable, type Column } from "../../core/kit/table/index";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { useAccountText } from "./useBankAccounts";
-import { tickedIn, type TallyResult } from "./useTally";
+import { tickedIn } from "./tallyTicks";
+import type { TallyResult } from "./useTally";
 import type { TallyActions } from "./useTallyActions";
 
 export function TallyEntries({
@@ -63,7 +64,9 @@ export function TallyEntries({
       key: "amount",
       header: t("bank.amount"),
       align: "num",
-      render: (entry) => <Money paise={entry.amountPaise} tone={entry.direction === "IN" ? "in" : "out"} />,
+      render: (entry) => (
+        <Money paise={entry.amountPaise} tone={entry.direction === "IN" ? "in" : "out"} showPaise />
+      ),
       sortValue: (entry) => entry.signedPaise,
     },
   ];

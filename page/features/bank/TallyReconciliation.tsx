@@ -5,7 +5,8 @@ import type { AdjustmentKind } from "../../../model/index";
 import { fieldProblemText } from "../../core/feedback/index";
 import { Button, Card, formatIsoDay, TextField } from "../../core/kit/index";
 import { TallyFigures } from "./TallyFigures";
-import { typedClosing, type TallyResult } from "./useTally";
+import { typedClosing } from "./tallyTicks";
+import type { TallyResult } from "./useTally";
 
 export function TallyReconciliation({
   result,

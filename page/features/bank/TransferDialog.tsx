@@ -5,7 +5,7 @@ import { canTransferTo, canUseAccount, type BankAccountWithId } from "../../../m
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import {
@@ -27,14 +27,32 @@ export interface TransferDialogProps {
   readonly onSaved?: () => void;
 }
 
-export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
+/** Why a transfer's date is refused, when more can be said than that it is not a date. */
+function useDateProblemOf(): (failure: TransferFormInvalid) => string | null {
   const { t } = useTranslation();
   const lockedText = useMonthLockedText();
+  const { accountName } = useAccountText();
+  return (failure) => {
+    if (failure.monthLocked) return lockedText();
+    const unopened = failure.beforeOpening;
+    return unopened
+      ? t("bank.transferBeforeOpening", {
+          name: accountName(unopened),
+          date: formatIsoDay(unopened.openingDate),
+        })
+      : null;
+  };
+}
+
+export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
+  const { t } = useTranslation();
   const { accountTransferService, passbookRepository } = useServices();
   const { company } = useReadyWorkspace();
   const viewer = useAccountViewer();
   const { accountName } = useAccountText();
-  const { form, set } = useFormState<TransferForm>(() => blankTransferForm(todayIso(), fromId ?? null));
+  const { form, set, dirty } = useFormState<TransferForm>(() =>
+    blankTransferForm(todayIso(), fromId ?? null),
+  );
   const { busy, submit, invalid, err, error } = useFormSubmit({ inline: true });
   // Why the date is refused, when more can be said than that it is not a date.
   const [dateProblem, setDateProblem] = useState<string | null>(null);
@@ -47,16 +65,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   );
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
 
-  const dateProblemOf = (failure: TransferFormInvalid): string | null => {
-    if (failure.monthLocked) return lockedText();
-    const unopened = failure.beforeOpening;
-    return unopened
-      ? t("bank.transferBeforeOpening", {
-          name: accountName(unopened),
-          date: formatIsoDay(unopened.openingDate),
-        })
-      : null;
-  };
+  const dateProblemOf = useDateProblemOf();
 
   /** The source's balance after the transfer when that is below zero; null when it is not, or unknown. */
   const overdrawOf = async () => {
@@ -99,6 +108,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("bank.transfer")}
       onClose={onClose}
       footer={

@@ -2,7 +2,7 @@
 // month-lock check.
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { AccountRef, BankAccountWithId } from "../../../model/index";
+import type { AccountRef, BankAccountWithId } from "../../../model/bank/accountRecords";
 import { initI18n } from "../../core/i18n/runtime";
 import { AccountPickerField, accountOfOption, accountOptions } from "./AccountPickerField";
 import { lockedAccountMonth } from "./lockedAccountMonth";

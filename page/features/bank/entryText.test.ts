@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { payoutPeriod } from "./useBankAccounts";
+import { isPayoutAdvances, payoutPeriod } from "./payoutPeriod";
 
 describe("the particulars of a wage payout entry", () => {
   it.each([
@@ -12,4 +12,12 @@ describe("the particulars of a wage payout entry", () => {
       expect(payoutPeriod(title)).toBe(period);
     },
   );
+});
+
+describe("the advances a wage payout settles", () => {
+  it("reads their entry as the advances of the period, and the wages' entry as not", () => {
+    expect(isPayoutAdvances("Advances 2026-01-12 to 2026-01-18")).toBe(true);
+    expect(payoutPeriod("Advances 2026-01-12 to 2026-01-18")).toBe("12/01/2026 – 18/01/2026");
+    expect(isPayoutAdvances("2026-01-12 to 2026-01-18")).toBe(false);
+  });
 });

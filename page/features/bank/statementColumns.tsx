@@ -42,13 +42,15 @@ export function statementColumns(
       key: "in",
       header: t("bank.moneyIn"),
       align: "num",
-      render: (row) => row.entry.direction === "IN" && <Money paise={row.entry.amountPaise} tone="in" />,
+      render: (row) =>
+        row.entry.direction === "IN" && <Money paise={row.entry.amountPaise} tone="in" showPaise />,
     },
     {
       key: "out",
       header: t("bank.moneyOut"),
       align: "num",
-      render: (row) => row.entry.direction === "OUT" && <Money paise={row.entry.amountPaise} tone="out" />,
+      render: (row) =>
+        row.entry.direction === "OUT" && <Money paise={row.entry.amountPaise} tone="out" showPaise />,
     },
     {
       key: "balance",
@@ -58,7 +60,7 @@ export function statementColumns(
         row.balancePaise === null ? (
           <span className="muted">{t("bank.beforeOpening")}</span>
         ) : (
-          <Money paise={row.balancePaise} />
+          <Money paise={row.balancePaise} showPaise />
         ),
     },
     { key: "cleared", header: t("bank.cleared"), render: (row) => (row.entry.cleared ? "✓" : "") },

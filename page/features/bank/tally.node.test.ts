@@ -112,6 +112,16 @@ describe("the month-end tally", () => {
       ).rejects.toMatchObject({ fields: ["amount"], issue: { path: "amount", problem } });
   });
 
+  it("dates a bank charge of the running month today, not on the month's last day to come", async () => {
+    await service.addAdjustment(C, await account(), "BANK_CHARGES", "118", "2026-04", "acct");
+    expect((await backend.storage.getDocument(`${HDFC}/entries/adjust-id2`))?.data).toMatchObject({
+      amountPaise: 11_800,
+      date: "2026-04-15",
+      clearedOn: "2026-04-15",
+    });
+    await service.removeAdjustment(C, "hdfc", { id: "adjust-id2" });
+  });
+
   it("locks March only at a difference of 0, after the month has ended", async () => {
     const exact = await march(10_000_000 + 2_000_000 - 500_000 - 25_000 - 2_000_000 + 500_000);
     expect(exact.differencePaise).toBe(0);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { tallyFigures } from "../../../model/index";
+import { tallyFigures } from "../../../model/bank/tally";
 import type { AccountEntryWithId } from "./passbookRepository";
 import { renderReconciliation, type ReconciliationContext } from "./reconciliationExport";
-import { tickedIn, typedClosing } from "./useTally";
+import { tickedIn, typedClosing } from "./tallyTicks";
 
 describe("the typed bank closing balance", () => {
   it.each([

@@ -6,6 +6,7 @@ import {
   clearedOnFor,
   lockedThroughAfterUnlock,
   lockRefusal,
+  adjustmentDate,
   monthEnd,
   problemIssue,
   typedNumberProblem,
@@ -107,7 +108,8 @@ export class TallyService {
       throw new TallyInputInvalid(problemIssue("amount", amountProblem(amount)));
     const id = this.makeId();
     const now = this.clock();
-    const entry = adjustmentAccountEntry(id, account, kind, monthEnd(month), paise, {
+    const date = adjustmentDate(month, this.today());
+    const entry = adjustmentAccountEntry(id, account, kind, date, paise, {
       createdAt: now,
       createdBy: uid,
       updatedAt: now,

@@ -2,7 +2,7 @@
 // opens and whenever the list's ids or opening figures change; never watched.
 import { useCallback, useEffect, useState } from "react";
 import type { BankAccountWithId } from "../../../model/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 export interface AccountBalances {

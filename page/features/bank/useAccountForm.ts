@@ -11,7 +11,7 @@ import {
   type PersonalAccountDetails,
 } from "../../../model/index";
 import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { AccountInUse } from "./bankAccountService";

@@ -1,6 +1,7 @@
 // One month of an account's book: the month's entries watched live and the balance counted before
-// the month summed on the server, joined into the month statement. A sum that fails is an error,
-// never a zero, so no wrong balance is shown, printed or exported.
+// the month summed on the server (asked for beside the entries, not after them), joined into the
+// month statement. A sum that fails is an error, never a zero, so no wrong balance is shown,
+// printed or exported.
 import { useEffect, useMemo, useState } from "react";
 import {
   monthStart,
@@ -10,7 +11,7 @@ import {
   type MonthStatement,
 } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 
@@ -44,11 +45,23 @@ export function useAccountStatement(
     );
   }, [passbookRepository, company.id, accountId, month, watchKey]);
 
-  const count = entries.state.status === "ready" ? entries.state.data.length : -1;
-  const sumKey = `${watchKey}|${openingDate}|${count}`;
+  // The balance before the month is asked for at once, beside the month's entries, and again each
+  // time the month's count of entries changes after its first delivery (an entry dated into or out
+  // of the month moves that balance).
+  const count = entries.key === watchKey && entries.state.status === "ready" ? entries.state.data.length : -1;
+  const [changes, setChanges] = useState({ key: "", count: -1, generation: 0 });
+  useEffect(() => {
+    if (count < 0) return;
+    setChanges((seen) => {
+      if (seen.key !== watchKey) return { key: watchKey, count, generation: 0 };
+      return seen.count === count ? seen : { key: watchKey, count, generation: seen.generation + 1 };
+    });
+  }, [count, watchKey]);
+  const generation = changes.key === watchKey ? changes.generation : 0;
+  const sumKey = `${watchKey}|${openingDate}|${generation}`;
   const [sum, setSum] = useState<Sum>({ key: "", state: LOADING });
   useEffect(() => {
-    if (accountId === null || count < 0) return;
+    if (accountId === null) return;
     const first = monthStart(month);
     if (first <= openingDate) {
       setSum({ key: sumKey, state: ready(0) });
@@ -63,7 +76,7 @@ export function useAccountStatement(
     return () => {
       live = false;
     };
-  }, [passbookRepository, company.id, accountId, month, openingDate, count, sumKey]);
+  }, [passbookRepository, company.id, accountId, month, openingDate, sumKey]);
 
   return useMemo(() => {
     if (!account || entries.key !== watchKey) return LOADING;

@@ -12,8 +12,9 @@ import {
   type BankAccountWithId,
 } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { formatIsoDay, formatMonth } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { formatMonth } from "../../core/kit/index";
+import { useServices } from "./useServices";
+import { isPayoutAdvances, payoutPeriod } from "./payoutPeriod";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 const NO_ACCOUNTS: LoadState<BankAccountWithId[]> = ready([]);
@@ -82,19 +83,6 @@ export function useAccountChoices(): AccountChoices {
   }, [accounts, viewer, required]);
 }
 
-const PAYOUT_DAYS = /^(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})$/;
-
-/**
- * The period of a payout entry ("2026-01-12 to 2026-01-18") as its two days, day first, with a dash
- * that every language reads; entries written before titles held the period alone lose their leading
- * words, and a title of another form is shown as it is.
- */
-export function payoutPeriod(title: string): string {
-  const period = title.replace(/^Labour wages\s+/, "");
-  const days = PAYOUT_DAYS.exec(period);
-  return days ? `${formatIsoDay(days[1])} – ${formatIsoDay(days[2])}` : period;
-}
-
 type EntryForText = Pick<AccountEntry, "title" | "direction"> & {
   readonly source: Pick<AccountEntry["source"], "kind">;
   readonly adjustment?: string | undefined;
@@ -115,7 +103,9 @@ export function useAccountText() {
         case "MY_EXPENSE":
           return t("bank.src.myExpense", { name: title });
         case "PAYOUT":
-          return t("bank.src.payout", { period: payoutPeriod(title) });
+          return t(isPayoutAdvances(title) ? "bank.src.payoutAdvances" : "bank.src.payout", {
+            period: payoutPeriod(title),
+          });
         case "SUBCON_BILL":
           return t("bank.src.subcon", { bill: title });
         case "SALARY":

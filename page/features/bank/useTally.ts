@@ -8,19 +8,19 @@ import {
   isMonthLocked,
   monthEnd,
   monthStart,
-  parseSigned,
   tallyFigures,
   type BankAccountWithId,
   type MonthStatement,
   type TallyFigures,
 } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { TallySnapshot } from "./reconciliationExport";
 import type { AccountTallyWithId } from "./tallyRepository";
 import { useAccountStatement } from "./useAccountStatement";
+import { typedClosing } from "./tallyTicks";
 
 export interface TallyResult {
   readonly statement: MonthStatement<AccountEntryWithId>;
@@ -42,16 +42,6 @@ export interface TallyState {
   readonly locked: boolean;
   readonly bankClosing: number | null;
   readonly reloadEarlier: () => void;
-}
-
-/** Whether an entry shows as ticked in the tally of `month`: cleared, and not only by a later month. */
-export function tickedIn(entry: Pick<AccountEntryWithId, "cleared" | "clearedOn">, month: string): boolean {
-  return entry.cleared && (entry.clearedOn === undefined || entry.clearedOn <= monthEnd(month));
-}
-
-/** The typed bank closing balance: blank is none, text that is not a number is none. */
-export function typedClosing(text: string): number | null {
-  return text.trim() === "" ? null : parseSigned(text);
 }
 
 type Keyed<T> = { readonly key: string; readonly state: LoadState<T> };

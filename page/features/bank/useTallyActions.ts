@@ -5,7 +5,7 @@ import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { AdjustmentKind, BankAccountWithId } from "../../../model/index";
 import { fieldIssueText, useErrorMessage } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { AccountEntryWithId } from "./passbookRepository";
 import type { ReconciliationLabels, TallySnapshot } from "./reconciliationExport";

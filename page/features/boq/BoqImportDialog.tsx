@@ -11,11 +11,12 @@ import {
 import { useAction, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { sheetRefusalKey } from "../library/index";
-import { EMPTY, type CategoryChoice, type ColumnMapping } from "./boqImport";
+import type { CategoryChoice } from "./boqImport";
 import { BoqImportFields } from "./BoqImportFields";
 import { BoqImportPlan } from "./BoqImportPlan";
+import { useSheetChoice, useUnitChoices } from "./useImportChoices";
 import type { OpenedSheet } from "./boqImportService";
 import { isItemNoTaken } from "./boqService";
 import type { BoqItemRecord } from "./boqRepository";
@@ -38,23 +39,16 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
   const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
   const [unreadable, setUnreadable] = useState<UnreadableReason | null>(null);
-  const [sheetIndex, setSheetIndex] = useState(0);
-  const [headerRow, setHeaderRow] = useState(0);
-  const [mapping, setMapping] = useState<ColumnMapping>(EMPTY);
+  const { sheetIndex, headerRow, mapping, choose, setHeaderRow, setMapping } = useSheetChoice();
   const [category, setCategory] = useState<CategoryChoice>({ category: "MISCELLANEOUS" });
+  const [unitChoices, setUnitChoice] = useUnitChoices();
   const sheet = sheets?.[sheetIndex];
 
   const plan = useMemo(
-    () => (sheet ? boqImportService.plan(sheet, headerRow, mapping, category, props.existing) : null),
-    [boqImportService, sheet, headerRow, mapping, category, props.existing],
+    () =>
+      sheet ? boqImportService.plan(sheet, headerRow, mapping, category, props.existing, unitChoices) : null,
+    [boqImportService, sheet, headerRow, mapping, category, props.existing, unitChoices],
   );
-
-  const choose = (index: number, opened: readonly OpenedSheet[]) => {
-    const guess = opened[index]?.guess;
-    setSheetIndex(index);
-    setHeaderRow(guess?.headerRow ?? 0);
-    setMapping(guess?.mapping ?? EMPTY);
-  };
 
   const pick = () =>
     run(async () => {
@@ -124,7 +118,9 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
           onCategory={setCategory}
         />
       )}
-      {plan && <BoqImportPlan plan={plan} />}
+      {plan && (
+        <BoqImportPlan key={sheetIndex} plan={plan} unitChoices={unitChoices} onUnitChoice={setUnitChoice} />
+      )}
     </Dialog>
   );
 }

@@ -28,11 +28,12 @@ export function BoqImportFields(props: BoqImportFieldsProps) {
     value: String(index),
     label: `${columnLetter(index)} · ${text === "" ? "—" : text}`,
   }));
-  const setColumn = (field: ImportField) => (value: string) =>
+  const setColumn = (field: ImportField | "amount") => (value: string) =>
     onMapping((latest) => {
-      if (field !== "itemNo") return { ...latest, [field]: Number(value) };
-      const { itemNo: _dropped, ...rest } = latest;
-      return value === "" ? rest : { ...rest, itemNo: Number(value) };
+      if (field !== "itemNo" && field !== "amount") return { ...latest, [field]: Number(value) };
+      const rest = { ...latest };
+      delete rest[field];
+      return value === "" ? rest : { ...rest, [field]: Number(value) };
     });
   return (
     <div className="kx-boq-import-fields">
@@ -71,6 +72,13 @@ export function BoqImportFields(props: BoqImportFieldsProps) {
           onChange={setColumn(field)}
         />
       ))}
+      <SelectField
+        label={t("desk.boq.import.column.amount")}
+        value={mapping.amount === undefined ? "" : String(mapping.amount)}
+        placeholder={t("desk.boq.import.notInSheet")}
+        options={columnOptions}
+        onChange={setColumn("amount")}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { RatePick, ProjectRef } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { EMPTY_BOQ_FORM, formFromRatePick, formOf, type BoqForm } from "./boqForm";
 import { BoqItemActions } from "./BoqItemActions";
 import { BoqItemFields } from "./BoqItemFields";
@@ -32,12 +32,13 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   const { item, canEdit, projectRef } = props;
   const { t } = useTranslation();
   const { boqService } = useServices();
-  const { form, setForm, set } = useFormState<BoqForm>(() =>
+  const { form, setForm, set, dirty } = useFormState<BoqForm>(() =>
     item ? formOf(item) : { ...EMPTY_BOQ_FORM, itemNo: props.nextItemNo },
   );
   const { busy, submit, err } = useFormSubmit();
   const { run } = useAction();
   const [confirming, setConfirming] = useState(false);
+  const [unitAsWritten, setUnitAsWritten] = useState<string | undefined>(undefined);
   const named = useItemNamed(projectRef.projectId, item?.id);
 
   const save = async () => {
@@ -75,6 +76,7 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={item ? `${t("boq.editItem")} · ${item.itemNo}` : t("boq.addItem")}
         onClose={props.onClose}
         footer={footer}
@@ -83,10 +85,17 @@ export function BoqItemDrawer(props: BoqItemDrawerProps) {
           {!item && (
             <BoqRatePicks
               picks={props.picks}
-              onChoose={(pick) => setForm(formFromRatePick(pick, form.itemNo))}
+              onChoose={(pick) => {
+                setForm(formFromRatePick(pick, form.itemNo));
+                setUnitAsWritten(pick.unit ? undefined : pick.unitText);
+              }}
             />
           )}
-          <BoqItemFields state={{ form, setForm, set, err }} canEdit={canEdit} />
+          <BoqItemFields
+            state={{ form, setForm, set, err }}
+            canEdit={canEdit}
+            {...(unitAsWritten ? { unitAsWritten } : {})}
+          />
         </fieldset>
       </Drawer>
       {confirming && item && (

@@ -18,17 +18,23 @@ const units = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] 
 export function BoqItemFields({
   state,
   canEdit,
+  unitAsWritten,
 }: {
   readonly state: BoqFormState;
   readonly canEdit: boolean;
+  /** The unit a rate book wrote for the picked rate when it is no unit of this system: the user chooses one. */
+  readonly unitAsWritten?: string;
 }) {
   const { t } = useTranslation();
   const { form, setForm, set, err } = state;
   return (
     <>
       <TextField label={t("boq.itemNo")} value={form.itemNo} onChange={set("itemNo")} error={err("itemNo")} />
-      <TextField
+      {/* A heading may be a department's whole specification: it gets the width of the form. */}
+      <TextAreaField
         label={t("boq.section")}
+        rows={2}
+        wide
         value={form.section}
         onChange={set("section")}
         error={err("section")}
@@ -61,6 +67,7 @@ export function BoqItemFields({
       />
       <SelectField
         label={t("boq.unit")}
+        hint={unitAsWritten && !form.unit ? t("desk.boq.unitFromBook", { text: unitAsWritten }) : undefined}
         value={form.unit ?? ""}
         options={units}
         onChange={(value) => set("unit")(value === "" ? undefined : (value as UnitCode))}

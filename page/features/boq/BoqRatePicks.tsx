@@ -2,7 +2,7 @@
 // is typed, one click filling the form from the chosen one.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, searchRatePicks, type RatePick } from "../../../model/index";
+import { UNIT_LABELS, formatInr, pickHeadline, searchRatePicks, type RatePick } from "../../../model/index";
 import { TextField } from "../../core/kit/index";
 
 const SHOWN_PICKS = 8;
@@ -34,14 +34,17 @@ export function BoqRatePicks({ picks, onChoose }: BoqRatePicksProps) {
           {results.map((pick) => (
             <li key={pick.key}>
               <button type="button" onClick={() => choose(pick)}>
-                <span className="title">{pick.title}</span>
+                <span className="title">{pickHeadline(pick)}</span>
                 <span className="muted">
-                  {[pick.book ?? t("boq.starterItems"), pick.reference]
+                  {[pick.book ?? t("boq.starterItems"), pick.chapter ?? ""]
                     .filter((part) => part !== "")
                     .join(" · ")}
                 </span>
                 <span className="rate">
-                  {formatInr(pick.ratePaise)} / {UNIT_LABELS[pick.unit]}
+                  {formatInr(pick.ratePaise)} /{" "}
+                  {pick.unit
+                    ? UNIT_LABELS[pick.unit]
+                    : t("desk.boq.unitAsWritten", { text: pick.unitText ?? "" })}
                 </span>
               </button>
             </li>

@@ -1,7 +1,7 @@
 // The BOQ sheet: one row per item (section rows between), virtualised so thousands of items stay
 // light; description, contract quantity and rate are edited in place, and a copied block pastes
 // over many cells.
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { BoqItemCost, ProjectRef } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
@@ -10,6 +10,7 @@ import { SheetCellEditor } from "./SheetCellEditor";
 import { sheetRows } from "./sheetRows";
 import { ItemRow, SectionRow, SheetHead, type RowHandlers } from "./BoqSheetRows";
 import { useSheetEditing, type Editing } from "./useSheetEditing";
+import type { EditableColumn } from "./boqGrid";
 
 export interface BoqSheetProps {
   readonly items: readonly BoqItemRecord[];
@@ -59,17 +60,7 @@ export function BoqSheet(props: BoqSheetProps) {
     />
   );
 
-  // Row handlers keep one identity, so rows that did not change are not drawn again on a scroll.
-  const latest = useRef({ startEdit, onSelect: props.onSelect, onOpen: props.onOpen });
-  latest.current = { startEdit, onSelect: props.onSelect, onOpen: props.onOpen };
-  const handlers = useMemo<RowHandlers>(
-    () => ({
-      startEdit: (row, column) => latest.current.startEdit(row, column),
-      select: (id) => latest.current.onSelect(id),
-      open: (item) => latest.current.onOpen(item),
-    }),
-    [],
-  );
+  const { handlers, opened } = useRowHandlers(startEdit, props.onSelect, props.onOpen);
 
   return (
     <div className={cx("kx-boq-sheet", showCosts && "costs")} role="table" data-testid="boq-sheet">
@@ -79,16 +70,23 @@ export function BoqSheet(props: BoqSheetProps) {
           {virtualizer.getVirtualItems().map((virtual) => {
             const row = rows[virtual.index];
             if (!row) return null;
-            const style = { transform: `translateY(${virtual.start}px)`, height: virtual.size };
-            if (row.kind === "section") return <SectionRow key={virtual.key} text={row.text} style={style} />;
+            const whole = opened.has(row.key);
+            // A folded row takes its fixed height again, not the one measured while it was open.
+            const height = whole ? undefined : estimateSize(virtual.index);
+            const style = { transform: `translateY(${virtual.start}px)`, height };
+            const measure = { index: virtual.index, ref: virtualizer.measureElement };
+            const shown = { rowKey: row.key, whole, measure, handlers };
+            if (row.kind === "section")
+              return <SectionRow key={virtual.key} {...shown} text={row.text} style={style} />;
             const { item, index } = row;
             return (
               <ItemRow
                 key={virtual.key}
+                {...shown}
                 item={item}
                 index={index}
                 top={virtual.start}
-                height={virtual.size}
+                height={height}
                 cost={costs.get(item.id)}
                 selected={props.selectedId === item.id}
                 canEdit={canEdit}
@@ -103,4 +101,33 @@ export function BoqSheet(props: BoqSheetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The handlers of the sheet's rows, of one identity so that rows that did not change are not drawn
+ * again on a scroll, and the rows whose long text the user opened whole (the others show it folded).
+ */
+function useRowHandlers(
+  startEdit: (row: number, column: EditableColumn) => void,
+  onSelect: (itemId: string) => void,
+  onOpen: (item: BoqItemRecord) => void,
+): { handlers: RowHandlers; opened: ReadonlySet<string> } {
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const latest = useRef({ startEdit, onSelect, onOpen });
+  latest.current = { startEdit, onSelect, onOpen };
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      startEdit: (row, column) => latest.current.startEdit(row, column),
+      select: (id) => latest.current.onSelect(id),
+      open: (item) => latest.current.onOpen(item),
+      toggleWhole: (key) =>
+        setOpened((shown) => {
+          const next = new Set(shown);
+          if (!next.delete(key)) next.add(key);
+          return next;
+        }),
+    }),
+    [],
+  );
+  return { handlers, opened };
 }

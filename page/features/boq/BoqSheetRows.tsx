@@ -22,13 +22,58 @@ export interface RowHandlers {
   readonly startEdit: (row: number, column: EditableColumn) => void;
   readonly select: (itemId: string) => void;
   readonly open: (item: BoqItemRecord) => void;
+  /** Opens a row's long text whole, or folds it again. */
+  readonly toggleWhole: (rowKey: string) => void;
+}
+
+/** How the virtual list measures a row drawn at its own height. */
+export interface RowMeasure {
+  readonly index: number;
+  readonly ref: (element: HTMLElement | null) => void;
+}
+
+/** Text longer than a sheet cell shows on one line, or of several lines: folded until opened. */
+export function isLongText(text: string): boolean {
+  return text.length > LONG_TEXT || text.includes("\n");
+}
+
+const LONG_TEXT = 70;
+
+function WholeToggle(props: {
+  readonly rowKey: string;
+  readonly whole: boolean;
+  readonly handlers: RowHandlers;
+}) {
+  const { t } = useTranslation();
+  const label = props.whole ? t("desk.boq.foldText") : t("desk.boq.showWholeText");
+  return (
+    <button
+      type="button"
+      className="kx-boq-whole"
+      aria-label={label}
+      title={label}
+      aria-expanded={props.whole}
+      onMouseDown={(event) => event.stopPropagation()}
+      onDoubleClick={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.handlers.toggleWhole(props.rowKey);
+      }}
+    >
+      {props.whole ? "▴" : "▾"}
+    </button>
+  );
 }
 
 export interface ItemRowProps {
+  readonly rowKey: string;
   readonly item: BoqItemRecord;
   readonly index: number;
   readonly top: number;
-  readonly height: number;
+  /** The row's height, or none when its text is open whole and it takes the height it needs. */
+  readonly height: number | undefined;
+  readonly whole: boolean;
+  readonly measure: RowMeasure;
   readonly cost: BoqItemCost | undefined;
   readonly selected: boolean;
   readonly canEdit: boolean;
@@ -41,6 +86,7 @@ export interface ItemRowProps {
 export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
   const { item, index, cost, canEdit, handlers } = props;
   const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
+  const long = isLongText(item.description);
   const cell = (column: EditableColumn, shown: string, numeric: boolean) =>
     props.editingColumn === column ? (
       props.editor
@@ -50,14 +96,19 @@ export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
         data-column={column}
         onClick={() => handlers.startEdit(index, column)}
       >
+        {column === "description" && long && (
+          <WholeToggle rowKey={props.rowKey} whole={props.whole} handlers={handlers} />
+        )}
         {shown}
       </div>
     );
   return (
     <div
-      className={cx("kx-boq-row item", props.selected && "selected")}
+      className={cx("kx-boq-row item", props.selected && "selected", props.whole && "whole")}
       role="row"
       data-testid="boq-row"
+      data-index={props.measure.index}
+      ref={props.measure.ref}
       style={{ transform: `translateY(${props.top}px)`, height: props.height }}
       onMouseDown={() => handlers.select(item.id)}
       onDoubleClick={() => handlers.open(item)}
@@ -81,10 +132,27 @@ export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
   );
 });
 
-export function SectionRow({ text, style }: { readonly text: string; readonly style: CSSProperties }) {
+export interface SectionRowProps {
+  readonly rowKey: string;
+  readonly text: string;
+  readonly style: CSSProperties;
+  readonly whole: boolean;
+  readonly measure: RowMeasure;
+  readonly handlers: RowHandlers;
+}
+
+export function SectionRow({ rowKey, text, style, whole, measure, handlers }: SectionRowProps) {
   return (
-    <div className="kx-boq-row section" role="row" style={style}>
+    <div
+      className={cx("kx-boq-row section", whole && "whole")}
+      role="row"
+      data-testid="boq-section"
+      data-index={measure.index}
+      ref={measure.ref}
+      style={style}
+    >
       <div className="cell" role="cell">
+        {isLongText(text) && <WholeToggle rowKey={rowKey} whole={whole} handlers={handlers} />}
         {text}
       </div>
     </div>

@@ -4,7 +4,7 @@ import { FileSpreadsheet, FileText, Plus, Printer, Upload } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Button, SelectField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { categoryOptions, type OwnCategory } from "../library/index";
 import type { BoqExportContext } from "./boqExport";
 import type { BoqItemRecord } from "./boqRepository";

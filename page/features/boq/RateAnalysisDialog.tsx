@@ -3,15 +3,15 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { analyseRate, type BoqItemCost, type ProjectRef } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { fieldIssueText, formErrorIssues, useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, Checkbox } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { BoqItemRecord } from "./boqRepository";
 import { RateComponents } from "./RateComponents";
 import { RateFigures } from "./RateFigures";
 import { RateResults } from "./RateResults";
-import { blankComponent, rateFormOf, rateInputOf, type ComponentForm, type RateForm } from "./rateForm";
+import { blankComponent, rateFormOf, rateFormRead, type ComponentForm, type RateForm } from "./rateForm";
 
 export interface RateAnalysisDialogProps {
   readonly projectRef: ProjectRef;
@@ -29,9 +29,14 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
   const { boqService } = useServices();
   const [form, setForm] = useState<RateForm>(() => rateFormOf(props.cost?.rateAnalysis, item.unit));
   const [apply, setApply] = useState(false);
+  const { dirty } = useEdited(form);
   const { busy, submit } = useFormSubmit();
-  const input = rateInputOf(form);
+  const read = rateFormRead(form);
+  const input = read.ok ? read.value : null;
   const result = input ? analyseRate(input) : null;
+  // Each field that does not read says so under itself while it is typed.
+  const issues = formErrorIssues(read.ok ? {} : read);
+  const line = (path: string) => (issues.has(path) ? fieldIssueText(issues.get(path), t) : undefined);
 
   const field = (key: Exclude<keyof RateForm, "components">) => (value: string) =>
     setForm((latest) => ({ ...latest, [key]: value }));
@@ -58,6 +63,7 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={`${t("boq.rateAnalysis")} · ${item.itemNo}`}
       onClose={props.onClose}
@@ -73,9 +79,10 @@ export function RateAnalysisDialog(props: RateAnalysisDialogProps) {
       }
     >
       <p className="muted kx-rate-item">{item.description}</p>
-      <RateFigures form={form} unit={item.unit} field={field} />
+      <RateFigures form={form} unit={item.unit} field={field} line={line} />
       <RateComponents
         components={form.components}
+        line={line}
         onChange={row}
         onRemove={(index) =>
           setForm((latest) => ({

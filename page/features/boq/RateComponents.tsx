@@ -10,9 +10,11 @@ export interface RateComponentsProps {
   readonly onChange: (index: number, changes: Partial<ComponentForm>) => void;
   readonly onRemove: (index: number) => void;
   readonly onAdd: () => void;
+  /** The line under a field that does not read, by its form path ("components.0.rateRupees"). */
+  readonly line: (path: string) => string | undefined;
 }
 
-export function RateComponents({ components, onChange, onRemove, onAdd }: RateComponentsProps) {
+export function RateComponents({ components, onChange, onRemove, onAdd, line }: RateComponentsProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -23,6 +25,7 @@ export function RateComponents({ components, onChange, onRemove, onAdd }: RateCo
             <RateComponentRow
               key={index}
               component={component}
+              line={(field) => line(`components.${index}.${field}`)}
               onChange={(changes) => onChange(index, changes)}
               onRemove={() => onRemove(index)}
             />
@@ -38,11 +41,12 @@ export function RateComponents({ components, onChange, onRemove, onAdd }: RateCo
 
 interface RateComponentRowProps {
   readonly component: ComponentForm;
+  readonly line: (field: keyof ComponentForm) => string | undefined;
   readonly onChange: (changes: Partial<ComponentForm>) => void;
   readonly onRemove: () => void;
 }
 
-function RateComponentRow({ component, onChange, onRemove }: RateComponentRowProps) {
+function RateComponentRow({ component, line, onChange, onRemove }: RateComponentRowProps) {
   const { t } = useTranslation();
   return (
     <tr>
@@ -65,10 +69,12 @@ function RateComponentRow({ component, onChange, onRemove }: RateComponentRowPro
           className="kx-input"
           placeholder={t("rateAnalysis.name")}
           aria-label={t("rateAnalysis.name")}
+          aria-invalid={line("description") ? true : undefined}
           maxLength={200}
           value={component.description}
           onChange={(event) => onChange({ description: event.target.value })}
         />
+        <RowLine text={line("description")} />
       </td>
       <td>
         <input
@@ -76,9 +82,11 @@ function RateComponentRow({ component, onChange, onRemove }: RateComponentRowPro
           inputMode="decimal"
           placeholder={t("rateAnalysis.quantity")}
           aria-label={t("rateAnalysis.quantity")}
+          aria-invalid={line("quantity") ? true : undefined}
           value={component.quantity}
           onChange={(event) => onChange({ quantity: event.target.value })}
         />
+        <RowLine text={line("quantity")} />
       </td>
       <td>
         <select
@@ -100,9 +108,11 @@ function RateComponentRow({ component, onChange, onRemove }: RateComponentRowPro
           inputMode="decimal"
           placeholder={t("rateAnalysis.rate")}
           aria-label={t("rateAnalysis.rate")}
+          aria-invalid={line("rateRupees") ? true : undefined}
           value={component.rateRupees}
           onChange={(event) => onChange({ rateRupees: event.target.value })}
         />
+        <RowLine text={line("rateRupees")} />
       </td>
       <td>
         <Button size="small" variant="ghost" onClick={onRemove}>
@@ -111,4 +121,9 @@ function RateComponentRow({ component, onChange, onRemove }: RateComponentRowPro
       </td>
     </tr>
   );
+}
+
+/** The line under a row's field that does not read. */
+function RowLine({ text }: { readonly text: string | undefined }) {
+  return text ? <p className="kx-error small">{text}</p> : null;
 }

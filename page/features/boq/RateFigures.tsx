@@ -9,9 +9,11 @@ export interface RateFiguresProps {
   readonly form: RateForm;
   readonly unit: UnitCode;
   readonly field: (key: Exclude<keyof RateForm, "components">) => (value: string) => void;
+  /** The line under a field that does not read, by its form path. */
+  readonly line: (path: string) => string | undefined;
 }
 
-export function RateFigures({ form, unit, field }: RateFiguresProps) {
+export function RateFigures({ form, unit, field, line }: RateFiguresProps) {
   const { t } = useTranslation();
   return (
     <div className="kx-rate-fields">
@@ -19,21 +21,25 @@ export function RateFigures({ form, unit, field }: RateFiguresProps) {
         label={`${t("rateAnalysis.analysedFor")} (${UNIT_LABELS[unit]})`}
         value={form.analysedFor}
         onChange={field("analysedFor")}
+        error={line("analysedFor")}
       />
       <NumberField
         label={t("rateAnalysis.waterCharges")}
         value={form.waterChargesPercent}
         onChange={field("waterChargesPercent")}
+        error={line("waterChargesPercent")}
       />
       <NumberField
         label={t("rateAnalysis.overhead")}
         value={form.overheadPercent}
         onChange={field("overheadPercent")}
+        error={line("overheadPercent")}
       />
       <NumberField
         label={t("rateAnalysis.profit")}
         value={form.profitPercent}
         onChange={field("profitPercent")}
+        error={line("profitPercent")}
       />
     </div>
   );

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
-import { bookRatePicks, FIELD_MESSAGES, parseRupees, type RatePick } from "../../../model/index";
+import { bookRatePicks, type RatePick } from "../../../model/library/ratePicks";
+import { parseRupees } from "../../../model/money/parseRupees";
+import { FIELD_MESSAGES } from "../../../model/schema/fieldMessages";
 import { fieldIssueText, formErrorIssues } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
 import {
@@ -77,7 +79,7 @@ describe("reading the item form", () => {
     ["bad quantity and rate", { quantity: "12.3456", rateRupees: "12.345" }, ["quantity", "rateRupees"]],
     ["no category and no unit", { category: undefined, unit: undefined }, ["category", "unit"]],
     ["an item number of 21 characters", { itemNo: "x".repeat(21) }, ["itemNo"]],
-    ["a section of 121 characters", { section: "s".repeat(121) }, ["section"]],
+    ["a heading of 4,001 characters", { section: "s".repeat(4001) }, ["section"]],
     ["a reference of 61 characters", { specReference: "r".repeat(61) }, ["specReference"]],
     ["a description of 4,001 characters", { description: "d".repeat(4001) }, ["description"]],
   ])("marks the fields of %s", (_name, changes, fields) => {
@@ -109,7 +111,7 @@ describe("reading the item form", () => {
       [{ unit: undefined }, "unit", "Choose one of the options."],
       [{ category: undefined }, "category", "Choose one of the options."],
       [{ itemNo: "x".repeat(21) }, "itemNo", "Use at most 20 characters."],
-      [{ section: "s".repeat(121) }, "section", "Use at most 120 characters."],
+      [{ section: "s".repeat(4001) }, "section", "Use at most 4000 characters."],
       [{ specReference: "r".repeat(61) }, "specReference", "Use at most 60 characters."],
       [{ description: " " }, "description", "This field is required."],
     ])("%j on %s says %j", (changes, field, line) => {

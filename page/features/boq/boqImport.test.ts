@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { EMPTY, columnLetter, guessMapping, planImport, unitFromText, UNIT_ALIASES } from "./boqImport";
+import {
+  EMPTY,
+  columnLetter,
+  guessMapping,
+  planImport,
+  unitFromText,
+  unitKey,
+  UNIT_ALIASES,
+} from "./boqImport";
 
 const HEADER = ["Sr No", "Item of Work", "Unit", "Qty", "Rate", "Amount"];
 const misc = { category: { category: "MISCELLANEOUS" as const }, existingNumbers: [], startSortOrder: 0 };
@@ -9,7 +17,7 @@ describe("the header guess", () => {
     const rows = [["BOQ of works"], [], HEADER];
     expect(guessMapping(rows)).toEqual({
       headerRow: 2,
-      mapping: { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 },
+      mapping: { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4, amount: 5 },
     });
     expect(guessMapping([[], [], ["Item No.", ...HEADER.slice(1)]])?.mapping.itemNo).toBeUndefined();
   });
@@ -29,7 +37,7 @@ describe("the header guess", () => {
 });
 
 describe("units", () => {
-  it("has 69 spellings", () => expect(UNIT_ALIASES.size).toBe(69));
+  it("has 84 spellings", () => expect(UNIT_ALIASES.size).toBe(84));
 
   it.each([
     ["Cu.M", "cum"],
@@ -44,7 +52,7 @@ describe("units", () => {
     ["Cu. Mtr.", "cum"],
     ["Tonne", "mt"],
     ["t", "mt"],
-    ["Hect.", null],
+    ["Hect.", "hectare"],
     ["%", null],
     ["bundle", null],
     ["", null],
@@ -93,12 +101,14 @@ describe("the import plan", () => {
       ["8", "SUBSTRUCTURE", 1, 100, 7],
     ]);
     expect(plan.skipped).toEqual([
-      { row: 4, problem: "unit", text: "bundle" },
       { row: 5, problem: "quantity", text: "" },
       { row: 6, problem: "description" },
       { row: 7, problem: "negativeQuantity", text: "-5" },
       { row: 8, problem: "rate", text: "Rs 450" },
-      { row: 11, problem: "invalid" },
+      { row: 11, problem: "descriptionTooLong", text: "4001" },
+    ]);
+    expect(plan.unitWanted).toEqual([
+      { row: 4, unitText: "bundle", itemNo: "", description: "Bundled rods", quantity: 5, ratePaise: 1000 },
     ]);
   });
 
@@ -133,6 +143,76 @@ describe("the import plan", () => {
       existingNumbers: ["1.4", "1.3"],
     });
     expect(numbered.items.map((item) => item.itemNo)).toEqual(["1.5"]);
+  });
+
+  it("takes a row of an unreadable unit in the unit the user chose for that text, and only then", () => {
+    const rows = [
+      ["1", "Carriage of earth", "km/ cum", "10", "12"],
+      ["2", "Carriage of sand", " KM/  CUM ", "5", "12"],
+      ["3", "Bamboo", "bundle", "2", "40"],
+    ];
+    const mapping = { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 };
+    const waiting = planImport(rows, 0, mapping, misc);
+    expect(waiting.items).toEqual([]);
+    expect(waiting.unitWanted.map((row) => [row.row, row.unitText])).toEqual([
+      [1, "km/ cum"],
+      [2, "KM/  CUM"],
+      [3, "bundle"],
+    ]);
+    const chosen = planImport(rows, 0, mapping, {
+      ...misc,
+      unitChoices: new Map([[unitKey("km/ cum"), "cum"]]),
+    });
+    expect(chosen.items.map((item) => [item.itemNo, item.unit, item.sortOrder])).toEqual([
+      ["1", "cum", 0],
+      ["2", "cum", 1],
+    ]);
+    expect(chosen.unitWanted.map((row) => row.row)).toEqual([3]);
+    expect(chosen.totalPaise).toBe(18_000);
+  });
+
+  it("refuses a heading, description or item number longer than an item keeps, and says how long", () => {
+    const rows = [
+      ["", "h".repeat(4001)],
+      ["1", "Under the long heading", "cum", "1", "1"],
+      ["2".repeat(21), "Numbered too long", "cum", "1", "1"],
+      ["", "h".repeat(4000)],
+      ["3", "Under a heading of 4,000", "cum", "1", "1"],
+    ];
+    const plan = planImport(rows, 0, { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4 }, misc);
+    expect(plan.skipped).toEqual([
+      { row: 1, problem: "headingTooLong", text: "4001" },
+      { row: 3, problem: "itemNoTooLong", text: "2".repeat(21) },
+    ]);
+    expect(plan.items.map((item) => [item.itemNo, item.section?.length])).toEqual([
+      ["1", undefined],
+      ["3", 4000],
+    ]);
+  });
+
+  it("names total and premium lines and keeps the total stated before any premium", () => {
+    const rows = [
+      ["1", "Excavation", "cum", "2", "100.50"],
+      ["", "Sub Total", "", "", "", "201.00"],
+      ["", "Total", "", "", "", "201.00"],
+      ["", "Add Tender Premium", "%", "5", "Above", "10.05"],
+      ["", "Grand Total", "", "", "", "211.05"],
+    ];
+    const plan = planImport(
+      rows,
+      0,
+      { itemNo: 0, description: 1, unit: 2, quantity: 3, rate: 4, amount: 5 },
+      misc,
+    );
+    expect(plan.skipped.map((row) => [row.row, row.problem])).toEqual([
+      [2, "total"],
+      [3, "total"],
+      [4, "total"],
+      [5, "total"],
+    ]);
+    expect(plan.stated).toEqual({ row: 3, text: "Total", paise: 20_100 });
+    expect(plan.totalPaise).toBe(20_100);
+    expect(plan.headings).toEqual([]);
   });
 
   it("numbers an empty BOQ from 1 and files an own category under MISCELLANEOUS", () => {

@@ -5,7 +5,7 @@ import type {
   SpreadsheetSheet,
   XlsxSpreadsheetReader,
 } from "../../platform/spreadsheet/index";
-import type { BoqItem, ProjectRef } from "../../../model/index";
+import type { BoqItem, ProjectRef, UnitCode } from "../../../model/index";
 import {
   guessMapping,
   planImport,
@@ -64,6 +64,7 @@ export class BoqImportService {
     mapping: ColumnMapping,
     category: CategoryChoice,
     existing: readonly (Pick<BoqItem, "itemNo" | "sortOrder"> & { readonly id: string })[],
+    unitChoices?: ReadonlyMap<string, UnitCode>,
   ): PlannedImport {
     const ids = this.rowIds(sheet);
     const nextId = this.rowSequence(sheet);
@@ -74,6 +75,7 @@ export class BoqImportService {
       category,
       existingNumbers: others.map((item) => item.itemNo),
       startSortOrder,
+      ...(unitChoices ? { unitChoices } : {}),
     });
     const planned = plan.items.map((fields, index) => {
       const row = plan.itemRows[index] ?? -1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyseRate } from "../../../model/index";
+import { analyseRate } from "../../../model/boq/rateAnalysis";
 import { blankComponent, rateFormOf, rateInputOf, type RateForm } from "./rateForm";
 
 const form = (changes: Partial<RateForm> = {}): RateForm => ({

@@ -3,7 +3,13 @@
 import {
   DEFAULT_RATE_PERCENTS,
   RateAnalysisInputSchema,
+  problemIssue,
+  readWith,
   rupeesToPaise,
+  typedNumberProblem,
+  type FieldIssue,
+  type ReadResult,
+  type TypedNumberLimits,
   type RateAnalysisInput,
   type RateComponent,
   type UnitCode,
@@ -60,28 +66,58 @@ export function rateFormOf(saved: RateAnalysisInput | undefined, unit: UnitCode)
 
 const blank = (text: string) => text.trim() === "";
 
-/** The checked analysis input of the form, or null when any part does not read. */
-export function rateInputOf(form: RateForm): RateAnalysisInput | null {
+const PERCENT: TypedNumberLimits = { min: 0, max: 100 };
+/** The form's number fields with the bounds the analysis holds them to. */
+const FIGURES = [
+  ["analysedFor", { above: 0 }],
+  ["waterChargesPercent", PERCENT],
+  ["overheadPercent", PERCENT],
+  ["profitPercent", PERCENT],
+] as const satisfies readonly (readonly [Exclude<keyof RateForm, "components">, TypedNumberLimits])[];
+
+/** Names of the analysis input's fields as the form's fields: a row's rate is typed in rupees. */
+function formPath(path: string): string {
+  return path.replace(/\.ratePaise$/, ".rateRupees");
+}
+
+/**
+ * The checked analysis input of the form, or the problem of each field that does not read, by its
+ * form path ("components.0.rateRupees", "overheadPercent"). A row left wholly blank is skipped.
+ */
+export function rateFormRead(form: RateForm): ReadResult<RateAnalysisInput> {
+  const typed: FieldIssue[] = [];
+  const numberOf = (path: string, text: string, limits: TypedNumberLimits): number => {
+    const value = parseIndianNumber(text);
+    if (value === null) typed.push(problemIssue(path, typedNumberProblem(text, limits)));
+    return value ?? 0;
+  };
   const components: RateComponent[] = [];
-  for (const row of form.components) {
-    if (blank(row.description) && blank(row.quantity) && blank(row.rateRupees)) continue;
-    const quantity = parseIndianNumber(row.quantity);
-    const rate = parseIndianNumber(row.rateRupees);
-    if (blank(row.description) || quantity === null || rate === null) return null;
+  form.components.forEach((row, index) => {
+    if (blank(row.description) && blank(row.quantity) && blank(row.rateRupees)) return;
     components.push({
       kind: row.kind,
       description: row.description.trim(),
-      quantity,
+      quantity: numberOf(`components.${index}.quantity`, row.quantity, { min: 0 }),
       unit: row.unit,
-      ratePaise: rupeesToPaise(rate),
+      ratePaise: rupeesToPaise(
+        numberOf(`components.${index}.rateRupees`, row.rateRupees, { min: 0, money: true }),
+      ),
     });
-  }
-  const parsed = RateAnalysisInputSchema.safeParse({
-    analysedFor: parseIndianNumber(form.analysedFor) ?? undefined,
-    components,
-    waterChargesPercent: parseIndianNumber(form.waterChargesPercent) ?? Number.NaN,
-    overheadPercent: parseIndianNumber(form.overheadPercent) ?? Number.NaN,
-    profitPercent: parseIndianNumber(form.profitPercent) ?? Number.NaN,
   });
-  return parsed.success ? parsed.data : null;
+  const figures = Object.fromEntries(
+    FIGURES.map(([field, limits]) => [field, numberOf(field, form[field], limits)]),
+  );
+  const checked = readWith(RateAnalysisInputSchema, { ...figures, components });
+  const schemaIssues = checked.ok
+    ? []
+    : checked.issues.map((issue) => ({ ...issue, path: formPath(issue.path) }));
+  const issues = [...typed, ...schemaIssues.filter((issue) => !typed.some((own) => own.path === issue.path))];
+  if (issues.length > 0) return { ok: false, issues };
+  return checked;
+}
+
+/** The checked analysis input of the form, or null when any part does not read. */
+export function rateInputOf(form: RateForm): RateAnalysisInput | null {
+  const read = rateFormRead(form);
+  return read.ok ? read.value : null;
 }

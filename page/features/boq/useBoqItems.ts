@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { allows, starterRatePicks, type BoqItemCost, type RatePick } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useRateBooks } from "../library/index";
 import type { BoqItemRecord } from "./boqRepository";

@@ -4,7 +4,7 @@ import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from "react
 import { useTranslation } from "react-i18next";
 import type { ProjectRef } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { editValue, isBlock, type EditableColumn, type RejectedCell } from "./boqGrid";
 import type { BoqItemRecord } from "./boqRepository";
 import { COLUMN_HEADERS } from "./sheetColumns";

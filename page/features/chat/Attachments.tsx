@@ -3,7 +3,7 @@ import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { Attachment } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { fileSizeText } from "./chatText";
 import { useAttachmentUrl } from "./useChat";
 

@@ -7,7 +7,7 @@ import { canManageGroup, type ChatInfo } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useNavigate } from "../../core/router/hashRouter";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { ChatPeople } from "./chatStore";
 import { GroupAddMembers } from "./GroupAddMembers";

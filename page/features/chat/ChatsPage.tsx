@@ -5,7 +5,7 @@ import { MessagesSquare } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "../../core/kit/index";
 import { useLocation, useNavigate } from "../../core/router/hashRouter";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { InboxList } from "./InboxList";
 import { NewChatDialog } from "./NewChatDialog";
 import { NewGroupDialog } from "./NewGroupDialog";

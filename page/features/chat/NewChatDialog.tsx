@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { Avatar } from "./Avatar";
 import { filterOptions } from "./chatText";
 import { useChatAction, useChatContacts } from "./useChat";

@@ -2,10 +2,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CHAT_LIMITS } from "../../../model/index";
-import { useToast } from "../../core/feedback/index";
+import { useToast, useEdited } from "../../core/feedback/index";
 import { Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useChatAction, useChatContacts } from "./useChat";
 import type { ChatDialogProps } from "./NewChatDialog";
 import { PeoplePicker } from "./PeoplePicker";
@@ -18,6 +18,7 @@ export function NewGroupDialog({ onOpened, onClose }: ChatDialogProps) {
   const { busy, run } = useChatAction();
   const [name, setName] = useState("");
   const [picked, setPicked] = useState<string[]>([]);
+  const { dirty } = useEdited({ name, picked });
   const create = async () => {
     const title = name.trim();
     if (title === "") return toast.error(t("chat.groupNameRequired"));
@@ -27,6 +28,7 @@ export function NewGroupDialog({ onOpened, onClose }: ChatDialogProps) {
   };
   return (
     <Dialog
+      unsaved={dirty}
       title={t("chat.newGroup")}
       onClose={onClose}
       footer={

@@ -6,7 +6,7 @@ import { canPost, type ChatInfo } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { EmptyState, Loading } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { ChatInfoDrawer } from "./ChatInfoDrawer";

@@ -1,7 +1,7 @@
 // What the chat screens show, in the real English catalogue.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { i18n as I18n } from "i18next";
-import { isTyping } from "../../../model/index";
+import { isTyping } from "../../../model/chat/chatRules";
 import { initI18n } from "../../core/i18n/runtime";
 import {
   chatName,
@@ -13,7 +13,8 @@ import {
   subtitleText,
   systemText,
 } from "./chatText";
-import { shownRows, type InboxRow } from "./useInbox";
+import { shownRows } from "./inboxRows";
+import type { InboxRow } from "./chatStore";
 import { inboxRowsOf } from "./rtdbChatRepository";
 
 let i18n: I18n;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LOADING, failed, ready } from "../../core/feedback/loadState";
-import { inboxRow, unreadTotal, type InboxRow } from "./useInbox";
+import { inboxRow, unreadTotal } from "./inboxRows";
+import type { InboxRow } from "./chatStore";
 
 const row = (id: string, unread: number, muted = false) =>
   ({ id, kind: "GROUP", title: id, unread, muted, updatedAt: 1 }) as InboxRow;

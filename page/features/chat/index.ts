@@ -8,7 +8,8 @@ import type { PageScreen } from "../../core/shell/pages";
 import { useUnreadTotal } from "./useInbox";
 
 export { createChatServices } from "./services";
-export { useInbox, useInboxRow, useUnreadTotal, unreadTotal, inboxRow, type InboxRow } from "./useInbox";
+export { useInbox, useInboxRow, useUnreadTotal, type InboxRow } from "./useInbox";
+export { unreadTotal, inboxRow } from "./inboxRows";
 export { ChatService, type ChatRef, type ChatSender } from "./chatService";
 export { ChatNotAllowed, AttachmentTooLarge } from "./chatErrors";
 export { RtdbChatRepository } from "./rtdbChatRepository";

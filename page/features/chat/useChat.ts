@@ -12,7 +12,7 @@ import {
   type LoadState,
   useWatched,
 } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers } from "../team/index";
 import { AttachmentTooLarge, ChatNotAllowed } from "./chatErrors";

@@ -2,18 +2,14 @@
 // repository: the inbox is ready at once and empty.
 import { useEffect, useState } from "react";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { InboxRow } from "./chatStore";
+import { inboxRow, shownRows, unreadTotal } from "./inboxRows";
 
 export type { InboxRow } from "./chatStore";
 
 const NO_CHATS: LoadState<readonly InboxRow[]> = ready([]);
-
-/** The rows the inbox shows: direct chats nobody has written in yet are left out. */
-export function shownRows(rows: readonly InboxRow[]): InboxRow[] {
-  return rows.filter((row) => row.kind !== "DIRECT" || row.last !== undefined);
-}
 
 export function useInbox(): LoadState<readonly InboxRow[]> {
   const { chatRepository } = useServices();
@@ -32,17 +28,6 @@ export function useInbox(): LoadState<readonly InboxRow[]> {
     );
   }, [chatRepository, company.id, member.uid]);
   return state;
-}
-
-/** The unread messages of the chats that are not muted; 0 while the inbox is loading or failed. */
-export function unreadTotal(inbox: LoadState<readonly Pick<InboxRow, "unread" | "muted">[]>): number {
-  if (inbox.status !== "ready") return 0;
-  return inbox.data.reduce((total, row) => total + (row.muted ? 0 : row.unread), 0);
-}
-
-export function inboxRow(inbox: LoadState<readonly InboxRow[]>, chatId: string): InboxRow | null {
-  if (inbox.status !== "ready") return null;
-  return inbox.data.find((row) => row.id === chatId) ?? null;
 }
 
 export function useUnreadTotal(): number {

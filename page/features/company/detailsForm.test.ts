@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, type Company } from "../../../model/index";
+import type { Company } from "../../../model/company/company";
+import { FIELD_MESSAGES } from "../../../model/schema/fieldMessages";
 import { detailsForm, readDetails, type DetailsForm } from "./detailsForm";
 
 const company = {

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import type { MyCompany } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import { useAction } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccessEnded, useAccessEndedTitle, type AccessEnded } from "../../core/workspace/accessEnded";
 
 export function AccessEndedPage({ ended }: { ended: AccessEnded }) {

@@ -12,7 +12,7 @@ import {
   type SetupStep,
 } from "../../../model/index";
 import { Alert, Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { ProductMark, ProductWordmark } from "../../core/shell/brand";
 import { useOnboardingHold } from "./hold";
 import { useCompanySetup, type SetupFieldSetter } from "./useCompanySetup";

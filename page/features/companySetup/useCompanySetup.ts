@@ -15,7 +15,7 @@ import {
 } from "../../../model/index";
 import { pageCorrelationFlows } from "../../platform/http/index";
 import { useFormState, useFormSubmit, type FieldSetter } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useOnboardingHold } from "./hold";
 import { newSetupRequestId } from "./onboardingService";
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ROLE_PERMISSIONS } from "../../../model/index";
-import {
-  approvalScope,
-  greetingKey,
-  homeTiles,
-  moneyScope,
-  projectSearchText,
-  summarisePending,
-  type PendingCounts,
-} from "./homeRules";
+import { ROLE_PERMISSIONS } from "../../../model/access/rolePermissions";
+import { approvalScope, type PendingCounts } from "../../../model/approvals/pendingWork";
+import { greetingKey, homeTiles, moneyScope, projectSearchText, summarisePending } from "./homeRules";
 
 const counts = (projectId: string, m = 0, d = 0, e = 0, r = 0, mr = 0): PendingCounts => ({
   projectId,

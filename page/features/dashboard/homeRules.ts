@@ -1,26 +1,15 @@
 // What the home screens count and show for a member: the approval and money scopes their
 // permissions give, the tiles, the pending summary, the greeting and the projects' search text.
-import { allows, type Project, type ProjectStatus } from "../../../model/index";
+import {
+  allows,
+  totalOf,
+  type ApprovalScope,
+  type PendingCounts,
+  type Project,
+  type ProjectStatus,
+} from "../../../model/index";
 
 type Subject = { readonly permissions: readonly string[] };
-
-export interface ApprovalScope {
-  readonly measurements: boolean;
-  readonly dprs: boolean;
-  readonly expenses: boolean;
-  readonly raBills: boolean;
-  readonly material: boolean;
-}
-
-export function approvalScope(member: Subject): ApprovalScope {
-  return {
-    measurements: allows(member, "mb.approve"),
-    dprs: allows(member, "dpr.approve"),
-    expenses: allows(member, "expense.approve"),
-    raBills: allows(member, "rabill.approve"),
-    material: allows(member, "material.manage"),
-  };
-}
 
 export type HomeTile = "approvals" | "material";
 
@@ -48,16 +37,6 @@ export function moneyScope(member: Subject): MoneyScope {
   };
 }
 
-/** The five approval queues of one project. */
-export interface PendingCounts {
-  readonly projectId: string;
-  readonly measurements: number;
-  readonly dprs: number;
-  readonly expenses: number;
-  readonly raBills: number;
-  readonly materialRequests: number;
-}
-
 export interface PendingSummary {
   readonly approvals: number;
   readonly material: number;
@@ -65,11 +44,6 @@ export interface PendingSummary {
 }
 
 export const NO_PENDING: PendingSummary = { approvals: 0, material: 0, byProject: [] };
-
-/** A project's pending total over all five queues. */
-export function totalOf(counts: PendingCounts): number {
-  return counts.measurements + counts.dprs + counts.expenses + counts.raBills + counts.materialRequests;
-}
 
 /** The totals over all projects, and the projects with anything pending in the given order. */
 export function summarisePending(byProject: readonly PendingCounts[]): PendingSummary {

@@ -12,7 +12,8 @@ import { seedMember, seedProject, seedProjectRecords } from "../../../backend/te
 import { effectivePermissions, type ProjectRecord } from "../../../model/index";
 import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
 import { initI18n } from "../../core/i18n/runtime";
-import { approvalScope, moneyScope, type ProjectMoney } from "./homeRules";
+import { approvalScope } from "../../../model/approvals/pendingWork";
+import { moneyScope, type ProjectMoney } from "./homeRules";
 import { FirestoreHomeSummary } from "./homeSummary";
 import { FirestoreProjectRepository } from "../projects/index";
 import { projectColumns } from "./projectColumns";
@@ -54,6 +55,18 @@ beforeAll(async () => {
     ["expenses/e2", { status: "REJECTED", amountPaise: 70_000 }],
     ["raBills/b1", { status: "DRAFT", netPayable: 900_000 }],
     ["raBills/b2", { status: "PAID", netPayable: 1_000_000, receivedAmountPaise: 940_000 }],
+    // Part-paid: one whose receipt is booked to the client's account (so in the ledger's money in),
+    // and one of a project without a client party.
+    [
+      "raBills/b3",
+      {
+        status: "PART_PAID",
+        netPayable: 500_000,
+        receivedAmountPaise: 150_000,
+        bookedReceivedPaise: 150_000,
+      },
+    ],
+    ["raBills/b4", { status: "PART_PAID", netPayable: 400_000, receivedAmountPaise: 100_000 }],
     ["materialRequests/r1", { status: "PENDING" }],
     ["materialRequests/r2", { status: "PENDING" }],
     ["materialRequests/r3", { status: "PENDING" }],
@@ -101,10 +114,10 @@ describe("the home summary", () => {
     expect(summary.asked).toBe(0);
   });
 
-  it("counts a paid bill in with the amount received, not its net payable", async () => {
+  it("counts bills in with the amounts received, part payments too, and a booked receipt once", async () => {
     const summary = new FirestoreHomeSummary(admin.db);
     expect(await summary.projectMoney(companyId, "p1", moneyScope(ALL))).toEqual({
-      inPaise: 200_000 + 940_000,
+      inPaise: 200_000 + 940_000 + 100_000,
       outPaise: 30_000 + 50_000,
       completionPercent: 42.5,
     });
@@ -162,7 +175,7 @@ describe("the accessible projects and their columns", () => {
   it("shows — without a progress record, the percent with one, and the money columns only to those who see money", async () => {
     const [p2, p1] = await watch(admin, { role: "ADMIN", projectIds: [] });
     const money: Record<string, ProjectMoney> = {
-      p1: { inPaise: 1_140_000, outPaise: 80_000, completionPercent: 42.5 },
+      p1: { inPaise: 1_240_000, outPaise: 80_000, completionPercent: 42.5 },
       p2: { inPaise: 0, outPaise: 0, completionPercent: null },
     };
     const t = i18n.t.bind(i18n);
@@ -182,7 +195,7 @@ describe("the accessible projects and their columns", () => {
       renderToStaticMarkup(<>{columns.find((column) => column.key === key)!.render(project)}</>);
     expect(cell(p2!, "completion")).toContain("—");
     expect(cell(p1!, "completion")).toContain("42.5%");
-    expect(cell(p1!, "in")).toContain("₹11,400");
+    expect(cell(p1!, "in")).toContain("₹12,400");
     expect(cell(p1!, "status")).toContain("In progress");
     const completion = columns.find((column) => column.key === "completion")!;
     expect([p1, p2].map((project) => completion.sortValue!(project!))).toEqual([42.5, -1]);

@@ -14,14 +14,8 @@ import {
   type DocumentDatabase,
   type Query,
 } from "../../platform/database/index";
-import {
-  summarisePending,
-  type ApprovalScope,
-  type MoneyScope,
-  type PendingCounts,
-  type PendingSummary,
-  type ProjectMoney,
-} from "./homeRules";
+import type { ApprovalScope, PendingCounts } from "../../../model/index";
+import { summarisePending, type MoneyScope, type PendingSummary, type ProjectMoney } from "./homeRules";
 
 /** An equality condition: the field and the value it must hold. */
 export type Condition = readonly [field: string, value: string | number | boolean];
@@ -103,17 +97,15 @@ export class FirestoreHomeSummary {
   }
 
   /**
-   * Money in (payments in and what paid RA bills brought in) and out (payments out, approved
-   * expenses and wage payouts) of one project, and its completion. A paid bill counts with the
-   * amount actually received, which deductions withheld or a short payment make differ from its
-   * net payable.
+   * Money in (payments in and what was received against RA bills) and out (payments out, approved
+   * expenses and wage payouts) of one project, and its completion. A bill counts with the amounts
+   * actually received, part payments included, which deductions withheld or a short payment make
+   * differ from its net payable.
    */
   async projectMoney(companyId: string, projectId: string, scope: MoneyScope): Promise<ProjectMoney> {
     const [ledger, received, expenses, wages, completion] = await Promise.all([
       scope.summary ? this.ledger(companyId, projectId) : Promise.resolve({ inPaise: 0, outPaise: 0 }),
-      scope.raBills
-        ? this.total(companyId, projectId, "raBills", "receivedAmountPaise", ["status", "PAID"])
-        : zero(),
+      scope.raBills ? this.receivedOnBills(companyId, projectId) : zero(),
       scope.expenses
         ? this.total(companyId, projectId, "expenses", "amountPaise", ["status", "APPROVED"])
         : zero(),
@@ -125,6 +117,19 @@ export class FirestoreHomeSummary {
       outPaise: ledger.outPaise + expenses + wages,
       completionPercent: completion,
     };
+  }
+
+  /**
+   * What was received against the project's bills and is not already in the ledger's money in: a
+   * receipt booked to the client's account counts there; one without a client party, or recorded
+   * before receipts were booked, counts here.
+   */
+  private async receivedOnBills(companyId: string, projectId: string): Promise<number> {
+    const [received, booked] = await Promise.all([
+      this.total(companyId, projectId, "raBills", "receivedAmountPaise"),
+      this.total(companyId, projectId, "raBills", "bookedReceivedPaise"),
+    ]);
+    return received - booked;
   }
 
   private async ledger(companyId: string, projectId: string): Promise<{ inPaise: number; outPaise: number }> {

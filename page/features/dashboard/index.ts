@@ -10,17 +10,13 @@ export { FirestoreHomeSummary, type Condition } from "./homeSummary";
 export {
   ACTIVE,
   NO_PENDING,
-  approvalScope,
   greetingKey,
   homeTiles,
   moneyScope,
   projectSearchText,
   summarisePending,
-  totalOf,
-  type ApprovalScope,
   type HomeTile,
   type MoneyScope,
-  type PendingCounts,
   type PendingSummary,
   type ProjectMoney,
 } from "./homeRules";

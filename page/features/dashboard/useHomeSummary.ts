@@ -3,9 +3,10 @@
 // new project list (each live update), a change of company or of the member's role.
 import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { approvalScope, moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
+import { approvalScope } from "../../../model/index";
+import { moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
 
 export interface HomeSummary {
   readonly counts: PendingSummary;

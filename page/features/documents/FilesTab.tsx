@@ -9,7 +9,7 @@ import {
   type DocumentFolder,
 } from "../../../model/index";
 import { useAction, useDeferredRemoval } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useCurrentProject } from "../../core/workspace/currentProject";

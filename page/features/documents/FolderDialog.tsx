@@ -3,7 +3,7 @@ import type { ProjectRef } from "../../../model/index";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Checkbox, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { DocumentFormDialog } from "./DocumentFormDialog";
 
 export function FolderDialog(props: {

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { DOCUMENT_CATEGORIES, type DocumentCategory, type ProjectRef } from "../../../model/index";
 import { Checkbox, SelectField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { PickedDocument } from "../../platform/desktop/index";
 import { DocumentFormDialog } from "./DocumentFormDialog";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentFolder } from "../../../model/index";
+import type { DocumentFolder } from "../../../model/documents/folders";
 import { folderRemovable, uploadPlace } from "./folderPlace";
 
 const custom = (name: string, count: number): DocumentFolder => ({

@@ -1,7 +1,7 @@
 // The project's documents and folder records, live. A client viewer watches only the shared
 // documents and no folder records.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { DocumentRecord, FolderRecord } from "./documentRepository";

@@ -1,5 +1,5 @@
-// The voucher drawer's footer: deleting it, rejecting or approving it for a reviewer, and saving it
-// for its author.
+// The voucher drawer's footer: deleting it, rejecting or approving it for a reviewer, booking an
+// approved one that booked nothing, and saving it for its author.
 import { useTranslation } from "react-i18next";
 import { Button } from "../../core/kit/index";
 
@@ -7,13 +7,23 @@ export interface ExpenseActionsProps {
   readonly deletable: boolean;
   readonly canReview: boolean;
   readonly editable: boolean;
+  /** An approved voucher that booked nothing, for a member who may book it. */
+  readonly bookable: boolean;
   readonly busy: boolean;
   readonly onDelete: () => void;
   readonly onReview: (action: "APPROVE" | "REJECT") => void;
   readonly onSave: () => void;
+  readonly onBook: () => void;
 }
 
-export function ExpenseActions({ deletable, canReview, editable, busy, ...on }: ExpenseActionsProps) {
+export function ExpenseActions({
+  deletable,
+  canReview,
+  editable,
+  bookable,
+  busy,
+  ...on
+}: ExpenseActionsProps) {
   const { t } = useTranslation();
   return (
     <div className="kx-expense-foot">
@@ -32,6 +42,11 @@ export function ExpenseActions({ deletable, canReview, editable, busy, ...on }: 
             {t("expenses.approve")}
           </Button>
         </>
+      )}
+      {bookable && (
+        <Button variant="primary" busy={busy} onClick={on.onBook}>
+          {t("expenses.book")}
+        </Button>
       )}
       {editable && (
         <Button variant="primary" busy={busy} onClick={on.onSave}>

@@ -1,9 +1,11 @@
 // One site voucher: its author adds and edits it while pending, a reviewer approves or rejects it,
-// and it is deleted by those allowed to. Every write is judged on the voucher as the drawer holds
+// one who may use the accounts books an approved one that booked nothing, and it is deleted by
+// those allowed to. Every write is judged on the voucher as the drawer holds
 // it, and refused when it changed meanwhile.
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { canDeleteExpense, formatInr, type ProjectRef } from "../../../model/index";
+import { awaitsBooking, canDeleteExpense, formatInr, type ProjectRef } from "../../../model/index";
+import { useEdited } from "../../core/feedback/index";
 import { Alert, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import type { Access } from "../../core/workspace/access";
@@ -29,6 +31,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   const choices = useAccountChoices();
   const holder = useAdvanceHolder();
   const { form, setForm, setters } = useExpenseForm(expense);
+  const { dirty } = useEdited(form);
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState(false);
   const member = access.member;
@@ -37,6 +40,9 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
     access.canWrite("expense.create") && own && (expense === null || expense.status === "PENDING");
   const canReview = expense !== null && access.canWrite("expense.approve") && expense.status === "PENDING";
   const deletable = expense !== null && access.writable && canDeleteExpense(expense, member);
+  // An approved voucher that booked nothing stays waiting until one who may use the accounts books it.
+  const unbooked = expense !== null && awaitsBooking(expense);
+  const bookable = unbooked && access.writable && choices.canUse;
 
   // A new voucher of a member with an advance holder starts as paid from that advance.
   const hasHolder = holder !== null;
@@ -45,7 +51,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
       setForm((latest) => (latest.paidFrom === undefined ? { ...latest, paidFrom: "ADVANCE" } : latest));
   }, [expense, hasHolder, setForm]);
 
-  const { busy, err, refusal, save, review, remove } = useExpenseWrites({
+  const { busy, err, refusal, save, review, book, remove } = useExpenseWrites({
     projectRef,
     expense,
     form,
@@ -61,6 +67,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={title}
         onClose={onClose}
         footer={
@@ -68,8 +75,10 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             deletable={deletable}
             canReview={canReview}
             editable={editable}
+            bookable={bookable}
             busy={busy}
             onDelete={() => setConfirming(true)}
+            onBook={() => void book()}
             onReview={(action) => void review(action)}
             onSave={() => void save()}
           />
@@ -78,6 +87,9 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
         <div className="kx-expense-drawer">
           {expense?.status === "REJECTED" && expense.rejectionReason && (
             <Alert tone="error">{t("expenses.rejectedBecause", { reason: expense.rejectionReason })}</Alert>
+          )}
+          {unbooked && (
+            <Alert tone="warning">{t(bookable ? "expenses.bookNotice" : "expenses.bookNoticeOthers")}</Alert>
           )}
           {refusal && <Alert tone="warning">{refusal}</Alert>}
           <ExpenseFields
@@ -94,6 +106,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             choices={choices}
             editable={editable}
             canReview={canReview}
+            bookable={bookable}
             holderName={holder?.name ?? null}
           />
           <ExpensePhoto

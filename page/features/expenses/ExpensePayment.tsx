@@ -14,6 +14,8 @@ export interface ExpensePaymentProps {
   readonly choices: AccountChoices;
   readonly editable: boolean;
   readonly canReview: boolean;
+  /** The voucher is approved, booked nothing, and the member may book it now. */
+  readonly bookable?: boolean;
   /** The member's advance holder, whose advance the voucher may be paid from. */
   readonly holderName: string | null;
 }
@@ -25,6 +27,7 @@ export function ExpensePayment({
   choices,
   editable,
   canReview,
+  bookable = false,
   holderName,
 }: ExpensePaymentProps) {
   const { t } = useTranslation();
@@ -51,7 +54,7 @@ export function ExpensePayment({
           set={set}
           choices={choices}
           err={err}
-          disabled={!editable && !canReview}
+          disabled={!editable && !canReview && !bookable}
         />
       )}
       {reviewHint && (

@@ -3,7 +3,13 @@
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { EXPENSE_STATUSES, formatInr, sumPaise, type ExpenseStatus } from "../../../model/index";
+import {
+  awaitsBooking,
+  EXPENSE_STATUSES,
+  formatInr,
+  sumPaise,
+  type ExpenseStatus,
+} from "../../../model/index";
 import { Loaded } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, SelectField, StatCard, type BadgeTone } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -23,12 +29,17 @@ const TONE: Record<ExpenseStatus, BadgeTone> = {
 
 type Open = { readonly expense: ExpenseWithId | null } | null;
 
+/** The list's filter: a status, or the approved vouchers that wait to be booked. */
+type Filter = ExpenseStatus | "UNBOOKED" | "";
+
+const UNBOOKED = "UNBOOKED";
+
 export function ExpensesTab() {
   const { t } = useTranslation();
   const { project, projectRef } = useCurrentProject();
   const access = useAccess();
   const expenses = useExpenses(project.id);
-  const [status, setStatus] = useState<ExpenseStatus | "">("");
+  const [status, setStatus] = useState<Filter>("");
   const [open, setOpen] = useState<Open>(null);
   const loaded = expenses.status === "ready" ? expenses.data : [];
   const month = new Date().toISOString().slice(0, 7);
@@ -37,13 +48,19 @@ export function ExpensesTab() {
   );
   const pending = loaded.filter((e) => e.status === "PENDING");
   const pendingTotal = sumPaise(pending.map((e) => e.amountPaise));
+  const unbooked = loaded.filter(awaitsBooking);
   const columns = useMemo(
     () =>
       expenseColumns<ExpenseWithId>(t, [
         {
           key: "status",
           header: t("desk.common.status"),
-          render: (row) => <Badge tone={TONE[row.status]}>{t(`expenseStatus.${row.status}`)}</Badge>,
+          render: (row) => (
+            <span className="kx-row">
+              <Badge tone={TONE[row.status]}>{t(`expenseStatus.${row.status}`)}</Badge>
+              {awaitsBooking(row) && <Badge tone="warning">{t("expenses.notBooked")}</Badge>}
+            </span>
+          ),
           sortValue: (row) => row.status,
           exportValue: (row) => t(`expenseStatus.${row.status}`),
         } satisfies Column<ExpenseWithId>,
@@ -65,12 +82,26 @@ export function ExpensesTab() {
           hint={formatInr(pendingTotal, { showPaise: true })}
           onClick={() => setStatus("PENDING")}
         />
+        {unbooked.length > 0 && (
+          <StatCard
+            label={t("expenses.awaitsBooking")}
+            value={String(unbooked.length)}
+            hint={formatInr(sumPaise(unbooked.map((e) => e.amountPaise)), { showPaise: true })}
+            onClick={() => setStatus(UNBOOKED)}
+          />
+        )}
       </div>
       <Loaded state={expenses}>
         {(list) => (
           <DataTable<ExpenseWithId>
             columns={columns}
-            rows={status ? list.filter((e) => e.status === status) : list}
+            rows={
+              status === UNBOOKED
+                ? list.filter(awaitsBooking)
+                : status
+                  ? list.filter((e) => e.status === status)
+                  : list
+            }
             rowKey={(e) => e.id}
             searchText={(e) => [e.description, e.paidTo, e.reference ?? ""].join(" ")}
             onRowClick={(expense) => setOpen({ expense })}
@@ -92,11 +123,11 @@ export function ExpensesTab() {
                   name="status"
                   value={status}
                   placeholder={t("expenses.all")}
-                  options={EXPENSE_STATUSES.map((code) => ({
-                    value: code,
-                    label: t(`expenseStatus.${code}`),
-                  }))}
-                  onChange={(value) => setStatus(value as ExpenseStatus | "")}
+                  options={[
+                    ...EXPENSE_STATUSES.map((code) => ({ value: code, label: t(`expenseStatus.${code}`) })),
+                    { value: UNBOOKED, label: t("expenses.awaitsBooking") },
+                  ]}
+                  onChange={(value) => setStatus(value as Filter)}
                 />
               </>
             }

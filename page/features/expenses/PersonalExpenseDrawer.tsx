@@ -2,11 +2,11 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
-import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
+import { useServices } from "./useServices";
+import { lockedAccountMonth, MonthLockedAlert, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
@@ -32,10 +32,10 @@ export function PersonalExpenseDrawer({
   onClose,
 }: PersonalExpenseDrawerProps) {
   const { t } = useTranslation();
-  const lockedText = useMonthLockedText();
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
   const { form, setters } = useExpenseForm(expense);
+  const { dirty } = useEdited(form);
   const { busy, submit, err } = useFormSubmit();
   const [locked, setLocked] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -77,6 +77,7 @@ export function PersonalExpenseDrawer({
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={title}
         onClose={onClose}
         footer={
@@ -97,7 +98,7 @@ export function PersonalExpenseDrawer({
       >
         <div className="kx-expense-drawer">
           <Alert tone="info">{t("expenses.personalHint")}</Alert>
-          {locked && <Alert tone="error">{lockedText(locked)}</Alert>}
+          {locked && <MonthLockedAlert accountName={locked} />}
           <ExpenseFields
             form={form}
             set={setters}

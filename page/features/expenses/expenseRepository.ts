@@ -1,6 +1,6 @@
 // A project's site expense vouchers in the database. An edit and a review are written in a
 // transaction over the voucher as the drawer judged it, and refused when it changed meanwhile.
-import type { ProjectRef } from "../../../model/index";
+import type { AccountRef, ProjectRef } from "../../../model/index";
 import {
   EXPENSE_REVIEW_FIELDS,
   ExpenseSchema,
@@ -93,6 +93,11 @@ export class FirestoreExpenseRepository {
     now: number,
   ): Promise<void> {
     await this.writeOver(ref, judged, { ...plainData(changes), updatedAt: now, updatedBy: uid });
+  }
+
+  /** Books an approved voucher that named no account to `account`, over `judged`. */
+  async book(ref: ProjectRef, judged: ExpenseWithId, account: AccountRef, uid: string, now: number) {
+    await this.writeOver(ref, judged, { account: plainData(account), updatedAt: now, updatedBy: uid });
   }
 
   remove(ref: ProjectRef, id: string): Promise<void> {

@@ -38,7 +38,10 @@ const REASON_MAX = 300;
 
 export class ExpenseService {
   constructor(
-    private readonly repository: Pick<FirestoreExpenseRepository, "create" | "update" | "review" | "remove">,
+    private readonly repository: Pick<
+      FirestoreExpenseRepository,
+      "create" | "update" | "review" | "book" | "remove"
+    >,
     private readonly clock: () => number = () => Date.now(),
   ) {}
 
@@ -84,6 +87,15 @@ export class ExpenseService {
     if (needsAccount({ ...expense, ...changes }, payment.requireAccount === true))
       throw new ExpenseAccountRequired();
     await this.repository.review(ref, expense, changes, reviewer.uid, now);
+  }
+
+  /**
+   * Books an approved, company-paid voucher that booked nothing to the account it was paid from;
+   * its entry is then written on that account. Without an account chosen nothing is sent.
+   */
+  async book(ref: ProjectRef, expense: ExpenseWithId, account: AccountRef | undefined, uid: string) {
+    if (!account) throw new ExpenseFormInvalid([problemIssue("account", { kind: "required" })], ["account"]);
+    await this.repository.book(ref, expense, account, uid, this.clock());
   }
 
   remove(ref: ProjectRef, id: string): Promise<void> {

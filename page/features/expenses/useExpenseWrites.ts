@@ -1,11 +1,12 @@
-// The writes of a voucher's drawer: saving it, approving or rejecting it, and deleting it, each
+// The writes of a voucher's drawer: saving it, approving or rejecting it, booking an approved one
+// that booked nothing to an account, and deleting it, each
 // refused before it is sent when it would touch a tallied month of an account, and with the
 // refusals the drawer words itself kept for it to show.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { accountRequired, paidByCompany, type ExpenseForm, type ProjectRef } from "../../../model/index";
 import { useFormSubmit, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { lockedAccountMonth, type AccountChoices, useMonthLockedText } from "../bank/index";
@@ -23,6 +24,31 @@ export interface ExpenseWritesInput {
   readonly onClose: () => void;
 }
 
+/** Whether a tallied month refuses the payment's account uses; a refusal is handed to `refuse`. */
+function useLockCheck(choices: AccountChoices, refuse: (refusal: string | null) => void) {
+  const lockedText = useMonthLockedText();
+  return (uses: Parameters<typeof lockedAccountMonth>[1]) => {
+    const name = lockedAccountMonth(choices.all, uses);
+    refuse(name && lockedText(name));
+    return name !== null;
+  };
+}
+
+/** Runs an action, wording a refusal the drawer words itself; any other failure is thrown again for the shared handling. */
+function useWorded(refuse: (refusal: string) => void) {
+  const { t } = useTranslation();
+  return async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await action();
+    } catch (error) {
+      const key = refusalKey(error);
+      if (key === null) throw error;
+      refuse(t(key));
+      return undefined;
+    }
+  };
+}
+
 export function useExpenseWrites({
   projectRef,
   expense,
@@ -33,7 +59,6 @@ export function useExpenseWrites({
   onClose,
 }: ExpenseWritesInput) {
   const { t } = useTranslation();
-  const lockedText = useMonthLockedText();
   const { expenseService } = useServices();
   const toast = useToast();
   const { company } = useReadyWorkspace();
@@ -42,24 +67,10 @@ export function useExpenseWrites({
   const requireAccount = accountRequired(company);
   const author = { uid: member.uid, role: member.role };
 
-  const lockOf = (uses: Parameters<typeof lockedAccountMonth>[1]) => {
-    const name = lockedAccountMonth(choices.all, uses);
-    setRefusal(name && lockedText(name));
-    return name !== null;
-  };
+  const lockOf = useLockCheck(choices, setRefusal);
   const stored = expense && paidByCompany(expense) ? { account: expense.account, date: expense.date } : null;
   const formUse = form.paidFrom === "ADVANCE" ? null : { account: form.account, date: form.date.trim() };
-  /** A refusal that the drawer words itself, or the failure again for the shared handling. */
-  const worded = async <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await action();
-    } catch (error) {
-      const key = refusalKey(error);
-      if (key === null) throw error;
-      setRefusal(t(key));
-      return undefined;
-    }
-  };
+  const worded = useWorded(setRefusal);
 
   const save = async () => {
     setRefusal(null);
@@ -93,6 +104,19 @@ export function useExpenseWrites({
       onClose();
     }
   };
+  /** Books an approved voucher that booked nothing to the account chosen in the drawer. */
+  const book = async () => {
+    if (!expense) return;
+    setRefusal(null);
+    if (lockOf([formUse])) return;
+    const done = await submit(() =>
+      worded(() => expenseService.book(projectRef, expense, form.account, member.uid).then(() => true)),
+    );
+    if (done) {
+      toast.success(t("expenses.booked", { name: form.account?.name ?? "" }));
+      onClose();
+    }
+  };
   const remove = async () => {
     if (!expense) return;
     setRefusal(null);
@@ -105,5 +129,5 @@ export function useExpenseWrites({
     if (done) onClose();
   };
 
-  return { busy, err, refusal, save, review, remove };
+  return { busy, err, refusal, save, review, book, remove };
 }

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { advanceHolderOf, allows, monthEnd, monthStart, type PartyWithId } from "../../../model/index";
 import { LOADING, failed, ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useParties } from "../parties/index";
 import type { ExpenseWithId } from "./expenseRepository";

@@ -2,7 +2,7 @@
 // checked before the day is saved.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { fieldIssueText } from "../../core/feedback/index";
+import { fieldIssueText, useEdited } from "../../core/feedback/index";
 import { Button, NumberField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { markExtrasIssues, type EditableMark } from "./labourForms";
@@ -24,6 +24,7 @@ export function MarkExtrasDialog({
   const { t } = useTranslation();
   const [overtime, setOvertime] = useState(mark.overtime);
   const [advance, setAdvance] = useState(mark.advance);
+  const { dirty } = useEdited({ overtime, advance });
   const [issues, setIssues] = useState<ReturnType<typeof markExtrasIssues>>([]);
   const lineOf = (field: "overtime" | "advance") => {
     const issue = issues.find((one) => one.path === field);
@@ -37,6 +38,7 @@ export function MarkExtrasDialog({
   };
   return (
     <Dialog
+      unsaved={dirty}
       title={title}
       onClose={onClose}
       footer={

@@ -7,7 +7,7 @@ import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } 
 import { useAction } from "../../core/feedback/index";
 import { EmptyState, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { blankMark, draftsFrom, type EditableMark, type WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId } from "./labourRepository";

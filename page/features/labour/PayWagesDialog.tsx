@@ -13,7 +13,7 @@ import {
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { useAccountChoices } from "../bank/index";
 import type { PayoutReply } from "./httpPayoutApi";

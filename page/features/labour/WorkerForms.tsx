@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit, type FieldSetter } from "../../core/feedback/index";
 import { Alert, Button, NumberField, SelectField, TextField, PhoneField } from "../../core/kit/index";
 import { ConfirmDialog, Dialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { blankWorker, workerFormOf, type WorkerForm, type WorkerWithId } from "./labourForms";
 
@@ -92,7 +92,7 @@ export function AddWorkerDialog({ projectId, onClose }: { projectId: string; onC
   const { t } = useTranslation();
   const { labourService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<WorkerForm>(blankWorker);
+  const { form, set, dirty } = useFormState<WorkerForm>(blankWorker);
   const save = useFormSubmit();
   const onSave = async () => {
     const added = await save.submit(
@@ -103,6 +103,7 @@ export function AddWorkerDialog({ projectId, onClose }: { projectId: string; onC
   };
   return (
     <Dialog
+      unsaved={dirty}
       title={t("labour.addWorker")}
       onClose={onClose}
       footer={
@@ -136,7 +137,7 @@ export function WorkerPanel({
   const { t } = useTranslation();
   const { labourService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<WorkerForm>(() => workerFormOf(worker));
+  const { form, set, dirty } = useFormState<WorkerForm>(() => workerFormOf(worker));
   const save = useFormSubmit();
   const step = useFormSubmit();
   const [confirming, setConfirming] = useState(false);
@@ -189,7 +190,12 @@ export function WorkerPanel({
     </>
   );
   return (
-    <Drawer title={t("labour.editNamed", { name: worker.name })} onClose={onClose} footer={footer}>
+    <Drawer
+      unsaved={dirty}
+      title={t("labour.editNamed", { name: worker.name })}
+      onClose={onClose}
+      footer={footer}
+    >
       {!worker.active && <Alert tone="warning">{t("labour.archived")}</Alert>}
       <WorkerFields form={form} set={set} save={save} readOnly={!canEdit} wageHint />
       {confirming && (

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { DataTable } from "../../core/kit/table/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { WorkerWithId } from "./labourForms";

@@ -2,8 +2,8 @@ import type { i18n as I18n } from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fieldIssueText } from "../../core/feedback/index";
 import { initI18n } from "../../core/i18n/runtime";
-import type { AttendanceFormInvalid } from "../../../model/index";
-import { WorkerFormInvalid } from "../../../model/index";
+import type { AttendanceFormInvalid } from "../../../model/labour/forms";
+import { WorkerFormInvalid } from "../../../model/labour/forms";
 import {
   blankWorker,
   buildAttendanceDay,
@@ -77,7 +77,7 @@ describe("buildWorker", () => {
     [{ wage: "five hundred" }, "wage", "Enter a number, such as 12 or 12.5."],
     [{ overtime: "abc" }, "overtime", "Enter a number, such as 12 or 12.5."],
     [{ name: "  " }, "name", "This field is required."],
-    [{ phone: "12345" }, "phone", "Expected +91XXXXXXXXXX"],
+    [{ phone: "12345" }, "phone", "Enter a valid 10-digit mobile number."],
   ])("%j says on %s %j", (over, field, line) => {
     let failure: unknown;
     try {

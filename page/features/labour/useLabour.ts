@@ -2,7 +2,7 @@
 // the days of a period and the payouts.
 import { useEffect, useState } from "react";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId, PayoutWithId } from "./labourRepository";

@@ -1,10 +1,12 @@
 // The editor of one letter, new or stored: its toolbar (save, PDF, print, WhatsApp, duplicate,
 // delete) and its fields with the body editor.
+import { useEdited } from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { LetterForm } from "../../../model/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { LetterFields, type TextKey } from "./LetterFields";
 import type { LetterRecord } from "./letterRepository";
 import type { LetterCompany } from "./letterService";
@@ -35,6 +37,8 @@ export function LetterEditor(props: LetterEditorProps) {
   const [confirming, setConfirming] = useState(false);
   const { busy, invalid, run, err } = useLetterAction();
   const set = (key: TextKey) => (value: string) => setForm((latest) => ({ ...latest, [key]: value }));
+  const { dirty, markSaved } = useEdited(form);
+  useUnsavedChanges(dirty);
 
   const send = useMemo(() => {
     let content: Parameters<typeof letterJobKey>[1] = form;
@@ -53,6 +57,7 @@ export function LetterEditor(props: LetterEditorProps) {
   const save = () =>
     run(async () => {
       const id = await letterService.save(companyId, uid, form, stored);
+      markSaved();
       if (!stored) props.onSaved(id);
     }, t("desk.letters.saved"));
 

@@ -12,7 +12,7 @@ import {
 } from "../../../model/index";
 import { Alert, Button } from "../../core/kit/index";
 import { formErrorFields, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { LetterheadDefaults } from "./LetterheadDefaults";
 import { LetterheadImagesCard } from "./LetterheadImagesCard";
 import { LetterheadLook } from "./LetterheadLook";

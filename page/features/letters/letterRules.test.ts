@@ -1,14 +1,9 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import {
-  blankLetter,
-  buildLetter,
-  LetterFormInvalid,
-  letterheadOf,
-  readCompany,
-  readLetterhead,
-  type LetterForm,
-} from "../../../model/index";
+import { readCompany } from "../../../model/company/company";
+import { readLetterhead } from "../../../model/company/letterhead";
+import { blankLetter, buildLetter, type LetterForm } from "../../../model/letters/form";
+import { LetterFormInvalid, letterheadOf } from "../../../model/letters/tidying";
 import { sha256Hex } from "./digest";
 import { letterRowLine, searchLetters } from "./listRules";
 import type { LetterRecord } from "./letterRepository";

@@ -2,6 +2,7 @@
 // letter rules, stamped, stored, and rendered on the letterhead with its images embedded.
 import {
   buildLetter,
+  FIELD_MESSAGES,
   LETTER_REF_TAKEN,
   LetterFormInvalid,
   letterheadOf,
@@ -32,8 +33,8 @@ export interface ImageInliner {
 export type LetterStore = Pick<FirestoreLetterRepository, "create" | "update" | "remove">;
 
 /** The refusal of a reference number that another letter holds, marked on the form's `refNo`. */
-function refTaken(): InstanceType<typeof LetterFormInvalid> {
-  return new LetterFormInvalid([{ path: "refNo", message: LETTER_REF_TAKEN }]);
+export function letterRefTaken(): InstanceType<typeof LetterFormInvalid> {
+  return new LetterFormInvalid([{ path: "refNo", message: FIELD_MESSAGES.letterRefNoTaken }]);
 }
 
 function isRefTaken(error: unknown): boolean {
@@ -67,7 +68,7 @@ export class LetterService {
       await this.repository.update(companyId, existing.id, letter);
       return existing.id;
     } catch (error) {
-      if (isRefTaken(error)) throw refTaken();
+      if (isRefTaken(error)) throw letterRefTaken();
       throw error;
     }
   }

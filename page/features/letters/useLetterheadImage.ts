@@ -1,6 +1,6 @@
 // The view link of a stored letterhead strip, fetched from the letterhead service.
 import { useEffect, useState } from "react";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 
 /** The view link of a stored strip; dropped when the path changes or the screen closes first. */
 export function useLetterheadImage(path: string | undefined): string | null {

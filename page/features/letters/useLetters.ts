@@ -1,6 +1,6 @@
 // The live list of the company's newest letters, restarted when the company changes.
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { LetterRecord } from "./letterRepository";
 

@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Checkbox, SelectField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { LibraryEntry } from "./libraryRepository";
 
@@ -25,7 +25,7 @@ export function LibraryItemDialog(props: {
   const { t } = useTranslation();
   const { libraryService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<LibraryForm>(() =>
+  const { form, set, dirty } = useFormState<LibraryForm>(() =>
     entry ? libraryFormOf(kind, entry) : blankLibraryForm(),
   );
   const { busy, submit, err } = useFormSubmit();
@@ -40,6 +40,7 @@ export function LibraryItemDialog(props: {
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t(`library.${kind}`)}
       onClose={onClose}
       footer={

@@ -6,7 +6,7 @@ import { formatInr, hasStarters, type MasterListKey } from "../../../model/index
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Badge, Button, Card, EmptyState } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LibraryItemDialog } from "./LibraryItemDialog";
 import { libraryEntryName } from "./starterNames";

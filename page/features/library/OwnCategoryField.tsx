@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { blankLibraryForm } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Button, Field, SelectField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import {
   categoryOptions,

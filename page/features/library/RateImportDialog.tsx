@@ -3,12 +3,13 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
-import { Alert, Button, SelectField } from "../../core/kit/index";
+import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { SPREADSHEET_FILTERS, UnreadableSpreadsheet } from "../../platform/spreadsheet/index";
 import { RateImportPreview } from "./RateImportPreview";
+import { RateSheetPicker } from "./RateSheetPicker";
 import type { RatePreview } from "./rateLibraryService";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { sheetRefusalKey } from "./sheetRefusal";
@@ -34,13 +35,18 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
   const reading = useAction({ inline: true, sentence });
   const saving = useAction({ inline: true });
   const [file, setFile] = useState<ReadFile | null>(null);
-  const [sheet, setSheet] = useState("");
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [preview, setPreview] = useState<RatePreview | null>(null);
   const [name, setName] = useState("");
 
-  const show = (read: ReadFile, choice: RateSheetChoice) => {
-    const next = rateLibraryService.preview(read.name, choice.rows, choice.header);
-    setSheet(choice.name);
+  /** Shows the preview of the chosen sheets, in workbook order, each keeping its chapter. */
+  const show = (read: ReadFile, names: ReadonlySet<string>) => {
+    const sheets = read.choices.filter((choice) => names.has(choice.name));
+    const next =
+      sheets.length === 1 && sheets[0]
+        ? rateLibraryService.preview(read.name, sheets[0].rows, sheets[0].header)
+        : rateLibraryService.previewSheets(read.name, sheets);
+    setChosen(names);
     setPreview(next);
     setName(next.suggestedName);
   };
@@ -58,13 +64,8 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
       if (!first) throw new NoHeader();
       const read = { name: picked.name, choices };
       setFile(read);
-      show(read, first);
+      show(read, new Set([first.name]));
     });
-  };
-
-  const pick = (chosen: string) => {
-    const choice = file?.choices.find((one) => one.name === chosen);
-    if (file && choice) show(file, choice);
   };
 
   const save = async () => {
@@ -106,12 +107,7 @@ export function RateImportDialog({ onClose }: { readonly onClose: () => void }) 
         {file && <span className="muted">{t("sheets.file", { name: file.name })}</span>}
       </div>
       {file && file.choices.length > 1 && (
-        <SelectField
-          label={t("sheets.sheet")}
-          value={sheet}
-          options={file.choices.map((choice) => ({ value: choice.name, label: choice.name }))}
-          onChange={pick}
-        />
+        <RateSheetPicker choices={file.choices} chosen={chosen} onChosen={(names) => show(file, names)} />
       )}
       {error && <Alert tone="error">{error}</Alert>}
       {preview && <RateImportPreview preview={preview} name={name} onName={setName} />}

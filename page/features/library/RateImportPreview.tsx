@@ -18,7 +18,9 @@ const NAME_LENGTH = 40;
 /** The rate of an entry as shown: rupees, and the count of units when the rate is for more than one. */
 export function rateText(entry: Pick<RateSheetEntry, "ratePaise" | "per" | "unit">): string {
   const rupees = formatInr(entry.ratePaise);
-  return entry.per === undefined ? rupees : `${rupees} / ${entry.per} ${UNIT_LABELS[entry.unit]}`;
+  return entry.per === undefined || !entry.unit
+    ? rupees
+    : `${rupees} / ${entry.per} ${UNIT_LABELS[entry.unit]}`;
 }
 
 export interface RateImportPreviewProps {
@@ -73,7 +75,11 @@ function RateSample({ entries }: { readonly entries: readonly RateSheetEntry[] }
           <tr key={index}>
             <td>{entry.code ?? ""}</td>
             <td className="description">{entry.description}</td>
-            <td>{UNIT_LABELS[entry.unit]}</td>
+            <td>
+              {entry.unit
+                ? UNIT_LABELS[entry.unit]
+                : t("desk.boq.unitAsWritten", { text: entry.unitText ?? "" })}
+            </td>
             <td className="n">{rateText(entry)}</td>
           </tr>
         ))}

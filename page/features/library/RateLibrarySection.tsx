@@ -6,7 +6,7 @@ import { Loaded, useAction } from "../../core/feedback/index";
 import { Button, Card, EmptyState, formatDay } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { RateImportDialog } from "./RateImportDialog";

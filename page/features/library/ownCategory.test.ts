@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  EXPENSE_CATEGORIES,
-  WORK_CATEGORIES,
-  type ExpenseCategory,
-  type WorkCategory,
-} from "../../../model/index";
+import { WORK_CATEGORIES, type WorkCategory } from "../../../model/boq/workCategories";
+import { EXPENSE_CATEGORIES, type ExpenseCategory } from "../../../model/expenses/expenseRecords";
 import {
   categoryLabel,
   categoryOptions,

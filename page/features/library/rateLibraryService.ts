@@ -36,6 +36,27 @@ export class RateLibraryService {
     return { ...readRateRows(grid, header), suggestedName: suggestedBookName(fileName) };
   }
 
+  /**
+   * The preview of several sheets as one book, in the order given: each sheet's rates keep its
+   * chapter, and the counts are the sheets' together.
+   */
+  previewSheets(
+    fileName: string,
+    sheets: readonly { readonly rows: Grid; readonly header: RateSheetHeader; readonly chapter: string }[],
+  ): RatePreview {
+    const reads = sheets.map((sheet) => {
+      const read = readRateRows(sheet.rows, sheet.header);
+      return { ...read, entries: read.entries.map((entry) => ({ ...entry, chapter: sheet.chapter })) };
+    });
+    return {
+      entries: reads.flatMap((read) => read.entries),
+      unitsGuessed: reads.reduce((sum, read) => sum + read.unitsGuessed, 0),
+      guessedUnits: reads.flatMap((read) => read.guessedUnits),
+      skipped: reads.reduce((sum, read) => sum + read.skipped, 0),
+      suggestedName: suggestedBookName(fileName),
+    };
+  }
+
   /** Saves a new book of the entries under the trimmed name; refuses a blank name or no entries before writing. */
   async saveBook(
     companyId: string,

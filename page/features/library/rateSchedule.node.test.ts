@@ -1,23 +1,20 @@
 // A real departmental schedule of rates (32 sheets), read as the rate import reads it. The file is
 // read where it is kept, never copied; the test is skipped when it is not there.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { RateSheetEntry } from "../../../model/index";
+import {
+  bookRatePicks,
+  pageRateEntries,
+  pickHeadline,
+  RateBookPageSchema,
+  type RateSheetEntry,
+} from "../../../model/index";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { rateSheetChoices, type RateSheetChoice } from "./rateSheets";
 import { RateLibraryService } from "./rateLibraryService";
+import { BUILDING_SCHEDULE, hasRealWorkbook, realWorkbook } from "../../../test-support/realWorkbooks";
 
-const FILE = join(
-  import.meta.dirname,
-  "..",
-  "..",
-  "..",
-  "..",
-  "shared",
-  "real-workbooks",
-  "bsr-2022-building-schedule-of-rates.xlsx",
-);
+const FILE = realWorkbook(BUILDING_SCHEDULE);
 const service = new RateLibraryService({
   createBook: () => Promise.reject(new Error("not used")),
   deleteBook: () => Promise.reject(new Error("not used")),
@@ -32,7 +29,7 @@ const entriesOf = (sheet: string): RateSheetEntry[] => {
 };
 const withCode = (sheet: string, code: string) => entriesOf(sheet).find((entry) => entry.code === code);
 
-describe.skipIf(!existsSync(FILE))("the Building Schedule of Rates 2022", () => {
+describe.skipIf(!hasRealWorkbook(BUILDING_SCHEDULE))("the Building Schedule of Rates 2022", () => {
   beforeAll(async () => {
     const sheets = await new XlsxSpreadsheetReader().read({ name: "bsr.xlsx", data: readFileSync(FILE) });
     choices = rateSheetChoices(sheets);
@@ -48,10 +45,68 @@ describe.skipIf(!existsSync(FILE))("the Building Schedule of Rates 2022", () => 
       unit: "nos",
       ratePaise: 6_000,
       per: 10,
-      category: "MISCELLANEOUS",
     });
     expect(withCode("G-4-1", "4.5")).toMatchObject({ unit: "nos", ratePaise: 8_900, per: 1000 });
     expect(withCode("BSR_B6", "6.34")).toMatchObject({ unit: "cum", ratePaise: 1_100_400 });
+  });
+
+  it("files concrete that excludes its reinforcement as concrete, and leaves unsure entries blank", () => {
+    expect(["4.1", "4.2", "4.3", "4.4"].map((code) => withCode("BSR_B4", code)?.category)).toEqual([
+      "CONCRETE",
+      "CONCRETE",
+      "CONCRETE",
+      "CONCRETE",
+    ]);
+    const entries = choices.flatMap((choice) => entriesOf(choice.name));
+    expect(entries.some((entry) => entry.category === undefined)).toBe(true);
+    expect(
+      entries.filter(
+        (entry) =>
+          /^\s*providing and laying .*concrete/i.test(entry.description.split("\n")[0] ?? "") &&
+          entry.category === "REINFORCEMENT",
+      ),
+    ).toEqual([]);
+  });
+
+  it("lists concrete items that begin alike by their number, grade and the words that differ", () => {
+    const picks = bookRatePicks("bsr", "BSR 2022", entriesOf("BSR_B4"));
+    const lines = ["4.1", "4.2", "4.3", "4.4"].map((code) => {
+      const pick = picks.find((one) => one.reference === code);
+      return pick ? pickHeadline(pick) : "";
+    });
+    expect(new Set(lines.map((line) => line.slice(0, 90))).size).toBe(4);
+    expect(lines[2]).toMatch(/^4\.3 · M20 · ….*Beams, suspended floors/);
+    expect(lines[1]).toMatch(/^4\.2 · M20 · ….*Walls \(any thickness\)/);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(110);
+  });
+
+  it("reads every rate sheet of the schedule as one book in one step, each rate keeping its chapter", () => {
+    const all = service.previewSheets("bsr-2022-building-schedule-of-rates.xlsx", choices);
+    const bySheet = choices.map((choice) => entriesOf(choice.name).length);
+    expect(all.entries).toHaveLength(bySheet.reduce((sum, count) => sum + count, 0));
+    expect(choices.find((choice) => choice.name === "BSR_B4")?.chapter).toBe(
+      "CHAPTER B-4 · REINFORCED CONCRETE WORK",
+    );
+    expect(
+      all.entries.find((entry) => entry.code === "4.3" && entry.chapter?.startsWith("CHAPTER B-4")),
+    ).toMatchObject({
+      unit: "cum",
+      ratePaise: 518_500,
+    });
+    expect(all.entries.filter((entry) => entry.code === "1.13.2.1").map((entry) => entry.chapter)).toEqual([
+      "CHAPTER B-1 · EARTH WORK",
+    ]);
+    expect(new Set(all.entries.map((entry) => entry.chapter)).size).toBe(choices.length);
+    expect(all.suggestedName).toBe("bsr-2022-building-schedule-of-rates");
+    // Each page of the book stays within what a stored page takes, chapters and all.
+    for (const page of pageRateEntries(all.entries))
+      expect(RateBookPageSchema.safeParse({ entries: page }).success).toBe(true);
+  });
+
+  it("keeps a unit the schedule writes that is no unit of this system as written", () => {
+    const entry = entriesOf("BSR_B1").find((one) => one.unitText === "P.Mtr. depth");
+    expect(entry).toBeDefined();
+    expect(entry?.unit).toBeUndefined();
   });
 
   it("keeps every heading level and the heading of lines that are only a class", () => {

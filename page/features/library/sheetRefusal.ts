@@ -6,6 +6,7 @@ import type { UnreadableReason } from "../../platform/spreadsheet/index";
  */
 export function sheetRefusalKey(reason: UnreadableReason, unreadable: string): string {
   if (reason === "size") return "sheets.tooBig";
+  if (reason === "rows") return "sheets.tooManyRows";
   if (reason === "cell") return "sheets.longCell";
   return unreadable;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { MasterListKey } from "../../../model/library/masterLists";
 import {
   STARTER_COST_CODES,
   STARTER_MATERIAL_CATEGORIES,
   STARTER_WORKFORCE,
-  type MasterListKey,
-} from "../../../model/index";
+} from "../../../model/library/starterSets";
 import { resources, textAt } from "../../locales/index";
 import { libraryEntryName } from "./starterNames";
 

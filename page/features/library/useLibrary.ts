@@ -1,7 +1,7 @@
 // One master list of the active company, live.
 import type { MasterListKey } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { LibraryEntry } from "./libraryRepository";
 

@@ -1,7 +1,7 @@
 // The active company's rate books, live, in name order; none, and no watch, for a member who may not
 // read them.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { RateBookEntry } from "./rateBookRepository";

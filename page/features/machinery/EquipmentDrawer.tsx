@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { nameWithParty } from "../stores/index";
 import { blankEquipmentForm, equipmentFormOf, type EquipmentForm, type StoredMachine } from "./equipmentForm";
@@ -21,7 +21,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
   const { t } = useTranslation();
   const { machineryService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set, setForm } = useFormState<EquipmentForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<EquipmentForm>(() =>
     machine ? equipmentFormOf(machine) : blankEquipmentForm(),
   );
   const save = useFormSubmit();
@@ -60,6 +60,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={machine ? machine.name : t("machines.add")}
         onClose={onClose}
         footer={footer || undefined}

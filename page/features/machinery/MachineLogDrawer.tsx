@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { StoredMachine } from "./equipmentForm";
 import { MachineLogFigures } from "./MachineLogFigures";
@@ -31,7 +31,7 @@ export function MachineLogDrawer({
 }: MachineLogDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
-  const { form, set, setForm } = useFormState<LogForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<LogForm>(() =>
     log ? logFormOf(log) : blankLogForm(todayIso()),
   );
   const save = useFormSubmit();
@@ -84,6 +84,7 @@ export function MachineLogDrawer({
   );
   return (
     <Drawer
+      unsaved={dirty}
       title={log ? `${log.equipmentName} · ${formatIsoDay(log.date)}` : t("machines.log")}
       onClose={onClose}
       footer={footer || undefined}

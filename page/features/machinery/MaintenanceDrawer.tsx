@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
@@ -31,7 +31,7 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
   const { canWrite } = useAccess();
   const equipment = useEquipment();
   const machines = equipment.status === "ready" ? equipment.data : [];
-  const { form, set } = useFormState<MaintenanceForm>(() =>
+  const { form, set, dirty } = useFormState<MaintenanceForm>(() =>
     record ? maintenanceFormOf(record) : blankMaintenanceForm(todayIso()),
   );
   const save = useFormSubmit();
@@ -60,6 +60,7 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={record ? record.equipmentName : t("machines.recordMaintenance")}
         onClose={onClose}
         footer={

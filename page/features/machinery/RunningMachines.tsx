@@ -3,7 +3,7 @@ import { Pause, Play, Square } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { isMachineOnBreak, type ProjectRef } from "../../../model/index";
 import { Badge, Button, Card, formatIsoDay } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { nowClockTime, stopTimeNow } from "./clockNow";
 import type { StoredLog } from "./logForm";

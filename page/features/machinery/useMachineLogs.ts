@@ -1,7 +1,7 @@
 // Live lists of the machinery screens: a project's logs and the maintenance records of the active
 // company; the machine register comes from the machine pickers' `useEquipment`.
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredLog } from "./logForm";
 import type { StoredMaintenance } from "./maintenanceForm";

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { formatInr, type LedgerSummary } from "../../../model/index";
 import { StatCard } from "../../core/kit/index";
 
-const rupees = (paise: number) => formatInr(paise, { showPaise: false });
+const rupees = (paise: number) => formatInr(paise, { showPaise: true });
 
 export function LedgerTotals({ summary }: { summary: LedgerSummary }) {
   const { t } = useTranslation();

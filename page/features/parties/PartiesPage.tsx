@@ -12,6 +12,7 @@ import { partyColumns } from "./partyColumns";
 import { PartyDrawer } from "./PartyDrawer";
 import { useCompanyPartyBalances, useParties } from "./useParties";
 import "./parties.css";
+import { partyNameText } from "./partyName";
 
 type Open = { readonly party: PartyWithId | null } | null;
 
@@ -48,7 +49,7 @@ export function PartiesPage() {
             columns={columns}
             rows={type === "" ? list : list.filter((p) => p.type === type)}
             rowKey={(p) => p.id}
-            searchText={(p) => `${p.name} ${p.code} ${p.phone ?? ""} ${p.gstin ?? ""}`}
+            searchText={(p) => `${partyNameText(p, t)} ${p.code} ${p.phone ?? ""} ${p.gstin ?? ""}`}
             onRowClick={(p) => setOpen({ party: p })}
             exportName={t("party.library")}
             empty={<EmptyState title={t("party.empty")} />}

@@ -20,7 +20,7 @@ export function PartyBalanceFigure({ balance }: { readonly balance: PartyStandin
   return (
     <span className={`kx-party-balance ${TONES[balance.standing]}`} data-standing={balance.standing}>
       {balance.standing !== "SETTLED" && (
-        <span className="amount">{formatInr(balance.amountPaise, { showPaise: false })} </span>
+        <span className="amount">{formatInr(balance.amountPaise, { showPaise: true })} </span>
       )}
       {t(STANDING_KEYS[balance.standing])}
     </span>

@@ -11,7 +11,7 @@ import {
 } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
@@ -42,7 +42,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const projectsState = useAccessibleProjects();
   const projects = projectsState.status === "ready" ? projectsState.data : [];
   const codes = all.map((one) => one.code);
-  const { form, set } = useFormState(() => (party ? partyFormOf(party) : blankPartyForm(codes)));
+  const { form, set, dirty } = useFormState(() => (party ? partyFormOf(party) : blankPartyForm(codes)));
   const [chosen, setChosen] = useState<string[]>(() => [...(party?.projectIds ?? [])]);
   const shares = usePartyProjectShares(
     party?.id,
@@ -51,7 +51,6 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const save = useFormSubmit();
   const action = useAction();
   const editable = canEdit && party?.system !== true;
-  const disabled = !editable;
   const person = form.type !== undefined && PERSON_PARTY_TYPES.includes(form.type);
 
   // A stored party of the same type and name: asked about before saving, so twins are never made unnoticed.
@@ -90,10 +89,16 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
       onSave={() => void onSave()}
     />
   );
-  const fields: PartyFields = { form, set, err: save.err, disabled };
+  const fields: PartyFields = { form, set, err: save.err, disabled: !editable };
 
   return (
-    <Drawer title={t(party ? "party.editTitle" : "party.newTitle")} onClose={onClose} footer={footer} wide>
+    <Drawer
+      unsaved={dirty}
+      title={t(party ? "party.editTitle" : "party.newTitle")}
+      onClose={onClose}
+      footer={footer}
+      wide
+    >
       <div className="kx-form">
         {balance && (
           <div className="kx-party-drawer-balance" data-testid="party-balance">
@@ -108,7 +113,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
           values={chosen}
           shares={shares}
           onChange={setChosen}
-          disabled={disabled}
+          disabled={!editable}
         />
       </div>
       {twin && <PartyTwinDialog twin={twin} onConfirm={store} onClose={() => setTwin(null)} />}

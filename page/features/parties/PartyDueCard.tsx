@@ -21,7 +21,7 @@ export const TONE: Readonly<Record<PartyPosition, "error" | "success" | "info" |
   SETTLED: "neutral",
 };
 
-const rupees = (paise: number) => formatInr(paise, { showPaise: false });
+const rupees = (paise: number) => formatInr(paise, { showPaise: true });
 
 export function PartyDueCard(props: {
   readonly projectId: string;

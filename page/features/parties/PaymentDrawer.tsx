@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Alert } from "../../core/kit/index";
-import { useToast } from "../../core/feedback/index";
+import { useToast, useEdited } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { PaymentDrawerFooter } from "./PaymentDrawerFooter";
 import { PaymentMoneyFields } from "./PaymentMoneyFields";
@@ -32,6 +32,7 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
   const toast = useToast();
   const { projectId, kind, onClose } = props;
   const payment = usePaymentForm(projectId, kind, props.id, props.prefill, props.markPaid);
+  const { dirty } = useEdited(payment.form);
   const { form, error, busy } = payment;
   // A payment of a tallied month opens read-only, saying why, rather than refusing its save.
   const locked = payment.storedLock;
@@ -62,7 +63,7 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
   const party = form ? payment.parties.find((one) => one.id === form.partyId) : undefined;
 
   return (
-    <Drawer title={title} onClose={onClose} footer={footer} wide>
+    <Drawer unsaved={dirty} title={title} onClose={onClose} footer={footer} wide>
       {form && (
         <fieldset className="kx-form kx-plain-fieldset" disabled={!canEdit} data-testid="payment-form">
           {locked && !error && (

@@ -6,6 +6,7 @@ import { SelectField } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import { PartyDueCard } from "./PartyDueCard";
 import type { PaymentFields } from "./usePaymentForm";
+import { partyNameText } from "./partyName";
 
 export function PaymentPartyField({
   payment,
@@ -21,7 +22,7 @@ export function PaymentPartyField({
     .filter((one) => one.active || one.id === form.partyId)
     .map((one) => ({
       value: one.id,
-      label: one.name,
+      label: partyNameText(one, t),
       // What tells twins apart comes first, so a narrow picker still shows it.
       detail: [partyDetail(one), t(`party.types.${one.type}`)].filter((part) => part !== "").join(" · "),
     }));

@@ -9,7 +9,7 @@ import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useProjectLedgerTotals } from "./useLedger";
 import { projectPartyColumns } from "./projectPartyColumns";
 import { projectPartyRows, type ProjectPartyRow } from "./projectPartyRows";

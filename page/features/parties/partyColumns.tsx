@@ -5,6 +5,7 @@ import { paiseToRupees, partyBalance, type PartyWithId } from "../../../model/in
 import { Badge, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import { partyNameText } from "./partyName";
 import type { CompanyPartyBalance } from "./partyRepository";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
@@ -21,11 +22,11 @@ export function partyColumns(
       header: t("party.name"),
       render: (p) => (
         <span>
-          <strong>{p.name}</strong> {!p.active && <Badge>{t("party.inactive")}</Badge>}
+          <strong>{partyNameText(p, t)}</strong> {!p.active && <Badge>{t("party.inactive")}</Badge>}
         </span>
       ),
-      sortValue: (p) => p.name,
-      exportValue: (p) => p.name,
+      sortValue: (p) => partyNameText(p, t),
+      exportValue: (p) => partyNameText(p, t),
     },
     {
       key: "type",
@@ -55,7 +56,7 @@ export function partyColumns(
       key: "in",
       header: t("ledger.totalIn"),
       align: "num",
-      render: (p) => <Money paise={figure(p, "inPaise")} tone="in" />,
+      render: (p) => <Money paise={figure(p, "inPaise")} tone="in" showPaise />,
       sortValue: (p) => figure(p, "inPaise"),
       exportValue: (p) => moneyCell(figure(p, "inPaise")),
     },
@@ -63,7 +64,7 @@ export function partyColumns(
       key: "out",
       header: t("ledger.totalOut"),
       align: "num",
-      render: (p) => <Money paise={figure(p, "outPaise")} tone="out" />,
+      render: (p) => <Money paise={figure(p, "outPaise")} tone="out" showPaise />,
       sortValue: (p) => figure(p, "outPaise"),
       exportValue: (p) => moneyCell(figure(p, "outPaise")),
     },

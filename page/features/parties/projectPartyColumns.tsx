@@ -39,7 +39,7 @@ export function projectPartyColumns(
       key,
       header,
       align: "num" as const,
-      render: (row: ProjectPartyRow) => <Money paise={paise(row)} {...(tone ? { tone } : {})} />,
+      render: (row: ProjectPartyRow) => <Money paise={paise(row)} showPaise {...(tone ? { tone } : {})} />,
       sortValue: paise,
       exportValue: (row: ProjectPartyRow) => moneyCell(paise(row)),
     });

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import type { LedgerSummary, PartyBalance } from "../../../model/index";
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
 

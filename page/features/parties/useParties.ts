@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
 

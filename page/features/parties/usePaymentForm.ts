@@ -9,7 +9,7 @@ import {
   type PartyWithId,
 } from "../../../model/index";
 import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
@@ -42,18 +42,8 @@ export interface PaymentFields {
   readonly kind: PaymentKind;
 }
 
-export function usePaymentForm(
-  projectId: string,
-  kind: PaymentKind,
-  id?: string,
-  prefill?: PaymentPrefill,
-  markPaid?: MarkRequestPaid,
-) {
-  const lockedText = useMonthLockedText();
-  const message = useErrorMessage();
-  const { ledgerRepository } = useServices();
-  const { company, member } = useReadyWorkspace();
-  const transactions = useProjectTransactions(projectId);
+/** What a payment may name: the company's parties, its cost codes (all, and the active ones) and accounts. */
+function usePaymentChoices() {
   const partiesState = useParties();
   const parties = partiesState.status === "ready" ? partiesState.data : NO_PARTIES;
   const costCodeState = useLibrary("costCodes");
@@ -63,16 +53,27 @@ export function usePaymentForm(
   );
   const costCodes = useMemo(() => allCostCodes.filter((code) => code.active), [allCostCodes]);
   const accounts = useAccountChoices();
-  const ref = useMemo(() => ({ companyId: company.id, projectId }), [company.id, projectId]);
-  const type = kind === "in" ? "PAYMENT_IN" : "PAYMENT_OUT";
+  return { parties, allCostCodes, costCodes, accounts };
+}
 
-  const stored = useMemo(() => {
+type PaymentChoices = ReturnType<typeof usePaymentChoices>;
+
+/** The stored payment `id` names, once the project's transactions are read. */
+function useStoredPayment(projectId: string, id: string | undefined) {
+  const transactions = useProjectTransactions(projectId);
+  return useMemo(() => {
     if (!id || transactions.status !== "ready") return undefined;
     return transactions.data.find(
       (row) => row.id === id && (row.type === "PAYMENT_IN" || row.type === "PAYMENT_OUT"),
     );
   }, [id, transactions]);
+}
 
+type StoredPayment = ReturnType<typeof useStoredPayment>;
+
+/** The form: blank (or from a payment request) for a new payment, the stored payment's once it arrives. */
+function usePaymentDraft(kind: PaymentKind, stored: StoredPayment, id?: string, prefill?: PaymentPrefill) {
+  const type = kind === "in" ? "PAYMENT_IN" : "PAYMENT_OUT";
   const [form, setForm] = useState<PaymentForm | undefined>(() =>
     id
       ? undefined
@@ -85,73 +86,117 @@ export function usePaymentForm(
   useEffect(() => {
     if (stored && form === undefined) setForm(paymentFormOf(stored));
   }, [stored, form]);
-
-  const [invalid, setInvalid] = useState<readonly string[]>([]);
-  const lines = useFieldLines();
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // A payment created from a request whose marking failed: Save then only retries the marking.
-  const created = useRef<string | null>(null);
-
   const set = useCallback(
     <K extends keyof PaymentForm>(field: K) =>
       (value: PaymentForm[K]) =>
         setForm((latest) => (latest ? { ...latest, [field]: value } : latest)),
     [],
   );
+  return { form, set };
+}
 
-  const lockMessage = useCallback(
+/** The message of a month already tallied in an account the payment books on, if any. */
+function useLockMessage(accounts: PaymentChoices["accounts"]) {
+  const lockedText = useMonthLockedText();
+  return useCallback(
     (uses: Parameters<typeof lockedAccountMonth>[1]) => {
       const name = lockedAccountMonth(accounts.all, uses);
       return name === null ? null : lockedText(name);
     },
     [accounts.all, lockedText],
   );
+}
 
-  const save = useCallback(async (): Promise<boolean> => {
-    if (!form) return false;
-    setError(null);
-    if (created.current && prefill && markPaid) {
+/** The record a form makes, with the fields a refusal marks and the lines under them. */
+function usePaymentCheck(choices: PaymentChoices, stored: StoredPayment) {
+  const { member } = useReadyWorkspace();
+  const { parties, allCostCodes, accounts } = choices;
+  const [invalid, setInvalid] = useState<readonly string[]>([]);
+  const lines = useFieldLines();
+  const checked = (form: PaymentForm) => {
+    try {
+      const record = buildTransaction(form, {
+        uid: member.uid,
+        now: Date.now(),
+        parties,
+        costCodes: allCostCodes,
+        requireAccount: accounts.required,
+        existing: stored,
+        today: todayIso(),
+      });
+      setInvalid([]);
+      lines.reset();
+      return record;
+    } catch (failure) {
+      const fields = formErrorFields(failure);
+      if (!fields) throw failure;
+      setInvalid(fields);
+      lines.keep(failure);
+      return undefined;
+    }
+  };
+  /** The line under a field the last refusal marked. */
+  const err = (field: string) => (invalid.includes(field) ? lines.line(field) : undefined);
+  return { invalid, err, checked };
+}
+
+interface PaymentWrites {
+  readonly projectId: string;
+  readonly id?: string;
+  readonly form: PaymentForm | undefined;
+  readonly stored: StoredPayment;
+  readonly choices: PaymentChoices;
+  readonly prefill?: PaymentPrefill;
+  readonly markPaid?: MarkRequestPaid;
+}
+
+/** The payment's save and removal, with the fields a refusal marks, the error shown and whether one runs. */
+function usePaymentWrites({ projectId, id, form, stored, choices, prefill, markPaid }: PaymentWrites) {
+  const message = useErrorMessage();
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const ref = useMemo(() => ({ companyId: company.id, projectId }), [company.id, projectId]);
+  const lockMessage = useLockMessage(choices.accounts);
+  const { invalid, err, checked } = usePaymentCheck(choices, stored);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A payment created from a request whose marking failed: Save then only retries the marking.
+  const created = useRef<string | null>(null);
+
+  /** Runs a write with the busy mark up and its failure shown. */
+  const running = useCallback(
+    async (write: () => Promise<boolean>): Promise<boolean> => {
       setBusy(true);
       try {
-        await markPaid(prefill.requestId, created.current);
-        return true;
+        return await write();
       } catch (failure) {
         setError(message(failure));
         return false;
       } finally {
         setBusy(false);
       }
+    },
+    [message],
+  );
+
+  const save = useCallback(async (): Promise<boolean> => {
+    if (!form) return false;
+    setError(null);
+    if (created.current && prefill && markPaid) {
+      const newId = created.current;
+      return running(async () => {
+        await markPaid(prefill.requestId, newId);
+        return true;
+      });
     }
     const locked = lockMessage([stored && { account: stored.account, date: stored.date }, form]);
     if (locked) {
       setError(locked);
       return false;
     }
-    setBusy(true);
-    try {
-      let record;
-      try {
-        record = buildTransaction(form, {
-          uid: member.uid,
-          now: Date.now(),
-          parties,
-          costCodes: allCostCodes,
-          requireAccount: accounts.required,
-          existing: stored,
-          today: todayIso(),
-        });
-        setInvalid([]);
-        lines.reset();
-      } catch (failure) {
-        const fields = formErrorFields(failure);
-        if (fields) {
-          setInvalid(fields);
-          lines.keep(failure);
-          return false;
-        }
-        throw failure;
-      }
+    return running(async () => {
+      const record = checked(form);
+      if (!record) return false;
       if (stored) {
         const { createdAt: _createdAt, createdBy: _createdBy, ...changes } = record;
         await ledgerRepository.update(ref, stored.id, changes);
@@ -163,26 +208,8 @@ export function usePaymentForm(
         }
       }
       return true;
-    } catch (failure) {
-      setError(message(failure));
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  }, [
-    form,
-    prefill,
-    markPaid,
-    lockMessage,
-    stored,
-    member.uid,
-    parties,
-    allCostCodes,
-    accounts.required,
-    ledgerRepository,
-    ref,
-    message,
-  ]);
+    });
+  }, [form, prefill, markPaid, running, lockMessage, stored, checked, ledgerRepository, ref]);
 
   const remove = useCallback(async (): Promise<boolean> => {
     if (!id) return false;
@@ -192,33 +219,36 @@ export function usePaymentForm(
       setError(locked);
       return false;
     }
-    setBusy(true);
-    try {
+    return running(async () => {
       await ledgerRepository.remove(ref, id);
       return true;
-    } catch (failure) {
-      setError(message(failure));
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  }, [id, stored, lockMessage, ledgerRepository, ref, message]);
+    });
+  }, [id, stored, lockMessage, running, ledgerRepository, ref]);
 
+  return { invalid, err, error, busy, save, remove };
+}
+
+export function usePaymentForm(
+  projectId: string,
+  kind: PaymentKind,
+  id?: string,
+  prefill?: PaymentPrefill,
+  markPaid?: MarkRequestPaid,
+) {
+  const choices = usePaymentChoices();
+  const stored = useStoredPayment(projectId, id);
+  const { form, set } = usePaymentDraft(kind, stored, id, prefill);
+  const writes = usePaymentWrites({ projectId, id, form, stored, choices, prefill, markPaid });
+  const lockMessage = useLockMessage(choices.accounts);
   return {
     form,
     set,
-    invalid,
-    /** The line under a field the last refusal marked. */
-    err: (field: string) => (invalid.includes(field) ? lines.line(field) : undefined),
-    error,
-    busy,
-    save,
-    remove,
+    ...writes,
     isEdit: id !== undefined,
     /** Why a stored payment is read-only: its account's month is tallied; null when it is not. */
     storedLock: stored ? lockMessage([{ account: stored.account, date: stored.date }]) : null,
-    parties,
-    costCodes,
-    accounts,
+    parties: choices.parties,
+    costCodes: choices.costCodes,
+    accounts: choices.accounts,
   };
 }

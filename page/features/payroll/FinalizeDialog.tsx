@@ -5,7 +5,7 @@ import { formatInr, salaryPaidPaise, type AccountRef, type SalaryRun } from "../
 import { useAction } from "../../core/feedback/index";
 import { Alert, Button, DateField, formatMonth } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";

@@ -13,7 +13,7 @@ import {
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, EmptyState, formatMonth } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { FinalizeDialog } from "./FinalizeDialog";
@@ -89,10 +89,7 @@ export function SalaryRunSection(props: {
     const locked = lockedAccountMonth(accounts.all, [
       stored.account && { account: stored.account, date: salaryEntryDate(stored) },
     ]);
-    if (locked) {
-      setMessage(lockedText(locked));
-      return;
-    }
+    if (locked) return setMessage(lockedText(locked));
     await action.run(() => payrollService.removeRun(company.id, stored), t("desk.common.deleted"));
   };
   const onPdf = () => action.run(() => payrollService.shareRegister(shown, { company }));

@@ -12,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StaffRecord } from "./payrollRepository";
 import { StaffIdentityFields } from "./StaffIdentityFields";
@@ -30,7 +30,7 @@ export function StaffDrawer(props: {
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
   const { staff, editable, deletable, onClose } = props;
-  const { form, set } = useFormState(() => (staff ? staffFormOf(staff) : BLANK_STAFF_FORM));
+  const { form, set, dirty } = useFormState(() => (staff ? staffFormOf(staff) : BLANK_STAFF_FORM));
   const save = useFormSubmit();
   const [taken, setTaken] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -86,7 +86,13 @@ export function StaffDrawer(props: {
   const binding = { form, set, err: save.err };
 
   return (
-    <Drawer title={staff?.name ?? t("payroll.addStaff")} onClose={onClose} footer={footer || undefined} wide>
+    <Drawer
+      unsaved={dirty}
+      title={staff?.name ?? t("payroll.addStaff")}
+      onClose={onClose}
+      footer={footer || undefined}
+      wide
+    >
       <fieldset className="kx-form kx-plain-fieldset" disabled={!editable}>
         <StaffPayFields {...binding} />
         <StaffIdentityFields {...binding} taken={taken} />

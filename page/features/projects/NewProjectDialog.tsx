@@ -7,7 +7,7 @@ import { isGovernmentClient } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { isClientViewer } from "../../core/workspace/clientViewer";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMembers } from "../team/index";
@@ -31,7 +31,7 @@ export function NewProjectDialog(props: {
   const { projectService } = useServices();
   const { company } = useReadyWorkspace();
   const members = useMembers();
-  const { form, setForm, set } = useFormState<CreateProjectForm>(() => ({
+  const { form, setForm, set, dirty } = useFormState<CreateProjectForm>(() => ({
     ...blankCreateForm(localToday()),
     ...props.initial,
   }));
@@ -58,6 +58,7 @@ export function NewProjectDialog(props: {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={t("projects.new")}
       onClose={props.onClose}

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { CLIENT_TYPES, type ProjectRecord } from "../../../model/index";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { ProjectAddressFields } from "./ProjectAddressFields";
 import { editFormOf, type EditProjectForm } from "./projectEdit";

@@ -4,7 +4,7 @@ import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { ApiError } from "../../platform/http/index";
 import { todayIso } from "../../platform/local/index";

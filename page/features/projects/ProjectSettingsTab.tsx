@@ -14,7 +14,7 @@ import {
   type TeamActor,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { Project } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Button, Card, NumberField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 
 export function SiteLocationCard(props: {
   readonly project: Project & { readonly id: string };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { physicalProgressPercent, type RaBillStatus } from "../../../model/index";
+import type { RaBillStatus } from "../../../model/billing/raBill";
+import { physicalProgressPercent } from "../../../model/boq/physicalProgress";
 import { billedProgress, deductionKey, recentReports } from "./overviewFigures";
 
 const bill = (

@@ -2,10 +2,10 @@
 // refused form marks its fields, a failed save shows its sentence in the dialog, a saved one closes.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { fieldIssueText, useErrorMessage, useToast } from "../../core/feedback/index";
+import { fieldIssueText, useErrorMessage, useToast, useEdited } from "../../core/feedback/index";
 import type { FieldIssue } from "../../../model/index";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { detailsForm, type DetailsField, type DetailsForm } from "../company/index";
 import { Dialog } from "../../core/kit/overlays/index";
@@ -26,6 +26,7 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
   const toast = useToast();
   const message = useErrorMessage();
   const [form, setForm] = useState<DetailsForm>(() => detailsForm(company));
+  const { dirty } = useEdited(form);
   const [marked, setMarked] = useState<ReadonlySet<DetailsField>>(() => new Set());
   const [issues, setIssues] = useState<readonly FieldIssue[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -67,6 +68,7 @@ export function CompanyDetailsDialog(props: { company: CompanyRecord; uid: strin
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={t("companyDetails.title")}
       onClose={onClose}

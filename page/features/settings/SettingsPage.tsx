@@ -8,7 +8,8 @@ import { BRAND } from "../../../model/index";
 import { useAction, useErrorMessage, useToast } from "../../core/feedback/index";
 import { LanguageSelect } from "../../core/i18n/LanguageSelect";
 import { Button, Card, Details, Page, PageHeader } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
+import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
@@ -18,6 +19,7 @@ import { WhatsAppConnectCard } from "../whatsapp/index";
 import { deletionFailureText } from "./accountDeletion";
 import { CompanyDetailsDialog } from "./CompanyDetailsDialog";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
+import { OfficeSharingCard } from "./OfficeSharingCard";
 import { useLogoUrl } from "./useLogoUrl";
 import "./settings.css";
 
@@ -38,6 +40,7 @@ export function SettingsPage() {
       <AppUpdatesCard />
       <GoogleAccountCard />
       <WhatsAppConnectCard />
+      <OfficeSharingCard />
       <AccountCard />
     </Page>
   );
@@ -118,6 +121,7 @@ function AccountCard() {
   const message = useErrorMessage();
   const { busy, run } = useAction();
   const [confirming, setConfirming] = useState(false);
+  const leaveCheck = useLeaveCheck();
 
   const deleteAccount = async () => {
     try {
@@ -136,7 +140,7 @@ function AccountCard() {
           <Button
             icon={<LogOut size={16} aria-hidden />}
             busy={busy}
-            onClick={() => void run(() => authService.signOut())}
+            onClick={() => leaveCheck(() => void run(() => authService.signOut()))}
           >
             {t("common.signOut")}
           </Button>

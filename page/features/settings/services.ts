@@ -1,7 +1,8 @@
-// The settings feature's container key: the account calls.
+// The settings feature's container keys: the account calls and the office network's.
 import type { HttpApiClient } from "../../platform/http/index";
 import { HttpAccountApi } from "./httpAccountApi";
+import { HttpOfficeApi } from "./httpOfficeApi";
 
 export function createSettingsServices(provisioning: HttpApiClient) {
-  return { accountApi: new HttpAccountApi(provisioning) };
+  return { accountApi: new HttpAccountApi(provisioning), officeApi: new HttpOfficeApi(provisioning) };
 }

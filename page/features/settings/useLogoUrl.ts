@@ -1,6 +1,6 @@
 // The read link of the company logo, asked anew whenever the logo's path changes.
 import { useEffect, useState } from "react";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 
 export function useLogoUrl(path: string | undefined): string | undefined {
   const { brandingService } = useServices();

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAction, useToast } from "../../core/feedback/index";
 import { Button, Card } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { GoogleSignInButton } from "./SignInScreen";
 import "./googleAccount.css";
 

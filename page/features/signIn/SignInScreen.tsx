@@ -1,5 +1,5 @@
 // The sign-in screen: the brand panel beside the phone form, then the code form.
-import type { FormEvent, ReactNode } from "react";
+import { useState, type FormEvent, type ReactNode } from "react";
 import { ArrowRight, HardHat, ReceiptText, Sheet, Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { BRAND } from "../../../model/index";
@@ -11,6 +11,7 @@ import { SignedOutHereNotice } from "./DeviceSessionGuard";
 import { CompanyWordmark, ProductLockup } from "../../core/shell/brand";
 import { waitText } from "../../platform/errors/index";
 import { formatIndianMobile } from "./phone";
+import { JoinOfficeForm } from "./JoinOfficeForm";
 import { useSignIn } from "./useSignIn";
 
 export const FEATURES: readonly { id: "boq" | "bills" | "site" | "team"; icon: ReactNode }[] = [
@@ -102,6 +103,8 @@ export function SignInScreen() {
   const { t } = useTranslation();
   const { os } = useStartServices();
   const s = useSignIn();
+  // A computer whose office's backend no longer shows the key it joined with opens on joining again.
+  const [joining, setJoining] = useState(os.office?.refused != null);
   const onPhone = (e: FormEvent) => {
     e.preventDefault();
     void s.requestCode();
@@ -120,8 +123,10 @@ export function SignInScreen() {
         <div className="kx-signin-card">
           <SignedOutHereNotice />
           <AccessEndedNotice />
-          <h1>{t("desk.welcome.signInTitle")}</h1>
-          {s.sent === null ? (
+          <h1>{t(joining ? "auth.office.joinTitle" : "desk.welcome.signInTitle")}</h1>
+          {joining && os.office ? (
+            <JoinOfficeForm office={os.office} onBack={() => setJoining(false)} />
+          ) : s.sent === null ? (
             <form onSubmit={onPhone} noValidate>
               <p className="muted">{t("desk.signIn.subtitle")}</p>
               <label className="kx-field">
@@ -158,6 +163,11 @@ export function SignInScreen() {
                   <GoogleSignInButton busy={s.busy} onClick={() => void s.signInWithGoogle()} />
                   {s.busy && <p className="small muted">{t("desk.google.waiting")}</p>}
                 </>
+              )}
+              {os.office && (
+                <Button className="link" data-testid="join-office-link" onClick={() => setJoining(true)}>
+                  {t("auth.office.join")}
+                </Button>
               )}
             </form>
           ) : (
@@ -205,7 +215,7 @@ export function SignInScreen() {
               </div>
             </form>
           )}
-          {s.error && <Alert tone="error">{s.error}</Alert>}
+          {s.error && !joining && <Alert tone="error">{s.error}</Alert>}
         </div>
         {os.isDesktop && (
           <p className="small muted version">{t("desk.welcome.version", { version: os.version })}</p>

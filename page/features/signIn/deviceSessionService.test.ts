@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DeviceInfo, DeviceSession } from "../../../model/index";
+import type { DeviceInfo, DeviceSession } from "../../../model/sessions/deviceSessions";
 import {
   DeviceSessionService,
   END_TIMEOUT_MS,

@@ -6,7 +6,7 @@ import { initI18n } from "../../core/i18n/runtime";
 import { resources } from "../../locales/index";
 import { errorMessage, waitText } from "../../platform/errors/index";
 import { ApiError } from "../../platform/http/index";
-import { attemptLimitText, isAttemptLimit } from "./useSignIn";
+import { attemptLimitText, isAttemptLimit } from "./attemptLimit";
 
 let i18n: I18n;
 beforeAll(() => {

@@ -4,35 +4,26 @@
 // link can do at that moment.
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { knownReasonOf } from "../../../model/index";
-import { waitText } from "../../platform/errors/index";
-import { isApiError, pageCorrelationFlows } from "../../platform/http/index";
+import { pageCorrelationFlows } from "../../platform/http/index";
 import { useAction } from "../../core/feedback/index";
 import { useStartServices } from "../../core/root/services";
+import { useAccessEnded } from "../../core/workspace/accessEnded";
 import type { SentChallenge } from "./authService";
 import { InvalidPhoneError } from "./phone";
-
-/** True for the refusal of a challenge whose wrong codes are used up. */
-export function isAttemptLimit(failure: unknown): boolean {
-  return isApiError(failure) && failure.code === "RATE_LIMITED" && knownReasonOf(failure) === "ATTEMPT_LIMIT";
-}
-
-/** The sentence after too many wrong codes: wait for the countdown, or tap the link it gave way to. */
-export function attemptLimitText(
-  resendIn: number,
-  t: (key: string, values?: Record<string, unknown>) => string,
-) {
-  return resendIn > 0
-    ? t("errors.attemptLimitWait", { wait: waitText(resendIn, t) })
-    : t("errors.attemptLimit");
-}
+import { attemptLimitText, isAttemptLimit, isNotOnTeam } from "./attemptLimit";
 
 export function useSignIn() {
   const { authService, googleAccount } = useStartServices();
   const { t } = useTranslation();
+  const { ended } = useAccessEnded();
   const sentence = useCallback(
-    (failure: unknown) => (failure instanceof InvalidPhoneError ? t("auth.invalidPhone") : null),
-    [t],
+    (failure: unknown) => {
+      if (failure instanceof InvalidPhoneError) return t("auth.invalidPhone");
+      // A member whose access just ended is told that, not that the number was never on a team.
+      if (ended && isNotOnTeam(failure)) return t("deviceSession.accessEndedNoTeam");
+      return null;
+    },
+    [t, ended],
   );
   const { busy, error, run, clear } = useAction({ inline: true, sentence });
   const [phone, setPhone] = useState("");

@@ -3,14 +3,15 @@
 // report actions of a stored report. An approved report is read-only.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DprStatus, ProjectRef } from "../../../model/index";
+import { itemWithHeading, type DprStatus, type ProjectRef } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Alert, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { todayIso } from "../../platform/local/index";
 import type { BoqItemRecord } from "../boq/index";
+import { DPR_LINE_TEXT } from "./dprForm";
 import { useLibrary } from "../library/index";
 import { DprTransportSection } from "../transport/index";
 import { DprCrewSection } from "./DprCrewSection";
@@ -38,7 +39,9 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const { t } = useTranslation();
   const { dprService } = useServices();
   const { canWrite } = useAccess();
-  const { form, set, setForm } = useFormState<DprForm>(() => formFrom(todayIso(), report ?? undefined));
+  const { form, set, setForm, dirty } = useFormState<DprForm>(() =>
+    formFrom(todayIso(), report ?? undefined),
+  );
   const save = useFormSubmit();
   const action = useAction();
   const [confirming, setConfirming] = useState(false);
@@ -56,7 +59,8 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
 
   const itemInfo = (id: string) => {
     const item = items.find((one) => one.id === id);
-    return item ? { unit: item.unit, description: item.description } : undefined;
+    // Items of one name under two headings ("RCC Bridge") are told apart by their heading's words.
+    return item ? { unit: item.unit, description: itemWithHeading(item, DPR_LINE_TEXT) } : undefined;
   };
   const onSave = async (status: Exclude<DprStatus, "APPROVED">) => {
     const done = await save.submit(
@@ -102,7 +106,13 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   );
 
   return (
-    <Drawer title={`${t("dpr.title")} · ${formatIsoDay(form.date)}`} onClose={onClose} footer={footer} wide>
+    <Drawer
+      unsaved={dirty}
+      title={`${t("dpr.title")} · ${formatIsoDay(form.date)}`}
+      onClose={onClose}
+      footer={footer}
+      wide
+    >
       {approved && <Alert tone="success">{t("dpr.locked")}</Alert>}
       <DprDayFields {...binding} stored={report !== null} />
       <DprWorkSection {...binding} items={items} />

@@ -8,7 +8,7 @@ import { screenVisible, type ProjectRef } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { formatDay, formatDayTime } from "../../core/kit/dates";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { BoqItemRecord } from "../boq/index";

@@ -1,6 +1,8 @@
 // The work done on the day: a row per piece of work, each on a BOQ item or none, with its
 // description, location and quantity.
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { itemPickLabels } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { BoqItemRecord } from "../boq/index";
 import { blankWorkRow, type WorkRow } from "./dprForm";
@@ -14,6 +16,7 @@ export interface DprWorkSectionProps extends DprFormBinding {
 
 export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSectionProps) {
   const { t } = useTranslation();
+  const labels = useMemo(() => itemPickLabels(items), [items]);
   return (
     <section className="kx-section">
       <h3>{t("dpr.work")}</h3>
@@ -29,7 +32,14 @@ export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSect
         </thead>
         <tbody>
           {form.work.map((row) => (
-            <DprWorkRow key={row.key} row={row} items={items} editable={editable} edit={edit} />
+            <DprWorkRow
+              key={row.key}
+              row={row}
+              items={items}
+              labels={labels}
+              editable={editable}
+              edit={edit}
+            />
           ))}
         </tbody>
       </table>
@@ -44,9 +54,11 @@ export function DprWorkSection({ form, edit, err, editable, items }: DprWorkSect
 interface DprWorkRowProps extends Pick<DprFormBinding, "edit" | "editable"> {
   readonly row: WorkRow;
   readonly items: readonly BoqItemRecord[];
+  /** Each item's name in the picker, in the order of `items`. */
+  readonly labels: readonly string[];
 }
 
-function DprWorkRow({ row, items, editable, edit }: DprWorkRowProps) {
+function DprWorkRow({ row, items, labels, editable, edit }: DprWorkRowProps) {
   const { t } = useTranslation();
   const change = (patch: Partial<WorkRow>) => edit(withRowChanged("work", row.key, patch));
   return (
@@ -60,9 +72,9 @@ function DprWorkRow({ row, items, editable, edit }: DprWorkRowProps) {
           onChange={(event) => edit(withWorkItem(row, event.target.value))}
         >
           <option value="">{t("dpr.noItem")}</option>
-          {items.map((item) => (
+          {items.map((item, index) => (
             <option key={item.id} value={item.id}>
-              {`${item.itemNo} · ${item.description.slice(0, 50)}`}
+              {labels[index]}
             </option>
           ))}
         </select>

@@ -7,7 +7,7 @@ import { addDays, formatQuantity, UNIT_LABELS, type Photo } from "../../../model
 import { useAction } from "../../core/feedback/index";
 import { Button, Card, DateField } from "../../core/kit/index";
 import { PhotoGallery } from "../../core/kit/photos/photos";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DprFormInvalid, FIELD_MESSAGES } from "../../../model/index";
+import { FIELD_MESSAGES } from "../../../model/schema/fieldMessages";
+import { DprFormInvalid } from "../../../model/site/forms";
 import {
   blankMachineRow,
   buildDpr,

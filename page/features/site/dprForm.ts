@@ -187,6 +187,9 @@ const PART_OF: Readonly<Record<string, DprFormPart>> = {
   hoursLost: "hoursLost",
 };
 
+/** The longest text a work line of a report takes from its BOQ item. */
+export const DPR_LINE_TEXT = 500;
+
 /**
  * A valid report record from the form, or `DprFormInvalid` naming the parts that failed. A report
  * dated after today (this computer's calendar at `audit.now`) reports a day still to come.
@@ -204,7 +207,7 @@ export function buildDpr(
       const quantity = numberOf(row.quantity);
       return {
         ...(row.boqItemId ? { boqItemId: row.boqItemId } : {}),
-        description: row.description.trim() || item?.description.slice(0, 500) || "",
+        description: row.description.trim() || item?.description.slice(0, DPR_LINE_TEXT) || "",
         ...(row.location.trim() ? { location: row.location.trim() } : {}),
         ...(quantity !== undefined ? { quantity } : {}),
         ...(item ? { unit: item.unit } : {}),

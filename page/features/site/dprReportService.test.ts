@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CompanySchema, DprSchema, type Photo } from "../../../model/index";
+import type { Photo } from "../../../model/common/fieldTypes";
+import { CompanySchema } from "../../../model/company/company";
+import { DprSchema } from "../../../model/site/dpr";
 import { dprWhatsAppText } from "./DprReportActions";
 import { DprReportService, type DprReportInput } from "./dprReportService";
 

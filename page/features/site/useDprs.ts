@@ -1,6 +1,6 @@
 // The live list of a project's daily progress reports for screens.
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useClientView } from "../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { DprItem } from "./dprRepository";

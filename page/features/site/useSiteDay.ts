@@ -1,7 +1,7 @@
 // The site day of a project and date, live: its site photos, goods received and material used.
 // A watch that fails leaves its list empty.
 import { useEffect, useState } from "react";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { GrnItem, MaterialIssueItem, SitePhotoItem } from "./siteDayRepository";
 

@@ -5,7 +5,7 @@ import { blankMaterial, formFromMaterial, type MaterialForm } from "../../../mod
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { MaterialNameFields } from "./MaterialNameFields";
 import type { MaterialRecord } from "./materialsRepository";
@@ -22,7 +22,7 @@ export function MaterialDrawer({ material, editable, onClose }: MaterialDrawerPr
   const { t } = useTranslation();
   const { materialsService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<MaterialForm>(() =>
+  const { form, set, dirty } = useFormState<MaterialForm>(() =>
     material ? formFromMaterial(material) : blankMaterial(),
   );
   const save = useFormSubmit();
@@ -36,6 +36,7 @@ export function MaterialDrawer({ material, editable, onClose }: MaterialDrawerPr
   const binding = { form, set, err: save.err, editable };
   return (
     <Drawer
+      unsaved={dirty}
       title={material ? t("materialLibrary.editTitle") : t("materialLibrary.newTitle")}
       onClose={onClose}
       footer={

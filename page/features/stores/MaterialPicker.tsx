@@ -5,7 +5,7 @@ import { Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { searchMaterials, type StandardMaterial } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { MaterialRecord } from "./materialsRepository";
 import { unitText } from "./unitText";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StockInUseError, TransferEntryError, type ProjectRef } from "../../../model/index";
 import { useErrorMessage, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import type { GrnRecord, IssueRecord } from "./materialsRepository";
 import { useStock } from "./useStoreRecords";

@@ -1,7 +1,7 @@
 // Live lists of the stores screens: the catalogue, and a project's stock, receipts and movements.
 import type { ProjectRef } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type {
   FirestoreMaterialsRepository,

@@ -3,10 +3,10 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { rupeesToPaise } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
@@ -41,6 +41,7 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
     editing && editing.otherDeductionsPaise > 0 ? String(editing.otherDeductionsPaise / 100) : "",
   );
   const [note, setNote] = useState(editing?.otherDeductionsNote ?? "");
+  const { dirty } = useEdited({ date, invoice, quantities, other, note });
   const current = useMemo(
     () => Object.fromEntries(Object.entries(quantities).map(([key, text]) => [key, numberOr0(text)])),
     [quantities],
@@ -49,20 +50,9 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
   const preview = subcontractService.preview(wo, bills, current, otherPaise, editing ?? undefined);
   const save = async () => {
     const done = await submit(async () => {
-      await subcontractService.saveBill(
-        projectRef,
-        uid,
-        wo,
-        bills,
-        {
-          date,
-          invoiceNumber: invoice,
-          current,
-          otherDeductionsPaise: otherPaise,
-          otherDeductionsNote: note,
-        },
-        editing ?? undefined,
-      );
+      const form = { date, invoiceNumber: invoice, current, otherDeductionsPaise: otherPaise };
+      const bill = { ...form, otherDeductionsNote: note };
+      await subcontractService.saveBill(projectRef, uid, wo, bills, bill, editing ?? undefined);
       return true;
     }, t("desk.common.saved"));
     if (done) onClose();
@@ -77,7 +67,13 @@ export function SubconBillDialog({ projectRef, uid, wo, bills, editing, onClose 
     </>
   );
   return (
-    <Dialog wide title={editing ? editing.billNumber : t("subcon.newBill")} onClose={onClose} footer={footer}>
+    <Dialog
+      unsaved={dirty}
+      wide
+      title={editing ? editing.billNumber : t("subcon.newBill")}
+      onClose={onClose}
+      footer={footer}
+    >
       <div className="kx-col" data-testid="subcon-bill-dialog">
         <div className="kx-mb-form">
           <DateField label={t("desk.common.date")} value={date} onChange={setDate} error={err("date")} />

@@ -3,10 +3,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatInr, type AccountRef } from "../../../model/index";
-import { useFormSubmit } from "../../core/feedback/index";
+import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { AccountPickerField, lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import type { ProjectRef } from "../../../model/index";
@@ -28,6 +28,7 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
   const [paidOn, setPaidOn] = useState(todayIso);
   const [reference, setReference] = useState("");
   const [account, setAccount] = useState<AccountRef | null>(null);
+  const { dirty } = useEdited({ paidOn, reference, account });
   const [problem, setProblem] = useState<string | null>(null);
   const locked = lockedAccountMonth(choices.all, [{ account, date: paidOn }]);
   const missing = choices.required && !account;
@@ -56,7 +57,12 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
     </>
   );
   return (
-    <Dialog title={`${t("subcon.markPaid")} · ${bill.billNumber}`} onClose={onClose} footer={footer}>
+    <Dialog
+      unsaved={dirty}
+      title={`${t("subcon.markPaid")} · ${bill.billNumber}`}
+      onClose={onClose}
+      footer={footer}
+    >
       <div className="kx-col" data-testid="subcon-pay-dialog">
         <p>{t("subcon.net", { net: formatInr(bill.netPaise) })}</p>
         <DateField label={t("subcon.paidOn")} value={paidOn} onChange={setPaidOn} error={err("paidOn")} />

@@ -3,7 +3,7 @@ import { FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { WoStatus } from "../../../model/index";
 import { Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { WorkOrderRecord } from "./subcontractRepository";
 
 export interface WorkOrderActionsProps {

@@ -5,7 +5,7 @@ import { formatInr } from "../../../model/index";
 import type { ProjectRef } from "../../../model/index";
 import type { useAction } from "../../core/feedback/index";
 import { Badge, Button, formatIsoDay, type BadgeTone } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 import type { SubcontractPrintContext } from "./subcontractPages";
 

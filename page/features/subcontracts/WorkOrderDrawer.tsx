@@ -6,7 +6,7 @@ import { workOrderSummary, type WoStatus } from "../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Badge, type BadgeTone } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import type { ProjectRef } from "../../../model/index";
 import { SubconBillDialog } from "./SubconBillDialog";
@@ -55,7 +55,7 @@ export function WorkOrderDrawer(props: WorkOrderDrawerProps) {
   const { projectRef, uid, wo, canEdit, canDelete, printCtx, onClose } = props;
   const { t } = useTranslation();
   const { subcontractService } = useServices();
-  const { form, set } = useFormState<WoForm>(() => (wo ? formFromWo(wo) : blankWo(todayIso())));
+  const { form, set, dirty } = useFormState<WoForm>(() => (wo ? formFromWo(wo) : blankWo(todayIso())));
   const { busy: saving, submit, err, invalid } = useFormSubmit();
   const { busy, run } = useAction();
   const bills = useSubconBills(projectRef.projectId, wo?.id);
@@ -103,7 +103,7 @@ export function WorkOrderDrawer(props: WorkOrderDrawerProps) {
 
   return (
     <>
-      <Drawer wide title={<WorkOrderTitle wo={wo} />} onClose={onClose} footer={footer}>
+      <Drawer unsaved={dirty} wide title={<WorkOrderTitle wo={wo} />} onClose={onClose} footer={footer}>
         <div className="kx-col" data-testid="work-order-drawer">
           <WorkOrderPartyFields {...binding} />
           <WorkOrderItems {...binding} itemsInvalid={invalid.has("items")} />

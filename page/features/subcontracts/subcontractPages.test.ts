@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { SubconBill, WorkOrder } from "../../../model/index";
+import type { SubconBill } from "../../../model/subcontracts/bills";
+import type { WorkOrder } from "../../../model/subcontracts/workOrders";
 import { billInputRefusal, SubcontractService } from "./subcontractService";
 import type { FirestoreSubcontractRepository } from "./subcontractRepository";
 import { renderSubconBill, renderWorkOrder, type SubcontractPrintContext } from "./subcontractPages";

@@ -1,6 +1,6 @@
 // The live work orders of a project and the bills of one work order.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { SubconBillRecord, WorkOrderRecord } from "./subcontractRepository";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { workOrderValue } from "../../../model/index";
+import { workOrderValue } from "../../../model/subcontracts/billFigures";
 import { typedItems, type WoItemForm } from "./subcontractService";
 
 const item = (key: string, quantity: string, rate: string): WoItemForm => ({

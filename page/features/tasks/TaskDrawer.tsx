@@ -15,7 +15,7 @@ import {
 import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Button } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
 import { TaskAssignees } from "./TaskAssignees";
 import { withAssignee, withProjectWide } from "./assigneeChanges";
@@ -51,7 +51,9 @@ export function TaskDrawer(props: TaskDrawerProps) {
   const shown = live.status === "ready" && live.data ? live.data : props.task;
   const [projectId, setProjectId] = useState("");
   const writeRef: TaskRef = projectId ? { ...taskRef, projectId } : taskRef;
-  const { form, set, setForm } = useFormState(() => (shown ? taskFormOf(shown) : blankTaskForm(todayIso())));
+  const { form, set, setForm, dirty } = useFormState(() =>
+    shown ? taskFormOf(shown) : blankTaskForm(todayIso()),
+  );
   const save = useFormSubmit();
   const report = useFormSubmit();
   const action = useAction();
@@ -111,7 +113,7 @@ export function TaskDrawer(props: TaskDrawerProps) {
 
   const disabled = !canManage;
   return (
-    <Drawer title={shown?.name ?? t("task.newTitle")} onClose={onClose} footer={footer} wide>
+    <Drawer unsaved={dirty} title={shown?.name ?? t("task.newTitle")} onClose={onClose} footer={footer} wide>
       <TaskFields
         {...{ form, set, disabled, projectId }}
         err={save.err}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blankTaskForm, type TaskForm } from "../../../model/index";
+import { blankTaskForm, type TaskForm } from "../../../model/tasks/taskForm";
 import { withAssignee, withProjectWide } from "./assigneeChanges";
 
 const form: TaskForm = { ...blankTaskForm("2026-01-05"), assignees: ["u1"] };

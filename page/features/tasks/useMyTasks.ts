@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
 import { combineTaskStates, type MyTask } from "./myTasks";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useSignedInUid } from "../../core/root/session";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { ProjectTaskRecord, TaskRecord } from "./taskRepository";

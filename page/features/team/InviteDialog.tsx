@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { Role, TeamActor } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { InvalidPhoneError } from "../signIn/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { InviteFields } from "./InviteFields";
@@ -24,7 +24,7 @@ export function InviteDialog(props: {
   const { t } = useTranslation();
   const { teamService } = useServices();
   const toast = useToast();
-  const { form, set } = useFormState<InviteForm>(BLANK);
+  const { form, set, dirty } = useFormState<InviteForm>(BLANK);
   const [bad, setBad] = useState<"phone" | "role" | null>(null);
   // The role of the number's pending invite, when sending was refused for it.
   const [pending, setPending] = useState<Role | null>(null);
@@ -75,6 +75,7 @@ export function InviteDialog(props: {
 
   return (
     <Dialog
+      unsaved={dirty}
       wide
       title={t("team.addUserTitle")}
       onClose={props.onClose}

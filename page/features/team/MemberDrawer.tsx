@@ -13,7 +13,7 @@ import {
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Alert, SelectField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { MemberDrawerActions } from "./MemberDrawerActions";
 import { ProjectChecks, type ProjectChoice } from "./ProjectChecks";

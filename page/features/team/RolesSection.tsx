@@ -5,13 +5,16 @@ import { useTranslation } from "react-i18next";
 import {
   effectivePermissions,
   PERMISSION_GROUPS,
-  togglePermission,
+  roleTicksOf,
+  tickPermission,
   type EditableRole,
   type Permission,
+  type RoleTicks,
 } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Card } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { EDITABLE_ROLES, type Ticks } from "./editableRoles";
 import { PermissionRow } from "./PermissionRow";
@@ -29,11 +32,19 @@ export function RolesSection() {
   const isAdmin = member.role === "ADMIN";
   const storedOf = (role: EditableRole) =>
     effectivePermissions(role, company.rolePermissions, company.rolePermissionsVersion);
-  const [ticks, setTicks] = useState<Ticks>(
-    () => Object.fromEntries(EDITABLE_ROLES.map((role) => [role, storedOf(role)])) as Ticks,
+  // Each role's ticks with the keys an untick took along, which ticking its view again gives back.
+  const [roleTicks, setRoleTicks] = useState<Readonly<Record<EditableRole, RoleTicks>>>(
+    () =>
+      Object.fromEntries(EDITABLE_ROLES.map((role) => [role, roleTicksOf(storedOf(role))])) as Record<
+        EditableRole,
+        RoleTicks
+      >,
   );
+  const ticks = Object.fromEntries(EDITABLE_ROLES.map((role) => [role, roleTicks[role].granted])) as Ticks;
+  const changed = (role: EditableRole) => !sameSet(ticks[role], storedOf(role));
+  useUnsavedChanges(EDITABLE_ROLES.some(changed));
   const tick = (role: EditableRole, permission: Permission, on: boolean) =>
-    setTicks((now) => ({ ...now, [role]: togglePermission(now[role], permission, on) }));
+    setRoleTicks((now) => ({ ...now, [role]: tickPermission(now[role], permission, on) }));
   const saved = t("team.permissionsSaved");
 
   const save = (role: EditableRole) =>
@@ -43,7 +54,7 @@ export function RolesSection() {
       await roleService.reset(company.id, member.uid, role);
       return true;
     }, saved);
-    if (done) setTicks((now) => ({ ...now, [role]: effectivePermissions(role, null) }));
+    if (done) setRoleTicks((now) => ({ ...now, [role]: roleTicksOf(effectivePermissions(role, null)) }));
   };
 
   return (
@@ -79,7 +90,7 @@ export function RolesSection() {
           {isAdmin && (
             <RolesFooter
               busy={busy}
-              changed={(role) => !sameSet(ticks[role], storedOf(role))}
+              changed={changed}
               customised={(role) => Object.hasOwn(company.rolePermissions ?? {}, role)}
               onSave={save}
               onReset={(role) => void reset(role)}

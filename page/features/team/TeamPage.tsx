@@ -7,7 +7,7 @@ import type { Invite, TeamActor } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

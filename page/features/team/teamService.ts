@@ -4,6 +4,9 @@
 import {
   assignableRoles,
   canEditMember,
+  formInvalidClass,
+  InviteMemberSchema,
+  readWith,
   RoleSchema,
   TEAM_REFUSAL_REASONS,
   type InviteResult,
@@ -35,6 +38,24 @@ function pendingInviteRole(error: unknown): Role | undefined {
   if (details?.reason !== TEAM_REFUSAL_REASONS.pendingInvite) return undefined;
   const role = RoleSchema.safeParse(details.role);
   return role.success ? role.data : undefined;
+}
+
+export const InviteFormInvalid = formInvalidClass("InviteFormInvalid", "Invite form is invalid");
+
+/**
+ * The invite call's body of the form, with the number in its stored form and the name trimmed,
+ * read through the call's own schema: `InviteFormInvalid` names the fields the call would refuse.
+ */
+export function inviteBody(form: InviteForm, phone: string, role: Role, changePendingRole = false) {
+  const read = readWith(InviteMemberSchema, {
+    phone,
+    displayName: form.displayName.trim(),
+    role,
+    projectIds: [...form.projectIds],
+    ...(changePendingRole ? { changePendingRole } : {}),
+  });
+  if (!read.ok) throw new InviteFormInvalid(read.issues);
+  return read.value;
 }
 
 export interface InviteForm {
@@ -69,13 +90,7 @@ export class TeamService {
     if (role === "" || !assignableRoles(actor).includes(role))
       throw new TeamPermissionError("Role not allowed");
     try {
-      return await this.api.invite(companyId, {
-        phone,
-        displayName: form.displayName.trim(),
-        role,
-        projectIds: [...form.projectIds],
-        ...(changePendingRole ? { changePendingRole } : {}),
-      });
+      return await this.api.invite(companyId, inviteBody(form, phone, role, changePendingRole));
     } catch (error) {
       const pending = pendingInviteRole(error);
       throw pending === undefined ? error : new PendingInviteError(pending);

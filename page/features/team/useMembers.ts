@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { allows, type Invite, type Member } from "../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 /** The members by display name; the previous company's list stays until the new one arrives. */

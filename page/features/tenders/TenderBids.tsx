@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { bidRank } from "../../../model/index";
 import { useFormSubmit } from "../../core/feedback/index";
 import { Alert, Button, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { bidField, readBidRows, type BidRowText } from "./tenderForm";
 import type { TenderRecord } from "./tenderRepository";

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { useFormState, useFormSubmit } from "../../core/feedback/index";
 import { Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { TenderBids } from "./TenderBids";
 import { TenderDrawerActions } from "./TenderDrawerActions";
@@ -26,7 +26,9 @@ export function TenderDrawer(props: {
   const { t } = useTranslation();
   const { tenderService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<TenderFormText>(() => (tender ? formFromTender(tender) : blankTender()));
+  const { form, set, dirty } = useFormState<TenderFormText>(() =>
+    tender ? formFromTender(tender) : blankTender(),
+  );
   const { busy, submit, err } = useFormSubmit();
 
   const save = async () => {
@@ -44,6 +46,7 @@ export function TenderDrawer(props: {
 
   return (
     <Drawer
+      unsaved={dirty}
       wide
       title={tender ? tender.title : t("tenders.new")}
       onClose={props.onClose}

@@ -7,7 +7,7 @@ import { ErrorAlert, useDeferredRemoval, useErrorMessage, useToast } from "../..
 import { Button, Loading, Page, PageHeader } from "../../core/kit/index";
 import { paths } from "../../core/router/paths";
 import { useNavigate } from "../../core/router/hashRouter";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildTender, percentVsEstimate, TenderFormInvalid } from "../../../model/index";
+import { buildTender, TenderFormInvalid } from "../../../model/tenders/tender";
+import { percentVsEstimate } from "../../../model/tenders/tenderFigures";
 import {
   blankTender,
   formFromTender,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Tender } from "../../../model/index";
+import type { Tender } from "../../../model/tenders/tender";
 import { dueTone } from "./tenderColumns";
 import { tenderMatches, tenderPipeline, tendersInPeriod } from "./tenderRules";
 

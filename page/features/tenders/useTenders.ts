@@ -1,6 +1,6 @@
 // The company's tender register, live, as a load state.
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { TenderRecord } from "./tenderRepository";
 

@@ -5,7 +5,7 @@ import type { ProjectRef } from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -52,7 +52,9 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
       ),
     [projectsState, projectRef.projectId],
   );
-  const { form, setForm } = useFormState<TripForm>(() => (trip ? tripFormOf(trip) : blankTripForm(date)));
+  const { form, setForm, dirty } = useFormState<TripForm>(() =>
+    trip ? tripFormOf(trip) : blankTripForm(date),
+  );
   const [placeMode, setPlaceMode] = useState(() => form.otherProjectId === "" && form.otherPlace !== "");
   const [confirming, setConfirming] = useState(false);
   const save = useFormSubmit({ inline: true });
@@ -107,6 +109,7 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   return (
     <>
       <Drawer
+        unsaved={dirty}
         title={trip ? t("transport.one") : t("transport.record")}
         onClose={onClose}
         footer={footer || undefined}

@@ -1,7 +1,7 @@
 // The trip form: the record a save builds, its refusals, the stored form, the running cost and
 // filling from a stock transfer.
 import { describe, expect, it } from "vitest";
-import { tripCostPaise } from "../../../model/index";
+import { tripCostPaise } from "../../../model/transport/trips";
 import {
   blankCost,
   blankMaterial,

@@ -2,7 +2,7 @@
 // machines a picker offers.
 import type { Equipment } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 
 export type StoredMachine = Equipment & { readonly id: string };

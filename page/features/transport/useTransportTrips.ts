@@ -1,6 +1,6 @@
 // A project's vehicle trips, live, newest first.
 import { ready, useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredTrip } from "./tripForm";
 

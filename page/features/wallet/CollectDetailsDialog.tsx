@@ -1,6 +1,6 @@
 // The company's UPI and bank details that its payment requests show.
 import { useTranslation } from "react-i18next";
-import { useToast } from "../../core/feedback/index";
+import { useToast, useEdited } from "../../core/feedback/index";
 import { Alert, Button, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useCollectDetailsForm } from "./usePartyRequests";
@@ -10,6 +10,7 @@ export function CollectDetailsDialog({ onClose }: { readonly onClose: () => void
   const { t } = useTranslation();
   const toast = useToast();
   const details = useCollectDetailsForm();
+  const { dirty } = useEdited(details.form);
   const onSave = async () => {
     if (await details.save()) {
       toast.success(t("desk.common.saved"));
@@ -26,7 +27,7 @@ export function CollectDetailsDialog({ onClose }: { readonly onClose: () => void
     </>
   );
   return (
-    <Dialog title={t("wallet.details.title")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("wallet.details.title")} onClose={onClose} footer={footer}>
       <p className="muted">{t("wallet.details.hint")}</p>
       {details.error && <Alert tone="error">{details.error}</Alert>}
       <div className="kx-form">

@@ -1,7 +1,7 @@
 // The Payment In drawer for a request that names a project: the party and amount filled in from the
 // request, which is marked paid by the payment saved.
 import { plainRupees } from "../../../model/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PaymentDrawer } from "../parties/index";
 import type { PartyRequestRow } from "./walletRepository";

@@ -8,7 +8,7 @@ import {
   paymentRequestText,
   type PartyRequestNotSent,
 } from "../../../model/index";
-import { fieldIssueText, useToast } from "../../core/feedback/index";
+import { fieldIssueText, useToast, useEdited } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
@@ -23,6 +23,7 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
   const { company } = useReadyWorkspace();
   const whatsapp = useWhatsAppConnect();
   const request = usePaymentRequestForm();
+  const { dirty } = useEdited(request.form);
   const { form, invalid, issues, details } = request;
   const [fromOwn, setFromOwn] = useState(true);
   // Why the backend's last send did not go out: it stays in the dialog, saying what to do.
@@ -81,7 +82,7 @@ export function SendRequestDialog({ onClose }: { readonly onClose: () => void })
   );
 
   return (
-    <Dialog title={t("wallet.requests.title")} onClose={onClose} footer={footer} wide>
+    <Dialog unsaved={dirty} title={t("wallet.requests.title")} onClose={onClose} footer={footer} wide>
       <div className="kx-form">
         {request.error && (
           <div className="wide">

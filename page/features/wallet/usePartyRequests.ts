@@ -18,7 +18,7 @@ import {
   useWatched,
   type LoadState,
 } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useParties } from "../parties/index";

@@ -3,9 +3,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { SiteProfile } from "../../../model/index";
-import { Loaded, useFormSubmit } from "../../core/feedback/index";
+import { Loaded, useFormSubmit, useEdited } from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
 import { Button, Card, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import { useSiteProfile } from "./useWebsite";
@@ -44,12 +45,14 @@ export function DetailsForm({
   const { member } = useReadyWorkspace();
   const [form, setForm] = useState<ProfileForm>(() => profileForm(profile, company));
   const { busy, submit, err } = useFormSubmit();
+  const { dirty, markSaved } = useEdited(form);
+  useUnsavedChanges(dirty);
   const change = (changes: Partial<ProfileForm>) => setForm((latest) => ({ ...latest, ...changes }));
   const save = () =>
-    void submit(
-      () => websiteService.saveProfile(company.id, member.uid, form, profile),
-      t("desk.website.saved"),
-    );
+    void submit(async () => {
+      await websiteService.saveProfile(company.id, member.uid, form, profile);
+      markSaved();
+    }, t("desk.website.saved"));
   return (
     <div className="kx-site-editor">
       <div className="kx-site-tools">

@@ -6,7 +6,7 @@ import type { CustomDomain } from "../../../model/index";
 import { Loaded, useAction } from "../../core/feedback/index";
 import { Badge, Button, Card, TextField, type BadgeTone } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useCustomDomain } from "./useWebsite";
 

@@ -3,10 +3,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LEAD_STATUSES, type LeadStatus } from "../../../model/index";
-import { useAction } from "../../core/feedback/index";
+import { useAction, useEdited } from "../../core/feedback/index";
 import { Button, SelectField, TextAreaField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { LeadContact } from "./LeadContact";
 import type { LeadItem } from "./websiteRepository";
@@ -25,6 +25,7 @@ export function LeadDrawer({
   const { company, member } = useReadyWorkspace();
   const [status, setStatus] = useState<LeadStatus>(lead.status);
   const [notes, setNotes] = useState(lead.notes ?? "");
+  const { dirty } = useEdited({ status, notes });
   const [confirming, setConfirming] = useState(false);
   const { busy, run } = useAction();
   const open = (url: string) => void run(() => os.openExternal(url));
@@ -44,6 +45,7 @@ export function LeadDrawer({
   };
   return (
     <Drawer
+      unsaved={dirty}
       title={lead.name}
       onClose={onClose}
       footer={

@@ -2,9 +2,9 @@
 // shown, its photos, and adding it to the website or removing it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAction, useFormSubmit } from "../../core/feedback/index";
+import { useAction, useFormSubmit, useEdited } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { PortfolioDrawerActions } from "./PortfolioDrawerActions";
 import { PortfolioFields } from "./PortfolioFields";
@@ -29,6 +29,7 @@ export function PortfolioDrawer({
   const { websiteService } = useServices();
   const { company, member } = useReadyWorkspace();
   const [form, setForm] = useState<PortfolioForm>(() => portfolioForm(entry, project));
+  const { dirty } = useEdited(form);
   const { busy, submit, err } = useFormSubmit();
   const removal = useAction();
   const [confirming, setConfirming] = useState(false);
@@ -50,6 +51,7 @@ export function PortfolioDrawer({
   };
   return (
     <Drawer
+      unsaved={dirty}
       title={project.name}
       wide
       onClose={onClose}

@@ -3,7 +3,7 @@
 import { SUPPORTED_LOCALES, type SiteProfile } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Loading } from "../../core/kit/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
 import type { WebsiteDraft } from "./editorDraft";
 import { SiteContactCard } from "./SiteContactCard";

@@ -1,7 +1,7 @@
 // The pictures of a project's daily reports to pick from for its website entry, up to the limit.
 import { useTranslation } from "react-i18next";
 import type { Photo } from "../../../model/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useDprs } from "../site/index";
 import { MAX_PHOTOS } from "./portfolioForm";
 import { StoredImage } from "./StoredImage";

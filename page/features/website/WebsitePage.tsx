@@ -6,7 +6,8 @@ import { useTranslation } from "react-i18next";
 import { useAction } from "../../core/feedback/index";
 import { Badge, Button, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, CopyLink, SubTabs } from "../../core/kit/overlays/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
+import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { BusinessDetails } from "./DetailsTab";
@@ -27,6 +28,7 @@ export function WebsitePage() {
   const writable = useAccess().canWrite("site.publish");
   const [tab, setTab] = useState<Tab>("site");
   const [confirming, setConfirming] = useState(false);
+  const leaveCheck = useLeaveCheck();
   const { busy, run } = useAction();
   const portfolio = usePortfolio();
   const leads = useLeads();
@@ -73,7 +75,7 @@ export function WebsitePage() {
           ) : undefined
         }
       />
-      <SubTabs tabs={tabs} value={tab} onChange={(id) => setTab(id as Tab)} />
+      <SubTabs tabs={tabs} value={tab} onChange={(id) => leaveCheck(() => setTab(id as Tab))} />
       {tab === "site" && <WebsiteEditor company={company} uid={member.uid} writable={writable} />}
       {tab === "details" && <BusinessDetails writable={writable} />}
       {tab === "projects" && <PortfolioSection writable={writable} />}

@@ -2,17 +2,27 @@
 // profile record (keeping every field the editor does not own as stored), with one field name for
 // the first problem.
 import {
+  FIELD_MESSAGES,
   readWith,
   SiteProfileSchema,
   SlugSchema,
   suggestSlug,
   SITE_LIMITS,
   type Company,
+  type FieldIssue,
   type Photo,
   type SiteProfile,
 } from "../../../model/index";
 import { DEFAULT_BRAND_COLOR } from "./profileForm";
-import { mobileOf, numberOf, textOf, withoutEmpty } from "./numberText";
+import {
+  figureIssues,
+  mobileOf,
+  numberOf,
+  textOf,
+  withFigureIssues,
+  withoutEmpty,
+  yearOf,
+} from "./numberText";
 
 export const MAX_GALLERY = SITE_LIMITS.gallery;
 export const MAX_HIGHLIGHTS = SITE_LIMITS.highlights;
@@ -52,8 +62,20 @@ export interface WebsiteDraft {
 /** The one field a draft check names, and the text key the editor shows for it. */
 export class WebsiteDraftInvalid extends Error {
   override readonly name = "WebsiteDraftInvalid";
-  constructor(readonly field: string) {
+  /** The problem of the field, under the draft's field name, when a check gives one. */
+  readonly issues: readonly FieldIssue[];
+  /** The refused value's path in the profile ("stats.teamSize"), naming it more closely than `field`. */
+  readonly path: string;
+  constructor(
+    readonly field: string,
+    issue?: FieldIssue,
+  ) {
     super(`Website draft is invalid: ${field}`);
+    this.issues = issue ? [{ ...issue, path: field }] : [];
+    this.path = issue?.path ?? field;
+  }
+  get fields(): string[] {
+    return [this.field];
   }
 }
 
@@ -144,10 +166,15 @@ export function buildProfile(
 ): Record<string, unknown> {
   if (!SlugSchema.safeParse(draftSlug(draft)).success) throw new WebsiteDraftInvalid("slug");
   const phone = mobileOf(draft.phone);
-  if (phone === undefined) throw new WebsiteDraftInvalid("phone");
+  if (phone === undefined)
+    throw new WebsiteDraftInvalid("phone", { path: "contact.phone", message: FIELD_MESSAGES.invalidMobile });
   const typedWhatsapp = draft.whatsapp.trim() !== "";
   const whatsapp = typedWhatsapp ? mobileOf(draft.whatsapp) : undefined;
-  if (typedWhatsapp && whatsapp === undefined) throw new WebsiteDraftInvalid("whatsapp");
+  if (typedWhatsapp && whatsapp === undefined)
+    throw new WebsiteDraftInvalid("whatsapp", {
+      path: "contact.whatsapp",
+      message: FIELD_MESSAGES.invalidMobile,
+    });
   const stored = existing ?? {};
   const storedContact = (stored["contact"] ?? {}) as Record<string, unknown>;
   const email = draft.email.trim();
@@ -183,7 +210,10 @@ export function buildProfile(
     updatedBy: audit.uid,
   });
   const checked = readWith(SiteProfileSchema, record);
-  if (!checked.ok) throw new WebsiteDraftInvalid(fieldOf(checked.issues[0]?.path ?? ""));
+  const issues = withFigureIssues(figureIssues(draft, yearOf(audit.now)), checked.ok ? [] : checked.issues);
+  const first = issues[0];
+  if (first) throw new WebsiteDraftInvalid(fieldOf(first.path), first);
+  if (!checked.ok) throw new WebsiteDraftInvalid("text");
   // The checked record with any field the schema does not know kept as stored.
   return { ...record, ...checked.value };
 }

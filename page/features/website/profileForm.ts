@@ -2,15 +2,25 @@
 // built back into a profile record, and merged over the stored profile so that the fields the site
 // editor owns stay as stored.
 import {
+  FIELD_MESSAGES,
   readWith,
   formInvalidClass,
   SiteProfileSchema,
   type Company,
+  type FieldIssue,
   type SiteProfile,
   type SetupForm,
   type WorkCategory,
 } from "../../../model/index";
-import { mobileOf, numberOf, textOf, withoutEmpty } from "./numberText";
+import {
+  figureIssues,
+  mobileOf,
+  numberOf,
+  textOf,
+  withFigureIssues,
+  withoutEmpty,
+  yearOf,
+} from "./numberText";
 
 export const BRAND_COLORS = ["#0B6FB0", "#1B7F4B", "#C62828", "#E89A1C", "#6A1B9A", "#37474F"] as const;
 export const DEFAULT_BRAND_COLOR = BRAND_COLORS[0];
@@ -132,11 +142,16 @@ function markOf(path: string): string {
 /** The profile record of the details form, or `ProfileFormInvalid` naming the marked fields. */
 export function buildProfile(form: ProfileForm, audit: ProfileAudit): SiteProfile {
   const marked = new Set<string>();
+  const own: FieldIssue[] = [];
+  const refuse = (field: string) => {
+    marked.add(field);
+    own.push({ path: field, message: FIELD_MESSAGES.invalidMobile });
+  };
   const phone = mobileOf(form.phone);
-  if (phone === undefined) marked.add("phone");
+  if (phone === undefined) refuse("phone");
   const typedWhatsapp = form.whatsapp.trim() !== "";
   const whatsapp = typedWhatsapp ? mobileOf(form.whatsapp) : undefined;
-  if (typedWhatsapp && whatsapp === undefined) marked.add("whatsapp");
+  if (typedWhatsapp && whatsapp === undefined) refuse("whatsapp");
   const email = form.email.trim();
   const record = withoutEmpty({
     tagline: form.tagline,
@@ -170,9 +185,11 @@ export function buildProfile(form: ProfileForm, audit: ProfileAudit): SiteProfil
   });
   // A number text that is no number became null on the way and fails its check like any bad value.
   const checked = readWith(SiteProfileSchema, record);
-  if (!checked.ok) for (const issue of checked.issues) marked.add(markOf(issue.path));
-  if (!checked.ok || marked.size > 0)
-    throw new ProfileFormInvalid(checked.ok ? [] : checked.issues, [...marked]);
+  const figures = figureIssues(form, yearOf(audit.now));
+  const found = withFigureIssues(figures, checked.ok ? [] : checked.issues);
+  for (const issue of found) marked.add(markOf(issue.path));
+  const issues = [...own, ...found];
+  if (!checked.ok || marked.size > 0) throw new ProfileFormInvalid(issues, [...marked]);
   return checked.value;
 }
 

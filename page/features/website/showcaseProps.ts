@@ -1,6 +1,6 @@
 // What the site's picture and list cards are given: the draft, its update and the picture tools.
 import type { WebsiteDraft } from "./editorDraft";
-import type { PhotoTarget } from "./useWebsiteEditor";
+import type { PhotoTarget } from "./photoUploads";
 import type { PickedFile } from "./websiteEditorService";
 
 export interface ShowcaseProps {

@@ -2,7 +2,7 @@
 // when the company changes and stopped when the screen goes away.
 import type { CustomDomain, SiteProfile } from "../../../model/index";
 import { useWatched, type LoadState } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { FirestoreWebsiteRepository, LeadItem, PortfolioItem } from "./websiteRepository";
 

@@ -4,16 +4,37 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Photo, SiteProfile } from "../../../model/index";
 import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useErrorMessage, useToast } from "../../core/feedback/index";
-import { useServices } from "../../core/root/services";
+import {
+  fieldIssueText,
+  useEdited,
+  useErrorMessage,
+  useToast,
+  type FieldTranslate,
+} from "../../core/feedback/index";
+import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
+import { useServices } from "./useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
+import { filesToUpload, type PhotoTarget } from "./photoUploads";
 
-export type PhotoTarget = "hero" | "gallery";
+/** The label key of each profile path a refusal can name. */
+const PATH_LABELS: Readonly<Record<string, string>> = {
+  tagline: "desk.website.tagline",
+  about: "desk.website.about",
+  establishedYear: "desk.website.established",
+  "stats.projectsCompleted": "desk.website.projectsCompleted",
+  "stats.areaBuiltSqft": "desk.website.areaBuilt",
+  "stats.teamSize": "desk.website.teamSize",
+  "contact.email": "desk.website.email",
+};
 
-/** The picked files that are uploaded: one for the main picture, and no more than the gallery still takes. */
-export function filesToUpload<F>(target: PhotoTarget, files: readonly F[], galleryLength: number): F[] {
-  return files.slice(0, target === "hero" ? 1 : Math.max(0, MAX_GALLERY - galleryLength));
+/** A refused draft: the field it names and what is wrong with it, or the field's own sentence. */
+export function draftFailureText(error: WebsiteDraftInvalid, t: FieldTranslate): string {
+  const label = PATH_LABELS[error.path];
+  const issue = error.issues[0];
+  if (label && issue)
+    return t("desk.website.invalidField", { field: t(label), problem: fieldIssueText(issue, t) });
+  return t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") });
 }
 
 export function useWebsiteEditor(company: CompanyRecord, uid: string) {
@@ -47,15 +68,15 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
     );
   }, [websiteEditor, company.id]);
 
+  const { dirty, markSaved } = useEdited(draft);
+  useUnsavedChanges(dirty);
+
   const update = useCallback((changes: Partial<WebsiteDraft>) => {
     setDraft((latest) => (latest ? { ...latest, ...changes } : latest));
   }, []);
 
   const failureText = useCallback(
-    (error: unknown) =>
-      error instanceof WebsiteDraftInvalid
-        ? t(`desk.website.invalid.${error.field}`, { defaultValue: t("desk.website.invalid.text") })
-        : message(error),
+    (error: unknown) => (error instanceof WebsiteDraftInvalid ? draftFailureText(error, t) : message(error)),
     [t, message],
   );
 
@@ -102,9 +123,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
       act(async () => {
         if (!draftRef.current) return undefined;
         await websiteEditor.save(company.id, uid, draftRef.current, storedRef.current ?? null);
+        markSaved();
         return t("desk.website.saved");
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const publish = useCallback(
@@ -117,9 +139,10 @@ export function useWebsiteEditor(company: CompanyRecord, uid: string) {
           draftRef.current,
           storedRef.current ?? null,
         );
+        markSaved();
         return t("desk.website.published", { url: reply.url });
       }),
-    [act, websiteEditor, company.id, uid, t],
+    [act, websiteEditor, company.id, uid, t, markSaved],
   );
 
   const previewUrl = useCallback((path: string) => websiteEditor.previewUrl(path), [websiteEditor]);

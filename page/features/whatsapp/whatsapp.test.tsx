@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { initI18n } from "../../core/i18n/runtime";
 import { textAt } from "../../locales/assemble";
 import { resources } from "../../locales/index";
-import { qrImage } from "./useQrImage";
+import { qrImage } from "./qrImage";
 import { useSendOnWhatsApp, WhatsAppSendButton, type SendOnWhatsAppProps } from "./SendOnWhatsApp";
 import { LinkCard } from "./WhatsAppConnectCard";
 import {

@@ -22,6 +22,8 @@ export const enAppStatus = {
     current: "This computer has version {{version}}",
     channels: { staging: "test release", production: "release" },
     upToDate: "You have the latest version.",
+    notSetUp:
+      "Updates are not set up in this build: it holds no key to check a new version with, so nothing was checked.",
     checkedAt: "Last checked {{time}}",
     checkNow: "Check for updates",
     offline:

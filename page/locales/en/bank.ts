@@ -115,6 +115,7 @@ export const enBank = {
       expense: "Expense: {{name}}",
       myExpense: "Own expense: {{name}}",
       payout: "Labour wages {{period}}",
+      payoutAdvances: "Labour advances {{period}}",
       subcon: "Sub-contract bill {{bill}}",
       salary: "Salaries {{month}}",
       transferTo: "Transfer to {{name}}",

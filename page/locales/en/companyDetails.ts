@@ -11,6 +11,8 @@ export const enCompanyDetails = {
     sectionAddress: "Address",
     legalName: "Legal name",
     legalNameHint: "As on your GST or PAN, if different from the name above.",
+    stateGstinMismatch:
+      "Your GSTIN was issued in {{gstinState}} ({{code}}), not {{state}}. GST on bills follows the GSTIN's state; correct the state or the GSTIN.",
     pan: "PAN",
     phone: "Company mobile number",
     email: "Company email",

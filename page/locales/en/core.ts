@@ -32,6 +32,10 @@ export const enCore = {
   errors: {
     generic: "Something went wrong. Please try again.",
     network: "No internet connection. Check your network and try again.",
+    officeUnreachable:
+      "The office's backend at {{address}} cannot be reached. Check that the office's computer is on and on the office network, then try again.",
+    officeDatabaseAway:
+      "The office's database is not answering. Your saves wait and are made as soon as it answers again.",
     fileUnreachable:
       "{{name}} could not be downloaded: the server did not answer. Check the connection and try again.",
     fileGone: "{{name}} is no longer on the server, or you no longer have access to it.",
@@ -42,6 +46,8 @@ export const enCore = {
       "This file cannot be opened: it is no longer on the server, or you no longer have access to it.",
     backendUnavailable:
       "The backend cannot be reached right now (it may be restarting, or its database is away), so this was not saved. Try again in a minute.",
+    tooManyUnsaved:
+      "Too many changes are waiting to reach the backend, so this was not saved. Check the connection to the backend; once the earlier changes are saved, try again.",
     backendBusy:
       "The backend has too much open from this window. Close some windows or lists, then try again.",
     rateLimited: "Too many attempts. Please wait a few minutes and try again.",
@@ -80,15 +86,17 @@ export const enCore = {
       rowsAtLeast_other: "Add at least {{count}} rows.",
       rowsAtMost_one: "Use at most {{count}} row.",
       rowsAtMost_other: "Use at most {{count}} rows.",
+      tickAtLeast_one: "Tick at least {{count}} option.",
+      tickAtLeast_other: "Tick at least {{count}} options.",
     },
     model: {
-      invalidMobile: "Expected +91XXXXXXXXXX",
-      invalidGstin: "Invalid GSTIN",
-      invalidPan: "Invalid PAN",
-      invalidPincode: "Invalid PIN code",
+      invalidMobile: "Enter a valid 10-digit mobile number.",
+      invalidGstin: "Enter the 15-character GSTIN, as on the GST certificate.",
+      invalidPan: "Enter the 10-character PAN, as on the PAN card.",
+      invalidPincode: "Enter the 6-digit PIN code.",
       needsLetterOrDigit: "A name needs at least one letter or digit.",
       dateAfterToday: "Enter a date on or before today.",
-      invalidIfsc: "Invalid IFSC",
+      invalidIfsc: "Enter the 11-character IFSC of the bank branch, as on a cheque.",
       readingBelowStart: "The reading must be at least the start reading {{start}}.",
       logHoursOverlap:
         "These hours overlap this machine's log of {{date}} from {{start}} to {{end}}. Change the times, or open that log to change it.",
@@ -119,6 +127,10 @@ export const enCore = {
       last4Shape: "Enter the last 4 digits of the account number.",
       startTimeNeeded: "Enter the start time of each machine that has an end time.",
       deductionNameTaken: "Another deduction has this name. Give each deduction a name of its own.",
+      amountTooLarge: "Enter an amount of ₹10,000 crore or less.",
+      recoveriesOverWorkValue:
+        "The recoveries and deductions come to more than this bill's work value. Lower the recoveries.",
+      letterRefNoTaken: "Another letter has this reference number. Give this letter a number of its own.",
     },
     required: "This field is required.",
     conflict: "This mobile number is already in your team.",
@@ -137,6 +149,28 @@ export const enCore = {
     appleOff: "Apple sign-in is not available right now. Sign in with your mobile number.",
   },
   auth: {
+    office: {
+      join: "Join an office",
+      joinTitle: "Join your office",
+      joinSubtitle:
+        "Type the address and the pairing code that Settings → Office network shows on the office's own computer.",
+      address: "Office address",
+      code: "Pairing code",
+      submit: "Join",
+      back: "Back to sign-in",
+      joined: "Joined the office at {{address}}. Opening it…",
+      keyChanged:
+        "The office's backend at {{address}} no longer shows the key this computer joined with, so it is not used. Ask the office's administrator for the pairing code and join again.",
+      refusals: {
+        ADDRESS_FORM: "Type the office's address as its Settings show it, for example {{example}}.",
+        PLAIN_HTTP:
+          "{{address}} is a plain http address of another computer, which the program does not use. Type the https address that the office's Settings show.",
+        CODE_FORM:
+          "Type the pairing code as the office's Settings show it: twelve letters and digits, for example {{example}}.",
+        CODE_MISMATCH:
+          "The pairing code does not match the office's backend at {{address}}. Check the address and the code with the office's administrator.",
+      },
+    },
     title: "Sign in with your mobile number",
     subtitle: "We'll send you a 6-digit code.",
     phoneLabel: "Mobile number",
@@ -416,6 +450,22 @@ export const enCore = {
     notLoaded: "Photo could not be loaded",
   },
   settings: {
+    office: {
+      title: "Office network",
+      notShared:
+        "The office's other computers can work on this computer's data once it is shared on the office network. Keep this computer on while they work.",
+      shared:
+        "Shared on the office network: the office's other computers join with this address and pairing code, and this computer's backend keeps running when its window closes.",
+      address: "Address",
+      code: "Pairing code",
+      joinHint:
+        'On another computer, choose "Join an office" on its first screen, then type the address and the pairing code shown here.',
+      notHere: "Sharing is turned on or off on the office's own computer.",
+      share: "Share on the office network",
+      stop: "Stop sharing",
+      stopConfirm:
+        "The office's other computers will no longer reach this computer's data until it is shared again. Stop sharing?",
+    },
     addLogo: "Add company logo",
     changeLogo: "Change logo",
     removeLogo: "Remove",

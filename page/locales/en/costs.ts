@@ -9,6 +9,8 @@ export const enCosts = {
     toDate: "Work done so far",
     earnedValue: "Value of work done",
     earnedValueHint: "Executed, from approved daily reports",
+    certifiedWorkHint: "Certified, from approved measurements — no daily report has executed work yet",
+    billedWorkHint: "Billed, from RA bills — no work is executed or certified yet",
     billed: "Billed to client",
     billedHint: "Submitted, certified and paid RA bills",
     actual: "Actual cost",

@@ -17,6 +17,8 @@ export const enDeviceSession = {
     accessEndedTitleUnnamed: "Your access to this company has ended",
     accessEnded:
       "An administrator removed you from the company's team. Ask them to restore your access if you still need it.",
+    accessEndedNoTeam:
+      "Your access has ended, so this number can no longer sign in to the company. If it should, ask the company's admin to add you to the team again.",
     accessEndedSignIn:
       "You were signed out. Sign in again once your access is restored, or to open another company of yours.",
     accessEndedOthers: "Open one of your other companies:",

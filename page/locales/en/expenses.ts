@@ -41,8 +41,15 @@ export const enExpenses = {
     reviewAccountHint:
       "Choose the account it was paid from: approving then enters it in that account's book, so the cash box tallies.",
     reviewNoAccountUse:
-      "No account is chosen, and your role cannot choose one: approving makes no cash or bank book entry.",
-    approvedNoEntry: "Approved. No account was chosen, so no cash or bank book entry was made.",
+      "No account is chosen, and your role cannot choose one: once approved, it waits to be booked by someone who keeps the accounts.",
+    approvedNoEntry:
+      "Approved. No account was chosen: it waits to be booked to the account it was paid from.",
+    awaitsBooking: "Waiting to be booked",
+    notBooked: "Not booked",
+    book: "Book to account",
+    booked: "Booked to {{name}}.",
+    bookNotice: "Approved, but in no cash or bank book yet. Choose the account it was paid from and book it.",
+    bookNoticeOthers: "Approved, but in no cash or bank book yet. Someone who keeps the accounts books it.",
     project: "Project (optional)",
     personal: "No project — personal",
     edit: "Edit",

@@ -3,6 +3,7 @@ import type { Catalogue } from "../types";
 
 export const enMoney = {
   party: {
+    builtInName: "Others",
     types: {
       CLIENT: "Client",
       STAFF: "Staff",

@@ -10,6 +10,8 @@ export const enSheetImports = {
     noHeader:
       "No header row found. The sheet needs column titles such as Description, Quantity / Rate and Unit.",
     tooBig: "This file is too big. Keep only the BOQ or rate sheet and try again.",
+    tooManyRows:
+      "This sheet goes past row 1,048,576, the last row a spreadsheet holds, so it is too large to read. Keep only the rows to import and try again.",
     notASheet: "This is not an Excel or CSV file we can read.",
     longCell:
       'One cell of this file is longer than a spreadsheet cell can be (32,767 characters). Most often a quote mark (") is never closed: check the quotes and try again.',
@@ -28,8 +30,10 @@ export const enSheetImports = {
     count_other: "{{count}} rates",
     found_one: "{{count}} rate found",
     found_other: "{{count}} rates found",
-    unitsGuessed_one: "{{count}} rate has a unit we did not recognise — it is set to Nos: {{rates}}.",
-    unitsGuessed_other: "{{count}} rates have a unit we did not recognise — they are set to Nos: {{rates}}.",
+    unitsGuessed_one:
+      "{{count}} rate has a unit we could not read — it keeps the unit as written, and you choose the unit when you use it: {{rates}}.",
+    unitsGuessed_other:
+      "{{count}} rates have a unit we could not read — they keep the unit as written, and you choose the unit when you use one: {{rates}}.",
     guessedRate: '{{name}} (unit "{{unit}}")',
     moreRates: "and {{count}} more",
     name: "Name of this rate book",
@@ -38,6 +42,8 @@ export const enSheetImports = {
     save_other: "Save {{count}} rates",
     remove: "Remove rate book",
     removeConfirm: 'Remove "{{name}}" and its {{count}} rates? BOQ items already made from it stay.',
+    sheets: "Sheets to import",
+    allSheets: "All {{total}} sheets",
   },
   boqImport: {
     open: "Import from Excel",

@@ -21,6 +21,7 @@ export const hiAppStatus = {
     current: "इस कंप्यूटर पर वर्ज़न {{version}} है",
     channels: { staging: "परीक्षण रिलीज़", production: "रिलीज़" },
     upToDate: "आपके पास सबसे नया वर्शन है।",
+    notSetUp: "इस बिल्ड में अपडेट सेट नहीं हैं: इसमें नया वर्ज़न जाँचने की कुंजी नहीं है, इसलिए कुछ भी जाँचा नहीं गया।",
     checkedAt: "आख़िरी जाँच {{time}}",
     checkNow: "अपडेट जाँचें",
     offline:

@@ -113,6 +113,7 @@ export const hiBank = {
       expense: "खर्च: {{name}}",
       myExpense: "मेरा खर्च: {{name}}",
       payout: "मज़दूरी {{period}}",
+      payoutAdvances: "मज़दूरों को अग्रिम {{period}}",
       subcon: "सब-कॉन्ट्रैक्ट बिल {{bill}}",
       salary: "वेतन {{month}}",
       transferTo: "{{name}} में ट्रांसफर",

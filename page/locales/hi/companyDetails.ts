@@ -11,6 +11,8 @@ export const hiCompanyDetails = {
     sectionAddress: "पता",
     legalName: "कानूनी नाम",
     legalNameHint: "GST या PAN पर जैसा है, अगर ऊपर के नाम से अलग हो।",
+    stateGstinMismatch:
+      "आपका GSTIN {{gstinState}} ({{code}}) में जारी हुआ है, {{state}} में नहीं। बिलों पर GST, GSTIN के राज्य के अनुसार लगता है; राज्य या GSTIN ठीक करें।",
     pan: "PAN",
     phone: "कंपनी का मोबाइल नंबर",
     email: "कंपनी का ईमेल",

@@ -3,6 +3,7 @@ import type { Catalogue } from "../types";
 
 export const hiMoney = {
   party: {
+    builtInName: "अन्य",
     types: {
       CLIENT: "क्लाइंट",
       STAFF: "स्टाफ़",

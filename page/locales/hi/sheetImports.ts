@@ -9,6 +9,8 @@ export const hiSheetImports = {
     sheet: "शीट",
     noHeader: "हेडर लाइन नहीं मिली। शीट में Description, Quantity / Rate और Unit जैसे कॉलम नाम होने चाहिए।",
     tooBig: "यह फ़ाइल बहुत बड़ी है। सिर्फ़ BOQ या दर शीट रखें और फिर से कोशिश करें।",
+    tooManyRows:
+      "यह शीट पंक्ति 1,048,576 से आगे जाती है, जो स्प्रेडशीट की आख़िरी पंक्ति है, इसलिए यह पढ़ने के लिए बहुत बड़ी है। केवल आयात करने वाली पंक्तियाँ रखें और फिर से कोशिश करें।",
     notASheet: "यह Excel या CSV फ़ाइल नहीं है जिसे हम पढ़ सकें।",
     longCell:
       'इस फ़ाइल का एक सेल स्प्रेडशीट सेल की सीमा (32,767 अक्षर) से लंबा है। अक्सर कोई उद्धरण चिह्न (") बंद नहीं किया गया होता: उद्धरण चिह्न जाँचें और फिर से कोशिश करें।',
@@ -27,8 +29,10 @@ export const hiSheetImports = {
     count_other: "{{count}} दरें",
     found_one: "{{count}} दर मिली",
     found_other: "{{count}} दरें मिलीं",
-    unitsGuessed_one: "{{count}} दर की यूनिट पहचानी नहीं गई — उसे Nos रखा गया है: {{rates}}।",
-    unitsGuessed_other: "{{count}} दरों की यूनिट पहचानी नहीं गई — उन्हें Nos रखा गया है: {{rates}}।",
+    unitsGuessed_one:
+      "{{count}} दर की यूनिट पढ़ी नहीं जा सकी — वह जैसी लिखी है वैसी रखी गई है, इस्तेमाल करते समय यूनिट आप चुनें: {{rates}}।",
+    unitsGuessed_other:
+      "{{count}} दरों की यूनिट पढ़ी नहीं जा सकी — वे जैसी लिखी हैं वैसी रखी गई हैं, इस्तेमाल करते समय यूनिट आप चुनें: {{rates}}।",
     guessedRate: '{{name}} (यूनिट "{{unit}}")',
     moreRates: "और {{count}} अन्य",
     name: "इस दर-सूची का नाम",
@@ -37,6 +41,8 @@ export const hiSheetImports = {
     save_other: "{{count}} दरें सेव करें",
     remove: "दर-सूची हटाएँ",
     removeConfirm: '"{{name}}" और उसकी {{count}} दरें हटाएँ? इससे बने BOQ आइटम बने रहेंगे।',
+    sheets: "आयात करने की शीटें",
+    allSheets: "सभी {{total}} शीटें",
   },
   boqImport: {
     open: "Excel से इम्पोर्ट",

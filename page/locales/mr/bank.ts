@@ -115,6 +115,7 @@ export const mrBank = {
       expense: "खर्च: {{name}}",
       myExpense: "माझा खर्च: {{name}}",
       payout: "मजुरी {{period}}",
+      payoutAdvances: "मजुरांना उचल {{period}}",
       subcon: "सब-कॉन्ट्रॅक्ट बिल {{bill}}",
       salary: "पगार {{month}}",
       transferTo: "{{name}} मध्ये ट्रान्सफर",

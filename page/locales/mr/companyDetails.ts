@@ -11,6 +11,8 @@ export const mrCompanyDetails = {
     sectionAddress: "पत्ता",
     legalName: "कायदेशीर नाव",
     legalNameHint: "GST किंवा PAN वर असलेले, वरच्या नावापेक्षा वेगळे असल्यास.",
+    stateGstinMismatch:
+      "तुमचा GSTIN {{gstinState}} ({{code}}) मध्ये दिला आहे, {{state}} मध्ये नाही. बिलांवरील GST, GSTIN च्या राज्याप्रमाणे लागतो; राज्य किंवा GSTIN दुरुस्त करा.",
     pan: "PAN",
     phone: "कंपनीचा मोबाईल नंबर",
     email: "कंपनीचा ईमेल",

@@ -3,6 +3,7 @@ import type { Catalogue } from "../types";
 
 export const mrMoney = {
   party: {
+    builtInName: "इतर",
     types: {
       CLIENT: "क्लायंट",
       STAFF: "स्टाफ",

@@ -35,7 +35,14 @@ export interface BackendConnectionOptions {
   readonly maxBackoffMs?: number;
   /** How long a request waits for an answer. */
   readonly requestTimeoutMs?: number;
+  /** How often an open socket asks the backend whether it is there. */
+  readonly pingIntervalMs?: number;
+  /** How long the backend has to answer that (with any frame) before its socket is dropped. */
+  readonly pingTimeoutMs?: number;
 }
+
+/** The requests that may wait for the connection; one past them fails at once. */
+export const MAX_WAITING_REQUESTS = 2_000;
 
 type PushFrame = Exclude<ServerFrame, { t: "reply" } | { t: "hello" } | { t: "authExpired" }>;
 type FrameWithoutId = { t: string } & Record<string, unknown>;
@@ -81,6 +88,10 @@ export class BackendConnection {
   /** A token change came while the socket's own sign-in was on its way, with the token of before. */
   private tokenChanged = false;
   private retryTimer: unknown = null;
+  /** The next ping's timer, while a socket is open. */
+  private pingTimer: unknown = null;
+  /** The timer of a ping not yet answered: when it fires, the peer is taken for gone. */
+  private silenceTimer: unknown = null;
   private readonly outstanding = new Map<number, Outstanding>();
   private readonly waiting: (() => void)[] = [];
   private readonly pushHandlers = new Set<(frame: PushFrame) => void>();
@@ -112,7 +123,14 @@ export class BackendConnection {
   /** Sends a frame and resolves with its reply, waiting for the connection when it is down. */
   async request<T = unknown>(frame: FrameWithoutId): Promise<T> {
     if (this.closed) throw new DatabaseError("unavailable", "The connection is closed");
-    if (!this.ready) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (!this.ready) {
+      if (this.waiting.length >= MAX_WAITING_REQUESTS)
+        throw new DatabaseError(
+          "unavailable",
+          "The backend cannot be reached, and too many requests wait for it",
+        );
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
     return this.sendNow<T>(frame);
   }
 
@@ -166,6 +184,7 @@ export class BackendConnection {
   close(): void {
     this.closed = true;
     if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
+    this.stopPinging();
     this.socket?.close();
     this.failOutstanding(new DatabaseError("unavailable", "The connection is closed"));
   }
@@ -209,19 +228,72 @@ export class BackendConnection {
     }
     this.socket = socket;
     socket.onopen = () => {
+      this.ping(socket);
       void this.signIn(socket);
     };
-    socket.onmessage = (event) => this.receive(event.data);
-    socket.onerror = () => {};
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = null;
-      const wasReady = this.ready;
-      this.ready = false;
-      this.failOutstanding(new DatabaseError("unavailable", "The connection to the backend was lost"));
-      if (wasReady) for (const handler of this.stateHandlers) handler(false);
-      this.scheduleReconnect();
+    socket.onmessage = (event) => {
+      // Any frame shows the peer is there.
+      if (this.socket === socket) this.heard();
+      this.receive(event.data);
     };
+    socket.onerror = () => {};
+    socket.onclose = () => this.lost(socket);
+  }
+
+  /** The socket is gone: everything sent on it fails with unavailable, and a new one is opened. */
+  private lost(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.stopPinging();
+    const wasReady = this.ready;
+    this.ready = false;
+    this.failOutstanding(new DatabaseError("unavailable", "The connection to the backend was lost"));
+    if (wasReady) for (const handler of this.stateHandlers) handler(false);
+    this.scheduleReconnect();
+  }
+
+  /**
+   * Asks the backend whether it is there, every `pingIntervalMs` while the socket is open. A peer
+   * that sends nothing within `pingTimeoutMs` of a ping (a backend or a network that went silent
+   * without closing the socket) is dropped at once: closing a socket to a silent peer would wait for
+   * its answer, and everything sent on it would wait with it.
+   */
+  private ping(socket: SocketLike): void {
+    this.pingTimer = this.timers.setTimeout(() => {
+      this.pingTimer = null;
+      if (this.socket !== socket || this.closed) return;
+      if (this.silenceTimer === null) {
+        this.silenceTimer = this.timers.setTimeout(() => {
+          this.silenceTimer = null;
+          if (this.socket !== socket) return;
+          socket.onopen = socket.onmessage = socket.onclose = null;
+          try {
+            socket.close();
+          } catch {
+            // Closed already.
+          }
+          this.lost(socket);
+        }, this.options.pingTimeoutMs ?? 5_000);
+        try {
+          socket.send(JSON.stringify({ t: "ping", id: this.nextId++ }));
+        } catch {
+          // A socket that cannot take a frame is closing; its close event follows.
+        }
+      }
+      this.ping(socket);
+    }, this.options.pingIntervalMs ?? 10_000);
+  }
+
+  private heard(): void {
+    if (this.silenceTimer === null) return;
+    this.timers.clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+  }
+
+  private stopPinging(): void {
+    if (this.pingTimer !== null) this.timers.clearTimeout(this.pingTimer);
+    if (this.silenceTimer !== null) this.timers.clearTimeout(this.silenceTimer);
+    this.pingTimer = this.silenceTimer = null;
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { BackendConnection } from "./connection";
-import { DatabaseError } from "../../../docdb/errors";
+import { DatabaseError, PENDING_WRITES_FULL_MESSAGE } from "../../../docdb/errors";
 import type { LocalCachePort, QueuedBatch } from "./localCache";
 import { collectionSegments, documentSegments, parentOf } from "../../../docdb/paths";
 import type { AggregateField, CommitResult, Precondition, ServerFrame } from "../../../docdb/protocol";
@@ -146,6 +146,8 @@ interface AppliedWrite {
 }
 
 const RETRYABLE = new Set(["unavailable", "deadline-exceeded"]);
+/** The write batches that may wait for the backend at once (an offline day's work is far fewer). */
+export const MAX_PENDING_BATCHES = 2_000;
 const SAVE_PAUSE_MS = 200;
 
 function newBatchId(): string {
@@ -192,6 +194,8 @@ export class DocumentDatabase {
     private readonly clock: Clock = { now: () => Date.now() },
     /** How long a one-time read waits for the backend before it answers from the cache. */
     private readonly readWaitMs = 5000,
+    /** The batches that may wait for the backend; a write past them is refused, not queued. */
+    private readonly maxPendingBatches = MAX_PENDING_BATCHES,
   ) {
     connection.onPush((frame) => this.receive(frame));
     connection.onState((ready) => (ready ? this.reestablish() : this.wentOffline()));
@@ -310,6 +314,10 @@ export class DocumentDatabase {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    // Writes wait for a backend that is away; past the bound they are refused, so that a page that
+    // cannot reach its backend says so rather than holding ever more unsaved work.
+    if (this.pending.length >= this.maxPendingBatches)
+      return Promise.reject(new DatabaseError("resource-exhausted", PENDING_WRITES_FULL_MESSAGE));
     for (const write of writes) this.checkedWrites.add(write);
     const batch = this.addPending({ id: newBatchId(), writes });
     void this.cache.saveQueued({ id: batch.id, writes });

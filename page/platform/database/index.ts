@@ -22,6 +22,7 @@ export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapsh
 export type { DocumentChange } from "./snapshots";
 export { DocumentDatabase } from "./documentDatabase";
 export { BackendConnection } from "./connection";
+export { BackendReach, REACH_GRACE_MS, type ReachState } from "./backendReach";
 export type { SocketFactory, SocketLike, BackendConnectionOptions } from "./connection";
 export { DatabaseError } from "../../../docdb/errors";
 export { MAX_BATCH_WRITES } from "../../../docdb/writes";

@@ -10,15 +10,36 @@ export type WithId<T> = T & { readonly id: string };
 
 export type { RecordCheck };
 
+/**
+ * The records made so far, by the check's answer they were made from: a document that comes again
+ * unchanged in a later delivery (all but the one a write changed, in a list of thousands) gives the
+ * same record, neither copied nor checked again. Each caller shares it: it is not to be changed.
+ */
+const madeRecords = new WeakMap<object, { readonly id: string; readonly record: object }>();
+
 /** The documents whose data passes the check, each with its id, in their order. */
 export function checkedRecords<T>(
   docs: readonly QueryDocumentSnapshot[],
   check: RecordCheck<T>,
 ): WithId<T>[] {
-  return docs.flatMap((item) => {
-    const parsed = check.safeParse(item.data());
-    return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-  });
+  const records: WithId<T>[] = [];
+  for (const item of docs) {
+    const parsed = item.checked(check);
+    if (!parsed.success) continue;
+    const answer: unknown = parsed.data;
+    if (typeof answer !== "object" || answer === null) {
+      records.push({ ...parsed.data, id: item.id });
+      continue;
+    }
+    const made = madeRecords.get(answer);
+    if (made && made.id === item.id) records.push(made.record as WithId<T>);
+    else {
+      const record = { ...parsed.data, id: item.id };
+      madeRecords.set(answer, { id: item.id, record });
+      records.push(record);
+    }
+  }
+  return records;
 }
 
 /** Watches the query's checked records; returns the stop function. */

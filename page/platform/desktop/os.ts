@@ -1,8 +1,16 @@
 import type { DesktopBridge } from "../../../bridge/desktop";
 import type { GoogleSignInRequest } from "../../../bridge/schemas";
+import type { JoinAnswer, JoinOffice } from "../../../bridge/officeSchemas";
+
+/** Joining an office's backend on another computer, where the host can. */
+export interface DesktopOffice {
+  join(request: JoinOffice): Promise<JoinAnswer>;
+  /** The office this computer joined, when its backend no longer shows the key it joined with. */
+  readonly refused: { readonly address: string } | null;
+}
 
 /** The message of an update check that reached no update server (the computer offline). */
-export { UPDATE_FEED_UNREACHABLE } from "../../../bridge/schemas";
+export { UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../../bridge/schemas";
 
 export interface DesktopOs {
   readonly isDesktop: boolean;
@@ -14,6 +22,9 @@ export interface DesktopOs {
   openExternal(url: string): Promise<void>;
   googleSignIn(request: GoogleSignInRequest): Promise<string | null>;
   readonly update: DesktopBridge["update"] | null;
+  readonly office: DesktopOffice | null;
+  /** The computer's own name, when the host gives it. */
+  readonly computerName?: string;
 }
 
 export function createDesktopOs(
@@ -35,6 +46,7 @@ export function createDesktopOs(
       openExternal,
       googleSignIn: async () => null,
       update: null,
+      office: null,
     };
   }
   return {
@@ -47,6 +59,11 @@ export function createDesktopOs(
     openExternal,
     googleSignIn: (request) => desktop.googleSignIn(request),
     update: desktop.update,
+    ...(desktop.computerName ? { computerName: desktop.computerName } : {}),
+    office:
+      typeof desktop.joinOffice === "function"
+        ? { join: (request) => desktop.joinOffice(request), refused: desktop.officeRefused ?? null }
+        : null,
   };
 }
 

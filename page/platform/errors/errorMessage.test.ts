@@ -11,13 +11,20 @@ const t = (key: string, values?: Record<string, unknown>) =>
       ? `${String(values.count)} ${key}`
       : values && "ref" in values
         ? `${key}:${String(values.ref)}`
-        : key;
+        : values && "address" in values
+          ? `${key}:${String(values.address)}`
+          : key;
 const api = (code: string, reason?: string, extra: Record<string, unknown> = {}, correlationId?: string) =>
   new ApiError(code, "m", 400, reason === undefined ? undefined : { reason, ...extra }, correlationId);
 
 describe("errorMessage", () => {
   it.each([
     [api("NETWORK"), "errors.network", false],
+    [
+      new ApiError("NETWORK", "Network request failed", undefined, { address: "127.0.0.2:8787" }),
+      "errors.officeUnreachable:127.0.0.2:8787",
+      false,
+    ],
     [
       api("RATE_LIMITED", "CODE_LIMIT", { retryAfterSeconds: 61 }),
       "errors.codeLimit:2 common.waitMinutes",

@@ -1,8 +1,9 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
 import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
-import { isDiskFull } from "../../../docdb/errors";
+import { isDiskFull, isPendingWritesFull } from "../../../docdb/errors";
 import { FileDownloadFailed, FileNotAccessible, UploadFailed } from "../media/index";
+import { officeUnreachableMessage } from "./officeWords";
 import { waitText } from "./waitText";
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -54,6 +55,8 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   if (error.code === "RATE_LIMITED" && reason === "CODE_LIMIT") {
     return t("errors.codeLimit", { wait: waitText(codeLimitWaitSeconds(error.details), t) });
   }
+  const office = error.code === "NETWORK" ? officeAddressIn(error) : null;
+  if (office) return officeUnreachableMessage(office, t);
   const byReason = reason === undefined ? undefined : REASON_KEYS[error.code]?.[reason];
   if (byReason) return t(byReason);
   if (error.code === "CONFLICT") {
@@ -65,6 +68,14 @@ function apiErrorMessage(error: ApiError, t: Translate, unexpected: (error: unkn
   if (byCode) return t(byCode);
   unexpected(error);
   return error.correlationId ? t("errors.genericRef", { ref: error.correlationId }) : t("errors.generic");
+}
+
+/** The address of another computer's backend that a NETWORK failure names, if any. */
+function officeAddressIn(error: ApiError): string | null {
+  const details = error.details;
+  const address =
+    typeof details === "object" && details !== null ? (details as { address?: unknown }).address : undefined;
+  return typeof address === "string" && address !== "" ? address : null;
 }
 
 function databaseCodeOf(error: unknown): unknown {
@@ -101,6 +112,8 @@ export function errorMessage(
     if (error instanceof FileNotAccessible) return t("errors.fileNotAccessible");
     // The backend refused for a while: its database is away or it is restarting; nothing was written.
     if (databaseCodeOf(error) === "unavailable") return t("errors.backendUnavailable");
+    // The page's own bound: too many of its writes wait for a backend it cannot reach.
+    if (isPendingWritesFull(error)) return t("errors.tooManyUnsaved");
     // Another bound of the backend's (a connection's live watches, say) than its disk.
     if (databaseCodeOf(error) === "resource-exhausted") return t("errors.backendBusy");
     if (

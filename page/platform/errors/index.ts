@@ -1,2 +1,3 @@
 export * from "./errorMessage";
 export * from "./waitText";
+export * from "./officeWords";

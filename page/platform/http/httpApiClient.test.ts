@@ -1,6 +1,8 @@
 import { z } from "zod";
 import { describe, expect, it } from "vitest";
-import { API_CALLS, EmptyResponseSchema, serviceCalls } from "../../../model/index";
+import { serviceCalls } from "../../../model/api/apiCall";
+import { API_CALLS } from "../../../model/api/apiCalls";
+import { EmptyResponseSchema } from "../../../model/api/emptyReply";
 import { ApiError } from "./apiError";
 import { CorrelationFlows } from "./correlation";
 import { HttpApiClient, type FetchLike } from "./httpApiClient";
@@ -139,5 +141,21 @@ describe("HttpApiClient", () => {
       .catch((caught: unknown) => caught);
     expect(unfilled).toEqual(new RangeError("Missing path value: chatId"));
     expect(sent).toHaveLength(3);
+  });
+});
+
+describe("a backend that does not answer", () => {
+  const failing: FetchLike = async () => {
+    throw new TypeError("Failed to fetch");
+  };
+  it.each([
+    ["https://127.0.0.2:8787/provisioning/v1", { address: "127.0.0.2:8787" }],
+    ["https://kx.office.example/provisioning/v1", { address: "kx.office.example" }],
+    ["http://127.0.0.1:8791/provisioning/v1", undefined],
+  ])("at %s fails with NETWORK naming another computer's address, %o", async (base, details) => {
+    const client = new HttpApiClient(base, async () => null, { fetch: failing });
+    const failure = await client.call(openCall).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: "NETWORK", details });
   });
 });

@@ -22,6 +22,7 @@ import {
   type PathValueName,
   type RandomSource,
 } from "../../../model/index";
+import { officeAddressOf } from "../../../bridge/backendAddress";
 import { ApiError } from "./apiError";
 import { pageCorrelationFlows, type CorrelationFlows } from "./correlation";
 
@@ -165,7 +166,15 @@ export class HttpApiClient {
     const elapsed = () => Math.round(this.now() - started);
     const networkFailure = () => {
       this.log(`🌐 [RESPONSE] ${tag} ❌ NETWORK (${elapsed()}ms)`);
-      return new ApiError("NETWORK", NETWORK_FAILED_MESSAGE, undefined, undefined, correlationId);
+      // A backend on another computer is named, so that the failure can say which one did not answer.
+      const address = officeAddressOf(baseUrl);
+      return new ApiError(
+        "NETWORK",
+        NETWORK_FAILED_MESSAGE,
+        undefined,
+        address ? { address } : undefined,
+        correlationId,
+      );
     };
     this.log(`🌐 [REQUEST] ${tag} ${method} ${baseUrl}${path}`);
 

@@ -151,13 +151,22 @@ export const PLATFORMS: Readonly<Record<string, { platform: string; deviceName: 
   linux: { platform: "linux", deviceName: "Linux PC" },
 };
 
-export function createLocalDeviceIdentity(os: { readonly platform: string; readonly isDesktop: boolean }) {
+/**
+ * This device as its sign-in names it: the computer's own name beside its kind ("office-pc (Linux
+ * PC)"), so that two computers of one kind are told apart; the kind alone when the name is unknown.
+ */
+export function createLocalDeviceIdentity(os: {
+  readonly platform: string;
+  readonly isDesktop: boolean;
+  readonly computerName?: string;
+}) {
   return {
     describe: async () => {
       const row = PLATFORMS[os.platform];
+      const kind = row?.deviceName ?? "Computer";
       return {
         deviceId: deviceId(),
-        deviceName: row?.deviceName ?? "Computer",
+        deviceName: os.computerName ? `${os.computerName} (${kind})` : kind,
         platform: row?.platform ?? (os.isDesktop ? "other" : "web"),
       };
     },

@@ -176,6 +176,18 @@ describe("worksheets", () => {
     ).toBe("empty");
   });
 
+  it("refuses a sheet past the last row a spreadsheet holds as too many rows, not as empty", async () => {
+    const past = `<worksheet ${NS}><sheetData><row r="1"><c r="A1"><v>1</v></c></row><row r="1048577"><c r="A1048577"><v>2</v></c></row></sheetData></worksheet>`;
+    expect(
+      (await failure(reader.read({ name: "a.xlsx", data: workbookZip("worksheets/sheet1.xml", past) })))
+        .reason,
+    ).toBe("rows");
+    // The last row itself is read.
+    const last = `<worksheet ${NS}><sheetData><row r="1048576"><c r="A1048576"><v>2</v></c></row></sheetData></worksheet>`;
+    const [sheet] = await reader.read({ name: "a.xlsx", data: workbookZip("worksheets/sheet1.xml", last) });
+    expect([sheet?.rows.length, sheet?.rows.at(-1)]).toEqual([1_048_576, ["2"]]);
+  });
+
   it("refuses an archive whose parts unpack beyond the limit, before inflating them", async () => {
     const zip = zipSync({
       "xl/workbook.xml": strToU8("<workbook/>"),

@@ -1,6 +1,7 @@
 // Handlers of the streaming scanner for the two large parts of a workbook: a worksheet's rows and
 // the shared strings. Each takes the scanner's events as the blocks arrive and keeps only what it
 // returns.
+import { SheetPastLastRow } from "./errors";
 import { MAX_COLUMNS, MAX_ROWS } from "./limits";
 import { withDecimals } from "./numberFormats";
 import { numberText } from "./numbers";
@@ -161,7 +162,7 @@ export class SheetRows implements XmlScanHandler {
     } else if (local === "row") {
       const r = attrs.integer("r", Number.NaN);
       const index = Number.isFinite(r) && r >= 1 ? r - 1 : this.highest + 1;
-      if (index >= MAX_ROWS) throw new MalformedXml();
+      if (index >= MAX_ROWS) throw new SheetPastLastRow(`A sheet holds at most ${MAX_ROWS} rows`);
       this.highest = Math.max(this.highest, index);
       this.cells = [];
       this.nextColumn = 0;

@@ -1,6 +1,6 @@
 import type { RowList } from "../../../model/index";
 import { readCsv } from "./csv";
-import { UnreadableSpreadsheet } from "./errors";
+import { SheetPastLastRow, UnreadableSpreadsheet } from "./errors";
 import { MAX_UNPACKED_BYTES } from "./limits";
 import { styleDecimals } from "./numberFormats";
 import { MAIN_NS, SharedStrings, SheetRows } from "./sheetRows";
@@ -73,6 +73,7 @@ export function readSheet(
     scanXml(xml, sheet);
   } catch (e) {
     if (e instanceof MalformedXml) return [];
+    if (e instanceof SheetPastLastRow) throw new UnreadableSpreadsheet("rows");
     throw e;
   }
   return sheet.rows();
@@ -163,6 +164,7 @@ export class XlsxSpreadsheetReader {
     } catch (e) {
       // A RangeError is a hostile part nested too deep for the small parts' tree.
       if (e instanceof DamagedZip || e instanceof RangeError) throw new UnreadableSpreadsheet("format");
+      if (e instanceof SheetPastLastRow) throw new UnreadableSpreadsheet("rows");
       throw e;
     }
   }

@@ -7,7 +7,8 @@ import type { WriteOperation } from "../../../../docdb/writes";
 import type { VerifiedUser } from "../../../auth/tokenService";
 import type { DocumentService } from "../../../database/documentService";
 import { BACKEND } from "../../../rules/principal";
-import { conflict, isActiveMember, otherActiveAdmins, roleOf } from "../team/companyActor";
+import { conflict, otherActiveAdmins, roleOf } from "../team/companyActor";
+import { isActiveMember } from "../../framework/activeMember";
 
 /** Forgets the number a user signed in with, so that the number's next sign-in starts afresh. */
 export interface SignInAccounts {

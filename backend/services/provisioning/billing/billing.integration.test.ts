@@ -22,7 +22,8 @@ import { billedProject, billingCompany, boqItem, entry, largeProjectWrites } fro
 import { RaBillSchema, raBillWorkbook } from "../../../../model/index";
 import { XlsxSpreadsheetReader } from "../../../../page/platform/spreadsheet/index";
 
-const NOW = 1_780_000_000_000;
+// 21 June 2026: the bills and receipts of these tests are dated on or before it.
+const NOW = 1_782_000_000_000;
 const C = "shree";
 const base = (p: string) => `companies/${C}/projects/${p}`;
 
@@ -82,7 +83,7 @@ beforeAll(async () => {
   for (const uid of ["pm", "be", "acct", "viewer"])
     await env.set(`companies/${C}/members/${uid}`, {
       ...((await stored(`companies/${C}/members/${uid}`)) ?? {}),
-      projectIds: ["p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8"],
+      projectIds: ["p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8", "p9", "p10", "p11", "p12", "p13"],
     });
 });
 
@@ -255,6 +256,15 @@ describe("RA bills", () => {
       fields: ["periodTo"],
       issues: [{ path: "periodTo", message: "Enter a date on or before the bill date." }],
     });
+    // A bill dated after today, though its work was done before: refused, naming the date.
+    const ahead = await prepare("be", "p5", { billDate: "2026-06-23", periodTo: "2026-05-10" });
+    expect([ahead.status, ahead.body.error?.details]).toEqual([
+      400,
+      expect.objectContaining({
+        fields: ["billDate"],
+        issues: [{ path: "billDate", message: "Enter a date on or before today." }],
+      }),
+    ]);
     expect(await stored(`${base("p5")}/raBills/ra-001`)).toBeNull();
     expect(await stored(`${base("p5")}/measurements/early`)).not.toHaveProperty("raBillId");
   });
@@ -309,18 +319,152 @@ describe("RA bills", () => {
       amountPaise: 1_425_900,
       source: { kind: "RA_BILL", date: "2026-05-10", id: "ra-001" },
     });
+    // The invoice and the one receipt against it.
     expect(await stored(`${base("p6")}/partyBalances/client1`)).toMatchObject({
       invoicedPaise: 1_425_900,
-      count: 1,
+      inPaise: 1_400_000,
+      count: 2,
     });
     expect(await stored(`companies/${C}/partyBalances/client1`)).toMatchObject({
       invoicedPaise: 1_425_900,
-      byProject: { p6: expect.objectContaining({ invoicedPaise: 1_425_900, count: 1 }) },
+      byProject: { p6: expect.objectContaining({ invoicedPaise: 1_425_900, inPaise: 1_400_000, count: 2 }) },
     });
     expect(await stored(`${base("p6")}/summary/ledger`)).toMatchObject({
       invoicedPaise: 1_425_900,
-      count: 1,
+      inPaise: 1_400_000,
+      count: 2,
     });
+  });
+});
+
+describe("receipts against a bill", () => {
+  const pay = (receivedAmountPaise: number, paidOn: string, paymentReference?: string) => ({
+    action: "RECORD_PAYMENT",
+    receivedAmountPaise,
+    paidOn,
+    ...(paymentReference === undefined ? {} : { paymentReference }),
+  });
+
+  it("keeps each receipt, reads part-paid until the certified amount is in, and refuses more than is due", async () => {
+    await project("p9", { e1: entry("i1", "2026-05-05", 10.5, "APPROVED") }, { clientPartyId: "client1" });
+    await prepare("be", "p9", PREPARE);
+    for (const action of ["APPROVE", "SUBMIT"]) await act("pm", "p9", "ra-001", { action });
+    await act("pm", "p9", "ra-001", { action: "CERTIFY", certifiedAmountPaise: 1_400_000 });
+    expect((await act("pm", "p9", "ra-001", pay(1_000_000, "2026-06-01", " UTR1 "))).body).toEqual({
+      status: "PART_PAID",
+    });
+    // A receipt dated after today is refused, and nothing of it is kept.
+    const ahead = await act("pm", "p9", "ra-001", pay(1_000, "2026-07-28"));
+    expect([ahead.status, ahead.body.error?.details]).toEqual([
+      400,
+      expect.objectContaining({
+        fields: ["paidOn"],
+        issues: [{ path: "paidOn", message: "Enter a date on or before today." }],
+      }),
+    ]);
+    const over = await act("pm", "p9", "ra-001", pay(400_001, "2026-06-05"));
+    expect([over.status, over.body.error?.details]).toEqual([
+      409,
+      expect.objectContaining({ reason: "ABOVE_DUE", duePaise: 400_000, excessPaise: 1 }),
+    ]);
+    expect(over.body.error?.message).toBe(
+      "The amount is ₹0.01 more than the ₹4,000.00 still due on this bill.",
+    );
+    expect((await act("pm", "p9", "ra-001", pay(0, "2026-06-05"))).body.error?.details?.reason).toBe(
+      "NOTHING_RECEIVED",
+    );
+    expect((await act("pm", "p9", "ra-001", pay(400_000, "2026-06-10"))).body).toEqual({ status: "PAID" });
+    expect((await act("pm", "p9", "ra-001", pay(1, "2026-06-11"))).body.error?.details?.reason).toBe(
+      "WRONG_STATUS",
+    );
+    const bill = await stored(`${base("p9")}/raBills/ra-001`);
+    expect(bill).toMatchObject({
+      status: "PAID",
+      receivedAmountPaise: 1_400_000,
+      bookedReceivedPaise: 1_400_000,
+      paidOn: "2026-06-10",
+      receipts: [
+        { amountPaise: 1_000_000, receivedOn: "2026-06-01", reference: "UTR1", recordedBy: "pm" },
+        { amountPaise: 400_000, receivedOn: "2026-06-10", recordedBy: "pm" },
+      ],
+    });
+    expect(bill).not.toHaveProperty("paymentReference");
+    // Every receipt reaches the client's account: the standing follows each one.
+    expect(await stored(`${base("p9")}/transactions/rabill-ra-001-r1`)).toMatchObject({
+      type: "PAYMENT_IN",
+      date: "2026-06-01",
+      partyId: "client1",
+      amountPaise: 1_000_000,
+      reference: "UTR1",
+      source: { kind: "RA_BILL", date: "2026-06-01", id: "ra-001" },
+    });
+    expect(await stored(`${base("p9")}/partyBalances/client1`)).toMatchObject({
+      invoicedPaise: 1_425_900,
+      inPaise: 1_400_000,
+      count: 3,
+    });
+  });
+
+  it("takes a bill received in part before certification up to its net payable", async () => {
+    await project("p10", { e1: entry("i1", "2026-05-05", 10.5, "APPROVED") });
+    await prepare("be", "p10", PREPARE);
+    for (const action of ["APPROVE", "SUBMIT"]) await act("pm", "p10", "ra-001", { action });
+    expect((await act("pm", "p10", "ra-001", pay(1_000_000, "2026-06-01"))).body.status).toBe("PART_PAID");
+    expect((await act("pm", "p10", "ra-001", { action: "CERTIFY", certifiedAmountPaise: 1 })).status).toBe(
+      409,
+    );
+    const over = await act("pm", "p10", "ra-001", pay(425_901, "2026-06-02"));
+    expect(over.body.error?.details).toMatchObject({ reason: "ABOVE_DUE", duePaise: 425_900 });
+    expect((await act("pm", "p10", "ra-001", pay(425_900, "2026-06-02"))).body.status).toBe("PAID");
+    // Without a client party nothing is booked to a ledger, and the bill says so.
+    expect(await stored(`${base("p10")}/raBills/ra-001`)).toMatchObject({ receivedAmountPaise: 1_425_900 });
+    expect(await stored(`${base("p10")}/raBills/ra-001`)).not.toHaveProperty("bookedReceivedPaise");
+    expect(await stored(`${base("p10")}/transactions/rabill-ra-001-r1`)).toBeNull();
+  });
+});
+
+describe("tax invoice numbers", () => {
+  it("numbers the tax invoices of every project in one series of the financial year", async () => {
+    for (const p of ["p11", "p12"])
+      await project(p, {
+        e1: entry("i1", "2026-05-05", 10.5, "APPROVED"),
+        e2: entry("i1", "2026-05-09", 1, "APPROVED"),
+      });
+    const first = await prepare("be", "p11", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    const second = await prepare("be", "p12", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    // Each project keeps its own running bill number; the invoices do not share one.
+    expect([first.body.billNumber, second.body.billNumber]).toEqual(["RA/2026-27/001", "RA/2026-27/001"]);
+    const invoiceOf = async (p: string, billId: string) =>
+      (await stored(`${base(p)}/raBills/${billId}`))?.taxInvoiceNumber;
+    // The bills of this company's earlier tests took the numbers before these.
+    const firstNumber = String(await invoiceOf("p11", "ra-001"));
+    expect(firstNumber).toMatch(/^INV\/2026-27\/\d{3}$/);
+    const n = Number(firstNumber.slice(-3));
+    const nth = (k: number) => `INV/2026-27/${String(n + k).padStart(3, "0")}`;
+    expect(await invoiceOf("p12", "ra-001")).toBe(nth(1));
+    // The latest invoice's draft cancelled gives its number back; an earlier one's is not reused.
+    expect((await cancel("be", "p12", "ra-001")).status).toBe(204);
+    await prepare("be", "p12", { billDate: "2026-05-06", periodTo: "2026-05-05" });
+    expect(await invoiceOf("p12", "ra-001")).toBe(nth(1));
+    await act("pm", "p11", "ra-001", { action: "APPROVE" });
+    await act("pm", "p12", "ra-001", { action: "APPROVE" });
+    await prepare("be", "p11", { billDate: "2026-05-10", periodTo: "2026-05-10" });
+    expect(await invoiceOf("p11", "ra-002")).toBe(nth(2));
+    expect((await cancel("be", "p11", "ra-002")).status).toBe(204);
+    await prepare("be", "p12", { billDate: "2026-05-10", periodTo: "2026-05-10" });
+    expect(await invoiceOf("p12", "ra-002")).toBe(nth(2));
+    // Two projects preparing at once take two numbers.
+    await act("pm", "p12", "ra-002", { action: "APPROVE" });
+    await project("p13", { e1: entry("i1", "2026-05-05", 1, "APPROVED") });
+    const both = await Promise.all([
+      prepare("be", "p11", { billDate: "2026-05-10", periodTo: "2026-05-10" }),
+      prepare("be", "p13", PREPARE),
+    ]);
+    expect(both.map((answer) => answer.status)).toEqual([200, 200]);
+    expect([await invoiceOf("p11", "ra-002"), await invoiceOf("p13", "ra-001")].sort()).toEqual([
+      nth(3),
+      nth(4),
+    ]);
   });
 });
 

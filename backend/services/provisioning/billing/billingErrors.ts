@@ -1,6 +1,6 @@
 // The refusals of the billing calls and the retry of a commit that lost a race.
-import { DatabaseError } from "../../../../docdb/errors";
 import { HttpError } from "../../../http/httpError";
+import { retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
 import { conflict } from "../team/companyActor";
 
 export { conflict };
@@ -12,20 +12,13 @@ export function invalid(field: string, message: string): HttpError {
   });
 }
 
-export const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
+/** A billing call is judged up to four times; a race of the last is reported as a conflict. */
+const BILLING_RACES: RacePolicy = {
+  attempts: 4,
+  exhausted: () => conflict("The records changed while this was being done; try again", "RACED"),
+};
 
-/**
- * Runs one judged commit; when another write came between its reads and its commit, judges again
- * on the records as they now stand (a few times, then the race is reported as a conflict).
- */
-export async function judgedAgainOnRace<T>(attempt: () => Promise<T>, tries = 4): Promise<T> {
-  for (let left = tries; ; left--) {
-    try {
-      return await attempt();
-    } catch (error) {
-      if (!isRaced(error)) throw error;
-      if (left <= 1) throw conflict("The records changed while this was being done; try again", "RACED");
-    }
-  }
+/** Runs one judged commit of a billing call under its race policy. */
+export function judgedAgainOnRace<T>(attempt: () => Promise<T>): Promise<T> {
+  return retryOnRace(attempt, BILLING_RACES);
 }

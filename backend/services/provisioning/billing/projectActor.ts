@@ -6,7 +6,8 @@ import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
-import { forbidden, isActiveMember } from "../team/companyActor";
+import { forbidden } from "../team/companyActor";
+import { activeMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
 
@@ -40,14 +41,13 @@ export async function projectActor(
   const { companyId, projectId } = ids;
   const companyPath = `companies/${companyId}`;
   const projectPath = `${companyPath}/projects/${projectId}`;
-  const [company, member, project] = await Promise.all([
+  const [storedCompany, storedMember, project] = await Promise.all([
     documents.get(BACKEND, companyPath),
     documents.get(BACKEND, `${companyPath}/members/${uid}`),
     documents.get(BACKEND, projectPath),
   ]);
-  if (!company || !member || !isActiveMember(member.data))
-    throw forbidden("Not an active member of this company");
-  if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
+  const { company, member } = activeMember(storedCompany, storedMember);
+  refuseArchived(company);
   const role = member.data["role"];
   const projectIds = Array.isArray(member.data["projectIds"]) ? member.data["projectIds"] : [];
   if (!policy.isCompanyWide(role) && !projectIds.includes(projectId))

@@ -38,18 +38,52 @@ export function projectTerms(project: StoredDocument): Project {
   return parsed.data;
 }
 
-export async function storedBills(documents: DocumentService, projectPath: string): Promise<StoredBill[]> {
+/** A stored bill that its schema refuses, as an earlier version may have stored it. */
+export interface UnreadableBill {
+  readonly id: string;
+  readonly doc: StoredDocument;
+  /** The status the record names, when it names one; a bill is stored as a draft. */
+  readonly status: unknown;
+}
+
+export interface ProjectBills {
+  readonly bills: StoredBill[];
+  readonly unreadable: UnreadableBill[];
+}
+
+/** The project's bills, those their schema refuses apart, so that a call can name them. */
+export async function storedBills(documents: DocumentService, projectPath: string): Promise<ProjectBills> {
   const docs = await documents.query(BACKEND, {
     collection: `${projectPath}/raBills`,
     filters: [],
     orderBy: [],
   });
-  return docs.map((doc) => {
+  const bills: StoredBill[] = [];
+  const unreadable: UnreadableBill[] = [];
+  for (const doc of docs) {
     const parsed = RaBillSchema.safeParse(doc.data);
-    // A bill that cannot be read still holds its number: refusing is safer than numbering over it.
-    if (!parsed.success) throw conflict("A stored RA bill of this project cannot be read", "UNREADABLE");
-    return { ...parsed.data, id: idOf(doc), doc };
-  });
+    if (parsed.success) bills.push({ ...parsed.data, id: idOf(doc), doc });
+    else unreadable.push({ id: idOf(doc), doc, status: doc.data["status"] ?? "DRAFT" });
+  }
+  return { bills, unreadable };
+}
+
+/**
+ * The refusal of a call that needs bills which cannot be read: a bill that cannot be read still
+ * holds its number and its quantities, so numbering or billing over it is unsafe. It names them,
+ * and how each can be removed.
+ */
+export function unreadableBills(unreadable: readonly UnreadableBill[]) {
+  const ids = unreadable.map((bill) => bill.id);
+  const drafts = unreadable.every((bill) => bill.status === "DRAFT");
+  return conflict(
+    `RA bill ${ids.join(", ")} of this project cannot be read. ` +
+      (drafts
+        ? "Cancel the draft, then prepare it again."
+        : "Ask the operator to remove it with the operator's tool (remove-ra-bill), then prepare it again."),
+    "UNREADABLE",
+    { billIds: ids, drafts },
+  );
 }
 
 /** The BOQ items in BOQ order (sort order, then item number), with their ids. */

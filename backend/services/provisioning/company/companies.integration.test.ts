@@ -206,6 +206,25 @@ describe("POST /companies", () => {
     });
   });
 
+  it("starts the website's business details with the year started and the types of work, and writes none without them", async () => {
+    const token = await idToken("owner1");
+    const answers = { ...REQUEST, establishedYear: 2004, services: ["CONCRETE", "MASONRY"] };
+    const companyId = companyIdOf(await call("POST", "/companies", token, answers));
+    expect(await stored(`companies/${companyId}/website/profile`)).toMatchObject({
+      establishedYear: 2004,
+      services: ["CONCRETE", "MASONRY"],
+      contact: { phone: "+919822000001", showFullAddress: false },
+      locales: ["en", "mr"],
+      tagline: "",
+      createdBy: "owner1",
+    });
+    const without = companyIdOf(await call("POST", "/companies", token, REQUEST));
+    expect(await stored(`companies/${without}/website/profile`)).toBeUndefined();
+    const refused = await call("POST", "/companies", token, { ...REQUEST, establishedYear: 1899 });
+    expect(refused.status).toBe(400);
+    expect(refused.text).toContain("establishedYear");
+  });
+
   it("lets the new owner read the company through the access rules, and keeps the set-up record from every client", async () => {
     const token = await idToken("owner2");
     const key = "setup_owner2_0001";
@@ -348,7 +367,7 @@ describe("POST /companies", () => {
           fields: expect.arrayContaining(["name", "contractorType", "address.pincode"]),
           issues: expect.arrayContaining([
             { path: "name", message: "A name needs at least one letter or digit." },
-            { path: "address.pincode", message: "Invalid PIN code" },
+            { path: "address.pincode", message: "Enter the 6-digit PIN code." },
           ]),
         },
       },
@@ -399,6 +418,8 @@ describe("GET /me/companies and POST /me/active-company", () => {
       active: true,
       ...stamps,
     });
+    // Switching the user off in one company ended their sign-ins: they sign in again.
+    token = await idToken(user);
   });
 
   it("lists active memberships with the open company first, then by name and city", async () => {

@@ -18,6 +18,7 @@ import { HttpError } from "../../../http/httpError";
 import { BACKEND } from "../../../rules/principal";
 import {
   buildBuiltInParty,
+  buildStarterSiteProfile,
   buildCompanyRecord,
   buildNewProfile,
   buildOwnerMember,
@@ -29,13 +30,12 @@ import { SetupRecordSchema, setupRecordPath } from "./setupKey";
 import { DEFAULT_COMPANY_SETUPS_PER_DAY } from "../../../config/backendSettings";
 import { NO_SIGN_UPS, SETUP_MARK_PATH, setupRefused, type SignUpAllowance } from "./setupPermission";
 import { setupLogPath, setupsOfLastDay, tooManySetups } from "./setupLimit";
+import { activeMember, notActiveMember } from "../../framework/activeMember";
 
 /** A new document id: 20 characters of letters, digits, "_" and "-". */
 export function randomDocumentId(): string {
   return randomBytes(15).toString("base64url");
 }
-
-const notMember = () => new HttpError(403, "FORBIDDEN", "Not an active member of this company");
 
 function asJson(record: object): JsonObject {
   return record as JsonObject;
@@ -132,6 +132,8 @@ export class CompanyProvisioningService {
         locale: request.defaultLocale,
       }),
     ];
+    const site = buildStarterSiteProfile(request, phone, stamp);
+    if (site) writes.push({ op: "create", path: `${companyPath}/website/profile`, data: asJson(site) });
     if (keyPath !== undefined)
       writes.push({ op: "create", path: keyPath, data: { companyId, createdAt: stamp.now } });
     writes.push({ op: "set", path: SETUP_MARK_PATH, data: { companyId, createdAt: stamp.now } });
@@ -198,10 +200,12 @@ export class CompanyProvisioningService {
   async openCompany(uid: string, companyId: string): Promise<void> {
     if (!isSafePathSegment(companyId))
       throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
-    const company = await this.documents.get(BACKEND, `companies/${companyId}`);
-    const stored = await this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`);
-    const member = stored ? MemberSchema.safeParse(stored.data) : null;
-    if (!company || !stored || !member?.success || !member.data.active) throw notMember();
+    const { company, member: stored } = activeMember(
+      await this.documents.get(BACKEND, `companies/${companyId}`),
+      await this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
+    );
+    const member = MemberSchema.safeParse(stored.data);
+    if (!member.success || !member.data.active) throw notActiveMember();
 
     const profilePath = `users/${uid}`;
     const storedProfile = await this.documents.get(BACKEND, profilePath);

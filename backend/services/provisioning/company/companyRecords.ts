@@ -5,12 +5,14 @@ import {
   LocaleSchema,
   MemberSchema,
   PartySchema,
+  SiteProfileSchema,
   UserProfileSchema,
   type Company,
   type Locale,
   type Member,
   type Party,
   type ProvisionCompany,
+  type SiteProfile,
   type UserProfile,
 } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
@@ -96,6 +98,31 @@ export function buildBuiltInParty(stamp: SetupStamp): Party {
     PartySchema,
     { ...BUILT_IN_PARTY, rating: 0, projectIds: [], system: true, active: true, ...audit(stamp) },
     "party",
+  );
+}
+
+/**
+ * The website's business details as the set-up answers start them: the year established and the
+ * work the company does, with the owner's number to call; null when the set-up gave neither. They
+ * stay a draft, editable on the website page, until the company publishes its site.
+ */
+export function buildStarterSiteProfile(
+  request: ProvisionCompany,
+  phone: string,
+  stamp: SetupStamp,
+): SiteProfile | null {
+  const services = request.services ?? [];
+  if (request.establishedYear === undefined && services.length === 0) return null;
+  return checkedRecord(
+    SiteProfileSchema,
+    {
+      ...(request.establishedYear === undefined ? {} : { establishedYear: request.establishedYear }),
+      services,
+      contact: { phone },
+      locales: request.defaultLocale === "en" ? ["en"] : ["en", request.defaultLocale],
+      ...audit(stamp),
+    },
+    "website profile",
   );
 }
 

@@ -179,7 +179,7 @@ export class FileLinks {
     for (const path of new Set(paths)) {
       const area = await this.areaFor(uid, path, "read");
       if (typeof area === "string" || (await this.records.viewRefusal(uid, area, path, scan))) continue;
-      const query = this.links.viewQuery(path, VIEW_LINK_SECONDS);
+      const query = this.links.viewQuery(path, VIEW_LINK_SECONDS, uid);
       expiresAt = Number(query.get("expires"));
       urls[path] = `${this.publicUrl()}${OBJECT_ROUTE}?${query.toString()}`;
     }

@@ -18,7 +18,6 @@ import {
   type PastPayout,
   type Worker,
 } from "../../../../model/index";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
@@ -28,11 +27,13 @@ import { BACKEND } from "../../../rules/principal";
 import { LedgerPostings, PostingRefused, UnitDocuments, accountViewerOf } from "../../../work/ledger/index";
 import { randomDocumentId } from "../company/companyProvisioningService";
 import { conflict, projectCaller } from "../projects/projectMember";
+import { isAborted, retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
 
 type PayoutRequest = ApiRequest<typeof API_CALLS.createPayout>;
 type PayoutAnswer = ApiAnswer<typeof API_CALLS.createPayout>;
 
-const ATTEMPTS = 3;
+/** Payouts and saves of a day race on the attendance they judge: three tries, aborted commits alone. */
+const PAYOUT_RACES: RacePolicy = { attempts: 3, isRace: isAborted };
 
 /** The calendar date of a moment on this machine's clock. */
 export function localIsoDate(ms: number): string {
@@ -43,6 +44,9 @@ export function localIsoDate(ms: number): string {
 
 /** The passbook title of a payout: the period it pays, which the page shows after its own words. */
 export const payoutTitle = (from: string, to: string): string => `${from} to ${to}`;
+
+/** The passbook title of the advances a payout settles, handed out on the days of its period. */
+export const advancesTitle = (from: string, to: string): string => `Advances ${payoutTitle(from, to)}`;
 
 /** A posting refusal as the call's reply. */
 function refusalOf(error: PostingRefused): HttpError {
@@ -73,14 +77,12 @@ export class PayoutCreation {
         fields: ["accountId"],
         reason: "ACCOUNT_REQUIRED",
       });
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.createOnce(uid, companyId, projectId, request);
-      } catch (error) {
-        if (error instanceof PostingRefused) throw refusalOf(error);
-        // Another payout or a save of a day came first: judge again on what is stored now.
-        if (attempt >= ATTEMPTS || !(error instanceof DatabaseError && error.code === "aborted")) throw error;
-      }
+    try {
+      // Another payout or a save of a day may come first: judge again on what is stored now.
+      return await retryOnRace(() => this.createOnce(uid, companyId, projectId, request), PAYOUT_RACES);
+    } catch (error) {
+      if (error instanceof PostingRefused) throw refusalOf(error);
+      throw error;
     }
   }
 
@@ -197,24 +199,41 @@ export class PayoutCreation {
     for (const { doc } of days)
       writes.push({ op: "update", path: doc.path, fields: { payoutId, updatedAt: now, updatedBy: uid } });
 
-    if (request.accountId !== undefined && sheet.totalNetPaise > 0) {
-      const draft: PassbookDraft = {
-        accountId: request.accountId,
-        entryId: `payout-${payoutId}`,
-        entry: {
-          ...stamps,
-          date: paidOn,
-          direction: "OUT",
-          amountPaise: sheet.totalNetPaise,
-          signedPaise: -sheet.totalNetPaise,
-          source: { kind: "PAYOUT", id: payoutId, projectId },
+    if (request.accountId !== undefined) {
+      // The cash that left the account for this period: the advances handed out on its days, and
+      // the net paid now. Each is its own line, so the payout and the book agree line by line.
+      const lines = [
+        {
+          entryId: `payout-${payoutId}`,
+          paise: sheet.totalNetPaise,
           title: payoutTitle(request.periodFrom, request.periodTo),
-          method: request.paymentMode,
-          ...(request.notes ? { detail: request.notes } : {}),
         },
-      };
-      const viewer = await accountViewerOf(unit, companyId, uid);
-      await new LedgerPostings(unit, now).putAccountEntry(companyId, accountBookChange(null, draft), viewer);
+        {
+          entryId: `payout-${payoutId}-advances`,
+          paise: sheet.totalAdvancesPaise,
+          title: advancesTitle(request.periodFrom, request.periodTo),
+        },
+      ].filter((line) => line.paise > 0);
+      const viewer = lines.length > 0 ? await accountViewerOf(unit, companyId, uid) : null;
+      const postings = new LedgerPostings(unit, now);
+      for (const line of lines) {
+        const draft: PassbookDraft = {
+          accountId: request.accountId,
+          entryId: line.entryId,
+          entry: {
+            ...stamps,
+            date: paidOn,
+            direction: "OUT",
+            amountPaise: line.paise,
+            signedPaise: -line.paise,
+            source: { kind: "PAYOUT", id: payoutId, projectId },
+            title: line.title,
+            method: request.paymentMode,
+            ...(request.notes ? { detail: request.notes } : {}),
+          },
+        };
+        if (viewer) await postings.putAccountEntry(companyId, accountBookChange(null, draft), viewer);
+      }
     }
 
     await this.documents.commit(BACKEND, writes, preconditions);

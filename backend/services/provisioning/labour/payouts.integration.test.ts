@@ -148,10 +148,20 @@ describe("POST …/payouts", () => {
     }
   });
 
-  it("pays week one with no passbook entry at 0, and brings its advance into week two", async () => {
+  it("books the advances handed out and the wages paid, and brings an advance not earned into week two", async () => {
     const first = await pay("admin", { ...WEEK_ONE, accountId: "cash" });
     expect(first).toMatchObject({ status: 200, body: { days: 1, workers: 1, totalNetPaise: 0 } });
-    expect(await entries()).toEqual([]);
+    // Nothing is left to pay, but the ₹400 handed out as an advance left the box.
+    expect(await entries()).toEqual([
+      expect.objectContaining({
+        date: "2026-01-20",
+        direction: "OUT",
+        amountPaise: 400_00,
+        signedPaise: -400_00,
+        source: { kind: "PAYOUT", id: first.body.payoutId, projectId: P },
+        title: "Advances 2026-01-05 to 2026-01-11",
+      }),
+    ]);
     const payout = await stored(`${PROJECT}/payouts/${first.body.payoutId}`);
     expect(payout).toMatchObject({
       dates: ["2026-01-05"],
@@ -188,7 +198,10 @@ describe("POST …/payouts", () => {
         netPayablePaise: -150_00,
       },
     ]);
-    expect(await entries()).toEqual([
+    const weekTwo = (await entries()).filter(
+      (entry) => (entry.source as JsonObject).id === second.body.payoutId,
+    );
+    expect(weekTwo.sort((a, b) => String(a.title).localeCompare(String(b.title)))).toEqual([
       expect.objectContaining({
         date: "2026-01-19",
         direction: "OUT",
@@ -197,7 +210,17 @@ describe("POST …/payouts", () => {
         source: { kind: "PAYOUT", id: second.body.payoutId, projectId: P },
         title: "2026-01-12 to 2026-01-18",
       }),
+      expect.objectContaining({
+        date: "2026-01-19",
+        direction: "OUT",
+        amountPaise: 600_00,
+        source: { kind: "PAYOUT", id: second.body.payoutId, projectId: P },
+        title: "Advances 2026-01-12 to 2026-01-18",
+      }),
     ]);
+    // The box gave what was earned (₹275 + ₹985 + ₹250) and the ₹150 advance still owed.
+    const out = (await entries()).reduce((sum, entry) => sum + Number(entry.amountPaise), 0);
+    expect(out).toBe(275_00 + 985_00 + 250_00 + 150_00);
     // The paid days are locked against the page's writes.
     const site = await connectClient(env.backend, "admin");
     try {

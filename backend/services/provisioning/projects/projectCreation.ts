@@ -10,7 +10,6 @@ import {
   projectHoldingCode,
   type CreateProject,
 } from "../../../../model/index";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { StoredDocument } from "../../../../docdb/query";
 import { isPlainObject, type JsonObject } from "../../../../docdb/values";
@@ -24,6 +23,8 @@ import { randomDocumentId } from "../company/companyProvisioningService";
 import { buildNewProject, emptyProgressSummary, projectIdsWith } from "./projectRecords";
 import { ProjectRequestRecordSchema, projectRequestPath } from "./projectRequestKey";
 import { projectCodeClaimPath } from "./projectCodeClaim";
+import { isRaced, retryOnRace } from "../../framework/retryOnRace";
+import { activeMember, notActiveMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
 
@@ -42,9 +43,6 @@ const codeTaken = (code: string) => {
     issues: [{ path: "code", message }],
   });
 };
-
-const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
 
 function asJson(record: object): JsonObject {
   return record as JsonObject;
@@ -99,13 +97,8 @@ export class ProjectCreation {
       throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
     const keyPath =
       requestKey === undefined ? undefined : projectRequestPath(companyId, caller.uid, requestKey);
-    try {
-      return await this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
-    } catch (error) {
-      if (!isRaced(error)) throw error;
-      // Another attempt with the same key, or a change of a member record, came first: judge again.
-      return this.createOnceNamingCode(caller.uid, companyId, request, keyPath);
-    }
+    // Another attempt with the same key, or a change of a member record, may come first: judge again.
+    return retryOnRace(() => this.createOnceNamingCode(caller.uid, companyId, request, keyPath));
   }
 
   /**
@@ -148,14 +141,15 @@ export class ProjectCreation {
     if (earlier !== undefined) return { projectId: earlier };
 
     const companyPath = `companies/${companyId}`;
-    const [company, callerDoc] = await Promise.all([
+    const [storedCompany, storedCaller] = await Promise.all([
       this.documents.get(BACKEND, companyPath),
       this.documents.get(BACKEND, `${companyPath}/members/${uid}`),
     ]);
+    const { company, member: callerDoc } = activeMember(storedCompany, storedCaller);
     const creator = memberOf(callerDoc);
-    if (!company || !creator || !creator.active) throw forbidden("Not an active member of this company");
-    if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
-    if (!policy.permissionsOf(callerDoc?.data["role"], company.data).includes("project.create"))
+    if (!creator || !creator.active) throw notActiveMember();
+    refuseArchived(company);
+    if (!policy.permissionsOf(callerDoc.data["role"], company.data).includes("project.create"))
       throw forbidden("Creating projects needs the permission project.create");
 
     const responsible = await this.responsibleMember(companyPath, request.responsibleUid);

@@ -6,6 +6,7 @@ import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
+import { activeMember, notActiveMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
 
@@ -43,15 +44,15 @@ export async function projectCaller(
     documents.get(BACKEND, `${companyPath}/members/${uid}`),
     documents.get(BACKEND, `${companyPath}/projects/${projectId}`),
   ]);
+  const { company: stored } = activeMember(company, memberDoc);
   const member = MemberSchema.safeParse(memberDoc?.data);
   const role = RoleSchema.safeParse(memberDoc?.data["role"]);
-  if (!company || !member.success || !member.data.active || !role.success)
-    throw forbidden("Not an active member of this company");
-  if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
+  if (!member.success || !member.data.active || !role.success) throw notActiveMember();
+  refuseArchived(stored);
   const reaches = policy.isCompanyWide(role.data) || member.data.projectIds.includes(projectId);
   if (!reaches) throw forbidden("This member is not on the project");
   if (!project) throw notFound("projectId", "No such project");
-  const permissions = policy.permissionsOf(role.data, company.data);
+  const permissions = policy.permissionsOf(role.data, stored.data);
   if (!permissions.includes(permission)) throw forbidden(`This call needs the permission ${permission}`);
-  return { uid, role: role.data, permissions, company, project };
+  return { uid, role: role.data, permissions, company: stored, project };
 }

@@ -3,7 +3,6 @@
 // Both sides of a link are backend-only records of the document database, written together:
 // `googleLinks/{uid}` (the subject and e-mail) and `googleSubjects/{key of the subject}` (the uid).
 import { createHash } from "node:crypto";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { WriteOperation } from "../../../../docdb/writes";
 import type { TokenService } from "../../../auth/tokenService";
@@ -11,12 +10,14 @@ import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";
 import { BACKEND } from "../../../rules/principal";
 import type { GoogleIdTokens } from "./googleIdTokens";
+import { isAborted, retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
 
 export const GOOGLE_LINKS = "googleLinks";
 export const GOOGLE_SUBJECTS = "googleSubjects";
 
 /** Tries of a link whose records another request changed between its read and its commit. */
-const LINK_TRIES = 3;
+/** A link and another link of the same account race on both records: three tries, aborted commits alone. */
+const LINK_RACES: RacePolicy = { attempts: 3, isRace: isAborted };
 
 interface StoredLink {
   readonly path: string;
@@ -83,15 +84,8 @@ export class GoogleAccounts {
    */
   async link(uid: string, idToken: string): Promise<GoogleLinkReply> {
     const identity = await this.tokens.verify(idToken);
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await this.writeLink(uid, identity.subject, identity.email);
-        return { email: identity.email };
-      } catch (error) {
-        if (!(error instanceof DatabaseError && error.code === "aborted") || attempt >= LINK_TRIES)
-          throw error;
-      }
-    }
+    await retryOnRace(() => this.writeLink(uid, identity.subject, identity.email), LINK_RACES);
+    return { email: identity.email };
   }
 
   private async writeLink(uid: string, subject: string, email: string | null): Promise<void> {

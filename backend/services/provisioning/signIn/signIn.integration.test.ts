@@ -218,7 +218,9 @@ describe("device sessions", () => {
 
     await api.end({ kind: "DESKTOP", sessionId: first.sessionId });
     expect((await stored())?.sessionId).toBe(second.sessionId);
-    await expect(api.end({ kind: "DESKTOP", sessionId: second.sessionId })).resolves.toBeUndefined();
+    // Ending a session signs its caller out: the live session is ended from a new sign-in.
+    const again = new HttpDeviceSessionApi(env.client((await signIn("+919800000001")).auth));
+    await expect(again.end({ kind: "DESKTOP", sessionId: second.sessionId })).resolves.toBeUndefined();
     expect(await stored()).toBeUndefined();
   });
 });

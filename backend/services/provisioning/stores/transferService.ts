@@ -4,6 +4,7 @@
 // reads are its preconditions, so a racing call is judged again on what the other left.
 import {
   checkTransferReceipt,
+  dispatchQuantityIssue,
   isSafePathSegment,
   MaterialTransferSchema,
   STOCK_TOLERANCE,
@@ -24,9 +25,12 @@ import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
 import { randomDocumentId } from "../company/companyProvisioningService";
+import { retryOnRace, type RacePolicy } from "../../framework/retryOnRace";
+import { activeMember, refuseArchived } from "../../framework/activeMember";
 
 const policy = new DomainAccessPolicy();
-const ATTEMPTS = 8;
+/** Transfers of one company take turns on its counter: a busy store may lose a few races in a row. */
+const TRANSFER_RACES: RacePolicy = { attempts: 8 };
 
 const forbidden = (message: string) => new HttpError(403, "FORBIDDEN", message);
 const conflict = (message: string, details: JsonObject = {}) =>
@@ -37,9 +41,6 @@ const invalid = (message: string, issues: readonly { path: string; message: stri
     fields: issues.map((issue) => issue.path),
     issues: issues.map((issue) => ({ ...issue })),
   });
-
-const raced = (error: unknown) =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
 
 /** The company's transfer counter and the callers' request keys: paths of no record kind, the backend's alone. */
 const counterPath = (companyId: string) => `transferCounters/${companyId}`;
@@ -71,14 +72,8 @@ export class TransferService {
     private readonly newId: () => string = randomDocumentId,
   ) {}
 
-  private async retried<T>(attempt: () => Promise<T>): Promise<T> {
-    for (let round = 1; ; round++) {
-      try {
-        return await attempt();
-      } catch (error) {
-        if (!raced(error) || round >= ATTEMPTS) throw error;
-      }
-    }
+  private retried<T>(attempt: () => Promise<T>): Promise<T> {
+    return retryOnRace(attempt, TRANSFER_RACES);
   }
 
   /** The caller as an active member allowed `permission` on `projectId`. */
@@ -89,11 +84,11 @@ export class TransferService {
     projectId: string,
     permission: Permission,
   ) {
-    const company = await reads.get(`companies/${companyId}`);
-    const member = await reads.get(`companies/${companyId}/members/${uid}`);
-    if (!company || !member || member.data.active === false)
-      throw forbidden("Not an active member of this company");
-    if (company.data.archived !== undefined) throw forbidden("The company is archived and read-only");
+    const { company, member } = activeMember(
+      await reads.get(`companies/${companyId}`),
+      await reads.get(`companies/${companyId}/members/${uid}`),
+    );
+    refuseArchived(company);
     if (!policy.permissionsOf(member.data.role, company.data).includes(permission))
       throw forbidden(`This needs the permission ${permission}`);
     const projectIds = Array.isArray(member.data.projectIds) ? member.data.projectIds : [];
@@ -127,7 +122,7 @@ export class TransferService {
     const now = this.clock.now();
     const transferId = this.newId();
     const items = [];
-    for (const line of body.items) {
+    for (const [index, line] of body.items.entries()) {
       const row = await reads.get(`${projects}/${body.fromProjectId}/stock/${line.materialId}`);
       const onHand = typeof row?.data.quantity === "number" ? row.data.quantity : 0;
       const name = text(row?.data.materialName) || line.materialId;
@@ -137,6 +132,9 @@ export class TransferService {
           materialId: line.materialId,
           materialName: name,
         });
+      // The dispatch keeps to the unit's step, as the receipt does: nothing finer than it counts to.
+      const finer = dispatchQuantityIssue(line.quantity, text(row.data.unit), `items.${index}.quantity`);
+      if (finer) throw invalid(`${name}: ${finer.message}`, [finer]);
       items.push({
         materialId: line.materialId,
         materialName: name.slice(0, 120),

@@ -153,6 +153,22 @@ describe("transfers between sites", () => {
     await expect(call()).rejects.toMatchObject({ code });
   });
 
+  it.each([0.0004, 1e-300, 1.005])(
+    "refuses a dispatch of %s bag, finer than the hundredth a bag counts to, and moves no stock",
+    async (quantity) => {
+      const before = await stock("a");
+      await expect(send(quantity)).rejects.toMatchObject({
+        code: "VALIDATION_FAILED",
+        details: { fields: ["items.0.quantity"] },
+      });
+      expect(await stock("a")).toEqual(before);
+    },
+  );
+
+  it("sends a dispatch of 0.01 bag, one hundredth", async () => {
+    await expect(send(0.01)).resolves.toMatchObject({ status: "DISPATCHED" });
+  });
+
   it("answers a retry with the same request key with the first transfer", async () => {
     const first = await send(2, "key-12345678");
     const again = await send(2, "key-12345678");

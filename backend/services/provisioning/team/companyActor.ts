@@ -12,6 +12,7 @@ import type { DocumentService } from "../../../database/documentService";
 import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
+import { activeMember, isActiveMember, notActiveMember, refuseArchived } from "../../framework/activeMember";
 
 export interface CompanyActor extends TeamActor {
   readonly companyId: string;
@@ -37,10 +38,6 @@ export function conflict(message: string, reason: string, more: Record<string, u
   return new HttpError(409, "CONFLICT", message, { reason, ...more });
 }
 
-export function isActiveMember(data: Readonly<Record<string, unknown>> | null | undefined): boolean {
-  return data !== null && data !== undefined && data["active"] !== false;
-}
-
 export function roleOf(data: Readonly<Record<string, unknown>>): Role | undefined {
   const parsed = RoleSchema.safeParse(data["role"]);
   return parsed.success ? parsed.data : undefined;
@@ -64,14 +61,14 @@ export async function companyActor(
 ): Promise<CompanyActor> {
   if (!isSafePathSegment(companyId))
     throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
-  const [company, member] = await Promise.all([
+  const [storedCompany, storedMember] = await Promise.all([
     documents.get(BACKEND, `companies/${companyId}`),
     documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
   ]);
-  const role = member ? roleOf(member.data) : undefined;
-  if (!company || !member || !isActiveMember(member.data) || role === undefined)
-    throw forbidden("Not an active member of this company");
-  if (company.data["archived"] !== undefined) throw forbidden("The company is archived and read-only");
+  const { company, member } = activeMember(storedCompany, storedMember);
+  const role = roleOf(member.data);
+  if (role === undefined) throw notActiveMember();
+  refuseArchived(company);
   const permissions = policy.permissionsOf(role, company.data);
   if (!permissions.includes("members.manage"))
     throw forbidden("Managing members needs the permission members.manage");

@@ -14,7 +14,6 @@ import {
   type Locale,
   type Role,
 } from "../../../../model/index";
-import { DatabaseError } from "../../../../docdb/errors";
 import type { Precondition } from "../../../../docdb/protocol";
 import type { JsonObject } from "../../../../docdb/values";
 import type { WriteOperation } from "../../../../docdb/writes";
@@ -28,13 +27,14 @@ import {
   companyActor,
   conflict,
   forbidden,
-  isActiveMember,
   membersOf,
   otherActiveAdmins,
   roleOf,
   storedTarget,
   type CompanyActor,
 } from "./companyActor";
+import { retryOnRace } from "../../framework/retryOnRace";
+import { isActiveMember } from "../../framework/activeMember";
 
 /** The user id behind a number that has signed in before, if any. */
 export interface PhoneAccounts {
@@ -53,25 +53,12 @@ interface InviteNotice {
 const alreadyMember = () =>
   conflict("The number is already a member of this company", TEAM_REFUSAL_REASONS.alreadyMember);
 
-const isRaced = (error: unknown): boolean =>
-  error instanceof DatabaseError && (error.code === "aborted" || error.code === "already-exists");
-
 function asJson(record: object): JsonObject {
   return record as JsonObject;
 }
 
 function text(value: unknown, fallback = ""): string {
   return typeof value === "string" && value !== "" ? value : fallback;
-}
-
-/** Runs a judged commit; when a record it was judged by changed meanwhile, judges once more. */
-async function once<T>(attempt: () => Promise<T>): Promise<T> {
-  try {
-    return await attempt();
-  } catch (error) {
-    if (!isRaced(error)) throw error;
-    return attempt();
-  }
 }
 
 export class TeamProvisioningService {
@@ -95,7 +82,7 @@ export class TeamProvisioningService {
     companyId: string,
     request: InviteMember,
   ): Promise<{ status: InviteResult }> {
-    const outcome = await once(() => this.inviteOnce(caller.uid, companyId, request));
+    const outcome = await retryOnRace(() => this.inviteOnce(caller.uid, companyId, request));
     if (outcome.notice) await this.sendInviteNotice(outcome.notice);
     return { status: outcome.status };
   }
@@ -250,7 +237,7 @@ export class TeamProvisioningService {
 
   /** Switches a removed member back on. */
   async reactivate(caller: VerifiedUser, companyId: string, uid: string): Promise<void> {
-    await once(async () => {
+    await retryOnRace(async () => {
       const actor = await companyActor(this.documents, caller.uid, companyId);
       const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to edit this member");
@@ -272,7 +259,7 @@ export class TeamProvisioningService {
 
   /** Gives a member another role: ADMIN only by an ADMIN, and never away from the last active ADMIN. */
   async changeRole(caller: VerifiedUser, companyId: string, uid: string, role: Role): Promise<void> {
-    await once(async () => {
+    await retryOnRace(async () => {
       const actor = await companyActor(this.documents, caller.uid, companyId);
       const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to edit this member");
@@ -296,7 +283,7 @@ export class TeamProvisioningService {
 
   /** Deletes a member already switched off; their past entries keep naming their uid. */
   async deleteMember(caller: VerifiedUser, companyId: string, uid: string): Promise<void> {
-    await once(async () => {
+    await retryOnRace(async () => {
       const actor = await companyActor(this.documents, caller.uid, companyId);
       const target = await storedTarget(this.documents, companyId, uid);
       if (!canEditMember(actor, target)) throw forbidden("Not allowed to delete this member");

@@ -23,6 +23,7 @@ import { BACKEND } from "../../../rules/principal";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { companyLocale } from "../company/companyRecords";
 import type { RequestLetterPort } from "./requestLetters";
+import { activeMember, refuseArchived } from "../../framework/activeMember";
 
 const INDIAN_MOBILE = /^\+91[6-9][0-9]{9}$/;
 const policy = new DomainAccessPolicy();
@@ -65,13 +66,13 @@ export class PartyRequestService {
   private async requester(uid: string, companyId: string): Promise<Requester> {
     if (!isSafePathSegment(companyId))
       throw new HttpError(400, "VALIDATION_FAILED", "The company id is not valid", { fields: ["companyId"] });
-    const [company, member] = await Promise.all([
-      this.documents.get(BACKEND, `companies/${companyId}`),
-      this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
-    ]);
-    if (!company || !member || member.data.active !== true)
-      throw forbidden("Not an active member of this company");
-    if (company.data.archived !== undefined) throw forbidden("The company is archived and read-only");
+    const { company, member } = activeMember(
+      ...(await Promise.all([
+        this.documents.get(BACKEND, `companies/${companyId}`),
+        this.documents.get(BACKEND, `companies/${companyId}/members/${uid}`),
+      ])),
+    );
+    refuseArchived(company);
     if (!policy.permissionsOf(member.data.role, company.data).includes("payment.record"))
       throw forbidden("Payment requests need the permission payment.record");
     const ids = Array.isArray(member.data.projectIds) ? member.data.projectIds : [];

@@ -63,6 +63,35 @@ describe("sort", () => {
     expect(ids(sortRows(rows, [column], { key: column.key, dir: "desc" }))).toEqual([...ascending].reverse());
   });
 
+  it("orders keys of one plain shape (dates, times, references) as the collator does, ties in their order", () => {
+    let state = 11;
+    const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+    const digits = (n: number) => Array.from({ length: n }, () => String(Math.floor(next() * 10))).join("");
+    const shapes = [
+      () => `2026-${digits(2)}-${digits(2)}`,
+      () => `${digits(2)}:${digits(2)}`,
+      () => `${digits(3)}/${digits(1)}.${digits(2)}`,
+    ];
+    const collator = new Intl.Collator("en-IN", { numeric: true, sensitivity: "base" });
+    for (const shape of shapes) {
+      const rows: Row[] = Array.from({ length: 300 }, (_, i) => ({ id: String(i), text: "", bill: shape() }));
+      const expected = rows
+        .map((row, index) => ({ row, index }))
+        .sort((x, y) => collator.compare(x.row.bill ?? "", y.row.bill ?? "") || x.index - y.index)
+        .map((entry) => entry.row.id);
+      expect(ids(sortRows(rows, [bill], { key: "bill", dir: "asc" }))).toEqual(expected);
+    }
+  });
+
+  it("falls back to the collator when one key differs in shape", () => {
+    const rows: Row[] = [
+      { id: "a", text: "", bill: "2026-05-10" },
+      { id: "b", text: "", bill: "2026-5-9" },
+      { id: "c", text: "", bill: "2026-05-08" },
+    ];
+    expect(ids(sortRows(rows, [bill], { key: "bill", dir: "asc" }))).toEqual(["c", "b", "a"]);
+  });
+
   it("keeps apple and Apple in their given order both ways", () => {
     const rows: Row[] = [
       { id: "1", text: "", bill: "apple" },

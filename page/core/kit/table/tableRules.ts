@@ -54,7 +54,28 @@ export function compareSortValues(a: SortValue, b: SortValue): number {
   );
 }
 
-/** A sorted copy; equal values keep their given order in both directions. */
+/** A text's digits each made "0": texts of one shape have their digits and the rest in the same places. */
+const shapeOf = (text: string) => text.replace(/[0-9]/g, "0");
+
+/**
+ * Whether the keys can be compared as plain text and give the collator's order: all texts of one
+ * shape made of digits and ASCII marks alone (dates, times, numbered references). Their digit runs
+ * then stand at the same places with the same lengths, so comparing them by value, as the collator
+ * does, is comparing their characters; the marks between are alike in every key.
+ */
+function plainlyOrdered(keys: readonly SortValue[]): keys is readonly string[] {
+  const first = keys[0];
+  if (typeof first !== "string" || !/^[0-9 \-/:.,T]*$/.test(first)) return false;
+  const shape = shapeOf(first);
+  return keys.every(
+    (key) => typeof key === "string" && key.length === first.length && shapeOf(key) === shape,
+  );
+}
+
+/**
+ * A sorted copy; equal values keep their given order in both directions. A live list is sorted again
+ * at every delivery, so keys of one plain shape (a list of dates, say) skip the collator.
+ */
 export function sortRows<Row>(
   rows: readonly Row[],
   columns: readonly Column<Row>[],
@@ -64,9 +85,14 @@ export function sortRows<Row>(
   const value = columns.find((column) => column.key === sort.key)?.sortValue;
   if (!value) return rows;
   const sign = sort.dir === "asc" ? 1 : -1;
+  const keys = rows.map((row) => value(row));
+  const compare = plainlyOrdered(keys)
+    ? (a: SortValue, b: SortValue) =>
+        (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0
+    : compareSortValues;
   return rows
-    .map((row, index) => ({ row, index, key: value(row) }))
-    .sort((x, y) => sign * compareSortValues(x.key, y.key) || x.index - y.index)
+    .map((row, index) => ({ row, index, key: keys[index] }))
+    .sort((x, y) => sign * compare(x.key, y.key) || x.index - y.index)
     .map((entry) => entry.row);
 }
 

@@ -107,6 +107,7 @@ describe("the cost report from stored records", () => {
       expect([report.earnedValuePaise, report.earnedBudgetPaise, report.billedPaise]).toEqual([
         50_000_00, 40_000_00, 30_000_00,
       ]);
+      expect(report.workDoneMeasure).toBe("EXECUTED");
       expect([report.costVariancePaise, report.marginToDatePaise, report.marginToDatePercent]).toEqual([
         -1_000_00, 9_000_00, 18,
       ]);

@@ -10,7 +10,7 @@ import {
 } from "../../../../model/index";
 import type { CostInputs, CostRef, FirestoreCostSource } from "./costSource";
 
-const BILLED = ["SUBMITTED", "CERTIFIED", "PAID"];
+const BILLED = ["SUBMITTED", "CERTIFIED", "PART_PAID", "PAID"];
 
 export class CostService {
   constructor(private readonly source: Pick<FirestoreCostSource, "load">) {}

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { CostReport } from "../../../../model/index";
 import { LOADING, failed, ready, type LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { CostRef } from "./costSource";
 
 export function useCostReport(ref: CostRef): { state: LoadState<CostReport>; reload: () => void } {

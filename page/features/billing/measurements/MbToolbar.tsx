@@ -1,7 +1,8 @@
 // The tools above the measurement book: recording an entry, and filtering by status and BOQ item.
 import { Plus } from "lucide-react";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { MEASUREMENT_STATUSES } from "../../../../model/index";
+import { MEASUREMENT_STATUSES, itemPickLabels } from "../../../../model/index";
 import { Button } from "../../../core/kit/index";
 import type { BoqItemRecord } from "../../boq/index";
 
@@ -28,6 +29,7 @@ export function MbToolbar({
   onItemFilter,
 }: MbToolbarProps) {
   const { t } = useTranslation();
+  const labels = useMemo(() => itemPickLabels(items), [items]);
   return (
     <>
       {mayRecord && (
@@ -55,9 +57,9 @@ export function MbToolbar({
         onChange={(event) => onItemFilter(event.target.value)}
       >
         <option value={ALL}>{t("desk.mb.allItems")}</option>
-        {items.map((item) => (
+        {items.map((item, index) => (
           <option key={item.id} value={item.id}>
-            {`${item.itemNo} · ${item.description.slice(0, 60)}`}
+            {labels[index]}
           </option>
         ))}
       </select>

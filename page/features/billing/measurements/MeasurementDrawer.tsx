@@ -6,7 +6,7 @@ import type { ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { formatIsoDay } from "../../../core/kit/index";
 import { Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import type { BoqItemRecord } from "../../boq/index";
 import {
@@ -34,7 +34,7 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
   const { t } = useTranslation();
   const { measurementService } = useServices();
   const toast = useToast();
-  const { form, set } = useFormState<MeasurementDraft>(() =>
+  const { form, set, dirty } = useFormState<MeasurementDraft>(() =>
     entry ? measurementFormOf(entry) : blankMeasurement(),
   );
   const { busy, submit, err, invalid } = useFormSubmit();
@@ -107,6 +107,7 @@ export function MeasurementDrawer({ projectRef, items, entry, access, onClose }:
   return (
     <>
       <Drawer
+        unsaved={dirty}
         wide
         title={entry ? `${t("mb.title")} · ${formatIsoDay(entry.date)}` : t("mb.record")}
         onClose={onClose}

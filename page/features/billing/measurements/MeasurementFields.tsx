@@ -1,6 +1,7 @@
 // The fields of a measurement entry: its BOQ item, date, location and MB reference.
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS } from "../../../../model/index";
+import { UNIT_LABELS, itemPickLabels } from "../../../../model/index";
 import type { FormBinding } from "../../../core/feedback/index";
 import { DateField, SelectField, TextField } from "../../../core/kit/index";
 import type { BoqItemRecord } from "../../boq/index";
@@ -15,10 +16,9 @@ export interface MeasurementFieldsProps {
   readonly editable: boolean;
 }
 
-const cut = (text: string, length: number) => (text.length > length ? text.slice(0, length) : text);
-
 export function MeasurementFields({ state, items, editable }: MeasurementFieldsProps) {
   const { t } = useTranslation();
+  const labels = useMemo(() => itemPickLabels(items), [items]);
   const { form, set, err } = state;
   return (
     <fieldset className="kx-mb-form" disabled={!editable}>
@@ -27,9 +27,9 @@ export function MeasurementFields({ state, items, editable }: MeasurementFieldsP
         label={t("mb.item")}
         value={form.boqItemId ?? ""}
         placeholder=""
-        options={items.map((option) => ({
+        options={items.map((option, index) => ({
           value: option.id,
-          label: `${option.itemNo} · ${cut(option.description, 90)} (${UNIT_LABELS[option.unit]})`,
+          label: `${labels[index] ?? option.itemNo} (${UNIT_LABELS[option.unit]})`,
         }))}
         onChange={(value) => set("boqItemId")(value === "" ? undefined : value)}
         error={err("boqItemId")}

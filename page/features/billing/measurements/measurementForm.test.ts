@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FIELD_MESSAGES, MeasurementFormInvalid } from "../../../../model/index";
+import { MeasurementFormInvalid } from "../../../../model/measurements/entryForm";
+import { FIELD_MESSAGES } from "../../../../model/schema/fieldMessages";
 import {
   buildEntry,
   canDeleteMeasurement,

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { withSeenBills } from "../../../../model/index";
 import { ready, useWatched, type LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useClientView } from "../../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurementForm";

@@ -22,10 +22,13 @@ function SummaryRow({ label, paise, bold }: { label: ReactNode; paise: number; b
   return <tr className={bold ? "strong" : undefined}>{body}</tr>;
 }
 
-export function BillAbstract({ bill }: { bill: RaBill }) {
+/** `interstate`: the bill's GST is integrated, so its GST TDS is withheld as IGST. */
+export function BillAbstract({ bill, interstate = false }: { bill: RaBill; interstate?: boolean }) {
   const { t } = useTranslation();
-  const deductionLabel = (code: string, label: string) =>
-    (PRESET_DEDUCTION_CODES as readonly string[]).includes(code) ? t(`deductions.${code}`) : label;
+  const deductionLabel = (code: string, label: string, percent = 0) => {
+    if (code === "GST_TDS" && interstate) return t("raBill.gstTdsIgst", { percent });
+    return (PRESET_DEDUCTION_CODES as readonly string[]).includes(code) ? t(`deductions.${code}`) : label;
+  };
   const excess = bill.lines.some((line) => line.excessQuantity > 0);
   return (
     <div className="kx-bill-abstract">
@@ -69,7 +72,7 @@ export function BillAbstract({ bill }: { bill: RaBill }) {
             <SummaryRow
               key={line.code}
               label={t("raBill.deduction", {
-                label: deductionLabel(line.code, line.label),
+                label: deductionLabel(line.code, line.label, line.percent),
                 percent: line.percent ?? 0,
               })}
               paise={line.amountPaise}

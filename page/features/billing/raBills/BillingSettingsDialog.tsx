@@ -5,7 +5,7 @@ import { DEFAULT_RA_BILL_PREFIX, documentNumber, type ProjectRecord } from "../.
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, NumberField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import { formFromProject, presetDeductions, type BillingSettingsForm } from "./billingSettings";
@@ -24,7 +24,7 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
   const { t } = useTranslation();
   const { billingSettingsService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set } = useFormState<BillingSettingsForm>(() => formFromProject(project));
+  const { form, set, dirty } = useFormState<BillingSettingsForm>(() => formFromProject(project));
   const { busy, submit, err, invalid } = useFormSubmit();
   const prefix = form.raBillPrefix.trim() === "" ? DEFAULT_RA_BILL_PREFIX : form.raBillPrefix.trim();
   const example = exampleNumber(prefix);
@@ -47,7 +47,7 @@ export function BillingSettingsDialog({ project, onClose }: { project: ProjectRe
   );
 
   return (
-    <Dialog wide title={t("billingSettings.open")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} wide title={t("billingSettings.open")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="billing-settings">
         <div className="kx-mb-form">
           <NumberField

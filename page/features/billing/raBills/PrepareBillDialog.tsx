@@ -6,13 +6,15 @@ import type { ProjectRecord, ProjectRef } from "../../../../model/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Button, Checkbox, DateField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useBoqItems } from "../../boq/index";
 import { useMeasurements } from "../measurements/index";
 import { BillPreviewNotice } from "./BillPreviewNotice";
 import { BillRecoveries } from "./BillRecoveries";
 import { billableCount, blankPrepareForm, previewOf, type PrepareForm } from "./raBillForm";
 import type { RaBillRecord } from "./raBillRepository";
+import { UnreadableDraftAlert } from "./UnreadableDraftAlert";
+import { useUnreadableBills } from "./useUnreadableBills";
 
 export interface PrepareBillDialogProps {
   readonly project: ProjectRecord;
@@ -31,8 +33,17 @@ export function PrepareBillDialog({
 }: PrepareBillDialogProps) {
   const { t } = useTranslation();
   const { raBillService } = useServices();
-  const { form, set } = useFormState<PrepareForm>(blankPrepareForm);
-  const { busy, submit, err, invalid } = useFormSubmit();
+  const { form, set: setField, dirty } = useFormState<PrepareForm>(blankPrepareForm);
+  // Bills an earlier version stored that no call can read: named, and a draft among them removable.
+  const unreadable = useUnreadableBills(projectRef);
+  const { busy, submit, err, invalid, forget } = useFormSubmit({ sentence: unreadable.sentence });
+  // A field's refusal stands only until its value is changed.
+  const set =
+    <K extends keyof PrepareForm>(field: K) =>
+    (value: PrepareForm[K]) => {
+      forget(field);
+      setField(field)(value);
+    };
   const items = useBoqItems(projectRef.projectId);
   const entries = useMeasurements(projectRef.projectId);
 
@@ -46,7 +57,7 @@ export function PrepareBillDialog({
   );
 
   const prepare = async () => {
-    const reply = await submit(() => raBillService.prepare(projectRef, form));
+    const reply = await submit(() => unreadable.watch(() => raBillService.prepare(projectRef, form)));
     if (reply) onPrepared(reply.raBillId);
   };
 
@@ -66,7 +77,7 @@ export function PrepareBillDialog({
   );
 
   return (
-    <Dialog title={t("raBill.prepare")} onClose={onClose} footer={footer}>
+    <Dialog unsaved={dirty} title={t("raBill.prepare")} onClose={onClose} footer={footer}>
       <div className="kx-col" data-testid="prepare-bill">
         <div className="kx-mb-form">
           <DateField
@@ -90,6 +101,7 @@ export function PrepareBillDialog({
           onChange={set("recoveries")}
         />
         <BillPreviewNotice count={count} preview={preview} />
+        <UnreadableDraftAlert {...unreadable} />
       </div>
     </Dialog>
   );

@@ -1,14 +1,15 @@
-// The details of an RA bill: its period, date, whether it is the final bill, and what was certified,
-// received and referenced against it.
+// The details of an RA bill: its period, date, whether it is the final bill, what was certified, each
+// receipt against it and what is still due.
 import { useTranslation } from "react-i18next";
-import { billReceipt, formatInr } from "../../../../model/index";
-import { Details, formatIsoDay } from "../../../core/kit/index";
+import { billDuePaise, billReceipt, formatInr } from "../../../../model/index";
+import { Details, formatIsoDay, type DetailsRow } from "../../../core/kit/index";
 import type { RaBillRecord } from "./raBillRepository";
 import { receiptText } from "./receiptText";
 
 export function RaBillDetails({ bill }: { readonly bill: RaBillRecord }) {
   const { t } = useTranslation();
   const receipt = billReceipt(bill);
+  const receipts = bill.receipts ?? [];
   return (
     <Details
       rows={[
@@ -17,6 +18,7 @@ export function RaBillDetails({ bill }: { readonly bill: RaBillRecord }) {
           t("raBill.period", { from: formatIsoDay(bill.periodFrom), to: formatIsoDay(bill.periodTo) }),
         ],
         [t("desk.billing.billDate"), formatIsoDay(bill.billDate)],
+        bill.taxInvoiceNumber !== undefined && [t("raBill.taxInvoiceNumber"), bill.taxInvoiceNumber],
         [t("raBill.finalBill"), t(bill.isFinalBill ? "raBill.finalYes" : "raBill.finalNo")],
         bill.certifiedAmountPaise !== undefined && [
           t("raBill.certifiedAmount"),
@@ -30,8 +32,23 @@ export function RaBillDetails({ bill }: { readonly bill: RaBillRecord }) {
           }),
         ],
         receipt !== undefined && [t("raBill.againstNet"), receiptText(t, receipt, formatInr)],
-        bill.paymentReference !== undefined &&
+        // A bill paid before receipts were kept names its one reference; later bills name each receipt's.
+        !receipts.length &&
+          bill.paymentReference !== undefined &&
           bill.paymentReference !== "" && [t("raBill.paymentReference"), bill.paymentReference],
+        ...receipts.map((one, index): DetailsRow => [
+          t("raBill.receiptNumber", { number: index + 1 }),
+          [
+            t("raBill.receiptLine", {
+              amount: formatInr(one.amountPaise),
+              date: formatIsoDay(one.receivedOn),
+            }),
+            one.reference,
+          ]
+            .filter(Boolean)
+            .join(" · "),
+        ]),
+        bill.status === "PART_PAID" && [t("raBill.stillDue"), formatInr(billDuePaise(bill))],
       ]}
     />
   );

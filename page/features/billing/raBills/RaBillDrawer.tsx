@@ -1,25 +1,28 @@
 // The drawer of one RA bill: its details, the workflow actions the member may take, the abstract,
 // cancelling a draft, and printing, saving as PDF, or sending on WhatsApp the bill in a chosen
 // format, or saving it as a workbook.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
+  billDuePaise,
+  formatInr,
+  isAfterToday,
   nextRaBillActions,
   type RaBillActionBody,
   type RaBillWorkbookContext,
   type ProjectRef,
 } from "../../../../model/index";
-import { useAction } from "../../../core/feedback/index";
+import { useAction, useToast } from "../../../core/feedback/index";
 import { Badge } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import { BillAbstract } from "./BillAbstract";
 import { RaBillActions } from "./RaBillActions";
 import { RaBillDetails } from "./RaBillDetails";
 import type { RaBillRecord } from "./raBillRepository";
-import type { BillContext } from "./raBillTemplates";
+import { isInterstateBill, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
 import { RaBillWorkflow } from "./RaBillWorkflow";
 
@@ -48,14 +51,35 @@ export function RaBillDrawer({
   const { raBillService, raBillPrintService } = useServices();
   const { busy, run } = useAction();
   const [certified, setCertified] = useState(() => rupees(bill.netPayable));
-  const [received, setReceived] = useState(() => rupees(bill.certifiedAmountPaise ?? bill.netPayable));
-  const [paidOn, setPaidOn] = useState(todayIso);
   const [reference, setReference] = useState("");
+  // What is still due, offered again after each receipt.
+  const due = billDuePaise(bill);
+  const [received, setReceived] = useState(() => rupees(due));
+  useEffect(() => {
+    setReceived(rupees(due));
+    setReference("");
+  }, [due]);
+  const [paidOn, setPaidOn] = useState(todayIso);
   const [confirming, setConfirming] = useState(false);
   const [format, setFormat] = useState(defaultTemplate);
   const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
-  const act = (action: RaBillActionBody) =>
+  const toast = useToast();
+  const [paidOnRefused, setPaidOnRefused] = useState<string | null>(null);
+  const act = (action: RaBillActionBody) => {
+    setPaidOnRefused(null);
+    // A receipt dated after today is refused here as the backend refuses it.
+    if (action.action === "RECORD_PAYMENT" && isAfterToday(action.paidOn, todayIso())) {
+      setPaidOnRefused(action.paidOn);
+      return;
+    }
+    // More than is still due is told before anything is sent; the backend refuses it too.
+    if (action.action === "RECORD_PAYMENT" && action.receivedAmountPaise > due) {
+      const excess = formatInr(action.receivedAmountPaise - due);
+      toast.error(t("raBill.aboveDue", { excess, due: formatInr(due) }), "ra-bill-receipt");
+      return;
+    }
     void run(() => raBillService.act(projectRef, bill.id, action), t("desk.common.saved"));
+  };
 
   const footer = (
     <RaBillActions
@@ -101,10 +125,14 @@ export function RaBillDrawer({
                 setPaidOn,
                 reference,
                 setReference,
+                paidOnError:
+                  paidOnRefused !== null && paidOnRefused === paidOn
+                    ? t("errors.model.dateAfterToday")
+                    : undefined,
               }}
             />
           )}
-          <BillAbstract bill={bill} />
+          <BillAbstract bill={bill} interstate={isInterstateBill(printCtx)} />
         </div>
       </Drawer>
       {confirming && (

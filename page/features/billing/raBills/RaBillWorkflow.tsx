@@ -1,8 +1,9 @@
 // The workflow steps an RA bill offers the member: approving, submitting, certifying an amount, and
 // recording a payment with its date and reference.
 import { useTranslation } from "react-i18next";
-import { parseRupees, type RaBillAction, type RaBillActionBody } from "../../../../model/index";
+import type { RaBillAction, RaBillActionBody } from "../../../../model/index";
 import { Button, DateField, NumberField, TextField } from "../../../core/kit/index";
+import { useAmountRefusal } from "./useAmountRefusal";
 
 /** The amounts, date and reference the workflow's fields hold, with their setters. */
 export interface PaymentFields {
@@ -14,6 +15,8 @@ export interface PaymentFields {
   readonly setPaidOn: (value: string) => void;
   readonly reference: string;
   readonly setReference: (value: string) => void;
+  /** Why the received-on date was refused, shown under it. */
+  readonly paidOnError?: string | undefined;
 }
 
 export interface RaBillWorkflowProps {
@@ -23,12 +26,10 @@ export interface RaBillWorkflowProps {
   readonly act: (action: RaBillActionBody) => void;
 }
 
-// An amount that does not read goes as null: the backend refuses it and the toast says so.
-const amount = (text: string) => parseRupees(text) as number;
-
 export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowProps) {
   const { t } = useTranslation();
   const { certified, received, paidOn, reference } = fields;
+  const { amount, error } = useAmountRefusal();
   return (
     <div className="kx-card kx-col" data-testid="ra-bill-workflow">
       {actions.includes("APPROVE") && (
@@ -47,10 +48,18 @@ export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowPro
       )}
       {actions.includes("CERTIFY") && (
         <div className="kx-row kx-bill-action">
-          <NumberField label={t("raBill.certifiedAmount")} value={certified} onChange={fields.setCertified} />
+          <NumberField
+            label={t("raBill.certifiedAmount")}
+            value={certified}
+            onChange={fields.setCertified}
+            error={error("certified", certified)}
+          />
           <Button
             busy={busy}
-            onClick={() => act({ action: "CERTIFY", certifiedAmountPaise: amount(certified) })}
+            onClick={() => {
+              const certifiedAmountPaise = amount("certified", certified);
+              if (certifiedAmountPaise !== null) act({ action: "CERTIFY", certifiedAmountPaise });
+            }}
           >
             {t("raBill.certify")}
           </Button>
@@ -58,20 +67,32 @@ export function RaBillWorkflow({ actions, busy, fields, act }: RaBillWorkflowPro
       )}
       {actions.includes("RECORD_PAYMENT") && (
         <div className="kx-row kx-bill-action">
-          <NumberField label={t("raBill.receivedAmount")} value={received} onChange={fields.setReceived} />
-          <DateField label={t("desk.billing.paidOn")} value={paidOn} onChange={fields.setPaidOn} />
+          <NumberField
+            label={t("raBill.receivedAmount")}
+            value={received}
+            onChange={fields.setReceived}
+            error={error("received", received)}
+          />
+          <DateField
+            label={t("desk.billing.paidOn")}
+            value={paidOn}
+            onChange={fields.setPaidOn}
+            error={fields.paidOnError}
+          />
           <TextField label={t("raBill.paymentReference")} value={reference} onChange={fields.setReference} />
           <Button
             variant="primary"
             busy={busy}
-            onClick={() =>
+            onClick={() => {
+              const receivedAmountPaise = amount("received", received);
+              if (receivedAmountPaise === null) return;
               act({
                 action: "RECORD_PAYMENT",
-                receivedAmountPaise: amount(received),
+                receivedAmountPaise,
                 paidOn,
                 ...(reference.trim() === "" ? {} : { paymentReference: reference.trim() }),
-              })
-            }
+              });
+            }}
           >
             {t("raBill.recordPayment")}
           </Button>

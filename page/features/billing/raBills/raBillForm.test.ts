@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { billedProject, boqItem, entry } from "../../../../backend/testing/billing";
-import { billFileBase, ProjectSchema, type FieldIssue } from "../../../../model/index";
+import { billFileBase } from "../../../../model/billing/raBill";
+import { ProjectSchema } from "../../../../model/projects/project";
+import type { FieldIssue } from "../../../../model/schema/fieldProblem";
 import { fieldIssueText } from "../../../core/feedback/index";
 import { billableCount, blankRecovery, prepareInput, previewOf, type PrepareForm } from "./raBillForm";
 
@@ -89,6 +91,23 @@ describe("the bill preview", () => {
     expect(prepareInput(form({ billDate: "2026-05-10", periodTo: "2026-05-10" })).periodTo).toBe(
       "2026-05-10",
     );
+  });
+
+  it("refuses a bill dated after today, and takes one dated today", () => {
+    const today = new Date();
+    const iso = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+    const tomorrow = iso(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+    const refusal = (() => {
+      try {
+        prepareInput(form({ billDate: tomorrow, periodTo: iso(today) }));
+      } catch (error) {
+        return error as { fields: readonly string[]; issues: readonly FieldIssue[] };
+      }
+    })();
+    expect(refusal?.fields).toEqual(["billDate"]);
+    expect(fieldIssueText(refusal?.issues[0], (key) => key)).toBe("errors.model.dateAfterToday");
+    expect(prepareInput(form({ billDate: iso(today), periodTo: iso(today) })).billDate).toBe(iso(today));
   });
 
   it("reads recoveries past blank rows, in rupees", () => {

@@ -1,13 +1,19 @@
 // The preparation form of an RA bill: read into the request the backend takes, and the next bill
 // as this page would compute it, shown before the bill is prepared.
 import {
+  FIELD_MESSAGES,
   PrepareRaBillSchema,
   billableEntries,
+  isAfterToday,
   formInvalidClass,
+  issuesOf,
   nextRaBillStart,
   parseRupees,
   prepareRaBill,
+  problemIssue,
+  typedNumberProblem,
   type BillableEntry,
+  type FieldIssue,
   type PreparationItem,
   type PreparationProject,
   type RaBill,
@@ -45,15 +51,26 @@ export function blankPrepareForm(): PrepareForm {
 
 const FORM_FIELDS = ["billDate", "periodTo", "recoveries"] as const;
 
-/** The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`. */
+/**
+ * The request of the form, or `PrepareFormInvalid` naming `billDate`, `periodTo` or `recoveries`;
+ * a bill dated after today is refused as the measurement book refuses such entries.
+ */
 export function prepareInput(form: PrepareForm): PrepareRequest {
+  // An amount that does not read is told for what was typed: no number, or not above ₹0.
+  const typed: FieldIssue[] = [];
   const recoveries = form.recoveries
     .filter((row) => row.label.trim() !== "" || row.amount.trim() !== "")
-    .map((row, index) => ({
-      code: `RECOVERY_${index + 1}`,
-      label: row.label.trim(),
-      amountPaise: parseRupees(row.amount) ?? Number.NaN,
-    }));
+    .map((row, index) => {
+      const amountPaise = parseRupees(row.amount);
+      if (amountPaise === null)
+        typed.push(
+          problemIssue(
+            `recoveries.${index}.amountPaise`,
+            typedNumberProblem(row.amount, { above: 0, decimals: 2, money: true }),
+          ),
+        );
+      return { code: `RECOVERY_${index + 1}`, label: row.label.trim(), amountPaise: amountPaise ?? 0 };
+    });
   const request = {
     billDate: form.billDate.trim(),
     periodTo: form.periodTo.trim(),
@@ -61,18 +78,17 @@ export function prepareInput(form: PrepareForm): PrepareRequest {
     recoveries,
   };
   const parsed = PrepareRaBillSchema.safeParse(request);
-  if (parsed.success) return request;
-  // The first issue of each form field, with the model's own message for it.
-  const issues = new Map<string, string>();
-  for (const issue of parsed.error.issues) {
-    const field = String(issue.path[0] ?? "");
-    if ((FORM_FIELDS as readonly string[]).includes(field) && !issues.has(field))
-      issues.set(field, issue.message);
+  if (parsed.success && typed.length === 0) {
+    if (!isAfterToday(request.billDate, todayIso())) return request;
+    throw new PrepareFormInvalid([{ path: "billDate", message: FIELD_MESSAGES.dateAfterToday }]);
   }
-  throw new PrepareFormInvalid(
-    [...issues].map(([path, message]) => ({ path, message })),
-    [...issues.keys()],
+  const issues = [...typed, ...(parsed.success ? [] : issuesOf(parsed.error))].filter((issue) =>
+    (FORM_FIELDS as readonly string[]).includes(issue.path.split(".")[0] ?? ""),
   );
+  // A recovery's amount is refused once: by what was typed, not again by the schema's bound.
+  const told = new Set<string>();
+  const once = issues.filter((issue) => !told.has(issue.path) && told.add(issue.path));
+  throw new PrepareFormInvalid(once);
 }
 
 /** How many entries the bill would take up to the period end. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RaBill } from "../../../../model/index";
+import type { RaBill } from "../../../../model/billing/raBill";
 import type { HttpRaBillApi } from "../httpBillingApi";
 import type { RaBillRecord } from "./raBillRepository";
 import { RaBillService } from "./raBillService";
@@ -77,6 +77,52 @@ describe("RA bill print templates", () => {
     expect(html).toContain("GSTIN: 27AAAAA0000A1Z5");
     // The line billed only earlier is left off the invoice.
     expect(html.match(/<td>9954<\/td>/g)).toHaveLength(1);
+  });
+
+  it("splits the GST by the company's GSTIN's state where its address names another", () => {
+    // Registered in Maharashtra (27) though the address says Karnataka; the site is in Maharashtra.
+    const registered = ctx("Maharashtra", "27AAAAA0000A1Z5");
+    const wrongState = {
+      ...registered,
+      company: { ...registered.company, address: { ...registered.company.address, state: "Karnataka" } },
+    };
+    const html = templateById("TAX_INVOICE").render(BILL, wrongState);
+    expect(html).toContain("CGST @ 9%");
+    expect(html).not.toContain("IGST");
+  });
+
+  it("names the GST TDS of an interstate bill as IGST in both formats", () => {
+    const withTds = {
+      ...BILL,
+      deductions: [
+        {
+          code: "GST_TDS",
+          label: "GST TDS (CGST 1% + SGST 1%)",
+          percent: 2,
+          basePaise: 100_000,
+          amountPaise: 2_000,
+        },
+      ],
+    };
+    const interstate = ctx("Karnataka", "27AAAAA0000A1Z5");
+    for (const id of ["TAX_INVOICE", "GOVERNMENT_ABSTRACT"]) {
+      const html = templateById(id).render(withTds, interstate);
+      expect(html).toContain("GST TDS (IGST 2%)");
+      expect(html).not.toContain("CGST 1% + SGST 1%");
+    }
+    expect(templateById("TAX_INVOICE").render(withTds, ctx("Maharashtra"))).toContain(
+      "GST TDS (CGST 1% + SGST 1%)",
+    );
+  });
+
+  it("carries the company's tax invoice number, and a bill stored before the series its bill number", () => {
+    const numbered = { ...BILL, taxInvoiceNumber: "INV/2026-27/007" };
+    const invoice = templateById("TAX_INVOICE").render(numbered, ctx("Maharashtra"));
+    expect(invoice).toContain("Invoice No: <b>INV/2026-27/007</b>");
+    expect(invoice).toContain("RA bill RA/2026-27/001");
+    const earlier = templateById("TAX_INVOICE").render(BILL, ctx("Maharashtra"));
+    expect(earlier).toContain("Invoice No: <b>RA/2026-27/001</b>");
+    expect(earlier).not.toContain("RA bill RA/2026-27/001");
   });
 
   it("gives the bill's days day first in both formats", () => {

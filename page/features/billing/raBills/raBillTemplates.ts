@@ -10,6 +10,10 @@ import {
   formatQuantity,
   gstSplit,
   gstStateCodeOf,
+  interstateGstTdsLabel,
+  invoiceNumberOf,
+  isSameGstState,
+  registeredGstState,
   isGovernmentClient,
   page,
   unitDefinition,
@@ -99,7 +103,7 @@ const governmentAbstract: BillTemplate = {
       .map((line) => {
         const percent = line.percent === undefined ? "" : ` @ ${esc(line.percent)}%`;
         const base = line.basePaise === undefined ? "" : ` on ${money(line.basePaise)}`;
-        return row(`Less: ${esc(line.label)}${percent}${base}`, line.amountPaise);
+        return row(`Less: ${esc(deductionLabel(line, ctx))}${percent}${base}`, line.amountPaise);
       })
       .join("");
     const recoveries = bill.recoveries
@@ -152,8 +156,23 @@ function placeOfSupply(ctx: BillContext): string {
   return esc(code === undefined ? state : `${state} (${code})`);
 }
 
+/** The company's state for GST: its GSTIN's where it has one, else its address's. */
+const supplierState = (ctx: BillContext) => registeredGstState(ctx.company.address.state, ctx.company.gstin);
+
+/** Whether the bill's GST is integrated: company and site in different states. */
+export function isInterstateBill(ctx: BillContext): boolean {
+  return !isSameGstState(supplierState(ctx), ctx.project.address.state);
+}
+
+/** A deduction's printed label; an interstate bill's GST TDS is withheld as IGST. */
+function deductionLabel(line: RaBill["deductions"][number], ctx: BillContext): string {
+  return line.code === "GST_TDS" && isInterstateBill(ctx)
+    ? interstateGstTdsLabel(line.percent ?? 0)
+    : line.label;
+}
+
 function taxRows(bill: RaBill, ctx: BillContext): string {
-  const split = gstSplit(bill.gst, bill.gstPercent, ctx.company.address.state, ctx.project.address.state);
+  const split = gstSplit(bill.gst, bill.gstPercent, supplierState(ctx), ctx.project.address.state);
   if (split.kind === "IGST") return row(`IGST @ ${esc(bill.gstPercent)}%`, split.igst);
   return (
     row(`CGST @ ${esc(split.halfPercent)}%`, split.cgst) +
@@ -177,7 +196,7 @@ const taxInvoice: BillTemplate = {
     const settlement =
       bill.deductions.length + bill.recoveries.length === 0
         ? ""
-        : `<h2>Settlement</h2><table>${bill.deductions.map((line) => row(`Less: ${esc(line.label)}`, line.amountPaise)).join("")}${bill.recoveries
+        : `<h2>Settlement</h2><table>${bill.deductions.map((line) => row(`Less: ${esc(deductionLabel(line, ctx))}`, line.amountPaise)).join("")}${bill.recoveries
             .map((line) => row(`Less recovery: ${esc(line.label)}`, line.amountPaise))
             .join(
               "",
@@ -185,7 +204,7 @@ const taxInvoice: BillTemplate = {
     const body = `<h1>TAX INVOICE</h1>
 <div class="grid">
 <div><b>${esc(contractor(ctx))}</b><br>${address(ctx.company.address)}${ctx.company.gstin ? `<br>GSTIN: ${esc(ctx.company.gstin)}` : ""}</div>
-<div style="text-align:right">Invoice No: <b>${esc(bill.billNumber)}</b><br>Date: ${esc(displayDate(bill.billDate))}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</div>
+<div style="text-align:right">Invoice No: <b>${esc(invoiceNumberOf(bill))}</b><br>${bill.taxInvoiceNumber ? `RA bill ${esc(bill.billNumber)}<br>` : ""}Date: ${esc(displayDate(bill.billDate))}<br>${bill.isFinalBill ? "Final bill" : "Running bill"} · ${esc(displayDate(bill.periodFrom))} to ${esc(displayDate(bill.periodTo))}</div>
 </div>
 <h2>Bill to</h2>
 <p>${esc(ctx.project.clientName)}${ctx.project.clientGstin ? `<br>GSTIN: ${esc(ctx.project.clientGstin)}` : ""}<br>Place of supply: ${placeOfSupply(ctx)}<br>Project: ${esc(ctx.project.name)} (${esc(ctx.project.code)})<br>Site: ${address(ctx.project.address)}${ctx.project.workOrderNumber ? `<br>Work order: ${esc(ctx.project.workOrderNumber)}` : ""}</p>

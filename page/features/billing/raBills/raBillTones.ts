@@ -7,6 +7,7 @@ export const RA_BILL_TONE: Readonly<Record<RaBillStatus, BadgeTone>> = {
   APPROVED: "info",
   SUBMITTED: "info",
   CERTIFIED: "warning",
+  PART_PAID: "warning",
   PAID: "success",
   REJECTED: "danger",
 };

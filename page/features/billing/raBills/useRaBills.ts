@@ -2,7 +2,7 @@
 // the GSTIN of the project's client party for its tax invoice.
 import { useEffect, useState } from "react";
 import { useWatched, type LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useClientView } from "../../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { RaBillRecord } from "./raBillRepository";

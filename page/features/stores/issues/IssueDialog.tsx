@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import {
   blankIssue,
   formatQuantity,
+  itemPickLabels,
   ISSUE_TYPES,
   type IssueForm,
   type IssueType,
@@ -11,7 +12,7 @@ import {
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
 import type { StockRecord } from "../materialsRepository";
@@ -34,7 +35,7 @@ export interface IssueDialogProps {
 export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDialogProps) {
   const { t } = useTranslation();
   const { materialsService } = useServices();
-  const { form, set } = useFormState<IssueForm>(() => blankIssue(todayIso()));
+  const { form, set, dirty } = useFormState<IssueForm>(() => blankIssue(todayIso()));
   const save = useFormSubmit();
   const unit = unitText(stock.unit, t);
   const typed = parseIndianNumber(form.quantity) ?? 0;
@@ -56,6 +57,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
 
   return (
     <Dialog
+      unsaved={dirty}
       title={`${t("materials.issueTitle")} · ${stock.materialName}`}
       onClose={onClose}
       footer={
@@ -94,7 +96,7 @@ export function IssueDialog({ projectRef, uid, stock, items, onClose }: IssueDia
         onChange={set("boqItemId")}
         options={[
           { value: "", label: t("materials.noItem") },
-          ...items.map((item) => ({ value: item.id, label: `${item.itemNo} · ${item.description}` })),
+          ...itemPickLabels(items).map((label, index) => ({ value: items[index]?.id ?? "", label })),
         ]}
       />
       <TextField label={t("materials.location")} value={form.location} onChange={set("location")} />

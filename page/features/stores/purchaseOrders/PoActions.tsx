@@ -4,7 +4,7 @@ import { FileDown, PackageCheck } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import type { PoProgress } from "../../../../model/index";
 import { Button } from "../../../core/kit/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
 
 type Move = "ISSUED" | "CLOSED" | "CANCELLED";

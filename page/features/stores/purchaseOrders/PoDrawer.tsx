@@ -6,7 +6,7 @@ import { formatInr, poProgress, type PoProgressLine, type ProjectRef } from "../
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { nameWithParty } from "../partyLink";
 import { PoActions } from "./PoActions";
@@ -40,7 +40,7 @@ export function PoDrawer(props: PoDrawerProps) {
   const { t } = useTranslation();
   const { purchaseService } = useServices();
   const receipts = usePoReceipts(projectRef.projectId, po?.id ?? null);
-  const { form, set, setForm } = useFormState<PoForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<PoForm>(() =>
     po ? formFromPo(po) : (props.initial ?? blankPo(todayIso(), deliveryAddress)),
   );
   const save = useFormSubmit();
@@ -79,6 +79,7 @@ export function PoDrawer(props: PoDrawerProps) {
 
   return (
     <Drawer
+      unsaved={dirty}
       title={<PoTitle po={po} progress={progress} />}
       wide
       onClose={onClose}

@@ -1,7 +1,7 @@
 // The live list of a project's purchase orders, and the receipts of one open order.
 import { useEffect, useState } from "react";
 import type { LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { GrnRecord } from "../materialsRepository";
 import { useProjectWatch, type Watch } from "../useProjectWatch";

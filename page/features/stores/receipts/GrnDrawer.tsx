@@ -14,7 +14,7 @@ import {
 import { useFormState, useFormSubmit, useToast } from "../../../core/feedback/index";
 import { TextAreaField } from "../../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { useParties } from "../../parties/index";
 import type { GrnRecord } from "../materialsRepository";
@@ -46,7 +46,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const partyName = (id: string | undefined) =>
     (parties.status === "ready" && id ? parties.data.find((party) => party.id === id)?.name : undefined) ??
     t("materials.noParty");
-  const { form, set, setForm } = useFormState<GrnForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<GrnForm>(() =>
     grn ? formFromGrn(grn) : (initial ?? blankGrn(todayIso())),
   );
   const save = useFormSubmit({
@@ -85,6 +85,7 @@ export function GrnDrawer({ projectRef, uid, grn, initial, editable, onClose }: 
   const title = grn ? `${t("materials.grnTitle")} · ${grn.grnNumber}` : t("materials.grnTitle");
   return (
     <Drawer
+      unsaved={dirty}
       title={title}
       wide
       onClose={onClose}

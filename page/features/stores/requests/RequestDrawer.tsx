@@ -11,7 +11,7 @@ import {
 } from "../../../../model/index";
 import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
 import { Drawer } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import type { Access } from "../../../core/workspace/access";
 import { todayIso } from "../../../platform/local/index";
 import type { GrnRecord } from "../materialsRepository";
@@ -48,7 +48,7 @@ export function RequestDrawer({
 }: RequestDrawerProps) {
   const { t } = useTranslation();
   const { materialRequestService } = useServices();
-  const { form, set, setForm } = useFormState<RequestForm>(() =>
+  const { form, set, setForm, dirty } = useFormState<RequestForm>(() =>
     request ? formFromRequest(request) : blankRequest(todayIso()),
   );
   const [note, setNote] = useState("");
@@ -99,6 +99,7 @@ export function RequestDrawer({
 
   return (
     <Drawer
+      unsaved={dirty}
       title={<RequestTitle request={request} receipt={receipt} />}
       wide
       onClose={onClose}

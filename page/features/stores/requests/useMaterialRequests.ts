@@ -1,6 +1,6 @@
 // The live list of a project's material requests.
 import type { LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useProjectWatch, type Watch } from "../useProjectWatch";
 import type { FirestoreMaterialRequestRepository, MaterialRequestRecord } from "./requestRepository";
 

@@ -7,7 +7,7 @@ import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/i
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import type { StockRecord } from "../materialsRepository";
@@ -31,7 +31,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
   const { company } = useReadyWorkspace();
   // One key for every attempt of this opening: a retry after a lost answer gets the first transfer.
   const [requestKey] = useState(newTransferRequestKey);
-  const { form, set, setForm } = useFormState<TransferForm>(() => ({
+  const { form, set, setForm, dirty } = useFormState<TransferForm>(() => ({
     ...blankTransfer(todayIso()),
     lines: stock
       .filter((row) => row.quantity > 0)
@@ -57,6 +57,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
 
   return (
     <Dialog
+      unsaved={dirty}
       title={t("materialTransfer.newTitle")}
       wide
       onClose={onClose}

@@ -1,6 +1,6 @@
 // The live list of the transfers into and out of a project.
 import type { LoadState } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { useProjectWatch, type Watch } from "../useProjectWatch";
 import type { FirestoreTransferRepository, TransferRecord } from "./transferRepository";
 

@@ -37,6 +37,10 @@ export const boqEn = {
   itemSaved: "Item saved.",
   analysisSaved: "Rate analysis saved.",
   deleteConfirm: "Delete item {{itemNo}}? This cannot be undone.",
+  unitAsWritten: '"{{text}}" — choose a unit',
+  showWholeText: "Show the whole text",
+  foldText: "Fold the text",
+  unitFromBook: 'The rate book gives the unit as "{{text}}". Choose the unit this rate is for.',
   import: {
     title: "Import BOQ from Excel",
     intro:
@@ -50,6 +54,7 @@ export const boqEn = {
       unit: "Unit",
       quantity: "Quantity",
       rate: "Rate",
+      amount: "Amount",
     },
     notInSheet: "— not in the sheet —",
     category: "Work category for imported items",
@@ -67,6 +72,12 @@ export const boqEn = {
       negativeRate: "rate {{text}} below zero",
       duplicate: "item no. {{text}} already used",
       invalid: "not valid",
+      headingTooLong:
+        "heading of {{text}} characters, longer than the 4,000 an item keeps: shorten it in the sheet",
+      descriptionTooLong:
+        "description of {{text}} characters, longer than the 4,000 an item keeps: shorten it in the sheet",
+      itemNoTooLong: 'item no. "{{text}}" longer than 20 characters',
+      total: '"{{text}}" is a total or premium line, not an item',
     },
     run_one: "Import {{count}} item",
     run_other: "Import {{count}} items",
@@ -76,5 +87,20 @@ export const boqEn = {
     numberTaken:
       "Another member gave an item one of these numbers meanwhile. Check the rows skipped below and import again.",
     unreadable: "This file could not be read. Save it as .xlsx or .csv and try again.",
+    plannedTotal: "Planned total {{amount}}.",
+    statedTotal: 'The sheet\'s "{{text}}" (row {{row}}) is {{amount}}.',
+    totalsMatch: "The planned total equals it to the paisa.",
+    totalsDiffer: "The planned total differs from it by {{amount}}: check the rows below before importing.",
+    unitWanted_one:
+      "{{count}} row has a unit we could not read. Choose the unit it means, or it is left out of the import.",
+    unitWanted_other:
+      "{{count}} rows have a unit we could not read. Choose the unit each means, or those rows are left out of the import.",
+    unitFor_one: 'Unit for "{{text}}" ({{count}} row)',
+    unitFor_other: 'Unit for "{{text}}" ({{count}} rows)',
+    chooseUnit: "Choose a unit",
+    row: "Row",
+    pageOf: "Lines {{from}}–{{to}} of {{count}}",
+    previousPage: "Previous lines",
+    nextPage: "Next lines",
   },
 } satisfies Catalogue;

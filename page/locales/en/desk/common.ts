@@ -59,4 +59,11 @@ export const commonEn = {
     "The printer did not take the job. Check that it is on and connected, then try again, or save the page as a PDF.",
   copyLink: "Copy link",
   linkCopied: "Link copied",
+  unsavedTitle: "Discard your changes?",
+  unsavedLeave: "What you typed here is not saved yet. Leave and lose it, or cancel to stay and save it.",
+  unsavedClose: "What you typed here is not saved yet. Close and lose it, or cancel to keep editing.",
+  unsavedDiscard: "Discard changes",
+  backendAway:
+    "The backend on this computer cannot be reached. What you save here waits and goes through as soon as it is back.",
+  savesWait: "What you save here waits and goes through as soon as it is back.",
 } satisfies Catalogue;

@@ -41,6 +41,7 @@ export const websiteEn = {
   personName: "Name",
   personRole: "Role / organisation (optional)",
   addTestimonial: "Add testimonial",
+  invalidField: "{{field}}: {{problem}}",
   invalid: {
     slug: "Website address: 3–42 lowercase letters, digits or hyphens (some names are reserved).",
     phone: "Enter a valid 10-digit mobile number.",

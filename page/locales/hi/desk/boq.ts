@@ -37,6 +37,10 @@ export const boqHi = {
   itemSaved: "आइटम सेव हो गया।",
   analysisSaved: "दर विश्लेषण सेव हो गया।",
   deleteConfirm: "आइटम {{itemNo}} हटाएँ? यह वापस नहीं होगा।",
+  unitAsWritten: '"{{text}}" — इकाई चुनें',
+  showWholeText: "पूरा पाठ दिखाएँ",
+  foldText: "पाठ समेटें",
+  unitFromBook: 'रेट बुक में इकाई "{{text}}" लिखी है। यह दर जिस इकाई की है, वह चुनें।',
   import: {
     title: "Excel से BOQ आयात करें",
     intro:
@@ -50,6 +54,7 @@ export const boqHi = {
       unit: "इकाई",
       quantity: "मात्रा",
       rate: "दर",
+      amount: "राशि",
     },
     notInSheet: "— शीट में नहीं —",
     category: "आयात किए आइटम की कार्य श्रेणी",
@@ -67,6 +72,10 @@ export const boqHi = {
       negativeRate: "दर {{text}} शून्य से कम",
       duplicate: "आइटम नं. {{text}} पहले से है",
       invalid: "सही नहीं",
+      headingTooLong: "शीर्षक {{text}} अक्षरों का है, आइटम 4,000 तक ही रखता है: शीट में इसे छोटा करें",
+      descriptionTooLong: "विवरण {{text}} अक्षरों का है, आइटम 4,000 तक ही रखता है: शीट में इसे छोटा करें",
+      itemNoTooLong: 'आइटम नं. "{{text}}" 20 अक्षरों से लंबा है',
+      total: '"{{text}}" जोड़ या प्रीमियम की पंक्ति है, आइटम नहीं',
     },
     run_one: "{{count}} आइटम आयात करें",
     run_other: "{{count}} आइटम आयात करें",
@@ -76,5 +85,20 @@ export const boqHi = {
     numberTaken:
       "इसी बीच किसी दूसरे सदस्य ने इनमें से एक नंबर किसी आइटम को दे दिया। नीचे छोड़ी गई पंक्तियाँ देखें और फिर से आयात करें।",
     unreadable: "यह फ़ाइल पढ़ी नहीं जा सकी। इसे .xlsx या .csv में सेव करके फिर से कोशिश करें।",
+    plannedTotal: "नियोजित कुल {{amount}}।",
+    statedTotal: 'शीट का "{{text}}" (पंक्ति {{row}}) {{amount}} है।',
+    totalsMatch: "नियोजित कुल पैसे तक इसके बराबर है।",
+    totalsDiffer: "नियोजित कुल इससे {{amount}} अलग है: आयात से पहले नीचे की पंक्तियाँ जाँचें।",
+    unitWanted_one:
+      "{{count}} पंक्ति की इकाई पढ़ी नहीं जा सकी। उसका मतलब वाली इकाई चुनें, नहीं तो वह आयात में नहीं आएगी।",
+    unitWanted_other:
+      "{{count}} पंक्तियों की इकाई पढ़ी नहीं जा सकी। हर एक का मतलब वाली इकाई चुनें, नहीं तो वे पंक्तियाँ आयात में नहीं आएँगी।",
+    unitFor_one: '"{{text}}" की इकाई ({{count}} पंक्ति)',
+    unitFor_other: '"{{text}}" की इकाई ({{count}} पंक्तियाँ)',
+    chooseUnit: "इकाई चुनें",
+    row: "पंक्ति",
+    pageOf: "{{count}} में से पंक्तियाँ {{from}}–{{to}}",
+    previousPage: "पिछली पंक्तियाँ",
+    nextPage: "अगली पंक्तियाँ",
   },
 } satisfies Catalogue;

@@ -41,6 +41,7 @@ export const websiteHi = {
   personName: "नाम",
   personRole: "भूमिका / संस्था (वैकल्पिक)",
   addTestimonial: "ग्राहक की राय जोड़ें",
+  invalidField: "{{field}}: {{problem}}",
   invalid: {
     slug: "वेबसाइट पता: 3–42 छोटे अंग्रेज़ी अक्षर, अंक या हाइफ़न (कुछ नाम आरक्षित हैं)।",
     phone: "सही 10 अंकों का मोबाइल नंबर डालें।",

@@ -37,6 +37,10 @@ export const boqMr = {
   itemSaved: "बाब सेव्ह झाली.",
   analysisSaved: "दर विश्लेषण सेव्ह झाले.",
   deleteConfirm: "बाब {{itemNo}} काढून टाकायची? हे परत आणता येणार नाही.",
+  unitAsWritten: '"{{text}}" — एकक निवडा',
+  showWholeText: "पूर्ण मजकूर दाखवा",
+  foldText: "मजकूर दुमडा",
+  unitFromBook: 'दरपुस्तकात एकक "{{text}}" असे लिहिले आहे. हा दर ज्या एककासाठी आहे ते निवडा.',
   import: {
     title: "Excel मधून BOQ आयात करा",
     intro:
@@ -50,6 +54,7 @@ export const boqMr = {
       unit: "एकक",
       quantity: "परिमाण",
       rate: "दर",
+      amount: "रक्कम",
     },
     notInSheet: "— शीटमध्ये नाही —",
     category: "आयात केलेल्या बाबींचा कामाचा प्रकार",
@@ -67,6 +72,10 @@ export const boqMr = {
       negativeRate: "दर {{text}} शून्यापेक्षा कमी",
       duplicate: "बाब क्र. {{text}} आधीच आहे",
       invalid: "बरोबर नाही",
+      headingTooLong: "शीर्षक {{text}} अक्षरांचे आहे, बाब 4,000 पर्यंतच ठेवते: शीटमध्ये ते लहान करा",
+      descriptionTooLong: "वर्णन {{text}} अक्षरांचे आहे, बाब 4,000 पर्यंतच ठेवते: शीटमध्ये ते लहान करा",
+      itemNoTooLong: 'बाब क्र. "{{text}}" 20 अक्षरांपेक्षा लांब आहे',
+      total: '"{{text}}" ही बेरीज किंवा प्रीमियमची ओळ आहे, बाब नाही',
     },
     run_one: "{{count}} बाब आयात करा",
     run_other: "{{count}} बाबी आयात करा",
@@ -76,5 +85,20 @@ export const boqMr = {
     numberTaken:
       "दरम्यान दुसऱ्या सदस्याने यांपैकी एक क्रमांक एका बाबीला दिला. खाली सोडलेल्या ओळी पाहा आणि पुन्हा आयात करा.",
     unreadable: "ही फाइल वाचता आली नाही. ती .xlsx किंवा .csv मध्ये सेव्ह करून पुन्हा प्रयत्न करा.",
+    plannedTotal: "नियोजित एकूण {{amount}}.",
+    statedTotal: 'शीटमधील "{{text}}" (ओळ {{row}}) {{amount}} आहे.',
+    totalsMatch: "नियोजित एकूण पैशापर्यंत त्याच्या बरोबर आहे.",
+    totalsDiffer: "नियोजित एकूण त्यापेक्षा {{amount}} ने वेगळी आहे: आयात करण्याआधी खालच्या ओळी तपासा.",
+    unitWanted_one:
+      "{{count}} ओळीचे एकक वाचता आले नाही. त्याचा अर्थ असलेले एकक निवडा, नाहीतर ती ओळ आयात होणार नाही.",
+    unitWanted_other:
+      "{{count}} ओळींचे एकक वाचता आले नाही. प्रत्येकाचा अर्थ असलेले एकक निवडा, नाहीतर त्या ओळी आयात होणार नाहीत.",
+    unitFor_one: '"{{text}}" चे एकक ({{count}} ओळ)',
+    unitFor_other: '"{{text}}" चे एकक ({{count}} ओळी)',
+    chooseUnit: "एकक निवडा",
+    row: "ओळ",
+    pageOf: "{{count}} पैकी ओळी {{from}}–{{to}}",
+    previousPage: "मागील ओळी",
+    nextPage: "पुढील ओळी",
   },
 } satisfies Catalogue;

@@ -41,6 +41,7 @@ export const websiteMr = {
   personName: "नाव",
   personRole: "भूमिका / संस्था (ऐच्छिक)",
   addTestimonial: "क्लायंटचे मत जोडा",
+  invalidField: "{{field}}: {{problem}}",
   invalid: {
     slug: "वेबसाइट पत्ता: 3–42 लहान इंग्रजी अक्षरे, अंक किंवा हायफन (काही नावे राखीव आहेत).",
     phone: "योग्य 10 अंकी मोबाइल नंबर टाका.",

@@ -117,7 +117,8 @@ describe("realtime answers that come after the page's request deadline", () => {
     try {
       const message = rt.ref(chatPath("chat3")).child("m1");
       const written = outcome(message.set(ashaPageMessage("one")));
-      const onDisconnect = outcome(message.onDisconnect().remove());
+      // A disconnect action the rules allow: its caller's typing mark goes when the socket does.
+      const onDisconnect = outcome(rt.ref("companies/c/typing/chat3/asha").onDisconnect().remove());
       await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 3));
       release();
       await held;

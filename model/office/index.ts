@@ -1,0 +1,2 @@
+export { normalPairingCode, pairingCodeOf } from "./pairingCode";
+export { OFFICE_CALLS, OfficeSharingSchema, ShareOfficeSchema, type OfficeSharing } from "./officeCalls";
