@@ -315,6 +315,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "bank.monthLockedUnlock", issue: 54 },
   { key: "bank.monthLockedForUnlock", issue: 54 },
   { key: "bank.unlockedByOn", issue: 54 },
+  { key: "transport.materialNotStock", issue: 54 },
+  { key: "transport.makeTransfer", issue: 54 },
   { key: "materials.standardNames.cemOpc53", issue: 54 },
   { key: "materials.standardNames.cemPpc", issue: 54 },
   { key: "materials.standardNames.stlTmt", issue: 54 },
