@@ -102,6 +102,11 @@ export const enStores = {
       day: "Day",
       trip: "Trip",
       lumpsum: "LS",
+      hectare: "Hect",
+      km: "Km",
+      cm: "Cm",
+      cudm: "Cudm",
+      kilolitre: "KL",
     },
     standardNames: {
       cemOpc53: "Cement OPC 53 Grade",

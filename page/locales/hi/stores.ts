@@ -102,6 +102,11 @@ export const hiStores = {
       day: "दिन",
       trip: "फेरा",
       lumpsum: "एकमुश्त",
+      hectare: "हेक्टेयर",
+      km: "किमी",
+      cm: "सेमी",
+      cudm: "घन डेमी",
+      kilolitre: "किलोलीटर",
     },
     standardNames: {
       cemOpc53: "सीमेंट OPC 53 ग्रेड",

@@ -101,6 +101,11 @@ export const mrStores = {
       day: "दिवस",
       trip: "फेरी",
       lumpsum: "एकरकमी",
+      hectare: "हेक्टर",
+      km: "किमी",
+      cm: "सेमी",
+      cudm: "घन डेमी",
+      kilolitre: "किलोलिटर",
     },
     standardNames: {
       cemOpc53: "सिमेंट OPC 53 ग्रेड",
