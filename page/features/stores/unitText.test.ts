@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UNIT_CODES, UNIT_LABELS } from "../../../model/index";
+import { UNIT_CODES, UNIT_LABELS } from "../../../model/units/unitCodes";
 import { resources, textAt } from "../../locales/index";
 import { unitText } from "./unitText";
 
