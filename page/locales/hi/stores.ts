@@ -105,7 +105,7 @@ export const hiStores = {
       hectare: "हेक्टेयर",
       km: "किमी",
       cm: "सेमी",
-      cudm: "घन डेमी",
+      cudm: "घन डेसीमी",
       kilolitre: "किलोलीटर",
     },
     standardNames: {

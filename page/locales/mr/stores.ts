@@ -104,7 +104,7 @@ export const mrStores = {
       hectare: "हेक्टर",
       km: "किमी",
       cm: "सेमी",
-      cudm: "घन डेमी",
+      cudm: "घन डेसीमी",
       kilolitre: "किलोलिटर",
     },
     standardNames: {
