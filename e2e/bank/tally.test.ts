@@ -213,7 +213,10 @@ run("the month-end tally in real Chromium", () => {
     await dialog.locator('input[name="date"]').fill("2026-03-15");
     await dialog.getByRole("button", { name: "Save entry" }).click();
     await dialog
-      .getByText('This month is tallied for this account. Ask someone with "Unlock tallied month".')
+      // The owner may unlock the month: told where, not whom to ask.
+      .getByText(
+        'This month is tallied for this account. To change it, reopen the month under "Month-end tally" first.',
+      )
       .waitFor({ timeout: 15_000 });
     await dialog.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
@@ -228,7 +231,12 @@ run("the month-end tally in real Chromium", () => {
     await dialog.locator('input[name="value"]').fill("Bank statement corrected");
     await shots("tally-unlock", owner);
     await dialog.getByRole("button", { name: "Unlock month" }).click();
-    await owner.getByText("Reopened: Bank statement corrected").waitFor({ timeout: 15_000 });
+    // The note says who reopened the month and when, beside the reason.
+    const note = owner.getByTestId("unlock-note");
+    await note.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => note.textContent(), { timeout: 15_000 })
+      .toMatch(/^Reopened by .+ on \d{2}\/\d{2}\/\d{4}, .+: Bank statement corrected$/);
     expect((await stored(hdfc))?.lockedThrough).toBeUndefined();
     expect(await stored(`${hdfc}/tallies/2026-03`)).toMatchObject({
       status: "NOT_TALLIED",

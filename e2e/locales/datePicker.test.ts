@@ -112,7 +112,10 @@ run("date pickers in the system's language", () => {
       await screenshot(`date-picker-${code}`, page);
 
       // a month picker's label names no form of its own
+      // The dialog holds the typed date: it asks before dropping it.
       await page.keyboard.press("Escape");
+      const discard = textAt(resources[code], "desk.common.unsavedDiscard") ?? "";
+      await page.getByRole("dialog").getByRole("button", { name: discard }).click();
       await page.evaluate(() => void (window.location.hash = "#/payroll"));
       const monthLabel = textAt(resources[code], "payroll.month") ?? "";
       await page.getByLabel(monthLabel, { exact: true }).waitFor();

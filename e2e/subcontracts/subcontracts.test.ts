@@ -106,7 +106,9 @@ run("subcontracts in real Chromium", () => {
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-05-20");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await pay
-      .getByText('HDFC current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
+      .getByText(
+        'HDFC current: this month is tallied. Reopen it under "Month-end tally" first, then save again.',
+      )
       .waitFor({ timeout: 15_000 });
     await shots("subcon-pay-dialog", admin);
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-06-02");

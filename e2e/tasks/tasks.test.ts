@@ -101,7 +101,9 @@ run("tasks in real Chromium", () => {
     const start = todayIso().split("-").reverse().join("/");
     await drawer.getByText(`Enter a date on or after the start date ${start}.`).waitFor();
     await shots("tasks-drawer-refused", owner);
+    // Left with what was typed, the drawer asks before dropping it.
     await owner.keyboard.press("Escape");
+    await owner.getByRole("dialog").getByRole("button", { name: "Discard changes" }).click();
     await drawer.waitFor({ state: "detached" });
 
     await owner.locator("tr", { hasText: "Kerb casting" }).click();

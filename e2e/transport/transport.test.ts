@@ -202,4 +202,25 @@ run("vehicle trips in real Chromium", () => {
     expect(await row.textContent()).toContain("Arrived from Metro Depot");
     expect(await row.textContent()).toContain("Cement PPC 10 Bags · TR-3");
   }, 60_000);
+
+  it("says a trip's typed material to another project moves no stock, and leads to the transfers", async () => {
+    await go("#/projects/p1/machinery");
+    await page.getByRole("button", { name: "Record transport" }).click();
+    await drawer().locator('select[name="direction"]').selectOption("OUT");
+    await drawer().locator('select[name="otherEnd"]').selectOption("p2");
+    const notice = drawer().getByTestId("trip-stock-notice");
+    expect(await notice.count()).toBe(0);
+    await drawer().getByRole("button", { name: "Add material" }).click();
+    await drawer().getByLabel("Material", { exact: true }).fill("Cement OPC");
+    await drawer().getByLabel("Quantity").fill("100");
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain("Material moved between projects is a transfer");
+    await shots("transport-trip-stock-notice", page);
+    // The typed trip is not dropped without a word on the way to the transfers.
+    await drawer().getByRole("button", { name: "Record the transfer" }).click();
+    const leave = page.getByRole("dialog").filter({ hasText: "Discard" });
+    await leave.waitFor();
+    await leave.getByRole("button", { name: /Discard/ }).click();
+    await page.getByRole("tab", { name: "Transfers", selected: true }).waitFor({ timeout: 15_000 });
+  }, 60_000);
 });

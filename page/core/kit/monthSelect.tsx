@@ -61,7 +61,8 @@ export function MonthSelect({ value, present, onChange, blankLabel, ...rest }: M
 export function MonthField({ label, hint, error, wide, ...select }: FieldFrameProps & MonthSelectProps) {
   return (
     <Field label={label} hint={hint} error={error} wide={wide}>
-      <MonthSelect {...select} />
+      {/* Named by the label alone: a label around a choice would name it with the chosen month too. */}
+      <MonthSelect aria-label={typeof label === "string" ? label : undefined} {...select} />
     </Field>
   );
 }

@@ -15,7 +15,7 @@ import { reconciliationLabels } from "./tallyLabels";
 import { TallyDialogs, type LockedShare, type TallyDialog } from "./TallyDialogs";
 import { TallyEntries } from "./TallyEntries";
 import { TallyHeaderActions } from "./TallyHeaderActions";
-import { TallyNotices } from "./TallyNotices";
+import { TallyNotices, type UnlockNote } from "./TallyNotices";
 import { TallyReconciliation } from "./TallyReconciliation";
 import { lockBlockedText, tallySubtitle } from "./tallyTexts";
 import { useTally } from "./useTally";
@@ -27,6 +27,14 @@ export function AccountTally({ accountId }: { accountId: string }) {
       {(account) => <TallyOf account={account} />}
     </AccountPage>
   );
+}
+
+/** Why, by whom and when a month was reopened, from its stored tally. */
+function unlockNote(
+  stored: { unlockReason?: string; unlockedBy?: string; unlockedAt?: number } | null | undefined,
+): UnlockNote | undefined {
+  if (!stored?.unlockReason) return undefined;
+  return { reason: stored.unlockReason, by: stored.unlockedBy, at: stored.unlockedAt };
 }
 
 function TallyOf({ account }: { account: BankAccountWithId }) {
@@ -95,7 +103,7 @@ function TallyOf({ account }: { account: BankAccountWithId }) {
       <TallyNotices
         error={actions.error}
         lockBlocked={lockBlocked}
-        unlockReason={tally.locked ? undefined : tally.tally?.unlockReason}
+        unlock={tally.locked ? undefined : unlockNote(tally.tally)}
       />
       {tally.error !== null && !result ? (
         <ErrorAlert error={tally.error} />

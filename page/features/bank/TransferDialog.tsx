@@ -17,6 +17,7 @@ import {
 import { OverdrawConfirm, type Overdraw } from "./OverdrawConfirm";
 import { TransferFields } from "./TransferFields";
 import { useAccountText, useAccountViewer } from "./useBankAccounts";
+import { useMonthLockedText } from "./useMonthLockedText";
 
 export interface TransferDialogProps {
   readonly accounts: readonly BankAccountWithId[];
@@ -24,6 +25,23 @@ export interface TransferDialogProps {
   readonly onClose: () => void;
   /** Called after both sides are written. */
   readonly onSaved?: () => void;
+}
+
+/** Why a transfer's date is refused, when more can be said than that it is not a date. */
+function useDateProblemOf(): (failure: TransferFormInvalid) => string | null {
+  const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
+  const { accountName } = useAccountText();
+  return (failure) => {
+    if (failure.monthLocked) return lockedText();
+    const unopened = failure.beforeOpening;
+    return unopened
+      ? t("bank.transferBeforeOpening", {
+          name: accountName(unopened),
+          date: formatIsoDay(unopened.openingDate),
+        })
+      : null;
+  };
 }
 
 export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferDialogProps) {
@@ -47,16 +65,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   );
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
 
-  const dateProblemOf = (failure: TransferFormInvalid): string | null => {
-    if (failure.monthLocked) return t("bank.monthLocked");
-    const unopened = failure.beforeOpening;
-    return unopened
-      ? t("bank.transferBeforeOpening", {
-          name: accountName(unopened),
-          date: formatIsoDay(unopened.openingDate),
-        })
-      : null;
-  };
+  const dateProblemOf = useDateProblemOf();
 
   /** The source's balance after the transfer when that is below zero; null when it is not, or unknown. */
   const overdrawOf = async () => {

@@ -6,7 +6,7 @@ import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
-import { lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, MonthLockedAlert, useAccountChoices } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
@@ -98,7 +98,7 @@ export function PersonalExpenseDrawer({
       >
         <div className="kx-expense-drawer">
           <Alert tone="info">{t("expenses.personalHint")}</Alert>
-          {locked && <Alert tone="error">{t("bank.monthLockedFor", { name: locked })}</Alert>}
+          {locked && <MonthLockedAlert accountName={locked} />}
           <ExpenseFields
             form={form}
             set={setters}

@@ -9,7 +9,7 @@ import { useFormSubmit, useToast } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import type { Access } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, type AccountChoices } from "../bank/index";
+import { lockedAccountMonth, type AccountChoices, useMonthLockedText } from "../bank/index";
 import { refusalKey } from "./expenseRefusal";
 import type { ExpenseWithId } from "./expenseRepository";
 
@@ -22,6 +22,31 @@ export interface ExpenseWritesInput {
   /** The reviewer's reason for a rejection. */
   readonly reason: string;
   readonly onClose: () => void;
+}
+
+/** Whether a tallied month refuses the payment's account uses; a refusal is handed to `refuse`. */
+function useLockCheck(choices: AccountChoices, refuse: (refusal: string | null) => void) {
+  const lockedText = useMonthLockedText();
+  return (uses: Parameters<typeof lockedAccountMonth>[1]) => {
+    const name = lockedAccountMonth(choices.all, uses);
+    refuse(name && lockedText(name));
+    return name !== null;
+  };
+}
+
+/** Runs an action, wording a refusal the drawer words itself; any other failure is thrown again for the shared handling. */
+function useWorded(refuse: (refusal: string) => void) {
+  const { t } = useTranslation();
+  return async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await action();
+    } catch (error) {
+      const key = refusalKey(error);
+      if (key === null) throw error;
+      refuse(t(key));
+      return undefined;
+    }
+  };
 }
 
 export function useExpenseWrites({
@@ -42,24 +67,10 @@ export function useExpenseWrites({
   const requireAccount = accountRequired(company);
   const author = { uid: member.uid, role: member.role };
 
-  const lockOf = (uses: Parameters<typeof lockedAccountMonth>[1]) => {
-    const name = lockedAccountMonth(choices.all, uses);
-    setRefusal(name && t("bank.monthLockedFor", { name }));
-    return name !== null;
-  };
+  const lockOf = useLockCheck(choices, setRefusal);
   const stored = expense && paidByCompany(expense) ? { account: expense.account, date: expense.date } : null;
   const formUse = form.paidFrom === "ADVANCE" ? null : { account: form.account, date: form.date.trim() };
-  /** A refusal that the drawer words itself, or the failure again for the shared handling. */
-  const worded = async <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await action();
-    } catch (error) {
-      const key = refusalKey(error);
-      if (key === null) throw error;
-      setRefusal(t(key));
-      return undefined;
-    }
-  };
+  const worded = useWorded(setRefusal);
 
   const save = async () => {
     setRefusal(null);

@@ -30,10 +30,13 @@ export interface PaymentDrawerProps {
 export function PaymentDrawer(props: PaymentDrawerProps) {
   const { t } = useTranslation();
   const toast = useToast();
-  const { projectId, kind, canEdit, onClose } = props;
+  const { projectId, kind, onClose } = props;
   const payment = usePaymentForm(projectId, kind, props.id, props.prefill, props.markPaid);
   const { dirty } = useEdited(payment.form);
   const { form, error, busy } = payment;
+  // A payment of a tallied month opens read-only, saying why, rather than refusing its save.
+  const locked = payment.storedLock;
+  const canEdit = props.canEdit && locked === null;
   const [confirming, setConfirming] = useState(false);
 
   const onSave = async () => {
@@ -63,6 +66,11 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
     <Drawer unsaved={dirty} title={title} onClose={onClose} footer={footer} wide>
       {form && (
         <fieldset className="kx-form kx-plain-fieldset" disabled={!canEdit} data-testid="payment-form">
+          {locked && !error && (
+            <div className="wide">
+              <Alert tone="warning">{locked}</Alert>
+            </div>
+          )}
           {error && (
             <div className="wide">
               <Alert tone="error">{error}</Alert>

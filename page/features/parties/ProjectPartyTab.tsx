@@ -11,6 +11,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "./useServices";
 import { useProjectLedgerTotals } from "./useLedger";
+import { partyNameText } from "./partyName";
 import { projectPartyColumns } from "./projectPartyColumns";
 import { projectPartyRows, type ProjectPartyRow } from "./projectPartyRows";
 import { useParties } from "./useParties";
@@ -63,7 +64,7 @@ export function ProjectPartyTab() {
             placeholder={t("desk.parties.choose")}
             options={addable.map((party) => ({
               value: party.id,
-              label: party.name,
+              label: partyNameText(party, t),
               detail: partyDetail(party),
             }))}
             onChange={(partyId) => partyId && setOn(partyId, true)}

@@ -5,6 +5,7 @@ import { paiseToRupees, partyBalance } from "../../../model/index";
 import { Button, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
+import { partyNameText } from "./partyName";
 import type { ProjectPartyRow } from "./projectPartyRows";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
@@ -19,8 +20,9 @@ export function projectPartyColumns(
     {
       key: "name",
       header: t("party.name"),
-      render: (row) => <strong>{row.name}</strong>,
-      sortValue: (row) => row.name,
+      render: (row) => <strong>{partyNameText(row, t)}</strong>,
+      sortValue: (row) => partyNameText(row, t),
+      exportValue: (row) => partyNameText(row, t),
     },
     {
       key: "type",

@@ -14,6 +14,8 @@ export interface ProjectPartyRow {
   readonly count: number;
   /** The party's own project list holds the project. */
   readonly added: boolean;
+  /** The company's built-in party, whose name the interface gives in its own language. */
+  readonly system: boolean;
 }
 
 /** Parties with a balance on the project first (in the balances' order), then those added without one. */
@@ -36,6 +38,7 @@ export function projectPartyRows(
       invoicedPaise: balance.invoicedPaise,
       count: balance.count,
       added: party?.projectIds.includes(projectId) ?? false,
+      system: party?.system ?? false,
     };
   });
   const addedOnly = parties
@@ -50,6 +53,7 @@ export function projectPartyRows(
       invoicedPaise: 0,
       count: 0,
       added: true,
+      system: party.system,
     }));
   return [...fromBalances, ...addedOnly];
 }

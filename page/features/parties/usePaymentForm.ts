@@ -1,7 +1,6 @@
 // The state and operations of the payment drawer: the form, its save (with the month-lock check and,
 // from a payment request, marking the request paid) and its removal.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import {
   blankPaymentForm,
   buildTransaction,
@@ -13,7 +12,7 @@ import { formErrorFields, useErrorMessage, useFieldLines } from "../../core/feed
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { useLibrary } from "../library/index";
 import { useProjectTransactions } from "./useLedger";
 import { useParties } from "./useParties";
@@ -98,13 +97,13 @@ function usePaymentDraft(kind: PaymentKind, stored: StoredPayment, id?: string, 
 
 /** The message of a month already tallied in an account the payment books on, if any. */
 function useLockMessage(accounts: PaymentChoices["accounts"]) {
-  const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   return useCallback(
     (uses: Parameters<typeof lockedAccountMonth>[1]) => {
       const name = lockedAccountMonth(accounts.all, uses);
-      return name === null ? null : t("bank.monthLockedFor", { name });
+      return name === null ? null : lockedText(name);
     },
-    [accounts.all, t],
+    [accounts.all, lockedText],
   );
 }
 
@@ -240,11 +239,14 @@ export function usePaymentForm(
   const stored = useStoredPayment(projectId, id);
   const { form, set } = usePaymentDraft(kind, stored, id, prefill);
   const writes = usePaymentWrites({ projectId, id, form, stored, choices, prefill, markPaid });
+  const lockMessage = useLockMessage(choices.accounts);
   return {
     form,
     set,
     ...writes,
     isEdit: id !== undefined,
+    /** Why a stored payment is read-only: its account's month is tallied; null when it is not. */
+    storedLock: stored ? lockMessage([{ account: stored.account, date: stored.date }]) : null,
     parties: choices.parties,
     costCodes: choices.costCodes,
     accounts: choices.accounts,

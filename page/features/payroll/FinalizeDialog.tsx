@@ -8,10 +8,11 @@ import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 
 export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; readonly onClose: () => void }) {
   const { t, i18n } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
   const accounts = useAccountChoices();
@@ -24,7 +25,7 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
     setError(null);
     if (accounts.required && !account) return setError(t("bank.required"));
     const locked = lockedAccountMonth(accounts.all, [account && { account, date: paidOn }]);
-    if (locked) return setError(t("bank.monthLockedFor", { name: locked }));
+    if (locked) return setError(lockedText(locked));
     const done = await action.run(async () => {
       await payrollService.finalize(company.id, member.uid, run, {
         account: account ?? undefined,

@@ -15,7 +15,7 @@ import { useAction } from "../../core/feedback/index";
 import { Alert, EmptyState, formatMonth } from "../../core/kit/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { FinalizeDialog } from "./FinalizeDialog";
 import type { StaffRecord } from "./payrollRepository";
 import { RemoveRunDialog } from "./RemoveRunDialog";
@@ -32,6 +32,7 @@ export function SalaryRunSection(props: {
   readonly deletable: boolean;
 }) {
   const { t, i18n } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
   const accounts = useAccountChoices();
@@ -88,10 +89,7 @@ export function SalaryRunSection(props: {
     const locked = lockedAccountMonth(accounts.all, [
       stored.account && { account: stored.account, date: salaryEntryDate(stored) },
     ]);
-    if (locked) {
-      setMessage(t("bank.monthLockedFor", { name: locked }));
-      return;
-    }
+    if (locked) return setMessage(lockedText(locked));
     await action.run(() => payrollService.removeRun(company.id, stored), t("desk.common.deleted"));
   };
   const onPdf = () => action.run(() => payrollService.shareRegister(shown, { company }));

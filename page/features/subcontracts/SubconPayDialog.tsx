@@ -8,7 +8,7 @@ import { Button, DateField, TextField } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
-import { AccountPickerField, lockedAccountMonth, useAccountChoices } from "../bank/index";
+import { AccountPickerField, lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import type { ProjectRef } from "../../../model/index";
 import type { SubconBillRecord } from "./subcontractRepository";
 
@@ -21,6 +21,7 @@ export interface SubconPayDialogProps {
 
 export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDialogProps) {
   const { t } = useTranslation();
+  const lockedText = useMonthLockedText();
   const { subcontractService } = useServices();
   const choices = useAccountChoices();
   const { busy, submit, err } = useFormSubmit();
@@ -34,7 +35,7 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
   const pay = async () => {
     setProblem(null);
     if (locked) {
-      setProblem(t("bank.monthLockedFor", { name: locked }));
+      setProblem(lockedText(locked));
       return;
     }
     const done = await submit(async () => {

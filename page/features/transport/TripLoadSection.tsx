@@ -1,6 +1,9 @@
 // What the trip shifted: the transfer it may be filled from, and its machines and materials.
 import { useTranslation } from "react-i18next";
-import { formatIsoDay, SelectField } from "../../core/kit/index";
+import { Alert, Button, formatIsoDay, SelectField } from "../../core/kit/index";
+import { useNavigate } from "../../core/router/hashRouter";
+import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
+import { useCurrentProject } from "../../core/workspace/currentProject";
 import { TripLoadFields } from "./TripFields";
 import type { StoredMachine } from "./useEquipment";
 import type { StoredTrip, TransferSource, TripForm } from "./tripForm";
@@ -34,6 +37,27 @@ export interface TripLoadSectionProps {
   readonly loadError: string | undefined;
 }
 
+/**
+ * Material typed on a trip between two projects moves no stock: the trip says so, and offers the
+ * materials tab's transfers, where the move is recorded and the trip can then be filled from it.
+ */
+function StockNotice({ form }: { form: TripForm }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const leave = useLeaveCheck();
+  const { project } = useCurrentProject();
+  const carries = form.materials.some((line) => line.name.trim() !== "");
+  if (form.otherProjectId === "" || form.transferId !== "" || !carries) return null;
+  return (
+    <Alert tone="info">
+      <span data-testid="trip-stock-notice">{t("transport.materialNotStock")}</span>{" "}
+      <Button onClick={() => leave(() => navigate(`/projects/${project.id}/materials?section=transfers`))}>
+        {t("transport.makeTransfer")}
+      </Button>
+    </Alert>
+  );
+}
+
 export function TripLoadSection(props: TripLoadSectionProps) {
   const { form, onChange, disabled, machines, loadError } = props;
   const { t } = useTranslation();
@@ -60,6 +84,7 @@ export function TripLoadSection(props: TripLoadSectionProps) {
         machines={machines}
         loadError={loadError}
       />
+      <StockNotice form={form} />
     </section>
   );
 }

@@ -81,6 +81,10 @@ export const enBank = {
     notAssigned: "Not assigned",
     required: "Choose the account this money moved through.",
     requiredNoUse: 'Every payment needs an account here. Ask an admin for "Use bank accounts".',
+    monthLockedUnlock:
+      'This month is tallied for this account. To change it, reopen the month under "Month-end tally" first.',
+    monthLockedForUnlock:
+      '{{name}}: this month is tallied. Reopen it under "Month-end tally" first, then save again.',
     monthLocked: 'This month is tallied for this account. Ask someone with "Unlock tallied month".',
     transferBeforeOpening: "{{name}} opens on {{date}}. Enter a date on or after it.",
     monthLockedFor: '{{name}}: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.',
@@ -143,6 +147,7 @@ export const enBank = {
     lockNotEnded: "{{month}} can be locked after its last day, {{date}}.",
     lockDifference:
       "The difference is {{amount}}. Tick the entries on the statement or add the missing ones until it is ₹0.00, then lock the month.",
+    unlockedByOn: "Reopened by {{name}} on {{when}}: {{reason}}",
     unlockedBecause: "Reopened: {{reason}}",
     bankClosing: "Bank closing balance",
     bankClosingHint: "As on {{date}} in the bank statement.",

@@ -66,6 +66,9 @@ export const enTransport = {
     leftFor: "Left for {{place}}",
     fromTrip: "From transport",
     shifted: "Machine / material shifted",
+    materialNotStock:
+      "Material typed here moves no stock. Material moved between projects is a transfer: record it under Materials › Transfers, then fill this trip from it.",
+    makeTransfer: "Record the transfer",
     fromTransfer: "From a stock transfer",
     fromTransferPick: "Optional — fills route and material",
     noTransfer: "Not from a transfer",
