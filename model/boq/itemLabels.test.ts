@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemFullText, itemPickLabels, itemWithHeading } from "./index";
+import { itemFullText, itemPickLabels, itemWithHeading } from "./itemLabels";
 
 const EARTHWORK = `Earthwork in excavation for foundation of structure complete with all lift, dewatering, shoring and shuttering etc. [MoRTH Specification : Clause 304].`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gradeOf, tellApart } from "./index";
+import { gradeOf, tellApart } from "./tellApart";
 
 const LONG =
   "Providing and laying in position specified grade of cement concrete for RCC structural elements";

@@ -24,6 +24,32 @@ export interface ExpenseWritesInput {
   readonly onClose: () => void;
 }
 
+/**
+ * The refusal the drawer shows: a tallied month a write would touch, found before it is sent, or a
+ * refusal of the backend that the drawer words itself.
+ */
+function useRefusal(choices: AccountChoices) {
+  const { t } = useTranslation();
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const lockOf = (uses: Parameters<typeof lockedAccountMonth>[1]) => {
+    const name = lockedAccountMonth(choices.all, uses);
+    setRefusal(name && t("bank.monthLockedFor", { name }));
+    return name !== null;
+  };
+  /** A refusal that the drawer words itself, or the failure again for the shared handling. */
+  const worded = async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await action();
+    } catch (error) {
+      const key = refusalKey(error);
+      if (key === null) throw error;
+      setRefusal(t(key));
+      return undefined;
+    }
+  };
+  return { refusal, setRefusal, lockOf, worded };
+}
+
 export function useExpenseWrites({
   projectRef,
   expense,
@@ -38,28 +64,11 @@ export function useExpenseWrites({
   const toast = useToast();
   const { company } = useReadyWorkspace();
   const { busy, submit, err } = useFormSubmit();
-  const [refusal, setRefusal] = useState<string | null>(null);
+  const { refusal, setRefusal, lockOf, worded } = useRefusal(choices);
   const requireAccount = accountRequired(company);
   const author = { uid: member.uid, role: member.role };
-
-  const lockOf = (uses: Parameters<typeof lockedAccountMonth>[1]) => {
-    const name = lockedAccountMonth(choices.all, uses);
-    setRefusal(name && t("bank.monthLockedFor", { name }));
-    return name !== null;
-  };
   const stored = expense && paidByCompany(expense) ? { account: expense.account, date: expense.date } : null;
   const formUse = form.paidFrom === "ADVANCE" ? null : { account: form.account, date: form.date.trim() };
-  /** A refusal that the drawer words itself, or the failure again for the shared handling. */
-  const worded = async <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await action();
-    } catch (error) {
-      const key = refusalKey(error);
-      if (key === null) throw error;
-      setRefusal(t(key));
-      return undefined;
-    }
-  };
 
   const save = async () => {
     setRefusal(null);

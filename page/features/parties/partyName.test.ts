@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import i18next from "i18next";
-import type { PartyWithId } from "../../../model/index";
+import type { PartyWithId } from "../../../model/parties/partyRecords";
 import { resources } from "../../locales/index";
 import { partyColumns } from "./partyColumns";
 

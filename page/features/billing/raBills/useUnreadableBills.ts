@@ -4,7 +4,7 @@ import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ProjectRef } from "../../../../model/index";
 import { useAction } from "../../../core/feedback/index";
-import { useServices } from "../../../core/root/services";
+import { useServices } from "../useServices";
 import { unreadableBillsOf, type UnreadableBills } from "./unreadableBills";
 
 export interface UnreadableBillsState {
