@@ -9,17 +9,8 @@ import { tickedIn } from "./tallyTicks";
 import type { TallyResult } from "./useTally";
 import type { TallyActions } from "./useTallyActions";
 
-export function TallyEntries({
-  result,
-  month,
-  canTally,
-  actions,
-}: {
-  result: TallyResult;
-  month: string;
-  canTally: boolean;
-  actions: TallyActions;
-}) {
+/** The columns of the tally's lists: the tick (or the mark of a cleared entry) and the entry. */
+function useTallyColumns(month: string, canTally: boolean, actions: TallyActions) {
   const { t } = useTranslation();
   const { entryText } = useAccountText();
   const columns: Column<AccountEntryWithId>[] = [
@@ -70,6 +61,22 @@ export function TallyEntries({
       sortValue: (entry) => entry.signedPaise,
     },
   ];
+  return columns;
+}
+
+export function TallyEntries({
+  result,
+  month,
+  canTally,
+  actions,
+}: {
+  result: TallyResult;
+  month: string;
+  canTally: boolean;
+  actions: TallyActions;
+}) {
+  const { t } = useTranslation();
+  const columns = useTallyColumns(month, canTally, actions);
   const table = (rows: readonly AccountEntryWithId[]) => (
     <DataTable<AccountEntryWithId>
       columns={columns}

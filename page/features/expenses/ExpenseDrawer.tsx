@@ -26,14 +26,12 @@ export interface ExpenseDrawerProps {
   readonly onClose: () => void;
 }
 
-export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseDrawerProps) {
-  const { t } = useTranslation();
-  const choices = useAccountChoices();
-  const holder = useAdvanceHolder();
-  const { form, setForm, setters } = useExpenseForm(expense);
-  const { dirty } = useEdited(form);
-  const [reason, setReason] = useState("");
-  const [confirming, setConfirming] = useState(false);
+/** The drawer's title of a stored voucher: its category and its date. */
+const expenseTitle = (t: Parameters<typeof expenseCategoryText>[0], expense: ExpenseWithId) =>
+  `${expenseCategoryText(t, expense)} · ${formatIsoDay(expense.date)}`;
+
+/** What the member may do with the voucher as the drawer holds it. */
+function expenseRights(expense: ExpenseWithId | null, access: Access, canUseAccounts: boolean) {
   const member = access.member;
   const own = expense === null || expense.createdBy === member.uid;
   const editable =
@@ -42,37 +40,127 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   const deletable = expense !== null && access.writable && canDeleteExpense(expense, member);
   // An approved voucher that booked nothing stays waiting until one who may use the accounts books it.
   const unbooked = expense !== null && awaitsBooking(expense);
-  const bookable = unbooked && access.writable && choices.canUse;
+  const bookable = unbooked && access.writable && canUseAccounts;
+  return { editable, canReview, deletable, unbooked, bookable };
+}
 
-  // A new voucher of a member with an advance holder starts as paid from that advance.
-  const hasHolder = holder !== null;
+/** A new voucher of a member with an advance holder starts as paid from that advance. */
+function useAdvanceStart(
+  expense: ExpenseWithId | null,
+  hasHolder: boolean,
+  setForm: ReturnType<typeof useExpenseForm>["setForm"],
+) {
   useEffect(() => {
     if (expense === null && hasHolder)
       setForm((latest) => (latest.paidFrom === undefined ? { ...latest, paidFrom: "ADVANCE" } : latest));
   }, [expense, hasHolder, setForm]);
+}
 
+/** Why the voucher was rejected, that it waits to be booked, and a refusal of the last write. */
+function ExpenseNotices({
+  expense,
+  unbooked,
+  bookable,
+  refusal,
+}: {
+  expense: ExpenseWithId | null;
+  unbooked: boolean;
+  bookable: boolean;
+  refusal: string | null;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {expense?.status === "REJECTED" && expense.rejectionReason && (
+        <Alert tone="error">{t("expenses.rejectedBecause", { reason: expense.rejectionReason })}</Alert>
+      )}
+      {unbooked && (
+        <Alert tone="warning">{t(bookable ? "expenses.bookNotice" : "expenses.bookNoticeOthers")}</Alert>
+      )}
+      {refusal && <Alert tone="warning">{refusal}</Alert>}
+    </>
+  );
+}
+
+/** The reviewer's reason for a rejection. */
+function RejectReasonField({
+  reason,
+  onReason,
+  error,
+}: {
+  reason: string;
+  onReason: (reason: string) => void;
+  error: string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TextField
+      label={t("expenses.rejectReason")}
+      name="rejectReason"
+      value={reason}
+      maxLength={300}
+      onChange={onReason}
+      error={error}
+    />
+  );
+}
+
+/** The question before a voucher is deleted, with its amount. */
+function DeleteExpenseDialog({
+  expense,
+  onClose,
+  onDelete,
+}: {
+  expense: ExpenseWithId;
+  onClose: () => void;
+  onDelete: () => Promise<void>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmDialog
+      danger
+      title={t("expenses.deleteTitle")}
+      message={t("expenses.deleteProjectConfirm", {
+        amount: formatInr(expense.amountPaise, { showPaise: true }),
+      })}
+      confirmLabel={t("expenses.delete")}
+      onClose={onClose}
+      onConfirm={async () => {
+        onClose();
+        await onDelete();
+      }}
+    />
+  );
+}
+
+export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseDrawerProps) {
+  const { t } = useTranslation();
+  const choices = useAccountChoices();
+  const holder = useAdvanceHolder();
+  const { form, setForm, setters } = useExpenseForm(expense);
+  const { dirty } = useEdited(form);
+  const [reason, setReason] = useState("");
+  const [confirming, setConfirming] = useState(false);
+  const { editable, canReview, bookable, ...rights } = expenseRights(expense, access, choices.canUse);
+  useAdvanceStart(expense, holder !== null, setForm);
   const { busy, err, refusal, save, review, book, remove } = useExpenseWrites({
     projectRef,
     expense,
     form,
-    member,
+    member: access.member,
     choices,
     reason,
     onClose,
   });
-
-  const title = expense
-    ? `${expenseCategoryText(t, expense)} · ${formatIsoDay(expense.date)}`
-    : t("expenses.add");
   return (
     <>
       <Drawer
         unsaved={dirty}
-        title={title}
+        title={expense ? expenseTitle(t, expense) : t("expenses.add")}
         onClose={onClose}
         footer={
           <ExpenseActions
-            deletable={deletable}
+            deletable={rights.deletable}
             canReview={canReview}
             editable={editable}
             bookable={bookable}
@@ -85,13 +173,12 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
         }
       >
         <div className="kx-expense-drawer">
-          {expense?.status === "REJECTED" && expense.rejectionReason && (
-            <Alert tone="error">{t("expenses.rejectedBecause", { reason: expense.rejectionReason })}</Alert>
-          )}
-          {unbooked && (
-            <Alert tone="warning">{t(bookable ? "expenses.bookNotice" : "expenses.bookNoticeOthers")}</Alert>
-          )}
-          {refusal && <Alert tone="warning">{refusal}</Alert>}
+          <ExpenseNotices
+            expense={expense}
+            unbooked={rights.unbooked}
+            bookable={bookable}
+            refusal={refusal}
+          />
           <ExpenseFields
             form={form}
             set={setters}
@@ -116,31 +203,12 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             onPhotos={setters.photos}
           />
           {canReview && (
-            <TextField
-              label={t("expenses.rejectReason")}
-              name="rejectReason"
-              value={reason}
-              maxLength={300}
-              onChange={setReason}
-              error={err("rejectReason")}
-            />
+            <RejectReasonField reason={reason} onReason={setReason} error={err("rejectReason")} />
           )}
         </div>
       </Drawer>
       {confirming && expense && (
-        <ConfirmDialog
-          danger
-          title={t("expenses.deleteTitle")}
-          message={t("expenses.deleteProjectConfirm", {
-            amount: formatInr(expense.amountPaise, { showPaise: true }),
-          })}
-          confirmLabel={t("expenses.delete")}
-          onClose={() => setConfirming(false)}
-          onConfirm={async () => {
-            setConfirming(false);
-            await remove();
-          }}
-        />
+        <DeleteExpenseDialog expense={expense} onClose={() => setConfirming(false)} onDelete={remove} />
       )}
     </>
   );

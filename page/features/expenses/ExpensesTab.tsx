@@ -34,22 +34,10 @@ type Filter = ExpenseStatus | "UNBOOKED" | "";
 
 const UNBOOKED = "UNBOOKED";
 
-export function ExpensesTab() {
+/** The list's columns: the shared ones with the voucher's status and whether it waits to be booked. */
+function useExpenseColumns() {
   const { t } = useTranslation();
-  const { project, projectRef } = useCurrentProject();
-  const access = useAccess();
-  const expenses = useExpenses(project.id);
-  const [status, setStatus] = useState<Filter>("");
-  const [open, setOpen] = useState<Open>(null);
-  const loaded = expenses.status === "ready" ? expenses.data : [];
-  const month = new Date().toISOString().slice(0, 7);
-  const approved = sumPaise(
-    loaded.filter((e) => e.status === "APPROVED" && e.date.startsWith(month)).map((e) => e.amountPaise),
-  );
-  const pending = loaded.filter((e) => e.status === "PENDING");
-  const pendingTotal = sumPaise(pending.map((e) => e.amountPaise));
-  const unbooked = loaded.filter(awaitsBooking);
-  const columns = useMemo(
+  return useMemo(
     () =>
       expenseColumns<ExpenseWithId>(t, [
         {
@@ -67,30 +55,60 @@ export function ExpensesTab() {
       ]),
     [t],
   );
+}
 
+/** The month's approved spending, the vouchers waiting for review, and those waiting to be booked. */
+function ExpenseTiles({
+  loaded,
+  onStatus,
+}: {
+  loaded: readonly ExpenseWithId[];
+  onStatus: (status: Filter) => void;
+}) {
+  const { t } = useTranslation();
+  const month = new Date().toISOString().slice(0, 7);
+  const approved = sumPaise(
+    loaded.filter((e) => e.status === "APPROVED" && e.date.startsWith(month)).map((e) => e.amountPaise),
+  );
+  const pending = loaded.filter((e) => e.status === "PENDING");
+  const pendingTotal = sumPaise(pending.map((e) => e.amountPaise));
+  const unbooked = loaded.filter(awaitsBooking);
+  return (
+    <div className="kx-tiles">
+      <StatCard
+        label={t("expenses.thisMonth")}
+        value={formatInr(approved)}
+        hint={t("expenses.approvedTotal", { amount: formatInr(approved, { showPaise: true }) })}
+      />
+      <StatCard
+        label={t("expenses.pending")}
+        value={String(pending.length)}
+        hint={formatInr(pendingTotal, { showPaise: true })}
+        onClick={() => onStatus("PENDING")}
+      />
+      {unbooked.length > 0 && (
+        <StatCard
+          label={t("expenses.awaitsBooking")}
+          value={String(unbooked.length)}
+          hint={formatInr(sumPaise(unbooked.map((e) => e.amountPaise)), { showPaise: true })}
+          onClick={() => onStatus(UNBOOKED)}
+        />
+      )}
+    </div>
+  );
+}
+
+export function ExpensesTab() {
+  const { t } = useTranslation();
+  const { project, projectRef } = useCurrentProject();
+  const access = useAccess();
+  const expenses = useExpenses(project.id);
+  const [status, setStatus] = useState<Filter>("");
+  const [open, setOpen] = useState<Open>(null);
+  const columns = useExpenseColumns();
   return (
     <div className="kx-col">
-      <div className="kx-tiles">
-        <StatCard
-          label={t("expenses.thisMonth")}
-          value={formatInr(approved)}
-          hint={t("expenses.approvedTotal", { amount: formatInr(approved, { showPaise: true }) })}
-        />
-        <StatCard
-          label={t("expenses.pending")}
-          value={String(pending.length)}
-          hint={formatInr(pendingTotal, { showPaise: true })}
-          onClick={() => setStatus("PENDING")}
-        />
-        {unbooked.length > 0 && (
-          <StatCard
-            label={t("expenses.awaitsBooking")}
-            value={String(unbooked.length)}
-            hint={formatInr(sumPaise(unbooked.map((e) => e.amountPaise)), { showPaise: true })}
-            onClick={() => setStatus(UNBOOKED)}
-          />
-        )}
-      </div>
+      <ExpenseTiles loaded={expenses.status === "ready" ? expenses.data : []} onStatus={setStatus} />
       <Loaded state={expenses}>
         {(list) => (
           <DataTable<ExpenseWithId>

@@ -150,10 +150,35 @@ export class PayoutCreation {
     const paidOn = request.paidOn ?? localIsoDate(now);
     const preconditions: Precondition[] = days.map(({ doc }) => ({ path: doc.path, version: doc.version }));
     const writes: WriteOperation[] = [];
-    // The postings read through the unit; each read is a precondition of the commit, so a tally
-    // or an account change made meanwhile is judged again.
+    const unit = this.trackedUnit(preconditions, writes);
+    const account = await accountOf(unit, companyId, request.accountId);
+
+    const stamps = { createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid };
+    const payout = payoutRecord(request, sheet, { ...stamps, paidOn, account });
+    writes.push({
+      op: "create",
+      path: `${projectPath}/payouts/${payoutId}`,
+      data: JSON.parse(JSON.stringify(payout)) as JsonObject,
+    });
+    for (const { doc } of days)
+      writes.push({ op: "update", path: doc.path, fields: { payoutId, updatedAt: now, updatedBy: uid } });
+
+    if (request.accountId !== undefined) {
+      const posting = { companyId, projectId, uid, now, payoutId, paidOn, stamps };
+      await postPayoutCash(unit, posting, request.accountId, request, sheet);
+    }
+
+    await this.documents.commit(BACKEND, writes, preconditions);
+    return { payoutId, days: days.length, workers: sheet.lines.length, totalNetPaise: sheet.totalNetPaise };
+  }
+
+  /**
+   * The unit the postings read and write through. Each read is a precondition of the commit, so a
+   * tally or an account change made meanwhile is judged again; each write joins the commit.
+   */
+  private trackedUnit(preconditions: Precondition[], writes: WriteOperation[]): UnitDocuments {
     const read = new Set<string>();
-    const unit = new UnitDocuments(
+    return new UnitDocuments(
       {
         getDocument: async (path) => {
           const doc = await this.documents.get(BACKEND, path);
@@ -166,77 +191,108 @@ export class PayoutCreation {
       },
       (path, data) => writes.push(data === null ? { op: "delete", path } : { op: "set", path, data }),
     );
+  }
+}
 
-    let account: JsonObject | undefined;
-    if (request.accountId !== undefined) {
-      const stored = BankAccountSchema.safeParse(
-        await unit.read(`companies/${companyId}/bankAccounts/${request.accountId}`),
-      );
-      if (!stored.success) throw new PostingRefused("ACCOUNT_MISSING", "");
-      account = { id: request.accountId, kind: stored.data.kind, name: stored.data.name };
-    }
+type PayoutSheet = ReturnType<typeof buildPayoutSheet>;
 
-    const stamps = { createdAt: now, createdBy: uid, updatedAt: now, updatedBy: uid };
-    const payout = PayoutSchema.parse({
-      ...stamps,
-      periodFrom: request.periodFrom,
-      periodTo: request.periodTo,
-      dates: sheet.dates,
-      lines: sheet.lines.map((line) => ({ ...line, name: line.name.slice(0, 100) })),
-      totalGrossPaise: sheet.totalGrossPaise,
-      totalAdvancesPaise: sheet.totalAdvancesPaise,
-      totalNetPaise: sheet.totalNetPaise,
-      paymentMode: request.paymentMode,
-      ...(request.notes ? { notes: request.notes } : {}),
-      ...(account ? { account } : {}),
-      paidOn,
-    });
-    writes.push({
-      op: "create",
-      path: `${projectPath}/payouts/${payoutId}`,
-      data: JSON.parse(JSON.stringify(payout)) as JsonObject,
-    });
-    for (const { doc } of days)
-      writes.push({ op: "update", path: doc.path, fields: { payoutId, updatedAt: now, updatedBy: uid } });
+/** The account a payout names, as the payout record keeps it; none when it names none. */
+async function accountOf(
+  unit: UnitDocuments,
+  companyId: string,
+  accountId: string | undefined,
+): Promise<JsonObject | undefined> {
+  if (accountId === undefined) return undefined;
+  const stored = BankAccountSchema.safeParse(
+    await unit.read(`companies/${companyId}/bankAccounts/${accountId}`),
+  );
+  if (!stored.success) throw new PostingRefused("ACCOUNT_MISSING", "");
+  return { id: accountId, kind: stored.data.kind, name: stored.data.name };
+}
 
-    if (request.accountId !== undefined) {
-      // The cash that left the account for this period: the advances handed out on its days, and
-      // the net paid now. Each is its own line, so the payout and the book agree line by line.
-      const lines = [
-        {
-          entryId: `payout-${payoutId}`,
-          paise: sheet.totalNetPaise,
-          title: payoutTitle(request.periodFrom, request.periodTo),
-        },
-        {
-          entryId: `payout-${payoutId}-advances`,
-          paise: sheet.totalAdvancesPaise,
-          title: advancesTitle(request.periodFrom, request.periodTo),
-        },
-      ].filter((line) => line.paise > 0);
-      const viewer = lines.length > 0 ? await accountViewerOf(unit, companyId, uid) : null;
-      const postings = new LedgerPostings(unit, now);
-      for (const line of lines) {
-        const draft: PassbookDraft = {
-          accountId: request.accountId,
-          entryId: line.entryId,
-          entry: {
-            ...stamps,
-            date: paidOn,
-            direction: "OUT",
-            amountPaise: line.paise,
-            signedPaise: -line.paise,
-            source: { kind: "PAYOUT", id: payoutId, projectId },
-            title: line.title,
-            method: request.paymentMode,
-            ...(request.notes ? { detail: request.notes } : {}),
-          },
-        };
-        if (viewer) await postings.putAccountEntry(companyId, accountBookChange(null, draft), viewer);
-      }
-    }
+/** The payout record of a sheet, with its stamps, the day it was paid and the account it left. */
+function payoutRecord(
+  request: PayoutRequest,
+  sheet: PayoutSheet,
+  made: {
+    createdAt: number;
+    createdBy: string;
+    updatedAt: number;
+    updatedBy: string;
+    paidOn: string;
+    account: JsonObject | undefined;
+  },
+) {
+  const { account, paidOn, ...stamps } = made;
+  return PayoutSchema.parse({
+    ...stamps,
+    periodFrom: request.periodFrom,
+    periodTo: request.periodTo,
+    dates: sheet.dates,
+    lines: sheet.lines.map((line) => ({ ...line, name: line.name.slice(0, 100) })),
+    totalGrossPaise: sheet.totalGrossPaise,
+    totalAdvancesPaise: sheet.totalAdvancesPaise,
+    totalNetPaise: sheet.totalNetPaise,
+    paymentMode: request.paymentMode,
+    ...(request.notes ? { notes: request.notes } : {}),
+    ...(account ? { account } : {}),
+    paidOn,
+  });
+}
 
-    await this.documents.commit(BACKEND, writes, preconditions);
-    return { payoutId, days: days.length, workers: sheet.lines.length, totalNetPaise: sheet.totalNetPaise };
+/** What a payout posts: who, when, under which id, and the stamps of its passbook entries. */
+interface PayoutPosting {
+  readonly companyId: string;
+  readonly projectId: string;
+  readonly uid: string;
+  readonly now: number;
+  readonly payoutId: string;
+  readonly paidOn: string;
+  readonly stamps: { createdAt: number; createdBy: string; updatedAt: number; updatedBy: string };
+}
+
+/**
+ * The cash that left the account for this period: the advances handed out on its days, and the net
+ * paid now. Each is its own line, so the payout and the book agree line by line.
+ */
+async function postPayoutCash(
+  unit: UnitDocuments,
+  posting: PayoutPosting,
+  accountId: string,
+  request: PayoutRequest,
+  sheet: PayoutSheet,
+): Promise<void> {
+  const { companyId, projectId, uid, now, payoutId, paidOn, stamps } = posting;
+  const lines = [
+    {
+      entryId: `payout-${payoutId}`,
+      paise: sheet.totalNetPaise,
+      title: payoutTitle(request.periodFrom, request.periodTo),
+    },
+    {
+      entryId: `payout-${payoutId}-advances`,
+      paise: sheet.totalAdvancesPaise,
+      title: advancesTitle(request.periodFrom, request.periodTo),
+    },
+  ].filter((line) => line.paise > 0);
+  const viewer = lines.length > 0 ? await accountViewerOf(unit, companyId, uid) : null;
+  const postings = new LedgerPostings(unit, now);
+  for (const line of lines) {
+    const draft: PassbookDraft = {
+      accountId,
+      entryId: line.entryId,
+      entry: {
+        ...stamps,
+        date: paidOn,
+        direction: "OUT",
+        amountPaise: line.paise,
+        signedPaise: -line.paise,
+        source: { kind: "PAYOUT", id: payoutId, projectId },
+        title: line.title,
+        method: request.paymentMode,
+        ...(request.notes ? { detail: request.notes } : {}),
+      },
+    };
+    if (viewer) await postings.putAccountEntry(companyId, accountBookChange(null, draft), viewer);
   }
 }

@@ -65,6 +65,38 @@ class Reads {
   }
 }
 
+/** A dispatched line as the sending site's stock gave it. */
+interface DispatchItem {
+  readonly materialId: string;
+  readonly materialName: string;
+  readonly unit: string;
+  readonly quantity: number;
+  readonly ratePaise: number;
+}
+
+/** The sending site's outward movement of one dispatched line. */
+function outwardMovement(
+  item: DispatchItem,
+  sent: { body: CreateTransfer; transferId: string; toName: string; now: number; uid: string },
+): JsonObject {
+  const { body, transferId, toName, now, uid } = sent;
+  return json({
+    date: body.date,
+    materialId: item.materialId,
+    materialName: item.materialName,
+    unit: item.unit,
+    quantity: item.quantity,
+    type: "TRANSFER_OUT",
+    transferId,
+    otherProjectId: body.toProjectId,
+    otherProjectName: toName,
+    createdAt: now,
+    createdBy: uid,
+    updatedAt: now,
+    updatedBy: uid,
+  });
+}
+
 export class TransferService {
   constructor(
     private readonly documents: DocumentService,
@@ -121,28 +153,7 @@ export class TransferService {
     const number = (typeof counter?.data.last === "number" ? counter.data.last : 0) + 1;
     const now = this.clock.now();
     const transferId = this.newId();
-    const items = [];
-    for (const [index, line] of body.items.entries()) {
-      const row = await reads.get(`${projects}/${body.fromProjectId}/stock/${line.materialId}`);
-      const onHand = typeof row?.data.quantity === "number" ? row.data.quantity : 0;
-      const name = text(row?.data.materialName) || line.materialId;
-      if (!row || line.quantity > onHand + STOCK_TOLERANCE)
-        throw conflict(`Only ${onHand} of ${name} is in stock`, {
-          reason: "STOCK",
-          materialId: line.materialId,
-          materialName: name,
-        });
-      // The dispatch keeps to the unit's step, as the receipt does: nothing finer than it counts to.
-      const finer = dispatchQuantityIssue(line.quantity, text(row.data.unit), `items.${index}.quantity`);
-      if (finer) throw invalid(`${name}: ${finer.message}`, [finer]);
-      items.push({
-        materialId: line.materialId,
-        materialName: name.slice(0, 120),
-        unit: text(row.data.unit),
-        quantity: line.quantity,
-        ratePaise: typeof row.data.averageRatePaise === "number" ? row.data.averageRatePaise : 0,
-      });
-    }
+    const items = await this.dispatchItems(reads, `${projects}/${body.fromProjectId}`, body);
     const fromName = text(from.data.name).slice(0, 160);
     const toName = text(to.data.name).slice(0, 160);
     const transfer = MaterialTransferSchema.parse({
@@ -167,21 +178,7 @@ export class TransferService {
       ...items.map((item, index): WriteOperation => ({
         op: "create",
         path: outPath(companyId, body.fromProjectId, transferId, index),
-        data: json({
-          date: body.date,
-          materialId: item.materialId,
-          materialName: item.materialName,
-          unit: item.unit,
-          quantity: item.quantity,
-          type: "TRANSFER_OUT",
-          transferId,
-          otherProjectId: body.toProjectId,
-          otherProjectName: toName,
-          createdAt: now,
-          createdBy: uid,
-          updatedAt: now,
-          updatedBy: uid,
-        }),
+        data: outwardMovement(item, { body, transferId, toName, now, uid }),
       })),
     ];
     if (key !== undefined)
@@ -192,6 +189,33 @@ export class TransferService {
       });
     await this.commit(writes, reads);
     return { transferId, number, status: transfer.status };
+  }
+
+  /** The lines of a dispatch as the transfer keeps them, each checked against the sending site's stock. */
+  private async dispatchItems(reads: Reads, fromPath: string, body: CreateTransfer): Promise<DispatchItem[]> {
+    const items: DispatchItem[] = [];
+    for (const [index, line] of body.items.entries()) {
+      const row = await reads.get(`${fromPath}/stock/${line.materialId}`);
+      const onHand = typeof row?.data.quantity === "number" ? row.data.quantity : 0;
+      const name = text(row?.data.materialName) || line.materialId;
+      if (!row || line.quantity > onHand + STOCK_TOLERANCE)
+        throw conflict(`Only ${onHand} of ${name} is in stock`, {
+          reason: "STOCK",
+          materialId: line.materialId,
+          materialName: name,
+        });
+      // The dispatch keeps to the unit's step, as the receipt does: nothing finer than it counts to.
+      const finer = dispatchQuantityIssue(line.quantity, text(row.data.unit), `items.${index}.quantity`);
+      if (finer) throw invalid(`${name}: ${finer.message}`, [finer]);
+      items.push({
+        materialId: line.materialId,
+        materialName: name.slice(0, 120),
+        unit: text(row.data.unit),
+        quantity: line.quantity,
+        ratePaise: typeof row.data.averageRatePaise === "number" ? row.data.averageRatePaise : 0,
+      });
+    }
+    return items;
   }
 
   /** Commits; a refusal of the stock work (another issue took the stock first) is a conflict. */

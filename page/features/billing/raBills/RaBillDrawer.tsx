@@ -24,7 +24,7 @@ import { RaBillDetails } from "./RaBillDetails";
 import type { RaBillRecord } from "./raBillRepository";
 import { isInterstateBill, type BillContext } from "./raBillTemplates";
 import { RA_BILL_TONE } from "./raBillTones";
-import { RaBillWorkflow } from "./RaBillWorkflow";
+import { RaBillWorkflow, type PaymentFields } from "./RaBillWorkflow";
 
 export interface RaBillDrawerProps {
   readonly bill: RaBillRecord;
@@ -38,18 +38,17 @@ export interface RaBillDrawerProps {
 
 const rupees = (paise: number) => (paise / 100).toFixed(2);
 
-export function RaBillDrawer({
-  bill,
-  projectRef,
-  ctx,
-  printCtx,
-  defaultTemplate,
-  access,
-  onClose,
-}: RaBillDrawerProps) {
+/**
+ * The workflow's payment fields and the sending of an action: a receipt dated after today or above
+ * what is still due is told here before anything is sent, as the backend refuses it too.
+ */
+function useBillPayment(
+  bill: RaBillRecord,
+  projectRef: ProjectRef,
+  run: ReturnType<typeof useAction>["run"],
+): { fields: PaymentFields; act: (action: RaBillActionBody) => void } {
   const { t } = useTranslation();
-  const { raBillService, raBillPrintService } = useServices();
-  const { busy, run } = useAction();
+  const { raBillService } = useServices();
   const [certified, setCertified] = useState(() => rupees(bill.netPayable));
   const [reference, setReference] = useState("");
   // What is still due, offered again after each receipt.
@@ -60,9 +59,6 @@ export function RaBillDrawer({
     setReference("");
   }, [due]);
   const [paidOn, setPaidOn] = useState(todayIso);
-  const [confirming, setConfirming] = useState(false);
-  const [format, setFormat] = useState(defaultTemplate);
-  const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
   const toast = useToast();
   const [paidOnRefused, setPaidOnRefused] = useState<string | null>(null);
   const act = (action: RaBillActionBody) => {
@@ -80,6 +76,37 @@ export function RaBillDrawer({
     }
     void run(() => raBillService.act(projectRef, bill.id, action), t("desk.common.saved"));
   };
+  const fields: PaymentFields = {
+    certified,
+    setCertified,
+    received,
+    setReceived,
+    paidOn,
+    setPaidOn,
+    reference,
+    setReference,
+    paidOnError:
+      paidOnRefused !== null && paidOnRefused === paidOn ? t("errors.model.dateAfterToday") : undefined,
+  };
+  return { fields, act };
+}
+
+export function RaBillDrawer({
+  bill,
+  projectRef,
+  ctx,
+  printCtx,
+  defaultTemplate,
+  access,
+  onClose,
+}: RaBillDrawerProps) {
+  const { t } = useTranslation();
+  const { raBillService, raBillPrintService } = useServices();
+  const { busy, run } = useAction();
+  const [confirming, setConfirming] = useState(false);
+  const [format, setFormat] = useState(defaultTemplate);
+  const actions = access.canWrite("rabill.approve") ? nextRaBillActions(bill.status) : [];
+  const { fields, act } = useBillPayment(bill, projectRef, run);
 
   const footer = (
     <RaBillActions
@@ -111,27 +138,7 @@ export function RaBillDrawer({
       >
         <div className="kx-col" data-testid="ra-bill-drawer">
           <RaBillDetails bill={bill} />
-          {actions.length > 0 && (
-            <RaBillWorkflow
-              actions={actions}
-              busy={busy}
-              act={act}
-              fields={{
-                certified,
-                setCertified,
-                received,
-                setReceived,
-                paidOn,
-                setPaidOn,
-                reference,
-                setReference,
-                paidOnError:
-                  paidOnRefused !== null && paidOnRefused === paidOn
-                    ? t("errors.model.dateAfterToday")
-                    : undefined,
-              }}
-            />
-          )}
+          {actions.length > 0 && <RaBillWorkflow actions={actions} busy={busy} act={act} fields={fields} />}
           <BillAbstract bill={bill} interstate={isInterstateBill(printCtx)} />
         </div>
       </Drawer>
