@@ -1,7 +1,8 @@
-// Moving an office made through the real calls on SQLite (a project with a BOQ item, an approved entry
-// and an RA bill) into an empty PostgreSQL database with the
-// operator's tool: the tool's counts and digests agree, a database that holds data is refused, and
-// the backend started on the moved database with the same data folder reads every record the same.
+// Moving an office made through the real calls on SQLite (a project with a BOQ item, an approved
+// entry and an RA bill) into an empty PostgreSQL database with the operator's tool: the tool's counts
+// and digests agree, a database that holds data is refused, the backend started on the moved
+// database with the same data folder reads every record the same, and the page in a window on that
+// backend shows the owner the project and its bill.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -18,11 +19,25 @@ import type { StoredDocument } from "../../docdb/query";
 import { collection, doc, setDoc } from "../../page/platform/database/index";
 import { connectClient } from "../testing/harness";
 import { boqItem, entry } from "../testing/billing";
+import { LocalNoticeOutbox } from "../notices/localNoticeOutbox";
+import { buildPageIfStale } from "../../scripts/pageBuild";
+import { BROWSER } from "../../e2e/support/browser";
+import {
+  newProfile,
+  removeProfile,
+  sentCodes,
+  signInToFrame,
+  startApp,
+  type AppProfile,
+  type ShellBackend,
+} from "../../e2e/shell/support";
 
 const OWNER = "+919822000201";
 const harnesses: ApplicationHarness[] = [];
 const databases: TestDatabase[] = [];
+const profiles: AppProfile[] = [];
 afterEach(async () => {
+  for (const profile of profiles.splice(0)) await removeProfile(profile);
   for (const harness of harnesses.splice(0).reverse()) await harness.close();
   for (const database of databases.splice(0)) await database.drop();
 });
@@ -159,7 +174,20 @@ describe("moving an office from SQLite to PostgreSQL", () => {
     expect(JSON.parse(readFileSync(join(office.dataDir, "secrets.json"), "utf8"))).toHaveProperty(
       "operatorKey",
     );
-  }, 60_000);
+
+    // The page in a window on the backend on the moved database: the owner signs in and finds the
+    // company, the project and its bill.
+    if (!BROWSER) return;
+    await buildPageIfStale(() => {});
+    const profile = newProfile();
+    profiles.push(profile);
+    const screen = await startApp(profile, { address: new URL(onPostgres.backend.url).host } as ShellBackend);
+    await signInToFrame(screen, sentCodes(new LocalNoticeOutbox(office.dataDir, () => {})), OWNER);
+    await screen.getByTestId("app-frame").getByText(COMPANY_REQUEST.name).first().waitFor();
+    await screen.evaluate((hash) => void (window.location.hash = hash), `#/projects/${projectId}/billing`);
+    await screen.getByText("Ring road phase 2").first().waitFor({ timeout: 20_000 });
+    await screen.getByText("RA/2026-27/001").first().waitFor({ timeout: 20_000 });
+  }, 180_000);
 
   it("refuses a database that holds tables of another program, and a folder with no office", async () => {
     const target = await testDatabase();
