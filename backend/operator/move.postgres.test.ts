@@ -186,7 +186,9 @@ describe("moving an office from SQLite to PostgreSQL", () => {
     await screen.getByTestId("app-frame").getByText(COMPANY_REQUEST.name).first().waitFor();
     await screen.evaluate((hash) => void (window.location.hash = hash), `#/projects/${projectId}/billing`);
     await screen.getByText("Ring road phase 2").first().waitFor({ timeout: 20_000 });
-    await screen.getByText("RA/2026-27/001").first().waitFor({ timeout: 20_000 });
+    const row = screen.getByRole("row").filter({ hasText: "RA/2026-27/001" });
+    await row.waitFor({ timeout: 20_000 });
+    await row.getByText("₹14,000").waitFor();
   }, 180_000);
 
   it("refuses a database that holds tables of another program, and a folder with no office", async () => {
