@@ -83,7 +83,9 @@ run("the measurement book in real Chromium", () => {
     await ahead.getByRole("button", { name: "Submit for approval" }).click();
     await ahead.getByText("Enter a date on or before today.").waitFor();
     await shots("mb-drawer-date-ahead", engineer);
+    // What was typed is not dropped without a question.
     await engineer.keyboard.press("Escape");
+    await engineer.getByRole("dialog").getByRole("button", { name: "Discard changes" }).click();
     await ahead.waitFor({ state: "detached" });
     await record(engineer, "First floor grid A-C", "2", "10", "3", "mb-drawer-new");
     await record(engineer, "Stair core", "1", "4", "2.5");

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { Invite } from "../../../model/index";
 import { Button, Card } from "../../core/kit/index";
-import { projectsText } from "./memberColumns";
+import { projectNamesOf } from "./memberColumns";
 
 export interface PendingInvitesProps {
   readonly invites: readonly Invite[];
@@ -25,7 +25,7 @@ export function PendingInvites({ invites, names, manages, busy, onRevoke }: Pend
             <span className="muted">{invite.phone}</span>
             <span>{t(`roles.${invite.role}`)}</span>
             <span className="muted" data-testid="invite-projects">
-              {projectsText(invite, names, t("desk.team.allProjects")) || t("team.noProjectsGiven")}
+              {projectNamesOf(invite, names, t("desk.team.allProjects")) || t("team.noProjectsGiven")}
             </span>
             <span className="grow" />
             {manages && (

@@ -11,9 +11,18 @@ export function projectsText(
   names: Readonly<Record<string, string>>,
   allProjects: string,
 ): string {
-  if (isCompanyWide(member.role)) return allProjects;
   // A member given no project (or none the actor knows) shows a dash, not an empty cell.
-  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ") || "—";
+  return projectNamesOf(member, names, allProjects) || "—";
+}
+
+/** The projects a member or invite is given, by name; empty when none is known. */
+export function projectNamesOf(
+  member: Pick<Member, "role" | "projectIds">,
+  names: Readonly<Record<string, string>>,
+  allProjects: string,
+): string {
+  if (isCompanyWide(member.role)) return allProjects;
+  return member.projectIds.flatMap((id) => names[id] ?? []).join(", ");
 }
 
 /** The columns for the signed-in user `myUid`, naming projects by `names`. */
