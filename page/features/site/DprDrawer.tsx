@@ -42,7 +42,7 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const { dprService } = useServices();
   const { canWrite } = useAccess();
   const client = isClientViewer(useReadyWorkspace().member.role);
-  const { form, set, setForm, dirty } = useFormState<DprForm>(() =>
+  const { form, set, setForm, dirty, markSaved } = useFormState<DprForm>(() =>
     formFrom(todayIso(), report ?? undefined),
   );
   const save = useFormSubmit();
@@ -77,8 +77,9 @@ export function DprDrawer({ projectRef, uid, report, items, onClose }: DprDrawer
   const onReview = (reviewAction: "APPROVE" | "REOPEN") =>
     report &&
     void action.run(async () => {
+      // What is saved with the approval is no longer unsaved: closing the drawer then asks nothing.
       if (reviewAction === "APPROVE" && editable && hasUnsavedChanges(form, report))
-        await dprService.save(projectRef, uid, form, itemInfo, "SUBMITTED", report);
+        await dprService.save(projectRef, uid, form, itemInfo, "SUBMITTED", report).then(markSaved);
       return dprService.review(projectRef, report.date, { action: reviewAction });
     }, t("desk.common.saved"));
   const onDelete = async () => {
