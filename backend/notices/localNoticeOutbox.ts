@@ -64,6 +64,11 @@ export class StoredNoticeOutbox implements NoticePort {
     await this.store.append({ at: this.now(), ...notice });
     this.console(consoleLine(notice));
   }
+
+  /** Every notice written so far, oldest first. */
+  entries(): Promise<OutboxEntry[]> {
+    return this.store.entries();
+  }
 }
 
 export class LocalNoticeOutbox implements NoticePort {

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../docdb/values";
-import { LocalNoticeOutbox } from "../../../notices/localNoticeOutbox";
+import { LocalNoticeOutbox, StoredNoticeOutbox } from "../../../notices/localNoticeOutbox";
 import { BACKEND } from "../../../rules/principal";
 import { startBackend, type RunningBackend } from "../../../server";
 import { companyWrites } from "../../../testing/company";
@@ -19,11 +19,13 @@ let backend: RunningBackend;
 let services: MountedServices;
 let dataDir: string;
 let drop: () => Promise<void>;
+let onPostgres = false;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "kx-requests-unsent-"));
   const database = await testStoreSettings();
   drop = database.drop;
+  onPostgres = database.databaseUrl !== undefined;
   backend = await startBackend({
     dataDir,
     port: 0,
@@ -76,7 +78,9 @@ const stored = async (id: string) =>
 
 describe("a payment request on a backend without a WhatsApp sender", () => {
   it("is stored and answered as not sent, with the reason, and so is its reminder", async () => {
-    expect(services.notices).toBeInstanceOf(LocalNoticeOutbox);
+    // The local outbox: the data folder's file on SQLite, the database's table on PostgreSQL.
+    expect(services.notices).toBeInstanceOf(onPostgres ? StoredNoticeOutbox : LocalNoticeOutbox);
+    expect(services.notices.reachesRecipients).toBe(false);
     const first = await call("", { partyId: "pwd", amountPaise: 1_08_514_00, includeUpi: true });
     expect(first).toEqual({
       status: 200,
@@ -100,7 +104,8 @@ describe("a payment request on a backend without a WhatsApp sender", () => {
     });
     expect(await stored(id)).toMatchObject({ status: "FAILED", sends: 0 });
     // Nothing went out in the party's name: the outbox holds no payment request.
-    const outbox = services.notices as LocalNoticeOutbox;
-    expect(outbox.entries().filter((entry) => entry.message === "PAYMENT_REQUEST")).toEqual([]);
+    const outbox = services.notices as LocalNoticeOutbox | StoredNoticeOutbox;
+    const entries = await outbox.entries();
+    expect(entries.filter((entry) => entry.message === "PAYMENT_REQUEST")).toEqual([]);
   });
 });
