@@ -83,7 +83,7 @@ export async function startShellBackend(
     readonly tls?: { readonly key: string; readonly cert: string };
     /** Its data folder, when the test made it (for the certificate kept there). */
     readonly dataDir?: string;
-    /** Where it listens on the office network once shared. */
+    /** Where it listens on the office network once shared; loopback at a free port by default. */
     readonly office?: { readonly host: string; readonly port: number };
   } = {},
 ): Promise<ShellBackend> {
@@ -104,7 +104,9 @@ export async function startShellBackend(
     port: 0,
     dataDir,
     ...(options.tls ? { tls: options.tls } : {}),
-    ...(options.office ? { office: options.office } : {}),
+    // Sharing on the office network stays on loopback at a free port unless a test names its own,
+    // so that windows of two test files never reach for one port.
+    office: options.office ?? { host: "127.0.0.1", port: 0 },
     services: { notices, now },
   });
   return {
