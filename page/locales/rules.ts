@@ -282,6 +282,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "auth.office.join", issue: 51 },
   { key: "auth.office.joinTitle", issue: 51 },
   { key: "auth.office.joinSubtitle", issue: 51 },
+  { key: "auth.office.joinUnfinished", issue: 51 },
   { key: "auth.office.address", issue: 51 },
   { key: "auth.office.code", issue: 51 },
   { key: "auth.office.submit", issue: 51 },

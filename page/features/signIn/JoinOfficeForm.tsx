@@ -46,7 +46,8 @@ export function JoinOfficeForm({ office, onBack }: { office: DesktopOffice; onBa
     try {
       setAnswer(await office.join({ address, code }));
     } catch {
-      setFailure(t("errors.generic"));
+      // The host could not finish its check (not a refusal, which comes as an answer): say of what.
+      setFailure(t("auth.office.joinUnfinished", { address: address.trim() }));
     } finally {
       setBusy(false);
     }

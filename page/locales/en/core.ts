@@ -161,6 +161,8 @@ export const enCore = {
       joined: "Joined the office at {{address}}. Opening it…",
       keyChanged:
         "The office's backend at {{address}} no longer shows the key this computer joined with, so it is not used. Ask the office's administrator for the pairing code and join again.",
+      joinUnfinished:
+        "This computer could not finish checking the office's backend at {{address}}. Check the address and try again; if it happens again, restart the program.",
       refusals: {
         ADDRESS_FORM: "Type the office's address as its Settings show it, for example {{example}}.",
         PLAIN_HTTP:
