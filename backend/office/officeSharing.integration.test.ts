@@ -134,11 +134,12 @@ describe("sharing the backend on the office network", () => {
       { companyId },
     );
     const member = await harness.signIn(supervisor);
+    // Each call is made once the one before is refused, so that no refusal goes unheard.
     for (const call of [
-      member.client.call(API_CALLS.officeSharing, undefined, { companyId }),
-      member.client.call(API_CALLS.shareOffice, { shared: true }, { companyId }),
+      () => member.client.call(API_CALLS.officeSharing, undefined, { companyId }),
+      () => member.client.call(API_CALLS.shareOffice, { shared: true }, { companyId }),
     ])
-      await expect(call).rejects.toMatchObject({ code: "FORBIDDEN" });
+      await expect(call()).rejects.toMatchObject({ code: "FORBIDDEN" });
     expect(harness.backend.office.current().shared).toBe(false);
   });
 
