@@ -59,23 +59,23 @@ const backendLayerZones = [
   ),
 ];
 
-// A feature's parts that have a door of their own: the rest of the feature reaches each only
-// through its index.ts.
+// A feature's parts that have a door of their own: the rest of the feature, its own files and its
+// other parts, new ones among them, reaches each only through its index.ts.
 const FEATURE_PARTS = {
   billing: ["costs", "measurements", "raBills"],
   stores: ["issues", "purchaseOrders", "receipts", "requests", "transfers"],
+  website: ["details", "editor", "leads", "portfolio"],
 };
-const partZones = Object.entries(FEATURE_PARTS).flatMap(([feature, parts]) => {
-  const entries = readdirSync(new URL(`./page/features/${feature}`, import.meta.url));
-  return parts.map((part) =>
+const partZones = Object.entries(FEATURE_PARTS).flatMap(([feature, parts]) =>
+  parts.map((part) =>
     zone(
-      entries.filter((entry) => entry !== part).map((entry) => `page/features/${feature}/${entry}`),
+      [`page/features/${feature}/*`, `page/features/${feature}/!(${part})/**`],
       `page/features/${feature}/${part}`,
       `The ${feature} feature reaches its part ${part}/ only through its index.ts.`,
       ["./index.ts"],
     ),
-  );
-});
+  ),
+);
 
 // What a class is named for, the file holding it is named for too: an HTTP client `Http…Api` in
 // `http…Api.ts`, a repository in `…Repository.ts`, a service in `…Service.ts` (or `…Services.ts`).

@@ -95,6 +95,24 @@ const REFUSED: readonly Case[] = [
     code: 'import type * as server from "../server";\nexport type Probe = typeof server;',
     refusal: "sit below the services",
   },
+  {
+    name: "a new module of billing reaching into its RA bills past their door",
+    path: "page/features/billing/probe.ts",
+    code: 'import { receiptValues } from "./raBills/receiptText";\nvoid receiptValues;',
+    refusal: "The billing feature reaches its part raBills/ only through its index.ts.",
+  },
+  {
+    name: "the website reaching into its editor past the editor's door",
+    path: "page/features/website/probe.ts",
+    code: 'import { draftFrom } from "./editor/editorDraft";\nvoid draftFrom;',
+    refusal: "The website feature reaches its part editor/ only through its index.ts.",
+  },
+  {
+    name: "the website's portfolio reaching into its editor past the editor's door",
+    path: "page/features/website/portfolio/probe.ts",
+    code: 'import { PickImages } from "../editor/PickImages";\nvoid PickImages;',
+    refusal: "The website feature reaches its part editor/ only through its index.ts.",
+  },
 ];
 
 const ALLOWED: readonly Omit<Case, "refusal">[] = [
@@ -102,6 +120,16 @@ const ALLOWED: readonly Omit<Case, "refusal">[] = [
     name: "a feature importing another's door",
     path: "page/features/tasks/probe.ts",
     code: 'import * as billing from "../billing";\nvoid billing;',
+  },
+  {
+    name: "the website reaching its editor through the editor's door",
+    path: "page/features/website/probe.ts",
+    code: 'import { WebsiteEditor } from "./editor/index";\nvoid WebsiteEditor;',
+  },
+  {
+    name: "a module of the website's editor importing its neighbour",
+    path: "page/features/website/editor/probe.ts",
+    code: 'import { draftFrom } from "./editorDraft";\nvoid draftFrom;',
   },
   {
     name: "the database taking who asks from the rules",

@@ -22,7 +22,7 @@ import {
   buildProfile as buildEditorProfile,
   draftFrom,
   type WebsiteDraft,
-} from "../features/website/editorDraft";
+} from "../features/website/editor/editorDraft";
 import {
   buildProfile as buildDetailsProfile,
   profileForm,

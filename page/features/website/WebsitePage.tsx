@@ -10,12 +10,12 @@ import { useServices } from "./useServices";
 import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { BusinessDetails } from "./DetailsTab";
+import { BusinessDetails } from "./details/index";
 import { DomainSection } from "./DomainTab";
 import { useLeads, usePortfolio } from "./useWebsite";
-import { LeadsSection } from "./LeadsTab";
-import { PortfolioSection } from "./PortfolioTab";
-import { WebsiteEditor } from "./SiteEditor";
+import { LeadsSection } from "./leads/index";
+import { PortfolioSection } from "./portfolio/index";
+import { WebsiteEditor } from "./editor/index";
 import { siteUrl } from "./siteAddress";
 import "./website.css";
 

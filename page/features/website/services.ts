@@ -3,7 +3,7 @@
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { HttpApiClient } from "../../platform/http/index";
 import { HttpWebsiteApi } from "./httpWebsiteApi";
-import { StorageWebsitePhotoStore, WebsiteEditorService } from "./websiteEditorService";
+import { StorageWebsitePhotoStore, WebsiteEditorService } from "./editor/index";
 import { FirestoreWebsiteRepository } from "./websiteRepository";
 import { WebsiteService } from "./websiteService";
 

@@ -13,7 +13,7 @@ import {
   startWebsiteBackend,
   type WebsiteBackend,
 } from "../../../backend/testing/websiteBackend";
-import { buildProfile as buildDraftProfile, draftFrom, WebsiteDraftInvalid } from "./editorDraft";
+import { buildProfile as buildDraftProfile, draftFrom, WebsiteDraftInvalid } from "./editor/editorDraft";
 import { HttpWebsiteApi } from "./httpWebsiteApi";
 import { nextPortfolioOrder, portfolioForm } from "./portfolioForm";
 import { buildProfile, initialProfileForm, profileForm, ProfileFormInvalid } from "./profileForm";
@@ -22,7 +22,7 @@ import {
   WebsiteEditorService,
   type LocalLinks,
   type PickedFile,
-} from "./websiteEditorService";
+} from "./editor/websiteEditorService";
 import { FirestoreWebsiteRepository } from "./websiteRepository";
 import { WebsiteService } from "./websiteService";
 import { OnboardingService } from "../companySetup/onboardingService";

@@ -1,6 +1,6 @@
 // The site's contact: phone, WhatsApp number and email.
 import { useTranslation } from "react-i18next";
-import { Card, TextField } from "../../core/kit/index";
+import { Card, TextField } from "../../../core/kit/index";
 import type { WebsiteDraft } from "./editorDraft";
 
 export interface SiteContactCardProps {

@@ -1,7 +1,7 @@
 // A button that opens the file chooser for pictures, handing the chosen files on.
 import { useRef, type ChangeEvent } from "react";
 import { ImagePlus } from "lucide-react";
-import { Button } from "../../core/kit/index";
+import { Button } from "../../../core/kit/index";
 import type { PickedFile } from "./websiteEditorService";
 
 /** A button that opens the file chooser for JPEG, PNG and WebP pictures. */

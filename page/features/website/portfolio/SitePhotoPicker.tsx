@@ -1,10 +1,10 @@
 // The pictures of a project's daily reports to pick from for its website entry, up to the limit.
 import { useTranslation } from "react-i18next";
-import type { Photo } from "../../../model/index";
-import { useServices } from "./useServices";
-import { useDprs } from "../site/index";
-import { MAX_PHOTOS } from "./portfolioForm";
-import { StoredImage } from "./StoredImage";
+import type { Photo } from "../../../../model/index";
+import { useServices } from "../useServices";
+import { useDprs } from "../../site/index";
+import { MAX_PHOTOS } from "../portfolioForm";
+import { StoredImage } from "../StoredImage";
 
 export function SitePhotoPicker({
   projectId,

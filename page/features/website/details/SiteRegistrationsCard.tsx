@@ -1,8 +1,8 @@
 // The company's registrations shown on its site: each label and number, removed or added.
 import { X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button, Card, TextField } from "../../core/kit/index";
-import { blankRegistration } from "./profileForm";
+import { Button, Card, TextField } from "../../../core/kit/index";
+import { blankRegistration } from "../profileForm";
 import type { ProfileCardProps } from "./SiteServicesCard";
 
 export function SiteRegistrationsCard({ form, change, err }: ProfileCardProps) {

@@ -2,13 +2,13 @@
 // that calls or messages the sender, follows the enquiry up and deletes it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatIndianMobile, type LeadStatus } from "../../../model/index";
-import { Loaded } from "../../core/feedback/index";
-import { Badge, EmptyState, formatDayTime, type BadgeTone } from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
+import { formatIndianMobile, type LeadStatus } from "../../../../model/index";
+import { Loaded } from "../../../core/feedback/index";
+import { Badge, EmptyState, formatDayTime, type BadgeTone } from "../../../core/kit/index";
+import { DataTable, type Column } from "../../../core/kit/table/index";
 import { LeadDrawer } from "./LeadDrawer";
-import { useLeads } from "./useWebsite";
-import type { LeadItem } from "./websiteRepository";
+import { useLeads } from "../useWebsite";
+import type { LeadItem } from "../websiteRepository";
 
 export const LEAD_TONES: Readonly<Record<LeadStatus, BadgeTone>> = {
   NEW: "warning",

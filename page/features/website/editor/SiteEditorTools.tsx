@@ -1,6 +1,6 @@
 // The site tab's bar: its introduction, and Save and Save & publish for those who may write.
 import { useTranslation } from "react-i18next";
-import { Button } from "../../core/kit/index";
+import { Button } from "../../../core/kit/index";
 
 export interface SiteEditorToolsProps {
   readonly writable: boolean;

@@ -1,6 +1,6 @@
 // The site's address label on the shared domain, its tagline and about text, and its figures.
 import { useTranslation } from "react-i18next";
-import { Card, NumberField, TextAreaField, TextField } from "../../core/kit/index";
+import { Card, NumberField, TextAreaField, TextField } from "../../../core/kit/index";
 import type { WebsiteDraft } from "./editorDraft";
 
 export interface SiteTextsCardProps {

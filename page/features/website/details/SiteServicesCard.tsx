@@ -1,8 +1,8 @@
 // The kinds of work the company's site lists, ticked from the work categories.
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES } from "../../../model/index";
-import { Card, Checkbox } from "../../core/kit/index";
-import type { ProfileForm } from "./profileForm";
+import { WORK_CATEGORIES } from "../../../../model/index";
+import { Card, Checkbox } from "../../../core/kit/index";
+import type { ProfileForm } from "../profileForm";
 
 export interface ProfileCardProps {
   readonly form: ProfileForm;

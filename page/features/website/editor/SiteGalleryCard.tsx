@@ -2,10 +2,10 @@
 // pictures up to the gallery's limit.
 import { ArrowLeft, ArrowRight, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button, Card } from "../../core/kit/index";
+import { Button, Card } from "../../../core/kit/index";
 import { MAX_GALLERY, move } from "./editorDraft";
 import { PickImages } from "./PickImages";
-import { StoredImage } from "./StoredImage";
+import { StoredImage } from "../StoredImage";
 import type { ShowcaseProps } from "./showcaseProps";
 
 export function SiteGalleryCard({ draft, busy, update, addPhotos, previewUrl }: ShowcaseProps) {

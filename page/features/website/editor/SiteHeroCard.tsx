@@ -1,9 +1,9 @@
 // The site's main picture: its thumbnail, choosing another and removing it.
 import { useTranslation } from "react-i18next";
-import { Button, Card } from "../../core/kit/index";
+import { Button, Card } from "../../../core/kit/index";
 import type { ShowcaseProps } from "./showcaseProps";
 import { PickImages } from "./PickImages";
-import { StoredImage } from "./StoredImage";
+import { StoredImage } from "../StoredImage";
 
 export function SiteHeroCard({ draft, busy, update, addPhotos, previewUrl }: ShowcaseProps) {
   const { t } = useTranslation();

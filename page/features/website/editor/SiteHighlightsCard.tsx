@@ -1,6 +1,6 @@
 // The site's highlights: each point edited or removed, and adding one up to the limit.
 import { useTranslation } from "react-i18next";
-import { Button, Card } from "../../core/kit/index";
+import { Button, Card } from "../../../core/kit/index";
 import { MAX_HIGHLIGHTS, type WebsiteDraft } from "./editorDraft";
 
 export interface SiteListCardProps {

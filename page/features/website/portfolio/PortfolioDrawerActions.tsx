@@ -1,7 +1,7 @@
 // The website entry drawer's footer: remove the entry from the website, and add or save it.
 import { useTranslation } from "react-i18next";
-import { Button } from "../../core/kit/index";
-import type { PortfolioItem } from "./websiteRepository";
+import { Button } from "../../../core/kit/index";
+import type { PortfolioItem } from "../websiteRepository";
 
 export interface PortfolioDrawerActionsProps {
   /** The saved entry, or null for a project not yet on the website. */

@@ -1,16 +1,16 @@
 // The site tab: the address label, texts, figures, contact, design and languages of the draft, and
 // the picture and list cards; Save keeps a draft, Save & publish puts it live.
-import { SUPPORTED_LOCALES, type SiteProfile } from "../../../model/index";
-import { ErrorAlert } from "../../core/feedback/index";
-import { Loading } from "../../core/kit/index";
-import { useServices } from "./useServices";
-import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
+import { SUPPORTED_LOCALES, type SiteProfile } from "../../../../model/index";
+import { ErrorAlert } from "../../../core/feedback/index";
+import { Loading } from "../../../core/kit/index";
+import { useServices } from "../useServices";
+import type { CompanyRecord } from "../../../core/workspace/workspaceRepository";
 import type { WebsiteDraft } from "./editorDraft";
 import { SiteContactCard } from "./SiteContactCard";
 import { SiteDesignCard } from "./SiteDesignCard";
 import { SiteEditorTools } from "./SiteEditorTools";
 import { SiteTextsCard } from "./SiteTextsCard";
-import { sharedDomainOf } from "./siteAddress";
+import { sharedDomainOf } from "../siteAddress";
 import { useWebsiteEditor } from "./useWebsiteEditor";
 import { WebsiteShowcase } from "./WebsiteShowcase";
 

@@ -1,9 +1,9 @@
 // The website entry's fields: title, summary, city, category, status, completion year and whether
 // it is shown.
 import { useTranslation } from "react-i18next";
-import { WORK_CATEGORIES } from "../../../model/index";
-import { Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import type { PortfolioForm } from "./portfolioForm";
+import { WORK_CATEGORIES } from "../../../../model/index";
+import { Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../../core/kit/index";
+import type { PortfolioForm } from "../portfolioForm";
 
 export interface PortfolioFieldsProps {
   readonly form: PortfolioForm;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { move } from "./editorDraft";
 import { toggledLocales, typedLabel } from "./SiteEditor";
-import { sharedDomainOf, siteUrl } from "./siteAddress";
+import { sharedDomainOf, siteUrl } from "../siteAddress";
 import { filesToUpload } from "./photoUploads";
 
 describe("the site editor's small rules", () => {

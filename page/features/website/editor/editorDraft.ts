@@ -12,8 +12,8 @@ import {
   type FieldIssue,
   type Photo,
   type SiteProfile,
-} from "../../../model/index";
-import { DEFAULT_BRAND_COLOR } from "./profileForm";
+} from "../../../../model/index";
+import { DEFAULT_BRAND_COLOR } from "../profileForm";
 import {
   figureIssues,
   mobileOf,
@@ -22,7 +22,7 @@ import {
   withFigureIssues,
   withoutEmpty,
   yearOf,
-} from "./numberText";
+} from "../numberText";
 
 export const MAX_GALLERY = SITE_LIMITS.gallery;
 export const MAX_HIGHLIGHTS = SITE_LIMITS.highlights;

@@ -2,15 +2,15 @@
 // shows and the search texts; the other profile fields are written back as loaded.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { SiteProfile } from "../../../model/index";
-import { Loaded, useFormSubmit, useEdited } from "../../core/feedback/index";
-import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
-import { Button, Card, SelectField, TextAreaField, TextField } from "../../core/kit/index";
-import { useServices } from "./useServices";
-import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useSiteProfile } from "./useWebsite";
-import { profileForm, type ProfileForm } from "./profileForm";
+import type { SiteProfile } from "../../../../model/index";
+import { Loaded, useFormSubmit, useEdited } from "../../../core/feedback/index";
+import { useUnsavedChanges } from "../../../core/router/useUnsavedChanges";
+import { Button, Card, SelectField, TextAreaField, TextField } from "../../../core/kit/index";
+import { useServices } from "../useServices";
+import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
+import type { CompanyRecord } from "../../../core/workspace/workspaceRepository";
+import { useSiteProfile } from "../useWebsite";
+import { profileForm, type ProfileForm } from "../profileForm";
 import { SiteRegistrationsCard } from "./SiteRegistrationsCard";
 import { SiteServicesCard } from "./SiteServicesCard";
 

@@ -1,5 +1,5 @@
 // The sentence of a site draft the editor refuses: the field it names and what is wrong with it.
-import { fieldIssueText, type FieldTranslate } from "../../core/feedback/index";
+import { fieldIssueText, type FieldTranslate } from "../../../core/feedback/index";
 import type { WebsiteDraftInvalid } from "./editorDraft";
 
 /** The label key of each profile path a refusal can name. */

@@ -2,11 +2,11 @@
 // the actions on it, each with a busy flag and one toast for its outcome.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { Photo, SiteProfile } from "../../../model/index";
-import type { CompanyRecord } from "../../core/workspace/workspaceRepository";
-import { useEdited, useErrorMessage, useToast } from "../../core/feedback/index";
-import { useUnsavedChanges } from "../../core/router/useUnsavedChanges";
-import { useServices } from "./useServices";
+import type { Photo, SiteProfile } from "../../../../model/index";
+import type { CompanyRecord } from "../../../core/workspace/workspaceRepository";
+import { useEdited, useErrorMessage, useToast } from "../../../core/feedback/index";
+import { useUnsavedChanges } from "../../../core/router/useUnsavedChanges";
+import { useServices } from "../useServices";
 import { draftFrom, MAX_GALLERY, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 import type { PickedFile } from "./websiteEditorService";
 import { filesToUpload, type PhotoTarget } from "./photoUploads";

@@ -1,9 +1,9 @@
 // The site's design: its template, brand colour and languages.
 import { useTranslation } from "react-i18next";
-import { SUPPORTED_LOCALES, WEBSITE_TEMPLATES, type SiteProfile } from "../../../model/index";
-import { Button, Card, Checkbox } from "../../core/kit/index";
+import { SUPPORTED_LOCALES, WEBSITE_TEMPLATES, type SiteProfile } from "../../../../model/index";
+import { Button, Card, Checkbox } from "../../../core/kit/index";
 import type { WebsiteDraft } from "./editorDraft";
-import { BRAND_COLORS } from "./profileForm";
+import { BRAND_COLORS } from "../profileForm";
 
 export const COLORS = BRAND_COLORS;
 export const LANGS: Readonly<Record<SiteProfile["locales"][number], string>> = {

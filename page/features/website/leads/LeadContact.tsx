@@ -1,9 +1,9 @@
 // What an enquiry says of its sender and their message, with Call and WhatsApp to answer them.
 import { MessageCircle, Phone } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatIndianMobile } from "../../../model/index";
-import { Button, Details, formatDayTime } from "../../core/kit/index";
-import type { LeadItem } from "./websiteRepository";
+import { formatIndianMobile } from "../../../../model/index";
+import { Button, Details, formatDayTime } from "../../../core/kit/index";
+import type { LeadItem } from "../websiteRepository";
 
 export interface LeadContactProps {
   readonly lead: LeadItem;

@@ -2,14 +2,14 @@
 // drawer edits one entry and picks up to six photos of the project's daily reports.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Loaded, type LoadState } from "../../core/feedback/index";
-import { Badge } from "../../core/kit/index";
-import { DataTable, type Column } from "../../core/kit/table/index";
-import { useAccessibleProjects } from "../../core/workspace/useProjects";
+import { Loaded, type LoadState } from "../../../core/feedback/index";
+import { Badge } from "../../../core/kit/index";
+import { DataTable, type Column } from "../../../core/kit/table/index";
+import { useAccessibleProjects } from "../../../core/workspace/useProjects";
 import { PortfolioDrawer } from "./PortfolioDrawer";
-import { usePortfolio } from "./useWebsite";
-import { nextPortfolioOrder, type PortfolioProject } from "./portfolioForm";
-import type { PortfolioItem } from "./websiteRepository";
+import { usePortfolio } from "../useWebsite";
+import { nextPortfolioOrder, type PortfolioProject } from "../portfolioForm";
+import type { PortfolioItem } from "../websiteRepository";
 
 interface Row {
   readonly project: PortfolioProject;

@@ -1,7 +1,7 @@
 // The site's testimonials: each quote with the person's name and role, removed or added up to the
 // limit.
 import { useTranslation } from "react-i18next";
-import { Button, Card, TextAreaField, TextField } from "../../core/kit/index";
+import { Button, Card, TextAreaField, TextField } from "../../../core/kit/index";
 import { MAX_TESTIMONIALS } from "./editorDraft";
 import type { SiteListCardProps } from "./SiteHighlightsCard";
 

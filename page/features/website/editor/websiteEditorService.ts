@@ -1,8 +1,8 @@
 // The site editor's service: the live profile, picture uploads, and saving the draft (then
 // publishing its address label), plus the photo store that puts pictures into the media store.
-import { companyBrandingPath, type Photo, type SiteProfile } from "../../../model/index";
-import type { FirestoreWebsiteRepository } from "./websiteRepository";
-import type { HttpWebsiteApi, PublishReply } from "./httpWebsiteApi";
+import { companyBrandingPath, type Photo, type SiteProfile } from "../../../../model/index";
+import type { FirestoreWebsiteRepository } from "../websiteRepository";
+import type { HttpWebsiteApi, PublishReply } from "../httpWebsiteApi";
 import { buildProfile, draftSlug, WebsiteDraftInvalid, type WebsiteDraft } from "./editorDraft";
 
 export const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;

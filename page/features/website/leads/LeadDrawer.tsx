@@ -2,14 +2,14 @@
 // notes, and deleting it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LEAD_STATUSES, type LeadStatus } from "../../../model/index";
-import { useAction, useEdited } from "../../core/feedback/index";
-import { Button, SelectField, TextAreaField } from "../../core/kit/index";
-import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "./useServices";
-import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { LEAD_STATUSES, type LeadStatus } from "../../../../model/index";
+import { useAction, useEdited } from "../../../core/feedback/index";
+import { Button, SelectField, TextAreaField } from "../../../core/kit/index";
+import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
+import { useServices } from "../useServices";
+import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { LeadContact } from "./LeadContact";
-import type { LeadItem } from "./websiteRepository";
+import type { LeadItem } from "../websiteRepository";
 
 export function LeadDrawer({
   lead,

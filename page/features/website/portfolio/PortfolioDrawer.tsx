@@ -2,15 +2,15 @@
 // shown, its photos, and adding it to the website or removing it.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAction, useFormSubmit, useEdited } from "../../core/feedback/index";
-import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
-import { useServices } from "./useServices";
-import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { useAction, useFormSubmit, useEdited } from "../../../core/feedback/index";
+import { ConfirmDialog, Drawer } from "../../../core/kit/overlays/index";
+import { useServices } from "../useServices";
+import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { PortfolioDrawerActions } from "./PortfolioDrawerActions";
 import { PortfolioFields } from "./PortfolioFields";
-import { portfolioForm, type PortfolioForm, type PortfolioProject } from "./portfolioForm";
+import { portfolioForm, type PortfolioForm, type PortfolioProject } from "../portfolioForm";
 import { SitePhotoPicker } from "./SitePhotoPicker";
-import type { PortfolioItem } from "./websiteRepository";
+import type { PortfolioItem } from "../websiteRepository";
 
 export function PortfolioDrawer({
   project,
