@@ -62,6 +62,7 @@ const backendLayerZones = [
 // A feature's parts that have a door of their own: the rest of the feature, its own files and its
 // other parts, new ones among them, reaches each only through its index.ts.
 const FEATURE_PARTS = {
+  bank: ["accounts", "exports", "statements", "tally", "transfers"],
   billing: ["costs", "measurements", "raBills"],
   stores: ["issues", "purchaseOrders", "receipts", "requests", "transfers"],
   website: ["details", "editor", "leads", "portfolio"],

@@ -15,8 +15,8 @@ import {
   type BankAccountWithId,
 } from "../model/index";
 import { FirestorePassbookRepository } from "../page/features/bank/passbookRepository";
-import { FirestoreTallyRepository } from "../page/features/bank/tallyRepository";
-import { TallyService } from "../page/features/bank/tallyService";
+import { FirestoreTallyRepository } from "../page/features/bank/tally/tallyRepository";
+import { TallyService } from "../page/features/bank/tally/tallyService";
 import { todayIso } from "../page/platform/local/index";
 import { buildPageIfStale } from "../scripts/pageBuild";
 import {

@@ -102,6 +102,18 @@ const REFUSED: readonly Case[] = [
     refusal: "The billing feature reaches its part raBills/ only through its index.ts.",
   },
   {
+    name: "the bank reaching into its tally past the tally's door",
+    path: "page/features/bank/probe.ts",
+    code: 'import { TallyService } from "./tally/tallyService";\nvoid TallyService;',
+    refusal: "The bank feature reaches its part tally/ only through its index.ts.",
+  },
+  {
+    name: "the bank's statements reaching into its accounts past the accounts' door",
+    path: "page/features/bank/statements/probe.ts",
+    code: 'import { AccountDrawer } from "../accounts/AccountDrawer";\nvoid AccountDrawer;',
+    refusal: "The bank feature reaches its part accounts/ only through its index.ts.",
+  },
+  {
     name: "the website reaching into its editor past the editor's door",
     path: "page/features/website/probe.ts",
     code: 'import { draftFrom } from "./editor/editorDraft";\nvoid draftFrom;',
@@ -125,6 +137,11 @@ const ALLOWED: readonly Omit<Case, "refusal">[] = [
     name: "the website reaching its editor through the editor's door",
     path: "page/features/website/probe.ts",
     code: 'import { WebsiteEditor } from "./editor/index";\nvoid WebsiteEditor;',
+  },
+  {
+    name: "the bank's statements reaching its accounts through the accounts' door",
+    path: "page/features/bank/statements/probe.ts",
+    code: 'import { AccountDrawer } from "../accounts/index";\nvoid AccountDrawer;',
   },
   {
     name: "a module of the website's editor importing its neighbour",

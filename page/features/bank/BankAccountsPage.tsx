@@ -9,16 +9,18 @@ import { Button, Loading, Page, PageHeader } from "../../core/kit/index";
 import { useLocation } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { AccountDrawer } from "./AccountDrawer";
-import { AccountStatement } from "./AccountStatement";
-import { AccountTally } from "./AccountTally";
-import { AccountTotals } from "./AccountTotals";
-import { BankSettingsCard } from "./BankSettingsCard";
-import { CompanyAccountsCard } from "./CompanyAccountsCard";
-import { PersonalAccountsCard } from "./PersonalAccountsCard";
+import {
+  AccountDrawer,
+  AccountTotals,
+  BankSettingsCard,
+  CompanyAccountsCard,
+  PersonalAccountsCard,
+  useAccountBalances,
+} from "./accounts/index";
+import { AccountStatement } from "./statements/index";
+import { AccountTally } from "./tally/index";
 import { useAccountViewer, useBankAccounts } from "./useBankAccounts";
-import { TransferDialog } from "./TransferDialog";
-import { useAccountBalances } from "./useAccountBalances";
+import { TransferDialog } from "./transfers/index";
 import "./accounts.css";
 
 type Open = { readonly kind: "drawer"; readonly personal: boolean } | { readonly kind: "transfer" } | null;

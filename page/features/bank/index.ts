@@ -1,5 +1,7 @@
 // The bank feature's door: the account hooks, the account picker and month-lock check that every
-// money form uses, the account repository and service, and the container factory.
+// money form uses, the account repository and service, and the container factory. Its parts
+// (accounts/, exports/, statements/, tally/, transfers/) each have a door of their own, which this
+// one re-exports where others need them.
 import { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
 import { defineFeature } from "../../core/shell/feature";
 import { createBankServices } from "./services";
@@ -7,8 +9,19 @@ import { lazyPage } from "../../core/router/lazyPage";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { createBankServices } from "./services";
-export { FirestoreBankAccountRepository, type AccountScope } from "./bankAccountRepository";
-export { BankAccountService, AccountInUse, type AccountSaveContext } from "./bankAccountService";
+export {
+  AccountDrawer,
+  AccountInUse,
+  BankAccountService,
+  FirestoreBankAccountRepository,
+  useAccountBalances,
+  useAccountForm,
+  usePersonalDetails,
+  type AccountBalances,
+  type AccountDrawerProps,
+  type AccountSaveContext,
+  type AccountScope,
+} from "./accounts/index";
 export {
   FirestorePassbookRepository,
   entriesOf,
@@ -34,22 +47,26 @@ export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPicke
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
 export { useMonthLockedText } from "./useMonthLockedText";
 export { MonthLockedAlert } from "./MonthLockedAlert";
-export { FirestoreTallyRepository, type AccountTallyWithId, type UnlockChange } from "./tallyRepository";
-export { TallyService, TallyNotReady, TallyInputInvalid, type LockFigures } from "./tallyService";
-export { AccountExportService } from "./accountExportService";
 export {
+  FirestoreTallyRepository,
+  TallyService,
+  TallyNotReady,
+  TallyInputInvalid,
+  type AccountTallyWithId,
+  type LockFigures,
+  type UnlockChange,
+} from "./tally/index";
+export {
+  AccountExportService,
   accountHeading,
   fileName,
   renderStatement,
   statementWorkbook,
   type StatementContext,
   type StatementLabels,
-} from "./statementExports";
+} from "./exports/index";
 export { useAccountStatement } from "./useAccountStatement";
-export { TransferDialog, type TransferDialogProps } from "./TransferDialog";
-export { AccountDrawer, type AccountDrawerProps } from "./AccountDrawer";
-export { useAccountForm, usePersonalDetails } from "./useAccountForm";
-export { useAccountBalances, type AccountBalances } from "./useAccountBalances";
+export { TransferDialog, type TransferDialogProps } from "./transfers/index";
 export { accountDetail, personalDetailLine } from "./accountDisplay";
 
 export const accountsPages: readonly PageScreen[] = [

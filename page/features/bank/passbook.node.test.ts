@@ -12,8 +12,8 @@ import {
 } from "../../../backend/testing/harness";
 import { companyWrites } from "../../../backend/testing/company";
 import { AccountTransferService, TransferFormInvalid, blankTransferForm } from "./accountTransferService";
-import { FirestoreBankAccountRepository } from "./bankAccountRepository";
-import { BankAccountService } from "./bankAccountService";
+import { FirestoreBankAccountRepository } from "./accounts/bankAccountRepository";
+import { BankAccountService } from "./accounts/bankAccountService";
 import { FirestorePassbookRepository, type AccountEntryWithId } from "./passbookRepository";
 
 const C = "acme";

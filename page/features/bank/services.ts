@@ -3,13 +3,11 @@
 // service over it, the tally and the statement exports.
 import type { DocumentDatabase } from "../../platform/database/index";
 import type { DesktopFileExporter, DesktopPdfExporter } from "../../platform/desktop/index";
-import { AccountExportService } from "./accountExportService";
+import { AccountExportService } from "./exports/index";
 import { AccountTransferService } from "./accountTransferService";
-import { FirestoreBankAccountRepository } from "./bankAccountRepository";
-import { BankAccountService } from "./bankAccountService";
+import { BankAccountService, FirestoreBankAccountRepository } from "./accounts/index";
 import { FirestorePassbookRepository } from "./passbookRepository";
-import { FirestoreTallyRepository } from "./tallyRepository";
-import { TallyService } from "./tallyService";
+import { FirestoreTallyRepository, TallyService } from "./tally/index";
 
 export interface BankServiceDeps {
   readonly pdf: Pick<DesktopPdfExporter, "share">;
