@@ -244,6 +244,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "team.noProjectSend", issue: 52 },
   { key: "team.noProjectsGiven", issue: 52 },
   { key: "labour.bookedFromAccount", issue: 52 },
+  { key: "desk.labour.broughtForward", issue: 52 },
   { key: "tenders.statusChangeTitle", issue: 52 },
   { key: "tenders.moveBackConfirm", issue: 52 },
   { key: "tenders.wonNotLowestConfirm", issue: 52 },
