@@ -19,6 +19,7 @@ import {
   removeProfile,
   shots,
   signInInWindow,
+  sizeWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -214,6 +215,18 @@ run("labour in real Chromium", () => {
       "₹660",
     ]);
     await shots("labour-payments", owner);
+    // The columns of the payout list in each language, at the size of a small laptop's screen.
+    await sizeWindow(owner, 1366, 800);
+    const headers = owner.getByTestId("payouts").locator("thead th");
+    for (const [language, made] of [
+      ["hi", ["मज़दूरी", "एडवांस", "पिछला एडवांस", "दिया"]],
+      ["mr", ["मजुरी", "ॲडव्हान्स", "मागील ॲडव्हान्स", "दिले"]],
+      ["en", ["Wages", "Advances", "Brought forward", "Paid"]],
+    ] as const) {
+      await owner.getByTestId("language-select").selectOption(language);
+      await expect.poll(async () => (await headers.allTextContents()).slice(2, 6)).toEqual(made);
+      await shots(`labour-payments-${language}`, owner);
+    }
     await payoutRows.first().click();
     const lines = owner.getByTestId("drawer");
     await lines.getByText(`Wage payments · ${day(weekTwo)} – ${day(addDays(weekTwo, 6))}`).waitFor();
