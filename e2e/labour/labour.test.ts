@@ -19,6 +19,7 @@ import {
   removeProfile,
   shots,
   signInInWindow,
+  sizeWindow,
   startApp,
   startShellBackend,
   type AppProfile,
@@ -175,9 +176,17 @@ run("labour in real Chromium", () => {
     const second = await payDefault(true);
     const w1 = second.locator('tr[data-worker="W1"]');
     await w1.waitFor({ timeout: 15_000 });
-    await expect.poll(() => w1.locator("td").nth(4).textContent()).toBe("₹325");
-    expect(await w1.locator("td").nth(5).textContent()).toBe("₹660");
-    expect(await second.locator('tr[data-worker="W2"] td').nth(5).textContent()).toBe("₹0");
+    // The week's advance and the advance brought forward from week one stand in columns of their own.
+    const cells = async (row: ReturnType<Page["locator"]>) =>
+      (await row.locator("td").allTextContents()).slice(3);
+    await expect.poll(() => cells(w1)).toEqual(["₹985", "₹200", "₹125", "₹660"]);
+    expect(await cells(second.locator('tr[data-worker="W2"]'))).toEqual(["₹250", "₹400", "₹0", "₹0"]);
+    expect((await second.getByTestId("pay-preview").locator("th").allTextContents()).slice(3)).toEqual([
+      "Wages",
+      "Advances",
+      "Brought forward",
+      "To pay",
+    ]);
     expect(await second.getByTestId("pay-total").textContent()).toBe("Cash to pay ₹660.00");
     // The week's advances left the box when handed out: its book takes them with the pay.
     expect(await second.getByTestId("pay-booked").textContent()).toBe(
@@ -198,11 +207,32 @@ run("labour in real Chromium", () => {
     const payoutRows = owner.getByTestId("payouts").locator("tbody tr");
     await expect.poll(() => payoutRows.count(), { timeout: 15_000 }).toBe(2);
     expect(await payoutRows.first().textContent()).toContain(`${day(weekTwo)} – ${day(addDays(weekTwo, 6))}`);
+    // How the cash was made up: wages, the week's advances, the advance brought forward, the pay.
+    expect((await payoutRows.first().locator("td").allTextContents()).slice(2, 6)).toEqual([
+      "₹1,235",
+      "₹600",
+      "₹125",
+      "₹660",
+    ]);
     await shots("labour-payments", owner);
+    // The columns of the payout list in each language, at the size of a small laptop's screen.
+    await sizeWindow(owner, 1366, 800);
+    const headers = owner.getByTestId("payouts").locator("thead th");
+    for (const [language, made] of [
+      ["hi", ["मज़दूरी", "एडवांस", "पिछला एडवांस", "दिया"]],
+      ["mr", ["मजुरी", "ॲडव्हान्स", "मागील ॲडव्हान्स", "दिले"]],
+      ["en", ["Wages", "Advances", "Brought forward", "Paid"]],
+    ] as const) {
+      await owner.getByTestId("language-select").selectOption(language);
+      await expect.poll(async () => (await headers.allTextContents()).slice(2, 6)).toEqual(made);
+      await shots(`labour-payments-${language}`, owner);
+    }
     await payoutRows.first().click();
     const lines = owner.getByTestId("drawer");
     await lines.getByText(`Wage payments · ${day(weekTwo)} – ${day(addDays(weekTwo, 6))}`).waitFor();
-    await lines.locator("tbody tr").filter({ hasText: "W1" }).getByText("₹660").waitFor();
+    const w1Line = lines.locator("tbody tr").filter({ hasText: "W1" });
+    await w1Line.getByText("₹660").waitFor();
+    expect((await w1Line.locator("td").allTextContents()).slice(4)).toEqual(["₹985", "₹200", "₹125", "₹660"]);
     await shots("labour-payout-lines", owner);
     await owner.keyboard.press("Escape");
 

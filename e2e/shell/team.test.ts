@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
+import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
 import {
   effectivePermissions,
@@ -107,7 +108,18 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await seedProjectRecords(documents, companyId, "p1", [
       ["measurements/m1", { status: "SUBMITTED" }],
       ["raBills/b1", { status: "PAID", netPayable: 50_00_000_00, receivedAmountPaise: 47_50_000_00 }],
-      ["summary/ledger", { inPaise: 10_00_000_00, outPaise: 6_25_000_00, updatedAt: 1 }],
+      // Spent is what the work cost, as cost control counts it: here wages at their gross. The
+      // ledger's money out pays for such costs and is not counted again.
+      ["summary/ledger", { inPaise: 10_00_000_00, outPaise: 1_00_000_00, updatedAt: 1 }],
+      [
+        "payouts/w1",
+        {
+          ...KIND_SAMPLES.payout,
+          totalGrossPaise: 6_25_000_00,
+          totalAdvancesPaise: 25_000_00,
+          totalNetPaise: 6_00_000_00,
+        },
+      ],
       [
         "summary/progress",
         { physicalPercent: 42.5, boqValuePaise: 1, itemCount: 4, completedItems: 1, updatedAt: 1 },

@@ -74,3 +74,10 @@ const CODE_BY_NAME: ReadonlyMap<string, GstStateCode> = new Map<string, GstState
 export function gstStateCodeOf(name: string): GstStateCode | undefined {
   return CODE_BY_NAME.get(normaliseStateName(name));
 }
+
+/** The GST states with their codes, by name: the list a state is picked from. */
+export const GST_STATES_BY_NAME: readonly { readonly code: GstStateCode; readonly name: string }[] = (
+  Object.entries(GST_STATE_CODES) as [GstStateCode, string][]
+)
+  .map(([code, name]) => ({ code, name }))
+  .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

@@ -4,7 +4,7 @@ import type { AttendanceMark } from "./attendance";
 import { dailyWage } from "./wages";
 import { WORKER_WRITE_REFUSALS, workerWriteRefusal } from "./workerWrites";
 import { distanceMetres, isInsideGeofence } from "./geofence";
-import { buildPayoutSheet, outstandingAdvances } from "./payoutSheet";
+import { buildPayoutSheet, outstandingAdvances, payoutMakeUp } from "./payoutSheet";
 import { taskSummary } from "./taskSummary";
 
 const worker = (name: string, dailyWagePaise: number, overtimeHourlyPaise = 0) => ({
@@ -257,5 +257,42 @@ describe("workerWriteRefusal", () => {
     ["a manager changes a wage", manager, stored, { ...stored, dailyWagePaise: 60_000 }, undefined],
   ] as const)("%s", (_name, actor, before, after, refusal) => {
     expect(workerWriteRefusal({ actor, ...(before && { before }), after })).toBe(refusal);
+  });
+});
+
+describe("payoutMakeUp", () => {
+  const line = (gross: number, advances: number, broughtForward: number) => ({
+    grossWagesPaise: gross,
+    advancesPaise: advances,
+    broughtForwardPaise: broughtForward,
+    netPayablePaise: gross - advances + broughtForward,
+  });
+  it.each([
+    ["no lines", [], { grossPaise: 0, advancesPaise: 0, broughtForwardPaise: 0, netPaise: 0 }],
+    [
+      "advances and an earlier advance apart",
+      [line(98_500, 20_000, -12_500), line(40_000, 0, 0)],
+      { grossPaise: 138_500, advancesPaise: 20_000, broughtForwardPaise: 12_500, netPaise: 106_000 },
+    ],
+    [
+      "a line whose advances exceed its wages pays nothing",
+      [line(20_000, 40_000, -5_000), line(66_000, 0, -6_000)],
+      { grossPaise: 86_000, advancesPaise: 40_000, broughtForwardPaise: 11_000, netPaise: 60_000 },
+    ],
+  ])("%s", (_name, lines, made) => expect(payoutMakeUp(lines)).toEqual(made));
+
+  it("shows a built sheet's earlier advance apart from the period's advances", () => {
+    const sheet = buildPayoutSheet(
+      [{ date: "2025-05-08", marks: { w: mark("PRESENT", { advancePaise: 10_000 }) } }],
+      { w: worker("Anil", 50_000) },
+      { w: -30_000 },
+    );
+    expect(payoutMakeUp(sheet.lines)).toEqual({
+      grossPaise: 50_000,
+      advancesPaise: 10_000,
+      broughtForwardPaise: 30_000,
+      netPaise: sheet.totalNetPaise,
+    });
+    expect(sheet.totalNetPaise).toBe(10_000);
   });
 });

@@ -107,3 +107,29 @@ export function outstandingAdvances(payouts: readonly PastPayout[]): Record<stri
   for (const [workerId, net] of latest) if (net < 0) owed[workerId] = net;
   return owed;
 }
+
+/**
+ * How the cash of a payout's lines was made up: the wages, the period's advances, the advance
+ * brought forward from earlier payouts (as a positive amount taken off) and the pay handed over,
+ * where a line whose advances exceed its wages pays 0.
+ */
+export interface PayoutMakeUp {
+  readonly grossPaise: number;
+  readonly advancesPaise: number;
+  readonly broughtForwardPaise: number;
+  readonly netPaise: number;
+}
+
+type MadeUpLine = Pick<
+  PayoutLine,
+  "grossWagesPaise" | "advancesPaise" | "broughtForwardPaise" | "netPayablePaise"
+>;
+
+export function payoutMakeUp(lines: readonly MadeUpLine[]): PayoutMakeUp {
+  return {
+    grossPaise: sumPaise(lines.map((line) => line.grossWagesPaise)),
+    advancesPaise: sumPaise(lines.map((line) => line.advancesPaise)),
+    broughtForwardPaise: sumPaise(lines.map((line) => -Math.min(0, line.broughtForwardPaise))),
+    netPaise: sumPaise(lines.map((line) => Math.max(0, line.netPayablePaise))),
+  };
+}

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FIELD_MESSAGES } from "../schema/fieldMessages";
 import { readWith } from "../schema/read";
+import { gstinStateMismatch } from "../gst/gstinState";
 import { PartyFormInvalid, blankPartyForm, buildParty, partyFormOf } from "./partyForm";
 import {
   InternationalPhoneSchema,
   PartyBalanceSchema,
+  PartySchema,
   TransactionSchema,
   type PartyWithId,
 } from "./partyRecords";
@@ -286,6 +288,43 @@ describe("the party form", () => {
     expect(() => buildParty({ ...form, ...changes }, ctx)).toThrow(
       expect.objectContaining({ issues: expect.arrayContaining([{ path, message }]) }),
     );
+  });
+});
+
+describe("a party's state", () => {
+  const ctx = { uid: "u2", now: 9, takenCodes: [] };
+  const client = { ...blankPartyForm([], "CLIENT"), name: "Nashik Municipal Corporation" };
+  const stored = (state: string) => buildParty({ ...client, state }, ctx);
+
+  it.each([
+    ["Karnataka", "Karnataka"],
+    ["  Goa ", "Goa"],
+    ["", undefined],
+    ["   ", undefined],
+  ])("keeps the state %j as %j", (state, kept) => {
+    expect(stored(state).state).toBe(kept);
+  });
+
+  it("reads a party stored before parties had a state, and gives its form an empty state", () => {
+    const { state: _none, ...old } = stored("Goa");
+    const parsed = PartySchema.parse(old);
+    expect(parsed.state).toBeUndefined();
+    expect(partyFormOf(parsed).state).toBe("");
+    expect(partyFormOf(stored("Goa")).state).toBe("Goa");
+  });
+
+  it("refuses a state longer than a state's name can be, marking the state", () => {
+    expect(() => stored("K".repeat(101))).toThrow(expect.objectContaining({ fields: ["state"] }));
+  });
+
+  it.each([
+    ["a Maharashtra GSTIN beside Karnataka", "Karnataka", "27AAPFU0939F1ZV", "Maharashtra"],
+    ["a Karnataka GSTIN beside Maharashtra", "Maharashtra", "29AAPFU0939F1ZR", "Karnataka"],
+    ["the GSTIN's own state", "Maharashtra", "27AAPFU0939F1ZV", undefined],
+    ["no state given", "", "27AAPFU0939F1ZV", undefined],
+    ["no GSTIN", "Karnataka", "", undefined],
+  ])("warns of %s: the GSTIN names %j", (_name, state, gstin, gstinState) => {
+    expect(gstinStateMismatch(state, gstin)?.gstinState).toBe(gstinState);
   });
 });
 

@@ -14,6 +14,8 @@ export interface PartyForm {
   readonly phone: string;
   readonly email: string;
   readonly address: string;
+  /** The state's name as the GST state list writes it; empty when not given. */
+  readonly state: string;
   readonly fatherName: string;
   readonly joiningDate: string;
   readonly aadhaar: string;
@@ -34,7 +36,7 @@ export interface PartyBuildContext {
 }
 
 /** The form fields that a failed schema check marks. */
-const SCHEMA_FIELDS = ["name", "email", "type", "code", "joiningDate", "pan", "gstin"];
+const SCHEMA_FIELDS = ["name", "email", "type", "code", "state", "joiningDate", "pan", "gstin"];
 
 export function blankPartyForm(existingCodes: readonly string[], type?: PartyType): PartyForm {
   return {
@@ -45,6 +47,7 @@ export function blankPartyForm(existingCodes: readonly string[], type?: PartyTyp
     phone: "",
     email: "",
     address: "",
+    state: "",
     fatherName: "",
     joiningDate: "",
     aadhaar: "",
@@ -65,6 +68,7 @@ export function partyFormOf(party: Party): PartyForm {
     phone: party.phone === undefined ? "" : indian ? party.phone.slice(3) : party.phone,
     email: party.email ?? "",
     address: party.address ?? "",
+    state: party.state ?? "",
     fatherName: party.fatherName ?? "",
     joiningDate: party.joiningDate ?? "",
     aadhaar: party.aadhaar ?? "",
@@ -120,6 +124,7 @@ export function buildParty(form: PartyForm, ctx: PartyBuildContext): Party {
       phone: phone.phone,
       email: present(form.email),
       address: present(form.address),
+      state: present(form.state),
       fatherName: present(form.fatherName),
       joiningDate: present(form.joiningDate),
       aadhaar: aadhaar ?? undefined,

@@ -67,6 +67,8 @@ export const PartySchema = lazySchema(() =>
     phone: InternationalPhoneSchema.optional(),
     email: z.email().optional(),
     address: z.string().trim().max(300).optional(),
+    /** The state of the party's address, picked from the GST states; parties stored before have none. */
+    state: z.string().trim().min(1).max(100).optional(),
     fatherName: z.string().trim().max(120).optional(),
     joiningDate: IsoDateSchema.optional(),
     aadhaar: MaskedAadhaarSchema.optional(),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { computeSubconBill, workOrderSummary } from "./billFigures";
 import { costLines, costReport, pct } from "./costReport";
+import { actualCostOf, actualCostTotal, type ActualCostInputs } from "./actualCost";
 import { earlierSubconBills, recheckSubconBill } from "./subconBills";
 
 const heads = (materials: number, labour = 0, subcontract = 0, machinery = 0, expenses = 0) => ({
@@ -230,5 +231,75 @@ describe("subcontract bills against earlier bills", () => {
       paidPaise: 150,
       retentionHeldPaise: 15,
     });
+  });
+});
+
+describe("actualCostOf", () => {
+  const log = (date: string, hours: number, dieselLitres = 0, dieselRatePaise = 0) =>
+    ({
+      date,
+      equipmentId: "e1",
+      equipmentName: "JCB",
+      hours,
+      idleHours: 0,
+      dieselLitres,
+      dieselRatePaise,
+    }) as unknown as ActualCostInputs["machineLogs"][number];
+  const machine = {
+    id: "e1",
+    ratePaise: 1_200_00,
+    hireBasis: "HOUR",
+  } as unknown as ActualCostInputs["equipment"][number];
+  const none: ActualCostInputs = {
+    grns: [],
+    payouts: [],
+    subconBills: [],
+    machineLogs: [],
+    equipment: [],
+    maintenance: [],
+    expenses: [],
+  };
+  const goods = {
+    items: [{ acceptedQuantity: 10, ratePaise: 400_00, gstPercent: 18 }],
+  } as unknown as ActualCostInputs["grns"][number];
+
+  it.each([
+    ["nothing", none, { materials: 0, labour: 0, subcontract: 0, machinery: 0, expenses: 0 }],
+    [
+      "goods at their taxable value and wages at their gross",
+      { ...none, grns: [goods], payouts: [{ totalGrossPaise: 12_000_00 }] },
+      { materials: 4_000_00, labour: 12_000_00, subcontract: 0, machinery: 0, expenses: 0 },
+    ],
+    [
+      "subcontractor bills past draft, approved expenses",
+      {
+        ...none,
+        subconBills: [
+          { status: "DRAFT", grossPaise: 9_000_00 },
+          { status: "APPROVED", grossPaise: 8_000_00 },
+          { status: "PAID", grossPaise: 1_000_00 },
+        ],
+        expenses: [
+          { status: "APPROVED", amountPaise: 3_000_00 },
+          { status: "PENDING", amountPaise: 7_000_00 },
+          { status: "REJECTED", amountPaise: 7_000_00 },
+        ],
+      },
+      { materials: 0, labour: 0, subcontract: 9_000_00, machinery: 0, expenses: 3_000_00 },
+    ],
+    [
+      "a machine's hire and diesel with its service",
+      {
+        ...none,
+        machineLogs: [log("2026-01-05", 6, 10, 90_00), log("2026-01-06", 4)],
+        equipment: [machine],
+        maintenance: [{ costPaise: 2_500_00 }],
+      },
+      { materials: 0, labour: 0, subcontract: 0, machinery: 12_000_00 + 900_00 + 2_500_00, expenses: 0 },
+    ],
+  ] as const)("counts %s", (_name, inputs, heads) => {
+    const cost = actualCostOf(inputs as ActualCostInputs);
+    expect(cost).toEqual(heads);
+    expect(actualCostTotal(cost)).toBe(Object.values(heads).reduce((sum, head) => sum + head, 0));
   });
 });

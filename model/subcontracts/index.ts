@@ -3,6 +3,7 @@ export * from "./bills";
 export * from "./billFigures";
 
 export * from "./costReport";
+export * from "./actualCost";
 export * from "./subconBills";
 export * from "./workOrderFlow";
 export * from "./subcontractRules";

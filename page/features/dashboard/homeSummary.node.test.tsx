@@ -10,20 +10,36 @@ import {
 import { connectClient, type TestClient } from "../../../backend/testing/harness";
 import { seedMember, seedProject, seedProjectRecords } from "../../../backend/testing/projectRecords";
 import { effectivePermissions, type ProjectRecord } from "../../../model/index";
-import { collection, getCountFromServer, getDocs, query, where } from "../../platform/database/index";
+import {
+  collection,
+  getCountFromServer,
+  getDocs,
+  query,
+  where,
+  type Query,
+} from "../../platform/database/index";
 import { initI18n } from "../../core/i18n/runtime";
 import { approvalScope } from "../../../model/approvals/pendingWork";
 import { moneyScope, type ProjectMoney } from "./homeRules";
 import { FirestoreHomeSummary } from "./homeSummary";
 import { FirestoreProjectRepository } from "../projects/index";
 import { projectColumns } from "./projectColumns";
+import { CostService, FirestoreCostSource } from "../billing/index";
+import { BACKEND } from "../../../backend/rules/principal";
+import { KIND_SAMPLES } from "../../../backend/testing/kindSamples";
+import type { JsonObject } from "../../../docdb/values";
 
 let app: ApplicationHarness;
 let i18n: ReturnType<typeof initI18n>;
 let companyId: string;
 let admin: TestClient;
 let engineer: TestClient;
+type Parser<T> = { safeParse(value: unknown): { success: true; data: T } | { success: false } };
 const ALL = { permissions: effectivePermissions("ADMIN") };
+const sample = (kind: keyof typeof KIND_SAMPLES, extra: JsonObject = {}): JsonObject => ({
+  ...(KIND_SAMPLES[kind] as JsonObject),
+  ...extra,
+});
 
 class CountingSummary extends FirestoreHomeSummary {
   asked = 0;
@@ -34,6 +50,10 @@ class CountingSummary extends FirestoreHomeSummary {
   override total(...args: Parameters<FirestoreHomeSummary["total"]>) {
     this.asked++;
     return super.total(...args);
+  }
+  override list<T>(target: Query, schema: Parser<T>) {
+    this.asked++;
+    return super.list(target, schema);
   }
 }
 
@@ -51,8 +71,8 @@ beforeAll(async () => {
     ["measurements/m2", { status: "SUBMITTED" }],
     ["measurements/m3", { status: "APPROVED" }],
     ["dprs/2026-05-01", { status: "SUBMITTED" }],
-    ["expenses/e1", { status: "APPROVED", amountPaise: 50_000 }],
-    ["expenses/e2", { status: "REJECTED", amountPaise: 70_000 }],
+    ["expenses/e1", sample("expense", { status: "APPROVED", amountPaise: 50_000 })],
+    ["expenses/e2", sample("expense", { status: "REJECTED", amountPaise: 70_000 })],
     ["raBills/b1", { status: "DRAFT", netPayable: 900_000 }],
     ["raBills/b2", { status: "PAID", netPayable: 1_000_000, receivedAmountPaise: 940_000 }],
     // Part-paid: one whose receipt is booked to the client's account (so in the ledger's money in),
@@ -68,8 +88,8 @@ beforeAll(async () => {
     ],
     ["raBills/b4", { status: "PART_PAID", netPayable: 400_000, receivedAmountPaise: 100_000 }],
     // A paid subcontractor bill is spent at its gross, as cost control counts it; a draft is not.
-    ["subconBills/s1", { status: "PAID", grossPaise: 70_000, netPaise: 66_000 }],
-    ["subconBills/s2", { status: "DRAFT", grossPaise: 90_000, netPaise: 90_000 }],
+    ["subconBills/s1", sample("subconBill", { status: "PAID", grossPaise: 70_000, netPaise: 66_000 })],
+    ["subconBills/s2", sample("subconBill", { status: "DRAFT", grossPaise: 90_000, netPaise: 90_000 })],
     ["materialRequests/r1", { status: "PENDING" }],
     ["materialRequests/r2", { status: "PENDING" }],
     ["materialRequests/r3", { status: "PENDING" }],
@@ -80,6 +100,40 @@ beforeAll(async () => {
     ],
   ]);
   await seedProjectRecords(documents, companyId, "p3", [["summary/progress", { itemCount: 0 }]]);
+  // Work that cost money before any payment to a party: goods received, wages with an advance, a
+  // hired machine and its service, an approved subcontractor bill and an expense.
+  await seedProject(documents, companyId, "p4", { name: "Bridge", createdAt: 0 });
+  await seedProjectRecords(documents, companyId, "p4", [
+    ["grns/g1", sample("grn")],
+    [
+      "payouts/w1",
+      sample("payout", {
+        totalGrossPaise: 12_000_00,
+        totalAdvancesPaise: 2_000_00,
+        totalNetPaise: 10_000_00,
+      }),
+    ],
+    ["machineLogs/l1", sample("machineLog", { date: "2026-01-05", hours: 6 })],
+    ["machineLogs/l2", sample("machineLog", { date: "2026-01-06", hours: 4 })],
+    [
+      "subconBills/s1",
+      sample("subconBill", { status: "APPROVED", grossPaise: 8_000_00, netPaise: 7_000_00 }),
+    ],
+    ["expenses/x1", sample("expense", { status: "APPROVED", amountPaise: 3_000_00 })],
+    ["expenses/x2", sample("expense", { status: "PENDING", amountPaise: 9_000_00 })],
+  ]);
+  await documents.commit(BACKEND, [
+    {
+      op: "set",
+      path: `companies/${companyId}/equipment/e1`,
+      data: sample("equipment", { ratePaise: 1_200_00, hireBasis: "HOUR" }),
+    },
+    {
+      op: "set",
+      path: `companies/${companyId}/machineMaintenance/m1`,
+      data: sample("machineMaintenance", { projectId: "p4", costPaise: 2_500_00 }),
+    },
+  ]);
   await seedMember(documents, companyId, {
     uid: "u-site",
     phone: "+919833300002",
@@ -121,7 +175,9 @@ describe("the home summary", () => {
     const summary = new FirestoreHomeSummary(admin.db);
     expect(await summary.projectMoney(companyId, "p1", moneyScope(ALL))).toEqual({
       inPaise: 200_000 + 940_000 + 100_000,
-      outPaise: 30_000 + 50_000 + 70_000,
+      // The approved expense and the paid subcontractor bill; payments to parties pay for costs
+      // counted in their own heads, so the ledger's money out is not added again.
+      outPaise: 50_000 + 70_000,
       completionPercent: 42.5,
     });
     expect(await summary.projectMoney(companyId, "p2", moneyScope(ALL))).toEqual({
@@ -130,6 +186,17 @@ describe("the home summary", () => {
       completionPercent: null,
     });
     expect((await summary.projectMoney(companyId, "p3", moneyScope(ALL))).completionPercent).toBe(0);
+  });
+
+  it("counts as spent what cost control counts as actual cost: goods, wages at gross, machines and the rest", async () => {
+    const report = await new CostService(new FirestoreCostSource(admin.db)).report({
+      companyId,
+      projectId: "p4",
+    });
+    const spent = (await new FirestoreHomeSummary(admin.db).projectMoney(companyId, "p4", moneyScope(ALL)))
+      .outPaise;
+    expect(report.actual.total).toBe(4_000_00 + 12_000_00 + 8_000_00 + 10 * 1_200_00 + 2_500_00 + 3_000_00);
+    expect(spent).toBe(report.actual.total);
   });
 
   it("counts 0 where the database refuses the member the collection", async () => {
@@ -166,6 +233,7 @@ describe("the accessible projects and their columns", () => {
       "p2",
       "p1",
       "p3",
+      "p4",
     ]);
     const mine = await watch(engineer, { role: "SITE_ENGINEER", projectIds: ["p1"] });
     expect(mine.map((project) => project.id)).toEqual(["p1"]);

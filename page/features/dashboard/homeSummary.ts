@@ -1,13 +1,26 @@
 // The home screens' figures, counted and summed by the database on its side: no record is
 // downloaded, and each figure is asked for only when the member's scope covers it. A figure whose
 // question fails (a refused read, no connection) counts 0.
-import { completionPercentOf, LedgerSummarySchema } from "../../../model/index";
+import {
+  actualCostOf,
+  actualCostTotal,
+  completionPercentOf,
+  EquipmentSchema,
+  ExpenseSchema,
+  GrnSchema,
+  LedgerSummarySchema,
+  MachineLogSchema,
+  MachineMaintenanceSchema,
+  PayoutSchema,
+  SubconBillSchema,
+} from "../../../model/index";
 import {
   collection,
   doc,
   getAggregateFromServer,
   getCountFromServer,
   getDoc,
+  getDocs,
   query,
   sum,
   where,
@@ -21,6 +34,8 @@ import { summarisePending, type MoneyScope, type PendingSummary, type ProjectMon
 export type Condition = readonly [field: string, value: string | number | boolean];
 
 const zero = () => Promise.resolve(0);
+
+type Parser<T> = { safeParse(value: unknown): { success: true; data: T } | { success: false } };
 
 function finite(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
@@ -96,31 +111,61 @@ export class FirestoreHomeSummary {
     return summarisePending(byProject);
   }
 
+  /** The documents of a query that pass their schema, each with its id; none on any failure. */
+  async list<T>(target: Query, schema: Parser<T>): Promise<(T & { readonly id: string })[]> {
+    try {
+      const snap = await getDocs(target);
+      return snap.docs.flatMap((entry) => {
+        const parsed = schema.safeParse(entry.data());
+        return parsed.success ? [{ ...parsed.data, id: entry.id }] : [];
+      });
+    } catch {
+      return [];
+    }
+  }
+
   /**
-   * Money in (payments in and what was received against RA bills) and out (payments out, approved
-   * expenses, wage payouts and paid subcontractor bills) of one project, and its completion. A bill counts with the amounts
-   * actually received, part payments included, which deductions withheld or a short payment make
-   * differ from its net payable.
+   * Money in (payments in and what was received against RA bills) and out (what the project's work
+   * cost, as cost control counts it) of one project, and its completion. A bill counts with the
+   * amounts actually received, part payments included, which deductions withheld or a short
+   * payment make differ from its net payable.
    */
   async projectMoney(companyId: string, projectId: string, scope: MoneyScope): Promise<ProjectMoney> {
-    const [ledger, received, expenses, wages, subcontracts, completion] = await Promise.all([
+    const [ledger, received, spent, completion] = await Promise.all([
       scope.summary ? this.ledger(companyId, projectId) : Promise.resolve({ inPaise: 0, outPaise: 0 }),
       scope.raBills ? this.receivedOnBills(companyId, projectId) : zero(),
-      scope.expenses
-        ? this.total(companyId, projectId, "expenses", "amountPaise", ["status", "APPROVED"])
-        : zero(),
-      scope.wages ? this.total(companyId, projectId, "payouts", "totalNetPaise") : zero(),
-      // A paid subcontractor bill is spent at its gross, as cost control counts it.
-      scope.subcontracts
-        ? this.total(companyId, projectId, "subconBills", "grossPaise", ["status", "PAID"])
-        : zero(),
+      this.spent(companyId, projectId, scope),
       this.completion(companyId, projectId),
     ]);
-    return {
-      inPaise: ledger.inPaise + received,
-      outPaise: ledger.outPaise + expenses + wages + subcontracts,
-      completionPercent: completion,
-    };
+    return { inPaise: ledger.inPaise + received, outPaise: spent, completionPercent: completion };
+  }
+
+  /**
+   * The project's actual cost by cost control's own rule, over the records the member's scope reads:
+   * goods received and machines with the project's money, wages, subcontractor bills and expenses
+   * with their own. Payments to parties are not counted again: they pay for what is counted here.
+   */
+  private async spent(companyId: string, projectId: string, scope: MoneyScope): Promise<number> {
+    const of = (...path: string[]) => collection(this.db, "companies", companyId, ...path);
+    const mine = (name: string) => of("projects", projectId, name);
+    const read = <T>(asked: boolean, target: () => Query, schema: Parser<T>) =>
+      asked ? this.list(target(), schema) : Promise.resolve([]);
+    const [grns, payouts, subconBills, machineLogs, equipment, maintenance, expenses] = await Promise.all([
+      read(scope.summary, () => mine("grns"), GrnSchema),
+      read(scope.wages, () => mine("payouts"), PayoutSchema),
+      read(scope.subcontracts, () => mine("subconBills"), SubconBillSchema),
+      read(scope.summary, () => mine("machineLogs"), MachineLogSchema),
+      read(scope.summary, () => of("equipment"), EquipmentSchema),
+      read(
+        scope.summary,
+        () => query(of("machineMaintenance"), where("projectId", "==", projectId)),
+        MachineMaintenanceSchema,
+      ),
+      read(scope.expenses, () => query(mine("expenses"), where("status", "==", "APPROVED")), ExpenseSchema),
+    ]);
+    return actualCostTotal(
+      actualCostOf({ grns, payouts, subconBills, machineLogs, equipment, maintenance, expenses }),
+    );
   }
 
   /**

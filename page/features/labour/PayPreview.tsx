@@ -1,4 +1,5 @@
-// The preview of a wage payout: per worker the days, overtime, wages, advances and pay, or a
+// The preview of a wage payout: per worker the days, overtime, wages, the period's advances, the
+// advance brought forward and the pay, or a
 // warning that the period holds nothing to pay.
 import { useTranslation } from "react-i18next";
 import { formatInr, type PayoutSheet } from "../../../model/index";
@@ -16,6 +17,7 @@ export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
           <th>{t("labour.overtime")}</th>
           <th>{t("desk.labour.wages")}</th>
           <th>{t("desk.labour.advances")}</th>
+          <th>{t("desk.labour.broughtForward")}</th>
           <th>{t("desk.labour.pay")}</th>
         </tr>
       </thead>
@@ -28,7 +30,8 @@ export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
             <td>{line.daysWorked}</td>
             <td>{line.overtimeHours}</td>
             <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
-            <td>{formatInr(line.advancesPaise - line.broughtForwardPaise, { showPaise: false })}</td>
+            <td>{formatInr(line.advancesPaise, { showPaise: false })}</td>
+            <td>{formatInr(-line.broughtForwardPaise, { showPaise: false })}</td>
             <td>
               <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
             </td>

@@ -3,7 +3,13 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Wallet } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { paiseToRupees, type PayoutLine, type Worker, type ProjectRef } from "../../../model/index";
+import {
+  paiseToRupees,
+  payoutMakeUp,
+  type PayoutLine,
+  type Worker,
+  type ProjectRef,
+} from "../../../model/index";
 import { Button, EmptyState, formatIsoDay, Money } from "../../core/kit/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -24,8 +30,8 @@ const money = (paise: number, bold = false): ReactNode =>
 
 /** The columns of a payout's worker lines, as the pay dialog's preview and a stored payout show them. */
 export function payoutLineColumns(t: Translate): Column<PayoutLine>[] {
-  // The period's advances plus the advance still owed from earlier payouts (0 or negative).
-  const advances = (line: PayoutLine) => line.advancesPaise - line.broughtForwardPaise;
+  // The advance still owed from earlier payouts is stored as 0 or below; it shows as what is taken off.
+  const broughtForward = (line: PayoutLine) => -line.broughtForwardPaise;
   const toPay = (line: PayoutLine) => Math.max(0, line.netPayablePaise);
   return [
     {
@@ -66,9 +72,17 @@ export function payoutLineColumns(t: Translate): Column<PayoutLine>[] {
       key: "adv",
       header: t("desk.labour.advances"),
       align: "num",
-      render: (line) => money(advances(line)),
+      render: (line) => money(line.advancesPaise),
       sortValue: (line) => line.advancesPaise,
-      exportValue: (line) => moneyCell(advances(line)),
+      exportValue: (line) => moneyCell(line.advancesPaise),
+    },
+    {
+      key: "bf",
+      header: t("desk.labour.broughtForward"),
+      align: "num",
+      render: (line) => money(broughtForward(line)),
+      sortValue: (line) => broughtForward(line),
+      exportValue: (line) => moneyCell(broughtForward(line)),
     },
     {
       key: "net",
@@ -113,6 +127,14 @@ export function payoutListColumns(t: Translate): Column<PayoutWithId>[] {
       render: (payout) => money(payout.totalAdvancesPaise),
       sortValue: (payout) => payout.totalAdvancesPaise,
       exportValue: (payout) => moneyCell(payout.totalAdvancesPaise),
+    },
+    {
+      key: "bf",
+      header: t("desk.labour.broughtForward"),
+      align: "num",
+      render: (payout) => money(payoutMakeUp(payout.lines).broughtForwardPaise),
+      sortValue: (payout) => payoutMakeUp(payout.lines).broughtForwardPaise,
+      exportValue: (payout) => moneyCell(payoutMakeUp(payout.lines).broughtForwardPaise),
     },
     {
       key: "net",

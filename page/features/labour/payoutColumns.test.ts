@@ -39,15 +39,23 @@ describe("the wage payment exports", () => {
       2,
       { v: 3070, fmt: "money" },
       { v: 400, fmt: "money" },
+      { v: 250, fmt: "money" },
       { v: 1210, fmt: "money" },
       "paymentModes.CASH",
     ]);
   });
 
-  it("writes a line's advances with the amount brought forward, and a negative net as 0 to pay", () => {
-    const [, first, second] = tableSheet("RR-1-wages", payoutLineColumns(t), payout.lines).rows;
+  it("writes a line's advances and the amount brought forward apart, and a negative net as 0 to pay", () => {
+    const columns = payoutLineColumns(t);
+    expect(columns.slice(5).map((column) => column.header)).toEqual([
+      "desk.labour.advances",
+      "desk.labour.broughtForward",
+      "desk.labour.pay",
+    ]);
+    const [, first, second] = tableSheet("RR-1-wages", columns, payout.lines).rows;
     expect(first?.slice(5)).toEqual([
-      { v: 325, fmt: "money" },
+      { v: 200, fmt: "money" },
+      { v: 125, fmt: "money" },
       { v: 1210, fmt: "money" },
     ]);
     expect(second?.at(-1)).toEqual({ v: 0, fmt: "money" });

@@ -1,7 +1,8 @@
-// The party's tax and payment details: PAN, GSTIN, UPI and address.
+// The party's tax and payment details: PAN, GSTIN, state, UPI and address.
 import { useTranslation } from "react-i18next";
 import { TextAreaField, TextField } from "../../core/kit/index";
 import type { PartyFields } from "./partyFields";
+import { PartyStateField } from "./PartyStateField";
 
 export function PartyTaxFields({ form, set, err, disabled }: PartyFields) {
   const { t } = useTranslation();
@@ -23,6 +24,7 @@ export function PartyTaxFields({ form, set, err, disabled }: PartyFields) {
         onChange={set("gstin")}
         error={err("gstin")}
       />
+      <PartyStateField form={form} set={set} err={err} disabled={disabled} />
       <TextField
         label={t("party.upi")}
         name="upiId"

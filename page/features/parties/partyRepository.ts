@@ -37,6 +37,7 @@ export const PARTY_OPTIONAL_FIELDS = [
   "phone",
   "email",
   "address",
+  "state",
   "fatherName",
   "joiningDate",
   "aadhaar",

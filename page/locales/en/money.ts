@@ -33,6 +33,10 @@ export const enMoney = {
     aadhaar: "Aadhaar Number",
     aadhaarHint: "Only the last 4 digits are kept (XXXX XXXX 1234).",
     pan: "PAN Number",
+    state: "State",
+    stateNone: "Not given",
+    stateGstinMismatch:
+      "This GSTIN was issued in {{gstinState}} ({{code}}), not {{state}}. Correct the state or the GSTIN.",
     gstin: "GSTIN",
     upi: "UPI ID",
     search: "Search",

@@ -33,6 +33,10 @@ export const hiMoney = {
     aadhaar: "आधार नंबर",
     aadhaarHint: "सिर्फ़ आख़िरी 4 अंक रखे जाते हैं (XXXX XXXX 1234)।",
     pan: "PAN नंबर",
+    state: "राज्य",
+    stateNone: "नहीं दिया",
+    stateGstinMismatch:
+      "यह GSTIN {{gstinState}} ({{code}}) में जारी हुआ है, {{state}} में नहीं। राज्य या GSTIN ठीक करें।",
     gstin: "GSTIN",
     upi: "UPI आईडी",
     search: "खोजें",

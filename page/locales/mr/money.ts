@@ -33,6 +33,10 @@ export const mrMoney = {
     aadhaar: "आधार नंबर",
     aadhaarHint: "फक्त शेवटचे 4 अंक ठेवले जातात (XXXX XXXX 1234).",
     pan: "PAN नंबर",
+    state: "राज्य",
+    stateNone: "दिलेले नाही",
+    stateGstinMismatch:
+      "हा GSTIN {{gstinState}} ({{code}}) मध्ये दिला आहे, {{state}} मध्ये नाही. राज्य किंवा GSTIN दुरुस्त करा.",
     gstin: "GSTIN",
     upi: "UPI आयडी",
     search: "शोधा",

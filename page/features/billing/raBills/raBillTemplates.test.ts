@@ -91,6 +91,21 @@ describe("RA bill print templates", () => {
     expect(html).not.toContain("IGST");
   });
 
+  it.each([
+    ["a client registered in another state", "Maharashtra", "29AAPFU0939F1ZR", ["CGST @ 9%"], "IGST"],
+    ["a client registered in the site's state", "Karnataka", "27AAPFU0939F1ZV", ["IGST @ 18%"], "CGST"],
+  ])("takes the site as the place of supply for %s", (_name, site, clientGstin, texts, absent) => {
+    // Work on immovable property is supplied where the property lies, whoever the client is.
+    const base = ctx(site, "27AAAAA0000A1Z5");
+    const html = templateById("TAX_INVOICE").render(BILL, {
+      ...base,
+      project: { ...base.project, clientGstin },
+    });
+    for (const text of texts) expect(html).toContain(text);
+    expect(html).not.toContain(absent);
+    expect(html).toContain(`GSTIN: ${clientGstin}`);
+  });
+
   it("names the GST TDS of an interstate bill as IGST in both formats", () => {
     const withTds = {
       ...BILL,

@@ -10,6 +10,7 @@ export const labourEn = {
   days: "Days",
   wages: "Wages",
   advances: "Advances",
+  broughtForward: "Brought forward",
   pay: "To pay",
   paid: "Paid",
 } satisfies Catalogue;

@@ -82,6 +82,7 @@ export const labourHi = {
   days: "दिन",
   wages: "मज़दूरी",
   advances: "एडवांस",
+  broughtForward: "पिछला एडवांस",
   pay: "देना है",
   paid: "दिया",
 } satisfies Catalogue;

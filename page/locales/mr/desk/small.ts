@@ -82,6 +82,7 @@ export const labourMr = {
   days: "दिवस",
   wages: "मजुरी",
   advances: "ॲडव्हान्स",
+  broughtForward: "मागील ॲडव्हान्स",
   pay: "देय",
   paid: "दिले",
 } satisfies Catalogue;

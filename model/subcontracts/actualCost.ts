@@ -1,0 +1,52 @@
+import type { Expense } from "../expenses/expenseRecords";
+import type { Payout } from "../labour/payout";
+import type { Equipment } from "../machinery/equipment";
+import type { MachineLog } from "../machinery/logs";
+import { summariseMachines } from "../machinery/machineSummary";
+import type { MachineMaintenance } from "../machinery/maintenance";
+import { sumPaise } from "../money/index";
+import type { Grn } from "../stores/receipts";
+import { grnTotals } from "../stores/valueTotals";
+import type { SubconBill } from "./bills";
+import { COST_HEADS, type ActualCost } from "./costReport";
+
+/** The records a project's actual cost is worked out from. */
+export interface ActualCostInputs {
+  readonly grns: readonly Pick<Grn, "items">[];
+  readonly payouts: readonly Pick<Payout, "totalGrossPaise">[];
+  readonly subconBills: readonly Pick<SubconBill, "status" | "grossPaise">[];
+  readonly machineLogs: readonly MachineLog[];
+  readonly equipment: readonly (Equipment & { readonly id: string })[];
+  readonly maintenance: readonly Pick<MachineMaintenance, "costPaise">[];
+  readonly expenses: readonly Pick<Expense, "status" | "amountPaise">[];
+}
+
+/**
+ * What a project's work has cost, by head: goods received at their taxable value, wages at their
+ * gross (advances are part of the wage), subcontractor bills past draft at their gross, machines at
+ * hire and diesel plus their maintenance, and approved expenses.
+ */
+export function actualCostOf(inputs: ActualCostInputs): ActualCost {
+  const machines = Object.fromEntries(inputs.equipment.map((machine) => [machine.id, machine]));
+  const machineCost = summariseMachines(inputs.machineLogs, machines).map(
+    (machine) => machine.hireCostPaise + machine.dieselCostPaise,
+  );
+  return {
+    materials: sumPaise(inputs.grns.map((grn) => grnTotals(grn.items).taxablePaise)),
+    labour: sumPaise(inputs.payouts.map((payout) => payout.totalGrossPaise)),
+    subcontract: sumPaise(
+      inputs.subconBills.filter((bill) => bill.status !== "DRAFT").map((bill) => bill.grossPaise),
+    ),
+    machinery: sumPaise([...machineCost, ...inputs.maintenance.map((record) => record.costPaise)]),
+    expenses: sumPaise(
+      inputs.expenses
+        .filter((expense) => expense.status === "APPROVED")
+        .map((expense) => expense.amountPaise),
+    ),
+  };
+}
+
+/** The sum of a project's actual cost over its heads. */
+export function actualCostTotal(cost: ActualCost): number {
+  return sumPaise(COST_HEADS.map((head) => cost[head]));
+}
