@@ -38,6 +38,7 @@ import {
 import { LabourService } from "../page/features/labour/labourService";
 import { HttpPayoutApi } from "../page/features/labour/httpPayoutApi";
 import { blankWorker, draftsFrom, type EditableMark } from "../page/features/labour/labourForms";
+import type { SoakCalendar } from "./calendar";
 import { RtdbChatRepository } from "../page/features/chat/rtdbChatRepository";
 import { ChatService, type ChatRef } from "../page/features/chat/chatService";
 import type { OutgoingMessage } from "../page/features/chat/chatStore";
@@ -83,8 +84,8 @@ export interface OfficeContext {
   readonly writeTimes: number[];
   /** A clock whose every reading is later than the one before, for the records' stamps. */
   readonly stamp: () => number;
-  /** The next date without a daily report on the project, going back from today. */
-  readonly nextReportDate: (projectId: string) => string;
+  /** The dates of the records: report dates without a report yet, days before today. */
+  readonly calendar: SoakCalendar;
   readonly workers: (projectId: string) => Readonly<Record<string, Worker>>;
   readonly chatId: (projectId: string) => string;
 }
@@ -101,7 +102,6 @@ export interface StoredLists {
 export const FOLLOWED_LISTS = ["measurements", "dprs", "attendance", "chat"] as const;
 
 const MESSAGES_SHOWN = 50;
-const DAY_MS = 86_400_000;
 
 /** The code of a failure: a database or call error's own code, else the name of the refusal. */
 export function failureCode(error: unknown): string {
@@ -422,7 +422,7 @@ export class OfficePage {
   }
 
   private today(offsetDays = 0): string {
-    return new Date(Date.now() - offsetDays * DAY_MS).toISOString().slice(0, 10);
+    return this.office.calendar.daysAgo(offsetDays);
   }
 
   private async saveMeasurement(): Promise<void> {
@@ -481,7 +481,7 @@ export class OfficePage {
   private async saveReport(): Promise<void> {
     const open = this.dprs.filter((report) => report.status !== "APPROVED");
     const existing = open.length > 0 && this.random.next() < 0.3 ? this.random.pick(open) : undefined;
-    const date = existing?.date ?? this.office.nextReportDate(this.ref.projectId);
+    const date = existing?.date ?? this.office.calendar.nextReportDate(this.ref.projectId);
     const base = formFrom(date, existing);
     const form = {
       ...base,

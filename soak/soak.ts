@@ -28,6 +28,7 @@ import { figureLine, percentile } from "./figures";
 import { officeLayout, seedOffice, type Person } from "./office";
 import { failureCode, FOLLOWED_LISTS, OfficePage, type OfficeContext, type StoredLists } from "./officePage";
 import { SeededRandom } from "./random";
+import { SoakCalendar } from "./calendar";
 import { lostWrites } from "./readBack";
 
 export interface SoakOptions {
@@ -124,7 +125,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
   const errors: Record<string, number> = {};
   let lastStamp = 0;
-  const reportDays = new Map<string, number>();
   const workers = new Map<string, Record<string, Worker>>();
   const chats = new Map<string, string>();
   const context: OfficeContext = {
@@ -143,11 +143,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     acknowledged: [],
     writeTimes: [],
     stamp: () => (lastStamp = Math.max(Date.now(), lastStamp + 1)),
-    nextReportDate: (projectId) => {
-      const back = reportDays.get(projectId) ?? 0;
-      reportDays.set(projectId, back + 1);
-      return new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
-    },
+    calendar: new SoakCalendar(() => Date.now()),
     workers: (projectId) => workers.get(projectId) ?? {},
     chatId: (projectId) => {
       const chatId = chats.get(projectId);

@@ -3,20 +3,17 @@
 // certificate in its data folder, readable by its owner only. The key stays for the life of the data
 // folder: the pairing code the joining computers checked is its digest, so a certificate made again
 // (for a new address, or near its end) keeps the key.
-// The certificate library looks its algorithms up through decorator metadata, whose polyfill must
-// be in place before it loads.
-import "reflect-metadata";
 import { createHash, createPrivateKey, webcrypto, X509Certificate } from "node:crypto";
 import { existsSync, readFileSync, renameSync } from "node:fs";
 import { isIP } from "node:net";
 import { join } from "node:path";
-import * as x509 from "@peculiar/x509";
+import type * as X509 from "@peculiar/x509";
 import { pairingCodeOf } from "../../model/index";
 import { writeOwnerFile } from "./ownerOnlyFiles";
 
 export const OFFICE_CERTIFICATE_FILE = "office-certificate.pem";
 
-type SelfSigned = typeof x509.X509CertificateGenerator.createSelfSigned;
+type SelfSigned = typeof X509.X509CertificateGenerator.createSelfSigned;
 type KeyPair = Parameters<SelfSigned>[0]["keys"];
 type WebCrypto = NonNullable<Parameters<SelfSigned>[1]>;
 
@@ -59,7 +56,18 @@ function stillServes(cert: X509Certificate, names: readonly string[], now: numbe
   );
 }
 
+/**
+ * The certificate library, loaded on the first certificate made: it takes a third of the backend's
+ * start and only sharing needs it. It looks its algorithms up through decorator metadata, whose
+ * polyfill must be in place before it loads.
+ */
+async function certificateLibrary(): Promise<typeof X509> {
+  await import("reflect-metadata");
+  return import("@peculiar/x509");
+}
+
 async function issue(keys: KeyPair, names: readonly string[], now: number): Promise<string> {
+  const x509 = await certificateLibrary();
   const certificate = await x509.X509CertificateGenerator.createSelfSigned(
     {
       serialNumber: Buffer.from(webcrypto.getRandomValues(new Uint8Array(16)))

@@ -1,6 +1,5 @@
 // The website service's routes: the company calls under /website/v1/companies/{companyId}/website,
 // the public site's snapshot and enquiry form, and the site pages answered by the request's host.
-import { resolveCname } from "node:dns/promises";
 import { API_CALLS, SlugSchema } from "../../../model/index";
 import type { RunningBackend } from "../../server";
 import type { NoticePort } from "../../notices/noticePort";
@@ -52,6 +51,8 @@ export const DOMAIN_RECHECK_MS = 30_000;
 export const dnsResolver: DomainResolver = {
   cnames: async (host) => {
     try {
+      // Loaded on the first check of a domain rather than at every start of the backend.
+      const { resolveCname } = await import("node:dns/promises");
       return await resolveCname(host);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;

@@ -4,7 +4,7 @@ import type { JsonObject } from "../../../docdb/values";
 import type { WriteOperation } from "../../../docdb/writes";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
 import { withCompany } from "../../testing/company";
-import { localDateOf } from "./tallyWork";
+import { latestTodayIso } from "../../../model/dates/notAfterToday";
 
 // The month lock over whole commits on the real backend: ticks of a tallied month's entries, the
 // opening figures under a lock, a reopening with its history line, and a lock only with the
@@ -192,7 +192,7 @@ describe("locking a month", () => {
   });
 
   it("of the running month, or of a personal account, is refused", async () => {
-    const running = localDateOf(Date.now()).slice(0, 7);
+    const running = latestTodayIso(Date.now()).slice(0, 7);
     await seedBooks({ ...ACCOUNT, openingDate: `${running}-01` });
     const none = {
       bankClosingPaise: 10_000_000,

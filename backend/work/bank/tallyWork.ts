@@ -1,7 +1,13 @@
 // The month lock of an account, checked over the whole commit: a lock is made only of a month
 // that has ended, never of a personal account, and only with the figures the backend finds in the
 // stored books; a reopening writes its lock history line in the same commit.
-import { calendarMonthOf, lockedThroughChange, monthEnd, tallyFigures } from "../../../model/index";
+import {
+  calendarMonthOf,
+  latestTodayIso,
+  lockedThroughChange,
+  monthEnd,
+  tallyFigures,
+} from "../../../model/index";
 import { DatabaseError } from "../../../docdb/errors";
 import { isPlainObject, type JsonObject } from "../../../docdb/values";
 import type { DocumentService, HookChange } from "../../database/documentService";
@@ -11,14 +17,6 @@ const ACCOUNT_PATH = /^companies\/[^/]+\/bankAccounts\/[^/]+$/;
 
 function refuse(message: string): never {
   throw new DatabaseError("permission-denied", message);
-}
-
-/** The calendar date of an epoch time in the backend's own time zone. */
-export function localDateOf(time: number): string {
-  const at = new Date(time);
-  const month = String(at.getMonth() + 1).padStart(2, "0");
-  const day = String(at.getDate()).padStart(2, "0");
-  return `${at.getFullYear()}-${month}-${day}`;
 }
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
@@ -125,7 +123,9 @@ async function checkLock(
   const account = change.after?.data ?? {};
   if (account.kind === "PERSONAL") refuse("A personal account is not tallied");
   const end = monthEnd(month);
-  if (end >= localDateOf(time)) refuse("A month is locked only after its last day");
+  // Over once it has ended somewhere, as every rule of dates here judges today: a page east of the
+  // backend's own zone locks the month past its midnight, before the backend's day ends.
+  if (end >= latestTodayIso(time)) refuse("A month is locked only after its last day");
   const tally = changes.find((other) => other.path === `${change.path}/tallies/${month}`)?.after?.data;
   if (!tally || tally.status !== "TALLIED") refuse("A lock writes the month's tally with it");
   const openingDate = text(account.openingDate) ?? "";
