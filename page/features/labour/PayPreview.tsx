@@ -1,7 +1,7 @@
 // The preview of a wage payout: per worker the days, overtime, wages, advances and pay, or a
 // warning that the period holds nothing to pay.
 import { useTranslation } from "react-i18next";
-import { formatInr, type PayoutSheet } from "../../../model/index";
+import { formatInrAsKept, type PayoutSheet } from "../../../model/index";
 import { Alert } from "../../core/kit/index";
 
 export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
@@ -27,10 +27,10 @@ export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
             </td>
             <td>{line.daysWorked}</td>
             <td>{line.overtimeHours}</td>
-            <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
-            <td>{formatInr(line.advancesPaise - line.broughtForwardPaise, { showPaise: false })}</td>
+            <td>{formatInrAsKept(line.grossWagesPaise)}</td>
+            <td>{formatInrAsKept(line.advancesPaise - line.broughtForwardPaise)}</td>
             <td>
-              <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
+              <strong>{formatInrAsKept(Math.max(0, line.netPayablePaise))}</strong>
             </td>
           </tr>
         ))}

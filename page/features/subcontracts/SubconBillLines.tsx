@@ -4,8 +4,7 @@ import { useTranslation } from "react-i18next";
 import {
   UNIT_LABELS,
   formatInr,
-  formatQuantity,
-  unitDefinition,
+  formatUnitQuantity,
   type SubconBillAmounts,
 } from "../../../model/index";
 
@@ -31,12 +30,11 @@ export function SubconBillLines({ preview, quantities, onQuantities }: SubconBil
       </thead>
       <tbody>
         {preview.lines.map((line) => {
-          const precision = unitDefinition(line.unit).precision;
           return (
             <tr key={line.key} className={preview.overQuantity.includes(line.key) ? "tone-out" : undefined}>
               <td>{line.description}</td>
               <td>{UNIT_LABELS[line.unit]}</td>
-              <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
+              <td className="num">{formatUnitQuantity(line.previousQuantity, line.unit)}</td>
               <td className="num">
                 <input
                   className="kx-input num"
@@ -46,7 +44,7 @@ export function SubconBillLines({ preview, quantities, onQuantities }: SubconBil
                   onChange={(event) => onQuantities({ ...quantities, [line.key]: event.target.value })}
                 />
               </td>
-              <td className="num">{formatQuantity(line.upToDateQuantity, precision)}</td>
+              <td className="num">{formatUnitQuantity(line.upToDateQuantity, line.unit)}</td>
               <td className="num">{formatInr(line.amountPaise)}</td>
             </tr>
           );
