@@ -72,11 +72,7 @@ function Workspace({
           <Badge tone={projectStatusTone(project.status)}>{t(`projects.statuses.${project.status}`)}</Badge>
         </div>
         <div className="sub" data-testid="project-line">
-          {[
-            project.code,
-            project.clientName,
-            formatInrAsKept(project.contractValuePaise),
-          ].join(" · ")}
+          {[project.code, project.clientName, formatInrAsKept(project.contractValuePaise)].join(" · ")}
         </div>
       </header>
       {visible.length > 0 && (

@@ -14,8 +14,7 @@ import type { EditableColumn } from "./boqGrid";
 import { marginPercent, marginText } from "./boqForm";
 import type { BoqItemRecord } from "./boqRepository";
 
-const quantityOf = (value: number, item: BoqItemRecord) =>
-  formatUnitQuantity(value, item.unit);
+const quantityOf = (value: number, item: BoqItemRecord) => formatUnitQuantity(value, item.unit);
 
 export interface RowHandlers {
   readonly startEdit: (row: number, column: EditableColumn) => void;

@@ -3,7 +3,13 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
-import { formatInr, formatInrAsKept, paiseToRupees, sumPaise, type MachineSummary } from "../../../model/index";
+import {
+  formatInr,
+  formatInrAsKept,
+  paiseToRupees,
+  sumPaise,
+  type MachineSummary,
+} from "../../../model/index";
 import { Card } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 

@@ -1,12 +1,7 @@
 // The bill's line per work item: the quantity billed before, this bill's quantity as typed, the
 // quantity up to date and the amount, a line beyond the order's quantity marked.
 import { useTranslation } from "react-i18next";
-import {
-  UNIT_LABELS,
-  formatInr,
-  formatUnitQuantity,
-  type SubconBillAmounts,
-} from "../../../model/index";
+import { UNIT_LABELS, formatInr, formatUnitQuantity, type SubconBillAmounts } from "../../../model/index";
 
 export interface SubconBillLinesProps {
   readonly preview: SubconBillAmounts;

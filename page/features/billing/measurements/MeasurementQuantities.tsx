@@ -5,8 +5,7 @@ import { UNIT_LABELS, formatUnitQuantity } from "../../../../model/index";
 import type { BoqItemRecord } from "../../boq/index";
 import { draftTotals, type DraftLine } from "./measurementForm";
 
-const quantityOf = (item: BoqItemRecord) => (value: number) =>
-  formatUnitQuantity(value, item.unit);
+const quantityOf = (item: BoqItemRecord) => (value: number) => formatUnitQuantity(value, item.unit);
 
 export function MeasurementCertified({ item }: { readonly item: BoqItemRecord }) {
   const { t } = useTranslation();

@@ -48,8 +48,7 @@ export function measurementColumns(
       key: "qty",
       header: t("mb.net"),
       align: "num",
-      render: (entry) =>
-        `${formatUnitQuantity(entry.quantity, entry.unit)} ${UNIT_LABELS[entry.unit]}`,
+      render: (entry) => `${formatUnitQuantity(entry.quantity, entry.unit)} ${UNIT_LABELS[entry.unit]}`,
       sortValue: (entry) => entry.quantity,
       exportValue: (entry) => entry.quantity,
     },

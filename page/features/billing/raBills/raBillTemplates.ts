@@ -52,8 +52,7 @@ export interface BillTemplate {
 }
 
 const money = (paise: number) => esc(formatInr(paise));
-const qty = (value: number, line: RaBillLineSnapshot) =>
-  esc(formatUnitQuantity(value, line.unit));
+const qty = (value: number, line: RaBillLineSnapshot) => esc(formatUnitQuantity(value, line.unit));
 const unit = (line: RaBillLineSnapshot) => esc(UNIT_LABELS[line.unit]);
 const contractor = (ctx: BillContext) => ctx.company.legalName ?? ctx.company.name;
 const address = (value: Address) =>
