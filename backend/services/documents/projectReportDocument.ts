@@ -7,6 +7,7 @@ import {
   BoqItemSchema,
   CLIENT_VISIBLE_RA_BILL_STATUSES,
   CompanySchema,
+  displayDate,
   DprSchema,
   financialProgressPercent,
   letterheadOf,
@@ -84,7 +85,12 @@ export class ProjectReportDocuments {
     const photos = (latestApproved?.photos ?? []).slice(0, PHOTO_LIMIT).flatMap((photo) => {
       const src = storedImageUrl(this.objects, photo.path);
       return src
-        ? [{ src, caption: `${latestApproved?.date ?? ""}${photo.caption ? ` · ${photo.caption}` : ""}` }]
+        ? [
+            {
+              src,
+              caption: `${latestApproved ? displayDate(latestApproved.date) : ""}${photo.caption ? ` · ${photo.caption}` : ""}`,
+            },
+          ]
         : [];
     });
 
