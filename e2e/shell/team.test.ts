@@ -176,6 +176,8 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await toast(page, "Ravi Kale will join automatically when they sign in with +91 98765 11111.");
     const pending = page.getByTestId("pending-invites");
     await pending.getByText("Ravi Kale").waitFor();
+    // The pending invite's number in the form every number takes, not as stored.
+    await pending.getByText("+91 98765 11111", { exact: true }).waitFor();
     await page.getByText("Invited — waiting to sign in").waitFor();
     await noToasts(page);
     await shots("team-users", page);
