@@ -1,13 +1,14 @@
 // One form for each kind of figure, in the real window: an amount as it is kept, paise and all, in
-// the project's header, the dashboard and the BOQ's status line; a quantity with the decimals it
-// keeps in the BOQ grid; a phone as "+91 98765 00901" in the team table, the workers table and the
-// website editor; and the muster roll's week day first.
+// the project's header, the dashboard and the BOQ's status line (which counts one item as one); a
+// quantity with the decimals it keeps in the BOQ grid; a phone as "+91 98765 00901" in the team
+// table, the workers table and the website editor; and the muster roll's week day first.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { seedProject, seedProjectRecords } from "../../backend/testing/projectRecords";
+import { resources, textAt } from "../../page/locales/index";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
@@ -103,14 +104,18 @@ run("figures as they are kept in real Chromium", () => {
     // 617.016 × ₹4,500 = ₹27,76,572: the amount is worked out on the quantity shown.
     await expect
       .poll(() => status.textContent(), { timeout: 20_000 })
-      .toContain(`BOQ ₹27,76,572 · contract ${CONTRACT_SHOWN}`);
+      .toContain(`1 item · BOQ ₹27,76,572 · contract ${CONTRACT_SHOWN}`);
     const item = page.getByTestId("boq-row").filter({ hasText: "Excavation in hard murum" });
     await item.getByText("617.016", { exact: true }).first().waitFor();
     expect(await item.getByText("617.02", { exact: true }).count()).toBe(0);
     await shots("kept-figures-boq", page);
     for (const locale of ["hi", "mr"] as const) {
       await page.getByTestId("language-select").selectOption(locale);
-      await expect.poll(() => status.textContent()).toContain(CONTRACT_SHOWN);
+      const summary = String(textAt(resources[locale], "desk.boq.summary_one"))
+        .replace("{{count}}", "1")
+        .replace("{{total}}", "₹27,76,572")
+        .replace("{{contract}}", CONTRACT_SHOWN);
+      await expect.poll(() => status.textContent()).toContain(summary);
       await item.getByText("617.016", { exact: true }).first().waitFor();
       await shots(`kept-figures-boq-${locale}`, page);
     }
