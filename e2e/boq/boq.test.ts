@@ -156,9 +156,9 @@ run("the BOQ tab in real Chromium", () => {
     await toast(page, 'This cell was left as it was: item 5, Contract qty: "abc" is not a number.').waitFor();
     await expect
       .poll(() => page.getByTestId("boq-status").textContent(), { timeout: 15_000 })
-      .toContain("BOQ is ₹12,346 above the contract value");
+      .toContain("BOQ is ₹12,345.60 above the contract value");
     expect(await page.getByTestId("boq-status").textContent()).toContain(
-      "BOQ ₹10,12,346 · contract ₹10,00,000",
+      "BOQ ₹10,12,345.60 · contract ₹10,00,000",
     );
   }, 60_000);
 

@@ -182,7 +182,16 @@ run("parties and payments in real Chromium", () => {
     await toast(owner, "Saved.");
     const row = owner.locator("tr", { hasText: "Sai Transport" });
     await row.waitFor({ timeout: 15_000 });
-    expect(await row.textContent()).toContain("+919876543210");
+    // Shown in the one form numbers take, stored as typed numbers are kept.
+    expect(await row.textContent()).toContain("+91 98765 43210");
+    const parties = await backend.backend.documents.query(BACKEND, {
+      collection: `companies/${companyId}/parties`,
+      filters: [],
+      orderBy: [],
+    });
+    expect(parties.find((party) => party.data["name"] === "Sai Transport")?.data["phone"]).toBe(
+      "+919876543210",
+    );
 
     const builtIn = await backend.backend.documents.query(BACKEND, {
       collection: `companies/${companyId}/parties`,

@@ -185,9 +185,11 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await dialog.getByLabel("Ring Road").check();
     await shots("team-add-user", page);
     await dialog.getByRole("button", { name: "Add user" }).click();
-    await toast(page, `Ravi Kale will join automatically when they sign in with ${ENGINEER_TYPED}.`);
+    await toast(page, "Ravi Kale will join automatically when they sign in with +91 98765 11111.");
     const pending = page.getByTestId("pending-invites");
     await pending.getByText("Ravi Kale").waitFor();
+    // The pending invite's number in the form every number takes, not as stored.
+    await pending.getByText("+91 98765 11111", { exact: true }).waitFor();
     await page.getByText("Invited — waiting to sign in").waitFor();
     await noToasts(page);
     await shots("team-users", page);

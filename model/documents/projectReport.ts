@@ -1,6 +1,7 @@
 // The project status report as one A4 HTML document on the company's letterhead: details and status,
 // then only the sections the reader may open (progress, bills, daily reports and their photos).
 import type { BoqProgress } from "../boq/index";
+import { formatIndianMobile } from "../common/indianMobile";
 import type { LetterheadCompany, LetterheadLook } from "../letters/index";
 import { addressLine, displayDate, escapeHtml as esc, money, tint } from "../print/index";
 
@@ -74,7 +75,9 @@ const bar = (percent: number) =>
 function header(context: ProjectReportContext): string {
   const { company, letterhead } = context;
   const contact = letterhead.showContact
-    ? [company.phone, company.email].filter((part) => part !== undefined && part !== "").join(" · ")
+    ? [company.phone && formatIndianMobile(company.phone), company.email]
+        .filter((part) => part !== undefined && part !== "")
+        .join(" · ")
     : "";
   return (
     `<div class="head"><div>` +
@@ -95,8 +98,8 @@ function details(context: ProjectReportContext): string {
     ["Client", project.clientName],
     ["Status", context.labels.status(project.status)],
     ["Contract value", money(project.contractValuePaise)],
-    ["Start date", project.startDate ?? "—"],
-    ["End date", project.endDate ?? "—"],
+    ["Start date", project.startDate ? displayDate(project.startDate) : "—"],
+    ["End date", project.endDate ? displayDate(project.endDate) : "—"],
   ];
   return (
     `<h1>${esc(project.name)}</h1><table>` +

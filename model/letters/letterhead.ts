@@ -1,3 +1,4 @@
+import { formatIndianMobile } from "../common/indianMobile";
 import type { Company, Letterhead } from "../company/index";
 import { addressLine, esc } from "../print/index";
 
@@ -48,7 +49,7 @@ export function identifierLine(context: Pick<LetterheadContext, "company" | "let
 export function details(context: Pick<LetterheadContext, "company" | "letterhead">): string[] {
   const { company, letterhead } = context;
   const contact = letterhead.showContact
-    ? `Ph: ${esc(company.phone)}${company.email ? ` · Email: ${esc(company.email)}` : ""}`
+    ? `Ph: ${esc(formatIndianMobile(company.phone))}${company.email ? ` · Email: ${esc(company.email)}` : ""}`
     : "";
   return [addressHtml(company.address), contact, identifierLine(context)].filter((line) => line !== "");
 }

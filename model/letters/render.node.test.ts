@@ -25,6 +25,12 @@ describe.skipIf(!haveTools)("a letter printed by Chromium", () => {
     expect(text).toContain("Regd. office: Pune");
   }, 60_000);
 
+  it("writes the company's phone as numbers are shown, not as stored", async () => {
+    const { text } = await printToPdf(renderLetter(LETTER, context()));
+    expect(text).toContain("Ph: +91 98765 43210");
+    expect(text).not.toContain("+919876543210");
+  }, 60_000);
+
   it("repeats the letterhead on every page of a long letter", async () => {
     const long = {
       ...LETTER,

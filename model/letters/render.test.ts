@@ -79,13 +79,13 @@ describe("letterheads", () => {
   it("lists the detail lines the settings ask for", () => {
     expect(details(context())).toEqual([
       "Plot 4, MIDC, Pune, Maharashtra, 411001",
-      "Ph: +919876543210 · Email: office@sahyadri.example",
+      "Ph: +91 98765 43210 · Email: office@sahyadri.example",
       "GSTIN: 27ABCDE1234F1Z5",
     ]);
     const bare = { ...COMPANY, email: undefined, gstin: undefined, pan: "ABCDE1234F" };
     expect(details(context({ company: bare }))).toEqual([
       "Plot 4, MIDC, Pune, Maharashtra, 411001",
-      "Ph: +919876543210",
+      "Ph: +91 98765 43210",
     ]);
     const look = { ...context().letterhead, showPan: true, showContact: false };
     expect(details(context({ company: { ...COMPANY, pan: "ABCDE1234F" }, letterhead: look }))[1]).toBe(

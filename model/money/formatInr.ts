@@ -42,3 +42,11 @@ export function formatInr(paise: number, options?: FormatInrOptions): string {
 function integerText(whole: number): string {
   return whole < 1e21 ? String(whole) : BigInt(whole).toString();
 }
+
+/**
+ * Paise as they are kept: whole rupees without a fraction ("₹1,23,45,678"), any other amount with
+ * its paise ("₹1,23,45,678.50"), so that no shown figure is rounded.
+ */
+export function formatInrAsKept(paise: number, options?: Pick<FormatInrOptions, "symbol">): string {
+  return formatInr(paise, { ...options, showPaise: Math.round(paise) % 100 !== 0 });
+}

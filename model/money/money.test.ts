@@ -9,7 +9,7 @@ import {
   rupeesText,
   sumPaise,
 } from "./conversions";
-import { formatInr, groupIndian } from "./formatInr";
+import { formatInr, formatInrAsKept, groupIndian } from "./formatInr";
 import { moneyCell } from "../sheets/workbook";
 import { roundHalfUp } from "./rounding";
 import { NonNegativePaiseSchema, PaiseSchema, PercentSchema } from "./schemas";
@@ -123,6 +123,19 @@ describe("rupee text", () => {
     [-12.5, undefined, "-₹0.12"],
   ])("formatInr(%s, %j) = %s", (paise, options, text) => {
     expect(formatInr(paise, options)).toBe(text);
+  });
+
+  it.each([
+    [1_234_567_850, undefined, "₹1,23,45,678.50"],
+    [1_234_567_800, undefined, "₹1,23,45,678"],
+    [1_234_567_801, undefined, "₹1,23,45,678.01"],
+    [0, undefined, "₹0"],
+    [99, undefined, "₹0.99"],
+    [-150, undefined, "-₹1.50"],
+    [-100, undefined, "-₹1"],
+    [1_234_567_850, { symbol: false }, "1,23,45,678.50"],
+  ])("formatInrAsKept(%s, %j) = %s", (paise, options, text) => {
+    expect(formatInrAsKept(paise, options)).toBe(text);
   });
 });
 

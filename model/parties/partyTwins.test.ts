@@ -47,7 +47,7 @@ describe("a party twin", () => {
 describe("what tells parties apart", () => {
   it.each([
     [{ code: "SUP-2", phone: "+919800000001", address: "Pune" }, "SUP-2"],
-    [{ code: " ", phone: "+919800000001", address: "Pune" }, "+919800000001"],
+    [{ code: " ", phone: "+919800000001", address: "Pune" }, "+91 98000 00001"],
     [{ code: "", address: "12 MG Road,\nShivajinagar, Pune " }, "Pune"],
     [{ code: "" }, ""],
   ])("%j reads %s", (fields, detail) => {

@@ -1,3 +1,4 @@
+import { formatIndianMobile } from "../common/indianMobile";
 import type { PartyType, PartyWithId } from "./partyRecords";
 
 /** A party name with case and runs of spaces folded, so that names a reader takes as one compare equal. */
@@ -29,7 +30,7 @@ export function findPartyTwin(
 export function partyDetail(party: Pick<PartyWithId, "code" | "phone" | "address">): string {
   const code = party.code.trim();
   if (code !== "") return code;
-  if (party.phone !== undefined && party.phone !== "") return party.phone;
+  if (party.phone !== undefined && party.phone !== "") return formatIndianMobile(party.phone);
   const place = (party.address ?? "")
     .split(/[,\n]/)
     .map((part) => part.trim())

@@ -1,7 +1,7 @@
 import type { Address } from "../common/index";
 import { formatInr } from "../money/index";
 import { escapeHtml } from "./escapeHtml";
-import { UNIT_LABELS, formatQuantity, unitDefinition, type UnitCode } from "../units/index";
+import { UNIT_LABELS, formatUnitQuantity, type UnitCode } from "../units/index";
 
 /** The system's one HTML escaper, under the short name the report tables use. */
 export const esc: (value: unknown) => string = escapeHtml;
@@ -11,9 +11,9 @@ export function money(paise: number): string {
   return esc(formatInr(paise));
 }
 
-/** A quantity with its unit's display precision and Indian grouping, escaped. */
+/** A quantity as it is kept, at least at its unit's display precision, with Indian grouping, escaped. */
 export function qty(value: number, unit: UnitCode): string {
-  return esc(formatQuantity(value, unitDefinition(unit).precision));
+  return esc(formatUnitQuantity(value, unit));
 }
 
 /** The unit's short printed label ("Cum"); a code without a label gives the empty text. */

@@ -26,10 +26,12 @@ describe("report cells", () => {
     expect(money(paise)).toBe(text);
   });
 
-  it("gives quantities the unit's precision and grouping", () => {
+  it("gives quantities as kept, at least at the unit's precision, with grouping", () => {
     expect(qty(1234567.5, "cum")).toBe("12,34,567.50");
+    expect(qty(617.016, "cum")).toBe("617.016");
     expect(qty(3, "nos")).toBe("3");
-    expect(qty(-0.001, "sqm")).toBe("0.00");
+    expect(qty(-0.001, "sqm")).toBe("-0.001");
+    expect(qty(-0.0001, "sqm")).toBe("0.000");
   });
 
   it("labels units and leaves an unknown code empty", () => {

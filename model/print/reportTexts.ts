@@ -1,6 +1,6 @@
 import { IsoDateSchema, utcMidnightOf } from "../dates/index";
 import { roundHalfUp } from "../money/index";
-import { formatQuantity, UNIT_LABELS, unitDefinition, type UnitCode } from "../units/index";
+import { formatUnitQuantity, UNIT_LABELS, type UnitCode } from "../units/index";
 import { escapeHtml } from "./escapeHtml";
 
 /** English month names of printed pages, January first. */
@@ -58,9 +58,9 @@ export function tint(hex: string, share: number): string {
   return `rgb(${channels.join(", ")})`;
 }
 
-/** A quantity in its unit's precision with the unit's label: "1,234.50 Cum". */
+/** A quantity as it is kept, at least in its unit's precision, with the unit's label: "1,234.50 Cum". */
 export function quantityWithUnit(value: number, unit: UnitCode): string {
-  return `${formatQuantity(value, unitDefinition(unit).precision)} ${escapeHtml(UNIT_LABELS[unit])}`;
+  return `${formatUnitQuantity(value, unit)} ${escapeHtml(UNIT_LABELS[unit])}`;
 }
 
 /** Hours rounded half up to one decimal, without trailing zeros: "7.3 h", "8 h". */

@@ -201,7 +201,7 @@ describe("header", () => {
     const without = header(EMPTY_DPR, context({ letterhead: own, images: { logo: PIXEL, header: null } }));
     expect(without).toContain(`<img class="logo" src="${PIXEL}"`);
     expect(text(without)).toContain(
-      "Sahyadri Infra Pvt Ltd Plot 4, MIDC, Pune, Maharashtra, 411001 Ph: +919876543210 · office@sahyadri.example GSTIN: 27ABCDE1234F1Z5",
+      "Sahyadri Infra Pvt Ltd Plot 4, MIDC, Pune, Maharashtra, 411001 Ph: +91 98765 43210 · office@sahyadri.example GSTIN: 27ABCDE1234F1Z5",
     );
   });
 });

@@ -1,4 +1,5 @@
 import { BRAND } from "../common/brand";
+import { formatIndianMobile } from "../common/indianMobile";
 import { formatClock12 } from "../dates/index";
 import type { Dpr, DprMachineLine, DprWorkLine } from "./dpr";
 import { addressHtml, companyName, identifierLine } from "../letters/index";
@@ -15,7 +16,7 @@ const DASH = "—";
 export function details(context: Pick<DprReportContext, "company" | "letterhead">): string[] {
   const { company, letterhead } = context;
   const contact = letterhead.showContact
-    ? `Ph: ${esc(company.phone)}${company.email ? ` · ${esc(company.email)}` : ""}`
+    ? `Ph: ${esc(formatIndianMobile(company.phone))}${company.email ? ` · ${esc(company.email)}` : ""}`
     : "";
   return [addressHtml(company.address), contact, identifierLine(context)].filter((line) => line !== "");
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatQuantity } from "./formatQuantity";
+import { formatKeptQuantity, formatQuantity } from "./formatQuantity";
 import { ALIASES, parseUnitText } from "./parseUnitText";
 import { UNIT_CODES, UNIT_LABELS, UnitCodeSchema, unitDefinition } from "./unitCodes";
 
@@ -118,5 +118,29 @@ describe("formatQuantity", () => {
     [-0.4, 0, "0"],
   ])("formatQuantity(%s, %s) = %s", (value, decimals, text) => {
     expect(formatQuantity(value, decimals)).toBe(text);
+  });
+});
+
+describe("formatKeptQuantity", () => {
+  it.each([
+    [617.016, 2, "617.016"],
+    [617, 2, "617.00"],
+    [617.5, 2, "617.50"],
+    [617.01, 2, "617.01"],
+    [1234567.891, 2, "12,34,567.891"],
+    [0.1 + 0.2, 2, "0.30"],
+    [12, 3, "12.000"],
+    [12.5, 0, "12.5"],
+    [7, 0, "7"],
+    [1.23456, 2, "1.235"],
+    [-617.016, 2, "-617.016"],
+    [0, 2, "0.00"],
+  ])("formatKeptQuantity(%s, %s) = %s", (value, precision, text) => {
+    expect(formatKeptQuantity(value, precision)).toBe(text);
+  });
+
+  it("goes as far as it is told", () => {
+    expect(formatKeptQuantity(1.23456, 2, 6)).toBe("1.23456");
+    expect(formatKeptQuantity(1.5, 0, 6)).toBe("1.5");
   });
 });

@@ -129,6 +129,8 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.common.unsavedLeave", issue: 55 },
   { key: "desk.common.unsavedClose", issue: 55 },
   { key: "desk.common.unsavedDiscard", issue: 55 },
+  { key: "desk.boq.summary_one", issue: 55 },
+  { key: "desk.boq.summary_other", issue: 55 },
   { key: "errors.model.periodAfterBillDate", issue: 42 },
   { key: "errors.model.httpsLinkOnly", issue: 42 },
   { key: "errors.model.unstorableText", issue: 42 },
@@ -368,11 +370,11 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
 /**
  * The size of the English resource before the added keys, less the original keys that counted
  * texts replaced by their pairs (`labour.paymentLine`, `rateLibrary.unitsGuessed`,
- * `desk.boq.pasteErrors`).
+ * `desk.boq.pasteErrors`, `desk.boq.summary`).
  */
 export const CORE_ROOT_COUNT = 83;
 export const CORE_TEXT_COUNT = 2677;
-export const DESK_TEXT_COUNT = 490;
+export const DESK_TEXT_COUNT = 489;
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;
 

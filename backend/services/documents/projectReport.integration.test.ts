@@ -7,6 +7,7 @@ import { KIND_SAMPLES } from "../../testing/kindSamples";
 import { memberRecord, postAs } from "../../testing/memberCalls";
 import { projectRecord } from "../../testing/projects";
 import { startReportBackend, type ReportBackend } from "../../testing/reportBackend";
+import { BACKEND } from "../../rules/principal";
 import { DOCUMENTS_BASE } from "../mountServices";
 import { PdfPrinter } from "./pdfPrinter";
 import { ProjectReportDocuments } from "./projectReportDocument";
@@ -100,6 +101,22 @@ describe("POST …/projects/{p}/report", () => {
       "31/01/2026",
     ])
       expect(text).toContain(expected);
+  }, 60_000);
+
+  it("writes the project's dates and the photos' days day first, and the phone as numbers are shown", async () => {
+    const path = `${PROJECT}/dpr/slab.png`;
+    env.backend.objects.put(path, Buffer.from("89504e470d0a1a0a0000000d49484452", "hex"), "image/png");
+    const approved = await env.backend.documents.get(BACKEND, `${PROJECT}/dprs/2026-01-05`);
+    await env.set(`${PROJECT}/dprs/2026-01-05`, {
+      ...(approved?.data ?? {}),
+      photos: [{ path, takenAt: 1, caption: "Slab of the first floor" }],
+    });
+    const text = env.pdfText(DocumentLinkSchema.parse((await report("pm")).body).url).replace(/\s+/g, " ");
+    expect(text).toMatch(/Start date 01\/04\/2026 End date 31\/03\/2027/);
+    expect(text).toContain("05/01/2026 · Slab of the first floor");
+    expect(text).toContain("+91 98220 00001");
+    for (const iso of ["2026-04-01", "2027-03-31", "2026-01-05 ·", "+919822000001"])
+      expect(text).not.toContain(iso);
   }, 60_000);
 
   it("names the executed, certified and billed figures apart, each with its source", async () => {

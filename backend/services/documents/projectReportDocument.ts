@@ -7,6 +7,7 @@ import {
   BoqItemSchema,
   CLIENT_VISIBLE_RA_BILL_STATUSES,
   CompanySchema,
+  displayDate,
   DprSchema,
   financialProgressPercent,
   letterheadOf,
@@ -14,6 +15,7 @@ import {
   RaBillSchema,
   renderProjectReport,
   type ApiAnswer,
+  type Dpr,
   type API_CALLS,
   type ProjectReportContext,
 } from "../../../model/index";
@@ -81,12 +83,7 @@ export class ProjectReportDocuments {
       .filter((dpr) => !client || dpr.status === "APPROVED")
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
     const latestApproved = shownDprs.find((dpr) => dpr.status === "APPROVED");
-    const photos = (latestApproved?.photos ?? []).slice(0, PHOTO_LIMIT).flatMap((photo) => {
-      const src = storedImageUrl(this.objects, photo.path);
-      return src
-        ? [{ src, caption: `${latestApproved?.date ?? ""}${photo.caption ? ` · ${photo.caption}` : ""}` }]
-        : [];
-    });
+    const photos = latestApproved ? this.photosOf(latestApproved) : [];
 
     const companyData = caller.company.data;
     const company = CompanySchema.safeParse(companyData);
@@ -146,6 +143,15 @@ export class ProjectReportDocuments {
       url: dataUrl("application/pdf", pdf),
       expiresAt: now + LINK_LIFETIME_MS,
     };
+  }
+
+  /** The day's first photos that can be embedded, each captioned with the day and its own caption. */
+  private photosOf(dpr: Pick<Dpr, "date" | "photos">): ProjectReportContext["photos"] {
+    return dpr.photos.slice(0, PHOTO_LIMIT).flatMap((photo) => {
+      const src = storedImageUrl(this.objects, photo.path);
+      const caption = `${displayDate(dpr.date)}${photo.caption ? ` · ${photo.caption}` : ""}`;
+      return src ? [{ src, caption }] : [];
+    });
   }
 
   private async list<T>(

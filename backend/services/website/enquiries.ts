@@ -3,7 +3,7 @@
 // and stores nothing. The limits count accepted enquiries per site and per address; refused
 // attempts of an address (a mistyped number) are bounded on their own, so that they never cost a
 // person the enquiry they then send right.
-import { leadFromEnquiry, type WebsiteEnquiry } from "../../../model/index";
+import { formatIndianMobile, leadFromEnquiry, type WebsiteEnquiry } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { systemClock, type Clock, type DocumentService } from "../../database/documentService";
 import { HttpError } from "../../http/httpError";
@@ -91,7 +91,7 @@ export class EnquiryDesk {
         params: [
           typeof company["name"] === "string" ? company["name"] : "",
           lead.name,
-          lead.phone,
+          formatIndianMobile(lead.phone),
           lead.message,
         ],
       });

@@ -1,7 +1,7 @@
 // The public site as one HTML page, made from the snapshot in its template and brand colour. Every
 // text is escaped; pictures come only from the site's public copies; the enquiry form is sent by
 // the page's own script, the only script its content policy runs.
-import { HexColor, type Locale, type PublishedSite } from "../../../model/index";
+import { formatIndianMobile, HexColor, type Locale, type PublishedSite } from "../../../model/index";
 import { CATEGORY_NAMES, LANGUAGE_NAMES, SITE_WORDS, type SiteWords } from "./siteWords";
 
 export const SITE_SCRIPT_PATH = "/site-assets/site.js";
@@ -229,7 +229,7 @@ function showcaseSections(site: PublishedSite, words: SiteWords): string[] {
 function contactSection(site: PublishedSite, words: SiteWords): string {
   const place = site.contact.address || [site.contact.city, site.contact.state].filter(Boolean).join(", ");
   const contactLinks = [
-    `<a href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(site.contact.phone)}</a>`,
+    `<a href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(formatIndianMobile(site.contact.phone))}</a>`,
     site.contact.whatsapp
       ? `<a href="https://wa.me/${escapeHtml(site.contact.whatsapp.replace(/\D/g, ""))}">${escapeHtml(words.whatsapp)}</a>`
       : "",

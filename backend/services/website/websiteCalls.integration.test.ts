@@ -220,6 +220,13 @@ describe("publishing", () => {
     expect(site.contact.address).toBe("12 Ring Road, Pune, Maharashtra, 411001");
   });
 
+  it("shows the phone in the one form numbers take, and dials the stored number", async () => {
+    const page = await pageAt(`sharma-builders.localhost:${env.backend.port}`);
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`<a href="tel:+919812345678">Call +91 98123 45678</a>`);
+    expect(page.body).not.toContain("Call +919812345678");
+  });
+
   it("taking the site down clears siteSlug, the snapshot, the label and the copies", async () => {
     const site = PublishedSiteSchema.parse((await get("publishedSites/sharma-builders"))?.data);
     const copy = site.heroPhotoPath ?? "";

@@ -137,7 +137,7 @@ describe("enquiries from the public site", () => {
     const notice = env.outbox.entries().find((entry) => entry.message === "LEAD_RECEIVED");
     expect(notice).toMatchObject({
       phone: "+919812345678",
-      params: ["Sharma Builders", "Ravi Kulkarni", "+919822012345", "A bungalow in Baner"],
+      params: ["Sharma Builders", "Ravi Kulkarni", "+91 98220 12345", "A bungalow in Baner"],
     });
   });
 

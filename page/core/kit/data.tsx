@@ -1,6 +1,6 @@
 // Figures and records shown read-only: stat cards, detail rows, amounts and progress.
 import type { ReactNode } from "react";
-import { formatInr } from "../../../model/index";
+import { formatInr, formatInrAsKept } from "../../../model/index";
 import { cx } from "./cx";
 
 export type FigureTone = "in" | "out";
@@ -45,18 +45,14 @@ export function Details({ rows }: { rows: readonly DetailsRow[] }) {
   );
 }
 
-export function Money({
-  paise,
-  tone,
-  showPaise = false,
-}: {
-  paise: number;
-  tone?: FigureTone;
-  showPaise?: boolean;
-}) {
+/**
+ * An amount as it is kept: whole rupees plain and any paise shown, never rounded away; `showPaise`
+ * writes the paise of whole rupees too (".00"), for columns of figures that line up.
+ */
+export function Money({ paise, tone, showPaise }: { paise: number; tone?: FigureTone; showPaise?: boolean }) {
   return (
     <span className={cx(tone && `tone-${tone}`)} style={{ fontVariantNumeric: "tabular-nums" }}>
-      {formatInr(paise, { showPaise })}
+      {showPaise ? formatInr(paise) : formatInrAsKept(paise)}
     </span>
   );
 }

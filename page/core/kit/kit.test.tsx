@@ -26,11 +26,16 @@ describe("UI kit", () => {
   });
 
   it.each([
-    [-12345, false, "-₹123"],
+    [-12345, undefined, "-₹123.45"],
     [-12345, true, "-₹123.45"],
-    [12345678, false, "₹1,23,457"],
+    [12345678, undefined, "₹1,23,456.78"],
+    [1_234_567_850, undefined, "₹1,23,45,678.50"],
+    [12345600, undefined, "₹1,23,456"],
+    [12345600, true, "₹1,23,456.00"],
   ])("Money of %s paise (paise shown: %s) reads %s", (paise, showPaise, text) => {
-    expect(html(<Money paise={paise} showPaise={showPaise} />)).toContain(`>${text}<`);
+    const shown =
+      showPaise === undefined ? <Money paise={paise} /> : <Money paise={paise} showPaise={showPaise} />;
+    expect(html(shown)).toContain(`>${text}<`);
   });
 
   it("a busy Button is disabled, shows the spinner in place of its icon and keeps its label", () => {

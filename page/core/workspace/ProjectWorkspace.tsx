@@ -1,6 +1,6 @@
 // One project's workspace: its header, the bar of the tabs the member may see, and the chosen tab.
 import { useTranslation } from "react-i18next";
-import { formatInr, type ProjectRecord } from "../../../model/index";
+import { formatInrAsKept, type ProjectRecord } from "../../../model/index";
 import { ErrorAlert } from "../feedback/errors";
 import { Badge, EmptyState, Loading, Page } from "../kit/index";
 import { Link, Redirect, isActivePath, useLocation } from "../router/hashRouter";
@@ -72,11 +72,7 @@ function Workspace({
           <Badge tone={projectStatusTone(project.status)}>{t(`projects.statuses.${project.status}`)}</Badge>
         </div>
         <div className="sub" data-testid="project-line">
-          {[
-            project.code,
-            project.clientName,
-            formatInr(project.contractValuePaise, { showPaise: false }),
-          ].join(" · ")}
+          {[project.code, project.clientName, formatInrAsKept(project.contractValuePaise)].join(" · ")}
         </div>
       </header>
       {visible.length > 0 && (

@@ -2,7 +2,7 @@
 // of each item; the headings above them, folded until opened; rows waiting for a unit; and each
 // skipped row with its reason.
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, formatQuantity, unitDefinition } from "../../../model/index";
+import { UNIT_LABELS, formatInr, formatKeptQuantity, unitDefinition } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { ImportPlan } from "./boqImport";
 import { importLines, type ImportLine } from "./importLines";
@@ -134,6 +134,5 @@ const FOLD_AT = 140;
 
 /** A quantity as the sheet gave it: the unit's places, more when the sheet gave more (617.016 cum). */
 export function importedQuantity(quantity: number, places: number): string {
-  const given = /\.([0-9]+)$/.exec(String(quantity))?.[1]?.length ?? 0;
-  return formatQuantity(quantity, Math.max(places, Math.min(given, 6)));
+  return formatKeptQuantity(quantity, places, 6);
 }

@@ -6,8 +6,7 @@ import {
   UNIT_LABELS,
   amountFor,
   formatInr,
-  formatQuantity,
-  unitDefinition,
+  formatUnitQuantity,
   type BoqItemCost,
 } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
@@ -15,8 +14,7 @@ import type { EditableColumn } from "./boqGrid";
 import { marginPercent, marginText } from "./boqForm";
 import type { BoqItemRecord } from "./boqRepository";
 
-const quantityOf = (value: number, item: BoqItemRecord) =>
-  formatQuantity(value, unitDefinition(item.unit).precision);
+const quantityOf = (value: number, item: BoqItemRecord) => formatUnitQuantity(value, item.unit);
 
 export interface RowHandlers {
   readonly startEdit: (row: number, column: EditableColumn) => void;

@@ -1,10 +1,10 @@
 // The status line under the BOQ toolbar: the items and their total against the contract value,
 // whether the two match, and how the sheet is edited.
 import { useTranslation } from "react-i18next";
-import { formatInr, type BoqSummary } from "../../../model/index";
+import { formatInrAsKept, type BoqSummary } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
 
-const rupees = (paise: number) => formatInr(paise, { showPaise: false });
+const rupees = (paise: number) => formatInrAsKept(paise);
 
 export interface BoqStatusProps {
   readonly summary: BoqSummary;

@@ -3,7 +3,7 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { addDays, weekOf } from "../../../model/index";
-import { Button } from "../../core/kit/index";
+import { Button, formatIsoDay } from "../../core/kit/index";
 import { todayIso } from "../../platform/local/index";
 
 export interface MusterWeekBarProps {
@@ -24,8 +24,8 @@ export function MusterWeekBar({ week, dates, onWeek }: MusterWeekBarProps) {
         icon={<ChevronLeft size={16} />}
         onClick={() => onWeek(addDays(week, -7))}
       />
-      <span>
-        {dates[0]} – {dates[6]}
+      <span data-testid="muster-week">
+        {formatIsoDay(dates[0])} – {formatIsoDay(dates[6])}
       </span>
       <Button
         variant="ghost"

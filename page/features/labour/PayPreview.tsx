@@ -2,7 +2,7 @@
 // advance brought forward and the pay, or a
 // warning that the period holds nothing to pay.
 import { useTranslation } from "react-i18next";
-import { formatInr, type PayoutSheet } from "../../../model/index";
+import { formatInrAsKept, type PayoutSheet } from "../../../model/index";
 import { Alert } from "../../core/kit/index";
 
 export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
@@ -29,11 +29,11 @@ export function PayPreview({ sheet }: { readonly sheet: PayoutSheet }) {
             </td>
             <td>{line.daysWorked}</td>
             <td>{line.overtimeHours}</td>
-            <td>{formatInr(line.grossWagesPaise, { showPaise: false })}</td>
-            <td>{formatInr(line.advancesPaise, { showPaise: false })}</td>
-            <td>{formatInr(-line.broughtForwardPaise, { showPaise: false })}</td>
+            <td>{formatInrAsKept(line.grossWagesPaise)}</td>
+            <td>{formatInrAsKept(line.advancesPaise)}</td>
+            <td>{formatInrAsKept(-line.broughtForwardPaise)}</td>
             <td>
-              <strong>{formatInr(Math.max(0, line.netPayablePaise), { showPaise: false })}</strong>
+              <strong>{formatInrAsKept(Math.max(0, line.netPayablePaise))}</strong>
             </td>
           </tr>
         ))}

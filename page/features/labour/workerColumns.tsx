@@ -1,7 +1,7 @@
 // The columns of the site's workers table: name (marked when archived), skill, phone, and the
 // daily wage and overtime rate for members who see wages.
 import type { TFunction } from "i18next";
-import { paiseToRupees } from "../../../model/index";
+import { formatIndianMobile, paiseToRupees } from "../../../model/index";
 import { Badge, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { WorkerWithId } from "./labourForms";
@@ -31,7 +31,7 @@ export function workerColumns(t: TFunction, seesWages: boolean): Column<WorkerWi
     {
       key: "phone",
       header: t("labour.phone"),
-      render: (worker) => worker.phone ?? "",
+      render: (worker) => (worker.phone === undefined ? "" : formatIndianMobile(worker.phone)),
       sortValue: (worker) => worker.phone ?? "",
     },
     ...(seesWages

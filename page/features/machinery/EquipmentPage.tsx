@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Plus, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees } from "../../../model/index";
+import { formatInrAsKept, paiseToRupees } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -64,7 +64,7 @@ export function EquipmentPage() {
         render: (row) =>
           row.ratePaise > 0 ? (
             <span>
-              {formatInr(row.ratePaise, { showPaise: false })}{" "}
+              {formatInrAsKept(row.ratePaise)}{" "}
               <span className="muted">{t(`machines.per.${row.hireBasis}`)}</span>
             </span>
           ) : (

@@ -3,7 +3,13 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
-import { formatInr, paiseToRupees, sumPaise, type MachineSummary } from "../../../model/index";
+import {
+  formatInr,
+  formatInrAsKept,
+  paiseToRupees,
+  sumPaise,
+  type MachineSummary,
+} from "../../../model/index";
 import { Card } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 
@@ -38,7 +44,7 @@ function summaryColumns(t: TFunction, money: boolean): Column<MachineSummary>[] 
         align: "num",
         sortValue: (row) => row.dieselCostPaise,
         exportValue: (row) => moneyCell(row.dieselCostPaise),
-        render: (row) => formatInr(row.dieselCostPaise, { showPaise: false }),
+        render: (row) => formatInrAsKept(row.dieselCostPaise),
       },
       {
         key: "hireCost",
@@ -46,7 +52,7 @@ function summaryColumns(t: TFunction, money: boolean): Column<MachineSummary>[] 
         align: "num",
         sortValue: (row) => row.hireCostPaise,
         exportValue: (row) => moneyCell(row.hireCostPaise),
-        render: (row) => formatInr(row.hireCostPaise, { showPaise: false }),
+        render: (row) => formatInrAsKept(row.hireCostPaise),
       },
     );
   return list;

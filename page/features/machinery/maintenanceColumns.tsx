@@ -1,7 +1,7 @@
 // The columns of the maintenance records: the machine, kind of work, dates, the project charged,
 // the next service, and the cost for those who see it.
 import type { TFunction } from "i18next";
-import { formatInr, paiseToRupees } from "../../../model/index";
+import { formatInrAsKept, paiseToRupees } from "../../../model/index";
 import { Badge, formatIsoDay } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { StoredMaintenance } from "./maintenanceForm";
@@ -67,7 +67,7 @@ export function maintenanceColumns(
       align: "num",
       sortValue: (row) => row.costPaise,
       exportValue: (row) => ({ v: paiseToRupees(row.costPaise), fmt: "money" as const }),
-      render: (row) => formatInr(row.costPaise, { showPaise: false }),
+      render: (row) => formatInrAsKept(row.costPaise),
     });
   return list;
 }

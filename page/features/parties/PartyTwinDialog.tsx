@@ -1,6 +1,6 @@
 // The question before a party is saved beside a stored one of the same type and name.
 import { useTranslation } from "react-i18next";
-import type { PartyWithId } from "../../../model/index";
+import { formatIndianMobile, type PartyWithId } from "../../../model/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 
 export function PartyTwinDialog({
@@ -15,7 +15,7 @@ export function PartyTwinDialog({
   const { t } = useTranslation();
   const details = [
     t("party.twinCode", { code: twin.code }),
-    ...(twin.phone === undefined ? [] : [t("party.twinPhone", { phone: twin.phone })]),
+    ...(twin.phone === undefined ? [] : [t("party.twinPhone", { phone: formatIndianMobile(twin.phone) })]),
   ].join(", ");
   return (
     <ConfirmDialog

@@ -1,7 +1,7 @@
 // The columns of the party register: code, name, type, phone and GSTIN, and with the company's
 // balances the money in, out and the net balance of each party.
 import type { TFunction } from "i18next";
-import { paiseToRupees, partyBalance, type PartyWithId } from "../../../model/index";
+import { formatIndianMobile, paiseToRupees, partyBalance, type PartyWithId } from "../../../model/index";
 import { Badge, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
@@ -38,7 +38,7 @@ export function partyColumns(
     {
       key: "phone",
       header: t("party.phone"),
-      render: (p) => p.phone ?? "",
+      render: (p) => (p.phone === undefined ? "" : formatIndianMobile(p.phone)),
       sortValue: (p) => p.phone ?? "",
     },
     {

@@ -1,7 +1,7 @@
 // The project overview: details; the work executed (approved daily reports), certified (approved
 // measurements) and billed (RA bills), each named by its source so that none passes for another;
 // deduction rules and the latest daily reports. It only reads.
-import { boqProgress, formatInr } from "../../../model/index";
+import { boqProgress, formatInrAsKept } from "../../../model/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useRaBills } from "../billing/index";
@@ -19,7 +19,7 @@ export function ProjectOverview() {
   const items = useBoqItems(project.id);
   const bills = useRaBills(project.id);
   const dprs = useDprs(project.id);
-  const money = (paise: number) => formatInr(paise, { showPaise: false });
+  const money = (paise: number) => formatInrAsKept(paise);
 
   const boq = items.status === "ready" ? boqProgress(items.data) : null;
   const billed = billedProgress(bills.status === "ready" ? bills.data : [], project.contractValuePaise);

@@ -1,13 +1,7 @@
 // The bill's line per work item: the quantity billed before, this bill's quantity as typed, the
 // quantity up to date and the amount, a line beyond the order's quantity marked.
 import { useTranslation } from "react-i18next";
-import {
-  UNIT_LABELS,
-  formatInr,
-  formatQuantity,
-  unitDefinition,
-  type SubconBillAmounts,
-} from "../../../model/index";
+import { UNIT_LABELS, formatInr, formatUnitQuantity, type SubconBillAmounts } from "../../../model/index";
 
 export interface SubconBillLinesProps {
   readonly preview: SubconBillAmounts;
@@ -31,12 +25,11 @@ export function SubconBillLines({ preview, quantities, onQuantities }: SubconBil
       </thead>
       <tbody>
         {preview.lines.map((line) => {
-          const precision = unitDefinition(line.unit).precision;
           return (
             <tr key={line.key} className={preview.overQuantity.includes(line.key) ? "tone-out" : undefined}>
               <td>{line.description}</td>
               <td>{UNIT_LABELS[line.unit]}</td>
-              <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
+              <td className="num">{formatUnitQuantity(line.previousQuantity, line.unit)}</td>
               <td className="num">
                 <input
                   className="kx-input num"
@@ -46,7 +39,7 @@ export function SubconBillLines({ preview, quantities, onQuantities }: SubconBil
                   onChange={(event) => onQuantities({ ...quantities, [line.key]: event.target.value })}
                 />
               </td>
-              <td className="num">{formatQuantity(line.upToDateQuantity, precision)}</td>
+              <td className="num">{formatUnitQuantity(line.upToDateQuantity, line.unit)}</td>
               <td className="num">{formatInr(line.amountPaise)}</td>
             </tr>
           );

@@ -2,7 +2,13 @@
 // projects they may open.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { isCompanyWide, type Role, type TeamActor } from "../../../model/index";
+import {
+  formatIndianMobile,
+  isCompanyWide,
+  normalizeIndianMobile,
+  type Role,
+  type TeamActor,
+} from "../../../model/index";
 import { useFormState, useFormSubmit, useToast } from "../../core/feedback/index";
 import { Alert, Button } from "../../core/kit/index";
 import { useServices } from "./useServices";
@@ -12,6 +18,9 @@ import { InviteFields } from "./InviteFields";
 import { InviteProjectAccess } from "./InviteProjectAccess";
 import type { ProjectChoice } from "./ProjectChecks";
 import { PendingInviteError, TeamPermissionError, type InviteForm } from "./teamService";
+
+/** A typed mobile in the one form numbers are shown in ("+91 98765 00001"). */
+const shownMobile = (typed: string) => formatIndianMobile(normalizeIndianMobile(typed) ?? typed.trim());
 
 const BLANK: InviteForm = { displayName: "", phone: "", role: "", projectIds: [] };
 
@@ -91,7 +100,7 @@ function useInviteSend(props: InviteDialogProps) {
         ? t("team.inviteRoleChanged", { name, role: t(`roles.${role}`) })
         : reply.status === "ADDED"
           ? t("team.added", { name })
-          : t("team.invited", { name, phone: form.phone }),
+          : t("team.invited", { name, phone: shownMobile(form.phone) }),
     );
     props.onClose();
   };

@@ -1,7 +1,7 @@
 // The team's pending invites: who, which number, role and projects, and Revoke for those who manage
 // members.
 import { useTranslation } from "react-i18next";
-import type { Invite } from "../../../model/index";
+import { formatIndianMobile, type Invite } from "../../../model/index";
 import { Button, Card } from "../../core/kit/index";
 import { projectNamesOf } from "./memberColumns";
 
@@ -22,7 +22,7 @@ export function PendingInvites({ invites, names, manages, busy, onRevoke }: Pend
         {invites.map((invite) => (
           <div key={invite.phone} className="kx-invite">
             <strong>{invite.displayName}</strong>
-            <span className="muted">{invite.phone}</span>
+            <span className="muted">{formatIndianMobile(invite.phone)}</span>
             <span>{t(`roles.${invite.role}`)}</span>
             <span className="muted" data-testid="invite-projects">
               {projectNamesOf(invite, names, t("desk.team.allProjects")) || t("team.noProjectsGiven")}

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { ShieldCheck, UserPlus } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { Invite, TeamActor } from "../../../model/index";
+import { formatIndianMobile, type Invite, type TeamActor } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { Button, Page, PageHeader } from "../../core/kit/index";
 import { ConfirmDialog, SubTabs } from "../../core/kit/overlays/index";
@@ -111,7 +111,7 @@ export function TeamPage() {
         <ConfirmDialog
           danger
           title={t("team.revokeTitle", { name: revoking.displayName })}
-          message={t("team.revokeConfirm", { phone: revoking.phone })}
+          message={t("team.revokeConfirm", { phone: formatIndianMobile(revoking.phone) })}
           confirmLabel={t("team.revoke")}
           onClose={() => setRevoking(null)}
           onConfirm={() =>

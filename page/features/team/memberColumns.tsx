@@ -1,7 +1,7 @@
 // The columns of the team's user table: name (with the signed-in user marked), phone, role, the
 // projects they may open and whether they are active.
 import type { TFunction } from "i18next";
-import { isCompanyWide, type Member } from "../../../model/index";
+import { formatIndianMobile, isCompanyWide, type Member } from "../../../model/index";
 import { Badge } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 
@@ -48,7 +48,7 @@ export function memberColumns(
     {
       key: "phone",
       header: t("team.phone"),
-      render: (entry) => entry.phone,
+      render: (entry) => formatIndianMobile(entry.phone),
       sortValue: (entry) => entry.phone,
       exportValue: (entry) => entry.phone,
     },

@@ -1,11 +1,11 @@
 // The period's three figures: open bids with their value, EMD held and the win rate.
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../../model/index";
+import { formatInrAsKept } from "../../../model/index";
 import { StatCard } from "../../core/kit/index";
 import type { TenderRecord } from "./tenderRepository";
 import type { TenderPipeline } from "./tenderRules";
 
-const money = (paise: number) => formatInr(paise, { showPaise: false });
+const money = (paise: number) => formatInrAsKept(paise);
 
 export function TenderFigures({ pipeline }: { readonly pipeline: TenderPipeline<TenderRecord> }) {
   const { t } = useTranslation();

@@ -1,7 +1,7 @@
 // The live notes on the quote as it is typed: how it stands against the estimate and the margin
 // over our cost.
 import { useTranslation } from "react-i18next";
-import { bidMargin, formatInr, percentVsEstimate } from "../../../model/index";
+import { bidMargin, formatInrAsKept, percentVsEstimate } from "../../../model/index";
 import { Alert } from "../../core/kit/index";
 import { notePaise, type TenderFormText } from "./tenderForm";
 
@@ -20,7 +20,7 @@ export function TenderLiveNotes({ form }: { form: TenderFormText }) {
       {margin !== undefined && (
         <Alert tone={margin.marginPaise < 0 ? "warning" : "info"}>
           {t("tenders.margin", {
-            margin: formatInr(margin.marginPaise, { showPaise: false }),
+            margin: formatInrAsKept(margin.marginPaise),
             pct: margin.marginPercent,
           })}
         </Alert>

@@ -3,7 +3,7 @@
 import type { TFunction } from "i18next";
 import {
   daysToBidDue,
-  formatInr,
+  formatInrAsKept,
   isOpenTender,
   paiseToRupees,
   percentVsEstimate,
@@ -14,7 +14,7 @@ import type { Column } from "../../core/kit/table/index";
 import type { TenderRecord } from "./tenderRepository";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
-const money = (paise: number) => formatInr(paise, { showPaise: false });
+const money = (paise: number) => formatInrAsKept(paise);
 
 export function statusTone(status: Tender["status"]): BadgeTone {
   if (status === "WON") return "success";

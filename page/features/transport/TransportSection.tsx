@@ -1,7 +1,7 @@
 // The trips card of a project: all its trips on the machinery tab, one day's in the daily report.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInr, paiseToRupees, tripCostPaise, type ProjectRef } from "../../../model/index";
+import { formatInrAsKept, paiseToRupees, tripCostPaise, type ProjectRef } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Button, Card, formatIsoDay } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -69,7 +69,7 @@ export function TransportSection({ projectRef, date, exportName }: TransportSect
         align: "num",
         sortValue: tripCostPaise,
         exportValue: (row) => ({ v: paiseToRupees(tripCostPaise(row)), fmt: "money" as const }),
-        render: (row) => formatInr(tripCostPaise(row), { showPaise: false }),
+        render: (row) => formatInrAsKept(tripCostPaise(row)),
       });
     return list;
   }, [t, money]);

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { formatInr } from "../../../model/index";
+import { formatInrAsKept } from "../../../model/index";
 import { Button, Checkbox, Field, NumberField, TextField } from "../../core/kit/index";
 import type { StoredMachine } from "./useEquipment";
 import { blankCost, blankMaterial, formCostPaise, type TripForm } from "./tripForm";
@@ -172,7 +172,7 @@ export function TripCostFields({
       />
       {showTotal && (
         <p className="kx-trip-total" data-testid="trip-total">
-          {`${t("transport.total")}: ${formatInr(formCostPaise(form), { showPaise: false })}`}
+          {`${t("transport.total")}: ${formatInrAsKept(formCostPaise(form))}`}
         </p>
       )}
     </>

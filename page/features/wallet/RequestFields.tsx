@@ -1,7 +1,7 @@
 // The fields of a new payment request: the party it goes to, the amount and due date, the project,
 // a note and a payment link.
 import { useTranslation } from "react-i18next";
-import { canMessage, partyDetail } from "../../../model/index";
+import { canMessage, formatIndianMobile, partyDetail } from "../../../model/index";
 import { Alert, DateField, NumberField, SelectField, TextField } from "../../core/kit/index";
 import type { PaymentRequestFormState } from "./usePartyRequests";
 
@@ -28,7 +28,11 @@ export function RequestFields({
           value: one.id,
           label: one.name,
           // The phone the request goes to, after what tells the party apart.
-          detail: [...new Set([partyDetail(one), one.phone ?? ""])].filter((part) => part !== "").join(" · "),
+          detail: [
+            ...new Set([partyDetail(one), one.phone === undefined ? "" : formatIndianMobile(one.phone)]),
+          ]
+            .filter((part) => part !== "")
+            .join(" · "),
         }))}
         onChange={set("partyId")}
         error={err("party")}

@@ -1,7 +1,7 @@
 // The columns of the payment requests: date, party, project, amount, due date, status with its
 // sends, and the actions of an open request for a member who may send.
 import type { TFunction } from "i18next";
-import { formatInr, paiseToRupees, type PartyRequestStatus } from "../../../model/index";
+import { formatInrAsKept, paiseToRupees, type PartyRequestStatus } from "../../../model/index";
 import { Badge, formatDay, formatIsoDay, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { RequestRowActions, type RequestRowHandlers } from "./RequestRowActions";
@@ -43,7 +43,7 @@ export function requestColumns(t: TFunction, handlers: RequestRowHandlers | null
       key: "amount",
       header: t("wallet.requests.amount"),
       align: "num",
-      render: (row) => formatInr(row.amountPaise, { showPaise: false }),
+      render: (row) => formatInrAsKept(row.amountPaise),
       sortValue: (row) => row.amountPaise,
       exportValue: (row) => ({ v: paiseToRupees(row.amountPaise), fmt: "money" }),
     },

@@ -2,6 +2,7 @@
 // link a phone, the number it sends from, today's count against the daily limit, and the controls.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { formatIndianMobile, normalizeIndianMobile } from "../../../model/index";
 import { useAction } from "../../core/feedback/useAction";
 import { useErrorMessage } from "../../core/feedback/errors";
 import { useToast } from "../../core/feedback/toasts";
@@ -81,7 +82,7 @@ export function LinkCard({ canManage }: { canManage: boolean }) {
         {linked && state?.phone && (
           <p>
             {t("desk.whatsapp.connectedAs", {
-              phone: `+91 ${state.phone}`,
+              phone: formatIndianMobile(normalizeIndianMobile(state.phone) ?? state.phone),
               name: state.name ? ` (${state.name})` : "",
             })}
           </p>

@@ -57,7 +57,7 @@ describe("the WhatsApp link card", () => {
       withState({ status: "connected", phone: "9876543210", name: "Patil Infra", sentToday: 3, queued: 1 }),
       <LinkCard canManage />,
     );
-    expect(html).toContain("Sending from +91 9876543210 (Patil Infra)");
+    expect(html).toContain("Sending from +91 98765 43210 (Patil Infra)");
     expect(html).toContain("Sent today: 3 of 100 · Waiting: 1");
     expect(html).toContain("kx-badge success");
     expect(html).toContain(">Disconnect<");

@@ -1,12 +1,11 @@
 // The quantities a measurement entry shows: its item's certified quantity so far, and the entry's
 // gross, deductions and net.
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatQuantity, unitDefinition } from "../../../../model/index";
+import { UNIT_LABELS, formatUnitQuantity } from "../../../../model/index";
 import type { BoqItemRecord } from "../../boq/index";
 import { draftTotals, type DraftLine } from "./measurementForm";
 
-const quantityOf = (item: BoqItemRecord) => (value: number) =>
-  formatQuantity(value, unitDefinition(item.unit).precision);
+const quantityOf = (item: BoqItemRecord) => (value: number) => formatUnitQuantity(value, item.unit);
 
 export function MeasurementCertified({ item }: { readonly item: BoqItemRecord }) {
   const { t } = useTranslation();

@@ -1,6 +1,6 @@
 // The columns of the measurement book: date, item, location, net quantity, MB reference and status.
 import type { TFunction } from "i18next";
-import { UNIT_LABELS, formatQuantity, unitDefinition, type MeasurementStatus } from "../../../../model/index";
+import { UNIT_LABELS, formatUnitQuantity, type MeasurementStatus } from "../../../../model/index";
 import { Badge, formatIsoDay, type BadgeTone } from "../../../core/kit/index";
 import type { Column } from "../../../core/kit/table/index";
 import type { BoqItemRecord } from "../../boq/index";
@@ -48,8 +48,7 @@ export function measurementColumns(
       key: "qty",
       header: t("mb.net"),
       align: "num",
-      render: (entry) =>
-        `${formatQuantity(entry.quantity, unitDefinition(entry.unit).precision)} ${UNIT_LABELS[entry.unit]}`,
+      render: (entry) => `${formatUnitQuantity(entry.quantity, entry.unit)} ${UNIT_LABELS[entry.unit]}`,
       sortValue: (entry) => entry.quantity,
       exportValue: (entry) => entry.quantity,
     },

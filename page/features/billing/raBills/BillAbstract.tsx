@@ -5,8 +5,7 @@ import {
   PRESET_DEDUCTION_CODES,
   UNIT_LABELS,
   formatInr,
-  formatQuantity,
-  unitDefinition,
+  formatUnitQuantity,
   type RaBill,
 } from "../../../../model/index";
 
@@ -47,17 +46,16 @@ export function BillAbstract({ bill, interstate = false }: { bill: RaBill; inter
         </thead>
         <tbody>
           {bill.lines.map((line) => {
-            const precision = unitDefinition(line.unit).precision;
             return (
               <tr key={line.boqItemId}>
                 <td>{line.itemNo}</td>
                 <td>{line.description}</td>
                 <td>{UNIT_LABELS[line.unit]}</td>
                 <td className="num">{formatInr(line.ratePaise)}</td>
-                <td className="num">{formatQuantity(line.previousQuantity, precision)}</td>
-                <td className="num">{formatQuantity(line.thisBillQuantity, precision)}</td>
+                <td className="num">{formatUnitQuantity(line.previousQuantity, line.unit)}</td>
+                <td className="num">{formatUnitQuantity(line.thisBillQuantity, line.unit)}</td>
                 <td className={line.excessQuantity > 0 ? "num tone-danger" : "num"}>
-                  {formatQuantity(line.upToDateQuantity, precision)}
+                  {formatUnitQuantity(line.upToDateQuantity, line.unit)}
                 </td>
                 <td className="num">{formatInr(line.thisBillAmount)}</td>
               </tr>

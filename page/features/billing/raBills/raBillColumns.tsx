@@ -1,14 +1,14 @@
 // The columns of the RA bills list: number, date, period, the bill's amounts, what was received
 // against it, and its status.
 import type { TFunction } from "i18next";
-import { billReceipt, formatInr, moneyCell } from "../../../../model/index";
+import { billReceipt, formatInrAsKept, moneyCell } from "../../../../model/index";
 import { Badge, formatIsoDay, Money } from "../../../core/kit/index";
 import type { Column } from "../../../core/kit/table/index";
 import type { RaBillRecord } from "./raBillRepository";
 import { RA_BILL_TONE } from "./raBillTones";
 import { receiptDifference } from "./receiptText";
 
-const rupees = (paise: number) => formatInr(paise, { showPaise: false });
+const rupees = (paise: number) => formatInrAsKept(paise);
 
 export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
   return [

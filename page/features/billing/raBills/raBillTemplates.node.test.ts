@@ -93,6 +93,25 @@ describe.skipIf(!pdfToolsAvailable())("RA bill formats printed by Chromium", () 
     60_000,
   );
 
+  it.each(["GOVERNMENT_ABSTRACT", "TAX_INVOICE"] as const)(
+    "prints the %s's quantities as they are kept: 617.016 cum, not 617.02",
+    async (format) => {
+      const kept: RaBillLineSnapshot = {
+        ...line("1.1"),
+        contractQuantity: 617.016,
+        previousQuantity: 0,
+        thisBillQuantity: 617.016,
+        upToDateQuantity: 617.016,
+      };
+      const { text } = await printToPdf(
+        templateById(format).render({ ...BILL, lines: [kept] }, ctx("Maharashtra", "27AAPFU0939F1ZV")),
+      );
+      expect(text).toContain("617.016");
+      expect(text).not.toContain("617.02");
+    },
+    60_000,
+  );
+
   it("shows the recipient's GSTIN and the place of supply on the tax invoice", async () => {
     const { text } = await printToPdf(
       templateById("TAX_INVOICE").render(BILL, ctx("Karnataka", "29AAPFU0939F1ZR")),

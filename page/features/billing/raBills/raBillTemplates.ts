@@ -7,7 +7,7 @@ import {
   displayDate,
   escapeHtml as esc,
   formatInr,
-  formatQuantity,
+  formatUnitQuantity,
   gstSplit,
   gstStateCodeOf,
   interstateGstTdsLabel,
@@ -16,7 +16,6 @@ import {
   registeredGstState,
   isGovernmentClient,
   page,
-  unitDefinition,
   UNIT_LABELS,
   type Address,
   type RaBill,
@@ -53,8 +52,7 @@ export interface BillTemplate {
 }
 
 const money = (paise: number) => esc(formatInr(paise));
-const qty = (value: number, line: RaBillLineSnapshot) =>
-  esc(formatQuantity(value, unitDefinition(line.unit).precision));
+const qty = (value: number, line: RaBillLineSnapshot) => esc(formatUnitQuantity(value, line.unit));
 const unit = (line: RaBillLineSnapshot) => esc(UNIT_LABELS[line.unit]);
 const contractor = (ctx: BillContext) => ctx.company.legalName ?? ctx.company.name;
 const address = (value: Address) =>

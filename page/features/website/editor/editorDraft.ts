@@ -3,6 +3,7 @@
 // the first problem.
 import {
   FIELD_MESSAGES,
+  formatIndianMobile,
   readWith,
   SiteProfileSchema,
   SlugSchema,
@@ -95,7 +96,7 @@ export function draftFrom(profile: SiteProfile | null, company: DraftCompany): W
       projectsCompleted: "",
       areaBuiltSqft: "",
       teamSize: "",
-      phone: company.phone,
+      phone: formatIndianMobile(company.phone),
       whatsapp: "",
       email: company.email ?? "",
       template: "CLASSIC",
@@ -113,8 +114,8 @@ export function draftFrom(profile: SiteProfile | null, company: DraftCompany): W
     projectsCompleted: textOf(profile.stats.projectsCompleted),
     areaBuiltSqft: textOf(profile.stats.areaBuiltSqft),
     teamSize: textOf(profile.stats.teamSize),
-    phone: profile.contact.phone,
-    whatsapp: profile.contact.whatsapp ?? "",
+    phone: formatIndianMobile(profile.contact.phone),
+    whatsapp: formatIndianMobile(profile.contact.whatsapp ?? ""),
     email: profile.contact.email ?? "",
     template: profile.theme.template,
     brandColor: profile.theme.brandColor,

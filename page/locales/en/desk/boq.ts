@@ -18,7 +18,8 @@ export const boqEn = {
     cost: "Cost rate",
     margin: "Margin %",
   },
-  summary: "{{count}} items · BOQ {{total}} · contract {{contract}}",
+  summary_one: "{{count}} item · BOQ {{total}} · contract {{contract}}",
+  summary_other: "{{count}} items · BOQ {{total}} · contract {{contract}}",
   pasteHint:
     "Click a description, quantity or rate cell to edit it. Paste a block copied from Excel to fill many cells at once. Double-click a row to open the item.",
   pasted_one: "{{count}} item updated.",

@@ -18,7 +18,8 @@ export const boqHi = {
     cost: "लागत दर",
     margin: "मार्जिन %",
   },
-  summary: "{{count}} आइटम · BOQ {{total}} · कॉन्ट्रैक्ट {{contract}}",
+  summary_one: "{{count}} आइटम · BOQ {{total}} · कॉन्ट्रैक्ट {{contract}}",
+  summary_other: "{{count}} आइटम · BOQ {{total}} · कॉन्ट्रैक्ट {{contract}}",
   pasteHint:
     "बदलने के लिए विवरण, मात्रा या दर के सेल पर क्लिक करें। कई सेल एक साथ भरने के लिए Excel से कॉपी किया हिस्सा पेस्ट करें। आइटम खोलने के लिए पंक्ति पर डबल-क्लिक करें।",
   pasted_one: "{{count}} आइटम अपडेट हुआ।",

@@ -18,7 +18,8 @@ export const boqMr = {
     cost: "खर्च दर",
     margin: "मार्जिन %",
   },
-  summary: "{{count}} बाबी · BOQ {{total}} · कंत्राट {{contract}}",
+  summary_one: "{{count}} बाब · BOQ {{total}} · कंत्राट {{contract}}",
+  summary_other: "{{count}} बाबी · BOQ {{total}} · कंत्राट {{contract}}",
   pasteHint:
     "बदलण्यासाठी वर्णन, प्रमाण किंवा दराच्या सेलवर क्लिक करा. Excel मधून कॉपी केलेला ब्लॉक पेस्ट करून अनेक सेल एकदम भरा. बाब उघडण्यासाठी ओळीवर डबल-क्लिक करा.",
   pasted_one: "{{count}} बाब अपडेट झाली.",
