@@ -307,13 +307,28 @@ run("letters on the company letterhead in the real window", () => {
     expect(fit.pageOver).toBeLessThanOrEqual(0);
     expect(fit.narrowest).toBeGreaterThanOrEqual(56);
     // the description gets the room its words need, the figures what theirs need
-    expect(fit.description).toBeGreaterThan(fit.quantity * 2);
+    expect(fit.description).toBeGreaterThan(fit.quantity * 1.5);
     expect(fit.buttonsOver).toBe(false);
     expect(fit.figuresCut).toEqual([]);
     expect(fit.headingsCut).toEqual([]);
     await table.scrollIntoViewIfNeeded();
     await noToasts();
     await shots(page, "letters-pasted-figures", false);
+    // in every language the heading tools stay inside their cells and the table inside its box
+    const overflowing = () =>
+      table.evaluate((element) => {
+        const scroller = element.querySelector(".grid-scroll") as HTMLElement;
+        const cells = [...element.querySelectorAll("thead th")].filter(
+          (cell) => cell.scrollWidth > cell.clientWidth + 1,
+        );
+        return { tableOver: scroller.scrollWidth - scroller.clientWidth, cells: cells.length };
+      });
+    for (const locale of ["en", "hi", "mr"] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await expect.poll(overflowing).toEqual({ tableOver: 0, cells: 0 });
+      if (locale !== "en") await shots(page, `letters-pasted-figures-${locale}`, false);
+    }
+    await page.getByTestId("language-select").selectOption("en");
 
     await editor().getByRole("button", { name: "Save letter" }).click();
     await toast("Letter saved.").waitFor();

@@ -11,14 +11,14 @@ describe("the letter editor's column widths", () => {
         ["1.02", "PCC", ""],
       ],
     );
-    // each longest text with 3 characters of padding: 9, 24 (at most) and 16
-    expect(shares.map((share) => Math.round(share * 49) / 100)).toEqual([9, 24, 16]);
+    // each longest text with 3 characters of padding: 12 (at least), 22 (at most) and 16
+    expect(shares.map((share) => Math.round(share * 50) / 100)).toEqual([12, 22, 16]);
     expect(shares.reduce((sum, share) => sum + share, 0)).toBeCloseTo(100);
   });
 
-  it("gives empty columns equal shares, at least 8 characters each", () => {
+  it("gives empty columns equal shares, at least 12 characters each", () => {
     expect(columnShares(["", ""], [])).toEqual([50, 50]);
-    expect(columnShares(["Sr", "Amount"], [["1", "1,250.500"]])).toEqual([40, 60]);
+    expect(columnShares(["Sr", "Amount"], [["1", "12,34,56,789.50"]])).toEqual([40, 60]);
     expect(columnShares([], [])).toEqual([]);
   });
 });

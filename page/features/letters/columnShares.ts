@@ -3,13 +3,13 @@ export const COLUMN_MIN_PX = 64;
 
 /** Characters a column is given at least and at most when the editor shares out its width, and
  * the characters' worth of padding each input takes. */
-const FEWEST = 8;
-const MOST = 24;
+const FEWEST = 12;
+const MOST = 22;
 const PADDING = 3;
 
 /**
  * Each column's share of the editor table's width, in per cent: in proportion to the longest
- * text of its heading and cells with the box's padding (between 8 and 24 characters), so that a
+ * text of its heading and cells with the box's padding (between 12 and 22 characters), so that a
  * description gets room and figures take what they need.
  */
 export function columnShares(columns: readonly string[], rows: readonly (readonly string[])[]): number[] {
