@@ -61,6 +61,14 @@ function toolbarGap(page: Page): Promise<number> {
   });
 }
 
+/** How far the screen holding the tab reaches below the window, in CSS pixels. */
+function screenOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const screen = document.querySelector(".kx-screen") as HTMLElement;
+    return screen.scrollHeight - screen.clientHeight;
+  });
+}
+
 run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
   let backend: ShellBackend;
   let company: BoqCompany;
@@ -106,6 +114,8 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
       await expect.poll(() => page.getByTestId("boq-sheet").getByRole("columnheader").count()).toBe(13);
       expect(await cutHeadings(page), locale).toEqual([]);
       expect(await toolbarGap(page), locale).toBeGreaterThanOrEqual(12);
+      // the grid scrolls in its own box: the screen around it does not
+      expect(await screenOverflow(page), locale).toBeLessThanOrEqual(0);
       await shots(`boq-fits-grid-${locale}`, page);
     }
     await page.getByTestId("language-select").selectOption("en");
@@ -149,6 +159,7 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
           .poll(() => client.page.getByTestId("boq-sheet").getByRole("columnheader").count())
           .toBe(11);
         expect(await cutHeadings(client.page), locale).toEqual([]);
+        expect(await screenOverflow(client.page), locale).toBeLessThanOrEqual(0);
         await shots(`boq-fits-client-grid-${locale}`, client.page);
       }
     } finally {
