@@ -61,8 +61,12 @@ async function shots(name: string, page: Page): Promise<void> {
 
 const chatsLink = (page: Page) => page.getByRole("link", { name: /^Chats/ });
 const sidebarCount = (page: Page) => chatsLink(page).getByTestId("link-count");
+/** The inbox row of the chat by its name, not by the names its preview line may hold. */
 const inboxRow = (page: Page, name: string) =>
-  page.getByTestId("inbox-row").filter({ hasText: name }).first();
+  page
+    .getByTestId("inbox-row")
+    .filter({ has: page.locator(".name", { hasText: name }) })
+    .first();
 const box = (page: Page) => page.getByRole("textbox", { name: "Type a message" });
 const message = (page: Page, text: string) => page.getByTestId("message").filter({ hasText: text }).last();
 const systemLine = (page: Page, text: string) =>
@@ -336,6 +340,53 @@ run("team chat in real Chromium", () => {
     await engineer.getByTestId("dialog").getByRole("button", { name: "Leave group" }).click();
     await expect.poll(() => engineer.evaluate(() => window.location.hash)).toBe("#/chats");
     await systemLine(admin, "Ravi Kumar left").waitFor();
+  }, 90_000);
+
+  it("shows a member added back the thread's messages, and what happened in the list", async () => {
+    const readd = async () => {
+      const drawer = await openInfo(admin);
+      await drawer.getByRole("button", { name: "Add people" }).click();
+      await drawer.getByRole("checkbox", { name: /Ravi Kumar/ }).check();
+      await drawer.getByRole("button", { name: "Add people" }).last().click();
+      await expect
+        .poll(() => drawer.getByTestId("group-member").filter({ hasText: "Ravi Kumar" }).count())
+        .toBe(1);
+      return drawer;
+    };
+    const listed = async () => {
+      await engineer.evaluate(() => (window.location.hash = "#/chats"));
+      const row = inboxRow(engineer, "Site A North");
+      await expect
+        .poll(() => row.textContent(), { timeout: 15_000 })
+        .toContain("Suresh Patil added Ravi Kumar");
+      expect(await row.textContent()).not.toContain("No messages yet");
+      await openChat(engineer, "Site A North");
+      await message(engineer, "Slab cast today").waitFor();
+    };
+    // back after leaving
+    await readd();
+    await admin.keyboard.press("Escape");
+    await listed();
+    await shots("added-back-list", engineer);
+    // back after being removed
+    let drawer = await openInfo(admin);
+    await drawer
+      .getByTestId("group-member")
+      .filter({ hasText: "Ravi Kumar" })
+      .getByRole("button", { name: "Remove from group" })
+      .click();
+    await admin.getByTestId("dialog").getByRole("button", { name: "Remove from group" }).click();
+    await systemLine(admin, "Suresh Patil removed Ravi Kumar").waitFor();
+    await admin.keyboard.press("Escape");
+    await expect.poll(() => inboxRow(engineer, "Site A North").count(), { timeout: 15_000 }).toBe(0);
+    await readd();
+    await admin.keyboard.press("Escape");
+    await listed();
+    // the engineer leaves again, for the steps that follow
+    drawer = await openInfo(engineer);
+    await drawer.getByRole("button", { name: "Leave group" }).click();
+    await engineer.getByTestId("dialog").getByRole("button", { name: "Leave group" }).click();
+    await expect.poll(() => inboxRow(engineer, "Site A North").count(), { timeout: 15_000 }).toBe(0);
   }, 90_000);
 
   it("shows a muted chat's mark and leaves it out of the sidebar count", async () => {

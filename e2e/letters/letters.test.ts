@@ -22,7 +22,7 @@ import { acquireDisplay, type Display } from "../support/display";
 import { RecordingSystemShell, ScriptedDialogs } from "../support/fakes";
 import { noisyPng } from "../support/png";
 import { screenshot } from "../support/screenshot";
-import { firstCompany, sentCodes, setTheme, setUpCompanyInWindow } from "../shell/support";
+import { firstCompany, sentCodes, setTheme, setUpCompanyInWindow, sizeWindow } from "../shell/support";
 
 /** The file is there and written to its end: the host writes it while the test waits. */
 function wholePdf(path: string): boolean {
@@ -243,6 +243,129 @@ run("letters on the company letterhead in the real window", () => {
     await until(() => wholePdf(join(files, "job.pdf")), "the print job", 20_000);
     expect(pdfText(join(files, "job.pdf"))).toContain("Extension of time");
   }, 60_000);
+
+  it("takes a pasted table of figures with its number columns right-aligned, inside the editor and the PDF", async () => {
+    const rows = [
+      ["Item", "Description of work", "Unit", "Quantity", "Rate", "Amount"],
+      [
+        "1.01",
+        "Excavation in foundation trenches in all kinds of soil",
+        "cum",
+        "617.016",
+        "375.00",
+        "2,31,342.50",
+      ],
+      ["1.02", "Plain cement concrete 1:4:8 below footings", "cum", "12.5", "1,250.50", "15,631.25"],
+      ["1.03", "Steel reinforcement for RCC work, Fe 500", "kg", "1,200", "78.50", "94,200.00"],
+    ];
+    await sizeWindow(page, 1366, 800);
+    await editor().getByRole("button", { name: "Paste table from Excel" }).click();
+    const box = page.getByTestId("paste-box");
+    await box.locator("textarea").fill(rows.map((row) => row.join("\t")).join("\n"));
+    await box.getByRole("button", { name: "Create table" }).click();
+    const table = editor().locator(".kx-letter-table").last();
+    await table.locator("thead input").nth(5).waitFor();
+    const ticks = table.locator("thead").getByRole("checkbox", { name: "Right align" });
+    const ticked = await ticks.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
+    expect(ticked).toEqual([true, false, false, true, true, true]);
+
+    // the table fits the editor at 1366 by 800: every column and its last cell in view, nothing scrolls
+    const fit = await table.evaluate((element) => {
+      const scroller = element.querySelector(".grid-scroll") as HTMLElement;
+      const own = scroller.getBoundingClientRect();
+      const editorBox = (
+        element.closest("[data-testid=letter-editor]") as HTMLElement
+      ).getBoundingClientRect();
+      const root = document.scrollingElement as HTMLElement;
+      const inputs = [...element.querySelectorAll("thead input.kx-input, tbody input.kx-input")];
+      return {
+        inner: window.innerWidth,
+        tableOver: scroller.scrollWidth - scroller.clientWidth,
+        boxRight: own.right,
+        editorRight: editorBox.right,
+        pageOver: root.scrollWidth - root.clientWidth,
+        inputsRight: Math.max(...inputs.map((input) => input.getBoundingClientRect().right)),
+        description: (element.querySelectorAll("thead input.kx-input")[1] as HTMLElement).offsetWidth,
+        quantity: (element.querySelectorAll("thead input.kx-input")[3] as HTMLElement).offsetWidth,
+        narrowest: Math.min(...inputs.map((input) => input.getBoundingClientRect().width)),
+        figuresCut: [...element.querySelectorAll("tbody input.number")]
+          .filter((input) => input.scrollWidth > input.clientWidth)
+          .map((input) => (input as HTMLInputElement).value),
+        headingsCut: [...element.querySelectorAll("thead input.kx-input")]
+          .filter((input) => input.scrollWidth > input.clientWidth)
+          .map((input) => (input as HTMLInputElement).value),
+        buttonsOver: [...element.querySelectorAll("thead .kx-btn")].some(
+          (button) => button.scrollWidth > button.clientWidth + 1,
+        ),
+      };
+    });
+    expect(fit.inner).toBe(1366);
+    expect(fit.tableOver).toBeLessThanOrEqual(0);
+    expect(fit.inputsRight).toBeLessThanOrEqual(fit.boxRight);
+    expect(fit.boxRight).toBeLessThanOrEqual(fit.editorRight + 1);
+    expect(fit.editorRight).toBeLessThanOrEqual(fit.inner);
+    expect(fit.pageOver).toBeLessThanOrEqual(0);
+    expect(fit.narrowest).toBeGreaterThanOrEqual(56);
+    // the description gets the room its words need, the figures what theirs need
+    expect(fit.description).toBeGreaterThan(fit.quantity * 1.5);
+    expect(fit.buttonsOver).toBe(false);
+    expect(fit.figuresCut).toEqual([]);
+    expect(fit.headingsCut).toEqual([]);
+    await table.scrollIntoViewIfNeeded();
+    await noToasts();
+    await shots(page, "letters-pasted-figures", false);
+    // in every language the heading tools stay inside their cells and the table inside its box
+    const overflowing = () =>
+      table.evaluate((element) => {
+        const scroller = element.querySelector(".grid-scroll") as HTMLElement;
+        const cells = [...element.querySelectorAll("thead th")].filter(
+          (cell) => cell.scrollWidth > cell.clientWidth + 1,
+        );
+        return { tableOver: scroller.scrollWidth - scroller.clientWidth, cells: cells.length };
+      });
+    for (const locale of ["en", "hi", "mr"] as const) {
+      await page.getByTestId("language-select").selectOption(locale);
+      await expect.poll(overflowing).toEqual({ tableOver: 0, cells: 0 });
+      if (locale !== "en") await shots(page, `letters-pasted-figures-${locale}`, false);
+    }
+    await page.getByTestId("language-select").selectOption("en");
+
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Letter saved.").waitFor();
+    await noToasts();
+    const target = saveAs("figures.pdf");
+    await editor().getByRole("button", { name: "Save as PDF" }).click();
+    await until(() => wholePdf(target), "the saved PDF", 20_000);
+    // each word's box as pdftotext places it: right-aligned figures end at one edge
+    const words = [
+      ...execFileSync("pdftotext", ["-bbox", target, "-"], { encoding: "utf8" }).matchAll(
+        /<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g,
+      ),
+    ].map(([, xMin, xMax, text]) => ({ xMin: Number(xMin), xMax: Number(xMax), text }));
+    const edges = (texts: readonly string[]) =>
+      texts.map((text) => words.find((word) => word.text === text) ?? { xMin: NaN, xMax: NaN, text });
+    for (const column of [
+      ["2,31,342.50", "15,631.25", "94,200.00"],
+      ["617.016", "12.5", "1,200"],
+    ]) {
+      const found = edges(column);
+      const rights = found.map((word) => word.xMax);
+      expect(Math.max(...rights) - Math.min(...rights), column.join(" ")).toBeLessThan(1);
+      expect(Math.max(...found.map((w) => w.xMin)) - Math.min(...found.map((w) => w.xMin))).toBeGreaterThan(
+        3,
+      );
+    }
+    const units = edges(["cum", "kg"]).map((word) => word.xMin);
+    expect(Math.abs((units[0] ?? 0) - (units[1] ?? 1))).toBeLessThan(1);
+
+    // the letter goes back to its one table for the steps that follow
+    await table
+      .locator("xpath=ancestor::*[contains(@class,'kx-card')][1]/*[contains(@class,'head')]")
+      .getByRole("button", { name: "Remove", exact: true })
+      .click();
+    await editor().getByRole("button", { name: "Save letter" }).click();
+    await toast("Letter saved.").waitFor();
+  }, 90_000);
 
   it("duplicates the letter as 002 and deletes the stored one after asking", async () => {
     await list().locator("button.row").filter({ hasText: "Extension of time" }).click();

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { resources, textAt } from "../../page/locales/index";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
@@ -347,5 +348,23 @@ run("daily reports in real Chromium", () => {
     expect(await client.locator("tr", { hasText: "Draft work" }).count()).toBe(0);
     expect(await client.getByRole("tab", { name: "Site day" }).count()).toBe(0);
     await shots("site-client-view", client);
+
+    // the approved report tells a client that it is approved, not who may reopen it
+    await reportRow(client).click();
+    const drawer = client.getByTestId("drawer");
+    for (const [locale, approved, reopen] of [
+      ["en", "This report is approved.", "An approver can reopen it."],
+      ["hi", "यह रिपोर्ट मंज़ूर हो चुकी है।", textAt(resources.hi, "dpr.locked") ?? ""],
+      ["mr", "हा अहवाल मंजूर झाला आहे.", textAt(resources.mr, "dpr.locked") ?? ""],
+    ] as const) {
+      await client.getByTestId("language-select").selectOption(locale);
+      await drawer.getByText(approved, { exact: true }).waitFor({ timeout: 15_000 });
+      expect(reopen).not.toBe("");
+      expect(await drawer.getByText(reopen, { exact: false }).count()).toBe(0);
+      await shots(`site-client-report-${locale}`, client);
+    }
+    await client.getByTestId("language-select").selectOption("en");
+    await client.keyboard.press("Escape");
+    await expect.poll(() => drawer.count()).toBe(0);
   }, 90_000);
 });

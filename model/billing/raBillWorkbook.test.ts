@@ -8,7 +8,8 @@ describe("abstract sheet", () => {
   it("heads the sheet with the bill, the work and the parties", () => {
     const sheet = abstractSheet(BILL, CONTEXT);
     expect(sheet.name).toBe("Abstract");
-    expect(sheet.columns).toEqual([8, 50, 8, 14, 14, 14, 14, 14, 18, 18, 18, 14]);
+    // as wide as the labels and bold headings in them; the description at its 50
+    expect(sheet.columns).toEqual([14, 50, 8, 14, 17, 22, 17, 18, 30, 24, 26, 14]);
     expect(sheet.rows.slice(0, 7)).toEqual([
       [{ v: "Running account bill RA/2026-27/003", bold: true }],
       ["Name of work", "Ward office building (WOB-2)"],

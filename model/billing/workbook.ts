@@ -1,7 +1,7 @@
 import type { RaBill, RaBillLineSnapshot } from "./raBill";
 import { BRAND } from "../common/brand";
 import { amountInWords } from "../money/index";
-import { buildXlsx, type Cell, type Sheet } from "../sheets/index";
+import { buildXlsx, fittedColumns, type Cell, type Sheet } from "../sheets/index";
 import { UNIT_LABELS } from "../units/index";
 import { displayDate } from "../print/index";
 import { b, money, qty } from "./cells";
@@ -60,7 +60,9 @@ export interface RaBillWorkbookContext {
   readonly workOrderNumber?: string | undefined;
 }
 
+/** The abstract's narrowest column widths; the description stays at 50 and wraps no wider. */
 const ABSTRACT_WIDTHS = [8, 50, 8, 14, 14, 14, 14, 14, 18, 18, 18, 14] as const;
+const ABSTRACT_MOST = [undefined, 50] as const;
 
 const ABSTRACT_HEADINGS = [
   "Item",
@@ -128,7 +130,7 @@ export function abstractSheet(bill: RaBillWorkbookBill, context: RaBillWorkbookC
       money(bill.upToDateWorkValue, true),
     ],
   ];
-  return { name: "Abstract", columns: ABSTRACT_WIDTHS, rows };
+  return { name: "Abstract", columns: fittedColumns(rows, ABSTRACT_WIDTHS, ABSTRACT_MOST), rows };
 }
 
 /** The memorandum of payment, from the value of work down to the net amount payable and its words. */
@@ -152,7 +154,7 @@ export function memorandumSheet(bill: RaBillWorkbookBill): Sheet {
     [],
     [`Prepared with ${BRAND.fullName}`],
   ];
-  return { name: "Memorandum", columns: [60, 18], rows };
+  return { name: "Memorandum", columns: fittedColumns(rows, [60, 18], [90]), rows };
 }
 
 /** The two-sheet workbook of a stored RA bill: "Abstract" then "Memorandum", as xlsx bytes. */

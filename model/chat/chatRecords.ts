@@ -47,6 +47,8 @@ export const ChatPreviewSchema = lazySchema(() =>
     senderName: z.string().max(100),
     at: EpochMsSchema,
     deleted: z.boolean().default(false),
+    /** A system message's event, so that the inbox names what happened. */
+    event: SystemEventSchema.optional(),
   }),
 );
 

@@ -4,3 +4,4 @@ export * from "./audit";
 export * from "./pathSegment";
 export * from "./locales";
 export * from "./brand";
+export * from "./addressText";

@@ -1,11 +1,12 @@
 import { LETTER_LIMITS, type TableBlock } from "./blocks";
+import { numberColumns } from "./numberColumns";
 import { normaliseTable } from "./tableEditing";
 
 const HEADING_CHARS = 120;
 
 /**
  * A table block from text pasted out of a spreadsheet (tab-separated) or typed with bars; null
- * when nothing is left or fewer than two columns are found.
+ * when nothing is left or fewer than two columns are found. Columns of figures come right-aligned.
  */
 export function tableFromPastedText(text: string): TableBlock | null {
   const lines = text.split(/\r?\n|\r/).filter((line) => line.trim() !== "");
@@ -22,11 +23,12 @@ export function tableFromPastedText(text: string): TableBlock | null {
   if (width < 2) return null;
   const [head = [], ...body] = cells;
   const columns = Array.from({ length: width }, (_, i) => (head[i] ?? "").slice(0, HEADING_CHARS));
+  const rows = body.slice(0, LETTER_LIMITS.tableRows);
   return normaliseTable({
     type: "TABLE",
     columns,
-    rows: body.slice(0, LETTER_LIMITS.tableRows),
+    rows,
     serial: false,
-    numericColumns: [],
+    numericColumns: numberColumns(rows, width),
   });
 }

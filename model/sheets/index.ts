@@ -15,3 +15,4 @@ export {
 } from "./xlsxStream";
 export { fflateCompressor, crc32, type Compressor, type Deflater, type DeflateLevel } from "./compressor";
 export { xmlSafeText, escapeXml, cutUnits } from "./xmlText";
+export { fittedColumns, shownText } from "./fittedColumns";

@@ -70,7 +70,7 @@ form.enquiry{display:grid;gap:10px;max-width:520px}form.enquiry label{display:gr
 form.enquiry input,form.enquiry textarea,form.enquiry select{font:inherit;padding:8px;border:1px solid #999;border-radius:4px}
 form.enquiry button{background:var(--brand);color:#fff;border:0;border-radius:4px;padding:10px 18px;font:inherit;cursor:pointer}
 .answer{min-height:1.5em;font-weight:600}.answer.bad{color:#c62828}.trap{position:absolute;left:-10000px}
-.contact a{margin-right:14px}footer{text-align:center;font-size:13px;opacity:.7;padding:20px}`;
+.contact a{margin-right:14px}.contact .tel{white-space:nowrap}footer{text-align:center;font-size:13px;opacity:.7;padding:20px}`;
 
 function section(id: string, title: string, body: string): string {
   return body === "" ? "" : `<section id="${id}"><h2>${escapeHtml(title)}</h2>${body}</section>`;
@@ -229,7 +229,7 @@ function showcaseSections(site: PublishedSite, words: SiteWords): string[] {
 function contactSection(site: PublishedSite, words: SiteWords): string {
   const place = site.contact.address || [site.contact.city, site.contact.state].filter(Boolean).join(", ");
   const contactLinks = [
-    `<a href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(formatIndianMobile(site.contact.phone))}</a>`,
+    `<a class="tel" href="tel:${escapeHtml(site.contact.phone)}">${escapeHtml(words.call)} ${escapeHtml(formatIndianMobile(site.contact.phone))}</a>`,
     site.contact.whatsapp
       ? `<a href="https://wa.me/${escapeHtml(site.contact.whatsapp.replace(/\D/g, ""))}">${escapeHtml(words.whatsapp)}</a>`
       : "",

@@ -3,6 +3,7 @@
 import {
   AddressSchema,
   HexColor,
+  fullAddressText,
   PortfolioEntrySchema,
   SiteProfileSchema,
   type PortfolioEntry,
@@ -18,10 +19,7 @@ function fullAddress(address: unknown): { full: string; city: string; state: str
   const parsed = AddressSchema.safeParse(address);
   if (!parsed.success) return { full: "", city: "", state: "" };
   const a = parsed.data;
-  const full = [a.line1, a.line2, a.city, a.district, a.state, a.pincode]
-    .filter((part): part is string => typeof part === "string" && part.trim() !== "")
-    .join(", ");
-  return { full, city: a.city, state: a.state };
+  return { full: fullAddressText(a), city: a.city, state: a.state };
 }
 
 /** The visible entries in their `order` (then title), each passing its record. */

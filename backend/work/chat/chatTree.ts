@@ -43,6 +43,7 @@ export function previewOf(id: string, message: ChatMessage): ChatPreview {
     senderName: message.senderName,
     at: message.createdAt,
     deleted: message.deleted,
+    ...(message.kind === "SYSTEM" && message.event ? { event: message.event } : {}),
   };
 }
 

@@ -91,9 +91,11 @@ function Workspace({
       {route.kind === "redirect" && <Redirect to={paths.project(project.id, route.to)} />}
       {route.kind === "empty" && <NoTab />}
       {shown && (
-        <ScreenBoundary key={shown.id} placeholder={placeholder}>
-          <shown.Component />
-        </ScreenBoundary>
+        <div className="kx-tab-body">
+          <ScreenBoundary key={shown.id} placeholder={placeholder}>
+            <shown.Component />
+          </ScreenBoundary>
+        </div>
       )}
     </div>
   );

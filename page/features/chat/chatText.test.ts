@@ -81,6 +81,24 @@ describe("chat texts", () => {
     expect(previewLine(t, undefined, "u2")).toBe("No messages yet. Say hello!");
   });
 
+  it.each([
+    [{ type: "MEMBERS_ADDED", names: ["Ravi Kumar"] }, "Asha added Ravi Kumar"],
+    [{ type: "MEMBER_REMOVED", names: ["Vijay Rao"] }, "Asha removed Vijay Rao"],
+    [{ type: "RENAMED", names: [], title: "Site A North" }, 'Asha renamed the group to "Site A North"'],
+    [{ type: "GROUP_CREATED", names: [], title: "Site A" }, "No messages yet. Say hello!"],
+  ] as const)("previews a group's latest change %j by what happened", (event, line) => {
+    const last = {
+      id: "m",
+      kind: "SYSTEM",
+      text: "",
+      senderUid: "u1",
+      senderName: "Asha",
+      at: 1,
+      deleted: false,
+    } as const;
+    expect(previewLine(t, { ...last, event: { ...event, names: [...event.names] } }, "u2")).toBe(line);
+  });
+
   it("gives initials and short times", () => {
     expect([initials("Asha"), initials("  asha  rani kumar "), initials("")]).toEqual(["A", "AR", "?"]);
     const now = new Date(2026, 5, 10, 15, 0).getTime();

@@ -38,7 +38,14 @@ export function systemText(t: Translate, message: Pick<ChatMessage, "event" | "s
   });
 }
 
+/**
+ * The inbox's line under a chat: its latest message by its author, or the latest change to a
+ * group (a member added back reads who added them, not that nothing was written yet). Only a
+ * chat with nothing past its start reads as empty.
+ */
 export function previewLine(t: Translate, last: ChatPreview | undefined, myUid: string): string {
+  if (last?.kind === "SYSTEM" && last.event && last.event.type !== "GROUP_CREATED")
+    return systemText(t, last);
   if (!last || last.kind === "SYSTEM") return t("chat.noMessages");
   const author = last.senderUid === myUid ? t("chat.you") : last.senderName;
   return `${author}: ${last.deleted ? t("chat.deleted") : last.text}`;

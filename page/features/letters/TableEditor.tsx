@@ -11,6 +11,61 @@ import {
   type TableBlock,
 } from "../../../model/index";
 import { Button, Checkbox, TextField } from "../../core/kit/index";
+import { COLUMN_MIN_PX, columnShares } from "./columnShares";
+
+/** The serial column's and the row tools' widths: per cent of the table, and their least in CSS pixels. */
+const SERIAL_PER_CENT = 5;
+const ROW_TOOLS_PER_CENT = 10;
+const FIXED_PX = 36 + 76;
+
+/** The column widths: each heading's share of the editor, the serial column and the row tools. */
+function ColumnWidths({ table }: { table: TableBlock }) {
+  const shares = columnShares(table.columns, table.rows);
+  const left = 100 - ROW_TOOLS_PER_CENT - (table.serial ? SERIAL_PER_CENT : 0);
+  return (
+    <colgroup>
+      {table.serial && <col style={{ width: `${SERIAL_PER_CENT}%` }} />}
+      {shares.map((share, col) => (
+        <col key={col} style={{ width: `${((share * left) / 100).toFixed(3)}%` }} />
+      ))}
+      <col />
+    </colgroup>
+  );
+}
+
+/** A column's heading with its right-align mark and its remove button. */
+function HeadingCell(props: {
+  table: TableBlock;
+  col: number;
+  numeric: boolean;
+  onChange: (table: TableBlock) => void;
+}) {
+  const { t } = useTranslation();
+  const { table, col, onChange } = props;
+  return (
+    <th>
+      <input
+        className="kx-input"
+        value={table.columns[col] ?? ""}
+        placeholder={t("desk.letters.heading", { n: col + 1 })}
+        aria-label={t("desk.letters.heading", { n: col + 1 })}
+        onChange={(e) => onChange(setColumn(table, col, e.target.value))}
+      />
+      <div className="heading-tools">
+        <Checkbox
+          label={t("desk.letters.alignRight")}
+          checked={props.numeric}
+          onChange={() => onChange(toggleNumeric(table, col))}
+        />
+        {table.columns.length > 1 && (
+          <Button size="small" variant="ghost" onClick={() => onChange(removeColumn(table, col))}>
+            {t("desk.letters.removeColumn")}
+          </Button>
+        )}
+      </div>
+    </th>
+  );
+}
 
 export function TableEditor({
   table,
@@ -21,6 +76,8 @@ export function TableEditor({
 }) {
   const { t } = useTranslation();
   const numeric = new Set(table.numericColumns);
+  // The columns share the editor's width; only past their narrowest does the box scroll.
+  const minWidth = table.columns.length * COLUMN_MIN_PX + FIXED_PX;
   return (
     <div className="kx-letter-table">
       <TextField
@@ -29,32 +86,19 @@ export function TableEditor({
         onChange={(title) => onChange({ ...table, title })}
       />
       <div className="grid-scroll">
-        <table className="kx-letter-grid">
+        <table className="kx-letter-grid" style={{ minWidth }}>
+          <ColumnWidths table={table} />
           <thead>
             <tr>
               {table.serial && <th className="sr">{t("desk.letters.sr")}</th>}
-              {table.columns.map((heading, col) => (
-                <th key={col}>
-                  <input
-                    className="kx-input"
-                    value={heading}
-                    placeholder={t("desk.letters.heading", { n: col + 1 })}
-                    aria-label={t("desk.letters.heading", { n: col + 1 })}
-                    onChange={(e) => onChange(setColumn(table, col, e.target.value))}
-                  />
-                  <div className="heading-tools">
-                    <Checkbox
-                      label={t("desk.letters.alignRight")}
-                      checked={numeric.has(col)}
-                      onChange={() => onChange(toggleNumeric(table, col))}
-                    />
-                    {table.columns.length > 1 && (
-                      <Button size="small" variant="ghost" onClick={() => onChange(removeColumn(table, col))}>
-                        {t("desk.letters.removeColumn")}
-                      </Button>
-                    )}
-                  </div>
-                </th>
+              {table.columns.map((_, col) => (
+                <HeadingCell
+                  key={col}
+                  table={table}
+                  col={col}
+                  numeric={numeric.has(col)}
+                  onChange={onChange}
+                />
               ))}
               <th />
             </tr>

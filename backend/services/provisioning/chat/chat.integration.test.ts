@@ -152,6 +152,32 @@ describe("chat calls", () => {
     ]);
   });
 
+  it("lets a member removed and added back read the thread, the inbox naming who added them", async () => {
+    const { chatId } = await createGroup("ravi", "Site R", ["asha", "vijay"]);
+    const said = (await rtdb("asha")).ref(chatDb.messages(C, chatId)).push();
+    await said.set(text("asha", "Asha", "Slab cast today"));
+    await updateGroup("ravi", chatId, { remove: ["vijay"] });
+    expect(await tree(chatDb.inboxEntry(C, "vijay", chatId))).toBeNull();
+    await updateGroup("ravi", chatId, { add: ["vijay"] });
+    const entry = (await (await rtdb("vijay")).ref(chatDb.inboxEntry(C, "vijay", chatId)).get()).val() as {
+      kind: string;
+      unread: number;
+      last: { kind: string; senderName: string; event?: { type: string; names: string[] } };
+    };
+    expect(entry).toMatchObject({ kind: "GROUP", unread: 0 });
+    expect(entry.last).toMatchObject({
+      kind: "SYSTEM",
+      senderName: "Ravi",
+      event: { type: "MEMBERS_ADDED", names: ["Vijay"] },
+    });
+    // the messages written before, while away too, are theirs to read
+    const thread = (await (await rtdb("vijay")).ref(chatDb.messages(C, chatId)).get()).val() as Record<
+      string,
+      { text: string }
+    >;
+    expect(Object.values(thread).map((message) => message.text)).toContain("Slab cast today");
+  });
+
   it.each([
     ["a direct chat with oneself", () => direct("asha", "asha"), "VALIDATION_FAILED"],
     ["a direct chat with a client viewer", () => direct("asha", "client"), "VALIDATION_FAILED"],
