@@ -80,7 +80,7 @@ run("party twins in real Chromium", () => {
     const dialog = owner.getByTestId("dialog");
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.textContent()).toContain(
-      "A Material Supplier named Shree Cement Traders already exists (Party Id SC, phone +919822000111). Save another?",
+      "A Material Supplier named Shree Cement Traders already exists (Party Id SC, phone +91 98220 00111). Save another?",
     );
     await shots("parties-twin-confirm", owner);
     expect(await namedCement()).toHaveLength(1);

@@ -64,7 +64,7 @@ run("the public site on a 390 px phone", () => {
         await site.goto(`${siteUrl}?lang=${locale}`);
         const call = site.locator("#contact a.tel");
         await call.scrollIntoViewIfNeeded();
-        expect(await call.textContent()).toMatch(/\+919812345678$/);
+        expect(await call.textContent()).toMatch(/\+91 98123 45678$/);
         // a link broken over two lines has a box for each
         expect(await call.evaluate((link) => link.getClientRects().length)).toBe(1);
         const address = await site.locator("#contact p").filter({ hasText: "422013" }).textContent();
