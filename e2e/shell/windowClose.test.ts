@@ -1,6 +1,7 @@
-// Closing the real window while typed work is not saved: the host puts the page's question, in the
-// interface's language, to the person through the system's dialog (scripted here), keeps the window
-// and the typing on Cancel and lets it go on "Discard changes"; with nothing unsaved it closes at once.
+// Closing or reloading the real window while typed work is not saved: the host puts the page's
+// question, in the interface's language, to the person through the system's dialog (scripted here),
+// keeps the window and the typing on Cancel and lets them go on "Discard changes"; with nothing
+// unsaved the window closes at once.
 import type { Dialog, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ConfirmDialogRequest } from "../../host/shell/ports";
@@ -91,6 +92,25 @@ run("closing the window with unsaved work", () => {
     }
     await page.getByTestId("language-select").selectOption("en");
     expect(await tagline(page).inputValue()).toBe(TYPED);
+  });
+
+  it("asks before a reload drops the typing too: Cancel keeps it, Discard changes reloads", async () => {
+    const reload = async () => {
+      const before = dialogs.confirms.length;
+      // The question holds the reload, and with it this call; its answer is awaited below.
+      void page.evaluate(() => location.reload()).catch(() => undefined);
+      await expect.poll(() => dialogs.confirms.length, { timeout: 20_000 }).toBe(before + 1);
+      return dialogs.confirms[before];
+    };
+    dialogs.answerConfirm(false);
+    expect(await reload()).toEqual(questionIn("en"));
+    expect(await tagline(page).inputValue()).toBe(TYPED);
+    dialogs.answerConfirm(true);
+    await reload();
+    await tagline(page).waitFor({ timeout: 45_000 });
+    await expect.poll(() => tagline(page).inputValue(), { timeout: 20_000 }).toBe(stored);
+    await tagline(page).click();
+    await tagline(page).fill(TYPED);
   });
 
   it("lets another window go on Discard changes, and closes one with nothing unsaved at once", async () => {
