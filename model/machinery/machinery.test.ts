@@ -244,7 +244,10 @@ describe("the machines a picker offers", () => {
   it.each([
     [[], ["jcb", "crane"]],
     [["roller"], ["jcb", "roller", "crane"]],
-    [["tipper", "gone"], ["jcb", "tipper", "crane"]],
+    [
+      ["tipper", "gone"],
+      ["jcb", "tipper", "crane"],
+    ],
   ])("offers machines in use, and those chosen %j, in register order", (chosen, offered) => {
     expect(pickableMachines(machines, chosen).map((machine) => machine.id)).toEqual(offered);
   });
