@@ -93,19 +93,72 @@ async function floorRig(change: string): Promise<{ round(): Promise<number>; clo
   };
 }
 
+type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+type Writer = Awaited<ReturnType<typeof startFanoutWriter>>;
+
+/** The same valid entry each round (the page's rules check its figures), newest of all. */
+const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
+
+/** A company with one project of 1,000 measurement entries, and the socket address of its admin. */
+async function seeded(backend: Backend): Promise<string> {
+  await backend.set("companies/c", { name: "Bench", ownerUid: "u" });
+  await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
+  await backend.set("companies/c/projects/p", { name: "Bench project" });
+  await backend.storage.atomically(async (tx) => {
+    for (let i = 0; i < 1000; i++)
+      tx.put(`${MEASUREMENTS}/m${String(i).padStart(5, "0")}`, measurement(i) as never);
+  });
+  const pair = await backend.auth.exchangeCustomToken(
+    await backend.auth.issueCustomToken("u", { phone: "+919800000000" }),
+  );
+  return `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
+}
+
+/** Rounds of a commit fanned out to every watch, each followed by a round of the floor. */
+async function fanoutRounds(
+  backend: Backend,
+  next: () => Promise<string>,
+  floor: { round(): Promise<number> },
+): Promise<{ fanouts: number[]; floors: number[] }> {
+  const fanouts: number[] = [];
+  const floors: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now();
+    const done = next();
+    await backend.documents.commit(BACKEND, [
+      { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) as never },
+    ]);
+    await done;
+    fanouts.push(performance.now() - started);
+    floors.push(await floor.round());
+  }
+  return { fanouts, floors };
+}
+
+/** Rounds of the writer's commit among the watches, each followed by one of the writer's floor. */
+async function replyRounds(
+  next: () => Promise<string>,
+  writer: Writer,
+  floorWriter: Writer,
+): Promise<{ replies: number[]; replyFloors: number[] }> {
+  const replies: number[] = [];
+  const replyFloors: number[] = [];
+  const write = (round: number) => [
+    { op: "set" as const, path: `${MEASUREMENTS}/new${round}`, data: entry(round) },
+  ];
+  for (let round = ROUNDS; round < 2 * ROUNDS; round++) {
+    const done = next();
+    replies.push(await writer.commit(round, write(round)));
+    await done;
+    replyFloors.push(await floorWriter.commit(round, write(round)));
+  }
+  return { replies, replyFloors };
+}
+
 async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<void> {
   const backend = await startTestBackend(undefined, { engine });
   try {
-    await backend.set("companies/c", { name: "Bench", ownerUid: "u" });
-    await backend.set("companies/c/members/u", { uid: "u", role: "ADMIN", projectIds: [], active: true });
-    await backend.set("companies/c/projects/p", { name: "Bench project" });
-    await backend.storage.atomically(async (tx) => {
-      for (let i = 0; i < 1000; i++)
-        tx.put(`${MEASUREMENTS}/m${String(i).padStart(5, "0")}`, measurement(i) as never);
-    });
-    const pair = await backend.auth.exchangeCustomToken(
-      await backend.auth.issueCustomToken("u", { phone: "+919800000000" }),
-    );
+    const url = await seeded(backend);
     const target = {
       query: {
         collection: MEASUREMENTS,
@@ -114,51 +167,17 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
         limit: 50,
       },
     };
-    const url = `${backend.url.replace(/^http/, "ws")}/ws?token=${pair.idToken}`;
     const writer = await startFanoutWriter(url, target);
     const bareWriter = await writerFloor(engine, backend.dataDir);
     const floorWriter = await startFanoutWriter(bareWriter.url, target);
-    const { child, next } = watchers({
-      url,
-      sockets: SOCKETS,
-      watches: WATCHES,
-      target,
-    });
+    const { child, next } = watchers({ url, sockets: SOCKETS, watches: WATCHES, target });
     const change = JSON.stringify({ path: `${MEASUREMENTS}/new`, data: measurement(5000), version: 1 });
     const floor = await floorRig(change);
     try {
       await next();
       const profile = await startProfile(suffix);
-      const fanouts: number[] = [];
-      const floors: number[] = [];
-      const replies: number[] = [];
-      const replyFloors: number[] = [];
-      // The same valid entry each round (the page's rules check its figures), newest of all.
-      const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
-      for (let round = 0; round < ROUNDS; round++) {
-        const started = performance.now();
-        const done = next();
-        await backend.documents.commit(BACKEND, [
-          { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) as never },
-        ]);
-        await done;
-        fanouts.push(performance.now() - started);
-        floors.push(await floor.round());
-      }
-      for (let round = ROUNDS; round < 2 * ROUNDS; round++) {
-        const done = next();
-        replies.push(
-          await writer.commit(round, [
-            { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) },
-          ]),
-        );
-        await done;
-        replyFloors.push(
-          await floorWriter.commit(round, [
-            { op: "set", path: `${MEASUREMENTS}/new${round}`, data: entry(round) },
-          ]),
-        );
-      }
+      const { fanouts, floors } = await fanoutRounds(backend, next, floor);
+      const { replies, replyFloors } = await replyRounds(next, writer, floorWriter);
       await profile.stop();
       report(`database.watch-fanout-5000-same-query${suffix}`, median(fanouts.slice(5)), "ms");
       report(`database.watch-fanout-5000-floor${suffix}`, median(floors.slice(5)), "ms");

@@ -9,6 +9,7 @@ import {
   DownloadResultSchema,
   GoogleSignInSchema,
   JobSchema,
+  LeaveQuestionSchema,
   ManifestSchema,
   OpenFilesSchema,
   OpenedFileSchema,
@@ -78,6 +79,13 @@ export const IPC = {
   openExternal: request("general", "openExternal", z.tuple([UrlSchema]), nothing),
   googleSignIn: request("general", "googleSignIn", z.tuple([GoogleSignInSchema]), z.string().nullable()),
   joinOffice: request("general", "joinOffice", z.tuple([JoinOfficeSchema]), JoinAnswerSchema),
+  /** While the page holds unsaved work, the question to ask before its window closes or reloads; null once none. */
+  setLeaveQuestion: request(
+    "general",
+    "setLeaveQuestion",
+    z.tuple([LeaveQuestionSchema.nullable()]),
+    nothing,
+  ),
 
   updateCheck: request("update", "check", z.tuple([ChannelSchema]), ManifestSchema.nullable()),
   updateDownload: request("update", "download", z.tuple([ChannelSchema]), DownloadResultSchema),

@@ -23,6 +23,7 @@ export interface DesktopBridge {
   readonly openExternal: Fn<"openExternal">;
   readonly googleSignIn: Fn<"googleSignIn">;
   readonly joinOffice: Fn<"joinOffice">;
+  readonly setLeaveQuestion: Fn<"setLeaveQuestion">;
   /** The computer's own name ("office-pc"), when the host knows it. */
   readonly computerName?: string;
   /** The office this computer joined, when its backend no longer shows the key it joined with. */

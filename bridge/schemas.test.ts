@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { IPC } from "./channels";
 import {
   NO_CONTROL_CHARACTERS,
+  LeaveQuestionSchema,
   OpenFilesSchema,
   RouteSchema,
   SaveFileSchema,
@@ -14,14 +15,14 @@ const messageOf = (result: { success: boolean; error?: { issues: { message: stri
   result.success ? "ok" : result.error?.issues[0]?.message;
 
 describe("bridge channel table", () => {
-  it("has 23 channels of unique names: 10 general, 3 update and 8 WhatsApp requests, 2 events", () => {
+  it("has 24 channels of unique names: 11 general, 3 update and 8 WhatsApp requests, 2 events", () => {
     const entries = Object.values(IPC);
-    expect(entries).toHaveLength(23);
-    expect(new Set(entries.map((entry) => entry.channel)).size).toBe(23);
+    expect(entries).toHaveLength(24);
+    expect(new Set(entries.map((entry) => entry.channel)).size).toBe(24);
     const count = (group: string, kind: string) =>
       entries.filter((e) => e.group === group && e.kind === kind).length;
     expect([count("general", "request"), count("update", "request"), count("whatsapp", "request")]).toEqual([
-      10, 3, 8,
+      11, 3, 8,
     ]);
     expect(entries.filter((e) => e.kind === "event")).toHaveLength(2);
   });
@@ -54,6 +55,22 @@ describe("payload checks", () => {
     [`https://example.com/${"a".repeat(2000)}`, "https, tel or mailto only"],
   ])("link %s", (url, expected) => {
     expect(messageOf(UrlSchema.safeParse(url))).toBe(expected);
+  });
+
+  it.each([
+    [{}, true],
+    [{ title: "" }, false],
+    [{ message: "a".repeat(1000) }, true],
+    [{ message: "a".repeat(1001) }, false],
+    [{ accept: "a".repeat(101) }, false],
+  ])("a leave question changed by %j is taken: %s", (change, taken) => {
+    const question = {
+      title: "Discard your changes?",
+      message: "Not saved yet.",
+      accept: "Discard",
+      cancel: "Cancel",
+    };
+    expect(LeaveQuestionSchema.safeParse({ ...question, ...change }).success).toBe(taken);
   });
 
   it('refuses more than 50 MiB of data with "Too large"', () => {

@@ -93,6 +93,18 @@ function isAllowedLink(value: string): boolean {
   if (value.startsWith("mailto:")) return /^mailto:[^\s@]+@[^\s@]+$/.test(value);
   return false;
 }
+/**
+ * The question the host asks, in the page's language, before the window goes with typed work that is
+ * not saved: its title, its sentence, and the labels of the button that drops the work and of the one
+ * that keeps it.
+ */
+export const LeaveQuestionSchema = z.object({
+  title: z.string().min(1).max(200),
+  message: z.string().min(1).max(1000),
+  accept: z.string().min(1).max(100),
+  cancel: z.string().min(1).max(100),
+});
+
 export const UrlSchema = z
   .string({ error: LINK_ONLY })
   .max(2000, { error: LINK_ONLY })
@@ -203,6 +215,7 @@ export type PrintOutcome = z.infer<typeof PrintOutcomeSchema>;
 export type OpenFilesRequest = z.infer<typeof OpenFilesSchema>;
 export type GoogleSignInRequest = z.infer<typeof GoogleSignInSchema>;
 export type UpdateChannel = z.infer<typeof ChannelSchema>;
+export type LeaveQuestion = z.infer<typeof LeaveQuestionSchema>;
 export type Job = z.infer<typeof JobSchema>;
 export type OpenedFile = z.infer<typeof OpenedFileSchema>;
 export type Manifest = z.infer<typeof ManifestSchema>;

@@ -16,6 +16,7 @@ export type GeneralHandlers = Pick<
   | "showInFolder"
   | "openSavedFile"
   | "openExternal"
+  | "setLeaveQuestion"
 >;
 
 export function generalHandlers(deps: {
@@ -51,5 +52,8 @@ export function generalHandlers(deps: {
     showInFolder: (_context, path) => files.showInFolder(path),
     openSavedFile: (_context, path) => files.openSaved(path),
     openExternal: (_context, url) => system.openExternal(url),
+    async setLeaveQuestion({ window }, question) {
+      window.setLeaveQuestion(question);
+    },
   };
 }

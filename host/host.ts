@@ -4,6 +4,7 @@ import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
+import type { LeaveQuestion } from "../bridge/schemas";
 import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { documentWithBackend } from "./pagePolicy";
@@ -300,7 +301,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const choice = chooseBackend(options);
   const initScript = pageScript(options, platform, choice);
   const shell = await launchShell(options, env, choice.office);
-  const appWindows = new AppWindows(shell, options.devServerUrl);
+  const askLeave = options.dialogs.available
+    ? (question: LeaveQuestion) => options.dialogs.confirm(question)
+    : null;
+  const appWindows = new AppWindows(shell, options.devServerUrl, askLeave);
   ready.windows = appWindows;
   const devices = hostDevices({ options, settings, platform, env }, () => void quit());
   const { documents, renderer, printing, files, keyStore, whatsapp, google, updater } = devices;

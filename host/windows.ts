@@ -1,4 +1,6 @@
-// The application windows: their options, the address they load and their guards.
+// The application windows: their options, the address they load and their guards, the question
+// before a window goes with unsaved work among them.
+import type { LeaveQuestion } from "../bridge/schemas";
 import { BRAND } from "../model/index";
 import type { ChromiumShell } from "./shell/chromiumShell";
 import type { ShellWindow } from "./shell/window";
@@ -18,11 +20,17 @@ export class AppWindows {
   constructor(
     private readonly shell: ChromiumShell,
     private readonly devServerUrl: string | undefined,
+    /**
+     * Puts a page's question before it goes with unsaved work to the person; true when they agree.
+     * Null on a desktop without a dialog tool: the browser's own question is left in the window.
+     */
+    private readonly askLeave: ((question: LeaveQuestion) => Promise<boolean>) | null,
   ) {}
 
   /** Opens one application window, hidden until its page has loaded, at `route` or the page's start. */
   async openAppWindow(route?: string): Promise<ShellWindow> {
     const window = await this.shell.createWindow();
+    window.answerDialogs(this.askLeave);
     await window.load(startAddress(route, this.devServerUrl));
     await window.show();
     return window;

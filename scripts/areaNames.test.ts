@@ -2,9 +2,10 @@
 // provisioning services and its own work, and the catalogues' files carry an area's name (or the
 // area's name and a part: `storesTab.ts`), or are topics shared by several areas, listed below with
 // what they hold. A name an area has elsewhere under another name fails.
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { CORE_TOPICS } from "../page/locales/assemble";
 import { REPO_ROOT } from "./pageBuild";
 
 const folders = (path: string) =>
@@ -76,6 +77,13 @@ const SHARED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
  */
 const LEFT_TO_RENAME: readonly string[] = ["model/setup (page/features/companySetup)"];
 
+/** Files of a model folder named like another name of an area, for the records they hold. */
+const RECORD_FILES: Readonly<Record<string, string>> = {
+  "model/stores/materials": "the stores' material records",
+};
+
+const pascal = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
 function layers(): Record<string, readonly string[]> {
   const catalogues = ["en", "hi", "mr"].flatMap((lang) => [
     ...topics(`page/locales/${lang}`),
@@ -144,5 +152,31 @@ describe("the names of the areas", () => {
       return !AREAS.has(name) && !Object.values(SHARED).some((shared) => shared[name] !== undefined);
     });
     expect(backend).toEqual([]);
+  });
+
+  it("name no model file by another name of an area, but for the records listed", () => {
+    const misnamed = MODEL.flatMap((area) =>
+      topics(`model/${area}`)
+        .map((name) => `model/${area}/${name}`)
+        .filter((path) => OTHER_NAMES[path.split("/")[2] ?? ""] !== undefined && !RECORD_FILES[path]),
+    );
+    expect(misnamed).toEqual([]);
+    expect(Object.keys(RECORD_FILES).filter((path) => !existsSync(join(REPO_ROOT, `${path}.ts`)))).toEqual(
+      [],
+    );
+  });
+
+  it("give each catalogue file's core object the file's name, as a topic of the assembly", () => {
+    const misnamed = ["en", "hi", "mr"].flatMap((lang) =>
+      topics(`page/locales/${lang}`).flatMap((file) => {
+        const text = readFileSync(join(REPO_ROOT, "page/locales", lang, `${file}.ts`), "utf8");
+        const exported = [...text.matchAll(/^export const (\w+)/gm)].map((match) => match[1]);
+        const topic = pascal(file);
+        return exported.join() === `${lang}${topic}` && (CORE_TOPICS as readonly string[]).includes(topic)
+          ? []
+          : [`${lang}/${file}.ts: ${exported.join() || "nothing"}`];
+      }),
+    );
+    expect(misnamed).toEqual([]);
   });
 });

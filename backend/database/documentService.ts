@@ -67,6 +67,37 @@ export type CommitHook = (
   time: number,
 ) => void | Promise<void>;
 
+/** One commit's run of its unit: who writes, the transaction, the documents so far and the limits. */
+interface Batch {
+  readonly principal: Principal;
+  readonly tx: StorageTransaction;
+  readonly reader: PendingReader;
+  readonly pending: Map<string, JsonObject | null>;
+  readonly time: number;
+  readonly maxBytes: number;
+}
+
+/**
+ * Checks a batch's size and every path and written value before the storage reads any of them, so
+ * that a path or a text a database cannot hold is refused alike on every engine. Answers the largest
+ * document the principal may write.
+ */
+function checkBatch(
+  principal: Principal,
+  writes: readonly WriteOperation[],
+  preconditions: readonly Precondition[],
+): number {
+  const own = principal.kind === "backend";
+  const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
+  if (writes.length === 0 || writes.length > maxWrites)
+    throw new DatabaseError("invalid-argument", `A batch holds 1 to ${maxWrites} writes`);
+  if (preconditions.length > maxWrites)
+    throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
+  for (const condition of preconditions) checkDocumentPath(condition.path);
+  for (const write of writes) checkWriteOperation(write);
+  return own ? MAX_BACKEND_DOCUMENT_BYTES : MAX_DOCUMENT_BYTES;
+}
+
 /**
  * Reads inside a commit: the store as the unit's transaction sees it, overlaid with the commit's
  * own writes so far (`pending`, null for a delete), which read at the commit's version.
@@ -269,102 +300,21 @@ export class DocumentService {
     answer: CommitAnswer = "delivered",
     held: readonly StoredDocument[] = [],
   ): Promise<CommitResult> {
-    const own = principal.kind === "backend";
-    const maxWrites = own ? MAX_BACKEND_WRITES : MAX_BATCH_WRITES;
-    const maxBytes = own ? MAX_BACKEND_DOCUMENT_BYTES : MAX_DOCUMENT_BYTES;
-    if (writes.length === 0 || writes.length > maxWrites)
-      throw new DatabaseError("invalid-argument", `A batch holds 1 to ${maxWrites} writes`);
-    if (preconditions.length > maxWrites)
-      throw new DatabaseError("invalid-argument", `A transaction reads at most ${maxWrites} documents`);
-    // Every path and written value is checked before the storage reads any of them: a path or a
-    // text that a database cannot hold is refused here alike on every engine.
-    for (const condition of preconditions) checkDocumentPath(condition.path);
-    for (const write of writes) checkWriteOperation(write);
+    const maxBytes = checkBatch(principal, writes, preconditions);
     const time = this.clock.now();
-    const reads = new Set<string>();
-    for (const condition of preconditions) reads.add(condition.path);
-    for (const write of writes) {
-      reads.add(write.path);
-      for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
-    }
-    const checked = this.rules.checksWritesOf(principal);
+    const reads = this.readsOf(principal, writes, preconditions);
     // The reader of the unit's last run: the one whose commit is made, when one is.
     let lastReader: PendingReader | null = null;
     const { value: written, version } = await this.storage.atomically(
       async (tx, nextVersion) => {
         await tx.prefetch([...reads], held);
-        for (const condition of preconditions) {
-          // A precondition tells whether a document changed, so it needs read access to it.
-          await this.rules.checkDocumentRead(principal, condition.path, tx);
-          if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
-            throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
-          }
-        }
+        await this.checkPreconditions(principal, preconditions, tx);
         const pending = new Map<string, JsonObject | null>();
-        // Each written document as stored before the commit, read once; and each client document's
-        // JSON text, made once for its size check and its storage.
-        const storedBefore = new Map<string, StoredDocument | null>();
-        const texts = new Map<string, string>();
         const reader = new PendingReader(tx, pending, nextVersion);
         lastReader = reader;
-        for (const write of writes) {
-          // Who writes where is checked (after the write's form, above) before any of its data is applied.
-          const target = checked
-            ? await this.rules.checkWriteTarget(principal, write.path, reader)
-            : undefined;
-          let before: JsonObject | null;
-          if (pending.has(write.path)) before = pending.get(write.path) ?? null;
-          else {
-            const doc = await tx.getDocument(write.path);
-            storedBefore.set(write.path, doc);
-            before = doc?.data ?? null;
-          }
-          const after = applyWrite(before, write, time, true);
-          const text = after ? JSON.stringify(after) : undefined;
-          // A text takes at most 3 bytes a UTF-16 unit: one short enough is measured only for the rules.
-          const measured = text !== undefined && (checked || text.length * 3 > maxBytes);
-          const afterBytes = measured ? Buffer.byteLength(text) : 0;
-          if (afterBytes > maxBytes) {
-            throw new DatabaseError(
-              "invalid-argument",
-              `Document is larger than ${maxBytes} bytes: ${write.path}`,
-            );
-          }
-          if (checked)
-            await this.rules.checkWrite(
-              principal,
-              { path: write.path, before, after, afterBytes },
-              reader,
-              target,
-            );
-          pending.set(write.path, after);
-          if (text === undefined) texts.delete(write.path);
-          else texts.set(write.path, text);
-        }
-        const committed: HookChange[] = [];
-        for (const [path, data] of pending) {
-          committed.push({
-            path,
-            before: storedBefore.get(path) ?? null,
-            after: data ? { path, data, version: nextVersion } : null,
-          });
-        }
-        // The names of the collections the commit changes, which pick the hooks it runs.
-        const names = new Set<string>();
-        for (const change of committed) names.add(collectionNameOf(change.path));
-        for (const { collections, hook } of this.hooks) {
-          if (!collections.some((name) => names.has(name))) continue;
-          await hook(
-            committed,
-            (path, data) => {
-              checkDocumentPath(path);
-              pending.set(path, data);
-              texts.delete(path);
-            },
-            tx,
-            time,
-          );
-        }
+        const batch: Batch = { principal, tx, reader, pending, time, maxBytes };
+        const { storedBefore, texts } = await this.applyWrites(batch, writes);
+        await this.runHooks(batch, storedBefore, texts, nextVersion);
         for (const [path, data] of pending) tx.put(path, data, texts.get(path));
         return pending.size;
       },
@@ -374,6 +324,114 @@ export class DocumentService {
     if (written > 0 && made?.version === version) this.rules.committed(made, version);
     if (written > 0 && answer === "delivered") await this.storage.commits.reached(version);
     return { version, time };
+  }
+
+  /** What a commit reads: its preconditions' documents, its written ones and those their rules read. */
+  private readsOf(
+    principal: Principal,
+    writes: readonly WriteOperation[],
+    preconditions: readonly Precondition[],
+  ): Set<string> {
+    const reads = new Set<string>();
+    for (const condition of preconditions) reads.add(condition.path);
+    for (const write of writes) {
+      reads.add(write.path);
+      for (const path of this.rules.writeReads(principal, write.path)) reads.add(path);
+    }
+    return reads;
+  }
+
+  /** Each precondition's document still at the version read; a precondition needs read access to it. */
+  private async checkPreconditions(
+    principal: Principal,
+    preconditions: readonly Precondition[],
+    tx: StorageTransaction,
+  ): Promise<void> {
+    for (const condition of preconditions) {
+      await this.rules.checkDocumentRead(principal, condition.path, tx);
+      if (((await tx.getDocument(condition.path))?.version ?? 0) !== condition.version) {
+        throw new DatabaseError("aborted", `The document changed since it was read: ${condition.path}`);
+      }
+    }
+  }
+
+  /**
+   * Applies the writes in turn onto `pending`, each checked by the rules (where the principal's
+   * writes are checked) against what the commit holds so far. Answers each written document as
+   * stored before the commit, read once, and each client document's JSON text, made once for its
+   * size check and its storage.
+   */
+  private async applyWrites(batch: Batch, writes: readonly WriteOperation[]) {
+    const { principal, tx, reader, pending, time, maxBytes } = batch;
+    const checked = this.rules.checksWritesOf(principal);
+    const storedBefore = new Map<string, StoredDocument | null>();
+    const texts = new Map<string, string>();
+    for (const write of writes) {
+      // Who writes where is checked (after the write's form, above) before any of its data is applied.
+      const target = checked ? await this.rules.checkWriteTarget(principal, write.path, reader) : undefined;
+      let before: JsonObject | null;
+      if (pending.has(write.path)) before = pending.get(write.path) ?? null;
+      else {
+        const doc = await tx.getDocument(write.path);
+        storedBefore.set(write.path, doc);
+        before = doc?.data ?? null;
+      }
+      const after = applyWrite(before, write, time, true);
+      const text = after ? JSON.stringify(after) : undefined;
+      // A text takes at most 3 bytes a UTF-16 unit: one short enough is measured only for the rules.
+      const measured = text !== undefined && (checked || text.length * 3 > maxBytes);
+      const afterBytes = measured ? Buffer.byteLength(text) : 0;
+      if (afterBytes > maxBytes) {
+        throw new DatabaseError(
+          "invalid-argument",
+          `Document is larger than ${maxBytes} bytes: ${write.path}`,
+        );
+      }
+      if (checked)
+        await this.rules.checkWrite(
+          principal,
+          { path: write.path, before, after, afterBytes },
+          reader,
+          target,
+        );
+      pending.set(write.path, after);
+      if (text === undefined) texts.delete(write.path);
+      else texts.set(write.path, text);
+    }
+    return { storedBefore, texts };
+  }
+
+  /** Runs the hooks of the collections the commit changes; what they write joins the commit. */
+  private async runHooks(
+    batch: Batch,
+    storedBefore: ReadonlyMap<string, StoredDocument | null>,
+    texts: Map<string, string>,
+    nextVersion: number,
+  ): Promise<void> {
+    const { pending, tx, time } = batch;
+    const committed: HookChange[] = [];
+    for (const [path, data] of pending) {
+      committed.push({
+        path,
+        before: storedBefore.get(path) ?? null,
+        after: data ? { path, data, version: nextVersion } : null,
+      });
+    }
+    const names = new Set<string>();
+    for (const change of committed) names.add(collectionNameOf(change.path));
+    for (const { collections, hook } of this.hooks) {
+      if (!collections.some((name) => names.has(name))) continue;
+      await hook(
+        committed,
+        (path, data) => {
+          checkDocumentPath(path);
+          pending.set(path, data);
+          texts.delete(path);
+        },
+        tx,
+        time,
+      );
+    }
   }
 
   /**

@@ -243,16 +243,7 @@ export class SocketConnection {
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {
-    if (frame.t !== "auth" && frame.t !== "ping") {
-      if (this.signInCheck) await this.signInCheck;
-      if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt)
-        this.expire();
-      if (this.expired)
-        throw new DatabaseError(
-          "unauthenticated",
-          this.signedOut ? "The sign-in has ended; sign in again" : "The sign-in has expired; sign in again",
-        );
-    }
+    if (frame.t !== "auth" && frame.t !== "ping") await this.checkSignedIn();
     switch (frame.t) {
       case "auth":
         return this.authenticate(frame.id, frame.token);
@@ -266,37 +257,8 @@ export class SocketConnection {
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
       case "commit":
         return this.documents.commit(this.principal, frame.writes, frame.preconditions, "durable");
-      case "watch": {
-        if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
-        if (this.stops.size >= MAX_WATCHES)
-          throw new DatabaseError("resource-exhausted", "Too many live watches");
-        // The frame's beginning is the watch's own, made once; watch ids are whole numbers (the
-        // frame schema checks them), so it is ASCII text.
-        const head = Buffer.from(`{"t":"snapshot","watch":${frame.id}`, "latin1");
-        const deliver = (delivery: WatchDelivery) => this.sendSnapshot(head, delivery);
-        const ended = (error: DatabaseError) => {
-          this.stops.delete(frame.id);
-          this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });
-        };
-        const stop =
-          "path" in frame.target
-            ? await this.documents.watchDocument(
-                this.principal,
-                frame.target.path,
-                deliver,
-                ended,
-                this.holder,
-              )
-            : await this.documents.watchQuery(
-                this.principal,
-                frame.target.query,
-                deliver,
-                ended,
-                this.holder,
-              );
-        this.stops.set(frame.id, stop);
-        return null;
-      }
+      case "watch":
+        return this.watch(frame);
       case "unwatch":
         this.stops.get(frame.watch)?.();
         this.stops.delete(frame.watch);
@@ -306,24 +268,8 @@ export class SocketConnection {
       case "rt.update":
         await this.realtime.update(this.principal, frame.path, frame.values);
         return null;
-      case "rt.listen": {
-        if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
-        if (this.listenStops.size >= MAX_WATCHES)
-          throw new DatabaseError("resource-exhausted", "Too many listeners");
-        const ended = (error: DatabaseError) => {
-          this.listenStops.delete(frame.id);
-          this.send({ t: "rt.listenError", listen: frame.id, error: toWireError(error) });
-        };
-        const stop = await this.realtime.listen(
-          this.principal,
-          frame.path,
-          frame.query,
-          (value) => this.sendValue(frame.id, value),
-          ended,
-        );
-        this.listenStops.set(frame.id, stop);
-        return null;
-      }
+      case "rt.listen":
+        return this.listen(frame);
       case "rt.unlisten":
         this.listenStops.get(frame.listen)?.();
         this.listenStops.delete(frame.listen);
@@ -331,6 +277,58 @@ export class SocketConnection {
       case "rt.onDisconnect":
         return this.setOnDisconnect(frame);
     }
+  }
+
+  /** Every frame but a sign-in and a ping needs a sign-in that has not ended or expired. */
+  private async checkSignedIn(): Promise<void> {
+    if (this.signInCheck) await this.signInCheck;
+    if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt) this.expire();
+    if (this.expired)
+      throw new DatabaseError(
+        "unauthenticated",
+        this.signedOut ? "The sign-in has ended; sign in again" : "The sign-in has expired; sign in again",
+      );
+  }
+
+  /** Starts a watch of a document or a query under the frame's id; its snapshots follow as frames. */
+  private async watch(frame: Extract<ClientFrame, { t: "watch" }>): Promise<null> {
+    if (this.stops.has(frame.id)) throw new DatabaseError("invalid-argument", "Watch id in use");
+    if (this.stops.size >= MAX_WATCHES)
+      throw new DatabaseError("resource-exhausted", "Too many live watches");
+    // The frame's beginning is the watch's own, made once; watch ids are whole numbers (the
+    // frame schema checks them), so it is ASCII text.
+    const head = Buffer.from(`{"t":"snapshot","watch":${frame.id}`, "latin1");
+    const deliver = (delivery: WatchDelivery) => this.sendSnapshot(head, delivery);
+    const ended = (error: DatabaseError) => {
+      this.stops.delete(frame.id);
+      this.send({ t: "watchError", watch: frame.id, error: toWireError(error) });
+    };
+    const stop =
+      "path" in frame.target
+        ? await this.documents.watchDocument(this.principal, frame.target.path, deliver, ended, this.holder)
+        : await this.documents.watchQuery(this.principal, frame.target.query, deliver, ended, this.holder);
+    this.stops.set(frame.id, stop);
+    return null;
+  }
+
+  /** Starts a listener of a realtime path under the frame's id; its values follow as frames. */
+  private async listen(frame: Extract<ClientFrame, { t: "rt.listen" }>): Promise<null> {
+    if (this.listenStops.has(frame.id)) throw new DatabaseError("invalid-argument", "Listener id in use");
+    if (this.listenStops.size >= MAX_WATCHES)
+      throw new DatabaseError("resource-exhausted", "Too many listeners");
+    const ended = (error: DatabaseError) => {
+      this.listenStops.delete(frame.id);
+      this.send({ t: "rt.listenError", listen: frame.id, error: toWireError(error) });
+    };
+    const stop = await this.realtime.listen(
+      this.principal,
+      frame.path,
+      frame.query,
+      (value) => this.sendValue(frame.id, value),
+      ended,
+    );
+    this.listenStops.set(frame.id, stop);
+    return null;
   }
 
   /**

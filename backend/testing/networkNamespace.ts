@@ -57,17 +57,61 @@ export function namespaceRefusal(): string | null {
   return null;
 }
 
-/** A new namespace on a /30 network of 10.213.0.0/16, up and reachable from this machine. */
-export function makeNetworkNamespace(): NetworkNamespace {
+type InNamespace = (program: string, args: readonly string[], input?: string) => void;
+
+/** The names and addresses of a new namespace: a /30 network of 10.213.0.0/16 drawn at random. */
+function namesAndAddresses() {
   const tag = randomBytes(3).toString("hex");
-  const name = `kxfault${tag}`;
-  const [outside, inside] = [`kxh${tag}`, `kxn${tag}`];
   const block = ((randomBytes(1)[0] ?? 0) % 64) * 4;
   const third = 1 + ((randomBytes(1)[0] ?? 0) % 250);
   const base = `10.213.${third}.`;
-  const hostAddress = `${base}${block + 1}`;
-  const innerAddress = `${base}${block + 2}`;
-  const network = `${base}${block}/30`;
+  return {
+    name: `kxfault${tag}`,
+    outside: `kxh${tag}`,
+    inside: `kxn${tag}`,
+    hostAddress: `${base}${block + 1}`,
+    innerAddress: `${base}${block + 2}`,
+    network: `${base}${block}/30`,
+  };
+}
+
+type Addresses = ReturnType<typeof namesAndAddresses>;
+
+/** Makes the namespace and its veth pair, both ends addressed and up. */
+function setUp(at: Addresses, inNamespace: InNamespace): void {
+  const { name, outside, inside } = at;
+  run("ip", ["netns", "add", name]);
+  run("ip", ["link", "add", outside, "type", "veth", "peer", "name", inside]);
+  run("ip", ["link", "set", inside, "netns", name]);
+  run("ip", ["addr", "add", `${at.hostAddress}/30`, "dev", outside]);
+  run("ip", ["link", "set", outside, "up"]);
+  inNamespace("ip", ["addr", "add", `${at.innerAddress}/30`, "dev", inside]);
+  inNamespace("ip", ["link", "set", inside, "up"]);
+  inNamespace("ip", ["link", "set", "lo", "up"]);
+}
+
+/** The nftables rules that drop the namespace's TCP packets to and from `port`. */
+function cutRules(port: number): string {
+  return `table inet kxfault {
+           chain out { type filter hook output priority 0; policy accept; tcp dport ${port} drop; }
+           chain in { type filter hook input priority 0; policy accept; tcp sport ${port} drop; }
+         }\n`;
+}
+
+/** Two classes: the port's packets through a narrow one, everything else through a wide one. */
+function stallPort(inNamespace: InNamespace, inside: string, port: number, bitsPerSecond: number): void {
+  const tc = (line: string) => inNamespace("tc", line.split(" "));
+  const rate = `${bitsPerSecond}bit`;
+  tc(`qdisc add dev ${inside} root handle 1: htb default 20`);
+  tc(`class add dev ${inside} parent 1: classid 1:10 htb rate ${rate} ceil ${rate}`);
+  tc(`class add dev ${inside} parent 1: classid 1:20 htb rate 1gbit`);
+  tc(`filter add dev ${inside} parent 1: protocol ip u32 match ip dport ${port} 0xffff flowid 1:10`);
+}
+
+/** A new namespace on a /30 network of 10.213.0.0/16, up and reachable from this machine. */
+export function makeNetworkNamespace(): NetworkNamespace {
+  const at = namesAndAddresses();
+  const { name, outside, inside } = at;
   let removed = false;
   const remove = () => {
     if (removed) return;
@@ -76,92 +120,26 @@ export function makeNetworkNamespace(): NetworkNamespace {
     failed(() => run("ip", ["netns", "del", name]));
     failed(() => run("ip", ["link", "del", outside]));
   };
-  const inNamespace = (program: string, args: readonly string[], input?: string) =>
+  const inNamespace: InNamespace = (program, args, input) =>
     run("ip", ["netns", "exec", name, program, ...args], input);
   try {
-    run("ip", ["netns", "add", name]);
-    run("ip", ["link", "add", outside, "type", "veth", "peer", "name", inside]);
-    run("ip", ["link", "set", inside, "netns", name]);
-    run("ip", ["addr", "add", `${hostAddress}/30`, "dev", outside]);
-    run("ip", ["link", "set", outside, "up"]);
-    inNamespace("ip", ["addr", "add", `${innerAddress}/30`, "dev", inside]);
-    inNamespace("ip", ["link", "set", inside, "up"]);
-    inNamespace("ip", ["link", "set", "lo", "up"]);
+    setUp(at, inNamespace);
   } catch (error) {
     remove();
     throw error;
   }
-  const restore = () => {
-    failed(() => inNamespace("nft", ["delete", "table", "inet", "kxfault"]));
-    failed(() => inNamespace("tc", ["qdisc", "del", "dev", inside, "root"]));
-  };
   return {
     name,
-    hostAddress,
-    innerAddress,
-    network,
+    hostAddress: at.hostAddress,
+    innerAddress: at.innerAddress,
+    network: at.network,
     command: (program, args) => ["ip", ["netns", "exec", name, program, ...args]],
-    cut: (port) =>
-      inNamespace(
-        "nft",
-        ["-f", "-"],
-        `table inet kxfault {
-           chain out { type filter hook output priority 0; policy accept; tcp dport ${port} drop; }
-           chain in { type filter hook input priority 0; policy accept; tcp sport ${port} drop; }
-         }\n`,
-      ),
-    stall: (port, bitsPerSecond) => {
-      // Two classes: the port's packets through a narrow one, everything else through a wide one.
-      inNamespace("tc", ["qdisc", "add", "dev", inside, "root", "handle", "1:", "htb", "default", "20"]);
-      const rate = `${bitsPerSecond}bit`;
-      inNamespace("tc", [
-        "class",
-        "add",
-        "dev",
-        inside,
-        "parent",
-        "1:",
-        "classid",
-        "1:10",
-        "htb",
-        "rate",
-        rate,
-        "ceil",
-        rate,
-      ]);
-      inNamespace("tc", [
-        "class",
-        "add",
-        "dev",
-        inside,
-        "parent",
-        "1:",
-        "classid",
-        "1:20",
-        "htb",
-        "rate",
-        "1gbit",
-      ]);
-      inNamespace("tc", [
-        "filter",
-        "add",
-        "dev",
-        inside,
-        "parent",
-        "1:",
-        "protocol",
-        "ip",
-        "u32",
-        "match",
-        "ip",
-        "dport",
-        String(port),
-        "0xffff",
-        "flowid",
-        "1:10",
-      ]);
+    cut: (port) => inNamespace("nft", ["-f", "-"], cutRules(port)),
+    stall: (port, bitsPerSecond) => stallPort(inNamespace, inside, port, bitsPerSecond),
+    restore: () => {
+      failed(() => inNamespace("nft", ["delete", "table", "inet", "kxfault"]));
+      failed(() => inNamespace("tc", ["qdisc", "del", "dev", inside, "root"]));
     },
-    restore,
     remove,
   };
 }

@@ -259,113 +259,155 @@ export const TOUR_PARTS = {
   laterTabs: { screens: "project", from: 7, to: Infinity },
 } as const satisfies Record<string, TourPart>;
 
+/** One tour's running state: its window, what it caught, and the buttons it leaves alone. */
+interface Tour {
+  readonly locale: Exclude<Locale, "en">;
+  readonly profile: AppProfile;
+  readonly unknown: Set<string>;
+  readonly errorToasts: string[];
+  /** Buttons that would end the tour's session rather than open anything. */
+  readonly skipped: readonly string[];
+  backend?: ShellBackend;
+  page?: Page;
+  pageDir: string;
+}
+
+const pageOf = (tour: Tour): Page => {
+  if (!tour.page) throw new Error("The tour's window is not open");
+  return tour.page;
+};
+
+/** Every text was in the tour's language, and no toast gave the general failure sentence. */
+function expectEveryText(tour: Tour): void {
+  expect([...tour.unknown]).toEqual([]);
+  expect(generalFailures(tour.errorToasts, tour.locale)).toEqual([]);
+}
+
+/** The company with a record of every kind, and its owner signed in in a window of a staging build. */
+async function startTour(tour: Tour): Promise<void> {
+  // A build outside production reports each text that falls back to English.
+  tour.pageDir = await buildPageWith({ VITE_APP_ENV: "staging" });
+  const backend = await startShellBackend();
+  tour.backend = backend;
+  const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+  await seedEveryKind(backend, companyId, ownerUid);
+  const page = await startApp(tour.profile, backend, { pageDir: tour.pageDir });
+  tour.page = page;
+  watchTexts(page, tour.unknown);
+  await watchErrorToasts(page, tour.errorToasts);
+  await signInInWindow(page, backend, OWNER);
+  await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
+}
+
+async function switchLanguages(tour: Tour): Promise<void> {
+  const page = pageOf(tour);
+  for (const locale of [tour.locale, "en", tour.locale]) {
+    await page.getByTestId("language-select").selectOption(locale);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+  }
+  tour.unknown.clear();
+}
+
+async function tourSidebar(tour: Tour, part: TourPart): Promise<void> {
+  const page = pageOf(tour);
+  await page.getByTestId("language-select").selectOption(tour.locale);
+  const routes = await page
+    .locator(".kx-sidebar a")
+    .evaluateAll((links) => [...new Set(links.map((link) => link.getAttribute("href") ?? ""))]);
+  const every = routes.filter((href) => href.startsWith("#/")).map((href) => href.slice(1));
+  expect(every.length).toBeGreaterThan(10);
+  const pages = every.slice(part.from, part.to);
+  let opened = 0;
+  for (const path of pages) {
+    await go(page, path);
+    await settle(page);
+    await setTheme(page, "light");
+    await screenshot(`tour-${tour.locale}-page-${slug(path) || "dashboard"}-light`, page);
+    opened += await exploreScreen(page, path, tour.skipped);
+  }
+  console.log(`[tour ${tour.locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
+  expectEveryText(tour);
+}
+
+async function tourTabs(tour: Tour, part: TourPart): Promise<void> {
+  const page = pageOf(tour);
+  await page.getByTestId("language-select").selectOption(tour.locale);
+  await go(page, paths.project(PROJECT));
+  await settle(page);
+  const tabs = await page
+    .locator(".kx-tabbar a")
+    .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
+  expect(tabs.length).toBeGreaterThan(10);
+  let opened = 0;
+  for (const href of tabs.slice(part.from, part.to)) {
+    const path = href.slice(1);
+    await go(page, path);
+    await settle(page);
+    await screenshot(`tour-${tour.locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
+    opened += await exploreScreen(page, path, tour.skipped);
+  }
+  console.log(
+    `[tour ${tour.locale}] ${tabs.slice(part.from, part.to).length} tabs, ${opened} dialogs and drawers`,
+  );
+  expectEveryText(tour);
+}
+
+async function tourDarkTheme(tour: Tour): Promise<void> {
+  const page = pageOf(tour);
+  await go(page, paths.dashboard);
+  await settle(page);
+  await setTheme(page, "dark");
+  await screenshot(`tour-${tour.locale}-frame-dark`, page);
+  await go(page, paths.project(PROJECT, "boq"));
+  await settle(page);
+  await screenshot(`tour-${tour.locale}-boq-dark`, page);
+  await go(page, paths.letters);
+  await settle(page);
+  const newLetter = textAt(resources[tour.locale], "desk.letters.new");
+  await page.getByRole("button", { name: String(newLetter) }).click();
+  await page.getByTestId("letter-editor").waitFor();
+  await screenshot(`tour-${tour.locale}-letter-editor-dark`, page);
+  await setTheme(page, "light");
+  expectEveryText(tour);
+}
+
 export function languageTour(locale: Exclude<Locale, "en">, name: string, part: TourPart): void {
   const sidebar = part.screens === "sidebar";
   const title = `${sidebar ? "sidebar pages" : "project tabs"} ${part.from + 1} on`;
   run(`every screen in ${name}: ${title}`, () => {
-    let backend: ShellBackend;
-    const profile: AppProfile = newProfile();
-    const unknown = new Set<string>();
-    const errorToasts: string[] = [];
-    let page: Page;
-    let pageDir = "";
-    // Buttons that would end the tour's session rather than open anything.
-    const skipped = [String(textAt(resources[locale], "common.signOut"))];
-
-    beforeAll(async () => {
-      // A build outside production reports each text that falls back to English.
-      pageDir = await buildPageWith({ VITE_APP_ENV: "staging" });
-      backend = await startShellBackend();
-      const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
-      await seedEveryKind(backend, companyId, ownerUid);
-      page = await startApp(profile, backend, { pageDir });
-      watchTexts(page, unknown);
-      await watchErrorToasts(page, errorToasts);
-      await signInInWindow(page, backend, OWNER);
-      await page.getByTestId("app-frame").waitFor({ timeout: 20_000 });
-    }, 120_000);
-
+    const tour: Tour = {
+      locale,
+      profile: newProfile(),
+      unknown: new Set<string>(),
+      errorToasts: [],
+      skipped: [String(textAt(resources[locale], "common.signOut"))],
+      pageDir: "",
+    };
+    beforeAll(() => startTour(tour), 120_000);
     afterAll(async () => {
-      await removeProfile(profile);
-      await backend?.stop();
-      if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+      await removeProfile(tour.profile);
+      await tour.backend?.stop();
+      if (tour.pageDir) rmSync(tour.pageDir, { recursive: true, force: true });
     });
-
     if (sidebar && part.from === 0)
-      it(`switches to ${name} and back at once, the page's language following`, async () => {
-        await page.getByTestId("language-select").selectOption(locale);
-        expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
-        await page.getByTestId("language-select").selectOption("en");
-        expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
-        await page.getByTestId("language-select").selectOption(locale);
-        expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
-        unknown.clear();
-      });
-
+      it(`switches to ${name} and back at once, the page's language following`, () => switchLanguages(tour));
     if (sidebar)
-      it("opens its pages of the sidebar with their dialogs and drawers, every text in the language", async () => {
-        await page.getByTestId("language-select").selectOption(locale);
-        const routes = await page
-          .locator(".kx-sidebar a")
-          .evaluateAll((links) => [...new Set(links.map((link) => link.getAttribute("href") ?? ""))]);
-        const every = routes.filter((href) => href.startsWith("#/")).map((href) => href.slice(1));
-        expect(every.length).toBeGreaterThan(10);
-        const pages = every.slice(part.from, part.to);
-        let opened = 0;
-        for (const path of pages) {
-          await go(page, path);
-          await settle(page);
-          await setTheme(page, "light");
-          await screenshot(`tour-${locale}-page-${slug(path) || "dashboard"}-light`, page);
-          opened += await exploreScreen(page, path, skipped);
-        }
-        console.log(`[tour ${locale}] ${pages.length} pages, ${opened} dialogs and drawers`);
-        expect([...unknown]).toEqual([]);
-        expect(generalFailures(errorToasts, locale)).toEqual([]);
-      }, 600_000);
-
+      it(
+        "opens its pages of the sidebar with their dialogs and drawers, every text in the language",
+        () => tourSidebar(tour, part),
+        600_000,
+      );
     if (!sidebar)
-      it("opens its tabs of a project with their dialogs and drawers, every text in the language", async () => {
-        await page.getByTestId("language-select").selectOption(locale);
-        await go(page, paths.project(PROJECT));
-        await settle(page);
-        const tabs = await page
-          .locator(".kx-tabbar a")
-          .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
-        expect(tabs.length).toBeGreaterThan(10);
-        let opened = 0;
-        for (const href of tabs.slice(part.from, part.to)) {
-          const path = href.slice(1);
-          await go(page, path);
-          await settle(page);
-          await screenshot(`tour-${locale}-tab-${slug(path.split("/").pop() ?? "")}-light`, page);
-          opened += await exploreScreen(page, path, skipped);
-        }
-        console.log(
-          `[tour ${locale}] ${tabs.slice(part.from, part.to).length} tabs, ${opened} dialogs and drawers`,
-        );
-        expect([...unknown]).toEqual([]);
-        expect(generalFailures(errorToasts, locale)).toEqual([]);
-      }, 600_000);
-
+      it(
+        "opens its tabs of a project with their dialogs and drawers, every text in the language",
+        () => tourTabs(tour, part),
+        600_000,
+      );
     if (!sidebar && part.from === 0)
-      it("shows the frame, the BOQ sheet and a letter editor in the dark theme", async () => {
-        await go(page, paths.dashboard);
-        await settle(page);
-        await setTheme(page, "dark");
-        await screenshot(`tour-${locale}-frame-dark`, page);
-        await go(page, paths.project(PROJECT, "boq"));
-        await settle(page);
-        await screenshot(`tour-${locale}-boq-dark`, page);
-        await go(page, paths.letters);
-        await settle(page);
-        const newLetter = textAt(resources[locale], "desk.letters.new");
-        await page.getByRole("button", { name: String(newLetter) }).click();
-        await page.getByTestId("letter-editor").waitFor();
-        await screenshot(`tour-${locale}-letter-editor-dark`, page);
-        await setTheme(page, "light");
-        expect([...unknown]).toEqual([]);
-        expect(generalFailures(errorToasts, locale)).toEqual([]);
-      }, 120_000);
+      it(
+        "shows the frame, the BOQ sheet and a letter editor in the dark theme",
+        () => tourDarkTheme(tour),
+        120_000,
+      );
   });
 }

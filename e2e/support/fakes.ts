@@ -1,13 +1,23 @@
 // Stand-ins for what cannot run here: the system's dialogs (scripted answers) and its link handler
 // (recorded; when asked to, it also follows each link as a browser would, redirects included).
-import type { Dialogs, OpenDialogRequest, SaveDialogRequest, SystemShell } from "../../host/shell/ports";
+import type {
+  ConfirmDialogRequest,
+  Dialogs,
+  OpenDialogRequest,
+  SaveDialogRequest,
+  SystemShell,
+} from "../../host/shell/ports";
 
 export class ScriptedDialogs implements Dialogs {
-  readonly available = true;
+  /** `available` false stands for a desktop without any dialog tool. */
+  constructor(readonly available = true) {}
   readonly saves: SaveDialogRequest[] = [];
   readonly opens: OpenDialogRequest[] = [];
   private readonly saveAnswers: (string | null | Promise<string | null>)[] = [];
   private readonly openAnswers: string[][] = [];
+  /** The questions asked, in order. */
+  readonly confirms: ConfirmDialogRequest[] = [];
+  private readonly confirmAnswers: (boolean | Promise<boolean>)[] = [];
 
   /** The next save's answer; a promise holds that dialog open until it settles. */
   answerSave(path: string | null | Promise<string | null>): void {
@@ -15,6 +25,14 @@ export class ScriptedDialogs implements Dialogs {
   }
   answerOpen(paths: string[]): void {
     this.openAnswers.push(paths);
+  }
+  /** The next question's answer (true: its `accept`); a promise holds that dialog open until it settles. */
+  answerConfirm(accept: boolean | Promise<boolean>): void {
+    this.confirmAnswers.push(accept);
+  }
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    this.confirms.push(request);
+    return this.confirmAnswers.shift() ?? false;
   }
   async save(request: SaveDialogRequest): Promise<string | null> {
     this.saves.push(request);

@@ -72,6 +72,42 @@ describe("saving through a dialog tool", () => {
   });
 });
 
+describe("a question through a dialog tool", () => {
+  const question = {
+    title: "Discard your changes?",
+    message: "What you typed here is not saved yet.",
+    accept: "Discard changes",
+    cancel: "Cancel",
+  };
+
+  it.each([
+    ["accept\n", true],
+    ["", false],
+    ["acceptance", false],
+  ])("reads the scripted answer %j as %s, and hands the tool the whole question", async (printed, agreed) => {
+    const folder = mkdtempSync(join(tmpdir(), "kx-dialogs-"));
+    const tool = join(folder, "answer.mjs");
+    writeFileSync(
+      tool,
+      `import { writeFileSync } from "node:fs";
+writeFileSync(${JSON.stringify(join(folder, "asked.json"))}, process.argv[2]);
+process.stdout.write(${JSON.stringify(printed)});`,
+    );
+    const dialogs = new SystemDialogs({ KX_DIALOG_TOOL: tool });
+    expect(await dialogs.confirm(question)).toBe(agreed);
+    expect(JSON.parse(readFileSync(join(folder, "asked.json"), "utf8"))).toEqual({
+      ...question,
+      kind: "confirm",
+    });
+  });
+
+  it("is refused where the desktop has no dialog tool, so the window stays", async () => {
+    const dialogs = new SystemDialogs({ PATH: "" });
+    if (dialogs.available) return;
+    await expect(dialogs.confirm(question)).rejects.toThrow("No question dialog");
+  });
+});
+
 describe("the Windows dialog script", () => {
   it("makes PowerShell write its answer in UTF-8 before anything else", () => {
     for (const request of [

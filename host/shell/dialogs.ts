@@ -1,6 +1,7 @@
-// Save and open dialogs through the desktop's own dialog tool. A dialog tool named in the setting
-// KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen path, or
-// several separated by NUL characters (nothing when cancelled); tests script the dialogs that way.
+// Save, open and question dialogs through the desktop's own dialog tool. A dialog tool named in the
+// setting KX_DIALOG_TOOL takes precedence: it receives the request as JSON and prints the chosen path,
+// or several separated by NUL characters (nothing when cancelled), or "accept" for a question's
+// answer that goes on; tests script the dialogs that way.
 // Without any tool (a Linux desktop with neither zenity nor kdialog) the dialogs are unavailable: the
 // page picks files in the browser's own chooser and saves go to the Downloads folder.
 import {
@@ -10,7 +11,13 @@ import {
   SCRIPTED_SEPARATOR,
   WINDOWS_SEPARATOR,
 } from "./dialogAnswers";
-import type { DialogFilter, Dialogs, OpenDialogRequest, SaveDialogRequest } from "./ports";
+import type {
+  ConfirmDialogRequest,
+  DialogFilter,
+  Dialogs,
+  OpenDialogRequest,
+  SaveDialogRequest,
+} from "./ports";
 import { onPath } from "./programs";
 import { runProgram } from "./run";
 
@@ -19,7 +26,12 @@ export type DialogRequest = (SaveDialogRequest & { kind: "save" }) | (OpenDialog
 
 interface DialogTool {
   run(request: DialogRequest): Promise<string[]>;
+  /** True when the person chose the question's `accept`. */
+  confirm(request: ConfirmDialogRequest): Promise<boolean>;
 }
+
+/** What the scripted tool prints for a question's answer that goes on. */
+export const SCRIPTED_ACCEPT = "accept";
 
 /** A program of our own that answers dialogs (the setting KX_DIALOG_TOOL). */
 class ScriptedTool implements DialogTool {
@@ -28,6 +40,13 @@ class ScriptedTool implements DialogTool {
     const result = await runProgram(process.execPath, [this.program, JSON.stringify(request)]);
     if (result.code !== 0) return [];
     return readAnswer(result.stdout, SCRIPTED_SEPARATOR);
+  }
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    const result = await runProgram(process.execPath, [
+      this.program,
+      JSON.stringify({ ...request, kind: "confirm" }),
+    ]);
+    return result.code === 0 && result.stdout.trim() === SCRIPTED_ACCEPT;
   }
 }
 
@@ -44,6 +63,17 @@ class ZenityTool implements DialogTool {
     else if (request.multiple) args.push("--multiple");
     const result = await runProgram(this.program, args);
     return result.code === 0 ? readAnswer(result.stdout, PATH_LIST_SEPARATOR) : [];
+  }
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    const result = await runProgram(this.program, [
+      "--question",
+      "--no-markup",
+      `--title=${request.title}`,
+      `--text=${request.message}`,
+      `--ok-label=${request.accept}`,
+      `--cancel-label=${request.cancel}`,
+    ]);
+    return result.code === 0;
   }
 }
 
@@ -70,6 +100,19 @@ class KdialogTool implements DialogTool {
     return request.kind === "open" && request.multiple
       ? readLinesOfPaths(result.stdout)
       : readAnswer(result.stdout);
+  }
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    const result = await runProgram(this.program, [
+      "--title",
+      request.title,
+      "--yes-label",
+      request.accept,
+      "--no-label",
+      request.cancel,
+      "--warningyesno",
+      request.message,
+    ]);
+    return result.code === 0;
   }
 }
 
@@ -101,6 +144,18 @@ class OsascriptTool implements DialogTool {
     args.push(request.title, request.kind === "save" ? request.defaultName : "", ...extensions);
     const result = await runProgram("osascript", args);
     return result.code === 0 ? readAnswer(result.stdout, PATH_LIST_SEPARATOR) : [];
+  }
+  /** The cancel button ends the script with an error, so only `accept` ends it well. */
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    const script = [
+      "on run argv",
+      "display dialog (item 2 of argv) with title (item 1 of argv) buttons {item 4 of argv, item 3 of argv} default button 1 cancel button 1 with icon caution",
+      "end run",
+    ];
+    const args = script.flatMap((line) => ["-e", line]);
+    args.push(request.title, request.message, request.accept, request.cancel);
+    const result = await runProgram("osascript", args);
+    return result.code === 0;
   }
 }
 
@@ -137,6 +192,17 @@ class PowerShellTool implements DialogTool {
     const result = await runProgram("powershell.exe", ["-NoProfile", "-STA", "-Command", script], env);
     return result.code === 0 ? readAnswer(result.stdout, WINDOWS_SEPARATOR) : [];
   }
+  /** The system's message box names its own OK and Cancel; the question's sentence says what each does. */
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    const env = { ...process.env, KX_DIALOG_TITLE: request.title, KX_DIALOG_TEXT: request.message };
+    const script = [
+      "Add-Type -AssemblyName System.Windows.Forms",
+      "$a = [System.Windows.Forms.MessageBox]::Show($env:KX_DIALOG_TEXT, $env:KX_DIALOG_TITLE, 'OKCancel', 'Warning', 'Button2')",
+      `if ($a -eq 'OK') { [Console]::Out.Write('${SCRIPTED_ACCEPT}') }`,
+    ].join("; ");
+    const result = await runProgram("powershell.exe", ["-NoProfile", "-STA", "-Command", script], env);
+    return result.code === 0 && result.stdout.trim() === SCRIPTED_ACCEPT;
+  }
 }
 
 function pickTool(env: NodeJS.ProcessEnv): DialogTool | null {
@@ -149,7 +215,7 @@ function pickTool(env: NodeJS.ProcessEnv): DialogTool | null {
   return kdialog ? new KdialogTool(kdialog) : null;
 }
 
-/** The desktop's save and open dialogs. */
+/** The desktop's save, open and question dialogs. */
 export class SystemDialogs implements Dialogs {
   private readonly tool: DialogTool | null;
   readonly available: boolean;
@@ -167,6 +233,14 @@ export class SystemDialogs implements Dialogs {
   async open(request: OpenDialogRequest): Promise<string[]> {
     const paths = await this.use("open", { ...request, kind: "open" });
     return request.multiple ? paths : paths.slice(0, 1);
+  }
+
+  async confirm(request: ConfirmDialogRequest): Promise<boolean> {
+    if (!this.tool)
+      return Promise.reject(
+        new Error("No question dialog is available on this PC (install zenity or kdialog)."),
+      );
+    return this.tool.confirm(request);
   }
 
   private use(_kind: Kind, request: DialogRequest): Promise<string[]> {

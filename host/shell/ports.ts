@@ -17,10 +17,20 @@ export interface OpenDialogRequest {
   readonly multiple: boolean;
 }
 
-/** The system's save and open dialogs. */
+/** A question of two answers: the one that goes on (`accept`) and the one that stays (`cancel`). */
+export interface ConfirmDialogRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly accept: string;
+  readonly cancel: string;
+}
+
+/** The system's save, open and question dialogs. */
 export interface Dialogs {
   /** False when this desktop has no dialog tool: the page then picks files in the browser's chooser. */
   readonly available: boolean;
+  /** True when the person chose `accept`; false when they chose `cancel` or closed the dialog. */
+  confirm(request: ConfirmDialogRequest): Promise<boolean>;
   /** The chosen path, or null when the user cancels. */
   save(request: SaveDialogRequest): Promise<string | null>;
   /** The chosen paths in the order given; empty when the user cancels. */

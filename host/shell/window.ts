@@ -1,7 +1,8 @@
 // One application window of the shell: a browser window without browser controls, created hidden
 // (off the screen) and shown once its page is ready.
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Dialog, Page } from "playwright-core";
 import { BRIDGE_EMIT } from "../../bridge/channels";
+import type { LeaveQuestion } from "../../bridge/schemas";
 import { toWire } from "../../bridge/wire";
 
 export interface WindowSize {
@@ -29,6 +30,8 @@ export class ShellWindow {
   private allowedDocument: string | null = null;
   /** The screen's free area, read while the window is still blank so that showing need not wait on the page. */
   private screen: Promise<WindowSize> | null = null;
+  /** What to ask before the page goes, while it holds unsaved work; null while it holds none. */
+  private leaveQuestion: LeaveQuestion | null = null;
 
   constructor(
     readonly page: Page,
@@ -78,6 +81,37 @@ export class ShellWindow {
         { emit: BRIDGE_EMIT, channel, payload: toWire(payload) },
       )
       .catch(() => undefined);
+  }
+
+  /** The page's question before it goes (closed or reloaded), in its language; null once nothing is unsaved. */
+  setLeaveQuestion(question: LeaveQuestion | null): void {
+    this.leaveQuestion = question;
+  }
+
+  /**
+   * Answers the page's dialogs in place of the browser driver, which would let the page go without a
+   * word. Before the page goes with unsaved work, `ask` puts the page's question to the person: the
+   * page goes only when they agree, and stays when they do not or the question could not be asked.
+   * Without `ask` (a desktop without a dialog tool) the browser's own question in the window is left
+   * to the person. Any other dialog is dismissed, as the driver does.
+   */
+  answerDialogs(ask: ((question: LeaveQuestion) => Promise<boolean>) | null): void {
+    this.page.on("dialog", (dialog) => void this.answer(dialog, ask));
+  }
+
+  private async answer(
+    dialog: Dialog,
+    ask: ((question: LeaveQuestion) => Promise<boolean>) | null,
+  ): Promise<void> {
+    const question = this.leaveQuestion;
+    let leave = false;
+    if (dialog.type() === "beforeunload") {
+      // A page that sent no question holds no unsaved work: it goes, as before.
+      if (question === null) leave = true;
+      else if (ask === null) return;
+      else leave = await ask(question).catch(() => false);
+    }
+    await (leave ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
   }
 
   /** Loads a document; later navigations to another document are refused. */

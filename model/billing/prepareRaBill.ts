@@ -87,15 +87,10 @@ function copyRecovery(line: RecoveryInput): RecoveryLine {
 }
 
 /**
- * Builds the next RA bill of a project as a draft, or undefined when no approved, unbilled entry
- * up to the period end belongs to one of the items. Entries of items not given are left unbilled
- * (see `splitBillableEntries`), so that their quantities stay open for a later bill.
- * Lets through the failures of `documentNumber` (bad sequence) and `computeLine` (negative quantity).
+ * Where each item's taken quantities are summed: items of one id share the place of the first.
+ * `placeOf` finds an entry's item by its id.
  */
-export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | undefined {
-  const { project, items, audit } = input;
-  // One pass over the entries, as `splitBillableEntries` takes them: each taken entry's quantity
-  // is added, in entry order, to the sum at its item's place (items of one id share the first).
+function itemPlaces(items: readonly PreparationItem[]): { placeOf: Map<string, number>; place: Int32Array } {
   const placeOf = new Map<string, number>();
   const place = new Int32Array(items.length);
   for (let index = 0; index < items.length; index += 1) {
@@ -104,16 +99,29 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     if (first === undefined) placeOf.set(id, index);
     place[index] = first ?? index;
   }
-  const added = new Float64Array(items.length);
-  const measured = new Uint8Array(items.length);
-  const entries = input.entries;
+  return { placeOf, place };
+}
+
+/**
+ * One pass over the entries, as `splitBillableEntries` takes them: each taken entry's quantity is
+ * added, in entry order, to the sum at its item's place. Answers the sums, which places were
+ * measured, the taken entries' ids and the earliest day among them.
+ */
+function takeEntries(
+  entries: readonly BillableEntry[],
+  periodTo: string,
+  placeOf: ReadonlyMap<string, number>,
+  count: number,
+) {
+  const added = new Float64Array(count);
+  const measured = new Uint8Array(count);
   // Sized for every entry and cut to the taken ones: growing it entry by entry costs more.
   const measurementIds = new Array<string>(entries.length);
   let taken = 0;
   let earliest: string | undefined;
   for (let i = 0; i < entries.length; i += 1) {
     const entry = entries[i]!;
-    if (!isBillable(entry, input.periodTo)) continue;
+    if (!isBillable(entry, periodTo)) continue;
     const at = placeOf.get(entry.boqItemId);
     if (at === undefined) continue;
     measurementIds[taken++] = entry.id;
@@ -122,6 +130,50 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     measured[at] = 1;
   }
   measurementIds.length = taken;
+  return { added, measured, measurementIds, earliest };
+}
+
+/** The bill's lines as stored: each computed line with its item's number, words and unit. */
+function lineSnapshots(
+  totals: ReturnType<typeof computeRaBill>,
+  items: readonly PreparationItem[],
+  kept: readonly number[],
+): RaBillLineSnapshot[] {
+  return totals.lines.map((line, index) => {
+    const item = items[kept[index]!]!;
+    return {
+      boqItemId: line.boqItemId,
+      itemNo: item.itemNo,
+      description: itemFullText(item),
+      unit: item.unit,
+      ratePaise: line.ratePaise,
+      contractQuantity: line.contractQuantity,
+      previousQuantity: line.previousQuantity,
+      upToDateQuantity: line.upToDateQuantity,
+      thisBillQuantity: line.thisBillQuantity,
+      previousAmount: line.previousAmount,
+      upToDateAmount: line.upToDateAmount,
+      thisBillAmount: line.thisBillAmount,
+      excessQuantity: line.excessQuantity,
+    };
+  });
+}
+
+/**
+ * Builds the next RA bill of a project as a draft, or undefined when no approved, unbilled entry
+ * up to the period end belongs to one of the items. Entries of items not given are left unbilled
+ * (see `splitBillableEntries`), so that their quantities stay open for a later bill.
+ * Lets through the failures of `documentNumber` (bad sequence) and `computeLine` (negative quantity).
+ */
+export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | undefined {
+  const { project, items, audit } = input;
+  const { placeOf, place } = itemPlaces(items);
+  const { added, measured, measurementIds, earliest } = takeEntries(
+    input.entries,
+    input.periodTo,
+    placeOf,
+    items.length,
+  );
   if (earliest === undefined) return undefined;
 
   const kept: number[] = [];
@@ -144,25 +196,6 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     recoveries: input.recoveries,
   });
 
-  const lines: RaBillLineSnapshot[] = totals.lines.map((line, index) => {
-    const item = items[kept[index]!]!;
-    return {
-      boqItemId: line.boqItemId,
-      itemNo: item.itemNo,
-      description: itemFullText(item),
-      unit: item.unit,
-      ratePaise: line.ratePaise,
-      contractQuantity: line.contractQuantity,
-      previousQuantity: line.previousQuantity,
-      upToDateQuantity: line.upToDateQuantity,
-      thisBillQuantity: line.thisBillQuantity,
-      previousAmount: line.previousAmount,
-      upToDateAmount: line.upToDateAmount,
-      thisBillAmount: line.thisBillAmount,
-      excessQuantity: line.excessQuantity,
-    };
-  });
-
   const prefix = project.raBillPrefix?.trim() || DEFAULT_RA_BILL_PREFIX;
   return {
     billNumber: documentNumber(prefix, input.billDate, input.sequence),
@@ -172,7 +205,7 @@ export function prepareRaBill(input: RaBillPreparationInput): RaBillDraft | unde
     periodTo: input.periodTo,
     isFinalBill: input.isFinalBill,
     gstPercent: project.gstPercent,
-    lines,
+    lines: lineSnapshots(totals, items, kept),
     upToDateWorkValue: totals.upToDateWorkValue,
     previousWorkValue: totals.previousWorkValue,
     workValue: totals.workValue,

@@ -1,6 +1,6 @@
 export * from "./clock";
 export * from "./hours";
-export * from "./equipment";
+export * from "./machine";
 export * from "./logs";
 export * from "./maintenance";
 export * from "./machineryKinds";

@@ -1,4 +1,4 @@
-import type { Equipment, MachineLog } from "./index";
+import type { Machine, MachineLog } from "./index";
 import { amountFor, roundHalfUp, sumPaise } from "../money/index";
 
 export interface MachineSummary {
@@ -19,8 +19,8 @@ type SummarisedLog = Pick<
 > & {
   readonly dieselRatePaise?: number | undefined;
 };
-type RatedMachine = Pick<Equipment, "ratePaise"> & {
-  readonly hireBasis?: Equipment["hireBasis"] | undefined;
+type RatedMachine = Pick<Machine, "ratePaise"> & {
+  readonly hireBasis?: Machine["hireBasis"] | undefined;
 };
 
 function hireCost(machine: RatedMachine | undefined, days: number, hours: number): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readWith } from "../schema/read";
 import { ClockTimeSchema, minutesBetween } from "./clock";
-import { EquipmentSchema } from "./equipment";
+import { MachineSchema, pickableMachines } from "./machine";
 import {
   breakMinutesUntil,
   hoursFromReadings,
@@ -186,7 +186,7 @@ describe("machinery records", () => {
   );
 
   it("fills the defaults of a machine, a log and a maintenance job", () => {
-    const machine = readWith(EquipmentSchema, {
+    const machine = readWith(MachineSchema, {
       ...stamps,
       name: "JCB 3DX",
       type: "BACKHOE_LOADER",
@@ -227,8 +227,28 @@ describe("machinery records", () => {
 
   it("trims the typed name of an OTHER machine and refuses one of blanks", () => {
     const base = { ...stamps, name: "Pump", type: "OTHER", ownership: "HIRED" };
-    const read = readWith(EquipmentSchema, { ...base, typeName: "  Dewatering pump " });
+    const read = readWith(MachineSchema, { ...base, typeName: "  Dewatering pump " });
     expect(read.ok && read.value.typeName).toBe("Dewatering pump");
-    expect(readWith(EquipmentSchema, { ...base, typeName: "   " }).ok).toBe(false);
+    expect(readWith(MachineSchema, { ...base, typeName: "   " }).ok).toBe(false);
+  });
+});
+
+describe("the machines a picker offers", () => {
+  const machines = [
+    { id: "jcb", active: true },
+    { id: "roller", active: false },
+    { id: "tipper", active: true, deletedAt: 5 },
+    { id: "crane", active: true },
+  ];
+
+  it.each([
+    [[], ["jcb", "crane"]],
+    [["roller"], ["jcb", "roller", "crane"]],
+    [
+      ["tipper", "gone"],
+      ["jcb", "tipper", "crane"],
+    ],
+  ])("offers machines in use, and those chosen %j, in register order", (chosen, offered) => {
+    expect(pickableMachines(machines, chosen).map((machine) => machine.id)).toEqual(offered);
   });
 });

@@ -1,7 +1,7 @@
 import { COMPANY_PATH, PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
 import { TEAM_READS } from "../writers/readRules";
-import { EquipmentSchema } from "./equipment";
+import { MachineSchema } from "./machine";
 import { MachineLogSchema } from "./logs";
 import { MachineMaintenanceSchema } from "./maintenance";
 import { authoredRecordRule, equipmentWriteRefusal, machineLogWriteRefusal } from "./machineryWriteRules";
@@ -10,7 +10,7 @@ export const MACHINERY_RECORD_KINDS = [
   {
     kind: "equipment",
     path: `${COMPANY_PATH}/equipment/{equipmentId}`,
-    schema: EquipmentSchema,
+    schema: MachineSchema,
     scope: "company",
     writer: "page",
     read: TEAM_READS,

@@ -1,5 +1,6 @@
 // The routes inside the frame: the page and tab tables joined with the screens the features hand
-// in. A row without a screen stays out of the sidebar, the tab bar and the routes.
+// in, and the sections features add to one another's tabs. A row without a screen stays out of the
+// sidebar, the tab bar and the routes.
 import { Loading } from "../core/kit/index";
 import { Redirect, useLocation } from "../core/router/hashRouter";
 import { ScreenBoundary } from "../core/router/lazyPage";
@@ -9,6 +10,7 @@ import { Shell } from "../core/shell/Shell";
 import { useAccess } from "../core/workspace/access";
 import { PROJECT_TABS, type ProjectTab } from "../core/workspace/projectTabs";
 import { ProjectWorkspace } from "../core/workspace/ProjectWorkspace";
+import { TabSectionsProvider, type TabSection } from "../core/workspace/tabSections";
 import { FEATURES } from "./features";
 
 export const APP_PAGES: readonly CompanyPage[] = joinScreens(
@@ -20,6 +22,8 @@ export const APP_TABS: readonly ProjectTab[] = joinScreens(
   PROJECT_TABS,
   FEATURES.flatMap((feature) => feature.tabs ?? []),
 );
+
+export const APP_SECTIONS: readonly TabSection[] = FEATURES.flatMap((feature) => feature.sections ?? []);
 
 const placeholder = (
   <div className="kx-page">
@@ -41,7 +45,9 @@ export function AppRoutes() {
         </ScreenBoundary>
       )}
       {match.kind === "project" && (
-        <ProjectWorkspace tabs={APP_TABS} projectId={match.projectId} rest={match.rest} />
+        <TabSectionsProvider sections={APP_SECTIONS}>
+          <ProjectWorkspace tabs={APP_TABS} projectId={match.projectId} rest={match.rest} />
+        </TabSectionsProvider>
       )}
       {match.kind === "none" && <Redirect to="/" />}
     </Shell>

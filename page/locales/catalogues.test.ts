@@ -80,7 +80,7 @@ const ENUMERATIONS: readonly (readonly [string, readonly string[]])[] = [
   ["issueTypes", model.MOVEMENT_TYPES],
   ["materialCategories", model.MATERIAL_CATEGORIES],
   ["purchase.status", model.PO_STATUSES],
-  ["machines.types", model.EQUIPMENT_TYPES],
+  ["machines.types", model.MACHINE_TYPES],
   ["machines.per", model.HIRE_BASES],
   ["machines.maintenanceTypes", model.MAINTENANCE_TYPES],
   ["documents.categories", model.DOCUMENT_CATEGORIES],

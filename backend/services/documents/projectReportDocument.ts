@@ -15,7 +15,6 @@ import {
   RaBillSchema,
   renderProjectReport,
   type ApiAnswer,
-  type Dpr,
   type API_CALLS,
   type ProjectReportContext,
 } from "../../../model/index";
@@ -47,6 +46,79 @@ const dayText = (ms: number) => {
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}`;
 };
 
+type Bill = ReturnType<typeof RaBillSchema.parse>;
+type Dpr = ReturnType<typeof DprSchema.parse>;
+type Stored = Readonly<Record<string, unknown>>;
+
+/** The bills the caller is shown in order (a client viewer: the sent ones), and the work value billed. */
+function billingOf(bills: readonly Bill[], client: boolean, contractValuePaise: number) {
+  const shown = bills
+    .filter((bill) => !client || CLIENT_VISIBLE_RA_BILL_STATUSES.includes(bill.status))
+    .sort((a, b) => a.sequence - b.sequence);
+  const counted = shown.filter((bill) => bill.status !== "DRAFT" && bill.status !== "REJECTED");
+  const latest = counted.reduce<(typeof counted)[number] | undefined>(
+    (best, bill) => (!best || bill.sequence > best.sequence ? bill : best),
+    undefined,
+  );
+  const billedPaise = latest?.upToDateWorkValue ?? 0;
+  return { billedPaise, percent: financialProgressPercent(billedPaise, contractValuePaise), bills: shown };
+}
+
+/** The daily reports the caller is shown, newest first (a client viewer: the approved ones). */
+function shownReports(dprs: readonly Dpr[], client: boolean): Dpr[] {
+  return dprs
+    .filter((dpr) => !client || dpr.status === "APPROVED")
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** The recent reports' lines: the day, its status, the work done and the people on site. */
+function reportLines(shown: readonly Dpr[]): NonNullable<ProjectReportContext["reports"]> {
+  return shown.slice(0, RECENT_REPORTS).map((dpr) => ({
+    date: dpr.date,
+    status: dpr.status,
+    work: dpr.workDone
+      .map((line) => line.description)
+      .filter((line) => line.trim() !== "")
+      .join(" · "),
+    people: dpr.manpower.reduce((sum, line) => sum + line.count, 0),
+  }));
+}
+
+/** The company as the report heads it; a record its schema refuses still gives its name. */
+function companyOf(companyData: Stored): ProjectReportContext["company"] {
+  const company = CompanySchema.safeParse(companyData);
+  if (company.success) return company.data;
+  return {
+    name: typeof companyData["name"] === "string" ? companyData["name"] : "",
+    phone: "",
+    address: { line1: "", city: "", state: "", pincode: "" },
+  };
+}
+
+/** The project's details; a record its schema refuses still gives its texts. */
+function projectOf(stored: Stored, code: string): ProjectReportContext["project"] {
+  const project = ProjectSchema.safeParse(stored);
+  const text = (field: string) => (typeof stored[field] === "string" ? stored[field] : "");
+  return {
+    name: text("name"),
+    code,
+    clientName: text("clientName"),
+    status: project.success ? project.data.status : "AWARDED",
+    contractValuePaise: project.success ? project.data.contractValuePaise : 0,
+    startDate: project.success ? project.data.startDate : undefined,
+    endDate: project.success ? project.data.scheduledEndDate : undefined,
+  };
+}
+
+/** The deduction rules with their standard names in English. */
+function deductionsOf(stored: Stored): ProjectReportContext["deductions"] {
+  const project = ProjectSchema.safeParse(stored);
+  return (project.success ? project.data.deductionRules : []).map((rule) => ({
+    label: (DEDUCTION_NAMES as Record<string, string>)[rule.code] ?? rule.label,
+    percent: rule.percent,
+  }));
+}
+
 export class ProjectReportDocuments {
   constructor(
     private readonly documents: DocumentService,
@@ -60,80 +132,28 @@ export class ProjectReportDocuments {
     const may = (permission: string) => caller.permissions.includes(permission);
     const client = caller.role === "CLIENT_VIEWER";
     const projectPath = `companies/${companyId}/projects/${projectId}`;
-    const project = ProjectSchema.safeParse(caller.project.data);
     const stored = caller.project.data;
-    const text = (field: string) => (typeof stored[field] === "string" ? stored[field] : "");
-    const contractValuePaise = project.success ? project.data.contractValuePaise : 0;
-
+    const code = (typeof stored["code"] === "string" && stored["code"]) || projectId;
+    const project = projectOf(stored, code);
     const [items, bills, dprs] = await Promise.all([
       may("boq.view") ? this.list(`${projectPath}/boqItems`, (data) => BoqItemSchema.safeParse(data)) : null,
       may("rabill.view") ? this.list(`${projectPath}/raBills`, (data) => RaBillSchema.safeParse(data)) : null,
       may("dpr.view") ? this.list(`${projectPath}/dprs`, (data) => DprSchema.safeParse(data)) : null,
     ]);
-    const shownBills = (bills ?? [])
-      .filter((bill) => !client || CLIENT_VISIBLE_RA_BILL_STATUSES.includes(bill.status))
-      .sort((a, b) => a.sequence - b.sequence);
-    const counted = shownBills.filter((bill) => bill.status !== "DRAFT" && bill.status !== "REJECTED");
-    const latest = counted.reduce<(typeof counted)[number] | undefined>(
-      (best, bill) => (!best || bill.sequence > best.sequence ? bill : best),
-      undefined,
-    );
-    const billedPaise = latest?.upToDateWorkValue ?? 0;
-    const shownDprs = (dprs ?? [])
-      .filter((dpr) => !client || dpr.status === "APPROVED")
-      .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-    const latestApproved = shownDprs.find((dpr) => dpr.status === "APPROVED");
-    const photos = latestApproved ? this.photosOf(latestApproved) : [];
-
+    const reports = shownReports(dprs ?? [], client);
     const companyData = caller.company.data;
-    const company = CompanySchema.safeParse(companyData);
-    const letterhead = letterheadOf(companyData);
     const logoPath = typeof companyData["logoPath"] === "string" ? companyData["logoPath"] : undefined;
     const now = this.clock.now();
-    const code = text("code") || projectId;
     const context: ProjectReportContext = {
-      company: company.success
-        ? company.data
-        : {
-            name: typeof companyData["name"] === "string" ? companyData["name"] : "",
-            phone: "",
-            address: { line1: "", city: "", state: "", pincode: "" },
-          },
-      letterhead,
+      company: companyOf(companyData),
+      letterhead: letterheadOf(companyData),
       logo: logoPath ? storedImageUrl(this.objects, logoPath) : null,
-      project: {
-        name: text("name"),
-        code,
-        clientName: text("clientName"),
-        status: project.success ? project.data.status : "AWARDED",
-        contractValuePaise,
-        startDate: project.success ? project.data.startDate : undefined,
-        endDate: project.success ? project.data.scheduledEndDate : undefined,
-      },
+      project,
       boq: items ? boqProgress(items) : undefined,
-      billing: bills
-        ? {
-            billedPaise,
-            percent: financialProgressPercent(billedPaise, contractValuePaise),
-            bills: shownBills,
-          }
-        : undefined,
-      deductions: (project.success ? project.data.deductionRules : []).map((rule) => ({
-        label: (DEDUCTION_NAMES as Record<string, string>)[rule.code] ?? rule.label,
-        percent: rule.percent,
-      })),
-      reports: dprs
-        ? shownDprs.slice(0, RECENT_REPORTS).map((dpr) => ({
-            date: dpr.date,
-            status: dpr.status,
-            work: dpr.workDone
-              .map((line) => line.description)
-              .filter((line) => line.trim() !== "")
-              .join(" · "),
-            people: dpr.manpower.reduce((sum, line) => sum + line.count, 0),
-          }))
-        : undefined,
-      photos: dprs ? photos : [],
+      billing: bills ? billingOf(bills, client, project.contractValuePaise) : undefined,
+      deductions: deductionsOf(stored),
+      reports: dprs ? reportLines(reports) : undefined,
+      photos: dprs ? this.photosOf(reports) : [],
       generatedOn: dayText(now),
       labels: { status: codeLabel },
     };
@@ -145,12 +165,19 @@ export class ProjectReportDocuments {
     };
   }
 
-  /** The day's first photos that can be embedded, each captioned with the day and its own caption. */
-  private photosOf(dpr: Pick<Dpr, "date" | "photos">): ProjectReportContext["photos"] {
-    return dpr.photos.slice(0, PHOTO_LIMIT).flatMap((photo) => {
+  /** Photos of the latest approved report among those shown, with their day in the caption. */
+  private photosOf(shown: readonly Dpr[]): ProjectReportContext["photos"] {
+    const latestApproved = shown.find((dpr) => dpr.status === "APPROVED");
+    return (latestApproved?.photos ?? []).slice(0, PHOTO_LIMIT).flatMap((photo) => {
       const src = storedImageUrl(this.objects, photo.path);
-      const caption = `${displayDate(dpr.date)}${photo.caption ? ` · ${photo.caption}` : ""}`;
-      return src ? [{ src, caption }] : [];
+      return src
+        ? [
+            {
+              src,
+              caption: `${latestApproved ? displayDate(latestApproved.date) : ""}${photo.caption ? ` · ${photo.caption}` : ""}`,
+            },
+          ]
+        : [];
     });
   }
 

@@ -148,21 +148,11 @@ export function mountWebsite(
   const addresses = new SiteAddresses(options.siteUrlTemplate ?? `http://{slug}.localhost:${backend.port}/`);
   const copies = new PublicCopies(backend.objects);
   const sites = new SiteService(backend.documents, copies, addresses, options.resolver ?? dnsResolver, clock);
-  const perAddress = options.enquiriesPerAddress ?? DEFAULT_ENQUIRIES_PER_ADDRESS;
-  const refusedPerAddress = options.refusedEnquiriesPerAddress ?? DEFAULT_REFUSED_ENQUIRIES_PER_ADDRESS;
-  const perSite = options.enquiriesPerSite ?? DEFAULT_ENQUIRIES_PER_SITE;
-  // Counted in the backend's store, so that every process over one database counts against one limit.
-  const counts = backend.stores.rateCounts;
-  const limiter = (setting: RateSetting) => new RateLimiter(setting.max, setting.windowMs, now, counts);
   const desk = new EnquiryDesk(
     backend.documents,
     sites,
     notices,
-    {
-      perSite: limiter(perSite),
-      perAddress: limiter(perAddress),
-      refusedPerAddress: limiter(refusedPerAddress),
-    },
+    enquiryLimits(backend, options, now),
     log,
     clock,
   );
@@ -172,7 +162,27 @@ export function mountWebsite(
     options.recheckMs ?? DOMAIN_RECHECK_MS,
   );
   timer.unref();
-  const routes: ServiceRoute[] = [
+  const routes = [...siteRoutes(sites, log), ...visitorRoutes(sites, desk, log)];
+  return { routes, sites, close: () => clearInterval(timer) };
+}
+
+/**
+ * The enquiry limits, per site, per address and for refused enquiries per address. They are counted
+ * in the backend's store, so that every process over one database counts against one limit.
+ */
+function enquiryLimits(backend: RunningBackend, options: WebsiteOptions, now: () => number) {
+  const counts = backend.stores.rateCounts;
+  const limiter = (setting: RateSetting) => new RateLimiter(setting.max, setting.windowMs, now, counts);
+  return {
+    perSite: limiter(options.enquiriesPerSite ?? DEFAULT_ENQUIRIES_PER_SITE),
+    perAddress: limiter(options.enquiriesPerAddress ?? DEFAULT_ENQUIRIES_PER_ADDRESS),
+    refusedPerAddress: limiter(options.refusedEnquiriesPerAddress ?? DEFAULT_REFUSED_ENQUIRIES_PER_ADDRESS),
+  };
+}
+
+/** The company's calls about its site: its address, publishing and its own domain. */
+function siteRoutes(sites: SiteService, log: ServiceLogger): ServiceRoute[] {
+  return [
     serviceRoute(
       API_CALLS.checkSlug,
       { handle: ({ body, params, user }) => sites.checkSlug(user.uid, params.companyId, body.slug) },
@@ -203,6 +213,12 @@ export function mountWebsite(
       { handle: ({ params, user }) => sites.removeDomain(user.uid, params.companyId) },
       log,
     ),
+  ];
+}
+
+/** The visitors' calls: a published site's copy, and an enquiry sent from it. */
+function visitorRoutes(sites: SiteService, desk: EnquiryDesk, log: ServiceLogger): ServiceRoute[] {
+  return [
     serviceRoute(
       API_CALLS.publicSite,
       {
@@ -226,5 +242,4 @@ export function mountWebsite(
       log,
     ),
   ];
-  return { routes, sites, close: () => clearInterval(timer) };
 }

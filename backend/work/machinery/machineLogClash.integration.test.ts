@@ -8,9 +8,9 @@ import { connectClient, startTestBackend, type TestBackend, type TestClient } fr
 import { companyWrites } from "../../testing/company";
 import { projectWrite } from "../../testing/projects";
 import { blankLogForm, type LogForm, type StoredLog } from "../../../page/features/machinery/logForm";
-import type { StoredMachine } from "../../../page/features/machinery/equipmentForm";
+import type { StoredMachine } from "../../../page/features/machinery/machineForm";
 import {
-  FirestoreEquipmentRepository,
+  FirestoreMachineRepository,
   FirestoreMachineLogRepository,
 } from "../../../page/features/machinery/machineryRepository";
 import { MachineryService } from "../../../page/features/machinery/machineryService";
@@ -44,7 +44,7 @@ beforeAll(async () => {
   await backend.seed([...companyWrites({ id: C, members: { admin: "ADMIN" } }), projectWrite(C, "p1")]);
   client = await connectClient(backend, "admin");
   service = new MachineryService(
-    new FirestoreEquipmentRepository(client.db),
+    new FirestoreMachineRepository(client.db),
     new FirestoreMachineLogRepository(client.db),
   );
 });

@@ -3,7 +3,7 @@
 // 30); per rented trip linked to a party, one CHARGE of its rent. Each is rewritten and removed with
 // its source. A change of a machine's rate or party reprices only the days whose logs change later.
 import {
-  EquipmentSchema,
+  MachineSchema,
   MachineLogSchema,
   PartySchema,
   summariseMachines,
@@ -138,7 +138,7 @@ export const keepMachineryCharges: CommitHook = async (changes, write, tx, time)
   // The logs as the commit leaves them: stored ones overlaid with the commit's own.
   const reader = committedView(changes, tx);
   for (const day of days) {
-    const machine = EquipmentSchema.safeParse(
+    const machine = MachineSchema.safeParse(
       await unit.read(`companies/${day.companyId}/equipment/${day.equipmentId}`),
     );
     const logs = await dayLogs(reader, day.projectPath, day.equipmentId, day.date);

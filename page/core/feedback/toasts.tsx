@@ -131,20 +131,26 @@ function toastStyle(placement: ToastPlacement): CSSProperties | undefined {
   return width === undefined ? undefined : { maxWidth: width, minWidth: Math.min(300, width) };
 }
 
+type Services = NonNullable<ReturnType<typeof useOptionalServices>>;
+type ShowToast = (
+  tone: ToastTone,
+  message: string,
+  path?: string,
+  key?: string,
+  action?: ToastAction,
+) => void;
+
 export function ToastProvider({ children }: { children: ReactNode }) {
   const services = useOptionalServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [toasts, setToasts] = useState<Toast[]>([]);
 
-  const show = useCallback(
-    (tone: ToastTone, message: string, path?: string, key?: string, action?: ToastAction) => {
-      const toast = makeToast(tone, message, path, key, action);
-      setToasts((list) => pushToast(list, toast));
-      // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
-      setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
-    },
-    [],
-  );
+  const show = useCallback<ShowToast>((tone, message, path, key, action) => {
+    const toast = makeToast(tone, message, path, key, action);
+    setToasts((list) => pushToast(list, toast));
+    // Never cancelled: a toast closed or pushed out earlier is simply not found any more.
+    setTimeout(() => setToasts((list) => dropToast(list, toast.id)), LIFETIME_MS);
+  }, []);
 
   const api = useMemo<ToastApi>(
     () => ({
@@ -154,17 +160,57 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     }),
     [show],
   );
+  useSavedFileToasts(services?.savedFiles, show);
+  const preparing = usePrintNotices(services?.printNotices, show);
+  const stack = useRef<HTMLDivElement>(null);
+  const placement = useToastPlacement(stack, toasts.length > 0 || preparing.size > 0);
+  const close = (toast: Toast) => setToasts((list) => dropToast(list, toast.id));
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      <div className="kx-toasts" aria-live="polite" ref={stack} style={stackStyle(placement)}>
+        {preparing.size > 0 && (
+          <div className="kx-toast" role="status" data-testid="print-progress">
+            <LoaderCircle size={18} className="kx-spin" aria-hidden />
+            <div className="msg">{t("desk.common.printPreparing")}</div>
+          </div>
+        )}
+        {toasts.map((toast) => (
+          <ToastCard
+            key={toast.id}
+            toast={toast}
+            placement={placement}
+            os={services?.os}
+            onClose={() => close(toast)}
+          />
+        ))}
+      </div>
+    </ToastContext.Provider>
+  );
+}
 
-  const savedFiles = services?.savedFiles;
+/** A toast for each file saved, with the links to open it and its folder. */
+function useSavedFileToasts(savedFiles: Services["savedFiles"] | undefined, show: ShowToast): void {
+  const { t, i18n } = useTranslation();
   const language = i18n.language;
   useEffect(() => {
     if (!savedFiles) return;
     // Renewed with the language so the message is translated in the language of the moment.
     return savedFiles.subscribe((path) => show("success", t("desk.common.savedTo", { path }), path));
   }, [savedFiles, show, t, language]);
+}
 
+/**
+ * The prints and PDFs being prepared, for the note that stays meanwhile; a print that cannot be
+ * made shows why, with the choice of saving a PDF instead.
+ */
+function usePrintNotices(
+  printNotices: Services["printNotices"] | undefined,
+  show: ShowToast,
+): ReadonlySet<number> {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
   const message = useErrorMessage();
-  const printNotices = services?.printNotices;
   const [preparing, setPreparing] = useState<ReadonlySet<number>>(new Set());
   useEffect(() => {
     if (!printNotices) return;
@@ -186,68 +232,62 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       });
     });
   }, [printNotices, show, t, message, language]);
+  return preparing;
+}
 
-  const os = services?.os;
-  const stack = useRef<HTMLDivElement>(null);
-  const placement = useToastPlacement(stack, toasts.length > 0 || preparing.size > 0);
+/** One toast: its sign and message, its action or the saved file's links, and its close button. */
+function ToastCard({
+  toast,
+  placement,
+  os,
+  onClose,
+}: {
+  toast: Toast;
+  placement: ToastPlacement;
+  os: Services["os"] | undefined;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
   return (
-    <ToastContext.Provider value={api}>
-      {children}
-      <div className="kx-toasts" aria-live="polite" ref={stack} style={stackStyle(placement)}>
-        {preparing.size > 0 && (
-          <div className="kx-toast" role="status" data-testid="print-progress">
-            <LoaderCircle size={18} className="kx-spin" aria-hidden />
-            <div className="msg">{t("desk.common.printPreparing")}</div>
+    <div className={`kx-toast ${toast.tone}`} data-testid="toast" style={toastStyle(placement)}>
+      {toast.tone === "success" ? (
+        <CircleCheck size={18} aria-hidden />
+      ) : (
+        <CircleAlert size={18} aria-hidden />
+      )}
+      <div className="msg">
+        <div>{toast.message}</div>
+        {toast.action !== undefined && (
+          <div className="links">
+            <Button
+              className="link"
+              onClick={() => {
+                toast.action?.run();
+                onClose();
+              }}
+            >
+              {toast.action.label}
+            </Button>
           </div>
         )}
-        {toasts.map((toast) => (
-          <div
-            key={toast.id}
-            className={`kx-toast ${toast.tone}`}
-            data-testid="toast"
-            style={toastStyle(placement)}
-          >
-            {toast.tone === "success" ? (
-              <CircleCheck size={18} aria-hidden />
-            ) : (
-              <CircleAlert size={18} aria-hidden />
-            )}
-            <div className="msg">
-              <div>{toast.message}</div>
-              {toast.action !== undefined && (
-                <div className="links">
-                  <Button
-                    className="link"
-                    onClick={() => {
-                      toast.action?.run();
-                      setToasts((list) => dropToast(list, toast.id));
-                    }}
-                  >
-                    {toast.action.label}
-                  </Button>
-                </div>
-              )}
-              {toast.path !== undefined && os?.isDesktop && (
-                <div className="links">
-                  <Button className="link" onClick={() => void os.openSavedFile(toast.path as string)}>
-                    {t("desk.common.open")}
-                  </Button>
-                  <Button className="link" onClick={() => void os.showInFolder(toast.path as string)}>
-                    {t("desk.common.showInFolder")}
-                  </Button>
-                </div>
-              )}
-            </div>
-            <Button
-              variant="ghost"
-              size="small"
-              icon={<X size={14} />}
-              aria-label={t("desk.common.close")}
-              onClick={() => setToasts((list) => dropToast(list, toast.id))}
-            />
+        {toast.path !== undefined && os?.isDesktop && (
+          <div className="links">
+            <Button className="link" onClick={() => void os.openSavedFile(toast.path as string)}>
+              {t("desk.common.open")}
+            </Button>
+            <Button className="link" onClick={() => void os.showInFolder(toast.path as string)}>
+              {t("desk.common.showInFolder")}
+            </Button>
           </div>
-        ))}
+        )}
       </div>
-    </ToastContext.Provider>
+      <Button
+        variant="ghost"
+        size="small"
+        icon={<X size={14} />}
+        aria-label={t("desk.common.close")}
+        onClick={onClose}
+      />
+    </div>
   );
 }

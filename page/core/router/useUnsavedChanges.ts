@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 
 const holders = new Set<symbol>();
+const listeners = new Set<() => void>();
 
 /** The browser's own question before a reload or a close, asked while anything is unsaved. */
 function onBeforeUnload(event: BeforeUnloadEvent): void {
@@ -13,13 +14,23 @@ function onBeforeUnload(event: BeforeUnloadEvent): void {
 }
 
 function hold(holder: symbol): void {
-  if (holders.size === 0) window.addEventListener("beforeunload", onBeforeUnload);
+  const first = holders.size === 0;
   holders.add(holder);
+  if (!first) return;
+  window.addEventListener("beforeunload", onBeforeUnload);
+  for (const listener of [...listeners]) listener();
 }
 
 function release(holder: symbol): void {
-  if (!holders.delete(holder)) return;
-  if (holders.size === 0) window.removeEventListener("beforeunload", onBeforeUnload);
+  if (!holders.delete(holder) || holders.size > 0) return;
+  window.removeEventListener("beforeunload", onBeforeUnload);
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever the window comes to hold unsaved changes or stops holding any. */
+export function onUnsavedChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** Whether any part of the window holds unsaved changes now. */

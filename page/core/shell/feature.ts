@@ -1,5 +1,5 @@
 // A feature's descriptor: what it hands the application to mount (its services group, company
-// pages, project tabs and providers), so the composition root maps over one list of descriptors.
+// pages, project tabs, sections of other features' tabs and providers), so the composition root maps over one list of descriptors.
 import type { ComponentType, ReactNode } from "react";
 import type { FirebaseAuthGateway } from "../../platform/auth/index";
 import type { DesktopFilePicker, DesktopImageSource, DesktopPlatform } from "../../platform/desktop/index";
@@ -7,6 +7,7 @@ import type { HttpApiClient } from "../../platform/http/index";
 import type { CanvasImageCompressor, LinkedFileOpener, R2MediaStore } from "../../platform/media/index";
 import type { BackendClients, Env } from "../../platform/settings/index";
 import type { TabScreen } from "../workspace/projectTabs";
+import type { TabSection } from "../workspace/tabSections";
 import type { PageScreen } from "./pages";
 
 /** What every services factory may take: the clients and devices the container is built over. */
@@ -40,6 +41,8 @@ export interface FeatureDescriptor<Group extends object = object, Needs extends 
   readonly services?: (deps: FeatureDeps, built: Needs) => Group;
   readonly pages?: readonly PageScreen[];
   readonly tabs?: readonly TabScreen[];
+  /** Sections drawn inside another feature's project tab, where that tab places them. */
+  readonly sections?: readonly TabSection[];
   /** Mounted around the company screens, the first outermost. */
   readonly providers?: readonly FeatureProvider[];
 }

@@ -9,16 +9,20 @@ import type { ProjectMoney } from "./homeRules";
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
-export function projectColumns(
-  t: TFunction,
-  money: Readonly<Record<string, ProjectMoney>>,
-  seesMoney: boolean,
-): Column<ProjectRecord>[] {
+type MoneyById = Readonly<Record<string, ProjectMoney>>;
+
+export function projectColumns(t: TFunction, money: MoneyById, seesMoney: boolean): Column<ProjectRecord>[] {
+  return [
+    ...projectDetailColumns(t),
+    ...(seesMoney ? moneyColumns(t, money) : []),
+    completionColumn(t, money),
+  ];
+}
+
+/** What the project is: its name and code, client, city, status and contract value. */
+function projectDetailColumns(t: TFunction): Column<ProjectRecord>[] {
   const statusName = (project: ProjectRecord) => t(`projects.statuses.${project.status}`);
-  const inOf = (project: ProjectRecord) => money[project.id]?.inPaise ?? 0;
-  const outOf = (project: ProjectRecord) => money[project.id]?.outPaise ?? 0;
-  const percentOf = (project: ProjectRecord) => money[project.id]?.completionPercent ?? null;
-  const columns: Column<ProjectRecord>[] = [
+  return [
     {
       key: "name",
       header: t("desk.home.columns.project"),
@@ -61,26 +65,36 @@ export function projectColumns(
       exportValue: (project) => moneyCell(project.contractValuePaise),
     },
   ];
-  if (seesMoney)
-    columns.push(
-      {
-        key: "in",
-        header: t("desk.home.columns.received"),
-        align: "num",
-        render: (project) => <Money paise={inOf(project)} tone="in" />,
-        sortValue: inOf,
-        exportValue: (project) => moneyCell(inOf(project)),
-      },
-      {
-        key: "out",
-        header: t("desk.home.columns.spent"),
-        align: "num",
-        render: (project) => <Money paise={outOf(project)} tone="out" />,
-        sortValue: outOf,
-        exportValue: (project) => moneyCell(outOf(project)),
-      },
-    );
-  columns.push({
+}
+
+/** The money received and spent on each project, for those who see money. */
+function moneyColumns(t: TFunction, money: MoneyById): Column<ProjectRecord>[] {
+  const inOf = (project: ProjectRecord) => money[project.id]?.inPaise ?? 0;
+  const outOf = (project: ProjectRecord) => money[project.id]?.outPaise ?? 0;
+  return [
+    {
+      key: "in",
+      header: t("desk.home.columns.received"),
+      align: "num",
+      render: (project) => <Money paise={inOf(project)} tone="in" />,
+      sortValue: inOf,
+      exportValue: (project) => moneyCell(inOf(project)),
+    },
+    {
+      key: "out",
+      header: t("desk.home.columns.spent"),
+      align: "num",
+      render: (project) => <Money paise={outOf(project)} tone="out" />,
+      sortValue: outOf,
+      exportValue: (project) => moneyCell(outOf(project)),
+    },
+  ];
+}
+
+/** How much of the BOQ is done, as a figure and a bar; a dash where nothing is known. */
+function completionColumn(t: TFunction, money: MoneyById): Column<ProjectRecord> {
+  const percentOf = (project: ProjectRecord) => money[project.id]?.completionPercent ?? null;
+  return {
     key: "completion",
     header: t("desk.home.columns.completion"),
     width: 140,
@@ -99,6 +113,5 @@ export function projectColumns(
       const percent = percentOf(project);
       return percent === null ? null : { v: percent, fmt: "percent" as const };
     },
-  });
-  return columns;
+  };
 }

@@ -7,7 +7,7 @@ import { Button, DateField, formatIsoDay, TextAreaField, TextField } from "../..
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
-import type { StoredMachine } from "./equipmentForm";
+import type { StoredMachine } from "./machineForm";
 import { MachineLogFigures } from "./MachineLogFigures";
 import { MachineSelect } from "./MachineSelect";
 import { blankLogForm, logFormOf, type LogForm, type StoredLog } from "./logForm";

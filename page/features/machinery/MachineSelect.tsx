@@ -2,8 +2,8 @@
 // stored record names even when it has since been retired.
 import { useTranslation } from "react-i18next";
 import { SelectField } from "../../core/kit/index";
-import type { StoredMachine } from "./equipmentForm";
-import { pickableMachines } from "../transport/index";
+import type { StoredMachine } from "./machineForm";
+import { pickableMachines } from "../../../model/index";
 
 export function MachineSelect({
   machines,

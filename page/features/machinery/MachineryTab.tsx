@@ -1,5 +1,5 @@
 // The project's machinery tab: the month, the machines running now, the month's summary with its
-// costs, the month's logs, and the project's vehicle trips.
+// costs, the month's logs, and the sections other features hand in (the project's vehicle trips).
 import { useMemo, useState } from "react";
 import { Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -9,11 +9,11 @@ import { Button, EmptyState, MonthSelect } from "../../core/kit/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
+import { TabSections } from "../../core/workspace/tabSections";
 import { todayIso } from "../../platform/local/index";
-import { TransportSection } from "../transport/index";
 import { monthOf } from "./clockNow";
 import type { StoredLog } from "./logForm";
-import { useEquipment } from "../transport/index";
+import { useMachines } from "./useMachines";
 import { useMachineLogs } from "./useMachineLogs";
 import { MachineLogDrawer } from "./MachineLogDrawer";
 import { MachineLogsCard } from "./MachineLogsCard";
@@ -32,7 +32,7 @@ export function MachineryTab() {
   const [open, setOpen] = useState<Open>(null);
   const action = useAction();
   const logs = useMachineLogs(project.id, `${month}-01`);
-  const equipment = useEquipment();
+  const equipment = useMachines();
   const machines = useMemo(() => (equipment.status === "ready" ? equipment.data : []), [equipment]);
   const delivered = useMemo(() => (logs.status === "ready" ? logs.data : []), [logs]);
   const monthLogs = useMemo(() => delivered.filter((log) => log.date.startsWith(month)), [delivered, month]);
@@ -84,7 +84,7 @@ export function MachineryTab() {
         exportName={`${project.code}-machine-logs-${month}`}
         onOpen={(log) => setOpen({ log })}
       />
-      <TransportSection projectRef={projectRef} exportName={`${project.code}-transport`} />
+      <TabSections tab="machinery" />
       {open && (
         <MachineLogDrawer
           projectRef={projectRef}

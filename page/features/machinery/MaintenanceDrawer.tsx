@@ -7,7 +7,7 @@ import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
-import { useEquipment } from "../transport/index";
+import { useMachines } from "./useMachines";
 import { MaintenanceActions } from "./MaintenanceActions";
 import { MaintenanceCostFields } from "./MaintenanceCostFields";
 import {
@@ -29,7 +29,7 @@ export function MaintenanceDrawer({ record, projects, onClose }: MaintenanceDraw
   const { maintenanceService } = useServices();
   const { company, member } = useReadyWorkspace();
   const { canWrite } = useAccess();
-  const equipment = useEquipment();
+  const equipment = useMachines();
   const machines = equipment.status === "ready" ? equipment.data : [];
   const { form, set, dirty } = useFormState<MaintenanceForm>(() =>
     record ? maintenanceFormOf(record) : blankMaintenanceForm(todayIso()),

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { MAINTENANCE_TYPES, type MaintenanceType } from "../../../model/index";
 import { DateField, SelectField } from "../../core/kit/index";
-import type { StoredMachine } from "./equipmentForm";
+import type { StoredMachine } from "./machineForm";
 import type { FormBinding } from "../../core/feedback/index";
 import { MachineSelect } from "./MachineSelect";
 import type { MaintenanceForm } from "./maintenanceForm";

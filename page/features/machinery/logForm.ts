@@ -4,7 +4,7 @@ import {
   MachineLogSchema,
   machineHours,
   settleFormBreak,
-  type Equipment,
+  type Machine,
   type MachineLog,
 } from "../../../model/index";
 import {
@@ -17,7 +17,7 @@ import {
   text,
   withoutAbsent,
 } from "./formReading";
-import type { Stamp } from "./equipmentForm";
+import type { Stamp } from "./machineForm";
 
 export interface LogForm {
   readonly date: string;
@@ -84,7 +84,7 @@ export function logFormOf(log: MachineLog): LogForm {
   };
 }
 
-type Machine = Pick<Equipment, "name"> & { readonly id: string };
+type NamedMachine = Pick<Machine, "name"> & { readonly id: string };
 
 /**
  * The log of a form. Refuses, each alone and in this order: an unknown machine, an end reading
@@ -93,7 +93,7 @@ type Machine = Pick<Equipment, "name"> & { readonly id: string };
  */
 export function buildLog(
   form: LogForm,
-  machines: readonly Machine[],
+  machines: readonly NamedMachine[],
   stamp: Stamp,
   existing?: Pick<MachineLog, "createdAt" | "createdBy" | "breakStartTime">,
 ): MachineLog {

@@ -1,7 +1,7 @@
 // The machinery forms: number reading, the machine, log and maintenance records they build, and
 // the form errors they throw.
 import { describe, expect, it } from "vitest";
-import { blankEquipmentForm, buildEquipment, equipmentFormOf, machineTypeLabel } from "./equipmentForm";
+import { blankMachineForm, buildMachine, machineFormOf, machineTypeLabel } from "./machineForm";
 import { num } from "./formReading";
 import { blankLogForm, buildLog, logFormOf } from "./logForm";
 import { blankMaintenanceForm, buildMaintenance, maintenanceFormOf, newestFirst } from "./maintenanceForm";
@@ -34,14 +34,14 @@ describe("number reading", () => {
 });
 
 describe("machine record", () => {
-  const form = { ...blankEquipmentForm(), name: " JCB 3DX " };
+  const form = { ...blankMachineForm(), name: " JCB 3DX " };
   it.each([
     ["", 0],
     ["2.5", 250],
     ["0.005", 1],
     ["1,200", 120000],
   ])("rate %j saves %d paise", (rate, paise) => {
-    expect(buildEquipment({ ...form, rate }, stamp).ratePaise).toBe(paise);
+    expect(buildMachine({ ...form, rate }, stamp).ratePaise).toBe(paise);
   });
 
   it.each([
@@ -51,11 +51,11 @@ describe("machine record", () => {
     [{ name: " " }, ["name"]],
     [{ registrationNumber: "x".repeat(21) }, ["registrationNumber"]],
   ])("%j is refused on %j", (patch, fields) => {
-    expect(fieldsOf(() => buildEquipment({ ...form, ...patch }, stamp))).toEqual(fields);
+    expect(fieldsOf(() => buildMachine({ ...form, ...patch }, stamp))).toEqual(fields);
   });
 
   it("keeps a type name only for OTHER, vendor and party only when hired, the registration upper-cased", () => {
-    const hired = buildEquipment(
+    const hired = buildMachine(
       {
         ...form,
         typeName: "Hydra",
@@ -72,16 +72,16 @@ describe("machine record", () => {
       partyId: "p1",
     });
     expect(hired.typeName).toBeUndefined();
-    const owned = buildEquipment({ ...equipmentFormOf(hired), ownership: "OWNED" }, stamp, hired);
+    const owned = buildMachine({ ...machineFormOf(hired), ownership: "OWNED" }, stamp, hired);
     expect(owned.partyId).toBeUndefined();
     expect(owned.vendorName).toBeUndefined();
-    expect(equipmentFormOf({ ...hired, ratePaise: 1550 }).rate).toBe("15.5");
-    const other = buildEquipment({ ...form, type: "OTHER", typeName: " Hydra crane " }, stamp);
+    expect(machineFormOf({ ...hired, ratePaise: 1550 }).rate).toBe("15.5");
+    const other = buildMachine({ ...form, type: "OTHER", typeName: " Hydra crane " }, stamp);
     expect(machineTypeLabel(other, () => "Other")).toBe("Hydra crane");
   });
 
   it("keeps the created stamps of the stored machine", () => {
-    const machine = buildEquipment(form, { uid: "u2", now: 2000 }, { createdAt: 5, createdBy: "u0" });
+    const machine = buildMachine(form, { uid: "u2", now: 2000 }, { createdAt: 5, createdBy: "u0" });
     expect(machine).toMatchObject({ createdAt: 5, createdBy: "u0", updatedAt: 2000, updatedBy: "u2" });
   });
 });

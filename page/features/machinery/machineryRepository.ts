@@ -2,10 +2,10 @@
 // database: live lists and the writes the machinery screens make.
 import type { ProjectRef } from "../../../model/index";
 import {
-  EquipmentSchema,
+  MachineSchema,
   MachineLogSchema,
   MachineMaintenanceSchema,
-  type Equipment,
+  type Machine,
   type MachineLog,
   type MachineMaintenance,
 } from "../../../model/index";
@@ -26,14 +26,14 @@ import {
   storedChanges,
   projectCollection,
 } from "../../platform/database/index";
-import { EQUIPMENT_OPTIONAL_FIELDS, type StoredMachine } from "./equipmentForm";
+import { MACHINE_OPTIONAL_FIELDS, type StoredMachine } from "./machineForm";
 import { LOG_OPTIONAL_FIELDS, type StoredLog } from "./logForm";
 import { MAINTENANCE_OPTIONAL_FIELDS, newestFirst, type StoredMaintenance } from "./maintenanceForm";
 
 type Stop = () => void;
 type OnError = (error: unknown) => void;
 
-export class FirestoreEquipmentRepository {
+export class FirestoreMachineRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   private machines(companyId: string) {
@@ -44,12 +44,12 @@ export class FirestoreEquipmentRepository {
   watchAll(companyId: string, onChange: (list: StoredMachine[]) => void, onError: OnError): Stop {
     return onSnapshot(
       query(this.machines(companyId), orderBy("name", "asc")),
-      (snap) => onChange(checkedRecords(snap.docs, EquipmentSchema)),
+      (snap) => onChange(checkedRecords(snap.docs, MachineSchema)),
       onError,
     );
   }
 
-  async create(companyId: string, machine: Equipment): Promise<string> {
+  async create(companyId: string, machine: Machine): Promise<string> {
     return (await addDoc(this.machines(companyId), clean(machine))).id;
   }
 
@@ -57,12 +57,12 @@ export class FirestoreEquipmentRepository {
    * Writes the given fields and deletes the optional ones the form left out; the fields the form
    * never builds (`location`, `vendorId`, `deletedAt`) keep their stored values.
    */
-  async update(companyId: string, id: string, changes: Partial<Equipment>): Promise<void> {
-    await updateDoc(doc(this.machines(companyId), id), storedChanges(changes, EQUIPMENT_OPTIONAL_FIELDS));
+  async update(companyId: string, id: string, changes: Partial<Machine>): Promise<void> {
+    await updateDoc(doc(this.machines(companyId), id), storedChanges(changes, MACHINE_OPTIONAL_FIELDS));
   }
 
   /** Writes only the given fields. */
-  async patch(companyId: string, id: string, fields: Partial<Equipment>): Promise<void> {
+  async patch(companyId: string, id: string, fields: Partial<Machine>): Promise<void> {
     await updateDoc(doc(this.machines(companyId), id), clean(fields));
   }
 }

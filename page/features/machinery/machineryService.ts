@@ -6,15 +6,15 @@ import {
   machineLogClash,
   MachineLogSchema,
   machineHours,
-  type EquipmentType,
+  type MachineType,
   type MachineLog,
   type ProjectRef,
 } from "../../../model/index";
-import { blankEquipmentForm, buildEquipment, type StoredMachine } from "./equipmentForm";
+import { blankMachineForm, buildMachine, type StoredMachine } from "./machineForm";
 import { checked, invalidField } from "./formReading";
 import { buildLog, type LogForm, type StoredLog } from "./logForm";
-import type { EquipmentForm } from "./equipmentForm";
-import type { FirestoreEquipmentRepository, FirestoreMachineLogRepository } from "./machineryRepository";
+import type { MachineForm } from "./machineForm";
+import type { FirestoreMachineRepository, FirestoreMachineLogRepository } from "./machineryRepository";
 import { breakMinutesUntil } from "../../../model/index";
 
 type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {
@@ -23,18 +23,18 @@ type LogPatch = Partial<Omit<MachineLog, "createdAt" | "createdBy">> & {
 
 export class MachineryService {
   constructor(
-    private readonly equipment: FirestoreEquipmentRepository,
+    private readonly equipment: FirestoreMachineRepository,
     private readonly logs: FirestoreMachineLogRepository,
     private readonly clock: () => number = Date.now,
   ) {}
 
-  async saveEquipment(
+  async saveMachine(
     companyId: string,
     uid: string,
-    form: EquipmentForm,
+    form: MachineForm,
     existing?: StoredMachine,
   ): Promise<string> {
-    const machine = buildEquipment(form, { uid, now: this.clock() }, existing);
+    const machine = buildMachine(form, { uid, now: this.clock() }, existing);
     if (!existing) return this.equipment.create(companyId, machine);
     const { createdAt: _at, createdBy: _by, ...changes } = machine;
     await this.equipment.update(companyId, existing.id, changes);
@@ -45,7 +45,7 @@ export class MachineryService {
    * Marks the machine deleted and retired. Only the flag, the mark and the stamps are written, so
    * an edit or a new `location` stored since the list was delivered stays as it is.
    */
-  async removeEquipment(companyId: string, uid: string, machine: StoredMachine): Promise<void> {
+  async removeMachine(companyId: string, uid: string, machine: StoredMachine): Promise<void> {
     const now = this.clock();
     await this.equipment.patch(companyId, machine.id, {
       active: false,
@@ -61,14 +61,14 @@ export class MachineryService {
     uid: string,
     machine: {
       readonly name: string;
-      readonly type: EquipmentType;
+      readonly type: MachineType;
       readonly typeName?: string;
       readonly registrationNumber?: string;
       readonly vendorName: string;
     },
   ): Promise<string> {
-    return this.saveEquipment(companyId, uid, {
-      ...blankEquipmentForm(),
+    return this.saveMachine(companyId, uid, {
+      ...blankMachineForm(),
       name: machine.name,
       type: machine.type,
       typeName: machine.typeName ?? "",

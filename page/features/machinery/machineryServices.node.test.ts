@@ -14,11 +14,11 @@ import { projectWrite } from "../../../backend/testing/projects";
 import { blankTripForm, tripFormOf, type StoredTrip } from "../transport/tripForm";
 import { FirestoreTransportRepository } from "../transport/transportRepository";
 import { TransportService } from "../transport/transportService";
-import { blankEquipmentForm, equipmentFormOf, type StoredMachine } from "./equipmentForm";
+import { blankMachineForm, machineFormOf, type StoredMachine } from "./machineForm";
 import { blankLogForm, logFormOf, type StoredLog } from "./logForm";
 import { blankMaintenanceForm, maintenanceFormOf, type StoredMaintenance } from "./maintenanceForm";
 import {
-  FirestoreEquipmentRepository,
+  FirestoreMachineRepository,
   FirestoreMachineLogRepository,
   FirestoreMaintenanceRepository,
 } from "./machineryRepository";
@@ -36,7 +36,7 @@ const stored = async <T>(path: string, id: string): Promise<T> =>
   ({ ...(await backend.storage.getDocument(`${path}/${id}`))?.data, id }) as unknown as T;
 
 function services(client: TestClient) {
-  const equipment = new FirestoreEquipmentRepository(client.db);
+  const equipment = new FirestoreMachineRepository(client.db);
   const logs = new FirestoreMachineLogRepository(client.db);
   return {
     machinery: new MachineryService(equipment, logs),
@@ -66,8 +66,8 @@ const EQUIPMENT = `companies/${C}/equipment`;
 describe("machines", () => {
   it("drops the registration, vendor and party of an edit that leaves them out", async () => {
     const { machinery } = services(admin);
-    const id = await machinery.saveEquipment(C, "admin", {
-      ...blankEquipmentForm(),
+    const id = await machinery.saveMachine(C, "admin", {
+      ...blankMachineForm(),
       name: "JCB 3DX",
       registrationNumber: "mh12 ab 1",
       ownership: "HIRED",
@@ -77,10 +77,10 @@ describe("machines", () => {
     });
     const machine = await stored<StoredMachine>(EQUIPMENT, id);
     expect(machine).toMatchObject({ registrationNumber: "MH12 AB 1", partyId: "sai", ratePaise: 120000 });
-    await machinery.saveEquipment(
+    await machinery.saveMachine(
       C,
       "admin",
-      { ...equipmentFormOf(machine), registrationNumber: " ", ownership: "OWNED" },
+      { ...machineFormOf(machine), registrationNumber: " ", ownership: "OWNED" },
       machine,
     );
     const edited = await stored<StoredMachine>(EQUIPMENT, id);
@@ -91,7 +91,7 @@ describe("machines", () => {
 
   it("deletes with the flag and stamps only, keeping a place and an edit stored since the list was delivered", async () => {
     const { machinery } = services(admin);
-    const id = await machinery.saveEquipment(C, "admin", { ...blankEquipmentForm(), name: "Roller" });
+    const id = await machinery.saveMachine(C, "admin", { ...blankMachineForm(), name: "Roller" });
     const delivered = await stored<StoredMachine>(EQUIPMENT, id);
     await backend.seed([
       {
@@ -100,7 +100,7 @@ describe("machines", () => {
         fields: { name: "Roller 2", location: { name: "Yard", date: "2026-05-01", tripId: "t1" } },
       },
     ]);
-    await machinery.removeEquipment(C, "admin", delivered);
+    await machinery.removeMachine(C, "admin", delivered);
     const deleted = await stored<StoredMachine>(EQUIPMENT, id);
     expect(deleted).toMatchObject({ name: "Roller 2", active: false, location: { name: "Yard" } });
     expect(deleted.deletedAt).toEqual(expect.any(Number));
@@ -109,7 +109,7 @@ describe("machines", () => {
   it("lets a member with machine.log add only a hired machine", async () => {
     const { machinery } = services(sup);
     await expect(
-      machinery.saveEquipment(C, "sup", { ...blankEquipmentForm(), name: "Own tipper" }),
+      machinery.saveMachine(C, "sup", { ...blankMachineForm(), name: "Own tipper" }),
     ).rejects.toMatchObject({ code: "permission-denied" });
     const id = await machinery.quickAddHired(C, "sup", {
       name: "Hydra",

@@ -1,7 +1,7 @@
 // The maintenance form and the record it builds.
 import {
   MachineMaintenanceSchema,
-  type Equipment,
+  type Machine,
   type MachineMaintenance,
   type MaintenanceType,
 } from "../../../model/index";
@@ -15,7 +15,7 @@ import {
   text,
   withoutAbsent,
 } from "./formReading";
-import type { Stamp } from "./equipmentForm";
+import type { Stamp } from "./machineForm";
 
 export interface MaintenanceForm {
   readonly equipmentId: string;
@@ -76,12 +76,12 @@ export function maintenanceFormOf(record: MachineMaintenance): MaintenanceForm {
   };
 }
 
-type Machine = Pick<Equipment, "name"> & { readonly id: string };
+type NamedMachine = Pick<Machine, "name"> & { readonly id: string };
 
 /** The record of a form; refuses an unknown machine, then a completion before the start, then the check. */
 export function buildMaintenance(
   form: MaintenanceForm,
-  machines: readonly Machine[],
+  machines: readonly NamedMachine[],
   stamp: Stamp,
   existing?: Pick<MachineMaintenance, "createdAt" | "createdBy">,
 ): MachineMaintenance {

@@ -1,6 +1,6 @@
 // Saving and deleting maintenance records.
 import { buildMaintenance, type MaintenanceForm, type StoredMaintenance } from "./maintenanceForm";
-import type { StoredMachine } from "./equipmentForm";
+import type { StoredMachine } from "./machineForm";
 import type { FirestoreMaintenanceRepository } from "./machineryRepository";
 
 export class MaintenanceService {

@@ -2,7 +2,7 @@
 // each repository with the operations over it.
 import type { DocumentDatabase } from "../../platform/database/index";
 import {
-  FirestoreEquipmentRepository,
+  FirestoreMachineRepository,
   FirestoreMachineLogRepository,
   FirestoreMaintenanceRepository,
 } from "./machineryRepository";
@@ -10,14 +10,14 @@ import { MachineryService } from "./machineryService";
 import { MaintenanceService } from "./maintenanceService";
 
 export function createMachineryServices(db: DocumentDatabase) {
-  const equipmentRepository = new FirestoreEquipmentRepository(db);
+  const machineRepository = new FirestoreMachineRepository(db);
   const machineLogRepository = new FirestoreMachineLogRepository(db);
   const maintenanceRepository = new FirestoreMaintenanceRepository(db);
   return {
-    equipmentRepository,
+    machineRepository,
     machineLogRepository,
     maintenanceRepository,
-    machineryService: new MachineryService(equipmentRepository, machineLogRepository),
+    machineryService: new MachineryService(machineRepository, machineLogRepository),
     maintenanceService: new MaintenanceService(maintenanceRepository),
   };
 }

@@ -1,5 +1,5 @@
 // Live lists of the machinery screens: a project's logs and the maintenance records of the active
-// company; the machine register comes from the machine pickers' `useEquipment`.
+// company; the machine register comes from `useMachines`.
 import { useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";

@@ -17,11 +17,11 @@ const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; read
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
 export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
-  const inOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? row.amountPaise : 0);
-  const outOf = (row: TransactionRow) => (row.type === "PAYMENT_OUT" ? row.amountPaise : 0);
-  // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
-  const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
-  const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
+  return [...entryColumns(t), ...amountColumns(t)];
+}
+
+/** What the entry is: its date, kind, party, description, method and cost code. */
+function entryColumns(t: TFunction): Column<TransactionRow>[] {
   // The cost code as stored with the entry; an untouched starter name reads in the interface language.
   const costCodeText = (row: TransactionRow) =>
     row.costCodeName === undefined ? "" : libraryEntryName("costCodes", row.costCodeName, t);
@@ -71,6 +71,17 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       sortValue: (row) => costCodeText(row),
       exportValue: (row) => costCodeText(row),
     },
+  ];
+}
+
+/** The entry's amount, under money in, money out or bills. */
+function amountColumns(t: TFunction): Column<TransactionRow>[] {
+  const inOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? row.amountPaise : 0);
+  const outOf = (row: TransactionRow) => (row.type === "PAYMENT_OUT" ? row.amountPaise : 0);
+  // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
+  const isBill = (row: TransactionRow) => row.type === "CHARGE" || row.type === "INVOICE";
+  const billOf = (row: TransactionRow) => (isBill(row) ? row.amountPaise : 0);
+  return [
     {
       key: "in",
       header: t("ledger.totalIn"),

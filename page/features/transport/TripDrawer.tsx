@@ -9,7 +9,8 @@ import { useServices } from "./useServices";
 import { useAccess } from "../../core/workspace/access";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { pickableMachines, useEquipment } from "./useEquipment";
+import { pickableMachines } from "../../../model/index";
+import { useMachines } from "../machinery/index";
 import {
   blankTripForm,
   tripFormOf,
@@ -42,7 +43,7 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   const { transportService } = useServices();
   const { member } = useReadyWorkspace();
   const { can, canWrite } = useAccess();
-  const equipment = useEquipment();
+  const equipment = useMachines();
   const register = useMemo(() => (equipment.status === "ready" ? equipment.data : []), [equipment]);
   const projectsState = useAccessibleProjects();
   const others = useMemo(

@@ -4,7 +4,7 @@ import { Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatInrAsKept } from "../../../model/index";
 import { Button, Checkbox, Field, NumberField, TextField } from "../../core/kit/index";
-import type { StoredMachine } from "./useEquipment";
+import type { StoredMachine } from "../machinery/index";
 import { blankCost, blankMaterial, formCostPaise, type TripForm } from "./tripForm";
 
 type Change = (patch: Partial<TripForm>) => void;

@@ -5,7 +5,7 @@ import { useNavigate } from "../../core/router/hashRouter";
 import { useLeaveCheck } from "../../core/unsaved/UnsavedChangesGuard";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { TripLoadFields } from "./TripFields";
-import type { StoredMachine } from "./useEquipment";
+import type { StoredMachine } from "../machinery/index";
 import type { StoredTrip, TransferSource, TripForm } from "./tripForm";
 
 /** The transfers offered, and the linked one though it is no longer listed. */

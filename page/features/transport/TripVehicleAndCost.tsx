@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import { TripCostFields } from "./TripFields";
 import { TripVehicleFields } from "./TripVehicleFields";
 import type { TripForm } from "./tripForm";
-import { pickableMachines, type StoredMachine } from "./useEquipment";
+import { pickableMachines } from "../../../model/index";
+import type { StoredMachine } from "../machinery/index";
 
 export interface TripVehicleAndCostProps {
   readonly form: TripForm;

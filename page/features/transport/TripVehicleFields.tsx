@@ -5,7 +5,7 @@ import type { VehicleOwnership } from "../../../model/index";
 import { NumberField, SelectField, TextField } from "../../core/kit/index";
 import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect, nameWithParty } from "../stores/index";
 import type { TripForm } from "./tripForm";
-import type { StoredMachine } from "./useEquipment";
+import type { StoredMachine } from "../machinery/index";
 
 interface BlockProps {
   readonly form: TripForm;

@@ -1,8 +1,9 @@
 // The transport feature's door: the project's vehicle trips (hook, section, drawer), the daily
-// report's trips card, the machine register and party link pickers that trips share with the
-// machinery screens, and the container factory.
+// report's trips card, the trips card of the machinery tab, and the container factory.
 import { defineFeature } from "../../core/shell/feature";
 import { createTransportServices } from "./services";
+import { MachineryTrips } from "./MachineryTrips";
+import type { TabSection } from "../../core/workspace/tabSections";
 export { FirestoreTransportRepository } from "./transportRepository";
 export { TransportService } from "./transportService";
 export { useTransportTrips } from "./useTransportTrips";
@@ -22,11 +23,14 @@ export { TransportSection, type TransportSectionProps } from "./TransportSection
 export { TripDrawer, type TripDrawerProps } from "./TripDrawer";
 export { TripCostFields, TripLoadFields } from "./TripFields";
 export { TripVehicleFields } from "./TripVehicleFields";
-export { useEquipment, pickableMachines, type StoredMachine } from "./useEquipment";
 export { DprTransportSection } from "./DprTransportSection";
 export { createTransportServices } from "./services";
+
+/** The project's trips on the machinery tab, below its machine logs. */
+export const transportSections: readonly TabSection[] = [{ tab: "machinery", Component: MachineryTrips }];
 
 export const transportFeature = defineFeature({
   name: "transport",
   services: ({ db }) => createTransportServices(db),
+  sections: transportSections,
 });

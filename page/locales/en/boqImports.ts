@@ -1,7 +1,7 @@
-// English core object `enSheetImports`: roots sheets, rateLibrary, boqImport.
+// English core object `enBoqImports`: roots sheets, rateLibrary, boqImport.
 import type { Catalogue } from "../types";
 
-export const enSheetImports = {
+export const enBoqImports = {
   sheets: {
     choose: "Choose Excel file",
     chooseOther: "Choose another file",

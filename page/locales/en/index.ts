@@ -7,17 +7,18 @@ import { enNav } from "./nav";
 import { enHome } from "./home";
 import { enMoney } from "./money";
 import { enTasks } from "./tasks";
-import { enMaterialTab } from "./storesTab";
+import { enStoresTab } from "./storesTab";
 import { enSite } from "./site";
+import { enBoq } from "./boq";
 import { enStores } from "./stores";
 import { enLabour } from "./labour";
 import { enExpenses } from "./expenses";
 import { enBilling } from "./billing";
 import { enWebsite } from "./website";
 import { enAccount } from "./account";
-import { enPurchase } from "./storesPurchase";
-import { enSubcon } from "./subcontracts";
-import { enMachines } from "./machinery";
+import { enStoresPurchase } from "./storesPurchase";
+import { enSubcontracts } from "./subcontracts";
+import { enMachinery } from "./machinery";
 import { enCosts } from "./costs";
 import { enPayroll } from "./payroll";
 import { enDocuments } from "./documents";
@@ -32,7 +33,7 @@ import { enDeviceSession } from "./deviceSession";
 import { enTransport } from "./transport";
 import { enBank } from "./bank";
 import { enPartyLink } from "./partyLink";
-import { enSheetImports } from "./boqImports";
+import { enBoqImports } from "./boqImports";
 import { enCompanyDetails } from "./companyDetails";
 import { lettersEn } from "./desk/letters";
 import { commonEn } from "./desk/common";
@@ -67,17 +68,18 @@ export const en: Catalogue = assembleCore({
   Home: enHome,
   Money: enMoney,
   Tasks: enTasks,
-  MaterialTab: enMaterialTab,
+  StoresTab: enStoresTab,
   Site: enSite,
+  Boq: enBoq,
   Stores: enStores,
   Labour: enLabour,
   Expenses: enExpenses,
   Billing: enBilling,
   Website: enWebsite,
   Account: enAccount,
-  Purchase: enPurchase,
-  Subcon: enSubcon,
-  Machines: enMachines,
+  StoresPurchase: enStoresPurchase,
+  Subcontracts: enSubcontracts,
+  Machinery: enMachinery,
   Costs: enCosts,
   Payroll: enPayroll,
   Documents: enDocuments,
@@ -92,7 +94,7 @@ export const en: Catalogue = assembleCore({
   Transport: enTransport,
   Bank: enBank,
   PartyLink: enPartyLink,
-  SheetImports: enSheetImports,
+  BoqImports: enBoqImports,
   CompanyDetails: enCompanyDetails,
 });
 

@@ -1,7 +1,7 @@
-// English core object `enMachines`: roots machines.
+// English core object `enMachinery`: roots machines.
 import type { Catalogue } from "../types";
 
-export const enMachines = {
+export const enMachinery = {
   machines: {
     litresPerHour: "L/h",
     hoursFromMeter: "Worked out from the hour meter readings. Clear a reading to type the hours.",

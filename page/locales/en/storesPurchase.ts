@@ -1,7 +1,7 @@
-// English core object `enPurchase`: roots purchase.
+// English core object `enStoresPurchase`: roots purchase.
 import type { Catalogue } from "../types";
 
-export const enPurchase = {
+export const enStoresPurchase = {
   purchase: {
     title: "Purchase orders",
     one: "Purchase order",

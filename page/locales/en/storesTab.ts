@@ -1,7 +1,7 @@
-// English core object `enMaterialTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
+// English core object `enStoresTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
 import type { Catalogue } from "../types";
 
-export const enMaterialTab = {
+export const enStoresTab = {
   materialTab: {
     inventory: "Inventory",
     request: "Request",

@@ -1,7 +1,7 @@
-// English core object `enSubcon`: roots subcon.
+// English core object `enSubcontracts`: roots subcon.
 import type { Catalogue } from "../types";
 
-export const enSubcon = {
+export const enSubcontracts = {
   subcon: {
     tab: "Subcontractors",
     workOrder: "Work order",

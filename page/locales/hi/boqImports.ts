@@ -1,7 +1,7 @@
-// Hindi core object `hiSheetImports`: roots sheets, rateLibrary, boqImport.
+// Hindi core object `hiBoqImports`: roots sheets, rateLibrary, boqImport.
 import type { Catalogue } from "../types";
 
-export const hiSheetImports = {
+export const hiBoqImports = {
   sheets: {
     choose: "Excel फ़ाइल चुनें",
     chooseOther: "दूसरी फ़ाइल चुनें",

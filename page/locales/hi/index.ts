@@ -7,17 +7,18 @@ import { hiNav } from "./nav";
 import { hiHome } from "./home";
 import { hiMoney } from "./money";
 import { hiTasks } from "./tasks";
-import { hiMaterialTab } from "./storesTab";
+import { hiStoresTab } from "./storesTab";
 import { hiSite } from "./site";
+import { hiBoq } from "./boq";
 import { hiStores } from "./stores";
 import { hiLabour } from "./labour";
 import { hiExpenses } from "./expenses";
 import { hiBilling } from "./billing";
 import { hiWebsite } from "./website";
 import { hiAccount } from "./account";
-import { hiPurchase } from "./storesPurchase";
-import { hiSubcon } from "./subcontracts";
-import { hiMachines } from "./machinery";
+import { hiStoresPurchase } from "./storesPurchase";
+import { hiSubcontracts } from "./subcontracts";
+import { hiMachinery } from "./machinery";
 import { hiCosts } from "./costs";
 import { hiPayroll } from "./payroll";
 import { hiDocuments } from "./documents";
@@ -32,7 +33,7 @@ import { hiDeviceSession } from "./deviceSession";
 import { hiTransport } from "./transport";
 import { hiBank } from "./bank";
 import { hiPartyLink } from "./partyLink";
-import { hiSheetImports } from "./boqImports";
+import { hiBoqImports } from "./boqImports";
 import { hiCompanyDetails } from "./companyDetails";
 import {
   walletHi,
@@ -69,17 +70,18 @@ export const hi: Catalogue = assembleCore({
   Home: hiHome,
   Money: hiMoney,
   Tasks: hiTasks,
-  MaterialTab: hiMaterialTab,
+  StoresTab: hiStoresTab,
   Site: hiSite,
+  Boq: hiBoq,
   Stores: hiStores,
   Labour: hiLabour,
   Expenses: hiExpenses,
   Billing: hiBilling,
   Website: hiWebsite,
   Account: hiAccount,
-  Purchase: hiPurchase,
-  Subcon: hiSubcon,
-  Machines: hiMachines,
+  StoresPurchase: hiStoresPurchase,
+  Subcontracts: hiSubcontracts,
+  Machinery: hiMachinery,
   Costs: hiCosts,
   Payroll: hiPayroll,
   Documents: hiDocuments,
@@ -94,7 +96,7 @@ export const hi: Catalogue = assembleCore({
   Transport: hiTransport,
   Bank: hiBank,
   PartyLink: hiPartyLink,
-  SheetImports: hiSheetImports,
+  BoqImports: hiBoqImports,
   CompanyDetails: hiCompanyDetails,
 });
 

@@ -1,7 +1,7 @@
-// Hindi core object `hiMachines`: roots machines.
+// Hindi core object `hiMachinery`: roots machines.
 import type { Catalogue } from "../types";
 
-export const hiMachines = {
+export const hiMachinery = {
   machines: {
     litresPerHour: "ली/घंटा",
     hoursFromMeter: "आवर मीटर की रीडिंग से निकाले गए। घंटे लिखने के लिए कोई रीडिंग हटाएँ।",

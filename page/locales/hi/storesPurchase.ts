@@ -1,7 +1,7 @@
-// Hindi core object `hiPurchase`: roots purchase.
+// Hindi core object `hiStoresPurchase`: roots purchase.
 import type { Catalogue } from "../types";
 
-export const hiPurchase = {
+export const hiStoresPurchase = {
   purchase: {
     title: "खरीद आदेश (PO)",
     one: "परचेज़ ऑर्डर",

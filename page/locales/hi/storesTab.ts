@@ -1,7 +1,7 @@
-// Hindi core object `hiMaterialTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
+// Hindi core object `hiStoresTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
 import type { Catalogue } from "../types";
 
-export const hiMaterialTab = {
+export const hiStoresTab = {
   materialTab: {
     inventory: "स्टॉक",
     request: "रिक्वेस्ट",

@@ -1,7 +1,7 @@
-// Hindi core object `hiSubcon`: roots subcon.
+// Hindi core object `hiSubcontracts`: roots subcon.
 import type { Catalogue } from "../types";
 
-export const hiSubcon = {
+export const hiSubcontracts = {
   subcon: {
     tab: "सबकॉन्ट्रैक्टर",
     workOrder: "वर्क ऑर्डर",

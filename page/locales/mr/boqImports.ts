@@ -1,7 +1,7 @@
-// Marathi core object `mrSheetImports`: roots sheets, rateLibrary, boqImport.
+// Marathi core object `mrBoqImports`: roots sheets, rateLibrary, boqImport.
 import type { Catalogue } from "../types";
 
-export const mrSheetImports = {
+export const mrBoqImports = {
   sheets: {
     choose: "Excel फाइल निवडा",
     chooseOther: "दुसरी फाइल निवडा",

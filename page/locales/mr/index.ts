@@ -7,17 +7,18 @@ import { mrNav } from "./nav";
 import { mrHome } from "./home";
 import { mrMoney } from "./money";
 import { mrTasks } from "./tasks";
-import { mrMaterialTab } from "./storesTab";
+import { mrStoresTab } from "./storesTab";
 import { mrSite } from "./site";
+import { mrBoq } from "./boq";
 import { mrStores } from "./stores";
 import { mrLabour } from "./labour";
 import { mrExpenses } from "./expenses";
 import { mrBilling } from "./billing";
 import { mrWebsite } from "./website";
 import { mrAccount } from "./account";
-import { mrPurchase } from "./storesPurchase";
-import { mrSubcon } from "./subcontracts";
-import { mrMachines } from "./machinery";
+import { mrStoresPurchase } from "./storesPurchase";
+import { mrSubcontracts } from "./subcontracts";
+import { mrMachinery } from "./machinery";
 import { mrCosts } from "./costs";
 import { mrPayroll } from "./payroll";
 import { mrDocuments } from "./documents";
@@ -32,7 +33,7 @@ import { mrDeviceSession } from "./deviceSession";
 import { mrTransport } from "./transport";
 import { mrBank } from "./bank";
 import { mrPartyLink } from "./partyLink";
-import { mrSheetImports } from "./boqImports";
+import { mrBoqImports } from "./boqImports";
 import { mrCompanyDetails } from "./companyDetails";
 import {
   walletMr,
@@ -69,17 +70,18 @@ export const mr: Catalogue = assembleCore({
   Home: mrHome,
   Money: mrMoney,
   Tasks: mrTasks,
-  MaterialTab: mrMaterialTab,
+  StoresTab: mrStoresTab,
   Site: mrSite,
+  Boq: mrBoq,
   Stores: mrStores,
   Labour: mrLabour,
   Expenses: mrExpenses,
   Billing: mrBilling,
   Website: mrWebsite,
   Account: mrAccount,
-  Purchase: mrPurchase,
-  Subcon: mrSubcon,
-  Machines: mrMachines,
+  StoresPurchase: mrStoresPurchase,
+  Subcontracts: mrSubcontracts,
+  Machinery: mrMachinery,
   Costs: mrCosts,
   Payroll: mrPayroll,
   Documents: mrDocuments,
@@ -94,7 +96,7 @@ export const mr: Catalogue = assembleCore({
   Transport: mrTransport,
   Bank: mrBank,
   PartyLink: mrPartyLink,
-  SheetImports: mrSheetImports,
+  BoqImports: mrBoqImports,
   CompanyDetails: mrCompanyDetails,
 });
 

@@ -1,7 +1,7 @@
-// Marathi core object `mrMachines`: roots machines.
+// Marathi core object `mrMachinery`: roots machines.
 import type { Catalogue } from "../types";
 
-export const mrMachines = {
+export const mrMachinery = {
   machines: {
     litresPerHour: "लि/तास",
     hoursFromMeter: "अवर मीटरच्या रीडिंगवरून काढले. तास लिहिण्यासाठी एखादे रीडिंग काढून टाका.",

@@ -1,7 +1,7 @@
-// Marathi core object `mrPurchase`: roots purchase.
+// Marathi core object `mrStoresPurchase`: roots purchase.
 import type { Catalogue } from "../types";
 
-export const mrPurchase = {
+export const mrStoresPurchase = {
   purchase: {
     title: "खरेदी आदेश (PO)",
     one: "खरेदी ऑर्डर",

@@ -1,7 +1,7 @@
-// Marathi core object `mrMaterialTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
+// Marathi core object `mrStoresTab`: roots materialTab, materialRequest, requestStatuses, receiptStates, materialTransfer, transferStatuses, materialLibrary.
 import type { Catalogue } from "../types";
 
-export const mrMaterialTab = {
+export const mrStoresTab = {
   materialTab: {
     inventory: "स्टॉक",
     request: "मागणी",

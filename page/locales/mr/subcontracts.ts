@@ -1,7 +1,7 @@
-// Marathi core object `mrSubcon`: roots subcon.
+// Marathi core object `mrSubcontracts`: roots subcon.
 import type { Catalogue } from "../types";
 
-export const mrSubcon = {
+export const mrSubcontracts = {
   subcon: {
     tab: "सबकॉन्ट्रॅक्टर",
     workOrder: "वर्क ऑर्डर",

@@ -45,3 +45,4 @@ export * from "./savedFileEvents";
 export * from "./exporters";
 export * from "./pickers";
 export * from "./whatsapp";
+export * from "./leaveQuestion";

@@ -536,118 +536,22 @@ export class XmlStreamScanner {
       this.started = true;
       if (bytes[i] === 0xef && bytes[i + 1] === 0xbb && bytes[i + 2] === 0xbf) i += 3;
     }
-    const stack = this.stack;
-    const handler = this.handler;
+    // Each construct answers where the next one starts, or -1 when it goes on past the bytes so far.
     while (i < n) {
-      if (bytes[i] !== LT) {
-        let lt = byteAt(bytes, LT, Math.max(i, this.searched), n);
-        if (lt < 0) {
-          if (!final) {
-            this.searched = n;
-            break;
-          }
-          lt = n;
-        }
-        this.text(bytes, i, lt);
-        this.searched = 0;
-        i = lt;
-        continue;
-      }
-      if (n - i < 2) {
+      let next: number;
+      if (bytes[i] !== LT) next = this.textRun(bytes, n, i, final);
+      else if (n - i < 2) {
         if (final) throw new MalformedXml();
         break;
-      }
-      const next = bytes[i + 1];
-      if (next === QUESTION) {
-        const end = this.closing(bytes, n, PI_END, i + 2, final);
-        if (end < 0) break;
-        i = end + 2;
-      } else if (next === BANG) {
-        if (n - i < CDATA_START.length && !final && !matchesAt(bytes, i, COMMENT_START)) break;
-        if (matchesAt(bytes, i, COMMENT_START)) {
-          const end = this.closing(bytes, n, COMMENT_END, i + 4, final);
-          if (end < 0) break;
-          i = end + 3;
-        } else if (matchesAt(bytes, i, CDATA_START)) {
-          const end = this.closing(bytes, n, CDATA_END, i + 9, final);
-          if (end < 0) break;
-          if (stack.length === 0) throw new MalformedXml();
-          handler.text(normaliseLineEnds(decodeBytes(bytes, i + 9, end)));
-          i = end + 3;
-        } else {
-          const end = bytes.indexOf(GT, Math.max(i + 2, this.searched));
-          if (end < 0) {
-            if (final) throw new MalformedXml();
-            this.searched = n;
-            break;
-          }
-          i = end + 1;
-        }
-      } else if (next === SLASH) {
-        // An end tag must name the open element: its bytes are compared where they stand.
-        const top = stack[stack.length - 1];
-        if (!top) throw new MalformedXml();
-        const expected = top.bytes;
-        const nameEnd = i + 2 + expected.length;
-        let m = Math.max(nameEnd, this.searched);
-        while (m < n && isSpace(bytes[m] as number)) m++;
-        if (m >= n) {
-          if (final) throw new MalformedXml();
-          this.searched = Math.max(nameEnd, n);
-          break;
-        }
-        if (bytes[m] !== GT || !sameBytes(expected, bytes, i + 2, expected.length)) throw new MalformedXml();
-        stack.pop();
-        handler.close(top.ns, top.local);
-        i = m + 1;
       } else {
-        if (this.seenRoot && stack.length === 0) throw new MalformedXml();
-        let k = i + 1;
-        for (; k < n; k++) {
-          const code = bytes[k] as number;
-          if (isSpace(code) || code === SLASH || code === GT) break;
-        }
-        // Find the tag's end, noting on the way whether it may declare namespaces (holds an "x").
-        let end = -1;
-        if (k < n) {
-          let sawX = this.searched > k && this.sawX;
-          for (let m = Math.max(k, this.searched); m < n; m++) {
-            const b = bytes[m];
-            if (b === GT) {
-              end = m;
-              break;
-            }
-            if (b === XMLNS_FIRST) sawX = true;
-          }
-          this.sawX = sawX;
-        }
-        if (end < 0) {
-          if (final) throw new MalformedXml();
-          this.searched = n;
-          break;
-        }
-        if (k === i + 1) throw new MalformedXml();
-        this.seenRoot = true;
-        const selfClosing = bytes[end - 1] === SLASH;
-        const attrs = this.attrs;
-        const parent = stack.length > 0 ? (stack[stack.length - 1] as Frame).scope : this.rootScope;
-        attrs.reset(bytes, k, selfClosing ? end - 1 : end, parent);
-        let scope = parent;
-        if (this.sawX && attrs.declaresNamespaces()) {
-          const prefixes = new Map(parent.prefixes);
-          for (const [name, value] of attrs.entries()) {
-            if (name === "xmlns") prefixes.set("", value);
-            else if (name.startsWith("xmlns:")) prefixes.set(name.slice(6), value);
-          }
-          scope = new Scope(prefixes);
-          attrs.scope = scope;
-        }
-        const frame = this.frame(scope, bytes, i + 1, k);
-        handler.open(frame.ns, frame.local, attrs);
-        if (selfClosing) handler.close(frame.ns, frame.local);
-        else stack.push(frame);
-        i = end + 1;
+        const kind = bytes[i + 1];
+        if (kind === QUESTION) next = this.instruction(bytes, n, i, final);
+        else if (kind === BANG) next = this.declaration(bytes, n, i, final);
+        else if (kind === SLASH) next = this.endTag(bytes, n, i, final);
+        else next = this.startTag(bytes, n, i, final);
       }
+      if (next < 0) break;
+      i = next;
       this.searched = 0;
     }
     this.pos = i;
@@ -659,6 +563,127 @@ export class XmlStreamScanner {
       this.pos = 0;
       this.searched = 0;
     }
+  }
+
+  /** Text up to the next "<" (or the end, at the last bytes). */
+  private textRun(bytes: Uint8Array, n: number, i: number, final: boolean): number {
+    let lt = byteAt(bytes, LT, Math.max(i, this.searched), n);
+    if (lt < 0) {
+      if (!final) {
+        this.searched = n;
+        return -1;
+      }
+      lt = n;
+    }
+    this.text(bytes, i, lt);
+    return lt;
+  }
+
+  /** A processing instruction, skipped. */
+  private instruction(bytes: Uint8Array, n: number, i: number, final: boolean): number {
+    const end = this.closing(bytes, n, PI_END, i + 2, final);
+    return end < 0 ? -1 : end + 2;
+  }
+
+  /** A comment (skipped), a CDATA section (its text) or a declaration such as a doctype (skipped). */
+  private declaration(bytes: Uint8Array, n: number, i: number, final: boolean): number {
+    if (n - i < CDATA_START.length && !final && !matchesAt(bytes, i, COMMENT_START)) return -1;
+    if (matchesAt(bytes, i, COMMENT_START)) {
+      const end = this.closing(bytes, n, COMMENT_END, i + 4, final);
+      return end < 0 ? -1 : end + 3;
+    }
+    if (matchesAt(bytes, i, CDATA_START)) {
+      const end = this.closing(bytes, n, CDATA_END, i + 9, final);
+      if (end < 0) return -1;
+      if (this.stack.length === 0) throw new MalformedXml();
+      this.handler.text(normaliseLineEnds(decodeBytes(bytes, i + 9, end)));
+      return end + 3;
+    }
+    const end = bytes.indexOf(GT, Math.max(i + 2, this.searched));
+    if (end < 0) {
+      if (final) throw new MalformedXml();
+      this.searched = n;
+      return -1;
+    }
+    return end + 1;
+  }
+
+  /** An end tag, which must name the open element: its bytes are compared where they stand. */
+  private endTag(bytes: Uint8Array, n: number, i: number, final: boolean): number {
+    const stack = this.stack;
+    const top = stack[stack.length - 1];
+    if (!top) throw new MalformedXml();
+    const expected = top.bytes;
+    const nameEnd = i + 2 + expected.length;
+    let m = Math.max(nameEnd, this.searched);
+    while (m < n && isSpace(bytes[m] as number)) m++;
+    if (m >= n) {
+      if (final) throw new MalformedXml();
+      this.searched = Math.max(nameEnd, n);
+      return -1;
+    }
+    if (bytes[m] !== GT || !sameBytes(expected, bytes, i + 2, expected.length)) throw new MalformedXml();
+    stack.pop();
+    this.handler.close(top.ns, top.local);
+    return m + 1;
+  }
+
+  /** A start tag or an empty element: its element opened (and closed) with its attributes. */
+  private startTag(bytes: Uint8Array, n: number, i: number, final: boolean): number {
+    const stack = this.stack;
+    if (this.seenRoot && stack.length === 0) throw new MalformedXml();
+    let k = i + 1;
+    for (; k < n; k++) {
+      const code = bytes[k] as number;
+      if (isSpace(code) || code === SLASH || code === GT) break;
+    }
+    const end = k < n ? this.tagEnd(bytes, n, k) : -1;
+    if (end < 0) {
+      if (final) throw new MalformedXml();
+      this.searched = n;
+      return -1;
+    }
+    if (k === i + 1) throw new MalformedXml();
+    this.seenRoot = true;
+    const selfClosing = bytes[end - 1] === SLASH;
+    const attrs = this.attrs;
+    const parent = stack.length > 0 ? (stack[stack.length - 1] as Frame).scope : this.rootScope;
+    attrs.reset(bytes, k, selfClosing ? end - 1 : end, parent);
+    const scope = this.sawX && attrs.declaresNamespaces() ? this.declaredScope(parent) : parent;
+    const frame = this.frame(scope, bytes, i + 1, k);
+    this.handler.open(frame.ns, frame.local, attrs);
+    if (selfClosing) this.handler.close(frame.ns, frame.local);
+    else stack.push(frame);
+    return end + 1;
+  }
+
+  /** The ">" that ends the tag whose name ends at `k`, or -1; notes whether it may declare namespaces (holds an "x"). */
+  private tagEnd(bytes: Uint8Array, n: number, k: number): number {
+    let sawX = this.searched > k && this.sawX;
+    let end = -1;
+    for (let m = Math.max(k, this.searched); m < n; m++) {
+      const b = bytes[m];
+      if (b === GT) {
+        end = m;
+        break;
+      }
+      if (b === XMLNS_FIRST) sawX = true;
+    }
+    this.sawX = sawX;
+    return end;
+  }
+
+  /** The scope of a tag that declares namespaces: its parent's prefixes with its own over them. */
+  private declaredScope(parent: Scope): Scope {
+    const attrs = this.attrs;
+    const prefixes = new Map(parent.prefixes);
+    for (const [name, value] of attrs.entries()) {
+      if (name === "xmlns") prefixes.set("", value);
+      else if (name.startsWith("xmlns:")) prefixes.set(name.slice(6), value);
+    }
+    const scope = new Scope(prefixes);
+    attrs.scope = scope;
+    return scope;
   }
 
   /** The element of a qualified name under a scope, resolved once per scope and name. */

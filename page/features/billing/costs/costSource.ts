@@ -2,7 +2,7 @@
 import {
   BoqItemCostSchema,
   BoqItemSchema,
-  EquipmentSchema,
+  MachineSchema,
   ExpenseSchema,
   GrnSchema,
   MachineLogSchema,
@@ -11,7 +11,7 @@ import {
   RaBillSchema,
   SubconBillSchema,
   type BoqItem,
-  type Equipment,
+  type Machine,
   type Expense,
   type Grn,
   type MachineLog,
@@ -41,7 +41,7 @@ export interface CostInputs {
   readonly payouts: readonly Payout[];
   readonly subconBills: readonly SubconBill[];
   readonly machineLogs: readonly MachineLog[];
-  readonly equipment: readonly (Equipment & { readonly id: string })[];
+  readonly equipment: readonly (Machine & { readonly id: string })[];
   readonly maintenance: readonly MachineMaintenance[];
   readonly expenses: readonly Expense[];
   readonly raBills: readonly RaBill[];
@@ -87,7 +87,7 @@ export class FirestoreCostSource {
       this.read(of(...project, "payouts"), PayoutSchema),
       this.read(of(...project, "subconBills"), SubconBillSchema),
       this.read(of(...project, "machineLogs"), MachineLogSchema),
-      this.read(of(...company, "equipment"), EquipmentSchema),
+      this.read(of(...company, "equipment"), MachineSchema),
       this.read(
         query(of(...company, "machineMaintenance"), where("projectId", "==", ref.projectId)),
         MachineMaintenanceSchema,

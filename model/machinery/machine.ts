@@ -4,7 +4,7 @@ import { IsoDateSchema } from "../dates/index";
 import { NonNegativePaiseSchema } from "../money/index";
 import { lazySchema } from "../../docdb/lazySchema";
 
-export const EQUIPMENT_TYPES = [
+export const MACHINE_TYPES = [
   "EXCAVATOR",
   "BACKHOE_LOADER",
   "ROLLER",
@@ -21,14 +21,14 @@ export const EQUIPMENT_TYPES = [
   "DG_SET",
   "OTHER",
 ] as const;
-export type EquipmentType = (typeof EQUIPMENT_TYPES)[number];
+export type MachineType = (typeof MACHINE_TYPES)[number];
 
 /** What a machine's rate is per. */
 export const HIRE_BASES = ["HOUR", "DAY", "MONTH"] as const;
 export type HireBasis = (typeof HIRE_BASES)[number];
 
-export const EQUIPMENT_OWNERSHIPS = ["OWNED", "HIRED"] as const;
-export type EquipmentOwnership = (typeof EQUIPMENT_OWNERSHIPS)[number];
+export const MACHINE_OWNERSHIPS = ["OWNED", "HIRED"] as const;
+export type MachineOwnership = (typeof MACHINE_OWNERSHIPS)[number];
 
 /** Where a machine is now, kept by the backend from transport trips. */
 export const MachineLocationSchema = lazySchema(() =>
@@ -42,13 +42,13 @@ export const MachineLocationSchema = lazySchema(() =>
 export type MachineLocation = z.output<typeof MachineLocationSchema>;
 
 /** A machine of the company's register, owned or hired. Deleting keeps the record with `deletedAt`. */
-export const EquipmentSchema = lazySchema(() =>
+export const MachineSchema = lazySchema(() =>
   AuditSchema.extend({
     name: z.string().min(1).max(100),
-    type: z.enum(EQUIPMENT_TYPES),
+    type: z.enum(MACHINE_TYPES),
     typeName: z.string().trim().min(1).max(60).optional(),
     registrationNumber: z.string().max(20).optional(),
-    ownership: z.enum(EQUIPMENT_OWNERSHIPS),
+    ownership: z.enum(MACHINE_OWNERSHIPS),
     vendorId: IdSchema.optional(),
     vendorName: z.string().max(160).optional(),
     partyId: IdSchema.optional(),
@@ -59,4 +59,14 @@ export const EquipmentSchema = lazySchema(() =>
     location: MachineLocationSchema.optional(),
   }),
 );
-export type Equipment = z.output<typeof EquipmentSchema>;
+export type Machine = z.output<typeof MachineSchema>;
+
+/** Machines a picker offers for a new entry: in use and not deleted, plus the ones already chosen. */
+export function pickableMachines<M extends { readonly id: string } & Pick<Machine, "active" | "deletedAt">>(
+  machines: readonly M[],
+  chosen: readonly string[] = [],
+): M[] {
+  return machines.filter(
+    (machine) => (machine.active && machine.deletedAt === undefined) || chosen.includes(machine.id),
+  );
+}

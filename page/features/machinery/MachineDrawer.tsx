@@ -7,22 +7,22 @@ import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { nameWithParty } from "../stores/index";
-import { blankEquipmentForm, equipmentFormOf, type EquipmentForm, type StoredMachine } from "./equipmentForm";
-import { EquipmentHireFields } from "./EquipmentHireFields";
-import { EquipmentKindFields } from "./EquipmentKindFields";
+import { blankMachineForm, machineFormOf, type MachineForm, type StoredMachine } from "./machineForm";
+import { MachineHireFields } from "./MachineHireFields";
+import { MachineKindFields } from "./MachineKindFields";
 
-export interface EquipmentDrawerProps {
+export interface MachineDrawerProps {
   readonly machine: StoredMachine | null;
   readonly editable: boolean;
   readonly onClose: () => void;
 }
 
-export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerProps) {
+export function MachineDrawer({ machine, editable, onClose }: MachineDrawerProps) {
   const { t } = useTranslation();
   const { machineryService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const { form, set, setForm, dirty } = useFormState<EquipmentForm>(() =>
-    machine ? equipmentFormOf(machine) : blankEquipmentForm(),
+  const { form, set, setForm, dirty } = useFormState<MachineForm>(() =>
+    machine ? machineFormOf(machine) : blankMachineForm(),
   );
   const save = useFormSubmit();
   const [confirming, setConfirming] = useState(false);
@@ -30,7 +30,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
 
   const submit = async () => {
     const id = await save.submit(
-      () => machineryService.saveEquipment(company.id, member.uid, form, machine ?? undefined),
+      () => machineryService.saveMachine(company.id, member.uid, form, machine ?? undefined),
       t("desk.common.saved"),
     );
     if (id !== undefined) onClose();
@@ -38,7 +38,7 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
   const remove = async () => {
     if (!machine) return;
     const done = await save.submit(
-      () => machineryService.removeEquipment(company.id, member.uid, machine).then(() => true),
+      () => machineryService.removeMachine(company.id, member.uid, machine).then(() => true),
       t("desk.common.deleted"),
     );
     if (done) onClose();
@@ -66,8 +66,8 @@ export function EquipmentDrawer({ machine, editable, onClose }: EquipmentDrawerP
         footer={footer || undefined}
       >
         <div className="kx-form">
-          <EquipmentKindFields {...binding} />
-          <EquipmentHireFields
+          <MachineKindFields {...binding} />
+          <MachineHireFields
             {...binding}
             onParty={(party) =>
               setForm((latest) => ({

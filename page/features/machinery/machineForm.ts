@@ -1,19 +1,19 @@
 // The machine form of the register and the machine record it builds.
 import {
-  EquipmentSchema,
-  type Equipment,
-  type EquipmentOwnership,
-  type EquipmentType,
+  MachineSchema,
+  type Machine,
+  type MachineOwnership,
+  type MachineType,
   type HireBasis,
 } from "../../../model/index";
 import { checked, invalidField, paiseOf, rupeeText, text, withoutAbsent } from "./formReading";
 
-export interface EquipmentForm {
+export interface MachineForm {
   readonly name: string;
-  readonly type: EquipmentType;
+  readonly type: MachineType;
   readonly typeName: string;
   readonly registrationNumber: string;
-  readonly ownership: EquipmentOwnership;
+  readonly ownership: MachineOwnership;
   readonly vendorName: string;
   readonly partyId: string;
   readonly rate: string;
@@ -22,12 +22,12 @@ export interface EquipmentForm {
 }
 
 /** The fields of the record the form builds that an edit deletes when the form leaves them out. */
-export const EQUIPMENT_OPTIONAL_FIELDS = ["typeName", "registrationNumber", "vendorName", "partyId"] as const;
+export const MACHINE_OPTIONAL_FIELDS = ["typeName", "registrationNumber", "vendorName", "partyId"] as const;
 
 /** A machine of the register with its id, as the live list delivers it. */
-export type StoredMachine = Equipment & { readonly id: string };
+export type StoredMachine = Machine & { readonly id: string };
 
-export function blankEquipmentForm(): EquipmentForm {
+export function blankMachineForm(): MachineForm {
   return {
     name: "",
     type: "BACKHOE_LOADER",
@@ -42,7 +42,7 @@ export function blankEquipmentForm(): EquipmentForm {
   };
 }
 
-export function equipmentFormOf(machine: Equipment): EquipmentForm {
+export function machineFormOf(machine: Machine): MachineForm {
   return {
     name: machine.name,
     type: machine.type,
@@ -66,17 +66,17 @@ export interface Stamp {
  * The machine of a form: a type name only for OTHER, vendor and party only when hired, the
  * registration upper-cased. Throws `MachineFormInvalid` with the fields the check refuses.
  */
-export function buildEquipment(
-  form: EquipmentForm,
+export function buildMachine(
+  form: MachineForm,
   stamp: Stamp,
-  existing?: Pick<Equipment, "createdAt" | "createdBy">,
-): Equipment {
+  existing?: Pick<Machine, "createdAt" | "createdBy">,
+): Machine {
   const typeName = form.type === "OTHER" ? text(form.typeName) : undefined;
   if (form.type === "OTHER" && typeName === undefined) throw invalidField("typeName", { kind: "required" });
   const hired = form.ownership === "HIRED";
   const registration = text(form.registrationNumber);
   return checked(
-    EquipmentSchema,
+    MachineSchema,
     withoutAbsent({
       name: form.name.trim(),
       type: form.type,
@@ -98,8 +98,8 @@ export function buildEquipment(
 
 /** The type a machine shows: its own type name for OTHER, else the label of its type. */
 export function machineTypeLabel(
-  machine: Pick<Equipment, "type" | "typeName">,
-  label: (type: EquipmentType) => string,
+  machine: Pick<Machine, "type" | "typeName">,
+  label: (type: MachineType) => string,
 ): string {
   return machine.type === "OTHER" && machine.typeName ? machine.typeName : label(machine.type);
 }

@@ -1,11 +1,11 @@
 // The machine's name, its type (named in words for "other") and its registration number.
 import { useTranslation } from "react-i18next";
-import { EQUIPMENT_TYPES, type EquipmentType } from "../../../model/index";
+import { MACHINE_TYPES, type MachineType } from "../../../model/index";
 import { SelectField, TextField } from "../../core/kit/index";
-import type { EquipmentForm } from "./equipmentForm";
+import type { MachineForm } from "./machineForm";
 import type { FormBinding } from "../../core/feedback/index";
 
-export function EquipmentKindFields({ form, set, err, editable }: FormBinding<EquipmentForm>) {
+export function MachineKindFields({ form, set, err, editable }: FormBinding<MachineForm>) {
   const { t } = useTranslation();
   const disabled = !editable;
   return (
@@ -24,8 +24,8 @@ export function EquipmentKindFields({ form, set, err, editable }: FormBinding<Eq
         label={t("machines.type")}
         name="type"
         value={form.type}
-        options={EQUIPMENT_TYPES.map((type) => ({ value: type, label: t(`machines.types.${type}`) }))}
-        onChange={(value) => set("type")(value as EquipmentType)}
+        options={MACHINE_TYPES.map((type) => ({ value: type, label: t(`machines.types.${type}`) }))}
+        onChange={(value) => set("type")(value as MachineType)}
         disabled={disabled}
       />
       {form.type === "OTHER" && (

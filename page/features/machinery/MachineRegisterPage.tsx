@@ -7,17 +7,17 @@ import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Page, PageHeader } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
-import { EquipmentDrawer } from "./EquipmentDrawer";
-import { machineTypeLabel, type StoredMachine } from "./equipmentForm";
-import { useEquipment } from "../transport/index";
+import { MachineDrawer } from "./MachineDrawer";
+import { machineTypeLabel, type StoredMachine } from "./machineForm";
+import { useMachines } from "./useMachines";
 import "./machinery.css";
 
 type Open = { readonly machine: StoredMachine | null } | null;
 
-export function EquipmentPage() {
+export function MachineRegisterPage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
-  const machines = useEquipment();
+  const machines = useMachines();
   const [open, setOpen] = useState<Open>(null);
   const canManage = canWrite("machine.manage");
   const showRate = can("finance.view") || can("machine.manage");
@@ -110,7 +110,7 @@ export function EquipmentPage() {
           empty={<EmptyState title={t("machines.noEquipment")} />}
         />
       )}
-      {open && <EquipmentDrawer machine={open.machine} editable={canManage} onClose={() => setOpen(null)} />}
+      {open && <MachineDrawer machine={open.machine} editable={canManage} onClose={() => setOpen(null)} />}
     </Page>
   );
 }

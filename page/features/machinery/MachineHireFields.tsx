@@ -1,17 +1,17 @@
 // Whether the machine is owned or hired (and from whom), its rate and the basis of it, and whether
 // it is in use.
 import { useTranslation } from "react-i18next";
-import { HIRE_BASES, type EquipmentOwnership, type HireBasis, type PartyWithId } from "../../../model/index";
+import { HIRE_BASES, type MachineOwnership, type HireBasis, type PartyWithId } from "../../../model/index";
 import { Checkbox, NumberField, SelectField, TextField } from "../../core/kit/index";
 import { HIRE_VENDOR_LINK_TYPES, PartyLinkSelect } from "../stores/index";
-import type { EquipmentForm } from "./equipmentForm";
+import type { MachineForm } from "./machineForm";
 import type { FormBinding } from "../../core/feedback/index";
 
-export interface EquipmentHireFieldsProps extends FormBinding<EquipmentForm> {
+export interface MachineHireFieldsProps extends FormBinding<MachineForm> {
   readonly onParty: (party: PartyWithId | undefined) => void;
 }
 
-export function EquipmentHireFields({ form, set, err, editable, onParty }: EquipmentHireFieldsProps) {
+export function MachineHireFields({ form, set, err, editable, onParty }: MachineHireFieldsProps) {
   const { t } = useTranslation();
   const disabled = !editable;
   return (
@@ -24,7 +24,7 @@ export function EquipmentHireFields({ form, set, err, editable, onParty }: Equip
           { value: "OWNED", label: t("machines.owned") },
           { value: "HIRED", label: t("machines.hired") },
         ]}
-        onChange={(value) => set("ownership")(value as EquipmentOwnership)}
+        onChange={(value) => set("ownership")(value as MachineOwnership)}
         disabled={disabled}
       />
       {form.ownership === "HIRED" && (
