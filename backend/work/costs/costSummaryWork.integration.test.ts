@@ -182,6 +182,13 @@ describe("the kept actual cost", () => {
       await expectKeptAsStored("p2");
     }
     expect((await fromSummary("p1"))?.materials).toBe(4_920_00);
+    // A change that moves no figure leaves the summary as it is.
+    const kept = await backend.documents.get(BACKEND, p1("summary/cost"));
+    await backend.seed([
+      update(p1("grns/g1"), { vendorName: "Shree Cement Ltd" }),
+      update(p1("machineLogs/l2"), { work: "Trenching" }),
+    ]);
+    expect((await backend.documents.get(BACKEND, p1("summary/cost")))?.version).toBe(kept?.version);
     expect((await fromSummary("p2"))?.machinery).toBe(0);
     // The roller's day (1 × ₹9,000), the crane's (₹90,000 / 30), the hours of the JCB (1.35 → 1.4
     // × ₹1,200) and the job moved in from p2.

@@ -13,7 +13,7 @@ import {
   type CostInputKind,
   type CostMove,
 } from "../../../model/index";
-import type { JsonObject } from "../../../docdb/values";
+import { deepEqual, type JsonObject, type JsonValue } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";
 
@@ -41,9 +41,12 @@ function maintenanceProject(companyPath: string, data: JsonObject | undefined): 
 function movesByProject(changes: readonly HookChange[]): Map<string, CostMove[]> {
   const byProject = new Map<string, CostMove[]>();
   const add = (projectPath: string, move: CostMove) => {
-    const moves = byProject.get(projectPath);
-    if (moves) moves.push(move);
-    else byProject.set(projectPath, [move]);
+    let moves = byProject.get(projectPath);
+    if (!moves) byProject.set(projectPath, (moves = []));
+    // A record whose share the change left alone moves nothing (and adds no rounding to the hours);
+    // its project is still seen, so a summary it lacks is made.
+    if (!deepEqual(move.removed as unknown as JsonValue, move.added as unknown as JsonValue))
+      moves.push(move);
   };
   for (const change of changes) {
     const own = PROJECT_RECORD.exec(change.path);
@@ -96,14 +99,17 @@ async function storedInputs(
  * before the summary was kept) or with one that cannot be read has it made again, once, from its
  * records as stored before the commit, so its figures stay true from then on.
  */
-async function figuresBefore(projectPath: string, tx: StorageReader): Promise<CostFigures> {
+async function figuresBefore(
+  projectPath: string,
+  tx: StorageReader,
+): Promise<{ figures: CostFigures; kept: boolean }> {
   const stored = await tx.getDocument(costSummaryPath(projectPath));
   const parsed = stored ? CostSummarySchema.safeParse(stored.data) : undefined;
   if (parsed?.success) {
     const { updatedAt: _at, ...figures } = parsed.data;
-    return figures;
+    return { figures, kept: true };
   }
-  return costFiguresOf(await storedInputs(projectPath, tx));
+  return { figures: costFiguresOf(await storedInputs(projectPath, tx)), kept: false };
 }
 
 /** Whether the project stands once the commit is made (a deleted project gets no summary again). */
@@ -120,7 +126,11 @@ async function projectStands(
 export const keepCostSummary: CommitHook = async (changes, write, tx, time) => {
   for (const [projectPath, moves] of movesByProject(changes)) {
     if (!(await projectStands(projectPath, changes, tx))) continue;
-    const figures = moveCost(await figuresBefore(projectPath, tx), moves);
+    const before = await figuresBefore(projectPath, tx);
+    const figures = moveCost(before.figures, moves);
+    // A change that moves no figure (a note, a draft's lines) leaves the kept summary as it is.
+    if (before.kept && deepEqual(figures as unknown as JsonValue, before.figures as unknown as JsonValue))
+      continue;
     write(costSummaryPath(projectPath), costSummaryOf(figures, time) as unknown as JsonObject);
   }
 };
