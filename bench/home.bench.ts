@@ -1,6 +1,6 @@
 // The home summary of 50 projects against the real backend: one load of the dashboard's figures
-// (five counts, two sums, two document reads and the seven lists that actual cost is worked out
-// from, per project, all at once) over one connection.
+// (five counts, two sums and three document reads per project, the kept cost among them, and the
+// company's machines once, all at once) over one connection.
 import type { JsonObject } from "../docdb/values";
 import { report, timeMs } from "./report";
 import { connectClient, startTestBackend } from "../backend/testing/harness";

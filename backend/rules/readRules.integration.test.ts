@@ -218,6 +218,7 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
   purchaseOrder: team,
   workOrder: adminOnly,
   subconBill: adminOnly,
+  costSummary: { client: "refused", site: "refused", admin: "byId" },
   equipment: team,
   machineLog: team,
   machineMaintenance: team,

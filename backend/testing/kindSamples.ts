@@ -295,6 +295,16 @@ export const KIND_SAMPLES: Readonly<Record<RecordKindName, JsonObject>> = {
     advanceRecoveryPaise: 0,
     netPaise: 0,
   },
+  costSummary: {
+    materialsPaise: 4_000_00,
+    labourPaise: 12_000_00,
+    subcontractPaise: 0,
+    expensesPaise: 0,
+    maintenancePaise: 0,
+    dieselPaise: 0,
+    machines: { e1: { hours: 6, months: { "2026-01": [0, 0, 0, 0, 1, ...new Array<number>(26).fill(0)] } } },
+    updatedAt: AT,
+  },
   equipment: { ...stamps, name: "JCB 3DX", type: "BACKHOE_LOADER", ownership: "OWNED" },
   machineLog: { ...stamps, date: "2026-01-05", equipmentId: "e1", equipmentName: "JCB 3DX", hours: 6 },
   machineMaintenance: {

@@ -3,6 +3,7 @@
 import type { DocumentService } from "../database/documentService";
 import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
+import { keepCostSummaries } from "./costs/costSummaryWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./subcontracts/index";
 import { keepCrewChargesOf } from "./labour/crewCharges";
@@ -16,6 +17,7 @@ import { keepStoresWork } from "./stores/index";
 
 export function mountBackendWork(documents: DocumentService): void {
   keepProgressSummaries(documents);
+  keepCostSummaries(documents);
   keepLedgerBalances(documents);
   keepPaymentEntries(documents);
   keepSalaryEntries(documents);

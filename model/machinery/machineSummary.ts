@@ -19,15 +19,29 @@ type SummarisedLog = Pick<
 > & {
   readonly dieselRatePaise?: number | undefined;
 };
-type RatedMachine = Pick<Machine, "ratePaise"> & {
+export type RatedMachine = Pick<Machine, "ratePaise"> & {
   readonly hireBasis?: Machine["hireBasis"] | undefined;
 };
 
-function hireCost(machine: RatedMachine | undefined, days: number, hours: number): number {
+/** A machine's hours over its logs as they are shown and hired: the logs' hours summed, to one decimal. */
+export function machineHoursOf(hoursSummed: number): number {
+  return roundHalfUp(hoursSummed, 1);
+}
+
+/**
+ * What a machine's hire costs at its current rate: by the day over the days with a log, by the
+ * month as thirtieths of the rate a day, by the hour over its hours (see `machineHoursOf`).
+ */
+export function hireCostOf(machine: RatedMachine | undefined, days: number, hours: number): number {
   const rate = machine?.ratePaise ?? 0;
   if (machine?.hireBasis === "DAY") return rate * days;
   if (machine?.hireBasis === "MONTH") return roundHalfUp((rate * days) / 30);
   return amountFor(hours, rate);
+}
+
+/** The diesel of one log at the rate it was bought at. */
+export function logDieselCostPaise(log: Pick<SummarisedLog, "dieselLitres" | "dieselRatePaise">): number {
+  return amountFor(log.dieselLitres, log.dieselRatePaise ?? 0);
 }
 
 /**
@@ -46,10 +60,7 @@ export function summariseMachines(
   }
   return [...groups].map(([equipmentId, group]): MachineSummary => {
     const days = new Set(group.map((log) => log.date)).size;
-    const hours = roundHalfUp(
-      group.reduce((sum, log) => sum + log.hours, 0),
-      1,
-    );
+    const hours = machineHoursOf(group.reduce((sum, log) => sum + log.hours, 0));
     const idleHours = roundHalfUp(
       group.reduce((sum, log) => sum + log.idleHours, 0),
       1,
@@ -66,8 +77,8 @@ export function summariseMachines(
       idleHours,
       dieselLitres,
       litresPerHour: hours > 0 ? roundHalfUp(dieselLitres / hours, 2) : 0,
-      dieselCostPaise: sumPaise(group.map((log) => amountFor(log.dieselLitres, log.dieselRatePaise ?? 0))),
-      hireCostPaise: hireCost(machines[equipmentId], days, hours),
+      dieselCostPaise: sumPaise(group.map(logDieselCostPaise)),
+      hireCostPaise: hireCostOf(machines[equipmentId], days, hours),
     };
   });
 }

@@ -1,6 +1,6 @@
 import type { Expense } from "../expenses/expenseRecords";
 import type { Payout } from "../labour/payout";
-import type { Equipment } from "../machinery/equipment";
+import type { Machine } from "../machinery/machine";
 import type { MachineLog } from "../machinery/logs";
 import { summariseMachines } from "../machinery/machineSummary";
 import type { MachineMaintenance } from "../machinery/maintenance";
@@ -16,9 +16,29 @@ export interface ActualCostInputs {
   readonly payouts: readonly Pick<Payout, "totalGrossPaise">[];
   readonly subconBills: readonly Pick<SubconBill, "status" | "grossPaise">[];
   readonly machineLogs: readonly MachineLog[];
-  readonly equipment: readonly (Equipment & { readonly id: string })[];
+  readonly equipment: readonly (Machine & { readonly id: string })[];
   readonly maintenance: readonly Pick<MachineMaintenance, "costPaise">[];
   readonly expenses: readonly Pick<Expense, "status" | "amountPaise">[];
+}
+
+/** A goods receipt costs its taxable value. */
+export function grnCostPaise(grn: Pick<Grn, "items">): number {
+  return grnTotals(grn.items).taxablePaise;
+}
+
+/** A wage payout costs its gross: advances are part of the wage. */
+export function payoutCostPaise(payout: Pick<Payout, "totalGrossPaise">): number {
+  return payout.totalGrossPaise;
+}
+
+/** A subcontractor bill costs its gross once past draft. */
+export function subconBillCostPaise(bill: Pick<SubconBill, "status" | "grossPaise">): number {
+  return bill.status === "DRAFT" ? 0 : bill.grossPaise;
+}
+
+/** An expense voucher costs its amount once approved. */
+export function expenseCostPaise(expense: Pick<Expense, "status" | "amountPaise">): number {
+  return expense.status === "APPROVED" ? expense.amountPaise : 0;
 }
 
 /**
@@ -32,17 +52,11 @@ export function actualCostOf(inputs: ActualCostInputs): ActualCost {
     (machine) => machine.hireCostPaise + machine.dieselCostPaise,
   );
   return {
-    materials: sumPaise(inputs.grns.map((grn) => grnTotals(grn.items).taxablePaise)),
-    labour: sumPaise(inputs.payouts.map((payout) => payout.totalGrossPaise)),
-    subcontract: sumPaise(
-      inputs.subconBills.filter((bill) => bill.status !== "DRAFT").map((bill) => bill.grossPaise),
-    ),
+    materials: sumPaise(inputs.grns.map(grnCostPaise)),
+    labour: sumPaise(inputs.payouts.map(payoutCostPaise)),
+    subcontract: sumPaise(inputs.subconBills.map(subconBillCostPaise)),
     machinery: sumPaise([...machineCost, ...inputs.maintenance.map((record) => record.costPaise)]),
-    expenses: sumPaise(
-      inputs.expenses
-        .filter((expense) => expense.status === "APPROVED")
-        .map((expense) => expense.amountPaise),
-    ),
+    expenses: sumPaise(inputs.expenses.map(expenseCostPaise)),
   };
 }
 

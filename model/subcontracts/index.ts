@@ -8,3 +8,4 @@ export * from "./subconBills";
 export * from "./workOrderFlow";
 export * from "./subcontractRules";
 export * from "./subcontractsKinds";
+export * from "./costSummary";

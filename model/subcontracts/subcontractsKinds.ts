@@ -1,6 +1,7 @@
 import { PROJECT_PATH } from "../writers/kindPaths";
 import type { RecordKind } from "../writers/types";
 import { SubconBillSchema } from "./bills";
+import { CostSummarySchema } from "./costSummary";
 import { subconBillWriteRefusal, workOrderWriteRefusal } from "./subcontractRules";
 import { WorkOrderSchema } from "./workOrders";
 
@@ -27,5 +28,14 @@ export const SUBCONTRACTS_RECORD_KINDS = [
     clientWriteRule: subconBillWriteRefusal,
     facts: ["workOrder", "workOrderBills", "paidFromAccount", "requireAccount"],
     note: "A subcontractor's running bill against a work order; edited and deleted only as a draft.",
+  },
+  {
+    kind: "costSummary",
+    path: `${PROJECT_PATH}/summary/cost`,
+    schema: CostSummarySchema,
+    scope: "project",
+    writer: "backend",
+    read: { permissions: ["finance.view"], deniedRoles: ["CLIENT_VIEWER"] },
+    note: "A project's actual cost kept by the backend: the heads that add up record by record, and each machine's hours and days; the dashboard reads it.",
   },
 ] as const satisfies readonly RecordKind[];

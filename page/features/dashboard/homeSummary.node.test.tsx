@@ -43,6 +43,7 @@ const sample = (kind: keyof typeof KIND_SAMPLES, extra: JsonObject = {}): JsonOb
 
 class CountingSummary extends FirestoreHomeSummary {
   asked = 0;
+  listed = 0;
   override count(...args: Parameters<FirestoreHomeSummary["count"]>) {
     this.asked++;
     return super.count(...args);
@@ -53,6 +54,7 @@ class CountingSummary extends FirestoreHomeSummary {
   }
   override list<T>(target: Query, schema: Parser<T>) {
     this.asked++;
+    this.listed++;
     return super.list(target, schema);
   }
 }
@@ -197,6 +199,39 @@ describe("the home summary", () => {
       .outPaise;
     expect(report.actual.total).toBe(4_000_00 + 12_000_00 + 8_000_00 + 10 * 1_200_00 + 2_500_00 + 3_000_00);
     expect(spent).toBe(report.actual.total);
+  });
+
+  it("reads each project's kept cost and the machines once, and counts the records of a project without it", async () => {
+    const report = await new CostService(new FirestoreCostSource(admin.db)).report({
+      companyId,
+      projectId: "p4",
+    });
+    const spentOf = async (projectIds: readonly string[], permissions = ALL.permissions) => {
+      const summary = new CountingSummary(admin.db);
+      const money = await Promise.all(
+        projectIds.map((id) => summary.projectMoney(companyId, id, moneyScope({ permissions }))),
+      );
+      return { spent: money.map((figures) => figures.outPaise), listed: summary.listed };
+    };
+    // One list for both projects: the company's machines, whose rates hire the kept hours and days.
+    expect(await spentOf(["p1", "p4"])).toEqual({ spent: [50_000 + 70_000, report.actual.total], listed: 1 });
+    // Wages count for whoever sees the project's money, as in cost control.
+    expect((await spentOf(["p4"], ["finance.view"])).spent).toEqual([report.actual.total]);
+
+    // A project stored before its cost was kept: counted from its records, the same figure.
+    const kept = `companies/${companyId}/projects/p4/summary/cost`;
+    await app.backend.documents.commit(BACKEND, [{ op: "delete", path: kept }]);
+    expect(await spentOf(["p4"])).toEqual({ spent: [report.actual.total], listed: 7 });
+    expect((await spentOf(["p4"], ["finance.view"])).spent).toEqual([report.actual.total]);
+    // Its next change makes the summary again from the stored records.
+    await app.backend.documents.commit(BACKEND, [
+      {
+        op: "update",
+        path: `companies/${companyId}/projects/p4/expenses/x2`,
+        fields: { description: "Cement bags carried up" },
+      },
+    ]);
+    expect(await spentOf(["p4"])).toEqual({ spent: [report.actual.total], listed: 1 });
   });
 
   it("counts 0 where the database refuses the member the collection", async () => {

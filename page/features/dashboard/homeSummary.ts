@@ -3,9 +3,11 @@
 // question fails (a refused read, no connection) counts 0.
 import {
   actualCostOf,
+  actualCostOfSummary,
   actualCostTotal,
   completionPercentOf,
-  EquipmentSchema,
+  CostSummarySchema,
+  MachineSchema,
   ExpenseSchema,
   GrnSchema,
   LedgerSummarySchema,
@@ -13,6 +15,8 @@ import {
   MachineMaintenanceSchema,
   PayoutSchema,
   SubconBillSchema,
+  type CostSummary,
+  type Machine,
 } from "../../../model/index";
 import {
   collection,
@@ -42,6 +46,9 @@ function finite(value: unknown): number {
 }
 
 export class FirestoreHomeSummary {
+  /** The company's machines being read, shared by the projects asked about meanwhile. */
+  private readonly machineReads = new Map<string, Promise<(Machine & { readonly id: string })[]>>();
+
   constructor(private readonly db: DocumentDatabase) {}
 
   private records(
@@ -141,21 +148,64 @@ export class FirestoreHomeSummary {
   }
 
   /**
-   * The project's actual cost by cost control's own rule, over the records the member's scope reads:
-   * goods received and machines with the project's money, wages, subcontractor bills and expenses
-   * with their own. Payments to parties are not counted again: they pay for what is counted here.
+   * The project's actual cost by cost control's own rule. A member who sees the project's money
+   * reads the backend's kept summary, one document, the machines hired at their current rates; a
+   * project without one (stored before it was kept, until its next change) and any other member
+   * count the records their scope reads, as `liveSpent` does.
    */
   private async spent(companyId: string, projectId: string, scope: MoneyScope): Promise<number> {
+    const machines = scope.summary ? this.machines(companyId) : Promise.resolve([]);
+    if (scope.summary) {
+      const [kept, rated] = await Promise.all([this.keptCost(companyId, projectId), machines]);
+      if (kept) return actualCostTotal(actualCostOfSummary(kept, rated));
+    }
+    return this.liveSpent(companyId, projectId, scope, machines);
+  }
+
+  /** The project's kept cost summary; undefined when it is missing, cannot be read or fails its schema. */
+  private async keptCost(companyId: string, projectId: string): Promise<CostSummary | undefined> {
+    try {
+      const snap = await getDoc(
+        doc(this.db, "companies", companyId, "projects", projectId, "summary", "cost"),
+      );
+      const parsed = CostSummarySchema.safeParse(snap.data());
+      return parsed.success ? parsed.data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The company's machines, read once for all the projects asked about at the same time. */
+  private machines(companyId: string): Promise<(Machine & { readonly id: string })[]> {
+    const asked = this.machineReads.get(companyId);
+    if (asked) return asked;
+    const read = this.list(collection(this.db, "companies", companyId, "equipment"), MachineSchema);
+    this.machineReads.set(companyId, read);
+    void read.finally(() => this.machineReads.delete(companyId));
+    return read;
+  }
+
+  /**
+   * The actual cost over the records the member's scope reads: goods received and machines with
+   * the project's money, wages (which that also reads), subcontractor bills and expenses with their
+   * own. Payments to parties are not counted again: they pay for what is counted here.
+   */
+  private async liveSpent(
+    companyId: string,
+    projectId: string,
+    scope: MoneyScope,
+    machines: Promise<readonly (Machine & { readonly id: string })[]>,
+  ): Promise<number> {
     const of = (...path: string[]) => collection(this.db, "companies", companyId, ...path);
     const mine = (name: string) => of("projects", projectId, name);
     const read = <T>(asked: boolean, target: () => Query, schema: Parser<T>) =>
       asked ? this.list(target(), schema) : Promise.resolve([]);
     const [grns, payouts, subconBills, machineLogs, equipment, maintenance, expenses] = await Promise.all([
       read(scope.summary, () => mine("grns"), GrnSchema),
-      read(scope.wages, () => mine("payouts"), PayoutSchema),
+      read(scope.wages || scope.summary, () => mine("payouts"), PayoutSchema),
       read(scope.subcontracts, () => mine("subconBills"), SubconBillSchema),
       read(scope.summary, () => mine("machineLogs"), MachineLogSchema),
-      read(scope.summary, () => of("equipment"), EquipmentSchema),
+      machines,
       read(
         scope.summary,
         () => query(of("machineMaintenance"), where("projectId", "==", projectId)),

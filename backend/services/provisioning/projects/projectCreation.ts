@@ -20,7 +20,7 @@ import { HttpError } from "../../../http/httpError";
 import { DomainAccessPolicy } from "../../../rules/memberAccess";
 import { BACKEND } from "../../../rules/principal";
 import { randomDocumentId } from "../company/companyProvisioningService";
-import { buildNewProject, emptyProgressSummary, projectIdsWith } from "./projectRecords";
+import { buildNewProject, emptyCostSummary, emptyProgressSummary, projectIdsWith } from "./projectRecords";
 import { ProjectRequestRecordSchema, projectRequestPath } from "./projectRequestKey";
 import { projectCodeClaimPath } from "./projectCodeClaim";
 import { isRaced, retryOnRace } from "../../framework/retryOnRace";
@@ -170,6 +170,7 @@ export class ProjectCreation {
     const writes: WriteOperation[] = [
       { op: "create", path: projectPath, data: asJson(project) },
       { op: "set", path: `${projectPath}/summary/progress`, data: asJson(emptyProgressSummary(now)) },
+      { op: "set", path: `${projectPath}/summary/cost`, data: asJson(emptyCostSummary(now)) },
     ];
     // The code's claim is made in the same commit: a creation that claimed the code meanwhile
     // changed it, and this commit fails and is judged again. The code of a stored project is

@@ -1,10 +1,13 @@
-// The records a new project is made of: the project itself, its empty progress summary, and the
-// project ids of the members who get it.
+// The records a new project is made of: the project itself, its empty progress and cost summaries,
+// and the project ids of the members who get it.
 import {
+  costSummaryOf,
+  NO_COST,
   ProjectSchema,
   progressSummaryOf,
   NO_PROGRESS,
   standardDeductions,
+  type CostSummary,
   type CreateProject,
   type Project,
   type ProgressSummary,
@@ -83,6 +86,11 @@ export function buildNewProject(
 /** The progress summary of a project without BOQ items. */
 export function emptyProgressSummary(now: number): ProgressSummary {
   return progressSummaryOf(NO_PROGRESS, now);
+}
+
+/** The cost summary of a project without records. */
+export function emptyCostSummary(now: number): CostSummary {
+  return costSummaryOf(NO_COST, now);
 }
 
 /** The most projects a member record lists (its schema's limit). */

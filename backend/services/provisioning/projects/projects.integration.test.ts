@@ -173,6 +173,16 @@ describe("POST /companies/{companyId}/projects", () => {
       completedItems: 0,
       updatedAt: NOW,
     });
+    expect(await stored(`companies/${C}/projects/${projectId}/summary/cost`)).toEqual({
+      materialsPaise: 0,
+      labourPaise: 0,
+      subcontractPaise: 0,
+      expensesPaise: 0,
+      maintenancePaise: 0,
+      dieselPaise: 0,
+      machines: {},
+      updatedAt: NOW,
+    });
   });
 
   it("seeds the private deductions for a private builder and a proprietor, with a client party", async () => {
