@@ -211,13 +211,13 @@ run("the month-end tally in real Chromium", () => {
       .catch(() => undefined);
     await dialog.locator('input[name="amount"]').fill("100");
     await dialog.locator('input[name="date"]').fill("2026-03-15");
-    await dialog.getByRole("button", { name: "Save entry" }).click();
     await dialog
-      // The owner may unlock the month: told where, not whom to ask.
+      // Said at once, with Save held back; the owner may unlock the month: told where, not whom to ask.
       .getByText(
         'This month is tallied for this account. To change it, reopen the month under "Month-end tally" first.',
       )
       .waitFor({ timeout: 15_000 });
+    expect(await dialog.getByRole("button", { name: "Save entry" }).isDisabled()).toBe(true);
     await dialog.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 

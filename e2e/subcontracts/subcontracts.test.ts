@@ -104,12 +104,13 @@ run("subcontracts in real Chromium", () => {
     const pay = admin.getByTestId("dialog");
     await pay.getByLabel("Paid from").selectOption({ label: "HDFC current" });
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-05-20");
-    await pay.getByRole("button", { name: "Mark as paid" }).click();
+    // A day of a tallied month says so at once and holds the payment back.
     await pay
       .getByText(
         'HDFC current: this month is tallied. Reopen it under "Month-end tally" first, then save again.',
       )
       .waitFor({ timeout: 15_000 });
+    expect(await pay.getByRole("button", { name: "Mark as paid" }).isDisabled()).toBe(true);
     await shots("subcon-pay-dialog", admin);
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-06-02");
     await pay.getByRole("button", { name: "Mark as paid" }).click();

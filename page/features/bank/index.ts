@@ -32,7 +32,7 @@ export {
 } from "./useBankAccounts";
 export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
-export { useMonthLockedText } from "./useMonthLockedText";
+export { useMonthLock, useMonthLockedText } from "./useMonthLockedText";
 export { MonthLockedAlert } from "./MonthLockedAlert";
 export { FirestoreTallyRepository, type AccountTallyWithId, type UnlockChange } from "./tallyRepository";
 export { TallyService, TallyNotReady, TallyInputInvalid, type LockFigures } from "./tallyService";
