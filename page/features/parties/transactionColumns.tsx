@@ -16,7 +16,27 @@ const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; read
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
-export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
+/** The party of a line; the built-in party (`builtInIds`) named in the interface language. */
+function partyColumn(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow> {
+  const partyText = (row: TransactionRow) =>
+    builtInIds.has(row.partyId) ? t("party.builtInName") : row.partyName;
+  return {
+    key: "party",
+    header: t("party.name"),
+    render: (row) => <strong>{partyText(row)}</strong>,
+    sortValue: partyText,
+    exportValue: partyText,
+  };
+}
+
+/**
+ * The ledger's columns; `builtInIds` are the ids of the company's built-in party, whose lines name
+ * it in the interface language rather than by its stored name.
+ */
+export function transactionColumns(
+  t: TFunction,
+  builtInIds: ReadonlySet<string> = new Set(),
+): Column<TransactionRow>[] {
   const inOf = (row: TransactionRow) => (row.type === "PAYMENT_IN" ? row.amountPaise : 0);
   const outOf = (row: TransactionRow) => (row.type === "PAYMENT_OUT" ? row.amountPaise : 0);
   // A bill (a party's charge or the company's invoice) is owed, not paid: it has a column of its own.
@@ -40,12 +60,7 @@ export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
       sortValue: (row) => row.type,
       exportValue: (row) => row.type,
     },
-    {
-      key: "party",
-      header: t("party.name"),
-      render: (row) => <strong>{row.partyName}</strong>,
-      sortValue: (row) => row.partyName,
-    },
+    partyColumn(t, builtInIds),
     {
       key: "partyType",
       header: t("party.type"),

@@ -11,7 +11,7 @@ import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import type { StockRecord } from "../materialsRepository";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import { blankTransfer, countDraft, type ReceiveCounts, type TransferForm } from "./transferForm";
 import type { TransferRecord } from "./transferRepository";
 import { transferNumberText } from "./TransfersSection";
