@@ -24,6 +24,7 @@ export const GRN_MATERIAL_IDS = "materialIds must list the items' materials";
 export const GRN_STAMPS_KEPT = "A receipt keeps its created stamps";
 export const GRN_ORDER_MISSING = "The purchase order this receipt names is not stored";
 export const GRN_ABOVE_ORDER = "A receipt takes at most what its order still lacks";
+export const GRN_REQUEST_OF_ORDER = "A receipt against an order made from a request names that request";
 
 type ItemList = { materialId: string; materialName: string; unit: string; quantity: number }[];
 type ReceivedList = { materialId: string; acceptedQuantity: number }[];
@@ -51,6 +52,18 @@ function orderRefusal(write: ClientWrite): string | undefined {
 }
 
 /**
+ * A receipt against an order made from a request counts toward that request alone, so the
+ * request's received quantity follows its order's receipts and no other request's.
+ */
+function requestOfOrderRefusal(write: ClientWrite): string | undefined {
+  const { after, facts } = write;
+  if (!after || typeof after["poId"] !== "string") return undefined;
+  const requestId = facts?.receiptOrder?.order["requestId"];
+  if (typeof requestId !== "string") return undefined;
+  return after["requestId"] === requestId ? undefined : GRN_REQUEST_OF_ORDER;
+}
+
+/**
  * Receipts: created with material.receive, changed by their author (still holding it) or a
  * manager; the number is the project's alone and never changes; `materialIds` is what the stock
  * work selects receipts by, so it must match the items. Deletes are the table's (material.delete).
@@ -70,7 +83,7 @@ export function grnWriteRefusal(write: ClientWrite): string | undefined {
   }
   const items = Array.isArray(after["items"]) ? (after["items"] as { materialId: string }[]) : [];
   if (!sameValue(after["materialIds"] ?? [], grnMaterialIds({ items }))) return GRN_MATERIAL_IDS;
-  const aboveOrder = orderRefusal(write);
+  const aboveOrder = orderRefusal(write) ?? requestOfOrderRefusal(write);
   if (aboveOrder) return aboveOrder;
   if (before) return undefined;
   const holders = facts?.grnsWithNumber;

@@ -46,7 +46,7 @@ export const STORES_RECORD_KINDS = [
     deletePermissions: ["material.delete"],
     clientWriteRule: grnWriteRefusal,
     facts: ["grnsWithNumber", "receiptOrder"],
-    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber); against an order it takes at most what the order still lacks (needs the fact receiptOrder).",
+    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber); against an order it takes at most what the order still lacks, and names the request the order was made from (needs the fact receiptOrder).",
   },
   {
     kind: "materialIssue",

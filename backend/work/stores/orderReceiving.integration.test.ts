@@ -295,6 +295,11 @@ describe("a receipt against a purchase order", () => {
         lines: [{ ...prefilled.lines[0]!, challan: String(quantity) }],
       });
     }
+    // A receipt against that order may not count toward another request.
+    const { receipts: made } = await repository.orderReceiving(ref, poId);
+    await expect(updateDoc(doc(client.db, `${P}/grns/${made[0]!.id}`), { requestId: "mr8" })).rejects.toThrow(
+      /names that request/,
+    );
     const { receipts: all } = await repository.orderReceiving(ref, poId);
     expect(
       requestReceipt(
