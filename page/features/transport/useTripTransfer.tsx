@@ -29,6 +29,7 @@ export function useTripTransfer({
   const [sending, setSending] = useState(false);
   // The transfer sent from the trip, until the live list holds it and the trip is filled from it.
   const [awaited, setAwaited] = useState<string | null>(null);
+  const [sent, setSent] = useState<{ readonly id: string; readonly number: number } | null>(null);
 
   const pickTransfer = (id: string) => {
     const transfer = transfers.find((one) => one.id === id);
@@ -57,15 +58,18 @@ export function useTripTransfer({
         date: form.date,
         vehicleNumber: form.vehicleNumber,
       }}
-      onSent={(sent) => {
-        pickTransfer(sent.transferId);
-        setAwaited(sent.transferId);
+      onSent={(made) => {
+        pickTransfer(made.transferId);
+        setAwaited(made.transferId);
+        setSent({ id: made.transferId, number: made.number });
       }}
       onClose={() => setSending(false)}
     />
   );
+  const listed = transfers.find((one) => one.id === form.transferId);
   return {
-    linked: transfers.find((one) => one.id === form.transferId),
+    /** The linked transfer's id and number: as listed, or as sent from the trip before it is listed. */
+    linked: listed ?? (sent?.id === form.transferId ? sent : undefined),
     pickTransfer,
     startTransfer: sendable ? () => setSending(true) : undefined,
     dialog,
