@@ -259,10 +259,11 @@ run("parties and payments in real Chromium", () => {
     await drawer.locator('select[name="account"]').selectOption("hdfc");
     await drawer.locator('input[name="date"]').fill(`${LAST_MONTH}-15`);
     await shots("parties-payment-drawer", accountant);
-    await drawer.getByRole("button", { name: "Save" }).click();
+    // A date of a tallied month is refused at once, with Save held back.
     await drawer
       .getByText('HDFC Current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
       .waitFor({ timeout: 10_000 });
+    expect(await drawer.getByRole("button", { name: "Save" }).isDisabled()).toBe(true);
     await shots("parties-payment-locked", accountant);
     await drawer.locator('input[name="date"]').fill(TODAY);
     await drawer.getByRole("button", { name: "Save" }).click();
