@@ -28,6 +28,7 @@ import {
   startShellBackend,
   toast,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -187,6 +188,8 @@ run("expenses in real Chromium", () => {
     await backend.backend.documents.commit(BACKEND, [
       { op: "set", path, data: { ...stored, lockedThrough: "2026-03" } },
     ]);
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(manager, 1366, 800);
     await openTab(manager);
     await manager.locator("tr", { hasText: "Diesel for the mixer" }).click();
     const drawer = manager.getByTestId("drawer");
@@ -199,6 +202,7 @@ run("expenses in real Chromium", () => {
     expect(await drawer.getByRole("button", { name: "Delete" }).count()).toBe(0);
     expect(await drawer.locator('input[name="amount"]').isDisabled()).toBe(true);
     await shots("expense-delete-locked", manager);
+    await sizeWindow(manager, 1400, 900);
     expect(await query(vouchers())).toHaveLength(1);
     await manager.keyboard.press("Escape");
   }, 120_000);

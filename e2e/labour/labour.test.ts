@@ -24,6 +24,7 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -194,6 +195,8 @@ run("labour in real Chromium", () => {
       { op: "set", path: cash, data: { ...account, lockedThrough: "2020-01" } },
     ]);
     const paidOn = await second.locator('input[name="paidOn"]').inputValue();
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(owner, 1366, 800);
     await second.locator('input[name="paidOn"]').fill("2020-01-15");
     await expect
       .poll(() => second.getByTestId("month-locked").textContent(), { timeout: 15_000 })
@@ -202,6 +205,7 @@ run("labour in real Chromium", () => {
     await shots("labour-pay-locked", owner);
     await second.locator('input[name="paidOn"]').fill(paidOn);
     await second.getByTestId("month-locked").waitFor({ state: "detached" });
+    await sizeWindow(owner, 1400, 900);
     await second.getByRole("button", { name: "Mark as paid" }).click();
     await toast(owner, "Saved.");
     // Two workers over three days.

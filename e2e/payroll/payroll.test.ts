@@ -26,6 +26,7 @@ import {
   toast,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -141,12 +142,15 @@ run("payroll in real Chromium", () => {
       await backend.backend.documents.commit(BACKEND, [{ op: "set", path: hdfc, data }]);
     };
     await storeAccount({ ...account, lockedThrough: entryMonth });
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(page, 1366, 800);
     await expect
       .poll(() => page.getByTestId("month-locked").textContent(), { timeout: 15_000 })
       .toBe('HDFC Current: this month is tallied. Reopen it under "Month-end tally" first, then save again.');
     expect(await page.getByRole("button", { name: "Remove this month" }).count()).toBe(0);
     await shots("payroll-run-locked", page);
     await storeAccount(account);
+    await sizeWindow(page, 1400, 900);
     await page.getByTestId("month-locked").waitFor({ state: "detached", timeout: 15_000 });
 
     await page.getByRole("button", { name: "Remove this month" }).click();
