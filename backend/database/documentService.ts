@@ -118,6 +118,10 @@ class PendingReader implements CommitReader {
     return [...this.pending].filter(([path]) => parentOf(path) === collection);
   }
 
+  storedBefore(path: string): Promise<StoredDocument | null> {
+    return this.tx.getDocument(path);
+  }
+
   async getDocument(path: string): Promise<StoredDocument | null> {
     if (!this.pending.has(path)) return this.tx.getDocument(path);
     const data = this.pending.get(path) ?? null;

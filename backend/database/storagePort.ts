@@ -19,6 +19,8 @@ export interface CommitReader extends StorageReader {
   readonly storedVersion: number;
   /** The commit's writes so far in `collection`: each document's path and data after them (null: deleted). */
   writesIn(collection: string): readonly (readonly [string, JsonObject | null])[];
+  /** The document as stored before the commit, whatever the commit has written to it since. */
+  storedBefore(path: string): Promise<StoredDocument | null>;
 }
 
 /** The documents that pass every filter of `where`, less those that also pass `except`. */

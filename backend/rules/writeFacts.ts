@@ -214,6 +214,17 @@ const READERS: { readonly [Name in WriteFactName]: FactReader<Name> } = {
     const highest = top[0]?.data.number;
     return typeof highest === "number" ? highest : 0;
   },
+  ordersMadeForRequest: async ({ vars, change, reader }) => {
+    if (change.before === null || change.after === null) return undefined;
+    const requestId = lastSegment(change.path);
+    const made: string[] = [];
+    for (const [path, data] of reader.writesIn(`${project(vars)}/purchaseOrders`)) {
+      if (data?.requestId !== requestId) continue;
+      // Only an order this commit creates answers the request; one stored before does not.
+      if ((await reader.storedBefore(path)) === null) made.push(lastSegment(path));
+    }
+    return made;
+  },
   posWithNumber: async ({ vars, change, reader }) => {
     const poNumber = change.after?.poNumber;
     if (change.before !== null || typeof poNumber !== "string") return [];

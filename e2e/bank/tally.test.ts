@@ -22,6 +22,7 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -211,13 +212,16 @@ run("the month-end tally in real Chromium", () => {
       .catch(() => undefined);
     await dialog.locator('input[name="amount"]').fill("100");
     await dialog.locator('input[name="date"]').fill("2026-03-15");
-    await dialog.getByRole("button", { name: "Save entry" }).click();
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(owner, 1366, 800);
     await dialog
-      // The owner may unlock the month: told where, not whom to ask.
+      // Said at once, with Save held back; the owner may unlock the month: told where, not whom to ask.
       .getByText(
         'This month is tallied for this account. To change it, reopen the month under "Month-end tally" first.',
       )
       .waitFor({ timeout: 15_000 });
+    expect(await dialog.getByRole("button", { name: "Save entry" }).isDisabled()).toBe(true);
+    await sizeWindow(owner, 1400, 900);
     await dialog.getByRole("button", { name: "Cancel" }).click();
   }, 60_000);
 

@@ -1,6 +1,6 @@
 // Site and personal expenses in the real window: a site engineer records a voucher with its bill
 // photo and cannot approve it, a project manager's blank rejection is refused and the approval from
-// HDFC books "Expense: …" in its statement; once March is tallied the voucher cannot be deleted;
+// HDFC books "Expense: …" in its statement; once March is tallied the voucher opens read-only, saying why;
 // the engineer's petty-cash voucher charges their staff party; and "My expenses" keeps its
 // passbook line on the personal account through a change of account and a deletion.
 import { writeFileSync, mkdtempSync } from "node:fs";
@@ -28,6 +28,7 @@ import {
   startShellBackend,
   toast,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -178,7 +179,7 @@ run("expenses in real Chromium", () => {
     await manager.getByText("Expense: Shree Fuels").waitFor({ timeout: 15_000 });
   }, 120_000);
 
-  it("refuses to delete the approved voucher once March is tallied", async () => {
+  it("opens the approved voucher read-only, saying why, once March is tallied", async () => {
     // The account stored anew with March locked, as a lock of the month leaves it; stored anew so
     // that the seed is not judged as a lock being made.
     const path = `companies/${companyId}/bankAccounts/hdfc`;
@@ -187,18 +188,21 @@ run("expenses in real Chromium", () => {
     await backend.backend.documents.commit(BACKEND, [
       { op: "set", path, data: { ...stored, lockedThrough: "2026-03" } },
     ]);
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(manager, 1366, 800);
     await openTab(manager);
     await manager.locator("tr", { hasText: "Diesel for the mixer" }).click();
     const drawer = manager.getByTestId("drawer");
-    await drawer.getByRole("button", { name: "Delete" }).click();
-    await manager.getByText("Delete this expense?").waitFor();
-    await manager.getByTestId("dialog").getByRole("button", { name: "Delete" }).click();
-    await drawer
-      .getByText(
+    // The manager may not unlock months: told whom to ask, with nothing in the drawer to change.
+    await expect
+      .poll(() => drawer.getByTestId("month-locked").textContent(), { timeout: 15_000 })
+      .toBe(
         'HDFC Current / Main: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.',
-      )
-      .waitFor({ timeout: 15_000 });
+      );
+    expect(await drawer.getByRole("button", { name: "Delete" }).count()).toBe(0);
+    expect(await drawer.locator('input[name="amount"]').isDisabled()).toBe(true);
     await shots("expense-delete-locked", manager);
+    await sizeWindow(manager, 1400, 900);
     expect(await query(vouchers())).toHaveLength(1);
     await manager.keyboard.press("Escape");
   }, 120_000);

@@ -3,6 +3,7 @@
 // account locks the days and the passbook holds the PAYOUT entry.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
@@ -193,6 +194,26 @@ run("labour in real Chromium", () => {
       "Site cash's book takes the advances handed out, ₹600.00, and the pay now, ₹660.00: ₹1,260.00 in all.",
     );
     await shots("labour-pay-dialog", owner);
+    // A day of a tallied month of the account says so at once and holds the payment back. The
+    // account is stored anew with January 2020 tallied, as a lock of the month leaves it.
+    const cash = `companies/${companyId}/bankAccounts/cash`;
+    const account = (await backend.backend.storage.getDocument(cash))?.data as JsonObject;
+    await backend.backend.documents.commit(BACKEND, [{ op: "delete", path: cash }]);
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "set", path: cash, data: { ...account, lockedThrough: "2020-01" } },
+    ]);
+    const paidOn = await second.locator('input[name="paidOn"]').inputValue();
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(owner, 1366, 800);
+    await second.locator('input[name="paidOn"]').fill("2020-01-15");
+    await expect
+      .poll(() => second.getByTestId("month-locked").textContent(), { timeout: 15_000 })
+      .toBe('Site cash: this month is tallied. Reopen it under "Month-end tally" first, then save again.');
+    expect(await second.getByRole("button", { name: "Mark as paid" }).isDisabled()).toBe(true);
+    await shots("labour-pay-locked", owner);
+    await second.locator('input[name="paidOn"]').fill(paidOn);
+    await second.getByTestId("month-locked").waitFor({ state: "detached" });
+    await sizeWindow(owner, 1400, 900);
     await second.getByRole("button", { name: "Mark as paid" }).click();
     await toast(owner, "Saved.");
     // Two workers over three days.

@@ -21,6 +21,7 @@ import {
   toast,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -267,12 +268,16 @@ run("parties and payments in real Chromium", () => {
     await drawer.locator('select[name="method"]').selectOption("BANK_TRANSFER");
     await drawer.locator('select[name="account"]').selectOption("hdfc");
     await drawer.locator('input[name="date"]').fill(`${LAST_MONTH}-15`);
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(accountant, 1366, 800);
     await shots("parties-payment-drawer", accountant);
-    await drawer.getByRole("button", { name: "Save" }).click();
+    // A date of a tallied month is refused at once, with Save held back.
     await drawer
       .getByText('HDFC Current: this month is tallied. Ask someone with "Unlock tallied month" to reopen it.')
       .waitFor({ timeout: 10_000 });
+    expect(await drawer.getByRole("button", { name: "Save" }).isDisabled()).toBe(true);
     await shots("parties-payment-locked", accountant);
+    await sizeWindow(accountant, 1400, 900);
     await drawer.locator('input[name="date"]').fill(TODAY);
     await drawer.getByRole("button", { name: "Save" }).click();
     await toast(accountant, "Saved.");

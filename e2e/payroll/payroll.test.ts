@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../docdb/values";
 import { BACKEND } from "../../backend/rules/principal";
 import { projectWrite } from "../../backend/testing/projects";
 import { until } from "../../host/whatsapp/testing/fakeClock";
@@ -25,6 +26,7 @@ import {
   toast,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 
 const run = BROWSER ? describe : describe.skip;
@@ -129,6 +131,27 @@ run("payroll in real Chromium", () => {
       amountPaise: 23_000_00,
       direction: "OUT",
     });
+
+    // With the entry's month tallied on HDFC, the final month stays as it is and says why. The
+    // account is stored anew with the lock, as a lock of the month leaves it.
+    const hdfc = `companies/${companyId}/bankAccounts/hdfc`;
+    const account = (await backend.backend.storage.getDocument(hdfc))?.data as JsonObject;
+    const entryMonth = String((await backend.backend.documents.get(BACKEND, entry))?.data.date).slice(0, 7);
+    const storeAccount = async (data: JsonObject) => {
+      await backend.backend.documents.commit(BACKEND, [{ op: "delete", path: hdfc }]);
+      await backend.backend.documents.commit(BACKEND, [{ op: "set", path: hdfc, data }]);
+    };
+    await storeAccount({ ...account, lockedThrough: entryMonth });
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(page, 1366, 800);
+    await expect
+      .poll(() => page.getByTestId("month-locked").textContent(), { timeout: 15_000 })
+      .toBe('HDFC Current: this month is tallied. Reopen it under "Month-end tally" first, then save again.');
+    expect(await page.getByRole("button", { name: "Remove this month" }).count()).toBe(0);
+    await shots("payroll-run-locked", page);
+    await storeAccount(account);
+    await sizeWindow(page, 1400, 900);
+    await page.getByTestId("month-locked").waitFor({ state: "detached", timeout: 15_000 });
 
     await page.getByRole("button", { name: "Remove this month" }).click();
     const confirm = page.getByTestId("dialog");

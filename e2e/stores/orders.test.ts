@@ -1,7 +1,7 @@
 // Requests, purchase orders and transfers in the real window: a request raised, approved and
 // received against with a supplier party, an order issued, printed and received in two deliveries,
 // and material sent to another project, counted in there, a send the stock no longer covers
-// refused, and a transfer cancelled.
+// refused, and a transfer cancelled; an order made from an approved request turns it ordered.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -356,4 +356,42 @@ run("requests, orders and transfers in real Chromium", () => {
     await expect.poll(async () => second.textContent(), { timeout: 15_000 }).toContain("Cancelled");
     expect(await (await stockOf("#/projects/p1/materials")).textContent()).toContain("10.000");
   }, 180_000);
+  it("makes an order from an approved request, which turns ordered with the order's save", async () => {
+    await go("#/projects/p1/materials");
+    await page.getByRole("tab", { name: "Request" }).click();
+    await page.getByRole("button", { name: "New Material Request" }).click();
+    await pickCement(drawer());
+    await drawer().getByLabel("Quantity", { exact: true }).fill("20");
+    await drawer().getByRole("button", { name: "Send request" }).click();
+    await toast(page, "Saved.");
+    const row = page.locator("tr", { hasText: "MR-2" });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await drawer().getByRole("button", { name: "Approve" }).click();
+    await toast(page, "Saved.");
+    await drawer().getByRole("button", { name: "Make purchase order" }).click();
+    await drawer()
+      .getByLabel("Supplier party")
+      .selectOption({ label: "Shree Traders · S1 · Material Supplier" });
+    expect(await drawer().getByLabel("Quantity", { exact: true }).inputValue()).toBe("20");
+    await drawer().getByLabel("Rate (₹)").fill("350");
+    await drawer().getByRole("button", { name: "Save purchase order" }).click();
+    await toast(page, "Saved.");
+    const requests = await backend.backend.storage.runQuery({
+      collection: `companies/${companyId}/projects/p1/materialRequests`,
+      filters: [{ field: "number", op: "==", value: 2 }],
+      orderBy: [],
+    });
+    const request = requests[0];
+    expect(request?.data.status).toBe("ORDERED");
+    const orders = await backend.backend.storage.runQuery({
+      collection: `companies/${companyId}/projects/p1/purchaseOrders`,
+      filters: [{ field: "requestId", op: "==", value: request?.path.split("/").pop() ?? "" }],
+      orderBy: [],
+    });
+    // The request moved in the order's own commit: both carry the same version.
+    expect(orders.map((order) => order.version)).toEqual([request?.version]);
+    await page.getByRole("tab", { name: "Request" }).click();
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain("Ordered");
+  }, 120_000);
 });

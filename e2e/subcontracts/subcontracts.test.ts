@@ -17,6 +17,7 @@ import {
   startShellBackend,
   type AppProfile,
   type ShellBackend,
+  sizeWindow,
 } from "../shell/support";
 import { OWNER, billingCompany, memberWindow, openTab, toast } from "../billing/support";
 
@@ -104,13 +105,17 @@ run("subcontracts in real Chromium", () => {
     const pay = admin.getByTestId("dialog");
     await pay.getByLabel("Paid from").selectOption({ label: "HDFC current" });
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-05-20");
-    await pay.getByRole("button", { name: "Mark as paid" }).click();
+    // The tallied month's words are seen at 1366 by 800.
+    await sizeWindow(admin, 1366, 800);
+    // A day of a tallied month says so at once and holds the payment back.
     await pay
       .getByText(
         'HDFC current: this month is tallied. Reopen it under "Month-end tally" first, then save again.',
       )
       .waitFor({ timeout: 15_000 });
+    expect(await pay.getByRole("button", { name: "Mark as paid" }).isDisabled()).toBe(true);
     await shots("subcon-pay-dialog", admin);
+    await sizeWindow(admin, 1400, 900);
     await pay.getByLabel("Paid on", { exact: true }).fill("2026-06-02");
     await pay.getByRole("button", { name: "Mark as paid" }).click();
     await toast(admin, "Saved.");

@@ -30,6 +30,7 @@ const TOMORROW = todayIso(new Date(Date.now() + 24 * 3600 * 1000));
 
 run("vehicle trips in real Chromium", () => {
   let backend: ShellBackend;
+  let companyPath = "";
   const profile: AppProfile = newProfile();
   let page: Page;
 
@@ -41,6 +42,7 @@ run("vehicle trips in real Chromium", () => {
     backend = await startShellBackend();
     const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
     const company = `companies/${companyId}`;
+    companyPath = company;
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
       projectWrite(companyId, "p2", { name: "Metro Depot", code: "MD-2", createdBy: ownerUid }),
@@ -69,6 +71,21 @@ run("vehicle trips in real Chromium", () => {
           ratePaise: 0,
           hireBasis: "HOUR",
           active: true,
+        },
+      },
+      {
+        op: "set",
+        path: `${company}/projects/p1/stock/opc`,
+        data: {
+          materialId: "opc",
+          unit: "bag",
+          materialName: "Cement OPC 53 Grade",
+          quantity: 200,
+          receivedQuantity: 200,
+          issuedQuantity: 0,
+          valuePaise: 7_600_000,
+          averageRatePaise: 38_000,
+          updatedAt: 1,
         },
       },
       {
@@ -203,10 +220,63 @@ run("vehicle trips in real Chromium", () => {
     expect(await row.textContent()).toContain("Cement PPC 10 Bags · TR-3");
   }, 60_000);
 
-  it("says a trip's typed material to another project moves no stock, and leads to the transfers", async () => {
+  it("sends the transfer from a trip of material to another project, and links the trip to it", async () => {
     await go("#/projects/p1/machinery");
     await page.getByRole("button", { name: "Record transport" }).click();
     await drawer().locator('select[name="direction"]').selectOption("OUT");
+    await drawer().locator('select[name="otherEnd"]').selectOption("p2");
+    await drawer().locator('input[name="vehicleNumber"]').fill("MH12 AB 7");
+    await drawer().getByRole("button", { name: "Add material" }).click();
+    await drawer().getByLabel("Material", { exact: true }).fill("Cement OPC");
+    await drawer().getByLabel("Quantity").fill("100");
+    const notice = drawer().getByTestId("trip-stock-notice");
+    await notice.waitFor();
+    // The transfer is sent over the trip, starting from the trip's project, day and vehicle.
+    await drawer().getByRole("button", { name: "Record the transfer" }).click();
+    const send = page.getByTestId("dialog").filter({ hasText: "Transfer Material" });
+    await send.waitFor({ timeout: 15_000 });
+    expect(await send.getByLabel("Send to project").inputValue()).toBe("p2");
+    expect(await send.getByLabel("Vehicle no. (optional)").inputValue()).toBe("MH12 AB 7");
+    await send.getByLabel("Send Cement OPC 53 Grade", { exact: true }).fill("100");
+    await shots("transport-trip-send-transfer", page);
+    await send.getByRole("button", { name: "Send material" }).click();
+    await send.waitFor({ state: "detached", timeout: 15_000 });
+    // The trip now names the transfer it made and carries its material, so it moves no stock twice.
+    const picked = drawer().locator('select[name="transferId"] option:checked');
+    await expect
+      .poll(() => picked.textContent(), { timeout: 15_000 })
+      .toMatch(/^TR-\d+ · Ring Road → Metro Depot/);
+    expect(await drawer().getByLabel("Quantity").inputValue()).toBe("100 Bags");
+    expect(await notice.count()).toBe(0);
+    await drawer().locator('select[name="vehicleOwnership"]').selectOption("OWNED");
+    await drawer().getByRole("button", { name: "Save trip" }).click();
+    await toast(page, "Saved.");
+    const trips = await backend.backend.storage.runQuery({
+      collection: `${companyPath}/projects/p1/transportTrips`,
+      filters: [],
+      orderBy: [],
+    });
+    const sent = (
+      await backend.backend.storage.runQuery({
+        collection: `${companyPath}/materialTransfers`,
+        filters: [],
+        orderBy: [],
+      })
+    ).find((one) => one.data.fromProjectId === "p1");
+    expect(sent?.data).toMatchObject({ toProjectId: "p2", vehicleNumber: "MH12 AB 7", status: "DISPATCHED" });
+    const linked = trips.find((one) => one.data.transferId === sent?.path.split("/").pop());
+    expect(linked?.data).toMatchObject({ direction: "OUT", transferNumber: sent?.data.number });
+    const row = page
+      .getByTestId("transport-section")
+      .locator("tr", { hasText: `TR-${String(sent?.data.number)}` });
+    await row.waitFor({ timeout: 15_000 });
+    await shots("transport-trip-linked-transfer", page);
+  }, 90_000);
+
+  it("says a trip's typed material from another project moves no stock, and leads to the transfers", async () => {
+    await go("#/projects/p1/machinery");
+    await page.getByRole("button", { name: "Record transport" }).click();
+    await drawer().locator('select[name="direction"]').selectOption("IN");
     await drawer().locator('select[name="otherEnd"]').selectOption("p2");
     const notice = drawer().getByTestId("trip-stock-notice");
     expect(await notice.count()).toBe(0);

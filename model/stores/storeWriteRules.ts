@@ -24,6 +24,7 @@ export const GRN_MATERIAL_IDS = "materialIds must list the items' materials";
 export const GRN_STAMPS_KEPT = "A receipt keeps its created stamps";
 export const GRN_ORDER_MISSING = "The purchase order this receipt names is not stored";
 export const GRN_ABOVE_ORDER = "A receipt takes at most what its order still lacks";
+export const GRN_REQUEST_OF_ORDER = "A receipt against an order made from a request names that request";
 
 type ItemList = { materialId: string; materialName: string; unit: string; quantity: number }[];
 type ReceivedList = { materialId: string; acceptedQuantity: number }[];
@@ -51,6 +52,18 @@ function orderRefusal(write: ClientWrite): string | undefined {
 }
 
 /**
+ * A receipt against an order made from a request counts toward that request alone, so the
+ * request's received quantity follows its order's receipts and no other request's.
+ */
+function requestOfOrderRefusal(write: ClientWrite): string | undefined {
+  const { after, facts } = write;
+  if (!after || typeof after["poId"] !== "string") return undefined;
+  const requestId = facts?.receiptOrder?.order["requestId"];
+  if (typeof requestId !== "string") return undefined;
+  return after["requestId"] === requestId ? undefined : GRN_REQUEST_OF_ORDER;
+}
+
+/**
  * Receipts: created with material.receive, changed by their author (still holding it) or a
  * manager; the number is the project's alone and never changes; `materialIds` is what the stock
  * work selects receipts by, so it must match the items. Deletes are the table's (material.delete).
@@ -70,7 +83,7 @@ export function grnWriteRefusal(write: ClientWrite): string | undefined {
   }
   const items = Array.isArray(after["items"]) ? (after["items"] as { materialId: string }[]) : [];
   if (!sameValue(after["materialIds"] ?? [], grnMaterialIds({ items }))) return GRN_MATERIAL_IDS;
-  const aboveOrder = orderRefusal(write);
+  const aboveOrder = orderRefusal(write) ?? requestOfOrderRefusal(write);
   if (aboveOrder) return aboveOrder;
   if (before) return undefined;
   const holders = facts?.grnsWithNumber;
@@ -101,13 +114,31 @@ export const REQUEST_MOVE_REFUSED = "This status change is not allowed";
 export const REQUEST_EDIT_REFUSED = "A request is edited only while pending, by its author or a manager";
 const REQUEST_FIELDS = ["date", "requiredBy", "priority", "items", "remarks"];
 
+export const REQUEST_ORDERED_WITH_ORDER =
+  "Without material.manage or material.issue, a request is only marked ordered with the order made from it";
+const REQUEST_STAMP_FIELDS = new Set(["status", "updatedAt", "updatedBy"]);
+
 const statusOf = (value: unknown): MaterialRequestStatus | undefined =>
   MATERIAL_REQUEST_STATUSES.find((status) => status === value);
 
 /**
+ * An approved request turned ordered, and nothing else of it changed, by the commit that creates
+ * an order made from it (the fact `ordersMadeForRequest`): whoever may create that order may.
+ */
+function orderedWithItsOrder(write: ClientWrite): boolean {
+  const { before, after, facts } = write;
+  if (!before || !after || before["status"] !== "APPROVED" || after["status"] !== "ORDERED") return false;
+  if (after["updatedBy"] !== write.actor.uid || (facts?.ordersMadeForRequest ?? []).length === 0)
+    return false;
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].every((name) => REQUEST_STAMP_FIELDS.has(name) || sameValue(before[name], after[name]));
+}
+
+/**
  * Requests: raised pending with the project's next number (the fact `highestRequestNumber`);
  * moved only along the allowed moves from the stored status (a cancel by the author or a manager,
- * every other move by a manager); edited only while stored pending, by the author or a manager.
+ * every other move by a manager, and approved to ordered with an order made from it by whoever
+ * creates that order); edited only while stored pending, by the author or a manager.
  */
 export function materialRequestWriteRefusal(write: ClientWrite): string | undefined {
   const { before, after, facts } = write;
@@ -120,6 +151,8 @@ export function materialRequestWriteRefusal(write: ClientWrite): string | undefi
     if (typeof highest !== "number" || after["number"] !== highest + 1) return REQUEST_NUMBER_NEXT;
     return undefined;
   }
+  if (!manager && orderedWithItsOrder(write)) return undefined;
+  if (!manager && !has(write, "material.issue")) return REQUEST_ORDERED_WITH_ORDER;
   if (before["number"] !== after["number"] || before["createdBy"] !== after["createdBy"])
     return REQUEST_EDIT_REFUSED;
   const from = statusOf(before["status"]);

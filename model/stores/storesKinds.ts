@@ -46,7 +46,7 @@ export const STORES_RECORD_KINDS = [
     deletePermissions: ["material.delete"],
     clientWriteRule: grnWriteRefusal,
     facts: ["grnsWithNumber", "receiptOrder"],
-    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber); against an order it takes at most what the order still lacks (needs the fact receiptOrder).",
+    note: "A goods receipt at a site: created with material.receive, changed by its author or a manager, deleted with material.delete; its number is the project's alone (needs the fact grnsWithNumber); against an order it takes at most what the order still lacks, and names the request the order was made from (needs the fact receiptOrder).",
   },
   {
     kind: "materialIssue",
@@ -78,11 +78,11 @@ export const STORES_RECORD_KINDS = [
     scope: "project",
     writer: "page",
     read: TEAM_READS,
-    writePermissions: ["material.issue", "material.manage"],
+    writePermissions: ["material.issue", "material.manage", "vendor.manage"],
     clientDeletes: false,
     clientWriteRule: materialRequestWriteRefusal,
-    facts: ["highestRequestNumber"],
-    note: "A site's request for material; approving and rejecting need material.manage.",
+    facts: ["highestRequestNumber", "ordersMadeForRequest"],
+    note: "A site's request for material; approving and rejecting need material.manage; an approved request turns ordered in the commit that creates an order made from it, by whoever creates that order (needs the fact ordersMadeForRequest).",
   },
   {
     kind: "materialTransfer",

@@ -81,6 +81,11 @@ export interface WriteFacts {
   }[];
   /** The highest number among the project's material requests, 0 for none. */
   readonly highestRequestNumber: number;
+  /**
+   * The ids of the purchase orders that the same commit creates, before this write, naming the
+   * written material request as the one they were made from.
+   */
+  readonly ordersMadeForRequest: readonly string[];
   /** The ids of the project's other purchase orders that hold the written order's number. */
   readonly posWithNumber: readonly string[];
 }

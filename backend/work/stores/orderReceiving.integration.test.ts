@@ -1,7 +1,8 @@
 // Receiving against a purchase order on the real backend, through the page's own services: a
 // receipt takes at most what the order still lacks (the page refuses it first, the backend's rule
 // holds the same), the order's supplier party is carried to its receipts and charged, the list
-// shows how far each order is received, and an order made from a request answers that request.
+// shows how far each order is received, and an order made from a request answers that request: the
+// request turns ordered in the order's own commit, whoever may create the order.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   blankGrn,
@@ -13,7 +14,7 @@ import {
   ReceiptPartyDiffers,
   type GrnForm,
 } from "../../../model/index";
-import { doc, setDoc, updateDoc } from "../../../page/platform/database/index";
+import { doc, setDoc, updateDoc, writeBatch } from "../../../page/platform/database/index";
 import type { JsonObject } from "../../../docdb/values";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../../testing/harness";
 import { companyWrites } from "../../testing/company";
@@ -23,9 +24,12 @@ import {
   type GrnRecord,
 } from "../../../page/features/stores/materialsRepository";
 import { MaterialsService } from "../../../page/features/stores/materialsService";
-import { blankPo, poFromRequest, poLineFor } from "../../../page/features/stores/purchaseOrders/poForm";
-import { FirestoreMaterialRequestRepository } from "../../../page/features/stores/requests/requestRepository";
-import { MaterialRequestService } from "../../../page/features/stores/requests/requestService";
+import {
+  blankPo,
+  buildPo,
+  poFromRequest,
+  poLineFor,
+} from "../../../page/features/stores/purchaseOrders/poForm";
 import { FirestorePurchaseRepository } from "../../../page/features/stores/purchaseOrders/purchaseRepository";
 import { PurchaseService } from "../../../page/features/stores/purchaseOrders/purchaseService";
 import { grnFromPo } from "../../../page/features/stores/receipts/grnPrefill";
@@ -58,6 +62,10 @@ const read = async (path: string) => (await backend.storage.getDocument(path))?.
 const stock = async () => (await read(`${P}/stock/cement`))?.quantity ?? 0;
 const charged = async (partyId: string) =>
   Number((await read(`${P}/partyBalances/${partyId}`))?.chargedPaise ?? 0);
+const orderIds = async () =>
+  (await backend.storage.runQuery({ collection: `${P}/purchaseOrders`, filters: [], orderBy: [] })).map(
+    (stored) => stored.path,
+  );
 const receipts = async (poId: string) =>
   (await repository.orderReceiving(ref, poId)).receipts as readonly GrnRecord[];
 
@@ -89,7 +97,15 @@ async function issuedOrder(partyId = ""): Promise<string> {
 beforeAll(async () => {
   backend = await startTestBackend();
   await backend.seed([
-    ...companyWrites({ id: C, members: { admin: "ADMIN", keeper: "STORE_KEEPER" } }),
+    ...companyWrites({
+      id: C,
+      members: {
+        admin: "ADMIN",
+        keeper: "STORE_KEEPER",
+        buyer: { role: "ACCOUNTANT", projectIds: ["p1"] },
+        engineer: { role: "SITE_ENGINEER", projectIds: ["p1"] },
+      },
+    }),
     projectWrite(C, "p1"),
     {
       op: "set",
@@ -232,19 +248,27 @@ describe("a receipt against a purchase order", () => {
     stop();
   });
 
-  it("is made from an approved request, whose received quantity and status follow it", async () => {
-    const request = {
+  it("is made from an approved request, which turns ordered in the order's own commit", async () => {
+    const request = (number: number, status = "APPROVED") => ({
       ...STAMPS,
-      number: 7,
+      number,
       date: "2026-12-15",
       priority: "NORMAL",
       items: [{ materialId: "cement", materialName: cement.name, unit: "bag", quantity: 500 }],
-      status: "APPROVED",
-    } as const;
-    await backend.seed([
-      { op: "set", path: `${P}/materialRequests/mr7`, data: request as unknown as JsonObject },
-    ]);
-    const stored = { ...request, id: "mr7", items: [...request.items] };
+      status,
+    });
+    await backend.seed(
+      [7, 8, 9].map((number) => ({
+        op: "set" as const,
+        path: `${P}/materialRequests/mr${number}`,
+        data: request(number, number === 9 ? "PENDING" : "APPROVED") as unknown as JsonObject,
+      })),
+    );
+    // The buyer creates orders (vendor.manage) but holds neither material.manage nor material.issue.
+    const buyer = await connectClient(backend, "buyer");
+    const buyerOrders = new FirestorePurchaseRepository(buyer.db);
+    const buying = new PurchaseService(buyerOrders, { share: async () => {} });
+    const stored = { ...request(7), id: "mr7", items: [...request(7).items] } as const;
     const form = {
       ...poFromRequest("2026-12-16", "Site", stored, requestReceipt(stored, []).lines, [cement]),
       vendorName: "Shree Traders",
@@ -254,16 +278,9 @@ describe("a receipt against a purchase order", () => {
       requestId: "mr7",
       lines: [{ materialId: "cement", quantity: "500", gst: "18" }],
     });
-    const poId = await purchases.save(ref, "admin", {
-      ...form,
-      lines: form.lines.map((line) => ({ ...line, rate: "380" })),
-    });
-    await new MaterialRequestService(new FirestoreMaterialRequestRepository(client.db)).move(
-      ref,
-      "admin",
-      stored,
-      "ORDERED",
-    );
+    const priced = { ...form, lines: form.lines.map((line) => ({ ...line, rate: "380" })) };
+    const poId = await buying.save(ref, "buyer", priced, null, { id: "mr7", status: "APPROVED" });
+    expect(await read(`${P}/materialRequests/mr7`)).toMatchObject({ status: "ORDERED", updatedBy: "buyer" });
     const { order } = await repository.orderReceiving(ref, poId);
     expect(order).toMatchObject({ requestId: "mr7" });
     await purchases.setStatus(ref, "admin", { ...order!, id: poId }, "ISSUED");
@@ -278,6 +295,11 @@ describe("a receipt against a purchase order", () => {
         lines: [{ ...prefilled.lines[0]!, challan: String(quantity) }],
       });
     }
+    // A receipt against that order may not count toward another request.
+    const { receipts: made } = await repository.orderReceiving(ref, poId);
+    await expect(updateDoc(doc(client.db, `${P}/grns/${made[0]!.id}`), { requestId: "mr8" })).rejects.toThrow(
+      /names that request/,
+    );
     const { receipts: all } = await repository.orderReceiving(ref, poId);
     expect(
       requestReceipt(
@@ -289,5 +311,48 @@ describe("a receipt against a purchase order", () => {
       lines: [{ requested: 500, received: 500, pending: 0 }],
     });
     expect((await read(`${P}/materialRequests/mr7`))?.status).toBe("ORDERED");
+
+    // Nothing but that move, and only with the order it is made from, is the buyer's to write.
+    const mr8 = `${P}/materialRequests/mr8`;
+    const ordered = { status: "ORDERED", updatedAt: 2, updatedBy: "buyer" };
+    const newOrder = (requestId: string) => ({
+      ...buildPo(
+        { ...priced, requestId },
+        { poNumber: `PO-RAW-${requestId}`, status: "DRAFT", uid: "buyer", now: 2 },
+      ),
+    });
+    const batch = (requestId: string, changes: JsonObject) =>
+      writeBatch(buyer.db)
+        .create(doc(buyer.db, `${P}/purchaseOrders/raw-${requestId}`), newOrder(requestId))
+        .update(doc(buyer.db, mr8), changes)
+        .commit();
+    const refusals: [string, () => Promise<unknown>][] = [
+      ["the status alone", () => updateDoc(doc(buyer.db, mr8), ordered)],
+      ["with an order made from another request", () => batch("mr7", ordered)],
+      ["with another field changed too", () => batch("mr8", { ...ordered, remarks: "Changed" })],
+      ["to another status", () => batch("mr8", { ...ordered, status: "CLOSED" })],
+    ];
+    for (const [, write] of refusals)
+      await expect(write(), "refused").rejects.toThrow(/only marked ordered with the order made from it/);
+    expect(await read(`${P}/purchaseOrders/raw-mr8`)).toBeNull();
+    expect(await read(`${P}/purchaseOrders/raw-mr7`)).toBeNull();
+    // An order stored before does not answer a later move either.
+    await buying.save(ref, "buyer", { ...priced, requestId: "mr8" });
+    await expect(updateDoc(doc(buyer.db, mr8), ordered)).rejects.toThrow(/only marked ordered/);
+    expect((await read(mr8))?.status).toBe("APPROVED");
+    // A request no longer approved refuses the order made from it: neither is stored.
+    const before = (await orderIds()).length;
+    await expect(
+      buying.save(ref, "buyer", { ...priced, requestId: "mr9" }, null, { id: "mr9", status: "APPROVED" }),
+    ).rejects.toThrow(/only marked ordered/);
+    expect(await orderIds()).toHaveLength(before);
+    expect((await read(`${P}/materialRequests/mr9`))?.status).toBe("PENDING");
+    // A site engineer, who raises requests, still may not mark one ordered by hand.
+    const engineer = await connectClient(backend, "engineer");
+    await expect(updateDoc(doc(engineer.db, mr8), { ...ordered, updatedBy: "engineer" })).rejects.toThrow(
+      /status change is not allowed/,
+    );
+    engineer.close();
+    buyer.close();
   });
 });

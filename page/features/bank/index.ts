@@ -45,7 +45,7 @@ export {
 } from "./useBankAccounts";
 export { AccountPickerField, type AccountPickerFieldProps } from "./AccountPickerField";
 export { lockedAccountMonth, type AccountUse } from "./lockedAccountMonth";
-export { useMonthLockedText } from "./useMonthLockedText";
+export { useMonthLock, useMonthLockedText } from "./useMonthLockedText";
 export { MonthLockedAlert } from "./MonthLockedAlert";
 export {
   FirestoreTallyRepository,

@@ -2,10 +2,11 @@
 // of each item; the headings above them, folded until opened; rows waiting for a unit; and each
 // skipped row with its reason.
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, formatKeptQuantity, unitDefinition } from "../../../model/index";
+import { formatInr, formatKeptQuantity, unitDefinition } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { ImportPlan } from "./boqImport";
 import { importLines, type ImportLine } from "./importLines";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 /** The lines one page of the preview shows. */
 export const LINES_PER_PAGE = 50;
@@ -66,6 +67,7 @@ export function BoqImportLines({ plan, page, onPage }: BoqImportLinesProps) {
 
 function Line({ line }: { readonly line: ImportLine }) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   switch (line.kind) {
     case "heading":
       return (
@@ -108,7 +110,7 @@ function Line({ line }: { readonly line: ImportLine }) {
           <td>
             <FoldedText text={item.description} />
           </td>
-          <td>{UNIT_LABELS[item.unit]}</td>
+          <td>{unitName(item.unit)}</td>
           <td className="n">
             {importedQuantity(item.contractQuantity, unitDefinition(item.unit).precision)}
           </td>

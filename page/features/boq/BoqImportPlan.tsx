@@ -3,11 +3,12 @@
 // it reads (items, headings, rows waiting for a unit, skipped rows with their reason), page by page.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_CODES, UNIT_LABELS, formatInr, type UnitCode } from "../../../model/index";
+import { UNIT_CODES, formatInr, type UnitCode } from "../../../model/index";
 import { Alert, SelectField } from "../../core/kit/index";
 import { unitKey, type ImportPlan } from "./boqImport";
 import { BoqImportLines } from "./BoqImportLines";
 import { wantedUnits } from "./importLines";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 const SHOWN_SKIPPED = 12;
 
@@ -29,7 +30,8 @@ export function BoqImportPlan({ plan, unitChoices, onUnitChoice }: BoqImportPlan
     )
     .join(", ");
   const units = wantedUnits(plan, unitKey);
-  const unitOptions = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));
+  const unitName = useUnitText();
+  const unitOptions = UNIT_CODES.map((code) => ({ value: code, label: unitName(code) }));
   const pending = units.filter((unit) => !unitChoices.has(unit.key));
   const difference = plan.stated ? plan.totalPaise - plan.stated.paise : 0;
   return (

@@ -2,18 +2,17 @@
 // unit, quantity, rate, and whether it is an extra item.
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { UNIT_CODES, type UnitCode } from "../../../model/index";
 import type { FormBinding } from "../../core/feedback/index";
 import { Checkbox, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
 import type { BoqForm } from "./boqForm";
 import { WorkCategoryField } from "./WorkCategoryField";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 /** The item drawer's form, its setters, and the line of what is wrong with a field. */
 export interface BoqFormState extends Omit<FormBinding<BoqForm>, "editable"> {
   readonly setForm: Dispatch<SetStateAction<BoqForm>>;
 }
-
-const units = UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }));
 
 export function BoqItemFields({
   state,
@@ -26,6 +25,8 @@ export function BoqItemFields({
   readonly unitAsWritten?: string;
 }) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
+  const units = UNIT_CODES.map((code) => ({ value: code, label: unitName(code) }));
   const { form, setForm, set, err } = state;
   return (
     <>

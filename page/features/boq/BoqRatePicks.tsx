@@ -2,8 +2,9 @@
 // is typed, one click filling the form from the chosen one.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, formatInr, pickHeadline, searchRatePicks, type RatePick } from "../../../model/index";
+import { formatInr, pickHeadline, searchRatePicks, type RatePick } from "../../../model/index";
 import { TextField } from "../../core/kit/index";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 const SHOWN_PICKS = 8;
 
@@ -14,6 +15,7 @@ export interface BoqRatePicksProps {
 
 export function BoqRatePicks({ picks, onChoose }: BoqRatePicksProps) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   const [search, setSearch] = useState("");
   const results = search.trim() === "" ? [] : searchRatePicks(search, picks).slice(0, SHOWN_PICKS);
   const choose = (pick: RatePick) => {
@@ -43,7 +45,7 @@ export function BoqRatePicks({ picks, onChoose }: BoqRatePicksProps) {
                 <span className="rate">
                   {formatInr(pick.ratePaise)} /{" "}
                   {pick.unit
-                    ? UNIT_LABELS[pick.unit]
+                    ? unitName(pick.unit)
                     : t("desk.boq.unitAsWritten", { text: pick.unitText ?? "" })}
                 </span>
               </button>

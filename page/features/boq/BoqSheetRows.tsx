@@ -2,17 +2,12 @@
 // quantities and amounts, whose description, quantity and rate open for editing on a click.
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  UNIT_LABELS,
-  amountFor,
-  formatInr,
-  formatUnitQuantity,
-  type BoqItemCost,
-} from "../../../model/index";
+import { amountFor, formatInr, formatUnitQuantity, type BoqItemCost } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
 import type { EditableColumn } from "./boqGrid";
 import { marginPercent, marginText } from "./boqForm";
 import type { BoqItemRecord } from "./boqRepository";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 const quantityOf = (value: number, item: BoqItemRecord) => formatUnitQuantity(value, item.unit);
 
@@ -83,6 +78,7 @@ export interface ItemRowProps {
 
 export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
   const { item, index, cost, canEdit, handlers } = props;
+  const unitName = useUnitText();
   const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
   const long = isLongText(item.description);
   const cell = (column: EditableColumn, shown: string, numeric: boolean) =>
@@ -114,7 +110,7 @@ export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
       <div className="cell muted">{index + 1}</div>
       <div className="cell nowrap">{item.itemNo}</div>
       {cell("description", item.description, false)}
-      <div className="cell">{UNIT_LABELS[item.unit]}</div>
+      <div className="cell">{unitName(item.unit)}</div>
       {cell("contractQuantity", quantityOf(item.contractQuantity, item), true)}
       {cell("ratePaise", formatInr(item.ratePaise), true)}
       <div className="cell n">{formatInr(amountFor(item.contractQuantity, item.ratePaise))}</div>

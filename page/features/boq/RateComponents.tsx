@@ -1,9 +1,10 @@
 // The components of a rate analysis: a row each of kind, name, quantity, unit and rate, with rows
 // added and removed.
 import { useTranslation } from "react-i18next";
-import { RATE_COMPONENT_KINDS, UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { RATE_COMPONENT_KINDS, UNIT_CODES, type UnitCode } from "../../../model/index";
 import { Button } from "../../core/kit/index";
 import type { ComponentForm } from "./rateForm";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 export interface RateComponentsProps {
   readonly components: readonly ComponentForm[];
@@ -48,6 +49,7 @@ interface RateComponentRowProps {
 
 function RateComponentRow({ component, line, onChange, onRemove }: RateComponentRowProps) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   return (
     <tr>
       <td>
@@ -97,7 +99,7 @@ function RateComponentRow({ component, line, onChange, onRemove }: RateComponent
         >
           {UNIT_CODES.map((code) => (
             <option key={code} value={code}>
-              {UNIT_LABELS[code]}
+              {unitName(code)}
             </option>
           ))}
         </select>

@@ -1,9 +1,10 @@
 // The figures a rate analysis is worked out with: the quantity it is for, and the water charges,
 // overhead and profit percentages.
 import { useTranslation } from "react-i18next";
-import { UNIT_LABELS, type UnitCode } from "../../../model/index";
+import { type UnitCode } from "../../../model/index";
 import { NumberField } from "../../core/kit/index";
 import type { RateForm } from "./rateForm";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 export interface RateFiguresProps {
   readonly form: RateForm;
@@ -15,10 +16,11 @@ export interface RateFiguresProps {
 
 export function RateFigures({ form, unit, field, line }: RateFiguresProps) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   return (
     <div className="kx-rate-fields">
       <NumberField
-        label={`${t("rateAnalysis.analysedFor")} (${UNIT_LABELS[unit]})`}
+        label={`${t("rateAnalysis.analysedFor")} (${unitName(unit)})`}
         value={form.analysedFor}
         onChange={field("analysedFor")}
         error={line("analysedFor")}

@@ -4,12 +4,18 @@
 // it, and refused when it changed meanwhile.
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { awaitsBooking, canDeleteExpense, formatInr, type ProjectRef } from "../../../model/index";
+import {
+  awaitsBooking,
+  canDeleteExpense,
+  formatInr,
+  paidByCompany,
+  type ProjectRef,
+} from "../../../model/index";
 import { useEdited } from "../../core/feedback/index";
 import { Alert, formatIsoDay, TextField } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import type { Access } from "../../core/workspace/access";
-import { useAccountChoices } from "../bank/index";
+import { useAccountChoices, useMonthLock } from "../bank/index";
 import { ExpenseActions } from "./ExpenseActions";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
@@ -30,18 +36,39 @@ export interface ExpenseDrawerProps {
 const expenseTitle = (t: Parameters<typeof expenseCategoryText>[0], expense: ExpenseWithId) =>
   `${expenseCategoryText(t, expense)} · ${formatIsoDay(expense.date)}`;
 
-/** What the member may do with the voucher as the drawer holds it. */
-function expenseRights(expense: ExpenseWithId | null, access: Access, canUseAccounts: boolean) {
+/**
+ * What the member may do with the voucher as the drawer holds it. A voucher paid from an account
+ * whose month is tallied (`locked`) is read-only: its entry may not change, nor leave the book.
+ */
+function expenseRights(
+  expense: ExpenseWithId | null,
+  access: Access,
+  canUseAccounts: boolean,
+  locked: boolean,
+) {
   const member = access.member;
   const own = expense === null || expense.createdBy === member.uid;
   const editable =
-    access.canWrite("expense.create") && own && (expense === null || expense.status === "PENDING");
-  const canReview = expense !== null && access.canWrite("expense.approve") && expense.status === "PENDING";
-  const deletable = expense !== null && access.writable && canDeleteExpense(expense, member);
+    !locked && access.canWrite("expense.create") && own && (expense === null || expense.status === "PENDING");
+  const canReview =
+    !locked && expense !== null && access.canWrite("expense.approve") && expense.status === "PENDING";
+  const deletable =
+    expense !== null &&
+    !(locked && expense.status === "APPROVED") &&
+    access.writable &&
+    canDeleteExpense(expense, member);
   // An approved voucher that booked nothing stays waiting until one who may use the accounts books it.
   const unbooked = expense !== null && awaitsBooking(expense);
   const bookable = unbooked && access.writable && canUseAccounts;
   return { editable, canReview, deletable, unbooked, bookable };
+}
+
+/** The member's rights on the voucher, with why it is read-only when its month is tallied. */
+function useExpenseRights(expense: ExpenseWithId | null, access: Access, canUseAccounts: boolean) {
+  const locked = useMonthLock([
+    expense && paidByCompany(expense) && { account: expense.account, date: expense.date },
+  ]);
+  return { ...expenseRights(expense, access, canUseAccounts, locked !== null), locked };
 }
 
 /** A new voucher of a member with an advance holder starts as paid from that advance. */
@@ -56,21 +83,31 @@ function useAdvanceStart(
   }, [expense, hasHolder, setForm]);
 }
 
-/** Why the voucher was rejected, that it waits to be booked, and a refusal of the last write. */
+/**
+ * Why the voucher was rejected, why it is read-only (a tallied month), that it waits to be booked,
+ * and a refusal of the last write.
+ */
 function ExpenseNotices({
   expense,
   unbooked,
   bookable,
+  locked,
   refusal,
 }: {
   expense: ExpenseWithId | null;
   unbooked: boolean;
   bookable: boolean;
+  locked: string | null;
   refusal: string | null;
 }) {
   const { t } = useTranslation();
   return (
     <>
+      {locked && !refusal && (
+        <Alert tone="warning">
+          <span data-testid="month-locked">{locked}</span>
+        </Alert>
+      )}
       {expense?.status === "REJECTED" && expense.rejectionReason && (
         <Alert tone="error">{t("expenses.rejectedBecause", { reason: expense.rejectionReason })}</Alert>
       )}
@@ -141,7 +178,8 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
   const { dirty } = useEdited(form);
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState(false);
-  const { editable, canReview, bookable, ...rights } = expenseRights(expense, access, choices.canUse);
+  const rights = useExpenseRights(expense, access, choices.canUse);
+  const { editable, canReview, bookable } = rights;
   useAdvanceStart(expense, holder !== null, setForm);
   const { busy, err, refusal, save, review, book, remove } = useExpenseWrites({
     projectRef,
@@ -160,10 +198,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
         onClose={onClose}
         footer={
           <ExpenseActions
-            deletable={rights.deletable}
-            canReview={canReview}
-            editable={editable}
-            bookable={bookable}
+            {...rights}
             busy={busy}
             onDelete={() => setConfirming(true)}
             onBook={() => void book()}
@@ -177,6 +212,7 @@ export function ExpenseDrawer({ projectRef, expense, access, onClose }: ExpenseD
             expense={expense}
             unbooked={rights.unbooked}
             bookable={bookable}
+            locked={rights.locked}
             refusal={refusal}
           />
           <ExpenseFields

@@ -6,7 +6,7 @@ import { useFormSubmit, useEdited } from "../../core/feedback/index";
 import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
-import { lockedAccountMonth, MonthLockedAlert, useAccountChoices } from "../bank/index";
+import { lockedAccountMonth, MonthLockedAlert, useAccountChoices, useMonthLock } from "../bank/index";
 import { ExpenseAccountField } from "./ExpenseAccountField";
 import { ExpenseFields, expenseCategoryText } from "./ExpenseFields";
 import { useExpenseForm } from "./useExpenseForm";
@@ -22,15 +22,50 @@ export interface PersonalExpenseDrawerProps {
   readonly onClose: () => void;
 }
 
+/** Why a stored expense is read-only (a tallied month), or why the last save was refused. */
+function LockNotices({ storedLock, refused }: { storedLock: string | null; refused: string | null }) {
+  if (refused) return <MonthLockedAlert accountName={refused} />;
+  return storedLock ? (
+    <Alert tone="warning">
+      <span data-testid="month-locked">{storedLock}</span>
+    </Alert>
+  ) : null;
+}
+
+function PersonalExpenseFoot(props: {
+  deletable: boolean;
+  busy: boolean;
+  onDelete: () => void;
+  onSave: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="kx-expense-foot">
+      {props.deletable && (
+        <Button variant="danger" disabled={props.busy} onClick={props.onDelete}>
+          {t("expenses.delete")}
+        </Button>
+      )}
+      <span className="spacer" />
+      <Button variant="primary" busy={props.busy} onClick={props.onSave}>
+        {t("expenses.save")}
+      </Button>
+    </div>
+  );
+}
+
 export function PersonalExpenseDrawer({
   companyId,
   uid,
   expense,
-  editable,
+  editable: mayEdit,
   canAddCategory,
   onSaved,
   onClose,
 }: PersonalExpenseDrawerProps) {
+  // An expense of a tallied month opens read-only, saying why, rather than refusing its save.
+  const storedLock = useMonthLock([expense && { account: expense.account, date: expense.date }]);
+  const editable = mayEdit && storedLock === null;
   const { t } = useTranslation();
   const { personalExpenseService } = useServices();
   const choices = useAccountChoices();
@@ -82,23 +117,18 @@ export function PersonalExpenseDrawer({
         onClose={onClose}
         footer={
           editable && (
-            <div className="kx-expense-foot">
-              {expense && (
-                <Button variant="danger" disabled={busy} onClick={() => setConfirming(true)}>
-                  {t("expenses.delete")}
-                </Button>
-              )}
-              <span className="spacer" />
-              <Button variant="primary" busy={busy} onClick={() => void save()}>
-                {t("expenses.save")}
-              </Button>
-            </div>
+            <PersonalExpenseFoot
+              deletable={expense !== null}
+              busy={busy}
+              onDelete={() => setConfirming(true)}
+              onSave={() => void save()}
+            />
           )
         }
       >
         <div className="kx-expense-drawer">
           <Alert tone="info">{t("expenses.personalHint")}</Alert>
-          {locked && <MonthLockedAlert accountName={locked} />}
+          <LockNotices storedLock={storedLock} refused={locked} />
           <ExpenseFields
             form={form}
             set={setters}

@@ -15,7 +15,7 @@ import { Alert, Button, formatIsoDay } from "../../core/kit/index";
 import { Dialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { todayIso } from "../../platform/local/index";
-import { useAccountChoices } from "../bank/index";
+import { useAccountChoices, useMonthLock } from "../bank/index";
 import type { PayoutReply } from "./httpPayoutApi";
 import { proposedPayPeriod } from "./labourForms";
 import { usePeriodDays } from "./useLabour";
@@ -27,6 +27,36 @@ interface Asked {
   readonly days: number;
   readonly workers: number;
   readonly totalNetPaise: number;
+}
+
+/** The dialog's footer: the total and the payment, or Close once paid. */
+function PayFooter(props: {
+  paid: boolean;
+  totalNetPaise: number;
+  busy: boolean;
+  blocked: boolean;
+  onPay: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  if (props.paid)
+    return (
+      <Button variant="primary" onClick={props.onClose}>
+        {t("desk.common.close")}
+      </Button>
+    );
+  return (
+    <>
+      <strong data-testid="pay-total">
+        {t("labour.totalPay", { amount: formatInr(props.totalNetPaise, { showPaise: true }) })}
+      </strong>
+      <span style={{ flex: 1 }} />
+      <Button onClick={props.onClose}>{t("common.cancel")}</Button>
+      <Button variant="primary" busy={props.busy} disabled={props.blocked} onClick={props.onPay}>
+        {t("labour.markPaid")}
+      </Button>
+    </>
+  );
 }
 
 export function PayWagesDialog({
@@ -53,6 +83,8 @@ export function PayWagesDialog({
     notes: "",
   }));
   const { period, mode, paidOn, account, notes } = terms;
+  // A day in a tallied month of the account is refused at once, saying why, with the payment held back.
+  const locked = useMonthLock([account && { account, date: paidOn }]);
   // The backend's answer with the preview it was asked on: once paid, the period's days are no
   // longer unpaid and the live preview empties.
   const [paid, setPaid] = useState<{ readonly reply: PayoutReply; readonly asked: Asked } | null>(null);
@@ -85,26 +117,15 @@ export function PayWagesDialog({
   };
 
   const differs = paid !== null && paidOtherThanAsked(paid);
-  const footer = paid ? (
-    <Button variant="primary" onClick={onClose}>
-      {t("desk.common.close")}
-    </Button>
-  ) : (
-    <>
-      <strong data-testid="pay-total">
-        {t("labour.totalPay", { amount: formatInr(sheet.totalNetPaise, { showPaise: true }) })}
-      </strong>
-      <span style={{ flex: 1 }} />
-      <Button onClick={onClose}>{t("common.cancel")}</Button>
-      <Button
-        variant="primary"
-        busy={action.busy}
-        disabled={sheet.lines.length === 0}
-        onClick={() => void onPay()}
-      >
-        {t("labour.markPaid")}
-      </Button>
-    </>
+  const footer = (
+    <PayFooter
+      paid={paid !== null}
+      totalNetPaise={sheet.totalNetPaise}
+      busy={action.busy}
+      blocked={sheet.lines.length === 0 || locked !== null}
+      onPay={() => void onPay()}
+      onClose={onClose}
+    />
   );
 
   return (
@@ -117,6 +138,11 @@ export function PayWagesDialog({
             count: paid.reply.workers ?? paid.asked.workers,
             amount: formatInr(paid.reply.totalNetPaise, { showPaise: true }),
           })}
+        </Alert>
+      )}
+      {locked && !paid && (
+        <Alert tone="error">
+          <span data-testid="month-locked">{locked}</span>
         </Alert>
       )}
       <PayTermsFields terms={terms} onTerms={setTerms} choices={choices} />

@@ -2,9 +2,11 @@
 // guessed, the rows skipped, the book's name, and a sample of the entries.
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
-import { formatInr, RATE_BOOK_NAME_MAX, UNIT_LABELS, type RateSheetEntry } from "../../../model/index";
+import { formatInr, RATE_BOOK_NAME_MAX, type RateSheetEntry } from "../../../model/index";
 import { Alert, TextField } from "../../core/kit/index";
 import type { RatePreview } from "./rateLibraryService";
+import { unitText } from "../../core/i18n/unitText";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 /** The number of entries the preview table shows. */
 export const SAMPLE = 8;
@@ -16,11 +18,12 @@ const NAMED_GUESSES = 10;
 const NAME_LENGTH = 40;
 
 /** The rate of an entry as shown: rupees, and the count of units when the rate is for more than one. */
-export function rateText(entry: Pick<RateSheetEntry, "ratePaise" | "per" | "unit">): string {
+export function rateText(
+  entry: Pick<RateSheetEntry, "ratePaise" | "per" | "unit">,
+  unitName: (unit: string) => string = unitText,
+): string {
   const rupees = formatInr(entry.ratePaise);
-  return entry.per === undefined || !entry.unit
-    ? rupees
-    : `${rupees} / ${entry.per} ${UNIT_LABELS[entry.unit]}`;
+  return entry.per === undefined || !entry.unit ? rupees : `${rupees} / ${entry.per} ${unitName(entry.unit)}`;
 }
 
 export interface RateImportPreviewProps {
@@ -60,6 +63,7 @@ export function RateImportPreview({ preview, name, onName }: RateImportPreviewPr
 
 function RateSample({ entries }: { readonly entries: readonly RateSheetEntry[] }) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   return (
     <table className="kx-rate-sample">
       <thead>
@@ -77,10 +81,10 @@ function RateSample({ entries }: { readonly entries: readonly RateSheetEntry[] }
             <td className="description">{entry.description}</td>
             <td>
               {entry.unit
-                ? UNIT_LABELS[entry.unit]
+                ? unitName(entry.unit)
                 : t("desk.boq.unitAsWritten", { text: entry.unitText ?? "" })}
             </td>
-            <td className="n">{rateText(entry)}</td>
+            <td className="n">{rateText(entry, unitName)}</td>
           </tr>
         ))}
       </tbody>

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Alert } from "../../core/kit/index";
 import { useToast, useEdited } from "../../core/feedback/index";
 import { ConfirmDialog, Drawer } from "../../core/kit/overlays/index";
+import { useMonthLock } from "../bank/index";
 import { PaymentDrawerFooter } from "./PaymentDrawerFooter";
 import { PaymentMoneyFields } from "./PaymentMoneyFields";
 import { PaymentNoteFields } from "./PaymentNoteFields";
@@ -37,6 +38,8 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
   // A payment of a tallied month opens read-only, saying why, rather than refusing its save.
   const locked = payment.storedLock;
   const canEdit = props.canEdit && locked === null;
+  // A date typed in a tallied month is refused at once, saying why, with Save held back.
+  const typedLock = useMonthLock([form && canEdit && { account: form.account, date: form.date.trim() }]);
   const [confirming, setConfirming] = useState(false);
 
   const onSave = async () => {
@@ -54,6 +57,7 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
     <PaymentDrawerFooter
       canDelete={payment.isEdit && canEdit}
       canSave={canEdit}
+      held={typedLock !== null}
       busy={busy}
       onDelete={() => setConfirming(true)}
       onClose={onClose}
@@ -71,9 +75,9 @@ export function PaymentDrawer(props: PaymentDrawerProps) {
               <Alert tone="warning">{locked}</Alert>
             </div>
           )}
-          {error && (
+          {(error || typedLock) && (
             <div className="wide">
-              <Alert tone="error">{error}</Alert>
+              <Alert tone="error">{error ?? typedLock}</Alert>
             </div>
           )}
           <PaymentPartyField payment={payment} form={form} kind={kind} party={party} projectId={projectId} />

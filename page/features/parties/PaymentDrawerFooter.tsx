@@ -5,6 +5,7 @@ import { Button } from "../../core/kit/index";
 export function PaymentDrawerFooter({
   canDelete,
   canSave,
+  held = false,
   busy,
   onDelete,
   onClose,
@@ -12,6 +13,8 @@ export function PaymentDrawerFooter({
 }: {
   canDelete: boolean;
   canSave: boolean;
+  /** Save is shown but held back (the form says why). */
+  held?: boolean;
   busy: boolean;
   onDelete: () => void;
   onClose: () => void;
@@ -28,7 +31,7 @@ export function PaymentDrawerFooter({
       <span style={{ flex: 1 }} />
       <Button onClick={onClose}>{t("common.cancel")}</Button>
       {canSave && (
-        <Button variant="primary" busy={busy} onClick={onSave}>
+        <Button variant="primary" busy={busy} disabled={held} onClick={onSave}>
           {t("common.save")}
         </Button>
       )}

@@ -8,6 +8,7 @@ import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useProjectLedgerTotals, useProjectTransactions } from "./useLedger";
+import { useParties } from "./useParties";
 import type { TransactionRow } from "./ledgerRepository";
 import { LedgerTotals } from "./LedgerTotals";
 import { PaymentDrawer } from "./PaymentDrawer";
@@ -27,7 +28,15 @@ export function TransactionsTab() {
   const { summary } = useProjectLedgerTotals(project.id);
   const [open, setOpen] = useState<Open>(null);
 
-  const columns = useMemo(() => transactionColumns(t), [t]);
+  const parties = useParties();
+  const builtInIds = useMemo(
+    () =>
+      new Set(
+        parties.status === "ready" ? parties.data.filter((one) => one.system).map((one) => one.id) : [],
+      ),
+    [parties],
+  );
+  const columns = useMemo(() => transactionColumns(t, builtInIds), [t, builtInIds]);
 
   if (!sees) return <EmptyState title={t("ledger.noAccess")} />;
 
@@ -40,7 +49,9 @@ export function TransactionsTab() {
             columns={columns}
             rows={rows}
             rowKey={(row) => row.id}
-            searchText={(row) => `${row.partyName} ${row.description ?? ""} ${row.reference ?? ""}`}
+            searchText={(row) =>
+              `${builtInIds.has(row.partyId) ? t("party.builtInName") : row.partyName} ${row.description ?? ""} ${row.reference ?? ""}`
+            }
             onRowClick={(row) => {
               if (row.type === "PAYMENT_IN" || row.type === "PAYMENT_OUT")
                 setOpen({ kind: row.type === "PAYMENT_IN" ? "in" : "out", id: row.id });

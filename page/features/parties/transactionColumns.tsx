@@ -16,12 +16,32 @@ const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; read
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
-export function transactionColumns(t: TFunction): Column<TransactionRow>[] {
-  return [...entryColumns(t), ...amountColumns(t)];
+/** The party of a line; the built-in party (`builtInIds`) named in the interface language. */
+function partyColumn(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow> {
+  const partyText = (row: TransactionRow) =>
+    builtInIds.has(row.partyId) ? t("party.builtInName") : row.partyName;
+  return {
+    key: "party",
+    header: t("party.name"),
+    render: (row) => <strong>{partyText(row)}</strong>,
+    sortValue: partyText,
+    exportValue: partyText,
+  };
+}
+
+/**
+ * The ledger's columns; `builtInIds` are the ids of the company's built-in party, whose lines name
+ * it in the interface language rather than by its stored name.
+ */
+export function transactionColumns(
+  t: TFunction,
+  builtInIds: ReadonlySet<string> = new Set(),
+): Column<TransactionRow>[] {
+  return [...entryColumns(t, builtInIds), ...amountColumns(t)];
 }
 
 /** What the entry is: its date, kind, party, description, method and cost code. */
-function entryColumns(t: TFunction): Column<TransactionRow>[] {
+function entryColumns(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow>[] {
   // The cost code as stored with the entry; an untouched starter name reads in the interface language.
   const costCodeText = (row: TransactionRow) =>
     row.costCodeName === undefined ? "" : libraryEntryName("costCodes", row.costCodeName, t);
@@ -40,12 +60,7 @@ function entryColumns(t: TFunction): Column<TransactionRow>[] {
       sortValue: (row) => row.type,
       exportValue: (row) => row.type,
     },
-    {
-      key: "party",
-      header: t("party.name"),
-      render: (row) => <strong>{row.partyName}</strong>,
-      sortValue: (row) => row.partyName,
-    },
+    partyColumn(t, builtInIds),
     {
       key: "partyType",
       header: t("party.type"),

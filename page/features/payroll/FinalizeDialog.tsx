@@ -21,11 +21,12 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
   const [paidOn, setPaidOn] = useState(todayIso());
   const [error, setError] = useState<string | null>(null);
 
+  // A day in a tallied month of the account is refused at once, saying why, with Finalise held back.
+  const locked = lockedAccountMonth(accounts.all, [account && { account, date: paidOn }]);
   const onFinalize = async () => {
     setError(null);
     if (accounts.required && !account) return setError(t("bank.required"));
-    const locked = lockedAccountMonth(accounts.all, [account && { account, date: paidOn }]);
-    if (locked) return setError(lockedText(locked));
+    if (locked) return;
     const done = await action.run(async () => {
       await payrollService.finalize(company.id, member.uid, run, {
         account: account ?? undefined,
@@ -42,7 +43,12 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
       <strong>{formatInr(salaryPaidPaise(run.lines))}</strong>
       <span style={{ flex: 1 }} />
       <Button onClick={onClose}>{t("common.cancel")}</Button>
-      <Button variant="primary" busy={action.busy} onClick={() => void onFinalize()}>
+      <Button
+        variant="primary"
+        busy={action.busy}
+        disabled={locked !== null}
+        onClick={() => void onFinalize()}
+      >
         {t("payroll.finalize")}
       </Button>
     </>
@@ -50,7 +56,11 @@ export function FinalizeDialog({ run, onClose }: { readonly run: SalaryRun; read
   return (
     <Dialog title={t("payroll.finalize")} onClose={onClose} footer={footer}>
       <p>{t("desk.payroll.finalizeConfirm", { month: formatMonth(run.month, i18n.language) })}</p>
-      {error && <Alert tone="error">{error}</Alert>}
+      {(locked || error) && (
+        <Alert tone="error">
+          <span data-testid={locked ? "month-locked" : undefined}>{locked ? lockedText(locked) : error}</span>
+        </Alert>
+      )}
       <div className="kx-form">
         <AccountPickerField value={account} onChange={setAccount} choices={accounts} direction="OUT" />
         {account && <DateField label={t("bank.paidOn")} name="paidOn" value={paidOn} onChange={setPaidOn} />}

@@ -15,7 +15,7 @@ import { useAction } from "../../core/feedback/index";
 import { Alert, EmptyState, formatMonth } from "../../core/kit/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
+import { useMonthLock } from "../bank/index";
 import { FinalizeDialog } from "./FinalizeDialog";
 import type { StaffRecord } from "./payrollRepository";
 import { RemoveRunDialog } from "./RemoveRunDialog";
@@ -23,6 +23,11 @@ import { SalaryRunActions } from "./SalaryRunActions";
 import { SalarySheet } from "./SalarySheet";
 
 const NO_CELLS: RunCells = { days: "", tds: "", advance: "" };
+
+/** Why a run paid from an account whose month is tallied stays as it is; null when it may change. */
+function useRunLock(stored: SalaryRun | null): string | null {
+  return useMonthLock([stored?.account && { account: stored.account, date: salaryEntryDate(stored) }]);
+}
 
 export function SalaryRunSection(props: {
   readonly month: string;
@@ -32,11 +37,10 @@ export function SalaryRunSection(props: {
   readonly deletable: boolean;
 }) {
   const { t, i18n } = useTranslation();
-  const lockedText = useMonthLockedText();
   const { payrollService } = useServices();
   const { company, member } = useReadyWorkspace();
-  const accounts = useAccountChoices();
   const { month, staff, stored, editable, deletable } = props;
+  const locked = useRunLock(stored);
   const [cells, setCells] = useState<Record<string, RunCells>>(() => (stored ? inputsOf(stored) : {}));
   useEffect(() => setCells(stored ? inputsOf(stored) : {}), [stored, month]);
   const action = useAction();
@@ -44,7 +48,7 @@ export function SalaryRunSection(props: {
   const [removing, setRemoving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const final = stored?.status === "FINAL";
-  const removable = stored !== null && editable && (!final || deletable);
+  const removable = stored !== null && editable && (!final || deletable) && locked === null;
   const active = staff.filter((one) => one.active);
 
   const built = useMemo(
@@ -86,10 +90,7 @@ export function SalaryRunSection(props: {
   };
   const onRemove = async () => {
     if (!stored) return;
-    const locked = lockedAccountMonth(accounts.all, [
-      stored.account && { account: stored.account, date: salaryEntryDate(stored) },
-    ]);
-    if (locked) return setMessage(lockedText(locked));
+    if (locked) return setMessage(locked);
     await action.run(() => payrollService.removeRun(company.id, stored), t("desk.common.deleted"));
   };
   const onPdf = () => action.run(() => payrollService.shareRegister(shown, { company }));
@@ -97,6 +98,11 @@ export function SalaryRunSection(props: {
   return (
     <div className="kx-col" data-testid="salary-run">
       {final && <Alert tone="info">{t("payroll.final")}</Alert>}
+      {locked && !message && (
+        <Alert tone="warning">
+          <span data-testid="month-locked">{locked}</span>
+        </Alert>
+      )}
       {message && <Alert tone="error">{message}</Alert>}
       <SalarySheet
         shown={shown}

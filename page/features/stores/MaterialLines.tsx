@@ -7,7 +7,7 @@ import { Button } from "../../core/kit/index";
 import type { MaterialRecord } from "./materialsRepository";
 import { MaterialPicker } from "./MaterialPicker";
 import { useMaterials } from "./useStoreRecords";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 import { materialText } from "./materialText";
 
 export interface MaterialLine {

@@ -8,7 +8,7 @@ import { useAction } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { MaterialRecord } from "./materialsRepository";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 import { materialText } from "./materialText";
 
 export interface MaterialPickerProps {

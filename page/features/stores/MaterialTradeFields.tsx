@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { MaterialForm } from "../../../model/index";
 import { TextField } from "../../core/kit/index";
 import type { FormBinding } from "../../core/feedback/index";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 
 export function MaterialTradeFields({ form, set, err, editable }: FormBinding<MaterialForm>) {
   const { t } = useTranslation();

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { UNIT_CODES, type MaterialForm } from "../../../model/index";
 import { SelectField, TextField } from "../../core/kit/index";
 import type { FormBinding } from "../../core/feedback/index";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 
 export function MaterialUnitFields({ form, set, err, editable }: FormBinding<MaterialForm>) {
   const { t } = useTranslation();

@@ -2,8 +2,6 @@
 // transfers, each a section, with the drawers and dialogs they open and the hand-overs between them.
 import { useState } from "react";
 import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../../model/index";
-import { useAction } from "../../core/feedback/index";
-import { useServices } from "./useServices";
 import type { LoadState } from "../../core/feedback/index";
 import { useLocation } from "../../core/router/hashRouter";
 import { useAccess } from "../../core/workspace/access";
@@ -93,8 +91,6 @@ export function MaterialsTab() {
     readonly request: MaterialRequestRecord;
     readonly form: PoForm;
   } | null>(null);
-  const { materialRequestService } = useServices();
-  const ordering = useAction();
   const [transfer, setTransfer] = useState<TransferRecord | null>(null);
   const canReceive = canWrite("material.receive");
   const seesOrders = can("material.manage") || can("vendor.manage");
@@ -118,11 +114,6 @@ export function MaterialsTab() {
     const address = `${project.address.line1}, ${project.address.city}`;
     setFromRequest({ request: mr, form: poFromRequest(todayIso(), address, mr, lines, readyOr(materials)) });
     setOrder("new");
-  };
-  // An approved request that an order is made from is marked ordered, by those who may.
-  const markOrdered = (mr: MaterialRequestRecord) => {
-    if (mr.status !== "APPROVED" || !canWrite("material.manage")) return;
-    void ordering.run(() => materialRequestService.move(projectRef, member.uid, mr, "ORDERED", ""));
   };
   const openTransfer = (row: TransferRecord) => {
     if (row.status !== "DISPATCHED") return;
@@ -183,10 +174,12 @@ export function MaterialsTab() {
           canReceive={canReceive}
           printCtx={printContext(company, project)}
           onReceive={receiveAgainstOrder}
-          {...(order === "new" && fromRequest ? { initial: fromRequest.form } : {})}
-          onCreated={() => {
-            if (fromRequest) markOrdered(fromRequest.request);
-          }}
+          {...(order === "new" && fromRequest
+            ? {
+                initial: fromRequest.form,
+                fromRequest: live(fromRequest.request, requests) ?? fromRequest.request,
+              }
+            : {})}
           onClose={() => {
             setOrder(null);
             setFromRequest(null);

@@ -16,7 +16,7 @@ import { IssueDialog } from "./issues/index";
 import type { StockRecord } from "./materialsRepository";
 import { useStock } from "./useStoreRecords";
 import { SendTransferDialog } from "./transfers/index";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 import { materialText } from "./materialText";
 
 export function StockSection() {

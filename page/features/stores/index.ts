@@ -19,7 +19,7 @@ export { MaterialsService } from "./materialsService";
 export { useGrns, useIssues, useMaterials, useStock } from "./useStoreRecords";
 export { usePoReceipts, usePurchaseOrders } from "./purchaseOrders/index";
 export { useMaterialRequests } from "./requests/index";
-export { useTransfers, type TransferRecord } from "./transfers/index";
+export { SendTransferDialog, useTransfers, type TransferRecord } from "./transfers/index";
 export { PartyLinkSelect, type PartyLinkSelectProps } from "./PartyLinkSelect";
 export { HIRE_VENDOR_LINK_TYPES, nameWithParty, partyLinkOptions, SUPPLIER_LINK_TYPES } from "./partyLink";
 export { createStoresServices } from "./services";

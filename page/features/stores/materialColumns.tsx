@@ -6,7 +6,7 @@ import { Badge } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { MaterialRecord } from "./materialsRepository";
 import { materialText } from "./materialText";
-import { unitText } from "./unitText";
+import { unitText } from "../../core/i18n/unitText";
 
 export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
   return [

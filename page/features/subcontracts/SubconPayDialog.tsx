@@ -30,14 +30,12 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
   const [account, setAccount] = useState<AccountRef | null>(null);
   const { dirty } = useEdited({ paidOn, reference, account });
   const [problem, setProblem] = useState<string | null>(null);
+  // A day in a tallied month of the account is refused at once, saying why, with the payment held back.
   const locked = lockedAccountMonth(choices.all, [{ account, date: paidOn }]);
   const missing = choices.required && !account;
   const pay = async () => {
     setProblem(null);
-    if (locked) {
-      setProblem(lockedText(locked));
-      return;
-    }
+    if (locked) return;
     const done = await submit(async () => {
       await subcontractService.markPaid(projectRef, uid, bill, paidOn, reference, {
         account,
@@ -51,7 +49,7 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
     <>
       <span className="kx-spacer" />
       <Button onClick={onClose}>{t("common.cancel")}</Button>
-      <Button variant="primary" busy={busy} disabled={missing} onClick={() => void pay()}>
+      <Button variant="primary" busy={busy} disabled={missing || locked !== null} onClick={() => void pay()}>
         {t("subcon.markPaid")}
       </Button>
     </>
@@ -68,7 +66,11 @@ export function SubconPayDialog({ projectRef, uid, bill, onClose }: SubconPayDia
         <DateField label={t("subcon.paidOn")} value={paidOn} onChange={setPaidOn} error={err("paidOn")} />
         <TextField label={t("subcon.reference")} value={reference} onChange={setReference} />
         <AccountPickerField value={account} onChange={setAccount} choices={choices} direction="OUT" />
-        {problem && <p className="kx-error small">{problem}</p>}
+        {(locked || problem) && (
+          <p className="kx-error small" data-testid={locked ? "month-locked" : undefined}>
+            {locked ? lockedText(locked) : problem}
+          </p>
+        )}
       </div>
     </Dialog>
   );

@@ -7,7 +7,6 @@ import {
   formatQuantity,
   progressOverPlan,
   taskFormOf,
-  UNIT_LABELS,
   type Member,
   type TaskRef,
   type ProjectRecord,
@@ -23,6 +22,7 @@ import { TaskFields } from "./TaskFields";
 import { TaskProgress } from "./TaskProgress";
 import { useTask, useTaskUpdates } from "./useTasks";
 import type { TaskRecord } from "./taskRepository";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 export interface TaskDrawerProps {
   readonly taskRef: TaskRef;
@@ -61,7 +61,7 @@ export function TaskDrawer(props: TaskDrawerProps) {
   const [progress, setProgress] = useState({ date: todayIso(), amount: "", note: "" });
   const [confirming, setConfirming] = useState(false);
   const mayReport = shown !== null && (canManage || shown.assignees.includes(uid));
-  const unitLabel = shown?.unit ? UNIT_LABELS[shown.unit] : "";
+  const unitLabel = useUnitText()(shown?.unit ?? "");
 
   const onSave = async () => {
     const id = await save.submit(

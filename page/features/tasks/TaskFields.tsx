@@ -1,14 +1,9 @@
 // The task's project (a new task on My tasks), name, description, dates, planned quantity and unit.
 import { useTranslation } from "react-i18next";
-import {
-  UNIT_CODES,
-  UNIT_LABELS,
-  type ProjectRecord,
-  type TaskForm,
-  type UnitCode,
-} from "../../../model/index";
+import { UNIT_CODES, type ProjectRecord, type TaskForm, type UnitCode } from "../../../model/index";
 import type { FieldSetter } from "../../core/feedback/index";
 import { DateField, NumberField, SelectField, TextAreaField, TextField } from "../../core/kit/index";
+import { useUnitText } from "../../core/i18n/useUnitText";
 
 export interface TaskFieldsProps {
   readonly form: TaskForm;
@@ -23,6 +18,7 @@ export interface TaskFieldsProps {
 
 export function TaskFields({ form, set, err, disabled, projects, projectId, onProjectId }: TaskFieldsProps) {
   const { t } = useTranslation();
+  const unitName = useUnitText();
   return (
     <div className="kx-form">
       {projects && (
@@ -87,7 +83,7 @@ export function TaskFields({ form, set, err, disabled, projects, projectId, onPr
         disabled={disabled}
         value={form.unit ?? ""}
         placeholder=""
-        options={UNIT_CODES.map((code) => ({ value: code, label: UNIT_LABELS[code] }))}
+        options={UNIT_CODES.map((code) => ({ value: code, label: unitName(code) }))}
         onChange={(value) => set("unit")(value === "" ? null : (value as UnitCode))}
         error={err("unit")}
       />

@@ -11,19 +11,13 @@ import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { pickableMachines } from "../../../model/index";
 import { useMachines } from "../machinery/index";
-import {
-  blankTripForm,
-  tripFormOf,
-  tripFromTransfer,
-  type StoredTrip,
-  type TransferSource,
-  type TripForm,
-} from "./tripForm";
+import { blankTripForm, tripFormOf, type StoredTrip, type TransferSource, type TripForm } from "./tripForm";
 import { TripDrawerActions } from "./TripDrawerActions";
 import { TripLoadSection } from "./TripLoadSection";
 import { TripNotes } from "./TripNotes";
 import { TripRouteSection } from "./TripRouteSection";
 import { TripVehicleAndCost } from "./TripVehicleAndCost";
+import { useTripTransfer } from "./useTripTransfer";
 import "./transport.css";
 
 export interface TripDrawerProps {
@@ -68,13 +62,10 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
   const mark = (field: string) => save.err(field);
   const block = { form, onChange: change, disabled };
 
-  const linked = transfers.find((one) => one.id === form.transferId);
-  const pickTransfer = (id: string) => {
-    const transfer = transfers.find((one) => one.id === id);
-    if (!transfer) return change({ transferId: id });
-    setPlaceMode(false);
-    setForm((latest) => ({ ...latest, ...tripFromTransfer(transfer, projectRef.projectId, latest) }));
-  };
+  const { linked, pickTransfer, startTransfer, dialog } = useTripTransfer({
+    projectId: projectRef.projectId,
+    ...{ form, setForm, setPlaceMode, transfers, others },
+  });
 
   const submit = async () => {
     const values = placeMode ? { ...form, otherProjectId: "" } : form;
@@ -122,12 +113,14 @@ export function TripDrawer({ projectRef, trip, date, transfers = NO_TRANSFERS, o
           {...block}
           {...{ trip, transfers }}
           onPickTransfer={pickTransfer}
+          onMakeTransfer={startTransfer}
           machines={pickableMachines(register, form.machineIds)}
           loadError={save.invalid.has("load") ? t("transport.loadNeeded") : undefined}
         />
         <TripVehicleAndCost {...block} {...{ mark, register }} showTotal={can("finance.view")} />
         <TripNotes projectRef={projectRef} form={form} onChange={change} editable={editable} />
       </Drawer>
+      {dialog}
       {confirming && trip && (
         <ConfirmDialog
           danger

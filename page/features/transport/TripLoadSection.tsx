@@ -33,15 +33,23 @@ export interface TripLoadSectionProps {
   readonly trip: StoredTrip | null;
   readonly transfers: readonly TransferSource[];
   readonly onPickTransfer: (id: string) => void;
+  /** Sends the transfer from the trip, which is then linked to it; without it the notice leads to the transfers. */
+  readonly onMakeTransfer?: (() => void) | undefined;
   readonly machines: readonly StoredMachine[];
   readonly loadError: string | undefined;
 }
 
 /**
- * Material typed on a trip between two projects moves no stock: the trip says so, and offers the
- * materials tab's transfers, where the move is recorded and the trip can then be filled from it.
+ * Material typed on a trip between two projects moves no stock: the trip says so, and offers to
+ * send the transfer from the trip (which links it), or else the materials tab's transfers.
  */
-function StockNotice({ form }: { form: TripForm }) {
+function StockNotice({
+  form,
+  onMakeTransfer,
+}: {
+  form: TripForm;
+  onMakeTransfer?: (() => void) | undefined;
+}) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const leave = useLeaveCheck();
@@ -51,7 +59,12 @@ function StockNotice({ form }: { form: TripForm }) {
   return (
     <Alert tone="info">
       <span data-testid="trip-stock-notice">{t("transport.materialNotStock")}</span>{" "}
-      <Button onClick={() => leave(() => navigate(`/projects/${project.id}/materials?section=transfers`))}>
+      <Button
+        onClick={
+          onMakeTransfer ??
+          (() => leave(() => navigate(`/projects/${project.id}/materials?section=transfers`)))
+        }
+      >
         {t("transport.makeTransfer")}
       </Button>
     </Alert>
@@ -84,7 +97,7 @@ export function TripLoadSection(props: TripLoadSectionProps) {
         machines={machines}
         loadError={loadError}
       />
-      <StockNotice form={form} />
+      <StockNotice form={form} onMakeTransfer={disabled ? undefined : props.onMakeTransfer} />
     </section>
   );
 }

@@ -1,7 +1,7 @@
 // "Record transfer": money moved between two of the company's accounts, both sides in one batch.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { canTransferTo, canUseAccount, type BankAccountWithId } from "../../../../model/index";
+import { canTransferTo, canUseAccount, isMonthLocked, type BankAccountWithId } from "../../../../model/index";
 import { Alert, Button, formatIsoDay } from "../../../core/kit/index";
 import { Dialog } from "../../../core/kit/overlays/index";
 import { useFormState, useFormSubmit } from "../../../core/feedback/index";
@@ -66,6 +66,12 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
   const targets = accounts.filter((account) => account.id !== form.fromId && canTransferTo(viewer, account));
 
   const dateProblemOf = useDateProblemOf();
+  // A date in a tallied month of either account is refused at once, saying why, with Save held back.
+  const lockedText = useMonthLockedText();
+  const locked = accounts.some(
+    (account) =>
+      (account.id === form.fromId || account.id === form.toId) && isMonthLocked(account, form.date.trim()),
+  );
 
   /** The source's balance after the transfer when that is below zero; null when it is not, or unknown. */
   const overdrawOf = async () => {
@@ -114,7 +120,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
       footer={
         <>
           <Button onClick={onClose}>{t("desk.common.cancel")}</Button>
-          <Button variant="primary" busy={busy} onClick={() => void askThenSave()}>
+          <Button variant="primary" busy={busy} disabled={locked} onClick={() => void askThenSave()}>
             {t("bank.transferSave")}
           </Button>
         </>
@@ -130,7 +136,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
         sources={sources}
         targets={targets}
         mark={err}
-        dateError={invalid.has("date") ? (dateProblem ?? err("date")) : undefined}
+        dateError={locked ? lockedText() : invalid.has("date") ? (dateProblem ?? err("date")) : undefined}
       />
     </Dialog>
   );

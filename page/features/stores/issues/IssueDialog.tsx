@@ -16,7 +16,7 @@ import { useServices } from "../useServices";
 import { todayIso } from "../../../platform/local/index";
 import { parseIndianNumber } from "../../../platform/spreadsheet/numbers";
 import type { StockRecord } from "../materialsRepository";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 
 export interface BoqChoice {
   readonly id: string;

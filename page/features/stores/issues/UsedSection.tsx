@@ -11,7 +11,7 @@ import { DataTable, type Column } from "../../../core/kit/table/index";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { IssueRecord } from "../materialsRepository";
 import { useIssues } from "../useStoreRecords";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import { useStockDelete } from "../useStockDelete";
 
 export function UsedSection({ projectId, exportName }: { projectId: string; exportName: string }) {

@@ -15,6 +15,7 @@ import { blankPo, formFromPo, type PoForm } from "./poForm";
 import { PoLines } from "./PoLines";
 import type { PoPrintContext } from "./purchaseOrderPrint";
 import type { PurchaseOrderRecord } from "./purchaseRepository";
+import type { OrderedRequest } from "./purchaseService";
 import { PoTitle } from "./PoTitle";
 import { usePoReceipts } from "./usePurchaseOrders";
 
@@ -30,8 +31,8 @@ export interface PoDrawerProps {
   readonly onReceive: (order: PurchaseOrderRecord, lines: readonly PoProgressLine[]) => void;
   /** A prefilled form for a new order (made from a request). */
   readonly initial?: PoForm;
-  /** Called once a new order is stored. */
-  readonly onCreated?: () => void;
+  /** The approved request a new order is made from: saving the order marks it ordered. */
+  readonly fromRequest?: OrderedRequest;
   readonly onClose: () => void;
 }
 
@@ -50,13 +51,10 @@ export function PoDrawer(props: PoDrawerProps) {
 
   const submit = async () => {
     const saved = await save.submit(
-      () => purchaseService.save(projectRef, uid, form, po),
+      () => purchaseService.save(projectRef, uid, form, po, props.fromRequest),
       t("desk.common.saved"),
     );
-    if (saved !== undefined && po === null) {
-      props.onCreated?.();
-      onClose();
-    }
+    if (saved !== undefined && po === null) onClose();
   };
   const removeDraft = async () => {
     if (!po) return;

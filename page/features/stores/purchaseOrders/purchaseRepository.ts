@@ -1,5 +1,11 @@
 // A project's purchase orders in the database, and the receipts made against one order.
-import { GrnSchema, PurchaseOrderSchema, type PurchaseOrder, type ProjectRef } from "../../../../model/index";
+import {
+  GrnSchema,
+  PurchaseOrderSchema,
+  type MaterialRequest,
+  type PurchaseOrder,
+  type ProjectRef,
+} from "../../../../model/index";
 import {
   addDoc,
   deleteDoc,
@@ -10,6 +16,7 @@ import {
   query,
   updateDoc,
   where,
+  writeBatch,
   type DocumentDatabase,
   checkedRecords,
   storedChanges,
@@ -70,6 +77,23 @@ export class FirestorePurchaseRepository {
 
   async create(ref: ProjectRef, order: PurchaseOrder): Promise<string> {
     return (await addDoc(this.project(ref, "purchaseOrders"), clean(order))).id;
+  }
+
+  /**
+   * Creates the order made from a request and writes `requestChanges` to that request in the same
+   * commit, so the request moves with its order or neither is stored.
+   */
+  async createAnswering(
+    ref: ProjectRef,
+    order: PurchaseOrder & { readonly requestId: string },
+    requestChanges: Partial<MaterialRequest>,
+  ): Promise<string> {
+    const created = doc(this.project(ref, "purchaseOrders"));
+    await writeBatch(this.db)
+      .create(created, clean(order))
+      .update(doc(this.project(ref, "materialRequests"), order.requestId), clean(requestChanges))
+      .commit();
+    return created.id;
   }
 
   /** Writes the given fields; each name in `remove` is deleted from the document. */

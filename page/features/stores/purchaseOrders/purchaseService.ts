@@ -1,5 +1,13 @@
 // Saving, moving, deleting and printing purchase orders.
-import { newPoNumber, PO_NUMBER_TAKEN, type PoStatus, type ProjectRef } from "../../../../model/index";
+import {
+  newPoNumber,
+  PO_NUMBER_TAKEN,
+  requestMoveFields,
+  type MaterialRequestStatus,
+  type PoStatus,
+  type ProjectRef,
+  type PurchaseOrder,
+} from "../../../../model/index";
 import type { Clock } from "../materialsService";
 import { buildPo, NEXT, PoTransitionError, type PoForm } from "./poForm";
 import { renderPurchaseOrder, type PoPrintContext } from "./purchaseOrderPrint";
@@ -23,19 +31,33 @@ const PO_OPTIONAL = [
 
 const numberTaken = (error: unknown) => error instanceof Error && error.message.includes(PO_NUMBER_TAKEN);
 
+/** The request a new order is made from, as the screen last saw it. */
+export interface OrderedRequest {
+  readonly id: string;
+  readonly status: MaterialRequestStatus;
+}
+
 export class PurchaseService {
   constructor(
-    private readonly repository: Pick<FirestorePurchaseRepository, "create" | "update" | "remove">,
+    private readonly repository: Pick<
+      FirestorePurchaseRepository,
+      "create" | "createAnswering" | "update" | "remove"
+    >,
     private readonly pdf: PdfExporter,
     private readonly clock: Clock = { now: () => Date.now() },
     private readonly random: () => number = Math.random,
   ) {}
 
+  /**
+   * Saves the form: an edit of `existing`, or a new draft. A new order made from `request`, while
+   * that request is approved, marks it ordered in the same commit.
+   */
   async save(
     ref: ProjectRef,
     uid: string,
     form: PoForm,
     existing?: PurchaseOrderRecord | null,
+    request?: OrderedRequest,
   ): Promise<string> {
     const now = this.clock.now();
     if (existing) {
@@ -60,11 +82,25 @@ export class PurchaseService {
         now,
       });
       try {
-        return await this.repository.create(ref, order);
+        return await this.createOne(ref, uid, order, now, request);
       } catch (error) {
         if (!numberTaken(error) || draw >= NUMBER_DRAWS) throw error;
       }
     }
+  }
+
+  private createOne(
+    ref: ProjectRef,
+    uid: string,
+    order: PurchaseOrder,
+    now: number,
+    request: OrderedRequest | undefined,
+  ): Promise<string> {
+    const { requestId } = order;
+    if (requestId === undefined || request?.id !== requestId || request.status !== "APPROVED")
+      return this.repository.create(ref, order);
+    const moved = { ...requestMoveFields("ORDERED", { by: uid, at: now }), updatedAt: now, updatedBy: uid };
+    return this.repository.createAnswering(ref, { ...order, requestId }, moved);
   }
 
   canMove(order: Pick<PurchaseOrderRecord, "status">, to: PoStatus): boolean {

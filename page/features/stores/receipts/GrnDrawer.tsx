@@ -19,7 +19,7 @@ import { todayIso } from "../../../platform/local/index";
 import { useParties } from "../../parties/index";
 import type { GrnRecord } from "../materialsRepository";
 import { nameWithParty } from "../partyLink";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import { useStockDelete } from "../useStockDelete";
 import { GrnActions } from "./GrnActions";
 import { GrnFields } from "./GrnFields";

@@ -7,7 +7,7 @@ import { ErrorAlert, type LoadState } from "../../../core/feedback/index";
 import { Button, EmptyState, Loading } from "../../../core/kit/index";
 import { DataTable, type Column } from "../../../core/kit/table/index";
 import type { GrnRecord } from "../materialsRepository";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import { amountColumn, dateColumn, textColumn } from "../sectionColumns";
 
 export interface ReceiptsSectionProps {

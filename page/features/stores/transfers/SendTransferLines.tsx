@@ -2,7 +2,7 @@
 // quantity typed to send.
 import { useTranslation } from "react-i18next";
 import { formatQuantity } from "../../../../model/index";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import type { TransferFormLine } from "./transferForm";
 
 export interface SendTransferLinesProps {

@@ -2,8 +2,8 @@
 // from another project, and the banner of an outgoing transfer in transit.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity } from "../../../../model/index";
-import { useAction, useFormState, useFormSubmit } from "../../../core/feedback/index";
+import { formatQuantity, type TransferResponse } from "../../../../model/index";
+import { useAction, useFormState, useFormSubmit, type FieldSetter } from "../../../core/feedback/index";
 import { useAccess } from "../../../core/workspace/access";
 import { Alert, Button, DateField, SelectField, TextField } from "../../../core/kit/index";
 import { ConfirmDialog, Dialog } from "../../../core/kit/overlays/index";
@@ -11,7 +11,7 @@ import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../../platform/local/index";
 import type { StockRecord } from "../materialsRepository";
-import { unitText } from "../unitText";
+import { unitText } from "../../../core/i18n/unitText";
 import { blankTransfer, countDraft, type ReceiveCounts, type TransferForm } from "./transferForm";
 import type { TransferRecord } from "./transferRepository";
 import { transferNumberText } from "./TransfersSection";
@@ -22,10 +22,52 @@ export interface SendTransferDialogProps {
   readonly projectId: string;
   readonly stock: readonly StockRecord[];
   readonly projects: readonly { readonly id: string; readonly name: string; readonly code: string }[];
+  /** What the form starts with besides the lines (a trip's other project, day and vehicle). */
+  readonly initial?: Partial<Pick<TransferForm, "toProjectId" | "date" | "vehicleNumber">>;
+  /** Called with the transfer once it is sent, before the dialog closes. */
+  readonly onSent?: (sent: TransferResponse) => void;
   readonly onClose: () => void;
 }
 
-export function SendTransferDialog({ projectId, stock, projects, onClose }: SendTransferDialogProps) {
+/** The transfer's other project, day, vehicle and remarks. */
+function SendTransferFields({
+  form,
+  set,
+  others,
+  err,
+}: {
+  form: TransferForm;
+  set: FieldSetter<TransferForm>;
+  others: SendTransferDialogProps["projects"];
+  err: (field: string) => string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="kx-store-form">
+      <SelectField
+        label={t("materialTransfer.toProject")}
+        value={form.toProjectId}
+        placeholder={t("materialTransfer.chooseProject")}
+        options={others.map((project) => ({
+          value: project.id,
+          label: `${project.name} (${project.code})`,
+        }))}
+        onChange={set("toProjectId")}
+        error={err("toProjectId")}
+      />
+      <DateField label={t("desk.common.date")} value={form.date} onChange={set("date")} error={err("date")} />
+      <TextField
+        label={t("materialTransfer.vehicle")}
+        value={form.vehicleNumber}
+        onChange={set("vehicleNumber")}
+      />
+      <TextField label={t("materialTransfer.remarks")} value={form.remarks} onChange={set("remarks")} />
+    </div>
+  );
+}
+
+export function SendTransferDialog(props: SendTransferDialogProps) {
+  const { projectId, stock, projects, onClose } = props;
   const { t } = useTranslation();
   const { transferService } = useServices();
   const { company } = useReadyWorkspace();
@@ -33,6 +75,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
   const [requestKey] = useState(newTransferRequestKey);
   const { form, set, setForm, dirty } = useFormState<TransferForm>(() => ({
     ...blankTransfer(todayIso()),
+    ...props.initial,
     lines: stock
       .filter((row) => row.quantity > 0)
       .map((row) => ({
@@ -52,7 +95,9 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
       () => transferService.send(company.id, projectId, form, requestKey),
       t("desk.common.saved"),
     );
-    if (sent !== undefined) onClose();
+    if (sent === undefined) return;
+    props.onSent?.(sent);
+    onClose();
   };
 
   return (
@@ -72,31 +117,7 @@ export function SendTransferDialog({ projectId, stock, projects, onClose }: Send
     >
       {others.length === 0 && <Alert tone="warning">{t("materialTransfer.noOtherProjects")}</Alert>}
       {form.lines.length === 0 && <Alert tone="warning">{t("materialTransfer.noStock")}</Alert>}
-      <div className="kx-store-form">
-        <SelectField
-          label={t("materialTransfer.toProject")}
-          value={form.toProjectId}
-          placeholder={t("materialTransfer.chooseProject")}
-          options={others.map((project) => ({
-            value: project.id,
-            label: `${project.name} (${project.code})`,
-          }))}
-          onChange={set("toProjectId")}
-          error={save.err("toProjectId")}
-        />
-        <DateField
-          label={t("desk.common.date")}
-          value={form.date}
-          onChange={set("date")}
-          error={save.err("date")}
-        />
-        <TextField
-          label={t("materialTransfer.vehicle")}
-          value={form.vehicleNumber}
-          onChange={set("vehicleNumber")}
-        />
-        <TextField label={t("materialTransfer.remarks")} value={form.remarks} onChange={set("remarks")} />
-      </div>
+      <SendTransferFields form={form} set={set} others={others} err={save.err} />
       <SendTransferLines
         lines={form.lines}
         onQuantity={(materialId, quantity) =>

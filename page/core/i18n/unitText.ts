@@ -1,3 +1,4 @@
+// A unit code as the interface language names it, for every screen that shows units.
 import { UNIT_CODES, UNIT_LABELS, type UnitCode } from "../../../model/index";
 
 const isUnitCode = (unit: string): unit is UnitCode => (UNIT_CODES as readonly string[]).includes(unit);
