@@ -3,7 +3,7 @@
 import type { DocumentService } from "../database/documentService";
 import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
-import { keepCostSummaries } from "./costs/costSummaryWork";
+import { keepCostSummaries } from "./subcontracts/costSummaryWork";
 import { keepMandatoryFolders } from "./documents/mandatoryWork";
 import { keepSubcontractPostings } from "./subcontracts/index";
 import { keepCrewChargesOf } from "./labour/crewCharges";

@@ -128,7 +128,7 @@ run("the frame and the project workspace", () => {
     expect(await workspace.getByRole("heading", { level: 1 }).textContent()).toBe("Ring road works, phase 2");
     expect(await workspace.locator(".kx-badge").first().textContent()).toBe("In progress");
     expect(await workspace.locator(".kx-badge").first().getAttribute("class")).toContain("info");
-    expect(await page.getByTestId("project-line").textContent()).toBe("RRW-26 · PWD Pune · ₹1,23,457");
+    expect(await page.getByTestId("project-line").textContent()).toBe("RRW-26 · PWD Pune · ₹1,23,456.78");
     expect(await page.getByTestId("current-page").textContent()).toBe("Projects");
     // A tab without a screen yet leads to the first tab that has one.
     const first = await workspace.locator(".kx-tabbar a").first().getAttribute("href");

@@ -149,7 +149,7 @@ run("the WhatsApp link in the real window", () => {
     await until(() => peer.connections.length === 2, "the reconnect after the scan", 15_000);
     peer.last().open();
     await page.locator(".kx-badge").filter({ hasText: "Connected" }).waitFor();
-    await page.getByText("Sending from +91 9876543210 (Patil Infra)").waitFor();
+    await page.getByText("Sending from +91 98765 43210 (Patil Infra)").waitFor();
     await page.getByText("Sent today: 0 of 100 · Waiting: 0").waitFor();
     expect(await qr.count()).toBe(0);
     await shots(page, "whatsapp-card-connected");
@@ -208,7 +208,7 @@ run("the WhatsApp link in the real window", () => {
 
   it("keeps the link for the other windows when one of them goes away", async () => {
     const other = await host.windows.openAppWindow("/settings");
-    await other.page.getByText("Sending from +91 9876543210 (Patil Infra)").waitFor({ timeout: 15_000 });
+    await other.page.getByText("Sending from +91 98765 43210 (Patil Infra)").waitFor({ timeout: 15_000 });
     const connections = peer.connections.length;
     await other.close();
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -223,7 +223,7 @@ describe("publishing", () => {
   it("shows the phone in the one form numbers take, and dials the stored number", async () => {
     const page = await pageAt(`sharma-builders.localhost:${env.backend.port}`);
     expect(page.status).toBe(200);
-    expect(page.body).toContain(`<a href="tel:+919812345678">Call +91 98123 45678</a>`);
+    expect(page.body).toContain(`<a class="tel" href="tel:+919812345678">Call +91 98123 45678</a>`);
     expect(page.body).not.toContain("Call +919812345678");
   });
 
