@@ -1,6 +1,13 @@
 import type { WebSocket } from "ws";
 import { DatabaseError } from "../../docdb/errors";
-import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../docdb/protocol";
+import {
+  ClientFrameSchema,
+  type ClientFrame,
+  type OneRead,
+  type ReadAnswer,
+  type ServerFrame,
+  type WireError,
+} from "../../docdb/protocol";
 import type { JsonValue } from "../../docdb/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
@@ -9,6 +16,7 @@ import type { WatchDelivery, WatchHolder } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
 import { plainCommitFrame } from "./commitFrame";
+import { answerReads } from "./readsTogether";
 import { frameIdOf, frameShapeRefusal } from "./frameShape";
 import { DEFAULT_SOCKET_LIMITS, SocketOutput, type SocketLimits } from "./socketOutput";
 
@@ -235,6 +243,13 @@ export class SocketConnection {
     await answer();
   }
 
+  /** One read's failure of a "reads" frame, logged as a failed frame is when it is not the database's own. */
+  private readError(error: unknown): WireError {
+    if (!(error instanceof DatabaseError))
+      this.log(`[socket] reads failed: ${error instanceof Error ? error.message : String(error)}`);
+    return toWireError(error);
+  }
+
   /** Answers a frame that is not acted on: by its id when it has one, else as a protocol error. */
   private refuseFrame(id: number | undefined, message: string): void {
     const error: WireError = { code: "invalid-argument", message };
@@ -242,17 +257,26 @@ export class SocketConnection {
     else this.send({ t: "reply", id, ok: false, error });
   }
 
+  /** Refuses every frame but a sign-in and a ping once the socket's sign-in has ended or expired. */
+  private async checkSignedIn(frame: ClientFrame): Promise<void> {
+    if (frame.t === "auth" || frame.t === "ping") return;
+    if (this.signInCheck) await this.signInCheck;
+    if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt) this.expire();
+    if (this.expired)
+      throw new DatabaseError(
+        "unauthenticated",
+        this.signedOut ? "The sign-in has ended; sign in again" : "The sign-in has expired; sign in again",
+      );
+  }
+
+  /** The reads of a "reads" frame, each answered on its own. */
+  private answerReads(reads: readonly OneRead[]): Promise<ReadAnswer[]> {
+    const on = { documents: this.documents, principal: this.principal };
+    return answerReads({ ...on, wireError: (error) => this.readError(error) }, reads);
+  }
+
   private async handle(frame: ClientFrame): Promise<unknown> {
-    if (frame.t !== "auth" && frame.t !== "ping") {
-      if (this.signInCheck) await this.signInCheck;
-      if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt)
-        this.expire();
-      if (this.expired)
-        throw new DatabaseError(
-          "unauthenticated",
-          this.signedOut ? "The sign-in has ended; sign in again" : "The sign-in has expired; sign in again",
-        );
-    }
+    await this.checkSignedIn(frame);
     switch (frame.t) {
       case "auth":
         return this.authenticate(frame.id, frame.token);
@@ -264,6 +288,8 @@ export class SocketConnection {
         return this.documents.query(this.principal, frame.query);
       case "aggregate":
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
+      case "reads":
+        return this.answerReads(frame.reads);
       case "commit":
         return this.documents.commit(this.principal, frame.writes, frame.preconditions, "durable");
       case "watch": {
