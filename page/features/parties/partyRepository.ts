@@ -15,6 +15,8 @@ import {
   collection,
   deleteField,
   doc,
+  getCountFromServer,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -60,8 +62,19 @@ export class FirestorePartyRepository {
   }
 
   watchAll(companyId: string, onChange: (parties: PartyWithId[]) => void, onError: OnError): Stop {
+    return this.watchFirst(companyId, undefined, onChange, onError);
+  }
+
+  /** The first `count` parties by name (all of them without a count), as `watchAll` lists them. */
+  watchFirst(
+    companyId: string,
+    count: number | undefined,
+    onChange: (parties: PartyWithId[]) => void,
+    onError: OnError,
+  ): Stop {
+    const byName = query(this.parties(companyId), orderBy("name", "asc"));
     return onSnapshot(
-      query(this.parties(companyId), orderBy("name", "asc")),
+      count === undefined ? byName : query(byName, limit(count)),
       (snap) =>
         onChange(
           snap.docs.flatMap((item) => {
@@ -71,6 +84,10 @@ export class FirestorePartyRepository {
         ),
       onError,
     );
+  }
+
+  async count(companyId: string): Promise<number> {
+    return (await getCountFromServer(this.parties(companyId))).data().count;
   }
 
   /** A new party; `system` is the backend's own flag and is never written by the page. */

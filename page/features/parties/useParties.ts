@@ -1,7 +1,7 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
-import { useWatched, type LoadState } from "../../core/feedback/index";
+import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
@@ -12,6 +12,17 @@ export function useParties(): LoadState<PartyWithId[]> {
   const { company } = useReadyWorkspace();
   return useWatched<PartyWithId[]>(
     (onData, onError) => partyRepository.watchAll(company.id, onData, onError),
+    [partyRepository, company.id],
+  );
+}
+
+/** The company's parties by name, the first of them until the list needs them all. */
+export function useFirstParties(): PartWatch<PartyWithId> {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  return useFirstPart<PartyWithId>(
+    (count, onData, onError) => partyRepository.watchFirst(company.id, count, onData, onError),
+    () => partyRepository.count(company.id),
     [partyRepository, company.id],
   );
 }
