@@ -109,8 +109,9 @@ run("long lists shown in part in real Chromium", () => {
 
   it("shows the whole measurement book on Show all, its oldest entry found by a search", async () => {
     await page.evaluate(() => void (window.location.hash = "#/projects/p1/mb"));
-    await partNote(page).waitFor({ timeout: 30_000 });
-    expect(await partNote(page).textContent()).toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
     expect(await page.getByRole("cell", { name: "Oldest footing" }).count()).toBe(0);
     await partNote(page).getByRole("button", { name: "Show all" }).click();
     await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
@@ -127,8 +128,8 @@ run("long lists shown in part in real Chromium", () => {
       await page.evaluate(() => void (window.location.hash = "#/"));
       await page.getByTestId("language-select").selectOption(locale);
       await page.evaluate(() => void (window.location.hash = "#/parties"));
-      await partNote(page).waitFor({ timeout: 30_000 });
-      expect(await partNote(page).textContent()).toContain(note);
+      // The language's texts may arrive after the page does.
+      await expect.poll(() => partNote(page).textContent(), { timeout: 30_000 }).toContain(note);
       await shots(`parties-first-part-${locale}`, page);
       await partNote(page).getByRole("button", { name: showAll }).click();
       await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
