@@ -7,6 +7,8 @@ import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
 export const PARTIES_RECORD_KINDS = [
   {
     kind: "party",
+    // The register by name, whole or its first part.
+    queries: [{ order: ["name"] }],
     path: `${COMPANY_PATH}/parties/{partyId}`,
     schema: PartySchema,
     scope: "company",

@@ -1,7 +1,7 @@
 // A long live list watched in part: the first records in the list's own order, until the screen
 // needs the rest (a search, a sort, a filter, an export, a scroll to its end) and asks for it whole.
 // Years of history then open as fast as a few records. The part knows it is one when the watch
-// gives more than it shows, and how many there are in all once a count answers.
+// gives more than it shows, and how many there are in all once a count, asked beside it, answers.
 import { useCallback, useEffect, useMemo, useState, type DependencyList } from "react";
 import { LOADING, failed, ready, type LoadState } from "./loadState";
 
@@ -51,8 +51,9 @@ export function useFirstPart<T>(
     );
   }, [...deps, whole]);
   const longer = !whole && state.status === "ready" && state.data.length > size;
+  // Counted beside the first part's watch, so that a long list says its length as it shows.
   useEffect(() => {
-    if (!longer || total !== null) return;
+    if (whole || total !== null) return;
     let live = true;
     count().then(
       (n) => live && setTotal(n),
@@ -61,7 +62,7 @@ export function useFirstPart<T>(
     return () => {
       live = false;
     };
-  }, [longer, total, ...deps]);
+  }, [whole, total, ...deps]);
   const onWhole = useCallback(() => setWhole(true), []);
   return useMemo(() => {
     if (!longer || state.status !== "ready") return { state, part: undefined };
