@@ -23,7 +23,8 @@ export const PARTIES_RECORD_KINDS = [
   },
   {
     kind: "transaction",
-    queries: [{ equal: ["partyId"] }],
+    // A party's lines; the project's newest lines by date.
+    queries: [{ equal: ["partyId"] }, { order: ["date"] }],
     path: `${PROJECT_PATH}/transactions/{transactionId}`,
     schema: TransactionSchema,
     scope: "project",
