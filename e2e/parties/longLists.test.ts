@@ -1,6 +1,6 @@
-// Long lists in the real window: the party register and a project's measurement book of more
-// records than they first show open with their first part and say so; a search, a filter, a sort or
-// "Show all" brings every record, and a record past the first part is found by its search.
+// Long lists in the real window: the party register, a project's measurement book and its daily
+// reports, of more records than they first show, open with their first part and say so; a search, a
+// sort or "Show all" brings every record, and a record past the first part is found by its search.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -62,10 +62,20 @@ function seedWrites(companyId: string, ownerUid: string): WriteOperation[] {
       },
     };
   });
+  // A daily report for each of those days.
+  const reports = entries.map((entry): WriteOperation => {
+    const date = String((entry as { data: { date: string } }).data.date);
+    return {
+      op: "set",
+      path: `${company}/projects/p1/dprs/${date}`,
+      data: { ...KIND_SAMPLES.dpr, ...STAMPS, date },
+    };
+  });
   return [
     projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
     ...parties,
     ...entries,
+    ...reports,
   ];
 }
 
@@ -117,6 +127,15 @@ run("long lists shown in part in real Chromium", () => {
     await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
     await search(page, "Oldest footing");
     await page.getByRole("cell", { name: "Oldest footing" }).waitFor({ timeout: 15_000 });
+  }, 60_000);
+
+  it("opens the daily reports with their newest part, all of them on Show all", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
+    await partNote(page).getByRole("button", { name: "Show all" }).click();
+    await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
   }, 60_000);
 
   it.each([
