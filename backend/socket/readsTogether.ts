@@ -5,6 +5,7 @@
 // other sockets back longer than one read.
 import type { OneRead, ReadAnswer, WireError } from "../../docdb/protocol";
 import type { DocumentService } from "../database/documentService";
+import type { StorageReader } from "../database/storagePort";
 import type { Principal } from "../rules/principal";
 
 /** How many reads of one frame are under way at once. */
@@ -19,9 +20,9 @@ export interface ReadsTogether {
   readonly wireError: (error: unknown) => WireError;
 }
 
-function readOne(on: ReadsTogether, read: OneRead): Promise<unknown> {
-  if ("path" in read) return on.documents.get(on.principal, read.path);
-  return on.documents.aggregate(on.principal, read.query, read.fields);
+function readOne(on: ReadsTogether, read: OneRead, rules: StorageReader): Promise<unknown> {
+  if ("path" in read) return on.documents.get(on.principal, read.path, rules);
+  return on.documents.aggregate(on.principal, read.query, read.fields, rules);
 }
 
 /** Answers every read, in the order asked. */
@@ -29,11 +30,13 @@ export async function answerReads(on: ReadsTogether, reads: readonly OneRead[]):
   const answers: ReadAnswer[] = new Array<ReadAnswer>(reads.length);
   let next = 0;
   let turnAt = performance.now();
+  // The rules read the member's and the company's records once for the frame.
+  const rules = on.documents.onceReader();
   const worker = async () => {
     while (next < reads.length) {
       const at = next++;
       try {
-        answers[at] = { ok: true, result: (await readOne(on, reads[at] as OneRead)) ?? null };
+        answers[at] = { ok: true, result: (await readOne(on, reads[at] as OneRead, rules)) ?? null };
       } catch (error) {
         answers[at] = { ok: false, error: on.wireError(error) };
       }
