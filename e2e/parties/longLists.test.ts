@@ -47,30 +47,27 @@ function seedWrites(companyId: string, ownerUid: string): WriteOperation[] {
       active: true,
     },
   }));
-  // One entry a day back from 2026-01-01; the oldest is at the location "Oldest footing".
-  const entries = Array.from({ length: ENTRIES }, (_, i): WriteOperation => {
-    const date = new Date(Date.parse("2026-01-01T00:00:00Z") - i * 86_400_000).toISOString().slice(0, 10);
-    return {
-      op: "set",
-      path: `${company}/projects/p1/measurements/mb-${i}`,
-      data: {
-        ...KIND_SAMPLES.measurement,
-        ...STAMPS,
-        date,
-        location: i === ENTRIES - 1 ? "Oldest footing" : `Grid ${number(i)}`,
-        status: "SUBMITTED",
-      },
-    };
-  });
-  // A daily report for each of those days.
-  const reports = entries.map((entry): WriteOperation => {
-    const date = String((entry as { data: { date: string } }).data.date);
-    return {
-      op: "set",
-      path: `${company}/projects/p1/dprs/${date}`,
-      data: { ...KIND_SAMPLES.dpr, ...STAMPS, date },
-    };
-  });
+  // One entry a day back from 2026-01-01, the oldest at the location "Oldest footing", and a daily
+  // report on each of those days.
+  const dates = Array.from({ length: ENTRIES }, (_, i) =>
+    new Date(Date.parse("2026-01-01T00:00:00Z") - i * 86_400_000).toISOString().slice(0, 10),
+  );
+  const entries = dates.map((date, i): WriteOperation => ({
+    op: "set",
+    path: `${company}/projects/p1/measurements/mb-${i}`,
+    data: {
+      ...KIND_SAMPLES.measurement,
+      ...STAMPS,
+      date,
+      location: i === ENTRIES - 1 ? "Oldest footing" : `Grid ${number(i)}`,
+      status: "SUBMITTED",
+    },
+  }));
+  const reports = dates.map((date): WriteOperation => ({
+    op: "set",
+    path: `${company}/projects/p1/dprs/${date}`,
+    data: { ...KIND_SAMPLES.dpr, ...STAMPS, date },
+  }));
   return [
     projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
     ...parties,
