@@ -71,9 +71,23 @@ function seedWrites(companyId: string, ownerUid: string): WriteOperation[] {
   return [
     projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
     ...parties,
+    { op: "set", path: `${company}/partyBalances/party-0`, data: balance(12_345_00) },
     ...entries,
     ...reports,
   ];
+}
+
+/** A company-wide balance of the first supplier: what was paid in to it. */
+function balance(inPaise: number) {
+  return {
+    partyId: "party-0",
+    partyName: "Supplier 001",
+    partyType: "MATERIAL_SUPPLIER",
+    inPaise,
+    outPaise: 0,
+    count: 1,
+    updatedAt: 1,
+  };
 }
 
 const partNote = (page: Page) => page.locator(".kx-table-part");
@@ -86,11 +100,13 @@ run("long lists shown in part in real Chromium", () => {
   let backend: ShellBackend;
   const profiles: AppProfile[] = [];
   let page: Page;
+  let companyPath: string;
 
   beforeAll(async () => {
     backend = await startShellBackend();
     const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Long Lists Builders");
     await backend.backend.documents.commit(BACKEND, seedWrites(companyId, ownerUid));
+    companyPath = `companies/${companyId}`;
     const profile = newProfile();
     profiles.push(profile);
     page = await startSignedInApp(profile, backend, OWNER);
@@ -109,6 +125,12 @@ run("long lists shown in part in real Chromium", () => {
         `Showing the first ${FIRST_PART} of ${REGISTER}. Searching, sorting or scrolling to the end shows all.Show all`,
       );
     await shots("parties-first-part", page);
+    // The shown parties' balances are watched, each live.
+    await page.getByRole("cell", { name: "₹12,345.00" }).first().waitFor({ timeout: 15_000 });
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "set", path: `${companyPath}/partyBalances/party-0`, data: balance(23_456_00) },
+    ]);
+    await page.getByRole("cell", { name: "₹23,456.00" }).first().waitFor({ timeout: 15_000 });
     await search(page, `Supplier ${number(PARTIES - 1)}`);
     await page.getByRole("cell", { name: `Supplier ${number(PARTIES - 1)}` }).waitFor({ timeout: 15_000 });
     expect(await partNote(page).count()).toBe(0);

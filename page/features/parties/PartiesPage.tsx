@@ -20,7 +20,9 @@ export function PartiesPage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
   const { state: parties, part } = useFirstParties();
-  const balances = useCompanyPartyBalances();
+  // A register shown in part watches the balances of the parties it shows alone (none before it shows).
+  const shown = parties.status !== "ready" ? [] : part ? parties.data.map((party) => party.id) : undefined;
+  const balances = useCompanyPartyBalances(shown);
   const [type, setType] = useState("");
   const [open, setOpen] = useState<Open>(null);
   const canManage = canWrite("party.manage");

@@ -130,15 +130,40 @@ export class FirestorePartyRepository {
   ): Stop {
     return onSnapshot(
       collection(this.db, "companies", companyId, "partyBalances"),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const data = item.data();
-            const parsed = PartyBalanceSchema.safeParse(data);
-            return parsed.success ? [{ ...parsed.data, id: item.id, byProject: readByProject(data) }] : [];
-          }),
-        ),
+      (snap) => onChange(snap.docs.flatMap((item) => balanceOf(item.id, item.data()))),
       onError,
     );
   }
+
+  /**
+   * The balances of the given parties alone, one watch each (those of a register shown in part):
+   * the first delivery once every one has answered, a party without a balance left out.
+   */
+  watchBalancesOf(
+    companyId: string,
+    partyIds: readonly string[],
+    onChange: (balances: CompanyPartyBalance[]) => void,
+    onError: OnError,
+  ): Stop {
+    const found = new Map<string, CompanyPartyBalance[]>();
+    const ids = [...new Set(partyIds)];
+    if (ids.length === 0) onChange([]);
+    const stops = ids.map((id) =>
+      onSnapshot(
+        doc(this.db, "companies", companyId, "partyBalances", id),
+        (snap) => {
+          found.set(id, snap.exists() ? balanceOf(id, snap.data()) : []);
+          if (found.size === ids.length) onChange([...found.values()].flat());
+        },
+        onError,
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }
+}
+
+/** A stored company balance as the register reads it; one that fails its schema is left out. */
+function balanceOf(id: string, data: DocumentData | undefined): CompanyPartyBalance[] {
+  const parsed = PartyBalanceSchema.safeParse(data);
+  return parsed.success ? [{ ...parsed.data, id, byProject: readByProject(data) }] : [];
 }
